@@ -1,0 +1,3 @@
+// Runs every benchmark under bench/ in one process, each printing `name: value` lines.
+const suites: string[] = [];
+for (const suite of suites) await import(suite);
