@@ -1,0 +1,340 @@
+// Moving cards between a player's deck, hand and discard pile, dealing the Line-Up, and the
+// seat questions nearly every rule asks. A player's deck has its top at the END; the main
+// deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
+import {
+  BEFORE_DRAW,
+  EXTRA_LOCATIONS,
+  RESHUFFLE_KEEP_HOOKS,
+  hookAfterDraw,
+  hookLineUpEntered,
+  isWespalGame,
+  setHooksOnDraw,
+  soloHooks,
+} from "./hooks";
+import { appendLog, makeResult } from "./log";
+import {
+  lineUpSize,
+  uid,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type PlayerState,
+} from "./model";
+import { random } from "./random";
+import { getShufflePicker, sound } from "./slots";
+
+// ---------------------------------------------------------------------------
+// Player-level
+
+/** Fisher-Yates over a copy, drawing from the swappable random source. */
+export function shuffle<T>(cards: readonly T[]): T[] {
+  const out = [...cards];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/**
+ * Turns a discard pile into a new deck. Keep hooks may hold single cards back (they stay
+ * in the discard pile); the AI's picker may choose the order, but only mid-draw (remaining > 0).
+ */
+export function shuffleDiscardIntoDeck(
+  player: PlayerState,
+  pile: CardRecord[],
+  drawnSoFar: CardRecord[] = [],
+  remaining = 0,
+): { deck: CardRecord[]; keep: CardRecord[] } {
+  const order = (cards: CardRecord[]): CardRecord[] => {
+    const picker = getShufflePicker();
+    if (remaining > 0 && picker) {
+      const picked = picker.pick(player, cards, drawnSoFar, remaining);
+      if (Array.isArray(picked)) return picked;
+    }
+    return shuffle(cards);
+  };
+  if (RESHUFFLE_KEEP_HOOKS.length === 0) return { deck: order(pile), keep: [] };
+
+  let rest = [...pile];
+  const keep: CardRecord[] = [];
+  for (const hook of RESHUFFLE_KEEP_HOOKS) {
+    const wanted = hook({ ...player, discardPile: rest });
+    const kept = wanted ? rest.find((c) => c.id === wanted.id) : undefined;
+    if (kept) {
+      keep.push(kept);
+      rest = rest.filter((c) => c !== kept);
+    }
+  }
+  return { deck: order(rest), keep };
+}
+
+export function drawIntoHand(player: PlayerState, n: number): PlayerState {
+  const hand = [...player.hand];
+  let deck = [...player.deck];
+  let discardPile = [...player.discardPile];
+  const drawn: CardRecord[] = [];
+  for (let i = 0; i < n; i += 1) {
+    if (deck.length === 0) {
+      if (discardPile.length === 0) break;
+      const reshuffled = shuffleDiscardIntoDeck(player, discardPile, drawn, n - i);
+      if (reshuffled.deck.length === 0) break;
+      deck = reshuffled.deck;
+      discardPile = reshuffled.keep;
+    }
+    const card = deck.pop()!;
+    hand.push(card);
+    drawn.push(card);
+  }
+  return { ...player, hand, deck, discardPile };
+}
+
+/** Puts the reshuffled discard pile UNDER the deck, so the cards already there stay on top. */
+export function ensureDeckDepth(player: PlayerState, n: number): PlayerState {
+  if (player.deck.length >= n || player.discardPile.length === 0) {
+    return { ...player, deck: [...player.deck], discardPile: [...player.discardPile] };
+  }
+  const { deck, keep } = shuffleDiscardIntoDeck(player, player.discardPile);
+  return { ...player, deck: [...deck, ...player.deck], discardPile: keep };
+}
+
+export function reshuffleIfDeckEmpty(player: PlayerState): PlayerState {
+  if (player.deck.length > 0 || player.discardPile.length === 0) {
+    return { ...player, deck: [...player.deck], discardPile: [...player.discardPile] };
+  }
+  const { deck, keep } = shuffleDiscardIntoDeck(player, player.discardPile);
+  return { ...player, deck, discardPile: keep };
+}
+
+// ---------------------------------------------------------------------------
+// Seats
+
+export function playerAt(state: GameState, seat: number): PlayerState | null {
+  return state.players[seat] ?? null;
+}
+
+export function currentIndex(state: GameState): number {
+  return state.currentPlayerIndex;
+}
+
+export function seatedPlayers(state: GameState): number[] {
+  return state.players.flatMap((p, seat) => (p ? [seat] : []));
+}
+
+/** Turn order follows the state's own seat list, so a one-seat game never points past it. */
+export function nextSeat(state: GameState, seat: number): number {
+  return (seat + 1) % Math.max(1, state.players.length);
+}
+
+/** Foes in turn order from the seat onwards; nobody has foes in a co-operative game. */
+export function getOpponentIndices(state: GameState, seat: number): number[] {
+  const player = playerAt(state, seat);
+  if (!player || state.solo?.coop) return [];
+  if (state.gameMode === "1v1") return playerAt(state, 1 - seat) ? [1 - seat] : [];
+  const seats = state.players.length;
+  const foes: number[] = [];
+  for (let step = 1; step < seats; step += 1) {
+    const other = (seat + step) % seats;
+    const foe = state.players[other];
+    if (!foe) continue;
+    if (state.gameMode === "2v2" && foe.team === player.team) continue;
+    foes.push(other);
+  }
+  return foes;
+}
+
+export function foesOf(state: GameState, seat: number = state.currentPlayerIndex): number[] {
+  return getOpponentIndices(state, seat);
+}
+
+export function getTeammateIndex(state: GameState, seat: number): number | null {
+  const player = playerAt(state, seat);
+  if (state.gameMode !== "2v2" || !player?.team) return null;
+  const mate = state.players.findIndex((p, i) => i !== seat && p?.team === player.team);
+  return mate === -1 ? null : mate;
+}
+
+/** Base heroes match by exact name, set heroes only by rules id; a face-down hero matches nothing. */
+export function hasSuperHero(state: GameState, seat: number, rulesIdOrName: string): boolean {
+  const player = playerAt(state, seat);
+  if (!player || player.isCharacterFaceDown) return false;
+  const matches = (hero: CardRecord | null | undefined) =>
+    hero != null && (hero.rules ? hero.rules === rulesIdOrName : hero.name === rulesIdOrName);
+  if (matches(player.character) || matches(player.character2)) return true;
+  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroes ?? []).includes(rulesIdOrName);
+}
+
+const isLocation = (card: CardRecord) => card.type === "Location";
+
+export function getControlledLocations(state: GameState, seat: number): CardRecord[] {
+  const player = playerAt(state, seat);
+  if (!player) return [];
+  const locations = player.ongoing.filter(isLocation);
+  if (isWespalGame(state) && soloHooks.extraLocations) locations.push(...soloHooks.extraLocations(state, seat));
+  for (const extra of EXTRA_LOCATIONS) locations.push(...extra(state, seat));
+  if (seat === state.currentPlayerIndex && state.turnFlags.controlTeammateLocations) {
+    const mate = getTeammateIndex(state, seat);
+    const matePlayer = mate == null ? null : playerAt(state, mate);
+    if (matePlayer) locations.push(...matePlayer.ongoing.filter(isLocation));
+  }
+  return locations;
+}
+
+// ---------------------------------------------------------------------------
+// Drawing
+
+export function peekTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
+  const player = playerAt(state, seat);
+  if (!player) return { s: state, card: undefined };
+  const refreshed = reshuffleIfDeckEmpty(player);
+  return { s: updatePlayerInState(state, seat, refreshed), card: refreshed.deck[refreshed.deck.length - 1] };
+}
+
+/** The taken cards are in no pile afterwards (first taken first); the caller places them. */
+export function takeTopCards(state: GameState, seat: number, n: number): { s: GameState; cards: CardRecord[] } {
+  let s = state;
+  const cards: CardRecord[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const player = playerAt(s, seat);
+    if (!player) break;
+    const refreshed = reshuffleIfDeckEmpty(player);
+    const top = refreshed.deck[refreshed.deck.length - 1];
+    if (!top) break;
+    cards.push(top);
+    s = updatePlayerInState(s, seat, { ...refreshed, deck: refreshed.deck.slice(0, -1) });
+  }
+  return { s, cards };
+}
+
+export interface DrawOptions {
+  /** A draw an engine step makes for a Super Hero ability: no before-draw hooks, no replacement, no extra Welon draw. */
+  isTriggeredDraw?: boolean;
+}
+
+const FITOUR = "Fitour";
+
+/** The draw every card rule and game action uses when a card tells a player to draw. */
+export function drawCardsForPlayer(
+  state: GameState,
+  seat: number,
+  count: number,
+  sourceName: string,
+  options: DrawOptions = {},
+): ActionResult {
+  if (!playerAt(state, seat) || count <= 0) return makeResult(state);
+  sound.play("draw");
+
+  let s = state;
+  let n = count;
+  const notifications: Notification[] = [];
+  if (!options.isTriggeredDraw) {
+    for (const hook of BEFORE_DRAW) {
+      const answer = hook(s, seat, n);
+      s = answer.s;
+      n = answer.count;
+      notifications.push(...(answer.notifications ?? []));
+    }
+    if (n <= 0) return makeResult(s, notifications);
+    if (isWespalGame(s) && soloHooks.drawInstead) {
+      const replaced = soloHooks.drawInstead(s, seat);
+      if (replaced) {
+        s = replaced;
+        n -= 1;
+        if (n <= 0) return makeResult(s, notifications);
+      }
+    }
+  }
+
+  const player = playerAt(s, seat);
+  if (!player) return makeResult(s, notifications);
+  const discardBefore = player.discardPile.length;
+  // A Fitour not yet back this turn must stay out of the reshuffle: it returns from the discard pile.
+  const heldBack = player.discardPile.filter((c) => c.name === FITOUR && !s.turnFlags[`fitourUsed_${c.id}`]);
+  const drawn = drawIntoHand({ ...player, discardPile: player.discardPile.filter((c) => !heldBack.includes(c)) }, n);
+  s = updatePlayerInState(s, seat, { ...drawn, discardPile: [...drawn.discardPile, ...heldBack] });
+
+  if (drawn.discardPile.length + heldBack.length < discardBefore) {
+    s = appendLog(s, `${player.name} shuffles their discard pile into their deck.`);
+  }
+  s = appendLog(s, `${player.name} draws ${n} card(s) from ${sourceName}.`);
+  s = hookAfterDraw(setHooksOnDraw(s, seat, n), seat, n);
+  if (options.isTriggeredDraw) return makeResult(s, notifications);
+
+  const welon = applyWelonDraw(s, seat);
+  return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
+}
+
+/** The Welon draws one extra card the first time each turn a card tells its player to draw. */
+export function applyWelonDraw(state: GameState, seat: number): ActionResult {
+  const player = playerAt(state, seat);
+  if (
+    !player ||
+    seat !== state.currentPlayerIndex ||
+    state.pendingAttacks.some((a) => a.isFAA) ||
+    state.turnFlags.welonDrawUsed ||
+    !hasSuperHero(state, seat, "The Welon")
+  ) {
+    return makeResult(state);
+  }
+  let s: GameState = { ...state, turnFlags: { ...state.turnFlags, welonDrawUsed: true } };
+  s = updatePlayerInState(s, seat, drawIntoHand(player, 1));
+  s = appendLog(s, `${player.name} draws 1 card from The Welon's ability.`);
+  return makeResult(s, [{ message: "The Welon: +1 Draw!", type: "info" }]);
+}
+
+const MECHA_CONSTRUCT = "Mecha Construct";
+
+/** Mecha Construct draws two cards per copy in play when a second card is gained from the Line-Up in a turn. */
+export function secondLineUpGainDraw(state: GameState, seat: number, notifications: Notification[]): ActionResult {
+  const player = playerAt(state, seat);
+  if (!player) return makeResult(state, notifications);
+  const copies =
+    player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
+    player.ongoing.filter(
+      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[`legeizexPlayed_${c.id}`],
+    ).length;
+  let s = state;
+  for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;
+  if (copies === 0) return makeResult(s, notifications);
+  return makeResult(s, [
+    ...notifications,
+    { message: `Mecha Construct: Second Line-Up card this turn, draw ${2 * copies}!`, type: "success" },
+  ]);
+}
+
+// ---------------------------------------------------------------------------
+// The Line-Up
+
+const lineUpCopy = (card: CardRecord): CardRecord => ({ ...card, id: `${card.id}-lineup-${uid()}` });
+
+/** Closes gaps (cards may change slot), deals from the main deck up to the mode's size, pads with empty slots. */
+export function refillLineup(state: GameState): GameState {
+  const size = lineUpSize(state.gameMode);
+  const cards = state.lineUp.filter((c): c is CardRecord => c != null);
+  let dealt = 0;
+  while (cards.length < size && dealt < state.mainDeck.length) {
+    cards.push(lineUpCopy(state.mainDeck[dealt]));
+    dealt += 1;
+  }
+  const lineUp: (CardRecord | null)[] = [...cards];
+  while (lineUp.length < size) lineUp.push(null);
+  const unchanged = lineUp.length === state.lineUp.length && lineUp.every((c, i) => c === state.lineUp[i]);
+  if (unchanged) return state;
+  return hookLineUpEntered(state.lineUp, { ...state, lineUp, mainDeck: state.mainDeck.slice(dealt) });
+}
+
+/** Fills the listed cards' slots from the main deck in slot order; other slots stay where they are. */
+export function replaceInLineup(state: GameState, cardIds: string[]): GameState {
+  const ids = new Set(cardIds);
+  let dealt = 0;
+  const lineUp = state.lineUp.map((card) => {
+    if (!card || !ids.has(card.id)) return card;
+    const next = state.mainDeck[dealt];
+    if (!next) return null;
+    dealt += 1;
+    return lineUpCopy(next);
+  });
+  return hookLineUpEntered(state.lineUp, { ...state, lineUp, mainDeck: state.mainDeck.slice(dealt) });
+}
