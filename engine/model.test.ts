@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  GAME_MODE_TITLES,
+  allCardsOfPlayer,
+  allOwnedCards,
+  getCurrentPlayer,
+  heroChoiceCount,
+  isFreeForAll,
+  isGameInPlay,
+  isSecondEdition,
+  isTeamMode,
+  lineUpSize,
+  scorePile,
+  seatCount,
+  uid,
+  updatePlayerInState,
+  vpTokens,
+  type GamePhase,
+} from "./model";
+import { deepFreeze } from "./testing/freeze";
+import { card, gameState, player } from "./testing/fixtures";
+
+describe("game modes", () => {
+  it.each([
+    ["1v1", "Duel", 2, false, false, 5, 3],
+    ["2v2", "Alliance", 4, true, false, 6, 2],
+    ["ffa3", "Brawl 3", 3, false, true, 5, 2],
+    ["ffa4", "Brawl 4", 4, false, true, 5, 2],
+  ] as const)("%s", (mode, title, seats, team, ffa, slots, heroes) => {
+    expect(GAME_MODE_TITLES[mode]).toBe(title);
+    expect(seatCount(mode)).toBe(seats);
+    expect(isTeamMode(mode)).toBe(team);
+    expect(isFreeForAll(mode)).toBe(ffa);
+    expect(lineUpSize(mode)).toBe(slots);
+    expect(heroChoiceCount(mode)).toBe(heroes);
+  });
+
+  it.each(["", "3v3", "DUEL"])("an unknown mode %j has 4 seats, 5 slots, 2 heroes, no teams", (mode) => {
+    expect([seatCount(mode), lineUpSize(mode), heroChoiceCount(mode), isTeamMode(mode), isFreeForAll(mode)]).toEqual([
+      4, 5, 2, false, false,
+    ]);
+  });
+});
+
+describe("phases", () => {
+  it.each([
+    ["PLAYER_SETUP", false],
+    ["CHARACTER_SELECTION", false],
+    ["TURN_START", true],
+    ["MAIN_PHASE", true],
+    ["POWER_PHASE", true],
+    ["END_TURN", true],
+    ["GAME_OVER", false],
+  ] as [GamePhase, boolean][])("%s counts as in play: %s", (phase, inPlay) => {
+    expect(isGameInPlay(phase)).toBe(inPlay);
+  });
+});
+
+describe("uid", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("differs between two calls within the same millisecond", () => {
+    vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const a = uid();
+    const b = uid();
+    expect(a).not.toBe(b);
+    expect(a.startsWith((1_700_000_000_000).toString(36))).toBe(true);
+  });
+
+  it("ends with at most three base-36 digits of the random fraction", () => {
+    vi.spyOn(Date, "now").mockReturnValue(0);
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    expect(uid()).toMatch(/^0[0-9a-z]+i$/);
+  });
+});
+
+describe("updatePlayerInState", () => {
+  it("replaces whole fields of one seat's copy and leaves the input alone", () => {
+    const state = deepFreeze(gameState({ players: [player("Ana", { hand: [card("Punch")] }), player("Bo")] }));
+    const next = updatePlayerInState(state, 0, { hand: [], vpTokens: 2 });
+    expect(next.players[0]).toMatchObject({ name: "Ana", hand: [], vpTokens: 2 });
+    expect(next.players[1]).toBe(state.players[1]);
+    expect(state.players[0]!.hand).toHaveLength(1);
+  });
+
+  it("keeps an empty seat empty but still returns a new state with a new player list", () => {
+    const state = deepFreeze(gameState({ players: [player("Ana"), null] }));
+    const next = updatePlayerInState(state, 1, { name: "Ghost" });
+    expect(next).not.toBe(state);
+    expect(next.players).not.toBe(state.players);
+    expect(next.players).toEqual(state.players);
+    expect(next.players[1]).toBeNull();
+  });
+});
+
+describe("player helpers", () => {
+  const p = player("Ana", {
+    deck: [card("D")],
+    hand: [card("H")],
+    discardPile: [card("X")],
+    playedCards: [card("P")],
+    ongoing: [card("O")],
+    scorePile: [card("S")],
+    vpTokens: 3,
+  });
+
+  it("lists owned cards as deck, hand, discard pile, played, ongoing", () => {
+    expect(allOwnedCards(p).map((c) => c.name)).toEqual(["D", "H", "X", "P", "O"]);
+    expect(allCardsOfPlayer(gameState({ players: [p, null] }), 1)).toEqual([]);
+  });
+
+  it.each([
+    ["a player with both", p, 3, 1],
+    ["a player without them", player("Bo"), 0, 0],
+    ["no player", null, 0, 0],
+  ])("vpTokens and scorePile of %s", (_, who, tokens, pile) => {
+    expect(vpTokens(who)).toBe(tokens);
+    expect(scorePile(who)).toHaveLength(pile);
+  });
+
+  it("finds the current player", () => {
+    expect(getCurrentPlayer(gameState({ currentPlayerIndex: 1 }))?.name).toBe("Bo");
+  });
+});
+
+describe("isSecondEdition", () => {
+  it.each([
+    ["theri-2", true],
+    ["theri-2-copy-183", true],
+    ["theri-2-copy-1-lineup-abc", true],
+    ["theri", false],
+    ["theri-copy-2", false],
+    ["theri-20", false],
+    ["theri-2x", false],
+  ])("%s -> %s", (id, expected) => {
+    expect(isSecondEdition(card("Theri", { id }), "theri")).toBe(expected);
+  });
+});
+
+it("a state survives a JSON round trip unchanged", () => {
+  const state = gameState({ lineUp: [card("A"), null, null, null, null], turnFlags: { choiceQueue: [] } });
+  expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+});
