@@ -765,7 +765,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "mecha-construct", name: "Mecha Construct", type: "Super Power", cost: 5, vp: 1, copies: 1, power: 1, draw: true,
-    text: "+1 Power. When you gain your second card from the Line-Up this turn, draw two extra cards.",
+    text: "+1 Power. Once you have gained two cards from the Line-Up this turn, draw two extra cards.",
   },
   {
     id: "pheonix-cannon", name: "Pheonix Cannon", type: "Equipment", cost: 3, vp: 2, copies: 1, power: 1,
@@ -801,7 +801,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "kofias-joushaix-2", name: "Kofias-Joushaix", type: "Villain", cost: 3, vp: 1, copies: 1, power: 1, attack: true,
-    text: "+1 Power. Choose even or odd.\nAttack: Each foe discards one card whose cost is your choice. (0 is even.)",
+    text: "+1 Power. Choose even or odd.\nAttack: Each foe discards one card whose cost is even or odd, as you chose. (0 is even.)",
   },
   {
     id: "nezolril-hero", name: "Nezolril", type: "Hero", cost: 2, vp: 1, copies: 1, power: 1,
