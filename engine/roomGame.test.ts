@@ -10,7 +10,7 @@ import { card } from "./testing/fixtures";
 afterEach(() => setRandomSource(Math.random));
 
 const names = (list: (CardRecord | null)[] | undefined) => (list ?? []).map((c) => c?.name ?? null);
-const ids = (list: CardRecord[]) => list.map((c) => c.id);
+const ids = (list: readonly CardRecord[]) => list.map((c) => c.id);
 const BASE_HERO_NAMES = BASE_CHARACTER_CARDS.map((h) => h.name);
 const superVillain = (name: string, fields: Partial<CardRecord> = {}) =>
   card(name, { id: `sv-${name.toLowerCase().replace(/[^a-z]/g, "")}`, type: "Super-Villain", cost: 9, vp: 5, ...fields });
