@@ -1,13 +1,16 @@
 // The game actions: the engine's entry points for everything a seat does.
+import { buyCard, effectiveBuyCost } from "./buy";
 import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { drainChoiceQueue } from "./gain";
+import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
 import { playCard, useBrobiapaAbility } from "./play";
 import { getCardRule } from "./registry";
 import { sound } from "./slots";
+import { endTurn, finishEndTurn } from "./turn";
 
 export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSnapshot } from "./discards";
 
@@ -61,9 +64,14 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
  */
 export const gameActions = {
   activateOngoingCard: unlessGameOver(activateOngoingCard),
+  buyCard: unlessGameOver(buyCard),
+  effectiveBuyCost,
+  endTurn: unlessGameOver(endTurn),
+  finishEndTurn: unlessGameOver(finishEndTurn),
   flushPendingImmediateReturns: (state: GameState): GameState =>
     state.phase === GamePhase.GAME_OVER ? state : flushPendingImmediateReturns(state),
   playCard: unlessGameOver(playCard),
+  resolveHeroOrder: unlessGameOver(resolveHeroOrder),
   runDeferredPlays: unlessGameOver(runDeferredPlays),
   useBrobiapaAbility: unlessGameOver(useBrobiapaAbility),
 };

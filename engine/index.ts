@@ -15,3 +15,8 @@ export * from "./discards";
 export * from "./play";
 export * from "./deferred";
 export * from "./actions";
+export * from "./heroBonus";
+export * from "./afterPlay";
+export * from "./teamGift";
+export * from "./buy";
+export * from "./turn";
