@@ -23,3 +23,4 @@ export * from "./turn";
 export * from "./attackIds";
 export * from "./attacks";
 export * from "./defence";
+export * from "./ringRule";
