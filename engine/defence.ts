@@ -27,7 +27,7 @@ import {
   type SelectionPrompt,
   type TurnFlags,
 } from "./model";
-import { creditPowerToCard } from "./play";
+import { creditPowerToCard } from "./credit";
 import { DESTROYS_DEFENSE, getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
 import { updatePeakPower } from "./score";
 
