@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { gameActions } from "./actions";
 import { BASE_CHARACTER_CARDS } from "./characters";
 import {
   bothHeroesOnPlay,
@@ -329,7 +330,7 @@ describe("through a play", () => {
     await sc.play("Rarseshev");
     expect(sc.power).toBe(2);
     expect(sc.prompt?.message).toBe("Rarseshev triggers both of your Super Heroes. Which one goes first?");
-    await sc.choose("Thathind first");
+    await sc.act((s) => gameActions.resolveSelection(s, { action: "select_option", selectedOption: "Thathind first" }, 0));
     expect(sc.prompt).toBeNull();
     expect(sc.power).toBe(3);
     expect(sc.names("hand")).toEqual(["Mamom"]);

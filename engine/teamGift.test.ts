@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { gainCard } from "./gain";
+import { gameActions } from "./actions";
+import { drainChoiceQueue, gainCard } from "./gain";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   afterGift,
@@ -10,10 +11,11 @@ import {
   giftTarget,
   resolveGiftReply,
 } from "./teamGift";
+import { setRuleRegistry } from "./registry";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
-import { scenario, type SeatSetup } from "./testing/scenario";
+import { Scenario, scenario, type SeatSetup } from "./testing/scenario";
 
 afterEach(clearEngineTables);
 
@@ -210,5 +212,28 @@ describe("the other team's reply", () => {
     const state = teamGame([{}, { hand: ["Punch"] }, {}, {}]);
     const stranger: CardRecord = card("Gadget", { id: "nowhere" });
     expect(giftAnswerDiscardDraw(state, 1, stranger).gameState).toBe(state);
+  });
+});
+
+describe("answered through resolveSelection", () => {
+  it("the gift offer, the reply and the discard run one after another", async () => {
+    const forward = { resolve: resolveGiftReply };
+    setRuleRegistry({ TEAM_GIFT_OFFER: forward, TEAM_GIFT_REPLY: forward, TEAM_GIFT_DISCARD: forward });
+    const start = teamGame([{}, { hand: ["Punch", "Mamom"], deck: ["Golil"] }, {}, {}]);
+    const gained = gainCard(start, 0, card("Gadget", { id: "g-1" }));
+    const sc = new Scenario(drainChoiceQueue(gained.gameState));
+    const answer = (seat: number, a: SelectionAnswer) => sc.act((s) => gameActions.resolveSelection(s, a, seat));
+
+    await answer(0, option("Give it to Cy"));
+    expect(sc.names("discardPile", 2)).toEqual(["Gadget"]);
+    expect(sc.prompt).toMatchObject({ sourceCardName: "TEAM_GIFT_REPLY", targetPlayerIndex: 1 });
+
+    await answer(1, option("I discard a card and draw a card"));
+    expect(sc.prompt).toMatchObject({ sourceCardName: "TEAM_GIFT_DISCARD", targetPlayerIndex: 1 });
+
+    await answer(1, { action: "confirm", selectedCards: [sc.card("Punch", "hand", 1)] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
+    expect(sc.names("hand", 1)).toEqual(["Mamom", "Golil"]);
   });
 });
