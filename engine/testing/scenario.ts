@@ -28,7 +28,7 @@ import {
 import type { PlayOptions } from "../play";
 import { deepFreeze } from "./freeze";
 
-/** A card by its exact name (first edition first), or a record of the test's own. */
+/** A card by its exact name (first edition first, a fresh id each time), or a record of the test's own, used as given. */
 export type CardSpec = string | CardRecord;
 
 const KNOWN_CARDS: readonly CardRecord[] = [
