@@ -6,7 +6,7 @@ export class BodyTooLarge extends Error {
   }
 }
 
-export async function readLimitedBody(req: Request, limit: number): Promise<Uint8Array> {
+export async function readLimitedBody(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(req.headers.get("content-length"));
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit);
   if (!req.body) return new Uint8Array(0);
@@ -23,5 +23,5 @@ export async function readLimitedBody(req: Request, limit: number): Promise<Uint
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks);
+  return Buffer.concat(chunks) as Uint8Array<ArrayBuffer>;
 }
