@@ -55,6 +55,7 @@ create table if not exists auth.one_time_codes (
   email text primary key,
   code_hash text not null,
   tries integer not null default 0,
+  user_data jsonb not null default '{}',
   created_at timestamptz not null default now(),
   expires_at timestamptz not null
 );
