@@ -51,7 +51,8 @@ export function createStatic(distDir: string) {
     }
     if (decoded.includes("\0") || decoded.includes("\\")) return null;
     const segments = decoded.split("/").filter(Boolean);
-    if (segments.some((s) => s === ".." || s === ".")) return null;
+    // no climbing out, and hidden files (the build settings among them) are never served
+    if (segments.some((s) => s.startsWith("."))) return null;
     const file = join(root, ...segments);
     if (!(await isFile(file))) return null;
     const real = await realpath(file);

@@ -153,8 +153,10 @@ function splitTop(text: string, what: string): string[] {
     if (quoted) {
       if (ch === "\\") i++;
       else if (ch === '"') quoted = false;
-    } else if (ch === '"') quoted = true;
-    else if (ch === "(") depth++;
+    } else if (ch === '"' && (i === start || text[i - 1] === "(")) {
+      // a quote opens only at the start of an item; elsewhere it is an ordinary character
+      quoted = true;
+    } else if (ch === "(") depth++;
     else if (ch === ")") {
       if (--depth < 0) throw parseError(what, `unbalanced ")" at position ${i + 1}`);
     } else if (ch === "," && depth === 0) {
