@@ -1,3 +1,4 @@
 // Runs every benchmark under bench/ in one process, each printing `name: value` lines.
-const suites: string[] = [];
+const suites: string[] = ["./server.ts"];
 for (const suite of suites) await import(suite);
+export {};
