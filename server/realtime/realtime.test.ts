@@ -78,6 +78,17 @@ describe.each([
     expect(got.b).toEqual([{ card: "Punch" }]);
   });
 
+  it("relays a raw binary payload as bytes", async () => {
+    const [a, b] = [client(), client()];
+    const topic = room("bytes");
+    const got: ArrayBuffer[] = [];
+    const chA = await subscribed(a.channel(topic, { config: { broadcast: { ack: true } } }));
+    await subscribed(b.channel(topic).on("broadcast", { event: "packed" }, (m) => got.push(m.payload)));
+    expect(await chA.send({ type: "broadcast", event: "packed", payload: new Uint8Array([31, 139, 8, 0, 255]).buffer })).toBe("ok");
+    await until(() => got.length === 1);
+    expect([...new Uint8Array(got[0])]).toEqual([31, 139, 8, 0, 255]);
+  });
+
   it("delivers a send made before subscribing, and httpSend", async () => {
     const [a, b] = [client(), client()];
     const topic = room("early");
