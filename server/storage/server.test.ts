@@ -1,5 +1,8 @@
 // Storage through the whole server and the real supabase-js client, in process and over HTTP.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createLocalSupabase, type LocalSupabase } from "../index";
@@ -60,4 +63,30 @@ describe.each([
     const base = "url" in targetOf() ? httpUrl : IN_PROCESS_URL;
     expect((await get(`${base}/storage/v1/object/public/card-art/${userId}%2F..%2F..%2Fetc%2Fpasswd`)).status).toBe(400);
   });
+});
+
+describe("storage on disk", () => {
+  it("keeps uploaded files across a restart", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), "vantor-restart-"));
+    const start = () => createLocalSupabase({ dataDir, devMailbox: true, migrationsDir: MIGRATIONS, log: () => {}, jwtSecret: "a-test-secret-that-is-long-enough-0123456789" });
+    try {
+      const first = await start();
+      const client = createTestClient(first);
+      const { user } = await signInTestUser(first, client, "keeper@example.test");
+      expect((await client.storage.from("card-art").upload(`${user.id}/kept.txt`, "still here", { contentType: "text/plain" })).error).toBeNull();
+      const url = client.storage.from("card-art").getPublicUrl(`${user.id}/kept.txt`).data.publicUrl;
+      await first.close();
+
+      const second = await start();
+      try {
+        const res = await second.fetch(new Request(url));
+        expect(res.status).toBe(200);
+        expect(await res.text()).toBe("still here");
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
