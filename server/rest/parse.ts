@@ -153,8 +153,8 @@ function splitTop(text: string, what: string): string[] {
     if (quoted) {
       if (ch === "\\") i++;
       else if (ch === '"') quoted = false;
-    } else if (ch === '"' && (i === start || text[i - 1] === "(")) {
-      // a quote opens only at the start of an item; elsewhere it is an ordinary character
+    } else if (ch === '"' && (i === start || text[i - 1] === "(" || text[i - 1] === ".")) {
+      // a quote opens only where a value starts; elsewhere it is an ordinary character
       quoted = true;
     } else if (ch === "(") depth++;
     else if (ch === ")") {
