@@ -1,7 +1,7 @@
 // The postgres_changes feed: reads the key notifications of the capture trigger in commit order,
 // re-reads each inserted or updated row under every subscriber's claims (so row-level security
 // decides who gets it) and pushes the change to the matching bindings.
-import type { Claims, Database } from "../db/database";
+import { PgError, type Claims, type Database } from "../db/database";
 import { bindingCovers, parseBindings, type ChangeBinding, type ChangeEvent, type Filter } from "./bindings";
 import { CHANGE_CHANNEL, installCapture, quoteIdent, tableKey, type PublishedTable, type TableInfo } from "./capture";
 import { isExpired, type Subscriber } from "./channels";
@@ -165,7 +165,8 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       const passes = new Set(filtered.filter((_, i) => row[`f${i}`] === true).map((b) => b.id));
       return { record: JSON.parse(row.r as string), passes };
     } catch (e) {
-      // e.g. no select right on the table: the change is not theirs to see
+      // without the select right on the table the change is simply not theirs to see
+      if (e instanceof PgError && e.code === "42501") return null;
       deps.log(`realtime: could not read a changed ${info.schema}.${info.table} row for a subscriber: ${(e as Error).message}`);
       return null;
     }
@@ -186,8 +187,6 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   return {
     checkBindings,
     afterSchemaChange,
-    /** Resolves once every change received so far has been delivered. */
-    settled: () => chain,
     async close(): Promise<void> {
       closed = true;
       await listening.catch(() => undefined);

@@ -344,5 +344,3 @@ export function createChannelHub(deps: ChannelHubDeps) {
     },
   };
 }
-
-export type ChannelHub = ReturnType<typeof createChannelHub>;

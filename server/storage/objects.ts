@@ -16,7 +16,7 @@ const SORT_COLUMNS = new Set(["name", "created_at", "updated_at", "last_accessed
 const MAX_REMOVE = 1000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export function checkedName(name: string): string {
+function checkedName(name: string): string {
   const problem = checkObjectName(name);
   if (problem) throw new StorageError(400, "InvalidKey", problem);
   return name;
