@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { createAuth } from "./auth/handler";
 import { apiKeys } from "./auth/keys";
 import { loadJwtSecret } from "./auth/secret";
+import { lockDataDir } from "./db/dataLock";
 import { openDatabase, type Claims, type Database } from "./db/database";
 import { applyMigrations, type MigrationReport } from "./db/migrations";
 import { createSchemaCache, type SchemaCache } from "./db/schemaCache";
@@ -63,10 +64,18 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
   const publicUrl = opts.publicUrl ?? "http://127.0.0.1:8787";
   const migrationsDir = opts.migrationsDir === undefined ? join(REPO_ROOT, "supabase", "migrations") : opts.migrationsDir;
 
-  const jwtSecret = await loadJwtSecret(dataDir, opts.jwtSecret ?? process.env.VANTOR_JWT_SECRET);
+  const unlock = dataDir ? await lockDataDir(dataDir) : async () => undefined;
+  let db: Database;
+  let jwtSecret: string;
+  try {
+    jwtSecret = await loadJwtSecret(dataDir, opts.jwtSecret ?? process.env.VANTOR_JWT_SECRET);
+    db = await openDatabase({ dataDir: dataDir ? join(dataDir, "pgdata") : null, queryTimeoutMs: opts.queryTimeoutMs, log });
+  } catch (e) {
+    await unlock();
+    throw e;
+  }
   const { anonKey, serviceKey } = apiKeys(jwtSecret);
   const keys: CallerKeys = { jwtSecret, anonKey, serviceKey };
-  const db = await openDatabase({ dataDir: dataDir ? join(dataDir, "pgdata") : null, queryTimeoutMs: opts.queryTimeoutMs, log });
 
   let migrations: MigrationReport;
   let cache: SchemaCache;
@@ -76,6 +85,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
     cache = await createSchemaCache(db, exposedSchemas);
   } catch (e) {
     await db.close();
+    await unlock();
     throw e;
   }
 
@@ -158,6 +168,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
       await unlisten();
       await reloading;
       await db.close();
+      await unlock();
     },
   };
 }

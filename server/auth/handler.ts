@@ -1,10 +1,10 @@
 // /auth/v1: sign-in by e-mail code, sessions, the user record.
-import type { Claims, Database } from "../db/database";
+import type { Claims, Database, Tx } from "../db/database";
 import { BodyTooLarge, json, readText } from "../http/respond";
 import { authError, AuthFailure } from "./errors";
 import { checkCode, createSendLimiter, newCode, storeCode } from "./otp";
 import { endSessions, refreshSession, sessionExists, startSession, type SessionSettings } from "./sessions";
-import { findUserByEmail, findUserById, signInUser, updateUserMetadata, userJson } from "./users";
+import { findUserByEmail, findUserById, signInUser, updateUserMetadata, userJson, type UserRow } from "./users";
 
 export const AUTH_BODY_LIMIT = 256 * 1024;
 
@@ -124,47 +124,42 @@ export function createAuth(deps: AuthDeps) {
     return json(200, result.session);
   }
 
-  async function withUser<T>(caller: Claims | null, fn: (sub: string, sessionId: string) => Promise<T>): Promise<T> {
+  /** Runs fn for the caller's user while the caller's session still exists. */
+  async function asUser<T>(caller: Claims | null, fn: (tx: Tx, sub: string) => Promise<T>): Promise<T> {
     const { sub, sessionId } = userClaims(caller);
-    return fn(sub, sessionId);
+    return db.runAs(null, async (tx) => {
+      if (!(await sessionExists(tx, sessionId, sub))) {
+        throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
+      }
+      return fn(tx, sub);
+    });
   }
 
+  const userReply = (user: UserRow | undefined) =>
+    user ? json(200, userJson(user)) : authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+
   async function getUser(caller: Claims | null): Promise<Response> {
-    return withUser(caller, async (sub, sessionId) => {
-      const user = await db.runAs(null, async (tx) => {
-        if (!(await sessionExists(tx, sessionId, sub))) throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
-        return findUserById(tx, sub);
-      });
-      if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
-      return json(200, userJson(user));
-    });
+    return userReply(await asUser(caller, (tx, sub) => findUserById(tx, sub)));
   }
 
   async function putUser(req: Request, caller: Claims | null): Promise<Response> {
-    return withUser(caller, async (sub, sessionId) => {
-      const body = await bodyOf(req);
-      if (body.email !== undefined || body.phone !== undefined || body.password !== undefined) {
-        throw new AuthFailure(422, "validation_failed", "Only user metadata (data) can be changed on this server");
-      }
-      const data = metadataOf(body.data);
-      const user = await db.runAs(null, async (tx) => {
-        if (!(await sessionExists(tx, sessionId, sub))) throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
-        return updateUserMetadata(tx, sub, data);
-      });
-      if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
-      return json(200, userJson(user));
-    });
+    userClaims(caller);
+    const body = await bodyOf(req);
+    if (body.email !== undefined || body.phone !== undefined || body.password !== undefined) {
+      throw new AuthFailure(422, "validation_failed", "Only user metadata (data) can be changed on this server");
+    }
+    const data = metadataOf(body.data);
+    return userReply(await asUser(caller, (tx, sub) => updateUserMetadata(tx, sub, data)));
   }
 
   async function logout(url: URL, caller: Claims | null): Promise<Response> {
-    return withUser(caller, async (sub, sessionId) => {
-      const scope = url.searchParams.get("scope") ?? "global";
-      if (scope !== "global" && scope !== "local" && scope !== "others") {
-        throw new AuthFailure(400, "validation_failed", "Unsupported logout scope");
-      }
-      await db.runAs(null, (tx) => endSessions(tx, sub, sessionId, scope));
-      return new Response(null, { status: 204 });
-    });
+    const { sub, sessionId } = userClaims(caller);
+    const scope = url.searchParams.get("scope") ?? "global";
+    if (scope !== "global" && scope !== "local" && scope !== "others") {
+      throw new AuthFailure(400, "validation_failed", "Unsupported logout scope");
+    }
+    await db.runAs(null, (tx) => endSessions(tx, sub, sessionId, scope));
+    return new Response(null, { status: 204 });
   }
 
   function devCode(url: URL): Response {

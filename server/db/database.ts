@@ -108,9 +108,11 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
       else waiter.reject(new PgError(msg.error));
     });
   });
-  worker.on("error", (e) => {
-    log(`database worker failed: ${e.message}`);
-    for (const waiter of pending.values()) waiter.reject(e);
+  worker.on("error", (e) => log(`database worker failed: ${e.message}`));
+  worker.on("exit", () => {
+    // requests after an unexpected stop fail at once instead of waiting for their time limit
+    closed = true;
+    for (const waiter of pending.values()) waiter.reject(new Error("the database stopped"));
     pending.clear();
   });
 

@@ -86,6 +86,15 @@ describe("a server on a data directory", () => {
     }
   });
 
+  it("refuses a second server on the same data directory while the first runs", async () => {
+    const server = await start();
+    try {
+      await expect(start()).rejects.toThrow(/is in use by another server/);
+    } finally {
+      await server.close();
+    }
+  });
+
   it("keeps the JWT secret in the data directory, readable by its owner only", async () => {
     const file = join(dataDir, "jwt-secret");
     expect((await readFile(file, "utf8")).trim().length).toBeGreaterThanOrEqual(32);

@@ -30,7 +30,7 @@ const OBJECT_TYPE = "application/vnd.pgrst.object+json";
 
 type Reply = { status: number; body: string | null; headers: Record<string, string> };
 
-type Request_ = {
+type Call = {
   method: string;
   schema: string;
   query: ParsedQuery;
@@ -107,7 +107,7 @@ export function createRest(deps: RestDeps) {
     return table;
   }
 
-  async function read(r: Request_, table: Table, head: boolean): Promise<Reply> {
+  async function read(r: Call, table: Table, head: boolean): Promise<Reply> {
     const count = r.prefer.has("count");
     const st = readStatement(cache, r.query, relationOf(table), count);
     const result = await db.runAs(r.caller, async (tx) => {
@@ -137,7 +137,7 @@ export function createRest(deps: RestDeps) {
     return typeof value === "object" && value !== null && !Array.isArray(value);
   }
 
-  async function write(r: Request_, table: Table, statement: Statement, returning: boolean, status: number): Promise<Reply> {
+  async function write(r: Call, statement: Statement, returning: boolean, status: number): Promise<Reply> {
     const result = await db.runAs(r.caller, async (tx) => {
       if (returning) {
         const out = await run(tx, statement);
@@ -153,7 +153,7 @@ export function createRest(deps: RestDeps) {
     return { status, body: null, headers };
   }
 
-  async function insert(r: Request_, table: Table, req: Request): Promise<Reply> {
+  async function insert(r: Call, table: Table, req: Request): Promise<Reply> {
     const { value, text } = await jsonBody(req);
     const rows = Array.isArray(value) ? value : [value];
     if (value === undefined || !rows.every(isRow)) throw new ApiError(400, "PGRST102", "Expected a JSON object or an array of objects");
@@ -175,23 +175,23 @@ export function createRest(deps: RestDeps) {
       missingDefault: r.prefer.get("missing") === "default",
       returning,
     });
-    return write(r, table, st, returning, 201);
+    return write(r, st, returning, 201);
   }
 
-  async function update(r: Request_, table: Table, req: Request): Promise<Reply> {
+  async function update(r: Call, table: Table, req: Request): Promise<Reply> {
     const { value, text } = await jsonBody(req);
     if (!isRow(value)) throw new ApiError(400, "PGRST102", "Expected a JSON object");
     const columns = bodyColumns(table, [value], r.query.columns);
     const returning = r.prefer.get("return") === "representation";
     if (columns.length === 0) throw new ApiError(400, "PGRST102", "Nothing to update: the body names no column");
     if (r.query.levels.get("")?.limit !== undefined) throw new ApiError(400, "PGRST100", "limit is not supported on updates");
-    return write(r, table, updateStatement(cache, r.query, table, text, columns, returning), returning, 204);
+    return write(r, updateStatement(cache, r.query, table, text, columns, returning), returning, 204);
   }
 
-  async function remove(r: Request_, table: Table): Promise<Reply> {
+  async function remove(r: Call, table: Table): Promise<Reply> {
     const returning = r.prefer.get("return") === "representation";
     if (r.query.levels.get("")?.limit !== undefined) throw new ApiError(400, "PGRST100", "limit is not supported on deletes");
-    return write(r, table, deleteStatement(cache, r.query, table, returning), returning, 204);
+    return write(r, deleteStatement(cache, r.query, table, returning), returning, 204);
   }
 
   function pickFunction(schema: string, name: string, given: string[]): PgFunction {
@@ -214,7 +214,7 @@ export function createRest(deps: RestDeps) {
     return fits[0];
   }
 
-  async function call(r: Request_, name: string, req: Request): Promise<Reply> {
+  async function call(r: Call, name: string, req: Request): Promise<Reply> {
     const readOnly = r.method === "GET" || r.method === "HEAD";
     let args: Record<string, unknown>;
     if (readOnly) {
@@ -261,7 +261,7 @@ export function createRest(deps: RestDeps) {
     }
     if (parts.length !== 1) throw new ApiError(404, "PGRST125", "Invalid path specified in request URL");
     const table = tableOf(schema, parts[0]);
-    const r: Request_ = { method: req.method, schema, query: parseQuery(url.searchParams), prefer, single, caller };
+    const r: Call = { method: req.method, schema, query: parseQuery(url.searchParams), prefer, single, caller };
     switch (req.method) {
       case "GET":
         return read(r, table, false);

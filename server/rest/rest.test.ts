@@ -295,6 +295,22 @@ describe("error codes", () => {
   });
 });
 
+describe("schema changes", () => {
+  it("reloads the schema cache after DDL, so new tables and functions answer", async () => {
+    await server.db.exec(`
+      create table public.late_table (id int primary key);
+      insert into public.late_table values (7);
+      create function public.late_fn() returns int language sql as $$ select 8 $$;`);
+    let res = await anon.from("late_table").select("id");
+    for (let i = 0; i < 50 && res.error; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      res = await anon.from("late_table").select("id");
+    }
+    expect(res.data).toEqual([{ id: 7 }]);
+    expect((await anon.rpc("late_fn")).data).toBe(8);
+  });
+});
+
 describe("bad input", () => {
   beforeAll(resetRooms);
 
