@@ -1,4 +1,5 @@
 // Who is calling: the claims a request runs under, from its apikey and bearer token.
+import { timingSafeEqual } from "node:crypto";
 import { verifyJwt } from "../auth/jwt";
 import { REQUEST_ROLES, type Claims } from "../db/database";
 
@@ -16,10 +17,16 @@ export function credentialsOf(req: Request): Credentials {
   return { apikey: req.headers.get("apikey"), bearer: match ? match[1] : null };
 }
 
+function sameKey(given: string, key: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /** Claims carried by one token: a configured key or a JWT signed with our secret. */
 export function verifyToken(token: string, keys: CallerKeys): CallerCheck {
-  if (token === keys.anonKey) return { ok: true, claims: { role: "anon" } };
-  if (token === keys.serviceKey) return { ok: true, claims: { role: "service_role" } };
+  if (sameKey(token, keys.anonKey)) return { ok: true, claims: { role: "anon" } };
+  if (sameKey(token, keys.serviceKey)) return { ok: true, claims: { role: "service_role" } };
   const check = verifyJwt(token, keys.jwtSecret);
   if (!check.ok) return { ok: false, reason: check.reason === "expired" ? "expired" : "invalid" };
   const role = check.payload.role;
