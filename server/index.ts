@@ -1,5 +1,5 @@
 // The local stand-in for the hosted backend: REST, auth, realtime and storage over one embedded Postgres.
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAuth } from "./auth/handler";
 import { apiKeys } from "./auth/keys";
@@ -19,7 +19,7 @@ import { inProcessWebSocketClass, type InProcessWebSocketClass } from "./testing
 
 export type LocalSupabaseOptions = {
   /** Directory for the database, the JWT secret and stored files; null keeps everything in memory.
-   *  Default: VANTOR_DATA_DIR, else .vantor-data. */
+   *  Default: VANTOR_DATA_DIR, else .vantor-data in the repository. */
   dataDir?: string | null;
   /** Default: VANTOR_JWT_SECRET, else a secret kept in the data directory. */
   jwtSecret?: string;
@@ -55,7 +55,7 @@ const NEVER_EXPOSED = /^(auth|storage|realtime|extensions|supabase_migrations|in
 
 export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Promise<LocalSupabase> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const dataDir = opts.dataDir === undefined ? (process.env.VANTOR_DATA_DIR || DEFAULT_DATA_DIR) : opts.dataDir;
+  const dataDir = opts.dataDir === undefined ? resolve(process.env.VANTOR_DATA_DIR || join(REPO_ROOT, DEFAULT_DATA_DIR)) : opts.dataDir;
   const exposedSchemas = opts.exposedSchemas ?? ["public"];
   for (const schema of exposedSchemas) {
     if (NEVER_EXPOSED.test(schema)) throw new Error(`the schema ${schema} cannot be exposed`);

@@ -77,8 +77,10 @@ const WORKER_URL = new URL("./worker.ts", import.meta.url).href;
 const insideRun = new AsyncLocalStorage<{ active: boolean }>();
 
 function startWorker(dataDir: string | null): Worker {
-  // The worker module is TypeScript; load it through tsx on the worker thread.
-  const source = `import("tsx/esm/api").then(({ tsImport }) => tsImport(${JSON.stringify(WORKER_URL)}, ${JSON.stringify(import.meta.url)}))`;
+  // The worker module is TypeScript; load it through tsx on the worker thread. The loader is resolved
+  // here, since an eval'd worker resolves packages from the current directory, wherever that is.
+  const tsx = import.meta.resolve("tsx/esm/api");
+  const source = `import(${JSON.stringify(tsx)}).then(({ tsImport }) => tsImport(${JSON.stringify(WORKER_URL)}, ${JSON.stringify(import.meta.url)}))`;
   return new Worker(source, { eval: true, workerData: { dataDir } });
 }
 
