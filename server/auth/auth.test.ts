@@ -1,0 +1,192 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestClient, IN_PROCESS_URL, signInTestUser } from "../testing/inProcess";
+import { startTestServer, type TestServer } from "../testing/server";
+import { MAX_TRIES, SEND_LIMIT } from "./otp";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server?.close());
+
+const client = () => createTestClient(server);
+const codeFor = (email: string) => server.mailbox.get(email)!;
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+function authFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set("apikey", server.anonKey);
+  return server.fetch(new Request(IN_PROCESS_URL + path, { ...init, headers }));
+}
+
+describe("sign-in by e-mail code", () => {
+  it("signs a new user in with the printed code and keeps the metadata given", async () => {
+    const c = client();
+    expect(await c.auth.signInWithOtp({ email: "New@Test.Local", options: { data: { username: "neo" } } })).toMatchObject({ error: null });
+    const line = server.lines.find((l) => l.startsWith("sign-in code for new@test.local:"));
+    const code = /(\d{6})$/.exec(line!)![1];
+    const { data, error } = await c.auth.verifyOtp({ email: "new@test.local", token: code, type: "email" });
+    expect(error).toBeNull();
+    expect(data.user).toMatchObject({ email: "new@test.local", aud: "authenticated", role: "authenticated", user_metadata: { username: "neo" } });
+    expect(data.session).toMatchObject({ token_type: "bearer", expires_in: 3600 });
+    const { data: got } = await c.auth.getUser();
+    expect(got.user?.id).toBe(data.user!.id);
+  });
+
+  it("signs the same user in again with a new code", async () => {
+    const first = await signInTestUser(server, client(), "again@test.local");
+    const second = await signInTestUser(server, client(), "again@test.local");
+    expect(second.user.id).toBe(first.user.id);
+    expect(second.session.refresh_token).not.toBe(first.session.refresh_token);
+  });
+
+  it("accepts a code once only", async () => {
+    const c = client();
+    await c.auth.signInWithOtp({ email: "once@test.local" });
+    const code = codeFor("once@test.local");
+    expect((await c.auth.verifyOtp({ email: "once@test.local", token: code, type: "email" })).error).toBeNull();
+    const again = await client().auth.verifyOtp({ email: "once@test.local", token: code, type: "email" });
+    expect(again.error).toMatchObject({ status: 403, code: "otp_expired" });
+  });
+
+  it(`gives up a code after ${MAX_TRIES} wrong tries`, async () => {
+    const c = client();
+    await c.auth.signInWithOtp({ email: "tries@test.local" });
+    const code = codeFor("tries@test.local");
+    for (let i = 0; i < MAX_TRIES; i++) {
+      const res = await c.auth.verifyOtp({ email: "tries@test.local", token: wrong(code), type: "email" });
+      expect(res.error).toMatchObject({ code: "otp_expired" });
+    }
+    expect((await c.auth.verifyOtp({ email: "tries@test.local", token: code, type: "email" })).error).toMatchObject({ code: "otp_expired" });
+  });
+
+  it(`still takes the right code after ${MAX_TRIES - 1} wrong tries`, async () => {
+    const c = client();
+    await c.auth.signInWithOtp({ email: "typo@test.local" });
+    const code = codeFor("typo@test.local");
+    for (let i = 0; i < MAX_TRIES - 1; i++) await c.auth.verifyOtp({ email: "typo@test.local", token: wrong(code), type: "email" });
+    expect((await c.auth.verifyOtp({ email: "typo@test.local", token: code, type: "email" })).error).toBeNull();
+  });
+
+  it("refuses a code after ten minutes", async () => {
+    const c = client();
+    await c.auth.signInWithOtp({ email: "late@test.local" });
+    await server.db.query("update auth.one_time_codes set expires_at = now() - interval '1 second' where email = 'late@test.local'");
+    const res = await c.auth.verifyOtp({ email: "late@test.local", token: codeFor("late@test.local"), type: "email" });
+    expect(res.error).toMatchObject({ status: 403, code: "otp_expired" });
+  });
+
+  it(`limits sends to ${SEND_LIMIT} per address`, async () => {
+    const c = client();
+    for (let i = 0; i < SEND_LIMIT; i++) expect((await c.auth.signInWithOtp({ email: "spam@test.local" })).error).toBeNull();
+    const over = await c.auth.signInWithOtp({ email: "spam@test.local" });
+    expect(over.error).toMatchObject({ status: 429, code: "over_email_send_rate_limit" });
+    expect((await c.auth.signInWithOtp({ email: "other@test.local" })).error).toBeNull();
+  });
+
+  it("does not create users when asked not to", async () => {
+    const res = await client().auth.signInWithOtp({ email: "nobody@test.local", options: { shouldCreateUser: false } });
+    expect(res.error).toMatchObject({ status: 422, code: "otp_disabled" });
+  });
+
+  it("keeps only hashes of codes and refresh tokens", async () => {
+    const { session } = await signInTestUser(server, client(), "hashes@test.local");
+    await client().auth.signInWithOtp({ email: "hashes@test.local" });
+    const code = codeFor("hashes@test.local");
+    const stored = await server.db.query<{ dump: string }>(
+      "select (select json_agg(c)::text from auth.one_time_codes c) || (select json_agg(t)::text from auth.refresh_tokens t) as dump",
+    );
+    expect(stored.rows[0].dump).not.toContain(code);
+    expect(stored.rows[0].dump).not.toContain(session.refresh_token);
+  });
+
+  it.each([
+    ["an address without @", { email: "nope", token: "123456", type: "email" }, 400],
+    ["a missing token", { email: "a@test.local", type: "email" }, 400],
+    ["another type", { email: "a@test.local", token: "123456", type: "sms" }, 400],
+  ])("rejects a verify with %s", async (_, body, status) => {
+    const res = await authFetch("/auth/v1/verify", { method: "POST", body: JSON.stringify(body) });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ error_code: "validation_failed" });
+  });
+
+  it.each([
+    ["invalid JSON", "{", 400],
+    ["an array", "[]", 400],
+    ["an oversized body", JSON.stringify({ email: "a@test.local", data: { x: "y".repeat(300 * 1024) } }), 413],
+  ])("rejects a body of %s", async (_, body, status) => {
+    expect((await authFetch("/auth/v1/otp", { method: "POST", body })).status).toBe(status);
+  });
+});
+
+describe("sessions", () => {
+  let c: SupabaseClient;
+  beforeAll(async () => {
+    c = client();
+    await signInTestUser(server, c, "session@test.local");
+  });
+
+  it("rotates the refresh token, and a reused one ends the session", async () => {
+    const before = (await c.auth.getSession()).data.session!;
+    const { data, error } = await c.auth.refreshSession();
+    expect(error).toBeNull();
+    expect(data.session!.refresh_token).not.toBe(before.refresh_token);
+    const reuse = await authFetch("/auth/v1/token?grant_type=refresh_token", {
+      method: "POST",
+      body: JSON.stringify({ refresh_token: before.refresh_token }),
+    });
+    expect(reuse.status).toBe(400);
+    expect(await reuse.json()).toMatchObject({ error_code: "refresh_token_already_used" });
+    const after = await c.auth.refreshSession();
+    expect(after.error).toMatchObject({ code: "refresh_token_not_found" });
+  });
+
+  it("refuses an unknown refresh token", async () => {
+    const res = await authFetch("/auth/v1/token?grant_type=refresh_token", { method: "POST", body: JSON.stringify({ refresh_token: "made-up" }) });
+    expect(await res.json()).toMatchObject({ error_code: "refresh_token_not_found" });
+  });
+});
+
+describe("the user record", () => {
+  it("merges metadata updates, removing keys set to null", async () => {
+    const c = client();
+    await signInTestUser(server, c, "meta@test.local", { username: "m", cosmetics: { frame: "gold" } });
+    const first = await c.auth.updateUser({ data: { cosmetics: { frame: "silver", badge: null }, level: 3 } });
+    expect(first.data.user?.user_metadata).toEqual({ username: "m", cosmetics: { frame: "silver", badge: null }, level: 3 });
+    const second = await c.auth.updateUser({ data: { level: null } });
+    expect(second.data.user?.user_metadata).toEqual({ username: "m", cosmetics: { frame: "silver", badge: null } });
+    expect((await c.auth.refreshSession()).data.user?.user_metadata).toEqual({ username: "m", cosmetics: { frame: "silver", badge: null } });
+  });
+
+  it("refuses to change the address", async () => {
+    const c = client();
+    await signInTestUser(server, c, "stay@test.local");
+    expect((await c.auth.updateUser({ email: "moved@test.local" })).error).toMatchObject({ status: 422 });
+  });
+
+  it("needs a signed-in caller", async () => {
+    expect((await authFetch("/auth/v1/user")).status).toBe(401);
+  });
+
+  it("signs out: the session is gone", async () => {
+    const c = client();
+    const { session } = await signInTestUser(server, c, "bye@test.local");
+    expect((await c.auth.signOut()).error).toBeNull();
+    const res = await authFetch("/auth/v1/user", { headers: { authorization: `Bearer ${session.access_token}` } });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ error_code: "session_not_found" });
+  });
+});
+
+describe("endpoints", () => {
+  it("answers settings and health", async () => {
+    expect((await authFetch("/auth/v1/settings")).status).toBe(200);
+    expect((await authFetch("/auth/v1/health")).status).toBe(200);
+  });
+
+  it("needs the apikey", async () => {
+    const res = await server.fetch(new Request(`${IN_PROCESS_URL}/auth/v1/settings`));
+    expect(res.status).toBe(401);
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import type { BroadcastBody } from "./phoenix";
+import { handleRestBroadcast } from "./restBroadcast";
+
+const BASE = "http://local.test/realtime/v1/api/broadcast";
+
+async function post(path: string, body: BodyInit, headers: Record<string, string> = { "content-type": "application/json" }) {
+  const sent: [string, string, BroadcastBody][] = [];
+  const url = new URL(BASE + path);
+  const res = await handleRestBroadcast(new Request(url, { method: "POST", body, headers }), url, (...m) => sent.push(m), 200);
+  return { status: res.status, body: res.status === 202 ? null : await res.json(), sent };
+}
+
+describe("REST broadcast", () => {
+  it("fans out each message of a batch to its topic", async () => {
+    const { status, sent } = await post("", JSON.stringify({ messages: [{ topic: "room-1", event: "e", payload: { a: 1 } }, { topic: "room-2", event: "f" }] }));
+    expect(status).toBe(202);
+    expect(sent).toEqual([
+      ["realtime:room-1", "e", { kind: "json", value: { a: 1 } }],
+      ["realtime:room-2", "f", { kind: "json", value: {} }],
+    ]);
+  });
+
+  it("takes httpSend's JSON and binary bodies", async () => {
+    expect((await post("/live%201/events/move", '{"n":2}')).sent).toEqual([["realtime:live 1", "move", { kind: "json", value: { n: 2 } }]]);
+    const binary = await post("/live/events/blob", new Uint8Array([1, 2]), { "content-type": "application/octet-stream" });
+    expect(binary.status).toBe(202);
+    const [, , body] = binary.sent[0];
+    expect(body.kind === "binary" && [...body.bytes]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["a body that is not JSON", "", "{nope", 400],
+    ["a body without messages", "", '{"topic":"x"}', 400],
+    ["a message without an event", "", '{"messages":[{"topic":"x"}]}', 400],
+    ["a private message", "", '{"messages":[{"topic":"x","event":"e","private":true}]}', 403],
+    ["a private httpSend", "/x/events/e?private=true", "{}", 403],
+    ["a body over the limit", "", JSON.stringify({ messages: [{ topic: "x", event: "e", payload: "y".repeat(300) }] }), 413],
+    ["a broken percent-encoding", "/%E0%A4%A/events/e", "{}", 400],
+  ])("refuses %s and sends nothing", async (_, path, body, status) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(status);
+    expect(res.body.message).toEqual(expect.any(String));
+    expect(res.sent).toEqual([]);
+  });
+});
