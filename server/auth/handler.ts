@@ -1,0 +1,217 @@
+// /auth/v1: sign-in by e-mail code, sessions, the user record.
+import type { Claims, Database } from "../db/database";
+import { BodyTooLarge, json, readText } from "../http/respond";
+import { authError, AuthFailure } from "./errors";
+import { checkCode, createSendLimiter, newCode, storeCode } from "./otp";
+import { endSessions, refreshSession, sessionExists, startSession, type SessionSettings } from "./sessions";
+import { findUserByEmail, findUserById, signInUser, updateUserMetadata, userJson } from "./users";
+
+export const AUTH_BODY_LIMIT = 256 * 1024;
+
+export type AuthDeps = {
+  db: Database;
+  jwtSecret: string;
+  publicUrl: string;
+  /** Set only in dev-mailbox mode: the last code per address, also served at /auth/v1/_dev/otp. */
+  mailbox: Map<string, string> | null;
+  log: (line: string) => void;
+};
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function emailOf(value: unknown): string {
+  if (typeof value !== "string" || value.length > 254 || !EMAIL.test(value.trim())) {
+    throw new AuthFailure(400, "validation_failed", "Unable to validate email address: invalid format");
+  }
+  return value.trim().toLowerCase();
+}
+
+async function bodyOf(req: Request): Promise<Record<string, unknown>> {
+  let text: string;
+  try {
+    text = await readText(req, AUTH_BODY_LIMIT);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) throw new AuthFailure(413, "request_too_large", e.message);
+    throw e;
+  }
+  if (!text) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new AuthFailure(400, "bad_json", "Could not parse request body as JSON");
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new AuthFailure(400, "bad_json", "Request body must be a JSON object");
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function metadataOf(value: unknown): Record<string, unknown> {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== "object" || Array.isArray(value)) throw new AuthFailure(400, "validation_failed", "data must be a JSON object");
+  return value as Record<string, unknown>;
+}
+
+/** The signed-in user behind a request, with a session that still exists. */
+function userClaims(caller: Claims | null): { sub: string; sessionId: string } {
+  if (!caller || caller.role !== "authenticated" || typeof caller.sub !== "string") {
+    throw new AuthFailure(401, "no_authorization", "This endpoint requires a valid Bearer token");
+  }
+  return { sub: caller.sub, sessionId: typeof caller.session_id === "string" ? caller.session_id : "" };
+}
+
+const expired = () => authError(403, "otp_expired", "Token has expired or is invalid");
+
+export function createAuth(deps: AuthDeps) {
+  const { db, jwtSecret, mailbox, log } = deps;
+  const settings: SessionSettings = { jwtSecret, issuer: `${deps.publicUrl.replace(/\/$/, "")}/auth/v1` };
+  const limiter = createSendLimiter();
+
+  async function sendCode(req: Request): Promise<Response> {
+    const body = await bodyOf(req);
+    const email = emailOf(body.email);
+    const userData = metadataOf(body.data);
+    const mayCreate = body.create_user !== false;
+    const wait = limiter.take(email);
+    if (wait) {
+      return authError(429, "over_email_send_rate_limit", `For security purposes, you can only request this after ${wait} seconds.`);
+    }
+    const code = newCode();
+    const known = await db.runAs(null, async (tx) => {
+      const user = await findUserByEmail(tx, email);
+      if (!user && !mayCreate) return false;
+      await storeCode(tx, jwtSecret, email, code, userData);
+      return true;
+    });
+    if (!known) return authError(422, "otp_disabled", "Signups not allowed for otp");
+    // No mail server here: the console is how a local player gets the code.
+    log(`sign-in code for ${email}: ${code}`);
+    mailbox?.set(email, code);
+    return json(200, {});
+  }
+
+  async function verify(req: Request): Promise<Response> {
+    const body = await bodyOf(req);
+    if (!["email", "magiclink", "signup"].includes(String(body.type))) {
+      throw new AuthFailure(400, "validation_failed", "Verify requires a verification type of email");
+    }
+    const email = emailOf(body.email);
+    if (typeof body.token !== "string" || !body.token) throw new AuthFailure(400, "validation_failed", "Verify requires a token");
+    const token = body.token.trim();
+    const session = await db.runAs(null, async (tx) => {
+      const check = await checkCode(tx, jwtSecret, email, token);
+      if (!check.ok) return null;
+      return startSession(tx, await signInUser(tx, email, check.userData), settings);
+    });
+    if (!session) return expired();
+    mailbox?.delete(email);
+    return json(200, session);
+  }
+
+  async function token(req: Request, url: URL): Promise<Response> {
+    const grant = url.searchParams.get("grant_type");
+    if (grant !== "refresh_token") {
+      return authError(400, "unsupported_grant_type", "Only the refresh_token grant is offered by this server");
+    }
+    const body = await bodyOf(req);
+    if (typeof body.refresh_token !== "string" || !body.refresh_token) {
+      throw new AuthFailure(400, "validation_failed", "refresh_token required");
+    }
+    const refreshToken = body.refresh_token;
+    const result = await db.runAs(null, (tx) => refreshSession(tx, refreshToken, settings));
+    if (result.reused) return authError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
+    return json(200, result.session);
+  }
+
+  async function withUser<T>(caller: Claims | null, fn: (sub: string, sessionId: string) => Promise<T>): Promise<T> {
+    const { sub, sessionId } = userClaims(caller);
+    return fn(sub, sessionId);
+  }
+
+  async function getUser(caller: Claims | null): Promise<Response> {
+    return withUser(caller, async (sub, sessionId) => {
+      const user = await db.runAs(null, async (tx) => {
+        if (!(await sessionExists(tx, sessionId, sub))) throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
+        return findUserById(tx, sub);
+      });
+      if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+      return json(200, userJson(user));
+    });
+  }
+
+  async function putUser(req: Request, caller: Claims | null): Promise<Response> {
+    return withUser(caller, async (sub, sessionId) => {
+      const body = await bodyOf(req);
+      if (body.email !== undefined || body.phone !== undefined || body.password !== undefined) {
+        throw new AuthFailure(422, "validation_failed", "Only user metadata (data) can be changed on this server");
+      }
+      const data = metadataOf(body.data);
+      const user = await db.runAs(null, async (tx) => {
+        if (!(await sessionExists(tx, sessionId, sub))) throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
+        return updateUserMetadata(tx, sub, data);
+      });
+      if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+      return json(200, userJson(user));
+    });
+  }
+
+  async function logout(url: URL, caller: Claims | null): Promise<Response> {
+    return withUser(caller, async (sub, sessionId) => {
+      const scope = url.searchParams.get("scope") ?? "global";
+      if (scope !== "global" && scope !== "local" && scope !== "others") {
+        throw new AuthFailure(400, "validation_failed", "Unsupported logout scope");
+      }
+      await db.runAs(null, (tx) => endSessions(tx, sub, sessionId, scope));
+      return new Response(null, { status: 204 });
+    });
+  }
+
+  function devCode(url: URL): Response {
+    const email = emailOf(url.searchParams.get("email"));
+    const code = mailbox!.get(email);
+    if (!code) return authError(404, "not_found", "No code was sent to this address");
+    return json(200, { email, code });
+  }
+
+  async function handle(req: Request, url: URL, caller: Claims | null): Promise<Response> {
+    const path = url.pathname.slice("/auth/v1".length) || "/";
+    const route = `${req.method} ${path}`;
+    try {
+      switch (route) {
+        case "POST /otp":
+          return await sendCode(req);
+        case "POST /verify":
+          return await verify(req);
+        case "POST /token":
+          return await token(req, url);
+        case "GET /user":
+          return await getUser(caller);
+        case "PUT /user":
+          return await putUser(req, caller);
+        case "POST /logout":
+          return await logout(url, caller);
+        case "GET /settings":
+          return json(200, {
+            external: { email: true, phone: false, anonymous_users: false },
+            disable_signup: false,
+            mailer_autoconfirm: false,
+            phone_autoconfirm: false,
+            sms_provider: "",
+            saml_enabled: false,
+          });
+        case "GET /health":
+          return json(200, { name: "auth", version: "local", description: "local auth server" });
+        case "GET /_dev/otp":
+          if (mailbox) return devCode(url);
+          break;
+      }
+      return authError(404, "not_found", "Not found");
+    } catch (e) {
+      if (e instanceof AuthFailure) return e.response();
+      throw e;
+    }
+  }
+
+  return { handle };
+}

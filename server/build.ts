@@ -1,0 +1,34 @@
+// Builds the app for this server: the backend address and public key are compiled into the bundle,
+// so a build made for another address or key is rebuilt. The settings are recorded beside the bundle.
+import { createHash } from "node:crypto";
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+
+export type BuildSettings = { supabaseUrl: string; anonKeyHash: string };
+
+export const SETTINGS_FILE = ".vantor-build.json";
+
+export function buildSettings(supabaseUrl: string, anonKey: string): BuildSettings {
+  return { supabaseUrl, anonKeyHash: createHash("sha256").update(anonKey).digest("hex") };
+}
+
+export async function builtSettings(distDir: string): Promise<BuildSettings | null> {
+  try {
+    await readFile(join(distDir, "index.html"));
+    return JSON.parse(await readFile(join(distDir, SETTINGS_FILE), "utf8")) as BuildSettings;
+  } catch {
+    return null;
+  }
+}
+
+export function needsBuild(built: BuildSettings | null, wanted: BuildSettings): boolean {
+  return !built || built.supabaseUrl !== wanted.supabaseUrl || built.anonKeyHash !== wanted.anonKeyHash;
+}
+
+export async function buildApp(root: string, supabaseUrl: string, anonKey: string): Promise<void> {
+  const { build } = await import("vite");
+  process.env.VITE_SUPABASE_URL = supabaseUrl;
+  process.env.VITE_SUPABASE_ANON_KEY = anonKey;
+  await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn" });
+  await writeFile(join(root, "dist", SETTINGS_FILE), JSON.stringify(buildSettings(supabaseUrl, anonKey)) + "\n");
+}

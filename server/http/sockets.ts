@@ -1,0 +1,14 @@
+// The server side of a WebSocket as the realtime module sees it, whatever carries the frames.
+export type ServerSocket = {
+  send(data: string | ArrayBuffer | Uint8Array): void;
+  close(code?: number, reason?: string): void;
+};
+
+export type SocketHandlers = {
+  onMessage(data: string | Buffer | ArrayBuffer): void;
+  onClose(): void;
+};
+
+export type ConnectionHandler = (socket: ServerSocket, url: URL) => SocketHandlers;
+
+export const REALTIME_SOCKET_PATH = "/realtime/v1/websocket";

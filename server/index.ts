@@ -1,0 +1,163 @@
+// The local stand-in for the hosted backend: REST, auth, realtime and storage over one embedded Postgres.
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createAuth } from "./auth/handler";
+import { apiKeys } from "./auth/keys";
+import { loadJwtSecret } from "./auth/secret";
+import { openDatabase, type Claims, type Database } from "./db/database";
+import { applyMigrations, type MigrationReport } from "./db/migrations";
+import { createSchemaCache, type SchemaCache } from "./db/schemaCache";
+import { verifyToken, type CallerKeys } from "./http/caller";
+import { serveNode, type NodeServer } from "./http/node";
+import { createRouter } from "./http/router";
+import { createStatic } from "./http/static";
+import { createRealtime, REALTIME_BOOTSTRAP_SQL, REALTIME_MAX_FRAME_BYTES } from "./realtime/index";
+import { createRest } from "./rest/handler";
+import { createStorage, STORAGE_BOOTSTRAP_SQL } from "./storage/index";
+import { inProcessWebSocketClass, type InProcessWebSocketClass } from "./testing/inProcess";
+
+export type LocalSupabaseOptions = {
+  /** Directory for the database, the JWT secret and stored files; null keeps everything in memory.
+   *  Default: VANTOR_DATA_DIR, else .vantor-data. */
+  dataDir?: string | null;
+  /** Default: VANTOR_JWT_SECRET, else a secret kept in the data directory. */
+  jwtSecret?: string;
+  exposedSchemas?: string[];
+  /** Default: VANTOR_DEV_MAILBOX=1. */
+  devMailbox?: boolean;
+  /** The address clients reach the server at (token issuer, storage addresses). */
+  publicUrl?: string;
+  /** Default: supabase/migrations of this repository; null applies none. */
+  migrationsDir?: string | null;
+  queryTimeoutMs?: number;
+  /** Where log lines go (the sign-in codes among them); default the console. */
+  log?: (line: string) => void;
+};
+
+export interface LocalSupabase {
+  fetch(req: Request): Promise<Response>;
+  listen(port: number, host?: string): Promise<NodeServer>;
+  InProcessWebSocket: InProcessWebSocketClass;
+  anonKey: string;
+  serviceKey: string;
+  /** The last sign-in code per address, in dev-mailbox mode only (empty otherwise). */
+  mailbox: Map<string, string>;
+  db: Database;
+  schemaCache: SchemaCache;
+  migrations: MigrationReport;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const DEFAULT_DATA_DIR = ".vantor-data";
+const NEVER_EXPOSED = /^(auth|storage|realtime|extensions|supabase_migrations|information_schema|pg_.*)$/;
+
+export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Promise<LocalSupabase> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const dataDir = opts.dataDir === undefined ? (process.env.VANTOR_DATA_DIR || DEFAULT_DATA_DIR) : opts.dataDir;
+  const exposedSchemas = opts.exposedSchemas ?? ["public"];
+  for (const schema of exposedSchemas) {
+    if (NEVER_EXPOSED.test(schema)) throw new Error(`the schema ${schema} cannot be exposed`);
+  }
+  const devMailbox = opts.devMailbox ?? process.env.VANTOR_DEV_MAILBOX === "1";
+  const publicUrl = opts.publicUrl ?? "http://127.0.0.1:8787";
+  const migrationsDir = opts.migrationsDir === undefined ? join(REPO_ROOT, "supabase", "migrations") : opts.migrationsDir;
+
+  const jwtSecret = await loadJwtSecret(dataDir, opts.jwtSecret ?? process.env.VANTOR_JWT_SECRET);
+  const { anonKey, serviceKey } = apiKeys(jwtSecret);
+  const keys: CallerKeys = { jwtSecret, anonKey, serviceKey };
+  const db = await openDatabase({ dataDir: dataDir ? join(dataDir, "pgdata") : null, queryTimeoutMs: opts.queryTimeoutMs, log });
+
+  let migrations: MigrationReport;
+  let cache: SchemaCache;
+  try {
+    await db.runAs(null, (tx) => tx.exec(STORAGE_BOOTSTRAP_SQL + "\n" + REALTIME_BOOTSTRAP_SQL), { timeoutMs: 0 });
+    migrations = migrationsDir ? await applyMigrations(db, migrationsDir) : { applied: [], reapplied: [] };
+    cache = await createSchemaCache(db, exposedSchemas);
+  } catch (e) {
+    await db.close();
+    throw e;
+  }
+
+  const realtime = createRealtime({
+    db,
+    verifyToken: (token) => {
+      const check = verifyToken(token, keys);
+      return check.ok ? check.claims : null;
+    },
+    anonKey,
+    schemaCache: cache,
+    log,
+  });
+  await realtime.afterSchemaChange();
+
+  // DDL anywhere (a migration, a function creating tables) makes the caches reload, once per burst
+  let reloading: Promise<void> | null = null;
+  let again = false;
+  const reload = (): void => {
+    if (reloading) {
+      again = true;
+      return;
+    }
+    reloading = (async () => {
+      do {
+        again = false;
+        await cache.reload();
+        await realtime.afterSchemaChange();
+      } while (again);
+    })()
+      .catch((e) => log(`schema reload failed: ${(e as Error).message}`))
+      .finally(() => (reloading = null));
+  };
+  const unlisten = await db.listen("pgrst", reload);
+
+  const mailbox = new Map<string, string>();
+  const auth = createAuth({ db, jwtSecret, publicUrl, mailbox: devMailbox ? mailbox : null, log });
+  const rest = createRest({ db, cache, exposedSchemas, log });
+  const storage = createStorage({ db, dataDir, publicUrl, log });
+  const app = createStatic(join(REPO_ROOT, "dist"));
+  const fetch = createRouter(
+    {
+      rest: rest.handle,
+      auth: auth.handle,
+      broadcast: (req: Request, caller: Claims) => realtime.handleBroadcast(req, caller),
+      storage: storage.handle,
+      app: app.serve,
+    },
+    keys,
+    log,
+  );
+  const listeners = new Set<NodeServer>();
+  let closed = false;
+
+  return {
+    fetch,
+    async listen(port, host = "127.0.0.1") {
+      const server = await serveNode({ fetch, connect: realtime.onConnection, maxFrameBytes: REALTIME_MAX_FRAME_BYTES, log }, port, host);
+      listeners.add(server);
+      return {
+        url: server.url,
+        close: async () => {
+          listeners.delete(server);
+          await server.close();
+        },
+      };
+    },
+    InProcessWebSocket: inProcessWebSocketClass(() => realtime.onConnection),
+    anonKey,
+    serviceKey,
+    mailbox,
+    db,
+    schemaCache: cache,
+    migrations,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.all([...listeners].map((l) => l.close()));
+      await realtime.close();
+      await unlisten();
+      await reloading;
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,269 @@
+import { describe, expect, it } from "vitest";
+import type { Claims } from "../db/database";
+import type { BindingCheck } from "./changes";
+import { createChannelHub } from "./channels";
+import { parseBindings } from "./bindings";
+
+const TOKENS: Record<string, Claims> = {
+  anon: { role: "anon" },
+  alice: { role: "authenticated", sub: "a" },
+  old: { role: "authenticated", sub: "o", exp: 1 },
+};
+
+type Frame = [string | null, string | null, string, string, Record<string, unknown>];
+
+function setup(idleTimeoutMs = 60_000) {
+  const logs: string[] = [];
+  const hub = createChannelHub({
+    resolveToken: (t) => TOKENS[t] ?? null,
+    checkBindings: async (list): Promise<BindingCheck> => {
+      const parsed = parseBindings(list);
+      if (typeof parsed === "string") return { ok: false, reason: parsed };
+      return { ok: true, bindings: parsed.map((b, i) => ({ ...b, id: i + 1 })), notice: null };
+    },
+    log: (line) => logs.push(line),
+    maxFrameBytes: 1000,
+    idleTimeoutMs,
+  });
+  const client = (query = "apikey=anon&vsn=2.0.0") => {
+    const received: Frame[] = [];
+    const binary: ArrayBuffer[] = [];
+    const closes: (number | undefined)[] = [];
+    const conn = hub.onConnection(
+      {
+        send: (data) => (typeof data === "string" ? received.push(JSON.parse(data)) : binary.push(data as ArrayBuffer)),
+        close: (code) => closes.push(code),
+      },
+      new URL(`ws://local.test/realtime/v1/websocket?${query}`),
+    );
+    let ref = 0;
+    const api = {
+      received,
+      binary,
+      closes,
+      conn,
+      send(topic: string, event: string, payload: unknown, joinRef: string | null = "1") {
+        const r = String(++ref);
+        conn.onMessage(JSON.stringify([joinRef, r, topic, event, payload]));
+        return r;
+      },
+      raw(data: string | Uint8Array) {
+        conn.onMessage(data);
+      },
+      async join(topic: string, config: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+        const r = api.send(topic, "phx_join", { config, ...extra }, String(ref + 1));
+        await settle();
+        return api.replyTo(r);
+      },
+      replyTo: (r: string) => received.find((f) => f[1] === r && f[3] === "phx_reply")?.[4],
+      events: (event: string) => received.filter((f) => f[3] === event).map((f) => f[4]),
+    };
+    return api;
+  };
+  return { hub, client, logs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe("joining", () => {
+  it("echoes postgres_changes bindings with ids and answers heartbeats", async () => {
+    const { client } = setup();
+    const a = client();
+    const binding = { event: "*", schema: "public", table: "games", filter: "id=eq.7" };
+    expect(await a.join("realtime:game-7", { postgres_changes: [binding] })).toEqual({
+      status: "ok",
+      response: { postgres_changes: [{ ...binding, id: 1 }] },
+    });
+    expect(a.events("system")[0]).toMatchObject({ extension: "postgres_changes", status: "ok" });
+    const hb = a.send("phoenix", "heartbeat", {}, null);
+    await settle();
+    expect(a.replyTo(hb)).toEqual({ status: "ok", response: {} });
+  });
+
+  it.each([
+    ["a topic without the realtime prefix", "room", {}, {}, "unmatched topic"],
+    ["a private channel", "realtime:p", { private: true }, {}, "private channels are not supported by this server"],
+    ["an invalid access token", "realtime:t", {}, { access_token: "forged" }, "invalid or expired access token"],
+    ["a bad binding", "realtime:t", { postgres_changes: [{ event: "TRUNCATE", schema: "public" }] }, {}, 'unknown postgres_changes event "TRUNCATE"'],
+  ])("refuses %s", async (_, topic, config, extra, reason) => {
+    const { client } = setup();
+    expect(await client().join(topic, config, extra)).toEqual({ status: "error", response: { reason } });
+  });
+
+  it("refuses a join when the socket's apikey is not a key and no token is given", async () => {
+    const { client } = setup();
+    expect(await client("apikey=nope&vsn=2.0.0").join("realtime:t")).toMatchObject({ status: "error" });
+  });
+
+  it("closes a socket that asks for an unknown protocol version", () => {
+    const { client } = setup();
+    expect(client("apikey=anon&vsn=9.9.9").closes).toEqual([1008]);
+  });
+
+  it("speaks vsn 1 objects when asked", async () => {
+    const { hub } = setup();
+    const sent: string[] = [];
+    const conn = hub.onConnection({ send: (d) => sent.push(d as string), close() {} }, new URL("ws://x/?apikey=anon&vsn=1.0.0"));
+    conn.onMessage(JSON.stringify({ topic: "realtime:v1", event: "phx_join", payload: { config: {} }, ref: "1", join_ref: "1" }));
+    await settle();
+    expect(JSON.parse(sent[0])).toEqual({ topic: "realtime:v1", event: "phx_reply", ref: "1", join_ref: "1", payload: { status: "ok", response: { postgres_changes: [] } } });
+  });
+});
+
+describe("broadcast", () => {
+  it("reaches the other subscribers, and the sender only with self", async () => {
+    const { client } = setup();
+    const [a, b, c] = [client(), client(), client()];
+    await a.join("realtime:live-1", { broadcast: { self: true, ack: true } });
+    await b.join("realtime:live-1");
+    await c.join("realtime:live-2");
+    const r = a.send("realtime:live-1", "broadcast", { type: "broadcast", event: "move", payload: { n: 1 } });
+    b.send("realtime:live-1", "broadcast", { type: "broadcast", event: "move", payload: { n: 2 } });
+    await settle();
+    expect(a.replyTo(r)).toEqual({ status: "ok", response: {} });
+    expect(a.events("broadcast")).toEqual([
+      { type: "broadcast", event: "move", payload: { n: 1 } },
+      { type: "broadcast", event: "move", payload: { n: 2 } },
+    ]);
+    expect(b.events("broadcast")).toEqual([{ type: "broadcast", event: "move", payload: { n: 1 } }]);
+    expect(c.events("broadcast")).toEqual([]);
+  });
+
+  it("relays raw bytes as binary frames to vsn 2 clients only", async () => {
+    const { client } = setup();
+    const [a, b, v1] = [client(), client(), client("apikey=anon&vsn=1.0.0")];
+    await a.join("realtime:r");
+    await b.join("realtime:r");
+    v1.conn.onMessage(JSON.stringify({ topic: "realtime:r", event: "phx_join", payload: { config: {} }, ref: "1", join_ref: "1" }));
+    await settle();
+    const frame = new Uint8Array([3, 1, 1, 10, 4, 0, 0, ...Buffer.from("19realtime:rblob"), 1, 2, 3]);
+    a.raw(frame);
+    await settle();
+    expect(b.binary).toHaveLength(1);
+    expect([...new Uint8Array(b.binary[0])]).toEqual([4, 10, 4, 0, 0, ...Buffer.from("realtime:rblob"), 1, 2, 3]);
+    expect(a.binary).toHaveLength(0);
+    expect(a.replyTo("9")).toEqual({ status: "ok", response: {} });
+  });
+
+  it("answers a push to a topic the socket has not joined", async () => {
+    const { client } = setup();
+    const a = client();
+    const r = a.send("realtime:nowhere", "broadcast", { type: "broadcast", event: "e", payload: {} });
+    await settle();
+    expect(a.replyTo(r)).toEqual({ status: "error", response: { reason: "unmatched topic" } });
+  });
+});
+
+describe("presence", () => {
+  it("sends the state after join, diffs on track and re-track, and leaves on untrack and close", async () => {
+    const { client } = setup();
+    const a = client();
+    const b = client();
+    await a.join("realtime:presence-1", { presence: { key: "alice", enabled: true } });
+    a.send("realtime:presence-1", "presence", { type: "presence", event: "track", payload: { seat: 1 } });
+    await settle();
+    await b.join("realtime:presence-1", { presence: { key: "bob", enabled: true } });
+    const [state] = b.events("presence_state");
+    expect(Object.keys(state)).toEqual(["alice"]);
+    const aliceMeta = (state.alice as { metas: Record<string, unknown>[] }).metas[0];
+    expect(aliceMeta).toMatchObject({ seat: 1, phx_ref: expect.any(String) });
+
+    a.send("realtime:presence-1", "presence", { type: "presence", event: "track", payload: { seat: 2, phx_ref: "forged" } });
+    await settle();
+    const [retrack] = b.events("presence_diff");
+    const joined = (retrack.joins as Record<string, { metas: Record<string, unknown>[] }>).alice.metas[0];
+    expect(joined).toMatchObject({ seat: 2, phx_ref_prev: aliceMeta.phx_ref });
+    expect(joined.phx_ref).not.toBe("forged");
+    expect(retrack.leaves).toEqual({ alice: { metas: [aliceMeta] } });
+
+    b.send("realtime:presence-1", "presence", { type: "presence", event: "track", payload: { seat: 3 } });
+    b.send("realtime:presence-1", "presence", { type: "presence", event: "untrack" });
+    await settle();
+    // the tracker hears its own tracks too
+    expect(a.events("presence_diff").map((d) => [Object.keys(d.joins as object), Object.keys(d.leaves as object)])).toEqual([
+      [["alice"], []],
+      [["alice"], ["alice"]],
+      [["bob"], []],
+      [[], ["bob"]],
+    ]);
+
+    a.conn.onClose();
+    await settle();
+    expect(b.events("presence_diff").at(-1)).toEqual({ joins: {}, leaves: { alice: { metas: [joined] } } });
+  });
+
+  it("gives an empty presence key a generated one", async () => {
+    const { client } = setup();
+    const a = client();
+    const b = client();
+    await a.join("realtime:p", { presence: { key: "", enabled: true } });
+    await b.join("realtime:p", { presence: { key: "", enabled: true } });
+    a.send("realtime:p", "presence", { type: "presence", event: "track", payload: {} });
+    await settle();
+    const [diff] = b.events("presence_diff");
+    expect(Object.keys(diff.joins as object)[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe("tokens and sweeping", () => {
+  it("swaps claims on access_token and closes the channel on a bad one", async () => {
+    const { client } = setup();
+    const a = client();
+    await a.join("realtime:t");
+    a.send("realtime:t", "access_token", { access_token: "alice" });
+    await settle();
+    expect(a.events("phx_close")).toEqual([]);
+    a.send("realtime:t", "access_token", { access_token: "forged" });
+    await settle();
+    expect(a.events("system").at(-1)).toMatchObject({ status: "error", message: "invalid or expired access token" });
+    expect(a.events("phx_close")).toHaveLength(1);
+    const r = a.send("realtime:t", "broadcast", { type: "broadcast", event: "e", payload: {} });
+    await settle();
+    expect(a.replyTo(r)).toMatchObject({ status: "error" });
+  });
+
+  it("closes channels whose token expired and sockets that went silent", async () => {
+    const { hub, client } = setup(1000);
+    const a = client();
+    const b = client();
+    await a.join("realtime:t", {}, { access_token: "old" });
+    await b.join("realtime:t");
+    hub.sweep(Date.now() + 500);
+    expect(a.events("system").at(-1)).toMatchObject({ status: "error", message: "access token has expired" });
+    expect(b.closes).toEqual([]);
+    hub.sweep(Date.now() + 5000);
+    expect(b.closes).toEqual([1000]);
+  });
+});
+
+describe("bad input", () => {
+  it("ignores garbage frames and oversized ones while other channels keep serving", async () => {
+    const { client, logs } = setup();
+    const [a, b] = [client(), client()];
+    await a.join("realtime:g");
+    await b.join("realtime:g");
+    const garbage: (string | Uint8Array)[] = [
+      "not json",
+      "[]",
+      '{"topic":1}',
+      "[null,null,null,null,null]",
+      '[null,"5","realtime:g","presence","x"]',
+      '[null,"6","realtime:g","phx_join",[]]',
+      '[null,"7","realtime:g","presence",{"type":"presence","event":"track","payload":[1]}]',
+      new Uint8Array([3, 255, 255, 255]),
+      new Uint8Array([7, 7, 7]),
+      "x".repeat(2000),
+    ];
+    for (const g of garbage) a.raw(g);
+    await settle();
+    expect(a.replyTo("5")).toMatchObject({ status: "error" });
+    expect(a.replyTo("7")).toMatchObject({ status: "error" });
+    expect(a.closes).toEqual([]);
+    expect(logs.some((l) => l.includes("2000 bytes"))).toBe(true);
+
+    const r = b.send("realtime:g", "broadcast", { type: "broadcast", event: "still", payload: {} });
+    await settle();
+    expect(b.replyTo(r)).toEqual({ status: "ok", response: {} });
+    expect(a.events("broadcast")).toEqual([{ type: "broadcast", event: "still", payload: {} }]);
+  });
+});

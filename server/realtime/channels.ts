@@ -1,0 +1,348 @@
+// The channel hub: sockets, their joined topics, broadcast and presence fan-out.
+// A client's messages are handled one after another, so a join finishes before its next push.
+import type { Claims } from "../db/database";
+import type { ChangeBinding, BindingCheck } from "./changes";
+import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn, type BroadcastBody, type PhoenixMessage, type Vsn } from "./phoenix";
+import { createRefSource, leaveDiff, presenceState, trackMeta, type PresenceDiff, type Tracked } from "./presence";
+
+export type RealtimeSocket = {
+  send(data: string | ArrayBuffer | Uint8Array): void;
+  close(code?: number, reason?: string): void;
+};
+
+export type ConnectionHandlers = {
+  onMessage(data: string | Uint8Array | ArrayBuffer): void;
+  onClose(): void;
+};
+
+export type Subscriber = {
+  readonly topic: string;
+  readonly joinRef: string | null;
+  readonly bindings: readonly ChangeBinding[];
+  claims: Claims;
+  push(event: string, payload: unknown): void;
+};
+
+type Connection = {
+  socket: RealtimeSocket;
+  vsn: Vsn;
+  apikey: string | null;
+  subs: Map<string, Member>;
+  lastSeen: number;
+  queue: Promise<void>;
+  closed: boolean;
+};
+
+type Member = Subscriber & {
+  conn: Connection;
+  self: boolean;
+  ack: boolean;
+  presenceKey: string;
+  presenceEnabled: boolean;
+  tracked: Tracked | null;
+};
+
+export type ChannelHubDeps = {
+  resolveToken(token: string): Claims | null;
+  checkBindings(list: unknown): Promise<BindingCheck>;
+  log(line: string): void;
+  maxFrameBytes: number;
+  /** A socket silent for this long is closed (clients send a heartbeat every 25 s). */
+  idleTimeoutMs: number;
+};
+
+const TOPIC_PREFIX = "realtime:";
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+export function isExpired(claims: Claims, nowMs = Date.now()): boolean {
+  return typeof claims.exp === "number" && claims.exp * 1000 <= nowMs;
+}
+
+export function createChannelHub(deps: ChannelHubDeps) {
+  const topics = new Map<string, Set<Member>>();
+  const connections = new Set<Connection>();
+  const withChanges = new Set<Member>();
+  const nextRef = createRefSource();
+
+  function sendRaw(conn: Connection, data: string | ArrayBuffer): void {
+    if (conn.closed) return;
+    try {
+      conn.socket.send(data);
+    } catch (e) {
+      deps.log(`realtime: send failed, closing the socket: ${(e as Error).message}`);
+      dropConnection(conn);
+    }
+  }
+
+  function send(conn: Connection, m: PhoenixMessage): void {
+    sendRaw(conn, encodeMessage(m, conn.vsn));
+  }
+
+  function reply(conn: Connection, m: { joinRef: string | null; ref: string | null; topic: string }, status: "ok" | "error", response: unknown): void {
+    if (m.ref === null) return;
+    send(conn, { joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: "phx_reply", payload: { status, response } });
+  }
+
+  function makeMember(conn: Connection, topic: string, joinRef: string | null, init: Omit<Member, "conn" | "topic" | "joinRef" | "push" | "tracked">): Member {
+    return {
+      ...init,
+      conn,
+      topic,
+      joinRef,
+      tracked: null,
+      push(event, payload) {
+        send(conn, { joinRef, ref: null, topic, event, payload });
+      },
+    };
+  }
+
+  function announce(topic: string, diff: PresenceDiff): void {
+    for (const m of topics.get(topic) ?? []) if (m.presenceEnabled) m.push("presence_diff", diff);
+  }
+
+  function removeMember(m: Member): void {
+    if (m.conn.subs.get(m.topic) === m) m.conn.subs.delete(m.topic);
+    const set = topics.get(m.topic);
+    set?.delete(m);
+    if (set && set.size === 0) topics.delete(m.topic);
+    withChanges.delete(m);
+    if (m.tracked) {
+      const diff = leaveDiff(m.tracked);
+      m.tracked = null;
+      announce(m.topic, diff);
+    }
+  }
+
+  /** Ends one channel from the server side, telling its client why. */
+  function closeChannel(m: Member, message: string): void {
+    m.push("system", { extension: "system", status: "error", message, channel: m.topic.slice(TOPIC_PREFIX.length) });
+    m.push("phx_close", {});
+    removeMember(m);
+  }
+
+  function dropConnection(conn: Connection): void {
+    if (conn.closed) return;
+    conn.closed = true;
+    connections.delete(conn);
+    for (const m of [...conn.subs.values()]) removeMember(m);
+    try {
+      conn.socket.close(1000, "closed");
+    } catch {
+      // already gone
+    }
+  }
+
+  function claimsFor(conn: Connection, token: unknown): Claims | null {
+    const given = typeof token === "string" && token !== "" ? token : conn.apikey;
+    return given ? deps.resolveToken(given) : null;
+  }
+
+  async function join(conn: Connection, msg: PhoenixMessage): Promise<void> {
+    const { topic, payload } = msg;
+    if (!topic.startsWith(TOPIC_PREFIX) || topic.length === TOPIC_PREFIX.length) {
+      return reply(conn, msg, "error", { reason: "unmatched topic" });
+    }
+    if (!isRecord(payload)) return reply(conn, msg, "error", { reason: "malformed join payload" });
+    const config = isRecord(payload.config) ? payload.config : {};
+    if (config.private === true) {
+      return reply(conn, msg, "error", { reason: "private channels are not supported by this server" });
+    }
+    const claims = claimsFor(conn, payload.access_token);
+    if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
+    const checked = await deps.checkBindings(config.postgres_changes ?? []);
+    if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
+    if (conn.closed) return;
+
+    const broadcast = isRecord(config.broadcast) ? config.broadcast : {};
+    const presence = isRecord(config.presence) ? config.presence : {};
+    const previous = conn.subs.get(topic);
+    if (previous) removeMember(previous);
+    const member = makeMember(conn, topic, msg.joinRef, {
+      claims,
+      bindings: checked.bindings,
+      self: broadcast.self === true,
+      ack: broadcast.ack === true,
+      presenceKey: typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID(),
+      presenceEnabled: presence.enabled === true,
+    });
+    conn.subs.set(topic, member);
+    let set = topics.get(topic);
+    if (!set) topics.set(topic, (set = new Set()));
+    set.add(member);
+    if (member.bindings.length > 0) withChanges.add(member);
+
+    reply(conn, msg, "ok", { postgres_changes: member.bindings.map((b) => ({ ...b.echo, id: b.id })) });
+    if (member.bindings.length > 0) {
+      const channel = topic.slice(TOPIC_PREFIX.length);
+      member.push(
+        "system",
+        checked.notice
+          ? { extension: "postgres_changes", status: "error", message: checked.notice, channel }
+          : { extension: "postgres_changes", status: "ok", message: "Subscribed to PostgreSQL", channel },
+      );
+    }
+    if (member.presenceEnabled) {
+      member.push("presence_state", presenceState([...set].flatMap((m) => (m.tracked ? [m.tracked] : []))));
+    }
+  }
+
+  function fanOut(topic: string, event: string, body: BroadcastBody, sender: Member | null): void {
+    const encoded = new Map<Vsn, string | ArrayBuffer | null>();
+    const frameFor = (vsn: Vsn) => {
+      if (!encoded.has(vsn)) {
+        if (body.kind === "json") {
+          const payload = { type: "broadcast", event, payload: body.value };
+          encoded.set(vsn, encodeMessage({ joinRef: null, ref: null, topic, event: "broadcast", payload }, vsn));
+        } else {
+          // JSON frames cannot carry raw bytes, so vsn 1 clients do not get them
+          encoded.set(vsn, vsn === "2.0.0" ? encodeBinaryBroadcast(topic, event, body.bytes) : null);
+        }
+      }
+      return encoded.get(vsn)!;
+    };
+    for (const m of topics.get(topic) ?? []) {
+      if (m === sender && !m.self) continue;
+      const frame = frameFor(m.conn.vsn);
+      if (frame !== null) sendRaw(m.conn, frame);
+    }
+  }
+
+  function onBroadcast(conn: Connection, msg: { joinRef: string | null; ref: string | null; topic: string }, event: unknown, body: BroadcastBody): void {
+    const member = conn.subs.get(msg.topic);
+    if (!member) return reply(conn, msg, "error", { reason: "unmatched topic" });
+    if (typeof event !== "string") return reply(conn, msg, "error", { reason: "broadcast needs an event name" });
+    fanOut(msg.topic, event, body, member);
+    reply(conn, msg, "ok", {});
+  }
+
+  function onPresence(member: Member, msg: PhoenixMessage): void {
+    const payload = msg.payload as Record<string, unknown>;
+    if (payload.event === "track") {
+      const meta = payload.payload ?? {};
+      if (!isRecord(meta)) return reply(member.conn, msg, "error", { reason: "presence payload must be an object" });
+      const { tracked, diff } = trackMeta(member.tracked, member.presenceKey, meta, nextRef());
+      member.tracked = tracked;
+      announce(member.topic, diff);
+      return reply(member.conn, msg, "ok", {});
+    }
+    if (payload.event === "untrack") {
+      if (member.tracked) {
+        const diff = leaveDiff(member.tracked);
+        member.tracked = null;
+        announce(member.topic, diff);
+      }
+      return reply(member.conn, msg, "ok", {});
+    }
+    reply(member.conn, msg, "error", { reason: "unknown presence event" });
+  }
+
+  function onAccessToken(member: Member, payload: Record<string, unknown>): void {
+    const token = payload.access_token;
+    if (typeof token !== "string" || token === "") return;
+    const claims = deps.resolveToken(token);
+    if (!claims) return closeChannel(member, "invalid or expired access token");
+    member.claims = claims;
+  }
+
+  async function handle(conn: Connection, data: string | Uint8Array | ArrayBuffer): Promise<void> {
+    const decoded = decodeFrame(data, conn.vsn);
+    if (decoded.type === "malformed") {
+      if (decoded.ref !== null && decoded.topic !== null) {
+        reply(conn, { joinRef: null, ref: decoded.ref, topic: decoded.topic }, "error", { reason: decoded.reason });
+      }
+      return;
+    }
+    if (decoded.type === "broadcast") return onBroadcast(conn, decoded, decoded.event, decoded.body);
+
+    const msg = decoded.message;
+    if (msg.topic === "phoenix" && msg.event === "heartbeat") return reply(conn, msg, "ok", {});
+    if (msg.event === "phx_join") return join(conn, msg);
+    const member = conn.subs.get(msg.topic);
+    if (msg.event === "phx_leave") {
+      if (member) removeMember(member);
+      return reply(conn, msg, "ok", {});
+    }
+    if (!member) return reply(conn, msg, "error", { reason: "unmatched topic" });
+    const payload = msg.payload;
+    if (!isRecord(payload)) return reply(conn, msg, "error", { reason: "payload must be an object" });
+    switch (msg.event) {
+      case "broadcast":
+        return onBroadcast(conn, msg, payload.event, { kind: "json", value: payload.payload });
+      case "presence":
+        return onPresence(member, msg);
+      case "access_token":
+        return onAccessToken(member, payload);
+      default:
+        return reply(conn, msg, "error", { reason: `unknown event ${msg.event}` });
+    }
+  }
+
+  function frameSize(data: string | Uint8Array | ArrayBuffer): number {
+    return typeof data === "string" ? Buffer.byteLength(data) : data.byteLength;
+  }
+
+  function onConnection(socket: RealtimeSocket, url: URL): ConnectionHandlers {
+    const vsn = parseVsn(url.searchParams.get("vsn"));
+    const conn: Connection = {
+      socket,
+      vsn: vsn ?? "1.0.0",
+      apikey: url.searchParams.get("apikey"),
+      subs: new Map(),
+      lastSeen: Date.now(),
+      queue: Promise.resolve(),
+      closed: false,
+    };
+    if (!vsn) {
+      socket.close(1008, "unsupported protocol version");
+      conn.closed = true;
+      return { onMessage() {}, onClose() {} };
+    }
+    connections.add(conn);
+    return {
+      onMessage(raw) {
+        if (conn.closed) return;
+        conn.lastSeen = Date.now();
+        const data = typeof raw === "string" || raw instanceof ArrayBuffer || raw instanceof Uint8Array ? raw : new Uint8Array(raw);
+        if (frameSize(data) > deps.maxFrameBytes) {
+          deps.log(`realtime: ignored a frame of ${frameSize(data)} bytes (limit ${deps.maxFrameBytes})`);
+          return;
+        }
+        conn.queue = conn.queue
+          .then(() => handle(conn, data))
+          .catch((e) => deps.log(`realtime: message failed: ${(e as Error).message}`));
+      },
+      onClose() {
+        dropConnection(conn);
+      },
+    };
+  }
+
+  /** Closes silent sockets and channels whose token has expired. */
+  function sweep(nowMs = Date.now()): void {
+    for (const conn of [...connections]) {
+      if (nowMs - conn.lastSeen > deps.idleTimeoutMs) {
+        dropConnection(conn);
+        continue;
+      }
+      for (const m of [...conn.subs.values()]) if (isExpired(m.claims, nowMs)) closeChannel(m, "access token has expired");
+    }
+  }
+
+  return {
+    onConnection,
+    sweep,
+    /** Sends a broadcast to every subscriber of a topic (full name, with the realtime: prefix). */
+    broadcast(topic: string, event: string, body: BroadcastBody): void {
+      fanOut(topic, event, body, null);
+    },
+    changeSubscribers(): Iterable<Subscriber> {
+      return withChanges;
+    },
+    closeAll(): void {
+      for (const conn of [...connections]) dropConnection(conn);
+    },
+  };
+}
+
+export type ChannelHub = ReturnType<typeof createChannelHub>;

@@ -1,0 +1,61 @@
+// Realtime: Phoenix channels over WebSocket (broadcast, presence, postgres_changes) and
+// broadcast over HTTP, as realtime-js speaks them.
+import { REQUEST_ROLES, type Claims, type Database } from "../db/database";
+import { createChangeFeed, type SchemaCache } from "./changes";
+import { createChannelHub, type ConnectionHandlers, type RealtimeSocket } from "./channels";
+import { handleRestBroadcast } from "./restBroadcast";
+
+export { REALTIME_BOOTSTRAP_SQL } from "./capture";
+export type { RealtimeSocket, ConnectionHandlers } from "./channels";
+
+/** Frames and HTTP broadcasts up to this size are read; a compressed late-game state is far smaller. */
+export const REALTIME_MAX_FRAME_BYTES = 4 * 1024 * 1024;
+const IDLE_TIMEOUT_MS = 60_000;
+const SWEEP_EVERY_MS = 5_000;
+
+export type RealtimeDeps = {
+  db: Database;
+  verifyToken(token: string): Claims | null;
+  anonKey: string;
+  schemaCache: SchemaCache;
+  log?: (line: string) => void;
+};
+
+export type Realtime = {
+  onConnection(socket: RealtimeSocket, url: URL): ConnectionHandlers;
+  handleBroadcast(req: Request, caller: Claims): Promise<Response>;
+  afterSchemaChange(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export function createRealtime(deps: RealtimeDeps): Realtime {
+  const log = deps.log ?? ((line: string) => console.warn(line));
+
+  function resolveToken(token: string): Claims | null {
+    const claims = deps.verifyToken(token) ?? (token === deps.anonKey ? { role: "anon" } : null);
+    if (!claims || !(REQUEST_ROLES as readonly string[]).includes(claims.role)) return null;
+    return claims;
+  }
+
+  const feed = createChangeFeed({ db: deps.db, schemaCache: deps.schemaCache, log, subscribers: () => hub.changeSubscribers() });
+  const hub = createChannelHub({
+    resolveToken,
+    checkBindings: feed.checkBindings,
+    log,
+    maxFrameBytes: REALTIME_MAX_FRAME_BYTES,
+    idleTimeoutMs: IDLE_TIMEOUT_MS,
+  });
+  const sweeper = setInterval(() => hub.sweep(), SWEEP_EVERY_MS);
+  sweeper.unref();
+
+  return {
+    onConnection: hub.onConnection,
+    handleBroadcast: (req) => handleRestBroadcast(req, new URL(req.url), hub.broadcast, REALTIME_MAX_FRAME_BYTES),
+    afterSchemaChange: feed.afterSchemaChange,
+    async close() {
+      clearInterval(sweeper);
+      hub.closeAll();
+      await feed.close();
+    },
+  };
+}

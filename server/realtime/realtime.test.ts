@@ -1,0 +1,191 @@
+// Realtime through the real supabase-js client, in process and over HTTP + WebSocket.
+import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
+import { fileURLToPath } from "node:url";
+import WebSocket from "ws";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createLocalSupabase, type LocalSupabase } from "../index";
+import { createTestClient, signInTestUser, type TestTarget } from "../testing/inProcess";
+
+const MIGRATIONS = fileURLToPath(new URL("./test-migrations", import.meta.url));
+
+let server: LocalSupabase;
+let httpUrl: string;
+let stopHttp: () => Promise<void>;
+const clients: SupabaseClient[] = [];
+
+beforeAll(async () => {
+  server = await createLocalSupabase({ dataDir: null, devMailbox: true, migrationsDir: MIGRATIONS, log: () => {} });
+  const listener = await server.listen(0);
+  httpUrl = listener.url;
+  stopHttp = listener.close;
+}, 60_000);
+
+afterAll(async () => {
+  for (const c of clients) await c.removeAllChannels();
+  await stopHttp?.();
+  await server?.close();
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until<T>(read: () => T | undefined | false, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = read();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Error("timed out waiting");
+    await wait(5);
+  }
+}
+
+function subscribed(channel: RealtimeChannel): Promise<RealtimeChannel> {
+  return new Promise((resolve, reject) => {
+    channel.subscribe((status, err) => {
+      if (status === "SUBSCRIBED") resolve(channel);
+      else if (status === "CHANNEL_ERROR" || status === "TIMED_OUT") reject(err ?? new Error(status));
+    });
+  });
+}
+
+let emailCounter = 0;
+
+describe.each([
+  ["in process", () => server as TestTarget],
+  ["over HTTP and WebSocket", () => ({ url: httpUrl, anonKey: server.anonKey }) as TestTarget],
+])("realtime %s", (mode, targetOf) => {
+  const client = () => {
+    const c = createTestClient(targetOf());
+    clients.push(c);
+    return c;
+  };
+  const signedIn = async () => {
+    const c = client();
+    const { user } = await signInTestUser(targetOf(), c, `player${++emailCounter}@example.test`);
+    return { c, user };
+  };
+  const room = (name: string) => `${name}-${mode.replace(/\W/g, "")}`;
+
+  it("broadcasts with ack and self, and to others without self", async () => {
+    const [a, b] = [client(), client()];
+    const got: Record<string, unknown[]> = { a: [], b: [] };
+    const topic = room("live");
+    const chA = await subscribed(a.channel(topic, { config: { broadcast: { self: true, ack: true } } }).on("broadcast", { event: "move" }, (m) => got.a.push(m.payload)));
+    const chB = await subscribed(b.channel(topic).on("broadcast", { event: "move" }, (m) => got.b.push(m.payload)));
+    expect(await chA.send({ type: "broadcast", event: "move", payload: { card: "Punch" } })).toBe("ok");
+    expect(await chB.send({ type: "broadcast", event: "move", payload: { card: "Kick" } })).toBe("ok");
+    await until(() => got.a.length === 2 && got.b.length === 1);
+    expect(got.a).toEqual([{ card: "Punch" }, { card: "Kick" }]);
+    expect(got.b).toEqual([{ card: "Punch" }]);
+  });
+
+  it("delivers a send made before subscribing, and httpSend", async () => {
+    const [a, b] = [client(), client()];
+    const topic = room("early");
+    const got: unknown[] = [];
+    await subscribed(b.channel(topic).on("broadcast", { event: "hello" }, (m) => got.push(m.payload)));
+    const unjoined = a.channel(topic);
+    expect(await unjoined.send({ type: "broadcast", event: "hello", payload: { n: 1 } })).toBe("ok");
+    expect(await unjoined.httpSend("hello", { n: 2 })).toEqual({ success: true });
+    await until(() => got.length === 2);
+    expect(got).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it("syncs presence with join and leave events across two clients", async () => {
+    const [a, b] = [client(), client()];
+    const topic = room("presence");
+    const events: string[] = [];
+    const chA = a.channel(topic, { config: { presence: { key: "alice" } } });
+    chA.on("presence", { event: "sync" }, () => events.push("sync"));
+    chA.on("presence", { event: "join" }, ({ key }) => events.push(`join ${key}`));
+    chA.on("presence", { event: "leave" }, ({ key }) => events.push(`leave ${key}`));
+    await subscribed(chA);
+    expect(await chA.track({ seat: 1 })).toBe("ok");
+    const chB = await subscribed(b.channel(topic, { config: { presence: { key: "bob" } } }).on("presence", { event: "sync" }, () => {}));
+    expect(await chB.track({ seat: 2 })).toBe("ok");
+    await until(() => Object.keys(chA.presenceState()).length === 2);
+    expect(chA.presenceState().bob).toEqual([{ seat: 2, presence_ref: expect.any(String) }]);
+    await until(() => Object.keys(chB.presenceState()).length === 2);
+    expect(chB.presenceState().alice).toEqual([{ seat: 1, presence_ref: expect.any(String) }]);
+
+    await chB.untrack();
+    await until(() => events.includes("leave bob"));
+    await chB.track({ seat: 3 });
+    await until(() => (chA.presenceState<{ seat: number }>().bob?.[0]?.seat === 3 ? true : undefined));
+    await b.removeChannel(chB);
+    await until(() => !chA.presenceState().bob);
+    expect(events.filter((e) => e !== "sync")).toEqual(["join alice", "join bob", "leave bob", "join bob", "leave bob"]);
+  });
+
+  it("delivers postgres_changes only to the users whose policies let them see the row", async () => {
+    const alice = await signedIn();
+    const bob = await signedIn();
+    const seen: Record<string, { eventType: string; new: Record<string, unknown> }[]> = { alice: [], bob: [] };
+    for (const [name, who] of [["alice", alice], ["bob", bob]] as const) {
+      await subscribed(
+        who.c.channel(room(`notes-${name}`)).on("postgres_changes", { event: "*", schema: "public", table: "rt_notes" }, (p) => seen[name].push(p as never)),
+      );
+    }
+    const mine = await alice.c.from("rt_notes").insert({ room: room("r") }).select().single();
+    expect(mine.error).toBeNull();
+    await bob.c.from("rt_notes").insert({ room: room("r") });
+    await until(() => seen.alice.length === 1 && seen.bob.length === 1);
+    await wait(100);
+    expect(seen.alice.map((p) => [p.eventType, p.new.owner])).toEqual([["INSERT", alice.user.id]]);
+    expect(seen.bob.map((p) => [p.eventType, p.new.owner])).toEqual([["INSERT", bob.user.id]]);
+    expect(seen.alice[0].new.id).toBe(mine.data.id);
+  });
+
+  it("delivers an update of a row holding a game state of several hundred kilobytes", async () => {
+    const alice = await signedIn();
+    const { data: row } = await alice.c.from("rt_notes").insert({ room: room("big") }).select().single();
+    const got: { new: { state: unknown } }[] = [];
+    await subscribed(
+      alice.c
+        .channel(room(`game-${row!.id}`))
+        .on("postgres_changes", { event: "UPDATE", schema: "public", table: "rt_notes", filter: `id=eq.${row!.id}` }, (p) => got.push(p as never)),
+    );
+    const state = { turn: 40, players: Array.from({ length: 4 }, (_, seat) => ({ seat, deck: Array.from({ length: 2500 }, (_, i) => ({ id: `c${seat}-${i}`, name: "Punch", cost: i % 9 })) })) };
+    expect(JSON.stringify(state).length).toBeGreaterThan(300_000);
+    expect((await alice.c.from("rt_notes").update({ state }).eq("id", row!.id)).error).toBeNull();
+    await until(() => got.length === 1);
+    expect(got[0].new.state).toEqual(state);
+  });
+
+  it("stops delivering a user's rows once the client signs out", async () => {
+    const alice = await signedIn();
+    const seen: unknown[] = [];
+    await subscribed(alice.c.channel(room("signout")).on("postgres_changes", { event: "INSERT", schema: "public", table: "rt_notes" }, (p) => seen.push(p)));
+    await alice.c.from("rt_notes").insert({ room: room("before") });
+    await until(() => seen.length === 1);
+    // the client hands the channel the anon key on sign-out
+    await alice.c.auth.signOut();
+    await wait(50);
+    await server.db.query("insert into public.rt_notes (owner, room) values ($1, 'after')", [alice.user.id]);
+    await wait(150);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("realtime socket hardening", () => {
+  it("answers garbage frames and keeps other clients' channels serving", async () => {
+    const url = `${httpUrl.replace(/^http/, "ws")}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`;
+    const raw = new WebSocket(url);
+    const replies: unknown[] = [];
+    raw.on("message", (d) => replies.push(JSON.parse(d.toString())));
+    await new Promise((resolve) => raw.once("open", resolve));
+    for (const frame of ["{{{", "[1,2,3]", '["1","2","realtime:x","phx_join","nope"]', Buffer.from([3, 250, 250, 250, 250, 250, 1])]) raw.send(frame);
+    raw.send(Buffer.from([0xde, 0xad, 0xbe, 0xef]), { binary: true });
+
+    const [a, b] = [createTestClient({ url: httpUrl, anonKey: server.anonKey }), createTestClient(server)];
+    clients.push(a, b);
+    const got: unknown[] = [];
+    await subscribed(a.channel("hardening").on("broadcast", { event: "ping" }, (m) => got.push(m.payload)));
+    const chB = await subscribed(b.channel("hardening"));
+    expect(await chB.send({ type: "broadcast", event: "ping", payload: { ok: true } })).toBe("ok");
+    await until(() => got.length === 1);
+    await until(() => replies.length >= 1);
+    expect(replies).toContainEqual(["1", "2", "realtime:x", "phx_reply", { status: "error", response: { reason: "malformed join payload" } }]);
+    expect(raw.readyState).toBe(WebSocket.OPEN);
+    raw.close();
+  });
+});

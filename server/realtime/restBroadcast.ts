@@ -1,0 +1,80 @@
+// Broadcast over HTTP, which clients use before they have joined a channel:
+// `POST /realtime/v1/api/broadcast` with `{messages: [{topic, event, payload, private}]}`, and
+// `POST /realtime/v1/api/broadcast/<topic>/events/<event>` with the payload as the body.
+import { BodyTooLarge, readLimitedBody } from "../storage/limitedBody";
+import type { BroadcastBody } from "./phoenix";
+
+export type BroadcastSink = (topic: string, event: string, body: BroadcastBody) => void;
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+const fail = (status: number, message: string) => json(status, { error: message, message });
+const accepted = () => new Response(null, { status: 202 });
+
+const PRIVATE_REFUSED = "private channels are not supported by this server";
+const EVENTS_PATH = /\/api\/broadcast\/([^/]+)\/events\/([^/]+)$/;
+
+type Message = { topic: string; event: string; payload: unknown };
+
+function readMessages(body: unknown): Message[] | string {
+  if (typeof body !== "object" || body === null || !Array.isArray((body as { messages?: unknown }).messages)) {
+    return "the body must be {messages: [...]}";
+  }
+  const out: Message[] = [];
+  for (const m of (body as { messages: unknown[] }).messages) {
+    if (typeof m !== "object" || m === null) return "each message must be an object";
+    const { topic, event, payload, private: isPrivate } = m as Record<string, unknown>;
+    if (typeof topic !== "string" || topic === "" || typeof event !== "string") return "each message needs a topic and an event";
+    if (isPrivate === true) return PRIVATE_REFUSED;
+    out.push({ topic, event, payload: payload ?? {} });
+  }
+  return out;
+}
+
+export async function handleRestBroadcast(req: Request, url: URL, sink: BroadcastSink, maxBytes: number): Promise<Response> {
+  if (req.method !== "POST") return fail(405, "use POST");
+  let bytes: Uint8Array;
+  try {
+    bytes = await readLimitedBody(req, maxBytes);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return fail(413, e.message);
+    throw e;
+  }
+  const text = () => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+
+  const single = EVENTS_PATH.exec(url.pathname);
+  if (single) {
+    if (url.searchParams.get("private") === "true") return fail(403, PRIVATE_REFUSED);
+    let topic: string, event: string;
+    try {
+      topic = decodeURIComponent(single[1]);
+      event = decodeURIComponent(single[2]);
+    } catch {
+      return fail(400, "malformed topic or event in the path");
+    }
+    if ((req.headers.get("content-type") ?? "").startsWith("application/octet-stream")) {
+      sink(`realtime:${topic}`, event, { kind: "binary", bytes });
+      return accepted();
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text());
+    } catch {
+      return fail(400, "the body is not valid JSON");
+    }
+    sink(`realtime:${topic}`, event, { kind: "json", value });
+    return accepted();
+  }
+
+  if (!url.pathname.endsWith("/api/broadcast")) return fail(404, "not found");
+  let body: unknown;
+  try {
+    body = JSON.parse(text());
+  } catch {
+    return fail(400, "the body is not valid JSON");
+  }
+  const messages = readMessages(body);
+  if (typeof messages === "string") return fail(messages === PRIVATE_REFUSED ? 403 : 400, messages);
+  for (const m of messages) sink(`realtime:${m.topic}`, m.event, { kind: "json", value: m.payload });
+  return accepted();
+}

@@ -1,0 +1,63 @@
+// Buckets: listed, read and created under the caller's role (storage.buckets has row-level
+// security and, by default, no policy, so only the service role manages them).
+import type { Claims, Database } from "../db/database";
+import { fromPgError, invalid, StorageError } from "./errors";
+import { readLimitedBody } from "./limitedBody";
+import { checkBucketId } from "./names";
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+
+const BUCKET_JSON = `json_build_object('id', id, 'name', name, 'owner', owner, 'public', public,
+  'file_size_limit', file_size_limit, 'allowed_mime_types', allowed_mime_types, 'created_at', created_at, 'updated_at', updated_at)`;
+
+async function asCaller<T>(db: Database, claims: Claims, sql: string, params: unknown[]): Promise<T[]> {
+  try {
+    return (await db.runAs(claims, (tx) => tx.query<T>(sql, params))).rows;
+  } catch (e) {
+    throw fromPgError(e) ?? e;
+  }
+}
+
+export function createBuckets(db: Database) {
+  return {
+    async list(caller: Claims) {
+      const [row] = await asCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
+      return json(row.body);
+    },
+
+    async get(caller: Claims, id: string) {
+      const [row] = await asCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
+      if (!row) throw new StorageError(404, "Bucket not found", "Bucket not found");
+      return json(row.body);
+    },
+
+    async create(req: Request, caller: Claims) {
+      let body: Record<string, unknown>;
+      try {
+        body = JSON.parse(Buffer.from(await readLimitedBody(req, 64 * 1024)).toString("utf8"));
+      } catch {
+        throw invalid("The body must be a JSON object");
+      }
+      const id = typeof body?.id === "string" ? body.id : typeof body?.name === "string" ? body.name : "";
+      const problem = checkBucketId(id);
+      if (problem) throw invalid(problem);
+      const sizeLimit = body.file_size_limit;
+      const mimeTypes = body.allowed_mime_types;
+      if (sizeLimit !== undefined && sizeLimit !== null && !(Number.isInteger(sizeLimit) && (sizeLimit as number) > 0)) {
+        throw invalid("file_size_limit must be a positive whole number of bytes");
+      }
+      if (mimeTypes !== undefined && mimeTypes !== null && !(Array.isArray(mimeTypes) && mimeTypes.every((m) => typeof m === "string"))) {
+        throw invalid("allowed_mime_types must be a list of strings");
+      }
+      const owner = typeof caller.sub === "string" ? caller.sub : null;
+      await asCaller(
+        db,
+        caller,
+        `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types, owner_id)
+         values ($1, $1, $2, $3, (select array_agg(v) from jsonb_array_elements_text($4::jsonb) v), $5)`,
+        [id, body.public === true, sizeLimit ?? null, mimeTypes ? JSON.stringify(mimeTypes) : null, owner],
+      );
+      return json({ name: id });
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// Errors in the storage API's shape: `{statusCode, error, message}`, the status also on the reply.
+import { PgError } from "../db/database";
+
+export class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (message = "Object not found") => new StorageError(404, "not_found", message);
+export const invalid = (message: string) => new StorageError(400, "InvalidRequest", message);
+
+export function errorResponse(e: StorageError): Response {
+  return new Response(JSON.stringify({ statusCode: String(e.status), error: e.error, message: e.message }), {
+    status: e.status,
+    headers: { "content-type": "application/json" },
+  });
+}
+
+/** What a database error means to a storage client; null when it is the server's own fault. */
+export function fromPgError(e: unknown): StorageError | null {
+  if (!(e instanceof PgError)) return null;
+  switch (e.code) {
+    case "42501":
+      return new StorageError(403, "Unauthorized", e.message);
+    case "23505":
+      return new StorageError(409, "Duplicate", "The resource already exists");
+    case "23503":
+      return new StorageError(404, "Bucket not found", "Bucket not found");
+    case "57014":
+      return new StorageError(504, "Timeout", "The request took too long");
+    default:
+      return null;
+  }
+}
