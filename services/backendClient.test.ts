@@ -1,5 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { checkBackendSettings, createBackendClient, isNotSetUpError } from "./backendClient";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  backendClient,
+  checkBackendSettings,
+  createBackendClient,
+  isNotSetUpError,
+  setBackendClient,
+  type BackendClient,
+} from "./backendClient";
 
 describe("backend settings", () => {
   it.each([
@@ -13,6 +20,23 @@ describe("backend settings", () => {
 
   it("accepts real settings", () => {
     expect(() => checkBackendSettings({ url: "https://x.supabase.co", anonKey: "eyJ..." })).not.toThrow();
+  });
+});
+
+describe("backendClient", () => {
+  afterEach(() => {
+    setBackendClient(null);
+  });
+
+  it("reaches the installed client, with its methods bound to it", () => {
+    const installed = { marker: 7, from(this: { marker: number }, table: string) { return `${table}:${this.marker}`; } };
+    setBackendClient(installed as unknown as BackendClient);
+    const { from } = backendClient;
+    expect(from("games")).toBe("games:7");
+  });
+
+  it("stops on first use when the build carries no backend settings", () => {
+    expect(() => backendClient.from("games")).toThrow("Supabase URL is not configured correctly.");
   });
 });
 
