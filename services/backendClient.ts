@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from "@supabase/supabase-js";
 
 export type BackendClient = SupabaseClient;
@@ -12,7 +13,7 @@ const KEY_PLACEHOLDER = "YOUR_SUPABASE_ANON_KEY";
 
 // The build compiles the two deployment settings in; an unconfigured build
 // keeps the placeholders and refuses to start.
-const buildEnv = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+const buildEnv: Partial<Record<string, string>> = import.meta.env ?? {};
 
 export const BUILD_BACKEND_SETTINGS: BackendSettings = {
   url: buildEnv.VITE_SUPABASE_URL || URL_PLACEHOLDER,
