@@ -2,7 +2,7 @@
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
 import { hookBuyCost, type BuySource } from "./hooks";
-import type { CardRecord, GameState, PlayerState } from "./model";
+import type { CardRecord, GameState, Notification, PlayerState, SelectionPrompt } from "./model";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
 export function isBlankedByWespal(_state: GameState, _card: CardRecord): boolean {
@@ -63,4 +63,77 @@ export function hasVillainOrSubtypeInPlay(player: PlayerState, card: CardRecord)
   return [...player.playedCards, ...player.ongoing].some(
     (c) => c.id !== card.id && (c.type === "Villain" || c.type === "Super-Villain" || c.subtype === "BUNMOR"),
   );
+}
+
+/** Stairrash's optional Bunmor effect, offered once another Villain or Bunmor card is in play. */
+export function subtypeChoicePrompt(seat: number, card: CardRecord): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: "Stairrash: Draw 2 cards, then discard a card?",
+    options: ["Draw 2, then discard 1", "No"],
+    count: 1,
+    sourceCardName: "Stairrash",
+    sourceCard: card,
+    customData: { step: "bunmorChoice" },
+  };
+}
+
+/** The co-operative reprint of Mirav Grosluv shares the base card's name but not its effect. */
+export function isPunchRecoveryVariant(card: CardRecord): boolean {
+  return card.name === "Mirav Grosluv" && (card.text ?? "").toLowerCase().includes("punch or vulnerability");
+}
+
+const restoreType = (card: CardRecord): CardRecord => {
+  if (typeof card.bonmeikWas !== "string") return card;
+  const { bonmeikWas, ...rest } = card;
+  return { ...rest, type: bonmeikWas };
+};
+const restoreAll = (cards: CardRecord[]): CardRecord[] =>
+  cards.some((c) => typeof c.bonmeikWas === "string") ? cards.map(restoreType) : cards;
+
+/** Cards that counted as another type this turn (`bonmeikWas`) get their own type back. */
+export function restoreCountedTypes(state: GameState): GameState {
+  const players = state.players.map((p) =>
+    p
+      ? {
+          ...p,
+          deck: restoreAll(p.deck),
+          hand: restoreAll(p.hand),
+          discardPile: restoreAll(p.discardPile),
+          playedCards: restoreAll(p.playedCards),
+          ongoing: restoreAll(p.ongoing),
+        }
+      : p,
+  );
+  return {
+    ...state,
+    players,
+    lineUp: state.lineUp.map((c) => (c ? restoreType(c) : c)),
+    destroyedPile: restoreAll(state.destroyedPile),
+    mainDeck: restoreAll(state.mainDeck),
+  };
+}
+
+export interface WespalHeroBonus {
+  gameState: GameState;
+  power: number;
+  notifications: Notification[];
+}
+
+/** The Wespal heroes' once-per-turn on-play bonuses; no seat holds a Wespal hero until that mode is built. */
+export function wespalHeroOnPlay(state: GameState, _seat: number): WespalHeroBonus {
+  return { gameState: state, power: 0, notifications: [] };
+}
+
+export interface WespalEndOfTurn {
+  gameState: GameState;
+  notifications: Notification[];
+  /** The loss text when the city is lost. */
+  lost?: string;
+}
+
+/** The Wespal mode's end-of-turn step in place of the Line-Up refill; it joins with that mode. */
+export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
+  return { gameState: state, notifications: [] };
 }

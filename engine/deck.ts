@@ -52,7 +52,7 @@ export function shuffleDiscardIntoDeck(
     const picker = getShufflePicker();
     if (remaining > 0 && picker) {
       const picked = picker.pick(player, cards, drawnSoFar, remaining);
-      if (Array.isArray(picked)) return picked;
+      if (Array.isArray(picked)) return [...picked];
     }
     return shuffle(cards);
   };
@@ -79,7 +79,7 @@ export function drawIntoHand(player: PlayerState, n: number): PlayerState {
   for (let i = 0; i < n; i += 1) {
     if (deck.length === 0) {
       if (discardPile.length === 0) break;
-      const reshuffled = shuffleDiscardIntoDeck(player, discardPile, drawn, n - i);
+      const reshuffled = shuffleDiscardIntoDeck(player, discardPile, [...drawn], n - i);
       if (reshuffled.deck.length === 0) break;
       deck = reshuffled.deck;
       discardPile = reshuffled.keep;

@@ -301,7 +301,8 @@ export interface PlayerState {
   character: CardRecord | null;
   character2?: CardRecord | null;
   isCharacterFaceDown?: boolean;
-  heroOrder?: string[];
+  /** Which of two Super Heroes responds to plays first, once a human chose "Always": 1 for `character2`. */
+  heroOrder?: 0 | 1;
   /** Top is the LAST element. */
   deck: CardRecord[];
   hand: CardRecord[];

@@ -29,10 +29,10 @@ export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
   attack: false,
   firstAppearanceAttack: false,
   text:
-    "+4 Power\nAt the end of your turn, put this card on the bottom of your deck.\n" +
+    "+4 Power. At the end of your turn, put this card on the bottom of your deck.\n" +
     "Stack Ongoing: At the end of each turn in which no card was bought or gained from the Line-Up, " +
     "add the top card of the main deck to the Line-Up.\n" +
-    "Starts the game on top of the Super-Villain stack.",
+    "This card starts the game on top of the Super-Villain stack.",
 });
 
 export const STARTING_VILLAIN_NAME = "Briafaik's al Sheshoth (Impossible)";

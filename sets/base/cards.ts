@@ -16,7 +16,7 @@ export const BASE_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "sv-barnifath", name: "Barnifath", type: "Super-Villain", cost: 10, vp: 5, copies: 1, power: 2, attack: true, firstAppearanceAttack: true,
-    text: "+2 Power. You may destroy up to two cards in your discard pile. When you defeat this card, each player puts the cards under his Super Hero on top of his deck.",
+    text: "+2 Power. You may destroy up to two cards in your discard pile.\nWhen you defeat this card, each player puts the cards under his Super Hero on top of his deck.",
     faaText: "Attack: Each player puts a random card from his hand under his Super Hero.",
   },
   {
@@ -31,7 +31,7 @@ export const BASE_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "sv-captainquorol", name: "Captain Quorol", type: "Super-Villain", cost: 9, vp: 5, copies: 1, attack: true, firstAppearanceAttack: true,
-    text: "+2 Power, and +1 additional Power for each foe with a Hero in his discard pile. When you defeat this card, each player turns his Super Hero face up.",
+    text: "+2 Power, and +1 additional Power for each foe with a Hero in his discard pile.\nWhen you defeat this card, each player turns his Super Hero face up.",
     faaText: "Attack: Each player turns his Super Hero face down.",
   },
   {
@@ -69,7 +69,7 @@ export const BASE_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
 export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   {
     id: "nezolrils-trident", name: "Nezolril's Trident", type: "Equipment", cost: 3, vp: 1, copies: 1, power: 2,
-    text: "+2 Power. This turn, you may put a card you gain on top of your deck.",
+    text: "+2 Power. This turn, you may put one card you gain on top of your deck.",
   },
   {
     id: "nidezul", name: "Nidezul", type: "Equipment", cost: 2, vp: 1, copies: 1, draw: true,
@@ -101,7 +101,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "thonreshe-belt", name: "Thonreshe Belt", type: "Equipment", cost: 5, vp: "*", copies: 1, power: 2,
-    text: "+2 Power. At the end of the game, this card is worth 5 VP if you own five or more Equipment, this one included.",
+    text: "+2 Power.\nAt the end of the game, this card is worth 5 VP if you own five or more Equipment, this one included.",
   },
   {
     id: "rarseshev", name: "Rarseshev", type: "Equipment", cost: 2, vp: 1, copies: 1, power: 2,
@@ -173,7 +173,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "steinain-quamesh", name: "Steinain Quamesh", type: "Hero", cost: 5, vp: "*", copies: 1, power: 2,
-    text: "+2 Power. At the end of the game, this card is worth 5 VP if you own four or more other Heroes not named Steinain Quamesh.",
+    text: "+2 Power.\nAt the end of the game, this card is worth 5 VP if you own four or more Heroes not named Steinain Quamesh.",
   },
   {
     id: "drersai-deinshom-hero", name: "Drersai-Deinshom Hero", type: "Hero", cost: 3, vp: 1, copies: 1,
@@ -221,7 +221,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "krolobeth", name: "Krolobeth", type: "Hero", cost: 4, vp: 1, copies: 1, power: 2, destroy: true,
-    text: "+2 Power. When you gain this card, you may destroy up to two cards in your hand and/or discard pile.",
+    text: "+2 Power.\nWhen you gain this card, you may destroy up to two cards in your hand and/or discard pile.",
   },
   {
     id: "hero-of-the-douslian", name: "Hero of the Douslian", type: "Hero", cost: 4, vp: 1, copies: 2, power: 2,
@@ -345,7 +345,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "wouroulfi", name: "Wouroulfi", type: "Villain", cost: 7, vp: "*", copies: 1, power: 3,
-    text: "+3 Power. At the end of the game, this card is worth 2 VP for each Weakness you own.",
+    text: "+3 Power.\nAt the end of the game, this card is worth 2 VP for each Weakness you own.",
   },
   {
     id: "grilmiasne", name: "Grilmiasne", type: "Villain", cost: 2, vp: 1, copies: 1,
@@ -369,7 +369,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "torshoda-jishol", name: "Torshoda Jishol", type: "Villain", cost: 6, vp: 2, copies: 1, power: 3,
-    text: "+3 Power. When you gain this card, you may put it on top of your deck.",
+    text: "+3 Power.\nWhen you gain this card, you may put it on top of your deck.",
   },
   {
     id: "the-brobiapa", name: "The Brobiapa", type: "Villain", cost: 3, vp: 1, copies: 1,
@@ -409,7 +409,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "rergetia", name: "Rergetia", type: "Villain", cost: 7, vp: "*", copies: 1,
-    text: "Choose one: +3 Power; or gain any number of cards from the Line-Up with a total cost of 5 or less and put them into your hand. At the end of the game, this card is worth 1 VP for every seven cards you own.",
+    text: "Choose one: +3 Power; or gain any number of cards from the Line-Up with a total cost of 5 or less and put them into your hand.\nAt the end of the game, this card is worth 1 VP for every seven cards you own.",
   },
   {
     id: "desotheth", name: "Desotheth", type: "Villain", cost: 3, vp: 1, copies: 6, power: 1,
@@ -569,7 +569,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "yithouto-matheilal", name: "Yithouto Matheilal", type: "Hero", cost: 5, vp: 10, copies: 1, destroy: true,
-    text: "You may destroy a card in your hand, then one in your discard pile. At the end of the game, this card is worth 1 VP less for each card with cost 0 you own.",
+    text: "You may destroy a card in your hand, then one in your discard pile.\nAt the end of the game, this card is worth 1 VP less for each card with cost 0 you own.",
   },
   {
     id: "sheisvapor", name: "Sheisvapor", type: "Villain", cost: 6, vp: 2, copies: 1, attack: true, draw: true,
@@ -765,7 +765,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "mecha-construct", name: "Mecha Construct", type: "Super Power", cost: 5, vp: 1, copies: 1, power: 1, draw: true,
-    text: "+1 Power. When you gain your second card from the Line-Up this turn, draw two extra cards.",
+    text: "+1 Power. Once you have gained two cards from the Line-Up this turn, draw two extra cards.",
   },
   {
     id: "pheonix-cannon", name: "Pheonix Cannon", type: "Equipment", cost: 3, vp: 2, copies: 1, power: 1,
@@ -801,7 +801,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "kofias-joushaix-2", name: "Kofias-Joushaix", type: "Villain", cost: 3, vp: 1, copies: 1, power: 1, attack: true,
-    text: "+1 Power. Choose even or odd.\nAttack: Each foe discards one card whose cost is your choice. (0 is even.)",
+    text: "+1 Power. Choose even or odd.\nAttack: Each foe discards one card whose cost is even or odd, as you chose. (0 is even.)",
   },
   {
     id: "nezolril-hero", name: "Nezolril", type: "Hero", cost: 2, vp: 1, copies: 1, power: 1,

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { activateOngoingCard, gameActions, snapshotDiscards, trackNewDiscards, withDiscardTracking } from "./actions";
+import { markNotDiscarded } from "./gain";
+import { registerSetHooks, SET_HOOKS } from "./hooks";
+import { makeResult } from "./log";
+import type { CardRecord, GameState } from "./model";
+import { setRuleRegistry } from "./registry";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+
+beforeEach(() => clearEngineTables());
+
+const fitour = card("Fitour", { id: "fitour" });
+
+function discardOf(state: GameState, seat: number, picked: CardRecord[]): GameState {
+  const ids = new Set(picked.map((c) => c.id));
+  return {
+    ...state,
+    players: state.players.map((p, i) =>
+      i === seat && p ? { ...p, hand: p.hand.filter((c) => !ids.has(c.id)), discardPile: [...p.discardPile, ...picked] } : p,
+    ),
+  };
+}
+
+describe("discard tracking", () => {
+  it("runs the discard hooks for every seat but counts only the current player's discards", () => {
+    const calls: string[] = [];
+    registerSetHooks({ onDiscarded: (s, seat, c) => (calls.push(`set ${seat}:${c.length}`), s) });
+    SET_HOOKS.afterDiscard.push((s, seat, c) => (calls.push(`after ${seat}:${c.length}`), s));
+    const [a, b] = cards("a", 2);
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a] }), player("Bo", { hand: [b] })] }));
+    const s = trackNewDiscards(before, discardOf(discardOf(before, 0, [a]), 1, [b]));
+    expect(calls).toEqual(["set 0:1", "after 0:1", "set 1:1", "after 1:1"]);
+    expect(s.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
+  it("never counts gained cards or cards marked as not discarded", () => {
+    const [gained, placed] = cards("x", 2);
+    const before = deepFreeze(gameState());
+    let after = markNotDiscarded({ ...before, gainedOrBoughtThisTurn: [gained] }, [placed.id]);
+    after = { ...after, players: [player("Ana", { discardPile: [gained, placed] }), player("Bo")] };
+    expect(trackNewDiscards(snapshotDiscards(before), after).turnFlags.cardsDiscardedThisTurn).toBeUndefined();
+  });
+
+  it("returns a discarded Fitour to the hand once per turn", () => {
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [fitour] }), player("Bo")] }));
+    const once = trackNewDiscards(before, discardOf(before, 0, [fitour]));
+    expect(once.players[0]!.hand).toEqual([fitour]);
+    expect(once.turnFlags.fitourUsed_fitour).toBe(true);
+    expect(once.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    expect(once.log[0]).toBe("[EFFECT] Fitour was discarded and returns to Ana's hand.");
+
+    const twice = trackNewDiscards(deepFreeze(once), discardOf(once, 0, [fitour]));
+    expect(twice.players[0]!.discardPile).toEqual([fitour]);
+    expect(twice.turnFlags.cardsDiscardedThisTurn).toBe(2);
+  });
+
+  it("brings back a Fitour that was discarded and shuffled into the deck in the same action", () => {
+    const old = cards("old", 2);
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [fitour], discardPile: old }), player("Bo")] }));
+    const discarded = discardOf(before, 0, [fitour]);
+    const reshuffled = { ...discarded, players: [{ ...discarded.players[0]!, deck: [...old, fitour], discardPile: [] }, discarded.players[1]] };
+    const s = trackNewDiscards(before, reshuffled);
+    expect(s.players[0]!.hand).toEqual([fitour]);
+    expect(s.players[0]!.deck).toEqual(old);
+    expect(s.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
+  it("returns no Fitour while a First Appearance Attack is fought", () => {
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [fitour] }), player("Bo")], faaPhase: { prev: 0 } }));
+    const s = trackNewDiscards(before, discardOf(before, 0, [fitour]));
+    expect(s.players[0]!.discardPile).toEqual([fitour]);
+  });
+
+  it("withDiscardTracking tracks the action's discards and opens the next queued prompt", async () => {
+    const [a] = cards("a", 1);
+    const prompt = { type: "choose_option" as const, targetPlayerIndex: 0, message: "next" };
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a] }), player("Bo")], turnFlags: { choiceQueue: [prompt] } }));
+    const result = await withDiscardTracking(before, (s) => makeResult(discardOf(s, 0, [a]), [{ message: "done", type: "info" }]));
+    expect(result.gameState.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    expect(result.gameState.selectionPrompt).toEqual(prompt);
+    expect(result.notifications).toEqual([{ message: "done", type: "info" }]);
+  });
+});
+
+describe("activateOngoingCard", () => {
+  const copy = card("Mecha Construct", { id: "copy", legeizexOngoing: true, power: 1 });
+
+  it("plays a copied ongoing card once per turn", async () => {
+    const base = deepFreeze(gameState({ players: [player("Ana", { ongoing: [copy] }), player("Bo")] }));
+    const first = await activateOngoingCard(base, copy);
+    expect(first.gameState.currentTurnPower).toBe(1);
+    expect(first.gameState.turnFlags.legeizexPlayed_copy).toBe(true);
+    expect(first.gameState.log[0]).toBe("Ana plays Mecha Construct (Legeizex Matrix).");
+    const second = await activateOngoingCard(deepFreeze(first.gameState), copy);
+    expect(second.gameState).toBe(first.gameState);
+    expect(second.notifications).toEqual([{ message: "Mecha Construct has already been played this turn.", type: "warning" }]);
+  });
+
+  it("runs the card's activateOngoing, also for a teammate's Location the player controls", async () => {
+    const tower = card("Tower", { type: "Location" });
+    setRuleRegistry({ Tower: { activateOngoing: (s, c) => makeResult({ ...s, currentTurnPower: 2 }, [{ message: c.id, type: "info" }]) } });
+    const base = deepFreeze(
+      gameState({
+        gameMode: "2v2",
+        players: [player("Ana", { team: "Red" }), player("Bo", { team: "Blue" }), player("Cy", { team: "Red", ongoing: [tower] }), player("Di", { team: "Blue" })],
+        turnFlags: { controlTeammateLocations: true },
+      }),
+    );
+    const result = await activateOngoingCard(base, tower);
+    expect(result.gameState.currentTurnPower).toBe(2);
+    expect(result.notifications).toEqual([{ message: "tower", type: "info" }]);
+  });
+
+  it("says so when the card has no active ability", async () => {
+    const plain = card("Plain", { ongoing: true });
+    const base = deepFreeze(gameState({ players: [player("Ana", { ongoing: [plain] }), player("Bo")] }));
+    expect((await activateOngoingCard(base, plain)).notifications).toEqual([
+      { message: "No active ability defined for Plain.", type: "info" },
+    ]);
+  });
+
+  it.each([
+    ["in another player's ongoing area", { players: [player("Ana"), player("Bo", { ongoing: [copy] })] }],
+    ["in the player's hand", { players: [player("Ana", { hand: [copy] }), player("Bo")] }],
+    [
+      "while a prompt is open",
+      { players: [player("Ana", { ongoing: [copy] }), player("Bo")], selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" } },
+    ],
+  ] as const)("changes nothing for a card %s", async (_, fields) => {
+    const base = deepFreeze(gameState(fields as Partial<GameState>));
+    expect(await activateOngoingCard(base, copy)).toEqual({ gameState: base, notifications: [] });
+  });
+});
+
+describe("the facade", () => {
+  const over = deepFreeze(
+    gameState({ phase: "GAME_OVER", players: [player("Ana", { hand: [card("Punch", { power: 1 })] }), player("Bo")] }),
+  );
+  const stateChanging = Object.entries(gameActions).filter(([name]) => name !== "effectiveBuyCost");
+
+  it.each(stateChanging)("%s returns a finished game unchanged", async (_, action) => {
+    const run = action as (state: GameState, ...rest: unknown[]) => unknown;
+    const result = await run(over, over.players[0]!.hand[0], "lineup", 0, {});
+    expect(result === over || (result as { gameState: GameState }).gameState === over).toBe(true);
+  });
+});

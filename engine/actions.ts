@@ -1,0 +1,79 @@
+// The game actions: the engine's entry points for everything a seat does.
+import { buyCard, effectiveBuyCost } from "./buy";
+import { getControlledLocations } from "./deck";
+import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
+import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { drainChoiceQueue } from "./gain";
+import { resolveHeroOrder } from "./heroBonus";
+import { appendLog, makeResult } from "./log";
+import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
+import { playCard, useBrobiapaAbility } from "./play";
+import { getCardRule } from "./registry";
+import { sound } from "./slots";
+import { endTurn, finishEndTurn } from "./turn";
+
+export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSnapshot } from "./discards";
+
+/** Nothing moves once the results are fixed: a finished game comes back unchanged. */
+export function unlessGameOver<A extends unknown[]>(
+  action: (state: GameState, ...args: A) => Awaitable<ActionResult>,
+): (state: GameState, ...args: A) => Promise<ActionResult> {
+  return async (state, ...args) => (state.phase === GamePhase.GAME_OVER ? makeResult(state) : action(state, ...args));
+}
+
+const legeizexFlag = (card: CardRecord) => `legeizexPlayed_${card.id}`;
+
+/** Only a card of the current player's ongoing area or a Location that player controls can be activated. */
+export async function activateOngoingCard(state: GameState, card: CardRecord): Promise<ActionResult> {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (!player || state.selectionPrompt) return makeResult(state);
+  const held = [...player.ongoing, ...getControlledLocations(state, seat)].find((c) => c.id === card.id);
+  if (!held) return makeResult(state);
+  const snapshot = snapshotDiscards(state);
+
+  if (held.legeizexOngoing) {
+    if (state.turnFlags[legeizexFlag(held)]) {
+      return makeResult(state, [{ message: `${held.name} has already been played this turn.`, type: "warning" }]);
+    }
+    sound.play("playCard");
+    const flagged = { ...state, turnFlags: { ...state.turnFlags, [legeizexFlag(held)]: true } };
+    const logged = appendLog(flagged, `${player.name} plays ${held.name} (Legeizex Matrix).`);
+    const result = await playCard(logged, held, { isEffectTrigger: true });
+    return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
+  }
+
+  const activate = getCardRule(held)?.activateOngoing;
+  if (activate) {
+    sound.play("playCard");
+    const result = await activate(state, held);
+    return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
+  }
+  return makeResult(state, [{ message: `No active ability defined for ${held.name}.`, type: "info" }]);
+}
+
+/**
+ * The game-actions facade: the controller and the AI act on a game only through it, and card
+ * rules reach it at run time (`loadGameActions`), never when their module loads.
+ *
+ * Engine calls on one engine copy are serialised by their callers: each action runs to its
+ * end before the next one starts. Module-level counters (the effect-play depth, `uid`) rely
+ * on that; the main thread and every AI worker have their own copy of this module.
+ *
+ * Every operation that changes a state returns a game already in GAME_OVER unchanged.
+ */
+export const gameActions = {
+  activateOngoingCard: unlessGameOver(activateOngoingCard),
+  buyCard: unlessGameOver(buyCard),
+  effectiveBuyCost,
+  endTurn: unlessGameOver(endTurn),
+  finishEndTurn: unlessGameOver(finishEndTurn),
+  flushPendingImmediateReturns: (state: GameState): GameState =>
+    state.phase === GamePhase.GAME_OVER ? state : flushPendingImmediateReturns(state),
+  playCard: unlessGameOver(playCard),
+  resolveHeroOrder: unlessGameOver(resolveHeroOrder),
+  runDeferredPlays: unlessGameOver(runDeferredPlays),
+  useBrobiapaAbility: unlessGameOver(useBrobiapaAbility),
+};
+
+export type GameActions = typeof gameActions;

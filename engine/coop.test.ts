@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  canDiscardThreeToAvoid,
+  hasVillainOrSubtypeInPlay,
+  isBlankedByWespal,
+  isUnavoidableFaa,
+  isWespalFrozen,
+  keepsText,
+  playLimitReached,
+  svBuyBlockReason,
+  svBuyBlocked,
+  wespalBuyCost,
+} from "./coop";
+import { SET_HOOKS } from "./hooks";
+import type { CardRecord } from "./model";
+import { deepFreeze } from "./testing/freeze";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { clearEngineTables } from "./testing/reset";
+
+afterEach(clearEngineTables);
+
+describe("co-operative questions in an ordinary game", () => {
+  const s = deepFreeze(gameState());
+  const theri = card("Theri", { type: "Villain", cost: 4, frozen: undefined });
+
+  it("blank no text and block no Super-Villain buy", () => {
+    expect(isBlankedByWespal(s, theri)).toBe(false);
+    expect(keepsText(s, theri)).toBe(true);
+    expect(svBuyBlocked(s)).toBe(false);
+    expect(svBuyBlockReason(s)).toBeNull();
+  });
+
+  it("price a card by the buy-cost hooks", () => {
+    SET_HOOKS.buyCost.push((_s, _c, source, cost) => (source === "lineup" ? cost - 1 : cost));
+    expect(wespalBuyCost(s, theri, "lineup")).toBe(3);
+    expect(wespalBuyCost(s, theri, "kick")).toBe(4);
+  });
+
+  it.each([
+    ["a frozen card", { frozen: true }, true],
+    ["an ordinary card", {}, false],
+  ])("isWespalFrozen: %s", (_, fields, expected) => {
+    expect(isWespalFrozen(card("Theri", fields))).toBe(expected);
+  });
+});
+
+describe("playLimitReached", () => {
+  const vizadud = card("Mr. Vizadud (Impossible Mode)", { rules: "w2:mr-vizadud-impossible", type: "Super-Villain" });
+  it.each([
+    ["four cards played under Mr. Vizadud", vizadud, 4, true],
+    ["three cards played under Mr. Vizadud", vizadud, 3, false],
+    ["no count yet", vizadud, undefined, false],
+    ["four cards under another Super-Villain", card("Kavovir", { type: "Super-Villain" }), 4, false],
+    ["no active Super-Villain", null, 9, false],
+  ] as [string, CardRecord | null, number | undefined, boolean][])("%s: %s", (_, active, count, expected) => {
+    const s = gameState({ activeSuperVillain: active, turnFlags: count === undefined ? {} : { cardsPlayedCount: count } });
+    expect(playLimitReached(s)).toBe(expected);
+  });
+});
+
+describe("isUnavoidableFaa outside a Wespal game", () => {
+  it.each([
+    ["Halaish Hasketh (Impossible)", card("Halaish Hasketh (Impossible)", { type: "Super-Villain" }), true],
+    ["Nethai (Impossible)", card("Nethai (Impossible Mode)", { rules: "w2:nethai-impossible", type: "Super-Villain" }), true],
+    ["the base Halaish Hasketh", card("Halaish Hasketh", { type: "Super-Villain" }), false],
+    ["another set's Super-Villain", card("Nethai", { rules: "w9:nethai", type: "Super-Villain" }), false],
+  ])("%s: %s", (_, superVillain, expected) => {
+    expect(isUnavoidableFaa(gameState(), superVillain)).toBe(expected);
+  });
+});
+
+describe("canDiscardThreeToAvoid", () => {
+  const wespalHero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
+  it.each([
+    ["the hero with three cards in hand", { character: wespalHero, hand: cards("h", 3) }, true],
+    ["the hero as second hero", { character2: wespalHero, hand: cards("h", 4) }, true],
+    ["the hero with two cards", { character: wespalHero, hand: cards("h", 2) }, false],
+    ["the base hero of that name", { character: card("Steinain Dremireix", { type: "Super Hero" }), hand: cards("h", 3) }, false],
+  ])("%s: %s", (_, fields, expected) => {
+    expect(canDiscardThreeToAvoid(gameState({ players: [player("Ana", fields), null] }), 0)).toBe(expected);
+  });
+
+  it("is false for an empty seat", () => {
+    expect(canDiscardThreeToAvoid(gameState({ players: [null, null] }), 0)).toBe(false);
+  });
+});
+
+describe("hasVillainOrSubtypeInPlay", () => {
+  const self = card("Stairrash", { id: "self", type: "Villain" });
+  it.each([
+    ["another Villain played", { playedCards: [self, card("Theri", { type: "Villain" })] }, true],
+    ["a Super-Villain in the ongoing area", { ongoing: [card("Kavovir", { type: "Super-Villain" })] }, true],
+    ["a Bunmor card", { playedCards: [card("Brobav Bunmor Mace", { type: "Equipment", subtype: "BUNMOR" })] }, true],
+    ["only the card itself", { playedCards: [self] }, false],
+    ["Heroes only", { playedCards: [card("Lelsekai")] }, false],
+  ])("%s: %s", (_, fields, expected) => {
+    expect(hasVillainOrSubtypeInPlay(player("Ana", fields), self)).toBe(expected);
+  });
+});

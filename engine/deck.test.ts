@@ -1,0 +1,489 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  applyWelonDraw,
+  drawCardsForPlayer,
+  drawIntoHand,
+  ensureDeckDepth,
+  foesOf,
+  getControlledLocations,
+  getOpponentIndices,
+  getTeammateIndex,
+  hasSuperHero,
+  nextSeat,
+  peekTop,
+  refillLineup,
+  replaceInLineup,
+  reshuffleIfDeckEmpty,
+  seatedPlayers,
+  secondLineUpGainDraw,
+  shuffle,
+  shuffleDiscardIntoDeck,
+  takeTopCards,
+} from "./deck";
+import { BEFORE_DRAW, EXTRA_LOCATIONS, RESHUFFLE_KEEP_HOOKS, SET_HOOKS, registerSetHooks, soloHooks } from "./hooks";
+import { appendLog } from "./log";
+import type { CardRecord, GameState, PlayerState, Team } from "./model";
+import { setRandomSource, withSeededRandom } from "./random";
+import { setShufflePicker, setSoundBackend } from "./slots";
+import { deepFreeze } from "./testing/freeze";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { clearEngineTables } from "./testing/reset";
+
+const played: string[] = [];
+beforeEach(() => {
+  played.length = 0;
+  setSoundBackend({ play: (id) => played.push(id), setSilent: () => undefined });
+});
+afterEach(clearEngineTables);
+
+const names = (list: (CardRecord | null)[]) => list.map((c) => c?.name ?? null);
+const ids = (list: CardRecord[]) => list.map((c) => c.id);
+const welon = card("The Welon", { id: "char-thewelon", type: "Super Hero" });
+
+/** Seat 0 ("Ana") with the given piles; seat 1 ("Bo") empty-handed. */
+function withAna(fields: Partial<PlayerState>, state: Partial<GameState> = {}): GameState {
+  return deepFreeze(gameState({ players: [player("Ana", fields), player("Bo")], ...state }));
+}
+
+describe("shuffle", () => {
+  it("returns a new list with the same cards and leaves the input alone", () => {
+    const input = deepFreeze(cards("c", 10));
+    const out = withSeededRandom(5, () => shuffle(input));
+    expect(out).not.toBe(input);
+    expect([...ids(out)].sort()).toEqual([...ids(input)].sort());
+  });
+
+  it("draws from the swappable source (Fisher-Yates from the last index)", () => {
+    setRandomSource(() => 0);
+    expect(shuffle(["a", "b", "c"])).toEqual(["b", "c", "a"]);
+  });
+});
+
+describe("reshuffling a discard pile", () => {
+  const pile = cards("d", 4);
+
+  it("asks the AI's picker only in the middle of a draw", () => {
+    const pick = vi.fn((_p: PlayerState, list: CardRecord[]) => [...list].reverse());
+    setShufflePicker({ pick });
+    const ana = player("Ana");
+    expect(ids(shuffleDiscardIntoDeck(ana, pile, [], 2).deck)).toEqual(["d-3", "d-2", "d-1", "d-0"]);
+    expect(pick).toHaveBeenCalledWith(ana, pile, [], 2);
+    pick.mockClear();
+    shuffleDiscardIntoDeck(ana, pile);
+    ensureDeckDepth(player("Ana", { discardPile: pile }), 3);
+    reshuffleIfDeckEmpty(player("Ana", { discardPile: pile }));
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it("falls back to a shuffle when the picker answers nothing", () => {
+    setShufflePicker({ pick: () => undefined });
+    expect(shuffleDiscardIntoDeck(player("Ana"), pile, [], 1).deck).toHaveLength(4);
+  });
+
+  it("keep hooks see the pile as it stands and hold single cards back; a card not in the pile is ignored", () => {
+    const seen: number[] = [];
+    RESHUFFLE_KEEP_HOOKS.push(
+      (p) => (seen.push(p.discardPile.length), p.discardPile.find((c) => c.id === "d-2")),
+      (p) => (seen.push(p.discardPile.length), card("Elsewhere", { id: "x-1" })),
+      (p) => (seen.push(p.discardPile.length), p.discardPile.find((c) => c.id === "d-2")),
+    );
+    const { deck, keep } = shuffleDiscardIntoDeck(player("Ana"), pile);
+    expect(ids(keep)).toEqual(["d-2"]);
+    expect([...ids(deck)].sort()).toEqual(["d-0", "d-1", "d-3"]);
+    expect(seen).toEqual([4, 3, 3]);
+  });
+});
+
+describe("drawIntoHand", () => {
+  it("takes from the end of the deck and reshuffles mid-draw with what was drawn and what remains", () => {
+    const pick = vi.fn((_p: PlayerState, list: CardRecord[]) => list);
+    setShufflePicker({ pick });
+    const ana = deepFreeze(player("Ana", { deck: cards("top", 1), discardPile: cards("d", 3) }));
+    const after = drawIntoHand(ana, 3);
+    expect(ids(after.hand)).toEqual(["top-0", "d-2", "d-1"]);
+    expect(ids(after.deck)).toEqual(["d-0"]);
+    expect(after.discardPile).toEqual([]);
+    expect(pick).toHaveBeenCalledWith(ana, ana.discardPile, [ana.deck[0]], 2);
+  });
+
+  it("stops early without an error when no card is left", () => {
+    expect(drawIntoHand(player("Ana", { deck: cards("d", 1) }), 4).hand).toHaveLength(1);
+  });
+});
+
+describe("ensureDeckDepth", () => {
+  it("puts the shuffled discard pile under the deck so the deck's cards stay on top", () => {
+    const ana = deepFreeze(player("Ana", { deck: cards("deck", 2), discardPile: cards("d", 3) }));
+    const after = ensureDeckDepth(ana, 4);
+    expect(ids(after.deck.slice(-2))).toEqual(["deck-0", "deck-1"]);
+    expect(after.deck).toHaveLength(5);
+    expect(after.discardPile).toEqual([]);
+  });
+
+  it.each([
+    ["the deck is deep enough", cards("deck", 3), cards("d", 2)],
+    ["the discard pile is empty", cards("deck", 1), []],
+  ])("returns copies when %s", (_, deck, discardPile) => {
+    const ana = deepFreeze(player("Ana", { deck, discardPile }));
+    const after = ensureDeckDepth(ana, 3);
+    expect(after.deck).toEqual(deck);
+    expect(after.deck).not.toBe(ana.deck);
+    expect(after.discardPile).toEqual(discardPile);
+  });
+});
+
+describe("peekTop and takeTopCards", () => {
+  it("peekTop shows the top card, reshuffling into an empty deck, and leaves it there", () => {
+    const s = withAna({ discardPile: cards("d", 1) });
+    const { s: after, card: top } = peekTop(s, 0);
+    expect(top?.id).toBe("d-0");
+    expect(ids(after.players[0]!.deck)).toEqual(["d-0"]);
+  });
+
+  it("peekTop of an empty seat or empty piles gives no card", () => {
+    expect(peekTop(gameState({ players: [null, null] }), 0).card).toBeUndefined();
+    expect(peekTop(withAna({}), 0).card).toBeUndefined();
+  });
+
+  it("takeTopCards takes the first from the top and reshuffles when the deck runs out", () => {
+    const s = withAna({ deck: cards("deck", 2), discardPile: cards("d", 1) });
+    const { s: after, cards: taken } = takeTopCards(s, 0, 5);
+    expect(ids(taken)).toEqual(["deck-1", "deck-0", "d-0"]);
+    expect(after.players[0]!.deck).toEqual([]);
+    expect(after.players[0]!.discardPile).toEqual([]);
+    expect(after.players[0]!.hand).toEqual([]);
+  });
+});
+
+describe("drawCardsForPlayer", () => {
+  it("a draw of 3 with 1 card in the deck and 4 in the discard pile reshuffles once and logs both lines", () => {
+    const s = withAna({ deck: cards("top", 1), discardPile: cards("d", 4) });
+    const { gameState: after, notifications } = drawCardsForPlayer(s, 0, 3, "Test");
+    const ana = after.players[0]!;
+    expect(ana.hand[0].id).toBe("top-0");
+    expect([ana.hand.length, ana.deck.length, ana.discardPile.length]).toEqual([3, 2, 0]);
+    expect(after.log).toEqual(["Ana draws 3 card(s) from Test.", "Ana shuffles their discard pile into their deck."]);
+    expect(notifications).toEqual([]);
+    expect(played).toEqual(["draw"]);
+  });
+
+  it("a draw of 2 from empty piles draws nothing but logs the line for 2 and plays the sound", () => {
+    const { gameState: after } = drawCardsForPlayer(withAna({}), 0, 2, "Kid Welon");
+    expect(after.players[0]!.hand).toEqual([]);
+    expect(after.log).toEqual(["Ana draws 2 card(s) from Kid Welon."]);
+    expect(played).toEqual(["draw"]);
+  });
+
+  it.each([
+    ["an empty seat", gameState({ players: [null, player("Bo")] }), 1],
+    ["a count of 0", withAna({ deck: cards("d", 2) }), 0],
+    ["a negative count", withAna({ deck: cards("d", 2) }), -1],
+  ])("does nothing, silently, for %s", (_, s, count) => {
+    const frozen = deepFreeze(s);
+    expect(drawCardsForPlayer(frozen, 0, count, "Test")).toEqual({ gameState: frozen, notifications: [] });
+    expect(played).toEqual([]);
+  });
+
+  it("ends without a shuffle line when a keep hook keeps the only discard card", () => {
+    const keeper = card("Weakness", { id: "w-1", type: "Weakness" });
+    RESHUFFLE_KEEP_HOOKS.push((p) => p.discardPile.find((c) => c.type === "Weakness"));
+    const { gameState: after } = drawCardsForPlayer(withAna({ discardPile: [keeper] }), 0, 1, "Test");
+    expect(after.players[0]!.hand).toEqual([]);
+    expect(ids(after.players[0]!.discardPile)).toEqual(["w-1"]);
+    expect(after.log).toEqual(["Ana draws 1 card(s) from Test."]);
+  });
+
+  it("keeps a Fitour not yet returned this turn out of the reshuffle, last in the discard pile", () => {
+    const fitour = card("Fitour", { id: "fitour-1" });
+    const usedFitour = card("Fitour", { id: "fitour-2" });
+    const s = withAna(
+      { discardPile: [fitour, ...cards("d", 2), usedFitour] },
+      { turnFlags: { "fitourUsed_fitour-2": true } },
+    );
+    const { gameState: after } = drawCardsForPlayer(s, 0, 1, "Test");
+    const ana = after.players[0]!;
+    expect(ids(ana.discardPile)).toEqual(["fitour-1"]);
+    expect([...ids([...ana.hand, ...ana.deck])].sort()).toEqual(["d-0", "d-1", "fitour-2"]);
+    expect(after.log[1]).toBe("Ana shuffles their discard pile into their deck.");
+  });
+
+  it("a before-draw entry that answers count 0 cancels the draw, but the sound has played", () => {
+    const afterDraw = vi.fn((s: GameState) => s);
+    SET_HOOKS.afterDraw.push(afterDraw);
+    BEFORE_DRAW.push((s) => ({ s: appendLog(s, "blocked"), count: 0, notifications: [{ message: "No draw", type: "warning" }] }));
+    const s = withAna({ deck: cards("d", 3), character: welon });
+    const { gameState: after, notifications } = drawCardsForPlayer(s, 0, 2, "Test");
+    expect(after.log).toEqual(["blocked"]);
+    expect(after.players[0]!.hand).toEqual([]);
+    expect(after.turnFlags.welonDrawUsed).toBeUndefined();
+    expect(notifications).toEqual([{ message: "No draw", type: "warning" }]);
+    expect(afterDraw).not.toHaveBeenCalled();
+    expect(played).toEqual(["draw"]);
+  });
+
+  it("before-draw entries chain their count and notifications; the draw line names the final count", () => {
+    BEFORE_DRAW.push(
+      (s, _seat, n) => ({ s, count: n + 1, notifications: [{ message: "one more", type: "info" }] }),
+      (s, _seat, n) => ({ s, count: n * 2 }),
+    );
+    const { gameState: after, notifications } = drawCardsForPlayer(withAna({ deck: cards("d", 9) }), 0, 1, "Test");
+    expect(after.players[0]!.hand).toHaveLength(4);
+    expect(after.log).toEqual(["Ana draws 4 card(s) from Test."]);
+    expect(notifications.map((n) => n.message)).toEqual(["one more"]);
+  });
+
+  it("runs the set hook objects' onDraw, then the afterDraw hooks, with the count", () => {
+    registerSetHooks({ onDraw: (s, seat, n) => appendLog(s, `onDraw ${seat} ${n}`) });
+    SET_HOOKS.afterDraw.push((s, seat, n) => appendLog(s, `afterDraw ${seat} ${n}`));
+    const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 3) }), 0, 2, "Test");
+    expect(after.log).toEqual(["afterDraw 0 2", "onDraw 0 2", "Ana draws 2 card(s) from Test."]);
+  });
+
+  describe("in a Wespal game", () => {
+    const wespal = { solo: { kind: "wespal", coop: true, wespal: {} } };
+
+    it("drawInstead replaces one card of the draw", () => {
+      soloHooks.drawInstead = (s) => appendLog(s, "instead");
+      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 3, "Test");
+      expect(after.players[0]!.hand).toHaveLength(2);
+      expect(after.log).toEqual(["Ana draws 2 card(s) from Test.", "instead"]);
+    });
+
+    it("a one-card draw that drawInstead replaces draws nothing more and logs nothing more", () => {
+      soloHooks.drawInstead = (s) => appendLog(s, "instead");
+      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 1, "Test");
+      expect(after.log).toEqual(["instead"]);
+    });
+
+    it.each([
+      ["in an ordinary game", {}, false],
+      ["for a triggered draw", wespal, true],
+    ])("drawInstead is not asked %s", (_, state, isTriggeredDraw) => {
+      const instead = vi.fn(() => undefined);
+      soloHooks.drawInstead = instead;
+      drawCardsForPlayer(withAna({ deck: cards("d", 5) }, state), 0, 1, "Test", { isTriggeredDraw });
+      expect(instead).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe("The Welon's extra draw", () => {
+  const faa = { id: "faa-x", sourceCard: card("Kavovir"), targetPlayerIndex: 0, isFAA: true };
+
+  it.each([
+    ["the current player's first draw of the turn", {}, {}, 3],
+    ["a second draw in the same turn", {}, { turnFlags: { welonDrawUsed: true } }, 2],
+    ["a seat that is not the current player", {}, { currentPlayerIndex: 1 }, 2],
+    ["a First Appearance Attack pending", {}, { pendingAttacks: [faa] }, 2],
+    ["a face-down Super Hero", { isCharacterFaceDown: true }, {}, 2],
+    ["a set hero named The Welon", { character: card("The Welon", { rules: "xx:welon", type: "Super Hero" }) }, {}, 2],
+    ["a borrowed The Welon", { character: null }, { turnFlags: { fekinlaHeroes: ["The Welon"] } }, 3],
+  ] as [string, Partial<PlayerState>, Partial<GameState>, number][])("%s", (_, fields, state, hand) => {
+    const s = withAna({ character: welon, deck: cards("d", 6), ...fields }, state);
+    expect(drawCardsForPlayer(s, 0, 2, "Test").gameState.players[0]!.hand).toHaveLength(hand);
+  });
+
+  it("logs its own line above the draw line, notifies, and happens once per turn", () => {
+    const s = withAna({ character: welon, deck: cards("d", 6) });
+    const first = drawCardsForPlayer(s, 0, 1, "Test");
+    expect(first.gameState.log).toEqual(["Ana draws 1 card from The Welon's ability.", "Ana draws 1 card(s) from Test."]);
+    expect(first.notifications).toEqual([{ message: "The Welon: +1 Draw!", type: "info" }]);
+    const second = drawCardsForPlayer(deepFreeze(first.gameState), 0, 1, "Test");
+    expect(second.gameState.players[0]!.hand).toHaveLength(3);
+    expect(second.notifications).toEqual([]);
+  });
+
+  it("is skipped by triggered draws", () => {
+    const s = withAna({ character: welon, deck: cards("d", 6) });
+    const { gameState: after } = drawCardsForPlayer(s, 0, 1, "Berven Woman's ability", { isTriggeredDraw: true });
+    expect(after.players[0]!.hand).toHaveLength(1);
+    expect(after.turnFlags.welonDrawUsed).toBeUndefined();
+  });
+
+  it("applyWelonDraw on its own draws without a shuffle line", () => {
+    const s = withAna({ character: welon, discardPile: cards("d", 2) });
+    const { gameState: after } = applyWelonDraw(s, 0);
+    expect(after.players[0]!.hand).toHaveLength(1);
+    expect(after.log).toEqual(["Ana draws 1 card from The Welon's ability."]);
+  });
+});
+
+describe("refillLineup", () => {
+  const [a, b, c] = ["A", "B", "C"].map((n) => card(n));
+
+  it("returns the very same state for a full Line-Up with no gaps", () => {
+    const s = deepFreeze(gameState({ lineUp: cards("l", 5), mainDeck: cards("m", 3) }));
+    expect(refillLineup(s)).toBe(s);
+  });
+
+  it("closes gaps and deals copies with -lineup- ids from the front of the main deck", () => {
+    const [d, e, f] = ["D", "E", "F"].map((n) => card(n));
+    const s = deepFreeze(gameState({ lineUp: [a, null, b, null, c], mainDeck: [d, e, f] }));
+    const after = refillLineup(s);
+    expect(names(after.lineUp)).toEqual(["A", "B", "C", "D", "E"]);
+    expect(after.lineUp[3]!.id).toMatch(/^d-lineup-[0-9a-z]+$/);
+    expect(after.lineUp[4]!.id).toMatch(/^e-lineup-/);
+    expect(ids(after.mainDeck)).toEqual(["f"]);
+  });
+
+  it.each([
+    ["a 2v2 game deals six slots", "2v2", [], 8, 6, 0],
+    ["a short main deck leaves empty slots", "1v1", [], 2, 2, 3],
+    ["an overlong Line-Up keeps every card", "1v1", cards("l", 6), 3, 6, 0],
+  ] as const)("%s", (_, gameMode, lineUp, deckSize, filled, empty) => {
+    const s = deepFreeze(gameState({ gameMode, lineUp: [...lineUp], mainDeck: cards("m", deckSize) }));
+    const after = refillLineup(s);
+    expect(after.lineUp.filter((x) => x).length).toBe(filled);
+    expect(after.lineUp.filter((x) => !x).length).toBe(empty);
+  });
+
+  it("tells the Line-Up hooks only about the dealt cards, and nothing when cards only moved", () => {
+    const seen: string[][] = [];
+    SET_HOOKS.lineUpEntered.push((s, entered) => (seen.push(names(entered) as string[]), s));
+    refillLineup(deepFreeze(gameState({ lineUp: [a, null, b, c, card("E")], mainDeck: [card("D")] })));
+    refillLineup(deepFreeze(gameState({ lineUp: [a, null, b, c, card("E")], mainDeck: [] })));
+    expect(seen).toEqual([["D"]]);
+  });
+});
+
+describe("replaceInLineup", () => {
+  const lineUp = ["A", "B", "C", "D", "E"].map((n) => card(n));
+
+  it("fills the named slots in place from the main deck, empty when it runs out", () => {
+    const s = deepFreeze(gameState({ lineUp, mainDeck: [card("X")] }));
+    const after = replaceInLineup(s, ["b", "d"]);
+    expect(names(after.lineUp)).toEqual(["A", "X", "C", null, "E"]);
+    expect(after.lineUp[1]!.id).toMatch(/^x-lineup-/);
+    expect(after.mainDeck).toEqual([]);
+  });
+
+  it("with an id that is not in the Line-Up changes only the identity of the state", () => {
+    const s = deepFreeze(gameState({ lineUp, mainDeck: [card("X")] }));
+    const after = replaceInLineup(s, ["zzz"]);
+    expect(after).not.toBe(s);
+    expect(after).toEqual(s);
+  });
+});
+
+describe("seats", () => {
+  const teamed = (teams: (Team | null)[]) => teams.map((team, i) => player(`P${i}`, { team }));
+
+  it.each([
+    ["ffa4: seat 2's foes in turn order", "ffa4", [null, null, null, null], 2, [3, 0, 1]],
+    ["ffa4: empty seats are left out", "ffa4", [null, null, "empty", null], 0, [1, 3]],
+    ["ffa3: seat 0", "ffa3", [null, null, null], 0, [1, 2]],
+    ["2v2: Red, Blue, Red, Blue, seat 0", "2v2", ["Red", "Blue", "Red", "Blue"], 0, [1, 3]],
+    ["2v2: seat 3", "2v2", ["Red", "Blue", "Red", "Blue"], 3, [0, 2]],
+    ["1v1: the other seat", "1v1", [null, null], 1, [0]],
+    ["1v1: the other seat empty", "1v1", [null, "empty"], 0, []],
+    ["1v1 built for one seat (solo) points at no missing seat", "1v1", [null], 0, []],
+    ["an empty seat has no foes", "ffa3", ["empty", null, null], 0, []],
+  ] as const)("%s", (_, gameMode, seats, seat, foes) => {
+    const players = seats.map((t, i) => (t === "empty" ? null : player(`P${i}`, { team: t as Team | null })));
+    expect(getOpponentIndices(deepFreeze(gameState({ gameMode, players })), seat)).toEqual(foes);
+  });
+
+  it("a co-operative solo game gives no seat foes", () => {
+    const s = gameState({ gameMode: "ffa3", players: teamed([null, null, null]), solo: { kind: "wespal", coop: true } });
+    expect([0, 1, 2].map((seat) => getOpponentIndices(s, seat))).toEqual([[], [], []]);
+  });
+
+  it("foesOf defaults to the current player", () => {
+    expect(foesOf(gameState({ gameMode: "ffa3", players: teamed([null, null, null]), currentPlayerIndex: 1 }))).toEqual([2, 0]);
+  });
+
+  it.each([
+    ["2v2 finds the lowest other seat of the team", "2v2", ["Red", "Blue", "Red", "Blue"], 2, 0],
+    ["2v2 without a team", "2v2", [null, "Blue", "Red", "Blue"], 0, null],
+    ["2v2 with no mate", "2v2", ["Red", "Blue", "Blue", "Blue"], 0, null],
+    ["other modes have no teammate", "ffa4", ["Red", "Blue", "Red", "Blue"], 0, null],
+  ] as const)("getTeammateIndex: %s", (_, gameMode, teams, seat, mate) => {
+    expect(getTeammateIndex(gameState({ gameMode, players: teamed([...teams]) }), seat)).toBe(mate);
+  });
+
+  it("seatedPlayers lists the filled seats; nextSeat wraps round the state's own seat list", () => {
+    const s = gameState({ gameMode: "ffa4", players: [player("A"), null, player("C"), null] });
+    expect(seatedPlayers(s)).toEqual([0, 2]);
+    expect(nextSeat(s, 3)).toBe(0);
+    expect(nextSeat(gameState({ players: [player("Solo")] }), 0)).toBe(0);
+  });
+});
+
+describe("hasSuperHero", () => {
+  const setHero = card("Nezolril", { rules: "xx:nezolril", type: "Super Hero" });
+  it.each([
+    ["a base hero by exact name", { character: welon }, {}, "The Welon", true],
+    ["a base hero as second hero", { character2: welon }, {}, "The Welon", true],
+    ["a name in other case", { character: welon }, {}, "the welon", false],
+    ["a set hero by rules id", { character: setHero }, {}, "xx:nezolril", true],
+    ["a set hero not by name", { character: setHero }, {}, "Nezolril", false],
+    ["a face-down hero", { character: welon, isCharacterFaceDown: true }, {}, "The Welon", false],
+    ["a hero borrowed this turn", {}, { turnFlags: { fekinlaHeroes: ["Wusdeix"] } }, "Wusdeix", true],
+    ["a borrowed hero of another turn's player", {}, { currentPlayerIndex: 1, turnFlags: { fekinlaHeroes: ["Wusdeix"] } }, "Wusdeix", false],
+  ] as [string, Partial<PlayerState>, Partial<GameState>, string, boolean][])("%s: %s", (_, fields, state, wanted, expected) => {
+    expect(hasSuperHero(withAna(fields, state), 0, wanted)).toBe(expected);
+  });
+
+  it("is false for an empty seat", () => {
+    expect(hasSuperHero(gameState({ players: [null, null] }), 0, "The Welon")).toBe(false);
+  });
+});
+
+describe("getControlledLocations", () => {
+  const loc = (name: string) => card(name, { type: "Location", ongoing: true });
+
+  it("lists own ongoing Locations, the Wespal extras, the set extras, then the teammate's when allowed", () => {
+    soloHooks.extraLocations = () => [loc("Wespal extra")];
+    EXTRA_LOCATIONS.push(() => [loc("Set extra")]);
+    const s = deepFreeze(
+      gameState({
+        gameMode: "2v2",
+        lineUp: [null, null, null, null, null, null],
+        players: [
+          player("A", { team: "Red", ongoing: [loc("Own"), card("Force Field", { type: "Super Power", ongoing: true })] }),
+          player("B", { team: "Blue", ongoing: [loc("Foe's")] }),
+          player("C", { team: "Red", ongoing: [loc("Mate's")] }),
+          player("D", { team: "Blue" }),
+        ],
+        solo: { kind: "wespal", wespal: {} },
+        turnFlags: { controlTeammateLocations: true },
+      }),
+    );
+    expect(names(getControlledLocations(s, 0))).toEqual(["Own", "Wespal extra", "Set extra", "Mate's"]);
+    expect(names(getControlledLocations(s, 2))).toEqual(["Mate's", "Wespal extra", "Set extra"]);
+  });
+
+  it("consults the Wespal slot only in a Wespal game, and gives nothing for an empty seat", () => {
+    soloHooks.extraLocations = () => [loc("Wespal extra")];
+    const s = withAna({ ongoing: [loc("Own")] });
+    expect(names(getControlledLocations(s, 0))).toEqual(["Own"]);
+    expect(getControlledLocations(gameState({ players: [null, null] }), 0)).toEqual([]);
+  });
+});
+
+describe("secondLineUpGainDraw", () => {
+  const mecha = (id: string, fields: Partial<CardRecord> = {}) => card("Mecha Construct", { id, type: "Super Power", ...fields });
+  const given = [{ message: "earlier", type: "info" as const }];
+
+  it("draws two per Mecha Construct played, counting copied ongoing ones played this turn", () => {
+    const s = withAna(
+      {
+        deck: cards("d", 10),
+        playedCards: [mecha("m1")],
+        ongoing: [mecha("m2", { legeizexOngoing: true }), mecha("m3", { legeizexOngoing: true }), mecha("m4")],
+      },
+      { turnFlags: { legeizexPlayed_m2: true } },
+    );
+    const result = secondLineUpGainDraw(s, 0, given);
+    expect(result.gameState.players[0]!.hand).toHaveLength(4);
+    expect(result.notifications).toEqual([
+      ...given,
+      { message: "Mecha Construct: Second Line-Up card this turn, draw 4!", type: "success" },
+    ]);
+  });
+
+  it("passes the given notifications through unchanged without a Mecha Construct", () => {
+    const s = withAna({ deck: cards("d", 3) });
+    expect(secondLineUpGainDraw(s, 0, given)).toEqual({ gameState: s, notifications: given });
+  });
+});

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { flushPendingImmediateReturns, returnBorrowedCard, runDeferredPlays } from "./deferred";
+import { makeResult } from "./log";
+import type { CardRecord, DeferredPlay, GameState, SelectionPrompt } from "./model";
+import { setRuleRegistry } from "./registry";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+
+beforeEach(() => clearEngineTables());
+
+const ask = (s: GameState, c: CardRecord) => {
+  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: `${c.name}?`, sourceCardName: c.name };
+  return makeResult({ ...s, selectionPrompt: prompt });
+};
+
+const withQueue = (deferredPlays: DeferredPlay[], fields: Partial<GameState> = {}) =>
+  deepFreeze(gameState({ turnFlags: { deferredPlays }, ...fields }));
+
+const names = (list: (CardRecord | null)[]) => list.map((c) => c?.name ?? null);
+
+describe("runDeferredPlays", () => {
+  it("plays queued cards in order and stops at the first that opens a prompt", async () => {
+    setRuleRegistry({ Asker: { play: ask } });
+    const asker = card("Asker", { power: 1 });
+    const later = card("Later", { power: 2 });
+    const result = await runDeferredPlays(
+      withQueue([
+        { card: asker, ownerIndex: 1, source: "revealed by Lousgermor" },
+        { card: later, ownerIndex: 1, source: "" },
+      ]),
+    );
+    const s = result.gameState;
+    expect(names(s.players[0]!.playedCards)).toEqual(["Asker"]);
+    expect(s.log[0]).toBe("Ana plays Asker (revealed by Lousgermor).");
+    expect(s.turnFlags.returnToOwner).toEqual({ asker: 1 });
+    expect(s.turnFlags.deferredPlays).toEqual([{ card: later, ownerIndex: 1, source: "" }]);
+
+    const resumed = (await runDeferredPlays(deepFreeze({ ...s, selectionPrompt: null }))).gameState;
+    expect(names(resumed.players[0]!.playedCards)).toEqual(["Asker", "Later"]);
+    expect(resumed.log[0]).toBe("Ana plays Later.");
+    expect(resumed.currentTurnPower).toBe(3);
+  });
+
+  it("returns an immediate card at once when its play leaves no prompt open", async () => {
+    const loaner = card("Loaner", { power: 1 });
+    const s = (
+      await runDeferredPlays(withQueue([{ card: loaner, ownerIndex: 0, source: "from the destroyed pile", returnImmediately: true, returnZone: "destroyed" }]))
+    ).gameState;
+    expect(s.players[0]!.playedCards).toEqual([]);
+    expect(s.destroyedPile).toEqual([loaner]);
+    expect(s.turnFlags.returnToOwner).toBeUndefined();
+    expect(s.currentTurnPower).toBe(1);
+  });
+
+  it("keeps an immediate Line-Up card in play until its prompt is answered, then fills the first empty slot", async () => {
+    setRuleRegistry({ Asker: { play: ask } });
+    const asker = card("Asker");
+    const base = withQueue([{ card: asker, ownerIndex: 0, source: "from the Line-Up", returnImmediately: true, returnZone: "lineup" }], {
+      lineUp: [card("A"), null, card("B"), null, null],
+    });
+    const s = (await runDeferredPlays(base)).gameState;
+    expect(names(s.players[0]!.playedCards)).toEqual(["Asker"]);
+    expect(s.turnFlags.pendingImmediateReturns).toEqual([{ cardId: "asker", ownerIndex: 0, returnZone: "lineup" }]);
+
+    const flushed = flushPendingImmediateReturns(deepFreeze({ ...s, selectionPrompt: null }));
+    expect(names(flushed.lineUp)).toEqual(["A", "Asker", "B", null, null]);
+    expect(flushed.players[0]!.playedCards).toEqual([]);
+    expect(flushed.turnFlags.pendingImmediateReturns).toEqual([]);
+  });
+
+  it("does nothing while a prompt is open", async () => {
+    const base = withQueue([{ card: card("X"), ownerIndex: 1, source: "" }], {
+      selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" },
+    });
+    expect((await runDeferredPlays(base)).gameState).toBe(base);
+    expect(flushPendingImmediateReturns(base)).toBe(base);
+  });
+});
+
+describe("returnBorrowedCard", () => {
+  const borrowed = card("Borrowed");
+  const holderWith = (pile: string) =>
+    deepFreeze(
+      gameState({
+        players: [player("Ana", { [pile]: [borrowed, ...cards("other", 1)] }), player("Bo", { discardPile: cards("own", 1) })],
+        lineUp: cards("slot", 5),
+      }),
+    );
+
+  it.each(["playedCards", "ongoing"])("without a zone moves it from the holder's %s to the owner's discard pile", (pile) => {
+    const s = returnBorrowedCard(holderWith(pile), "borrowed", 1, 0);
+    expect(names(s.players[1]!.discardPile)).toEqual(["own", "Borrowed"]);
+    expect(names(s.players[0]![pile as "ongoing"])).toEqual(["other"]);
+  });
+
+  it("without a zone ignores a card in the holder's hand", () => {
+    const base = holderWith("hand");
+    expect(returnBorrowedCard(base, "borrowed", 1, 0)).toBe(base);
+  });
+
+  it.each(["hand", "deck", "discardPile"])("to the destroyed pile finds it in the holder's %s too", (pile) => {
+    const s = returnBorrowedCard(holderWith(pile), "borrowed", 1, 0, "destroyed");
+    expect(s.destroyedPile).toEqual([borrowed]);
+    expect(s.players[0]![pile as "hand"]).toHaveLength(1);
+  });
+
+  it("to a full Line-Up makes it one card longer", () => {
+    const s = returnBorrowedCard(holderWith("playedCards"), "borrowed", 1, 0, "lineup");
+    expect(s.lineUp).toHaveLength(6);
+    expect(s.lineUp[5]).toEqual(borrowed);
+  });
+
+  it.each([
+    ["a card that is gone", "gone", 0],
+    ["an empty holder seat", "borrowed", 2],
+  ])("changes nothing for %s", (_, id, holder) => {
+    const base = holderWith("playedCards");
+    expect(returnBorrowedCard(base, id, 1, holder, "lineup")).toBe(base);
+  });
+});

@@ -1,0 +1,107 @@
+// Cards a rule makes the current player play although they are not the player's own. They
+// wait in a queue because a play may open a prompt; each goes back to its owner at the end of
+// the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
+import { appendLog, makeResult } from "./log";
+import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
+import { playCard } from "./play";
+
+export interface ImmediateReturn {
+  cardId: string;
+  ownerIndex: number;
+  returnZone?: string;
+}
+
+const HOLDER_PILES = ["playedCards", "ongoing", "discardPile", "hand", "deck"] as const;
+
+/**
+ * Without a zone the card goes from the holder's played cards or ongoing area to the owner's
+ * discard pile; "destroyed" sends it to the destroyed pile, any other zone to the Line-Up.
+ */
+export function returnBorrowedCard(
+  state: GameState,
+  cardId: string,
+  ownerSeat: number,
+  holderSeat: number,
+  returnZone?: string,
+): GameState {
+  const holder = state.players[holderSeat];
+  if (!holder) return state;
+
+  if (!returnZone) {
+    const owner = state.players[ownerSeat];
+    const card = [...holder.playedCards, ...holder.ongoing].find((c) => c.id === cardId);
+    if (!owner || !card) return state;
+    const s = updatePlayerInState(state, holderSeat, {
+      playedCards: holder.playedCards.filter((c) => c.id !== cardId),
+      ongoing: holder.ongoing.filter((c) => c.id !== cardId),
+    });
+    return updatePlayerInState(s, ownerSeat, { discardPile: [...s.players[ownerSeat]!.discardPile, card] });
+  }
+
+  const pile = HOLDER_PILES.find((key) => holder[key].some((c) => c.id === cardId));
+  if (!pile) return state;
+  const card = holder[pile].find((c) => c.id === cardId)!;
+  const s = updatePlayerInState(state, holderSeat, { [pile]: holder[pile].filter((c) => c.id !== cardId) });
+  if (returnZone === "destroyed") return { ...s, destroyedPile: [...s.destroyedPile, card] };
+  return { ...s, lineUp: intoFirstEmptySlot(s.lineUp, card) };
+}
+
+/** A full Line-Up grows by one; the next refill closes it up. */
+function intoFirstEmptySlot(lineUp: (CardRecord | null)[], card: CardRecord): (CardRecord | null)[] {
+  const slot = lineUp.indexOf(null);
+  if (slot === -1) return [...lineUp, card];
+  return lineUp.map((c, i) => (i === slot ? card : c));
+}
+
+/** Plays the queued cards one by one while no prompt is open; the caller drains the prompt queue. */
+export async function runDeferredPlays(state: GameState): Promise<ActionResult> {
+  let s = state;
+  const notifications: Notification[] = [];
+  while (!s.selectionPrompt && (s.turnFlags.deferredPlays ?? []).length > 0) {
+    const [entry, ...rest] = s.turnFlags.deferredPlays!;
+    const seat = s.currentPlayerIndex;
+    const player = s.players[seat];
+    s = { ...s, turnFlags: { ...s.turnFlags, deferredPlays: rest } };
+    if (!player) continue;
+
+    s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, entry.card] });
+    if (!entry.returnImmediately) {
+      const owners = (s.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+      s = { ...s, turnFlags: { ...s.turnFlags, returnToOwner: { ...owners, [entry.card.id]: entry.ownerIndex } } };
+    }
+    const source = entry.source ? ` (${entry.source})` : "";
+    s = appendLog(s, `${player.name} plays ${entry.card.name}${source}.`);
+
+    const result = await playCard(s, entry.card, { isEffectTrigger: true });
+    s = result.gameState;
+    notifications.push(...result.notifications);
+
+    if (!entry.returnImmediately) continue;
+    if (s.selectionPrompt) {
+      const waiting = pendingImmediateReturns(s);
+      const item: ImmediateReturn = {
+        cardId: entry.card.id,
+        ownerIndex: entry.ownerIndex,
+        ...(entry.returnZone ? { returnZone: entry.returnZone } : {}),
+      };
+      s = { ...s, turnFlags: { ...s.turnFlags, pendingImmediateReturns: [...waiting, item] } };
+    } else {
+      s = returnBorrowedCard(s, entry.card.id, entry.ownerIndex, s.currentPlayerIndex, entry.returnZone);
+    }
+  }
+  return makeResult(s, notifications);
+}
+
+function pendingImmediateReturns(state: GameState): ImmediateReturn[] {
+  return (state.turnFlags.pendingImmediateReturns as ImmediateReturn[] | undefined) ?? [];
+}
+
+export function flushPendingImmediateReturns(state: GameState): GameState {
+  const entries = pendingImmediateReturns(state);
+  if (entries.length === 0) return state;
+  const emptied: GameState = { ...state, turnFlags: { ...state.turnFlags, pendingImmediateReturns: [] } };
+  return entries.reduce(
+    (s, e) => returnBorrowedCard(s, e.cardId, e.ownerIndex, s.currentPlayerIndex, e.returnZone),
+    emptied,
+  );
+}

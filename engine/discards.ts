@@ -1,0 +1,95 @@
+// Discard tracking: after an action, the cards that newly landed in a discard pile count as
+// discarded. The sets' discard hooks run, the current player's count grows, and the base
+// Hero Fitour goes back to its owner's hand once per turn.
+import { drainChoiceQueue } from "./gain";
+import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
+import { appendLog } from "./log";
+import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
+
+export interface DiscardSnapshot {
+  /** Per seat, in seat order, the ids in its discard pile (empty for an empty seat). */
+  discardIds: string[][];
+  /** Ids of the Fitours in some seat's hand, played cards or ongoing area. */
+  fitourIds: string[];
+}
+
+const FITOUR = "Fitour";
+
+export function snapshotDiscards(state: GameState): DiscardSnapshot {
+  const discardIds = state.players.map((p) => (p ? p.discardPile.map((c) => c.id) : []));
+  const fitourIds = state.players.flatMap((p) =>
+    p ? [...p.hand, ...p.playedCards, ...p.ongoing].filter((c) => c.name === FITOUR).map((c) => c.id) : [],
+  );
+  return { discardIds, fitourIds };
+}
+
+const fitourFlag = (cardId: string) => `fitourUsed_${cardId}`;
+
+function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
+  if (seat !== state.currentPlayerIndex || n === 0) return state;
+  const count = (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
+  return { ...state, turnFlags: { ...state.turnFlags, cardsDiscardedThisTurn: count + n } };
+}
+
+/** Moves the Fitour from the named pile to the end of the hand and marks it used for the turn. */
+function returnFitour(state: GameState, seat: number, card: CardRecord, from: "discardPile" | "deck"): GameState {
+  const player = state.players[seat]!;
+  const moved = updatePlayerInState(state, seat, {
+    [from]: player[from].filter((c) => c.id !== card.id),
+    hand: [...player.hand, card],
+  });
+  const flagged = { ...moved, turnFlags: { ...moved.turnFlags, [fitourFlag(card.id)]: true } };
+  return appendLog(flagged, `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
+}
+
+/** Given a state as the first argument, its snapshot is taken. */
+export function trackNewDiscards(before: DiscardSnapshot | GameState, state: GameState): GameState {
+  const snapshot = "players" in before ? snapshotDiscards(before) : before;
+  const neverCounted = new Set([
+    ...state.gainedOrBoughtThisTurn.map((c) => c.id),
+    ...(state.turnFlags.notDiscardedIds ?? []),
+  ]);
+  let s = state;
+
+  s.players.forEach((p, seat) => {
+    if (!p) return;
+    const known = new Set(snapshot.discardIds[seat] ?? []);
+    const fresh = p.discardPile.filter((c) => !known.has(c.id) && !neverCounted.has(c.id));
+    if (fresh.length === 0) return;
+    s = setHooksOnDiscarded(s, seat, fresh);
+    s = bumpDiscardCount(s, seat, fresh.length);
+    s = hookAfterDiscard(s, seat, fresh);
+    for (const card of fresh.filter((c) => c.name === FITOUR)) {
+      if (s.turnFlags[fitourFlag(card.id)] || s.faaPhase) continue;
+      if (!s.players[seat]?.discardPile.some((c) => c.id === card.id)) continue;
+      s = returnFitour(s, seat, card, "discardPile");
+    }
+  });
+
+  // A Fitour that was discarded and then shuffled into the deck in the same action still comes back.
+  if (snapshot.fitourIds.length === 0 || s.faaPhase) return s;
+  const fitours = new Set(snapshot.fitourIds);
+  s.players.forEach((p, seat) => {
+    if (!p) return;
+    const pile = new Set(p.discardPile.map((c) => c.id));
+    if (!(snapshot.discardIds[seat] ?? []).some((id) => !pile.has(id))) return;
+    for (const card of p.deck.filter((c) => c.name === FITOUR && fitours.has(c.id))) {
+      if (s.turnFlags[fitourFlag(card.id)]) continue;
+      s = bumpDiscardCount(returnFitour(s, seat, card, "deck"), seat, 1);
+    }
+  });
+  return s;
+}
+
+/** Snapshot, the action, the tracking, then the next queued prompt; the action's notifications unchanged. */
+export async function withDiscardTracking(
+  state: GameState,
+  action: (state: GameState) => Awaitable<ActionResult>,
+): Promise<ActionResult> {
+  const snapshot = snapshotDiscards(state);
+  const result = await action(state);
+  return {
+    gameState: drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)),
+    notifications: result.notifications,
+  };
+}

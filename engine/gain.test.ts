@@ -1,0 +1,423 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { registerGainHook, SET_HOOKS, setWespalGainHook } from "./hooks";
+import {
+  applyPendingWeakness,
+  destroyFromHandOrDiscard,
+  discardFromHand,
+  drainChoiceQueue,
+  drawQuiet,
+  gainCard,
+  gainWeakness,
+  gainWeaknesses,
+  logAndDestroy,
+  moveOwnedCardToDeckTop,
+  playAsEffect,
+  powerHoulminds,
+  queueAttack,
+  queuePrompt,
+  removeFromPile,
+  resolveDestroySelected,
+} from "./gain";
+import { setRuleRegistry } from "./registry";
+import type { CardRecord, GameState, SelectionPrompt } from "./model";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+
+beforeEach(() => clearEngineTables());
+
+const hero = (name: string): CardRecord => card(name, { id: `char-${name}`, type: "Super Hero", cost: 0, vp: 0 });
+const villain = card("Grunt", { type: "Villain", cost: 4 });
+const weaknesses = (n: number) => cards("weakness", n, { name: "Weakness", type: "Weakness", cost: 0, vp: -1 });
+const prompt = (message: string): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message });
+
+function frozen(fields: Partial<GameState> = {}): GameState {
+  return deepFreeze(gameState(fields));
+}
+
+function twoVsTwo(fields: Partial<GameState> = {}): GameState {
+  return frozen({
+    gameMode: "2v2",
+    players: [
+      player("Ana", { team: "Red" }),
+      player("Bo", { team: "Blue" }),
+      player("Cy", { team: "Red" }),
+      player("Di", { team: "Blue" }),
+    ],
+    ...fields,
+  });
+}
+
+const queued = (s: GameState) => (s.turnFlags.choiceQueue ?? []).map((p) => p.sourceCardName);
+
+describe("gainCard", () => {
+  it("places a copy with a derived id, logs it and records it as gained this turn", () => {
+    const { gameState: s } = gainCard(frozen(), 0, villain);
+    const gained = s.players[0]!.discardPile[0];
+    expect(gained.id).toMatch(/^grunt-gained-[0-9a-z]+$/);
+    expect(gained.name).toBe("Grunt");
+    expect(s.gainedOrBoughtThisTurn).toEqual([gained]);
+    expect(s.log[0]).toBe("Ana gains Grunt.");
+  });
+
+  it.each([
+    ["discard", "discardPile"],
+    ["hand", "hand"],
+    ["deck_top", "deck"],
+  ] as const)("puts the card at the end of the %s", (destination, pile) => {
+    const base = frozen({ players: [player("Ana", { [pile]: cards("old", 2) }), player("Bo")] });
+    const { gameState: s } = gainCard(base, 0, villain, destination);
+    expect(s.players[0]![pile].map((c) => c.name)).toEqual(["old", "old", "Grunt"]);
+  });
+
+  it("warns about a Weakness whichever seat gains it", () => {
+    const result = gainCard(frozen(), 1, weaknesses(1)[0]);
+    expect(result.notifications).toEqual([{ message: "You gained a Weakness!", type: "warning" }]);
+  });
+
+  it("sends the next gain to the hand while putNextGainInHand is set, without top-deck or gift offers", () => {
+    const base = twoVsTwo({
+      players: [
+        player("Ana", { team: "Red", character: hero("Nezolril") }),
+        player("Bo", { team: "Blue" }),
+        player("Cy", { team: "Red" }),
+        player("Di", { team: "Blue" }),
+      ],
+      turnFlags: { putNextGainInHand: 1 },
+    });
+    const { gameState: s } = gainCard(base, 0, villain);
+    expect(s.players[0]!.hand.map((c) => c.name)).toEqual(["Grunt"]);
+    expect(s.turnFlags.putNextGainInHand).toBe(0);
+    expect(queued(s)).toEqual([]);
+  });
+
+  it("counts an extra end-of-turn draw for Berven Woman only on her own turn", () => {
+    const players = [player("Ana", { character: hero("Berven Woman") }), player("Bo")];
+    const own = gainCard(frozen({ players }), 0, villain);
+    expect(own.gameState.turnFlags.bervenWomanDraw).toBe(1);
+    expect(own.notifications).toContainEqual({ message: "Berven Woman: +1 Draw at end of turn!", type: "info" });
+    const other = gainCard(frozen({ players, currentPlayerIndex: 1 }), 0, villain);
+    expect(other.gameState.turnFlags.bervenWomanDraw).toBeUndefined();
+  });
+
+  it.each([
+    ["Doctor Thiantol's flag", { doctorThiantolActive: true }, null, 7, "Doctor Thiantol", false],
+    ["Nezolril with a card of cost 5", {}, "Nezolril", 5, "Nezolril", false],
+    ["Nezolril's Trident's flag", { nezolrilTridentActive: true }, null, 7, "Nezolril's Trident", true],
+    ["both flags", { doctorThiantolActive: true, nezolrilTridentActive: true }, null, 3, "Doctor Thiantol", false],
+  ])("offers the top of the deck for %s", (_, flags, heroName, cost, source, usesTrident) => {
+    const players = [player("Ana", { character: heroName ? hero(heroName) : null }), player("Bo")];
+    const { gameState: s } = gainCard(frozen({ players, turnFlags: flags }), 0, card("Gem", { cost }));
+    const offer = s.turnFlags.choiceQueue![0];
+    expect(offer).toMatchObject({
+      type: "choose_option",
+      sourceCardName: "TopDeck_Choice",
+      message: `You gained Gem. Put it on top of your deck? (${source})`,
+      options: ["Yes", "No"],
+      customData: { usesTrident },
+    });
+    expect(offer.customData!.cardId).toBe(s.players[0]!.discardPile[0].id);
+  });
+
+  it.each([
+    ["a card above cost 5 for Nezolril", "Nezolril", {}, 6, 0, "discard"],
+    ["another player's turn", null, { doctorThiantolActive: true }, 3, 1, "discard"],
+    ["a gain to the hand", null, { doctorThiantolActive: true }, 3, 0, "hand"],
+  ] as const)("makes no top-deck offer for %s", (_, heroName, flags, cost, current, destination) => {
+    const base = frozen({
+      players: [player("Ana", { character: heroName ? hero(heroName) : null }), player("Bo")],
+      currentPlayerIndex: current,
+      turnFlags: flags,
+    });
+    expect(queued(gainCard(base, 0, card("Gem", { cost }), destination).gameState)).toEqual([]);
+  });
+
+  it("counts Line-Up gains of the current player and buys, not other gains on another's turn", () => {
+    const own = gainCard(frozen(), 0, villain, "discard", { fromLineUp: true }).gameState;
+    expect(own.turnFlags.lineUpGainsThisTurn).toBe(1);
+    const others = gainCard(frozen(), 1, villain, "discard", { fromLineUp: true }).gameState;
+    expect(others.turnFlags.lineUpGainsThisTurn).toBeUndefined();
+    const bought = gainCard(frozen(), 1, villain, "discard", { fromLineUp: true, bought: true }).gameState;
+    expect(bought.turnFlags.lineUpGainsThisTurn).toBe(1);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 0],
+  ])("with %i Line-Up gain(s) before, Mecha Construct draws %i before the gain's log line", (before, drawn) => {
+    const base = frozen({
+      players: [player("Ana", { deck: cards("d", 4), playedCards: [card("Mecha Construct")] }), player("Bo")],
+      turnFlags: { lineUpGainsThisTurn: before },
+    });
+    const result = gainCard(base, 0, villain, "discard", { fromLineUp: true });
+    expect(result.gameState.players[0]!.hand).toHaveLength(drawn);
+    expect(result.gameState.log[0]).toBe("Ana gains Grunt.");
+    if (drawn > 0) {
+      expect(result.gameState.log[1]).toBe("Ana draws 2 card(s) from Mecha Construct.");
+      expect(result.notifications.map((n) => n.message)).toContain(
+        "Mecha Construct: Second Line-Up card this turn, draw 2!",
+      );
+    }
+  });
+
+  it("offers Risnirven's top-of-deck choice naming every other filled seat", () => {
+    const base = frozen({
+      gameMode: "ffa3",
+      players: [player("Ana", { ongoing: [card("Risnirven", { type: "Location" })] }), null, player("Cy")],
+    });
+    const { gameState: s } = gainCard(base, 0, villain, "discard", { fromLineUp: true });
+    expect(s.turnFlags.choiceQueue![0]).toMatchObject({
+      sourceCardName: "Risnirven_Ability",
+      message: "Risnirven: Put Grunt on top of a player's deck?",
+      options: ["Top of my deck", "Top of Cy's deck", "No"],
+    });
+  });
+
+  it.each([
+    ["a set's Risnirven", { rules: "x:risnirven" }, {}],
+    ["a used Risnirven", {}, { risnirvenUsed: true }],
+  ])("makes no Risnirven offer for %s", (_, fields, flags) => {
+    const base = frozen({
+      players: [player("Ana", { ongoing: [card("Risnirven", { type: "Location", ...fields })] }), player("Bo")],
+      turnFlags: flags,
+    });
+    expect(queued(gainCard(base, 0, villain, "discard", { fromLineUp: true }).gameState)).toEqual([]);
+  });
+
+  it("offers Krolobeth's destroy when hand or discard pile hold a card, the gained copy included", () => {
+    const krolobeth = card("Krolobeth");
+    const toDiscard = gainCard(frozen(), 0, krolobeth).gameState;
+    expect(toDiscard.turnFlags.choiceQueue![0]).toMatchObject({
+      type: "select_cards",
+      sourcePile: "handAndDiscard",
+      count: 2,
+      minCount: 0,
+      sourceCardName: "Krolobeth",
+    });
+    expect(queued(gainCard(frozen(), 0, krolobeth, "deck_top").gameState)).toEqual([]);
+  });
+
+  it("offers Torshoda Jishol's top-of-deck choice unless he went there already", () => {
+    const torshoda = card("Torshoda Jishol", { type: "Villain" });
+    expect(queued(gainCard(frozen(), 0, torshoda, "hand").gameState)).toEqual(["Torshoda Jishol"]);
+    expect(queued(gainCard(frozen(), 0, torshoda, "deck_top").gameState)).toEqual([]);
+  });
+
+  it("queues its offers in order: top of deck, then Torshoda Jishol", () => {
+    const players = [player("Ana", { character: hero("Nezolril") }), player("Bo")];
+    const s = gainCard(frozen({ players }), 0, card("Torshoda Jishol", { cost: 5 })).gameState;
+    expect(queued(s)).toEqual(["TopDeck_Choice", "Torshoda Jishol"]);
+  });
+
+  it("offers a human the team gift in 2v2", () => {
+    const s = gainCard(twoVsTwo(), 0, villain).gameState;
+    expect(s.turnFlags.choiceQueue![0]).toMatchObject({
+      sourceCardName: "TEAM_GIFT_OFFER",
+      message: "You gained Grunt. Keep it or give it to your teammate Cy?",
+      options: ["Keep it", "Give it to Cy"],
+      customData: { mate: 2 },
+    });
+  });
+
+  it.each([
+    ["a buy", {}, { bought: true }, villain],
+    ["a Weakness", {}, {}, weaknesses(1)[0]],
+    ["a solo game", { solo: { kind: "story" } }, {}, villain],
+    ["an AI", { aiSeat: true }, {}, villain],
+    ["a forfeited teammate", { mateGone: true }, {}, villain],
+  ])("makes no team gift offer for %s", (_, extra, options, gained) => {
+    const { aiSeat, mateGone, ...fields } = extra as { aiSeat?: boolean; mateGone?: boolean };
+    const base = twoVsTwo({
+      players: [
+        player("Ana", { team: "Red", isAI: Boolean(aiSeat) }),
+        player("Bo", { team: "Blue" }),
+        player("Cy", { team: "Red", forfeited: Boolean(mateGone) }),
+        player("Di", { team: "Blue" }),
+      ],
+      ...fields,
+    });
+    expect(queued(gainCard(base, 0, gained, "discard", options).gameState)).toEqual([]);
+  });
+
+  it("runs the gain hooks with the gained copy", () => {
+    const seen: string[] = [];
+    registerGainHook((s, _seat, gained) => (seen.push(gained.id), s));
+    SET_HOOKS.afterGain.push((s, _seat, _card, destination) => (seen.push(destination), s));
+    const s = gainCard(frozen({ turnFlags: { putNextGainInHand: 1 } }), 0, villain).gameState;
+    expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
+  });
+
+  it("leaves everything to a Wespal gain hook that answers a state", () => {
+    setWespalGainHook((s) => ({ ...s, log: ["placed by the hook"] }));
+    const result = gainCard(frozen(), 0, villain);
+    expect(result.gameState.log).toEqual(["placed by the hook"]);
+    expect(result.gameState.players[0]!.discardPile).toEqual([]);
+  });
+});
+
+describe("logAndDestroy", () => {
+  it("returns the state unchanged for no cards", () => {
+    const base = frozen();
+    expect(logAndDestroy(base, [])).toEqual({ gameState: base, notifications: [] });
+  });
+
+  it("returns a borrowed card to the first empty Line-Up slot and destroys the rest", () => {
+    const borrowed = card("Loaner", { temporaryBorrow: true });
+    const base = frozen({ lineUp: [card("A"), null, card("B"), null, null], borrowedCard: { card: borrowed, fromIndex: 1 } });
+    const result = logAndDestroy(base, [borrowed, card("Punch")]);
+    const s = result.gameState;
+    expect(s.lineUp[1]).toEqual(card("Loaner"));
+    expect(s.borrowedCard).toBeNull();
+    expect(s.destroyedPile.map((c) => c.name)).toEqual(["Punch"]);
+    expect(s.log[0]).toBe("Loaner returns to the Line-Up instead of being destroyed.");
+    expect(result.notifications).toEqual([{ message: "Destroyed Punch!", type: "info" }]);
+  });
+
+  it("only reports the return when every card was borrowed, appending to a full Line-Up", () => {
+    const base = frozen({ lineUp: cards("slot", 5) });
+    const result = logAndDestroy(base, [card("Loaner", { temporaryBorrow: true })]);
+    expect(result.gameState.lineUp).toHaveLength(6);
+    expect(result.notifications).toEqual([{ message: "Loaner returns to the Line-Up.", type: "info" }]);
+  });
+
+  it("returns a destroyed Weakness to the bottom of the Weakness stack", () => {
+    const [kept, destroyed] = weaknesses(2);
+    const s = logAndDestroy(frozen({ weaknessStack: [kept] }), [destroyed]).gameState;
+    expect(s.weaknessStack).toEqual([kept, destroyed]);
+    expect(s.destroyedPile).toEqual([]);
+  });
+
+  it("runs onDestroyed only for cards with a rules id, with the owner", () => {
+    const calls: string[] = [];
+    const onDestroyed = (s: GameState, c: CardRecord, owner: number) => (calls.push(`${c.id}@${owner}`), s);
+    setRuleRegistry({ "x:bomb": { onDestroyed }, Bomb: { onDestroyed } });
+    logAndDestroy(frozen(), [card("Bomb", { rules: "x:bomb" }), card("Bomb", { id: "plain" })], 1);
+    expect(calls).toEqual(["bomb@1"]);
+  });
+
+  it("draws once per turn for each controlled Grulish Memorial, only for the current player's destroys", () => {
+    const memorial = (id: string) => card("Grulish Memorial", { id, type: "Location" });
+    const players = [player("Ana", { deck: cards("d", 5), ongoing: [memorial("m1"), memorial("m2")] }), player("Bo")];
+    const first = logAndDestroy(frozen({ players }), [card("Punch")]);
+    expect(first.gameState.players[0]!.hand).toHaveLength(2);
+    expect(first.notifications.map((n) => n.message)).toEqual(["Destroyed Punch!", "Grulish Memorial: Draw a card!"]);
+    const second = logAndDestroy(deepFreeze(first.gameState), [card("Punch")]);
+    expect(second.gameState.players[0]!.hand).toHaveLength(2);
+    const foes = logAndDestroy(frozen({ players }), [card("Punch")], 1);
+    expect(foes.gameState.players[0]!.hand).toHaveLength(0);
+  });
+});
+
+describe("owed Weaknesses", () => {
+  it.each([
+    [1, 3, "Rule: Ana destroyed a card and gains a Weakness.", 1],
+    [3, 2, "Rule: Ana destroyed 3 cards and gains 2 Weaknesses.", 2],
+  ])("destroyed %i with %i in the stack", (count, stack, line, gained) => {
+    const base = frozen({ weaknessStack: weaknesses(stack), turnFlags: { pendingWeakness: [{ player: 0, count, reason: "Rule" }] } });
+    const s = applyPendingWeakness(base);
+    expect(s.players[0]!.discardPile).toHaveLength(gained);
+    expect(s.log[0]).toBe(line);
+    expect(s.turnFlags.pendingWeakness).toEqual([]);
+  });
+
+  it("writes nothing when the stack is empty", () => {
+    const s = applyPendingWeakness(frozen({ turnFlags: { pendingWeakness: [{ player: 0, count: 1, reason: "R" }] } }));
+    expect(s.log).toEqual([]);
+  });
+
+  it("gainWeakness warns about an empty stack; gainWeaknesses gains what is left", () => {
+    expect(gainWeakness(frozen(), 0).notifications).toEqual([{ message: "The Weakness stack is empty.", type: "warning" }]);
+    const s = gainWeaknesses(frozen({ weaknessStack: weaknesses(2) }), 1, 3);
+    expect(s.players[1]!.discardPile).toHaveLength(2);
+    expect(s.weaknessStack).toEqual([]);
+  });
+});
+
+describe("the prompt queue", () => {
+  it("opens one queued prompt per call, and only into a free slot", () => {
+    const base = deepFreeze(queuePrompt(queuePrompt(gameState(), prompt("first")), prompt("second")));
+    const opened = drainChoiceQueue(base);
+    expect(opened.selectionPrompt?.message).toBe("first");
+    expect(drainChoiceQueue(deepFreeze(opened))).toEqual(opened);
+    const next = drainChoiceQueue(deepFreeze({ ...opened, selectionPrompt: null }));
+    expect(next.selectionPrompt?.message).toBe("second");
+    expect(next.turnFlags.choiceQueue).toEqual([]);
+  });
+
+  it("gains owed Weaknesses even while a prompt is open", () => {
+    const base = frozen({
+      selectionPrompt: prompt("open"),
+      weaknessStack: weaknesses(1),
+      turnFlags: { pendingWeakness: [{ player: 1, count: 1, reason: "R" }] },
+    });
+    expect(drainChoiceQueue(base).players[1]!.discardPile).toHaveLength(1);
+  });
+});
+
+describe("small operations", () => {
+  it("moveOwnedCardToDeckTop looks in the discard pile first, then the hand, and may give the card away", () => {
+    const base = frozen({
+      players: [player("Ana", { discardPile: [card("X", { id: "x" })], hand: [card("Y", { id: "y" })] }), player("Bo")],
+    });
+    expect(moveOwnedCardToDeckTop(base, 0, "x").players[0]!.deck.map((c) => c.id)).toEqual(["x"]);
+    const given = moveOwnedCardToDeckTop(base, 0, "y", 1);
+    expect(given.players[0]!.hand).toEqual([]);
+    expect(given.players[1]!.deck.map((c) => c.id)).toEqual(["y"]);
+    expect(moveOwnedCardToDeckTop(base, 0, "gone")).toBe(base);
+  });
+
+  it("queueAttack makes one attack per foe in turn order with the attack id format", () => {
+    const base = frozen({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")], currentPlayerIndex: 1 });
+    const attacks = queueAttack(base, card("Bully")).pendingAttacks;
+    expect(attacks.map((a) => a.targetPlayerIndex)).toEqual([2, 0]);
+    expect(attacks[0].id).toMatch(/^attack-bully-2-[0-9a-z]{1,7}$/);
+    expect(queueAttack(frozen({ solo: { kind: "wespal", coop: true } }), card("Bully")).pendingAttacks).toEqual([]);
+  });
+
+  it("destroys chosen cards from the hand and the discard pile and closes the prompt", async () => {
+    const [a, b, c] = cards("c", 3);
+    const base = frozen({ players: [player("Ana", { hand: [a], discardPile: [b, c] }), player("Bo")], selectionPrompt: prompt("p") });
+    const result = await resolveDestroySelected(base, prompt("p"), { action: "confirm", selectedCards: [a, c] });
+    expect(result.gameState.players[0]!.hand).toEqual([]);
+    expect(result.gameState.players[0]!.discardPile).toEqual([b]);
+    expect(result.gameState.destroyedPile).toEqual([a, c]);
+    expect(result.gameState.selectionPrompt).toBeNull();
+    expect(destroyFromHandOrDiscard(base, 0, []).gameState).toBe(base);
+  });
+
+  it("discardFromHand keeps the hand order and ignores cards not in the hand", () => {
+    const [a, b, c] = cards("h", 3);
+    const base = frozen({ players: [player("Ana", { hand: [a, b, c] }), player("Bo")] });
+    const s = discardFromHand(base, 0, [c, a, card("elsewhere")]);
+    expect(s.players[0]!.discardPile).toEqual([a, c]);
+    expect(s.players[0]!.hand).toEqual([b]);
+  });
+
+  it("removeFromPile drops the listed cards from the named pile", () => {
+    const [a, b] = cards("o", 2);
+    const base = frozen({ players: [player("Ana", { ongoing: [a, b] }), player("Bo")] });
+    expect(removeFromPile(base, 0, "ongoing", [a]).players[0]!.ongoing).toEqual([b]);
+  });
+
+  it("drawQuiet parks the draw's notifications in the turn flags", () => {
+    const players = [player("Ana", { deck: cards("d", 3), character: hero("The Welon") }), player("Bo")];
+    const s = drawQuiet(frozen({ players }), 0, 1, "Test");
+    expect(s.players[0]!.hand).toHaveLength(2);
+    expect(s.turnFlags.pendingSetNotifications).toEqual([{ message: "The Welon: +1 Draw!", type: "info" }]);
+  });
+
+  it("powerHoulminds matches the name in any letter case", () => {
+    expect(powerHoulminds([card("Lalnor Power Houlmind"), card("power houlmind"), card("Houlmind")]).map((c) => c.name)).toEqual([
+      "Lalnor Power Houlmind",
+      "power houlmind",
+    ]);
+  });
+
+  it("playAsEffect reaches the game actions' playCard as an effect play", async () => {
+    const zap = card("Zap", { power: 2 });
+    const base = frozen({ players: [player("Ana", { playedCards: [zap] }), player("Bo")], selectionPrompt: prompt("open") });
+    const s = (await playAsEffect(base, zap)).gameState;
+    expect(s.currentTurnPower).toBe(2);
+    expect(s.log).toEqual([]);
+  });
+});

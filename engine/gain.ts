@@ -1,0 +1,497 @@
+// Gaining and destroying cards, owed Weaknesses, the prompt queue and the small state
+// operations card rules use everywhere. Gains and destroys carry the base-era reactions keyed
+// to them; offers that need an answer are queued, never opened here, because a gain can
+// happen while another prompt is open.
+import type { GameActions } from "./actions";
+import {
+  drawCardsForPlayer,
+  getControlledLocations,
+  getOpponentIndices,
+  getTeammateIndex,
+  hasSuperHero,
+  playerAt,
+  secondLineUpGainDraw,
+} from "./deck";
+import {
+  getWespalGainHook,
+  hookAfterDestroy,
+  hookAfterGain,
+  isWespalGame,
+  runGainHooks,
+  runGainWatchers,
+  setHooksOnGain,
+  soloHooks,
+  type GainDestination,
+} from "./hooks";
+import { appendLog, makeResult } from "./log";
+import {
+  uid,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type CardType,
+  type GameState,
+  type Notification,
+  type PendingAttack,
+  type PlayerState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+  type TurnFlags,
+} from "./model";
+import { getCardRule, heroGain } from "./registry";
+import { sound } from "./slots";
+
+function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
+  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
+}
+
+const idsOf = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
+
+// ---------------------------------------------------------------------------
+// Gaining
+
+export interface GainOptions {
+  fromLineUp?: boolean;
+  /** A buy (also one made for a teammate): counts as a Line-Up gain and gets no gift offer. */
+  bought?: boolean;
+}
+
+function placeCard(player: PlayerState, card: CardRecord, destination: GainDestination): Partial<PlayerState> {
+  if (destination === "hand") return { hand: [...player.hand, card] };
+  if (destination === "deck_top") return { deck: [...player.deck, card] };
+  return { discardPile: [...player.discardPile, card] };
+}
+
+function topDeckOfferSource(state: GameState, seat: number, card: CardRecord): string | null {
+  if (state.turnFlags.doctorThiantolActive) return "Doctor Thiantol";
+  if (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril")) return "Nezolril";
+  if (state.turnFlags.nezolrilTridentActive) return "Nezolril's Trident";
+  return null;
+}
+
+function topDeckOffer(seat: number, gained: CardRecord, source: string): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: `You gained ${gained.name}. Put it on top of your deck? (${source})`,
+    sourceCardName: "TopDeck_Choice",
+    selectableCards: [gained],
+    options: ["Yes", "No"],
+    count: 1,
+    customData: { cardId: gained.id, usesTrident: source === "Nezolril's Trident" },
+  };
+}
+
+function risnirvenOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt {
+  const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
+    sourceCardName: "Risnirven_Ability",
+    selectableCards: [gained],
+    options: ["Top of my deck", ...others, "No"],
+    count: 1,
+    customData: { cardId: gained.id },
+  };
+}
+
+const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
+
+function teamGiftOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt | null {
+  const player = playerAt(state, seat);
+  if (state.gameMode !== "2v2" || state.solo || !player || player.isAI) return null;
+  const mate = getTeammateIndex(state, seat);
+  const matePlayer = mate == null ? null : playerAt(state, mate);
+  if (mate == null || !matePlayer || matePlayer.forfeited) return null;
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: `You gained ${gained.name}. Keep it or give it to your teammate ${matePlayer.name}?`,
+    sourceCardName: "TEAM_GIFT_OFFER",
+    selectableCards: [gained],
+    options: ["Keep it", `Give it to ${matePlayer.name}`],
+    count: 1,
+    customData: { cardId: gained.id, mate },
+  };
+}
+
+/**
+ * Places a copy of the card (id "<id>-gained-<uid>") for the seat, which must hold a player.
+ * The caller has already taken the card out of its source.
+ */
+export function gainCard(
+  state: GameState,
+  seat: number,
+  card: CardRecord,
+  destination: GainDestination = "discard",
+  options: GainOptions = {},
+): ActionResult {
+  const fromLineUp = Boolean(options.fromLineUp);
+  const gained: CardRecord = { ...card, id: `${card.id}-gained-${uid()}` };
+
+  const wespalHook = getWespalGainHook();
+  const answered = wespalHook?.(state, seat, gained, fromLineUp);
+  if (answered) {
+    const secondLineUpGain =
+      fromLineUp && answered.turnFlags.lineUpGainsThisTurn === 2 && state.turnFlags.lineUpGainsThisTurn === 1;
+    return secondLineUpGain ? secondLineUpGainDraw(answered, answered.currentPlayerIndex, []) : makeResult(answered);
+  }
+
+  const isCurrent = seat === state.currentPlayerIndex;
+  let notifications: Notification[] = [];
+  let s = state;
+
+  if (gained.type === "Weakness") {
+    sound.play("weakness");
+    notifications.push({ message: "You gained a Weakness!", type: "warning" });
+  }
+
+  let to = destination;
+  const toHand = s.turnFlags.putNextGainInHand ?? 0;
+  if (to === "discard" && isCurrent && toHand > 0) {
+    to = "hand";
+    s = withFlags(s, { putNextGainInHand: toHand - 1 });
+  }
+
+  const player = playerAt(s, seat)!;
+  s = updatePlayerInState(s, seat, placeCard(player, gained, to));
+
+  if (isCurrent && (gained.type === "Villain" || gained.type === "Super-Villain") && hasSuperHero(s, seat, "Berven Woman")) {
+    s = withFlags(s, { bervenWomanDraw: (s.turnFlags.bervenWomanDraw ?? 0) + 1 });
+    notifications.push({ message: "Berven Woman: +1 Draw at end of turn!", type: "info" });
+  }
+
+  const offers: SelectionPrompt[] = [];
+  const offerSource = isCurrent && to === "discard" ? topDeckOfferSource(s, seat, gained) : null;
+  if (offerSource) offers.push(topDeckOffer(seat, gained, offerSource));
+
+  if (fromLineUp) {
+    const before = s.turnFlags.lineUpGainsThisTurn ?? 0;
+    const counted = isCurrent || Boolean(options.bought);
+    if (counted) s = withFlags(s, { lineUpGainsThisTurn: before + 1 });
+    const owner = playerAt(s, seat)!;
+    if (isCurrent && !s.turnFlags.risnirvenUsed && owner.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) {
+      offers.push(risnirvenOffer(s, seat, gained));
+    }
+    if (counted && before + 1 === 2) {
+      const drawn = secondLineUpGainDraw(s, s.currentPlayerIndex, notifications);
+      s = drawn.gameState;
+      notifications = drawn.notifications;
+    }
+  }
+
+  if (isBaseNamed(gained, "Krolobeth")) {
+    const owner = playerAt(s, seat)!;
+    if (owner.hand.length + owner.discardPile.length > 0) {
+      offers.push({
+        type: "select_cards",
+        targetPlayerIndex: seat,
+        message: "Krolobeth: You may destroy up to two cards in your hand and/or discard pile.",
+        sourcePile: "handAndDiscard",
+        count: 2,
+        minCount: 0,
+        sourceCardName: "Krolobeth",
+        sourceCard: gained,
+      });
+    }
+  }
+
+  if (isBaseNamed(gained, "Torshoda Jishol") && to !== "deck_top") {
+    offers.push({
+      type: "choose_option",
+      targetPlayerIndex: seat,
+      message: "You gained Torshoda Jishol. Put him on top of your deck?",
+      sourceCardName: "Torshoda Jishol",
+      selectableCards: [gained],
+      options: ["Yes", "No"],
+      count: 1,
+    });
+  }
+
+  if (!options.bought && isCurrent && to === "discard" && gained.type !== "Weakness") {
+    const gift = teamGiftOffer(s, seat, gained);
+    if (gift) offers.push(gift);
+  }
+
+  if (offers.length > 0) s = withFlags(s, { choiceQueue: [...(s.turnFlags.choiceQueue ?? []), ...offers] });
+
+  s = { ...s, gainedOrBoughtThisTurn: [...s.gainedOrBoughtThisTurn, gained] };
+  s = appendLog(s, `${playerAt(s, seat)!.name} gains ${gained.name}.`);
+
+  const hero = playerAt(s, seat)!;
+  if (hero.character?.rules || hero.character2?.rules) s = heroGain(s, seat, gained, fromLineUp);
+  s = runGainHooks(s, seat, gained, fromLineUp);
+  s = runGainWatchers(s, seat, gained, fromLineUp);
+  s = hookAfterGain(s, seat, gained, to);
+  s = setHooksOnGain(s, seat, gained, fromLineUp);
+
+  return makeResult(s, notifications);
+}
+
+export function gainCardState(
+  state: GameState,
+  seat: number,
+  card: CardRecord,
+  destination: GainDestination = "discard",
+  fromLineUp = false,
+): GameState {
+  return gainCard(state, seat, card, destination, { fromLineUp }).gameState;
+}
+
+// ---------------------------------------------------------------------------
+// Weaknesses
+
+export function gainWeakness(state: GameState, seat: number, destination: GainDestination = "discard"): ActionResult {
+  const [top, ...rest] = state.weaknessStack;
+  if (!top) return makeResult(state, [{ message: "The Weakness stack is empty.", type: "warning" }]);
+  return gainCard({ ...state, weaknessStack: rest }, seat, top, destination);
+}
+
+/** Up to n Weaknesses into the seat's discard pile; fewer when the stack runs out. */
+export function gainWeaknesses(state: GameState, seat: number, n: number): GameState {
+  let s = state;
+  for (let i = 0; i < n && s.weaknessStack.length > 0; i += 1) {
+    const [top, ...rest] = s.weaknessStack;
+    s = gainCard({ ...s, weaknessStack: rest }, seat, top).gameState;
+  }
+  return s;
+}
+
+export function applyPendingWeakness(state: GameState): GameState {
+  const entries = state.turnFlags.pendingWeakness ?? [];
+  if (entries.length === 0) return state;
+  let s = withFlags(state, { pendingWeakness: [] });
+  for (const entry of entries) {
+    let gained = 0;
+    while (gained < entry.count && s.weaknessStack.length > 0 && playerAt(s, entry.player)) {
+      const [top, ...rest] = s.weaknessStack;
+      s = gainCard({ ...s, weaknessStack: rest }, entry.player, top).gameState;
+      gained += 1;
+    }
+    if (gained === 0) continue;
+    const what = entry.count === 1 ? "a card" : `${entry.count} cards`;
+    const which = gained === 1 ? "a Weakness" : `${gained} Weaknesses`;
+    s = appendLog(s, `${entry.reason}: ${playerAt(s, entry.player)!.name} destroyed ${what} and gains ${which}.`);
+  }
+  return s;
+}
+
+// ---------------------------------------------------------------------------
+// Destroying
+
+const namesList = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
+
+function returnBorrowedToLineUp(state: GameState, borrowed: CardRecord[]): GameState {
+  const lineUp = [...state.lineUp];
+  for (const card of borrowed) {
+    const { temporaryBorrow: _dropped, ...home } = card;
+    const slot = lineUp.indexOf(null);
+    if (slot === -1) lineUp.push(home);
+    else lineUp[slot] = home;
+  }
+  const ids = idsOf(borrowed);
+  const borrowedCard = state.borrowedCard && ids.has(state.borrowedCard.card.id) ? null : state.borrowedCard;
+  return appendLog(
+    { ...state, lineUp, borrowedCard },
+    `${namesList(borrowed)} returns to the Line-Up instead of being destroyed.`,
+  );
+}
+
+function grulishMemorialDraw(state: GameState, owner: number): ActionResult {
+  if (owner !== state.currentPlayerIndex || !playerAt(state, owner) || state.turnFlags.grulishMemorialUsed) {
+    return makeResult(state);
+  }
+  const memorials = getControlledLocations(state, owner).filter((c) => c.name === "Grulish Memorial").length;
+  if (memorials === 0) return makeResult(state);
+  const flagged = withFlags(state, { grulishMemorialUsed: true });
+  const drawn = drawCardsForPlayer(flagged, owner, memorials, "Grulish Memorial").gameState;
+  return makeResult(drawn, [{ message: "Grulish Memorial: Draw a card!", type: "info" }]);
+}
+
+/** The cards must already have left their zone; borrowed Line-Up cards go back there instead. */
+export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ownerSeat?: number): ActionResult {
+  if (cards.length === 0) return makeResult(state);
+  const borrowed = cards.filter((c) => c.temporaryBorrow);
+  const destroyed = cards.filter((c) => !c.temporaryBorrow);
+  let s = borrowed.length > 0 ? returnBorrowedToLineUp(state, borrowed) : state;
+  if (destroyed.length === 0) {
+    return makeResult(s, [{ message: `${namesList(borrowed)} returns to the Line-Up.`, type: "info" }]);
+  }
+
+  sound.play("destroy");
+  const weaknesses = destroyed.filter((c) => c.name === "Weakness");
+  const toPile = destroyed.filter((c) => c.name !== "Weakness");
+  s = {
+    ...s,
+    weaknessStack: [...s.weaknessStack, ...weaknesses],
+    destroyedPile: [...s.destroyedPile, ...toPile],
+  };
+  const owner = ownerSeat ?? s.currentPlayerIndex;
+
+  for (const card of toPile) {
+    if (!card.rules) continue;
+    const onDestroyed = getCardRule(card)?.onDestroyed;
+    if (onDestroyed) s = onDestroyed(s, card, owner);
+  }
+  if (isWespalGame(s) && soloHooks.afterDestroy) s = soloHooks.afterDestroy(s, toPile);
+  s = hookAfterDestroy(s, owner, destroyed);
+
+  const notifications: Notification[] = [{ message: `Destroyed ${namesList(destroyed)}!`, type: "info" }];
+  const memorial = grulishMemorialDraw(s, owner);
+  return makeResult(memorial.gameState, [...notifications, ...memorial.notifications]);
+}
+
+export function destroyCards(state: GameState, cards: readonly CardRecord[], ownerSeat?: number): GameState {
+  return logAndDestroy(state, cards, ownerSeat).gameState;
+}
+
+export function destroyFromHandOrDiscard(state: GameState, seat: number, cards: readonly CardRecord[]): ActionResult {
+  if (cards.length === 0) return makeResult(state);
+  const player = playerAt(state, seat);
+  if (!player) return makeResult(state);
+  const ids = idsOf(cards);
+  const s = updatePlayerInState(state, seat, {
+    hand: player.hand.filter((c) => !ids.has(c.id)),
+    discardPile: player.discardPile.filter((c) => !ids.has(c.id)),
+  });
+  return logAndDestroy(s, cards, seat);
+}
+
+/** Usable as a card's `resolve` for "destroy up to n cards in your hand or discard pile". */
+export async function resolveDestroySelected(
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+): Promise<ActionResult> {
+  const result = destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []);
+  return makeResult({ ...result.gameState, selectionPrompt: null }, result.notifications);
+}
+
+// ---------------------------------------------------------------------------
+// The prompt queue
+
+export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
+  return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
+}
+
+/** Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are gained first. */
+export function drainChoiceQueue(state: GameState): GameState {
+  const s = applyPendingWeakness(state);
+  const queue = s.turnFlags.choiceQueue ?? [];
+  if (s.selectionPrompt || queue.length === 0) return s;
+  const [next, ...rest] = queue;
+  return { ...withFlags(s, { choiceQueue: rest }), selectionPrompt: next };
+}
+
+export function setPrompt(state: GameState, prompt: SelectionPrompt | null): GameState {
+  return { ...state, selectionPrompt: prompt };
+}
+
+// ---------------------------------------------------------------------------
+// Attacks
+
+function attackId(card: CardRecord, target: number): string {
+  return `attack-${card.id}-${target}-${Math.random().toString(36).slice(2, 9)}`;
+}
+
+/** One pending attack per target, in order; by default the current player's foes in turn order. */
+export function queueAttack(
+  state: GameState,
+  card: CardRecord,
+  targets: readonly number[] = getOpponentIndices(state, state.currentPlayerIndex),
+): GameState {
+  if (targets.length === 0) return state;
+  const attacks: PendingAttack[] = targets.map((target) => ({
+    id: attackId(card, target),
+    sourceCard: card,
+    targetPlayerIndex: target,
+  }));
+  return { ...state, pendingAttacks: [...state.pendingAttacks, ...attacks] };
+}
+
+export function attackAllFoes(state: GameState, card: CardRecord): GameState {
+  return queueAttack(state, card);
+}
+
+// ---------------------------------------------------------------------------
+// Small operations card rules use everywhere
+
+export function markNotDiscarded(state: GameState, cardIds: readonly string[]): GameState {
+  return withFlags(state, { notDiscardedIds: [...(state.turnFlags.notDiscardedIds ?? []), ...cardIds] });
+}
+
+/** From the discard pile, else from the hand, onto the top of toSeat's deck; unchanged when in neither. */
+export function moveOwnedCardToDeckTop(state: GameState, seat: number, cardId: string, toSeat: number = seat): GameState {
+  const player = playerAt(state, seat);
+  if (!player) return state;
+  const card = player.discardPile.find((c) => c.id === cardId) ?? player.hand.find((c) => c.id === cardId);
+  const receiver = playerAt(state, toSeat);
+  if (!card || !receiver) return state;
+  const s = updatePlayerInState(state, seat, {
+    discardPile: player.discardPile.filter((c) => c.id !== cardId),
+    hand: player.hand.filter((c) => c.id !== cardId),
+  });
+  return updatePlayerInState(s, toSeat, { deck: [...playerAt(s, toSeat)!.deck, card] });
+}
+
+export function addPower(state: GameState, n: number): GameState {
+  return { ...state, currentTurnPower: state.currentTurnPower + n };
+}
+
+/** A draw for code that can only return a state: its notifications wait in `pendingSetNotifications`. */
+export function drawQuiet(state: GameState, seat: number, n: number, sourceName: string): GameState {
+  const { gameState, notifications } = drawCardsForPlayer(state, seat, n, sourceName);
+  if (notifications.length === 0) return gameState;
+  return withFlags(gameState, {
+    pendingSetNotifications: [...(gameState.turnFlags.pendingSetNotifications ?? []), ...notifications],
+  });
+}
+
+/** No discard hook runs here: the discard tracking at the end of the action sees these cards. */
+export function discardFromHand(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
+  const player = playerAt(state, seat);
+  if (!player) return state;
+  const ids = idsOf(cards);
+  const leaving = player.hand.filter((c) => ids.has(c.id));
+  if (leaving.length === 0) return state;
+  return updatePlayerInState(state, seat, {
+    hand: player.hand.filter((c) => !ids.has(c.id)),
+    discardPile: [...player.discardPile, ...leaving],
+  });
+}
+
+export function removeFromPile(state: GameState, seat: number, pileKey: string, cards: readonly CardRecord[]): GameState {
+  const player = playerAt(state, seat);
+  const pile = player?.[pileKey];
+  if (!player || !Array.isArray(pile)) return state;
+  const ids = idsOf(cards);
+  return updatePlayerInState(state, seat, { [pileKey]: (pile as CardRecord[]).filter((c) => !ids.has(c.id)) });
+}
+
+export function powerHoulminds(cards: readonly CardRecord[]): CardRecord[] {
+  return cards.filter((c) => c.name.toLowerCase().includes("power houlmind"));
+}
+
+export function hasCardOfType(cards: readonly CardRecord[], type: CardType): boolean {
+  return cards.some((c) => c.type === type);
+}
+
+// ---------------------------------------------------------------------------
+// Reaching the game actions
+
+let actions: GameActions | null = null;
+
+/**
+ * The game actions, loaded when a rule first needs them. The facade imports the modules
+ * card rules are built on, so none of them may import the facade when it loads.
+ */
+export async function loadGameActions(): Promise<GameActions> {
+  actions ??= (await import("./actions")).gameActions;
+  return actions;
+}
+
+/** The card must already be where the caller wants it (played cards or ongoing area). */
+export async function playAsEffect(state: GameState, card: CardRecord): Promise<ActionResult> {
+  return (await loadGameActions()).playCard(state, card, { isEffectTrigger: true });
+}

@@ -1,0 +1,301 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BASE_CHARACTER_CARDS } from "./characters";
+import {
+  bothHeroesOnPlay,
+  finishSecondHeroOnPlay,
+  heroOnPlayFor,
+  resolveHeroOrder,
+  type HeroResult,
+} from "./heroBonus";
+import type { CardRecord, GameState, HeroRule, PlayerState, SelectionPrompt, TurnFlags } from "./model";
+import { registerHeroes } from "./registry";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+
+afterEach(clearEngineTables);
+
+const baseHero = (name: string): CardRecord => BASE_CHARACTER_CARDS.find((h) => h.name === name)!;
+const setHero = (name: string, rules: string) => card(name, { type: "Super Hero", cost: 0, vp: 0, rules });
+
+const equipment = card("Grapple Gun", { type: "Equipment", cost: 3 });
+const superPower = card("Heat Ray", { type: "Super Power", cost: 4 });
+const hero = card("Sidekick", { type: "Hero", cost: 2 });
+const villain = card("Henchman", { type: "Villain", cost: 2 });
+const superVillain = card("Overlord", { type: "Super-Villain", cost: 9 });
+const punch = card("Punch", { type: "Starter", cost: 0 });
+
+function seatedState(ana: Partial<PlayerState>, flags: TurnFlags = {}): GameState {
+  return deepFreeze(
+    gameState({
+      players: [player("Ana", { deck: cards("deck", 3), ...ana }), player("Bo")],
+      turnFlags: flags,
+    }),
+  );
+}
+
+const run = (state: GameState, played: CardRecord): HeroResult => bothHeroesOnPlay(state, state.turnFlags, 0, played);
+
+describe("base Super Hero bonuses", () => {
+  it.each([
+    ["Wusdeix pays for an Equipment", "Wusdeix", {}, equipment, 1, ["Wusdeix: +1 Power!"]],
+    ["Wusdeix pays every Equipment", "Wusdeix", { thathindEquipment: true }, equipment, 1, ["Wusdeix: +1 Power!"]],
+    ["Wusdeix ignores a Hero", "Wusdeix", {}, hero, 0, []],
+    ["Teirervel pays a new Super Power", "Teirervel", {}, superPower, 1, ["Teirervel: +1 Power!"]],
+    ["Teirervel pays each name once", "Teirervel", { teirervelPlayedSuperPowers: ["Heat Ray"] }, superPower, 0, []],
+    [
+      "Steinain Dremireix pays on the third name costing 1 or more",
+      "Steinain Dremireix",
+      { steinainDremireixCardNames: ["A", "B"] },
+      hero,
+      3,
+      ["Steinain Dremireix: +3 Power!"],
+    ],
+    [
+      "Steinain Dremireix does not count a name twice",
+      "Steinain Dremireix",
+      { steinainDremireixCardNames: ["A", "Sidekick"] },
+      hero,
+      0,
+      [],
+    ],
+    [
+      "Steinain Dremireix adds no name for a card costing 0",
+      "Steinain Dremireix",
+      { steinainDremireixCardNames: ["A", "B"] },
+      punch,
+      0,
+      [],
+    ],
+    [
+      "Steinain Dremireix pays once a turn",
+      "Steinain Dremireix",
+      { steinainDremireixCardNames: ["A", "B", "C"], steinainDremireixBonusGiven: true },
+      hero,
+      0,
+      [],
+    ],
+    [
+      "Gesliliv Desotheth pays on the second Villain",
+      "Gesliliv Desotheth",
+      { geslilivDesothethVillainsPlayed: 1 },
+      villain,
+      3,
+      ["Gesliliv Desotheth: +3 Power!"],
+    ],
+    [
+      "Gesliliv Desotheth counts a Super-Villain as a Villain",
+      "Gesliliv Desotheth",
+      { geslilivDesothethVillainsPlayed: 1 },
+      superVillain,
+      3,
+      ["Gesliliv Desotheth: +3 Power!"],
+    ],
+    [
+      "Gesliliv Desotheth pays on the second Hero",
+      "Gesliliv Desotheth",
+      { geslilivDesothethHeroesPlayed: 1, geslilivDesothethVillainBonusGiven: true },
+      hero,
+      3,
+      ["Gesliliv Desotheth: +3 Power!"],
+    ],
+    ["Gesliliv Desotheth waits for the second card", "Gesliliv Desotheth", {}, hero, 0, []],
+    [
+      "Gesliliv Desotheth pays the Hero bonus once",
+      "Gesliliv Desotheth",
+      { geslilivDesothethHeroesPlayed: 2, geslilivDesothethHeroBonusGiven: true },
+      hero,
+      0,
+      [],
+    ],
+    ["Thathind pays the first Super Power", "Thathind", {}, superPower, 1, ["Thathind: +1 Power!"]],
+    ["Thathind pays the Super Power once", "Thathind", { thathindSuperPower: true }, superPower, 0, []],
+  ] as const)("%s", (_, name, flags, played, power, messages) => {
+    const result = run(seatedState({ character: baseHero(name) }, flags), played);
+    expect(result.power).toBe(power);
+    expect(result.notifications.map((n) => n.message)).toEqual(messages);
+    expect(result.notifications.every((n) => n.type === "info")).toBe(true);
+  });
+
+  it("Steinain Dremireix remembers names until the bonus is paid", () => {
+    const first = run(seatedState({ character: baseHero("Steinain Dremireix") }), hero);
+    expect(first.flags.steinainDremireixCardNames).toEqual(["Sidekick"]);
+    expect(first.flags.steinainDremireixBonusGiven).toBeUndefined();
+  });
+
+  it("Thathind draws one card for the first Equipment only, keeping the draw's flags", () => {
+    const state = seatedState({ character: baseHero("Thathind") });
+    const first = run(state, equipment);
+    expect(first.power).toBe(0);
+    expect(first.state.players[0]!.hand).toHaveLength(1);
+    expect(first.notifications.map((n) => n.message)).toContain("Thathind: Draw a card!");
+    expect(first.flags.thathindEquipment).toBe(true);
+    expect(first.state.log[0]).toBe("Ana draws 1 card(s) from Thathind's ability.");
+
+    const again = run({ ...first.state, turnFlags: first.flags }, equipment);
+    expect(again.state.players[0]!.hand).toHaveLength(1);
+    expect(again.notifications).toEqual([]);
+  });
+
+  it("a face-down Super Hero gives nothing, a borrowed one still does", () => {
+    const faceDown = seatedState({ character: baseHero("Wusdeix"), isCharacterFaceDown: true });
+    expect(run(faceDown, equipment).power).toBe(0);
+    const borrowed = seatedState({ character: baseHero("Teirervel"), isCharacterFaceDown: true }, { fekinlaHeroes: ["Wusdeix"] });
+    expect(run(borrowed, equipment).power).toBe(1);
+  });
+
+  it("leaves the state and its turn flags as they were; Power stays beside the turn", () => {
+    const state = seatedState({ character: baseHero("Wusdeix") });
+    const result = run(state, equipment);
+    expect(result.state.currentTurnPower).toBe(0);
+    expect(result.state.turnFlags).toEqual({});
+  });
+});
+
+describe("set Super Hero rules", () => {
+  const bonusRule = (power: number, message: string): HeroRule => ({
+    onPlay: (s) => ({ gameState: s, power, notifications: [{ message, type: "info" }] }),
+  });
+
+  it("one set hero adds its onPlay after the base bonuses", () => {
+    registerHeroes({ "x:shine": bonusRule(2, "Shine: +2 Power!") });
+    const result = run(seatedState({ character: setHero("Shine", "x:shine") }, { fekinlaHeroes: ["Wusdeix"] }), equipment);
+    expect(result.power).toBe(3);
+    expect(result.notifications.map((n) => n.message)).toEqual(["Wusdeix: +1 Power!", "Shine: +2 Power!"]);
+  });
+
+  it("a borrowed hero rule takes part for the current player only", () => {
+    registerHeroes({ "x:shine": bonusRule(2, "Shine: +2 Power!") });
+    const state = seatedState({ character: baseHero("Wusdeix") }, { fekinlaHeroRules: ["x:shine"] });
+    expect(heroOnPlayFor(state, state.turnFlags, 0, hero, baseHero("Wusdeix"), true).power).toBe(2);
+    expect(heroOnPlayFor(state, state.turnFlags, 0, hero, baseHero("Wusdeix"), false).power).toBe(0);
+  });
+});
+
+describe("two Super Heroes", () => {
+  const twoHeroes = (fields: Partial<PlayerState> = {}) =>
+    seatedState({ character: baseHero("Wusdeix"), character2: baseHero("Thathind"), ...fields });
+
+  it("asks a human once which hero goes first, paying nothing yet", () => {
+    const result = run(twoHeroes(), equipment);
+    expect(result.power).toBe(0);
+    expect(result.notifications).toEqual([]);
+    expect(result.state.players[0]!.hand).toEqual([]);
+    const [asked] = result.flags.choiceQueue!;
+    expect(asked).toMatchObject({
+      type: "choose_option",
+      targetPlayerIndex: 0,
+      count: 1,
+      sourceCardName: "HERO_ORDER",
+      message: "Grapple Gun triggers both of your Super Heroes. Which one goes first?",
+      options: ["Wusdeix first", "Thathind first", "Always Wusdeix first", "Always Thathind first"],
+      customData: { card: equipment },
+    });
+    expect(result.state.selectionPrompt).toBeNull();
+  });
+
+  it("does not ask when only one hero responds", () => {
+    const result = run(twoHeroes(), superPower);
+    expect(result.flags.choiceQueue).toBeUndefined();
+    expect(result.power).toBe(1);
+  });
+
+  it("never asks an AI; its heroes run character first", () => {
+    const result = run(twoHeroes({ isAI: true }), equipment);
+    expect(result.flags.choiceQueue).toBeUndefined();
+    expect(result.power).toBe(1);
+    expect(result.notifications.map((n) => n.message)).toEqual([
+      "Wusdeix: +1 Power!",
+      "Thathind: Draw a card!",
+    ]);
+  });
+
+  it("the answer \"Always <second> first\" stores the order and later plays ask no more", () => {
+    const asked = run(twoHeroes(), equipment);
+    const prompt = asked.flags.choiceQueue![0];
+    const opened: GameState = deepFreeze({
+      ...asked.state,
+      turnFlags: { ...asked.flags, choiceQueue: [] },
+      selectionPrompt: prompt,
+    });
+    const answered = resolveHeroOrder(opened, prompt, { action: "select_option", selectedOption: "Always Thathind first" });
+    const s = answered.gameState;
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.players[0]!.heroOrder).toBe(1);
+    expect(s.currentTurnPower).toBe(1);
+    expect(answered.notifications.map((n) => n.message)).toEqual(["Thathind: Draw a card!", "Wusdeix: +1 Power!"]);
+
+    const later = run(deepFreeze({ ...s, turnFlags: {} }), equipment);
+    expect(later.flags.choiceQueue).toBeUndefined();
+    expect(later.notifications[0].message).toBe("Thathind: Draw a card!");
+  });
+
+  it("a one-time answer runs the chosen hero first without storing it", () => {
+    const asked = run(twoHeroes(), equipment);
+    const prompt = asked.flags.choiceQueue![0];
+    const answered = resolveHeroOrder({ ...asked.state, selectionPrompt: prompt }, prompt, {
+      action: "select_option",
+      selectedOption: "Wusdeix first",
+    });
+    expect(answered.gameState.players[0]!.heroOrder).toBeUndefined();
+    expect(answered.notifications[0].message).toBe("Wusdeix: +1 Power!");
+  });
+
+  it("with names that end alike, the option naming the longer name runs that hero first", () => {
+    const says = (message: string): HeroRule => ({
+      onPlay: (s) => ({ gameState: s, power: 1, notifications: [{ message, type: "info" }] }),
+    });
+    registerHeroes({ "x:woman": says("Woman"), "x:berven": says("Berven Woman") });
+    const state = seatedState({ character: setHero("Woman", "x:woman"), character2: setHero("Berven Woman", "x:berven") });
+    const prompt = run(state, hero).flags.choiceQueue![0];
+    const pick = (selectedOption: string) =>
+      resolveHeroOrder({ ...state, selectionPrompt: prompt }, prompt, { action: "select_option", selectedOption })
+        .notifications.map((n) => n.message);
+    expect(pick("Berven Woman first")).toEqual(["Berven Woman", "Woman"]);
+    expect(pick("Woman first")).toEqual(["Woman", "Berven Woman"]);
+  });
+
+  it("the second hero waits for the first one's prompt and then sees the card as it stands", () => {
+    const question: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick", options: ["A"] };
+    registerHeroes({
+      "x:asker": { onPlay: (s) => ({ gameState: { ...s, selectionPrompt: question } }) },
+    });
+    const played = { ...equipment, id: "gun-1" };
+    const state = seatedState({
+      isAI: true,
+      character: setHero("Asker", "x:asker"),
+      character2: baseHero("Wusdeix"),
+      playedCards: [played],
+    });
+    const first = run(state, played);
+    expect(first.power).toBe(0);
+    expect(first.flags.pendingSecondHeroOnPlay).toMatchObject({ playedCardId: "gun-1", playerIndex: 0 });
+    expect(first.state.turnFlags.pendingSecondHeroOnPlay).toEqual(first.flags.pendingSecondHeroOnPlay);
+
+    expect(finishSecondHeroOnPlay(first.state).gameState).toBe(first.state);
+
+    const changed = { ...played, type: "Hero" };
+    const answered = deepFreeze({
+      ...first.state,
+      selectionPrompt: null,
+      players: [{ ...first.state.players[0]!, playedCards: [changed] }, first.state.players[1]],
+    });
+    expect(finishSecondHeroOnPlay(answered).gameState.currentTurnPower).toBe(0);
+    const unchanged = deepFreeze({ ...first.state, selectionPrompt: null });
+    const finished = finishSecondHeroOnPlay(unchanged);
+    expect(finished.gameState.currentTurnPower).toBe(1);
+    expect(finished.gameState.turnFlags.pendingSecondHeroOnPlay).toBeUndefined();
+    expect(finished.notifications.map((n) => n.message)).toEqual(["Wusdeix: +1 Power!"]);
+  });
+
+  it("a flagged Dishogou Man in second place goes first", () => {
+    const says = (message: string): HeroRule => ({
+      onPlay: (s) => ({ gameState: s, power: 1, notifications: [{ message, type: "info" }] }),
+    });
+    registerHeroes({ "khb:dishogou-man-2": says("Dishogou Man"), "x:other": says("Other") });
+    const heroes = { isAI: true, character: setHero("Other", "x:other"), character2: setHero("Dishogou Man", "khb:dishogou-man-2") };
+    const order = (flags: TurnFlags) => run(seatedState(heroes, flags), hero).notifications.map((n) => n.message);
+    expect(order({ dishogouNext: true })).toEqual(["Dishogou Man", "Other"]);
+    expect(order({ dishogouNext: true, dishogouUsed: true })).toEqual(["Other", "Dishogou Man"]);
+  });
+});

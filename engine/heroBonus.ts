@@ -1,0 +1,296 @@
+// The Super Heroes' answer to each play: the five base heroes' fixed bonuses, set heroes'
+// `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
+// state and their Power beside the turn's, so the caller adds both once at the end.
+import { drawCardsForPlayer, hasSuperHero } from "./deck";
+import { drainChoiceQueue, queuePrompt } from "./gain";
+import { makeResult } from "./log";
+import {
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type SelectionAnswer,
+  type SelectionPrompt,
+  type TurnFlags,
+} from "./model";
+import { hasSetHeroRules, heroOnPlay, heroOnPlayRules } from "./registry";
+
+export interface HeroResult {
+  state: GameState;
+  flags: TurnFlags;
+  power: number;
+  notifications: Notification[];
+}
+
+/** The second of two Super Heroes, waiting until the first one's prompt has been answered. */
+export interface SecondHeroOnPlay {
+  heroCard: CardRecord;
+  playedCardId: string;
+  playedCardSnapshot: CardRecord;
+  playerIndex: number;
+}
+
+/** [first, second]; either may be missing. */
+type HeroPair = [CardRecord | null | undefined, CardRecord | null | undefined];
+
+export const HERO_ORDER_KEY = "HERO_ORDER";
+
+/** This hero asks to go first while its flag is up, whichever seat the player gave it. */
+const GOES_FIRST_RULES = "khb:dishogou-man-2";
+
+const info = (message: string): Notification => ({ message, type: "info" });
+const queueLength = (flags: TurnFlags) => flags.choiceQueue?.length ?? 0;
+
+function addName(list: unknown, name: string): string[] {
+  const names = Array.isArray(list) ? (list as string[]) : [];
+  return names.includes(name) ? names : [...names, name];
+}
+
+/** Pays whichever base hero bonuses the played card earns; only Thathind's draw changes the state. */
+export function baseHeroOnPlayBonus(
+  state: GameState,
+  flags: TurnFlags,
+  seat: number,
+  card: CardRecord,
+  hasHero: (name: string) => boolean,
+): HeroResult {
+  let s = state;
+  let f = flags;
+  let power = 0;
+  const notifications: Notification[] = [];
+  const pay = (amount: number, message: string) => {
+    power += amount;
+    notifications.push(info(message));
+  };
+
+  if (hasHero("Wusdeix") && card.type === "Equipment") pay(1, "Wusdeix: +1 Power!");
+
+  const superPowersPaid = (f.teirervelPlayedSuperPowers as string[] | undefined) ?? [];
+  if (hasHero("Teirervel") && card.type === "Super Power" && !superPowersPaid.includes(card.name)) {
+    f = { ...f, teirervelPlayedSuperPowers: [...superPowersPaid, card.name] };
+    pay(1, "Teirervel: +1 Power!");
+  }
+
+  if (hasHero("Steinain Dremireix") && card.cost >= 1 && !f.steinainDremireixBonusGiven) {
+    const names = addName(f.steinainDremireixCardNames, card.name);
+    f = { ...f, steinainDremireixCardNames: names };
+    if (names.length >= 3) {
+      f = { ...f, steinainDremireixBonusGiven: true };
+      pay(3, "Steinain Dremireix: +3 Power!");
+    }
+  }
+
+  if (hasHero("Gesliliv Desotheth")) {
+    const count = (countKey: string, givenKey: string) => {
+      if (f[givenKey]) return;
+      const played = ((f[countKey] as number | undefined) ?? 0) + 1;
+      f = { ...f, [countKey]: played };
+      if (played >= 2) {
+        f = { ...f, [givenKey]: true };
+        pay(3, "Gesliliv Desotheth: +3 Power!");
+      }
+    };
+    if (card.type === "Villain" || card.type === "Super-Villain") {
+      count("geslilivDesothethVillainsPlayed", "geslilivDesothethVillainBonusGiven");
+    }
+    if (card.type === "Hero") count("geslilivDesothethHeroesPlayed", "geslilivDesothethHeroBonusGiven");
+  }
+
+  if (hasHero("Thathind")) {
+    if (card.type === "Super Power" && !f.thathindSuperPower) {
+      f = { ...f, thathindSuperPower: true };
+      pay(1, "Thathind: +1 Power!");
+    }
+    if (card.type === "Equipment" && !f.thathindEquipment) {
+      const drawn = drawCardsForPlayer({ ...s, turnFlags: f }, seat, 1, "Thathind's ability");
+      s = drawn.gameState;
+      notifications.push(...drawn.notifications, info("Thathind: Draw a card!"));
+      f = { ...s.turnFlags, thathindEquipment: true };
+    }
+  }
+
+  return { state: s, flags: f, power, notifications };
+}
+
+/** One Super Hero card against one play; `withBorrowed` adds the heroes the current player borrows this turn. */
+export function heroOnPlayFor(
+  state: GameState,
+  flags: TurnFlags,
+  seat: number,
+  card: CardRecord,
+  heroCard: CardRecord | null | undefined,
+  withBorrowed: boolean,
+): HeroResult {
+  const hero = state.players[seat]?.isCharacterFaceDown ? null : (heroCard ?? null);
+  const borrowing = withBorrowed && seat === state.currentPlayerIndex;
+  const borrowedNames = borrowing ? (flags.fekinlaHeroes ?? []) : [];
+  const borrowedRules = borrowing ? (flags.fekinlaHeroRules ?? []) : [];
+
+  const base = baseHeroOnPlayBonus(
+    state,
+    flags,
+    seat,
+    card,
+    (name) => (hero != null && !hero.rules && hero.name === name) || borrowedNames.includes(name),
+  );
+  const rulesIds = [...(hero?.rules ? [hero.rules] : []), ...borrowedRules];
+  if (rulesIds.length === 0) return base;
+
+  const rules = heroOnPlayRules({ ...base.state, turnFlags: base.flags }, seat, card, rulesIds);
+  return {
+    state: rules.gameState,
+    flags: rules.gameState.turnFlags,
+    power: base.power + rules.power,
+    notifications: [...base.notifications, ...rules.notifications],
+  };
+}
+
+/** Opened a prompt or queued one: the hero wants an answer before anything else responds. */
+function asksSomething(before: GameState, beforeFlags: TurnFlags, after: HeroResult): boolean {
+  const opened = after.state.selectionPrompt != null && after.state.selectionPrompt !== before.selectionPrompt;
+  return opened || queueLength(after.flags) > queueLength(beforeFlags);
+}
+
+function responds(before: GameState, beforeFlags: TurnFlags, trial: HeroResult): boolean {
+  return trial.power > 0 || trial.notifications.length > 0 || asksSomething(before, beforeFlags, trial);
+}
+
+export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: number, card: CardRecord): HeroResult {
+  const player = state.players[seat];
+  if (!player) return { state, flags, power: 0, notifications: [] };
+
+  if (!player.character2) {
+    const withFlags = { ...state, turnFlags: flags };
+    // A hero borrowed for the turn pays even while the player's own hero is face down.
+    const borrowed = seat === state.currentPlayerIndex ? (flags.fekinlaHeroes ?? []) : [];
+    const base = baseHeroOnPlayBonus(
+      state,
+      flags,
+      seat,
+      card,
+      (name) => hasSuperHero(withFlags, seat, name) || borrowed.includes(name),
+    );
+    if (!hasSetHeroRules(withFlags, seat)) return base;
+    const rules = heroOnPlay({ ...base.state, turnFlags: base.flags }, seat, card);
+    if (!rules) return base;
+    return {
+      state: rules.gameState,
+      flags: rules.gameState.turnFlags,
+      power: base.power + rules.power,
+      notifications: [...base.notifications, ...rules.notifications],
+    };
+  }
+
+  const order: HeroPair =
+    player.heroOrder === 1 ? [player.character2, player.character] : [player.character, player.character2];
+
+  if (!player.isAI && player.heroOrder === undefined) {
+    const [first, second] = order;
+    const bothRespond = [first, second].every((hero) =>
+      responds(state, flags, heroOnPlayFor(state, flags, seat, card, hero, false)),
+    );
+    if (bothRespond && first && second) {
+      const asked = queuePrompt({ ...state, turnFlags: flags }, heroOrderPrompt(seat, card, first, second));
+      return { state: asked, flags: asked.turnFlags, power: 0, notifications: [] };
+    }
+  }
+  return orderedHeroesOnPlay(state, flags, seat, card, order);
+}
+
+function heroOrderPrompt(seat: number, card: CardRecord, first: CardRecord, second: CardRecord): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    count: 1,
+    sourceCardName: HERO_ORDER_KEY,
+    message: `${card.name} triggers both of your Super Heroes. Which one goes first?`,
+    options: [`${first.name} first`, `${second.name} first`, `Always ${first.name} first`, `Always ${second.name} first`],
+    customData: { card },
+  };
+}
+
+/** The played card as it stands now, for a hero that responds after other effects have run. */
+function playedCardNow(state: GameState, seat: number, cardId: string, fallback: CardRecord): CardRecord {
+  return state.players[seat]?.playedCards.find((c) => c.id === cardId) ?? fallback;
+}
+
+export function orderedHeroesOnPlay(
+  state: GameState,
+  flags: TurnFlags,
+  seat: number,
+  card: CardRecord,
+  heroes: HeroPair,
+): HeroResult {
+  let [first, second] = heroes;
+  if (
+    second?.rules === GOES_FIRST_RULES &&
+    first?.rules !== GOES_FIRST_RULES &&
+    flags.dishogouNext &&
+    !flags.dishogouUsed
+  ) {
+    [first, second] = [second, first];
+  }
+
+  const one = heroOnPlayFor(state, flags, seat, card, first, true);
+  if (second && (one.state.selectionPrompt != null || queueLength(one.flags) > queueLength(flags))) {
+    const waiting: SecondHeroOnPlay = {
+      heroCard: second,
+      playedCardId: card.id,
+      playedCardSnapshot: card,
+      playerIndex: seat,
+    };
+    const waitFlags = { ...one.flags, pendingSecondHeroOnPlay: waiting };
+    return { ...one, state: { ...one.state, turnFlags: waitFlags }, flags: waitFlags };
+  }
+
+  const two = heroOnPlayFor(one.state, one.flags, seat, playedCardNow(one.state, seat, card.id, card), second, false);
+  return {
+    state: two.state,
+    flags: two.flags,
+    power: one.power + two.power,
+    notifications: [...one.notifications, ...two.notifications],
+  };
+}
+
+function isCard(value: unknown): value is CardRecord {
+  return typeof value === "object" && value !== null && typeof (value as CardRecord).id === "string";
+}
+
+/** Runs the waiting second Super Hero once no prompt is open. */
+export function finishSecondHeroOnPlay(state: GameState): ActionResult {
+  const waiting = state.turnFlags.pendingSecondHeroOnPlay as SecondHeroOnPlay | undefined;
+  if (!waiting || state.selectionPrompt) return makeResult(state);
+  const { pendingSecondHeroOnPlay: _done, ...flags } = state.turnFlags;
+  const cleared = { ...state, turnFlags: flags };
+  if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return makeResult(cleared);
+
+  const seat = waiting.playerIndex;
+  const played = playedCardNow(cleared, seat, waiting.playedCardId, waiting.playedCardSnapshot);
+  const run = heroOnPlayFor(cleared, flags, seat, played, waiting.heroCard, false);
+  return makeResult(
+    { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power },
+    run.notifications,
+  );
+}
+
+/** The answer of "HERO_ORDER": runs both heroes in the chosen order, remembering an "Always" choice. */
+export function resolveHeroOrder(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
+  let s: GameState = { ...state, selectionPrompt: null };
+  const seat = prompt.targetPlayerIndex;
+  const player = s.players[seat];
+  const card = prompt.customData?.card;
+  if (!player || !isCard(card)) return makeResult(drainChoiceQueue(s));
+
+  const option = answer.selectedOption ?? "";
+  const secondName = player.character2?.name;
+  const secondFirst = secondName != null && (option === `${secondName} first` || option === `Always ${secondName} first`);
+  if (option.startsWith("Always")) s = updatePlayerInState(s, seat, { heroOrder: secondFirst ? 1 : 0 });
+
+  const order: HeroPair = secondFirst
+    ? [player.character2, player.character]
+    : [player.character, player.character2];
+  const run = orderedHeroesOnPlay(s, s.turnFlags, seat, card, order);
+  const done = { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power };
+  return makeResult(drainChoiceQueue(done), run.notifications);
+}

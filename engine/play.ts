@@ -1,0 +1,285 @@
+// Playing a card: into play, its Power, its rule or the text fallback, the credit of the
+// Power it produced, then its after-play triggers (at once, or once its prompt is answered).
+import { isBlankedByWespal, playLimitReached } from "./coop";
+import { drawCardsForPlayer, getOpponentIndices } from "./deck";
+import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { drainChoiceQueue, queueAttack } from "./gain";
+import { appendLog, makeResult } from "./log";
+import {
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "./model";
+import { getCardRule, getRule } from "./registry";
+import { isAttackCard, recordCardPlayed } from "./score";
+
+export { isAttackCard };
+import { sound } from "./slots";
+
+export interface PlayOptions {
+  /** Played by another card's rule: the card is already where the rule wants it. */
+  isEffectTrigger?: boolean;
+}
+
+export const EFFECT_PLAY_LIMIT = 12;
+
+// Per engine copy. Callers serialise the actions of one copy, so this is the nesting depth.
+let effectPlaysInProgress = 0;
+
+type PowerMap = Record<string, number>;
+
+const powerFromCard = (state: GameState): PowerMap => (state.turnFlags.powerFromCard as PowerMap | undefined) ?? {};
+
+export function creditPowerToCard(state: GameState, cardId: string, amount: number): GameState {
+  if (amount === 0) return state;
+  const map = powerFromCard(state);
+  return {
+    ...state,
+    turnFlags: { ...state.turnFlags, powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } },
+  };
+}
+
+export function creditedPowerTotal(state: GameState): number {
+  return Object.values(powerFromCard(state)).reduce((sum, n) => sum + n, 0);
+}
+
+/** The Power a played card produced this turn, for rules that copy it. */
+export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
+  const credited = powerFromCard(state)[card.id] ?? card.power ?? 0;
+  const dynamic = (state.turnFlags.dynamicPowerGiven as PowerMap | undefined)?.[card.id] ?? 0;
+  return Math.max(0, credited + dynamic);
+}
+
+// ---------------------------------------------------------------------------
+// Text fallback
+
+const DRAW_WORDS: Record<string, number> = { a: 1, one: 1, two: 2, three: 3, four: 4 };
+const DRAW_PHRASE = /draw (a|one|two|three|four|\d+) card/;
+
+const ATTACK_PHRASES = [
+  "attack: each foe gains a weakness",
+  "attack: each foe answers the question",
+  "attack: each foe reveals his hand",
+  "attack: each foe discards a card",
+  "attack: each foe reveals the top card",
+];
+
+interface FallbackPrompt {
+  phrases: string[];
+  message: (card: CardRecord) => string;
+  sourcePile: string;
+  count: (text: string) => number;
+  filter?: SelectionPrompt["filter"];
+}
+
+const FALLBACK_PROMPTS: FallbackPrompt[] = [
+  {
+    phrases: [
+      "destroy up to two cards in your hand or discard pile",
+      "destroy up to two cards in our hand and/or discard pile",
+    ],
+    message: () => "Destroy up to two cards in your hand or discard pile?",
+    sourcePile: "handAndDiscard",
+    count: () => 2,
+  },
+  {
+    phrases: ["destroy a card in your hand or discard pile"],
+    message: () => "Destroy a card in your hand or discard pile?",
+    sourcePile: "handAndDiscard",
+    count: () => 1,
+  },
+  {
+    phrases: ["put a super power from your discard pile into your hand", "put up to two super powers"],
+    message: () => "Select Super Power from discard pile?",
+    sourcePile: "discard",
+    count: (text) => (text.includes("two") ? 2 : 1),
+    filter: { type: "Super Power" },
+  },
+  {
+    phrases: ["gain a card from the line-up", "gain an equipment with cost 5 or less"],
+    message: (card) => `Select a card from the Line-Up. (${card.name})`,
+    sourcePile: "lineup",
+    count: () => 1,
+  },
+];
+
+function textFallback(state: GameState, card: CardRecord): ActionResult {
+  const text = (card.text ?? "").toLowerCase();
+  const seat = state.currentPlayerIndex;
+  let s = state;
+  const notifications: Notification[] = [];
+
+  const draw = DRAW_PHRASE.exec(text);
+  if (draw) {
+    const n = DRAW_WORDS[draw[1]] ?? Number(draw[1]);
+    const drawn = drawCardsForPlayer(s, seat, n, card.name);
+    s = drawn.gameState;
+    notifications.push(...drawn.notifications);
+  }
+
+  if (ATTACK_PHRASES.some((phrase) => text.includes(phrase))) {
+    s = queueAttack(s, card, getOpponentIndices(s, seat));
+  }
+
+  const row = s.selectionPrompt ? undefined : FALLBACK_PROMPTS.find((r) => r.phrases.some((p) => text.includes(p)));
+  if (row) {
+    s = {
+      ...s,
+      selectionPrompt: {
+        type: "select_cards",
+        targetPlayerIndex: seat,
+        message: row.message(card),
+        sourcePile: row.sourcePile,
+        count: row.count(text),
+        minCount: 0,
+        ...(row.filter ? { filter: row.filter } : {}),
+        sourceCardName: card.name,
+        sourceCard: card,
+      },
+    };
+  }
+  return makeResult(s, notifications);
+}
+
+// ---------------------------------------------------------------------------
+// Playing
+
+/** Moves a card from the next-turn area or the hand into play; null when it is in neither. */
+function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; played: CardRecord } | null {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (!player) return null;
+  const waiting = player.nextTurnPlayedCards ?? [];
+  const fromNextTurn = waiting.find((c) => c.id === card.id);
+  const fromHand = fromNextTurn ? undefined : player.hand.find((c) => c.id === card.id);
+  const played = fromNextTurn ?? fromHand;
+  if (!played) return null;
+  const s = updatePlayerInState(state, seat, {
+    ...(fromNextTurn
+      ? { nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
+      : { hand: player.hand.filter((c) => c.id !== card.id) }),
+    playedCards: [...player.playedCards, played],
+  });
+  return { s, played };
+}
+
+function countPlay(state: GameState, card: CardRecord): GameState {
+  const flags = state.turnFlags;
+  const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
+  const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const counted = { ...state, turnFlags: { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] } };
+  return appendLog(counted, `${state.players[state.currentPlayerIndex]!.name} plays ${card.name}.`);
+}
+
+function waitForPrompt(state: GameState, card: CardRecord): GameState {
+  const ids = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
+  const cards = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
+  return {
+    ...state,
+    turnFlags: { ...state.turnFlags, pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } },
+  };
+}
+
+function moveToOngoing(state: GameState, card: CardRecord): GameState {
+  if (card.type !== "Location" && !card.ongoing) return state;
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (!player) return state;
+  const inPlay = player.playedCards.find((c) => c.id === card.id);
+  if (!inPlay || player.ongoing.some((c) => c.id === card.id)) return state;
+  const moved = updatePlayerInState(state, seat, {
+    playedCards: player.playedCards.filter((c) => c.id !== card.id),
+    ongoing: [...player.ongoing, inPlay],
+  });
+  return appendLog(moved, `[SYSTEM] Moved Location ${card.name} to ongoing zone.`);
+}
+
+/** The play steps without the effect-play depth limit. */
+export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
+  const effect = Boolean(options.isEffectTrigger);
+  const snapshot = snapshotDiscards(state);
+  if (!effect && state.selectionPrompt) return makeResult(state);
+  if (!effect && playLimitReached(state)) {
+    return makeResult(state, [
+      { message: "Mr. Vizadud: you can only play four cards from your hand this turn.", type: "warning" },
+    ]);
+  }
+
+  let s = state;
+  let played = card;
+  if (!effect) {
+    sound.play("playCard");
+    const moved = moveIntoPlay(state, card);
+    if (!moved) return makeResult(state);
+    played = moved.played;
+    s = countPlay(moved.s, played);
+  }
+  const start = s;
+  const notifications: Notification[] = [];
+
+  const blanked = isBlankedByWespal(s, played);
+  s = { ...s, currentTurnPower: s.currentTurnPower + (blanked ? 1 : played.power ?? 0) };
+
+  if (isAttackCard(played) && s.turnFlags.attacksUnavoidable && !s.turnFlags.unavoidableAttackSourceId) {
+    s = { ...s, turnFlags: { ...s.turnFlags, unavoidableAttackSourceId: played.id } };
+  }
+
+  if (!blanked) {
+    const rule = getCardRule(played);
+    const result = rule?.play ? await rule.play(s, played) : textFallback(s, played);
+    s = result.gameState;
+    notifications.push(...result.notifications);
+  }
+
+  // Power the play added that no card played by this one's rule already took for itself.
+  const added = s.currentTurnPower - start.currentTurnPower;
+  const creditedElsewhere = creditedPowerTotal(s) - creditedPowerTotal(start);
+  s = creditPowerToCard(s, played.id, added - creditedElsewhere);
+
+  if (s.selectionPrompt) s = waitForPrompt(s, played);
+
+  s = moveToOngoing(s, played);
+
+  if (!effect) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
+
+  return makeResult(drainChoiceQueue(s), notifications);
+}
+
+/** The game action; an effect play nested more than twelve deep is only logged. */
+export async function playCard(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
+  if (!options.isEffectTrigger) return playCardCore(state, card, options);
+  if (effectPlaysInProgress >= EFFECT_PLAY_LIMIT) {
+    return makeResult(appendLog(state, `[EFFECT] ${card.name}: too many cards playing each other - stopped here.`));
+  }
+  effectPlaysInProgress += 1;
+  try {
+    return await playCardCore(state, card, options);
+  } finally {
+    effectPlaysInProgress -= 1;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The Brobiapa's main-deck buy
+
+const BROBIAPA = "The Brobiapa";
+
+/** The base Villain's rule decides everything: whether the ability is active, the Power, the gain. */
+export async function useBrobiapaAbility(state: GameState): Promise<ActionResult> {
+  const resolve = getRule(BROBIAPA)?.resolve;
+  if (!resolve) return makeResult(state);
+  const prompt: SelectionPrompt = {
+    type: "choose_option",
+    sourceCardName: "The Brobiapa_Choose",
+    targetPlayerIndex: state.currentPlayerIndex,
+    count: 1,
+    message: "",
+  };
+  const answer: SelectionAnswer = { action: "select_option", selectedOption: "Activate Main Deck buys (3 Power)" };
+  const result = await resolve(state, prompt, answer);
+  return makeResult(drainChoiceQueue(result.gameState), result.notifications);
+}

@@ -1,0 +1,301 @@
+// Victory points, the statistics a game records while it runs, the end of the game and the
+// per-seat summary a finished game leaves in the history.
+import { extraScore } from "./hooks";
+import { appendLog, makeResult } from "./log";
+import {
+  GamePhase,
+  scorePile,
+  vpTokens,
+  type ActionResult,
+  type BuyRecord,
+  type CardRecord,
+  type GameResults,
+  type GameState,
+  type GameStats,
+  type PlayerState,
+  type PlayerStats,
+  type ScoreSummary,
+} from "./model";
+import { getCardRule, nameIsolated } from "./registry";
+
+// ---------------------------------------------------------------------------
+// Final score
+
+/** Borrowed cards and the ongoing-copy Equipment's copies are not owned, so they do not score. */
+export function scoredCards(player: PlayerState): CardRecord[] {
+  return [
+    ...player.deck,
+    ...player.hand,
+    ...player.discardPile,
+    ...player.playedCards,
+    ...player.ongoing,
+    ...(player.nextTurnPlayedCards ?? []),
+    ...scorePile(player),
+  ].filter((c) => !c.legeizexOngoing && !c.temporaryBorrow);
+}
+
+const POWER_HOULMIND_SCORERS = new Set([
+  "Lalnor Dremireix Power Houlmind",
+  "Kinshul Dremireix Power Houlmind",
+  "Jethein Dremireix Corps Power Houlmind",
+  "Steinain Dremireix Power Houlmind",
+  "Bonmeik Tribe Power Houlmind",
+  "Kergei Wetepen Power Houlmind",
+]);
+
+function nameBonuses(cards: CardRecord[]): number {
+  const named = (name: string) => cards.filter((c) => c.name === name);
+  const notIsolated = (name: string) => named(name).filter((c) => !nameIsolated(c)).length;
+  let vp = 0;
+
+  const quamesh = notIsolated("Steinain Quamesh");
+  const otherHeroes = cards.filter((c) => c.type === "Hero" && c.name !== "Steinain Quamesh").length;
+  if (quamesh > 0 && otherHeroes >= 4) vp += 5 * quamesh;
+
+  vp += 2 * named("Weakness").length * notIsolated("Wouroulfi");
+  vp += named("Rergetia").length * Math.floor(cards.length / 7);
+
+  const yithouto = named("Yithouto Matheilal");
+  if (yithouto.length > 0) {
+    const costZero = cards.filter((c) => c.cost === 0).length;
+    const cap = typeof yithouto[0].vp === "number" ? yithouto[0].vp : 10;
+    vp -= Math.min(cap, costZero) * yithouto.length;
+  }
+
+  vp += named("Lovalmoul Kraspiav").length ** 2;
+
+  const belts = named("Thonreshe Belt").filter((c) => !c.rules).length;
+  const equipment = cards.filter((c) => c.type === "Equipment").length;
+  if (equipment - 1 >= 4) vp += 5 * belts;
+
+  const scorers = cards.filter((c) => POWER_HOULMIND_SCORERS.has(c.name)).length;
+  if (scorers > 0) vp += scorers * cards.filter((c) => c.name.includes("Power Houlmind")).length;
+  return vp;
+}
+
+export function computeScore(player: PlayerState): ScoreSummary {
+  const cards = scoredCards(player);
+  let vp = 0;
+  for (const card of cards) {
+    if (typeof card.vp === "number") vp += card.vp;
+    const endGameVp = card.rules ? getCardRule(card)?.endGameVp : undefined;
+    if (endGameVp) vp += endGameVp(card, cards);
+  }
+  vp += nameBonuses(cards) + vpTokens(player) + extraScore(player);
+  return {
+    vp,
+    superVillains: cards.filter((c) => c.type === "Super-Villain").length,
+    totalCards: cards.length,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Statistics
+
+export function emptyPlayerStats(): PlayerStats {
+  return { buys: [], superVillains: [], peakPower: 0, attacks: 0, cardsPlayed: 0, turns: 0 };
+}
+
+function statsOf(state: GameState): GameStats {
+  return state.stats ?? { vpTimeline: [], players: {} };
+}
+
+export function playerStatsOf(state: GameState, seat: number): PlayerStats {
+  return { ...emptyPlayerStats(), ...statsOf(state).players[String(seat)] };
+}
+
+export function updatePlayerStats(
+  state: GameState,
+  seat: number,
+  change: (stats: PlayerStats) => PlayerStats,
+): GameState {
+  const stats = statsOf(state);
+  return {
+    ...state,
+    stats: { ...stats, players: { ...stats.players, [String(seat)]: change(playerStatsOf(state, seat)) } },
+  };
+}
+
+/** A card with an Attack: the flag, or "attack:" in its text. */
+export const isAttackCard = (card: CardRecord): boolean => card.attack === true || (card.text ?? "").toLowerCase().includes("attack:");
+
+/** Power is counted before it was spent, so the peak is the turn's whole Power. */
+export function updatePeakPower(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
+  if (power <= playerStatsOf(state, seat).peakPower) return state;
+  return updatePlayerStats(state, seat, (p) => ({ ...p, peakPower: power }));
+}
+
+export function recordCardPlayed(state: GameState, card: CardRecord): GameState {
+  const attack = isAttackCard(card) ? 1 : 0;
+  const counted = updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
+    ...p,
+    cardsPlayed: p.cardsPlayed + 1,
+    attacks: p.attacks + attack,
+  }));
+  return updatePeakPower(counted);
+}
+
+/** A buy's turn is the number of turns all seats have ended so far; a card bought for a teammate counts for the buyer. */
+export function recordBuy(state: GameState, card: CardRecord): GameState {
+  const buy: BuyRecord = { name: card.name, cost: card.cost, type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
+  return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
+    ...p,
+    buys: [...p.buys, buy],
+    superVillains: card.type === "Super-Villain" ? [...p.superVillains, card.name] : p.superVillains,
+  }));
+}
+
+export function pushVpTimeline(state: GameState): GameState {
+  const stats = statsOf(state);
+  const row = state.players.map((p) => (p ? computeScore(p).vp : 0));
+  return { ...state, stats: { ...stats, vpTimeline: [...stats.vpTimeline, row] } };
+}
+
+/** Called while the ending player is still current. */
+export function recordTurnEnd(state: GameState): GameState {
+  const peaked = updatePeakPower(state);
+  return pushVpTimeline(updatePlayerStats(peaked, peaked.currentPlayerIndex, (p) => ({ ...p, turns: p.turns + 1 })));
+}
+
+// ---------------------------------------------------------------------------
+// Game end
+
+type Ranked = { seat: number; score: ScoreSummary };
+
+/** Most VP, then most Super-Villains, then most cards; negative when a ranks first. */
+function compareScores(a: ScoreSummary, b: ScoreSummary): number {
+  return b.vp - a.vp || b.superVillains - a.superVillains || b.totalCards - a.totalCards;
+}
+
+function teamWinner(state: GameState, ranked: Ranked[]): { winner: string; teamScores: { Red: number; Blue: number } } {
+  const total = (team: "Red" | "Blue"): ScoreSummary =>
+    ranked
+      .filter((r) => state.players[r.seat]!.team === team)
+      .reduce(
+        (sum, r) => ({
+          vp: sum.vp + r.score.vp,
+          superVillains: sum.superVillains + r.score.superVillains,
+          totalCards: sum.totalCards + r.score.totalCards,
+        }),
+        { vp: 0, superVillains: 0, totalCards: 0 },
+      );
+  const red = total("Red");
+  const blue = total("Blue");
+  const order = compareScores(red, blue);
+  const winner = order < 0 ? "Red Team" : order > 0 ? "Blue Team" : "Nobody (Tie)";
+  return { winner, teamScores: { Red: red.vp, Blue: blue.vp } };
+}
+
+/**
+ * The one ordinary way into GAME_OVER. The open prompt, the prompt queue and the pending
+ * attacks are cleared, so no automatic step keeps answering a finished game.
+ */
+export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
+  const final = pushVpTimeline(updatePeakPower(state));
+  const ranked: Ranked[] = final.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
+  const scores: Record<string, ScoreSummary> = {};
+  for (const r of ranked) scores[final.players[r.seat]!.name] = r.score;
+
+  let results: GameResults;
+  if (final.gameMode === "2v2") {
+    results = { ...teamWinner(final, ranked), scores, reason };
+  } else {
+    // Array sort is stable, so complete ties keep seat order.
+    const first = [...ranked].sort((a, b) => compareScores(a.score, b.score))[0];
+    results = { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
+  }
+
+  const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
+  const ended: GameState = appendLog(
+    { ...final, phase: GamePhase.GAME_OVER, results, selectionPrompt: null, pendingAttacks: [], turnFlags },
+    `GAME OVER: ${reason}`,
+  );
+  return makeResult(ended, [{ message: `${results.winner} is the winner!`, type: "special" }]);
+}
+
+// ---------------------------------------------------------------------------
+// History summary
+
+export interface GameHistoryStats {
+  supremeEpoch?: number;
+  hero: string;
+  heroPick: "open" | "four";
+  dual: boolean;
+  superVillains: number;
+  superVillainNames: string[];
+  peakPower: number;
+  turns: number;
+  weaknesses: number;
+  attacks: number;
+  cardsPlayed: number;
+  bestBuy: { name: string; cost: number } | null;
+  buys: string[];
+  vpTimeline: number[][];
+  seats: string[];
+  heroes: string[];
+  mySeat: number;
+  winner: string | null;
+  reason: string | null;
+  players: number;
+  recap: string[];
+}
+
+export const RECAP_LINES = 300;
+const RECAP_EXCLUDED = ["[ATTACK]", "[RESOLVE]", "[SYSTEM]", "[AI]"];
+
+/** The earliest of the buys with the highest printed cost. */
+export function bestBuy(stats: PlayerStats | null | undefined): BuyRecord | null {
+  if (!stats || stats.buys.length === 0) return null;
+  return stats.buys.reduce((best, buy) => (buy.cost > best.cost ? buy : best));
+}
+
+function heroNames(player: PlayerState | null): string {
+  if (!player) return "";
+  return [player.character?.name, player.character2?.name].filter((n): n is string => Boolean(n)).join(" & ");
+}
+
+export function buildHistoryStats(state: GameState, seat: number): GameHistoryStats {
+  const player = state.players[seat] ?? null;
+  const stats = playerStatsOf(state, seat);
+  const own = player
+    ? [
+        ...player.deck,
+        ...player.hand,
+        ...player.discardPile,
+        ...player.playedCards,
+        ...player.ongoing,
+        ...(player.cardsUnderCharacter ?? []),
+      ]
+    : [];
+  const best = bestBuy(stats);
+  const recap = [...state.log]
+    .reverse()
+    .filter((line) => !RECAP_EXCLUDED.some((prefix) => line.startsWith(prefix)))
+    .slice(-RECAP_LINES);
+
+  return {
+    ...(state.supremeEpoch != null ? { supremeEpoch: state.supremeEpoch } : {}),
+    hero: heroNames(player),
+    heroPick: state.openPick ? "open" : "four",
+    dual: Boolean(state.dualHeroes),
+    superVillains: stats.superVillains.length,
+    superVillainNames: stats.superVillains,
+    peakPower: stats.peakPower,
+    turns: stats.turns,
+    weaknesses: own.filter((c) => c.type === "Weakness").length,
+    attacks: stats.attacks,
+    cardsPlayed: stats.cardsPlayed,
+    bestBuy: best ? { name: best.name, cost: best.cost } : null,
+    buys: stats.buys.map((b) => b.name),
+    vpTimeline: state.stats?.vpTimeline ?? [],
+    seats: state.players.map((p) => p?.name ?? ""),
+    heroes: state.players.map(heroNames),
+    mySeat: seat,
+    winner: state.results?.winner ?? null,
+    reason: state.results?.reason ?? null,
+    players: state.players.filter(Boolean).length,
+    recap,
+  };
+}

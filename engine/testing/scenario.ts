@@ -1,0 +1,284 @@
+// Test helper for card rules: a state built from a few named cards in chosen zones, actions
+// run through the game actions, prompts answered, and the zones, Power and log read back.
+// Every state handed to an action is deep-frozen first, so a rule that mutates one throws.
+import {
+  BASE_MAIN_CARDS,
+  BASE_SUPER_VILLAINS,
+  KICK,
+  PUNCH,
+  VULNERABILITY,
+  WEAKNESS,
+} from "../../sets/base/cards";
+import { gameActions } from "../actions";
+import { BASE_CHARACTER_CARDS } from "../characters";
+import { drainChoiceQueue } from "../gain";
+import { makeResult } from "../log";
+import {
+  lineUpSize,
+  seatCount,
+  type ActionResult,
+  type Awaitable,
+  type CardRecord,
+  type GameMode,
+  type GameState,
+  type Notification,
+  type PlayerState,
+  type SelectionAnswer,
+  type Team,
+  type TurnFlags,
+} from "../model";
+import type { PlayOptions } from "../play";
+import { getRule } from "../registry";
+import { deepFreeze } from "./freeze";
+
+/** A card by its exact name (first edition first), or a record of the test's own. */
+export type CardSpec = string | CardRecord;
+
+const KNOWN_CARDS: readonly CardRecord[] = [
+  PUNCH,
+  VULNERABILITY,
+  KICK,
+  WEAKNESS,
+  ...BASE_MAIN_CARDS,
+  ...BASE_SUPER_VILLAINS,
+  ...BASE_CHARACTER_CARDS,
+];
+
+export function cardRecord(name: string): CardRecord {
+  const record = KNOWN_CARDS.find((c) => c.name === name);
+  if (!record) throw new Error(`No base card is named "${name}".`);
+  return record;
+}
+
+export interface ZoneSetup {
+  hand?: CardSpec[];
+  /** Top last. */
+  deck?: CardSpec[];
+  discard?: CardSpec[];
+  played?: CardSpec[];
+  ongoing?: CardSpec[];
+  nextTurn?: CardSpec[];
+  underCharacter?: CardSpec[];
+  scorePile?: CardSpec[];
+}
+
+export interface SeatSetup extends ZoneSetup {
+  name?: string;
+  hero?: CardSpec;
+  isAI?: boolean;
+  team?: Team | null;
+}
+
+export interface ScenarioSetup extends ZoneSetup {
+  mode?: GameMode;
+  /** The seats; seat 0 also takes the zones and hero given at the top level. */
+  seats?: SeatSetup[];
+  hero?: CardSpec;
+  current?: number;
+  lineUp?: (CardSpec | null)[];
+  /** Top first. */
+  mainDeck?: CardSpec[];
+  destroyed?: CardSpec[];
+  superVillain?: CardSpec | null;
+  /** Top last. */
+  superVillainStack?: CardSpec[];
+  /** Number of Weakness cards in the stack (default 5). */
+  weaknesses?: number;
+  power?: number;
+  turnFlags?: TurnFlags;
+  state?: Partial<GameState>;
+}
+
+export type Zone = "hand" | "deck" | "discardPile" | "playedCards" | "ongoing" | "nextTurnPlayedCards" | "cardsUnderCharacter" | "scorePile";
+
+const NAMES = ["Ana", "Bo", "Cy", "Di"];
+
+export function buildScenarioState(setup: ScenarioSetup): GameState {
+  let made = 0;
+  const make = (spec: CardSpec): CardRecord => {
+    made += 1;
+    const record = typeof spec === "string" ? cardRecord(spec) : spec;
+    return typeof spec === "string" ? { ...record, id: `${record.id}-s${made}` } : record;
+  };
+  const many = (specs: CardSpec[] | undefined) => (specs ?? []).map(make);
+
+  const mode = setup.mode ?? "1v1";
+  const seats: SeatSetup[] = setup.seats ?? Array.from({ length: seatCount(mode) }, () => ({}));
+  const players: (PlayerState | null)[] = seats.map((seatSetup, seat) => {
+    const zones: SeatSetup = seat === 0 ? { ...setup, ...seatSetup, hero: seatSetup.hero ?? setup.hero } : seatSetup;
+    return {
+      id: `player-${seat}`,
+      name: zones.name ?? NAMES[seat],
+      isAI: Boolean(zones.isAI),
+      team: zones.team !== undefined ? zones.team : mode === "2v2" ? (seat % 2 === 0 ? "Red" : "Blue") : null,
+      character: zones.hero ? make(zones.hero) : null,
+      deck: many(zones.deck),
+      hand: many(zones.hand),
+      discardPile: many(zones.discard),
+      playedCards: many(zones.played),
+      ongoing: many(zones.ongoing),
+      nextTurnPlayedCards: many(zones.nextTurn),
+      cardsUnderCharacter: many(zones.underCharacter),
+      scorePile: many(zones.scorePile),
+    };
+  });
+
+  const lineUp = (setup.lineUp ?? []).map((spec) => (spec == null ? null : make(spec)));
+  while (lineUp.length < lineUpSize(mode)) lineUp.push(null);
+  const superVillain = setup.superVillain ? make(setup.superVillain) : null;
+
+  return {
+    roomId: "SCENE1",
+    gameMode: mode,
+    mainDeck: many(setup.mainDeck),
+    lineUp,
+    kickStack: Array.from({ length: 4 }, (_, n) => ({ ...KICK, id: `kick-${n}` })),
+    weaknessStack: Array.from({ length: setup.weaknesses ?? 5 }, (_, n) => ({ ...WEAKNESS, id: `weakness-${n}` })),
+    superVillainStack: many(setup.superVillainStack),
+    activeSuperVillain: superVillain,
+    destroyedPile: many(setup.destroyed),
+    players,
+    currentPlayerIndex: setup.current ?? 0,
+    currentTurnPower: setup.power ?? 0,
+    phase: "MAIN_PHASE",
+    log: [],
+    selectionPrompt: null,
+    turnFlags: setup.turnFlags ?? {},
+    gainedOrBoughtThisTurn: [],
+    pendingAttacks: [],
+    pendingFAA: null,
+    borrowedCard: null,
+    results: null,
+    ...setup.state,
+  };
+}
+
+/** Until prompt resolution is wired in, an answer goes straight to the resolver under the prompt's key. */
+async function answerPrompt(state: GameState, answer: SelectionAnswer): Promise<ActionResult> {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return makeResult(state);
+  const closed: GameState = { ...state, selectionPrompt: null };
+  const key = prompt.sourceCardName ?? prompt.sourceCard?.name;
+  const resolve = key ? getRule(key)?.resolve : undefined;
+  const result = resolve ? await resolve(closed, prompt, answer) : makeResult(closed);
+  return makeResult(drainChoiceQueue(result.gameState), result.notifications);
+}
+
+function isActionResult(value: ActionResult | GameState): value is ActionResult {
+  return Array.isArray((value as ActionResult).notifications) && "gameState" in value;
+}
+
+export class Scenario {
+  /** Notifications of the last step. */
+  notifications: Notification[] = [];
+
+  constructor(public state: GameState) {}
+
+  get seat(): number {
+    return this.state.currentPlayerIndex;
+  }
+
+  get power(): number {
+    return this.state.currentTurnPower;
+  }
+
+  get prompt() {
+    return this.state.selectionPrompt;
+  }
+
+  /** Newest first. */
+  get log(): string[] {
+    return this.state.log;
+  }
+
+  get messages(): string[] {
+    return this.notifications.map((n) => n.message);
+  }
+
+  player(seat: number = this.seat): PlayerState {
+    const player = this.state.players[seat];
+    if (!player) throw new Error(`Seat ${seat} is empty.`);
+    return player;
+  }
+
+  names(zone: Zone, seat: number = this.seat): string[] {
+    return ((this.player(seat)[zone] as CardRecord[] | undefined) ?? []).map((c) => c.name);
+  }
+
+  get lineUpNames(): (string | null)[] {
+    return this.state.lineUp.map((c) => c?.name ?? null);
+  }
+
+  /** The first card of that name in the zone. */
+  card(name: string, zone: Zone = "hand", seat: number = this.seat): CardRecord {
+    const found = ((this.player(seat)[zone] as CardRecord[] | undefined) ?? []).find((c) => c.name === name);
+    if (!found) throw new Error(`No ${name} in seat ${seat}'s ${zone}.`);
+    return found;
+  }
+
+  async act(action: (state: GameState) => Awaitable<ActionResult | GameState>): Promise<this> {
+    const result = await action(deepFreeze(this.state));
+    if (isActionResult(result)) {
+      this.state = result.gameState;
+      this.notifications = result.notifications;
+    } else {
+      this.state = result;
+      this.notifications = [];
+    }
+    return this;
+  }
+
+  /** Plays the first card of that name from the current player's next-turn area or hand. */
+  play(name: string, options?: PlayOptions): Promise<this> {
+    const player = this.player();
+    const card = [...(player.nextTurnPlayedCards ?? []), ...player.hand].find((c) => c.name === name);
+    if (!card) throw new Error(`${player.name} holds no ${name}.`);
+    return this.act((s) => gameActions.playCard(s, card, options));
+  }
+
+  answer(answer: SelectionAnswer): Promise<this> {
+    if (!this.state.selectionPrompt) throw new Error("No prompt is open.");
+    return this.act((s) => answerPrompt(s, answer));
+  }
+
+  choose(option: string): Promise<this> {
+    const cards = this.state.selectionPrompt?.selectableCards ?? [];
+    return this.answer({ action: "select_option", selectedOption: option, selectedCards: cards });
+  }
+
+  /** Picks cards by name from what the open prompt offers, one distinct card per name. */
+  select(...names: string[]): Promise<this> {
+    const offered = [...this.offeredCards()];
+    const picked = names.map((name) => {
+      const i = offered.findIndex((c) => c.name === name);
+      if (i === -1) throw new Error(`The prompt offers no ${name}.`);
+      return offered.splice(i, 1)[0];
+    });
+    return this.answer({ action: "confirm", selectedCards: picked });
+  }
+
+  skip(): Promise<this> {
+    return this.answer({ action: "confirm", selectedCards: [] });
+  }
+
+  private offeredCards(): CardRecord[] {
+    const prompt = this.state.selectionPrompt;
+    if (!prompt) throw new Error("No prompt is open.");
+    if (prompt.selectableCards) return prompt.selectableCards;
+    const target = this.state.players[prompt.targetPlayerIndex];
+    const piles: Record<string, CardRecord[]> = {
+      hand: target?.hand ?? [],
+      discard: target?.discardPile ?? [],
+      handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
+      lineup: this.state.lineUp.filter((c): c is CardRecord => c != null),
+      topOfDeck: this.state.mainDeck.slice(0, 1),
+      played: target?.playedCards ?? [],
+      destroyed: this.state.destroyedPile,
+    };
+    return piles[prompt.sourcePile ?? ""] ?? [];
+  }
+}
+
+export function scenario(setup: ScenarioSetup = {}): Scenario {
+  return new Scenario(buildScenarioState(setup));
+}

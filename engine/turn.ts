@@ -1,0 +1,344 @@
+// The end of a turn (end-of-turn rules, the ways a game ends then, clean-up, the new hand,
+// the Line-Up and the next Super-Villain) and the start of the next seat's turn.
+import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
+import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
+import { drainChoiceQueue, queuePrompt } from "./gain";
+import {
+  hookTurnStart,
+  isWespalGame,
+  runTurnChange,
+  setHooksOnTurnEnd,
+  setsEndTurn,
+} from "./hooks";
+import { appendLog, makeResult } from "./log";
+import {
+  uid,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type PlayerState,
+  type SelectionPrompt,
+} from "./model";
+import { getCardRule, heroTurnStart } from "./registry";
+import { STARTING_VILLAIN_NAME } from "./roomGame";
+import { recordTurnEnd, triggerGameOver } from "./score";
+import { arrangeLineUpRefill, pickNextSuperVillain, sound } from "./slots";
+
+export const HAND_SIZE = 5;
+export const MORE_HERO_KEY = "MORE_HERO";
+
+const STACK_ONGOING_VILLAIN = "Briafaik's al Sheshoth";
+/** The turn banner is only looked for among the newest lines. */
+const BANNER_SEARCH_DEPTH = 6;
+
+export function turnBanner(name: string): string {
+  return `--- ${name}'s turn. ---`;
+}
+
+const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
+
+function withFlags(state: GameState, changes: Record<string, unknown>): GameState {
+  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
+}
+
+/** The turn passes to the next seat that holds a player (every seat is filled while a game runs). */
+function nextFilledSeat(state: GameState, seat: number): number {
+  let next = nextSeat(state, seat);
+  for (let step = 1; step < state.players.length && !state.players[next]; step += 1) next = nextSeat(state, next);
+  return next;
+}
+
+async function declaredWin(state: GameState): Promise<ActionResult | null> {
+  if (!state.setsWinner) return null;
+  const { setsWinner, ...rest } = state;
+  const over = await triggerGameOver(rest, setsWinner.reason);
+  const results = over.gameState.results ? { ...over.gameState.results, winner: setsWinner.winner } : null;
+  return makeResult({ ...over.gameState, results }, [
+    { message: `${setsWinner.winner} wins! ${setsWinner.reason}`, type: "special" },
+  ]);
+}
+
+function destroyListedPlayedCards(state: GameState, seat: number): GameState {
+  const ids = (state.turnFlags.toukelmorDestroy as string[] | undefined) ?? [];
+  const player = state.players[seat];
+  if (ids.length === 0 || !player) return state;
+  const listed = new Set(ids);
+  const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => !listed.has(c.id)) });
+  return withFlags(
+    { ...s, destroyedPile: [...s.destroyedPile, ...player.playedCards.filter((c) => listed.has(c.id))] },
+    { toukelmorDestroy: [] },
+  );
+}
+
+function putDefenseCardsIntoPlay(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  const waiting = player?.nextTurnPlayedCards ?? [];
+  if (!player || waiting.length === 0) return state;
+  const s = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, ...waiting], nextTurnPlayedCards: [] });
+  return appendLog(
+    s,
+    `[DEFENSE EFFECT] ${player.name} puts ${waiting.map((c) => c.name).join(", ")} into play at the end of the turn.`,
+  );
+}
+
+const withoutBorrow = (card: CardRecord): CardRecord => {
+  const { temporaryBorrow: _borrowed, ...rest } = card;
+  return rest;
+};
+
+/** Played cards and the hand go to the discard pile; borrowed cards go home first. */
+function cleanUp(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  if (!player) return state;
+  const owners = (state.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+  // A card whose owner's seat is empty stays with the ending player rather than vanish.
+  const ownerOf = (card: CardRecord): number | null => {
+    if (!Object.hasOwn(owners, card.id)) return null;
+    const owner = owners[card.id];
+    return typeof owner === "number" && state.players[owner] ? owner : seat;
+  };
+
+  const discards: CardRecord[][] = state.players.map((p) => (p ? [...p.discardPile] : []));
+  const played: CardRecord[] = [];
+  for (const card of player.playedCards) {
+    const owner = ownerOf(card);
+    if (owner == null) played.push(card);
+    else discards[owner].push(card);
+  }
+  const ongoing: CardRecord[] = [];
+  const ongoingBorrowed: CardRecord[] = [];
+  for (const card of player.ongoing) {
+    const owner = ownerOf(card);
+    if (owner != null) discards[owner].push(card);
+    else if (card.temporaryBorrow) ongoingBorrowed.push(card);
+    else ongoing.push(card);
+  }
+
+  const borrowed = [
+    ...played.filter((c) => c.temporaryBorrow),
+    ...player.hand.filter((c) => c.temporaryBorrow),
+    ...ongoingBorrowed,
+  ];
+  const lineUp = [...state.lineUp];
+  for (const card of borrowed) {
+    const empty = lineUp.indexOf(null);
+    if (empty === -1) lineUp.push(withoutBorrow(card));
+    else lineUp[empty] = withoutBorrow(card);
+  }
+  discards[seat].push(...played.filter((c) => !c.temporaryBorrow), ...player.hand.filter((c) => !c.temporaryBorrow));
+
+  const players = state.players.map((p, i) => {
+    if (!p) return p;
+    const base = { ...p, discardPile: discards[i] };
+    return i === seat ? { ...base, playedCards: [], hand: [], ongoing } : base;
+  });
+  return { ...state, players, lineUp };
+}
+
+function grilmiasnePrompt(seat: number): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    count: 1,
+    minCount: 0,
+    sourceCardName: MORE_HERO_KEY,
+    message: "Grilmiasne: you bought or gained two or more cards this turn.",
+    options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
+    customData: { kind: "grilmiasne-end", aiPick: "Draw an extra card" },
+  };
+}
+
+/** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
+export async function endTurn(state: GameState): Promise<ActionResult> {
+  if (state.selectionPrompt) {
+    return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
+  }
+  let s = state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state;
+  s = setHooksOnTurnEnd(setsEndTurn(s));
+
+  const win = await declaredWin(s);
+  if (win) return win;
+
+  const seat = s.currentPlayerIndex;
+  s = putDefenseCardsIntoPlay(destroyListedPlayedCards(s, seat), seat);
+  s = recordTurnEnd(s);
+
+  const ending = s.players[seat];
+  sound.play("endTurn");
+  if (s.turnFlags.lastSVDefeated) return triggerGameOver(s, "The last Super-Villain was defeated!");
+  if (!ending) return finishEndTurn(s, seat, []);
+
+  const notifications: Notification[] = [];
+  for (const card of ending.playedCards) {
+    const onEndTurn = getCardRule(card)?.onEndTurn;
+    if (!onEndTurn) continue;
+    const ran = await onEndTurn(s, card, ending);
+    s = ran.gameState;
+    notifications.push(...ran.notifications);
+  }
+
+  s = cleanUp(s, seat);
+
+  if (s.turnFlags.grilmiasneEligible && !s.turnFlags.grilmiasneAsked) {
+    s = drainChoiceQueue(queuePrompt(withFlags(s, { grilmiasneAsked: true }), grilmiasnePrompt(seat)));
+    return makeResult(s, notifications);
+  }
+  return finishEndTurn(s, seat, notifications);
+}
+
+function endOfTurnDraws(state: GameState, seat: number, notifications: Notification[]): GameState {
+  let s = state;
+  const faceUp = () => s.players[seat] != null && !s.players[seat]!.isCharacterFaceDown;
+
+  const berven = s.turnFlags.bervenWomanDraw ?? 0;
+  if (berven > 0 && faceUp()) {
+    const drawn = drawCardsForPlayer(s, seat, berven, "Berven Woman's ability", { isTriggeredDraw: true });
+    s = drawn.gameState;
+    notifications.push({ message: `Berven Woman: +${berven} Draw!`, type: "info" }, ...drawn.notifications);
+  }
+
+  const extra = (s.turnFlags.extraEndDraw as number | undefined) ?? 0;
+  if (extra > 0 && faceUp()) {
+    const from = (s.turnFlags.extraEndDrawFrom as string | undefined) ?? "Super Hero";
+    s = drawCardsForPlayer(s, seat, extra, `${from}'s ability`, { isTriggeredDraw: true }).gameState;
+    const cards = extra === 1 ? "card" : "cards";
+    notifications.push({ message: `${from}: +${extra} ${cards} at the end of the turn!`, type: "info" });
+  }
+  return s;
+}
+
+function drawNewHand(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  if (!player) return state;
+  const drawn = drawIntoHand(player, HAND_SIZE);
+  const returning = (state.turnFlags.returnToHandAfterDraw as CardRecord[] | undefined) ?? [];
+  return updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
+}
+
+function stacksOngoing(villain: CardRecord | null): boolean {
+  if (!villain) return false;
+  return (
+    villain.name === STARTING_VILLAIN_NAME ||
+    (villain.name === STACK_ONGOING_VILLAIN && (villain.text ?? "").includes("Stack Ongoing"))
+  );
+}
+
+/** Under the starting Super-Villain a turn without a Line-Up gain makes the Line-Up one card longer. */
+function stackOngoing(state: GameState, notifications: Notification[]): GameState {
+  const top = state.mainDeck[0];
+  if (!top || !stacksOngoing(state.activeSuperVillain) || (state.turnFlags.lineUpGainsThisTurn ?? 0) > 0) return state;
+  notifications.push({
+    message: `${STACK_ONGOING_VILLAIN}: ${top.name} was added to the Line-Up.`,
+    type: "warning",
+  });
+  return appendLog(
+    {
+      ...state,
+      mainDeck: state.mainDeck.slice(1),
+      lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }],
+    },
+    `[STACK ONGOING] ${STACK_ONGOING_VILLAIN} adds ${top.name} to the Line-Up.`,
+  );
+}
+
+function revealNextSuperVillain(state: GameState, next: number, notifications: Notification[]): GameState {
+  if (state.activeSuperVillain || state.superVillainStack.length === 0) return state;
+  const picked = pickNextSuperVillain(state, [...state.superVillainStack], next);
+  const stack = picked.length > 0 ? picked : state.superVillainStack;
+  const villain = stack[stack.length - 1];
+  notifications.push({ message: `${villain.name} has appeared!`, type: "special" });
+  return appendLog(
+    {
+      ...state,
+      activeSuperVillain: villain,
+      superVillainStack: stack.slice(0, -1),
+      pendingFAA: villain.firstAppearanceAttack ? villain : state.pendingFAA,
+    },
+    `${villain.name} has appeared!`,
+  );
+}
+
+/** The end-of-turn draws, the new hand, the Line-Up, the next Super-Villain, and the turn passes. */
+export async function finishEndTurn(
+  state: GameState,
+  endingSeat: number,
+  notificationsSoFar: Notification[] = [],
+): Promise<ActionResult> {
+  const notifications = [...notificationsSoFar];
+  const next = nextFilledSeat(state, endingSeat);
+
+  let s = endOfTurnDraws(state, endingSeat, notifications);
+  s = drawNewHand(s, endingSeat);
+  s = stackOngoing(s, notifications);
+
+  if (isWespalGame(s)) {
+    const wespal = wespalEndOfTurn(s);
+    s = wespal.gameState;
+    notifications.push(...wespal.notifications);
+    if (wespal.lost) return withEarlier(await triggerGameOver(s, wespal.lost), notifications);
+  } else {
+    s = refillLineup(arrangeLineUpRefill(s, next));
+    if (s.mainDeck.length === 0 && s.lineUp.some((c) => c === null)) {
+      return withEarlier(
+        await triggerGameOver(s, "The main deck is empty and the Line-Up cannot be refilled!"),
+        notifications,
+      );
+    }
+  }
+
+  s = revealNextSuperVillain(s, next, notifications);
+  const nextPlayer = s.players[next];
+  s = appendLog(
+    {
+      ...s,
+      currentTurnPower: 0,
+      gainedOrBoughtThisTurn: [],
+      turnFlags: {},
+      borrowedCard: null,
+      faaPhase: s.pendingFAA ? { prev: endingSeat } : null,
+      currentPlayerIndex: next,
+      phase: "TURN_START",
+    },
+    turnBanner(nextPlayer?.name ?? ""),
+  );
+  s = runTurnChange(s, endingSeat, next);
+
+  if (s.pendingFAA) {
+    // The banner comes back when the First Appearance Attack is over.
+    const at = s.log.slice(0, BANNER_SEARCH_DEPTH).findIndex(isBanner);
+    if (at !== -1) s = { ...s, log: s.log.filter((_, i) => i !== at) };
+    return makeResult(s, notifications);
+  }
+  return runTurnStart(s, s.currentPlayerIndex, notifications);
+}
+
+const withEarlier = (result: ActionResult, earlier: Notification[]): ActionResult =>
+  makeResult(result.gameState, [...earlier, ...result.notifications]);
+
+/** The start-of-turn rules of the seat whose turn has just begun. */
+export async function runTurnStart(
+  state: GameState,
+  seat: number,
+  notificationsSoFar: Notification[] = [],
+): Promise<ActionResult> {
+  const notifications = [...notificationsSoFar];
+  let s = state;
+  const owner = (): PlayerState | null => s.players[seat] ?? null;
+  for (const card of (owner()?.ongoing ?? []).filter((c) => c.rules)) {
+    const onTurnStart = getCardRule(card)?.onTurnStart;
+    const player = owner();
+    if (!onTurnStart || !player) continue;
+    const ran = await onTurnStart(s, card, player);
+    s = ran.gameState;
+    notifications.push(...ran.notifications);
+  }
+  if (owner()?.character?.rules || owner()?.character2?.rules) s = heroTurnStart(s, seat);
+  s = hookTurnStart(s, seat);
+  const player = owner();
+  for (const card of player?.nextTurnPlayedCards ?? []) {
+    s = appendLog(s, `[DEFENSE EFFECT] ${player!.name} must play ${card.name} this turn (from defense last turn).`);
+  }
+  return makeResult(s, notifications);
+}

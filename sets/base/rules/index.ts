@@ -1,0 +1,8 @@
+// The base-era name-keyed rule table: card names and prompt keys to their rules. A card
+// without an entry here plays by its printed Power and the play step's text fallback.
+import type { RuleRegistry } from "../../../engine/model";
+import { GENERIC_RESOLVERS } from "./protocol";
+
+export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
+  ...GENERIC_RESOLVERS,
+});
