@@ -121,15 +121,15 @@ describe("activateOngoingCard", () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Partial<GameState>]>([
     ["in another player's ongoing area", { players: [player("Ana"), player("Bo", { ongoing: [copy] })] }],
     ["in the player's hand", { players: [player("Ana", { hand: [copy] }), player("Bo")] }],
     [
       "while a prompt is open",
       { players: [player("Ana", { ongoing: [copy] }), player("Bo")], selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" } },
     ],
-  ] as const)("changes nothing for a card %s", async (_, fields) => {
-    const base = deepFreeze(gameState(fields as Partial<GameState>));
+  ])("changes nothing for a card %s", async (_, fields) => {
+    const base = deepFreeze(gameState(fields));
     expect(await activateOngoingCard(base, copy)).toEqual({ gameState: base, notifications: [] });
   });
 });

@@ -9,9 +9,9 @@ import { drainChoiceQueue, queuePrompt } from "./gain";
 import { bothHeroesOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import type { ActionResult, CardRecord, GameState, Notification, PlayerState, SelectionPrompt, TurnFlags } from "./model";
-import { creditPowerToCard, isAttackCard } from "./play";
+import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
-import { triggerGameOver } from "./score";
+import { isAttackCard, triggerGameOver } from "./score";
 
 type Marks = Record<string, true>;
 type Amounts = Record<string, number>;

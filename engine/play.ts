@@ -1,6 +1,8 @@
 // Playing a card: into play, its Power, its rule or the text fallback, the credit of the
 // Power it produced, then its after-play triggers (at once, or once its prompt is answered).
+import { afterPlayTriggers } from "./afterPlay";
 import { isBlankedByWespal, playLimitReached } from "./coop";
+import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { drainChoiceQueue, queueAttack } from "./gain";
@@ -16,9 +18,10 @@ import {
 } from "./model";
 import { getCardRule, getRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
+import { sound } from "./slots";
 
 export { isAttackCard };
-import { sound } from "./slots";
+export { cardPowerThisTurn, creditedPowerTotal, creditPowerToCard } from "./credit";
 
 export interface PlayOptions {
   /** Played by another card's rule: the card is already where the rule wants it. */
@@ -29,30 +32,6 @@ export const EFFECT_PLAY_LIMIT = 12;
 
 // Per engine copy. Callers serialise the actions of one copy, so this is the nesting depth.
 let effectPlaysInProgress = 0;
-
-type PowerMap = Record<string, number>;
-
-const powerFromCard = (state: GameState): PowerMap => (state.turnFlags.powerFromCard as PowerMap | undefined) ?? {};
-
-export function creditPowerToCard(state: GameState, cardId: string, amount: number): GameState {
-  if (amount === 0) return state;
-  const map = powerFromCard(state);
-  return {
-    ...state,
-    turnFlags: { ...state.turnFlags, powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } },
-  };
-}
-
-export function creditedPowerTotal(state: GameState): number {
-  return Object.values(powerFromCard(state)).reduce((sum, n) => sum + n, 0);
-}
-
-/** The Power a played card produced this turn, for rules that copy it. */
-export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
-  const credited = powerFromCard(state)[card.id] ?? card.power ?? 0;
-  const dynamic = (state.turnFlags.dynamicPowerGiven as PowerMap | undefined)?.[card.id] ?? 0;
-  return Math.max(0, credited + dynamic);
-}
 
 // ---------------------------------------------------------------------------
 // Text fallback
@@ -240,7 +219,13 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   const creditedElsewhere = creditedPowerTotal(s) - creditedPowerTotal(start);
   s = creditPowerToCard(s, played.id, added - creditedElsewhere);
 
-  if (s.selectionPrompt) s = waitForPrompt(s, played);
+  if (s.selectionPrompt) {
+    s = waitForPrompt(s, played);
+  } else {
+    const triggered = await afterPlayTriggers(s, played);
+    s = triggered.gameState;
+    notifications.push(...triggered.notifications);
+  }
 
   s = moveToOngoing(s, played);
 

@@ -1,0 +1,27 @@
+// The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
+// play step, prompt resolution and the rules that copy another card's Power.
+import type { CardRecord, GameState } from "./model";
+
+type PowerMap = Record<string, number>;
+
+const powerFromCard = (state: GameState): PowerMap => (state.turnFlags.powerFromCard as PowerMap | undefined) ?? {};
+
+export function creditPowerToCard(state: GameState, cardId: string, amount: number): GameState {
+  if (amount === 0) return state;
+  const map = powerFromCard(state);
+  return {
+    ...state,
+    turnFlags: { ...state.turnFlags, powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } },
+  };
+}
+
+export function creditedPowerTotal(state: GameState): number {
+  return Object.values(powerFromCard(state)).reduce((sum, n) => sum + n, 0);
+}
+
+/** The Power a played card produced this turn, for rules that copy it. */
+export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
+  const credited = powerFromCard(state)[card.id] ?? card.power ?? 0;
+  const dynamic = (state.turnFlags.dynamicPowerGiven as PowerMap | undefined)?.[card.id] ?? 0;
+  return Math.max(0, credited + dynamic);
+}

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { getRule } from "../engine/registry";
+import type { SelectionPrompt } from "../engine/model";
+import { card, cards, gameState, player } from "../engine/testing/fixtures";
+import { deepFreeze } from "../engine/testing/freeze";
+import { clearEngineTables } from "../engine/testing/reset";
+import { initEngine } from "./load";
+
+beforeEach(() => {
+  clearEngineTables();
+  initEngine();
+});
+
+describe("initEngine", () => {
+  it.each(["TopDeck_Choice", "Discard_Attack", "Defense_DiscardToHandOrDraw", "TEAM_GIFT_OFFER", "HERO_POWERS", "HERO_ORDER"])(
+    "installs a resolver under %s",
+    (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
+  );
+
+  it("gives the three team-gift keys one shared entry", () => {
+    expect(getRule("TEAM_GIFT_REPLY")).toBe(getRule("TEAM_GIFT_OFFER"));
+    expect(getRule("TEAM_GIFT_DISCARD")).toBe(getRule("TEAM_GIFT_OFFER"));
+  });
+
+  it("forwards a TEAM_GIFT_DISCARD answer to the gift resolver: discard one, draw one", async () => {
+    const [kept, tossed] = cards("h", 2);
+    const base = deepFreeze(gameState({ players: [player("Ana"), player("Bo", { hand: [kept, tossed], deck: cards("d", 1) })] }));
+    const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 1, message: "", sourceCardName: "TEAM_GIFT_DISCARD" };
+    const s = (await getRule("TEAM_GIFT_DISCARD")!.resolve!(base, prompt, { action: "confirm", selectedCards: [tossed] })).gameState;
+    expect(s.players[1]!.discardPile).toEqual([tossed]);
+    expect(s.players[1]!.hand.map((c) => c.id)).toEqual(["h-0", "d-0"]);
+  });
+
+  it("forwards a HERO_ORDER answer to the hero-order resolver", async () => {
+    const heroes = { character: card("First", { type: "Super Hero" }), character2: card("Second", { type: "Super Hero" }) };
+    const base = deepFreeze(gameState({ players: [player("Ana", heroes), player("Bo")] }));
+    const prompt: SelectionPrompt = {
+      type: "choose_option",
+      targetPlayerIndex: 0,
+      message: "",
+      sourceCardName: "HERO_ORDER",
+      customData: { card: card("Punch", { power: 1 }) },
+    };
+    const answer = { action: "select_option" as const, selectedOption: "Always Second first" };
+    const s = (await getRule("HERO_ORDER")!.resolve!(base, prompt, answer)).gameState;
+    expect(s.players[0]!.heroOrder).toBe(1);
+  });
+});
