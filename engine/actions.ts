@@ -1,8 +1,10 @@
 // The game actions: the engine's entry points for everything a seat does.
+import { processAttacks, triggerFAA } from "./attacks";
 import { buyCard, effectiveBuyCost } from "./buy";
 import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { resolveSelection } from "./defence";
 import { drainChoiceQueue } from "./gain";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
@@ -71,8 +73,11 @@ export const gameActions = {
   flushPendingImmediateReturns: (state: GameState): GameState =>
     state.phase === GamePhase.GAME_OVER ? state : flushPendingImmediateReturns(state),
   playCard: unlessGameOver(playCard),
+  processAttacks: unlessGameOver(processAttacks),
   resolveHeroOrder: unlessGameOver(resolveHeroOrder),
+  resolveSelection: unlessGameOver(resolveSelection),
   runDeferredPlays: unlessGameOver(runDeferredPlays),
+  triggerFAA: unlessGameOver(triggerFAA),
   useBrobiapaAbility: unlessGameOver(useBrobiapaAbility),
 };
 

@@ -2,7 +2,18 @@
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
 import { hookBuyCost, type BuySource } from "./hooks";
-import type { CardRecord, GameState, Notification, PlayerState, SelectionPrompt } from "./model";
+import { discardFromHand, drainChoiceQueue } from "./gain";
+import { appendLog, makeResult } from "./log";
+import {
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type PlayerState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "./model";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
 export function isBlankedByWespal(_state: GameState, _card: CardRecord): boolean {
@@ -63,6 +74,39 @@ export function hasVillainOrSubtypeInPlay(player: PlayerState, card: CardRecord)
   return [...player.playedCards, ...player.ongoing].some(
     (c) => c.id !== card.id && (c.type === "Villain" || c.type === "Super-Villain" || c.subtype === "BUNMOR"),
   );
+}
+
+/** The "Flight" defence's reward: put a card of the discard pile on top of the deck. */
+export function flightPrompt(state: GameState, seat: number): SelectionPrompt | null {
+  const player = state.players[seat];
+  if (!player || player.discardPile.length === 0) return null;
+  return {
+    type: "select_cards",
+    targetPlayerIndex: seat,
+    message: "Flight: you may put a card from your discard pile on top of your deck.",
+    sourcePile: "discard",
+    count: 1,
+    minCount: 0,
+    sourceCardName: "Flight",
+  };
+}
+
+const PUNCH_RECOVERY_NAMES = new Set(["Punch", "Vulnerability"]);
+
+/** The reprint's Attack: the newest Punch or Vulnerability of the discard pile goes back on top of the deck. */
+export function punchRecoveryAttack(state: GameState, targetSeat: number): ActionResult {
+  const player = state.players[targetSeat];
+  if (!player) return makeResult(state);
+  const index = player.discardPile.findLastIndex((c) => PUNCH_RECOVERY_NAMES.has(c.name));
+  if (index === -1) return makeResult(state);
+  const card = player.discardPile[index];
+  const next = updatePlayerInState(state, targetSeat, {
+    discardPile: player.discardPile.filter((_, i) => i !== index),
+    deck: [...player.deck, card],
+  });
+  return makeResult(next, [
+    { message: `${player.name} puts ${card.name} on top of their deck (Mirav Grosluv).`, type: "warning" },
+  ]);
 }
 
 /** Stairrash's optional Bunmor effect, offered once another Villain or Bunmor card is in play. */
@@ -136,4 +180,19 @@ export interface WespalEndOfTurn {
 /** The Wespal mode's end-of-turn step in place of the Line-Up refill; it joins with that mode. */
 export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
   return { gameState: state, notifications: [] };
+}
+
+/**
+ * The resolver of the co-operative Super Heroes' prompts (key "WESPAL_HERO"). Its "sd-discard"
+ * answer is the defence of "Steinain Dremireix (Wespal)": three hand cards are discarded.
+ */
+export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
+  if (prompt.customData?.kind !== "sd-discard") return makeResult(state);
+  const seat = prompt.targetPlayerIndex;
+  const hand = state.players[seat]?.hand ?? [];
+  const discarded = (answer.selectedCards ?? []).filter((chosen) => hand.some((c) => c.id === chosen.id));
+  if (discarded.length === 0) return makeResult(drainChoiceQueue(state));
+  const names = discarded.map((c) => c.name).join(", ");
+  const s = appendLog(discardFromHand(state, seat, discarded), `Steinain Dremireix discards ${names} to avoid the Attack.`);
+  return makeResult(drainChoiceQueue(s));
 }

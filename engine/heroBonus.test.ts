@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { gameActions } from "./actions";
 import { BASE_CHARACTER_CARDS } from "./characters";
 import {
   bothHeroesOnPlay,
@@ -8,10 +9,12 @@ import {
   type HeroResult,
 } from "./heroBonus";
 import type { CardRecord, GameState, HeroRule, PlayerState, SelectionPrompt, TurnFlags } from "./model";
-import { registerHeroes } from "./registry";
+import { registerHeroes, setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
+import { setSoundBackend } from "./slots";
 import { clearEngineTables } from "./testing/reset";
+import { scenario } from "./testing/scenario";
 
 afterEach(clearEngineTables);
 
@@ -297,5 +300,40 @@ describe("two Super Heroes", () => {
     const order = (flags: TurnFlags) => run(seatedState(heroes, flags), hero).notifications.map((n) => n.message);
     expect(order({ dishogouNext: true })).toEqual(["Dishogou Man", "Other"]);
     expect(order({ dishogouNext: true, dishogouUsed: true })).toEqual(["Other", "Dishogou Man"]);
+  });
+
+  it("trying the two heroes out before asking makes no sound", () => {
+    const sounds: string[] = [];
+    setSoundBackend({ play: (id) => sounds.push(id), setSilent: () => undefined });
+    const state = seatedState({ character: baseHero("Wusdeix"), character2: baseHero("Thathind") });
+    run(state, equipment);
+    expect(sounds).toEqual([]);
+    run(seatedState({ isAI: true, character: baseHero("Wusdeix"), character2: baseHero("Thathind") }), equipment);
+    expect(sounds).toEqual(["draw"]);
+  });
+});
+
+describe("through a play", () => {
+  const installHeroOrder = () => setRuleRegistry({ HERO_ORDER: { resolve: resolveHeroOrder } });
+
+  it("a base hero's bonus joins the card's printed Power", async () => {
+    const sc = await scenario({ hero: "Wusdeix", hand: ["Rarseshev"] }).play("Rarseshev");
+    expect(sc.power).toBe(3);
+    expect(sc.messages).toEqual(["Wusdeix: +1 Power!"]);
+  });
+
+  it("a human with two responding heroes answers the order prompt before either pays", async () => {
+    installHeroOrder();
+    const sc = await scenario({
+      seats: [{ hero: "Wusdeix", hand: ["Rarseshev"], deck: ["Mamom"] }, {}],
+    }).act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 && p ? { ...p, character2: baseHero("Thathind") } : p)) }));
+    await sc.play("Rarseshev");
+    expect(sc.power).toBe(2);
+    expect(sc.prompt?.message).toBe("Rarseshev triggers both of your Super Heroes. Which one goes first?");
+    await sc.act((s) => gameActions.resolveSelection(s, { action: "select_option", selectedOption: "Thathind first" }, 0));
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(3);
+    expect(sc.names("hand")).toEqual(["Mamom"]);
+    expect(sc.messages).toEqual(["Thathind: Draw a card!", "Wusdeix: +1 Power!"]);
   });
 });

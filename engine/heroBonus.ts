@@ -15,6 +15,7 @@ import {
   type TurnFlags,
 } from "./model";
 import { hasSetHeroRules, heroOnPlay, heroOnPlayRules } from "./registry";
+import { setSoundBackend } from "./slots";
 
 export interface HeroResult {
   state: GameState;
@@ -152,6 +153,16 @@ function asksSomething(before: GameState, beforeFlags: TurnFlags, after: HeroRes
   return opened || queueLength(after.flags) > queueLength(beforeFlags);
 }
 
+/** A trial run is thrown away, so it must not be heard either. */
+function quietly<T>(trial: () => T): T {
+  const previous = setSoundBackend(null);
+  try {
+    return trial();
+  } finally {
+    setSoundBackend(previous);
+  }
+}
+
 function responds(before: GameState, beforeFlags: TurnFlags, trial: HeroResult): boolean {
   return trial.power > 0 || trial.notifications.length > 0 || asksSomething(before, beforeFlags, trial);
 }
@@ -188,7 +199,7 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
   if (!player.isAI && player.heroOrder === undefined) {
     const [first, second] = order;
     const bothRespond = [first, second].every((hero) =>
-      responds(state, flags, heroOnPlayFor(state, flags, seat, card, hero, false)),
+      responds(state, flags, quietly(() => heroOnPlayFor(state, flags, seat, card, hero, false))),
     );
     if (bothRespond && first && second) {
       const asked = queuePrompt({ ...state, turnFlags: flags }, heroOrderPrompt(seat, card, first, second));

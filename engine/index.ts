@@ -20,3 +20,7 @@ export * from "./afterPlay";
 export * from "./teamGift";
 export * from "./buy";
 export * from "./turn";
+export * from "./attackIds";
+export * from "./attacks";
+export * from "./defence";
+export * from "./ringRule";

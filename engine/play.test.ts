@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { discardFromHand, playAsEffect } from "./gain";
+import { SET_HOOKS } from "./hooks";
 import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
 import { cardPowerThisTurn, creditPowerToCard, creditedPowerTotal, playCard, useBrobiapaAbility } from "./play";
@@ -9,7 +10,16 @@ import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
 import { scenario } from "./testing/scenario";
 
-beforeEach(() => clearEngineTables());
+const wespal = vi.hoisted(() => ({ blanked: false }));
+vi.mock("./coop", async (original) => ({
+  ...(await original<typeof import("./coop")>()),
+  isBlankedByWespal: () => wespal.blanked,
+}));
+
+beforeEach(() => {
+  clearEngineTables();
+  wespal.blanked = false;
+});
 
 const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open" };
 
@@ -150,6 +160,19 @@ describe("rules and credit", () => {
   });
 });
 
+it("a card the active Wespal card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
+  wespal.blanked = true;
+  const triggered: string[] = [];
+  SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
+  setRuleRegistry({ Blank: { play: () => Promise.reject(new Error("the rule ran")) } });
+  const blank = card("Blank", { power: 3, text: "Draw two cards." });
+  const s = (await playCard(withHand([blank]), blank)).gameState;
+  expect(s.currentTurnPower).toBe(1);
+  expect(s.players[0]!.hand).toEqual([]);
+  expect(flags(s).powerFromCard).toEqual({ blank: 1 });
+  expect(triggered).toEqual(["blank"]);
+});
+
 describe("the text fallback", () => {
   it.each([
     ["draw two cards", 2],
@@ -165,6 +188,8 @@ describe("the text fallback", () => {
 
   it.each([
     ["Attack: Each foe gains a Weakness."],
+    ["Attack: Each foe answers the question."],
+    ["Attack: Each foe reveals his hand."],
     ["Attack: Each foe discards a card."],
     ["+1 Power. Attack: Each foe reveals the top card of his deck."],
   ])("%s attacks every foe in turn order", async (text) => {

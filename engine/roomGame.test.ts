@@ -272,11 +272,15 @@ describe("dealDualHeroes", () => {
   });
 
   it("drops from the fill only base heroes named like a hero without a rules id", () => {
-    const pool = [setHero("The Welon", "x:welon"), setHero("Teirervel")];
-    const { weak } = dealDualHeroes(2, pool, []);
-    const dealt = weak.flat();
-    expect(dealt.filter((h) => h.name === "The Welon")).toHaveLength(2);
-    expect(dealt.filter((h) => h.name === "Teirervel")).toHaveLength(1);
+    const pool = [setHero("The Welon", "x:welon"), { ...setHero("Teirervel"), id: "pool-teirervel" }];
+    const baseOf = (name: string) => BASE_CHARACTER_CARDS.find((h) => h.name === name)!.id;
+    const dealtIds = new Set<string>();
+    for (let seed = 0; seed < 20; seed += 1) {
+      const { weak, strong } = withSeededRandom(seed, () => dealDualHeroes(2, pool, []));
+      for (const hero of [...weak.flat(), ...strong.flat()]) dealtIds.add(hero.id);
+    }
+    expect(dealtIds.has(baseOf("Teirervel"))).toBe(false);
+    expect(dealtIds.has(baseOf("The Welon"))).toBe(true);
   });
 
   it("keeps one hero per key: the last record, at the key's first position", () => {

@@ -11,8 +11,6 @@ import {
 } from "../../sets/base/cards";
 import { gameActions } from "../actions";
 import { BASE_CHARACTER_CARDS } from "../characters";
-import { drainChoiceQueue } from "../gain";
-import { makeResult } from "../log";
 import {
   lineUpSize,
   seatCount,
@@ -28,10 +26,9 @@ import {
   type TurnFlags,
 } from "../model";
 import type { PlayOptions } from "../play";
-import { getRule } from "../registry";
 import { deepFreeze } from "./freeze";
 
-/** A card by its exact name (first edition first), or a record of the test's own. */
+/** A card by its exact name (first edition first, a fresh id each time), or a record of the test's own, used as given. */
 export type CardSpec = string | CardRecord;
 
 const KNOWN_CARDS: readonly CardRecord[] = [
@@ -153,17 +150,6 @@ export function buildScenarioState(setup: ScenarioSetup): GameState {
   };
 }
 
-/** Until prompt resolution is wired in, an answer goes straight to the resolver under the prompt's key. */
-async function answerPrompt(state: GameState, answer: SelectionAnswer): Promise<ActionResult> {
-  const prompt = state.selectionPrompt;
-  if (!prompt) return makeResult(state);
-  const closed: GameState = { ...state, selectionPrompt: null };
-  const key = prompt.sourceCardName ?? prompt.sourceCard?.name;
-  const resolve = key ? getRule(key)?.resolve : undefined;
-  const result = resolve ? await resolve(closed, prompt, answer) : makeResult(closed);
-  return makeResult(drainChoiceQueue(result.gameState), result.notifications);
-}
-
 function isActionResult(value: ActionResult | GameState): value is ActionResult {
   return Array.isArray((value as ActionResult).notifications) && "gameState" in value;
 }
@@ -238,7 +224,8 @@ export class Scenario {
 
   answer(answer: SelectionAnswer): Promise<this> {
     if (!this.state.selectionPrompt) throw new Error("No prompt is open.");
-    return this.act((s) => answerPrompt(s, answer));
+    const seat = this.state.selectionPrompt.targetPlayerIndex;
+    return this.act((s) => gameActions.resolveSelection(s, answer, seat));
   }
 
   choose(option: string): Promise<this> {

@@ -2,6 +2,7 @@
 // room state (shuffled starting decks, hands of five), reveals the first Super-Villain, and
 // runs the automatic steps between actions.
 import { STARTING_DECK } from "../../sets/base/cards";
+import { gameActions } from "../actions";
 import { drawIntoHand, shuffle } from "../deck";
 import { appendLog } from "../log";
 import { GamePhase, type CardRecord, type GameMode, type GameState, type PlayerState, type Team } from "../model";
@@ -65,8 +66,25 @@ export function newGame(mode: GameMode = "1v1", seats?: readonly SeatSetup[]): G
   return seatPlayers(state, seats ?? state.players.map((_, i) => ({ name: DEFAULT_NAMES[i] })));
 }
 
-/** Runs the controller's automatic steps until none applies: the start of the turn. */
+/**
+ * Runs the controller's automatic steps until none applies: a turn start moves to the main
+ * phase (or fights its First Appearance Attack), and with no prompt open the first pending
+ * attack is processed. Stops at an open prompt, since answering it is the test's move.
+ */
 export async function runAutoSteps(state: GameState): Promise<GameState> {
-  if (state.phase === GamePhase.TURN_START && !state.pendingFAA) return { ...state, phase: GamePhase.MAIN_PHASE };
-  return state;
+  let s = state;
+  for (;;) {
+    if (s.phase === GamePhase.GAME_OVER || s.selectionPrompt) return s;
+    let next: GameState;
+    if (s.phase === GamePhase.TURN_START) {
+      next = s.pendingFAA ? (await gameActions.triggerFAA(s)).gameState : { ...s, phase: GamePhase.MAIN_PHASE };
+    } else if (s.pendingAttacks.length > 0) {
+      next = (await gameActions.processAttacks(s, s.pendingAttacks[0].targetPlayerIndex)).gameState;
+    } else {
+      return s;
+    }
+    // A step that changes nothing would repeat forever.
+    if (next === s) return s;
+    s = next;
+  }
 }

@@ -3,6 +3,9 @@ import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "..
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { clearEngineTables } from "../../../engine/testing/reset";
+import { runAutoSteps } from "../../../engine/testing/setup";
+import { scenario } from "../../../engine/testing/scenario";
+import { initEngine } from "../../load";
 import { GENERIC_RESOLVERS } from "./protocol";
 
 beforeEach(() => clearEngineTables());
@@ -131,5 +134,21 @@ describe("Defense_DiscardToHandOrDraw", () => {
     expect(me.hand).toHaveLength(1);
     expect(me.deck).toHaveLength(2);
     expect(result.gameState.log[0]).toBe(line);
+  });
+});
+
+describe("in play", () => {
+  it("an Attack read from a card's text reaches Discard_Attack and settles the attack", async () => {
+    initEngine();
+    const bully = card("Bully", { text: "+1 Power. Attack: Each foe discards a card.", power: 1 });
+    const s = await scenario({ hand: [bully], seats: [{}, { hand: ["Punch", "Vulnerability"] }] }).play("Bully");
+    await s.act(runAutoSteps);
+    expect(s.prompt).toMatchObject({ type: "attack_declaration", targetPlayerIndex: 1 });
+    await s.answer({ action: "acknowledge_attack" });
+    expect(s.prompt).toMatchObject({ sourceCardName: "Discard_Attack", message: "Discard a card due to Bully's Attack" });
+    await s.select("Vulnerability");
+    expect(s.names("discardPile", 1)).toEqual(["Vulnerability"]);
+    expect(s.messages).toContain("Bo discarded Vulnerability.");
+    expect(s.state.pendingAttacks).toEqual([]);
   });
 });

@@ -1,0 +1,227 @@
+// First Appearance Attacks and attacks: queued as pending attacks, fought one at a time.
+// The target acknowledges a declaration; the acknowledgement offers a defence (answered in
+// defence.ts) or applies the attack. Prompt resolution takes an attack off the queue.
+import { withDiscardTracking } from "./discards";
+import { canDiscardThreeToAvoid, isUnavoidableFaa, keepsText } from "./coop";
+import { getTeammateIndex, seatedPlayers } from "./deck";
+import { drainChoiceQueue, gainCard } from "./gain";
+import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
+import { appendLog, makeResult } from "./log";
+import type { ActionResult, CardRecord, GameState, Notification, PendingAttack, SelectionPrompt } from "./model";
+import { getCardRule, virtualDefenses } from "./registry";
+import { sound } from "./slots";
+import { runTurnStart } from "./turn";
+
+const FORCE_FIELD = "Force Field";
+
+/** "Force Field" defends only from the ongoing area; every other Defense card only from the hand. */
+export function holdsDefence(state: GameState, seat: number): boolean {
+  const player = state.players[seat];
+  if (!player) return false;
+  const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
+  return (
+    player.hand.some((c) => c.name !== FORCE_FIELD && usable(c)) ||
+    player.ongoing.some((c) => c.name === FORCE_FIELD && usable(c))
+  );
+}
+
+export function seatName(state: GameState, seat: number): string {
+  return state.players[seat]?.name ?? `Player ${seat}`;
+}
+
+// ---------------------------------------------------------------------------
+// First Appearance Attacks
+
+/** Filled seats starting with the given one, wrapping after the last seat. */
+function seatsFrom(state: GameState, first: number): number[] {
+  const seats = seatedPlayers(state);
+  return [...seats.filter((s) => s >= first), ...seats.filter((s) => s < first)];
+}
+
+export function triggerFaaCore(state: GameState): ActionResult {
+  const superVillain = state.pendingFAA;
+  if (!superVillain) return makeResult(state);
+  const rule = getCardRule(superVillain);
+  let s = rule?.beforeFAA ? rule.beforeFAA(state) : state;
+  sound.play("attack");
+  const targets = seatsFrom(s, s.currentPlayerIndex);
+  const attacks: PendingAttack[] = targets.map((seat) => ({
+    id: `faa-${superVillain.id}-${seat}-${Math.random()}`,
+    sourceCard: superVillain,
+    targetPlayerIndex: seat,
+    isFAA: true,
+  }));
+  const names = targets.map((seat) => seatName(s, seat)).join(", ");
+  s = appendLog(s, `[ATTACK] ${superVillain.name} initiates FAA. Targeting ${names}.`);
+  return makeResult({ ...s, pendingAttacks: attacks, pendingFAA: null, phase: "MAIN_PHASE" }, [
+    { message: `${superVillain.name}: First Appearance Attack!`, type: "danger" },
+  ]);
+}
+
+/** The controller calls this at a TURN_START whose First Appearance Attack waits. */
+export function triggerFAA(state: GameState): Promise<ActionResult> {
+  return withDiscardTracking(state, triggerFaaCore);
+}
+
+// ---------------------------------------------------------------------------
+// Declaring and acknowledging
+
+export function openAttackDeclaration(state: GameState, targetSeat: number): ActionResult {
+  const attack = state.pendingAttacks.find((a) => a.targetPlayerIndex === targetSeat);
+  if (!attack) return makeResult(state);
+  const prompt: SelectionPrompt = {
+    type: "attack_declaration",
+    targetPlayerIndex: targetSeat,
+    message: `You are being attacked by ${attack.sourceCard.name}!`,
+    sourceCard: attack.sourceCard,
+    count: 1,
+    customData: { attack },
+  };
+  const s = appendLog(
+    { ...state, selectionPrompt: prompt },
+    `[ATTACK] Processing attack ${attack.id} from ${attack.sourceCard.name} against ${seatName(state, targetSeat)}.`,
+  );
+  return makeResult(s);
+}
+
+/** The controller calls this for the target of the first pending attack whenever no prompt is open. */
+export function processAttacks(state: GameState, targetSeat: number): Promise<ActionResult> {
+  return withDiscardTracking(state, (s) => finishFaaPhase(openAttackDeclaration(s, targetSeat)));
+}
+
+const UNAVOIDABLE_TEXT = /\bunavoidable\b|can['’]?t be avoided|cannot be avoided/i;
+
+function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
+  const card = attack.sourceCard;
+  if (!attack.isFAA) {
+    const { attacksUnavoidable, unavoidableAttackSourceId } = state.turnFlags;
+    return attacksUnavoidable === true && (unavoidableAttackSourceId == null || unavoidableAttackSourceId === card.id);
+  }
+  return isUnavoidableFaa(state, card) || UNAVOIDABLE_TEXT.test(`${card.faaText ?? ""} ${card.text ?? ""}`);
+}
+
+function defencePrompt(
+  seat: number,
+  message: string,
+  card: CardRecord,
+  customData: Record<string, unknown>,
+): SelectionPrompt {
+  return { type: "prompt_defense", targetPlayerIndex: seat, message, count: 1, sourceCard: card, customData };
+}
+
+/** The prompt offered to the attacked seat's teammate, after the target or instead of it. */
+export function teammateDefencePrompt(
+  state: GameState,
+  mate: number,
+  attackedSeat: number,
+  card: CardRecord,
+  customData: Record<string, unknown>,
+): SelectionPrompt {
+  return defencePrompt(
+    mate,
+    `Your teammate ${seatName(state, attackedSeat)} is being attacked by ${card.name}! Do you want to defend them?`,
+    card,
+    { ...customData, isTeammateDefense: true, originalTarget: attackedSeat },
+  );
+}
+
+export async function acknowledgeAttack(state: GameState, prompt: SelectionPrompt): Promise<ActionResult> {
+  const attack = prompt.customData?.attack as PendingAttack | undefined;
+  if (!attack || !state.players[attack.targetPlayerIndex]) return makeResult(state);
+  const target = attack.targetPlayerIndex;
+  const card = attack.sourceCard;
+  const name = seatName(state, target);
+  let s = hookAttacked(state, target, attack);
+  s = appendLog(s, `[RESOLVE] ${name} acknowledges attack ${attack.id}. Checking for defenses.`);
+
+  if (!isUnavoidable(s, attack)) {
+    const customData = prompt.customData ?? {};
+    const canDefend =
+      holdsDefence(s, target) ||
+      (isWespalGame(s) && canDiscardThreeToAvoid(s, target)) ||
+      virtualDefenses(s, target).length > 0;
+    if (canDefend) {
+      s = appendLog(s, `[DEFENSE] ${name} has defense cards. Prompting for defense.`);
+      return makeResult({ ...s, selectionPrompt: defencePrompt(target, `Defend against ${card.name}?`, card, customData) });
+    }
+    const mate = getTeammateIndex(s, target);
+    if (mate != null && holdsDefence(s, mate)) {
+      s = appendLog(s, `[DEFENSE] Teammate ${seatName(s, mate)} has defense cards. Prompting for teammate defense.`);
+      return makeResult({ ...s, selectionPrompt: teammateDefencePrompt(s, mate, target, card, customData) });
+    }
+  }
+
+  s = appendLog(s, `[ATTACK] No defenses available. Applying effect of attack ${attack.id} on ${name}.`);
+  const hit: Notification = { message: `${name} is attacked by ${card.name}!`, type: "danger" };
+  sound.play("attack");
+  const applied = await applyAttack(s, attack, target);
+  return makeResult(applied.gameState, [hit, ...applied.notifications]);
+}
+
+// ---------------------------------------------------------------------------
+// Applying
+
+export async function applyAttack(state: GameState, attack: PendingAttack, targetSeat: number): Promise<ActionResult> {
+  const s = hookAttackHit(state, attack, targetSeat);
+  // An attack-hit hook may have swapped the source card; the swapped card's rule applies.
+  const current = s.pendingAttacks.find((a) => a.id === attack.id) ?? attack;
+  const card = current.sourceCard;
+  const rule = getCardRule(card);
+  if (current.isFAA && rule?.firstAppearanceAttack) return rule.firstAppearanceAttack(s, targetSeat, card, current);
+  if (rule?.attack) return rule.attack(s, targetSeat, card, current);
+  return attackTextFallback(s, targetSeat, card);
+}
+
+const weaknessCopyId = () => `weak-${Math.random().toString(36).slice(2, 9)}`;
+
+function attackTextFallback(state: GameState, targetSeat: number, card: CardRecord): ActionResult {
+  const player = state.players[targetSeat];
+  if (!player) return makeResult(state);
+  const text = (card.text ?? "").toLowerCase();
+  if (text.includes("attack: each foe gains a weakness")) {
+    const [top, ...rest] = state.weaknessStack;
+    if (!top) return makeResult(state);
+    const gained = gainCard({ ...state, weaknessStack: rest }, targetSeat, { ...top, id: weaknessCopyId() });
+    return makeResult(gained.gameState, [
+      ...gained.notifications,
+      { message: `${player.name} gained a Weakness from ${card.name}!`, type: "danger" },
+    ]);
+  }
+  const discards =
+    text.includes("attack: each foe discards a card") || text.includes("attack: each foe reveals his hand and discards");
+  if (discards && player.hand.length > 0) {
+    const prompt: SelectionPrompt = {
+      type: "select_cards",
+      targetPlayerIndex: targetSeat,
+      message: `Discard a card due to ${card.name}'s Attack`,
+      sourcePile: "hand",
+      count: 1,
+      minCount: 1,
+      sourceCardName: "Discard_Attack",
+      sourceCard: card,
+    };
+    return makeResult({ ...state, selectionPrompt: prompt });
+  }
+  return makeResult(state);
+}
+
+// ---------------------------------------------------------------------------
+// The end of a First Appearance Attack
+
+/** Once the attack is fully fought, the held turn start runs (after every answer and attack step). */
+export async function finishFaaPhase(result: ActionResult): Promise<ActionResult> {
+  const s = result.gameState;
+  const fighting =
+    s.pendingFAA != null ||
+    s.pendingAttacks.length > 0 ||
+    s.selectionPrompt != null ||
+    (s.turnFlags.choiceQueue?.length ?? 0) > 0 ||
+    s.phase !== "MAIN_PHASE";
+  if (!s.faaPhase || fighting) return result;
+  const cleared: GameState = { ...s, faaPhase: null };
+  const seat = cleared.currentPlayerIndex;
+  const player = cleared.players[seat];
+  if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
+  const started = await runTurnStart(appendLog(cleared, `--- ${player.name}'s turn. ---`), seat, result.notifications);
+  return makeResult(drainChoiceQueue(started.gameState), started.notifications);
+}

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { setRuleRegistry } from "./registry";
+import { destroyedPileRingRule } from "./ringRule";
+import { card } from "./testing/fixtures";
+import { clearEngineTables } from "./testing/reset";
+import { scenario, type ScenarioSetup } from "./testing/scenario";
+
+const ring = card("Ring", { id: "ring", rules: "w2:ring", type: "Equipment", vp: "" });
+const thug = card("Thug", { id: "thug", type: "Villain" });
+
+beforeEach(() => {
+  clearEngineTables();
+  setRuleRegistry({ "w2:ring": destroyedPileRingRule("Villain", "Ring") });
+});
+
+const played = (setup: ScenarioSetup) => scenario({ hand: [ring], ...setup }).play("Ring");
+
+describe("the destroyed-pile ring", () => {
+  it("gives +2 Power when the destroyed pile holds no card of its type", async () => {
+    const s = await played({ destroyed: [card("Hero", { type: "Hero" })] });
+    expect(s.power).toBe(2);
+    expect(s.messages).toEqual(["Ring: no Villain in the destroyed pile, +2 Power."]);
+  });
+
+  it("gives +2 Power when the offer is skipped", async () => {
+    const s = await (await played({ destroyed: [thug] })).skip();
+    expect(s.power).toBe(2);
+    expect(s.state.destroyedPile).toEqual([thug]);
+  });
+
+  it("offers the destroyed cards of its type and, with one seated player, gains the chosen one", async () => {
+    const s = await played({ destroyed: [thug, card("Hero", { type: "Hero" })], seats: [{}] });
+    expect(s.prompt).toMatchObject({
+      sourceCardName: "w2:ring",
+      selectableCards: [thug],
+      skipText: "+2 Power instead",
+      message: "Ring: gain a Villain from the destroyed pile (into a player's discard pile), or take +2 Power.",
+    });
+    await s.select("Thug");
+    expect(s.names("discardPile")).toEqual(["Thug"]);
+    expect(s.state.destroyedPile.map((c) => c.name)).toEqual(["Hero"]);
+  });
+
+  it("with several seated players asks whose discard pile gets it", async () => {
+    const s = await (await played({ destroyed: [thug] })).select("Thug");
+    expect(s.prompt).toMatchObject({ message: "Ring: put Thug into whose discard pile?", options: ["Ana", "Bo"] });
+    await s.choose("Bo");
+    expect(s.names("discardPile", 1)).toEqual(["Thug"]);
+    expect(s.state.destroyedPile).toEqual([]);
+  });
+
+  it("scores one VP per Power Houlmind owned", () => {
+    const rule = destroyedPileRingRule("Hero", "Ring");
+    expect(rule.endGameVp!(ring, [ring, card("Lalnor Power Houlmind"), card("Punch")])).toBe(1);
+  });
+});

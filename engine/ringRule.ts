@@ -1,0 +1,68 @@
+// The destroyed-pile ring: a rule kit for cards that gain a card of one type from the
+// destroyed pile into a player's discard pile, or give +2 Power instead, and score one VP
+// per Power Houlmind their owner holds.
+import { seatedPlayers } from "./deck";
+import { addPower, gainCard, powerHoulminds } from "./gain";
+import { makeResult } from "./log";
+import type { ActionResult, CardRecord, CardRule, CardType, GameState, SelectionAnswer, SelectionPrompt } from "./model";
+
+function takeFromDestroyed(state: GameState, card: CardRecord): GameState | null {
+  if (!state.destroyedPile.some((c) => c.id === card.id)) return null;
+  return { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) };
+}
+
+/** A card that left the destroyed pile meanwhile is not gained. */
+function gainFromDestroyed(state: GameState, seat: number, card: CardRecord): ActionResult {
+  const taken = takeFromDestroyed(state, card);
+  return taken ? gainCard(taken, seat, card) : makeResult(state);
+}
+
+export function destroyedPileRingRule(type: CardType, label: string): CardRule {
+  return {
+    play: (state, card) => {
+      const candidates = state.destroyedPile.filter((c) => c.type === type);
+      if (candidates.length === 0) {
+        return makeResult(addPower(state, 2), [
+          { message: `${label}: no ${type} in the destroyed pile, +2 Power.`, type: "info" },
+        ]);
+      }
+      const prompt: SelectionPrompt = {
+        type: "select_cards",
+        targetPlayerIndex: state.currentPlayerIndex,
+        sourcePile: "destroyed",
+        selectableCards: candidates,
+        count: 1,
+        minCount: 0,
+        skipText: "+2 Power instead",
+        message: `${label}: gain a ${type} from the destroyed pile (into a player's discard pile), or take +2 Power.`,
+        sourceCardName: card.rules,
+      };
+      return makeResult({ ...state, selectionPrompt: prompt });
+    },
+
+    resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
+      const seats = seatedPlayers(state);
+      const picked = prompt.customData?.pick as CardRecord | undefined;
+      if (picked) {
+        const named = seats.find((seat) => state.players[seat]!.name === answer.selectedOption);
+        return gainFromDestroyed(state, named ?? state.currentPlayerIndex, picked);
+      }
+
+      const chosen = answer.selectedCards?.[0];
+      if (!chosen) return makeResult(addPower(state, 2));
+      if (seats.length <= 1) return gainFromDestroyed(state, state.currentPlayerIndex, chosen);
+      const whose: SelectionPrompt = {
+        type: "choose_option",
+        targetPlayerIndex: state.currentPlayerIndex,
+        message: `${label}: put ${chosen.name} into whose discard pile?`,
+        options: seats.map((seat) => state.players[seat]!.name),
+        count: 1,
+        sourceCardName: prompt.sourceCardName,
+        customData: { pick: chosen },
+      };
+      return makeResult({ ...state, selectionPrompt: whose });
+    },
+
+    endGameVp: (_card, owned) => powerHoulminds(owned).length,
+  };
+}

@@ -1,0 +1,269 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { SCORE_HOOKS } from "./hooks";
+import type { CardRecord, GameState, PlayerState } from "./model";
+import { setRuleRegistry } from "./registry";
+import {
+  bestBuy,
+  buildHistoryStats,
+  computeScore,
+  emptyPlayerStats,
+  recordBuy,
+  recordTurnEnd,
+  triggerGameOver,
+  updatePeakPower,
+} from "./score";
+import { card, cards, gameState, player } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+
+beforeEach(() => clearEngineTables());
+
+const filler = (n: number, fields: Partial<CardRecord> = {}) => cards("filler", n, { vp: 0, cost: 1, type: "Starter", ...fields });
+const named = (name: string, n = 1, fields: Partial<CardRecord> = {}) =>
+  cards(name.toLowerCase().replace(/ /g, "-"), n, { name, vp: "*", cost: 5, ...fields });
+const vpOf = (deck: CardRecord[], fields: Partial<PlayerState> = {}) => computeScore(player("Ana", { deck, ...fields })).vp;
+
+describe("computeScore", () => {
+  it("scores every owned zone but leaves out borrowed cards and ongoing copies", () => {
+    const one = (id: string, fields: Partial<CardRecord> = {}) => card("C", { id, vp: 1, ...fields });
+    const score = computeScore(
+      player("Ana", {
+        deck: [one("d")],
+        hand: [one("h")],
+        discardPile: [one("x")],
+        playedCards: [one("p"), one("borrowed", { temporaryBorrow: true })],
+        ongoing: [one("o"), one("copy", { legeizexOngoing: true })],
+        nextTurnPlayedCards: [one("n")],
+        scorePile: [one("s", { type: "Super-Villain" })],
+        cardsUnderCharacter: [one("u")],
+      }),
+    );
+    expect(score).toEqual({ vp: 7, superVillains: 1, totalCards: 7 });
+  });
+
+  it.each<[string, CardRecord[], number]>([
+    ["Steinain Quamesh with 4 other Heroes", [...named("Steinain Quamesh"), ...filler(4, { type: "Hero" })], 5],
+    ["Steinain Quamesh with 3 other Heroes", [...named("Steinain Quamesh"), ...filler(3, { type: "Hero" })], 0],
+    ["an isolated set Steinain Quamesh", [...named("Steinain Quamesh", 1, { rules: "x:sq" }), ...filler(4, { type: "Hero" })], 0],
+    ["a set Steinain Quamesh that counts as ours", [...named("Steinain Quamesh", 1, { rules: "x:sq", ours: true }), ...filler(4, { type: "Hero" })], 5],
+    ["Wouroulfi with two Weaknesses", [...named("Wouroulfi"), ...named("Weakness", 2, { vp: -1, type: "Weakness" })], 2],
+    ["Rergetia among 13 cards", [...named("Rergetia"), ...filler(12)], 1],
+    ["Rergetia among 14 cards", [...named("Rergetia"), ...filler(13)], 2],
+    ["Yithouto Matheilal with 3 cards of cost 0", [...named("Yithouto Matheilal", 1, { vp: 10 }), ...filler(3, { cost: 0 })], 7],
+    ["Yithouto Matheilal with more cost-0 cards than its VP", [...named("Yithouto Matheilal", 1, { vp: 2 }), ...filler(5, { cost: 0 })], 0],
+    ["two Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 2), 4],
+    ["three Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 3), 9],
+    ["Thonreshe Belt with 4 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment" }), ...filler(4, { type: "Equipment" })], 5],
+    ["Thonreshe Belt with 3 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment" }), ...filler(3, { type: "Equipment" })], 0],
+    [
+      "two scoring Power Houlminds and a plain one",
+      [...named("Lalnor Dremireix Power Houlmind", 1, { vp: "" }), ...named("Bonmeik Tribe Power Houlmind", 1, { vp: "" }), ...named("Power Houlmind", 1, { vp: 0 })],
+      6,
+    ],
+    ["a text VP without a rule", named("Mystery"), 0],
+  ])("%s", (_, deck, vp) => {
+    expect(vpOf(deck)).toBe(vp);
+  });
+
+  it("adds a set card's endGameVp to its printed VP, plus tokens and score hooks", () => {
+    setRuleRegistry({ "x:ring": { endGameVp: (_c, owned) => owned.length } });
+    SCORE_HOOKS.push(() => 2, () => undefined);
+    const deck = [card("Ring", { rules: "x:ring", vp: 1 }), ...filler(2)];
+    expect(vpOf(deck, { vpTokens: 3 })).toBe(1 + 3 + 3 + 2);
+  });
+});
+
+describe("statistics", () => {
+  it("records a buy with its printed cost and the number of rows in the VP timeline", () => {
+    const base = deepFreeze(gameState({ stats: { vpTimeline: [[0, 0], [1, 0]], players: {} } }));
+    const s = recordBuy(base, card("Boss", { type: "Super-Villain", cost: 8 }));
+    expect(s.stats!.players["0"]).toEqual({
+      ...emptyPlayerStats(),
+      buys: [{ name: "Boss", cost: 8, type: "Super-Villain", turn: 2 }],
+      superVillains: ["Boss"],
+    });
+    expect(recordBuy(deepFreeze(gameState()), card("X")).stats!.players["0"].buys[0].turn).toBe(0);
+  });
+
+  it("peak Power counts Power already spent and never goes down", () => {
+    const s = updatePeakPower(deepFreeze(gameState({ currentTurnPower: 2, turnFlags: { powerSpent: 5 } })));
+    expect(s.stats!.players["0"].peakPower).toBe(7);
+    const lower = deepFreeze({ ...s, currentTurnPower: 1, turnFlags: {} });
+    expect(updatePeakPower(lower)).toBe(lower);
+  });
+
+  it("a turn end counts the turn and pushes every seat's VP, 0 for an empty seat", () => {
+    const base = deepFreeze(
+      gameState({ gameMode: "ffa3", players: [player("Ana", { deck: filler(1, { vp: 2 }) }), null, player("Cy")], currentTurnPower: 3 }),
+    );
+    const s = recordTurnEnd(base);
+    expect(s.stats!.players["0"]).toMatchObject({ turns: 1, peakPower: 3 });
+    expect(s.stats!.vpTimeline).toEqual([[2, 0, 0]]);
+  });
+
+  it("bestBuy is the earliest of the most expensive buys", () => {
+    const buy = (name: string, cost: number) => ({ name, cost, type: "Hero", turn: 0 });
+    expect(bestBuy({ ...emptyPlayerStats(), buys: [buy("A", 3), buy("B", 6), buy("C", 6)] })?.name).toBe("B");
+    expect(bestBuy(emptyPlayerStats())).toBeNull();
+    expect(bestBuy(undefined)).toBeNull();
+  });
+});
+
+describe("triggerGameOver", () => {
+  const scored = (name: string, vp: number, svs = 0, extra = 0, fields: Partial<PlayerState> = {}) =>
+    player(name, {
+      deck: [...filler(1, { vp }), ...filler(svs, { type: "Super-Villain" }), ...filler(extra)],
+      ...fields,
+    });
+
+  it("ends the game for the player with most VP and clears what could still be answered", async () => {
+    const base = deepFreeze(
+      gameState({
+        players: [scored("Ana", 3), scored("Bo", 5)],
+        selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" },
+        pendingAttacks: [{ id: "a", sourceCard: card("X"), targetPlayerIndex: 1 }],
+        turnFlags: { choiceQueue: [{ type: "choose_option", targetPlayerIndex: 1, message: "queued" }], powerSpent: 1 },
+      }),
+    );
+    const result = await triggerGameOver(base, "The last Super-Villain was defeated!");
+    const s = result.gameState;
+    expect(s.phase).toBe("GAME_OVER");
+    expect(s.results).toEqual({
+      winner: "Bo",
+      scores: { Ana: { vp: 3, superVillains: 0, totalCards: 1 }, Bo: { vp: 5, superVillains: 0, totalCards: 1 } },
+      reason: "The last Super-Villain was defeated!",
+    });
+    expect(s.log[0]).toBe("GAME OVER: The last Super-Villain was defeated!");
+    expect(result.notifications).toEqual([{ message: "Bo is the winner!", type: "special" }]);
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.pendingAttacks).toEqual([]);
+    expect(s.turnFlags.choiceQueue).toBeUndefined();
+    expect(s.stats!.vpTimeline).toEqual([[3, 5]]);
+    expect(s.stats!.players["0"].peakPower).toBe(1);
+  });
+
+  it.each<[string, PlayerState[], string]>([
+    ["more Super-Villains break a VP tie", [scored("Ana", 2, 0, 2), scored("Bo", 2, 1)], "Bo"],
+    ["more cards break the next tie", [scored("Ana", 0, 0, 1), scored("Bo", 0, 0, 2)], "Bo"],
+  ])("in 1v1 %s", async (_, players, winner) => {
+    const s = (await triggerGameOver(deepFreeze(gameState({ players })), "r")).gameState;
+    expect(s.results!.winner).toBe(winner);
+  });
+
+  it("in ffa3 the lower seat wins a complete tie ahead of the third", async () => {
+    const players = [scored("Ana", 1), scored("Bo", 4), scored("Cy", 4)];
+    const s = (await triggerGameOver(deepFreeze(gameState({ gameMode: "ffa3", players })), "r")).gameState;
+    expect(s.results!.winner).toBe("Bo");
+  });
+
+  it("names Nobody when no seat is filled", async () => {
+    const s = (await triggerGameOver(deepFreeze(gameState({ players: [null, null] })), "r")).gameState;
+    expect(s.results).toEqual({ winner: "Nobody", scores: {}, reason: "r" });
+  });
+
+  const team = (red: [number, number, number], blue: [number, number, number]) =>
+    gameState({
+      gameMode: "2v2",
+      players: [
+        scored("Ana", red[0], red[1], red[2], { team: "Red" }),
+        scored("Bo", blue[0], blue[1], blue[2], { team: "Blue" }),
+        scored("Cy", 0, 0, 0, { team: "Red" }),
+        scored("Di", 0, 0, 0, { team: "Blue" }),
+      ],
+    });
+
+  it.each<[string, GameState, string]>([
+    ["more team VP", team([5, 0, 0], [3, 0, 0]), "Red Team"],
+    ["equal VP and Super-Villains, more cards", team([2, 1, 0], [2, 1, 3]), "Blue Team"],
+    ["all three equal", team([2, 1, 1], [2, 1, 1]), "Nobody (Tie)"],
+  ])("in 2v2 %s", async (_, state, winner) => {
+    const result = await triggerGameOver(deepFreeze(state), "r");
+    expect(result.gameState.results!.winner).toBe(winner);
+    expect(result.notifications[0].message).toBe(`${winner} is the winner!`);
+  });
+
+  it("in 2v2 gives the team VP", async () => {
+    const s = (await triggerGameOver(deepFreeze(team([5, 0, 0], [3, 0, 0])), "r")).gameState;
+    expect(s.results!.teamScores).toEqual({ Red: 5, Blue: 3 });
+  });
+});
+
+describe("buildHistoryStats", () => {
+  const hero = (name: string) => card(name, { type: "Super Hero" });
+  const buy = (name: string, cost: number) => ({ name, cost, type: "Hero", turn: 1 });
+
+  it("fills every field for the seat", () => {
+    const state = gameState({
+      players: [
+        player("Ana", {
+          character: hero("Nezolril"),
+          character2: hero("Thathind"),
+          deck: [card("Weakness", { id: "w1", type: "Weakness" })],
+          cardsUnderCharacter: [card("Weakness", { id: "w2", type: "Weakness" })],
+        }),
+        player("Bo", { character: hero("The Welon") }),
+      ],
+      supremeEpoch: 4,
+      openPick: { order: [1, 0] },
+      dualHeroes: true,
+      stats: {
+        vpTimeline: [[1, 0]],
+        players: {
+          "0": { buys: [buy("Cheap", 2), buy("Dear", 7)], superVillains: ["Boss"], peakPower: 9, attacks: 2, cardsPlayed: 11, turns: 3 },
+        },
+      },
+      results: { winner: "Ana", scores: {}, reason: "done" },
+      log: ["GAME OVER: done", "[ATTACK] hit", "[AI] thinks", "Ana plays Punch.", "[SYSTEM] moved", "[RESOLVE] answered", "Start"],
+    });
+    expect(buildHistoryStats(deepFreeze(state), 0)).toEqual({
+      supremeEpoch: 4,
+      hero: "Nezolril & Thathind",
+      heroPick: "open",
+      dual: true,
+      superVillains: 1,
+      superVillainNames: ["Boss"],
+      peakPower: 9,
+      turns: 3,
+      weaknesses: 2,
+      attacks: 2,
+      cardsPlayed: 11,
+      bestBuy: { name: "Dear", cost: 7 },
+      buys: ["Cheap", "Dear"],
+      vpTimeline: [[1, 0]],
+      seats: ["Ana", "Bo"],
+      heroes: ["Nezolril & Thathind", "The Welon"],
+      mySeat: 0,
+      winner: "Ana",
+      reason: "done",
+      players: 2,
+      recap: ["Start", "Ana plays Punch.", "GAME OVER: done"],
+    });
+  });
+
+  it("reads absent statistics as zeros, without the epoch field, empty seats as empty names", () => {
+    const stats = buildHistoryStats(deepFreeze(gameState({ players: [player("Ana"), null] })), 0);
+    expect(stats).not.toHaveProperty("supremeEpoch");
+    expect(stats).toMatchObject({
+      hero: "",
+      heroPick: "four",
+      dual: false,
+      superVillains: 0,
+      peakPower: 0,
+      bestBuy: null,
+      buys: [],
+      vpTimeline: [],
+      seats: ["Ana", ""],
+      heroes: ["", ""],
+      players: 1,
+      winner: null,
+    });
+  });
+
+  it("keeps the last 300 recap lines, ending with the newest kept one", () => {
+    const log = Array.from({ length: 500 }, (_, i) => (i % 4 === 0 ? `[SYSTEM] ${i}` : `line ${i}`));
+    const recap = buildHistoryStats(deepFreeze(gameState({ log })), 0).recap;
+    expect(recap).toHaveLength(300);
+    expect(recap.at(-1)).toBe("line 1");
+    expect(recap.some((l) => l.startsWith("[SYSTEM]"))).toBe(false);
+  });
+});

@@ -1,0 +1,236 @@
+// A simple self-play policy and the driver that plays whole games with it through the game
+// actions alone, doing the controller's automatic steps in between. Used by the whole-game
+// checks and the engine benchmark. The policy plays every card, buys the costliest card it
+// can afford and answers every prompt with a legal choice.
+import { gameActions } from "../actions";
+import type { BuySource } from "../hooks";
+import {
+  GamePhase,
+  type ActionResult,
+  type CardRecord,
+  type GameMode,
+  type GameState,
+  type PromptFilter,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../model";
+import { mulberry32, setRandomSource, type RandomSource } from "../random";
+import { UNBUYABLE_COST } from "../hooks";
+import { createGameState } from "../roomGame";
+import { holdsDefence } from "../attacks";
+import { virtualDefenses } from "../registry";
+import { seatPlayers } from "./setup";
+
+// ---------------------------------------------------------------------------
+// Prompt answers
+
+function passesFilter(card: CardRecord, filter: PromptFilter | undefined): boolean {
+  if (!filter) return true;
+  if (filter.type !== undefined) {
+    const types = Array.isArray(filter.type) ? filter.type : [filter.type];
+    if (!types.includes(card.type)) return false;
+  }
+  if (filter.maxCost !== undefined && card.cost > filter.maxCost) return false;
+  if (filter.name !== undefined && card.name !== filter.name) return false;
+  if (filter.isStarter !== undefined && (card.type === "Starter") !== filter.isStarter) return false;
+  if (typeof filter.cost === "number" && card.cost !== filter.cost) return false;
+  if (typeof filter.cost === "object") {
+    if (filter.cost.min !== undefined && card.cost < filter.cost.min) return false;
+    if (filter.cost.max !== undefined && card.cost > filter.cost.max) return false;
+  }
+  return true;
+}
+
+/** The cards a "select_cards" prompt lets its target choose, as the prompt dialog offers them. */
+export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+  const target = state.players[prompt.targetPlayerIndex];
+  const piles: Record<string, CardRecord[]> = {
+    hand: target?.hand ?? [],
+    discard: target?.discardPile ?? [],
+    handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
+    lineup: state.lineUp.filter((c): c is CardRecord => c != null),
+    topOfDeck: state.mainDeck.slice(0, 1),
+    played: target?.playedCards ?? [],
+  };
+  const pool = prompt.selectableCards ?? (Object.hasOwn(piles, prompt.sourcePile ?? "") ? piles[prompt.sourcePile!] : []);
+  return pool.filter((c) => passesFilter(c, prompt.filter));
+}
+
+/** The first cards the prompt offers, up to its count, never two of one cost when it asks for distinct costs. */
+function firstSelectable(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+  const picked: CardRecord[] = [];
+  for (const card of offeredCards(state, prompt)) {
+    if (picked.length >= (prompt.count ?? 1)) break;
+    if (prompt.distinctCost && picked.some((c) => c.cost === card.cost)) continue;
+    picked.push(card);
+  }
+  return picked;
+}
+
+/** The defence card a seat would show: a Defense in hand, Force Field from the ongoing area, or a virtual one. */
+function defenceCard(state: GameState, seat: number): CardRecord | undefined {
+  const player = state.players[seat];
+  if (!player) return undefined;
+  if (holdsDefence(state, seat)) {
+    return (
+      player.hand.find((c) => c.defense && c.name !== "Force Field") ??
+      player.ongoing.find((c) => c.defense && c.name === "Force Field")
+    );
+  }
+  return virtualDefenses(state, seat)[0]?.card;
+}
+
+export function answerFor(state: GameState, prompt: SelectionPrompt, rng: RandomSource): SelectionAnswer {
+  switch (prompt.type) {
+    case "attack_declaration":
+      return { action: "acknowledge_attack" };
+    case "prompt_defense": {
+      const card = rng() < 0.5 ? defenceCard(state, prompt.targetPlayerIndex) : undefined;
+      return card ? { action: "defend", selectedCards: [card] } : { action: "decline" };
+    }
+    case "choose_option":
+      return {
+        action: "select_option",
+        selectedOption: prompt.options?.[0] ?? "No",
+        selectedCards: prompt.selectableCards ?? [],
+      };
+    case "reveal_and_choose":
+      return { action: "confirm" };
+    default:
+      return { action: "confirm", selectedCards: firstSelectable(state, prompt) };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Turn decisions
+
+interface Buy {
+  card: CardRecord;
+  source: BuySource;
+  index: number;
+  cost: number;
+}
+
+function buyOptions(state: GameState): Buy[] {
+  const options: Buy[] = [];
+  state.lineUp.forEach((card, index) => {
+    if (card) options.push({ card, source: "lineup", index, cost: gameActions.effectiveBuyCost(state, card, "lineup") });
+  });
+  const villain = state.activeSuperVillain;
+  if (villain) options.push({ card: villain, source: "supervillain", index: -1, cost: gameActions.effectiveBuyCost(state, villain, "supervillain") });
+  const kick = state.kickStack[state.kickStack.length - 1];
+  if (kick) options.push({ card: kick, source: "kick", index: -1, cost: gameActions.effectiveBuyCost(state, kick, "kick") });
+  return options;
+}
+
+/** The costliest card the turn's Power pays for, not one that already failed to be bought this turn. */
+function bestBuy(state: GameState, refused: ReadonlySet<string>): Buy | undefined {
+  return buyOptions(state)
+    .filter((b) => b.cost < UNBUYABLE_COST && b.cost <= state.currentTurnPower && !refused.has(b.card.id))
+    .reduce<Buy | undefined>((best, b) => (best && best.cost >= b.cost ? best : b), undefined);
+}
+
+function nextCardToPlay(state: GameState, tried: ReadonlySet<string>): CardRecord | undefined {
+  const player = state.players[state.currentPlayerIndex];
+  if (!player) return undefined;
+  return [...(player.nextTurnPlayedCards ?? []), ...player.hand].find((c) => !tried.has(c.id));
+}
+
+// ---------------------------------------------------------------------------
+// The driver
+
+export interface SelfPlayOptions {
+  mode: GameMode;
+  seed: number;
+  /** A game still running after this many turns fails instead of hanging. */
+  maxTurns?: number;
+  /** Runs before every action on the state the action gets (tests deep-freeze it here). */
+  beforeAction?: (state: GameState) => void;
+  /** Runs after every action with the state it got and its result. */
+  afterAction?: (before: GameState, after: GameState, action: string) => void;
+}
+
+export interface SelfPlayResult {
+  state: GameState;
+  actions: number;
+  turns: number;
+}
+
+const MAX_ACTIONS_PER_TURN = 400;
+
+/**
+ * Plays one whole game. The game's random source is seeded through the explicit setter
+ * (actions are asynchronous, so the synchronous seeding helper cannot serve) and put back
+ * at the end, also when the game fails.
+ */
+export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayResult> {
+  const maxTurns = options.maxTurns ?? 400;
+  const previous = setRandomSource(mulberry32(options.seed));
+  const decide = mulberry32(options.seed ^ 0x5eed);
+  try {
+    const room = createGameState(`SELF${options.seed}`, options.mode);
+    let state = seatPlayers(
+      room,
+      // Seat 0 is human so that the offers made only to humans (the team gift) come up too.
+      room.players.map((_, seat) => ({ name: `Seat${seat}`, isAI: seat !== 0, hero: room.characterChoices?.[seat]?.[0] ?? null })),
+    );
+    let actions = 0;
+    let turns = 0;
+    let actionsThisTurn = 0;
+    let tried = new Set<string>();
+    let refused = new Set<string>();
+
+    const run = async (label: string, action: (s: GameState) => Promise<ActionResult>): Promise<void> => {
+      options.beforeAction?.(state);
+      const before = state;
+      state = (await action(before)).gameState;
+      actions += 1;
+      actionsThisTurn += 1;
+      if (actionsThisTurn > MAX_ACTIONS_PER_TURN) throw new Error(`Turn ${turns} of seed ${options.seed} did not end (${label}).`);
+      options.afterAction?.(before, state, label);
+    };
+
+    while (state.phase !== GamePhase.GAME_OVER) {
+      if (turns > maxTurns) throw new Error(`Game of seed ${options.seed} (${options.mode}) ran past ${maxTurns} turns.`);
+      const prompt = state.selectionPrompt;
+      if (prompt) {
+        const answer = answerFor(state, prompt, decide);
+        await run(`answer ${prompt.type} ${prompt.sourceCardName ?? prompt.sourceCard?.name ?? ""}`, (s) =>
+          gameActions.resolveSelection(s, answer, prompt.targetPlayerIndex),
+        );
+        continue;
+      }
+      const attack = state.pendingAttacks[0];
+      if (attack) {
+        await run("processAttacks", (s) => gameActions.processAttacks(s, attack.targetPlayerIndex));
+        continue;
+      }
+      if (state.phase === GamePhase.TURN_START) {
+        if (state.pendingFAA) await run("triggerFAA", (s) => gameActions.triggerFAA(s));
+        else state = { ...state, phase: GamePhase.MAIN_PHASE };
+        continue;
+      }
+
+      const card = nextCardToPlay(state, tried);
+      if (card) {
+        tried.add(card.id);
+        await run(`play ${card.name}`, (s) => gameActions.playCard(s, card));
+        continue;
+      }
+      const buy = bestBuy(state, refused);
+      if (buy) {
+        refused.add(buy.card.id);
+        await run(`buy ${buy.card.name}`, (s) => gameActions.buyCard(s, buy.card, buy.source, buy.index));
+        continue;
+      }
+      await run("endTurn", (s) => gameActions.endTurn(s));
+      turns += 1;
+      actionsThisTurn = 0;
+      tried = new Set();
+      refused = new Set();
+    }
+    return { state, actions, turns };
+  } finally {
+    setRandomSource(previous);
+  }
+}

@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gameActions } from "./actions";
+import { END_TURN_HOOKS, SET_HOOKS, registerTurnChange } from "./hooks";
+import type { CardRecord, CardRule, GameState, Notification } from "./model";
+import { setRuleRegistry } from "./registry";
+import { PACK1_STARTING_VILLAIN } from "./roomGame";
+import { setSoundBackend, setSuperVillainPicker } from "./slots";
+import { card } from "./testing/fixtures";
+import { clearEngineTables } from "./testing/reset";
+import { Scenario, scenario, type ScenarioSetup } from "./testing/scenario";
+import { finishEndTurn, runTurnStart } from "./turn";
+
+const sounds: string[] = [];
+beforeEach(() => {
+  sounds.length = 0;
+  setSoundBackend({ play: (id) => sounds.push(id), setSilent: () => undefined });
+});
+afterEach(clearEngineTables);
+
+const punches = (n: number) => Array.from({ length: n }, () => "Punch");
+const fullLineUp = ["Mamom", "Lelsekai", "Rarseshev", "Golil", "Fisnend"];
+/** A turn that can end quietly: a deck to draw from, a full Line-Up, a main deck, a Super-Villain. */
+const ordinary = (setup: ScenarioSetup = {}): Scenario =>
+  scenario({
+    deck: punches(10),
+    lineUp: fullLineUp,
+    mainDeck: ["Whirlwind", "Starbolt"],
+    superVillain: "Barnifath",
+    ...setup,
+  });
+const endTurn = (sc: Scenario) => sc.act((s) => gameActions.endTurn(s));
+
+describe("endTurn", () => {
+  it("refuses while a prompt is open, keeping its queue and the turn", async () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Pick one" };
+    const queued = { ...open, message: "Later" };
+    const before = ordinary({ state: { selectionPrompt: open }, turnFlags: { choiceQueue: [queued] } });
+    const sc = await endTurn(before);
+    expect(sc.state).toBe(before.state);
+    expect(sc.notifications).toEqual([{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
+    expect(sounds).toEqual([]);
+  });
+
+  it("passes the turn: banner, new hand of five, a fresh turn", async () => {
+    const sc = await endTurn(
+      ordinary({
+        hand: ["Vulnerability"],
+        played: ["Lelsekai"],
+        power: 4,
+        turnFlags: { powerSpent: 2, someRuleMemory: true },
+        state: { gainedOrBoughtThisTurn: [card("Gadget")] },
+      }),
+    );
+    const s = sc.state;
+    expect(s.log[0]).toBe("--- Bo's turn. ---");
+    expect(s.currentPlayerIndex).toBe(1);
+    expect(s.phase).toBe("TURN_START");
+    expect(s.currentTurnPower).toBe(0);
+    expect(s.turnFlags).toEqual({});
+    expect(s.gainedOrBoughtThisTurn).toEqual([]);
+    expect(s.borrowedCard).toBeNull();
+    expect(s.faaPhase).toBeNull();
+    expect(sc.names("hand", 0)).toEqual(punches(5));
+    expect(sc.names("discardPile", 0)).toEqual(["Lelsekai", "Vulnerability"]);
+    expect(sc.names("playedCards", 0)).toEqual([]);
+    expect(s.stats?.players["0"]).toMatchObject({ turns: 1, peakPower: 6 });
+    expect(s.stats?.vpTimeline).toHaveLength(1);
+    expect(sounds).toContain("endTurn");
+  });
+
+  it.each([
+    ["two Berven Woman draws", "Berven Woman", false, { bervenWomanDraw: 2 }, 7, ["Berven Woman: +2 Draw!"]],
+    ["Berven Woman face down", "Berven Woman", true, { bervenWomanDraw: 2 }, 5, []],
+    ["one extra draw", "Wusdeix", false, { extraEndDraw: 1, extraEndDrawFrom: "Grilmiasne" }, 6, ["Grilmiasne: +1 card at the end of the turn!"]],
+    ["extra draws without a source", "Wusdeix", false, { extraEndDraw: 2 }, 7, ["Super Hero: +2 cards at the end of the turn!"]],
+  ] as const)("the new hand after %s", async (_, hero, faceDown, flags, handSize, notices) => {
+    const setup = ordinary({ hero, turnFlags: flags });
+    const s0 = { ...setup.state, players: setup.state.players.map((p, i) => (i === 0 && p ? { ...p, isCharacterFaceDown: faceDown } : p)) };
+    const sc = await endTurn(new Scenario(s0));
+    expect(sc.player(0).hand).toHaveLength(handSize);
+    expect(sc.messages.filter((m) => !m.endsWith("has appeared!"))).toEqual(notices);
+  });
+
+  it("puts back the cards that return to the hand after the draw", async () => {
+    const kept = card("Kept", { id: "kept-1" });
+    const sc = await endTurn(ordinary({ turnFlags: { returnToHandAfterDraw: [kept] } }));
+    expect(sc.names("hand", 0)).toEqual([...punches(5), "Kept"]);
+  });
+});
+
+describe("the ways a game ends at the end of a turn", () => {
+  it.each([
+    [
+      "a set's instant win comes first, before the turn's statistics",
+      { setsWinner: { winner: "Bo", reason: "Bo found the key." } },
+      { lastSVDefeated: true },
+      "Bo found the key.",
+      "Bo",
+      0,
+    ],
+    [
+      "the last Super-Villain comes after the statistics, before the refill",
+      { mainDeck: [], lineUp: [null, null, null, null, null] },
+      { lastSVDefeated: true },
+      "The last Super-Villain was defeated!",
+      undefined,
+      1,
+    ],
+    [
+      "a Line-Up that cannot be refilled comes after the new hand",
+      { mainDeck: [], lineUp: [card("Gadget"), null, null, null, null] },
+      {},
+      "The main deck is empty and the Line-Up cannot be refilled!",
+      undefined,
+      1,
+    ],
+  ] as const)("%s", async (_, fields, flags, reason, winner, turns) => {
+    const sc = await endTurn(ordinary({ turnFlags: flags, state: fields as Partial<GameState> }));
+    const s = sc.state;
+    expect(s.phase).toBe("GAME_OVER");
+    expect(s.results?.reason).toBe(reason);
+    if (winner) expect(s.results?.winner).toBe(winner);
+    expect(s.stats?.players["0"]?.turns ?? 0).toBe(turns);
+    expect(s.setsWinner).toBeUndefined();
+  });
+
+  it("a set's win is announced alone", async () => {
+    const sc = await endTurn(ordinary({ state: { setsWinner: { winner: "Bo", reason: "Bo found the key." } } }));
+    expect(sc.notifications).toEqual([{ message: "Bo wins! Bo found the key.", type: "special" }]);
+  });
+
+  it("a full Line-Up with an empty main deck plays on", async () => {
+    const sc = await endTurn(ordinary({ mainDeck: [] }));
+    expect(sc.state.phase).toBe("TURN_START");
+    expect(sc.state.lineUp.every((c) => c != null)).toBe(true);
+  });
+
+  it("the new hand is drawn before the refill ends the game", async () => {
+    const sc = await endTurn(ordinary({ mainDeck: [], lineUp: ["Mamom"] }));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.player(0).hand).toHaveLength(5);
+  });
+});
+
+describe("the Line-Up and the next Super-Villain", () => {
+  it("refills the empty slots from the main deck", async () => {
+    const sc = await endTurn(ordinary({ lineUp: ["Mamom", null, "Rarseshev"], mainDeck: ["Whirlwind", "Starbolt", "Golil"] }));
+    expect(sc.lineUpNames).toEqual(["Mamom", "Rarseshev", "Whirlwind", "Starbolt", "Golil"]);
+  });
+
+  it("Stack Ongoing under the starting Super-Villain adds the main deck's top card beyond the slots", async () => {
+    const sc = await endTurn(ordinary({ superVillain: { ...PACK1_STARTING_VILLAIN } }));
+    expect(sc.lineUpNames).toEqual([...fullLineUp, "Whirlwind"]);
+    expect(sc.state.lineUp[5]!.id).toMatch(/^whirlwind-s\d+-lineup-/);
+    expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Starbolt"]);
+    expect(sc.log).toContain("[STACK ONGOING] Briafaik's al Sheshoth adds Whirlwind to the Line-Up.");
+    expect(sc.notifications).toContainEqual({
+      message: "Briafaik's al Sheshoth: Whirlwind was added to the Line-Up.",
+      type: "warning",
+    });
+  });
+
+  it.each([
+    ["a turn with a Line-Up gain", { ...PACK1_STARTING_VILLAIN }, { lineUpGainsThisTurn: 1 }],
+    ["the base Super-Villain without Stack Ongoing", "Briafaik's al Sheshoth", {}],
+  ] as const)("no growth after %s", async (_, villain, flags) => {
+    const sc = await endTurn(ordinary({ superVillain: villain, turnFlags: flags }));
+    expect(sc.state.lineUp).toHaveLength(5);
+  });
+
+  it("reveals the next Super-Villain; its First Appearance Attack holds back the banner and the start of the turn", async () => {
+    const started: string[] = [];
+    setRuleRegistry({ "x:beacon": { onTurnStart: (s) => (started.push("beacon"), { gameState: s, notifications: [] }) } });
+    const beacon = card("Beacon", { id: "b-1", type: "Location", rules: "x:beacon" });
+    const sc = await endTurn(
+      ordinary({ superVillain: null, superVillainStack: ["Kavovir", "Barnifath"], seats: [{}, { ongoing: [beacon] }] }),
+    );
+    const s = sc.state;
+    expect(s.activeSuperVillain?.name).toBe("Barnifath");
+    expect(s.superVillainStack.map((c) => c.name)).toEqual(["Kavovir"]);
+    expect(s.log[0]).toBe("Barnifath has appeared!");
+    expect(s.log.some((l) => l === "--- Bo's turn. ---")).toBe(false);
+    expect(sc.notifications).toContainEqual({ message: "Barnifath has appeared!", type: "special" });
+    expect(s.pendingFAA?.name).toBe("Barnifath");
+    expect(s.faaPhase).toEqual({ prev: 0 });
+    expect(started).toEqual([]);
+  });
+
+  it("a Super-Villain without a First Appearance Attack lets the turn start at once", async () => {
+    const started: string[] = [];
+    setRuleRegistry({ "x:beacon": { onTurnStart: (s, c, owner) => (started.push(`${c.name} for ${owner.name}`), { gameState: s, notifications: [] }) } });
+    const beacon = card("Beacon", { id: "b-1", type: "Location", rules: "x:beacon" });
+    const sc = await endTurn(ordinary({ superVillain: null, superVillainStack: ["Briafaik's al Sheshoth"], seats: [{}, { ongoing: [beacon] }] }));
+    expect(sc.log.slice(0, 2)).toEqual(["--- Bo's turn. ---", "Briafaik's al Sheshoth has appeared!"]);
+    expect(sc.state.pendingFAA).toBeNull();
+    expect(started).toEqual(["Beacon for Bo"]);
+  });
+
+  it("the AI's Super-Villain choice decides which card appears", async () => {
+    setSuperVillainPicker((_s, stack) => [...stack.slice(1), stack[0]]);
+    const sc = await endTurn(ordinary({ superVillain: null, superVillainStack: ["Kavovir", "Barnifath"] }));
+    expect(sc.state.activeSuperVillain?.name).toBe("Kavovir");
+  });
+});
+
+describe("clean-up", () => {
+  it("sends borrowed and returned cards home and discards the rest", async () => {
+    const foeCard = card("Foe's Gadget", { id: "fg-1" });
+    const ownBack = card("Own Gadget", { id: "og-1" });
+    const lineUpCard = card("Borrowed", { id: "bw-1", temporaryBorrow: true });
+    const foeOngoing = card("Foe's Relic", { id: "fr-1", ongoing: true });
+    const location = card("Watchtower", { id: "loc-1", type: "Location" });
+    const sc = await endTurn(
+      ordinary({
+        played: [foeCard, ownBack, "Mamom"],
+        hand: [lineUpCard, "Punch"],
+        ongoing: [foeOngoing, location],
+        lineUp: ["Golil", null, "Fisnend", "Rarseshev", "Lelsekai"],
+        turnFlags: { returnToOwner: { "fg-1": 1, "og-1": 0, "fr-1": 1 } },
+      }),
+    );
+    expect(sc.names("discardPile", 1)).toEqual(["Foe's Gadget", "Foe's Relic"]);
+    expect(sc.names("discardPile", 0)).toEqual(["Own Gadget", "Mamom", "Punch"]);
+    expect(sc.names("ongoing", 0)).toEqual(["Watchtower"]);
+    expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
+  });
+
+  it("a card whose owner's seat is empty stays with the ending player", async () => {
+    const lost = card("Stray", { id: "st-1" });
+    const setup = ordinary({ mode: "ffa3", played: [lost], turnFlags: { returnToOwner: { "st-1": 2 } } });
+    const s = { ...setup.state, players: [setup.state.players[0], setup.state.players[1], null] };
+    const sc = await endTurn(new Scenario(s));
+    expect(sc.names("discardPile", 0)).toEqual(["Stray"]);
+    expect(sc.state.currentPlayerIndex).toBe(1);
+  });
+
+  it("defence cards waiting in the next-turn area are put into play and discarded", async () => {
+    const sc = await endTurn(ordinary({ nextTurn: ["Mamom", "Lelsekai"] }));
+    expect(sc.log).toContain("[DEFENSE EFFECT] Ana puts Mamom, Lelsekai into play at the end of the turn.");
+    expect(sc.names("discardPile", 0)).toEqual(["Mamom", "Lelsekai"]);
+    expect(sc.player(0).nextTurnPlayedCards).toEqual([]);
+  });
+
+  it("played cards listed for destruction go to the destroyed pile", async () => {
+    const doomed = card("Doomed", { id: "dm-1" });
+    const sc = await endTurn(ordinary({ played: [doomed, "Mamom"], turnFlags: { toukelmorDestroy: ["dm-1"] } }));
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Doomed"]);
+    expect(sc.names("discardPile", 0)).toEqual(["Mamom"]);
+  });
+
+  it("counted types come back before anything else", async () => {
+    const counted = card("Henchman", { id: "h-1", type: "Hero", bonmeikWas: "Villain" });
+    const sc = await endTurn(ordinary({ hand: [counted], turnFlags: { bonmeikTribe: true } }));
+    expect(sc.player(0).discardPile[0]).toEqual(card("Henchman", { id: "h-1", type: "Villain" }));
+  });
+});
+
+describe("end-of-turn rules", () => {
+  it("runs the sets' hooks, then the played cards' onEndTurn with the ending player", async () => {
+    const order: string[] = [];
+    END_TURN_HOOKS.push((s) => (order.push("sets"), s));
+    const rule: CardRule = {
+      onEndTurn: (s, c, p) => (order.push(`${c.name} of ${p.name}`), { gameState: s, notifications: [{ message: "bye", type: "info" }] }),
+    };
+    setRuleRegistry({ Mamom: rule });
+    const sc = await endTurn(ordinary({ played: ["Mamom"] }));
+    expect(order).toEqual(["sets", "Mamom of Ana"]);
+    expect(sc.messages[0]).toBe("bye");
+  });
+
+  it("Grilmiasne's question keeps the turn until it is answered; the answer passes it", async () => {
+    setRuleRegistry({
+      MORE_HERO: { resolve: (s, prompt) => finishEndTurn(s, prompt.targetPlayerIndex, []) },
+    });
+    const sc = await endTurn(ordinary({ turnFlags: { grilmiasneEligible: true } }));
+    expect(sc.state.currentPlayerIndex).toBe(0);
+    expect(sc.state.turnFlags.grilmiasneAsked).toBe(true);
+    expect(sc.prompt).toMatchObject({
+      type: "choose_option",
+      targetPlayerIndex: 0,
+      count: 1,
+      minCount: 0,
+      sourceCardName: "MORE_HERO",
+      message: "Grilmiasne: you bought or gained two or more cards this turn.",
+      options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
+      customData: { kind: "grilmiasne-end", aiPick: "Draw an extra card" },
+    });
+    await sc.choose("Neither");
+    expect(sc.state.currentPlayerIndex).toBe(1);
+    expect(sc.log[0]).toBe("--- Bo's turn. ---");
+  });
+});
+
+describe("the next seat", () => {
+  it("follows the state's own seat list, not the mode's seat count", async () => {
+    const setup = ordinary({ mode: "ffa3", current: 2 });
+    const s: GameState = { ...setup.state, gameMode: "ffa4" };
+    const sc = await endTurn(new Scenario(s));
+    expect(sc.state.currentPlayerIndex).toBe(0);
+    expect(sc.log[0]).toBe("--- Ana's turn. ---");
+  });
+
+  it("the start of the turn belongs to the seat a turn-change hook gives the turn to", async () => {
+    registerTurnChange((s) => ({ ...s, currentPlayerIndex: 0 }));
+    const seen: number[] = [];
+    SET_HOOKS.turnStart.push((s, seat) => (seen.push(seat), s));
+    const sc = await endTurn(ordinary());
+    expect(sc.state.currentPlayerIndex).toBe(0);
+    expect(seen).toEqual([0]);
+  });
+});
+
+describe("runTurnStart", () => {
+  it("runs the ongoing cards' start-of-turn rules and names the cards to play from defence", async () => {
+    const notices: Notification[] = [{ message: "earlier", type: "info" }];
+    setRuleRegistry({
+      "x:beacon": { onTurnStart: (s) => ({ gameState: s, notifications: [{ message: "Beacon glows", type: "info" }] }) },
+    });
+    const beacon: CardRecord = card("Beacon", { id: "b-1", type: "Location", rules: "x:beacon" });
+    const plain = card("Plain", { id: "p-1", type: "Location" });
+    const sc = scenario({ current: 1, seats: [{}, { ongoing: [beacon, plain], nextTurn: ["Mamom"] }] });
+    const result = await runTurnStart(sc.state, 1, notices);
+    expect(result.notifications.map((n) => n.message)).toEqual(["earlier", "Beacon glows"]);
+    expect(result.gameState.log[0]).toBe("[DEFENSE EFFECT] Bo must play Mamom this turn (from defense last turn).");
+  });
+
+  it("keeps the state as it was given", async () => {
+    const { state } = scenario();
+    expect((await runTurnStart(state, 0)).gameState).toBe(state);
+  });
+});

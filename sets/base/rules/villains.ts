@@ -1,0 +1,747 @@
+// Name-keyed rules of the base Villains that attack the player's foes or defend their owner,
+// plus the moves the Villain and Super-Villain rules share. The engine declares, defends and
+// settles the Attacks; an `attack` here runs only for a target that did not avoid it.
+import { punchRecoveryAttack, isPunchRecoveryVariant } from "../../../engine/coop";
+import { drawCardsForPlayer, foesOf, peekTop } from "../../../engine/deck";
+import {
+  addPower,
+  destroyFromHandOrDiscard,
+  discardFromHand,
+  gainCard,
+  gainWeakness,
+  loadGameActions,
+  queueAttack,
+} from "../../../engine/gain";
+import { appendLog, makeResult } from "../../../engine/log";
+import {
+  isSecondEdition,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type DeferredPlay,
+  type GameState,
+  type Notification,
+  type PendingAttack,
+  type SelectionAnswer,
+  type SelectionPrompt,
+  type TurnFlags,
+} from "../../../engine/model";
+import { pickOne, random } from "../../../engine/random";
+
+// ---------------------------------------------------------------------------
+// Shared moves
+
+export const nameOf = (state: GameState, seat: number): string => state.players[seat]?.name ?? `Player ${seat}`;
+
+export const info = (message: string): Notification => ({ message, type: "info" });
+export const warning = (message: string): Notification => ({ message, type: "warning" });
+export const success = (message: string): Notification => ({ message, type: "success" });
+export const danger = (message: string): Notification => ({ message, type: "danger" });
+
+export function openPrompt(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
+  return makeResult({ ...state, selectionPrompt: prompt }, notifications);
+}
+
+export function setFlags(state: GameState, changes: TurnFlags): GameState {
+  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
+}
+
+export function clearFlags(state: GameState, ...keys: string[]): GameState {
+  const turnFlags: TurnFlags = { ...state.turnFlags };
+  for (const key of keys) delete turnFlags[key];
+  return { ...state, turnFlags };
+}
+
+/** The chosen cards that are still in the pile, in the order chosen. */
+export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer): CardRecord[] {
+  return (answer.selectedCards ?? [])
+    .map((chosen) => pile.find((c) => c.id === chosen.id))
+    .filter((c): c is CardRecord => c != null);
+}
+
+export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
+
+/** The top card of the seat's deck, after reshuffling an empty deck, moves to the end of its discard pile. */
+export function discardDeckTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
+  const { s, card } = peekTop(state, seat);
+  const player = s.players[seat];
+  if (!card || !player) return { s, card: undefined };
+  return {
+    s: updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] }),
+    card,
+  };
+}
+
+/** The seat gains the first card of the Weakness stack; nothing when the stack is empty. */
+export function gainTopWeakness(state: GameState, seat: number): ActionResult {
+  return state.weaknessStack.length === 0 || !state.players[seat] ? makeResult(state) : gainWeakness(state, seat);
+}
+
+const attackIdData = (attack: PendingAttack) => ({ attackId: attack.id });
+
+function withoutPendingAttack(state: GameState, attackId: string): GameState {
+  return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
+}
+
+// ---------------------------------------------------------------------------
+// Theri
+
+const theri: CardRule = {
+  play: (state, card) => {
+    if (!isSecondEdition(card, "theri")) return makeResult(queueAttack(state, card));
+    const seat = state.currentPlayerIndex;
+    const player = state.players[seat];
+    if (!player || player.hand.length + player.discardPile.length === 0) return makeResult(state);
+    return openPrompt(state, {
+      type: "select_cards",
+      targetPlayerIndex: seat,
+      message: "Theri: You may destroy a card in your hand or discard pile.",
+      sourcePile: "handAndDiscard",
+      count: 1,
+      minCount: 0,
+      sourceCardName: card.name,
+      sourceCard: card,
+    });
+  },
+  attack: (state, target, card, attack) => {
+    if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state);
+    return openPrompt(state, {
+      type: "select_cards",
+      targetPlayerIndex: target,
+      message: `Attacked by ${card.name}. Choose and discard 1 card.`,
+      sourcePile: "hand",
+      count: 1,
+      minCount: 1,
+      sourceCardName: "Theri_Attack_Discard",
+      sourceCard: card,
+      customData: attackIdData(attack),
+    });
+  },
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    if (!player) return makeResult(state);
+    if (prompt.sourceCardName === "Theri_Attack_Discard") {
+      const cards = chosenFrom(player.hand, answer);
+      if (cards.length === 0) return makeResult(state);
+      const s = appendLog(discardFromHand(state, seat, cards), `[RESOLVE] ${player.name} discards ${names(cards)} due to Theri's attack.`);
+      return makeResult(s, [warning(`${player.name} discards ${cards.length} card(s).`)]);
+    }
+    const first = answer.selectedCards?.[0];
+    return first ? destroyFromHandOrDiscard(state, seat, [first]) : makeResult(state);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Doursa Dremireix Corps: the player draws when some foe did not gain a Weakness.
+
+const ddcTargets = (cardId: string) => `ddcTargets_${cardId}`;
+const ddcGained = (cardId: string) => `ddcGained_${cardId}`;
+
+const doursaDremireixCorps: CardRule = {
+  play: (state, card) => {
+    const s = queueAttack(state, card);
+    const targets = s.pendingAttacks.filter((a) => a.sourceCard.id === card.id).length;
+    return makeResult(setFlags(s, { [ddcTargets(card.id)]: targets, [ddcGained(card.id)]: 0 }));
+  },
+  attack: (state, target, card) => {
+    const before = state.weaknessStack.length;
+    const gained = gainWeakness(state, target);
+    if (gained.gameState.weaknessStack.length >= before) return gained;
+    const count = (gained.gameState.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    return makeResult(setFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
+  },
+  postAttackQueue: (state, attack) => {
+    const card = attack.sourceCard;
+    const targets = state.turnFlags[ddcTargets(card.id)];
+    if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
+      return makeResult(state);
+    }
+    const gained = (state.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    const s = clearFlags(state, ddcTargets(card.id), ddcGained(card.id));
+    if (gained >= targets) return makeResult(s);
+    const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name);
+    return makeResult(drawn.gameState, [info(`${card.name}: A foe did not gain a Weakness, so you draw a card.`)]);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Doursa Dremireix Gesliliv Desotheth: takes a random card from each foe, then the player may
+// play the taken cards; they go back to their owners' discard piles.
+
+const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
+const TO_ATTACK = "blackDremireixOpponentsToAttackCount";
+const HELD = "blackDremireixDiscardedCards";
+
+const heldCards = (state: GameState) => (state.turnFlags[HELD] as CardRecord[] | undefined) ?? [];
+
+/** Offers the held cards once every foe was attacked or avoided the Attack; adds its notification to the list. */
+function desothethPromptPlay(state: GameState, notifications: Notification[]): GameState {
+  const held = heldCards(state);
+  if (held.length === 0) {
+    const s = appendLog(state, `[ATTACK] ${DESOTHETH} attack concluded. No cards were discarded.`);
+    return clearFlags(s, TO_ATTACK, HELD);
+  }
+  const seat = state.currentPlayerIndex;
+  const own = state.players[seat]?.playedCards.find((c) => c.name === DESOTHETH);
+  notifications.push(info("Select any number of discarded cards to play."));
+  return {
+    ...state,
+    selectionPrompt: {
+      type: "select_cards",
+      targetPlayerIndex: seat,
+      message: `${DESOTHETH}: You may select any number of these discarded cards to play, and then they will return to their owners' discard piles.`,
+      selectableCards: held,
+      count: held.length,
+      minCount: 0,
+      sourceCardName: DESOTHETH,
+      sourceCard: own ?? ({ name: DESOTHETH } as CardRecord),
+    },
+  };
+}
+
+const doursaDremireixGeslilivDesotheth: CardRule = {
+  play: (state, card) => {
+    const foes = foesOf(state);
+    let s = appendLog(state, `[EFFECT] ${DESOTHETH} played: +3 Power!`);
+    s = setFlags(s, { [TO_ATTACK]: foes.length, [HELD]: [] });
+    if (foes.length === 0) {
+      const notifications: Notification[] = [];
+      return makeResult(desothethPromptPlay(s, notifications), notifications);
+    }
+    s = queueAttack(s, card, foes);
+    return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${DESOTHETH}, initiating attacks.`));
+  },
+  attack: (state, target, _card, attack) => {
+    const player = state.players[target];
+    if (!player) return makeResult(withoutPendingAttack(state, attack.id));
+    const notifications: Notification[] = [];
+    let s = state;
+    const taken = pickOne(random, player.hand);
+    if (taken) {
+      s = updatePlayerInState(s, target, { hand: player.hand.filter((c) => c.id !== taken.id) });
+      s = setFlags(s, { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] });
+      s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} discarded ${taken.name} at random.`);
+      notifications.push(info(`${player.name} discarded ${taken.name} at random from hand.`));
+    } else {
+      s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} has no cards in hand.`);
+      notifications.push(info(`${player.name} has no cards in hand to discard.`));
+    }
+    const toAttack = s.turnFlags[TO_ATTACK];
+    if (typeof toAttack === "number") {
+      s = setFlags(s, { [TO_ATTACK]: toAttack - 1 });
+      if (toAttack - 1 === 0) s = desothethPromptPlay(s, notifications);
+    }
+    return makeResult(withoutPendingAttack(s, attack.id), notifications);
+  },
+  promptPlay: desothethPromptPlay,
+  resolve: async (state, _prompt, answer) => {
+    const held = heldCards(state);
+    const chosenIds = new Set((answer.selectedCards ?? []).map((c) => c.id));
+    // The flags go first: a Desotheth among the played cards starts a cycle of its own.
+    let s = clearFlags(state, TO_ATTACK, HELD);
+    for (const card of held.filter((c) => !chosenIds.has(c.id))) {
+      const owner = card.customOwnerIndex as number;
+      const player = s.players[owner];
+      if (!player) continue;
+      s = updatePlayerInState(s, owner, { discardPile: [...player.discardPile, card] });
+      s = appendLog(s, `[INFO] Returned ${card.name} to ${player.name}'s discard pile.`);
+    }
+    const plays: DeferredPlay[] = held
+      .filter((c) => chosenIds.has(c.id))
+      .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, source: DESOTHETH, returnImmediately: true }));
+    if (plays.length === 0) return makeResult(s);
+    s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
+    s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+    return (await loadGameActions()).runDeferredPlays(s);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Liangelial, Mr. Bozand, Zoudavour: declare an Attack on every foe with a log line and a notice.
+
+function declareOnFoes(state: GameState, card: CardRecord, logLine: string, notice: string): ActionResult {
+  return makeResult(appendLog(queueAttack(state, card), logLine), [info(notice)]);
+}
+
+const liangelial: CardRule = {
+  play: (state, card) =>
+    declareOnFoes(state, card, "[EFFECT] Liangelial played. Attack declared against all opponents.", "Liangelial: Declared attack against opponents."),
+  attack: (state, target) => {
+    const name = nameOf(state, target);
+    const { s, card } = peekTop(state, target);
+    if (!card) {
+      const logged = appendLog(s, `[ATTACK] Liangelial: ${name} has no cards left in deck or discard to reveal.`);
+      return makeResult(logged, [info(`${name} has no cards to reveal. Safe!`)]);
+    }
+    const revealed = appendLog(s, `[ATTACK] Liangelial: ${name} reveals top card: ${card.name} (Cost: ${card.cost}).`);
+    if (card.cost < 1) {
+      const kept = appendLog(revealed, `[ATTACK] Liangelial: ${name}'s top card ${card.name} costs 0 and was kept.`);
+      return makeResult(kept, [info(`${name} revealed ${card.name} (Cost 0) and avoids discarding.`)]);
+    }
+    const discarded = appendLog(discardDeckTop(revealed, target).s, `[ATTACK] Liangelial forced ${name} to discard ${card.name}.`);
+    return makeResult(discarded, [danger(`${name} discarded ${card.name} (Cost >= 1) from the top of their deck.`)]);
+  },
+};
+
+const mrBozand: CardRule = {
+  play: (state, card) =>
+    declareOnFoes(state, card, "[EFFECT] Mr. Bozand played. Attack declared against all opponents.", "Mr. Bozand: Declared attack against opponents."),
+  attack: (state, target, card) => {
+    const name = nameOf(state, target);
+    const { s, card: top } = peekTop(state, target);
+    if (!top) {
+      const logged = appendLog(s, `[ATTACK] Mr. Bozand: ${name} has no cards left in deck or discard to reveal.`);
+      return makeResult(logged, [info(`${name} has no cards to reveal. Safe!`)]);
+    }
+    const revealed = appendLog(s, `[ATTACK] Mr. Bozand: ${name} reveals top card: ${top.name} (Cost: ${top.cost}).`);
+    return openPrompt(revealed, {
+      type: "reveal_and_choose",
+      targetPlayerIndex: target,
+      message: `Mr. Bozand attack! You revealed your top card. Cost is ${top.cost} (Odd = Weakness, Even = Safe).`,
+      revealedCards: [top],
+      count: 1,
+      sourceCardName: "Mr. Bozand",
+      sourceCard: card,
+      customData: { action: "mr_bozand_reveal", topCard: top },
+    });
+  },
+  resolve: (state, prompt) => {
+    const top = prompt.customData?.topCard as CardRecord | undefined;
+    const seat = prompt.targetPlayerIndex;
+    if (prompt.customData?.action !== "mr_bozand_reveal" || !top || !state.players[seat]) return makeResult(state);
+    const name = nameOf(state, seat);
+    if (top.cost % 2 === 0) {
+      return makeResult(appendLog(state, `[ATTACK] Mr. Bozand: ${name}'s card was even. Safe!`), [success(`Even cost (${top.name}). Safe!`)]);
+    }
+    const [weakness, ...rest] = state.weaknessStack;
+    if (!weakness) return makeResult(state);
+    const copy = { ...weakness, id: `weak-${Math.random().toString(36).slice(2, 9)}` };
+    const gained = gainCard({ ...state, weaknessStack: rest }, seat, copy);
+    return makeResult(appendLog(gained.gameState, `[ATTACK] Mr. Bozand: ${name} gained a Weakness!`), [
+      ...gained.notifications,
+      danger(`Odd cost (${top.name}). Gained a Weakness!`),
+    ]);
+  },
+};
+
+const zoudavour: CardRule = {
+  play: (state, card) =>
+    declareOnFoes(state, card, "[EFFECT] Zoudavour played. Attack declared against all opponents.", "Zoudavour: Declared attack against opponents."),
+  attack: (state, target, card) => {
+    const name = nameOf(state, target);
+    const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 3);
+    if (candidates.length === 0) {
+      const logged = appendLog(state, `[ATTACK] Zoudavour has no effect on ${name} (no hand cards with cost 3 or more).`);
+      return makeResult(logged, [info(`${name} has no cards costing 3 or more in hand. Immunity!`)]);
+    }
+    // No attack id: prompt resolution matches the prompt to this card's attack on the seat.
+    return openPrompt(
+      state,
+      {
+        type: "select_cards",
+        targetPlayerIndex: target,
+        message: "Zoudavour Attack: Choose a card costing 3 or more from your hand to discard.",
+        selectableCards: candidates,
+        sourcePile: "hand",
+        count: 1,
+        minCount: 1,
+        sourceCardName: card.name,
+        sourceCard: card,
+      },
+      [warning(`${name} must discard a card costing 3 or more.`)],
+    );
+  },
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    const card = player ? chosenFrom(player.hand, answer)[0] : undefined;
+    if (!player || !card) return makeResult(state);
+    let s = appendLog(discardFromHand(state, seat, [card]), `[RESOLVE] ${player.name} discarded ${card.name} due to Zoudavour Attack.`);
+    const after = s.players[seat]!;
+    const punch = after.discardPile.find((c) => c.name === "Punch");
+    if (!punch) return makeResult(s, [success(`Discarded ${card.name}.`)]);
+    s = updatePlayerInState(s, seat, {
+      discardPile: after.discardPile.filter((c) => c.id !== punch.id),
+      hand: [...after.hand, punch],
+    });
+    s = appendLog(s, `[RESOLVE] ${player.name} recovered a Punch card from discard to hand.`);
+    return makeResult(s, [success(`Discarded ${card.name} and recovered a Punch card to hand!`)]);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Sheisvapor: the player picks one foe to attack.
+
+const sheisvapor: CardRule = {
+  play: (state, card) => {
+    const seat = state.currentPlayerIndex;
+    const drawn = drawCardsForPlayer(state, seat, 2, card.name);
+    const foes = foesOf(drawn.gameState);
+    if (foes.length === 0) return drawn;
+    return openPrompt(
+      drawn.gameState,
+      {
+        type: "choose_option",
+        targetPlayerIndex: seat,
+        message: "Sheisvapor: Choose a foe to attack.",
+        options: foes.map((foe) => nameOf(drawn.gameState, foe)),
+        count: 1,
+        sourceCardName: card.name,
+        sourceCard: card,
+        customData: { opponents: foes },
+      },
+      [...drawn.notifications, info("Sheisvapor: Choose a foe to attack!")],
+    );
+  },
+  attack: (state, target, card, attack) => {
+    const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 1);
+    if (candidates.length === 0) return makeResult(state);
+    return openPrompt(state, {
+      type: "select_cards",
+      targetPlayerIndex: target,
+      message: `Attacked by ${card.name}. Discard 1 card with cost 1 or greater.`,
+      sourcePile: "hand",
+      selectableCards: candidates,
+      count: 1,
+      minCount: 1,
+      sourceCardName: "Sheisvapor_Attack_Discard",
+      sourceCard: card,
+      customData: attackIdData(attack),
+    });
+  },
+  resolve: (state, prompt, answer) => {
+    if (prompt.sourceCardName === "Sheisvapor_Attack_Discard") {
+      const seat = prompt.targetPlayerIndex;
+      const player = state.players[seat];
+      const card = player ? chosenFrom(player.hand, answer)[0] : undefined;
+      if (!player || !card) return makeResult(state);
+      const s = appendLog(discardFromHand(state, seat, [card]), `[RESOLVE] ${player.name} discarded ${card.name} to Sheisvapor.`);
+      return makeResult(s, [success(`Discarded ${card.name}.`)]);
+    }
+    const foes = Array.isArray(prompt.customData?.opponents) ? (prompt.customData.opponents as number[]) : [];
+    const foe = foes.find((seat) => state.players[seat]?.name === answer.selectedOption);
+    if (foe === undefined || !prompt.sourceCard) return makeResult(state);
+    const s = queueAttack(state, prompt.sourceCard, [foe]);
+    return makeResult(
+      appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} chose ${answer.selectedOption} to attack with Sheisvapor.`),
+    );
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Grabuth Sanpev: each foe discards a Location; the player draws when none did.
+
+const GRABUTH = "Grabuth Sanpev";
+const GRABUTH_STATES = "grabuthSanpevStates";
+type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
+
+function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
+  const states = (state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined) ?? {};
+  return setFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
+}
+
+function grabuthCheckEnd(
+  state: GameState,
+  notifications: Notification[],
+  exceptedAttackId?: string,
+): { gameState: GameState; notifications: Notification[] } {
+  const states = state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined;
+  const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
+  if (!states || stillPending) return { gameState: state, notifications };
+  let s = state;
+  const all = [...notifications];
+  if (!Object.values(states).includes("discarded")) {
+    s = appendLog(s, `[EFFECT] ${GRABUTH}: No opponents discarded a Location, so drawing a card.`);
+    const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, GRABUTH);
+    s = drawn.gameState;
+    all.push(...drawn.notifications);
+  }
+  return { gameState: clearFlags(s, GRABUTH_STATES), notifications: all };
+}
+
+const grabuthSanpev: CardRule = {
+  play: (state, card) => {
+    const foes = foesOf(state);
+    let s = appendLog(state, `[EFFECT] ${GRABUTH} played: +1 Power!`);
+    s = setFlags(s, { [GRABUTH_STATES]: Object.fromEntries(foes.map((foe) => [foe, "pending"])) });
+    if (foes.length === 0) return grabuthCheckEnd(s, []);
+    s = queueAttack(s, card, foes);
+    return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${GRABUTH}, initiating attacks.`));
+  },
+  attack: (state, target, card, attack) => {
+    const name = nameOf(state, target);
+    const locations = (state.players[target]?.ongoing ?? []).filter((c) => c.type === "Location");
+    if (locations.length > 0) {
+      return openPrompt(
+        state,
+        {
+          type: "select_cards",
+          targetPlayerIndex: target,
+          message: `${GRABUTH}'s Attack: Choose a Location you control to discard`,
+          sourcePile: "ongoing",
+          selectableCards: locations,
+          count: 1,
+          minCount: 1,
+          sourceCardName: card.name,
+          sourceCard: card,
+          customData: { attack },
+        },
+        [info(`${GRABUTH}: ${name} must discard a Location.`)],
+      );
+    }
+    let s = appendLog(state, `[ATTACK] ${name} controls no Locations.`);
+    s = withoutPendingAttack(setGrabuthEntry(s, target, "none"), attack.id);
+    return grabuthCheckEnd(s, [info(`${GRABUTH}: ${name} does not control any Locations and is immune.`)]);
+  },
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    if (!player) return makeResult(state);
+    const location = chosenFrom(player.ongoing, answer)[0];
+    const notifications: Notification[] = [];
+    let s: GameState;
+    if (location) {
+      s = updatePlayerInState(state, seat, {
+        ongoing: player.ongoing.filter((c) => c.id !== location.id),
+        discardPile: [...player.discardPile, location],
+      });
+      s = appendLog(s, `[RESOLVE] ${player.name} discarded Location ${location.name} due to ${GRABUTH}'s attack.`);
+      notifications.push(success(`${player.name} discarded Location ${location.name}.`));
+      s = setGrabuthEntry(s, seat, "discarded");
+    } else {
+      s = setGrabuthEntry(state, seat, "none");
+    }
+    const attack = prompt.customData?.attack as PendingAttack | undefined;
+    if (attack?.id) s = withoutPendingAttack(s, attack.id);
+    return grabuthCheckEnd(s, notifications);
+  },
+  checkEnd: grabuthCheckEnd,
+};
+
+// ---------------------------------------------------------------------------
+// Shatek Yamouth and Liarrotham
+
+function attackFoesWithLogLine(state: GameState, card: CardRecord): ActionResult {
+  const s = queueAttack(state, card);
+  if (s.pendingAttacks.length === state.pendingAttacks.length) return makeResult(s);
+  return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${card.name}, initiating attacks.`));
+}
+
+const shatekYamouth: CardRule = {
+  play: attackFoesWithLogLine,
+  attack: (state, target) => {
+    const name = nameOf(state, target);
+    const { s, card } = discardDeckTop(state, target);
+    if (!card) return makeResult(appendLog(s, `[ATTACK] Shatek Yamouth's attack has no effect on ${name} (deck is empty).`));
+    const logged = appendLog(s, `[ATTACK] Shatek Yamouth forces ${name} to discard ${card.name}.`);
+    const discarded = info(`${name} discards ${card.name}.`);
+    if (card.cost < 1 || logged.weaknessStack.length === 0) return makeResult(logged, [discarded]);
+    const gained = gainTopWeakness(appendLog(logged, `[ATTACK] ${name} gains a Weakness from Shatek Yamouth's attack.`), target);
+    return makeResult(gained.gameState, [discarded, ...gained.notifications]);
+  },
+};
+
+const liarrotham: CardRule = {
+  play: attackFoesWithLogLine,
+  attack: (state, target) => {
+    const name = nameOf(state, target);
+    if (state.weaknessStack.length === 0) {
+      return makeResult(appendLog(state, `[ATTACK] Liarrotham's attack has no effect on ${name} (Weakness stack is empty).`));
+    }
+    return gainTopWeakness(appendLog(state, `[ATTACK] Liarrotham's attack forces ${name} to gain a Weakness.`), target);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Kofias-Joushaix: the player names a parity.
+
+const KOFIAS = "Kofias-Joushaix";
+const parityFlag = (cardId: string) => `kofiasJoushaixParity_${cardId}`;
+const isKofiasAttackEdition = (card: CardRecord) => isSecondEdition(card, "kofias-joushaix") || card.attack === true;
+const matchesParity = (option: string | undefined, cost: number) => (option === "Even" ? cost % 2 === 0 : cost % 2 !== 0);
+
+const kofiasJoushaix: CardRule = {
+  play: (state, card) =>
+    openPrompt(state, {
+      type: "choose_option",
+      targetPlayerIndex: state.currentPlayerIndex,
+      message: isKofiasAttackEdition(card)
+        ? `${KOFIAS}: Choose even or odd. Each foe discards a card with that cost.`
+        : `${KOFIAS}: Choose even or odd.`,
+      options: ["Even", "Odd"],
+      count: 1,
+      sourceCardName: KOFIAS,
+      sourceCard: card,
+    }),
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    if (prompt.customData?.kofiasJoushaixAttackDiscard) {
+      const player = state.players[seat];
+      const card = player ? chosenFrom(player.hand, answer)[0] : undefined;
+      if (!player || !card) return makeResult(state);
+      return makeResult(discardFromHand(state, seat, [card]), [warning(`${player.name} discarded ${card.name} (${KOFIAS}).`)]);
+    }
+    const source = prompt.sourceCard;
+    const option = answer.selectedOption;
+    if (source && isKofiasAttackEdition(source)) {
+      const s = queueAttack(setFlags(state, { [parityFlag(source.id)]: option }), source);
+      return makeResult(s, [info(`${KOFIAS} chose ${option}.`)]);
+    }
+    const { s, card: top } = peekTop(state, seat);
+    if (!top) return makeResult(s);
+    if (matchesParity(option, top.cost)) {
+      const drawn = drawCardsForPlayer(s, seat, 1, KOFIAS);
+      return makeResult(drawn.gameState, [...drawn.notifications, info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)]);
+    }
+    return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
+  },
+  attack: (state, target, card) => {
+    const parity = (state.turnFlags[parityFlag(card.id)] as string | undefined) ?? "Even";
+    const lower = parity.toLowerCase();
+    const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
+    if (candidates.length === 0) return makeResult(state, [info(`${nameOf(state, target)} has no ${lower}-cost card to discard.`)]);
+    return openPrompt(state, {
+      type: "select_cards",
+      targetPlayerIndex: target,
+      message: `${KOFIAS}'s Attack: Discard a card with ${lower} cost. (0 is even.)`,
+      selectableCards: candidates,
+      count: 1,
+      minCount: 1,
+      sourceCardName: KOFIAS,
+      sourceCard: card,
+      customData: { kofiasJoushaixAttackDiscard: true },
+    });
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Mirav Grosluv: the base card's Equipment offer is an after-play trigger; the reprint attacks.
+
+const miravGrosluv: CardRule = {
+  play: (state, card) => makeResult(isPunchRecoveryVariant(card) ? queueAttack(state, card) : state),
+  attack: (state, target) => punchRecoveryAttack(state, target),
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    const card = player ? chosenFrom(player.discardPile, answer)[0] : undefined;
+    if (!player || !card) return makeResult(state);
+    const s = updatePlayerInState(state, seat, {
+      discardPile: player.discardPile.filter((c) => c.id !== card.id),
+      hand: [...player.hand, card],
+    });
+    return makeResult(s, [success(`Mirav Grosluv: Put ${card.name} into your hand.`)]);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Stila Bouneish and the three Defense cards (the defence step gives their rewards)
+
+const stilaBouneish: CardRule = {
+  play: (state) => {
+    const s = appendLog(
+      setFlags(state, { attacksUnavoidable: true }),
+      "[EFFECT] Stila Bouneish played: +2 Power. Your next attacks this turn cannot be avoided!",
+    );
+    return makeResult(s, [success("Stila Bouneish: +2 Power. Your attacks cannot be avoided this turn!")]);
+  },
+};
+
+const doursaSorlor: CardRule = {
+  play: (state, card) => makeResult(appendLog(state, `[EFFECT] ${card.name} played: gives +3 Power.`)),
+};
+
+const beilmeipaGulrik: CardRule = {
+  play: (state) => makeResult(state),
+  resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
+};
+
+const volnoTaslol: CardRule = {
+  play: (state, card) => drawCardsForPlayer(state, state.currentPlayerIndex, 1, card.name),
+};
+
+// ---------------------------------------------------------------------------
+// Doursa Dousha: one object for the Super-Villain and the two Villain editions.
+
+const DOURSA_DOUSHA = "Doursa Dousha";
+
+const doursaDousha: CardRule = {
+  play: (state, card) => {
+    if (card.type === "Super-Villain") {
+      const powered = card.power == null ? addPower(state, 3) : state;
+      return drawCardsForPlayer(powered, powered.currentPlayerIndex, 1, card.name);
+    }
+    return makeResult(card.attack ? queueAttack(state, card) : state);
+  },
+  attack: (state, target) => {
+    const player = state.players[target];
+    if (!player) return makeResult(state);
+    const index = player.discardPile.findLastIndex((c) => c.type === "Weakness");
+    if (index === -1) return makeResult(state, [info(`${player.name} has no Weakness in their discard pile.`)]);
+    const weakness = player.discardPile[index];
+    const s = updatePlayerInState(state, target, {
+      discardPile: player.discardPile.filter((_, i) => i !== index),
+      deck: [...player.deck, weakness],
+    });
+    return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${weakness.name}).`)]);
+  },
+  firstAppearanceAttack: (state, target, superVillain) => {
+    const name = nameOf(state, target);
+    const { s, card } = discardDeckTop(state, target);
+    if (!card) return makeResult(s);
+    const discarded = warning(`${name} discards ${card.name} from the top of their deck (${DOURSA_DOUSHA}).`);
+    if (card.cost < 1) return makeResult(s, [discarded]);
+    return openPrompt(
+      s,
+      {
+        type: "choose_option",
+        targetPlayerIndex: target,
+        message: `${DOURSA_DOUSHA}: You discarded ${card.name} (cost ${card.cost}). Destroy it, or discard your hand?`,
+        options: ["Discard your hand", "Destroy it"],
+        selectableCards: [card],
+        count: 1,
+        sourceCardName: DOURSA_DOUSHA,
+        sourceCard: superVillain,
+        customData: { faaCardId: card.id },
+      },
+      [discarded],
+    );
+  },
+  resolve: async (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    if (!player) return makeResult(state);
+    const faaCardId = prompt.customData?.faaCardId;
+    if (typeof faaCardId !== "string") return destroyFromHandOrDiscard(state, seat, answer.selectedCards ?? []);
+    if (answer.selectedOption === "Destroy it") {
+      const card = player.discardPile.find((c) => c.id === faaCardId);
+      if (!card) return makeResult(state);
+      return destroyFromHandOrDiscard(state, seat, [card]);
+    }
+    const s = discardFromHand(state, seat, player.hand);
+    return makeResult(s, [warning(`${player.name} discards their hand (${DOURSA_DOUSHA}).`)]);
+  },
+};
+
+export const VILLAIN_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
+  Theri: theri,
+  Theri_Attack_Discard: theri,
+  "Doursa Dremireix Corps": doursaDremireixCorps,
+  [DESOTHETH]: doursaDremireixGeslilivDesotheth,
+  [DOURSA_DOUSHA]: doursaDousha,
+  Liangelial: liangelial,
+  Sheisvapor: sheisvapor,
+  Sheisvapor_Attack_Discard: sheisvapor,
+  [GRABUTH]: grabuthSanpev,
+  "Mr. Bozand": mrBozand,
+  Zoudavour: zoudavour,
+  "Shatek Yamouth": shatekYamouth,
+  Liarrotham: liarrotham,
+  [KOFIAS]: kofiasJoushaix,
+  "Mirav Grosluv": miravGrosluv,
+  "Stila Bouneish": stilaBouneish,
+  "Doursa Sorlor": doursaSorlor,
+  "Beilmeipa Gulrik": beilmeipaGulrik,
+  "Volno Taslol": volnoTaslol,
+});
