@@ -1,0 +1,73 @@
+/// <reference types="vite/client" />
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from "@supabase/supabase-js";
+
+export type BackendClient = SupabaseClient;
+
+export interface BackendSettings {
+  url: string;
+  anonKey: string;
+}
+
+const URL_PLACEHOLDER = "YOUR_SUPABASE_URL";
+const KEY_PLACEHOLDER = "YOUR_SUPABASE_ANON_KEY";
+
+// The build compiles the two deployment settings in; an unconfigured build
+// keeps the placeholders and refuses to start.
+const buildEnv: Partial<Record<string, string>> = import.meta.env ?? {};
+
+export const BUILD_BACKEND_SETTINGS: BackendSettings = {
+  url: buildEnv.VITE_SUPABASE_URL || URL_PLACEHOLDER,
+  anonKey: buildEnv.VITE_SUPABASE_ANON_KEY || KEY_PLACEHOLDER,
+};
+
+export function checkBackendSettings(settings: BackendSettings): void {
+  if (settings.url.includes(URL_PLACEHOLDER)) throw new Error("Supabase URL is not configured correctly.");
+  if (settings.anonKey.includes(KEY_PLACEHOLDER)) throw new Error("Supabase Anon Key is not configured correctly.");
+}
+
+export function createBackendClient(
+  settings: BackendSettings,
+  options: SupabaseClientOptions<"public"> = {},
+): BackendClient {
+  checkBackendSettings(settings);
+  return createClient(settings.url, settings.anonKey, options);
+}
+
+let installed: BackendClient | null = null;
+
+// Outside the browser (tests, Node tools) the caller hands in a client built
+// with its own transport; the browser build creates one from its settings on
+// first use.
+export function setBackendClient(client: BackendClient | null): void {
+  installed = client;
+}
+
+function currentClient(): BackendClient {
+  installed ??= createBackendClient(BUILD_BACKEND_SETTINGS);
+  return installed;
+}
+
+export const backendClient: BackendClient = new Proxy({} as BackendClient, {
+  get(_target, key) {
+    const client = currentClient();
+    const value: unknown = Reflect.get(client, key, client);
+    return typeof value === "function" ? value.bind(client) : value;
+  },
+});
+
+export interface BackendError {
+  code?: string | null;
+  message?: string | null;
+}
+
+const NOT_SET_UP_CODES = new Set(["PGRST202", "42P01", "42883"]);
+const NOT_SET_UP_TEXTS = ["does not exist", "could not find", "schema cache", "function"];
+
+// A missing table or procedure: the calling feature switches itself off with a
+// message that names its set-up file.
+export function isNotSetUpError(error: BackendError | null | undefined): boolean {
+  if (!error) return false;
+  if (error.code && NOT_SET_UP_CODES.has(error.code)) return true;
+  const message = (error.message ?? "").toLowerCase();
+  return NOT_SET_UP_TEXTS.some((text) => message.includes(text));
+}

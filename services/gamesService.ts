@@ -1,0 +1,212 @@
+import type { CustomPool, GameMode, GameState } from "../engine/model";
+import { seatCount } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
+import { backendClient, type BackendClient, type BackendError } from "./backendClient";
+import { setOnline } from "./connectionFlag";
+import { isRoomCode, roomCodeFrom } from "./roomCode";
+import { sleep as realSleep } from "./sleep";
+
+export interface OpenRoomSummary {
+  roomId: string;
+  playerCount: number;
+  gameMode: GameMode;
+}
+
+export interface CreateGameOptions {
+  dual?: boolean;
+  open?: boolean;
+}
+
+export interface GamesServiceDeps {
+  client?: BackendClient;
+  sleep?: (ms: number) => Promise<void>;
+  now?: () => number;
+  random?: () => number;
+}
+
+export type GamesService = ReturnType<typeof createGamesService>;
+
+const OPEN_ROOM_AGE_MS = 3_600_000;
+const MAX_CODE_DRAWS = 10;
+const SAVE_ATTEMPTS = 7;
+const NO_ROW = "PGRST116";
+// Only these say that save_game itself is missing; a refusal raised inside
+// the procedure must not turn every later save into an unversioned update.
+const MISSING_FUNCTION_CODES = new Set(["PGRST202", "42883"]);
+
+function asGameState(value: unknown): GameState | null {
+  return value && typeof value === "object" && !Array.isArray(value) ? (value as GameState) : null;
+}
+
+function invalidRoomCode(roomId: unknown): Error {
+  return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
+}
+
+export function createGamesService(deps: GamesServiceDeps = {}) {
+  const client = deps.client ?? backendClient;
+  const sleep = deps.sleep ?? realSleep;
+  const now = deps.now ?? Date.now;
+  const random = deps.random ?? Math.random;
+  // Whether save_game exists, learned from the first call that tells.
+  let procedure: "unknown" | "present" | "missing" = "unknown";
+
+  async function drawFreeRoomCode(): Promise<string> {
+    let lastProblem = "";
+    for (let draw = 0; draw < MAX_CODE_DRAWS; draw++) {
+      const code = roomCodeFrom(random());
+      if (!isRoomCode(code)) continue;
+      const { data, error } = await client.from("games").select("room_id").eq("room_id", code).single();
+      if (!data && (!error || error.code === NO_ROW)) return code;
+      lastProblem = error ? error.message : `room ${code} exists`;
+    }
+    throw new Error(`Could not find a free room code after ${MAX_CODE_DRAWS} tries (last: ${lastProblem}).`);
+  }
+
+  async function createGame(
+    gameMode: GameMode,
+    pool: CustomPool = {},
+    roomId?: string,
+    options: CreateGameOptions = {},
+  ): Promise<GameState> {
+    const code = roomId ?? (await drawFreeRoomCode());
+    if (!isRoomCode(code)) throw invalidRoomCode(code);
+    const state = options.dual
+      ? createGameState(
+          code,
+          gameMode,
+          pool.deck,
+          pool.weakHeroes?.length ? pool.weakHeroes : pool.heroes,
+          pool.villains,
+          { dual: true, strong: pool.strongHeroes ?? [], open: options.open },
+        )
+      : createGameState(code, gameMode, pool.deck, pool.heroes, pool.villains, { open: options.open });
+    const { error } = await client.from("games").insert({ room_id: code, game_state: state });
+    if (error) {
+      console.error("Error creating game:", error);
+      throw new Error(error.message);
+    }
+    return state;
+  }
+
+  async function getGame(roomId: string): Promise<GameState | null> {
+    if (!isRoomCode(roomId)) return null;
+    const { data, error } = await client.from("games").select("game_state").eq("room_id", roomId).single();
+    if (error) {
+      if (error.code !== NO_ROW) console.error("Error fetching game:", error);
+      return null;
+    }
+    return asGameState(data?.game_state);
+  }
+
+  async function getAvailableGames(): Promise<OpenRoomSummary[]> {
+    const since = new Date(now() - OPEN_ROOM_AGE_MS).toISOString();
+    const { data, error } = await client
+      .from("games")
+      .select("room_id, game_state")
+      .gte("created_at", since)
+      .contains("game_state->players", "[null]")
+      .order("created_at", { ascending: false });
+    if (error) {
+      console.error("Error fetching available games:", error.message);
+      return [];
+    }
+    const rooms: OpenRoomSummary[] = [];
+    for (const row of (data ?? []) as { room_id: string; game_state: unknown }[]) {
+      const state = asGameState(row.game_state);
+      if (!state || !Array.isArray(state.players)) continue;
+      const playerCount = state.players.filter((seat) => seat != null).length;
+      const gameMode = state.gameMode ?? "1v1";
+      if (playerCount < seatCount(gameMode)) rooms.push({ roomId: row.room_id, playerCount, gameMode });
+    }
+    return rooms;
+  }
+
+  // Last write wins. A write the access rules refuse matches no row, which
+  // counts as a failure too.
+  async function updateGame(roomId: string, state: GameState): Promise<boolean> {
+    if (!isRoomCode(roomId)) {
+      console.error("Error updating game:", invalidRoomCode(roomId));
+      return false;
+    }
+    const { data, error } = await client
+      .from("games")
+      .update({ game_state: state })
+      .eq("room_id", roomId)
+      .select("room_id");
+    if (error || !data?.length) {
+      console.error("Error updating game:", error ?? new Error(`No room ${roomId} was updated`));
+      return false;
+    }
+    return true;
+  }
+
+  // null: stored, or given up after the last attempt; a GameState: the
+  // backend refused the offer and answers the copy it holds.
+  async function saveGame(roomId: string, state: GameState): Promise<GameState | null> {
+    if (!isRoomCode(roomId)) {
+      console.error("Error saving game:", invalidRoomCode(roomId));
+      return null;
+    }
+    for (let attempt = 0; ; attempt++) {
+      if (procedure !== "missing") {
+        const { data, error } = await client.rpc("save_game", { p_room: roomId, p_state: state });
+        if (!error) {
+          procedure = "present";
+          setOnline(true);
+          return asGameState(data);
+        }
+        if (isMissingFunction(error)) procedure = "missing";
+        else console.error("Error saving game:", error);
+      }
+      if (procedure === "missing" && (await updateGame(roomId, state))) {
+        setOnline(true);
+        return null;
+      }
+      if (attempt === SAVE_ATTEMPTS - 1) return null;
+      setOnline(false);
+      await sleep(Math.min(8000, 500 * 2 ** attempt));
+    }
+  }
+
+  function subscribeToGameUpdates(
+    roomId: string,
+    onState: (state: GameState) => void,
+    onSubscribed?: () => void,
+  ): () => void {
+    if (!isRoomCode(roomId)) {
+      console.error("Error subscribing to game:", invalidRoomCode(roomId));
+      return () => {};
+    }
+    const channel = client
+      .channel(`game-${roomId}`)
+      .on(
+        "postgres_changes",
+        { event: "UPDATE", schema: "public", table: "games", filter: `room_id=eq.${roomId}` },
+        (change) => {
+          const state = asGameState((change.new as { game_state?: unknown } | undefined)?.game_state);
+          if (state) onState(state);
+        },
+      )
+      .subscribe((status) => {
+        if (status === "SUBSCRIBED") {
+          console.log(`Successfully subscribed to real-time updates for game ${roomId}`);
+          setOnline(true);
+          onSubscribed?.();
+        } else if (status === "CHANNEL_ERROR" || status === "TIMED_OUT") {
+          setOnline(false);
+        }
+      });
+    return () => {
+      void client.removeChannel(channel);
+      setOnline(true);
+    };
+  }
+
+  return { createGame, getGame, getAvailableGames, updateGame, saveGame, subscribeToGameUpdates };
+}
+
+function isMissingFunction(error: BackendError): boolean {
+  return !!error.code && MISSING_FUNCTION_CODES.has(error.code);
+}
+
+export const gamesService = createGamesService();

@@ -1,0 +1,145 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import type { LocalSupabase } from "../server";
+import type { BackendClient } from "./backendClient";
+import { openLiveChannel } from "./liveChannel";
+import { packLiveState } from "./livePayload";
+import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
+import { signedInClient, startLocalBackend, type TestClient } from "./testing/localBackend";
+
+let server: LocalSupabase;
+let device: TestClient;
+let peer: TestClient;
+let roomCounter = 0;
+
+beforeAll(async () => {
+  server = await startLocalBackend();
+  device = await signedInClient(server, "device@example.test");
+  peer = await signedInClient(server, "peer@example.test");
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearSeatLatency();
+});
+
+const nextRoom = () => `LIVE${++roomCounter}`;
+const stateOf = (roomId: string, version: number) => ({ roomId, version, log: [`move ${version}`] }) as unknown as GameState;
+
+async function joined(client: BackendClient, roomId: string) {
+  await vi.waitFor(() =>
+    expect(client.getChannels().find((c) => c.topic === `realtime:live-${roomId}`)?.state).toBe("joined"),
+  );
+}
+
+// The other side of a room's live channel, as a plain client sees it.
+async function peerOn(client: BackendClient, roomId: string) {
+  const received: { event: string; payload: unknown }[] = [];
+  const channel = client.channel(`live-${roomId}`, { config: { broadcast: { self: false, ack: true } } });
+  channel.on("broadcast", { event: "*" }, ({ event, payload }) => received.push({ event, payload }));
+  await new Promise<void>((resolve, reject) =>
+    channel.subscribe((status) => {
+      if (status === "SUBSCRIBED") resolve();
+      else if (status !== "CLOSED") reject(new Error(status));
+    }),
+  );
+  return {
+    received,
+    states: () => received.filter((m) => m.event === "state").map((m) => m.payload),
+    pings: () => received.filter((m) => m.event === "ping").map((m) => m.payload),
+    send: (event: string, payload: unknown) => channel.send({ type: "broadcast", event, payload }),
+    leave: () => client.removeChannel(channel),
+  };
+}
+
+describe("openLiveChannel", () => {
+  it("holds states sent before the subscription and sends only the newest, once", async () => {
+    const roomId = nextRoom();
+    const other = await peerOn(peer.client, roomId);
+    const onState = vi.fn();
+    const live = openLiveChannel(roomId, 0, onState, device.client);
+    live.send(stateOf(roomId, 1));
+    live.send(stateOf(roomId, 2));
+    live.send(stateOf(roomId, 3));
+    await vi.waitFor(() => expect(other.states()).toHaveLength(1));
+    live.send(stateOf(roomId, 4));
+    await vi.waitFor(() => expect(other.states()).toHaveLength(2));
+    expect(other.states()).toEqual([{ z: expect.any(String) }, { z: expect.any(String) }]);
+    // A device never hears its own broadcasts.
+    expect(onState).not.toHaveBeenCalled();
+    live.close();
+    await other.leave();
+  });
+
+  it("passes on a peer's state of its room and drops unreadable or foreign ones with a console line", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const roomId = nextRoom();
+    const onState = vi.fn();
+    const live = openLiveChannel(roomId, 1, onState, device.client);
+    const other = await peerOn(peer.client, roomId);
+    await joined(device.client, roomId);
+
+    const good = stateOf(roomId, 7);
+    await other.send("state", await packLiveState(good));
+    await other.send("state", { j: JSON.stringify(stateOf(roomId, 8)) });
+    await other.send("state", await packLiveState(stateOf("ELSE1", 9)));
+    await other.send("state", { z: "@@not base64@@" });
+    await other.send("state", { j: "{not json" });
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(2));
+    expect(onState.mock.calls.map(([s]) => s.version).sort()).toEqual([7, 8]);
+    expect(warn).toHaveBeenCalledWith(`[sync] dropped a live state of room "ELSE1" sent on room ${roomId}`);
+    expect(warn).toHaveBeenCalledWith(`[sync] dropped an unreadable live state on room ${roomId}`);
+
+    live.close();
+    await other.send("state", await packLiveState(stateOf(roomId, 10)));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(onState).toHaveBeenCalledTimes(2);
+    await other.leave();
+  });
+
+  it("pings its seat after 800 ms, measures its own round trip and records the seats peers report", async () => {
+    const roomId = nextRoom();
+    const other = await peerOn(peer.client, roomId);
+    const live = openLiveChannel(roomId, 0, () => {}, device.client);
+    await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(seatLatencySnapshot().get(0)?.ms).toBeGreaterThanOrEqual(0));
+
+    await other.send("ping", { seat: 1, ms: 33 });
+    await other.send("ping", { seat: 2, ms: -1 });
+    await other.send("ping", { seat: "3", ms: 5 });
+    await other.send("ping", { ms: 5 });
+    await vi.waitFor(() => expect(seatLatencySnapshot().get(1)?.ms).toBe(33));
+    expect([...seatLatencySnapshot().keys()].sort()).toEqual([0, 1]);
+
+    live.close();
+    expect(seatLatencySnapshot().size).toBe(0);
+    await other.leave();
+  });
+
+  it("never pings from a device that only watches, but still receives", async () => {
+    const roomId = nextRoom();
+    const other = await peerOn(peer.client, roomId);
+    const onState = vi.fn();
+    const live = openLiveChannel(roomId, -1, onState, device.client);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await other.send("state", await packLiveState(stateOf(roomId, 2)));
+    await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(1));
+    expect(other.pings()).toEqual([]);
+    live.close();
+    await other.leave();
+  });
+
+  it("opens no channel for a malformed room code", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const channelsBefore = device.client.getChannels().length;
+    const live = openLiveChannel("x,room_id=eq.1", 0, () => {}, device.client);
+    live.send(stateOf("x", 1));
+    live.close();
+    expect(device.client.getChannels()).toHaveLength(channelsBefore);
+  });
+});

@@ -1,0 +1,114 @@
+import type { GameState } from "../engine/model";
+import { backendClient, type BackendClient } from "./backendClient";
+import { packLiveState, unpackLiveState } from "./livePayload";
+import { isRoomCode } from "./roomCode";
+import { clearSeatLatency, recordSeatLatency } from "./seatLatency";
+
+export interface LiveChannel {
+  send(state: GameState): void;
+  close(): void;
+}
+
+const FIRST_PING_MS = 800;
+const PING_EVERY_MS = 4000;
+
+const INERT_CHANNEL: LiveChannel = { send() {}, close() {} };
+
+// seat is the local seat, or -1 on a device that only watches (it never pings).
+export function openLiveChannel(
+  roomId: string,
+  seat: number,
+  onState: (state: GameState) => void,
+  client: BackendClient = backendClient,
+): LiveChannel {
+  if (!isRoomCode(roomId)) {
+    console.warn("[sync] no live channel for the room code", JSON.stringify(roomId));
+    return INERT_CHANNEL;
+  }
+  const channel = client.channel(`live-${roomId}`, { config: { broadcast: { self: false, ack: true } } });
+  let subscribed = false;
+  let closed = false;
+  let held: GameState | null = null;
+  let lastRoundTrip = -1;
+  let pingTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined;
+
+  // The saved row stays the authority, so a failed pack or send costs only speed.
+  async function broadcast(state: GameState): Promise<void> {
+    try {
+      const payload = await packLiveState(state);
+      if (!closed) await channel.send({ type: "broadcast", event: "state", payload });
+    } catch {
+      // dropped on purpose
+    }
+  }
+
+  async function receive(payload: unknown): Promise<void> {
+    const state = await unpackLiveState(payload);
+    if (closed) return;
+    if (!state) {
+      console.warn(`[sync] dropped an unreadable live state on room ${roomId}`);
+      return;
+    }
+    if (state.roomId !== roomId) {
+      console.warn(`[sync] dropped a live state of room ${JSON.stringify(state.roomId)} sent on room ${roomId}`);
+      return;
+    }
+    onState(state);
+  }
+
+  async function ping(): Promise<void> {
+    if (!subscribed || closed || seat < 0) return;
+    const started = performance.now();
+    try {
+      const answer = await channel.send({ type: "broadcast", event: "ping", payload: { seat, ms: lastRoundTrip } });
+      if (answer !== "ok" || closed) return;
+      lastRoundTrip = Math.round(performance.now() - started);
+      recordSeatLatency(seat, lastRoundTrip);
+    } catch {
+      // a lost ping is measured again by the next one
+    }
+  }
+
+  channel
+    .on("broadcast", { event: "state" }, ({ payload }) => {
+      void receive(payload);
+    })
+    .on("broadcast", { event: "ping" }, ({ payload }) => {
+      const { seat: from, ms } = (payload ?? {}) as { seat?: unknown; ms?: unknown };
+      if (!closed && typeof from === "number" && typeof ms === "number" && ms >= 0) recordSeatLatency(from, ms);
+    })
+    .subscribe((status) => {
+      subscribed = status === "SUBSCRIBED";
+      if (subscribed && held) {
+        const state = held;
+        held = null;
+        void broadcast(state);
+      }
+    });
+
+  pingTimer = setTimeout(() => {
+    if (closed) return;
+    void ping();
+    pingTimer = setInterval(() => void ping(), PING_EVERY_MS);
+  }, FIRST_PING_MS);
+
+  return {
+    send(state) {
+      if (closed) return;
+      if (!subscribed) {
+        held = state;
+        return;
+      }
+      void broadcast(state);
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      held = null;
+      clearTimeout(pingTimer);
+      clearInterval(pingTimer);
+      void client.removeChannel(channel);
+      clearSeatLatency();
+    },
+  };
+}

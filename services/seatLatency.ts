@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from "react";
+
+export interface SeatLatencySample {
+  ms: number;
+  at: number;
+}
+
+export type SeatLatencyMap = ReadonlyMap<number, SeatLatencySample>;
+
+const FRESH_MS = 15000;
+
+// Every change makes a new map, so listeners that compare by identity see it.
+let samples: SeatLatencyMap = new Map();
+const listeners = new Set<() => void>();
+
+function publish(next: SeatLatencyMap): void {
+  samples = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function recordSeatLatency(seat: number, ms: number): void {
+  publish(new Map(samples).set(seat, { ms, at: Date.now() }));
+}
+
+export function clearSeatLatency(): void {
+  publish(new Map());
+}
+
+export function seatLatencySnapshot(): SeatLatencyMap {
+  return samples;
+}
+
+export function subscribeSeatLatency(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useSeatLatency(): SeatLatencyMap {
+  return useSyncExternalStore(subscribeSeatLatency, seatLatencySnapshot, seatLatencySnapshot);
+}
+
+export function recentLatency(map: SeatLatencyMap, seat: number): number | null {
+  const sample = map.get(seat);
+  return sample && Date.now() - sample.at < FRESH_MS ? sample.ms : null;
+}

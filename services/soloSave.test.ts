@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import { clearSoloGame, loadSoloGame, saveSoloGame } from "./soloSave";
+import { memoryStorage } from "./testing/memoryStorage";
+
+const soloState = { roomId: "", solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [] } as unknown as GameState;
+
+describe("solo save", () => {
+  let storage: Storage;
+  beforeEach(() => {
+    storage = memoryStorage();
+    vi.stubGlobal("localStorage", storage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("stores the running game under vantorSoloGame and reads it back", () => {
+    saveSoloGame(soloState);
+    expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(soloState);
+    expect(loadSoloGame()).toEqual(soloState);
+    clearSoloGame();
+    expect(loadSoloGame()).toBeNull();
+  });
+
+  it.each([
+    ["absent", null],
+    ["not JSON", "{broken"],
+    ["JSON that is not a state", "[1]"],
+  ])("reads nothing when the save is %s", (_, text) => {
+    if (text !== null) storage.setItem("vantorSoloGame", text);
+    expect(loadSoloGame()).toBeNull();
+  });
+
+  it("ignores storage that throws or is missing", () => {
+    const failing = memoryStorage();
+    failing.setItem = () => {
+      throw new Error("quota exceeded");
+    };
+    failing.getItem = () => {
+      throw new Error("blocked");
+    };
+    vi.stubGlobal("localStorage", failing);
+    expect(() => saveSoloGame(soloState)).not.toThrow();
+    expect(loadSoloGame()).toBeNull();
+    vi.stubGlobal("localStorage", undefined);
+    expect(() => clearSoloGame()).not.toThrow();
+    expect(loadSoloGame()).toBeNull();
+  });
+});

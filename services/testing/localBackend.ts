@@ -1,0 +1,65 @@
+// Test-only: the local backend in-process, with the project's set-up files applied,
+// and supabase-js clients that reach it without ports.
+import { createClient } from "@supabase/supabase-js";
+import { createLocalSupabase, type LocalSupabase } from "../../server";
+import type { BackendClient } from "../backendClient";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+}
+
+export interface TestClient {
+  client: BackendClient;
+  requests: RecordedRequest[];
+  userId: string | null;
+}
+
+export function startLocalBackend(): Promise<LocalSupabase> {
+  return createLocalSupabase({ dataDir: null, devMailbox: true, migrationsDir: "supabase/migrations", log: () => {} });
+}
+
+// Every request is recorded, so a test can tell which calls a service made.
+export function anonymousClient(server: LocalSupabase): TestClient {
+  const requests: RecordedRequest[] = [];
+  const client = createClient("http://local.test", server.anonKey, {
+    global: {
+      fetch: (input: RequestInfo | URL, init?: RequestInit) => {
+        const request = new Request(input, init);
+        requests.push({ method: request.method, path: new URL(request.url).pathname });
+        return server.fetch(request);
+      },
+    },
+    realtime: { transport: server.InProcessWebSocket as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  return { client, requests, userId: null };
+}
+
+export async function signedInClient(
+  server: LocalSupabase,
+  email: string,
+  data: Record<string, unknown> = {},
+): Promise<TestClient> {
+  const test = anonymousClient(server);
+  const sent = await test.client.auth.signInWithOtp({ email, options: { data } });
+  if (sent.error) throw sent.error;
+  const token = server.mailbox.get(email);
+  if (!token) throw new Error(`no sign-in code was sent to ${email}`);
+  const verified = await test.client.auth.verifyOtp({ email, token, type: "email" });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error("sign-in gave no user");
+  test.userId = verified.data.user.id;
+  test.requests.length = 0;
+  return test;
+}
+
+// A client whose every request fails the way a gateway answers while the backend
+// behind it is down (a refused connection instead would add the client
+// library's own retries, seconds each, to every read).
+export function unreachableClient(server: LocalSupabase): BackendClient {
+  return createClient("http://local.test", server.anonKey, {
+    global: { fetch: async () => new Response("Bad Gateway", { status: 502 }) },
+    realtime: { transport: server.InProcessWebSocket as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+}

@@ -1,0 +1,121 @@
+import type { GameState } from "../engine/model";
+import type { GamesService } from "../services/gamesService";
+import type { LiveChannel } from "../services/liveChannel";
+import { gameKindOf, versionOf } from "./gameKind";
+import { createPersistence } from "./persistence";
+import { restoreSavedGame } from "./restoreSession";
+import { writeGameSession } from "./savedSession";
+
+export type CommitOutcome = { state: GameState } | { dropped: string };
+
+// The version stamp of one commit. In an online room a move computed on an
+// older version than a copy another device saved loses to that copy.
+export function stampCommit(
+  incoming: GameState,
+  newest: GameState | null,
+  clientId: string,
+  now: number,
+): CommitOutcome {
+  const online = gameKindOf(incoming) === "online";
+  const incomingVersion = versionOf(incoming);
+  const localVersion = versionOf(newest);
+  if (online && newest && newest.roomId === incoming.roomId && localVersion > incomingVersion && newest.savedBy !== clientId) {
+    return { dropped: `[sync] dropped a move made on version ${incomingVersion} (now ${localVersion} from another player)` };
+  }
+  const state: GameState = { ...incoming, version: Math.max(incomingVersion, localVersion) + 1, savedBy: clientId };
+  if (online) state.lastActionAt = now;
+  return { state };
+}
+
+export interface SessionControllerDeps {
+  clientId: string;
+  games: Pick<GamesService, "getGame" | "updateGame" | "saveGame">;
+  // Hands a state (or none, when the game closes) to the screen.
+  show: (state: GameState | null) => void;
+  // The AI client's one-shot restart line; none until the AI is wired in.
+  takeAiRestartNotice?: () => string | null;
+  now?: () => number;
+}
+
+export type SessionController = ReturnType<typeof createSessionController>;
+
+export function createSessionController(deps: SessionControllerDeps) {
+  const { clientId, games, show } = deps;
+  const takeAiRestartNotice = deps.takeAiRestartNotice ?? (() => null);
+  const now = deps.now ?? Date.now;
+  // Every operation reads this reference, never the displayed copy, so a
+  // chain of steps builds each state on the one committed just before.
+  let newest: GameState | null = null;
+  let seat: number | null = null;
+  let spectator = false;
+  let liveChannel: LiveChannel | null = null;
+  const persistence = createPersistence({ games, newestState: () => newest, showServerCopy: applyState });
+
+  // After the team draw reorders the seats, this device finds its own again.
+  function followSeat(): void {
+    if (!newest || newest.solo || spectator || seat === null) return;
+    if (newest.players[seat]?.id === clientId) return;
+    const found = newest.players.findIndex((player) => player?.id === clientId);
+    if (found < 0) return;
+    seat = found;
+    writeGameSession({ roomId: newest.roomId, playerIndex: found, clientId });
+  }
+
+  function applyState(state: GameState): void {
+    newest = state;
+    show(state);
+    followSeat();
+  }
+
+  const controller = {
+    clientId,
+    // Set once this game's end is recorded (and for solo games, whose end never is).
+    historyRecorded: false,
+
+    newestState: () => newest,
+    localSeat: () => seat,
+
+    open(state: GameState | null, localSeat: number | null): void {
+      newest = state;
+      seat = localSeat;
+      show(state);
+      followSeat();
+    },
+
+    applyState,
+
+    setSpectator(on: boolean): void {
+      spectator = on;
+    },
+
+    setLiveChannel(channel: LiveChannel | null): void {
+      liveChannel = channel;
+    },
+
+    async commitGameState(incoming: GameState): Promise<void> {
+      if (spectator) return;
+      // Taken before the stale check, so a dropped state uses the notice up.
+      const notice = takeAiRestartNotice();
+      const withNotice = notice ? { ...incoming, log: [notice, ...incoming.log] } : incoming;
+      const outcome = stampCommit(withNotice, newest, clientId, now());
+      if ("dropped" in outcome) {
+        console.warn(outcome.dropped);
+        return;
+      }
+      applyState(outcome.state);
+      persistence.persist(outcome.state, liveChannel);
+    },
+
+    flushSoloSave: persistence.flushSoloSave,
+    whenSavesSettled: persistence.whenSavesSettled,
+
+    async restoreAtStart(): Promise<"room" | "solo" | null> {
+      const restored = await restoreSavedGame(clientId, games);
+      if (!restored) return null;
+      if (restored.solo) controller.historyRecorded = true;
+      controller.open(restored.state, restored.seat);
+      return restored.solo ? "solo" : "room";
+    },
+  };
+  return controller;
+}

@@ -1,0 +1,23 @@
+import type { GameState, PlayerState } from "../engine/model";
+
+// Just the fields the session code reads; enough to tell its cases apart.
+export function seat(id: string, extra: Partial<PlayerState> = {}): PlayerState {
+  return { id, name: id, ...extra } as PlayerState;
+}
+
+export function roomState(fields: Partial<GameState> = {}): GameState {
+  return { roomId: "AB12CD", gameMode: "1v1", players: [seat("me"), seat("peer")], log: ["older line"], ...fields } as GameState;
+}
+
+export function aiRoomState(fields: Partial<GameState> = {}): GameState {
+  return roomState({ players: [seat("me"), seat("ai-1", { isAI: true })], ...fields });
+}
+
+export function soloState(fields: Partial<GameState> = {}): GameState {
+  return roomState({
+    roomId: "",
+    players: [seat("solo-player"), seat("ai-solo-1", { isAI: true })],
+    solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 1 },
+    ...fields,
+  });
+}

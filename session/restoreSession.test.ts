@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import { memoryStorage } from "../services/testing/memoryStorage";
+import { createSessionController } from "./commitGameState";
+import { roomState, seat, soloState } from "./fixtures";
+import { startupClientId } from "./savedSession";
+
+const ME = "me";
+const SESSION_KEY = "vantorDeckBuilderSession";
+const SOLO_KEY = "vantorSoloGame";
+
+function start(getGame: (roomId: string) => Promise<GameState | null>) {
+  const games = { getGame: vi.fn(getGame), updateGame: vi.fn(), saveGame: vi.fn() };
+  const shown: (GameState | null)[] = [];
+  const controller = createSessionController({ clientId: ME, games, show: (state) => shown.push(state) });
+  return { controller, games, shown };
+}
+
+describe("restore at start", () => {
+  let storage: Storage;
+  beforeEach(() => {
+    storage = memoryStorage();
+    vi.stubGlobal("localStorage", storage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const session = (fields: object) => storage.setItem(SESSION_KEY, JSON.stringify(fields));
+
+  it("reopens a room that still holds this client in its seat", async () => {
+    session({ roomId: "AB12CD", playerIndex: 1, clientId: ME });
+    const room = roomState({ players: [seat("peer"), seat(ME)] });
+    const { controller, games } = start(async () => room);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(games.getGame).toHaveBeenCalledWith("AB12CD");
+    expect(controller.newestState()).toBe(room);
+    expect(controller.localSeat()).toBe(1);
+    expect(controller.historyRecorded).toBe(false);
+    expect(storage.getItem(SESSION_KEY)).not.toBeNull();
+  });
+
+  it("reopens a running solo game at seat 0 when no session is stored, marking its history as recorded", async () => {
+    storage.setItem(SOLO_KEY, JSON.stringify(soloState({ version: 4 })));
+    const { controller, games } = start(async () => null);
+    expect(await controller.restoreAtStart()).toBe("solo");
+    expect(controller.newestState()).toMatchObject({ version: 4, solo: { kind: "daily" } });
+    expect(controller.localSeat()).toBe(0);
+    expect(controller.historyRecorded).toBe(true);
+    expect(games.getGame).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no save at all", null],
+    ["a save that is not a solo game", JSON.stringify(roomState())],
+    ["a solo save whose first seat is empty", JSON.stringify(soloState({ players: [null, seat("ai-solo-1")] }))],
+    ["a solo save that does not parse", "{oops"],
+  ])("opens nothing with %s", async (_, text) => {
+    if (text) storage.setItem(SOLO_KEY, text);
+    const { controller, shown } = start(async () => null);
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(controller.newestState()).toBeNull();
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["the room is gone", async () => null],
+    ["the seat now holds another id", async () => roomState({ players: [seat("someone-else"), seat("peer")] })],
+    ["the seat is empty", async () => roomState({ players: [null, seat("peer")] })],
+  ])("removes the session when %s and opens the menu", async (_, getGame) => {
+    session({ roomId: "AB12CD", playerIndex: 0, clientId: ME });
+    storage.setItem(SOLO_KEY, JSON.stringify(soloState()));
+    const { controller } = start(getGame);
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(storage.getItem(SESSION_KEY)).toBeNull();
+    expect(controller.newestState()).toBeNull();
+    // The solo save beside it waits for the next start.
+    const next = start(async () => null);
+    expect(await next.controller.restoreAtStart()).toBe("solo");
+  });
+
+  it("leaves another client's session in place and does not read the solo save", async () => {
+    session({ roomId: "AB12CD", playerIndex: 0, clientId: "other" });
+    storage.setItem(SOLO_KEY, JSON.stringify(soloState()));
+    const { controller, games } = start(async () => roomState());
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(games.getGame).not.toHaveBeenCalled();
+    expect(JSON.parse(storage.getItem(SESSION_KEY)!).clientId).toBe("other");
+  });
+
+  it.each([
+    ["it has no room code", { playerIndex: 0, clientId: ME }],
+    ["its seat is not a number", { roomId: "AB12CD", playerIndex: "0", clientId: ME }],
+  ])("removes this client's session when %s", async (_, fields) => {
+    session(fields);
+    const { controller, games } = start(async () => roomState());
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(games.getGame).not.toHaveBeenCalled();
+    expect(storage.getItem(SESSION_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["does not parse", "{not json", async () => null],
+    ["is not a record", "42", async () => null],
+    [
+      "fails while the room is read",
+      JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: ME }),
+      async () => {
+        throw new Error("network down");
+      },
+    ],
+  ])("logs and removes a session that %s", async (_, text, getGame) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    storage.setItem(SESSION_KEY, text);
+    const { controller } = start(getGame);
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(error).toHaveBeenCalledWith("Failed to parse or restore session:", expect.any(Error));
+    expect(storage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe("startupClientId", () => {
+  let storage: Storage;
+  beforeEach(() => {
+    storage = memoryStorage();
+    vi.stubGlobal("localStorage", storage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps the id of a stored session", () => {
+    storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }));
+    expect(startupClientId()).toBe("k3y9");
+  });
+
+  it.each([
+    ["no session", null],
+    ["a session that does not parse", "{"],
+    ["a session without a client id", JSON.stringify({ roomId: "AB12CD", playerIndex: 0 })],
+  ])("draws a fresh base-36 id with %s", (_, text) => {
+    if (text) storage.setItem(SESSION_KEY, text);
+    const id = startupClientId();
+    expect(id).toMatch(/^[0-9a-z]{1,13}$/);
+  });
+});

@@ -1,0 +1,43 @@
+import type { GameState } from "../engine/model";
+import type { GamesService } from "../services/gamesService";
+import { loadSoloGame } from "../services/soloSave";
+import { clearGameSession, readGameSessionText } from "./savedSession";
+
+export interface RestoredGame {
+  state: GameState;
+  seat: number;
+  solo: boolean;
+}
+
+// A saved room pointer always wins over a solo save: the solo save is read
+// only when no pointer is stored at all.
+export async function restoreSavedGame(
+  clientId: string,
+  games: Pick<GamesService, "getGame">,
+): Promise<RestoredGame | null> {
+  const text = readGameSessionText();
+  if (text === null) {
+    const solo = loadSoloGame();
+    return solo?.solo && Array.isArray(solo.players) && solo.players[0] ? { state: solo, seat: 0, solo: true } : null;
+  }
+  try {
+    const saved: unknown = JSON.parse(text);
+    if (!saved || typeof saved !== "object") throw new Error("the saved session is not a record");
+    const { roomId, playerIndex, clientId: savedClientId } = saved as Record<string, unknown>;
+    // Another client's pointer is left alone.
+    if (savedClientId !== clientId) return null;
+    if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
+      const seat = playerIndex as number;
+      const state = await games.getGame(roomId);
+      if (state && Array.isArray(state.players) && state.players[seat]?.id === clientId) {
+        return { state, seat, solo: false };
+      }
+    }
+    clearGameSession();
+    return null;
+  } catch (error) {
+    console.error("Failed to parse or restore session:", error);
+    clearGameSession();
+    return null;
+  }
+}

@@ -1,0 +1,176 @@
+-- Online rooms and rooms with AI seats: one games row per room, followed by the
+-- devices through its row changes and written through save_game. Safe to run again.
+
+create table if not exists public.games (
+  room_id text primary key constraint games_room_id_format check (room_id ~ '^[0-9A-Z]{1,6}$'),
+  game_state jsonb not null,
+  owner uuid default auth.uid() references auth.users (id) on delete set null,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+
+create index if not exists games_created_at_idx on public.games (created_at desc);
+
+-- The user ids of the seated players (an AI seat, an empty seat and the human
+-- seat of an AI room carry none).
+create or replace function public.game_seat_user_ids(p_state jsonb)
+returns text[]
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select coalesce(array_agg(distinct seat ->> 'userId'), '{}')
+  from jsonb_array_elements(
+    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
+  ) as seat
+  where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> ''
+$$;
+
+create or replace function public.game_has_free_seat(p_state jsonb)
+returns boolean
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select coalesce(jsonb_typeof(p_state -> 'players') = 'array' and (p_state -> 'players') @> '[null]'::jsonb, false)
+$$;
+
+-- An absent version counts as 0.
+create or replace function public.game_state_version(p_state jsonb)
+returns numeric
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select case when jsonb_typeof(p_state -> 'version') = 'number' then (p_state ->> 'version')::numeric else 0 end
+$$;
+
+-- Who may turn p_old into p_new: the owner, a seated player, or a user taking a
+-- free seat; and nobody may drop another user from the seats. Seats are
+-- compared as sets because the team draw reorders them.
+create or replace function public.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
+returns boolean
+language sql
+stable
+set search_path = public, pg_temp
+as $$
+  select p_user is not null
+    and (
+      p_owner = p_user
+      or p_user::text = any (public.game_seat_user_ids(p_old))
+      or (public.game_has_free_seat(p_old) and p_user::text = any (public.game_seat_user_ids(p_new)))
+    )
+    and not exists (
+      select from unnest(public.game_seat_user_ids(p_old)) as seated (id)
+      where seated.id <> p_user::text and not seated.id = any (public.game_seat_user_ids(p_new))
+    )
+$$;
+
+alter table public.games enable row level security;
+
+revoke all on public.games from anon, authenticated;
+grant select, insert, update on public.games to authenticated;
+
+do $$
+begin
+  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_read_signed_in') then
+    create policy games_read_signed_in on public.games
+      for select to authenticated using (true);
+  end if;
+  -- A new room has only empty seats, so its creator is its owner.
+  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_create_own') then
+    create policy games_create_own on public.games
+      for insert to authenticated
+      with check (owner = auth.uid() and public.game_seat_user_ids(game_state) <@ array[auth.uid()::text]);
+  end if;
+  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_update_member') then
+    create policy games_update_member on public.games
+      for update to authenticated
+      using (
+        owner = auth.uid()
+        or auth.uid()::text = any (public.game_seat_user_ids(game_state))
+        or public.game_has_free_seat(game_state)
+      );
+  end if;
+end;
+$$;
+
+-- The policy sees one row version at a time; this compares the old seats with
+-- the new ones, and keeps the row's identity and owner as they are.
+create or replace function public.games_guard_update()
+returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  new.room_id := old.room_id;
+  new.owner := old.owner;
+  new.created_at := old.created_at;
+  if auth.uid() is not null
+     and not public.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
+    raise exception 'not allowed to write room %', old.room_id using errcode = '42501';
+  end if;
+  return new;
+end;
+$$;
+
+drop trigger if exists games_guard_update on public.games;
+create trigger games_guard_update
+  before update on public.games
+  for each row execute function public.games_guard_update();
+
+drop trigger if exists games_touch_updated_at on public.games;
+create trigger games_touch_updated_at
+  before update on public.games
+  for each row execute function public.touch_updated_at();
+
+-- Stores the offered state only when it is newer than the stored one and the
+-- caller may write the room; otherwise answers the stored state, which the
+-- caller then shows instead of its own.
+create or replace function public.save_game(p_room text, p_state jsonb)
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  caller uuid := auth.uid();
+  stored public.games%rowtype;
+begin
+  if caller is null then
+    raise exception 'sign in to save games' using errcode = '42501';
+  end if;
+  if p_room is null or p_room !~ '^[0-9A-Z]{1,6}$' then
+    raise exception 'invalid room code' using errcode = '22023';
+  end if;
+  select * into stored from public.games where room_id = p_room for update;
+  if not found then
+    raise exception 'room % does not exist', p_room using errcode = 'P0002';
+  end if;
+  if jsonb_typeof(p_state) = 'object'
+     and p_state ->> 'roomId' = p_room
+     and public.game_state_version(p_state) > public.game_state_version(stored.game_state)
+     and public.game_write_allowed(stored.owner, stored.game_state, p_state, caller) then
+    update public.games set game_state = p_state where room_id = p_room;
+    return null;
+  end if;
+  return stored.game_state;
+end;
+$$;
+
+revoke execute on function public.save_game(text, jsonb) from public, anon;
+grant execute on function public.save_game(text, jsonb) to authenticated;
+
+do $$
+begin
+  if not exists (select from pg_publication where pubname = 'supabase_realtime') then
+    create publication supabase_realtime;
+  end if;
+  if not exists (
+    select from pg_publication_tables
+    where pubname = 'supabase_realtime' and schemaname = 'public' and tablename = 'games'
+  ) then
+    alter publication supabase_realtime add table public.games;
+  end if;
+end;
+$$;
