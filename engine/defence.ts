@@ -63,7 +63,11 @@ function carriedAttackId(prompt: SelectionPrompt): string | undefined {
   return isPendingAttack(data?.attack) ? data.attack.id : undefined;
 }
 
-/** A base card prompt carries no id: it belongs to a pending attack of its card on its target. */
+/**
+ * A base card prompt carries no id: it belongs to a pending attack of its own card (by id) on
+ * its target, or, without a card, of a card named like its key. Matching a card by name would
+ * settle the attack of another copy of the same name before it was fought.
+ */
 function settledAttackId(state: GameState, prompt: SelectionPrompt): string | undefined {
   const carried = carriedAttackId(prompt);
   if (carried !== undefined) return carried;
@@ -72,8 +76,7 @@ function settledAttackId(state: GameState, prompt: SelectionPrompt): string | un
   return state.pendingAttacks.find(
     (a) =>
       a.targetPlayerIndex === prompt.targetPlayerIndex &&
-      ((source != null && (a.sourceCard.id === source.id || a.sourceCard.name === source.name)) ||
-        (key != null && a.sourceCard.name === key)),
+      (source != null ? a.sourceCard.id === source.id : key != null && a.sourceCard.name === key),
   )?.id;
 }
 
