@@ -291,6 +291,15 @@ describe("the rewards of base defence cards", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it("the Wespal Steinain Dremireix's answer discards the three chosen cards", async () => {
+    const sc = underDefence(defender({ hero: wespalHero, hand: ["Punch", "Kick", "Mamom", "Punch"] }));
+    await defendWith(sc, wespalHero);
+    await sc.select("Punch", "Kick", "Mamom");
+    expect(sc.names("hand", 1)).toEqual(["Punch"]);
+    expect(sc.names("discardPile", 1)).toEqual(["Punch", "Kick", "Mamom"]);
+    expect(sc.log[0]).toBe("Steinain Dremireix discards Punch, Kick, Mamom to avoid the Attack.");
+  });
+
   it.each([
     ["the bottom card of the main deck", ["Punch", "Mamom"], "Mamom"],
     ["nothing from an empty main deck", [], undefined],
