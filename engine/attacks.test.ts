@@ -10,7 +10,7 @@ import { acknowledge, declareNext, takeAttacks } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
-import { Scenario, buildScenarioState, cardRecord, scenario, type ScenarioSetup } from "./testing/scenario";
+import { Scenario, buildScenarioState, cardRecord, type ScenarioSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());

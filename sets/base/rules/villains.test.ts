@@ -275,13 +275,23 @@ describe("Kofias-Joushaix", () => {
   });
 });
 
-describe("Weaknesses and starters back on top", () => {
+describe("Doursa Dousha and Mirav Grosluv", () => {
   it("Doursa Dousha's Attack edition puts the newest Weakness of the discard pile on top", async () => {
     const sc = against(edition("doursa-dousha-2"), [{ discard: ["Weakness", "Punch", "Weakness"] }, {}]);
     await playAndTake(sc, "Doursa Dousha");
     expect(sc.names("deck", 1)).toEqual(["Weakness"]);
     expect(sc.names("discardPile", 1)).toEqual(["Weakness", "Punch"]);
     expect(sc.messages).toContain("Cy has no Weakness in their discard pile.");
+  });
+
+  it("Doursa Dousha's first edition destroys a card once an Equipment is played", async () => {
+    const sc = against("Doursa Dousha", [{}], { hand: ["Lasso of Vonaith"], discard: ["Punch"] });
+    await sc.play("Doursa Dousha");
+    await sc.play("Lasso of Vonaith");
+    expect(sc.prompt?.sourceCardName).toBe("Doursa Dousha");
+    await sc.select("Punch");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch"]);
+    expect(sc.state.pendingAttacks).toEqual([]);
   });
 
   it("Mirav Grosluv's reprint puts the newest Punch or Vulnerability on top", async () => {
