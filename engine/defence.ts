@@ -63,7 +63,11 @@ function carriedAttackId(prompt: SelectionPrompt): string | undefined {
   return isPendingAttack(data?.attack) ? data.attack.id : undefined;
 }
 
-/** A base card prompt carries no id: it belongs to a pending attack of its card on its target. */
+/**
+ * A base card prompt carries no id: it belongs to a pending attack of its own card (by id) on
+ * its target, or, without a card, of a card named like its key. Matching a card by name would
+ * settle the attack of another copy of the same name before it was fought.
+ */
 function settledAttackId(state: GameState, prompt: SelectionPrompt): string | undefined {
   const carried = carriedAttackId(prompt);
   if (carried !== undefined) return carried;
@@ -72,8 +76,7 @@ function settledAttackId(state: GameState, prompt: SelectionPrompt): string | un
   return state.pendingAttacks.find(
     (a) =>
       a.targetPlayerIndex === prompt.targetPlayerIndex &&
-      ((source != null && (a.sourceCard.id === source.id || a.sourceCard.name === source.name)) ||
-        (key != null && a.sourceCard.name === key)),
+      (source != null ? a.sourceCard.id === source.id : key != null && a.sourceCard.name === key),
   )?.id;
 }
 
@@ -287,22 +290,29 @@ export async function resolveDefense(
 }
 
 async function defend(state: GameState, defence: Defence): Promise<ActionResult> {
-  const { defender, attacked, card, attack } = defence;
+  const { defender, card, attack } = defence;
   const name = seatName(state, defender);
-  let s = appendLog(state, `[DEFENSE] ${name} defends with ${card.name}! Attack ${attack.id} is avoided.`);
-  const notifications: Notification[] = [{ message: `${name} defends with ${card.name}!`, type: "success" }];
+  const s = appendLog(state, `[DEFENSE] ${name} defends with ${card.name}! Attack ${attack.id} is avoided.`);
+  const avoided = card.id.startsWith("vdef:") ? avoidWithVirtualDefence(s, state, defence) : await avoidWithCard(s, defence);
+  const notifications: Notification[] = [{ message: `${name} defends with ${card.name}!`, type: "success" }, ...avoided.notifications];
+  return attackerFollowUps(avoided.gameState, defence, notifications);
+}
+
+/** A virtual defence only opens its own prompt; no card moves and no reward is given. */
+function avoidWithVirtualDefence(state: GameState, given: GameState, { defender, attacked, card }: Defence): ActionResult {
+  const offer = virtualDefenses(given, defender).find((v) => v.card.id === card.id);
+  const followUp = offer?.prompt(state, offer.owner);
+  return makeResult(heroAvoid(followUp ? { ...state, selectionPrompt: followUp } : state, attacked));
+}
+
+async function avoidWithCard(state: GameState, defence: Defence): Promise<ActionResult> {
+  const { defender, attacked, card, attack } = defence;
+  let s = state;
+  const notifications: Notification[] = [];
   const take = (result: ActionResult) => {
     s = result.gameState;
     notifications.push(...result.notifications);
   };
-
-  if (card.id.startsWith("vdef:")) {
-    const offer = virtualDefenses(state, defender).find((v) => v.card.id === card.id);
-    const followUp = offer?.prompt(s, offer.owner);
-    if (followUp) s = { ...s, selectionPrompt: followUp };
-    return makeResult(heroAvoid(s, attacked), notifications);
-  }
-
   take(placeDefenceCard(s, defence));
   for (const blocker of DEFENSE_REWARD_BLOCKERS) {
     const blocked = blocker(s, defender, attack);
@@ -311,22 +321,34 @@ async function defend(state: GameState, defence: Defence): Promise<ActionResult>
   const onDefend = card.rules ? getCardRule(card)?.onDefend : undefined;
   if (onDefend) take(await onDefend(s, card, defender, attack));
   s = heroAvoid(s, attacked);
-  const reward = card.rules ? undefined : Object.hasOwn(DEFENCE_REWARDS, card.name) ? DEFENCE_REWARDS[card.name] : undefined;
+  const reward = card.rules || !Object.hasOwn(DEFENCE_REWARDS, card.name) ? undefined : DEFENCE_REWARDS[card.name];
   if (reward) take(reward(s, defence));
+  return makeResult(s, notifications);
+}
 
+/**
+ * Three base attackers wait for every foe's answer; an avoided attack counts as one. They run
+ * after any avoided attack, a virtual defence or a blocked reward included, or their held
+ * cards and counters would never be settled.
+ */
+async function attackerFollowUps(state: GameState, { attacked, attack }: Defence, notifications: Notification[]): Promise<ActionResult> {
+  let s = state;
+  let said = notifications;
   const source = attack.sourceCard;
   if (attack.isFAA && source.name === "Lousgermor" && !source.rules) {
-    const skip = getRule("Lousgermor")?.skipChoice;
-    if (skip) take(skip(s, attacked));
+    const skipped = getRule("Lousgermor")?.skipChoice?.(s, attacked);
+    if (skipped) {
+      s = skipped.gameState;
+      said = [...said, ...skipped.notifications];
+    }
   }
   if (source.name === "Grabuth Sanpev") {
     const states = s.turnFlags.grabuthSanpevStates as Record<string, string> | undefined;
     if (states) s = { ...s, turnFlags: { ...s.turnFlags, grabuthSanpevStates: { ...states, [attacked]: "defended" } } };
-    const checkEnd = getRule("Grabuth Sanpev")?.checkEnd;
-    if (checkEnd) {
-      const ended = checkEnd(s, notifications, attack.id);
+    const ended = getRule("Grabuth Sanpev")?.checkEnd?.(s, said, attack.id);
+    if (ended) {
       s = ended.gameState;
-      notifications.splice(0, notifications.length, ...ended.notifications);
+      said = ended.notifications;
     }
   }
   const toAttack = s.turnFlags.blackDremireixOpponentsToAttackCount;
@@ -334,12 +356,14 @@ async function defend(state: GameState, defence: Defence): Promise<ActionResult>
     s = { ...s, turnFlags: { ...s.turnFlags, blackDremireixOpponentsToAttackCount: toAttack - 1 } };
     const promptPlay = getRule("Doursa Dremireix Gesliliv Desotheth")?.promptPlay;
     if (toAttack - 1 === 0 && promptPlay) {
-      const next = await promptPlay(s, notifications);
+      said = [...said];
+      const next = await promptPlay(s, said);
       const opened = next.selectionPrompt;
+      // A reward prompt is already open: the offer of the held cards waits behind it.
       s = s.selectionPrompt && opened && opened !== s.selectionPrompt ? queuePrompt(s, opened) : next;
     }
   }
-  return makeResult(s, notifications);
+  return makeResult(s, said);
 }
 
 /** Where the defence card goes: destroyed, into next turn's plays, kept, or (usually) discarded. */

@@ -1,0 +1,346 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
+import { card } from "../../../engine/testing/fixtures";
+import type { GameMode } from "../../../engine/model";
+import { scenario, type CardSpec, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
+import { BASE_MAIN_CARDS } from "../cards";
+import { initEngine } from "../../load";
+
+beforeEach(() => initEngine());
+
+/** The base record with that id, as a scenario card of its own (the second editions among them). */
+function edition(id: string, copy = 1) {
+  const record = BASE_MAIN_CARDS.find((c) => c.id === id);
+  if (!record) throw new Error(`No base record ${id}.`);
+  return { ...record, id: `${id}-copy-${copy}` };
+}
+
+const REPRINT_MIRAV = card("Mirav Grosluv", {
+  id: "off-w1-mirav-grosluv",
+  type: "Villain",
+  cost: 4,
+  power: 1,
+  attack: true,
+  text: "+1 Power\nAttack: Each foe puts the last Punch or Vulnerability of his discard pile on top of his deck.",
+});
+
+interface OwnSetup extends SeatSetup {
+  mode?: GameMode;
+  weaknesses?: number;
+}
+
+/** Seat 0 holds the card (and its own zones) against the listed foes. */
+function against(card: CardSpec, foes: SeatSetup[], { mode, weaknesses, hand = [], ...zones }: OwnSetup = {}): Scenario {
+  const seats = foes.length + 1;
+  return scenario({
+    mode: mode ?? (seats === 2 ? "1v1" : seats === 3 ? "ffa3" : "ffa4"),
+    weaknesses,
+    seats: [{ ...zones, hand: [card, ...hand] }, ...foes],
+  });
+}
+
+async function playAndTake(sc: Scenario, card: CardSpec): Promise<Scenario> {
+  await sc.play(typeof card === "string" ? card : card.name);
+  return takeAttacks(sc);
+}
+
+describe("Theri", () => {
+  it("first edition: a foe discards a chosen card, and an empty hand is safe", async () => {
+    const sc = against("Theri", [{ hand: ["Punch", "Kick"] }, { hand: [] }]);
+    await playAndTake(sc, "Theri");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourceCardName: "Theri_Attack_Discard", message: "Attacked by Theri. Choose and discard 1 card." });
+    await sc.select("Kick");
+    expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
+    expect(sc.log).toContain("[RESOLVE] Bo discards Kick due to Theri's attack.");
+    expect(sc.messages).toContain("Bo discards 1 card(s).");
+    await takeAttacks(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.names("discardPile", 2)).toEqual([]);
+  });
+
+  it.each([
+    ["opens no prompt with an empty hand and discard pile", [], []],
+    ["destroys a chosen card", ["Punch"], ["Punch"]],
+  ])("second edition %s", async (_, discard, destroyed) => {
+    const sc = against(edition("theri-2"), [{}], { discard });
+    await sc.play("Theri");
+    expect(sc.power).toBe(1);
+    if (destroyed.length > 0) await sc.select("Punch");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
+});
+
+describe("Doursa Dremireix Corps", () => {
+  it.each([
+    ["one foe defends: the player draws", 5, true, 1],
+    ["both foes gain a Weakness: no draw", 5, false, 0],
+    ["the stack runs out for the second foe: the player draws", 1, false, 1],
+  ])("%s", async (_, weaknesses, firstDefends, draws) => {
+    const sc = against("Doursa Dremireix Corps", [{ hand: firstDefends ? ["Super Speed"] : [], deck: ["Punch", "Punch"] }, {}], {
+      weaknesses,
+      deck: ["Kick"],
+    });
+    await sc.play("Doursa Dremireix Corps");
+    await declareNext(sc);
+    await acknowledge(sc);
+    if (firstDefends) await defendWith(sc, "Super Speed");
+    await takeAttacks(sc);
+    expect(sc.names("hand", 0)).toEqual(draws ? ["Kick"] : []);
+    if (draws) expect(sc.messages).toContain("Doursa Dremireix Corps: A foe did not gain a Weakness, so you draw a card.");
+    expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("ddc"))).toEqual([]);
+  });
+});
+
+describe("Doursa Dremireix Gesliliv Desotheth", () => {
+  const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
+
+  it("concludes with a log line when every foe defends", async () => {
+    const sc = against(DESOTHETH, [{ hand: ["Super Speed"], deck: ["Punch", "Punch"] }, { hand: ["Lasso of Vonaith"], deck: ["Punch"] }]);
+    await sc.play(DESOTHETH);
+    for (const defence of ["Super Speed", "Lasso of Vonaith"]) {
+      await declareNext(sc);
+      await acknowledge(sc);
+      await defendWith(sc, defence);
+    }
+    expect(sc.prompt).toBeNull();
+    expect(sc.log).toContain(`[ATTACK] ${DESOTHETH} attack concluded. No cards were discarded.`);
+    expect(sc.state.turnFlags.blackDremireixOpponentsToAttackCount).toBeUndefined();
+  });
+
+  it("offers the cards taken from hands; the player plays the chosen and the rest go home", async () => {
+    const sc = against(DESOTHETH, [{ hand: ["Kick"] }, { hand: [] }, { hand: ["Punch"] }]);
+    await playAndTake(sc, DESOTHETH);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick", "Punch"]);
+    expect(sc.messages).toContain("Select any number of discarded cards to play.");
+    expect(sc.names("hand", 1)).toEqual([]);
+    await sc.select("Kick");
+    expect(sc.power).toBe(3 + 2);
+    expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
+    expect(sc.names("discardPile", 3)).toEqual(["Punch"]);
+    expect(sc.log).toContain("[INFO] Returned Punch to Di's discard pile.");
+    expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
+  });
+});
+
+describe("Grabuth Sanpev", () => {
+  const risnirven = "Risnirven";
+  it.each([
+    ["one foe discards a Location: no draw", [{ ongoing: [risnirven] }, {}], false, 0],
+    ["no foe has a Location: one draw", [{}, {}], false, 1],
+    ["a foe who defends counts as not discarding", [{ hand: ["Super Speed"], deck: ["Punch", "Punch"] }, {}], true, 1],
+  ])("%s", async (_, foes, firstDefends, draws) => {
+    const sc = against("Grabuth Sanpev", foes, { deck: ["Kick"] });
+    await sc.play("Grabuth Sanpev");
+    await declareNext(sc);
+    await acknowledge(sc);
+    if (firstDefends) await defendWith(sc, "Super Speed");
+    await takeAttacks(sc);
+    if (sc.prompt) await sc.select(risnirven);
+    await takeAttacks(sc);
+    expect(sc.names("hand", 0)).toEqual(draws ? ["Kick"] : []);
+    expect(sc.state.turnFlags.grabuthSanpevStates).toBeUndefined();
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("draws at once without foes", async () => {
+    const sc = scenario({ state: { solo: { kind: "wespal", coop: true } }, hand: ["Grabuth Sanpev"], deck: ["Kick"] });
+    await sc.play("Grabuth Sanpev");
+    expect(sc.names("hand")).toEqual(["Kick"]);
+    expect(sc.log).toContain("[EFFECT] Grabuth Sanpev: No opponents discarded a Location, so drawing a card.");
+  });
+});
+
+describe("revealing the top card", () => {
+  it.each([
+    ["Liangelial discards a card of cost 1 or more", "Liangelial", ["Kick"], [], ["Kick"], []],
+    ["Liangelial keeps a cost-0 card", "Liangelial", ["Punch"], ["Punch"], [], []],
+    ["Liangelial reshuffles an empty deck first", "Liangelial", [], [], ["Kick"], ["Kick"]],
+    ["Shatek Yamouth discards and gives a Weakness for cost 1 or more", "Shatek Yamouth", ["Kick"], [], ["Kick", "Weakness"], []],
+    ["Shatek Yamouth discards a cost-0 card only", "Shatek Yamouth", ["Punch"], [], ["Punch"], []],
+  ])("%s", async (_, name, deck, deckAfter, discardAfter, discard) => {
+    const sc = against(name, [{ deck, discard }]);
+    await playAndTake(sc, name);
+    expect(sc.names("deck", 1)).toEqual(deckAfter);
+    expect(sc.names("discardPile", 1)).toEqual(discardAfter);
+  });
+
+  it.each([
+    ["an odd cost gives a Weakness", ["Kick"], [], ["Weakness"], "Odd cost (Kick). Gained a Weakness!"],
+    ["an even cost is safe", ["Punch"], [], [], "Even cost (Punch). Safe!"],
+    ["an empty deck is reshuffled first", [], ["Punch"], [], "Even cost (Punch). Safe!"],
+  ])("Mr. Bozand: %s, the card stays on top", async (_, deck, discard, gained, message) => {
+    const sc = against("Mr. Bozand", [{ deck, discard }]);
+    await playAndTake(sc, "Mr. Bozand");
+    expect(sc.prompt).toMatchObject({ type: "reveal_and_choose", sourceCardName: "Mr. Bozand" });
+    await sc.answer({ action: "confirm" });
+    expect(sc.names("deck", 1)).toEqual([...deck, ...discard]);
+    expect(sc.names("discardPile", 1)).toEqual(gained);
+    expect(sc.messages).toContain(message);
+  });
+
+  it("Liarrotham gives a Weakness while the stack lasts", async () => {
+    const sc = against("Liarrotham", [{}, {}], { weaknesses: 1 });
+    await playAndTake(sc, "Liarrotham");
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
+    expect(sc.names("discardPile", 2)).toEqual([]);
+    expect(sc.log).toContain("[ATTACK] Liarrotham's attack has no effect on Cy (Weakness stack is empty).");
+  });
+});
+
+describe("discarding chosen cards", () => {
+  it("Zoudavour recovers the oldest Punch of the discard pile", async () => {
+    const punch = card("Punch", { id: "old-punch", type: "Starter", cost: 0 });
+    const sc = against("Zoudavour", [{ hand: ["Kick", "Punch"], discard: [punch, "Punch"] }]);
+    await playAndTake(sc, "Zoudavour");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick"]);
+    await sc.select("Kick");
+    expect(sc.player(1).hand.map((c) => c.id).at(-1)).toBe("old-punch");
+    expect(sc.messages).toEqual(["Discarded Kick and recovered a Punch card to hand!"]);
+  });
+
+  it("Zoudavour leaves a hand without costly cards alone", async () => {
+    const sc = against("Zoudavour", [{ hand: ["Punch"] }]);
+    await playAndTake(sc, "Zoudavour");
+    expect(sc.prompt).toBeNull();
+    expect(sc.log).toContain("[ATTACK] Zoudavour has no effect on Bo (no hand cards with cost 3 or more).");
+  });
+
+  it("Sheisvapor attacks the chosen foe only", async () => {
+    const sc = against("Sheisvapor", [{ hand: ["Kick"] }, { hand: ["Kick"] }], { deck: ["Punch", "Punch"] });
+    await sc.play("Sheisvapor");
+    expect(sc.prompt?.options).toEqual(["Bo", "Cy"]);
+    await sc.choose("Cy");
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+    await takeAttacks(sc);
+    await sc.select("Kick");
+    expect(sc.names("discardPile", 2)).toEqual(["Kick"]);
+    expect(sc.names("discardPile", 1)).toEqual([]);
+  });
+});
+
+describe("two copies of one name", () => {
+  it("attacking the same foe are both fought: answering the first copy's prompt leaves the second attack", async () => {
+    const sc = against("Mr. Bozand", [{ deck: ["Punch", "Punch"] }], { hand: ["Mr. Bozand"] });
+    await sc.play("Mr. Bozand");
+    await sc.play("Mr. Bozand");
+    await takeAttacks(sc);
+    await sc.answer({ action: "confirm" });
+    expect(sc.state.pendingAttacks).toHaveLength(1);
+    await takeAttacks(sc);
+    expect(sc.prompt?.sourceCardName).toBe("Mr. Bozand");
+  });
+});
+
+describe("Kofias-Joushaix", () => {
+  it.each([
+    ["Even draws a cost-0 top card", "Even", ["Punch"], []],
+    ["Odd discards a cost-0 top card", "Odd", [], ["Punch"]],
+  ])("first edition: %s", async (_, option, hand, discard) => {
+    const sc = against("Kofias-Joushaix", [{}], { deck: ["Punch"] });
+    await sc.play("Kofias-Joushaix");
+    await sc.choose(option);
+    expect(sc.names("hand", 0)).toEqual(hand);
+    expect(sc.names("discardPile", 0)).toEqual(discard);
+  });
+
+  it("Attack edition: foes discard a card of the chosen parity, and one without is told", async () => {
+    const sc = against(edition("kofias-joushaix-2"), [{ hand: ["Punch", "Kick"] }, { hand: ["Kick"] }]);
+    await sc.play("Kofias-Joushaix");
+    await sc.choose("Even");
+    expect(sc.state.turnFlags).toMatchObject({ [`kofiasJoushaixParity_kofias-joushaix-2-copy-1`]: "Even" });
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch"]);
+    await sc.select("Punch");
+    expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
+    await takeAttacks(sc);
+    expect(sc.messages).toContain("Cy has no even-cost card to discard.");
+  });
+
+  it("Attack edition: two copies keep their own parity", async () => {
+    const sc = against(edition("kofias-joushaix-2", 1), [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], {
+      hand: [edition("kofias-joushaix-2", 2)],
+    });
+    await sc.play("Kofias-Joushaix");
+    await sc.choose("Even");
+    await sc.play("Kofias-Joushaix");
+    await sc.choose("Odd");
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Punch"]);
+    await sc.select("Punch");
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick", "Kick"]);
+  });
+});
+
+describe("Doursa Dousha and Mirav Grosluv", () => {
+  it("Doursa Dousha's Attack edition puts the newest Weakness of the discard pile on top", async () => {
+    const sc = against(edition("doursa-dousha-2"), [{ discard: ["Weakness", "Punch", "Weakness"] }, {}]);
+    await playAndTake(sc, "Doursa Dousha");
+    expect(sc.names("deck", 1)).toEqual(["Weakness"]);
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness", "Punch"]);
+    expect(sc.messages).toContain("Cy has no Weakness in their discard pile.");
+  });
+
+  it("Doursa Dousha's first edition destroys a card once an Equipment is played", async () => {
+    const sc = against("Doursa Dousha", [{}], { hand: ["Lasso of Vonaith"], discard: ["Punch"] });
+    await sc.play("Doursa Dousha");
+    await sc.play("Lasso of Vonaith");
+    expect(sc.prompt?.sourceCardName).toBe("Doursa Dousha");
+    await sc.select("Punch");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch"]);
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("Mirav Grosluv's reprint puts the newest Punch or Vulnerability on top", async () => {
+    const sc = against(REPRINT_MIRAV, [{ discard: ["Punch", "Vulnerability", "Kick"] }]);
+    await playAndTake(sc, REPRINT_MIRAV);
+    expect(sc.names("deck", 1)).toEqual(["Vulnerability"]);
+    expect(sc.messages).toContain("Bo puts Vulnerability on top of their deck (Mirav Grosluv).");
+  });
+
+  it("Mirav Grosluv's base card offers an Equipment once a Weakness is played after it", async () => {
+    const sc = against("Mirav Grosluv", [{}], { hand: ["Weakness"], discard: ["Lasso of Vonaith"] });
+    await sc.play("Mirav Grosluv");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.pendingAttacks).toEqual([]);
+    await sc.play("Weakness");
+    expect(sc.prompt?.sourceCardName).toBe("Mirav Grosluv");
+    await sc.select("Lasso of Vonaith");
+    expect(sc.names("hand")).toEqual(["Lasso of Vonaith"]);
+  });
+});
+
+describe("Stila Bouneish", () => {
+  it("makes the next Attack card's attacks unavoidable until they are settled", async () => {
+    const sc = against("Stila Bouneish", [{ hand: ["Super Speed"] }], { hand: ["Liarrotham"] });
+    await sc.play("Stila Bouneish");
+    expect(sc.messages).toEqual(["Stila Bouneish: +2 Power. Your attacks cannot be avoided this turn!"]);
+    await sc.play("Liarrotham");
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
+    expect(sc.state.turnFlags.attacksUnavoidable).toBeUndefined();
+  });
+});
+
+describe("in 2v2", () => {
+  it("attacks only the other team, and a teammate's Doursa Sorlor still gives the attacker a Weakness", async () => {
+    const sc = scenario({
+      mode: "2v2",
+      seats: [{ hand: ["Liarrotham"] }, {}, {}, { hand: ["Doursa Sorlor"], deck: ["Punch"] }],
+    });
+    await sc.play("Liarrotham");
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1, 3]);
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 3, customData: { isTeammateDefense: true, originalTarget: 1 } });
+    await defendWith(sc, "Doursa Sorlor");
+    expect(sc.names("discardPile", 1)).toEqual([]);
+    expect(sc.names("discardPile", 0)).toEqual(["Weakness"]);
+    expect(sc.messages).toContain("Doursa Sorlor defense: Attacker gained a Weakness!");
+  });
+});
