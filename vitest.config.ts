@@ -1,11 +1,15 @@
 import { defineConfig } from "vitest/config";
 
+// Starting embedded Postgres (and, for the browser tests, building the app and launching Chromium) happens in hooks,
+// which take longer than Vitest's default while the other test files load the machine.
 export default defineConfig({
   test: {
-    include: ["**/*.test.ts", "**/*.test.tsx"],
     exclude: ["node_modules/**", "dist/**", ".vantor-data/**"],
-    // Each server-backed test file starts its own embedded Postgres, which is slow on a busy machine.
     testTimeout: 30000,
     hookTimeout: 60000,
+    projects: [
+      { extends: true, test: { name: "unit", include: ["**/*.test.ts", "**/*.test.tsx"], exclude: ["node_modules/**", "dist/**", ".vantor-data/**", "e2e/**"] } },
+      { extends: true, test: { name: "browser", include: ["e2e/**/*.test.ts"], testTimeout: 60000, hookTimeout: 120000 } },
+    ],
   },
 });

@@ -25,10 +25,11 @@ export function needsBuild(built: BuildSettings | null, wanted: BuildSettings): 
   return !built || built.supabaseUrl !== wanted.supabaseUrl || built.anonKeyHash !== wanted.anonKeyHash;
 }
 
-export async function buildApp(root: string, supabaseUrl: string, anonKey: string): Promise<void> {
+/** Builds into root/dist unless `outDir` names another folder (the browser tests build into a temporary one). */
+export async function buildApp(root: string, supabaseUrl: string, anonKey: string, outDir = join(root, "dist")): Promise<void> {
   const { build } = await import("vite");
   process.env.VITE_SUPABASE_URL = supabaseUrl;
   process.env.VITE_SUPABASE_ANON_KEY = anonKey;
-  await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn" });
-  await writeFile(join(root, "dist", SETTINGS_FILE), JSON.stringify(buildSettings(supabaseUrl, anonKey)) + "\n");
+  await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await writeFile(join(outDir, SETTINGS_FILE), JSON.stringify(buildSettings(supabaseUrl, anonKey)) + "\n");
 }

@@ -31,6 +31,8 @@ export type LocalSupabaseOptions = {
   /** Default: supabase/migrations of this repository; null applies none. */
   migrationsDir?: string | null;
   queryTimeoutMs?: number;
+  /** The built app served on the same origin; default dist in the repository. */
+  appDir?: string;
   /** Where log lines go (the sign-in codes among them); default the console. */
   log?: (line: string) => void;
 };
@@ -125,7 +127,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
   const auth = createAuth({ db, jwtSecret, publicUrl, mailbox: devMailbox ? mailbox : null, log });
   const rest = createRest({ db, cache, exposedSchemas, log });
   const storage = createStorage({ db, dataDir, publicUrl, log });
-  const app = createStatic(join(REPO_ROOT, "dist"));
+  const app = createStatic(opts.appDir ?? join(REPO_ROOT, "dist"));
   const fetch = createRouter(
     {
       rest: rest.handle,

@@ -1,0 +1,113 @@
+// Browser tests run the real server on a free loopback port with the app built for it, and Debian's Chromium.
+import { accessSync, constants, statSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { buildApp } from "../server/build";
+import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
+
+export const SKIP_BROWSER = process.env.VANTOR_SKIP_BROWSER === "1";
+
+const BROWSER_NAMES = ["chromium", "chromium-browser"];
+
+// Without the background-networking flags Chromium keeps dialling out, and this machine's network refuses it.
+// playwright-core adds --no-sandbox itself and starts every browser with a fresh temporary profile.
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+const HOW_TO_INSTALL =
+  "install it with `apt-get install -y chromium`, or set CHROMIUM_PATH to its executable (VANTOR_SKIP_BROWSER=1 skips the browser tests)";
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH when set (it must be executable), else the first of the usual names on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const setting = env.CHROMIUM_PATH;
+  if (setting) {
+    if (!isExecutable(setting)) throw new Error(`CHROMIUM_PATH=${setting} is not an executable file: ${HOW_TO_INSTALL}`);
+    return setting;
+  }
+  const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const path = join(dir, name);
+      if (isExecutable(path)) return path;
+    }
+  }
+  throw new Error(`no Chromium found on PATH (${BROWSER_NAMES.join(", ")}): ${HOW_TO_INSTALL}`);
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+function freeLoopbackPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === "object" ? resolve(address.port) : reject(new Error("no port"))));
+    });
+  });
+}
+
+export type AppUnderTest = {
+  url: string;
+  server: LocalSupabase;
+  /** The server's log lines (the sign-in codes among them), kept instead of printed. */
+  lines: string[];
+  appDir: string;
+  close(): Promise<void>;
+};
+
+/** The server with its data and the app it serves in temporary folders, so a developer's dist/ and data stay untouched. */
+export async function startApp(): Promise<AppUnderTest> {
+  const tmp = await mkdtemp(join(tmpdir(), "vantor-e2e-"));
+  const appDir = join(tmp, "dist");
+  const lines: string[] = [];
+  const port = await freeLoopbackPort();
+  const url = `http://127.0.0.1:${port}`;
+  let server: LocalSupabase | null = null;
+  try {
+    server = await createLocalSupabase({
+      dataDir: join(tmp, "data"),
+      devMailbox: true,
+      publicUrl: url,
+      appDir,
+      log: (line) => lines.push(line),
+    });
+    await server.listen(port, "127.0.0.1");
+    await buildApp(REPO_ROOT, url, server.anonKey, appDir);
+    const running = server;
+    return {
+      url,
+      server,
+      lines,
+      appDir,
+      async close() {
+        await running.close();
+        await rm(tmp, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await server?.close();
+    await rm(tmp, { recursive: true, force: true });
+    throw e;
+  }
+}
