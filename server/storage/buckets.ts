@@ -1,8 +1,8 @@
 // Buckets: listed, read and created under the caller's role (storage.buckets has row-level
 // security and, by default, no policy, so only the service role manages them).
 import type { Claims, Database } from "../db/database";
+import { readText } from "../http/respond";
 import { fromPgError, invalid, StorageError } from "./errors";
-import { readLimitedBody } from "./limitedBody";
 import { checkBucketId } from "./names";
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -34,7 +34,7 @@ export function createBuckets(db: Database) {
     async create(req: Request, caller: Claims) {
       let body: Record<string, unknown>;
       try {
-        body = JSON.parse(Buffer.from(await readLimitedBody(req, 64 * 1024)).toString("utf8"));
+        body = JSON.parse(await readText(req, 64 * 1024));
       } catch {
         throw invalid("The body must be a JSON object");
       }

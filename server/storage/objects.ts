@@ -2,9 +2,9 @@
 // caller's role, so the storage policies of the app's migrations decide; bytes go to the blob store.
 import { createHash } from "node:crypto";
 import type { Claims, Database } from "../db/database";
+import { BodyTooLarge, readBytes, readText } from "../http/respond";
 import type { BlobStore } from "./blobs";
 import { fromPgError, invalid, notFound, StorageError } from "./errors";
-import { BodyTooLarge, readLimitedBody } from "./limitedBody";
 import { checkObjectName } from "./names";
 
 export type ObjectsDeps = { db: Database; blobs: BlobStore; maxUploadBytes: number; log(line: string): void };
@@ -45,7 +45,7 @@ type Upload = { bytes: Uint8Array<ArrayBuffer>; mimetype: string; cacheControl: 
 async function readUpload(req: Request, limit: number): Promise<Upload> {
   let bytes: Uint8Array<ArrayBuffer>;
   try {
-    bytes = await readLimitedBody(req, limit);
+    bytes = await readBytes(req, limit);
   } catch (e) {
     if (e instanceof BodyTooLarge) throw new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
     throw e;
@@ -175,7 +175,7 @@ export function createObjects(deps: ObjectsDeps) {
   async function remove(req: Request, caller: Claims, bucketId: string) {
     let body: unknown;
     try {
-      body = JSON.parse(Buffer.from(await readLimitedBody(req, 1024 * 1024)).toString("utf8"));
+      body = JSON.parse(await readText(req, 1024 * 1024));
     } catch {
       throw invalid("The body must be {prefixes: [...]}");
     }
@@ -201,7 +201,7 @@ export function createObjects(deps: ObjectsDeps) {
   async function list(req: Request, caller: Claims, bucketId: string) {
     let body: Record<string, unknown>;
     try {
-      const parsed = JSON.parse(Buffer.from(await readLimitedBody(req, 64 * 1024)).toString("utf8"));
+      const parsed = JSON.parse(await readText(req, 64 * 1024));
       if (typeof parsed !== "object" || parsed === null) throw new Error();
       body = parsed;
     } catch {
