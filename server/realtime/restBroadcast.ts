@@ -1,13 +1,11 @@
 // Broadcast over HTTP, which clients use before they have joined a channel:
 // `POST /realtime/v1/api/broadcast` with `{messages: [{topic, event, payload, private}]}`, and
 // `POST /realtime/v1/api/broadcast/<topic>/events/<event>` with the payload as the body.
-import { BodyTooLarge, readBytes } from "../http/respond";
+import { BodyTooLarge, json, readBytes } from "../http/respond";
 import type { BroadcastBody } from "./phoenix";
 
 export type BroadcastSink = (topic: string, event: string, body: BroadcastBody) => void;
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 const fail = (status: number, message: string) => json(status, { error: message, message });
 const accepted = () => new Response(null, { status: 202 });
 

@@ -1,11 +1,9 @@
 // Buckets: listed, read and created under the caller's role (storage.buckets has row-level
 // security and, by default, no policy, so only the service role manages them).
 import type { Claims, Database } from "../db/database";
-import { readText } from "../http/respond";
+import { json, readText } from "../http/respond";
 import { fromPgError, invalid, StorageError } from "./errors";
 import { checkBucketId } from "./names";
-
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 
 const BUCKET_JSON = `json_build_object('id', id, 'name', name, 'owner', owner, 'public', public,
   'file_size_limit', file_size_limit, 'allowed_mime_types', allowed_mime_types, 'created_at', created_at, 'updated_at', updated_at)`;
@@ -22,13 +20,13 @@ export function createBuckets(db: Database) {
   return {
     async list(caller: Claims) {
       const [row] = await asCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
-      return json(row.body);
+      return json(200, row.body);
     },
 
     async get(caller: Claims, id: string) {
       const [row] = await asCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
       if (!row) throw new StorageError(404, "Bucket not found", "Bucket not found");
-      return json(row.body);
+      return json(200, row.body);
     },
 
     async create(req: Request, caller: Claims) {
@@ -57,7 +55,7 @@ export function createBuckets(db: Database) {
          values ($1, $1, $2, $3, (select array_agg(v) from jsonb_array_elements_text($4::jsonb) v), $5)`,
         [id, body.public === true, sizeLimit ?? null, mimeTypes ? JSON.stringify(mimeTypes) : null, owner],
       );
-      return json({ name: id });
+      return json(200, { name: id });
     },
   };
 }

@@ -2,7 +2,7 @@
 // caller's role, so the storage policies of the app's migrations decide; bytes go to the blob store.
 import { createHash } from "node:crypto";
 import type { Claims, Database } from "../db/database";
-import { BodyTooLarge, readBytes, readText } from "../http/respond";
+import { BodyTooLarge, json, readBytes, readText } from "../http/respond";
 import type { BlobStore } from "./blobs";
 import { fromPgError, invalid, notFound, StorageError } from "./errors";
 import { checkObjectName } from "./names";
@@ -128,7 +128,7 @@ export function createObjects(deps: ObjectsDeps) {
       throw e;
     }
     await blobs.commit(staged, bucketId, id);
-    return new Response(JSON.stringify({ Key: `${bucketId}/${name}`, Id: id }), { headers: { "content-type": "application/json" } });
+    return json(200, { Key: `${bucketId}/${name}`, Id: id });
   }
 
   async function serve(bucketId: string, name: string, row: { id: string; metadata: ObjectMeta | null } | undefined, req: Request, url: URL) {
@@ -195,7 +195,7 @@ export function createObjects(deps: ObjectsDeps) {
     for (const o of removed) {
       await blobs.remove(bucketId, o.id).catch((e) => deps.log(`storage: could not delete a file of ${bucketId}: ${(e as Error).message}`));
     }
-    return new Response(JSON.stringify(removed), { headers: { "content-type": "application/json" } });
+    return json(200, removed);
   }
 
   async function list(req: Request, caller: Claims, bucketId: string) {
@@ -241,7 +241,7 @@ export function createObjects(deps: ObjectsDeps) {
       const order = x === y ? 0 : x === null ? 1 : y === null ? -1 : x < y ? -1 : 1;
       return descending ? -order : order;
     });
-    return new Response(JSON.stringify(sorted.slice(offset, offset + limit)), { headers: { "content-type": "application/json" } });
+    return json(200, sorted.slice(offset, offset + limit));
   }
 
   return { write, readPublic, readAsCaller, remove, list };
