@@ -1,19 +1,10 @@
 // The channel hub: sockets, their joined topics, broadcast and presence fan-out.
 // A client's messages are handled one after another, so a join finishes before its next push.
 import type { Claims } from "../db/database";
+import type { ServerSocket, SocketHandlers } from "../http/sockets";
 import type { ChangeBinding, BindingCheck } from "./changes";
 import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn, type BroadcastBody, type PhoenixMessage, type Vsn } from "./phoenix";
 import { createRefSource, leaveDiff, presenceState, trackMeta, type PresenceDiff, type Tracked } from "./presence";
-
-export type RealtimeSocket = {
-  send(data: string | ArrayBuffer | Uint8Array): void;
-  close(code?: number, reason?: string): void;
-};
-
-export type ConnectionHandlers = {
-  onMessage(data: string | Uint8Array | ArrayBuffer): void;
-  onClose(): void;
-};
 
 export type Subscriber = {
   readonly topic: string;
@@ -24,7 +15,7 @@ export type Subscriber = {
 };
 
 type Connection = {
-  socket: RealtimeSocket;
+  socket: ServerSocket;
   vsn: Vsn;
   apikey: string | null;
   subs: Map<string, Member>;
@@ -282,7 +273,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     return typeof data === "string" ? Buffer.byteLength(data) : data.byteLength;
   }
 
-  function onConnection(socket: RealtimeSocket, url: URL): ConnectionHandlers {
+  function onConnection(socket: ServerSocket, url: URL): SocketHandlers {
     const vsn = parseVsn(url.searchParams.get("vsn"));
     const conn: Connection = {
       socket,
