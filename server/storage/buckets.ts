@@ -2,29 +2,21 @@
 // security and, by default, no policy, so only the service role manages them).
 import type { Claims, Database } from "../db/database";
 import { json, readText } from "../http/respond";
-import { fromPgError, invalid, StorageError } from "./errors";
+import { invalid, queryAsCaller, StorageError } from "./errors";
 import { checkBucketId } from "./names";
 
 const BUCKET_JSON = `json_build_object('id', id, 'name', name, 'owner', owner, 'public', public,
   'file_size_limit', file_size_limit, 'allowed_mime_types', allowed_mime_types, 'created_at', created_at, 'updated_at', updated_at)`;
 
-async function asCaller<T>(db: Database, claims: Claims, sql: string, params: unknown[]): Promise<T[]> {
-  try {
-    return (await db.runAs(claims, (tx) => tx.query<T>(sql, params))).rows;
-  } catch (e) {
-    throw fromPgError(e) ?? e;
-  }
-}
-
 export function createBuckets(db: Database) {
   return {
     async list(caller: Claims) {
-      const [row] = await asCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
+      const [row] = await queryAsCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
       return json(200, row.body);
     },
 
     async get(caller: Claims, id: string) {
-      const [row] = await asCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
+      const [row] = await queryAsCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
       if (!row) throw new StorageError(404, "Bucket not found", "Bucket not found");
       return json(200, row.body);
     },
@@ -48,7 +40,7 @@ export function createBuckets(db: Database) {
         throw invalid("allowed_mime_types must be a list of strings");
       }
       const owner = typeof caller.sub === "string" ? caller.sub : null;
-      await asCaller(
+      await queryAsCaller(
         db,
         caller,
         `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types, owner_id)

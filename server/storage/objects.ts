@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import type { Claims, Database } from "../db/database";
 import { BodyTooLarge, json, readBytes, readText } from "../http/respond";
 import type { BlobStore } from "./blobs";
-import { fromPgError, invalid, notFound, StorageError } from "./errors";
+import { invalid, notFound, queryAsCaller, StorageError } from "./errors";
 import { checkObjectName } from "./names";
 
 export type ObjectsDeps = { db: Database; blobs: BlobStore; maxUploadBytes: number; log(line: string): void };
@@ -20,15 +20,6 @@ function checkedName(name: string): string {
   const problem = checkObjectName(name);
   if (problem) throw new StorageError(400, "InvalidKey", problem);
   return name;
-}
-
-/** Postgres errors that mean something to the client become its errors; the rest stay faults. */
-async function asCaller<T>(db: Database, claims: Claims, fn: Parameters<Database["runAs"]>[1]): Promise<T> {
-  try {
-    return (await db.runAs(claims, fn)) as T;
-  } catch (e) {
-    throw fromPgError(e) ?? e;
-  }
 }
 
 function mimeAllowed(allowed: string[] | null, mimetype: string): boolean {
@@ -120,7 +111,7 @@ export function createObjects(deps: ObjectsDeps) {
     const staged = await blobs.stage(upload.bytes);
     let id: string;
     try {
-      const { rows } = await asCaller<{ rows: { id: string }[] }>(db, caller, (tx) => tx.query(sql, params));
+      const rows = await queryAsCaller<{ id: string }>(db, caller, sql, params);
       if (!rows[0]) throw notFound();
       id = rows[0].id;
     } catch (e) {
@@ -166,8 +157,11 @@ export function createObjects(deps: ObjectsDeps) {
 
   async function readAsCaller(req: Request, url: URL, caller: Claims, bucketId: string, name: string) {
     checkedName(name);
-    const { rows } = await asCaller<{ rows: { id: string; metadata: ObjectMeta | null }[] }>(db, caller, (tx) =>
-      tx.query("select id, metadata from storage.objects where bucket_id = $1 and name = $2", [bucketId, name]),
+    const rows = await queryAsCaller<{ id: string; metadata: ObjectMeta | null }>(
+      db,
+      caller,
+      "select id, metadata from storage.objects where bucket_id = $1 and name = $2",
+      [bucketId, name],
     );
     return serve(bucketId, name, rows[0], req, url);
   }
@@ -182,14 +176,14 @@ export function createObjects(deps: ObjectsDeps) {
     const prefixes = (body as { prefixes?: unknown } | null)?.prefixes;
     if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === "string")) throw invalid("The body must be {prefixes: [...]}");
     if (prefixes.length > MAX_REMOVE) throw invalid(`At most ${MAX_REMOVE} objects can be removed at once`);
-    const { rows } = await asCaller<{ rows: { removed: { id: string }[] }[] }>(db, caller, (tx) =>
-      tx.query(
-        `with d as (delete from storage.objects where bucket_id = $1 and name in (select jsonb_array_elements_text($2::jsonb)) returning *)
-         select coalesce(json_agg(json_build_object('name', name, 'bucket_id', bucket_id, 'owner', owner, 'id', id,
-                  'updated_at', updated_at, 'created_at', created_at, 'last_accessed_at', last_accessed_at,
-                  'metadata', metadata) order by name), '[]'::json) as removed from d`,
-        [bucketId, JSON.stringify(prefixes)],
-      ),
+    const rows = await queryAsCaller<{ removed: { id: string }[] }>(
+      db,
+      caller,
+      `with d as (delete from storage.objects where bucket_id = $1 and name in (select jsonb_array_elements_text($2::jsonb)) returning *)
+       select coalesce(json_agg(json_build_object('name', name, 'bucket_id', bucket_id, 'owner', owner, 'id', id,
+                'updated_at', updated_at, 'created_at', created_at, 'last_accessed_at', last_accessed_at,
+                'metadata', metadata) order by name), '[]'::json) as removed from d`,
+      [bucketId, JSON.stringify(prefixes)],
     );
     const removed = rows[0].removed;
     for (const o of removed) {
@@ -216,13 +210,13 @@ export function createObjects(deps: ObjectsDeps) {
     const column = typeof sortBy.column === "string" && SORT_COLUMNS.has(sortBy.column) ? sortBy.column : "name";
     const descending = typeof sortBy.order === "string" && sortBy.order.toLowerCase() === "desc";
 
-    const { rows } = await asCaller<{ rows: { entries: Record<string, unknown>[] }[] }>(db, caller, (tx) =>
-      tx.query(
-        `select coalesce(json_agg(json_build_object('name', name, 'id', id, 'updated_at', updated_at, 'created_at', created_at,
-                  'last_accessed_at', last_accessed_at, 'metadata', metadata)), '[]'::json) as entries
-           from storage.objects where bucket_id = $1 and starts_with(name, $2)`,
-        [bucketId, prefix],
-      ),
+    const rows = await queryAsCaller<{ entries: Record<string, unknown>[] }>(
+      db,
+      caller,
+      `select coalesce(json_agg(json_build_object('name', name, 'id', id, 'updated_at', updated_at, 'created_at', created_at,
+                'last_accessed_at', last_accessed_at, 'metadata', metadata)), '[]'::json) as entries
+         from storage.objects where bucket_id = $1 and starts_with(name, $2)`,
+      [bucketId, prefix],
     );
     // one level below the prefix: deeper names show as their folder, with no id
     const entries = new Map<string, Record<string, unknown>>();
