@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase, type Claims, type Database } from "../db/database";
 import { createRealtime, REALTIME_BOOTSTRAP_SQL, type Realtime } from "./index";
-import type { PublishedTable } from "./capture";
+import type { PublishedTable } from "../db/schemaCache";
 
 const ALICE = "00000000-0000-0000-0000-00000000000a";
 const BOB = "00000000-0000-0000-0000-00000000000b";
