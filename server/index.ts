@@ -95,7 +95,6 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
       const check = verifyToken(token, keys);
       return check.ok ? check.claims : null;
     },
-    anonKey,
     schemaCache: cache,
     log,
   });

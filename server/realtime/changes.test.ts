@@ -39,7 +39,6 @@ beforeAll(async () => {
   realtime = createRealtime({
     db,
     verifyToken: (t) => TOKENS[t] ?? null,
-    anonKey: "anon",
     schemaCache,
     log: (line) => logs.push(line),
   });

@@ -15,8 +15,8 @@ const SWEEP_EVERY_MS = 5_000;
 
 export type RealtimeDeps = {
   db: Database;
+  /** The claims of a token (the anon key among them), null when it is not valid. */
   verifyToken(token: string): Claims | null;
-  anonKey: string;
   schemaCache: SchemaCache;
   log?: (line: string) => void;
 };
@@ -32,7 +32,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   const log = deps.log ?? ((line: string) => console.warn(line));
 
   function resolveToken(token: string): Claims | null {
-    const claims = deps.verifyToken(token) ?? (token === deps.anonKey ? { role: "anon" } : null);
+    const claims = deps.verifyToken(token);
     if (!claims || !(REQUEST_ROLES as readonly string[]).includes(claims.role)) return null;
     return claims;
   }
