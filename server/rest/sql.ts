@@ -3,7 +3,7 @@
 import { quoteIdent } from "../db/quote";
 import type { PgFunction, SchemaCache, Table } from "../db/schemaCache";
 import { ApiError } from "./errors";
-import type { Condition, Field, FilterNode, Level, OrderTerm, ParsedQuery, SelectItem } from "./parse";
+import type { Condition, Field, FilterNode, Level, Operator, OrderTerm, ParsedQuery, SelectItem } from "./parse";
 
 export const tableSql = (t: { schema: string; name: string }) => `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
 
@@ -21,6 +21,24 @@ export type Relation = { label: string; columns: readonly string[]; table?: Tabl
 export const relationOf = (t: Table): Relation => ({ label: `${t.schema}.${t.name}`, columns: [...t.columns.keys()], table: t });
 
 type Embed = { rel: Relation; toOne: boolean; pairs: [string, string][] };
+
+// Operators that compare the field (as text, for the pattern ones) with one bound value.
+const VALUE_OPERATORS: Record<Exclude<Operator, "in" | "is">, { sql: string; asText?: true }> = {
+  eq: { sql: "=" },
+  neq: { sql: "<>" },
+  gt: { sql: ">" },
+  gte: { sql: ">=" },
+  lt: { sql: "<" },
+  lte: { sql: "<=" },
+  like: { sql: "like", asText: true },
+  ilike: { sql: "ilike", asText: true },
+  match: { sql: "~", asText: true },
+  imatch: { sql: "~*", asText: true },
+  isdistinct: { sql: "is distinct from" },
+  cs: { sql: "@>" },
+  cd: { sql: "<@" },
+  ov: { sql: "&&" },
+};
 
 const unknownColumn = (rel: Relation, name: string) =>
   new ApiError(400, "42703", `column ${rel.label.split(".").pop()}.${name} does not exist`);
@@ -52,62 +70,21 @@ export class SqlBuilder {
 
   private condition(rel: Relation, alias: string, c: Condition): string {
     const f = this.field(rel, alias, c.field);
-    const v = c.value as string;
     let sql: string;
-    switch (c.op) {
-      case "eq":
-        sql = `${f} = ${this.params.add(v)}`;
-        break;
-      case "neq":
-        sql = `${f} <> ${this.params.add(v)}`;
-        break;
-      case "gt":
-        sql = `${f} > ${this.params.add(v)}`;
-        break;
-      case "gte":
-        sql = `${f} >= ${this.params.add(v)}`;
-        break;
-      case "lt":
-        sql = `${f} < ${this.params.add(v)}`;
-        break;
-      case "lte":
-        sql = `${f} <= ${this.params.add(v)}`;
-        break;
-      case "like":
-        sql = `${f}::text like ${this.params.add(v.replace(/\*/g, "%"))}`;
-        break;
-      case "ilike":
-        sql = `${f}::text ilike ${this.params.add(v.replace(/\*/g, "%"))}`;
-        break;
-      case "match":
-        sql = `${f}::text ~ ${this.params.add(v)}`;
-        break;
-      case "imatch":
-        sql = `${f}::text ~* ${this.params.add(v)}`;
-        break;
-      case "isdistinct":
-        sql = `${f} is distinct from ${this.params.add(v)}`;
-        break;
-      case "cs":
-        sql = `${f} @> ${this.params.add(v)}`;
-        break;
-      case "cd":
-        sql = `${f} <@ ${this.params.add(v)}`;
-        break;
-      case "ov":
-        sql = `${f} && ${this.params.add(v)}`;
-        break;
-      case "in": {
-        const list = c.value as string[];
-        sql = list.length ? `${f} in (${list.map((item) => this.params.add(item)).join(", ")})` : "false";
-        break;
-      }
-      case "is": {
-        const word = { null: "null", not_null: "not null", true: "true", false: "false", unknown: "unknown" }[v.toLowerCase()];
-        if (!word) throw new ApiError(400, "PGRST100", `failed to parse filter (is.${v})`, 'expected null, not_null, true, false or unknown');
-        sql = `${f} is ${word}`;
-        break;
-      }
+    if (c.op === "in") {
+      const list = c.value as string[];
+      sql = list.length ? `${f} in (${list.map((item) => this.params.add(item)).join(", ")})` : "false";
+    } else if (c.op === "is") {
+      const v = c.value as string;
+      const word = { null: "null", not_null: "not null", true: "true", false: "false", unknown: "unknown" }[v.toLowerCase()];
+      if (!word) throw new ApiError(400, "PGRST100", `failed to parse filter (is.${v})`, 'expected null, not_null, true, false or unknown');
+      sql = `${f} is ${word}`;
+    } else {
+      const { sql: op, asText } = VALUE_OPERATORS[c.op];
+      const v = c.value as string;
+      // PostgREST writes * in like patterns where SQL has %
+      const value = c.op === "like" || c.op === "ilike" ? v.replace(/\*/g, "%") : v;
+      sql = `${f}${asText ? "::text" : ""} ${op} ${this.params.add(value)}`;
     }
     return c.negate ? `not (${sql})` : sql;
   }
