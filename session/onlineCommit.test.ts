@@ -3,7 +3,7 @@ import type { GameState, PlayerState } from "../engine/model";
 import type { LocalSupabase } from "../server";
 import { createGamesService } from "../services/gamesService";
 import { signedInClient, startLocalBackend, type TestClient } from "../services/testing/localBackend";
-import { memoryStorage } from "../services/testing/memoryStorage";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 
 let server: LocalSupabase;
@@ -20,9 +20,10 @@ afterAll(async () => {
   await server?.close();
 });
 
+useMemoryLocalStorage();
+
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 function device(test: TestClient, clientId: string) {
@@ -35,7 +36,6 @@ const move = (state: GameState, line: string): GameState => ({ ...state, log: [l
 
 describe("committing in an online room", () => {
   it("shows the stored copy when the backend refuses a move made on a version another device already saved", async () => {
-    vi.stubGlobal("localStorage", memoryStorage());
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const a = device(alice, "dev-a");
     const b = device(bob, "dev-b");

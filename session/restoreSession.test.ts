@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
-import { memoryStorage } from "../services/testing/memoryStorage";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 import { roomState, seat, soloState } from "./fixtures";
 import { startupClientId } from "./savedSession";
@@ -16,14 +16,10 @@ function start(getGame: (roomId: string) => Promise<GameState | null>) {
   return { controller, games, shown };
 }
 
+const storage = useMemoryLocalStorage();
+
 describe("restore at start", () => {
-  let storage: Storage;
-  beforeEach(() => {
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
-  });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
@@ -121,15 +117,6 @@ describe("restore at start", () => {
 });
 
 describe("startupClientId", () => {
-  let storage: Storage;
-  beforeEach(() => {
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it("keeps the id of a stored session", () => {
     storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }));
     expect(startupClientId()).toBe("k3y9");
