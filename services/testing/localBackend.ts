@@ -49,15 +49,20 @@ export async function signedInClient(
   return test;
 }
 
+/** An address to sign in with, and the user metadata the sign-in asks for. */
+export type TestUser = string | { email: string; data: Record<string, unknown> };
+
 export type LocalBackendFixture<Name extends string> = { server: LocalSupabase } & Record<Name, TestClient>;
 
 /** The file's local backend and one signed-in client per name, ready before the file's tests and closed after them. */
-export function useLocalBackend<Name extends string>(emails: Record<Name, string>): LocalBackendFixture<Name> {
+export function useLocalBackend<Name extends string>(users: Record<Name, TestUser>): LocalBackendFixture<Name> {
   const fixture = {} as LocalBackendFixture<Name>;
   beforeAll(async () => {
     fixture.server = await startLocalBackend();
-    for (const name of Object.keys(emails) as Name[]) {
-      (fixture as Record<Name, TestClient>)[name] = await signedInClient(fixture.server, emails[name]);
+    for (const name of Object.keys(users) as Name[]) {
+      const user = users[name];
+      const { email, data } = typeof user === "string" ? { email: user, data: {} } : user;
+      (fixture as Record<Name, TestClient>)[name] = await signedInClient(fixture.server, email, data);
     }
   });
   afterAll(async () => {
