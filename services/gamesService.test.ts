@@ -1,12 +1,17 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
+import { mulberry32 } from "../engine/random";
 import { onOnlineChange, setOnline } from "./connectionFlag";
 import { createGamesService, type GamesServiceDeps } from "./gamesService";
 import { roomCodeFrom } from "./roomCode";
 import { anonymousClient, unreachableClient, useLocalBackend, type TestClient } from "./testing/localBackend";
+import { useSeededEngineRandom } from "./testing/seededRandom";
 
 const backend = useLocalBackend({ host: "host@example.test", guest: "guest@example.test" });
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,7 +21,7 @@ afterEach(() => {
 });
 
 function service(test: TestClient, deps: Omit<GamesServiceDeps, "client"> = {}) {
-  return createGamesService({ client: test.client, ...deps });
+  return createGamesService({ client: test.client, random: draw, ...deps });
 }
 
 // A fraction whose code is the given one, so a test decides what the draw finds.
@@ -27,7 +32,7 @@ function fractionFor(code: string): number {
 }
 
 function freshCode(): string {
-  return Array.from({ length: 6 }, () => "ABCDEFGHJKLMNPQRSTUVWXYZ"[Math.floor(Math.random() * 24)]).join("");
+  return Array.from({ length: 6 }, () => "ABCDEFGHJKLMNPQRSTUVWXYZ"[Math.floor(draw() * 24)]).join("");
 }
 
 function draws(...fractions: number[]) {

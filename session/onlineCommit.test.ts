@@ -1,19 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
+import { mulberry32 } from "../engine/random";
 import { createGamesService } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { useSeededEngineRandom } from "../services/testing/seededRandom";
 import { createSessionController } from "./commitGameState";
 
 const backend = useLocalBackend({ alice: "alice@example.test", bob: "bob@example.test" });
 useMemoryLocalStorage();
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 function device(test: TestClient, clientId: string) {
-  const games = createGamesService({ client: test.client });
+  const games = createGamesService({ client: test.client, random: draw });
   return { games, controller: createSessionController({ clientId, games, show: () => {} }) };
 }
 

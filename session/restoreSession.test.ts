@@ -18,10 +18,11 @@ function start(getGame: (roomId: string) => Promise<GameState | null>) {
 
 const storage = useMemoryLocalStorage();
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe("restore at start", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
 
   const session = (fields: object) => storage.setItem(SESSION_KEY, JSON.stringify(fields));
 
@@ -127,6 +128,7 @@ describe("startupClientId", () => {
     ["a session that does not parse", "{"],
     ["a session without a client id", JSON.stringify({ roomId: "AB12CD", playerIndex: 0 })],
   ])("draws a fresh base-36 id with %s", (_, text) => {
+    vi.spyOn(Math, "random").mockReturnValue(0.123456789);
     if (text) storage.setItem(SESSION_KEY, text);
     const id = startupClientId();
     expect(id).toMatch(/^[0-9a-z]{1,13}$/);

@@ -1,20 +1,25 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
+import { mulberry32 } from "../engine/random";
 import { createGamesService } from "../services/gamesService";
 import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { useSeededEngineRandom } from "../services/testing/seededRandom";
 
 const backend = useLocalBackend({
   owner: { email: "owner@example.test", data: { username: "Olwen" } },
   guest: "guest@example.test",
   stranger: "stranger@example.test",
 });
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const games = (test: TestClient) => createGamesService({ client: test.client });
+const games = (test: TestClient) => createGamesService({ client: test.client, random: draw });
 
 function seat(test: TestClient | null, id: string, extra: Partial<PlayerState> = {}): PlayerState {
   return { id, userId: test?.userId ?? null, name: id, team: null, ...extra } as unknown as PlayerState;
