@@ -92,17 +92,20 @@ export function createChannelHub(deps: ChannelHubDeps) {
     for (const m of topics.get(topic) ?? []) if (m.presenceEnabled) m.push("presence_diff", diff);
   }
 
+  function untrack(m: Member): void {
+    if (!m.tracked) return;
+    const diff = leaveDiff(m.tracked);
+    m.tracked = null;
+    announce(m.topic, diff);
+  }
+
   function removeMember(m: Member): void {
     if (m.conn.subs.get(m.topic) === m) m.conn.subs.delete(m.topic);
     const set = topics.get(m.topic);
     set?.delete(m);
     if (set && set.size === 0) topics.delete(m.topic);
     withChanges.delete(m);
-    if (m.tracked) {
-      const diff = leaveDiff(m.tracked);
-      m.tracked = null;
-      announce(m.topic, diff);
-    }
+    untrack(m);
   }
 
   /** Ends one channel from the server side, telling its client why. */
@@ -218,11 +221,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       return reply(member.conn, msg, "ok", {});
     }
     if (payload.event === "untrack") {
-      if (member.tracked) {
-        const diff = leaveDiff(member.tracked);
-        member.tracked = null;
-        announce(member.topic, diff);
-      }
+      untrack(member);
       return reply(member.conn, msg, "ok", {});
     }
     reply(member.conn, msg, "error", { reason: "unknown presence event" });
