@@ -26,7 +26,7 @@ export type LocalSupabaseOptions = {
   exposedSchemas?: string[];
   /** Default: VANTOR_DEV_MAILBOX=1. */
   devMailbox?: boolean;
-  /** The address clients reach the server at (token issuer, storage addresses). */
+  /** The address clients reach the server at, named as the issuer of its tokens. */
   publicUrl?: string;
   /** Default: supabase/migrations of this repository; null applies none. */
   migrationsDir?: string | null;
@@ -97,7 +97,6 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
       const check = verifyToken(token, keys);
       return check.ok ? check.claims : null;
     },
-    anonKey,
     schemaCache: cache,
     log,
   });
@@ -126,7 +125,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
   const mailbox = new Map<string, string>();
   const auth = createAuth({ db, jwtSecret, publicUrl, mailbox: devMailbox ? mailbox : null, log });
   const rest = createRest({ db, cache, exposedSchemas, log });
-  const storage = createStorage({ db, dataDir, publicUrl, log });
+  const storage = createStorage({ db, dataDir, log });
   const app = createStatic(opts.appDir ?? join(REPO_ROOT, "dist"));
   const fetch = createRouter(
     {

@@ -1,41 +1,27 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
-import type { LocalSupabase } from "../server";
+import { mulberry32 } from "../engine/random";
 import { onOnlineChange, setOnline } from "./connectionFlag";
 import { createGamesService, type GamesServiceDeps } from "./gamesService";
 import { roomCodeFrom } from "./roomCode";
-import {
-  anonymousClient,
-  signedInClient,
-  startLocalBackend,
-  unreachableClient,
-  type TestClient,
-} from "./testing/localBackend";
+import { anonymousClient, unreachableClient, useLocalBackend, type TestClient } from "./testing/localBackend";
+import { useSeededEngineRandom } from "./testing/seededRandom";
 
-let server: LocalSupabase;
-let host: TestClient;
-let guest: TestClient;
-
-beforeAll(async () => {
-  server = await startLocalBackend();
-  host = await signedInClient(server, "host@example.test");
-  guest = await signedInClient(server, "guest@example.test");
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const backend = useLocalBackend({ host: "host@example.test", guest: "guest@example.test" });
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
   setOnline(true);
-  host.requests.length = 0;
-  guest.requests.length = 0;
+  backend.host.requests.length = 0;
+  backend.guest.requests.length = 0;
 });
 
 function service(test: TestClient, deps: Omit<GamesServiceDeps, "client"> = {}) {
-  return createGamesService({ client: test.client, ...deps });
+  return createGamesService({ client: test.client, random: draw, ...deps });
 }
 
 // A fraction whose code is the given one, so a test decides what the draw finds.
@@ -46,7 +32,7 @@ function fractionFor(code: string): number {
 }
 
 function freshCode(): string {
-  return Array.from({ length: 6 }, () => "ABCDEFGHJKLMNPQRSTUVWXYZ"[Math.floor(Math.random() * 24)]).join("");
+  return Array.from({ length: 6 }, () => "ABCDEFGHJKLMNPQRSTUVWXYZ"[Math.floor(draw() * 24)]).join("");
 }
 
 function draws(...fractions: number[]) {
@@ -72,55 +58,55 @@ function flagRecorder() {
 
 describe("createGame", () => {
   it("draws again when a code is taken, and takes a code the lookup answers with PGRST116", async () => {
-    const taken = await service(host).createGame("1v1");
-    host.requests.length = 0;
+    const taken = await service(backend.host).createGame("1v1");
+    backend.host.requests.length = 0;
     const free = freshCode();
     const random = draws(fractionFor(taken.roomId), fractionFor(free));
-    const state = await service(host, { random }).createGame("1v1");
+    const state = await service(backend.host, { random }).createGame("1v1");
     expect(state.roomId).toBe(free);
     expect(random).toHaveBeenCalledTimes(2);
-    expect(gameRequests(host, "GET")).toBe(2);
-    expect(await service(guest).getGame(free)).toEqual(state);
+    expect(gameRequests(backend.host, "GET")).toBe(2);
+    expect(await service(backend.guest).getGame(free)).toEqual(state);
   });
 
   it("accepts the first free code at once", async () => {
     const code = freshCode();
-    const state = await service(host, { random: draws(fractionFor(code)) }).createGame("ffa3");
+    const state = await service(backend.host, { random: draws(fractionFor(code)) }).createGame("ffa3");
     expect(state).toMatchObject({ roomId: code, gameMode: "ffa3", phase: "PLAYER_SETUP", players: [null, null, null] });
     expect(state.version).toBeUndefined();
-    expect(gameRequests(host, "GET")).toBe(1);
-    expect(gameRequests(host, "POST")).toBe(1);
+    expect(gameRequests(backend.host, "GET")).toBe(1);
+    expect(gameRequests(backend.host, "POST")).toBe(1);
   });
 
   it("inserts a given code without a lookup, and throws with the backend's message when it exists", async () => {
     const code = freshCode();
     const random = draws();
-    const state = await service(host, { random }).createGame("2v2", {}, code);
+    const state = await service(backend.host, { random }).createGame("2v2", {}, code);
     expect(state.roomId).toBe(code);
-    expect(gameRequests(host, "GET")).toBe(0);
+    expect(gameRequests(backend.host, "GET")).toBe(0);
     expect(random).not.toHaveBeenCalled();
 
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(service(guest).createGame("1v1", {}, code)).rejects.toThrow(/duplicate key/);
+    await expect(service(backend.guest).createGame("1v1", {}, code)).rejects.toThrow(/duplicate key/);
     expect(logged).toHaveBeenCalledWith("Error creating game:", expect.objectContaining({ code: "23505" }));
-    expect((await service(guest).getGame(code))?.gameMode).toBe("2v2");
+    expect((await service(backend.guest).getGame(code))?.gameMode).toBe("2v2");
   });
 
   it("refuses a given code that is not a plain room code", async () => {
-    await expect(service(host).createGame("1v1", {}, "AB,CD")).rejects.toThrow(/Invalid room code/);
-    expect(gameRequests(host, "POST")).toBe(0);
+    await expect(service(backend.host).createGame("1v1", {}, "AB,CD")).rejects.toThrow(/Invalid room code/);
+    expect(gameRequests(backend.host, "POST")).toBe(0);
   });
 
   it("gives up with a clear error after ten lookups while the backend is unreachable", async () => {
     const random = vi.fn(() => fractionFor(freshCode()));
-    const unreachable = createGamesService({ client: unreachableClient(server), random });
+    const unreachable = createGamesService({ client: unreachableClient(backend.server), random });
     await expect(unreachable.createGame("1v1")).rejects.toThrow(/Could not find a free room code after 10 tries/);
     expect(random).toHaveBeenCalledTimes(10);
   });
 
   it("throws when a signed-out caller tries to create a room", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const anonymous = createGamesService({ client: anonymousClient(server).client });
+    const anonymous = createGamesService({ client: anonymousClient(backend.server).client });
     await expect(anonymous.createGame("1v1", {}, freshCode())).rejects.toThrow(/permission denied|row-level security/);
   });
 
@@ -128,7 +114,7 @@ describe("createGame", () => {
     const hero = (name: string) => ({ id: `char-${name}`, name, type: "Super Hero", cost: 0, vp: 0, text: "" });
     const weak = ["W1", "W2", "W3", "W4", "W5", "W6", "W7", "W8"].map(hero);
     const strong = ["S1", "S2", "S3", "S4", "S5", "S6"].map(hero);
-    const state = await service(host).createGame(
+    const state = await service(backend.host).createGame(
       "1v1",
       { heroes: [hero("Ignored A"), hero("Ignored B")], weakHeroes: weak, strongHeroes: strong } as never,
       freshCode(),
@@ -142,7 +128,7 @@ describe("createGame", () => {
   });
 
   it("sets up an Open Selection with the open option", async () => {
-    const state = await service(host).createGame("1v1", {}, freshCode(), { open: true });
+    const state = await service(backend.host).createGame("1v1", {}, freshCode(), { open: true });
     expect(state.openPick?.order.slice().sort()).toEqual([0, 1]);
   });
 });
@@ -150,37 +136,37 @@ describe("createGame", () => {
 describe("getGame", () => {
   it("reads a stored room, and gives null silently for a missing or malformed code", async () => {
     const logged = vi.spyOn(console, "error");
-    const state = await service(host).createGame("1v1");
-    expect(await service(guest).getGame(state.roomId)).toEqual(state);
-    expect(await service(guest).getGame(freshCode())).toBeNull();
-    expect(await service(guest).getGame("room_id=eq.X")).toBeNull();
+    const state = await service(backend.host).createGame("1v1");
+    expect(await service(backend.guest).getGame(state.roomId)).toEqual(state);
+    expect(await service(backend.guest).getGame(freshCode())).toBeNull();
+    expect(await service(backend.guest).getGame("room_id=eq.X")).toBeNull();
     expect(logged).not.toHaveBeenCalled();
   });
 
   it("gives null with a console line when the read fails", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(await createGamesService({ client: unreachableClient(server) }).getGame("AB12CD")).toBeNull();
+    expect(await createGamesService({ client: unreachableClient(backend.server) }).getGame("AB12CD")).toBeNull();
     expect(logged).toHaveBeenCalledWith("Error fetching game:", expect.anything());
   });
 });
 
 describe("getAvailableGames", () => {
   it("lists rooms under an hour old with a free seat, newest first, reading a missing mode as 1v1", async () => {
-    const rooms = service(host);
-    const seated = player(host, "h");
+    const rooms = service(backend.host);
+    const seated = player(backend.host, "h");
     const open = await rooms.createGame("1v1");
     await rooms.updateGame(open.roomId, { ...open, players: [seated, null] });
     const full = await rooms.createGame("1v1");
-    await rooms.updateGame(full.roomId, { ...full, players: [seated, player(host, "h2")] });
+    await rooms.updateGame(full.roomId, { ...full, players: [seated, player(backend.host, "h2")] });
     const overfull = await rooms.createGame("1v1");
-    await rooms.updateGame(overfull.roomId, { ...overfull, players: [seated, player(host, "h2"), null] });
+    await rooms.updateGame(overfull.roomId, { ...overfull, players: [seated, player(backend.host, "h2"), null] });
     const noMode = await rooms.createGame("ffa4");
     await rooms.updateGame(noMode.roomId, { ...noMode, gameMode: undefined, players: [seated, null] } as unknown as GameState);
     const empty = await rooms.createGame("ffa3");
     const mine = new Set([open, full, overfull, noMode, empty].map((s) => s.roomId));
 
     const listedAt = async (minutesFromNow: number) =>
-      (await service(guest, { now: () => Date.now() + minutesFromNow * 60_000 }).getAvailableGames()).filter((r) =>
+      (await service(backend.guest, { now: () => Date.now() + minutesFromNow * 60_000 }).getAvailableGames()).filter((r) =>
         mine.has(r.roomId),
       );
 
@@ -194,17 +180,17 @@ describe("getAvailableGames", () => {
 
   it("gives an empty list with a console line on failure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(await createGamesService({ client: unreachableClient(server) }).getAvailableGames()).toEqual([]);
+    expect(await createGamesService({ client: unreachableClient(backend.server) }).getAvailableGames()).toEqual([]);
     expect(logged).toHaveBeenCalledWith("Error fetching available games:", expect.any(String));
   });
 });
 
 describe("updateGame", () => {
   it("replaces the row's state without a version check", async () => {
-    const state = await service(host).createGame("1v1");
-    expect(await service(host).updateGame(state.roomId, { ...state, version: 9 })).toBe(true);
-    expect(await service(host).updateGame(state.roomId, { ...state, version: 2 })).toBe(true);
-    expect((await service(guest).getGame(state.roomId))?.version).toBe(2);
+    const state = await service(backend.host).createGame("1v1");
+    expect(await service(backend.host).updateGame(state.roomId, { ...state, version: 9 })).toBe(true);
+    expect(await service(backend.host).updateGame(state.roomId, { ...state, version: 2 })).toBe(true);
+    expect((await service(backend.guest).getGame(state.roomId))?.version).toBe(2);
   });
 
   it.each([
@@ -212,8 +198,8 @@ describe("updateGame", () => {
     ["a malformed room code", () => "AB CD"],
   ])("answers false with a console line for %s", async (_, code) => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    const state = await service(host).createGame("1v1");
-    expect(await service(host).updateGame(code(), state)).toBe(false);
+    const state = await service(backend.host).createGame("1v1");
+    expect(await service(backend.host).updateGame(code(), state)).toBe(false);
     expect(logged).toHaveBeenCalledWith("Error updating game:", expect.anything());
   });
 });
@@ -222,18 +208,18 @@ describe("saveGame", () => {
   const rpcCalls = (test: TestClient) => test.requests.filter((r) => r.path === "/rest/v1/rpc/save_game").length;
 
   it("stores a newer state and answers null, turning the connection flag on", async () => {
-    const state = await service(host).createGame("1v1");
+    const state = await service(backend.host).createGame("1v1");
     setOnline(false);
     const flag = flagRecorder();
-    expect(await service(host).saveGame(state.roomId, { ...state, version: 1 })).toBeNull();
+    expect(await service(backend.host).saveGame(state.roomId, { ...state, version: 1 })).toBeNull();
     expect(flag.current()).toBe(true);
-    expect((await service(guest).getGame(state.roomId))?.version).toBe(1);
+    expect((await service(backend.guest).getGame(state.roomId))?.version).toBe(1);
     flag.stop();
   });
 
   it("answers the stored state when the offer is not newer", async () => {
-    const state = await service(host).createGame("1v1");
-    const rooms = service(host);
+    const state = await service(backend.host).createGame("1v1");
+    const rooms = service(backend.host);
     await rooms.saveGame(state.roomId, { ...state, version: 3 });
     expect(await rooms.saveGame(state.roomId, { ...state, version: 3, log: ["mine"] })).toMatchObject({ version: 3 });
     expect((await rooms.getGame(state.roomId))?.log).toEqual(state.log);
@@ -242,24 +228,24 @@ describe("saveGame", () => {
   it("tries seven times with waits of 500 to 8000 ms and leaves the flag off, without mistaking a refusal for a missing procedure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const waits: number[] = [];
-    const rooms = service(host, { sleep: async (ms) => void waits.push(ms) });
+    const rooms = service(backend.host, { sleep: async (ms) => void waits.push(ms) });
     const flag = flagRecorder();
     // The procedure refuses a room that does not exist ("... does not exist").
     const ghost = { roomId: freshCode(), version: 1 } as unknown as GameState;
     expect(await rooms.saveGame(ghost.roomId, ghost)).toBeNull();
     expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 8000]);
-    expect(rpcCalls(host)).toBe(7);
-    expect(gameRequests(host, "PATCH")).toBe(0);
+    expect(rpcCalls(backend.host)).toBe(7);
+    expect(gameRequests(backend.host, "PATCH")).toBe(0);
     expect(flag.current()).toBe(false);
     expect(logged).toHaveBeenCalledTimes(7);
     expect(logged).toHaveBeenCalledWith("Error saving game:", expect.objectContaining({ code: "P0002" }));
 
     // The procedure is still used for the next save.
     const state = await rooms.createGame("1v1");
-    host.requests.length = 0;
+    backend.host.requests.length = 0;
     expect(await rooms.saveGame(state.roomId, { ...state, version: 1 })).toBeNull();
-    expect(rpcCalls(host)).toBe(1);
-    expect(gameRequests(host, "PATCH")).toBe(0);
+    expect(rpcCalls(backend.host)).toBe(1);
+    expect(gameRequests(backend.host, "PATCH")).toBe(0);
     expect(flag.current()).toBe(true);
     flag.stop();
   });
@@ -267,8 +253,8 @@ describe("saveGame", () => {
   it("gives up at once on a malformed room code", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const waits: number[] = [];
-    expect(await service(host, { sleep: async (ms) => void waits.push(ms) }).saveGame("no!", {} as GameState)).toBeNull();
-    expect(rpcCalls(host)).toBe(0);
+    expect(await service(backend.host, { sleep: async (ms) => void waits.push(ms) }).saveGame("no!", {} as GameState)).toBeNull();
+    expect(rpcCalls(backend.host)).toBe(0);
     expect(waits).toEqual([]);
   });
 
@@ -276,33 +262,33 @@ describe("saveGame", () => {
     const setUpFile = readFileSync("supabase/migrations/20261004_online_play.sql", "utf8");
 
     beforeAll(async () => {
-      await server.db.exec("drop function public.save_game(text, jsonb)");
+      await backend.server.db.exec("drop function public.save_game(text, jsonb)");
     });
 
     afterAll(async () => {
-      await server.db.exec(setUpFile);
+      await backend.server.db.exec(setUpFile);
     });
 
     it("calls the procedure and falls back to a plain update in the same attempt, then only updates", async () => {
       const waits: number[] = [];
-      const rooms = service(host, { sleep: async (ms) => void waits.push(ms) });
+      const rooms = service(backend.host, { sleep: async (ms) => void waits.push(ms) });
       const state = await rooms.createGame("1v1");
-      host.requests.length = 0;
+      backend.host.requests.length = 0;
       await vi.waitFor(async () => {
         expect(await rooms.saveGame(state.roomId, { ...state, version: 1 })).toBeNull();
-        expect(rpcCalls(host)).toBe(1);
+        expect(rpcCalls(backend.host)).toBe(1);
       });
-      expect(host.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      expect(backend.host.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
         "POST /rest/v1/rpc/save_game",
         "PATCH /rest/v1/games",
       ]);
       expect(waits).toEqual([]);
       expect((await rooms.getGame(state.roomId))?.version).toBe(1);
 
-      host.requests.length = 0;
+      backend.host.requests.length = 0;
       // No version protection any more: an older state overwrites the row.
       expect(await rooms.saveGame(state.roomId, { ...state, version: 0 })).toBeNull();
-      expect(host.requests.map((r) => `${r.method} ${r.path}`)).toEqual(["PATCH /rest/v1/games"]);
+      expect(backend.host.requests.map((r) => `${r.method} ${r.path}`)).toEqual(["PATCH /rest/v1/games"]);
       expect((await rooms.getGame(state.roomId))?.version).toBe(0);
     });
   });
@@ -311,26 +297,26 @@ describe("saveGame", () => {
 describe("subscribeToGameUpdates", () => {
   it("calls back on each change and turns the flag on at SUBSCRIBED; ending it turns the flag on", async () => {
     const logSpy = vi.spyOn(console, "log").mockImplementation(() => {});
-    const state = await service(host).createGame("1v1");
+    const state = await service(backend.host).createGame("1v1");
     setOnline(false);
     const flag = flagRecorder();
     const received: GameState[] = [];
     const subscribed = vi.fn();
-    const stop = service(guest).subscribeToGameUpdates(state.roomId, (s) => received.push(s), subscribed);
+    const stop = service(backend.guest).subscribeToGameUpdates(state.roomId, (s) => received.push(s), subscribed);
     await vi.waitFor(() => expect(subscribed).toHaveBeenCalledTimes(1));
     expect(flag.current()).toBe(true);
     expect(logSpy).toHaveBeenCalledWith(`Successfully subscribed to real-time updates for game ${state.roomId}`);
 
-    const other = await service(host).createGame("1v1");
-    await service(host).updateGame(other.roomId, { ...other, version: 5 });
-    await service(host).updateGame(state.roomId, { ...state, version: 4 });
+    const other = await service(backend.host).createGame("1v1");
+    await service(backend.host).updateGame(other.roomId, { ...other, version: 5 });
+    await service(backend.host).updateGame(state.roomId, { ...state, version: 4 });
     await vi.waitFor(() => expect(received.map((s) => s.version)).toEqual([4]));
     expect(received[0].roomId).toBe(state.roomId);
 
     setOnline(false);
     stop();
     expect(flag.current()).toBe(true);
-    await service(host).updateGame(state.roomId, { ...state, version: 6 });
+    await service(backend.host).updateGame(state.roomId, { ...state, version: 6 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(received).toHaveLength(1);
     flag.stop();

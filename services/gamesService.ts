@@ -1,6 +1,7 @@
 import type { CustomPool, GameMode, GameState } from "../engine/model";
 import { seatCount } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import { asGameState } from "./asGameState";
 import { backendClient, type BackendClient, type BackendError } from "./backendClient";
 import { setOnline } from "./connectionFlag";
 import { isRoomCode, roomCodeFrom } from "./roomCode";
@@ -33,10 +34,6 @@ const NO_ROW = "PGRST116";
 // Only these say that save_game itself is missing; a refusal raised inside
 // the procedure must not turn every later save into an unversioned update.
 const MISSING_FUNCTION_CODES = new Set(["PGRST202", "42883"]);
-
-function asGameState(value: unknown): GameState | null {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as GameState) : null;
-}
 
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);

@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
-import type { LocalSupabase } from "../server";
 import type { BackendClient } from "./backendClient";
 import { openLiveChannel } from "./liveChannel";
 import { packLiveState } from "./livePayload";
 import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
-import { signedInClient, startLocalBackend, type TestClient } from "./testing/localBackend";
+import { useLocalBackend } from "./testing/localBackend";
 
-let server: LocalSupabase;
-let device: TestClient;
-let peer: TestClient;
+const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test" });
 let roomCounter = 0;
-
-beforeAll(async () => {
-  server = await startLocalBackend();
-  device = await signedInClient(server, "device@example.test");
-  peer = await signedInClient(server, "peer@example.test");
-});
-
-afterAll(async () => {
-  await server?.close();
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,9 +46,9 @@ async function peerOn(client: BackendClient, roomId: string) {
 describe("openLiveChannel", () => {
   it("holds states sent before the subscription and sends only the newest, once", async () => {
     const roomId = nextRoom();
-    const other = await peerOn(peer.client, roomId);
+    const other = await peerOn(backend.peer.client, roomId);
     const onState = vi.fn();
-    const live = openLiveChannel(roomId, 0, onState, device.client);
+    const live = openLiveChannel(roomId, 0, onState, backend.device.client);
     live.send(stateOf(roomId, 1));
     live.send(stateOf(roomId, 2));
     live.send(stateOf(roomId, 3));
@@ -79,9 +66,9 @@ describe("openLiveChannel", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const roomId = nextRoom();
     const onState = vi.fn();
-    const live = openLiveChannel(roomId, 1, onState, device.client);
-    const other = await peerOn(peer.client, roomId);
-    await joined(device.client, roomId);
+    const live = openLiveChannel(roomId, 1, onState, backend.device.client);
+    const other = await peerOn(backend.peer.client, roomId);
+    await joined(backend.device.client, roomId);
 
     const good = stateOf(roomId, 7);
     await other.send("state", await packLiveState(good));
@@ -104,8 +91,8 @@ describe("openLiveChannel", () => {
 
   it("pings its seat after 800 ms, measures its own round trip and records the seats peers report", async () => {
     const roomId = nextRoom();
-    const other = await peerOn(peer.client, roomId);
-    const live = openLiveChannel(roomId, 0, () => {}, device.client);
+    const other = await peerOn(backend.peer.client, roomId);
+    const live = openLiveChannel(roomId, 0, () => {}, backend.device.client);
     await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 3000 });
     await vi.waitFor(() => expect(seatLatencySnapshot().get(0)?.ms).toBeGreaterThanOrEqual(0));
 
@@ -123,9 +110,9 @@ describe("openLiveChannel", () => {
 
   it("never pings from a device that only watches, but still receives", async () => {
     const roomId = nextRoom();
-    const other = await peerOn(peer.client, roomId);
+    const other = await peerOn(backend.peer.client, roomId);
     const onState = vi.fn();
-    const live = openLiveChannel(roomId, -1, onState, device.client);
+    const live = openLiveChannel(roomId, -1, onState, backend.device.client);
     await new Promise((resolve) => setTimeout(resolve, 1300));
     await other.send("state", await packLiveState(stateOf(roomId, 2)));
     await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(1));
@@ -136,10 +123,10 @@ describe("openLiveChannel", () => {
 
   it("opens no channel for a malformed room code", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const channelsBefore = device.client.getChannels().length;
-    const live = openLiveChannel("x,room_id=eq.1", 0, () => {}, device.client);
+    const channelsBefore = backend.device.client.getChannels().length;
+    const live = openLiveChannel("x,room_id=eq.1", 0, () => {}, backend.device.client);
     live.send(stateOf("x", 1));
     live.close();
-    expect(device.client.getChannels()).toHaveLength(channelsBefore);
+    expect(backend.device.client.getChannels()).toHaveLength(channelsBefore);
   });
 });

@@ -1,6 +1,7 @@
 import { gunzipSync, gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
+import { mulberry32 } from "../engine/random";
 import { LIVE_STATE_MAX_BYTES, packLiveState, unpackLiveState } from "./livePayload";
 
 const state = { roomId: "AB12CD", log: ["Game room AB12CD created. Waiting for players..."], note: "Ünïcödé ✓ 🃏" } as unknown as GameState;
@@ -20,7 +21,8 @@ describe("packLiveState", () => {
   });
 
   it("round-trips a state larger than one conversion slice", async () => {
-    const noise = Array.from({ length: 200_000 }, () => Math.floor(Math.random() * 36).toString(36)).join("");
+    const draw = mulberry32(36);
+    const noise = Array.from({ length: 200_000 }, () => Math.floor(draw() * 36).toString(36)).join("");
     const big = { ...state, noise } as GameState;
     const payload = await packLiveState(big);
     expect((payload as { z: string }).z.length).toBeGreaterThan(4 * 32768);

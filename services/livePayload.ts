@@ -1,4 +1,5 @@
 import type { GameState } from "../engine/model";
+import { asGameState } from "./asGameState";
 
 // A packed state on the live channel: gzip + base64, or plain JSON from a
 // device without compression streams.
@@ -25,18 +26,14 @@ export async function unpackLiveState(payload: unknown): Promise<GameState | nul
   const { j, z } = payload as { j?: unknown; z?: unknown };
   try {
     if (typeof j === "string" && j !== "") {
-      return j.length > LIVE_STATE_MAX_BYTES ? null : asState(JSON.parse(j));
+      return j.length > LIVE_STATE_MAX_BYTES ? null : asGameState(JSON.parse(j));
     }
     if (typeof z !== "string" || typeof DecompressionStream === "undefined") return null;
     const bytes = await inflate(base64ToBytes(z));
-    return bytes ? asState(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes))) : null;
+    return bytes ? asGameState(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes))) : null;
   } catch {
     return null;
   }
-}
-
-function asState(value: unknown): GameState | null {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as GameState) : null;
 }
 
 // Stops reading as soon as the output passes the cap, so a small gzip bomb

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
 import { clearSoloGame, loadSoloGame, saveSoloGame } from "./soloSave";
-import { memoryStorage } from "./testing/memoryStorage";
+import { memoryStorage, useMemoryLocalStorage } from "./testing/memoryStorage";
 
 const soloState = { roomId: "", solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [] } as unknown as GameState;
 
 describe("solo save", () => {
-  let storage: Storage;
-  beforeEach(() => {
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
+  const storage = useMemoryLocalStorage();
 
   it("stores the running game under vantorSoloGame and reads it back", () => {
     saveSoloGame(soloState);

@@ -1,4 +1,5 @@
 import type { GameState } from "../engine/model";
+import { asGameState } from "./asGameState";
 
 const SOLO_GAME_KEY = "vantorSoloGame";
 
@@ -15,8 +16,7 @@ export function loadSoloGame(): GameState | null {
   try {
     const text = localStorage.getItem(SOLO_GAME_KEY);
     if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as GameState) : null;
+    return asGameState(JSON.parse(text));
   } catch {
     return null;
   }

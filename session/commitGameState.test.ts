@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
-import { memoryStorage } from "../services/testing/memoryStorage";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController, stampCommit } from "./commitGameState";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
 import { flushOnPageHide } from "./persistence";
@@ -73,15 +73,12 @@ function setup(options: { notices?: (string | null)[] } = {}) {
 }
 
 describe("commitGameState", () => {
-  let storage: Storage;
+  const storage = useMemoryLocalStorage();
   beforeEach(() => {
     vi.useFakeTimers();
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
   });
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 

@@ -1,32 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
-import type { LocalSupabase } from "../server";
+import { mulberry32 } from "../engine/random";
 import { createGamesService } from "../services/gamesService";
-import { signedInClient, startLocalBackend, type TestClient } from "../services/testing/localBackend";
-import { memoryStorage } from "../services/testing/memoryStorage";
+import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { useSeededEngineRandom } from "../services/testing/seededRandom";
 import { createSessionController } from "./commitGameState";
 
-let server: LocalSupabase;
-let alice: TestClient;
-let bob: TestClient;
-
-beforeAll(async () => {
-  server = await startLocalBackend();
-  alice = await signedInClient(server, "alice@example.test");
-  bob = await signedInClient(server, "bob@example.test");
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const backend = useLocalBackend({ alice: "alice@example.test", bob: "bob@example.test" });
+useMemoryLocalStorage();
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 function device(test: TestClient, clientId: string) {
-  const games = createGamesService({ client: test.client });
+  const games = createGamesService({ client: test.client, random: draw });
   return { games, controller: createSessionController({ clientId, games, show: () => {} }) };
 }
 
@@ -35,13 +27,12 @@ const move = (state: GameState, line: string): GameState => ({ ...state, log: [l
 
 describe("committing in an online room", () => {
   it("shows the stored copy when the backend refuses a move made on a version another device already saved", async () => {
-    vi.stubGlobal("localStorage", memoryStorage());
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const a = device(alice, "dev-a");
-    const b = device(bob, "dev-b");
+    const a = device(backend.alice, "dev-a");
+    const b = device(backend.bob, "dev-b");
     const created = await a.games.createGame("1v1");
-    await a.games.updateGame(created.roomId, { ...created, players: [seat(alice, "dev-a"), null] });
-    await b.games.updateGame(created.roomId, { ...created, players: [seat(alice, "dev-a"), seat(bob, "dev-b")], version: 1 });
+    await a.games.updateGame(created.roomId, { ...created, players: [seat(backend.alice, "dev-a"), null] });
+    await b.games.updateGame(created.roomId, { ...created, players: [seat(backend.alice, "dev-a"), seat(backend.bob, "dev-b")], version: 1 });
     const start = (await a.games.getGame(created.roomId))!;
     a.controller.open(start, 0);
     b.controller.open(start, 1);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
-import { memoryStorage } from "../services/testing/memoryStorage";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 import { roomState, seat, soloState } from "./fixtures";
 import { startupClientId } from "./savedSession";
@@ -16,16 +16,13 @@ function start(getGame: (roomId: string) => Promise<GameState | null>) {
   return { controller, games, shown };
 }
 
+const storage = useMemoryLocalStorage();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe("restore at start", () => {
-  let storage: Storage;
-  beforeEach(() => {
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
 
   const session = (fields: object) => storage.setItem(SESSION_KEY, JSON.stringify(fields));
 
@@ -121,15 +118,6 @@ describe("restore at start", () => {
 });
 
 describe("startupClientId", () => {
-  let storage: Storage;
-  beforeEach(() => {
-    storage = memoryStorage();
-    vi.stubGlobal("localStorage", storage);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it("keeps the id of a stored session", () => {
     storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }));
     expect(startupClientId()).toBe("k3y9");
@@ -140,6 +128,7 @@ describe("startupClientId", () => {
     ["a session that does not parse", "{"],
     ["a session without a client id", JSON.stringify({ roomId: "AB12CD", playerIndex: 0 })],
   ])("draws a fresh base-36 id with %s", (_, text) => {
+    vi.spyOn(Math, "random").mockReturnValue(0.123456789);
     if (text) storage.setItem(SESSION_KEY, text);
     const id = startupClientId();
     expect(id).toMatch(/^[0-9a-z]{1,13}$/);

@@ -1,40 +1,32 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
-import type { LocalSupabase } from "../server";
+import { mulberry32 } from "../engine/random";
 import { createGamesService } from "../services/gamesService";
-import { anonymousClient, signedInClient, startLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { useSeededEngineRandom } from "../services/testing/seededRandom";
 
-let server: LocalSupabase;
-let owner: TestClient;
-let guest: TestClient;
-let stranger: TestClient;
-let anonymous: TestClient;
-
-beforeAll(async () => {
-  server = await startLocalBackend();
-  owner = await signedInClient(server, "owner@example.test", { username: "Olwen" });
-  guest = await signedInClient(server, "guest@example.test");
-  stranger = await signedInClient(server, "stranger@example.test");
-  anonymous = anonymousClient(server);
+const backend = useLocalBackend({
+  owner: { email: "owner@example.test", data: { username: "Olwen" } },
+  guest: "guest@example.test",
+  stranger: "stranger@example.test",
 });
-
-afterAll(async () => {
-  await server?.close();
-});
+// The deals and the room codes come from seeded sources, so every run draws the same.
+useSeededEngineRandom(7);
+const draw = mulberry32(2026);
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const games = (test: TestClient) => createGamesService({ client: test.client });
+const games = (test: TestClient) => createGamesService({ client: test.client, random: draw });
 
 function seat(test: TestClient | null, id: string, extra: Partial<PlayerState> = {}): PlayerState {
   return { id, userId: test?.userId ?? null, name: id, team: null, ...extra } as unknown as PlayerState;
 }
 
 async function stored(roomId: string): Promise<GameState> {
-  const state = await games(owner).getGame(roomId);
+  const state = await games(backend.owner).getGame(roomId);
   if (!state) throw new Error(`room ${roomId} is gone`);
   return state;
 }
@@ -47,30 +39,30 @@ async function saveAs(test: TestClient, state: GameState) {
 // A room in play with the owner in seat 0 and the guest in seat 1, at version 5.
 async function twoPlayerRoom(): Promise<GameState> {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const created = await games(owner).createGame("1v1");
-  const seated = { ...created, players: [seat(owner, "c-owner"), null], version: 1 };
-  expect(await games(owner).updateGame(created.roomId, seated)).toBe(true);
-  const full = { ...seated, players: [seat(owner, "c-owner"), seat(guest, "c-guest")], version: 5 };
-  expect(await games(guest).updateGame(created.roomId, full)).toBe(true);
+  const created = await games(backend.owner).createGame("1v1");
+  const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+  expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+  const full = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")], version: 5 };
+  expect(await games(backend.guest).updateGame(created.roomId, full)).toBe(true);
   return full;
 }
 
 describe("games: who may write a room", () => {
   it("lets a signed-in player take a free seat, but not write a free room without seating itself", async () => {
-    const created = await games(owner).createGame("1v1");
+    const created = await games(backend.owner).createGame("1v1");
     vi.spyOn(console, "error").mockImplementation(() => {});
     const untouched = { ...created, log: ["scribble"] };
-    expect(await games(stranger).updateGame(created.roomId, untouched)).toBe(false);
-    const joined = { ...created, players: [null, seat(stranger, "c-stranger")] };
-    expect(await games(stranger).updateGame(created.roomId, joined)).toBe(true);
-    expect((await stored(created.roomId)).players[1]?.userId).toBe(stranger.userId);
+    expect(await games(backend.stranger).updateGame(created.roomId, untouched)).toBe(false);
+    const joined = { ...created, players: [null, seat(backend.stranger, "c-stranger")] };
+    expect(await games(backend.stranger).updateGame(created.roomId, joined)).toBe(true);
+    expect((await stored(created.roomId)).players[1]?.userId).toBe(backend.stranger.userId);
   });
 
   it("refuses a player who is not seated, by update and by save_game", async () => {
     const room = await twoPlayerRoom();
-    const takeover = { ...room, players: [seat(stranger, "x"), seat(guest, "c-guest")], version: 6 };
-    expect(await games(stranger).updateGame(room.roomId, { ...room, log: ["hijack"] })).toBe(false);
-    const { data, error } = await saveAs(stranger, takeover);
+    const takeover = { ...room, players: [seat(backend.stranger, "x"), seat(backend.guest, "c-guest")], version: 6 };
+    expect(await games(backend.stranger).updateGame(room.roomId, { ...room, log: ["hijack"] })).toBe(false);
+    const { data, error } = await saveAs(backend.stranger, takeover);
     expect(error).toBeNull();
     expect(data).toEqual(room);
     expect(await stored(room.roomId)).toEqual(room);
@@ -81,7 +73,7 @@ describe("games: who may write a room", () => {
     ["a lower version", 4],
   ])("answers the stored state to a seated player offering %s", async (_, version) => {
     const room = await twoPlayerRoom();
-    const { data, error } = await saveAs(guest, { ...room, version, log: ["late move"] });
+    const { data, error } = await saveAs(backend.guest, { ...room, version, log: ["late move"] });
     expect(error).toBeNull();
     expect(data).toEqual(room);
     expect((await stored(room.roomId)).log).toEqual(room.log);
@@ -90,65 +82,66 @@ describe("games: who may write a room", () => {
   it("stores a newer version from a seated player and answers null", async () => {
     const room = await twoPlayerRoom();
     const next = { ...room, version: 6, log: ["guest moved", ...room.log] };
-    expect(await saveAs(guest, next)).toEqual({ data: null, error: null });
+    expect(await saveAs(backend.guest, next)).toEqual({ data: null, error: null });
     expect(await stored(room.roomId)).toEqual(next);
   });
 
   it("lets no write drop another player from the seats, but allows reordering and leaving one's own seat", async () => {
     const room = await twoPlayerRoom();
-    const dropOwner = { ...room, players: [null, seat(guest, "c-guest")], version: 6 };
-    expect(await games(guest).updateGame(room.roomId, dropOwner)).toBe(false);
-    expect((await saveAs(guest, dropOwner)).data).toEqual(room);
+    const dropOwner = { ...room, players: [null, seat(backend.guest, "c-guest")], version: 6 };
+    expect(await games(backend.guest).updateGame(room.roomId, dropOwner)).toBe(false);
+    expect((await saveAs(backend.guest, dropOwner)).data).toEqual(room);
 
-    const swapped = { ...room, players: [seat(guest, "c-guest"), seat(owner, "c-owner")], version: 6 };
-    expect(await saveAs(guest, swapped)).toEqual({ data: null, error: null });
+    const swapped = { ...room, players: [seat(backend.guest, "c-guest"), seat(backend.owner, "c-owner")], version: 6 };
+    expect(await saveAs(backend.guest, swapped)).toEqual({ data: null, error: null });
 
-    const left = { ...swapped, players: [null, seat(owner, "c-owner")], version: 7 };
-    expect(await saveAs(guest, left)).toEqual({ data: null, error: null });
-    expect((await stored(room.roomId)).players.map((p) => p?.userId ?? null)).toEqual([null, owner.userId]);
+    const left = { ...swapped, players: [null, seat(backend.owner, "c-owner")], version: 7 };
+    expect(await saveAs(backend.guest, left)).toEqual({ data: null, error: null });
+    expect((await stored(room.roomId)).players.map((p) => p?.userId ?? null)).toEqual([null, backend.owner.userId]);
   });
 
   it("refuses a state for another room", async () => {
     const room = await twoPlayerRoom();
-    const { data } = await guest.client.rpc("save_game", { p_room: room.roomId, p_state: { ...room, roomId: "OTHER", version: 9 } });
+    const { data } = await backend.guest.client.rpc("save_game", { p_room: room.roomId, p_state: { ...room, roomId: "OTHER", version: 9 } });
     expect(data).toEqual(room);
   });
 
   it("lets the owner write an AI room, whose human seat carries no user id, and nobody else", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const created = await games(owner).createGame("1v1");
+    const created = await games(backend.owner).createGame("1v1");
     const aiRoom = { ...created, players: [seat(null, "c-owner"), seat(null, "ai-1", { isAI: true })], version: 1 };
-    expect(await games(owner).updateGame(created.roomId, aiRoom)).toBe(true);
-    expect(await games(owner).updateGame(created.roomId, { ...aiRoom, version: 2 })).toBe(true);
-    expect(await games(guest).updateGame(created.roomId, { ...aiRoom, version: 3 })).toBe(false);
-    expect((await saveAs(guest, { ...aiRoom, version: 3 })).data).toMatchObject({ version: 2 });
+    expect(await games(backend.owner).updateGame(created.roomId, aiRoom)).toBe(true);
+    expect(await games(backend.owner).updateGame(created.roomId, { ...aiRoom, version: 2 })).toBe(true);
+    expect(await games(backend.guest).updateGame(created.roomId, { ...aiRoom, version: 3 })).toBe(false);
+    expect((await saveAs(backend.guest, { ...aiRoom, version: 3 })).data).toMatchObject({ version: 2 });
   });
 
-  it("keeps the owner, the code and the creation time of a row whatever an update sends", async () => {
+  it("keeps the backend.owner, the code and the creation time of a row whatever an update sends", async () => {
     const room = await twoPlayerRoom();
-    const before = await owner.client.from("games").select("owner, created_at, updated_at").eq("room_id", room.roomId).single();
-    const { error } = await guest.client
+    const before = await backend.owner.client.from("games").select("owner, created_at, updated_at").eq("room_id", room.roomId).single();
+    const { error } = await backend.guest.client
       .from("games")
-      .update({ owner: guest.userId, created_at: "2000-01-01T00:00:00Z", game_state: { ...room, version: 6 } })
+      .update({ owner: backend.guest.userId, created_at: "2000-01-01T00:00:00Z", game_state: { ...room, version: 6 } })
       .eq("room_id", room.roomId);
     expect(error).toBeNull();
-    const after = await owner.client.from("games").select("owner, created_at, updated_at").eq("room_id", room.roomId).single();
-    expect(after.data?.owner).toBe(owner.userId);
+    const after = await backend.owner.client.from("games").select("owner, created_at, updated_at").eq("room_id", room.roomId).single();
+    expect(after.data?.owner).toBe(backend.owner.userId);
     expect(after.data?.created_at).toBe(before.data?.created_at);
     expect(new Date(after.data?.updated_at).getTime()).toBeGreaterThan(new Date(before.data?.updated_at).getTime());
   });
 
   it("refuses a new room that seats another user, or one with a malformed code", async () => {
-    const state = await games(owner).createGame("1v1");
-    const seatsGuest = { ...state, roomId: "NEWR1", players: [seat(guest, "g"), null] };
-    const insertSeatingGuest = await owner.client.from("games").insert({ room_id: "NEWR1", game_state: seatsGuest });
+    const state = await games(backend.owner).createGame("1v1");
+    const seatsGuest = { ...state, roomId: "NEWR1", players: [seat(backend.guest, "g"), null] };
+    const insertSeatingGuest = await backend.owner.client.from("games").insert({ room_id: "NEWR1", game_state: seatsGuest });
     expect(insertSeatingGuest.error?.code).toBe("42501");
-    const badCode = await owner.client.from("games").insert({ room_id: "bad code", game_state: { ...state, roomId: "bad code" } });
+    const badCode = await backend.owner.client.from("games").insert({ room_id: "bad code", game_state: { ...state, roomId: "bad code" } });
     expect(badCode.error?.code).toBe("23514");
   });
 
   it("lets a signed-out caller neither read, create, update nor save", async () => {
     const room = await twoPlayerRoom();
+    const anonymous = anonymousClient(backend.server);
     const read = await anonymous.client.from("games").select("room_id").eq("room_id", room.roomId);
     expect(read.error?.code).toBe("42501");
     const insert = await anonymous.client.from("games").insert({ room_id: "ANON1", game_state: { roomId: "ANON1", players: [null, null] } });
@@ -162,28 +155,28 @@ describe("games: who may write a room", () => {
 
   it("refuses save_game for a room that does not exist or a malformed code with an error", async () => {
     const state = { roomId: "NOSUCH", version: 1 };
-    expect((await owner.client.rpc("save_game", { p_room: "NOSUCH", p_state: state })).error?.code).toBe("P0002");
-    expect((await owner.client.rpc("save_game", { p_room: "x'; --", p_state: state })).error?.code).toBe("22023");
+    expect((await backend.owner.client.rpc("save_game", { p_room: "NOSUCH", p_state: state })).error?.code).toBe("P0002");
+    expect((await backend.owner.client.rpc("save_game", { p_room: "x'; --", p_state: state })).error?.code).toBe("22023");
   });
 });
 
 describe("profiles", () => {
   it("are made at sign-up from the account, and show others the name but not the e-mail address", async () => {
-    const mine = await owner.client.from("profiles").select("id, username").eq("id", owner.userId!).single();
-    expect(mine.data).toEqual({ id: owner.userId, username: "Olwen" });
-    const theirs = await owner.client.from("profiles").select("username").eq("id", guest.userId!).single();
+    const mine = await backend.owner.client.from("profiles").select("id, username").eq("id", backend.owner.userId!).single();
+    expect(mine.data).toEqual({ id: backend.owner.userId, username: "Olwen" });
+    const theirs = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
     expect(theirs.data).toEqual({ username: "guest" });
-    const email = await owner.client.from("profiles").select("email").eq("id", guest.userId!);
+    const email = await backend.owner.client.from("profiles").select("email").eq("id", backend.guest.userId!);
     expect(email.error?.code).toBe("42501");
   });
 
   it("let a player rename only itself", async () => {
-    await owner.client.from("profiles").update({ username: "Olwen II" }).eq("id", owner.userId!);
-    await owner.client.from("profiles").update({ username: "Pwned" }).eq("id", guest.userId!);
-    const names = await stranger.client.from("profiles").select("id, username").in("id", [owner.userId!, guest.userId!]);
+    await backend.owner.client.from("profiles").update({ username: "Olwen II" }).eq("id", backend.owner.userId!);
+    await backend.owner.client.from("profiles").update({ username: "Pwned" }).eq("id", backend.guest.userId!);
+    const names = await backend.stranger.client.from("profiles").select("id, username").in("id", [backend.owner.userId!, backend.guest.userId!]);
     expect(Object.fromEntries((names.data ?? []).map((p) => [p.id, p.username]))).toEqual({
-      [owner.userId!]: "Olwen II",
-      [guest.userId!]: "guest",
+      [backend.owner.userId!]: "Olwen II",
+      [backend.guest.userId!]: "guest",
     });
   });
 });
@@ -191,13 +184,13 @@ describe("profiles", () => {
 describe("set-up files", () => {
   it("run again without error and without duplicating their policies", async () => {
     for (const file of ["20260929_base.sql", "20261004_online_play.sql"]) {
-      await server.db.exec(readFileSync(`supabase/migrations/${file}`, "utf8"));
+      await backend.server.db.exec(readFileSync(`supabase/migrations/${file}`, "utf8"));
     }
-    const { rows } = await server.db.query<{ n: number }>(
+    const { rows } = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_policies where schemaname = 'public' and tablename in ('games', 'profiles')",
     );
     expect(rows[0].n).toBe(5);
-    const published = await server.db.query<{ n: number }>(
+    const published = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_publication_tables where pubname = 'supabase_realtime' and tablename = 'games'",
     );
     expect(published.rows[0].n).toBe(1);

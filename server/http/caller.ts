@@ -44,8 +44,3 @@ export function checkCaller(input: Request | Credentials, keys: CallerKeys): Cal
   }
   return verifyToken(bearer ?? apikey!, keys);
 }
-
-export function identifyCaller(input: Request | Credentials, keys: CallerKeys): Claims | null {
-  const check = checkCaller(input, keys);
-  return check.ok ? check.claims : null;
-}

@@ -39,7 +39,8 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 }
 
 export function serveNode(opts: NodeServerOptions, port: number, host: string): Promise<NodeServer> {
-  const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  const hostInUrl = host.includes(":") ? `[${host}]` : host;
+  const origin = `http://${hostInUrl}:${port}`;
   const server = createServer((req, res) => {
     let request: Request;
     try {
@@ -96,7 +97,7 @@ export function serveNode(opts: NodeServerOptions, port: number, host: string): 
       const address = server.address();
       const actual = typeof address === "object" && address ? address.port : port;
       resolve({
-        url: `http://${host.includes(":") ? `[${host}]` : host}:${actual}`,
+        url: `http://${hostInUrl}:${actual}`,
         close: () =>
           new Promise<void>((done) => {
             for (const client of wss.clients) client.terminate();

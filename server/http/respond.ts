@@ -13,11 +13,11 @@ export class BodyTooLarge extends Error {
   }
 }
 
-/** Reads the body as text, stopping as soon as it passes the limit. */
-export async function readText(req: Request, limit: number): Promise<string> {
+/** Reads the body's bytes, stopping as soon as they pass the limit, so no more than the limit is ever buffered. */
+export async function readBytes(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(req.headers.get("content-length") ?? "0");
   if (declared > limit) throw new BodyTooLarge(limit);
-  if (!req.body) return "";
+  if (!req.body) return new Uint8Array(0);
   const reader = req.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -31,5 +31,11 @@ export async function readText(req: Request, limit: number): Promise<string> {
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks) as Uint8Array<ArrayBuffer>;
+}
+
+/** Reads the body as UTF-8 text within the limit. */
+export async function readText(req: Request, limit: number): Promise<string> {
+  const bytes = await readBytes(req, limit);
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
 }

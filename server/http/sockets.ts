@@ -5,7 +5,7 @@ export type ServerSocket = {
 };
 
 export type SocketHandlers = {
-  onMessage(data: string | Buffer | ArrayBuffer): void;
+  onMessage(data: string | Uint8Array | ArrayBuffer): void;
   onClose(): void;
 };
 

@@ -1,6 +1,8 @@
 // Change capture: a row trigger on every published table announces the row's key
 // (never the row: a notification holds at most 8000 bytes), and the feed re-reads the row.
 import type { Tx } from "../db/database";
+import { quoteIdent, quoteLiteral } from "../db/quote";
+import type { PublishedTable } from "../db/schemaCache";
 
 export const CHANGE_CHANNEL = "realtime_changes";
 const TRIGGER = "realtime_capture";
@@ -35,12 +37,9 @@ begin
 end $$;
 `;
 
-export type PublishedTable = { schema: string; table: string; pk: string[] };
 export type Column = { name: string; type: string; sqlType: string };
 export type TableInfo = PublishedTable & { columns: Column[] };
 
-export const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`;
-const quoteLiteral = (text: string) => `'${text.replace(/'/g, "''")}'`;
 export const tableKey = (schema: string, table: string) => `${schema}\0${table}`;
 
 async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string, Column[]>> {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase, type Claims, type Database } from "../db/database";
+import { createSchemaCache, type SchemaCache } from "../db/schemaCache";
+import { until, wait } from "../testing/waiting";
 import { createRealtime, REALTIME_BOOTSTRAP_SQL, type Realtime } from "./index";
-import type { PublishedTable } from "./capture";
 
 const ALICE = "00000000-0000-0000-0000-00000000000a";
 const BOB = "00000000-0000-0000-0000-00000000000b";
@@ -23,35 +24,22 @@ create table public.rt_quiet (id int primary key);
 alter publication supabase_realtime add table public.rt_items, public.rt_pair, public.rt_nokey;
 `;
 
-async function publishedTables(db: Database): Promise<PublishedTable[]> {
-  const { rows } = await db.query<PublishedTable>(
-    `select p.schemaname as schema, p.tablename as table,
-            coalesce((select array_agg(a.attname order by k.pos)
-                        from pg_index i cross join unnest(i.indkey) with ordinality k(num, pos)
-                        join pg_attribute a on a.attrelid = i.indrelid and a.attnum = k.num
-                       where i.indrelid = format('%I.%I', p.schemaname, p.tablename)::regclass and i.indisprimary), '{}') as pk
-       from pg_publication_tables p where p.pubname = 'supabase_realtime'`,
-  );
-  return rows;
-}
-
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
 let db: Database;
 let realtime: Realtime;
-let published: PublishedTable[] = [];
+let schemaCache: SchemaCache;
 const logs: string[] = [];
 
 beforeAll(async () => {
   db = await openDatabase({ dataDir: null });
   await db.exec(REALTIME_BOOTSTRAP_SQL);
   await db.exec(SCHEMA);
-  published = await publishedTables(db);
+  schemaCache = await createSchemaCache(db, ["public"]);
   realtime = createRealtime({
     db,
     verifyToken: (t) => TOKENS[t] ?? null,
-    anonKey: "anon",
-    schemaCache: { publishedTables: () => published },
+    schemaCache,
     log: (line) => logs.push(line),
   });
   await realtime.afterSchemaChange();
@@ -61,18 +49,6 @@ afterAll(async () => {
   await realtime?.close();
   await db?.close();
 });
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until<T>(read: () => T | undefined, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await wait(5);
-  }
-}
 
 let topicCounter = 0;
 async function subscriber(token: string, bindings: Record<string, unknown>[]) {
@@ -211,7 +187,7 @@ describe("postgres_changes", () => {
 
     await write("alter publication supabase_realtime drop table public.rt_pair");
     await write("alter publication supabase_realtime add table public.rt_quiet");
-    published = await publishedTables(db);
+    await schemaCache.reload();
     await realtime.afterSchemaChange();
     expect(await triggers()).toEqual(["rt_items", "rt_quiet"]);
   });

@@ -2,15 +2,17 @@
 // re-reads each inserted or updated row under every subscriber's claims (so row-level security
 // decides who gets it) and pushes the change to the matching bindings.
 import { PgError, type Claims, type Database } from "../db/database";
+import { quoteIdent } from "../db/quote";
+import type { SchemaCache as FullSchemaCache } from "../db/schemaCache";
 import { bindingCovers, parseBindings, type ChangeBinding, type ChangeEvent, type Filter } from "./bindings";
-import { CHANGE_CHANNEL, installCapture, quoteIdent, tableKey, type PublishedTable, type TableInfo } from "./capture";
+import { CHANGE_CHANNEL, installCapture, tableKey, type TableInfo } from "./capture";
 import { isExpired, type Subscriber } from "./channels";
 
 export type { ChangeBinding } from "./bindings";
 /** `notice`: why some binding can never fire (its table is not published), told to the client. */
 export type BindingCheck = { ok: true; bindings: ChangeBinding[]; notice: string | null } | { ok: false; reason: string };
 
-export type SchemaCache = { publishedTables(): PublishedTable[] };
+export type SchemaCache = Pick<FullSchemaCache, "publishedTables">;
 
 type Notice = {
   schema: string;

@@ -1,19 +1,10 @@
 // The channel hub: sockets, their joined topics, broadcast and presence fan-out.
 // A client's messages are handled one after another, so a join finishes before its next push.
 import type { Claims } from "../db/database";
+import type { ServerSocket, SocketHandlers } from "../http/sockets";
 import type { ChangeBinding, BindingCheck } from "./changes";
 import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn, type BroadcastBody, type PhoenixMessage, type Vsn } from "./phoenix";
 import { createRefSource, leaveDiff, presenceState, trackMeta, type PresenceDiff, type Tracked } from "./presence";
-
-export type RealtimeSocket = {
-  send(data: string | ArrayBuffer | Uint8Array): void;
-  close(code?: number, reason?: string): void;
-};
-
-export type ConnectionHandlers = {
-  onMessage(data: string | Uint8Array | ArrayBuffer): void;
-  onClose(): void;
-};
 
 export type Subscriber = {
   readonly topic: string;
@@ -24,7 +15,7 @@ export type Subscriber = {
 };
 
 type Connection = {
-  socket: RealtimeSocket;
+  socket: ServerSocket;
   vsn: Vsn;
   apikey: string | null;
   subs: Map<string, Member>;
@@ -101,17 +92,20 @@ export function createChannelHub(deps: ChannelHubDeps) {
     for (const m of topics.get(topic) ?? []) if (m.presenceEnabled) m.push("presence_diff", diff);
   }
 
+  function untrack(m: Member): void {
+    if (!m.tracked) return;
+    const diff = leaveDiff(m.tracked);
+    m.tracked = null;
+    announce(m.topic, diff);
+  }
+
   function removeMember(m: Member): void {
     if (m.conn.subs.get(m.topic) === m) m.conn.subs.delete(m.topic);
     const set = topics.get(m.topic);
     set?.delete(m);
     if (set && set.size === 0) topics.delete(m.topic);
     withChanges.delete(m);
-    if (m.tracked) {
-      const diff = leaveDiff(m.tracked);
-      m.tracked = null;
-      announce(m.topic, diff);
-    }
+    untrack(m);
   }
 
   /** Ends one channel from the server side, telling its client why. */
@@ -227,11 +221,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       return reply(member.conn, msg, "ok", {});
     }
     if (payload.event === "untrack") {
-      if (member.tracked) {
-        const diff = leaveDiff(member.tracked);
-        member.tracked = null;
-        announce(member.topic, diff);
-      }
+      untrack(member);
       return reply(member.conn, msg, "ok", {});
     }
     reply(member.conn, msg, "error", { reason: "unknown presence event" });
@@ -282,7 +272,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     return typeof data === "string" ? Buffer.byteLength(data) : data.byteLength;
   }
 
-  function onConnection(socket: RealtimeSocket, url: URL): ConnectionHandlers {
+  function onConnection(socket: ServerSocket, url: URL): SocketHandlers {
     const vsn = parseVsn(url.searchParams.get("vsn"));
     const conn: Connection = {
       socket,

@@ -1,12 +1,12 @@
 // Realtime: Phoenix channels over WebSocket (broadcast, presence, postgres_changes) and
 // broadcast over HTTP, as realtime-js speaks them.
 import { REQUEST_ROLES, type Claims, type Database } from "../db/database";
+import type { ConnectionHandler } from "../http/sockets";
 import { createChangeFeed, type SchemaCache } from "./changes";
-import { createChannelHub, type ConnectionHandlers, type RealtimeSocket } from "./channels";
+import { createChannelHub } from "./channels";
 import { handleRestBroadcast } from "./restBroadcast";
 
 export { REALTIME_BOOTSTRAP_SQL } from "./capture";
-export type { RealtimeSocket, ConnectionHandlers } from "./channels";
 
 /** Frames and HTTP broadcasts up to this size are read; a compressed late-game state is far smaller. */
 export const REALTIME_MAX_FRAME_BYTES = 4 * 1024 * 1024;
@@ -15,14 +15,14 @@ const SWEEP_EVERY_MS = 5_000;
 
 export type RealtimeDeps = {
   db: Database;
+  /** The claims of a token (the anon key among them), null when it is not valid. */
   verifyToken(token: string): Claims | null;
-  anonKey: string;
   schemaCache: SchemaCache;
   log?: (line: string) => void;
 };
 
 export type Realtime = {
-  onConnection(socket: RealtimeSocket, url: URL): ConnectionHandlers;
+  onConnection: ConnectionHandler;
   handleBroadcast(req: Request, caller: Claims): Promise<Response>;
   afterSchemaChange(): Promise<void>;
   close(): Promise<void>;
@@ -32,7 +32,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   const log = deps.log ?? ((line: string) => console.warn(line));
 
   function resolveToken(token: string): Claims | null {
-    const claims = deps.verifyToken(token) ?? (token === deps.anonKey ? { role: "anon" } : null);
+    const claims = deps.verifyToken(token);
     if (!claims || !(REQUEST_ROLES as readonly string[]).includes(claims.role)) return null;
     return claims;
   }

@@ -2,41 +2,19 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createLocalSupabase, type LocalSupabase } from "../index";
-import { createTestClient, signInTestUser, type TestTarget } from "../testing/inProcess";
+import { afterAll, describe, expect, it } from "vitest";
+import { createTestClient, signInTestUser } from "../testing/inProcess";
+import { serveTestServer } from "../testing/server";
+import { until, wait } from "../testing/waiting";
 
 const MIGRATIONS = fileURLToPath(new URL("./test-migrations", import.meta.url));
 
-let server: LocalSupabase;
-let httpUrl: string;
-let stopHttp: () => Promise<void>;
+const served = serveTestServer({ migrationsDir: MIGRATIONS });
 const clients: SupabaseClient[] = [];
-
-beforeAll(async () => {
-  server = await createLocalSupabase({ dataDir: null, devMailbox: true, migrationsDir: MIGRATIONS, log: () => {} });
-  const listener = await server.listen(0);
-  httpUrl = listener.url;
-  stopHttp = listener.close;
-}, 60_000);
 
 afterAll(async () => {
   for (const c of clients) await c.removeAllChannels();
-  await stopHttp?.();
-  await server?.close();
 });
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until<T>(read: () => T | undefined | false, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = read();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await wait(5);
-  }
-}
 
 function subscribed(channel: RealtimeChannel): Promise<RealtimeChannel> {
   return new Promise((resolve, reject) => {
@@ -50,8 +28,8 @@ function subscribed(channel: RealtimeChannel): Promise<RealtimeChannel> {
 let emailCounter = 0;
 
 describe.each([
-  ["in process", () => server as TestTarget],
-  ["over HTTP and WebSocket", () => ({ url: httpUrl, anonKey: server.anonKey }) as TestTarget],
+  ["in process", served.inProcess],
+  ["over HTTP and WebSocket", served.overHttp],
 ])("realtime %s", (mode, targetOf) => {
   const client = () => {
     const c = createTestClient(targetOf());
@@ -171,7 +149,7 @@ describe.each([
     // the client hands the channel the anon key on sign-out
     await alice.c.auth.signOut();
     await wait(50);
-    await server.db.query("insert into public.rt_notes (owner, room) values ($1, 'after')", [alice.user.id]);
+    await served.server.db.query("insert into public.rt_notes (owner, room) values ($1, 'after')", [alice.user.id]);
     await wait(150);
     expect(seen).toHaveLength(1);
   });
@@ -179,7 +157,7 @@ describe.each([
 
 describe("realtime socket hardening", () => {
   it("answers garbage frames and keeps other clients' channels serving", async () => {
-    const url = `${httpUrl.replace(/^http/, "ws")}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`;
+    const url = `${served.url.replace(/^http/, "ws")}/realtime/v1/websocket?apikey=${served.server.anonKey}&vsn=2.0.0`;
     const raw = new WebSocket(url);
     const replies: unknown[] = [];
     raw.on("message", (d) => replies.push(JSON.parse(d.toString())));
@@ -187,7 +165,7 @@ describe("realtime socket hardening", () => {
     for (const frame of ["{{{", "[1,2,3]", '["1","2","realtime:x","phx_join","nope"]', Buffer.from([3, 250, 250, 250, 250, 250, 1])]) raw.send(frame);
     raw.send(Buffer.from([0xde, 0xad, 0xbe, 0xef]), { binary: true });
 
-    const [a, b] = [createTestClient({ url: httpUrl, anonKey: server.anonKey }), createTestClient(server)];
+    const [a, b] = [createTestClient(served.overHttp()), createTestClient(served.inProcess())];
     clients.push(a, b);
     const got: unknown[] = [];
     await subscribed(a.channel("hardening").on("broadcast", { event: "ping" }, (m) => got.push(m.payload)));

@@ -1,13 +1,11 @@
 // Broadcast over HTTP, which clients use before they have joined a channel:
 // `POST /realtime/v1/api/broadcast` with `{messages: [{topic, event, payload, private}]}`, and
 // `POST /realtime/v1/api/broadcast/<topic>/events/<event>` with the payload as the body.
-import { BodyTooLarge, readLimitedBody } from "../storage/limitedBody";
+import { BodyTooLarge, json, readBytes } from "../http/respond";
 import type { BroadcastBody } from "./phoenix";
 
 export type BroadcastSink = (topic: string, event: string, body: BroadcastBody) => void;
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 const fail = (status: number, message: string) => json(status, { error: message, message });
 const accepted = () => new Response(null, { status: 202 });
 
@@ -35,7 +33,7 @@ export async function handleRestBroadcast(req: Request, url: URL, sink: Broadcas
   if (req.method !== "POST") return fail(405, "use POST");
   let bytes: Uint8Array;
   try {
-    bytes = await readLimitedBody(req, maxBytes);
+    bytes = await readBytes(req, maxBytes);
   } catch (e) {
     if (e instanceof BodyTooLarge) return fail(413, e.message);
     throw e;

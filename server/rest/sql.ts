@@ -1,11 +1,11 @@
 // Turns a parsed request into one SQL statement: names come from the schema cache and are quoted,
 // every value from the request is a bound parameter.
+import { quoteIdent } from "../db/quote";
 import type { PgFunction, SchemaCache, Table } from "../db/schemaCache";
 import { ApiError } from "./errors";
-import type { Condition, Field, FilterNode, Level, OrderTerm, ParsedQuery, SelectItem } from "./parse";
+import type { Condition, Field, FilterNode, Level, Operator, OrderTerm, ParsedQuery, SelectItem } from "./parse";
 
-export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
-export const tableSql = (t: { schema: string; name: string }) => `${ident(t.schema)}.${ident(t.name)}`;
+export const tableSql = (t: { schema: string; name: string }) => `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
 
 export class Params {
   readonly values: unknown[] = [];
@@ -21,6 +21,24 @@ export type Relation = { label: string; columns: readonly string[]; table?: Tabl
 export const relationOf = (t: Table): Relation => ({ label: `${t.schema}.${t.name}`, columns: [...t.columns.keys()], table: t });
 
 type Embed = { rel: Relation; toOne: boolean; pairs: [string, string][] };
+
+// Operators that compare the field (as text, for the pattern ones) with one bound value.
+const VALUE_OPERATORS: Record<Exclude<Operator, "in" | "is">, { sql: string; asText?: true }> = {
+  eq: { sql: "=" },
+  neq: { sql: "<>" },
+  gt: { sql: ">" },
+  gte: { sql: ">=" },
+  lt: { sql: "<" },
+  lte: { sql: "<=" },
+  like: { sql: "like", asText: true },
+  ilike: { sql: "ilike", asText: true },
+  match: { sql: "~", asText: true },
+  imatch: { sql: "~*", asText: true },
+  isdistinct: { sql: "is distinct from" },
+  cs: { sql: "@>" },
+  cd: { sql: "<@" },
+  ov: { sql: "&&" },
+};
 
 const unknownColumn = (rel: Relation, name: string) =>
   new ApiError(400, "42703", `column ${rel.label.split(".").pop()}.${name} does not exist`);
@@ -42,7 +60,7 @@ export class SqlBuilder {
 
   field(rel: Relation, alias: string, field: Field): string {
     if (!rel.columns.includes(field.name)) throw unknownColumn(rel, field.name);
-    let sql = `${alias}.${ident(field.name)}`;
+    let sql = `${alias}.${quoteIdent(field.name)}`;
     for (const step of field.path) {
       const key = /^-?\d+$/.test(step.key) ? `${this.params.add(step.key)}::int` : `${this.params.add(step.key)}::text`;
       sql = `(${sql}${step.asText ? "->>" : "->"}${key})`;
@@ -52,62 +70,21 @@ export class SqlBuilder {
 
   private condition(rel: Relation, alias: string, c: Condition): string {
     const f = this.field(rel, alias, c.field);
-    const v = c.value as string;
     let sql: string;
-    switch (c.op) {
-      case "eq":
-        sql = `${f} = ${this.params.add(v)}`;
-        break;
-      case "neq":
-        sql = `${f} <> ${this.params.add(v)}`;
-        break;
-      case "gt":
-        sql = `${f} > ${this.params.add(v)}`;
-        break;
-      case "gte":
-        sql = `${f} >= ${this.params.add(v)}`;
-        break;
-      case "lt":
-        sql = `${f} < ${this.params.add(v)}`;
-        break;
-      case "lte":
-        sql = `${f} <= ${this.params.add(v)}`;
-        break;
-      case "like":
-        sql = `${f}::text like ${this.params.add(v.replace(/\*/g, "%"))}`;
-        break;
-      case "ilike":
-        sql = `${f}::text ilike ${this.params.add(v.replace(/\*/g, "%"))}`;
-        break;
-      case "match":
-        sql = `${f}::text ~ ${this.params.add(v)}`;
-        break;
-      case "imatch":
-        sql = `${f}::text ~* ${this.params.add(v)}`;
-        break;
-      case "isdistinct":
-        sql = `${f} is distinct from ${this.params.add(v)}`;
-        break;
-      case "cs":
-        sql = `${f} @> ${this.params.add(v)}`;
-        break;
-      case "cd":
-        sql = `${f} <@ ${this.params.add(v)}`;
-        break;
-      case "ov":
-        sql = `${f} && ${this.params.add(v)}`;
-        break;
-      case "in": {
-        const list = c.value as string[];
-        sql = list.length ? `${f} in (${list.map((item) => this.params.add(item)).join(", ")})` : "false";
-        break;
-      }
-      case "is": {
-        const word = { null: "null", not_null: "not null", true: "true", false: "false", unknown: "unknown" }[v.toLowerCase()];
-        if (!word) throw new ApiError(400, "PGRST100", `failed to parse filter (is.${v})`, 'expected null, not_null, true, false or unknown');
-        sql = `${f} is ${word}`;
-        break;
-      }
+    if (c.op === "in") {
+      const list = c.value as string[];
+      sql = list.length ? `${f} in (${list.map((item) => this.params.add(item)).join(", ")})` : "false";
+    } else if (c.op === "is") {
+      const v = c.value as string;
+      const word = { null: "null", not_null: "not null", true: "true", false: "false", unknown: "unknown" }[v.toLowerCase()];
+      if (!word) throw new ApiError(400, "PGRST100", `failed to parse filter (is.${v})`, 'expected null, not_null, true, false or unknown');
+      sql = `${f} is ${word}`;
+    } else {
+      const { sql: op, asText } = VALUE_OPERATORS[c.op];
+      const v = c.value as string;
+      // PostgREST writes * in like patterns where SQL has %
+      const value = c.op === "like" || c.op === "ilike" ? v.replace(/\*/g, "%") : v;
+      sql = `${f}${asText ? "::text" : ""} ${op} ${this.params.add(value)}`;
     }
     return c.negate ? `not (${sql})` : sql;
   }
@@ -181,19 +158,19 @@ export class SqlBuilder {
     const inner: string[] = [];
     for (const item of items) {
       if (item.kind === "star") {
-        for (const c of rel.columns) list.push(`${alias}.${ident(c)} as ${ident(c)}`);
+        for (const c of rel.columns) list.push(`${alias}.${quoteIdent(c)} as ${quoteIdent(c)}`);
       } else if (item.kind === "column") {
         let expr = this.field(rel, alias, item.field);
         if (item.cast) expr = `(${expr})::${item.cast}`;
         const last = item.field.path[item.field.path.length - 1];
-        list.push(`${expr} as ${ident(item.alias ?? last?.key ?? item.field.name)}`);
+        list.push(`${expr} as ${quoteIdent(item.alias ?? last?.key ?? item.field.name)}`);
       } else {
         const name = item.alias ?? item.rel;
         const childPath = path ? `${path}.${name}` : name;
         this.embedded.add(childPath);
         const embed = this.resolveEmbed(rel, item);
         const child = this.alias();
-        const join = embed.pairs.map(([c, p]) => `${child}.${ident(c)} = ${alias}.${ident(p)}`);
+        const join = embed.pairs.map(([c, p]) => `${child}.${quoteIdent(c)} = ${alias}.${quoteIdent(p)}`);
         const level = this.query.levels.get(childPath);
         const where = [...join, ...this.filters(embed.rel, child, level)];
         const sub = this.selectList(embed.rel, child, item.items, childPath);
@@ -203,8 +180,8 @@ export class SqlBuilder {
         const body = `select ${sub.list.join(", ") || "1"} ${from}${this.order(embed.rel, child, level?.order)}`;
         list.push(
           embed.toOne
-            ? `(select row_to_json(${rows}) from (${body} limit 1) ${rows}) as ${ident(name)}`
-            : `coalesce((select json_agg(${rows}) from (${body}${SqlBuilder.page(level)}) ${rows}), '[]'::json) as ${ident(name)}`,
+            ? `(select row_to_json(${rows}) from (${body} limit 1) ${rows}) as ${quoteIdent(name)}`
+            : `coalesce((select json_agg(${rows}) from (${body}${SqlBuilder.page(level)}) ${rows}), '[]'::json) as ${quoteIdent(name)}`,
         );
         if (item.inner) inner.push(`exists (select 1 ${from})`);
       }
@@ -268,7 +245,7 @@ export function insertStatement(cache: SchemaCache, query: ParsedQuery, table: T
   const b = new SqlBuilder(cache, query);
   const rel = relationOf(table);
   const target = tableSql(table);
-  const cols = plan.columns.map(ident);
+  const cols = plan.columns.map(quoteIdent);
   let change: string;
   if (cols.length === 0) {
     if (plan.rows.length !== 1 || plan.upsert) throw new ApiError(400, "PGRST102", "Cannot insert several rows without any column");
@@ -276,14 +253,14 @@ export function insertStatement(cache: SchemaCache, query: ParsedQuery, table: T
   } else if (plan.missingDefault) {
     const values = plan.rows.map((row) => {
       const rec = `json_populate_record(null::${target}, ${b.params.add(JSON.stringify(row))}::json)`;
-      return `(${plan.columns.map((c) => (c in row ? `(${rec}).${ident(c)}` : "default")).join(", ")})`;
+      return `(${plan.columns.map((c) => (c in row ? `(${rec}).${quoteIdent(c)}` : "default")).join(", ")})`;
     });
     change = `insert into ${target} as _t (${cols.join(", ")}) values ${values.join(", ")}`;
   } else {
     change = `insert into ${target} as _t (${cols.join(", ")}) select ${cols.join(", ")} from json_populate_recordset(null::${target}, ${b.params.add(plan.arrayText)}::json)`;
   }
   if (plan.upsert) {
-    const conflict = `(${plan.upsert.target.map(ident).join(", ")})`;
+    const conflict = `(${plan.upsert.target.map(quoteIdent).join(", ")})`;
     change += plan.upsert.ignore
       ? ` on conflict ${conflict} do nothing`
       : ` on conflict ${conflict} do update set ${cols.map((c) => `${c} = excluded.${c}`).join(", ")}`;
@@ -302,7 +279,7 @@ export function updateStatement(cache: SchemaCache, query: ParsedQuery, table: T
   const alias = "_u";
   const where = b.filters(rel, alias, query.levels.get(""));
   requireWhere(where, "UPDATE");
-  const set = columns.map((c) => `${ident(c)} = _j.${ident(c)}`).join(", ");
+  const set = columns.map((c) => `${quoteIdent(c)} = _j.${quoteIdent(c)}`).join(", ");
   const change = `update ${tableSql(table)} ${alias} set ${set} from json_populate_record(null::${tableSql(table)}, ${b.params.add(patch)}::json) _j where ${where.join(" and ")}`;
   return { sql: wrapWrite(b, query, rel, change, returning, alias), params: b.params.values };
 }
@@ -320,9 +297,9 @@ export function deleteStatement(cache: SchemaCache, query: ParsedQuery, table: T
 /** `from json_to_record($n) _a, lateral fn(x => _a.x, ...)`: arguments arrive as one JSON object and take the declared types. */
 export function callSource(fn: PgFunction, given: string[], params: Params, argsJson: string): { from: string; call: string } {
   const args = fn.args.filter((a) => given.includes(a.name));
-  const call = `${tableSql(fn)}(${args.map((a) => `${ident(a.name)} => _a.${ident(a.name)}`).join(", ")})`;
+  const call = `${tableSql(fn)}(${args.map((a) => `${quoteIdent(a.name)} => _a.${quoteIdent(a.name)}`).join(", ")})`;
   const from = args.length
-    ? `json_to_record(${params.add(argsJson)}::json) as _a(${args.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`
+    ? `json_to_record(${params.add(argsJson)}::json) as _a(${args.map((a) => `${quoteIdent(a.name)} ${a.type}`).join(", ")})`
     : `(select) _a`;
   return { from, call };
 }

@@ -1,40 +1,30 @@
 // Buckets: listed, read and created under the caller's role (storage.buckets has row-level
 // security and, by default, no policy, so only the service role manages them).
 import type { Claims, Database } from "../db/database";
-import { fromPgError, invalid, StorageError } from "./errors";
-import { readLimitedBody } from "./limitedBody";
+import { json, readText } from "../http/respond";
+import { invalid, queryAsCaller, StorageError } from "./errors";
 import { checkBucketId } from "./names";
-
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 
 const BUCKET_JSON = `json_build_object('id', id, 'name', name, 'owner', owner, 'public', public,
   'file_size_limit', file_size_limit, 'allowed_mime_types', allowed_mime_types, 'created_at', created_at, 'updated_at', updated_at)`;
 
-async function asCaller<T>(db: Database, claims: Claims, sql: string, params: unknown[]): Promise<T[]> {
-  try {
-    return (await db.runAs(claims, (tx) => tx.query<T>(sql, params))).rows;
-  } catch (e) {
-    throw fromPgError(e) ?? e;
-  }
-}
-
 export function createBuckets(db: Database) {
   return {
     async list(caller: Claims) {
-      const [row] = await asCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
-      return json(row.body);
+      const [row] = await queryAsCaller<{ body: unknown }>(db, caller, `select coalesce(json_agg(${BUCKET_JSON} order by name), '[]'::json) as body from storage.buckets`, []);
+      return json(200, row.body);
     },
 
     async get(caller: Claims, id: string) {
-      const [row] = await asCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
+      const [row] = await queryAsCaller<{ body: unknown }>(db, caller, `select ${BUCKET_JSON} as body from storage.buckets where id = $1`, [id]);
       if (!row) throw new StorageError(404, "Bucket not found", "Bucket not found");
-      return json(row.body);
+      return json(200, row.body);
     },
 
     async create(req: Request, caller: Claims) {
       let body: Record<string, unknown>;
       try {
-        body = JSON.parse(Buffer.from(await readLimitedBody(req, 64 * 1024)).toString("utf8"));
+        body = JSON.parse(await readText(req, 64 * 1024));
       } catch {
         throw invalid("The body must be a JSON object");
       }
@@ -50,14 +40,14 @@ export function createBuckets(db: Database) {
         throw invalid("allowed_mime_types must be a list of strings");
       }
       const owner = typeof caller.sub === "string" ? caller.sub : null;
-      await asCaller(
+      await queryAsCaller(
         db,
         caller,
         `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types, owner_id)
          values ($1, $1, $2, $3, (select array_agg(v) from jsonb_array_elements_text($4::jsonb) v), $5)`,
         [id, body.public === true, sizeLimit ?? null, mimeTypes ? JSON.stringify(mimeTypes) : null, owner],
       );
-      return json({ name: id });
+      return json(200, { name: id });
     },
   };
 }

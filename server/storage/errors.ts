@@ -1,5 +1,6 @@
 // Errors in the storage API's shape: `{statusCode, error, message}`, the status also on the reply.
-import { PgError } from "../db/database";
+import { PgError, type Claims, type Database } from "../db/database";
+import { json } from "../http/respond";
 
 export class StorageError extends Error {
   constructor(
@@ -15,10 +16,7 @@ export const notFound = (message = "Object not found") => new StorageError(404, 
 export const invalid = (message: string) => new StorageError(400, "InvalidRequest", message);
 
 export function errorResponse(e: StorageError): Response {
-  return new Response(JSON.stringify({ statusCode: String(e.status), error: e.error, message: e.message }), {
-    status: e.status,
-    headers: { "content-type": "application/json" },
-  });
+  return json(e.status, { statusCode: String(e.status), error: e.error, message: e.message });
 }
 
 /** What a database error means to a storage client; null when it is the server's own fault. */
@@ -35,5 +33,14 @@ export function fromPgError(e: unknown): StorageError | null {
       return new StorageError(504, "Timeout", "The request took too long");
     default:
       return null;
+  }
+}
+
+/** Runs one query under the caller's role; database errors that mean something to the client become its errors. */
+export async function queryAsCaller<T>(db: Database, claims: Claims, sql: string, params: unknown[]): Promise<T[]> {
+  try {
+    return (await db.runAs(claims, (tx) => tx.query<T>(sql, params))).rows;
+  } catch (e) {
+    throw fromPgError(e) ?? e;
   }
 }

@@ -15,7 +15,6 @@ export type StorageDeps = {
   db: Database;
   /** Files go under `<dataDir>/storage`; null keeps them in memory. */
   dataDir: string | null;
-  publicUrl: string;
   log?: (line: string) => void;
 };
 

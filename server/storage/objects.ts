@@ -2,9 +2,9 @@
 // caller's role, so the storage policies of the app's migrations decide; bytes go to the blob store.
 import { createHash } from "node:crypto";
 import type { Claims, Database } from "../db/database";
+import { BodyTooLarge, json, readBytes, readText } from "../http/respond";
 import type { BlobStore } from "./blobs";
-import { fromPgError, invalid, notFound, StorageError } from "./errors";
-import { BodyTooLarge, readLimitedBody } from "./limitedBody";
+import { invalid, notFound, queryAsCaller, StorageError } from "./errors";
 import { checkObjectName } from "./names";
 
 export type ObjectsDeps = { db: Database; blobs: BlobStore; maxUploadBytes: number; log(line: string): void };
@@ -22,15 +22,6 @@ function checkedName(name: string): string {
   return name;
 }
 
-/** Postgres errors that mean something to the client become its errors; the rest stay faults. */
-async function asCaller<T>(db: Database, claims: Claims, fn: Parameters<Database["runAs"]>[1]): Promise<T> {
-  try {
-    return (await db.runAs(claims, fn)) as T;
-  } catch (e) {
-    throw fromPgError(e) ?? e;
-  }
-}
-
 function mimeAllowed(allowed: string[] | null, mimetype: string): boolean {
   if (!allowed || allowed.length === 0) return true;
   const base = mimetype.split(";")[0].trim().toLowerCase();
@@ -45,7 +36,7 @@ type Upload = { bytes: Uint8Array<ArrayBuffer>; mimetype: string; cacheControl: 
 async function readUpload(req: Request, limit: number): Promise<Upload> {
   let bytes: Uint8Array<ArrayBuffer>;
   try {
-    bytes = await readLimitedBody(req, limit);
+    bytes = await readBytes(req, limit);
   } catch (e) {
     if (e instanceof BodyTooLarge) throw new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
     throw e;
@@ -120,7 +111,7 @@ export function createObjects(deps: ObjectsDeps) {
     const staged = await blobs.stage(upload.bytes);
     let id: string;
     try {
-      const { rows } = await asCaller<{ rows: { id: string }[] }>(db, caller, (tx) => tx.query(sql, params));
+      const rows = await queryAsCaller<{ id: string }>(db, caller, sql, params);
       if (!rows[0]) throw notFound();
       id = rows[0].id;
     } catch (e) {
@@ -128,7 +119,7 @@ export function createObjects(deps: ObjectsDeps) {
       throw e;
     }
     await blobs.commit(staged, bucketId, id);
-    return new Response(JSON.stringify({ Key: `${bucketId}/${name}`, Id: id }), { headers: { "content-type": "application/json" } });
+    return json(200, { Key: `${bucketId}/${name}`, Id: id });
   }
 
   async function serve(bucketId: string, name: string, row: { id: string; metadata: ObjectMeta | null } | undefined, req: Request, url: URL) {
@@ -166,8 +157,11 @@ export function createObjects(deps: ObjectsDeps) {
 
   async function readAsCaller(req: Request, url: URL, caller: Claims, bucketId: string, name: string) {
     checkedName(name);
-    const { rows } = await asCaller<{ rows: { id: string; metadata: ObjectMeta | null }[] }>(db, caller, (tx) =>
-      tx.query("select id, metadata from storage.objects where bucket_id = $1 and name = $2", [bucketId, name]),
+    const rows = await queryAsCaller<{ id: string; metadata: ObjectMeta | null }>(
+      db,
+      caller,
+      "select id, metadata from storage.objects where bucket_id = $1 and name = $2",
+      [bucketId, name],
     );
     return serve(bucketId, name, rows[0], req, url);
   }
@@ -175,33 +169,33 @@ export function createObjects(deps: ObjectsDeps) {
   async function remove(req: Request, caller: Claims, bucketId: string) {
     let body: unknown;
     try {
-      body = JSON.parse(Buffer.from(await readLimitedBody(req, 1024 * 1024)).toString("utf8"));
+      body = JSON.parse(await readText(req, 1024 * 1024));
     } catch {
       throw invalid("The body must be {prefixes: [...]}");
     }
     const prefixes = (body as { prefixes?: unknown } | null)?.prefixes;
     if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === "string")) throw invalid("The body must be {prefixes: [...]}");
     if (prefixes.length > MAX_REMOVE) throw invalid(`At most ${MAX_REMOVE} objects can be removed at once`);
-    const { rows } = await asCaller<{ rows: { removed: { id: string }[] }[] }>(db, caller, (tx) =>
-      tx.query(
-        `with d as (delete from storage.objects where bucket_id = $1 and name in (select jsonb_array_elements_text($2::jsonb)) returning *)
-         select coalesce(json_agg(json_build_object('name', name, 'bucket_id', bucket_id, 'owner', owner, 'id', id,
-                  'updated_at', updated_at, 'created_at', created_at, 'last_accessed_at', last_accessed_at,
-                  'metadata', metadata) order by name), '[]'::json) as removed from d`,
-        [bucketId, JSON.stringify(prefixes)],
-      ),
+    const rows = await queryAsCaller<{ removed: { id: string }[] }>(
+      db,
+      caller,
+      `with d as (delete from storage.objects where bucket_id = $1 and name in (select jsonb_array_elements_text($2::jsonb)) returning *)
+       select coalesce(json_agg(json_build_object('name', name, 'bucket_id', bucket_id, 'owner', owner, 'id', id,
+                'updated_at', updated_at, 'created_at', created_at, 'last_accessed_at', last_accessed_at,
+                'metadata', metadata) order by name), '[]'::json) as removed from d`,
+      [bucketId, JSON.stringify(prefixes)],
     );
     const removed = rows[0].removed;
     for (const o of removed) {
       await blobs.remove(bucketId, o.id).catch((e) => deps.log(`storage: could not delete a file of ${bucketId}: ${(e as Error).message}`));
     }
-    return new Response(JSON.stringify(removed), { headers: { "content-type": "application/json" } });
+    return json(200, removed);
   }
 
   async function list(req: Request, caller: Claims, bucketId: string) {
     let body: Record<string, unknown>;
     try {
-      const parsed = JSON.parse(Buffer.from(await readLimitedBody(req, 64 * 1024)).toString("utf8"));
+      const parsed = JSON.parse(await readText(req, 64 * 1024));
       if (typeof parsed !== "object" || parsed === null) throw new Error();
       body = parsed;
     } catch {
@@ -216,13 +210,13 @@ export function createObjects(deps: ObjectsDeps) {
     const column = typeof sortBy.column === "string" && SORT_COLUMNS.has(sortBy.column) ? sortBy.column : "name";
     const descending = typeof sortBy.order === "string" && sortBy.order.toLowerCase() === "desc";
 
-    const { rows } = await asCaller<{ rows: { entries: Record<string, unknown>[] }[] }>(db, caller, (tx) =>
-      tx.query(
-        `select coalesce(json_agg(json_build_object('name', name, 'id', id, 'updated_at', updated_at, 'created_at', created_at,
-                  'last_accessed_at', last_accessed_at, 'metadata', metadata)), '[]'::json) as entries
-           from storage.objects where bucket_id = $1 and starts_with(name, $2)`,
-        [bucketId, prefix],
-      ),
+    const rows = await queryAsCaller<{ entries: Record<string, unknown>[] }>(
+      db,
+      caller,
+      `select coalesce(json_agg(json_build_object('name', name, 'id', id, 'updated_at', updated_at, 'created_at', created_at,
+                'last_accessed_at', last_accessed_at, 'metadata', metadata)), '[]'::json) as entries
+         from storage.objects where bucket_id = $1 and starts_with(name, $2)`,
+      [bucketId, prefix],
     );
     // one level below the prefix: deeper names show as their folder, with no id
     const entries = new Map<string, Record<string, unknown>>();
@@ -241,7 +235,7 @@ export function createObjects(deps: ObjectsDeps) {
       const order = x === y ? 0 : x === null ? 1 : y === null ? -1 : x < y ? -1 : 1;
       return descending ? -order : order;
     });
-    return new Response(JSON.stringify(sorted.slice(offset, offset + limit)), { headers: { "content-type": "application/json" } });
+    return json(200, sorted.slice(offset, offset + limit));
   }
 
   return { write, readPublic, readAsCaller, remove, list };

@@ -4,33 +4,20 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createLocalSupabase, type LocalSupabase } from "../index";
-import { createTestClient, IN_PROCESS_URL, signInTestUser, type TestTarget } from "../testing/inProcess";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createLocalSupabase } from "../index";
+import { createTestClient, IN_PROCESS_URL, signInTestUser } from "../testing/inProcess";
+import { serveTestServer } from "../testing/server";
 
 const MIGRATIONS = fileURLToPath(new URL("./test-migrations", import.meta.url));
 
-let server: LocalSupabase;
-let httpUrl: string;
-let stopHttp: () => Promise<void>;
-
-beforeAll(async () => {
-  server = await createLocalSupabase({ dataDir: null, devMailbox: true, migrationsDir: MIGRATIONS, log: () => {} });
-  const listener = await server.listen(0);
-  httpUrl = listener.url;
-  stopHttp = listener.close;
-}, 60_000);
-
-afterAll(async () => {
-  await stopHttp?.();
-  await server?.close();
-});
+const served = serveTestServer({ migrationsDir: MIGRATIONS });
 
 let emailCounter = 0;
 
 describe.each([
-  ["in process", () => server as TestTarget, (url: string) => server.fetch(new Request(url))],
-  ["over HTTP", () => ({ url: httpUrl, anonKey: server.anonKey }) as TestTarget, (url: string) => fetch(url)],
+  ["in process", served.inProcess, (url: string) => served.server.fetch(new Request(url))],
+  ["over HTTP", served.overHttp, (url: string) => fetch(url)],
 ])("storage %s", (_, targetOf, get) => {
   let client: SupabaseClient;
   let userId: string;
@@ -60,7 +47,7 @@ describe.each([
     const art = client.storage.from("card-art");
     expect((await art.upload("someone-else/x.png", "x")).error).toMatchObject({ status: 403 });
     expect((await art.upload(`${userId}/..%2F..%2Fescape.txt`, "x")).error).toMatchObject({ status: 400 });
-    const base = "url" in targetOf() ? httpUrl : IN_PROCESS_URL;
+    const base = "url" in targetOf() ? served.url : IN_PROCESS_URL;
     expect((await get(`${base}/storage/v1/object/public/card-art/${userId}%2F..%2F..%2Fetc%2Fpasswd`)).status).toBe(400);
   });
 });

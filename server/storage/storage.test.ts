@@ -52,7 +52,7 @@ describe.each([
     await db.exec(STORAGE_BOOTSTRAP_SQL);
     await db.exec(STORAGE_BOOTSTRAP_SQL);
     await db.exec(POLICIES);
-    storage = createStorage({ db, dataDir, publicUrl: "http://local.test", log: () => {} });
+    storage = createStorage({ db, dataDir, log: () => {} });
   }, 60_000);
 
   afterAll(async () => {

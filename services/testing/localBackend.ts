@@ -1,7 +1,9 @@
 // Test-only: the local backend in-process, with the project's set-up files applied,
 // and supabase-js clients that reach it without ports.
 import { createClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll } from "vitest";
 import { createLocalSupabase, type LocalSupabase } from "../../server";
+import { signInTestUser } from "../../server/testing/inProcess";
 import type { BackendClient } from "../backendClient";
 
 export interface RecordedRequest {
@@ -42,15 +44,31 @@ export async function signedInClient(
   data: Record<string, unknown> = {},
 ): Promise<TestClient> {
   const test = anonymousClient(server);
-  const sent = await test.client.auth.signInWithOtp({ email, options: { data } });
-  if (sent.error) throw sent.error;
-  const token = server.mailbox.get(email);
-  if (!token) throw new Error(`no sign-in code was sent to ${email}`);
-  const verified = await test.client.auth.verifyOtp({ email, token, type: "email" });
-  if (verified.error || !verified.data.user) throw verified.error ?? new Error("sign-in gave no user");
-  test.userId = verified.data.user.id;
+  test.userId = (await signInTestUser(server, test.client, email, data)).user.id;
   test.requests.length = 0;
   return test;
+}
+
+/** An address to sign in with, and the user metadata the sign-in asks for. */
+export type TestUser = string | { email: string; data: Record<string, unknown> };
+
+export type LocalBackendFixture<Name extends string> = { server: LocalSupabase } & Record<Name, TestClient>;
+
+/** The file's local backend and one signed-in client per name, ready before the file's tests and closed after them. */
+export function useLocalBackend<Name extends string>(users: Record<Name, TestUser>): LocalBackendFixture<Name> {
+  const fixture = {} as LocalBackendFixture<Name>;
+  beforeAll(async () => {
+    fixture.server = await startLocalBackend();
+    for (const name of Object.keys(users) as Name[]) {
+      const user = users[name];
+      const { email, data } = typeof user === "string" ? { email: user, data: {} } : user;
+      (fixture as Record<Name, TestClient>)[name] = await signedInClient(fixture.server, email, data);
+    }
+  });
+  afterAll(async () => {
+    await fixture.server?.close();
+  });
+  return fixture;
 }
 
 // A client whose every request fails the way a gateway answers while the backend

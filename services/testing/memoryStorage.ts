@@ -1,4 +1,6 @@
 // A stand-in for the browser's localStorage in Node tests.
+import { afterEach, beforeEach, vi } from "vitest";
+
 export function memoryStorage(): Storage {
   const items = new Map<string, string>();
   return {
@@ -15,4 +17,17 @@ export function memoryStorage(): Storage {
       items.set(key, String(value));
     },
   };
+}
+
+/** One stand-in for the tests where this is called: emptied and installed as localStorage before each, removed after. */
+export function useMemoryLocalStorage(): Storage {
+  const storage = memoryStorage();
+  beforeEach(() => {
+    storage.clear();
+    vi.stubGlobal("localStorage", storage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  return storage;
 }
