@@ -195,4 +195,19 @@ describe("set-up files", () => {
     );
     expect(published.rows[0].n).toBe(1);
   });
+
+  it("apply a changed access rule when run again", async () => {
+    const base = readFileSync("supabase/migrations/20260929_base.sql", "utf8");
+    const readRule = async () =>
+      (await backend.server.db.query<{ qual: string }>(
+        "select qual from pg_policies where schemaname = 'public' and policyname = 'profiles_read_signed_in'",
+      )).rows[0].qual;
+    try {
+      await backend.server.db.exec(base.replace("for select to authenticated using (true)", "for select to authenticated using (false)"));
+      expect(await readRule()).toBe("false");
+    } finally {
+      await backend.server.db.exec(base);
+    }
+    expect(await readRule()).toBe("true");
+  });
 });

@@ -29,18 +29,13 @@ revoke all on public.profiles from anon, authenticated;
 grant select (id, username, created_at, updated_at) on public.profiles to authenticated;
 grant update (username) on public.profiles to authenticated;
 
-do $$
-begin
-  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'profiles' and policyname = 'profiles_read_signed_in') then
-    create policy profiles_read_signed_in on public.profiles
-      for select to authenticated using (true);
-  end if;
-  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'profiles' and policyname = 'profiles_update_own') then
-    create policy profiles_update_own on public.profiles
-      for update to authenticated using (id = auth.uid()) with check (id = auth.uid());
-  end if;
-end;
-$$;
+-- Dropped and created again, so a re-run applies a changed rule.
+drop policy if exists profiles_read_signed_in on public.profiles;
+create policy profiles_read_signed_in on public.profiles
+  for select to authenticated using (true);
+drop policy if exists profiles_update_own on public.profiles;
+create policy profiles_update_own on public.profiles
+  for update to authenticated using (id = auth.uid()) with check (id = auth.uid());
 
 drop trigger if exists profiles_touch_updated_at on public.profiles;
 create trigger profiles_touch_updated_at

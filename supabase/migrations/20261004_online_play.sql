@@ -71,29 +71,23 @@ alter table public.games enable row level security;
 revoke all on public.games from anon, authenticated;
 grant select, insert, update on public.games to authenticated;
 
-do $$
-begin
-  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_read_signed_in') then
-    create policy games_read_signed_in on public.games
-      for select to authenticated using (true);
-  end if;
-  -- A new room has only empty seats, so its creator is its owner.
-  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_create_own') then
-    create policy games_create_own on public.games
-      for insert to authenticated
-      with check (owner = auth.uid() and public.game_seat_user_ids(game_state) <@ array[auth.uid()::text]);
-  end if;
-  if not exists (select from pg_policies where schemaname = 'public' and tablename = 'games' and policyname = 'games_update_member') then
-    create policy games_update_member on public.games
-      for update to authenticated
-      using (
-        owner = auth.uid()
-        or auth.uid()::text = any (public.game_seat_user_ids(game_state))
-        or public.game_has_free_seat(game_state)
-      );
-  end if;
-end;
-$$;
+-- Dropped and created again, so a re-run applies a changed rule.
+drop policy if exists games_read_signed_in on public.games;
+create policy games_read_signed_in on public.games
+  for select to authenticated using (true);
+-- A new room has only empty seats, so its creator is its owner.
+drop policy if exists games_create_own on public.games;
+create policy games_create_own on public.games
+  for insert to authenticated
+  with check (owner = auth.uid() and public.game_seat_user_ids(game_state) <@ array[auth.uid()::text]);
+drop policy if exists games_update_member on public.games;
+create policy games_update_member on public.games
+  for update to authenticated
+  using (
+    owner = auth.uid()
+    or auth.uid()::text = any (public.game_seat_user_ids(game_state))
+    or public.game_has_free_seat(game_state)
+  );
 
 -- The policy sees one row version at a time; this compares the old seats with
 -- the new ones, and keeps the row's identity and owner as they are.
