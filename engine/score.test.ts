@@ -142,6 +142,12 @@ describe("triggerGameOver", () => {
     expect(s.stats!.players["0"].peakPower).toBe(1);
   });
 
+  it("leaves a game that has already ended as it is", async () => {
+    const ended = (await triggerGameOver(deepFreeze(gameState({ players: [scored("Ana", 3), scored("Bo", 5)] })), "first")).gameState;
+    const again = await triggerGameOver(deepFreeze(ended), "second");
+    expect(again).toEqual({ gameState: ended, notifications: [] });
+  });
+
   it.each<[string, PlayerState[], string]>([
     ["more Super-Villains break a VP tie", [scored("Ana", 2, 0, 2), scored("Bo", 2, 1)], "Bo"],
     ["more cards break the next tie", [scored("Ana", 0, 0, 1), scored("Bo", 0, 0, 2)], "Bo"],

@@ -190,9 +190,11 @@ function teamWinner(state: GameState, ranked: Ranked[]): { winner: string; teamS
 
 /**
  * The one ordinary way into GAME_OVER. The open prompt, the prompt queue and the pending
- * attacks are cleared, so no automatic step keeps answering a finished game.
+ * attacks are cleared, so no automatic step keeps answering a finished game. The results are
+ * written once: a game that has already ended comes back unchanged.
  */
 export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
+  if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
   const final = pushVpTimeline(updatePeakPower(state));
   const ranked: Ranked[] = final.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
   const scores: Record<string, ScoreSummary> = {};
