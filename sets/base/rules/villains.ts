@@ -674,7 +674,7 @@ const doursaDousha: CardRule = {
     }
     return makeResult(card.attack ? queueAttack(state, card) : state);
   },
-  attack: (state, target) => {
+  attack: (state, target, card) => {
     const player = state.players[target];
     if (!player) return makeResult(state);
     const index = player.discardPile.findLastIndex((c) => c.type === "Weakness");
@@ -684,7 +684,7 @@ const doursaDousha: CardRule = {
       discardPile: player.discardPile.filter((_, i) => i !== index),
       deck: [...player.deck, weakness],
     });
-    return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${weakness.name}).`)]);
+    return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${card.name}).`)]);
   },
   firstAppearanceAttack: (state, target, superVillain) => {
     const name = nameOf(state, target);
