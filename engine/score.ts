@@ -3,6 +3,7 @@
 import { extraScore } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
+  allOwnedCards,
   GamePhase,
   scorePile,
   vpTokens,
@@ -23,15 +24,9 @@ import { getCardRule, nameIsolated } from "./registry";
 
 /** Borrowed cards and the ongoing-copy Equipment's copies are not owned, so they do not score. */
 export function scoredCards(player: PlayerState): CardRecord[] {
-  return [
-    ...player.deck,
-    ...player.hand,
-    ...player.discardPile,
-    ...player.playedCards,
-    ...player.ongoing,
-    ...(player.nextTurnPlayedCards ?? []),
-    ...scorePile(player),
-  ].filter((c) => !c.legeizexOngoing && !c.temporaryBorrow);
+  return [...allOwnedCards(player), ...(player.nextTurnPlayedCards ?? []), ...scorePile(player)].filter(
+    (c) => !c.legeizexOngoing && !c.temporaryBorrow,
+  );
 }
 
 const POWER_HOULMIND_SCORERS = new Set([
@@ -261,16 +256,7 @@ function heroNames(player: PlayerState | null): string {
 export function buildHistoryStats(state: GameState, seat: number): GameHistoryStats {
   const player = state.players[seat] ?? null;
   const stats = playerStatsOf(state, seat);
-  const own = player
-    ? [
-        ...player.deck,
-        ...player.hand,
-        ...player.discardPile,
-        ...player.playedCards,
-        ...player.ongoing,
-        ...(player.cardsUnderCharacter ?? []),
-      ]
-    : [];
+  const own = player ? [...allOwnedCards(player), ...(player.cardsUnderCharacter ?? [])] : [];
   const best = bestBuy(stats);
   const recap = [...state.log]
     .reverse()
