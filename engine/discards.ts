@@ -1,7 +1,7 @@
 // Discard tracking: after an action, the cards that newly landed in a discard pile count as
 // discarded. The sets' discard hooks run, the current player's count grows, and the base
 // Hero Fitour goes back to its owner's hand once per turn.
-import { drainChoiceQueue } from "./gain";
+import { drainChoiceQueue, withFlags } from "./gain";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
@@ -28,7 +28,7 @@ const fitourFlag = (cardId: string) => `fitourUsed_${cardId}`;
 function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
   if (seat !== state.currentPlayerIndex || n === 0) return state;
   const count = (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
-  return { ...state, turnFlags: { ...state.turnFlags, cardsDiscardedThisTurn: count + n } };
+  return withFlags(state, { cardsDiscardedThisTurn: count + n });
 }
 
 /** Moves the Fitour from the named pile to the end of the hand and marks it used for the turn. */
@@ -38,8 +38,7 @@ function returnFitour(state: GameState, seat: number, card: CardRecord, from: "d
     [from]: player[from].filter((c) => c.id !== card.id),
     hand: [...player.hand, card],
   });
-  const flagged = { ...moved, turnFlags: { ...moved.turnFlags, [fitourFlag(card.id)]: true } };
-  return appendLog(flagged, `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
+  return appendLog(withFlags(moved, { [fitourFlag(card.id)]: true }), `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
 }
 
 /** Cards put into a discard pile without being discarded: the gains of the turn and the marked ids. */

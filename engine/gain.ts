@@ -41,7 +41,8 @@ import {
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 
-function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
+/** The state with the given turn flags set over the others. */
+export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
   return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
 }
 
