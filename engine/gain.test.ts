@@ -366,6 +366,15 @@ describe("the prompt queue", () => {
     expect(next.turnFlags.choiceQueue).toEqual([]);
   });
 
+  it("leaves a finished game as it is: no owed Weakness, no prompt", () => {
+    const base = frozen({
+      phase: "GAME_OVER",
+      weaknessStack: weaknesses(1),
+      turnFlags: { pendingWeakness: [{ player: 1, count: 1, reason: "R" }], choiceQueue: [prompt("late")] },
+    });
+    expect(drainChoiceQueue(base)).toBe(base);
+  });
+
   it("gains owed Weaknesses even while a prompt is open", () => {
     const base = frozen({
       selectionPrompt: prompt("open"),

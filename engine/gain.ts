@@ -25,6 +25,7 @@ import {
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
+  GamePhase,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -376,8 +377,12 @@ export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameStat
   return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
 }
 
-/** Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are gained first. */
+/**
+ * Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are
+ * gained first. A finished game is left as it is, so nothing opens or moves after its results.
+ */
 export function drainChoiceQueue(state: GameState): GameState {
+  if (state.phase === GamePhase.GAME_OVER) return state;
   const s = applyPendingWeakness(state);
   const queue = s.turnFlags.choiceQueue ?? [];
   if (s.selectionPrompt || queue.length === 0) return s;
