@@ -37,9 +37,9 @@ let effectPlaysInProgress = 0;
 // Text fallback
 
 const DRAW_WORDS: Record<string, number> = { a: 1, one: 1, two: 2, three: 3, four: 4 };
-const DRAW_PHRASE = /draw (a|one|two|three|four|\d+) card/;
+export const DRAW_PHRASE = /draw (a|one|two|three|four|\d+) card/;
 
-const ATTACK_PHRASES = [
+export const ATTACK_PHRASES = [
   "attack: each foe gains a weakness",
   "attack: each foe answers the question",
   "attack: each foe reveals his hand",
@@ -47,7 +47,7 @@ const ATTACK_PHRASES = [
   "attack: each foe reveals the top card",
 ];
 
-interface FallbackPrompt {
+export interface FallbackPrompt {
   phrases: string[];
   message: (card: CardRecord) => string;
   sourcePile: string;
@@ -55,7 +55,7 @@ interface FallbackPrompt {
   filter?: SelectionPrompt["filter"];
 }
 
-const FALLBACK_PROMPTS: FallbackPrompt[] = [
+export const FALLBACK_PROMPTS: readonly FallbackPrompt[] = [
   {
     phrases: [
       "destroy up to two cards in your hand or discard pile",
