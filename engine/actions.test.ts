@@ -35,6 +35,20 @@ describe("discard tracking", () => {
     expect(s.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 
+  it("tracks a later seat's discard that an earlier seat's discard hook caused", () => {
+    const seen: string[] = [];
+    const [a, b] = cards("a", 2);
+    registerSetHooks({
+      onDiscarded: (s, seat, c) => {
+        seen.push(`${seat}:${c.map((x) => x.id).join()}`);
+        return seat === 0 ? discardOf(s, 1, [b]) : s;
+      },
+    });
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a] }), player("Bo", { hand: [b] })] }));
+    trackNewDiscards(before, discardOf(before, 0, [a]));
+    expect(seen).toEqual(["0:a-0", "1:a-1"]);
+  });
+
   it("never counts gained cards or cards marked as not discarded", () => {
     const [gained, placed] = cards("x", 2);
     const before = deepFreeze(gameState());

@@ -5,7 +5,7 @@ import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { resolveSelection } from "./defence";
-import { drainChoiceQueue } from "./gain";
+import { drainChoiceQueue, withFlags } from "./gain";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
@@ -39,8 +39,7 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
       return makeResult(state, [{ message: `${held.name} has already been played this turn.`, type: "warning" }]);
     }
     sound.play("playCard");
-    const flagged = { ...state, turnFlags: { ...state.turnFlags, [legeizexFlag(held)]: true } };
-    const logged = appendLog(flagged, `${player.name} plays ${held.name} (Legeizex Matrix).`);
+    const logged = appendLog(withFlags(state, { [legeizexFlag(held)]: true }), `${player.name} plays ${held.name} (Legeizex Matrix).`);
     const result = await playCard(logged, held, { isEffectTrigger: true });
     return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
   }

@@ -262,6 +262,13 @@ describe("the Vodak Sheinlou instant win", () => {
     expect(result.gameState.turnFlags.hasPlayedEquipment).toBeUndefined();
   });
 
+  it("a set's own Power Houlmind counts towards the three names", async () => {
+    const setRing = card("Keirvil Dremireix Power Houlmind", { id: "w2-ph", rules: "w2:keirvil-dremireix-power-houlmind", type: "Equipment" });
+    const rings = [houlmind("Lalnor Dremireix", "ph-1"), houlmind("Kinshul Dremireix", "ph-2"), setRing];
+    const result = await trigger(stateWith({ playedCards: [vodak, ...rings] }));
+    expect(result.gameState.phase).toBe("GAME_OVER");
+  });
+
   it("three Power Houlminds of one name do not win", async () => {
     const same = [1, 2, 3].map((n) => houlmind("Lalnor Dremireix", `ph-${n}`));
     const result = await trigger(stateWith({ playedCards: [vodak, ...same] }));

@@ -440,9 +440,10 @@ function playedKindFlags(card: CardRecord): TurnFlags {
 async function vodakInstantWin(state: GameState, seat: number): Promise<ActionResult | null> {
   const player = state.players[seat];
   if (!player || state.phase === "GAME_OVER") return null;
-  const inPlay = player.playedCards.filter((c) => !nameIsolated(c));
-  if (!inPlay.some((c) => c.name === VODAK)) return null;
-  if (distinct(inPlay.filter(isPowerHoulmind).map((c) => c.name)) < 3) return null;
+  // Any card named a Power Houlmind counts, a set's own ones too, as for Vodak's Power.
+  const played = player.playedCards;
+  if (!played.some((c) => c.name === VODAK && !nameIsolated(c))) return null;
+  if (distinct(played.filter(isPowerHoulmind).map((c) => c.name)) < 3) return null;
 
   const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;

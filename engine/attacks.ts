@@ -10,7 +10,7 @@ import { appendLog, makeResult } from "./log";
 import type { ActionResult, CardRecord, GameState, Notification, PendingAttack, SelectionPrompt } from "./model";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
-import { runTurnStart } from "./turn";
+import { runTurnStart, turnBanner } from "./turn";
 
 const FORCE_FIELD = "Force Field";
 
@@ -222,6 +222,6 @@ export async function finishFaaPhase(result: ActionResult): Promise<ActionResult
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  const started = await runTurnStart(appendLog(cleared, `--- ${player.name}'s turn. ---`), seat, result.notifications);
+  const started = await runTurnStart(appendLog(cleared, turnBanner(player.name)), seat, result.notifications);
   return makeResult(drainChoiceQueue(started.gameState), started.notifications);
 }

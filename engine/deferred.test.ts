@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { gameActions } from "./actions";
 import { flushPendingImmediateReturns, returnBorrowedCard, runDeferredPlays } from "./deferred";
 import { makeResult } from "./log";
 import type { CardRecord, DeferredPlay, GameState, SelectionPrompt } from "./model";
@@ -6,6 +7,7 @@ import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { scenario } from "./testing/scenario";
 
 beforeEach(() => clearEngineTables());
 
@@ -117,5 +119,37 @@ describe("returnBorrowedCard", () => {
   ])("changes nothing for %s", (_, id, holder) => {
     const base = holderWith("playedCards");
     expect(returnBorrowedCard(base, id, 1, holder, "lineup")).toBe(base);
+  });
+});
+
+describe("deferred plays in a turn", () => {
+  const asker = card("Asker", { power: 1 });
+  const later = card("Later", { power: 2 });
+
+  it("plays the second card once the prompt the first one opened has been answered", async () => {
+    setRuleRegistry({ Asker: { play: ask } });
+    const s = scenario({
+      turnFlags: { deferredPlays: [{ card: asker, ownerIndex: 1, source: "from Bo's hand" }, { card: later, ownerIndex: 1, source: "from Bo's hand" }] },
+    });
+    await s.act(gameActions.runDeferredPlays);
+    expect(s.names("playedCards")).toEqual(["Asker"]);
+    await s.choose("Yes");
+    expect(s.names("playedCards")).toEqual(["Asker", "Later"]);
+    expect(s.power).toBe(3);
+  });
+
+  it("sends a card that does not return at once to its owner's discard pile at the end of the turn", async () => {
+    const s = scenario({
+      deck: ["Punch", "Punch", "Punch", "Punch", "Punch"],
+      seats: [{}, { discard: ["Vulnerability"] }],
+      lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"],
+      mainDeck: ["Punch"],
+      superVillain: card("Boss", { type: "Super-Villain", cost: 9 }),
+      turnFlags: { deferredPlays: [{ card: later, ownerIndex: 1, source: "from Bo's hand" }] },
+    });
+    await s.act(gameActions.runDeferredPlays);
+    await s.act(gameActions.endTurn);
+    expect(s.names("discardPile", 1)).toEqual(["Vulnerability", "Later"]);
+    expect(s.names("discardPile", 0)).toEqual([]);
   });
 });

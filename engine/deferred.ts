@@ -1,6 +1,7 @@
 // Cards a rule makes the current player play although they are not the player's own. They
 // wait in a queue because a play may open a prompt; each goes back to its owner at the end of
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
+import { withFlags } from "./gain";
 import { appendLog, makeResult } from "./log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
@@ -61,13 +62,13 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
     const [entry, ...rest] = s.turnFlags.deferredPlays!;
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
-    s = { ...s, turnFlags: { ...s.turnFlags, deferredPlays: rest } };
+    s = withFlags(s, { deferredPlays: rest });
     if (!player) continue;
 
     s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, entry.card] });
     if (!entry.returnImmediately) {
       const owners = (s.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
-      s = { ...s, turnFlags: { ...s.turnFlags, returnToOwner: { ...owners, [entry.card.id]: entry.ownerIndex } } };
+      s = withFlags(s, { returnToOwner: { ...owners, [entry.card.id]: entry.ownerIndex } });
     }
     const source = entry.source ? ` (${entry.source})` : "";
     s = appendLog(s, `${player.name} plays ${entry.card.name}${source}.`);
@@ -84,7 +85,7 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
         ownerIndex: entry.ownerIndex,
         ...(entry.returnZone ? { returnZone: entry.returnZone } : {}),
       };
-      s = { ...s, turnFlags: { ...s.turnFlags, pendingImmediateReturns: [...waiting, item] } };
+      s = withFlags(s, { pendingImmediateReturns: [...waiting, item] });
     } else {
       s = returnBorrowedCard(s, entry.card.id, entry.ownerIndex, s.currentPlayerIndex, entry.returnZone);
     }
@@ -99,7 +100,7 @@ function pendingImmediateReturns(state: GameState): ImmediateReturn[] {
 export function flushPendingImmediateReturns(state: GameState): GameState {
   const entries = pendingImmediateReturns(state);
   if (entries.length === 0) return state;
-  const emptied: GameState = { ...state, turnFlags: { ...state.turnFlags, pendingImmediateReturns: [] } };
+  const emptied = withFlags(state, { pendingImmediateReturns: [] });
   return entries.reduce(
     (s, e) => returnBorrowedCard(s, e.cardId, e.ownerIndex, s.currentPlayerIndex, e.returnZone),
     emptied,

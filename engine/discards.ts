@@ -1,7 +1,7 @@
 // Discard tracking: after an action, the cards that newly landed in a discard pile count as
 // discarded. The sets' discard hooks run, the current player's count grows, and the base
 // Hero Fitour goes back to its owner's hand once per turn.
-import { drainChoiceQueue } from "./gain";
+import { drainChoiceQueue, withFlags } from "./gain";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
@@ -28,7 +28,7 @@ const fitourFlag = (cardId: string) => `fitourUsed_${cardId}`;
 function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
   if (seat !== state.currentPlayerIndex || n === 0) return state;
   const count = (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
-  return { ...state, turnFlags: { ...state.turnFlags, cardsDiscardedThisTurn: count + n } };
+  return withFlags(state, { cardsDiscardedThisTurn: count + n });
 }
 
 /** Moves the Fitour from the named pile to the end of the hand and marks it used for the turn. */
@@ -38,24 +38,28 @@ function returnFitour(state: GameState, seat: number, card: CardRecord, from: "d
     [from]: player[from].filter((c) => c.id !== card.id),
     hand: [...player.hand, card],
   });
-  const flagged = { ...moved, turnFlags: { ...moved.turnFlags, [fitourFlag(card.id)]: true } };
-  return appendLog(flagged, `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
+  return appendLog(withFlags(moved, { [fitourFlag(card.id)]: true }), `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
+}
+
+/** Cards put into a discard pile without being discarded: the gains of the turn and the marked ids. */
+function notDiscarded(state: GameState): Set<string> {
+  return new Set([...state.gainedOrBoughtThisTurn.map((c) => c.id), ...(state.turnFlags.notDiscardedIds ?? [])]);
 }
 
 /** Given a state as the first argument, its snapshot is taken. */
 export function trackNewDiscards(before: DiscardSnapshot | GameState, state: GameState): GameState {
   const snapshot = "players" in before ? snapshotDiscards(before) : before;
-  const neverCounted = new Set([
-    ...state.gainedOrBoughtThisTurn.map((c) => c.id),
-    ...(state.turnFlags.notDiscardedIds ?? []),
-  ]);
   let s = state;
 
-  s.players.forEach((p, seat) => {
-    if (!p) return;
+  // Each seat is read as the earlier seats' hooks left it, so a discard that a hook causes
+  // for a later seat is tracked in this same action (and a card a hook gained is not).
+  for (let seat = 0; seat < s.players.length; seat += 1) {
+    const p = s.players[seat];
+    if (!p) continue;
+    const neverCounted = notDiscarded(s);
     const known = new Set(snapshot.discardIds[seat] ?? []);
     const fresh = p.discardPile.filter((c) => !known.has(c.id) && !neverCounted.has(c.id));
-    if (fresh.length === 0) return;
+    if (fresh.length === 0) continue;
     s = setHooksOnDiscarded(s, seat, fresh);
     s = bumpDiscardCount(s, seat, fresh.length);
     s = hookAfterDiscard(s, seat, fresh);
@@ -64,7 +68,7 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
       if (!s.players[seat]?.discardPile.some((c) => c.id === card.id)) continue;
       s = returnFitour(s, seat, card, "discardPile");
     }
-  });
+  }
 
   // A Fitour that was discarded and then shuffled into the deck in the same action still comes back.
   if (snapshot.fitourIds.length === 0 || s.faaPhase) return s;

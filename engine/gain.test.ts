@@ -23,6 +23,9 @@ import type { CardRecord, GameState, SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { cardRecord, scenario } from "./testing/scenario";
+import { makeResult } from "./log";
+import { initEngine } from "../sets/load";
 
 beforeEach(() => clearEngineTables());
 
@@ -247,12 +250,31 @@ describe("gainCard", () => {
     expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
   });
 
+  it("after a Wespal gain hook's second Line-Up gain still makes the Mecha Construct draws", () => {
+    setWespalGainHook((s) => ({ ...s, turnFlags: { ...s.turnFlags, lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 } }));
+    const players = [player("Ana", { deck: cards("d", 4), playedCards: [card("Mecha Construct")] }), player("Bo")];
+    const result = gainCard(frozen({ players, turnFlags: { lineUpGainsThisTurn: 1 } }), 0, villain, "discard", { fromLineUp: true });
+    expect(result.gameState.players[0]!.hand).toHaveLength(2);
+    expect(result.notifications.map((n) => n.message)).toEqual(["Mecha Construct: Second Line-Up card this turn, draw 2!"]);
+  });
+
   it("leaves everything to a Wespal gain hook that answers a state", () => {
     setWespalGainHook((s) => ({ ...s, log: ["placed by the hook"] }));
     const result = gainCard(frozen(), 0, villain);
     expect(result.gameState.log).toEqual(["placed by the hook"]);
     expect(result.gameState.players[0]!.discardPile).toEqual([]);
   });
+});
+
+it("opens the prompts one gain queued one after another, as each is answered", async () => {
+  initEngine();
+  const s = scenario({ turnFlags: { doctorThiantolActive: true } });
+  await s.act((state) => makeResult(drainChoiceQueue(gainCard(state, 0, cardRecord("Torshoda Jishol")).gameState)));
+  expect(s.prompt?.sourceCardName).toBe("TopDeck_Choice");
+  expect(s.state.turnFlags.choiceQueue?.map((p) => p.sourceCardName)).toEqual(["Torshoda Jishol"]);
+  await s.choose("No");
+  expect(s.prompt?.sourceCardName).toBe("Torshoda Jishol");
+  expect(s.state.turnFlags.choiceQueue).toEqual([]);
 });
 
 describe("logAndDestroy", () => {
@@ -342,6 +364,15 @@ describe("the prompt queue", () => {
     const next = drainChoiceQueue(deepFreeze({ ...opened, selectionPrompt: null }));
     expect(next.selectionPrompt?.message).toBe("second");
     expect(next.turnFlags.choiceQueue).toEqual([]);
+  });
+
+  it("leaves a finished game as it is: no owed Weakness, no prompt", () => {
+    const base = frozen({
+      phase: "GAME_OVER",
+      weaknessStack: weaknesses(1),
+      turnFlags: { pendingWeakness: [{ player: 1, count: 1, reason: "R" }], choiceQueue: [prompt("late")] },
+    });
+    expect(drainChoiceQueue(base)).toBe(base);
   });
 
   it("gains owed Weaknesses even while a prompt is open", () => {

@@ -25,6 +25,7 @@ import {
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
+  GamePhase,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -41,7 +42,8 @@ import {
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 
-function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
+/** The state with the given turn flags set over the others. */
+export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
   return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
 }
 
@@ -375,8 +377,12 @@ export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameStat
   return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
 }
 
-/** Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are gained first. */
+/**
+ * Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are
+ * gained first. A finished game is left as it is, so nothing opens or moves after its results.
+ */
 export function drainChoiceQueue(state: GameState): GameState {
+  if (state.phase === GamePhase.GAME_OVER) return state;
   const s = applyPendingWeakness(state);
   const queue = s.turnFlags.choiceQueue ?? [];
   if (s.selectionPrompt || queue.length === 0) return s;

@@ -412,7 +412,8 @@ export interface CardRule {
   onDefend?: (state: GameState, defenseCard: CardRecord, defenderSeat: number, attack: PendingAttack) => Awaitable<ActionResult>;
   activateOngoing?: (state: GameState, card: CardRecord) => Awaitable<ActionResult>;
   onEndTurn?: (state: GameState, card: CardRecord, player: PlayerState) => Awaitable<ActionResult>;
-  onTurnStart?: (state: GameState, card: CardRecord, owner: PlayerState) => Awaitable<ActionResult>;
+  /** At the start of its owner's turn, for a card in the owner's ongoing area; gets the owner's seat. */
+  onTurnStart?: (state: GameState, card: CardRecord, ownerSeat: number) => Awaitable<ActionResult>;
   onDestroyed?: (state: GameState, card: CardRecord, ownerSeat: number) => GameState;
   endGameVp?: (card: CardRecord, ownedCards: CardRecord[]) => number;
   promptPlay?: (state: GameState, notifications: Notification[]) => GameState;

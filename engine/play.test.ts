@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameActions } from "./actions";
 import { discardFromHand, playAsEffect } from "./gain";
 import { SET_HOOKS } from "./hooks";
 import { makeResult } from "./log";
@@ -99,13 +100,19 @@ describe("rules and credit", () => {
   it("a rule that opens a prompt holds back the card's triggers; an ongoing card still moves", async () => {
     const ask: CardRule = { play: (s) => makeResult({ ...s, selectionPrompt: { ...openPrompt, sourceCardName: "Lair" } }) };
     setRuleRegistry({ Lair: ask });
+    const triggered: string[] = [];
+    SET_HOOKS.afterPlay.push((st, _seat, c) => (triggered.push(c.id), { gameState: st }));
     const lair = card("Lair", { type: "Location" });
     const s = (await playCard(withHand([lair]), lair)).gameState;
+    expect(triggered).toEqual([]);
     expect(flags(s).pendingTriggerIds).toEqual([lair.id]);
     expect(flags(s).pendingTriggerCards).toEqual({ [lair.id]: lair });
     expect(s.players[0]!.ongoing).toEqual([lair]);
     expect(s.players[0]!.playedCards).toEqual([]);
     expect(s.log[0]).toBe("[SYSTEM] Moved Location Lair to ongoing zone.");
+
+    await gameActions.resolveSelection(deepFreeze(s), { action: "select_option", selectedOption: "ok" }, 0);
+    expect(triggered).toEqual([lair.id]);
   });
 
   it("credits a card played by this card's rule with its own Power, and this card with the rest", async () => {

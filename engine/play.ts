@@ -5,7 +5,7 @@ import { isBlankedByWespal, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, queueAttack } from "./gain";
+import { drainChoiceQueue, queueAttack, withFlags } from "./gain";
 import { appendLog, makeResult } from "./log";
 import {
   updatePlayerInState,
@@ -37,9 +37,9 @@ let effectPlaysInProgress = 0;
 // Text fallback
 
 const DRAW_WORDS: Record<string, number> = { a: 1, one: 1, two: 2, three: 3, four: 4 };
-const DRAW_PHRASE = /draw (a|one|two|three|four|\d+) card/;
+export const DRAW_PHRASE = /draw (a|one|two|three|four|\d+) card/;
 
-const ATTACK_PHRASES = [
+export const ATTACK_PHRASES = [
   "attack: each foe gains a weakness",
   "attack: each foe answers the question",
   "attack: each foe reveals his hand",
@@ -47,7 +47,7 @@ const ATTACK_PHRASES = [
   "attack: each foe reveals the top card",
 ];
 
-interface FallbackPrompt {
+export interface FallbackPrompt {
   phrases: string[];
   message: (card: CardRecord) => string;
   sourcePile: string;
@@ -55,7 +55,7 @@ interface FallbackPrompt {
   filter?: SelectionPrompt["filter"];
 }
 
-const FALLBACK_PROMPTS: FallbackPrompt[] = [
+export const FALLBACK_PROMPTS: readonly FallbackPrompt[] = [
   {
     phrases: [
       "destroy up to two cards in your hand or discard pile",
@@ -150,17 +150,14 @@ function countPlay(state: GameState, card: CardRecord): GameState {
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const counted = { ...state, turnFlags: { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] } };
+  const counted = withFlags(state, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
   return appendLog(counted, `${state.players[state.currentPlayerIndex]!.name} plays ${card.name}.`);
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
   const ids = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
   const cards = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
-  return {
-    ...state,
-    turnFlags: { ...state.turnFlags, pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } },
-  };
+  return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
 }
 
 function moveToOngoing(state: GameState, card: CardRecord): GameState {
@@ -204,7 +201,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   s = { ...s, currentTurnPower: s.currentTurnPower + (blanked ? 1 : played.power ?? 0) };
 
   if (isAttackCard(played) && s.turnFlags.attacksUnavoidable && !s.turnFlags.unavoidableAttackSourceId) {
-    s = { ...s, turnFlags: { ...s.turnFlags, unavoidableAttackSourceId: played.id } };
+    s = withFlags(s, { unavoidableAttackSourceId: played.id });
   }
 
   if (!blanked) {

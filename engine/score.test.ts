@@ -47,13 +47,17 @@ describe("computeScore", () => {
     ["an isolated set Steinain Quamesh", [...named("Steinain Quamesh", 1, { rules: "x:sq" }), ...filler(4, { type: "Hero" })], 0],
     ["a set Steinain Quamesh that counts as ours", [...named("Steinain Quamesh", 1, { rules: "x:sq", ours: true }), ...filler(4, { type: "Hero" })], 5],
     ["Wouroulfi with two Weaknesses", [...named("Wouroulfi"), ...named("Weakness", 2, { vp: -1, type: "Weakness" })], 2],
+    ["an isolated set Wouroulfi", [...named("Wouroulfi", 1, { rules: "x:w" }), ...named("Weakness", 2, { vp: 0, type: "Weakness" })], 0],
     ["Rergetia among 13 cards", [...named("Rergetia"), ...filler(12)], 1],
+    ["an isolated set Rergetia among 7 cards", [...named("Rergetia", 1, { rules: "x:r" }), ...filler(6)], 1],
     ["Rergetia among 14 cards", [...named("Rergetia"), ...filler(13)], 2],
     ["Yithouto Matheilal with 3 cards of cost 0", [...named("Yithouto Matheilal", 1, { vp: 10 }), ...filler(3, { cost: 0 })], 7],
     ["Yithouto Matheilal with more cost-0 cards than its VP", [...named("Yithouto Matheilal", 1, { vp: 2 }), ...filler(5, { cost: 0 })], 0],
+    ["Yithouto Matheilal with a text VP, capped at 10", [...named("Yithouto Matheilal", 1, { vp: "*" }), ...filler(12, { cost: 0 })], -10],
     ["two Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 2), 4],
     ["three Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 3), 9],
     ["Thonreshe Belt with 4 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment" }), ...filler(4, { type: "Equipment" })], 5],
+    ["a set Thonreshe Belt with 4 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment", rules: "x:belt", ours: true }), ...filler(4, { type: "Equipment" })], 0],
     ["Thonreshe Belt with 3 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment" }), ...filler(3, { type: "Equipment" })], 0],
     [
       "two scoring Power Houlminds and a plain one",
@@ -140,6 +144,12 @@ describe("triggerGameOver", () => {
     expect(s.turnFlags.choiceQueue).toBeUndefined();
     expect(s.stats!.vpTimeline).toEqual([[3, 5]]);
     expect(s.stats!.players["0"].peakPower).toBe(1);
+  });
+
+  it("leaves a game that has already ended as it is", async () => {
+    const ended = (await triggerGameOver(deepFreeze(gameState({ players: [scored("Ana", 3), scored("Bo", 5)] })), "first")).gameState;
+    const again = await triggerGameOver(deepFreeze(ended), "second");
+    expect(again).toEqual({ gameState: ended, notifications: [] });
   });
 
   it.each<[string, PlayerState[], string]>([

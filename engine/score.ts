@@ -3,6 +3,7 @@
 import { extraScore } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
+  allOwnedCards,
   GamePhase,
   scorePile,
   vpTokens,
@@ -23,15 +24,9 @@ import { getCardRule, nameIsolated } from "./registry";
 
 /** Borrowed cards and the ongoing-copy Equipment's copies are not owned, so they do not score. */
 export function scoredCards(player: PlayerState): CardRecord[] {
-  return [
-    ...player.deck,
-    ...player.hand,
-    ...player.discardPile,
-    ...player.playedCards,
-    ...player.ongoing,
-    ...(player.nextTurnPlayedCards ?? []),
-    ...scorePile(player),
-  ].filter((c) => !c.legeizexOngoing && !c.temporaryBorrow);
+  return [...allOwnedCards(player), ...(player.nextTurnPlayedCards ?? []), ...scorePile(player)].filter(
+    (c) => !c.legeizexOngoing && !c.temporaryBorrow,
+  );
 }
 
 const POWER_HOULMIND_SCORERS = new Set([
@@ -190,9 +185,11 @@ function teamWinner(state: GameState, ranked: Ranked[]): { winner: string; teamS
 
 /**
  * The one ordinary way into GAME_OVER. The open prompt, the prompt queue and the pending
- * attacks are cleared, so no automatic step keeps answering a finished game.
+ * attacks are cleared, so no automatic step keeps answering a finished game. The results are
+ * written once: a game that has already ended comes back unchanged.
  */
 export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
+  if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
   const final = pushVpTimeline(updatePeakPower(state));
   const ranked: Ranked[] = final.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
   const scores: Record<string, ScoreSummary> = {};
@@ -259,16 +256,7 @@ function heroNames(player: PlayerState | null): string {
 export function buildHistoryStats(state: GameState, seat: number): GameHistoryStats {
   const player = state.players[seat] ?? null;
   const stats = playerStatsOf(state, seat);
-  const own = player
-    ? [
-        ...player.deck,
-        ...player.hand,
-        ...player.discardPile,
-        ...player.playedCards,
-        ...player.ongoing,
-        ...(player.cardsUnderCharacter ?? []),
-      ]
-    : [];
+  const own = player ? [...allOwnedCards(player), ...(player.cardsUnderCharacter ?? [])] : [];
   const best = bestBuy(stats);
   const recap = [...state.log]
     .reverse()

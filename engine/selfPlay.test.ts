@@ -1,6 +1,7 @@
 // Whole-game checks: seeded base-set games in every mode, played through the game actions
 // with a simple policy, checked after every action for soundness of the state.
 import { beforeAll, describe, expect, it } from "vitest";
+import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { initEngine } from "../sets/load";
 import type { CardRecord, GameMode, GameState, PlayerState } from "./model";
 import { STARTING_VILLAIN_NAME } from "./roomGame";
@@ -121,19 +122,9 @@ describe("whole base-set games", () => {
 
   it("meet every base Super-Villain and buy the Impossible starter", () => {
     const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
-    const expected = [
-      "The Treitand-Jemolmo",
-      "Barnifath",
-      "Doursa Dousha",
-      "Lousgermor",
-      "Captain Quorol",
-      "Laltheve",
-      "Siashiasnu",
-      "The Manev",
-      "Halaish Hasketh",
-      "Kavovir",
-      "Merbermeth",
-    ];
+    // The base starter never comes up: room games start with its Impossible edition.
+    const expected = BASE_SUPER_VILLAINS.map((c) => c.name).filter((name) => name !== "Briafaik's al Sheshoth");
+    expect(expected).toHaveLength(11);
     expect(expected.filter((name) => !seen.has(name))).toEqual([]);
     expect(summaries.some((s) => s.starterBought)).toBe(true);
   });

@@ -188,7 +188,7 @@ describe("the Line-Up and the next Super-Villain", () => {
 
   it("a Super-Villain without a First Appearance Attack lets the turn start at once", async () => {
     const started: string[] = [];
-    setRuleRegistry({ "x:beacon": { onTurnStart: (s, c, owner) => (started.push(`${c.name} for ${owner.name}`), { gameState: s, notifications: [] }) } });
+    setRuleRegistry({ "x:beacon": { onTurnStart: (s, c, seat) => (started.push(`${c.name} for ${s.players[seat]?.name}`), { gameState: s, notifications: [] }) } });
     const beacon = card("Beacon", { id: "b-1", type: "Location", rules: "x:beacon" });
     const sc = await endTurn(ordinary({ superVillain: null, superVillainStack: ["Briafaik's al Sheshoth"], seats: [{}, { ongoing: [beacon] }] }));
     expect(sc.log.slice(0, 2)).toEqual(["--- Bo's turn. ---", "Briafaik's al Sheshoth has appeared!"]);

@@ -328,9 +328,8 @@ export async function runTurnStart(
   const owner = (): PlayerState | null => s.players[seat] ?? null;
   for (const card of (owner()?.ongoing ?? []).filter((c) => c.rules)) {
     const onTurnStart = getCardRule(card)?.onTurnStart;
-    const player = owner();
-    if (!onTurnStart || !player) continue;
-    const ran = await onTurnStart(s, card, player);
+    if (!onTurnStart || !owner()) continue;
+    const ran = await onTurnStart(s, card, seat);
     s = ran.gameState;
     notifications.push(...ran.notifications);
   }

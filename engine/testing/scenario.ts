@@ -27,6 +27,7 @@ import {
 } from "../model";
 import type { PlayOptions } from "../play";
 import { deepFreeze } from "./freeze";
+import { gameState } from "./fixtures";
 
 /** A card by its exact name (first edition first, a fresh id each time), or a record of the test's own, used as given. */
 export type CardSpec = string | CardRecord;
@@ -124,7 +125,7 @@ export function buildScenarioState(setup: ScenarioSetup): GameState {
   while (lineUp.length < lineUpSize(mode)) lineUp.push(null);
   const superVillain = setup.superVillain ? make(setup.superVillain) : null;
 
-  return {
+  return gameState({
     roomId: "SCENE1",
     gameMode: mode,
     mainDeck: many(setup.mainDeck),
@@ -137,17 +138,9 @@ export function buildScenarioState(setup: ScenarioSetup): GameState {
     players,
     currentPlayerIndex: setup.current ?? 0,
     currentTurnPower: setup.power ?? 0,
-    phase: "MAIN_PHASE",
-    log: [],
-    selectionPrompt: null,
     turnFlags: setup.turnFlags ?? {},
-    gainedOrBoughtThisTurn: [],
-    pendingAttacks: [],
-    pendingFAA: null,
-    borrowedCard: null,
-    results: null,
     ...setup.state,
-  };
+  });
 }
 
 function isActionResult(value: ActionResult | GameState): value is ActionResult {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isSecondEdition, type CardRecord } from "../../engine/model";
+import { ATTACK_PHRASES, DRAW_PHRASE, FALLBACK_PROMPTS } from "../../engine/play";
 import {
   BASE_DECK_CARDS,
   BASE_MAIN_CARDS,
@@ -311,25 +312,11 @@ describe("the dealt lists", () => {
 
 // What playing a card without a `play` rule reads from its text (and what the attack
 // fallback then applies); the texts must only trigger these where the card does the same.
-const DRAW_FALLBACK = /draw (a|one|two|three|four|\d+) card/;
-const FALLBACK_PHRASES = [
-  "attack: each foe gains a weakness",
-  "attack: each foe answers the question",
-  "attack: each foe reveals his hand",
-  "attack: each foe discards a card",
-  "attack: each foe reveals the top card",
-  "destroy up to two cards in your hand or discard pile",
-  "destroy up to two cards in our hand and/or discard pile",
-  "destroy a card in your hand or discard pile",
-  "put a super power from your discard pile into your hand",
-  "put up to two super powers",
-  "gain a card from the line-up",
-  "gain an equipment with cost 5 or less",
-];
+const FALLBACK_PHRASES = [...ATTACK_PHRASES, ...FALLBACK_PROMPTS.flatMap((row) => row.phrases)];
 
 function fallbackPhrases(card: CardRecord): string[] {
   const text = card.text.toLowerCase();
-  const draw = DRAW_FALLBACK.exec(text);
+  const draw = DRAW_PHRASE.exec(text);
   return [...(draw ? [draw[0]] : []), ...FALLBACK_PHRASES.filter((phrase) => text.includes(phrase))];
 }
 

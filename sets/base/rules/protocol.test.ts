@@ -137,6 +137,12 @@ describe("Defense_DiscardToHandOrDraw", () => {
   });
 });
 
+it.each(["Discard_Attack", "Defense_DiscardToHandOrDraw"])("%s changes nothing for an empty target seat", async (key) => {
+  const base = gameState({ players: [player("Ana"), null] });
+  const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 1, message: "", sourceCardName: key };
+  expect(await resolve(key, base, prompt, { action: "confirm", selectedCards: [gem] })).toEqual({ gameState: base, notifications: [] });
+});
+
 describe("in play", () => {
   it("an Attack read from a card's text reaches Discard_Attack and settles the attack", async () => {
     initEngine();

@@ -6,9 +6,11 @@ import { makeResult } from "../../../engine/log";
 import {
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type CardRule,
   type GameState,
+  type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine/model";
@@ -31,15 +33,25 @@ async function resolveTopDeckChoice(
   return makeResult(s, [{ message: `${name} was put on top of your deck.`, type: "success" }]);
 }
 
-/** The chosen cards go from the target's hand to its discard pile, in the order chosen. */
-async function resolveDiscardAttack(
+type TargetResolve = (
   state: GameState,
+  seat: number,
+  player: PlayerState,
   prompt: SelectionPrompt,
   answer: SelectionAnswer,
-): Promise<ActionResult> {
-  const seat = prompt.targetPlayerIndex;
-  const player = state.players[seat];
-  if (!player) return makeResult(state);
+) => Awaitable<ActionResult>;
+
+/** A resolver that works on the prompt's target seat; an empty seat changes nothing. */
+function onTarget(resolve: TargetResolve): CardRule["resolve"] {
+  return async (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    return player ? resolve(state, seat, player, prompt, answer) : makeResult(state);
+  };
+}
+
+/** The chosen cards go from the target's hand to its discard pile, in the order chosen. */
+const resolveDiscardAttack = onTarget((state, seat, player, _prompt, answer) => {
   const discarded = (answer.selectedCards ?? [])
     .map((chosen) => player.hand.find((c) => c.id === chosen.id))
     .filter((c): c is CardRecord => c != null);
@@ -51,17 +63,10 @@ async function resolveDiscardAttack(
   });
   const names = discarded.map((c) => c.name).join(", ");
   return makeResult(s, [{ message: `${player.name} discarded ${names}.`, type: "warning" }]);
-}
+});
 
 /** The chosen discard-pile card goes to the hand; choosing none (or a card no longer there) draws one. */
-async function resolveDefenseDiscardToHandOrDraw(
-  state: GameState,
-  prompt: SelectionPrompt,
-  answer: SelectionAnswer,
-): Promise<ActionResult> {
-  const seat = prompt.targetPlayerIndex;
-  const player = state.players[seat];
-  if (!player) return makeResult(state);
+const resolveDefenseDiscardToHandOrDraw = onTarget((state, seat, player, prompt, answer) => {
   const chosen = answer.selectedCards?.[0];
   const card = chosen ? player.discardPile.find((c) => c.id === chosen.id) : undefined;
   if (card) {
@@ -72,7 +77,7 @@ async function resolveDefenseDiscardToHandOrDraw(
     return makeResult(s, [{ message: `Put ${card.name} into your hand.`, type: "success" }]);
   }
   return drawCardsForPlayer(state, seat, 1, `${prompt.sourceCard?.name ?? "Defense"} defense`);
-}
+});
 
 export const GENERIC_RESOLVERS: Readonly<Record<string, CardRule>> = Object.freeze({
   TopDeck_Choice: { resolve: resolveTopDeckChoice },

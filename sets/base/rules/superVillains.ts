@@ -24,9 +24,19 @@ import {
   type SelectionPrompt,
 } from "../../../engine/model";
 import { pickOne, random } from "../../../engine/random";
-import { chosenFrom, clearFlags, info, nameOf, names, openPrompt, setFlags, success, warning } from "./villains";
-
-const attackIdData = (attack: { id: string }) => ({ attackId: attack.id });
+import {
+  attackChoice,
+  attackIdData,
+  chosenFrom,
+  clearFlags,
+  info,
+  nameOf,
+  names,
+  openPrompt,
+  setFlags,
+  success,
+  warning,
+} from "./villains";
 
 // ---------------------------------------------------------------------------
 // Briafaik's al Sheshoth (also the rule of its Impossible edition, the room games' starter)
@@ -401,18 +411,15 @@ const siashiasnu: CardRule = {
     const destroyable = [...(player?.hand ?? []), ...(player?.discardPile ?? [])].some((c) => DESTROYABLE_TYPES.includes(c.type));
     if (!destroyable) return makeResult(appendLog(s, `[ATTACK] ${name} has no valid cards to destroy.`));
     s = appendLog(s, `[ATTACK] ${name} has destroyable cards, prompting for choice.`);
-    return openPrompt(s, {
-      type: "select_cards",
-      targetPlayerIndex: target,
-      message: "Destroy a Hero, Super Power, or Equipment from your hand or discard pile.",
-      sourcePile: "handAndDiscard",
-      filter: { type: DESTROYABLE_TYPES },
-      count: 1,
-      minCount: 1,
-      sourceCardName: "Siashiasnu_FAA_Destroy",
-      sourceCard: superVillain,
-      customData: attackIdData(attack),
-    });
+    return openPrompt(
+      s,
+      attackChoice(target, superVillain, attack, {
+        message: "Destroy a Hero, Super Power, or Equipment from your hand or discard pile.",
+        sourcePile: "handAndDiscard",
+        filter: { type: DESTROYABLE_TYPES },
+        sourceCardName: "Siashiasnu_FAA_Destroy",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -496,17 +503,13 @@ const theManev: CardRule = {
     if ((state.players[target]?.hand.length ?? 0) === 0) {
       return makeResult(appendLog(s, `[ATTACK] The Manev's FAA has no effect on ${name} (no cards and no weaknesses).`));
     }
-    return openPrompt(s, {
-      type: "select_cards",
-      targetPlayerIndex: target,
-      message: "Manev's FAA: Pass a card to the player on your left.",
-      sourcePile: "hand",
-      count: 1,
-      minCount: 1,
-      sourceCardName: "The Manev_FAA_Pass",
-      sourceCard: superVillain,
-      customData: attackIdData(attack),
-    });
+    return openPrompt(
+      s,
+      attackChoice(target, superVillain, attack, {
+        message: "Manev's FAA: Pass a card to the player on your left.",
+        sourceCardName: "The Manev_FAA_Pass",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -605,17 +608,15 @@ const merbermeth: CardRule = {
     let s = appendLog(state, `[ATTACK] Merbermeth FAA (${attack.id}) targets ${name}.`);
     if (heroes === 0) return makeResult(appendLog(s, `[ATTACK] Merbermeth's attack has no effect on ${name}.`));
     s = appendLog(s, `[ATTACK] ${name} has ${heroes} Hero(es) in hand, must discard.`);
-    return openPrompt(s, {
-      type: "select_cards",
-      targetPlayerIndex: target,
-      message: `Merbermeth's Attack: Discard ${heroes} card(s) because you have ${heroes} Hero(es) in hand.`,
-      sourcePile: "hand",
-      count: heroes,
-      minCount: heroes,
-      sourceCardName: "Merbermeth",
-      sourceCard: superVillain,
-      customData: attackIdData(attack),
-    });
+    return openPrompt(
+      s,
+      attackChoice(target, superVillain, attack, {
+        message: `Merbermeth's Attack: Discard ${heroes} card(s) because you have ${heroes} Hero(es) in hand.`,
+        count: heroes,
+        minCount: heroes,
+        sourceCardName: "Merbermeth",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;

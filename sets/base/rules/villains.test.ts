@@ -278,9 +278,13 @@ describe("Kofias-Joushaix", () => {
 describe("Doursa Dousha and Mirav Grosluv", () => {
   it("Doursa Dousha's Attack edition puts the newest Weakness of the discard pile on top", async () => {
     const sc = against(edition("doursa-dousha-2"), [{ discard: ["Weakness", "Punch", "Weakness"] }, {}]);
-    await playAndTake(sc, "Doursa Dousha");
+    await sc.play("Doursa Dousha");
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.messages).toContain("Bo puts a Weakness on top of their deck (Doursa Dousha).");
     expect(sc.names("deck", 1)).toEqual(["Weakness"]);
     expect(sc.names("discardPile", 1)).toEqual(["Weakness", "Punch"]);
+    await takeAttacks(sc);
     expect(sc.messages).toContain("Cy has no Weakness in their discard pile.");
   });
 

@@ -78,7 +78,29 @@ export function gainTopWeakness(state: GameState, seat: number): ActionResult {
   return state.weaknessStack.length === 0 || !state.players[seat] ? makeResult(state) : gainWeakness(state, seat);
 }
 
-const attackIdData = (attack: PendingAttack) => ({ attackId: attack.id });
+/** The customData of an Attack's own prompts: answering them settles that attack and no other. */
+export const attackIdData = (attack: Pick<PendingAttack, "id">) => ({ attackId: attack.id });
+
+type AttackChoiceFields = Pick<SelectionPrompt, "message" | "sourceCardName"> & Partial<SelectionPrompt>;
+
+/** The cards an Attack makes its target choose, one from the hand unless the fields say otherwise. */
+export function attackChoice(
+  target: number,
+  sourceCard: CardRecord,
+  attack: Pick<PendingAttack, "id">,
+  fields: AttackChoiceFields,
+): SelectionPrompt {
+  return {
+    type: "select_cards",
+    targetPlayerIndex: target,
+    sourcePile: "hand",
+    count: 1,
+    minCount: 1,
+    sourceCard,
+    customData: attackIdData(attack),
+    ...fields,
+  };
+}
 
 function withoutPendingAttack(state: GameState, attackId: string): GameState {
   return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
@@ -106,17 +128,13 @@ const theri: CardRule = {
   },
   attack: (state, target, card, attack) => {
     if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state);
-    return openPrompt(state, {
-      type: "select_cards",
-      targetPlayerIndex: target,
-      message: `Attacked by ${card.name}. Choose and discard 1 card.`,
-      sourcePile: "hand",
-      count: 1,
-      minCount: 1,
-      sourceCardName: "Theri_Attack_Discard",
-      sourceCard: card,
-      customData: attackIdData(attack),
-    });
+    return openPrompt(
+      state,
+      attackChoice(target, card, attack, {
+        message: `Attacked by ${card.name}. Choose and discard 1 card.`,
+        sourceCardName: "Theri_Attack_Discard",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -398,18 +416,14 @@ const sheisvapor: CardRule = {
   attack: (state, target, card, attack) => {
     const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 1);
     if (candidates.length === 0) return makeResult(state);
-    return openPrompt(state, {
-      type: "select_cards",
-      targetPlayerIndex: target,
-      message: `Attacked by ${card.name}. Discard 1 card with cost 1 or greater.`,
-      sourcePile: "hand",
-      selectableCards: candidates,
-      count: 1,
-      minCount: 1,
-      sourceCardName: "Sheisvapor_Attack_Discard",
-      sourceCard: card,
-      customData: attackIdData(attack),
-    });
+    return openPrompt(
+      state,
+      attackChoice(target, card, attack, {
+        message: `Attacked by ${card.name}. Discard 1 card with cost 1 or greater.`,
+        selectableCards: candidates,
+        sourceCardName: "Sheisvapor_Attack_Discard",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     if (prompt.sourceCardName === "Sheisvapor_Attack_Discard") {
@@ -674,7 +688,7 @@ const doursaDousha: CardRule = {
     }
     return makeResult(card.attack ? queueAttack(state, card) : state);
   },
-  attack: (state, target) => {
+  attack: (state, target, card) => {
     const player = state.players[target];
     if (!player) return makeResult(state);
     const index = player.discardPile.findLastIndex((c) => c.type === "Weakness");
@@ -684,7 +698,7 @@ const doursaDousha: CardRule = {
       discardPile: player.discardPile.filter((_, i) => i !== index),
       deck: [...player.deck, weakness],
     });
-    return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${weakness.name}).`)]);
+    return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${card.name}).`)]);
   },
   firstAppearanceAttack: (state, target, superVillain) => {
     const name = nameOf(state, target);
