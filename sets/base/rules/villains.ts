@@ -284,7 +284,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     }
     const plays: DeferredPlay[] = held
       .filter((c) => chosenIds.has(c.id))
-      .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, source: DESOTHETH, returnImmediately: true }));
+      .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, returnImmediately: true }));
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
