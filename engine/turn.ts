@@ -152,6 +152,8 @@ function grilmiasnePrompt(seat: number): SelectionPrompt {
 
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
 export async function endTurn(state: GameState): Promise<ActionResult> {
+  // A finished game has no turn to end: its result stays as it was decided.
+  if (state.phase === "GAME_OVER") return makeResult(state);
   if (state.selectionPrompt) {
     return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
   }
@@ -178,6 +180,8 @@ export async function endTurn(state: GameState): Promise<ActionResult> {
     s = ran.gameState;
     notifications.push(...ran.notifications);
   }
+  // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
+  if (s.phase === "GAME_OVER") return makeResult(s, notifications);
 
   s = cleanUp(s, seat);
 
