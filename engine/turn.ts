@@ -2,7 +2,7 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { drainChoiceQueue, queuePrompt } from "./gain";
+import { drainChoiceQueue, queuePrompt, withFlags } from "./gain";
 import {
   hookTurnStart,
   isWespalGame,
@@ -38,10 +38,6 @@ export function turnBanner(name: string): string {
 }
 
 const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
-
-function withFlags(state: GameState, changes: Record<string, unknown>): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
-}
 
 /** The turn passes to the next seat that holds a player (every seat is filled while a game runs). */
 function nextFilledSeat(state: GameState, seat: number): number {

@@ -11,6 +11,7 @@ import {
   gainWeakness,
   loadGameActions,
   queueAttack,
+  withFlags,
 } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
@@ -45,9 +46,7 @@ export function openPrompt(state: GameState, prompt: SelectionPrompt, notificati
   return makeResult({ ...state, selectionPrompt: prompt }, notifications);
 }
 
-export function setFlags(state: GameState, changes: TurnFlags): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
-}
+export const setFlags = withFlags;
 
 export function clearFlags(state: GameState, ...keys: string[]): GameState {
   const turnFlags: TurnFlags = { ...state.turnFlags };
