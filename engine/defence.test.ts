@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BASE_MAIN_CARDS } from "../sets/base/cards";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
@@ -263,14 +264,20 @@ describe("the rewards of base defence cards", () => {
     ["Flight: a card of the discard pile on top of the deck", flight, { discard: ["Punch"] }, { key: "Flight", message: "Flight: you may put a card from your discard pile on top of your deck." }],
     ["the Wespal Steinain Dremireix: discard three", wespalHero, { hand: ["Punch", "Punch", "Punch"] }, { key: "WESPAL_HERO", message: "Steinain Dremireix: discard three cards to avoid the Attack." }],
     ["Lasso of Vonaith: draw 1", "Lasso of Vonaith", {}, { drawn: 1 }],
+    ["Mamom: draw 1", "Mamom", {}, { drawn: 1 }],
     ["Super Speed: draw 2", "Super Speed", {}, { drawn: 2 }],
+    ["The Cape and Cowl: draw 2", "The Cape and Cowl", {}, { drawn: 2 }],
+    ["Steinain Dremireix Power Houlmind: draw 2", "Steinain Dremireix Power Houlmind", {}, { drawn: 2 }],
     ["Bulletproof: draw 1, then destroy from the discard pile", "Bulletproof", {}, { drawn: 1, key: "Bulletproof_Destroy", message: "Bulletproof: You may destroy a card in your discard pile." }],
     ["Doursa Sorlor: draw 1", "Doursa Sorlor", {}, { drawn: 1 }],
     ["Beilmeipa Gulrik: draw 2, then destroy", "Beilmeipa Gulrik", {}, { drawn: 2, key: "Beilmeipa Gulrik", message: "Beilmeipa Gulrik: You may destroy a card in your hand or discard pile." }],
     ["Power Armor: destroy, no draw", "Power Armor", {}, { drawn: 0, key: "Power Armor", message: "Power Armor: You may destroy a card in your hand or discard pile." }],
     ["Construct Train: draw 2, then a card on top", "Construct Train", {}, { drawn: 2, key: "Construct Train", offered: ["Kick", "Kick"] }],
     ["Volno Taslol: a Super Power back to the hand", "Volno Taslol", { discard: ["Kick", "Punch"] }, { drawn: 0, key: "Defense_DiscardToHandOrDraw", offered: ["Kick"], message: "Volno Taslol (Defense): Put a Super Power from your discard pile into your hand, or choose none to draw a card." }],
+    ["Crystal Shield: a card with cost 3 or less back to the hand", "Crystal Shield", { discard: ["Kick", "Theri", "Punch"] }, { drawn: 0, key: "Defense_DiscardToHandOrDraw", offered: ["Kick", "Punch"], message: "Crystal Shield (Defense): Put a card with cost 3 or less from your discard pile into your hand, or choose none to draw a card." }],
+    ["Beithai Pebia: a Villain with cost 7 or less back to the hand", "Beithai Pebia", { discard: ["Wouroulfi", "Doursa Dremireix Gesliliv Desotheth", "Kavovir", "Mamom"] }, { drawn: 0, key: "Defense_DiscardToHandOrDraw", offered: ["Wouroulfi"], message: "Beithai Pebia (Defense): Put a Villain with cost 7 or less from your discard pile into your hand, or choose none to draw a card." }],
     ["Wilkosh without a Hero in the discard pile: draw 1", "Wilkosh", { discard: ["Punch"] }, { drawn: 1 }],
+    ["Sword of Hozi without a Location in the discard pile: draw 1", "Sword of Hozi", { discard: ["Punch"] }, { drawn: 1 }],
     ["Voniagiax: another discard-pile card to the bottom", "Voniagiax", { discard: ["Punch"] }, { drawn: 0, key: "Voniagiax", offered: ["Punch"] }],
     ["Sword of Light: a Location back to the hand", swordOfLight, { discard: [location] }, { drawn: 0, key: "Sword of Hozi", offered: ["Risnirven"], message: "Sword of Hozi (Defense): Put a Location from your discard pile into your hand. Then, draw a card." }],
     ["Brobav Bunmor Mace: draw 3, then destroy Weaknesses", "Brobav Bunmor Mace", { hand: ["Weakness"] }, { drawn: 3, key: "Brobav Bunmor Mace", offered: ["Weakness"] }],
@@ -289,6 +296,35 @@ describe("the rewards of base defence cards", () => {
     if (expected.message) expect(sc.prompt?.message).toBe(expected.message);
     if (expected.offered) expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(expected.offered);
     expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it.each([
+    ["Lasso of Vonaith", {}, "Lasso of Vonaith defense"],
+    ["Bulletproof", {}, "Bulletproof defense"],
+    ["Beilmeipa Gulrik", {}, "Beilmeipa Gulrik defense"],
+    ["Construct Train", {}, "Construct Train defense"],
+    ["Brobav Bunmor Mace", {}, "Brobav Bunmor Mace"],
+    ["Wilkosh", { discard: ["Punch"] }, "Wilkosh defense"],
+    ["Voniagiax", {}, "Voniagiax defense"],
+    ["Sword of Light", {}, "Sword of Hozi defense"],
+    ["Yiva Mennorveix", { deck: [] }, "Yiva Mennorveix defense"],
+  ] as [string, SeatSetup, string][])("%s draws under the source name %s", async (name, zones, source) => {
+    const defence = name === "Sword of Light" ? swordOfLight : name;
+    const sc = underDefence(defender({ deck, ...zones, hand: [defence] }));
+    await defendWith(sc, defence);
+    expect(sc.log.some((line) => line.startsWith("Bo draws ") && line.endsWith(` from ${source}.`))).toBe(true);
+  });
+
+  it.each([
+    ["Vralza Brirbo", cardRecord("Vralza Brirbo")],
+    ["the Cosmic Staff that gains the lowest-cost card", BASE_MAIN_CARDS.find((c) => c.id === "cosmic-staff-2")!],
+  ])("%s is put into play for the next turn and gives no other reward", async (_, staff) => {
+    const sc = underDefence({ ...defender({ hand: [staff], deck }), mainDeck: ["Punch", "Mamom"] });
+    await defendWith(sc, staff);
+    expect(sc.player(1).nextTurnPlayedCards?.map((c) => c.name)).toEqual([staff.name]);
+    expect(sc.names("hand", 1)).toEqual([]);
+    expect(sc.names("discardPile", 1)).toEqual([]);
+    expect(sc.messages).toContain(`${staff.name} was put into play and will be played at the start of your next turn.`);
   });
 
   it("the Wespal Steinain Dremireix's answer discards the three chosen cards", async () => {

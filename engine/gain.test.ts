@@ -416,6 +416,15 @@ describe("small operations", () => {
     expect(destroyFromHandOrDiscard(base, 0, []).gameState).toBe(base);
   });
 
+  it("destroys only chosen cards that are really in the hand or discard pile", () => {
+    const [a, b] = cards("c", 2);
+    const base = frozen({ players: [player("Ana", { hand: [a], discardPile: [] }), player("Bo", { hand: [b] })] });
+    const s = destroyFromHandOrDiscard(base, 0, [a, b, card("stale")]).gameState;
+    expect(s.destroyedPile).toEqual([a]);
+    expect(s.players[1]!.hand).toEqual([b]);
+    expect(destroyFromHandOrDiscard(base, 0, [card("stale")]).gameState).toBe(base);
+  });
+
   it("discardFromHand keeps the hand order and ignores cards not in the hand", () => {
     const [a, b, c] = cards("h", 3);
     const base = frozen({ players: [player("Ana", { hand: [a, b, c] }), player("Bo")] });

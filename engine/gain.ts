@@ -353,11 +353,15 @@ export function destroyFromHandOrDiscard(state: GameState, seat: number, cards: 
   const player = playerAt(state, seat);
   if (!player) return makeResult(state);
   const ids = idsOf(cards);
+  // Only cards really there are destroyed: a stale or tampered answer must not copy a card.
+  const held = new Map([...player.hand, ...player.discardPile].map((c) => [c.id, c]));
+  const found = cards.flatMap((c) => held.get(c.id) ?? []);
+  if (found.length === 0) return makeResult(state);
   const s = updatePlayerInState(state, seat, {
     hand: player.hand.filter((c) => !ids.has(c.id)),
     discardPile: player.discardPile.filter((c) => !ids.has(c.id)),
   });
-  return logAndDestroy(s, cards, seat);
+  return logAndDestroy(s, found, seat);
 }
 
 /** Usable as a card's `resolve` for "destroy up to n cards in your hand or discard pile". */

@@ -216,7 +216,8 @@ export interface PendingWeakness {
 export interface DeferredPlay {
   card: CardRecord;
   ownerIndex: number;
-  source: string;
+  /** How the card came, shown in the play's log line. */
+  source?: string;
   returnImmediately?: boolean;
   returnZone?: string;
 }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
 import { END_TURN_HOOKS, SET_HOOKS, registerTurnChange } from "./hooks";
 import type { CardRecord, CardRule, GameState, Notification } from "./model";
+import { makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
+import { triggerGameOver } from "./score";
 import { setSoundBackend, setSuperVillainPicker } from "./slots";
 import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
@@ -122,6 +124,29 @@ describe("the ways a game ends at the end of a turn", () => {
     if (winner) expect(s.results?.winner).toBe(winner);
     expect(s.stats?.players["0"]?.turns ?? 0).toBe(turns);
     expect(s.setsWinner).toBeUndefined();
+  });
+
+  it("a finished game has no turn to end", async () => {
+    const over = ordinary({ state: { phase: "GAME_OVER", setsWinner: { winner: "Bo", reason: "late" } } });
+    const before = over.state;
+    const sc = await endTurn(over);
+    expect(sc.state).toBe(before);
+    expect(sc.notifications).toEqual([]);
+  });
+
+  it("an end-of-turn rule that ends the game keeps the turn and the result it set", async () => {
+    const winning: CardRule = {
+      onEndTurn: async (s) => {
+        const over = await triggerGameOver(s, "Ana won at the end of the turn.");
+        return makeResult({ ...over.gameState, results: { ...over.gameState.results!, winner: "Ana" } });
+      },
+    };
+    setRuleRegistry({ Mamom: winning });
+    const sc = await endTurn(ordinary({ played: ["Mamom"] }));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.state.results).toMatchObject({ winner: "Ana", reason: "Ana won at the end of the turn." });
+    expect(sc.state.currentPlayerIndex).toBe(0);
+    expect(sc.log.some((line) => line === "--- Bo's turn. ---")).toBe(false);
   });
 
   it("a set's win is announced alone", async () => {

@@ -2,7 +2,7 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { drainChoiceQueue, queuePrompt } from "./gain";
+import { drainChoiceQueue, queuePrompt, withFlags } from "./gain";
 import {
   hookTurnStart,
   isWespalGame,
@@ -38,10 +38,6 @@ export function turnBanner(name: string): string {
 }
 
 const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
-
-function withFlags(state: GameState, changes: Record<string, unknown>): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
-}
 
 /** The turn passes to the next seat that holds a player (every seat is filled while a game runs). */
 function nextFilledSeat(state: GameState, seat: number): number {
@@ -152,6 +148,8 @@ function grilmiasnePrompt(seat: number): SelectionPrompt {
 
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
 export async function endTurn(state: GameState): Promise<ActionResult> {
+  // A finished game has no turn to end: its result stays as it was decided.
+  if (state.phase === "GAME_OVER") return makeResult(state);
   if (state.selectionPrompt) {
     return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
   }
@@ -178,6 +176,8 @@ export async function endTurn(state: GameState): Promise<ActionResult> {
     s = ran.gameState;
     notifications.push(...ran.notifications);
   }
+  // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
+  if (s.phase === "GAME_OVER") return makeResult(s, notifications);
 
   s = cleanUp(s, seat);
 

@@ -220,6 +220,20 @@ describe("The Manev", () => {
     expect(sc.state.turnFlags.manevOpponentQueue).toBeUndefined();
   });
 
+  it.each([
+    ["discards the foe's only card", ["Kick"], ["Kick"], ["Bo discards a random card."]],
+    ["leaves an empty hand as it is", [], [], []],
+  ])("\"Discard a random card\" %s and draws nothing for the player", async (_, hand, discarded, messages) => {
+    const sc = scenario({ hand: ["The Manev"], deck: ["Punch"], seats: [{}, { hand }] });
+    await sc.play("The Manev");
+    await sc.choose("Discard a random card");
+    expect(sc.names("discardPile", 1)).toEqual(discarded);
+    expect(sc.names("hand", 1)).toEqual([]);
+    expect(sc.names("hand")).toEqual([]);
+    expect(sc.messages).toEqual(messages);
+    expect(sc.prompt).toBeNull();
+  });
+
   it("First Appearance Attack at seat 0 passes the card to the last seat, with a Weakness on top for a costly one", async () => {
     const sc = await firstAppearance("The Manev", { mode: "ffa3", seats: [{ hand: ["Kick"] }, {}, { deck: ["Punch"] }] });
     await takeAttacks(sc);

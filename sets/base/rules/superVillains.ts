@@ -33,6 +33,7 @@ import {
   nameOf,
   names,
   openPrompt,
+  resolveForTarget,
   setFlags,
   success,
   warning,
@@ -221,15 +222,12 @@ const lousgermor: CardRule = {
       sourceCard: superVillain,
     });
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = chosenFrom(player.hand, answer);
     const ids = new Set(cards.map((c) => c.id));
     const s = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => !ids.has(c.id)) });
     return recordLousgermorChoice(s, seat, cards);
-  },
+  }),
   skipChoice: (state, seat) => recordLousgermorChoice(state, seat, []),
 };
 
@@ -324,10 +322,7 @@ const laltheve: CardRule = {
     }
     return makeResult(appendLog(s, `[ATTACK] ${name} has no cards to discard.`));
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     switch (prompt.sourceCardName) {
       case "Laltheve_Play_Destroy": {
         const cards = chosenFrom(player.hand, answer);
@@ -382,7 +377,7 @@ const laltheve: CardRule = {
         });
       }
     }
-  },
+  }),
 };
 
 // ---------------------------------------------------------------------------
@@ -421,10 +416,7 @@ const siashiasnu: CardRule = {
       }),
     );
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "Siashiasnu_FAA_Destroy") {
       const chosen = answer.selectedCards?.[0];
       const card = chosen && (player.hand.find((c) => c.id === chosen.id) ?? player.discardPile.find((c) => c.id === chosen.id));
@@ -459,7 +451,7 @@ const siashiasnu: CardRule = {
       minCount: 1,
       sourceCardName: "Siashiasnu_Gain_Confirm",
     });
-  },
+  }),
 };
 
 // ---------------------------------------------------------------------------
@@ -511,10 +503,7 @@ const theManev: CardRule = {
       }),
     );
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "The Manev_FAA_Pass") {
       const card = chosenFrom(player.hand, answer)[0];
       const receiver = seatOnLeft(state, seat);
@@ -545,7 +534,7 @@ const theManev: CardRule = {
     if (queue.length === 0) return makeResult(clearFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
     return openPrompt(setFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);
-  },
+  }),
 };
 
 // ---------------------------------------------------------------------------

@@ -117,6 +117,7 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     expect(sc.messages).toContain("Select any number of discarded cards to play.");
     expect(sc.names("hand", 1)).toEqual([]);
     await sc.select("Kick");
+    expect(sc.log).toContain("Ana plays Kick.");
     expect(sc.power).toBe(3 + 2);
     expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
     expect(sc.names("discardPile", 3)).toEqual(["Punch"]);

@@ -11,18 +11,21 @@ import {
   gainWeakness,
   loadGameActions,
   queueAttack,
+  withFlags,
 } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   isSecondEdition,
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type CardRule,
   type DeferredPlay,
   type GameState,
   type Notification,
   type PendingAttack,
+  type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
   type TurnFlags,
@@ -43,14 +46,29 @@ export function openPrompt(state: GameState, prompt: SelectionPrompt, notificati
   return makeResult({ ...state, selectionPrompt: prompt }, notifications);
 }
 
-export function setFlags(state: GameState, changes: TurnFlags): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
-}
+export const setFlags = withFlags;
 
 export function clearFlags(state: GameState, ...keys: string[]): GameState {
   const turnFlags: TurnFlags = { ...state.turnFlags };
   for (const key of keys) delete turnFlags[key];
   return { ...state, turnFlags };
+}
+
+type TargetResolve = (
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+  seat: number,
+  player: PlayerState,
+) => Awaitable<ActionResult>;
+
+/** A resolve that answers for the prompt's target; an empty seat changes nothing. */
+export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["resolve"]> {
+  return (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = state.players[seat];
+    return player ? resolve(state, prompt, answer, seat, player) : makeResult(state);
+  };
 }
 
 /** The chosen cards that are still in the pile, in the order chosen. */
@@ -136,10 +154,7 @@ const theri: CardRule = {
       }),
     );
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "Theri_Attack_Discard") {
       const cards = chosenFrom(player.hand, answer);
       if (cards.length === 0) return makeResult(state);
@@ -148,7 +163,7 @@ const theri: CardRule = {
     }
     const first = answer.selectedCards?.[0];
     return first ? destroyFromHandOrDiscard(state, seat, [first]) : makeResult(state);
-  },
+  }),
 };
 
 // ---------------------------------------------------------------------------
@@ -268,7 +283,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     }
     const plays: DeferredPlay[] = held
       .filter((c) => chosenIds.has(c.id))
-      .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, source: DESOTHETH, returnImmediately: true }));
+      .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, returnImmediately: true }));
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
@@ -509,10 +524,7 @@ const grabuthSanpev: CardRule = {
     s = withoutPendingAttack(setGrabuthEntry(s, target, "none"), attack.id);
     return grabuthCheckEnd(s, [info(`${GRABUTH}: ${name} does not control any Locations and is immune.`)]);
   },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const location = chosenFrom(player.ongoing, answer)[0];
     const notifications: Notification[] = [];
     let s: GameState;
@@ -530,7 +542,7 @@ const grabuthSanpev: CardRule = {
     const attack = prompt.customData?.attack as PendingAttack | undefined;
     if (attack?.id) s = withoutPendingAttack(s, attack.id);
     return grabuthCheckEnd(s, notifications);
-  },
+  }),
   checkEnd: grabuthCheckEnd,
 };
 
@@ -722,10 +734,7 @@ const doursaDousha: CardRule = {
       [discarded],
     );
   },
-  resolve: async (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    if (!player) return makeResult(state);
+  resolve: resolveForTarget(async (state, prompt, answer, seat, player) => {
     const faaCardId = prompt.customData?.faaCardId;
     if (typeof faaCardId !== "string") return destroyFromHandOrDiscard(state, seat, answer.selectedCards ?? []);
     if (answer.selectedOption === "Destroy it") {
@@ -735,7 +744,7 @@ const doursaDousha: CardRule = {
     }
     const s = discardFromHand(state, seat, player.hand);
     return makeResult(s, [warning(`${player.name} discards their hand (${DOURSA_DOUSHA}).`)]);
-  },
+  }),
 };
 
 export const VILLAIN_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
