@@ -23,7 +23,7 @@ import {
 import { BEFORE_DRAW, EXTRA_LOCATIONS, RESHUFFLE_KEEP_HOOKS, SET_HOOKS, registerSetHooks, soloHooks } from "./hooks";
 import { appendLog } from "./log";
 import type { CardRecord, GameState, PlayerState, Team } from "./model";
-import { setRandomSource, withSeededRandom } from "./random";
+import { mulberry32, setRandomSource, withSeededRandom } from "./random";
 import { setShufflePicker, setSoundBackend } from "./slots";
 import { deepFreeze } from "./testing/freeze";
 import { card, cards, gameState, player } from "./testing/fixtures";
@@ -31,6 +31,8 @@ import { clearEngineTables } from "./testing/reset";
 
 const played: string[] = [];
 beforeEach(() => {
+  // Reshuffles draw from the engine's source; seeding it makes every draw repeat run after run.
+  setRandomSource(mulberry32(1103));
   played.length = 0;
   setSoundBackend({ play: (id) => played.push(id), setSilent: () => undefined });
 });

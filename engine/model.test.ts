@@ -17,6 +17,8 @@ import {
   vpTokens,
   type GamePhase,
 } from "./model";
+import { gainCard } from "./gain";
+import { setRandomSource } from "./random";
 import { deepFreeze } from "./testing/freeze";
 import { card, gameState, player } from "./testing/fixtures";
 
@@ -72,6 +74,24 @@ describe("uid", () => {
     vi.spyOn(Date, "now").mockReturnValue(0);
     vi.spyOn(Math, "random").mockReturnValue(0.5);
     expect(uid()).toMatch(/^0[0-9a-z]+i$/);
+  });
+
+  it("never draws from the game's random source, so ids leave a seeded deal alone", () => {
+    let draws = 0;
+    const previous = setRandomSource(() => (draws += 1, 0));
+    try {
+      uid();
+      uid();
+    } finally {
+      setRandomSource(previous);
+    }
+    expect(draws).toBe(0);
+  });
+
+  it("a card gained from a gained copy gets an id that starts with the first copy's full id", () => {
+    const first = gainCard(deepFreeze(gameState()), 0, card("Theri")).gameState.players[0]!.discardPile[0];
+    const second = gainCard(deepFreeze(gameState()), 1, first).gameState.players[1]!.discardPile[0];
+    expect(second.id.startsWith(`${first.id}-gained-`)).toBe(true);
   });
 });
 
