@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BASE_DECK_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { BASE_CHARACTER_CARDS } from "./characters";
-import type { CardRecord, GameMode, GameState } from "./model";
-import { setRandomSource, withSeededRandom } from "./random";
-import { PACK1_STARTING_VILLAIN, createGameState, dealDualHeroes } from "./roomGame";
+import { heroChoiceCount, seatCount, type CardRecord, type GameMode, type GameState } from "./model";
+import { mulberry32, setRandomSource, withSeededRandom } from "./random";
+import { shuffle } from "./deck";
+import { PACK1_STARTING_VILLAIN, createGameState, dealDualHeroes, type RoomOptions } from "./roomGame";
 import { deepFreeze } from "./testing/freeze";
 import { card } from "./testing/fixtures";
 
+// Every deal is seeded, so a failure repeats run after run.
+const SEED = 20261226;
+beforeEach(() => setRandomSource(mulberry32(SEED)));
 afterEach(() => setRandomSource(Math.random));
 
 const names = (list: (CardRecord | null)[] | undefined) => (list ?? []).map((c) => c?.name ?? null);
@@ -28,7 +32,7 @@ function frozenInputs() {
 
 describe("createGameState with the defaults in 1v1", () => {
   const { deck, heroes, villains } = frozenInputs();
-  const state = createGameState("ABC123", "1v1", deck, heroes, villains);
+  const state = withSeededRandom(SEED, () => createGameState("ABC123", "1v1", deck, heroes, villains));
 
   it("waits for two players", () => {
     expect(state.phase).toBe("PLAYER_SETUP");
@@ -119,6 +123,43 @@ it("one seed deals the same room on every run", () => {
   expect(withSeededRandom(2024, build).mainDeck).not.toEqual(withSeededRandom(2025, build).mainDeck);
 });
 
+// Seeded solo deals repeat only while createGameState draws in its fixed order: the hero
+// shuffle, the added base heroes, the main deck, the Super-Villains, the two-hero deal, the pick order.
+describe("the order of the random draws", () => {
+  const nova = setHero("Nova", "x:nova");
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  it.each([
+    ["the plain deal", "1v1", BASE_CHARACTER_CARDS, {}],
+    ["a short hero pool filled with base heroes", "ffa3", [nova], {}],
+    ["the option dual", "1v1", BASE_CHARACTER_CARDS, { dual: true }],
+    ["the option open", "ffa3", BASE_CHARACTER_CARDS, { open: true }],
+    ["the options open and dual", "ffa4", BASE_CHARACTER_CARDS, { open: true, dual: true }],
+  ] as [string, GameMode, readonly CardRecord[], RoomOptions][])("%s", (_, mode, heroes, options) => {
+    const seats = seatCount(mode);
+    const per = heroChoiceCount(mode);
+    const expected = withSeededRandom(SEED, () => {
+      let heroList = shuffle(heroes);
+      if (heroList.length < seats * per) {
+        heroList = [...heroList, ...shuffle(BASE_CHARACTER_CARDS.filter((b) => !heroList.some((h) => h.name === b.name)))];
+      }
+      const deck = shuffle(BASE_DECK_CARDS);
+      const villains = shuffle(BASE_SUPER_VILLAINS.slice(1)).slice(0, 7);
+      const dual = options.dual ? dealDualHeroes(seats, heroes, []) : undefined;
+      const order = options.open ? shuffle(range(seats)) : undefined;
+      const plain = range(seats).map((i) => heroList.slice(i * per, (i + 1) * per));
+      // An open deal shows sorted shared lists, so only the dealt order of the other deals is compared.
+      const dealt = options.open ? undefined : { weak: dual?.weak ?? plain, strong: dual?.strong };
+      return { deck, villains, order, dealt };
+    });
+    const state = withSeededRandom(SEED, () => createGameState("R", mode, undefined, heroes, undefined, options));
+    expect(ids([...(state.lineUp as CardRecord[]), ...state.mainDeck])).toEqual(ids(expected.deck));
+    expect(ids(state.superVillainStack.slice(0, -1))).toEqual(ids(expected.villains));
+    expect(state.openPick?.order).toEqual(expected.order);
+    if (expected.dealt) expect([state.characterChoices, state.characterChoices2]).toEqual([expected.dealt.weak, expected.dealt.strong]);
+  });
+});
+
 describe("the Super-Villain stack", () => {
   it("puts a pool's own Impossible Briafaik's al Sheshoth on top, with its pool id, and adds no second copy", () => {
     const own = superVillain("Briafaik's al Sheshoth (Impossible)", { id: "pool-isv-1" });
@@ -183,7 +224,7 @@ describe("short inputs", () => {
 });
 
 describe("the option open", () => {
-  const state = createGameState("R", "ffa3", undefined, undefined, undefined, { open: true });
+  const state = withSeededRandom(SEED, () => createGameState("R", "ffa3", undefined, undefined, undefined, { open: true }));
 
   it("offers every seat the same list, sorted by name", () => {
     const lists = state.characterChoices!.map(names);
