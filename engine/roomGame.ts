@@ -4,7 +4,7 @@
 //
 // The random source is drawn in a fixed order (heroes, added base heroes, main deck,
 // Super-Villains, the two-hero deal, the open pick order): seeded solo deals rely on it.
-import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } from "../sets/base/cards";
 import { BASE_CHARACTER_CARDS } from "./characters";
 import { shuffle } from "./deck";
 import {
@@ -138,10 +138,6 @@ export function dealDualHeroes(
     strongDeals.push(dealSeat(strong, s * DUAL_STRONG_PER_SEAT, pool, DUAL_STRONG_PER_SEAT, ownWeak));
   }
   return { weak: weakDeals, strong: strongDeals };
-}
-
-function numberedCopies(card: CardRecord, count: number): CardRecord[] {
-  return Array.from({ length: count }, (_, n) => ({ ...card, id: `${card.id}-${n}` }));
 }
 
 type ChoiceFields = Pick<

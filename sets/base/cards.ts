@@ -857,7 +857,8 @@ export const BASE_DECK_CARDS: readonly CardRecord[] = Object.freeze(
   expandCopies(BASE_MAIN_DECK).map((record, n) => ({ ...record, id: `${record.id}-copy-${n}` })),
 );
 
-function numberedCopies(record: CardRecord, count: number): CardRecord[] {
+/** `count` copies of a record with the ids "<id>-0", "<id>-1", ... (starting decks, Kick and Weakness stacks). */
+export function numberedCopies(record: CardRecord, count: number): CardRecord[] {
   return Array.from({ length: count }, (_, n) => ({ ...record, id: `${record.id}-${n}` }));
 }
 
