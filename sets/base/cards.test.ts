@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isSecondEdition, type CardRecord } from "../../engine/model";
+import { getCardRule, setRuleRegistry } from "../../engine/registry";
 import { ATTACK_PHRASES, DRAW_PHRASE, FALLBACK_PROMPTS } from "../../engine/play";
 import {
   BASE_DECK_CARDS,
@@ -13,6 +14,7 @@ import {
   WEAKNESS,
   expandCopies,
 } from "./cards";
+import { cardRuleRegistry } from "./rules";
 
 const SINGLE_RECORDS = [PUNCH, VULNERABILITY, KICK, WEAKNESS];
 const ALL_TABLE_RECORDS = [...BASE_SUPER_VILLAINS, ...BASE_MAIN_CARDS];
@@ -165,6 +167,18 @@ describe("base main-deck records", () => {
       ["Villain", "doursa-dousha"],
       ["Villain", "doursa-dousha-2"],
     ]);
+  });
+
+  it("leads the Super-Villain and both Villain editions of Doursa Dousha to one rule", () => {
+    setRuleRegistry(cardRuleRegistry);
+    try {
+      const rules = byName("Doursa Dousha").map((card) => getCardRule(card));
+      expect(rules[0]).toBeDefined();
+      expect(rules).toHaveLength(3);
+      expect(new Set(rules).size).toBe(1);
+    } finally {
+      setRuleRegistry({});
+    }
   });
 });
 
