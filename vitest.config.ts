@@ -8,7 +8,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     projects: [
-      { extends: true, test: { name: "unit", include: ["**/*.test.ts", "**/*.test.tsx"], exclude: ["node_modules/**", "dist/**", ".vantor-data/**", "e2e/**"] } },
+      { extends: true, test: { name: "unit", setupFiles: ["engine/testing/seedEachTest.ts"], include: ["**/*.test.ts", "**/*.test.tsx"], exclude: ["node_modules/**", "dist/**", ".vantor-data/**", "e2e/**"] } },
       { extends: true, test: { name: "browser", include: ["e2e/**/*.test.ts"], testTimeout: 60000, hookTimeout: 120000 } },
     ],
   },

@@ -73,21 +73,29 @@ describe("the swappable random source", () => {
   afterEach(() => setRandomSource(Math.random));
 
   it("setRandomSource hands back the previous source", () => {
+    const before = getRandomSource();
     const mine = countingSource(0.25);
     const previous = setRandomSource(mine);
-    expect(previous).toBe(Math.random);
+    expect(previous).toBe(before);
     expect(random()).toBe(0.25);
     expect(setRandomSource(previous)).toBe(mine);
-    expect(getRandomSource()).toBe(Math.random);
+    expect(getRandomSource()).toBe(before);
+  });
+
+  it("starts as the platform's unseeded source", async () => {
+    vi.resetModules();
+    const fresh = await import("./random");
+    expect(fresh.getRandomSource()).toBe(Math.random);
   });
 
   it("withSeededRandom gives equal results for one seed and restores the source", () => {
+    const before = getRandomSource();
     const deal = () => shuffle(Array.from({ length: 20 }, (_, i) => i));
     const first = withSeededRandom(42, deal);
     const second = withSeededRandom(42, deal);
     expect(first).toEqual(second);
     expect(withSeededRandom(43, deal)).not.toEqual(first);
-    expect(getRandomSource()).toBe(Math.random);
+    expect(getRandomSource()).toBe(before);
   });
 
   it("draws from mulberry32 of the seed inside fn", () => {
