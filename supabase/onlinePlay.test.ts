@@ -160,6 +160,80 @@ describe("games: who may write a room", () => {
   });
 });
 
+describe("games: ways around the access rules", () => {
+  // An ffa3 room in its lobby: the owner in seat 0, seats 1 and 2 free.
+  async function lobby(): Promise<GameState> {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const created = await games(backend.owner).createGame("ffa3");
+    const seated = { ...created, players: [seat(backend.owner, "c-owner"), null, null], version: 1 };
+    expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+    return seated;
+  }
+
+  const joiner = () => seat(backend.stranger, "c-stranger");
+  type SeatsOf = (room: GameState) => (PlayerState | null)[];
+  const cases: [string, boolean, SeatsOf][] = [
+    ["taking one free seat", true, (r) => [r.players[0], joiner(), null]],
+    ["taking two free seats", false, () => [seat(backend.owner, "c-owner"), joiner(), joiner()]],
+    ["taking a seat and seating another user", false, (r) => [r.players[0], joiner(), seat(backend.guest, "c-guest")]],
+    ["taking a seat and filling the other with a nameless seat", false, (r) => [r.players[0], joiner(), seat(null, "bot")]],
+    ["taking a seat and rewriting the owner's seat", false, (r) => [{ ...r.players[0]!, name: "Loser" }, joiner(), null]],
+    ["taking the owner's seat over", false, () => [joiner(), null, null]],
+    ["writing without taking a seat", false, (r) => [r.players[0], null, null]],
+    ["adding a seat", false, (r) => [r.players[0], joiner(), null, null]],
+  ];
+
+  it.each(cases)("a stranger %s, by update: allowed %s", async (_, allowed, seatsOf) => {
+    const room = await lobby();
+    const offer = { ...room, players: seatsOf(room), log: ["joined", ...room.log] };
+    expect(await games(backend.stranger).updateGame(room.roomId, offer)).toBe(allowed);
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it.each(cases)("a stranger %s, by save_game: allowed %s", async (_, allowed, seatsOf) => {
+    const room = await lobby();
+    const offer = { ...room, players: seatsOf(room), version: 2 };
+    expect((await saveAs(backend.stranger, offer)).data).toEqual(allowed ? null : room);
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it("lets only the first of two players joining the same seat in", async () => {
+    const room = await lobby();
+    const first = { ...room, players: [room.players[0], seat(backend.guest, "c-guest"), null] };
+    const second = { ...room, players: [room.players[0], joiner(), null] };
+    expect(await games(backend.guest).updateGame(room.roomId, first)).toBe(true);
+    expect(await games(backend.stranger).updateGame(room.roomId, second)).toBe(false);
+    expect((await stored(room.roomId)).players[1]?.userId).toBe(backend.guest.userId);
+  });
+
+  it("refuses a stranger a room whose owner's account is gone", async () => {
+    const room = await lobby();
+    await backend.server.db.exec(
+      `set session_replication_role = replica; update public.games set owner = null where room_id = '${room.roomId}'; set session_replication_role = origin;`,
+    );
+    const scribble = { ...room, log: ["scribble"], version: 2 };
+    expect(await games(backend.stranger).updateGame(room.roomId, scribble)).toBe(false);
+    expect((await saveAs(backend.stranger, scribble)).data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it("counts a stored state without a version as version 0", async () => {
+    const room = await twoPlayerRoom();
+    const { version: _, ...unversioned } = room;
+    expect(await games(backend.guest).updateGame(room.roomId, unversioned as GameState)).toBe(true);
+    expect((await saveAs(backend.guest, unversioned as GameState)).data).toEqual(unversioned);
+    expect(await saveAs(backend.guest, { ...room, version: 1 })).toEqual({ data: null, error: null });
+  });
+
+  it.each([[""], ["ab12cd"], ["ABCDEFG"], ["AB CD"], ["A%"], ["A*"], ["AB\n"], ["ＡＢ"], ["A'); --"], ["{}"], [null]])(
+    "answers save_game for the room code %j with an error",
+    async (code) => {
+      const result = await backend.owner.client.rpc("save_game", { p_room: code, p_state: { roomId: code, version: 99 } });
+      expect(result.error?.code).toBe("22023");
+    },
+  );
+});
+
 describe("profiles", () => {
   it("are made at sign-up from the account, and show others the name but not the e-mail address", async () => {
     const mine = await backend.owner.client.from("profiles").select("id, username").eq("id", backend.owner.userId!).single();

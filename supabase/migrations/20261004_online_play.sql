@@ -45,25 +45,53 @@ as $$
   select case when jsonb_typeof(p_state -> 'version') = 'number' then (p_state ->> 'version')::numeric else 0 end
 $$;
 
+-- Whether p_new is p_old with one free seat taken by p_user and every other
+-- seat as it was: what a player joining a room may write.
+create or replace function public.game_takes_one_free_seat(p_old jsonb, p_new jsonb, p_user uuid)
+returns boolean
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select coalesce(
+    jsonb_typeof(p_old -> 'players') = 'array'
+    and jsonb_typeof(p_new -> 'players') = 'array'
+    and jsonb_array_length(p_old -> 'players') = jsonb_array_length(p_new -> 'players')
+    and (
+      select count(*) filter (where taken) = 1 and count(*) filter (where not taken and o.seat <> n.seat) = 0
+      from jsonb_array_elements(p_old -> 'players') with ordinality as o (seat, i)
+      join jsonb_array_elements(p_new -> 'players') with ordinality as n (seat, i) using (i)
+      cross join lateral (
+        select coalesce(o.seat = 'null'::jsonb and n.seat ->> 'userId' = p_user::text, false) as taken
+      ) as t
+    ),
+    false
+  )
+$$;
+
 -- Who may turn p_old into p_new: the owner, a seated player, or a user taking a
 -- free seat; and nobody may drop another user from the seats. Seats are
--- compared as sets because the team draw reorders them.
+-- compared as sets because the team draw reorders them. Never null, so a
+-- missing owner cannot turn a refusal into "unknown".
 create or replace function public.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
 stable
 set search_path = public, pg_temp
 as $$
-  select p_user is not null
+  select coalesce(
+    p_user is not null
     and (
-      p_owner = p_user
+      p_owner is not distinct from p_user
       or p_user::text = any (public.game_seat_user_ids(p_old))
-      or (public.game_has_free_seat(p_old) and p_user::text = any (public.game_seat_user_ids(p_new)))
+      or public.game_takes_one_free_seat(p_old, p_new, p_user)
     )
     and not exists (
       select from unnest(public.game_seat_user_ids(p_old)) as seated (id)
       where seated.id <> p_user::text and not seated.id = any (public.game_seat_user_ids(p_new))
-    )
+    ),
+    false
+  )
 $$;
 
 alter table public.games enable row level security;
