@@ -217,6 +217,23 @@ describe("games: ways around the access rules", () => {
     expect(await stored(room.roomId)).toEqual(room);
   });
 
+  it("refuses a row whose state names another room, on creation and on update", async () => {
+    const room = await twoPlayerRoom();
+    const foreign = { ...room, roomId: "ELSE1", version: 6 };
+    expect(await games(backend.guest).updateGame(room.roomId, foreign)).toBe(false);
+    expect(await stored(room.roomId)).toEqual(room);
+    const insert = await backend.owner.client.from("games").insert({ room_id: "NEWR2", game_state: { ...room, roomId: "ELSE2", players: [null, null] } });
+    expect(insert.error?.code).toBe("22023");
+  });
+
+  it("keeps a new room's creation time to the backend's clock, so no room stays listed for ever", async () => {
+    const state = { ...(await games(backend.owner).createGame("1v1")), roomId: "LATE1" };
+    const insert = await backend.owner.client.from("games").insert({ room_id: "LATE1", game_state: state, created_at: "2100-01-01T00:00:00Z" });
+    expect(insert.error).toBeNull();
+    const row = await backend.owner.client.from("games").select("created_at").eq("room_id", "LATE1").single();
+    expect(Math.abs(new Date(row.data?.created_at).getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
   it("counts a stored state without a version as version 0", async () => {
     const room = await twoPlayerRoom();
     const { version: _, ...unversioned } = room;

@@ -117,6 +117,39 @@ create policy games_update_member on public.games
     or public.game_has_free_seat(game_state)
   );
 
+-- A row's state is always the state of that room.
+create or replace function public.games_check_room(p_room text, p_state jsonb)
+returns void
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  if p_state ->> 'roomId' is distinct from p_room then
+    raise exception 'the state stored in room % names another room', p_room using errcode = '22023';
+  end if;
+end;
+$$;
+
+-- The backend, not the client, keeps the creation time the open-room list
+-- filters on.
+create or replace function public.games_guard_insert()
+returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  new.created_at := now();
+  new.updated_at := now();
+  perform public.games_check_room(new.room_id, new.game_state);
+  return new;
+end;
+$$;
+
+drop trigger if exists games_guard_insert on public.games;
+create trigger games_guard_insert
+  before insert on public.games
+  for each row execute function public.games_guard_insert();
+
 -- The policy sees one row version at a time; this compares the old seats with
 -- the new ones, and keeps the row's identity and owner as they are.
 create or replace function public.games_guard_update()
@@ -128,6 +161,7 @@ begin
   new.room_id := old.room_id;
   new.owner := old.owner;
   new.created_at := old.created_at;
+  perform public.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
      and not public.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
     raise exception 'not allowed to write room %', old.room_id using errcode = '42501';
