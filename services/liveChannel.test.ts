@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 const nextRoom = () => `LIVE${++roomCounter}`;
-const stateOf = (roomId: string, version: number) => ({ roomId, version, log: [`move ${version}`] }) as unknown as GameState;
+const stateOf = (roomId: string, version: number) => ({ roomId, version, players: [], log: [`move ${version}`] }) as unknown as GameState;
 
 async function joined(client: BackendClient, roomId: string) {
   await vi.waitFor(() =>
