@@ -92,7 +92,12 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
       if (error.code !== NO_ROW) console.error("Error fetching game:", error);
       return null;
     }
-    return asGameState(data?.game_state);
+    const state = asGameState(data?.game_state);
+    if (!state || state.roomId !== roomId) {
+      console.error("Error fetching game:", new Error(`Room ${roomId} holds no readable state of its own`));
+      return null;
+    }
+    return state;
   }
 
   async function getAvailableGames(): Promise<OpenRoomSummary[]> {
@@ -181,7 +186,7 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
         { event: "UPDATE", schema: "public", table: "games", filter: `room_id=eq.${roomId}` },
         (change) => {
           const state = asGameState((change.new as { game_state?: unknown } | undefined)?.game_state);
-          if (state) onState(state);
+          if (state?.roomId === roomId) onState(state);
         },
       )
       .subscribe((status) => {
