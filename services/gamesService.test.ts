@@ -298,6 +298,7 @@ describe("saveGame", () => {
     });
 
     it("calls the procedure and falls back to a plain update in the same attempt, then only updates", async () => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
       const waits: number[] = [];
       const rooms = service(backend.host, { sleep: async (ms) => void waits.push(ms) });
       const state = await rooms.createGame("1v1");
@@ -312,6 +313,8 @@ describe("saveGame", () => {
       ]);
       expect(waits).toEqual([]);
       expect((await rooms.getGame(state.roomId))?.version).toBe(1);
+      expect(warned).toHaveBeenCalledTimes(1);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining("Run supabase/migrations/20261004_online_play.sql"));
 
       backend.host.requests.length = 0;
       // No version protection any more: an older state overwrites the row.

@@ -34,6 +34,7 @@ const NO_ROW = "PGRST116";
 // Only these say that save_game itself is missing; a refusal raised inside
 // the procedure must not turn every later save into an unversioned update.
 const MISSING_FUNCTION_CODES = new Set(["PGRST202", "42883"]);
+const SET_UP_FILE = "supabase/migrations/20261004_online_play.sql";
 
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
@@ -157,8 +158,12 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
           setOnline(true);
           return asGameState(data);
         }
-        if (isMissingFunction(error)) procedure = "missing";
-        else console.error("Error saving game:", error);
+        if (isMissingFunction(error)) {
+          procedure = "missing";
+          console.warn(`save_game is missing; rooms are saved by plain updates without a version check. Run ${SET_UP_FILE} on the backend.`);
+        } else {
+          console.error("Error saving game:", error);
+        }
       }
       if (procedure === "missing" && (await updateGame(roomId, state))) {
         setOnline(true);
