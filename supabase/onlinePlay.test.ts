@@ -100,6 +100,20 @@ describe("games: who may write a room", () => {
     expect((await stored(room.roomId)).players.map((p) => p?.userId ?? null)).toEqual([null, backend.owner.userId]);
   });
 
+  it.each([
+    ["a list", () => []],
+    ["a text", () => "state"],
+    ["JSON null", () => null],
+    ["a state without a room code", (room: GameState) => ({ ...room, roomId: undefined, version: 9 })],
+    ["a version written as text", (room: GameState) => ({ ...room, version: "99" })],
+  ])("answers the stored state to an offer that is %s", async (_, offerOf) => {
+    const room = await twoPlayerRoom();
+    const { data, error } = await backend.guest.client.rpc("save_game", { p_room: room.roomId, p_state: offerOf(room) });
+    expect(error).toBeNull();
+    expect(data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
   it("refuses a state for another room", async () => {
     const room = await twoPlayerRoom();
     const { data } = await backend.guest.client.rpc("save_game", { p_room: room.roomId, p_state: { ...room, roomId: "OTHER", version: 9 } });
