@@ -248,6 +248,12 @@ describe("games: ways around the access rules", () => {
     expect(Math.abs(new Date(row.data?.created_at).getTime() - Date.now())).toBeLessThan(60_000);
   });
 
+  it("refuses a new room made in another user's name", async () => {
+    const state = { ...(await games(backend.owner).createGame("1v1")), roomId: "OWNR1" };
+    const insert = await backend.stranger.client.from("games").insert({ room_id: "OWNR1", game_state: state, owner: backend.owner.userId });
+    expect(insert.error?.code).toBe("42501");
+  });
+
   it("counts a stored state without a version as version 0", async () => {
     const room = await twoPlayerRoom();
     const { version: _, ...unversioned } = room;
