@@ -50,6 +50,21 @@ function player(test: TestClient, id: string): PlayerState {
   return { id, userId: test.userId, name: id, team: null } as unknown as PlayerState;
 }
 
+// Writes a row past the set-up's checks, as a row written before them or by
+// hand would stand.
+async function storeUnchecked(roomId: string, gameState: unknown): Promise<void> {
+  await backend.server.db.runAs(null, async (tx) => {
+    await tx.query("alter table public.games disable trigger games_guard_insert");
+    await tx.query("alter table public.games disable trigger games_guard_update");
+    await tx.query(
+      "insert into public.games (room_id, game_state) values ($1, $2::jsonb) on conflict (room_id) do update set game_state = excluded.game_state",
+      [roomId, JSON.stringify(gameState)],
+    );
+    await tx.query("alter table public.games enable trigger games_guard_insert");
+    await tx.query("alter table public.games enable trigger games_guard_update");
+  });
+}
+
 function flagRecorder() {
   const values: boolean[] = [];
   const stop = onOnlineChange((value) => values.push(value));
@@ -141,6 +156,19 @@ describe("getGame", () => {
     expect(await service(backend.guest).getGame(freshCode())).toBeNull();
     expect(await service(backend.guest).getGame("room_id=eq.X")).toBeNull();
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a state of another room", (code: string) => ({ roomId: `${code.slice(0, 5)}Z`, players: [null, null], log: [] })],
+    ["a list", () => [1, 2]],
+    ["a state without seats", (code: string) => ({ roomId: code, log: [] })],
+    ["JSON null", () => null],
+  ])("gives null with a console line for a stored row holding %s", async (_, stateOf) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const code = freshCode();
+    await storeUnchecked(code, stateOf(code));
+    expect(await service(backend.guest).getGame(code)).toBeNull();
+    expect(logged).toHaveBeenCalledWith("Error fetching game:", expect.any(Error));
   });
 
   it("gives null with a console line when the read fails", async () => {
@@ -270,6 +298,7 @@ describe("saveGame", () => {
     });
 
     it("calls the procedure and falls back to a plain update in the same attempt, then only updates", async () => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
       const waits: number[] = [];
       const rooms = service(backend.host, { sleep: async (ms) => void waits.push(ms) });
       const state = await rooms.createGame("1v1");
@@ -284,6 +313,8 @@ describe("saveGame", () => {
       ]);
       expect(waits).toEqual([]);
       expect((await rooms.getGame(state.roomId))?.version).toBe(1);
+      expect(warned).toHaveBeenCalledTimes(1);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining("Run supabase/migrations/20261004_online_play.sql"));
 
       backend.host.requests.length = 0;
       // No version protection any more: an older state overwrites the row.
@@ -309,6 +340,7 @@ describe("subscribeToGameUpdates", () => {
 
     const other = await service(backend.host).createGame("1v1");
     await service(backend.host).updateGame(other.roomId, { ...other, version: 5 });
+    await storeUnchecked(state.roomId, { ...state, roomId: other.roomId, version: 3 });
     await service(backend.host).updateGame(state.roomId, { ...state, version: 4 });
     await vi.waitFor(() => expect(received.map((s) => s.version)).toEqual([4]));
     expect(received[0].roomId).toBe(state.roomId);

@@ -34,6 +34,7 @@ const NO_ROW = "PGRST116";
 // Only these say that save_game itself is missing; a refusal raised inside
 // the procedure must not turn every later save into an unversioned update.
 const MISSING_FUNCTION_CODES = new Set(["PGRST202", "42883"]);
+const SET_UP_FILE = "supabase/migrations/20261004_online_play.sql";
 
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
@@ -92,7 +93,12 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
       if (error.code !== NO_ROW) console.error("Error fetching game:", error);
       return null;
     }
-    return asGameState(data?.game_state);
+    const state = asGameState(data?.game_state);
+    if (!state || state.roomId !== roomId) {
+      console.error("Error fetching game:", new Error(`Room ${roomId} holds no readable state of its own`));
+      return null;
+    }
+    return state;
   }
 
   async function getAvailableGames(): Promise<OpenRoomSummary[]> {
@@ -152,8 +158,12 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
           setOnline(true);
           return asGameState(data);
         }
-        if (isMissingFunction(error)) procedure = "missing";
-        else console.error("Error saving game:", error);
+        if (isMissingFunction(error)) {
+          procedure = "missing";
+          console.warn(`save_game is missing; rooms are saved by plain updates without a version check. Run ${SET_UP_FILE} on the backend.`);
+        } else {
+          console.error("Error saving game:", error);
+        }
       }
       if (procedure === "missing" && (await updateGame(roomId, state))) {
         setOnline(true);
@@ -181,7 +191,7 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
         { event: "UPDATE", schema: "public", table: "games", filter: `room_id=eq.${roomId}` },
         (change) => {
           const state = asGameState((change.new as { game_state?: unknown } | undefined)?.game_state);
-          if (state) onState(state);
+          if (state?.roomId === roomId) onState(state);
         },
       )
       .subscribe((status) => {

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 const nextRoom = () => `LIVE${++roomCounter}`;
-const stateOf = (roomId: string, version: number) => ({ roomId, version, log: [`move ${version}`] }) as unknown as GameState;
+const stateOf = (roomId: string, version: number) => ({ roomId, version, players: [], log: [`move ${version}`] }) as unknown as GameState;
 
 async function joined(client: BackendClient, roomId: string) {
   await vi.waitFor(() =>
@@ -108,15 +108,18 @@ describe("openLiveChannel", () => {
     await other.leave();
   });
 
-  it("never pings from a device that only watches, but still receives", async () => {
+  it("never pings from a device that only watches, but still receives states and the seats' pings", async () => {
     const roomId = nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const onState = vi.fn();
     const live = openLiveChannel(roomId, -1, onState, backend.device.client);
     await new Promise((resolve) => setTimeout(resolve, 1300));
     await other.send("state", await packLiveState(stateOf(roomId, 2)));
+    await other.send("ping", { seat: 1, ms: 20 });
     await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(seatLatencySnapshot().get(1)?.ms).toBe(20));
     expect(other.pings()).toEqual([]);
+    expect(seatLatencySnapshot().has(-1)).toBe(false);
     live.close();
     await other.leave();
   });

@@ -4,7 +4,7 @@ import type { GameState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
 import { LIVE_STATE_MAX_BYTES, packLiveState, unpackLiveState } from "./livePayload";
 
-const state = { roomId: "AB12CD", log: ["Game room AB12CD created. Waiting for players..."], note: "Ünïcödé ✓ 🃏" } as unknown as GameState;
+const state = { roomId: "AB12CD", players: [null, null], log: ["Game room AB12CD created. Waiting for players..."], note: "Ünïcödé ✓ 🃏" } as unknown as GameState;
 
 const gzipBase64 = (text: string | Buffer) => gzipSync(text).toString("base64");
 
@@ -67,6 +67,8 @@ describe("unpackLiveState", () => {
     ["j that is not JSON", { j: "{nope" }],
     ["JSON that is not a state", { j: "[1,2,3]" }],
     ["JSON null", { j: "null" }],
+    ["a state without seats", { j: JSON.stringify({ roomId: "AB12CD", log: [] }) }],
+    ["a state whose log is not a list", { j: JSON.stringify({ roomId: "AB12CD", players: [], log: "x" }) }],
     ["j over the size cap", { j: oversized }],
     ["z inflating past the size cap", { z: gzipBase64(oversized) }],
   ])("gives null for %s", async (_, payload) => {

@@ -3,7 +3,7 @@ import type { GameState } from "../engine/model";
 import { clearSoloGame, loadSoloGame, saveSoloGame } from "./soloSave";
 import { memoryStorage, useMemoryLocalStorage } from "./testing/memoryStorage";
 
-const soloState = { roomId: "", solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [] } as unknown as GameState;
+const soloState = { roomId: "", solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [], log: [] } as unknown as GameState;
 
 describe("solo save", () => {
   const storage = useMemoryLocalStorage();
@@ -20,6 +20,7 @@ describe("solo save", () => {
     ["absent", null],
     ["not JSON", "{broken"],
     ["JSON that is not a state", "[1]"],
+    ["a state without seats", JSON.stringify({ solo: { kind: "daily" }, log: [] })],
   ])("reads nothing when the save is %s", (_, text) => {
     if (text !== null) storage.setItem("vantorSoloGame", text);
     expect(loadSoloGame()).toBeNull();

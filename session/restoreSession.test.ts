@@ -100,6 +100,9 @@ describe("restore at start", () => {
   it.each([
     ["does not parse", "{not json", async () => null],
     ["is not a record", "42", async () => null],
+    ["is a list", "[]", async () => null],
+    ["names no client", JSON.stringify({ roomId: "AB12CD", playerIndex: 0 }), async () => roomState({ players: [seat(ME), null] })],
+    ["names an empty client", JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "" }), async () => null],
     [
       "fails while the room is read",
       JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: ME }),

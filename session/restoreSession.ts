@@ -22,8 +22,10 @@ export async function restoreSavedGame(
   }
   try {
     const saved: unknown = JSON.parse(text);
-    if (!saved || typeof saved !== "object") throw new Error("the saved session is not a record");
+    if (!saved || typeof saved !== "object" || Array.isArray(saved)) throw new Error("the saved session is not a record");
     const { roomId, playerIndex, clientId: savedClientId } = saved as Record<string, unknown>;
+    // Without a client id no device could ever claim it, and it would hide the solo save at every start.
+    if (typeof savedClientId !== "string" || savedClientId === "") throw new Error("the saved session names no client");
     // Another client's pointer is left alone.
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {

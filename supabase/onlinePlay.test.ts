@@ -100,6 +100,20 @@ describe("games: who may write a room", () => {
     expect((await stored(room.roomId)).players.map((p) => p?.userId ?? null)).toEqual([null, backend.owner.userId]);
   });
 
+  it.each([
+    ["a list", () => []],
+    ["a text", () => "state"],
+    ["JSON null", () => null],
+    ["a state without a room code", (room: GameState) => ({ ...room, roomId: undefined, version: 9 })],
+    ["a version written as text", (room: GameState) => ({ ...room, version: "99" })],
+  ])("answers the stored state to an offer that is %s", async (_, offerOf) => {
+    const room = await twoPlayerRoom();
+    const { data, error } = await backend.guest.client.rpc("save_game", { p_room: room.roomId, p_state: offerOf(room) });
+    expect(error).toBeNull();
+    expect(data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
   it("refuses a state for another room", async () => {
     const room = await twoPlayerRoom();
     const { data } = await backend.guest.client.rpc("save_game", { p_room: room.roomId, p_state: { ...room, roomId: "OTHER", version: 9 } });
@@ -158,6 +172,103 @@ describe("games: who may write a room", () => {
     expect((await backend.owner.client.rpc("save_game", { p_room: "NOSUCH", p_state: state })).error?.code).toBe("P0002");
     expect((await backend.owner.client.rpc("save_game", { p_room: "x'; --", p_state: state })).error?.code).toBe("22023");
   });
+});
+
+describe("games: ways around the access rules", () => {
+  // An ffa3 room in its lobby: the owner in seat 0, seats 1 and 2 free.
+  async function lobby(): Promise<GameState> {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const created = await games(backend.owner).createGame("ffa3");
+    const seated = { ...created, players: [seat(backend.owner, "c-owner"), null, null], version: 1 };
+    expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+    return seated;
+  }
+
+  const joiner = () => seat(backend.stranger, "c-stranger");
+  type SeatsOf = (room: GameState) => (PlayerState | null)[];
+  const cases: [string, boolean, SeatsOf][] = [
+    ["taking one free seat", true, (r) => [r.players[0], joiner(), null]],
+    ["taking two free seats", false, () => [seat(backend.owner, "c-owner"), joiner(), joiner()]],
+    ["taking a seat and seating another user", false, (r) => [r.players[0], joiner(), seat(backend.guest, "c-guest")]],
+    ["taking a seat and filling the other with a nameless seat", false, (r) => [r.players[0], joiner(), seat(null, "bot")]],
+    ["taking a seat and rewriting the owner's seat", false, (r) => [{ ...r.players[0]!, name: "Loser" }, joiner(), null]],
+    ["taking the owner's seat over", false, () => [joiner(), null, null]],
+    ["writing without taking a seat", false, (r) => [r.players[0], null, null]],
+    ["adding a seat", false, (r) => [r.players[0], joiner(), null, null]],
+  ];
+
+  it.each(cases)("a stranger %s, by update: allowed %s", async (_, allowed, seatsOf) => {
+    const room = await lobby();
+    const offer = { ...room, players: seatsOf(room), log: ["joined", ...room.log] };
+    expect(await games(backend.stranger).updateGame(room.roomId, offer)).toBe(allowed);
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it.each(cases)("a stranger %s, by save_game: allowed %s", async (_, allowed, seatsOf) => {
+    const room = await lobby();
+    const offer = { ...room, players: seatsOf(room), version: 2 };
+    expect((await saveAs(backend.stranger, offer)).data).toEqual(allowed ? null : room);
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it("lets only the first of two players joining the same seat in", async () => {
+    const room = await lobby();
+    const first = { ...room, players: [room.players[0], seat(backend.guest, "c-guest"), null] };
+    const second = { ...room, players: [room.players[0], joiner(), null] };
+    expect(await games(backend.guest).updateGame(room.roomId, first)).toBe(true);
+    expect(await games(backend.stranger).updateGame(room.roomId, second)).toBe(false);
+    expect((await stored(room.roomId)).players[1]?.userId).toBe(backend.guest.userId);
+  });
+
+  it("refuses a stranger a room whose owner's account is gone", async () => {
+    const room = await lobby();
+    await backend.server.db.exec(
+      `set session_replication_role = replica; update public.games set owner = null where room_id = '${room.roomId}'; set session_replication_role = origin;`,
+    );
+    const scribble = { ...room, log: ["scribble"], version: 2 };
+    expect(await games(backend.stranger).updateGame(room.roomId, scribble)).toBe(false);
+    expect((await saveAs(backend.stranger, scribble)).data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it("refuses a row whose state names another room, on creation and on update", async () => {
+    const room = await twoPlayerRoom();
+    const foreign = { ...room, roomId: "ELSE1", version: 6 };
+    expect(await games(backend.guest).updateGame(room.roomId, foreign)).toBe(false);
+    expect(await stored(room.roomId)).toEqual(room);
+    const insert = await backend.owner.client.from("games").insert({ room_id: "NEWR2", game_state: { ...room, roomId: "ELSE2", players: [null, null] } });
+    expect(insert.error?.code).toBe("22023");
+  });
+
+  it("keeps a new room's creation time to the backend's clock, so no room stays listed for ever", async () => {
+    const state = { ...(await games(backend.owner).createGame("1v1")), roomId: "LATE1" };
+    const insert = await backend.owner.client.from("games").insert({ room_id: "LATE1", game_state: state, created_at: "2100-01-01T00:00:00Z" });
+    expect(insert.error).toBeNull();
+    const row = await backend.owner.client.from("games").select("created_at").eq("room_id", "LATE1").single();
+    expect(Math.abs(new Date(row.data?.created_at).getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("refuses a new room made in another user's name", async () => {
+    const state = { ...(await games(backend.owner).createGame("1v1")), roomId: "OWNR1" };
+    const insert = await backend.stranger.client.from("games").insert({ room_id: "OWNR1", game_state: state, owner: backend.owner.userId });
+    expect(insert.error?.code).toBe("42501");
+  });
+
+  it("counts a stored state without a version as version 0", async () => {
+    const room = await twoPlayerRoom();
+    const { version: _, ...unversioned } = room;
+    expect(await games(backend.guest).updateGame(room.roomId, unversioned as GameState)).toBe(true);
+    expect((await saveAs(backend.guest, unversioned as GameState)).data).toEqual(unversioned);
+    expect(await saveAs(backend.guest, { ...room, version: 1 })).toEqual({ data: null, error: null });
+  });
+
+  it.each([[""], ["ab12cd"], ["ABCDEFG"], ["AB CD"], ["A%"], ["A*"], ["AB\n"], ["ＡＢ"], ["A'); --"], ["{}"], [null]])(
+    "answers save_game for the room code %j with an error",
+    async (code) => {
+      const result = await backend.owner.client.rpc("save_game", { p_room: code, p_state: { roomId: code, version: 99 } });
+      expect(result.error?.code).toBe("22023");
+    },
+  );
 });
 
 describe("profiles", () => {

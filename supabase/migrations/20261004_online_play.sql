@@ -45,25 +45,53 @@ as $$
   select case when jsonb_typeof(p_state -> 'version') = 'number' then (p_state ->> 'version')::numeric else 0 end
 $$;
 
+-- Whether p_new is p_old with one free seat taken by p_user and every other
+-- seat as it was: what a player joining a room may write.
+create or replace function public.game_takes_one_free_seat(p_old jsonb, p_new jsonb, p_user uuid)
+returns boolean
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select coalesce(
+    jsonb_typeof(p_old -> 'players') = 'array'
+    and jsonb_typeof(p_new -> 'players') = 'array'
+    and jsonb_array_length(p_old -> 'players') = jsonb_array_length(p_new -> 'players')
+    and (
+      select count(*) filter (where taken) = 1 and count(*) filter (where not taken and o.seat <> n.seat) = 0
+      from jsonb_array_elements(p_old -> 'players') with ordinality as o (seat, i)
+      join jsonb_array_elements(p_new -> 'players') with ordinality as n (seat, i) using (i)
+      cross join lateral (
+        select coalesce(o.seat = 'null'::jsonb and n.seat ->> 'userId' = p_user::text, false) as taken
+      ) as t
+    ),
+    false
+  )
+$$;
+
 -- Who may turn p_old into p_new: the owner, a seated player, or a user taking a
 -- free seat; and nobody may drop another user from the seats. Seats are
--- compared as sets because the team draw reorders them.
+-- compared as sets because the team draw reorders them. Never null, so a
+-- missing owner cannot turn a refusal into "unknown".
 create or replace function public.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
 stable
 set search_path = public, pg_temp
 as $$
-  select p_user is not null
+  select coalesce(
+    p_user is not null
     and (
-      p_owner = p_user
+      p_owner is not distinct from p_user
       or p_user::text = any (public.game_seat_user_ids(p_old))
-      or (public.game_has_free_seat(p_old) and p_user::text = any (public.game_seat_user_ids(p_new)))
+      or public.game_takes_one_free_seat(p_old, p_new, p_user)
     )
     and not exists (
       select from unnest(public.game_seat_user_ids(p_old)) as seated (id)
       where seated.id <> p_user::text and not seated.id = any (public.game_seat_user_ids(p_new))
-    )
+    ),
+    false
+  )
 $$;
 
 alter table public.games enable row level security;
@@ -89,6 +117,39 @@ create policy games_update_member on public.games
     or public.game_has_free_seat(game_state)
   );
 
+-- A row's state is always the state of that room.
+create or replace function public.games_check_room(p_room text, p_state jsonb)
+returns void
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  if p_state ->> 'roomId' is distinct from p_room then
+    raise exception 'the state stored in room % names another room', p_room using errcode = '22023';
+  end if;
+end;
+$$;
+
+-- The backend, not the client, keeps the creation time the open-room list
+-- filters on.
+create or replace function public.games_guard_insert()
+returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  new.created_at := now();
+  new.updated_at := now();
+  perform public.games_check_room(new.room_id, new.game_state);
+  return new;
+end;
+$$;
+
+drop trigger if exists games_guard_insert on public.games;
+create trigger games_guard_insert
+  before insert on public.games
+  for each row execute function public.games_guard_insert();
+
 -- The policy sees one row version at a time; this compares the old seats with
 -- the new ones, and keeps the row's identity and owner as they are.
 create or replace function public.games_guard_update()
@@ -100,6 +161,7 @@ begin
   new.room_id := old.room_id;
   new.owner := old.owner;
   new.created_at := old.created_at;
+  perform public.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
      and not public.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
     raise exception 'not allowed to write room %', old.room_id using errcode = '42501';
