@@ -7,7 +7,7 @@ import type { PublishedTable } from "../db/schemaCache";
 export const CHANGE_CHANNEL = "realtime_changes";
 const TRIGGER = "realtime_capture";
 
-export const REALTIME_BOOTSTRAP_SQL = `
+export const CHANGE_CAPTURE_SQL = `
 create schema if not exists realtime;
 
 create or replace function realtime.capture_change() returns trigger

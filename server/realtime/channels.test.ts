@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Claims } from "../db/database";
+import type { ChannelRights } from "./authorization";
 import type { BindingCheck } from "./changes";
 import { createChannelHub } from "./channels";
 import { parseBindings } from "./bindings";
@@ -7,8 +8,16 @@ import { parseBindings } from "./bindings";
 const TOKENS: Record<string, Claims> = {
   anon: { role: "anon" },
   alice: { role: "authenticated", sub: "a" },
+  bob: { role: "authenticated", sub: "b" },
   old: { role: "authenticated", sub: "o", exp: 1 },
 };
+
+// Who may do what on each private topic, as the policies would answer: key = sub, or the role.
+const RIGHTS: Record<string, Record<string, ChannelRights>> = {
+  "den": { a: { read: true, write: true }, b: { read: true, write: false } },
+  "broken": {},
+};
+const NO_RIGHTS: ChannelRights = { read: false, write: false };
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
@@ -20,6 +29,10 @@ function setup(idleTimeoutMs = 60_000) {
       const parsed = parseBindings(list);
       if (typeof parsed === "string") return { ok: false, reason: parsed };
       return { ok: true, bindings: parsed.map((b, i) => ({ ...b, id: i + 1 })), notice: null };
+    },
+    authorize: async (claims, topic) => {
+      if (topic === "broken") throw new Error("policy failed");
+      return RIGHTS[topic]?.[claims.sub ?? claims.role] ?? NO_RIGHTS;
     },
     log: (line) => logs.push(line),
     maxFrameBytes: 1000,
@@ -82,7 +95,6 @@ describe("joining", () => {
 
   it.each([
     ["a topic without the realtime prefix", "room", {}, {}, "unmatched topic"],
-    ["a private channel", "realtime:p", { private: true }, {}, "private channels are not supported by this server"],
     ["an invalid access token", "realtime:t", {}, { access_token: "forged" }, "invalid or expired access token"],
     ["a bad binding", "realtime:t", { postgres_changes: [{ event: "TRUNCATE", schema: "public" }] }, {}, 'unknown postgres_changes event "TRUNCATE"'],
   ])("refuses %s", async (_, topic, config, extra, reason) => {
@@ -233,6 +245,78 @@ describe("tokens and sweeping", () => {
     expect(b.closes).toEqual([]);
     hub.sweep(Date.now() + 5000);
     expect(b.closes).toEqual([1000]);
+  });
+});
+
+describe("private channels", () => {
+  const refusedRead = (topic: string) => `Unauthorized: You do not have permissions to read from this Channel topic: ${topic}`;
+  const refusedWrite = "Unauthorized: You do not have permissions to write to this Channel topic: den";
+  const broadcastTo = (c: ReturnType<ReturnType<typeof setup>["client"]>, n: number) =>
+    c.send("realtime:den", "broadcast", { type: "broadcast", event: "move", payload: { n } });
+
+  it.each([
+    ["the anonymous key", "den", undefined],
+    ["a user the policies do not name", "den", { access_token: "old" }],
+    ["a user on a topic whose check fails", "broken", { access_token: "alice" }],
+  ])("refuses a join with %s", async (_, topic, extra) => {
+    const { client } = setup();
+    expect(await client().join(`realtime:${topic}`, { private: true }, extra)).toEqual({ status: "error", response: { reason: refusedRead(topic) } });
+  });
+
+  it("lets a reader join and hear, and drops its broadcasts and tracks without the write right", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    expect(await a.join("realtime:den", { private: true, presence: { key: "a", enabled: true } }, { access_token: "alice" })).toMatchObject({ status: "ok" });
+    expect(await b.join("realtime:den", { private: true, broadcast: { ack: true } }, { access_token: "bob" })).toMatchObject({ status: "ok" });
+    const sent = broadcastTo(b, 1);
+    const tracked = b.send("realtime:den", "presence", { type: "presence", event: "track", payload: { seat: 2 } });
+    broadcastTo(a, 2);
+    await settle();
+    expect(b.replyTo(sent)).toEqual({ status: "error", response: { reason: refusedWrite } });
+    expect(b.replyTo(tracked)).toEqual({ status: "error", response: { reason: refusedWrite } });
+    expect(a.events("broadcast")).toEqual([]);
+    expect(a.events("presence_diff")).toEqual([]);
+    expect(b.events("broadcast")).toEqual([{ type: "broadcast", event: "move", payload: { n: 2 } }]);
+  });
+
+  it("drops a writeless broadcast without a reply when no ack was asked", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    await a.join("realtime:den", { private: true }, { access_token: "alice" });
+    await b.join("realtime:den", { private: true }, { access_token: "bob" });
+    const sent = broadcastTo(b, 1);
+    await settle();
+    expect(b.replyTo(sent)).toBeUndefined();
+    expect(a.events("broadcast")).toEqual([]);
+  });
+
+  it("checks again on a new token: a writer turned reader is dropped, a downgrade to anon closes the channel", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    await a.join("realtime:den", { private: true, presence: { key: "a", enabled: true } }, { access_token: "alice" });
+    await b.join("realtime:den", { private: true, presence: { key: "b", enabled: true } }, { access_token: "bob" });
+    a.send("realtime:den", "presence", { type: "presence", event: "track", payload: { seat: 1 } });
+    a.send("realtime:den", "access_token", { access_token: "bob" });
+    await settle();
+    expect(b.events("presence_diff").at(-1)).toEqual({ joins: {}, leaves: { a: { metas: [expect.objectContaining({ seat: 1 })] } } });
+    broadcastTo(a, 1);
+    await settle();
+    expect(b.events("broadcast")).toEqual([]);
+
+    a.send("realtime:den", "access_token", { access_token: "anon" });
+    await settle();
+    expect(a.events("system").at(-1)).toMatchObject({ status: "error", message: refusedRead("den") });
+    expect(a.events("phx_close")).toHaveLength(1);
+  });
+
+  it("gives a public join of the same topic its usual rights", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    await a.join("realtime:den");
+    await b.join("realtime:den");
+    broadcastTo(a, 1);
+    await settle();
+    expect(b.events("broadcast")).toEqual([{ type: "broadcast", event: "move", payload: { n: 1 } }]);
   });
 });
 

@@ -2,6 +2,7 @@
 // A client's messages are handled one after another, so a join finishes before its next push.
 import type { Claims } from "../db/database";
 import type { ServerSocket, SocketHandlers } from "../http/sockets";
+import type { ChannelAuthorizer, ChannelRights } from "./authorization";
 import type { ChangeBinding, BindingCheck } from "./changes";
 import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn, type BroadcastBody, type PhoenixMessage, type Vsn } from "./phoenix";
 import { createRefSource, leaveDiff, presenceState, trackMeta, type PresenceDiff, type Tracked } from "./presence";
@@ -31,11 +32,15 @@ type Member = Subscriber & {
   presenceKey: string;
   presenceEnabled: boolean;
   tracked: Tracked | null;
+  /** Private channels only: whether the member's claims may broadcast and track. */
+  isPrivate: boolean;
+  canWrite: boolean;
 };
 
 export type ChannelHubDeps = {
   resolveToken(token: string): Claims | null;
   checkBindings(list: unknown): Promise<BindingCheck>;
+  authorize: ChannelAuthorizer;
   log(line: string): void;
   maxFrameBytes: number;
   /** A socket silent for this long is closed (clients send a heartbeat every 25 s). */
@@ -45,6 +50,9 @@ export type ChannelHubDeps = {
 const TOPIC_PREFIX = "realtime:";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+const readRefused = (channel: string) => `Unauthorized: You do not have permissions to read from this Channel topic: ${channel}`;
+const writeRefused = (channel: string) => `Unauthorized: You do not have permissions to write to this Channel topic: ${channel}`;
 
 export function isExpired(claims: Claims, nowMs = Date.now()): boolean {
   return typeof claims.exp === "number" && claims.exp * 1000 <= nowMs;
@@ -132,6 +140,16 @@ export function createChannelHub(deps: ChannelHubDeps) {
     return given ? deps.resolveToken(given) : null;
   }
 
+  /** The rights on a private topic; a failed check grants nothing. */
+  async function rightsOn(claims: Claims, topic: string): Promise<ChannelRights> {
+    try {
+      return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length));
+    } catch (e) {
+      deps.log(`realtime: the access check of ${topic} failed: ${(e as Error).message}`);
+      return { read: false, write: false };
+    }
+  }
+
   async function join(conn: Connection, msg: PhoenixMessage): Promise<void> {
     const { topic, payload } = msg;
     if (!topic.startsWith(TOPIC_PREFIX) || topic.length === TOPIC_PREFIX.length) {
@@ -139,11 +157,11 @@ export function createChannelHub(deps: ChannelHubDeps) {
     }
     if (!isRecord(payload)) return reply(conn, msg, "error", { reason: "malformed join payload" });
     const config = isRecord(payload.config) ? payload.config : {};
-    if (config.private === true) {
-      return reply(conn, msg, "error", { reason: "private channels are not supported by this server" });
-    }
     const claims = claimsFor(conn, payload.access_token);
     if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
+    const isPrivate = config.private === true;
+    const rights = isPrivate ? await rightsOn(claims, topic) : { read: true, write: true };
+    if (!rights.read) return reply(conn, msg, "error", { reason: readRefused(topic.slice(TOPIC_PREFIX.length)) });
     const checked = await deps.checkBindings(config.postgres_changes ?? []);
     if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
     if (conn.closed) return;
@@ -159,6 +177,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
       ack: broadcast.ack === true,
       presenceKey: typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID(),
       presenceEnabled: presence.enabled === true,
+      isPrivate,
+      canWrite: rights.write,
     });
     conn.subs.set(topic, member);
     let set = topics.get(topic);
@@ -206,6 +226,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
     const member = conn.subs.get(msg.topic);
     if (!member) return reply(conn, msg, "error", { reason: "unmatched topic" });
     if (typeof event !== "string") return reply(conn, msg, "error", { reason: "broadcast needs an event name" });
+    if (!member.canWrite) {
+      if (member.ack) reply(conn, msg, "error", { reason: writeRefused(msg.topic.slice(TOPIC_PREFIX.length)) });
+      return;
+    }
     fanOut(msg.topic, event, body, member);
     reply(conn, msg, "ok", {});
   }
@@ -213,6 +237,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
   function onPresence(member: Member, msg: PhoenixMessage): void {
     const payload = msg.payload as Record<string, unknown>;
     if (payload.event === "track") {
+      if (!member.canWrite) return reply(member.conn, msg, "error", { reason: writeRefused(member.topic.slice(TOPIC_PREFIX.length)) });
       const meta = payload.payload ?? {};
       if (!isRecord(meta)) return reply(member.conn, msg, "error", { reason: "presence payload must be an object" });
       const { tracked, diff } = trackMeta(member.tracked, member.presenceKey, meta, nextRef());
@@ -227,12 +252,19 @@ export function createChannelHub(deps: ChannelHubDeps) {
     reply(member.conn, msg, "error", { reason: "unknown presence event" });
   }
 
-  function onAccessToken(member: Member, payload: Record<string, unknown>): void {
+  async function onAccessToken(member: Member, payload: Record<string, unknown>): Promise<void> {
     const token = payload.access_token;
     if (typeof token !== "string" || token === "") return;
     const claims = deps.resolveToken(token);
     if (!claims) return closeChannel(member, "invalid or expired access token");
     member.claims = claims;
+    if (!member.isPrivate) return;
+    const rights = await rightsOn(claims, member.topic);
+    // the token may have changed again meanwhile; the newest one decides
+    if (member.claims !== claims || member.conn.subs.get(member.topic) !== member) return;
+    if (!rights.read) return closeChannel(member, readRefused(member.topic.slice(TOPIC_PREFIX.length)));
+    member.canWrite = rights.write;
+    if (!rights.write) untrack(member);
   }
 
   async function handle(conn: Connection, data: string | Uint8Array | ArrayBuffer): Promise<void> {

@@ -6,7 +6,10 @@ import { createChangeFeed, type SchemaCache } from "./changes";
 import { createChannelHub } from "./channels";
 import { handleRestBroadcast } from "./restBroadcast";
 
-export { REALTIME_BOOTSTRAP_SQL } from "./capture";
+import { CHANGE_CAPTURE_SQL } from "./capture";
+import { createChannelAuthorizer, MESSAGES_BOOTSTRAP_SQL } from "./authorization";
+
+export const REALTIME_BOOTSTRAP_SQL = CHANGE_CAPTURE_SQL + MESSAGES_BOOTSTRAP_SQL;
 
 /** Frames and HTTP broadcasts up to this size are read; a compressed late-game state is far smaller. */
 export const REALTIME_MAX_FRAME_BYTES = 4 * 1024 * 1024;
@@ -38,8 +41,10 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   }
 
   const feed = createChangeFeed({ db: deps.db, schemaCache: deps.schemaCache, log, subscribers: () => hub.changeSubscribers() });
+  const authorize = createChannelAuthorizer(deps.db);
   const hub = createChannelHub({
     resolveToken,
+    authorize,
     checkBindings: feed.checkBindings,
     log,
     maxFrameBytes: REALTIME_MAX_FRAME_BYTES,
@@ -50,7 +55,12 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
 
   return {
     onConnection: hub.onConnection,
-    handleBroadcast: (req) => handleRestBroadcast(req, new URL(req.url), hub.broadcast, REALTIME_MAX_FRAME_BYTES),
+    handleBroadcast: (req, caller) =>
+      handleRestBroadcast(req, new URL(req.url), {
+        sink: hub.broadcast,
+        mayWrite: async (topic) => (await authorize(caller, topic)).write,
+        maxBytes: REALTIME_MAX_FRAME_BYTES,
+      }),
     afterSchemaChange: feed.afterSchemaChange,
     async close() {
       clearInterval(sweeper);

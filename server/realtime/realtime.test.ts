@@ -36,10 +36,10 @@ describe.each([
     clients.push(c);
     return c;
   };
-  const signedIn = async () => {
+  const signedIn = async (email = `player${++emailCounter}@example.test`) => {
     const c = client();
-    const { user } = await signInTestUser(targetOf(), c, `player${++emailCounter}@example.test`);
-    return { c, user };
+    const { user } = await signInTestUser(targetOf(), c, email);
+    return { c, user, email };
   };
   const room = (name: string) => `${name}-${mode.replace(/\W/g, "")}`;
 
@@ -138,6 +138,38 @@ describe.each([
     expect((await alice.c.from("rt_notes").update({ state }).eq("id", row!.id)).error).toBeNull();
     await until(() => got.length === 1);
     expect(got[0].new.state).toEqual(state);
+  });
+
+  it("lets private channels only to users the policies allow, and sends only what they allow", async () => {
+    const alice = await signedIn();
+    const bob = await signedIn();
+    const topic = `den-${alice.user.id}`;
+    const got: unknown[] = [];
+    const privately = { config: { private: true, broadcast: { ack: true } } };
+    await expect(subscribed(client().channel(topic, privately))).rejects.toThrow(
+      `Unauthorized: You do not have permissions to read from this Channel topic: ${topic}`,
+    );
+    const chA = await subscribed(alice.c.channel(topic, privately).on("broadcast", { event: "move" }, (m) => got.push(["alice", m.payload])));
+    const chB = await subscribed(bob.c.channel(topic, privately).on("broadcast", { event: "move" }, (m) => got.push(["bob", m.payload])));
+    expect(await chB.send({ type: "broadcast", event: "move", payload: { n: 1 } })).toBe("error");
+    // unjoined channels send over HTTP
+    expect(await client().channel(topic, privately).send({ type: "broadcast", event: "move", payload: { n: 2 } })).toBe("error");
+    expect(await (await signedIn()).c.channel(topic, privately).send({ type: "broadcast", event: "move", payload: { n: 2 } })).toBe("error");
+    expect(await chA.send({ type: "broadcast", event: "move", payload: { n: 3 } })).toBe("ok");
+    const aliceElsewhere = await signedIn(alice.email);
+    expect(await aliceElsewhere.c.channel(topic, privately).send({ type: "broadcast", event: "move", payload: { n: 4 } })).toBe("ok");
+    await until(() => got.length === 3);
+    await wait(100);
+    expect(got).toEqual([["bob", { n: 3 }], ["alice", { n: 4 }], ["bob", { n: 4 }]]);
+    // the access checks leave no rows behind
+    expect((await served.server.db.query("select count(*)::int as n from realtime.messages")).rows).toEqual([{ n: 0 }]);
+
+    // signing out hands the channel the anonymous key, which may not read it
+    await bob.c.auth.signOut();
+    await until(() => chB.state === "closed");
+    expect(await chA.send({ type: "broadcast", event: "move", payload: { n: 5 } })).toBe("ok");
+    await wait(100);
+    expect(got).toHaveLength(3);
   });
 
   it("stops delivering a user's rows once the client signs out", async () => {

@@ -7,7 +7,12 @@ const BASE = "http://local.test/realtime/v1/api/broadcast";
 async function post(path: string, body: BodyInit, headers: Record<string, string> = { "content-type": "application/json" }) {
   const sent: [string, string, BroadcastBody][] = [];
   const url = new URL(BASE + path);
-  const res = await handleRestBroadcast(new Request(url, { method: "POST", body, headers }), url, (...m) => sent.push(m), 200);
+  // the caller may write to the private topic "mine" only
+  const res = await handleRestBroadcast(new Request(url, { method: "POST", body, headers }), url, {
+    sink: (...m) => sent.push(m),
+    mayWrite: async (topic) => topic === "mine",
+    maxBytes: 200,
+  });
   return { status: res.status, body: res.status === 202 ? null : await res.json(), sent };
 }
 
@@ -29,12 +34,21 @@ describe("REST broadcast", () => {
     expect(body.kind === "binary" && [...body.bytes]).toEqual([1, 2]);
   });
 
+  it("sends private messages the caller may write", async () => {
+    const batch = await post("", JSON.stringify({ messages: [{ topic: "mine", event: "e", private: true }, { topic: "x", event: "f" }] }));
+    expect(batch.status).toBe(202);
+    expect(batch.sent.map(([topic]) => topic)).toEqual(["realtime:mine", "realtime:x"]);
+    const single = await post("/mine/events/e?private=true", "{}");
+    expect([single.status, single.sent]).toEqual([202, [["realtime:mine", "e", { kind: "json", value: {} }]]]);
+  });
+
   it.each([
     ["a body that is not JSON", "", "{nope", 400],
     ["a body without messages", "", '{"topic":"x"}', 400],
     ["a message without an event", "", '{"messages":[{"topic":"x"}]}', 400],
-    ["a private message", "", '{"messages":[{"topic":"x","event":"e","private":true}]}', 403],
-    ["a private httpSend", "/x/events/e?private=true", "{}", 403],
+    ["a private message without the write right", "", '{"messages":[{"topic":"x","event":"e","private":true}]}', 403],
+    ["a batch with one private message refused", "", '{"messages":[{"topic":"mine","event":"e","private":true},{"topic":"x","event":"e","private":true}]}', 403],
+    ["a private httpSend without the write right", "/x/events/e?private=true", "{}", 403],
     ["a body over the limit", "", JSON.stringify({ messages: [{ topic: "x", event: "e", payload: "y".repeat(300) }] }), 413],
     ["a broken percent-encoding", "/%E0%A4%A/events/e", "{}", 400],
   ])("refuses %s and sends nothing", async (_, path, body, status) => {

@@ -6,13 +6,20 @@ import type { BroadcastBody } from "./phoenix";
 
 export type BroadcastSink = (topic: string, event: string, body: BroadcastBody) => void;
 
+export type RestBroadcastDeps = {
+  sink: BroadcastSink;
+  /** Whether the caller may write to a private topic (without the "realtime:" prefix). */
+  mayWrite(topic: string): Promise<boolean>;
+  maxBytes: number;
+};
+
 const fail = (status: number, message: string) => json(status, { error: message, message });
 const accepted = () => new Response(null, { status: 202 });
 
-const PRIVATE_REFUSED = "private channels are not supported by this server";
+const refusedWrite = (topic: string) => fail(403, `Unauthorized: You do not have permissions to write to this Channel topic: ${topic}`);
 const EVENTS_PATH = /\/api\/broadcast\/([^/]+)\/events\/([^/]+)$/;
 
-type Message = { topic: string; event: string; payload: unknown };
+type Message = { topic: string; event: string; payload: unknown; isPrivate: boolean };
 
 function readMessages(body: unknown): Message[] | string {
   if (typeof body !== "object" || body === null || !Array.isArray((body as { messages?: unknown }).messages)) {
@@ -23,13 +30,12 @@ function readMessages(body: unknown): Message[] | string {
     if (typeof m !== "object" || m === null) return "each message must be an object";
     const { topic, event, payload, private: isPrivate } = m as Record<string, unknown>;
     if (typeof topic !== "string" || topic === "" || typeof event !== "string") return "each message needs a topic and an event";
-    if (isPrivate === true) return PRIVATE_REFUSED;
-    out.push({ topic, event, payload: payload ?? {} });
+    out.push({ topic, event, payload: payload ?? {}, isPrivate: isPrivate === true });
   }
   return out;
 }
 
-export async function handleRestBroadcast(req: Request, url: URL, sink: BroadcastSink, maxBytes: number): Promise<Response> {
+export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWrite, maxBytes }: RestBroadcastDeps): Promise<Response> {
   if (req.method !== "POST") return fail(405, "use POST");
   let bytes: Uint8Array;
   try {
@@ -42,7 +48,6 @@ export async function handleRestBroadcast(req: Request, url: URL, sink: Broadcas
 
   const single = EVENTS_PATH.exec(url.pathname);
   if (single) {
-    if (url.searchParams.get("private") === "true") return fail(403, PRIVATE_REFUSED);
     let topic: string, event: string;
     try {
       topic = decodeURIComponent(single[1]);
@@ -50,6 +55,7 @@ export async function handleRestBroadcast(req: Request, url: URL, sink: Broadcas
     } catch {
       return fail(400, "malformed topic or event in the path");
     }
+    if (url.searchParams.get("private") === "true" && !(await mayWrite(topic))) return refusedWrite(topic);
     if ((req.headers.get("content-type") ?? "").startsWith("application/octet-stream")) {
       sink(`realtime:${topic}`, event, { kind: "binary", bytes });
       return accepted();
@@ -72,7 +78,9 @@ export async function handleRestBroadcast(req: Request, url: URL, sink: Broadcas
     return fail(400, "the body is not valid JSON");
   }
   const messages = readMessages(body);
-  if (typeof messages === "string") return fail(messages === PRIVATE_REFUSED ? 403 : 400, messages);
+  if (typeof messages === "string") return fail(400, messages);
+  // a batch with one refused message sends none of them
+  for (const m of messages) if (m.isPrivate && !(await mayWrite(m.topic))) return refusedWrite(m.topic);
   for (const m of messages) sink(`realtime:${m.topic}`, m.event, { kind: "json", value: m.payload });
   return accepted();
 }

@@ -1,0 +1,74 @@
+// Private channels: who may read from or write to a topic is decided by the row-level
+// security policies on realtime.messages, as the hosted backend does it.
+import type { Claims, Database, Tx } from "../db/database";
+
+export const MESSAGES_BOOTSTRAP_SQL = `
+create schema if not exists realtime;
+
+create table if not exists realtime.messages (
+  id uuid primary key default gen_random_uuid(),
+  topic text not null,
+  extension text not null,
+  payload jsonb,
+  event text,
+  private boolean default false,
+  inserted_at timestamp not null default now(),
+  updated_at timestamp not null default now()
+);
+alter table realtime.messages enable row level security;
+
+create or replace function realtime.topic() returns text language sql stable as $$
+  select nullif(current_setting('realtime.topic', true), '')::text
+$$;
+
+grant usage on schema realtime to anon, authenticated, service_role;
+grant select, insert, update, delete on realtime.messages to anon, authenticated, service_role;
+grant execute on function realtime.topic() to anon, authenticated, service_role;
+`;
+
+export type ChannelRights = { read: boolean; write: boolean };
+/** The rights of a caller on a topic (without the "realtime:" prefix). */
+export type ChannelAuthorizer = (claims: Claims, topic: string) => Promise<ChannelRights>;
+
+// Thrown to end the probe's transaction, so that nothing of it stays.
+class ProbeDone extends Error {
+  constructor(readonly rights: ChannelRights) {
+    super("probe done");
+  }
+}
+
+export function createChannelAuthorizer(db: Database): ChannelAuthorizer {
+  return async (claims, topic) => {
+    try {
+      await db.runAs(claims, async (tx) => {
+        await tx.query("select set_config('realtime.topic', $1, true)", [topic]);
+        // the probe row is written past the policies, then looked for as the caller
+        await tx.query("reset role");
+        const probe = await tx.query<{ id: string }>(
+          "insert into realtime.messages (topic, extension, private) values ($1, 'broadcast', true) returning id",
+          [topic],
+        );
+        await tx.query("select set_config('role', $1, true)", [claims.role]);
+        const read = await allowed(tx, "select 1 from realtime.messages where id = $1", [probe.rows[0].id]);
+        const write = await allowed(tx, "insert into realtime.messages (topic, extension, private) values ($1, 'broadcast', true) returning 1", [topic]);
+        throw new ProbeDone({ read, write });
+      });
+    } catch (e) {
+      if (e instanceof ProbeDone) return e.rights;
+      throw e;
+    }
+    throw new Error("the channel probe ended without an answer");
+  };
+}
+
+// A policy that fails (or refuses) counts as no right; the savepoint keeps the probe going.
+async function allowed(tx: Tx, sql: string, params: unknown[]): Promise<boolean> {
+  await tx.query("savepoint realtime_probe");
+  try {
+    const { rows } = await tx.query(sql, params);
+    return rows.length > 0;
+  } catch {
+    await tx.query("rollback to savepoint realtime_probe");
+    return false;
+  }
+}
