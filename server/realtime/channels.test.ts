@@ -309,14 +309,22 @@ describe("private channels", () => {
     expect(a.events("phx_close")).toHaveLength(1);
   });
 
-  it("gives a public join of the same topic its usual rights", async () => {
-    const { client } = setup();
-    const [a, b] = [client(), client()];
-    await a.join("realtime:den");
-    await b.join("realtime:den");
-    broadcastTo(a, 1);
+  it("keeps a public channel of the same topic apart: open to all, and deaf to the private one", async () => {
+    const { hub, client } = setup();
+    const [a, b, anon, anon2] = [client(), client(), client(), client()];
+    await a.join("realtime:den", { private: true }, { access_token: "alice" });
+    await b.join("realtime:den", { private: true }, { access_token: "bob" });
+    await anon.join("realtime:den", { presence: { key: "x", enabled: true } });
+    await anon2.join("realtime:den");
+    broadcastTo(anon, 1);
+    anon.send("realtime:den", "presence", { type: "presence", event: "track", payload: { seat: 0 } });
+    broadcastTo(a, 2);
+    hub.broadcast("realtime:den", "move", { kind: "json", value: { n: 3 } }, true);
+    hub.broadcast("realtime:den", "move", { kind: "json", value: { n: 4 } }, false);
     await settle();
-    expect(b.events("broadcast")).toEqual([{ type: "broadcast", event: "move", payload: { n: 1 } }]);
+    const moves = (c: typeof a) => c.events("broadcast").map((m) => (m.payload as { n: number }).n).sort();
+    expect([moves(a), moves(b), moves(anon), moves(anon2)]).toEqual([[3], [2, 3], [4], [1, 4]]);
+    expect(a.events("presence_diff")).toEqual([]);
   });
 });
 

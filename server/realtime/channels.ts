@@ -32,6 +32,8 @@ type Member = Subscriber & {
   presenceKey: string;
   presenceEnabled: boolean;
   tracked: Tracked | null;
+  /** Private and public channels of one topic never hear each other. */
+  group: string;
   /** Private channels only: whether the member's claims may broadcast and track. */
   isPrivate: boolean;
   canWrite: boolean;
@@ -53,6 +55,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 
 const readRefused = (channel: string) => `Unauthorized: You do not have permissions to read from this Channel topic: ${channel}`;
 const writeRefused = (channel: string) => `Unauthorized: You do not have permissions to write to this Channel topic: ${channel}`;
+
+const groupOf = (topic: string, isPrivate: boolean) => (isPrivate ? `private|${topic}` : topic);
 
 export function isExpired(claims: Claims, nowMs = Date.now()): boolean {
   return typeof claims.exp === "number" && claims.exp * 1000 <= nowMs;
@@ -83,9 +87,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
     send(conn, { joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: "phx_reply", payload: { status, response } });
   }
 
-  function makeMember(conn: Connection, topic: string, joinRef: string | null, init: Omit<Member, "conn" | "topic" | "joinRef" | "push" | "tracked">): Member {
+  function makeMember(conn: Connection, topic: string, joinRef: string | null, init: Omit<Member, "conn" | "topic" | "joinRef" | "push" | "tracked" | "group">): Member {
     return {
       ...init,
+      group: groupOf(topic, init.isPrivate),
       conn,
       topic,
       joinRef,
@@ -96,22 +101,22 @@ export function createChannelHub(deps: ChannelHubDeps) {
     };
   }
 
-  function announce(topic: string, diff: PresenceDiff): void {
-    for (const m of topics.get(topic) ?? []) if (m.presenceEnabled) m.push("presence_diff", diff);
+  function announce(group: string, diff: PresenceDiff): void {
+    for (const m of topics.get(group) ?? []) if (m.presenceEnabled) m.push("presence_diff", diff);
   }
 
   function untrack(m: Member): void {
     if (!m.tracked) return;
     const diff = leaveDiff(m.tracked);
     m.tracked = null;
-    announce(m.topic, diff);
+    announce(m.group, diff);
   }
 
   function removeMember(m: Member): void {
     if (m.conn.subs.get(m.topic) === m) m.conn.subs.delete(m.topic);
-    const set = topics.get(m.topic);
+    const set = topics.get(m.group);
     set?.delete(m);
-    if (set && set.size === 0) topics.delete(m.topic);
+    if (set && set.size === 0) topics.delete(m.group);
     withChanges.delete(m);
     untrack(m);
   }
@@ -181,8 +186,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
       canWrite: rights.write,
     });
     conn.subs.set(topic, member);
-    let set = topics.get(topic);
-    if (!set) topics.set(topic, (set = new Set()));
+    let set = topics.get(member.group);
+    if (!set) topics.set(member.group, (set = new Set()));
     set.add(member);
     if (member.bindings.length > 0) withChanges.add(member);
 
@@ -201,7 +206,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     }
   }
 
-  function fanOut(topic: string, event: string, body: BroadcastBody, sender: Member | null): void {
+  function fanOut(group: string, topic: string, event: string, body: BroadcastBody, sender: Member | null): void {
     const encoded = new Map<Vsn, string | ArrayBuffer | null>();
     const frameFor = (vsn: Vsn) => {
       if (!encoded.has(vsn)) {
@@ -215,7 +220,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       }
       return encoded.get(vsn)!;
     };
-    for (const m of topics.get(topic) ?? []) {
+    for (const m of topics.get(group) ?? []) {
       if (m === sender && !m.self) continue;
       const frame = frameFor(m.conn.vsn);
       if (frame !== null) sendRaw(m.conn, frame);
@@ -230,7 +235,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       if (member.ack) reply(conn, msg, "error", { reason: writeRefused(msg.topic.slice(TOPIC_PREFIX.length)) });
       return;
     }
-    fanOut(msg.topic, event, body, member);
+    fanOut(member.group, msg.topic, event, body, member);
     reply(conn, msg, "ok", {});
   }
 
@@ -242,7 +247,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       if (!isRecord(meta)) return reply(member.conn, msg, "error", { reason: "presence payload must be an object" });
       const { tracked, diff } = trackMeta(member.tracked, member.presenceKey, meta, nextRef());
       member.tracked = tracked;
-      announce(member.topic, diff);
+      announce(member.group, diff);
       return reply(member.conn, msg, "ok", {});
     }
     if (payload.event === "untrack") {
@@ -354,9 +359,9 @@ export function createChannelHub(deps: ChannelHubDeps) {
   return {
     onConnection,
     sweep,
-    /** Sends a broadcast to every subscriber of a topic (full name, with the realtime: prefix). */
-    broadcast(topic: string, event: string, body: BroadcastBody): void {
-      fanOut(topic, event, body, null);
+    /** Sends a broadcast to every subscriber of a topic (full name, with the realtime: prefix) of the given kind. */
+    broadcast(topic: string, event: string, body: BroadcastBody, isPrivate: boolean): void {
+      fanOut(groupOf(topic, isPrivate), topic, event, body, null);
     },
     changeSubscribers(): Iterable<Subscriber> {
       return withChanges;

@@ -5,7 +5,7 @@ import { handleRestBroadcast } from "./restBroadcast";
 const BASE = "http://local.test/realtime/v1/api/broadcast";
 
 async function post(path: string, body: BodyInit, headers: Record<string, string> = { "content-type": "application/json" }) {
-  const sent: [string, string, BroadcastBody][] = [];
+  const sent: [string, string, BroadcastBody, boolean][] = [];
   const url = new URL(BASE + path);
   // the caller may write to the private topic "mine" only
   const res = await handleRestBroadcast(new Request(url, { method: "POST", body, headers }), url, {
@@ -21,13 +21,13 @@ describe("REST broadcast", () => {
     const { status, sent } = await post("", JSON.stringify({ messages: [{ topic: "room-1", event: "e", payload: { a: 1 } }, { topic: "room-2", event: "f" }] }));
     expect(status).toBe(202);
     expect(sent).toEqual([
-      ["realtime:room-1", "e", { kind: "json", value: { a: 1 } }],
-      ["realtime:room-2", "f", { kind: "json", value: {} }],
+      ["realtime:room-1", "e", { kind: "json", value: { a: 1 } }, false],
+      ["realtime:room-2", "f", { kind: "json", value: {} }, false],
     ]);
   });
 
   it("takes httpSend's JSON and binary bodies", async () => {
-    expect((await post("/live%201/events/move", '{"n":2}')).sent).toEqual([["realtime:live 1", "move", { kind: "json", value: { n: 2 } }]]);
+    expect((await post("/live%201/events/move", '{"n":2}')).sent).toEqual([["realtime:live 1", "move", { kind: "json", value: { n: 2 } }, false]]);
     const binary = await post("/live/events/blob", new Uint8Array([1, 2]), { "content-type": "application/octet-stream" });
     expect(binary.status).toBe(202);
     const [, , body] = binary.sent[0];
@@ -37,9 +37,9 @@ describe("REST broadcast", () => {
   it("sends private messages the caller may write", async () => {
     const batch = await post("", JSON.stringify({ messages: [{ topic: "mine", event: "e", private: true }, { topic: "x", event: "f" }] }));
     expect(batch.status).toBe(202);
-    expect(batch.sent.map(([topic]) => topic)).toEqual(["realtime:mine", "realtime:x"]);
+    expect(batch.sent.map(([topic, , , isPrivate]) => [topic, isPrivate])).toEqual([["realtime:mine", true], ["realtime:x", false]]);
     const single = await post("/mine/events/e?private=true", "{}");
-    expect([single.status, single.sent]).toEqual([202, [["realtime:mine", "e", { kind: "json", value: {} }]]]);
+    expect([single.status, single.sent]).toEqual([202, [["realtime:mine", "e", { kind: "json", value: {} }, true]]]);
   });
 
   it.each([

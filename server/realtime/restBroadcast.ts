@@ -4,7 +4,7 @@
 import { BodyTooLarge, json, readBytes } from "../http/respond";
 import type { BroadcastBody } from "./phoenix";
 
-export type BroadcastSink = (topic: string, event: string, body: BroadcastBody) => void;
+export type BroadcastSink = (topic: string, event: string, body: BroadcastBody, isPrivate: boolean) => void;
 
 export type RestBroadcastDeps = {
   sink: BroadcastSink;
@@ -55,9 +55,10 @@ export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWri
     } catch {
       return fail(400, "malformed topic or event in the path");
     }
-    if (url.searchParams.get("private") === "true" && !(await mayWrite(topic))) return refusedWrite(topic);
+    const isPrivate = url.searchParams.get("private") === "true";
+    if (isPrivate && !(await mayWrite(topic))) return refusedWrite(topic);
     if ((req.headers.get("content-type") ?? "").startsWith("application/octet-stream")) {
-      sink(`realtime:${topic}`, event, { kind: "binary", bytes });
+      sink(`realtime:${topic}`, event, { kind: "binary", bytes }, isPrivate);
       return accepted();
     }
     let value: unknown;
@@ -66,7 +67,7 @@ export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWri
     } catch {
       return fail(400, "the body is not valid JSON");
     }
-    sink(`realtime:${topic}`, event, { kind: "json", value });
+    sink(`realtime:${topic}`, event, { kind: "json", value }, isPrivate);
     return accepted();
   }
 
@@ -81,6 +82,6 @@ export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWri
   if (typeof messages === "string") return fail(400, messages);
   // a batch with one refused message sends none of them
   for (const m of messages) if (m.isPrivate && !(await mayWrite(m.topic))) return refusedWrite(m.topic);
-  for (const m of messages) sink(`realtime:${m.topic}`, m.event, { kind: "json", value: m.payload });
+  for (const m of messages) sink(`realtime:${m.topic}`, m.event, { kind: "json", value: m.payload }, m.isPrivate);
   return accepted();
 }
