@@ -4,9 +4,9 @@ import type { BackendClient } from "./backendClient";
 import { openLiveChannel } from "./liveChannel";
 import { packLiveState } from "./livePayload";
 import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
-import { useLocalBackend } from "./testing/localBackend";
+import { anonymousClient, useLocalBackend } from "./testing/localBackend";
 
-const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test" });
+const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test", stranger: "stranger@example.test" });
 let roomCounter = 0;
 
 afterEach(() => {
@@ -14,7 +14,17 @@ afterEach(() => {
   clearSeatLatency();
 });
 
-const nextRoom = () => `LIVE${++roomCounter}`;
+// A stored room with the device and the peer seated: only they may send on its live channel.
+async function nextRoom(): Promise<string> {
+  const roomId = `LIVE${++roomCounter}`;
+  const players = [backend.device, backend.peer].map((t, i) => ({ id: `c${i}`, userId: t.userId }));
+  await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+    roomId,
+    { roomId, version: 1, players },
+    backend.device.userId,
+  ]);
+  return roomId;
+}
 const stateOf = (roomId: string, version: number) => ({ roomId, version, players: [], log: [`move ${version}`] }) as unknown as GameState;
 
 async function joined(client: BackendClient, roomId: string) {
@@ -26,7 +36,7 @@ async function joined(client: BackendClient, roomId: string) {
 // The other side of a room's live channel, as a plain client sees it.
 async function peerOn(client: BackendClient, roomId: string) {
   const received: { event: string; payload: unknown }[] = [];
-  const channel = client.channel(`live-${roomId}`, { config: { broadcast: { self: false, ack: true } } });
+  const channel = client.channel(`live-${roomId}`, { config: { private: true, broadcast: { self: false, ack: true } } });
   channel.on("broadcast", { event: "*" }, ({ event, payload }) => received.push({ event, payload }));
   await new Promise<void>((resolve, reject) =>
     channel.subscribe((status) => {
@@ -45,7 +55,7 @@ async function peerOn(client: BackendClient, roomId: string) {
 
 describe("openLiveChannel", () => {
   it("holds states sent before the subscription and sends only the newest, once", async () => {
-    const roomId = nextRoom();
+    const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const onState = vi.fn();
     const live = openLiveChannel(roomId, 0, onState, backend.device.client);
@@ -64,7 +74,7 @@ describe("openLiveChannel", () => {
 
   it("passes on a peer's state of its room and drops unreadable or foreign ones with a console line", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const roomId = nextRoom();
+    const roomId = await nextRoom();
     const onState = vi.fn();
     const live = openLiveChannel(roomId, 1, onState, backend.device.client);
     const other = await peerOn(backend.peer.client, roomId);
@@ -90,7 +100,7 @@ describe("openLiveChannel", () => {
   });
 
   it("pings its seat after 800 ms, measures its own round trip and records the seats peers report", async () => {
-    const roomId = nextRoom();
+    const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const live = openLiveChannel(roomId, 0, () => {}, backend.device.client);
     await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 3000 });
@@ -109,7 +119,7 @@ describe("openLiveChannel", () => {
   });
 
   it("never pings from a device that only watches, but still receives states and the seats' pings", async () => {
-    const roomId = nextRoom();
+    const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const onState = vi.fn();
     const live = openLiveChannel(roomId, -1, onState, backend.device.client);
@@ -122,6 +132,29 @@ describe("openLiveChannel", () => {
     expect(seatLatencySnapshot().has(-1)).toBe(false);
     live.close();
     await other.leave();
+  });
+
+  it("takes a state only from the other seated player, never from a signed-out client or a signed-in stranger", async () => {
+    const roomId = await nextRoom();
+    const onState = vi.fn();
+    const live = openLiveChannel(roomId, 0, onState, backend.device.client);
+    await joined(backend.device.client, roomId);
+
+    const signedOut = anonymousClient(backend.server).client;
+    await expect(peerOn(signedOut, roomId)).rejects.toThrow();
+    const forged = await packLiveState(stateOf(roomId, 99));
+    const unjoined = signedOut.channel(`live-${roomId}`, { config: { private: true } });
+    expect(await unjoined.send({ type: "broadcast", event: "state", payload: forged })).toBe("error");
+    const stranger = await peerOn(backend.stranger.client, roomId);
+    expect(await stranger.send("state", forged)).toBe("error");
+
+    const peer = await peerOn(backend.peer.client, roomId);
+    expect(await peer.send("state", await packLiveState(stateOf(roomId, 2)))).toBe("ok");
+    await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(onState.mock.calls.map(([s]) => s.version)).toEqual([2]);
+    live.close();
+    await Promise.all([stranger.leave(), peer.leave(), signedOut.removeAllChannels()]);
   });
 
   it("opens no channel for a malformed room code", () => {

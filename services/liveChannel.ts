@@ -25,7 +25,8 @@ export function openLiveChannel(
     console.warn("[sync] no live channel for the room code", JSON.stringify(roomId));
     return INERT_CHANNEL;
   }
-  const channel = client.channel(`live-${roomId}`, { config: { broadcast: { self: false, ack: true } } });
+  // Private: the backend lets only the room's owner and seated players send on it.
+  const channel = client.channel(`live-${roomId}`, { config: { private: true, broadcast: { self: false, ack: true } } });
   let subscribed = false;
   let closed = false;
   let held: GameState | null = null;

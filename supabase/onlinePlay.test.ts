@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
+import { createChannelAuthorizer } from "../server/realtime/authorization";
 import { createGamesService } from "../services/gamesService";
 import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useSeededEngineRandom } from "../services/testing/seededRandom";
@@ -292,6 +293,42 @@ describe("profiles", () => {
   });
 });
 
+describe("live channels: who may listen and send", () => {
+  const rightsOf = (who: "owner" | "guest" | "stranger" | "anon", topic: string) =>
+    createChannelAuthorizer(backend.server.db)(who === "anon" ? { role: "anon" } : { role: "authenticated", sub: backend[who].userId! }, topic);
+
+  it("lets every signed-in user listen to a room, and only its owner and seated players send", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const created = await games(backend.owner).createGame("1v1");
+    // the guest is seated and the owner is not: each right stands on its own
+    const seated = { ...created, players: [null, seat(backend.guest, "c-guest")], version: 1 };
+    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
+    const topic = `live-${created.roomId}`;
+    expect({
+      owner: await rightsOf("owner", topic),
+      guest: await rightsOf("guest", topic),
+      stranger: await rightsOf("stranger", topic),
+      anon: await rightsOf("anon", topic),
+    }).toEqual({
+      owner: { read: true, write: true },
+      guest: { read: true, write: true },
+      stranger: { read: true, write: false },
+      anon: { read: false, write: false },
+    });
+  });
+
+  it.each([["live-"], ["live-ab12"], ["live-ABCDEFG"], ["live-A%"], ["live-AB\n"], ["live-A') or true --"], ["game-AB12"], ["xlive-AB12"]])(
+    "grants nothing on the topic %j",
+    async (topic) => {
+      expect(await rightsOf("owner", topic)).toEqual({ read: false, write: false });
+    },
+  );
+
+  it("lets nobody send on the channel of a room that does not exist", async () => {
+    expect(await rightsOf("owner", "live-ZZZZZZ")).toEqual({ read: true, write: false });
+  });
+});
+
 describe("set-up files", () => {
   it("run again without error and without duplicating their policies", async () => {
     for (const file of ["20260929_base.sql", "20261004_online_play.sql"]) {
@@ -301,6 +338,10 @@ describe("set-up files", () => {
       "select count(*)::int as n from pg_policies where schemaname = 'public' and tablename in ('games', 'profiles')",
     );
     expect(rows[0].n).toBe(5);
+    const live = await backend.server.db.query<{ n: number }>(
+      "select count(*)::int as n from pg_policies where schemaname = 'realtime' and tablename = 'messages'",
+    );
+    expect(live.rows[0].n).toBe(2);
     const published = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_publication_tables where pubname = 'supabase_realtime' and tablename = 'games'",
     );

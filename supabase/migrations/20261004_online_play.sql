@@ -230,3 +230,45 @@ begin
   end if;
 end;
 $$;
+
+-- The live channel of a room, "live-<room>", is private: the backend lets a
+-- client join it and send on it only as the policies on realtime.messages allow
+-- (the table belongs to the backend; only the policies are ours).
+
+-- The room code a live channel topic names, or null for any other topic.
+create or replace function public.live_topic_room(p_topic text)
+returns text
+language sql
+immutable
+set search_path = public, pg_temp
+as $$
+  select case when p_topic ~ '^live-[0-9A-Z]{1,6}$' then substr(p_topic, 6) end
+$$;
+
+-- Whether p_user may send states on the room's live channel: its owner or a
+-- player seated in the stored state. Never null.
+create or replace function public.live_sender_allowed(p_room text, p_user uuid)
+returns boolean
+language sql
+stable
+set search_path = public, pg_temp
+as $$
+  select coalesce(
+    p_user is not null and exists (
+      select from public.games g
+      where g.room_id = p_room
+        and (g.owner = p_user or p_user::text = any (public.game_seat_user_ids(g.game_state)))
+    ),
+    false
+  )
+$$;
+
+-- Watchers may follow a game as they may read its row.
+drop policy if exists live_channel_listen on realtime.messages;
+create policy live_channel_listen on realtime.messages
+  for select to authenticated
+  using (extension in ('broadcast', 'presence') and public.live_topic_room(realtime.topic()) is not null);
+drop policy if exists live_channel_send on realtime.messages;
+create policy live_channel_send on realtime.messages
+  for insert to authenticated
+  with check (extension = 'broadcast' and public.live_sender_allowed(public.live_topic_room(realtime.topic()), auth.uid()));
