@@ -1,7 +1,7 @@
 // Where an opened notice leads (the window event vantorNotifyOpen). The shell hands in
 // its navigation and the challenge lookup, so the routing is testable on its own.
 
-export type ProfileTab = "ranks" | "friends" | "awards";
+export type ProfileTab = "ranks" | "friends" | "awards" | "records";
 export type SoloTab = "story" | "daily" | "run" | "wespal" | "learn";
 export type MenuPage = "home" | "ai" | "multi";
 export type ToastType = "default" | "info" | "success" | "warning" | "danger" | "special";
