@@ -1,5 +1,11 @@
 /// <reference types="vite/client" />
 // Placeholder page until the app shell exists: shows whether the backend it was built for answers.
+import { setSoundBackend } from "../engine/slots";
+import { soundService } from "../services/soundService";
+
+// The engine's moves are heard through the sound facade from the app's start on.
+setSoundBackend(soundService);
+
 const status = document.getElementById("backend");
 const url = import.meta.env.VITE_SUPABASE_URL as string | undefined;
 const key = import.meta.env.VITE_SUPABASE_ANON_KEY as string | undefined;
