@@ -7,7 +7,7 @@ import { getTeammateIndex, seatedPlayers } from "./deck";
 import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import type { ActionResult, CardRecord, GameState, Notification, PendingAttack, SelectionPrompt } from "./model";
+import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
 import { runTurnStart, turnBanner } from "./turn";
@@ -23,10 +23,6 @@ export function holdsDefence(state: GameState, seat: number): boolean {
     player.hand.some((c) => c.name !== FORCE_FIELD && usable(c)) ||
     player.ongoing.some((c) => c.name === FORCE_FIELD && usable(c))
   );
-}
-
-export function seatName(state: GameState, seat: number): string {
-  return state.players[seat]?.name ?? `Player ${seat}`;
 }
 
 // ---------------------------------------------------------------------------

@@ -4,17 +4,18 @@
 // closed prompt. resolveDefense carries out a defence and the base defence rewards.
 import { afterPlayTriggers } from "./afterPlay";
 import { isReservedAttackId } from "./attackIds";
-import { acknowledgeAttack, applyAttack, finishFaaPhase, holdsDefence, seatName, teammateDefencePrompt } from "./attacks";
+import { acknowledgeAttack, applyAttack, finishFaaPhase, holdsDefence, teammateDefencePrompt } from "./attacks";
 import { flightPrompt } from "./coop";
 import { drawCardsForPlayer, getTeammateIndex, shuffle } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, gainCard, logAndDestroy, queuePrompt } from "./gain";
+import { drainChoiceQueue, gainCard, logAndDestroy, queuePrompt, withoutFlags } from "./gain";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { DEFENSE_REWARD_BLOCKERS } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
   isTeamMode,
+  seatName,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -25,7 +26,6 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-  type TurnFlags,
 } from "./model";
 import { creditPowerToCard } from "./credit";
 import { DESTROYS_DEFENSE, getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
@@ -85,12 +85,6 @@ function inPlay(state: GameState): CardRecord[] {
   return player ? [...player.playedCards, ...player.ongoing] : [];
 }
 
-function withoutFlags(state: GameState, keys: string[]): GameState {
-  const turnFlags: TurnFlags = { ...state.turnFlags };
-  for (const key of keys) delete turnFlags[key];
-  return { ...state, turnFlags };
-}
-
 // ---------------------------------------------------------------------------
 // resolveSelection
 
@@ -146,7 +140,7 @@ async function settleAttack(state: GameState, attackId: string): Promise<ActionR
   s = appendLog(s, `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
   const sourceId = settled.sourceCard.id;
   if (s.turnFlags.unavoidableAttackSourceId === sourceId && !s.pendingAttacks.some((a) => a.sourceCard.id === sourceId)) {
-    s = withoutFlags(s, ["attacksUnavoidable", "unavoidableAttackSourceId"]);
+    s = withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
   }
   const rule = getCardRule(settled.sourceCard);
   return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);

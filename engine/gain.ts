@@ -47,6 +47,13 @@ export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameSt
   return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
 }
 
+/** The state without the given turn flags. */
+export function withoutFlags(state: GameState, ...keys: string[]): GameState {
+  const turnFlags: TurnFlags = { ...state.turnFlags };
+  for (const key of keys) delete turnFlags[key];
+  return { ...state, turnFlags };
+}
+
 const idsOf = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 
 // ---------------------------------------------------------------------------

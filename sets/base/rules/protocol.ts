@@ -6,14 +6,12 @@ import { makeResult } from "../../../engine/log";
 import {
   updatePlayerInState,
   type ActionResult,
-  type Awaitable,
-  type CardRecord,
   type CardRule,
   type GameState,
-  type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine/model";
+import { chosenFrom, names, onTarget, success, warning, withoutFlags } from "./shared";
 
 /** "Yes" puts the gained card from the discard pile (else the hand) on top of the deck. */
 async function resolveTopDeckChoice(
@@ -25,48 +23,25 @@ async function resolveTopDeckChoice(
   if (answer.selectedOption !== "Yes" || !cardId) return makeResult(state);
   let s = moveOwnedCardToDeckTop(state, prompt.targetPlayerIndex, cardId);
   // The trident lets only one card go on top, whether or not it was still there.
-  if (prompt.customData?.usesTrident === true) {
-    const { nezolrilTridentActive: _used, ...turnFlags } = s.turnFlags;
-    s = { ...s, turnFlags };
-  }
+  if (prompt.customData?.usesTrident === true) s = withoutFlags(s, "nezolrilTridentActive");
   const name = prompt.selectableCards?.[0]?.name ?? "Card";
-  return makeResult(s, [{ message: `${name} was put on top of your deck.`, type: "success" }]);
-}
-
-type TargetResolve = (
-  state: GameState,
-  seat: number,
-  player: PlayerState,
-  prompt: SelectionPrompt,
-  answer: SelectionAnswer,
-) => Awaitable<ActionResult>;
-
-/** A resolver that works on the prompt's target seat; an empty seat changes nothing. */
-function onTarget(resolve: TargetResolve): CardRule["resolve"] {
-  return async (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    return player ? resolve(state, seat, player, prompt, answer) : makeResult(state);
-  };
+  return makeResult(s, [success(`${name} was put on top of your deck.`)]);
 }
 
 /** The chosen cards go from the target's hand to its discard pile, in the order chosen. */
-const resolveDiscardAttack = onTarget((state, seat, player, _prompt, answer) => {
-  const discarded = (answer.selectedCards ?? [])
-    .map((chosen) => player.hand.find((c) => c.id === chosen.id))
-    .filter((c): c is CardRecord => c != null);
+const resolveDiscardAttack = onTarget((state, _prompt, answer, seat, player) => {
+  const discarded = chosenFrom(player.hand, answer);
   if (discarded.length === 0) return makeResult(state);
   const ids = new Set(discarded.map((c) => c.id));
   const s = updatePlayerInState(state, seat, {
     hand: player.hand.filter((c) => !ids.has(c.id)),
     discardPile: [...player.discardPile, ...discarded],
   });
-  const names = discarded.map((c) => c.name).join(", ");
-  return makeResult(s, [{ message: `${player.name} discarded ${names}.`, type: "warning" }]);
+  return makeResult(s, [warning(`${player.name} discarded ${names(discarded)}.`)]);
 });
 
 /** The chosen discard-pile card goes to the hand; choosing none (or a card no longer there) draws one. */
-const resolveDefenseDiscardToHandOrDraw = onTarget((state, seat, player, prompt, answer) => {
+const resolveDefenseDiscardToHandOrDraw = onTarget((state, prompt, answer, seat, player) => {
   const chosen = answer.selectedCards?.[0];
   const card = chosen ? player.discardPile.find((c) => c.id === chosen.id) : undefined;
   if (card) {
@@ -74,7 +49,7 @@ const resolveDefenseDiscardToHandOrDraw = onTarget((state, seat, player, prompt,
       discardPile: player.discardPile.filter((c) => c.id !== card.id),
       hand: [...player.hand, card],
     });
-    return makeResult(s, [{ message: `Put ${card.name} into your hand.`, type: "success" }]);
+    return makeResult(s, [success(`Put ${card.name} into your hand.`)]);
   }
   return drawCardsForPlayer(state, seat, 1, `${prompt.sourceCard?.name ?? "Defense"} defense`);
 });
