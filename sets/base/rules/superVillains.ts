@@ -37,7 +37,7 @@ import {
   setFlags,
   success,
   warning,
-} from "./villains";
+} from "./shared";
 
 // ---------------------------------------------------------------------------
 // Briafaik's al Sheshoth (also the rule of its Impossible edition, the room games' starter)
