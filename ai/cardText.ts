@@ -3,12 +3,34 @@
 import type { CardRecord, PlayerState } from "../engine/model";
 import { playerHeroCard } from "../engine/registry";
 
+// Card texts are few and read over and over (every owned card, every decision): their
+// readings are kept per text.
+const plainTexts = new Map<string, string>();
+
 /** Lower case, every run of white space one blank. */
 export function plainText(card: CardRecord | null | undefined): string {
-  return (card?.text ?? "").toLowerCase().replace(/\s+/g, " ");
+  const text = card?.text ?? "";
+  let plain = plainTexts.get(text);
+  if (plain === undefined) {
+    plain = text.toLowerCase().replace(/\s+/g, " ");
+    plainTexts.set(text, plain);
+  }
+  return plain;
 }
 
-const has = (card: CardRecord, pattern: RegExp) => pattern.test(plainText(card));
+/** A test of the plain text, answered once per distinct text. */
+function textTest(pattern: RegExp): (card: CardRecord) => boolean {
+  const answers = new Map<string, boolean>();
+  return (card) => {
+    const text = card.text ?? "";
+    let answer = answers.get(text);
+    if (answer === undefined) {
+      answer = pattern.test(plainText(card));
+      answers.set(text, answer);
+    }
+    return answer;
+  };
+}
 
 const DRAW_WORDS: Readonly<Record<string, number>> = Object.freeze({ a: 1, one: 1, two: 2, three: 3, four: 4 });
 
@@ -29,34 +51,27 @@ export const isJunkCard = (card: CardRecord): boolean =>
 /** Cards that give nothing when played. */
 export const isDeadCard = (card: CardRecord): boolean => isWeakness(card) || card.name === "Vulnerability";
 
-export const isDefenseCard = (card: CardRecord): boolean => card.defense === true || has(card, /\bdefense:/);
-export const isAttackCard = (card: CardRecord): boolean => card.attack === true || has(card, /\battack:/);
+const namesDefense = textTest(/\bdefense:/);
+const namesAttack = textTest(/\battack:/);
+export const isDefenseCard = (card: CardRecord): boolean => card.defense === true || namesDefense(card);
+export const isAttackCard = (card: CardRecord): boolean => card.attack === true || namesAttack(card);
 
-export const isCopyEquipment = (card: CardRecord): boolean =>
-  has(card, /gains the game text of that card/) && has(card, /equipment/);
+export const isCopyEquipment = textTest(/^(?=.*gains the game text of that card).*equipment/);
 
-export const isDiscardAttack = (card: CardRecord): boolean =>
-  has(card, /attack:[^.]*discards? (?:a|one|two|\d+) (?:random )?card/);
+export const isDiscardAttack = textTest(/attack:[^.]*discards? (?:a|one|two|\d+) (?:random )?card/);
 
-const DESTROYS_OWN = [
-  /destroy[^.]*\b(?:in|from) your (?:hand|discard pile)/,
-  /destroy[^.]*your hand and\/or discard pile/,
-  /destroy a card you (?:control|played)/,
-];
+export const destroysOwnCards = textTest(
+  /destroy[^.]*\b(?:in|from) your (?:hand|discard pile)|destroy[^.]*your hand and\/or discard pile|destroy a card you (?:control|played)/,
+);
 
-export const destroysOwnCards = (card: CardRecord): boolean => DESTROYS_OWN.some((p) => has(card, p));
-
-export const offersWeakness = (card: CardRecord): boolean =>
-  has(card, /you may gain a weakness|gain a weakness[^.]*\. if you do|gain a weakness to/);
+export const offersWeakness = textTest(/you may gain a weakness|gain a weakness[^.]*\. if you do|gain a weakness to/);
 
 /** An Attack that makes its targets gain Weaknesses. */
-export const attackGivesWeakness = (card: CardRecord): boolean =>
-  has(card, /attack:[^.]*gains? (?:a|one|two|three|\d+) weakness/);
+export const attackGivesWeakness = textTest(/attack:[^.]*gains? (?:a|one|two|three|\d+) weakness/);
 
 export const POWER_HOULMIND = /power houlmind/i;
 /** The text that wins the game for three different Power Houlminds. */
-export const winsWithHoulminds = (card: CardRecord): boolean =>
-  has(card, /three different power houlminds[^.]*win the game/);
+export const winsWithHoulminds = textTest(/three different power houlminds[^.]*win the game/);
 
 export const COPY_HERO_RULES = "khb:dishogou-man-2";
 export const hasCopyHero = (player: PlayerState | null | undefined): boolean => playerHeroCard(player, COPY_HERO_RULES) != null;

@@ -493,7 +493,8 @@ export async function probeDestroyPlay(
   enterSimulation();
   const previous = setRandomSource(seededRandom(PROBE_SEED));
   try {
-    let s = (await gameActions.playCard(deepClone(state), card)).gameState;
+    // The probe reads only what the play destroyed, so the log stays behind.
+    let s = (await gameActions.playCard(deepClone({ ...state, log: [] }), card)).gameState;
     for (let i = 0; i < PROBE_PROMPTS; i += 1) {
       const prompt = s.selectionPrompt;
       const target = prompt ? s.players[prompt.targetPlayerIndex] : null;
