@@ -4,6 +4,7 @@ import { makeResult } from "../engine/log";
 import type { CardRule, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { HERO_RULES, registerHeroes, setRuleRegistry } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
+import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer, noPowerMemo, powerCandidates } from "./decide";
@@ -61,7 +62,7 @@ function powerState(fields: { uses?: number; weaknesses?: number; second?: strin
   });
   const me = state.players[0]!;
   const players = [{ ...me, character2: hero(fields.second ?? "test:pump") }, state.players[1]];
-  return { ...state, players };
+  return deepFreeze({ ...state, players });
 }
 
 describe("chooseHeroPower", () => {
@@ -87,7 +88,7 @@ describe("chooseHeroPower", () => {
     ["a prompt is open", (s: GameState) => ({ ...s, selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "" } as SelectionPrompt })],
     ["the turn has not started", (s: GameState) => ({ ...s, phase: "TURN_START" as const })],
   ])("uses none while %s", async (_, change) => {
-    expect(await chooseHeroPower(change(powerState()), "early")).toBeNull();
+    expect(await chooseHeroPower(deepFreeze(change(powerState())), "early")).toBeNull();
   });
 });
 
@@ -170,7 +171,7 @@ describe("decidePromptAnswer", () => {
       message: "Defend?",
       sourceCard: card("Hexer", { text: "Attack: Each foe gains a Weakness." }),
     };
-    return { state: { ...state, selectionPrompt: prompt }, prompt };
+    return { state: deepFreeze({ ...state, selectionPrompt: prompt }), prompt };
   };
 
   it.each([
@@ -185,7 +186,7 @@ describe("decidePromptAnswer", () => {
   it("answers an attack declaration by acknowledging it at every level", async () => {
     const state = aiState({ state: { aiDifficulty: "supreme" } });
     const prompt: SelectionPrompt = { type: "attack_declaration", targetPlayerIndex: 0, message: "Attack!" };
-    expect(await decidePromptAnswer({ ...state, selectionPrompt: prompt }, prompt, state.players[0]!)).toMatchObject({
+    expect(await decidePromptAnswer(deepFreeze({ ...state, selectionPrompt: prompt }), prompt, state.players[0]!)).toMatchObject({
       action: "acknowledge_attack",
     });
   });

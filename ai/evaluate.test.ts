@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { STARTING_DECK } from "../sets/base/cards";
 import type { CardRecord, GameMode } from "../engine/model";
-import { card, player } from "../engine/testing/fixtures";
+import { card, player as plainPlayer } from "../engine/testing/fixtures";
+import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { attackTextScore, destroysOwnCards, engineTextScore, isDiscardAttack, offersWeakness } from "./cardText";
 import {
+  aiCardValue,
   baseCardWorth,
   cardWorth,
   deckQuality,
@@ -16,6 +18,7 @@ import {
   learnedPreference,
   learnedScore,
   setLearning,
+  setScoringSwitches,
   stagedCardWorth,
   teamRelativeSum,
   wantsWeakness,
@@ -23,7 +26,12 @@ import {
 } from "./evaluate";
 import { aiState } from "./testing/aiScenario";
 
-afterEach(() => setLearning({}));
+afterEach(() => {
+  setLearning({});
+  setScoringSwitches({ edge: false, expert: false });
+});
+
+const player: typeof plainPlayer = (...args) => deepFreeze(plainPlayer(...args));
 
 const hero = (name: string, text = "") => card(name, { type: "Super Hero", cost: 0, vp: 0, text });
 
@@ -124,7 +132,7 @@ describe("teamRelativeSum", () => {
 
   it("counts nothing for an empty seat", () => {
     const state = aiState({ mode: "ffa3" });
-    const emptied = { ...state, players: [state.players[0], null, state.players[2]] };
+    const emptied = deepFreeze({ ...state, players: [state.players[0], null, state.players[2]] });
     expect(teamRelativeSum(emptied, 0, value)).toBe(1 - 3);
   });
 });
@@ -145,7 +153,7 @@ describe("wantsWeakness", () => {
       discard: Array.from({ length: weaknesses }, () => "Weakness"),
       seats: [{ isAI: true }, {}],
     });
-    const me = { ...state.players[0]!, isCharacterFaceDown: !faceUp };
+    const me = deepFreeze({ ...state.players[0]!, isCharacterFaceDown: !faceUp });
     expect(wantsWeakness(state, me)).toBe(wants);
   });
 
@@ -168,7 +176,7 @@ describe("estimatedPower", () => {
   it("draws no further than the deck lasts, and an empty seat makes nothing", () => {
     const state = aiState({ hand: [card("Draw Three", { text: "Draw three cards.", power: 1 })], deck: ["Punch"] });
     expect(estimatedPower(state, 0)).toBe(2);
-    expect(estimatedPower({ ...state, players: [null, state.players[1]] }, 0)).toBe(0);
+    expect(estimatedPower(deepFreeze({ ...state, players: [null, state.players[1]] }), 0)).toBe(0);
   });
 });
 
@@ -178,6 +186,23 @@ describe("deckQuality", () => {
   });
   it("of a player without cards is 0", () => {
     expect(deckQuality(player("Ana"))).toBe(0);
+  });
+});
+
+describe("aiCardValue", () => {
+  const engine = card("Engine", { cost: 4, power: 2, destroy: true, text: "Draw two cards." });
+  it.each([
+    ["with both switches off", { edge: false, expert: false }, 3.6],
+    ["with edge scoring", { edge: true, expert: false }, 3.6 + 0.9 * 0.5],
+    ["with expert scoring as well", { edge: true, expert: true }, 3.6 + 0.9 * 0.5 + 8 / 20],
+  ])("adds the learned and text terms only %s", (_, switches, value) => {
+    setLearning({ learned: { cards: { Engine: [12, 0, 12] } } });
+    setScoringSwitches(switches);
+    expect(aiCardValue(engine)).toBeCloseTo(value);
+  });
+
+  it("is -0.6 for a dead card", () => {
+    expect(aiCardValue(cardRecord("Vulnerability"))).toBe(-0.6);
   });
 });
 

@@ -54,10 +54,6 @@ export function setScoringSwitches(next: ScoringSwitches): ScoringSwitches {
   return previous;
 }
 
-export function scoringSwitches(): ScoringSwitches {
-  return switches;
-}
-
 // ---------------------------------------------------------------------------
 // Seats and stages
 

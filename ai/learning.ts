@@ -45,10 +45,6 @@ export function setLearning(payload: LearningPayload): void {
   favourites = isRecord(payload.favorites) ? (payload.favorites as Record<string, number>) : {};
 }
 
-export function learnedStats(): LearnedStats {
-  return learned;
-}
-
 export function learnedScore(table: Record<string, CardStatRow> | undefined, name: string, k = 12): number {
   const row = entry(table, name);
   if (!row) return 0;

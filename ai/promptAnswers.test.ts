@@ -6,6 +6,7 @@ import type { CardRecord, CardRule, GameState, SelectionPrompt } from "../engine
 import { offeredCards } from "../engine/prompt";
 import { setRuleRegistry } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
+import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
 import {
@@ -30,7 +31,7 @@ const ask = (fields: Partial<SelectionPrompt>): SelectionPrompt => ({
 });
 
 function withPrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return { ...state, selectionPrompt: prompt };
+  return deepFreeze({ ...state, selectionPrompt: prompt });
 }
 
 const names = (answer: AiAnswer) => (answer.selectedCards ?? []).map((c) => c.name);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CardRecord } from "../engine/model";
 import { card } from "../engine/testing/fixtures";
+import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { aiState } from "./testing/aiScenario";
 import {
@@ -109,7 +110,7 @@ describe("the Super-Villain", () => {
   it("below the strongest level is bought whenever the Power covers it", () => {
     const state = aiState({ superVillain: villain, power: 10, lineUp: ["Power Armor"] });
     expect(chooseBuy(state)).toMatchObject({ source: "supervillain" });
-    expect(chooseBuy({ ...state, currentTurnPower: 9 })).toMatchObject({ source: "lineup" });
+    expect(chooseBuy(deepFreeze({ ...state, currentTurnPower: 9 }))).toMatchObject({ source: "lineup" });
   });
 
   it.each([
@@ -149,6 +150,6 @@ describe("the Super-Villain", () => {
       state: { aiDifficulty: "supreme", stats: { vpTimeline: rows as number[][], players: {} } },
     });
     expect(mustTakeSuperVillain(state, state.players[0]!)).toBe(must);
-    expect(mustTakeSuperVillain({ ...state, aiDifficulty: "hero" }, state.players[0]!)).toBe(false);
+    expect(mustTakeSuperVillain(deepFreeze({ ...state, aiDifficulty: "hero" }), state.players[0]!)).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ export interface MusicEngine {
 }
 
 /** No music yet: the facade's switching works the same, nothing is heard. */
-export const silentMusic: MusicEngine = Object.freeze({
+const silentMusic: MusicEngine = Object.freeze({
   attach: () => undefined,
   play: () => undefined,
   stop: () => undefined,
