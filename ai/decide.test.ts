@@ -118,7 +118,16 @@ describe("applyHeroPower", () => {
 it("powerCandidates puts the heuristic pick first, then no power and the rest", () => {
   expect(powerCandidates(1, [0, 1, 2])).toEqual([1, null, 0, 2]);
   expect(powerCandidates(null, [0, 2])).toEqual([null, 0, 2]);
-  expect(noPowerMemo.size).toBe(0);
+});
+
+it("remembers an early situation in which the strongest level chose no power", async () => {
+  noPowerMemo.clear();
+  // A hand that can change a deck top, and a power not worth its price yet.
+  const state = deepFreeze({ ...powerState({ second: "test:toll", hand: ["Niamo Flight Ring"], power: 5 }), aiDifficulty: "supreme" });
+  expect(await chooseHeroPower(state, "early")).toBeNull();
+  const hand = state.players[0]!.hand.map((c) => c.id).join(",");
+  expect([...noPowerMemo]).toEqual([`SCENE1|0|0|5|${hand}`]);
+  noPowerMemo.clear();
 });
 
 // ---------------------------------------------------------------------------

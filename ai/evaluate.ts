@@ -29,6 +29,15 @@ import { isSupremeLevel } from "./levels";
 import { AI_WEIGHTS as W } from "./weights";
 
 export {
+  attackTextScore,
+  destroysOwnCards,
+  engineTextScore,
+  hasCopyHero,
+  isCopyEquipment,
+  isDiscardAttack,
+  offersWeakness,
+} from "./cardText";
+export {
   favouriteScore,
   learnedCardScore,
   learnedComboScore,

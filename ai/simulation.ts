@@ -3,9 +3,7 @@
 import { mulberry32, type RandomSource } from "../engine/random";
 
 /** The published Mulberry32 generator; searches and probes replay the same numbers from one seed. */
-export function seededRandom(seed: number): RandomSource {
-  return mulberry32(seed);
-}
+export const seededRandom: (seed: number) => RandomSource = mulberry32;
 
 let depth = 0;
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { SET_HOOKS } from "../engine/hooks";
 import type { CardRecord } from "../engine/model";
 import { card } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
@@ -137,6 +138,28 @@ describe("the Super-Villain", () => {
       state: { aiDifficulty: "supreme", kickStack: [] },
     });
     expect(chooseBuy(state)).toBeUndefined();
+  });
+
+  describe("made cheaper by a Line-Up buy", () => {
+    // The Super-Villain costs 1 more for every card in the Line-Up.
+    const crowded = (state: { lineUp: unknown[] }, _card: CardRecord, source: string, cost: number) =>
+      source === "supervillain" ? cost + state.lineUp.filter(Boolean).length : cost;
+    afterEach(() => {
+      SET_HOOKS.buyCost.length = 0;
+    });
+
+    it("buys the Line-Up card first while the Super-Villain is out of reach, also when it is the last one", () => {
+      SET_HOOKS.buyCost.push(crowded);
+      const state = aiState({
+        stage: "late",
+        superVillain: villain,
+        superVillainStack: [],
+        power: 11,
+        lineUp: [card("Freebie", { cost: 0 }), "Rarseshev"],
+        state: { aiDifficulty: "supreme", kickStack: [] },
+      });
+      expect(chooseBuy(state)).toMatchObject({ source: "lineup", card: { name: "Freebie" } });
+    });
   });
 
   it.each([
