@@ -7,6 +7,7 @@ import { HERO_POWERS_KEY, resolveHeroPowers, setRuleRegistry } from "../engine/r
 import type { CardRule, RuleRegistry } from "../engine/model";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { promptEntries, TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "../engine/prompt";
+import { engineTables, sealEngineTables } from "../engine/tables";
 import { resolveGiftReply } from "../engine/teamGift";
 import { cardRuleRegistry } from "./base/rules";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
@@ -30,6 +31,9 @@ const COOP_ENTRIES: RuleRegistry = {
   [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth,
 };
 
+/** Does its work once per engine copy (per tables object); a later call returns at once. */
 export function initEngine(): void {
+  if (engineTables().assembled) return;
   setRuleRegistry({ ...cardRuleRegistry, ...COOP_ENTRIES, ...FORWARDING_ENTRIES });
+  sealEngineTables();
 }
