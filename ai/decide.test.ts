@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { destroyFromHandOrDiscard } from "../engine/gain";
 import { makeResult } from "../engine/log";
 import type { CardRule, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
-import { HERO_RULES, registerHeroes, setRuleRegistry } from "../engine/registry";
+import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
+import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
 import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
@@ -11,6 +12,7 @@ import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer, 
 import { aiState } from "./testing/aiScenario";
 
 beforeEach(() => initEngine());
+afterEach(() => clearEngineTables());
 
 // ---------------------------------------------------------------------------
 // Super Hero powers
@@ -45,10 +47,7 @@ const HEROES = {
   "test:toll": { ability: pump("Toll", "Pay 2 Power: draw a card.") },
 };
 
-beforeEach(() => registerHeroes(HEROES));
-afterEach(() => {
-  for (const key of Object.keys(HEROES)) delete HERO_RULES[key];
-});
+beforeEach(() => extendEngineTables(() => registerHeroes(HEROES)));
 
 const hero = (rules: string) => card(rules, { type: "Super Hero", rules, cost: 0, vp: 0 });
 
@@ -152,14 +151,14 @@ describe("decideNextAction", () => {
       }),
     resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
   };
-  afterEach(() => initEngine());
-
   it.each([
     ["hero", "Grinder"],
     ["olvane", "Grinder"],
     ["supreme", "Lalnor Zeiler"],
   ])("at %s plays %s from a hand whose Grinder would destroy a good Hero", async (level, name) => {
-    setRuleRegistry({ Grinder: grinderRule });
+    extendEngineTables((tables) => {
+      tables.registry.Grinder = grinderRule;
+    });
     const state = aiState({ hand: [grinder, cardRecord("Lalnor Zeiler")], state: { aiDifficulty: level } });
     expect(await decideNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name } });
   });

@@ -4,8 +4,8 @@ import { destroyFromHandOrDiscard } from "../engine/gain";
 import { makeResult } from "../engine/log";
 import type { CardRecord, CardRule, GameState, SelectionPrompt } from "../engine/model";
 import { offeredCards } from "../engine/prompt";
-import { setRuleRegistry } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
+import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
 import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
@@ -22,6 +22,7 @@ import { aiState } from "./testing/aiScenario";
 import type { AiAnswer } from "./types";
 
 beforeEach(() => initEngine());
+afterEach(() => clearEngineTables());
 
 const ask = (fields: Partial<SelectionPrompt>): SelectionPrompt => ({
   type: "select_cards",
@@ -250,8 +251,11 @@ describe("cardsToWithhold", () => {
       }),
     resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
   };
-  beforeEach(() => setRuleRegistry({ Grinder: grinderRule }));
-  afterEach(() => initEngine());
+  beforeEach(() =>
+    extendEngineTables((tables) => {
+      tables.registry.Grinder = grinderRule;
+    }),
+  );
 
   it.each([
     ["a good own Hero", ["Kid Welon"], true],

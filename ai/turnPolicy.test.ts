@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { SET_HOOKS } from "../engine/hooks";
 import type { CardRecord } from "../engine/model";
 import { card } from "../engine/testing/fixtures";
+import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
 import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
 import { aiState } from "./testing/aiScenario";
@@ -144,12 +144,10 @@ describe("the Super-Villain", () => {
     // The Super-Villain costs 1 more for every card in the Line-Up.
     const crowded = (state: { lineUp: unknown[] }, _card: CardRecord, source: string, cost: number) =>
       source === "supervillain" ? cost + state.lineUp.filter(Boolean).length : cost;
-    afterEach(() => {
-      SET_HOOKS.buyCost.length = 0;
-    });
+    afterEach(() => clearEngineTables());
 
     it("buys the Line-Up card first while the Super-Villain is out of reach, also when it is the last one", () => {
-      SET_HOOKS.buyCost.push(crowded);
+      extendEngineTables((tables) => tables.SET_HOOKS.buyCost.push(crowded));
       const state = aiState({
         stage: "late",
         superVillain: villain,
