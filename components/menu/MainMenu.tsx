@@ -122,7 +122,7 @@ export function MainMenu(props: MainMenuProps) {
     <div className="main-menu" onPointerDown={wakeSound}>
       <div className="menu-backdrop" aria-hidden />
       <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
-      <div className="menu-column">
+      <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
         <MenuLogo small={screen !== "home"} />
         <MenuPanel k={screen}>
           {screen === "home" && <HomeScreen {...props} onPlayAi={() => setScreen("ai")} onMultiplayer={() => setScreen("multi")} />}
@@ -157,14 +157,23 @@ export function MainMenu(props: MainMenuProps) {
             />
           )}
         </MenuPanel>
-        {props.error && (
-          <p className="menu-error" role="alert">
-            {props.error}
-          </p>
-        )}
+        {props.error && <ErrorLine text={props.error} />}
       </div>
       <span className="menu-version">v{formatBuildStamp()}</span>
     </div>
+  );
+}
+
+// A long screen on a phone leaves its end out of view; the line that answers a tap is brought into it.
+function ErrorLine({ text }: { text: string }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    line.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [text]);
+  return (
+    <p ref={line} className="menu-error" role="alert">
+      {text}
+    </p>
   );
 }
 

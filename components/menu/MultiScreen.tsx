@@ -49,67 +49,71 @@ export function MultiScreen(props: MultiScreenProps) {
           <span className="menu-option__detail">Ranked Duel · find a player near your rating</span>
         </MenuButton>
       )}
-      <div className="menu-box">
-        <h2 className="menu-heading">Time per turn</h2>
-        <div className="menu-row" role="radiogroup" aria-label="Time per turn">
-          {TURN_SECONDS_CHOICES.map((seconds) => (
-            <MenuButton
-              key={seconds}
-              role="radio"
-              aria-checked={seconds === turnSeconds}
-              className={seconds === turnSeconds ? "menu-pill menu-pill--chosen" : "menu-pill"}
-              onClick={() => props.onTurnSeconds(seconds)}
-            >
-              {turnSecondsLabel(seconds)}
-            </MenuButton>
-          ))}
-        </div>
-        <p className="menu-hint">
-          {turnSeconds === 0 ? "Play at your own pace: turns never end on their own." : "An idle turn ends by itself when the time runs out."}
-        </p>
-        <DualHeroesToggle />
-        <HeroPickToggle />
-        <h2 className="menu-heading">Create a room</h2>
-        <div className="menu-grid">
-          {ROOM_MODES.map(({ mode, title, detail }) => (
-            <MenuButton key={mode} className="menu-option" onClick={() => props.onCreateGame(mode, turnSeconds)}>
-              <span className="menu-option__label">{title}</span>
-              <span className="menu-option__detail">{detail}</span>
-            </MenuButton>
-          ))}
-        </div>
-        <h2 className="menu-heading">Join with a code</h2>
-        <form className="menu-join" onSubmit={submit}>
-          <input
-            className="menu-join__code"
-            aria-label="Room code"
-            value={code}
-            placeholder="CODE"
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            // Blanks around a pasted code are dropped before the six-character limit applies.
-            onChange={(event) => setCode(event.target.value.trim().slice(0, ROOM_CODE_LENGTH))}
-          />
-          <MenuButton type="submit" className="menu-join__go" disabled={props.lookupBusy}>
-            {props.lookupBusy ? "…" : "Join"}
-          </MenuButton>
-        </form>
-        <h2 className="menu-heading">Open rooms</h2>
-        {props.openRoomsLoading ? (
-          <LoadingBar label="Scanning the city" />
-        ) : props.openRooms.length === 0 ? (
-          <p className="menu-hint">No open rooms. Create one and share the code.</p>
-        ) : (
-          <div className="menu-rooms">
-            {props.openRooms.map((room) => (
-              <MenuButton key={room.roomId} className="menu-room" onClick={() => onLookUp(room.roomId)}>
-                <span className="menu-room__code">{room.roomId}</span>
-                <span className="menu-room__label">{openRoomLabel(room)}</span>
+      <div className="menu-box menu-split">
+        <section className="menu-col">
+          <h2 className="menu-heading">Time per turn</h2>
+          <div className="menu-row" role="radiogroup" aria-label="Time per turn">
+            {TURN_SECONDS_CHOICES.map((seconds) => (
+              <MenuButton
+                key={seconds}
+                role="radio"
+                aria-checked={seconds === turnSeconds}
+                className={seconds === turnSeconds ? "menu-pill menu-pill--chosen" : "menu-pill"}
+                onClick={() => props.onTurnSeconds(seconds)}
+              >
+                {turnSecondsLabel(seconds)}
               </MenuButton>
             ))}
           </div>
-        )}
+          <p className="menu-hint">
+            {turnSeconds === 0 ? "Play at your own pace: turns never end on their own." : "An idle turn ends by itself when the time runs out."}
+          </p>
+          <DualHeroesToggle />
+          <HeroPickToggle />
+        </section>
+        <section className="menu-col">
+          <h2 className="menu-heading">Create a room</h2>
+          <div className="menu-grid">
+            {ROOM_MODES.map(({ mode, title, detail }) => (
+              <MenuButton key={mode} className="menu-option" onClick={() => props.onCreateGame(mode, turnSeconds)}>
+                <span className="menu-option__label">{title}</span>
+                <span className="menu-option__detail">{detail}</span>
+              </MenuButton>
+            ))}
+          </div>
+          <h2 className="menu-heading">Join with a code</h2>
+          <form className="menu-join" onSubmit={submit}>
+            <input
+              className="menu-join__code"
+              aria-label="Room code"
+              value={code}
+              placeholder="CODE"
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellCheck={false}
+              // Blanks around a pasted code are dropped before the six-character limit applies.
+              onChange={(event) => setCode(event.target.value.trim().slice(0, ROOM_CODE_LENGTH))}
+            />
+            <MenuButton type="submit" className="menu-join__go" disabled={props.lookupBusy}>
+              {props.lookupBusy ? "…" : "Join"}
+            </MenuButton>
+          </form>
+          <h2 className="menu-heading">Open rooms</h2>
+          {props.openRoomsLoading ? (
+            <LoadingBar label="Scanning the city" />
+          ) : props.openRooms.length === 0 ? (
+            <p className="menu-hint">No open rooms. Create one and share the code.</p>
+          ) : (
+            <div className="menu-rooms">
+              {props.openRooms.map((room) => (
+                <MenuButton key={room.roomId} className="menu-room" onClick={() => onLookUp(room.roomId)}>
+                  <span className="menu-room__code">{room.roomId}</span>
+                  <span className="menu-room__label">{openRoomLabel(room)}</span>
+                </MenuButton>
+              ))}
+            </div>
+          )}
+        </section>
       </div>
     </div>
   );
