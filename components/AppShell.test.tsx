@@ -16,7 +16,7 @@ vi.mock("../services/gamesService", () => ({
   gamesService: { getGame: vi.fn(), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) },
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null) }));
-vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
+vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
 
 const SESSION_KEY = "vantorDeckBuilderSession";
 
