@@ -139,6 +139,19 @@ describe("home", () => {
     expect(play.mock.calls.map(([name]) => name)).toEqual(["menuHover", "menuClick"]);
   });
 
+  it("switches the music, and follows a switch made elsewhere", () => {
+    showMenu();
+    press("Music off");
+    expect(screen.getByRole("button", { name: "Music on" })).toBeTruthy();
+    vi.spyOn(soundService, "isMusicOn").mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event("vantorMusicChanged"));
+    });
+    expect(screen.getByRole("button", { name: "Music off" })).toBeTruthy();
+    // Music back on for the tests after this one.
+    press("Music off");
+  });
+
   it("starts the menu music at mount unless muted, and again when muting is turned off", () => {
     const startBgm = vi.spyOn(soundService, "startBgm");
     const { on, view } = showMenu({ isMuted: true });

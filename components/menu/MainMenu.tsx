@@ -1,7 +1,7 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
 import { GalleryVertical, Music, Volume2, VolumeX } from "lucide-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
@@ -70,7 +70,8 @@ export function MainMenu(props: MainMenuProps) {
     return () => window.removeEventListener(MENU_SCREEN_EVENT, open);
   }, []);
 
-  useEffect(() => {
+  // Before the first paint of the screen, so it opens on the loading bar rather than on an old list.
+  useLayoutEffect(() => {
     if (screen !== "multi") return;
     return pollOpenRooms(gamesService.getAvailableGames, {
       loading: () => setOpenRoomsLoading(true),
