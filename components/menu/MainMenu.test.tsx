@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
 import { useState } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { GameMode, GamePhase, GameState, PlayerState } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
@@ -15,10 +14,6 @@ import { MainMenu, type MainMenuProps } from "./MainMenu";
 const storage = useMemoryLocalStorage();
 let getGame: MockInstance<typeof gamesService.getGame>;
 let getAvailableGames: MockInstance<typeof gamesService.getAvailableGames>;
-
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
 
 beforeEach(() => {
   getGame = vi.spyOn(gamesService, "getGame").mockResolvedValue(null);
