@@ -372,7 +372,14 @@ export function AppShell() {
             <div className="page-screen watching-panel">
               <h2>{watchingLabel(state, choice.seat)}</h2>
               <p>The players are choosing their heroes…</p>
-              <button type="button" className="primary-button" onClick={() => (dropGame(), toLobby())}>
+              <button
+                type="button"
+                className="primary-button"
+                onClick={() => {
+                  dropGame();
+                  toLobby();
+                }}
+              >
                 Stop watching
               </button>
             </div>
