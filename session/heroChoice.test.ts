@@ -4,6 +4,7 @@ import type { CardRecord, GameMode, GameState, PlayerState } from "../engine/mod
 import { createGameState, type RoomOptions } from "../engine/roomGame";
 import { deepFreeze } from "../engine/testing/freeze";
 import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import type { GamesService } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 import {
@@ -57,7 +58,9 @@ function aiController(state: GameState, seat = 0) {
   return controller;
 }
 
-function deps(controller: ReturnType<typeof aiController>, memory: AiGameMemory = createAiGameMemory(), games = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) }) {
+type PickGames = Pick<GamesService, "getGame" | "saveGame">;
+
+function deps(controller: ReturnType<typeof aiController>, memory: AiGameMemory = createAiGameMemory(), games: PickGames = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) }) {
   const toast = vi.fn();
   return { toast, games, value: { controller, games, ...tools, memory: () => memory, toast, now: () => NOW } };
 }

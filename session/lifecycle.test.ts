@@ -146,7 +146,7 @@ describe("leaving a game with AI seats", () => {
     const d = device();
     await d.lifecycle.createAiGame("1v1", "death");
     d.controller.open({ ...d.controller.newestState()!, phase }, 0);
-    d.games.updateGame.mockClear();
+    vi.mocked(d.games.updateGame).mockClear();
     return d;
   }
 
@@ -236,7 +236,7 @@ describe("solo games", () => {
   const soloGame = (kind: string, fields: Record<string, unknown> = {}) =>
     ({ roomId: "", gameMode: "1v1", phase: "MAIN_PHASE", players: [{ id: "solo", name: "Ada" }, null], log: [], solo: { kind, seed: 3, ...fields } }) as unknown as GameState;
 
-  function builders(): SoloBuilders & Record<string, ReturnType<typeof vi.fn>> {
+  function builders(): SoloBuilders {
     const built = (kind: string) => vi.fn(async () => soloGame(kind));
     return {
       dailyStartedDay: vi.fn(() => null),
@@ -287,7 +287,7 @@ describe("solo games", () => {
   ])("refuses %s", async (_, run, warning) => {
     const d = device();
     const b = builders();
-    b.dailyStartedDay.mockReturnValue("2026-09-21");
+    vi.mocked(b.dailyStartedDay).mockReturnValue("2026-09-21");
     await run(soloStarters(d.lifecycle, b, d.view));
     expect(d.view.toast).toHaveBeenCalledWith(warning, "warning");
     expect(d.controller.newestState()).toBeNull();
