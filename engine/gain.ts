@@ -39,6 +39,7 @@ import {
   type SelectionPrompt,
   type TurnFlags,
 } from "./model";
+import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 
@@ -79,16 +80,15 @@ function topDeckOfferSource(state: GameState, seat: number, card: CardRecord): s
 }
 
 function topDeckOffer(seat: number, gained: CardRecord, source: string): SelectionPrompt {
-  return {
+  return keyedPrompt(TOP_DECK_CHOICE, {
     type: "choose_option",
     targetPlayerIndex: seat,
     message: `You gained ${gained.name}. Put it on top of your deck? (${source})`,
-    sourceCardName: "TopDeck_Choice",
     selectableCards: [gained],
     options: ["Yes", "No"],
     count: 1,
     customData: { cardId: gained.id, usesTrident: source === "Nezolril's Trident" },
-  };
+  });
 }
 
 function risnirvenOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt {
@@ -117,7 +117,7 @@ function teamGiftOffer(state: GameState, seat: number, gained: CardRecord): Sele
     type: "choose_option",
     targetPlayerIndex: seat,
     message: `You gained ${gained.name}. Keep it or give it to your teammate ${matePlayer.name}?`,
-    sourceCardName: "TEAM_GIFT_OFFER",
+    sourceCardName: TEAM_GIFT_OFFER,
     selectableCards: [gained],
     options: ["Keep it", `Give it to ${matePlayer.name}`],
     count: 1,
