@@ -1,6 +1,7 @@
 // Test helper: empties every module-level table, hook list and slot that card sets fill at
 // load, so that a test can register just what it needs and leave nothing behind.
 import * as hooks from "../hooks";
+import { resetKitTables } from "../kits/tables";
 import { DESTROYS_DEFENSE, HERO_RULES, LOCATION_DEFENSES, NAME_ISOLATED, setRuleRegistry } from "../registry";
 import { setRandomSource } from "../random";
 import { setConfrontationGameOver, setLineUpArranger, setShufflePicker, setSoundBackend, setSuperVillainPicker } from "../slots";
@@ -29,6 +30,7 @@ export function clearEngineTables(): void {
   NAME_ISOLATED.clear();
   DESTROYS_DEFENSE.clear();
   setRuleRegistry({});
+  resetKitTables();
   setRandomSource(Math.random);
   setSoundBackend(null);
   setShufflePicker(null);
