@@ -3,6 +3,7 @@
 // to them; offers that need an answer are queued, never opened here, because a gain can
 // happen while another prompt is open.
 import type { GameActions } from "./actions";
+import { getGameActions } from "./dispatch";
 import {
   drawCardsForPlayer,
   getControlledLocations,
@@ -497,18 +498,12 @@ export function hasCardOfType(cards: readonly CardRecord[], type: CardType): boo
 // ---------------------------------------------------------------------------
 // Reaching the game actions
 
-let actions: GameActions | null = null;
-
-/**
- * The game actions, loaded when a rule first needs them. The facade imports the modules
- * card rules are built on, so none of them may import the facade when it loads.
- */
+/** The game actions; kept for rules written against the asynchronous lookup. */
 export async function loadGameActions(): Promise<GameActions> {
-  actions ??= (await import("./actions")).gameActions;
-  return actions;
+  return getGameActions();
 }
 
 /** The card must already be where the caller wants it (played cards or ongoing area). */
-export async function playAsEffect(state: GameState, card: CardRecord): Promise<ActionResult> {
-  return (await loadGameActions()).playCard(state, card, { isEffectTrigger: true });
+export function playAsEffect(state: GameState, card: CardRecord): Promise<ActionResult> {
+  return getGameActions().playCard(state, card, { isEffectTrigger: true });
 }
