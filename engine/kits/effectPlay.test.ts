@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+// Loading the facade installs the game actions that effect plays reach.
+import "../actions";
 import { makeResult } from "../log";
 import type { CardRecord, GameState, SelectionPrompt } from "../model";
 import { setRuleRegistry } from "../registry";

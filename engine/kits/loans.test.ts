@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+// Loading the facade installs the game actions that effect plays reach.
+import "../actions";
 import type { CardRecord, GameState } from "../model";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
