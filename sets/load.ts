@@ -3,15 +3,15 @@
 // and the prompt keys that forward to engine operations; the other sets join it later.
 import { WESPAL_HERO_PROMPT } from "../engine/coop";
 import { HERO_ORDER_KEY, resolveHeroOrder } from "../engine/heroBonus";
-import { registerEndTurnHook, registerSetHooks, registerTurnChange, SET_HOOKS } from "../engine/hooks";
+import { registerEndTurnHook, registerSetHooks, registerTurnChange } from "../engine/hooks";
 import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
 import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind } from "../engine/kits/reward";
 import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
-import { kitTables, type KitTables } from "../engine/kits/tables";
 import { HERO_POWERS_KEY, resolveHeroPowers, setRuleRegistry } from "../engine/registry";
 import type { CardRule, RuleRegistry } from "../engine/model";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { promptEntries, TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "../engine/prompt";
+import { engineTables, openTables, sealEngineTables } from "../engine/tables";
 import { resolveGiftReply } from "../engine/teamGift";
 import { cardRuleRegistry } from "./base/rules";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
@@ -40,26 +40,22 @@ const COOP_ENTRIES: RuleRegistry = {
 /** The kits' own hooks and the kit-table entries of the Super-Villains built on the Reward kit. */
 function registerKits(): void {
   registerTurnChange(runEndTurnRewards);
-  SET_HOOKS.onAttacked.push(noteAvoidableFaa);
+  openTables().SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
 
-  SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
-  SET_HOOKS.buyCost.push(lerniaxBuyCost);
+  openTables().SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
+  openTables().SET_HOOKS.buyCost.push(lerniaxBuyCost);
 
   for (const [kind, resolve] of Object.entries(KLD_REWARD_KINDS)) registerRewardKind(kind, resolve);
   for (const [key, reward] of Object.entries(KLD_END_TURN_REWARDS)) registerEndTurnReward(key, reward);
   for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
 }
 
-// The kit tables object of the copy this engine was started in; the test reset replaces it
-// whole (emptying every table), so a reset engine starts again.
-let startedWith: KitTables | null = null;
-
-/** Starts this engine copy; a second call does nothing. */
+/** Does its work once per engine copy (per tables object); a later call returns at once. */
 export function initEngine(): void {
-  if (startedWith === kitTables()) return;
-  startedWith = kitTables();
+  if (engineTables().assembled) return;
   registerKits();
   setRuleRegistry({ ...cardRuleRegistry, ...COOP_ENTRIES, ...FORWARDING_ENTRIES });
+  sealEngineTables();
 }

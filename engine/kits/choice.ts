@@ -2,13 +2,14 @@
 // next choice of a player (or nothing when that player is done). Choices that need no decision
 // are applied at once; the first real one becomes a prompt carrying the whole run as plain
 // data, so a saved game resumes it. Actions are found again by the run's kind, never stored.
+import { engineTables, openTables } from "../tables";
 import { drainChoiceQueue } from "../gain";
 import { makeResult } from "../log";
 import type { ActionResult, Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { openOrQueuePrompt, selectedCards } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
-import { addOnce, entryOf, kitTables } from "./tables";
+import { addOnce, entryOf } from "./tables";
 
 /** Scratch values the actions keep between steps; `p` is per player and starts empty for each. */
 export interface ChoiceContext {
@@ -60,17 +61,17 @@ const BUILT_CHOICE_SPECS: Record<string, ChoiceSpecFn> = {};
 
 export function registerChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
   if (Object.hasOwn(BUILT_CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
-  addOnce(kitTables().CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
+  addOnce(openTables().kits.CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
 }
 
 /** For the rule builders, which define their kinds when their rule is made. */
 export function defineBuiltChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
-  if (entryOf(kitTables().CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
+  if (entryOf(engineTables().kits.CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
   addOnce(BUILT_CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
 }
 
 export function choiceSpecOf(kind: unknown): ChoiceSpecFn | undefined {
-  return entryOf(kitTables().CHOICE_SPECS, kind) ?? entryOf(BUILT_CHOICE_SPECS, kind);
+  return entryOf(engineTables().kits.CHOICE_SPECS, kind) ?? entryOf(BUILT_CHOICE_SPECS, kind);
 }
 
 const copyOf = (ctx: ChoiceContext): ChoiceContext => structuredClone(ctx);

@@ -1,13 +1,14 @@
 // The runner's end-of-turn clean-up, an end-of-turn hook: cards played from the destroyed pile
 // go to the bottom of the main deck, and some Super-Villains leave the ongoing cards.
+import { engineTables, openTables } from "../tables";
 import { withFlags } from "../gain";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardNames } from "./piles";
-import { kitTables } from "./tables";
+
 
 export function registerOngoingVillainDiscard(rulesId: string): void {
-  const ids = kitTables().ONGOING_VILLAIN_DISCARDS;
+  const ids = openTables().kits.ONGOING_VILLAIN_DISCARDS;
   if (ids.has(rulesId)) throw new Error(`ONGOING_VILLAIN_DISCARDS already holds "${rulesId}".`);
   ids.add(rulesId);
 }
@@ -32,7 +33,7 @@ function toMainDeckBottom(state: GameState, seat: number): GameState {
 }
 
 function discardOngoingVillains(state: GameState, seat: number): GameState {
-  const ids = kitTables().ONGOING_VILLAIN_DISCARDS;
+  const ids = engineTables().kits.ONGOING_VILLAIN_DISCARDS;
   const player = state.players[seat];
   const leaving = player ? player.ongoing.filter((c) => c.rules != null && ids.has(c.rules)) : [];
   if (!player || leaving.length === 0) return state;

@@ -1,14 +1,15 @@
 // Runs of a First Appearance Attack's choices: who was hit, who still has a prompt open or
 // waiting, and the one closing effect that runs after the last hit player's last choice.
+import { engineTables, openTables } from "../tables";
 import { withFlags } from "../gain";
 import type { GameState } from "../model";
-import { addOnce, entryOf, kitTables } from "./tables";
+import { addOnce, entryOf } from "./tables";
 
 /** Runs once per turn, after every hit player has made the last choice. */
 export type AfterAllFaa = (state: GameState) => GameState | Promise<GameState>;
 
 export function registerAfterAllFaa(rulesId: string, closing: AfterAllFaa): void {
-  addOnce(kitTables().AFTER_ALL_FAA, "AFTER_ALL_FAA", rulesId, closing);
+  addOnce(openTables().kits.AFTER_ALL_FAA, "AFTER_ALL_FAA", rulesId, closing);
 }
 
 const waitKey = (rid: string) => `svWait_${rid}`;
@@ -38,7 +39,7 @@ export function setFaaWaiting(state: GameState, rid: string, seat: number, waiti
  * Attacks leaves the pending attacks; only the last of these runs the closing effect.
  */
 export async function finishAfterAllFaa(state: GameState, rid: string): Promise<GameState> {
-  const closing = entryOf(kitTables().AFTER_ALL_FAA, rid);
+  const closing = entryOf(engineTables().kits.AFTER_ALL_FAA, rid);
   if (!closing || state.turnFlags[doneKey(rid)] === true || seatsIn(state, waitKey(rid)).length > 0) return state;
   if (state.pendingAttacks.some((a) => a.isFAA && a.sourceCard?.rules === rid)) return state;
   return closing(withFlags(state, { [doneKey(rid)]: true }));

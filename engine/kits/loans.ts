@@ -1,19 +1,20 @@
 // Line-Up loans and discounted costs. A loaned card is played straight from its Line-Up slot
 // for this turn only; the end of turn and the destroy step send the copy back. A discounted
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
+import { engineTables, openTables } from "../tables";
 import { playAsEffect, withFlags } from "../gain";
 import type { BuySource } from "../hooks";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
-import { kitTables } from "./tables";
+
 
 /** The cost a card has under the turn's discounts (999 or more: it cannot be bought now). */
 export type CostDiscount = (state: GameState, card: CardRecord, source: BuySource) => number;
 
 /** Installs the loan pack's discounts and returns the previous ones. */
 export function setCostDiscount(next: CostDiscount | null): CostDiscount | null {
-  const tables = kitTables();
+  const tables = openTables().kits;
   const previous = tables.costDiscount;
   tables.costDiscount = next;
   return previous;
@@ -60,7 +61,7 @@ function discounted(state: GameState, card: CardRecord, source: BuySource, disco
 export function applyCostDiscounts(state: GameState): GameState {
   if (!state.turnFlags.xoDiscounts) return state;
   const s = restoreOriginalCosts(state);
-  const discount = kitTables().costDiscount;
+  const discount = engineTables().kits.costDiscount;
   if (!discount) return s;
   const villain = s.activeSuperVillain;
   return {

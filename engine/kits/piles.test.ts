@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SET_HOOKS } from "../hooks";
+import { openTables } from "../tables";
 import type { CardRecord } from "../model";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
@@ -92,7 +92,7 @@ describe("Line-Up slots", () => {
 
   it("addMainDeckTopToLineUp appends a fresh copy after the last slot, logs it and tells the hooks", () => {
     const seen: string[][] = [];
-    SET_HOOKS.lineUpEntered.push((s, entered) => {
+    openTables().SET_HOOKS.lineUpEntered.push((s, entered) => {
       seen.push(entered.map((e) => e.name));
       return s;
     });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "../actions";
-import { registerSetHooks, registerTurnChange, SET_HOOKS } from "../hooks";
+import { registerSetHooks, registerTurnChange } from "../hooks";
+import { openTables } from "../tables";
 import { appendLog } from "../log";
 import type { CardRecord, GameState, PendingAttack, SelectionAnswer, SelectionPrompt } from "../model";
 import { setRuleRegistry } from "../registry";
@@ -247,7 +248,7 @@ describe("avoid follow-ups", () => {
 
   beforeEach(() => {
     setRuleRegistry({ "xx:boss": { firstAppearanceAttack: async (s) => ({ gameState: appendLog(s, "hit"), notifications: [] }) } });
-    SET_HOOKS.onAttacked.push(noteAvoidableFaa);
+    openTables().SET_HOOKS.onAttacked.push(noteAvoidableFaa);
     registerSetHooks(AVOID_FOLLOWUP_HOOKS);
     registerAvoidFollowup("xx:boss", (s, seat) => gainWeaknessesLogged(s, seat, 1, "Boss (avoided)"));
   });

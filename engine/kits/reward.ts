@@ -1,6 +1,7 @@
 // The Super-Villain Reward kit: a rule builder for the pattern "First Appearance Attack,
 // Reward, prompts that all resolve one way", prompts tagged with a resolve kind, the one
 // resolver that dispatches on the kind, and Rewards that wait for the end of the turn.
+import { engineTables, openTables } from "../tables";
 import { appendLog, makeResult } from "../log";
 import {
   updatePlayerInState,
@@ -13,7 +14,8 @@ import {
   type SelectionPrompt,
 } from "../model";
 import { promptOrQueue } from "./prompts";
-import { addOnce, entryOf, kitTables } from "./tables";
+import { BUILT_IN_REWARD_KINDS } from "./rewardKinds";
+import { addOnce, entryOf } from "./tables";
 import { noOpPlay } from "./values";
 
 export type RewardKind = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState>;
@@ -24,20 +26,25 @@ export type FaaEffect = (state: GameState, targetSeat: number, card: CardRecord)
 export type RewardEffect = (state: GameState, seat: number, boughtCard: CardRecord) => Awaitable<GameState>;
 
 export function registerRewardKind(kind: string, resolve: RewardKind): void {
-  addOnce(kitTables().REWARD_RESOLVE_KINDS, "REWARD_RESOLVE_KINDS", kind, resolve);
+  if (Object.hasOwn(BUILT_IN_REWARD_KINDS, kind)) throw new Error(`REWARD_RESOLVE_KINDS already has an entry for "${kind}".`);
+  addOnce(openTables().kits.REWARD_RESOLVE_KINDS, "REWARD_RESOLVE_KINDS", kind, resolve);
+}
+
+export function rewardKindOf(kind: unknown): RewardKind | undefined {
+  return entryOf(BUILT_IN_REWARD_KINDS, kind) ?? entryOf(engineTables().kits.REWARD_RESOLVE_KINDS, kind);
 }
 
 export function registerEndTurnReward(key: string, reward: EndTurnReward): void {
-  addOnce(kitTables().END_TURN_REWARDS, "END_TURN_REWARDS", key, reward);
+  addOnce(openTables().kits.END_TURN_REWARDS, "END_TURN_REWARDS", key, reward);
 }
 
 export function registerAvoidFollowup(rulesId: string, followup: AvoidFollowup): void {
-  addOnce(kitTables().AVOID_FOLLOWUPS, "AVOID_FOLLOWUPS", rulesId, followup);
+  addOnce(openTables().kits.AVOID_FOLLOWUPS, "AVOID_FOLLOWUPS", rulesId, followup);
 }
 
 /** Relies on the prompt resolution having closed the prompt; it drains the queue afterwards. */
 export async function resolveRewardKind(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const resolve = entryOf(kitTables().REWARD_RESOLVE_KINDS, prompt.customData?.kind);
+  const resolve = rewardKindOf(prompt.customData?.kind);
   return makeResult(resolve ? await resolve(state, prompt, answer) : state);
 }
 

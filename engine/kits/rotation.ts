@@ -2,21 +2,22 @@
 // `somRot` (card id to 1..3, only cards in play). A card that comes back upright fires its
 // upright effect; every rotation runs the rotation hooks. The log lines are read back by
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
+import { engineTables, openTables } from "../tables";
 import { withFlags } from "../gain";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
-import { addOnce, entryOf, kitTables } from "./tables";
+import { addOnce, entryOf } from "./tables";
 
 export type UprightEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
 export type RotationHook = (state: GameState, seat: number, card: CardRecord, upright: boolean) => GameState;
 
 export function registerUprightEffect(rulesId: string, effect: UprightEffect): void {
-  addOnce(kitTables().UPRIGHT_EFFECTS, "UPRIGHT_EFFECTS", rulesId, effect);
+  addOnce(openTables().kits.UPRIGHT_EFFECTS, "UPRIGHT_EFFECTS", rulesId, effect);
 }
 
 export function registerRotationHook(hook: RotationHook): void {
-  const hooks = kitTables().ROTATION_HOOKS;
+  const hooks = openTables().kits.ROTATION_HOOKS;
   if (hooks.includes(hook)) throw new Error("ROTATION_HOOKS already holds this hook.");
   hooks.push(hook);
 }
@@ -74,7 +75,7 @@ export function rotateCard(
   if (!rotatedBy.includes(rotatingSeat)) s = withFlags(s, { somRotatedBy: [...rotatedBy, rotatingSeat] });
   const upright = rotation === 0;
   s = appendLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);
-  const effect = upright ? entryOf(kitTables().UPRIGHT_EFFECTS, card.rules) : undefined;
+  const effect = upright ? entryOf(engineTables().kits.UPRIGHT_EFFECTS, card.rules) : undefined;
   if (effect) s = effect(s, seat, card);
-  return kitTables().ROTATION_HOOKS.reduce((next, hook) => hook(next, seat, card, upright), s);
+  return engineTables().kits.ROTATION_HOOKS.reduce((next, hook) => hook(next, seat, card, upright), s);
 }

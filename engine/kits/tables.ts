@@ -1,17 +1,17 @@
-// The tables that card sets fill for the kits at load. One object per engine copy, replaced
-// whole by the test reset; every add function refuses a key already present, so no set can
-// quietly replace another set's entry.
+// The kit tables that card sets fill at load. They live in the engine tables object (so the
+// test reset replaces them whole and the assembly seals them); every add function refuses a
+// key already present, so no set can quietly replace another set's entry.
 import type { ChoiceSpecFn } from "./choice";
 import type { AfterAllFaa } from "./faaRuns";
 import type { CostDiscount } from "./loans";
 import type { AvoidFollowup, EndTurnReward, RewardKind } from "./reward";
 import type { RotationHook, UprightEffect } from "./rotation";
-import { BUILT_IN_REWARD_KINDS } from "./rewardKinds";
 
 export interface KitTables {
   CHOICE_SPECS: Record<string, ChoiceSpecFn>;
   AFTER_ALL_FAA: Record<string, AfterAllFaa>;
   ONGOING_VILLAIN_DISCARDS: Set<string>;
+  /** The kinds sets add; the built-in kinds stand beside them. */
   REWARD_RESOLVE_KINDS: Record<string, RewardKind>;
   END_TURN_REWARDS: Record<string, EndTurnReward>;
   AVOID_FOLLOWUPS: Record<string, AvoidFollowup>;
@@ -21,12 +21,12 @@ export interface KitTables {
   costDiscount: CostDiscount | null;
 }
 
-export function freshKitTables(): KitTables {
+export function createKitTables(): KitTables {
   return {
     CHOICE_SPECS: {},
     AFTER_ALL_FAA: {},
     ONGOING_VILLAIN_DISCARDS: new Set(),
-    REWARD_RESOLVE_KINDS: { ...BUILT_IN_REWARD_KINDS },
+    REWARD_RESOLVE_KINDS: {},
     END_TURN_REWARDS: {},
     AVOID_FOLLOWUPS: {},
     UPRIGHT_EFFECTS: {},
@@ -35,18 +35,8 @@ export function freshKitTables(): KitTables {
   };
 }
 
-let tables: KitTables = freshKitTables();
-
-export function kitTables(): KitTables {
-  return tables;
-}
-
-export function resetKitTables(): void {
-  tables = freshKitTables();
-}
-
 /** An own-property lookup, so a key named like an Object member finds nothing. */
-export function entryOf<T>(table: Record<string, T>, key: unknown): T | undefined {
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
   return typeof key === "string" && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
