@@ -27,3 +27,4 @@ export * from "./ringRule";
 export * from "./tables";
 export * from "./prompt";
 export * from "./dispatch";
+export * from "./kits";
