@@ -17,6 +17,3 @@ export function readJsonSetting<T>(key: string, fallback: T): T {
 export function writeJsonSetting(key: string, value: unknown): void {
   writeStored(key, JSON.stringify(value));
 }
-
-export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === "object" && !Array.isArray(value);

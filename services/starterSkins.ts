@@ -2,7 +2,8 @@
 // reward key it earned, and chooses one design for each of the two cards.
 import type { SoloSeat, StarterArt } from "../engine/soloGame";
 import type { CardRecord } from "../engine/model";
-import { isPlainRecord, readJsonSetting } from "./jsonSetting";
+import { readJsonSetting } from "./jsonSetting";
+import { isPlainRecord } from "./plainData";
 import { publicStorageAddress } from "./storageAddress";
 
 export interface StarterSkin {

@@ -1,5 +1,6 @@
 // The best stars won in each story chapter, kept on this device; a chapter's stars never go down.
-import { isPlainRecord, readJsonSetting, writeJsonSetting } from "./jsonSetting";
+import { readJsonSetting, writeJsonSetting } from "./jsonSetting";
+import { isPlainRecord } from "./plainData";
 
 const STORY_KEY = "vantorStory";
 

@@ -1,6 +1,7 @@
 // What the strongest AI level picked last, so that its next pick can avoid the same hero or pair.
 // Read from local storage on first use, then kept in memory; every change writes it back whole.
-import { isPlainRecord, readJsonSetting, writeJsonSetting } from "./jsonSetting";
+import { readJsonSetting, writeJsonSetting } from "./jsonSetting";
+import { isPlainRecord } from "./plainData";
 
 const PICK_KEY = "supremeLastPick";
 const REMEMBERED_PAIRS = 4;
