@@ -27,3 +27,6 @@ export * from "./ringRule";
 export * from "./tables";
 export * from "./prompt";
 export * from "./dispatch";
+export * from "./kits";
+export * from "./soloGame";
+export * from "./story";

@@ -15,6 +15,7 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hooks";
+import { createKitTables, type KitTables } from "./kits/tables";
 import type { GameState, HeroRule, RuleRegistry, SetHookObject, VirtualDefense } from "./model";
 
 export type LocationDefenseProvider = (
@@ -50,6 +51,8 @@ export interface EngineTables {
   wespalGainHook: WespalGainHook | null;
   /** Attack-id prefixes of attacks that no player made. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
+  /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
+  kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
@@ -90,6 +93,7 @@ export function createEngineTables(): EngineTables {
     soloHooks: {},
     wespalGainHook: null,
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
+    kits: createKitTables(),
     assembled: false,
   };
 }
