@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { afterPlayTriggers, playedThisTurn, retroactivePlayPrompts } from "./afterPlay";
-import { SET_HOOKS, registerSetHooks } from "./hooks";
+import { registerSetHooks } from "./hooks";
 import type { CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "./model";
-import { NAME_ISOLATED, setRuleRegistry } from "./registry";
+import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 afterEach(clearEngineTables);
 
@@ -231,7 +232,7 @@ describe("dynamic Power", () => {
   });
 
   it("an isolated copy takes no part", async () => {
-    NAME_ISOLATED.add("x:crown");
+    engineTables().NAME_ISOLATED.add("x:crown");
     const crown = card("Crown of Risnirven", { id: "cr-1", rules: "x:crown", ours: true, cost: 4 });
     expect((await trigger(stateWith({ playedCards: [heroCard("h-1"), crown] }))).gameState.currentTurnPower).toBe(0);
   });
@@ -376,7 +377,7 @@ describe("the after-play sequence", () => {
       },
     };
     setRuleRegistry(rules);
-    SET_HOOKS.afterPlay.push((s) => ({ gameState: s, power: 2 }));
+    engineTables().SET_HOOKS.afterPlay.push((s) => ({ gameState: s, power: 2 }));
     registerSetHooks({ onPlay: (s) => ({ ...s, log: ["set hook", ...s.log] }) });
     const tower = card("Tower", { id: "t-1", type: "Location", rules: "x:tower" });
     const watcher = card("Watcher", { id: "w-1", rules: "x:watcher" });

@@ -14,11 +14,11 @@ import {
   svBuyBlocked,
   wespalBuyCost,
 } from "./coop";
-import { SET_HOOKS } from "./hooks";
 import type { CardRecord } from "./model";
 import { deepFreeze } from "./testing/freeze";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 afterEach(clearEngineTables);
 
@@ -34,7 +34,7 @@ describe("co-operative questions in an ordinary game", () => {
   });
 
   it("price a card by the buy-cost hooks", () => {
-    SET_HOOKS.buyCost.push((_s, _c, source, cost) => (source === "lineup" ? cost - 1 : cost));
+    engineTables().SET_HOOKS.buyCost.push((_s, _c, source, cost) => (source === "lineup" ? cost - 1 : cost));
     expect(wespalBuyCost(s, theri, "lineup")).toBe(3);
     expect(wespalBuyCost(s, theri, "kick")).toBe(4);
   });

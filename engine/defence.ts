@@ -4,17 +4,17 @@
 // closed prompt. resolveDefense carries out a defence and the base defence rewards.
 import { afterPlayTriggers } from "./afterPlay";
 import { isReservedAttackId } from "./attackIds";
-import { acknowledgeAttack, applyAttack, finishFaaPhase, holdsDefence, seatName, teammateDefencePrompt } from "./attacks";
+import { acknowledgeAttack, applyAttack, finishFaaPhase, holdsDefence, teammateDefencePrompt } from "./attacks";
 import { flightPrompt } from "./coop";
 import { drawCardsForPlayer, getTeammateIndex, shuffle } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, gainCard, logAndDestroy, queuePrompt } from "./gain";
+import { drainChoiceQueue, gainCard, logAndDestroy, queuePrompt, withoutFlags } from "./gain";
 import { finishSecondHeroOnPlay } from "./heroBonus";
-import { DEFENSE_REWARD_BLOCKERS } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
   isTeamMode,
+  seatName,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -25,11 +25,18 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-  type TurnFlags,
 } from "./model";
 import { creditPowerToCard } from "./credit";
-import { DESTROYS_DEFENSE, getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
+import {
+  checkAnswer,
+  DEFENSE_DISCARD_TO_HAND_OR_DRAW,
+  keyedPrompt,
+  reportUnresolvedPrompt,
+  WESPAL_HERO,
+} from "./prompt";
+import { getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
 import { updatePeakPower } from "./score";
+import { engineTables } from "./tables";
 
 // ---------------------------------------------------------------------------
 // Reading prompts
@@ -85,12 +92,6 @@ function inPlay(state: GameState): CardRecord[] {
   return player ? [...player.playedCards, ...player.ongoing] : [];
 }
 
-function withoutFlags(state: GameState, keys: string[]): GameState {
-  const turnFlags: TurnFlags = { ...state.turnFlags };
-  for (const key of keys) delete turnFlags[key];
-  return { ...state, turnFlags };
-}
-
 // ---------------------------------------------------------------------------
 // resolveSelection
 
@@ -115,7 +116,9 @@ export async function resolveSelection(
 ): Promise<ActionResult> {
   const prompt = state.selectionPrompt;
   if (!prompt || !mayAnswer(state, prompt, answeringSeat)) return makeResult(state);
-  const core = await resolveSelectionCore(state, answer, answeringSeat);
+  const checked = checkAnswer(state, prompt, answer);
+  if (!checked.ok) return makeResult(state, [{ message: `Invalid answer: ${checked.reason}.`, type: "warning" }]);
+  const core = await resolveSelectionCore(state, checked.answer, answeringSeat);
   return finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications));
 }
 
@@ -124,7 +127,10 @@ async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Se
   if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
   const key = promptKey(prompt);
   const rule = key == null ? undefined : getRule(key);
-  if (!rule?.resolve) return makeResult(state);
+  if (!rule?.resolve) {
+    reportUnresolvedPrompt(state, prompt, key);
+    return makeResult(state);
+  }
   const result = await rule.resolve(state, prompt, answer);
   const added = result.gameState.currentTurnPower - state.currentTurnPower;
   return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
@@ -146,7 +152,7 @@ async function settleAttack(state: GameState, attackId: string): Promise<ActionR
   s = appendLog(s, `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
   const sourceId = settled.sourceCard.id;
   if (s.turnFlags.unavoidableAttackSourceId === sourceId && !s.pendingAttacks.some((a) => a.sourceCard.id === sourceId)) {
-    s = withoutFlags(s, ["attacksUnavoidable", "unavoidableAttackSourceId"]);
+    s = withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
   }
   const rule = getCardRule(settled.sourceCard);
   return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);
@@ -187,6 +193,7 @@ async function runWaitingTriggers(state: GameState, waitingBefore: readonly stri
   return makeResult(s, notifications);
 }
 
+/** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
 export async function resolveSelectionCore(
   state: GameState,
   answer: SelectionAnswer,
@@ -314,7 +321,7 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
     notifications.push(...result.notifications);
   };
   take(placeDefenceCard(s, defence));
-  for (const blocker of DEFENSE_REWARD_BLOCKERS) {
+  for (const blocker of engineTables().DEFENSE_REWARD_BLOCKERS) {
     const blocked = blocker(s, defender, attack);
     if (blocked) return makeResult(heroAvoid(blocked, attacked), notifications);
   }
@@ -377,7 +384,7 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     : { hand: player.hand.filter((c) => c.id !== card.id) };
   const held = (inOngoing ? player.ongoing : player.hand).find((c) => c.id === card.id);
 
-  if (source.rules === "w2:leshorfol-impossible" || (source.rules != null && DESTROYS_DEFENSE.has(source.rules))) {
+  if (source.rules === "w2:leshorfol-impossible" || (source.rules != null && engineTables().DESTROYS_DEFENSE.has(source.rules))) {
     if (!held) return makeResult(state);
     return makeResult(logAndDestroy(updatePlayerInState(state, defender, leaving), [held], defender).gameState);
   }
@@ -456,18 +463,20 @@ function discardToHandOrDraw(test: (card: CardRecord) => boolean, label: string)
     const { defender, card, prompt } = defence;
     const matching = pilesOf(state, defender).discardPile.filter(test);
     if (matching.length === 0) return drawFor(1)(state, defence);
-    return open(state, {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: `${card.name} (Defense): Put ${label} from your discard pile into your hand, or choose none to draw a card.`,
-      selectableCards: matching,
-      count: 1,
-      minCount: 0,
-      skipText: "Draw a card",
-      sourceCardName: "Defense_DiscardToHandOrDraw",
-      sourceCard: card,
-      customData: { ...prompt.customData, isDefense: true },
-    });
+    return open(
+      state,
+      keyedPrompt(DEFENSE_DISCARD_TO_HAND_OR_DRAW, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: `${card.name} (Defense): Put ${label} from your discard pile into your hand, or choose none to draw a card.`,
+        selectableCards: matching,
+        count: 1,
+        minCount: 0,
+        skipText: "Draw a card",
+        sourceCard: card,
+        customData: { ...prompt.customData, isDefense: true },
+      }),
+    );
   };
 }
 
@@ -542,16 +551,18 @@ const DEFENCE_REWARDS: Readonly<Record<string, DefenceReward>> = Object.freeze({
     return prompt ? open(state, prompt) : makeResult(state);
   },
   "Steinain Dremireix (Wespal)": (state, { defender }) =>
-    open(state, {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: "Steinain Dremireix: discard three cards to avoid the Attack.",
-      sourcePile: "hand",
-      count: 3,
-      minCount: 3,
-      sourceCardName: "WESPAL_HERO",
-      customData: { kind: "sd-discard" },
-    }),
+    open(
+      state,
+      keyedPrompt(WESPAL_HERO, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
+        sourcePile: "hand",
+        count: 3,
+        minCount: 3,
+        customData: { kind: "sd-discard" },
+      }),
+    ),
   "Lasso of Vonaith": drawFor(1),
   Mamom: drawFor(1),
   "Super Speed": drawFor(2),

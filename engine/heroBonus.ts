@@ -2,7 +2,7 @@
 // `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { drawCardsForPlayer, hasSuperHero } from "./deck";
-import { drainChoiceQueue, queuePrompt } from "./gain";
+import { drainChoiceQueue, queuePrompt, withoutFlags } from "./gain";
 import { makeResult } from "./log";
 import {
   updatePlayerInState,
@@ -272,13 +272,12 @@ function isCard(value: unknown): value is CardRecord {
 export function finishSecondHeroOnPlay(state: GameState): ActionResult {
   const waiting = state.turnFlags.pendingSecondHeroOnPlay as SecondHeroOnPlay | undefined;
   if (!waiting || state.selectionPrompt) return makeResult(state);
-  const { pendingSecondHeroOnPlay: _done, ...flags } = state.turnFlags;
-  const cleared = { ...state, turnFlags: flags };
+  const cleared = withoutFlags(state, "pendingSecondHeroOnPlay");
   if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return makeResult(cleared);
 
   const seat = waiting.playerIndex;
   const played = playedCardNow(cleared, seat, waiting.playedCardId, waiting.playedCardSnapshot);
-  const run = heroOnPlayFor(cleared, flags, seat, played, waiting.heroCard, false);
+  const run = heroOnPlayFor(cleared, cleared.turnFlags, seat, played, waiting.heroCard, false);
   return makeResult(
     { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power },
     run.notifications,

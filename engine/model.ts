@@ -502,6 +502,11 @@ export function updatePlayerInState(state: GameState, seat: number, changes: Par
   return { ...state, players };
 }
 
+/** A seat's player name, or "Player <seat>" for an empty seat. */
+export function seatName(state: GameState, seat: number): string {
+  return state.players[seat]?.name ?? `Player ${seat}`;
+}
+
 export function getCurrentPlayer(state: GameState): PlayerState | null {
   return state.players[state.currentPlayerIndex] ?? null;
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { gameActions } from "./actions";
 import { discardFromHand, playAsEffect } from "./gain";
-import { SET_HOOKS } from "./hooks";
 import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
 import { cardPowerThisTurn, creditPowerToCard, creditedPowerTotal, playCard, useBrobiapaAbility } from "./play";
@@ -10,6 +9,7 @@ import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
 import { scenario } from "./testing/scenario";
+import { engineTables } from "./tables";
 
 const wespal = vi.hoisted(() => ({ blanked: false }));
 vi.mock("./coop", async (original) => ({
@@ -22,7 +22,7 @@ beforeEach(() => {
   wespal.blanked = false;
 });
 
-const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open" };
+const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open", options: ["ok"] };
 
 function withHand(hand: CardRecord[], fields: Partial<GameState> = {}): GameState {
   return deepFreeze(gameState({ players: [player("Ana", { hand, deck: cards("d", 6) }), player("Bo")], ...fields }));
@@ -101,7 +101,7 @@ describe("rules and credit", () => {
     const ask: CardRule = { play: (s) => makeResult({ ...s, selectionPrompt: { ...openPrompt, sourceCardName: "Lair" } }) };
     setRuleRegistry({ Lair: ask });
     const triggered: string[] = [];
-    SET_HOOKS.afterPlay.push((st, _seat, c) => (triggered.push(c.id), { gameState: st }));
+    engineTables().SET_HOOKS.afterPlay.push((st, _seat, c) => (triggered.push(c.id), { gameState: st }));
     const lair = card("Lair", { type: "Location" });
     const s = (await playCard(withHand([lair]), lair)).gameState;
     expect(triggered).toEqual([]);
@@ -170,7 +170,7 @@ describe("rules and credit", () => {
 it("a card the active Wespal card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
   wespal.blanked = true;
   const triggered: string[] = [];
-  SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
+  engineTables().SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
   setRuleRegistry({ Blank: { play: () => Promise.reject(new Error("the rule ran")) } });
   const blank = card("Blank", { power: 3, text: "Draw two cards." });
   const s = (await playCard(withHand([blank]), blank)).gameState;

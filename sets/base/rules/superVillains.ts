@@ -7,10 +7,10 @@ import {
   destroyFromHandOrDiscard,
   discardFromHand,
   gainCard,
-  loadGameActions,
   logAndDestroy,
   markNotDiscarded,
 } from "../../../engine/gain";
+import { getGameActions } from "../../../engine/dispatch";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   lineUpSize,
@@ -37,7 +37,7 @@ import {
   setFlags,
   success,
   warning,
-} from "./villains";
+} from "./shared";
 
 // ---------------------------------------------------------------------------
 // Briafaik's al Sheshoth (also the rule of its Impossible edition, the room games' starter)
@@ -202,7 +202,7 @@ const lousgermor: CardRule = {
     }
     if (plays.length === 0) return makeResult(s, notifications);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
-    const played = await (await loadGameActions()).runDeferredPlays(s);
+    const played = await getGameActions().runDeferredPlays(s);
     return makeResult(played.gameState, [...notifications, ...played.notifications]);
   },
   firstAppearanceAttack: (state, target, superVillain) => {

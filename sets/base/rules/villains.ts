@@ -1,128 +1,40 @@
-// Name-keyed rules of the base Villains that attack the player's foes or defend their owner,
-// plus the moves the Villain and Super-Villain rules share. The engine declares, defends and
-// settles the Attacks; an `attack` here runs only for a target that did not avoid it.
+// Name-keyed rules of the base Villains that attack the player's foes or defend their owner.
+// The engine declares, defends and settles the Attacks; an `attack` here runs only for a
+// target that did not avoid it.
 import { punchRecoveryAttack, isPunchRecoveryVariant } from "../../../engine/coop";
 import { drawCardsForPlayer, foesOf, peekTop } from "../../../engine/deck";
-import {
-  addPower,
-  destroyFromHandOrDiscard,
-  discardFromHand,
-  gainCard,
-  gainWeakness,
-  loadGameActions,
-  queueAttack,
-  withFlags,
-} from "../../../engine/gain";
+import { addPower, destroyFromHandOrDiscard, discardFromHand, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
+import { getGameActions } from "../../../engine/dispatch";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   isSecondEdition,
   updatePlayerInState,
   type ActionResult,
-  type Awaitable,
   type CardRecord,
   type CardRule,
   type DeferredPlay,
   type GameState,
   type Notification,
   type PendingAttack,
-  type PlayerState,
-  type SelectionAnswer,
-  type SelectionPrompt,
-  type TurnFlags,
 } from "../../../engine/model";
 import { pickOne, random } from "../../../engine/random";
-
-// ---------------------------------------------------------------------------
-// Shared moves
-
-export const nameOf = (state: GameState, seat: number): string => state.players[seat]?.name ?? `Player ${seat}`;
-
-export const info = (message: string): Notification => ({ message, type: "info" });
-export const warning = (message: string): Notification => ({ message, type: "warning" });
-export const success = (message: string): Notification => ({ message, type: "success" });
-export const danger = (message: string): Notification => ({ message, type: "danger" });
-
-export function openPrompt(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
-  return makeResult({ ...state, selectionPrompt: prompt }, notifications);
-}
-
-export const setFlags = withFlags;
-
-export function clearFlags(state: GameState, ...keys: string[]): GameState {
-  const turnFlags: TurnFlags = { ...state.turnFlags };
-  for (const key of keys) delete turnFlags[key];
-  return { ...state, turnFlags };
-}
-
-type TargetResolve = (
-  state: GameState,
-  prompt: SelectionPrompt,
-  answer: SelectionAnswer,
-  seat: number,
-  player: PlayerState,
-) => Awaitable<ActionResult>;
-
-/** A resolve that answers for the prompt's target; an empty seat changes nothing. */
-export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["resolve"]> {
-  return (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    return player ? resolve(state, prompt, answer, seat, player) : makeResult(state);
-  };
-}
-
-/** The chosen cards that are still in the pile, in the order chosen. */
-export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer): CardRecord[] {
-  return (answer.selectedCards ?? [])
-    .map((chosen) => pile.find((c) => c.id === chosen.id))
-    .filter((c): c is CardRecord => c != null);
-}
-
-export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
-
-/** The top card of the seat's deck, after reshuffling an empty deck, moves to the end of its discard pile. */
-export function discardDeckTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
-  const { s, card } = peekTop(state, seat);
-  const player = s.players[seat];
-  if (!card || !player) return { s, card: undefined };
-  return {
-    s: updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] }),
-    card,
-  };
-}
-
-/** The seat gains the first card of the Weakness stack; nothing when the stack is empty. */
-export function gainTopWeakness(state: GameState, seat: number): ActionResult {
-  return state.weaknessStack.length === 0 || !state.players[seat] ? makeResult(state) : gainWeakness(state, seat);
-}
-
-/** The customData of an Attack's own prompts: answering them settles that attack and no other. */
-export const attackIdData = (attack: Pick<PendingAttack, "id">) => ({ attackId: attack.id });
-
-type AttackChoiceFields = Pick<SelectionPrompt, "message" | "sourceCardName"> & Partial<SelectionPrompt>;
-
-/** The cards an Attack makes its target choose, one from the hand unless the fields say otherwise. */
-export function attackChoice(
-  target: number,
-  sourceCard: CardRecord,
-  attack: Pick<PendingAttack, "id">,
-  fields: AttackChoiceFields,
-): SelectionPrompt {
-  return {
-    type: "select_cards",
-    targetPlayerIndex: target,
-    sourcePile: "hand",
-    count: 1,
-    minCount: 1,
-    sourceCard,
-    customData: attackIdData(attack),
-    ...fields,
-  };
-}
-
-function withoutPendingAttack(state: GameState, attackId: string): GameState {
-  return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
-}
+import {
+  attackChoice,
+  chosenFrom,
+  clearFlags,
+  danger,
+  discardDeckTop,
+  gainTopWeakness,
+  info,
+  nameOf,
+  names,
+  openPrompt,
+  resolveForTarget,
+  setFlags,
+  success,
+  warning,
+  withoutPendingAttack,
+} from "./shared";
 
 // ---------------------------------------------------------------------------
 // Theri
@@ -287,7 +199,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
-    return (await loadGameActions()).runDeferredPlays(s);
+    return getGameActions().runDeferredPlays(s);
   },
 };
 
