@@ -33,7 +33,13 @@ function heldInTurnFlags(state: GameState): CardRecord[] {
   }
   held.push(...(flags.deferredPlays ?? []).map((d) => d.card));
   for (const [key, value] of Object.entries(flags)) {
-    if (/^larrar_ranak_.*_card$/.test(key) && value) held.push(value as CardRecord);
+    if (/^(larrar_ranak|madame_lenmer)_.*_card$/.test(key) && value) held.push(value as CardRecord);
+  }
+  // Drillom's Jirkourko Gousren holds the main-deck cards it shows in its prompt, open or queued.
+  for (const prompt of [state.selectionPrompt, ...(flags.choiceQueue ?? [])]) {
+    if (prompt?.sourceCardName === "Drillom's Jirkourko Gousren") {
+      held.push(...((prompt.customData?.revealedCards as CardRecord[] | undefined) ?? []));
+    }
   }
   return held;
 }

@@ -74,6 +74,22 @@ export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["
 
 export const onTarget = resolveForTarget;
 
+export type CurrentPlay = (
+  state: GameState,
+  card: CardRecord,
+  seat: number,
+  player: PlayerState,
+) => Awaitable<ActionResult>;
+
+/** A play for the current player; an empty seat changes nothing. */
+export function playForCurrent(play: CurrentPlay): NonNullable<CardRule["play"]> {
+  return async (state, card) => {
+    const seat = state.currentPlayerIndex;
+    const player = state.players[seat];
+    return player ? play(state, card, seat, player) : makeResult(state);
+  };
+}
+
 /** The chosen cards that are still in the pile, in the order chosen. */
 export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer): CardRecord[] {
   return (answer.selectedCards ?? [])
