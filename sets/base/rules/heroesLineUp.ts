@@ -15,7 +15,7 @@ import {
   type SelectionPrompt,
 } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
-import { GENERIC_RESOLVERS } from "./protocol";
+import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
   answeredOption,
   gainFromLineUp,
@@ -454,7 +454,7 @@ const doctorThiantol: CardRule = {
     return makeResult(s, [info("Doctor Thiantol: +3 Power! Any cards you gain or buy this turn can be put on top of your deck.")]);
   },
   // The top-of-deck offers the gains make are answered like every such offer.
-  resolve: GENERIC_RESOLVERS.TopDeck_Choice.resolve,
+  resolve: TOP_DECK_CHOICE_PROMPT.rule.resolve,
 };
 
 export const HERO_RULES_BEYOND_OWN_CARDS: Readonly<Record<string, CardRule>> = Object.freeze({

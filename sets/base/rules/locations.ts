@@ -5,6 +5,7 @@
 import { applyWelonDraw, drawCardsForPlayer, reshuffleIfDeckEmpty } from "../../../engine/deck";
 import { discardFromHand, moveOwnedCardToDeckTop } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
+import { definePrompt, promptEntries, promptKey } from "../../../engine/prompt";
 import {
   updatePlayerInState,
   type ActionResult,
@@ -171,23 +172,23 @@ const risnirven: CardRule = {
   play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location Risnirven into play (Ongoing).`, "Played Risnirven into play (Ongoing)."),
 };
 
+const RISNIRVEN_ABILITY = promptKey<{ cardId?: string }>("Risnirven_Ability");
+
 // Offers already queued stay valid after one was used; the gain step makes no new ones.
-const risnirvenAbility: CardRule = {
-  resolve: (state, prompt, answer) => {
-    const option = answeredOption(prompt, answer);
-    const cardId = prompt.customData?.cardId;
-    if (!option || option === "No" || typeof cardId !== "string") return makeResult(state);
-    const gainer = prompt.targetPlayerIndex;
-    const receiver =
-      option === "Top of my deck" ? gainer : state.players.findIndex((p, i) => p != null && i !== gainer && `Top of ${p.name}'s deck` === option);
-    const before = state.players[receiver]?.deck.length;
-    if (before === undefined) return makeResult(state);
-    const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
-    if (s.players[receiver]!.deck.length <= before) return makeResult(state);
-    const name = prompt.selectableCards?.[0]?.name ?? "Card";
-    return makeResult(setFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${nameOf(s, receiver)}'s deck.`)]);
-  },
-};
+const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt, answer) => {
+  const option = answeredOption(prompt, answer);
+  const cardId = prompt.customData?.cardId;
+  if (!option || option === "No" || typeof cardId !== "string") return makeResult(state);
+  const gainer = prompt.targetPlayerIndex;
+  const receiver =
+    option === "Top of my deck" ? gainer : state.players.findIndex((p, i) => p != null && i !== gainer && `Top of ${p.name}'s deck` === option);
+  const before = state.players[receiver]?.deck.length;
+  if (before === undefined) return makeResult(state);
+  const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
+  if (s.players[receiver]!.deck.length <= before) return makeResult(state);
+  const name = prompt.selectableCards?.[0]?.name ?? "Card";
+  return makeResult(setFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${nameOf(s, receiver)}'s deck.`)]);
+});
 
 // ---------------------------------------------------------------------------
 // The Dark Multiverse and Tomb of Shollesh-Set: only at the start of the turn.
@@ -250,7 +251,7 @@ export const LOCATION_RULES: Readonly<Record<string, CardRule>> = Object.freeze(
   Parmesev: parmesev,
   "New Zefoupa": newZefoupa,
   Risnirven: risnirven,
-  Risnirven_Ability: risnirvenAbility,
+  ...promptEntries(RISNIRVEN_ABILITY_PROMPT),
   "Brosfakak of Gokiroux": drawLocation({
     name: "Brosfakak of Gokiroux",
     matches: (c) => c.type === "Super Power",

@@ -5,6 +5,7 @@ import { peekTop } from "../../../engine/deck";
 import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
 import type { GainDestination } from "../../../engine/hooks";
 import { makeResult } from "../../../engine/log";
+import { offeredCards } from "../../../engine/prompt";
 import {
   seatName,
   updatePlayerInState,
@@ -95,21 +96,6 @@ export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer)
   return (answer.selectedCards ?? [])
     .map((chosen) => pile.find((c) => c.id === chosen.id))
     .filter((c): c is CardRecord => c != null);
-}
-
-// Until the engine's one offer check lands: the prompt's own cards, else its named pile.
-function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
-  if (prompt.selectableCards) return prompt.selectableCards;
-  const target = state.players[prompt.targetPlayerIndex];
-  const piles: Record<string, CardRecord[]> = {
-    hand: target?.hand ?? [],
-    discard: target?.discardPile ?? [],
-    handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
-    lineup: lineUpCards(state),
-    played: target?.playedCards ?? [],
-    ongoing: target?.ongoing ?? [],
-  };
-  return Object.hasOwn(piles, prompt.sourcePile ?? "") ? piles[prompt.sourcePile!] : [];
 }
 
 /**
