@@ -247,12 +247,10 @@ describe("attacking a foe", () => {
 });
 
 describe("copies and gains", () => {
-  const ENGINE_KEYS = cardRuleRegistry;
-
   it("Dishogou Man (Errata) copying an Equipment with +2 adds +2, then plays that Equipment's rule with the copy", async () => {
     const testGear = card("Test Gear", { id: "test-gear", type: "Equipment", cost: 3, power: 2 });
     setRuleRegistry({
-      ...ENGINE_KEYS,
+      ...cardRuleRegistry,
       "Test Gear": { play: (state, copy) => makeResult(appendLog(state, `Test Gear rule ran for ${copy.id}.`)) },
     });
     const sc = await scenario({ hand: ["Dishogou Man (Errata)"], discard: [testGear, "Punch"] }).play("Dishogou Man (Errata)");

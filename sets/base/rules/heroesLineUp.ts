@@ -2,7 +2,7 @@
 // or play a Line-Up card, change the Line-Up or the main deck, attack a foe, copy another
 // card's or a foe's Super Hero's text, or change where gained cards go.
 import { drawCardsForPlayer, foesOf, replaceInLineup } from "../../../engine/deck";
-import { logAndDestroy, playAsEffect, queueAttack } from "../../../engine/gain";
+import { addPower, logAndDestroy, playAsEffect, queueAttack } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   uid,
@@ -11,7 +11,9 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
+  type Notification,
   type PendingAttack,
+  type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
@@ -36,7 +38,7 @@ import {
 } from "./shared";
 
 /** The foe of the current player whose name the answer chose; none when no foe has it. */
-function chosenFoe(state: GameState, prompt: SelectionPrompt, answer: Parameters<typeof answeredOption>[1]): number | undefined {
+function chosenFoe(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
   const name = answeredOption(prompt, answer);
   return foesOf(state).find((seat) => state.players[seat]?.name === name);
 }
@@ -87,7 +89,7 @@ const valumTradosh: CardRule = {
 };
 
 const POURBETH = "Captain Pourbeth";
-const pourbethPower = (state: GameState) => makeResult({ ...state, currentTurnPower: state.currentTurnPower + 2 }, [success(`${POURBETH}: +2 Power!`)]);
+const pourbethPower = (state: GameState) => makeResult(addPower(state, 2), [success(`${POURBETH}: +2 Power!`)]);
 
 const captainPourbeth: CardRule = {
   play: (state, card) => {
@@ -333,7 +335,7 @@ const drNiarian: CardRule = {
     const player = state.players[seat];
     const [location] = player ? selectedCards(state, prompt, answer, player.ongoing) : [];
     let s = state;
-    const notifications = [];
+    const notifications: Notification[] = [];
     if (player && location) {
       s = moveCards(s, seat, [location], "ongoing", "discardPile").s;
       s = appendLog(s, `[RESOLVE] ${player.name} discarded Location ${location.name} due to ${NIARIAN}'s attack.`);
@@ -436,7 +438,7 @@ const dishogouManErrata: CardRule = {
     let s = appendLog(setFlags(state, { copiedCards: [...copied, copy] }), `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
     if (copy.power) {
-      s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + copy.power }, `[RESOLVE] Gained +${copy.power} Power from copied ${chosen.name}.`);
+      s = appendLog(addPower(s, copy.power), `[RESOLVE] Gained +${copy.power} Power from copied ${chosen.name}.`);
     }
     const play = getRule(copy.name)?.play;
     if (!play) return makeResult(s, notifications);
