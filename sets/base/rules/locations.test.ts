@@ -209,6 +209,17 @@ describe("Risnirven", () => {
     expect(sc.state.turnFlags.risnirvenUsed).toBeUndefined();
   });
 
+  it("keeps offers queued before the first answer valid", async () => {
+    const sc = scenario({ hand: ["Krenzian Lerniax"], ongoing: ["Risnirven"], lineUp: ["Lasso of Vonaith", "Nidezul"] });
+    await sc.play("Krenzian Lerniax");
+    await sc.choose("Top of my deck");
+    expect(sc.state.turnFlags.risnirvenUsed).toBe(true);
+    expect(sc.prompt).toMatchObject({ sourceCardName: "Risnirven_Ability", message: "Risnirven: Put Nidezul on top of a player's deck?" });
+    await sc.choose("Top of Bo's deck");
+    expect(sc.names("deck", 0)).toEqual(["Lasso of Vonaith"]);
+    expect(sc.names("deck", 1)).toEqual(["Nidezul"]);
+  });
+
   it("an offer for a card that left the gaining player's piles changes nothing", async () => {
     const sc = await gainWithRisnirven();
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, discardPile: [] } : p)) };
