@@ -7,6 +7,7 @@ import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
+import { baseSet } from "./base";
 import { initEngine } from "./load";
 
 beforeEach(() => {
@@ -55,6 +56,10 @@ describe("initEngine", () => {
     "installs a resolver under %s",
     (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
   );
+
+  it("installs the base set's table and every entry of it", () => {
+    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+  });
 
   it("installs the entry of every defined prompt key", () => {
     expect(definedPrompts().filter((d) => getRule(d.key) !== d.rule).map((d) => d.key)).toEqual([]);
