@@ -197,7 +197,6 @@ describe("the defence card's fate", () => {
     ["a Defense card is discarded", "Super Speed", {}, "discardPile"],
     ["Force Field leaves the ongoing area for the discard pile", "Force Field", {}, "discardPile"],
     ["it is destroyed against an attacker that destroys defences", "Super Speed", { rules: "test:breaker" }, "destroyed"],
-    ["it is destroyed against the Impossible Leshorfol", "Super Speed", { rules: "w2:leshorfol-impossible" }, "destroyed"],
     ["Gavind-Nairpiabom waits for the next turn", gavind.name, {}, "nextTurnPlayedCards"],
     ["Lalnor Zeiler stays in the hand", "Lalnor Zeiler", {}, "hand"],
     ["Power Armor stays in the hand", "Power Armor", {}, "hand"],

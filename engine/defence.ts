@@ -384,7 +384,7 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     : { hand: player.hand.filter((c) => c.id !== card.id) };
   const held = (inOngoing ? player.ongoing : player.hand).find((c) => c.id === card.id);
 
-  if (source.rules === "w2:leshorfol-impossible" || (source.rules != null && engineTables().DESTROYS_DEFENSE.has(source.rules))) {
+  if (source.rules != null && engineTables().DESTROYS_DEFENSE.has(source.rules)) {
     if (!held) return makeResult(state);
     return makeResult(logAndDestroy(updatePlayerInState(state, defender, leaving), [held], defender).gameState);
   }
