@@ -55,23 +55,24 @@ export interface ChoiceRun {
 /** Steps one run may take without a prompt before it stops. */
 export const CHOICE_STEP_LIMIT = 60;
 
-// Kinds that the rule builders define together with their rules: final like the rule tables,
-// so a reset of the tables the sets fill keeps them.
-const BUILT_CHOICE_SPECS: Record<string, ChoiceSpecFn> = {};
+// Kinds that the rule builders define together with the rules they make, when a set's rule
+// table is built (as prompt keys are defined): final like the rule tables themselves, so the
+// test reset of the tables that sets fill at load keeps them.
+const DEFINED_CHOICE_SPECS: Record<string, ChoiceSpecFn> = {};
 
 export function registerChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
-  if (Object.hasOwn(BUILT_CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
+  if (Object.hasOwn(DEFINED_CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
   addOnce(openTables().kits.CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
 }
 
-/** For the rule builders, which define their kinds when their rule is made. */
-export function defineBuiltChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
+/** For the rule builders; a kind is defined once per engine copy, and never also registered. */
+export function defineChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
   if (entryOf(engineTables().kits.CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
-  addOnce(BUILT_CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
+  addOnce(DEFINED_CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
 }
 
 export function choiceSpecOf(kind: unknown): ChoiceSpecFn | undefined {
-  return entryOf(engineTables().kits.CHOICE_SPECS, kind) ?? entryOf(BUILT_CHOICE_SPECS, kind);
+  return entryOf(engineTables().kits.CHOICE_SPECS, kind) ?? entryOf(DEFINED_CHOICE_SPECS, kind);
 }
 
 const copyOf = (ctx: ChoiceContext): ChoiceContext => structuredClone(ctx);
