@@ -7,6 +7,7 @@ import { drainChoiceQueue } from "../gain";
 import { makeResult } from "../log";
 import type { ActionResult, Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
+import { cardsStillIn } from "./piles";
 import { openOrQueuePrompt, selectedCards } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
 import { addOnce, entryOf } from "./tables";
@@ -204,11 +205,7 @@ function isChoiceRun(value: unknown): value is ChoiceRun {
 function answeredCards(spec: ChoiceSpec, answer: SelectionAnswer): CardRecord[] {
   const cands = spec.cands ?? [];
   const n = spec.n ?? 1;
-  const picked: CardRecord[] = [];
-  for (const chosen of selectedCards(answer)) {
-    const cand = cands.find((c) => c.id === chosen?.id);
-    if (cand && !picked.includes(cand) && picked.length < n) picked.push(cand);
-  }
+  const picked = cardsStillIn(cands, selectedCards(answer)).slice(0, n);
   const least = leastOf(spec, cands.length);
   for (const cand of cands) {
     if (picked.length >= least) break;
