@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BASE_MAIN_CARDS } from "../sets/base/cards";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { wespalDefenseCard } from "./coop";
@@ -8,7 +7,7 @@ import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "./testing/reset";
-import { cardRecord, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
+import { cardRecord, edition, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
@@ -88,7 +87,7 @@ describe("the rewards of base defence cards", () => {
   const swordOfLight = card("Sword of Light", { id: "sword-of-light", type: "Equipment", defense: true });
   const wespalHero = card("Steinain Dremireix (Wespal)", { id: "sd-wespal", type: "Super Hero" });
   const wespalGame: Partial<GameState> = { solo: { kind: "wespal", wespal: {} } };
-  const mace = BASE_MAIN_CARDS.find((c) => c.id === "brobav-bunmor-mace-2")!;
+  const mace = edition("brobav-bunmor-mace-2");
   const location = cardRecord("Risnirven");
   const deck = ["Kick", "Kick", "Kick", "Kick"];
 
@@ -151,7 +150,7 @@ describe("the rewards of base defence cards", () => {
 
   it.each([
     ["Vralza Brirbo", cardRecord("Vralza Brirbo")],
-    ["the Cosmic Staff that gains the lowest-cost card", BASE_MAIN_CARDS.find((c) => c.id === "cosmic-staff-2")!],
+    ["the Cosmic Staff that gains the lowest-cost card", edition("cosmic-staff-2")],
   ])("%s is put into play for the next turn and gives no other reward", async (_, staff) => {
     const sc = underDefence({ ...defender({ hand: [staff], deck }), mainDeck: ["Punch", "Mamom"] });
     await defendWith(sc, staff);

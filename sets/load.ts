@@ -20,7 +20,7 @@ import { KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./k
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
 /** The sets in assembly order. The first is the base set, whose name-keyed table the others extend. */
-const SETS: readonly SetManifest[] = [baseSet];
+export const SETS: readonly SetManifest[] = Object.freeze([baseSet]);
 
 // Each entry calls its target when the prompt is answered, so the target is the one in
 // force then; arguments and result pass through unchanged.

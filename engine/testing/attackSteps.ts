@@ -3,7 +3,7 @@
 import { gameActions } from "../actions";
 import type { CardRecord, PendingAttack, SelectionPrompt } from "../model";
 import { card } from "./fixtures";
-import { Scenario, buildScenarioState, type ScenarioSetup } from "./scenario";
+import { Scenario, buildScenarioState, type CardSpec, type ScenarioSetup } from "./scenario";
 
 /** A foe's Villain whose Attack gives a Weakness. */
 export const TEST_ATTACKER = card("Test Attacker", { id: "atk", type: "Villain", attack: true, text: "Attack: Each foe gains a Weakness." });
@@ -69,4 +69,10 @@ export async function takeAttacks(sc: Scenario): Promise<Scenario> {
     else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
     else return sc;
   }
+}
+
+/** Plays the card and fights its attacks without defending, up to the first prompt an attack opens. */
+export async function playAndTake(sc: Scenario, card: CardSpec): Promise<Scenario> {
+  await sc.play(typeof card === "string" ? card : card.name);
+  return takeAttacks(sc);
 }
