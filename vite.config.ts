@@ -1,6 +1,28 @@
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { buildStampOf } from "./services/buildStamp";
 
-// The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY.
+// The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
+// the build stamp from the time of the build.
+// The three libraries the entry imports go into chunks of their own, which the page preloads.
+const LIBRARY_CHUNKS: Record<string, RegExp> = {
+  react: /node_modules\/(react|react-dom|scheduler)\//,
+  backend: /node_modules\/@supabase\//,
+  ui: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\//,
+};
+
 export default defineConfig({
-  build: { outDir: "dist", emptyOutDir: true },
+  plugins: [react()],
+  define: { __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())) },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          return Object.keys(LIBRARY_CHUNKS).find((name) => LIBRARY_CHUNKS[name].test(id));
+        },
+      },
+    },
+  },
 });

@@ -21,13 +21,14 @@ describe.skipIf(SKIP_BROWSER)("the page the server serves", () => {
   });
   afterAll(() => browser?.close());
 
-  it("reaches the backend at the address and with the key it was built for", async () => {
+  it("is the app's page with its boot screen, and no backend check of its own", async () => {
     const page = await browser.newPage();
-    const health = page.waitForRequest((req) => req.url().endsWith("/auth/v1/health"));
     await page.goto(app.url);
-    expect((await health).headers().apikey).toBe(app.server.anonKey);
-    await expect.poll(() => page.textContent("#backend")).toBe(`Backend ready at ${app.url}.`);
-    expect(await page.title()).toBe("Vantor Deck");
+    expect(await page.title()).toBe("Vantor Deck-Builder");
+    expect(await page.locator("#backend").count()).toBe(0);
+    await page.waitForSelector("#boot", { state: "detached" });
+    expect(await page.evaluate(() => (window as unknown as { __bootHero?: number }).__bootHero)).toBeTypeOf("number");
+    await page.close();
   });
 });
 
@@ -63,7 +64,7 @@ describe("files outside the app", () => {
     expect(res.body).not.toContain(content);
     if (answer === "page") {
       expect(res.status).toBe(200);
-      expect(res.body).toContain('<p id="backend">');
+      expect(res.body).toContain('<div id="root">');
     } else {
       expect(res.status).toBe(404);
     }

@@ -1,4 +1,5 @@
-// Browser tests run the real server on a free loopback port with the app built for it, and Debian's Chromium.
+// Browser tests run the real server on a free loopback port with the app built for it, and Debian's Chromium
+// (or, on a machine without one, the Chromium that ships inside the @sparticuz/chromium package).
 import { accessSync, constants, statSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:net";
@@ -52,8 +53,23 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(`no Chromium found on PATH (${BROWSER_NAMES.join(", ")}): ${HOW_TO_INSTALL}`);
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/**
+ * The system's Chromium when there is one; without one on PATH and without CHROMIUM_PATH, the build
+ * shipped inside the @sparticuz/chromium package (unpacked into the temporary folder on first use),
+ * so `npm ci && npm test` needs nothing else. A CHROMIUM_PATH that names no program still fails.
+ */
+export async function chromiumExecutable(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  if (env.CHROMIUM_PATH) return findChromium(env);
+  try {
+    return findChromium(env);
+  } catch {
+    const { default: packaged } = await import("@sparticuz/chromium");
+    return packaged.executablePath();
+  }
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: await chromiumExecutable(), headless: true, args: CHROMIUM_ARGS });
 }
 
 function freeLoopbackPort(): Promise<number> {

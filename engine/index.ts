@@ -28,3 +28,4 @@ export * from "./ringRule";
 export * from "./tables";
 export * from "./prompt";
 export * from "./dispatch";
+export * from "./kits";

@@ -21,6 +21,9 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
+/** The first name of `defenseCards`, which the AI's answers call. */
+export const defenceCards = defenseCards;
+
 /** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;

@@ -15,6 +15,7 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hooks";
+import { createKitTables, type KitTables } from "./kits/tables";
 import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
 
 export type LocationDefenseProvider = (
@@ -66,6 +67,8 @@ export interface EngineTables {
   HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
+  kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
@@ -111,6 +114,7 @@ export function createEngineTables(): EngineTables {
     PLAY_LIMITS: {},
     HEROES_GOING_FIRST: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    kits: createKitTables(),
     assembled: false,
   };
 }

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { CardRecord } from "../engine/model";
+import { card } from "../engine/testing/fixtures";
+import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
+import { deepFreeze } from "../engine/testing/freeze";
+import { cardRecord } from "../engine/testing/scenario";
+import { aiState } from "./testing/aiScenario";
+import {
+  bestAffordableBuy,
+  chooseBuy,
+  heuristicNextAction,
+  mustTakeSuperVillain,
+  planBuys,
+  playOrder,
+  rookieNextAction,
+  superVillainVerdict,
+} from "./turnPolicy";
+
+const vpCards = (vp: number): CardRecord[] => (vp > 0 ? [card(`VP${vp}`, { vp, cost: 0 })] : []);
+
+describe("playOrder", () => {
+  const hand = (junk: number) => [...Array.from({ length: junk }, (_, i) => card(`Punch ${i}`, { name: "Punch" })), cardRecord("Nidezul")];
+  it.each([
+    ["Nidezul with two junk cards", cardRecord("Nidezul"), hand(2), -10],
+    ["Nidezul with three junk cards", cardRecord("Nidezul"), hand(3), 100],
+    ["Whirlwind with three junk cards", cardRecord("Whirlwind"), hand(3), 100],
+    ["a drawing card", cardRecord("Niamo Flight Ring"), [], 50],
+    ["a Location without the draw flag", card("Place", { type: "Location" }), [], 45],
+    ["an Attack", card("Raid", { text: "+1 Power.\nAttack: Each foe gains a Weakness." }), [], 30],
+    ["a card that counts plays", card("Counter", { text: "+1 Power for each Villain you play or have played." }), [], -5],
+    ["a plain card", cardRecord("Rarseshev"), [], 10],
+  ])("%s: %i", (_, c, h, order) => {
+    expect(playOrder(c, h)).toBe(order);
+  });
+});
+
+describe("playing", () => {
+  it("plays the highest playOrder, the first of equal ones", () => {
+    const state = aiState({ hand: ["Punch", "Rarseshev", "Niamo Flight Ring", "Kid Welon"] });
+    expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Niamo Flight Ring" } });
+  });
+
+  it.each([
+    ["with The Vrume and no junk played yet", false, "PLAY_CARD"],
+    ["once a Weakness was played", true, "END_TURN"],
+  ])("a hand of junk only %s", (_, played, type) => {
+    const state = aiState({
+      hand: ["Weakness", "Vulnerability"],
+      ongoing: ["The Vrume"],
+      turnFlags: { hasPlayedWeaknessOrVulnerability: played },
+    });
+    expect(heuristicNextAction(state).type).toBe(type);
+  });
+
+  it("plays the next-turn cards first", () => {
+    const state = aiState({ hand: ["Niamo Flight Ring"], nextTurn: ["Punch"] });
+    expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Punch" } });
+  });
+
+  it("plays nothing while the Super-Villain forbids further plays", () => {
+    const limit = card("Mr. Vizadud (Impossible)", { type: "Super-Villain", cost: 99, rules: "w2:mr-vizadud-impossible" });
+    extendEngineTables((tables) => {
+      tables.PLAY_LIMITS[limit.rules!] = { plays: 4, message: "Only four plays." };
+    });
+    const state = aiState({ hand: ["Punch"], superVillain: limit, turnFlags: { cardsPlayedCount: 4 } });
+    try {
+      expect(heuristicNextAction(state).type).toBe("END_TURN");
+    } finally {
+      clearEngineTables();
+    }
+  });
+
+  it("Rookie plays Punch first and never Vulnerability", () => {
+    expect(rookieNextAction(aiState({ hand: ["Vulnerability", "Punch"] }))).toMatchObject({ card: { name: "Punch" } });
+    expect(rookieNextAction(aiState({ hand: ["Vulnerability"] })).type).toBe("END_TURN");
+  });
+});
+
+describe("planBuys", () => {
+  it.each([
+    [1, "kick"],
+    [2, undefined],
+  ])("at Hero level, not late, with Power 3 and only Kicks: %i owned Kicks buys %s", (owned, source) => {
+    const state = aiState({ discard: Array.from({ length: owned }, () => "Kick") });
+    expect((planBuys(state, 3, state.players[0]!) as { source?: string } | undefined)?.source).toBe(source);
+  });
+
+  it.each([
+    [0, (11.2 - 2) + (11.2 - 4 - 2)],
+    [1, (8.2 - 2) + (8.2 - 4 - 2)],
+  ])("late, the Kicks of a plan with %i owned are worth %d: 3 less per owned Kick, the second 4 less", (owned, worth) => {
+    const state = aiState({ stage: "late", discard: Array.from({ length: owned }, () => "Kick") });
+    expect((planBuys(state, 6, state.players[0]!, true) as { worth: number }).worth).toBeCloseTo(worth);
+  });
+
+  const pair = (id: string) => card(id, { cost: 2, power: 2, defense: true });
+  const big = card("Big", { cost: 4, power: 3, defense: true });
+  it.each([
+    ["the pair first", [pair("A"), pair("B"), big], "A"],
+    ["the big card first", [big, pair("A"), pair("B")], "Big"],
+  ])("of two equal best sets keeps the one found first (%s)", (_, lineUp, name) => {
+    const state = aiState({ lineUp, state: { kickStack: [] } });
+    expect(planBuys(state, 4, state.players[0]!)).toMatchObject({ card: { name } });
+  });
+
+  it("buys nothing worth no more than the threshold, and the turn's fallback then buys the best affordable card", () => {
+    const cheap = card("Trinket", { cost: 1 });
+    const state = aiState({ lineUp: [cheap], power: 1, state: { kickStack: [] } });
+    expect(planBuys(state, 1, state.players[0]!)).toBeUndefined();
+    expect(bestAffordableBuy(state)).toMatchObject({ card: { name: "Trinket" }, source: "lineup", index: 0 });
+    expect(heuristicNextAction(state)).toEqual({ type: "BUY_CARD", card: state.lineUp[0], source: "lineup", index: 0 });
+  });
+});
+
+describe("the Super-Villain", () => {
+  const villain = cardRecord("Barnifath");
+
+  it("below the strongest level is bought whenever the Power covers it", () => {
+    const state = aiState({ superVillain: villain, power: 10, lineUp: ["Power Armor"] });
+    expect(chooseBuy(state)).toMatchObject({ source: "supervillain" });
+    expect(chooseBuy(deepFreeze({ ...state, currentTurnPower: 9 }))).toMatchObject({ source: "lineup" });
+  });
+
+  it.each([
+    ["while the stack holds cards", 3, 0, 0, "weigh"],
+    ["last, for strictly more VP than every foe", 0, 1, 5, "must"],
+    ["last, for as much VP as a foe", 0, 0, 5, "never"],
+  ])("%s: %s", (_, stack, mine, theirs, verdict) => {
+    const state = aiState({
+      stage: "late",
+      superVillain: villain,
+      superVillainStack: Array.from({ length: stack }, () => "Lousgermor"),
+      seats: [{ discard: vpCards(mine) }, { discard: vpCards(theirs) }],
+    });
+    expect(superVillainVerdict(state, villain, state.players[0]!)).toBe(verdict);
+  });
+
+  it("the strongest level passes on the last one that would not win it the lead", () => {
+    const state = aiState({
+      stage: "late",
+      superVillain: villain,
+      superVillainStack: [],
+      power: 10,
+      seats: [{ discard: vpCards(0) }, { discard: vpCards(5) }],
+      state: { aiDifficulty: "supreme", kickStack: [] },
+    });
+    expect(chooseBuy(state)).toBeUndefined();
+  });
+
+  describe("made cheaper by a Line-Up buy", () => {
+    // The Super-Villain costs 1 more for every card in the Line-Up.
+    const crowded = (state: { lineUp: unknown[] }, _card: CardRecord, source: string, cost: number) =>
+      source === "supervillain" ? cost + state.lineUp.filter(Boolean).length : cost;
+    afterEach(() => clearEngineTables());
+
+    it("buys the Line-Up card first while the Super-Villain is out of reach, also when it is the last one", () => {
+      extendEngineTables((tables) => tables.SET_HOOKS.buyCost.push(crowded));
+      const state = aiState({
+        stage: "late",
+        superVillain: villain,
+        superVillainStack: [],
+        power: 11,
+        lineUp: [card("Freebie", { cost: 0 }), "Rarseshev"],
+        state: { aiDifficulty: "supreme", kickStack: [] },
+      });
+      expect(chooseBuy(state)).toMatchObject({ source: "lineup", card: { name: "Freebie" } });
+    });
+  });
+
+  it.each([
+    ["a gap grown over four rounds", [10, 30], true],
+    ["a gap that did not grow", [0, 40], false],
+    ["no row four rounds back and a gap below 40", null, false],
+  ] as const)("a foe 35 VP ahead at the strongest level: %s", (_, then, must) => {
+    const rows = then ? [[0, 0], then, ...Array.from({ length: 8 }, () => [0, 0])] : [[0, 0]];
+    const state = aiState({
+      seats: [{ discard: vpCards(10) }, { discard: vpCards(45) }],
+      state: { aiDifficulty: "supreme", stats: { vpTimeline: rows as number[][], players: {} } },
+    });
+    expect(mustTakeSuperVillain(state, state.players[0]!)).toBe(must);
+    expect(mustTakeSuperVillain(deepFreeze({ ...state, aiDifficulty: "hero" }), state.players[0]!)).toBe(false);
+  });
+});

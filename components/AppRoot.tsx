@@ -1,0 +1,29 @@
+// The root: toasts around the shell, and the two card-report dialogs that any screen
+// opens through window events.
+import { useEffect, useState } from "react";
+import type { CardRecord } from "../engine/model";
+import { AppShell } from "./AppShell";
+import { NotificationProvider } from "./NotificationProvider";
+import { CardReportsList, ReportCardDialog } from "./notYet";
+
+export function AppRoot() {
+  const [reportedCard, setReportedCard] = useState<CardRecord | null>(null);
+  const [issuesOpen, setIssuesOpen] = useState(false);
+  useEffect(() => {
+    const onReport = (event: Event) => setReportedCard(((event as CustomEvent<CardRecord | null>).detail ?? null) as CardRecord | null);
+    const onIssues = () => setIssuesOpen(true);
+    window.addEventListener("reportCard", onReport);
+    window.addEventListener("viewIssues", onIssues);
+    return () => {
+      window.removeEventListener("reportCard", onReport);
+      window.removeEventListener("viewIssues", onIssues);
+    };
+  }, []);
+  return (
+    <NotificationProvider>
+      <AppShell />
+      {reportedCard && <ReportCardDialog key={reportedCard.id} card={reportedCard} onClose={() => setReportedCard(null)} />}
+      {issuesOpen && <CardReportsList onClose={() => setIssuesOpen(false)} />}
+    </NotificationProvider>
+  );
+}

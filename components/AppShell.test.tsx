@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import { setBackendClient, type BackendClient } from "../services/backendClient";
+import { removeBootScreen } from "../services/boot";
+import { gamesService } from "../services/gamesService";
+import { fetchSupremeEpoch } from "../services/supremeEpoch";
+import { aiRoomState, seat } from "../session/fixtures";
+import { FINISH_GAME_FIRST } from "../session/notificationTarget";
+import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
+import { AppShell } from "./AppShell";
+import { NotificationProvider } from "./NotificationProvider";
+
+vi.mock("../services/gamesService", () => ({
+  gamesService: { getGame: vi.fn(), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) },
+}));
+vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null) }));
+vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
+
+const SESSION_KEY = "vantorDeckBuilderSession";
+
+function signIn(user: object | null) {
+  const session = user ? { user, access_token: "t" } : null;
+  setBackendClient({
+    auth: {
+      getSession: async () => ({ data: { session }, error: null }),
+      onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+    },
+  } as unknown as BackendClient);
+}
+
+function savedRoom(state: GameState) {
+  localStorage.setItem(SESSION_KEY, JSON.stringify({ roomId: state.roomId, playerIndex: 0, clientId: "me" }));
+  vi.mocked(gamesService.getGame).mockResolvedValue(state);
+}
+
+const supremeGame = (fields: Partial<GameState> = {}) =>
+  aiRoomState({ aiDifficulty: "supreme", phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })], ...fields });
+
+const renderShell = () =>
+  render(
+    <NotificationProvider>
+      <AppShell />
+    </NotificationProvider>,
+  );
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.mocked(gamesService.getGame).mockResolvedValue(null);
+  vi.mocked(fetchSupremeEpoch).mockResolvedValue(null);
+  vi.mocked(removeBootScreen).mockClear();
+});
+afterEach(() => {
+  cleanup();
+  setBackendClient(null);
+});
+
+describe("AppShell", () => {
+  it("shows the loading screen, then the required sign-in, and takes the boot screen down once both checks are done", async () => {
+    signIn(null);
+    renderShell();
+    expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
+    expect(screen.getByText(/Sign in with your email to play\./)).toBeTruthy();
+    expect(removeBootScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the menu for a signed-in player without a saved game", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    renderShell();
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
+  it("restores a saved AI game and labels it by its level", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(aiRoomState({ aiDifficulty: "hero", phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })] }));
+    renderShell();
+    expect(await screen.findByRole("heading", { name: "vs AI · Hero" })).toBeTruthy();
+  });
+
+  it("closes a strongest-level game whose epoch moved from 4 to 5, back to the menu with the warning", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(supremeGame({ supremeEpoch: 4 }));
+    vi.mocked(fetchSupremeEpoch).mockResolvedValue(5);
+    renderShell();
+    await waitFor(() => expect(document.querySelector(".toast")?.textContent).toBe(SUPREME_RESET_MESSAGE));
+    expect(document.querySelector(".toast")!.getAttribute("data-type")).toBe("warning");
+    expect(screen.getByRole("alert").textContent).toBe(SUPREME_RESET_MESSAGE);
+    expect(localStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+
+  it("keeps a strongest-level game without an epoch and stores the one it reads", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(supremeGame());
+    vi.mocked(fetchSupremeEpoch).mockResolvedValue(5);
+    renderShell();
+    expect(await screen.findByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
+    await waitFor(() => expect(fetchSupremeEpoch).toHaveBeenCalled());
+    await act(async () => {});
+    expect(document.querySelector(".toast")).toBeNull();
+    expect(screen.getByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
+    // An AI room is written by a plain update 2000 ms after the change.
+    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
+  });
+
+  it("refuses a notice's place during a game and opens it from the menu", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(aiRoomState({ phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })] }));
+    renderShell();
+    await screen.findByRole("heading", { name: "vs AI · Hero" });
+    const notice = () => window.dispatchEvent(new CustomEvent("vantorNotifyOpen", { detail: { kind: "news", data: { broadcast_id: 1, link: "app:missions" } } }));
+    act(notice);
+    expect(document.querySelector(".toast")?.textContent).toBe(FINISH_GAME_FIRST);
+    expect(screen.getByRole("heading", { name: "vs AI · Hero" })).toBeTruthy();
+    cleanup();
+    localStorage.clear();
+    renderShell();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(notice);
+    expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,398 @@
+// The screen component under the root: sign-in state, the current screen and the game
+// session controller. The choice of screen is session/screens.ts; this file only wires.
+import type { User } from "@supabase/supabase-js";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import type { GameState } from "../engine/model";
+import { aiLevel, soundService } from "../services/aiAndSound";
+import { backendClient } from "../services/backendClient";
+import { removeBootScreen } from "../services/boot";
+import { onOnlineChange } from "../services/connectionFlag";
+import { gamesService } from "../services/gamesService";
+import {
+  aiPonder, isAdmin, loadCardArt, loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports,
+  setMenuIdle, setRecentLog, setupLiveUpdate, setViewedRoom, subscribeCardArt,
+} from "../services/notYet";
+import { clearSoloGame } from "../services/soloSave";
+import { fetchSupremeEpoch } from "../services/supremeEpoch";
+import { setKeepAwake } from "../services/wakeLock";
+import { createSessionController } from "../session/commitGameState";
+import {
+  openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
+} from "../session/notificationTarget";
+import * as later from "../session/notYet";
+import { flushOnPageHide } from "../session/persistence";
+import { playerIdentity } from "../session/playerIdentity";
+import { seatNames, setPlayerNames } from "../session/playerNames";
+import { clearGameSession, startupClientId } from "../session/savedSession";
+import { chooseScreen, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
+import { BootLoader } from "./BootLoader";
+import { MainMenu } from "./menu/MainMenu";
+import { useNotification } from "./NotificationProvider";
+import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { SignInScreen } from "./SignInScreen";
+
+// The full-page screens load on demand; nothing is drawn while one is fetched.
+const placeholders = () => import("./placeholderScreens");
+const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
+const SoloHub = lazy(() => placeholders().then((m) => ({ default: m.SoloHub })));
+const MissionsScreen = lazy(() => placeholders().then((m) => ({ default: m.MissionsScreen })));
+const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
+const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
+const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
+const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
+const HeroSelectScreen = lazy(() => placeholders().then((m) => ({ default: m.HeroSelectScreen })));
+const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
+const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
+const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
+
+const SOLO_TAB_OF_KIND: Readonly<Record<string, SoloTab>> = Object.freeze({
+  story: "story",
+  daily: "daily",
+  run: "run",
+  wespal: "wespal",
+  tutorial: "learn",
+});
+
+function detailOf(event: Event): Record<string, unknown> {
+  const detail = (event as CustomEvent<unknown>).detail;
+  return detail && typeof detail === "object" ? (detail as Record<string, unknown>) : {};
+}
+
+const numberOrUndefined = (value: unknown) => (typeof value === "number" ? value : undefined);
+
+function useWindowEvent(name: string, handler: (event: Event) => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const listener = (event: Event) => latest.current(event);
+    window.addEventListener(name, listener);
+    return () => window.removeEventListener(name, listener);
+  }, [name]);
+}
+
+function onPageVisible(run: () => void): () => void {
+  const listener = () => {
+    if (document.visibilityState === "visible") run();
+  };
+  document.addEventListener("visibilitychange", listener);
+  return () => document.removeEventListener("visibilitychange", listener);
+}
+
+export function AppShell() {
+  const { addNotification } = useNotification();
+  const [gameState, setGameState] = useState<GameState | null>(null);
+  const [controller] = useState(() => createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState }));
+  const [spectator, setSpectator] = useState(false);
+  const [screen, setScreen] = useState<ShellScreen>("lobby");
+  const [soloTab, setSoloTab] = useState<SoloTab>("story");
+  const [profileTab, setProfileTab] = useState<ProfileTab | undefined>();
+  const [rankedOpen, setRankedOpen] = useState(false);
+  const [menuError, setMenuError] = useState<string | null>(null);
+  const [online, setOnline] = useState(true);
+  const [muted, setMuted] = useState(() => soundService.getIsMuted());
+  const [user, setUser] = useState<User | null>(null);
+  const [signInKnown, setSignInKnown] = useState(false);
+  const [restoring, setRestoring] = useState(true);
+  const [admin, setAdmin] = useState(false);
+  // The opening flip arrives with hero choice; until then no flip is ever shown.
+  const [flip, setFlip] = useState<{ at?: unknown } | null>(null);
+  const signedIn = user !== null;
+  const myName = playerIdentity(user, "Player").name;
+  const seat = controller.localSeat();
+
+  const openProfile = useCallback((tab?: ProfileTab) => {
+    setProfileTab(tab);
+    setScreen("profile");
+  }, []);
+  const openSolo = useCallback((tab?: SoloTab) => {
+    if (tab) setSoloTab(tab);
+    setScreen("solo");
+  }, []);
+  const dropGame = useCallback(() => {
+    controller.setSpectator(false);
+    setSpectator(false);
+    controller.open(null, null);
+  }, [controller]);
+
+  const closeSupremeGame = useCallback(() => {
+    controller.historyRecorded = true;
+    clearGameSession();
+    dropGame();
+    setScreen("lobby");
+    setMenuError(SUPREME_RESET_MESSAGE);
+    addNotification(SUPREME_RESET_MESSAGE, "warning");
+  }, [controller, dropGame, addNotification]);
+
+  useEffect(() => {
+    setRecentLog(gameState?.log ?? []);
+    setPlayerNames(seatNames(gameState));
+    if (gameState) aiPonder(gameState);
+  }, [gameState]);
+
+  useEffect(() => onOnlineChange(setOnline), []);
+
+  useEffect(() => {
+    let live = true;
+    backendClient.auth
+      .getSession()
+      .then(({ data }) => {
+        if (!live) return;
+        setUser(data.session?.user ?? null);
+        loadCosmeticsFromProfile(data.session?.user.user_metadata);
+      })
+      .catch(() => {})
+      .finally(() => live && setSignInKnown(true));
+    const { data } = backendClient.auth.onAuthStateChange((_event, session) => setUser(session?.user ?? null));
+    return () => {
+      live = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => setupLiveUpdate(), []);
+
+  useEffect(() => {
+    const timer = setTimeout(sendCrashReports, 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const epochRoom = screen === "game" && !spectator && isSupremeAiGame(gameState) ? gameState!.roomId : null;
+  useEffect(() => {
+    if (!epochRoom) return;
+    return startSupremeEpochCheck({
+      roomId: epochRoom,
+      readEpoch: () => fetchSupremeEpoch(),
+      newestState: controller.newestState,
+      storeEpoch: (epoch) => {
+        const newest = controller.newestState();
+        if (newest) void controller.commitGameState({ ...newest, supremeEpoch: epoch });
+      },
+      close: closeSupremeGame,
+      setInterval: (run, ms) => window.setInterval(run, ms),
+      clearInterval: (handle) => window.clearInterval(handle as number),
+      onVisible: onPageVisible,
+    });
+  }, [epochRoom, controller, closeSupremeGame]);
+
+  useEffect(() => {
+    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring);
+  }, [screen, signInKnown, signedIn, restoring]);
+
+  useEffect(() => {
+    if (!signInKnown) return;
+    loadNotifications();
+    if (signedIn) registerPush();
+  }, [signInKnown, signedIn]);
+
+  const shownRoom = screen === "game" && gameState?.roomId ? gameState.roomId : null;
+  useEffect(() => setViewedRoom(shownRoom), [shownRoom]);
+
+  useWindowEvent("vantorWatchGame", (event) => {
+    const { roomId, seat: watchedSeat } = detailOf(event);
+    if (typeof roomId === "string" && roomId) void later.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
+  });
+  useWindowEvent("vantorOpenRoom", (event) => {
+    const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
+    if (typeof roomId === "string" && roomId) void later.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
+  });
+
+  useEffect(() => {
+    loadCardArt();
+    return subscribeCardArt();
+  }, []);
+
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    if (!userId) {
+      setAdmin(false);
+      return;
+    }
+    let live = true;
+    void isAdmin().then((yes) => live && setAdmin(yes));
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    if (!restoring && signInKnown) removeBootScreen();
+  }, [restoring, signInKnown]);
+
+  const gameRunning = screen === "game" && !!gameState && gameState.phase !== "GAME_OVER";
+  useEffect(() => setKeepAwake(gameRunning), [gameRunning]);
+  useEffect(() => () => setKeepAwake(false), []);
+
+  useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+
+  useEffect(() => soundService.preloadSounds(), []);
+
+  useEffect(() => {
+    let live = true;
+    controller
+      .restoreAtStart()
+      .then((kind) => {
+        if (live && kind) setScreen("game");
+      })
+      .catch(() => {})
+      .finally(() => live && setRestoring(false));
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  const notificationActions: NotificationTargetActions = {
+    gameInProgress: () => {
+      const newest = controller.newestState();
+      return screen === "game" && !!newest && newest.phase !== "GAME_OVER";
+    },
+    openProfile,
+    openSolo,
+    openMissions: () => setScreen("missions"),
+    openLibrary: () => setScreen("library"),
+    openMenu: () => setScreen("lobby"),
+    showMenuPage: (page: MenuPage) => window.dispatchEvent(new CustomEvent("vantorMenuScreen", { detail: page })),
+    openWebLink: (url) => void window.open(url, "_blank", "noopener,noreferrer"),
+    toast: addNotification,
+    myChallenges: later.myChallenges,
+    answerChallenge: later.answerChallenge,
+    schedule: (run, ms) => void setTimeout(run, ms),
+  };
+  useWindowEvent("vantorNotifyOpen", (event) => {
+    const { kind, data } = detailOf(event);
+    if (kind) void openNotificationTarget(kind, data, notificationActions);
+  });
+
+  const toLobby = () => setScreen("lobby");
+  const onToggleMute = () => setMuted(soundService.toggleMute());
+
+  const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
+  let content: ReactNode;
+  switch (choice.kind) {
+    case "loading":
+      content = <BootLoader note={choice.note} />;
+      break;
+    case "sign-in":
+      content = <SignInScreen required onLogin={toLobby} />;
+      break;
+    case "card_art":
+      content = <CardArtAdmin onBack={() => setScreen(admin ? "admin" : "lobby")} />;
+      break;
+    case "admin":
+      content = <AdminDashboard onBack={toLobby} onOpenCardArt={() => setScreen("card_art")} />;
+      break;
+    case "profile":
+      content = <ProfileScreen onBack={toLobby} />;
+      break;
+    case "lobby":
+      content = (
+        <>
+          <MainMenu
+            onCreateGame={(mode, turnSeconds) => void later.createOnlineGame(mode, turnSeconds)}
+            onCreateAIGame={(mode, difficulty) => void later.createAiGame(mode, difficulty)}
+            onJoinGame={(roomId, seat) => void later.joinGameSeat(roomId, seat)}
+            onEnterTestMode={() => setScreen("test_cards")}
+            onOpenProfile={openProfile}
+            onOpenCardArt={admin ? () => setScreen("admin") : undefined}
+            onOpenSolo={() => openSolo()}
+            onOpenLibrary={() => setScreen("library")}
+            isLoggedIn={signedIn}
+            isMuted={muted}
+            onToggleMute={onToggleMute}
+            error={menuError}
+            setError={setMenuError}
+          />
+          {rankedOpen && <RankedSearchDialog myName={myName} onClose={() => setRankedOpen(false)} />}
+        </>
+      );
+      break;
+    case "solo":
+      content = <SoloHub onBack={toLobby} />;
+      break;
+    case "missions":
+      content = <MissionsScreen onBack={toLobby} />;
+      break;
+    case "library":
+      content = <CardLibraryScreen onBack={() => openSolo("learn")} />;
+      break;
+    case "test_cards":
+      content = (
+        <TestCardsScreen
+          onExit={() => {
+            setMenuError(null);
+            toLobby();
+          }}
+        />
+      );
+      break;
+    case "solo-end": {
+      const kind = choice.state.solo?.kind ?? "";
+      content = (
+        <SoloEndScreen
+          gameState={choice.state}
+          playerIndex={choice.seat}
+          onDone={() => {
+            clearSoloGame();
+            dropGame();
+            if (kind === "challenge") openProfile("friends");
+            else openSolo(SOLO_TAB_OF_KIND[kind]);
+          }}
+        />
+      );
+      break;
+    }
+    case "game-over":
+      content = (
+        <GameOverScreen
+          gameState={choice.state}
+          playerIndex={choice.seat}
+          player={choice.player}
+          onReturn={() => {
+            if (!spectator) clearGameSession();
+            dropGame();
+            setMenuError(null);
+            toLobby();
+          }}
+        />
+      );
+      break;
+    case "in-game": {
+      const { state } = choice;
+      const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });
+      content = (
+        <div className="in-game">
+          {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => setFlip(null)} />}
+          {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
+          {layers.reconnecting && <div className="reconnecting">Reconnecting…</div>}
+          {layers.emotes && <EmoteBar canSend={!spectator} />}
+          <TurnTimerBanner gameState={state} playerIndex={choice.seat} />
+          {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} />}
+          {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
+          {layers.main === "watching-selection" && (
+            <div className="page-screen watching-panel">
+              <h2>{watchingLabel(state, choice.seat)}</h2>
+              <p>The players are choosing their heroes…</p>
+              <button
+                type="button"
+                className="primary-button"
+                onClick={() => {
+                  dropGame();
+                  toLobby();
+                }}
+              >
+                Stop watching
+              </button>
+            </div>
+          )}
+          {layers.main === "hero-select" && <HeroSelectScreen gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} />}
+          {layers.main === "table" && (
+            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
+          )}
+          {layers.promptDialog && <PromptDialog gameState={state} />}
+        </div>
+      );
+      break;
+    }
+  }
+  return <Suspense fallback={null}>{content}</Suspense>;
+}

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setBackendClient, type BackendClient } from "../services/backendClient";
+import { SignInScreen } from "./SignInScreen";
+
+const EMAIL = "walker@example.test";
+const CODE = "482913";
+
+// The backend's e-mail sign-in, answering as the hosted one does.
+const auth = {
+  signInWithOtp: vi.fn(async ({ email }: { email: string }) =>
+    /^[^@\s]+@[^@\s]+$/.test(email) ? { data: {}, error: null } : { data: {}, error: { message: "Unable to validate email address: invalid format" } },
+  ),
+  verifyOtp: vi.fn(async ({ email, token, type }: { email: string; token: string; type: string }) =>
+    email === EMAIL && token === CODE && type === "email"
+      ? { data: { session: { access_token: "t" }, user: {} }, error: null }
+      : { data: { session: null, user: null }, error: { message: "Token has expired or is invalid" } },
+  ),
+};
+beforeAll(() => setBackendClient({ auth } as unknown as BackendClient));
+afterAll(() => setBackendClient(null));
+afterEach(cleanup);
+
+async function sendCode(onLogin = vi.fn()) {
+  render(<SignInScreen required onLogin={onLogin} />);
+  fireEvent.change(screen.getByLabelText("Email"), { target: { value: EMAIL } });
+  fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+  await screen.findByText("Check your email");
+  return onLogin;
+}
+
+const codeInput = () => screen.getByLabelText("Login code") as HTMLInputElement;
+const signInButton = () => screen.getByRole("button", { name: "Sign in" }) as HTMLButtonElement;
+const type = (text: string) => fireEvent.change(codeInput(), { target: { value: text } });
+
+describe("SignInScreen", () => {
+  it("explains why before a code is sent, and names the address after", async () => {
+    render(<SignInScreen required onLogin={() => {}} />);
+    expect(screen.getByText(/Sign in with your email to play\./)).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Sign in" })).toBeTruthy();
+    cleanup();
+    await sendCode();
+    expect(screen.getByText(`We sent a 6-digit code to ${EMAIL}.`)).toBeTruthy();
+    expect(screen.queryByText(/Sign in with your email to play\./)).toBeNull();
+  });
+
+  it.each([
+    ["letters, blanks and dashes between the digits", "1a2 3-4b5", "12345"],
+    ["a seventh digit", "1234567", "123456"],
+    ["a pasted code with blanks", "123 456", "123456"],
+  ])("drops %s", async (_, typed, kept) => {
+    await sendCode();
+    type(typed);
+    expect(codeInput().value).toBe(kept);
+  });
+
+  it("keeps Sign in disabled until the sixth digit", async () => {
+    await sendCode();
+    type("12345");
+    expect(signInButton().disabled).toBe(true);
+    type("123456");
+    expect(signInButton().disabled).toBe(false);
+  });
+
+  it("shows the backend's message for a wrong code and keeps the form with the code", async () => {
+    const onLogin = await sendCode();
+    const wrong = "111111";
+    type(wrong);
+    fireEvent.click(signInButton());
+    expect((await screen.findByRole("alert")).textContent).toBe("Token has expired or is invalid");
+    expect(codeInput().value).toBe(wrong);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it("signs in with the mailed code", async () => {
+    const onLogin = await sendCode();
+    type(CODE);
+    fireEvent.click(signInButton());
+    await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(1));
+  });
+
+  it("goes back with Use a different email, keeping the address and clearing the code", async () => {
+    await sendCode();
+    type("123");
+    fireEvent.click(screen.getByRole("button", { name: "Use a different email" }));
+    expect((screen.getByLabelText("Email") as HTMLInputElement).value).toBe(EMAIL);
+    fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+    await screen.findByText("Check your email");
+    expect(codeInput().value).toBe("");
+  });
+
+  it("shows the backend's message when the code cannot be sent, and keeps the first form", async () => {
+    render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: "not-an-address" } });
+    fireEvent.submit(screen.getByLabelText("Email").closest("form")!);
+    expect((await screen.findByRole("alert")).textContent).toBe("Unable to validate email address: invalid format");
+    expect(screen.getByRole("button", { name: "Send login code" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Menu/ })).toBeTruthy();
+  });
+});

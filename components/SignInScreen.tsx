@@ -1,0 +1,127 @@
+// Password-free sign-in: the backend e-mails a six-digit code, the player types it here.
+import { ArrowLeft } from "lucide-react";
+import { useState, type FormEvent } from "react";
+import { backendClient } from "../services/backendClient";
+import { BOOT_LOGO_SIZE } from "./BootLoader";
+import { GameLogo, MenuBackground } from "./notYet";
+
+export interface SignInScreenProps {
+  onLogin(): void;
+  onBack?: () => void;
+  required?: boolean;
+}
+
+const CODE_LENGTH = 6;
+
+// Whatever is typed or pasted, only the digits stay, and never more than six.
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, "").slice(0, CODE_LENGTH);
+}
+
+export function SignInScreen({ onLogin, onBack, required = false }: SignInScreenProps) {
+  const [email, setEmail] = useState("");
+  const [code, setCode] = useState("");
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function run(request: () => Promise<void>) {
+    setBusy(true);
+    setError(null);
+    try {
+      await request();
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const sendCode = (event: FormEvent) => {
+    event.preventDefault();
+    void run(async () => {
+      const { error } = await backendClient.auth.signInWithOtp({ email: email.trim() });
+      if (error) setError(error.message);
+      else setSent(true);
+    });
+  };
+
+  const verifyCode = (event: FormEvent) => {
+    event.preventDefault();
+    void run(async () => {
+      const { data, error } = await backendClient.auth.verifyOtp({ email: email.trim(), token: code, type: "email" });
+      if (error) setError(error.message);
+      else if (data.session) onLogin();
+    });
+  };
+
+  const useDifferentEmail = () => {
+    setSent(false);
+    setCode("");
+    setError(null);
+  };
+
+  return (
+    <div className="page-screen signin-screen">
+      <MenuBackground />
+      {onBack && (
+        <button type="button" className="back-button" onClick={onBack}>
+          <ArrowLeft size={18} aria-hidden /> Menu
+        </button>
+      )}
+      <GameLogo size={BOOT_LOGO_SIZE} />
+      {required && !sent && (
+        <p className="signin-explain">
+          Sign in with your email to play. Your games, level, ranked rating and rewards are saved to your account on every device.
+        </p>
+      )}
+      <section className="panel signin-panel">
+        <h2>{sent ? "Check your email" : "Sign in"}</h2>
+        <p className="signin-line">
+          {sent ? `We sent a 6-digit code to ${email.trim()}.` : "Save your stats and play with friends. We will email you a login code - no password needed."}
+        </p>
+        {sent ? (
+          <form onSubmit={verifyCode}>
+            <input
+              className="code-input"
+              aria-label="Login code"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              placeholder="000000"
+              value={code}
+              onChange={(e) => setCode(codeDigits(e.target.value))}
+              autoFocus
+            />
+            <button type="submit" className="primary-button" disabled={busy || code.length < CODE_LENGTH}>
+              {busy ? "Checking…" : "Sign in"}
+            </button>
+            <button type="button" className="link-button" onClick={useDifferentEmail}>
+              Use a different email
+            </button>
+          </form>
+        ) : (
+          <form onSubmit={sendCode}>
+            <input
+              type="email"
+              aria-label="Email"
+              autoComplete="email"
+              placeholder="you@example.com"
+              required
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              autoFocus
+            />
+            <button type="submit" className="primary-button" disabled={busy}>
+              {busy ? "Sending…" : "Send login code"}
+            </button>
+          </form>
+        )}
+        {error && (
+          <p className="signin-error" role="alert">
+            {error}
+          </p>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// Typed slots for the screens and layers that later work builds. Each draws nothing, or a
+// plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
+import type { GameState } from "../engine/model";
+import { bootLogoMarkup } from "../services/boot";
+
+/**
+ * Stand-in for the animated game logo: the logo the boot page drew (our own page's markup),
+ * else the name and the subtitle between two gold rules.
+ */
+export function GameLogo({ size = "min(64vmin, 17rem)" }: { size?: string; still?: boolean }) {
+  const markup = bootLogoMarkup();
+  if (markup) return <div className="boot-logo" style={{ width: size }} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return (
+    <div className="plain-logo" style={{ width: size }} role="img" aria-label="Vantor Deck-Building Game">
+      <span className="plain-logo-name">VANTOR</span>
+      <span className="plain-logo-subtitle">Deck-Building Game</span>
+    </div>
+  );
+}
+
+/** Stand-in for the animated backdrop of the menu and full-page screens. */
+export function MenuBackground() {
+  return <div className="menu-background" aria-hidden />;
+}
+
+export function UpdateBanner() {
+  return null;
+}
+
+export function NoticeToastLayer() {
+  return null;
+}
+
+export function ReportCardDialog(_props: { card: unknown; onClose: () => void }) {
+  return null;
+}
+
+export function CardReportsList(_props: { onClose: () => void }) {
+  return null;
+}
+
+export function RankedSearchDialog(_props: { myName: string; onClose: () => void }) {
+  return null;
+}
+
+export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {
+  return null;
+}
+
+export function AiChatter(_props: { gameState: GameState; quietUntil: number }) {
+  return null;
+}
+
+export function EmoteBar(_props: { canSend: boolean }) {
+  return null;
+}
+
+export function TurnTimerBanner(_props: { gameState: GameState; playerIndex: number }) {
+  return null;
+}
+
+export function SoloHud(_props: { gameState: GameState; myTurn: boolean }) {
+  return null;
+}
+
+export function TutorialCoach(_props: { gameState: GameState; playerIndex: number }) {
+  return null;
+}
+
+export function PromptDialog(_props: { gameState: GameState }) {
+  return null;
+}

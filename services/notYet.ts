@@ -1,0 +1,45 @@
+// Typed slots for services that later work builds: each does nothing yet, so the shell can
+// call them in their place in the start-up order. Listed in the README's "not yet".
+import type { User } from "@supabase/supabase-js";
+import type { GameState } from "../engine/model";
+
+export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
+
+/** Haptics: silent until the haptics service exists. */
+export function vibrate(_kind: VibrationKind): void {}
+
+/** Remembers the running game's log for card issue reports. */
+export function setRecentLog(_log: readonly string[]): void {}
+
+/** Lets the strongest AI level think ahead on a new state. */
+export function aiPonder(_state: GameState): void {}
+
+/** Checks for a new web build now and then; returns the function that stops it. */
+export function setupLiveUpdate(): () => void {
+  return () => {};
+}
+
+export function sendCrashReports(): void {}
+
+export function loadNotifications(): void {}
+
+export function registerPush(): void {}
+
+export function setViewedRoom(_roomId: string | null): void {}
+
+export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | undefined): void {}
+
+/** Tells the live update whether the menu is idle, so a new version may load. */
+export function setMenuIdle(_idle: boolean): void {}
+
+export function loadCardArt(): void {}
+
+/** Follows changes of the card pictures; returns the function that stops following. */
+export function subscribeCardArt(): () => void {
+  return () => {};
+}
+
+/** The administrator right; nobody has it until the card-art and admin work lands. */
+export async function isAdmin(): Promise<boolean> {
+  return false;
+}

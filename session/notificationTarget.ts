@@ -1,0 +1,106 @@
+// Where an opened notice leads (the window event vantorNotifyOpen). The shell hands in
+// its navigation and the challenge lookup, so the routing is testable on its own.
+
+export type ProfileTab = "ranks" | "friends" | "awards" | "records";
+export type SoloTab = "story" | "daily" | "run" | "wespal" | "learn";
+export type MenuPage = "home" | "ai" | "multi";
+export type ToastType = "default" | "info" | "success" | "warning" | "danger" | "special";
+
+export interface ChallengeRow {
+  id: number;
+  incoming: boolean;
+  status: string;
+  [field: string]: unknown;
+}
+
+export interface NotificationTargetActions {
+  /** A game is on screen and not over: places wait until it is. */
+  gameInProgress(): boolean;
+  openProfile(tab?: ProfileTab): void;
+  openSolo(tab?: SoloTab): void;
+  openMissions(): void;
+  openLibrary(): void;
+  openMenu(): void;
+  /** Fires vantorMenuScreen, so the menu opens that page. */
+  showMenuPage(page: MenuPage): void;
+  openWebLink(url: string): void;
+  toast(message: string, type: ToastType): void;
+  myChallenges(): Promise<ChallengeRow[]>;
+  answerChallenge(row: ChallengeRow): void;
+  schedule(run: () => void, ms: number): void;
+}
+
+export const FINISH_GAME_FIRST = "Finish this game first, then open it from the bell.";
+// The menu mounts first, then hears which page to show.
+export const MENU_PAGE_DELAY_MS = 50;
+
+export function isWebLink(link: unknown): link is string {
+  return typeof link === "string" && /^https?:\/\//i.test(link);
+}
+
+type Place = (actions: NotificationTargetActions) => void;
+
+const menuPage = (page: MenuPage): Place => (actions) => {
+  actions.openMenu();
+  actions.schedule(() => actions.showMenuPage(page), MENU_PAGE_DELAY_MS);
+};
+
+// The places a broadcast link "app:<place>" may open; any other place opens nothing.
+const APP_PLACE_TARGETS: Readonly<Record<string, Place>> = Object.freeze({
+  menu: menuPage("home"),
+  "play-ai": menuPage("ai"),
+  multiplayer: menuPage("multi"),
+  daily: (a) => a.openSolo("daily"),
+  solo: (a) => a.openSolo(),
+  missions: (a) => a.openMissions(),
+  cards: (a) => a.openLibrary(),
+  profile: (a) => a.openProfile(),
+  ranks: (a) => a.openProfile("ranks"),
+  awards: (a) => a.openProfile("awards"),
+  friends: (a) => a.openProfile("friends"),
+});
+
+function openBroadcastLink(link: unknown, actions: NotificationTargetActions): void {
+  if (isWebLink(link)) {
+    actions.openWebLink(link);
+    return;
+  }
+  if (typeof link !== "string" || !link.startsWith("app:")) return;
+  const place = link.slice("app:".length);
+  const open = Object.hasOwn(APP_PLACE_TARGETS, place) ? APP_PLACE_TARGETS[place] : undefined;
+  if (!open) return;
+  if (actions.gameInProgress()) {
+    actions.toast(FINISH_GAME_FIRST, "info");
+    return;
+  }
+  open(actions);
+}
+
+async function openChallenge(challengeId: unknown, actions: NotificationTargetActions): Promise<void> {
+  let rows: ChallengeRow[] = [];
+  try {
+    rows = await actions.myChallenges();
+  } catch {
+    // unreadable: the friends tab lists the challenges instead
+  }
+  const row = rows.find((r) => r.id === Number(challengeId));
+  if (row && row.incoming && row.status === "sent") actions.answerChallenge(row);
+  else actions.openProfile("friends");
+}
+
+export async function openNotificationTarget(kind: unknown, data: unknown, actions: NotificationTargetActions): Promise<void> {
+  const fields = data && typeof data === "object" ? (data as Record<string, unknown>) : {};
+  switch (kind) {
+    case "rival":
+      return actions.openProfile("ranks");
+    case "daily":
+      return actions.openSolo("daily");
+    case "challenge_done":
+      return actions.openProfile("friends");
+    case "news":
+      if (fields.broadcast_id === undefined || fields.broadcast_id === null) return actions.openProfile("awards");
+      return openBroadcastLink(fields.link, actions);
+    case "challenge":
+      return openChallenge(fields.challenge_id, actions);
+  }
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { roomState, seat } from "./fixtures";
+import { playerIdentity } from "./playerIdentity";
+import { getPlayerNames, seatNames, setPlayerNames } from "./playerNames";
+
+describe("playerIdentity", () => {
+  const user = (email: string | undefined, username?: unknown) => ({ id: "u1", email, user_metadata: { username } });
+  it.each<[string, ReturnType<typeof user> | null, string]>([
+    ["the user name", user("ada@example.test", "Ada Quill"), "Ada Quill"],
+    ["the address before the at sign without a user name", user("ada@example.test", "  "), "ada"],
+    ["the default when signed out", null, "Player"],
+    ["a long name cut to 18", user("x@example.test", "Abcdefghijklmnopqrstuvwxyz"), "Abcdefghijklmnopqr"],
+    ["the address when the user name is no text", user("bo@example.test", 42), "bo"],
+  ])("takes %s", (_, u, name) => {
+    expect(playerIdentity(u, "Player").name).toBe(name);
+  });
+});
+
+describe("playerNames", () => {
+  it("lists the seats, an empty seat as blank, and changes nothing for an equal list", () => {
+    const names = seatNames(roomState({ players: [seat("a", { name: "Ada" }), null] }));
+    expect(names).toEqual(["Ada", ""]);
+    setPlayerNames(names);
+    const first = getPlayerNames();
+    setPlayerNames(["Ada", ""]);
+    expect(getPlayerNames()).toBe(first);
+    expect(seatNames(null)).toEqual([]);
+  });
+});

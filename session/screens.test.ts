@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import type { GameResults, GameState, SelectionPrompt } from "../engine/model";
+import { aiRoomState, roomState, seat, soloState } from "./fixtures";
+import { chooseScreen, gameLayers, roomLabel, type ShellView } from "./screens";
+
+const results = { winner: "me", scores: {}, reason: "done" } as unknown as GameResults;
+const view = (fields: Partial<ShellView> = {}): ShellView => ({
+  restoring: false,
+  signInKnown: true,
+  signedIn: true,
+  screen: "lobby",
+  state: null,
+  seat: null,
+  spectator: false,
+  ...fields,
+});
+
+describe("chooseScreen", () => {
+  it.each<[string, Partial<ShellView>, string, string?]>([
+    ["restoring", { restoring: true, signedIn: false }, "loading"],
+    ["sign-in not yet known", { signInKnown: false }, "loading"],
+    ["signed out, on any screen", { signedIn: false, screen: "game", state: roomState(), seat: 0 }, "sign-in"],
+    ["the menu", {}, "lobby"],
+    ["the card pictures", { screen: "card_art" }, "card_art"],
+    ["the sandbox", { screen: "test_cards" }, "test_cards"],
+    ["a game without a state", { screen: "game" }, "loading", "Dealing the cards"],
+    ["a game without a local seat", { screen: "game", state: roomState() }, "loading", "Dealing the cards"],
+    ["a room at GAME_OVER", { screen: "game", state: roomState({ phase: "GAME_OVER", results }), seat: 1 }, "game-over"],
+    ["a solo game at GAME_OVER", { screen: "game", state: soloState({ phase: "GAME_OVER", results }), seat: 0 }, "solo-end"],
+    ["GAME_OVER still without results", { screen: "game", state: roomState({ phase: "GAME_OVER" }), seat: 0 }, "in-game"],
+    ["a running game", { screen: "game", state: roomState({ phase: "MAIN_PHASE" }), seat: 0 }, "in-game"],
+  ])("%s", (_, fields, kind, note) => {
+    const choice = chooseScreen(view(fields));
+    expect(choice.kind).toBe(kind);
+    if (choice.kind === "loading") expect(choice.note).toBe(note);
+  });
+
+  it("hands the game-over screen the local seat's player", () => {
+    const state = roomState({ phase: "GAME_OVER", results });
+    expect(chooseScreen(view({ screen: "game", state, seat: 1 }))).toMatchObject({ kind: "game-over", seat: 1, player: state.players[1] });
+  });
+});
+
+describe("roomLabel", () => {
+  const level = (state: GameState) => (state.aiDifficulty as string) ?? "hero";
+  it.each<[string, GameState, boolean, string]>([
+    ["an AI game", aiRoomState({ aiDifficulty: "hero" }), false, "vs AI · Hero"],
+    ["an AI game at the strongest level", aiRoomState({ aiDifficulty: "supreme" }), false, "vs AI · Olvane Supreme"],
+    ["an online room without a timer", roomState({ turnSeconds: 0 }), false, "Room AB12CD · No timer"],
+    ["an online room with a timer", roomState({ turnSeconds: 90 }), false, "Room AB12CD"],
+    ["an online room from before timers", roomState(), false, "Room AB12CD"],
+    ["a solo game", soloState(), false, "Daily Duel · Oct 5"],
+    ["a watched room", roomState({ players: [seat("me", { name: "Ada" }), seat("peer")] }), true, "Watching Ada"],
+  ])("%s", (_, state, spectator, label) => {
+    expect(roomLabel(state, 0, spectator, level)).toBe(label);
+  });
+});
+
+describe("gameLayers", () => {
+  const prompt = (fields: Partial<SelectionPrompt>) => ({ type: "select_cards", message: "", targetPlayerIndex: 0, ...fields }) as SelectionPrompt;
+  const input = (state: GameState, fields: Partial<Parameters<typeof gameLayers>[0]> = {}) => ({
+    state,
+    seat: 0,
+    spectator: false,
+    online: true,
+    flip: null,
+    ...fields,
+  });
+
+  it.each<[string, GameState, boolean, string]>([
+    ["watching a room in hero selection", roomState({ phase: "CHARACTER_SELECTION" }), true, "watching-selection"],
+    ["choosing a hero", roomState({ phase: "CHARACTER_SELECTION" }), false, "hero-select"],
+    ["setting up", roomState({ phase: "PLAYER_SETUP" }), false, "hero-select"],
+    ["a running game", roomState({ phase: "MAIN_PHASE" }), true, "table"],
+  ])("%s → %s", (_, state, spectator, main) => {
+    expect(gameLayers(input(state, { spectator })).main).toBe(main);
+  });
+
+  it("draws the room layers only for online rooms outside hero selection", () => {
+    const online = gameLayers(input(roomState({ phase: "MAIN_PHASE" }), { online: false }));
+    expect(online).toMatchObject({ emotes: true, reconnecting: true, chatterQuietUntil: null, soloHud: false });
+    const ai = gameLayers(input(aiRoomState({ phase: "MAIN_PHASE" }), { online: false, flip: { at: 5000 } }));
+    expect(ai).toMatchObject({ emotes: false, reconnecting: false, chatterQuietUntil: 12000, flip: true });
+    expect(gameLayers(input(aiRoomState({ phase: "CHARACTER_SELECTION" }), { flip: { at: 5000 } }))).toMatchObject({ chatterQuietUntil: null, flip: false });
+  });
+
+  it("draws the solo panel and the tutorial coach for the player, not for a watcher", () => {
+    const tutorial = soloState({ phase: "MAIN_PHASE", solo: { kind: "tutorial", label: "Tutorial" } });
+    expect(gameLayers(input(tutorial))).toMatchObject({ soloHud: true, tutorialCoach: true });
+    expect(gameLayers(input(tutorial, { spectator: true }))).toMatchObject({ soloHud: false, tutorialCoach: false });
+  });
+
+  it.each<[string, Partial<SelectionPrompt> | null, boolean, boolean]>([
+    ["no prompt", null, false, false],
+    ["a prompt for the local seat", { targetPlayerIndex: 0 }, false, true],
+    ["a prompt for the local seat while watching", { targetPlayerIndex: 0 }, true, false],
+    ["a prompt for another seat", { targetPlayerIndex: 1 }, false, false],
+    ["a teammate defense for the local team", { targetPlayerIndex: 2, customData: { isTeammateDefense: true } }, false, true],
+    ["a teammate defense for the other team", { targetPlayerIndex: 1, customData: { isTeammateDefense: true } }, false, false],
+  ])("prompt dialog with %s: %s", (_, fields, spectator, shown) => {
+    const players = [seat("me", { team: "Red" }), seat("b", { team: "Blue" }), seat("c", { team: "Red" }), seat("d", { team: "Blue" })];
+    const state = roomState({ gameMode: "2v2", phase: "MAIN_PHASE", players, selectionPrompt: fields ? prompt(fields) : null });
+    expect(gameLayers(input(state, { spectator })).promptDialog).toBe(shown);
+  });
+});

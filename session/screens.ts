@@ -1,0 +1,111 @@
+// Which screen the app shell draws, and which layers of the in-game layout: a pure
+// function of the shell's state, so the switch is testable without React.
+import type { GameState, PlayerState } from "../engine/model";
+import { gameKindOf } from "./gameKind";
+import { isHeroSelection } from "./phases";
+
+export type ShellScreen = "lobby" | "profile" | "solo" | "missions" | "library" | "admin" | "card_art" | "test_cards" | "game";
+
+export interface ShellView {
+  restoring: boolean;
+  signInKnown: boolean;
+  signedIn: boolean;
+  screen: ShellScreen;
+  state: GameState | null;
+  seat: number | null;
+  spectator: boolean;
+}
+
+export type ScreenChoice =
+  | { kind: "loading"; note?: string }
+  | { kind: "sign-in" }
+  | { kind: Exclude<ShellScreen, "game"> }
+  | { kind: "solo-end"; state: GameState; seat: number }
+  | { kind: "game-over"; state: GameState; seat: number; player: PlayerState | null }
+  | { kind: "in-game"; state: GameState; seat: number };
+
+export const DEALING_NOTE = "Dealing the cards";
+
+export function chooseScreen(view: ShellView): ScreenChoice {
+  if (view.restoring || !view.signInKnown) return { kind: "loading" };
+  if (!view.signedIn) return { kind: "sign-in" };
+  if (view.screen !== "game") return { kind: view.screen };
+  const { state, seat } = view;
+  if (!state || seat === null) return { kind: "loading", note: DEALING_NOTE };
+  if (state.phase === "GAME_OVER" && state.results) {
+    if (state.solo) return { kind: "solo-end", state, seat };
+    return { kind: "game-over", state, seat, player: state.players[seat] ?? null };
+  }
+  return { kind: "in-game", state, seat };
+}
+
+const LEVEL_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  rookie: "Rookie",
+  hero: "Hero",
+  olvane: "Olvane",
+  supreme: "Olvane Supreme",
+  death: "Death",
+});
+
+export function watchingLabel(state: GameState, seat: number): string {
+  return `Watching ${state.players[seat]?.name ?? "Player"}`;
+}
+
+export function roomLabel(state: GameState, seat: number, spectator: boolean, levelOf: (state: GameState) => string): string {
+  if (spectator) return watchingLabel(state, seat);
+  if (state.solo) return state.solo.label ?? "";
+  if (gameKindOf(state) === "ai") {
+    const level = levelOf(state);
+    return `vs AI · ${LEVEL_NAMES[level] ?? level}`;
+  }
+  return `Room ${state.roomId}${state.turnSeconds === 0 ? " · No timer" : ""}`;
+}
+
+export const CHATTER_QUIET_MS = 7000;
+
+export interface GameLayersInput {
+  state: GameState;
+  seat: number;
+  spectator: boolean;
+  online: boolean;
+  flip: { at?: unknown } | null;
+}
+
+export interface GameLayers {
+  flip: boolean;
+  /** Time until which the AI chatter stays quiet, or null when it is not drawn. */
+  chatterQuietUntil: number | null;
+  reconnecting: boolean;
+  emotes: boolean;
+  soloHud: boolean;
+  tutorialCoach: boolean;
+  /** In hero selection: the watching panel or the selection screen; else the table. */
+  main: "watching-selection" | "hero-select" | "table";
+  promptDialog: boolean;
+}
+
+// Opens the dialog on this device: the prompt is aimed at the local seat, or asks the
+// local seat's teammate to defend.
+export function promptIsForSeat(state: GameState, seat: number): boolean {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return false;
+  if (prompt.targetPlayerIndex === seat) return true;
+  const team = state.players[seat]?.team;
+  return Boolean(prompt.customData?.isTeammateDefense) && !!team && state.players[prompt.targetPlayerIndex]?.team === team;
+}
+
+export function gameLayers({ state, seat, spectator, online, flip }: GameLayersInput): GameLayers {
+  const selecting = isHeroSelection(state);
+  const kind = gameKindOf(state);
+  const flipAt = typeof flip?.at === "number" ? flip.at : 0;
+  return {
+    flip: !!flip && !selecting,
+    chatterQuietUntil: kind === "ai" && !selecting ? flipAt + CHATTER_QUIET_MS : null,
+    reconnecting: kind === "online" && !online,
+    emotes: kind === "online" && !selecting,
+    soloHud: kind === "solo" && !selecting && !spectator,
+    tutorialCoach: state.solo?.kind === "tutorial" && !selecting && !spectator,
+    main: selecting ? (spectator ? "watching-selection" : "hero-select") : "table",
+    promptDialog: !spectator && promptIsForSeat(state, seat),
+  };
+}
