@@ -2,6 +2,7 @@
 // without an entry here plays by its printed Power and the play step's text fallback.
 import type { RuleRegistry } from "../../../engine/model";
 import { GENERIC_RESOLVERS } from "./protocol";
+import { SUPER_POWER_RULES } from "./superPowers";
 import { BASE_SUPER_VILLAIN_RULES } from "./superVillains";
 import { VILLAIN_ATTACK_RULES } from "./villains";
 
@@ -9,4 +10,5 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...GENERIC_RESOLVERS,
   ...VILLAIN_ATTACK_RULES,
   ...BASE_SUPER_VILLAIN_RULES,
+  ...SUPER_POWER_RULES,
 });
