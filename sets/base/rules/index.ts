@@ -3,6 +3,7 @@
 import type { RuleRegistry } from "../../../engine/model";
 import { GENERIC_RESOLVERS } from "./protocol";
 import { SUPER_POWER_RULES } from "./superPowers";
+import { SUPER_POWER_REACH_RULES } from "./superPowersReach";
 import { BASE_SUPER_VILLAIN_RULES } from "./superVillains";
 import { VILLAIN_ATTACK_RULES } from "./villains";
 
@@ -11,4 +12,5 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...VILLAIN_ATTACK_RULES,
   ...BASE_SUPER_VILLAIN_RULES,
   ...SUPER_POWER_RULES,
+  ...SUPER_POWER_REACH_RULES,
 });
