@@ -34,6 +34,12 @@ function heldInTurnFlags(state: GameState): CardRecord[] {
   held.push(...(flags.deferredPlays ?? []).map((d) => d.card));
   for (const [key, value] of Object.entries(flags)) {
     if (/^larrar_ranak_.*_card$/.test(key) && value) held.push(value as CardRecord);
+    if (/^homicidal_maniac_.*_revealed$/.test(key) && value) held.push(value as CardRecord);
+  }
+  for (const prompt of [state.selectionPrompt, ...(flags.choiceQueue ?? [])]) {
+    if (prompt?.sourceCardName === "Power Channeling") held.push(...((prompt.customData?.cards as CardRecord[] | undefined) ?? []));
+    const revealed = (prompt?.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? [];
+    held.push(...revealed.map((entry) => entry.card));
   }
   return held;
 }

@@ -1,6 +1,7 @@
 // The base-era name-keyed rule table: card names and prompt keys to their rules. A card
 // without an entry here plays by its printed Power and the play step's text fallback.
 import type { RuleRegistry } from "../../../engine/model";
+import { EQUIPMENT_RULES } from "./equipment";
 import { GENERIC_RESOLVERS } from "./protocol";
 import { SUPER_POWER_RULES } from "./superPowers";
 import { SUPER_POWER_REACH_RULES } from "./superPowersReach";
@@ -13,4 +14,5 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...BASE_SUPER_VILLAIN_RULES,
   ...SUPER_POWER_RULES,
   ...SUPER_POWER_REACH_RULES,
+  ...EQUIPMENT_RULES,
 });
