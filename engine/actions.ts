@@ -5,6 +5,7 @@ import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { resolveSelection } from "./defence";
+import { installGameActions } from "./dispatch";
 import { drainChoiceQueue, withFlags } from "./gain";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
@@ -55,7 +56,8 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
 
 /**
  * The game-actions facade: the controller and the AI act on a game only through it, and card
- * rules reach it at run time (`loadGameActions`), never when their module loads.
+ * rules reach it at run time through `getGameActions` (engine/dispatch.ts), never when their
+ * module loads.
  *
  * Engine calls on one engine copy are serialised by their callers: each action runs to its
  * end before the next one starts. Module-level counters (the effect-play depth, `uid`) rely
@@ -81,3 +83,5 @@ export const gameActions = {
 };
 
 export type GameActions = typeof gameActions;
+
+installGameActions(gameActions);

@@ -2,27 +2,19 @@
 // The target acknowledges a declaration; the acknowledgement offers a defence (answered in
 // defence.ts) or applies the attack. Prompt resolution takes an attack off the queue.
 import { withDiscardTracking } from "./discards";
-import { canDiscardThreeToAvoid, isUnavoidableFaa, keepsText } from "./coop";
+import { canDiscardThreeToAvoid, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
 import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
+import { defenceCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
 import { runTurnStart, turnBanner } from "./turn";
 
-const FORCE_FIELD = "Force Field";
-
-/** "Force Field" defends only from the ongoing area; every other Defense card only from the hand. */
 export function holdsDefence(state: GameState, seat: number): boolean {
-  const player = state.players[seat];
-  if (!player) return false;
-  const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
-  return (
-    player.hand.some((c) => c.name !== FORCE_FIELD && usable(c)) ||
-    player.ongoing.some((c) => c.name === FORCE_FIELD && usable(c))
-  );
+  return defenceCards(state, seat).length > 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -186,16 +178,15 @@ function attackTextFallback(state: GameState, targetSeat: number, card: CardReco
   const discards =
     text.includes("attack: each foe discards a card") || text.includes("attack: each foe reveals his hand and discards");
   if (discards && player.hand.length > 0) {
-    const prompt: SelectionPrompt = {
+    const prompt = keyedPrompt(DISCARD_ATTACK, {
       type: "select_cards",
       targetPlayerIndex: targetSeat,
       message: `Discard a card due to ${card.name}'s Attack`,
       sourcePile: "hand",
       count: 1,
       minCount: 1,
-      sourceCardName: "Discard_Attack",
       sourceCard: card,
-    };
+    });
     return makeResult({ ...state, selectionPrompt: prompt });
   }
   return makeResult(state);

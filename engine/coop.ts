@@ -4,6 +4,7 @@
 import { hookBuyCost, type BuySource } from "./hooks";
 import { discardFromHand, drainChoiceQueue } from "./gain";
 import { appendLog, makeResult } from "./log";
+import { definePrompt, WESPAL_HERO } from "./promptKeys";
 import {
   updatePlayerInState,
   type ActionResult,
@@ -61,6 +62,17 @@ export function isUnavoidableFaa(_state: GameState, card: CardRecord): boolean {
 }
 
 const DISCARD_THREE_HERO = "Steinain Dremireix (Wespal)";
+
+/** The virtual Defense card of that hero; choosing it makes the engine ask for the three cards. */
+export const wespalDefenseCard: CardRecord = Object.freeze({
+  id: "sd-wespal-defense",
+  name: DISCARD_THREE_HERO,
+  cost: 0,
+  vp: 0,
+  type: "Super Hero",
+  defense: true,
+  text: "Discard three cards from your hand to avoid this Attack.",
+});
 
 export function canDiscardThreeToAvoid(state: GameState, seat: number): boolean {
   const player = state.players[seat];
@@ -183,8 +195,8 @@ export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
 }
 
 /**
- * The resolver of the co-operative Super Heroes' prompts (key "WESPAL_HERO"). Its "sd-discard"
- * answer is the defence of "Steinain Dremireix (Wespal)": three hand cards are discarded.
+ * The resolver of the co-operative Super Heroes' prompts. Its "sd-discard" answer is the
+ * defence of "Steinain Dremireix (Wespal)": three hand cards are discarded.
  */
 export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   if (prompt.customData?.kind !== "sd-discard") return makeResult(state);
@@ -196,3 +208,5 @@ export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, ans
   const s = appendLog(discardFromHand(state, seat, discarded), `Steinain Dremireix discards ${names} to avoid the Attack.`);
   return makeResult(drainChoiceQueue(s));
 }
+
+export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHero);

@@ -4,6 +4,7 @@ import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { DEFENSE_REWARD_BLOCKERS } from "./hooks";
+import { wespalDefenseCard } from "./coop";
 import type { CardRecord, CardRule, GameState, PendingAttack, SelectionPrompt } from "./model";
 import { DESTROYS_DEFENSE, registerLocationDefense, setRuleRegistry } from "./registry";
 import { recordSeenDeckTop } from "./defence";
@@ -146,7 +147,7 @@ describe("Power an answer gives", () => {
   ])("%s", async (_, key, sourceCard, credited) => {
     withRules({ Gadget: giveTwo, Gadget_Step: giveTwo, Other_Step: giveTwo });
     const state = buildScenarioState({ turnFlags: { cardsPlayedThisTurn: [gadget("g-1"), gadget("g-2")] } });
-    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", sourceCardName: key, sourceCard };
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["x"], sourceCardName: key, sourceCard };
     const sc = await new Scenario({ ...state, selectionPrompt: prompt }).choose("x");
     expect(sc.power).toBe(2);
     expect(sc.state.turnFlags.powerFromCard ?? {}).toEqual(credited ? { [credited]: 2 } : {});
@@ -256,13 +257,15 @@ describe("the rewards of base defence cards", () => {
   const flight = card("Flight", { id: "flight", type: "Super Power", defense: true });
   const swordOfLight = card("Sword of Light", { id: "sword-of-light", type: "Equipment", defense: true });
   const wespalHero = card("Steinain Dremireix (Wespal)", { id: "sd-wespal", type: "Super Hero" });
+  const wespalGame: Partial<GameState> = { solo: { kind: "wespal", wespal: {} } };
+  const mace = BASE_MAIN_CARDS.find((c) => c.id === "brobav-bunmor-mace-2")!;
   const location = cardRecord("Risnirven");
   const deck = ["Kick", "Kick", "Kick", "Kick"];
 
   type Expect = { drawn?: number; key?: string; message?: string; offered?: string[] };
   it.each<[string, CardRecord | string, SeatSetup, Expect]>([
     ["Flight: a card of the discard pile on top of the deck", flight, { discard: ["Punch"] }, { key: "Flight", message: "Flight: you may put a card from your discard pile on top of your deck." }],
-    ["the Wespal Steinain Dremireix: discard three", wespalHero, { hand: ["Punch", "Punch", "Punch"] }, { key: "WESPAL_HERO", message: "Steinain Dremireix: discard three cards to avoid the Attack." }],
+    ["the Wespal Steinain Dremireix: discard three", wespalDefenseCard, { hand: ["Punch", "Punch", "Punch"] }, { key: "WESPAL_HERO", message: "Steinain Dremireix: discard three cards to avoid the Attack." }],
     ["Lasso of Vonaith: draw 1", "Lasso of Vonaith", {}, { drawn: 1 }],
     ["Mamom: draw 1", "Mamom", {}, { drawn: 1 }],
     ["Super Speed: draw 2", "Super Speed", {}, { drawn: 2 }],
@@ -280,13 +283,14 @@ describe("the rewards of base defence cards", () => {
     ["Sword of Hozi without a Location in the discard pile: draw 1", "Sword of Hozi", { discard: ["Punch"] }, { drawn: 1 }],
     ["Voniagiax: another discard-pile card to the bottom", "Voniagiax", { discard: ["Punch"] }, { drawn: 0, key: "Voniagiax", offered: ["Punch"] }],
     ["Sword of Light: a Location back to the hand", swordOfLight, { discard: [location] }, { drawn: 0, key: "Sword of Hozi", offered: ["Risnirven"], message: "Sword of Hozi (Defense): Put a Location from your discard pile into your hand. Then, draw a card." }],
-    ["Brobav Bunmor Mace: draw 3, then destroy Weaknesses", "Brobav Bunmor Mace", { hand: ["Weakness"] }, { drawn: 3, key: "Brobav Bunmor Mace", offered: ["Weakness"] }],
+    ["Brobav Bunmor Mace: draw 3, then destroy Weaknesses", mace, { hand: ["Weakness"] }, { drawn: 3, key: "Brobav Bunmor Mace", offered: ["Weakness"] }],
     ["Helmet of Thiantol: discard others to draw", "Helmet of Thiantol", { hand: ["Punch"] }, { drawn: 0, key: "Helmet of Thiantol", offered: ["Punch"] }],
     ["Yiva Mennorveix: look at the top three", "Yiva Mennorveix", {}, { drawn: 0, key: "Yiva Mennorveix", offered: ["Kick", "Kick", "Kick"] }],
   ])("%s", async (_, defence, zones, expected) => {
-    const isHero = defence === wespalHero;
+    const isHero = defence === wespalDefenseCard;
     const hand = isHero ? (zones.hand ?? []) : [defence, ...(zones.hand ?? [])];
-    const sc = underDefence(defender({ ...zones, hand, deck: zones.deck ?? deck, ...(isHero ? { hero: wespalHero } : {}) }));
+    const seat = defender({ ...zones, hand, deck: zones.deck ?? deck, ...(isHero ? { hero: wespalHero } : {}) });
+    const sc = underDefence(isHero ? { ...seat, state: wespalGame } : seat);
     const leaves = isHero || defence === "Power Armor" ? 0 : 1;
     const handBefore = sc.player(1).hand.length - leaves;
     await defendWith(sc, defence);
@@ -309,7 +313,7 @@ describe("the rewards of base defence cards", () => {
     ["Sword of Light", {}, "Sword of Hozi defense"],
     ["Yiva Mennorveix", { deck: [] }, "Yiva Mennorveix defense"],
   ] as [string, SeatSetup, string][])("%s draws under the source name %s", async (name, zones, source) => {
-    const defence = name === "Sword of Light" ? swordOfLight : name;
+    const defence = name === "Sword of Light" ? swordOfLight : name === "Brobav Bunmor Mace" ? mace : name;
     const sc = underDefence(defender({ deck, ...zones, hand: [defence] }));
     await defendWith(sc, defence);
     expect(sc.log.some((line) => line.startsWith("Bo draws ") && line.endsWith(` from ${source}.`))).toBe(true);
@@ -328,8 +332,8 @@ describe("the rewards of base defence cards", () => {
   });
 
   it("the Wespal Steinain Dremireix's answer discards the three chosen cards", async () => {
-    const sc = underDefence(defender({ hero: wespalHero, hand: ["Punch", "Kick", "Mamom", "Punch"] }));
-    await defendWith(sc, wespalHero);
+    const sc = underDefence({ ...defender({ hero: wespalHero, hand: ["Punch", "Kick", "Mamom", "Punch"] }), state: wespalGame });
+    await defendWith(sc, wespalDefenseCard);
     await sc.select("Punch", "Kick", "Mamom");
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.names("discardPile", 1)).toEqual(["Punch", "Kick", "Mamom"]);

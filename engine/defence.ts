@@ -28,6 +28,7 @@ import {
   type SelectionPrompt,
 } from "./model";
 import { creditPowerToCard } from "./credit";
+import { checkAnswer, DEFENSE_DISCARD_TO_HAND_OR_DRAW, keyedPrompt, reportUnresolvedPrompt, WESPAL_HERO } from "./prompt";
 import { DESTROYS_DEFENSE, getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
 import { updatePeakPower } from "./score";
 
@@ -109,7 +110,9 @@ export async function resolveSelection(
 ): Promise<ActionResult> {
   const prompt = state.selectionPrompt;
   if (!prompt || !mayAnswer(state, prompt, answeringSeat)) return makeResult(state);
-  const core = await resolveSelectionCore(state, answer, answeringSeat);
+  const checked = checkAnswer(state, prompt, answer);
+  if (!checked.ok) return makeResult(state, [{ message: `Invalid answer: ${checked.reason}.`, type: "warning" }]);
+  const core = await resolveSelectionCore(state, checked.answer, answeringSeat);
   return finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications));
 }
 
@@ -118,7 +121,10 @@ async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Se
   if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
   const key = promptKey(prompt);
   const rule = key == null ? undefined : getRule(key);
-  if (!rule?.resolve) return makeResult(state);
+  if (!rule?.resolve) {
+    reportUnresolvedPrompt(state, prompt, key);
+    return makeResult(state);
+  }
   const result = await rule.resolve(state, prompt, answer);
   const added = result.gameState.currentTurnPower - state.currentTurnPower;
   return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
@@ -181,6 +187,7 @@ async function runWaitingTriggers(state: GameState, waitingBefore: readonly stri
   return makeResult(s, notifications);
 }
 
+/** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
 export async function resolveSelectionCore(
   state: GameState,
   answer: SelectionAnswer,
@@ -450,18 +457,20 @@ function discardToHandOrDraw(test: (card: CardRecord) => boolean, label: string)
     const { defender, card, prompt } = defence;
     const matching = pilesOf(state, defender).discardPile.filter(test);
     if (matching.length === 0) return drawFor(1)(state, defence);
-    return open(state, {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: `${card.name} (Defense): Put ${label} from your discard pile into your hand, or choose none to draw a card.`,
-      selectableCards: matching,
-      count: 1,
-      minCount: 0,
-      skipText: "Draw a card",
-      sourceCardName: "Defense_DiscardToHandOrDraw",
-      sourceCard: card,
-      customData: { ...prompt.customData, isDefense: true },
-    });
+    return open(
+      state,
+      keyedPrompt(DEFENSE_DISCARD_TO_HAND_OR_DRAW, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: `${card.name} (Defense): Put ${label} from your discard pile into your hand, or choose none to draw a card.`,
+        selectableCards: matching,
+        count: 1,
+        minCount: 0,
+        skipText: "Draw a card",
+        sourceCard: card,
+        customData: { ...prompt.customData, isDefense: true },
+      }),
+    );
   };
 }
 
@@ -536,16 +545,18 @@ const DEFENCE_REWARDS: Readonly<Record<string, DefenceReward>> = Object.freeze({
     return prompt ? open(state, prompt) : makeResult(state);
   },
   "Steinain Dremireix (Wespal)": (state, { defender }) =>
-    open(state, {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: "Steinain Dremireix: discard three cards to avoid the Attack.",
-      sourcePile: "hand",
-      count: 3,
-      minCount: 3,
-      sourceCardName: "WESPAL_HERO",
-      customData: { kind: "sd-discard" },
-    }),
+    open(
+      state,
+      keyedPrompt(WESPAL_HERO, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
+        sourcePile: "hand",
+        count: 3,
+        minCount: 3,
+        customData: { kind: "sd-discard" },
+      }),
+    ),
   "Lasso of Vonaith": drawFor(1),
   Mamom: drawFor(1),
   "Super Speed": drawFor(2),

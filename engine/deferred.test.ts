@@ -12,7 +12,7 @@ import { scenario } from "./testing/scenario";
 beforeEach(() => clearEngineTables());
 
 const ask = (s: GameState, c: CardRecord) => {
-  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: `${c.name}?`, sourceCardName: c.name };
+  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: `${c.name}?`, options: ["Yes"], sourceCardName: c.name };
   return makeResult({ ...s, selectionPrompt: prompt });
 };
 

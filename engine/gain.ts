@@ -3,6 +3,7 @@
 // to them; offers that need an answer are queued, never opened here, because a gain can
 // happen while another prompt is open.
 import type { GameActions } from "./actions";
+import { getGameActions } from "./dispatch";
 import {
   drawCardsForPlayer,
   getControlledLocations,
@@ -39,6 +40,7 @@ import {
   type SelectionPrompt,
   type TurnFlags,
 } from "./model";
+import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 
@@ -79,16 +81,15 @@ function topDeckOfferSource(state: GameState, seat: number, card: CardRecord): s
 }
 
 function topDeckOffer(seat: number, gained: CardRecord, source: string): SelectionPrompt {
-  return {
+  return keyedPrompt(TOP_DECK_CHOICE, {
     type: "choose_option",
     targetPlayerIndex: seat,
     message: `You gained ${gained.name}. Put it on top of your deck? (${source})`,
-    sourceCardName: "TopDeck_Choice",
     selectableCards: [gained],
     options: ["Yes", "No"],
     count: 1,
     customData: { cardId: gained.id, usesTrident: source === "Nezolril's Trident" },
-  };
+  });
 }
 
 function risnirvenOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt {
@@ -117,7 +118,7 @@ function teamGiftOffer(state: GameState, seat: number, gained: CardRecord): Sele
     type: "choose_option",
     targetPlayerIndex: seat,
     message: `You gained ${gained.name}. Keep it or give it to your teammate ${matePlayer.name}?`,
-    sourceCardName: "TEAM_GIFT_OFFER",
+    sourceCardName: TEAM_GIFT_OFFER,
     selectableCards: [gained],
     options: ["Keep it", `Give it to ${matePlayer.name}`],
     count: 1,
@@ -497,18 +498,12 @@ export function hasCardOfType(cards: readonly CardRecord[], type: CardType): boo
 // ---------------------------------------------------------------------------
 // Reaching the game actions
 
-let actions: GameActions | null = null;
-
-/**
- * The game actions, loaded when a rule first needs them. The facade imports the modules
- * card rules are built on, so none of them may import the facade when it loads.
- */
+/** The game actions; kept for rules written against the asynchronous lookup. */
 export async function loadGameActions(): Promise<GameActions> {
-  actions ??= (await import("./actions")).gameActions;
-  return actions;
+  return getGameActions();
 }
 
 /** The card must already be where the caller wants it (played cards or ongoing area). */
-export async function playAsEffect(state: GameState, card: CardRecord): Promise<ActionResult> {
-  return (await loadGameActions()).playCard(state, card, { isEffectTrigger: true });
+export function playAsEffect(state: GameState, card: CardRecord): Promise<ActionResult> {
+  return getGameActions().playCard(state, card, { isEffectTrigger: true });
 }

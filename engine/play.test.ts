@@ -22,7 +22,7 @@ beforeEach(() => {
   wespal.blanked = false;
 });
 
-const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open" };
+const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open", options: ["ok"] };
 
 function withHand(hand: CardRecord[], fields: Partial<GameState> = {}): GameState {
   return deepFreeze(gameState({ players: [player("Ana", { hand, deck: cards("d", 6) }), player("Bo")], ...fields }));

@@ -1,6 +1,6 @@
 // Whole-game checks: seeded base-set games in every mode, played through the game actions
 // with a simple policy, checked after every action for soundness of the state.
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { initEngine } from "../sets/load";
 import type { CardRecord, GameMode, GameState, PlayerState } from "./model";
@@ -8,8 +8,18 @@ import { STARTING_VILLAIN_NAME } from "./roomGame";
 import { computeScore } from "./score";
 import { deepFreeze } from "./testing/freeze";
 import { playWholeGame } from "./testing/policy";
+import { RULES_NOT_BUILT } from "./testing/wholeGame";
+import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "./prompt";
+import { getRule } from "./registry";
 
-beforeAll(() => initEngine());
+const unresolvedKeys = new Set<string>();
+let previousHandler: UnresolvedPromptHandler;
+
+beforeAll(() => {
+  initEngine();
+  previousHandler = setUnresolvedPromptHandler((_state, prompt, key) => unresolvedKeys.add(key ?? `(no key: ${prompt.type})`));
+});
+afterAll(() => setUnresolvedPromptHandler(previousHandler));
 
 const PLAYER_ZONES = [
   "deck",
@@ -133,5 +143,10 @@ describe("whole base-set games", () => {
     expect(expected).toHaveLength(11);
     expect(expected.filter((name) => !seen.has(name))).toEqual([]);
     expect(summaries.some((s) => s.starterBought)).toBe(true);
+  });
+
+  it("answer no prompt without a resolver except those of rules not built yet", () => {
+    expect([...unresolvedKeys].filter((key) => !RULES_NOT_BUILT.includes(key))).toEqual([]);
+    expect(RULES_NOT_BUILT.filter((key) => getRule(key)?.resolve)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import { drawCardsForPlayer, getOpponentIndices, getTeammateIndex } from "./deck";
 import { queuePrompt } from "./gain";
 import { appendLog, makeResult } from "./log";
+import { TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "./promptKeys";
 import {
   updatePlayerInState,
   type ActionResult,
@@ -12,9 +13,6 @@ import {
   type SelectionPrompt,
 } from "./model";
 
-export const TEAM_GIFT_OFFER = "TEAM_GIFT_OFFER";
-export const TEAM_GIFT_REPLY = "TEAM_GIFT_REPLY";
-export const TEAM_GIFT_DISCARD = "TEAM_GIFT_DISCARD";
 
 const DISCARD_MYSELF = "I discard a card and draw a card";
 const NO_THANKS = "No thanks";

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { definedPrompts } from "../engine/prompt";
 import { getRule } from "../engine/registry";
 import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
@@ -16,6 +17,10 @@ describe("initEngine", () => {
     "installs a resolver under %s",
     (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
   );
+
+  it("installs the entry of every defined prompt key", () => {
+    expect(definedPrompts().filter((d) => getRule(d.key) !== d.rule).map((d) => d.key)).toEqual([]);
+  });
 
   it("gives the three team-gift keys one shared entry", () => {
     expect(getRule("TEAM_GIFT_REPLY")).toBe(getRule("TEAM_GIFT_OFFER"));

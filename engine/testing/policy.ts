@@ -10,51 +10,17 @@ import {
   type CardRecord,
   type GameMode,
   type GameState,
-  type PromptFilter,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../model";
 import { mulberry32, setRandomSource, type RandomSource } from "../random";
 import { UNBUYABLE_COST } from "../hooks";
 import { createGameState } from "../roomGame";
-import { holdsDefence } from "../attacks";
-import { virtualDefenses } from "../registry";
+import { offeredCards } from "../prompt";
 import { seatPlayers } from "./setup";
 
 // ---------------------------------------------------------------------------
 // Prompt answers
-
-function passesFilter(card: CardRecord, filter: PromptFilter | undefined): boolean {
-  if (!filter) return true;
-  if (filter.type !== undefined) {
-    const types = Array.isArray(filter.type) ? filter.type : [filter.type];
-    if (!types.includes(card.type)) return false;
-  }
-  if (filter.maxCost !== undefined && card.cost > filter.maxCost) return false;
-  if (filter.name !== undefined && card.name !== filter.name) return false;
-  if (filter.isStarter !== undefined && (card.type === "Starter") !== filter.isStarter) return false;
-  if (typeof filter.cost === "number" && card.cost !== filter.cost) return false;
-  if (typeof filter.cost === "object") {
-    if (filter.cost.min !== undefined && card.cost < filter.cost.min) return false;
-    if (filter.cost.max !== undefined && card.cost > filter.cost.max) return false;
-  }
-  return true;
-}
-
-/** The cards a "select_cards" prompt lets its target choose, as the prompt dialog offers them. */
-export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
-  const target = state.players[prompt.targetPlayerIndex];
-  const piles: Record<string, CardRecord[]> = {
-    hand: target?.hand ?? [],
-    discard: target?.discardPile ?? [],
-    handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
-    lineup: state.lineUp.filter((c): c is CardRecord => c != null),
-    topOfDeck: state.mainDeck.slice(0, 1),
-    played: target?.playedCards ?? [],
-  };
-  const pool = prompt.selectableCards ?? (Object.hasOwn(piles, prompt.sourcePile ?? "") ? piles[prompt.sourcePile!] : []);
-  return pool.filter((c) => passesFilter(c, prompt.filter));
-}
 
 /** The first cards the prompt offers, up to its count, never two of one cost when it asks for distinct costs. */
 function firstSelectable(state: GameState, prompt: SelectionPrompt): CardRecord[] {
@@ -67,25 +33,12 @@ function firstSelectable(state: GameState, prompt: SelectionPrompt): CardRecord[
   return picked;
 }
 
-/** The defence card a seat would show: a Defense in hand, Force Field from the ongoing area, or a virtual one. */
-function defenceCard(state: GameState, seat: number): CardRecord | undefined {
-  const player = state.players[seat];
-  if (!player) return undefined;
-  if (holdsDefence(state, seat)) {
-    return (
-      player.hand.find((c) => c.defense && c.name !== "Force Field") ??
-      player.ongoing.find((c) => c.defense && c.name === "Force Field")
-    );
-  }
-  return virtualDefenses(state, seat)[0]?.card;
-}
-
 export function answerFor(state: GameState, prompt: SelectionPrompt, rng: RandomSource): SelectionAnswer {
   switch (prompt.type) {
     case "attack_declaration":
       return { action: "acknowledge_attack" };
     case "prompt_defense": {
-      const card = rng() < 0.5 ? defenceCard(state, prompt.targetPlayerIndex) : undefined;
+      const card = rng() < 0.5 ? offeredCards(state, prompt)[0] : undefined;
       return card ? { action: "defend", selectedCards: [card] } : { action: "decline" };
     }
     case "choose_option":

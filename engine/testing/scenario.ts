@@ -26,6 +26,7 @@ import {
   type TurnFlags,
 } from "../model";
 import type { PlayOptions } from "../play";
+import { offeredCards } from "../prompt";
 import { deepFreeze } from "./freeze";
 import { gameState } from "./fixtures";
 
@@ -228,7 +229,9 @@ export class Scenario {
 
   /** Picks cards by name from what the open prompt offers, one distinct card per name. */
   select(...names: string[]): Promise<this> {
-    const offered = [...this.offeredCards()];
+    const prompt = this.state.selectionPrompt;
+    if (!prompt) throw new Error("No prompt is open.");
+    const offered = [...offeredCards(this.state, prompt)];
     const picked = names.map((name) => {
       const i = offered.findIndex((c) => c.name === name);
       if (i === -1) throw new Error(`The prompt offers no ${name}.`);
@@ -239,23 +242,6 @@ export class Scenario {
 
   skip(): Promise<this> {
     return this.answer({ action: "confirm", selectedCards: [] });
-  }
-
-  private offeredCards(): CardRecord[] {
-    const prompt = this.state.selectionPrompt;
-    if (!prompt) throw new Error("No prompt is open.");
-    if (prompt.selectableCards) return prompt.selectableCards;
-    const target = this.state.players[prompt.targetPlayerIndex];
-    const piles: Record<string, CardRecord[]> = {
-      hand: target?.hand ?? [],
-      discard: target?.discardPile ?? [],
-      handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
-      lineup: this.state.lineUp.filter((c): c is CardRecord => c != null),
-      topOfDeck: this.state.mainDeck.slice(0, 1),
-      played: target?.playedCards ?? [],
-      destroyed: this.state.destroyedPile,
-    };
-    return piles[prompt.sourcePile ?? ""] ?? [];
   }
 }
 

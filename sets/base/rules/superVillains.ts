@@ -7,10 +7,10 @@ import {
   destroyFromHandOrDiscard,
   discardFromHand,
   gainCard,
-  loadGameActions,
   logAndDestroy,
   markNotDiscarded,
 } from "../../../engine/gain";
+import { getGameActions } from "../../../engine/dispatch";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   lineUpSize,
@@ -202,7 +202,7 @@ const lousgermor: CardRule = {
     }
     if (plays.length === 0) return makeResult(s, notifications);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
-    const played = await (await loadGameActions()).runDeferredPlays(s);
+    const played = await getGameActions().runDeferredPlays(s);
     return makeResult(played.gameState, [...notifications, ...played.notifications]);
   },
   firstAppearanceAttack: (state, target, superVillain) => {

@@ -3,7 +3,8 @@
 // target that did not avoid it.
 import { punchRecoveryAttack, isPunchRecoveryVariant } from "../../../engine/coop";
 import { drawCardsForPlayer, foesOf, peekTop } from "../../../engine/deck";
-import { addPower, destroyFromHandOrDiscard, discardFromHand, gainCard, gainWeakness, loadGameActions, queueAttack } from "../../../engine/gain";
+import { addPower, destroyFromHandOrDiscard, discardFromHand, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
+import { getGameActions } from "../../../engine/dispatch";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   isSecondEdition,
@@ -198,7 +199,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
     s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
-    return (await loadGameActions()).runDeferredPlays(s);
+    return getGameActions().runDeferredPlays(s);
   },
 };
 

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { initEngine } from "../sets/load";
+import { gameActions } from "./actions";
+import { wespalDefenseCard } from "./coop";
+import type { CardRecord, GameState, PendingAttack, SelectionAnswer, SelectionPrompt } from "./model";
+import {
+  checkAnswer,
+  definePrompt,
+  offeredCards,
+  offeredOptions,
+  promptKey,
+  setUnresolvedPromptHandler,
+} from "./prompt";
+import { registerHeroes, setRuleRegistry } from "./registry";
+import { card } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables } from "./testing/reset";
+import { buildScenarioState, type ScenarioSetup } from "./testing/scenario";
+
+beforeEach(() => initEngine());
+afterEach(() => clearEngineTables());
+
+const ATTACKER = card("Test Attacker", { id: "atk", type: "Villain", attack: true, text: "Attack: Each foe gains a Weakness." });
+
+/** Seat 1 is attacked by seat 0 and holds the open defence prompt. */
+function underDefence(setup: ScenarioSetup, customData: Record<string, unknown> = {}): GameState {
+  const attack: PendingAttack = { id: "attack-atk-1-t", sourceCard: ATTACKER, targetPlayerIndex: 1 };
+  const prompt: SelectionPrompt = {
+    type: "prompt_defense",
+    targetPlayerIndex: 1,
+    message: "Defend against Test Attacker?",
+    count: 1,
+    sourceCard: ATTACKER,
+    customData: { attack, ...customData },
+  };
+  return deepFreeze({ ...buildScenarioState(setup), pendingAttacks: [attack], selectionPrompt: prompt });
+}
+
+const withPrompt = (setup: ScenarioSetup, prompt: Omit<SelectionPrompt, "targetPlayerIndex" | "message">): GameState => {
+  const state = buildScenarioState(setup);
+  return deepFreeze({ ...state, selectionPrompt: { targetPlayerIndex: 0, message: "?", ...prompt } });
+};
+
+const names = (cards: CardRecord[]) => cards.map((c) => c.name);
+
+describe("offeredCards", () => {
+  const superSpeed = { hand: ["Super Speed", "Punch"], ongoing: [] };
+  it.each<[string, () => GameState, string[]]>([
+    ["the prompt's own cards, whatever its pile", () => withPrompt({ hand: ["Punch"] }, { type: "select_cards", sourcePile: "hand", selectableCards: [card("Own")] }), ["Own"]],
+    [
+      "of grouped own cards only those in a group",
+      () =>
+        withPrompt({}, {
+          type: "select_cards",
+          selectableCards: [card("A"), card("B")],
+          selectableGroups: [{ title: "First", cardIds: ["b"] }],
+        }),
+      ["B"],
+    ],
+    ["the target's hand then discard pile", () => withPrompt({ hand: ["Punch"], discard: ["Kick"] }, { type: "select_cards", sourcePile: "handAndDiscard" }), ["Punch", "Kick"]],
+    ["the filled Line-Up slots through the filter", () => withPrompt({ lineUp: ["Theri", null, "Mamom", "Kick"] }, { type: "select_cards", sourcePile: "lineup", filter: { maxCost: 3 } }), ["Mamom", "Kick"]],
+    ["a filter on type and a cost range", () => withPrompt({ hand: ["Punch", "Kick", "Theri"] }, { type: "select_cards", sourcePile: "hand", filter: { type: ["Super Power", "Villain"], cost: { min: 4 } } }), ["Theri"]],
+    ["the main deck's top card", () => withPrompt({ mainDeck: ["Mamom", "Theri"] }, { type: "select_cards", sourcePile: "topOfDeck" }), ["Mamom"]],
+    ["nothing of a pile no dialog can show", () => withPrompt({ destroyed: ["Punch"] }, { type: "select_cards", sourcePile: "destroyed" }), []],
+    ["nothing for a declaration", () => withPrompt({ hand: ["Super Speed"] }, { type: "attack_declaration", sourcePile: "hand" }), []],
+    ["for a defence the Defense cards in hand, and Force Field only from the ongoing area", () => underDefence({ seats: [{}, { hand: ["Force Field", "Super Speed", "Punch"], ongoing: ["Force Field"] }] }), ["Super Speed", "Force Field"]],
+    ["for a defence nothing when the target holds none", () => underDefence({ seats: [{ ...superSpeed }, { hand: ["Punch"] }] }), []],
+  ])("%s", (_, build, expected) => {
+    const state = build();
+    expect(names(offeredCards(state, state.selectionPrompt!))).toEqual(expected);
+  });
+
+  it("offers the virtual defences of the attacked seat, also to the teammate who defends", () => {
+    const shield = card("Shield Power", { id: "vdef:shield", defense: true });
+    registerHeroes({ "x:guard": { defense: (_s, _seat, attacked) => (attacked === 1 ? { owner: 1, card: shield, prompt: () => null } : null) } });
+    const heroes: ScenarioSetup = { mode: "2v2", seats: [{}, { hero: card("Guard", { rules: "x:guard", type: "Super Hero" }) }, {}, { hand: ["Super Speed"] }] };
+    const teammate = underDefence(heroes, { isTeammateDefense: true, originalTarget: 1 });
+    const prompt = { ...teammate.selectionPrompt!, targetPlayerIndex: 3 };
+    expect(names(offeredCards(teammate, prompt))).toEqual(["Super Speed", "Shield Power"]);
+  });
+
+  it.each([
+    ["in a Wespal game with three cards in hand", { kind: "wespal", wespal: {} }, 3, ["Steinain Dremireix (Wespal)"]],
+    ["with two cards in hand", { kind: "wespal", wespal: {} }, 2, []],
+    ["outside a Wespal game", undefined, 3, []],
+  ])("offers the discard-three defence %s", (_, solo, handSize, expected) => {
+    const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
+    const state = underDefence({ seats: [{}, { hero, hand: Array(handSize).fill("Punch") }], state: { solo } });
+    expect(names(offeredCards(state, state.selectionPrompt!))).toEqual(expected);
+  });
+
+  it.each([
+    ["its options", ["Yes", "No"], ["Yes", "No"]],
+    ["only \"No\" without options", undefined, ["No"]],
+  ])("a choice offers %s", (_, options, expected) => {
+    expect(offeredOptions({ type: "choose_option", targetPlayerIndex: 0, message: "?", options })).toEqual(expected);
+  });
+});
+
+describe("checking an answer", () => {
+  const selectTwo = (setup: ScenarioSetup, fields: Partial<SelectionPrompt> = {}) =>
+    withPrompt(setup, { type: "select_cards", sourcePile: "hand", count: 2, minCount: 0, sourceCardName: "Checked", ...fields });
+
+  it("replaces every answered card with the state's own record of that id", () => {
+    const state = selectTwo({ hand: ["Punch", "Kick"] });
+    const real = state.players[0]!.hand[1];
+    const checked = checkAnswer(state, state.selectionPrompt!, { action: "confirm", selectedCards: [{ ...real, cost: 0, name: "Forged" }] });
+    expect(checked).toEqual({ ok: true, answer: { action: "confirm", selectedCards: [real] } });
+    expect(checked.ok && checked.answer.selectedCards![0]).toBe(real);
+  });
+
+  it.each<[string, (s: GameState) => unknown]>([
+    ["a list that is no list", () => ({ action: "confirm", selectedCards: "punch" })],
+    ["a card without an id", () => ({ action: "confirm", selectedCards: [{ name: "Punch" }] })],
+    ["more cards than the count", (s) => ({ action: "confirm", selectedCards: s.players[0]!.hand })],
+    ["no action", () => ({ selectedCards: [] })],
+  ])("refuses %s", (_, answer) => {
+    const state = selectTwo({ hand: ["Punch", "Kick", "Mamom"] });
+    expect(checkAnswer(state, state.selectionPrompt!, answer(state) as SelectionAnswer).ok).toBe(false);
+  });
+
+  it("refuses two cards of one cost where the prompt asks for distinct costs", () => {
+    const state = selectTwo({ hand: ["Punch", "Vulnerability"] }, { distinctCost: true });
+    expect(checkAnswer(state, state.selectionPrompt!, { action: "confirm", selectedCards: state.players[0]!.hand })).toMatchObject({ ok: false });
+  });
+});
+
+describe("resolveSelection refuses a tampered answer", () => {
+  const realDefence = { seats: [{ hand: ["Super Speed"] }, { hand: ["Super Speed", "Punch"], deck: ["Kick", "Kick"] }] };
+
+  it.each<[string, () => GameState, (s: GameState) => SelectionAnswer]>([
+    [
+      "a made-up Defense card",
+      () => underDefence(realDefence),
+      () => ({ action: "defend", selectedCards: [card("Super Speed", { id: "forged", type: "Super Power", defense: true })] }),
+    ],
+    ["a real Defense card of another seat", () => underDefence(realDefence), (s) => ({ action: "defend", selectedCards: [s.players[0]!.hand[0]] })],
+    ["a card of the defender that is no Defense", () => underDefence(realDefence), (s) => ({ action: "defend", selectedCards: [s.players[1]!.hand[1]] })],
+    [
+      "a Defense card the defender holds no longer",
+      () => {
+        const s = underDefence(realDefence);
+        const bo = s.players[1]!;
+        return deepFreeze({ ...s, players: [s.players[0], { ...bo, hand: bo.hand.slice(1), discardPile: [bo.hand[0]] }] });
+      },
+      (s) => ({ action: "defend", selectedCards: [s.players[1]!.discardPile[0]] }),
+    ],
+    [
+      "an option that is not offered",
+      () => withPrompt({}, { type: "choose_option", options: ["Yes", "No"], sourceCardName: "TopDeck_Choice" }),
+      () => ({ action: "select_option", selectedOption: "Maybe" }),
+    ],
+    [
+      "a card id answered twice",
+      () => withPrompt({ hand: ["Punch", "Kick"] }, { type: "select_cards", sourcePile: "hand", count: 2, sourceCardName: "Discard_Attack" }),
+      (s) => ({ action: "confirm", selectedCards: [s.players[0]!.hand[0], s.players[0]!.hand[0]] }),
+    ],
+  ])("%s", async (_, build, tamper) => {
+    const state = build();
+    const seat = state.selectionPrompt!.targetPlayerIndex;
+    const result = await gameActions.resolveSelection(state, tamper(state), seat);
+    expect(result.gameState).toBe(state);
+    expect(result.notifications).toHaveLength(1);
+    expect(result.notifications[0]).toMatchObject({ type: "warning", message: expect.stringContaining("Invalid") });
+  });
+
+  it("lets the defender defend with the card it holds, which then pays its reward", async () => {
+    const state = underDefence(realDefence);
+    const held = state.players[1]!.hand[0];
+    const s = (await gameActions.resolveSelection(state, { action: "defend", selectedCards: [{ ...held, name: "Renamed" }] }, 1)).gameState;
+    expect(s.log).toContain("[DEFENSE] Bo defends with Super Speed! Attack attack-atk-1-t is avoided.");
+    expect(s.players[1]!.discardPile).toEqual([held]);
+    expect(s.players[1]!.hand.map((c) => c.name)).toEqual(["Punch", "Kick", "Kick"]);
+  });
+
+  it("accepts the co-operative discard-three defence", async () => {
+    const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
+    const state = underDefence({ seats: [{}, { hero, hand: ["Punch", "Punch", "Punch"] }], state: { solo: { kind: "wespal", wespal: {} } } });
+    const s = (await gameActions.resolveSelection(state, { action: "defend", selectedCards: [wespalDefenseCard] }, 1)).gameState;
+    expect(s.selectionPrompt).toMatchObject({ sourceCardName: "WESPAL_HERO", count: 3 });
+  });
+});
+
+describe("prompt keys", () => {
+  it("are defined once", () => {
+    const key = promptKey("Prompt test: once");
+    definePrompt(key, (s) => ({ gameState: s, notifications: [] }));
+    expect(() => definePrompt(key, (s) => ({ gameState: s, notifications: [] }))).toThrow('"Prompt test: once" is already defined');
+  });
+
+  it("an answer to a key without a resolver closes the prompt and reaches the unresolved-prompt handler", async () => {
+    setRuleRegistry({});
+    const seen: (string | undefined)[] = [];
+    const previous = setUnresolvedPromptHandler((_s, _p, key) => seen.push(key));
+    try {
+      const state = withPrompt({}, { type: "choose_option", options: ["Yes"], sourceCardName: "Nobody_Resolves" });
+      const s = (await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "Yes" }, 0)).gameState;
+      expect(s.selectionPrompt).toBeNull();
+      expect(seen).toEqual(["Nobody_Resolves"]);
+    } finally {
+      setUnresolvedPromptHandler(previous);
+    }
+  });
+});

@@ -1,0 +1,159 @@
+// What an open prompt lets its seat choose, and the one check every answer passes before any
+// resolver runs. The prompt dialog, the AI and the test helpers read the same offer, so an
+// answer that one of them can give is never refused, and a made-up one always is.
+import { canDiscardThreeToAvoid, keepsText, wespalDefenseCard } from "./coop";
+import { isWespalGame } from "./hooks";
+import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
+import { virtualDefenses } from "./registry";
+
+export * from "./promptKeys";
+
+const FORCE_FIELD = "Force Field";
+
+/** "Force Field" defends only from the ongoing area, every other Defense card only from the hand. */
+export function defenceCards(state: GameState, seat: number): CardRecord[] {
+  const player = state.players[seat];
+  if (!player) return [];
+  const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
+  return [
+    ...player.hand.filter((c) => c.name !== FORCE_FIELD && usable(c)),
+    ...player.ongoing.filter((c) => c.name === FORCE_FIELD && usable(c)),
+  ];
+}
+
+/** The Defense cards, the co-operative discard-three defence and the virtual defences a defence prompt offers. */
+function defenceOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+  const seat = prompt.targetPlayerIndex;
+  const attacked = prompt.customData?.originalTarget;
+  const wespal = isWespalGame(state) && canDiscardThreeToAvoid(state, seat) ? [wespalDefenseCard] : [];
+  const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
+  return [...defenceCards(state, seat), ...wespal, ...virtual];
+}
+
+function passesFilter(card: CardRecord, filter: PromptFilter): boolean {
+  if (filter.type !== undefined) {
+    const types = Array.isArray(filter.type) ? filter.type : [filter.type];
+    if (!types.includes(card.type)) return false;
+  }
+  if (filter.maxCost !== undefined && card.cost > filter.maxCost) return false;
+  if (filter.name !== undefined && card.name !== filter.name) return false;
+  if (filter.isStarter && card.type !== "Starter") return false;
+  if (typeof filter.cost === "number" && card.cost !== filter.cost) return false;
+  if (filter.cost != null && typeof filter.cost === "object") {
+    if (filter.cost.min !== undefined && card.cost < filter.cost.min) return false;
+    if (filter.cost.max !== undefined && card.cost > filter.cost.max) return false;
+  }
+  return true;
+}
+
+function namedPile(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+  const target = state.players[prompt.targetPlayerIndex];
+  switch (prompt.sourcePile) {
+    case "hand":
+      return target?.hand ?? [];
+    case "discard":
+      return target?.discardPile ?? [];
+    case "handAndDiscard":
+      return [...(target?.hand ?? []), ...(target?.discardPile ?? [])];
+    case "lineup":
+      return state.lineUp.filter((c): c is CardRecord => c != null);
+    case "topOfDeck":
+      return state.mainDeck.slice(0, 1);
+    case "played":
+      return target?.playedCards ?? [];
+    default:
+      return [];
+  }
+}
+
+/**
+ * The cards the prompt lets its seat choose: its own cards (only those of its groups, when it
+ * has groups), else the named pile of its target or the Line-Up, narrowed by its filter; for a
+ * defence prompt the defences the target can use now.
+ */
+export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+  if (prompt.type === "prompt_defense") return defenceOffer(state, prompt);
+  if (prompt.type === "attack_declaration") return [];
+  if (prompt.selectableCards) {
+    const own = prompt.selectableCards.filter((c): c is CardRecord => c != null);
+    if (!prompt.selectableGroups) return own;
+    const grouped = new Set(prompt.selectableGroups.flatMap((g) => g.cardIds));
+    return own.filter((c) => grouped.has(c.id));
+  }
+  const pile = namedPile(state, prompt);
+  const filter = prompt.filter;
+  return filter ? pile.filter((c) => c != null && passesFilter(c, filter)) : pile;
+}
+
+/** The options a "choose_option" prompt offers; without options the one answer is "No". */
+export function offeredOptions(prompt: SelectionPrompt): string[] {
+  if (prompt.type !== "choose_option") return [];
+  return prompt.options && prompt.options.length > 0 ? prompt.options : ["No"];
+}
+
+// ---------------------------------------------------------------------------
+// The answer check
+
+export type AnswerCheck = { ok: true; answer: SelectionAnswer } | { ok: false; reason: string };
+
+const refuse = (reason: string): AnswerCheck => ({ ok: false, reason });
+
+function isCardRef(value: unknown): value is { id: string } {
+  return value != null && typeof value === "object" && typeof (value as { id?: unknown }).id === "string";
+}
+
+/** Only the card-selection bodies limit the number of cards and their costs. */
+const selectsCards = (prompt: SelectionPrompt) =>
+  prompt.type !== "choose_option" && prompt.type !== "prompt_defense" && prompt.type !== "attack_declaration";
+
+/**
+ * Checks an answer against what the prompt offers now and gives it back with every card
+ * replaced by the state's own record of that id, so no resolver ever sees a card the answer
+ * made up or changed.
+ */
+export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): AnswerCheck {
+  if (answer == null || typeof answer !== "object" || typeof answer.action !== "string") return refuse("no action");
+  const picked: unknown = answer.selectedCards ?? [];
+  if (!Array.isArray(picked)) return refuse("the chosen cards are not a list");
+  if (answer.selectedOption !== undefined && typeof answer.selectedOption !== "string") return refuse("the option is not a text");
+
+  const option = answer.selectedOption;
+  if (prompt.type === "choose_option" && option !== undefined && !offeredOptions(prompt).includes(option)) {
+    return refuse(`"${option}" is not offered`);
+  }
+
+  const offer = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
+  const cards: CardRecord[] = [];
+  for (const ref of picked) {
+    if (!isCardRef(ref)) return refuse("a chosen card has no id");
+    const record = offer.get(ref.id);
+    if (!record) return refuse(`the card ${ref.id} is not offered`);
+    if (cards.some((c) => c.id === ref.id)) return refuse(`${record.name} is chosen twice`);
+    cards.push(record);
+  }
+  if (selectsCards(prompt)) {
+    if (typeof prompt.count === "number" && cards.length > prompt.count) return refuse(`more than ${prompt.count} cards are chosen`);
+    if (prompt.distinctCost && new Set(cards.map((c) => c.cost)).size < cards.length) return refuse("two chosen cards share a cost");
+  }
+  return { ok: true, answer: answer.selectedCards === undefined ? answer : { ...answer, selectedCards: cards } };
+}
+
+// ---------------------------------------------------------------------------
+// Prompts without a resolver
+
+/** Sees every prompt that was answered while no rule resolves its key; the rules close it with no other change. */
+export type UnresolvedPromptHandler = (state: GameState, prompt: SelectionPrompt, key: string | undefined) => void;
+
+const ignoreUnresolved: UnresolvedPromptHandler = () => undefined;
+let unresolvedPromptHandler: UnresolvedPromptHandler = ignoreUnresolved;
+
+/** Installs the handler and returns the previous one; `null` puts back the default, which does nothing. */
+export function setUnresolvedPromptHandler(next: UnresolvedPromptHandler | null): UnresolvedPromptHandler {
+  const previous = unresolvedPromptHandler;
+  unresolvedPromptHandler = next ?? ignoreUnresolved;
+  return previous;
+}
+
+export function reportUnresolvedPrompt(state: GameState, prompt: SelectionPrompt, key: string | undefined): void {
+  unresolvedPromptHandler(state, prompt, key);
+}

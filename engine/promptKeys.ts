@@ -1,0 +1,88 @@
+// Prompt keys and their definitions. A key carries the shape of its prompt's `customData` in
+// its type, so the code that opens the prompt and its resolver (`definePrompt`) agree on it;
+// at run time a key is the plain string a saved game stores.
+import type {
+  ActionResult,
+  Awaitable,
+  CardRule,
+  GameState,
+  PendingAttack,
+  RuleRegistry,
+  SelectionAnswer,
+  SelectionPrompt,
+} from "./model";
+
+export type PromptKey<D extends object = Record<string, unknown>> = string & { readonly __customData?: D };
+
+export function promptKey<D extends object = Record<string, unknown>>(key: string): PromptKey<D> {
+  return key as PromptKey<D>;
+}
+
+/** The custom data a key's prompt carries, as its resolver reads it. */
+export type CustomDataOf<K> = K extends PromptKey<infer D> ? D : Record<string, unknown>;
+
+/** A prompt under the key, its custom data of the key's shape. */
+export function keyedPrompt<D extends object>(
+  key: PromptKey<D>,
+  fields: Omit<SelectionPrompt, "sourceCardName" | "customData"> & { customData?: D },
+): SelectionPrompt {
+  return { ...fields, sourceCardName: key } as SelectionPrompt;
+}
+
+export type PromptResolve<D extends object> = (
+  state: GameState,
+  prompt: SelectionPrompt & { customData?: D & Record<string, unknown> },
+  answer: SelectionAnswer,
+) => Awaitable<ActionResult>;
+
+export interface PromptDefinition<D extends object = Record<string, unknown>> {
+  readonly key: PromptKey<D>;
+  /** The registry entry: the resolver alone. */
+  readonly rule: Readonly<CardRule>;
+}
+
+const DEFINED_PROMPTS = new Map<string, PromptDefinition<object>>();
+
+/**
+ * Ties a key to its resolver and its custom data; a key is defined once in an engine copy.
+ * The set that defines it puts the entry into its rule table (`promptEntries`), and the
+ * registry assembly copies it from there.
+ */
+export function definePrompt<D extends object>(key: PromptKey<D>, resolve: PromptResolve<D>): PromptDefinition<D> {
+  if (DEFINED_PROMPTS.has(key)) throw new Error(`The prompt key "${key}" is already defined.`);
+  const definition: PromptDefinition<D> = Object.freeze({
+    key,
+    rule: Object.freeze({ resolve: resolve as NonNullable<CardRule["resolve"]> }),
+  });
+  DEFINED_PROMPTS.set(key, definition);
+  return definition;
+}
+
+/** The rule-table entries of the given definitions. */
+export function promptEntries(...definitions: PromptDefinition<object>[]): RuleRegistry {
+  return Object.fromEntries(definitions.map((d) => [d.key, d.rule]));
+}
+
+/** Every prompt defined in this engine copy. */
+export function definedPrompts(): PromptDefinition<object>[] {
+  return [...DEFINED_PROMPTS.values()];
+}
+
+/** The offer to put a gained card on top of the deck. Other sets' gain hooks give only `cardId`. */
+export const TOP_DECK_CHOICE = promptKey<{ cardId?: string; usesTrident?: boolean }>("TopDeck_Choice");
+
+/** Discard chosen hand cards to an Attack; later sets add the attack's id. */
+export const DISCARD_ATTACK = promptKey<{ attackId?: string }>("Discard_Attack");
+
+/** A defence reward: a matching discard-pile card back to the hand, or a draw. Carries the defence prompt's data. */
+export const DEFENSE_DISCARD_TO_HAND_OR_DRAW = promptKey<{ isDefense?: boolean; attack?: PendingAttack }>(
+  "Defense_DiscardToHandOrDraw",
+);
+
+/** The co-operative Super Heroes' prompts; `kind` names the step. */
+export const WESPAL_HERO = promptKey<{ kind?: string }>("WESPAL_HERO");
+
+/** A gained card kept or given to the teammate, the other team's reply, and its discard; one resolver serves all three. */
+export const TEAM_GIFT_OFFER = promptKey<{ cardId?: string; mate?: number }>("TEAM_GIFT_OFFER");
+export const TEAM_GIFT_REPLY = promptKey("TEAM_GIFT_REPLY");
+export const TEAM_GIFT_DISCARD = promptKey("TEAM_GIFT_DISCARD");
