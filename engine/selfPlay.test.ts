@@ -43,13 +43,19 @@ function heldInTurnFlags(state: GameState): CardRecord[] {
   }
   held.push(...(flags.deferredPlays ?? []).map((d) => d.card));
   for (const [key, value] of Object.entries(flags)) {
-    if (/^larrar_ranak_.*_card$/.test(key) && value) held.push(value as CardRecord);
+    if (/^(larrar_ranak|madame_lenmer)_.*_card$/.test(key) && value) held.push(value as CardRecord);
     if (/^homicidal_maniac_.*_revealed$/.test(key) && value) held.push(value as CardRecord);
   }
+  // Drillom's Jirkourko Gousren holds the main-deck cards it shows in its prompt, open or queued.
   for (const prompt of [state.selectionPrompt, ...(flags.choiceQueue ?? [])]) {
+    if (prompt?.sourceCardName === "Drillom's Jirkourko Gousren") {
+      held.push(...((prompt.customData?.revealedCards as CardRecord[] | undefined) ?? []));
+    }
+    // Power Channeling and X-Ray Vision hold the cards they show until the answer puts them back.
     if (prompt?.sourceCardName === "Power Channeling") held.push(...((prompt.customData?.cards as CardRecord[] | undefined) ?? []));
-    const revealed = (prompt?.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? [];
-    held.push(...revealed.map((entry) => entry.card));
+    if (prompt?.sourceCardName === "X-Ray Vision") {
+      held.push(...((prompt.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((entry) => entry.card));
+    }
   }
   return held;
 }

@@ -5,6 +5,7 @@ import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } fr
 import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
 import type { GainDestination } from "../../../engine/hooks";
 import { makeResult } from "../../../engine/log";
+import { offeredCards } from "../../../engine/prompt";
 import {
   seatName,
   updatePlayerInState,
@@ -74,26 +75,27 @@ export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["
 
 export const onTarget = resolveForTarget;
 
+export type CurrentPlay = (
+  state: GameState,
+  card: CardRecord,
+  seat: number,
+  player: PlayerState,
+) => Awaitable<ActionResult>;
+
+/** A play for the current player; an empty seat changes nothing. */
+export function playForCurrent(play: CurrentPlay): NonNullable<CardRule["play"]> {
+  return async (state, card) => {
+    const seat = state.currentPlayerIndex;
+    const player = state.players[seat];
+    return player ? play(state, card, seat, player) : makeResult(state);
+  };
+}
+
 /** The chosen cards that are still in the pile, in the order chosen. */
 export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer): CardRecord[] {
   return (answer.selectedCards ?? [])
     .map((chosen) => pile.find((c) => c.id === chosen.id))
     .filter((c): c is CardRecord => c != null);
-}
-
-// Until the engine's one offer check lands: the prompt's own cards, else its named pile.
-function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
-  if (prompt.selectableCards) return prompt.selectableCards;
-  const target = state.players[prompt.targetPlayerIndex];
-  const piles: Record<string, CardRecord[]> = {
-    hand: target?.hand ?? [],
-    discard: target?.discardPile ?? [],
-    handAndDiscard: [...(target?.hand ?? []), ...(target?.discardPile ?? [])],
-    lineup: lineUpCards(state),
-    played: target?.playedCards ?? [],
-    ongoing: target?.ongoing ?? [],
-  };
-  return Object.hasOwn(piles, prompt.sourcePile ?? "") ? piles[prompt.sourcePile!] : [];
 }
 
 /**
