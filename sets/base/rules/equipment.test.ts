@@ -3,7 +3,7 @@ import { gameActions } from "../../../engine/actions";
 import type { CardRecord } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
 import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
+import { resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
@@ -188,7 +188,7 @@ describe("Book of Magic", () => {
     await sc.play("Book of Magic");
     const player = sc.player();
     sc.state = { ...sc.state, players: [{ ...player, deck: player.deck.slice(0, 1), hand: [player.deck[1]] }, sc.state.players[1]] };
-    await sc.answer({ action: "confirm", selectedCards: [player.deck[1]] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [player.deck[1]] });
     expect(sc.names("hand")).toEqual(["Punch"]);
     expect(sc.names("discardPile")).toEqual([]);
   });
@@ -284,10 +284,10 @@ describe("cards from the discard pile", () => {
     const sc = scenario({ hand: ["The Vaipeik-Signal", "The Vaipeik-Signal"], discard: ["Kick", "Mamom"] });
     await sc.play("The Vaipeik-Signal");
     expect(sc.prompt).toMatchObject({ filter: { type: "Hero" }, sourcePile: "discard" });
-    await sc.answer({ action: "confirm", selectedCards: [sc.card("Kick", "discardPile")] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [sc.card("Kick", "discardPile")] });
     expect(sc.names("hand")).toEqual(["The Vaipeik-Signal"]);
     await sc.play("The Vaipeik-Signal");
-    await sc.answer({ action: "confirm", selectedCards: [sc.card("Mamom", "discardPile")] });
+    await sc.select("Mamom");
     expect(sc.names("hand")).toEqual(["Mamom"]);
   });
 });

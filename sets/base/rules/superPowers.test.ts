@@ -4,7 +4,7 @@ import type { CardRecord } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
+import { resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
@@ -132,11 +132,12 @@ describe("Fair Play", () => {
   it.each([
     ["the option text", "Draw"],
     ["its index as text", "0"],
+    ["its index as a number", 0 as unknown as string],
   ])("with a Weakness already in play asks at once and draws on %s", async (_, option) => {
     const sc = scenario({ hand: ["Fair Play", "Punch"], played: ["Weakness"], deck: ["Kick"] });
     await sc.play("Fair Play");
     expect(sc.prompt).toMatchObject({ message: "You control a Weakness. Draw a card?", options: ["Draw", "Decline"] });
-    await sc.answer({ action: "select_option", selectedOption: option });
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: option });
     expect(sc.names("hand")).toEqual(["Punch", "Kick"]);
     await sc.play("Punch");
     expect(sc.prompt).toBeNull();
@@ -192,7 +193,7 @@ describe("cards from the discard pile", () => {
     expect(names(sc.prompt?.selectableCards)).toEqual(["Kick", "Super Speed", "Punch"]);
     expect(sc.prompt).toMatchObject({ count: 2, distinctCost: true });
     const [kick, speed] = sc.prompt!.selectableCards!;
-    await sc.answer({ action: "confirm", selectedCards: [speed, kick] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [speed, kick] });
     expect(sc.names("hand")).toEqual(["Super Speed"]);
     expect(sc.names("discardPile")).toEqual(["Kick", "Heat Vision", "Punch"]);
     expect(sc.messages).toEqual(["Put Super Speed into hand.", "Redevu Reziv: Filtered out duplicates of the same cost."]);
@@ -244,7 +245,7 @@ describe("destroying a card", () => {
   ])("%s destroys nothing for %s", async (name, _, pick) => {
     const sc = scenario({ seats: [{ hand: [name, "Punch"], discard: ["Vulnerability"], deck: ["Kick"] }, { hand: ["Kick"] }] });
     await sc.play(name);
-    await sc.answer({ action: "confirm", selectedCards: [pick(sc)] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [pick(sc)] });
     expect(sc.state.destroyedPile).toEqual([]);
     expect(sc.player(1).hand).toHaveLength(1);
   });
@@ -269,6 +270,7 @@ describe("Homicidal Maniac", () => {
   it.each([
     ["Draw It", "hand"],
     ["0", "hand"],
+    ["1", "destroyed"],
     ["Destroy It", "destroyed"],
   ])("reshuffles an empty deck, holds the top card and on %s puts it in the %s", async (option, where) => {
     const sc = scenario({ hand: ["Homicidal Maniac"], discard: ["Kick"] });
@@ -277,7 +279,7 @@ describe("Homicidal Maniac", () => {
     expect((sc.state.turnFlags[flag] as CardRecord).name).toBe("Kick");
     expect(sc.names("deck")).toEqual([]);
     expect(sc.prompt?.message).toBe("Homicidal Maniac revealed: Kick. Choice?");
-    await sc.answer({ action: "select_option", selectedOption: option });
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: option });
     expect(sc.state.turnFlags[flag]).toBeUndefined();
     expect(sc.names("hand")).toEqual(where === "hand" ? ["Kick"] : []);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(where === "destroyed" ? ["Kick"] : []);

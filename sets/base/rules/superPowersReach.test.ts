@@ -3,7 +3,7 @@ import type { CardRecord, GameMode } from "../../../engine/model";
 import { setRuleRegistry } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { cardRecord, scenario, type SeatSetup } from "../../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { cardRuleRegistry } from "./index";
 
@@ -70,7 +70,7 @@ describe("Constructs", () => {
     const sc = scenario({ mode: "ffa3", seats: [{ hand: ["Constructs"], deck }, { deck }, { deck }] });
     await sc.play("Constructs");
     expect(sc.prompt?.options).toEqual(["Bo", "Cy", "Ana"]);
-    await sc.answer({ action: "select_option", selectedOption: option });
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: option });
     expect(sc.names("hand", seat)).toHaveLength(2);
     expect(sc.messages).toEqual([`Constructs: ${sc.player(seat).name} draws 2 cards.`]);
   });
@@ -100,7 +100,7 @@ describe("Power Channeling", () => {
   it("orders only the two cards it holds: another card puts both back as they were", async () => {
     const sc = scenario({ hand: ["Power Channeling", "Kick"], mainDeck: ["Heat Vision", "Punch"] });
     await sc.play("Power Channeling");
-    await sc.answer({ action: "confirm", selectedCards: [sc.card("Kick")] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [sc.card("Kick")] });
     expect(names(sc.state.mainDeck)).toEqual(["Heat Vision", "Punch"]);
     expect(sc.names("hand")).toEqual(["Kick"]);
   });
@@ -264,7 +264,7 @@ describe("X-Ray Vision", () => {
     expect(revealed.map((r) => [r.card.name, r.ownerIndex])).toEqual([["The Dark Multiverse", 1], ["Heat Vision", 3]]);
     expect(names(sc.prompt?.selectableCards)).toEqual(["Heat Vision"]);
     expect(sc.names("deck", 2)).toEqual(["Kick"]);
-    await sc.answer({ action: "confirm", selectedCards: [revealed[0].card] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [revealed[0].card] });
     expect(sc.names("playedCards")).toEqual(["X-Ray Vision"]);
     expect(sc.names("deck", 1)).toEqual(["Punch", "The Dark Multiverse"]);
     expect(sc.names("deck", 3)).toEqual(["Heat Vision"]);
