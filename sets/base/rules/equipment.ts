@@ -182,7 +182,7 @@ function answerOrder(
     ...[...picked].reverse().map((id) => byId.get(id)!),
   ];
   const s = updatePlayerInState(state, seat, { deck });
-  if (unpicked.length >= 2) return makeResult({ ...s, selectionPrompt: orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard) });
+  if (unpicked.length >= 2) return promptOrQueue(s, orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard));
   return makeResult(appendLog(s, texts.done(names(topFirst(deck, restIds.length)))));
 }
 
@@ -228,7 +228,7 @@ const bookOfMagic: CardRule = {
     s = appendLog(s, `[RESOLVE] ${player.name} discarded ${discarded.length} cards and put ${rest.length} back on top via Book of Magic.`);
     if (rest.length < 2) return makeResult(s);
     const deck = s.players[seat]!.deck;
-    return makeResult({ ...s, selectionPrompt: orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard) });
+    return promptOrQueue(s, orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard));
   }),
 };
 
@@ -277,7 +277,7 @@ const tSpheres: CardRule = {
       const inDeck = idsIn(player.deck);
       const restIds = stringList(prompt.customData?.restIds).filter((id) => inDeck.has(id));
       if (restIds.length < 2) return makeResult(state);
-      return makeResult({ ...state, selectionPrompt: orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard) });
+      return promptOrQueue(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard));
     }
     const name = answer.selectedOption;
     if (!name) return makeResult(state);
@@ -294,19 +294,16 @@ const tSpheres: CardRule = {
         ? `${taken.length} ${one ? "card" : "cards"} named ${name} ${one ? "goes" : "go"} to your hand.`
         : `No ${name} among them.`;
     const ordering = stayed.length >= 2;
-    return makeResult({
-      ...s,
-      selectionPrompt: {
-        type: "reveal_and_choose",
-        targetPlayerIndex: seat,
-        message: `T-Spheres revealed ${names(revealed)}. ${result}${ordering ? " Next, put the rest back on top in any order." : ""}`,
-        revealedCards: revealed,
-        confirmText: ordering ? "Order the rest" : "Continue",
-        count: 0,
-        sourceCardName: T_SPHERES_REVEAL,
-        ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
-        customData: { restIds: stayed.map((c) => c.id) },
-      },
+    return promptOrQueue(s, {
+      type: "reveal_and_choose",
+      targetPlayerIndex: seat,
+      message: `T-Spheres revealed ${names(revealed)}. ${result}${ordering ? " Next, put the rest back on top in any order." : ""}`,
+      revealedCards: revealed,
+      confirmText: ordering ? "Order the rest" : "Continue",
+      count: 0,
+      sourceCardName: T_SPHERES_REVEAL,
+      ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
+      customData: { restIds: stayed.map((c) => c.id) },
     });
   }),
 };
@@ -441,17 +438,14 @@ const steinainDremireixPowerZurgodaim: CardRule = {
     if (!isCardRecord(held)) {
       const card = selectedCards(state, prompt, answer, player.discardPile)[0];
       if (!card) return makeResult(state);
-      return makeResult({
-        ...state,
-        selectionPrompt: {
-          type: "choose_option",
-          targetPlayerIndex: seat,
-          message: `Where do you want to put ${card.name}?`,
-          options: ["Into Hand", "On top of Deck"],
-          count: 1,
-          sourceCardName: STEINAIN_ZURGODAIM,
-          customData: { defenseCard: card },
-        },
+      return promptOrQueue(state, {
+        type: "choose_option",
+        targetPlayerIndex: seat,
+        message: `Where do you want to put ${card.name}?`,
+        options: ["Into Hand", "On top of Deck"],
+        count: 1,
+        sourceCardName: STEINAIN_ZURGODAIM,
+        customData: { defenseCard: card },
       });
     }
     const card = player.discardPile.find((c) => c.id === held.id);
