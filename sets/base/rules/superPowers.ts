@@ -17,6 +17,7 @@ import {
   clearFlags,
   drawOnPlay,
   info,
+  isCardRecord,
   isFirstCardPlayed,
   moveCards,
   nameOf,
@@ -219,9 +220,9 @@ const homicidalManiac: CardRule = {
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = revealedFlag(prompt.sourceCard?.id ?? "");
-    const held = state.turnFlags[key] as CardRecord | undefined;
+    const held = state.turnFlags[key];
     const s = clearFlags(state, key);
-    if (!held) return makeResult(s);
+    if (!isCardRecord(held)) return makeResult(s);
     if (answeredOption(prompt, answer) === "Draw It") {
       const drawn = appendLog(
         updatePlayerInState(s, seat, { hand: [...player.hand, held] }),
