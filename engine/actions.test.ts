@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { activateOngoingCard, gameActions, snapshotDiscards, trackNewDiscards, withDiscardTracking } from "./actions";
 import { markNotDiscarded } from "./gain";
-import { registerSetHooks, SET_HOOKS } from "./hooks";
+import { registerSetHooks } from "./hooks";
 import { makeResult } from "./log";
 import type { CardRecord, GameState } from "./model";
 import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 beforeEach(() => clearEngineTables());
 
@@ -27,7 +28,7 @@ describe("discard tracking", () => {
   it("runs the discard hooks for every seat but counts only the current player's discards", () => {
     const calls: string[] = [];
     registerSetHooks({ onDiscarded: (s, seat, c) => (calls.push(`set ${seat}:${c.length}`), s) });
-    SET_HOOKS.afterDiscard.push((s, seat, c) => (calls.push(`after ${seat}:${c.length}`), s));
+    engineTables().SET_HOOKS.afterDiscard.push((s, seat, c) => (calls.push(`after ${seat}:${c.length}`), s));
     const [a, b] = cards("a", 2);
     const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a] }), player("Bo", { hand: [b] })] }));
     const s = trackNewDiscards(before, discardOf(discardOf(before, 0, [a]), 1, [b]));

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { afterPlayTriggers, playedThisTurn, retroactivePlayPrompts } from "./afterPlay";
-import { SET_HOOKS, registerSetHooks } from "./hooks";
+import { registerSetHooks } from "./hooks";
+import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "./model";
-import { NAME_ISOLATED, setRuleRegistry } from "./registry";
+import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 afterEach(clearEngineTables);
 
@@ -231,7 +233,7 @@ describe("dynamic Power", () => {
   });
 
   it("an isolated copy takes no part", async () => {
-    NAME_ISOLATED.add("x:crown");
+    engineTables().NAME_ISOLATED.add("x:crown");
     const crown = card("Crown of Risnirven", { id: "cr-1", rules: "x:crown", ours: true, cost: 4 });
     expect((await trigger(stateWith({ playedCards: [heroCard("h-1"), crown] }))).gameState.currentTurnPower).toBe(0);
   });
@@ -376,7 +378,7 @@ describe("the after-play sequence", () => {
       },
     };
     setRuleRegistry(rules);
-    SET_HOOKS.afterPlay.push((s) => ({ gameState: s, power: 2 }));
+    engineTables().SET_HOOKS.afterPlay.push((s) => ({ gameState: s, power: 2 }));
     registerSetHooks({ onPlay: (s) => ({ ...s, log: ["set hook", ...s.log] }) });
     const tower = card("Tower", { id: "t-1", type: "Location", rules: "x:tower" });
     const watcher = card("Watcher", { id: "w-1", rules: "x:watcher" });
@@ -387,6 +389,19 @@ describe("the after-play sequence", () => {
     expect(messages(result)).toEqual(["Vaipeik-Mite: +1 Power!"]);
     expect(result.gameState.currentTurnPower).toBe(2);
     expect(result.gameState.log[0]).toBe("set hook");
+  });
+
+  it.each([
+    ["runs for a Location in the ongoing area", [], ["Post watched Played"]],
+    ["skips a Location whose set its table lists", ["x:"], []],
+  ])("whilePlayed %s", async (_, skippedPrefixes, expected) => {
+    const seen: string[] = [];
+    setRuleRegistry({ "x:post": { whilePlayed: (s, inPlay, played) => (seen.push(`${inPlay.name} watched ${played.name}`), makeResult(s)) } });
+    engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED.push(...skippedPrefixes);
+    const post = card("Post", { id: "post-1", type: "Location", rules: "x:post" });
+    const played = card("Played", { id: "p-1" });
+    await afterPlayTriggers(stateWith({ ongoing: [post], playedCards: [played] }), played);
+    expect(seen).toEqual(expected);
   });
 
   it.each([

@@ -3,13 +3,12 @@ import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { acknowledgeAttack, triggerFaaCore } from "./attacks";
-import { SET_HOOKS } from "./hooks";
 import type { CardRecord, GameState, PendingAttack } from "./model";
 import { setRuleRegistry } from "./registry";
 import { acknowledge, declareNext, takeAttacks } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
-import { clearEngineTables } from "./testing/reset";
+import { clearEngineTables, extendEngineTables } from "./testing/reset";
 import { Scenario, buildScenarioState, cardRecord, type ScenarioSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
@@ -53,7 +52,7 @@ describe("First Appearance Attacks", () => {
 
   it("run the Super-Villain's step before the attack and do nothing without a pending one", () => {
     const villain = card("Test Villain", { id: "sv-test", type: "Super-Villain", firstAppearanceAttack: true });
-    setRuleRegistry({ ...cardRuleRegistry, "Test Villain": { beforeFAA: (s) => ({ ...s, currentTurnPower: 7 }) } });
+    extendEngineTables(() => setRuleRegistry({ ...cardRuleRegistry, "Test Villain": { beforeFAA: (s) => ({ ...s, currentTurnPower: 7 }) } }));
     const state = deepFreeze(buildScenarioState({ state: { phase: "TURN_START", pendingFAA: villain } }));
     expect(triggerFaaCore(state).gameState.currentTurnPower).toBe(7);
     const idle = deepFreeze(buildScenarioState({}));
@@ -141,8 +140,9 @@ describe("declaring and acknowledging an attack", () => {
     ["a First Appearance Attack that cant be avoided", false, faa("", "It cant be avoided."), true, {}],
     ["an Unavoidable First Appearance Attack", false, faa("", "Unavoidable Attack: each player discards."), true, {}],
     ["a First Appearance Attack whose text only says unavoidably", true, faa("", "Each player unavoidably discards."), true, {}],
-    ["the Impossible Halaish Hasketh's First Appearance Attack", false, { ...faa(""), name: "Halaish Hasketh (Impossible)" }, true, {}],
+    ["a First Appearance Attack its set makes unavoidable", false, { ...faa(""), name: "Halaish Hasketh (Impossible)" }, true, {}],
   ])("%s: a defence is offered = %s", async (_, offered, source, isFAA, turnFlags) => {
+    extendEngineTables((t) => t.UNAVOIDABLE_FAA.add("Halaish Hasketh (Impossible)"));
     const sc = attacked({ turnFlags, seats: [{}, { ongoing: ["Force Field"] }] }, source, [1], { isFAA });
     await declareNext(sc);
     await acknowledge(sc);
@@ -204,10 +204,12 @@ describe("applying an attack", () => {
   });
 
   it("follows the source card an attack-hit hook put in its place", async () => {
-    SET_HOOKS.attackHit.push((s, attack) => ({
-      ...s,
-      pendingAttacks: s.pendingAttacks.map((a) => (a.id === attack.id ? { ...a, sourceCard: WEAKENER } : a)),
-    }));
+    extendEngineTables((t) =>
+      t.SET_HOOKS.attackHit.push((s, attack) => ({
+        ...s,
+        pendingAttacks: s.pendingAttacks.map((a) => (a.id === attack.id ? { ...a, sourceCard: WEAKENER } : a)),
+      })),
+    );
     const sc = attacked({ seats: [{}, { hand: ["Punch"] }] }, DISCARDER, [1]);
     await takeAttacks(sc);
     expect(sc.prompt).toBeNull();
@@ -215,7 +217,9 @@ describe("applying an attack", () => {
   });
 
   it("falls back to the declared record when a hook took the attack off the queue", async () => {
-    SET_HOOKS.attackHit.push((s, attack) => ({ ...s, pendingAttacks: s.pendingAttacks.filter((a) => a.id !== attack.id) }));
+    extendEngineTables((t) =>
+      t.SET_HOOKS.attackHit.push((s, attack) => ({ ...s, pendingAttacks: s.pendingAttacks.filter((a) => a.id !== attack.id) })),
+    );
     const sc = attacked({ seats: [{}, { hand: ["Punch"] }] }, DISCARDER, [1]);
     await takeAttacks(sc);
     expect(sc.prompt?.sourceCardName).toBe("Discard_Attack");
@@ -223,10 +227,12 @@ describe("applying an attack", () => {
 
   it("uses a rule's attack for a First Appearance Attack when it has no firstAppearanceAttack", async () => {
     const villain = card("Test Villain", { id: "sv-test", type: "Super-Villain" });
-    setRuleRegistry({
-      ...cardRuleRegistry,
-      "Test Villain": { attack: (s, target) => ({ gameState: { ...s, currentTurnPower: 10 + target }, notifications: [] }) },
-    });
+    extendEngineTables(() =>
+      setRuleRegistry({
+        ...cardRuleRegistry,
+        "Test Villain": { attack: (s, target) => ({ gameState: { ...s, currentTurnPower: 10 + target }, notifications: [] }) },
+      }),
+    );
     const sc = attacked({}, villain, [1], { isFAA: true });
     await takeAttacks(sc);
     expect(sc.power).toBe(11);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
 import { effectiveBuyCost } from "./buy";
-import { SET_HOOKS } from "./hooks";
 import type { CardRecord, GameState } from "./model";
 import { setRuleRegistry } from "./registry";
 import { setSoundBackend } from "./slots";
 import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { scenario, type Scenario, type ScenarioSetup } from "./testing/scenario";
+import { engineTables } from "./tables";
 
 const sounds: string[] = [];
 beforeEach(() => {
@@ -96,7 +96,7 @@ describe("the price", () => {
   });
 
   it("a price of 999 or more means the card cannot be bought, whatever the Power or the bow", async () => {
-    SET_HOOKS.buyCost.push(() => 5000);
+    engineTables().SET_HOOKS.buyCost.push(() => 5000);
     expect(effectiveBuyCost(flagged({ sqBow: true }), villain(8), "supervillain")).toBe(999);
     const before = scenario({ lineUp: ["Lelsekai"], power: 1000 });
     const sc = await buyLineUp(before, 0);

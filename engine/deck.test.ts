@@ -20,7 +20,7 @@ import {
   shuffleDiscardIntoDeck,
   takeTopCards,
 } from "./deck";
-import { BEFORE_DRAW, EXTRA_LOCATIONS, RESHUFFLE_KEEP_HOOKS, SET_HOOKS, registerSetHooks, soloHooks } from "./hooks";
+import { registerSetHooks } from "./hooks";
 import { appendLog } from "./log";
 import type { CardRecord, GameState, PlayerState, Team } from "./model";
 import { mulberry32, setRandomSource, withSeededRandom } from "./random";
@@ -28,6 +28,7 @@ import { setShufflePicker, setSoundBackend } from "./slots";
 import { deepFreeze } from "./testing/freeze";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 const played: string[] = [];
 beforeEach(() => {
@@ -84,7 +85,7 @@ describe("reshuffling a discard pile", () => {
 
   it("keep hooks see the pile as it stands and hold single cards back; a card not in the pile is ignored", () => {
     const seen: number[] = [];
-    RESHUFFLE_KEEP_HOOKS.push(
+    engineTables().RESHUFFLE_KEEP_HOOKS.push(
       (p) => (seen.push(p.discardPile.length), p.discardPile.find((c) => c.id === "d-2")),
       (p) => (seen.push(p.discardPile.length), card("Elsewhere", { id: "x-1" })),
       (p) => (seen.push(p.discardPile.length), p.discardPile.find((c) => c.id === "d-2")),
@@ -188,7 +189,7 @@ describe("drawCardsForPlayer", () => {
 
   it("ends without a shuffle line when a keep hook keeps the only discard card", () => {
     const keeper = card("Weakness", { id: "w-1", type: "Weakness" });
-    RESHUFFLE_KEEP_HOOKS.push((p) => p.discardPile.find((c) => c.type === "Weakness"));
+    engineTables().RESHUFFLE_KEEP_HOOKS.push((p) => p.discardPile.find((c) => c.type === "Weakness"));
     const { gameState: after } = drawCardsForPlayer(withAna({ discardPile: [keeper] }), 0, 1, "Test");
     expect(after.players[0]!.hand).toEqual([]);
     expect(ids(after.players[0]!.discardPile)).toEqual(["w-1"]);
@@ -211,8 +212,8 @@ describe("drawCardsForPlayer", () => {
 
   it("a before-draw entry that answers count 0 cancels the draw, but the sound has played", () => {
     const afterDraw = vi.fn((s: GameState) => s);
-    SET_HOOKS.afterDraw.push(afterDraw);
-    BEFORE_DRAW.push((s) => ({ s: appendLog(s, "blocked"), count: 0, notifications: [{ message: "No draw", type: "warning" }] }));
+    engineTables().SET_HOOKS.afterDraw.push(afterDraw);
+    engineTables().BEFORE_DRAW.push((s) => ({ s: appendLog(s, "blocked"), count: 0, notifications: [{ message: "No draw", type: "warning" }] }));
     const s = withAna({ deck: cards("d", 3), character: welon });
     const { gameState: after, notifications } = drawCardsForPlayer(s, 0, 2, "Test");
     expect(after.log).toEqual(["blocked"]);
@@ -224,7 +225,7 @@ describe("drawCardsForPlayer", () => {
   });
 
   it("before-draw entries chain their count and notifications; the draw line names the final count", () => {
-    BEFORE_DRAW.push(
+    engineTables().BEFORE_DRAW.push(
       (s, _seat, n) => ({ s, count: n + 1, notifications: [{ message: "one more", type: "info" }] }),
       (s, _seat, n) => ({ s, count: n * 2 }),
     );
@@ -236,7 +237,7 @@ describe("drawCardsForPlayer", () => {
 
   it("runs the set hook objects' onDraw, then the afterDraw hooks, with the count", () => {
     registerSetHooks({ onDraw: (s, seat, n) => appendLog(s, `onDraw ${seat} ${n}`) });
-    SET_HOOKS.afterDraw.push((s, seat, n) => appendLog(s, `afterDraw ${seat} ${n}`));
+    engineTables().SET_HOOKS.afterDraw.push((s, seat, n) => appendLog(s, `afterDraw ${seat} ${n}`));
     const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 3) }), 0, 2, "Test");
     expect(after.log).toEqual(["afterDraw 0 2", "onDraw 0 2", "Ana draws 2 card(s) from Test."]);
   });
@@ -245,14 +246,14 @@ describe("drawCardsForPlayer", () => {
     const wespal = { solo: { kind: "wespal", coop: true, wespal: {} } };
 
     it("drawInstead replaces one card of the draw", () => {
-      soloHooks.drawInstead = (s) => appendLog(s, "instead");
+      engineTables().soloHooks.drawInstead = (s) => appendLog(s, "instead");
       const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 3, "Test");
       expect(after.players[0]!.hand).toHaveLength(2);
       expect(after.log).toEqual(["Ana draws 2 card(s) from Test.", "instead"]);
     });
 
     it("a one-card draw that drawInstead replaces draws nothing more and logs nothing more", () => {
-      soloHooks.drawInstead = (s) => appendLog(s, "instead");
+      engineTables().soloHooks.drawInstead = (s) => appendLog(s, "instead");
       const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 1, "Test");
       expect(after.log).toEqual(["instead"]);
     });
@@ -262,7 +263,7 @@ describe("drawCardsForPlayer", () => {
       ["for a triggered draw", wespal, true],
     ])("drawInstead is not asked %s", (_, state, isTriggeredDraw) => {
       const instead = vi.fn(() => undefined);
-      soloHooks.drawInstead = instead;
+      engineTables().soloHooks.drawInstead = instead;
       drawCardsForPlayer(withAna({ deck: cards("d", 5) }, state), 0, 1, "Test", { isTriggeredDraw });
       expect(instead).not.toHaveBeenCalled();
     });
@@ -341,7 +342,7 @@ describe("refillLineup", () => {
 
   it("tells the Line-Up hooks only about the dealt cards, and nothing when cards only moved", () => {
     const seen: string[][] = [];
-    SET_HOOKS.lineUpEntered.push((s, entered) => (seen.push(names(entered) as string[]), s));
+    engineTables().SET_HOOKS.lineUpEntered.push((s, entered) => (seen.push(names(entered) as string[]), s));
     refillLineup(deepFreeze(gameState({ lineUp: [a, null, b, c, card("E")], mainDeck: [card("D")] })));
     refillLineup(deepFreeze(gameState({ lineUp: [a, null, b, c, card("E")], mainDeck: [] })));
     expect(seen).toEqual([["D"]]);
@@ -435,8 +436,8 @@ describe("getControlledLocations", () => {
   const loc = (name: string) => card(name, { type: "Location", ongoing: true });
 
   it("lists own ongoing Locations, the Wespal extras, the set extras, then the teammate's when allowed", () => {
-    soloHooks.extraLocations = () => [loc("Wespal extra")];
-    EXTRA_LOCATIONS.push(() => [loc("Set extra")]);
+    engineTables().soloHooks.extraLocations = () => [loc("Wespal extra")];
+    engineTables().EXTRA_LOCATIONS.push(() => [loc("Set extra")]);
     const s = deepFreeze(
       gameState({
         gameMode: "2v2",
@@ -456,7 +457,7 @@ describe("getControlledLocations", () => {
   });
 
   it("consults the Wespal slot only in a Wespal game, and gives nothing for an empty seat", () => {
-    soloHooks.extraLocations = () => [loc("Wespal extra")];
+    engineTables().soloHooks.extraLocations = () => [loc("Wespal extra")];
     const s = withAna({ ongoing: [loc("Own")] });
     expect(names(getControlledLocations(s, 0))).toEqual(["Own"]);
     expect(getControlledLocations(gameState({ players: [null, null] }), 0)).toEqual([]);

@@ -1,16 +1,8 @@
 // Moving cards between a player's deck, hand and discard pile, dealing the Line-Up, and the
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
-import {
-  BEFORE_DRAW,
-  EXTRA_LOCATIONS,
-  RESHUFFLE_KEEP_HOOKS,
-  hookAfterDraw,
-  hookLineUpEntered,
-  isWespalGame,
-  setHooksOnDraw,
-  soloHooks,
-} from "./hooks";
+import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
+import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
   lineUpSize,
@@ -56,11 +48,12 @@ export function shuffleDiscardIntoDeck(
     }
     return shuffle(cards);
   };
-  if (RESHUFFLE_KEEP_HOOKS.length === 0) return { deck: order(pile), keep: [] };
+  const keepHooks = engineTables().RESHUFFLE_KEEP_HOOKS;
+  if (keepHooks.length === 0) return { deck: order(pile), keep: [] };
 
   let rest = [...pile];
   const keep: CardRecord[] = [];
-  for (const hook of RESHUFFLE_KEEP_HOOKS) {
+  for (const hook of keepHooks) {
     const wanted = hook({ ...player, discardPile: rest });
     const kept = wanted ? rest.find((c) => c.id === wanted.id) : undefined;
     if (kept) {
@@ -172,6 +165,7 @@ export function getControlledLocations(state: GameState, seat: number): CardReco
   const player = playerAt(state, seat);
   if (!player) return [];
   const locations = player.ongoing.filter(isLocation);
+  const { soloHooks, EXTRA_LOCATIONS } = engineTables();
   if (isWespalGame(state) && soloHooks.extraLocations) locations.push(...soloHooks.extraLocations(state, seat));
   for (const extra of EXTRA_LOCATIONS) locations.push(...extra(state, seat));
   if (seat === state.currentPlayerIndex && state.turnFlags.controlTeammateLocations) {
@@ -230,6 +224,7 @@ export function drawCardsForPlayer(
   let n = count;
   const notifications: Notification[] = [];
   if (!options.isTriggeredDraw) {
+    const { BEFORE_DRAW, soloHooks } = engineTables();
     for (const hook of BEFORE_DRAW) {
       const answer = hook(s, seat, n);
       s = answer.s;

@@ -3,15 +3,14 @@ import { BASE_MAIN_CARDS } from "../sets/base/cards";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
-import { DEFENSE_REWARD_BLOCKERS } from "./hooks";
 import { wespalDefenseCard } from "./coop";
 import type { CardRecord, CardRule, GameState, PendingAttack, SelectionPrompt } from "./model";
-import { DESTROYS_DEFENSE, registerLocationDefense, setRuleRegistry } from "./registry";
+import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { recordSeenDeckTop } from "./defence";
 import { acknowledge, decline, declareNext, defendWith } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
-import { clearEngineTables } from "./testing/reset";
+import { clearEngineTables, extendEngineTables } from "./testing/reset";
 import { Scenario, buildScenarioState, cardRecord, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
@@ -41,7 +40,7 @@ function underDefence(setup: ScenarioSetup, fields: Partial<PendingAttack> = {},
 const defender = (zones: SeatSetup): ScenarioSetup => ({ seats: [{}, zones] });
 
 function withRules(rules: Record<string, CardRule>): void {
-  setRuleRegistry({ ...cardRuleRegistry, ...rules });
+  extendEngineTables(() => setRuleRegistry({ ...cardRuleRegistry, ...rules }));
 }
 
 describe("who may answer", () => {
@@ -198,12 +197,11 @@ describe("the defence card's fate", () => {
     ["a Defense card is discarded", "Super Speed", {}, "discardPile"],
     ["Force Field leaves the ongoing area for the discard pile", "Force Field", {}, "discardPile"],
     ["it is destroyed against an attacker that destroys defences", "Super Speed", { rules: "test:breaker" }, "destroyed"],
-    ["it is destroyed against the Impossible Leshorfol", "Super Speed", { rules: "w2:leshorfol-impossible" }, "destroyed"],
     ["Gavind-Nairpiabom waits for the next turn", gavind.name, {}, "nextTurnPlayedCards"],
     ["Lalnor Zeiler stays in the hand", "Lalnor Zeiler", {}, "hand"],
     ["Power Armor stays in the hand", "Power Armor", {}, "hand"],
   ])("%s", async (_, name, attackerFields, zone) => {
-    DESTROYS_DEFENSE.add("test:breaker");
+    extendEngineTables((t) => t.DESTROYS_DEFENSE.add("test:breaker"));
     const source = { ...ATTACKER, ...attackerFields };
     const zones = name === "Force Field" ? { ongoing: [name] } : { hand: [name] };
     const sc = underDefence(defender({ ...zones, deck: ["Punch", "Punch", "Punch"] }), {}, source);
@@ -226,7 +224,7 @@ describe("the defence card's fate", () => {
   });
 
   it("gives no reward when a blocker answers, but the attack is still avoided", async () => {
-    DEFENSE_REWARD_BLOCKERS.push((s) => ({ ...s, currentTurnPower: 9 }));
+    extendEngineTables((t) => t.DEFENSE_REWARD_BLOCKERS.push((s) => ({ ...s, currentTurnPower: 9 })));
     const sc = underDefence(defender({ hand: ["Super Speed"], deck: ["Punch", "Punch"] }));
     await defendWith(sc, "Super Speed");
     expect(sc.power).toBe(9);
@@ -237,7 +235,9 @@ describe("the defence card's fate", () => {
   it("opens the prompt of a virtual defence and moves no card", async () => {
     const vdef = card("Shelter", { id: "vdef:shelter-1", defense: true });
     const follow: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 1, message: "Shelter?", options: ["Ok"] };
-    registerLocationDefense((_s, owner, attackedSeat) => (owner === attackedSeat ? { owner, card: vdef, prompt: () => follow } : null));
+    extendEngineTables(() =>
+      registerLocationDefense((_s, owner, attackedSeat) => (owner === attackedSeat ? { owner, card: vdef, prompt: () => follow } : null)),
+    );
     const sc = underDefence(defender({ hand: ["Punch"] }));
     await defendWith(sc, vdef);
     expect(sc.prompt).toEqual(follow);

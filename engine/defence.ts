@@ -11,7 +11,6 @@ import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { drainChoiceQueue, gainCard, logAndDestroy, queuePrompt, withoutFlags } from "./gain";
 import { finishSecondHeroOnPlay } from "./heroBonus";
-import { DEFENSE_REWARD_BLOCKERS } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
   isTeamMode,
@@ -28,9 +27,16 @@ import {
   type SelectionPrompt,
 } from "./model";
 import { creditPowerToCard } from "./credit";
-import { checkAnswer, DEFENSE_DISCARD_TO_HAND_OR_DRAW, keyedPrompt, reportUnresolvedPrompt, WESPAL_HERO } from "./prompt";
-import { DESTROYS_DEFENSE, getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
+import {
+  checkAnswer,
+  DEFENSE_DISCARD_TO_HAND_OR_DRAW,
+  keyedPrompt,
+  reportUnresolvedPrompt,
+  WESPAL_HERO,
+} from "./prompt";
+import { getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
 import { updatePeakPower } from "./score";
+import { engineTables } from "./tables";
 
 // ---------------------------------------------------------------------------
 // Reading prompts
@@ -315,7 +321,7 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
     notifications.push(...result.notifications);
   };
   take(placeDefenceCard(s, defence));
-  for (const blocker of DEFENSE_REWARD_BLOCKERS) {
+  for (const blocker of engineTables().DEFENSE_REWARD_BLOCKERS) {
     const blocked = blocker(s, defender, attack);
     if (blocked) return makeResult(heroAvoid(blocked, attacked), notifications);
   }
@@ -378,7 +384,7 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     : { hand: player.hand.filter((c) => c.id !== card.id) };
   const held = (inOngoing ? player.ongoing : player.hand).find((c) => c.id === card.id);
 
-  if (source.rules === "w2:leshorfol-impossible" || (source.rules != null && DESTROYS_DEFENSE.has(source.rules))) {
+  if (source.rules != null && engineTables().DESTROYS_DEFENSE.has(source.rules)) {
     if (!held) return makeResult(state);
     return makeResult(logAndDestroy(updatePlayerInState(state, defender, leaving), [held], defender).gameState);
   }

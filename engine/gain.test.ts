@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registerGainHook, SET_HOOKS, setWespalGainHook } from "./hooks";
+import { registerGainHook, registerGainWatcher, registerSetHooks, setWespalGainHook } from "./hooks";
 import {
   applyPendingWeakness,
   destroyFromHandOrDiscard,
@@ -18,7 +18,7 @@ import {
   removeFromPile,
   resolveDestroySelected,
 } from "./gain";
-import { setRuleRegistry } from "./registry";
+import { registerHeroes, setRuleRegistry } from "./registry";
 import type { CardRecord, GameState, SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
@@ -26,6 +26,7 @@ import { clearEngineTables } from "./testing/reset";
 import { cardRecord, scenario } from "./testing/scenario";
 import { makeResult } from "./log";
 import { initEngine } from "../sets/load";
+import { engineTables } from "./tables";
 
 beforeEach(() => clearEngineTables());
 
@@ -245,7 +246,7 @@ describe("gainCard", () => {
   it("runs the gain hooks with the gained copy", () => {
     const seen: string[] = [];
     registerGainHook((s, _seat, gained) => (seen.push(gained.id), s));
-    SET_HOOKS.afterGain.push((s, _seat, _card, destination) => (seen.push(destination), s));
+    engineTables().SET_HOOKS.afterGain.push((s, _seat, _card, destination) => (seen.push(destination), s));
     const s = gainCard(frozen({ turnFlags: { putNextGainInHand: 1 } }), 0, villain).gameState;
     expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
   });
@@ -459,5 +460,39 @@ describe("small operations", () => {
     const s = (await playAsEffect(base, zap)).gameState;
     expect(s.currentTurnPower).toBe(2);
     expect(s.log).toEqual([]);
+  });
+});
+
+describe("the order in which hooks see a gain and a destroy", () => {
+  it("gain: hero rule, gain hooks, watchers, afterGain, hook objects; destroy: onDestroyed, co-op slot, afterDestroy, destroy hooks", () => {
+    const seen: string[] = [];
+    const note = (label: string) => (s: GameState) => (seen.push(label), s);
+    const t = engineTables();
+    registerHeroes({ "x:hero": { onGain: note("hero onGain") } });
+    registerGainHook(note("GAIN_HOOKS"));
+    registerGainWatcher(note("GAIN_WATCHERS"));
+    t.SET_HOOKS.afterGain.push(note("SET_HOOKS.afterGain"));
+    registerSetHooks({ onGain: note("SET_HOOK_OBJECTS.onGain") });
+    setRuleRegistry({ "x:bomb": { onDestroyed: note("onDestroyed") } });
+    t.soloHooks.afterDestroy = note("soloHooks.afterDestroy");
+    t.SET_HOOKS.afterDestroy.push(note("SET_HOOKS.afterDestroy"));
+    t.DESTROY_HOOKS.push(note("DESTROY_HOOKS"));
+
+    const players = [player("Ana", { character: card("Hero", { rules: "x:hero", type: "Super Hero" }) }), player("Bo")];
+    const gained = gainCard(frozen({ players, solo: { kind: "wespal", wespal: {} } }), 0, card("Bomb", { rules: "x:bomb" })).gameState;
+    seen.push("--");
+    logAndDestroy(deepFreeze(gained), [card("Bomb", { rules: "x:bomb" })]);
+    expect(seen).toEqual([
+      "hero onGain",
+      "GAIN_HOOKS",
+      "GAIN_WATCHERS",
+      "SET_HOOKS.afterGain",
+      "SET_HOOK_OBJECTS.onGain",
+      "--",
+      "onDestroyed",
+      "soloHooks.afterDestroy",
+      "SET_HOOKS.afterDestroy",
+      "DESTROY_HOOKS",
+    ]);
   });
 });

@@ -21,7 +21,6 @@ import {
   runGainHooks,
   runGainWatchers,
   setHooksOnGain,
-  soloHooks,
   type GainDestination,
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
@@ -43,6 +42,7 @@ import {
 import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
+import { engineTables } from "./tables";
 
 /** The state with the given turn flags set over the others. */
 export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
@@ -344,7 +344,8 @@ export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ow
     const onDestroyed = getCardRule(card)?.onDestroyed;
     if (onDestroyed) s = onDestroyed(s, card, owner);
   }
-  if (isWespalGame(s) && soloHooks.afterDestroy) s = soloHooks.afterDestroy(s, toPile);
+  const { afterDestroy } = engineTables().soloHooks;
+  if (isWespalGame(s) && afterDestroy) s = afterDestroy(s, toPile);
   s = hookAfterDestroy(s, owner, destroyed);
 
   const notifications: Notification[] = [{ message: `Destroyed ${namesList(destroyed)}!`, type: "info" }];

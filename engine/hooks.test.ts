@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  DESTROY_HOOKS,
-  GAIN_WATCHERS,
-  SCORE_HOOKS,
-  SET_HOOKS,
   extraScore,
   hookAfterDestroy,
   hookAfterDiscard,
@@ -36,6 +32,7 @@ import type { GameState, PendingAttack } from "./model";
 import { deepFreeze } from "./testing/freeze";
 import { card, gameState, player } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 afterEach(clearEngineTables);
 
@@ -46,11 +43,11 @@ const tag = (label: string) => (s: GameState) => appendLog(s, label);
 describe("fold runners", () => {
   // Each case registers two entries that log their label and the arguments they saw.
   it.each([
-    ["hookAttackHit", () => SET_HOOKS.attackHit.push((s, a, t) => tag(`hit ${a.id} ${t}`)(s)), (s: GameState) => hookAttackHit(s, attack, 1), `hit ${attack.id} 1`],
-    ["hookAfterDraw", () => SET_HOOKS.afterDraw.push((s, seat, n) => tag(`draw ${seat} ${n}`)(s)), (s: GameState) => hookAfterDraw(s, 0, 3), "draw 0 3"],
-    ["hookAttacked", () => SET_HOOKS.onAttacked.push((s, t, a) => tag(`attacked ${t} ${a.id}`)(s)), (s: GameState) => hookAttacked(s, 1, attack), `attacked 1 ${attack.id}`],
-    ["hookAfterGain", () => SET_HOOKS.afterGain.push((s, seat, c, d) => tag(`gain ${seat} ${c.name} ${d}`)(s)), (s: GameState) => hookAfterGain(s, 0, card("Kick"), "hand"), "gain 0 Kick hand"],
-    ["hookTurnStart", () => SET_HOOKS.turnStart.push((s, seat) => tag(`start ${seat}`)(s)), (s: GameState) => hookTurnStart(s, 1), "start 1"],
+    ["hookAttackHit", () => engineTables().SET_HOOKS.attackHit.push((s, a, t) => tag(`hit ${a.id} ${t}`)(s)), (s: GameState) => hookAttackHit(s, attack, 1), `hit ${attack.id} 1`],
+    ["hookAfterDraw", () => engineTables().SET_HOOKS.afterDraw.push((s, seat, n) => tag(`draw ${seat} ${n}`)(s)), (s: GameState) => hookAfterDraw(s, 0, 3), "draw 0 3"],
+    ["hookAttacked", () => engineTables().SET_HOOKS.onAttacked.push((s, t, a) => tag(`attacked ${t} ${a.id}`)(s)), (s: GameState) => hookAttacked(s, 1, attack), `attacked 1 ${attack.id}`],
+    ["hookAfterGain", () => engineTables().SET_HOOKS.afterGain.push((s, seat, c, d) => tag(`gain ${seat} ${c.name} ${d}`)(s)), (s: GameState) => hookAfterGain(s, 0, card("Kick"), "hand"), "gain 0 Kick hand"],
+    ["hookTurnStart", () => engineTables().SET_HOOKS.turnStart.push((s, seat) => tag(`start ${seat}`)(s)), (s: GameState) => hookTurnStart(s, 1), "start 1"],
     ["runGainHooks", () => registerGainHook((s, seat, c, l) => tag(`gh ${seat} ${c.name} ${l}`)(s)), (s: GameState) => runGainHooks(s, 0, card("Kick"), true), "gh 0 Kick true"],
     ["setsEndTurn", () => registerEndTurnHook(tag("end")), (s: GameState) => setsEndTurn(s), "end"],
     ["runTurnChange", () => registerTurnChange((s, from, to) => tag(`turn ${from}->${to}`)(s)), (s: GameState) => runTurnChange(s, 1, 0), "turn 1->0"],
@@ -77,7 +74,7 @@ describe("fold runners", () => {
 describe("hookAfterDiscard", () => {
   it("calls no entry for an empty card list", () => {
     const entry = vi.fn((s: GameState) => s);
-    SET_HOOKS.afterDiscard.push(entry);
+    engineTables().SET_HOOKS.afterDiscard.push(entry);
     const s = base();
     expect(hookAfterDiscard(s, 0, [])).toBe(s);
     expect(entry).not.toHaveBeenCalled();
@@ -88,7 +85,7 @@ describe("hookAfterDiscard", () => {
 
 describe("hookAfterPlay", () => {
   it("folds the states and sums the powers, an absent power counting 0", () => {
-    SET_HOOKS.afterPlay.push(
+    engineTables().SET_HOOKS.afterPlay.push(
       (s) => ({ gameState: appendLog(s, "a"), power: 2 }),
       (s) => ({ gameState: appendLog(s, "b") }),
       (s) => ({ gameState: s, power: 1 }),
@@ -103,7 +100,7 @@ describe("hookLineUpEntered", () => {
 
   it("gives the entries only the cards whose ids are new, in slot order", () => {
     const seen: string[][] = [];
-    SET_HOOKS.lineUpEntered.push((s, cards) => (seen.push(cards.map((x) => x.name)), s));
+    engineTables().SET_HOOKS.lineUpEntered.push((s, cards) => (seen.push(cards.map((x) => x.name)), s));
     const s = deepFreeze(gameState({ lineUp: [c, a, null, b, null] }));
     hookLineUpEntered([a, null, null, null, null], s);
     expect(seen).toEqual([["C", "B"]]);
@@ -111,7 +108,7 @@ describe("hookLineUpEntered", () => {
 
   it("calls nothing when cards only moved to other slots", () => {
     const entry = vi.fn((s: GameState) => s);
-    SET_HOOKS.lineUpEntered.push(entry);
+    engineTables().SET_HOOKS.lineUpEntered.push(entry);
     const s = deepFreeze(gameState({ lineUp: [b, a, null, null, null] }));
     expect(hookLineUpEntered([a, null, b, null, null], s)).toBe(s);
     expect(entry).not.toHaveBeenCalled();
@@ -125,13 +122,13 @@ describe("hookBuyCost", () => {
     ["a result of 999 or more is clamped to 999", [(c: number) => c + 5000], 999],
   ])("%s", (_, steps, expected) => {
     const s = base();
-    for (const step of steps) SET_HOOKS.buyCost.push((given, _card, _source, cost) => (expect(given).toBe(s), step(cost)));
+    for (const step of steps) engineTables().SET_HOOKS.buyCost.push((given, _card, _source, cost) => (expect(given).toBe(s), step(cost)));
     expect(hookBuyCost(s, card("Theri", { cost: 5 }), "lineup")).toBe(expected);
   });
 
   it("passes the card and the source", () => {
     const entry = vi.fn((_s: GameState, _c: unknown, _src: string, cost: number) => cost);
-    SET_HOOKS.buyCost.push(entry);
+    engineTables().SET_HOOKS.buyCost.push(entry);
     const kick = card("Kick", { cost: 3 });
     hookBuyCost(base(), kick, "kick");
     expect(entry).toHaveBeenCalledWith(expect.anything(), kick, "kick", 3);
@@ -140,8 +137,8 @@ describe("hookBuyCost", () => {
 
 describe("hookAfterDestroy", () => {
   it("folds afterDestroy, then the destroy hooks with the cards before the owner", () => {
-    SET_HOOKS.afterDestroy.push((s, owner, cards) => appendLog(s, `set ${owner} ${cards.length}`));
-    DESTROY_HOOKS.push((s, cards, owner) => appendLog(s, `destroy ${cards[0].name} ${owner}`));
+    engineTables().SET_HOOKS.afterDestroy.push((s, owner, cards) => appendLog(s, `set ${owner} ${cards.length}`));
+    engineTables().DESTROY_HOOKS.push((s, cards, owner) => appendLog(s, `destroy ${cards[0].name} ${owner}`));
     expect(hookAfterDestroy(base(), 1, [card("Punch")]).log).toEqual(["destroy Punch 1", "set 1 1"]);
   });
 });
@@ -152,14 +149,14 @@ describe("gain watchers", () => {
     registerGainWatcher(watcher);
     registerGainWatcher(watcher);
     registerGainWatcher((s) => s);
-    expect(GAIN_WATCHERS).toHaveLength(2);
+    expect(engineTables().GAIN_WATCHERS).toHaveLength(2);
     expect(runGainWatchers(base(), 0, card("Kick"), false).log).toEqual(["watched"]);
   });
 });
 
 describe("extraScore", () => {
   it("sums the score hooks; missing, zero or non-numeric answers add 0", () => {
-    SCORE_HOOKS.push(() => 3, () => undefined, () => 0, () => Number.NaN, (p) => p.vpTokens ?? 0);
+    engineTables().SCORE_HOOKS.push(() => 3, () => undefined, () => 0, () => Number.NaN, (p) => p.vpTokens ?? 0);
     expect(extraScore(player("Ana", { vpTokens: 2 }))).toBe(5);
   });
 

@@ -1,6 +1,8 @@
-// The hook lists that card-set modules fill at load, and their runners. Every runner is a
-// fold: each entry gets the previous entry's result; with no entries the state comes back
-// unchanged. Registration order (the fixed load order) is the order in which entries run.
+// The runners of the hook lists that card-set modules fill at load (the lists live in the
+// engine tables, tables.ts). Every runner is a fold: each entry gets the previous entry's
+// result; with no entries the state comes back unchanged. Registration order (the fixed load
+// order) is the order in which entries run.
+import { engineTables, openTables } from "./tables";
 import type {
   CardRecord,
   GameState,
@@ -29,19 +31,6 @@ export interface SetHookLists {
   attackHit: ((state: GameState, attack: PendingAttack, targetSeat: number) => GameState)[];
 }
 
-export const SET_HOOKS: SetHookLists = {
-  afterDraw: [],
-  onAttacked: [],
-  afterDiscard: [],
-  afterGain: [],
-  afterPlay: [],
-  turnStart: [],
-  lineUpEntered: [],
-  buyCost: [],
-  afterDestroy: [],
-  attackHit: [],
-};
-
 export type DestroyHook = (state: GameState, cards: CardRecord[], ownerSeat: number) => GameState;
 export type GainHook = (state: GameState, seat: number, card: CardRecord, fromLineUp: boolean) => GameState;
 export type EndTurnHook = (state: GameState) => GameState;
@@ -63,36 +52,18 @@ export type WespalGainHook = (
   fromLineUp: boolean,
 ) => GameState | null | undefined;
 
-/** Note the argument order (cards before the owner), unlike `SET_HOOKS.afterDestroy`. */
-export const DESTROY_HOOKS: DestroyHook[] = [];
-export const SET_HOOK_OBJECTS: SetHookObject[] = [];
-export const GAIN_HOOKS: GainHook[] = [];
-export const GAIN_WATCHERS: GainHook[] = [];
-export const END_TURN_HOOKS: EndTurnHook[] = [];
-export const TURN_CHANGE_HOOKS: TurnChangeHook[] = [];
-export const SCORE_HOOKS: ScoreHook[] = [];
-/** Read directly by the defence step: the first entry that answers a state wins. */
-export const DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[] = [];
-export const BEFORE_DRAW: BeforeDrawHook[] = [];
-export const EXTRA_LOCATIONS: ExtraLocationsHook[] = [];
-export const RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[] = [];
-
 /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
 export interface SoloHooks {
   drawInstead?: (state: GameState, seat: number) => GameState | null | undefined;
   extraLocations?: (state: GameState, seat: number) => CardRecord[];
   afterDestroy?: (state: GameState, destroyedCards: CardRecord[]) => GameState;
 }
-export const soloHooks: SoloHooks = {};
-
-let wespalGainHook: WespalGainHook | null = null;
-
 export function setWespalGainHook(fn: WespalGainHook | null): void {
-  wespalGainHook = fn;
+  openTables().wespalGainHook = fn;
 }
 
 export function getWespalGainHook(): WespalGainHook | null {
-  return wespalGainHook;
+  return engineTables().wespalGainHook;
 }
 
 /** True in a co-operative Wespal game, the only games in which `soloHooks` apply. */
@@ -103,31 +74,33 @@ export function isWespalGame(state: GameState): boolean {
 // ---------------------------------------------------------------------------
 // SET_HOOKS runners
 
+const setHooks = () => engineTables().SET_HOOKS;
+
 export function hookAttackHit(state: GameState, attack: PendingAttack, targetSeat: number): GameState {
-  return SET_HOOKS.attackHit.reduce((s, hook) => hook(s, attack, targetSeat), state);
+  return setHooks().attackHit.reduce((s, hook) => hook(s, attack, targetSeat), state);
 }
 
 export function hookAfterDraw(state: GameState, seat: number, count: number): GameState {
-  return SET_HOOKS.afterDraw.reduce((s, hook) => hook(s, seat, count), state);
+  return setHooks().afterDraw.reduce((s, hook) => hook(s, seat, count), state);
 }
 
 export function hookAttacked(state: GameState, targetSeat: number, attack: PendingAttack): GameState {
-  return SET_HOOKS.onAttacked.reduce((s, hook) => hook(s, targetSeat, attack), state);
+  return setHooks().onAttacked.reduce((s, hook) => hook(s, targetSeat, attack), state);
 }
 
 export function hookAfterDiscard(state: GameState, seat: number, cards: CardRecord[]): GameState {
   if (cards.length === 0) return state;
-  return SET_HOOKS.afterDiscard.reduce((s, hook) => hook(s, seat, cards), state);
+  return setHooks().afterDiscard.reduce((s, hook) => hook(s, seat, cards), state);
 }
 
 export function hookAfterGain(state: GameState, seat: number, card: CardRecord, destination: GainDestination): GameState {
-  return SET_HOOKS.afterGain.reduce((s, hook) => hook(s, seat, card, destination), state);
+  return setHooks().afterGain.reduce((s, hook) => hook(s, seat, card, destination), state);
 }
 
 export function hookAfterPlay(state: GameState, seat: number, card: CardRecord): { gameState: GameState; power: number } {
   let gameState = state;
   let power = 0;
-  for (const hook of SET_HOOKS.afterPlay) {
+  for (const hook of setHooks().afterPlay) {
     const result = hook(gameState, seat, card);
     gameState = result.gameState;
     power += result.power ?? 0;
@@ -136,101 +109,102 @@ export function hookAfterPlay(state: GameState, seat: number, card: CardRecord):
 }
 
 export function hookTurnStart(state: GameState, seat: number): GameState {
-  return SET_HOOKS.turnStart.reduce((s, hook) => hook(s, seat), state);
+  return setHooks().turnStart.reduce((s, hook) => hook(s, seat), state);
 }
 
 /** Gives the entries only the cards whose ids were not in the previous Line-Up, in slot order. */
 export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: GameState): GameState {
-  if (SET_HOOKS.lineUpEntered.length === 0) return state;
+  if (setHooks().lineUpEntered.length === 0) return state;
   const before = new Set(previousLineUp.filter((c): c is CardRecord => c != null).map((c) => c.id));
   const newCards = state.lineUp.filter((c): c is CardRecord => c != null && !before.has(c.id));
   if (newCards.length === 0) return state;
-  return SET_HOOKS.lineUpEntered.reduce((s, hook) => hook(s, newCards), state);
+  return setHooks().lineUpEntered.reduce((s, hook) => hook(s, newCards), state);
 }
 
 /** Every entry sees the state the runner got; the result is clamped at the "cannot be bought" cost. */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const cost = SET_HOOKS.buyCost.reduce((c, hook) => hook(state, card, source, c), card.cost);
+  const cost = setHooks().buyCost.reduce((c, hook) => hook(state, card, source, c), card.cost);
   return Math.min(cost, UNBUYABLE_COST);
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {
-  const afterSetHooks = SET_HOOKS.afterDestroy.reduce((s, hook) => hook(s, ownerSeat, cards), state);
-  return DESTROY_HOOKS.reduce((s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
+  const afterSetHooks = setHooks().afterDestroy.reduce((s, hook) => hook(s, ownerSeat, cards), state);
+  return engineTables().DESTROY_HOOKS.reduce((s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
 }
 
 // ---------------------------------------------------------------------------
 // Set hook objects
 
-export function registerSetHooks(hooks: SetHookObject): void {
-  SET_HOOK_OBJECTS.push(hooks);
+export function registerSetHooks(hookObject: SetHookObject): void {
+  openTables().SET_HOOK_OBJECTS.push(hookObject);
 }
 
 export function setHooksOnDraw(state: GameState, seat: number, count: number): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s), state);
 }
 
 export function setHooksOnGain(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s), state);
 }
 
 export function setHooksOnPlay(state: GameState, seat: number, card: CardRecord): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s), state);
 }
 
 export function setHooksOnTurnEnd(state: GameState): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s), state);
 }
 
 export function setHooksOnDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s), state);
 }
 
 export function setHooksOnAvoid(state: GameState, seat: number): GameState {
-  return SET_HOOK_OBJECTS.reduce((s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s), state);
+  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s), state);
 }
 
 // ---------------------------------------------------------------------------
 // Gain, end-of-turn, turn-change and score lists
 
 export function registerGainHook(fn: GainHook): void {
-  GAIN_HOOKS.push(fn);
+  openTables().GAIN_HOOKS.push(fn);
 }
 
 export function runGainHooks(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return GAIN_HOOKS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return engineTables().GAIN_HOOKS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
 }
 
 export const setsGain = runGainHooks;
 
 /** A watcher registered twice (the same function) is listed once. */
 export function registerGainWatcher(fn: GainHook): void {
-  if (!GAIN_WATCHERS.includes(fn)) GAIN_WATCHERS.push(fn);
+  const watchers = openTables().GAIN_WATCHERS;
+  if (!watchers.includes(fn)) watchers.push(fn);
 }
 
 export function runGainWatchers(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return GAIN_WATCHERS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return engineTables().GAIN_WATCHERS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
 }
 
 export function registerEndTurnHook(fn: EndTurnHook): void {
-  END_TURN_HOOKS.push(fn);
+  openTables().END_TURN_HOOKS.push(fn);
 }
 
 export function setsEndTurn(state: GameState): GameState {
-  return END_TURN_HOOKS.reduce((s, hook) => hook(s), state);
+  return engineTables().END_TURN_HOOKS.reduce((s, hook) => hook(s), state);
 }
 
 export function registerTurnChange(fn: TurnChangeHook): void {
-  TURN_CHANGE_HOOKS.push(fn);
+  openTables().TURN_CHANGE_HOOKS.push(fn);
 }
 
 export function runTurnChange(state: GameState, endingSeat: number, nextSeat: number): GameState {
-  return TURN_CHANGE_HOOKS.reduce((s, hook) => hook(s, endingSeat, nextSeat), state);
+  return engineTables().TURN_CHANGE_HOOKS.reduce((s, hook) => hook(s, endingSeat, nextSeat), state);
 }
 
 /** Sum of the score hooks; a missing or non-numeric answer adds 0. */
 export function extraScore(player: PlayerState): number {
-  return SCORE_HOOKS.reduce((sum, hook) => {
+  return engineTables().SCORE_HOOKS.reduce((sum, hook) => {
     const value = hook(player);
     return sum + (typeof value === "number" && Number.isFinite(value) ? value : 0);
   }, 0);

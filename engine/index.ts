@@ -24,3 +24,6 @@ export * from "./attackIds";
 export * from "./attacks";
 export * from "./defence";
 export * from "./ringRule";
+export * from "./tables";
+export * from "./prompt";
+export * from "./dispatch";

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { gameActions } from "./actions";
 import { discardFromHand, playAsEffect } from "./gain";
-import { SET_HOOKS } from "./hooks";
 import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
 import { cardPowerThisTurn, creditPowerToCard, creditedPowerTotal, playCard, useBrobiapaAbility } from "./play";
@@ -10,6 +9,7 @@ import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
 import { scenario } from "./testing/scenario";
+import { engineTables } from "./tables";
 
 const wespal = vi.hoisted(() => ({ blanked: false }));
 vi.mock("./coop", async (original) => ({
@@ -56,12 +56,13 @@ describe("playing from the hand", () => {
     ["the card is not in the hand", {}, [], card("Zap", { power: 2 }), []],
     [
       "the play limit is reached",
-      { activeSuperVillain: card("Mr. Vizadud", { rules: "w2:mr-vizadud-impossible" }), turnFlags: { cardsPlayedCount: 4 } },
+      { activeSuperVillain: card("Mr. Vizadud", { rules: "x:four-plays" }), turnFlags: { cardsPlayedCount: 4 } },
       [card("Zap", { power: 2 })],
       card("Zap", { power: 2 }),
-      ["Mr. Vizadud: you can only play four cards from your hand this turn."],
+      ["Only four plays."],
     ],
   ])("is refused when %s", async (_, fields, hand, played, messages) => {
+    engineTables().PLAY_LIMITS["x:four-plays"] = { plays: 4, message: "Only four plays." };
     const base = withHand(hand, fields as Partial<GameState>);
     const result = await playCard(base, played);
     expect(result.gameState).toBe(base);
@@ -70,8 +71,9 @@ describe("playing from the hand", () => {
 
   it.each([
     ["with a prompt open", { selectionPrompt: openPrompt }],
-    ["under the play limit", { activeSuperVillain: card("V", { rules: "w2:mr-vizadud-impossible" }), turnFlags: { cardsPlayedCount: 4 } }],
+    ["under the play limit", { activeSuperVillain: card("V", { rules: "x:four-plays" }), turnFlags: { cardsPlayedCount: 4 } }],
   ])("lets an effect play proceed %s", async (_, fields) => {
+    engineTables().PLAY_LIMITS["x:four-plays"] = { plays: 4, message: "Only four plays." };
     const zap = card("Zap", { power: 2 });
     const base = deepFreeze(gameState({ players: [player("Ana", { playedCards: [zap] }), player("Bo")], ...fields } as Partial<GameState>));
     const s = (await playCard(base, zap, { isEffectTrigger: true })).gameState;
@@ -101,7 +103,7 @@ describe("rules and credit", () => {
     const ask: CardRule = { play: (s) => makeResult({ ...s, selectionPrompt: { ...openPrompt, sourceCardName: "Lair" } }) };
     setRuleRegistry({ Lair: ask });
     const triggered: string[] = [];
-    SET_HOOKS.afterPlay.push((st, _seat, c) => (triggered.push(c.id), { gameState: st }));
+    engineTables().SET_HOOKS.afterPlay.push((st, _seat, c) => (triggered.push(c.id), { gameState: st }));
     const lair = card("Lair", { type: "Location" });
     const s = (await playCard(withHand([lair]), lair)).gameState;
     expect(triggered).toEqual([]);
@@ -170,7 +172,7 @@ describe("rules and credit", () => {
 it("a card the active Wespal card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
   wespal.blanked = true;
   const triggered: string[] = [];
-  SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
+  engineTables().SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
   setRuleRegistry({ Blank: { play: () => Promise.reject(new Error("the rule ran")) } });
   const blank = card("Blank", { power: 3, text: "Draw two cards." });
   const s = (await playCard(withHand([blank]), blank)).gameState;

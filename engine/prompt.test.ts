@@ -14,7 +14,7 @@ import {
 import { registerHeroes, setRuleRegistry } from "./registry";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
-import { clearEngineTables } from "./testing/reset";
+import { clearEngineTables, extendEngineTables } from "./testing/reset";
 import { buildScenarioState, type ScenarioSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
@@ -72,7 +72,7 @@ describe("offeredCards", () => {
 
   it("offers the virtual defences of the attacked seat, also to the teammate who defends", () => {
     const shield = card("Shield Power", { id: "vdef:shield", defense: true });
-    registerHeroes({ "x:guard": { defense: (_s, _seat, attacked) => (attacked === 1 ? { owner: 1, card: shield, prompt: () => null } : null) } });
+    extendEngineTables(() => registerHeroes({ "x:guard": { defense: (_s, _seat, attacked) => (attacked === 1 ? { owner: 1, card: shield, prompt: () => null } : null) } }));
     const heroes: ScenarioSetup = { mode: "2v2", seats: [{}, { hero: card("Guard", { rules: "x:guard", type: "Super Hero" }) }, {}, { hand: ["Super Speed"] }] };
     const teammate = underDefence(heroes, { isTeammateDefense: true, originalTarget: 1 });
     const prompt = { ...teammate.selectionPrompt!, targetPlayerIndex: 3 };
@@ -189,7 +189,7 @@ describe("prompt keys", () => {
   });
 
   it("an answer to a key without a resolver closes the prompt and reaches the unresolved-prompt handler", async () => {
-    setRuleRegistry({});
+    extendEngineTables(() => setRuleRegistry({}));
     const seen: (string | undefined)[] = [];
     const previous = setUnresolvedPromptHandler((_s, _p, key) => seen.push(key));
     try {

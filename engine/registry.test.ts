@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { SET_HOOK_OBJECTS } from "./hooks";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  HERO_RULES,
-  LOCATION_DEFENSES,
-  NAME_ISOLATED,
   colorOf,
   differentColors,
   flushSetNotifications,
@@ -31,6 +27,7 @@ import { appendLog, makeResult } from "./log";
 import { deepFreeze } from "./testing/freeze";
 import { card, gameState, player } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 afterEach(clearEngineTables);
 
@@ -89,19 +86,19 @@ describe("nameIsolated", () => {
     ["a set card with ours", { rules: "w1:x", ours: true }, false, false],
     ["a set card with ours whose id is listed", { rules: "w1:x", ours: true }, true, true],
   ])("%s", (_, fields, listed, isolated) => {
-    if (listed) NAME_ISOLATED.add("w1:x");
+    if (listed) engineTables().NAME_ISOLATED.add("w1:x");
     expect(nameIsolated(card("Some Card", fields))).toBe(isolated);
   });
 });
 
 describe("Super Hero rules", () => {
-  it("registerHeroes merges, a later entry replacing an earlier one", () => {
+  it("registerHeroes adds the entries and refuses a rules id already registered", () => {
     const first: HeroRule = {};
     const second: HeroRule = {};
     registerHeroes({ "a:one": first, "a:two": first });
-    registerHeroes({ "a:two": second });
-    expect(HERO_RULES["a:one"]).toBe(first);
-    expect(HERO_RULES["a:two"]).toBe(second);
+    expect(() => registerHeroes({ "a:two": second })).toThrow('"a:two" are already registered');
+    expect(engineTables().HERO_RULES["a:one"]).toBe(first);
+    expect(engineTables().HERO_RULES["a:two"]).toBe(first);
   });
 
   it("heroRulesOf lists character then character2, skipping ids without an entry", () => {
@@ -241,7 +238,7 @@ describe("hero rule runners", () => {
 
   it("heroAvoid runs own rules, then the set hook objects' onAvoid", () => {
     registerHeroes({ "a:one": { onAvoid: (s) => appendLog(s, "hero") } });
-    SET_HOOK_OBJECTS.push({ onAvoid: (s, seat) => appendLog(s, `set ${seat}`) }, {});
+    engineTables().SET_HOOK_OBJECTS.push({ onAvoid: (s, seat) => appendLog(s, `set ${seat}`) }, {});
     expect(heroAvoid(withHeroes([hero("a:one")]), 0).log).toEqual(["set 0", "hero"]);
   });
 });
@@ -317,7 +314,7 @@ describe("virtualDefenses", () => {
       [1, "hero 1->1"],
       [1, "location"],
     ]);
-    expect(LOCATION_DEFENSES).toHaveLength(1);
+    expect(engineTables().LOCATION_DEFENSES).toHaveLength(1);
   });
 });
 
@@ -335,6 +332,10 @@ describe("colours", () => {
     ["constructor", "None"],
   ])("colorOf a %s is %s", (type, colour) => {
     expect(colorOf(ofType(type))).toBe(colour);
+  });
+
+  beforeEach(() => {
+    engineTables().WILD_COLOR_CARDS.add(wild.rules!);
   });
 
   it("colorOf the wild card is Any", () => {

@@ -1,9 +1,11 @@
 // The rule registry, the Super Hero rule table, virtual defences and card colours. Card-set
 // modules fill these at load; the registry is installed once before any game action runs.
 import { setHooksOnAvoid } from "./hooks";
+import { engineTables, openTables, type LocationDefenseProvider } from "./tables";
 import { makeResult } from "./log";
 import {
   COLOR,
+  ownEntry,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -18,20 +20,13 @@ import {
   type VirtualDefense,
 } from "./model";
 
-// Lookups go through own-property checks so that a card named like an Object member
-// ("constructor", "toString") never finds a prototype function.
-function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-let registry: RuleRegistry = {};
-
+/** Installs the registry itself (not a copy); the assembly does this once, before it seals the tables. */
 export function setRuleRegistry(table: RuleRegistry): void {
-  registry = table;
+  openTables().registry = table;
 }
 
 export function getRule(key: string): CardRule | undefined {
-  return ownEntry(registry, key);
+  return ownEntry(engineTables().registry, key);
 }
 
 /** A card with a rules id finds only the entry under that id, never one under its name. */
@@ -40,26 +35,25 @@ export function getCardRule(card: CardRecord | null | undefined): CardRule | und
   return getRule(card.rules ? card.rules : card.name);
 }
 
-export const NAME_ISOLATED = new Set<string>();
-export const DESTROYS_DEFENSE = new Set<string>();
-
 /** Name-keyed effects that test isolation skip a set card unless it counts as ours and is not listed. */
 export function nameIsolated(card: CardRecord): boolean {
   if (!card.rules) return false;
-  return NAME_ISOLATED.has(card.rules) || !card.ours;
+  return engineTables().NAME_ISOLATED.has(card.rules) || !card.ours;
 }
 
 // ---------------------------------------------------------------------------
 // Super Hero rules
 
-export const HERO_RULES: Record<string, HeroRule> = {};
-
-export function registerHeroes(table: Record<string, HeroRule>): void {
-  Object.assign(HERO_RULES, table);
+/** Every rules id is registered once: a second set naming the same Super Hero is a load error. */
+export function registerHeroes(table: Readonly<Record<string, HeroRule>>): void {
+  const heroes = openTables().HERO_RULES;
+  const taken = Object.keys(table).find((rulesId) => Object.hasOwn(heroes, rulesId));
+  if (taken) throw new Error(`Super Hero rules for "${taken}" are already registered.`);
+  Object.assign(heroes, table);
 }
 
 function heroRuleFor(rulesId: string | undefined): HeroRule | undefined {
-  return rulesId ? ownEntry(HERO_RULES, rulesId) : undefined;
+  return rulesId ? ownEntry(engineTables().HERO_RULES, rulesId) : undefined;
 }
 
 export function heroRulesOf(state: GameState, seat: number): HeroRule[] {
@@ -206,16 +200,8 @@ export function heroOnPlayRules(state: GameState, seat: number, card: CardRecord
 // ---------------------------------------------------------------------------
 // Virtual defences
 
-export type LocationDefenseProvider = (
-  state: GameState,
-  ownerSeat: number,
-  attackedSeat: number,
-) => VirtualDefense | null | undefined;
-
-export const LOCATION_DEFENSES: LocationDefenseProvider[] = [];
-
 export function registerLocationDefense(provider: LocationDefenseProvider): void {
-  LOCATION_DEFENSES.push(provider);
+  openTables().LOCATION_DEFENSES.push(provider);
 }
 
 export function virtualDefenses(state: GameState, attackedSeat: number): VirtualDefense[] {
@@ -226,7 +212,7 @@ export function virtualDefenses(state: GameState, attackedSeat: number): Virtual
       const offer = rule.defense?.(state, seat, attackedSeat);
       if (offer) defenses.push({ ...offer, owner: seat });
     }
-    for (const provider of LOCATION_DEFENSES) {
+    for (const provider of engineTables().LOCATION_DEFENSES) {
       const offer = provider(state, seat, attackedSeat);
       if (offer) defenses.push(offer);
     }
@@ -237,11 +223,11 @@ export function virtualDefenses(state: GameState, attackedSeat: number): Virtual
 // ---------------------------------------------------------------------------
 // Colours
 
-const WILD_COLOR_RULES = "w2:channeling-the-dreiposfok-kolrarir";
 const COLOR_WORD_COUNT = 7;
 
+/** A card its set lists as of every colour. */
 export function isWildColor(card: CardRecord): boolean {
-  return card.rules === WILD_COLOR_RULES;
+  return card.rules != null && engineTables().WILD_COLOR_CARDS.has(card.rules);
 }
 
 export function colorOf(card: CardRecord): string {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SCORE_HOOKS } from "./hooks";
 import type { CardRecord, GameState, PlayerState } from "./model";
 import { setRuleRegistry } from "./registry";
 import {
@@ -15,6 +14,7 @@ import {
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 
 beforeEach(() => clearEngineTables());
 
@@ -71,7 +71,7 @@ describe("computeScore", () => {
 
   it("adds a set card's endGameVp to its printed VP, plus tokens and score hooks", () => {
     setRuleRegistry({ "x:ring": { endGameVp: (_c, owned) => owned.length } });
-    SCORE_HOOKS.push(() => 2, () => undefined);
+    engineTables().SCORE_HOOKS.push(() => 2, () => undefined);
     const deck = [card("Ring", { rules: "x:ring", vp: 1 }), ...filler(2)];
     expect(vpOf(deck, { vpTokens: 3 })).toBe(1 + 3 + 3 + 2);
   });

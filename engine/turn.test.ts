@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
-import { END_TURN_HOOKS, SET_HOOKS, registerTurnChange } from "./hooks";
+import { registerTurnChange } from "./hooks";
 import type { CardRecord, CardRule, GameState, Notification } from "./model";
 import { makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
@@ -11,6 +11,7 @@ import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { Scenario, scenario, type ScenarioSetup } from "./testing/scenario";
 import { finishEndTurn, runTurnStart } from "./turn";
+import { engineTables } from "./tables";
 
 const sounds: string[] = [];
 beforeEach(() => {
@@ -283,7 +284,7 @@ describe("clean-up", () => {
 describe("end-of-turn rules", () => {
   it("runs the sets' hooks, then the played cards' onEndTurn with the ending player", async () => {
     const order: string[] = [];
-    END_TURN_HOOKS.push((s) => (order.push("sets"), s));
+    engineTables().END_TURN_HOOKS.push((s) => (order.push("sets"), s));
     const rule: CardRule = {
       onEndTurn: (s, c, p) => (order.push(`${c.name} of ${p.name}`), { gameState: s, notifications: [{ message: "bye", type: "info" }] }),
     };
@@ -328,7 +329,7 @@ describe("the next seat", () => {
   it("the start of the turn belongs to the seat a turn-change hook gives the turn to", async () => {
     registerTurnChange((s) => ({ ...s, currentPlayerIndex: 0 }));
     const seen: number[] = [];
-    SET_HOOKS.turnStart.push((s, seat) => (seen.push(seat), s));
+    engineTables().SET_HOOKS.turnStart.push((s, seat) => (seen.push(seat), s));
     const sc = await endTurn(ordinary());
     expect(sc.state.currentPlayerIndex).toBe(0);
     expect(seen).toEqual([0]);

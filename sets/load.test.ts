@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { definedPrompts } from "../engine/prompt";
-import { getRule } from "../engine/registry";
+import { registerGainHook } from "../engine/hooks";
+import { getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
+import { engineTables } from "../engine/tables";
 import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
+import { baseSet } from "./base";
 import { initEngine } from "./load";
 
 beforeEach(() => {
@@ -13,10 +16,50 @@ beforeEach(() => {
 });
 
 describe("initEngine", () => {
+  const sizes = () =>
+    Object.entries(engineTables()).map(([key, value]) => [
+      key,
+      Array.isArray(value) || value instanceof Set ? [...value].length : Object.keys(value ?? {}).length,
+    ]);
+
+  it("does its work once per engine copy: a second call changes and adds nothing", () => {
+    const tables = engineTables();
+    const registry = tables.registry;
+    const before = sizes();
+    initEngine();
+    expect(engineTables()).toBe(tables);
+    expect(engineTables().registry).toBe(registry);
+    expect(sizes()).toEqual(before);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["a gain hook", () => registerGainHook((s) => s)],
+    ["a hook of a list", () => engineTables().SET_HOOKS.afterGain.push((s) => s)],
+    ["an id of a set", () => engineTables().DESTROYS_DEFENSE.add("x:late")],
+    ["Super Hero rules", () => registerHeroes({ "x:late": {} })],
+    ["a registry", () => setRuleRegistry({})],
+    ["a registry key", () => Object.assign(engineTables().registry, { Late: {} })],
+  ])("seals the tables: %s cannot join after the assembly", (_, late) => {
+    expect(late).toThrow();
+  });
+
+  it("runs again on the fresh tables a test reset puts in place", () => {
+    const sealed = engineTables();
+    clearEngineTables();
+    expect(engineTables()).not.toBe(sealed);
+    expect(getRule("TopDeck_Choice")).toBeUndefined();
+    initEngine();
+    expect(getRule("TopDeck_Choice")?.resolve).toBeTypeOf("function");
+  });
+
   it.each(["TopDeck_Choice", "Discard_Attack", "Defense_DiscardToHandOrDraw", "TEAM_GIFT_OFFER", "HERO_POWERS", "HERO_ORDER"])(
     "installs a resolver under %s",
     (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
   );
+
+  it("installs the base set's table and every entry of it", () => {
+    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+  });
 
   it("installs the entry of every defined prompt key", () => {
     expect(definedPrompts().filter((d) => getRule(d.key) !== d.rule).map((d) => d.key)).toEqual([]);

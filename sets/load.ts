@@ -1,15 +1,20 @@
-// The engine's start-up: installs the rule registry once per engine copy (the main thread and
-// every AI worker call it) before any game action runs. For now it holds the base-era table
-// and the prompt keys that forward to engine operations; the other sets join it later.
+// The engine's start-up: registers every set's Super Hero rules and hooks, then assembles and
+// installs the rule registry and seals the engine tables, once per engine copy (the main
+// thread and every AI worker call it) before any game action runs. The sets load in the
+// fixed order of SETS, which is the order in which their hooks run.
 import { WESPAL_HERO_PROMPT } from "../engine/coop";
 import { HERO_ORDER_KEY, resolveHeroOrder } from "../engine/heroBonus";
-import { HERO_POWERS_KEY, resolveHeroPowers, setRuleRegistry } from "../engine/registry";
 import type { CardRule, RuleRegistry } from "../engine/model";
-import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { promptEntries, TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "../engine/prompt";
+import { HERO_POWERS_KEY, registerHeroes, resolveHeroPowers, setRuleRegistry } from "../engine/registry";
+import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
+import { engineTables, sealEngineTables, type SetManifest } from "../engine/tables";
 import { resolveGiftReply } from "../engine/teamGift";
-import { cardRuleRegistry } from "./base/rules";
+import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
+
+/** The sets in assembly order. The first is the base set, whose name-keyed table the others extend. */
+const SETS: readonly SetManifest[] = [baseSet];
 
 // Each entry calls its target when the prompt is answered, so the target is the one in
 // force then; arguments and result pass through unchanged.
@@ -30,6 +35,20 @@ const COOP_ENTRIES: RuleRegistry = {
   [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth,
 };
 
+/** Copying a table sets each of its keys in turn; a later table replaces an earlier entry whole. */
+function assembleRegistry(sets: readonly SetManifest[]): RuleRegistry {
+  const [base, ...later] = sets;
+  return Object.assign({}, base.rules, COOP_ENTRIES, ...later.map((set) => set.rules), FORWARDING_ENTRIES);
+}
+
+/** Does its work once per engine copy (per tables object); a later call returns at once. */
 export function initEngine(): void {
-  setRuleRegistry({ ...cardRuleRegistry, ...COOP_ENTRIES, ...FORWARDING_ENTRIES });
+  const tables = engineTables();
+  if (tables.assembled) return;
+  for (const set of SETS) {
+    registerHeroes(set.heroRules);
+    set.register(tables);
+  }
+  setRuleRegistry(assembleRegistry(SETS));
+  sealEngineTables();
 }

@@ -1,38 +1,45 @@
-// Test helper: empties every module-level table, hook list and slot that card sets fill at
-// load, so that a test can register just what it needs and leave nothing behind.
-import * as hooks from "../hooks";
-import { DESTROYS_DEFENSE, HERO_RULES, LOCATION_DEFENSES, NAME_ISOLATED, setRuleRegistry } from "../registry";
+// Test helper: puts empty engine tables in place (every hook list, table and slot that card
+// sets fill at load) and the quiet slots back, so that a test registers just what it needs
+// and leaves nothing behind.
 import { setRandomSource } from "../random";
-import { setConfrontationGameOver, setLineUpArranger, setShufflePicker, setSoundBackend, setSuperVillainPicker } from "../slots";
+import { setUnresolvedPromptHandler } from "../prompt";
+import {
+  setConfrontationGameOver,
+  setLineUpArranger,
+  setShufflePicker,
+  setSoundBackend,
+  setSuperVillainPicker,
+} from "../slots";
+import { engineTables, replaceEngineTables, sealEngineTables, type EngineTables } from "../tables";
 
 export function clearEngineTables(): void {
-  for (const list of Object.values(hooks.SET_HOOKS)) list.length = 0;
-  for (const list of [
-    hooks.DESTROY_HOOKS,
-    hooks.SET_HOOK_OBJECTS,
-    hooks.GAIN_HOOKS,
-    hooks.GAIN_WATCHERS,
-    hooks.END_TURN_HOOKS,
-    hooks.TURN_CHANGE_HOOKS,
-    hooks.SCORE_HOOKS,
-    hooks.DEFENSE_REWARD_BLOCKERS,
-    hooks.BEFORE_DRAW,
-    hooks.EXTRA_LOCATIONS,
-    hooks.RESHUFFLE_KEEP_HOOKS,
-    LOCATION_DEFENSES,
-  ]) {
-    list.length = 0;
-  }
-  for (const key of Object.keys(hooks.soloHooks) as (keyof hooks.SoloHooks)[]) delete hooks.soloHooks[key];
-  hooks.setWespalGainHook(null);
-  for (const key of Object.keys(HERO_RULES)) delete HERO_RULES[key];
-  NAME_ISOLATED.clear();
-  DESTROYS_DEFENSE.clear();
-  setRuleRegistry({});
+  replaceEngineTables();
   setRandomSource(Math.random);
   setSoundBackend(null);
   setShufflePicker(null);
   setLineUpArranger(null);
   setSuperVillainPicker(null);
   setConfrontationGameOver(null);
+  setUnresolvedPromptHandler(null);
+}
+
+function copied<T>(value: T): T {
+  if (value instanceof Set) return new Set(value) as T;
+  if (Array.isArray(value)) return [...value] as T;
+  if (value != null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === "function" ? v : copied(v)])) as T;
+  }
+  return value;
+}
+
+/**
+ * Test helper: gives the test unsealed copies of the current tables (the assembled engine,
+ * usually) to register more into, then seals them again; the test reset drops them.
+ */
+export function extendEngineTables(register: (tables: EngineTables) => void): void {
+  const current = engineTables();
+  const next: EngineTables = { ...copied(current), registry: { ...current.registry }, HERO_RULES: { ...current.HERO_RULES }, assembled: false };
+  replaceEngineTables(next);
+  register(next);
+  if (current.assembled) sealEngineTables();
 }

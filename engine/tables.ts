@@ -1,0 +1,183 @@
+// Every table, hook list and slot that card sets fill at load, in one object per engine copy.
+// The engine reads them through `engineTables()` when it runs, so a test can replace the
+// object whole; the assembly seals it, after which no set can register anything.
+import type {
+  BeforeDrawHook,
+  DefenseRewardBlocker,
+  DestroyHook,
+  EndTurnHook,
+  ExtraLocationsHook,
+  GainHook,
+  ReshuffleKeepHook,
+  ScoreHook,
+  SetHookLists,
+  SoloHooks,
+  TurnChangeHook,
+  WespalGainHook,
+} from "./hooks";
+import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+
+export type LocationDefenseProvider = (
+  state: GameState,
+  ownerSeat: number,
+  attackedSeat: number,
+) => VirtualDefense | null | undefined;
+
+/** The most cards a player may play from the hand in a turn while a Super-Villain stands, and the refusal's text. */
+export interface PlayLimit {
+  plays: number;
+  message: string;
+}
+
+export interface EngineTables {
+  /** The installed rule registry; empty until the assembly installs it. */
+  registry: RuleRegistry;
+  HERO_RULES: Record<string, HeroRule>;
+  NAME_ISOLATED: Set<string>;
+  /** Rules ids of attacking cards whose Attack destroys the defending card. */
+  DESTROYS_DEFENSE: Set<string>;
+  LOCATION_DEFENSES: LocationDefenseProvider[];
+  SET_HOOKS: SetHookLists;
+  SET_HOOK_OBJECTS: SetHookObject[];
+  /** Note the argument order (cards before the owner), unlike `SET_HOOKS.afterDestroy`. */
+  DESTROY_HOOKS: DestroyHook[];
+  GAIN_HOOKS: GainHook[];
+  GAIN_WATCHERS: GainHook[];
+  END_TURN_HOOKS: EndTurnHook[];
+  TURN_CHANGE_HOOKS: TurnChangeHook[];
+  SCORE_HOOKS: ScoreHook[];
+  /** Read directly by the defence step: the first entry that answers a state wins. */
+  DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[];
+  BEFORE_DRAW: BeforeDrawHook[];
+  EXTRA_LOCATIONS: ExtraLocationsHook[];
+  RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
+  /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
+  soloHooks: SoloHooks;
+  wespalGainHook: WespalGainHook | null;
+  /** Attack-id prefixes of attacks that no player made. */
+  RESERVED_ATTACK_ID_PREFIXES: string[];
+  /** Rules ids of cards of every colour at once. */
+  WILD_COLOR_CARDS: Set<string>;
+  /** Super-Villains (by rules id, or by name without one) whose First Appearance Attack no game lets anyone avoid. */
+  UNAVOIDABLE_FAA: Set<string>;
+  /** By the active Super-Villain's rules id. */
+  PLAY_LIMITS: Record<string, PlayLimit>;
+  /** Super Heroes (by rules id) that respond to a play before the other Super Hero while the test holds. */
+  HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
+  /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
+  LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** Set once the assembly has run; the tables are frozen from then on. */
+  assembled: boolean;
+}
+
+/** Attack ids that co-operative scenario cards and Super-Villain effects give their attacks. */
+const DEFAULT_RESERVED_ATTACK_ID_PREFIXES = ["natom-", "ris-", "wd-", "nethai-", "w2-", "cc-", "dlm-", "possession-", "togil-"];
+
+export function createEngineTables(): EngineTables {
+  return {
+    registry: {},
+    HERO_RULES: {},
+    NAME_ISOLATED: new Set(),
+    DESTROYS_DEFENSE: new Set(),
+    LOCATION_DEFENSES: [],
+    SET_HOOKS: {
+      afterDraw: [],
+      onAttacked: [],
+      afterDiscard: [],
+      afterGain: [],
+      afterPlay: [],
+      turnStart: [],
+      lineUpEntered: [],
+      buyCost: [],
+      afterDestroy: [],
+      attackHit: [],
+    },
+    SET_HOOK_OBJECTS: [],
+    DESTROY_HOOKS: [],
+    GAIN_HOOKS: [],
+    GAIN_WATCHERS: [],
+    END_TURN_HOOKS: [],
+    TURN_CHANGE_HOOKS: [],
+    SCORE_HOOKS: [],
+    DEFENSE_REWARD_BLOCKERS: [],
+    BEFORE_DRAW: [],
+    EXTRA_LOCATIONS: [],
+    RESHUFFLE_KEEP_HOOKS: [],
+    soloHooks: {},
+    wespalGainHook: null,
+    RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
+    WILD_COLOR_CARDS: new Set(),
+    UNAVOIDABLE_FAA: new Set(),
+    PLAY_LIMITS: {},
+    HEROES_GOING_FIRST: {},
+    LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    assembled: false,
+  };
+}
+
+let current: EngineTables = createEngineTables();
+
+export function engineTables(): EngineTables {
+  return current;
+}
+
+/** The tables a registration writes to; refused once the assembly has sealed them. */
+export function openTables(): EngineTables {
+  if (current.assembled) {
+    throw new Error("The engine tables are sealed: a set registers in its manifest's register(tables), before the assembly ends.");
+  }
+  return current;
+}
+
+/** Puts a new tables object in place (tests start from empty tables) and returns the previous one. */
+export function replaceEngineTables(next: EngineTables = createEngineTables()): EngineTables {
+  const previous = current;
+  current = next;
+  return previous;
+}
+
+const refuseChange = (): never => {
+  throw new TypeError("The engine tables are sealed.");
+};
+
+function freezeSet<T>(set: Set<T>): void {
+  for (const method of ["add", "delete", "clear"]) Object.defineProperty(set, method, { value: refuseChange });
+  Object.freeze(set);
+}
+
+function freezeValue(value: unknown): void {
+  if (value instanceof Set) freezeSet(value);
+  else if (Array.isArray(value)) Object.freeze(value);
+  else if (value != null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const inner of Object.values(value)) if (typeof inner !== "function") freezeValue(inner);
+    Object.freeze(value);
+  }
+}
+
+/**
+ * Ends the assembly: marks the tables assembled and freezes every list, set and table in
+ * them (the rules and hooks they hold stay as they are). The installed registry is frozen
+ * too, so no key can join it later.
+ */
+export function sealEngineTables(): void {
+  const tables = current;
+  tables.assembled = true;
+  for (const [key, value] of Object.entries(tables)) {
+    if (key === "HERO_RULES" || key === "registry") Object.freeze(value);
+    else freezeValue(value);
+  }
+  Object.freeze(tables);
+}
+
+/**
+ * One card set as the loader sees it: its records, its rule table (rules ids, card names and
+ * prompt keys), its Super Hero rules and the registrations of its hooks and table entries.
+ */
+export interface SetManifest {
+  /** The rules-id prefix of its cards; "base" for the base set, whose cards have none. */
+  id: string;
+  cards: readonly CardRecord[];
+  rules: Readonly<RuleRegistry>;
+  heroRules: Readonly<Record<string, HeroRule>>;
+  register: (tables: EngineTables) => void;
+}
