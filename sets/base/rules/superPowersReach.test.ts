@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord, GameMode } from "../../../engine/model";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { CardRecord, GameMode, RuleRegistry } from "../../../engine/model";
 import { setRuleRegistry } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
+import { clearEngineTables, extendEngineTables } from "../../../engine/testing/reset";
 import { cardRecord, resolveUnchecked, scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { cardRuleRegistry } from "./index";
@@ -197,6 +198,8 @@ describe("Rage Blood", () => {
 
 describe("Roufoun!", () => {
   const BOOM = card("Boom", { id: "boom", type: "Hero", cost: 1, text: "" });
+  const withRules = (rules: RuleRegistry) => extendEngineTables(() => setRuleRegistry({ ...cardRuleRegistry, ...rules }));
+  afterEach(() => clearEngineTables());
 
   it("plays a Location from the main deck and returns it to the top", async () => {
     const sc = scenario({ hand: ["Roufoun!"], mainDeck: ["The Dark Multiverse", "Kick"] });
@@ -219,8 +222,7 @@ describe("Roufoun!", () => {
 
   it("leaves a card that its own effect moved", async () => {
     const homebound = { ...BOOM, id: "homebound", name: "Homebound", power: 1 };
-    setRuleRegistry({
-      ...cardRuleRegistry,
+    withRules({
       Homebound: {
         play: (state, played) => {
           const player = state.players[0]!;
@@ -244,10 +246,10 @@ describe("Roufoun!", () => {
   });
 
   it("releases a card whose play failed, so a later Roufoun! plays it", async () => {
-    setRuleRegistry({ ...cardRuleRegistry, [BOOM.name]: { play: () => Promise.reject(new Error("boom")) } });
+    withRules({ [BOOM.name]: { play: () => Promise.reject(new Error("boom")) } });
     const sc = scenario({ hand: ["Roufoun!", "Roufoun!"], mainDeck: [BOOM] });
     await expect(sc.play("Roufoun!")).rejects.toThrow("boom");
-    setRuleRegistry({ ...cardRuleRegistry });
+    withRules({});
     await sc.play("Roufoun!");
     expect(sc.log).toContain("[EFFECT] Roufoun! returned Boom to the top of the Main Deck.");
   });
