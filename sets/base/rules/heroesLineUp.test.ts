@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "../../../engine/actions";
 import { appendLog, makeResult } from "../../../engine/log";
 import { updatePlayerInState, type CardRecord, type GameMode } from "../../../engine/model";
-import { setRuleRegistry } from "../../../engine/registry";
+import { engineTables, replaceEngineTables } from "../../../engine/tables";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
+import { extendEngineTables } from "../../../engine/testing/reset";
 import { card } from "../../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { cardRuleRegistry } from "./index";
 
 beforeEach(() => initEngine());
 
@@ -249,20 +249,24 @@ describe("attacking a foe", () => {
 describe("copies and gains", () => {
   it("Dishogou Man (Errata) copying an Equipment with +2 adds +2, then plays that Equipment's rule with the copy", async () => {
     const testGear = card("Test Gear", { id: "test-gear", type: "Equipment", cost: 3, power: 2 });
-    setRuleRegistry({
-      ...cardRuleRegistry,
-      "Test Gear": { play: (state, copy) => makeResult(appendLog(state, `Test Gear rule ran for ${copy.id}.`)) },
+    const assembled = engineTables();
+    extendEngineTables((tables) => {
+      tables.registry["Test Gear"] = { play: (state, copy) => makeResult(appendLog(state, `Test Gear rule ran for ${copy.id}.`)) };
     });
-    const sc = await scenario({ hand: ["Dishogou Man (Errata)"], discard: [testGear, "Punch"] }).play("Dishogou Man (Errata)");
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Test Gear"]);
-    await sc.select("Test Gear");
-    const errata = sc.card("Dishogou Man (Errata)", "playedCards");
-    expect(sc.power).toBe(2);
-    expect(sc.log).toContain("[RESOLVE] Gained +2 Power from copied Test Gear.");
-    expect(sc.log).toContain(`Test Gear rule ran for ${errata.id}-as-test-gear.`);
-    expect(sc.state.turnFlags.copiedCards).toEqual([{ ...testGear, id: `${errata.id}-as-test-gear` }]);
-    expect(sc.names("discardPile")).toEqual(["Test Gear", "Punch"]);
-    expect(sc.messages[0]).toBe("Dishogou Man copies Test Gear!");
+    try {
+      const sc = await scenario({ hand: ["Dishogou Man (Errata)"], discard: [testGear, "Punch"] }).play("Dishogou Man (Errata)");
+      expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Test Gear"]);
+      await sc.select("Test Gear");
+      const errata = sc.card("Dishogou Man (Errata)", "playedCards");
+      expect(sc.power).toBe(2);
+      expect(sc.log).toContain("[RESOLVE] Gained +2 Power from copied Test Gear.");
+      expect(sc.log).toContain(`Test Gear rule ran for ${errata.id}-as-test-gear.`);
+      expect(sc.state.turnFlags.copiedCards).toEqual([{ ...testGear, id: `${errata.id}-as-test-gear` }]);
+      expect(sc.names("discardPile")).toEqual(["Test Gear", "Punch"]);
+      expect(sc.messages[0]).toBe("Dishogou Man copies Test Gear!");
+    } finally {
+      replaceEngineTables(assembled);
+    }
   });
 
   it("Dishogou Man (Errata) offers each Equipment once, played ones first, never itself", async () => {
