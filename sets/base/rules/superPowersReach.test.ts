@@ -284,6 +284,14 @@ describe("X-Ray Vision", () => {
     expect(sc.messages[0]).toBe("Ana plays Force Field from a foe's deck!");
   });
 
+  it("does nothing without foes", async () => {
+    const sc = scenario({ state: { solo: { kind: "wespal", coop: true } }, seats: [{ hand: ["X-Ray Vision"] }, { deck: ["Kick"] }] });
+    await sc.play("X-Ray Vision");
+    expect(sc.prompt).toBeNull();
+    expect(sc.messages).toEqual([]);
+    expect(sc.names("deck", 1)).toEqual(["Kick"]);
+  });
+
   it("with only Locations revealed puts them back at once", async () => {
     const sc = seated(["X-Ray Vision"], [{ deck: ["The Dark Multiverse"] }]);
     await sc.play("X-Ray Vision");

@@ -381,9 +381,11 @@ function backOnTop(state: GameState, { card, ownerIndex }: Revealed): GameState 
 
 const xRayVision: CardRule = {
   play: (state) => {
+    const foes = foesOf(state);
+    if (foes.length === 0) return makeResult(state);
     let s = state;
     const noted: Revealed[] = [];
-    for (const foe of foesOf(state)) {
+    for (const foe of foes) {
       const player = s.players[foe];
       if (!player) continue;
       const refilled = reshuffleIfDeckEmpty(player);
