@@ -74,7 +74,7 @@ export const TOP_DECK_CHOICE = promptKey<{ cardId?: string; usesTrident?: boolea
 /** Discard chosen hand cards to an Attack; later sets add the attack's id. */
 export const DISCARD_ATTACK = promptKey<{ attackId?: string }>("Discard_Attack");
 
-/** A defence reward: a matching discard-pile card back to the hand, or a draw. Carries the defence prompt's data. */
+/** A Defense reward: a matching discard-pile card back to the hand, or a draw. Carries the Defense prompt's data. */
 export const DEFENSE_DISCARD_TO_HAND_OR_DRAW = promptKey<{ isDefense?: boolean; attack?: PendingAttack }>(
   "Defense_DiscardToHandOrDraw",
 );

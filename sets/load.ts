@@ -14,7 +14,7 @@ import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 
 /** The sets in assembly order. The first is the base set, whose name-keyed table the others extend. */
-const SETS: readonly SetManifest[] = [baseSet];
+export const SETS: readonly SetManifest[] = Object.freeze([baseSet]);
 
 // Each entry calls its target when the prompt is answered, so the target is the one in
 // force then; arguments and result pass through unchanged.

@@ -19,7 +19,7 @@ export {
 
 export const baseSet: SetManifest = Object.freeze({
   id: "base",
-  cards: Object.freeze([...BASE_SUPER_VILLAINS, ...BASE_MAIN_CARDS, PUNCH, VULNERABILITY, KICK, WEAKNESS]),
+  cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
   rules: cardRuleRegistry,
   heroRules: Object.freeze({}),
   register: () => undefined,
