@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "../../../engine/actions";
-import type { CardRecord, SelectionPrompt } from "../../../engine/model";
+import type { SelectionPrompt } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
-import { BASE_MAIN_CARDS } from "../cards";
+import { edition, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
-
-/** The base record with that id (a second edition among them) as a card of its own. */
-function edition(id: string): CardRecord {
-  const record = BASE_MAIN_CARDS.find((c) => c.id === id);
-  if (!record) throw new Error(`No base record ${id}.`);
-  return { ...record, id: `${id}-copy-1` };
-}
 
 // Played cards of a kind whose own rules are not what these cases look at.
 const gear = (id = "gear") => card("Test Gear", { id, type: "Equipment", cost: 3 });
@@ -312,7 +304,7 @@ describe("taking cards back from the discard pile", () => {
   it("Stairrash (first edition) takes back an Equipment", async () => {
     const sc = await scenario({ hand: ["Stairrash"], discard: ["Kick", "Lasso of Vonaith"] }).play("Stairrash");
     expect(sc.prompt).toMatchObject({ filter: { type: "Equipment" }, minCount: 1 });
-    await sc.act((s) => gameActions.resolveSelection(s, { action: "confirm", selectedCards: [sc.card("Lasso of Vonaith", "discardPile")] }, 0));
+    await sc.select("Lasso of Vonaith");
     expect(sc.names("hand")).toEqual(["Lasso of Vonaith"]);
   });
 
@@ -393,9 +385,7 @@ describe("destroying own cards", () => {
   });
 
   it("a Krolobeth gained to the discard pile may destroy itself", async () => {
-    const sc = scenario({ lineUp: ["Krolobeth"], power: 4, discard: ["Punch"] });
-    const krolobeth = sc.state.lineUp[0]!;
-    await sc.act((s) => gameActions.buyCard(s, krolobeth, "lineup", 0));
+    const sc = await scenario({ lineUp: ["Krolobeth"], power: 4, discard: ["Punch"] }).buy("Krolobeth");
     expect(sc.prompt).toMatchObject({ sourceCardName: "Krolobeth", count: 2 });
     await sc.select("Punch", "Krolobeth");
     expect(destroyedNames(sc)).toEqual(["Punch", "Krolobeth"]);

@@ -2,7 +2,15 @@
 // discard pile. Several of these cards are also known by name to engine steps (after-play
 // Power, discard tracking, defence, scoring); their rule here only keeps the play step's text
 // fallback off them, or adds what the card does on its own play.
-import { applyWelonDraw, drawCardsForPlayer, getControlledLocations, peekTop, reshuffleIfDeckEmpty, shuffle, takeTopCards } from "../../../engine/deck";
+import {
+  applyWelonDraw,
+  drawCardsForPlayer,
+  getControlledLocations,
+  peekTop,
+  reshuffleIfDeckEmpty,
+  shuffle,
+  takeTopCards,
+} from "../../../engine/deck";
 import { hasVillainOrSubtypeInPlay, subtypeChoicePrompt } from "../../../engine/coop";
 import { addPower, destroyFromHandOrDiscard, discardFromHand, logAndDestroy } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";

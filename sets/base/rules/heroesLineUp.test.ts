@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
 import { appendLog, makeResult } from "../../../engine/log";
 import { updatePlayerInState, type CardRecord, type GameMode } from "../../../engine/model";
 import { engineTables, replaceEngineTables } from "../../../engine/tables";
@@ -126,7 +125,7 @@ describe("playing and changing the Line-Up and the main deck", () => {
     expect(sc.card("Kid Welon", "playedCards").temporaryBorrow).toBe(true);
     expect(sc.state.borrowedCard).toMatchObject({ card: { name: "Kid Welon" }, fromIndex: 1 });
     expect(lineUpNames(sc)).toEqual(["Theri", null, null, null, null]);
-    await sc.act((s) => gameActions.endTurn(s));
+    await sc.endTurn();
     expect(lineUpNames(sc)).toEqual(["Theri", "Kid Welon", null, null, null]);
     expect(sc.names("discardPile", 0)).not.toContain("Kid Welon");
   });

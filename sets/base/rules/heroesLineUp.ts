@@ -285,7 +285,8 @@ const NIARIAN = "Dr. Niarian";
 
 function niarianAttack(state: GameState, card: CardRecord, foe: number, chose: boolean): GameState {
   const verb = chose ? "chooses to attack" : "attacks";
-  return appendLog(queueAttack(state, card, [foe]), `[ATTACK] ${nameOf(state, state.currentPlayerIndex)} ${verb} ${nameOf(state, foe)} with ${NIARIAN}.`);
+  const line = `[ATTACK] ${nameOf(state, state.currentPlayerIndex)} ${verb} ${nameOf(state, foe)} with ${NIARIAN}.`;
+  return appendLog(queueAttack(state, card, [foe]), line);
 }
 
 const drNiarian: CardRule = {
@@ -435,7 +436,8 @@ const dishogouManErrata: CardRule = {
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
     const copied = (state.turnFlags.copiedCards as CardRecord[] | undefined) ?? [];
-    let s = appendLog(setFlags(state, { copiedCards: [...copied, copy] }), `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
+    let s = setFlags(state, { copiedCards: [...copied, copy] });
+    s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
     if (copy.power) {
       s = appendLog(addPower(s, copy.power), `[RESOLVE] Gained +${copy.power} Power from copied ${chosen.name}.`);

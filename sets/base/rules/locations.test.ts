@@ -10,7 +10,6 @@ import { initEngine } from "../../load";
 beforeEach(() => initEngine());
 
 const activate = (sc: Scenario, name: string) => sc.act((s) => gameActions.activateOngoingCard(s, sc.card(name, "ongoing")));
-const buyKick = (sc: Scenario) => sc.act((s) => gameActions.buyCard(s, s.kickStack.at(-1)!, "kick", -1));
 
 // Played cards of each kind the draw Locations look for; their own rules are not looked at here.
 const superPower = (id: string) => card("Test Power", { id, type: "Super Power", cost: 4 });
@@ -176,9 +175,7 @@ describe("Parmesev and New Zefoupa", () => {
 
 describe("Risnirven", () => {
   const gainWithRisnirven = async (mode: ScenarioSetup["mode"] = "1v1") => {
-    const sc = scenario({ mode, ongoing: ["Risnirven"], lineUp: ["Kid Welon", "Theri"], power: 10 });
-    await sc.act((s) => gameActions.buyCard(s, s.lineUp[0]!, "lineup", 0));
-    return sc;
+    return scenario({ mode, ongoing: ["Risnirven"], lineUp: ["Kid Welon", "Theri"], power: 10 }).buy("Kid Welon");
   };
 
   it("moves itself into play with its own line", async () => {
@@ -259,7 +256,7 @@ describe("start-of-turn Locations", () => {
   });
 
   it("Tomb of Shollesh-Set is refused after a Kick was bought", async () => {
-    const sc = await buyKick(scenario({ ongoing: ["Tomb of Shollesh-Set"], power: 3, hand: ["Punch"], deck: ["Kick", "Kick", "Kick", "Kick"] }));
+    const sc = await scenario({ ongoing: ["Tomb of Shollesh-Set"], power: 3, hand: ["Punch"], deck: ["Kick", "Kick", "Kick", "Kick"] }).buy("Kick");
     await activate(sc, "Tomb of Shollesh-Set");
     expect(sc.messages).toEqual(["Tomb of Shollesh-Set can only be used at the start of your turn (before playing or buying cards)."]);
     expect(sc.names("hand")).toEqual(["Punch"]);

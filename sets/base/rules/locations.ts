@@ -143,7 +143,8 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
         const discarded = moveCards(s, seat, [top], "deck", "discardPile").s;
         return makeResult(appendLog(discarded, `[RESOLVE] ${name}: Discarded revealed card ${top.name}.`), [success(`Discarded ${top.name}.`)]);
       }
-      return makeResult(appendLog(s, `[RESOLVE] ${name}: Left revealed card ${top.name} on top of deck.`), [info(`Left ${top.name} on top of deck.`)]);
+      const left = appendLog(s, `[RESOLVE] ${name}: Left revealed card ${top.name} on top of deck.`);
+      return makeResult(left, [info(`Left ${top.name} on top of deck.`)]);
     }),
   };
 }
