@@ -3,14 +3,13 @@ import { gameActions } from "../../../engine/actions";
 import type { CardRecord } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
 import { card } from "../../../engine/testing/fixtures";
-import { resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
+import { edition, resolveUnchecked, scenario } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
 
 const names = (cards: readonly CardRecord[] | undefined) => (cards ?? []).map((c) => c.name);
-const endTurn = (sc: Scenario) => sc.act((s) => gameActions.endTurn(s));
 
 const EQUIPMENT = [
   "Neliak-Kanen",
@@ -117,7 +116,7 @@ describe("Power and draws", () => {
 });
 
 describe("Nidezul", () => {
-  const SECOND = { ...BASE_MAIN_CARDS.find((c) => c.id === "nidezul-2")!, id: "nidezul-2-copy-1" };
+  const SECOND = edition("nidezul-2");
   const deck = ["Punch", "Punch", "Punch", "Punch", "Punch", "Kick"];
 
   it.each([
@@ -381,7 +380,7 @@ describe("Legeizex Matrix", () => {
     await sc.select("Punch");
     await sc.select("Punch");
     expect(sc.prompt).toBeNull();
-    await endTurn(sc);
+    await sc.endTurn();
     expect(sc.names("discardPile", 0)).toEqual(expect.arrayContaining(["Legeizex Matrix", "Book of Magic"]));
   });
 
@@ -429,7 +428,7 @@ describe("The Hourglass", () => {
     await sc.play("The Hourglass");
     expect(names(sc.prompt?.selectableCards)).toEqual(["Kick"]);
     await sc.select("Kick");
-    await endTurn(sc);
+    await sc.endTurn();
     expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch", "Kick"]);
     expect(sc.names("discardPile", 0)).toEqual(["The Hourglass"]);
   });
@@ -442,7 +441,7 @@ describe("The Hourglass", () => {
     const player = sc.player();
     const kick = player.playedCards[0];
     sc.state = { ...sc.state, destroyedPile: [kick], players: [{ ...player, playedCards: player.playedCards.slice(1) }, sc.state.players[1]] };
-    await endTurn(sc);
+    await sc.endTurn();
     expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch"]);
     expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("hourglass"))).toEqual([]);
   });

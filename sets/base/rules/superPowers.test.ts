@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
 import type { CardRecord } from "../../../engine/model";
 import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
+import { against, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
@@ -63,11 +62,6 @@ describe("draws and fixed Power", () => {
 });
 
 describe("Mecha Construct", () => {
-  async function buyFromLineUp(sc: Scenario, index: number) {
-    const bought = sc.state.lineUp[index]!;
-    return sc.act((s) => gameActions.buyCard(s, bought, "lineup", index));
-  }
-
   it("played after two Line-Up gains draws two at once", async () => {
     const sc = scenario({ hand: ["Mecha Construct"], deck: ["Punch", "Punch", "Punch"], turnFlags: { lineUpGainsThisTurn: 2 } });
     await sc.play("Mecha Construct");
@@ -79,17 +73,17 @@ describe("Mecha Construct", () => {
     const sc = scenario({
       hand: ["Mecha Construct"],
       deck: ["Punch", "Punch", "Punch", "Punch"],
-      lineUp: ["Punch", "Punch", "Punch"],
-      power: 10,
+      lineUp: ["Kick", "Kick", "Kick"],
+      power: 12,
     });
     await sc.play("Mecha Construct");
     expect(sc.names("hand")).toEqual([]);
-    await buyFromLineUp(sc, 0);
+    await sc.buy("Kick");
     expect(sc.names("hand")).toEqual([]);
-    await buyFromLineUp(sc, 1);
+    await sc.buy("Kick");
     expect(sc.names("hand")).toHaveLength(2);
     expect(sc.messages).toContain("Mecha Construct: Second Line-Up card this turn, draw 2!");
-    await buyFromLineUp(sc, 2);
+    await sc.buy("Kick");
     expect(sc.names("hand")).toHaveLength(2);
   });
 });
@@ -360,7 +354,7 @@ describe("discarding and drawing", () => {
 
 describe("defences", () => {
   async function defendAgainstLiarrotham(defence: string, zones: { hand?: string[]; discard?: string[]; deck?: string[] }) {
-    const sc = scenario({ seats: [{ hand: ["Liarrotham"] }, { ...zones, hand: [defence, ...(zones.hand ?? [])] }] });
+    const sc = against("Liarrotham", [{ ...zones, hand: [defence, ...(zones.hand ?? [])] }]);
     await sc.play("Liarrotham");
     await declareNext(sc);
     await acknowledge(sc);

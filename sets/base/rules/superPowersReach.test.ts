@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord, GameMode, RuleRegistry } from "../../../engine/model";
+import type { CardRecord, RuleRegistry } from "../../../engine/model";
 import { setRuleRegistry } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../../../engine/testing/reset";
-import { cardRecord, resolveUnchecked, scenario, type SeatSetup } from "../../../engine/testing/scenario";
+import { against, resolveUnchecked, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { cardRuleRegistry } from "./index";
 
@@ -12,19 +12,9 @@ beforeEach(() => initEngine());
 
 const names = (cards: readonly (CardRecord | null)[] | undefined) => (cards ?? []).map((c) => c?.name ?? null);
 
-/** Seat 0 holds the card; the other seats are given in order. */
-function seated(hand: string[], others: SeatSetup[], mode?: GameMode, weaknesses?: number) {
-  const seats = others.length + 1;
-  return scenario({
-    mode: mode ?? (seats === 2 ? "1v1" : seats === 3 ? "ffa3" : "ffa4"),
-    weaknesses,
-    seats: [{ hand }, ...others],
-  });
-}
-
 describe("Weakness Attacks", () => {
   it("Wouroulfi Power with one Weakness left: the player takes it, the foe's attack only warns", async () => {
-    const sc = seated(["Wouroulfi Power"], [{}], undefined, 1);
+    const sc = against("Wouroulfi Power", [{}], { weaknesses: 1 });
     await sc.play("Wouroulfi Power");
     expect(sc.power).toBe(4);
     expect(sc.names("discardPile")).toEqual(["Weakness"]);
@@ -34,7 +24,7 @@ describe("Weakness Attacks", () => {
   });
 
   it("Wouroulfi Power gives each foe a Weakness", async () => {
-    const sc = seated(["Wouroulfi Power"], [{}, {}]);
+    const sc = against("Wouroulfi Power", [{}, {}]);
     await sc.play("Wouroulfi Power");
     await takeAttacks(sc);
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([["Weakness"], ["Weakness"]]);
@@ -42,7 +32,7 @@ describe("Weakness Attacks", () => {
   });
 
   it("Sow Discord puts the Weakness under the foe's deck, not into the discard pile", async () => {
-    const sc = seated(["Sow Discord"], [{ deck: ["Punch", "Kick"] }]);
+    const sc = against("Sow Discord", [{ deck: ["Punch", "Kick"] }]);
     await sc.play("Sow Discord");
     await takeAttacks(sc);
     expect(sc.names("deck", 1)).toEqual(["Weakness", "Punch", "Kick"]);
@@ -53,7 +43,7 @@ describe("Weakness Attacks", () => {
   });
 
   it("Sow Discord with an empty Weakness stack only warns", async () => {
-    const sc = seated(["Sow Discord"], [{ deck: ["Punch"] }], undefined, 0);
+    const sc = against("Sow Discord", [{ deck: ["Punch"] }], { weaknesses: 0 });
     await sc.play("Sow Discord");
     await takeAttacks(sc);
     expect(sc.names("deck", 1)).toEqual(["Punch"]);
@@ -126,7 +116,7 @@ describe("Voniagiax", () => {
   });
 
   it("its defence puts another discard-pile card under the deck, then draws", async () => {
-    const sc = seated(["Liarrotham"], [{ hand: ["Voniagiax"], discard: ["Vulnerability"], deck: ["Kick"] }]);
+    const sc = against("Liarrotham", [{ hand: ["Voniagiax"], discard: ["Vulnerability"], deck: ["Kick"] }]);
     await sc.play("Liarrotham");
     await declareNext(sc);
     await acknowledge(sc);
@@ -169,8 +159,7 @@ describe("Rage Blood", () => {
   });
 
   it("with two foes chosen asks the second only after the first answered, and draws once", async () => {
-    const sc = seated(["Rage Blood"], [{ discard: ["Punch"] }, { discard: ["Vulnerability"] }]);
-    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, deck: [cardRecord("Kick")] } : p)) };
+    const sc = against("Rage Blood", [{ discard: ["Punch"] }, { discard: ["Vulnerability"] }], { deck: ["Kick"] });
     await sc.play("Rage Blood");
     await sc.choose("Bo");
     await sc.choose("Cy");
@@ -187,7 +176,7 @@ describe("Rage Blood", () => {
   });
 
   it("finishes at once when no chosen seat has a cost-0 card", async () => {
-    const sc = seated(["Rage Blood"], [{ discard: ["Kick"] }]);
+    const sc = against("Rage Blood", [{ discard: ["Kick"] }]);
     await sc.play("Rage Blood");
     await sc.choose("Bo");
     await sc.choose("Done");
@@ -293,7 +282,7 @@ describe("X-Ray Vision", () => {
   });
 
   it("with only Locations revealed puts them back at once", async () => {
-    const sc = seated(["X-Ray Vision"], [{ deck: ["The Dark Multiverse"] }]);
+    const sc = against("X-Ray Vision", [{ deck: ["The Dark Multiverse"] }]);
     await sc.play("X-Ray Vision");
     expect(sc.prompt).toBeNull();
     expect(sc.names("deck", 1)).toEqual(["The Dark Multiverse"]);
