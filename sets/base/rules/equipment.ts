@@ -78,7 +78,10 @@ const neliakKanen: CardRule = {
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = selectedCards(state, prompt, answer, player.hand);
     if (cards.length === 0) return makeResult(state);
-    const s = appendLog(moveCards(state, seat, cards, "hand", "discardPile").s, `[RESOLVE] ${player.name} discarded ${names(cards)} via Neliak-Kanen.`);
+    const s = appendLog(
+      moveCards(state, seat, cards, "hand", "discardPile").s,
+      `[RESOLVE] ${player.name} discarded ${names(cards)} via Neliak-Kanen.`,
+    );
     return makeResult(s, [success(`Discarded ${names(cards)}.`)]);
   }),
 };
@@ -373,7 +376,10 @@ const goshondBunmorSunblade: CardRule = {
       return promptOrQueue(s, prompt, [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
     }
     const kept = keptPerType(lowestFirst);
-    const done = appendLog(keepAndDiscard(s, seat, revealed, kept), `[EFFECT] ${GOSHOND}: Revealed top ${n} card(s). ${sunbladeSummary(revealed, kept)}`);
+    const done = appendLog(
+      keepAndDiscard(s, seat, revealed, kept),
+      `[EFFECT] ${GOSHOND}: Revealed top ${n} card(s). ${sunbladeSummary(revealed, kept)}`,
+    );
     return makeResult(done, [drewEachType(kept)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -451,10 +457,16 @@ const steinainDremireixPowerZurgodaim: CardRule = {
     const card = player.discardPile.find((c) => c.id === held.id);
     if (!card) return makeResult(state);
     if (answer.selectedOption === "Into Hand") {
-      const s = appendLog(moveCards(state, seat, [card], "discardPile", "hand").s, `[RESOLVE] ${player.name} put ${card.name} into their hand via ${STEINAIN_ZURGODAIM}.`);
+      const s = appendLog(
+        moveCards(state, seat, [card], "discardPile", "hand").s,
+        `[RESOLVE] ${player.name} put ${card.name} into their hand via ${STEINAIN_ZURGODAIM}.`,
+      );
       return makeResult(s, [success(`Put ${card.name} into your hand.`)]);
     }
-    const s = appendLog(moveCards(state, seat, [card], "discardPile", "deck").s, `[RESOLVE] ${player.name} put ${card.name} on top of their deck via ${STEINAIN_ZURGODAIM}.`);
+    const s = appendLog(
+      moveCards(state, seat, [card], "discardPile", "deck").s,
+      `[RESOLVE] ${player.name} put ${card.name} on top of their deck via ${STEINAIN_ZURGODAIM}.`,
+    );
     return makeResult(s, [success(`Put ${card.name} on top of your deck.`)]);
   }),
 };
@@ -500,7 +512,9 @@ const legeizexMatrix: CardRule = {
     const offer = promptOrQueue(played.gameState, {
       type: "choose_option",
       targetPlayerIndex: seat,
-      message: `Legeizex Matrix: ${revealed.name} costs ${revealed.cost} (<= 5). Destroy Legeizex Matrix to leave ${revealed.name} in front of you for the rest of the game (you may play it once each turn)?`,
+      message:
+        `Legeizex Matrix: ${revealed.name} costs ${revealed.cost} (<= 5). Destroy Legeizex Matrix to leave ${revealed.name} ` +
+        "in front of you for the rest of the game (you may play it once each turn)?",
       options: [KEEP_ONGOING, "Keep Legeizex Matrix"],
       count: 1,
       sourceCardName: LEGEIZEX,
@@ -622,7 +636,10 @@ const powerHoulmind: CardRule = {
     const card = top(current(s)?.deck ?? []);
     if (!card) return makeResult(addPower(s, 2), [info("Power Houlmind: +2 Power!")]);
     const bonus = card.cost >= 1 ? 3 : 2;
-    return makeResult(addPower(s, bonus), [info(`${nameOf(s, seat)} reveals ${card.name} from their deck.`), info(`Power Houlmind: +${bonus} Power!`)]);
+    return makeResult(addPower(s, bonus), [
+      info(`${nameOf(s, seat)} reveals ${card.name} from their deck.`),
+      info(`Power Houlmind: +${bonus} Power!`),
+    ]);
   },
 };
 
@@ -690,7 +707,10 @@ const kergeiWetepen: CardRule = {
     // Both must still be in the deck: putting back a card that left would copy it.
     if (!onTop || !below) return makeResult(state);
     const deck = [...withoutIds(player.deck, idsIn([onTop, below])), below, onTop];
-    const s = appendLog(updatePlayerInState(state, seat, { deck }), `[EFFECT] ${player.name} orders ${onTop.name} on top and ${below.name} below it.`);
+    const s = appendLog(
+      updatePlayerInState(state, seat, { deck }),
+      `[EFFECT] ${player.name} orders ${onTop.name} on top and ${below.name} below it.`,
+    );
     return makeResult(s, [info(`${KERGEI}: Placed ${onTop.name} on top of deck (above ${below.name})`)]);
   }),
 };
@@ -718,7 +738,10 @@ const theHourglass: CardRule = {
   resolve: (state, prompt, answer) => {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
-    const s = appendLog(setFlags(state, { [hourglassFlag(prompt.sourceCard.id)]: chosen.id }), `[EFFECT] The Hourglass targeted ${chosen.name} for preservation.`);
+    const s = appendLog(
+      setFlags(state, { [hourglassFlag(prompt.sourceCard.id)]: chosen.id }),
+      `[EFFECT] The Hourglass targeted ${chosen.name} for preservation.`,
+    );
     return makeResult(s, [success(`${chosen.name} will return to your hand at end of turn!`)]);
   },
   onEndTurn: (state, card) => {

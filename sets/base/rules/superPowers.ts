@@ -343,7 +343,8 @@ const powerOfTheNorvir: CardRule = {
   play: (state, card) => {
     const player = current(state);
     if (!player || player.hand.length === 0) {
-      const s = appendLog(state, `[EFFECT] ${nameOf(state, state.currentPlayerIndex)} played Power of the Norvir, but has no cards in hand to discard.`);
+      const name = nameOf(state, state.currentPlayerIndex);
+      const s = appendLog(state, `[EFFECT] ${name} played Power of the Norvir, but has no cards in hand to discard.`);
       return makeResult(s, [warning("Power of the Norvir played, but hand is empty.")]);
     }
     return promptOrQueue(
