@@ -32,7 +32,7 @@ function valueImports(file: string): string[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found.filter((spec) => spec.startsWith(".")).map((spec) => relative(ROOT, resolve(dirname(file), spec)));
+  return found.filter((path) => path.startsWith(".")).map((path) => relative(ROOT, resolve(dirname(file), path)));
 }
 
 const modules = readdirSync(ENGINE)

@@ -18,9 +18,6 @@ export function promptKey<D extends object = Record<string, unknown>>(key: strin
   return key as PromptKey<D>;
 }
 
-/** The custom data a key's prompt carries, as its resolver reads it. */
-export type CustomDataOf<K> = K extends PromptKey<infer D> ? D : Record<string, unknown>;
-
 /** A prompt under the key, its custom data of the key's shape. */
 export function keyedPrompt<D extends object>(
   key: PromptKey<D>,
