@@ -1,7 +1,7 @@
 // The moves several base rules share: notices, opening a prompt, turn flags, answering for the
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
-import { peekTop } from "../../../engine/deck";
+import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
 import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
 import type { GainDestination } from "../../../engine/hooks";
 import { makeResult } from "../../../engine/log";
@@ -238,4 +238,72 @@ export function attackChoice(
 
 export function withoutPendingAttack(state: GameState, attackId: string): GameState {
   return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
+}
+
+// ---------------------------------------------------------------------------
+// The played card's own prompts, first-card tests and the player's deck
+
+type PromptFields = Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">;
+
+/** A choice of cards the played card offers the current player: one card or none unless the fields say otherwise. */
+export function playedCardPrompt(state: GameState, card: CardRecord, fields: PromptFields): SelectionPrompt {
+  return {
+    type: "select_cards",
+    targetPlayerIndex: state.currentPlayerIndex,
+    count: 1,
+    minCount: 0,
+    sourceCardName: card.name,
+    sourceCard: card,
+    ...fields,
+  };
+}
+
+/** A choice of one option the played card offers the current player. */
+export function playedCardOptions(state: GameState, card: CardRecord, message: string, options: string[]): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: state.currentPlayerIndex,
+    message,
+    options,
+    count: 1,
+    sourceCardName: card.name,
+    sourceCard: card,
+  };
+}
+
+/** A play that only draws: n cards for the current player, the card's name as the source. */
+export const drawOnPlay =
+  (n: number): NonNullable<CardRule["play"]> =>
+  (state, card) =>
+    drawCardsForPlayer(state, state.currentPlayerIndex, n, card.name);
+
+/** No card but this one has been played this turn, from the hand or as an effect. */
+export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
+  const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
+  return [...listed, ...played].every((c) => c.id === card.id);
+}
+
+/** The seat's deck, refilled from its shuffled discard pile when empty; the refill stands. */
+export function withRefilledDeck(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  return player ? updatePlayerInState(state, seat, reshuffleIfDeckEmpty(player)) : state;
+}
+
+/** The seat's deck at least n cards deep where the discard pile allows: the shuffled pile goes under it. */
+export function withDeckDepth(state: GameState, seat: number, n: number): GameState {
+  const player = state.players[seat];
+  return player ? updatePlayerInState(state, seat, ensureDeckDepth(player, n)) : state;
+}
+
+export const isCardRecord = (value: unknown): value is CardRecord =>
+  value != null &&
+  typeof value === "object" &&
+  typeof (value as CardRecord).id === "string" &&
+  typeof (value as CardRecord).name === "string";
+
+/** The card records a prompt keeps in its customData under the key; anything malformed is dropped. */
+export function heldCards(prompt: SelectionPrompt, key: string): CardRecord[] {
+  const value = prompt.customData?.[key];
+  return Array.isArray(value) ? value.filter(isCardRecord) : [];
 }
