@@ -22,6 +22,7 @@ import {
 } from "../model";
 import type { PlayOptions } from "../play";
 import { offeredCards } from "../prompt";
+import { getRule } from "../registry";
 import { deepFreeze } from "./freeze";
 import { gameState } from "./fixtures";
 
@@ -274,4 +275,17 @@ export function against(card: CardSpec, foes: SeatSetup[], { mode, weaknesses, h
     weaknesses,
     seats: [{ ...zones, hand: [card, ...hand] }, ...foes],
   });
+}
+
+/**
+ * Hands the answer straight to the rule of the open prompt's key, as prompt resolution does
+ * but past the engine's offer check: shows what a rule itself does with an answer the check
+ * would refuse (a stale one, an option given by its index).
+ */
+export function resolveUnchecked(sc: Scenario, answer: SelectionAnswer): Promise<Scenario> {
+  const prompt = sc.prompt;
+  const key = prompt?.sourceCardName ?? prompt?.sourceCard?.name;
+  const resolve = key ? getRule(key)?.resolve : undefined;
+  if (!prompt || !resolve) throw new Error("No prompt with a resolver is open.");
+  return sc.act((s) => resolve({ ...s, selectionPrompt: null }, prompt, answer));
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
 import { initEngine } from "../../sets/load";
-import type { CardRecord, GameMode, GameState, PlayerState, TurnFlags } from "../model";
+import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
 import { getRule } from "../registry";
 import { STARTING_VILLAIN_NAME } from "../roomGame";
@@ -16,28 +16,14 @@ import { playWholeGame } from "./policy";
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [
   "Brobav Bunmor Mace",
-  "Bulletproof_Destroy",
-  "Construct Missiles",
-  "Construct Train",
   "Dribian",
-  "Fair Play",
-  "Griase Thanel",
-  "Heat Vision",
   "Helmet of Thiantol",
   "Kinshul Dremireix Power Houlmind",
-  "Krolobeth",
   "Power Armor",
-  "Risnirven_Ability",
-  "Stairrash",
   "Suvin",
   "Sword of Hozi",
-  "Thiagugouk",
   "Torshoda Jishol",
   "Treinserin Keleiv",
-  "Vaipeik-Cow",
-  "Valum Tradosh",
-  "Voniagiax",
-  "Yiva Mennorveix",
   "Yoziax Master",
 ];
 
@@ -50,7 +36,11 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => cardList(s.turnFlags.returnToHandAfterDraw),
   (s) => Object.values((s.turnFlags.lousgermorChoices as Record<string, CardRecord[]> | undefined) ?? {}).flat(),
   (s) => (s.turnFlags.deferredPlays ?? []).map((d) => d.card),
-  (s) => flagsMatching(s.turnFlags, /^larrar_ranak_.*_card$/),
+  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer)_.*_card$/),
+  (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
+  (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
+  (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
+  (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
 ];
 
 function cardList(value: unknown): CardRecord[] {
@@ -59,6 +49,11 @@ function cardList(value: unknown): CardRecord[] {
 
 function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
   return Object.entries(flags).flatMap(([name, value]) => (key.test(name) && value ? [value as CardRecord] : []));
+}
+
+/** The open and the queued prompts of one key. */
+function promptsOf(state: GameState, key: string): SelectionPrompt[] {
+  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
 }
 
 const PLAYER_ZONES = [
