@@ -11,7 +11,7 @@ export * from "./promptKeys";
 const FORCE_FIELD = "Force Field";
 
 /** "Force Field" defends only from the ongoing area, every other Defense card only from the hand. */
-export function defenceCards(state: GameState, seat: number): CardRecord[] {
+export function defenseCards(state: GameState, seat: number): CardRecord[] {
   const player = state.players[seat];
   if (!player) return [];
   const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
@@ -21,13 +21,16 @@ export function defenceCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
-/** The Defense cards, the co-operative discard-three defence and the virtual defences a defence prompt offers. */
-function defenceOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+/** The first name of `defenseCards`, which the AI's answers call. */
+export const defenceCards = defenseCards;
+
+/** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
+function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
   const wespal = isWespalGame(state) && canDiscardThreeToAvoid(state, seat) ? [wespalDefenseCard] : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
-  return [...defenceCards(state, seat), ...wespal, ...virtual];
+  return [...defenseCards(state, seat), ...wespal, ...virtual];
 }
 
 function passesFilter(card: CardRecord, filter: PromptFilter): boolean {
@@ -69,10 +72,10 @@ function namedPile(state: GameState, prompt: SelectionPrompt): CardRecord[] {
 /**
  * The cards the prompt lets its seat choose: its own cards (only those of its groups, when it
  * has groups), else the named pile of its target or the Line-Up, narrowed by its filter; for a
- * defence prompt the defences the target can use now.
+ * Defense prompt the defenses the target can use now.
  */
 export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
-  if (prompt.type === "prompt_defense") return defenceOffer(state, prompt);
+  if (prompt.type === "prompt_defense") return defenseOffer(state, prompt);
   if (prompt.type === "attack_declaration") return [];
   if (prompt.selectableCards) {
     const own = prompt.selectableCards.filter((c): c is CardRecord => c != null);
