@@ -23,6 +23,7 @@ export * from "./turn";
 export * from "./attackIds";
 export * from "./attacks";
 export * from "./defence";
+export * from "./resolve";
 export * from "./ringRule";
 export * from "./tables";
 export * from "./prompt";

@@ -105,6 +105,13 @@ describe("buildSoloGame", () => {
     expect(s.aiDifficulty).toBe("olvane");
   });
 
+  it("deals the config's main deck into the Line-Up and the main deck", () => {
+    const deck = cards("custom", 40, { name: "Custom" });
+    const s = buildSoloGame(config({ deck }));
+    const dealt = [...(s.lineUp as CardRecord[]), ...s.mainDeck];
+    expect(new Set(ids(dealt))).toEqual(new Set(ids(deck)));
+  });
+
   it("reveals a Super-Villain with a First Appearance Attack as the pending attack before the first turn", () => {
     const attacker = BASE_SUPER_VILLAINS.find((v) => v.firstAppearanceAttack)!;
     const quiet = buildSoloGame(config());

@@ -135,7 +135,7 @@ function revealFirstSuperVillain(state: GameState): GameState {
 /** The solo game of a config, at the first seat's TURN_START with its first Super-Villain revealed. */
 export function buildSoloGame(config: SoloGameConfig, starterArt: StarterArt = noStarterArt): GameState {
   return withSeededRandom(config.solo.seed ?? 0, () => {
-    const room = config.deck ? createGameState("", "1v1", config.deck) : createGameState("", "1v1");
+    const room = createGameState("", "1v1", config.deck);
     const players = config.seats.map((seat, m) => buildSeat(seat, m, starterArt));
     let state: GameState = {
       ...room,

@@ -12,6 +12,7 @@ import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
 import { registerRewardKind, rewardKindOf } from "../engine/kits/reward";
 import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
 import { registerRotationHook } from "../engine/kits/rotation";
+import { baseSet } from "./base";
 import { initEngine } from "./load";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
@@ -91,6 +92,10 @@ describe("initEngine", () => {
     "installs a resolver under %s",
     (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
   );
+
+  it("installs the base set's table and every entry of it", () => {
+    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+  });
 
   it("installs the entry of every defined prompt key", () => {
     expect(definedPrompts().filter((d) => getRule(d.key) !== d.rule).map((d) => d.key)).toEqual([]);

@@ -3,7 +3,7 @@
 import { addPower, discardFromHand } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
-import { defineBuiltChoiceSpec, resolveChoiceSpec, runChoiceSpec, type ChoiceSpec } from "./choice";
+import { defineChoiceSpec, resolveChoiceSpec, runChoiceSpec, type ChoiceSpec } from "./choice";
 import { sendToBottomAtEndOfTurn } from "./choiceCleanUp";
 import { destroyOwnedLogged, gainWeaknessesNoted, handAndDiscard, otherCardsPlayedThisTurn } from "./choiceCards";
 import { faaFromSpec } from "./choiceFaa";
@@ -27,7 +27,7 @@ export function powerPerTypeRule(test: CardTest, n: number, label: string): Card
 
 /** Up to three passing cards of the destroyed pile are played (then go to the bottom of the main deck), or +n Power. */
 export function destroyedPileReplayRule(rid: string, label: string, test: CardTest, n: number): CardRule {
-  defineBuiltChoiceSpec(rid, (state, _seat, step): ChoiceSpec | null =>
+  defineChoiceSpec(rid, (state, _seat, step): ChoiceSpec | null =>
     step > 0
       ? null
       : {
@@ -77,7 +77,7 @@ export function discardTwoKindsFaa(
   const kind = `${rid}-faa`;
   const first = discardStep(label, text1, test1);
   const second = discardStep(label, text2, test2);
-  defineBuiltChoiceSpec(kind, (state, seat, step): ChoiceSpec | null => {
+  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null => {
     if (step === 0) return first(state, seat);
     if (step === 1) return second(state, seat);
     if (step > 2) return null;
@@ -95,7 +95,7 @@ export function destroyKindOrWeaknessFaa(
   n: number,
 ): NonNullable<CardRule["firstAppearanceAttack"]> {
   const kind = `${rid}-faa`;
-  defineBuiltChoiceSpec(kind, (state, seat, step): ChoiceSpec | null =>
+  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null =>
     step > 0
       ? null
       : {

@@ -31,6 +31,17 @@ export function pileOf(player: PlayerState | null | undefined, pile: PlayerPile)
 
 export const cardNames = (cards: readonly CardRecord[]): string => cards.map((c) => c.name).join(", ");
 
+/** The given cards that lie in the pile, as the pile holds them: each once, in the order given. */
+export function cardsStillIn(pile: readonly CardRecord[], cards: readonly CardRecord[]): CardRecord[] {
+  const held = new Map(pile.map((c) => [c.id, c]));
+  const found: CardRecord[] = [];
+  for (const card of cards) {
+    const record = held.get(card?.id);
+    if (record && !found.includes(record)) found.push(record);
+  }
+  return found;
+}
+
 export function playedAndOngoing(state: GameState, seat: number): CardRecord[] {
   const player = state.players[seat];
   return player ? [...player.playedCards, ...player.ongoing] : [];

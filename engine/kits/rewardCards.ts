@@ -4,7 +4,7 @@ import { shuffle } from "../deck";
 import { destroyCards, discardFromHand, gainCard, gainWeaknesses } from "../gain";
 import { appendLog } from "../log";
 import { seatName, updatePlayerInState, type CardRecord, type GameState } from "../model";
-import { cardNames, isPlayerPile, pileOf, takeOwnedCards, type PlayerPile } from "./piles";
+import { cardNames, cardsStillIn, isPlayerPile, pileOf, takeOwnedCards, type PlayerPile } from "./piles";
 
 const OWNED_OUTSIDE_DECK: readonly PlayerPile[] = ["hand", "discardPile", "playedCards", "ongoing"];
 
@@ -27,16 +27,10 @@ export function putOnDeck(state: GameState, seat: number, cards: readonly CardRe
   return appendLog(updatePlayerInState(s, seat, { deck }), `${player.name} puts ${cardNames(got)} on the ${side} of their deck.`);
 }
 
-/** The given cards, in the given order, that lie in one of the named piles (as those piles hold them). */
+/** The given cards, in the given order, that lie in one of the seat's named piles (as those piles hold them). */
 export function selectedInZones(state: GameState, seat: number, cards: readonly CardRecord[], zones: readonly unknown[]): CardRecord[] {
   const player = state.players[seat];
-  const held = new Map(zones.filter(isPlayerPile).flatMap((zone) => pileOf(player, zone)).map((c) => [c.id, c]));
-  const picked: CardRecord[] = [];
-  for (const card of cards) {
-    const found = held.get(card?.id);
-    if (found && !picked.includes(found)) picked.push(found);
-  }
-  return picked;
+  return cardsStillIn(zones.filter(isPlayerPile).flatMap((zone) => pileOf(player, zone)), cards);
 }
 
 export function randomDiscards(state: GameState, seat: number, n: number, source: string): { state: GameState; cards: CardRecord[] } {

@@ -3,7 +3,7 @@
 // avoid follow-up of Siashiasnu, Doctor Thiantol, Dishogou Man, Mister Jalthislia and Berven Woman.
 import { drawQuiet, discardFromHand, gainCardState, markNotDiscarded, withFlags } from "../../engine/gain";
 import { shuffle } from "../../engine/deck";
-import { cardNames } from "../../engine/kits/piles";
+import { cardNames, cardsStillIn } from "../../engine/kits/piles";
 import { selectedCards } from "../../engine/kits/prompts";
 import { rewardChoosePrompt, rewardSelectPrompt, type AvoidFollowup, type EndTurnReward, type RewardKind } from "../../engine/kits/reward";
 import { byCostDescending, gainWeaknessesLogged, isStarterCard, uniqueBy } from "../../engine/kits/rewardCards";
@@ -82,7 +82,7 @@ const siDiscard: RewardKind = (state, prompt, answer) => {
   const sourceId = prompt.customData?.src;
   if (typeof sourceId !== "string") return state;
   const hand = state.players[seat]?.hand ?? [];
-  const chosen = selectedCards(answer).flatMap((c) => hand.find((h) => h.id === c?.id) ?? []);
+  const chosen = cardsStillIn(hand, selectedCards(answer));
   const card = chosen[0] ?? hand[0];
   return discardCostRace(card ? recordDiscardForCostDuel(state, seat, sourceId, card) : state, sourceId);
 };
@@ -101,8 +101,7 @@ const BOTTOM = "Bottom of the main deck";
 const dtGain: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const topTwo = state.mainDeck.slice(0, 2);
-  const chosen = selectedCards(answer).find((c) => topTwo.some((t) => t.id === c?.id));
-  const card = topTwo.find((t) => t.id === chosen?.id) ?? topTwo[0];
+  const card = cardsStillIn(topTwo, selectedCards(answer))[0] ?? topTwo[0];
   if (!card || !state.players[seat]) return state;
   const taken = { ...state, mainDeck: state.mainDeck.filter((c) => c.id !== card.id) };
   const s = appendLog(gainCardState(taken, seat, card), `Doctor Thiantol: ${seatName(state, seat)} gains ${card.name} from the main deck.`);
@@ -138,8 +137,8 @@ const dishogouShuffle: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const player = state.players[seat];
   if (!player) return state;
-  const chosen = selectedCards(answer).flatMap((c) => player.discardPile.find((d) => d.id === c?.id) ?? []);
-  const cards = uniqueBy(byCostDescending(uniqueBy(chosen, (c) => c.id)), (c) => c.type).slice(0, 3);
+  const chosen = cardsStillIn(player.discardPile, selectedCards(answer));
+  const cards = uniqueBy(byCostDescending(chosen), (c) => c.type).slice(0, 3);
   if (cards.length === 0) return state;
   const ids = new Set(cards.map((c) => c.id));
   const s = updatePlayerInState(state, seat, {
@@ -169,7 +168,7 @@ export function passHandCardsToNextFoe(state: GameState, seat: number, cards: re
 const mjPass: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const hand = state.players[seat]?.hand ?? [];
-  const chosen = selectedCards(answer).flatMap((c) => hand.find((h) => h.id === c?.id) ?? []);
+  const chosen = cardsStillIn(hand, selectedCards(answer));
   return passHandCardsToNextFoe(state, seat, uniqueBy(chosen, (c) => c.name).slice(0, 2));
 };
 
