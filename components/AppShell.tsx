@@ -130,7 +130,11 @@ export function AppShell() {
     }),
   );
   // A room or AI game could not be made: the menu says why.
-  const reportToMenu = (work: Promise<unknown>) => void work.catch((error: unknown) => setMenuError(error instanceof Error ? error.message : String(error)));
+  const reportToMenu = (work: Promise<unknown>) =>
+    void work.catch((error: unknown) => {
+      setMenuError(error instanceof Error ? error.message : String(error));
+      setScreen("lobby");
+    });
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
@@ -363,7 +367,8 @@ export function AppShell() {
       );
       break;
     }
-    case "game-over":
+    case "game-over": {
+      const rematchRoom = choice.state.rematchRoomId;
       content = (
         <GameOverScreen
           gameState={choice.state}
@@ -375,9 +380,12 @@ export function AppShell() {
             setMenuError(null);
             toLobby();
           }}
+          onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
+          onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
         />
       );
       break;
+    }
     case "in-game": {
       const { state } = choice;
       const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });

@@ -34,8 +34,6 @@ export interface SessionControllerDeps {
   show: (state: GameState | null) => void;
   // The AI client's one-shot restart line; none until the AI is wired in.
   takeAiRestartNotice?: () => string | null;
-  // Hands the running-action flag to the screen, which draws it one render later.
-  showProcessing?: (on: boolean) => void;
   now?: () => number;
 }
 
@@ -111,7 +109,6 @@ export function createSessionController(deps: SessionControllerDeps) {
 
     setProcessing(on: boolean): void {
       processing = on;
-      deps.showProcessing?.(on);
     },
 
     setLiveChannel(channel: LiveChannel | null): void {

@@ -127,6 +127,32 @@ describe("watching, and room codes from outside", () => {
   });
 });
 
+describe("rematches", () => {
+  it.each([
+    ["the stored level", "death", "death"],
+    ["Hero without a stored level", undefined, "hero"],
+  ])("start a new game against the computer at %s", async (_, stored, level) => {
+    const d = device();
+    await d.lifecycle.createAiGame("ffa3", "death");
+    const old = d.controller.newestState()!;
+    d.controller.open({ ...old, phase: "GAME_OVER", aiDifficulty: stored }, 0);
+    await d.lifecycle.startRematch();
+    expect(d.games.createGame).toHaveBeenCalledTimes(2);
+    expect(d.controller.newestState()).toMatchObject({ gameMode: "ffa3", aiDifficulty: level, phase: "PLAYER_SETUP" });
+  });
+
+  it("give an online room without a time of its own 90 seconds a turn", async () => {
+    const games = memoryGames();
+    const old = { ...(await games.createGame("1v1", {}, "OLD1")), phase: "GAME_OVER" as const };
+    games.rows.set("OLD1", old);
+    const d = device({ games });
+    d.controller.open(old, 0);
+    await d.lifecycle.startRematch();
+    expect(d.controller.newestState()).toMatchObject({ roomId: "AB12CD", turnSeconds: 90 });
+    expect(games.rows.get("OLD1")).toMatchObject({ rematchRoomId: "AB12CD", version: 1 });
+  });
+});
+
 describe("joining when the save gives up", () => {
   it("opens only a room whose stored seat holds this client, and otherwise says so after six tries", async () => {
     const games = memoryGames();

@@ -219,19 +219,16 @@ export function createGameLifecycle(deps: LifecycleDeps) {
 
   /**
    * Writes a change of the stored room through save_game, one version above it. A refusal
-   * means another write came first: the room is read again and the change made anew.
-   * Answers the state written, or null when the room is gone or the change no longer applies.
+   * means another write came first: the room is read again and the change made anew. The
+   * change answers null when it no longer applies to the room it is given.
    */
-  async function writeRoomChange(roomId: string, change: (room: GameState) => Promise<GameState | null> | GameState | null): Promise<GameState | null> {
+  async function writeRoomChange(roomId: string, change: (room: GameState) => Promise<GameState | null> | GameState | null): Promise<void> {
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
       const room = await games.getGame(roomId);
-      if (!room) return null;
-      const changed = await change(room);
-      if (!changed) return null;
-      const stamped: GameState = { ...changed, version: versionOf(room) + 1, savedBy: controller.clientId };
-      if (!(await games.saveGame(roomId, stamped))) return stamped;
+      const changed = room && (await change(room));
+      if (!room || !changed) return;
+      if (!(await games.saveGame(roomId, { ...changed, version: versionOf(room) + 1, savedBy: controller.clientId }))) return;
     }
-    return null;
   }
 
   async function createOnlineGame(mode: GameMode, seconds = choices.readTurnSeconds(), options: OnlineGameOptions = {}): Promise<GameState> {
