@@ -1,10 +1,36 @@
-// Owns the PGlite instance on its own thread, so a long query never blocks the server's event loop.
+// Owns the PGlite instance on its own thread, so a long query never blocks the server's event loop, and a
+// query that never ends can be stopped by ending the thread. A whole request transaction (begin, the
+// caller's claims and role, its statements, commit) is one message, so it costs one round trip.
 import { parentPort, workerData } from "node:worker_threads";
 import { PGlite } from "@electric-sql/pglite";
+
+export type WorkerStatement = {
+  sql: string;
+  params?: unknown[];
+  /** It must answer exactly one row; anything else is an error. */
+  one?: boolean;
+};
 
 export type WorkerRequest =
   | { id: number; op: "query"; sql: string; params: unknown[] }
   | { id: number; op: "exec"; sql: string }
+  /** Opens a transaction and runs `setup` (the caller's claims) in it. */
+  | { id: number; op: "begin"; setup: string | null; readOnly: boolean }
+  | { id: number; op: "commit" }
+  /** Ends a failed transaction, however broken the connection is. */
+  | { id: number; op: "abort" }
+  | {
+      id: number;
+      op: "transaction";
+      setup: string | null;
+      readOnly: boolean;
+      statements: WorkerStatement[];
+      /** Roll back unless the last statement counts exactly one row (its first row's `n`, else the rows it changed). */
+      single: boolean;
+      rollback: boolean;
+    }
+  /** Runs each script in a savepoint of one read-only transaction; a failing one answers null. */
+  | { id: number; op: "each"; scripts: string[] }
   | { id: number; op: "listen" | "unlisten"; channel: string }
   | { id: number; op: "close" };
 
@@ -21,9 +47,13 @@ export type WorkerError = {
   constraint?: string;
 };
 
+export type QueryReply = { rows: Record<string, unknown>[]; fields: { name: string; dataTypeID: number }[]; affectedRows: number };
+export type TransactionReply = { results: QueryReply[]; committed: boolean };
+
 export type WorkerReply =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: WorkerError }
+  /** `broken`: the connection could not be brought back to a clean state; replace this worker. */
+  | { id: number; ok: false; error: WorkerError; broken?: boolean }
   | { notify: string; payload: string }
   | { ready: true }
   | { fatal: string };
@@ -41,16 +71,116 @@ function errorOf(e: unknown): WorkerError {
   return out;
 }
 
+class Broken extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the database connection is broken: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
+async function query(pg: PGlite, sql: string, params: unknown[] = []): Promise<QueryReply> {
+  const { rows, fields, affectedRows } = await pg.query<Record<string, unknown>>(sql, params);
+  return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
+}
+
+/**
+ * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
+ * failed rollback is tried once more, followed by `discard all` (which also drops the LISTENs, taken again).
+ */
+async function recover(pg: PGlite): Promise<void> {
+  try {
+    await pg.exec("rollback");
+    return;
+  } catch {
+    // the late error of the statement before; try again
+  }
+  try {
+    await pg.exec("rollback");
+    await pg.exec("discard all");
+    for (const channel of listeners.keys()) await pg.exec(`listen ${channel}`);
+  } catch (e) {
+    throw new Broken(e);
+  }
+}
+
+async function begin(pg: PGlite, setup: string | null, readOnly: boolean): Promise<void> {
+  await pg.exec(`begin${readOnly ? " read only" : ""}${setup ? `; ${setup}` : ""}`);
+}
+
+function counted(r: QueryReply): number {
+  const n = r.rows[0]?.n;
+  return typeof n === "number" ? n : r.affectedRows;
+}
+
+async function transaction(pg: PGlite, req: Extract<WorkerRequest, { op: "transaction" }>): Promise<TransactionReply> {
+  try {
+    await begin(pg, req.setup, req.readOnly);
+    const results: QueryReply[] = [];
+    for (const st of req.statements) {
+      const r = await query(pg, st.sql, st.params);
+      if (st.one && r.rows.length !== 1) throw new Error(`a statement that answers one row answered ${r.rows.length}`);
+      results.push(r);
+    }
+    const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
+    await pg.exec(keep ? "commit" : "rollback");
+    return { results, committed: keep };
+  } catch (e) {
+    await recover(pg);
+    throw e;
+  }
+}
+
+async function each(pg: PGlite, scripts: string[]): Promise<(Record<string, unknown>[] | null)[]> {
+  try {
+    await begin(pg, null, true);
+    const out: (Record<string, unknown>[] | null)[] = [];
+    for (const script of scripts) {
+      try {
+        const results = await pg.exec(`savepoint each_step; ${script}; release each_step`);
+        out.push(results[results.length - 2]?.rows ?? []);
+      } catch {
+        await pg.exec("rollback to savepoint each_step; release each_step");
+        out.push(null);
+      }
+    }
+    await pg.exec("rollback");
+    return out;
+  } catch (e) {
+    await recover(pg);
+    throw e;
+  }
+}
+
 async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
-    case "query": {
-      const { rows, fields, affectedRows } = await pg.query(req.sql, req.params);
-      return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
-    }
+    case "query":
+      return query(pg, req.sql, req.params);
     case "exec": {
       const results = await pg.exec(req.sql);
       return results.map(({ rows, affectedRows }) => ({ rows, fields: [], affectedRows: affectedRows ?? 0 }));
     }
+    case "begin":
+      try {
+        await begin(pg, req.setup, req.readOnly);
+      } catch (e) {
+        await recover(pg);
+        throw e;
+      }
+      return null;
+    case "commit":
+      try {
+        await pg.exec("commit");
+      } catch (e) {
+        await recover(pg);
+        throw e;
+      }
+      return null;
+    case "abort":
+      await recover(pg);
+      return null;
+    case "transaction":
+      return transaction(pg, req);
+    case "each":
+      return each(pg, req.scripts);
     case "listen": {
       if (!listeners.has(req.channel)) {
         const channel = req.channel;
@@ -75,7 +205,13 @@ try {
   port.on("message", (req: WorkerRequest) => {
     handle(pg, req).then(
       (result) => port.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
-      (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies WorkerReply),
+      (e) =>
+        port.postMessage({
+          id: req.id,
+          ok: false,
+          error: errorOf(e instanceof Broken ? e.reason : e),
+          broken: e instanceof Broken,
+        } satisfies WorkerReply),
     );
   });
   port.postMessage({ ready: true } satisfies WorkerReply);

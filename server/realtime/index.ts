@@ -1,6 +1,7 @@
 // Realtime: Phoenix channels over WebSocket (broadcast, presence, postgres_changes) and
 // broadcast over HTTP, as realtime-js speaks them.
 import { REQUEST_ROLES, type Claims, type Database } from "../db/database";
+import type { Reply, ServerRequest } from "../http/message";
 import type { ConnectionHandler } from "../http/sockets";
 import { createChangeFeed, type SchemaCache } from "./changes";
 import { createChannelHub } from "./channels";
@@ -26,7 +27,7 @@ export type RealtimeDeps = {
 
 export type Realtime = {
   onConnection: ConnectionHandler;
-  handleBroadcast(req: Request, caller: Claims): Promise<Response>;
+  handleBroadcast(req: ServerRequest, caller: Claims): Promise<Reply>;
   afterSchemaChange(): Promise<void>;
   close(): Promise<void>;
 };
@@ -56,7 +57,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   return {
     onConnection: hub.onConnection,
     handleBroadcast: (req, caller) =>
-      handleRestBroadcast(req, new URL(req.url), {
+      handleRestBroadcast(req, {
         sink: hub.broadcast,
         mayWrite: async (topic) => (await authorize(caller, topic)).write,
         maxBytes: REALTIME_MAX_FRAME_BYTES,
