@@ -5,6 +5,7 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { readFile } from "node:fs/promises";
 import { Worker } from "node:worker_threads";
+import { quoteText } from "./quote";
 import type { TransactionReply, WorkerError, WorkerReply, WorkerRequest, WorkerStatement } from "./worker";
 
 export type Claims = {
@@ -112,8 +113,6 @@ type Outgoing = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, "id
 type Waiter = { resolve(v: unknown): void; reject(e: Error): void };
 type Task = { run: () => Promise<unknown>; timeoutMs: number; label: () => string; resolve(v: unknown): void; reject(e: Error): void };
 
-// A base64 text holds no quote, so claims from a token are spelled into SQL with no way out of the literal.
-const textLiteral = (value: string) => `convert_from(decode('${Buffer.from(value, "utf8").toString("base64")}', 'base64'), 'UTF8')`;
 const setupOf = new WeakMap<Claims, string>();
 
 /** The settings a request runs under: its claims for auth.uid() and friends, then its role. */
@@ -124,9 +123,9 @@ export function claimsSql(claims: Claims): string {
   const sub = typeof claims.sub === "string" ? claims.sub : "";
   const email = typeof claims.email === "string" ? claims.email : "";
   const sql =
-    `select set_config('request.jwt.claims', ${textLiteral(JSON.stringify(claims))}, true), ` +
-    `set_config('request.jwt.claim.sub', ${textLiteral(sub)}, true), set_config('request.jwt.claim.role', '${claims.role}', true), ` +
-    `set_config('request.jwt.claim.email', ${textLiteral(email)}, true), set_config('role', '${claims.role}', true)`;
+    `select set_config('request.jwt.claims', ${quoteText(JSON.stringify(claims))}, true), ` +
+    `set_config('request.jwt.claim.sub', ${quoteText(sub)}, true), set_config('request.jwt.claim.role', '${claims.role}', true), ` +
+    `set_config('request.jwt.claim.email', ${quoteText(email)}, true), set_config('role', '${claims.role}', true)`;
   // only claims that cannot change afterwards (the verified tokens) keep their text
   if (Object.isFrozen(claims)) setupOf.set(claims, sql);
   return sql;

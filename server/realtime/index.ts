@@ -8,7 +8,7 @@ import { createChannelHub } from "./channels";
 import { handleRestBroadcast } from "./restBroadcast";
 
 import { CHANGE_CAPTURE_SQL } from "./capture";
-import { createChannelAuthorizer, MESSAGES_BOOTSTRAP_SQL } from "./authorization";
+import { cachedAuthorizer, createChannelAuthorizer, MESSAGES_BOOTSTRAP_SQL } from "./authorization";
 
 export const REALTIME_BOOTSTRAP_SQL = CHANGE_CAPTURE_SQL + MESSAGES_BOOTSTRAP_SQL;
 
@@ -42,7 +42,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   }
 
   const feed = createChangeFeed({ db: deps.db, schemaCache: deps.schemaCache, log, subscribers: () => hub.changeSubscribers() });
-  const authorize = createChannelAuthorizer(deps.db);
+  const authorize = cachedAuthorizer(createChannelAuthorizer(deps.db));
   const hub = createChannelHub({
     resolveToken,
     authorize,
