@@ -115,11 +115,22 @@ type Task = { run: () => Promise<unknown>; timeoutMs: number; label: () => strin
 
 const setupOf = new WeakMap<Claims, string>();
 
-/** The settings a request runs under: its claims for auth.uid() and friends, then its role. */
+function checkedRole(claims: Claims): string {
+  if (!(REQUEST_ROLES as readonly string[]).includes(claims.role)) throw new Error(`role not allowed: ${claims.role}`);
+  return claims.role;
+}
+
+/** What a request runs under, as the worker sets it: claims for auth.uid() and friends, sub, role, email. */
+export function claimsParams(claims: Claims): string[] {
+  const role = checkedRole(claims);
+  return [JSON.stringify(claims), typeof claims.sub === "string" ? claims.sub : "", role, typeof claims.email === "string" ? claims.email : ""];
+}
+
+/** The same settings as one statement of a script (for the visibility checks, one script per claims). */
 export function claimsSql(claims: Claims): string {
   const known = setupOf.get(claims);
   if (known) return known;
-  if (!(REQUEST_ROLES as readonly string[]).includes(claims.role)) throw new Error(`role not allowed: ${claims.role}`);
+  checkedRole(claims);
   const sub = typeof claims.sub === "string" ? claims.sub : "";
   const email = typeof claims.email === "string" ? claims.email : "";
   const sql =
@@ -286,7 +297,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
     return enqueue(
       async () => {
         // a begin that fails is undone by the worker itself
-        await send({ op: "begin", setup: claims ? claimsSql(claims) : null, readOnly: false });
+        await send({ op: "begin", claims: claims ? claimsParams(claims) : null, readOnly: false });
         let value: T;
         try {
           value = await fn(tx);
@@ -311,7 +322,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
         () =>
           send<TransactionReply>({
             op: "transaction",
-            setup: claims ? claimsSql(claims) : null,
+            claims: claims ? claimsParams(claims) : null,
             readOnly: txOpts.readOnly ?? false,
             statements,
             single: txOpts.single ?? false,

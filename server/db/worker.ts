@@ -3,6 +3,7 @@
 // caller's claims and role, its statements, commit) is one message, so it costs one round trip.
 import { parentPort, workerData } from "node:worker_threads";
 import { PGlite } from "@electric-sql/pglite";
+import { createStatementRunner, type Step } from "./prepared";
 
 export type WorkerStatement = {
   sql: string;
@@ -14,15 +15,15 @@ export type WorkerStatement = {
 export type WorkerRequest =
   | { id: number; op: "query"; sql: string; params: unknown[] }
   | { id: number; op: "exec"; sql: string }
-  /** Opens a transaction and runs `setup` (the caller's claims) in it. */
-  | { id: number; op: "begin"; setup: string | null; readOnly: boolean }
+  /** Opens a transaction under the caller's claims (claims, sub, role, email), or as superuser for null. */
+  | { id: number; op: "begin"; claims: string[] | null; readOnly: boolean }
   | { id: number; op: "commit" }
   /** Ends a failed transaction, however broken the connection is. */
   | { id: number; op: "abort" }
   | {
       id: number;
       op: "transaction";
-      setup: string | null;
+      claims: string[] | null;
       readOnly: boolean;
       statements: WorkerStatement[];
       /** Roll back unless the last statement counts exactly one row (its first row's `n`, else the rows it changed). */
@@ -58,6 +59,11 @@ export type WorkerReply =
   | { ready: true }
   | { fatal: string };
 
+// the claims, then the role last: the settings are written while still superuser
+export const CLAIMS_SQL =
+  "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true), " +
+  "set_config('request.jwt.claim.role', $3, true), set_config('request.jwt.claim.email', $4, true), set_config('role', $3, true)";
+
 const port = parentPort!;
 const { dataDir } = workerData as { dataDir: string | null };
 const listeners = new Map<string, () => Promise<void>>();
@@ -86,7 +92,7 @@ async function query(pg: PGlite, sql: string, params: unknown[] = []): Promise<Q
  * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
  * failed rollback is tried once more, followed by `discard all` (which also drops the LISTENs, taken again).
  */
-async function recover(pg: PGlite): Promise<void> {
+async function recover(pg: PGlite, runner: Runner): Promise<void> {
   try {
     await pg.exec("rollback");
     return;
@@ -96,14 +102,19 @@ async function recover(pg: PGlite): Promise<void> {
   try {
     await pg.exec("rollback");
     await pg.exec("discard all");
+    runner.forget();
     for (const channel of listeners.keys()) await pg.exec(`listen ${channel}`);
   } catch (e) {
     throw new Broken(e);
   }
 }
 
-async function begin(pg: PGlite, setup: string | null, readOnly: boolean): Promise<void> {
-  await pg.exec(`begin${readOnly ? " read only" : ""}${setup ? `; ${setup}` : ""}`);
+type Runner = ReturnType<typeof createStatementRunner>;
+
+function beginSteps(claims: string[] | null, readOnly: boolean): Step[] {
+  const steps: Step[] = [{ simple: readOnly ? "begin read only" : "begin" }];
+  if (claims) steps.push({ sql: CLAIMS_SQL, params: claims });
+  return steps;
 }
 
 function counted(r: QueryReply): number {
@@ -111,27 +122,27 @@ function counted(r: QueryReply): number {
   return typeof n === "number" ? n : r.affectedRows;
 }
 
-async function transaction(pg: PGlite, req: Extract<WorkerRequest, { op: "transaction" }>): Promise<TransactionReply> {
+async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerRequest, { op: "transaction" }>): Promise<TransactionReply> {
   try {
-    await begin(pg, req.setup, req.readOnly);
-    const results: QueryReply[] = [];
-    for (const st of req.statements) {
-      const r = await query(pg, st.sql, st.params);
-      if (st.one && r.rows.length !== 1) throw new Error(`a statement that answers one row answered ${r.rows.length}`);
-      results.push(r);
-    }
+    const begun = beginSteps(req.claims, req.readOnly);
+    const all = await runner.run([...begun, ...req.statements], false);
+    const results = all.slice(begun.length);
+    req.statements.forEach((st, i) => {
+      const n = results[i]?.rows.length ?? 0;
+      if (st.one && n !== 1) throw new Error(`a statement that answers one row answered ${n}`);
+    });
     const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
-    await pg.exec(keep ? "commit" : "rollback");
+    await runner.run([{ simple: keep ? "commit" : "rollback" }], true);
     return { results, committed: keep };
   } catch (e) {
-    await recover(pg);
+    await recover(pg, runner);
     throw e;
   }
 }
 
-async function each(pg: PGlite, scripts: string[]): Promise<(Record<string, unknown>[] | null)[]> {
+async function each(pg: PGlite, runner: Runner, scripts: string[]): Promise<(Record<string, unknown>[] | null)[]> {
   try {
-    await begin(pg, null, true);
+    await pg.exec("begin read only");
     const out: (Record<string, unknown>[] | null)[] = [];
     for (const script of scripts) {
       try {
@@ -145,12 +156,12 @@ async function each(pg: PGlite, scripts: string[]): Promise<(Record<string, unkn
     await pg.exec("rollback");
     return out;
   } catch (e) {
-    await recover(pg);
+    await recover(pg, runner);
     throw e;
   }
 }
 
-async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
+async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case "query":
       return query(pg, req.sql, req.params);
@@ -160,9 +171,9 @@ async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
     }
     case "begin":
       try {
-        await begin(pg, req.setup, req.readOnly);
+        await runner.run(beginSteps(req.claims, req.readOnly), false);
       } catch (e) {
-        await recover(pg);
+        await recover(pg, runner);
         throw e;
       }
       return null;
@@ -170,17 +181,17 @@ async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
       try {
         await pg.exec("commit");
       } catch (e) {
-        await recover(pg);
+        await recover(pg, runner);
         throw e;
       }
       return null;
     case "abort":
-      await recover(pg);
+      await recover(pg, runner);
       return null;
     case "transaction":
-      return transaction(pg, req);
+      return transaction(pg, runner, req);
     case "each":
-      return each(pg, req.scripts);
+      return each(pg, runner, req.scripts);
     case "listen": {
       if (!listeners.has(req.channel)) {
         const channel = req.channel;
@@ -202,8 +213,9 @@ async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
 try {
   const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
+  const runner = createStatementRunner(pg);
   port.on("message", (req: WorkerRequest) => {
-    handle(pg, req).then(
+    handle(pg, runner, req).then(
       (result) => port.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
       (e) =>
         port.postMessage({

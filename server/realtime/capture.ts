@@ -1,7 +1,7 @@
 // Change capture: every published table gets a trigger of its own (plain SQL, no dynamic statement per
 // row) that writes the changed row into realtime.changes, which the feed reads once and clears. Every
 // version is kept this way, however wide the row: a notification holds at most 8000 bytes, so it only
-// says that something changed.
+// says that something changed. Tables nobody subscribes to (realtime.watched) are not captured at all.
 import { createHash } from "node:crypto";
 import type { Tx } from "../db/database";
 import { quoteIdent, quoteLiteral } from "../db/quote";
@@ -25,6 +25,14 @@ create table if not exists realtime.changes (
 );
 revoke all on realtime.changes from public, anon, authenticated, service_role;
 
+-- the tables someone subscribes to; '*' stands for every schema or every table
+create table if not exists realtime.watched (
+  schema text not null,
+  "table" text not null,
+  primary key (schema, "table")
+);
+revoke all on realtime.watched from public, anon, authenticated, service_role;
+
 -- the one trigger function of earlier versions, which built its statement per row
 drop function if exists realtime.capture_change() cascade;
 `;
@@ -41,6 +49,9 @@ function captureBody(t: PublishedTable): string {
   const key = (row: "new" | "old") => `json_build_object(${t.pk.map((c) => `${quoteLiteral(c)}, ${row}.${quoteIdent(c)}`).join(", ")})`;
   return `
 begin
+  if not exists (select from realtime.watched w where w.schema in (${quoteLiteral(t.schema)}, '*') and w."table" in (${quoteLiteral(t.table)}, '*')) then
+    return null;
+  end if;
   insert into realtime.changes (schema, "table", type, key, old_key, record)
   values (${quoteLiteral(t.schema)}, ${quoteLiteral(t.table)}, tg_op,
           case when tg_op <> 'DELETE' then ${key("new")} end,

@@ -50,6 +50,10 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   let closed = false;
   let draining: Promise<void> | null = null;
   let again = false;
+  /** What realtime.watched holds, as "schema\0table". */
+  let watched = new Set<string>();
+  /** Watched tables that had no subscriber at the last sweep; a join under way is never a sweep long. */
+  let unwantedBefore = new Set<string>();
 
   const listening = deps.db.listen(CHANGE_CHANNEL, () => wake()).then((stop) => {
     unlisten = stop;
@@ -99,7 +103,40 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       unpublished.length === 0
         ? null
         : `Unable to subscribe to changes of ${unpublished.map((b) => `${b.schema}.${b.table}`).join(", ")}: not in the supabase_realtime publication`;
+    await watch(bindings.map(watchKey));
     return { ok: true, bindings, notice };
+  }
+
+  const watchKey = (b: { schema: string; table: string | null }) => tableKey(b.schema, b.table ?? "*");
+
+  const asRows = (keys: string[]) => JSON.stringify(keys.map((k) => ({ s: k.split("\0")[0], t: k.split("\0")[1] })));
+
+  /** Starts capturing the tables these keys name; it must be done before the join is answered. */
+  async function watch(keys: Iterable<string>): Promise<void> {
+    const missing = [...new Set(keys)].filter((k) => !watched.has(k));
+    if (missing.length === 0) return;
+    await deps.db.query(
+      `insert into realtime.watched (schema, "table") select s, t from json_to_recordset($1::json) as w(s text, t text) on conflict do nothing`,
+      [asRows(missing)],
+    );
+    for (const k of missing) watched.add(k);
+  }
+
+  /** Stops capturing the tables no subscriber has named for a sweep (or, after a restart, writes the list again). */
+  async function syncWatched(): Promise<void> {
+    const wanted = new Set<string>();
+    for (const sub of deps.subscribers()) for (const b of sub.bindings) wanted.add(watchKey(b));
+    const unwanted = [...watched].filter((k) => !wanted.has(k));
+    const stale = unwanted.filter((k) => unwantedBefore.has(k));
+    unwantedBefore = new Set(unwanted.filter((k) => !stale.includes(k)));
+    if (stale.length > 0) {
+      await deps.db.query(
+        `delete from realtime.watched w using json_to_recordset($1::json) as s(s text, t text) where w.schema = s.s and w."table" = s.t`,
+        [asRows(stale)],
+      );
+      for (const k of stale) watched.delete(k);
+    }
+    await watch(wanted);
   }
 
   async function drainOnce(): Promise<number> {
@@ -208,6 +245,10 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
         if (closed) return;
         const published = deps.schemaCache.publishedTables();
         tables = await deps.db.runAs(null, (tx) => installCapture(tx, published, deps.log));
+        // a database started again (an in-memory one) has lost the list
+        const { rows } = await deps.db.query<{ schema: string; table: string }>(`select schema, "table" from realtime.watched`);
+        watched = new Set(rows.map((r) => tableKey(r.schema, r.table)));
+        await syncWatched();
       })
       .catch((e) => {
         if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not install change capture: ${(e as Error).message}`);
@@ -218,6 +259,11 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   return {
     checkBindings,
     afterSchemaChange,
+    /** Run now and then: tables left by their last subscriber stop being captured. */
+    sweep: () =>
+      syncWatched().catch((e) => {
+        if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not update the watched tables: ${(e as Error).message}`);
+      }),
     async close(): Promise<void> {
       closed = true;
       await listening.catch(() => undefined);

@@ -51,7 +51,10 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
     maxFrameBytes: REALTIME_MAX_FRAME_BYTES,
     idleTimeoutMs: IDLE_TIMEOUT_MS,
   });
-  const sweeper = setInterval(() => hub.sweep(), SWEEP_EVERY_MS);
+  const sweeper = setInterval(() => {
+    hub.sweep();
+    void feed.sweep();
+  }, SWEEP_EVERY_MS);
   sweeper.unref();
 
   return {
