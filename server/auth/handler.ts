@@ -20,8 +20,8 @@ export type AuthDeps = {
 
 // no spaces and no control characters: an address goes into the database and the log as it is
 const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
-// Postgres refusing a value (bad encoding, a NUL, a malformed literal) is the client's fault, not the server's
-const BAD_VALUE_CODES = new Set(["22021", "22P05", "22P02"]);
+// Postgres refusing a value (a data exception: bad encoding, a NUL, a malformed literal) is the client's fault
+const isBadValue = (e: unknown) => e instanceof PgError && (e.code ?? "").startsWith("22");
 
 function emailOf(value: unknown): string {
   if (typeof value !== "string" || value.length > 254 || !EMAIL.test(value.trim())) {
@@ -211,7 +211,7 @@ export function createAuth(deps: AuthDeps) {
       return authError(404, "not_found", "Not found");
     } catch (e) {
       if (e instanceof AuthFailure) return e.response();
-      if (e instanceof PgError && BAD_VALUE_CODES.has(e.code ?? "")) return authError(400, "validation_failed", e.message);
+      if (isBadValue(e)) return authError(400, "validation_failed", (e as PgError).message);
       throw e;
     }
   }

@@ -31,12 +31,9 @@ export function fromPgError(e: unknown): StorageError | null {
       return new StorageError(404, "Bucket not found", "Bucket not found");
     case "57014":
       return new StorageError(504, "Timeout", "The request took too long");
-    case "22021":
-    case "22P05":
-    case "22P02":
-      return invalid(e.message);
     default:
-      return null;
+      // a data exception: the value the client sent does not fit (bad encoding, a NUL, out of range)
+      return e.code?.startsWith("22") ? invalid(e.message) : null;
   }
 }
 
