@@ -80,13 +80,15 @@ async function replyOf(path: string, init: RequestInit & { token?: string } = {}
 const json = (body: unknown) => ({ method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
 
 describe("a cast in a select", () => {
-  it("answers 400 with the parse error, and no catalogue row comes back", async () => {
-    const select = encodeURIComponent("room_id::text from games union all select rolname from pg_roles--");
-    const { status, body } = await replyOf(`/rest/v1/games?select=${select}`, { token: user.token });
+  it.each([["room_id::text from games union all select rolname from pg_roles"], ["room_id::text from games union all select rolname from pg_roles--"]])(
+    "answers 400 with the parse error, and no catalogue row comes back: %s",
+    async (cast) => {
+    const { status, body } = await replyOf(`/rest/v1/games?select=${encodeURIComponent(cast)}`, { token: user.token });
     expect(status).toBe(400);
     expect(body).toMatchObject({ code: "PGRST100", message: expect.stringContaining("failed to parse select parameter") });
     await ordinaryUse(target);
-  });
+    },
+  );
 });
 
 describe("a statement that would never end", () => {
