@@ -4,7 +4,7 @@ import type { Claims, Database } from "../db/database";
 import type { Reply, ServerRequest } from "../http/message";
 import { diskBlobs, memoryBlobs } from "./blobs";
 import { createBuckets } from "./buckets";
-import { errorResponse, StorageError } from "./errors";
+import { errorResponse, fromPgError, StorageError } from "./errors";
 import { createObjects } from "./objects";
 
 export { STORAGE_BOOTSTRAP_SQL } from "./schema";
@@ -84,6 +84,8 @@ export function createStorage(deps: StorageDeps): Storage {
         return await route(req, caller);
       } catch (e) {
         if (e instanceof StorageError) return errorResponse(e);
+        const known = fromPgError(e);
+        if (known) return errorResponse(known);
         log(`storage: ${req.method} ${url.pathname} failed: ${(e as Error).message}`);
         return errorResponse(new StorageError(500, "internal", "Internal server error"));
       }

@@ -5,7 +5,7 @@ import { parseJson } from "../http/json";
 import { declaresTooMuch, json, readText, reply, type Reply, type ServerRequest } from "../http/message";
 import type { BlobStore } from "./blobs";
 import { fromPgError, invalid, notFound, queryAsCaller, StorageError } from "./errors";
-import { checkObjectName, hasControlCharacters } from "./names";
+import { checkBucketId, checkObjectName, hasControlCharacters } from "./names";
 import { createUploadSlots, isMultipart, stageMultipart, stageRaw, tooLarge, type StagedUpload } from "./upload";
 
 export type ObjectsDeps = { db: Database; blobs: BlobStore; maxUploadBytes: number; log(line: string): void };
@@ -63,6 +63,8 @@ export function createObjects(deps: ObjectsDeps) {
   const slots = createUploadSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING);
 
   async function bucketOf(id: string): Promise<Bucket> {
+    const problem = checkBucketId(id);
+    if (problem) throw invalid(problem);
     const { rows } = await db.query<Bucket>(
       "select id, public, file_size_limit::float8 as file_size_limit, allowed_mime_types from storage.buckets where id = $1",
       [id],
