@@ -32,6 +32,11 @@ export type RunOptions = {
   timeoutMs?: number;
 };
 
+export type QueryOptions = {
+  /** Runs before the requests already waiting: short work that others wait on (the change feed). */
+  urgent?: boolean;
+};
+
 export type Statement = WorkerStatement;
 
 export type TransactionOptions = RunOptions & {
@@ -45,12 +50,13 @@ export type TransactionOptions = RunOptions & {
 export type TransactionResult = { results: QueryResult[]; committed: boolean };
 
 export interface Database extends Tx {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[], opts?: QueryOptions): Promise<QueryResult<T>>;
   /** Statements in one transaction under the claims (null = superuser), in one round trip to the worker. */
   transaction(claims: Claims | null, statements: Statement[], opts?: TransactionOptions): Promise<TransactionResult>;
   /** claims null = superuser, no role switch. Inside fn use only tx: the queue is held. */
   runAs<T>(claims: Claims | null, fn: (tx: Tx) => Promise<T>, opts?: RunOptions): Promise<T>;
   /** Each script in a savepoint of one read-only transaction: the rows of its last statement, null where it failed. */
-  each(scripts: string[]): Promise<(Record<string, unknown>[] | null)[]>;
+  each(scripts: string[], opts?: QueryOptions): Promise<(Record<string, unknown>[] | null)[]>;
   /** Channel names must be lower case (PGlite never delivers mixed-case ones). */
   listen(channel: string, cb: (payload: string) => void): Promise<() => Promise<void>>;
   /** Runs after the worker was started again, before other requests are taken (in-memory data is gone then). */
@@ -238,12 +244,14 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
   }
 
   /** One task at a time: PGlite has a single connection. */
-  function enqueue<T>(run: () => Promise<T>, timeoutMs: number, label: () => string): Promise<T> {
+  function enqueue<T>(run: () => Promise<T>, timeoutMs: number, label: () => string, urgent = false): Promise<T> {
     if (insideRun.getStore()) return Promise.reject(new Error("database called inside runAs: use the transaction handle"));
     if (closed || closing) return Promise.reject(new Error("the database is closed"));
     if (reopening && !reopenScope.getStore()) return Promise.reject(new DatabaseRestarting());
     return new Promise<T>((resolve, reject) => {
-      queue.push({ run, timeoutMs, label, resolve: resolve as (v: unknown) => void, reject });
+      const task = { run, timeoutMs, label, resolve: resolve as (v: unknown) => void, reject };
+      if (urgent) queue.unshift(task);
+      else queue.push(task);
       pump();
     });
   }
@@ -314,7 +322,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
   }
 
   const db: Database = {
-    query: (sql, params) => enqueue(() => direct.query(sql, params), defaultTimeout, clip(sql)),
+    query: (sql, params, opts) => enqueue(() => direct.query(sql, params), defaultTimeout, clip(sql), opts?.urgent),
     exec: (sql) => enqueue(() => direct.exec(sql), defaultTimeout, clip(sql)),
     runAs,
     transaction: (claims, statements, txOpts = {}) =>
@@ -331,7 +339,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
         txOpts.timeoutMs ?? defaultTimeout,
         clip(statements[statements.length - 1]?.sql ?? ""),
       ),
-    each: (scripts) => enqueue(() => send({ op: "each", scripts }), defaultTimeout, clip(scripts[0] ?? "")),
+    each: (scripts, opts) => enqueue(() => send({ op: "each", scripts }), defaultTimeout, clip(scripts[0] ?? ""), opts?.urgent),
     async listen(channel, cb) {
       let set = channels.get(channel);
       if (!set) {

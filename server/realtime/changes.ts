@@ -210,7 +210,11 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
     const visible = new Map<string, Set<string>>();
     if (checks.size > 0) {
       const list = [...checks.entries()];
-      const answers = await deps.db.each(list.map(([, c]) => visibilityScript(c.info, claimsSql(c.claims), [...c.keys])));
+      // the changes are taken out already and their subscribers wait: this goes before the requests waiting
+      const answers = await deps.db.each(
+        list.map(([, c]) => visibilityScript(c.info, claimsSql(c.claims), [...c.keys])),
+        { urgent: true },
+      );
       list.forEach(([id], i) => visible.set(id, new Set((answers[i] ?? []).map((r) => r.k as string))));
     }
 
