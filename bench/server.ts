@@ -1,9 +1,12 @@
-// Server figures over real HTTP + WebSocket on loopback, each server in a process of its own: the REST insert and
-// single-row select rates of one client, and a change-feed load (subscribers following rooms while writers
-// update them) with the write-to-subscriber delay, the versions delivered over the versions owed and the
-// backlog left once the writes stop. With VANTOR_BENCH_BASELINE naming a checkout of an earlier commit (its
-// dependencies installed), the same run measures that checkout's server too and prints after/before ratios.
+// Server figures over real HTTP + WebSocket on loopback, each server in a process of its own: REST inserts and
+// single-row selects per second (the requests supabase-js sends, from several keep-alive connections, so the
+// server's own cost decides; and from one supabase-js client, one after another), and a change-feed load
+// (subscribers following rooms while writers update them) with the write-to-subscriber delay, the versions
+// delivered over the versions owed and the backlog left once the writes stop. With VANTOR_BENCH_BASELINE naming
+// a checkout of an earlier commit (its dependencies installed), the same run measures that checkout's server
+// too and prints after/before ratios.
 import { spawn, type ChildProcess } from "node:child_process";
+import { Agent, request } from "node:http";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import type { SupabaseClient } from "@supabase/supabase-js";
@@ -11,8 +14,9 @@ import { createTestClient, signInTestUser, type TestTarget } from "../server/tes
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const INSERTS = 300;
-const SELECTS = 300;
 const WARMUP = 20;
+const CONNECTIONS = 8;
+const RATE_MS = 5_000;
 const ROOMS = 10;
 const SUBSCRIBERS = 50;
 const WRITERS = 20;
@@ -26,6 +30,7 @@ type Host = { target: TestTarget & { url: string }; serviceKey: string; stop(): 
 type Figures = {
   insertPerS: number;
   selectPerS: number;
+  oneClientInsertPerS: number;
   writesPerS: number;
   delayP50Ms: number;
   delayP95Ms: number;
@@ -73,19 +78,58 @@ async function rate(count: number, op: (i: number) => Promise<void>): Promise<nu
   return count / ((performance.now() - start) / 1000);
 }
 
-async function requestRates(client: SupabaseClient): Promise<{ insertPerS: number; selectPerS: number }> {
+/** Requests per second from several keep-alive connections, each sending its next request when its reply is in. */
+async function loadRate(send: (agent: Agent) => Promise<void>): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  try {
+    for (let i = 0; i < WARMUP; i++) await send(agent);
+    let done = 0;
+    const started = performance.now();
+    const until = started + RATE_MS;
+    await Promise.all(
+      Array.from({ length: CONNECTIONS }, async () => {
+        while (performance.now() < until) {
+          await send(agent);
+          done++;
+        }
+      }),
+    );
+    return done / ((performance.now() - started) / 1000);
+  } finally {
+    agent.destroy();
+  }
+}
+
+function rawRequest(host: Host, token: string, method: string, path: string, body?: string) {
+  const headers = {
+    apikey: host.target.anonKey,
+    authorization: `Bearer ${token}`,
+    "content-type": "application/json",
+    accept: "application/vnd.pgrst.object+json",
+    prefer: "return=representation",
+  };
+  return (agent: Agent) =>
+    new Promise<void>((resolve, reject) => {
+      const req = request(host.target.url + path, { method, headers, agent }, (res) => {
+        res.resume();
+        res.on("end", () => (res.statusCode! < 300 ? resolve() : reject(new Error(`${method} ${path} answered ${res.statusCode}`))));
+      });
+      req.on("error", reject);
+      req.end(body);
+    });
+}
+
+async function requestRates(host: Host, client: SupabaseClient) {
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  const insertPerS = await loadRate(rawRequest(host, token, "POST", "/rest/v1/bench_rows?select=id", JSON.stringify({ label: "load" })));
+  const { data } = await client.from("bench_rows").select("id").limit(1).single();
+  const selectPerS = await loadRate(rawRequest(host, token, "GET", `/rest/v1/bench_rows?select=id,label&id=eq.${data!.id}`));
   const rows = client.from("bench_rows");
-  const ids: number[] = [];
-  const insertPerS = await rate(INSERTS, async (i) => {
-    const { data, error } = await rows.insert({ label: `insert-${i}` }).select("id").single();
+  const oneClientInsertPerS = await rate(INSERTS, async (i) => {
+    const { error } = await rows.insert({ label: `insert-${i}` }).select("id").single();
     if (error) throw new Error(`insert failed: ${error.message}`);
-    if (i >= 0) ids.push(data.id);
   });
-  const selectPerS = await rate(SELECTS, async (i) => {
-    const { error } = await rows.select("id, label").eq("id", ids[Math.abs(i) % ids.length]).single();
-    if (error) throw new Error(`select failed: ${error.message}`);
-  });
-  return { insertPerS, selectPerS };
+  return { insertPerS, selectPerS, oneClientInsertPerS };
 }
 
 async function signedIn(host: Host, name: string): Promise<SupabaseClient> {
@@ -167,7 +211,7 @@ async function measure(root: string): Promise<Figures> {
   const host = await startHost(root);
   try {
     const client = await signedIn(host, "rates");
-    const rates = await requestRates(client);
+    const rates = await requestRates(host, client);
     return { ...rates, ...(await feedLoad(host)) };
   } finally {
     await host.stop();
@@ -179,10 +223,12 @@ const results: [string, Figures][] = [];
 if (baseline) results.push(["before", await measure(baseline)]);
 results.push(["after", await measure(REPO_ROOT)]);
 
-const round = (v: number) => Math.round(v * 100) / 100;
+// small figures (a share of versions delivered) keep three digits
+const round = (v: number) => (Math.abs(v) < 1 ? Number(v.toPrecision(3)) : Math.round(v * 100) / 100);
 const lines: [string, keyof Figures][] = [
   ["server.rest_insert_per_s", "insertPerS"],
   ["server.rest_select_single_per_s", "selectPerS"],
+  ["server.rest_insert_per_s_one_client", "oneClientInsertPerS"],
   ["server.feed_writes_per_s", "writesPerS"],
   ["server.feed_delay_p50_ms", "delayP50Ms"],
   ["server.feed_delay_p95_ms", "delayP95Ms"],
