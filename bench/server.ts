@@ -16,7 +16,8 @@ const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const INSERTS = 300;
 const WARMUP = 20;
 const CONNECTIONS = 8;
-const RATE_MS = 5_000;
+const RATE_MS = 6_000;
+const SLICES = 6;
 const ROOMS = 10;
 const SUBSCRIBERS = 50;
 const WRITERS = 20;
@@ -78,14 +79,16 @@ async function rate(count: number, op: (i: number) => Promise<void>): Promise<nu
   return count / ((performance.now() - start) / 1000);
 }
 
-/** Requests per second from several keep-alive connections, each sending its next request when its reply is in. */
-async function loadRate(send: (agent: Agent) => Promise<void>): Promise<number> {
+type Send = (agent: Agent) => Promise<void>;
+
+/** Requests done in one slice of time from several keep-alive connections, each sending its next when its reply is in. */
+async function slice(send: Send, ms: number): Promise<{ done: number; seconds: number }> {
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   try {
     for (let i = 0; i < WARMUP; i++) await send(agent);
     let done = 0;
     const started = performance.now();
-    const until = started + RATE_MS;
+    const until = started + ms;
     await Promise.all(
       Array.from({ length: CONNECTIONS }, async () => {
         while (performance.now() < until) {
@@ -94,10 +97,23 @@ async function loadRate(send: (agent: Agent) => Promise<void>): Promise<number> 
         }
       }),
     );
-    return done / ((performance.now() - started) / 1000);
+    return { done, seconds: (performance.now() - started) / 1000 };
   } finally {
     agent.destroy();
   }
+}
+
+/** Requests per second of each server, measured in alternating slices so that both meet the same machine load. */
+async function loadRates(sends: Send[]): Promise<number[]> {
+  const totals = sends.map(() => ({ done: 0, seconds: 0 }));
+  for (let round = 0; round < SLICES; round++) {
+    for (const [i, send] of sends.entries()) {
+      const { done, seconds } = await slice(send, RATE_MS / SLICES);
+      totals[i].done += done;
+      totals[i].seconds += seconds;
+    }
+  }
+  return totals.map((t) => t.done / t.seconds);
 }
 
 function rawRequest(host: Host, token: string, method: string, path: string, body?: string) {
@@ -119,17 +135,24 @@ function rawRequest(host: Host, token: string, method: string, path: string, bod
     });
 }
 
-async function requestRates(host: Host, client: SupabaseClient) {
-  const token = (await client.auth.getSession()).data.session!.access_token;
-  const insertPerS = await loadRate(rawRequest(host, token, "POST", "/rest/v1/bench_rows?select=id", JSON.stringify({ label: "load" })));
-  const { data } = await client.from("bench_rows").select("id").limit(1).single();
-  const selectPerS = await loadRate(rawRequest(host, token, "GET", `/rest/v1/bench_rows?select=id,label&id=eq.${data!.id}`));
-  const rows = client.from("bench_rows");
-  const oneClientInsertPerS = await rate(INSERTS, async (i) => {
-    const { error } = await rows.insert({ label: `insert-${i}` }).select("id").single();
-    if (error) throw new Error(`insert failed: ${error.message}`);
-  });
-  return { insertPerS, selectPerS, oneClientInsertPerS };
+type Rates = Pick<Figures, "insertPerS" | "selectPerS" | "oneClientInsertPerS">;
+
+async function requestRates(hosts: Host[], clients: SupabaseClient[]): Promise<Rates[]> {
+  const tokens = await Promise.all(clients.map(async (c) => (await c.auth.getSession()).data.session!.access_token));
+  const inserts = await loadRates(hosts.map((h, i) => rawRequest(h, tokens[i], "POST", "/rest/v1/bench_rows?select=id", JSON.stringify({ label: "load" }))));
+  const ids = await Promise.all(clients.map(async (c) => (await c.from("bench_rows").select("id").limit(1).single()).data!.id as number));
+  const selects = await loadRates(hosts.map((h, i) => rawRequest(h, tokens[i], "GET", `/rest/v1/bench_rows?select=id,label&id=eq.${ids[i]}`)));
+  const oneClient: number[] = [];
+  for (const client of clients) {
+    const rows = client.from("bench_rows");
+    oneClient.push(
+      await rate(INSERTS, async (i) => {
+        const { error } = await rows.insert({ label: `insert-${i}` }).select("id").single();
+        if (error) throw new Error(`insert failed: ${error.message}`);
+      }),
+    );
+  }
+  return hosts.map((_, i) => ({ insertPerS: inserts[i], selectPerS: selects[i], oneClientInsertPerS: oneClient[i] }));
 }
 
 async function signedIn(host: Host, name: string): Promise<SupabaseClient> {
@@ -207,21 +230,18 @@ async function feedLoad(host: Host) {
   };
 }
 
-async function measure(root: string): Promise<Figures> {
-  const host = await startHost(root);
-  try {
-    const client = await signedIn(host, "rates");
-    const rates = await requestRates(host, client);
-    return { ...rates, ...(await feedLoad(host)) };
-  } finally {
-    await host.stop();
-  }
-}
-
 const baseline = process.env.VANTOR_BENCH_BASELINE;
+const labels = baseline ? ["before", "after"] : ["after"];
+const hosts: Host[] = [];
 const results: [string, Figures][] = [];
-if (baseline) results.push(["before", await measure(baseline)]);
-results.push(["after", await measure(REPO_ROOT)]);
+try {
+  for (const root of baseline ? [baseline, REPO_ROOT] : [REPO_ROOT]) hosts.push(await startHost(root));
+  const clients = await Promise.all(hosts.map((h) => signedIn(h, "rates")));
+  const rates = await requestRates(hosts, clients);
+  for (const [i, host] of hosts.entries()) results.push([labels[i], { ...rates[i], ...(await feedLoad(host)) }]);
+} finally {
+  await Promise.all(hosts.map((h) => h.stop()));
+}
 
 // small figures (a share of versions delivered) keep three digits
 const round = (v: number) => (Math.abs(v) < 1 ? Number(v.toPrecision(3)) : Math.round(v * 100) / 100);
