@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { gameActions } from "../engine/actions";
 import { appendLog, makeResult } from "../engine/log";
-import type { ActionResult, GameState, SelectionPrompt } from "../engine/model";
+import type { ActionResult, GameState, SelectionAnswer, SelectionPrompt } from "../engine/model";
 import { initEngine } from "../sets/load";
 import { aiState } from "../ai/testing/aiScenario";
 import type { AiAnswer, TurnAction } from "../ai/types";
@@ -21,6 +21,8 @@ function aiTurn(extra: Partial<GameState> = {}, hand = ["Punch", "Punch"]): Game
 }
 
 const END: TurnAction = { type: "END_TURN" };
+
+type Resolve = (state: GameState, answer: SelectionAnswer, seat: number) => Promise<ActionResult>;
 
 /** An AI that plays its hand card by card, then ends the turn; decisions take `thinkMs` of the clock. */
 function scriptedAi(harness: () => { advance: (ms: number) => void }, thinkMs = 0, overrides: Partial<DriverAi> = {}): DriverAi {
@@ -181,7 +183,7 @@ describe("an AI seat's answers", () => {
   const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Discard a card.", count: 1, sourceCardName: "Test" };
 
   it("puts the answer's log line at the head of the log it resolves on, and sends the answer without it", async () => {
-    const resolveSelection = vi.fn(async (s: GameState) => makeResult({ ...s, selectionPrompt: null }));
+    const resolveSelection = vi.fn<Resolve>(async (s) => makeResult({ ...s, selectionPrompt: null }));
     const state = aiTurn({ selectionPrompt: prompt, currentPlayerIndex: 1 });
     const answer: AiAnswer = { action: "confirm", selectedCards: [], logLine: "[AI] Rook keeps every card." };
     const { h } = setUp(state, {
@@ -204,7 +206,7 @@ describe("an AI seat's answers", () => {
     ["an option choice", { ...prompt, type: "choose_option", options: ["Yes", "No"] }, { action: "select_option", selectedOption: "No" }],
     ["a defence", { ...prompt, type: "prompt_defense" }, { action: "decline" }],
   ] as [string, SelectionPrompt, object][])("sends the empty answer to %s once the engine refuses the AI's", async (_name, refusedPrompt, empty) => {
-    const resolveSelection = vi.fn(async (s: GameState) => (resolveSelection.mock.calls.length === 1 ? invalid(s) : makeResult({ ...s, selectionPrompt: null })));
+    const resolveSelection = vi.fn<Resolve>(async (s) => (resolveSelection.mock.calls.length === 1 ? invalid(s) : makeResult({ ...s, selectionPrompt: null })));
     const state = aiTurn({ selectionPrompt: refusedPrompt, currentPlayerIndex: 1 });
     const { h } = setUp(state, { actions: { ...gameActions, resolveSelection } });
     await h.driver.run();
@@ -216,7 +218,7 @@ describe("an AI seat's answers", () => {
 
   it("takes a re-asked prompt whose message says \"Invalid\" as a refusal", async () => {
     const again = { ...prompt, message: "Invalid choice: pick cards costing 5 or less in total." };
-    const resolveSelection = vi.fn(async (s: GameState) =>
+    const resolveSelection = vi.fn<Resolve>(async (s) =>
       resolveSelection.mock.calls.length === 1 ? makeResult({ ...s, selectionPrompt: again }) : makeResult({ ...s, selectionPrompt: null }),
     );
     const { h } = setUp(aiTurn({ selectionPrompt: prompt, currentPlayerIndex: 1 }), { actions: { ...gameActions, resolveSelection } });
@@ -226,7 +228,7 @@ describe("an AI seat's answers", () => {
 
   it("stops with a warning when the empty answer is refused too", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const resolveSelection = vi.fn(async (s: GameState) => invalid(s));
+    const resolveSelection = vi.fn<Resolve>(async (s) => invalid(s));
     const { h } = setUp(aiTurn({ selectionPrompt: prompt, currentPlayerIndex: 1 }), { actions: { ...gameActions, resolveSelection } });
     await h.driver.run();
     expect(resolveSelection).toHaveBeenCalledTimes(2);
