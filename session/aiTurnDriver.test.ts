@@ -206,7 +206,8 @@ describe("an AI seat's answers", () => {
     ["an option choice", { ...prompt, type: "choose_option", options: ["Yes", "No"] }, { action: "select_option", selectedOption: "No" }],
     ["a defence", { ...prompt, type: "prompt_defense" }, { action: "decline" }],
   ] as [string, SelectionPrompt, object][])("sends the empty answer to %s once the engine refuses the AI's", async (_name, refusedPrompt, empty) => {
-    const resolveSelection = vi.fn<Resolve>(async (s) => (resolveSelection.mock.calls.length === 1 ? invalid(s) : makeResult({ ...s, selectionPrompt: null })));
+    let calls = 0;
+    const resolveSelection = vi.fn<Resolve>(async (s) => (++calls === 1 ? invalid(s) : makeResult({ ...s, selectionPrompt: null })));
     const state = aiTurn({ selectionPrompt: refusedPrompt, currentPlayerIndex: 1 });
     const { h } = setUp(state, { actions: { ...gameActions, resolveSelection } });
     await h.driver.run();
@@ -218,9 +219,8 @@ describe("an AI seat's answers", () => {
 
   it("takes a re-asked prompt whose message says \"Invalid\" as a refusal", async () => {
     const again = { ...prompt, message: "Invalid choice: pick cards costing 5 or less in total." };
-    const resolveSelection = vi.fn<Resolve>(async (s) =>
-      resolveSelection.mock.calls.length === 1 ? makeResult({ ...s, selectionPrompt: again }) : makeResult({ ...s, selectionPrompt: null }),
-    );
+    let calls = 0;
+    const resolveSelection = vi.fn<Resolve>(async (s) => makeResult({ ...s, selectionPrompt: ++calls === 1 ? again : null }));
     const { h } = setUp(aiTurn({ selectionPrompt: prompt, currentPlayerIndex: 1 }), { actions: { ...gameActions, resolveSelection } });
     await h.driver.run();
     expect(resolveSelection.mock.calls[1][1]).toEqual({ action: "confirm", selectedCards: [] });
