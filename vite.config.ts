@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { buildStampOf } from "./services/buildStamp";
 
-// The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY.
+// The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
+// the build stamp from the time of the build.
 // The three libraries the entry imports go into chunks of their own, which the page preloads.
 const LIBRARY_CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
@@ -11,6 +13,7 @@ const LIBRARY_CHUNKS: Record<string, RegExp> = {
 
 export default defineConfig({
   plugins: [react()],
+  define: { __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())) },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -5,7 +5,7 @@ import { gameActions } from "../engine/actions";
 import { cardPowerThisTurn } from "../engine/credit";
 import { appendLog } from "../engine/log";
 import type { CardRecord, GameState, PlayerState, SelectionAnswer, SelectionPrompt } from "../engine/model";
-import { defenceCards, offeredCards, offeredOptions } from "../engine/prompt";
+import { defenseCards, offeredCards, offeredOptions } from "../engine/prompt";
 import { setRandomSource } from "../engine/random";
 import { sound } from "../engine/slots";
 import {
@@ -135,7 +135,7 @@ function rookieChoice(state: GameState, prompt: SelectionPrompt, player: PlayerS
     case "attack_declaration":
       return { answer: { action: "acknowledge_attack" }, text: "AI chose to acknowledge the attack." };
     case "prompt_defense": {
-      const card = defenceCards(state, prompt.targetPlayerIndex)[0];
+      const card = defenseCards(state, prompt.targetPlayerIndex)[0];
       return card
         ? { answer: { action: "defend", selectedCards: [card] }, text: `AI chose to defend with ${card.name}.` }
         : { answer: { action: "decline" }, text: "AI has no defense and chose to accept the attack." };
@@ -366,7 +366,7 @@ function heroDefense(state: GameState, prompt: SelectionPrompt, player: PlayerSt
   if (isSupremeLevel(state) && isWeaknessOnlyAttack(prompt.sourceCard) && wantsWeakness(state, player)) {
     return { action: "decline" };
   }
-  const candidates = defenceCards(state, prompt.targetPlayerIndex);
+  const candidates = defenseCards(state, prompt.targetPlayerIndex);
   // These two stay in hand after defending.
   const kept = candidates.find((c) => c.name === "Lalnor Zeiler" || c.name === "Power Armor");
   const card = kept ?? candidates.reduce<CardRecord | undefined>((a, c) => (a && a.cost <= c.cost ? a : c), undefined);

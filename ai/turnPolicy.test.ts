@@ -59,8 +59,15 @@ describe("playing", () => {
 
   it("plays nothing while the Super-Villain forbids further plays", () => {
     const limit = card("Mr. Vizadud (Impossible)", { type: "Super-Villain", cost: 99, rules: "w2:mr-vizadud-impossible" });
+    extendEngineTables((tables) => {
+      tables.PLAY_LIMITS[limit.rules!] = { plays: 4, message: "Only four plays." };
+    });
     const state = aiState({ hand: ["Punch"], superVillain: limit, turnFlags: { cardsPlayedCount: 4 } });
-    expect(heuristicNextAction(state).type).toBe("END_TURN");
+    try {
+      expect(heuristicNextAction(state).type).toBe("END_TURN");
+    } finally {
+      clearEngineTables();
+    }
   });
 
   it("Rookie plays Punch first and never Vulnerability", () => {

@@ -69,7 +69,7 @@ describe("AppShell", () => {
   it("opens the menu for a signed-in player without a saved game", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     renderShell();
-    expect(await screen.findByText("The main menu is on its way.")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
   });
 
   it("restores a saved AI game and labels it by its level", async () => {
@@ -116,7 +116,7 @@ describe("AppShell", () => {
     cleanup();
     localStorage.clear();
     renderShell();
-    await screen.findByText("The main menu is on its way.");
+    await screen.findByRole("button", { name: /^Play vs AI/ });
     act(notice);
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
   });

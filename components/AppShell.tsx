@@ -27,7 +27,7 @@ import { clearGameSession, startupClientId } from "../session/savedSession";
 import { chooseScreen, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { BootLoader } from "./BootLoader";
-import { MainMenu } from "./MainMenuSlot";
+import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
 import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
 import { SignInScreen } from "./SignInScreen";
@@ -288,16 +288,13 @@ export function AppShell() {
       content = (
         <>
           <MainMenu
-            onOpenMissions={() => setScreen("missions")}
-            onQuickMatch={() => setRankedOpen(true)}
-            onCreateGame={(mode) => void later.createOnlineGame(mode)}
+            onCreateGame={(mode, turnSeconds) => void later.createOnlineGame(mode, turnSeconds)}
             onCreateAIGame={(mode, difficulty) => void later.createAiGame(mode, difficulty)}
-            onJoinGame={(roomId) => void later.joinGameSeat(roomId)}
+            onJoinGame={(roomId, seat) => void later.joinGameSeat(roomId, seat)}
             onEnterTestMode={() => setScreen("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
             onOpenSolo={() => openSolo()}
-            onOpenDaily={() => openSolo("daily")}
             onOpenLibrary={() => setScreen("library")}
             isLoggedIn={signedIn}
             isMuted={muted}

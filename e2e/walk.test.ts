@@ -42,13 +42,34 @@ describe.skipIf(SKIP_BROWSER)("the walk", () => {
     await page.getByLabel("Login code").fill(await mailedCode(email));
     await page.getByRole("button", { name: "Sign in" }).click();
     await signInHeading(page).waitFor({ state: "detached" });
-    await page.getByText("The main menu is on its way.").waitFor();
+    await menuTile(page, "Play vs AI").waitFor();
 
     await page.reload();
     await page.waitForSelector("#boot", { state: "detached" });
-    await page.getByText("The main menu is on its way.").waitFor();
+    await menuTile(page, "Play vs AI").waitFor();
     expect(await signInHeading(page).count()).toBe(0);
+
+    await walkTheMenu(page);
     expect(errors).toEqual([]);
     await page.close();
   });
 });
+
+const menuTile = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
+
+async function walkTheMenu(page: Page): Promise<void> {
+  for (const title of ["Play vs AI", "Multiplayer", "Solo"]) await menuTile(page, title).waitFor();
+
+  await menuTile(page, "Play vs AI").click();
+  await page.getByRole("heading", { name: "Game mode" }).waitFor();
+  await page.getByRole("heading", { name: "Difficulty" }).waitFor();
+  const level = page.getByRole("radiogroup", { name: "Difficulty" }).getByRole("radio", { checked: true });
+  expect(await level.locator(".ai-level__name").textContent()).toBe("Hero");
+  await page.getByRole("button", { name: "Back" }).click();
+  await menuTile(page, "Multiplayer").click();
+
+  await page.getByRole("heading", { name: "Join with a code" }).waitFor();
+  await page.getByRole("textbox", { name: "Room code" }).fill("zzz9");
+  await page.getByRole("button", { name: "Join", exact: true }).click();
+  await expect.poll(() => page.getByRole("alert").textContent()).toBe('Room "ZZZ9" not found.');
+}

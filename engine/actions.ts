@@ -4,7 +4,7 @@ import { buyCard, effectiveBuyCost } from "./buy";
 import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { resolveSelection } from "./defence";
+import { resolveSelection } from "./resolve";
 import { installGameActions } from "./dispatch";
 import { drainChoiceQueue, withFlags } from "./gain";
 import { resolveHeroOrder } from "./heroBonus";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { afterPlayTriggers, playedThisTurn, retroactivePlayPrompts } from "./afterPlay";
 import { registerSetHooks } from "./hooks";
+import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "./model";
 import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
@@ -388,6 +389,19 @@ describe("the after-play sequence", () => {
     expect(messages(result)).toEqual(["Vaipeik-Mite: +1 Power!"]);
     expect(result.gameState.currentTurnPower).toBe(2);
     expect(result.gameState.log[0]).toBe("set hook");
+  });
+
+  it.each([
+    ["runs for a Location in the ongoing area", [], ["Post watched Played"]],
+    ["skips a Location whose set its table lists", ["x:"], []],
+  ])("whilePlayed %s", async (_, skippedPrefixes, expected) => {
+    const seen: string[] = [];
+    setRuleRegistry({ "x:post": { whilePlayed: (s, inPlay, played) => (seen.push(`${inPlay.name} watched ${played.name}`), makeResult(s)) } });
+    engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED.push(...skippedPrefixes);
+    const post = card("Post", { id: "post-1", type: "Location", rules: "x:post" });
+    const played = card("Played", { id: "p-1" });
+    await afterPlayTriggers(stateWith({ ongoing: [post], playedCards: [played] }), played);
+    expect(seen).toEqual(expected);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import type { ActionResult, CardRecord, GameState, Notification, PlayerState, Se
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
+import { engineTables } from "./tables";
 
 type Marks = Record<string, true>;
 type Amounts = Record<string, number>;
@@ -491,9 +492,9 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
   let bonus = heroes.power + hooked.power;
 
   const player = s.players[seat];
-  const listed = player
-    ? [...player.playedCards, ...player.ongoing.filter((c) => c.rules && !(c.type === "Location" && c.rules.startsWith("pg:")))]
-    : [];
+  const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
+  const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
+  const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
   for (const other of listed) {
     if (!other.rules || other.id === card.id) continue;
     const whilePlayed = getCardRule(other)?.whilePlayed;

@@ -140,8 +140,9 @@ describe("declaring and acknowledging an attack", () => {
     ["a First Appearance Attack that cant be avoided", false, faa("", "It cant be avoided."), true, {}],
     ["an Unavoidable First Appearance Attack", false, faa("", "Unavoidable Attack: each player discards."), true, {}],
     ["a First Appearance Attack whose text only says unavoidably", true, faa("", "Each player unavoidably discards."), true, {}],
-    ["the Impossible Halaish Hasketh's First Appearance Attack", false, { ...faa(""), name: "Halaish Hasketh (Impossible)" }, true, {}],
+    ["a First Appearance Attack its set makes unavoidable", false, { ...faa(""), name: "Halaish Hasketh (Impossible)" }, true, {}],
   ])("%s: a defence is offered = %s", async (_, offered, source, isFAA, turnFlags) => {
+    extendEngineTables((t) => t.UNAVOIDABLE_FAA.add("Halaish Hasketh (Impossible)"));
     const sc = attacked({ turnFlags, seats: [{}, { ongoing: ["Force Field"] }] }, source, [1], { isFAA });
     await declareNext(sc);
     await acknowledge(sc);

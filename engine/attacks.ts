@@ -8,13 +8,13 @@ import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
-import { defenceCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
+import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
 import { runTurnStart, turnBanner } from "./turn";
 
 export function holdsDefence(state: GameState, seat: number): boolean {
-  return defenceCards(state, seat).length > 0;
+  return defenseCards(state, seat).length > 0;
 }
 
 // ---------------------------------------------------------------------------

@@ -162,7 +162,7 @@ describe("defeating a Super-Villain", () => {
     expect(sc.log[0]).toBe("The game ends after this turn.");
     expect(sc.state.phase).toBe("MAIN_PHASE");
 
-    await sc.act((s) => gameActions.endTurn(s));
+    await sc.endTurn();
     expect(sc.state.phase).toBe("GAME_OVER");
     expect(sc.state.results?.reason).toBe("The last Super-Villain was defeated!");
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   canDiscardThreeToAvoid,
   flightPrompt,
@@ -49,6 +49,10 @@ describe("co-operative questions in an ordinary game", () => {
 
 describe("playLimitReached", () => {
   const vizadud = card("Mr. Vizadud (Impossible Mode)", { rules: "w2:mr-vizadud-impossible", type: "Super-Villain" });
+  const limit = { plays: 4, message: "Four plays." };
+  beforeEach(() => {
+    engineTables().PLAY_LIMITS[vizadud.rules!] = limit;
+  });
   it.each([
     ["four cards played under Mr. Vizadud", vizadud, 4, true],
     ["three cards played under Mr. Vizadud", vizadud, 3, false],
@@ -57,11 +61,14 @@ describe("playLimitReached", () => {
     ["no active Super-Villain", null, 9, false],
   ] as [string, CardRecord | null, number | undefined, boolean][])("%s: %s", (_, active, count, expected) => {
     const s = gameState({ activeSuperVillain: active, turnFlags: count === undefined ? {} : { cardsPlayedCount: count } });
-    expect(playLimitReached(s)).toBe(expected);
+    expect(playLimitReached(s)).toBe(expected ? limit : null);
   });
 });
 
 describe("isUnavoidableFaa outside a Wespal game", () => {
+  beforeEach(() => {
+    engineTables().UNAVOIDABLE_FAA.add("Halaish Hasketh (Impossible)").add("w2:nethai-impossible");
+  });
   it.each([
     ["Halaish Hasketh (Impossible)", card("Halaish Hasketh (Impossible)", { type: "Super-Villain" }), true],
     ["Nethai (Impossible)", card("Nethai (Impossible Mode)", { rules: "w2:nethai-impossible", type: "Super-Villain" }), true],

@@ -5,7 +5,9 @@ import { hookBuyCost, type BuySource } from "./hooks";
 import { discardFromHand, drainChoiceQueue } from "./gain";
 import { appendLog, makeResult } from "./log";
 import { definePrompt, WESPAL_HERO } from "./promptKeys";
+import { engineTables, type PlayLimit } from "./tables";
 import {
+  ownEntry,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -25,14 +27,12 @@ export function keepsText(state: GameState, card: CardRecord): boolean {
   return !isBlankedByWespal(state, card);
 }
 
-const VIZADUD_IMPOSSIBLE = "w2:mr-vizadud-impossible";
-const VIZADUD_PLAY_LIMIT = 4;
-
-/** This Impossible Super-Villain allows four plays from the hand per turn, in any game it stands in. */
-export function playLimitReached(state: GameState): boolean {
-  if (state.activeSuperVillain?.rules !== VIZADUD_IMPOSSIBLE) return false;
+/** The active Super-Villain's play limit (a set's table entry, in any game it stands in) once this turn reached it. */
+export function playLimitReached(state: GameState): PlayLimit | null {
+  const rules = state.activeSuperVillain?.rules;
+  const limit = rules ? ownEntry(engineTables().PLAY_LIMITS, rules) : undefined;
   const played = state.turnFlags.cardsPlayedCount;
-  return typeof played === "number" && played >= VIZADUD_PLAY_LIMIT;
+  return limit && typeof played === "number" && played >= limit.plays ? limit : null;
 }
 
 export function svBuyBlocked(_state: GameState): boolean {
@@ -53,12 +53,9 @@ export function wespalBuyCost(state: GameState, card: CardRecord, source: BuySou
   return hookBuyCost(state, card, source);
 }
 
-const ALWAYS_UNAVOIDABLE_FAA_NAMES = new Set(["Halaish Hasketh (Impossible)"]);
-const ALWAYS_UNAVOIDABLE_FAA_RULES = new Set(["w2:nethai-impossible"]);
-
-/** Two Impossible Super-Villains' First Appearance Attacks cannot be avoided in any game. */
+/** Super-Villains listed by their sets (by rules id, else by name) have First Appearance Attacks no game lets anyone avoid. */
 export function isUnavoidableFaa(_state: GameState, card: CardRecord): boolean {
-  return ALWAYS_UNAVOIDABLE_FAA_NAMES.has(card.name) || (card.rules != null && ALWAYS_UNAVOIDABLE_FAA_RULES.has(card.rules));
+  return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name);
 }
 
 const DISCARD_THREE_HERO = "Steinain Dremireix (Wespal)";

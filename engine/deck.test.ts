@@ -404,10 +404,12 @@ describe("seats", () => {
     expect(getTeammateIndex(gameState({ gameMode, players: teamed([...teams]) }), seat)).toBe(mate);
   });
 
-  it("seatedPlayers lists the filled seats; nextSeat wraps round the state's own seat list", () => {
+  it("seatedPlayers lists the filled seats; nextSeat is the seated player after the seat, wrapping round", () => {
     const s = gameState({ gameMode: "ffa4", players: [player("A"), null, player("C"), null] });
     expect(seatedPlayers(s)).toEqual([0, 2]);
-    expect(nextSeat(s, 3)).toBe(0);
+    expect(nextSeat(s, 0)).toBe(2);
+    expect(nextSeat(s, 2)).toBe(0);
+    expect(nextSeat(s, 1)).toBe(0);
     expect(nextSeat(gameState({ players: [player("Solo")] }), 0)).toBe(0);
   });
 });

@@ -116,9 +116,12 @@ export function seatedPlayers(state: GameState): number[] {
   return state.players.flatMap((p, seat) => (p ? [seat] : []));
 }
 
-/** Turn order follows the state's own seat list, so a one-seat game never points past it. */
+/** The seated player after the seat, wrapping round; the first seated player when the seat is empty. */
 export function nextSeat(state: GameState, seat: number): number {
-  return (seat + 1) % Math.max(1, state.players.length);
+  const seats = seatedPlayers(state);
+  if (seats.length === 0) return seat;
+  const at = seats.indexOf(seat);
+  return at === -1 ? seats[0] : seats[(at + 1) % seats.length];
 }
 
 /** Foes in turn order from the seat onwards; nobody has foes in a co-operative game. */

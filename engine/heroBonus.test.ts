@@ -14,6 +14,7 @@ import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { setSoundBackend } from "./slots";
 import { clearEngineTables } from "./testing/reset";
+import { engineTables } from "./tables";
 import { scenario } from "./testing/scenario";
 
 afterEach(clearEngineTables);
@@ -296,6 +297,7 @@ describe("two Super Heroes", () => {
       onPlay: (s) => ({ gameState: s, power: 1, notifications: [{ message, type: "info" }] }),
     });
     registerHeroes({ "khb:dishogou-man-2": says("Dishogou Man"), "x:other": says("Other") });
+    engineTables().HEROES_GOING_FIRST["khb:dishogou-man-2"] = (flags) => Boolean(flags.dishogouNext && !flags.dishogouUsed);
     const heroes = { isAI: true, character: setHero("Other", "x:other"), character2: setHero("Dishogou Man", "khb:dishogou-man-2") };
     const order = (flags: TurnFlags) => run(seatedState(heroes, flags), hero).notifications.map((n) => n.message);
     expect(order({ dishogouNext: true })).toEqual(["Dishogou Man", "Other"]);

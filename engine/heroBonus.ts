@@ -5,6 +5,7 @@ import { drawCardsForPlayer, hasSuperHero } from "./deck";
 import { drainChoiceQueue, queuePrompt, withoutFlags } from "./gain";
 import { makeResult } from "./log";
 import {
+  ownEntry,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -16,6 +17,7 @@ import {
 } from "./model";
 import { hasSetHeroRules, heroOnPlay, heroOnPlayRules } from "./registry";
 import { setSoundBackend } from "./slots";
+import { engineTables } from "./tables";
 
 export interface HeroResult {
   state: GameState;
@@ -36,9 +38,6 @@ export interface SecondHeroOnPlay {
 type HeroPair = [CardRecord | null | undefined, CardRecord | null | undefined];
 
 export const HERO_ORDER_KEY = "HERO_ORDER";
-
-/** This hero asks to go first while its flag is up, whichever seat the player gave it. */
-const GOES_FIRST_RULES = "khb:dishogou-man-2";
 
 const info = (message: string): Notification => ({ message, type: "info" });
 const queueLength = (flags: TurnFlags) => flags.choiceQueue?.length ?? 0;
@@ -234,14 +233,9 @@ export function orderedHeroesOnPlay(
   heroes: HeroPair,
 ): HeroResult {
   let [first, second] = heroes;
-  if (
-    second?.rules === GOES_FIRST_RULES &&
-    first?.rules !== GOES_FIRST_RULES &&
-    flags.dishogouNext &&
-    !flags.dishogouUsed
-  ) {
-    [first, second] = [second, first];
-  }
+  // A hero its set lists goes first while its test holds, whichever seat the player gave it.
+  const goesFirst = second?.rules ? ownEntry(engineTables().HEROES_GOING_FIRST, second.rules) : undefined;
+  if (goesFirst && first?.rules !== second?.rules && goesFirst(flags)) [first, second] = [second, first];
 
   const one = heroOnPlayFor(state, flags, seat, card, first, true);
   if (second && (one.state.selectionPrompt != null || queueLength(one.flags) > queueLength(flags))) {

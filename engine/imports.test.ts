@@ -1,6 +1,6 @@
 // The engine's module graph: no value import closes a cycle (a cycle makes load order decide
 // what a module sees), nothing below the facade imports it, and the engine reaches no set's
-// rules, only the base set's card records.
+// rules, only the base set's card records, nor names one of their rules ids.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,7 +32,7 @@ function valueImports(file: string): string[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found.filter((spec) => spec.startsWith(".")).map((spec) => relative(ROOT, resolve(dirname(file), spec)));
+  return found.filter((path) => path.startsWith(".")).map((path) => relative(ROOT, resolve(dirname(file), path)));
 }
 
 const modules = readdirSync(ENGINE)
@@ -67,6 +67,13 @@ describe("the engine's imports", () => {
   it("reach the facade only from the engine's public index", () => {
     const importers = [...graph].filter(([, deps]) => deps.includes("engine/actions")).map(([name]) => name);
     expect(importers).toEqual(["engine/index"]);
+  });
+
+  it("name no card set's rules id: sets add behaviour through the tables the engine reads", () => {
+    const ruleIds = modules.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/["'`]([a-z][a-z0-9]*:[a-z0-9][a-z0-9-]*)["'`]/g)].map((m) => `${relative(ROOT, file)}: ${m[1]}`),
+    );
+    expect(ruleIds).toEqual([]);
   });
 
   it("reach no set but the base set's card records", () => {

@@ -502,6 +502,14 @@ export function updatePlayerInState(state: GameState, seat: number, changes: Par
   return { ...state, players };
 }
 
+/**
+ * A table's own entry under the key. Lookups go through own-property checks so that a card
+ * named like an Object member ("constructor", "toString") never finds a prototype function.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {
   return state.players[seat]?.name ?? `Player ${seat}`;

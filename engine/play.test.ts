@@ -56,12 +56,13 @@ describe("playing from the hand", () => {
     ["the card is not in the hand", {}, [], card("Zap", { power: 2 }), []],
     [
       "the play limit is reached",
-      { activeSuperVillain: card("Mr. Vizadud", { rules: "w2:mr-vizadud-impossible" }), turnFlags: { cardsPlayedCount: 4 } },
+      { activeSuperVillain: card("Mr. Vizadud", { rules: "x:four-plays" }), turnFlags: { cardsPlayedCount: 4 } },
       [card("Zap", { power: 2 })],
       card("Zap", { power: 2 }),
-      ["Mr. Vizadud: you can only play four cards from your hand this turn."],
+      ["Only four plays."],
     ],
   ])("is refused when %s", async (_, fields, hand, played, messages) => {
+    engineTables().PLAY_LIMITS["x:four-plays"] = { plays: 4, message: "Only four plays." };
     const base = withHand(hand, fields as Partial<GameState>);
     const result = await playCard(base, played);
     expect(result.gameState).toBe(base);
@@ -70,8 +71,9 @@ describe("playing from the hand", () => {
 
   it.each([
     ["with a prompt open", { selectionPrompt: openPrompt }],
-    ["under the play limit", { activeSuperVillain: card("V", { rules: "w2:mr-vizadud-impossible" }), turnFlags: { cardsPlayedCount: 4 } }],
+    ["under the play limit", { activeSuperVillain: card("V", { rules: "x:four-plays" }), turnFlags: { cardsPlayedCount: 4 } }],
   ])("lets an effect play proceed %s", async (_, fields) => {
+    engineTables().PLAY_LIMITS["x:four-plays"] = { plays: 4, message: "Only four plays." };
     const zap = card("Zap", { power: 2 });
     const base = deepFreeze(gameState({ players: [player("Ana", { playedCards: [zap] }), player("Bo")], ...fields } as Partial<GameState>));
     const s = (await playCard(base, zap, { isEffectTrigger: true })).gameState;

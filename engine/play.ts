@@ -179,11 +179,8 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   const effect = Boolean(options.isEffectTrigger);
   const snapshot = snapshotDiscards(state);
   if (!effect && state.selectionPrompt) return makeResult(state);
-  if (!effect && playLimitReached(state)) {
-    return makeResult(state, [
-      { message: "Mr. Vizadud: you can only play four cards from your hand this turn.", type: "warning" },
-    ]);
-  }
+  const limit = effect ? null : playLimitReached(state);
+  if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
 
   let s = state;
   let played = card;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { wespalDefenseCard } from "./coop";
-import type { CardRecord, GameState, PendingAttack, SelectionAnswer, SelectionPrompt } from "./model";
+import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   checkAnswer,
   definePrompt,
@@ -12,6 +12,7 @@ import {
   setUnresolvedPromptHandler,
 } from "./prompt";
 import { registerHeroes, setRuleRegistry } from "./registry";
+import { TEST_ATTACKER, underDefence as defenceScenario } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables, extendEngineTables } from "./testing/reset";
@@ -20,21 +21,9 @@ import { buildScenarioState, type ScenarioSetup } from "./testing/scenario";
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
 
-const ATTACKER = card("Test Attacker", { id: "atk", type: "Villain", attack: true, text: "Attack: Each foe gains a Weakness." });
-
-/** Seat 1 is attacked by seat 0 and holds the open defence prompt. */
-function underDefence(setup: ScenarioSetup, customData: Record<string, unknown> = {}): GameState {
-  const attack: PendingAttack = { id: "attack-atk-1-t", sourceCard: ATTACKER, targetPlayerIndex: 1 };
-  const prompt: SelectionPrompt = {
-    type: "prompt_defense",
-    targetPlayerIndex: 1,
-    message: "Defend against Test Attacker?",
-    count: 1,
-    sourceCard: ATTACKER,
-    customData: { attack, ...customData },
-  };
-  return deepFreeze({ ...buildScenarioState(setup), pendingAttacks: [attack], selectionPrompt: prompt });
-}
+/** Seat 1 is attacked by seat 0 and holds the open Defense prompt. */
+const underDefence = (setup: ScenarioSetup, customData: Record<string, unknown> = {}): GameState =>
+  deepFreeze(defenceScenario(setup, {}, TEST_ATTACKER, customData).state);
 
 const withPrompt = (setup: ScenarioSetup, prompt: Omit<SelectionPrompt, "targetPlayerIndex" | "message">): GameState => {
   const state = buildScenarioState(setup);
@@ -63,14 +52,14 @@ describe("offeredCards", () => {
     ["the main deck's top card", () => withPrompt({ mainDeck: ["Mamom", "Theri"] }, { type: "select_cards", sourcePile: "topOfDeck" }), ["Mamom"]],
     ["nothing of a pile no dialog can show", () => withPrompt({ destroyed: ["Punch"] }, { type: "select_cards", sourcePile: "destroyed" }), []],
     ["nothing for a declaration", () => withPrompt({ hand: ["Super Speed"] }, { type: "attack_declaration", sourcePile: "hand" }), []],
-    ["for a defence the Defense cards in hand, and Force Field only from the ongoing area", () => underDefence({ seats: [{}, { hand: ["Force Field", "Super Speed", "Punch"], ongoing: ["Force Field"] }] }), ["Super Speed", "Force Field"]],
-    ["for a defence nothing when the target holds none", () => underDefence({ seats: [{ ...superSpeed }, { hand: ["Punch"] }] }), []],
+    ["for a Defense prompt the Defense cards in hand, and Force Field only from the ongoing area", () => underDefence({ seats: [{}, { hand: ["Force Field", "Super Speed", "Punch"], ongoing: ["Force Field"] }] }), ["Super Speed", "Force Field"]],
+    ["for a Defense prompt nothing when the target holds none", () => underDefence({ seats: [{ ...superSpeed }, { hand: ["Punch"] }] }), []],
   ])("%s", (_, build, expected) => {
     const state = build();
     expect(names(offeredCards(state, state.selectionPrompt!))).toEqual(expected);
   });
 
-  it("offers the virtual defences of the attacked seat, also to the teammate who defends", () => {
+  it("offers the virtual defenses of the attacked seat, also to the teammate who defends", () => {
     const shield = card("Shield Power", { id: "vdef:shield", defense: true });
     extendEngineTables(() => registerHeroes({ "x:guard": { defense: (_s, _seat, attacked) => (attacked === 1 ? { owner: 1, card: shield, prompt: () => null } : null) } }));
     const heroes: ScenarioSetup = { mode: "2v2", seats: [{}, { hero: card("Guard", { rules: "x:guard", type: "Super Hero" }) }, {}, { hand: ["Super Speed"] }] };
@@ -83,7 +72,7 @@ describe("offeredCards", () => {
     ["in a Wespal game with three cards in hand", { kind: "wespal", wespal: {} }, 3, ["Steinain Dremireix (Wespal)"]],
     ["with two cards in hand", { kind: "wespal", wespal: {} }, 2, []],
     ["outside a Wespal game", undefined, 3, []],
-  ])("offers the discard-three defence %s", (_, solo, handSize, expected) => {
+  ])("offers the discard-three Defense %s", (_, solo, handSize, expected) => {
     const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
     const state = underDefence({ seats: [{}, { hero, hand: Array(handSize).fill("Punch") }], state: { solo } });
     expect(names(offeredCards(state, state.selectionPrompt!))).toEqual(expected);
@@ -125,21 +114,40 @@ describe("checking an answer", () => {
   });
 });
 
+describe("an option answered by its index", () => {
+  const twoOptions = () => withPrompt({}, { type: "choose_option", options: ["Draw", "Pass"], sourceCardName: "TopDeck_Choice" });
+  const numbered = () => withPrompt({}, { type: "choose_option", options: ["1", "0"], sourceCardName: "TopDeck_Choice" });
+
+  it.each<[string, () => GameState, unknown, string | undefined]>([
+    ["the text", twoOptions, "Pass", "Pass"],
+    ["an index as a number", twoOptions, 1, "Pass"],
+    ["an index as text", twoOptions, "0", "Draw"],
+    ["an option whose text is a digit, by its text", numbered, "0", "0"],
+    ["an index past the options", twoOptions, 2, undefined],
+    ["a negative index", twoOptions, -1, undefined],
+    ["a fractional index", twoOptions, 0.5, undefined],
+  ])("%s", (_, build, given, option) => {
+    const state = build();
+    const checked = checkAnswer(state, state.selectionPrompt!, { action: "select_option", selectedOption: given } as SelectionAnswer);
+    expect(checked.ok ? checked.answer.selectedOption : undefined).toBe(option);
+  });
+});
+
 describe("resolveSelection refuses a tampered answer", () => {
-  const realDefence = { seats: [{ hand: ["Super Speed"] }, { hand: ["Super Speed", "Punch"], deck: ["Kick", "Kick"] }] };
+  const realDefense = { seats: [{ hand: ["Super Speed"] }, { hand: ["Super Speed", "Punch"], deck: ["Kick", "Kick"] }] };
 
   it.each<[string, () => GameState, (s: GameState) => SelectionAnswer]>([
     [
       "a made-up Defense card",
-      () => underDefence(realDefence),
+      () => underDefence(realDefense),
       () => ({ action: "defend", selectedCards: [card("Super Speed", { id: "forged", type: "Super Power", defense: true })] }),
     ],
-    ["a real Defense card of another seat", () => underDefence(realDefence), (s) => ({ action: "defend", selectedCards: [s.players[0]!.hand[0]] })],
-    ["a card of the defender that is no Defense", () => underDefence(realDefence), (s) => ({ action: "defend", selectedCards: [s.players[1]!.hand[1]] })],
+    ["a real Defense card of another seat", () => underDefence(realDefense), (s) => ({ action: "defend", selectedCards: [s.players[0]!.hand[0]] })],
+    ["a card of the defender that is no Defense", () => underDefence(realDefense), (s) => ({ action: "defend", selectedCards: [s.players[1]!.hand[1]] })],
     [
       "a Defense card the defender holds no longer",
       () => {
-        const s = underDefence(realDefence);
+        const s = underDefence(realDefense);
         const bo = s.players[1]!;
         return deepFreeze({ ...s, players: [s.players[0], { ...bo, hand: bo.hand.slice(1), discardPile: [bo.hand[0]] }] });
       },
@@ -165,7 +173,7 @@ describe("resolveSelection refuses a tampered answer", () => {
   });
 
   it("lets the defender defend with the card it holds, which then pays its reward", async () => {
-    const state = underDefence(realDefence);
+    const state = underDefence(realDefense);
     const held = state.players[1]!.hand[0];
     const s = (await gameActions.resolveSelection(state, { action: "defend", selectedCards: [{ ...held, name: "Renamed" }] }, 1)).gameState;
     expect(s.log).toContain("[DEFENSE] Bo defends with Super Speed! Attack attack-atk-1-t is avoided.");
@@ -173,7 +181,7 @@ describe("resolveSelection refuses a tampered answer", () => {
     expect(s.players[1]!.hand.map((c) => c.name)).toEqual(["Punch", "Kick", "Kick"]);
   });
 
-  it("accepts the co-operative discard-three defence", async () => {
+  it("accepts the co-operative discard-three Defense", async () => {
     const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
     const state = underDefence({ seats: [{}, { hero, hand: ["Punch", "Punch", "Punch"] }], state: { solo: { kind: "wespal", wespal: {} } } });
     const s = (await gameActions.resolveSelection(state, { action: "defend", selectedCards: [wespalDefenseCard] }, 1)).gameState;

@@ -11,7 +11,7 @@ export * from "./promptKeys";
 const FORCE_FIELD = "Force Field";
 
 /** "Force Field" defends only from the ongoing area, every other Defense card only from the hand. */
-export function defenceCards(state: GameState, seat: number): CardRecord[] {
+export function defenseCards(state: GameState, seat: number): CardRecord[] {
   const player = state.players[seat];
   if (!player) return [];
   const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
@@ -21,13 +21,16 @@ export function defenceCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
-/** The Defense cards, the co-operative discard-three defence and the virtual defences a defence prompt offers. */
-function defenceOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
+/** The first name of `defenseCards`, which the AI's answers call. */
+export const defenceCards = defenseCards;
+
+/** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
+function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
   const wespal = isWespalGame(state) && canDiscardThreeToAvoid(state, seat) ? [wespalDefenseCard] : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
-  return [...defenceCards(state, seat), ...wespal, ...virtual];
+  return [...defenseCards(state, seat), ...wespal, ...virtual];
 }
 
 function passesFilter(card: CardRecord, filter: PromptFilter): boolean {
@@ -69,10 +72,10 @@ function namedPile(state: GameState, prompt: SelectionPrompt): CardRecord[] {
 /**
  * The cards the prompt lets its seat choose: its own cards (only those of its groups, when it
  * has groups), else the named pile of its target or the Line-Up, narrowed by its filter; for a
- * defence prompt the defences the target can use now.
+ * Defense prompt the defenses the target can use now.
  */
 export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRecord[] {
-  if (prompt.type === "prompt_defense") return defenceOffer(state, prompt);
+  if (prompt.type === "prompt_defense") return defenseOffer(state, prompt);
   if (prompt.type === "attack_declaration") return [];
   if (prompt.selectableCards) {
     const own = prompt.selectableCards.filter((c): c is CardRecord => c != null);
@@ -89,6 +92,16 @@ export function offeredCards(state: GameState, prompt: SelectionPrompt): CardRec
 export function offeredOptions(prompt: SelectionPrompt): string[] {
   if (prompt.type !== "choose_option") return [];
   return prompt.options && prompt.options.length > 0 ? prompt.options : ["No"];
+}
+
+/**
+ * The option of a list that an answer names: by its text, or by its index given as a number or
+ * as a text of digits (some answerers send the position of the option they chose).
+ */
+export function optionNamed(options: readonly string[], given: unknown): string | undefined {
+  if (typeof given === "string" && options.includes(given)) return given;
+  const index = typeof given === "number" ? given : typeof given === "string" && /^\d+$/.test(given) ? Number(given) : NaN;
+  return Number.isInteger(index) && index >= 0 && index < options.length ? options[index] : undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -115,11 +128,14 @@ export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: S
   if (answer == null || typeof answer !== "object" || typeof answer.action !== "string") return refuse("no action");
   const picked: unknown = answer.selectedCards ?? [];
   if (!Array.isArray(picked)) return refuse("the chosen cards are not a list");
-  if (answer.selectedOption !== undefined && typeof answer.selectedOption !== "string") return refuse("the option is not a text");
+  const given: unknown = answer.selectedOption;
+  if (given !== undefined && typeof given !== "string" && typeof given !== "number") return refuse("the option is not a text");
 
-  const option = answer.selectedOption;
-  if (prompt.type === "choose_option" && option !== undefined && !offeredOptions(prompt).includes(option)) {
-    return refuse(`"${option}" is not offered`);
+  let checked = answer;
+  if (prompt.type === "choose_option" && given !== undefined) {
+    const option = optionNamed(offeredOptions(prompt), given);
+    if (option === undefined) return refuse(`"${String(given)}" is not offered`);
+    checked = option === given ? answer : { ...answer, selectedOption: option };
   }
 
   const offer = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
@@ -135,7 +151,7 @@ export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: S
     if (typeof prompt.count === "number" && cards.length > prompt.count) return refuse(`more than ${prompt.count} cards are chosen`);
     if (prompt.distinctCost && new Set(cards.map((c) => c.cost)).size < cards.length) return refuse("two chosen cards share a cost");
   }
-  return { ok: true, answer: answer.selectedCards === undefined ? answer : { ...answer, selectedCards: cards } };
+  return { ok: true, answer: checked.selectedCards === undefined ? checked : { ...checked, selectedCards: cards } };
 }
 
 // ---------------------------------------------------------------------------

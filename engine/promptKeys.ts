@@ -18,9 +18,6 @@ export function promptKey<D extends object = Record<string, unknown>>(key: strin
   return key as PromptKey<D>;
 }
 
-/** The custom data a key's prompt carries, as its resolver reads it. */
-export type CustomDataOf<K> = K extends PromptKey<infer D> ? D : Record<string, unknown>;
-
 /** A prompt under the key, its custom data of the key's shape. */
 export function keyedPrompt<D extends object>(
   key: PromptKey<D>,
@@ -74,7 +71,7 @@ export const TOP_DECK_CHOICE = promptKey<{ cardId?: string; usesTrident?: boolea
 /** Discard chosen hand cards to an Attack; later sets add the attack's id. */
 export const DISCARD_ATTACK = promptKey<{ attackId?: string }>("Discard_Attack");
 
-/** A defence reward: a matching discard-pile card back to the hand, or a draw. Carries the defence prompt's data. */
+/** A Defense reward: a matching discard-pile card back to the hand, or a draw. Carries the Defense prompt's data. */
 export const DEFENSE_DISCARD_TO_HAND_OR_DRAW = promptKey<{ isDefense?: boolean; attack?: PendingAttack }>(
   "Defense_DiscardToHandOrDraw",
 );

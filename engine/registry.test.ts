@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   colorOf,
   differentColors,
@@ -332,6 +332,10 @@ describe("colours", () => {
     ["constructor", "None"],
   ])("colorOf a %s is %s", (type, colour) => {
     expect(colorOf(ofType(type))).toBe(colour);
+  });
+
+  beforeEach(() => {
+    engineTables().WILD_COLOR_CARDS.add(wild.rules!);
   });
 
   it("colorOf the wild card is Any", () => {

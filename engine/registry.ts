@@ -5,6 +5,7 @@ import { engineTables, openTables, type LocationDefenseProvider } from "./tables
 import { makeResult } from "./log";
 import {
   COLOR,
+  ownEntry,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -18,12 +19,6 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
-
-// Lookups go through own-property checks so that a card named like an Object member
-// ("constructor", "toString") never finds a prototype function.
-function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /** Installs the registry itself (not a copy); the assembly does this once, before it seals the tables. */
 export function setRuleRegistry(table: RuleRegistry): void {
@@ -228,11 +223,11 @@ export function virtualDefenses(state: GameState, attackedSeat: number): Virtual
 // ---------------------------------------------------------------------------
 // Colours
 
-const WILD_COLOR_RULES = "w2:channeling-the-dreiposfok-kolrarir";
 const COLOR_WORD_COUNT = 7;
 
+/** A card its set lists as of every colour. */
 export function isWildColor(card: CardRecord): boolean {
-  return card.rules === WILD_COLOR_RULES;
+  return card.rules != null && engineTables().WILD_COLOR_CARDS.has(card.rules);
 }
 
 export function colorOf(card: CardRecord): string {

@@ -15,13 +15,20 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hooks";
-import type { GameState, HeroRule, RuleRegistry, SetHookObject, VirtualDefense } from "./model";
+import { createKitTables, type KitTables } from "./kits/tables";
+import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
 
 export type LocationDefenseProvider = (
   state: GameState,
   ownerSeat: number,
   attackedSeat: number,
 ) => VirtualDefense | null | undefined;
+
+/** The most cards a player may play from the hand in a turn while a Super-Villain stands, and the refusal's text. */
+export interface PlayLimit {
+  plays: number;
+  message: string;
+}
 
 export interface EngineTables {
   /** The installed rule registry; empty until the assembly installs it. */
@@ -50,6 +57,18 @@ export interface EngineTables {
   wespalGainHook: WespalGainHook | null;
   /** Attack-id prefixes of attacks that no player made. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
+  /** Rules ids of cards of every colour at once. */
+  WILD_COLOR_CARDS: Set<string>;
+  /** Super-Villains (by rules id, or by name without one) whose First Appearance Attack no game lets anyone avoid. */
+  UNAVOIDABLE_FAA: Set<string>;
+  /** By the active Super-Villain's rules id. */
+  PLAY_LIMITS: Record<string, PlayLimit>;
+  /** Super Heroes (by rules id) that respond to a play before the other Super Hero while the test holds. */
+  HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
+  /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
+  LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
+  kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
@@ -90,6 +109,12 @@ export function createEngineTables(): EngineTables {
     soloHooks: {},
     wespalGainHook: null,
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
+    WILD_COLOR_CARDS: new Set(),
+    UNAVOIDABLE_FAA: new Set(),
+    PLAY_LIMITS: {},
+    HEROES_GOING_FIRST: {},
+    LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    kits: createKitTables(),
     assembled: false,
   };
 }
@@ -148,3 +173,15 @@ export function sealEngineTables(): void {
   Object.freeze(tables);
 }
 
+/**
+ * One card set as the loader sees it: its records, its rule table (rules ids, card names and
+ * prompt keys), its Super Hero rules and the registrations of its hooks and table entries.
+ */
+export interface SetManifest {
+  /** The rules-id prefix of its cards; "base" for the base set, whose cards have none. */
+  id: string;
+  cards: readonly CardRecord[];
+  rules: Readonly<RuleRegistry>;
+  heroRules: Readonly<Record<string, HeroRule>>;
+  register: (tables: EngineTables) => void;
+}

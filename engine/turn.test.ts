@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "./actions";
 import { registerTurnChange } from "./hooks";
 import type { CardRecord, CardRule, GameState, Notification } from "./model";
 import { makeResult } from "./log";
@@ -31,7 +30,7 @@ const ordinary = (setup: ScenarioSetup = {}): Scenario =>
     superVillain: "Barnifath",
     ...setup,
   });
-const endTurn = (sc: Scenario) => sc.act((s) => gameActions.endTurn(s));
+const endTurn = (sc: Scenario) => sc.endTurn();
 
 describe("endTurn", () => {
   it("refuses while a prompt is open, keeping its queue and the turn", async () => {

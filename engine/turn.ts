@@ -39,13 +39,6 @@ export function turnBanner(name: string): string {
 
 const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
 
-/** The turn passes to the next seat that holds a player (every seat is filled while a game runs). */
-function nextFilledSeat(state: GameState, seat: number): number {
-  let next = nextSeat(state, seat);
-  for (let step = 1; step < state.players.length && !state.players[next]; step += 1) next = nextSeat(state, next);
-  return next;
-}
-
 async function declaredWin(state: GameState): Promise<ActionResult | null> {
   if (!state.setsWinner) return null;
   const { setsWinner, ...rest } = state;
@@ -267,7 +260,7 @@ export async function finishEndTurn(
   notificationsSoFar: Notification[] = [],
 ): Promise<ActionResult> {
   const notifications = [...notificationsSoFar];
-  const next = nextFilledSeat(state, endingSeat);
+  const next = nextSeat(state, endingSeat);
 
   let s = endOfTurnDraws(state, endingSeat, notifications);
   s = drawNewHand(s, endingSeat);

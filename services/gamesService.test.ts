@@ -179,7 +179,7 @@ describe("getGame", () => {
 });
 
 describe("getAvailableGames", () => {
-  it("lists rooms under an hour old with a free seat, newest first, reading a missing mode as 1v1", async () => {
+  it("lists rooms under an hour old that take players and have a free seat, newest first, reading a missing mode as 1v1", async () => {
     const rooms = service(backend.host);
     const seated = player(backend.host, "h");
     const open = await rooms.createGame("1v1");
@@ -191,7 +191,13 @@ describe("getAvailableGames", () => {
     const noMode = await rooms.createGame("ffa4");
     await rooms.updateGame(noMode.roomId, { ...noMode, gameMode: undefined, players: [seated, null] } as unknown as GameState);
     const empty = await rooms.createGame("ffa3");
-    const mine = new Set([open, full, overfull, noMode, empty].map((s) => s.roomId));
+    const started = await rooms.createGame("1v1");
+    await rooms.updateGame(started.roomId, { ...started, phase: "MAIN_PHASE", players: [seated, null] });
+    const over = await rooms.createGame("ffa3");
+    await rooms.updateGame(over.roomId, { ...over, phase: "GAME_OVER", players: [seated, null, null] });
+    const choosing = await rooms.createGame("2v2");
+    await rooms.updateGame(choosing.roomId, { ...choosing, phase: "CHARACTER_SELECTION", players: [seated, null, null, null] });
+    const mine = new Set([open, full, overfull, noMode, empty, started, over, choosing].map((s) => s.roomId));
 
     const listedAt = async (minutesFromNow: number) =>
       (await service(backend.guest, { now: () => Date.now() + minutesFromNow * 60_000 }).getAvailableGames()).filter((r) =>
@@ -199,6 +205,7 @@ describe("getAvailableGames", () => {
       );
 
     expect(await listedAt(59)).toEqual([
+      { roomId: choosing.roomId, playerCount: 1, gameMode: "2v2" },
       { roomId: empty.roomId, playerCount: 0, gameMode: "ffa3" },
       { roomId: noMode.roomId, playerCount: 1, gameMode: "1v1" },
       { roomId: open.roomId, playerCount: 1, gameMode: "1v1" },

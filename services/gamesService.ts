@@ -36,6 +36,11 @@ const NO_ROW = "PGRST116";
 const MISSING_FUNCTION_CODES = new Set(["PGRST202", "42883"]);
 const SET_UP_FILE = "supabase/migrations/20261004_online_play.sql";
 
+// A room that has started (or ended) takes nobody new, even with a seat left empty.
+export function takesNewPlayers(state: GameState): boolean {
+  return state.phase === "PLAYER_SETUP" || state.phase === "CHARACTER_SELECTION";
+}
+
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
 }
@@ -117,6 +122,7 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     for (const row of (data ?? []) as { room_id: string; game_state: unknown }[]) {
       const state = asGameState(row.game_state);
       if (!state || !Array.isArray(state.players)) continue;
+      if (!takesNewPlayers(state)) continue;
       const playerCount = state.players.filter((seat) => seat != null).length;
       const gameMode = state.gameMode ?? "1v1";
       if (playerCount < seatCount(gameMode)) rooms.push({ roomId: row.room_id, playerCount, gameMode });

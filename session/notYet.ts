@@ -8,11 +8,11 @@ export async function openRoom(_roomId: string, _seat: number | undefined, _invi
 
 export async function watchGame(_roomId: string, _seat: number): Promise<void> {}
 
-export async function createOnlineGame(_mode: GameMode): Promise<void> {}
+export async function createOnlineGame(_mode: GameMode, _turnSeconds: number): Promise<void> {}
 
 export async function createAiGame(_mode: GameMode, _difficulty: string): Promise<void> {}
 
-export async function joinGameSeat(_roomId: string): Promise<void> {}
+export async function joinGameSeat(_roomId: string, _seat: number): Promise<void> {}
 
 export async function leaveGame(_state: GameState): Promise<void> {}
 

@@ -7,7 +7,14 @@ import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
+import { registerChoiceSpec } from "../engine/kits/choice";
+import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
+import { registerRewardKind, rewardKindOf } from "../engine/kits/reward";
+import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
+import { registerRotationHook } from "../engine/kits/rotation";
+import { baseSet } from "./base";
 import { initEngine } from "./load";
+import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
 beforeEach(() => {
   clearEngineTables();
@@ -31,7 +38,37 @@ describe("initEngine", () => {
     expect(sizes()).toEqual(before);
   });
 
+  it("registers each kit hook once, and a second call adds none", () => {
+    const count = () => {
+      const t = engineTables();
+      return [
+        t.TURN_CHANGE_HOOKS.filter((h) => h === runEndTurnRewards).length,
+        t.SET_HOOKS.onAttacked.filter((h) => h === noteAvoidableFaa).length,
+        t.SET_HOOK_OBJECTS.filter((h) => h === AVOID_FOLLOWUP_HOOKS).length,
+        t.END_TURN_HOOKS.filter((h) => h === choiceRunEndTurnCleanUp).length,
+        t.SET_HOOKS.turnStart.filter((h) => h === stackOngoingAtTurnStart).length,
+        t.SET_HOOKS.buyCost.filter((h) => h === lerniaxBuyCost).length,
+      ];
+    };
+    const kits = () => Object.entries(engineTables().kits).map(([k, v]) => [k, v instanceof Set || Array.isArray(v) ? [...v].length : Object.keys(v ?? {}).length]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    const before = kits();
+    initEngine();
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(kits()).toEqual(before);
+  });
+
+  it("fills the Reward kit's tables with the Bunmor pack's entries", () => {
+    const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
+    expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
+    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
+    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman"]);
+  });
+
   it.each<[string, () => unknown]>([
+    ["a resolve kind", () => registerRewardKind("late", (s) => s)],
+    ["a choice kind", () => registerChoiceSpec("late", () => null)],
+    ["a rotation hook", () => registerRotationHook((s) => s)],
     ["a gain hook", () => registerGainHook((s) => s)],
     ["a hook of a list", () => engineTables().SET_HOOKS.afterGain.push((s) => s)],
     ["an id of a set", () => engineTables().DESTROYS_DEFENSE.add("x:late")],
@@ -55,6 +92,10 @@ describe("initEngine", () => {
     "installs a resolver under %s",
     (key) => expect(getRule(key)?.resolve).toBeTypeOf("function"),
   );
+
+  it("installs the base set's table and every entry of it", () => {
+    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+  });
 
   it("installs the entry of every defined prompt key", () => {
     expect(definedPrompts().filter((d) => getRule(d.key) !== d.rule).map((d) => d.key)).toEqual([]);

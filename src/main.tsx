@@ -5,7 +5,9 @@ import { NoticeToastLayer, UpdateBanner } from "../components/notYet";
 import { BUILD_BACKEND_SETTINGS, checkBackendSettings } from "../services/backendClient";
 import { BOOT_CAP_MS, hasDevQueryFlag, removeBootScreen, showBootFailure } from "../services/boot";
 import { installClickFeedback } from "../services/clickFeedback";
+import { soundService } from "../services/soundService";
 import { installWakeLockListener } from "../services/wakeLock";
+import { setSoundBackend } from "../engine/slots";
 import { initEngine } from "../sets/load";
 import "./app.css";
 
@@ -28,6 +30,8 @@ const START_UP: readonly (() => void)[] = [
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
   // Every card set registers its rules, hooks, badges and panels; nothing registers later.
   initEngine,
+  // The engine's moves are heard through the sound facade from here on.
+  () => setSoundBackend(soundService),
   installWakeLockListener,
   () => installClickFeedback(),
   () => {

@@ -1,8 +1,35 @@
 // Test helper: the steps of fighting pending attacks in a scenario, as the controller and the
 // attacked seats take them.
 import { gameActions } from "../actions";
-import type { CardRecord } from "../model";
-import type { Scenario } from "./scenario";
+import type { CardRecord, PendingAttack, SelectionPrompt } from "../model";
+import { card } from "./fixtures";
+import { Scenario, buildScenarioState, type CardSpec, type ScenarioSetup } from "./scenario";
+
+/** A foe's Villain whose Attack gives a Weakness. */
+export const TEST_ATTACKER = card("Test Attacker", { id: "atk", type: "Villain", attack: true, text: "Attack: Each foe gains a Weakness." });
+
+export function pendingAttack(source: CardRecord, target: number, fields: Partial<PendingAttack> = {}): PendingAttack {
+  return { id: `attack-${source.id}-${target}-t`, sourceCard: source, targetPlayerIndex: target, ...fields };
+}
+
+/** Seat 1 is attacked and holds the open Defense prompt. */
+export function underDefence(
+  setup: ScenarioSetup,
+  fields: Partial<PendingAttack> = {},
+  source: CardRecord = TEST_ATTACKER,
+  customData: Record<string, unknown> = {},
+): Scenario {
+  const attack = pendingAttack(source, 1, fields);
+  const prompt: SelectionPrompt = {
+    type: "prompt_defense",
+    targetPlayerIndex: 1,
+    message: `Defend against ${source.name}?`,
+    count: 1,
+    sourceCard: source,
+    customData: { attack, ...customData },
+  };
+  return new Scenario({ ...buildScenarioState(setup), pendingAttacks: [attack], selectionPrompt: prompt });
+}
 
 /** Opens the declaration of the first pending attack, as the controller does with no prompt open. */
 export function declareNext(sc: Scenario): Promise<Scenario> {
@@ -42,4 +69,10 @@ export async function takeAttacks(sc: Scenario): Promise<Scenario> {
     else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
     else return sc;
   }
+}
+
+/** Plays the card and fights its attacks without defending, up to the first prompt an attack opens. */
+export async function playAndTake(sc: Scenario, card: CardSpec): Promise<Scenario> {
+  await sc.play(typeof card === "string" ? card : card.name);
+  return takeAttacks(sc);
 }

@@ -10,6 +10,7 @@ import {
   setSoundBackend,
   setSuperVillainPicker,
 } from "../slots";
+import type { SetHookLists } from "../hooks";
 import { engineTables, replaceEngineTables, sealEngineTables, type EngineTables } from "../tables";
 
 export function clearEngineTables(): void {
@@ -23,12 +24,11 @@ export function clearEngineTables(): void {
   setUnresolvedPromptHandler(null);
 }
 
-function copied<T>(value: T): T {
+/** A field of sealed tables as a fresh list, set or table holding the same entries. */
+function unsealed<T>(value: T): T {
   if (value instanceof Set) return new Set(value) as T;
   if (Array.isArray(value)) return [...value] as T;
-  if (value != null && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === "function" ? v : copied(v)])) as T;
-  }
+  if (value != null && typeof value === "object") return { ...value };
   return value;
 }
 
@@ -38,7 +38,9 @@ function copied<T>(value: T): T {
  */
 export function extendEngineTables(register: (tables: EngineTables) => void): void {
   const current = engineTables();
-  const next: EngineTables = { ...copied(current), registry: { ...current.registry }, HERO_RULES: { ...current.HERO_RULES }, assembled: false };
+  const next = Object.fromEntries(Object.entries(current).map(([key, value]) => [key, unsealed(value)])) as EngineTables;
+  next.SET_HOOKS = Object.fromEntries(Object.entries(current.SET_HOOKS).map(([key, list]) => [key, [...list]])) as unknown as SetHookLists;
+  next.assembled = false;
   replaceEngineTables(next);
   register(next);
   if (current.assembled) sealEngineTables();

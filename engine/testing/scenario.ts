@@ -1,14 +1,9 @@
-// Test helper for card rules: a state built from a few named cards in chosen zones, actions
-// run through the game actions, prompts answered, and the zones, Power and log read back.
-// Every state handed to an action is deep-frozen first, so a rule that mutates one throws.
-import {
-  BASE_MAIN_CARDS,
-  BASE_SUPER_VILLAINS,
-  KICK,
-  PUNCH,
-  VULNERABILITY,
-  WEAKNESS,
-} from "../../sets/base/cards";
+// Test helper for card rules of every set: a state built from a few cards (by name or rules
+// id) in chosen zones, actions run through the game actions, prompts answered from what they
+// offer, and the zones, Power and log read back. Every state handed to an action is
+// deep-frozen first, so a rule that mutates one throws.
+import { KICK, WEAKNESS } from "../../sets/base/cards";
+import { SETS } from "../../sets/load";
 import { gameActions } from "../actions";
 import { BASE_CHARACTER_CARDS } from "../characters";
 import {
@@ -27,26 +22,29 @@ import {
 } from "../model";
 import type { PlayOptions } from "../play";
 import { offeredCards } from "../prompt";
+import { getRule } from "../registry";
 import { deepFreeze } from "./freeze";
 import { gameState } from "./fixtures";
 
-/** A card by its exact name (first edition first, a fresh id each time), or a record of the test's own, used as given. */
+/**
+ * A card by its rules id or its exact name (the first record of that name, so a base card's
+ * first edition; a fresh id each time), or a record of the test's own, used as given.
+ */
 export type CardSpec = string | CardRecord;
 
-const KNOWN_CARDS: readonly CardRecord[] = [
-  PUNCH,
-  VULNERABILITY,
-  KICK,
-  WEAKNESS,
-  ...BASE_MAIN_CARDS,
-  ...BASE_SUPER_VILLAINS,
-  ...BASE_CHARACTER_CARDS,
-];
+const KNOWN_CARDS: readonly CardRecord[] = [...SETS.flatMap((set) => set.cards), ...BASE_CHARACTER_CARDS];
 
-export function cardRecord(name: string): CardRecord {
-  const record = KNOWN_CARDS.find((c) => c.name === name);
-  if (!record) throw new Error(`No base card is named "${name}".`);
+export function cardRecord(nameOrRulesId: string): CardRecord {
+  const record = KNOWN_CARDS.find((c) => c.rules === nameOrRulesId) ?? KNOWN_CARDS.find((c) => c.name === nameOrRulesId);
+  if (!record) throw new Error(`No card has the rules id or name "${nameOrRulesId}".`);
   return record;
+}
+
+/** The record with that id (a second edition, say) as a card of its own, its id made unique by the copy number. */
+export function edition(recordId: string, copy = 1): CardRecord {
+  const record = KNOWN_CARDS.find((c) => c.id === recordId);
+  if (!record) throw new Error(`No card record has the id "${recordId}".`);
+  return { ...record, id: `${recordId}-copy-${copy}` };
 }
 
 export interface ZoneSetup {
@@ -208,6 +206,21 @@ export class Scenario {
     return this;
   }
 
+  /** Buys the Line-Up card of that name (first slot first), the Super-Villain of that name, or a Kick. */
+  buy(name: string): Promise<this> {
+    const slot = this.state.lineUp.findIndex((c) => c?.name === name);
+    if (slot !== -1) return this.act((s) => gameActions.buyCard(s, s.lineUp[slot]!, "lineup", slot));
+    const villain = this.state.activeSuperVillain;
+    if (villain?.name === name) return this.act((s) => gameActions.buyCard(s, villain, "supervillain", -1));
+    const kick = this.state.kickStack.at(-1);
+    if (kick && kick.name === name) return this.act((s) => gameActions.buyCard(s, kick, "kick", -1));
+    throw new Error(`Nothing named ${name} can be bought here.`);
+  }
+
+  endTurn(): Promise<this> {
+    return this.act((s) => gameActions.endTurn(s));
+  }
+
   /** Plays the first card of that name from the current player's next-turn area or hand. */
   play(name: string, options?: PlayOptions): Promise<this> {
     const player = this.player();
@@ -247,4 +260,32 @@ export class Scenario {
 
 export function scenario(setup: ScenarioSetup = {}): Scenario {
   return new Scenario(buildScenarioState(setup));
+}
+
+export interface AgainstSetup extends SeatSetup {
+  mode?: GameMode;
+  weaknesses?: number;
+}
+
+/** Seat 0 holds the card (before its other hand cards) and its own zones, against the listed foes. */
+export function against(card: CardSpec, foes: SeatSetup[], { mode, weaknesses, hand = [], ...zones }: AgainstSetup = {}): Scenario {
+  const seats = foes.length + 1;
+  return scenario({
+    mode: mode ?? (seats === 2 ? "1v1" : seats === 3 ? "ffa3" : "ffa4"),
+    weaknesses,
+    seats: [{ ...zones, hand: [card, ...hand] }, ...foes],
+  });
+}
+
+/**
+ * Hands the answer straight to the rule of the open prompt's key, as prompt resolution does
+ * but past the engine's offer check: shows what a rule itself does with an answer the check
+ * would refuse (a stale one, an option given by its index).
+ */
+export function resolveUnchecked(sc: Scenario, answer: SelectionAnswer): Promise<Scenario> {
+  const prompt = sc.prompt;
+  const key = prompt?.sourceCardName ?? prompt?.sourceCard?.name;
+  const resolve = key ? getRule(key)?.resolve : undefined;
+  if (!prompt || !resolve) throw new Error("No prompt with a resolver is open.");
+  return sc.act((s) => resolve({ ...s, selectionPrompt: null }, prompt, answer));
 }

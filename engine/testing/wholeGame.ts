@@ -1,30 +1,208 @@
-// What the whole-game checks allow that a finished engine would not. Card-rule work shrinks
-// these tables: a rule is built when its keys leave RULES_NOT_BUILT.
+// The whole-game checks: seeded base-set games played through the game actions with the
+// test policy, the state checked after every action. One test file per mode uses them, so
+// the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
+// RULES_NOT_BUILT: a rule is built when its keys leave that list.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
+import { initEngine } from "../../sets/load";
+import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
+import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
+import { getRule } from "../registry";
+import { STARTING_VILLAIN_NAME } from "../roomGame";
+import { computeScore } from "../score";
+import { deepFreeze } from "./freeze";
+import { playWholeGame } from "./policy";
 
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [
   "Brobav Bunmor Mace",
-  "Bulletproof_Destroy",
-  "Construct Missiles",
-  "Construct Train",
   "Dribian",
-  "Fair Play",
-  "Griase Thanel",
-  "Heat Vision",
   "Helmet of Thiantol",
   "Kinshul Dremireix Power Houlmind",
-  "Krolobeth",
   "Power Armor",
-  "Risnirven_Ability",
-  "Stairrash",
   "Suvin",
   "Sword of Hozi",
-  "Thiagugouk",
   "Torshoda Jishol",
   "Treinserin Keleiv",
-  "Vaipeik-Cow",
-  "Valum Tradosh",
-  "Voniagiax",
-  "Yiva Mennorveix",
   "Yoziax Master",
 ];
+
+/**
+ * Cards that rules hold outside every zone while they wait (in turn flags or prompt data):
+ * each entry gives the held cards of a state. A rule that holds cards adds its entry here.
+ */
+export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRecord[])[] = [
+  (s) => cardList(s.turnFlags.blackDremireixDiscardedCards),
+  (s) => cardList(s.turnFlags.returnToHandAfterDraw),
+  (s) => Object.values((s.turnFlags.lousgermorChoices as Record<string, CardRecord[]> | undefined) ?? {}).flat(),
+  (s) => (s.turnFlags.deferredPlays ?? []).map((d) => d.card),
+  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer)_.*_card$/),
+  (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
+  (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
+  (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
+  (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
+];
+
+function cardList(value: unknown): CardRecord[] {
+  return Array.isArray(value) ? (value as CardRecord[]) : [];
+}
+
+function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
+  return Object.entries(flags).flatMap(([name, value]) => (key.test(name) && value ? [value as CardRecord] : []));
+}
+
+/** The open and the queued prompts of one key. */
+function promptsOf(state: GameState, key: string): SelectionPrompt[] {
+  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
+}
+
+const PLAYER_ZONES = [
+  "deck",
+  "hand",
+  "discardPile",
+  "playedCards",
+  "ongoing",
+  "nextTurnPlayedCards",
+  "cardsUnderCharacter",
+  "scorePile",
+] as const;
+
+/** Every card of every zone, plus those held outside them; records of ids and snapshots are not zones. */
+function allCards(state: GameState): CardRecord[] {
+  const cards: CardRecord[] = [
+    ...state.mainDeck,
+    ...state.lineUp.filter((c): c is CardRecord => c != null),
+    ...state.kickStack,
+    ...state.weaknessStack,
+    ...state.superVillainStack,
+    ...(state.activeSuperVillain ? [state.activeSuperVillain] : []),
+    ...state.destroyedPile,
+  ];
+  for (const player of state.players.filter((p): p is PlayerState => p != null)) {
+    for (const zone of PLAYER_ZONES) cards.push(...((player[zone] as CardRecord[] | undefined) ?? []));
+  }
+  for (const held of HELD_OUTSIDE_ZONES) cards.push(...held(state));
+  return cards;
+}
+
+/** The documented creation of a card: a Weakness made when the stack is empty. */
+const isCreated = (card: CardRecord) => card.id.startsWith("weakness-extra-");
+
+/**
+ * The first place where the value is not plain data that survives JSON unchanged (null,
+ * booleans, finite numbers, strings, arrays and plain objects, no `undefined`, no cycle),
+ * or null when it is. Shared parts are fine: the state shares what an action left alone.
+ */
+export function notPlainData(value: unknown, path = "state", open = new Set<object>()): string | null {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return null;
+  if (typeof value === "number") return Number.isFinite(value) ? null : `${path} is ${value}`;
+  if (typeof value !== "object") return `${path} is ${typeof value}`;
+  if (open.has(value)) return `${path} closes a cycle`;
+  const isArray = Array.isArray(value);
+  const proto = Object.getPrototypeOf(value);
+  if (!isArray && proto !== Object.prototype && proto !== null) return `${path} is a ${proto?.constructor?.name ?? "non-plain object"}`;
+  open.add(value);
+  try {
+    const entries = isArray ? value.map((item, i) => [String(i), item] as const) : Object.entries(value);
+    for (const [key, item] of entries) {
+      const found = notPlainData(item, isArray ? `${path}[${key}]` : `${path}.${key}`, open);
+      if (found) return found;
+    }
+    return null;
+  } finally {
+    open.delete(value);
+  }
+}
+
+function duplicateIds(cards: readonly CardRecord[]): string[] {
+  const seen = new Set<string>();
+  const duplicates: string[] = [];
+  for (const { id } of cards) {
+    if (seen.has(id)) duplicates.push(id);
+    else seen.add(id);
+  }
+  return duplicates;
+}
+
+function expectSound(after: GameState, startCount: number, action: string): void {
+  const cards = allCards(after);
+  expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
+  expect(cards.length - cards.filter(isCreated).length, `card count after ${action}`).toBe(startCount);
+  expect(notPlainData(after), `plain data after ${action}`).toBeNull();
+}
+
+function expectResultsMatchScores(state: GameState): void {
+  const results = state.results!;
+  const seated = state.players.filter((p): p is PlayerState => p != null);
+  for (const player of seated) expect(results.scores[player.name]).toEqual(computeScore(player));
+  if (state.gameMode === "2v2") {
+    const teamVp = (team: string) => seated.filter((p) => p.team === team).reduce((sum, p) => sum + computeScore(p).vp, 0);
+    expect(results.teamScores).toEqual({ Red: teamVp("Red"), Blue: teamVp("Blue") });
+  } else if (results.winner !== "Nobody") {
+    const best = Math.max(...seated.map((p) => computeScore(p).vp));
+    expect(results.scores[results.winner].vp).toBe(best);
+  }
+}
+
+interface GameSummary {
+  superVillains: Set<string>;
+  starterBought: boolean;
+}
+
+async function checkedGame(mode: GameMode, seed: number): Promise<GameSummary> {
+  let startCount = -1;
+  const superVillains = new Set<string>();
+  const { state } = await playWholeGame({
+    mode,
+    seed,
+    beforeAction: (s) => {
+      deepFreeze(s);
+      if (startCount === -1) startCount = allCards(s).length - allCards(s).filter(isCreated).length;
+    },
+    afterAction: (_before, after, action) => {
+      expectSound(after, startCount, action);
+      if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
+    },
+  });
+  expect(state.phase).toBe("GAME_OVER");
+  expectResultsMatchScores(state);
+  const starterBought = state.players.some(
+    (p) => p != null && PLAYER_ZONES.some((zone) => ((p[zone] as CardRecord[] | undefined) ?? []).some((c) => c.name === STARTING_VILLAIN_NAME)),
+  );
+  return { superVillains, starterBought };
+}
+
+const SEEDS = [11, 23, 37];
+
+/** The whole-game checks of one mode: three seeded games, then what they met together. */
+export function describeWholeGames(mode: GameMode): void {
+  const unresolvedKeys = new Set<string>();
+  let previousHandler: UnresolvedPromptHandler;
+  beforeAll(() => {
+    initEngine();
+    previousHandler = setUnresolvedPromptHandler((_state, prompt, key) => unresolvedKeys.add(key ?? `(no key: ${prompt.type})`));
+  });
+  afterAll(() => setUnresolvedPromptHandler(previousHandler));
+
+  describe(`whole base-set games in ${mode}`, () => {
+    const summaries: GameSummary[] = [];
+
+    it.each(SEEDS)("seed %i reaches the end with a sound state after every action", async (seed) => {
+      summaries.push(await checkedGame(mode, seed));
+    });
+
+    it("meet every base Super-Villain and buy the Impossible starter", () => {
+      const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
+      // The base starter never comes up: room games start with its Impossible edition.
+      const expected = BASE_SUPER_VILLAINS.map((c) => c.name).filter((name) => name !== "Briafaik's al Sheshoth");
+      expect(expected).toHaveLength(11);
+      expect(expected.filter((name) => !seen.has(name))).toEqual([]);
+      expect(summaries.some((s) => s.starterBought)).toBe(true);
+    });
+
+    it("answer no prompt without a resolver except those of rules not built yet", () => {
+      expect([...unresolvedKeys].filter((key) => !RULES_NOT_BUILT.includes(key))).toEqual([]);
+      expect(RULES_NOT_BUILT.filter((key) => getRule(key)?.resolve)).toEqual([]);
+    });
+  });
+}

@@ -160,9 +160,8 @@ describe.each([
     expect((await publicRead(`card-art/${name}`)).status).toBe(400);
   });
 
-  it("keeps every file inside its bucket folder", async () => {
-    if (!dataDir) return;
-    const entries = await readdir(join(dataDir, "storage"), { recursive: true });
+  it.skipIf(!onDisk)("keeps every file inside its bucket folder", async () => {
+    const entries = await readdir(join(dataDir!, "storage"), { recursive: true });
     expect(entries.filter((e) => !e.startsWith("buckets") && !e.startsWith(".staging"))).toEqual([]);
     expect(entries.some((e) => e.startsWith(join("buckets", "card-art") + "/"))).toBe(true);
   });

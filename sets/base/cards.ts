@@ -737,7 +737,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "goshond-bunmor-sunblade", name: "Goshond Bunmor Sunblade", type: "Equipment", cost: 8, vp: 3, copies: 1, subtype: "BUNMOR",
-    text: "Reveal the top four cards of your deck. Put one card of each card type among them into your hand and discard the rest.",
+    text: "Reveal the top four cards of your deck. Put one card of each card type among them into your hand and discard the rest. (In this game: Weaknesses and Vulnerabilities count as no card type and are always discarded; a Super-Villain counts as a Villain.)",
   },
   {
     id: "golus", name: "Golus", type: "Hero", cost: 3, vp: 1, copies: 1, draw: true, subtype: "BUNMOR",

@@ -1,3 +1,10 @@
+// The base set as the loader sees it: its records, its name-keyed rule table and the
+// registrations of its hooks. Its Super Heroes have no rules ids (the engine carries their
+// rules by name), so it brings no Super Hero rules.
+import type { SetManifest } from "../../engine/tables";
+import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
+import { cardRuleRegistry } from "./rules";
+
 export {
   BASE_SUPER_VILLAINS,
   BASE_MAIN_CARDS,
@@ -9,3 +16,11 @@ export {
   BASE_DECK_CARDS,
   STARTING_DECK,
 } from "./cards";
+
+export const baseSet: SetManifest = Object.freeze({
+  id: "base",
+  cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
+  rules: cardRuleRegistry,
+  heroRules: Object.freeze({}),
+  register: () => undefined,
+});

@@ -1,7 +1,13 @@
 // The base-era name-keyed rule table: card names and prompt keys to their rules. A card
 // without an entry here plays by its printed Power and the play step's text fallback.
 import type { RuleRegistry } from "../../../engine/model";
+import { EQUIPMENT_RULES } from "./equipment";
+import { HERO_RULES_OWN_CARDS } from "./heroes";
+import { HERO_RULES_BEYOND_OWN_CARDS } from "./heroesLineUp";
+import { LOCATION_RULES } from "./locations";
 import { GENERIC_RESOLVERS } from "./protocol";
+import { SUPER_POWER_RULES } from "./superPowers";
+import { SUPER_POWER_REACH_RULES } from "./superPowersReach";
 import { BASE_SUPER_VILLAIN_RULES } from "./superVillains";
 import { VILLAIN_ATTACK_RULES } from "./villains";
 
@@ -9,4 +15,10 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...GENERIC_RESOLVERS,
   ...VILLAIN_ATTACK_RULES,
   ...BASE_SUPER_VILLAIN_RULES,
+  ...HERO_RULES_OWN_CARDS,
+  ...HERO_RULES_BEYOND_OWN_CARDS,
+  ...LOCATION_RULES,
+  ...SUPER_POWER_RULES,
+  ...SUPER_POWER_REACH_RULES,
+  ...EQUIPMENT_RULES,
 });

@@ -1,8 +1,11 @@
 // The moves several base rules share: notices, opening a prompt, turn flags, answering for the
-// prompt's target, picking the chosen cards out of a pile, and the small Attack helpers.
-import { peekTop } from "../../../engine/deck";
-import { gainWeakness, withFlags, withoutFlags } from "../../../engine/gain";
+// prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
+// cards between piles, and the small Attack helpers.
+import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
+import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
+import type { GainDestination } from "../../../engine/hooks";
 import { makeResult } from "../../../engine/log";
+import { offeredCards, optionNamed } from "../../../engine/prompt";
 import {
   seatName,
   updatePlayerInState,
@@ -32,6 +35,23 @@ export function openPrompt(state: GameState, prompt: SelectionPrompt, notificati
   return makeResult({ ...state, selectionPrompt: prompt }, notifications);
 }
 
+/**
+ * Opens the prompt when none is open, else queues it behind the open one. A rule played as an
+ * effect inside another answer may find a prompt open; overwriting it would lose that prompt
+ * and any card it holds.
+ */
+export function promptOrQueue(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
+  return state.selectionPrompt ? makeResult(queuePrompt(state, prompt), notifications) : openPrompt(state, prompt, notifications);
+}
+
+/**
+ * The option an answer names: an offered option's text, or its index (as a number or as text);
+ * any other answer comes back as given.
+ */
+export function answeredOption(prompt: SelectionPrompt, answer: SelectionAnswer): string | undefined {
+  return optionNamed(prompt.options ?? [], answer.selectedOption) ?? answer.selectedOption;
+}
+
 export type TargetResolve = (
   state: GameState,
   prompt: SelectionPrompt,
@@ -51,6 +71,22 @@ export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["
 
 export const onTarget = resolveForTarget;
 
+export type CurrentPlay = (
+  state: GameState,
+  card: CardRecord,
+  seat: number,
+  player: PlayerState,
+) => Awaitable<ActionResult>;
+
+/** A play for the current player; an empty seat changes nothing. */
+export function playForCurrent(play: CurrentPlay): NonNullable<CardRule["play"]> {
+  return async (state, card) => {
+    const seat = state.currentPlayerIndex;
+    const player = state.players[seat];
+    return player ? play(state, card, seat, player) : makeResult(state);
+  };
+}
+
 /** The chosen cards that are still in the pile, in the order chosen. */
 export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer): CardRecord[] {
   return (answer.selectedCards ?? [])
@@ -58,7 +94,103 @@ export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer)
     .filter((c): c is CardRecord => c != null);
 }
 
+/**
+ * The chosen cards the prompt offered, each once and at most the prompt's count, in the order
+ * chosen. With a pile, only those still in it, as the pile holds them; without, the prompt's
+ * own records. A stale or forged answer so never copies or creates a card.
+ */
+export function selectedCards(
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+  pile?: readonly CardRecord[],
+): CardRecord[] {
+  const offered = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
+  const from = pile ? new Map(pile.map((c) => [c.id, c])) : offered;
+  const picked: CardRecord[] = [];
+  for (const chosen of answer.selectedCards ?? []) {
+    const card = offered.has(chosen?.id) ? from.get(chosen.id) : undefined;
+    if (card && !picked.includes(card)) picked.push(card);
+  }
+  return picked.slice(0, Math.max(prompt.count ?? 1, 0));
+}
+
 export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
+
+// ---------------------------------------------------------------------------
+// The Line-Up, the main deck and the piles
+
+export const lineUpCards = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
+
+/** The cards leave their Line-Up slots, which stay empty until the refill; cards not there are skipped. */
+export function takeFromLineUp(state: GameState, cards: readonly CardRecord[]): { s: GameState; taken: CardRecord[] } {
+  const ids = new Set(cards.map((c) => c.id));
+  const taken = lineUpCards(state).filter((c) => ids.has(c.id));
+  if (taken.length === 0) return { s: state, taken };
+  return { s: { ...state, lineUp: state.lineUp.map((c) => (c && ids.has(c.id) ? null : c)) }, taken };
+}
+
+/**
+ * Every card leaves its slot first, then each is gained from the Line-Up in slot order, so the
+ * Line-Up gain count and the offers of gaining apply to each.
+ */
+export function gainFromLineUp(
+  state: GameState,
+  seat: number,
+  cards: readonly CardRecord[],
+  destination: GainDestination = "discard",
+): ActionResult {
+  const { s: emptied, taken } = takeFromLineUp(state, cards);
+  let s = emptied;
+  const notifications: Notification[] = [];
+  for (const card of taken) {
+    if (!s.players[seat]) break;
+    const gained = gainCard(s, seat, card, destination, { fromLineUp: true });
+    s = gained.gameState;
+    notifications.push(...gained.notifications);
+  }
+  return makeResult(s, notifications);
+}
+
+/** Up to n cards leave the top of the main deck, top first; the caller places them. */
+export function takeMainDeckTop(state: GameState, n: number): { s: GameState; cards: CardRecord[] } {
+  const cards = state.mainDeck.slice(0, Math.max(n, 0));
+  return { s: cards.length === 0 ? state : { ...state, mainDeck: state.mainDeck.slice(cards.length) }, cards };
+}
+
+export type Pile = "hand" | "deck" | "discardPile" | "playedCards" | "ongoing";
+
+/**
+ * Moves the cards (by id, as the source pile holds them; others are skipped) from one of the
+ * seat's piles to the end of a pile of toSeat, in the order given: onto the top of a deck, or
+ * with "deckBottom" under it, the first card given becoming the bottom card.
+ */
+export function moveCards(
+  state: GameState,
+  seat: number,
+  cards: readonly CardRecord[],
+  from: Pile,
+  to: Pile | "deckBottom",
+  toSeat: number = seat,
+): { s: GameState; moved: CardRecord[] } {
+  const source = state.players[seat];
+  if (!source || !state.players[toSeat]) return { s: state, moved: [] };
+  const held = new Map(source[from].map((c) => [c.id, c]));
+  const moved: CardRecord[] = [];
+  for (const card of cards) {
+    const found = held.get(card.id);
+    if (found && !moved.includes(found)) moved.push(found);
+  }
+  if (moved.length === 0) return { s: state, moved };
+  const ids = new Set(moved.map((c) => c.id));
+  let s = updatePlayerInState(state, seat, { [from]: source[from].filter((c) => !ids.has(c.id)) });
+  const receiver = s.players[toSeat]!;
+  s =
+    to === "deckBottom"
+      ? updatePlayerInState(s, toSeat, { deck: [...moved, ...receiver.deck] })
+      : updatePlayerInState(s, toSeat, { [to]: [...receiver[to], ...moved] });
+  return { s, moved };
+}
 
 /** The top card of the seat's deck, after reshuffling an empty deck, moves to the end of its discard pile. */
 export function discardDeckTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
@@ -102,4 +234,72 @@ export function attackChoice(
 
 export function withoutPendingAttack(state: GameState, attackId: string): GameState {
   return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
+}
+
+// ---------------------------------------------------------------------------
+// The played card's own prompts, first-card tests and the player's deck
+
+type PromptFields = Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">;
+
+/** A choice of cards the played card offers the current player: one card or none unless the fields say otherwise. */
+export function playedCardPrompt(state: GameState, card: CardRecord, fields: PromptFields): SelectionPrompt {
+  return {
+    type: "select_cards",
+    targetPlayerIndex: state.currentPlayerIndex,
+    count: 1,
+    minCount: 0,
+    sourceCardName: card.name,
+    sourceCard: card,
+    ...fields,
+  };
+}
+
+/** A choice of one option the played card offers the current player. */
+export function playedCardOptions(state: GameState, card: CardRecord, message: string, options: string[]): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: state.currentPlayerIndex,
+    message,
+    options,
+    count: 1,
+    sourceCardName: card.name,
+    sourceCard: card,
+  };
+}
+
+/** A play that only draws: n cards for the current player, the card's name as the source. */
+export const drawOnPlay =
+  (n: number): NonNullable<CardRule["play"]> =>
+  (state, card) =>
+    drawCardsForPlayer(state, state.currentPlayerIndex, n, card.name);
+
+/** No card but this one has been played this turn, from the hand or as an effect. */
+export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
+  const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
+  return [...listed, ...played].every((c) => c.id === card.id);
+}
+
+/** The seat's deck, refilled from its shuffled discard pile when empty; the refill stands. */
+export function withRefilledDeck(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  return player ? updatePlayerInState(state, seat, reshuffleIfDeckEmpty(player)) : state;
+}
+
+/** The seat's deck at least n cards deep where the discard pile allows: the shuffled pile goes under it. */
+export function withDeckDepth(state: GameState, seat: number, n: number): GameState {
+  const player = state.players[seat];
+  return player ? updatePlayerInState(state, seat, ensureDeckDepth(player, n)) : state;
+}
+
+export const isCardRecord = (value: unknown): value is CardRecord =>
+  value != null &&
+  typeof value === "object" &&
+  typeof (value as CardRecord).id === "string" &&
+  typeof (value as CardRecord).name === "string";
+
+/** The card records a prompt keeps in its customData under the key; anything malformed is dropped. */
+export function heldCards(prompt: SelectionPrompt, key: string): CardRecord[] {
+  const value = prompt.customData?.[key];
+  return Array.isArray(value) ? value.filter(isCardRecord) : [];
 }

@@ -30,7 +30,7 @@ describe("Briafaik's al Sheshoth", () => {
     const sc = scenario({ hand: [villain], deck: ["Punch", "Punch", "Punch", "Punch", "Punch", "Kick"], lineUp: ["Mamom", "Mamom", "Mamom", "Mamom", "Mamom"], mainDeck: ["Kick"] });
     await sc.play(villain.name);
     expect(sc.power).toBe(villain.power);
-    await sc.act((s) => gameActions.endTurn(s));
+    await sc.endTurn();
     const owner = sc.player(0);
     expect(owner.deck[0]?.name).toBe(villain.name);
     expect([...owner.discardPile, ...owner.hand].some((c) => c.name === villain.name)).toBe(false);

@@ -1,19 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import type { GameMode } from "../../../engine/model";
-import { scenario, type CardSpec, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
-import { BASE_MAIN_CARDS } from "../cards";
+import { against, edition, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
-
-/** The base record with that id, as a scenario card of its own (the second editions among them). */
-function edition(id: string, copy = 1) {
-  const record = BASE_MAIN_CARDS.find((c) => c.id === id);
-  if (!record) throw new Error(`No base record ${id}.`);
-  return { ...record, id: `${id}-copy-${copy}` };
-}
 
 const REPRINT_MIRAV = card("Mirav Grosluv", {
   id: "off-w1-mirav-grosluv",
@@ -23,26 +14,6 @@ const REPRINT_MIRAV = card("Mirav Grosluv", {
   attack: true,
   text: "+1 Power\nAttack: Each foe puts the last Punch or Vulnerability of his discard pile on top of his deck.",
 });
-
-interface OwnSetup extends SeatSetup {
-  mode?: GameMode;
-  weaknesses?: number;
-}
-
-/** Seat 0 holds the card (and its own zones) against the listed foes. */
-function against(card: CardSpec, foes: SeatSetup[], { mode, weaknesses, hand = [], ...zones }: OwnSetup = {}): Scenario {
-  const seats = foes.length + 1;
-  return scenario({
-    mode: mode ?? (seats === 2 ? "1v1" : seats === 3 ? "ffa3" : "ffa4"),
-    weaknesses,
-    seats: [{ ...zones, hand: [card, ...hand] }, ...foes],
-  });
-}
-
-async function playAndTake(sc: Scenario, card: CardSpec): Promise<Scenario> {
-  await sc.play(typeof card === "string" ? card : card.name);
-  return takeAttacks(sc);
-}
 
 describe("Theri", () => {
   it("first edition: a foe discards a chosen card, and an empty hand is safe", async () => {

@@ -1,0 +1,373 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import type { GameMode, GamePhase, GameState, PlayerState } from "../../engine/model";
+import { soundService } from "../../services/aiAndSound";
+import { formatBuildStamp } from "../../services/buildStamp";
+import { setCardLook } from "../../services/cardArt";
+import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
+import { setDualHeroes, setHeroPickMode } from "../../services/playSettings";
+import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { MainMenu, type MainMenuProps } from "./MainMenu";
+
+const storage = useMemoryLocalStorage();
+let getGame: MockInstance<typeof gamesService.getGame>;
+let getAvailableGames: MockInstance<typeof gamesService.getAvailableGames>;
+
+beforeEach(() => {
+  getGame = vi.spyOn(gamesService, "getGame").mockResolvedValue(null);
+  getAvailableGames = vi.spyOn(gamesService, "getAvailableGames").mockResolvedValue([]);
+  setDualHeroes(false);
+  setHeroPickMode("four");
+  setCardLook("original");
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function handlers() {
+  return {
+    onCreateGame: vi.fn(),
+    onCreateAIGame: vi.fn(),
+    onJoinGame: vi.fn(),
+    onEnterTestMode: vi.fn(),
+    onOpenProfile: vi.fn(),
+    onOpenSolo: vi.fn(),
+    onOpenLibrary: vi.fn(),
+    onToggleMute: vi.fn(),
+  };
+}
+
+// The error line is the shell's state; this stands in for it.
+function Shell(props: Partial<MainMenuProps> & Pick<MainMenuProps, keyof ReturnType<typeof handlers>>) {
+  const [error, setError] = useState<string | null>(null);
+  return <MainMenu isLoggedIn isMuted={false} error={error} setError={setError} {...props} />;
+}
+
+function showMenu(props: Partial<MainMenuProps> = {}) {
+  const on = handlers();
+  const view = render(<Shell {...on} {...props} />);
+  return { on, view };
+}
+
+const press = (name: string | RegExp, role: "button" | "radio" | "switch" = "button") => fireEvent.click(screen.getByRole(role, { name }));
+// The name of each chosen option of a group, without its detail line.
+const chosen = (group: string) =>
+  within(screen.getByRole("radiogroup", { name: group }))
+    .getAllByRole("radio")
+    .filter((el) => el.getAttribute("aria-checked") === "true")
+    .map((el) => (el.querySelector(".ai-level__name, .menu-option__label") ?? el).textContent);
+
+async function openScreen(tile: string, heading: string) {
+  press(new RegExp(`^${tile}`));
+  await screen.findByText(heading);
+}
+
+describe("home", () => {
+  it("shows the three tiles, the version and the round buttons", () => {
+    showMenu();
+    for (const tile of ["Play vs AI", "Multiplayer", "Solo"]) expect(screen.getByRole("button", { name: new RegExp(`^${tile}`) })).toBeTruthy();
+    expect(screen.getByText("Build your legend. Save the city.")).toBeTruthy();
+    expect(screen.getByText(`v${formatBuildStamp()}`)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Music off" })).toBeTruthy();
+  });
+
+  it.each([
+    ["Leaderboard", "onOpenProfile", ["ranks"]],
+    ["Records", "onOpenProfile", ["records"]],
+    ["Profile", "onOpenProfile", []],
+    ["Sandbox", "onEnterTestMode", []],
+    ["Cards", "onLibrary", []],
+    ["Solo", "onOpenSolo", []],
+  ] as const)("%s calls the shell", (label, handler, args) => {
+    const { on } = showMenu();
+    press(new RegExp(`^${label}`));
+    const called = handler === "onLibrary" ? on.onOpenLibrary : on[handler];
+    expect(called).toHaveBeenCalledExactlyOnceWith(...args);
+  });
+
+  it("offers Sign in when signed out, Admin only to administrators, and fires viewIssues", () => {
+    const onOpenCardArt = vi.fn();
+    const issues = vi.fn();
+    window.addEventListener("viewIssues", issues);
+    const { on, view } = showMenu({ isLoggedIn: false });
+    expect(screen.queryByRole("button", { name: "Admin" })).toBeNull();
+    press("Sign in");
+    expect(on.onOpenProfile).toHaveBeenCalledExactlyOnceWith();
+    press("Issues");
+    expect(issues).toHaveBeenCalledTimes(1);
+    window.removeEventListener("viewIssues", issues);
+    view.rerender(<Shell {...on} onOpenCardArt={onOpenCardArt} />);
+    press("Admin");
+    expect(onOpenCardArt).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, "Mute"],
+    [true, "Unmute"],
+  ])("the sound button reads %s → %s and goes through the shell", (isMuted, title) => {
+    const { on } = showMenu({ isMuted });
+    press(title);
+    expect(on.onToggleMute).toHaveBeenCalledTimes(1);
+  });
+
+  it("switches the card look both ways and stores it", () => {
+    showMenu();
+    press("Card look: Original card (tap for Game card)");
+    expect(storage.getItem("vantorCardLook")).toBe("game");
+    press("Card look: Game card (tap for Original card)");
+    expect(storage.getItem("vantorCardLook")).toBe("original");
+    expect(screen.getByRole("button", { name: "Card look: Original card (tap for Game card)" })).toBeTruthy();
+  });
+
+  it("plays the menu sounds: a hover with a mouse, a tap before the action", () => {
+    const play = vi.spyOn(soundService, "play");
+    showMenu();
+    const tile = screen.getByRole("button", { name: /^Multiplayer/ });
+    fireEvent.pointerEnter(tile, { pointerType: "touch" });
+    fireEvent.pointerEnter(tile, { pointerType: "mouse" });
+    fireEvent.click(screen.getByRole("button", { name: "Cards" }));
+    expect(play.mock.calls.map(([name]) => name)).toEqual(["menuHover", "menuClick"]);
+  });
+
+  it("switches the music, and follows a switch made elsewhere", () => {
+    showMenu();
+    press("Music off");
+    expect(screen.getByRole("button", { name: "Music on" })).toBeTruthy();
+    vi.spyOn(soundService, "isMusicOn").mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event("vantorMusicChanged"));
+    });
+    expect(screen.getByRole("button", { name: "Music off" })).toBeTruthy();
+    // Music back on for the tests after this one.
+    press("Music off");
+  });
+
+  it("starts the menu music at mount unless muted, and again when muting is turned off", () => {
+    const startBgm = vi.spyOn(soundService, "startBgm");
+    const { on, view } = showMenu({ isMuted: true });
+    expect(startBgm).not.toHaveBeenCalled();
+    view.rerender(<Shell {...on} isMuted={false} />);
+    expect(startBgm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("play vs AI", () => {
+  it.each([["easy"], ["medium"], ["hard"], ["rookie"], ["x"], [null]])("a stored difficulty %j shows Hero", async (stored) => {
+    if (stored !== null) storage.setItem("vantorDifficulty", stored);
+    showMenu();
+    await openScreen("Play vs AI", "Game mode");
+    expect(screen.getByText("Difficulty")).toBeTruthy();
+    expect(chosen("Difficulty")).toEqual(["Hero"]);
+    expect(chosen("Game mode")).toEqual(["Duel"]);
+  });
+
+  it("a stored death shows Death", async () => {
+    storage.setItem("vantorDifficulty", "death");
+    showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    expect(chosen("Difficulty")).toEqual(["Death"]);
+  });
+
+  it("notes only for Death and Olvane Supreme that they think for a few seconds", async () => {
+    showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    const noted = within(screen.getByRole("radiogroup", { name: "Difficulty" }))
+      .getAllByRole("radio")
+      .filter((el) => el.textContent?.includes("Takes a few seconds to think on each move."))
+      .map((el) => el.querySelector(".ai-level__name")?.textContent);
+    expect(noted).toEqual(["Death", "Olvane Supreme"]);
+  });
+
+  it("Start suits up once: disabled, a second tap ignored, the sound, the shell called, the level stored", async () => {
+    const play = vi.spyOn(soundService, "play");
+    const { on } = showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    const start = screen.getByRole("button", { name: "Start" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(start.textContent).toBe("Suiting up…");
+    expect((start as HTMLButtonElement).disabled).toBe(true);
+    expect(play).toHaveBeenCalledWith("superVillainDefeat");
+    expect(on.onCreateAIGame).toHaveBeenCalledExactlyOnceWith("1v1", "hero");
+    expect(storage.getItem("vantorDifficulty")).toBe("hero");
+  });
+
+  it("starts with the chosen mode and level and stores that level", async () => {
+    const { on } = showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    press(/^Brawl 4/, "radio");
+    press(/^Olvane Supreme/, "radio");
+    press("Start");
+    expect(on.onCreateAIGame).toHaveBeenCalledExactlyOnceWith("ffa4", "supreme");
+    expect(storage.getItem("vantorDifficulty")).toBe("supreme");
+  });
+
+  it("switches the two hero settings and stores them", async () => {
+    showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    press(/^One Super Hero/, "switch");
+    expect(await screen.findByText("Two Super Heroes")).toBeTruthy();
+    expect(storage.getItem("vantorDualHeroes")).toBe("1");
+    expect(chosen("Hero selection")).toEqual(["1 out of 4"]);
+    press(/^Open Selection/, "radio");
+    expect(chosen("Hero selection")).toEqual(["Open Selection"]);
+    expect(storage.getItem("vantorHeroPick")).toBe("open");
+  });
+
+  it("goes back home", async () => {
+    showMenu();
+    await openScreen("Play vs AI", "Difficulty");
+    press("Back");
+    await screen.findByRole("button", { name: /^Multiplayer/ });
+    expect(screen.queryByText("Difficulty")).toBeNull();
+  });
+});
+
+describe("the window event vantorMenuScreen", () => {
+  it("opens the named screen and ignores other details", async () => {
+    showMenu();
+    act(() => {
+      window.dispatchEvent(new CustomEvent("vantorMenuScreen", { detail: "room" }));
+    });
+    expect(screen.getByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    act(() => {
+      window.dispatchEvent(new CustomEvent("vantorMenuScreen", { detail: "ai" }));
+    });
+    expect(await screen.findByText("Difficulty")).toBeTruthy();
+  });
+});
+
+const taken = { id: "p", name: "P", team: null } as unknown as PlayerState;
+const room = (gameMode: GameMode, seats: boolean[], phase: GamePhase = "PLAYER_SETUP") =>
+  ({ roomId: "AB12C", gameMode, phase, players: seats.map((filled) => (filled ? taken : null)) }) as unknown as GameState;
+
+describe("multiplayer", () => {
+  async function lookUp(code: string) {
+    fireEvent.change(screen.getByRole("textbox", { name: "Room code" }), { target: { value: code } });
+    press("Join");
+  }
+
+  it("looks up a typed code trimmed and in upper case, and offers the free seat", async () => {
+    getGame.mockResolvedValue(room("ffa3", [true, true, false]));
+    const { on } = showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await lookUp(" ab12c ");
+    expect(await screen.findByText("Room AB12C")).toBeTruthy();
+    expect(getGame).toHaveBeenCalledExactlyOnceWith("AB12C");
+    expect(screen.getByText("Brawl 3 - pick a seat")).toBeTruthy();
+    press("Join as player 3");
+    expect(on.onJoinGame).toHaveBeenCalledExactlyOnceWith("AB12C", 2);
+  });
+
+  it("offers the Blue team seat before the Red one", async () => {
+    getGame.mockResolvedValue(room("2v2", [true, false, false, true]));
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await lookUp("AB12C");
+    await screen.findByText("Room AB12C");
+    expect(screen.getAllByRole("button", { name: /^Join / }).map((el) => el.textContent)).toEqual(["Join Blue team", "Join Red team"]);
+  });
+
+  it.each([
+    ["no room", null, 'Room "AB12C" not found.'],
+    ["no empty seat", room("1v1", [true, true]), "This room is full."],
+    ["a room at play", room("1v1", [true, false], "MAIN_PHASE"), "This room is full."],
+  ])("reports %s in the error line and stays", async (_, state, error) => {
+    getGame.mockResolvedValue(state);
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await lookUp("ab12c");
+    expect((await screen.findByRole("alert")).textContent).toBe(error);
+    expect(screen.getByText("Join with a code")).toBeTruthy();
+  });
+
+  it("answers a code that cannot be a room without a request, and Back clears the error", async () => {
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await lookUp("zz-9");
+    expect((await screen.findByRole("alert")).textContent).toBe('Room "ZZ-9" not found.');
+    expect(getGame).not.toHaveBeenCalled();
+    press("Back");
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("goes back from a room to the list, forgetting the room", async () => {
+    getGame.mockResolvedValue(room("1v1", [true, false]));
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await lookUp("AB12C");
+    await screen.findByText("Duel - pick a seat");
+    press("Back");
+    expect(await screen.findByText("Join with a code")).toBeTruthy();
+  });
+
+  it("stores the time per turn at once and explains it", async () => {
+    storage.setItem("vantorTurnSeconds", "300");
+    const { on } = showMenu();
+    await openScreen("Multiplayer", "Time per turn");
+    expect(chosen("Time per turn")).toEqual(["5 min"]);
+    expect(screen.getByText("An idle turn ends by itself when the time runs out.")).toBeTruthy();
+    for (const [label, stored] of [
+      ["90s", "90"],
+      ["3 min", "180"],
+      ["No limit", "0"],
+    ]) {
+      press(label, "radio");
+      expect(storage.getItem("vantorTurnSeconds")).toBe(stored);
+    }
+    expect(screen.getByText("Play at your own pace: turns never end on their own.")).toBeTruthy();
+    press(/^Alliance/);
+    expect(on.onCreateGame).toHaveBeenCalledExactlyOnceWith("2v2", 0);
+  });
+
+  it("shows Quick Match only when the shell offers it", async () => {
+    const onQuickMatch = vi.fn();
+    showMenu({ onQuickMatch });
+    await openScreen("Multiplayer", "Time per turn");
+    press(/^Quick Match/);
+    expect(onQuickMatch).toHaveBeenCalledTimes(1);
+    cleanup();
+    showMenu();
+    await openScreen("Multiplayer", "Time per turn");
+    expect(screen.queryByRole("button", { name: /^Quick Match/ })).toBeNull();
+  });
+});
+
+describe("open rooms", () => {
+  it("asks at once and every 15,000 ms only while the screen shows, scanning until each answer", async () => {
+    vi.useFakeTimers();
+    let answer: (rooms: OpenRoomSummary[]) => void = () => {};
+    getAvailableGames.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    showMenu();
+    expect(getAvailableGames).not.toHaveBeenCalled();
+    press(/^Multiplayer/);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getAvailableGames).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Scanning the city")).toBeTruthy();
+    await act(async () => answer([]));
+    expect(screen.getByText("No open rooms. Create one and share the code.")).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(getAvailableGames).toHaveBeenCalledTimes(2);
+    await act(async () => answer([{ roomId: "Q7", gameMode: "1v1", playerCount: 1 }]));
+    expect(screen.getByRole("button", { name: /Q7/ }).textContent).toContain("Duel · 1/2");
+    press("Back");
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(getAvailableGames).toHaveBeenCalledTimes(2);
+  });
+
+  it("looks up a tapped room", async () => {
+    getAvailableGames.mockResolvedValue([{ roomId: "AB12C", gameMode: "ffa3", playerCount: 2 }]);
+    getGame.mockResolvedValue(room("ffa3", [true, true, false]));
+    showMenu();
+    await openScreen("Multiplayer", "Open rooms");
+    fireEvent.click(await screen.findByRole("button", { name: /AB12C/ }));
+    expect(await screen.findByText("Room AB12C")).toBeTruthy();
+    expect(getGame).toHaveBeenCalledExactlyOnceWith("AB12C");
+  });
+});

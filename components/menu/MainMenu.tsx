@@ -1,0 +1,240 @@
+// The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
+// calls a handler of the app shell or changes a stored setting.
+import { GalleryVertical, Music, Volume2, VolumeX } from "lucide-react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { GameMode } from "../../engine/model";
+import { soundService } from "../../services/aiAndSound";
+import { formatBuildStamp } from "../../services/buildStamp";
+import { cardLook, setCardLook, useCardArt } from "../../services/cardArt";
+import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
+import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
+import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
+import { useMusicToggle } from "../useMusicToggle";
+import { AiScreen } from "./AiScreen";
+import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
+import { HeroTile } from "./HeroTile";
+import { MultiScreen, RoomScreen } from "./MultiScreen";
+import "./menu.css";
+
+export type MenuScreen = "home" | "ai" | "multi" | "room";
+
+export const MENU_SCREEN_EVENT = "vantorMenuScreen";
+const EVENT_SCREENS: readonly MenuScreen[] = ["home", "ai", "multi"];
+
+export interface MainMenuProps {
+  /** The Quick Match button, shown when given. */
+  onQuickMatch?: () => void;
+  onCreateGame: (mode: GameMode, turnSeconds: number) => void;
+  onCreateAIGame: (mode: GameMode, level: AiLevelId) => void;
+  onJoinGame: (roomId: string, seat: number) => void;
+  onEnterTestMode: () => void;
+  onOpenProfile: (tab?: "ranks" | "records") => void;
+  /** Given to administrators only. */
+  onOpenCardArt?: () => void;
+  onOpenSolo: () => void;
+  onOpenLibrary: () => void;
+  isLoggedIn: boolean;
+  isMuted: boolean;
+  onToggleMute: () => void;
+  error: string | null;
+  setError: (text: string | null) => void;
+}
+
+export function MainMenu(props: MainMenuProps) {
+  const { isMuted, setError } = props;
+  const [screen, setScreen] = useState<MenuScreen>("home");
+  const [aiMode, setAiMode] = useState<GameMode>("1v1");
+  const [level, setLevel] = useState<AiLevelId>(readDifficulty);
+  const [turnSeconds, setTurnSeconds] = useState(readTurnSeconds);
+  const [lookupBusy, setLookupBusy] = useState(false);
+  const [room, setRoom] = useState<RoomLookup | null>(null);
+  const [openRooms, setOpenRooms] = useState<OpenRoomSummary[]>([]);
+  const [openRoomsLoading, setOpenRoomsLoading] = useState(false);
+  const [starting, setStarting] = useState(false);
+  const startingRef = useRef(false);
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+
+  useEffect(() => {
+    if (isMuted) return;
+    soundService.preloadSounds();
+    soundService.startBgm();
+  }, [isMuted]);
+
+  useEffect(() => {
+    const open = (event: Event) => {
+      const detail = (event as CustomEvent<unknown>).detail;
+      if (EVENT_SCREENS.includes(detail as MenuScreen)) setScreen(detail as MenuScreen);
+    };
+    window.addEventListener(MENU_SCREEN_EVENT, open);
+    return () => window.removeEventListener(MENU_SCREEN_EVENT, open);
+  }, []);
+
+  // Before the first paint of the screen, so it opens on the loading bar rather than on an old list.
+  useLayoutEffect(() => {
+    if (screen !== "multi") return;
+    return pollOpenRooms(gamesService.getAvailableGames, {
+      loading: () => setOpenRoomsLoading(true),
+      rooms: (list) => {
+        setOpenRooms(list);
+        setOpenRoomsLoading(false);
+      },
+    });
+  }, [screen]);
+
+  const wakeSound = () => {
+    soundService.preplayInteraction();
+    if (!isMuted && !soundService.isBgmPlaying()) soundService.startBgm();
+  };
+
+  const start = () => {
+    if (startingRef.current) return;
+    startingRef.current = true;
+    setStarting(true);
+    saveDifficulty(level);
+    soundService.play("superVillainDefeat");
+    props.onCreateAIGame(aiMode, level);
+  };
+
+  const findFreeSeats = async (text: string) => {
+    if (!roomCodeFromInput(text)) return;
+    setLookupBusy(true);
+    setError(null);
+    const result = await lookUpRoom(text, gamesService.getGame);
+    setLookupBusy(false);
+    // The player may have left the screen while the lookup ran.
+    if (!result || screenRef.current !== "multi") return;
+    if ("error" in result) {
+      setError(result.error);
+    } else {
+      setRoom(result.room);
+      setScreen("room");
+    }
+  };
+
+  const chooseTurnSeconds = (seconds: number) => {
+    saveTurnSeconds(seconds);
+    setTurnSeconds(seconds);
+  };
+
+  const home = () => setScreen("home");
+
+  return (
+    <div className="main-menu" onPointerDown={wakeSound}>
+      <div className="menu-backdrop" aria-hidden />
+      <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
+      <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
+        <MenuLogo small={screen !== "home"} />
+        <MenuPanel k={screen}>
+          {screen === "home" && <HomeScreen {...props} onPlayAi={() => setScreen("ai")} onMultiplayer={() => setScreen("multi")} />}
+          {screen === "ai" && (
+            <AiScreen mode={aiMode} onMode={setAiMode} level={level} onLevel={setLevel} starting={starting} onStart={start} onBack={home} />
+          )}
+          {screen === "multi" && (
+            <MultiScreen
+              onBack={() => {
+                setError(null);
+                home();
+              }}
+              onQuickMatch={props.onQuickMatch}
+              turnSeconds={turnSeconds}
+              onTurnSeconds={chooseTurnSeconds}
+              onCreateGame={props.onCreateGame}
+              lookupBusy={lookupBusy}
+              onLookUp={findFreeSeats}
+              openRooms={openRooms}
+              openRoomsLoading={openRoomsLoading}
+            />
+          )}
+          {screen === "room" && room && (
+            <RoomScreen
+              room={room}
+              onBack={() => {
+                setRoom(null);
+                setError(null);
+                setScreen("multi");
+              }}
+              onJoinGame={props.onJoinGame}
+            />
+          )}
+        </MenuPanel>
+        {props.error && <ErrorLine text={props.error} />}
+      </div>
+      <span className="menu-version">v{formatBuildStamp()}</span>
+    </div>
+  );
+}
+
+// A long screen on a phone leaves its end out of view; the line that answers a tap is brought into it.
+function ErrorLine({ text }: { text: string }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    line.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [text]);
+  return (
+    <p ref={line} className="menu-error" role="alert">
+      {text}
+    </p>
+  );
+}
+
+function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer: () => void }) {
+  const links: [string, () => void][] = [
+    ["Leaderboard", () => props.onOpenProfile("ranks")],
+    ["Records", () => props.onOpenProfile("records")],
+    ["Sandbox", () => props.onEnterTestMode()],
+    ["Cards", () => props.onOpenLibrary()],
+    [props.isLoggedIn ? "Profile" : "Sign in", () => props.onOpenProfile()],
+    ["Issues", () => window.dispatchEvent(new Event("viewIssues"))],
+  ];
+  const { onOpenCardArt } = props;
+  if (onOpenCardArt) links.push(["Admin", () => onOpenCardArt()]);
+  return (
+    <div className="menu-screen">
+      <div className="menu-tiles">
+        <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} />
+        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.12} />
+        <HeroTile title="Solo" subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op" accent="#e2383f" onClick={() => props.onOpenSolo()} delay={0.19} />
+      </div>
+      <div className="menu-links">
+        {links.map(([label, action]) => (
+          <MenuButton key={label} className="menu-link" onClick={() => action()}>
+            {label}
+          </MenuButton>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const LOOK_TOOLTIPS = {
+  original: "Card look: Original card (tap for Game card)",
+  game: "Card look: Game card (tap for Original card)",
+} as const;
+
+function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMute: () => void }) {
+  const [musicOn, toggleMusic] = useMusicToggle();
+  useCardArt();
+  const look = cardLook();
+  return (
+    <div className="menu-round-buttons">
+      <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
+        <Music size={20} />
+      </RoundButton>
+      <RoundButton title={LOOK_TOOLTIPS[look]} onClick={() => setCardLook(look === "original" ? "game" : "original")}>
+        <GalleryVertical size={20} />
+      </RoundButton>
+      <RoundButton title={isMuted ? "Unmute" : "Mute"} onClick={onToggleMute}>
+        {isMuted ? <VolumeX size={20} /> : <Volume2 size={20} />}
+      </RoundButton>
+    </div>
+  );
+}
+
+function RoundButton({ title, dim = false, onClick, children }: { title: string; dim?: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <MenuButton className={dim ? "menu-round menu-round--dim" : "menu-round"} title={title} aria-label={title} onClick={() => onClick()}>
+      {children}
+    </MenuButton>
+  );
+}

@@ -1,0 +1,49 @@
+// The runner's end-of-turn clean-up, an end-of-turn hook: cards played from the destroyed pile
+// go to the bottom of the main deck, and some Super-Villains leave the ongoing cards.
+import { engineTables, openTables } from "../tables";
+import { withFlags } from "../gain";
+import { appendLog } from "../log";
+import { updatePlayerInState, type CardRecord, type GameState } from "../model";
+import { cardNames } from "./piles";
+
+
+export function registerOngoingVillainDiscard(rulesId: string): void {
+  const ids = openTables().kits.ONGOING_VILLAIN_DISCARDS;
+  if (ids.has(rulesId)) throw new Error(`ONGOING_VILLAIN_DISCARDS already holds "${rulesId}".`);
+  ids.add(rulesId);
+}
+
+/** Remembers cards that go to the bottom of the main deck when the turn ends. */
+export function sendToBottomAtEndOfTurn(state: GameState, cards: readonly CardRecord[]): GameState {
+  const listed = (state.turnFlags.svToBottom as string[] | undefined) ?? [];
+  return withFlags(state, { svToBottom: [...listed, ...cards.map((c) => c.id)] });
+}
+
+function toMainDeckBottom(state: GameState, seat: number): GameState {
+  const ids = new Set((state.turnFlags.svToBottom as string[] | undefined) ?? []);
+  const player = state.players[seat];
+  if (!player || ids.size === 0) return state;
+  const leaving = [...player.playedCards, ...player.ongoing].filter((c) => ids.has(c.id));
+  if (leaving.length === 0) return state;
+  const s = updatePlayerInState(state, seat, {
+    playedCards: player.playedCards.filter((c) => !ids.has(c.id)),
+    ongoing: player.ongoing.filter((c) => !ids.has(c.id)),
+  });
+  return appendLog({ ...s, mainDeck: [...s.mainDeck, ...leaving] }, `${cardNames(leaving)} go on the bottom of the main deck.`);
+}
+
+function discardOngoingVillains(state: GameState, seat: number): GameState {
+  const ids = engineTables().kits.ONGOING_VILLAIN_DISCARDS;
+  const player = state.players[seat];
+  const leaving = player ? player.ongoing.filter((c) => c.rules != null && ids.has(c.rules)) : [];
+  if (!player || leaving.length === 0) return state;
+  return updatePlayerInState(state, seat, {
+    ongoing: player.ongoing.filter((c) => !leaving.includes(c)),
+    discardPile: [...player.discardPile, ...leaving],
+  });
+}
+
+export function choiceRunEndTurnCleanUp(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  return discardOngoingVillains(toMainDeckBottom(state, seat), seat);
+}

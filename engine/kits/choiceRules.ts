@@ -1,0 +1,109 @@
+// Rules built on the choice-step runner. Each builder defines the runner kind it needs
+// together with the rule, under the rules id it is given.
+import { addPower, discardFromHand } from "../gain";
+import { appendLog, makeResult } from "../log";
+import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
+import { defineChoiceSpec, resolveChoiceSpec, runChoiceSpec, type ChoiceSpec } from "./choice";
+import { sendToBottomAtEndOfTurn } from "./choiceCleanUp";
+import { destroyOwnedLogged, gainWeaknessesNoted, handAndDiscard, otherCardsPlayedThisTurn } from "./choiceCards";
+import { faaFromSpec } from "./choiceFaa";
+import { playCardsInTurn } from "./effectPlay";
+
+type CardTest = (card: CardRecord) => boolean;
+
+const powerLine = (state: GameState, label: string, n: number, detail = "") =>
+  appendLog(addPower(state, n), `${label}: +${n} Power${detail}.`);
+
+/** +n Power for each other card of a kind played this turn, and for each one played later while this is in play. */
+export function powerPerTypeRule(test: CardTest, n: number, label: string): CardRule {
+  return {
+    play: (state, card) => {
+      const m = otherCardsPlayedThisTurn(state, card).filter(test).length;
+      return makeResult(m === 0 ? state : powerLine(state, label, n * m));
+    },
+    whilePlayed: (state, _inPlay, played) => makeResult(test(played) ? powerLine(state, label, n, ` (${played.name})`) : state),
+  };
+}
+
+/** Up to three passing cards of the destroyed pile are played (then go to the bottom of the main deck), or +n Power. */
+export function destroyedPileReplayRule(rid: string, label: string, test: CardTest, n: number): CardRule {
+  defineChoiceSpec(rid, (state, _seat, step): ChoiceSpec | null =>
+    step > 0
+      ? null
+      : {
+          cands: state.destroyedPile.filter(test),
+          n: 3,
+          min: 0,
+          pile: "destroyed",
+          skipText: `+${n} Power instead`,
+          msg: `${label}: you may play up to three of these from the destroyed pile (they then go on the bottom of the main deck). If you don't, +${n} Power.`,
+          act: async (s, _seat, picked) => {
+            if (picked.length === 0) return powerLine(s, label, n);
+            const ids = new Set(picked.map((c) => c.id));
+            const taken = sendToBottomAtEndOfTurn({ ...s, destroyedPile: s.destroyedPile.filter((c) => !ids.has(c.id)) }, picked);
+            return playCardsInTurn(taken, picked, label);
+          },
+        },
+  );
+  return {
+    play: async (state, card) => {
+      if (!state.destroyedPile.some(test)) return makeResult(powerLine(state, label, n));
+      return makeResult(await runChoiceSpec(state, rid, rid, card, "one", state.currentPlayerIndex));
+    },
+    resolve: resolveChoiceSpec,
+  };
+}
+
+function discardStep(label: string, text: string, test: CardTest) {
+  return (state: GameState, seat: number): ChoiceSpec => ({
+    cands: (state.players[seat]?.hand ?? []).filter(test),
+    msg: `${label}: discard ${text}.`,
+    act: (s, actor, picked, _option, ctx) => {
+      ctx.n = ((ctx.n as number | undefined) ?? 0) + picked.length;
+      const [card] = picked;
+      if (!card) return s;
+      return appendLog(discardFromHand(s, actor, [card]), `${label}: ${seatName(s, actor)} discards ${card.name}.`);
+    },
+  });
+}
+
+/** Discard a card of one kind, then one of another; a player who discarded neither gains a Weakness. */
+export function discardTwoKindsFaa(
+  rid: string,
+  label: string,
+  [text1, test1]: [string, CardTest],
+  [text2, test2]: [string, CardTest],
+): NonNullable<CardRule["firstAppearanceAttack"]> {
+  const kind = `${rid}-faa`;
+  const first = discardStep(label, text1, test1);
+  const second = discardStep(label, text2, test2);
+  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null => {
+    if (step === 0) return first(state, seat);
+    if (step === 1) return second(state, seat);
+    if (step > 2) return null;
+    return { act: (s, actor, _picked, _option, ctx) => (ctx.n ? s : gainWeaknessesNoted(s, actor, 1, label)) };
+  });
+  return faaFromSpec(rid, kind);
+}
+
+/** Destroy a card of a kind from the hand or discard pile, or gain n Weaknesses. */
+export function destroyKindOrWeaknessFaa(
+  rid: string,
+  label: string,
+  test: CardTest,
+  text: string,
+  n: number,
+): NonNullable<CardRule["firstAppearanceAttack"]> {
+  const kind = `${rid}-faa`;
+  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null =>
+    step > 0
+      ? null
+      : {
+          cands: handAndDiscard(state, seat).filter(test),
+          msg: `${label}: destroy ${text} in your hand or discard pile.`,
+          act: (s, actor, picked) =>
+            picked.length > 0 ? destroyOwnedLogged(s, actor, picked, label) : gainWeaknessesNoted(s, actor, n, label),
+        },
+  );
+  return faaFromSpec(rid, kind);
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from "vitest";
+// Loading the facade installs the game actions that effect plays reach.
+import "../actions";
+import { makeResult } from "../log";
+import type { CardRecord, GameState, SelectionPrompt } from "../model";
+import { setRuleRegistry } from "../registry";
+import { card, gameState, player } from "../testing/fixtures";
+import { deepFreeze } from "../testing/freeze";
+import { clearEngineTables } from "../testing/reset";
+import { playCardKeepingPrompt, playCardsInTurn } from "./effectPlay";
+
+const ask = (message: string): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message, options: ["A", "B"] });
+
+// "Opener" opens a prompt named after the card's id when played; "Plain" only adds its Power.
+beforeEach(() => {
+  clearEngineTables();
+  setRuleRegistry({
+    Opener: { play: (s, c) => makeResult({ ...s, selectionPrompt: ask(`from ${c.id}`) }) },
+    Plain: { play: (s) => makeResult(s) },
+  });
+});
+
+const opener = (id: string) => card("Opener", { id });
+const plain = card("Plain", { power: 2 });
+
+const start = (fields: Partial<GameState> = {}) => deepFreeze(gameState({ players: [player("Ana"), player("Bo")], ...fields }));
+const queued = (s: GameState) => (s.turnFlags.choiceQueue ?? []).map((p) => p.message);
+const playedIds = (s: GameState) => s.players[0]!.playedCards.map((c) => c.id);
+const countedIds = (s: GameState) => ((s.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []).map((c) => c.id);
+
+describe("playCardKeepingPrompt", () => {
+  it("while a prompt is open: the same prompt stays open and the card's prompt waits first", async () => {
+    const s = await playCardKeepingPrompt(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), opener("o-1"));
+    expect(s.selectionPrompt?.message).toBe("open");
+    expect(queued(s)).toEqual(["from o-1", "waiting"]);
+  });
+
+  it("with nothing open leaves the card's prompt waiting for the action's end", async () => {
+    const s = await playCardKeepingPrompt(start(), opener("o-1"));
+    expect(s.selectionPrompt).toBeNull();
+    expect(queued(s)).toEqual(["from o-1"]);
+  });
+
+  it("puts the card into play and counts it as played this turn, with its Power", async () => {
+    const s = await playCardKeepingPrompt(start(), plain);
+    expect(playedIds(s)).toEqual(["plain"]);
+    expect(countedIds(s)).toEqual(["plain"]);
+    expect(s.currentTurnPower).toBe(2);
+  });
+});
+
+describe("playCardsInTurn", () => {
+  it("plays each card from wherever it lies, logs the source, and opens the first prompt set aside", async () => {
+    const first = opener("o-1");
+    const second = opener("o-2");
+    const state = start({ players: [player("Ana", { discardPile: [first] }), player("Bo")], turnFlags: { choiceQueue: [ask("waiting")] } });
+    const s = await playCardsInTurn(state, [first, plain, second], "Replay");
+    expect(playedIds(s)).toEqual(["o-1", "plain", "o-2"]);
+    expect(s.players[0]!.discardPile).toEqual([]);
+    expect(s.selectionPrompt?.message).toBe("from o-1");
+    expect(queued(s)).toEqual(["from o-2", "waiting"]);
+    expect(s.log.filter((l) => l.startsWith("Ana plays"))).toEqual([
+      "Ana plays Opener (Replay).",
+      "Ana plays Plain (Replay).",
+      "Ana plays Opener (Replay).",
+    ]);
+    expect(countedIds(s)).toEqual([]);
+  });
+});
+
+describe("playCardsInTurn while a prompt is open", () => {
+  it("keeps that prompt open and queues what the cards raised first", async () => {
+    const s = await playCardsInTurn(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), [opener("o-1")], "Replay");
+    expect(s.selectionPrompt?.message).toBe("open");
+    expect(queued(s)).toEqual(["from o-1", "waiting"]);
+  });
+});

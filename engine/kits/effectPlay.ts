@@ -1,0 +1,62 @@
+// Playing cards as effects of another card while prompts stay where they are: the prompts a
+// played card raises wait at the head of the queue, ahead of the ones already waiting.
+import { drainChoiceQueue, playAsEffect, setPrompt, withFlags } from "../gain";
+import { appendLog } from "../log";
+import { updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../model";
+import { takeOwnedCards } from "./piles";
+
+/**
+ * Plays the card (the caller has closed the open prompt) with no prompt waiting and gives back
+ * what it raised, the waiting prompts put back. Otherwise the play's own drain of the queue
+ * would open a prompt that was already waiting, and it would pass for one the card raised.
+ */
+async function playRaising(state: GameState, card: CardRecord): Promise<{ state: GameState; raised: SelectionPrompt[] }> {
+  const waiting = state.turnFlags.choiceQueue ?? [];
+  const played = (await playAsEffect(withFlags(state, { choiceQueue: [] }), card)).gameState;
+  const opened = played.selectionPrompt ? [played.selectionPrompt] : [];
+  const raised = [...opened, ...(played.turnFlags.choiceQueue ?? [])];
+  return { state: withFlags(setPrompt(played, null), { choiceQueue: waiting }), raised };
+}
+
+function toQueueFront(state: GameState, prompts: SelectionPrompt[]): GameState {
+  if (prompts.length === 0) return state;
+  return withFlags(state, { choiceQueue: [...prompts, ...(state.turnFlags.choiceQueue ?? [])] });
+}
+
+/**
+ * Plays a card the caller has already taken from where it was. It counts as played this turn;
+ * the prompt open before stays open, and what the play raised waits first in the queue.
+ */
+export async function playCardKeepingPrompt(state: GameState, card: CardRecord): Promise<GameState> {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (!player) return state;
+  const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
+  s = withFlags(s, { cardsPlayedThisTurn: [...played, card] });
+  const after = await playRaising(s, card);
+  return setPrompt(toQueueFront(after.state, after.raised), state.selectionPrompt);
+}
+
+/**
+ * Plays the cards one after the other for the current player, each from wherever it lies
+ * (or from outside the player's piles). They do not count as played this turn. A prompt open
+ * before stays open; else the first prompt raised opens.
+ */
+export async function playCardsInTurn(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<GameState> {
+  let s = setPrompt(state, null);
+  const aside: SelectionPrompt[] = [];
+  for (const card of cards) {
+    const seat = s.currentPlayerIndex;
+    const taken = takeOwnedCards(s, seat, [card.id], ["hand", "deck", "discardPile", "playedCards", "ongoing"]).state;
+    const player = taken.players[seat];
+    if (!player) break;
+    s = appendLog(updatePlayerInState(taken, seat, { playedCards: [...player.playedCards, card] }), `${player.name} plays ${card.name} (${sourceText}).`);
+    const after = await playRaising(s, card);
+    s = after.state;
+    aside.push(...after.raised);
+  }
+  const raised = toQueueFront(s, aside);
+  if (state.selectionPrompt) return setPrompt(raised, state.selectionPrompt);
+  return aside.length === 0 ? raised : drainChoiceQueue(raised);
+}

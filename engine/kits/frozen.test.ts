@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { card, gameState, player } from "../testing/fixtures";
+import { deepFreeze } from "../testing/freeze";
+import { frozenTokenCount, removeFrozenTokens, vizadudCard } from "./frozen";
+
+describe("Frozen tokens", () => {
+  it("vizadudCard adds a token, keeps the first cost before freezing and costs 99", () => {
+    const once = vizadudCard(card("Gadget", { cost: 4 }), 1);
+    expect(once).toMatchObject({ frozenBy: [1], costBeforeFrozen: 4, cost: 99 });
+    expect(vizadudCard(once, 1)).toMatchObject({ frozenBy: [1, 1], costBeforeFrozen: 4, cost: 99 });
+  });
+
+  it("frozenTokenCount counts every token on the Line-Up", () => {
+    const twice = vizadudCard(vizadudCard(card("A"), 0), 1);
+    expect(frozenTokenCount(gameState({ lineUp: [twice, null, vizadudCard(card("B"), 0), card("C")] }))).toBe(3);
+  });
+
+  const two = vizadudCard(vizadudCard(card("Two", { cost: 5 }), 0), 1);
+  const mine = vizadudCard(vizadudCard(card("Mine", { cost: 3 }), 0), 0);
+  const inHand = vizadudCard(card("Held", { cost: 2 }), 0);
+  const stacked = vizadudCard(card("Boss", { type: "Super-Villain", cost: 8 }), 0);
+
+  it("removeFrozenTokens takes one seat's tokens off every card outside the stacks and logs it once", () => {
+    const state = deepFreeze(
+      gameState({
+        lineUp: [two, mine],
+        superVillainStack: [stacked],
+        players: [player("Ana", { hand: [inHand] }), player("Bo")],
+      }),
+    );
+    const s = removeFrozenTokens(state, 0);
+    expect(s.lineUp[0]).toMatchObject({ frozenBy: [1], cost: 99 });
+    expect(s.lineUp[1]).toEqual(card("Mine", { cost: 3 }));
+    expect(s.players[0]!.hand[0]).toEqual(card("Held", { cost: 2 }));
+    expect(s.superVillainStack[0]).toBe(stacked);
+    expect(s.log).toEqual(["Ana's Frozen tokens are removed."]);
+  });
+
+  it("removeFrozenTokens with no token of that seat anywhere logs nothing", () => {
+    const state = deepFreeze(gameState({ lineUp: [vizadudCard(card("A"), 1)] }));
+    expect(removeFrozenTokens(state, 0)).toBe(state);
+  });
+});

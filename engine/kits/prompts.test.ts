@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { card, gameState, player } from "../testing/fixtures";
+import { deepFreeze } from "../testing/freeze";
+import type { GameState, SelectionPrompt } from "../model";
+import { chooseFoe, foeByName, openOrQueuePrompt, promptDashId, promptOrQueue, queuePromptDashId, selectedCards, yesNoPrompt } from "./prompts";
+
+const ask = (message: string, customData?: Record<string, unknown>): SelectionPrompt => ({
+  type: "choose_option",
+  targetPlayerIndex: 0,
+  message,
+  options: ["A", "B"],
+  ...(customData ? { customData } : {}),
+});
+
+const open = ask("open");
+const waiting = ask("waiting");
+const states = {
+  "nothing open": gameState(),
+  "a prompt open": gameState({ selectionPrompt: open }),
+  "prompts waiting but none open": gameState({ turnFlags: { choiceQueue: [waiting] } }),
+};
+
+describe("opening card prompts", () => {
+  it.each([
+    ["nothing open", "new", []],
+    ["a prompt open", "open", ["new"]],
+    ["prompts waiting but none open", null, ["waiting", "new"]],
+  ] as const)("promptOrQueue with %s", (situation, openAfter, queued) => {
+    const s = promptOrQueue(deepFreeze(states[situation]), ask("new"));
+    expect(s.selectionPrompt?.message ?? null).toBe(openAfter);
+    expect((s.turnFlags.choiceQueue ?? []).map((p) => p.message)).toEqual(queued);
+  });
+
+  it.each([
+    ["nothing open", "new", []],
+    ["a prompt open", "open", ["new"]],
+    ["prompts waiting but none open", "new", ["waiting"]],
+  ] as const)("openOrQueuePrompt with %s opens while others only wait", (situation, openAfter, queued) => {
+    const s = openOrQueuePrompt(deepFreeze(states[situation]), ask("new"));
+    expect(s.selectionPrompt?.message).toBe(openAfter);
+    expect((s.turnFlags.choiceQueue ?? []).map((p) => p.message)).toEqual(queued);
+  });
+
+  it("promptDashId replaces the open prompt; queuePromptDashId always queues", () => {
+    const replaced = promptDashId(deepFreeze(states["a prompt open"]), ask("new"));
+    expect(replaced.selectionPrompt?.message).toBe("new");
+    expect(replaced.turnFlags.choiceQueue ?? []).toEqual([]);
+    const queued = queuePromptDashId(deepFreeze(states["nothing open"]), ask("new"));
+    expect(queued.selectionPrompt).toBeNull();
+    expect(queued.turnFlags.choiceQueue?.map((p) => p.customData?.attackId)).toEqual(["-"]);
+  });
+
+  it.each([
+    ["promptOrQueue", (s: GameState, p: SelectionPrompt) => promptOrQueue(s, p), "n/a"],
+    ["promptDashId", (s: GameState, p: SelectionPrompt) => promptDashId(s, p), "-"],
+  ] as const)("%s tags the dummy attack id and keeps the prompt's own data; an id already given stays", (_, openWith, dummy) => {
+    expect(openWith(gameState(), ask("new", { stage: "x" })).selectionPrompt?.customData).toEqual({ stage: "x", attackId: dummy });
+    expect(openWith(gameState(), ask("new", { attackId: "faa-1" })).selectionPrompt?.customData).toEqual({ attackId: "faa-1" });
+  });
+
+  it("yesNoPrompt asks the seat Yes or No under the card's rules id", () => {
+    const gadget = card("Gadget", { rules: "xx:gadget" });
+    const s = yesNoPrompt(gameState(), 1, gadget, "Draw?", { stage: "draw" });
+    expect(s.selectionPrompt).toEqual({
+      type: "choose_option",
+      targetPlayerIndex: 1,
+      count: 1,
+      options: ["Yes", "No"],
+      message: "Draw?",
+      sourceCardName: "xx:gadget",
+      sourceCard: gadget,
+      customData: { stage: "draw", attackId: "n/a" },
+    });
+  });
+});
+
+describe("choosing a foe", () => {
+  const gadget = card("Gadget", { rules: "xx:gadget" });
+
+  it.each([
+    ["a two-player game", gameState(), 1],
+    ["a co-operative game", gameState({ solo: { kind: "wespal", coop: true } }), undefined],
+  ])("in %s needs no prompt", (_, state, foe) => {
+    const chosen = chooseFoe(deepFreeze(state), gadget, "Pick a foe.");
+    expect(chosen.foe).toBe(foe);
+    expect(chosen.state).toBe(state);
+  });
+
+  it("with two foes asks the current player, foes in turn order", () => {
+    const state = gameState({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")], currentPlayerIndex: 1 });
+    const chosen = chooseFoe(deepFreeze(state), gadget, "Pick a foe.");
+    expect(chosen.foe).toBeUndefined();
+    expect(chosen.state.selectionPrompt).toMatchObject({
+      targetPlayerIndex: 1,
+      options: ["Cy", "Ana"],
+      sourceCardName: "xx:gadget",
+      customData: { stage: "foe", attackId: "n/a" },
+    });
+  });
+
+  it.each([
+    ["a foe's name", "Cy", 2],
+    ["the current player's own name", "Ana", 1],
+    ["an unknown name", "Zed", 1],
+  ])("foeByName with %s", (_, name, seat) => {
+    const state = gameState({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")] });
+    expect(foeByName(state, name)).toBe(seat);
+  });
+
+  it("selectedCards reads the answer's cards, or none", () => {
+    const picked = [card("Gadget")];
+    expect(selectedCards({ action: "confirm", selectedCards: picked })).toBe(picked);
+    expect(selectedCards({ action: "confirm" })).toEqual([]);
+    expect(selectedCards(undefined)).toEqual([]);
+  });
+});

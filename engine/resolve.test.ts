@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cardRuleRegistry } from "../sets/base/rules";
+import { initEngine } from "../sets/load";
+import { gameActions } from "./actions";
+import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
+import { setRuleRegistry } from "./registry";
+import { recordSeenDeckTop } from "./resolve";
+import { acknowledge, decline, declareNext, pendingAttack, TEST_ATTACKER } from "./testing/attackSteps";
+import { card } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
+import { clearEngineTables, extendEngineTables } from "./testing/reset";
+import { Scenario, buildScenarioState, cardRecord, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
+
+beforeEach(() => initEngine());
+afterEach(() => clearEngineTables());
+
+const ATTACKER = TEST_ATTACKER;
+const pending = pendingAttack;
+const defender = (zones: SeatSetup): ScenarioSetup => ({ seats: [{}, zones] });
+
+function withRules(rules: Record<string, CardRule>): void {
+  extendEngineTables(() => setRuleRegistry({ ...cardRuleRegistry, ...rules }));
+}
+
+describe("who may answer", () => {
+  const openPrompt = (mode: "1v1" | "2v2" | "ffa4", customData: Record<string, unknown>): GameState => {
+    const state = buildScenarioState({ mode });
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 1, message: "?", options: ["Yes"], customData };
+    return deepFreeze({ ...state, selectionPrompt: prompt });
+  };
+
+  it.each([
+    ["the target", true, "1v1", {}, 1],
+    ["another seat", false, "1v1", {}, 0],
+    ["the attacked teammate, for a teammate's defence prompt in 2v2", true, "2v2", { isTeammateDefense: true }, 3],
+    ["a foe, for a teammate's defence prompt in 2v2", false, "2v2", { isTeammateDefense: true }, 0],
+    ["the teammate, for any other prompt in 2v2", false, "2v2", {}, 3],
+    ["another seat, for a teammate's defence mark outside 2v2", false, "ffa4", { isTeammateDefense: true }, 3],
+  ] as const)("%s: accepted = %s", async (_, accepted, mode, customData, seat) => {
+    const state = openPrompt(mode, customData);
+    const result = await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "Yes" }, seat);
+    if (accepted) expect(result.gameState.selectionPrompt).toBeNull();
+    else expect(result.gameState).toBe(state);
+  });
+
+  it("changes nothing without an open prompt", async () => {
+    const state = deepFreeze(buildScenarioState({}));
+    expect((await gameActions.resolveSelection(state, { action: "confirm" }, 0)).gameState).toBe(state);
+  });
+});
+
+describe("settling the attack an answer belongs to", () => {
+  const cardPrompt = (source: CardRecord, customData?: Record<string, unknown>): SelectionPrompt => ({
+    type: "select_cards",
+    targetPlayerIndex: 1,
+    message: "?",
+    sourceCardName: "No Such Key",
+    sourceCard: source,
+    ...(customData ? { customData } : {}),
+  });
+
+  it.each([
+    ["a dummy attack id never settles", { attackId: "n/a" }, ["attack-atk-1-t"], "n/a"],
+    ["a prompt of the attacking card without an id settles", undefined, [], "attack-atk-1-t"],
+  ])("%s", async (_, customData, left, logged) => {
+    const state = buildScenarioState({});
+    const sc = new Scenario({ ...state, pendingAttacks: [pending(ATTACKER, 1)], selectionPrompt: cardPrompt(ATTACKER, customData) });
+    await sc.skip();
+    expect(sc.state.pendingAttacks.map((a) => a.id)).toEqual(left);
+    expect(sc.log).toContain(`[RESOLVE] Player 1 responding to prompt for attack ${logged}.`);
+  });
+
+  it("declining applies the attack and takes it off the queue", async () => {
+    const sc = new Scenario({ ...buildScenarioState(defender({ hand: ["Super Speed"] })), pendingAttacks: [pending(ATTACKER, 1)] });
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.state.pendingAttacks).toHaveLength(1);
+    await decline(sc);
+    expect(sc.log).toContain("[DEFENSE] Bo declines to defend. Applying attack effect on Bo.");
+    expect(sc.log[0]).toBe("[ATTACK] Attack attack-atk-1-t has been resolved and removed from the queue.");
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("in 2v2 passes a declined defence to the teammate, whose decline hits the target", async () => {
+    const setup: ScenarioSetup = { mode: "2v2", seats: [{}, { hand: ["Super Speed"] }, {}, { hand: ["Lasso of Vonaith"] }] };
+    const sc = new Scenario({ ...buildScenarioState(setup), pendingAttacks: [pending(ATTACKER, 1)] });
+    await declareNext(sc);
+    await acknowledge(sc);
+    await decline(sc);
+    expect(sc.prompt).toMatchObject({
+      type: "prompt_defense",
+      targetPlayerIndex: 3,
+      customData: { isTeammateDefense: true, originalTarget: 1 },
+    });
+    expect(sc.log[0]).toBe("[DEFENSE] Bo does not defend. Teammate Di may defend them.");
+    expect(sc.state.pendingAttacks).toHaveLength(1);
+    await decline(sc);
+    expect(sc.log).toContain("[DEFENSE] Di declines to defend. Applying attack effect on Bo.");
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("clears the unavoidable marks after the bound card's last attack", async () => {
+    const state = buildScenarioState({ mode: "ffa3", turnFlags: { attacksUnavoidable: true, unavoidableAttackSourceId: "atk" } });
+    const sc = new Scenario({ ...state, pendingAttacks: [pending(ATTACKER, 1), pending(ATTACKER, 2)] });
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.state.turnFlags).toMatchObject({ attacksUnavoidable: true, unavoidableAttackSourceId: "atk" });
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.state.turnFlags.attacksUnavoidable).toBeUndefined();
+    expect(sc.state.turnFlags.unavoidableAttackSourceId).toBeUndefined();
+  });
+});
+
+describe("Power an answer gives", () => {
+  const giveTwo: CardRule = { resolve: (s) => ({ gameState: { ...s, currentTurnPower: s.currentTurnPower + 2 }, notifications: [] }) };
+  const gadget = (id: string) => card("Gadget", { id });
+
+  it.each([
+    ["goes to the prompt's card", "Gadget", gadget("g-prompt"), "g-prompt"],
+    ["goes to the last card of the key's card part played this turn", "Gadget_Step", undefined, "g-2"],
+    ["goes nowhere without a card of that name", "Other_Step", undefined, undefined],
+  ])("%s", async (_, key, sourceCard, credited) => {
+    withRules({ Gadget: giveTwo, Gadget_Step: giveTwo, Other_Step: giveTwo });
+    const state = buildScenarioState({ turnFlags: { cardsPlayedThisTurn: [gadget("g-1"), gadget("g-2")] } });
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["x"], sourceCardName: key, sourceCard };
+    const sc = await new Scenario({ ...state, selectionPrompt: prompt }).choose("x");
+    expect(sc.power).toBe(2);
+    expect(sc.state.turnFlags.powerFromCard ?? {}).toEqual(credited ? { [credited]: 2 } : {});
+  });
+
+  it("credits Laltheve's destroy step to the Laltheve played", async () => {
+    const sc = new Scenario(buildScenarioState({ hand: ["Laltheve", "Punch", "Punch", "Vulnerability"] }));
+    await sc.play("Laltheve");
+    await sc.choose("Destroy");
+    await sc.select("Punch", "Punch");
+    const laltheve = sc.card("Laltheve", "playedCards");
+    expect(sc.power).toBe(5);
+    expect(sc.state.turnFlags.powerFromCard).toEqual({ [laltheve.id]: 5 });
+  });
+});
+
+describe("after-play triggers waiting for an answer", () => {
+  it("keep waiting while the card's next prompt is open and run once it is answered", async () => {
+    const sc = new Scenario(buildScenarioState({ hand: ["Laltheve", "Punch", "Punch"] }));
+    await sc.play("Laltheve");
+    const id = sc.card("Laltheve", "playedCards").id;
+    expect(sc.state.turnFlags.pendingTriggerIds).toEqual([id]);
+    await sc.choose("Destroy");
+    expect(sc.state.turnFlags.pendingTriggerIds).toEqual([id]);
+    await sc.select("Punch", "Punch");
+    expect(sc.state.turnFlags.pendingTriggerIds).toEqual([]);
+    expect(sc.state.turnFlags.pendingTriggerCards).toEqual({});
+  });
+});
+
+describe("cards a prompt showed from the main deck", () => {
+  it("are remembered while they stay in the main deck", () => {
+    const [a, b, c] = ["Punch", "Kick", "Mamom"].map((name, i) => ({ ...cardRecord(name), id: `m${i}` }));
+    const before = deepFreeze({
+      ...buildScenarioState({}),
+      mainDeck: [a, b, c],
+      seenDeckTop: ["m2", "gone"],
+      selectionPrompt: { type: "select_cards", targetPlayerIndex: 0, message: "?", selectableCards: [a], revealedCards: [b] },
+    } as GameState);
+    const after = { ...before, mainDeck: [b, c], selectionPrompt: null };
+    expect(recordSeenDeckTop(before, after).seenDeckTop).toEqual(["m2", "m1"]);
+  });
+});

@@ -1,0 +1,229 @@
+// Every prompt answer goes through resolveSelection: it checks the answer against what the
+// prompt offers, routes it (declaration, Defense, or the rule under the prompt's key),
+// settles the attack the prompt belonged to, runs the after-play triggers that waited for
+// the answer, and works off what waits for a closed prompt.
+import { afterPlayTriggers } from "./afterPlay";
+import { acknowledgeAttack, finishFaaPhase } from "./attacks";
+import { creditPowerToCard } from "./credit";
+import { getTeammateIndex } from "./deck";
+import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
+import { isPendingAttack, resolveDefense } from "./defence";
+import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { drainChoiceQueue, withoutFlags } from "./gain";
+import { finishSecondHeroOnPlay } from "./heroBonus";
+import { appendLog, makeResult } from "./log";
+import {
+  isTeamMode,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "./model";
+import { checkAnswer, reportUnresolvedPrompt } from "./prompt";
+import { getCardRule, getRule } from "./registry";
+import { updatePeakPower } from "./score";
+
+// ---------------------------------------------------------------------------
+// Reading prompts
+
+/** The prompt's resolver key: its `sourceCardName`, else its source card's name. */
+function answerKey(prompt: SelectionPrompt): string | undefined {
+  return prompt.sourceCardName ?? prompt.sourceCard?.name;
+}
+
+/** "Laltheve_FAA_Option" -> "Laltheve": the card a multi-step key belongs to. */
+function cardPartOf(key: string): string {
+  const cut = key.indexOf("_");
+  return cut === -1 ? key : key.slice(0, cut);
+}
+
+/** The attack id a prompt carries: `attackId` (dummy ids included), else the id of its `attack` record. */
+function carriedAttackId(prompt: SelectionPrompt): string | undefined {
+  const data = prompt.customData;
+  if (typeof data?.attackId === "string") return data.attackId;
+  return isPendingAttack(data?.attack) ? data.attack.id : undefined;
+}
+
+/**
+ * A base card prompt carries no id: it belongs to a pending attack of its own card (by id) on
+ * its target, or, without a card, of a card named like its key. Matching a card by name would
+ * settle the attack of another copy of the same name before it was fought.
+ */
+function settledAttackId(state: GameState, prompt: SelectionPrompt): string | undefined {
+  const carried = carriedAttackId(prompt);
+  if (carried !== undefined) return carried;
+  const key = answerKey(prompt);
+  const source = prompt.sourceCard;
+  return state.pendingAttacks.find(
+    (a) =>
+      a.targetPlayerIndex === prompt.targetPlayerIndex &&
+      (source != null ? a.sourceCard.id === source.id : key != null && a.sourceCard.name === key),
+  )?.id;
+}
+
+function inPlay(state: GameState): CardRecord[] {
+  const player = state.players[state.currentPlayerIndex];
+  return player ? [...player.playedCards, ...player.ongoing] : [];
+}
+
+// ---------------------------------------------------------------------------
+// resolveSelection
+
+/** The target answers; a teammate-defence prompt in "2v2" may also be answered by the attacked teammate. */
+function mayAnswer(state: GameState, prompt: SelectionPrompt, seat: number): boolean {
+  if (seat === prompt.targetPlayerIndex) return true;
+  return (
+    isTeamMode(state.gameMode) &&
+    prompt.customData?.isTeammateDefense === true &&
+    getTeammateIndex(state, prompt.targetPlayerIndex) === seat
+  );
+}
+
+/**
+ * The game action for every prompt answer. Callers answering on a seat's behalf (the AI, a
+ * turn time-out) pass that seat; an answer from any seat that may not answer changes nothing.
+ */
+export async function resolveSelection(
+  state: GameState,
+  answer: SelectionAnswer,
+  answeringSeat: number,
+): Promise<ActionResult> {
+  const prompt = state.selectionPrompt;
+  if (!prompt || !mayAnswer(state, prompt, answeringSeat)) return makeResult(state);
+  const checked = checkAnswer(state, prompt, answer);
+  if (!checked.ok) return makeResult(state, [{ message: `Invalid answer: ${checked.reason}.`, type: "warning" }]);
+  const core = await resolveSelectionCore(state, checked.answer, answeringSeat);
+  return finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications));
+}
+
+async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  if (prompt.type === "attack_declaration") return acknowledgeAttack(state, prompt);
+  if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
+  const key = answerKey(prompt);
+  const rule = key == null ? undefined : getRule(key);
+  if (!rule?.resolve) {
+    reportUnresolvedPrompt(state, prompt, key);
+    return makeResult(state);
+  }
+  const result = await rule.resolve(state, prompt, answer);
+  const added = result.gameState.currentTurnPower - state.currentTurnPower;
+  return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
+}
+
+/** Power an answer gives belongs to the prompt's card, else to the last card of the key's card part played this turn. */
+function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: string, amount: number): GameState {
+  if (amount === 0) return state;
+  const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const name = cardPartOf(key);
+  const cardId = prompt.sourceCard?.id ?? played.findLast((c) => c.name === name)?.id;
+  return cardId ? creditPowerToCard(state, cardId, amount) : state;
+}
+
+async function settleAttack(state: GameState, attackId: string): Promise<ActionResult> {
+  const settled = state.pendingAttacks.find((a) => a.id === attackId);
+  if (!settled) return makeResult(state);
+  let s: GameState = { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
+  s = appendLog(s, `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
+  const sourceId = settled.sourceCard.id;
+  if (s.turnFlags.unavoidableAttackSourceId === sourceId && !s.pendingAttacks.some((a) => a.sourceCard.id === sourceId)) {
+    s = withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
+  }
+  const rule = getCardRule(settled.sourceCard);
+  return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);
+}
+
+/** A card owns the open prompt by the prompt's card id, or by its key's card part for a prompt without a card. */
+function ownsOpenPrompt(state: GameState, cardId: string): boolean {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return false;
+  if (prompt.sourceCard) return prompt.sourceCard.id === cardId;
+  if (!prompt.sourceCardName) return false;
+  const name = cardPartOf(prompt.sourceCardName);
+  return inPlay(state).some((c) => c.id === cardId && c.name === name);
+}
+
+/** After-play triggers that waited for this answer; ids the answer itself added keep waiting. */
+async function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]): Promise<ActionResult> {
+  const waiting = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
+  const due = waitingBefore.filter((id) => waiting.includes(id) && !ownsOpenPrompt(state, id));
+  if (due.length === 0) return makeResult(state);
+  const stored = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
+  let s: GameState = {
+    ...state,
+    turnFlags: {
+      ...state.turnFlags,
+      pendingTriggerIds: waiting.filter((id) => !due.includes(id)),
+      pendingTriggerCards: Object.fromEntries(Object.entries(stored).filter(([id]) => !due.includes(id))),
+    },
+  };
+  const notifications: Notification[] = [];
+  for (const id of due) {
+    const card = inPlay(s).find((c) => c.id === id) ?? stored[id];
+    if (!card) continue;
+    const triggered = await afterPlayTriggers(s, card);
+    s = triggered.gameState;
+    notifications.push(...triggered.notifications);
+  }
+  return makeResult(s, notifications);
+}
+
+/** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
+export async function resolveSelectionCore(
+  state: GameState,
+  answer: SelectionAnswer,
+  answeringSeat: number,
+): Promise<ActionResult> {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return makeResult(state);
+  const snapshot = snapshotDiscards(state);
+  const waitingBefore = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
+  let s: GameState = { ...state, selectionPrompt: null };
+  const notifications: Notification[] = [];
+  const take = (result: ActionResult) => {
+    s = result.gameState;
+    notifications.push(...result.notifications);
+  };
+
+  const attackId = state.pendingAttacks.length > 0 || carriedAttackId(prompt) ? settledAttackId(s, prompt) : undefined;
+  if (attackId !== undefined) {
+    s = appendLog(s, `[RESOLVE] Player ${answeringSeat} responding to prompt for attack ${attackId}.`);
+  }
+  take(await routeAnswer(s, prompt, answer));
+
+  const reopened = s.selectionPrompt;
+  const defenceOfSameAttack =
+    reopened?.type === "prompt_defense" &&
+    isPendingAttack(reopened.customData?.attack) &&
+    reopened.customData.attack.id === attackId;
+  if (attackId !== undefined && !defenceOfSameAttack) take(await settleAttack(s, attackId));
+
+  take(await runWaitingTriggers(s, waitingBefore));
+  s = drainChoiceQueue(trackNewDiscards(snapshot, s));
+  if (!s.selectionPrompt && s.turnFlags.pendingSecondHeroOnPlay) {
+    take(finishSecondHeroOnPlay(s));
+    s = drainChoiceQueue(s);
+  }
+  if (!s.selectionPrompt && (s.turnFlags.deferredPlays?.length ?? 0) > 0) {
+    take(await runDeferredPlays(s));
+    s = drainChoiceQueue(s);
+  }
+  if (!s.selectionPrompt && ((s.turnFlags.pendingImmediateReturns as unknown[] | undefined)?.length ?? 0) > 0) {
+    s = flushPendingImmediateReturns(s);
+  }
+  return makeResult(updatePeakPower(s), notifications);
+}
+
+/** Main-deck cards an answered prompt showed stay known to the strongest AI level while they stay in the deck. */
+export function recordSeenDeckTop(before: GameState, after: GameState): GameState {
+  const prompt = before.selectionPrompt;
+  if (!prompt || !Array.isArray(after.mainDeck)) return after;
+  const inDeck = new Set(after.mainDeck.map((c) => c.id));
+  const shown = [...(prompt.selectableCards ?? []), ...(prompt.revealedCards ?? [])]
+    .map((c) => c.id)
+    .filter((id) => inDeck.has(id));
+  if (shown.length === 0) return after;
+  const kept = (after.seenDeckTop ?? []).filter((id) => inDeck.has(id));
+  return { ...after, seenDeckTop: [...new Set([...kept, ...shown])] };
+}

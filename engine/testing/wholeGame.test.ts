@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { notPlainData } from "./wholeGame";
+
+describe("the plain-data check of the whole-game checks", () => {
+  const shared = { id: "c" };
+  const cyclic: Record<string, unknown> = { name: "loop" };
+  cyclic.self = { back: cyclic };
+
+  it.each<[string, unknown, string | null]>([
+    ["nested lists and objects of plain values", { a: [1, "x", true, null, { b: [] }] }, null],
+    ["one record shared by two places", { hand: [shared], prompt: { sourceCard: shared } }, null],
+    ["an object without a prototype", Object.assign(Object.create(null), { a: 1 }), null],
+    ["a field that is undefined", { log: [], selectionPrompt: undefined }, "state.selectionPrompt is undefined"],
+    ["a hole in a list", { deck: [1, undefined] }, "state.deck[1] is undefined"],
+    ["a number JSON cannot hold", { power: Number.NaN }, "state.power is NaN"],
+    ["an infinite number", { cost: Infinity }, "state.cost is Infinity"],
+    ["a function", { rule: () => 1 }, "state.rule is function"],
+    ["a Set", { ids: new Set(["a"]) }, "state.ids is a Set"],
+    ["a Date", { at: new Date(0) }, "state.at is a Date"],
+    ["a cycle", cyclic, "state.self.back closes a cycle"],
+  ])("%s", (_, value, found) => {
+    expect(notPlainData(value)).toBe(found);
+  });
+});

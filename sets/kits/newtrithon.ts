@@ -1,0 +1,51 @@
+// The set hooks of the pack with cost discounts and Line-Up loans: they keep its discounted
+// costs right through gains and plays, and send its borrowed cards home at the end of the turn.
+// The pack's module registers them at its place in the load list.
+import { drawQuiet } from "../../engine/gain";
+import { applyCostDiscounts, restoreCost, restoreOriginalCosts } from "../../engine/kits/loans";
+import { appendLog } from "../../engine/log";
+import { updatePlayerInState, type CardRecord, type GameState, type SetHookObject } from "../../engine/model";
+
+const MISTER_LADIMIS = "newtrithon:mister-ladimis";
+
+function onDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameState {
+  return cards
+    .filter((c) => c.rules === MISTER_LADIMIS)
+    .reduce((s) => drawQuiet(appendLog(s, "Mister Ladimis was discarded: draw two cards."), seat, 2, "Mister Ladimis"), state);
+}
+
+/** A discounted card keeps its lower cost only while it stays where a discount applies. */
+function onGain(state: GameState, seat: number, gained: CardRecord): GameState {
+  const player = state.players[seat];
+  if (!player || (!state.turnFlags.xoDiscounts && gained.xoOrig === undefined)) return state;
+  const restored = updatePlayerInState(state, seat, {
+    hand: player.hand.map(restoreCost),
+    discardPile: player.discardPile.map(restoreCost),
+    deck: player.deck.map(restoreCost),
+  });
+  return applyCostDiscounts(restored);
+}
+
+/** A discount may depend on the Power of the turn. */
+function onPlay(state: GameState): GameState {
+  return state.turnFlags.xoDiscounts ? applyCostDiscounts(state) : state;
+}
+
+/**
+ * Borrowed Locations and Ongoing cards join the played cards, so the clean-up that runs after
+ * these hooks sends them home like any other played card.
+ */
+function onTurnEnd(state: GameState): GameState {
+  const s = state.turnFlags.xoDiscounts ? restoreOriginalCosts(state) : state;
+  const seat = s.currentPlayerIndex;
+  const player = s.players[seat];
+  const borrowed = new Set((s.turnFlags.xoBorrowed as string[] | undefined) ?? []);
+  const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
+  if (!player || leaving.length === 0) return s;
+  return updatePlayerInState(s, seat, {
+    ongoing: player.ongoing.filter((c) => !borrowed.has(c.id)),
+    playedCards: [...player.playedCards, ...leaving],
+  });
+}
+
+export const LOAN_PACK_HOOKS: SetHookObject = Object.freeze({ onDiscarded, onGain, onPlay, onTurnEnd });

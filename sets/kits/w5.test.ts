@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { gameActions } from "../../engine/actions";
+import type { GameState } from "../../engine/model";
+import { card, cards, gameState, player } from "../../engine/testing/fixtures";
+import { deepFreeze } from "../../engine/testing/freeze";
+import { clearEngineTables } from "../../engine/testing/reset";
+import { initEngine } from "../load";
+import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./w5";
+
+beforeEach(() => {
+  clearEngineTables();
+  initEngine();
+});
+
+const villain = (rules: string, name = "Vaiparker") => card(name, { id: "sv", rules, type: "Super-Villain", cost: 10 });
+const wespal = { kind: "wespal", coop: true, wespal: {} };
+
+describe("attackEveryPlayer", () => {
+  it("in a three-player game adds one attack per seat, the resolving player's own included", () => {
+    const mace = card("Mace", { attack: true });
+    const state = deepFreeze(gameState({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")], currentPlayerIndex: 1 }));
+    const s = attackEveryPlayer(state, 1, mace);
+    expect(s.pendingAttacks.map((a) => [a.targetPlayerIndex, a.sourceCard.name, a.isFAA])).toEqual([
+      [0, "Mace", undefined],
+      [1, "Mace", undefined],
+      [2, "Mace", undefined],
+    ]);
+    expect(s.pendingAttacks.every((a, seat) => a.id.startsWith(`togil-mace-${seat}-`))).toBe(true);
+    expect(s.log[0]).toBe("The Togiltim: Bo resolves the Attack of Mace against every player.");
+  });
+});
+
+describe("the Stack Ongoing attack at the start of a turn", () => {
+  it.each([
+    ["with one of the three Super-Villains active", villain("w5:vaiparker-impossible"), undefined, 1],
+    ["in a co-operative Wespal game, even with one of them active", villain("w5:the-stairrash-king"), wespal, 0],
+    ["with another Super-Villain active", villain("w5:other"), undefined, 0],
+    ["with no Super-Villain active", null, undefined, 0],
+  ])("%s", (_, activeSuperVillain, solo, attacks) => {
+    const state: GameState = deepFreeze(gameState({ activeSuperVillain, ...(solo ? { solo } : {}) }));
+    const s = stackOngoingAtTurnStart(state, 1);
+    expect(s.pendingAttacks).toHaveLength(attacks);
+    if (attacks === 0) expect(s).toBe(state);
+    else {
+      expect(s.pendingAttacks[0]).toMatchObject({ sourceCard: activeSuperVillain, targetPlayerIndex: 1 });
+      expect(s.pendingAttacks[0].id).toMatch(/^sv-sv-1-/);
+      expect(s.log[0]).toBe("Vaiparker (Stack Ongoing) attacks Bo.");
+    }
+  });
+
+  it("is registered: the next player's turn opens with the attack", async () => {
+    const state = deepFreeze(gameState({ activeSuperVillain: villain(LERNIAX, "Lerniax"), mainDeck: cards("m", 8) }));
+    const s = (await gameActions.endTurn(state)).gameState;
+    expect(s.currentPlayerIndex).toBe(1);
+    expect(s.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1]);
+  });
+});
+
+describe("the Lerniax's buy cost", () => {
+  const marked = (cost: number) => card("Marked", { cost, krenzianLerniax: true });
+  const lerniax = villain(LERNIAX, "Lerniax");
+  const table = (fields: Partial<GameState> = {}) =>
+    deepFreeze(gameState({ activeSuperVillain: lerniax, lineUp: [marked(3), card("Plain", { cost: 5 }), marked(2), null], ...fields }));
+
+  it.each([
+    ["the Lerniax defeated: its marked Line-Up cards' costs added", lerniax, "supervillain", undefined, 15],
+    ["a Line-Up buy", card("Other", { rules: LERNIAX }), "lineup", undefined, 10],
+    ["another Super-Villain", villain("w5:other"), "supervillain", undefined, 10],
+    ["a co-operative Wespal game", lerniax, "supervillain", wespal, 10],
+  ] as const)("%s", (_, bought, source, solo, cost) => {
+    expect(lerniaxBuyCost(table(solo ? { solo } : {}), bought, source, 10)).toBe(cost);
+  });
+
+  it("is registered: the buy asks the raised cost", () => {
+    expect(gameActions.effectiveBuyCost(table(), lerniax, "supervillain")).toBe(15);
+  });
+});

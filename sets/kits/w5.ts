@@ -1,0 +1,35 @@
+// Co-operative pack five's Super-Villains built on the Reward kit: the Togiltim's attack that
+// hits every player, the Stack Ongoing attack at every turn start, and the Lerniax cost rise.
+import { seatedPlayers } from "../../engine/deck";
+import { isWespalGame, type BuySource } from "../../engine/hooks";
+import { lineUpCards } from "../../engine/kits/piles";
+import { impossibleKitActive, stackOngoingAttack } from "../../engine/kits/superVillains";
+import { appendLog } from "../../engine/log";
+import { seatName, uid, type CardRecord, type GameState, type PendingAttack } from "../../engine/model";
+
+export const LERNIAX = "w5:wespal-the-stimerven-lerniax-impossible";
+export const STACK_ONGOING_ATTACKERS: readonly string[] = ["w5:vaiparker-impossible", LERNIAX, "w5:the-stairrash-king"];
+
+/** The seat resolves the card's Attack against every seated player, itself included. */
+export function attackEveryPlayer(state: GameState, seat: number, card: CardRecord): GameState {
+  const attacks: PendingAttack[] = seatedPlayers(state).map((target) => ({
+    id: `togil-${card.id}-${target}-${uid()}`,
+    sourceCard: card,
+    targetPlayerIndex: target,
+  }));
+  return appendLog(
+    { ...state, pendingAttacks: [...state.pendingAttacks, ...attacks] },
+    `The Togiltim: ${seatName(state, seat)} resolves the Attack of ${card.name} against every player.`,
+  );
+}
+
+/** A turn-start hook. */
+export function stackOngoingAtTurnStart(state: GameState, seat: number): GameState {
+  return STACK_ONGOING_ATTACKERS.some((id) => impossibleKitActive(state, id)) ? stackOngoingAttack(state, seat) : state;
+}
+
+/** A buy-cost hook: the Lerniax costs more by the cards it put into the Line-Up. */
+export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
+  if (source !== "supervillain" || card.rules !== LERNIAX || isWespalGame(state)) return cost;
+  return cost + lineUpCards(state).reduce((sum, c) => sum + (c.krenzianLerniax === true ? c.cost : 0), 0);
+}
