@@ -1,7 +1,6 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
 import type { User } from "@supabase/supabase-js";
-import type { GameState } from "../engine/model";
 
 export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
 
@@ -10,9 +9,6 @@ export function vibrate(_kind: VibrationKind): void {}
 
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
-
-/** Lets the strongest AI level think ahead on a new state. */
-export function aiPonder(_state: GameState): void {}
 
 /** Checks for a new web build now and then; returns the function that stops it. */
 export function setupLiveUpdate(): () => void {

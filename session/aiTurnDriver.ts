@@ -7,6 +7,7 @@ import { GamePhase, type ActionResult, type Awaitable, type GameState, type Play
 import { offeredOptions } from "../engine/prompt";
 import { aiWantsToGift } from "../engine/teamGift";
 import { withAnswerLog } from "../ai/promptAnswers";
+import { applyDeckEdge as reorderDeckAtTurnEnd } from "../ai/seatSteps";
 import type { AiAnswer, TurnAction } from "../ai/types";
 import type { LoopController, Toast } from "./autoSteps";
 
@@ -24,7 +25,7 @@ export interface AiTurnDriverDeps {
   controller: LoopController;
   ai: DriverAi;
   actions?: Pick<GameActions, "triggerFAA" | "resolveSelection" | "playCard" | "buyCard" | "useBrobiapaAbility" | "endTurn">;
-  /** Reorders an AI seat's deck as its turn ends; the strongest levels fill it, others leave the state as it is. */
+  /** Reorders an AI seat's deck as its turn ends (the AI's deck edge by default). */
   applyDeckEdge?: (state: GameState) => Awaitable<GameState>;
   wait: (ms: number) => Promise<void>;
   now: () => number;
@@ -86,7 +87,7 @@ function emptyAnswer(prompt: SelectionPrompt): SelectionAnswer {
 export function createAiTurnDriver(deps: AiTurnDriverDeps) {
   const { controller, ai, wait, now, toast } = deps;
   const actions = deps.actions ?? gameActions;
-  const applyDeckEdge = deps.applyDeckEdge ?? ((state: GameState) => state);
+  const applyDeckEdge = deps.applyDeckEdge ?? reorderDeckAtTurnEnd;
   let active = false;
   let runNumber = 0;
 
@@ -157,7 +158,7 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
       return answerPrompt(state, prompt, answer);
     }
     const current = state.players[state.currentPlayerIndex];
-    if (!current?.isAI || state.phase !== GamePhase.MAIN_PHASE || state.pendingAttacks.length > 0) return "stop";
+    if (!current?.isAI || state.phase !== GamePhase.MAIN_PHASE || (state.pendingAttacks?.length ?? 0) > 0) return "stop";
 
     const early = await ai.aiHeroPower(state, "early");
     if (early) {

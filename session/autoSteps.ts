@@ -38,6 +38,9 @@ const markWespalStartDone = (state: GameState): WespalTurnStart => makeResult(wi
 
 const isAiSeat = (state: GameState, seat: number) => Boolean(state.players[seat]?.isAI);
 
+// A state restored from an older save may lack the list; it then has no attack waiting.
+const firstAttack = (state: GameState) => state.pendingAttacks?.[0];
+
 function wespalStartDue(state: GameState): boolean {
   return isWespalGame(state) && state.phase === GamePhase.MAIN_PHASE && !state.turnFlags.wespalStartDone && !state.selectionPrompt;
 }
@@ -46,7 +49,7 @@ function wespalStartDue(state: GameState): boolean {
 function stepDue(state: GameState): boolean {
   if (state.phase === GamePhase.GAME_OVER) return false;
   if (state.phase === GamePhase.TURN_START && !isAiSeat(state, state.currentPlayerIndex)) return true;
-  if (state.phase !== GamePhase.TURN_START && state.pendingAttacks.length > 0 && !state.selectionPrompt) return true;
+  if (state.phase !== GamePhase.TURN_START && firstAttack(state) && !state.selectionPrompt) return true;
   return wespalStartDue(state);
 }
 
@@ -55,13 +58,13 @@ async function takeStep(state: GameState, deps: AutoStepDeps): Promise<ActionRes
   if (state.phase === GamePhase.TURN_START && !isAiSeat(state, state.currentPlayerIndex)) {
     return state.pendingFAA ? actions.triggerFAA(state) : makeResult({ ...state, phase: GamePhase.MAIN_PHASE });
   }
-  if (wespalStartDue(state) && state.pendingAttacks.length === 0) {
+  if (wespalStartDue(state) && !firstAttack(state)) {
     const step = await (deps.wespalTurnStart ?? markWespalStartDone)(state);
     if (!step.lost) return step;
     const over = await triggerGameOver(step.gameState, step.lost);
     return makeResult(over.gameState, [...step.notifications, ...over.notifications]);
   }
-  const attack = state.pendingAttacks[0];
+  const attack = firstAttack(state);
   if (attack && !state.selectionPrompt) return actions.processAttacks(state, attack.targetPlayerIndex);
   return null;
 }
