@@ -39,6 +39,11 @@ export interface SessionControllerDeps {
   now?: () => number;
 }
 
+// Rooms carry their code; a solo game has none, so its kind and seed name it.
+function gameKey(state: GameState): string {
+  return state.solo ? `solo:${state.solo.kind}:${state.solo.seed ?? ""}` : `room:${state.roomId}`;
+}
+
 export type SessionController = ReturnType<typeof createSessionController>;
 
 export function createSessionController(deps: SessionControllerDeps) {
@@ -54,6 +59,8 @@ export function createSessionController(deps: SessionControllerDeps) {
   let processing = false;
   let openingFlipShown = false;
   let liveChannel: LiveChannel | null = null;
+  // Games this device left: a step still running for one of them must not bring it back.
+  const leftGames = new Set<string>();
   const persistence = createPersistence({ games, newestState: () => newest, showServerCopy: applyState });
 
   // After the team draw reorders the seats, this device finds its own again.
@@ -81,6 +88,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     localSeat: () => seat,
 
     open(state: GameState | null, localSeat: number | null): void {
+      if (state) leftGames.delete(gameKey(state));
       newest = state;
       seat = localSeat;
       show(state);
@@ -89,13 +97,21 @@ export function createSessionController(deps: SessionControllerDeps) {
 
     applyState,
 
+    // Closes the game this device leaves; later commits for it are dropped.
+    leave(): void {
+      if (newest) leftGames.add(gameKey(newest));
+      controller.open(null, null);
+    },
+
+    isSpectator: () => spectator,
+
     setSpectator(on: boolean): void {
       spectator = on;
     },
-    isSpectator: () => spectator,
 
     /** On while an action of this device runs; the loops and the handlers wait for it. */
     isProcessing: () => processing,
+
     setProcessing(on: boolean): void {
       if (processing === on) return;
       processing = on;
@@ -104,6 +120,7 @@ export function createSessionController(deps: SessionControllerDeps) {
 
     /** On while the opening flip is shown; the automatic steps and the AI driver wait for it. */
     openingFlipShown: () => openingFlipShown,
+
     setOpeningFlipShown(on: boolean): void {
       openingFlipShown = on;
     },
@@ -112,8 +129,13 @@ export function createSessionController(deps: SessionControllerDeps) {
       liveChannel = channel;
     },
 
+    // Hero picks are saved by their own versioned write, then go out here.
+    sendLive(state: GameState): void {
+      liveChannel?.send(state);
+    },
+
     async commitGameState(incoming: GameState): Promise<void> {
-      if (spectator) return;
+      if (spectator || leftGames.has(gameKey(incoming))) return;
       // Taken before the stale check, so a dropped state uses the notice up.
       const notice = takeAiRestartNotice();
       const withNotice = notice ? { ...incoming, log: [notice, ...incoming.log] } : incoming;
