@@ -161,6 +161,14 @@ describe("an AI seat's turn", () => {
     expect(h.controller.isProcessing()).toBe(false);
   });
 
+  it.each(["CHARACTER_SELECTION", "GAME_OVER"] as const)("leaves the running flag of another action alone in %s", async (phase) => {
+    const { h, ai } = setUp(aiTurn({ phase }));
+    h.controller.setProcessing(true);
+    await h.driver.run();
+    expect(h.controller.isProcessing()).toBe(true);
+    expect(ai.aiNextAction).not.toHaveBeenCalled();
+  });
+
   it("does nothing on a human's turn", async () => {
     const { h, ai } = setUp(aiTurn({ currentPlayerIndex: 1 }));
     await h.driver.run();

@@ -195,7 +195,10 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
     const seen = controller.newestState();
     if (!seen || controller.localSeat() === null || controller.openingFlipShown()) return;
     const prompt = seen.selectionPrompt;
-    const aiActs = seen.players[seen.currentPlayerIndex]?.isAI || (prompt != null && seen.players[prompt.targetPlayerIndex]?.isAI);
+    // Outside a turn (hero choice, the game's end) a run would stop at once, having only
+    // toggled the running flag under whatever else this device is doing.
+    const inTurn = seen.phase === GamePhase.TURN_START || seen.phase === GamePhase.MAIN_PHASE;
+    const aiActs = prompt ? seen.players[prompt.targetPlayerIndex]?.isAI : inTurn && seen.players[seen.currentPlayerIndex]?.isAI;
     if (!aiActs || active) return;
 
     const startSeat = seen.currentPlayerIndex;
