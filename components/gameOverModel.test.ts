@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameResults, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import type { GameHistoryStats } from "../engine/score";
+import type { GameHistoryRow } from "../services/history";
 import { progressSummary } from "../services/progression";
 import { gameOutcome, previewRow, rematchChoice, rowsBefore, standings } from "./gameOverModel";
 
@@ -61,9 +62,9 @@ describe("the XP preview", () => {
   });
 
   it("does not count the game twice when its own row is already stored", () => {
-    const earlier = [{ room_id: "ZZ99ZZ", result: "win", total_score: 20 }, { room_id: null, result: "lose", total_score: 5 }];
+    const earlier: GameHistoryRow[] = [{ room_id: "ZZ99ZZ", result: "win", total_score: 20 }, { room_id: null, result: "lose", total_score: 5 }];
     const stored = [...earlier, { ...row, id: undefined }];
-    const gained = (rows: typeof earlier) => progressSummary([...rowsBefore(rows, "AB12CD"), row]).total - progressSummary(rowsBefore(rows, "AB12CD")).total;
+    const gained = (rows: GameHistoryRow[]) => progressSummary([...rowsBefore(rows, "AB12CD"), row]).total - progressSummary(rowsBefore(rows, "AB12CD")).total;
     expect(rowsBefore(stored, "AB12CD")).toEqual(earlier);
     expect(gained(stored)).toBe(gained(earlier));
     expect(gained(earlier)).toBeGreaterThan(0);
