@@ -70,3 +70,8 @@ export function TutorialCoach(_props: { gameState: GameState; playerIndex: numbe
 export function PromptDialog(_props: { gameState: GameState }) {
   return null;
 }
+
+/** Stand-in for the bar that fills with the XP a game brings. */
+export function XpGainBar(_props: { before: number; gained: number }) {
+  return null;
+}
