@@ -197,6 +197,14 @@ describe("leaving a game with AI seats", () => {
     expect(d.view.setMenuError).toHaveBeenLastCalledWith(null);
   });
 
+  it("records a forfeit in 2v2 as a loss without team scores", async () => {
+    const d = device();
+    await d.lifecycle.createAiGame("2v2", "hero");
+    d.controller.open({ ...d.controller.newestState()!, phase: "MAIN_PHASE" }, 0);
+    await d.lifecycle.leaveGame();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ game_mode: "2v2", result: "lose", team_scores: null }));
+  });
+
   it.each([
     ["refused", false, 0],
     ["accepted", true, 1],
