@@ -1,6 +1,7 @@
 // What the hero selection screen shows, worked out from the state on every draw: whose pick it is,
 // which heroes are listed and taken, and the texts of the two layouts.
 import type { CardRecord, GameState, PlayerState } from "../engine/model";
+import { nextOpenPickSeat, openPickOrderNames } from "../services/playSettings";
 
 export type HeroSelectMode = "pick" | "pickStrong" | "waitWeak" | "ready";
 
@@ -67,6 +68,25 @@ export function heroSelectView({ choices, choices2, playerState, gameState, rand
     holders,
     randomOffered: randomPool.length > 1 && myTurn,
     invites: emptySeats > 0 && !gameState.players.some((player) => player?.isAI),
+  };
+}
+
+/** What the screen is given of the state for a seat, or null when the seat is empty. */
+export function heroSelectInput(state: GameState, seat: number, randomPool: readonly CardRecord[]): HeroSelectInput | null {
+  const playerState = state.players[seat];
+  if (!playerState) return null;
+  const taken = new Set<string>();
+  for (const player of state.players) {
+    if (player?.character) taken.add(player.character.name);
+    if (player?.character2) taken.add(player.character2.name);
+  }
+  return {
+    choices: state.characterChoices?.[seat] ?? [],
+    ...(state.dualHeroes ? { choices2: state.characterChoices2?.[seat] ?? [] } : {}),
+    playerState,
+    gameState: state,
+    randomPool,
+    ...(state.openPick ? { open: { order: openPickOrderNames(state), picker: nextOpenPickSeat(state), me: seat, taken } } : {}),
   };
 }
 
