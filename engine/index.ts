@@ -29,3 +29,5 @@ export * from "./tables";
 export * from "./prompt";
 export * from "./dispatch";
 export * from "./kits";
+export * from "./soloGame";
+export * from "./story";

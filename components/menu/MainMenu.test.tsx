@@ -211,7 +211,7 @@ describe("play vs AI", () => {
     showMenu();
     await openScreen("Play vs AI", "Difficulty");
     press(/^One Super Hero/, "switch");
-    expect(screen.getByText("Two Super Heroes")).toBeTruthy();
+    expect(await screen.findByText("Two Super Heroes")).toBeTruthy();
     expect(storage.getItem("vantorDualHeroes")).toBe("1");
     expect(chosen("Hero selection")).toEqual(["1 out of 4"]);
     press(/^Open Selection/, "radio");
