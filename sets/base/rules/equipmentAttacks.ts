@@ -353,7 +353,10 @@ const mallet: CardRule = {
     const name = nameOf(state, receiver);
     // A card passed on is not discarded by its owner: discard effects leave it alone.
     let s = updatePlayerInState(state, receiver, { discardPile: [...state.players[receiver]!.discardPile, card] });
-    s = appendLog(markNotDiscarded(s, [card.id]), `[RESOLVE] ${player.name} passed the revealed card (${card.name}) to ${name}'s discard pile via Mallet.`);
+    s = appendLog(
+      markNotDiscarded(s, [card.id]),
+      `[RESOLVE] ${player.name} passed the revealed card (${card.name}) to ${name}'s discard pile via Mallet.`,
+    );
     return makeResult(s, [success(`Sent ${card.name} to ${name}'s discard pile.`)]);
   }),
 };
@@ -411,7 +414,10 @@ const mindControlHat: CardRule = {
     }
     const cards = lineUpCards(state).filter((c) => LINE_UP_PLAYABLE.has(c.type));
     if (cards.length === 0) return makeResult(state, [warning("Mind Control Hat: No Heroes or Villains in the Line-Up to play.")]);
-    let s = appendLog(takeFromLineUp(state, cards).s, "[EFFECT] Mind Control Hat plays all Heroes and Villains from the Line-Up, returning them at end of turn.");
+    let s = appendLog(
+      takeFromLineUp(state, cards).s,
+      "[EFFECT] Mind Control Hat plays all Heroes and Villains from the Line-Up, returning them at end of turn.",
+    );
     s = await playCardsInTurn(s, cards.map((c) => ({ ...c, temporaryBorrow: true })), HAT);
     return makeResult(s, [{ message: `Mind Control Hat plays: ${names(cards)}`, type: "special" }]);
   },
@@ -437,7 +443,8 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
   s = appendLog(s, `[REVEAL] ${player.name} reveals ${card.name} (${card.type}) via ${MACE}.`);
   const revealed = info(`${player.name} revealed: ${card.name}`);
   if (card.type === "Hero") {
-    s = appendLog(updatePlayerInState(s, seat, { hand: [...player.hand, card] }), `[RESOLVE] ${player.name} drew the revealed Hero ${card.name}.`);
+    s = updatePlayerInState(s, seat, { hand: [...player.hand, card] });
+    s = appendLog(s, `[RESOLVE] ${player.name} drew the revealed Hero ${card.name}.`);
     const welon = applyWelonDraw(s, seat);
     return makeResult(welon.gameState, [revealed, success(`${player.name} drew the revealed Hero ${card.name}.`), ...welon.notifications]);
   }
@@ -516,7 +523,9 @@ const kinshul: CardRule = {
     return promptOrQueue(
       state,
       playedCardPrompt(state, card, {
-        message: `${KINSHUL}: You may gain an Equipment with cost 5 or less from the Line-Up into your hand. If you choose not to, +2 Power.`,
+        message:
+          `${KINSHUL}: You may gain an Equipment with cost 5 or less from the Line-Up into your hand. ` +
+          "If you choose not to, +2 Power.",
         selectableCards: candidates,
         sourcePile: "lineup",
       }),
@@ -553,7 +562,8 @@ const pheonixCannon: CardRule = {
     if (answeredOption(prompt, answer) !== GAIN_WEAKNESS) return makeResult(state, [info("Pheonix Cannon: Declined gaining a Weakness.")]);
     const gained = gainWeakness(state, seat);
     if (gained.gameState.weaknessStack.length === state.weaknessStack.length) return gained;
-    const s = appendLog(addPower(gained.gameState, 3), `[RESOLVE] ${player.name} gained a Weakness for an additional +3 Power via Pheonix Cannon.`);
+    const line = `[RESOLVE] ${player.name} gained a Weakness for an additional +3 Power via Pheonix Cannon.`;
+    const s = appendLog(addPower(gained.gameState, 3), line);
     return makeResult(s, [...gained.notifications, success("Gained a Weakness and +3 Power!")]);
   }),
 };
@@ -567,13 +577,16 @@ const signatureTrenchcoat: CardRule = {
   play: (state, card) => {
     const candidates = state.destroyedPile.filter((c) => c.cost <= 5);
     if (candidates.length === 0) {
-      const s = appendLog(addPower(state, 2), `[EFFECT] ${TRENCHCOAT}: No cards costing 5 or less in Destroyed pile. Gained +2 Power instead.`);
+      const line = `[EFFECT] ${TRENCHCOAT}: No cards costing 5 or less in Destroyed pile. Gained +2 Power instead.`;
+      const s = appendLog(addPower(state, 2), line);
       return makeResult(s, [success(`${TRENCHCOAT}: Destroyed pile empty. +2 Power gained!`)]);
     }
     return promptOrQueue(
       state,
       playedCardPrompt(state, card, {
-        message: `${TRENCHCOAT}: You may select a card costing 5 or less from the Destroyed pile to gain for free. (If you choose none, +2 Power instead).`,
+        message:
+          `${TRENCHCOAT}: You may select a card costing 5 or less from the Destroyed pile to gain for free. ` +
+          "(If you choose none, +2 Power instead).",
         selectableCards: candidates,
         sourcePile: "destroyed",
       }),
@@ -583,7 +596,8 @@ const signatureTrenchcoat: CardRule = {
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, state.destroyedPile);
     if (!card) {
-      const s = appendLog(addPower(state, 2), `[RESOLVE] ${player.name} declined gaining a card from Destroyed pile. Gained +2 Power from ${TRENCHCOAT}.`);
+      const line = `[RESOLVE] ${player.name} declined gaining a card from Destroyed pile. Gained +2 Power from ${TRENCHCOAT}.`;
+      const s = appendLog(addPower(state, 2), line);
       return makeResult(s, [success(`${TRENCHCOAT}: Gained +2 Power!`)]);
     }
     const taken = { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) };
@@ -615,7 +629,10 @@ const wilkosh: CardRule = {
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.discardPile);
     if (!card) return drawCardsForPlayer(state, seat, 1, "Wilkosh");
-    const s = appendLog(moveCards(state, seat, [card], "discardPile", "deck").s, `[EFFECT] ${player.name} places ${card.name} on top of their deck.`);
+    const s = appendLog(
+      moveCards(state, seat, [card], "discardPile", "deck").s,
+      `[EFFECT] ${player.name} places ${card.name} on top of their deck.`,
+    );
     return makeResult(s, [success(`Wilkosh: Placed ${card.name} on top of your deck.`)]);
   }),
 };
@@ -668,7 +685,8 @@ const keirvil: CardRule = {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
     if (!card) return makeResult(state);
     const gained = gainFromLineUp(state, seat, [card], "deck_top");
-    return makeResult(appendLog(gained.gameState, `[EFFECT] ${player.name} gains ${card.name} on top of deck via ${KEIRVIL}.`), gained.notifications);
+    const s = appendLog(gained.gameState, `[EFFECT] ${player.name} gains ${card.name} on top of deck via ${KEIRVIL}.`);
+    return makeResult(s, gained.notifications);
   }),
 };
 
@@ -678,8 +696,11 @@ const keirvil: CardRule = {
 const jethein: CardRule = {
   play: (state, card) => makeResult(queueAttack(state, card)),
   attack: (state, target, card, attack) => {
-    if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state, [info(`${nameOf(state, target)} has no cards to discard.`)]);
-    return promptOrQueue(state, attackChoice(target, card, attack, { message: `${card.name}'s Attack: Discard a card.`, sourceCardName: "Discard_Attack" }));
+    if ((state.players[target]?.hand.length ?? 0) === 0) {
+      return makeResult(state, [info(`${nameOf(state, target)} has no cards to discard.`)]);
+    }
+    const prompt = attackChoice(target, card, attack, { message: `${card.name}'s Attack: Discard a card.`, sourceCardName: "Discard_Attack" });
+    return promptOrQueue(state, prompt);
   },
 };
 

@@ -100,7 +100,9 @@ const troder: CardRule = {
     const s = withRefilledDeck(state, target);
     const foe = s.players[target];
     const card = foe ? top(foe.deck) : undefined;
-    if (!foe || !card) return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${nameOf(state, target)} (deck is empty).`));
+    if (!foe || !card) {
+      return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${nameOf(state, target)} (deck is empty).`));
+    }
     const taken = updatePlayerInState(s, target, { deck: foe.deck.slice(0, -1) });
     if (card.type === "Location") {
       const discarded = appendLog(
@@ -130,7 +132,8 @@ const troder: CardRule = {
     // An owner's seat that is empty (or unreadable) leaves the card with the attacker rather than lose it.
     const owner = typeof given === "number" && state.players[given] ? given : seat;
     if (answer.selectedOption !== PLAY_IT) {
-      const s = appendLog(toDiscard(state, owner, card), `[RESOLVE] Stolen card ${card.name} is put into ${nameOf(state, owner)}'s discard pile.`);
+      const line = `[RESOLVE] Stolen card ${card.name} is put into ${nameOf(state, owner)}'s discard pile.`;
+      const s = appendLog(toDiscard(state, owner, card), line);
       return makeResult(s, [info(`${card.name} was not played.`)]);
     }
     const inPlay = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
@@ -139,7 +142,8 @@ const troder: CardRule = {
     // A card whose own effect moved it elsewhere stays there.
     const { s: returned, moved } = moveCards(played.gameState, seat, [card], "playedCards", "discardPile", owner);
     if (moved.length === 0) return makeResult(played.gameState, notifications);
-    const s = appendLog(returned, `[RESOLVE] Stolen card ${card.name} is returned to ${nameOf(state, owner)}'s discard pile after being played.`);
+    const line = `[RESOLVE] Stolen card ${card.name} is returned to ${nameOf(state, owner)}'s discard pile after being played.`;
+    const s = appendLog(returned, line);
     return makeResult(s, notifications);
   }),
 };
@@ -163,7 +167,10 @@ const lovalmoulKraspiav: CardRule = {
     const foe = state.players[target];
     if (!foe) return makeResult(state);
     if (foe.hand.length === 0) return makeResult(appendLog(state, `[ATTACK] ${LOVALMOUL} has no effect on ${foe.name} (hand is empty).`));
-    const s = appendLog(moveCards(state, target, foe.hand, "hand", "discardPile").s, `[ATTACK] ${LOVALMOUL} forces ${foe.name} to discard their hand.`);
+    const s = appendLog(
+      moveCards(state, target, foe.hand, "hand", "discardPile").s,
+      `[ATTACK] ${LOVALMOUL} forces ${foe.name} to discard their hand.`,
+    );
     return makeResult(s, [warning(`${foe.name} discards their hand.`)]);
   },
 };
@@ -207,7 +214,13 @@ const theBressarrom: CardRule = {
 };
 
 export const REPRINT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
-  "Natom Asylum": drawLocation({ name: "Natom Asylum", matches: isVillainType, flag: "hasPlayedVillain", drawNotices: true, movesItself: true }),
+  "Natom Asylum": drawLocation({
+    name: "Natom Asylum",
+    matches: isVillainType,
+    flag: "hasPlayedVillain",
+    drawNotices: true,
+    movesItself: true,
+  }),
   [RURMOKAIK]: rurmokaik,
   "Beinial Tagi": beinialTagi,
   "Man of Golus": manOfGolus,
@@ -215,6 +228,12 @@ export const REPRINT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   [LOVALMOUL]: lovalmoulKraspiav,
   Traipilne: traipilne,
   "The Bressarrom": theBressarrom,
-  "The Lurshena": drawLocation({ name: "The Lurshena", matches: (c) => c.type === "Hero", flag: "hasPlayedHero", drawNotices: true, movesItself: true }),
+  "The Lurshena": drawLocation({
+    name: "The Lurshena",
+    matches: (c) => c.type === "Hero",
+    flag: "hasPlayedHero",
+    drawNotices: true,
+    movesItself: true,
+  }),
   "Sorpouthir Woman": sorpouthirWoman,
 });

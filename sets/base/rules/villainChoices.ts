@@ -86,7 +86,9 @@ function miteBonuses(state: GameState, hasEq: boolean, hasSP: boolean): ActionRe
   if (!s.turnFlags.vaipeikMiteGained) {
     s = setFlags(s, { vaipeikMiteGained: true });
     const { s: taken, cards } = takeMainDeckTop(s, 1);
-    if (cards.length === 0 || !s.players[seat]) return makeResult(appendLog(s, `[EFFECT] ${MITE}: Main deck empty, cannot gain top card.`), notifications);
+    if (cards.length === 0 || !s.players[seat]) {
+      return makeResult(appendLog(s, `[EFFECT] ${MITE}: Main deck empty, cannot gain top card.`), notifications);
+    }
     const gained = gainCard(taken, seat, cards[0]);
     s = appendLog(gained.gameState, `[EFFECT] ${MITE}: Gain top card of main deck (${cards[0].name}).`);
     notifications.push(...gained.notifications);
@@ -132,7 +134,12 @@ const grilmiasne: CardRule = {
     if (!lineUpCards(state).some((c) => c.cost <= 4)) return makeResult(state);
     return promptOrQueue(
       state,
-      keyedOnly(state, "Grilmiasne", { message: "Gain a card with cost 4 or less.", sourcePile: "lineup", filter: { maxCost: 4 }, minCount: 1 }),
+      keyedOnly(state, "Grilmiasne", {
+        message: "Gain a card with cost 4 or less.",
+        sourcePile: "lineup",
+        filter: { maxCost: 4 },
+        minCount: 1,
+      }),
     );
   },
   resolve: resolveForTarget((state, prompt, answer, seat) => {
@@ -151,7 +158,8 @@ const vrusfoDeneis: CardRule = {
       const player = state.players[i];
       const free = (player?.discardPile ?? []).filter((c) => c.cost === 0);
       if (!player || free.length === 0) continue;
-      groups.push({ cards: free, group: { title: i === seat ? "Your discard pile" : `${player.name}'s discard pile`, cardIds: free.map((c) => c.id) } });
+      const title = i === seat ? "Your discard pile" : `${player.name}'s discard pile`;
+      groups.push({ cards: free, group: { title, cardIds: free.map((c) => c.id) } });
     }
     if (groups.length === 0) return makeResult(state);
     return promptOrQueue(
@@ -180,16 +188,24 @@ const krenbolemUsed = (cardId: string) => `krenbolem_${cardId}_used`;
 
 const krenbolem: CardRule = {
   play: playForCurrent((state, card, seat, player) =>
-    makeResult(moveCards(state, seat, [card], "playedCards", "ongoing").s, [info(`${player.name} played ${KRENBOLEM} to their Ongoing area.`)]),
+    makeResult(moveCards(state, seat, [card], "playedCards", "ongoing").s, [
+      info(`${player.name} played ${KRENBOLEM} to their Ongoing area.`),
+    ]),
   ),
   activateOngoing: (state, card) => {
-    if (state.turnFlags[krenbolemUsed(card.id)]) return makeResult(state, [warning(`You have already used ${KRENBOLEM}'s ability this turn!`)]);
+    if (state.turnFlags[krenbolemUsed(card.id)]) {
+      return makeResult(state, [warning(`You have already used ${KRENBOLEM}'s ability this turn!`)]);
+    }
     if ((state.players[state.currentPlayerIndex]?.hand.length ?? 0) === 0) {
       return makeResult(state, [warning("Your hand is empty, you cannot discard a card!")]);
     }
     return promptOrQueue(
       state,
-      playedCardPrompt(state, card, { message: `Select a card to discard for ${KRENBOLEM}'s ability (+1 Power)`, sourcePile: "hand", minCount: 1 }),
+      playedCardPrompt(state, card, {
+        message: `Select a card to discard for ${KRENBOLEM}'s ability (+1 Power)`,
+        sourcePile: "hand",
+        minCount: 1,
+      }),
     );
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -208,7 +224,10 @@ const leshorfol: CardRule = {
   play: (state, card) =>
     (state.players[state.currentPlayerIndex]?.discardPile.length ?? 0) === 0
       ? makeResult(state)
-      : promptOrQueue(state, playedCardPrompt(state, card, { message: "Leshorfol: You may destroy a card in your discard pile.", sourcePile: "discard" })),
+      : promptOrQueue(
+          state,
+          playedCardPrompt(state, card, { message: "Leshorfol: You may destroy a card in your discard pile.", sourcePile: "discard" }),
+        ),
   resolve: destroyChosenFromHandOrDiscard,
 };
 
@@ -218,7 +237,11 @@ const dribian: CardRule = {
       ? makeResult(state)
       : promptOrQueue(
           state,
-          keyedOnly(state, "Dribian", { message: "Destroy up to two cards in your hand and/or discard pile.", sourcePile: "handAndDiscard", count: 2 }),
+          keyedOnly(state, "Dribian", {
+            message: "Destroy up to two cards in your hand and/or discard pile.",
+            sourcePile: "handAndDiscard",
+            count: 2,
+          }),
         ),
   ),
   resolve: destroyChosenFromHandOrDiscard,
@@ -231,7 +254,8 @@ const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     if (player.hand.length === 0) {
       const count = discardedThisTurn(state);
-      const s = appendLog(addPower(state, count), `[EFFECT] ${QUAZAN}: Hand is empty. Gained +${count} Power for cards discarded earlier this turn.`);
+      const line = `[EFFECT] ${QUAZAN}: Hand is empty. Gained +${count} Power for cards discarded earlier this turn.`;
+      const s = appendLog(addPower(state, count), line);
       return makeResult(s, [info(`${QUAZAN}: Gained +${count} Power for previous discards.`)]);
     }
     return promptOrQueue(
@@ -265,7 +289,10 @@ const yivaDremireixCorps: CardRule = {
       ? yivaPlusOne(state)
       : promptOrQueue(
           state,
-          playedCardPrompt(state, card, { message: `${YIVA}: Destroy a card in your hand for +3 Power, or skip for +1 Power.`, sourcePile: "hand" }),
+          playedCardPrompt(state, card, {
+            message: `${YIVA}: Destroy a card in your hand for +3 Power, or skip for +1 Power.`,
+            sourcePile: "hand",
+          }),
         ),
   ),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
