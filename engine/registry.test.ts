@@ -58,7 +58,6 @@ function ability(label: string, usable = true): HeroAbility {
 describe("rule lookup", () => {
   const byName = { play: vi.fn() };
   const byId = { play: vi.fn() };
-  afterEach(() => setRuleRegistry({}));
 
   it.each([
     ["a base card finds the entry under its exact name", card("Theri"), byName],

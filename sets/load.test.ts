@@ -94,7 +94,9 @@ describe("initEngine", () => {
   );
 
   it("installs the base set's table and every entry of it", () => {
-    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+    const table = baseSet.rules.baseEraRules ?? {};
+    expect(Object.keys(table).length).toBeGreaterThan(0);
+    expect(Object.entries(table).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
   });
 
   it("installs the entry of every defined prompt key", () => {
