@@ -75,6 +75,13 @@ describe("rule lookup", () => {
     expect(getRule("Theri")).toBeUndefined();
     expect(getRule("toString")).toBeUndefined();
   });
+
+  it("installs one registry per engine copy: a second install is refused and the first stays", () => {
+    const first = { Theri: byName };
+    setRuleRegistry(first);
+    expect(() => setRuleRegistry({ Theri: byId })).toThrow("already installed");
+    expect(engineTables().registry).toBe(first);
+  });
 });
 
 describe("nameIsolated", () => {
