@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameState } from "../engine/model";
+import type { GameMode, GameState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { gamesService } from "../services/gamesService";
@@ -12,10 +13,16 @@ import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
 import { NotificationProvider } from "./NotificationProvider";
 
-vi.mock("../services/gamesService", () => ({
-  gamesService: { getGame: vi.fn(), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) },
+vi.mock("../services/gamesService", async (original) => ({
+  ...(await original<typeof import("../services/gamesService")>()),
+  gamesService: {
+    getGame: vi.fn(),
+    updateGame: vi.fn(async () => true),
+    saveGame: vi.fn(async () => null),
+    createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
+  },
 }));
-vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null) }));
+vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
 
 const SESSION_KEY = "vantorDeckBuilderSession";
@@ -102,6 +109,18 @@ describe("AppShell", () => {
     expect(screen.getByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
     // An AI room is written by a plain update 2000 ms after the change.
     await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
+  });
+
+  it("starts a game against the computer from the menu: the hero selection stands in and seat 0 is saved", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "NEW123", playerIndex: 0 });
+    expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ aiDifficulty: "hero", log: expect.arrayContaining(["Ada started a 1v1 game vs AI (hero)."]) }));
   });
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {

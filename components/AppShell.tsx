@@ -15,7 +15,9 @@ import {
 import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
+import { APP_GAME_SERVICES } from "../session/appServices";
 import { createSessionController } from "../session/commitGameState";
+import { createGameLifecycle, soloTabOf } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
@@ -45,14 +47,6 @@ const HeroSelectScreen = lazy(() => placeholders().then((m) => ({ default: m.Her
 const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
 const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
-
-const SOLO_TAB_OF_KIND: Readonly<Record<string, SoloTab>> = Object.freeze({
-  story: "story",
-  daily: "daily",
-  run: "run",
-  wespal: "wespal",
-  tutorial: "learn",
-});
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;
@@ -87,6 +81,7 @@ export function AppShell() {
   const [screen, setScreen] = useState<ShellScreen>("lobby");
   const [soloTab, setSoloTab] = useState<SoloTab>("story");
   const [profileTab, setProfileTab] = useState<ProfileTab | undefined>();
+  const userRef = useRef<User | null>(null);
   const [rankedOpen, setRankedOpen] = useState(false);
   const [menuError, setMenuError] = useState<string | null>(null);
   const [online, setOnline] = useState(true);
@@ -100,6 +95,7 @@ export function AppShell() {
   const signedIn = user !== null;
   const myName = playerIdentity(user, "Player").name;
   const seat = controller.localSeat();
+  userRef.current = user;
 
   const openProfile = useCallback((tab?: ProfileTab) => {
     setProfileTab(tab);
@@ -114,6 +110,31 @@ export function AppShell() {
     setSpectator(false);
     controller.open(null, null);
   }, [controller]);
+
+  // Made once: everything it calls back is stable across renders, and the user is read from a ref.
+  const [lifecycle] = useState(() =>
+    createGameLifecycle({
+      ...APP_GAME_SERVICES,
+      controller,
+      currentUser: () => userRef.current,
+      view: {
+        setMenuError,
+        toast: addNotification,
+        confirm: (question) => window.confirm(question),
+        setSpectator,
+        showGame: () => setScreen("game"),
+        showMenu: () => setScreen("lobby"),
+        showSolo: openSolo,
+        showProfile: openProfile,
+      },
+    }),
+  );
+  // A room or AI game could not be made: the menu says why.
+  const reportToMenu = (work: Promise<unknown>) =>
+    void work.catch((error: unknown) => {
+      setMenuError(error instanceof Error ? error.message : String(error));
+      setScreen("lobby");
+    });
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
@@ -190,11 +211,11 @@ export function AppShell() {
 
   useWindowEvent("vantorWatchGame", (event) => {
     const { roomId, seat: watchedSeat } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void later.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
+    if (typeof roomId === "string" && roomId) void lifecycle.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
   });
   useWindowEvent("vantorOpenRoom", (event) => {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void later.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
+    if (typeof roomId === "string" && roomId) void lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
   });
 
   useEffect(() => {
@@ -224,6 +245,11 @@ export function AppShell() {
   useEffect(() => () => setKeepAwake(false), []);
 
   useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+
+  const { phase, results, gameMode, players } = gameState ?? {};
+  useEffect(() => {
+    void lifecycle.recordGameEnd();
+  }, [lifecycle, phase, results, user?.id, seat, gameMode, players]);
 
   useEffect(() => soundService.preloadSounds(), []);
 
@@ -288,9 +314,9 @@ export function AppShell() {
       content = (
         <>
           <MainMenu
-            onCreateGame={(mode, turnSeconds) => void later.createOnlineGame(mode, turnSeconds)}
-            onCreateAIGame={(mode, difficulty) => void later.createAiGame(mode, difficulty)}
-            onJoinGame={(roomId, seat) => void later.joinGameSeat(roomId, seat)}
+            onCreateGame={(mode, turnSeconds) => reportToMenu(lifecycle.createOnlineGame(mode, turnSeconds))}
+            onCreateAIGame={(mode, difficulty) => reportToMenu(lifecycle.createAiGame(mode, difficulty))}
+            onJoinGame={(roomId, seat) => void lifecycle.joinGameSeat(roomId, seat)}
             onEnterTestMode={() => setScreen("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
@@ -335,13 +361,14 @@ export function AppShell() {
             clearSoloGame();
             dropGame();
             if (kind === "challenge") openProfile("friends");
-            else openSolo(SOLO_TAB_OF_KIND[kind]);
+            else openSolo(soloTabOf(kind));
           }}
         />
       );
       break;
     }
-    case "game-over":
+    case "game-over": {
+      const rematchRoom = choice.state.rematchRoomId;
       content = (
         <GameOverScreen
           gameState={choice.state}
@@ -353,9 +380,12 @@ export function AppShell() {
             setMenuError(null);
             toLobby();
           }}
+          onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
+          onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
         />
       );
       break;
+    }
     case "in-game": {
       const { state } = choice;
       const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });
@@ -372,21 +402,22 @@ export function AppShell() {
             <div className="page-screen watching-panel">
               <h2>{watchingLabel(state, choice.seat)}</h2>
               <p>The players are choosing their heroes…</p>
-              <button
-                type="button"
-                className="primary-button"
-                onClick={() => {
-                  dropGame();
-                  toLobby();
-                }}
-              >
+              <button type="button" className="primary-button" onClick={lifecycle.stopWatching}>
                 Stop watching
               </button>
             </div>
           )}
-          {layers.main === "hero-select" && <HeroSelectScreen gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} />}
+          {layers.main === "hero-select" && (
+            <HeroSelectScreen
+              gameState={state}
+              playerIndex={choice.seat}
+              onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)}
+              randomPool={() => lifecycle.randomHeroPool(state, choice.seat)}
+              onLeave={() => void lifecycle.leaveGame()}
+            />
+          )}
           {layers.main === "table" && (
-            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
+            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void lifecycle.leaveGame()} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
           )}
           {layers.promptDialog && <PromptDialog gameState={state} />}
         </div>

@@ -32,3 +32,5 @@ export * from "./heroModules";
 export * from "./prompt";
 export * from "./dispatch";
 export * from "./kits";
+export * from "./soloGame";
+export * from "./story";

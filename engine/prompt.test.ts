@@ -114,6 +114,25 @@ describe("checking an answer", () => {
   });
 });
 
+describe("an option answered by its index", () => {
+  const twoOptions = () => withPrompt({}, { type: "choose_option", options: ["Draw", "Pass"], sourceCardName: "TopDeck_Choice" });
+  const numbered = () => withPrompt({}, { type: "choose_option", options: ["1", "0"], sourceCardName: "TopDeck_Choice" });
+
+  it.each<[string, () => GameState, unknown, string | undefined]>([
+    ["the text", twoOptions, "Pass", "Pass"],
+    ["an index as a number", twoOptions, 1, "Pass"],
+    ["an index as text", twoOptions, "0", "Draw"],
+    ["an option whose text is a digit, by its text", numbered, "0", "0"],
+    ["an index past the options", twoOptions, 2, undefined],
+    ["a negative index", twoOptions, -1, undefined],
+    ["a fractional index", twoOptions, 0.5, undefined],
+  ])("%s", (_, build, given, option) => {
+    const state = build();
+    const checked = checkAnswer(state, state.selectionPrompt!, { action: "select_option", selectedOption: given } as SelectionAnswer);
+    expect(checked.ok ? checked.answer.selectedOption : undefined).toBe(option);
+  });
+});
+
 describe("resolveSelection refuses a tampered answer", () => {
   const realDefense = { seats: [{ hand: ["Super Speed"] }, { hand: ["Super Speed", "Punch"], deck: ["Kick", "Kick"] }] };
 

@@ -21,6 +21,9 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
+/** The first name of `defenseCards`, which the AI's answers call. */
+export const defenceCards = defenseCards;
+
 /** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
@@ -91,6 +94,16 @@ export function offeredOptions(prompt: SelectionPrompt): string[] {
   return prompt.options && prompt.options.length > 0 ? prompt.options : ["No"];
 }
 
+/**
+ * The option of a list that an answer names: by its text, or by its index given as a number or
+ * as a text of digits (some answerers send the position of the option they chose).
+ */
+export function optionNamed(options: readonly string[], given: unknown): string | undefined {
+  if (typeof given === "string" && options.includes(given)) return given;
+  const index = typeof given === "number" ? given : typeof given === "string" && /^\d+$/.test(given) ? Number(given) : NaN;
+  return Number.isInteger(index) && index >= 0 && index < options.length ? options[index] : undefined;
+}
+
 // ---------------------------------------------------------------------------
 // The answer check
 
@@ -115,11 +128,14 @@ export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: S
   if (answer == null || typeof answer !== "object" || typeof answer.action !== "string") return refuse("no action");
   const picked: unknown = answer.selectedCards ?? [];
   if (!Array.isArray(picked)) return refuse("the chosen cards are not a list");
-  if (answer.selectedOption !== undefined && typeof answer.selectedOption !== "string") return refuse("the option is not a text");
+  const given: unknown = answer.selectedOption;
+  if (given !== undefined && typeof given !== "string" && typeof given !== "number") return refuse("the option is not a text");
 
-  const option = answer.selectedOption;
-  if (prompt.type === "choose_option" && option !== undefined && !offeredOptions(prompt).includes(option)) {
-    return refuse(`"${option}" is not offered`);
+  let checked = answer;
+  if (prompt.type === "choose_option" && given !== undefined) {
+    const option = optionNamed(offeredOptions(prompt), given);
+    if (option === undefined) return refuse(`"${String(given)}" is not offered`);
+    checked = option === given ? answer : { ...answer, selectedOption: option };
   }
 
   const offer = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
@@ -135,7 +151,7 @@ export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: S
     if (typeof prompt.count === "number" && cards.length > prompt.count) return refuse(`more than ${prompt.count} cards are chosen`);
     if (prompt.distinctCost && new Set(cards.map((c) => c.cost)).size < cards.length) return refuse("two chosen cards share a cost");
   }
-  return { ok: true, answer: answer.selectedCards === undefined ? answer : { ...answer, selectedCards: cards } };
+  return { ok: true, answer: checked.selectedCards === undefined ? checked : { ...checked, selectedCards: cards } };
 }
 
 // ---------------------------------------------------------------------------

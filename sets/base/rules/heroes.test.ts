@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "../../../engine/actions";
 import type { SelectionPrompt } from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { edition, scenario, type Scenario } from "../../../engine/testing/scenario";
+import { edition, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -190,9 +189,7 @@ describe("naming the deck top", () => {
   ])("Madame Lenmer takes the index answer %j as its option", async (index, row) => {
     const [, discard, deck] = LENMER_ANSWERS[row];
     const sc = await scenario({ hand: ["Madame Lenmer"], deck: ["Punch", "Kick"] }).play("Madame Lenmer");
-    const prompt = sc.prompt!;
-    const answer = { action: "select_option" as const, selectedOption: index as string };
-    await sc.act((s) => getRule("Madame Lenmer")!.resolve!({ ...s, selectionPrompt: null }, prompt, answer));
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: index as string });
     expect(sc.names("discardPile")).toEqual(discard);
     expect(sc.names("deck")).toEqual(deck);
   });

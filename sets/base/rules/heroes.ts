@@ -7,7 +7,6 @@ import {
   drawCardsForPlayer,
   getControlledLocations,
   peekTop,
-  reshuffleIfDeckEmpty,
   shuffle,
   takeTopCards,
 } from "../../../engine/deck";
@@ -28,9 +27,13 @@ import {
 import {
   answeredOption,
   clearFlags,
+  drawOnPlay,
   info,
+  isCardRecord,
   moveCards,
   names,
+  playedCardOptions,
+  playedCardPrompt,
   playForCurrent,
   promptOrQueue,
   resolveForTarget,
@@ -38,13 +41,10 @@ import {
   setFlags,
   success,
   warning,
+  withRefilledDeck,
 } from "./shared";
 
 const NO_EFFECT: CardRule = { play: (state) => makeResult(state) };
-
-const drawOnPlay = (n: number): CardRule => ({
-  play: (state, card) => drawCardsForPlayer(state, state.currentPlayerIndex, n, card.name),
-});
 
 const logOnPlay = (line: (card: CardRecord) => string): CardRule => ({
   play: (state, card) => makeResult(appendLog(state, line(card))),
@@ -62,46 +62,17 @@ function withPower(state: GameState, n: number, message: string): ActionResult {
   return makeResult(addPower(state, n), [info(message)]);
 }
 
-type PromptFields = Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">;
-
-/** A choice of cards the played card offers the current player: one, optional, unless the fields say otherwise. */
-function ownPrompt(state: GameState, card: CardRecord, fields: PromptFields): SelectionPrompt {
-  return {
-    type: "select_cards",
-    targetPlayerIndex: state.currentPlayerIndex,
-    count: 1,
-    minCount: 0,
-    sourceCardName: card.name,
-    sourceCard: card,
-    ...fields,
-  };
-}
-
-/** A choice of one option the played card offers the current player. */
-function ownChoice(state: GameState, card: CardRecord, message: string, options: string[], fields: Partial<SelectionPrompt> = {}): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
-    message,
-    options,
-    count: 1,
-    sourceCardName: card.name,
-    sourceCard: card,
-    ...fields,
-  };
-}
-
 /** Offers the discard pile's matching cards, or says there are none. */
 function offerFromDiscard(
   state: GameState,
   card: CardRecord,
   candidates: CardRecord[],
-  fields: PromptFields,
+  fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">,
   notice: Notification,
   none: Notification,
 ): ActionResult {
   if (candidates.length === 0) return makeResult(state, [none]);
-  return promptOrQueue(state, ownPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields }), [notice]);
+  return promptOrQueue(state, playedCardPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields }), [notice]);
 }
 
 /** The chosen discard-pile cards the prompt offered go to the target's hand (or deck top). */
@@ -165,7 +136,7 @@ const sadaimMan: CardRule = {
   play: (state, card) =>
     promptOrQueue(
       state,
-      ownChoice(state, card, "Sadaim Man: Choose a card type. If the top card of your deck has that type, draw it.", CARD_TYPES),
+      playedCardOptions(state, card, "Sadaim Man: Choose a card type. If the top card of your deck has that type, draw it.", CARD_TYPES),
     ),
   resolve: resolveForTarget((state, prompt, answer, seat) => {
     const { s, card: top } = peekTop(state, seat);
@@ -181,10 +152,9 @@ const sadaimMan: CardRule = {
 const NEZOLRIL_GUESSES = ["Hero", "Villain", "Equipment", "Super Power", "Location", "BUNMOR"];
 
 const nezolril: CardRule = {
-  play: playForCurrent((state, _card, seat, player) => {
-    const refreshed = reshuffleIfDeckEmpty(player);
-    const s = updatePlayerInState(state, seat, refreshed);
-    if (refreshed.deck.length === 0) return makeResult(s, [info("Your deck is empty.")]);
+  play: playForCurrent((state, _card, seat) => {
+    const s = withRefilledDeck(state, seat);
+    if (s.players[seat]!.deck.length === 0) return makeResult(s, [info("Your deck is empty.")]);
     return promptOrQueue(s, {
       type: "choose_option",
       targetPlayerIndex: seat,
@@ -220,20 +190,21 @@ const madameLenmer: CardRule = {
     if (!top) return makeResult(s, [warning("Madame Lenmer played, but your deck is completely empty!")]);
     return promptOrQueue(
       setFlags(s, { [lenmerFlag(card.id)]: top }),
-      ownChoice(
-        s,
-        card,
-        `Madame Lenmer looked at: ${top.name}. Where do you want to put it?`,
-        ["Discard It", "Put on Top of Deck", "Put on Bottom of Deck"],
-        { selectableCards: [top] },
-      ),
+      {
+        ...playedCardOptions(s, card, `Madame Lenmer looked at: ${top.name}. Where do you want to put it?`, [
+          "Discard It",
+          "Put on Top of Deck",
+          "Put on Bottom of Deck",
+        ]),
+        selectableCards: [top],
+      },
       [info(`Madame Lenmer: Looking at top card ${top.name}`)],
     );
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
-    const held = key ? (state.turnFlags[key] as CardRecord | undefined) : undefined;
-    if (!key || !held) return makeResult(state);
+    const held = key ? state.turnFlags[key] : undefined;
+    if (!key || !isCardRecord(held)) return makeResult(state);
     const s = clearFlags(state, key);
     const option = answeredOption(prompt, answer);
     if (option === "Discard It") {
@@ -261,7 +232,7 @@ const trunnavurRudeitel: CardRule = {
     if (player.deck.length === 0) return makeResult(appendLog(s, "[EFFECT] Trunnavur Rudeitel: Deck is empty, nothing to discard."));
     return promptOrQueue(
       s,
-      ownChoice(s, card, "Trunnavur Rudeitel: Do you want to discard your deck?", ["Yes", "No"]),
+      playedCardOptions(s, card, "Trunnavur Rudeitel: Do you want to discard your deck?", ["Yes", "No"]),
       [info("Trunnavur Rudeitel: Choose whether to discard your deck.")],
     );
   }),
@@ -376,7 +347,7 @@ const kiakaivax: CardRule = {
     if (cheap.length === 0) return makeResult(appendLog(s, "[EFFECT] Kiakaivax: No eligible cards in discard pile (cost 3 or less)."));
     return promptOrQueue(
       s,
-      ownPrompt(s, card, {
+      playedCardPrompt(s, card, {
         message: "Kiakaivax: Select up to 2 cards with cost 3 or less from your discard pile to put into your hand.",
         selectableCards: cheap,
         sourcePile: "discard",
@@ -408,7 +379,7 @@ const bervenOfTheLerniax: CardRule = {
     }
     return promptOrQueue(
       s,
-      ownPrompt(s, card, {
+      playedCardPrompt(s, card, {
         message: `${BERVEN}: Choose an Equipment from your discard pile to put into your hand.`,
         selectableCards: equipment,
         sourcePile: "discard",
@@ -493,7 +464,7 @@ const yithoutoMatheilal: CardRule = {
       const emptyDiscard = player.discardPile.length === 0 ? " (Your discard pile is empty - nothing to destroy there.)" : "";
       return promptOrQueue(
         state,
-        ownPrompt(state, card, {
+        playedCardPrompt(state, card, {
           message: `${YITHOUTO}: You may destroy a card in your hand.${emptyDiscard}`,
           selectableCards: player.hand,
           sourcePile: "hand",
@@ -574,8 +545,8 @@ const stoukanToukelmor: CardRule = {
       if (!player.deck.some((c) => ids.has(c.id))) return makeResult(state);
       return promptOrQueue(state, prompt, [warning("You must select exactly 1 card to draw!")]);
     }
-    const { card1, card2 } = (prompt.customData ?? {}) as { card1?: CardRecord; card2?: CardRecord };
-    const other = card1?.id === drawn.id ? card2 : card1;
+    const shown = [prompt.customData?.card1, prompt.customData?.card2].filter(isCardRecord);
+    const other = shown.find((c) => c.id !== drawn.id);
     const s = appendLog(moveCards(state, seat, [drawn], "deck", "hand").s, `[RESOLVE] ${player.name} drew ${drawn.name} via ${STOUKAN}.`);
     const notifications = [success(`Drew ${drawn.name}!`)];
     if (!other) return makeResult(s, notifications);
@@ -602,7 +573,7 @@ function stoukanOtherChoice(
   seat: number,
   player: PlayerState,
 ): ActionResult {
-  const other = prompt.customData?.otherCard as CardRecord | undefined;
+  const other = isCardRecord(prompt.customData?.otherCard) ? prompt.customData.otherCard : undefined;
   const option = answeredOption(prompt, answer);
   let s = state;
   const notifications: Notification[] = [];
@@ -636,7 +607,7 @@ const stairrash: CardRule = {
     if (!player.discardPile.some((c) => c.type === "Equipment")) return makeResult(state);
     return promptOrQueue(
       state,
-      ownPrompt(state, card, {
+      playedCardPrompt(state, card, {
         message: "Put an Equipment from your discard pile into your hand.",
         sourcePile: "discard",
         filter: { type: "Equipment" },
@@ -726,10 +697,10 @@ export const HERO_RULES_OWN_CARDS: Readonly<Record<string, CardRule>> = Object.f
   Mamom: NO_EFFECT,
   "Vodak Sheinlou (Errata)": NO_EFFECT,
   "Deindem Drezanzai": NO_EFFECT,
-  "Kid Welon": drawOnPlay(1),
-  Golil: drawOnPlay(1),
-  "The Grodamal Man Stinvul": drawOnPlay(2),
-  Golus: drawOnPlay(1),
+  "Kid Welon": { play: drawOnPlay(1) },
+  Golil: { play: drawOnPlay(1) },
+  "The Grodamal Man Stinvul": { play: drawOnPlay(2) },
+  Golus: { play: drawOnPlay(1) },
   Fisnend: fisnend,
   "Drersai-Deinshom Hero": drersaiDeinshomHero,
   "Ferfe Ritov": ferfeRitov,

@@ -22,6 +22,7 @@ import {
   answeredOption,
   gainFromLineUp,
   info,
+  isCardRecord,
   lineUpCards,
   moveCards,
   nameOf,
@@ -268,7 +269,8 @@ const drillomsJirkourkoGousren: CardRule = {
     });
   },
   resolve: (state, prompt, answer) => {
-    const revealed = Array.isArray(prompt.customData?.revealedCards) ? (prompt.customData.revealedCards as CardRecord[]) : [];
+    const data = prompt.customData?.revealedCards;
+    const revealed = Array.isArray(data) ? data.filter(isCardRecord) : [];
     const chosen = new Set(selectedCards(state, prompt, answer, revealed).map((c) => c.id));
     const placed = revealed.filter((c) => chosen.has(c.id));
     let lineUp = state.lineUp;

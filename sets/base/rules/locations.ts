@@ -2,21 +2,14 @@
 // played; it acts after each card its owner plays (`onCardPlayed`), through an ability used
 // once per turn (`activateOngoing`), or through the gain and destroy steps of the engine
 // (Risnirven's offer is answered here; Grulish Memorial's draw is the destroy step's own).
-import { applyWelonDraw, drawCardsForPlayer, reshuffleIfDeckEmpty } from "../../../engine/deck";
+import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
 import { discardFromHand, moveOwnedCardToDeckTop } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import { definePrompt, promptEntries, promptKey } from "../../../engine/prompt";
-import {
-  updatePlayerInState,
-  type ActionResult,
-  type CardRecord,
-  type CardRule,
-  type GameState,
-  type PlayerState,
-  type TurnFlags,
-} from "../../../engine/model";
+import type { ActionResult, CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "../../../engine/model";
 import {
   answeredOption,
+  isCardRecord,
   moveCards,
   nameOf,
   playForCurrent,
@@ -27,6 +20,7 @@ import {
   success,
   info,
   warning,
+  withRefilledDeck,
 } from "./shared";
 
 /** The Location leaves the played cards for the ongoing area, so it already acts on its own play. */
@@ -92,11 +86,10 @@ interface RevealLocation {
 function revealLocation({ name, kind, matches, flag, take }: RevealLocation): CardRule {
   return {
     play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${name}.`, `Played ${name} into play (Ongoing).`),
-    activateOngoing: playForCurrent((state, _card, seat, player) => {
+    activateOngoing: playForCurrent((state, _card, seat) => {
       if (state.turnFlags[flag]) return makeResult(state, [warning(`${name} already activated this turn.`)]);
-      const refreshed = reshuffleIfDeckEmpty(player);
-      const s = updatePlayerInState(state, seat, refreshed);
-      const top = refreshed.deck[refreshed.deck.length - 1];
+      const s = withRefilledDeck(state, seat);
+      const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
       if (!matches(top)) {
         return promptOrQueue(
@@ -136,9 +129,9 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
       if (prompt.customData?.shown === true) return makeResult(state);
       const s = setFlags(state, { [flag]: true });
-      const topCard = prompt.customData?.topCard as CardRecord | undefined;
-      const top = player.deck[player.deck.length - 1];
-      if (!topCard || top?.id !== topCard.id) return makeResult(s);
+      const topCard = prompt.customData?.topCard;
+      const top = player.deck.at(-1);
+      if (!top || !isCardRecord(topCard) || top.id !== topCard.id) return makeResult(s);
       if (answeredOption(prompt, answer) === "Discard it") {
         const discarded = moveCards(s, seat, [top], "deck", "discardPile").s;
         return makeResult(appendLog(discarded, `[RESOLVE] ${name}: Discarded revealed card ${top.name}.`), [success(`Discarded ${top.name}.`)]);

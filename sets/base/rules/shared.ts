@@ -5,7 +5,7 @@ import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } fr
 import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
 import type { GainDestination } from "../../../engine/hooks";
 import { makeResult } from "../../../engine/log";
-import { offeredCards } from "../../../engine/prompt";
+import { offeredCards, optionNamed } from "../../../engine/prompt";
 import {
   seatName,
   updatePlayerInState,
@@ -49,11 +49,7 @@ export function promptOrQueue(state: GameState, prompt: SelectionPrompt, notific
  * any other answer comes back as given.
  */
 export function answeredOption(prompt: SelectionPrompt, answer: SelectionAnswer): string | undefined {
-  const given: unknown = answer.selectedOption;
-  const options = prompt.options ?? [];
-  if (typeof given === "string" && options.includes(given)) return given;
-  const index = typeof given === "number" ? given : typeof given === "string" && /^\d+$/.test(given) ? Number(given) : NaN;
-  return Number.isInteger(index) && index < options.length ? options[index] : (given as string | undefined);
+  return optionNamed(prompt.options ?? [], answer.selectedOption) ?? answer.selectedOption;
 }
 
 export type TargetResolve = (
