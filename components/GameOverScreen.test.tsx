@@ -45,9 +45,12 @@ describe("the outcome", () => {
     expect(screen.getByText("Victory")).toBeTruthy();
     expect(screen.getByText("Winner: Ana")).toBeTruthy();
     expect(screen.getByText("All Super-Villains are defeated.")).toBeTruthy();
-    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^1Ana \(you\)Wusdeix · 1 Super-Villain · 20 cards20 VP$/), expect.stringMatching(/^2Bo0 Super-Villains · 20 cards12 VP$/)]),
-    );
+    const rows = [...document.querySelectorAll(".players-row")];
+    expect(rows.map((row) => [row.querySelector(".players-who")!.textContent, row.querySelector(".players-vp")!.textContent])).toEqual([
+      ["Ana (you)Wusdeix · 1 Super-Villain · 20 cards", "20 VP"],
+      ["Bo0 Super-Villains · 20 cards", "12 VP"],
+    ]);
+    expect(rows.map((row) => row.querySelectorAll(".players-hero-face").length)).toEqual([1, 0]);
     expect(play).toHaveBeenCalledWith("victory");
   });
 

@@ -1,5 +1,6 @@
 import { motion } from "motion/react";
 import type { CardRecord } from "../../engine/model";
+import { CardFace } from "../card/CardFace";
 import "./summary.css";
 
 export interface PlayersTableRow {
@@ -34,6 +35,9 @@ export function PlayersTable({ rows }: { rows: readonly PlayersTableRow[] }) {
           transition={{ delay: 0.3 + 0.1 * i }}
         >
           <span className="players-place">{i + 1}</span>
+          <span className="players-heroes">
+            {[row.hero, row.hero2].map((hero, k) => hero && <CardFace key={k} card={hero} className="players-hero-face" hideTooltips noEnter />)}
+          </span>
           <span className="players-who">
             <span className="players-name">
               {row.name}
