@@ -1,6 +1,6 @@
 // Finished solo games on the backend: the one write, the boards, the daily rank and the
 // player's own results. The backend fills in whose row it is and when it was written.
-import { backendClient, type BackendClient, type BackendError } from "../backendClient";
+import { backendClient, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
 import { allPages } from "../pagedRows";
 import { recordsIn } from "../plainData";
@@ -21,15 +21,6 @@ export const SOLO_SET_UP_MISSING = "Leaderboards need the database setup (supaba
 
 const MAX_NAME = 24;
 const BOARD_LIMIT = 20;
-
-async function signedInUserId(client: BackendClient): Promise<string | null> {
-  try {
-    const { data } = await client.auth.getUser();
-    return data.user?.id ?? null;
-  } catch {
-    return null;
-  }
-}
 
 const MISSING_TABLE_CODES = new Set(["42P01", "PGRST205"]);
 
