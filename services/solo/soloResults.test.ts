@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { anonymousClient, useLocalBackend, type TestClient } from "../testing/localBackend";
 import {
@@ -186,5 +187,16 @@ describe("loadSoloResults", () => {
       ["run", 900],
       ["daily", 30],
     ]);
+  });
+});
+
+describe("the set-up file", () => {
+  it("runs again over a filled table, keeping its rows and rules", async () => {
+    const before = await storedRows("true");
+    const setUp = readFileSync("supabase/migrations/20261005_solo_modes.sql", "utf8");
+    await backend.server.db.runAs(null, (tx) => tx.exec(setUp));
+    await backend.server.schemaCache.reload();
+    expect(await storedRows("true")).toEqual(before);
+    expect(await daily(backend.ana, "2026-10-05", 1)).toBe(DAILY_ALREADY_PLAYED);
   });
 });
