@@ -14,7 +14,8 @@ export async function allPages<T>(page: (from: number, to: number) => PageQuery)
       const { data, error } = await page(from, from + PAGE_ROWS - 1);
       if (error || !Array.isArray(data)) return [];
       rows.push(...recordsIn<T>(data));
-      if (data.length < PAGE_ROWS) return rows;
+      // A short page is the last; so is a long one, from a backend that ignored the range.
+      if (data.length !== PAGE_ROWS) return rows;
     }
   } catch {
     return [];

@@ -46,7 +46,7 @@ export async function submitSoloResult(
   const row = {
     kind,
     name: [...name].slice(0, MAX_NAME).join("") || "Player",
-    score: Math.round(Number(score) || 0),
+    score: Number.isFinite(score) ? Math.round(score) : 0,
     won,
     data,
     day: day ?? null,
