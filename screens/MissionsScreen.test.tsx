@@ -9,6 +9,7 @@ import { gameXp, progressSummary, soloXp } from "../services/progression";
 import { seasonProgress, type SeasonProgress } from "../services/season";
 import { MissionRow } from "./MissionRow";
 import { MissionsScreen } from "./MissionsScreen";
+import { RewardChip } from "./RewardChip";
 
 vi.mock("../services/progress", () => ({ refreshProgress: vi.fn(async () => null) }));
 
@@ -140,5 +141,18 @@ describe("MissionRow", () => {
     expect(done ? within(row).getByLabelText(badge) : within(row).getByText(badge)).toBeTruthy();
     expect(row.textContent).toContain("Defeat 2 Super-Villains in one game");
     expect(row.textContent).toContain("+90 XP");
+  });
+});
+
+describe("RewardChip", () => {
+  it.each([
+    ["a card back with the brand mark", { key: "cardback:s1-wespal", name: "Wespal card back" }, "reward-chip--cardback", "Vantor"],
+    ["a table as a swatch", { key: "table:s1-multiverse", name: "Multiverse table" }, "reward-chip--table", ""],
+    ["a title as a crown", { title: "Wespal Responder", name: "Title: Wespal Responder" }, "reward-chip--title", ""],
+  ])("draws %s", (_, reward, look, text) => {
+    render(<RewardChip reward={reward} />);
+    const chip = screen.getByTitle(reward.name);
+    expect(chip.classList.contains(look)).toBe(true);
+    expect(chip.textContent).toBe(text);
   });
 });
