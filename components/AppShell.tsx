@@ -44,7 +44,7 @@ import { SignInScreen } from "./SignInScreen";
 const placeholders = () => import("./placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => placeholders().then((m) => ({ default: m.SoloHub })));
-const MissionsScreen = lazy(() => placeholders().then((m) => ({ default: m.MissionsScreen })));
+const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
@@ -360,6 +360,7 @@ export function AppShell() {
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
             onOpenSolo={() => openSolo()}
             onOpenLibrary={() => setScreen("library")}
+            onOpenMissions={() => setScreen("missions")}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
