@@ -38,6 +38,7 @@ let rooms = 0;
 const opened: RoomChannel[] = [];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   while (opened.length) opened.pop()!.close();
 });
 

@@ -4,7 +4,7 @@ import type { GameState } from "../engine/model";
 import { cards } from "../engine/testing/fixtures";
 import { underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
 import { buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
-import { claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
+import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
 
 const NOW = 1_000_000;
 // Enough cards that ending a turn refills the Line-Up instead of ending the game.
@@ -68,6 +68,14 @@ describe("turnClockOf", () => {
 
   it("never counts the local seat as away", () => {
     expect(clock({ present: new Set([1]), awaySince: { 0: NOW - 300_000 } }).actorAway).toBe(false);
+  });
+});
+
+describe("awaySinceAfter", () => {
+  it("keeps the first time a seat was missed, and forgets it once the seat is back", () => {
+    const first = awaySinceAfter(new Set([0, 2]), {}, NOW);
+    expect(first).toEqual({ 1: NOW, 3: NOW });
+    expect(awaySinceAfter(new Set([0, 3]), first, NOW + 5000)).toEqual({ 1: NOW, 2: NOW + 5000 });
   });
 });
 

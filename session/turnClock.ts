@@ -80,6 +80,16 @@ export function holdLastAction(held: HeldAction | null, state: GameState | null,
   return held && held.lastActionAt === lastActionAt ? held : { lastActionAt, heldSince: now };
 }
 
+// After a presence sync: a present seat loses its away time, a missing one
+// keeps the time it was first seen missing.
+export function awaySinceAfter(present: ReadonlySet<number>, awaySince: Readonly<Record<number, number>>, now: number): Record<number, number> {
+  const next: Record<number, number> = {};
+  for (let seat = 0; seat < 4; seat++) {
+    if (!present.has(seat)) next[seat] = awaySince[seat] ?? now;
+  }
+  return next;
+}
+
 // Who a prompt or a name line speaks of; "Player" for an empty seat.
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "Player";
 
