@@ -20,6 +20,7 @@ import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
   answeredOption,
   borrowFromLineUp,
+  discardLocationChoice,
   gainFromLineUp,
   info,
   isCardRecord,
@@ -27,6 +28,7 @@ import {
   moveCards,
   nameOf,
   names,
+  ongoingLocations,
   playForCurrent,
   promptOrQueue,
   resolveForTarget,
@@ -297,25 +299,14 @@ const drNiarian: CardRule = {
   },
   attack: (state, target, card, attack) => {
     const name = nameOf(state, target);
-    const locations = (state.players[target]?.ongoing ?? []).filter((c) => c.type === "Location");
+    const locations = ongoingLocations(state, target);
     if (locations.length === 0) {
       const s = appendLog(withoutPendingAttack(state, attack.id), `[ATTACK] ${name} controls no Locations. ${NIARIAN}'s attack finishes.`);
       return makeResult(s, [info(`${NIARIAN}: ${name} does not control any Locations and is immune.`)]);
     }
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: target,
-        message: `${NIARIAN}'s Attack: Choose a Location you control to discard`,
-        sourcePile: "ongoing",
-        selectableCards: locations,
-        count: 1,
-        minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-        customData: { attack },
-      },
+      discardLocationChoice(NIARIAN, target, card, attack, locations),
       [info(`${NIARIAN}: ${name} must discard a Location.`)],
     );
   },

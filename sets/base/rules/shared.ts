@@ -282,6 +282,27 @@ export function attackChoice(
   };
 }
 
+/** The Locations a seat has in play. */
+export const ongoingLocations = (state: GameState, seat: number): CardRecord[] =>
+  (state.players[seat]?.ongoing ?? []).filter((c) => c.type === "Location");
+
+/** An Attack's demand that its target discard one of the given Locations; the prompt carries the whole attack. */
+export function discardLocationChoice(
+  attacker: string,
+  target: number,
+  card: CardRecord,
+  attack: PendingAttack,
+  locations: CardRecord[],
+): SelectionPrompt {
+  return attackChoice(target, card, attack, {
+    message: `${attacker}'s Attack: Choose a Location you control to discard`,
+    sourceCardName: card.name,
+    sourcePile: "ongoing",
+    selectableCards: locations,
+    customData: { attack },
+  });
+}
+
 export function withoutPendingAttack(state: GameState, attackId: string): GameState {
   return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
 }
