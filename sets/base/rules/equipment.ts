@@ -20,14 +20,17 @@ import {
 } from "../../../engine/model";
 import {
   clearFlags,
+  deckTop,
   drawOnPlay,
   heldCards,
   info,
   isCardRecord,
   isFirstCardPlayed,
+  logLineOnPlay,
   moveCards,
   nameOf,
   names,
+  noEffect,
   playedCardPrompt,
   promptOrQueue,
   resolveForTarget,
@@ -40,7 +43,6 @@ import {
 } from "./shared";
 
 const current = getCurrentPlayer;
-const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 /** The top k cards of a deck, top first. */
 const topFirst = (deck: readonly CardRecord[], k: number) => deck.slice(deck.length - k).reverse();
 const idsIn = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
@@ -51,13 +53,6 @@ const stringList = (value: unknown): string[] => (Array.isArray(value) ? value.f
 function sourcelessPrompt(state: GameState, key: string, fields: Partial<SelectionPrompt> & { message: string }): SelectionPrompt {
   return { type: "select_cards", targetPlayerIndex: state.currentPlayerIndex, count: 1, minCount: 0, sourceCardName: key, ...fields };
 }
-
-const logOnPlay =
-  (line: string): NonNullable<CardRule["play"]> =>
-  (state) =>
-    makeResult(appendLog(state, line));
-
-const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
 
 // ---------------------------------------------------------------------------
 // Neliak-Kanen
@@ -501,7 +496,7 @@ const legeizexMatrix: CardRule = {
     const seat = state.currentPlayerIndex;
     const s0 = withRefilledDeck(state, seat);
     const player = s0.players[seat];
-    const revealed = player ? top(player.deck) : undefined;
+    const revealed = player ? deckTop(player.deck) : undefined;
     if (!player || !revealed) return makeResult(s0, [warning("Legeizex Matrix: Your deck is empty.")]);
     let s = updatePlayerInState(s0, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, revealed] });
     s = appendLog(s, `[EFFECT] Legeizex Matrix reveals and plays top card of deck: ${revealed.name}.`);
@@ -595,7 +590,7 @@ const brobavBunmor: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     const s = withRefilledDeck(state, seat);
-    const card = top(current(s)?.deck ?? []);
+    const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(s);
     return promptOrQueue(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] }));
   },
@@ -633,7 +628,7 @@ const powerHoulmind: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     const s = withRefilledDeck(state, seat);
-    const card = top(current(s)?.deck ?? []);
+    const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(addPower(s, 2), [info("Power Houlmind: +2 Power!")]);
     const bonus = card.cost >= 1 ? 3 : 2;
     return makeResult(addPower(s, bonus), [
@@ -764,7 +759,7 @@ const theHourglass: CardRule = {
 export const EQUIPMENT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "Neliak-Kanen": neliakKanen,
   "Treitand-Jemolmo's Antenna": antenna,
-  Rarseshev: { play: logOnPlay("[EFFECT] Played Rarseshev.") },
+  Rarseshev: { play: logLineOnPlay("[EFFECT] Played Rarseshev.") },
   Nidezul: nidezul,
   "Lalnor Dremireix Power Houlmind": { play: noEffect },
   "Book of Magic": bookOfMagic,
@@ -787,5 +782,5 @@ export const EQUIPMENT_RULES: Readonly<Record<string, CardRule>> = Object.freeze
   [T_SPHERES_ORDER.key]: tSpheres,
   "The Vaipeik-Signal": theVaipeikSignal,
   "The Hourglass": theHourglass,
-  "Thonreshe Belt": { play: logOnPlay("[EFFECT] Played Thonreshe Belt: +2 Power.") },
+  "Thonreshe Belt": { play: logLineOnPlay("[EFFECT] Played Thonreshe Belt: +2 Power.") },
 });

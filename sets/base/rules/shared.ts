@@ -31,6 +31,18 @@ export const warning = (message: string): Notification => ({ message, type: "war
 export const success = (message: string): Notification => ({ message, type: "success" });
 export const danger = (message: string): Notification => ({ message, type: "danger" });
 
+/** The play of a card whose printed Power is all it does. */
+export const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
+
+/** A play that only writes its log line. */
+export const logLineOnPlay =
+  (line: string): NonNullable<CardRule["play"]> =>
+  (state) =>
+    makeResult(appendLog(state, line));
+
+/** The top card of a deck, which lists its bottom card first. */
+export const deckTop = (deck: readonly CardRecord[]) => deck[deck.length - 1];
+
 export function openPrompt(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
   return makeResult({ ...state, selectionPrompt: prompt }, notifications);
 }
