@@ -24,6 +24,14 @@ export function isPlayerPile(name: unknown): name is PlayerPile {
   return typeof name === "string" && PLAYER_PILES.includes(name);
 }
 
+/** The piles of a player about to be dealt in: all empty, the Super Hero face up. */
+export function emptyPiles(): Pick<
+  PlayerState,
+  "deck" | "hand" | "discardPile" | "playedCards" | "ongoing" | "cardsUnderCharacter" | "isCharacterFaceDown"
+> {
+  return { deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [], cardsUnderCharacter: [], isCharacterFaceDown: false };
+}
+
 export function pileOf(player: PlayerState | null | undefined, pile: PlayerPile): CardRecord[] {
   const cards = player?.[pile];
   return Array.isArray(cards) ? (cards as CardRecord[]) : [];
