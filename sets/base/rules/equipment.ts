@@ -45,6 +45,13 @@ import {
 const current = getCurrentPlayer;
 /** The top k cards of a deck, top first. */
 const topFirst = (deck: readonly CardRecord[], k: number) => deck.slice(deck.length - k).reverse();
+
+/** The current player's deck topped up to n cards from the discard pile when it is shorter, with the notice saying so. */
+function deepenForLook(state: GameState, n: number, notice?: string): { s: GameState; notifications: Notification[] } {
+  const player = current(state);
+  if (!player || player.deck.length >= n || player.discardPile.length === 0) return { s: state, notifications: [] };
+  return { s: withDeckDepth(state, state.currentPlayerIndex, n), notifications: notice ? [info(notice)] : [] };
+}
 const idsIn = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 const withoutIds = (cards: readonly CardRecord[], ids: ReadonlySet<string>) => cards.filter((c) => !ids.has(c.id));
 const stringList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
@@ -189,14 +196,8 @@ function answerOrder(
 
 const bookOfMagic: CardRule = {
   play: (state, card) => {
-    const seat = state.currentPlayerIndex;
-    let s = appendLog(state, "[EFFECT] Book of Magic played: +3 Power!");
-    const notifications: Notification[] = [];
-    const before = current(s);
-    if (before && before.deck.length < 3 && before.discardPile.length > 0) {
-      s = withDeckDepth(s, seat, 3);
-      notifications.push(info("Book of Magic: your discard pile was shuffled under your deck."));
-    }
+    const played = appendLog(state, "[EFFECT] Book of Magic played: +3 Power!");
+    const { s, notifications } = deepenForLook(played, 3, "Book of Magic: your discard pile was shuffled under your deck.");
     const deck = current(s)?.deck ?? [];
     const k = Math.min(3, deck.length);
     if (k === 0) return makeResult(s, [...notifications, info("Book of Magic: +3 Power. No cards in deck to look at.")]);
@@ -239,13 +240,7 @@ const T_SPHERES_REVEAL = "T-Spheres_Reveal";
 const tSpheres: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    let s = state;
-    const notifications: Notification[] = [];
-    const before = current(s);
-    if (before && before.deck.length < 3 && before.discardPile.length > 0) {
-      s = withDeckDepth(s, seat, 3);
-      notifications.push(info("T-Spheres: Discard pile shuffled into deck to allow a 3-card reveal."));
-    }
+    const { s, notifications } = deepenForLook(state, 3, "T-Spheres: Discard pile shuffled into deck to allow a 3-card reveal.");
     const deck = current(s)?.deck ?? [];
     if (deck.length === 0) return makeResult(s, [...notifications, warning("T-Spheres: Your deck is empty.")]);
     const options = [...new Set(deck.map((c) => c.name))].sort();
@@ -350,8 +345,7 @@ const drewEachType = (kept: readonly CardRecord[]) => success(`Goshond Bunmor Su
 const goshondBunmorSunblade: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const before = current(state);
-    const s = before && before.deck.length < 4 && before.discardPile.length > 0 ? withDeckDepth(state, seat, 4) : state;
+    const { s } = deepenForLook(state, 4);
     const deck = current(s)?.deck ?? [];
     const n = Math.min(4, deck.length);
     if (n === 0) return makeResult(s, [warning("Goshond Bunmor Sunblade: Your deck is empty.")]);
