@@ -29,6 +29,7 @@ import {
   nameOf,
   names,
   ongoingLocations,
+  playedCardPrompt,
   playForCurrent,
   promptOrQueue,
   resolveForTarget,
@@ -68,17 +69,12 @@ const valumTradosh: CardRule = {
     if (lineUp.length === 0) return makeResult(state, [warning("Valum Tradosh: Line-Up is empty.")]);
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: "Valum Tradosh: Choose a card from the Line-Up to gain for free.",
         selectableCards: lineUp,
         sourcePile: "lineup",
-        count: 1,
         minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info("Valum Tradosh: Select a card from the Line-Up to gain for free.")],
     );
   },
@@ -214,17 +210,11 @@ const pithukRashar: CardRule = {
     if (lineUp.length === 0) return makeResult(state);
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: "Pithuk Rashar: You may destroy a card in the Line-Up.",
         selectableCards: lineUp,
         sourcePile: "lineup",
-        count: 1,
-        minCount: 0,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info("Pithuk Rashar: Choose a card in the Line-Up to destroy.")],
     );
   },
@@ -402,16 +392,11 @@ const dishogouManErrata: CardRule = {
     }
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: `${DISHOGOU_ERRATA}: Choose an Equipment in your discard pile or played this turn to copy.`,
         selectableCards: [...candidates.values()],
-        count: 1,
         minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info(`${DISHOGOU_ERRATA}: Choose an Equipment to copy.`)],
     );
   }),
