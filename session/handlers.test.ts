@@ -66,10 +66,10 @@ describe("handlePlayCard", () => {
     const base = fakeActions();
     const order: string[] = [];
     const actions = fakeActions({
-      playCard: vi.fn(async (state: GameState, played: CardRecord, options?: { isFromAttack?: boolean }) => {
+      playCard: vi.fn(async (state: GameState, played: CardRecord) => {
         order.push(`${played.id}:${state.players[0]!.hand.length}`);
         if (played.id === "c1") await new Promise<void>((resolve) => (release = resolve));
-        return base.playCard(state, played, options);
+        return base.playCard(state, played);
       }),
     });
     const { handlers, queued, controller } = setup(withHand(), { actions });

@@ -61,7 +61,7 @@ export function createHumanHandlers(deps: HandlerDeps) {
   const { controller, actions, toast, showQueued, fetchStored } = deps;
   const sleep = deps.sleep ?? realSleep;
   let chainRunning = false;
-  let queue: { card: CardRecord; fromAttack: boolean }[] = [];
+  let queue: CardRecord[] = [];
   // The answer being applied now, so a second answer to the same prompt of the same state is dropped.
   let answering: { prompt: SelectionPrompt; version: number } | null = null;
 
@@ -92,13 +92,13 @@ export function createHumanHandlers(deps: HandlerDeps) {
   }
 
   function publishQueue(): void {
-    showQueued(queue.map((entry) => entry.card.id));
+    showQueued(queue.map((queued) => queued.id));
   }
 
-  async function handlePlayCard(card: CardRecord, fromAttack = false): Promise<void> {
+  async function handlePlayCard(card: CardRecord): Promise<void> {
     if (chainRunning) {
-      if (!queue.some((entry) => entry.card.id === card.id)) {
-        queue.push({ card, fromAttack });
+      if (!queue.some((queued) => queued.id === card.id)) {
+        queue.push(card);
         publishQueue();
       }
       return;
@@ -107,13 +107,11 @@ export function createHumanHandlers(deps: HandlerDeps) {
     chainRunning = true;
     controller.setProcessing(true);
     try {
-      let next: { card: CardRecord; fromAttack: boolean } | undefined = { card, fromAttack };
+      let next: CardRecord | undefined = card;
       while (next) {
         const acting = actingState();
         if (!acting || acting.state.phase !== GamePhase.MAIN_PHASE) break;
-        if (isPlayableCard(acting.state, acting.seat, next.card)) {
-          await apply(await actions.playCard(acting.state, next.card, { isFromAttack: next.fromAttack }));
-        }
+        if (isPlayableCard(acting.state, acting.seat, next)) await apply(await actions.playCard(acting.state, next));
         next = queue.shift();
         publishQueue();
       }
