@@ -1,9 +1,9 @@
 // One single-colour symbol per card type, drawn in the current text colour.
 import { Castle, Cog, Crown, HandFist, HeartCrack, Skull, Zap, type LucideIcon } from "lucide-react";
-import type { SVGProps } from "react";
+import type { ReactElement, SVGProps } from "react";
 import type { CardRecord } from "../../engine/model";
 
-type Glyph = (props: SVGProps<SVGSVGElement>) => React.JSX.Element;
+type Glyph = (props: SVGProps<SVGSVGElement>) => ReactElement;
 
 function glyph(paths: string[]): Glyph {
   return (props) => (
