@@ -144,7 +144,8 @@ describe("fanPlacements", () => {
   it.each([
     ["desktop", 5, 0.18, 6],
     ["portrait", 5, 0.375, 3.5],
-    ["portrait", 20, 1 - 2.5 / 19, 2],
+    ["portrait", 8, 1 - 2.5 / 7, 3.5],
+    ["desktop", 20, 1 - 6.5 / 19, 2],
     ["landscape", 40, 0.75, 1],
   ] as const)("%s with %i cards overlaps by %f and tilts by %f degrees a step", (mode, n, overlap, tilt) => {
     const placements = fanPlacements(n, mode);
