@@ -7,7 +7,9 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
+import { aiState } from "../ai/testing/aiScenario";
 import { aiRoomState, seat } from "../session/fixtures";
+import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
@@ -78,6 +80,21 @@ describe("AppShell", () => {
     renderShell();
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
   });
+
+  it("plays on a restored AI game whose computer seat is to move, then moves the player's turn start on", async () => {
+    initEngine();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    const state = aiState({
+      seats: [{ name: "Ada", deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }, { name: "Rook", isAI: true, deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }],
+      current: 1,
+      state: { roomId: "AB12CD", aiDifficulty: "hero", phase: "MAIN_PHASE", superVillainStack: [] },
+    });
+    savedRoom({ ...state, players: [{ ...state.players[0]!, id: "me" }, state.players[1]] });
+    renderShell();
+    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalled(), { timeout: 8000 });
+    const saved = vi.mocked(gamesService.updateGame).mock.calls.at(-1)![1] as GameState;
+    expect(saved).toMatchObject({ currentPlayerIndex: 0, phase: "MAIN_PHASE" });
+  }, 15000);
 
   it("restores a saved AI game and labels it by its level", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });

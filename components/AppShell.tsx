@@ -2,20 +2,24 @@
 // session controller. The choice of screen is session/screens.ts; this file only wires.
 import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import type { GameState } from "../engine/model";
+import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
+import type { GameState, NotificationType } from "../engine/model";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
 import {
-  aiPonder, isAdmin, loadCardArt, loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports,
+  isAdmin, loadCardArt, loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports,
   setMenuIdle, setRecentLog, setupLiveUpdate, setViewedRoom, subscribeCardArt,
 } from "../services/notYet";
+import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
+import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
+import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
 import { createGameLifecycle, soloTabOf } from "../session/lifecycle";
 import {
@@ -76,7 +80,23 @@ function onPageVisible(run: () => void): () => void {
 export function AppShell() {
   const { addNotification } = useNotification();
   const [gameState, setGameState] = useState<GameState | null>(null);
-  const [controller] = useState(() => createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState }));
+  const [processing, setProcessing] = useState(false);
+  const [driverTick, setDriverTick] = useState(0);
+  const [controller] = useState(() =>
+    createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState, showProcessing: setProcessing, takeAiRestartNotice }),
+  );
+  const toast = useRef(addNotification);
+  toast.current = addNotification;
+  const [aiDriver] = useState(() =>
+    createAiTurnDriver({
+      controller,
+      ai: { aiNextAction, aiAnswerPrompt, aiHeroPower },
+      wait: sleep,
+      now: Date.now,
+      toast: (message: string, type: NotificationType) => toast.current(message, type),
+      onTick: () => setDriverTick((tick) => tick + 1),
+    }),
+  );
   const [spectator, setSpectator] = useState(false);
   const [screen, setScreen] = useState<ShellScreen>("lobby");
   const [soloTab, setSoloTab] = useState<SoloTab>("story");
@@ -245,6 +265,16 @@ export function AppShell() {
   useEffect(() => () => setKeepAwake(false), []);
 
   useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+
+  // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
+  const flipShown = flip !== null;
+  useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
+  useEffect(() => {
+    runAutoSteps({ controller, toast: (message, type) => toast.current(message, type) }).catch((error) => console.error("[session] an automatic step failed:", error));
+  }, [controller, gameState, seat, processing, flipShown, driverTick]);
+  useEffect(() => {
+    void aiDriver.run();
+  }, [aiDriver, gameState, seat, flipShown, driverTick]);
 
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {

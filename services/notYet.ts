@@ -12,9 +12,6 @@ export function vibrate(_kind: VibrationKind): void {}
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
 
-/** Lets the strongest AI level think ahead on a new state. */
-export function aiPonder(_state: GameState): void {}
-
 /** Checks for a new web build now and then; returns the function that stops it. */
 export function setupLiveUpdate(): () => void {
   return () => {};

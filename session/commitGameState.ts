@@ -34,6 +34,8 @@ export interface SessionControllerDeps {
   show: (state: GameState | null) => void;
   // The AI client's one-shot restart line; none until the AI is wired in.
   takeAiRestartNotice?: () => string | null;
+  // Hands the running-action flag to the screen.
+  showProcessing?: (on: boolean) => void;
   now?: () => number;
 }
 
@@ -53,7 +55,9 @@ export function createSessionController(deps: SessionControllerDeps) {
   let newest: GameState | null = null;
   let seat: number | null = null;
   let spectator = false;
+  // Read by every operation; the screen gets its own copy through showProcessing.
   let processing = false;
+  let openingFlipShown = false;
   let liveChannel: LiveChannel | null = null;
   // Games this device left: a step still running for one of them must not bring it back.
   const leftGames = new Set<string>();
@@ -105,10 +109,20 @@ export function createSessionController(deps: SessionControllerDeps) {
       spectator = on;
     },
 
+    /** On while an action of this device runs; the loops and the handlers wait for it. */
     isProcessing: () => processing,
 
     setProcessing(on: boolean): void {
+      if (processing === on) return;
       processing = on;
+      deps.showProcessing?.(on);
+    },
+
+    /** On while the opening flip is shown; the automatic steps and the AI driver wait for it. */
+    openingFlipShown: () => openingFlipShown,
+
+    setOpeningFlipShown(on: boolean): void {
+      openingFlipShown = on;
     },
 
     setLiveChannel(channel: LiveChannel | null): void {
