@@ -36,6 +36,11 @@ function signIn(user: object | null) {
       getSession: async () => ({ data: { session }, error: null }),
       onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
     },
+    // The card-art table and its feed, empty.
+    from: () => ({ select: async () => ({ data: [], error: null }) }),
+    channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+    removeChannel: async () => "ok",
+    rpc: async () => ({ data: false, error: null }),
   } as unknown as BackendClient);
 }
 
@@ -128,7 +133,7 @@ describe("AppShell", () => {
     await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
   });
 
-  it("starts a game against the computer from the menu: the hero selection stands in and seat 0 is saved", async () => {
+  it("starts a game against the computer from the menu at its hero selection, seat 0 saved, and the pick opens the table", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
     renderShell();
     const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
@@ -138,6 +143,10 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
     expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "NEW123", playerIndex: 0 });
     expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ aiDifficulty: "hero", log: expect.arrayContaining(["Ada started a 1v1 game vs AI (hero)."]) }));
+    const [first] = await screen.findAllByRole("button", { name: "Choose" });
+    act(() => first.click());
+    expect(await screen.findByRole("heading", { name: "vs AI · Hero" }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Choose your hero" })).toBeNull();
   });
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {

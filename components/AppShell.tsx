@@ -9,9 +9,10 @@ import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
+import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
-  isAdmin, loadCardArt, loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports,
-  setMenuIdle, setRecentLog, setupLiveUpdate, setViewedRoom, subscribeCardArt,
+  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog,
+  setupLiveUpdate, setViewedRoom,
 } from "../services/notYet";
 import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
@@ -21,7 +22,7 @@ import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
-import { createGameLifecycle, soloTabOf } from "../session/lifecycle";
+import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
@@ -30,9 +31,10 @@ import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
-import { chooseScreen, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { BootLoader } from "./BootLoader";
+import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
 import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
@@ -47,7 +49,7 @@ const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.Ca
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
-const HeroSelectScreen = lazy(() => placeholders().then((m) => ({ default: m.HeroSelectScreen })));
+const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
 const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
@@ -75,6 +77,12 @@ function onPageVisible(run: () => void): () => void {
   };
   document.addEventListener("visibilitychange", listener);
   return () => document.removeEventListener("visibilitychange", listener);
+}
+
+function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: number; lifecycle: GameLifecycle }) {
+  const input = heroSelectInput(state, seat, lifecycle.randomHeroPool(state, seat));
+  if (!input) return <BootLoader note={DEALING_NOTE} />;
+  return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
 export function AppShell() {
@@ -437,15 +445,7 @@ export function AppShell() {
               </button>
             </div>
           )}
-          {layers.main === "hero-select" && (
-            <HeroSelectScreen
-              gameState={state}
-              playerIndex={choice.seat}
-              onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)}
-              randomPool={() => lifecycle.randomHeroPool(state, choice.seat)}
-              onLeave={() => void lifecycle.leaveGame()}
-            />
-          )}
+          {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
             <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void lifecycle.leaveGame()} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
           )}

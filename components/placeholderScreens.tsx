@@ -1,7 +1,7 @@
 // Stand-ins for the full-page screens that later work builds, loaded on demand like the
 // real ones will be. Each says what it will hold and offers the way back.
 import { ArrowLeft } from "lucide-react";
-import type { CardRecord, GameState, PlayerState } from "../engine/model";
+import type { GameState, PlayerState } from "../engine/model";
 
 function Placeholder({ title, text, onBack, backLabel = "Back" }: { title: string; text: string; onBack: () => void; backLabel?: string }) {
   return (
@@ -27,9 +27,6 @@ export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placehol
 
 type InGame = { gameState: GameState; playerIndex: number; onLeave: () => void };
 
-type HeroSelect = InGame & { onSelect: (hero: CardRecord, second?: CardRecord) => void; randomPool: () => CardRecord[] };
-
-export const HeroSelectScreen = ({ onLeave }: HeroSelect) => <Placeholder title="Choose your hero" text="Hero selection is on its way." onBack={onLeave} backLabel="Leave" />;
 export const GameTable = ({ roomLabel, onLeave }: InGame & { roomLabel: string }) => <Placeholder title={roomLabel} text="The game table is on its way." onBack={onLeave} backLabel="Leave" />;
 type GameOver = {
   gameState: GameState;

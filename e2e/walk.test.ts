@@ -51,6 +51,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", () => {
 
     await walkTheMenu(page);
     await startAnAiGame(page);
+    await chooseTheFirstHero(page);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -93,4 +94,20 @@ async function startAnAiGame(page: Page): Promise<void> {
   await selection.waitFor();
   expect(await menuTile(page, "Play vs AI").count()).toBe(0);
   expect(await savedSession(page)).toEqual(session);
+}
+
+// Every dealt hero shows its face with its card id and a Choose button under it; choosing one ends the screen.
+async function chooseTheFirstHero(page: Page): Promise<void> {
+  await page.getByText("Suit up").waitFor();
+  const heroes = page.locator(".hero-select__hero").filter({ has: page.locator("[data-card-id]") });
+  const count = await heroes.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const hero = heroes.nth(i);
+    expect(await hero.locator("[data-card-id]").getAttribute("data-card-id")).toMatch(/\S/);
+    expect(await hero.getByRole("button", { name: "Choose" }).isVisible()).toBe(true);
+  }
+  await heroes.first().getByRole("button", { name: "Choose" }).click();
+  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+  expect(await page.getByText("Suit up").count()).toBe(0);
 }

@@ -30,18 +30,6 @@ export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | unde
 /** Tells the live update whether the menu is idle, so a new version may load. */
 export function setMenuIdle(_idle: boolean): void {}
 
-export function loadCardArt(): void {}
-
-/** Follows changes of the card pictures; returns the function that stops following. */
-export function subscribeCardArt(): () => void {
-  return () => {};
-}
-
-/** The administrator right; nobody has it until the card-art and admin work lands. */
-export async function isAdmin(): Promise<boolean> {
-  return false;
-}
-
 // ---------------------------------------------------------------------------
 // Rooms, invitations and history: the games go on without them until their services land.
 

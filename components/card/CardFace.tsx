@@ -142,7 +142,7 @@ function PlainLook({ card, style, hideTooltips }: { card: CardRecord; style: Fac
   const { textSize } = textLayout(textLength(card), false);
   const vars = { "--text-size": textSize, "--name-size": nameSize(card.name) } as CSSProperties;
   return (
-    <div className="card-face__look card-face__look--plain" style={vars}>
+    <div className={classes("card-face__look card-face__look--plain", !costShown(card) && "card-face__look--no-cost")} style={vars}>
       <div className="card-face__pattern" style={generatedFrameStyle(card.name, style.glow)} />
       <CardTypeIcon card={card} className="card-face__watermark" />
       <div className="card-face__title">
