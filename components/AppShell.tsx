@@ -3,7 +3,8 @@
 import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
-import type { GameState, NotificationType } from "../engine/model";
+import { gameActions } from "../engine/actions";
+import type { CardRecord, GameState, NotificationType } from "../engine/model";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
@@ -22,6 +23,7 @@ import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
+import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
 import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
@@ -37,7 +39,10 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { AiChatter, EmoteBar, OpeningFlipOverlay, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { PromptDialog } from "./prompt/PromptDialog";
+import { GameTable } from "./table/GameTable";
+import { PileViewer } from "./table/widgets/PileViewer";
 import { SignInScreen } from "./SignInScreen";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
@@ -50,7 +55,6 @@ const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.Admin
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
 const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
 
@@ -103,6 +107,17 @@ export function AppShell() {
       now: Date.now,
       toast: (message: string, type: NotificationType) => toast.current(message, type),
       onTick: () => setDriverTick((tick) => tick + 1),
+    }),
+  );
+  const [queuedPlayIds, setQueuedPlayIds] = useState<readonly string[]>([]);
+  const [viewingPile, setViewingPile] = useState<{ title: string; cards: readonly CardRecord[] } | null>(null);
+  const [handlers] = useState(() =>
+    createHumanHandlers({
+      controller,
+      actions: gameActions,
+      toast: (message, type) => toast.current(message, type),
+      showQueued: setQueuedPlayIds,
+      fetchStored: gamesService.getGame,
     }),
   );
   const [spectator, setSpectator] = useState(false);
@@ -447,9 +462,31 @@ export function AppShell() {
           )}
           {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
-            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void lifecycle.leaveGame()} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
+            <GameTable
+              gameState={state}
+              playerIndex={choice.seat}
+              isMyTurn={state.currentPlayerIndex === choice.seat}
+              isProcessing={processing}
+              queuedPlayIds={queuedPlayIds}
+              spectator={spectator}
+              handlePlayCard={(card) => void handlers.handlePlayCard(card)}
+              handleBuyCard={(card, source, index, forTeammate) => void handlers.handleBuyCard(card, source, index, forTeammate)}
+              handleEndTurn={() => void handlers.handleEndTurn()}
+              handleBuyFromMainDeck={() => void handlers.handleBuyFromMainDeck()}
+              handleUseOngoingCard={(card) => void handlers.handleUseOngoingCard(card)}
+              setViewingPile={setViewingPile}
+              onLeave={() => void lifecycle.leaveGame()}
+              isMuted={muted}
+              onToggleMute={onToggleMute}
+              roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
+              heroPower={offeredHeroPower(state, choice.seat, spectator)}
+              onHeroPower={() => void handlers.activateHeroPower()}
+            />
           )}
-          {layers.promptDialog && <PromptDialog gameState={state} />}
+          {layers.promptDialog && state.selectionPrompt && (
+            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={(answer) => void handlers.answerOwnPrompt(answer)} />
+          )}
+          {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
         </div>
       );
       break;
