@@ -342,7 +342,7 @@ function GameTableView(props: GameTableProps) {
 
   const svSlot = (
     <Zone zone="sv" className="table-sv">
-      <div id="sv-slot" className="table-sv__slot" {...hover(sv)}>
+      <div id="sv-slot" className="table-sv__slot" data-buyable={plan.canDefeat || undefined} {...hover(sv)}>
         <span className="table-label">Super-Villain</span>
         {Boolean(state.turnFlags.sqBow) && sv && <span className="table-sv__discount">-2</span>}
         <CardFace
@@ -368,7 +368,7 @@ function GameTableView(props: GameTableProps) {
         const cost = card ? lineUpCost(state, card) : 0;
         const affordable = !!card && canAct && cost <= power;
         return (
-          <div key={card?.id ?? `empty-${index}`} className="table-lineup__slot" {...hover(card)}>
+          <div key={card?.id ?? `empty-${index}`} className="table-lineup__slot" data-buyable={affordable || undefined} {...hover(card)}>
             <CardFace card={card} hideTooltips={touch} isBuyable={affordable} className="table-large-card" onClick={card ? () => tapBuyable(card, "lineup", index, cost, affordable) : undefined} />
           </div>
         );
@@ -385,7 +385,7 @@ function GameTableView(props: GameTableProps) {
         onClick={plan.mainDeckActive ? tapMainDeck : undefined}
         title={deckHero && heroPower ? `Main deck - tap to use ${deckHero.name}: ${heroPower.text}` : "Main deck"}
       />
-      <div className="table-pile" {...hover(KICK)}>
+      <div className="table-pile" data-buyable={plan.canKick || undefined} {...hover(KICK)}>
         <CardFace
           card={{ ...KICK, id: "kick-pile" }}
           noEnter

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { useMemoryLocalStorage } from "../../../services/testing/memoryStorage";
-import "../../testing/skipAnimations";
 import { CardZoom } from "./CardZoom";
 import { PileButton } from "./PileButton";
 import { pingLook } from "./PingMeter";
