@@ -122,6 +122,7 @@ async function playThreeRounds(page: Page): Promise<void> {
   for (let round = 0; round < 3; round++) {
     await waitForMyTurn(page);
     await playTheHand(page);
+    expect(await page.locator('[data-zone="played"] [data-card-id]').count()).toBeGreaterThan(0);
     await buyOne(page);
     await answerPrompts(page);
     await page.getByRole("button", { name: "End turn" }).click();
@@ -129,8 +130,6 @@ async function playThreeRounds(page: Page): Promise<void> {
     await page.getByText("Your turn", { exact: true }).waitFor({ state: "detached", timeout: TURN_WAIT_MS }).catch(() => undefined);
   }
   await waitForMyTurn(page);
-  // Three ended turns put the played and bought cards into the discard pile.
-  expect(Number((await page.locator("#my-discard").textContent())?.replace(/\D/g, ""))).toBeGreaterThan(0);
 }
 
 async function waitForMyTurn(page: Page): Promise<void> {
