@@ -294,19 +294,29 @@ function GameTableView(props: GameTableProps) {
 
   const playedCards = shown?.playedCards ?? [];
   const playedHeader = isMyTurn ? (layout === "portrait" ? "Played" : "Played this turn") : `${shown?.name} played`;
+  const landscape = layout === "landscape";
+  const playedOverlap = landscape ? (playedCards.length > 4 ? 0.62 : 0.45) : 0.35;
   const played = (
     <div className="table-played" onClick={(event) => event.stopPropagation()}>
       <div className="table-played__header">
-        <span>{playedHeader}</span>
-        {playedCards.length > 0 && (
+        {landscape ? (
           <button type="button" className="table-link" onClick={() => openPile(playedTitle, playedCards)}>
-            View {playedCards.length}
+            {isMyTurn ? "Played" : shown?.name} · {playedCards.length}
           </button>
+        ) : (
+          <>
+            <span>{playedHeader}</span>
+            {playedCards.length > 0 && (
+              <button type="button" className="table-link" onClick={() => openPile(playedTitle, playedCards)}>
+                View {playedCards.length}
+              </button>
+            )}
+          </>
         )}
       </div>
       <Zone zone="played" className="table-played__cards">
         {playedCards.map((card, i) => (
-          <div key={`${card.id}-${i}`} className="table-played__card" style={{ marginLeft: i === 0 ? 0 : "calc(var(--card-sm) * -0.35)" }} {...hover(card)}>
+          <div key={`${card.id}-${i}`} className="table-played__card" style={{ marginLeft: i === 0 ? 0 : `calc(var(--card-sm) * -${playedOverlap})` }} {...hover(card)}>
             <CardFace card={card} noEnter hideTooltips className="table-small-card" onClick={() => inspect(card)} />
           </div>
         ))}
