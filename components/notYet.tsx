@@ -1,6 +1,6 @@
 // Typed slots for the screens and layers that later work builds. Each draws nothing, or a
 // plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
-import type { GameState } from "../engine/model";
+import type { CardRecord, GameState } from "../engine/model";
 import { bootLogoMarkup } from "../services/boot";
 
 /**
@@ -71,3 +71,9 @@ export function TutorialCoach(_props: { gameState: GameState; playerIndex: numbe
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;
 }
+
+/** The cards each seat bought or gained on its last turn, by seat; nothing until the table's card flights exist. */
+export function useRecentBuys(_state: GameState): Readonly<Record<number, readonly CardRecord[]>> {
+  return NO_RECENT_BUYS;
+}
+const NO_RECENT_BUYS: Readonly<Record<number, readonly CardRecord[]>> = Object.freeze({});

@@ -1,6 +1,6 @@
 // The in-game screen of one seat: draws the whole state from that seat's side and turns taps
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
-import { LogOut, Volume2, VolumeX } from "lucide-react";
+import { LogOut, Music, Volume2, VolumeX } from "lucide-react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
 import { getControlledLocations } from "../../engine/deck";
@@ -11,7 +11,8 @@ import { KICK, WEAKNESS } from "../../sets/base/cards";
 import { CardFace } from "../card/CardFace";
 import { tablePanels } from "./extensionRegistries";
 import { HandFan } from "./HandFan";
-import { CARD_SIZE_VARS, hoverCardStore, useLayoutMode } from "./layout";
+import { useRecentBuys } from "../notYet";
+import { CARD_SIZE_VARS, hoverCardStore, useLayoutMode, useMusicToggle } from "./layout";
 import { HeaderIconButton, PileCountBadge } from "./TableButtons";
 import { buyRoute, buyZoomActions, lineUpCost, planTable } from "./tablePlan";
 import { CardZoom, type CardZoomAction } from "./widgets/CardZoom";
@@ -77,6 +78,8 @@ function GameTableView(props: GameTableProps) {
   const [armed, setArmed] = useState(false);
   const [platesBottom, setPlatesBottom] = useState(56);
   const platesRef = useRef<HTMLDivElement>(null);
+  const [musicOn, toggleMusic] = useMusicToggle();
+  const recent = useRecentBuys(state);
 
   const plan = planTable({
     gameState: state, playerIndex, isMyTurn, isProcessing: props.isProcessing, spectator, queuedPlayIds, heroPower,
@@ -222,6 +225,7 @@ function GameTableView(props: GameTableProps) {
           power={i === state.currentPlayerIndex ? power : undefined}
           tag={(me?.team && p!.team === me.team) || state.solo?.coop ? "Ally" : undefined}
           compact={layout !== "desktop"}
+          recent={recent[i]}
           pingSeat={onlineRoom ? i : undefined}
           onOpen={() => setSheetSeat(i)}
           onViewPile={openPile}
@@ -447,6 +451,9 @@ function GameTableView(props: GameTableProps) {
             Sandbox tools
           </button>
         )}
+        <HeaderIconButton title={musicOn ? "Music off" : "Music on"} small={layout !== "desktop"} onClick={toggleMusic}>
+          <Music aria-hidden style={{ opacity: musicOn ? 1 : 0.45 }} />
+        </HeaderIconButton>
         <HeaderIconButton title={props.isMuted ? "Unmute" : "Mute"} small={layout !== "desktop"} onClick={props.onToggleMute}>
           {props.isMuted ? <VolumeX aria-hidden /> : <Volume2 aria-hidden />}
         </HeaderIconButton>
@@ -490,6 +497,7 @@ function GameTableView(props: GameTableProps) {
         player={sheetSeat === null ? null : (players[sheetSeat] ?? null)}
         state={state}
         score={sheetSeat === null ? undefined : (scores[sheetSeat] ?? undefined)}
+        recent={sheetSeat === null ? undefined : recent[sheetSeat]}
         onClose={() => setSheetSeat(null)}
         onInspect={inspect}
         onViewPile={openPile}
