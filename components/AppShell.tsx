@@ -4,7 +4,7 @@ import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
 import { gameActions } from "../engine/actions";
-import type { CardRecord, GameState, NotificationType } from "../engine/model";
+import type { CardRecord, GameState, NotificationType, SelectionAnswer } from "../engine/model";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
@@ -89,6 +89,11 @@ function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: num
   return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
+// A handler that fails is a fault of this device's code: it is logged, the table stays.
+function runAction(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error("[session] an action failed:", error));
+}
+
 export function AppShell() {
   const { addNotification } = useNotification();
   const [gameState, setGameState] = useState<GameState | null>(null);
@@ -120,6 +125,18 @@ export function AppShell() {
       fetchStored: gamesService.getGame,
     }),
   );
+  // Made once, so the memoised table is not redrawn for new handler functions.
+  const [tableActions] = useState(() => ({
+    handlePlayCard: (card: CardRecord) => runAction(handlers.handlePlayCard(card)),
+    handleBuyCard: (card: CardRecord, source: "lineup" | "supervillain" | "kick", index?: number, forTeammate?: true) =>
+      runAction(handlers.handleBuyCard(card, source, index, forTeammate)),
+    handleEndTurn: () => runAction(handlers.handleEndTurn()),
+    handleBuyFromMainDeck: () => runAction(handlers.handleBuyFromMainDeck()),
+    handleUseOngoingCard: (card: CardRecord) => runAction(handlers.handleUseOngoingCard(card)),
+    onHeroPower: () => runAction(handlers.activateHeroPower()),
+    setViewingPile,
+  }));
+  const [answerPrompt] = useState(() => (answer: SelectionAnswer) => runAction(handlers.answerOwnPrompt(answer)));
   const [spectator, setSpectator] = useState(false);
   const [screen, setScreen] = useState<ShellScreen>("lobby");
   const [soloTab, setSoloTab] = useState<SoloTab>("story");
@@ -343,7 +360,8 @@ export function AppShell() {
   });
 
   const toLobby = () => setScreen("lobby");
-  const onToggleMute = () => setMuted(soundService.toggleMute());
+  const onToggleMute = useCallback(() => setMuted(soundService.toggleMute()), []);
+  const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
   const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
   let content: ReactNode;
@@ -469,22 +487,16 @@ export function AppShell() {
               isProcessing={processing}
               queuedPlayIds={queuedPlayIds}
               spectator={spectator}
-              handlePlayCard={(card) => void handlers.handlePlayCard(card)}
-              handleBuyCard={(card, source, index, forTeammate) => void handlers.handleBuyCard(card, source, index, forTeammate)}
-              handleEndTurn={() => void handlers.handleEndTurn()}
-              handleBuyFromMainDeck={() => void handlers.handleBuyFromMainDeck()}
-              handleUseOngoingCard={(card) => void handlers.handleUseOngoingCard(card)}
-              setViewingPile={setViewingPile}
-              onLeave={() => void lifecycle.leaveGame()}
+              {...tableActions}
+              onLeave={leaveGame}
               isMuted={muted}
               onToggleMute={onToggleMute}
               roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
               heroPower={offeredHeroPower(state, choice.seat, spectator)}
-              onHeroPower={() => void handlers.activateHeroPower()}
             />
           )}
           {layers.promptDialog && state.selectionPrompt && (
-            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={(answer) => void handlers.answerOwnPrompt(answer)} />
+            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
           )}
           {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
         </div>
