@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
@@ -92,6 +92,15 @@ describe("AppShell", () => {
   it("opens the menu for a signed-in player without a saved game", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     renderShell();
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
+  it("opens the missions from the menu's tile and goes back to the menu", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Missions/ }));
+    expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /Menu/ }));
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
   });
 

@@ -12,8 +12,8 @@ import { onOnlineChange } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
-  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog,
-  setupLiveUpdate, setViewedRoom,
+  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
+  setViewedRoom,
 } from "../services/notYet";
 import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
@@ -49,13 +49,13 @@ import { SignInScreen } from "./SignInScreen";
 const placeholders = () => import("./placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => placeholders().then((m) => ({ default: m.SoloHub })));
-const MissionsScreen = lazy(() => placeholders().then((m) => ({ default: m.MissionsScreen })));
+const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
+const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
 
 function detailOf(event: Event): Record<string, unknown> {
@@ -393,6 +393,7 @@ export function AppShell() {
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
             onOpenSolo={() => openSolo()}
             onOpenLibrary={() => setScreen("library")}
+            onOpenMissions={() => setScreen("missions")}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}

@@ -1,7 +1,7 @@
 // Stand-ins for the full-page screens that later work builds, loaded on demand like the
 // real ones will be. Each says what it will hold and offers the way back.
 import { ArrowLeft } from "lucide-react";
-import type { GameState, PlayerState } from "../engine/model";
+import type { GameState } from "../engine/model";
 
 function Placeholder({ title, text, onBack, backLabel = "Back" }: { title: string; text: string; onBack: () => void; backLabel?: string }) {
   return (
@@ -19,24 +19,11 @@ type Back = { onBack: () => void };
 
 export const ProfileScreen = ({ onBack }: Back) => <Placeholder title="Profile" text="Your profile, ranks, friends and awards are on their way." onBack={onBack} />;
 export const SoloHub = ({ onBack }: Back) => <Placeholder title="Solo" text="Story, the Daily Duel, the Gauntlet and Wespal games are on their way." onBack={onBack} />;
-export const MissionsScreen = ({ onBack }: Back) => <Placeholder title="Missions" text="Daily and weekly missions and the Season Pass are on their way." onBack={onBack} />;
 export const CardLibraryScreen = ({ onBack }: Back) => <Placeholder title="Card library" text="The card library is on its way." onBack={onBack} />;
 export const AdminDashboard = ({ onBack }: Back & { onOpenCardArt: () => void }) => <Placeholder title="Admin" text="The admin dashboard is on its way." onBack={onBack} />;
 export const CardArtAdmin = ({ onBack }: Back) => <Placeholder title="Card art" text="The card-art screen is on its way." onBack={onBack} />;
 export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placeholder title="Card sandbox" text="The card sandbox is on its way." onBack={onExit} />;
 
-type GameOver = {
-  gameState: GameState;
-  playerIndex: number;
-  player: PlayerState | null;
-  onReturn: () => void;
-  onRematch?: () => void;
-  onJoinRematch?: () => void;
-};
-
-export const GameOverScreen = ({ onReturn }: GameOver) => (
-  <Placeholder title="Game over" text="The game-over screen is on its way." onBack={onReturn} backLabel="Menu" />
-);
 export const SoloEndScreen = ({ onDone }: { gameState: GameState; playerIndex: number; onDone: () => void }) => (
   <Placeholder title="Game over" text="The solo end screen is on its way." onBack={onDone} backLabel="Done" />
 );

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { createClient } from "@supabase/supabase-js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CardRecord } from "../engine/model";
@@ -302,5 +303,17 @@ describe("the administrator right", () => {
     await serviceClient().from("card_art").insert(row("Zed|Hero", "/z.webp"));
     expect((await anonymousClient(backend.server).client.from("card_art").select("card_key")).data).toEqual([{ card_key: "Zed|Hero" }]);
     expect((await backend.admin.client.from("app_admins").select("email")).data).toEqual([{ email: "art-admin@example.test" }]);
+  });
+
+  it("survives running its set-up file again, keeping its rows and its rules", async () => {
+    await serviceClient().from("card_art").insert(row("Zed|Hero", "/z.webp"));
+    const policies = "select count(*)::int as n from pg_policies where tablename in ('card_art', 'app_admins') or policyname like 'card_art_files_%'";
+    const before = (await backend.server.db.query<{ n: number }>(policies)).rows[0].n;
+    await backend.server.db.exec(readFileSync("supabase/migrations/20261002_card_art.sql", "utf8"));
+    expect((await backend.server.db.query<{ n: number }>(policies)).rows[0].n).toBe(before);
+    expect((await serviceClient().from("card_art").select("card_key")).data).toEqual([{ card_key: "Zed|Hero" }]);
+    expect(await (await freshArt(backend.admin)).isAdmin()).toBe(true);
+    const published = await backend.server.db.query<{ n: number }>("select count(*)::int as n from pg_publication_tables where tablename = 'card_art'");
+    expect(published.rows[0].n).toBe(1);
   });
 });

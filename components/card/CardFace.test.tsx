@@ -8,6 +8,8 @@ import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { setPlayerNames, usePlayerNames } from "../../session/playerNames";
 import { CardFace } from "./CardFace";
 import { STARTER_SEAT_PALETTE } from "./cardStyle";
+import { CardArtOrPlaceholder } from "./CardArtImage";
+import { PromptHeading } from "./promptPieces";
 import { RulesText } from "./RulesText";
 
 useMemoryLocalStorage();
@@ -226,5 +228,27 @@ describe("a face in a screen", () => {
     const { container } = render(<Parent />);
     fireEvent.click(container.querySelector("button")!);
     expect(face(container).dataset.cardId).toBe("c-1");
+  });
+});
+
+describe("the shared pieces", () => {
+  it("heads a prompt with its optional source line, in gold unless told otherwise", () => {
+    const { container, rerender } = render(<PromptHeading message="Choose a card" />);
+    expect(container.querySelector(".prompt-heading__source")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Choose a card" }).style.color).toBe("#ffe39a");
+    rerender(<PromptHeading message="Choose a card" source="Theri" color="#ff0000" />);
+    expect(container.querySelector(".prompt-heading__source")?.textContent).toBe("Theri");
+    expect(screen.getByRole("heading", { name: "Choose a card" }).style.color).toBe("#ff0000");
+  });
+
+  it("shows a card's picture, or a frame drawn from its name", () => {
+    const shown = pictured();
+    const { container, rerender } = render(<CardArtOrPlaceholder card={shown} />);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(shown.image);
+    rerender(<CardArtOrPlaceholder card={card({ name: "No Picture" })} />);
+    const frame = container.querySelector<HTMLElement>(".card-art-placeholder")!;
+    expect(frame.style.backgroundImage).toContain("repeating-conic-gradient");
+    rerender(<CardArtOrPlaceholder card={card({ name: "No Picture", id: "other" })} />);
+    expect(container.querySelector<HTMLElement>(".card-art-placeholder")!.style.backgroundImage).toBe(frame.style.backgroundImage);
   });
 });

@@ -72,7 +72,7 @@ const Buttons = ({ many, children }: { many?: boolean; children: ReactNode }) =>
 );
 
 function CancelButton({ prompt, onResolve }: PromptProps) {
-  const text = (prompt as SelectionPrompt & { cancelText?: string }).cancelText;
+  const text = prompt.cancelText;
   if (!text) return null;
   return (
     <PromptButton tone="ghost" onClick={() => onResolve({ action: "cancel" })}>

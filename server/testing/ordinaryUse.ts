@@ -5,6 +5,8 @@ import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { createTestClient, signInTestUser, type TestTarget } from "./inProcess";
 
 let counter = 0;
+// Long enough for a machine loaded by the other test files; a wedged server never answers at all.
+const STEP_MS = 20_000;
 
 function subscribed(channel: RealtimeChannel): Promise<void> {
   return new Promise((resolve, reject) =>
@@ -35,9 +37,9 @@ export async function ordinaryUse(target: TestTarget): Promise<void> {
     const feed = client.channel(`game-${room}`).on("postgres_changes", { event: "UPDATE", schema: "public", table: "games", filter: `room_id=eq.${room}` }, (p) =>
       arrived((p.new as { game_state: { version: number } }).game_state.version),
     );
-    await within(10_000, "the row feed's subscription", subscribed(feed));
+    await within(STEP_MS, "the row feed's subscription", subscribed(feed));
     const live = client.channel(`live-${room}`, { config: { private: true, broadcast: { ack: true } } });
-    await within(10_000, "the live channel's subscription", subscribed(live));
+    await within(STEP_MS, "the live channel's subscription", subscribed(live));
     const sent = await live.send({ type: "broadcast", event: "state", payload: { version: 2 } });
     if (sent !== "ok") throw new Error(`send on the live channel: ${sent}`);
 
@@ -45,7 +47,7 @@ export async function ordinaryUse(target: TestTarget): Promise<void> {
     if (saved.error || saved.data !== null) throw new Error(`save_game: ${saved.error?.message ?? JSON.stringify(saved.data)}`);
     const read = await client.from("games").select("game_state").eq("room_id", room).single();
     if (read.error || read.data.game_state.version !== 2) throw new Error(`read back: ${read.error?.message ?? JSON.stringify(read.data)}`);
-    const version = await within(10_000, "the row feed's change", rowFeed);
+    const version = await within(STEP_MS, "the row feed's change", rowFeed);
     if (version !== 2) throw new Error(`the row feed delivered version ${version}`);
   } finally {
     await client.removeAllChannels();
