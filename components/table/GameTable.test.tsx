@@ -126,6 +126,20 @@ describe("the hand and End turn", () => {
     expect(handlePlayCard).toHaveBeenCalledWith(punch);
   });
 
+  it("on a touch device raises a tapped card with Play and Info, plays it on the second tap and lowers it on a background tap", () => {
+    device(true);
+    const punch = card("Punch", { id: "p1" });
+    const { handlePlayCard, view } = table(gameState({ players: [player("Ana", { hand: [punch] }), player("Bo")] }));
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(screen.getByRole("button", { name: "Info" })).toBeTruthy();
+    fireEvent.click(view.container.querySelector(".game-table")!);
+    expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(handlePlayCard).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(handlePlayCard).toHaveBeenCalledWith(punch);
+  });
+
   it("gives a spectator no actions: Watching, and a Line-Up tap only looks", () => {
     device(false);
     const { handleBuyCard } = table(withLineUp(9), { spectator: true });

@@ -1,6 +1,7 @@
 // The in-game screen of one seat: draws the whole state from that seat's side and turns taps
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
 import { LogOut, Music, Volume2, VolumeX } from "lucide-react";
+import { motion } from "motion/react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
 import { getControlledLocations } from "../../engine/deck";
@@ -382,9 +383,17 @@ function GameTableView(props: GameTableProps) {
         const cost = card ? lineUpCost(state, card) : 0;
         const affordable = !!card && canAct && cost <= power;
         return (
-          <div key={card?.id ?? `empty-${index}`} className="table-lineup__slot" data-buyable={affordable || undefined} {...hover(card)}>
-            <CardFace card={card} hideTooltips={touch} isBuyable={affordable} className="table-large-card" onClick={card ? () => tapBuyable(card, "lineup", index, cost, affordable) : undefined} />
-          </div>
+          <motion.div
+            key={card?.id ?? `empty-${index}`}
+            className="table-lineup__slot"
+            data-buyable={affordable || undefined}
+            initial={{ opacity: 0, y: -10 }}
+            animate={{ opacity: 1, y: 0 }}
+            transition={{ duration: 0.2 }}
+            {...hover(card)}
+          >
+            <CardFace card={card} noEnter hideTooltips={touch} isBuyable={affordable} className="table-large-card" onClick={card ? () => tapBuyable(card, "lineup", index, cost, affordable) : undefined} />
+          </motion.div>
         );
       })}
     </Zone>
