@@ -24,9 +24,6 @@ export const AdminDashboard = ({ onBack }: Back & { onOpenCardArt: () => void })
 export const CardArtAdmin = ({ onBack }: Back) => <Placeholder title="Card art" text="The card-art screen is on its way." onBack={onBack} />;
 export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placeholder title="Card sandbox" text="The card sandbox is on its way." onBack={onExit} />;
 
-type InGame = { gameState: GameState; playerIndex: number; onLeave: () => void };
-
-export const GameTable = ({ roomLabel, onLeave }: InGame & { roomLabel: string }) => <Placeholder title={roomLabel} text="The game table is on its way." onBack={onLeave} backLabel="Leave" />;
 export const SoloEndScreen = ({ onDone }: { gameState: GameState; playerIndex: number; onDone: () => void }) => (
   <Placeholder title="Game over" text="The solo end screen is on its way." onBack={onDone} backLabel="Done" />
 );
