@@ -5,10 +5,11 @@ import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
+import { setOnline } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { aiState } from "../ai/testing/aiScenario";
-import { aiRoomState, seat } from "../session/fixtures";
+import { aiRoomState, roomState, seat } from "../session/fixtures";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
@@ -22,6 +23,7 @@ vi.mock("../services/gamesService", async (original) => ({
     updateGame: vi.fn(async () => true),
     saveGame: vi.fn(async () => null),
     createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
+    subscribeToGameUpdates: vi.fn(() => () => {}),
   },
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
@@ -173,5 +175,23 @@ describe("AppShell", () => {
     await screen.findByRole("button", { name: /^Play vs AI/ });
     act(notice);
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+  });
+
+  it("follows an open online room: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(roomState({ phase: "MAIN_PHASE", version: 4, savedBy: "me", turnSeconds: 90 }));
+    renderShell();
+    await screen.findByRole("heading", { name: "Room AB12CD" });
+    const [roomId, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    expect(roomId).toBe("AB12CD");
+    act(() => onState(roomState({ phase: "MAIN_PHASE", version: 3, savedBy: "peer", turnSeconds: 0 })));
+    expect(screen.getByRole("heading", { name: "Room AB12CD" })).toBeTruthy();
+    act(() => onState(roomState({ phase: "MAIN_PHASE", version: 5, savedBy: "peer", turnSeconds: 0 })));
+    expect(screen.getByRole("heading", { name: "Room AB12CD · No timer" })).toBeTruthy();
+    expect(screen.queryByText("Reconnecting…")).toBeNull();
+    act(() => setOnline(false));
+    expect(screen.getByRole("status").textContent).toBe("Reconnecting…");
+    act(() => setOnline(true));
+    expect(screen.queryByText("Reconnecting…")).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
+import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
   loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
@@ -22,6 +23,7 @@ import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
+import { gameKindOf } from "../session/gameKind";
 import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
@@ -29,6 +31,7 @@ import {
 import * as later from "../session/notYet";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
+import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
@@ -284,6 +287,22 @@ export function AppShell() {
     void aiDriver.run();
   }, [aiDriver, gameState, seat, flipShown, driverTick]);
 
+  const followedRoom = gameKindOf(gameState) === "online" ? gameState!.roomId : null;
+  useEffect(() => {
+    if (!followedRoom) return;
+    return followRoom({
+      roomId: followedRoom,
+      seat,
+      clientId: controller.clientId,
+      games: gamesService,
+      openLive: (roomId, liveSeat, onState) => openLiveChannel(roomId, liveSeat, onState),
+      session: controller,
+      setInterval: (run, ms) => window.setInterval(run, ms),
+      clearInterval: (handle) => window.clearInterval(handle as number),
+      onResyncTrigger: pageResyncTriggers(window),
+    });
+  }, [followedRoom, seat, spectator, controller]);
+
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
     void lifecycle.recordGameEnd();
@@ -432,7 +451,12 @@ export function AppShell() {
         <div className="in-game">
           {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => setFlip(null)} />}
           {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
-          {layers.reconnecting && <div className="reconnecting">Reconnecting…</div>}
+          {layers.reconnecting && (
+            <div className="reconnecting" role="status">
+              <span className="reconnecting-dot" aria-hidden />
+              Reconnecting…
+            </div>
+          )}
           {layers.emotes && <EmoteBar canSend={!spectator} />}
           <TurnTimerBanner gameState={state} playerIndex={choice.seat} />
           {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} />}
