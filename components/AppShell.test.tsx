@@ -24,6 +24,7 @@ vi.mock("../services/gamesService", async (original) => ({
     saveGame: vi.fn(async () => null),
     createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
     subscribeToGameUpdates: vi.fn(() => () => {}),
+    getAvailableGames: vi.fn(async () => []),
   },
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
@@ -31,7 +32,9 @@ vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: 
 
 const SESSION_KEY = "vantorDeckBuilderSession";
 
-function signIn(user: object | null) {
+type Rpc = (name: string) => Promise<{ data: unknown; error: null }>;
+
+function signIn(user: object | null, rpc: Rpc = async () => ({ data: false, error: null })) {
   const session = user ? { user, access_token: "t" } : null;
   setBackendClient({
     auth: {
@@ -42,7 +45,7 @@ function signIn(user: object | null) {
     from: () => ({ select: async () => ({ data: [], error: null }) }),
     channel: () => ({ on() { return this; }, subscribe() { return this; } }),
     removeChannel: async () => "ok",
-    rpc: async () => ({ data: false, error: null }),
+    rpc,
   } as unknown as BackendClient);
 }
 
@@ -193,5 +196,17 @@ describe("AppShell", () => {
     expect(screen.getByRole("status").textContent).toBe("Reconnecting…");
     act(() => setOnline(true));
     expect(screen.queryByText("Reconnecting…")).toBeNull();
+  });
+
+  it("hosts the room of a ranked match from Quick Match: a 1v1 with 90-second turns under the offered code", async () => {
+    const answers: Record<string, unknown> = { ranked_join: 1000, ranked_match: { room: "RK12AB", seat: 0, opponentName: "Bea" }, is_admin: false };
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, async (name) => ({ data: answers[name] ?? null, error: null }));
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Quick Match/ }));
+    expect(screen.getByRole("dialog", { name: "Ranked · Duel" })).toBeTruthy();
+    await waitFor(() => expect(gamesService.createGame).toHaveBeenCalledWith("1v1", expect.anything(), "RK12AB", { dual: false, open: false }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull());
+    expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ ranked: true, turnSeconds: 90 }));
   });
 });

@@ -8,6 +8,7 @@ import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
+import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
@@ -40,7 +41,8 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { RankedSearchDialog } from "./RankedSearchDialog";
 import { SignInScreen } from "./SignInScreen";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
@@ -347,6 +349,7 @@ export function AppShell() {
   });
 
   const toLobby = () => setScreen("lobby");
+  const closeRanked = () => setRankedOpen(false);
   const onToggleMute = () => setMuted(soundService.toggleMute());
 
   const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
@@ -380,13 +383,21 @@ export function AppShell() {
             onOpenSolo={() => openSolo()}
             onOpenLibrary={() => setScreen("library")}
             onOpenMissions={() => setScreen("missions")}
+            onQuickMatch={() => setRankedOpen(true)}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
             error={menuError}
             setError={setMenuError}
           />
-          {rankedOpen && <RankedSearchDialog myName={myName} onClose={() => setRankedOpen(false)} />}
+          {rankedOpen && (
+            <RankedSearchDialog
+              myName={myName}
+              onHost={(room) => reportToMenu(lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true }).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(lifecycle.joinGameSeat(room, 1).finally(closeRanked))}
+              onClose={closeRanked}
+            />
+          )}
         </>
       );
       break;

@@ -39,10 +39,6 @@ export function CardReportsList(_props: { onClose: () => void }) {
   return null;
 }
 
-export function RankedSearchDialog(_props: { myName: string; onClose: () => void }) {
-  return null;
-}
-
 export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {
   return null;
 }
