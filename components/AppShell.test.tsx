@@ -180,17 +180,19 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
   });
 
-  it("follows an open online room: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
+  it("follows an open online room with its turn clock: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(roomState({ phase: "MAIN_PHASE", version: 4, savedBy: "me", turnSeconds: 90 }));
     renderShell();
     await screen.findByRole("heading", { name: "Room AB12CD" });
+    expect(screen.getByRole("timer").textContent).toBe("1:30");
     const [roomId, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
     expect(roomId).toBe("AB12CD");
     act(() => onState(roomState({ phase: "MAIN_PHASE", version: 3, savedBy: "peer", turnSeconds: 0 })));
     expect(screen.getByRole("heading", { name: "Room AB12CD" })).toBeTruthy();
     act(() => onState(roomState({ phase: "MAIN_PHASE", version: 5, savedBy: "peer", turnSeconds: 0 })));
     expect(screen.getByRole("heading", { name: "Room AB12CD · No timer" })).toBeTruthy();
+    expect(screen.queryByRole("timer")).toBeNull();
     expect(screen.queryByText("Reconnecting…")).toBeNull();
     act(() => setOnline(false));
     expect(screen.getByRole("status").textContent).toBe("Reconnecting…");

@@ -41,9 +41,11 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, SoloHud, TutorialCoach } from "./notYet";
 import { RankedSearchDialog } from "./RankedSearchDialog";
 import { SignInScreen } from "./SignInScreen";
+import { TurnTimerBanner } from "./TurnTimerBanner";
+import { useTurnClock } from "./useTurnClock";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const placeholders = () => import("./placeholderScreens");
@@ -305,6 +307,14 @@ export function AppShell() {
     });
   }, [followedRoom, seat, spectator, controller]);
 
+  const clock = useTurnClock({
+    gameState,
+    playerIndex: seat,
+    online: screen === "game" && !spectator && !!followedRoom,
+    isBusy: controller.isProcessing,
+    apply: controller.commitGameState,
+  });
+
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
     void lifecycle.recordGameEnd();
@@ -469,7 +479,18 @@ export function AppShell() {
             </div>
           )}
           {layers.emotes && <EmoteBar canSend={!spectator} />}
-          <TurnTimerBanner gameState={state} playerIndex={choice.seat} />
+          <TurnTimerBanner
+            playing={clock.playing && layers.main === "table"}
+            timed={clock.timed}
+            remaining={clock.remaining}
+            warn={clock.warn}
+            mine={clock.actorSeat === choice.seat}
+            actorName={state.players[clock.actorSeat]?.name ?? "Player"}
+            actorAway={clock.actorAway}
+            awayFor={clock.awayFor}
+            canClaim={clock.canClaim}
+            onClaim={clock.claimWin}
+          />
           {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} />}
           {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
           {layers.main === "watching-selection" && (

@@ -51,10 +51,6 @@ export function EmoteBar(_props: { canSend: boolean }) {
   return null;
 }
 
-export function TurnTimerBanner(_props: { gameState: GameState; playerIndex: number }) {
-  return null;
-}
-
 export function SoloHud(_props: { gameState: GameState; myTurn: boolean }) {
   return null;
 }
