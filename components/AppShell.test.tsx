@@ -180,12 +180,13 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
   });
 
-  it("follows an open online room with its turn clock: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
+  it("follows an open online room with its turn clock and emotes: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(roomState({ phase: "MAIN_PHASE", version: 4, savedBy: "me", turnSeconds: 90 }));
     renderShell();
     await screen.findByRole("heading", { name: "Room AB12CD" });
     expect(screen.getByRole("timer").textContent).toBe("1:30");
+    expect(screen.getByRole("button", { name: "Send an emote" })).toBeTruthy();
     const [roomId, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
     expect(roomId).toBe("AB12CD");
     act(() => onState(roomState({ phase: "MAIN_PHASE", version: 3, savedBy: "peer", turnSeconds: 0 })));

@@ -41,10 +41,12 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, SoloHud, TutorialCoach } from "./notYet";
+import { EmoteBar } from "./EmoteBar";
+import { AiChatter, OpeningFlipOverlay, PromptDialog, SoloHud, TutorialCoach } from "./notYet";
 import { RankedSearchDialog } from "./RankedSearchDialog";
 import { SignInScreen } from "./SignInScreen";
 import { TurnTimerBanner } from "./TurnTimerBanner";
+import { useRoomChannel } from "./useRoomChannel";
 import { useTurnClock } from "./useTurnClock";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
@@ -307,13 +309,18 @@ export function AppShell() {
     });
   }, [followedRoom, seat, spectator, controller]);
 
+  const shownOnline = screen === "game" && followedRoom !== null;
   const clock = useTurnClock({
     gameState,
     playerIndex: seat,
-    online: screen === "game" && !spectator && !!followedRoom,
+    online: shownOnline && !spectator,
     isBusy: controller.isProcessing,
     apply: controller.commitGameState,
   });
+  const roomChannel = useRoomChannel(
+    shownOnline ? followedRoom : null,
+    shownOnline && seat !== null ? { name: gameState?.players[seat]?.name ?? "Player", seat, spectator } : null,
+  );
 
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
@@ -478,7 +485,9 @@ export function AppShell() {
               Reconnecting…
             </div>
           )}
-          {layers.emotes && <EmoteBar canSend={!spectator} />}
+          {layers.emotes && (
+            <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
+          )}
           <TurnTimerBanner
             playing={clock.playing && layers.main === "table"}
             timed={clock.timed}

@@ -47,10 +47,6 @@ export function AiChatter(_props: { gameState: GameState; quietUntil: number }) 
   return null;
 }
 
-export function EmoteBar(_props: { canSend: boolean }) {
-  return null;
-}
-
 export function SoloHud(_props: { gameState: GameState; myTurn: boolean }) {
   return null;
 }

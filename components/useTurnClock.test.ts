@@ -49,10 +49,11 @@ describe("useTurnClock", () => {
     expect(result.current).toMatchObject({ remaining: 10, warn: true });
   });
 
-  it("restarts the count when a new action arrives", async () => {
+  it("restarts the count when a new action arrives, also between two ticks", async () => {
     const { result, rerender, props } = mount();
     await pass(50_000);
     expect(result.current.remaining).toBe(40);
+    vi.setSystemTime(Date.now() + 600);
     rerender({ ...props, gameState: playing({ lastActionAt: 2 }) });
     expect(result.current.remaining).toBe(90);
   });

@@ -49,7 +49,9 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: 
     };
   }, [online, roomId, playerIndex]);
 
-  const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now, heldSince: held.current?.heldSince ?? null, present, awaySince });
+  // The held time is taken at render, after the last tick: never count from the future.
+  const heldSince = held.current?.heldSince ?? null;
+  const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now: Math.max(now, heldSince ?? now), heldSince, present, awaySince });
 
   const latest = useRef({ apply, isBusy });
   latest.current = { apply, isBusy };
