@@ -5,6 +5,7 @@ import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
+import { setOnline } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { aiState } from "../ai/testing/aiScenario";
@@ -22,6 +23,8 @@ vi.mock("../services/gamesService", async (original) => ({
     updateGame: vi.fn(async () => true),
     saveGame: vi.fn(async () => null),
     createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
+    subscribeToGameUpdates: vi.fn(() => () => {}),
+    getAvailableGames: vi.fn(async () => []),
   },
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
@@ -29,7 +32,9 @@ vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: 
 
 const SESSION_KEY = "vantorDeckBuilderSession";
 
-function signIn(user: object | null) {
+type Rpc = (name: string) => Promise<{ data: unknown; error: null }>;
+
+function signIn(user: object | null, rpc: Rpc = async () => ({ data: false, error: null })) {
   const session = user ? { user, access_token: "t" } : null;
   setBackendClient({
     auth: {
@@ -40,7 +45,7 @@ function signIn(user: object | null) {
     from: () => ({ select: async () => ({ data: [], error: null }) }),
     channel: () => ({ on() { return this; }, subscribe() { return this; } }),
     removeChannel: async () => "ok",
-    rpc: async () => ({ data: false, error: null }),
+    rpc,
   } as unknown as BackendClient);
 }
 
@@ -182,5 +187,45 @@ describe("AppShell", () => {
     await screen.findByRole("button", { name: /^Play vs AI/ });
     act(notice);
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+  });
+
+  it("follows an open online room with its turn clock and emotes: a newer row from the feed is shown, and a lost connection shows the pill", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    const online = (fields: Partial<GameState>) =>
+      gameState({
+        roomId: "AB12CD",
+        phase: "MAIN_PHASE",
+        players: [player("Me", { id: "me", character: card("Welon", { type: "Super Hero" }) }), player("Peer", { id: "peer", character: card("Thathind", { type: "Super Hero" }) })],
+        ...fields,
+      });
+    savedRoom(online({ version: 4, savedBy: "me", turnSeconds: 90 }));
+    renderShell();
+    await tableOf("Room AB12CD");
+    expect(screen.getByRole("timer").textContent).toBe("1:30");
+    expect(screen.getByRole("button", { name: "Send an emote" })).toBeTruthy();
+    const [roomId, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    expect(roomId).toBe("AB12CD");
+    act(() => onState(online({ version: 3, savedBy: "peer", turnSeconds: 0 })));
+    expect(screen.getByText("· Room AB12CD")).toBeTruthy();
+    act(() => onState(online({ version: 5, savedBy: "peer", turnSeconds: 0 })));
+    expect(screen.getByText("· Room AB12CD · No timer")).toBeTruthy();
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(screen.queryByText("Reconnecting…")).toBeNull();
+    act(() => setOnline(false));
+    expect(screen.getByText("Reconnecting…")).toBeTruthy();
+    act(() => setOnline(true));
+    expect(screen.queryByText("Reconnecting…")).toBeNull();
+  });
+
+  it("hosts the room of a ranked match from Quick Match: a 1v1 with 90-second turns under the offered code", async () => {
+    const answers: Record<string, unknown> = { ranked_join: 1000, ranked_match: { room: "RK12AB", seat: 0, opponentName: "Bea" }, is_admin: false };
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, async (name) => ({ data: answers[name] ?? null, error: null }));
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Quick Match/ }));
+    expect(screen.getByRole("dialog", { name: "Ranked · Duel" })).toBeTruthy();
+    await waitFor(() => expect(gamesService.createGame).toHaveBeenCalledWith("1v1", expect.anything(), "RK12AB", { dual: false, open: false }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull());
+    expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ ranked: true, turnSeconds: 90 }));
   });
 });

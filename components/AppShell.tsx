@@ -9,7 +9,9 @@ import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
+import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
+import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
   loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
@@ -23,6 +25,7 @@ import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
+import { gameKindOf } from "../session/gameKind";
 import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
 import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
@@ -31,6 +34,7 @@ import {
 import * as later from "../session/notYet";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
+import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
@@ -39,11 +43,16 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { EmoteBar } from "./EmoteBar";
+import { AiChatter, OpeningFlipOverlay, SoloHud, TutorialCoach } from "./notYet";
 import { PromptDialog } from "./prompt/PromptDialog";
+import { RankedSearchDialog } from "./RankedSearchDialog";
 import { GameTable } from "./table/GameTable";
 import { PileViewer } from "./table/widgets/PileViewer";
 import { SignInScreen } from "./SignInScreen";
+import { TurnTimerBanner } from "./TurnTimerBanner";
+import { useRoomChannel } from "./useRoomChannel";
+import { useTurnClock } from "./useTurnClock";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const placeholders = () => import("./placeholderScreens");
@@ -316,6 +325,35 @@ export function AppShell() {
     void aiDriver.run();
   }, [aiDriver, gameState, seat, flipShown, driverTick]);
 
+  const followedRoom = gameKindOf(gameState) === "online" ? gameState!.roomId : null;
+  useEffect(() => {
+    if (!followedRoom) return;
+    return followRoom({
+      roomId: followedRoom,
+      seat,
+      clientId: controller.clientId,
+      games: gamesService,
+      openLive: (roomId, liveSeat, onState) => openLiveChannel(roomId, liveSeat, onState),
+      session: controller,
+      setInterval: (run, ms) => window.setInterval(run, ms),
+      clearInterval: (handle) => window.clearInterval(handle as number),
+      onResyncTrigger: pageResyncTriggers(window),
+    });
+  }, [followedRoom, seat, spectator, controller]);
+
+  const shownOnline = screen === "game" && followedRoom !== null;
+  const clock = useTurnClock({
+    gameState,
+    playerIndex: seat,
+    online: shownOnline && !spectator,
+    isBusy: controller.isProcessing,
+    apply: controller.commitGameState,
+  });
+  const roomChannel = useRoomChannel(
+    shownOnline ? followedRoom : null,
+    shownOnline && seat !== null ? { name: gameState?.players[seat]?.name ?? "Player", seat, spectator } : null,
+  );
+
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
     void lifecycle.recordGameEnd();
@@ -360,6 +398,7 @@ export function AppShell() {
   });
 
   const toLobby = () => setScreen("lobby");
+  const closeRanked = () => setRankedOpen(false);
   const onToggleMute = useCallback(() => setMuted(soundService.toggleMute()), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
@@ -394,13 +433,21 @@ export function AppShell() {
             onOpenSolo={() => openSolo()}
             onOpenLibrary={() => setScreen("library")}
             onOpenMissions={() => setScreen("missions")}
+            onQuickMatch={() => setRankedOpen(true)}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
             error={menuError}
             setError={setMenuError}
           />
-          {rankedOpen && <RankedSearchDialog myName={myName} onClose={() => setRankedOpen(false)} />}
+          {rankedOpen && (
+            <RankedSearchDialog
+              myName={myName}
+              onHost={(room) => reportToMenu(lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true }).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(lifecycle.joinGameSeat(room, 1).finally(closeRanked))}
+              onClose={closeRanked}
+            />
+          )}
         </>
       );
       break;
@@ -465,9 +512,27 @@ export function AppShell() {
         <div className="in-game">
           {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => setFlip(null)} />}
           {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
-          {layers.reconnecting && <div className="reconnecting">Reconnecting…</div>}
-          {layers.emotes && <EmoteBar canSend={!spectator} />}
-          <TurnTimerBanner gameState={state} playerIndex={choice.seat} />
+          {layers.reconnecting && (
+            <div className="reconnecting" role="status">
+              <span className="reconnecting-dot" aria-hidden />
+              Reconnecting…
+            </div>
+          )}
+          {layers.emotes && (
+            <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
+          )}
+          <TurnTimerBanner
+            playing={clock.playing && layers.main === "table"}
+            timed={clock.timed}
+            remaining={clock.remaining}
+            warn={clock.warn}
+            mine={clock.actorSeat === choice.seat}
+            actorName={state.players[clock.actorSeat]?.name ?? "Player"}
+            actorAway={clock.actorAway}
+            awayFor={clock.awayFor}
+            canClaim={clock.canClaim}
+            onClaim={clock.claimWin}
+          />
           {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} />}
           {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
           {layers.main === "watching-selection" && (

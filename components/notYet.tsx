@@ -39,23 +39,11 @@ export function CardReportsList(_props: { onClose: () => void }) {
   return null;
 }
 
-export function RankedSearchDialog(_props: { myName: string; onClose: () => void }) {
-  return null;
-}
-
 export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {
   return null;
 }
 
 export function AiChatter(_props: { gameState: GameState; quietUntil: number }) {
-  return null;
-}
-
-export function EmoteBar(_props: { canSend: boolean }) {
-  return null;
-}
-
-export function TurnTimerBanner(_props: { gameState: GameState; playerIndex: number }) {
   return null;
 }
 

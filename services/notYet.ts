@@ -51,5 +51,3 @@ export async function sendGameInvite(
 export async function answerInvite(_inviteId: number | undefined, _accept: boolean): Promise<void> {}
 
 export async function clearTurnNotices(_roomId: string): Promise<void> {}
-
-export async function rankedReport(_roomId: string, _winnerUserId: string, _loserUserId: string): Promise<void> {}

@@ -129,6 +129,11 @@ export function createSessionController(deps: SessionControllerDeps) {
       liveChannel = channel;
     },
 
+    // A closed channel is forgotten unless a newer one replaced it meanwhile.
+    dropLiveChannel(channel: LiveChannel): void {
+      if (liveChannel === channel) liveChannel = null;
+    },
+
     // Hero picks are saved by their own versioned write, then go out here.
     sendLive(state: GameState): void {
       liveChannel?.send(state);

@@ -1,0 +1,84 @@
+// The turn clock of an online room: the count from the last action, the seats
+// at the table, and the steps this device takes for its own or an absent seat.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { GameState } from "../engine/model";
+import { openPresenceChannel } from "../services/presenceChannel";
+import {
+  awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type HeldAction, type TurnClock,
+} from "../session/turnClock";
+
+const NOW_EVERY_MS = 1000;
+const NOBODY: ReadonlySet<number> = new Set();
+
+export interface TurnClockProps {
+  gameState: GameState | null;
+  playerIndex: number | null;
+  /** A room of humans on the game screen, and this device plays in it. */
+  online: boolean;
+  isBusy: () => boolean;
+  apply: (state: GameState) => Promise<void> | void;
+}
+
+export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: TurnClockProps): TurnClock & { claimWin: () => void } {
+  const [now, setNow] = useState(Date.now);
+  const [present, setPresent] = useState<ReadonlySet<number>>(NOBODY);
+  const [awaySince, setAwaySince] = useState<Record<number, number>>({});
+  const held = useRef<HeldAction | null>(null);
+  // On while one of the clock's own steps runs, so it never starts a second.
+  const busy = useRef(false);
+  held.current = holdLastAction(held.current, gameState, Date.now());
+
+  useEffect(() => {
+    if (!online) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), NOW_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [online]);
+
+  const roomId = gameState?.roomId ?? "";
+  useEffect(() => {
+    if (!online || !roomId || playerIndex === null) return;
+    const channel = openPresenceChannel(roomId, playerIndex, (seats) => {
+      setPresent(seats);
+      setAwaySince((before) => awaySinceAfter(seats, before, Date.now()));
+    });
+    return () => {
+      channel.close();
+      setPresent(NOBODY);
+      setAwaySince({});
+    };
+  }, [online, roomId, playerIndex]);
+
+  // The held time is taken at render, after the last tick: never count from the future.
+  const heldSince = held.current?.heldSince ?? null;
+  const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now: Math.max(now, heldSince ?? now), heldSince, present, awaySince });
+
+  const latest = useRef({ apply, isBusy });
+  latest.current = { apply, isBusy };
+  const runStep = useCallback((step: () => Promise<GameState | null>) => {
+    if (busy.current || latest.current.isBusy()) return;
+    busy.current = true;
+    void step()
+      .then((next) => next && latest.current.apply(next))
+      .catch((error: unknown) => console.error("[clock] a clock step failed:", error))
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+
+  const timedOut = clock.playing && clock.timed && clock.actorSeat === playerIndex && clock.remaining === 0;
+  useEffect(() => {
+    if (timedOut && gameState && playerIndex !== null) runStep(() => timeOutStep(gameState, playerIndex));
+  }, [timedOut, gameState, playerIndex, now, runStep]);
+
+  const skipDue = online && playerIndex !== null && !!gameState && !gameState.results && !!gameState.players[gameState.currentPlayerIndex]?.forfeited;
+  useEffect(() => {
+    if (skipDue && gameState && playerIndex !== null) runStep(() => skipForfeitedTurn(gameState, playerIndex, present));
+  }, [skipDue, gameState, playerIndex, present, now, runStep]);
+
+  const claim = useCallback(() => {
+    if (gameState && playerIndex !== null) runStep(() => claimWin(gameState, playerIndex));
+  }, [gameState, playerIndex, runStep]);
+
+  return { ...clock, claimWin: claim };
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import type { LiveChannel } from "../services/liveChannel";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { createSessionController } from "./commitGameState";
+import { roomState } from "./fixtures";
+import { followRoom } from "./roomFollow";
+import { RESYNC_INTERVAL_MS } from "./roomSync";
+
+const ROOM = "AB12CD";
+const at = (version: number | undefined, savedBy?: string): GameState => roomState({ roomId: ROOM, version, savedBy });
+
+function setup(options: { seat?: number | null; spectator?: boolean; stored?: GameState | null } = {}) {
+  const fed: { onState?: (s: GameState) => void; onSubscribed?: () => void } = {};
+  const unsubscribe = vi.fn();
+  const games = {
+    getGame: vi.fn(async (_room: string) => options.stored ?? null),
+    updateGame: vi.fn(async () => true),
+    saveGame: vi.fn(async () => null),
+    subscribeToGameUpdates: vi.fn((_room: string, onState: (s: GameState) => void, onSubscribed?: () => void) => {
+      fed.onState = onState;
+      fed.onSubscribed = onSubscribed;
+      return unsubscribe;
+    }),
+  };
+  const shown: (GameState | null)[] = [];
+  const controller = createSessionController({ clientId: "me", games, show: (s) => shown.push(s) });
+  controller.open(at(12, "me"), options.seat === undefined ? 1 : options.seat);
+  controller.setSpectator(options.spectator ?? false);
+  const channel = { send: vi.fn(), close: vi.fn() } satisfies LiveChannel;
+  let live: ((s: GameState) => void) | undefined;
+  const openLive = vi.fn((_room: string, _seat: number, onState: (s: GameState) => void) => {
+    live = onState;
+    return channel;
+  });
+  const triggers = new Set<() => void>();
+  const stop = followRoom({
+    roomId: ROOM,
+    seat: controller.localSeat(),
+    clientId: "me",
+    games,
+    openLive,
+    session: controller,
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    onResyncTrigger: (run) => {
+      triggers.add(run);
+      return () => triggers.delete(run);
+    },
+  });
+  const trigger = () => triggers.forEach((run) => run());
+  return { games, controller, channel, openLive, unsubscribe, fed, live: (s: GameState) => live!(s), trigger, triggers, stop };
+}
+
+beforeEach(() => {
+  useMemoryLocalStorage();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("followRoom", () => {
+  it.each([
+    ["the echo of this device's own save", at(12, "me"), 12, "me"],
+    ["an older version", at(11, "peer"), 12, "me"],
+    ["a newer version", at(13, "peer"), 13, "peer"],
+    ["a row without version", at(undefined), undefined, undefined],
+  ])("passes feed and live states through the apply rule: %s", (_case, arriving, version, savedBy) => {
+    for (const source of ["feed", "live"] as const) {
+      const follow = setup();
+      if (source === "feed") follow.fed.onState!(arriving);
+      else follow.live(arriving);
+      expect(follow.controller.newestState()).toMatchObject({ version, savedBy });
+      follow.stop();
+    }
+  });
+
+  it.each([
+    ["a seated player", 0, false, 0],
+    ["a watcher", 1, true, -1],
+    ["a device without a seat", null, false, -1],
+  ])("opens the live channel with the seat of %s", (_case, seat, spectator, liveSeat) => {
+    const { openLive, controller, channel } = setup({ seat, spectator });
+    expect(openLive).toHaveBeenCalledWith(ROOM, liveSeat, expect.any(Function));
+    void controller.commitGameState(at(12, "me"));
+    expect(channel.send).toHaveBeenCalledTimes(spectator ? 0 : 1);
+  });
+
+  it("resyncs when the feed is subscribed, on every trigger and every 6000 ms", async () => {
+    const { games, fed, trigger } = setup({ stored: at(14, "peer") });
+    fed.onSubscribed!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(games.getGame).toHaveBeenCalledTimes(1);
+    trigger();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(games.getGame).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(RESYNC_INTERVAL_MS);
+    expect(games.getGame).toHaveBeenCalledTimes(3);
+  });
+
+  it("applies the fetched row of a resync, and pushes a newer local copy back", async () => {
+    const newer = setup({ stored: at(14, "peer") });
+    newer.trigger();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(newer.controller.newestState()).toMatchObject({ version: 14 });
+
+    const older = setup({ stored: at(10, "me") });
+    older.trigger();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(older.games.saveGame).toHaveBeenCalledWith(ROOM, expect.objectContaining({ version: 12 }));
+    expect(older.controller.newestState()).toMatchObject({ version: 12 });
+  });
+
+  it("runs one resync when focus and the timer ask at once", async () => {
+    const { games, trigger } = setup();
+    let answer!: (state: GameState | null) => void;
+    games.getGame.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await vi.advanceTimersByTimeAsync(RESYNC_INTERVAL_MS - 1);
+    trigger();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(games.getGame).toHaveBeenCalledTimes(1);
+    answer(null);
+    await vi.advanceTimersByTimeAsync(RESYNC_INTERVAL_MS);
+    expect(games.getGame).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops the feed, the triggers, the timer and the channel, and forgets the channel", async () => {
+    const { games, controller, channel, unsubscribe, triggers, stop } = setup();
+    stop();
+    expect(unsubscribe).toHaveBeenCalledOnce();
+    expect(channel.close).toHaveBeenCalledOnce();
+    expect(triggers.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(RESYNC_INTERVAL_MS * 2);
+    expect(games.getGame).not.toHaveBeenCalled();
+    void controller.commitGameState(at(12, "me"));
+    expect(channel.send).not.toHaveBeenCalled();
+  });
+
+  it("keeps a newer channel that replaced its own", () => {
+    const { controller, stop } = setup();
+    const next = { send: vi.fn(), close: vi.fn() };
+    controller.setLiveChannel(next);
+    stop();
+    void controller.commitGameState(at(12, "me"));
+    expect(next.send).toHaveBeenCalledOnce();
+  });
+});
