@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { soundService } from "../services/aiAndSound";
+import * as progressStore from "../services/progress";
 import * as progress from "./gameOverProgress";
 import { GameOverScreen, type GameOverScreenProps } from "./GameOverScreen";
 import "./testing/skipAnimations";
@@ -28,10 +29,12 @@ function show(state: GameState, seat = 0, props: Partial<GameOverScreenProps> = 
 }
 
 let play: ReturnType<typeof vi.spyOn>;
+let refresh: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   play = vi.spyOn(soundService, "play").mockImplementation(() => {});
   vi.spyOn(progress, "loadXpPreview").mockResolvedValue(null);
+  refresh = vi.spyOn(progressStore, "refreshProgress").mockResolvedValue(null);
 });
 
 afterEach(() => {
@@ -106,5 +109,24 @@ describe("the buttons", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     fireEvent.click(screen.getByRole("button", { name: "Back to menu" }));
     expect(onReturn).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the progress refresh", () => {
+  it("refreshes the player's progress once the XP preview has settled", async () => {
+    let settle: (value: null) => void = () => {};
+    vi.mocked(progress.loadXpPreview).mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    show(finished());
+    await Promise.resolve();
+    expect(refresh).not.toHaveBeenCalled();
+    settle(null);
+    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+  });
+
+  it("keeps the screen when the refresh fails", async () => {
+    refresh.mockRejectedValue(new Error("offline"));
+    show(finished());
+    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    expect(screen.getByText("Victory")).toBeTruthy();
   });
 });

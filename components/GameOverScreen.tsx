@@ -8,6 +8,7 @@ import type { GameState, PlayerState } from "../engine/model";
 import { buildHistoryStats } from "../engine/score";
 import { soundService } from "../services/aiAndSound";
 import { gameTags } from "../services/history";
+import { refreshProgress } from "../services/progress";
 import { loadXpPreview, type XpPreview } from "./gameOverProgress";
 import { gameOutcome, OUTCOME_LOOK, rematchChoice, standings } from "./gameOverModel";
 import { MenuBackground, XpGainBar } from "./notYet";
@@ -46,6 +47,8 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
     let live = true;
     void loadXpPreview({ state: gameState, results, mySeat: playerIndex, outcome, stats: summary }).then((preview) => {
       if (live) setXp(preview);
+      // The menu's level and missions read the store; this game's row now counts in them.
+      refreshProgress().catch(() => {});
     });
     return () => {
       live = false;

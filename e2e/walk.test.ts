@@ -1,6 +1,7 @@
 // A player's walk through the app, one step further with each screen that lands.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
 import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./helpers";
 
 let app: AppUnderTest;
@@ -53,6 +54,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
     await startAnAiGame(page);
     await chooseTheFirstHero(page);
     await playThreeRounds(page);
+    await playToTheEnd(page);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -133,14 +135,7 @@ async function playThreeRounds(page: Page): Promise<void> {
 }
 
 async function waitForMyTurn(page: Page): Promise<void> {
-  const endTurn = page.getByRole("button", { name: "End turn" });
-  const until = Date.now() + TURN_WAIT_MS;
-  while (Date.now() < until) {
-    await answerPrompts(page);
-    if ((await page.getByText("Your turn", { exact: true }).count()) > 0 && (await endTurn.count()) > 0 && (await endTurn.isEnabled())) return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error("the turn never came back");
+  if (!(await waitForMyTurnOrTheEnd(page))) throw new Error("the game ended early");
 }
 
 const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
@@ -202,4 +197,73 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
   const options = dialog.locator(".prompt-buttons button");
   if ((await options.count()) > 0) return options.first().click();
   await dialog.getByRole("button").last().click();
+}
+
+type StoredRoom = { room_id: string; game_state: { currentPlayerIndex: number; mainDeck: unknown[] } };
+
+// The local server's REST interface with the service key, past the rows' owner checks.
+async function asService(path: string, init: RequestInit = {}): Promise<Response> {
+  const key = app.server.serviceKey;
+  const res = await fetch(`${app.url}/rest/v1/${path}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, "content-type": "application/json", ...init.headers },
+  });
+  expect(res.ok, await res.clone().text()).toBe(true);
+  return res;
+}
+
+async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
+  const rows = (await (await asService(`games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
+  expect(rows).toHaveLength(1);
+  return rows[0]!.game_state;
+}
+
+const GAME_OVER_TITLE = /^(Victory|Defeat|Stalemate)$/;
+const ROUNDS_TO_THE_END = 6;
+
+// On the player's turn the stored room loses its main deck, so the first Line-Up card bought ends the
+// game within a round or two; after a reload the app carries on from that stored room.
+async function playToTheEnd(page: Page): Promise<void> {
+  const { roomId } = (await savedSession(page)) as { roomId: string };
+  await expect.poll(async () => (await storedRoom(roomId)).currentPlayerIndex, { timeout: 15_000 }).toBe(0);
+  await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
+  const state = await storedRoom(roomId);
+  await asService(`games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
+  await page.reload();
+  await page.waitForSelector("#boot", { state: "detached" });
+
+  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
+  for (let round = 0; round < ROUNDS_TO_THE_END && (await title.count()) === 0; round++) {
+    if (!(await waitForMyTurnOrTheEnd(page))) break;
+    await playTheHand(page);
+    await buyOne(page);
+    await answerPrompts(page);
+    if ((await title.count()) > 0) break;
+    await page.getByRole("button", { name: "End turn" }).click();
+    await answerPrompts(page);
+  }
+  await title.waitFor({ timeout: 30_000 });
+
+  await page.getByRole("button", { name: "Play again" }).waitFor();
+  await page.getByRole("button", { name: "Back to menu" }).click();
+  await menuTile(page, "Play vs AI").waitFor();
+  expect(await savedSession(page)).toBeNull();
+
+  await expect
+    .poll(async () => (await asService(`game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
+    .toEqual([{ game_mode: "1v1", ai_difficulty: "hero" }]);
+}
+
+// True on the player's turn, false once the game is over.
+async function waitForMyTurnOrTheEnd(page: Page): Promise<boolean> {
+  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
+  const endTurn = page.getByRole("button", { name: "End turn" });
+  const until = Date.now() + TURN_WAIT_MS;
+  while (Date.now() < until) {
+    if ((await title.count()) > 0) return false;
+    await answerPrompts(page);
+    if ((await page.getByText("Your turn", { exact: true }).count()) > 0 && (await endTurn.count()) > 0 && (await endTurn.isEnabled())) return true;
+    await page.waitForTimeout(250);
+  }
+  throw new Error("neither the turn nor the end came");
 }
