@@ -8,6 +8,7 @@ import { installClickFeedback } from "../services/clickFeedback";
 import { soundService } from "../services/soundService";
 import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
+import { installAiHooks } from "../ai/advantages";
 import { initEngine } from "../sets/load";
 import "./app.css";
 
@@ -30,6 +31,7 @@ const START_UP: readonly (() => void)[] = [
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
   // Every card set registers its rules, hooks, badges and panels; nothing registers later.
   initEngine,
+  installAiHooks,
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
   installWakeLockListener,
