@@ -151,15 +151,15 @@ export class AiEngine {
         ? (await gameActions.triggerFAA(position)).gameState
         : { ...position, phase: GamePhase.MAIN_PHASE };
     }
-    const think = <T extends Decision>(kind: PositionKind, compute: (copy: GameState) => Promise<T>) => {
-      const copy = deepClone(position);
-      return this.think(positionKey(copy, kind), cancelled, () => compute(copy));
-    };
+    const think = <T extends Decision>(kind: PositionKind, compute: (copy: GameState) => Promise<T>) =>
+      this.think(positionKey(position, kind), cancelled, () => compute(position));
     const usePower = async (index: number) => {
-      position = (await d.applyHeroPower(deepClone(position), index))?.gameState ?? position;
+      position = (await d.applyHeroPower(position, index))?.gameState ?? position;
     };
 
     for (let step = 0; step < PONDER_DEPTH && !cancelled(); step++) {
+      // Each step thinks and moves on a copy of its own.
+      position = deepClone(position);
       if (position.currentPlayerIndex !== seat) return;
       this.chain.add(positionKey(position, "pos"));
       const prompt = position.selectionPrompt;
@@ -167,13 +167,13 @@ export class AiEngine {
         const target = position.players[prompt.targetPlayerIndex];
         if (!target?.isAI) return;
         const answer = await think("select", (copy) => d.decidePromptAnswer(copy, prompt, target));
-        const logged = withAnswerLog(deepClone(position), answer);
+        const logged = withAnswerLog(position, answer);
         position = (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
         continue;
       }
       const attack = position.pendingAttacks[0];
       if (attack) {
-        position = (await gameActions.processAttacks(deepClone(position), attack.targetPlayerIndex)).gameState;
+        position = (await gameActions.processAttacks(position, attack.targetPlayerIndex)).gameState;
         continue;
       }
       if (position.phase !== GamePhase.MAIN_PHASE) return;
@@ -189,11 +189,10 @@ export class AiEngine {
         await usePower(last);
         continue;
       }
-      const copy = deepClone(position);
-      if (action.type === "PLAY_CARD" && action.card) position = (await gameActions.playCard(copy, action.card)).gameState;
+      if (action.type === "PLAY_CARD" && action.card) position = (await gameActions.playCard(position, action.card)).gameState;
       else if (action.type === "BUY_CARD" && action.card && action.source) {
-        position = (await gameActions.buyCard(copy, action.card, action.source, action.index ?? -1)).gameState;
-      } else if (action.type === "USE_BROBIAPA_ABILITY") position = (await gameActions.useBrobiapaAbility(copy)).gameState;
+        position = (await gameActions.buyCard(position, action.card, action.source, action.index ?? -1)).gameState;
+      } else if (action.type === "USE_BROBIAPA_ABILITY") position = (await gameActions.useBrobiapaAbility(position)).gameState;
       else return;
     }
   }

@@ -4,7 +4,9 @@ import { mulberry32, setRandomSource } from "../engine/random";
 import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
-import { heroPairKey, heroPickScore, knownPairIndex, weightedTopPick } from "./heroPicks";
+import { rememberSupremePick, supremePickMemory } from "../services/supremePick";
+import { heroPairKey, heroPickScore, knownPairIndex, pickHero, pickHeroPair, weightedTopPick } from "./heroPicks";
+import { heroPairSynergy, heroWorth } from "./heroWorth";
 import { learnedHeroScore, learnedPairScore, setLearning } from "./learning";
 import { setAiSupport } from "./supportSlot";
 
@@ -126,5 +128,87 @@ describe("weightedTopPick", () => {
     let first = 0;
     for (let i = 0; i < draws; i += 1) if (weightedTopPick(["a", "b"]) === "a") first += 1;
     expect(first / draws).toBeCloseTo(4 / 7, 2);
+  });
+});
+
+describe("pickHero", () => {
+  beforeEach(() => setAiSupport({ heroWorth, heroPairSynergy }));
+  afterEach(() => {
+    setAiSupport(null);
+    vi.unstubAllGlobals();
+  });
+  const texted = (name: string, text: string) => card(name, { type: "Super Hero", cost: 0, vp: 0, text, rules: `x:${name}` });
+
+  it.each<[string, CardRecord[], string | undefined, string | null]>([
+    ["Rookie takes Wusdeix without The Welon", [THATHIND, hero("Wusdeix"), texted("Long", "x".repeat(90))], "rookie", "Wusdeix"],
+    ["Rookie takes The Welon over Wusdeix", [hero("Wusdeix"), WELON], "rookie", "The Welon"],
+    ["Rookie takes the first of the longest texts", [texted("A", "ab"), texted("B", "abc"), texted("C", "xyz")], "rookie", "B"],
+    ["no level reads like Rookie", [THATHIND, hero("Wusdeix")], undefined, "Wusdeix"],
+    ["an old stored level reads as its level", [hero("Wusdeix"), WELON], "easy", "The Welon"],
+    ["Hero takes the best worth", [hero("Nezolril"), THATHIND, hero("Gesliliv Desotheth")], "hero", "Thathind"],
+    ["nothing from no candidates", [], "hero", null],
+  ])("%s", (_, candidates, difficulty, picked) => {
+    expect(pickHero(candidates, { difficulty })?.name ?? null).toBe(picked);
+  });
+
+  it("at the strongest level adds the known-pair bonus to a partner's candidates", () => {
+    // Teirervel is worth more on its own; Thathind and The Welon are the known pair at place 4.
+    expect(pickHero([hero("Teirervel"), THATHIND], { difficulty: "supreme", partner: WELON })?.name).toBe("Thathind");
+  });
+
+  it("at the strongest level draws among the best within 2 points, 0.4 to 0.3, and leaves out its last pick", () => {
+    // Scores 9, 8 and 6: the third lies more than 2 below the best.
+    const a = texted("A", "");
+    const b = texted("B", "");
+    const c = texted("C", "");
+    setAiSupport({ heroWorth: (h) => ({ A: 9, B: 8, C: 6 })[h.name] ?? 0, heroPairSynergy: () => 0 });
+    setRandomSource(() => 0.6);
+    // 0.6 x 0.7 = 0.42 lies past the first weight: the second is drawn, never the third.
+    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("B");
+    expect(supremePickMemory().hero).toBe("B");
+    setRandomSource(() => 0.99);
+    rememberSupremePick("hero", "A");
+    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("B");
+    rememberSupremePick("hero", "B");
+    setRandomSource(() => 0.1);
+    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("A");
+    expect(pickHero([b], { difficulty: "supreme" })?.name).toBe("B");
+  });
+});
+
+describe("pickHeroPair", () => {
+  beforeEach(() => setAiSupport({ heroWorth, heroPairSynergy }));
+  afterEach(() => setAiSupport(null));
+  const strongText = (name: string) => card(name, { type: "Super Hero", cost: 0, vp: 0, text: "+3 Power. +3 Power. Draw two cards.", rules: `x:${name}` });
+
+  it("always takes a preferred pair, even against pairs with better texts", () => {
+    setRandomSource(() => 0.99);
+    const pair = pickHeroPair([strongText("Big A"), hero("Zalshok Likounish")], [strongText("Big B"), hero("Roufoun!")]);
+    expect(pair?.map((h) => h.name)).toEqual(["Zalshok Likounish", "Roufoun!"]);
+    expect(supremePickMemory()).toMatchObject({ pair: "Roufoun! & Zalshok Likounish" });
+  });
+
+  it("never pairs a hero with itself, and gives nothing without two names", () => {
+    expect(pickHeroPair([WELON], [WELON])).toBeNull();
+    expect(pickHeroPair([], [WELON])).toBeNull();
+  });
+
+  it("lets the recent pairs back in oldest first when every candidate was picked lately", () => {
+    const first = [strongText("Ann")];
+    const second = [strongText("Bea"), strongText("Cal")];
+    rememberSupremePick("pair", "Ann & Bea");
+    rememberSupremePick("pair", "Ann & Cal");
+    setRandomSource(() => 0);
+    expect(pickHeroPair(first, second)?.map((h) => h.name)).toEqual(["Ann", "Bea"]);
+    expect(supremePickMemory().pairs?.slice(0, 2)).toEqual(["Ann & Bea", "Ann & Cal"]);
+    expect(pickHeroPair(first, second)?.map((h) => h.name)).toEqual(["Ann", "Cal"]);
+    expect(pickHeroPair([...first, strongText("Dee")], second)?.map((h) => h.name)).toEqual(["Dee", "Bea"]);
+  });
+
+  it("picks among the pairs within 40 points of a known best pair outside the preferred ones", () => {
+    setRandomSource(() => 0.99);
+    const picks = pickHeroPair([hero("Jolubon"), strongText("Other")], [hero("Nezolril"), strongText("Else")]);
+    // Jolubon & Nezolril is pair 17 (150 points); no other pair comes within 40 of it.
+    expect(picks?.map((h) => h.name)).toEqual(["Jolubon", "Nezolril"]);
   });
 });

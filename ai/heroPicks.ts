@@ -3,8 +3,9 @@
 import type { CardRecord } from "../engine/model";
 import { random } from "../engine/random";
 import { engineTables } from "../engine/tables";
+import { rememberSupremePick, supremePickMemory } from "../services/supremePick";
 import { learnedHeroScore, learnedPairScore } from "./learning";
-import type { AiLevelId } from "./levels";
+import { aiLevel, type AiLevelId } from "./levels";
 import { heroPairSynergy, heroWorth } from "./supportSlot";
 
 /** In priority order (position 0 is the best); a pair matches in either order. */
@@ -97,4 +98,80 @@ export function weightedTopPick<T>(candidates: readonly T[]): T | undefined {
     if (rest <= 0) return candidates[i];
   }
   return candidates[0];
+}
+
+// ---------------------------------------------------------------------------
+// The picks
+
+const ROOKIE_FAVOURITES = ["The Welon", "Wusdeix"];
+const PAIR_POOL_SIZE = 8;
+const KNOWN_PAIR_MARGIN = 40;
+const HERO_WINDOW_SIZE = 3;
+
+/** 1000 - 50 x its place for a known pair, else 0. */
+function pairBonus(a: string, b: string): number {
+  const index = knownPairIndex(a, b);
+  return index < 0 ? 0 : 1000 - 50 * index;
+}
+
+// Sorting keeps equal scores in their order.
+function bestFirst<T>(items: readonly T[], score: (item: T) => number): { item: T; score: number }[] {
+  return items.map((item) => ({ item, score: score(item) })).sort((a, b) => b.score - a.score);
+}
+
+/** Rookie, or no level: a fixed liking, then the hero with the longest text. */
+function plainPick(candidates: readonly CardRecord[]): CardRecord | null {
+  for (const name of ROOKIE_FAVOURITES) {
+    const favourite = candidates.find((c) => c.name === name);
+    if (favourite) return favourite;
+  }
+  let longest: CardRecord | null = null;
+  for (const c of candidates) if (!longest || (c.text ?? "").length > (longest.text ?? "").length) longest = c;
+  return longest;
+}
+
+export function pickHero(candidates: readonly CardRecord[], options: { difficulty?: string; partner?: CardRecord } = {}): CardRecord | null {
+  const { difficulty, partner } = options;
+  const level = difficulty === undefined ? undefined : aiLevel({ aiDifficulty: difficulty });
+  if (level === undefined || level === "rookie" || candidates.length === 0) return plainPick(candidates);
+  const supreme = level === "supreme";
+  const ranked = bestFirst(candidates, (c) => heroPickScore(c, level, partner) + (supreme && partner ? pairBonus(c.name, partner.name) : 0));
+  if (!supreme || partner) return ranked[0].item;
+  const best = ranked[0].score;
+  const window = ranked.slice(0, HERO_WINDOW_SIZE).filter((r) => r.score >= best - HERO_SCORE_WINDOW).map((r) => r.item);
+  const last = supremePickMemory().hero;
+  const fresh = window.filter((c) => c.name !== last);
+  const picked = weightedTopPick(fresh.length > 0 ? fresh : window)!;
+  rememberSupremePick("hero", picked.name);
+  return picked;
+}
+
+/** The strongest level's pair of a Weak and a Strong hero, avoiding the pairs it picked lately. */
+export function pickHeroPair(firstChoices: readonly CardRecord[], secondChoices: readonly CardRecord[]): [CardRecord, CardRecord] | null {
+  const pairs: [CardRecord, CardRecord][] = [];
+  for (const first of firstChoices) {
+    for (const second of secondChoices) if (first && second && first.name !== second.name) pairs.push([first, second]);
+  }
+  if (pairs.length === 0) return null;
+  const ranked = bestFirst(
+    pairs,
+    ([first, second]) => pairBonus(first.name, second.name) + heroPickScore(first, "supreme") + heroPickScore(second, "supreme", first),
+  );
+  const indexOf = ({ item: [a, b] }: (typeof ranked)[number]) => knownPairIndex(a.name, b.name);
+  const preferred = ranked.filter((r) => indexOf(r) >= 0 && indexOf(r) < TOP_PAIR_COUNT);
+  const margin = indexOf(ranked[0]) >= TOP_PAIR_COUNT ? KNOWN_PAIR_MARGIN : PAIR_SCORE_WINDOW;
+  const pool = (preferred.length > 0 ? preferred : ranked.filter((r) => r.score >= ranked[0].score - margin).slice(0, PAIR_POOL_SIZE)).map((r) => r.item);
+
+  // The pair picked longest ago is the first allowed again.
+  const memory = supremePickMemory();
+  const recent = memory.pairs ?? (memory.pair ? [memory.pair] : []);
+  let left: [CardRecord, CardRecord][] = [];
+  for (let avoided = recent.length; avoided > 0 && left.length === 0; avoided -= 1) {
+    const avoid = new Set(recent.slice(0, avoided));
+    left = pool.filter((pair) => !avoid.has(heroPairKey(pair)));
+  }
+  if (left.length === 0) left = pool;
+  const picked = left[Math.floor(random() * left.length)];
+  rememberSupremePick("pair", heroPairKey(picked));
+  return picked;
 }

@@ -26,21 +26,44 @@ export function normaliseCardId(id: string): string {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+// Keys and card ids repeat across every position; their JSON texts are kept, within bounds.
+const CACHE_LIMIT = 20_000;
+const keyTexts = new Map<string, string>();
+const idTexts = new Map<string, string>();
+
+function remembered(cache: Map<string, string>, text: string, make: (text: string) => string): string {
+  let json = cache.get(text);
+  if (json === undefined) {
+    json = make(text);
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    cache.set(text, json);
+  }
+  return json;
+}
+
+const keyText = (key: string) => remembered(keyTexts, key, JSON.stringify);
+const idText = (id: string) => remembered(idTexts, id, (raw) => JSON.stringify(normaliseCardId(raw)));
+
 /** JSON with sorted keys and normalised card ids; absent and function values are left out. */
 export function canonicalJson(value: unknown, dropIgnored = false): string {
   if (value === undefined || value === null) return "null";
   if (typeof value !== "object") return JSON.stringify(value) ?? "null";
-  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item)).join(",")}]`;
+  if (Array.isArray(value)) {
+    let text = "[";
+    for (let i = 0; i < value.length; i++) text += (i > 0 ? "," : "") + canonicalJson(value[i]);
+    return text + "]";
+  }
   const record = value as Record<string, unknown>;
-  const entries: string[] = [];
+  let text = "{";
+  let first = true;
   for (const key of Object.keys(record).sort(byCodeUnits)) {
     const field = record[key];
     if (field === undefined || typeof field === "function") continue;
     if (dropIgnored && POSITION_KEY_IGNORED.has(key)) continue;
-    const text = key === "id" && typeof field === "string" ? JSON.stringify(normaliseCardId(field)) : canonicalJson(field);
-    entries.push(`${JSON.stringify(key)}:${text}`);
+    text += (first ? "" : ",") + keyText(key) + ":" + (key === "id" && typeof field === "string" ? idText(field) : canonicalJson(field));
+    first = false;
   }
-  return `{${entries.join(",")}}`;
+  return text + "}";
 }
 
 /** The 53-bit cyrb53 hash (seed 0) over the text's 16-bit units. */
@@ -57,9 +80,18 @@ function cyrb53(text: string): number {
   return 4294967296 * (h2 & 2097151) + (h1 >>> 0);
 }
 
+// States are never changed once made, so one position's text is measured once for all its kinds.
+const measured = new WeakMap<object, string>();
+
 export function positionKey(state: unknown, kind: PositionKind): string {
-  const text = canonicalJson(state, true);
-  return `${kind}:${text.length}:${cyrb53(text).toString(36)}`;
+  const known = state !== null && typeof state === "object" ? measured.get(state) : undefined;
+  let tail = known;
+  if (tail === undefined) {
+    const text = canonicalJson(state, true);
+    tail = `${text.length}:${cyrb53(text).toString(36)}`;
+    if (state !== null && typeof state === "object") measured.set(state, tail);
+  }
+  return `${kind}:${tail}`;
 }
 
 type CardLike = { id: string; name: string };

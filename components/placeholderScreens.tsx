@@ -27,9 +27,17 @@ export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placehol
 
 type InGame = { gameState: GameState; playerIndex: number; onLeave: () => void };
 
-export const HeroSelectScreen = ({ onLeave }: InGame) => <Placeholder title="Choose your hero" text="Hero selection is on its way." onBack={onLeave} backLabel="Leave" />;
 export const GameTable = ({ roomLabel, onLeave }: InGame & { roomLabel: string }) => <Placeholder title={roomLabel} text="The game table is on its way." onBack={onLeave} backLabel="Leave" />;
-export const GameOverScreen = ({ onReturn }: { gameState: GameState; playerIndex: number; player: PlayerState | null; onReturn: () => void }) => (
+type GameOver = {
+  gameState: GameState;
+  playerIndex: number;
+  player: PlayerState | null;
+  onReturn: () => void;
+  onRematch?: () => void;
+  onJoinRematch?: () => void;
+};
+
+export const GameOverScreen = ({ onReturn }: GameOver) => (
   <Placeholder title="Game over" text="The game-over screen is on its way." onBack={onReturn} backLabel="Menu" />
 );
 export const SoloEndScreen = ({ onDone }: { gameState: GameState; playerIndex: number; onDone: () => void }) => (

@@ -1,7 +1,8 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
 import type { User } from "@supabase/supabase-js";
-import type { GameState } from "../engine/model";
+import type { CustomPool, GameMode, GameState, ScoreSummary } from "../engine/model";
+import type { GameHistoryStats } from "../engine/score";
 
 export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
 
@@ -10,9 +11,6 @@ export function vibrate(_kind: VibrationKind): void {}
 
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
-
-/** Lets the strongest AI level think ahead on a new state. */
-export function aiPonder(_state: GameState): void {}
 
 /** Checks for a new web build now and then; returns the function that stops it. */
 export function setupLiveUpdate(): () => void {
@@ -32,14 +30,42 @@ export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | unde
 /** Tells the live update whether the menu is idle, so a new version may load. */
 export function setMenuIdle(_idle: boolean): void {}
 
-export function loadCardArt(): void {}
+// ---------------------------------------------------------------------------
+// Rooms, invitations and history: the games go on without them until their services land.
 
-/** Follows changes of the card pictures; returns the function that stops following. */
-export function subscribeCardArt(): () => void {
-  return () => {};
+/** One finished game of one player, as the history table keeps it. */
+export interface GameHistoryRow {
+  user_id: string;
+  game_mode: string;
+  result: "win" | "lose" | "draw";
+  total_score: number;
+  team_scores: { Red: number; Blue: number } | null;
+  player_scores: Record<string, ScoreSummary>;
+  room_id: string;
+  ai_difficulty: string | null;
+  stats: GameHistoryStats;
 }
 
-/** The administrator right; nobody has it until the card-art and admin work lands. */
-export async function isAdmin(): Promise<boolean> {
-  return false;
+export async function recordGameHistory(_row: GameHistoryRow): Promise<void> {}
+
+/** The administrators' card pool; the built-in cards until the pool exists. */
+export async function loadCustomPool(): Promise<CustomPool> {
+  return {};
 }
+
+/** Null when the invitation went out, else a text for the player. */
+export async function sendGameInvite(
+  _friendUserId: string,
+  _roomId: string,
+  _mode: GameMode,
+  _seat: number,
+  _rematchOf?: string,
+): Promise<string | null> {
+  return null;
+}
+
+export async function answerInvite(_inviteId: number | undefined, _accept: boolean): Promise<void> {}
+
+export async function clearTurnNotices(_roomId: string): Promise<void> {}
+
+export async function rankedReport(_roomId: string, _winnerUserId: string, _loserUserId: string): Promise<void> {}

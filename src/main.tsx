@@ -10,6 +10,8 @@ import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
 import { installAiHooks } from "../ai/advantages";
 import { initEngine } from "../sets/load";
+import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
+import { setAiSupport } from "../ai/supportSlot";
 import "./app.css";
 
 let bootCap: ReturnType<typeof setTimeout> | undefined;
@@ -31,6 +33,9 @@ const START_UP: readonly (() => void)[] = [
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
   // Every card set registers its rules, hooks, badges and panels; nothing registers later.
   initEngine,
+  // The AI's hero picks score heroes by their text.
+  () => setAiSupport({ heroWorth, heroPairSynergy }),
+  // After the line above, which would put the neutral deck reorder back.
   installAiHooks,
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
