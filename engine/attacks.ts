@@ -6,7 +6,7 @@ import { canDiscardThreeToAvoid, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
 import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, appendReadLog, makeResult } from "./log";
 import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
@@ -209,6 +209,6 @@ export async function finishFaaPhase(result: ActionResult): Promise<ActionResult
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  const started = await runTurnStart(appendLog(cleared, turnBanner(player.name)), seat, result.notifications);
+  const started = await runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications);
   return makeResult(drainChoiceQueue(started.gameState), started.notifications);
 }

@@ -1,7 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
   GamePhase,
@@ -18,6 +18,7 @@ import {
   type ScoreSummary,
 } from "./model";
 import { getCardRule, nameIsolated } from "./registry";
+import { inRolloutMode } from "./rollout";
 
 // ---------------------------------------------------------------------------
 // Final score
@@ -114,8 +115,11 @@ export function updatePlayerStats(
 /** A card with an Attack: the flag, or "attack:" in its text. */
 export const isAttackCard = (card: CardRecord): boolean => card.attack === true || (card.text ?? "").toLowerCase().includes("attack:");
 
+// A rollout records no statistics: nothing reads them before the game's end.
+
 /** Power is counted before it was spent, so the peak is the turn's whole Power. */
 export function updatePeakPower(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const seat = state.currentPlayerIndex;
   const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
   if (power <= playerStatsOf(state, seat).peakPower) return state;
@@ -123,6 +127,7 @@ export function updatePeakPower(state: GameState): GameState {
 }
 
 export function recordCardPlayed(state: GameState, card: CardRecord): GameState {
+  if (inRolloutMode()) return state;
   const attack = isAttackCard(card) ? 1 : 0;
   const counted = updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
@@ -134,6 +139,7 @@ export function recordCardPlayed(state: GameState, card: CardRecord): GameState 
 
 /** A buy's turn is the number of turns all seats have ended so far; a card bought for a teammate counts for the buyer. */
 export function recordBuy(state: GameState, card: CardRecord): GameState {
+  if (inRolloutMode()) return state;
   const buy: BuyRecord = { name: card.name, cost: card.cost, type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
   return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
@@ -143,6 +149,7 @@ export function recordBuy(state: GameState, card: CardRecord): GameState {
 }
 
 export function pushVpTimeline(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const stats = statsOf(state);
   const row = state.players.map((p) => (p ? computeScore(p).vp : 0));
   return { ...state, stats: { ...stats, vpTimeline: [...stats.vpTimeline, row] } };
@@ -150,6 +157,7 @@ export function pushVpTimeline(state: GameState): GameState {
 
 /** Called while the ending player is still current. */
 export function recordTurnEnd(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const peaked = updatePeakPower(state);
   return pushVpTimeline(updatePlayerStats(peaked, peaked.currentPlayerIndex, (p) => ({ ...p, turns: p.turns + 1 })));
 }
@@ -258,7 +266,7 @@ export function buildHistoryStats(state: GameState, seat: number): GameHistorySt
   const stats = playerStatsOf(state, seat);
   const own = player ? [...allOwnedCards(player), ...(player.cardsUnderCharacter ?? [])] : [];
   const best = bestBuy(stats);
-  const recap = [...state.log]
+  const recap = fullLog(state)
     .reverse()
     .filter((line) => !RECAP_EXCLUDED.some((prefix) => line.startsWith(prefix)))
     .slice(-RECAP_LINES);

@@ -10,7 +10,7 @@ import {
   setHooksOnTurnEnd,
   setsEndTurn,
 } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, appendReadLog, makeResult } from "./log";
 import {
   uid,
   updatePlayerInState,
@@ -283,7 +283,7 @@ export async function finishEndTurn(
 
   s = revealNextSuperVillain(s, next, notifications);
   const nextPlayer = s.players[next];
-  s = appendLog(
+  s = appendReadLog(
     {
       ...s,
       currentTurnPower: 0,
@@ -299,7 +299,8 @@ export async function finishEndTurn(
   s = runTurnChange(s, endingSeat, next);
 
   if (s.pendingFAA) {
-    // The banner comes back when the First Appearance Attack is over.
+    // The banner comes back when the First Appearance Attack is over. The head of the log
+    // always holds more than the searched lines, so the search never reaches the archive.
     const at = s.log.slice(0, BANNER_SEARCH_DEPTH).findIndex(isBanner);
     if (at !== -1) s = { ...s, log: s.log.filter((_, i) => i !== at) };
     return makeResult(s, notifications);
