@@ -177,7 +177,8 @@ function moveToOngoing(state: GameState, card: CardRecord): GameState {
 /** The play steps without the effect-play depth limit. */
 export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
   const effect = Boolean(options.isEffectTrigger);
-  const snapshot = snapshotDiscards(state);
+  // An effect play is part of the action that caused it, which tracks the discards once.
+  const snapshot = effect ? null : snapshotDiscards(state);
   if (!effect && state.selectionPrompt) return makeResult(state);
   const limit = effect ? null : playLimitReached(state);
   if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
@@ -223,7 +224,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
 
   s = moveToOngoing(s, played);
 
-  if (!effect) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
+  if (snapshot) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
 
   return makeResult(drainChoiceQueue(s), notifications);
 }
