@@ -19,6 +19,8 @@ import {
 } from "./model";
 import { getCardRule, nameIsolated } from "./registry";
 import { inRolloutMode } from "./rollout";
+import { engineTables, type EngineTables } from "./tables";
+import { readOncePerText } from "./textFacts";
 
 // ---------------------------------------------------------------------------
 // Final score
@@ -69,7 +71,28 @@ function nameBonuses(cards: CardRecord[]): number {
   return vp;
 }
 
+// A player object never changes and a score reads only the player and the sealed tables, so
+// each player's score is worked out once: the timeline row of a turn end recomputes only the
+// seats that changed since the last one. Replaced tables (tests) start a new memory.
+let scores = new WeakMap<PlayerState, ScoreSummary>();
+let scoredWith: EngineTables | null = null;
+
 export function computeScore(player: PlayerState): ScoreSummary {
+  const tables = engineTables();
+  if (!tables.assembled) return scoreOf(player);
+  if (scoredWith !== tables) {
+    scores = new WeakMap();
+    scoredWith = tables;
+  }
+  let score = scores.get(player);
+  if (!score) {
+    score = Object.freeze(scoreOf(player));
+    scores.set(player, score);
+  }
+  return score;
+}
+
+function scoreOf(player: PlayerState): ScoreSummary {
   const cards = scoredCards(player);
   let vp = 0;
   for (const card of cards) {
@@ -112,8 +135,10 @@ export function updatePlayerStats(
   };
 }
 
+const attackInText = readOncePerText((text) => text.toLowerCase().includes("attack:"));
+
 /** A card with an Attack: the flag, or "attack:" in its text. */
-export const isAttackCard = (card: CardRecord): boolean => card.attack === true || (card.text ?? "").toLowerCase().includes("attack:");
+export const isAttackCard = (card: CardRecord): boolean => card.attack === true || attackInText(card.text ?? "");
 
 // A rollout records no statistics: nothing reads them before the game's end.
 
