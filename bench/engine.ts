@@ -84,18 +84,19 @@ async function record(mode: GameMode): Promise<Recorded> {
   return { pairs, turnStarts: positions, mid: mid as GameState, actions };
 }
 
-/** The state without its log (and without the archive of engines that keep one). */
-function withoutLog(state: GameState): GameState {
-  const { logArchive: _archive, ...rest } = state as GameState & { logArchive?: unknown };
-  return { ...rest, log: [] } as GameState;
+type LogFields = Pick<GameState, "log"> & { logArchive?: string[][] };
+
+/** The state with other log fields; the fields keep their places, so the states keep their shapes. */
+function withLog(state: GameState, fields: LogFields): GameState {
+  const archive = "logArchive" in state ? { logArchive: fields.logArchive ?? [] } : {};
+  return { ...state, log: fields.log, ...archive };
 }
 
 /** An 8,000-line log written by the engine's own appendLog, grafted onto every padded state. */
-function paddedLogFields(): Partial<GameState> {
-  let s = withoutLog({ log: [] } as unknown as GameState);
+function paddedLog(): LogFields {
+  let s = { log: [] } as unknown as GameState;
   for (let i = 0; i < PADDED_LINES; i += 1) s = appendLog(s, `Filler line ${i} of an old game.`);
-  const { log, logArchive } = s as GameState & { logArchive?: unknown };
-  return logArchive === undefined ? { log } : ({ log, logArchive } as Partial<GameState>);
+  return s as LogFields;
 }
 
 interface RoundTimes {
@@ -167,11 +168,11 @@ const recorded = new Map<GameMode, Recorded>();
 for (const mode of MODES) recorded.set(mode, await record(mode));
 const emptyLogs = new Map<GameMode, Pair[]>();
 const paddedLogs = new Map<GameMode, Pair[]>();
-const padded = paddedLogFields();
+const padded = paddedLog();
 for (const mode of MODES) {
   const pairs = recorded.get(mode)!.pairs;
-  emptyLogs.set(mode, pairs.map((p) => ({ ...p, state: withoutLog(p.state) })));
-  paddedLogs.set(mode, pairs.map((p) => ({ ...p, state: { ...withoutLog(p.state), ...padded } })));
+  emptyLogs.set(mode, pairs.map((p) => ({ ...p, state: withLog(p.state, { log: [] }) })));
+  paddedLogs.set(mode, pairs.map((p) => ({ ...p, state: withLog(p.state, padded) })));
 }
 const positions = MODES.flatMap((mode) => recorded.get(mode)!.turnStarts);
 

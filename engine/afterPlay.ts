@@ -509,7 +509,8 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
 
   const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
   notifications.push(...heroes.notifications);
-  const hooked = hookAfterPlay({ ...heroes.state, turnFlags: heroes.flags }, seat, card);
+  const withHeroFlags = heroes.flags === heroes.state.turnFlags ? heroes.state : { ...heroes.state, turnFlags: heroes.flags };
+  const hooked = hookAfterPlay(withHeroFlags, seat, card);
   s = hooked.gameState;
   let bonus = heroes.power + hooked.power;
 
@@ -532,6 +533,12 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
     notifications.push(...wespal.notifications);
   }
 
-  s = { ...s, turnFlags: { ...s.turnFlags, ...playedKindFlags(card) } };
-  return makeResult({ ...s, currentTurnPower: s.currentTurnPower + bonus }, notifications);
+  // Most plays only confirm what earlier plays of the turn already noted.
+  const kinds = playedKindFlags(card);
+  const flags = s.turnFlags;
+  const noted = Object.keys(kinds).every((key) => flags[key] === true);
+  if (noted && bonus === 0) return makeResult(s, notifications);
+  const next = { ...s, currentTurnPower: s.currentTurnPower + bonus };
+  if (!noted) next.turnFlags = { ...flags, ...kinds };
+  return makeResult(next, notifications);
 }
