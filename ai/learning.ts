@@ -82,3 +82,13 @@ export function learnedComboScore(heroNames: readonly string[], cardName: string
 export function favouriteScore(name: string): number {
   return entry(favourites, name) ?? 0;
 }
+
+export function learnedHeroScore(name: string): number {
+  return learnedScore(learned.heroes, name, 20);
+}
+
+/** The pair's row is keyed by the two names in code-unit order, joined by "|". */
+export function learnedPairScore(a: string, b: string): number {
+  if (!learned.pairs) return 0;
+  return learnedScore(learned.pairs, [a, b].sort().join("|"), 6);
+}

@@ -1,21 +1,30 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameState } from "../engine/model";
+import type { GameMode, GameState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
+import { aiState } from "../ai/testing/aiScenario";
 import { aiRoomState, seat } from "../session/fixtures";
+import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
 import { NotificationProvider } from "./NotificationProvider";
 
-vi.mock("../services/gamesService", () => ({
-  gamesService: { getGame: vi.fn(), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) },
+vi.mock("../services/gamesService", async (original) => ({
+  ...(await original<typeof import("../services/gamesService")>()),
+  gamesService: {
+    getGame: vi.fn(),
+    updateGame: vi.fn(async () => true),
+    saveGame: vi.fn(async () => null),
+    createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
+  },
 }));
-vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null) }));
+vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
 
 const SESSION_KEY = "vantorDeckBuilderSession";
@@ -27,6 +36,11 @@ function signIn(user: object | null) {
       getSession: async () => ({ data: { session }, error: null }),
       onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
     },
+    // The card-art table and its feed, empty.
+    from: () => ({ select: async () => ({ data: [], error: null }) }),
+    channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+    removeChannel: async () => "ok",
+    rpc: async () => ({ data: false, error: null }),
   } as unknown as BackendClient);
 }
 
@@ -72,6 +86,21 @@ describe("AppShell", () => {
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
   });
 
+  it("plays on a restored AI game whose computer seat is to move, then moves the player's turn start on", async () => {
+    initEngine();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    const state = aiState({
+      seats: [{ name: "Ada", deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }, { name: "Rook", isAI: true, deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }],
+      current: 1,
+      state: { roomId: "AB12CD", aiDifficulty: "hero", phase: "MAIN_PHASE", superVillainStack: [] },
+    });
+    savedRoom({ ...state, players: [{ ...state.players[0]!, id: "me" }, state.players[1]] });
+    renderShell();
+    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalled(), { timeout: 8000 });
+    const saved = vi.mocked(gamesService.updateGame).mock.calls.at(-1)![1] as GameState;
+    expect(saved).toMatchObject({ currentPlayerIndex: 0, phase: "MAIN_PHASE" });
+  }, 15000);
+
   it("restores a saved AI game and labels it by its level", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(aiRoomState({ aiDifficulty: "hero", phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })] }));
@@ -102,6 +131,22 @@ describe("AppShell", () => {
     expect(screen.getByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
     // An AI room is written by a plain update 2000 ms after the change.
     await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
+  });
+
+  it("starts a game against the computer from the menu at its hero selection, seat 0 saved, and the pick opens the table", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "NEW123", playerIndex: 0 });
+    expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ aiDifficulty: "hero", log: expect.arrayContaining(["Ada started a 1v1 game vs AI (hero)."]) }));
+    const [first] = await screen.findAllByRole("button", { name: "Choose" });
+    act(() => first.click());
+    expect(await screen.findByRole("heading", { name: "vs AI · Hero" }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Choose your hero" })).toBeNull();
   });
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {

@@ -2,20 +2,27 @@
 // session controller. The choice of screen is session/screens.ts; this file only wires.
 import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import type { GameState } from "../engine/model";
+import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
+import type { GameState, NotificationType } from "../engine/model";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { onOnlineChange } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
+import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
-  aiPonder, isAdmin, loadCardArt, loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports,
-  setMenuIdle, setRecentLog, setupLiveUpdate, setViewedRoom, subscribeCardArt,
+  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
+  setViewedRoom,
 } from "../services/notYet";
+import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
+import { createAiTurnDriver } from "../session/aiTurnDriver";
+import { APP_GAME_SERVICES } from "../session/appServices";
+import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
+import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
@@ -24,9 +31,10 @@ import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
-import { chooseScreen, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { BootLoader } from "./BootLoader";
+import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
 import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
@@ -41,18 +49,10 @@ const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.Ca
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
-const HeroSelectScreen = lazy(() => placeholders().then((m) => ({ default: m.HeroSelectScreen })));
+const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
-const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
+const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
-
-const SOLO_TAB_OF_KIND: Readonly<Record<string, SoloTab>> = Object.freeze({
-  story: "story",
-  daily: "daily",
-  run: "run",
-  wespal: "wespal",
-  tutorial: "learn",
-});
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;
@@ -79,14 +79,37 @@ function onPageVisible(run: () => void): () => void {
   return () => document.removeEventListener("visibilitychange", listener);
 }
 
+function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: number; lifecycle: GameLifecycle }) {
+  const input = heroSelectInput(state, seat, lifecycle.randomHeroPool(state, seat));
+  if (!input) return <BootLoader note={DEALING_NOTE} />;
+  return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
+}
+
 export function AppShell() {
   const { addNotification } = useNotification();
   const [gameState, setGameState] = useState<GameState | null>(null);
-  const [controller] = useState(() => createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState }));
+  const [processing, setProcessing] = useState(false);
+  const [driverTick, setDriverTick] = useState(0);
+  const [controller] = useState(() =>
+    createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState, showProcessing: setProcessing, takeAiRestartNotice }),
+  );
+  const toast = useRef(addNotification);
+  toast.current = addNotification;
+  const [aiDriver] = useState(() =>
+    createAiTurnDriver({
+      controller,
+      ai: { aiNextAction, aiAnswerPrompt, aiHeroPower },
+      wait: sleep,
+      now: Date.now,
+      toast: (message: string, type: NotificationType) => toast.current(message, type),
+      onTick: () => setDriverTick((tick) => tick + 1),
+    }),
+  );
   const [spectator, setSpectator] = useState(false);
   const [screen, setScreen] = useState<ShellScreen>("lobby");
   const [soloTab, setSoloTab] = useState<SoloTab>("story");
   const [profileTab, setProfileTab] = useState<ProfileTab | undefined>();
+  const userRef = useRef<User | null>(null);
   const [rankedOpen, setRankedOpen] = useState(false);
   const [menuError, setMenuError] = useState<string | null>(null);
   const [online, setOnline] = useState(true);
@@ -100,6 +123,7 @@ export function AppShell() {
   const signedIn = user !== null;
   const myName = playerIdentity(user, "Player").name;
   const seat = controller.localSeat();
+  userRef.current = user;
 
   const openProfile = useCallback((tab?: ProfileTab) => {
     setProfileTab(tab);
@@ -114,6 +138,31 @@ export function AppShell() {
     setSpectator(false);
     controller.open(null, null);
   }, [controller]);
+
+  // Made once: everything it calls back is stable across renders, and the user is read from a ref.
+  const [lifecycle] = useState(() =>
+    createGameLifecycle({
+      ...APP_GAME_SERVICES,
+      controller,
+      currentUser: () => userRef.current,
+      view: {
+        setMenuError,
+        toast: addNotification,
+        confirm: (question) => window.confirm(question),
+        setSpectator,
+        showGame: () => setScreen("game"),
+        showMenu: () => setScreen("lobby"),
+        showSolo: openSolo,
+        showProfile: openProfile,
+      },
+    }),
+  );
+  // A room or AI game could not be made: the menu says why.
+  const reportToMenu = (work: Promise<unknown>) =>
+    void work.catch((error: unknown) => {
+      setMenuError(error instanceof Error ? error.message : String(error));
+      setScreen("lobby");
+    });
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
@@ -190,11 +239,11 @@ export function AppShell() {
 
   useWindowEvent("vantorWatchGame", (event) => {
     const { roomId, seat: watchedSeat } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void later.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
+    if (typeof roomId === "string" && roomId) void lifecycle.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
   });
   useWindowEvent("vantorOpenRoom", (event) => {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void later.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
+    if (typeof roomId === "string" && roomId) void lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
   });
 
   useEffect(() => {
@@ -224,6 +273,21 @@ export function AppShell() {
   useEffect(() => () => setKeepAwake(false), []);
 
   useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+
+  // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
+  const flipShown = flip !== null;
+  useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
+  useEffect(() => {
+    runAutoSteps({ controller, toast: (message, type) => toast.current(message, type) }).catch((error) => console.error("[session] an automatic step failed:", error));
+  }, [controller, gameState, seat, processing, flipShown, driverTick]);
+  useEffect(() => {
+    void aiDriver.run();
+  }, [aiDriver, gameState, seat, flipShown, driverTick]);
+
+  const { phase, results, gameMode, players } = gameState ?? {};
+  useEffect(() => {
+    void lifecycle.recordGameEnd();
+  }, [lifecycle, phase, results, user?.id, seat, gameMode, players]);
 
   useEffect(() => soundService.preloadSounds(), []);
 
@@ -288,9 +352,9 @@ export function AppShell() {
       content = (
         <>
           <MainMenu
-            onCreateGame={(mode, turnSeconds) => void later.createOnlineGame(mode, turnSeconds)}
-            onCreateAIGame={(mode, difficulty) => void later.createAiGame(mode, difficulty)}
-            onJoinGame={(roomId, seat) => void later.joinGameSeat(roomId, seat)}
+            onCreateGame={(mode, turnSeconds) => reportToMenu(lifecycle.createOnlineGame(mode, turnSeconds))}
+            onCreateAIGame={(mode, difficulty) => reportToMenu(lifecycle.createAiGame(mode, difficulty))}
+            onJoinGame={(roomId, seat) => void lifecycle.joinGameSeat(roomId, seat)}
             onEnterTestMode={() => setScreen("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
@@ -335,13 +399,14 @@ export function AppShell() {
             clearSoloGame();
             dropGame();
             if (kind === "challenge") openProfile("friends");
-            else openSolo(SOLO_TAB_OF_KIND[kind]);
+            else openSolo(soloTabOf(kind));
           }}
         />
       );
       break;
     }
-    case "game-over":
+    case "game-over": {
+      const rematchRoom = choice.state.rematchRoomId;
       content = (
         <GameOverScreen
           gameState={choice.state}
@@ -353,9 +418,12 @@ export function AppShell() {
             setMenuError(null);
             toLobby();
           }}
+          onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
+          onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
         />
       );
       break;
+    }
     case "in-game": {
       const { state } = choice;
       const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });
@@ -372,21 +440,14 @@ export function AppShell() {
             <div className="page-screen watching-panel">
               <h2>{watchingLabel(state, choice.seat)}</h2>
               <p>The players are choosing their heroes…</p>
-              <button
-                type="button"
-                className="primary-button"
-                onClick={() => {
-                  dropGame();
-                  toLobby();
-                }}
-              >
+              <button type="button" className="primary-button" onClick={lifecycle.stopWatching}>
                 Stop watching
               </button>
             </div>
           )}
-          {layers.main === "hero-select" && <HeroSelectScreen gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} />}
+          {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
-            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void later.leaveGame(state)} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
+            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void lifecycle.leaveGame()} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
           )}
           {layers.promptDialog && <PromptDialog gameState={state} />}
         </div>

@@ -70,3 +70,13 @@ export function TutorialCoach(_props: { gameState: GameState; playerIndex: numbe
 export function PromptDialog(_props: { gameState: GameState }) {
   return null;
 }
+
+/** Stand-in for the panel that invites friends into a room that waits for players. */
+export function InviteFriendsPanel(_props: { gameState: GameState }) {
+  return null;
+}
+
+/** Stand-in for the bar that fills with the XP a game brings. */
+export function XpGainBar(_props: { before: number; gained: number }) {
+  return null;
+}

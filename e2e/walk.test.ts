@@ -50,6 +50,8 @@ describe.skipIf(SKIP_BROWSER)("the walk", () => {
     expect(await signInHeading(page).count()).toBe(0);
 
     await walkTheMenu(page);
+    await startAnAiGame(page);
+    await chooseTheFirstHero(page);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -72,4 +74,40 @@ async function walkTheMenu(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Room code" }).fill("zzz9");
   await page.getByRole("button", { name: "Join", exact: true }).click();
   await expect.poll(() => page.getByRole("alert").textContent()).toBe('Room "ZZZ9" not found.');
+}
+
+const savedSession = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"));
+
+// A game against the computer starts at its hero selection and survives a reload.
+async function startAnAiGame(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).click();
+  await menuTile(page, "Play vs AI").click();
+  await page.getByRole("button", { name: "Start" }).click();
+  const selection = page.getByRole("heading", { name: "Choose your hero" });
+  await selection.waitFor();
+  expect(await menuTile(page, "Play vs AI").count()).toBe(0);
+  const session = await savedSession(page);
+  expect(session).toMatchObject({ roomId: expect.stringMatching(/^[0-9A-Z]{1,6}$/), playerIndex: 0 });
+
+  await page.reload();
+  await page.waitForSelector("#boot", { state: "detached" });
+  await selection.waitFor();
+  expect(await menuTile(page, "Play vs AI").count()).toBe(0);
+  expect(await savedSession(page)).toEqual(session);
+}
+
+// Every dealt hero shows its face with its card id and a Choose button under it; choosing one ends the screen.
+async function chooseTheFirstHero(page: Page): Promise<void> {
+  await page.getByText("Suit up").waitFor();
+  const heroes = page.locator(".hero-select__hero").filter({ has: page.locator("[data-card-id]") });
+  const count = await heroes.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const hero = heroes.nth(i);
+    expect(await hero.locator("[data-card-id]").getAttribute("data-card-id")).toMatch(/\S/);
+    expect(await hero.getByRole("button", { name: "Choose" }).isVisible()).toBe(true);
+  }
+  await heroes.first().getByRole("button", { name: "Choose" }).click();
+  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+  expect(await page.getByText("Suit up").count()).toBe(0);
 }

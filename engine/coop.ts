@@ -179,6 +179,34 @@ export function wespalHeroOnPlay(state: GameState, _seat: number): WespalHeroBon
   return { gameState: state, power: 0, notifications: [] };
 }
 
+// The co-operative hooks the assembly installs. Outside a Wespal game each declines; the
+// Wespal mode's own answers join them when that mode is built.
+
+/** Answers a state only when the Wespal mode settles the gain itself. */
+export function wespalGainHook(_state: GameState, _seat: number, _gainedCopy: CardRecord, _fromLineUp: boolean): GameState | null {
+  return null;
+}
+
+/** Cards the active Wespal card raises leave the destroyed pile again. */
+export function trimRisenFromDestroyed(state: GameState, _destroyed: CardRecord[]): GameState {
+  return state;
+}
+
+/** A Wespal Super Hero's offer to discard two cards and gain a destroyed card. */
+export function destroyedCardGainOffer(state: GameState, _destroyed: CardRecord[]): GameState {
+  return state;
+}
+
+/** A Wespal Super Hero's card in place of one drawn card. */
+export function wespalDrawInstead(_state: GameState, _seat: number): GameState | null {
+  return null;
+}
+
+/** Locations a Wespal Super Hero counts as controlled. */
+export function wespalExtraLocations(_state: GameState, _seat: number): CardRecord[] {
+  return [];
+}
+
 export interface WespalEndOfTurn {
   gameState: GameState;
   notifications: Notification[];

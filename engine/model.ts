@@ -173,6 +173,8 @@ export interface SelectionPrompt {
   sourcePile?: PromptSourcePile;
   filter?: PromptFilter;
   skipText?: string;
+  /** Shown as a button that backs out of the prompt; its answer, action "cancel", moves no card. */
+  cancelText?: string;
   confirmText?: string;
   /** No two chosen cards may share a cost. */
   distinctCost?: boolean;
@@ -472,6 +474,15 @@ export interface SetHookObject {
   onTurnEnd?: (state: GameState) => GameState;
   onDiscarded?: (state: GameState, seat: number, cards: CardRecord[]) => GameState;
   onAvoid?: (state: GameState, seat: number) => GameState;
+}
+
+/** One card set's records as the card-set registry holds them. */
+export interface CardSetModule {
+  SET_NAME: string;
+  MAIN: readonly CardRecord[];
+  HEROES: readonly CardRecord[];
+  VILLAINS: readonly CardRecord[];
+  WESPALS: readonly CardRecord[];
 }
 
 /** The administrators' card pool for new games; an empty object means the built-in cards. */

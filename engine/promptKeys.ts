@@ -76,6 +76,9 @@ export const DEFENSE_DISCARD_TO_HAND_OR_DRAW = promptKey<{ isDefense?: boolean; 
   "Defense_DiscardToHandOrDraw",
 );
 
+/** The co-operative scenario cards' prompts; `kind` names the step. */
+export const WESPAL = promptKey<{ kind?: string }>("WESPAL");
+
 /** The co-operative Super Heroes' prompts; `kind` names the step. */
 export const WESPAL_HERO = promptKey<{ kind?: string }>("WESPAL_HERO");
 

@@ -58,7 +58,6 @@ function ability(label: string, usable = true): HeroAbility {
 describe("rule lookup", () => {
   const byName = { play: vi.fn() };
   const byId = { play: vi.fn() };
-  afterEach(() => setRuleRegistry({}));
 
   it.each([
     ["a base card finds the entry under its exact name", card("Theri"), byName],
@@ -75,6 +74,13 @@ describe("rule lookup", () => {
   it("finds nothing before a registry is installed", () => {
     expect(getRule("Theri")).toBeUndefined();
     expect(getRule("toString")).toBeUndefined();
+  });
+
+  it("installs one registry per engine copy: a second install is refused and the first stays", () => {
+    const first = { Theri: byName };
+    setRuleRegistry(first);
+    expect(() => setRuleRegistry({ Theri: byId })).toThrow("already installed");
+    expect(engineTables().registry).toBe(first);
   });
 });
 

@@ -20,9 +20,15 @@ import {
   type VirtualDefense,
 } from "./model";
 
-/** Installs the registry itself (not a copy); the assembly does this once, before it seals the tables. */
+/**
+ * Installs the registry itself (not a copy). The assembly does this once per engine copy,
+ * before it seals the tables; a second install is refused, so no registry can replace it.
+ */
 export function setRuleRegistry(table: RuleRegistry): void {
-  openTables().registry = table;
+  const tables = openTables();
+  if (tables.registryInstalled) throw new Error("The rule registry is already installed.");
+  tables.registry = table;
+  tables.registryInstalled = true;
 }
 
 export function getRule(key: string): CardRule | undefined {

@@ -114,6 +114,36 @@ describe("settling the attack an answer belongs to", () => {
   });
 });
 
+describe("a cancel answer", () => {
+  const ran: string[] = [];
+  beforeEach(() => {
+    ran.length = 0;
+    withRules({ Gadget: { resolve: (s, _p, a) => (ran.push(a.action), { gameState: s, notifications: [] }) } });
+  });
+
+  it.each([
+    ["closes a prompt with a way back without its resolver", "Cancel", []],
+    ["reaches the resolver of a prompt without one", undefined, ["cancel"]],
+  ] as const)("%s", async (_, cancelText, resolved) => {
+    const state = buildScenarioState({ hand: ["Punch"] });
+    const prompt: SelectionPrompt = {
+      type: "select_cards",
+      targetPlayerIndex: 0,
+      message: "Give up your Punch?",
+      sourcePile: "hand",
+      count: 1,
+      minCount: 1,
+      sourceCardName: "Gadget",
+      ...(cancelText ? { cancelText } : {}),
+    };
+    const frozen = deepFreeze({ ...state, selectionPrompt: prompt });
+    const { gameState: s } = await gameActions.resolveSelection(frozen, { action: "cancel", selectedCards: frozen.players[0]!.hand }, 0);
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.players).toEqual(frozen.players);
+    expect(ran).toEqual(resolved);
+  });
+});
+
 describe("Power an answer gives", () => {
   const giveTwo: CardRule = { resolve: (s) => ({ gameState: { ...s, currentTurnPower: s.currentTurnPower + 2 }, notifications: [] }) };
   const gadget = (id: string) => card("Gadget", { id });

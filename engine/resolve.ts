@@ -98,7 +98,11 @@ export async function resolveSelection(
   return finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications));
 }
 
+/** A prompt that offers a way back answers "cancel" by closing: no resolver runs, no card moves. */
+const backsOut = (prompt: SelectionPrompt, answer: SelectionAnswer) => answer.action === "cancel" && prompt.cancelText != null;
+
 async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  if (backsOut(prompt, answer)) return makeResult(state);
   if (prompt.type === "attack_declaration") return acknowledgeAttack(state, prompt);
   if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
   const key = answerKey(prompt);

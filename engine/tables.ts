@@ -17,6 +17,7 @@ import type {
 } from "./hooks";
 import { createKitTables, type KitTables } from "./kits/tables";
 import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
 export type LocationDefenseProvider = (
   state: GameState,
@@ -33,6 +34,10 @@ export interface PlayLimit {
 export interface EngineTables {
   /** The installed rule registry; empty until the assembly installs it. */
   registry: RuleRegistry;
+  /** Set by the one install of the registry. */
+  registryInstalled: boolean;
+  /** The sets' rule tables, by name, that the assembly copies into the registry. */
+  rules: RuleTables;
   HERO_RULES: Record<string, HeroRule>;
   NAME_ISOLATED: Set<string>;
   /** Rules ids of attacking cards whose Attack destroys the defending card. */
@@ -79,6 +84,8 @@ const DEFAULT_RESERVED_ATTACK_ID_PREFIXES = ["natom-", "ris-", "wd-", "nethai-",
 export function createEngineTables(): EngineTables {
   return {
     registry: {},
+    registryInstalled: false,
+    rules: createRuleTables(),
     HERO_RULES: {},
     NAME_ISOLATED: new Set(),
     DESTROYS_DEFENSE: new Set(),
@@ -160,28 +167,30 @@ function freezeValue(value: unknown): void {
 
 /**
  * Ends the assembly: marks the tables assembled and freezes every list, set and table in
- * them (the rules and hooks they hold stay as they are). The installed registry is frozen
- * too, so no key can join it later.
+ * them (the rules and hooks they hold stay as they are). The installed registry and the rule
+ * tables are frozen too, so no key can join them later.
  */
 export function sealEngineTables(): void {
   const tables = current;
   tables.assembled = true;
   for (const [key, value] of Object.entries(tables)) {
     if (key === "HERO_RULES" || key === "registry") Object.freeze(value);
+    else if (key === "rules") sealRuleTables(tables.rules);
     else freezeValue(value);
   }
   Object.freeze(tables);
 }
 
 /**
- * One card set as the loader sees it: its records, its rule table (rules ids, card names and
- * prompt keys), its Super Hero rules and the registrations of its hooks and table entries.
+ * One card set as the loader sees it: its records, its rule tables by the name of the slot
+ * each fills (rules ids, card names and prompt keys), its Super Hero rules and the
+ * registrations of its hooks and table entries.
  */
 export interface SetManifest {
   /** The rules-id prefix of its cards; "base" for the base set, whose cards have none. */
   id: string;
   cards: readonly CardRecord[];
-  rules: Readonly<RuleRegistry>;
+  rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
 }

@@ -5,10 +5,12 @@ import { createAuth } from "./auth/handler";
 import { apiKeys } from "./auth/keys";
 import { loadJwtSecret } from "./auth/secret";
 import { lockDataDir } from "./db/dataLock";
-import { openDatabase, type Claims, type Database } from "./db/database";
+import { DatabaseRestarting, openDatabase, type Claims, type Database } from "./db/database";
 import { applyMigrations, type MigrationReport } from "./db/migrations";
 import { createSchemaCache, type SchemaCache } from "./db/schemaCache";
 import { verifyToken, type CallerKeys } from "./http/caller";
+import { isLoopback } from "./http/loopback";
+import { fromFetchRequest, toFetchResponse } from "./http/message";
 import { serveNode, type NodeServer } from "./http/node";
 import { createRouter } from "./http/router";
 import { createStatic } from "./http/static";
@@ -24,7 +26,7 @@ export type LocalSupabaseOptions = {
   /** Default: VANTOR_JWT_SECRET, else a secret kept in the data directory. */
   jwtSecret?: string;
   exposedSchemas?: string[];
-  /** Default: VANTOR_DEV_MAILBOX=1. */
+  /** Default: VANTOR_DEV_MAILBOX=1. It hands any address's code to anyone with the anon key, so only loopback listens. */
   devMailbox?: boolean;
   /** The address clients reach the server at, named as the issuer of its tokens. */
   publicUrl?: string;
@@ -91,6 +93,14 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
     throw e;
   }
 
+  // a restarted worker may have lost everything (an in-memory database): set it up again before serving
+  db.onReopen(async () => {
+    await db.runAs(null, (tx) => tx.exec(STORAGE_BOOTSTRAP_SQL + "\n" + REALTIME_BOOTSTRAP_SQL), { timeoutMs: 0 });
+    if (migrationsDir) await applyMigrations(db, migrationsDir);
+    await cache.reload();
+    await realtime.afterSchemaChange();
+  });
+
   const realtime = createRealtime({
     db,
     verifyToken: (token) => {
@@ -117,7 +127,10 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
         await realtime.afterSchemaChange();
       } while (again);
     })()
-      .catch((e) => log(`schema reload failed: ${(e as Error).message}`))
+      // while the database restarts, its own set-up reloads the caches
+      .catch((e) => {
+        if (!(e instanceof DatabaseRestarting)) log(`schema reload failed: ${(e as Error).message}`);
+      })
       .finally(() => (reloading = null));
   };
   const unlisten = await db.listen("pgrst", reload);
@@ -127,11 +140,11 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
   const rest = createRest({ db, cache, exposedSchemas, log });
   const storage = createStorage({ db, dataDir, log });
   const app = createStatic(opts.appDir ?? join(REPO_ROOT, "dist"));
-  const fetch = createRouter(
+  const handle = createRouter(
     {
       rest: rest.handle,
       auth: auth.handle,
-      broadcast: (req: Request, caller: Claims) => realtime.handleBroadcast(req, caller),
+      broadcast: (req, caller: Claims) => realtime.handleBroadcast(req, caller),
       storage: storage.handle,
       app: app.serve,
     },
@@ -142,9 +155,12 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
   let closed = false;
 
   return {
-    fetch,
+    fetch: (req) => handle(fromFetchRequest(req)).then(toFetchResponse),
     async listen(port, host = "127.0.0.1") {
-      const server = await serveNode({ fetch, connect: realtime.onConnection, maxFrameBytes: REALTIME_MAX_FRAME_BYTES, log }, port, host);
+      if (devMailbox && !isLoopback(host)) {
+        throw new Error(`VANTOR_DEV_MAILBOX=1 hands out sign-in codes, so the server then listens only on a loopback address, not ${host}`);
+      }
+      const server = await serveNode({ handle, connect: realtime.onConnection, maxFrameBytes: REALTIME_MAX_FRAME_BYTES, log }, port, host);
       listeners.add(server);
       return {
         url: server.url,

@@ -185,9 +185,9 @@ describe("getAvailableGames", () => {
     const open = await rooms.createGame("1v1");
     await rooms.updateGame(open.roomId, { ...open, players: [seated, null] });
     const full = await rooms.createGame("1v1");
-    await rooms.updateGame(full.roomId, { ...full, players: [seated, player(backend.host, "h2")] });
+    await storeUnchecked(full.roomId, { ...full, players: [seated, player(backend.guest, "g")] });
     const overfull = await rooms.createGame("1v1");
-    await rooms.updateGame(overfull.roomId, { ...overfull, players: [seated, player(backend.host, "h2"), null] });
+    await storeUnchecked(overfull.roomId, { ...overfull, players: [seated, player(backend.guest, "g"), null] });
     const noMode = await rooms.createGame("ffa4");
     await rooms.updateGame(noMode.roomId, { ...noMode, gameMode: undefined, players: [seated, null] } as unknown as GameState);
     const empty = await rooms.createGame("ffa3");

@@ -1,7 +1,7 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
 import type { User } from "@supabase/supabase-js";
-import type { GameState } from "../engine/model";
+import type { CustomPool, GameMode, GameState } from "../engine/model";
 
 export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
 
@@ -10,9 +10,6 @@ export function vibrate(_kind: VibrationKind): void {}
 
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
-
-/** Lets the strongest AI level think ahead on a new state. */
-export function aiPonder(_state: GameState): void {}
 
 /** Checks for a new web build now and then; returns the function that stops it. */
 export function setupLiveUpdate(): () => void {
@@ -32,14 +29,27 @@ export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | unde
 /** Tells the live update whether the menu is idle, so a new version may load. */
 export function setMenuIdle(_idle: boolean): void {}
 
-export function loadCardArt(): void {}
+// ---------------------------------------------------------------------------
+// Rooms and invitations: the games go on without them until their services land.
 
-/** Follows changes of the card pictures; returns the function that stops following. */
-export function subscribeCardArt(): () => void {
-  return () => {};
+/** The administrators' card pool; the built-in cards until the pool exists. */
+export async function loadCustomPool(): Promise<CustomPool> {
+  return {};
 }
 
-/** The administrator right; nobody has it until the card-art and admin work lands. */
-export async function isAdmin(): Promise<boolean> {
-  return false;
+/** Null when the invitation went out, else a text for the player. */
+export async function sendGameInvite(
+  _friendUserId: string,
+  _roomId: string,
+  _mode: GameMode,
+  _seat: number,
+  _rematchOf?: string,
+): Promise<string | null> {
+  return null;
 }
+
+export async function answerInvite(_inviteId: number | undefined, _accept: boolean): Promise<void> {}
+
+export async function clearTurnNotices(_roomId: string): Promise<void> {}
+
+export async function rankedReport(_roomId: string, _winnerUserId: string, _loserUserId: string): Promise<void> {}

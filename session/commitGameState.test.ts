@@ -117,6 +117,28 @@ describe("commitGameState", () => {
     expect(games.saveGame).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an online room", roomState({ version: 4 }), roomState({ roomId: "ZZ9" })],
+    ["a solo game", soloState({ version: 4 }), soloState({ solo: { kind: "daily", seed: 2 } })],
+  ])("drops a late step of %s this device left, until it opens that game again", async (_, left, other) => {
+    const { controller, games, shown } = setup();
+    controller.open(left, 0);
+    controller.leave();
+    await controller.commitGameState({ ...left, log: ["a step that was still running"] });
+    await controller.whenSavesSettled();
+    vi.advanceTimersByTime(2000);
+    expect(controller.newestState()).toBeNull();
+    expect(shown.at(-1)).toBeNull();
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(localStorage.getItem("vantorSoloGame")).toBeNull();
+
+    await controller.commitGameState(other);
+    expect(controller.newestState()?.version).toBe(1);
+    controller.open(left, 0);
+    await controller.commitGameState(left);
+    expect(controller.newestState()?.version).toBe(5);
+  });
+
   it("puts a pending AI restart notice at the head of the next committed log only", async () => {
     const notice = "[AI] dev uruzora did not answer (no sign of life); it was restarted.";
     const { controller } = setup({ notices: [notice] });

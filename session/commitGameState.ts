@@ -35,7 +35,14 @@ export interface SessionControllerDeps {
   show: (state: GameState | null) => void;
   // The AI client's one-shot restart line; none until the AI is wired in.
   takeAiRestartNotice?: () => string | null;
+  // Hands the running-action flag to the screen.
+  showProcessing?: (on: boolean) => void;
   now?: () => number;
+}
+
+// Rooms carry their code; a solo game has none, so its kind and seed name it.
+function gameKey(state: GameState): string {
+  return state.solo ? `solo:${state.solo.kind}:${state.solo.seed ?? ""}` : `room:${state.roomId}`;
 }
 
 export type SessionController = ReturnType<typeof createSessionController>;
@@ -49,7 +56,12 @@ export function createSessionController(deps: SessionControllerDeps) {
   let newest: GameState | null = null;
   let seat: number | null = null;
   let spectator = false;
+  // Read by every operation; the screen gets its own copy through showProcessing.
+  let processing = false;
+  let openingFlipShown = false;
   let liveChannel: LiveChannel | null = null;
+  // Games this device left: a step still running for one of them must not bring it back.
+  const leftGames = new Set<string>();
   const persistence = createPersistence({ games, newestState: () => newest, showServerCopy: applyState });
 
   // After the team draw reorders the seats, this device finds its own again.
@@ -77,6 +89,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     localSeat: () => seat,
 
     open(state: GameState | null, localSeat: number | null): void {
+      if (state) leftGames.delete(gameKey(state));
       newest = state;
       seat = localSeat;
       show(state);
@@ -85,16 +98,45 @@ export function createSessionController(deps: SessionControllerDeps) {
 
     applyState,
 
+    // Closes the game this device leaves; later commits for it are dropped.
+    leave(): void {
+      if (newest) leftGames.add(gameKey(newest));
+      controller.open(null, null);
+    },
+
+    isSpectator: () => spectator,
+
     setSpectator(on: boolean): void {
       spectator = on;
+    },
+
+    /** On while an action of this device runs; the loops and the handlers wait for it. */
+    isProcessing: () => processing,
+
+    setProcessing(on: boolean): void {
+      if (processing === on) return;
+      processing = on;
+      deps.showProcessing?.(on);
+    },
+
+    /** On while the opening flip is shown; the automatic steps and the AI driver wait for it. */
+    openingFlipShown: () => openingFlipShown,
+
+    setOpeningFlipShown(on: boolean): void {
+      openingFlipShown = on;
     },
 
     setLiveChannel(channel: LiveChannel | null): void {
       liveChannel = channel;
     },
 
+    // Hero picks are saved by their own versioned write, then go out here.
+    sendLive(state: GameState): void {
+      liveChannel?.send(state);
+    },
+
     async commitGameState(incoming: GameState): Promise<void> {
-      if (spectator) return;
+      if (spectator || leftGames.has(gameKey(incoming))) return;
       // Taken before the stale check, so a dropped state uses the notice up.
       const notice = takeAiRestartNotice();
       const withNotice = notice ? appendLog(incoming, notice) : incoming;

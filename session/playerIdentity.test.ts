@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { roomState, seat } from "./fixtures";
-import { playerIdentity } from "./playerIdentity";
+import { nameForSeat, playerIdentity } from "./playerIdentity";
 import { getPlayerNames, seatNames, setPlayerNames } from "./playerNames";
 
 describe("playerIdentity", () => {
@@ -13,6 +13,16 @@ describe("playerIdentity", () => {
     ["the address when the user name is no text", user("bo@example.test", 42), "bo"],
   ])("takes %s", (_, u, name) => {
     expect(playerIdentity(u, "Player").name).toBe(name);
+  });
+});
+
+describe("nameForSeat", () => {
+  const room = roomState({ players: [seat("a", { name: "Ada" }), null, null, null] });
+  it.each([
+    ["keeps a free name", "Bo", 1, "Bo"],
+    ["adds the seat number counted from 1 to a taken name", "Ada", 2, "Ada (3)"],
+  ])("%s", (_, name, at, expected) => {
+    expect(nameForSeat(room, name, at)).toBe(expected);
   });
 });
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { definedPrompts } from "../engine/prompt";
-import { registerGainHook } from "../engine/hooks";
-import { getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
+import { gameActions } from "../engine/actions";
+import { definedPrompts, setUnresolvedPromptHandler } from "../engine/prompt";
+import { getWespalGainHook, registerGainHook } from "../engine/hooks";
+import { getCardRule, getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
+import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { engineTables } from "../engine/tables";
 import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
@@ -13,6 +15,21 @@ import { registerRewardKind, rewardKindOf } from "../engine/kits/reward";
 import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
 import { registerRotationHook } from "../engine/kits/rotation";
 import { baseSet } from "./base";
+import { briafaiksAlSheshoth } from "./base/rules/superVillains";
+import { SEAL_EXP_RULES } from "./dsk";
+import {
+  g10AfterDiscard,
+  g10BindUnavoidable,
+  g10BuyCost,
+  g10CardRules,
+  g10ClockOnSuperVillainGain,
+  g10ClockTurnChange,
+  g10ClockUpright,
+  g10EndTurnDraws,
+  g10RestoreUnavoidable,
+  g10SetHooks,
+  g10TurnChangeOffers,
+} from "./g10";
 import { initEngine } from "./load";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
@@ -94,7 +111,9 @@ describe("initEngine", () => {
   );
 
   it("installs the base set's table and every entry of it", () => {
-    expect(Object.entries(baseSet.rules).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
+    const table = baseSet.rules.baseEraRules ?? {};
+    expect(Object.keys(table).length).toBeGreaterThan(0);
+    expect(Object.entries(table).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
   });
 
   it("installs the entry of every defined prompt key", () => {
@@ -128,5 +147,58 @@ describe("initEngine", () => {
     const answer = { action: "select_option" as const, selectedOption: "Always Second first" };
     const s = (await getRule("HERO_ORDER")!.resolve!(base, prompt, answer)).gameState;
     expect(s.players[0]!.heroOrder).toBe(1);
+  });
+
+  it("registers the tenth group's hooks once each, in their order after the kits'", () => {
+    initEngine();
+    const t = engineTables();
+    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, g10SetHooks, g10ClockOnSuperVillainGain]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, g10EndTurnDraws]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, g10BuyCost]);
+    expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
+  });
+
+  it.each(Object.keys(g10CardRules))("installs the tenth group's entry %s", (key) => {
+    expect(getRule(key)).toBe(g10CardRules[key]);
+  });
+
+  it("installs the co-operative entries there are so far: the Super Heroes' resolver and the room games' Impossible starter", () => {
+    expect(getRule("WESPAL_HERO")?.resolve).toBeTypeOf("function");
+    expect(getRule(STARTING_VILLAIN_NAME)).toBe(briafaiksAlSheshoth);
+    expect(getRule("WESPAL")).toBeUndefined();
+  });
+
+  it("finds nothing under a key no table defines", () => {
+    expect(getRule("zz:no-such-card")).toBeUndefined();
+    expect(getCardRule(card("Punch", { rules: "zz:punch" }))).toBeUndefined();
+  });
+
+  it("sets the co-operative slots, which decline in every game until the Wespal mode is built", () => {
+    const { soloHooks } = engineTables();
+    const state = deepFreeze(gameState({ solo: { kind: "wespal", wespal: {} } }));
+    const destroyed = cards("d", 2);
+    expect(soloHooks.afterDestroy?.(state, destroyed)).toBe(state);
+    expect(soloHooks.drawInstead?.(state, 0)).toBeNull();
+    expect(soloHooks.extraLocations?.(state, 0)).toEqual([]);
+    expect(getWespalGainHook()?.(state, 0, card("Gadget"), true)).toBeNull();
+  });
+
+  it("closes a Seal step's prompt with the expansion's step, which is the one in force", async () => {
+    expect(getRule("dsk:step")).toBe(SEAL_EXP_RULES["dsk:step"]);
+    const unresolved: unknown[] = [];
+    const previous = setUnresolvedPromptHandler((_s, _p, key) => unresolved.push(key));
+    try {
+      const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Seal?", options: ["Yes"], sourceCardName: "dsk:step" };
+      const state = deepFreeze(gameState({ selectionPrompt: prompt }));
+      const { gameState: s } = await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "Yes" }, 0);
+      expect(s).toEqual({ ...state, selectionPrompt: null });
+      expect(unresolved).toEqual([]);
+    } finally {
+      setUnresolvedPromptHandler(previous);
+    }
   });
 });

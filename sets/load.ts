@@ -1,51 +1,50 @@
-// The engine's start-up: registers every set's Super Hero rules and hooks, then assembles and
-// installs the rule registry and seals the engine tables, once per engine copy (the main
-// thread and every AI worker call it) before any game action runs. The sets load in the
-// fixed order of SETS, which is the order in which their hooks run.
-import { WESPAL_HERO_PROMPT } from "../engine/coop";
-import { HERO_ORDER_KEY, resolveHeroOrder } from "../engine/heroBonus";
-import { registerEndTurnHook, registerSetHooks, registerTurnChange } from "../engine/hooks";
+// The engine's start-up: registers every set's Super Hero rules, hooks and rule tables, then
+// assembles and installs the rule registry and seals the engine tables, once per engine copy
+// (the main thread and every AI worker call it) before any game action runs. The sets load
+// in the fixed order of SETS, which is the order in which their hooks run; nothing here
+// happens on import.
+import { assembleRegistry } from "../engine/assembly";
+import {
+  destroyedCardGainOffer,
+  trimRisenFromDestroyed,
+  WESPAL_HERO_PROMPT,
+  wespalDrawInstead,
+  wespalExtraLocations,
+  wespalGainHook,
+} from "../engine/coop";
+import { registerEndTurnHook, registerSetHooks, registerTurnChange, setWespalGainHook } from "../engine/hooks";
 import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
 import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind } from "../engine/kits/reward";
 import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
-import type { CardRule, RuleRegistry } from "../engine/model";
-import { promptEntries, TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "../engine/prompt";
-import { HERO_POWERS_KEY, registerHeroes, resolveHeroPowers, setRuleRegistry } from "../engine/registry";
+import { registerHeroes, setRuleRegistry } from "../engine/registry";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
+import { fillRuleTables } from "../engine/ruleTables";
 import { engineTables, sealEngineTables, type EngineTables, type SetManifest } from "../engine/tables";
-import { resolveGiftReply } from "../engine/teamGift";
 import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
+import { sealSet } from "./dsk";
+import { g10Set } from "./g10";
 import { KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./kits/kld";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
-/** The sets in assembly order. The first is the base set, whose name-keyed table the others extend. */
-export const SETS: readonly SetManifest[] = Object.freeze([baseSet]);
+/**
+ * What the co-operative mode brings before its packs are built: the engine's resolver of the
+ * co-operative Super Heroes' prompts, and the Impossible starter of every room game, which
+ * follows the base card's rule.
+ */
+const coopStarter: SetManifest = Object.freeze({
+  id: "w1",
+  cards: Object.freeze([]),
+  rules: Object.freeze({
+    WESPAL_HERO: WESPAL_HERO_PROMPT.rule,
+    impossibleRulesByName: Object.freeze({ [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth }),
+  }),
+  heroRules: Object.freeze({}),
+  register: () => undefined,
+});
 
-// Each entry calls its target when the prompt is answered, so the target is the one in
-// force then; arguments and result pass through unchanged.
-const teamGift: CardRule = { resolve: (state, prompt, answer) => resolveGiftReply(state, prompt, answer) };
-
-const FORWARDING_ENTRIES: RuleRegistry = {
-  [TEAM_GIFT_OFFER]: teamGift,
-  [TEAM_GIFT_REPLY]: teamGift,
-  [TEAM_GIFT_DISCARD]: teamGift,
-  [HERO_POWERS_KEY]: { resolve: (state, prompt, answer) => resolveHeroPowers(state, prompt, answer) },
-  [HERO_ORDER_KEY]: { resolve: (state, prompt, answer) => resolveHeroOrder(state, prompt, answer) },
-};
-
-// The co-operative entries copied first: the Super Heroes' resolver and the Impossible
-// Super-Villains by name, of which the room games' starter follows the base card's rule.
-const COOP_ENTRIES: RuleRegistry = {
-  ...promptEntries(WESPAL_HERO_PROMPT),
-  [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth,
-};
-
-/** Copying a table sets each of its keys in turn; a later table replaces an earlier entry whole. */
-function assembleRegistry(sets: readonly SetManifest[]): RuleRegistry {
-  const [base, ...later] = sets;
-  return Object.assign({}, base.rules, COOP_ENTRIES, ...later.map((set) => set.rules), FORWARDING_ENTRIES);
-}
+/** The sets in load order; the base set's name-keyed table is the one the registry starts from. */
+export const SETS: readonly SetManifest[] = Object.freeze([baseSet, coopStarter, sealSet, g10Set]);
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
@@ -66,6 +65,15 @@ function registerKits(tables: EngineTables): void {
   for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
 }
 
+/** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
+function installCoopHooks(tables: EngineTables): void {
+  tables.soloHooks.afterDestroy = (state, destroyed) =>
+    destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed);
+  setWespalGainHook(wespalGainHook);
+  tables.soloHooks.drawInstead = wespalDrawInstead;
+  tables.soloHooks.extraLocations = wespalExtraLocations;
+}
+
 /** Does its work once per engine copy (per tables object); a later call returns at once. */
 export function initEngine(): void {
   const tables = engineTables();
@@ -73,8 +81,11 @@ export function initEngine(): void {
   registerKits(tables);
   for (const set of SETS) {
     registerHeroes(set.heroRules);
+    fillRuleTables(tables.rules, set.rules);
     set.register(tables);
   }
-  setRuleRegistry(assembleRegistry(SETS));
+  const registry = assembleRegistry(tables.rules);
+  installCoopHooks(tables);
+  setRuleRegistry(registry);
   sealEngineTables();
 }

@@ -9,6 +9,8 @@ import { soundService } from "../services/soundService";
 import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
 import { initEngine } from "../sets/load";
+import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
+import { setAiSupport } from "../ai/supportSlot";
 import "./app.css";
 
 let bootCap: ReturnType<typeof setTimeout> | undefined;
@@ -30,6 +32,8 @@ const START_UP: readonly (() => void)[] = [
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
   // Every card set registers its rules, hooks, badges and panels; nothing registers later.
   initEngine,
+  // The AI's hero picks score heroes by their text.
+  () => setAiSupport({ heroWorth, heroPairSynergy }),
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
   installWakeLockListener,

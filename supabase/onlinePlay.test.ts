@@ -32,19 +32,37 @@ async function stored(roomId: string): Promise<GameState> {
   return state;
 }
 
+const joinerOf = (test: TestClient) => seat(test, `c-${test.userId}`);
+
+async function accessToken(test: TestClient): Promise<string> {
+  return (await test.client.auth.getSession()).data.session!.access_token;
+}
+
+// An ffa3 room in its lobby: the owner in seat 0, seats 1 and 2 free.
+async function threeSeatLobby(): Promise<GameState> {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const created = await games(backend.owner).createGame("ffa3");
+  const seated = { ...created, players: [seat(backend.owner, "c-owner"), null, null], version: 1 };
+  expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+  return seated;
+}
+
 async function saveAs(test: TestClient, state: GameState) {
   const { data, error } = await test.client.rpc("save_game", { p_room: state.roomId, p_state: state });
   return { data: data as GameState | null, error };
 }
 
-// A room in play with the owner in seat 0 and the guest in seat 1, at version 5.
+// A room in play with the owner in seat 0 and the guest in seat 1, at version 5:
+// the guest joins by a plain update, the game goes on through save_game.
 async function twoPlayerRoom(): Promise<GameState> {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const created = await games(backend.owner).createGame("1v1");
   const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
   expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
-  const full = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")], version: 5 };
-  expect(await games(backend.guest).updateGame(created.roomId, full)).toBe(true);
+  const joined = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
+  expect(await games(backend.guest).updateGame(created.roomId, joined)).toBe(true);
+  const full = { ...joined, version: 5 };
+  expect(await saveAs(backend.owner, full)).toEqual({ data: null, error: null });
   return full;
 }
 
@@ -176,14 +194,7 @@ describe("games: who may write a room", () => {
 });
 
 describe("games: ways around the access rules", () => {
-  // An ffa3 room in its lobby: the owner in seat 0, seats 1 and 2 free.
-  async function lobby(): Promise<GameState> {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const created = await games(backend.owner).createGame("ffa3");
-    const seated = { ...created, players: [seat(backend.owner, "c-owner"), null, null], version: 1 };
-    expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
-    return seated;
-  }
+  const lobby = threeSeatLobby;
 
   const joiner = () => seat(backend.stranger, "c-stranger");
   type SeatsOf = (room: GameState) => (PlayerState | null)[];
@@ -258,7 +269,7 @@ describe("games: ways around the access rules", () => {
   it("counts a stored state without a version as version 0", async () => {
     const room = await twoPlayerRoom();
     const { version: _, ...unversioned } = room;
-    expect(await games(backend.guest).updateGame(room.roomId, unversioned as GameState)).toBe(true);
+    await backend.server.db.query("update public.games set game_state = game_state - 'version' where room_id = $1", [room.roomId]);
     expect((await saveAs(backend.guest, unversioned as GameState)).data).toEqual(unversioned);
     expect(await saveAs(backend.guest, { ...room, version: 1 })).toEqual({ data: null, error: null });
   });
@@ -270,6 +281,63 @@ describe("games: ways around the access rules", () => {
       expect(result.error?.code).toBe("22023");
     },
   );
+});
+
+describe("games: rules that hold against seated players", () => {
+  it.each<[string, (room: GameState) => (PlayerState | null)[]]>([
+    ["seats a stranger in a free seat", (r) => [r.players[0], joinerOf(backend.stranger), null]],
+    ["takes a second seat for itself", (r) => [r.players[0], seat(backend.owner, "c-owner-2"), null]],
+  ])("refuses an owner who %s, by update and by save_game", async (_, seatsOf) => {
+    const room = await threeSeatLobby();
+    const offer = { ...room, players: seatsOf(room) };
+    expect(await games(backend.owner).updateGame(room.roomId, offer)).toBe(false);
+    expect((await saveAs(backend.owner, { ...offer, version: 2 })).data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it("refuses a new room that seats its creator twice", async () => {
+    const state = { ...(await games(backend.owner).createGame("ffa3")), roomId: "TWICE1" };
+    const twice = { ...state, players: [seat(backend.owner, "a"), seat(backend.owner, "b"), null] };
+    expect((await backend.owner.client.from("games").insert({ room_id: "TWICE1", game_state: twice })).error?.code).toBe("42501");
+  });
+
+  it.each([
+    ["lowers the version", 4],
+    ["jumps two versions", 7],
+    ["jumps to a version no save can pass", Number.MAX_SAFE_INTEGER],
+  ])("refuses a seated player whose plain update %s, and takes save_game's higher one", async (_, version) => {
+    const room = await twoPlayerRoom();
+    expect(await games(backend.guest).updateGame(room.roomId, { ...room, version, log: ["forged"] })).toBe(false);
+    expect(await stored(room.roomId)).toEqual(room);
+    expect(await saveAs(backend.guest, { ...room, version: 9 })).toEqual({ data: null, error: null });
+  });
+
+  it("takes a plain update one version up or at the same version, as leaving and joining write", async () => {
+    const room = await twoPlayerRoom();
+    expect(await games(backend.guest).updateGame(room.roomId, { ...room, log: ["same"] })).toBe(true);
+    expect(await games(backend.owner).updateGame(room.roomId, { ...room, version: 6 })).toBe(true);
+  });
+
+  it("keeps the helpers of the access rules out of the REST API", async () => {
+    for (const fn of ["game_write_allowed", "game_seat_user_ids", "live_sender_allowed", "live_topic_room", "games_check_room"]) {
+      expect((await backend.owner.client.rpc(fn, {})).error?.code).toBe("PGRST202");
+    }
+  });
+
+  it("stores a state's large numbers with every digit", async () => {
+    const room = await twoPlayerRoom();
+    const body = `{"p_room":${JSON.stringify(room.roomId)},"p_state":${JSON.stringify({ ...room, version: 6 }).replace(/}$/, ',"seed":123456789012345678901234567890}')}}`;
+    const res = await backend.server.fetch(
+      new Request("http://local.test/rest/v1/rpc/save_game", {
+        method: "POST",
+        body,
+        headers: { apikey: backend.server.anonKey, authorization: `Bearer ${await accessToken(backend.guest)}`, "content-type": "application/json" },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const { rows } = await backend.server.db.query<{ seed: string }>("select game_state ->> 'seed' as seed from public.games where room_id = $1", [room.roomId]);
+    expect(rows[0].seed).toBe("123456789012345678901234567890");
+  });
 });
 
 describe("profiles", () => {

@@ -197,6 +197,21 @@ describe("play vs AI", () => {
     expect(storage.getItem("vantorDifficulty")).toBe("hero");
   });
 
+  it("lets Start be pressed again once the shell reports that the start failed", async () => {
+    let report: (message: string) => void = () => undefined;
+    function FailingShell() {
+      const [error, setError] = useState<string | null>(null);
+      report = (message) => act(() => setError(message));
+      return <MainMenu {...handlers()} isLoggedIn isMuted={false} error={error} setError={setError} />;
+    }
+    render(<FailingShell />);
+    await openScreen("Play vs AI", "Difficulty");
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    expect(screen.getByRole("button", { name: "Suiting up…" })).toHaveProperty("disabled", true);
+    report("That game no longer exists.");
+    expect(screen.getByRole("button", { name: "Start" })).toHaveProperty("disabled", false);
+  });
+
   it("starts with the chosen mode and level and stores that level", async () => {
     const { on } = showMenu();
     await openScreen("Play vs AI", "Difficulty");
@@ -211,7 +226,7 @@ describe("play vs AI", () => {
     showMenu();
     await openScreen("Play vs AI", "Difficulty");
     press(/^One Super Hero/, "switch");
-    expect(screen.getByText("Two Super Heroes")).toBeTruthy();
+    expect(await screen.findByText("Two Super Heroes")).toBeTruthy();
     expect(storage.getItem("vantorDualHeroes")).toBe("1");
     expect(chosen("Hero selection")).toEqual(["1 out of 4"]);
     press(/^Open Selection/, "radio");

@@ -55,6 +55,13 @@ export function MainMenu(props: MainMenuProps) {
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
+  // The shell reports a start that failed in the error line; Start may then be pressed again.
+  useEffect(() => {
+    if (!props.error) return;
+    startingRef.current = false;
+    setStarting(false);
+  }, [props.error]);
+
   useEffect(() => {
     if (isMuted) return;
     soundService.preloadSounds();
@@ -91,6 +98,7 @@ export function MainMenu(props: MainMenuProps) {
     if (startingRef.current) return;
     startingRef.current = true;
     setStarting(true);
+    setError(null);
     saveDifficulty(level);
     soundService.play("superVillainDefeat");
     props.onCreateAIGame(aiMode, level);

@@ -34,13 +34,15 @@ function unsealed<T>(value: T): T {
 
 /**
  * Test helper: gives the test unsealed copies of the current tables (the assembled engine,
- * usually) to register more into, then seals them again; the test reset drops them.
+ * usually) to register more into, then seals them again; the test reset drops them. The copy
+ * may take a registry of the test's own in place of the installed one.
  */
 export function extendEngineTables(register: (tables: EngineTables) => void): void {
   const current = engineTables();
   const next = Object.fromEntries(Object.entries(current).map(([key, value]) => [key, unsealed(value)])) as EngineTables;
   next.SET_HOOKS = Object.fromEntries(Object.entries(current.SET_HOOKS).map(([key, list]) => [key, [...list]])) as unknown as SetHookLists;
   next.assembled = false;
+  next.registryInstalled = false;
   replaceEngineTables(next);
   register(next);
   if (current.assembled) sealEngineTables();

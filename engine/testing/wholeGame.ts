@@ -14,18 +14,7 @@ import { deepFreeze } from "./freeze";
 import { playWholeGame } from "./policy";
 
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
-export const RULES_NOT_BUILT: readonly string[] = [
-  "Brobav Bunmor Mace",
-  "Dribian",
-  "Helmet of Thiantol",
-  "Kinshul Dremireix Power Houlmind",
-  "Power Armor",
-  "Suvin",
-  "Sword of Hozi",
-  "Torshoda Jishol",
-  "Treinserin Keleiv",
-  "Yoziax Master",
-];
+export const RULES_NOT_BUILT: readonly string[] = [];
 
 /**
  * Cards that rules hold outside every zone while they wait (in turn flags or prompt data):
@@ -36,7 +25,9 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => cardList(s.turnFlags.returnToHandAfterDraw),
   (s) => Object.values((s.turnFlags.lousgermorChoices as Record<string, CardRecord[]> | undefined) ?? {}).flat(),
   (s) => (s.turnFlags.deferredPlays ?? []).map((d) => d.card),
-  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer)_.*_card$/),
+  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
+  (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),
+  (s) => promptsOf(s, "Troder").flatMap((p) => oneCard(p.customData?.stolenCard)),
   (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
   (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
   (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
@@ -45,6 +36,10 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
 
 function cardList(value: unknown): CardRecord[] {
   return Array.isArray(value) ? (value as CardRecord[]) : [];
+}
+
+function oneCard(value: unknown): CardRecord[] {
+  return value ? [value as CardRecord] : [];
 }
 
 function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {

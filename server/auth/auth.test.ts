@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestClient, IN_PROCESS_URL, signInTestUser } from "../testing/inProcess";
 import { startTestServer, type TestServer } from "../testing/server";
 import { MAX_TRIES, SEND_LIMIT } from "./otp";
+import { REFRESH_REUSE_SECONDS } from "./sessions";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -127,15 +128,27 @@ describe("sessions", () => {
     await signInTestUser(server, c, "session@test.local");
   });
 
-  it("rotates the refresh token, and a reused one ends the session", async () => {
+  const refreshWith = (refresh_token: string) =>
+    authFetch("/auth/v1/token?grant_type=refresh_token", { method: "POST", body: JSON.stringify({ refresh_token }) });
+
+  it("rotates the refresh token, and keeps the session for a second tab refreshing with the old one at once", async () => {
     const before = (await c.auth.getSession()).data.session!;
     const { data, error } = await c.auth.refreshSession();
     expect(error).toBeNull();
     expect(data.session!.refresh_token).not.toBe(before.refresh_token);
-    const reuse = await authFetch("/auth/v1/token?grant_type=refresh_token", {
-      method: "POST",
-      body: JSON.stringify({ refresh_token: before.refresh_token }),
-    });
+    const otherTab = await refreshWith(before.refresh_token);
+    expect(otherTab.status).toBe(200);
+    const session = (await otherTab.json()) as { refresh_token: string; user: { id: string } };
+    expect(session.user.id).toBe(data.user!.id);
+    expect((await refreshWith(session.refresh_token)).status).toBe(200);
+    expect((await c.auth.refreshSession()).error).toBeNull();
+  });
+
+  it(`ends the session when a refresh token is used again more than ${REFRESH_REUSE_SECONDS} s after it was rotated`, async () => {
+    const before = (await c.auth.getSession()).data.session!;
+    expect((await c.auth.refreshSession()).error).toBeNull();
+    await server.db.query("update auth.refresh_tokens set revoked_at = now() - make_interval(secs => $1) where revoked", [REFRESH_REUSE_SECONDS + 1]);
+    const reuse = await refreshWith(before.refresh_token);
     expect(reuse.status).toBe(400);
     expect(await reuse.json()).toMatchObject({ error_code: "refresh_token_already_used" });
     const after = await c.auth.refreshSession();

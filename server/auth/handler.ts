@@ -1,6 +1,7 @@
 // /auth/v1: sign-in by e-mail code, sessions, the user record.
-import type { Claims, Database, Tx } from "../db/database";
-import { BodyTooLarge, json, readText } from "../http/respond";
+import { PgError, type Claims, type Database, type Tx } from "../db/database";
+import { BadJson, parseJson } from "../http/json";
+import { BodyTooLarge, json, readText, type Reply, type ServerRequest } from "../http/message";
 import { authError, AuthFailure } from "./errors";
 import { checkCode, createSendLimiter, newCode, storeCode } from "./otp";
 import { endSessions, refreshSession, sessionExists, startSession, type SessionSettings } from "./sessions";
@@ -17,7 +18,10 @@ export type AuthDeps = {
   log: (line: string) => void;
 };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// no spaces and no control characters: an address goes into the database and the log as it is
+const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+// Postgres refusing a value (a data exception: bad encoding, a NUL, a malformed literal) is the client's fault
+const isBadValue = (e: unknown) => e instanceof PgError && (e.code ?? "").startsWith("22");
 
 function emailOf(value: unknown): string {
   if (typeof value !== "string" || value.length > 254 || !EMAIL.test(value.trim())) {
@@ -26,7 +30,7 @@ function emailOf(value: unknown): string {
   return value.trim().toLowerCase();
 }
 
-async function bodyOf(req: Request): Promise<Record<string, unknown>> {
+async function bodyOf(req: ServerRequest): Promise<Record<string, unknown>> {
   let text: string;
   try {
     text = await readText(req, AUTH_BODY_LIMIT);
@@ -37,9 +41,10 @@ async function bodyOf(req: Request): Promise<Record<string, unknown>> {
   if (!text) return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new AuthFailure(400, "bad_json", "Could not parse request body as JSON");
+    parsed = parseJson(text);
+  } catch (e) {
+    if (e instanceof BadJson) throw new AuthFailure(400, "bad_json", `Could not parse request body as JSON: ${e.message}`);
+    throw e;
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw new AuthFailure(400, "bad_json", "Request body must be a JSON object");
@@ -58,7 +63,8 @@ function userClaims(caller: Claims | null): { sub: string; sessionId: string } {
   if (!caller || caller.role !== "authenticated" || typeof caller.sub !== "string") {
     throw new AuthFailure(401, "no_authorization", "This endpoint requires a valid Bearer token");
   }
-  return { sub: caller.sub, sessionId: typeof caller.session_id === "string" ? caller.session_id : "" };
+  if (typeof caller.session_id !== "string") throw new AuthFailure(403, "session_not_found", "Session from session_id claim in JWT does not exist");
+  return { sub: caller.sub, sessionId: caller.session_id };
 }
 
 const expired = () => authError(403, "otp_expired", "Token has expired or is invalid");
@@ -68,7 +74,7 @@ export function createAuth(deps: AuthDeps) {
   const settings: SessionSettings = { jwtSecret, issuer: `${deps.publicUrl.replace(/\/$/, "")}/auth/v1` };
   const limiter = createSendLimiter();
 
-  async function sendCode(req: Request): Promise<Response> {
+  async function sendCode(req: ServerRequest): Promise<Reply> {
     const body = await bodyOf(req);
     const email = emailOf(body.email);
     const userData = metadataOf(body.data);
@@ -91,7 +97,7 @@ export function createAuth(deps: AuthDeps) {
     return json(200, {});
   }
 
-  async function verify(req: Request): Promise<Response> {
+  async function verify(req: ServerRequest): Promise<Reply> {
     const body = await bodyOf(req);
     if (!["email", "magiclink", "signup"].includes(String(body.type))) {
       throw new AuthFailure(400, "validation_failed", "Verify requires a verification type of email");
@@ -109,8 +115,8 @@ export function createAuth(deps: AuthDeps) {
     return json(200, session);
   }
 
-  async function token(req: Request, url: URL): Promise<Response> {
-    const grant = url.searchParams.get("grant_type");
+  async function token(req: ServerRequest): Promise<Reply> {
+    const grant = req.url.searchParams.get("grant_type");
     if (grant !== "refresh_token") {
       return authError(400, "unsupported_grant_type", "Only the refresh_token grant is offered by this server");
     }
@@ -138,11 +144,11 @@ export function createAuth(deps: AuthDeps) {
   const userReply = (user: UserRow | undefined) =>
     user ? json(200, userJson(user)) : authError(403, "user_not_found", "User from sub claim in JWT does not exist");
 
-  async function getUser(caller: Claims | null): Promise<Response> {
+  async function getUser(caller: Claims | null): Promise<Reply> {
     return userReply(await asUser(caller, (tx, sub) => findUserById(tx, sub)));
   }
 
-  async function putUser(req: Request, caller: Claims | null): Promise<Response> {
+  async function putUser(req: ServerRequest, caller: Claims | null): Promise<Reply> {
     userClaims(caller);
     const body = await bodyOf(req);
     if (body.email !== undefined || body.phone !== undefined || body.password !== undefined) {
@@ -152,24 +158,25 @@ export function createAuth(deps: AuthDeps) {
     return userReply(await asUser(caller, (tx, sub) => updateUserMetadata(tx, sub, data)));
   }
 
-  async function logout(url: URL, caller: Claims | null): Promise<Response> {
+  async function logout(url: URL, caller: Claims | null): Promise<Reply> {
     const { sub, sessionId } = userClaims(caller);
     const scope = url.searchParams.get("scope") ?? "global";
     if (scope !== "global" && scope !== "local" && scope !== "others") {
       throw new AuthFailure(400, "validation_failed", "Unsupported logout scope");
     }
     await db.runAs(null, (tx) => endSessions(tx, sub, sessionId, scope));
-    return new Response(null, { status: 204 });
+    return { status: 204, headers: {}, body: null };
   }
 
-  function devCode(url: URL): Response {
+  function devCode(url: URL): Reply {
     const email = emailOf(url.searchParams.get("email"));
     const code = mailbox!.get(email);
     if (!code) return authError(404, "not_found", "No code was sent to this address");
     return json(200, { email, code });
   }
 
-  async function handle(req: Request, url: URL, caller: Claims | null): Promise<Response> {
+  async function handle(req: ServerRequest, caller: Claims | null): Promise<Reply> {
+    const { url } = req;
     const path = url.pathname.slice("/auth/v1".length) || "/";
     const route = `${req.method} ${path}`;
     try {
@@ -179,7 +186,7 @@ export function createAuth(deps: AuthDeps) {
         case "POST /verify":
           return await verify(req);
         case "POST /token":
-          return await token(req, url);
+          return await token(req);
         case "GET /user":
           return await getUser(caller);
         case "PUT /user":
@@ -204,6 +211,7 @@ export function createAuth(deps: AuthDeps) {
       return authError(404, "not_found", "Not found");
     } catch (e) {
       if (e instanceof AuthFailure) return e.response();
+      if (isBadValue(e)) return authError(400, "validation_failed", (e as PgError).message);
       throw e;
     }
   }

@@ -1,11 +1,13 @@
 // Sessions: a short-lived access JWT plus a refresh token that is rotated on every use.
 import { createHash, randomBytes } from "node:crypto";
-import type { Tx } from "../db/database";
+import { oneRow, type Tx } from "../db/database";
 import { AuthFailure } from "./errors";
 import { nowSeconds, signJwt } from "./jwt";
 import { findUserById, userJson, type UserRow } from "./users";
 
 export const ACCESS_TOKEN_SECONDS = 3600;
+/** A token rotated this recently is still taken (another tab refreshing at the same moment), as the hosted service does. */
+export const REFRESH_REUSE_SECONDS = 10;
 
 export type SessionSettings = { jwtSecret: string; issuer: string };
 
@@ -54,24 +56,29 @@ function sessionJson(user: UserRow, sessionId: string, refreshToken: string, set
 }
 
 export async function startSession(tx: Tx, user: UserRow, settings: SessionSettings) {
-  const { rows } = await tx.query<{ id: string }>("insert into auth.sessions (user_id) values ($1) returning id", [user.id]);
-  const sessionId = rows[0].id;
+  const sessionId = oneRow(await tx.query<{ id: string }>("insert into auth.sessions (user_id) values ($1) returning id", [user.id])).id;
   return sessionJson(user, sessionId, await newRefreshToken(tx, sessionId, user.id), settings);
 }
 
-/** Exchanges a refresh token for a new session; a reused token ends its whole session. */
+/**
+ * Exchanges a refresh token for a new session. A token used again after its reuse interval ends its
+ * whole session; within it, the session goes on with a new token of its own.
+ */
 export async function refreshSession(tx: Tx, refreshToken: string, settings: SessionSettings) {
-  const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean }>(
-    "select session_id, user_id, revoked from auth.refresh_tokens where token_hash = $1",
-    [hashToken(refreshToken)],
+  const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean; recent: boolean }>(
+    `select session_id, user_id, revoked, coalesce(revoked_at > now() - make_interval(secs => $2), false) as recent
+       from auth.refresh_tokens where token_hash = $1`,
+    [hashToken(refreshToken), REFRESH_REUSE_SECONDS],
   );
   const found = rows[0];
   if (!found) throw new AuthFailure(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
-  if (found.revoked) {
+  if (found.revoked && !found.recent) {
     await tx.query("delete from auth.sessions where id = $1", [found.session_id]);
     return { reused: true as const };
   }
-  await tx.query("update auth.refresh_tokens set revoked = true where token_hash = $1", [hashToken(refreshToken)]);
+  if (!found.revoked) {
+    await tx.query("update auth.refresh_tokens set revoked = true, revoked_at = now() where token_hash = $1", [hashToken(refreshToken)]);
+  }
   const user = await findUserById(tx, found.user_id);
   if (!user) throw new AuthFailure(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
   return { reused: false as const, session: sessionJson(user, found.session_id, await newRefreshToken(tx, found.session_id, user.id), settings) };

@@ -1,5 +1,5 @@
 // auth.users rows and the user object the client expects.
-import type { Tx } from "../db/database";
+import { oneRow, type Tx } from "../db/database";
 
 export type UserRow = {
   id: string;
@@ -52,7 +52,7 @@ export async function findUserByEmail(tx: Tx, email: string): Promise<UserRow | 
 
 /** A confirmed sign-in: the user is made on the first one, with the metadata given when the code was asked for. */
 export async function signInUser(tx: Tx, email: string, metadata: Record<string, unknown>): Promise<UserRow> {
-  const { rows } = await tx.query<UserRow>(
+  const result = await tx.query<UserRow>(
     `insert into auth.users (email, raw_user_meta_data, email_confirmed_at, last_sign_in_at)
      values ($1, $2::jsonb, now(), now())
      on conflict (email) do update set last_sign_in_at = now(), updated_at = now(),
@@ -60,7 +60,7 @@ export async function signInUser(tx: Tx, email: string, metadata: Record<string,
      returning ${USER_COLUMNS}`,
     [email, JSON.stringify(metadata)],
   );
-  return rows[0];
+  return oneRow(result);
 }
 
 /** Merges keys into user_metadata; a key set to null is removed. */

@@ -49,6 +49,7 @@ create table if not exists auth.refresh_tokens (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 
 -- the pending sign-in code of an address, kept as a hash
 create table if not exists auth.one_time_codes (

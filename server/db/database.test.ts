@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase, type Database } from "./database";
+import { until, wait } from "../testing/waiting";
+import { CLOSE_GRACE_MS, DatabaseRestarting, openDatabase, type Database } from "./database";
 
 let db: Database;
 const logged: string[] = [];
@@ -54,25 +58,94 @@ describe("runAs", () => {
   });
 });
 
-describe("time limit", () => {
-  it("answers a stuck request with a timeout error, rolls it back and keeps serving", async () => {
-    logged.length = 0;
-    const stuck = db.runAs(
-      null,
-      async (tx) => {
-        await tx.query("insert into notes (owner, body) values ($1, 'slow')", [alice.sub]);
-        await tx.query("select pg_sleep(1)");
-        return "done";
-      },
-      { timeoutMs: 300 },
-    );
-    const queued = db.runAs(null, (tx) => tx.query("select 1"), { timeoutMs: 300 });
-    await expect(stuck).rejects.toMatchObject({ code: "57014" });
-    await expect(queued).rejects.toMatchObject({ code: "57014" });
-    expect(logged.join("\n")).toContain("pg_sleep");
-    const left = await db.query("select count(*)::int as n from notes where body = 'slow'");
-    expect(left.rows[0]).toEqual({ n: 0 });
+describe("one transaction per round trip", () => {
+  it("runs claims, statements and commit together, and rolls back a write that must count one row but counts none", async () => {
+    const insert = { sql: "insert into notes (body) values ($1) returning id", params: ["kept"] };
+    const done = await db.transaction(alice, [insert, { sql: "select auth.uid() as id, current_user as u" }]);
+    expect(done.committed).toBe(true);
+    expect(done.results[1].rows).toEqual([{ id: alice.sub, u: "authenticated" }]);
+    const none = await db.transaction(alice, [{ sql: "update notes set body = 'x' where false" }], { single: true });
+    expect(none.committed).toBe(false);
+    const probe = await db.transaction(alice, [{ sql: "insert into notes (body) values ('probe') returning id" }], { rollback: true });
+    expect([probe.committed, probe.results[0].rows.length]).toEqual([false, 1]);
+    const left = await db.query<{ body: string }>("select body from notes where body in ('kept', 'probe')");
+    expect(left.rows).toEqual([{ body: "kept" }]);
   });
+
+  it("leaves the connection clean, listens included, after a statement whose error comes one statement late", async () => {
+    const got: string[] = [];
+    const stop = await db.listen("late_chan", (p) => got.push(p));
+    // PGlite answers this with no rows and raises its error on whatever runs next
+    const deep = "[".repeat(50_000) + "]".repeat(50_000);
+    await expect(db.transaction(null, [{ sql: "select $1::jsonb as v", params: [deep], one: true }])).rejects.toThrow("answered 0");
+    expect((await db.query("select 1 as one")).rows).toEqual([{ one: 1 }]);
+    await db.query("select pg_notify('late_chan', 'still here')");
+    await until(() => got.length > 0);
+    expect(got).toEqual(["still here"]);
+    await stop();
+  });
+});
+
+describe("watchdog", () => {
+  const dirs: string[] = [];
+  afterAll(() => Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true }))));
+  const tempDir = async () => {
+    const dir = await mkdtemp(join(tmpdir(), "vantor-watchdog-"));
+    dirs.push(dir);
+    return dir;
+  };
+
+  it("ends a statement that outlives the limit, fails the queued requests at once, and serves again from the data directory", async () => {
+    const lines: string[] = [];
+    const disk = await openDatabase({ dataDir: join(await tempDir(), "pgdata"), queryTimeoutMs: 400, log: (l) => lines.push(l) });
+    try {
+      await disk.exec("create table kept (v text); insert into kept values ('committed')");
+      const stuck = disk.runAs(null, async (tx) => {
+        await tx.query("insert into kept values ('half-done')");
+        await tx.query("select pg_sleep(30)");
+      });
+      const queued = disk.query("select 1");
+      const queuedAt = Date.now();
+      await expect(stuck).rejects.toMatchObject({ code: "57014" });
+      await expect(queued).rejects.toMatchObject({ code: "57014" });
+      expect(Date.now() - queuedAt).toBeLessThan(5_000);
+      expect(lines.join("\n")).toContain("pg_sleep");
+      await until(() => disk.query("select 1").then(() => true, () => false), 30_000);
+      expect((await disk.query<{ v: string }>("select v from kept")).rows).toEqual([{ v: "committed" }]);
+    } finally {
+      await disk.close();
+    }
+  }, 60_000);
+
+  it("sets an in-memory database up again before taking requests, refusing them meanwhile", async () => {
+    const memory = await openDatabase({ dataDir: null, queryTimeoutMs: 300, log: () => {} });
+    let reopened = 0;
+    memory.onReopen(async () => {
+      reopened++;
+      await memory.exec("create table fresh (v int); insert into fresh values (1)");
+    });
+    try {
+      await memory.exec("create table lost (v int)");
+      await expect(memory.query("select pg_sleep(30)")).rejects.toMatchObject({ code: "57014" });
+      await expect(memory.query("select 1")).rejects.toBeInstanceOf(DatabaseRestarting);
+      await until(async () => reopened === 1 && (await memory.query("select 1").then(() => true, () => false)), 30_000);
+      expect((await memory.query("select v from fresh")).rows).toEqual([{ v: 1 }]);
+      await expect(memory.query("select * from lost")).rejects.toMatchObject({ code: "42P01" });
+    } finally {
+      await memory.close();
+    }
+  }, 60_000);
+
+  it("stops within its grace period while a statement without a time limit runs", async () => {
+    const slow = await openDatabase({ dataDir: null, log: () => {} });
+    const stuck = slow.runAs(null, (tx) => tx.query("select pg_sleep(60)"), { timeoutMs: 0 });
+    stuck.catch(() => undefined);
+    await wait(100);
+    const started = Date.now();
+    await slow.close();
+    expect(Date.now() - started).toBeLessThan(CLOSE_GRACE_MS + 3_000);
+    await expect(stuck).rejects.toThrow();
+  }, 30_000);
 });
 
 describe("listen", () => {

@@ -1,10 +1,37 @@
-// Owns the PGlite instance on its own thread, so a long query never blocks the server's event loop.
+// Owns the PGlite instance on its own thread, so a long query never blocks the server's event loop, and a
+// query that never ends can be stopped by ending the thread. A whole request transaction (begin, the
+// caller's claims and role, its statements, commit) is one message, so it costs one round trip.
 import { parentPort, workerData } from "node:worker_threads";
 import { PGlite } from "@electric-sql/pglite";
+import { createStatementRunner, type Step } from "./prepared";
+
+export type WorkerStatement = {
+  sql: string;
+  params?: unknown[];
+  /** It must answer exactly one row; anything else is an error. */
+  one?: boolean;
+};
 
 export type WorkerRequest =
   | { id: number; op: "query"; sql: string; params: unknown[] }
   | { id: number; op: "exec"; sql: string }
+  /** Opens a transaction under the caller's claims (claims, sub, role, email), or as superuser for null. */
+  | { id: number; op: "begin"; claims: string[] | null; readOnly: boolean }
+  | { id: number; op: "commit" }
+  /** Ends a failed transaction, however broken the connection is. */
+  | { id: number; op: "abort" }
+  | {
+      id: number;
+      op: "transaction";
+      claims: string[] | null;
+      readOnly: boolean;
+      statements: WorkerStatement[];
+      /** Roll back unless the last statement counts exactly one row (its first row's `n`, else the rows it changed). */
+      single: boolean;
+      rollback: boolean;
+    }
+  /** Runs each script in a savepoint of one read-only transaction; a failing one answers null. */
+  | { id: number; op: "each"; scripts: string[] }
   | { id: number; op: "listen" | "unlisten"; channel: string }
   | { id: number; op: "close" };
 
@@ -21,12 +48,21 @@ export type WorkerError = {
   constraint?: string;
 };
 
+export type QueryReply = { rows: Record<string, unknown>[]; fields: { name: string; dataTypeID: number }[]; affectedRows: number };
+export type TransactionReply = { results: QueryReply[]; committed: boolean };
+
 export type WorkerReply =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: WorkerError }
+  /** `broken`: the connection could not be brought back to a clean state; replace this worker. */
+  | { id: number; ok: false; error: WorkerError; broken?: boolean }
   | { notify: string; payload: string }
   | { ready: true }
   | { fatal: string };
+
+// the claims, then the role last: the settings are written while still superuser
+export const CLAIMS_SQL =
+  "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true), " +
+  "set_config('request.jwt.claim.role', $3, true), set_config('request.jwt.claim.email', $4, true), set_config('role', $3, true)";
 
 const port = parentPort!;
 const { dataDir } = workerData as { dataDir: string | null };
@@ -41,16 +77,121 @@ function errorOf(e: unknown): WorkerError {
   return out;
 }
 
-async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
-  switch (req.op) {
-    case "query": {
-      const { rows, fields, affectedRows } = await pg.query(req.sql, req.params);
-      return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
+class Broken extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the database connection is broken: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
+async function query(pg: PGlite, sql: string, params: unknown[] = []): Promise<QueryReply> {
+  const { rows, fields, affectedRows } = await pg.query<Record<string, unknown>>(sql, params);
+  return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
+}
+
+/**
+ * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
+ * failed rollback is tried once more, followed by `discard all` (which also drops the LISTENs, taken again).
+ */
+async function recover(pg: PGlite, runner: Runner): Promise<void> {
+  try {
+    await pg.exec("rollback");
+    return;
+  } catch {
+    // the late error of the statement before; try again
+  }
+  try {
+    await pg.exec("rollback");
+    await pg.exec("discard all");
+    runner.forget();
+    for (const channel of listeners.keys()) await pg.exec(`listen ${channel}`);
+  } catch (e) {
+    throw new Broken(e);
+  }
+}
+
+type Runner = ReturnType<typeof createStatementRunner>;
+
+function beginSteps(claims: string[] | null, readOnly: boolean): Step[] {
+  const steps: Step[] = [{ simple: readOnly ? "begin read only" : "begin" }];
+  if (claims) steps.push({ sql: CLAIMS_SQL, params: claims });
+  return steps;
+}
+
+function counted(r: QueryReply): number {
+  const n = r.rows[0]?.n;
+  return typeof n === "number" ? n : r.affectedRows;
+}
+
+async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerRequest, { op: "transaction" }>): Promise<TransactionReply> {
+  try {
+    const begun = beginSteps(req.claims, req.readOnly);
+    const all = await runner.run([...begun, ...req.statements], false);
+    const results = all.slice(begun.length);
+    req.statements.forEach((st, i) => {
+      const n = results[i]?.rows.length ?? 0;
+      if (st.one && n !== 1) throw new Error(`a statement that answers one row answered ${n}`);
+    });
+    const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
+    await runner.run([{ simple: keep ? "commit" : "rollback" }], true);
+    return { results, committed: keep };
+  } catch (e) {
+    await recover(pg, runner);
+    throw e;
+  }
+}
+
+async function each(pg: PGlite, runner: Runner, scripts: string[]): Promise<(Record<string, unknown>[] | null)[]> {
+  try {
+    await pg.exec("begin read only");
+    const out: (Record<string, unknown>[] | null)[] = [];
+    for (const script of scripts) {
+      try {
+        const results = await pg.exec(`savepoint each_step; ${script}; release each_step`);
+        out.push(results[results.length - 2]?.rows ?? []);
+      } catch {
+        await pg.exec("rollback to savepoint each_step; release each_step");
+        out.push(null);
+      }
     }
+    await pg.exec("rollback");
+    return out;
+  } catch (e) {
+    await recover(pg, runner);
+    throw e;
+  }
+}
+
+async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<unknown> {
+  switch (req.op) {
+    case "query":
+      return query(pg, req.sql, req.params);
     case "exec": {
       const results = await pg.exec(req.sql);
       return results.map(({ rows, affectedRows }) => ({ rows, fields: [], affectedRows: affectedRows ?? 0 }));
     }
+    case "begin":
+      try {
+        await runner.run(beginSteps(req.claims, req.readOnly), false);
+      } catch (e) {
+        await recover(pg, runner);
+        throw e;
+      }
+      return null;
+    case "commit":
+      try {
+        await pg.exec("commit");
+      } catch (e) {
+        await recover(pg, runner);
+        throw e;
+      }
+      return null;
+    case "abort":
+      await recover(pg, runner);
+      return null;
+    case "transaction":
+      return transaction(pg, runner, req);
+    case "each":
+      return each(pg, runner, req.scripts);
     case "listen": {
       if (!listeners.has(req.channel)) {
         const channel = req.channel;
@@ -72,10 +213,17 @@ async function handle(pg: PGlite, req: WorkerRequest): Promise<unknown> {
 try {
   const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
+  const runner = createStatementRunner(pg);
   port.on("message", (req: WorkerRequest) => {
-    handle(pg, req).then(
+    handle(pg, runner, req).then(
       (result) => port.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
-      (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies WorkerReply),
+      (e) =>
+        port.postMessage({
+          id: req.id,
+          ok: false,
+          error: errorOf(e instanceof Broken ? e.reason : e),
+          broken: e instanceof Broken,
+        } satisfies WorkerReply),
     );
   });
   port.postMessage({ ready: true } satisfies WorkerReply);

@@ -1,61 +1,91 @@
-// Serves the fetch-style handler on a real port with node:http, and the realtime socket with ws.
+// Serves the handler on a real port with node:http, and the realtime socket with ws. Requests and replies
+// pass as plain objects; the body is read straight from the socket.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { Readable } from "node:stream";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
+import type { Reply, ServerRequest } from "./message";
 import { REALTIME_SOCKET_PATH, type ConnectionHandler } from "./sockets";
 
 export type NodeServer = { url: string; close(): Promise<void> };
 
 export type NodeServerOptions = {
-  fetch(req: Request): Promise<Response>;
+  handle(req: ServerRequest): Promise<Reply>;
   connect: ConnectionHandler;
   maxFrameBytes: number;
   log(line: string): void;
 };
 
-function toRequest(req: IncomingMessage, origin: string): Request {
-  const url = new URL(req.url ?? "/", origin);
-  const headers = new Headers();
-  for (const [key, value] of Object.entries(req.headers)) {
-    if (value === undefined) continue;
-    for (const v of Array.isArray(value) ? value : [value]) headers.append(key, v);
-  }
+// A reply sent before its request's body was read (a refusal, a 413) discards the rest of the body, so
+// the connection stays usable, but only this much and this long; a larger body closes the connection.
+export const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+const DRAIN_MS = 10_000;
+
+const NO_BODY: AsyncIterable<Uint8Array> = { async *[Symbol.asyncIterator]() {} };
+
+function serverRequest(req: IncomingMessage, url: URL): ServerRequest {
   const hasBody = req.method !== "GET" && req.method !== "HEAD";
-  return new Request(url, {
-    method: req.method,
-    headers,
-    body: hasBody ? (Readable.toWeb(req) as ReadableStream) : undefined,
-    duplex: "half",
-  } as RequestInit);
+  return {
+    method: req.method ?? "GET",
+    url,
+    header(name) {
+      const value = req.headers[name];
+      return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
+    },
+    // an early stop must leave the socket to the reply, so the stream is not destroyed
+    body: () => (hasBody ? (req.iterator({ destroyOnReturn: false }) as AsyncIterable<Uint8Array>) : NO_BODY),
+  };
 }
 
-async function send(res: ServerResponse, response: Response): Promise<void> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => (headers[key] = value));
-  const body = response.body ? Buffer.from(await response.arrayBuffer()) : null;
-  res.writeHead(response.status, headers);
-  res.end(body);
+function discardRest(req: IncomingMessage): void {
+  let seen = 0;
+  const cut = () => req.socket.destroy();
+  const timer = setTimeout(cut, DRAIN_MS);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  req.on("data", (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > DRAIN_LIMIT_BYTES) {
+      done();
+      cut();
+    }
+  });
+  req.once("end", done);
+  req.once("close", done);
+  req.resume();
+}
+
+function send(req: IncomingMessage, res: ServerResponse, r: Reply): void {
+  const headers = { ...r.headers };
+  const unread = !req.readableEnded && req.method !== "GET" && req.method !== "HEAD";
+  if (unread) {
+    const declared = Number(req.headers["content-length"] ?? NaN);
+    if (!req.complete && !(declared <= DRAIN_LIMIT_BYTES)) headers.connection = "close";
+    discardRest(req);
+  }
+  res.writeHead(r.status, headers);
+  res.end(r.body ?? undefined);
 }
 
 export function serveNode(opts: NodeServerOptions, port: number, host: string): Promise<NodeServer> {
   const hostInUrl = host.includes(":") ? `[${host}]` : host;
   const origin = `http://${hostInUrl}:${port}`;
   const server = createServer((req, res) => {
-    let request: Request;
+    req.on("error", () => undefined);
+    res.on("error", () => undefined);
+    let url: URL;
     try {
-      request = toRequest(req, origin);
+      url = new URL(req.url ?? "/", origin);
     } catch {
-      res.writeHead(400, { "content-type": "text/plain" }).end("Bad request");
+      send(req, res, { status: 400, headers: { "content-type": "text/plain" }, body: "Bad request" });
       return;
     }
     opts
-      .fetch(request)
-      .then((response) => send(res, response))
+      .handle(serverRequest(req, url))
+      .then((r) => send(req, res, r))
       .catch((e) => {
         opts.log(`reply to ${req.method} ${req.url} failed: ${(e as Error).message}`);
-        if (!res.headersSent) res.writeHead(500, { "content-type": "text/plain" });
-        res.end();
+        if (!res.headersSent) send(req, res, { status: 500, headers: { "content-type": "text/plain" }, body: null });
+        else res.end();
       });
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: opts.maxFrameBytes });
@@ -79,6 +109,7 @@ export function serveNode(opts: NodeServerOptions, port: number, host: string): 
             if (ws.readyState === ws.OPEN) ws.send(data);
           },
           close: (code, reason) => ws.close(code, reason),
+          bufferedAmount: () => ws.bufferedAmount,
         },
         url,
       );

@@ -2,34 +2,32 @@
 import type { Claims } from "../db/database";
 import { authError } from "../auth/errors";
 import { checkCaller, type CallerKeys } from "./caller";
-import { json } from "./respond";
+import { json, type Reply, type ServerRequest } from "./message";
 
 export type Routes = {
-  rest(req: Request, url: URL, caller: Claims): Promise<Response>;
-  auth(req: Request, url: URL, caller: Claims | null): Promise<Response>;
-  broadcast(req: Request, caller: Claims): Promise<Response>;
-  storage(req: Request, caller: Claims | null, url: URL): Promise<Response>;
-  app(req: Request, url: URL): Promise<Response>;
+  rest(req: ServerRequest, caller: Claims): Promise<Reply>;
+  auth(req: ServerRequest, caller: Claims | null): Promise<Reply>;
+  broadcast(req: ServerRequest, caller: Claims): Promise<Reply>;
+  storage(req: ServerRequest, caller: Claims | null): Promise<Reply>;
+  app(req: ServerRequest): Promise<Reply>;
 };
 
 const ALLOW_HEADERS =
   "authorization, x-client-info, apikey, content-type, prefer, accept, accept-profile, content-profile, range, x-upsert, cache-control, x-metadata, x-supabase-api-version";
 const EXPOSE_HEADERS = "Content-Range, Content-Profile, Content-Location, Range-Unit, Preference-Applied, X-Supabase-Api-Version";
 
-function corsHeaders(req: Request): Record<string, string> {
+function corsHeaders(req: ServerRequest): Record<string, string> {
   return {
     "access-control-allow-origin": "*",
     "access-control-allow-methods": "GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS",
-    "access-control-allow-headers": req.headers.get("access-control-request-headers") ?? ALLOW_HEADERS,
+    "access-control-allow-headers": req.header("access-control-request-headers") ?? ALLOW_HEADERS,
     "access-control-expose-headers": EXPOSE_HEADERS,
     "access-control-max-age": "86400",
   };
 }
 
-function withCors(req: Request, res: Response): Response {
-  const headers = new Headers(res.headers);
-  for (const [k, v] of Object.entries(corsHeaders(req))) headers.set(k, v);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+function withCors(req: ServerRequest, res: Reply): Reply {
+  return { ...res, headers: { ...res.headers, ...corsHeaders(req) } };
 }
 
 const restDenied = (reason: string) =>
@@ -45,15 +43,15 @@ const authDenied = (reason: string) =>
     : authError(reason === "expired" ? 403 : 401, "bad_jwt", reason === "expired" ? "invalid JWT: token is expired" : "invalid JWT");
 
 export function createRouter(routes: Routes, keys: CallerKeys, log: (line: string) => void) {
-  async function dispatch(req: Request, url: URL): Promise<Response> {
-    const path = url.pathname;
+  async function dispatch(req: ServerRequest): Promise<Reply> {
+    const path = req.url.pathname;
     if (path.startsWith("/rest/v1/") || path === "/rest/v1") {
       const check = checkCaller(req, keys);
-      return check.ok ? routes.rest(req, url, check.claims) : restDenied(check.reason);
+      return check.ok ? routes.rest(req, check.claims) : restDenied(check.reason);
     }
     if (path.startsWith("/auth/v1/")) {
       const check = checkCaller(req, keys);
-      return check.ok ? routes.auth(req, url, check.claims) : authDenied(check.reason);
+      return check.ok ? routes.auth(req, check.claims) : authDenied(check.reason);
     }
     if (path === "/realtime/v1/api/broadcast" || path.startsWith("/realtime/v1/api/broadcast/")) {
       const check = checkCaller(req, keys);
@@ -61,26 +59,20 @@ export function createRouter(routes: Routes, keys: CallerKeys, log: (line: strin
     }
     if (path.startsWith("/storage/v1/")) {
       const check = checkCaller(req, keys);
-      if (check.ok) return routes.storage(req, check.claims, url);
+      if (check.ok) return routes.storage(req, check.claims);
       // public objects are read without credentials; a stale token must not hide them
-      if (check.reason === "missing" || path.startsWith("/storage/v1/object/public/")) return routes.storage(req, null, url);
+      if (check.reason === "missing" || path.startsWith("/storage/v1/object/public/")) return routes.storage(req, null);
       return json(401, { statusCode: "401", error: "Unauthorized", message: check.reason === "expired" ? "jwt expired" : "invalid JWT" });
     }
-    return routes.app(req, url);
+    return routes.app(req);
   }
 
-  return async function fetch(req: Request): Promise<Response> {
-    if (req.method === "OPTIONS") return new Response(null, { status: 204, headers: corsHeaders(req) });
-    let url: URL;
+  return async function handle(req: ServerRequest): Promise<Reply> {
+    if (req.method === "OPTIONS") return { status: 204, headers: corsHeaders(req), body: null };
     try {
-      url = new URL(req.url);
-    } catch {
-      return withCors(req, json(400, { message: "Bad request URL" }));
-    }
-    try {
-      return withCors(req, await dispatch(req, url));
+      return withCors(req, await dispatch(req));
     } catch (e) {
-      log(`request ${req.method} ${url.pathname} failed: ${(e as Error).stack ?? e}`);
+      log(`request ${req.method} ${req.url.pathname} failed: ${(e as Error).stack ?? e}`);
       return withCors(req, json(500, { code: "XX000", details: null, hint: null, message: "Internal server error" }));
     }
   };

@@ -2,6 +2,8 @@
 export type ServerSocket = {
   send(data: string | ArrayBuffer | Uint8Array): void;
   close(code?: number, reason?: string): void;
+  /** Bytes queued for the client and not yet written out; absent where frames never queue. */
+  bufferedAmount?(): number;
 };
 
 export type SocketHandlers = {

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fromFetchRequest, toFetchResponse } from "./message";
 import { createStatic } from "./static";
 
 let base: string;
@@ -20,7 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(base, { recursive: true, force: true }));
 
-const get = (path: string) => app.serve(new Request(`http://x${path}`), new URL(`http://x${path}`));
+const serve = (a: ReturnType<typeof createStatic>, req: Request) => a.serve(fromFetchRequest(req)).then(toFetchResponse);
+const get = (path: string) => serve(app, new Request(`http://x${path}`));
 
 describe("static hosting", () => {
   it("serves files with their type and the page for app routes", async () => {
@@ -41,12 +43,12 @@ describe("static hosting", () => {
   );
 
   it("refuses writes", async () => {
-    const res = await app.serve(new Request("http://x/", { method: "POST" }), new URL("http://x/"));
+    const res = await serve(app, new Request("http://x/", { method: "POST" }));
     expect(res.status).toBe(405);
   });
 
   it("says the app is not built when there is no bundle", async () => {
-    const res = await createStatic(join(base, "none")).serve(new Request("http://x/"), new URL("http://x/"));
+    const res = await serve(createStatic(join(base, "none")), new Request("http://x/"));
     expect(res.status).toBe(404);
     expect(await res.text()).toContain("npm start");
   });

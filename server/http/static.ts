@@ -1,6 +1,7 @@
 // Serves the built app from dist/ on the same origin; unknown paths without a file extension get index.html.
 import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
+import { reply, type Reply, type ServerRequest } from "./message";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -60,17 +61,14 @@ export function createStatic(distDir: string) {
     return real.startsWith(realRoot + sep) ? real : null;
   }
 
-  async function serve(req: Request, url: URL): Promise<Response> {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      return new Response("Method Not Allowed", { status: 405, headers: { allow: "GET, HEAD" } });
-    }
+  async function serve(req: ServerRequest): Promise<Reply> {
+    if (req.method !== "GET" && req.method !== "HEAD") return reply(405, "Method Not Allowed", { allow: "GET, HEAD" });
     const index = join(root, "index.html");
-    if (!(await isFile(index))) {
-      return new Response(NOT_BUILT, { status: 404, headers: { "content-type": TYPES[".html"] } });
-    }
-    let file = url.pathname === "/" ? index : await locate(url.pathname);
+    if (!(await isFile(index))) return reply(404, NOT_BUILT, { "content-type": TYPES[".html"] });
+    const { pathname } = req.url;
+    let file = pathname === "/" ? index : await locate(pathname);
     if (!file) {
-      if (extname(url.pathname)) return new Response("Not Found", { status: 404, headers: { "content-type": TYPES[".txt"] } });
+      if (extname(pathname)) return reply(404, "Not Found", { "content-type": TYPES[".txt"] });
       file = index;
     }
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
@@ -81,7 +79,7 @@ export function createStatic(distDir: string) {
       "x-content-type-options": "nosniff",
     };
     const body = await readFile(file);
-    return new Response(req.method === "HEAD" ? null : body, { status: 200, headers });
+    return reply(200, req.method === "HEAD" ? null : body, headers);
   }
 
   return { serve };

@@ -72,3 +72,22 @@ async function allowed(tx: Tx, sql: string, params: unknown[]): Promise<boolean>
     return false;
   }
 }
+
+/** How long a right found on a topic holds for the same claims; a join storm then costs one check per topic. */
+export const RIGHTS_CACHE_MS = 5_000;
+const RIGHTS_CACHE_ENTRIES = 10_000;
+
+/** The authorizer's answers kept per (claims, topic) for a few seconds; failures are not kept. */
+export function cachedAuthorizer(authorize: ChannelAuthorizer, ttlMs = RIGHTS_CACHE_MS, now: () => number = Date.now): ChannelAuthorizer {
+  const kept = new Map<string, { rights: ChannelRights; until: number }>();
+  return async (claims, topic) => {
+    const key = `${JSON.stringify(claims)}\0${topic}`;
+    const hit = kept.get(key);
+    if (hit && hit.until > now()) return hit.rights;
+    const rights = await authorize(claims, topic);
+    kept.delete(key);
+    if (kept.size >= RIGHTS_CACHE_ENTRIES) kept.delete(kept.keys().next().value!);
+    kept.set(key, { rights, until: now() + ttlMs });
+    return rights;
+  };
+}

@@ -13,6 +13,8 @@ export type ChangeBinding = {
   /** null: every table of the schema */
   table: string | null;
   filter: Filter | null;
+  /** The filter's values as the column's type spells them in JSON, to compare with a changed row's. */
+  matches?: ReadonlySet<string>;
 };
 
 const EVENTS = new Set(["*", "INSERT", "UPDATE", "DELETE"]);

@@ -1,5 +1,8 @@
-// Change capture: a row trigger on every published table announces the row's key
-// (never the row: a notification holds at most 8000 bytes), and the feed re-reads the row.
+// Change capture: every published table gets a trigger of its own (plain SQL, no dynamic statement per
+// row) that writes the changed row into realtime.changes, which the feed reads once and clears. Every
+// version is kept this way, however wide the row: a notification holds at most 8000 bytes, so it only
+// says that something changed. Tables nobody subscribes to (realtime.watched) are not captured at all.
+import { createHash } from "node:crypto";
 import type { Tx } from "../db/database";
 import { quoteIdent, quoteLiteral } from "../db/quote";
 import type { PublishedTable } from "../db/schemaCache";
@@ -10,41 +13,66 @@ const TRIGGER = "realtime_capture";
 export const CHANGE_CAPTURE_SQL = `
 create schema if not exists realtime;
 
-create or replace function realtime.capture_change() returns trigger
-language plpgsql set search_path = pg_catalog as $$
-declare
-  key_sql text := '';
-  new_key jsonb;
-  old_key jsonb;
-  payload text;
-begin
-  -- the trigger's arguments are the primary-key columns
-  for i in 0 .. tg_nargs - 1 loop
-    key_sql := key_sql || case when i > 0 then ', ' else '' end || format('%L, ($1).%I', tg_argv[i], tg_argv[i]);
-  end loop;
-  key_sql := 'select jsonb_build_object(' || key_sql || ')';
-  if tg_op <> 'DELETE' then execute key_sql into new_key using new; end if;
-  if tg_op <> 'INSERT' then execute key_sql into old_key using old; end if;
-  payload := json_build_object('schema', tg_table_schema, 'table', tg_table_name, 'type', tg_op,
-                               'key', new_key, 'old_key', old_key)::text;
-  -- a key too long to announce must not make the write itself fail
-  if octet_length(payload) < 8000 then
-    perform pg_notify('${CHANGE_CHANNEL}', payload);
-  else
-    raise warning 'realtime: the key of a %.% row is too long to announce', tg_table_schema, tg_table_name;
-  end if;
-  return null;
-end $$;
+create table if not exists realtime.changes (
+  id bigint generated always as identity primary key,
+  schema text not null,
+  "table" text not null,
+  type text not null,
+  key json,
+  old_key json,
+  record json,
+  at timestamptz not null default now()
+);
+revoke all on realtime.changes from public, anon, authenticated, service_role;
+
+-- the tables someone subscribes to; '*' stands for every schema or every table
+create table if not exists realtime.watched (
+  schema text not null,
+  "table" text not null,
+  primary key (schema, "table")
+);
+revoke all on realtime.watched from public, anon, authenticated, service_role;
+
+-- the one trigger function of earlier versions, which built its statement per row
+drop function if exists realtime.capture_change() cascade;
 `;
 
 export type Column = { name: string; type: string; sqlType: string };
-export type TableInfo = PublishedTable & { columns: Column[] };
+export type TableInfo = PublishedTable & { oid: number; columns: Column[] };
 
 export const tableKey = (schema: string, table: string) => `${schema}\0${table}`;
 
-async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string, Column[]>> {
-  const { rows } = await tx.query<{ schema: string; table: string; name: string; type: string; sql_type: string }>(
-    `select n.nspname as schema, c.relname as table, a.attname as name, t.typname as type,
+const functionName = (t: PublishedTable) => `capture_${createHash("sha1").update(tableKey(t.schema, t.table)).digest("hex").slice(0, 16)}`;
+
+/** The trigger function's body: the key (new and old) and the new row, as JSON. */
+function captureBody(t: PublishedTable): string {
+  const key = (row: "new" | "old") => `json_build_object(${t.pk.map((c) => `${quoteLiteral(c)}, ${row}.${quoteIdent(c)}`).join(", ")})`;
+  return `
+begin
+  if not exists (select from realtime.watched w where w.schema in (${quoteLiteral(t.schema)}, '*') and w."table" in (${quoteLiteral(t.table)}, '*')) then
+    return null;
+  end if;
+  insert into realtime.changes (schema, "table", type, key, old_key, record)
+  values (${quoteLiteral(t.schema)}, ${quoteLiteral(t.table)}, tg_op,
+          case when tg_op <> 'DELETE' then ${key("new")} end,
+          case when tg_op <> 'INSERT' then ${key("old")} end,
+          case when tg_op <> 'DELETE' then row_to_json(new) end);
+  perform pg_notify('${CHANGE_CHANNEL}', '');
+  return null;
+end
+`;
+}
+
+/** A dollar quote that the body does not contain, whatever the table's names hold. */
+function dollarQuote(body: string): string {
+  let n = 0;
+  while (body.includes(`$c${n}$`)) n++;
+  return `$c${n}$`;
+}
+
+async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string, { oid: number; columns: Column[] }>> {
+  const { rows } = await tx.query<{ schema: string; table: string; oid: number; name: string; type: string; sql_type: string }>(
+    `select n.nspname as schema, c.relname as table, c.oid::int as oid, a.attname as name, t.typname as type,
             format_type(a.atttypid, a.atttypmod) as sql_type
        from json_to_recordset($1::json) as p(s text, t text)
        join pg_namespace n on n.nspname = p.s
@@ -54,28 +82,24 @@ async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string
       order by n.nspname, c.relname, a.attnum`,
     [JSON.stringify(tables.map((t) => ({ s: t.schema, t: t.table })))],
   );
-  const out = new Map<string, Column[]>();
+  const out = new Map<string, { oid: number; columns: Column[] }>();
   for (const r of rows) {
     const key = tableKey(r.schema, r.table);
-    if (!out.has(key)) out.set(key, []);
-    out.get(key)!.push({ name: r.name, type: r.type, sqlType: r.sql_type });
+    if (!out.has(key)) out.set(key, { oid: r.oid, columns: [] });
+    out.get(key)!.columns.push({ name: r.name, type: r.type, sqlType: r.sql_type });
   }
   return out;
 }
 
-async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table: string; args: string[] }>> {
-  const { rows } = await tx.query<{ schema: string; table: string; args: string }>(
-    `select n.nspname as schema, c.relname as table, encode(t.tgargs, 'hex') as args
+async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table: string; fn: string; body: string }>> {
+  const { rows } = await tx.query<{ schema: string; table: string; fn: string; body: string }>(
+    `select n.nspname as schema, c.relname as table, p.proname as fn, p.prosrc as body
        from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
+       join pg_proc p on p.oid = t.tgfoid
       where t.tgname = $1 and not t.tgisinternal`,
     [TRIGGER],
   );
-  const out = new Map<string, { schema: string; table: string; args: string[] }>();
-  for (const r of rows) {
-    const args = Buffer.from(r.args, "hex").toString("utf8").split("\0").slice(0, -1);
-    out.set(tableKey(r.schema, r.table), { schema: r.schema, table: r.table, args });
-  }
-  return out;
+  return new Map(rows.map((r) => [tableKey(r.schema, r.table), r]));
 }
 
 /**
@@ -92,17 +116,28 @@ export async function installCapture(tx: Tx, published: PublishedTable[], log: (
       log(`realtime: ${t.schema}.${t.table} has no primary key, so its changes are not delivered`);
       continue;
     }
-    tables.set(key, { ...t, columns: columns.get(key) ?? [] });
+    const found = columns.get(key);
+    if (!found) continue;
+    tables.set(key, { ...t, ...found });
+    const fn = functionName(t);
+    const body = captureBody(t);
     const current = triggers.get(key);
-    if (current && current.args.join("\0") === t.pk.join("\0")) continue;
+    if (current && current.fn === fn && current.body === body) continue;
+    const quote = dollarQuote(body);
+    await tx.query(
+      `create or replace function realtime.${quoteIdent(fn)}() returns trigger
+         language plpgsql security definer set search_path = pg_catalog as ${quote}${body}${quote}`,
+    );
     await tx.query(
       `create or replace trigger ${TRIGGER} after insert or update or delete on ${quoteIdent(t.schema)}.${quoteIdent(t.table)}
-         for each row execute function realtime.capture_change(${t.pk.map(quoteLiteral).join(", ")})`,
+         for each row execute function realtime.${quoteIdent(fn)}()`,
     );
+    if (current && current.fn !== fn) await tx.query(`drop function if exists realtime.${quoteIdent(current.fn)}()`);
   }
-  for (const [key, { schema, table }] of triggers) {
+  for (const [key, { schema, table, fn }] of triggers) {
     if (tables.has(key)) continue;
     await tx.query(`drop trigger if exists ${TRIGGER} on ${quoteIdent(schema)}.${quoteIdent(table)}`);
+    await tx.query(`drop function if exists realtime.${quoteIdent(fn)}()`);
   }
   return tables;
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase, type Claims, type Database } from "../db/database";
 import { createSchemaCache, type SchemaCache } from "../db/schemaCache";
 import { until, wait } from "../testing/waiting";
+import { SUBSCRIBER_BACKLOG_BYTES } from "./changes";
 import { createRealtime, REALTIME_BOOTSTRAP_SQL, type Realtime } from "./index";
 
 const ALICE = "00000000-0000-0000-0000-00000000000a";
@@ -51,10 +52,10 @@ afterAll(async () => {
 });
 
 let topicCounter = 0;
-async function subscriber(token: string, bindings: Record<string, unknown>[]) {
+async function subscriber(token: string, bindings: Record<string, unknown>[], bufferedAmount?: () => number) {
   const received: Frame[] = [];
   const conn = realtime.onConnection(
-    { send: (d) => received.push(JSON.parse(d as string)), close() {} },
+    { send: (d) => received.push(JSON.parse(d as string)), close() {}, bufferedAmount },
     new URL(`ws://local.test/realtime/v1/websocket?apikey=anon&vsn=2.0.0`),
   );
   const topic = `realtime:feed-${++topicCounter}`;
@@ -177,6 +178,36 @@ describe("postgres_changes", () => {
     expect(logs.some((l) => l.includes("public.rt_nokey has no primary key"))).toBe(true);
   });
 
+  it("delivers every version of a row in order, each as it was written", async () => {
+    await write("insert into public.rt_items (id, owner, body) values (50, $1, '{\"v\": 0}')", [ALICE]);
+    const s = await subscriber("alice", [{ event: "UPDATE", schema: "public", table: "rt_items", filter: "id=eq.50" }]);
+    for (let v = 1; v <= 30; v++) await write("update public.rt_items set body = jsonb_build_object('v', $1::int) where id = 50", [v]);
+    await until(() => (s.changes().length >= 30 ? true : undefined));
+    expect(s.changes().map((c) => (c.data.record as { body: { v: number } }).body.v)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  });
+
+  it("tests filters on other columns against the row as it was written", async () => {
+    await write("insert into public.rt_items (id, owner, room) values (60, $1, 'a')", [ALICE]);
+    const s = await subscriber("alice", [{ event: "UPDATE", schema: "public", table: "rt_items", filter: "room=eq.b" }]);
+    await write("update public.rt_items set room = 'b' where id = 60");
+    await write("update public.rt_items set room = 'c' where id = 60");
+    await until(() => (s.changes().length ? true : undefined));
+    await wait(100);
+    expect(s.changes().map((c) => (c.data.record as { room: string }).room)).toEqual(["b"]);
+  });
+
+  it("drops a subscriber whose socket is backed up rather than queue changes for it without end", async () => {
+    let backlog = 0;
+    const s = await subscriber("alice", [all], () => backlog);
+    backlog = SUBSCRIBER_BACKLOG_BYTES + 1;
+    await write("insert into public.rt_items (id, owner) values (70, $1)", [ALICE]);
+    await until(() => (s.system().some((m) => m.status === "error") ? true : undefined));
+    expect(s.changes()).toEqual([]);
+    await write("insert into public.rt_items (id, owner) values (71, $1)", [ALICE]);
+    await wait(100);
+    expect(s.changes()).toEqual([]);
+  });
+
   it("changes the triggers only where the publication changed", async () => {
     const triggers = async () =>
       (await db.query<{ t: string }>("select tgrelid::regclass::text as t from pg_trigger where tgname = 'realtime_capture' order by 1")).rows.map((r) => r.t);
@@ -190,5 +221,21 @@ describe("postgres_changes", () => {
     await schemaCache.reload();
     await realtime.afterSchemaChange();
     expect(await triggers()).toEqual(["rt_items", "rt_quiet"]);
+  });
+
+  it("captures the changes of a published table only while someone follows it", async () => {
+    await db.exec("create table public.rt_lonely (id int primary key); alter publication supabase_realtime add table public.rt_lonely");
+    await schemaCache.reload();
+    await realtime.afterSchemaChange();
+    const captured = (id: number) =>
+      db.runAs(null, async (tx) => {
+        await tx.query("insert into public.rt_lonely values ($1)", [id]);
+        return (await tx.query<{ n: number }>("select count(*)::int as n from realtime.changes where \"table\" = 'rt_lonely'")).rows[0].n;
+      });
+    expect(await captured(1)).toBe(0);
+    const s = await subscriber("anon", [{ event: "INSERT", schema: "public", table: "rt_lonely" }]);
+    expect(await captured(2)).toBe(1);
+    await until(() => (s.changes().length ? true : undefined));
+    expect(s.changes().map((c) => c.data.record)).toEqual([{ id: 2 }]);
   });
 });

@@ -1,10 +1,11 @@
-// The postgres_changes feed: reads the key notifications of the capture trigger in commit order,
-// re-reads each inserted or updated row under every subscriber's claims (so row-level security
-// decides who gets it) and pushes the change to the matching bindings.
-import { PgError, type Claims, type Database } from "../db/database";
-import { quoteIdent } from "../db/quote";
+// The postgres_changes feed: takes the captured changes out of realtime.changes in commit order, a batch
+// at a time, and delivers each version to the bindings it matches. Filters are tested here, on the
+// captured row; row-level security decides who may see it, checked for all of a batch's subscribers in
+// one round trip to the database (as the hosted service does, by the row's key as it is now).
+import { claimsSql, DatabaseRestarting, type Claims, type Database } from "../db/database";
+import { quoteIdent, quoteLiteral, quoteText } from "../db/quote";
 import type { SchemaCache as FullSchemaCache } from "../db/schemaCache";
-import { bindingCovers, parseBindings, type ChangeBinding, type ChangeEvent, type Filter } from "./bindings";
+import { bindingCovers, parseBindings, type ChangeBinding, type ChangeEvent } from "./bindings";
 import { CHANGE_CHANNEL, installCapture, tableKey, type TableInfo } from "./capture";
 import { isExpired, type Subscriber } from "./channels";
 
@@ -14,14 +15,6 @@ export type BindingCheck = { ok: true; bindings: ChangeBinding[]; notice: string
 
 export type SchemaCache = Pick<FullSchemaCache, "publishedTables">;
 
-type Notice = {
-  schema: string;
-  table: string;
-  type: ChangeEvent;
-  key: Record<string, unknown> | null;
-  old_key: Record<string, unknown> | null;
-};
-
 export type ChangeFeedDeps = {
   db: Database;
   schemaCache: SchemaCache;
@@ -29,66 +22,78 @@ export type ChangeFeedDeps = {
   log(line: string): void;
 };
 
-const asParam = (v: unknown) => (typeof v === "string" ? v : typeof v === "object" && v !== null ? JSON.stringify(v) : String(v));
+/** Changes taken out of the table per round trip; a busy feed works through them this many at a time. */
+export const CHANGE_BATCH = 500;
+/** A subscriber whose socket holds this much unsent data is dropped from the channel instead of queued without end. */
+export const SUBSCRIBER_BACKLOG_BYTES = 16 * 1024 * 1024;
 
-function filterSql(f: Filter, params: unknown[]): string {
-  const placeholders = f.values.map((v) => {
-    params.push(v);
-    return `$${params.length}`;
-  });
-  return f.op === "eq" ? `${quoteIdent(f.column)} = ${placeholders[0]}` : `${quoteIdent(f.column)} in (${placeholders.join(", ")})`;
-}
+type Captured = { id: number; schema: string; table: string; type: ChangeEvent; key: string | null; old_key: string | null; record: string | null; at: Date };
 
-function keyMatches(f: Filter, info: TableInfo, key: Record<string, unknown> | null): boolean {
-  // a deleted row is known only by its key, so only key columns can be filtered
-  if (!key || !info.pk.includes(f.column)) return false;
-  return f.values.includes(asParam(key[f.column]));
-}
+const DRAIN_SQL = `with taken as (
+    delete from realtime.changes where id in (select id from realtime.changes order by id limit ${CHANGE_BATCH}) returning *
+  )
+  select id::float8 as id, schema, "table", type, key::text as key, old_key::text as old_key, record::text as record, at
+    from taken order by id`;
 
-function parseNotice(text: string): Notice | null {
-  try {
-    const n = JSON.parse(text) as Notice;
-    if (typeof n.schema !== "string" || typeof n.table !== "string" || !["INSERT", "UPDATE", "DELETE"].includes(n.type)) return null;
-    return n;
-  } catch {
-    return null;
-  }
-}
+/** A JSON value in one spelling, whatever spacing or number form it came in. */
+const canonical = (json: string) => JSON.stringify(JSON.parse(json));
+
+/** Who receives one change, and under which binding ids; the visibility check may still hold it back. */
+type Delivery = { sub: Subscriber; ids: number[] };
+type Planned = { change: Captured; info: TableInfo; deliveries: Delivery[]; needsCheck: boolean };
 
 export function createChangeFeed(deps: ChangeFeedDeps) {
   let tables = new Map<string, TableInfo>();
   let nextId = 1;
-  let chain: Promise<void> = Promise.resolve();
   let schemaChain: Promise<void> = Promise.resolve();
   let unlisten: (() => Promise<void>) | null = null;
   let closed = false;
+  let draining: Promise<void> | null = null;
+  let again = false;
+  /** What realtime.watched holds, as "schema\0table". */
+  let watched = new Set<string>();
+  /** Watched tables that had no subscriber at the last sweep; a join under way is never a sweep long. */
+  let unwantedBefore = new Set<string>();
 
-  const listening = deps.db
-    .listen(CHANGE_CHANNEL, (payload) => {
-      const notice = parseNotice(payload);
-      if (!notice) return deps.log("realtime: ignored a malformed change notification");
-      const receivedAt = new Date().toISOString();
-      chain = chain.then(() => deliver(notice, receivedAt)).catch((e) => deps.log(`realtime: change delivery failed: ${(e as Error).message}`));
-    })
-    .then((stop) => {
-      unlisten = stop;
-    });
+  const listening = deps.db.listen(CHANGE_CHANNEL, () => wake()).then((stop) => {
+    unlisten = stop;
+  });
+
+  function wake(): void {
+    if (closed) return;
+    if (draining) {
+      again = true;
+      return;
+    }
+    draining = (async () => {
+      do {
+        again = false;
+        while (!closed && (await drainOnce()) === CHANGE_BATCH);
+      } while (again && !closed);
+    })()
+      .catch((e) => {
+        if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: change delivery failed: ${(e as Error).message}`);
+      })
+      .finally(() => (draining = null));
+  }
 
   async function checkBindings(list: unknown): Promise<BindingCheck> {
     const parsed = parseBindings(list);
     if (typeof parsed === "string") return { ok: false, reason: parsed };
+    const bindings: ChangeBinding[] = [];
     for (const b of parsed) {
-      if (!b.filter || b.table === null) continue;
-      const info = tables.get(tableKey(b.schema, b.table));
-      if (!info) continue;
-      if (!info.columns.some((c) => c.name === b.filter!.column)) {
-        return { ok: false, reason: `column ${b.filter.column} does not exist on ${b.schema}.${b.table}` };
+      const info = b.filter && b.table !== null ? tables.get(tableKey(b.schema, b.table)) : undefined;
+      if (!b.filter || !info) {
+        bindings.push({ ...b, id: nextId++ });
+        continue;
       }
+      const column = info.columns.find((c) => c.name === b.filter!.column);
+      if (!column) return { ok: false, reason: `column ${b.filter.column} does not exist on ${b.schema}.${b.table}` };
       // the values must read as the column's type; a bad one is refused here, not at delivery
-      const params: unknown[] = [];
-      const where = filterSql(b.filter, params);
+      const cast = b.filter.values.map((_, i) => `to_json($${i + 1}::${column.sqlType})::text as v${i}`);
       try {
-        await deps.db.query(`select 1 from ${quoteIdent(b.schema)}.${quoteIdent(b.table)} where false and ${where}`, params);
+        const { rows } = await deps.db.query<Record<string, string>>(`select ${cast.join(", ")}`, b.filter.values);
+        bindings.push({ ...b, id: nextId++, matches: new Set(Object.values(rows[0]).map(canonical)) });
       } catch (e) {
         return { ok: false, reason: `invalid filter "${b.echo.filter}": ${(e as Error).message}` };
       }
@@ -98,80 +103,143 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       unpublished.length === 0
         ? null
         : `Unable to subscribe to changes of ${unpublished.map((b) => `${b.schema}.${b.table}`).join(", ")}: not in the supabase_realtime publication`;
-    return { ok: true, bindings: parsed.map((b) => ({ ...b, id: nextId++ })), notice };
+    await watch(bindings.map(watchKey));
+    return { ok: true, bindings, notice };
   }
 
-  async function deliver(n: Notice, commitTimestamp: string): Promise<void> {
-    const info = tables.get(tableKey(n.schema, n.table));
-    if (!info) return;
-    const targets: { sub: Subscriber; bindings: ChangeBinding[] }[] = [];
+  const watchKey = (b: { schema: string; table: string | null }) => tableKey(b.schema, b.table ?? "*");
+
+  const asRows = (keys: string[]) => JSON.stringify(keys.map((k) => ({ s: k.split("\0")[0], t: k.split("\0")[1] })));
+
+  /** Starts capturing the tables these keys name; it must be done before the join is answered. */
+  async function watch(keys: Iterable<string>): Promise<void> {
+    const missing = [...new Set(keys)].filter((k) => !watched.has(k));
+    if (missing.length === 0) return;
+    await deps.db.query(
+      `insert into realtime.watched (schema, "table") select s, t from json_to_recordset($1::json) as w(s text, t text) on conflict do nothing`,
+      [asRows(missing)],
+    );
+    for (const k of missing) watched.add(k);
+  }
+
+  /** Stops capturing the tables no subscriber has named for a sweep (or, after a restart, writes the list again). */
+  async function syncWatched(): Promise<void> {
+    const wanted = new Set<string>();
+    for (const sub of deps.subscribers()) for (const b of sub.bindings) wanted.add(watchKey(b));
+    const unwanted = [...watched].filter((k) => !wanted.has(k));
+    const stale = unwanted.filter((k) => unwantedBefore.has(k));
+    unwantedBefore = new Set(unwanted.filter((k) => !stale.includes(k)));
+    if (stale.length > 0) {
+      await deps.db.query(
+        `delete from realtime.watched w using json_to_recordset($1::json) as s(s text, t text) where w.schema = s.s and w."table" = s.t`,
+        [asRows(stale)],
+      );
+      for (const k of stale) watched.delete(k);
+    }
+    await watch(wanted);
+  }
+
+  async function drainOnce(): Promise<number> {
+    const { rows } = await deps.db.query<Captured>(DRAIN_SQL);
+    if (rows.length > 0) await deliver(rows);
+    return rows.length;
+  }
+
+  /** Which bindings of a subscriber one change passes: filters on the key, or on the captured row. */
+  function plan(change: Captured, info: TableInfo): Planned {
+    const keyJson = change.type === "DELETE" ? change.old_key : change.key;
+    let key: Record<string, unknown> | null | undefined;
+    let row: Record<string, unknown> | null | undefined;
+    const valueOf = (column: string): unknown => {
+      if (info.pk.includes(column)) return (key ??= keyJson ? JSON.parse(keyJson) : null)?.[column];
+      // a deleted row is known only by its key
+      if (change.type === "DELETE") return undefined;
+      return (row ??= change.record ? JSON.parse(change.record) : null)?.[column];
+    };
+    const deliveries: Delivery[] = [];
     for (const sub of deps.subscribers()) {
       if (isExpired(sub.claims)) continue;
-      const bindings = sub.bindings.filter((b) => bindingCovers(b, n.schema, n.table, n.type));
-      if (bindings.length > 0) targets.push({ sub, bindings });
-    }
-    if (targets.length === 0) return;
-    const base = {
-      schema: n.schema,
-      table: n.table,
-      commit_timestamp: commitTimestamp,
-      type: n.type,
-      columns: info.columns.map((c) => ({ name: c.name, type: c.type })),
-      errors: null,
-    };
-
-    if (n.type === "DELETE") {
-      // as on the hosted service, deletes are not filtered by row-level security and carry only the key
-      for (const { sub, bindings } of targets) {
-        const ids = bindings.filter((b) => !b.filter || keyMatches(b.filter, info, n.old_key)).map((b) => b.id);
-        if (ids.length > 0) sub.push("postgres_changes", { ids, data: { ...base, old_record: n.old_key ?? {} } });
+      const ids: number[] = [];
+      for (const b of sub.bindings) {
+        if (!bindingCovers(b, change.schema, change.table, change.type)) continue;
+        if (b.filter) {
+          const value = valueOf(b.filter.column);
+          if (value === undefined || !b.matches?.has(JSON.stringify(value))) continue;
+        }
+        ids.push(b.id);
       }
-      return;
+      if (ids.length > 0) deliveries.push({ sub, ids });
+    }
+    return { change, info, deliveries, needsCheck: change.type !== "DELETE" };
+  }
+
+  /** One script per table and claims: the keys, of those given, whose rows those claims may read now. */
+  function visibilityScript(info: TableInfo, setup: string, keys: string[]): string {
+    const table = `${quoteIdent(info.schema)}.${quoteIdent(info.table)}`;
+    const cols = info.pk.map(quoteIdent);
+    // spelled as the capture trigger spells it, so the texts compare equal
+    const keyJson = `json_build_object(${info.pk.map((c) => `${quoteLiteral(c)}, _t.${quoteIdent(c)}`).join(", ")})`;
+    return `${setup};
+      select ${keyJson}::text as k from ${table} _t
+       where has_table_privilege(${info.oid}, 'SELECT')
+         and (${cols.map((c) => `_t.${c}`).join(", ")}) in
+             (select ${cols.map((c) => `_j.${c}`).join(", ")} from json_populate_recordset(null::${table}, ${quoteText(`[${keys.join(",")}]`)}::json) _j)`;
+  }
+
+  async function deliver(batch: Captured[]): Promise<void> {
+    const planned: Planned[] = [];
+    for (const change of batch) {
+      const info = tables.get(tableKey(change.schema, change.table));
+      if (!info) continue;
+      const p = plan(change, info);
+      if (p.deliveries.length > 0) planned.push(p);
+    }
+    if (planned.length === 0) return;
+
+    // as on the hosted service, deletes are not filtered by row-level security
+    const checks = new Map<string, { info: TableInfo; claims: Claims; keys: Set<string> }>();
+    const checkId = (info: TableInfo, claims: Claims) => `${tableKey(info.schema, info.table)}\0${JSON.stringify(claims)}`;
+    for (const p of planned) {
+      if (!p.needsCheck || !p.change.key) continue;
+      for (const { sub } of p.deliveries) {
+        const id = checkId(p.info, sub.claims);
+        if (!checks.has(id)) checks.set(id, { info: p.info, claims: sub.claims, keys: new Set() });
+        checks.get(id)!.keys.add(p.change.key);
+      }
+    }
+    const visible = new Map<string, Set<string>>();
+    if (checks.size > 0) {
+      const list = [...checks.entries()];
+      // the changes are taken out already and their subscribers wait: this goes before the requests waiting
+      const answers = await deps.db.each(
+        list.map(([, c]) => visibilityScript(c.info, claimsSql(c.claims), [...c.keys])),
+        { urgent: true },
+      );
+      list.forEach(([id], i) => visible.set(id, new Set((answers[i] ?? []).map((r) => r.k as string))));
     }
 
-    const byClaims = new Map<string, { claims: Claims; targets: typeof targets }>();
-    for (const t of targets) {
-      const id = JSON.stringify(t.sub.claims);
-      if (!byClaims.has(id)) byClaims.set(id, { claims: t.sub.claims, targets: [] });
-      byClaims.get(id)!.targets.push(t);
-    }
-    for (const group of byClaims.values()) {
-      const seen = await readAs(group.claims, info, n, group.targets.flatMap((t) => t.bindings));
-      if (!seen) continue;
-      for (const { sub, bindings } of group.targets) {
-        const ids = bindings.filter((b) => !b.filter || seen.passes.has(b.id)).map((b) => b.id);
-        if (ids.length === 0) continue;
-        const data: Record<string, unknown> = { ...base, record: seen.record };
-        if (n.type === "UPDATE") data.old_record = n.old_key ?? {};
-        sub.push("postgres_changes", { ids, data });
+    for (const p of planned) {
+      const data = changeData(p.change, p.info);
+      for (const { sub, ids } of p.deliveries) {
+        if (p.needsCheck && !(p.change.key && visible.get(checkId(p.info, sub.claims))?.has(p.change.key))) continue;
+        if ((sub.bufferedBytes?.() ?? 0) > SUBSCRIBER_BACKLOG_BYTES) {
+          sub.fail("Too many changes are waiting for this client; subscribe again to catch up");
+          continue;
+        }
+        sub.pushRaw("postgres_changes", `{"ids":${JSON.stringify(ids)},"data":${data}}`);
       }
     }
   }
 
-  /** The row as these claims may see it (null when they may not), and which filters it passes. */
-  async function readAs(claims: Claims, info: TableInfo, n: Notice, bindings: ChangeBinding[]): Promise<{ record: unknown; passes: Set<number> } | null> {
-    if (!n.key) return null;
-    const params: unknown[] = [];
-    const where = info.pk.map((col) => {
-      params.push(asParam(n.key![col]));
-      return `_t.${quoteIdent(col)} = $${params.length}`;
-    });
-    const filtered = bindings.filter((b) => b.filter && info.columns.some((c) => c.name === b.filter!.column));
-    const flags = filtered.map((b, i) => `(${filterSql(b.filter!, params)}) as f${i}`);
-    const sql = `select row_to_json(_t)::text as r${flags.map((f) => `, ${f}`).join("")}
-                   from ${quoteIdent(info.schema)}.${quoteIdent(info.table)} _t where ${where.join(" and ")}`;
-    try {
-      const { rows } = await deps.db.runAs(claims, (tx) => tx.query<Record<string, unknown>>(sql, params));
-      const row = rows[0];
-      if (!row) return null;
-      const passes = new Set(filtered.filter((_, i) => row[`f${i}`] === true).map((b) => b.id));
-      return { record: JSON.parse(row.r as string), passes };
-    } catch (e) {
-      // without the select right on the table the change is simply not theirs to see
-      if (e instanceof PgError && e.code === "42501") return null;
-      deps.log(`realtime: could not read a changed ${info.schema}.${info.table} row for a subscriber: ${(e as Error).message}`);
-      return null;
-    }
+  const columnsJson = new WeakMap<TableInfo, string>();
+
+  /** The change message's data as JSON text, built once for all its subscribers around the captured row's text. */
+  function changeData(c: Captured, info: TableInfo): string {
+    let columns = columnsJson.get(info);
+    if (!columns) columnsJson.set(info, (columns = JSON.stringify(info.columns.map((col) => ({ name: col.name, type: col.type })))));
+    const head = `{"schema":${JSON.stringify(c.schema)},"table":${JSON.stringify(c.table)},"commit_timestamp":${JSON.stringify(c.at.toISOString())},"type":"${c.type}","columns":${columns},"errors":null`;
+    if (c.type === "DELETE") return `${head},"old_record":${c.old_key ?? "{}"}}`;
+    return `${head},"record":${c.record ?? "{}"}${c.type === "UPDATE" ? `,"old_record":${c.old_key ?? "{}"}` : ""}}`;
   }
 
   function afterSchemaChange(): Promise<void> {
@@ -181,18 +249,30 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
         if (closed) return;
         const published = deps.schemaCache.publishedTables();
         tables = await deps.db.runAs(null, (tx) => installCapture(tx, published, deps.log));
+        // a database started again (an in-memory one) has lost the list
+        const { rows } = await deps.db.query<{ schema: string; table: string }>(`select schema, "table" from realtime.watched`);
+        watched = new Set(rows.map((r) => tableKey(r.schema, r.table)));
+        await syncWatched();
       })
-      .catch((e) => deps.log(`realtime: could not install change capture: ${(e as Error).message}`));
+      .catch((e) => {
+        if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not install change capture: ${(e as Error).message}`);
+      });
     return schemaChain;
   }
 
   return {
     checkBindings,
     afterSchemaChange,
+    /** Run now and then: tables left by their last subscriber stop being captured. */
+    sweep: () =>
+      syncWatched().catch((e) => {
+        if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not update the watched tables: ${(e as Error).message}`);
+      }),
     async close(): Promise<void> {
       closed = true;
       await listening.catch(() => undefined);
       await unlisten?.();
+      await draining;
     },
   };
 }

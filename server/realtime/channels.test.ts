@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Claims } from "../db/database";
 import type { ChannelRights } from "./authorization";
 import type { BindingCheck } from "./changes";
-import { createChannelHub } from "./channels";
+import { createChannelHub, MAX_JOINS_WAITING, MAX_TOPICS_PER_CONNECTION } from "./channels";
 import { parseBindings } from "./bindings";
 
 const TOKENS: Record<string, Claims> = {
@@ -357,5 +357,42 @@ describe("bad input", () => {
     await settle();
     expect(b.replyTo(r)).toEqual({ status: "ok", response: {} });
     expect(a.events("broadcast")).toEqual([{ type: "broadcast", event: "still", payload: {} }]);
+  });
+});
+
+describe("join storms", () => {
+  it(`holds a socket to ${MAX_TOPICS_PER_CONNECTION} channels, and rejoining one it holds is still fine`, async () => {
+    const { client } = setup();
+    const c = client();
+    for (let i = 0; i < MAX_TOPICS_PER_CONNECTION; i++) expect(await c.join(`realtime:t${i}`)).toMatchObject({ status: "ok" });
+    expect(await c.join("realtime:one-more")).toEqual({ status: "error", response: { reason: `a socket may join at most ${MAX_TOPICS_PER_CONNECTION} channels` } });
+    expect(await c.join("realtime:t0")).toMatchObject({ status: "ok" });
+  });
+
+  it(`answers joins past ${MAX_JOINS_WAITING} waiting at once, without checking them`, async () => {
+    let checks = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hub = createChannelHub({
+      resolveToken: (t) => TOKENS[t] ?? null,
+      checkBindings: async () => ({ ok: true, bindings: [], notice: null }),
+      authorize: async () => {
+        checks++;
+        await gate;
+        return { read: true, write: true };
+      },
+      log: () => {},
+      maxFrameBytes: 10_000,
+      idleTimeoutMs: 60_000,
+    });
+    const received: Frame[] = [];
+    const conn = hub.onConnection({ send: (d) => received.push(JSON.parse(d as string)), close() {} }, new URL("ws://x/realtime/v1/websocket?apikey=alice&vsn=2.0.0"));
+    for (let i = 0; i < MAX_JOINS_WAITING + 5; i++) conn.onMessage(JSON.stringify([String(i), String(i), `realtime:den-${i}`, "phx_join", { config: { private: true } }]));
+    await settle();
+    const refused = received.filter((f) => f[3] === "phx_reply" && (f[4].response as { reason?: string }).reason === "too many joins waiting on this socket");
+    expect(refused.map((f) => f[1])).toEqual(["10", "11", "12", "13", "14"]);
+    release();
+    await settle();
+    expect(checks).toBe(MAX_JOINS_WAITING);
   });
 });

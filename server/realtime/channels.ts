@@ -4,7 +4,7 @@ import type { Claims } from "../db/database";
 import type { ServerSocket, SocketHandlers } from "../http/sockets";
 import type { ChannelAuthorizer, ChannelRights } from "./authorization";
 import type { ChangeBinding, BindingCheck } from "./changes";
-import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn, type BroadcastBody, type PhoenixMessage, type Vsn } from "./phoenix";
+import { decodeFrame, encodeBinaryBroadcast, encodeMessage, encodeWithPayloadText, parseVsn, type BroadcastBody, type Decoded, type PhoenixMessage, type Vsn } from "./phoenix";
 import { createRefSource, leaveDiff, presenceState, trackMeta, type PresenceDiff, type Tracked } from "./presence";
 
 export type Subscriber = {
@@ -13,6 +13,12 @@ export type Subscriber = {
   readonly bindings: readonly ChangeBinding[];
   claims: Claims;
   push(event: string, payload: unknown): void;
+  /** Pushes a payload that is JSON text already. */
+  pushRaw(event: string, payload: string): void;
+  /** Bytes waiting on the member's socket, where the socket can tell. */
+  bufferedBytes?(): number;
+  /** Ends the channel from the server side with the reason. */
+  fail(reason: string): void;
 };
 
 type Connection = {
@@ -22,6 +28,8 @@ type Connection = {
   subs: Map<string, Member>;
   lastSeen: number;
   queue: Promise<void>;
+  /** Joins received and not yet answered. */
+  joinsWaiting: number;
   closed: boolean;
 };
 
@@ -50,6 +58,9 @@ export type ChannelHubDeps = {
 };
 
 const TOPIC_PREFIX = "realtime:";
+/** Channels one socket may hold, and joins it may have waiting (each may need a check in the database). */
+export const MAX_TOPICS_PER_CONNECTION = 100;
+export const MAX_JOINS_WAITING = 10;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -87,8 +98,13 @@ export function createChannelHub(deps: ChannelHubDeps) {
     send(conn, { joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: "phx_reply", payload: { status, response } });
   }
 
-  function makeMember(conn: Connection, topic: string, joinRef: string | null, init: Omit<Member, "conn" | "topic" | "joinRef" | "push" | "tracked" | "group">): Member {
-    return {
+  function makeMember(
+    conn: Connection,
+    topic: string,
+    joinRef: string | null,
+    init: Omit<Member, "conn" | "topic" | "joinRef" | "push" | "pushRaw" | "bufferedBytes" | "fail" | "tracked" | "group">,
+  ): Member {
+    const member: Member = {
       ...init,
       group: groupOf(topic, init.isPrivate),
       conn,
@@ -98,7 +114,15 @@ export function createChannelHub(deps: ChannelHubDeps) {
       push(event, payload) {
         send(conn, { joinRef, ref: null, topic, event, payload });
       },
+      pushRaw(event, payload) {
+        sendRaw(conn, encodeWithPayloadText({ joinRef, ref: null, topic, event }, payload, conn.vsn));
+      },
+      bufferedBytes: conn.socket.bufferedAmount ? () => conn.socket.bufferedAmount!() : undefined,
+      fail(reason) {
+        if (conn.subs.get(topic) === member) closeChannel(member, reason);
+      },
     };
+    return member;
   }
 
   function announce(group: string, diff: PresenceDiff): void {
@@ -161,6 +185,9 @@ export function createChannelHub(deps: ChannelHubDeps) {
       return reply(conn, msg, "error", { reason: "unmatched topic" });
     }
     if (!isRecord(payload)) return reply(conn, msg, "error", { reason: "malformed join payload" });
+    if (!conn.subs.has(topic) && conn.subs.size >= MAX_TOPICS_PER_CONNECTION) {
+      return reply(conn, msg, "error", { reason: `a socket may join at most ${MAX_TOPICS_PER_CONNECTION} channels` });
+    }
     const config = isRecord(payload.config) ? payload.config : {};
     const claims = claimsFor(conn, payload.access_token);
     if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
@@ -272,8 +299,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     if (!rights.write) untrack(member);
   }
 
-  async function handle(conn: Connection, data: string | Uint8Array | ArrayBuffer): Promise<void> {
-    const decoded = decodeFrame(data, conn.vsn);
+  async function handle(conn: Connection, decoded: Decoded): Promise<void> {
     if (decoded.type === "malformed") {
       if (decoded.ref !== null && decoded.topic !== null) {
         reply(conn, { joinRef: null, ref: decoded.ref, topic: decoded.topic }, "error", { reason: decoded.reason });
@@ -318,6 +344,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       subs: new Map(),
       lastSeen: Date.now(),
       queue: Promise.resolve(),
+      joinsWaiting: 0,
       closed: false,
     };
     if (!vsn) {
@@ -335,9 +362,19 @@ export function createChannelHub(deps: ChannelHubDeps) {
           deps.log(`realtime: ignored a frame of ${frameSize(data)} bytes (limit ${deps.maxFrameBytes})`);
           return;
         }
+        const decoded = decodeFrame(data, conn.vsn);
+        const isJoin = decoded.type === "message" && decoded.message.event === "phx_join";
+        if (isJoin) {
+          // a storm of joins is answered at once instead of lining up checks in the database
+          if (conn.joinsWaiting >= MAX_JOINS_WAITING) return reply(conn, decoded.message, "error", { reason: "too many joins waiting on this socket" });
+          conn.joinsWaiting++;
+        }
         conn.queue = conn.queue
-          .then(() => handle(conn, data))
-          .catch((e) => deps.log(`realtime: message failed: ${(e as Error).message}`));
+          .then(() => handle(conn, decoded))
+          .catch((e) => deps.log(`realtime: message failed: ${(e as Error).message}`))
+          .finally(() => {
+            if (isJoin) conn.joinsWaiting--;
+          });
       },
       onClose() {
         dropConnection(conn);

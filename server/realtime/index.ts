@@ -1,13 +1,14 @@
 // Realtime: Phoenix channels over WebSocket (broadcast, presence, postgres_changes) and
 // broadcast over HTTP, as realtime-js speaks them.
 import { REQUEST_ROLES, type Claims, type Database } from "../db/database";
+import type { Reply, ServerRequest } from "../http/message";
 import type { ConnectionHandler } from "../http/sockets";
 import { createChangeFeed, type SchemaCache } from "./changes";
 import { createChannelHub } from "./channels";
 import { handleRestBroadcast } from "./restBroadcast";
 
 import { CHANGE_CAPTURE_SQL } from "./capture";
-import { createChannelAuthorizer, MESSAGES_BOOTSTRAP_SQL } from "./authorization";
+import { cachedAuthorizer, createChannelAuthorizer, MESSAGES_BOOTSTRAP_SQL } from "./authorization";
 
 export const REALTIME_BOOTSTRAP_SQL = CHANGE_CAPTURE_SQL + MESSAGES_BOOTSTRAP_SQL;
 
@@ -26,7 +27,7 @@ export type RealtimeDeps = {
 
 export type Realtime = {
   onConnection: ConnectionHandler;
-  handleBroadcast(req: Request, caller: Claims): Promise<Response>;
+  handleBroadcast(req: ServerRequest, caller: Claims): Promise<Reply>;
   afterSchemaChange(): Promise<void>;
   close(): Promise<void>;
 };
@@ -41,7 +42,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   }
 
   const feed = createChangeFeed({ db: deps.db, schemaCache: deps.schemaCache, log, subscribers: () => hub.changeSubscribers() });
-  const authorize = createChannelAuthorizer(deps.db);
+  const authorize = cachedAuthorizer(createChannelAuthorizer(deps.db));
   const hub = createChannelHub({
     resolveToken,
     authorize,
@@ -50,13 +51,16 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
     maxFrameBytes: REALTIME_MAX_FRAME_BYTES,
     idleTimeoutMs: IDLE_TIMEOUT_MS,
   });
-  const sweeper = setInterval(() => hub.sweep(), SWEEP_EVERY_MS);
+  const sweeper = setInterval(() => {
+    hub.sweep();
+    void feed.sweep();
+  }, SWEEP_EVERY_MS);
   sweeper.unref();
 
   return {
     onConnection: hub.onConnection,
     handleBroadcast: (req, caller) =>
-      handleRestBroadcast(req, new URL(req.url), {
+      handleRestBroadcast(req, {
         sink: hub.broadcast,
         mayWrite: async (topic) => (await authorize(caller, topic)).write,
         maxBytes: REALTIME_MAX_FRAME_BYTES,

@@ -115,6 +115,13 @@ export function encodeMessage(m: PhoenixMessage, vsn: Vsn): string {
   return JSON.stringify({ join_ref: m.joinRef, ref: m.ref, topic: m.topic, event: m.event, payload: m.payload });
 }
 
+/** The same frame around a payload that is JSON text already (a change, encoded once for all its subscribers). */
+export function encodeWithPayloadText(m: Omit<PhoenixMessage, "payload">, payload: string, vsn: Vsn): string {
+  const j = JSON.stringify;
+  if (vsn === "2.0.0") return `[${j(m.joinRef)},${j(m.ref)},${j(m.topic)},${j(m.event)},${payload}]`;
+  return `{"join_ref":${j(m.joinRef)},"ref":${j(m.ref)},"topic":${j(m.topic)},"event":${j(m.event)},"payload":${payload}}`;
+}
+
 /** A server broadcast with a raw payload (vsn 2 only); null when a name is too long for the header. */
 export function encodeBinaryBroadcast(topic: string, event: string, payload: Uint8Array): ArrayBuffer | null {
   const topicBytes = Buffer.from(topic, "utf8");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fromFetchRequest } from "../http/message";
 import type { BroadcastBody } from "./phoenix";
 import { handleRestBroadcast } from "./restBroadcast";
 
@@ -8,12 +9,12 @@ async function post(path: string, body: BodyInit, headers: Record<string, string
   const sent: [string, string, BroadcastBody, boolean][] = [];
   const url = new URL(BASE + path);
   // the caller may write to the private topic "mine" only
-  const res = await handleRestBroadcast(new Request(url, { method: "POST", body, headers }), url, {
+  const res = await handleRestBroadcast(fromFetchRequest(new Request(url, { method: "POST", body, headers })), {
     sink: (...m) => sent.push(m),
     mayWrite: async (topic) => topic === "mine",
     maxBytes: 200,
   });
-  return { status: res.status, body: res.status === 202 ? null : await res.json(), sent };
+  return { status: res.status, body: res.status === 202 ? null : JSON.parse(String(res.body)), sent };
 }
 
 describe("REST broadcast", () => {

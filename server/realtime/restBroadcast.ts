@@ -1,7 +1,7 @@
 // Broadcast over HTTP, which clients use before they have joined a channel:
 // `POST /realtime/v1/api/broadcast` with `{messages: [{topic, event, payload, private}]}`, and
 // `POST /realtime/v1/api/broadcast/<topic>/events/<event>` with the payload as the body.
-import { BodyTooLarge, json, readBytes } from "../http/respond";
+import { BodyTooLarge, json, readBytes, reply, type Reply, type ServerRequest } from "../http/message";
 import type { BroadcastBody } from "./phoenix";
 
 export type BroadcastSink = (topic: string, event: string, body: BroadcastBody, isPrivate: boolean) => void;
@@ -14,7 +14,7 @@ export type RestBroadcastDeps = {
 };
 
 const fail = (status: number, message: string) => json(status, { error: message, message });
-const accepted = () => new Response(null, { status: 202 });
+const accepted = () => reply(202);
 
 const refusedWrite = (topic: string) => fail(403, `Unauthorized: You do not have permissions to write to this Channel topic: ${topic}`);
 const EVENTS_PATH = /\/api\/broadcast\/([^/]+)\/events\/([^/]+)$/;
@@ -35,7 +35,8 @@ function readMessages(body: unknown): Message[] | string {
   return out;
 }
 
-export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWrite, maxBytes }: RestBroadcastDeps): Promise<Response> {
+export async function handleRestBroadcast(req: ServerRequest, { sink, mayWrite, maxBytes }: RestBroadcastDeps): Promise<Reply> {
+  const { url } = req;
   if (req.method !== "POST") return fail(405, "use POST");
   let bytes: Uint8Array;
   try {
@@ -57,7 +58,7 @@ export async function handleRestBroadcast(req: Request, url: URL, { sink, mayWri
     }
     const isPrivate = url.searchParams.get("private") === "true";
     if (isPrivate && !(await mayWrite(topic))) return refusedWrite(topic);
-    if ((req.headers.get("content-type") ?? "").startsWith("application/octet-stream")) {
+    if ((req.header("content-type") ?? "").startsWith("application/octet-stream")) {
       sink(`realtime:${topic}`, event, { kind: "binary", bytes }, isPrivate);
       return accepted();
     }

@@ -1,6 +1,6 @@
 // PostgREST's error replies: {code, details, hint, message} with its status for each code.
 import type { Claims } from "../db/database";
-import { json } from "../http/respond";
+import { json, type Reply } from "../http/message";
 
 export class ApiError extends Error {
   constructor(
@@ -35,12 +35,12 @@ export function statusForPgCode(code: string, caller: Claims | null): number {
 
 export type PgLikeError = { code?: string; message: string; detail?: string; hint?: string };
 
-export function pgErrorReply(e: PgLikeError, caller: Claims | null): Response {
+export function pgErrorReply(e: PgLikeError, caller: Claims | null): Reply {
   const code = e.code ?? "XX000";
   return errorReply(new ApiError(statusForPgCode(code, caller), code, e.message, e.detail ?? null, e.hint ?? null));
 }
 
-export function errorReply(e: ApiError): Response {
+export function errorReply(e: ApiError): Reply {
   const headers: Record<string, string> = e.status === 401 ? { "www-authenticate": "Bearer" } : {};
   return json(e.status, { code: e.code, details: e.details, hint: e.hint, message: e.message }, headers);
 }

@@ -1,8 +1,9 @@
 // /rest/v1: tables and functions of the exposed schemas, each request one transaction as the caller.
-import type { Claims, Database, Tx } from "../db/database";
+import type { Claims, Database, Statement, TransactionOptions } from "../db/database";
 import { PgError } from "../db/database";
 import type { PgFunction, SchemaCache, Table } from "../db/schemaCache";
-import { BodyTooLarge, readText } from "../http/respond";
+import { BadJson, parseJson } from "../http/json";
+import { BodyTooLarge, readText, type Reply, type ServerRequest } from "../http/message";
 import { ApiError, errorReply, pgErrorReply } from "./errors";
 import { parsePrefer, parseQuery, type ParsedQuery } from "./parse";
 import {
@@ -13,7 +14,6 @@ import {
   rowsCallStatement,
   scalarCallStatement,
   updateStatement,
-  type Statement,
 } from "./sql";
 
 /** Far above a whole late-game state sent as JSON. */
@@ -27,8 +27,6 @@ export type RestDeps = {
 };
 
 const OBJECT_TYPE = "application/vnd.pgrst.object+json";
-
-type Reply = { status: number; body: string | null; headers: Record<string, string> };
 
 type Call = {
   method: string;
@@ -45,24 +43,24 @@ function contentType(single: boolean): string {
   return `${single ? OBJECT_TYPE : "application/json"}; charset=utf-8`;
 }
 
-function wantsSingle(req: Request): boolean {
-  const accept = req.headers.get("accept") ?? "";
+function wantsSingle(req: ServerRequest): boolean {
+  const accept = req.header("accept") ?? "";
   if (accept.includes(OBJECT_TYPE)) return true;
   const ok = accept === "" || accept.split(",").some((part) => /^\s*(\*\/\*|application\/\*|application\/json)\s*(;.*)?$/.test(part));
   if (!ok) throw new ApiError(406, "PGRST107", "None of these media types are available: " + accept);
   return false;
 }
 
-function schemaOf(req: Request, exposed: readonly string[]): string {
+function schemaOf(req: ServerRequest, exposed: readonly string[]): string {
   const header = req.method === "GET" || req.method === "HEAD" ? "accept-profile" : "content-profile";
-  const schema = req.headers.get(header) ?? exposed[0];
+  const schema = req.header(header) ?? exposed[0];
   if (!exposed.includes(schema)) {
     throw new ApiError(406, "PGRST106", `The schema must be one of the following: ${exposed.join(", ")}`);
   }
   return schema;
 }
 
-async function jsonBody(req: Request): Promise<{ value: unknown; text: string }> {
+async function jsonBody(req: ServerRequest): Promise<{ value: unknown; text: string }> {
   let text: string;
   try {
     text = await readText(req, REST_BODY_LIMIT);
@@ -72,9 +70,10 @@ async function jsonBody(req: Request): Promise<{ value: unknown; text: string }>
   }
   if (text.trim() === "") return { value: undefined, text };
   try {
-    return { value: JSON.parse(text), text };
-  } catch {
-    throw new ApiError(400, "PGRST102", "Empty or invalid json");
+    return { value: parseJson(text), text };
+  } catch (e) {
+    if (e instanceof BadJson) throw new ApiError(400, "PGRST102", "Empty or invalid json", e.message);
+    throw e;
   }
 }
 
@@ -83,11 +82,12 @@ function countRange(offset: number, n: number, total: number | null): string {
   return n === 0 ? `*/${size}` : `${offset}-${offset + n - 1}/${size}`;
 }
 
-type Result = { body: string; n: number; total?: number; one?: string };
+type Result = { body: string; n: number; total?: number };
 
-async function run(tx: Tx, st: Statement): Promise<Result> {
-  const { rows } = await tx.query<Result>(st.sql, st.params);
-  return rows[0];
+/** One statement as one transaction of the caller; its reply row, and whether it was kept. */
+async function run(db: Database, caller: Claims, st: Statement, opts: TransactionOptions): Promise<{ result: Result; committed: boolean }> {
+  const { results, committed } = await db.transaction(caller, [{ ...st, one: true }], opts);
+  return { result: results[0].rows[0] as Result, committed };
 }
 
 /** The body of a reply: the array, or its only element when one object was asked for. */
@@ -110,10 +110,7 @@ export function createRest(deps: RestDeps) {
   async function read(r: Call, table: Table, head: boolean): Promise<Reply> {
     const count = r.prefer.has("count");
     const st = readStatement(cache, r.query, relationOf(table), count);
-    const result = await db.runAs(r.caller, async (tx) => {
-      await tx.query("set transaction read only");
-      return run(tx, st);
-    });
+    const { result } = await run(db, r.caller, st, { readOnly: true });
     const body = shape(result, r.single);
     const offset = r.query.levels.get("")?.offset ?? 0;
     return {
@@ -138,22 +135,20 @@ export function createRest(deps: RestDeps) {
   }
 
   async function write(r: Call, statement: Statement, returning: boolean, status: number): Promise<Reply> {
-    const result = await db.runAs(r.caller, async (tx) => {
-      if (returning) {
-        const out = await run(tx, statement);
-        return { body: shape(out, r.single), n: out.n };
-      }
-      const { affectedRows } = await tx.query(statement.sql, statement.params);
-      if (r.single && affectedRows !== 1) throw singleError(affectedRows);
-      return { body: null, n: affectedRows };
-    });
+    // a write that single() cannot take is rolled back in the same round trip
+    const { results, committed } = await db.transaction(r.caller, [{ ...statement, one: returning }], { single: r.single });
+    const n = returning ? (results[0].rows[0] as Result).n : results[0].affectedRows;
+    if (!committed) throw singleError(n);
     const headers: Record<string, string> = {};
-    if (r.prefer.has("count")) headers["content-range"] = countRange(0, result.n, result.n);
-    if (returning) return { status: status === 204 ? 200 : status, body: result.body, headers: { ...headers, "content-type": contentType(r.single) } };
+    if (r.prefer.has("count")) headers["content-range"] = countRange(0, n, n);
+    if (returning) {
+      const body = shape(results[0].rows[0] as Result, r.single);
+      return { status: status === 204 ? 200 : status, body, headers: { ...headers, "content-type": contentType(r.single) } };
+    }
     return { status, body: null, headers };
   }
 
-  async function insert(r: Call, table: Table, req: Request): Promise<Reply> {
+  async function insert(r: Call, table: Table, req: ServerRequest): Promise<Reply> {
     const { value, text } = await jsonBody(req);
     const rows = Array.isArray(value) ? value : [value];
     if (value === undefined || !rows.every(isRow)) throw new ApiError(400, "PGRST102", "Expected a JSON object or an array of objects");
@@ -178,7 +173,7 @@ export function createRest(deps: RestDeps) {
     return write(r, st, returning, 201);
   }
 
-  async function update(r: Call, table: Table, req: Request): Promise<Reply> {
+  async function update(r: Call, table: Table, req: ServerRequest): Promise<Reply> {
     const { value, text } = await jsonBody(req);
     if (!isRow(value)) throw new ApiError(400, "PGRST102", "Expected a JSON object");
     const columns = bodyColumns(table, [value], r.query.columns);
@@ -214,32 +209,28 @@ export function createRest(deps: RestDeps) {
     return fits[0];
   }
 
-  async function call(r: Call, name: string, req: Request): Promise<Reply> {
+  async function call(r: Call, name: string, req: ServerRequest): Promise<Reply> {
     const readOnly = r.method === "GET" || r.method === "HEAD";
     let args: Record<string, unknown>;
+    // the arguments reach json_to_record as the client wrote them, so large numbers keep every digit
+    let argsJson: string;
     if (readOnly) {
       args = Object.fromEntries(r.query.args);
+      argsJson = JSON.stringify(args);
     } else {
-      const { value } = await jsonBody(req);
+      const { value, text } = await jsonBody(req);
       if (value === undefined) args = {};
       else if (isRow(value)) args = value;
       else throw new ApiError(400, "PGRST102", "Function arguments must be a JSON object");
+      argsJson = value === undefined ? "{}" : text;
     }
     const given = Object.keys(args);
     const fn = pickFunction(r.schema, name, given);
     const count = r.prefer.has("count");
-    const statement = fn.returnsRows
-      ? rowsCallStatement(cache, r.query, fn, given, JSON.stringify(args), count)
-      : scalarCallStatement(fn, given, JSON.stringify(args));
-    const result = await db.runAs(r.caller, async (tx) => {
-      if (readOnly) await tx.query("set transaction read only");
-      if (fn.returnsVoid) {
-        await tx.query(statement.sql, statement.params);
-        return null;
-      }
-      return run(tx, statement);
-    });
-    if (!result) return { status: 204, body: null, headers: {} };
+    const statement = fn.returnsRows ? rowsCallStatement(cache, r.query, fn, given, argsJson, count) : scalarCallStatement(fn, given, argsJson);
+    const { results } = await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }], { readOnly });
+    if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
+    const result = results[0].rows[0] as Result;
     // one composite value comes back as an object, as does anything when one object was asked for
     const single = r.single || (fn.returnsRows && !fn.returnsSet);
     const body = fn.returnsRows ? shape(result, single) : result.body;
@@ -248,11 +239,12 @@ export function createRest(deps: RestDeps) {
     return { status: 200, body: r.method === "HEAD" ? null : body, headers };
   }
 
-  async function dispatch(req: Request, url: URL, caller: Claims): Promise<Reply> {
+  async function dispatch(req: ServerRequest, caller: Claims): Promise<Reply> {
+    const { url } = req;
     const parts = url.pathname.slice("/rest/v1/".length).split("/").filter(Boolean).map(decodeURIComponent);
     const schema = schemaOf(req, deps.exposedSchemas);
     const single = wantsSingle(req);
-    const prefer = parsePrefer(req.headers.get("prefer"));
+    const prefer = parsePrefer(req.header("prefer"));
     if (parts.length === 2 && parts[0] === "rpc") {
       if (!["GET", "HEAD", "POST"].includes(req.method)) throw new ApiError(405, "PGRST117", `Unsupported HTTP method: ${req.method}`);
       const argNames = new Set(cache.functions(schema, parts[1]).flatMap((fn) => fn.args.map((a) => a.name)));
@@ -278,10 +270,9 @@ export function createRest(deps: RestDeps) {
     }
   }
 
-  async function handle(req: Request, url: URL, caller: Claims): Promise<Response> {
+  async function handle(req: ServerRequest, caller: Claims): Promise<Reply> {
     try {
-      const reply = await dispatch(req, url, caller);
-      return new Response(reply.body, { status: reply.status, headers: reply.headers });
+      return await dispatch(req, caller);
     } catch (e) {
       if (e instanceof ApiError) return errorReply(e);
       if (e instanceof PgError) return pgErrorReply(e, caller);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiError } from "./errors";
-import { parseOrder, parsePrefer, parseQuery, parseSelect } from "./parse";
+import { MAX_NESTING, MAX_PATTERN_LENGTH, parseOrder, parsePrefer, parseQuery, parseSelect } from "./parse";
 
 describe("select trees", () => {
   it("reads columns, aliases, JSON paths, casts and nested embeds", () => {
@@ -45,8 +44,28 @@ describe("select trees", () => {
     ["...players(id)"],
     ["data->"],
     ["x!(y)"],
+    ["room_id::text from games union all select rolname from pg_roles--"],
+    ["room_id::text from pg_roles"],
+    ["a::pg_catalog.text"],
+    ["a::text "],
+    ["a::regclass"],
+    ["a::int4[][]"],
+    ["a" + "->k".repeat(MAX_NESTING + 2)],
+    ["a(".repeat(70) + ")".repeat(70)],
   ])("rejects %s with PGRST100", (text) => {
     expect(() => parseSelect(text)).toThrow(expect.objectContaining({ code: "PGRST100", status: 400 }));
+  });
+
+  it.each([
+    ["text", "text"],
+    ["INT", "integer"],
+    ["int8[]", "bigint[]"],
+    ["float8", "double precision"],
+    ["double precision", "double precision"],
+    ["bool", "boolean"],
+    ["timestamptz[]", "timestamptz[]"],
+  ])("casts to %s in its canonical spelling %s", (given, canonical) => {
+    expect(parseSelect(`a::${given}`)).toEqual([{ kind: "column", field: { name: "a", path: [] }, alias: undefined, cast: canonical }]);
   });
 });
 
@@ -102,8 +121,17 @@ describe("filters", () => {
     ["limit=-1"],
     ["offset=1e3"],
     ["a=eq(any).{1}"],
+    [`a=match.${encodeURIComponent("^(.*)(.*)(.*)(.*)\\4\\3\\2\\1$")}`],
+    [`or=(a.imatch.${encodeURIComponent("(a)\\1")})`],
+    [`a=match.${"a".repeat(MAX_PATTERN_LENGTH + 1)}`],
+    [`or=(${"and(".repeat(MAX_NESTING)}a.eq.1${")".repeat(MAX_NESTING)})`],
   ])("rejects %s with PGRST100", (qs) => {
-    expect(() => parseQuery(new URLSearchParams(qs))).toThrow(ApiError);
+    expect(() => parseQuery(new URLSearchParams(qs))).toThrow(expect.objectContaining({ code: "PGRST100", status: 400 }));
+  });
+
+  it("takes escaped characters and nesting within the limits", () => {
+    expect(filtersOf(`a=match.${encodeURIComponent("^\\d+\\\\1$")}`)).toMatchObject([{ op: "match", value: "^\\d+\\\\1$" }]);
+    expect(filtersOf(`or=(${"and(".repeat(MAX_NESTING - 2)}a.eq.1${")".repeat(MAX_NESTING - 2)})`)).toHaveLength(1);
   });
 });
 

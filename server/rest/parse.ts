@@ -21,7 +21,36 @@ export type OrderTerm = { field: Field; desc: boolean; nulls?: "first" | "last" 
 /** Filters and modifiers of one level of the select tree ("" is the root, "a.b" an embedded resource). */
 export type Level = { filters: FilterNode[]; order?: OrderTerm[]; limit?: number; offset?: number };
 
-const CAST = /^[a-z_][a-z0-9_ ]*(\[\])?$/;
+// The types a select may cast to, by every name taken, each spelled out in its canonical form.
+const CASTS: Readonly<Record<string, string>> = {
+  text: "text",
+  int2: "smallint",
+  smallint: "smallint",
+  int4: "integer",
+  int: "integer",
+  integer: "integer",
+  int8: "bigint",
+  bigint: "bigint",
+  numeric: "numeric",
+  float4: "real",
+  real: "real",
+  float8: "double precision",
+  "double precision": "double precision",
+  boolean: "boolean",
+  bool: "boolean",
+  json: "json",
+  jsonb: "jsonb",
+  uuid: "uuid",
+  date: "date",
+  time: "time",
+  timestamp: "timestamp",
+  timestamptz: "timestamptz",
+  interval: "interval",
+};
+/** Logic trees and JSON paths nest at most this deep: Postgres recurses per level of what they become. */
+export const MAX_NESTING = 64;
+/** Regular expressions: no back-references (their matching can take exponential time) and no longer than this. */
+export const MAX_PATTERN_LENGTH = 256;
 const NAME_STOP = new Set([",", "(", ")", "!", ":", ".", '"', "*"]);
 
 class Cursor {
@@ -69,6 +98,7 @@ function readName(c: Cursor): string {
 function readPath(c: Cursor): PathStep[] {
   const path: PathStep[] = [];
   for (;;) {
+    if (path.length > MAX_NESTING) c.fail(`a JSON path may have at most ${MAX_NESTING} steps`);
     let asText: boolean;
     if (c.eat("->>")) asText = true;
     else if (c.eat("->")) asText = false;
@@ -119,10 +149,26 @@ function readItem(c: Cursor, depth: number): SelectItem {
   if (c.eat("::")) {
     const start = c.pos;
     while (!c.done && !/[,()]/.test(c.text[c.pos])) c.pos++;
-    cast = c.text.slice(start, c.pos).trim().toLowerCase();
-    if (!CAST.test(cast)) c.fail(`invalid cast type "${cast}"`);
+    cast = castType(c.text.slice(start, c.pos)) ?? c.fail(`unexpected cast type "${c.text.slice(start, c.pos)}" at position ${start + 1}`);
   }
   return { kind: "column", field: { name: first, path }, alias, cast };
+}
+
+/** The canonical spelling of a cast the list allows (an array of one as well), or null. */
+export function castType(text: string): string | null {
+  const array = text.endsWith("[]");
+  const name = (array ? text.slice(0, -2) : text).toLowerCase();
+  const canonical = Object.hasOwn(CASTS, name) ? CASTS[name] : null;
+  return canonical && `${canonical}${array ? "[]" : ""}`;
+}
+
+function checkPattern(pattern: string, what: string): void {
+  if (pattern.length > MAX_PATTERN_LENGTH) throw parseError(what, `a pattern may be at most ${MAX_PATTERN_LENGTH} characters long`);
+  for (let i = 0; i < pattern.length; i++) {
+    if (pattern[i] !== "\\") continue;
+    if (/[1-9]/.test(pattern[i + 1] ?? "")) throw parseError(what, "back-references are not supported in patterns");
+    i++;
+  }
 }
 
 export function parseSelect(text: string | null): SelectItem[] {
@@ -197,12 +243,14 @@ export function parseOperation(field: Field, text: string, what: string, inTree:
   }
   const raw = rest.slice(dot + 1);
   if (op === "in") return { kind: "cond", field, negate, op, value: parseList(raw, what) };
-  return { kind: "cond", field, negate, op, value: inTree ? unquote(raw) : raw };
+  const value = inTree ? unquote(raw) : raw;
+  if (op === "match" || op === "imatch") checkPattern(value, what);
+  return { kind: "cond", field, negate, op, value };
 }
 
-function parseTreeItem(text: string, what: string): FilterNode {
+function parseTreeItem(text: string, what: string, depth: number): FilterNode {
   const logic = /^(not\.)?(and|or)(\(.*\))$/s.exec(text);
-  if (logic) return parseLogic(logic[2] as "and" | "or", !!logic[1], logic[3], what);
+  if (logic) return parseLogic(logic[2] as "and" | "or", !!logic[1], logic[3], what, depth + 1);
   // field.op.value; the field may carry a JSON path but no dots
   const c = new Cursor(text, what);
   const name = readName(c);
@@ -211,11 +259,12 @@ function parseTreeItem(text: string, what: string): FilterNode {
   return parseOperation({ name, path }, text.slice(c.pos), what, true);
 }
 
-export function parseLogic(op: "and" | "or", negate: boolean, text: string, what: string): Logic {
+export function parseLogic(op: "and" | "or", negate: boolean, text: string, what: string, depth = 0): Logic {
+  if (depth >= MAX_NESTING) throw parseError(what, `a logic tree may nest at most ${MAX_NESTING} levels deep`);
   if (!text.startsWith("(") || !text.endsWith(")")) throw parseError(what, "a logic tree must be written (a.eq.1,b.eq.2)");
   const parts = splitTop(text.slice(1, -1), what);
   if (parts.some((p) => p === "")) throw parseError(what, "empty condition");
-  return { kind: "logic", op, negate, items: parts.map((p) => parseTreeItem(p, what)) };
+  return { kind: "logic", op, negate, items: parts.map((p) => parseTreeItem(p, what, depth)) };
 }
 
 export function parseOrder(text: string): OrderTerm[] {

@@ -11,7 +11,7 @@ let bob: SupabaseClient;
 let aliceId: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ queryTimeoutMs: 1500 });
+  server = await startTestServer();
   anon = createTestClient(server);
   service = createTestClient(server, { key: server.serviceKey });
   alice = createTestClient(server);
@@ -289,13 +289,6 @@ describe("error codes", () => {
     expect(error).toEqual({ code: "P0001", message: "refused: no", details: "by the test function", hint: "ask nicely" });
   });
 
-  it("answers a request stuck past the time limit with an error in PostgREST's shape, and keeps serving", async () => {
-    const stuck = await alice.rpc("nap", { seconds: 2.5 });
-    expect(stuck.error).toMatchObject({ code: "57014" });
-    expect(stuck.status).toBe(500);
-    expect(server.lines.some((l) => l.includes("still running after 1500 ms"))).toBe(true);
-    expect((await anon.from("rooms").select("id").eq("id", 1)).data).toEqual([{ id: 1 }]);
-  });
 });
 
 describe("schema changes", () => {

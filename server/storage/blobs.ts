@@ -1,12 +1,17 @@
 // File bytes, kept apart from their rows. Files are named by object id, so two names such as
-// `a` and `a/b` never collide on disk. An upload is staged first and put in place only once its
-// row is committed, so a refused upload never replaces the bytes of an existing object.
+// `a` and `a/b` never collide on disk. An upload is staged first (written as it arrives, never held
+// whole in memory on disk) and put in place only once its row is committed, so a refused upload
+// never replaces the bytes of an existing object.
 import { randomUUID } from "node:crypto";
-import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { createWriteStream } from "node:fs";
+import { mkdir, readFile, rename, rm } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 
 export interface BlobStore {
-  stage(bytes: Uint8Array<ArrayBuffer>): Promise<string>;
+  /** Takes the bytes as they come; a source that throws leaves nothing staged. */
+  stage(source: AsyncIterable<Uint8Array>): Promise<string>;
   commit(staged: string, bucket: string, objectId: string): Promise<void>;
   discard(staged: string): Promise<void>;
   read(bucket: string, objectId: string): Promise<Uint8Array<ArrayBuffer> | null>;
@@ -18,9 +23,11 @@ export function memoryBlobs(): BlobStore {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const key = (bucket: string, id: string) => `${bucket}\0${id}`;
   return {
-    async stage(bytes) {
+    async stage(source) {
+      const chunks: Uint8Array[] = [];
+      for await (const chunk of source) chunks.push(chunk);
       const token = randomUUID();
-      staged.set(token, bytes);
+      staged.set(token, Buffer.concat(chunks) as Uint8Array<ArrayBuffer>);
       return token;
     },
     async commit(token, bucket, id) {
@@ -54,10 +61,15 @@ export function diskBlobs(root: string): BlobStore {
   };
   const missing = (e: unknown) => (e as NodeJS.ErrnoException).code === "ENOENT";
   return {
-    async stage(bytes) {
+    async stage(source) {
       await mkdir(stagingDir, { recursive: true });
       const token = randomUUID();
-      await writeFile(stagedPath(token), bytes);
+      try {
+        await pipeline(Readable.from(source), createWriteStream(stagedPath(token), { mode: 0o600 }));
+      } catch (e) {
+        await rm(stagedPath(token), { force: true });
+        throw e;
+      }
       return token;
     },
     async commit(token, bucket, id) {

@@ -1,7 +1,8 @@
 // Buckets: listed, read and created under the caller's role (storage.buckets has row-level
 // security and, by default, no policy, so only the service role manages them).
 import type { Claims, Database } from "../db/database";
-import { json, readText } from "../http/respond";
+import { parseJson } from "../http/json";
+import { json, readText, type ServerRequest } from "../http/message";
 import { invalid, queryAsCaller, StorageError } from "./errors";
 import { checkBucketId } from "./names";
 
@@ -21,10 +22,10 @@ export function createBuckets(db: Database) {
       return json(200, row.body);
     },
 
-    async create(req: Request, caller: Claims) {
+    async create(req: ServerRequest, caller: Claims) {
       let body: Record<string, unknown>;
       try {
-        body = JSON.parse(await readText(req, 64 * 1024));
+        body = parseJson(await readText(req, 64 * 1024)) as Record<string, unknown>;
       } catch {
         throw invalid("The body must be a JSON object");
       }

@@ -1,6 +1,6 @@
 // Errors in the storage API's shape: `{statusCode, error, message}`, the status also on the reply.
 import { PgError, type Claims, type Database } from "../db/database";
-import { json } from "../http/respond";
+import { json, type Reply } from "../http/message";
 
 export class StorageError extends Error {
   constructor(
@@ -15,7 +15,7 @@ export class StorageError extends Error {
 export const notFound = (message = "Object not found") => new StorageError(404, "not_found", message);
 export const invalid = (message: string) => new StorageError(400, "InvalidRequest", message);
 
-export function errorResponse(e: StorageError): Response {
+export function errorResponse(e: StorageError): Reply {
   return json(e.status, { statusCode: String(e.status), error: e.error, message: e.message });
 }
 
@@ -32,7 +32,8 @@ export function fromPgError(e: unknown): StorageError | null {
     case "57014":
       return new StorageError(504, "Timeout", "The request took too long");
     default:
-      return null;
+      // a data exception: the value the client sent does not fit (bad encoding, a NUL, out of range)
+      return e.code?.startsWith("22") ? invalid(e.message) : null;
   }
 }
 

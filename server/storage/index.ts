@@ -1,9 +1,10 @@
 // Storage: the buckets and objects endpoints that storage-js calls, under /storage/v1.
 import { join } from "node:path";
 import type { Claims, Database } from "../db/database";
+import type { Reply, ServerRequest } from "../http/message";
 import { diskBlobs, memoryBlobs } from "./blobs";
 import { createBuckets } from "./buckets";
-import { errorResponse, StorageError } from "./errors";
+import { errorResponse, fromPgError, StorageError } from "./errors";
 import { createObjects } from "./objects";
 
 export { STORAGE_BOOTSTRAP_SQL } from "./schema";
@@ -18,7 +19,7 @@ export type StorageDeps = {
   log?: (line: string) => void;
 };
 
-export type Storage = { handle(req: Request, caller: Claims | null, url: URL): Promise<Response> };
+export type Storage = { handle(req: ServerRequest, caller: Claims | null): Promise<Reply> };
 
 const PREFIX = "/storage/v1";
 
@@ -39,14 +40,15 @@ export function createStorage(deps: StorageDeps): Storage {
   const objects = createObjects({ db: deps.db, blobs, maxUploadBytes: STORAGE_MAX_UPLOAD_BYTES, log });
   const buckets = createBuckets(deps.db);
 
-  async function route(req: Request, caller: Claims | null, url: URL): Promise<Response> {
+  async function route(req: ServerRequest, caller: Claims | null): Promise<Reply> {
+    const { url } = req;
     if (!url.pathname.startsWith(PREFIX + "/")) throw new StorageError(404, "not_found", "Route not found");
     const path = url.pathname.slice(PREFIX.length);
     const method = req.method;
     const read = method === "GET" || method === "HEAD";
 
     const publicPath = /^\/object\/public\/(.+)$/.exec(path);
-    if (publicPath && read) return objects.readPublic(req, url, ...splitObjectPath(publicPath[1]));
+    if (publicPath && read) return objects.readPublic(req, ...splitObjectPath(publicPath[1]));
 
     if (!caller) throw new StorageError(401, "Unauthorized", "Missing authorization: send an apikey or a bearer token");
 
@@ -59,15 +61,15 @@ export function createStorage(deps: StorageDeps): Storage {
     if (listPath && method === "POST") return objects.list(req, caller, splitObjectPath(listPath[1])[0]);
 
     const authenticatedPath = /^\/object\/authenticated\/(.+)$/.exec(path);
-    if (authenticatedPath && read) return objects.readAsCaller(req, url, caller, ...splitObjectPath(authenticatedPath[1]));
+    if (authenticatedPath && read) return objects.readAsCaller(req, caller, ...splitObjectPath(authenticatedPath[1]));
 
     const objectPath = /^\/object\/([^/]+)(?:\/(.*))?$/.exec(path);
     if (objectPath) {
       const [bucketId, name] = splitObjectPath(objectPath[2] === undefined ? objectPath[1] : `${objectPath[1]}/${objectPath[2]}`);
       if (method === "DELETE" && objectPath[2] === undefined) return objects.remove(req, caller, bucketId);
-      if (read) return objects.readAsCaller(req, url, caller, bucketId, name);
+      if (read) return objects.readAsCaller(req, caller, bucketId, name);
       if (method === "POST") {
-        const upsert = (req.headers.get("x-upsert") ?? "").toLowerCase() === "true";
+        const upsert = (req.header("x-upsert") ?? "").toLowerCase() === "true";
         return objects.write(req, caller, bucketId, name, upsert ? "upsert" : "create");
       }
       if (method === "PUT") return objects.write(req, caller, bucketId, name, "update");
@@ -76,11 +78,14 @@ export function createStorage(deps: StorageDeps): Storage {
   }
 
   return {
-    async handle(req, caller, url) {
+    async handle(req, caller) {
+      const { url } = req;
       try {
-        return await route(req, caller, url);
+        return await route(req, caller);
       } catch (e) {
         if (e instanceof StorageError) return errorResponse(e);
+        const known = fromPgError(e);
+        if (known) return errorResponse(known);
         log(`storage: ${req.method} ${url.pathname} failed: ${(e as Error).message}`);
         return errorResponse(new StorageError(500, "internal", "Internal server error"));
       }

@@ -1,20 +1,35 @@
 // Objects: upload, update, download, list and remove. Rows are read and written under the
 // caller's role, so the storage policies of the app's migrations decide; bytes go to the blob store.
-import { createHash } from "node:crypto";
 import type { Claims, Database } from "../db/database";
-import { BodyTooLarge, json, readBytes, readText } from "../http/respond";
+import { parseJson } from "../http/json";
+import { declaresTooMuch, json, readText, reply, type Reply, type ServerRequest } from "../http/message";
 import type { BlobStore } from "./blobs";
-import { invalid, notFound, queryAsCaller, StorageError } from "./errors";
-import { checkObjectName } from "./names";
+import { fromPgError, invalid, notFound, queryAsCaller, StorageError } from "./errors";
+import { checkBucketId, checkObjectName, hasControlCharacters } from "./names";
+import { createUploadSlots, isMultipart, stageMultipart, stageRaw, tooLarge, type StagedUpload } from "./upload";
 
 export type ObjectsDeps = { db: Database; blobs: BlobStore; maxUploadBytes: number; log(line: string): void };
 
 type Bucket = { id: string; public: boolean; file_size_limit: number | null; allowed_mime_types: string[] | null };
 type ObjectMeta = { mimetype?: string; cacheControl?: string; eTag?: string; size?: number; lastModified?: string };
+type WriteMode = "create" | "upsert" | "update";
 
 const SORT_COLUMNS = new Set(["name", "created_at", "updated_at", "last_accessed_at"]);
 const MAX_REMOVE = 1000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** Uploads streaming at once, and uploads waiting for one of them to finish. */
+export const UPLOADS_AT_ONCE = 4;
+export const UPLOADS_WAITING = 16;
+
+const WRITE_SQL: Record<WriteMode, string> = {
+  create: `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $4, $5::jsonb) returning id`,
+  upsert: `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $4, $5::jsonb)
+           on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
+             metadata = excluded.metadata, updated_at = now(), last_accessed_at = now()
+           returning id`,
+  update: `update storage.objects set owner = $3::uuid, owner_id = $4, metadata = $5::jsonb, updated_at = now(), last_accessed_at = now()
+           where bucket_id = $1 and name = $2 returning id`,
+};
 
 function checkedName(name: string): string {
   const problem = checkObjectName(name);
@@ -31,44 +46,25 @@ function mimeAllowed(allowed: string[] | null, mimetype: string): boolean {
   });
 }
 
-type Upload = { bytes: Uint8Array<ArrayBuffer>; mimetype: string; cacheControl: string };
+function checkMime(bucket: Bucket, mimetype: string): void {
+  if (!mimeAllowed(bucket.allowed_mime_types, mimetype)) throw new StorageError(415, "invalid_mime_type", `mime type ${mimetype} is not supported`);
+}
 
-async function readUpload(req: Request, limit: number): Promise<Upload> {
-  let bytes: Uint8Array<ArrayBuffer>;
+async function bodyJson(req: ServerRequest, limit: number, problem: string): Promise<unknown> {
   try {
-    bytes = await readBytes(req, limit);
-  } catch (e) {
-    if (e instanceof BodyTooLarge) throw new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
-    throw e;
-  }
-  const type = req.headers.get("content-type") ?? "";
-  if (!type.toLowerCase().startsWith("multipart/form-data")) {
-    return {
-      bytes,
-      mimetype: type || "application/octet-stream",
-      cacheControl: req.headers.get("cache-control") ?? "max-age=3600",
-    };
-  }
-  let form: FormData;
-  try {
-    form = await new Response(bytes, { headers: { "content-type": type } }).formData();
+    return parseJson(await readText(req, limit));
   } catch {
-    throw invalid("The multipart body could not be read");
+    throw invalid(problem);
   }
-  const file = [...form.values()].find((v): v is File => typeof v !== "string");
-  if (!file) throw invalid("The multipart body holds no file");
-  const cache = form.get("cacheControl");
-  return {
-    bytes: new Uint8Array(await file.arrayBuffer()),
-    mimetype: file.type || "application/octet-stream",
-    cacheControl: typeof cache === "string" && /^\d+$/.test(cache) ? `max-age=${cache}` : "max-age=3600",
-  };
 }
 
 export function createObjects(deps: ObjectsDeps) {
   const { db, blobs } = deps;
+  const slots = createUploadSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING);
 
   async function bucketOf(id: string): Promise<Bucket> {
+    const problem = checkBucketId(id);
+    if (problem) throw invalid(problem);
     const { rows } = await db.query<Bucket>(
       "select id, public, file_size_limit::float8 as file_size_limit, allowed_mime_types from storage.buckets where id = $1",
       [id],
@@ -77,52 +73,65 @@ export function createObjects(deps: ObjectsDeps) {
     return rows[0];
   }
 
+  /** Runs the write as the caller and rolls it back: a refused upload is refused before its body is read. */
+  async function probeWrite(caller: Claims, mode: WriteMode, params: unknown[]): Promise<void> {
+    let found: boolean;
+    try {
+      const { results } = await db.transaction(caller, [{ sql: WRITE_SQL[mode], params }], { rollback: true });
+      found = results[0].rows.length > 0;
+    } catch (e) {
+      throw fromPgError(e) ?? e;
+    }
+    if (!found) throw notFound();
+  }
+
   /** POST (`upsert` from x-upsert) creates; PUT replaces an existing object. */
-  async function write(req: Request, caller: Claims, bucketId: string, name: string, mode: "create" | "upsert" | "update") {
+  async function write(req: ServerRequest, caller: Claims, bucketId: string, name: string, mode: WriteMode): Promise<Reply> {
     checkedName(name);
     const bucket = await bucketOf(bucketId);
     const limit = Math.min(deps.maxUploadBytes, bucket.file_size_limit ?? Infinity);
-    const upload = await readUpload(req, limit);
-    if (!mimeAllowed(bucket.allowed_mime_types, upload.mimetype)) {
-      throw new StorageError(415, "invalid_mime_type", `mime type ${upload.mimetype} is not supported`);
+    if (declaresTooMuch(req, limit)) throw tooLarge();
+    const type = req.header("content-type") ?? "";
+    const multipart = isMultipart(type);
+    if (!multipart) checkMime(bucket, type || "application/octet-stream");
+    const ownerId = typeof caller.sub === "string" && caller.sub !== "" ? caller.sub : null;
+    const owner = ownerId && UUID.test(ownerId) ? ownerId : null;
+    const declared = Number(req.header("content-length") ?? NaN);
+    const guess = { mimetype: multipart ? null : type || "application/octet-stream", size: Number.isFinite(declared) ? declared : null };
+    await probeWrite(caller, mode, [bucketId, name, owner, ownerId, JSON.stringify(guess)]);
+
+    const release = await slots.take();
+    let upload: StagedUpload;
+    try {
+      upload = multipart
+        ? await stageMultipart(blobs, req, limit, (mimetype) => checkMime(bucket, mimetype))
+        : await stageRaw(blobs, req, limit, type || "application/octet-stream");
+    } finally {
+      release();
     }
     const metadata = {
-      eTag: `"${createHash("md5").update(upload.bytes).digest("hex")}"`,
-      size: upload.bytes.byteLength,
+      eTag: `"${upload.md5}"`,
+      size: upload.size,
       mimetype: upload.mimetype,
       cacheControl: upload.cacheControl,
       lastModified: new Date().toISOString(),
-      contentLength: upload.bytes.byteLength,
+      contentLength: upload.size,
       httpStatusCode: 200,
     };
-    const ownerId = typeof caller.sub === "string" && caller.sub !== "" ? caller.sub : null;
-    const owner = ownerId && UUID.test(ownerId) ? ownerId : null;
-    const params = [bucketId, name, owner, ownerId, JSON.stringify(metadata)];
-    const sql = {
-      create: `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $4, $5::jsonb) returning id`,
-      upsert: `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $4, $5::jsonb)
-               on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
-                 metadata = excluded.metadata, updated_at = now(), last_accessed_at = now()
-               returning id`,
-      update: `update storage.objects set owner = $3::uuid, owner_id = $4, metadata = $5::jsonb, updated_at = now(), last_accessed_at = now()
-               where bucket_id = $1 and name = $2 returning id`,
-    }[mode];
-
-    const staged = await blobs.stage(upload.bytes);
     let id: string;
     try {
-      const rows = await queryAsCaller<{ id: string }>(db, caller, sql, params);
+      const rows = await queryAsCaller<{ id: string }>(db, caller, WRITE_SQL[mode], [bucketId, name, owner, ownerId, JSON.stringify(metadata)]);
       if (!rows[0]) throw notFound();
       id = rows[0].id;
     } catch (e) {
-      await blobs.discard(staged);
+      await blobs.discard(upload.token);
       throw e;
     }
-    await blobs.commit(staged, bucketId, id);
+    await blobs.commit(upload.token, bucketId, id);
     return json(200, { Key: `${bucketId}/${name}`, Id: id });
   }
 
-  async function serve(bucketId: string, name: string, row: { id: string; metadata: ObjectMeta | null } | undefined, req: Request, url: URL) {
+  async function serve(bucketId: string, name: string, row: { id: string; metadata: ObjectMeta | null } | undefined, req: ServerRequest): Promise<Reply> {
     if (!row) throw notFound();
     const bytes = await blobs.read(bucketId, row.id);
     if (!bytes) {
@@ -130,32 +139,32 @@ export function createObjects(deps: ObjectsDeps) {
       throw notFound();
     }
     const meta = row.metadata ?? {};
-    const headers = new Headers({
+    const headers: Record<string, string> = {
       "content-type": meta.mimetype ?? "application/octet-stream",
       "content-length": String(bytes.byteLength),
       "cache-control": meta.cacheControl ?? "no-cache",
-    });
-    if (meta.eTag) headers.set("etag", meta.eTag);
-    if (meta.lastModified) headers.set("last-modified", new Date(meta.lastModified).toUTCString());
-    const download = url.searchParams.get("download");
+    };
+    if (meta.eTag) headers.etag = meta.eTag;
+    if (meta.lastModified) headers["last-modified"] = new Date(meta.lastModified).toUTCString();
+    const download = req.url.searchParams.get("download");
     if (download !== null) {
       const fileName = download || name.split("/").pop()!;
-      headers.set("content-disposition", `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`);
+      headers["content-disposition"] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
     }
-    return new Response(req.method === "HEAD" ? null : bytes, { headers });
+    return reply(200, req.method === "HEAD" ? null : bytes, headers);
   }
 
-  async function readPublic(req: Request, url: URL, bucketId: string, name: string) {
+  async function readPublic(req: ServerRequest, bucketId: string, name: string) {
     checkedName(name);
     const { rows } = await db.query<{ id: string; metadata: ObjectMeta | null }>(
       `select o.id, o.metadata from storage.objects o join storage.buckets b on b.id = o.bucket_id
         where b.id = $1 and b.public and o.name = $2`,
       [bucketId, name],
     );
-    return serve(bucketId, name, rows[0], req, url);
+    return serve(bucketId, name, rows[0], req);
   }
 
-  async function readAsCaller(req: Request, url: URL, caller: Claims, bucketId: string, name: string) {
+  async function readAsCaller(req: ServerRequest, caller: Claims, bucketId: string, name: string) {
     checkedName(name);
     const rows = await queryAsCaller<{ id: string; metadata: ObjectMeta | null }>(
       db,
@@ -163,19 +172,15 @@ export function createObjects(deps: ObjectsDeps) {
       "select id, metadata from storage.objects where bucket_id = $1 and name = $2",
       [bucketId, name],
     );
-    return serve(bucketId, name, rows[0], req, url);
+    return serve(bucketId, name, rows[0], req);
   }
 
-  async function remove(req: Request, caller: Claims, bucketId: string) {
-    let body: unknown;
-    try {
-      body = JSON.parse(await readText(req, 1024 * 1024));
-    } catch {
-      throw invalid("The body must be {prefixes: [...]}");
-    }
+  async function remove(req: ServerRequest, caller: Claims, bucketId: string) {
+    const body = await bodyJson(req, 1024 * 1024, "The body must be {prefixes: [...]}");
     const prefixes = (body as { prefixes?: unknown } | null)?.prefixes;
     if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === "string")) throw invalid("The body must be {prefixes: [...]}");
     if (prefixes.length > MAX_REMOVE) throw invalid(`At most ${MAX_REMOVE} objects can be removed at once`);
+    if (prefixes.some(hasControlCharacters)) throw invalid("A name holds a control character");
     const rows = await queryAsCaller<{ removed: { id: string }[] }>(
       db,
       caller,
@@ -192,18 +197,14 @@ export function createObjects(deps: ObjectsDeps) {
     return json(200, removed);
   }
 
-  async function list(req: Request, caller: Claims, bucketId: string) {
-    let body: Record<string, unknown>;
-    try {
-      const parsed = JSON.parse(await readText(req, 64 * 1024));
-      if (typeof parsed !== "object" || parsed === null) throw new Error();
-      body = parsed;
-    } catch {
-      throw invalid("The body must be a JSON object");
-    }
+  async function list(req: ServerRequest, caller: Claims, bucketId: string) {
+    const parsed = await bodyJson(req, 64 * 1024, "The body must be a JSON object");
+    if (typeof parsed !== "object" || parsed === null) throw invalid("The body must be a JSON object");
+    const body = parsed as Record<string, unknown>;
     const rawPrefix = typeof body.prefix === "string" ? body.prefix : "";
     const prefix = rawPrefix === "" || rawPrefix.endsWith("/") ? rawPrefix : `${rawPrefix}/`;
     const search = typeof body.search === "string" ? body.search : "";
+    if (hasControlCharacters(prefix) || hasControlCharacters(search)) throw invalid("The prefix or search holds a control character");
     const limit = Math.min(Math.max(Number.isInteger(body.limit) ? (body.limit as number) : 100, 1), 10_000);
     const offset = Math.max(Number.isInteger(body.offset) ? (body.offset as number) : 0, 0);
     const sortBy = (body.sortBy ?? {}) as { column?: unknown; order?: unknown };

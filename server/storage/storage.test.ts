@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase, type Claims, type Database } from "../db/database";
+import { fromFetchRequest, toFetchResponse } from "../http/message";
 import { createStorage, STORAGE_BOOTSTRAP_SQL, type Storage } from "./index";
 
 const ALICE = "00000000-0000-0000-0000-00000000000a";
@@ -41,7 +42,7 @@ describe.each([
   let db: Database;
   let storage: Storage;
   let dataDir: string | null = null;
-  const handle = (req: Request) => storage.handle(req, callerOf(req), new URL(req.url));
+  const handle = (req: Request) => storage.handle(fromFetchRequest(req), callerOf(req)).then(toFetchResponse);
   const fetcher = (input: RequestInfo | URL, init?: RequestInit) => handle(new Request(input, init));
   const as = (token: string) => new StorageClient(BASE, { apikey: "anon", Authorization: `Bearer ${token}` }, fetcher);
   const publicRead = (path: string) => handle(new Request(`${BASE}/object/public/${path}`));

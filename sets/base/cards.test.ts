@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isSecondEdition, type CardRecord } from "../../engine/model";
 import { getCardRule, setRuleRegistry } from "../../engine/registry";
+import { clearEngineTables } from "../../engine/testing/reset";
 import { ATTACK_PHRASES, DRAW_PHRASE, FALLBACK_PROMPTS } from "../../engine/play";
 import {
   BASE_DECK_CARDS,
@@ -177,7 +178,7 @@ describe("base main-deck records", () => {
       expect(rules).toHaveLength(3);
       expect(new Set(rules).size).toBe(1);
     } finally {
-      setRuleRegistry({});
+      clearEngineTables();
     }
   });
 });

@@ -20,7 +20,7 @@ export {
 export const baseSet: SetManifest = Object.freeze({
   id: "base",
   cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
-  rules: cardRuleRegistry,
+  rules: Object.freeze({ baseEraRules: cardRuleRegistry }),
   heroRules: Object.freeze({}),
   register: () => undefined,
 });

@@ -11,47 +11,72 @@ create table if not exists public.games (
 
 create index if not exists games_created_at_idx on public.games (created_at desc);
 
--- The user ids of the seated players (an AI seat, an empty seat and the human
--- seat of an AI room carry none).
-create or replace function public.game_seat_user_ids(p_state jsonb)
+-- The helpers the access rules call live in a schema the REST API does not
+-- expose, so nobody calls them directly.
+create schema if not exists private;
+revoke all on schema private from public;
+grant usage on schema private to authenticated, service_role;
+
+-- The user ids of the seated players, one entry per seat (an AI seat, an
+-- empty seat and the human seat of an AI room carry none).
+create or replace function private.game_seat_user_list(p_state jsonb)
 returns text[]
 language sql
 immutable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
-  select coalesce(array_agg(distinct seat ->> 'userId'), '{}')
+  select coalesce(array_agg(seat ->> 'userId'), '{}')
   from jsonb_array_elements(
     case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
   ) as seat
   where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> ''
 $$;
 
-create or replace function public.game_has_free_seat(p_state jsonb)
+create or replace function private.game_seat_user_ids(p_state jsonb)
+returns text[]
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(array_agg(distinct id), '{}') from unnest(private.game_seat_user_list(p_state)) as id
+$$;
+
+-- One user holds at most one seat.
+create or replace function private.game_seats_unique(p_state jsonb)
 returns boolean
 language sql
 immutable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
+as $$
+  select cardinality(private.game_seat_user_list(p_state)) = cardinality(private.game_seat_user_ids(p_state))
+$$;
+
+create or replace function private.game_has_free_seat(p_state jsonb)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(jsonb_typeof(p_state -> 'players') = 'array' and (p_state -> 'players') @> '[null]'::jsonb, false)
 $$;
 
 -- An absent version counts as 0.
-create or replace function public.game_state_version(p_state jsonb)
+create or replace function private.game_state_version(p_state jsonb)
 returns numeric
 language sql
 immutable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
   select case when jsonb_typeof(p_state -> 'version') = 'number' then (p_state ->> 'version')::numeric else 0 end
 $$;
 
 -- Whether p_new is p_old with one free seat taken by p_user and every other
 -- seat as it was: what a player joining a room may write.
-create or replace function public.game_takes_one_free_seat(p_old jsonb, p_new jsonb, p_user uuid)
+create or replace function private.game_takes_one_free_seat(p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
 immutable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(
     jsonb_typeof(p_old -> 'players') = 'array'
@@ -70,26 +95,32 @@ as $$
 $$;
 
 -- Who may turn p_old into p_new: the owner, a seated player, or a user taking a
--- free seat; and nobody may drop another user from the seats. Seats are
--- compared as sets because the team draw reorders them. Never null, so a
--- missing owner cannot turn a refusal into "unknown".
-create or replace function public.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
+-- free seat. Nobody may drop another user from the seats, seat anyone but
+-- themselves, or hold two seats. Seats are compared as sets because the team
+-- draw reorders them. Never null, so a missing owner cannot turn a refusal
+-- into "unknown".
+create or replace function private.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
 stable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(
     p_user is not null
     and (
       p_owner is not distinct from p_user
-      or p_user::text = any (public.game_seat_user_ids(p_old))
-      or public.game_takes_one_free_seat(p_old, p_new, p_user)
+      or p_user::text = any (private.game_seat_user_ids(p_old))
+      or private.game_takes_one_free_seat(p_old, p_new, p_user)
     )
     and not exists (
-      select from unnest(public.game_seat_user_ids(p_old)) as seated (id)
-      where seated.id <> p_user::text and not seated.id = any (public.game_seat_user_ids(p_new))
-    ),
+      select from unnest(private.game_seat_user_ids(p_old)) as seated (id)
+      where seated.id <> p_user::text and not seated.id = any (private.game_seat_user_ids(p_new))
+    )
+    and not exists (
+      select from unnest(private.game_seat_user_ids(p_new)) as seated (id)
+      where seated.id <> p_user::text and not seated.id = any (private.game_seat_user_ids(p_old))
+    )
+    and private.game_seats_unique(p_new),
     false
   )
 $$;
@@ -107,21 +138,25 @@ create policy games_read_signed_in on public.games
 drop policy if exists games_create_own on public.games;
 create policy games_create_own on public.games
   for insert to authenticated
-  with check (owner = auth.uid() and public.game_seat_user_ids(game_state) <@ array[auth.uid()::text]);
+  with check (
+    owner = auth.uid()
+    and private.game_seat_user_ids(game_state) <@ array[auth.uid()::text]
+    and private.game_seats_unique(game_state)
+  );
 drop policy if exists games_update_member on public.games;
 create policy games_update_member on public.games
   for update to authenticated
   using (
     owner = auth.uid()
-    or auth.uid()::text = any (public.game_seat_user_ids(game_state))
-    or public.game_has_free_seat(game_state)
+    or auth.uid()::text = any (private.game_seat_user_ids(game_state))
+    or private.game_has_free_seat(game_state)
   );
 
 -- A row's state is always the state of that room.
-create or replace function public.games_check_room(p_room text, p_state jsonb)
+create or replace function private.games_check_room(p_room text, p_state jsonb)
 returns void
 language plpgsql
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
 begin
   if p_state ->> 'roomId' is distinct from p_room then
@@ -140,7 +175,7 @@ as $$
 begin
   new.created_at := now();
   new.updated_at := now();
-  perform public.games_check_room(new.room_id, new.game_state);
+  perform private.games_check_room(new.room_id, new.game_state);
   return new;
 end;
 $$;
@@ -151,20 +186,33 @@ create trigger games_guard_insert
   for each row execute function public.games_guard_insert();
 
 -- The policy sees one row version at a time; this compares the old seats with
--- the new ones, and keeps the row's identity and owner as they are.
+-- the new ones, and keeps the row's identity and owner as they are. A plain
+-- update of a room that seats a user keeps to the versions: it never lowers
+-- the version and moves it at most one step (joining, leaving, a rematch);
+-- only save_game takes any higher version. AI rooms, whose seats carry no
+-- user id, are written by their owner alone and skip versions freely.
 create or replace function public.games_guard_update()
 returns trigger
 language plpgsql
 set search_path = public, pg_temp
 as $$
+declare
+  old_version numeric := private.game_state_version(old.game_state);
+  new_version numeric := private.game_state_version(new.game_state);
 begin
   new.room_id := old.room_id;
   new.owner := old.owner;
   new.created_at := old.created_at;
-  perform public.games_check_room(new.room_id, new.game_state);
+  perform private.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
-     and not public.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
+     and not private.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
     raise exception 'not allowed to write room %', old.room_id using errcode = '42501';
+  end if;
+  if current_user in ('anon', 'authenticated')
+     and cardinality(private.game_seat_user_ids(old.game_state) || private.game_seat_user_ids(new.game_state)) > 0
+     and (new_version < old_version or new_version > old_version + 1) then
+    raise exception 'an update of room % may move its version from % to at most %, not %', old.room_id, old_version, old_version + 1, new_version
+      using errcode = '42501', hint = 'Newer states are saved through save_game.';
   end if;
   return new;
 end;
@@ -205,8 +253,8 @@ begin
   end if;
   if jsonb_typeof(p_state) = 'object'
      and p_state ->> 'roomId' = p_room
-     and public.game_state_version(p_state) > public.game_state_version(stored.game_state)
-     and public.game_write_allowed(stored.owner, stored.game_state, p_state, caller) then
+     and private.game_state_version(p_state) > private.game_state_version(stored.game_state)
+     and private.game_write_allowed(stored.owner, stored.game_state, p_state, caller) then
     update public.games set game_state = p_state where room_id = p_room;
     return null;
   end if;
@@ -236,28 +284,28 @@ $$;
 -- (the table belongs to the backend; only the policies are ours).
 
 -- The room code a live channel topic names, or null for any other topic.
-create or replace function public.live_topic_room(p_topic text)
+create or replace function private.live_topic_room(p_topic text)
 returns text
 language sql
 immutable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
   select case when p_topic ~ '^live-[0-9A-Z]{1,6}$' then substr(p_topic, 6) end
 $$;
 
 -- Whether p_user may send states on the room's live channel: its owner or a
 -- player seated in the stored state. Never null.
-create or replace function public.live_sender_allowed(p_room text, p_user uuid)
+create or replace function private.live_sender_allowed(p_room text, p_user uuid)
 returns boolean
 language sql
 stable
-set search_path = public, pg_temp
+set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(
     p_user is not null and exists (
       select from public.games g
       where g.room_id = p_room
-        and (g.owner = p_user or p_user::text = any (public.game_seat_user_ids(g.game_state)))
+        and (g.owner = p_user or p_user::text = any (private.game_seat_user_ids(g.game_state)))
     ),
     false
   )
@@ -267,8 +315,24 @@ $$;
 drop policy if exists live_channel_listen on realtime.messages;
 create policy live_channel_listen on realtime.messages
   for select to authenticated
-  using (extension in ('broadcast', 'presence') and public.live_topic_room(realtime.topic()) is not null);
+  using (extension in ('broadcast', 'presence') and private.live_topic_room(realtime.topic()) is not null);
 drop policy if exists live_channel_send on realtime.messages;
 create policy live_channel_send on realtime.messages
   for insert to authenticated
-  with check (extension = 'broadcast' and public.live_sender_allowed(public.live_topic_room(realtime.topic()), auth.uid()));
+  with check (extension = 'broadcast' and private.live_sender_allowed(private.live_topic_room(realtime.topic()), auth.uid()));
+
+-- Only signed-in users (and the service role, whose writes fire the same
+-- triggers) run the helpers, as the access rules do on their behalf.
+revoke all on all functions in schema private from public, anon;
+grant execute on all functions in schema private to authenticated, service_role;
+
+-- Earlier versions of this file kept the helpers in public, where the REST API
+-- exposed them.
+drop function if exists public.game_write_allowed(uuid, jsonb, jsonb, uuid);
+drop function if exists public.game_takes_one_free_seat(jsonb, jsonb, uuid);
+drop function if exists public.game_state_version(jsonb);
+drop function if exists public.game_has_free_seat(jsonb);
+drop function if exists public.game_seat_user_ids(jsonb);
+drop function if exists public.games_check_room(text, jsonb);
+drop function if exists public.live_sender_allowed(text, uuid);
+drop function if exists public.live_topic_room(text);

@@ -11,7 +11,7 @@ import {
   takeTopCards,
 } from "../../../engine/deck";
 import { hasVillainOrSubtypeInPlay, subtypeChoicePrompt } from "../../../engine/coop";
-import { addPower, destroyFromHandOrDiscard, discardFromHand, logAndDestroy } from "../../../engine/gain";
+import { addPower, discardFromHand, logAndDestroy } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   updatePlayerInState,
@@ -27,6 +27,7 @@ import {
 import {
   answeredOption,
   clearFlags,
+  destroyChosenFromHandOrDiscard,
   drawOnPlay,
   info,
   isCardRecord,
@@ -44,16 +45,12 @@ import {
   withRefilledDeck,
 } from "./shared";
 
-const NO_EFFECT: CardRule = { play: (state) => makeResult(state) };
+/** The play of a card whose printed Power is all it does; each such card still has an object of its own. */
+const NO_EFFECT: NonNullable<CardRule["play"]> = (state) => makeResult(state);
 
 const logOnPlay = (line: (card: CardRecord) => string): CardRule => ({
   play: (state, card) => makeResult(appendLog(state, line(card))),
 });
-
-/** Destroys the chosen cards of the target's hand and discard pile (the Vaipeik-Cow and Krolobeth offers). */
-const destroyChosenFromHandOrDiscard = resolveForTarget((state, prompt, answer, seat, player) =>
-  destroyFromHandOrDiscard(state, seat, selectedCards(state, prompt, answer, [...player.hand, ...player.discardPile])),
-);
 
 const isVillainType = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
 const hasBunmorWord = (card: CardRecord) => /\bBUNMOR\b/.test(card.subtype ?? "");
@@ -686,17 +683,17 @@ const yivaMennorveix: CardRule = {
 };
 
 export const HERO_RULES_OWN_CARDS: Readonly<Record<string, CardRule>> = Object.freeze({
-  Fitour: NO_EFFECT,
-  "Vaipeik-Cow": { play: NO_EFFECT.play, resolve: destroyChosenFromHandOrDiscard },
-  "Lalnor Zeiler": NO_EFFECT,
+  Fitour: { play: NO_EFFECT },
+  "Vaipeik-Cow": { play: NO_EFFECT, resolve: destroyChosenFromHandOrDiscard },
+  "Lalnor Zeiler": { play: NO_EFFECT },
   Lelsekai: logOnPlay(() => "[EFFECT] Played Lelsekai."),
-  Krolobeth: { play: NO_EFFECT.play, resolve: destroyChosenFromHandOrDiscard },
-  "Steinain Quamesh": NO_EFFECT,
-  "Hero of the Douslian": NO_EFFECT,
-  "Vralza Brirbo": NO_EFFECT,
-  Mamom: NO_EFFECT,
-  "Vodak Sheinlou (Errata)": NO_EFFECT,
-  "Deindem Drezanzai": NO_EFFECT,
+  Krolobeth: { play: NO_EFFECT, resolve: destroyChosenFromHandOrDiscard },
+  "Steinain Quamesh": { play: NO_EFFECT },
+  "Hero of the Douslian": { play: NO_EFFECT },
+  "Vralza Brirbo": { play: NO_EFFECT },
+  Mamom: { play: NO_EFFECT },
+  "Vodak Sheinlou (Errata)": { play: NO_EFFECT },
+  "Deindem Drezanzai": { play: NO_EFFECT },
   "Kid Welon": { play: drawOnPlay(1) },
   Golil: { play: drawOnPlay(1) },
   "The Grodamal Man Stinvul": { play: drawOnPlay(2) },

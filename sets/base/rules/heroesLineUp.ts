@@ -6,7 +6,6 @@ import { addPower, logAndDestroy, playAsEffect, queueAttack } from "../../../eng
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   uid,
-  updatePlayerInState,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -20,6 +19,7 @@ import { getRule } from "../../../engine/registry";
 import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
   answeredOption,
+  borrowFromLineUp,
   gainFromLineUp,
   info,
   isCardRecord,
@@ -198,19 +198,11 @@ const tromoulolLerniax: CardRule = {
     });
   },
   // The borrowed copy goes home to the Line-Up at the end of the turn, or instead of being destroyed.
-  resolve: resolveForTarget(async (state, prompt, answer, seat, player) => {
+  resolve: resolveForTarget(async (state, prompt, answer, seat) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
-    if (!card) return makeResult(state);
-    const slot = state.lineUp.findIndex((c) => c?.id === card.id);
-    const borrowed: CardRecord = { ...card, temporaryBorrow: true };
-    let s: GameState = {
-      ...state,
-      lineUp: state.lineUp.map((c, i) => (i === slot ? null : c)),
-      borrowedCard: { card, fromIndex: slot },
-    };
-    s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, borrowed] });
-    s = appendLog(s, `[EFFECT] ${TROMOULOL} borrows and plays ${card.name} from the Line-Up.`);
-    return playAsEffect(s, borrowed);
+    const taken = card ? borrowFromLineUp(state, seat, card) : null;
+    if (!taken) return makeResult(state);
+    return playAsEffect(appendLog(taken.s, `[EFFECT] ${TROMOULOL} borrows and plays ${card.name} from the Line-Up.`), taken.borrowed);
   }),
 };
 

@@ -2,18 +2,22 @@
 // without an entry here plays by its printed Power and the play step's text fallback.
 import type { RuleRegistry } from "../../../engine/model";
 import { EQUIPMENT_RULES } from "./equipment";
+import { EQUIPMENT_ATTACK_RULES } from "./equipmentAttacks";
 import { HERO_RULES_OWN_CARDS } from "./heroes";
 import { HERO_RULES_BEYOND_OWN_CARDS } from "./heroesLineUp";
 import { LOCATION_RULES } from "./locations";
 import { GENERIC_RESOLVERS } from "./protocol";
+import { REPRINT_RULES } from "./reprints";
 import { SUPER_POWER_RULES } from "./superPowers";
 import { SUPER_POWER_REACH_RULES } from "./superPowersReach";
 import { BASE_SUPER_VILLAIN_RULES } from "./superVillains";
+import { VILLAIN_CHOICE_RULES } from "./villainChoices";
 import { VILLAIN_ATTACK_RULES } from "./villains";
 
 export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...GENERIC_RESOLVERS,
   ...VILLAIN_ATTACK_RULES,
+  ...VILLAIN_CHOICE_RULES,
   ...BASE_SUPER_VILLAIN_RULES,
   ...HERO_RULES_OWN_CARDS,
   ...HERO_RULES_BEYOND_OWN_CARDS,
@@ -21,4 +25,6 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...SUPER_POWER_RULES,
   ...SUPER_POWER_REACH_RULES,
   ...EQUIPMENT_RULES,
+  ...EQUIPMENT_ATTACK_RULES,
+  ...REPRINT_RULES,
 });

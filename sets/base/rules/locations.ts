@@ -59,7 +59,7 @@ interface DrawLocation {
   movesItself: boolean;
 }
 
-function drawLocation({ name, matches, flag, drawNotices, movesItself }: DrawLocation): CardRule {
+export function drawLocation({ name, matches, flag, drawNotices, movesItself }: DrawLocation): CardRule {
   return {
     play: movesItself ? ongoingOnPlay() : NO_PLAY,
     onCardPlayed: (state, played) => {

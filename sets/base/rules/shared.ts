@@ -2,9 +2,9 @@
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
 import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
-import { gainCard, gainWeakness, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
+import { destroyFromHandOrDiscard, gainCard, gainWeakness, queueAttack, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
 import type { GainDestination } from "../../../engine/hooks";
-import { makeResult } from "../../../engine/log";
+import { appendLog, makeResult } from "../../../engine/log";
 import { offeredCards, optionNamed } from "../../../engine/prompt";
 import {
   seatName,
@@ -117,6 +117,11 @@ export function selectedCards(
 
 export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
 
+/** A resolve: the chosen cards the prompt offered leave the target's hand and discard pile and are destroyed. */
+export const destroyChosenFromHandOrDiscard = resolveForTarget((state, prompt, answer, seat, player) =>
+  destroyFromHandOrDiscard(state, seat, selectedCards(state, prompt, answer, [...player.hand, ...player.discardPile])),
+);
+
 // ---------------------------------------------------------------------------
 // The Line-Up, the main deck and the piles
 
@@ -206,6 +211,51 @@ export function discardDeckTop(state: GameState, seat: number): { s: GameState; 
 /** The seat gains the first card of the Weakness stack; nothing when the stack is empty. */
 export function gainTopWeakness(state: GameState, seat: number): ActionResult {
   return state.weaknessStack.length === 0 || !state.players[seat] ? makeResult(state) : gainWeakness(state, seat);
+}
+
+/** A test for the card itself or a copy made of it (an id beginning with its id and "-"). */
+const isThisCard = (card: CardRecord) => (c: CardRecord | null) => c != null && (c.id === card.id || c.id.startsWith(`${card.id}-`));
+
+/** The card (or a copy made of it) is in a pile outside play: its own effect moved it there. */
+export function movedOutOfPlay(state: GameState, card: CardRecord): boolean {
+  const piles: (CardRecord | null)[][] = [state.destroyedPile, state.lineUp, state.mainDeck];
+  for (const player of state.players) {
+    if (player) piles.push(player.deck, player.hand, player.discardPile, player.cardsUnderCharacter ?? []);
+  }
+  return piles.some((pile) => pile.some(isThisCard(card)));
+}
+
+/**
+ * The Line-Up card leaves its slot for the turn: a copy marked `temporaryBorrow` joins the
+ * seat's played cards, ready to be played, and goes home at the end of the turn (or instead of
+ * being destroyed). Nothing when the card is no longer in the Line-Up.
+ */
+export function borrowFromLineUp(state: GameState, seat: number, card: CardRecord): { s: GameState; borrowed: CardRecord } | null {
+  const slot = state.lineUp.findIndex((c) => c?.id === card.id);
+  const player = state.players[seat];
+  if (slot === -1 || !player) return null;
+  const home = state.lineUp[slot]!;
+  const borrowed: CardRecord = { ...home, temporaryBorrow: true };
+  const s = updatePlayerInState(
+    { ...state, lineUp: state.lineUp.map((c, i) => (i === slot ? null : c)), borrowedCard: { card: home, fromIndex: slot } },
+    seat,
+    { playedCards: [...player.playedCards, borrowed] },
+  );
+  return { s, borrowed };
+}
+
+/** n random base-36 characters for the ids of cards a rule makes. */
+export function randomTag(n: number): string {
+  let tag = "";
+  while (tag.length < n) tag += Math.random().toString(36).slice(2);
+  return tag.slice(0, n);
+}
+
+/** One pending Attack per foe and, when there is any foe, the log line that says so. */
+export function attackFoesWithLogLine(state: GameState, card: CardRecord): ActionResult {
+  const s = queueAttack(state, card);
+  if (s.pendingAttacks.length === state.pendingAttacks.length) return makeResult(s);
+  return makeResult(appendLog(s, `[ATTACK] ${seatName(s, s.currentPlayerIndex)} plays ${card.name}, initiating attacks.`));
 }
 
 /** The customData of an Attack's own prompts: answering them settles that attack and no other. */

@@ -2,7 +2,7 @@
 // discard pile. The defence step carries out the Defense cards' defences (engine/defence.ts);
 // the resolves here answer the prompts those defences open.
 import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
-import { addPower, destroyFromHandOrDiscard, gainWeakness, logAndDestroy, removeFromPile } from "../../../engine/gain";
+import { addPower, gainWeakness, logAndDestroy, removeFromPile } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   getCurrentPlayer,
@@ -15,6 +15,7 @@ import {
 import {
   answeredOption,
   clearFlags,
+  destroyChosenFromHandOrDiscard,
   drawOnPlay,
   info,
   isCardRecord,
@@ -124,11 +125,6 @@ const beithaiPebia: CardRule = {
 // ---------------------------------------------------------------------------
 // Destroying a card
 
-/** The chosen cards the prompt offered leave the hand and discard pile and are destroyed. */
-const destroyChosen = resolveForTarget((state, prompt, answer, seat) =>
-  destroyFromHandOrDiscard(state, seat, selectedCards(state, prompt, answer)),
-);
-
 const hasHandOrDiscard = (state: GameState) => {
   const player = current(state);
   return player != null && player.hand.length + player.discardPile.length > 0;
@@ -145,7 +141,7 @@ const constructMissiles: CardRule = {
           }),
         )
       : makeResult(state),
-  resolve: destroyChosen,
+  resolve: destroyChosenFromHandOrDiscard,
 };
 
 const energyAbsorption: CardRule = {
@@ -158,7 +154,7 @@ const energyAbsorption: CardRule = {
     });
     return promptOrQueue(drawn.gameState, prompt, drawn.notifications);
   },
-  resolve: destroyChosen,
+  resolve: destroyChosenFromHandOrDiscard,
 };
 
 const heatVision: CardRule = {
@@ -172,7 +168,7 @@ const heatVision: CardRule = {
     return promptOrQueue(state, prompt);
   },
   // Whatever the destroy sets off (a Location's draw, another card's rule) stays.
-  resolve: destroyChosen,
+  resolve: destroyChosenFromHandOrDiscard,
 };
 
 // ---------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import {
   info,
   isCardRecord,
   moveCards,
+  movedOutOfPlay,
   nameOf,
   names,
   promptOrQueue,
@@ -316,17 +317,6 @@ const rageBlood: CardRule = {
  * one copy are serialised, so this only guards plays nested inside one action.
  */
 const roufounPlaying = new Set<string>();
-
-const isThisCard = (card: CardRecord) => (c: CardRecord | null) => c != null && (c.id === card.id || c.id.startsWith(`${card.id}-`));
-
-/** The card (or a copy made of it) is in a pile outside play: its own effect moved it there. */
-function movedOutOfPlay(state: GameState, card: CardRecord): boolean {
-  const piles: (CardRecord | null)[][] = [state.destroyedPile, state.lineUp, state.mainDeck];
-  for (const player of state.players) {
-    if (player) piles.push(player.deck, player.hand, player.discardPile, player.cardsUnderCharacter ?? []);
-  }
-  return piles.some((pile) => pile.some(isThisCard(card)));
-}
 
 const roufoun: CardRule = {
   play: async (state) => {

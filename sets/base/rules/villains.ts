@@ -20,6 +20,7 @@ import {
 import { pickOne, random } from "../../../engine/random";
 import {
   attackChoice,
+  attackFoesWithLogLine,
   chosenFrom,
   clearFlags,
   danger,
@@ -460,12 +461,6 @@ const grabuthSanpev: CardRule = {
 
 // ---------------------------------------------------------------------------
 // Shatek Yamouth and Liarrotham
-
-function attackFoesWithLogLine(state: GameState, card: CardRecord): ActionResult {
-  const s = queueAttack(state, card);
-  if (s.pendingAttacks.length === state.pendingAttacks.length) return makeResult(s);
-  return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${card.name}, initiating attacks.`));
-}
 
 const shatekYamouth: CardRule = {
   play: attackFoesWithLogLine,

@@ -1,0 +1,78 @@
+// What a card face shows and how large, as fractions of the face: widths and text sizes of its
+// width, heights and positions of its height, so a face looks the same at every size.
+import type { CardRecord } from "../../engine/model";
+
+export const NO_EFFECT = "No effect.";
+
+/** The name's text size in percent of the face's width. */
+export function nameSize(name: string): number {
+  if (name.length <= 14) return 8.6;
+  if (name.length <= 20) return 7.4;
+  return 6.4;
+}
+
+export interface TextLayout {
+  /** Height of the art window in the game look with a picture, percent of the face's height. */
+  artHeight: number;
+  /** Rules text size in percent of the face's width. */
+  textSize: number;
+}
+
+const TEXT_STEPS: readonly { upTo: number; artHeight: number; withPicture: number; withoutPicture: number }[] = [
+  { upTo: 80, artHeight: 44, withPicture: 8, withoutPicture: 8.4 },
+  { upTo: 150, artHeight: 39, withPicture: 6.9, withoutPicture: 7.2 },
+  { upTo: 230, artHeight: 34, withPicture: 6.1, withoutPicture: 6.3 },
+  { upTo: Infinity, artHeight: 28, withPicture: 5.5, withoutPicture: 5.6 },
+];
+
+export function textLength(card: Pick<CardRecord, "text" | "faaText">): number {
+  return (card.text?.length ?? 0) + (card.faaText?.length ?? 0);
+}
+
+export function textLayout(length: number, hasPicture: boolean): TextLayout {
+  const step = TEXT_STEPS.find((s) => length <= s.upTo)!;
+  return { artHeight: step.artHeight, textSize: hasPicture ? step.withPicture : step.withoutPicture };
+}
+
+export interface FaceState {
+  isSelected?: boolean;
+  isBuyable?: boolean;
+  isPlayable?: boolean;
+}
+
+/** The ring colour: selected, else buyable, else playable, else none. */
+export function stateColour({ isSelected, isBuyable, isPlayable }: FaceState): string | null {
+  if (isSelected) return "#6fd0ff";
+  if (isBuyable) return "#f3c14b";
+  if (isPlayable) return "#7dff9c";
+  return null;
+}
+
+const hasPower = (card: Pick<CardRecord, "power">) => typeof card.power === "number" && card.power !== 0;
+
+export function powerShown(card: Pick<CardRecord, "power">): number | null {
+  return hasPower(card) ? card.power! : null;
+}
+
+export function faceLabel(card: Pick<CardRecord, "name" | "cost" | "power">): string {
+  return `${card.name}, cost ${card.cost}${hasPower(card) ? `, +${card.power} power` : ""}`;
+}
+
+export function costShown(card: Pick<CardRecord, "type">): boolean {
+  return card.type !== "Super Hero";
+}
+
+/** The VP star, or null: a Super Hero and a card worth 0 or "" show none; a text value is shown as it is. */
+export function vpShown(card: Pick<CardRecord, "type" | "vp">): string | null {
+  if (card.type === "Super Hero" || card.vp === 0 || card.vp === "" || card.vp === undefined || card.vp === null) return null;
+  return String(card.vp);
+}
+
+export function isBunmor(card: Pick<CardRecord, "subtype">): boolean {
+  return typeof card.subtype === "string" && card.subtype.toUpperCase() === "BUNMOR";
+}
+
+/** The rules text a face shows: the card's text, or "No effect." for a Starter without one. */
+export function shownText(card: Pick<CardRecord, "type" | "text">): string {
+  return card.text || (card.type === "Starter" ? NO_EFFECT : "");
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import type { Claims } from "../db/database";
+import { cachedAuthorizer, RIGHTS_CACHE_MS, type ChannelRights } from "./authorization";
+
+describe("channel rights kept for a moment", () => {
+  it("checks once per claims and topic within the period, and again after it", async () => {
+    let t = 0;
+    const asked: string[] = [];
+    const authorize = cachedAuthorizer(
+      async (claims: Claims, topic: string): Promise<ChannelRights> => {
+        asked.push(`${claims.sub}:${topic}`);
+        return { read: true, write: claims.sub === "a" };
+      },
+      RIGHTS_CACHE_MS,
+      () => t,
+    );
+    const alice = { role: "authenticated", sub: "a" };
+    const bob = { role: "authenticated", sub: "b" };
+    expect(await authorize(alice, "den")).toEqual({ read: true, write: true });
+    expect(await authorize({ ...alice }, "den")).toEqual({ read: true, write: true });
+    expect(await authorize(bob, "den")).toEqual({ read: true, write: false });
+    expect(await authorize(alice, "other")).toEqual({ read: true, write: true });
+    t += RIGHTS_CACHE_MS + 1;
+    await authorize(alice, "den");
+    expect(asked).toEqual(["a:den", "b:den", "a:other", "a:den"]);
+  });
+
+  it("keeps no failure", async () => {
+    let fail = true;
+    const authorize = cachedAuthorizer(async () => {
+      if (fail) throw new Error("policy failed");
+      return { read: true, write: true };
+    });
+    const claims = { role: "anon" };
+    await expect(authorize(claims, "x")).rejects.toThrow("policy failed");
+    fail = false;
+    expect(await authorize(claims, "x")).toEqual({ read: true, write: true });
+  });
+});

@@ -1,0 +1,36 @@
+// The player's progress as the main menu, the missions and awards screens and the end screens
+// read it: one value for the page (null while nothing is loaded or nobody is signed in) and the
+// listeners told of every change. Refreshing the progress publishes a new value.
+import { useSyncExternalStore } from "react";
+import type { GameHistoryRow, SoloResultRow } from "./history";
+import type { ProgressSummary } from "./progression";
+import type { SeasonProgress } from "./season";
+
+export interface ProgressValue extends ProgressSummary {
+  games: GameHistoryRow[];
+  solo: SoloResultRow[];
+  season: SeasonProgress;
+}
+
+let value: ProgressValue | null = null;
+const listeners = new Set<() => void>();
+
+export function currentProgress(): ProgressValue | null {
+  return value;
+}
+
+export function publishProgress(next: ProgressValue | null): void {
+  value = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeProgress(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useProgress(): ProgressValue | null {
+  return useSyncExternalStore(subscribeProgress, currentProgress, currentProgress);
+}

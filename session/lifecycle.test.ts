@@ -1,0 +1,374 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameMode, GameState, PlayerState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
+import { LEAVE_COUNTS_AS_LOSS } from "./phases";
+import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
+
+const storage = useMemoryLocalStorage();
+const session = () => JSON.parse(storage.getItem("vantorDeckBuilderSession") ?? "null");
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("createAiGame", () => {
+  it.each<[GameMode, string[], (string | null)[]]>([
+    ["1v1", ["me", "ai-opponent-1"], [null, null]],
+    ["2v2", ["me", "ai-opponent-1", "ai-teammate", "ai-opponent-3"], ["Red", "Blue", "Red", "Blue"]],
+    ["ffa4", ["me", "ai-opponent-1", "ai-opponent-2", "ai-opponent-3"], [null, null, null, null]],
+  ])("seats the person at 0 and the AI seats around it in %s", async (mode, ids, teams) => {
+    const d = device();
+    await d.lifecycle.createAiGame(mode, "hero");
+    const s = d.controller.newestState()!;
+    expect(s.players.map((p) => p!.id)).toEqual(ids);
+    expect(s.players.map((p) => p!.team)).toEqual(teams);
+    expect(s.players[0]).toMatchObject({ name: "Ada", isAI: false });
+    expect("userId" in s.players[0]!).toBe(false);
+    expect(s.players.slice(1).every((p) => p!.isAI)).toBe(true);
+    expect(s).toMatchObject({ aiDifficulty: "hero", phase: "PLAYER_SETUP" });
+    expect(s.log.at(-1)).toBe(`Ada started a ${mode} game vs AI (hero).`);
+    expect(d.games.updateGame).toHaveBeenCalledWith(s.roomId, s);
+    expect(session()).toEqual({ roomId: s.roomId, playerIndex: 0, clientId: "me" });
+    expect(d.view.showGame).toHaveBeenCalled();
+  });
+
+  it("gives every AI seat its own persona, never one with the player's name", async () => {
+    const d = device({ personas: [{ id: "vex", name: "Vex" }, { id: "ada", name: "Ada" }, ...PERSONAS.slice(1)] });
+    await d.lifecycle.createAiGame("ffa4", "hero");
+    const bots = d.controller.newestState()!.players.slice(1) as PlayerState[];
+    expect(d.ai.randomPersonas).toHaveBeenCalledWith(4);
+    expect(bots.map((p) => [p.persona, p.name])).toEqual([
+      ["rook", "Rook"],
+      ["ember", "Ember"],
+      ["vex", "Vex"],
+    ]);
+  });
+
+  it.each([
+    ["rookie", 0, false],
+    ["hero", 0, false],
+    ["olvane", 1, false],
+    ["death", 1, false],
+    ["supreme", 2, true],
+  ])("at %s waits for the learning %i times, at most 2500 ms each", async (level, waits, favourites) => {
+    const d = device();
+    // Reads that never answer: only the cap lets the game start.
+    d.ai.refreshLearnedStats.mockReturnValue(new Promise(() => {}));
+    d.ai.loadPlayerFavourites.mockReturnValue(new Promise(() => {}));
+    await d.lifecycle.createAiGame("1v1", level);
+    expect(d.ai.warmUpAi).toHaveBeenCalledWith(level);
+    expect(d.clock.wait.mock.calls).toEqual(Array.from({ length: waits }, () => [2500]));
+    expect(d.ai.refreshLearnedStats).toHaveBeenCalledTimes(waits > 0 ? 1 : 0);
+    expect(d.ai.loadPlayerFavourites).toHaveBeenCalledTimes(favourites ? 1 : 0);
+    expect(d.controller.newestState()?.aiDifficulty).toBe(level);
+  });
+
+  it.each([
+    ["the fetched epoch", { fetched: 5, cached: 4 }, 5],
+    ["the last epoch read when the fetch gives none", { fetched: null, cached: 4 }, 4],
+    ["none when both are empty", { fetched: null, cached: null }, undefined],
+  ])("stamps a supreme game with %s", async (_, epoch, expected) => {
+    const d = device({ epoch });
+    await d.lifecycle.createAiGame("1v1", "supreme");
+    expect(d.controller.newestState()?.supremeEpoch).toBe(expected);
+  });
+
+  it("lets the AI seats that pick before the person pick at once in Open Selection", async () => {
+    const d = device({ open: true });
+    await d.lifecycle.createAiGame("ffa3", "hero");
+    const s = d.controller.newestState()!;
+    const first = s.openPick!.order.indexOf(0);
+    expect(s.players.filter((p) => p?.character).length).toBe(first);
+  });
+
+  it("hands a failed room creation to the caller", async () => {
+    const d = device();
+    vi.mocked(d.games.createGame).mockRejectedValue(new Error("no backend"));
+    await expect(d.lifecycle.createAiGame("1v1")).rejects.toThrow("no backend");
+    expect(d.view.showGame).not.toHaveBeenCalled();
+  });
+});
+
+describe("watching, and room codes from outside", () => {
+  it.each([
+    ["openRoom", (d: ReturnType<typeof device>) => d.lifecycle.openRoom("ab'; drop", 0), GAME_GONE],
+    ["watchGame", (d: ReturnType<typeof device>) => d.lifecycle.watchGame("../x", 0), GAME_ENDED],
+  ])("%s checks the code before any fetch", async (_, run, toast) => {
+    const d = device();
+    await run(d);
+    expect(d.games.getGame).not.toHaveBeenCalled();
+    expect(d.view.toast).toHaveBeenCalledWith(toast, "warning");
+  });
+
+  it("joinGameSeat checks the code before any fetch", async () => {
+    const d = device();
+    await d.lifecycle.joinGameSeat("a b", 1);
+    expect(d.games.getGame).not.toHaveBeenCalled();
+    expect(d.view.setMenuError).toHaveBeenLastCalledWith('Room "a b" not found.');
+  });
+
+  it("watches without history, and leaving only stops watching without a write", async () => {
+    const games = memoryGames();
+    const running = { ...(await games.createGame("1v1")), phase: "MAIN_PHASE" as const, players: [null, null], version: 3 };
+    games.rows.set(running.roomId, running);
+    const d = device({ games });
+    await d.lifecycle.watchGame(running.roomId, 7);
+    expect(d.controller).toMatchObject({ historyRecorded: true });
+    expect(d.controller.isSpectator()).toBe(true);
+    expect(d.controller.localSeat()).toBe(0);
+    await d.lifecycle.leaveGame();
+    expect(d.controller.newestState()).toBeNull();
+    expect(d.controller.isSpectator()).toBe(false);
+    expect(d.view.showMenu).toHaveBeenCalled();
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(games.updateGame).not.toHaveBeenCalled();
+  });
+});
+
+describe("rematches", () => {
+  it.each([
+    ["the stored level", "death", "death"],
+    ["Hero without a stored level", undefined, "hero"],
+  ])("start a new game against the computer at %s", async (_, stored, level) => {
+    const d = device();
+    await d.lifecycle.createAiGame("ffa3", "death");
+    const old = d.controller.newestState()!;
+    d.controller.open({ ...old, phase: "GAME_OVER", aiDifficulty: stored }, 0);
+    await d.lifecycle.startRematch();
+    expect(d.games.createGame).toHaveBeenCalledTimes(2);
+    expect(d.controller.newestState()).toMatchObject({ gameMode: "ffa3", aiDifficulty: level, phase: "PLAYER_SETUP" });
+  });
+
+  it("give an online room without a time of its own 90 seconds a turn", async () => {
+    const games = memoryGames();
+    const old = { ...(await games.createGame("1v1", {}, "OLD1")), phase: "GAME_OVER" as const };
+    games.rows.set("OLD1", old);
+    const d = device({ games });
+    d.controller.open(old, 0);
+    await d.lifecycle.startRematch();
+    expect(d.controller.newestState()).toMatchObject({ roomId: "AB12CD", turnSeconds: 90 });
+    expect(games.rows.get("OLD1")).toMatchObject({ rematchRoomId: "AB12CD", version: 1 });
+  });
+});
+
+describe("joining when the save gives up", () => {
+  it("opens only a room whose stored seat holds this client, and otherwise says so after six tries", async () => {
+    const games = memoryGames();
+    await games.createGame("1v1");
+    // A save that answers nothing but stores nothing: the backend was never reached.
+    games.saveGame.mockResolvedValue(null);
+    const d = device({ games });
+    await d.lifecycle.joinGameSeat("AB12CD", 1);
+    expect(games.saveGame).toHaveBeenCalledTimes(6);
+    expect(d.view.showGame).not.toHaveBeenCalled();
+    expect(d.view.setMenuError).toHaveBeenLastCalledWith(JOIN_FAILED);
+  });
+});
+
+describe("leaving a game with AI seats", () => {
+  async function aiGameIn(phase: GameState["phase"]) {
+    const d = device();
+    await d.lifecycle.createAiGame("1v1", "death");
+    d.controller.open({ ...d.controller.newestState()!, phase }, 0);
+    vi.mocked(d.games.updateGame).mockClear();
+    return d;
+  }
+
+  it("in play asks nothing, records the loss and the quit lesson, and leaves the row as it was", async () => {
+    vi.useFakeTimers();
+    const d = await aiGameIn("MAIN_PHASE");
+    await d.controller.commitGameState(d.controller.newestState()!);
+    const state = d.controller.newestState()!;
+    await d.lifecycle.leaveGame();
+    expect(d.view.confirm).not.toHaveBeenCalled();
+    expect(d.ai.saveAiLesson).toHaveBeenCalledWith(state, 0);
+    expect(d.social.recordGameHistory).toHaveBeenCalledWith(
+      expect.objectContaining({ user_id: "user-me", result: "lose", total_score: 0, team_scores: null, room_id: state.roomId, ai_difficulty: "death" }),
+    );
+    expect(session()).toBeNull();
+    expect(d.controller.newestState()).toBeNull();
+    vi.advanceTimersByTime(5000);
+    await d.controller.commitGameState({ ...state, log: ["a late AI step", ...state.log] });
+    vi.advanceTimersByTime(5000);
+    expect(d.games.updateGame).not.toHaveBeenCalled();
+    expect(d.controller.newestState()).toBeNull();
+    expect(d.view.setMenuError).toHaveBeenLastCalledWith(null);
+  });
+
+  it("records a forfeit in 2v2 as a loss without team scores", async () => {
+    const d = device();
+    await d.lifecycle.createAiGame("2v2", "hero");
+    d.controller.open({ ...d.controller.newestState()!, phase: "MAIN_PHASE" }, 0);
+    await d.lifecycle.leaveGame();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ game_mode: "2v2", result: "lose", team_scores: null }));
+  });
+
+  it.each([
+    ["refused", false, 0],
+    ["accepted", true, 1],
+  ])("during a full hero selection asks whether a loss is fine (%s)", async (_, yes, losses) => {
+    const d = await aiGameIn("CHARACTER_SELECTION");
+    d.view.confirm.mockReturnValue(yes);
+    await d.lifecycle.leaveGame();
+    expect(d.view.confirm).toHaveBeenCalledWith(LEAVE_COUNTS_AS_LOSS);
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(losses);
+    expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
+    expect(d.controller.newestState() === null).toBe(yes);
+  });
+});
+
+describe("the record of a finished game", () => {
+  const over = (mode: GameMode, winner: string, players: (PlayerState | null)[], fields: Partial<GameState> = {}): GameState => ({
+    ...createGameState("AB12CD", mode),
+    phase: "GAME_OVER",
+    players,
+    results: { winner, scores: { Ada: { vp: 12, superVillains: 1, totalCards: 20 } }, teamScores: { Red: 20, Blue: 9 }, reason: "done" },
+    ...fields,
+  });
+  const seat = (fields: Partial<PlayerState>): PlayerState => ({ id: "x", name: "x", team: null, character: null, deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [], ...fields });
+  const ada = seat({ id: "me", name: "Ada", team: "Red" });
+  const bot = seat({ id: "ai-opponent-1", name: "Vex", isAI: true, team: "Blue" });
+
+  it.each<[string, GameState, string, Record<string, unknown>]>([
+    ["a 1v1 win", over("1v1", "Ada", [ada, { ...bot, isAI: false }]), "win", { total_score: 12, team_scores: null }],
+    ["a 1v1 tie", over("1v1", "Nobody (Tie)", [ada, { ...bot, isAI: false }]), "draw", {}],
+    ["a 2v2 team win", over("2v2", "Red Team", [ada, bot, { ...bot, team: "Red" }, bot]), "win", { team_scores: { Red: 20, Blue: 9 } }],
+    ["a 2v2 team loss", over("2v2", "Blue Team", [ada, bot, { ...bot, team: "Red" }, bot]), "lose", {}],
+  ])("records %s once", async (_, state, result, fields) => {
+    const d = device();
+    d.controller.open(state, 0);
+    await d.lifecycle.recordGameEnd();
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ result, user_id: "user-me", room_id: "AB12CD", ...fields }));
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(state.players.some((p) => p?.isAI) ? 1 : 0);
+  });
+
+  it.each<[string, (d: ReturnType<typeof device>) => void]>([
+    ["on a watching device", (d) => d.controller.setSpectator(true)],
+    ["signed out", () => {}],
+    ["in a solo game", (d) => d.controller.open({ ...d.controller.newestState()!, solo: { kind: "daily" } }, 0)],
+  ])("writes nothing %s", async (name, arrange) => {
+    const d = device({ user: name === "signed out" ? null : undefined });
+    d.controller.open(over("1v1", "Ada", [ada, bot]), 0);
+    arrange(d);
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory).not.toHaveBeenCalled();
+  });
+
+  it("lets only the device of the first human seat write the AI lesson", async () => {
+    const d = device();
+    d.controller.open(over("2v2", "Red Team", [{ ...bot, isAI: false, id: "other" }, bot, ada, bot]), 2);
+    await d.lifecycle.recordGameEnd();
+    expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean[], number, boolean]>([
+    ["stored after two refusals", [false, false, true], 3, true],
+    ["given up after three more tries", [false, false, false, false, false], 4, false],
+  ])("tries a refused row again with growing waits (%s)", async (_, answers, calls, recorded) => {
+    const d = device();
+    for (const answer of answers) d.social.recordGameHistory.mockResolvedValueOnce(answer);
+    d.controller.open(over("1v1", "Ada", [ada, bot]), 0);
+    await Promise.all([d.lifecycle.recordGameEnd(), d.lifecycle.recordGameEnd()]);
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(calls);
+    expect(d.clock.wait.mock.calls.map(([ms]) => ms)).toEqual(HISTORY_RETRY_MS.slice(0, calls - 1));
+    expect(d.controller.historyRecorded).toBe(recorded);
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(1);
+    await d.lifecycle.recordGameEnd();
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("solo games", () => {
+  const soloGame = (kind: string, fields: Record<string, unknown> = {}) =>
+    ({ roomId: "", gameMode: "1v1", phase: "MAIN_PHASE", players: [{ id: "solo", name: "Ada" }, null], log: [], solo: { kind, seed: 3, ...fields } }) as unknown as GameState;
+
+  function builders(): SoloBuilders {
+    const built = (kind: string) => vi.fn(async () => soloGame(kind));
+    return {
+      dailyStartedDay: vi.fn(() => null),
+      markDailyStarted: vi.fn(),
+      buildDailyDuel: built("daily"),
+      newChallengeSeed: vi.fn(() => 77),
+      buildChallengeGame: built("challenge"),
+      saveGauntletRun: vi.fn(),
+      buildGauntletFight: built("run"),
+      startWespalCampaign: built("wespal"),
+      startStoryChapter: built("story"),
+      resetTutorialStep: vi.fn(),
+      buildTutorialGame: built("tutorial"),
+    };
+  }
+
+  it("starts every mode at seat 0 with version 1, saved at once and without a room session", async () => {
+    const d = device();
+    storage.setItem("vantorDeckBuilderSession", "{}");
+    const b = builders();
+    const starters = soloStarters(d.lifecycle, b, d.view);
+    await starters.onStartDaily();
+    expect(b.buildDailyDuel).toHaveBeenCalledWith("Ada", "2026-09-21");
+    expect(b.markDailyStarted).toHaveBeenCalledWith("2026-09-21");
+    expect(d.controller.localSeat()).toBe(0);
+    expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toMatchObject({ version: 1, solo: { kind: "daily" } });
+    expect(session()).toBeNull();
+    expect(d.controller.historyRecorded).toBe(true);
+
+    await starters.onChallenge("friend-id", "Bo", "death");
+    expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 77, "death", { to: "friend-id", toName: "Bo" });
+    await starters.onAnswer({ id: 5, incoming: true, status: "sent", seed: 9, difficulty: "hero", other_name: "Bo", from_vp: 14 });
+    expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 9, "hero", { answer: 5, fromName: "Bo", fromVp: 14 });
+    await starters.onFight({ hearts: 3 });
+    expect(b.saveGauntletRun).toHaveBeenCalledWith({ hearts: 3, status: "fight" });
+    await starters.onStartWespal(2, "Thathind", "w1");
+    expect(b.startWespalCampaign).toHaveBeenCalledWith("Ada", 2, "Thathind", "w1");
+    await starters.onStartStory(4);
+    expect(b.startStoryChapter).toHaveBeenCalledWith("Ada", 4);
+    await starters.onStartTutorial();
+    expect(b.resetTutorialStep).toHaveBeenCalled();
+    expect(d.controller.newestState()?.solo?.kind).toBe("tutorial");
+  });
+
+  it.each([
+    ["today's daily duel again", (s: ReturnType<typeof soloStarters>) => s.onStartDaily(), "You already played today's challenge."],
+    ["an answered challenge", (s: ReturnType<typeof soloStarters>) => s.onAnswer({ id: 5, incoming: true, status: "done" }), "That challenge is already answered."],
+  ])("refuses %s", async (_, run, warning) => {
+    const d = device();
+    const b = builders();
+    vi.mocked(b.dailyStartedDay).mockReturnValue("2026-09-21");
+    await run(soloStarters(d.lifecycle, b, d.view));
+    expect(d.view.toast).toHaveBeenCalledWith(warning, "warning");
+    expect(d.controller.newestState()).toBeNull();
+  });
+
+  it.each([
+    ["daily", {}, "Leave the Daily Duel? It counts as your attempt for today (scored as a loss).", true, ["solo", "daily"]],
+    ["run", {}, "Leave this fight? It counts as a lost fight (you lose a heart).", true, ["solo", "run"]],
+    ["challenge", { challenge: { id: 4 } }, "Leave this challenge? Your score so far is sent as your answer (a loss).", true, ["profile", "friends"]],
+    ["challenge", { challenge: {} }, "Leave this challenge? It will not be sent.", false, ["profile", "friends"]],
+    ["wespal", {}, "Leave this Wespal game? It will not be saved.", false, ["solo", "wespal"]],
+    ["tutorial", {}, null, false, ["solo", "learn"]],
+  ])("leaving a %s game", async (kind, fields, question, settles, [screen, tab]) => {
+    const d = device();
+    const state = soloGame(kind, fields);
+    d.lifecycle.startLocalGame(state);
+    await d.lifecycle.leaveGame();
+    if (question) expect(d.view.confirm).toHaveBeenCalledWith(question);
+    else expect(d.view.confirm).not.toHaveBeenCalled();
+    expect(d.settleSoloGame).toHaveBeenCalledTimes(settles ? 1 : 0);
+    if (settles) expect(d.settleSoloGame).toHaveBeenCalledWith(expect.objectContaining({ solo: state.solo }), 0, true);
+    expect(storage.getItem("vantorSoloGame")).toBeNull();
+    expect(d.controller.newestState()).toBeNull();
+    expect(screen === "solo" ? d.view.showSolo : d.view.showProfile).toHaveBeenCalledWith(tab);
+  });
+
+  it("stays in a solo game when the question is refused", async () => {
+    const d = device({ confirm: false });
+    d.lifecycle.startLocalGame(soloGame("daily"));
+    await d.lifecycle.leaveGame();
+    expect(d.settleSoloGame).not.toHaveBeenCalled();
+    expect(d.controller.newestState()?.solo?.kind).toBe("daily");
+  });
+});

@@ -1,0 +1,621 @@
+// Opening and closing games on this device: online rooms and games against AI seats, joining
+// and resuming seats, watching, rematches, leaving, the solo starters, and the record of a
+// finished game. Backend, AI, clock and the solo builders come in through the deps, so each
+// path runs against fakes or the local backend in tests.
+import { gameAiLevel } from "../ai/levels";
+import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import {
+  isTeamMode,
+  seatCount,
+  type CardRecord,
+  type CustomPool,
+  type GameMode,
+  type GameState,
+  type NotificationType,
+  type PlayerState,
+  type ScoreSummary,
+} from "../engine/model";
+import { isoDay } from "../engine/random";
+import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
+import type { GamesService } from "../services/gamesService";
+import { takesNewPlayers } from "../services/gamesService";
+import type { NewGameHistoryRow } from "../services/gameHistory";
+import type { HeroPickMode } from "../services/playSettings";
+import { isRoomCode } from "../services/roomCode";
+import { clearSoloGame, saveSoloGame } from "../services/soloSave";
+import type { SessionController } from "./commitGameState";
+import { gameKindOf, versionOf } from "./gameKind";
+import {
+  aiOpenSelectionPicks,
+  chooseHero,
+  createAiGameMemory,
+  randomHeroPool,
+  withSetupLine,
+  type AiGameMemory,
+  type PickTools,
+} from "./heroChoice";
+import type { ChallengeRow, ProfileTab, SoloTab } from "./notificationTarget";
+import { isPlayPhase, isSelectionFull, LEAVE_COUNTS_AS_LOSS } from "./phases";
+import { nameForSeat, playerIdentity, type IdentityUser } from "./playerIdentity";
+import { clearGameSession, writeGameSession } from "./savedSession";
+
+export const LEAVE_ONLINE_QUESTION = "Are you sure you want to leave the game? This will forfeit the match if it has started.";
+export const GAME_GONE = "That game no longer exists.";
+export const GAME_FULL = "That game is already full.";
+export const GAME_ENDED = "That game has ended.";
+export const JOIN_FAILED = "Could not join the game - try again.";
+export const RANKED_LINE = "Ranked match: the result changes both ratings.";
+const WRITE_TRIES = 6;
+const LEARNING_WAIT_MS = 2500;
+const LEARNING_LEVELS = new Set(["olvane", "death", "supreme"]);
+const DEFAULT_TURN_SECONDS = 90;
+/** The waits before the game end's history row is tried again. */
+export const HISTORY_RETRY_MS = [1000, 3000, 9000];
+
+const SOLO_TAB_OF_KIND: Readonly<Record<string, SoloTab>> = Object.freeze({
+  story: "story",
+  daily: "daily",
+  run: "run",
+  wespal: "wespal",
+  tutorial: "learn",
+});
+
+export function soloTabOf(kind: string | undefined): SoloTab | undefined {
+  return kind && Object.hasOwn(SOLO_TAB_OF_KIND, kind) ? SOLO_TAB_OF_KIND[kind] : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// What the operations need
+
+/** The screen side: menu error, toasts, questions and where to go. */
+export interface LifecycleView {
+  setMenuError(text: string | null): void;
+  toast(message: string, type: NotificationType): void;
+  confirm(question: string): boolean | Promise<boolean>;
+  /** The displayed watching flag; the controller holds the one the operations read. */
+  setSpectator(on: boolean): void;
+  showGame(): void;
+  showMenu(): void;
+  showSolo(tab?: SoloTab): void;
+  showProfile(tab?: ProfileTab): void;
+}
+
+export interface Persona {
+  id: string;
+  name: string;
+}
+
+export interface AiClient {
+  warmUpAi(level: string): void;
+  refreshLearnedStats(): Promise<unknown>;
+  loadPlayerFavourites(): Promise<unknown>;
+  /** With a seat: the lesson of that seat quitting. */
+  saveAiLesson(state: GameState, quitterSeat?: number): Promise<unknown> | void;
+  randomPersonas(count: number): readonly Persona[];
+}
+
+export interface SocialServices {
+  loadCustomPool(): Promise<CustomPool>;
+  sendGameInvite(friendUserId: string, roomId: string, mode: GameMode, seat: number, rematchOf?: string): Promise<string | null>;
+  answerInvite(inviteId: number | undefined, accept: boolean): Promise<void> | void;
+  clearTurnNotices(roomId: string): Promise<void> | void;
+  /** True once the row is stored or was stored before. */
+  recordGameHistory(row: NewGameHistoryRow): Promise<boolean>;
+  rankedReport(roomId: string, winnerUserId: string, loserUserId: string): Promise<unknown>;
+}
+
+export interface PlayChoices {
+  dualHeroesOn(): boolean;
+  heroPickMode(): HeroPickMode;
+  readTurnSeconds(): number;
+}
+
+export interface SupremeEpochSource {
+  fetch(): Promise<number | null>;
+  cached(): number | null;
+}
+
+export interface Clock {
+  now(): number;
+  wait(ms: number): Promise<void>;
+}
+
+export interface LifecycleDeps extends PickTools {
+  controller: SessionController;
+  games: Pick<GamesService, "createGame" | "getGame" | "updateGame" | "saveGame">;
+  currentUser(): IdentityUser | null;
+  view: LifecycleView;
+  ai: AiClient;
+  social: SocialServices;
+  choices: PlayChoices;
+  supremeEpoch: SupremeEpochSource;
+  clock: Clock;
+  /** Settles a solo result at most once; absent until the solo modes exist. */
+  settleSoloGame?: (state: GameState, seat: number, forfeit: boolean) => unknown;
+}
+
+export interface OnlineGameOptions {
+  roomId?: string;
+  ranked?: boolean;
+}
+
+// ---------------------------------------------------------------------------
+// Small pieces
+
+function newSeat(fields: Pick<PlayerState, "id" | "name" | "team"> & Partial<PlayerState>): PlayerState {
+  return {
+    character: null,
+    deck: [],
+    hand: [],
+    discardPile: [],
+    playedCards: [],
+    ongoing: [],
+    cardsUnderCharacter: [],
+    isCharacterFaceDown: false,
+    ...fields,
+  };
+}
+
+const teamBySeat = (mode: string, seat: number) => (isTeamMode(mode) ? (seat % 2 === 0 ? "Red" : "Blue") : null);
+
+function withSeat(state: GameState, seat: number, player: PlayerState | null): GameState {
+  return { ...state, players: state.players.map((p, i) => (i === seat ? player : p)) };
+}
+
+const isSeatIndex = (state: GameState, seat: unknown): seat is number =>
+  Number.isInteger(seat) && (seat as number) >= 0 && (seat as number) < state.players.length;
+
+function scoresByName(state: GameState): Record<string, ScoreSummary> {
+  const scores: Record<string, ScoreSummary> = {};
+  for (const player of state.players) if (player) scores[player.name] = computeScore(player);
+  return scores;
+}
+
+/** Whatever a history or lesson write does, the player hears nothing of it. */
+async function quietly(work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // reported by the service itself, if at all
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The operations
+
+export type GameLifecycle = ReturnType<typeof createGameLifecycle>;
+
+export function createGameLifecycle(deps: LifecycleDeps) {
+  const { controller, games, view, ai, social, choices, clock } = deps;
+  // Lost on a restart: the pools then count as empty.
+  let aiMemory: AiGameMemory = createAiGameMemory();
+  const heroDeps = {
+    controller,
+    games,
+    picker: deps.picker,
+    art: deps.art,
+    memory: () => aiMemory,
+    toast: view.toast,
+    now: clock.now,
+  };
+
+  function openGame(state: GameState, seat: number): void {
+    controller.setSpectator(false);
+    view.setSpectator(false);
+    controller.open(state, seat);
+    view.showGame();
+  }
+
+  function storeSession(roomId: string, seat: number): void {
+    writeGameSession({ roomId, playerIndex: seat, clientId: controller.clientId });
+  }
+
+  function backToMenu(): void {
+    view.setMenuError(null);
+    view.showMenu();
+  }
+
+  /** The learning reads wait only so long; the game starts with what has arrived. */
+  async function waitAtMost(work: Promise<unknown>): Promise<void> {
+    await Promise.race([work.catch(() => undefined), clock.wait(LEARNING_WAIT_MS)]);
+  }
+
+  /**
+   * Writes a change of the stored room through save_game, one version above it. A refusal
+   * means another write came first: the room is read again and the change made anew. The
+   * change answers null when it no longer applies to the room it is given.
+   */
+  async function writeRoomChange(roomId: string, change: (room: GameState) => Promise<GameState | null> | GameState | null): Promise<void> {
+    for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
+      const room = await games.getGame(roomId);
+      const changed = room && (await change(room));
+      if (!room || !changed) return;
+      if (!(await games.saveGame(roomId, { ...changed, version: versionOf(room) + 1, savedBy: controller.clientId }))) return;
+    }
+  }
+
+  async function createOnlineGame(mode: GameMode, seconds = choices.readTurnSeconds(), options: OnlineGameOptions = {}): Promise<GameState> {
+    view.setMenuError(null);
+    controller.historyRecorded = false;
+    const ranked = !!options.ranked;
+    const pool = await social.loadCustomPool();
+    let state = await games.createGame(mode, pool, options.roomId, {
+      dual: !ranked && choices.dualHeroesOn(),
+      open: !ranked && choices.heroPickMode() === "open",
+    });
+    state = { ...state, turnSeconds: seconds };
+    if (ranked) state = withSetupLine({ ...state, ranked: true }, RANKED_LINE);
+    const { userId, name } = playerIdentity(deps.currentUser(), "Player 1");
+    state = withSeat(state, 0, newSeat({ id: controller.clientId, name, userId, team: teamBySeat(mode, 0) }));
+    state = withSetupLine(state, `${name} created the game.`);
+    await games.updateGame(state.roomId, state);
+    storeSession(state.roomId, 0);
+    openGame(state, 0);
+    return state;
+  }
+
+  async function createAiGame(mode: GameMode, level = "hero"): Promise<void> {
+    view.setMenuError(null);
+    ai.warmUpAi(level);
+    if (LEARNING_LEVELS.has(level)) await waitAtMost(ai.refreshLearnedStats());
+    if (level === "supreme") await waitAtMost(ai.loadPlayerFavourites());
+    controller.historyRecorded = false;
+    const pool = await social.loadCustomPool();
+    aiMemory = createAiGameMemory();
+    if (level === "supreme") {
+      const all: readonly CardRecord[] = pool.heroes?.length ? pool.heroes : BASE_CHARACTER_CARDS;
+      aiMemory.pools = { all, weak: pool.weakHeroes?.length ? pool.weakHeroes : all, strong: pool.strongHeroes ?? [] };
+    }
+    let state = await games.createGame(mode, pool, undefined, { dual: choices.dualHeroesOn(), open: choices.heroPickMode() === "open" });
+
+    const seats = seatCount(mode);
+    const { name } = playerIdentity(deps.currentUser(), "Player 1");
+    const personas = ai
+      .randomPersonas(seats)
+      .filter((persona) => persona.name !== name)
+      .slice(0, seats - 1);
+    const players = Array.from({ length: seats }, (_, seat): PlayerState => {
+      const team = teamBySeat(mode, seat);
+      if (seat === 0) return newSeat({ id: controller.clientId, name, isAI: false, team });
+      const persona = personas.pop()!;
+      const id = isTeamMode(mode) && seat === 2 ? "ai-teammate" : `ai-opponent-${seat}`;
+      return newSeat({ id, name: persona.name, persona: persona.id, isAI: true, team });
+    });
+    state = { ...state, players, aiDifficulty: level };
+    if (level === "supreme") {
+      const epoch = (await deps.supremeEpoch.fetch()) ?? deps.supremeEpoch.cached();
+      if (epoch !== null) state = { ...state, supremeEpoch: epoch };
+    }
+    state = withSetupLine(state, `${name} started a ${mode} game vs AI (${level}).`);
+    if (state.openPick) state = aiOpenSelectionPicks(state, aiMemory.planned, deps);
+    await games.updateGame(state.roomId, state);
+    storeSession(state.roomId, 0);
+    openGame(state, 0);
+  }
+
+  /** The signed-in user's own seat in the room, taken up again on this device. */
+  async function resumeOwnSeat(room: GameState, seat: number): Promise<void> {
+    const player = room.players[seat]!;
+    // Opened first, so the commit builds on this room and is not taken for a late step of a left game.
+    controller.setSpectator(false);
+    view.setSpectator(false);
+    controller.open(room, seat);
+    await controller.commitGameState(withSeat(room, seat, { ...player, id: controller.clientId }));
+    storeSession(room.roomId, seat);
+    view.showGame();
+    await quietly(() => social.clearTurnNotices(room.roomId));
+  }
+
+  function ownSeatOf(room: GameState): number {
+    const userId = deps.currentUser()?.id;
+    return userId ? room.players.findIndex((player) => player?.userId === userId) : -1;
+  }
+
+  async function joinGameSeat(roomId: string, seat: number): Promise<void> {
+    view.setMenuError(null);
+    controller.historyRecorded = false;
+    const notFound = `Room "${roomId}" not found.`;
+    if (!isRoomCode(roomId)) return view.setMenuError(notFound);
+    const { userId, name: wanted } = playerIdentity(deps.currentUser(), `Player ${seat + 1}`);
+    for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
+      const room = await games.getGame(roomId);
+      if (!room) return view.setMenuError(notFound);
+      const own = ownSeatOf(room);
+      if (own >= 0) return resumeOwnSeat(room, own);
+      if (!takesNewPlayers(room) || !isSeatIndex(room, seat)) return view.setMenuError(GAME_FULL);
+      if (room.players[seat]) return view.setMenuError(`Slot for Player ${seat + 1} is already taken.`);
+      const name = nameForSeat(room, wanted, seat);
+      const joined = withSetupLine(
+        withSeat(room, seat, newSeat({ id: controller.clientId, name, userId, team: teamBySeat(room.gameMode, seat) })),
+        `${name} has joined the game.`,
+      );
+      const stamped: GameState = { ...joined, version: versionOf(room) + 1, savedBy: controller.clientId };
+      if (await games.saveGame(roomId, stamped)) continue;
+      // No answer also means the save gave up: only the stored room tells whether the seat is ours.
+      const stored = await games.getGame(roomId);
+      if (!stored) return view.setMenuError(notFound);
+      if (stored.players[seat]?.id === controller.clientId) {
+        storeSession(roomId, seat);
+        openGame(stored, seat);
+        return;
+      }
+    }
+    view.setMenuError(JOIN_FAILED);
+  }
+
+  async function openRoom(roomId: string, seat?: number, inviteId?: number): Promise<void> {
+    view.setMenuError(null);
+    const room = isRoomCode(roomId) ? await games.getGame(roomId) : null;
+    if (!room) return view.toast(GAME_GONE, "warning");
+    const own = ownSeatOf(room);
+    if (own >= 0) return resumeOwnSeat(room, own);
+    const free = room.players.findIndex((player) => player === null);
+    const target = isSeatIndex(room, seat) && room.players[seat] === null ? seat : free;
+    if (!takesNewPlayers(room) || target < 0) return view.toast(GAME_FULL, "warning");
+    if (inviteId !== undefined) await quietly(() => social.answerInvite(inviteId, true));
+    await joinGameSeat(roomId, target);
+  }
+
+  async function watchGame(roomId: string, seat = 0): Promise<void> {
+    const room = isRoomCode(roomId) ? await games.getGame(roomId) : null;
+    if (!room) return view.toast(GAME_ENDED, "warning");
+    controller.historyRecorded = true;
+    controller.setSpectator(true);
+    view.setSpectator(true);
+    controller.open(room, isSeatIndex(room, seat) ? seat : 0);
+    view.showGame();
+  }
+
+  function stopWatching(): void {
+    controller.setSpectator(false);
+    view.setSpectator(false);
+    controller.open(null, null);
+    view.showMenu();
+  }
+
+  async function inviteFriend(friendUserId: string, mode: GameMode): Promise<void> {
+    const room = await createOnlineGame(mode);
+    const error = await social.sendGameInvite(friendUserId, room.roomId, mode, 1);
+    if (error) view.toast(error, "warning");
+    else view.toast("Invite sent. Waiting for your friend to join…", "success");
+  }
+
+  async function startRematch(): Promise<void> {
+    const old = controller.newestState();
+    if (!old || controller.isSpectator()) return;
+    if (gameKindOf(old) === "ai") {
+      controller.open(null, null);
+      return createAiGame(old.gameMode, old.aiDifficulty ?? "hero");
+    }
+    const mySeat = controller.localSeat();
+    const others = old.players.filter((player, seat): player is PlayerState => !!player && seat !== mySeat);
+    const created = await createOnlineGame(old.gameMode, old.turnSeconds ?? DEFAULT_TURN_SECONDS);
+    await writeRoomChange(old.roomId, (room) => (room.rematchRoomId ? null : { ...room, rematchRoomId: created.roomId }));
+    for (const [index, player] of others.entries()) {
+      if (player.userId) await quietly(() => social.sendGameInvite(player.userId!, created.roomId, old.gameMode, index + 1, old.roomId));
+    }
+  }
+
+  function startLocalGame(state: GameState): void {
+    view.setMenuError(null);
+    controller.historyRecorded = true;
+    clearGameSession();
+    const first: GameState = { ...state, version: 1 };
+    saveSoloGame(first);
+    openGame(first, 0);
+  }
+
+  /** The loss a player takes by leaving a game that has begun (or whose heroes are being chosen). */
+  async function recordLoss(state: GameState, seat: number): Promise<void> {
+    const user = deps.currentUser();
+    if (!user || !(isPlayPhase(state.phase) || isSelectionFull(state))) return;
+    const scores = scoresByName(state);
+    if (state.ranked) {
+      const other = state.players.find((player, index) => player && index !== seat);
+      if (other?.userId) social.rankedReport(state.roomId, other.userId, user.id).catch(() => undefined);
+    }
+    await quietly(() =>
+      social.recordGameHistory({
+        user_id: user.id,
+        game_mode: state.gameMode,
+        result: "lose",
+        total_score: scores[state.players[seat]?.name ?? ""]?.vp ?? 0,
+        team_scores: null,
+        player_scores: scores,
+        room_id: state.roomId,
+        ai_difficulty: gameAiLevel(state),
+        stats: buildHistoryStats(state, seat),
+      }),
+    );
+  }
+
+  async function leaveAiGame(state: GameState, seat: number): Promise<void> {
+    if (isSelectionFull(state) && !(await view.confirm(LEAVE_COUNTS_AS_LOSS))) return;
+    if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
+    await recordLoss(state, seat);
+    // The room's row stays as it was last saved.
+    clearGameSession();
+    controller.leave();
+    backToMenu();
+  }
+
+  async function leaveOnlineRoom(state: GameState, seat: number): Promise<void> {
+    if (!(await view.confirm(isSelectionFull(state) ? LEAVE_COUNTS_AS_LOSS : LEAVE_ONLINE_QUESTION))) return;
+    controller.setProcessing(true);
+    try {
+      await recordLoss(state, seat);
+      clearGameSession();
+      await writeRoomChange(state.roomId, async (room) => {
+        // Only this device's own seat is emptied: a stale pointer must not unseat anybody else.
+        if (room.players[seat]?.id !== controller.clientId) return null;
+        const name = room.players[seat]?.name ?? `Player ${seat + 1}`;
+        const left = withSeat({ ...room, log: [`${name} has left the game.`, ...room.log] }, seat, null);
+        const ends = isPlayPhase(left.phase) && left.players.some(Boolean);
+        return ends ? (await triggerGameOver(left, `${name} forfeited the match.`)).gameState : left;
+      });
+    } catch (error) {
+      console.error("Error leaving game:", error);
+    } finally {
+      controller.setProcessing(false);
+      controller.leave();
+      backToMenu();
+    }
+  }
+
+  async function leaveSoloGame(state: GameState): Promise<void> {
+    const solo = state.solo!;
+    const answering = solo.kind === "challenge" && (solo.challenge as { id?: unknown } | undefined)?.id != null;
+    const [question, settle] = soloLeaveRule(solo.kind, answering);
+    if (question && !(await view.confirm(question))) return;
+    if (settle && deps.settleSoloGame) await deps.settleSoloGame(state, 0, true);
+    clearSoloGame();
+    controller.leave();
+    if (solo.kind === "challenge") view.showProfile("friends");
+    else view.showSolo(soloTabOf(solo.kind));
+  }
+
+  async function leaveGame(): Promise<void> {
+    const state = controller.newestState();
+    const seat = controller.localSeat();
+    if (!state || seat === null) return;
+    if (controller.isSpectator()) return stopWatching();
+    if (state.solo) return leaveSoloGame(state);
+    if (gameKindOf(state) === "ai") return leaveAiGame(state, seat);
+    return leaveOnlineRoom(state, seat);
+  }
+
+  // The end being recorded right now, so the steps that follow a change of state do not start it twice.
+  let endInFlight: string | null = null;
+  let lessonRoom: string | null = null;
+
+  /** A room game that reached its end goes into the player's history once. */
+  async function recordGameEnd(): Promise<void> {
+    const state = controller.newestState();
+    const seat = controller.localSeat();
+    const user = deps.currentUser();
+    if (!state || seat === null || !user || state.phase !== "GAME_OVER" || !state.results) return;
+    if (controller.historyRecorded || controller.isSpectator() || state.solo || endInFlight === state.roomId) return;
+    endInFlight = state.roomId;
+    try {
+      const results = state.results;
+      if (lessonRoom !== state.roomId && gameKindOf(state) === "ai" && state.players.findIndex((player) => player && !player.isAI) === seat) {
+        lessonRoom = state.roomId;
+        await quietly(() => ai.saveAiLesson(state));
+      }
+      const player = state.players[seat];
+      const winnerIs = isTeamMode(state.gameMode) ? `${player?.team} Team` : player?.name;
+      const result = results.winner === winnerIs ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose";
+      const row: NewGameHistoryRow = {
+        user_id: user.id,
+        game_mode: state.gameMode,
+        result,
+        total_score: results.scores[player?.name ?? ""]?.vp ?? 0,
+        team_scores: isTeamMode(state.gameMode) ? (results.teamScores ?? null) : null,
+        player_scores: results.scores,
+        room_id: state.roomId,
+        ai_difficulty: gameAiLevel(state),
+        stats: buildHistoryStats(state, seat),
+      };
+      for (let attempt = 0; ; attempt += 1) {
+        if (await social.recordGameHistory(row).catch(() => false)) {
+          // Only for the game it was stored for: the device may have moved on meanwhile.
+          if (controller.newestState()?.roomId === state.roomId) controller.historyRecorded = true;
+          return;
+        }
+        if (attempt >= HISTORY_RETRY_MS.length) return;
+        await clock.wait(HISTORY_RETRY_MS[attempt]);
+      }
+    } finally {
+      endInFlight = null;
+    }
+  }
+
+  return {
+    createOnlineGame,
+    createAiGame,
+    joinGameSeat,
+    openRoom,
+    watchGame,
+    stopWatching,
+    inviteFriend,
+    startRematch,
+    startLocalGame,
+    leaveGame,
+    leaveSoloGame,
+    recordGameEnd,
+    chooseHero: (hero: CardRecord, second?: CardRecord) => chooseHero(heroDeps, hero, second),
+    randomHeroPool,
+    playerName: () => playerIdentity(deps.currentUser(), "Player").name,
+    dayToday: () => isoDay(new Date(clock.now())),
+  };
+}
+
+type SoloLeaveRule = readonly [question: string | null, settle: boolean];
+
+function soloLeaveRule(kind: string, answering: boolean): SoloLeaveRule {
+  switch (kind) {
+    case "daily":
+      return ["Leave the Daily Duel? It counts as your attempt for today (scored as a loss).", true];
+    case "run":
+      return ["Leave this fight? It counts as a lost fight (you lose a heart).", true];
+    case "challenge":
+      return answering
+        ? ["Leave this challenge? Your score so far is sent as your answer (a loss).", true]
+        : ["Leave this challenge? It will not be sent.", false];
+    case "wespal":
+      return ["Leave this Wespal game? It will not be saved.", false];
+    default:
+      return [null, false];
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Solo starters: each builds its mode's state with the builder it is given
+
+type Built = GameState | Promise<GameState>;
+
+export interface SoloBuilders {
+  dailyStartedDay(): string | null;
+  markDailyStarted(day: string): void;
+  buildDailyDuel(name: string, day: string): Built;
+  newChallengeSeed(): number;
+  buildChallengeGame(name: string, seed: number, level: string, challenge: Record<string, unknown>): Built;
+  saveGauntletRun(run: Record<string, unknown>): void;
+  buildGauntletFight(run: Record<string, unknown>, name: string): Built;
+  startWespalCampaign(name: string, level: number, hero: string, pack: string): Built;
+  startStoryChapter(name: string, chapter: number): Built;
+  resetTutorialStep(): void;
+  buildTutorialGame(name: string): Built;
+}
+
+export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "playerName" | "dayToday">, builders: SoloBuilders, view: Pick<LifecycleView, "toast">) {
+  const start = async (build: () => Built) => lifecycle.startLocalGame(await build());
+  const name = () => lifecycle.playerName();
+  return {
+    onStartDaily: async () => {
+      const day = lifecycle.dayToday();
+      if (builders.dailyStartedDay() === day) return view.toast("You already played today's challenge.", "warning");
+      builders.markDailyStarted(day);
+      await start(() => builders.buildDailyDuel(name(), day));
+    },
+    onChallenge: (friend: string, friendName: string, level: string) =>
+      start(() => builders.buildChallengeGame(name(), builders.newChallengeSeed(), level, { to: friend, toName: friendName })),
+    onAnswer: async (row: ChallengeRow) => {
+      if (!row.incoming || row.status !== "sent") return view.toast("That challenge is already answered.", "warning");
+      await start(() =>
+        builders.buildChallengeGame(name(), row.seed as number, row.difficulty as string, { answer: row.id, fromName: row.other_name, fromVp: row.from_vp }),
+      );
+    },
+    onFight: async (run: Record<string, unknown>) => {
+      const fighting = { ...run, status: "fight" };
+      builders.saveGauntletRun(fighting);
+      await start(() => builders.buildGauntletFight(fighting, name()));
+    },
+    onStartWespal: (level: number, hero: string, pack: string) => start(() => builders.startWespalCampaign(name(), level, hero, pack)),
+    onStartStory: (chapter: number) => start(() => builders.startStoryChapter(name(), chapter)),
+    onStartTutorial: async () => {
+      builders.resetTutorialStep();
+      await start(() => builders.buildTutorialGame(name()));
+    },
+  };
+}

@@ -1,0 +1,199 @@
+// Online rooms against the local backend, each player on a device of its own.
+import { describe, expect, it, vi } from "vitest";
+import type { GameMode, GameState, PlayerState } from "../engine/model";
+import { mulberry32 } from "../engine/random";
+import { createGamesService } from "../services/gamesService";
+import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
+import { device } from "./testing/lifecycleHarness";
+
+const backend = useLocalBackend({
+  alice: { email: "alice@example.test", data: { username: "Ada" } },
+  bob: { email: "bob@example.test", data: { username: "Ada" } },
+  carol: { email: "carol@example.test", data: { username: "Cy" } },
+});
+useMemoryLocalStorage();
+const draw = mulberry32(2027);
+
+function onlineDevice(test: TestClient, clientId: string, username: string) {
+  const games = createGamesService({ client: test.client, random: draw, sleep: async () => {} });
+  return { ...device({ clientId, games, user: { id: test.userId!, email: `${clientId}@example.test`, user_metadata: { username } } }), games };
+}
+
+const alice = (id = "dev-a") => onlineDevice(backend.alice, id, "Ada");
+const bob = (id = "dev-b") => onlineDevice(backend.bob, id, "Ada");
+const carol = (id = "dev-c") => onlineDevice(backend.carol, id, "Cy");
+
+/** A room created by alice and joined by the others at the given seats. */
+async function roomWith(mode: GameMode, joiners: [ReturnType<typeof onlineDevice>, number][] = []) {
+  const host = alice();
+  const created = await host.lifecycle.createOnlineGame(mode);
+  for (const [joiner, seat] of joiners) await joiner.lifecycle.joinGameSeat(created.roomId, seat);
+  return { host, roomId: created.roomId, stored: async () => (await host.games.getGame(created.roomId))! };
+}
+
+/** Alice moves the stored room on, as her own move would. */
+async function advance(host: ReturnType<typeof onlineDevice>, roomId: string, change: Partial<GameState>) {
+  const room = (await host.games.getGame(roomId))!;
+  expect(await host.games.saveGame(roomId, { ...room, ...change, version: (room.version ?? 0) + 1 })).toBeNull();
+}
+
+describe("creating and joining online rooms", () => {
+  it("joins a 2v2 seat under a taken name with the seat number, team Red, one version above the room", async () => {
+    const b = bob();
+    const { roomId, stored } = await roomWith("2v2", [[b, 2]]);
+    const room = await stored();
+    expect(room.players[0]).toMatchObject({ id: "dev-a", userId: backend.alice.userId, name: "Ada", team: "Red" });
+    expect(room.players[2]).toMatchObject({ id: "dev-b", userId: backend.bob.userId, name: "Ada (3)", team: "Red" });
+    expect(room.log.slice(-2)).toEqual(["Ada created the game.", "Ada (3) has joined the game."]);
+    expect(room).toMatchObject({ version: 1, turnSeconds: 180, phase: "PLAYER_SETUP" });
+    expect(b.controller.localSeat()).toBe(2);
+    expect(b.view.showGame).toHaveBeenCalled();
+
+    const c = carol();
+    await c.lifecycle.joinGameSeat(roomId, 2);
+    expect(c.view.setMenuError).toHaveBeenLastCalledWith("Slot for Player 3 is already taken.");
+    expect((await stored()).version).toBe(1);
+  });
+
+  it("resumes the user's own seat from an invitation that names another seat", async () => {
+    const { roomId, stored } = await roomWith("2v2", [[bob(), 2]]);
+    const again = bob("dev-b2");
+    await again.lifecycle.openRoom(roomId, 1, 42);
+    await again.controller.whenSavesSettled();
+    expect(again.controller.localSeat()).toBe(2);
+    expect((await stored()).players[2]?.id).toBe("dev-b2");
+    expect(again.social.answerInvite).not.toHaveBeenCalled();
+    expect(again.social.clearTurnNotices).toHaveBeenCalledWith(roomId);
+  });
+
+  it("takes an invitation to the first free seat when the named one is taken", async () => {
+    const { roomId, stored } = await roomWith("2v2", [[bob(), 2]]);
+    const c = carol();
+    await c.lifecycle.openRoom(roomId, 2, 7);
+    expect(c.social.answerInvite).toHaveBeenCalledWith(7, true);
+    expect((await stored()).players[1]).toMatchObject({ id: "dev-c", name: "Cy", team: "Blue" });
+  });
+
+  it.each<[string, (roomId: string, host: ReturnType<typeof onlineDevice>) => Promise<string>, string]>([
+    ["a room that is gone", async () => "ZZZZZ9", GAME_GONE],
+    ["a full room", async (roomId) => (await bob().lifecycle.joinGameSeat(roomId, 1), roomId), GAME_FULL],
+    ["a room in play with a free seat", async (roomId, host) => (await advance(host, roomId, { phase: "MAIN_PHASE" }), roomId), GAME_FULL],
+  ])("does not open %s", async (_, arrange, toast) => {
+    const { host, roomId, stored } = await roomWith("1v1");
+    const target = await arrange(roomId, host);
+    const before = await stored();
+    const c = carol();
+    await c.lifecycle.openRoom(target, 1);
+    expect(c.view.toast).toHaveBeenCalledWith(toast, "warning");
+    expect(c.view.showGame).not.toHaveBeenCalled();
+    expect((await stored()).version).toBe(before.version);
+  });
+
+  it("does not join a room in play through joinGameSeat either", async () => {
+    const { host, roomId, stored } = await roomWith("1v1");
+    await advance(host, roomId, { phase: "TURN_START" });
+    const c = carol();
+    await c.lifecycle.joinGameSeat(roomId, 1);
+    expect(c.view.setMenuError).toHaveBeenLastCalledWith(GAME_FULL);
+    expect((await stored()).players[1]).toBeNull();
+  });
+});
+
+describe("the row rules", () => {
+  const me = () => ({ id: "dev-b", userId: backend.bob.userId, name: "Bo", team: null, character: null, deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [] }) as PlayerState;
+  it.each<[string, (room: GameState) => (PlayerState | null)[], number, boolean]>([
+    ["a free seat for the caller", (room) => [room.players[0], me(), null, null], 1, true],
+    ["the same write without a version step", (room) => [room.players[0], me(), null, null], 0, false],
+    ["a free seat for another user", (room) => [room.players[0], { ...me(), userId: backend.carol.userId }, null, null], 1, false],
+    ["two seats for the caller", (room) => [room.players[0], me(), me(), null], 1, false],
+    ["a seat that is taken", () => [me(), null, null, null], 1, false],
+  ])("a newcomer's write of %s stands only where the rules allow it", async (_, seats, step, allowed) => {
+    const { roomId, stored } = await roomWith("ffa4");
+    const room = await stored();
+    const b = bob();
+    const answer = await b.games.saveGame(roomId, { ...room, players: seats(room), version: (room.version ?? 0) + step });
+    expect(answer === null).toBe(allowed);
+    expect((await stored()).players).toEqual(allowed ? seats(room) : room.players);
+  });
+});
+
+describe("rematches", () => {
+  it("marks the old room once, one version above it, and invites the other players", async () => {
+    const b = bob();
+    const { host, roomId, stored } = await roomWith("1v1", [[b, 1]]);
+    await advance(host, roomId, { phase: "GAME_OVER" });
+    host.controller.open(await stored(), 0);
+    await host.lifecycle.startRematch();
+    const fresh = host.controller.newestState()!;
+    expect(fresh.roomId).not.toBe(roomId);
+    expect(fresh).toMatchObject({ turnSeconds: 180, phase: "PLAYER_SETUP" });
+    expect(await stored()).toMatchObject({ rematchRoomId: fresh.roomId, version: 3 });
+    expect(host.social.sendGameInvite).toHaveBeenCalledExactlyOnceWith(backend.bob.userId, fresh.roomId, "1v1", 1, roomId);
+
+    b.controller.open(await stored(), 1);
+    await b.lifecycle.startRematch();
+    expect(b.controller.newestState()!.roomId).not.toBe(fresh.roomId);
+    expect(await stored()).toMatchObject({ rematchRoomId: fresh.roomId, version: 3 });
+  });
+});
+
+describe("leaving an online room", () => {
+  it("in play empties the seat, ends the game for the others and raises the version; a watcher writes nothing", async () => {
+    const b = bob();
+    const { host, roomId, stored } = await roomWith("ffa3", [[b, 1], [carol(), 2]]);
+    await advance(host, roomId, { phase: "MAIN_PHASE" });
+    b.controller.open(await stored(), 1);
+    const before = await stored();
+    await b.lifecycle.leaveGame();
+    expect(b.view.confirm).toHaveBeenCalledWith(LEAVE_ONLINE_QUESTION);
+    const after = await stored();
+    expect(after.players[1]).toBeNull();
+    expect(after).toMatchObject({ phase: "GAME_OVER", version: (before.version ?? 0) + 1, results: { reason: "Ada (2) forfeited the match." } });
+    expect(after.log).toContain("Ada (2) has left the game.");
+    expect(b.social.recordGameHistory).toHaveBeenCalledWith(expect.objectContaining({ result: "lose", user_id: backend.bob.userId }));
+    expect(b.controller.newestState()).toBeNull();
+    expect(b.controller.isProcessing()).toBe(false);
+
+    const watcher = onlineDevice(backend.carol, "dev-w", "Cy");
+    await watcher.lifecycle.watchGame(roomId, 0);
+    await watcher.lifecycle.leaveGame();
+    expect((await stored()).version).toBe(after.version);
+  });
+
+  it("during hero selection only empties the seat", async () => {
+    const c = carol();
+    const { stored } = await roomWith("ffa3", [[bob(), 1], [c, 2]]);
+    c.controller.open(await stored(), 2);
+    await c.lifecycle.leaveGame();
+    expect(await stored()).toMatchObject({ phase: "PLAYER_SETUP", version: 3 });
+    expect((await stored()).players.map((p) => p?.id ?? null)).toEqual(["dev-a", "dev-b", null]);
+    expect(c.social.recordGameHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe("picking heroes in an online room", () => {
+  it("redoes a pick on the fresh room when another player's pick got there first", async () => {
+    const b = bob();
+    const { host, stored } = await roomWith("1v1", [[b, 1]]);
+    const start = await stored();
+    host.controller.open(start, 0);
+    b.controller.open(start, 1);
+    const live = { send: vi.fn(), close: vi.fn() };
+    b.controller.setLiveChannel(live);
+
+    await host.lifecycle.chooseHero(start.characterChoices![0][0]);
+    // Bob's device still reads the room from before Alice's pick on its first try.
+    vi.spyOn(b.games, "getGame").mockResolvedValueOnce(start);
+    const saves = vi.spyOn(b.games, "saveGame");
+    await b.lifecycle.chooseHero(start.characterChoices![1][0]);
+
+    expect(saves).toHaveBeenCalledTimes(2);
+    const room = await stored();
+    expect(room.players.map((p) => p?.character?.name)).toEqual([start.characterChoices![0][0].name, start.characterChoices![1][0].name]);
+    expect(room).toMatchObject({ phase: "TURN_START", version: 3, savedBy: "dev-b" });
+    expect(live.send).toHaveBeenCalledExactlyOnceWith(room);
+    expect(b.controller.newestState()).toEqual(room);
+  });
+});

@@ -1,0 +1,239 @@
+// Name-keyed rules of the early-set cards that the co-operative deck deals beside the base
+// main deck. Their records carry no rules id, so they find these rules by name as base cards
+// do; their printed Power and Attack flag come from their text.
+import { drawCardsForPlayer } from "../../../engine/deck";
+import { addPower, gainCard, playAsEffect, queueAttack } from "../../../engine/gain";
+import { appendLog, makeResult } from "../../../engine/log";
+import { updatePlayerInState, type CardRecord, type CardRule, type GameState } from "../../../engine/model";
+import { KICK } from "../cards";
+import { drawLocation } from "./locations";
+import {
+  attackFoesWithLogLine,
+  info,
+  isCardRecord,
+  moveCards,
+  nameOf,
+  playedCardOptions,
+  playForCurrent,
+  promptOrQueue,
+  resolveForTarget,
+  selectedCards,
+  setFlags,
+  success,
+  warning,
+  withRefilledDeck,
+} from "./shared";
+
+const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
+const isVillainType = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
+
+// ---------------------------------------------------------------------------
+// Playing cards again: one of the player's own, or the active Super-Villain
+
+const RURMOKAIK = "Rurmokaik";
+
+const rurmokaik: CardRule = {
+  play: playForCurrent((state, card, seat, player) => {
+    const others = player.playedCards.filter((c) => c.id !== card.id);
+    if (others.length === 0) return makeResult(state);
+    return promptOrQueue(state, {
+      type: "select_cards",
+      targetPlayerIndex: seat,
+      message: "Play a card again.",
+      selectableCards: others,
+      count: 1,
+      minCount: 1,
+      sourceCardName: RURMOKAIK,
+    });
+  }),
+  // The card plays where it lies, so its Power and rule count once more.
+  resolve: (state, prompt, answer) => {
+    const [card] = selectedCards(state, prompt, answer, state.players[state.currentPlayerIndex]?.playedCards ?? []);
+    return card ? playAsEffect(state, card) : makeResult(state);
+  },
+};
+
+const beinialTagi: CardRule = {
+  play: async (state) => {
+    const villain = state.activeSuperVillain;
+    if (!villain) return makeResult(state);
+    // Played where it is: it stays the active Super-Villain, and no First Appearance Attack comes.
+    const played = await playAsEffect(state, villain);
+    return makeResult(played.gameState, [info(`Beinial Tagi plays ${villain.name}.`), ...played.notifications]);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Power and cards back to the hand
+
+const sorpouthirWoman: CardRule = {
+  play: playForCurrent((state, card, _seat, player) => {
+    const s = addPower(state, 2);
+    const plus = info("Sorpouthir Woman: +2 Power!");
+    const types = new Set([...player.playedCards, ...player.ongoing].map((c) => c.type));
+    if (types.size < 4) return makeResult(s, [plus]);
+    // The after-play step pays this bonus late to a copy without the mark, so the mark goes with it.
+    const boosts = (s.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+    const boosted = setFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
+    return makeResult(appendLog(boosted, "[EFFECT] Sorpouthir Woman gives additional +2 Power (4 different card types)."), [
+      plus,
+      success("Sorpouthir Woman: +2 Power (4 different card types controlled)!"),
+    ]);
+  }),
+};
+
+const manOfGolus: CardRule = {
+  play: playForCurrent((state, _card, seat, player) =>
+    makeResult(moveCards(state, seat, player.discardPile.filter((c) => c.type === "Super Power"), "discardPile", "hand").s),
+  ),
+};
+
+// ---------------------------------------------------------------------------
+// Troder: each foe discards its deck's top card, which the attacker may play
+
+const TRODER = "Troder";
+const PLAY_IT = "Play it";
+
+const troder: CardRule = {
+  play: attackFoesWithLogLine,
+  attack: (state, target, _card, attack) => {
+    const s = withRefilledDeck(state, target);
+    const foe = s.players[target];
+    const card = foe ? top(foe.deck) : undefined;
+    if (!foe || !card) {
+      return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${nameOf(state, target)} (deck is empty).`));
+    }
+    const taken = updatePlayerInState(s, target, { deck: foe.deck.slice(0, -1) });
+    if (card.type === "Location") {
+      const discarded = appendLog(
+        updatePlayerInState(taken, target, { discardPile: [...foe.discardPile, card] }),
+        `[ATTACK] Troder forces ${foe.name} to discard ${card.name} (a Location).`,
+      );
+      return makeResult(discarded, [info(`${foe.name} discards ${card.name}.`)]);
+    }
+    const attacker = s.currentPlayerIndex;
+    // The card is in no pile while the attacker decides; the prompt holds it.
+    const logged = appendLog(taken, `[ATTACK] Troder makes ${foe.name} discard ${card.name}. ${nameOf(s, attacker)} may play it.`);
+    return promptOrQueue(logged, {
+      type: "choose_option",
+      targetPlayerIndex: attacker,
+      message: `${foe.name} discarded ${card.name}. Do you want to play it?`,
+      options: [PLAY_IT, "Do not play"],
+      count: 1,
+      sourceCardName: TRODER,
+      selectableCards: [card],
+      customData: { attackId: attack.id, stolenCard: card, originalOwnerIndex: target },
+    });
+  },
+  resolve: resolveForTarget(async (state, prompt, answer, seat, player) => {
+    const card = prompt.customData?.stolenCard;
+    if (!isCardRecord(card)) return makeResult(state);
+    const given = prompt.customData?.originalOwnerIndex;
+    // An owner's seat that is empty (or unreadable) leaves the card with the attacker rather than lose it.
+    const owner = typeof given === "number" && state.players[given] ? given : seat;
+    if (answer.selectedOption !== PLAY_IT) {
+      const line = `[RESOLVE] Stolen card ${card.name} is put into ${nameOf(state, owner)}'s discard pile.`;
+      const s = appendLog(toDiscard(state, owner, card), line);
+      return makeResult(s, [info(`${card.name} was not played.`)]);
+    }
+    const inPlay = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
+    const played = await playAsEffect(inPlay, card);
+    const notifications = [info(`${player.name} plays the stolen ${card.name}!`), ...played.notifications];
+    // A card whose own effect moved it elsewhere stays there.
+    const { s: returned, moved } = moveCards(played.gameState, seat, [card], "playedCards", "discardPile", owner);
+    if (moved.length === 0) return makeResult(played.gameState, notifications);
+    const line = `[RESOLVE] Stolen card ${card.name} is returned to ${nameOf(state, owner)}'s discard pile after being played.`;
+    const s = appendLog(returned, line);
+    return makeResult(s, notifications);
+  }),
+};
+
+function toDiscard(state: GameState, seat: number, card: CardRecord): GameState {
+  return updatePlayerInState(state, seat, { discardPile: [...state.players[seat]!.discardPile, card] });
+}
+
+// ---------------------------------------------------------------------------
+// Lovalmoul Kraspiav: the third copy played in a turn, and every later one, attacks
+
+const LOVALMOUL = "Lovalmoul Kraspiav";
+
+const lovalmoulKraspiav: CardRule = {
+  play: playForCurrent((state, card, _seat, player) => {
+    if (player.playedCards.filter((c) => c.name === LOVALMOUL).length < 3) return makeResult(state);
+    const s = queueAttack(state, card);
+    return makeResult(appendLog(s, `[ATTACK] ${player.name} plays a third ${LOVALMOUL}, initiating attacks.`));
+  }),
+  attack: (state, target) => {
+    const foe = state.players[target];
+    if (!foe) return makeResult(state);
+    if (foe.hand.length === 0) return makeResult(appendLog(state, `[ATTACK] ${LOVALMOUL} has no effect on ${foe.name} (hand is empty).`));
+    const s = appendLog(
+      moveCards(state, target, foe.hand, "hand", "discardPile").s,
+      `[ATTACK] ${LOVALMOUL} forces ${foe.name} to discard their hand.`,
+    );
+    return makeResult(s, [warning(`${foe.name} discards their hand.`)]);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Traipilne and The Bressarrom
+
+const traipilne: CardRule = {
+  play: (state, card) =>
+    promptOrQueue(state, { ...playedCardOptions(state, card, "Put a Kick into your hand?", ["Yes", "No"]), sourceCardName: "Traipilne" }),
+  // Each Kick it gives leaves the Kick stack, so no card is made.
+  resolve: resolveForTarget((state, _prompt, answer, seat) => {
+    const kick = state.kickStack.at(-1);
+    if (answer.selectedOption !== "Yes" || !kick) return makeResult(state);
+    return gainCard({ ...state, kickStack: state.kickStack.slice(0, -1) }, seat, { ...KICK, id: kick.id }, "hand");
+  }),
+};
+
+const theBressarrom: CardRule = {
+  play: playForCurrent((state, _card, seat) => {
+    const drawn = drawCardsForPlayer(state, seat, 2, "The Bressarrom");
+    const hand = drawn.gameState.players[seat]?.hand ?? [];
+    if (hand.length === 0) return drawn;
+    return promptOrQueue(
+      drawn.gameState,
+      {
+        type: "select_cards",
+        targetPlayerIndex: seat,
+        message: "Discard two cards.",
+        sourcePile: "hand",
+        count: 2,
+        minCount: Math.min(2, hand.length),
+        sourceCardName: "The Bressarrom",
+      },
+      drawn.notifications,
+    );
+  }),
+  resolve: resolveForTarget((state, prompt, answer, seat, player) =>
+    makeResult(moveCards(state, seat, selectedCards(state, prompt, answer, player.hand), "hand", "discardPile").s),
+  ),
+};
+
+export const REPRINT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
+  "Natom Asylum": drawLocation({
+    name: "Natom Asylum",
+    matches: isVillainType,
+    flag: "hasPlayedVillain",
+    drawNotices: true,
+    movesItself: true,
+  }),
+  [RURMOKAIK]: rurmokaik,
+  "Beinial Tagi": beinialTagi,
+  "Man of Golus": manOfGolus,
+  [TRODER]: troder,
+  [LOVALMOUL]: lovalmoulKraspiav,
+  Traipilne: traipilne,
+  "The Bressarrom": theBressarrom,
+  "The Lurshena": drawLocation({
+    name: "The Lurshena",
+    matches: (c) => c.type === "Hero",
+    flag: "hasPlayedHero",
+    drawNotices: true,
+    movesItself: true,
+  }),
+  "Sorpouthir Woman": sorpouthirWoman,
+});

@@ -1,0 +1,90 @@
+// The tenth Super Hero group's frame: its prompt key and prompts, and the small tests its
+// hooks and hero rules share. Every prompt of the group names "G10_HERO" and carries in its
+// custom data the `kind` of step its answer runs.
+import { getTeammateIndex, seatedPlayers } from "../../engine/deck";
+import { queuePrompt } from "../../engine/gain";
+import { cardsInPlayForRotation } from "../../engine/kits/piles";
+import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
+import { promptKey } from "../../engine/prompt";
+import { playerHeroCard } from "../../engine/registry";
+import { isAttackCard } from "../../engine/score";
+
+export interface G10Data {
+  kind?: string;
+  /** The card the prompt is about. */
+  id?: string;
+  /** The seat whose deck a reveal looked at. */
+  owner?: number;
+  /** The seats behind a player choice's options. */
+  cands?: number[];
+  /** The option an AI player answers with. */
+  aiPick?: string;
+  /** A turn flag that taking the offer sets to false. */
+  clear?: string;
+}
+
+export const G10_HERO = promptKey<G10Data>("G10_HERO");
+
+/** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
+export function g10HasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
+  if (playerHeroCard(state.players[seat], rulesId)) return true;
+  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroRules ?? []).includes(rulesId);
+}
+
+export type G10PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData"> & {
+  customData: G10Data & Record<string, unknown>;
+};
+
+/** Queues the prompt for the seat: one card or option, none required, unless the fields say otherwise. */
+export function g10Prompt(state: GameState, seat: number, fields: G10PromptFields): GameState {
+  return queuePrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO });
+}
+
+/** The rotation prompt over the cards the seat controls; nothing when it controls none. */
+export function g10SelectPrompt(
+  state: GameState,
+  seat: number,
+  label: string,
+  optional: boolean,
+  candidates: CardRecord[] = cardsInPlayForRotation(state, seat),
+): GameState {
+  if (candidates.length === 0) return state;
+  return g10Prompt(state, seat, {
+    type: "select_cards",
+    selectableCards: candidates,
+    minCount: optional ? 0 : 1,
+    ...(optional ? { skipText: "No" } : {}),
+    message: optional
+      ? `${label}: you may rotate a card you control 90° clockwise.`
+      : `${label}: rotate a card you control 90° clockwise.`,
+    customData: { kind: "rotate" },
+  });
+}
+
+export const g10IsAttack = isAttackCard;
+
+export function g10IsDefense(card: CardRecord): boolean {
+  return card.defense === true || (card.text ?? "").toLowerCase().includes("defense:");
+}
+
+/** The copy a buy has just made: the id ends "-bought-<x>-gained-<y>"; a later gain of it does not pass. */
+export function isBoughtGainedId(card: CardRecord): boolean {
+  return /-bought-[a-z0-9]+-gained-[a-z0-9]+$/i.test(card.id);
+}
+
+export function g10SelfAndTeammate(state: GameState, seat: number): number[] {
+  const mate = getTeammateIndex(state, seat);
+  return mate == null ? [seat] : [seat, mate];
+}
+
+/** The other seated players, in seat order. */
+export function g10OtherSeats(state: GameState, seat: number): number[] {
+  return seatedPlayers(state).filter((other) => other !== seat);
+}
+
+/** The seat among the prompt's candidates whose player carries the chosen option as name. */
+export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, option: string | undefined): number | undefined {
+  const cands = prompt.customData?.cands;
+  if (!Array.isArray(cands) || option === undefined) return undefined;
+  return cands.find((seat): seat is number => typeof seat === "number" && state.players[seat]?.name === option);
+}

@@ -1,0 +1,48 @@
+// The tenth Super Hero group as the loader sees it: the Super Hero rules of six crossover
+// packs, the hooks through which those heroes act, and the group's card table. Its card
+// records belong to the packs themselves.
+import { registerEndTurnHook, registerSetHooks, registerTurnChange } from "../../engine/hooks";
+import { registerRotationHook } from "../../engine/kits/rotation";
+import type { HeroRule } from "../../engine/model";
+import type { EngineTables, SetManifest } from "../../engine/tables";
+import { g10CardRules, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
+import {
+  g10AfterDiscard,
+  g10BindUnavoidable,
+  g10BuyCost,
+  g10EndTurnDraws,
+  g10RestoreUnavoidable,
+  g10SetHooks,
+  g10TurnChangeOffers,
+} from "./hooks";
+
+/** The heroes' own rules; empty until their packs' heroes are built. */
+export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({});
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(tables: EngineTables): void {
+  registerSetHooks(g10SetHooks);
+  tables.SET_HOOKS.afterDiscard.push(g10AfterDiscard);
+  tables.SET_HOOKS.onAttacked.push(g10BindUnavoidable);
+  tables.SET_HOOKS.attackHit.push(g10RestoreUnavoidable);
+  tables.SET_HOOKS.buyCost.push(g10BuyCost);
+  registerEndTurnHook(g10EndTurnDraws);
+  registerTurnChange(g10TurnChangeOffers);
+  registerSetHooks(g10ClockOnSuperVillainGain);
+  registerRotationHook(g10ClockUpright);
+  registerTurnChange(g10ClockTurnChange);
+}
+
+export const g10Set: SetManifest = Object.freeze({
+  id: "g10",
+  cards: Object.freeze([]),
+  rules: Object.freeze({ g10CardRules }),
+  heroRules: g10HeroRules,
+  register,
+});
+
+export * from "./frame";
+export * from "./operations";
+export { resolveG10Hero, G10_HERO_PROMPT } from "./resolve";
+export * from "./hooks";
+export * from "./cards";

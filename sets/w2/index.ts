@@ -1,0 +1,12 @@
+// The second co-operative pack ("Wespal 2"). Its records join the module with the pack itself.
+import type { CardSetModule } from "../../engine/model";
+
+export const pack2Module: CardSetModule = Object.freeze({
+  SET_NAME: "Wespal 2",
+  MAIN: Object.freeze([]),
+  HEROES: Object.freeze([]),
+  VILLAINS: Object.freeze([]),
+  WESPALS: Object.freeze([]),
+});
+
+export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";
