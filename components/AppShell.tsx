@@ -51,7 +51,7 @@ const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArt
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
-const GameOverScreen = lazy(() => placeholders().then((m) => ({ default: m.GameOverScreen })));
+const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
 
 function detailOf(event: Event): Record<string, unknown> {

@@ -75,3 +75,8 @@ export function PromptDialog(_props: { gameState: GameState }) {
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;
 }
+
+/** Stand-in for the bar that fills with the XP a game brings. */
+export function XpGainBar(_props: { before: number; gained: number }) {
+  return null;
+}

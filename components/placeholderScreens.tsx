@@ -1,7 +1,7 @@
 // Stand-ins for the full-page screens that later work builds, loaded on demand like the
 // real ones will be. Each says what it will hold and offers the way back.
 import { ArrowLeft } from "lucide-react";
-import type { GameState, PlayerState } from "../engine/model";
+import type { GameState } from "../engine/model";
 
 function Placeholder({ title, text, onBack, backLabel = "Back" }: { title: string; text: string; onBack: () => void; backLabel?: string }) {
   return (
@@ -28,18 +28,6 @@ export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placehol
 type InGame = { gameState: GameState; playerIndex: number; onLeave: () => void };
 
 export const GameTable = ({ roomLabel, onLeave }: InGame & { roomLabel: string }) => <Placeholder title={roomLabel} text="The game table is on its way." onBack={onLeave} backLabel="Leave" />;
-type GameOver = {
-  gameState: GameState;
-  playerIndex: number;
-  player: PlayerState | null;
-  onReturn: () => void;
-  onRematch?: () => void;
-  onJoinRematch?: () => void;
-};
-
-export const GameOverScreen = ({ onReturn }: GameOver) => (
-  <Placeholder title="Game over" text="The game-over screen is on its way." onBack={onReturn} backLabel="Menu" />
-);
 export const SoloEndScreen = ({ onDone }: { gameState: GameState; playerIndex: number; onDone: () => void }) => (
   <Placeholder title="Game over" text="The solo end screen is on its way." onBack={onDone} backLabel="Done" />
 );

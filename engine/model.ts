@@ -355,8 +355,10 @@ export interface GameState {
   currentPlayerIndex: number;
   currentTurnPower: number;
   phase: GamePhase;
-  /** Newest line FIRST. */
+  /** The newest lines, newest FIRST; `fullLog` (engine/log.ts) reads the whole history. */
   log: string[];
+  /** Older lines in chunks, newest chunk first; absent in states saved before it existed. */
+  logArchive?: string[][];
   selectionPrompt: SelectionPrompt | null;
   turnFlags: TurnFlags;
   gainedOrBoughtThisTurn: CardRecord[];

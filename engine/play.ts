@@ -19,6 +19,7 @@ import {
 import { getCardRule, getRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
+import { readOncePerText } from "./textFacts";
 
 export { isAttackCard };
 export { cardPowerThisTurn, creditedPowerTotal, creditPowerToCard } from "./credit";
@@ -86,25 +87,41 @@ export const FALLBACK_PROMPTS: readonly FallbackPrompt[] = [
   },
 ];
 
+interface FallbackFacts {
+  /** Cards to draw, 0 for none. */
+  draw: number;
+  attacksFoes: boolean;
+  prompt: { row: FallbackPrompt; count: number } | null;
+}
+
+const fallbackFacts = readOncePerText((printed): FallbackFacts => {
+  const text = printed.toLowerCase();
+  const draw = DRAW_PHRASE.exec(text);
+  const row = FALLBACK_PROMPTS.find((r) => r.phrases.some((p) => text.includes(p)));
+  return {
+    draw: draw ? (DRAW_WORDS[draw[1]] ?? Number(draw[1])) : 0,
+    attacksFoes: ATTACK_PHRASES.some((phrase) => text.includes(phrase)),
+    prompt: row ? { row, count: row.count(text) } : null,
+  };
+});
+
 function textFallback(state: GameState, card: CardRecord): ActionResult {
-  const text = (card.text ?? "").toLowerCase();
+  const facts = fallbackFacts(card.text ?? "");
   const seat = state.currentPlayerIndex;
   let s = state;
   const notifications: Notification[] = [];
 
-  const draw = DRAW_PHRASE.exec(text);
-  if (draw) {
-    const n = DRAW_WORDS[draw[1]] ?? Number(draw[1]);
-    const drawn = drawCardsForPlayer(s, seat, n, card.name);
+  if (facts.draw) {
+    const drawn = drawCardsForPlayer(s, seat, facts.draw, card.name);
     s = drawn.gameState;
     notifications.push(...drawn.notifications);
   }
 
-  if (ATTACK_PHRASES.some((phrase) => text.includes(phrase))) {
+  if (facts.attacksFoes) {
     s = queueAttack(s, card, getOpponentIndices(s, seat));
   }
 
-  const row = s.selectionPrompt ? undefined : FALLBACK_PROMPTS.find((r) => r.phrases.some((p) => text.includes(p)));
+  const row = s.selectionPrompt ? undefined : facts.prompt?.row;
   if (row) {
     s = {
       ...s,
@@ -113,7 +130,7 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
         targetPlayerIndex: seat,
         message: row.message(card),
         sourcePile: row.sourcePile,
-        count: row.count(text),
+        count: facts.prompt!.count,
         minCount: 0,
         ...(row.filter ? { filter: row.filter } : {}),
         sourceCardName: card.name,
@@ -177,7 +194,8 @@ function moveToOngoing(state: GameState, card: CardRecord): GameState {
 /** The play steps without the effect-play depth limit. */
 export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
   const effect = Boolean(options.isEffectTrigger);
-  const snapshot = snapshotDiscards(state);
+  // An effect play is part of the action that caused it, which tracks the discards once.
+  const snapshot = effect ? null : snapshotDiscards(state);
   if (!effect && state.selectionPrompt) return makeResult(state);
   const limit = effect ? null : playLimitReached(state);
   if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
@@ -223,7 +241,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
 
   s = moveToOngoing(s, played);
 
-  if (!effect) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
+  if (snapshot) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
 
   return makeResult(drainChoiceQueue(s), notifications);
 }

@@ -222,12 +222,17 @@ export async function resolveSelectionCore(
 /** Main-deck cards an answered prompt showed stay known to the strongest AI level while they stay in the deck. */
 export function recordSeenDeckTop(before: GameState, after: GameState): GameState {
   const prompt = before.selectionPrompt;
-  if (!prompt || !Array.isArray(after.mainDeck)) return after;
-  const inDeck = new Set(after.mainDeck.map((c) => c.id));
-  const shown = [...(prompt.selectableCards ?? []), ...(prompt.revealedCards ?? [])]
-    .map((c) => c.id)
-    .filter((id) => inDeck.has(id));
+  const offered = prompt?.selectableCards ?? [];
+  const revealed = prompt?.revealedCards ?? [];
+  if (offered.length + revealed.length === 0 || !Array.isArray(after.mainDeck)) return after;
+  const shownIds = new Set([...offered, ...revealed].map((c) => c.id));
+  const known = after.seenDeckTop ?? [];
+  const knownIds = new Set(known);
+  // One pass over the deck finds which of the shown and the known ids are still in it.
+  const inDeck = new Set<string>();
+  for (const card of after.mainDeck) if (shownIds.has(card.id) || knownIds.has(card.id)) inDeck.add(card.id);
+  const shown = [...shownIds].filter((id) => inDeck.has(id));
   if (shown.length === 0) return after;
-  const kept = (after.seenDeckTop ?? []).filter((id) => inDeck.has(id));
+  const kept = known.filter((id) => inDeck.has(id));
   return { ...after, seenDeckTop: [...new Set([...kept, ...shown])] };
 }

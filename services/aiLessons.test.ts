@@ -120,23 +120,6 @@ describe("refreshLearnedStats", () => {
 });
 
 describe("loadPlayerFavourites", () => {
-  beforeAll(async () => {
-    const { server } = backend;
-    await server.db.exec(`
-      create table if not exists public.game_history (
-        id bigint generated always as identity primary key,
-        user_id uuid not null,
-        ai_difficulty text,
-        stats jsonb,
-        player_scores jsonb,
-        total_score numeric,
-        played_at timestamptz not null default now()
-      );
-      grant select on public.game_history to authenticated;
-    `);
-    await server.schemaCache.reload();
-  });
-
   beforeEach(async () => {
     await backend.server.db.exec("truncate public.game_history");
   });
@@ -147,13 +130,15 @@ describe("loadPlayerFavourites", () => {
     const userId = backend.ana.userId!;
     const rows = Array.from({ length: 59 }, (_, n) => ({
       user_id: userId,
+      game_mode: "1v1",
+      result: "lose",
       ai_difficulty: "supreme",
       total_score: 12,
       // Some rows name the seat, others leave it to the scores.
       stats: n % 2 ? { seats: ["Ana", "Rook"], mySeat: 0, recap: n < 3 ? ["Ana buys Mallet.", "Ana buys Mallet.", "Ana buys Kick."] : [] } : { recap: n < 3 ? ["Ana buys Mallet.", "Ana buys Kick."] : [] },
       player_scores: { Rook: { vp: 30 }, Ana: { vp: 12 } },
     }));
-    rows.push({ user_id: userId, ai_difficulty: null, total_score: 1, stats: { buys: ["Mallet"] }, player_scores: {} } as never);
+    rows.push({ user_id: userId, game_mode: "1v1", result: "win", ai_difficulty: null, total_score: 1, stats: { buys: ["Mallet"] }, player_scores: {} } as never);
     expect((await insert(rows)).error).toBeNull();
 
     const lessons = createAiLessons({ client: backend.ana.client });

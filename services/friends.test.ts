@@ -32,13 +32,6 @@ alter table public.solo_results enable row level security;
 grant select on public.solo_results to authenticated;
 create policy solo_results_own on public.solo_results for select to authenticated using (user_id = auth.uid());
 
-create table public.game_history (
-  id bigserial primary key,
-  user_id uuid not null,
-  room_id text,
-  result text not null
-);
-
 create function public.my_friends()
 returns table (friendship_id bigint, friend_id uuid, status text, incoming boolean, username text, email text, avatar text)
 language sql stable security definer set search_path = public, pg_temp as $$
@@ -93,7 +86,7 @@ describe("with the friends set-up", () => {
       "insert into public.friendships (requester, addressee, status) values ($1, $2, 'pending'), ($2, $3, 'pending'), ($3, $2, 'accepted')",
       [bo, ana, cy],
     );
-    await asOwner("insert into public.game_history (user_id, room_id, result) values ($1, 'ROOM01', 'win'), ($2, 'ROOM01', 'lose')", [bo, ana]);
+    await asOwner("insert into public.game_history (user_id, room_id, game_mode, result) values ($1, 'ROOM01', '1v1', 'win'), ($2, 'ROOM01', '1v1', 'lose')", [bo, ana]);
     await asOwner(
       `insert into public.solo_results (user_id, kind, won, score, data) values
         ($1, 'story', true, 30, '{"chapter": 2, "stars": 3}'), ($1, 'daily', false, 12, null), ($2, 'run', true, 900, null)`,

@@ -1,8 +1,7 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
 import type { User } from "@supabase/supabase-js";
-import type { CustomPool, GameMode, GameState, ScoreSummary } from "../engine/model";
-import type { GameHistoryStats } from "../engine/score";
+import type { CustomPool, GameMode, GameState } from "../engine/model";
 
 export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
 
@@ -31,22 +30,7 @@ export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | unde
 export function setMenuIdle(_idle: boolean): void {}
 
 // ---------------------------------------------------------------------------
-// Rooms, invitations and history: the games go on without them until their services land.
-
-/** One finished game of one player, as the history table keeps it. */
-export interface GameHistoryRow {
-  user_id: string;
-  game_mode: string;
-  result: "win" | "lose" | "draw";
-  total_score: number;
-  team_scores: { Red: number; Blue: number } | null;
-  player_scores: Record<string, ScoreSummary>;
-  room_id: string;
-  ai_difficulty: string | null;
-  stats: GameHistoryStats;
-}
-
-export async function recordGameHistory(_row: GameHistoryRow): Promise<void> {}
+// Rooms and invitations: the games go on without them until their services land.
 
 /** The administrators' card pool; the built-in cards until the pool exists. */
 export async function loadCustomPool(): Promise<CustomPool> {

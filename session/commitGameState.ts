@@ -1,4 +1,5 @@
 import type { GameState } from "../engine/model";
+import { appendLog } from "../engine/log";
 import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
 import { gameKindOf, versionOf } from "./gameKind";
@@ -138,7 +139,7 @@ export function createSessionController(deps: SessionControllerDeps) {
       if (spectator || leftGames.has(gameKey(incoming))) return;
       // Taken before the stale check, so a dropped state uses the notice up.
       const notice = takeAiRestartNotice();
-      const withNotice = notice ? { ...incoming, log: [notice, ...incoming.log] } : incoming;
+      const withNotice = notice ? appendLog(incoming, notice) : incoming;
       const outcome = stampCommit(withNotice, newest, clientId, now());
       if ("dropped" in outcome) {
         console.warn(outcome.dropped);

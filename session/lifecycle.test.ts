@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
-import { JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
+import { HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
 
@@ -197,6 +197,14 @@ describe("leaving a game with AI seats", () => {
     expect(d.view.setMenuError).toHaveBeenLastCalledWith(null);
   });
 
+  it("records a forfeit in 2v2 as a loss without team scores", async () => {
+    const d = device();
+    await d.lifecycle.createAiGame("2v2", "hero");
+    d.controller.open({ ...d.controller.newestState()!, phase: "MAIN_PHASE" }, 0);
+    await d.lifecycle.leaveGame();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ game_mode: "2v2", result: "lose", team_scores: null }));
+  });
+
   it.each([
     ["refused", false, 0],
     ["accepted", true, 1],
@@ -255,6 +263,22 @@ describe("the record of a finished game", () => {
     await d.lifecycle.recordGameEnd();
     expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean[], number, boolean]>([
+    ["stored after two refusals", [false, false, true], 3, true],
+    ["given up after three more tries", [false, false, false, false, false], 4, false],
+  ])("tries a refused row again with growing waits (%s)", async (_, answers, calls, recorded) => {
+    const d = device();
+    for (const answer of answers) d.social.recordGameHistory.mockResolvedValueOnce(answer);
+    d.controller.open(over("1v1", "Ada", [ada, bot]), 0);
+    await Promise.all([d.lifecycle.recordGameEnd(), d.lifecycle.recordGameEnd()]);
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(calls);
+    expect(d.clock.wait.mock.calls.map(([ms]) => ms)).toEqual(HISTORY_RETRY_MS.slice(0, calls - 1));
+    expect(d.controller.historyRecorded).toBe(recorded);
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(1);
+    await d.lifecycle.recordGameEnd();
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(1);
   });
 });
 

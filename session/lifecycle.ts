@@ -19,7 +19,7 @@ import { isoDay } from "../engine/random";
 import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
-import type { GameHistoryRow } from "../services/notYet";
+import type { NewGameHistoryRow } from "../services/gameHistory";
 import type { HeroPickMode } from "../services/playSettings";
 import { isRoomCode } from "../services/roomCode";
 import { clearSoloGame, saveSoloGame } from "../services/soloSave";
@@ -49,6 +49,8 @@ const WRITE_TRIES = 6;
 const LEARNING_WAIT_MS = 2500;
 const LEARNING_LEVELS = new Set(["olvane", "death", "supreme"]);
 const DEFAULT_TURN_SECONDS = 90;
+/** The waits before the game end's history row is tried again. */
+export const HISTORY_RETRY_MS = [1000, 3000, 9000];
 
 const SOLO_TAB_OF_KIND: Readonly<Record<string, SoloTab>> = Object.freeze({
   story: "story",
@@ -97,7 +99,8 @@ export interface SocialServices {
   sendGameInvite(friendUserId: string, roomId: string, mode: GameMode, seat: number, rematchOf?: string): Promise<string | null>;
   answerInvite(inviteId: number | undefined, accept: boolean): Promise<void> | void;
   clearTurnNotices(roomId: string): Promise<void> | void;
-  recordGameHistory(row: GameHistoryRow): Promise<void> | void;
+  /** True once the row is stored or was stored before. */
+  recordGameHistory(row: NewGameHistoryRow): Promise<boolean>;
   rankedReport(roomId: string, winnerUserId: string, loserUserId: string): Promise<unknown>;
 }
 
@@ -481,23 +484,28 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     return leaveOnlineRoom(state, seat);
   }
 
+  // The end being recorded right now, so the steps that follow a change of state do not start it twice.
+  let endInFlight: string | null = null;
+  let lessonRoom: string | null = null;
+
   /** A room game that reached its end goes into the player's history once. */
   async function recordGameEnd(): Promise<void> {
     const state = controller.newestState();
     const seat = controller.localSeat();
     const user = deps.currentUser();
     if (!state || seat === null || !user || state.phase !== "GAME_OVER" || !state.results) return;
-    if (controller.historyRecorded || controller.isSpectator() || state.solo) return;
-    controller.historyRecorded = true;
-    const results = state.results;
-    if (gameKindOf(state) === "ai" && state.players.findIndex((player) => player && !player.isAI) === seat) {
-      await quietly(() => ai.saveAiLesson(state));
-    }
-    const player = state.players[seat];
-    const winnerIs = isTeamMode(state.gameMode) ? `${player?.team} Team` : player?.name;
-    const result = results.winner === winnerIs ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose";
-    await quietly(() =>
-      social.recordGameHistory({
+    if (controller.historyRecorded || controller.isSpectator() || state.solo || endInFlight === state.roomId) return;
+    endInFlight = state.roomId;
+    try {
+      const results = state.results;
+      if (lessonRoom !== state.roomId && gameKindOf(state) === "ai" && state.players.findIndex((player) => player && !player.isAI) === seat) {
+        lessonRoom = state.roomId;
+        await quietly(() => ai.saveAiLesson(state));
+      }
+      const player = state.players[seat];
+      const winnerIs = isTeamMode(state.gameMode) ? `${player?.team} Team` : player?.name;
+      const result = results.winner === winnerIs ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose";
+      const row: NewGameHistoryRow = {
         user_id: user.id,
         game_mode: state.gameMode,
         result,
@@ -507,8 +515,19 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         room_id: state.roomId,
         ai_difficulty: gameAiLevel(state),
         stats: buildHistoryStats(state, seat),
-      }),
-    );
+      };
+      for (let attempt = 0; ; attempt += 1) {
+        if (await social.recordGameHistory(row).catch(() => false)) {
+          // Only for the game it was stored for: the device may have moved on meanwhile.
+          if (controller.newestState()?.roomId === state.roomId) controller.historyRecorded = true;
+          return;
+        }
+        if (attempt >= HISTORY_RETRY_MS.length) return;
+        await clock.wait(HISTORY_RETRY_MS[attempt]);
+      }
+    } finally {
+      endInFlight = null;
+    }
   }
 
   return {

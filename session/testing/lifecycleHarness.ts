@@ -94,7 +94,7 @@ export function device(options: DeviceOptions = {}) {
     sendGameInvite: vi.fn(async (..._args: unknown[]): Promise<string | null> => null),
     answerInvite: vi.fn(async () => undefined),
     clearTurnNotices: vi.fn(async () => undefined),
-    recordGameHistory: vi.fn(async () => undefined),
+    recordGameHistory: vi.fn(async (_row: unknown) => true),
     rankedReport: vi.fn(async () => undefined),
   };
   const clock = { now: () => NOW, wait: vi.fn(async (_ms: number) => undefined) };

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameState, PlayerState } from "../engine/model";
+import { card, gameState, player } from "../engine/testing/fixtures";
+import { soundService } from "../services/aiAndSound";
+import * as progress from "./gameOverProgress";
+import { GameOverScreen, type GameOverScreenProps } from "./GameOverScreen";
+import "./testing/skipAnimations";
+
+const score = (vp: number, superVillains = 0) => ({ vp, superVillains, totalCards: 20 });
+
+function finished(fields: Partial<GameState> = {}): GameState {
+  return gameState({
+    roomId: "AB12CD",
+    phase: "GAME_OVER",
+    players: [player("Ana", { character: card("Wusdeix") }), player("Bo")],
+    results: { winner: "Ana", scores: { Bo: score(12), Ana: score(20, 1) }, reason: "All Super-Villains are defeated." },
+    log: ["Bo buys Kick.", "--- Bo's turn. ---", "Ana plays Punch.", "--- Ana's turn. ---"],
+    ...fields,
+  });
+}
+
+function show(state: GameState, seat = 0, props: Partial<GameOverScreenProps> = {}) {
+  const onReturn = vi.fn();
+  render(<GameOverScreen gameState={state} playerIndex={seat} player={state.players[seat] ?? null} onReturn={onReturn} {...props} />);
+  return { onReturn };
+}
+
+let play: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  play = vi.spyOn(soundService, "play").mockImplementation(() => {});
+  vi.spyOn(progress, "loadXpPreview").mockResolvedValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("the outcome", () => {
+  it("shows a win with the winner, the standings and the summary", () => {
+    show(finished());
+    expect(screen.getByText("Victory")).toBeTruthy();
+    expect(screen.getByText("Winner: Ana")).toBeTruthy();
+    expect(screen.getByText("All Super-Villains are defeated.")).toBeTruthy();
+    const rows = [...document.querySelectorAll(".players-row")];
+    expect(rows.map((row) => [row.querySelector(".players-who")!.textContent, row.querySelector(".players-vp")!.textContent])).toEqual([
+      ["Ana (you)Wusdeix · 1 Super-Villain · 20 cards", "20 VP"],
+      ["Bo0 Super-Villains · 20 cards", "12 VP"],
+    ]);
+    expect(rows.map((row) => row.querySelectorAll(".players-hero-face").length)).toEqual([1, 0]);
+    expect(play).toHaveBeenCalledWith("victory");
+  });
+
+  it("reads Victory for each player of the winning team", () => {
+    const team = (name: string, t: "Red" | "Blue"): PlayerState => player(name, { team: t });
+    const state = finished({
+      gameMode: "2v2",
+      players: [team("Ana", "Red"), team("Bo", "Blue"), team("Cy", "Red"), team("Di", "Blue")],
+      results: { winner: "Red Team", scores: { Ana: score(10), Bo: score(8), Cy: score(9), Di: score(7) }, teamScores: { Red: 19, Blue: 15 }, reason: "done" },
+    });
+    show(state, 2);
+    expect(screen.getByText("Victory")).toBeTruthy();
+    expect(screen.getByText("Red 19 VP")).toBeTruthy();
+    cleanup();
+    show(state, 1);
+    expect(screen.getByText("Defeat")).toBeTruthy();
+  });
+
+  it("reads Stalemate for a full tie, without a winner line, and plays the defeat sound", () => {
+    show(finished({ results: { winner: "Nobody (Tie)", scores: { Ana: score(10), Bo: score(10) }, reason: "tie" } }));
+    expect(screen.getByText("Stalemate")).toBeTruthy();
+    expect(screen.queryByText(/^Winner: /)).toBeNull();
+    expect(play).toHaveBeenCalledWith("defeat");
+  });
+});
+
+describe("the buttons", () => {
+  const ai = () => finished({ aiDifficulty: "death", players: [player("Ana"), player("Rook", { isAI: true })] });
+
+  it.each<[string, () => GameState, Partial<GameOverScreenProps>, string | null]>([
+    ["Play again with AI seats", ai, { onRematch: vi.fn() }, "Play again"],
+    ["Rematch online", finished, { onRematch: vi.fn() }, "Rematch"],
+    ["Join rematch once the rematch room exists", () => finished({ rematchRoomId: "ZZ99ZZ" }), { onRematch: vi.fn(), onJoinRematch: vi.fn() }, "Join rematch"],
+    ["none while watching", finished, {}, null],
+  ])("%s", (_, state, props, label) => {
+    show(state(), 0, props);
+    const rematch = screen.queryByRole("button", { name: /^(Play again|Rematch|Join rematch)$/ });
+    expect(rematch?.textContent ?? null).toBe(label);
+    if (!rematch) return;
+    fireEvent.click(rematch);
+    expect(label === "Join rematch" ? props.onJoinRematch : props.onRematch).toHaveBeenCalledOnce();
+  });
+
+  it("shows the AI level in the game type line", () => {
+    show(ai());
+    expect(screen.getByText(/vs AI/).textContent).toBe(" vs AI · Death");
+  });
+
+  it("opens the recap and comes back, then returns to the menu", () => {
+    const { onReturn } = show(finished());
+    fireEvent.click(screen.getByRole("button", { name: "Recap" }));
+    expect(screen.getByRole("dialog", { name: "Game recap" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back to menu" }));
+    expect(onReturn).toHaveBeenCalledOnce();
+  });
+});

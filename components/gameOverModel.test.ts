@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import type { GameResults, GameState, PlayerState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
+import type { GameHistoryStats } from "../engine/score";
+import type { GameHistoryRow } from "../services/history";
+import { progressSummary } from "../services/progression";
+import { gameOutcome, previewRow, rematchChoice, rowsBefore, standings } from "./gameOverModel";
+
+const seat = (name: string, fields: Partial<PlayerState> = {}): PlayerState => ({
+  id: name, name, team: null, character: null, deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [], ...fields,
+});
+const score = (vp: number, superVillains = 0) => ({ vp, superVillains, totalCards: 20 });
+const results = (winner: string, scores: GameResults["scores"] = {}): GameResults => ({ winner, scores, reason: "done" });
+
+describe("gameOutcome", () => {
+  it.each<[string, string, PlayerState | null, string]>([
+    ["the named winner", "Ana", seat("Ana"), "win"],
+    ["another player's win", "Bo", seat("Ana"), "lose"],
+    ["each player of the winning team", "Red Team", seat("Cy", { team: "Red" }), "win"],
+    ["the losing team", "Red Team", seat("Bo", { team: "Blue" }), "lose"],
+    ["a full tie", "Nobody (Tie)", seat("Ana"), "tie"],
+    ["nobody left", "Nobody", seat("Ana"), "tie"],
+    ["no seat given", "Ana", null, "lose"],
+  ])("%s", (_, winner, me, outcome) => {
+    expect(gameOutcome(results(winner), me)).toBe(outcome);
+  });
+});
+
+describe("standings", () => {
+  it("sorts by VP, then Super-Villains, and keeps ties in the order of the scores", () => {
+    const rows = standings(results("Ana", { Cy: score(10, 1), Ana: score(20), Bo: score(10, 2), Di: score(10, 1) }), [seat("Ana"), null, seat("Cy")]);
+    expect(rows.map((row) => row.name)).toEqual(["Ana", "Bo", "Cy", "Di"]);
+    expect(rows.map((row) => row.player?.name ?? null)).toEqual(["Ana", null, "Cy", null]);
+  });
+});
+
+describe("rematchChoice", () => {
+  const ai = { ...createGameState("AB12CD", "1v1"), players: [seat("Ana"), seat("Rook", { isAI: true })] };
+  const online = { ...ai, players: [seat("Ana"), seat("Bo")] };
+  it.each<[string, GameState, boolean, boolean, string | null]>([
+    ["with AI seats", ai, true, false, "Play again"],
+    ["online", online, true, false, "Rematch"],
+    ["once another player started one", online, true, true, "Join rematch"],
+    ["while watching", online, false, false, null],
+  ])("%s", (_, state, canRematch, canJoin, label) => {
+    expect(rematchChoice(state, canRematch, canJoin)?.label ?? null).toBe(label);
+  });
+});
+
+describe("the XP preview", () => {
+  const state: GameState = {
+    ...createGameState("AB12CD", "1v1"),
+    aiDifficulty: "death",
+    players: [seat("Ana"), seat("Rook", { isAI: true })],
+  };
+  const final = results("Ana", { Ana: score(25, 2), Rook: score(12) });
+  const stats = { superVillains: 2 } as GameHistoryStats;
+  const row = previewRow(state, final, "user-ana", 0, "win", stats, "2026-03-04T12:00:00.000Z");
+
+  it("builds the row this game will be stored as", () => {
+    expect(row).toMatchObject({ id: "this-game", user_id: "user-ana", game_mode: "1v1", result: "win", total_score: 25, team_scores: null, room_id: "AB12CD", ai_difficulty: "death", stats });
+  });
+
+  it("does not count the game twice when its own row is already stored", () => {
+    const earlier: GameHistoryRow[] = [{ room_id: "ZZ99ZZ", result: "win", total_score: 20 }, { room_id: null, result: "lose", total_score: 5 }];
+    const stored = [...earlier, { ...row, id: undefined }];
+    const gained = (rows: GameHistoryRow[]) => progressSummary([...rowsBefore(rows, "AB12CD"), row]).total - progressSummary(rowsBefore(rows, "AB12CD")).total;
+    expect(rowsBefore(stored, "AB12CD")).toEqual(earlier);
+    expect(gained(stored)).toBe(gained(earlier));
+    expect(gained(earlier)).toBeGreaterThan(0);
+  });
+});

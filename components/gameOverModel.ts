@@ -1,0 +1,75 @@
+// What the game-over screen works out from the final state: the outcome from the local seat's
+// side, the standings, the rematch button and the row that previews this game's XP.
+import { gameAiLevel } from "../ai/levels";
+import type { GameResults, GameState, PlayerState, ScoreSummary } from "../engine/model";
+import type { GameHistoryStats } from "../engine/score";
+import type { GameHistoryRow } from "../services/history";
+
+export type Outcome = "win" | "tie" | "lose";
+
+export const OUTCOME_LOOK: Readonly<Record<Outcome, { title: string; colour: string; sound: "victory" | "defeat" }>> = Object.freeze({
+  win: { title: "Victory", colour: "#f3c14b", sound: "victory" },
+  tie: { title: "Stalemate", colour: "#b8c2da", sound: "defeat" },
+  lose: { title: "Defeat", colour: "#ff6b6b", sound: "defeat" },
+});
+
+export function gameOutcome(results: GameResults, me: PlayerState | null | undefined): Outcome {
+  if (results.winner.startsWith("Nobody")) return "tie";
+  if (me && (results.winner === me.name || (me.team != null && results.winner === `${me.team} Team`))) return "win";
+  return "lose";
+}
+
+export interface Standing {
+  name: string;
+  score: ScoreSummary;
+  player: PlayerState | null;
+}
+
+/** Most VP first, then most Super-Villains; rows equal in both keep the order of the scores. */
+export function standings(results: GameResults, players: readonly (PlayerState | null)[]): Standing[] {
+  return Object.entries(results.scores)
+    .map(([name, score]) => ({ name, score, player: players.find((p) => p?.name === name) ?? null }))
+    .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains);
+}
+
+export interface RematchChoice {
+  label: "Join rematch" | "Play again" | "Rematch";
+  join: boolean;
+}
+
+export function rematchChoice(state: GameState, canRematch: boolean, canJoin: boolean): RematchChoice | null {
+  if (canJoin) return { label: "Join rematch", join: true };
+  if (!canRematch) return null;
+  return { label: state.players.some((p) => p?.isAI) ? "Play again" : "Rematch", join: false };
+}
+
+/** The row this game will be stored as, for the XP and achievement preview only. */
+export function previewRow(
+  state: GameState,
+  results: GameResults,
+  userId: string,
+  mySeat: number,
+  outcome: Outcome,
+  stats: GameHistoryStats,
+  now: string,
+): GameHistoryRow & { id: string; team_scores: null } {
+  const name = state.players[mySeat]?.name ?? "";
+  return {
+    id: "this-game",
+    user_id: userId,
+    game_mode: state.gameMode,
+    result: outcome,
+    total_score: results.scores[name]?.vp ?? 0,
+    team_scores: null,
+    player_scores: results.scores,
+    played_at: now,
+    room_id: state.roomId,
+    ai_difficulty: gameAiLevel(state),
+    stats,
+  };
+}
+
+/** The stored rows without those of this room, so this game counts once whether or not its row is stored yet. */
+export function rowsBefore(rows: readonly GameHistoryRow[], roomId: string): GameHistoryRow[] {
+  return rows.filter((row) => !row.room_id || row.room_id !== roomId);
+}

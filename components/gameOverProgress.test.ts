@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { GameState } from "../engine/model";
+import { gameState, player } from "../engine/testing/fixtures";
+import { buildHistoryStats } from "../engine/score";
+import { anonymousClient, useLocalBackend } from "../services/testing/localBackend";
+import { loadXpPreview } from "./gameOverProgress";
+
+const backend = useLocalBackend({ ana: "ana@example.test" });
+
+const state: GameState = gameState({
+  roomId: "AB12CD",
+  phase: "GAME_OVER",
+  aiDifficulty: "hero",
+  players: [player("Ana"), player("Rook", { isAI: true })],
+  results: { winner: "Ana", scores: { Ana: { vp: 24, superVillains: 2, totalCards: 30 }, Rook: { vp: 11, superVillains: 0, totalCards: 25 } }, reason: "done" },
+});
+const game = { state, results: state.results!, mySeat: 0, outcome: "win" as const, stats: buildHistoryStats(state, 0) };
+
+async function store(room: string | null, total_score: number) {
+  const { error } = await backend.ana.client.from("game_history").insert({ room_id: room, game_mode: "1v1", result: "win", total_score, player_scores: {}, ai_difficulty: "hero", stats: {} });
+  expect(error).toBeNull();
+}
+
+beforeEach(async () => {
+  await backend.server.db.exec("truncate public.game_history");
+});
+
+describe("loadXpPreview", () => {
+  it("counts this game once, whether or not its own row is stored yet", async () => {
+    await store("ZZ99ZZ", 20);
+    await store(null, 9);
+    const early = await loadXpPreview(game, backend.ana.client);
+    expect(early!.before).toBeGreaterThan(0);
+    expect(early!.gained).toBeGreaterThan(0);
+    await store("AB12CD", 24);
+    expect(await loadXpPreview(game, backend.ana.client)).toEqual(early);
+  });
+
+  it("gives nothing signed out", async () => {
+    expect(await loadXpPreview(game, anonymousClient(backend.server).client)).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+import type { GameHistoryStats } from "../../engine/score";
+import { numberOrZero } from "../../services/plainData";
+import { VpChart } from "./VpChart";
+import "./summary.css";
+
+/** The chart and the four figures of one player's game. */
+export function GameSummary({ summary, mySeat }: { summary: Partial<GameHistoryStats>; mySeat?: number }) {
+  const names = summary.superVillainNames ?? [];
+  const tiles: [string, string | number][] = [
+    ["Super-Villains", numberOrZero(summary.superVillains)],
+    ["Best buy", summary.bestBuy?.name || "-"],
+    ["Peak Power", numberOrZero(summary.peakPower)],
+    ["Attacks", numberOrZero(summary.attacks)],
+  ];
+  return (
+    <section className="game-summary">
+      {Array.isArray(summary.vpTimeline) && Array.isArray(summary.seats) && (
+        <VpChart timeline={summary.vpTimeline} names={summary.seats} highlight={mySeat} height={140} />
+      )}
+      <div className="summary-tiles">
+        {tiles.map(([label, value]) => (
+          <div key={label} className="summary-tile">
+            <span className="summary-value">{value}</span>
+            <span className="summary-label">{label}</span>
+          </div>
+        ))}
+      </div>
+      <p className="summary-line">
+        {numberOrZero(summary.turns)} turns · {numberOrZero(summary.cardsPlayed)} cards played
+        {Array.isArray(names) && names.length > 0 && ` · defeated ${names.join(", ")}`}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,36 @@
+import { Bot, Globe } from "lucide-react";
+import { AI_LEVEL_COLOURS, AI_LEVEL_LABELS } from "../../ai/levelLabels";
+import "./summary.css";
+
+export interface GameTypeLineProps {
+  mode: string;
+  ai: boolean;
+  difficulty: string | null | undefined;
+  types: readonly string[];
+  className?: string;
+}
+
+/** The chips that say what kind of game it was. */
+export function GameTypeLine({ mode, ai, difficulty, types, className = "" }: GameTypeLineProps) {
+  const level = difficulty && difficulty !== "unknown" ? difficulty : null;
+  return (
+    <div className={`game-type-line ${className}`.trim()}>
+      <span className="type-chip">{mode}</span>
+      {ai ? (
+        <span className="type-chip">
+          <Bot size={14} aria-hidden /> vs AI
+          {level && <span style={{ color: AI_LEVEL_COLOURS[level] ?? AI_LEVEL_COLOURS.unknown }}> · {AI_LEVEL_LABELS[level] ?? AI_LEVEL_LABELS.unknown}</span>}
+        </span>
+      ) : (
+        <span className="type-chip">
+          <Globe size={14} aria-hidden /> Online
+        </span>
+      )}
+      {types.map((type) => (
+        <span key={type} className="type-chip gold">
+          {type}
+        </span>
+      ))}
+    </div>
+  );
+}

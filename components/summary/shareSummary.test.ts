@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import type { GameHistoryStats } from "../../engine/score";
+import { shareSummary, type ShareSummaryInput } from "./shareSummary";
+import { shortAiName } from "./shortAiName";
+
+const stats: Partial<GameHistoryStats> = {
+  hero: "Wusdeix",
+  turns: 14,
+  superVillains: 2,
+  peakPower: 11,
+  bestBuy: { name: "Starbolt", cost: 7 },
+  attacks: 3,
+  cardsPlayed: 40,
+  weaknesses: 0,
+  heroPick: "four",
+  dual: false,
+};
+
+const input = (fields: Partial<ShareSummaryInput> = {}): ShareSummaryInput => ({
+  result: "lose",
+  mode: "1v1",
+  difficulty: null,
+  myName: "Ana",
+  myVp: 18,
+  scores: [{ name: "Ana", vp: 18 }, { name: "Bo", vp: 23 }],
+  stats,
+  ...fields,
+});
+
+describe("shortAiName", () => {
+  it.each([
+    ["AI Opponent 2", "AI"],
+    ["AI Teammate", "AI"],
+    ["Olvane", "Olvane"],
+    ["Rook (AI Opponent 3)", "Rook (AI)"],
+  ])("%s reads %s", (name, short) => expect(shortAiName(name)).toBe(short));
+});
+
+describe("shareSummary", () => {
+  it("tells a lost duel by its margin", () => {
+    const { card, text } = shareSummary(input());
+    expect(text).toBe("Lost 18-23 vs Bo as Wusdeix in the Vantor Deck-Building Game.");
+    expect(card.stats).toEqual([["My VP", 18], ["Lost by", "5 VP"], ["Turns", 14], ["Super-Villains", 2]]);
+    expect(card).toMatchObject({ name: "Ana", kicker: "Defeat · vs Bo", tone: "#ff6b6b", big: "", line: "Wusdeix  ·  Duel  ·  1 out of 4" });
+  });
+
+  it("follows the VP difference in the pair and the result in the kicker", () => {
+    const { card } = shareSummary(input({ myVp: 23, scores: [{ name: "Ana", vp: 23 }, { name: "Bo", vp: 23 }] }));
+    expect(card.kicker.startsWith("Defeat")).toBe(true);
+    expect(card.stats[1]).toEqual(["Won by", "0 VP"]);
+  });
+
+  it.each<[string, Partial<ShareSummaryInput>, string]>([
+    ["a known level", { difficulty: "death" }, "vs AI: Death"],
+    ["an unknown level", { difficulty: "unknown" }, "vs AI"],
+    ["one AI seat without a level", { scores: [{ name: "Ana", vp: 18 }, { name: "AI Opponent 1", vp: 3 }] }, "vs AI"],
+    ["two others", { scores: [{ name: "Ana", vp: 18 }, { name: "Bo", vp: 3 }, { name: "Cy", vp: 4 }] }, "Online"],
+  ])("names the opponents for %s", (_, fields, opponent) => {
+    expect(shareSummary(input(fields)).card.kicker).toBe(`Defeat · ${opponent}`);
+  });
+
+  it("scores alone without anybody else, and shows a tie and a win in their colours", () => {
+    const alone = shareSummary(input({ result: "tie", scores: [{ name: "Ana", vp: 18 }], stats: null }));
+    expect(alone.card.stats).toEqual([["My VP", 18], ["Score", 18], ["Turns", "-"], ["Super-Villains", 0]]);
+    expect(alone.card).toMatchObject({ kicker: "Stalemate · Online", tone: "#b8c2da", rows: [["1. Ana (me)", "18 VP"]] });
+    expect(alone.text).toBe("Tied 18-0 Online in the Vantor Deck-Building Game.");
+    expect(shareSummary(input({ result: "win", myName: "" })).card).toMatchObject({ name: "Player", tone: "#f3c14b" });
+  });
+
+  it("lists four scores at most, then figures up to eight rows", () => {
+    const scores = [3, 9, 9, 1, 5].map((vp, i) => ({ name: i === 0 ? "Ana" : `AI Opponent ${i}`, vp }));
+    const { card } = shareSummary(input({ myVp: 3, scores }));
+    expect(card.rows).toEqual([
+      ["1. AI", "9 VP"],
+      ["2. AI", "9 VP"],
+      ["3. AI", "5 VP"],
+      ["4. Ana (me)", "3 VP"],
+      ["Biggest turn", "11 Power"],
+      ["Best buy", "Starbolt (7)"],
+      ["Attacks played", 3],
+      ["Cards played", 40],
+    ]);
+  });
+
+  it.each<[string, Partial<GameHistoryStats>, boolean]>([
+    ["0 weaknesses", { weaknesses: 0 }, true],
+    ["no weakness count", { weaknesses: undefined }, false],
+  ])("adds the weaknesses row for %s", (_, fields, shown) => {
+    const { card } = shareSummary(input({ stats: { ...stats, ...fields } }));
+    expect(card.rows.some(([label]) => label === "Weaknesses taken")).toBe(shown);
+  });
+
+  it("dates the line and tags a two-hero open game", () => {
+    const { card } = shareSummary(input({ mode: "2v2", playedAt: "2026-03-04T12:00:00Z", stats: { ...stats, hero: "A & B", dual: true, heroPick: "open" } }));
+    const date = new Date("2026-03-04T12:00:00Z").toLocaleDateString(undefined, { day: "numeric", month: "short", year: "numeric" });
+    expect(card.line).toBe(`A & B  ·  Alliance  ·  2 Super Heroes  ·  Open Selection  ·  ${date}`);
+  });
+});

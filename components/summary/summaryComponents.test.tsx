@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameHistoryStats } from "../../engine/score";
+import "../testing/skipAnimations";
+import { GameRecap } from "./GameRecap";
+import { GameSummary } from "./GameSummary";
+import { VpChart } from "./VpChart";
+
+afterEach(cleanup);
+
+describe("VpChart", () => {
+  it("says when there is too little to chart", () => {
+    render(<VpChart timeline={[[1, 2]]} names={["Ana", "Bo"]} />);
+    expect(screen.getByText("Not enough turns to chart.")).toBeTruthy();
+  });
+
+  it("gives an empty seat no line and no legend entry", () => {
+    const { container } = render(<VpChart timeline={[[0, 0, 0], [1, 0, 2]]} names={["Ana", "", "Cy"]} highlight={0} />);
+    expect([...container.querySelectorAll("polyline")].map((line) => line.dataset.seat)).toEqual(["0", "2"]);
+    expect(container.querySelector("figcaption")!.textContent).toBe(" Ana Cy");
+    expect(screen.getByRole("img", { name: "Victory points after each turn" })).toBeTruthy();
+  });
+});
+
+describe("GameSummary", () => {
+  it("shows the tiles and the line without a timeline", () => {
+    const summary: Partial<GameHistoryStats> = { superVillains: 2, superVillainNames: ["Zorn", "Kalt"], bestBuy: null, turns: 9, cardsPlayed: 31 };
+    const { container } = render(<GameSummary summary={summary} mySeat={0} />);
+    expect(container.querySelector("svg")).toBeNull();
+    expect(screen.queryByText("Not enough turns to chart.")).toBeNull();
+    expect([...container.querySelectorAll(".summary-tile")].map((tile) => tile.textContent)).toEqual(["2Super-Villains", "-Best buy", "0Peak Power", "0Attacks"]);
+    expect(container.querySelector(".summary-line")!.textContent).toBe("9 turns · 31 cards played · defeated Zorn, Kalt");
+  });
+});
+
+describe("GameRecap", () => {
+  it("numbers the turns from 0 without a Setup section and opens one section at a time", () => {
+    render(<GameRecap lines={["--- Ana's turn. ---", "Ana plays Punch.", "--- Bo's turn. ---", "Bo buys Kick.", "Bo plays Punch."]} onClose={() => {}} />);
+    const rows = screen.getAllByRole("button", { name: /\d\. / });
+    expect(rows.map((row) => row.textContent)).toEqual(["0. Ana's turn1 action", "1. Bo's turn2 actions"]);
+    fireEvent.click(rows[1]);
+    expect(screen.getByText("Bo buys Kick.")).toBeTruthy();
+    fireEvent.click(rows[0]);
+    expect(screen.queryByText("Bo buys Kick.")).toBeNull();
+    expect(screen.getByText("Ana plays Punch.")).toBeTruthy();
+    fireEvent.click(rows[0]);
+    expect(screen.queryByText("Ana plays Punch.")).toBeNull();
+  });
+
+  it("closes on the close button and on a tap outside, not inside", () => {
+    const onClose = vi.fn();
+    render(<GameRecap lines={[]} onClose={onClose} />);
+    expect(screen.getByText("No recap for this game.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});

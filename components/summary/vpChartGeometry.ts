@@ -1,0 +1,51 @@
+// Where the VP chart's lines and grid go; the component only draws them.
+export const CHART_COLORS: readonly string[] = Object.freeze(["#f3c14b", "#3ea2ff", "#ff6b6b", "#5dd39e"]);
+export const CHART_WIDTH = 600;
+const LEFT = 30;
+const RIGHT = 10;
+const TOP = 10;
+const BOTTOM = 22;
+const MIN_TOP = 5;
+
+export interface ChartLine {
+  seat: number;
+  name: string;
+  color: string;
+  points: [number, number][];
+  /** Drawn wide and at full strength. */
+  strong: boolean;
+}
+
+export interface ChartGeometry {
+  height: number;
+  top: number;
+  grid: { value: number; y: number }[];
+  lines: ChartLine[];
+}
+
+const vpAt = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/** None with fewer than two entries: one point makes no line. Empty seats (empty names) get no line. */
+export function vpChartGeometry(
+  timeline: readonly (readonly number[])[],
+  names: readonly string[],
+  highlight: number | undefined,
+  height: number,
+): ChartGeometry | null {
+  if (timeline.length < 2) return null;
+  const top = Math.max(MIN_TOP, ...timeline.flatMap((entry) => entry.map(vpAt)));
+  const x = (k: number) => LEFT + (k / (timeline.length - 1)) * (CHART_WIDTH - LEFT - RIGHT);
+  const y = (v: number) => height - BOTTOM - (v / top) * (height - TOP - BOTTOM);
+  const lines = names.flatMap((name, seat) =>
+    name === ""
+      ? []
+      : [{
+          seat,
+          name,
+          color: CHART_COLORS[seat % CHART_COLORS.length],
+          points: timeline.map((entry, k): [number, number] => [x(k), y(vpAt(entry[seat]))]),
+          strong: highlight === undefined || highlight === seat,
+        }],
+  );
+  return { height, top, grid: [0, Math.round(top / 2), top].map((value) => ({ value, y: y(value) })), lines };
+}
