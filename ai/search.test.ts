@@ -4,6 +4,7 @@ import { makeResult } from "../engine/log";
 import type { CardRecord, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { getRandomSource, random, setRandomSource } from "../engine/random";
 import { registerHeroes } from "../engine/registry";
+import { inRolloutMode } from "../engine/rollout";
 import { card } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
@@ -341,6 +342,28 @@ describe("runSample", () => {
     expect(scores[0]).toBeTypeOf("number");
     expect(scores[1]).toBeNull();
     expect(getRandomSource()).toBe(source);
+  });
+
+  it("plays every candidate in the engine's rollout mode and leaves it afterwards", async () => {
+    const modes: boolean[] = [];
+    const runner = async (s: GameState) => {
+      modes.push(inRolloutMode());
+      return { state: s, turnEnded: false };
+    };
+    await runSample(state, 0, ["a", "b"], runner, rolloutPolicy, supreme, 7, []);
+    expect(modes).toEqual([true, true]);
+    expect(inRolloutMode()).toBe(false);
+  });
+
+  it("scores no answer that the engine refuses", async () => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Yes", "No"] };
+    const asked = { ...state, selectionPrompt: prompt };
+    const answers: AiAnswer[] = [
+      { action: "select_option", selectedOption: "Yes" },
+      { action: "select_option", selectedOption: "Maybe" },
+    ];
+    const scores = await runSample(asked, 0, answers, candidateRunner({ kind: "select" }, 0), rolloutPolicy, supreme, 3, []);
+    expect(scores).toEqual([expect.any(Number), null]);
   });
 
   it("gives every candidate the same random numbers whatever a timer draws from the game's source meanwhile", async () => {

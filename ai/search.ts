@@ -6,6 +6,7 @@ import { gameActions } from "../engine/actions";
 import { allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { getRandomSource, setRandomSource, type RandomSource } from "../engine/random";
 import { heroAbilities } from "../engine/registry";
+import { setRolloutMode } from "../engine/rollout";
 import { computeScore } from "../engine/score";
 import { sound } from "../engine/slots";
 import { KICK } from "../sets/base/cards";
@@ -131,11 +132,17 @@ export interface StepResult {
 export type CandidateRunner<C = unknown> = (state: GameState, candidate: C) => Promise<StepResult>;
 
 /**
- * Every candidate and rollout runs through here. States are immutable, so every candidate of a
- * sample starts from the sample's one position instead of a copy of its own.
+ * Every candidate and rollout runs in the engine's rollout mode: no notification, statistic,
+ * sound or unread log line. States are immutable, so every candidate of a sample starts from
+ * the sample's one position instead of a copy of its own.
  */
-function inRolloutMode<T>(run: () => Promise<T>): Promise<T> {
-  return run();
+async function playingOut<T>(run: () => Promise<T>): Promise<T> {
+  const previous = setRolloutMode(true);
+  try {
+    return await run();
+  } finally {
+    setRolloutMode(previous);
+  }
 }
 
 export async function applyTurnAction(state: GameState, action: TurnAction): Promise<StepResult> {
@@ -158,16 +165,17 @@ export async function applyTurnAction(state: GameState, action: TurnAction): Pro
   }
 }
 
-const refused = (notifications: readonly { message: string }[]) => notifications.some((n) => n.message.startsWith("Invalid answer"));
-
-/** Resolves an answer for the seat; an answer the engine refuses or asks again for fails with "rejected". */
+/**
+ * Resolves an answer for the seat. An answer the engine refuses (it hands the same state back;
+ * in rollout mode without the notice) or asks again for fails with "rejected".
+ */
 async function resolveFor(state: GameState, answer: AiAnswer, seat: number): Promise<GameState> {
-  const result = await gameActions.resolveSelection(state, toSelectionAnswer(answer), seat);
-  const reopened = result.gameState.selectionPrompt;
-  if (refused(result.notifications) || (reopened?.targetPlayerIndex === seat && /invalid/i.test(reopened.message))) {
+  const after = (await gameActions.resolveSelection(state, toSelectionAnswer(answer), seat)).gameState;
+  const reopened = after.selectionPrompt;
+  if (after === state || (reopened?.targetPlayerIndex === seat && /invalid/i.test(reopened.message))) {
     throw new Error("rejected");
   }
-  return result.gameState;
+  return after;
 }
 
 export function candidateRunner(job: SearchJob, me: number): CandidateRunner<unknown> {
@@ -311,7 +319,7 @@ async function scoreCandidate<C>(
   const previous = setRandomSource(seededRandom(seed));
   enterSimulation();
   try {
-    return await inRolloutMode(async () => {
+    return await playingOut(async () => {
       const applied = await runner(position, candidate);
       return rollout(applied.state, me, policy, rounds, applied.turnEnded ? 1 : 0);
     });
