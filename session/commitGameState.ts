@@ -1,3 +1,4 @@
+import { clearDeckEdgeTable } from "../ai/advantages";
 import type { GameState } from "../engine/model";
 import { appendLog } from "../engine/log";
 import type { GamesService } from "../services/gamesService";
@@ -89,6 +90,8 @@ export function createSessionController(deps: SessionControllerDeps) {
     localSeat: () => seat,
 
     open(state: GameState | null, localSeat: number | null): void {
+      // A deck-edge entry is keyed by player id alone; the next game may reuse the id at another level.
+      clearDeckEdgeTable();
       if (state) leftGames.delete(gameKey(state));
       newest = state;
       seat = localSeat;
