@@ -23,6 +23,8 @@ export interface AiGameOptions {
   level: string;
   /** A game still running after this many turns fails instead of hanging. */
   maxTurns?: number;
+  /** Sees every state the game passes through, after each step. */
+  afterStep?: (state: GameState) => void;
 }
 
 export interface AiGameResult {
@@ -133,6 +135,7 @@ export async function playAiGame(options: AiGameOptions): Promise<AiGameResult> 
       }
       const next = await step(deepFreeze(state));
       state = next.state;
+      options.afterStep?.(state);
       actions += 1;
       stepsThisTurn += 1;
       if (next.turnEnded) {
