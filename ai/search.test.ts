@@ -33,6 +33,7 @@ import {
   searchTurnAction,
   seededRandom,
   SEARCH_HARD_STOP_MS,
+  yieldToEventLoop,
   type ScoreTable,
 } from "./search";
 import { aiState } from "./testing/aiScenario";
@@ -381,6 +382,27 @@ describe("runSample", () => {
       clearInterval(timer);
     }
     expect(drawn).toBeGreaterThan(0);
+  });
+});
+
+describe("yieldToEventLoop", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("lets a waiting timer run", async () => {
+    let ran = false;
+    setTimeout(() => (ran = true), 0);
+    const started = performance.now();
+    while (performance.now() - started < 2);
+    await yieldToEventLoop();
+    await yieldToEventLoop();
+    expect(ran).toBe(true);
+  });
+
+  it("yields through a message to itself where there is no setImmediate, each waiter in turn", async () => {
+    vi.stubGlobal("setImmediate", undefined);
+    const order: number[] = [];
+    await Promise.all([1, 2, 3].map((n) => yieldToEventLoop().then(() => order.push(n))));
+    expect(order).toEqual([1, 2, 3]);
   });
 });
 
