@@ -45,12 +45,20 @@ function returnFitour(state: GameState, seat: number, card: CardRecord, from: "d
   return appendLog(withFlags(moved, { [fitourFlag(card.id)]: true }), `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
 }
 
-/** Cards put into a discard pile without being discarded: the gains of the turn and the marked ids. */
-function notDiscarded(state: GameState): Set<string> {
-  return new Set([...state.gainedOrBoughtThisTurn.map((c) => c.id), ...(state.turnFlags.notDiscardedIds ?? [])]);
+/** A card put into a discard pile without being discarded: a gain of the turn or a marked id. */
+function notDiscarded(state: GameState, card: CardRecord): boolean {
+  return state.gainedOrBoughtThisTurn.some((c) => c.id === card.id) || (state.turnFlags.notDiscardedIds ?? []).includes(card.id);
 }
 
-const idsOf = (pile: readonly CardRecord[] | undefined) => new Set((pile ?? []).map((c) => c.id));
+const idsOf = (pile: readonly CardRecord[]) => new Set(pile.map((c) => c.id));
+
+/** The pile's cards that the old pile lacked; a pile that only grew at its end is read from there. */
+function addedCards(old: readonly CardRecord[] | undefined, pile: readonly CardRecord[]): CardRecord[] {
+  if (!old || old.length === 0) return [...pile];
+  if (pile.length >= old.length && old.every((c, i) => pile[i] === c)) return pile.slice(old.length);
+  const known = idsOf(old);
+  return pile.filter((c) => !known.has(c.id));
+}
 
 /** Given a state as the first argument, its snapshot is taken. A pile that is still the snapshot's array is unchanged. */
 export function trackNewDiscards(before: DiscardSnapshot | GameState, state: GameState): GameState {
@@ -63,9 +71,8 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
     const p = s.players[seat];
     const old = snapshot.players[seat]?.discardPile;
     if (!p || p.discardPile === old) continue;
-    const neverCounted = notDiscarded(s);
-    const known = idsOf(old);
-    const fresh = p.discardPile.filter((c) => !known.has(c.id) && !neverCounted.has(c.id));
+    const state = s;
+    const fresh = addedCards(old, p.discardPile).filter((c) => !notDiscarded(state, c));
     if (fresh.length === 0) continue;
     s = setHooksOnDiscarded(s, seat, fresh);
     s = bumpDiscardCount(s, seat, fresh.length);

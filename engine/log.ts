@@ -7,7 +7,9 @@ import { inRolloutMode } from "./rollout";
 /** Lines per archive chunk; `log` keeps at least this many of the newest lines (once there are that many). */
 export const LOG_CHUNK = 64;
 
-function archiveOf(state: GameState): readonly string[][] {
+type LogOf = Pick<GameState, "log" | "logArchive">;
+
+function archiveOf(state: LogOf): readonly string[][] {
   return state.logArchive ?? [];
 }
 
@@ -35,13 +37,13 @@ export function appendReadLog(state: GameState, text: string): GameState {
 }
 
 /** The whole history, newest first, as `log` was before the archive existed. */
-export function fullLog(state: GameState): string[] {
+export function fullLog(state: LogOf): string[] {
   const archive = archiveOf(state);
   return archive.length === 0 ? [...state.log] : [...state.log, ...archive.flat()];
 }
 
 /** Lines written so far (head and archive), for marks that remember where a reader stopped. */
-export function logLength(state: GameState): number {
+export function logLength(state: LogOf): number {
   return archiveOf(state).reduce((sum, chunk) => sum + chunk.length, state.log.length);
 }
 

@@ -511,7 +511,9 @@ export function uid(): string {
 }
 
 export function updatePlayerInState(state: GameState, seat: number, changes: Partial<PlayerState>): GameState {
-  const players = state.players.map((p, i) => (i === seat && p ? { ...p, ...changes } : p));
+  const players = [...state.players];
+  const player = players[seat];
+  if (player) players[seat] = { ...player, ...changes };
   return { ...state, players };
 }
 

@@ -10,6 +10,7 @@ import { appendLog, makeResult } from "./log";
 import {
   updatePlayerInState,
   type ActionResult,
+  type PlayerState,
   type CardRecord,
   type GameState,
   type Notification,
@@ -144,7 +145,10 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
 // ---------------------------------------------------------------------------
 // Playing
 
-/** Moves a card from the next-turn area or the hand into play; null when it is in neither. */
+/**
+ * Moves a card from the next-turn area or the hand into play and counts it for the turn, in
+ * one copy of the state; null when the card is in neither.
+ */
 function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; played: CardRecord } | null {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
@@ -154,21 +158,17 @@ function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; playe
   const fromHand = fromNextTurn ? undefined : player.hand.find((c) => c.id === card.id);
   const played = fromNextTurn ?? fromHand;
   if (!played) return null;
-  const s = updatePlayerInState(state, seat, {
-    ...(fromNextTurn
-      ? { nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
-      : { hand: player.hand.filter((c) => c.id !== card.id) }),
-    playedCards: [...player.playedCards, played],
-  });
-  return { s, played };
-}
-
-function countPlay(state: GameState, card: CardRecord): GameState {
+  const moved: PlayerState = fromNextTurn
+    ? { ...player, nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
+    : { ...player, hand: player.hand.filter((c) => c.id !== card.id) };
+  moved.playedCards = [...player.playedCards, played];
+  const players = [...state.players];
+  players[seat] = moved;
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const counted = withFlags(state, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
-  return appendLog(counted, `${state.players[state.currentPlayerIndex]!.name} plays ${card.name}.`);
+  const turnFlags = { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] };
+  return { s: appendLog({ ...state, players, turnFlags }, `${player.name} plays ${played.name}.`), played };
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
@@ -207,7 +207,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
     const moved = moveIntoPlay(state, card);
     if (!moved) return makeResult(state);
     played = moved.played;
-    s = countPlay(moved.s, played);
+    s = moved.s;
   }
   const start = s;
   const notifications: Notification[] = [];

@@ -225,14 +225,21 @@ export function recordSeenDeckTop(before: GameState, after: GameState): GameStat
   const offered = prompt?.selectableCards ?? [];
   const revealed = prompt?.revealedCards ?? [];
   if (offered.length + revealed.length === 0 || !Array.isArray(after.mainDeck)) return after;
-  const shownIds = new Set([...offered, ...revealed].map((c) => c.id));
-  const known = after.seenDeckTop ?? [];
-  const knownIds = new Set(known);
-  // One pass over the deck finds which of the shown and the known ids are still in it.
-  const inDeck = new Set<string>();
-  for (const card of after.mainDeck) if (shownIds.has(card.id) || knownIds.has(card.id)) inDeck.add(card.id);
-  const shown = [...shownIds].filter((id) => inDeck.has(id));
+  const inDeck = deckIds(after.mainDeck);
+  const shown = [...offered, ...revealed].map((c) => c.id).filter((id) => inDeck.has(id));
   if (shown.length === 0) return after;
-  const kept = known.filter((id) => inDeck.has(id));
+  const kept = (after.seenDeckTop ?? []).filter((id) => inDeck.has(id));
   return { ...after, seenDeckTop: [...new Set([...kept, ...shown])] };
+}
+
+/** The ids of a main deck; a deck is never changed, so each deck's ids are gathered once. */
+const deckIdSets = new WeakMap<readonly CardRecord[], ReadonlySet<string>>();
+
+function deckIds(deck: readonly CardRecord[]): ReadonlySet<string> {
+  let ids = deckIdSets.get(deck);
+  if (!ids) {
+    ids = new Set(deck.map((c) => c.id));
+    deckIdSets.set(deck, ids);
+  }
+  return ids;
 }
