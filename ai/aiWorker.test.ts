@@ -1,12 +1,16 @@
 import { MessageChannel } from "node:worker_threads";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { getShufflePicker } from "../engine/slots";
+import { clearEngineTables } from "../engine/testing/reset";
 import { initEngine } from "../sets/load";
 import type { ThinkerDecisions } from "./aiEngine";
 import { createWorkerService, startAiWorker, type WorkerScope } from "./aiWorker";
-import type { HelperSample } from "./helperPool";
+import type { HelperSample, SearchBase } from "./helperPool";
+import { AI_SEARCH_LEVELS } from "./levels";
 import { learnedCardScore } from "./learning";
 import { aiState } from "./testing/aiScenario";
 import { createFakeWorker } from "./testing/fakeWorker";
+import type { TurnAction } from "./types";
 
 beforeAll(() => initEngine());
 
@@ -106,6 +110,25 @@ describe("startAiWorker", () => {
     expect(learnedCardScore("Halaish Hasketh")).toBeGreaterThan(0);
     scope.onmessage!({ data: { ping: 3 } });
     expect(posted).toEqual([{ pong: 3 }]);
+  });
+
+  it("installs the AI's engine slots and serves a helper that plays every candidate of a sample out", async () => {
+    const scope: WorkerScope = { postMessage: () => undefined, onmessage: null };
+    startAiWorker(scope);
+    expect(getShufflePicker()).not.toBeNull();
+    const { port1, port2 } = new MessageChannel();
+    scope.onmessage!({ data: { role: "helper", port: port1 } });
+    const replies: { id: number; scores?: unknown[] }[] = [];
+    port2.on("message", (data) => replies.push(data));
+    const candidates: TurnAction[] = [{ type: "PLAY_CARD", card: state.players[0]!.hand[0] }, { type: "END_TURN" }];
+    const base: SearchBase = { job: { kind: "next" }, state, me: 0, candidates, level: AI_SEARCH_LEVELS.olvane, keepIds: [] };
+    port2.postMessage({ id: 1, search: 1, seed: 5, base });
+    await vi.waitFor(() => expect(replies).toHaveLength(1), { timeout: 10_000 });
+    expect(replies[0].scores).toEqual([expect.any(Number), expect.any(Number)]);
+    port1.close();
+    port2.close();
+    clearEngineTables();
+    initEngine();
   });
 
   it("decides a real request in a fresh copy of the worker script", async () => {

@@ -3,10 +3,12 @@
 // the engine and the AI and works only on copies of the states it is sent. No backend, no
 // screen: nothing here reaches a service module, and the engine's sound slot stays silent.
 import { initEngine } from "../sets/load";
+import { installAiHooks } from "./advantages";
 import { AiEngine, type ThinkerDecisions } from "./aiEngine";
 import { createHelperPool, serveHelperPort, type HelperSample, type PortLike } from "./helperPool";
 import { BUILTIN_CARD_STATS } from "./learnedPrior";
 import { setLearning, type CardStatRow } from "./learning";
+import { policyFor, runHelperSample } from "./search";
 import type { AiRequest, AiResponse } from "./workerProtocol";
 
 export interface WorkerServiceOptions {
@@ -57,8 +59,7 @@ export function createWorkerService({ post, sample, decisions }: WorkerServiceOp
   };
 }
 
-/** Until the search plays its samples in helpers, a helper scores no candidate. */
-const scoresNothing: HelperSample = async (base) => base.candidates.map(() => null);
+const searchSample: HelperSample = (base, seed, cancelled) => runHelperSample(base, policyFor(base.state, base.me), seed, cancelled);
 
 export interface WorkerScope {
   postMessage: (message: unknown) => void;
@@ -66,8 +67,9 @@ export interface WorkerScope {
 }
 
 /** Starts the worker on its scope: the engine first, then the built-in card prior, then the listener. */
-export function startAiWorker(scope: WorkerScope, sample: HelperSample = scoresNothing): void {
+export function startAiWorker(scope: WorkerScope, sample: HelperSample = searchSample): void {
   initEngine();
+  installAiHooks();
   setLearning({ learned: { cards: BUILTIN_CARD_STATS as Record<string, CardStatRow> } });
   const handle = createWorkerService({ post: (message) => scope.postMessage(message), sample });
   scope.onmessage = (event) => handle(event.data);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { destroyFromHandOrDiscard } from "../engine/gain";
 import { makeResult } from "../engine/log";
+import { setRandomSource } from "../engine/random";
 import type { CardRule, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
@@ -45,6 +46,7 @@ const HEROES = {
   "test:recycler": { ability: recycle },
   "test:pump": { ability: pump("Pump", "+1 Power.") },
   "test:toll": { ability: pump("Toll", "Pay 2 Power: draw a card.") },
+  "test:idle": { ability: { label: "Idle", text: "Pay 2 Power: nothing happens.", available: () => true, use: (state: GameState) => makeResult(state) } },
 };
 
 beforeEach(() => extendEngineTables(() => registerHeroes(HEROES)));
@@ -119,13 +121,18 @@ it("powerCandidates puts the heuristic pick first, then no power and the rest", 
   expect(powerCandidates(null, [0, 2])).toEqual([null, 0, 2]);
 });
 
-it("remembers an early situation in which the strongest level chose no power", async () => {
+it("remembers an early situation in which the strongest level chose no power, and does not search it again", async () => {
   noPowerMemo.clear();
-  // A hand that can change a deck top, and a power not worth its price yet.
-  const state = deepFreeze({ ...powerState({ second: "test:toll", hand: ["Niamo Flight Ring"], power: 5 }), aiDifficulty: "supreme" });
+  // A hand that can change a deck top, and a power that does nothing for its price.
+  const state = deepFreeze({ ...powerState({ second: "test:idle", hand: ["Niamo Flight Ring"], power: 5 }), aiDifficulty: "supreme" });
   expect(await chooseHeroPower(state, "early")).toBeNull();
   const hand = state.players[0]!.hand.map((c) => c.id).join(",");
   expect([...noPowerMemo]).toEqual([`SCENE1|0|0|5|${hand}`]);
+  // A search draws its seeds from the random source; the remembered situation draws none.
+  let draws = 0;
+  setRandomSource(() => ((draws += 1), 0.5));
+  expect(await chooseHeroPower(state, "early")).toBeNull();
+  expect(draws).toBe(0);
   noPowerMemo.clear();
 });
 
@@ -152,8 +159,9 @@ describe("decideNextAction", () => {
     resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
   };
   it.each([
+    // Hero plays its heuristic pick, Olvane's search plays out what Grinder destroys, Supreme never offers Grinder.
     ["hero", "Grinder"],
-    ["olvane", "Grinder"],
+    ["olvane", "Lalnor Zeiler"],
     ["supreme", "Lalnor Zeiler"],
   ])("at %s plays %s from a hand whose Grinder would destroy a good Hero", async (level, name) => {
     extendEngineTables((tables) => {

@@ -63,6 +63,10 @@ export function setScoringSwitches(next: ScoringSwitches): ScoringSwitches {
   return previous;
 }
 
+export function scoringSwitches(): Readonly<ScoringSwitches> {
+  return switches;
+}
+
 // ---------------------------------------------------------------------------
 // Seats and stages
 

@@ -34,6 +34,27 @@ export const AI_SEARCH_LEVELS: Readonly<Record<"olvane" | "death" | "supreme", R
   }),
 });
 
+/** Caps on every search of this thread: scaled down by tests and the bench, never by the game. */
+export interface SearchLimits {
+  /** The most samples any search takes, whatever its level allows. */
+  samples: number;
+  /** Multiplies every search's time budget. */
+  budgetScale: number;
+}
+
+let searchLimits: Readonly<SearchLimits> = Object.freeze({ samples: Infinity, budgetScale: 1 });
+
+/** Installs new limits and returns the previous ones, for the caller to put back. */
+export function setSearchLimits(next: Readonly<SearchLimits>): Readonly<SearchLimits> {
+  const previous = searchLimits;
+  searchLimits = Object.freeze({ ...next });
+  return previous;
+}
+
+export function currentSearchLimits(): Readonly<SearchLimits> {
+  return searchLimits;
+}
+
 type WithDifficulty = Pick<GameState, "aiDifficulty">;
 
 /** Old stored names map to today's levels; any other value is its own level. */

@@ -7,7 +7,7 @@ import { appendLog } from "../engine/log";
 import type { CardRecord, GameState, PlayerState, SelectionAnswer, SelectionPrompt } from "../engine/model";
 import { defenseCards, offeredCards, offeredOptions } from "../engine/prompt";
 import { setRandomSource } from "../engine/random";
-import { sound } from "../engine/slots";
+import { setRolloutMode } from "../engine/rollout";
 import {
   faceUpHeroNames,
   isCopyEquipment,
@@ -464,18 +464,18 @@ export function protectOwnCards(
 const PROBE_SEED = 1374496523;
 const PROBE_PROMPTS = 12;
 
-/** Plays the card on a copy, answering its prompts, silently and under a fixed seed; nothing when anything fails. */
+/** Plays the card on a copy in the rollout mode, answering its prompts, under a fixed seed; nothing when anything fails. */
 export async function probeDestroyPlay(
   state: GameState,
   card: CardRecord,
   answerer: PromptAnswerer,
 ): Promise<GameState | undefined> {
-  sound.setSilent(true);
   enterSimulation();
   const previous = setRandomSource(seededRandom(PROBE_SEED));
+  const previousMode = setRolloutMode(true);
   try {
     // The probe reads only what the play destroyed, so the log stays behind.
-    let s = (await gameActions.playCard(deepClone({ ...state, log: [] }), card)).gameState;
+    let s = (await gameActions.playCard(deepClone({ ...state, log: [], logArchive: [] }), card)).gameState;
     for (let i = 0; i < PROBE_PROMPTS; i += 1) {
       const prompt = s.selectionPrompt;
       const target = prompt ? s.players[prompt.targetPlayerIndex] : null;
@@ -486,9 +486,9 @@ export async function probeDestroyPlay(
   } catch {
     return undefined;
   } finally {
+    setRolloutMode(previousMode);
     setRandomSource(previous);
     leaveSimulation();
-    sound.setSilent(false);
   }
 }
 

@@ -12,16 +12,21 @@ import { appendLog, makeResult } from "./log";
 import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
 import { playCard, useBrobiapaAbility } from "./play";
 import { getCardRule } from "./registry";
+import { inRolloutMode } from "./rollout";
 import { sound } from "./slots";
 import { endTurn, finishEndTurn } from "./turn";
 
 export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSnapshot } from "./discards";
 
-/** Nothing moves once the results are fixed: a finished game comes back unchanged. */
+/** Nothing moves once the results are fixed: a finished game comes back unchanged. A rollout tells nobody anything. */
 export function unlessGameOver<A extends unknown[]>(
   action: (state: GameState, ...args: A) => Awaitable<ActionResult>,
 ): (state: GameState, ...args: A) => Promise<ActionResult> {
-  return async (state, ...args) => (state.phase === GamePhase.GAME_OVER ? makeResult(state) : action(state, ...args));
+  return async (state, ...args) => {
+    if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
+    const result = await action(state, ...args);
+    return inRolloutMode() ? makeResult(result.gameState) : result;
+  };
 }
 
 const legeizexFlag = (card: CardRecord) => `legeizexPlayed_${card.id}`;

@@ -188,13 +188,21 @@ function retroView(state: GameState, seat: number, player: PlayerState): RetroVi
   };
 }
 
+const RETROACTIVE_NAMES: ReadonlySet<string> = new Set(RETROACTIVE.map((entry) => entry.name));
+
+/** True when a card of one of the lists bears one of the names: the tables below run only then. */
+function anyNamed(names: ReadonlySet<string>, ...lists: readonly (readonly CardRecord[])[]): boolean {
+  return lists.some((list) => list.some((c) => names.has(c.name)));
+}
+
+/** Paying and offering change no player, so the view is built once. */
 function payRetroactive(state: GameState, seat: number): ActionResult {
+  const player = state.players[seat];
+  if (!player || !anyNamed(RETROACTIVE_NAMES, player.playedCards)) return makeResult(state);
+  const view = retroView(state, seat, player);
   let s = state;
   const notifications: Notification[] = [];
   for (const entry of RETROACTIVE) {
-    const player = s.players[seat];
-    if (!player) break;
-    const view = retroView(s, seat, player);
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
       (c) => c.name === entry.name && !nameIsolated(c) && entry.applies(c) && !isMarked(s, ...entry.mark(c)),
@@ -261,11 +269,20 @@ function rememberRings(state: GameState, player: PlayerState, copy: CardRecord):
   return { s: setFlag(state, key, rings), rings };
 }
 
+const DYNAMIC_NAMES: ReadonlySet<string> = new Set(Object.keys(DYNAMIC_POWER));
+
+const playedLists = (flags: TurnFlags, player: PlayerState) => [
+  (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [],
+  player.playedCards,
+  player.ongoing,
+  copiedCards(flags),
+];
+
 function payDynamicPower(state: GameState, seat: number): ActionResult {
   let s = state;
   const notifications: Notification[] = [];
   const start = s.players[seat];
-  if (!start) return makeResult(s);
+  if (!start || !anyNamed(DYNAMIC_NAMES, ...playedLists(s.turnFlags, start))) return makeResult(s);
   const played = playedThisTurn(s, start);
   for (const copy of [...played, ...copiedCards(s.turnFlags)]) {
     const player = s.players[seat];
@@ -395,11 +412,16 @@ export const RETRO_PROMPTS: readonly RetroPrompt[] = Object.freeze([
   },
 ]);
 
+const RETRO_PROMPT_NAMES: ReadonlySet<string> = new Set(RETRO_PROMPTS.map((entry) => entry.name));
+
 /** Queues at most one offer whose condition has come true; also run after every buy. */
 export function retroactivePlayPrompts(state: GameState): ActionResult {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return makeResult(state);
+  if (!anyNamed(RETRO_PROMPT_NAMES, ...playedLists(state.turnFlags, player))) {
+    return makeResult(state.selectionPrompt ? state : drainChoiceQueue(state));
+  }
   const played = playedThisTurn(state, player);
   const candidates = [...played, ...copiedCards(state.turnFlags)];
   const done = (state.turnFlags.retroPromptDone as Marks | undefined) ?? {};
@@ -487,7 +509,8 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
 
   const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
   notifications.push(...heroes.notifications);
-  const hooked = hookAfterPlay({ ...heroes.state, turnFlags: heroes.flags }, seat, card);
+  const withHeroFlags = heroes.flags === heroes.state.turnFlags ? heroes.state : { ...heroes.state, turnFlags: heroes.flags };
+  const hooked = hookAfterPlay(withHeroFlags, seat, card);
   s = hooked.gameState;
   let bonus = heroes.power + hooked.power;
 
@@ -510,6 +533,12 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
     notifications.push(...wespal.notifications);
   }
 
-  s = { ...s, turnFlags: { ...s.turnFlags, ...playedKindFlags(card) } };
-  return makeResult({ ...s, currentTurnPower: s.currentTurnPower + bonus }, notifications);
+  // Most plays only confirm what earlier plays of the turn already noted.
+  const kinds = playedKindFlags(card);
+  const flags = s.turnFlags;
+  const noted = Object.keys(kinds).every((key) => flags[key] === true);
+  if (noted && bonus === 0) return makeResult(s, notifications);
+  const next = { ...s, currentTurnPower: s.currentTurnPower + bonus };
+  if (!noted) next.turnFlags = { ...flags, ...kinds };
+  return makeResult(next, notifications);
 }

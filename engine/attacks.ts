@@ -6,11 +6,12 @@ import { canDiscardThreeToAvoid, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
 import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, appendReadLog, makeResult } from "./log";
 import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
+import { readOncePerText } from "./textFacts";
 import { runTurnStart, turnBanner } from "./turn";
 
 export function holdsDefence(state: GameState, seat: number): boolean {
@@ -78,6 +79,7 @@ export function processAttacks(state: GameState, targetSeat: number): Promise<Ac
 }
 
 const UNAVOIDABLE_TEXT = /\bunavoidable\b|can['’]?t be avoided|cannot be avoided/i;
+const unavoidableText = readOncePerText((text) => UNAVOIDABLE_TEXT.test(text));
 
 function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
   const card = attack.sourceCard;
@@ -85,7 +87,7 @@ function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
     const { attacksUnavoidable, unavoidableAttackSourceId } = state.turnFlags;
     return attacksUnavoidable === true && (unavoidableAttackSourceId == null || unavoidableAttackSourceId === card.id);
   }
-  return isUnavoidableFaa(state, card) || UNAVOIDABLE_TEXT.test(`${card.faaText ?? ""} ${card.text ?? ""}`);
+  return isUnavoidableFaa(state, card) || unavoidableText(`${card.faaText ?? ""} ${card.text ?? ""}`);
 }
 
 function defencePrompt(
@@ -162,11 +164,19 @@ export async function applyAttack(state: GameState, attack: PendingAttack, targe
 
 const weaknessCopyId = () => `weak-${Math.random().toString(36).slice(2, 9)}`;
 
+const attackFallbackFacts = readOncePerText((printed) => {
+  const text = printed.toLowerCase();
+  return {
+    gainsWeakness: text.includes("attack: each foe gains a weakness"),
+    discards: text.includes("attack: each foe discards a card") || text.includes("attack: each foe reveals his hand and discards"),
+  };
+});
+
 function attackTextFallback(state: GameState, targetSeat: number, card: CardRecord): ActionResult {
   const player = state.players[targetSeat];
   if (!player) return makeResult(state);
-  const text = (card.text ?? "").toLowerCase();
-  if (text.includes("attack: each foe gains a weakness")) {
+  const { gainsWeakness, discards } = attackFallbackFacts(card.text ?? "");
+  if (gainsWeakness) {
     const [top, ...rest] = state.weaknessStack;
     if (!top) return makeResult(state);
     const gained = gainCard({ ...state, weaknessStack: rest }, targetSeat, { ...top, id: weaknessCopyId() });
@@ -175,8 +185,6 @@ function attackTextFallback(state: GameState, targetSeat: number, card: CardReco
       { message: `${player.name} gained a Weakness from ${card.name}!`, type: "danger" },
     ]);
   }
-  const discards =
-    text.includes("attack: each foe discards a card") || text.includes("attack: each foe reveals his hand and discards");
   if (discards && player.hand.length > 0) {
     const prompt = keyedPrompt(DISCARD_ATTACK, {
       type: "select_cards",
@@ -209,6 +217,6 @@ export async function finishFaaPhase(result: ActionResult): Promise<ActionResult
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  const started = await runTurnStart(appendLog(cleared, turnBanner(player.name)), seat, result.notifications);
+  const started = await runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications);
   return makeResult(drainChoiceQueue(started.gameState), started.notifications);
 }

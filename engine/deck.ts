@@ -113,7 +113,11 @@ export function currentIndex(state: GameState): number {
 }
 
 export function seatedPlayers(state: GameState): number[] {
-  return state.players.flatMap((p, seat) => (p ? [seat] : []));
+  const seats: number[] = [];
+  state.players.forEach((p, seat) => {
+    if (p) seats.push(seat);
+  });
+  return seats;
 }
 
 /** The seated player after the seat, wrapping round; the first seated player when the seat is empty. */

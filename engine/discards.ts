@@ -4,23 +4,27 @@
 import { drainChoiceQueue, withFlags } from "./gain";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
-import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
+import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
 
+/** The players as they were before the action: states are never changed, so the list is the snapshot. */
 export interface DiscardSnapshot {
-  /** Per seat, in seat order, the ids in its discard pile (empty for an empty seat). */
-  discardIds: string[][];
-  /** Ids of the Fitours in some seat's hand, played cards or ongoing area. */
-  fitourIds: string[];
+  players: readonly (PlayerState | null)[];
 }
 
 const FITOUR = "Fitour";
 
 export function snapshotDiscards(state: GameState): DiscardSnapshot {
-  const discardIds = state.players.map((p) => (p ? p.discardPile.map((c) => c.id) : []));
-  const fitourIds = state.players.flatMap((p) =>
-    p ? [...p.hand, ...p.playedCards, ...p.ongoing].filter((c) => c.name === FITOUR).map((c) => c.id) : [],
-  );
-  return { discardIds, fitourIds };
+  return { players: state.players };
+}
+
+/** Ids of the Fitours the snapshot's players held in hand, played cards or ongoing area. */
+function fitourIds(snapshot: DiscardSnapshot): Set<string> {
+  const ids = new Set<string>();
+  for (const p of snapshot.players) {
+    if (!p) continue;
+    for (const pile of [p.hand, p.playedCards, p.ongoing]) for (const c of pile) if (c.name === FITOUR) ids.add(c.id);
+  }
+  return ids;
 }
 
 const fitourFlag = (cardId: string) => `fitourUsed_${cardId}`;
@@ -41,24 +45,34 @@ function returnFitour(state: GameState, seat: number, card: CardRecord, from: "d
   return appendLog(withFlags(moved, { [fitourFlag(card.id)]: true }), `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
 }
 
-/** Cards put into a discard pile without being discarded: the gains of the turn and the marked ids. */
-function notDiscarded(state: GameState): Set<string> {
-  return new Set([...state.gainedOrBoughtThisTurn.map((c) => c.id), ...(state.turnFlags.notDiscardedIds ?? [])]);
+/** A card put into a discard pile without being discarded: a gain of the turn or a marked id. */
+function notDiscarded(state: GameState, card: CardRecord): boolean {
+  return state.gainedOrBoughtThisTurn.some((c) => c.id === card.id) || (state.turnFlags.notDiscardedIds ?? []).includes(card.id);
 }
 
-/** Given a state as the first argument, its snapshot is taken. */
+const idsOf = (pile: readonly CardRecord[]) => new Set(pile.map((c) => c.id));
+
+/** The pile's cards that the old pile lacked; a pile that only grew at its end is read from there. */
+function addedCards(old: readonly CardRecord[] | undefined, pile: readonly CardRecord[]): CardRecord[] {
+  if (!old || old.length === 0) return [...pile];
+  if (pile.length >= old.length && old.every((c, i) => pile[i] === c)) return pile.slice(old.length);
+  const known = idsOf(old);
+  return pile.filter((c) => !known.has(c.id));
+}
+
+/** Given a state as the first argument, its snapshot is taken. A pile that is still the snapshot's array is unchanged. */
 export function trackNewDiscards(before: DiscardSnapshot | GameState, state: GameState): GameState {
-  const snapshot = "players" in before ? snapshotDiscards(before) : before;
+  const snapshot = "turnFlags" in before ? snapshotDiscards(before) : before;
   let s = state;
 
   // Each seat is read as the earlier seats' hooks left it, so a discard that a hook causes
   // for a later seat is tracked in this same action (and a card a hook gained is not).
   for (let seat = 0; seat < s.players.length; seat += 1) {
     const p = s.players[seat];
-    if (!p) continue;
-    const neverCounted = notDiscarded(s);
-    const known = new Set(snapshot.discardIds[seat] ?? []);
-    const fresh = p.discardPile.filter((c) => !known.has(c.id) && !neverCounted.has(c.id));
+    const old = snapshot.players[seat]?.discardPile;
+    if (!p || p.discardPile === old) continue;
+    const state = s;
+    const fresh = addedCards(old, p.discardPile).filter((c) => !notDiscarded(state, c));
     if (fresh.length === 0) continue;
     s = setHooksOnDiscarded(s, seat, fresh);
     s = bumpDiscardCount(s, seat, fresh.length);
@@ -71,13 +85,16 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
   }
 
   // A Fitour that was discarded and then shuffled into the deck in the same action still comes back.
-  if (snapshot.fitourIds.length === 0 || s.faaPhase) return s;
-  const fitours = new Set(snapshot.fitourIds);
+  if (s.faaPhase) return s;
+  let fitours: Set<string> | null = null;
   s.players.forEach((p, seat) => {
-    if (!p) return;
-    const pile = new Set(p.discardPile.map((c) => c.id));
-    if (!(snapshot.discardIds[seat] ?? []).some((id) => !pile.has(id))) return;
-    for (const card of p.deck.filter((c) => c.name === FITOUR && fitours.has(c.id))) {
+    const old = snapshot.players[seat]?.discardPile;
+    if (!p || !old || p.discardPile === old || old.length === 0) return;
+    const pile = idsOf(p.discardPile);
+    if (!old.some((c) => !pile.has(c.id))) return;
+    fitours ??= fitourIds(snapshot);
+    if (fitours.size === 0) return;
+    for (const card of p.deck.filter((c) => c.name === FITOUR && fitours!.has(c.id))) {
       if (s.turnFlags[fitourFlag(card.id)]) continue;
       s = bumpDiscardCount(returnFitour(s, seat, card, "deck"), seat, 1);
     }

@@ -171,7 +171,7 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
   if (!player) return { state, flags, power: 0, notifications: [] };
 
   if (!player.character2) {
-    const withFlags = { ...state, turnFlags: flags };
+    const withFlags = flags === state.turnFlags ? state : { ...state, turnFlags: flags };
     // A hero borrowed for the turn pays even while the player's own hero is face down.
     const borrowed = seat === state.currentPlayerIndex ? (flags.fekinlaHeroes ?? []) : [];
     const base = baseHeroOnPlayBonus(

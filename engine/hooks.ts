@@ -3,6 +3,7 @@
 // result; with no entries the state comes back unchanged. Registration order (the fixed load
 // order) is the order in which entries run.
 import { engineTables, openTables } from "./tables";
+import { hooksInGame } from "./triggers";
 import type {
   CardRecord,
   GameState,
@@ -77,30 +78,30 @@ export function isWespalGame(state: GameState): boolean {
 const setHooks = () => engineTables().SET_HOOKS;
 
 export function hookAttackHit(state: GameState, attack: PendingAttack, targetSeat: number): GameState {
-  return setHooks().attackHit.reduce((s, hook) => hook(s, attack, targetSeat), state);
+  return hooksInGame(state, setHooks().attackHit).reduce((s, hook) => hook(s, attack, targetSeat), state);
 }
 
 export function hookAfterDraw(state: GameState, seat: number, count: number): GameState {
-  return setHooks().afterDraw.reduce((s, hook) => hook(s, seat, count), state);
+  return hooksInGame(state, setHooks().afterDraw).reduce((s, hook) => hook(s, seat, count), state);
 }
 
 export function hookAttacked(state: GameState, targetSeat: number, attack: PendingAttack): GameState {
-  return setHooks().onAttacked.reduce((s, hook) => hook(s, targetSeat, attack), state);
+  return hooksInGame(state, setHooks().onAttacked).reduce((s, hook) => hook(s, targetSeat, attack), state);
 }
 
 export function hookAfterDiscard(state: GameState, seat: number, cards: CardRecord[]): GameState {
   if (cards.length === 0) return state;
-  return setHooks().afterDiscard.reduce((s, hook) => hook(s, seat, cards), state);
+  return hooksInGame(state, setHooks().afterDiscard).reduce((s, hook) => hook(s, seat, cards), state);
 }
 
 export function hookAfterGain(state: GameState, seat: number, card: CardRecord, destination: GainDestination): GameState {
-  return setHooks().afterGain.reduce((s, hook) => hook(s, seat, card, destination), state);
+  return hooksInGame(state, setHooks().afterGain).reduce((s, hook) => hook(s, seat, card, destination), state);
 }
 
 export function hookAfterPlay(state: GameState, seat: number, card: CardRecord): { gameState: GameState; power: number } {
   let gameState = state;
   let power = 0;
-  for (const hook of setHooks().afterPlay) {
+  for (const hook of hooksInGame(state, setHooks().afterPlay)) {
     const result = hook(gameState, seat, card);
     gameState = result.gameState;
     power += result.power ?? 0;
@@ -109,27 +110,28 @@ export function hookAfterPlay(state: GameState, seat: number, card: CardRecord):
 }
 
 export function hookTurnStart(state: GameState, seat: number): GameState {
-  return setHooks().turnStart.reduce((s, hook) => hook(s, seat), state);
+  return hooksInGame(state, setHooks().turnStart).reduce((s, hook) => hook(s, seat), state);
 }
 
 /** Gives the entries only the cards whose ids were not in the previous Line-Up, in slot order. */
 export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: GameState): GameState {
-  if (setHooks().lineUpEntered.length === 0) return state;
+  const entered = hooksInGame(state, setHooks().lineUpEntered);
+  if (entered.length === 0) return state;
   const before = new Set(previousLineUp.filter((c): c is CardRecord => c != null).map((c) => c.id));
   const newCards = state.lineUp.filter((c): c is CardRecord => c != null && !before.has(c.id));
   if (newCards.length === 0) return state;
-  return setHooks().lineUpEntered.reduce((s, hook) => hook(s, newCards), state);
+  return entered.reduce((s, hook) => hook(s, newCards), state);
 }
 
 /** Every entry sees the state the runner got; the result is clamped at the "cannot be bought" cost. */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const cost = setHooks().buyCost.reduce((c, hook) => hook(state, card, source, c), card.cost);
+  const cost = hooksInGame(state, setHooks().buyCost).reduce((c, hook) => hook(state, card, source, c), card.cost);
   return Math.min(cost, UNBUYABLE_COST);
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {
-  const afterSetHooks = setHooks().afterDestroy.reduce((s, hook) => hook(s, ownerSeat, cards), state);
-  return engineTables().DESTROY_HOOKS.reduce((s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
+  const afterSetHooks = hooksInGame(state, setHooks().afterDestroy).reduce((s, hook) => hook(s, ownerSeat, cards), state);
+  return hooksInGame(state, engineTables().DESTROY_HOOKS).reduce((s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
 }
 
 // ---------------------------------------------------------------------------
@@ -140,27 +142,27 @@ export function registerSetHooks(hookObject: SetHookObject): void {
 }
 
 export function setHooksOnDraw(state: GameState, seat: number, count: number): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s), state);
 }
 
 export function setHooksOnGain(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s), state);
 }
 
 export function setHooksOnPlay(state: GameState, seat: number, card: CardRecord): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s), state);
 }
 
 export function setHooksOnTurnEnd(state: GameState): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s), state);
 }
 
 export function setHooksOnDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s), state);
 }
 
 export function setHooksOnAvoid(state: GameState, seat: number): GameState {
-  return engineTables().SET_HOOK_OBJECTS.reduce((s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s), state);
+  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s), state);
 }
 
 // ---------------------------------------------------------------------------
@@ -171,7 +173,7 @@ export function registerGainHook(fn: GainHook): void {
 }
 
 export function runGainHooks(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return engineTables().GAIN_HOOKS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return hooksInGame(state, engineTables().GAIN_HOOKS).reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
 }
 
 export const setsGain = runGainHooks;
@@ -183,7 +185,7 @@ export function registerGainWatcher(fn: GainHook): void {
 }
 
 export function runGainWatchers(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return engineTables().GAIN_WATCHERS.reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return hooksInGame(state, engineTables().GAIN_WATCHERS).reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
 }
 
 export function registerEndTurnHook(fn: EndTurnHook): void {
@@ -191,7 +193,7 @@ export function registerEndTurnHook(fn: EndTurnHook): void {
 }
 
 export function setsEndTurn(state: GameState): GameState {
-  return engineTables().END_TURN_HOOKS.reduce((s, hook) => hook(s), state);
+  return hooksInGame(state, engineTables().END_TURN_HOOKS).reduce((s, hook) => hook(s), state);
 }
 
 export function registerTurnChange(fn: TurnChangeHook): void {
@@ -199,7 +201,7 @@ export function registerTurnChange(fn: TurnChangeHook): void {
 }
 
 export function runTurnChange(state: GameState, endingSeat: number, nextSeat: number): GameState {
-  return engineTables().TURN_CHANGE_HOOKS.reduce((s, hook) => hook(s, endingSeat, nextSeat), state);
+  return hooksInGame(state, engineTables().TURN_CHANGE_HOOKS).reduce((s, hook) => hook(s, endingSeat, nextSeat), state);
 }
 
 /** Sum of the score hooks; a missing or non-numeric answer adds 0. */

@@ -355,8 +355,10 @@ export interface GameState {
   currentPlayerIndex: number;
   currentTurnPower: number;
   phase: GamePhase;
-  /** Newest line FIRST. */
+  /** The newest lines, newest FIRST; `fullLog` (engine/log.ts) reads the whole history. */
   log: string[];
+  /** Older lines in chunks, newest chunk first; absent in states saved before it existed. */
+  logArchive?: string[][];
   selectionPrompt: SelectionPrompt | null;
   turnFlags: TurnFlags;
   gainedOrBoughtThisTurn: CardRecord[];
@@ -509,7 +511,9 @@ export function uid(): string {
 }
 
 export function updatePlayerInState(state: GameState, seat: number, changes: Partial<PlayerState>): GameState {
-  const players = state.players.map((p, i) => (i === seat && p ? { ...p, ...changes } : p));
+  const players = [...state.players];
+  const player = players[seat];
+  if (player) players[seat] = { ...player, ...changes };
   return { ...state, players };
 }
 

@@ -10,6 +10,7 @@ import { appendLog, makeResult } from "./log";
 import {
   updatePlayerInState,
   type ActionResult,
+  type PlayerState,
   type CardRecord,
   type GameState,
   type Notification,
@@ -19,6 +20,7 @@ import {
 import { getCardRule, getRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
+import { readOncePerText } from "./textFacts";
 
 export { isAttackCard };
 export { cardPowerThisTurn, creditedPowerTotal, creditPowerToCard } from "./credit";
@@ -86,25 +88,41 @@ export const FALLBACK_PROMPTS: readonly FallbackPrompt[] = [
   },
 ];
 
+interface FallbackFacts {
+  /** Cards to draw, 0 for none. */
+  draw: number;
+  attacksFoes: boolean;
+  prompt: { row: FallbackPrompt; count: number } | null;
+}
+
+const fallbackFacts = readOncePerText((printed): FallbackFacts => {
+  const text = printed.toLowerCase();
+  const draw = DRAW_PHRASE.exec(text);
+  const row = FALLBACK_PROMPTS.find((r) => r.phrases.some((p) => text.includes(p)));
+  return {
+    draw: draw ? (DRAW_WORDS[draw[1]] ?? Number(draw[1])) : 0,
+    attacksFoes: ATTACK_PHRASES.some((phrase) => text.includes(phrase)),
+    prompt: row ? { row, count: row.count(text) } : null,
+  };
+});
+
 function textFallback(state: GameState, card: CardRecord): ActionResult {
-  const text = (card.text ?? "").toLowerCase();
+  const facts = fallbackFacts(card.text ?? "");
   const seat = state.currentPlayerIndex;
   let s = state;
   const notifications: Notification[] = [];
 
-  const draw = DRAW_PHRASE.exec(text);
-  if (draw) {
-    const n = DRAW_WORDS[draw[1]] ?? Number(draw[1]);
-    const drawn = drawCardsForPlayer(s, seat, n, card.name);
+  if (facts.draw) {
+    const drawn = drawCardsForPlayer(s, seat, facts.draw, card.name);
     s = drawn.gameState;
     notifications.push(...drawn.notifications);
   }
 
-  if (ATTACK_PHRASES.some((phrase) => text.includes(phrase))) {
+  if (facts.attacksFoes) {
     s = queueAttack(s, card, getOpponentIndices(s, seat));
   }
 
-  const row = s.selectionPrompt ? undefined : FALLBACK_PROMPTS.find((r) => r.phrases.some((p) => text.includes(p)));
+  const row = s.selectionPrompt ? undefined : facts.prompt?.row;
   if (row) {
     s = {
       ...s,
@@ -113,7 +131,7 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
         targetPlayerIndex: seat,
         message: row.message(card),
         sourcePile: row.sourcePile,
-        count: row.count(text),
+        count: facts.prompt!.count,
         minCount: 0,
         ...(row.filter ? { filter: row.filter } : {}),
         sourceCardName: card.name,
@@ -127,7 +145,10 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
 // ---------------------------------------------------------------------------
 // Playing
 
-/** Moves a card from the next-turn area or the hand into play; null when it is in neither. */
+/**
+ * Moves a card from the next-turn area or the hand into play and counts it for the turn, in
+ * one copy of the state; null when the card is in neither.
+ */
 function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; played: CardRecord } | null {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
@@ -137,21 +158,17 @@ function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; playe
   const fromHand = fromNextTurn ? undefined : player.hand.find((c) => c.id === card.id);
   const played = fromNextTurn ?? fromHand;
   if (!played) return null;
-  const s = updatePlayerInState(state, seat, {
-    ...(fromNextTurn
-      ? { nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
-      : { hand: player.hand.filter((c) => c.id !== card.id) }),
-    playedCards: [...player.playedCards, played],
-  });
-  return { s, played };
-}
-
-function countPlay(state: GameState, card: CardRecord): GameState {
+  const moved: PlayerState = fromNextTurn
+    ? { ...player, nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
+    : { ...player, hand: player.hand.filter((c) => c.id !== card.id) };
+  moved.playedCards = [...player.playedCards, played];
+  const players = [...state.players];
+  players[seat] = moved;
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const counted = withFlags(state, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
-  return appendLog(counted, `${state.players[state.currentPlayerIndex]!.name} plays ${card.name}.`);
+  const turnFlags = { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] };
+  return { s: appendLog({ ...state, players, turnFlags }, `${player.name} plays ${played.name}.`), played };
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
@@ -177,7 +194,8 @@ function moveToOngoing(state: GameState, card: CardRecord): GameState {
 /** The play steps without the effect-play depth limit. */
 export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
   const effect = Boolean(options.isEffectTrigger);
-  const snapshot = snapshotDiscards(state);
+  // An effect play is part of the action that caused it, which tracks the discards once.
+  const snapshot = effect ? null : snapshotDiscards(state);
   if (!effect && state.selectionPrompt) return makeResult(state);
   const limit = effect ? null : playLimitReached(state);
   if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
@@ -189,7 +207,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
     const moved = moveIntoPlay(state, card);
     if (!moved) return makeResult(state);
     played = moved.played;
-    s = countPlay(moved.s, played);
+    s = moved.s;
   }
   const start = s;
   const notifications: Notification[] = [];
@@ -223,7 +241,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
 
   s = moveToOngoing(s, played);
 
-  if (!effect) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
+  if (snapshot) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
 
   return makeResult(drainChoiceQueue(s), notifications);
 }

@@ -222,12 +222,24 @@ export async function resolveSelectionCore(
 /** Main-deck cards an answered prompt showed stay known to the strongest AI level while they stay in the deck. */
 export function recordSeenDeckTop(before: GameState, after: GameState): GameState {
   const prompt = before.selectionPrompt;
-  if (!prompt || !Array.isArray(after.mainDeck)) return after;
-  const inDeck = new Set(after.mainDeck.map((c) => c.id));
-  const shown = [...(prompt.selectableCards ?? []), ...(prompt.revealedCards ?? [])]
-    .map((c) => c.id)
-    .filter((id) => inDeck.has(id));
+  const offered = prompt?.selectableCards ?? [];
+  const revealed = prompt?.revealedCards ?? [];
+  if (offered.length + revealed.length === 0 || !Array.isArray(after.mainDeck)) return after;
+  const inDeck = deckIds(after.mainDeck);
+  const shown = [...offered, ...revealed].map((c) => c.id).filter((id) => inDeck.has(id));
   if (shown.length === 0) return after;
   const kept = (after.seenDeckTop ?? []).filter((id) => inDeck.has(id));
   return { ...after, seenDeckTop: [...new Set([...kept, ...shown])] };
+}
+
+/** The ids of a main deck; a deck is never changed, so each deck's ids are gathered once. */
+const deckIdSets = new WeakMap<readonly CardRecord[], ReadonlySet<string>>();
+
+function deckIds(deck: readonly CardRecord[]): ReadonlySet<string> {
+  let ids = deckIdSets.get(deck);
+  if (!ids) {
+    ids = new Set(deck.map((c) => c.id));
+    deckIdSets.set(deck, ids);
+  }
+  return ids;
 }

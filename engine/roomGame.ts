@@ -194,6 +194,7 @@ export function createGameState(
     currentTurnPower: 0,
     phase: GamePhase.PLAYER_SETUP,
     log: [`Game room ${roomId} created. Waiting for players...`],
+    logArchive: [],
     selectionPrompt: null,
     turnFlags: {},
     gainedOrBoughtThisTurn: [],

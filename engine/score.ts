@@ -1,7 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
   GamePhase,
@@ -18,6 +18,9 @@ import {
   type ScoreSummary,
 } from "./model";
 import { getCardRule, nameIsolated } from "./registry";
+import { inRolloutMode } from "./rollout";
+import { engineTables, type EngineTables } from "./tables";
+import { readOncePerText } from "./textFacts";
 
 // ---------------------------------------------------------------------------
 // Final score
@@ -68,7 +71,28 @@ function nameBonuses(cards: CardRecord[]): number {
   return vp;
 }
 
+// A player object never changes and a score reads only the player and the sealed tables, so
+// each player's score is worked out once: the timeline row of a turn end recomputes only the
+// seats that changed since the last one. Replaced tables (tests) start a new memory.
+let scores = new WeakMap<PlayerState, ScoreSummary>();
+let scoredWith: EngineTables | null = null;
+
 export function computeScore(player: PlayerState): ScoreSummary {
+  const tables = engineTables();
+  if (!tables.assembled) return scoreOf(player);
+  if (scoredWith !== tables) {
+    scores = new WeakMap();
+    scoredWith = tables;
+  }
+  let score = scores.get(player);
+  if (!score) {
+    score = Object.freeze(scoreOf(player));
+    scores.set(player, score);
+  }
+  return score;
+}
+
+function scoreOf(player: PlayerState): ScoreSummary {
   const cards = scoredCards(player);
   let vp = 0;
   for (const card of cards) {
@@ -111,11 +135,16 @@ export function updatePlayerStats(
   };
 }
 
+const attackInText = readOncePerText((text) => text.toLowerCase().includes("attack:"));
+
 /** A card with an Attack: the flag, or "attack:" in its text. */
-export const isAttackCard = (card: CardRecord): boolean => card.attack === true || (card.text ?? "").toLowerCase().includes("attack:");
+export const isAttackCard = (card: CardRecord): boolean => card.attack === true || attackInText(card.text ?? "");
+
+// A rollout records no statistics: nothing reads them before the game's end.
 
 /** Power is counted before it was spent, so the peak is the turn's whole Power. */
 export function updatePeakPower(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const seat = state.currentPlayerIndex;
   const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
   if (power <= playerStatsOf(state, seat).peakPower) return state;
@@ -123,6 +152,7 @@ export function updatePeakPower(state: GameState): GameState {
 }
 
 export function recordCardPlayed(state: GameState, card: CardRecord): GameState {
+  if (inRolloutMode()) return state;
   const attack = isAttackCard(card) ? 1 : 0;
   const counted = updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
@@ -134,6 +164,7 @@ export function recordCardPlayed(state: GameState, card: CardRecord): GameState 
 
 /** A buy's turn is the number of turns all seats have ended so far; a card bought for a teammate counts for the buyer. */
 export function recordBuy(state: GameState, card: CardRecord): GameState {
+  if (inRolloutMode()) return state;
   const buy: BuyRecord = { name: card.name, cost: card.cost, type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
   return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
@@ -143,6 +174,7 @@ export function recordBuy(state: GameState, card: CardRecord): GameState {
 }
 
 export function pushVpTimeline(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const stats = statsOf(state);
   const row = state.players.map((p) => (p ? computeScore(p).vp : 0));
   return { ...state, stats: { ...stats, vpTimeline: [...stats.vpTimeline, row] } };
@@ -150,6 +182,7 @@ export function pushVpTimeline(state: GameState): GameState {
 
 /** Called while the ending player is still current. */
 export function recordTurnEnd(state: GameState): GameState {
+  if (inRolloutMode()) return state;
   const peaked = updatePeakPower(state);
   return pushVpTimeline(updatePlayerStats(peaked, peaked.currentPlayerIndex, (p) => ({ ...p, turns: p.turns + 1 })));
 }
@@ -258,7 +291,7 @@ export function buildHistoryStats(state: GameState, seat: number): GameHistorySt
   const stats = playerStatsOf(state, seat);
   const own = player ? [...allOwnedCards(player), ...(player.cardsUnderCharacter ?? [])] : [];
   const best = bestBuy(stats);
-  const recap = [...state.log]
+  const recap = fullLog(state)
     .reverse()
     .filter((line) => !RECAP_EXCLUDED.some((prefix) => line.startsWith(prefix)))
     .slice(-RECAP_LINES);

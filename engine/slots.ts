@@ -2,6 +2,7 @@
 // without importing them. Each neighbour fills its slot at load; until then the engine
 // gets the quiet default: no sound, no reordering.
 import type { CardRecord, GameState, PlayerState } from "./model";
+import { inRolloutMode } from "./rollout";
 
 // ---------------------------------------------------------------------------
 // Sound
@@ -14,9 +15,11 @@ export interface SoundBackend {
 const SILENT: SoundBackend = { play: () => undefined, setSilent: () => undefined };
 let soundBackend: SoundBackend = SILENT;
 
-/** The engine never waits for a sound or reads a result; in a worker nothing is installed. */
+/** The engine never waits for a sound or reads a result; in a worker nothing is installed. A rollout is never heard. */
 export const sound: SoundBackend = {
-  play: (soundId) => soundBackend.play(soundId),
+  play: (soundId) => {
+    if (!inRolloutMode()) soundBackend.play(soundId);
+  },
   setSilent: (silent) => soundBackend.setSilent(silent),
 };
 

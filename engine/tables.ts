@@ -57,6 +57,10 @@ export interface EngineTables {
   BEFORE_DRAW: BeforeDrawHook[];
   EXTRA_LOCATIONS: ExtraLocationsHook[];
   RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
+  /** The set that registered each hook, by its index in TRIGGER_CARDS; hooks of no set are absent. */
+  HOOK_OWNERS: Map<object, number>;
+  /** Per owning set, the names and rules ids of the cards its hooks serve (engine/triggers.ts). */
+  TRIGGER_CARDS: string[][];
   /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
   soloHooks: SoloHooks;
   wespalGainHook: WespalGainHook | null;
@@ -113,6 +117,8 @@ export function createEngineTables(): EngineTables {
     BEFORE_DRAW: [],
     EXTRA_LOCATIONS: [],
     RESHUFFLE_KEEP_HOOKS: [],
+    HOOK_OWNERS: new Map(),
+    TRIGGER_CARDS: [],
     soloHooks: {},
     wespalGainHook: null,
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
@@ -193,4 +199,10 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /**
+   * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
+   * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;
+   * a set with neither has hooks that run in every game.
+   */
+  triggerCards?: readonly string[];
 }

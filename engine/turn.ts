@@ -10,7 +10,7 @@ import {
   setHooksOnTurnEnd,
   setsEndTurn,
 } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, appendReadLog, makeResult } from "./log";
 import {
   uid,
   updatePlayerInState,
@@ -89,18 +89,22 @@ function cleanUp(state: GameState, seat: number): GameState {
     return typeof owner === "number" && state.players[owner] ? owner : seat;
   };
 
-  const discards: CardRecord[][] = state.players.map((p) => (p ? [...p.discardPile] : []));
+  // Only the seats that receive cards get a new discard pile.
+  const received: (CardRecord[] | undefined)[] = state.players.map(() => undefined);
+  const discard = (seatIndex: number, card: CardRecord) => {
+    (received[seatIndex] ??= []).push(card);
+  };
   const played: CardRecord[] = [];
   for (const card of player.playedCards) {
     const owner = ownerOf(card);
     if (owner == null) played.push(card);
-    else discards[owner].push(card);
+    else discard(owner, card);
   }
   const ongoing: CardRecord[] = [];
   const ongoingBorrowed: CardRecord[] = [];
   for (const card of player.ongoing) {
     const owner = ownerOf(card);
-    if (owner != null) discards[owner].push(card);
+    if (owner != null) discard(owner, card);
     else if (card.temporaryBorrow) ongoingBorrowed.push(card);
     else ongoing.push(card);
   }
@@ -116,12 +120,14 @@ function cleanUp(state: GameState, seat: number): GameState {
     if (empty === -1) lineUp.push(withoutBorrow(card));
     else lineUp[empty] = withoutBorrow(card);
   }
-  discards[seat].push(...played.filter((c) => !c.temporaryBorrow), ...player.hand.filter((c) => !c.temporaryBorrow));
+  for (const card of [...played, ...player.hand]) if (!card.temporaryBorrow) discard(seat, card);
 
   const players = state.players.map((p, i) => {
     if (!p) return p;
-    const base = { ...p, discardPile: discards[i] };
-    return i === seat ? { ...base, playedCards: [], hand: [], ongoing } : base;
+    const into = received[i];
+    const discardPile = into ? [...p.discardPile, ...into] : p.discardPile;
+    if (i === seat) return { ...p, discardPile, playedCards: [], hand: [], ongoing };
+    return into ? { ...p, discardPile } : p;
   });
   return { ...state, players, lineUp };
 }
@@ -283,7 +289,7 @@ export async function finishEndTurn(
 
   s = revealNextSuperVillain(s, next, notifications);
   const nextPlayer = s.players[next];
-  s = appendLog(
+  s = appendReadLog(
     {
       ...s,
       currentTurnPower: 0,
@@ -299,7 +305,8 @@ export async function finishEndTurn(
   s = runTurnChange(s, endingSeat, next);
 
   if (s.pendingFAA) {
-    // The banner comes back when the First Appearance Attack is over.
+    // The banner comes back when the First Appearance Attack is over. The head of the log
+    // always holds more than the searched lines, so the search never reaches the archive.
     const at = s.log.slice(0, BANNER_SEARCH_DEPTH).findIndex(isBanner);
     if (at !== -1) s = { ...s, log: s.log.filter((_, i) => i !== at) };
     return makeResult(s, notifications);

@@ -21,6 +21,7 @@ describe("solo save", () => {
     ["not JSON", "{broken"],
     ["JSON that is not a state", "[1]"],
     ["a state without seats", JSON.stringify({ solo: { kind: "daily" }, log: [] })],
+    ["a state whose log archive is not chunks of lines", JSON.stringify({ players: [], log: [], logArchive: ["line"] })],
   ])("reads nothing when the save is %s", (_, text) => {
     if (text !== null) storage.setItem("vantorSoloGame", text);
     expect(loadSoloGame()).toBeNull();

@@ -2,8 +2,10 @@
 // and the turn driver on the controller, the decisions through the AI client, and the upper
 // levels thinking in a fresh copy of the worker script. No delays.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installAiHooks } from "../ai/advantages";
 import { createAiClient } from "../ai/aiClient";
 import { BUILTIN_LEARNED_STATS } from "../ai/learnedPrior";
+import { setSearchLimits, type SearchLimits } from "../ai/levels";
 import { createFakeWorker, nodeChannel, type FakeWorker } from "../ai/testing/fakeWorker";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
@@ -11,12 +13,21 @@ import { seatPlayers } from "../engine/testing/setup";
 import { initEngine } from "../sets/load";
 import { loopHarness } from "./loopHarness";
 
-beforeAll(() => initEngine());
+// The searches take one sample each, here and in the workers: these games test that every
+// decision plays on, not how well.
+const LIMITS: SearchLimits = { samples: 1, budgetScale: 0 };
+let limits: Readonly<SearchLimits>;
+
+beforeAll(() => {
+  initEngine();
+  installAiHooks();
+  limits = setSearchLimits(LIMITS);
+});
 
 const workers: FakeWorker[] = [];
 const client = createAiClient({
   createWorker: () => {
-    const worker = createFakeWorker();
+    const worker = createFakeWorker({ searchLimits: LIMITS });
     workers.push(worker);
     return worker;
   },
@@ -25,7 +36,10 @@ const client = createAiClient({
   learningPayload: () => ({ learned: BUILTIN_LEARNED_STATS, favorites: {} }),
   createChannel: nodeChannel,
 });
-afterAll(() => client.disableAiWorkers());
+afterAll(() => {
+  client.disableAiWorkers();
+  setSearchLimits(limits);
+});
 
 function allAiGame(mode: GameMode, level: string): GameState {
   const room = createGameState(`AI${mode}`, mode);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DECK_EDGE_TABLE } from "../ai/advantages";
 import type { GameState } from "../engine/model";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController, stampCommit } from "./commitGameState";
@@ -88,6 +89,13 @@ describe("commitGameState", () => {
     await controller.commitGameState(roomState({ version: 4 }));
     expect(controller.newestState()).toMatchObject({ version: 5, savedBy: ME, lastActionAt: NOW });
     expect(shown.at(-1)).toBe(controller.newestState());
+  });
+
+  it("forgets the last game's deck-edge entries when it opens a game", () => {
+    const { controller } = setup();
+    DECK_EDGE_TABLE.set("ai-opponent-1", { tries: 40, svCost: 9, late: false });
+    controller.open(aiRoomState(), 0);
+    expect(DECK_EDGE_TABLE.size).toBe(0);
   });
 
   it("drops a stale online move with the console line and keeps the other player's copy", async () => {

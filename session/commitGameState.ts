@@ -1,4 +1,6 @@
+import { clearDeckEdgeTable } from "../ai/advantages";
 import type { GameState } from "../engine/model";
+import { appendLog } from "../engine/log";
 import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
 import { gameKindOf, versionOf } from "./gameKind";
@@ -88,6 +90,8 @@ export function createSessionController(deps: SessionControllerDeps) {
     localSeat: () => seat,
 
     open(state: GameState | null, localSeat: number | null): void {
+      // A deck-edge entry is keyed by player id alone; the next game may reuse the id at another level.
+      clearDeckEdgeTable();
       if (state) leftGames.delete(gameKey(state));
       newest = state;
       seat = localSeat;
@@ -143,7 +147,7 @@ export function createSessionController(deps: SessionControllerDeps) {
       if (spectator || leftGames.has(gameKey(incoming))) return;
       // Taken before the stale check, so a dropped state uses the notice up.
       const notice = takeAiRestartNotice();
-      const withNotice = notice ? { ...incoming, log: [notice, ...incoming.log] } : incoming;
+      const withNotice = notice ? appendLog(incoming, notice) : incoming;
       const outcome = stampCommit(withNotice, newest, clientId, now());
       if ("dropped" in outcome) {
         console.warn(outcome.dropped);

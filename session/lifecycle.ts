@@ -16,6 +16,7 @@ import {
   type PlayerState,
   type ScoreSummary,
 } from "../engine/model";
+import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
 import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
@@ -444,7 +445,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         // Only this device's own seat is emptied: a stale pointer must not unseat anybody else.
         if (room.players[seat]?.id !== controller.clientId) return null;
         const name = room.players[seat]?.name ?? `Player ${seat + 1}`;
-        const left = withSeat({ ...room, log: [`${name} has left the game.`, ...room.log] }, seat, null);
+        const left = withSeat(appendLog(room, `${name} has left the game.`), seat, null);
         const ends = isPlayPhase(left.phase) && left.players.some(Boolean);
         return ends ? (await triggerGameOver(left, `${name} forfeited the match.`)).gameState : left;
       });

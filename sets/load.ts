@@ -20,6 +20,7 @@ import { registerHeroes, setRuleRegistry } from "../engine/registry";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { fillRuleTables } from "../engine/ruleTables";
 import { engineTables, sealEngineTables, type EngineTables, type SetManifest } from "../engine/tables";
+import { registerOwnedHooks } from "../engine/triggers";
 import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { sealSet } from "./dsk";
@@ -74,6 +75,13 @@ function installCoopHooks(tables: EngineTables): void {
   tables.soloHooks.extraLocations = wespalExtraLocations;
 }
 
+/** The cards whose presence makes a set's hooks run; the base set's run in every game. */
+function triggerCardsOf(set: SetManifest): string[] {
+  if (set.triggerCards) return [...set.triggerCards];
+  if (set.id === baseSet.id) return [];
+  return set.cards.map((card) => card.rules ?? card.name);
+}
+
 /** Does its work once per engine copy (per tables object); a later call returns at once. */
 export function initEngine(): void {
   const tables = engineTables();
@@ -82,7 +90,7 @@ export function initEngine(): void {
   for (const set of SETS) {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
-    set.register(tables);
+    registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
   }
   const registry = assembleRegistry(tables.rules);
   installCoopHooks(tables);

@@ -8,6 +8,7 @@ import { installClickFeedback } from "../services/clickFeedback";
 import { soundService } from "../services/soundService";
 import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
+import { installAiHooks } from "../ai/advantages";
 import { initEngine } from "../sets/load";
 import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
 import { setAiSupport } from "../ai/supportSlot";
@@ -34,6 +35,8 @@ const START_UP: readonly (() => void)[] = [
   initEngine,
   // The AI's hero picks score heroes by their text.
   () => setAiSupport({ heroWorth, heroPairSynergy }),
+  // After the line above, which would put the neutral deck reorder back.
+  installAiHooks,
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
   installWakeLockListener,

@@ -6,12 +6,15 @@
 import { MessageChannel } from "node:worker_threads";
 import { vi } from "vitest";
 import type { WorkerLike } from "../aiClient";
+import type { SearchLimits } from "../levels";
 
 export interface FakeWorkerOptions {
   /** Messages the worker never receives, as if it were stuck. */
   deafTo?: (message: unknown) => boolean;
   /** Makes `postMessage` throw once this returns true for the message. */
   failPost?: (message: unknown) => boolean;
+  /** Caps the searches of this copy, as tests do on their own thread. */
+  searchLimits?: SearchLimits;
 }
 
 export interface FakeWorker extends WorkerLike {
@@ -31,10 +34,13 @@ type Port = InstanceType<typeof MessageChannel>["port1"];
 // One fresh load at a time, so two fakes never share a half-loaded module graph.
 let loading: Promise<unknown> = Promise.resolve();
 
-async function freshWorkerScript(): Promise<typeof import("../aiWorker")> {
+async function freshWorkerScript(): Promise<typeof import("../aiWorker") & Pick<typeof import("../levels"), "setSearchLimits">> {
   const load = loading.then(async () => {
     vi.resetModules();
-    return import("../aiWorker");
+    const script = await import("../aiWorker");
+    // The copy's own search limits, from the module graph the script just loaded.
+    const { setSearchLimits } = await import("../levels");
+    return { ...script, setSearchLimits };
   });
   loading = load.catch(() => undefined);
   return load;
@@ -47,7 +53,8 @@ export function createFakeWorker(options: FakeWorkerOptions = {}): FakeWorker {
   workerSide.unref();
 
   const started = (async () => {
-    const { startAiWorker } = await freshWorkerScript();
+    const { startAiWorker, setSearchLimits } = await freshWorkerScript();
+    if (options.searchLimits) setSearchLimits(options.searchLimits);
     let handler: ((event: { data: unknown }) => void) | null = null;
     startAiWorker({
       postMessage: (message) => workerSide.postMessage(message),

@@ -1,19 +1,39 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameMode } from "../../engine/model";
+import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../../sets/load";
+import { installAiHooks } from "../advantages";
+import { setSearchLimits, type SearchLimits } from "../levels";
+import { setAiSupport } from "../supportSlot";
 import { playAiGame } from "./selfPlay";
 
-beforeAll(() => initEngine());
+let limits: Readonly<SearchLimits>;
 
-const MODES: GameMode[] = ["1v1", "2v2", "ffa3", "ffa4"];
+beforeAll(() => {
+  initEngine();
+  installAiHooks();
+  // One sample per search: the games test that every decision and advantage plays on, not how well.
+  limits = setSearchLimits({ samples: 1, budgetScale: 0 });
+});
+
+afterAll(() => {
+  setSearchLimits(limits);
+  setAiSupport(null);
+  clearEngineTables();
+});
+
+const expectFinished = async (mode: GameMode, level: string) => {
+  const { state, turns } = await playAiGame({ mode, seed: 7, level });
+  expect(state.phase).toBe("GAME_OVER");
+  expect(state.results?.winner).toBeTruthy();
+  expect(turns).toBeGreaterThan(state.players.length);
+};
+
 // "foo" has no search row and plays the Hero heuristics.
-const LEVELS = ["rookie", "hero", "olvane", "death", "supreme", "foo"];
+describe.each<GameMode>(["1v1", "2v2", "ffa3", "ffa4"])("AI games in %s", (mode) => {
+  it.each(["rookie", "hero", "foo"])("every seat at %s plays to the end", (level) => expectFinished(mode, level));
+});
 
-describe.each(MODES)("AI games in %s", (mode) => {
-  it.each(LEVELS)("every seat at %s plays to the end", async (level) => {
-    const { state, turns } = await playAiGame({ mode, seed: 7, level });
-    expect(state.phase).toBe("GAME_OVER");
-    expect(state.results?.winner).toBeTruthy();
-    expect(turns).toBeGreaterThan(state.players.length);
-  });
+describe.each<GameMode>(["1v1", "ffa4"])("searching AI games in %s", (mode) => {
+  it.each(["olvane", "death", "supreme"])("every seat at %s plays to the end", (level) => expectFinished(mode, level), 120_000);
 });

@@ -1,7 +1,8 @@
 // Test helper: whole games in which every seat is an AI at one level, decided through the
 // AI's entry points and carried out through the game actions the way the turn driver does,
-// with the controller's automatic steps in between. Every state a decision or an action gets
-// is deep-frozen, so a decision that changes its input fails the game.
+// with the controller's automatic steps in between and the deck edge as a seat ends its turn.
+// Every state a decision or an action gets is deep-frozen, so a decision that changes its
+// input fails the game.
 import { gameActions } from "../../engine/actions";
 import { appendLog } from "../../engine/log";
 import { GamePhase, type ActionResult, type GameMode, type GameState } from "../../engine/model";
@@ -12,6 +13,7 @@ import { deepFreeze } from "../../engine/testing/freeze";
 import { seatPlayers } from "../../engine/testing/setup";
 import { changedNothing } from "../../session/aiTurnDriver";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer, type PowerMoment } from "../decide";
+import { applyDeckEdge } from "../seatSteps";
 import { withAnswerLog } from "../promptAnswers";
 import type { TurnAction } from "../types";
 
@@ -22,6 +24,8 @@ export interface AiGameOptions {
   level: string;
   /** A game still running after this many turns fails instead of hanging. */
   maxTurns?: number;
+  /** Sees every state the game passes through, after each step. */
+  afterStep?: (state: GameState) => void;
 }
 
 export interface AiGameResult {
@@ -81,13 +85,13 @@ async function step(state: GameState): Promise<{ state: GameState; turnEnded: bo
   if (action.type === "END_TURN" || action.type === "DO_NOTHING") {
     const last = await usePower(state, "end");
     if (last) return { state: last, turnEnded: false };
-    return { state: (await gameActions.endTurn(state)).gameState, turnEnded: true };
+    return { state: (await gameActions.endTurn(applyDeckEdge(state))).gameState, turnEnded: true };
   }
   const after = (await carryOut(state, action)).gameState;
   if ((action.type === "PLAY_CARD" || action.type === "BUY_CARD") && changedNothing(state, after)) {
     const name = state.players[state.currentPlayerIndex]?.name ?? "";
     const verb = action.type === "BUY_CARD" ? "buy" : "play";
-    const ended = (await gameActions.endTurn(state)).gameState;
+    const ended = (await gameActions.endTurn(applyDeckEdge(state))).gameState;
     return { state: appendLog(ended, `[AI] ${name} could not ${verb} ${action.card!.name} and ends the turn.`), turnEnded: true };
   }
   return { state: after, turnEnded: false };
@@ -114,6 +118,7 @@ export async function playAiGame(options: AiGameOptions): Promise<AiGameResult> 
       }
       const next = await step(deepFreeze(state));
       state = next.state;
+      options.afterStep?.(state);
       actions += 1;
       stepsThisTurn += 1;
       if (next.turnEnded) {

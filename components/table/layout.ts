@@ -2,6 +2,7 @@
 // and land, the attack words, the keys and cleaned text of log lines, the name-to-card map of the
 // battle log and the hovered-card store.
 import { useMemo, useSyncExternalStore } from "react";
+import { fullLog } from "../../engine/log";
 import type { CardRecord, GameState } from "../../engine/model";
 
 export { useMusicToggle } from "../useMusicToggle";
@@ -163,12 +164,12 @@ export function logLineKeys(lines: readonly string[]): string[] {
  * Every line of the game's history, newest first. Counting keys over the whole history keeps a
  * line's key when older lines leave the state's own log.
  */
-export function logHistory(state: Pick<GameState, "log">): readonly string[] {
-  return state.log;
+export function logHistory(state: Pick<GameState, "log" | "logArchive">): readonly string[] {
+  return fullLog(state);
 }
 
 /** The keys of the lines of the state's log. */
-export function stateLogKeys(state: Pick<GameState, "log">): string[] {
+export function stateLogKeys(state: Pick<GameState, "log" | "logArchive">): string[] {
   return logLineKeys(logHistory(state)).slice(0, state.log.length);
 }
 

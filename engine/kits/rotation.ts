@@ -3,8 +3,9 @@
 // upright effect; every rotation runs the rotation hooks. The log lines are read back by
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
+import { hooksInGame } from "../triggers";
 import { withFlags } from "../gain";
-import { appendLog } from "../log";
+import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
 import { addOnce, entryOf } from "./tables";
@@ -74,8 +75,8 @@ export function rotateCard(
   const rotatedBy = (s.turnFlags.somRotatedBy as number[] | undefined) ?? [];
   if (!rotatedBy.includes(rotatingSeat)) s = withFlags(s, { somRotatedBy: [...rotatedBy, rotatingSeat] });
   const upright = rotation === 0;
-  s = appendLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);
+  s = appendReadLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);
   const effect = upright ? entryOf(engineTables().kits.UPRIGHT_EFFECTS, card.rules) : undefined;
   if (effect) s = effect(s, seat, card);
-  return engineTables().kits.ROTATION_HOOKS.reduce((next, hook) => hook(next, seat, card, upright), s);
+  return hooksInGame(s, engineTables().kits.ROTATION_HOOKS).reduce((next, hook) => hook(next, seat, card, upright), s);
 }

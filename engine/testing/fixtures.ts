@@ -41,6 +41,7 @@ export function gameState(fields: Partial<GameState> = {}): GameState {
     currentTurnPower: 0,
     phase: "MAIN_PHASE",
     log: [],
+    logArchive: [],
     selectionPrompt: null,
     turnFlags: {},
     gainedOrBoughtThisTurn: [],

@@ -89,6 +89,83 @@ function nextCardToPlay(state: GameState, tried: ReadonlySet<string>): CardRecor
   return [...(player.nextTurnPlayedCards ?? []), ...player.hand].find((c) => !tried.has(c.id));
 }
 
+/** One game action as data, so a recorded action can be applied again to the state it was taken on. */
+export type SelfPlayAction =
+  | { kind: "answer"; answer: SelectionAnswer; seat: number; prompt: SelectionPrompt }
+  | { kind: "attack"; seat: number }
+  | { kind: "faa" }
+  | { kind: "play"; card: CardRecord }
+  | { kind: "buy"; card: CardRecord; source: BuySource; index: number }
+  | { kind: "end" };
+
+export function applySelfPlayAction(state: GameState, action: SelfPlayAction): Promise<ActionResult> {
+  switch (action.kind) {
+    case "answer":
+      return gameActions.resolveSelection(state, action.answer, action.seat);
+    case "attack":
+      return gameActions.processAttacks(state, action.seat);
+    case "faa":
+      return gameActions.triggerFAA(state);
+    case "play":
+      return gameActions.playCard(state, action.card);
+    case "buy":
+      return gameActions.buyCard(state, action.card, action.source, action.index);
+    case "end":
+      return gameActions.endTurn(state);
+  }
+}
+
+export function selfPlayLabel(action: SelfPlayAction): string {
+  switch (action.kind) {
+    case "answer":
+      return `answer ${action.prompt.type} ${action.prompt.sourceCardName ?? action.prompt.sourceCard?.name ?? ""}`;
+    case "attack":
+      return "processAttacks";
+    case "faa":
+      return "triggerFAA";
+    case "play":
+      return `play ${action.card.name}`;
+    case "buy":
+      return `buy ${action.card.name}`;
+    case "end":
+      return "endTurn";
+  }
+}
+
+/** What the policy has tried in the running turn: cards played and buys that did nothing. */
+export interface TurnMemory {
+  tried: Set<string>;
+  refused: Set<string>;
+}
+
+export const freshTurnMemory = (): TurnMemory => ({ tried: new Set(), refused: new Set() });
+
+/**
+ * The policy's next action, noted in the turn memory; null at a turn start without a First
+ * Appearance Attack, where the controller only moves on to the main phase.
+ */
+export function nextSelfPlayAction(state: GameState, memory: TurnMemory, decide: RandomSource): SelfPlayAction | null {
+  const prompt = state.selectionPrompt;
+  if (prompt) return { kind: "answer", answer: answerFor(state, prompt, decide), seat: prompt.targetPlayerIndex, prompt };
+  const attack = state.pendingAttacks[0];
+  if (attack) return { kind: "attack", seat: attack.targetPlayerIndex };
+  if (state.phase === GamePhase.TURN_START) return state.pendingFAA ? { kind: "faa" } : null;
+  const card = nextCardToPlay(state, memory.tried);
+  if (card) {
+    memory.tried.add(card.id);
+    return { kind: "play", card };
+  }
+  const buy = bestBuy(state, memory.refused);
+  if (buy) {
+    memory.refused.add(buy.card.id);
+    return { kind: "buy", card: buy.card, source: buy.source, index: buy.index };
+  }
+  return { kind: "end" };
+}
+
+/** The controller's step at a turn start without a First Appearance Attack. */
+export const toMainPhase = (state: GameState): GameState => ({ ...state, phase: GamePhase.MAIN_PHASE });
+
 // ---------------------------------------------------------------------------
 // The driver
 
@@ -99,8 +176,8 @@ export interface SelfPlayOptions {
   maxTurns?: number;
   /** Runs before every action on the state the action gets (tests deep-freeze it here). */
   beforeAction?: (state: GameState) => void;
-  /** Runs after every action with the state it got and its result. */
-  afterAction?: (before: GameState, after: GameState, action: string) => void;
+  /** Runs after every action with the state it got, its result and the action. */
+  afterAction?: (before: GameState, after: GameState, label: string, action: SelfPlayAction) => void;
 }
 
 export interface SelfPlayResult {
@@ -130,57 +207,28 @@ export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayR
     let actions = 0;
     let turns = 0;
     let actionsThisTurn = 0;
-    let tried = new Set<string>();
-    let refused = new Set<string>();
-
-    const run = async (label: string, action: (s: GameState) => Promise<ActionResult>): Promise<void> => {
-      options.beforeAction?.(state);
-      const before = state;
-      state = (await action(before)).gameState;
-      actions += 1;
-      actionsThisTurn += 1;
-      if (actionsThisTurn > MAX_ACTIONS_PER_TURN) throw new Error(`Turn ${turns} of seed ${options.seed} did not end (${label}).`);
-      options.afterAction?.(before, state, label);
-    };
+    let memory = freshTurnMemory();
 
     while (state.phase !== GamePhase.GAME_OVER) {
       if (turns > maxTurns) throw new Error(`Game of seed ${options.seed} (${options.mode}) ran past ${maxTurns} turns.`);
-      const prompt = state.selectionPrompt;
-      if (prompt) {
-        const answer = answerFor(state, prompt, decide);
-        await run(`answer ${prompt.type} ${prompt.sourceCardName ?? prompt.sourceCard?.name ?? ""}`, (s) =>
-          gameActions.resolveSelection(s, answer, prompt.targetPlayerIndex),
-        );
+      const action = nextSelfPlayAction(state, memory, decide);
+      if (!action) {
+        state = toMainPhase(state);
         continue;
       }
-      const attack = state.pendingAttacks[0];
-      if (attack) {
-        await run("processAttacks", (s) => gameActions.processAttacks(s, attack.targetPlayerIndex));
-        continue;
+      const label = selfPlayLabel(action);
+      options.beforeAction?.(state);
+      const before = state;
+      state = (await applySelfPlayAction(before, action)).gameState;
+      actions += 1;
+      actionsThisTurn += 1;
+      if (actionsThisTurn > MAX_ACTIONS_PER_TURN) throw new Error(`Turn ${turns} of seed ${options.seed} did not end (${label}).`);
+      options.afterAction?.(before, state, label, action);
+      if (action.kind === "end") {
+        turns += 1;
+        actionsThisTurn = 0;
+        memory = freshTurnMemory();
       }
-      if (state.phase === GamePhase.TURN_START) {
-        if (state.pendingFAA) await run("triggerFAA", (s) => gameActions.triggerFAA(s));
-        else state = { ...state, phase: GamePhase.MAIN_PHASE };
-        continue;
-      }
-
-      const card = nextCardToPlay(state, tried);
-      if (card) {
-        tried.add(card.id);
-        await run(`play ${card.name}`, (s) => gameActions.playCard(s, card));
-        continue;
-      }
-      const buy = bestBuy(state, refused);
-      if (buy) {
-        refused.add(buy.card.id);
-        await run(`buy ${buy.card.name}`, (s) => gameActions.buyCard(s, buy.card, buy.source, buy.index));
-        continue;
-      }
-      await run("endTurn", (s) => gameActions.endTurn(s));
-      turns += 1;
-      actionsThisTurn = 0;
-      tried = new Set();
-      refused = new Set();
     }
     return { state, actions, turns };
   } finally {

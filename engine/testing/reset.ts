@@ -27,6 +27,7 @@ export function clearEngineTables(): void {
 /** A field of sealed tables as a fresh list, set or table holding the same entries. */
 function unsealed<T>(value: T): T {
   if (value instanceof Set) return new Set(value) as T;
+  if (value instanceof Map) return new Map(value) as T;
   if (Array.isArray(value)) return [...value] as T;
   if (value != null && typeof value === "object") return { ...value };
   return value;

@@ -20,6 +20,7 @@ import {
   type Team,
   type TurnFlags,
 } from "../model";
+import { fullLog } from "../log";
 import type { PlayOptions } from "../play";
 import { offeredCards } from "../prompt";
 import { getRule } from "../registry";
@@ -164,9 +165,9 @@ export class Scenario {
     return this.state.selectionPrompt;
   }
 
-  /** Newest first. */
+  /** The whole log, newest first. */
   get log(): string[] {
-    return this.state.log;
+    return fullLog(this.state);
   }
 
   get messages(): string[] {

@@ -4,7 +4,7 @@ import { getOpponentIndices } from "../../engine/deck";
 import { attackAllFoes, discardFromHand } from "../../engine/gain";
 import { rotateCard } from "../../engine/kits/rotation";
 import { noOpPlay } from "../../engine/kits/values";
-import { appendLog, makeResult } from "../../engine/log";
+import { appendLog, appendReadLog, makeResult } from "../../engine/log";
 import {
   seatName,
   updatePlayerInState,
@@ -132,5 +132,5 @@ export function g10ClockTurnChange(state: GameState, ended: number): GameState {
   if (next === s.currentPlayerIndex) return s;
   const at = s.log.slice(0, BANNER_LOOKBACK).findIndex(isBanner);
   const log = at === -1 ? s.log : s.log.filter((_, i) => i !== at);
-  return { ...s, currentPlayerIndex: next, log: [turnBanner(seatName(s, next)), ...log] };
+  return appendReadLog({ ...s, currentPlayerIndex: next, log }, turnBanner(seatName(s, next)));
 }

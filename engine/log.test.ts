@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { appendLog, appendReadLog, fullLog, LOG_CHUNK, logLength } from "./log";
+import type { GameState } from "./model";
+import { setRolloutMode } from "./rollout";
+import { deepFreeze } from "./testing/freeze";
+import { gameState } from "./testing/fixtures";
+
+const lines = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `line ${from + i}`);
+const newestFirst = (from: number, to: number) => lines(from, to).reverse();
+
+function written(state: GameState, texts: readonly string[]): GameState {
+  return texts.reduce((s, text) => appendLog(deepFreeze(s), text), state);
+}
+
+describe("the log", () => {
+  afterEach(() => {
+    setRolloutMode(false);
+  });
+
+  it.each([1, LOG_CHUNK, 2 * LOG_CHUNK - 1, 2 * LOG_CHUNK, 5 * LOG_CHUNK + 7, 8000])(
+    "keeps every one of %i lines, newest first, with the newest ones at the head",
+    (n) => {
+      const s = written(gameState(), lines(0, n));
+      expect(fullLog(s)).toEqual(newestFirst(0, n));
+      expect(logLength(s)).toBe(n);
+      expect(s.log.length).toBeGreaterThanOrEqual(Math.min(n, LOG_CHUNK));
+      expect(s.log.length).toBeLessThan(2 * LOG_CHUNK);
+      expect(s.log[0]).toBe(`line ${n - 1}`);
+      expect((s.logArchive ?? []).every((chunk) => chunk.length === LOG_CHUNK)).toBe(true);
+    },
+  );
+
+  it("shares the archived chunks with the states written after them", () => {
+    const before = written(gameState(), lines(0, 3 * LOG_CHUNK));
+    const after = written(before, lines(3 * LOG_CHUNK, 4 * LOG_CHUNK));
+    const older = before.logArchive!;
+    expect(after.logArchive!.slice(-older.length).every((chunk, i) => chunk === older[i])).toBe(true);
+  });
+
+  it("takes a long log saved before the archive existed and writes on at the same cost", () => {
+    const saved = { ...gameState(), log: newestFirst(0, 3000) } as GameState;
+    delete saved.logArchive;
+    expect(logLength(saved)).toBe(3000);
+    expect(fullLog(saved)).toEqual(newestFirst(0, 3000));
+
+    const next = appendLog(deepFreeze(saved), "line 3000");
+    expect(fullLog(next)).toEqual(newestFirst(0, 3001));
+    expect(next.log.length).toBeLessThan(2 * LOG_CHUNK);
+    expect(next.log.slice(0, 2)).toEqual(["line 3000", "line 2999"]);
+  });
+
+  it("writes in a rollout only the lines that rules read back", () => {
+    const start = written(gameState(), lines(0, 3));
+    setRolloutMode(true);
+    const s = appendReadLog(appendLog(start, "not read"), "--- Bo's turn. ---");
+    expect(fullLog(s)).toEqual(["--- Bo's turn. ---", ...newestFirst(0, 3)]);
+  });
+});

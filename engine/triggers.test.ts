@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { registerEndTurnHook, registerSetHooks, setHooksOnPlay, setsEndTurn } from "./hooks";
+import type { GameState } from "./model";
+import { engineTables } from "./tables";
+import { card, gameState, player } from "./testing/fixtures";
+import { clearEngineTables } from "./testing/reset";
+import { registerOwnedHooks } from "./triggers";
+
+const ran: string[] = [];
+const marking = (name: string) => (s: GameState) => {
+  ran.push(name);
+  return s;
+};
+
+const ralp = card("Ralp", { id: "ralp-1", rules: "zz:ralp" });
+
+beforeEach(() => {
+  clearEngineTables();
+  ran.length = 0;
+  const tables = engineTables();
+  registerOwnedHooks(tables, ["zz:ralp", "Gwendeth"], () => {
+    registerEndTurnHook(marking("owned end"));
+    registerSetHooks({ onPlay: marking("owned play") });
+  });
+  registerOwnedHooks(tables, [], () => registerEndTurnHook(marking("unowned end")));
+});
+
+describe("hooks indexed by the cards they serve", () => {
+  it.each<[string, GameState]>([
+    ["in a hand", gameState({ players: [player("Ana", { hand: [ralp] }), player("Bo")] })],
+    ["deep in a deck", gameState({ players: [player("Ana"), player("Bo", { deck: [card("Punch"), ralp] })] })],
+    ["in the main deck", gameState({ mainDeck: [ralp] })],
+    ["as a Super Hero, by name", gameState({ players: [player("Ana", { character: card("Gwendeth", { type: "Super Hero" }) }), player("Bo")] })],
+    ["held in a turn flag", gameState({ turnFlags: { heldCards: [ralp] } })],
+    ["shown by a prompt", gameState({ selectionPrompt: { type: "select_cards", targetPlayerIndex: 0, message: "", selectableCards: [ralp] } })],
+    ["in a field a set keeps", gameState({ board: { slots: [ralp] } })],
+  ])("run while a served card is %s", (_, state) => {
+    setsEndTurn(state);
+    setHooksOnPlay(state, 0, card("Punch"));
+    expect(ran).toEqual(["owned end", "unowned end", "owned play"]);
+  });
+
+  it("skip games without a served card, while hooks no set owns still run", () => {
+    const state = gameState({ players: [player("Ana", { hand: [card("Ralp")] }), player("Bo")] });
+    setsEndTurn(state);
+    setHooksOnPlay(state, 0, card("Punch"));
+    expect(ran).toEqual(["unowned end"]);
+  });
+
+  it("notice a served card arriving in a pile that was looked at before", () => {
+    const without = gameState();
+    setsEndTurn(without);
+    const arrived = { ...without, destroyedPile: [...without.destroyedPile, ralp] };
+    setsEndTurn(arrived);
+    setsEndTurn(without);
+    expect(ran).toEqual(["unowned end", "owned end", "unowned end", "unowned end"]);
+  });
+});
