@@ -2,6 +2,7 @@
 // once; the three upper levels ask the thinker worker, which the client starts, pings, times
 // out and restarts, and every failure falls back to thinking on the main thread.
 import type { ActionResult, GameState, PlayerState, SelectionPrompt } from "../engine/model";
+import type { ThinkerDecisions } from "./aiEngine";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer } from "./decide";
 import { setLearning, type LearningPayload } from "./learning";
 import { aiLevel, searchLevelFor } from "./levels";
@@ -49,14 +50,9 @@ export interface PageLike {
 }
 
 /** The decisions the main thread runs itself. */
-export interface MainThreadDecisions {
-  decideNextAction: (state: GameState) => Promise<TurnAction>;
-  decidePromptAnswer: (state: GameState, prompt: SelectionPrompt, player: PlayerState) => Promise<AiAnswer>;
-  chooseHeroPower: (state: GameState, when: PowerWhen) => Promise<number | null>;
-  applyHeroPower: (state: GameState, index: number) => Promise<ActionResult | null>;
+export interface MainThreadDecisions extends ThinkerDecisions {
   heuristicNextAction: (state: GameState) => TurnAction;
   heuristicAnswer: (state: GameState, prompt: SelectionPrompt, player: PlayerState) => AiAnswer;
-  setLearning: (payload: LearningPayload) => void;
 }
 
 const AI_DECISIONS: MainThreadDecisions = {

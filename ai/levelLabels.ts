@@ -16,10 +16,10 @@ export const AI_LEVEL_LABELS: Readonly<Record<string, string>> = Object.freeze({
 
 export const AI_LEVEL_COLOURS: Readonly<Record<string, string>> = Object.freeze({
   rookie: "#7fd47f",
-  hero: "#5aa9f0",
-  olvane: "#c9a3ff",
-  death: "#ff6a5c",
-  supreme: "#f2c14e",
+  hero: "#3ea2ff",
+  olvane: "#ff8a8f",
+  death: "#c77dff",
+  supreme: "#f3c14b",
   unknown: "#9aa4b1",
 });
 

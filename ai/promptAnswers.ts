@@ -15,6 +15,7 @@ import {
   isJunkCard,
   isWeakness,
 } from "./cardText";
+import { bestWithinBudget } from "./budgetPick";
 import { cardWorth, foeSeats, isLateGame, nextHandPower, seatOf, wantsWeakness, weaknessManageable } from "./evaluate";
 import { aiLevel, isSupremeLevel } from "./levels";
 import { deepClone, enterSimulation, leaveSimulation, seededRandom } from "./simulation";
@@ -171,29 +172,9 @@ export function rookieAnswer(state: GameState, prompt: SelectionPrompt, player: 
 export function gatherPick(cards: readonly CardRecord[], state: GameState): CardRecord[] {
   const pool = cards
     .filter((c) => c.cost <= 5)
-    .map((card) => ({ card, worth: cardWorth(card, state) }))
-    .filter((c) => c.worth > 0);
-  let best: CardRecord[] = [];
-  let bestWorth = 0;
-  const chosen: CardRecord[] = [];
-  const search = (i: number, cost: number, worth: number) => {
-    if (i === pool.length) {
-      if (worth > bestWorth) {
-        bestWorth = worth;
-        best = [...chosen];
-      }
-      return;
-    }
-    const { card, worth: w } = pool[i];
-    if (cost + card.cost <= 5) {
-      chosen.push(card);
-      search(i + 1, cost + card.cost, worth + w);
-      chosen.pop();
-    }
-    search(i + 1, cost, worth);
-  };
-  search(0, 0, 0);
-  return best;
+    .map((card) => ({ card, cost: card.cost, value: cardWorth(card, state) }))
+    .filter((c) => c.value > 0);
+  return bestWithinBudget(pool, 5).picked.map((c) => c.card);
 }
 
 const sumWorth = (cards: readonly CardRecord[], state: GameState) => cards.reduce((sum, c) => sum + cardWorth(c, state), 0);

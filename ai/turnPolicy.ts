@@ -6,6 +6,7 @@ import type { BuySource } from "../engine/hooks";
 import { allOwnedCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import { KICK } from "../sets/base/cards";
+import { bestWithinBudget } from "./budgetPick";
 import {
   faceUpHeroNames,
   hasCopyHero,
@@ -319,27 +320,7 @@ export function planBuys(
   const kept = candidates.filter((c) => c.value > threshold).map((c) => ({ ...c, value: c.value - threshold }));
   if (kept.length === 0) return undefined;
 
-  // Depth first, each candidate taken before it is skipped; only a strictly better total replaces the best.
-  let best: BuyCandidate[] = [];
-  let bestTotal = 0;
-  const chosen: BuyCandidate[] = [];
-  const search = (i: number, cost: number, total: number) => {
-    if (i === kept.length) {
-      if (total > bestTotal) {
-        bestTotal = total;
-        best = [...chosen];
-      }
-      return;
-    }
-    const c = kept[i];
-    if (cost + c.cost <= power) {
-      chosen.push(c);
-      search(i + 1, cost + c.cost, total + c.value);
-      chosen.pop();
-    }
-    search(i + 1, cost, total);
-  };
-  search(0, 0, 0);
+  const { picked: best, total: bestTotal } = bestWithinBudget(kept, power);
 
   if (worthOnly) return { worth: bestTotal };
   if (best.length === 0) return undefined;

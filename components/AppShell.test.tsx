@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
@@ -8,7 +8,7 @@ import { removeBootScreen } from "../services/boot";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { aiState } from "../ai/testing/aiScenario";
-import { aiRoomState, seat } from "../session/fixtures";
+import { card, gameState, player } from "../engine/testing/fixtures";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
@@ -49,8 +49,17 @@ function savedRoom(state: GameState) {
   vi.mocked(gamesService.getGame).mockResolvedValue(state);
 }
 
-const supremeGame = (fields: Partial<GameState> = {}) =>
-  aiRoomState({ aiDifficulty: "supreme", phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })], ...fields });
+// A room against the computer on the local seat's main phase, whole enough for the table to draw.
+const aiTable = (fields: Partial<GameState> = {}) =>
+  gameState({
+    roomId: "AB12CD",
+    aiDifficulty: "hero",
+    players: [player("Me", { id: "me", character: card("Welon", { type: "Super Hero" }) }), player("Rook", { id: "ai-1", isAI: true })],
+    ...fields,
+  });
+const supremeGame = (fields: Partial<GameState> = {}) => aiTable({ aiDifficulty: "supreme", ...fields });
+// The table names its room in the status pill.
+const tableOf = (label: string) => screen.findByText(`· ${label}`, {}, { timeout: 3000 });
 
 const renderShell = () =>
   render(
@@ -86,6 +95,15 @@ describe("AppShell", () => {
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
   });
 
+  it("opens the missions from the menu's tile and goes back to the menu", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Missions/ }));
+    expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /Menu/ }));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
   it("plays on a restored AI game whose computer seat is to move, then moves the player's turn start on", async () => {
     initEngine();
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
@@ -103,9 +121,9 @@ describe("AppShell", () => {
 
   it("restores a saved AI game and labels it by its level", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
-    savedRoom(aiRoomState({ aiDifficulty: "hero", phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })] }));
+    savedRoom(aiTable());
     renderShell();
-    expect(await screen.findByRole("heading", { name: "vs AI · Hero" })).toBeTruthy();
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
   });
 
   it("closes a strongest-level game whose epoch moved from 4 to 5, back to the menu with the warning", async () => {
@@ -124,11 +142,11 @@ describe("AppShell", () => {
     savedRoom(supremeGame());
     vi.mocked(fetchSupremeEpoch).mockResolvedValue(5);
     renderShell();
-    expect(await screen.findByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
+    expect(await tableOf("vs AI · Olvane Supreme")).toBeTruthy();
     await waitFor(() => expect(fetchSupremeEpoch).toHaveBeenCalled());
     await act(async () => {});
     expect(document.querySelector(".toast")).toBeNull();
-    expect(screen.getByRole("heading", { name: "vs AI · Olvane Supreme" })).toBeTruthy();
+    expect(screen.getByText("· vs AI · Olvane Supreme")).toBeTruthy();
     // An AI room is written by a plain update 2000 ms after the change.
     await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
   });
@@ -145,19 +163,19 @@ describe("AppShell", () => {
     expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ aiDifficulty: "hero", log: expect.arrayContaining(["Ada started a 1v1 game vs AI (hero)."]) }));
     const [first] = await screen.findAllByRole("button", { name: "Choose" });
     act(() => first.click());
-    expect(await screen.findByRole("heading", { name: "vs AI · Hero" }, { timeout: 3000 })).toBeTruthy();
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "Choose your hero" })).toBeNull();
   });
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
-    savedRoom(aiRoomState({ phase: "MAIN_PHASE", players: [seat("me"), seat("ai-1", { isAI: true })] }));
+    savedRoom(aiTable());
     renderShell();
-    await screen.findByRole("heading", { name: "vs AI · Hero" });
+    await tableOf("vs AI · Hero");
     const notice = () => window.dispatchEvent(new CustomEvent("vantorNotifyOpen", { detail: { kind: "news", data: { broadcast_id: 1, link: "app:missions" } } }));
     act(notice);
     expect(document.querySelector(".toast")?.textContent).toBe(FINISH_GAME_FIRST);
-    expect(screen.getByRole("heading", { name: "vs AI · Hero" })).toBeTruthy();
+    expect(screen.getByText("· vs AI · Hero")).toBeTruthy();
     cleanup();
     localStorage.clear();
     renderShell();

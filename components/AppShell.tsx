@@ -3,7 +3,8 @@
 import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
-import type { GameState, NotificationType } from "../engine/model";
+import { gameActions } from "../engine/actions";
+import type { CardRecord, GameState, NotificationType, SelectionAnswer } from "../engine/model";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
@@ -22,6 +23,7 @@ import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
+import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
 import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
@@ -37,20 +39,22 @@ import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
-import { AiChatter, EmoteBar, OpeningFlipOverlay, PromptDialog, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { AiChatter, EmoteBar, OpeningFlipOverlay, RankedSearchDialog, SoloHud, TurnTimerBanner, TutorialCoach } from "./notYet";
+import { PromptDialog } from "./prompt/PromptDialog";
+import { GameTable } from "./table/GameTable";
+import { PileViewer } from "./table/widgets/PileViewer";
 import { SignInScreen } from "./SignInScreen";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const placeholders = () => import("./placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => placeholders().then((m) => ({ default: m.SoloHub })));
-const MissionsScreen = lazy(() => placeholders().then((m) => ({ default: m.MissionsScreen })));
+const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameTable = lazy(() => placeholders().then((m) => ({ default: m.GameTable })));
 const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
 
@@ -85,6 +89,11 @@ function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: num
   return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
+// A handler that fails is a fault of this device's code: it is logged, the table stays.
+function runAction(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error("[session] an action failed:", error));
+}
+
 export function AppShell() {
   const { addNotification } = useNotification();
   const [gameState, setGameState] = useState<GameState | null>(null);
@@ -105,6 +114,29 @@ export function AppShell() {
       onTick: () => setDriverTick((tick) => tick + 1),
     }),
   );
+  const [queuedPlayIds, setQueuedPlayIds] = useState<readonly string[]>([]);
+  const [viewingPile, setViewingPile] = useState<{ title: string; cards: readonly CardRecord[] } | null>(null);
+  const [handlers] = useState(() =>
+    createHumanHandlers({
+      controller,
+      actions: gameActions,
+      toast: (message, type) => toast.current(message, type),
+      showQueued: setQueuedPlayIds,
+      fetchStored: gamesService.getGame,
+    }),
+  );
+  // Made once, so the memoised table is not redrawn for new handler functions.
+  const [tableActions] = useState(() => ({
+    handlePlayCard: (card: CardRecord) => runAction(handlers.handlePlayCard(card)),
+    handleBuyCard: (card: CardRecord, source: "lineup" | "supervillain" | "kick", index?: number, forTeammate?: true) =>
+      runAction(handlers.handleBuyCard(card, source, index, forTeammate)),
+    handleEndTurn: () => runAction(handlers.handleEndTurn()),
+    handleBuyFromMainDeck: () => runAction(handlers.handleBuyFromMainDeck()),
+    handleUseOngoingCard: (card: CardRecord) => runAction(handlers.handleUseOngoingCard(card)),
+    onHeroPower: () => runAction(handlers.activateHeroPower()),
+    setViewingPile,
+  }));
+  const [answerPrompt] = useState(() => (answer: SelectionAnswer) => runAction(handlers.answerOwnPrompt(answer)));
   const [spectator, setSpectator] = useState(false);
   const [screen, setScreen] = useState<ShellScreen>("lobby");
   const [soloTab, setSoloTab] = useState<SoloTab>("story");
@@ -328,7 +360,8 @@ export function AppShell() {
   });
 
   const toLobby = () => setScreen("lobby");
-  const onToggleMute = () => setMuted(soundService.toggleMute());
+  const onToggleMute = useCallback(() => setMuted(soundService.toggleMute()), []);
+  const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
   const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
   let content: ReactNode;
@@ -360,6 +393,7 @@ export function AppShell() {
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
             onOpenSolo={() => openSolo()}
             onOpenLibrary={() => setScreen("library")}
+            onOpenMissions={() => setScreen("missions")}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
@@ -447,9 +481,25 @@ export function AppShell() {
           )}
           {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
-            <GameTable gameState={state} playerIndex={choice.seat} onLeave={() => void lifecycle.leaveGame()} roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)} />
+            <GameTable
+              gameState={state}
+              playerIndex={choice.seat}
+              isMyTurn={state.currentPlayerIndex === choice.seat}
+              isProcessing={processing}
+              queuedPlayIds={queuedPlayIds}
+              spectator={spectator}
+              {...tableActions}
+              onLeave={leaveGame}
+              isMuted={muted}
+              onToggleMute={onToggleMute}
+              roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
+              heroPower={offeredHeroPower(state, choice.seat, spectator)}
+            />
           )}
-          {layers.promptDialog && <PromptDialog gameState={state} />}
+          {layers.promptDialog && state.selectionPrompt && (
+            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
+          )}
+          {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
         </div>
       );
       break;

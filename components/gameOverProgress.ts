@@ -5,7 +5,7 @@ import type { GameHistoryStats } from "../engine/score";
 import { backendClient, type BackendClient } from "../services/backendClient";
 import { createGameHistory } from "../services/gameHistory";
 import { progressSummary } from "../services/progression";
-import { loadSoloResults } from "../services/soloResults";
+import { loadSoloResults } from "../services/solo/soloResults";
 import { previewRow, rowsBefore, type Outcome } from "./gameOverModel";
 
 export interface XpPreview {

@@ -1,6 +1,6 @@
 // Typed slots for the screens and layers that later work builds. Each draws nothing, or a
 // plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
-import type { GameState } from "../engine/model";
+import type { CardRecord, GameState } from "../engine/model";
 import { bootLogoMarkup } from "../services/boot";
 
 /**
@@ -67,14 +67,16 @@ export function TutorialCoach(_props: { gameState: GameState; playerIndex: numbe
   return null;
 }
 
-export function PromptDialog(_props: { gameState: GameState }) {
-  return null;
-}
-
 /** Stand-in for the panel that invites friends into a room that waits for players. */
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;
 }
+
+/** The cards each seat bought or gained on its last turn, by seat; nothing until the table's card flights exist. */
+export function useRecentBuys(_state: GameState): Readonly<Record<number, readonly CardRecord[]>> {
+  return NO_RECENT_BUYS;
+}
+const NO_RECENT_BUYS: Readonly<Record<number, readonly CardRecord[]>> = Object.freeze({});
 
 /** Stand-in for the bar that fills with the XP a game brings. */
 export function XpGainBar(_props: { before: number; gained: number }) {

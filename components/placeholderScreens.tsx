@@ -19,15 +19,11 @@ type Back = { onBack: () => void };
 
 export const ProfileScreen = ({ onBack }: Back) => <Placeholder title="Profile" text="Your profile, ranks, friends and awards are on their way." onBack={onBack} />;
 export const SoloHub = ({ onBack }: Back) => <Placeholder title="Solo" text="Story, the Daily Duel, the Gauntlet and Wespal games are on their way." onBack={onBack} />;
-export const MissionsScreen = ({ onBack }: Back) => <Placeholder title="Missions" text="Daily and weekly missions and the Season Pass are on their way." onBack={onBack} />;
 export const CardLibraryScreen = ({ onBack }: Back) => <Placeholder title="Card library" text="The card library is on its way." onBack={onBack} />;
 export const AdminDashboard = ({ onBack }: Back & { onOpenCardArt: () => void }) => <Placeholder title="Admin" text="The admin dashboard is on its way." onBack={onBack} />;
 export const CardArtAdmin = ({ onBack }: Back) => <Placeholder title="Card art" text="The card-art screen is on its way." onBack={onBack} />;
 export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placeholder title="Card sandbox" text="The card sandbox is on its way." onBack={onExit} />;
 
-type InGame = { gameState: GameState; playerIndex: number; onLeave: () => void };
-
-export const GameTable = ({ roomLabel, onLeave }: InGame & { roomLabel: string }) => <Placeholder title={roomLabel} text="The game table is on its way." onBack={onLeave} backLabel="Leave" />;
 export const SoloEndScreen = ({ onDone }: { gameState: GameState; playerIndex: number; onDone: () => void }) => (
   <Placeholder title="Game over" text="The solo end screen is on its way." onBack={onDone} backLabel="Done" />
 );

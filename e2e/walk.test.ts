@@ -23,7 +23,7 @@ async function mailedCode(email: string): Promise<string> {
 
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 
-describe.skipIf(SKIP_BROWSER)("the walk", () => {
+describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
   it("boots, signs in with the mailed code and stays signed in on reload", async () => {
     const email = "walker@example.test";
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -52,6 +52,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", () => {
     await walkTheMenu(page);
     await startAnAiGame(page);
     await chooseTheFirstHero(page);
+    await playThreeRounds(page);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -110,4 +111,95 @@ async function chooseTheFirstHero(page: Page): Promise<void> {
   await heroes.first().getByRole("button", { name: "Choose" }).click();
   await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
   expect(await page.getByText("Suit up").count()).toBe(0);
+}
+
+const TURN_WAIT_MS = 120_000;
+
+// At the desktop size with a pointer: each round plays the hand, buys what it can, answers every
+// prompt and ends the turn, then waits for the computer's turn to come back round.
+async function playThreeRounds(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  for (let round = 0; round < 3; round++) {
+    await waitForMyTurn(page);
+    await playTheHand(page);
+    expect(await page.locator('[data-zone="played"] [data-card-id]').count()).toBeGreaterThan(0);
+    await buyOne(page);
+    await answerPrompts(page);
+    await page.getByRole("button", { name: "End turn" }).click();
+    await answerPrompts(page);
+    await page.getByText("Your turn", { exact: true }).waitFor({ state: "detached", timeout: TURN_WAIT_MS }).catch(() => undefined);
+  }
+  await waitForMyTurn(page);
+}
+
+async function waitForMyTurn(page: Page): Promise<void> {
+  const endTurn = page.getByRole("button", { name: "End turn" });
+  const until = Date.now() + TURN_WAIT_MS;
+  while (Date.now() < until) {
+    await answerPrompts(page);
+    if ((await page.getByText("Your turn", { exact: true }).count()) > 0 && (await endTurn.count()) > 0 && (await endTurn.isEnabled())) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error("the turn never came back");
+}
+
+const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
+
+async function playTheHand(page: Page): Promise<void> {
+  for (let plays = 0; plays < 20; plays++) {
+    await answerPrompts(page);
+    const before = await handCards(page).count();
+    if (before === 0) return;
+    await handCards(page).first().getByRole("button").first().click();
+    const played = await expect
+      .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
+      .toBe(true)
+      .then(() => true, () => false);
+    if (!played) return;
+  }
+}
+
+// An affordable Line-Up card, else the Kick; nothing when neither is affordable.
+async function buyOne(page: Page): Promise<void> {
+  await answerPrompts(page);
+  const lineUp = page.locator('[data-zone="lineup"] [data-buyable] [data-card-id]');
+  const kick = page.locator('[data-buyable] [data-card-id="kick-pile"]');
+  const target = (await lineUp.count()) > 0 ? lineUp.first() : (await kick.count()) > 0 ? kick : null;
+  if (!target) return;
+  const power = page.getByTitle("Power this turn");
+  const before = await power.textContent();
+  await target.getByRole("button").first().click();
+  await expect
+    .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
+    .toBe(true);
+}
+
+// "Brace for it", "Take the hit", the fewest cards a Confirm needs, or the first option.
+async function answerPrompts(page: Page): Promise<void> {
+  for (let answers = 0; answers < 30; answers++) {
+    const dialog = page.getByRole("dialog");
+    if ((await dialog.count()) === 0) return;
+    const name = await dialog.first().getAttribute("aria-label");
+    await answerOne(dialog.first());
+    await expect
+      .poll(async () => (await dialog.count()) === 0 || (await dialog.first().getAttribute("aria-label")) !== name, { timeout: 5000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+}
+
+async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
+  for (const label of ["Brace for it", "Take the hit"]) {
+    const button = dialog.getByRole("button", { name: label, exact: true });
+    if ((await button.count()) > 0) return button.click();
+  }
+  const confirm = dialog.getByRole("button", { name: "Confirm", exact: true });
+  if ((await confirm.count()) > 0) {
+    const candidates = dialog.locator("[data-card-id] [role=button]");
+    for (let i = 0; (await confirm.isDisabled()) && i < (await candidates.count()); i++) await candidates.nth(i).click();
+    return confirm.click();
+  }
+  const options = dialog.locator(".prompt-buttons button");
+  if ((await options.count()) > 0) return options.first().click();
+  await dialog.getByRole("button").last().click();
 }

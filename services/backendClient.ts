@@ -71,3 +71,13 @@ export function isNotSetUpError(error: BackendError | null | undefined): boolean
   const message = (error.message ?? "").toLowerCase();
   return NOT_SET_UP_TEXTS.some((text) => message.includes(text));
 }
+
+/** The signed-in user's id; null when signed out or when the look-up fails. */
+export async function signedInUserId(client: BackendClient = backendClient): Promise<string | null> {
+  try {
+    const { data } = await client.auth.getUser();
+    return data.user?.id ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { acceptFriend, friendGames, loadFriends, removeFriendship, saveUsername } from "./friends";
-import { loadSoloResults } from "./soloResults";
+import { loadSoloResults } from "./solo/soloResults";
 import { unreachableClient, useLocalBackend } from "./testing/localBackend";
 
 const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test", cy: "cy@example.test" });
@@ -19,18 +19,6 @@ grant select, update, delete on public.friendships to authenticated;
 create policy friendships_parties on public.friendships for all to authenticated
   using (auth.uid() in (requester, addressee));
 
-create table public.solo_results (
-  id bigserial primary key,
-  user_id uuid not null,
-  kind text not null,
-  won boolean not null,
-  score int,
-  data jsonb,
-  created_at timestamptz not null default now()
-);
-alter table public.solo_results enable row level security;
-grant select on public.solo_results to authenticated;
-create policy solo_results_own on public.solo_results for select to authenticated using (user_id = auth.uid());
 
 create function public.my_friends()
 returns table (friendship_id bigint, friend_id uuid, status text, incoming boolean, username text, email text, avatar text)
@@ -88,8 +76,9 @@ describe("with the friends set-up", () => {
     );
     await asOwner("insert into public.game_history (user_id, room_id, game_mode, result) values ($1, 'ROOM01', '1v1', 'win'), ($2, 'ROOM01', '1v1', 'lose')", [bo, ana]);
     await asOwner(
-      `insert into public.solo_results (user_id, kind, won, score, data) values
-        ($1, 'story', true, 30, '{"chapter": 2, "stars": 3}'), ($1, 'daily', false, 12, null), ($2, 'run', true, 900, null)`,
+      `insert into public.solo_results (user_id, kind, name, won, score, data, day) values
+        ($1, 'story', 'ana', true, 30, '{"chapter": 2, "stars": 3}', null), ($1, 'daily', 'ana', false, 12, '{}', '2026-10-05'),
+        ($2, 'run', 'bo', true, 900, '{}', null)`,
       [ana, bo],
     );
   });
@@ -125,7 +114,7 @@ describe("with the friends set-up", () => {
     const rows = await loadSoloResults(ana, backend.ana.client);
     expect(rows.map(({ created_at, ...rest }) => [rest, typeof created_at])).toEqual([
       [{ kind: "story", won: true, score: 30, data: { chapter: 2, stars: 3 } }, "string"],
-      [{ kind: "daily", won: false, score: 12, data: null }, "string"],
+      [{ kind: "daily", won: false, score: 12, data: {} }, "string"],
     ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   WEEKLY_MISSIONS,
   dailyMissions,
   dailyQuestsOf,
+  daysToNextMonday,
   heroNamesOf,
   heroOfTheDay,
   missionXp,
@@ -14,6 +15,7 @@ import {
   playedInWeek,
   playedOnDay,
   questProgress,
+  timeToNextUtcDay,
   weeklyQuestsOf,
   type MissionDef,
 } from "./missions";
@@ -183,5 +185,25 @@ describe("missionsNow", () => {
     const result = missionsNow(yesterday.games, yesterday.solo, now);
     expect(result.daily.some((p) => p.done)).toBe(false);
     expect(result.weekly.every((p) => p.done)).toBe(true);
+  });
+});
+
+describe("the time until the next draws", () => {
+  it.each([
+    ["2026-10-05T22:30:30Z", "1h 29m"],
+    ["2026-10-05T23:59:30Z", "0h 0m"],
+    ["2026-10-05T00:00:00Z", "24h 0m"],
+    ["2026-10-05T10:15:00Z", "13h 45m"],
+  ])("at %s a new day's missions come in %s", (at, text) => {
+    expect(timeToNextUtcDay(Date.parse(at))).toBe(text);
+  });
+
+  it.each([
+    ["2026-10-05T00:00:00Z", "7d"],
+    ["2026-10-06T12:00:00Z", "6d"],
+    ["2026-10-10T12:00:00Z", "2d"],
+    ["2026-10-11T23:59:00Z", "1d"],
+  ])("on %s the week resets in %s", (at, text) => {
+    expect(daysToNextMonday(Date.parse(at))).toBe(text);
   });
 });

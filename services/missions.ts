@@ -4,7 +4,7 @@
 import { BASE_CHARACTER_CARDS } from "../engine/characters";
 import { fnv1aHash, mulberry32 } from "../engine/random";
 import { isAiGameRow, isHardAiWin, type GameHistoryRow, type SoloResultRow } from "./history";
-import { parseInstant, utcDay, utcWeekStart } from "./utcTime";
+import { DAY_MS, parseInstant, utcDay, utcWeekStart } from "./utcTime";
 
 export type MissionProgress = (games: readonly GameHistoryRow[], solo: readonly SoloResultRow[]) => number;
 
@@ -210,4 +210,18 @@ export function missionXp(games: readonly GameHistoryRow[], solo: readonly SoloR
     xp += doneXp(questProgress(weeklyQuestsOf(week), rows.games, rows.solo));
   }
   return xp;
+}
+
+// ---------------------------------------------------------------------------
+// Time until the next draws
+
+/** "<h>h <m>m": the whole minutes until the next UTC midnight. */
+export function timeToNextUtcDay(now: number = Date.now()): string {
+  const minutes = Math.floor((DAY_MS - (((now % DAY_MS) + DAY_MS) % DAY_MS)) / 60_000);
+  return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+}
+
+/** "<n>d": the days until the next Monday, 7 on a Monday itself. */
+export function daysToNextMonday(now: number = Date.now()): string {
+  return `${(8 - new Date(now).getUTCDay()) % 7 || 7}d`;
 }

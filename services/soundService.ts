@@ -159,6 +159,30 @@ function envelope(ctx: AudioContext, level: number, at: number): GainNode {
   return amp;
 }
 
+interface Sweep {
+  type: OscillatorType;
+  from: number;
+  to: number;
+  /** Seconds after the start at which the pitch reaches `to`. */
+  glide: number;
+  level: number;
+  /** Seconds after the start at which the level has died away. */
+  fade: number;
+  /** Seconds after the start at which the oscillator stops. */
+  stop: number;
+}
+
+/** One oscillator gliding from one pitch to another while its level dies away. */
+function sweep(ctx: AudioContext, t: number, { type, from, to, glide, level, fade, stop }: Sweep): void {
+  const osc = oscillator(ctx, type, from, t);
+  osc.frequency.exponentialRampToValueAtTime(to, t + glide);
+  const amp = envelope(ctx, level, t);
+  amp.gain.exponentialRampToValueAtTime(QUIET, t + fade);
+  osc.connect(amp);
+  osc.start(t);
+  osc.stop(t + stop);
+}
+
 // ---------------------------------------------------------------------------
 // The effects, each scheduled from t0 on the context's clock
 
@@ -196,30 +220,10 @@ const EFFECTS: Readonly<Record<string, Effect>> = Object.freeze({
     [392, 369.99, 349.23, 293.66].forEach((f, n) => tone(ctx, f, t + n * 0.28, 0.5, { gain: 0.06 }));
     tone(ctx, 73.4, t + 1.1, 1.2, { type: "sine", gain: 0.18 });
   },
-  menuHover: (ctx, t) => {
-    const osc = oscillator(ctx, "triangle", 1400, t);
-    osc.frequency.exponentialRampToValueAtTime(1800, t + 0.05);
-    const amp = envelope(ctx, 0.015, t);
-    amp.gain.exponentialRampToValueAtTime(QUIET, t + 0.05);
-    osc.connect(amp);
-    osc.start(t);
-    osc.stop(t + 0.06);
-  },
+  menuHover: (ctx, t) => sweep(ctx, t, { type: "triangle", from: 1400, to: 1800, glide: 0.05, level: 0.015, fade: 0.05, stop: 0.06 }),
   menuClick: (ctx, t) => {
-    const thump = oscillator(ctx, "sine", 150, t);
-    thump.frequency.exponentialRampToValueAtTime(55, t + 0.3);
-    const thumpAmp = envelope(ctx, 0.22, t);
-    thumpAmp.gain.exponentialRampToValueAtTime(QUIET, t + 0.35);
-    thump.connect(thumpAmp);
-    thump.start(t);
-    thump.stop(t + 0.4);
-    const click = oscillator(ctx, "triangle", 880, t);
-    click.frequency.exponentialRampToValueAtTime(330, t + 0.06);
-    const clickAmp = envelope(ctx, 0.06, t);
-    clickAmp.gain.exponentialRampToValueAtTime(QUIET, t + 0.07);
-    click.connect(clickAmp);
-    click.start(t);
-    click.stop(t + 0.08);
+    sweep(ctx, t, { type: "sine", from: 150, to: 55, glide: 0.3, level: 0.22, fade: 0.35, stop: 0.4 });
+    sweep(ctx, t, { type: "triangle", from: 880, to: 330, glide: 0.06, level: 0.06, fade: 0.07, stop: 0.08 });
   },
   playCard: (ctx, t) => {
     const swish = noiseSource(ctx, 0.12);
@@ -252,15 +256,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = Object.freeze({
     low.stop(t + 0.35);
     high.stop(t + 0.35);
   },
-  draw: (ctx, t) => {
-    const osc = oscillator(ctx, "triangle", 550, t);
-    osc.frequency.exponentialRampToValueAtTime(1100, t + 0.12);
-    const amp = envelope(ctx, 0.035, t);
-    amp.gain.exponentialRampToValueAtTime(QUIET, t + 0.13);
-    osc.connect(amp);
-    osc.start(t);
-    osc.stop(t + 0.14);
-  },
+  draw: (ctx, t) => sweep(ctx, t, { type: "triangle", from: 550, to: 1100, glide: 0.12, level: 0.035, fade: 0.13, stop: 0.14 }),
   superVillainDefeat: (ctx, t) => {
     const amp = envelope(ctx, 0.35, t);
     amp.gain.exponentialRampToValueAtTime(QUIET, t + 1.2);

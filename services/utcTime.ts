@@ -1,7 +1,7 @@
 // Times of backend rows as instants. The backend writes one instant in several texts
 // ("...Z", "...+00:00", "... 00:00:00+00"), so days, weeks and windows compare parsed
 // milliseconds, never texts.
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 const TIMESTAMP =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

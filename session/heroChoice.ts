@@ -4,6 +4,7 @@
 // one above it, so two players picking at once cannot both build on a stale copy.
 import { isSupremeLevel } from "../ai/levels";
 import { drawIntoHand, shuffle } from "../engine/deck";
+import { emptyPiles } from "../engine/kits/piles";
 import { appendOldestLine } from "../engine/log";
 import { GamePhase, type CardRecord, type GameState, type NotificationType, type PlayerState, type Team } from "../engine/model";
 import { random } from "../engine/random";
@@ -92,13 +93,8 @@ function dealStarterDeck(player: PlayerState, idTag: string, dress: (cards: Card
   const cards = dress(STARTING_DECK.map((card) => ({ ...card, id: `${card.id}-${idTag}` })));
   const fresh: PlayerState = {
     ...player,
+    ...emptyPiles(),
     deck: shuffle(cards),
-    hand: [],
-    discardPile: [],
-    playedCards: [],
-    ongoing: [],
-    cardsUnderCharacter: [],
-    isCharacterFaceDown: false,
   };
   return drawIntoHand(fresh, HAND_SIZE);
 }

@@ -4,6 +4,7 @@
 // path runs against fakes or the local backend in tests.
 import { gameAiLevel } from "../ai/levels";
 import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { emptyPiles } from "../engine/kits/piles";
 import {
   isTeamMode,
   seatCount,
@@ -146,13 +147,7 @@ export interface OnlineGameOptions {
 function newSeat(fields: Pick<PlayerState, "id" | "name" | "team"> & Partial<PlayerState>): PlayerState {
   return {
     character: null,
-    deck: [],
-    hand: [],
-    discardPile: [],
-    playedCards: [],
-    ongoing: [],
-    cardsUnderCharacter: [],
-    isCharacterFaceDown: false,
+    ...emptyPiles(),
     ...fields,
   };
 }

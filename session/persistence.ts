@@ -3,6 +3,7 @@ import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
 import { saveSoloGame } from "../services/soloSave";
 import { gameKindOf, versionOf } from "./gameKind";
+import { keepPendingSave, releasePendingSave } from "./pendingSave";
 
 export const SOLO_SAVE_DELAY_MS = 700;
 export const AI_ROOM_SAVE_DELAY_MS = 2000;
@@ -43,13 +44,14 @@ export function createPersistence({ games, newestState, showServerCopy }: Persis
   async function saveOnline(state: GameState): Promise<void> {
     try {
       const answer = await games.saveGame(state.roomId, state);
+      releasePendingSave(state);
       const newest = newestState();
       if (answer && newest && answer.roomId === newest.roomId && versionOf(answer) >= versionOf(newest)) {
         console.warn(`[sync] the server has version ${versionOf(answer)}; showing it instead of ${versionOf(state)}`);
         showServerCopy(answer);
       }
     } catch {
-      // the local state stays; the next save or a resync catches up
+      // the local state (and its kept copy) stays; the next save, a resync or a reload catches up
     }
   }
 
@@ -65,6 +67,7 @@ export function createPersistence({ games, newestState, showServerCopy }: Persis
           aiRoomTimer = setTimeout(writeAiRoom, AI_ROOM_SAVE_DELAY_MS);
           break;
         case "online":
+          keepPendingSave(state);
           liveChannel?.send(state);
           saveQueue = saveQueue.then(() => saveOnline(state));
           break;

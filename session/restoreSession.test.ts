@@ -120,6 +120,62 @@ describe("restore at start", () => {
   });
 });
 
+describe("a move whose save a reload cut off", () => {
+  const PENDING_KEY = "vantorPendingOnlineState";
+  const mine = (version: number) => roomState({ version, savedBy: ME, players: [seat(ME), seat("peer")] });
+
+  function startWithSave(stored: GameState, answer: () => Promise<GameState | null>) {
+    storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: ME }));
+    const started = start(async () => stored);
+    started.games.saveGame.mockImplementation(answer);
+    return started;
+  }
+
+  it("is kept until its save is answered, and the newest commit's copy outlives an older answer", async () => {
+    let answerFirst!: (answer: GameState | null) => void;
+    const first = new Promise<GameState | null>((resolve) => (answerFirst = resolve));
+    const games = { getGame: vi.fn(), updateGame: vi.fn(), saveGame: vi.fn(() => first) };
+    const controller = createSessionController({ clientId: ME, games, show: () => {} });
+    controller.open(mine(4), 0);
+    await controller.commitGameState(mine(4));
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!).version).toBe(5);
+    await controller.commitGameState(controller.newestState()!);
+    answerFirst(null);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!).version).toBe(6);
+    await controller.whenSavesSettled();
+    expect(storage.getItem(PENDING_KEY)).toBeNull();
+  });
+
+  it("is pushed first at restore when it is above the stored version, and reopens with it", async () => {
+    storage.setItem(PENDING_KEY, JSON.stringify(mine(7)));
+    const { controller, games } = startWithSave(mine(6), async () => null);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(games.saveGame).toHaveBeenCalledWith("AB12CD", mine(7));
+    expect(controller.newestState()).toEqual(mine(7));
+  });
+
+  it("gives way to a newer state the backend answers", async () => {
+    storage.setItem(PENDING_KEY, JSON.stringify(mine(7)));
+    const theirs = roomState({ version: 8, savedBy: "peer", players: [seat(ME), seat("peer")] });
+    const { controller } = startWithSave(mine(6), async () => theirs);
+    await controller.restoreAtStart();
+    expect(controller.newestState()).toEqual(theirs);
+  });
+
+  it.each([
+    ["not above the stored version", mine(6), "AB12CD"],
+    ["of another room", { ...mine(9), roomId: "ZZ9" }, "AB12CD"],
+  ])("is not pushed when it is %s", async (_, kept) => {
+    storage.setItem(PENDING_KEY, JSON.stringify(kept));
+    const { controller, games } = startWithSave(mine(6), async () => null);
+    await controller.restoreAtStart();
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(controller.newestState()).toEqual(mine(6));
+  });
+});
+
 describe("startupClientId", () => {
   it("keeps the id of a stored session", () => {
     storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }));

@@ -1,6 +1,8 @@
 import type { GameState } from "../engine/model";
 import type { GamesService } from "../services/gamesService";
 import { loadSoloGame } from "../services/soloSave";
+import { versionOf } from "./gameKind";
+import { pendingSaveOf } from "./pendingSave";
 import { clearGameSession, readGameSessionText } from "./savedSession";
 
 export interface RestoredGame {
@@ -13,7 +15,7 @@ export interface RestoredGame {
 // only when no pointer is stored at all.
 export async function restoreSavedGame(
   clientId: string,
-  games: Pick<GamesService, "getGame">,
+  games: Pick<GamesService, "getGame" | "saveGame">,
 ): Promise<RestoredGame | null> {
   const text = readGameSessionText();
   if (text === null) {
@@ -30,7 +32,7 @@ export async function restoreSavedGame(
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
       const seat = playerIndex as number;
-      const state = await games.getGame(roomId);
+      const state = await withPendingSave(roomId, await games.getGame(roomId), games);
       if (state && Array.isArray(state.players) && state.players[seat]?.id === clientId) {
         return { state, seat, solo: false };
       }
@@ -41,5 +43,21 @@ export async function restoreSavedGame(
     console.error("Failed to parse or restore session:", error);
     clearGameSession();
     return null;
+  }
+}
+
+// A move whose save the reload cut off is pushed before the room reopens; the
+// backend's answer wins when it holds a newer state.
+async function withPendingSave(
+  roomId: string,
+  stored: GameState | null,
+  games: Pick<GamesService, "saveGame">,
+): Promise<GameState | null> {
+  const kept = pendingSaveOf(roomId);
+  if (!stored || !kept || versionOf(kept) <= versionOf(stored)) return stored;
+  try {
+    return (await games.saveGame(roomId, kept)) ?? kept;
+  } catch {
+    return kept;
   }
 }

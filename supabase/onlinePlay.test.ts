@@ -223,6 +223,25 @@ describe("games: ways around the access rules", () => {
     expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
   });
 
+  it("lets two players joining two free seats both in", async () => {
+    const room = await lobby();
+    const first = { ...room, players: [room.players[0], seat(backend.guest, "c-guest"), null] };
+    expect(await games(backend.guest).updateGame(room.roomId, first)).toBe(true);
+    const second = { ...first, players: [first.players[0], first.players[1], joiner()] };
+    expect(await games(backend.stranger).updateGame(room.roomId, second)).toBe(true);
+    expect((await stored(room.roomId)).players.map((p) => p?.userId)).toEqual([backend.owner, backend.guest, backend.stranger].map((t) => t.userId));
+  });
+
+  it.each(["MAIN_PHASE", "TURN_START", "GAME_OVER"])("lets nobody take a free seat of a room in %s", async (phase) => {
+    const lobbyRoom = await lobby();
+    const room = { ...lobbyRoom, phase, version: 2 } as GameState;
+    expect(await saveAs(backend.owner, room)).toEqual({ data: null, error: null });
+    const taken = { ...room, players: [room.players[0], joiner(), null] };
+    expect(await games(backend.stranger).updateGame(room.roomId, taken)).toBe(false);
+    expect((await saveAs(backend.stranger, { ...taken, version: 3 })).data).toEqual(room);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
   it("lets only the first of two players joining the same seat in", async () => {
     const room = await lobby();
     const first = { ...room, players: [room.players[0], seat(backend.guest, "c-guest"), null] };
@@ -340,6 +359,49 @@ describe("games: rules that hold against seated players", () => {
   });
 });
 
+describe("games: putting a seat out", () => {
+  // The guest's turn in a room in play, stored long enough ago or just now.
+  async function guestToAct(ageSeconds: number, fields: Partial<GameState> = {}): Promise<GameState> {
+    const room = { ...(await twoPlayerRoom()), phase: "MAIN_PHASE", currentPlayerIndex: 1, selectionPrompt: null, version: 6, ...fields } as GameState;
+    expect(await saveAs(backend.owner, room)).toEqual({ data: null, error: null });
+    // past the row's own clock trigger, as a backend would see an untouched row
+    await backend.server.db.exec(
+      `set session_replication_role = replica;
+       update public.games set updated_at = now() - interval '${ageSeconds} seconds' where room_id = '${room.roomId}';
+       set session_replication_role = origin;`,
+    );
+    return room;
+  }
+  const out = (room: GameState, seatNo: number, forfeited: boolean, version: number) =>
+    ({ ...room, version, players: room.players.map((p, i) => (i === seatNo ? { ...p!, forfeited } : p)) }) as GameState;
+
+  it.each<[string, number, Partial<GameState>, boolean]>([
+    ["the acting seat after 120 s", 121, {}, true],
+    ["the acting seat after 60 s", 60, {}, false],
+    ["a seat that does not act", 300, { currentPlayerIndex: 0 }, false],
+    ["the target of an open prompt", 300, { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1 } as never }, true],
+  ])("lets a player mark %s forfeited: %s", async (_, age, fields, allowed) => {
+    const room = await guestToAct(age, fields);
+    const claimed = out(room, 1, true, 7);
+    expect((await saveAs(backend.owner, claimed)).data).toEqual(allowed ? null : room);
+    expect(await stored(room.roomId)).toEqual(allowed ? claimed : room);
+  });
+
+  it("refuses the same mark by a plain update", async () => {
+    const room = await guestToAct(10);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await games(backend.owner).updateGame(room.roomId, out(room, 1, true, 7))).toBe(false);
+  });
+
+  it("lets a player mark its own seat out at once, and only its own user bring a seat back", async () => {
+    const room = await guestToAct(0);
+    const left = out(room, 1, true, 7);
+    expect((await saveAs(backend.guest, left)).data).toBeNull();
+    expect((await saveAs(backend.owner, out(left, 1, false, 8))).data).toEqual(left);
+    expect((await saveAs(backend.guest, out(left, 1, false, 8))).data).toBeNull();
+  });
+});
+
 describe("profiles", () => {
   it("are made at sign-up from the account, and show others the name but not the e-mail address", async () => {
     const mine = await backend.owner.client.from("profiles").select("id, username").eq("id", backend.owner.userId!).single();
@@ -378,22 +440,35 @@ describe("live channels: who may listen and send", () => {
       stranger: await rightsOf("stranger", topic),
       anon: await rightsOf("anon", topic),
     }).toEqual({
-      owner: { read: true, write: true },
-      guest: { read: true, write: true },
-      stranger: { read: true, write: false },
-      anon: { read: false, write: false },
+      owner: { read: true, write: true, track: false },
+      guest: { read: true, write: true, track: false },
+      stranger: { read: true, write: false, track: false },
+      anon: { read: false, write: false, track: false },
     });
   });
 
-  it.each([["live-"], ["live-ab12"], ["live-ABCDEFG"], ["live-A%"], ["live-AB\n"], ["live-A') or true --"], ["game-AB12"], ["xlive-AB12"]])(
+  it("gives each room channel its own rights: anyone signed in watches on room-, only members track on presence-", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const created = await games(backend.owner).createGame("1v1");
+    const seated = { ...created, players: [null, seat(backend.guest, "c-guest")], version: 1 };
+    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
+    const rights = async (kind: string) =>
+      Object.fromEntries(await Promise.all((["owner", "guest", "stranger", "anon"] as const).map(async (who) => [who, await rightsOf(who, `${kind}-${created.roomId}`)])));
+    const member = { read: true, write: true, track: true };
+    expect(await rights("room")).toEqual({ owner: member, guest: member, stranger: { read: true, write: false, track: true }, anon: { read: false, write: false, track: false } });
+    const presence = { read: true, write: false, track: true };
+    expect(await rights("presence")).toEqual({ owner: presence, guest: presence, stranger: { read: true, write: false, track: false }, anon: { read: false, write: false, track: false } });
+  });
+
+  it.each([["live-"], ["room-ab12"], ["presence-AB\n"], ["presence-"], ["live-ab12"], ["live-ABCDEFG"], ["live-A%"], ["live-AB\n"], ["live-A') or true --"], ["game-AB12"], ["xlive-AB12"]])(
     "grants nothing on the topic %j",
     async (topic) => {
-      expect(await rightsOf("owner", topic)).toEqual({ read: false, write: false });
+      expect(await rightsOf("owner", topic)).toEqual({ read: false, write: false, track: false });
     },
   );
 
   it("lets nobody send on the channel of a room that does not exist", async () => {
-    expect(await rightsOf("owner", "live-ZZZZZZ")).toEqual({ read: true, write: false });
+    expect(await rightsOf("owner", "live-ZZZZZZ")).toEqual({ read: true, write: false, track: false });
   });
 });
 
@@ -409,7 +484,7 @@ describe("set-up files", () => {
     const live = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_policies where schemaname = 'realtime' and tablename = 'messages'",
     );
-    expect(live.rows[0].n).toBe(2);
+    expect(live.rows[0].n).toBe(3);
     const published = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_publication_tables where pubname = 'supabase_realtime' and tablename = 'games'",
     );

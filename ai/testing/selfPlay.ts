@@ -10,6 +10,7 @@ import { createGameState } from "../../engine/roomGame";
 import { aiWantsToGift } from "../../engine/teamGift";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { seatPlayers } from "../../engine/testing/setup";
+import { changedNothing } from "../../session/aiTurnDriver";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer, type PowerMoment } from "../decide";
 import { withAnswerLog } from "../promptAnswers";
 import type { TurnAction } from "../types";
@@ -31,24 +32,6 @@ export interface AiGameResult {
 
 /** A turn this long means a decision repeats itself. */
 const MAX_STEPS_PER_TURN = 300;
-
-/** The turn driver's test of a play or buy that changed nothing. */
-function changedNothing(before: GameState, after: GameState): boolean {
-  const seat = before.currentPlayerIndex;
-  const was = before.players[seat];
-  const now = after.players[seat];
-  const ids = (cards: { id: string }[] | undefined) => (cards ?? []).map((c) => c.id).join("|");
-  return (
-    !after.selectionPrompt &&
-    after.pendingAttacks.length === before.pendingAttacks.length &&
-    after.currentTurnPower === before.currentTurnPower &&
-    ids(now?.hand) === ids(was?.hand) &&
-    now?.ongoing.length === was?.ongoing.length &&
-    now?.playedCards.length === was?.playedCards.length &&
-    after.activeSuperVillain?.id === before.activeSuperVillain?.id &&
-    after.lineUp.every((c, i) => c?.id === before.lineUp[i]?.id)
-  );
-}
 
 async function carryOut(state: GameState, action: TurnAction): Promise<ActionResult> {
   switch (action.type) {

@@ -8,8 +8,14 @@ import { formatBuildStamp } from "../../services/buildStamp";
 import { setCardLook } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
 import { setDualHeroes, setHeroPickMode } from "../../services/playSettings";
+import { refreshProgress } from "../../services/progress";
+import { publishProgress } from "../../services/progressStore";
+import { gameXp, progressSummary, soloXp } from "../../services/progression";
+import { seasonProgress } from "../../services/season";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { MainMenu, type MainMenuProps } from "./MainMenu";
+
+vi.mock("../../services/progress", () => ({ refreshProgress: vi.fn(async () => null) }));
 
 const storage = useMemoryLocalStorage();
 let getGame: MockInstance<typeof gamesService.getGame>;
@@ -153,6 +159,36 @@ describe("home", () => {
     expect(startBgm).not.toHaveBeenCalled();
     view.rerender(<Shell {...on} isMuted={false} />);
     expect(startBgm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("missions", () => {
+  afterEach(() => publishProgress(null));
+
+  it("refreshes the progress at mount and on each sign-in", () => {
+    vi.mocked(refreshProgress).mockClear();
+    const { on, view } = showMenu({ isLoggedIn: false });
+    expect(refreshProgress).not.toHaveBeenCalled();
+    view.rerender(<Shell {...on} isLoggedIn />);
+    view.rerender(<Shell {...on} isLoggedIn={false} />);
+    view.rerender(<Shell {...on} isLoggedIn />);
+    expect(refreshProgress).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the Missions tile only when the shell offers it, with today's progress once loaded", () => {
+    const onOpenMissions = vi.fn();
+    const { on, view } = showMenu();
+    expect(screen.queryByRole("button", { name: /^Missions/ })).toBeNull();
+    view.rerender(<Shell {...on} onOpenMissions={onOpenMissions} />);
+    expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("MissionsDaily and weekly missions · free Season Pass");
+    // That day's draw is "Win as The Welon", "Beat a Hero … AI" and "Win a game": a Rookie win as another hero does one of them.
+    vi.useFakeTimers({ now: Date.parse("2026-10-05T10:00:00Z"), toFake: ["Date"] });
+    const games = [{ result: "win", total_score: 12, ai_difficulty: "rookie", played_at: "2026-10-05T09:00:00Z", stats: { superVillains: 0, hero: "Thathind" } }];
+    const season = { ...seasonProgress(games, [], gameXp, soloXp), tier: 4 };
+    act(() => publishProgress({ ...progressSummary(games), games, solo: [], season }));
+    expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("Missions1/3 daily done · Season tier 4");
+    press(/^Missions/);
+    expect(onOpenMissions).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,9 @@ import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
 import { cardLook, setCardLook, useCardArt } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
+import { missionsNow } from "../../services/missions";
+import { refreshProgress } from "../../services/progress";
+import { useProgress, type ProgressValue } from "../../services/progressStore";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { useMusicToggle } from "../useMusicToggle";
@@ -33,6 +36,8 @@ export interface MainMenuProps {
   onOpenCardArt?: () => void;
   onOpenSolo: () => void;
   onOpenLibrary: () => void;
+  /** The Missions tile, shown when given. */
+  onOpenMissions?: () => void;
   isLoggedIn: boolean;
   isMuted: boolean;
   onToggleMute: () => void;
@@ -61,6 +66,10 @@ export function MainMenu(props: MainMenuProps) {
     startingRef.current = false;
     setStarting(false);
   }, [props.error]);
+
+  useEffect(() => {
+    if (props.isLoggedIn) refreshProgress().catch(() => {});
+  }, [props.isLoggedIn]);
 
   useEffect(() => {
     if (isMuted) return;
@@ -195,7 +204,8 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
     [props.isLoggedIn ? "Profile" : "Sign in", () => props.onOpenProfile()],
     ["Issues", () => window.dispatchEvent(new Event("viewIssues"))],
   ];
-  const { onOpenCardArt } = props;
+  const { onOpenCardArt, onOpenMissions } = props;
+  const progress = useProgress();
   if (onOpenCardArt) links.push(["Admin", () => onOpenCardArt()]);
   return (
     <div className="menu-screen">
@@ -203,6 +213,7 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
         <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} />
         <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.12} />
         <HeroTile title="Solo" subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op" accent="#e2383f" onClick={() => props.onOpenSolo()} delay={0.19} />
+        {onOpenMissions && <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} />}
       </div>
       <div className="menu-links">
         {links.map(([label, action]) => (
@@ -213,6 +224,12 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
       </div>
     </div>
   );
+}
+
+function missionsSubtitle(progress: ProgressValue | null): string {
+  if (!progress) return "Daily and weekly missions · free Season Pass";
+  const done = missionsNow(progress.games, progress.solo).daily.filter((entry) => entry.done).length;
+  return `${done}/3 daily done · Season tier ${progress.season.tier}`;
 }
 
 const LOOK_TOOLTIPS = {

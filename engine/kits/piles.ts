@@ -8,9 +8,10 @@ import { uid, updatePlayerInState, type CardRecord, type GameState, type PlayerS
 /** The piles a card of a player can lie in. */
 export type PlayerPile = "hand" | "deck" | "discardPile" | "playedCards" | "ongoing" | "nextTurnPlayedCards" | "cardsUnderCharacter" | "scorePile";
 
-const PLAYER_PILES: readonly string[] = [
-  "hand",
+/** Every pile a player has, deck first. */
+export const PLAYER_PILES: readonly PlayerPile[] = [
   "deck",
+  "hand",
   "discardPile",
   "playedCards",
   "ongoing",
@@ -21,7 +22,15 @@ const PLAYER_PILES: readonly string[] = [
 
 /** True for a pile name that prompt data may carry; anything else names no pile. */
 export function isPlayerPile(name: unknown): name is PlayerPile {
-  return typeof name === "string" && PLAYER_PILES.includes(name);
+  return typeof name === "string" && (PLAYER_PILES as readonly string[]).includes(name);
+}
+
+/** The piles of a player about to be dealt in: all empty, the Super Hero face up. */
+export function emptyPiles(): Pick<
+  PlayerState,
+  "deck" | "hand" | "discardPile" | "playedCards" | "ongoing" | "cardsUnderCharacter" | "isCharacterFaceDown"
+> {
+  return { deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [], cardsUnderCharacter: [], isCharacterFaceDown: false };
 }
 
 export function pileOf(player: PlayerState | null | undefined, pile: PlayerPile): CardRecord[] {

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
 import { initEngine } from "../../sets/load";
+import { PLAYER_PILES, pileOf } from "../kits/piles";
 import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
 import { getRule } from "../registry";
@@ -51,17 +52,6 @@ function promptsOf(state: GameState, key: string): SelectionPrompt[] {
   return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
 }
 
-const PLAYER_ZONES = [
-  "deck",
-  "hand",
-  "discardPile",
-  "playedCards",
-  "ongoing",
-  "nextTurnPlayedCards",
-  "cardsUnderCharacter",
-  "scorePile",
-] as const;
-
 /** Every card of every zone, plus those held outside them; records of ids and snapshots are not zones. */
 function allCards(state: GameState): CardRecord[] {
   const cards: CardRecord[] = [
@@ -74,7 +64,7 @@ function allCards(state: GameState): CardRecord[] {
     ...state.destroyedPile,
   ];
   for (const player of state.players.filter((p): p is PlayerState => p != null)) {
-    for (const zone of PLAYER_ZONES) cards.push(...((player[zone] as CardRecord[] | undefined) ?? []));
+    for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
   }
   for (const held of HELD_OUTSIDE_ZONES) cards.push(...held(state));
   return cards;
@@ -162,7 +152,7 @@ async function checkedGame(mode: GameMode, seed: number): Promise<GameSummary> {
   expect(state.phase).toBe("GAME_OVER");
   expectResultsMatchScores(state);
   const starterBought = state.players.some(
-    (p) => p != null && PLAYER_ZONES.some((zone) => ((p[zone] as CardRecord[] | undefined) ?? []).some((c) => c.name === STARTING_VILLAIN_NAME)),
+    (p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === STARTING_VILLAIN_NAME)),
   );
   return { superVillains, starterBought };
 }

@@ -111,6 +111,16 @@ async function recover(pg: PGlite, runner: Runner): Promise<void> {
 
 type Runner = ReturnType<typeof createStatementRunner>;
 
+/** Runs the step; when it fails the connection is rolled back and reset before the error goes on. */
+async function recovering<T>(pg: PGlite, runner: Runner, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    await recover(pg, runner);
+    throw e;
+  }
+}
+
 function beginSteps(claims: string[] | null, readOnly: boolean): Step[] {
   const steps: Step[] = [{ simple: readOnly ? "begin read only" : "begin" }];
   if (claims) steps.push({ sql: CLAIMS_SQL, params: claims });
@@ -123,7 +133,7 @@ function counted(r: QueryReply): number {
 }
 
 async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerRequest, { op: "transaction" }>): Promise<TransactionReply> {
-  try {
+  return recovering(pg, runner, async () => {
     const begun = beginSteps(req.claims, req.readOnly);
     const all = await runner.run([...begun, ...req.statements], false);
     const results = all.slice(begun.length);
@@ -134,14 +144,11 @@ async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerReques
     const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
     await runner.run([{ simple: keep ? "commit" : "rollback" }], true);
     return { results, committed: keep };
-  } catch (e) {
-    await recover(pg, runner);
-    throw e;
-  }
+  });
 }
 
 async function each(pg: PGlite, runner: Runner, scripts: string[]): Promise<(Record<string, unknown>[] | null)[]> {
-  try {
+  return recovering(pg, runner, async () => {
     await pg.exec("begin read only");
     const out: (Record<string, unknown>[] | null)[] = [];
     for (const script of scripts) {
@@ -155,10 +162,7 @@ async function each(pg: PGlite, runner: Runner, scripts: string[]): Promise<(Rec
     }
     await pg.exec("rollback");
     return out;
-  } catch (e) {
-    await recover(pg, runner);
-    throw e;
-  }
+  });
 }
 
 async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<unknown> {
@@ -170,20 +174,10 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
       return results.map(({ rows, affectedRows }) => ({ rows, fields: [], affectedRows: affectedRows ?? 0 }));
     }
     case "begin":
-      try {
-        await runner.run(beginSteps(req.claims, req.readOnly), false);
-      } catch (e) {
-        await recover(pg, runner);
-        throw e;
-      }
+      await recovering(pg, runner, () => runner.run(beginSteps(req.claims, req.readOnly), false));
       return null;
     case "commit":
-      try {
-        await pg.exec("commit");
-      } catch (e) {
-        await recover(pg, runner);
-        throw e;
-      }
+      await recovering(pg, runner, () => pg.exec("commit"));
       return null;
     case "abort":
       await recover(pg, runner);

@@ -9,17 +9,17 @@ describe("channel rights kept for a moment", () => {
     const authorize = cachedAuthorizer(
       async (claims: Claims, topic: string): Promise<ChannelRights> => {
         asked.push(`${claims.sub}:${topic}`);
-        return { read: true, write: claims.sub === "a" };
+        return { read: true, write: claims.sub === "a", track: true };
       },
       RIGHTS_CACHE_MS,
       () => t,
     );
     const alice = { role: "authenticated", sub: "a" };
     const bob = { role: "authenticated", sub: "b" };
-    expect(await authorize(alice, "den")).toEqual({ read: true, write: true });
-    expect(await authorize({ ...alice }, "den")).toEqual({ read: true, write: true });
-    expect(await authorize(bob, "den")).toEqual({ read: true, write: false });
-    expect(await authorize(alice, "other")).toEqual({ read: true, write: true });
+    expect(await authorize(alice, "den")).toEqual({ read: true, write: true, track: true });
+    expect(await authorize({ ...alice }, "den")).toEqual({ read: true, write: true, track: true });
+    expect(await authorize(bob, "den")).toEqual({ read: true, write: false, track: true });
+    expect(await authorize(alice, "other")).toEqual({ read: true, write: true, track: true });
     t += RIGHTS_CACHE_MS + 1;
     await authorize(alice, "den");
     expect(asked).toEqual(["a:den", "b:den", "a:other", "a:den"]);
@@ -29,11 +29,11 @@ describe("channel rights kept for a moment", () => {
     let fail = true;
     const authorize = cachedAuthorizer(async () => {
       if (fail) throw new Error("policy failed");
-      return { read: true, write: true };
+      return { read: true, write: true, track: true };
     });
     const claims = { role: "anon" };
     await expect(authorize(claims, "x")).rejects.toThrow("policy failed");
     fail = false;
-    expect(await authorize(claims, "x")).toEqual({ read: true, write: true });
+    expect(await authorize(claims, "x")).toEqual({ read: true, write: true, track: true });
   });
 });

@@ -26,7 +26,8 @@ grant select, insert, update, delete on realtime.messages to anon, authenticated
 grant execute on function realtime.topic() to anon, authenticated, service_role;
 `;
 
-export type ChannelRights = { read: boolean; write: boolean };
+/** write: broadcast on the topic; track: put a presence entry on it (probed under extension "presence"). */
+export type ChannelRights = { read: boolean; write: boolean; track: boolean };
 /** The rights of a caller on a topic (without the "realtime:" prefix). */
 export type ChannelAuthorizer = (claims: Claims, topic: string) => Promise<ChannelRights>;
 
@@ -51,7 +52,8 @@ export function createChannelAuthorizer(db: Database): ChannelAuthorizer {
         await tx.query("select set_config('role', $1, true)", [claims.role]);
         const read = await allowed(tx, "select 1 from realtime.messages where id = $1", [probe.rows[0].id]);
         const write = await allowed(tx, "insert into realtime.messages (topic, extension, private) values ($1, 'broadcast', true) returning 1", [topic]);
-        throw new ProbeDone({ read, write });
+        const track = await allowed(tx, "insert into realtime.messages (topic, extension, private) values ($1, 'presence', true) returning 1", [topic]);
+        throw new ProbeDone({ read, write, track });
       });
     } catch (e) {
       if (e instanceof ProbeDone) return e.rights;

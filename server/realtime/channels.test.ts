@@ -14,10 +14,12 @@ const TOKENS: Record<string, Claims> = {
 
 // Who may do what on each private topic, as the policies would answer: key = sub, or the role.
 const RIGHTS: Record<string, Record<string, ChannelRights>> = {
-  "den": { a: { read: true, write: true }, b: { read: true, write: false } },
+  "den": { a: { read: true, write: true, track: true }, b: { read: true, write: false, track: false } },
+  // a watcher: may put itself in the presence list, not broadcast
+  "hall": { b: { read: true, write: false, track: true } },
   "broken": {},
 };
-const NO_RIGHTS: ChannelRights = { read: false, write: false };
+const NO_RIGHTS: ChannelRights = { read: false, write: false, track: false };
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
@@ -251,8 +253,8 @@ describe("tokens and sweeping", () => {
 describe("private channels", () => {
   const refusedRead = (topic: string) => `Unauthorized: You do not have permissions to read from this Channel topic: ${topic}`;
   const refusedWrite = "Unauthorized: You do not have permissions to write to this Channel topic: den";
-  const broadcastTo = (c: ReturnType<ReturnType<typeof setup>["client"]>, n: number) =>
-    c.send("realtime:den", "broadcast", { type: "broadcast", event: "move", payload: { n } });
+  const broadcastTo = (c: ReturnType<ReturnType<typeof setup>["client"]>, n: number, topic = "realtime:den") =>
+    c.send(topic, "broadcast", { type: "broadcast", event: "move", payload: { n } });
 
   it.each([
     ["the anonymous key", "den", undefined],
@@ -277,6 +279,17 @@ describe("private channels", () => {
     expect(a.events("broadcast")).toEqual([]);
     expect(a.events("presence_diff")).toEqual([]);
     expect(b.events("broadcast")).toEqual([{ type: "broadcast", event: "move", payload: { n: 2 } }]);
+  });
+
+  it("lets a caller with the track right alone track but not broadcast", async () => {
+    const { client } = setup();
+    const b = client();
+    await b.join("realtime:hall", { private: true, broadcast: { ack: true }, presence: { key: "w", enabled: true } }, { access_token: "bob" });
+    const tracked = b.send("realtime:hall", "presence", { type: "presence", event: "track", payload: { at: 1 } });
+    const sent = broadcastTo(b, 1, "realtime:hall");
+    await settle();
+    expect(b.replyTo(tracked)).toMatchObject({ status: "ok" });
+    expect(b.replyTo(sent)).toEqual({ status: "error", response: { reason: refusedWrite.replace("den", "hall") } });
   });
 
   it("drops a writeless broadcast without a reply when no ack was asked", async () => {
@@ -379,7 +392,7 @@ describe("join storms", () => {
       authorize: async () => {
         checks++;
         await gate;
-        return { read: true, write: true };
+        return { read: true, write: true, track: true };
       },
       log: () => {},
       maxFrameBytes: 10_000,

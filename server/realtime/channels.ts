@@ -45,6 +45,7 @@ type Member = Subscriber & {
   /** Private channels only: whether the member's claims may broadcast and track. */
   isPrivate: boolean;
   canWrite: boolean;
+  canTrack: boolean;
 };
 
 export type ChannelHubDeps = {
@@ -175,7 +176,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length));
     } catch (e) {
       deps.log(`realtime: the access check of ${topic} failed: ${(e as Error).message}`);
-      return { read: false, write: false };
+      return { read: false, write: false, track: false };
     }
   }
 
@@ -192,7 +193,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     const claims = claimsFor(conn, payload.access_token);
     if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
     const isPrivate = config.private === true;
-    const rights = isPrivate ? await rightsOn(claims, topic) : { read: true, write: true };
+    const rights = isPrivate ? await rightsOn(claims, topic) : { read: true, write: true, track: true };
     if (!rights.read) return reply(conn, msg, "error", { reason: readRefused(topic.slice(TOPIC_PREFIX.length)) });
     const checked = await deps.checkBindings(config.postgres_changes ?? []);
     if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
@@ -211,6 +212,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       presenceEnabled: presence.enabled === true,
       isPrivate,
       canWrite: rights.write,
+      canTrack: rights.track,
     });
     conn.subs.set(topic, member);
     let set = topics.get(member.group);
@@ -269,7 +271,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
   function onPresence(member: Member, msg: PhoenixMessage): void {
     const payload = msg.payload as Record<string, unknown>;
     if (payload.event === "track") {
-      if (!member.canWrite) return reply(member.conn, msg, "error", { reason: writeRefused(member.topic.slice(TOPIC_PREFIX.length)) });
+      if (!member.canTrack) return reply(member.conn, msg, "error", { reason: writeRefused(member.topic.slice(TOPIC_PREFIX.length)) });
       const meta = payload.payload ?? {};
       if (!isRecord(meta)) return reply(member.conn, msg, "error", { reason: "presence payload must be an object" });
       const { tracked, diff } = trackMeta(member.tracked, member.presenceKey, meta, nextRef());
@@ -296,7 +298,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
     if (member.claims !== claims || member.conn.subs.get(member.topic) !== member) return;
     if (!rights.read) return closeChannel(member, readRefused(member.topic.slice(TOPIC_PREFIX.length)));
     member.canWrite = rights.write;
-    if (!rights.write) untrack(member);
+    member.canTrack = rights.track;
+    if (!rights.track) untrack(member);
   }
 
   async function handle(conn: Connection, decoded: Decoded): Promise<void> {

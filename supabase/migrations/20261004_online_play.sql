@@ -51,13 +51,79 @@ as $$
   select cardinality(private.game_seat_user_list(p_state)) = cardinality(private.game_seat_user_ids(p_state))
 $$;
 
+-- Seats are free to take only before the game starts.
 create or replace function private.game_has_free_seat(p_state jsonb)
 returns boolean
 language sql
 immutable
 set search_path = pg_catalog, pg_temp
 as $$
-  select coalesce(jsonb_typeof(p_state -> 'players') = 'array' and (p_state -> 'players') @> '[null]'::jsonb, false)
+  select coalesce(
+    p_state ->> 'phase' in ('PLAYER_SETUP', 'CHARACTER_SELECTION')
+    and jsonb_typeof(p_state -> 'players') = 'array'
+    and (p_state -> 'players') @> '[null]'::jsonb,
+    false
+  )
+$$;
+
+-- The user ids of the seats marked forfeited.
+create or replace function private.game_forfeited_users(p_state jsonb)
+returns text[]
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(array_agg(distinct seat ->> 'userId'), '{}')
+  from jsonb_array_elements(
+    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
+  ) as seat
+  where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> '' and seat -> 'forfeited' = 'true'::jsonb
+$$;
+
+-- The user id of the seat that has to act: an open prompt's target, else the current seat.
+create or replace function private.game_actor_user(p_state jsonb)
+returns text
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select case when jsonb_typeof(p_state -> 'players') = 'array' then
+    p_state -> 'players' -> (
+      case
+        when jsonb_typeof(p_state #> '{selectionPrompt,targetPlayerIndex}') = 'number'
+          then floor((p_state #>> '{selectionPrompt,targetPlayerIndex}')::numeric)::int
+        when jsonb_typeof(p_state -> 'currentPlayerIndex') = 'number'
+          then floor((p_state ->> 'currentPlayerIndex')::numeric)::int
+      end
+    ) ->> 'userId'
+  end
+$$;
+
+-- A player may put another user's seat out only when that seat has had to
+-- act, untouched, for two minutes of the backend's clock (claiming the win
+-- against an absent player); only its own user may bring a seat back.
+create or replace function private.game_forfeits_allowed(p_old jsonb, p_new jsonb, p_user uuid, p_row_age interval)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    p_user is not null
+    and not exists (
+      select from unnest(private.game_forfeited_users(p_new)) as marked (id)
+      where marked.id <> p_user::text
+        and not marked.id = any (private.game_forfeited_users(p_old))
+        and not (marked.id is not distinct from private.game_actor_user(p_old) and p_row_age >= interval '120 seconds')
+    )
+    and not exists (
+      select from unnest(private.game_forfeited_users(p_old)) as marked (id)
+      where marked.id <> p_user::text
+        and marked.id = any (private.game_seat_user_ids(p_new))
+        and not marked.id = any (private.game_forfeited_users(p_new))
+    ),
+    false
+  )
 $$;
 
 -- An absent version counts as 0.
@@ -79,7 +145,7 @@ immutable
 set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(
-    jsonb_typeof(p_old -> 'players') = 'array'
+    private.game_has_free_seat(p_old)
     and jsonb_typeof(p_new -> 'players') = 'array'
     and jsonb_array_length(p_old -> 'players') = jsonb_array_length(p_new -> 'players')
     and (
@@ -208,6 +274,10 @@ begin
      and not private.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
     raise exception 'not allowed to write room %', old.room_id using errcode = '42501';
   end if;
+  if auth.uid() is not null
+     and not private.game_forfeits_allowed(old.game_state, new.game_state, auth.uid(), now() - old.updated_at) then
+    raise exception 'not allowed to change who is out in room %', old.room_id using errcode = '42501';
+  end if;
   if current_user in ('anon', 'authenticated')
      and cardinality(private.game_seat_user_ids(old.game_state) || private.game_seat_user_ids(new.game_state)) > 0
      and (new_version < old_version or new_version > old_version + 1) then
@@ -254,7 +324,8 @@ begin
   if jsonb_typeof(p_state) = 'object'
      and p_state ->> 'roomId' = p_room
      and private.game_state_version(p_state) > private.game_state_version(stored.game_state)
-     and private.game_write_allowed(stored.owner, stored.game_state, p_state, caller) then
+     and private.game_write_allowed(stored.owner, stored.game_state, p_state, caller)
+     and private.game_forfeits_allowed(stored.game_state, p_state, caller, now() - stored.updated_at) then
     update public.games set game_state = p_state where room_id = p_room;
     return null;
   end if;
@@ -279,23 +350,24 @@ begin
 end;
 $$;
 
--- The live channel of a room, "live-<room>", is private: the backend lets a
--- client join it and send on it only as the policies on realtime.messages allow
--- (the table belongs to the backend; only the policies are ours).
+-- A room's realtime channels are private: the backend lets a client join,
+-- send and track on them only as the policies on realtime.messages allow (the
+-- table belongs to the backend; only the policies are ours). "live-<room>"
+-- carries the states, "presence-<room>" the seats at the table for the turn
+-- clock, "room-<room>" the emotes and the watchers.
 
--- The room code a live channel topic names, or null for any other topic.
-create or replace function private.live_topic_room(p_topic text)
+-- The room code a channel topic of that kind names, or null for any other topic.
+create or replace function private.channel_topic_room(p_topic text, p_kind text)
 returns text
 language sql
 immutable
 set search_path = pg_catalog, pg_temp
 as $$
-  select case when p_topic ~ '^live-[0-9A-Z]{1,6}$' then substr(p_topic, 6) end
+  select case when p_topic ~ ('^' || p_kind || '-[0-9A-Z]{1,6}$') then substr(p_topic, length(p_kind) + 2) end
 $$;
 
--- Whether p_user may send states on the room's live channel: its owner or a
--- player seated in the stored state. Never null.
-create or replace function private.live_sender_allowed(p_room text, p_user uuid)
+-- Whether p_user is the room's owner or a player seated in the stored state. Never null.
+create or replace function private.room_member(p_room text, p_user uuid)
 returns boolean
 language sql
 stable
@@ -313,13 +385,41 @@ $$;
 
 -- Watchers may follow a game as they may read its row.
 drop policy if exists live_channel_listen on realtime.messages;
-create policy live_channel_listen on realtime.messages
+drop policy if exists room_channels_listen on realtime.messages;
+create policy room_channels_listen on realtime.messages
   for select to authenticated
-  using (extension in ('broadcast', 'presence') and private.live_topic_room(realtime.topic()) is not null);
+  using (
+    extension in ('broadcast', 'presence')
+    and coalesce(
+      private.channel_topic_room(realtime.topic(), 'live'),
+      private.channel_topic_room(realtime.topic(), 'presence'),
+      private.channel_topic_room(realtime.topic(), 'room')
+    ) is not null
+  );
+-- States and emotes come only from the room's owner and seated players.
 drop policy if exists live_channel_send on realtime.messages;
-create policy live_channel_send on realtime.messages
+drop policy if exists room_channels_send on realtime.messages;
+create policy room_channels_send on realtime.messages
   for insert to authenticated
-  with check (extension = 'broadcast' and private.live_sender_allowed(private.live_topic_room(realtime.topic()), auth.uid()));
+  with check (
+    extension = 'broadcast'
+    and private.room_member(
+      coalesce(private.channel_topic_room(realtime.topic(), 'live'), private.channel_topic_room(realtime.topic(), 'room')),
+      auth.uid()
+    )
+  );
+-- Only a seat's own players say they are at the table; anyone signed in may
+-- show up as a watcher.
+drop policy if exists room_channels_track on realtime.messages;
+create policy room_channels_track on realtime.messages
+  for insert to authenticated
+  with check (
+    extension = 'presence'
+    and (
+      private.channel_topic_room(realtime.topic(), 'room') is not null
+      or private.room_member(private.channel_topic_room(realtime.topic(), 'presence'), auth.uid())
+    )
+  );
 
 -- Only signed-in users (and the service role, whose writes fire the same
 -- triggers) run the helpers, as the access rules do on their behalf.
@@ -336,3 +436,5 @@ drop function if exists public.game_seat_user_ids(jsonb);
 drop function if exists public.games_check_room(text, jsonb);
 drop function if exists public.live_sender_allowed(text, uuid);
 drop function if exists public.live_topic_room(text);
+drop function if exists private.live_sender_allowed(text, uuid);
+drop function if exists private.live_topic_room(text);

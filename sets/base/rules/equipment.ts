@@ -20,14 +20,17 @@ import {
 } from "../../../engine/model";
 import {
   clearFlags,
+  deckTop,
   drawOnPlay,
   heldCards,
   info,
   isCardRecord,
   isFirstCardPlayed,
+  logLineOnPlay,
   moveCards,
   nameOf,
   names,
+  noEffect,
   playedCardPrompt,
   promptOrQueue,
   resolveForTarget,
@@ -40,9 +43,15 @@ import {
 } from "./shared";
 
 const current = getCurrentPlayer;
-const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 /** The top k cards of a deck, top first. */
 const topFirst = (deck: readonly CardRecord[], k: number) => deck.slice(deck.length - k).reverse();
+
+/** The current player's deck topped up to n cards from the discard pile when it is shorter, with the notice saying so. */
+function deepenForLook(state: GameState, n: number, notice?: string): { s: GameState; notifications: Notification[] } {
+  const player = current(state);
+  if (!player || player.deck.length >= n || player.discardPile.length === 0) return { s: state, notifications: [] };
+  return { s: withDeckDepth(state, state.currentPlayerIndex, n), notifications: notice ? [info(notice)] : [] };
+}
 const idsIn = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 const withoutIds = (cards: readonly CardRecord[], ids: ReadonlySet<string>) => cards.filter((c) => !ids.has(c.id));
 const stringList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
@@ -51,13 +60,6 @@ const stringList = (value: unknown): string[] => (Array.isArray(value) ? value.f
 function sourcelessPrompt(state: GameState, key: string, fields: Partial<SelectionPrompt> & { message: string }): SelectionPrompt {
   return { type: "select_cards", targetPlayerIndex: state.currentPlayerIndex, count: 1, minCount: 0, sourceCardName: key, ...fields };
 }
-
-const logOnPlay =
-  (line: string): NonNullable<CardRule["play"]> =>
-  (state) =>
-    makeResult(appendLog(state, line));
-
-const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
 
 // ---------------------------------------------------------------------------
 // Neliak-Kanen
@@ -194,14 +196,8 @@ function answerOrder(
 
 const bookOfMagic: CardRule = {
   play: (state, card) => {
-    const seat = state.currentPlayerIndex;
-    let s = appendLog(state, "[EFFECT] Book of Magic played: +3 Power!");
-    const notifications: Notification[] = [];
-    const before = current(s);
-    if (before && before.deck.length < 3 && before.discardPile.length > 0) {
-      s = withDeckDepth(s, seat, 3);
-      notifications.push(info("Book of Magic: your discard pile was shuffled under your deck."));
-    }
+    const played = appendLog(state, "[EFFECT] Book of Magic played: +3 Power!");
+    const { s, notifications } = deepenForLook(played, 3, "Book of Magic: your discard pile was shuffled under your deck.");
     const deck = current(s)?.deck ?? [];
     const k = Math.min(3, deck.length);
     if (k === 0) return makeResult(s, [...notifications, info("Book of Magic: +3 Power. No cards in deck to look at.")]);
@@ -244,13 +240,7 @@ const T_SPHERES_REVEAL = "T-Spheres_Reveal";
 const tSpheres: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    let s = state;
-    const notifications: Notification[] = [];
-    const before = current(s);
-    if (before && before.deck.length < 3 && before.discardPile.length > 0) {
-      s = withDeckDepth(s, seat, 3);
-      notifications.push(info("T-Spheres: Discard pile shuffled into deck to allow a 3-card reveal."));
-    }
+    const { s, notifications } = deepenForLook(state, 3, "T-Spheres: Discard pile shuffled into deck to allow a 3-card reveal.");
     const deck = current(s)?.deck ?? [];
     if (deck.length === 0) return makeResult(s, [...notifications, warning("T-Spheres: Your deck is empty.")]);
     const options = [...new Set(deck.map((c) => c.name))].sort();
@@ -355,8 +345,7 @@ const drewEachType = (kept: readonly CardRecord[]) => success(`Goshond Bunmor Su
 const goshondBunmorSunblade: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const before = current(state);
-    const s = before && before.deck.length < 4 && before.discardPile.length > 0 ? withDeckDepth(state, seat, 4) : state;
+    const { s } = deepenForLook(state, 4);
     const deck = current(s)?.deck ?? [];
     const n = Math.min(4, deck.length);
     if (n === 0) return makeResult(s, [warning("Goshond Bunmor Sunblade: Your deck is empty.")]);
@@ -501,7 +490,7 @@ const legeizexMatrix: CardRule = {
     const seat = state.currentPlayerIndex;
     const s0 = withRefilledDeck(state, seat);
     const player = s0.players[seat];
-    const revealed = player ? top(player.deck) : undefined;
+    const revealed = player ? deckTop(player.deck) : undefined;
     if (!player || !revealed) return makeResult(s0, [warning("Legeizex Matrix: Your deck is empty.")]);
     let s = updatePlayerInState(s0, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, revealed] });
     s = appendLog(s, `[EFFECT] Legeizex Matrix reveals and plays top card of deck: ${revealed.name}.`);
@@ -595,7 +584,7 @@ const brobavBunmor: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     const s = withRefilledDeck(state, seat);
-    const card = top(current(s)?.deck ?? []);
+    const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(s);
     return promptOrQueue(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] }));
   },
@@ -633,7 +622,7 @@ const powerHoulmind: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     const s = withRefilledDeck(state, seat);
-    const card = top(current(s)?.deck ?? []);
+    const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(addPower(s, 2), [info("Power Houlmind: +2 Power!")]);
     const bonus = card.cost >= 1 ? 3 : 2;
     return makeResult(addPower(s, bonus), [
@@ -764,7 +753,7 @@ const theHourglass: CardRule = {
 export const EQUIPMENT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "Neliak-Kanen": neliakKanen,
   "Treitand-Jemolmo's Antenna": antenna,
-  Rarseshev: { play: logOnPlay("[EFFECT] Played Rarseshev.") },
+  Rarseshev: { play: logLineOnPlay("[EFFECT] Played Rarseshev.") },
   Nidezul: nidezul,
   "Lalnor Dremireix Power Houlmind": { play: noEffect },
   "Book of Magic": bookOfMagic,
@@ -787,5 +776,5 @@ export const EQUIPMENT_RULES: Readonly<Record<string, CardRule>> = Object.freeze
   [T_SPHERES_ORDER.key]: tSpheres,
   "The Vaipeik-Signal": theVaipeikSignal,
   "The Hourglass": theHourglass,
-  "Thonreshe Belt": { play: logOnPlay("[EFFECT] Played Thonreshe Belt: +2 Power.") },
+  "Thonreshe Belt": { play: logLineOnPlay("[EFFECT] Played Thonreshe Belt: +2 Power.") },
 });

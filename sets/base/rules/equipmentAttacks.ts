@@ -33,13 +33,16 @@ import {
   borrowFromLineUp,
   clearFlags,
   danger,
+  deckTop,
   gainFromLineUp,
   info,
   isCardRecord,
   lineUpCards,
+  logLineOnPlay,
   moveCards,
   nameOf,
   names,
+  noEffect,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -53,15 +56,6 @@ import {
   warning,
   withRefilledDeck,
 } from "./shared";
-
-const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
-
-const logOnPlay =
-  (line: string): NonNullable<CardRule["play"]> =>
-  (state) =>
-    makeResult(appendLog(state, line));
-
-const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 
 /** The names of the seated players, in seat order. */
 const seatedNames = (state: GameState) => seatedPlayers(state).map((seat) => state.players[seat]!.name);
@@ -223,7 +217,7 @@ const deathTrap: CardRule = {
     if (player.deck.length === 0 && player.discardPile.length > 0) {
       s = appendLog(withRefilledDeck(s, seat), `[EFFECT] ${player.name}'s deck is empty. Shuffling discard pile to form a new deck.`);
     }
-    const revealed = top(s.players[seat]!.deck);
+    const revealed = deckTop(s.players[seat]!.deck);
     if (!revealed) {
       const logged = appendLog(s, `[REVEAL] ${player.name} has no cards in deck or discard pile to reveal!`);
       return makeResult(logged, [warning("No cards available to guess!")]);
@@ -254,7 +248,7 @@ const deathTrap: CardRule = {
 const HELMET = "Helmet of Thiantol";
 
 const helmetOfThiantol: CardRule = {
-  play: logOnPlay("[EFFECT] Played Helmet of Thiantol: +2 Power!"),
+  play: logLineOnPlay("[EFFECT] Played Helmet of Thiantol: +2 Power!"),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = selectedCards(state, prompt, answer, player.hand);
     if (cards.length === 0) return makeResult(state);
@@ -319,7 +313,7 @@ const mallet: CardRule = {
   play: playForCurrent((state, _card, seat) => {
     const s = withRefilledDeck(state, seat);
     const player = s.players[seat]!;
-    const card = top(player.deck);
+    const card = deckTop(player.deck);
     if (!card) return makeResult(s, [warning("Mallet played, but you have no cards in your deck or discard pile to reveal.")]);
     const taken = appendLog(
       updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }),
@@ -437,7 +431,7 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
   if (seat === undefined) return makeResult(state);
   const s0 = withRefilledDeck(state, seat);
   const player = s0.players[seat]!;
-  const card = top(player.deck);
+  const card = deckTop(player.deck);
   if (!card) return makeResult(s0, [warning(`${player.name}'s deck is empty.`)]);
   let s = updatePlayerInState(s0, seat, { deck: player.deck.slice(0, -1) });
   s = appendLog(s, `[REVEAL] ${player.name} reveals ${card.name} (${card.type}) via ${MACE}.`);
@@ -709,7 +703,7 @@ export const EQUIPMENT_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object
   "Nezolril's Trident": nezolrilsTrident,
   [TRIDENT_KEY]: nezolrilsTrident,
   Nezolril_Ability: nezolrilsTrident,
-  "Gavind-Nairpiabom": { play: logOnPlay("[EFFECT] Played Gavind-Nairpiabom: +3 Power!") },
+  "Gavind-Nairpiabom": { play: logLineOnPlay("[EFFECT] Played Gavind-Nairpiabom: +3 Power!") },
   "Calling Card": callingCard,
   [COSMIC_STAFF]: cosmicStaff,
   [DEATH_TRAP]: deathTrap,

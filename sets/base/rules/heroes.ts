@@ -33,6 +33,7 @@ import {
   isCardRecord,
   moveCards,
   names,
+  noEffect,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -44,9 +45,6 @@ import {
   warning,
   withRefilledDeck,
 } from "./shared";
-
-/** The play of a card whose printed Power is all it does; each such card still has an object of its own. */
-const NO_EFFECT: NonNullable<CardRule["play"]> = (state) => makeResult(state);
 
 const logOnPlay = (line: (card: CardRecord) => string): CardRule => ({
   play: (state, card) => makeResult(appendLog(state, line(card))),
@@ -683,17 +681,17 @@ const yivaMennorveix: CardRule = {
 };
 
 export const HERO_RULES_OWN_CARDS: Readonly<Record<string, CardRule>> = Object.freeze({
-  Fitour: { play: NO_EFFECT },
-  "Vaipeik-Cow": { play: NO_EFFECT, resolve: destroyChosenFromHandOrDiscard },
-  "Lalnor Zeiler": { play: NO_EFFECT },
+  Fitour: { play: noEffect },
+  "Vaipeik-Cow": { play: noEffect, resolve: destroyChosenFromHandOrDiscard },
+  "Lalnor Zeiler": { play: noEffect },
   Lelsekai: logOnPlay(() => "[EFFECT] Played Lelsekai."),
-  Krolobeth: { play: NO_EFFECT, resolve: destroyChosenFromHandOrDiscard },
-  "Steinain Quamesh": { play: NO_EFFECT },
-  "Hero of the Douslian": { play: NO_EFFECT },
-  "Vralza Brirbo": { play: NO_EFFECT },
-  Mamom: { play: NO_EFFECT },
-  "Vodak Sheinlou (Errata)": { play: NO_EFFECT },
-  "Deindem Drezanzai": { play: NO_EFFECT },
+  Krolobeth: { play: noEffect, resolve: destroyChosenFromHandOrDiscard },
+  "Steinain Quamesh": { play: noEffect },
+  "Hero of the Douslian": { play: noEffect },
+  "Vralza Brirbo": { play: noEffect },
+  Mamom: { play: noEffect },
+  "Vodak Sheinlou (Errata)": { play: noEffect },
+  "Deindem Drezanzai": { play: noEffect },
   "Kid Welon": { play: drawOnPlay(1) },
   Golil: { play: drawOnPlay(1) },
   "The Grodamal Man Stinvul": { play: drawOnPlay(2) },

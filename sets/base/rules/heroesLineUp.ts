@@ -20,6 +20,7 @@ import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
   answeredOption,
   borrowFromLineUp,
+  discardLocationChoice,
   gainFromLineUp,
   info,
   isCardRecord,
@@ -27,6 +28,8 @@ import {
   moveCards,
   nameOf,
   names,
+  ongoingLocations,
+  playedCardPrompt,
   playForCurrent,
   promptOrQueue,
   resolveForTarget,
@@ -66,17 +69,12 @@ const valumTradosh: CardRule = {
     if (lineUp.length === 0) return makeResult(state, [warning("Valum Tradosh: Line-Up is empty.")]);
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: "Valum Tradosh: Choose a card from the Line-Up to gain for free.",
         selectableCards: lineUp,
         sourcePile: "lineup",
-        count: 1,
         minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info("Valum Tradosh: Select a card from the Line-Up to gain for free.")],
     );
   },
@@ -212,17 +210,11 @@ const pithukRashar: CardRule = {
     if (lineUp.length === 0) return makeResult(state);
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: "Pithuk Rashar: You may destroy a card in the Line-Up.",
         selectableCards: lineUp,
         sourcePile: "lineup",
-        count: 1,
-        minCount: 0,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info("Pithuk Rashar: Choose a card in the Line-Up to destroy.")],
     );
   },
@@ -297,25 +289,14 @@ const drNiarian: CardRule = {
   },
   attack: (state, target, card, attack) => {
     const name = nameOf(state, target);
-    const locations = (state.players[target]?.ongoing ?? []).filter((c) => c.type === "Location");
+    const locations = ongoingLocations(state, target);
     if (locations.length === 0) {
       const s = appendLog(withoutPendingAttack(state, attack.id), `[ATTACK] ${name} controls no Locations. ${NIARIAN}'s attack finishes.`);
       return makeResult(s, [info(`${NIARIAN}: ${name} does not control any Locations and is immune.`)]);
     }
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: target,
-        message: `${NIARIAN}'s Attack: Choose a Location you control to discard`,
-        sourcePile: "ongoing",
-        selectableCards: locations,
-        count: 1,
-        minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-        customData: { attack },
-      },
+      discardLocationChoice(NIARIAN, target, card, attack, locations),
       [info(`${NIARIAN}: ${name} must discard a Location.`)],
     );
   },
@@ -411,16 +392,11 @@ const dishogouManErrata: CardRule = {
     }
     return promptOrQueue(
       state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
+      playedCardPrompt(state, card, {
         message: `${DISHOGOU_ERRATA}: Choose an Equipment in your discard pile or played this turn to copy.`,
         selectableCards: [...candidates.values()],
-        count: 1,
         minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
+      }),
       [info(`${DISHOGOU_ERRATA}: Choose an Equipment to copy.`)],
     );
   }),

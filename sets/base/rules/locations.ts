@@ -9,16 +9,17 @@ import { definePrompt, promptEntries, promptKey } from "../../../engine/prompt";
 import type { ActionResult, CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "../../../engine/model";
 import {
   answeredOption,
+  info,
   isCardRecord,
   moveCards,
   nameOf,
+  noEffect,
   playForCurrent,
   promptOrQueue,
   resolveForTarget,
   selectedCards,
   setFlags,
   success,
-  info,
   warning,
   withRefilledDeck,
 } from "./shared";
@@ -37,8 +38,6 @@ function ongoingOnPlay(line?: (player: string) => string, notice?: string): NonN
     return makeResult(s, notice ? [success(notice)] : []);
   };
 }
-
-const NO_PLAY: CardRule["play"] = (state) => makeResult(state);
 
 /** Before the player has played a card or spent Power this turn. */
 function isStartOfTurn(flags: TurnFlags): boolean {
@@ -61,7 +60,7 @@ interface DrawLocation {
 
 export function drawLocation({ name, matches, flag, drawNotices, movesItself }: DrawLocation): CardRule {
   return {
-    play: movesItself ? ongoingOnPlay() : NO_PLAY,
+    play: movesItself ? ongoingOnPlay() : noEffect,
     onCardPlayed: (state, played) => {
       if (!matches(played) || state.turnFlags[flag]) return makeResult(state);
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, name);
@@ -228,7 +227,7 @@ const TOMB = "Tomb of Shollesh-Set";
 
 // Each Tomb has its own use per turn.
 const tombOfSholleshSet: CardRule = {
-  play: NO_PLAY,
+  play: noEffect,
   activateOngoing: playForCurrent((state, card, seat, player) => {
     const used = `tombUsed_${card.id}`;
     if (state.turnFlags[used]) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
@@ -281,7 +280,7 @@ export const LOCATION_RULES: Readonly<Record<string, CardRule>> = Object.freeze(
     drawNotices: false,
     movesItself: false,
   }),
-  "Grulish Memorial": { play: NO_PLAY },
+  "Grulish Memorial": { play: noEffect },
   [DARK]: darkMultiverse,
   [TOMB]: tombOfSholleshSet,
 });

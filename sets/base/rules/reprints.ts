@@ -9,6 +9,7 @@ import { KICK } from "../cards";
 import { drawLocation } from "./locations";
 import {
   attackFoesWithLogLine,
+  deckTop,
   info,
   isCardRecord,
   moveCards,
@@ -24,7 +25,6 @@ import {
   withRefilledDeck,
 } from "./shared";
 
-const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 const isVillainType = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
 
 // ---------------------------------------------------------------------------
@@ -99,7 +99,7 @@ const troder: CardRule = {
   attack: (state, target, _card, attack) => {
     const s = withRefilledDeck(state, target);
     const foe = s.players[target];
-    const card = foe ? top(foe.deck) : undefined;
+    const card = foe ? deckTop(foe.deck) : undefined;
     if (!foe || !card) {
       return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${nameOf(state, target)} (deck is empty).`));
     }

@@ -31,6 +31,18 @@ export const warning = (message: string): Notification => ({ message, type: "war
 export const success = (message: string): Notification => ({ message, type: "success" });
 export const danger = (message: string): Notification => ({ message, type: "danger" });
 
+/** The play of a card whose printed Power is all it does. */
+export const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
+
+/** A play that only writes its log line. */
+export const logLineOnPlay =
+  (line: string): NonNullable<CardRule["play"]> =>
+  (state) =>
+    makeResult(appendLog(state, line));
+
+/** The top card of a deck, which lists its bottom card first. */
+export const deckTop = (deck: readonly CardRecord[]) => deck[deck.length - 1];
+
 export function openPrompt(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
   return makeResult({ ...state, selectionPrompt: prompt }, notifications);
 }
@@ -280,6 +292,27 @@ export function attackChoice(
     customData: attackIdData(attack),
     ...fields,
   };
+}
+
+/** The Locations a seat has in play. */
+export const ongoingLocations = (state: GameState, seat: number): CardRecord[] =>
+  (state.players[seat]?.ongoing ?? []).filter((c) => c.type === "Location");
+
+/** An Attack's demand that its target discard one of the given Locations; the prompt carries the whole attack. */
+export function discardLocationChoice(
+  attacker: string,
+  target: number,
+  card: CardRecord,
+  attack: PendingAttack,
+  locations: CardRecord[],
+): SelectionPrompt {
+  return attackChoice(target, card, attack, {
+    message: `${attacker}'s Attack: Choose a Location you control to discard`,
+    sourceCardName: card.name,
+    sourcePile: "ongoing",
+    selectableCards: locations,
+    customData: { attack },
+  });
 }
 
 export function withoutPendingAttack(state: GameState, attackId: string): GameState {

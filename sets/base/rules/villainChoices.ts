@@ -24,16 +24,18 @@ import {
   answeredOption,
   borrowFromLineUp,
   clearFlags,
+  deckTop,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
   gainFromLineUp,
   info,
   isCardRecord,
   lineUpCards,
-  movedOutOfPlay,
   moveCards,
+  movedOutOfPlay,
   nameOf,
   names,
+  noEffect,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -47,14 +49,10 @@ import {
   withRefilledDeck,
 } from "./shared";
 
-const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);
-
 const logOnPlay =
   (line: (player: string) => string): NonNullable<CardRule["play"]> =>
   (state) =>
     makeResult(appendLog(state, line(nameOf(state, state.currentPlayerIndex))));
-
-const top = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 
 /** A prompt keyed by the card's name without the card itself: its answer finds the card by that name. */
 function keyedOnly(state: GameState, key: string, fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">): SelectionPrompt {
@@ -447,7 +445,7 @@ const larrarRanak: CardRule = {
   play: playForCurrent((state, card, seat) => {
     const s = withRefilledDeck(state, seat);
     const player = s.players[seat]!;
-    const looked = top(player.deck);
+    const looked = deckTop(player.deck);
     if (!looked) return makeResult(s, [warning(`${LARRAR} played, but your deck is completely empty!`)]);
     const held = setFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [larrarFlag(card.id)]: looked });
     return promptOrQueue(

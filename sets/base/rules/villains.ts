@@ -25,10 +25,12 @@ import {
   clearFlags,
   danger,
   discardDeckTop,
+  discardLocationChoice,
   gainTopWeakness,
   info,
   nameOf,
   names,
+  ongoingLocations,
   openPrompt,
   resolveForTarget,
   setFlags,
@@ -414,22 +416,11 @@ const grabuthSanpev: CardRule = {
   },
   attack: (state, target, card, attack) => {
     const name = nameOf(state, target);
-    const locations = (state.players[target]?.ongoing ?? []).filter((c) => c.type === "Location");
+    const locations = ongoingLocations(state, target);
     if (locations.length > 0) {
       return openPrompt(
         state,
-        {
-          type: "select_cards",
-          targetPlayerIndex: target,
-          message: `${GRABUTH}'s Attack: Choose a Location you control to discard`,
-          sourcePile: "ongoing",
-          selectableCards: locations,
-          count: 1,
-          minCount: 1,
-          sourceCardName: card.name,
-          sourceCard: card,
-          customData: { attack },
-        },
+        discardLocationChoice(GRABUTH, target, card, attack, locations),
         [info(`${GRABUTH}: ${name} must discard a Location.`)],
       );
     }

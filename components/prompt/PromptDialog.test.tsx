@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameState, SelectionPrompt } from "../../engine/model";
+import { card, gameState, player } from "../../engine/testing/fixtures";
+import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { PromptDialog } from "./PromptDialog";
+
+useMemoryLocalStorage();
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const a = card("Alpha", { id: "a", cost: 3 });
+const b = card("Beta", { id: "b", cost: 3 });
+const c = card("Gamma", { id: "c", cost: 4 });
+const state = (fields: Partial<GameState> = {}) => gameState({ players: [player("Ana", { hand: [a, b, c] }), player("Bo")], ...fields });
+
+function open(prompt: SelectionPrompt, game = state()) {
+  const onResolve = vi.fn();
+  const view = render(<PromptDialog prompt={prompt} gameState={game} onResolve={onResolve} />);
+  return { onResolve, view };
+}
+
+const tapCard = (name: string) => fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
+const button = (name: string) => screen.getByRole("button", { name });
+
+describe("PromptDialog", () => {
+  it("is a dialog named by its message, with answer buttons named by their texts", () => {
+    const { onResolve } = open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Bo attacks!" });
+    expect(screen.getByRole("dialog", { name: "Bo attacks!" })).toBeTruthy();
+    fireEvent.click(button("Brace for it"));
+    expect(onResolve).toHaveBeenCalledWith({ action: "acknowledge_attack" });
+  });
+
+  it("with count 1 replaces the selection and confirms the newest card", () => {
+    const { onResolve } = open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick one", sourcePile: "hand", count: 1 });
+    tapCard("Alpha");
+    tapCard("Gamma");
+    fireEvent.click(button("Confirm"));
+    expect(onResolve.mock.calls[0][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["c"]);
+  });
+
+  it("with distinctCost dims the cards of a selected cost and ignores their taps", () => {
+    const { onResolve, view } = open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick", sourcePile: "hand", count: 3, distinctCost: true });
+    tapCard("Alpha");
+    expect(view.container.querySelectorAll("[data-dimmed]")).toHaveLength(1);
+    fireEvent.click(view.container.querySelector("[data-dimmed] [data-card-id]")!.firstElementChild!);
+    fireEvent.click(button("Confirm"));
+    expect(onResolve.mock.calls[0][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["a"]);
+  });
+
+  it("asks for at least the candidates there are", () => {
+    open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick", selectableCards: [a], count: 2, minCount: 2 });
+    expect(screen.getByText("Selected 0 / 2 (at least 1)")).toBeTruthy();
+    expect((button("Confirm") as HTMLButtonElement).disabled).toBe(true);
+    tapCard("Alpha");
+    expect((button("Confirm") as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("without candidates says so and continues with an empty confirm", () => {
+    const { onResolve } = open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick", sourcePile: "discard" });
+    expect(screen.getByText("No valid cards to choose.")).toBeTruthy();
+    fireEvent.click(button("Continue"));
+    expect(onResolve).toHaveBeenCalledWith({ action: "confirm", selectedCards: [] });
+  });
+
+  it("a defense without candidates says so and declines with Continue", () => {
+    const { onResolve } = open({ type: "prompt_defense", targetPlayerIndex: 0, message: "Defend?" });
+    expect(screen.getByText("You have no Defense cards.")).toBeTruthy();
+    fireEvent.click(button("Continue"));
+    expect(onResolve).toHaveBeenCalledWith({ action: "decline" });
+  });
+
+  it("a defense card defends", () => {
+    const shield = card("Shield", { id: "s", defense: true });
+    const { onResolve } = open({ type: "prompt_defense", targetPlayerIndex: 0, message: "Defend?" }, state({ players: [player("Ana", { hand: [shield] }), player("Bo")] }));
+    expect(button("Take the hit")).toBeTruthy();
+    tapCard("Shield");
+    expect(onResolve).toHaveBeenCalledWith({ action: "defend", selectedCards: [shield] });
+  });
+
+  it("sends a chosen option with the prompt's cards unchanged", () => {
+    const selectableCards = [c, a];
+    const { onResolve } = open({ type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Keep", "Drop"], selectableCards });
+    fireEvent.click(button("Drop"));
+    expect(onResolve.mock.calls[0][0]).toEqual({ action: "select_option", selectedOption: "Drop", selectedCards: selectableCards });
+    expect(onResolve.mock.calls[0][0].selectedCards).toBe(selectableCards);
+  });
+
+  it("minimises to a restore button labelled Attack for an attack without a source", () => {
+    open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Incoming" });
+    fireEvent.click(button("Look at board Board"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const restore = screen.getByRole("button", { name: /^Back to decision/ });
+    expect(restore.textContent).toBe("Back to decision: Attack");
+    fireEvent.click(restore);
+    expect(screen.getByRole("dialog", { name: "Incoming" })).toBeTruthy();
+  });
+
+  it("shows the cancel button of a prompt that has one", () => {
+    const prompt = { type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Yes"], cancelText: "Back" } as SelectionPrompt;
+    const { onResolve } = open(prompt);
+    fireEvent.click(button("Back"));
+    expect(onResolve).toHaveBeenCalledWith({ action: "cancel" });
+  });
+
+  it.each([
+    [1000, 2],
+    [4500, 1],
+  ])("an answer at %i ms leaves %i answers through by 5 s", (firstAt, passed) => {
+    vi.useFakeTimers();
+    const { onResolve } = open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Hit" });
+    act(() => void vi.advanceTimersByTime(firstAt));
+    fireEvent.click(button("Brace for it"));
+    fireEvent.click(button("Brace for it"));
+    act(() => void vi.advanceTimersByTime(5000 - firstAt));
+    fireEvent.click(button("Brace for it"));
+    expect(onResolve).toHaveBeenCalledTimes(passed);
+  });
+});

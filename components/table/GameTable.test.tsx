@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameState } from "../../engine/model";
+import { card, gameState, player } from "../../engine/testing/fixtures";
+import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { GameTable, type GameTableProps } from "./GameTable";
+
+useMemoryLocalStorage();
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function device(touch: boolean) {
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) => ({ matches: touch ? query === "(hover: none)" : query === "(hover: hover)", media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+  );
+}
+
+const hero = card("Lelsekai", { id: "l1", cost: 5 });
+
+function table(state: GameState, extra: Partial<GameTableProps> = {}) {
+  const handlers = {
+    handlePlayCard: vi.fn(),
+    handleBuyCard: vi.fn(),
+    handleEndTurn: vi.fn(),
+    handleBuyFromMainDeck: vi.fn(),
+    setViewingPile: vi.fn(),
+    handleUseOngoingCard: vi.fn(),
+    onLeave: vi.fn(),
+    onToggleMute: vi.fn(),
+  };
+  const view = render(
+    <GameTable gameState={state} playerIndex={0} isMyTurn={state.currentPlayerIndex === 0} isProcessing={false} isMuted={false} roomLabel="vs AI" heroPower={null} {...handlers} {...extra} />,
+  );
+  return { ...handlers, view };
+}
+
+const withLineUp = (power: number, fields: Partial<GameState> = {}) => gameState({ currentTurnPower: power, lineUp: [hero, null], ...fields });
+const tapLineUp = () => fireEvent.click(screen.getAllByRole("button", { name: /^Lelsekai/ })[0]!);
+const teams = () => [
+  player("Ana", { team: "Red" }),
+  player("Bo", { team: "Blue" }),
+  player("Cy", { team: "Red" }),
+  player("Di", { team: "Blue" }),
+];
+
+describe("the Line-Up on a touch device", () => {
+  it.each([
+    [2, "1v1", ["Need 3 more"], [true]],
+    [5, "1v1", ["Buy (5)"], [false]],
+    [5, "2v2", ["Buy (5)", "Buy for Cy"], [false, false]],
+  ] as const)("with %i Power in %s the zoom offers %o", (power, mode, labels, disabled) => {
+    device(true);
+    const state = withLineUp(power, mode === "2v2" ? { gameMode: "2v2", players: teams() } : {});
+    table(state);
+    tapLineUp();
+    const zoom = screen.getByRole("dialog", { name: "Lelsekai" });
+    const actions = [...zoom.querySelectorAll<HTMLButtonElement>(".zoom-action")];
+    expect(actions.map((b) => b.textContent)).toEqual(labels);
+    expect(actions.map((b) => b.disabled)).toEqual(disabled);
+  });
+
+  it("buys for the teammate from the zoom", () => {
+    device(true);
+    const { handleBuyCard } = table(withLineUp(5, { gameMode: "2v2", players: teams() }));
+    tapLineUp();
+    fireEvent.click(screen.getByRole("button", { name: "Buy for Cy" }));
+    expect(handleBuyCard).toHaveBeenCalledWith(hero, "lineup", 0, true);
+  });
+});
+
+describe("on a pointer device", () => {
+  it.each([
+    [5, 1],
+    [4, 0],
+  ])("a Line-Up card of cost 5 with %i Power buys %i times, else opens its zoom", (power, buys) => {
+    device(false);
+    const { handleBuyCard } = table(withLineUp(power));
+    tapLineUp();
+    expect(handleBuyCard).toHaveBeenCalledTimes(buys);
+    if (buys) expect(handleBuyCard.mock.calls[0]).toEqual([hero, "lineup", 0]);
+    else expect(screen.getByRole("dialog", { name: "Lelsekai" })).toBeTruthy();
+  });
+
+  it("arms the teammate toggle for one buy", () => {
+    device(false);
+    const { handleBuyCard } = table(withLineUp(5, { gameMode: "2v2", players: teams() }));
+    fireEvent.click(screen.getByRole("button", { name: "Buy for Cy" }));
+    expect(screen.getByRole("button", { name: "Next buy → Cy" })).toBeTruthy();
+    tapLineUp();
+    expect(handleBuyCard).toHaveBeenCalledWith(hero, "lineup", 0, true);
+    expect(screen.getByRole("button", { name: "Buy for Cy" })).toBeTruthy();
+  });
+
+  it("buys the main deck's top card with the flag and 3 Power", () => {
+    device(false);
+    const { handleBuyFromMainDeck } = table(gameState({ currentTurnPower: 3, turnFlags: { brobiapaAbilityActive: true }, mainDeck: [hero] }));
+    fireEvent.click(screen.getByRole("button", { name: "Main deck: 1 cards" }));
+    expect(handleBuyFromMainDeck).toHaveBeenCalled();
+  });
+});
+
+describe("the hand and End turn", () => {
+  it("leads the fan with a must-play card and holds End turn back", () => {
+    device(false);
+    const cape = card("Cape", { id: "m1" });
+    table(gameState({ players: [player("Ana", { hand: [card("Punch", { id: "p1" })], nextTurnPlayedCards: [cape] }), player("Bo")] }));
+    const end = screen.getByRole("button", { name: "Play first" }) as HTMLButtonElement;
+    expect(end.disabled).toBe(true);
+    expect(end.title).toBe("Play Cape first (from your Defense last turn)");
+    const fan = document.querySelector('[data-zone="hand"]')!;
+    expect([...fan.querySelectorAll("[data-card-id]")].map((el) => el.getAttribute("data-card-id"))).toEqual(["m1", "p1"]);
+    expect(fan.textContent).toContain("Must play");
+  });
+
+  it("leaves queued plays out of the fan and plays a tapped card", () => {
+    device(false);
+    const punch = card("Punch", { id: "p1" });
+    const { handlePlayCard } = table(gameState({ players: [player("Ana", { hand: [punch, card("Kick", { id: "k1" })] }), player("Bo")] }), { queuedPlayIds: ["k1"] });
+    const fan = document.querySelector('[data-zone="hand"]')!;
+    expect([...fan.querySelectorAll("[data-card-id]")].map((el) => el.getAttribute("data-card-id"))).toEqual(["p1"]);
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(handlePlayCard).toHaveBeenCalledWith(punch);
+  });
+
+  it("on a touch device raises a tapped card with Play and Info, plays it on the second tap and lowers it on a background tap", () => {
+    device(true);
+    const punch = card("Punch", { id: "p1" });
+    const { handlePlayCard, view } = table(gameState({ players: [player("Ana", { hand: [punch] }), player("Bo")] }));
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(screen.getByRole("button", { name: "Info" })).toBeTruthy();
+    fireEvent.click(view.container.querySelector(".game-table")!);
+    expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(handlePlayCard).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    expect(handlePlayCard).toHaveBeenCalledWith(punch);
+  });
+
+  it("gives a spectator no actions: Watching, and a Line-Up tap only looks", () => {
+    device(false);
+    const { handleBuyCard } = table(withLineUp(9), { spectator: true });
+    expect((screen.getByRole("button", { name: "Watching" }) as HTMLButtonElement).disabled).toBe(true);
+    tapLineUp();
+    expect(handleBuyCard).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Lelsekai" }).querySelectorAll(".zoom-action")).toHaveLength(0);
+    expect(screen.queryByText("Your turn")).toBeNull();
+  });
+});

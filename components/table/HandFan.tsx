@@ -1,0 +1,95 @@
+// The seat's hand as a fan: cards overlap and tilt around the middle; the selected card rises.
+import { motion } from "motion/react";
+import type { CardRecord } from "../../engine/model";
+import { CardFace } from "../card/CardFace";
+import type { LayoutMode } from "./layout";
+import { fanPlacements, selectedLift, type FanPlacement } from "./tablePlan";
+import { PileButton } from "./widgets/PileButton";
+
+export interface HandFanProps {
+  cards: readonly CardRecord[];
+  mustPlayIds: ReadonlySet<string>;
+  layout: LayoutMode;
+  touch: boolean;
+  selectedId: string | null;
+  playable: (card: CardRecord) => boolean;
+  onTap: (card: CardRecord) => void;
+  /** Touch only: the buttons over the selected card. */
+  onPlaySelected?: () => void;
+  onInfoSelected?: () => void;
+  spectator: boolean;
+}
+
+export function HandFanCard({ card, index, place, layout, touch, selected, mustPlay, playable, onTap, onPlay, onInfo }: {
+  card: CardRecord;
+  index: number;
+  place: FanPlacement;
+  layout: LayoutMode;
+  touch: boolean;
+  selected: boolean;
+  mustPlay: boolean;
+  playable: boolean;
+  onTap: () => void;
+  onPlay?: () => void;
+  onInfo?: () => void;
+}) {
+  const rest = selected ? { y: -selectedLift(layout), rotate: 0, scale: 1.12 } : { y: place.drop, rotate: place.rotate, scale: 1 };
+  return (
+    <motion.div
+      className="hand-fan__card"
+      style={{ marginLeft: index === 0 ? 0 : `calc(var(--card-md) * -${place.overlap})`, zIndex: selected ? 100 : index }}
+      initial={{ y: 80, opacity: 0 }}
+      animate={{ ...rest, opacity: 1 }}
+      whileHover={touch ? undefined : { y: -38, rotate: 0, scale: 1.14, zIndex: 100 }}
+      transition={{ type: "spring", stiffness: 380, damping: 30 }}
+    >
+      {mustPlay && !selected && <span className="hand-fan__tag">Must play</span>}
+      <CardFace card={card} className="hand-fan__face" isPlayable={playable} isSelected={selected} hideTooltips noEnter onClick={onTap} />
+      {selected && onPlay && onInfo && (
+        <div className="hand-fan__actions">
+          <button type="button" className="hand-fan__play" onClick={onPlay}>
+            Play
+          </button>
+          <button type="button" className="hand-fan__info" onClick={onInfo}>
+            Info
+          </button>
+        </div>
+      )}
+    </motion.div>
+  );
+}
+
+export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playable, onTap, onPlaySelected, onInfoSelected, spectator }: HandFanProps) {
+  if (spectator) {
+    return (
+      <div className="hand-fan hand-fan--backs" data-zone="hand">
+        {cards.map((card) => (
+          <PileButton key={card.id} className="hand-fan__back" />
+        ))}
+        <span className="hand-fan__count">{cards.length} cards in hand</span>
+      </div>
+    );
+  }
+  const placements = fanPlacements(cards.length, layout);
+  return (
+    <div className="hand-fan" data-zone="hand" onClick={(event) => event.stopPropagation()}>
+      {cards.length === 0 && <span className="hand-fan__empty">No cards in hand</span>}
+      {cards.map((card, index) => (
+        <HandFanCard
+          key={card.id}
+          card={card}
+          index={index}
+          place={placements[index]!}
+          layout={layout}
+          touch={touch}
+          selected={card.id === selectedId}
+          mustPlay={mustPlayIds.has(card.id)}
+          playable={playable(card)}
+          onTap={() => onTap(card)}
+          onPlay={touch ? onPlaySelected : undefined}
+          onInfo={touch ? onInfoSelected : undefined}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// What the table shows and offers for one seat, worked out from the state alone: who may act,
+// what each buy costs, what the End turn button says, how the hand fan lies and where a buy goes.
+import { effectiveBuyCost } from "../../engine/buy";
+import { svBuyBlocked, wespalBuyCost } from "../../engine/coop";
+import type { CardRecord, GameState, HeroAbility, PlayerState } from "../../engine/model";
+import { playerHeroCard } from "../../engine/registry";
+import { giftTarget } from "../../engine/teamGift";
+import { KICK } from "../../sets/base/cards";
+import type { LayoutMode } from "./layout";
+
+export const DECK_POWER_HERO = "sr:roufoun-2";
+const MAIN_DECK_BUY_COST = 3;
+
+export interface PlanInput {
+  gameState: GameState;
+  playerIndex: number;
+  isMyTurn: boolean;
+  isProcessing: boolean;
+  spectator: boolean;
+  queuedPlayIds: readonly string[];
+  heroPower: HeroAbility | null;
+  hasHeroPowerHandler: boolean;
+}
+
+export type EndTurnLook = "gold" | "dark" | "disabled";
+
+export interface TablePlan {
+  canAct: boolean;
+  canActNow: boolean;
+  me: PlayerState | null;
+  power: number;
+  teammate: number | null;
+  teammateName: string | null;
+  svCost: number;
+  canDefeat: boolean;
+  canKick: boolean;
+  deckPower: boolean;
+  mainDeckActive: boolean;
+  /** What a tap on the main deck does. */
+  mainDeckTap: "buy" | "heroPower" | null;
+  hasUsefulMove: boolean;
+  mustPlay: CardRecord[];
+  fanCards: CardRecord[];
+  endTurn: { label: string; title: string | undefined; enabled: boolean; look: EndTurnLook };
+}
+
+export function lineUpCost(state: GameState, card: CardRecord): number {
+  return wespalBuyCost(state, card, "lineup");
+}
+
+export function planTable(input: PlanInput): TablePlan {
+  const { gameState: state, playerIndex, isMyTurn, isProcessing, spectator } = input;
+  const canAct = isMyTurn && !state.selectionPrompt && !spectator;
+  const me = state.players[playerIndex] ?? null;
+  const power = state.currentTurnPower;
+  const teammate = !spectator && isMyTurn ? giftTarget(state, playerIndex) : null;
+  const sv = state.activeSuperVillain;
+  const svCost = sv ? effectiveBuyCost(state, sv, "supervillain") : 0;
+  const canDefeat = canAct && !!sv && power >= svCost && !svBuyBlocked(state);
+  const canKick = canAct && state.kickStack.length > 0 && power >= KICK.cost;
+  const deckPower = !!input.heroPower && input.hasHeroPowerHandler && playerHeroCard(me, DECK_POWER_HERO) !== null;
+  const brobiapa = Boolean(state.turnFlags.brobiapaAbilityActive) && power >= MAIN_DECK_BUY_COST;
+  const mainDeckActive = canAct && (brobiapa || deckPower);
+  const mainDeckTap = !mainDeckActive ? null : brobiapa ? "buy" : "heroPower";
+  const affordableLineUp = state.lineUp.some((card) => card != null && lineUpCost(state, card) <= power);
+  const usefulCard = (me?.hand ?? []).some((card) => card.type !== "Weakness" && card.name !== "Vulnerability");
+  const hasUsefulMove = canAct && ((me?.nextTurnPlayedCards?.length ?? 0) > 0 || usefulCard || affordableLineUp || canDefeat || canKick);
+  const mustPlay = isMyTurn ? (me?.nextTurnPlayedCards ?? []) : [];
+  const queued = new Set(input.queuedPlayIds);
+  const fanCards = [...mustPlay, ...(me?.hand ?? [])].filter((card) => !queued.has(card.id));
+  const teammateName = teammate === null ? null : (state.players[teammate]?.name ?? null);
+
+  const label = spectator ? "Watching" : isMyTurn && mustPlay.length > 0 ? "Play first" : isMyTurn ? "End turn" : "Waiting";
+  const title = mustPlay.length > 0 ? `Play ${mustPlay.map((card) => card.name).join(", ")} first (from your Defense last turn)` : undefined;
+  const look: EndTurnLook = !canAct ? "disabled" : hasUsefulMove ? "dark" : "gold";
+  const endTurn = { label, title, enabled: canAct && mustPlay.length === 0, look };
+
+  return {
+    canAct, canActNow: canAct && !isProcessing, me, power, teammate, teammateName, svCost, canDefeat, canKick,
+    deckPower, mainDeckActive, mainDeckTap, hasUsefulMove, mustPlay, fanCards, endTurn,
+  };
+}
+
+export interface ZoomBuyAction {
+  label: string;
+  disabled: boolean;
+  tone?: "red";
+  forTeammate: boolean;
+}
+
+/** The actions of a zoomed Line-Up card, Super-Villain or Kick on a touch device. */
+export function buyZoomActions(
+  { canAct, cost, power, teammateName, verb = "Buy" }: { canAct: boolean; cost: number; power: number; teammateName: string | null; verb?: "Buy" | "Defeat" },
+): ZoomBuyAction[] {
+  if (!canAct) return [];
+  const affordable = cost <= power;
+  const tone = verb === "Defeat" ? ({ tone: "red" } as const) : {};
+  const main = { label: affordable ? `${verb} (${cost})` : `Need ${cost - power} more`, disabled: !affordable, forTeammate: false, ...tone };
+  return teammateName && affordable ? [main, { label: `Buy for ${teammateName}`, disabled: false, forTeammate: true }] : [main];
+}
+
+export type BuyArgs = [CardRecord, "lineup" | "supervillain" | "kick", number | undefined] | [CardRecord, "lineup" | "supervillain" | "kick", number | undefined, true];
+
+/** Where a buy goes: to the teammate when asked for or armed (and a teammate exists), which disarms the toggle. */
+export function buyRoute(
+  card: CardRecord,
+  source: "lineup" | "supervillain" | "kick",
+  index: number | undefined,
+  { toTeammate, armed, hasTeammate }: { toTeammate: boolean; armed: boolean; hasTeammate: boolean },
+): { args: BuyArgs; disarm: boolean } {
+  if (hasTeammate && (toTeammate || armed)) return { args: [card, source, index, true], disarm: true };
+  return { args: [card, source, index], disarm: false };
+}
+
+// ---------------------------------------------------------------------------
+// The hand fan
+
+export interface FanPlacement {
+  /** Pulled left by this share of the medium card width (0 for the first card). */
+  overlap: number;
+  drop: number;
+  rotate: number;
+}
+
+const FAN_FIT: Readonly<Record<LayoutMode, number>> = { desktop: 7.5, landscape: 4.6, portrait: 3.5 };
+
+export function fanPlacements(n: number, mode: LayoutMode): FanPlacement[] {
+  const fit = FAN_FIT[mode];
+  const desktop = mode === "desktop";
+  const overlap = Math.min(0.75, Math.max(desktop ? 0.18 : 0.24, n > 1 ? 1 - (fit - 1) / (n - 1) : 0));
+  const tilt = Math.min(desktop ? 6 : 3.5, 40 / Math.max(n, 1));
+  return Array.from({ length: n }, (_, i) => {
+    const d = i - (n - 1) / 2;
+    return { overlap: i === 0 ? 0 : overlap, drop: d * d * 2.2, rotate: d * tilt };
+  });
+}
+
+export const selectedLift = (mode: LayoutMode) => (mode === "landscape" ? 50 : 44);

@@ -1,0 +1,70 @@
+// One card large with its actions; also the way to report an issue with the card.
+import { motion } from "motion/react";
+import { useState } from "react";
+import type { CardRecord } from "../../../engine/model";
+import { cardArt, cardLook } from "../../../services/cardArt";
+import { CardFace } from "../../card/CardFace";
+import "./widgets.css";
+
+export interface CardZoomAction {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  tone?: string;
+}
+
+const toneClass = (tone?: string) => (tone === "red" ? "zoom-action--red" : tone === "blue" ? "zoom-action--blue" : "zoom-action--gold");
+
+export function CardZoom({ card, actions = [], onClose }: { card: CardRecord | null; actions?: readonly CardZoomAction[]; onClose: () => void }) {
+  const [picture, setPicture] = useState<{ id: string; on: boolean } | null>(null);
+  if (!card) return null;
+  const art = cardArt(card);
+  const showPicture = art !== null && (picture?.id === card.id ? picture.on : cardLook() === "original");
+  const report = () => {
+    window.dispatchEvent(new CustomEvent("reportCard", { detail: card }));
+    onClose();
+  };
+  return (
+    <div className="card-zoom" role="dialog" aria-modal="true" aria-label={card.name} onClick={onClose}>
+      <div className="card-zoom__content" onClick={(event) => event.stopPropagation()}>
+        <motion.div
+          className="card-zoom__card"
+          initial={{ scale: 0.7, rotateY: -25, y: 30, opacity: 0 }}
+          animate={{ scale: 1, rotateY: 0, y: 0, opacity: 1 }}
+          transition={{ type: "spring", stiffness: 300, damping: 26 }}
+        >
+          {showPicture && art ? <img className="card-zoom__picture" src={art.url} alt={card.name} /> : <CardFace card={card} look="game" noEnter className="card-zoom__face" />}
+        </motion.div>
+        <div className="card-zoom__buttons">
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className={`zoom-action ${toneClass(action.tone)}`}
+              disabled={action.disabled}
+              onClick={() => {
+                action.onClick();
+                onClose();
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+          <div className="card-zoom__row">
+            {art && (
+              <button type="button" className="zoom-small" onClick={() => setPicture({ id: card.id, on: !showPicture })}>
+                {showPicture ? "Game card" : "Original card"}
+              </button>
+            )}
+            <button type="button" className="zoom-small" onClick={report}>
+              Report issue
+            </button>
+            <button type="button" className="zoom-small" onClick={onClose}>
+              Close
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

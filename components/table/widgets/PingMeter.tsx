@@ -1,0 +1,29 @@
+// Three bars for a seat's latency.
+import { recentLatency, useSeatLatency } from "../../../services/seatLatency";
+import "./widgets.css";
+
+export function pingLook(ms: number | null): { colour: string; bars: number; text: string; title: string } {
+  if (ms === null) return { colour: "#8b97b3", bars: 0, text: "offline", title: "Not connected" };
+  const lit = ms < 120 ? { colour: "#58c25a", bars: 3 } : ms < 250 ? { colour: "#f3c14b", bars: 2 } : { colour: "#ff6b6b", bars: 1 };
+  return { ...lit, text: `${ms}ms`, title: `Ping ${ms} ms` };
+}
+
+const BAR_HEIGHTS = [6, 9, 12];
+
+export function PingMeter({ ms }: { ms: number | null }) {
+  const look = pingLook(ms);
+  return (
+    <span className="ping-meter" title={look.title} style={{ color: look.colour }}>
+      <span className="ping-meter__bars" aria-hidden>
+        {BAR_HEIGHTS.map((height, i) => (
+          <span key={height} className="ping-meter__bar" data-lit={i < look.bars || undefined} style={{ height, background: look.colour, opacity: i < look.bars ? 1 : 0.25 }} />
+        ))}
+      </span>
+      <span className="ping-meter__text">{look.text}</span>
+    </span>
+  );
+}
+
+export function SeatPingMeter({ seat }: { seat: number }) {
+  return <PingMeter ms={recentLatency(useSeatLatency(), seat)} />;
+}

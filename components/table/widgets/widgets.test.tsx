@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { card, gameState, player } from "../../../engine/testing/fixtures";
+import { useMemoryLocalStorage } from "../../../services/testing/memoryStorage";
+import { CardZoom } from "./CardZoom";
+import { PileButton } from "./PileButton";
+import { pingLook } from "./PingMeter";
+import { PileViewer } from "./PileViewer";
+import { PlayerPlate } from "./PlayerPlate";
+import { PowerCounter } from "./PowerCounter";
+import { ScoreBadges } from "./ScoreBadges";
+
+useMemoryLocalStorage();
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const state = gameState();
+
+describe("PileButton", () => {
+  it("is disabled without onClick and shows a count of 0 without a stack", () => {
+    const { container } = render(<PileButton count={0} label="Main deck" />);
+    const button = screen.getByRole("button", { name: "Main deck: 0 cards" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(container.querySelector(".pile-button__count")!.textContent).toBe("0");
+    expect(container.querySelector(".pile-button__back--under")).toBeNull();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [undefined, false],
+  ])("with count %s draws a stacked second back: %s", (count, stacked) => {
+    const { container } = render(<PileButton count={count} onClick={() => {}} />);
+    expect(container.querySelector(".pile-button__back--under") !== null).toBe(stacked);
+  });
+});
+
+describe("PowerCounter", () => {
+  const gains = (container: HTMLElement) => [...container.querySelectorAll(".power-counter__gain")].map((el) => el.textContent);
+
+  it("shows a label for each rise and none for a drop", () => {
+    const { container, rerender } = render(<PowerCounter value={2} />);
+    for (const value of [5, 4, 9]) rerender(<PowerCounter value={value} />);
+    expect(gains(container)).toEqual(["+3", "+5"]);
+  });
+
+  it("keeps only the last four labels and removes each after 1100 ms", () => {
+    vi.useFakeTimers();
+    const { container, rerender } = render(<PowerCounter value={0} size="sm" />);
+    for (const value of [1, 2, 3, 4, 5]) rerender(<PowerCounter value={value} size="sm" />);
+    expect(gains(container)).toHaveLength(4);
+    act(() => void vi.advanceTimersByTime(1100));
+    expect(gains(container)).toEqual([]);
+  });
+});
+
+describe("ScoreBadges", () => {
+  it.each([
+    [{ vpTokens: 1 }, "+1 VP", "1 VP token (counted in the score)"],
+    [{ vpTokens: 2 }, "+2 VP", "2 VP tokens (counted in the score)"],
+    [{ telMeter: 0 }, "⚡0/8", "Charge Meter: 0 of 8"],
+    [{ scorePile: [card("A")] }, "🔒1", "1 sealed card (score pile, counted in the score)"],
+  ])("%o shows %s titled %s", (fields, text, title) => {
+    render(<ScoreBadges player={player("Ana", fields)} state={state} />);
+    expect(screen.getByText(text).getAttribute("title")).toBe(title);
+  });
+
+  it("draws nothing without any chip", () => {
+    const { container } = render(<ScoreBadges player={player("Ana")} state={state} />);
+    expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("pingLook", () => {
+  it.each([
+    [119, 3, "#58c25a"],
+    [120, 2, "#f3c14b"],
+    [250, 1, "#ff6b6b"],
+    [null, 0, "#8b97b3"],
+  ])("%s ms lights %i bars in %s", (ms, bars, colour) => {
+    expect(pingLook(ms)).toMatchObject({ bars, colour });
+  });
+});
+
+describe("PlayerPlate", () => {
+  const plate = (fields = {}, recent = [] as ReturnType<typeof card>[]) =>
+    render(
+      <PlayerPlate player={player("Bo", fields)} state={state} index={1} score={{ vp: 3, superVillains: 1, totalCards: 10 }} isTurn={false} recent={recent} compact={false} onOpen={() => {}} onViewPile={() => {}} />,
+    );
+
+  it("says Choosing… without a Super Hero", () => {
+    plate();
+    expect(screen.getByText("Choosing…")).toBeTruthy();
+  });
+
+  it("shows the last three recent cards and the rest as a count", () => {
+    const { container } = plate({}, [1, 2, 3, 4, 5].map((i) => card(`C${i}`, { id: `c${i}` })));
+    expect(container.querySelectorAll(".player-plate__recent-card")).toHaveLength(3);
+    expect(screen.getByText("+2")).toBeTruthy();
+  });
+});
+
+describe("CardZoom", () => {
+  it("is a dialog named by the card; Report issue fires reportCard and closes", () => {
+    const shown = card("Lelsekai", { id: "l1" });
+    const onClose = vi.fn();
+    const reported = vi.fn();
+    window.addEventListener("reportCard", reported);
+    render(<CardZoom card={shown} onClose={onClose} />);
+    expect(screen.getByRole("dialog", { name: "Lelsekai" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Original card" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Report issue" }));
+    window.removeEventListener("reportCard", reported);
+    expect((reported.mock.calls[0]![0] as CustomEvent).detail).toBe(shown);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it("runs an action and closes; a disabled action is inert", () => {
+    const onClose = vi.fn();
+    const buy = vi.fn();
+    render(<CardZoom card={card("Hero")} actions={[{ label: "Buy (3)", onClick: buy }, { label: "Need 1 more", onClick: buy, disabled: true }]} onClose={onClose} />);
+    fireEvent.click(screen.getByRole("button", { name: "Need 1 more" }));
+    fireEvent.click(screen.getByRole("button", { name: "Buy (3)" }));
+    expect(buy).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PileViewer", () => {
+  it("says an empty pile is empty and counts 0", () => {
+    render(<PileViewer title="Destroyed pile" cards={[]} onClose={() => {}} />);
+    expect(screen.getByRole("dialog", { name: "Destroyed pile (0)" })).toBeTruthy();
+    expect(screen.getByText("This pile is empty.")).toBeTruthy();
+  });
+
+  it("shows the newest card first", () => {
+    const { container } = render(<PileViewer title="Discard" cards={[card("Old", { id: "old" }), card("New", { id: "new" })]} onClose={() => {}} />);
+    expect([...container.querySelectorAll("[data-card-id]")].map((el) => el.getAttribute("data-card-id"))).toEqual(["new", "old"]);
+  });
+});

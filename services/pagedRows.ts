@@ -1,0 +1,23 @@
+// Reads every row of a query in pages: a select without a limit stops at the backend's row
+// cap, which a long history passes.
+import { recordsIn } from "./plainData";
+
+export const PAGE_ROWS = 1000;
+
+type PageQuery = PromiseLike<{ data: unknown; error: unknown }>;
+
+/** All rows of the query `page` builds for a range (both ends included); none when any page fails. */
+export async function allPages<T>(page: (from: number, to: number) => PageQuery): Promise<T[]> {
+  const rows: T[] = [];
+  try {
+    for (let from = 0; ; from += PAGE_ROWS) {
+      const { data, error } = await page(from, from + PAGE_ROWS - 1);
+      if (error || !Array.isArray(data)) return [];
+      rows.push(...recordsIn<T>(data));
+      // A short page is the last; so is a long one, from a backend that ignored the range.
+      if (data.length !== PAGE_ROWS) return rows;
+    }
+  } catch {
+    return [];
+  }
+}

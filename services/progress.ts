@@ -1,0 +1,58 @@
+// Recomputes the signed-in player's level, missions and season standing from all their rows
+// and publishes the result for the menu, the missions screen and the end screens.
+import { backendClient, signedInUserId, type BackendClient } from "./backendClient";
+import type { GameHistoryRow } from "./history";
+import { allPages } from "./pagedRows";
+import { publishProgress, type ProgressValue } from "./progressStore";
+import { gameXp, progressSummary, soloXp } from "./progression";
+import { seasonProgress } from "./season";
+import { loadSoloResults } from "./solo/soloResults";
+
+// Only what the XP, missions and season read: no recap, timelines or buys.
+const GAME_COLUMNS =
+  "result, total_score, game_mode, player_scores, ai_difficulty, played_at, superVillains:stats->superVillains, hero:stats->>hero";
+
+type ReducedGameRow = Omit<GameHistoryRow, "stats"> & { superVillains?: unknown; hero?: unknown };
+
+function rebuilt({ superVillains, hero, ...row }: ReducedGameRow): GameHistoryRow {
+  return {
+    result: row.result,
+    total_score: row.total_score,
+    game_mode: row.game_mode,
+    player_scores: row.player_scores,
+    ai_difficulty: row.ai_difficulty,
+    played_at: row.played_at,
+    stats: { superVillains: superVillains as number, hero: hero as string },
+  };
+}
+
+async function loadGames(userId: string, client: BackendClient): Promise<GameHistoryRow[]> {
+  const rows = await allPages<ReducedGameRow>((from, to) =>
+    client
+      .from("game_history")
+      .select(GAME_COLUMNS)
+      .eq("user_id", userId)
+      .order("played_at", { ascending: true })
+      .order("id", { ascending: true })
+      .range(from, to),
+  );
+  return rows.map(rebuilt);
+}
+
+/** Publishes and returns the player's progress; null when nobody is signed in. */
+export async function refreshProgress(client: BackendClient = backendClient): Promise<ProgressValue | null> {
+  const userId = await signedInUserId(client);
+  if (!userId) {
+    publishProgress(null);
+    return null;
+  }
+  const [games, solo] = await Promise.all([loadGames(userId, client), loadSoloResults(userId, client)]);
+  const value: ProgressValue = {
+    ...progressSummary(games, solo),
+    games,
+    solo,
+    season: seasonProgress(games, solo, gameXp, soloXp),
+  };
+  publishProgress(value);
+  return value;
+}

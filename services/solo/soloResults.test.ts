@@ -1,0 +1,202 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { anonymousClient, useLocalBackend, type TestClient } from "../testing/localBackend";
+import {
+  DAILY_ALREADY_PLAYED, SIGN_IN_TO_POST, SOLO_SET_UP_MISSING,
+  dailyBoard, loadSoloResults, myDailyRank, myDailyResult, soloBoard, submitSoloResult,
+} from "./soloResults";
+
+const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test", cy: "cy@example.test", dee: "dee@example.test" });
+
+async function asOwner<T>(sql: string, params: unknown[] = []): Promise<T[]> {
+  const result = await backend.server.db.runAs(null, (tx) => tx.query<Record<string, unknown>>(sql, params));
+  return result.rows as T[];
+}
+
+interface StoredRow {
+  id: string;
+  user_id: string;
+  kind: string;
+  name: string;
+  score: number;
+  day: string | null;
+  created_at: Date;
+}
+
+const storedRows = (where: string, params: unknown[] = []) =>
+  asOwner<StoredRow>(`select id::text, user_id::text, kind, name, score, day, created_at from public.solo_results where ${where} order by id`, params);
+
+const dayBefore = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+
+const daily = (test: TestClient, day: string, score: number, name = "Player") =>
+  submitSoloResult("daily", name, score, score > 40, { vp: score, foeVp: 20, hero: "The Welon", forfeit: false }, day, test.client);
+
+describe("submitSoloResult", () => {
+  it("writes nothing for a signed-out player and says to sign in", async () => {
+    const anon = anonymousClient(backend.server);
+    expect(await submitSoloResult("run", "Ghost", 500, true, {}, undefined, anon.client)).toBe(SIGN_IN_TO_POST);
+    expect(await storedRows("name = 'Ghost'")).toEqual([]);
+  });
+
+  it.each([
+    ["a 30-character name cut to 24", "A".repeat(30), 100, "A".repeat(24), 100],
+    ["an empty name as Player", "", 100, "Player", 100],
+    ["a fractional score rounded", "Rounder", 12.6, "Rounder", 13],
+  ])("stores %s", async (_, name, score, storedName, storedScore) => {
+    expect(await submitSoloResult("wespal", name, score, false, { level: "easy" }, undefined, backend.cy.client)).toBeNull();
+    const [row] = (await storedRows("user_id = $1 and kind = 'wespal'", [backend.cy.userId])).slice(-1);
+    expect([row.name, row.score, row.day]).toEqual([storedName, storedScore, null]);
+  });
+
+  it("refuses a second daily of the same day and keeps the first row as it was", async () => {
+    expect(await daily(backend.dee, "2026-10-01", 30)).toBeNull();
+    const before = await storedRows("user_id = $1 and day = '2026-10-01'", [backend.dee.userId]);
+    expect(await daily(backend.dee, "2026-10-01", 99)).toBe(DAILY_ALREADY_PLAYED);
+    expect(await storedRows("user_id = $1 and day = '2026-10-01'", [backend.dee.userId])).toEqual(before);
+    expect(before.map((row) => row.score)).toEqual([30]);
+  });
+
+  it("names the set-up file only while the table is missing, and passes a refusal on as it is", async () => {
+    await asOwner("revoke insert on public.solo_results from authenticated");
+    try {
+      const refused = await submitSoloResult("run", "Refused", 1, false, {}, undefined, backend.cy.client);
+      expect(refused).toMatch(/permission denied/i);
+    } finally {
+      await asOwner("grant insert (user_id, kind, name, score, won, data, day, created_at) on public.solo_results to authenticated");
+    }
+    await asOwner("alter table public.solo_results rename to solo_results_away");
+    await backend.server.schemaCache.reload();
+    try {
+      expect(await submitSoloResult("run", "Early", 1, false, {}, undefined, backend.cy.client)).toBe(SOLO_SET_UP_MISSING);
+    } finally {
+      await asOwner("alter table public.solo_results_away rename to solo_results");
+      await backend.server.schemaCache.reload();
+    }
+  });
+});
+
+describe("the row rules", () => {
+  it("stores a row under the caller at the time of writing, whatever user and time it names", async () => {
+    const started = Date.now();
+    const { error } = await backend.bo.client.from("solo_results").insert({
+      user_id: backend.ana.userId,
+      created_at: "2020-01-01T00:00:00Z",
+      kind: "story",
+      name: "Forger",
+      score: 10,
+      won: true,
+      data: { chapter: 1, stars: 2, foeVp: 3, hero: "The Welon" },
+    });
+    expect(error).toBeNull();
+    const [row] = await storedRows("name = 'Forger'");
+    expect(row.user_id).toBe(backend.bo.userId);
+    expect(row.created_at.getTime()).toBeGreaterThanOrEqual(started - 5_000);
+  });
+
+  it("lets nobody change or remove a result", async () => {
+    expect(await daily(backend.bo, "2026-10-02", 45, "Bo")).toBeNull();
+    const before = await storedRows("user_id = $1", [backend.bo.userId]);
+    await backend.bo.client.from("solo_results").update({ score: 999 }).eq("user_id", backend.bo.userId!);
+    await backend.bo.client.from("solo_results").delete().eq("user_id", backend.bo.userId!);
+    expect(await storedRows("user_id = $1", [backend.bo.userId])).toEqual(before);
+  });
+
+  it.each([
+    ["an unknown kind", { kind: "arcade", name: "X", data: {} }],
+    ["an empty name", { kind: "run", name: "", data: {} }],
+    ["a list as data", { kind: "run", name: "X", data: [1] }],
+    ["a daily row without a day", { kind: "daily", name: "X", data: {} }],
+    ["a daily row with a malformed day", { kind: "daily", name: "X", data: {}, day: "5 Oct" }],
+    ["a day on a run row", { kind: "run", name: "X", data: {}, day: "2026-10-05" }],
+  ])("refuses %s", async (_, row) => {
+    const { error } = await backend.cy.client.from("solo_results").insert({ score: 1, won: false, ...row });
+    expect(error?.code).toBe("23514");
+  });
+});
+
+describe("boards and rank", () => {
+  const day = "2026-10-05";
+
+  it("orders a day's board by score, then by time of writing, and ranks equal scores alike", async () => {
+    for (const [test, score] of [
+      [backend.ana, 50],
+      [backend.bo, 60],
+      [backend.cy, 40],
+      [backend.dee, 50],
+    ] as const) {
+      expect(await daily(test, day, score, test.userId!.slice(0, 8))).toBeNull();
+    }
+    const board = await dailyBoard(day, 20, anonymousClient(backend.server).client);
+    expect(board.map((row) => [row.user_id, row.score])).toEqual([
+      [backend.bo.userId, 60],
+      [backend.ana.userId, 50],
+      [backend.dee.userId, 50],
+      [backend.cy.userId, 40],
+    ]);
+    expect((await dailyBoard(day, 2, backend.ana.client)).map((row) => row.score)).toEqual([60, 50]);
+    expect(await Promise.all([60, 50, 40, 39].map((score) => myDailyRank(day, score, backend.ana.client)))).toEqual([1, 2, 4, 5]);
+  });
+
+  it("shows a kind's board over all days to a signed-out player", async () => {
+    expect(await submitSoloResult("run", "Runner", 900, true, { hero: "The Welon", wins: 7, relics: [], deck: 20 }, undefined, backend.dee.client)).toBeNull();
+    expect(await submitSoloResult("run", "Runner", 300, false, { hero: "The Welon", wins: 2, relics: [], deck: 14 }, undefined, backend.ana.client)).toBeNull();
+    const board = await soloBoard("run", 20, anonymousClient(backend.server).client);
+    expect(board.map((row) => row.score)).toEqual([900, 300]);
+  });
+
+  it("finds the player's own daily row of a day", async () => {
+    expect((await myDailyResult(day, backend.cy.client))?.score).toBe(40);
+    expect(await myDailyResult("2026-09-01", backend.cy.client)).toBeNull();
+    expect(await myDailyResult(day, anonymousClient(backend.server).client)).toBeNull();
+  });
+
+  it("answers a failed query with its neutral value", async () => {
+    await asOwner("alter table public.solo_results rename to solo_results_away");
+    await backend.server.schemaCache.reload();
+    try {
+      expect(await dailyBoard(day, 20, backend.ana.client)).toEqual([]);
+      expect(await myDailyRank(day, 50, backend.ana.client)).toBeNull();
+      expect(await myDailyResult(day, backend.ana.client)).toBeNull();
+      expect(await loadSoloResults(backend.ana.userId!, backend.ana.client)).toEqual([]);
+    } finally {
+      await asOwner("alter table public.solo_results_away rename to solo_results");
+      await backend.server.schemaCache.reload();
+    }
+  });
+});
+
+describe("my_daily_streak", () => {
+  const streakOf = async (test: TestClient) => (await test.client.rpc("my_daily_streak")).data;
+
+  it("counts consecutive days ending today or yesterday, and nothing after a gap or when signed out", async () => {
+    for (const back of [0, 1, 2]) expect(await daily(backend.ana, dayBefore(back), 30)).toBeNull();
+    for (const back of [0, 2, 3]) expect(await daily(backend.bo, dayBefore(back), 30)).toBeNull();
+    for (const back of [1, 2]) expect(await daily(backend.cy, dayBefore(back), 30)).toBeNull();
+    expect(await daily(backend.dee, dayBefore(2), 30)).toBeNull();
+    expect(await Promise.all([backend.ana, backend.bo, backend.cy, backend.dee].map(streakOf))).toEqual([3, 1, 2, 0]);
+    expect(await streakOf(anonymousClient(backend.server))).toBe(0);
+  });
+});
+
+describe("loadSoloResults", () => {
+  it("reads all of the player's results oldest first", async () => {
+    const rows = await loadSoloResults(backend.dee.userId!, backend.dee.client);
+    expect(rows.map((row) => [row.kind, row.score])).toEqual([
+      ["daily", 30],
+      ["daily", 50],
+      ["run", 900],
+      ["daily", 30],
+    ]);
+  });
+});
+
+describe("the set-up file", () => {
+  it("runs again over a filled table, keeping its rows and rules", async () => {
+    const before = await storedRows("true");
+    const setUp = readFileSync("supabase/migrations/20261005_solo_modes.sql", "utf8");
+    await backend.server.db.runAs(null, (tx) => tx.exec(setUp));
+    await backend.server.schemaCache.reload();
+    expect(await storedRows("true")).toEqual(before);
+    expect(await daily(backend.ana, "2026-10-05", 1)).toBe(DAILY_ALREADY_PLAYED);
+  });
+});

@@ -1,0 +1,117 @@
+// Finished solo games on the backend: the one write, the boards, the daily rank and the
+// player's own results. The backend fills in whose row it is and when it was written.
+import { backendClient, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
+import type { SoloResultRow } from "../history";
+import { allPages } from "../pagedRows";
+import { recordsIn } from "../plainData";
+
+export type SoloKind = "daily" | "run" | "wespal" | "story";
+
+/** A row as the boards read it. */
+export interface SoloBoardRow extends SoloResultRow {
+  id?: number;
+  user_id?: string;
+  name?: string;
+  day?: string | null;
+}
+
+export const SIGN_IN_TO_POST = "Sign in to put your score on the leaderboard.";
+export const DAILY_ALREADY_PLAYED = "You already played today’s challenge.";
+export const SOLO_SET_UP_MISSING = "Leaderboards need the database setup (supabase/migrations/20261005_solo_modes).";
+
+const MAX_NAME = 24;
+const BOARD_LIMIT = 20;
+
+const MISSING_TABLE_CODES = new Set(["42P01", "PGRST205"]);
+
+// Only a missing table means a missing set-up; a refusal by the row rules says so itself.
+function postErrorText(error: BackendError): string {
+  const message = error.message ?? "";
+  if (/duplicate|unique/i.test(message)) return DAILY_ALREADY_PLAYED;
+  if ((error.code && MISSING_TABLE_CODES.has(error.code)) || /relation .* does not exist/i.test(message)) return SOLO_SET_UP_MISSING;
+  return message || "The result could not be saved.";
+}
+
+/** Posts a result of the signed-in player; null on success, else the note to show. */
+export async function submitSoloResult(
+  kind: SoloKind,
+  name: string,
+  score: number,
+  won: boolean,
+  data: Record<string, unknown>,
+  day?: string,
+  client: BackendClient = backendClient,
+): Promise<string | null> {
+  if (!(await signedInUserId(client))) return SIGN_IN_TO_POST;
+  const row = {
+    kind,
+    name: [...name].slice(0, MAX_NAME).join("") || "Player",
+    score: Number.isFinite(score) ? Math.round(score) : 0,
+    won,
+    data,
+    day: day ?? null,
+  };
+  const { error } = await client.from("solo_results").insert(row);
+  return error ? postErrorText(error) : null;
+}
+
+const BOARD_COLUMNS = "id, user_id, kind, name, score, won, data, day, created_at";
+
+async function boardRows(filters: Record<string, string>, limit: number, client: BackendClient): Promise<SoloBoardRow[]> {
+  try {
+    const { data } = await client
+      .from("solo_results")
+      .select(BOARD_COLUMNS)
+      .match(filters)
+      .order("score", { ascending: false })
+      .order("created_at", { ascending: true })
+      .limit(limit);
+    return recordsIn<SoloBoardRow>(data);
+  } catch {
+    return [];
+  }
+}
+
+export const dailyBoard = (day: string, limit = BOARD_LIMIT, client: BackendClient = backendClient): Promise<SoloBoardRow[]> =>
+  boardRows({ kind: "daily", day }, limit, client);
+
+export const soloBoard = (kind: SoloKind, limit = BOARD_LIMIT, client: BackendClient = backendClient): Promise<SoloBoardRow[]> =>
+  boardRows({ kind }, limit, client);
+
+export async function myDailyResult(day: string, client: BackendClient = backendClient): Promise<SoloBoardRow | null> {
+  const me = await signedInUserId(client);
+  if (!me) return null;
+  try {
+    const { data } = await client.from("solo_results").select(BOARD_COLUMNS).match({ kind: "daily", day, user_id: me }).maybeSingle();
+    return recordsIn<SoloBoardRow>([data])[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** 1 plus the number of strictly higher daily scores of the day, so equal scores share a place. */
+export async function myDailyRank(day: string, score: number, client: BackendClient = backendClient): Promise<number | null> {
+  try {
+    const { count } = await client
+      .from("solo_results")
+      .select("id", { count: "exact", head: true })
+      .match({ kind: "daily", day })
+      .gt("score", score);
+    return typeof count === "number" ? count + 1 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** All of the user's solo results, oldest first; none when the backend gives no data. */
+export function loadSoloResults(userId: string, client: BackendClient = backendClient): Promise<SoloResultRow[]> {
+  return allPages<SoloResultRow>((from, to) =>
+    client
+      .from("solo_results")
+      .select("kind, won, score, created_at, data")
+      .eq("user_id", userId)
+      .order("created_at", { ascending: true })
+      .order("id", { ascending: true })
+      .range(from, to),
+  );
+}

@@ -1,0 +1,261 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ActionResult, CardRecord, GameState, SelectionPrompt } from "../engine/model";
+import { card, gameState, player } from "../engine/testing/fixtures";
+import { createHumanHandlers, type HandlerDeps } from "./handlers";
+
+const result = (gameState: GameState): ActionResult => ({ gameState, notifications: [] });
+
+function fakeController(start: GameState, seat = 0) {
+  let newest: GameState | null = start;
+  let processing = false;
+  return {
+    newestState: () => newest,
+    localSeat: () => seat,
+    isProcessing: () => processing,
+    setProcessing: (on: boolean) => {
+      processing = on;
+    },
+    commitGameState: vi.fn(async (state: GameState) => {
+      newest = state;
+    }),
+    whenSavesSettled: vi.fn(async () => {}),
+    set: (state: GameState) => {
+      newest = state;
+    },
+  };
+}
+
+// Plays move the card from hand to played; every other action is a spy.
+function fakeActions(overrides: Partial<HandlerDeps["actions"]> = {}): HandlerDeps["actions"] {
+  return {
+    playCard: vi.fn(async (state: GameState, played: CardRecord) => {
+      const me = state.players[0]!;
+      const next = { ...me, hand: me.hand.filter((c) => c.id !== played.id), playedCards: [...me.playedCards, played] };
+      return result({ ...state, players: [next, ...state.players.slice(1)] });
+    }),
+    buyCard: vi.fn(async (state: GameState) => result({ ...state, currentTurnPower: 0 })),
+    effectiveBuyCost: (_state: GameState, bought: CardRecord) => bought.cost,
+    useBrobiapaAbility: vi.fn(async (state: GameState) => result(state)),
+    endTurn: vi.fn(async (state: GameState) => result(state)),
+    activateOngoingCard: vi.fn(async (state: GameState) => result(state)),
+    resolveSelection: vi.fn(async (state: GameState) => result({ ...state, selectionPrompt: null })),
+    ...overrides,
+  };
+}
+
+function setup(state: GameState, { seat = 0, actions = fakeActions(), fetchStored = async () => null as GameState | null } = {}) {
+  const controller = fakeController(state, seat);
+  const queued: string[][] = [];
+  const handlers = createHumanHandlers({
+    controller,
+    actions,
+    toast: vi.fn(),
+    showQueued: (ids) => queued.push(ids),
+    fetchStored,
+    sleep: () => Promise.resolve(),
+  });
+  return { controller, handlers, actions, queued };
+}
+
+const hand = [card("One", { id: "c1" }), card("Two", { id: "c2" }), card("Three", { id: "c3" })];
+const withHand = (fields: Partial<GameState> = {}) => gameState({ players: [player("Ana", { hand }), player("Bo")], ...fields });
+
+describe("handlePlayCard", () => {
+  it("plays taps made during a chain in tap order, each on the state the previous left, and queues a card once", async () => {
+    let release: () => void = () => {};
+    const base = fakeActions();
+    const order: string[] = [];
+    const actions = fakeActions({
+      playCard: vi.fn(async (state: GameState, played: CardRecord) => {
+        order.push(`${played.id}:${state.players[0]!.hand.length}`);
+        if (played.id === "c1") await new Promise<void>((resolve) => (release = resolve));
+        return base.playCard(state, played);
+      }),
+    });
+    const { handlers, queued, controller } = setup(withHand(), { actions });
+    const first = handlers.handlePlayCard(hand[0]!);
+    await Promise.resolve();
+    await handlers.handlePlayCard(hand[1]!);
+    await handlers.handlePlayCard(hand[1]!);
+    await handlers.handlePlayCard(hand[2]!);
+    expect(queued.at(-1)).toEqual(["c2", "c3"]);
+    release();
+    await first;
+    expect(order).toEqual(["c1:3", "c2:2", "c3:1"]);
+    expect(queued.at(-1)).toEqual([]);
+    expect(controller.isProcessing()).toBe(false);
+  });
+
+  it("drops the queued taps when a play opens a prompt", async () => {
+    let release: () => void = () => {};
+    const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Pick" };
+    const actions = fakeActions({
+      playCard: vi.fn(async (state: GameState) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return result({ ...state, selectionPrompt: prompt });
+      }),
+    });
+    const { handlers, queued } = setup(withHand(), { actions });
+    const first = handlers.handlePlayCard(hand[0]!);
+    await Promise.resolve();
+    await handlers.handlePlayCard(hand[1]!);
+    release();
+    await first;
+    expect(actions.playCard).toHaveBeenCalledTimes(1);
+    expect(queued.at(-1)).toEqual([]);
+  });
+
+  it.each([
+    ["another seat is current", { currentPlayerIndex: 1 }],
+    ["the phase is not the main phase", { phase: "END_PHASE" }],
+    ["a prompt is open", { selectionPrompt: { type: "select_cards", targetPlayerIndex: 0, message: "x" } }],
+  ] as const)("plays nothing when %s", async (_case, fields) => {
+    const { handlers, actions } = setup(withHand(fields as Partial<GameState>));
+    await handlers.handlePlayCard(hand[0]!);
+    expect(actions.playCard).not.toHaveBeenCalled();
+  });
+
+  it("skips a card that is no longer in the hand", async () => {
+    const { handlers, actions } = setup(withHand());
+    await handlers.handlePlayCard(card("Gone", { id: "gone" }));
+    expect(actions.playCard).not.toHaveBeenCalled();
+  });
+});
+
+describe("buys and the other actions", () => {
+  it.each([
+    [4, 4, true],
+    [5, 4, false],
+  ])("a buy of cost %i with %i Power buys: %s", async (cost, power, bought) => {
+    const { handlers, actions } = setup(withHand({ currentTurnPower: power }));
+    await handlers.handleBuyCard(card("Hero", { cost }), "lineup", 2);
+    expect(vi.mocked(actions.buyCard).mock.calls.length > 0).toBe(bought);
+  });
+
+  it("passes the slot and the teammate route to the engine", async () => {
+    const { handlers, actions } = setup(withHand({ currentTurnPower: 9 }));
+    const bought = card("Hero", { cost: 3 });
+    await handlers.handleBuyCard(bought, "lineup", 2, true);
+    expect(vi.mocked(actions.buyCard).mock.calls[0]!.slice(2)).toEqual(["lineup", 2, { forTeammate: true }]);
+  });
+
+  it.each([
+    [2, true, false],
+    [3, true, true],
+    [5, false, false],
+  ])("the main-deck buy with %i Power and the flag %s buys: %s", async (power, flag, bought) => {
+    const { handlers, actions } = setup(withHand({ currentTurnPower: power, turnFlags: { brobiapaAbilityActive: flag } }));
+    await handlers.handleBuyFromMainDeck();
+    expect(vi.mocked(actions.useBrobiapaAbility).mock.calls.length > 0).toBe(bought);
+  });
+
+  it("does nothing while another action runs, and clears the busy flag after a failing one", async () => {
+    const actions = fakeActions({ endTurn: vi.fn(async () => Promise.reject(new Error("boom"))) });
+    const { handlers, controller } = setup(withHand(), { actions });
+    controller.setProcessing(true);
+    await handlers.handleEndTurn();
+    expect(actions.endTurn).not.toHaveBeenCalled();
+    controller.setProcessing(false);
+    await expect(handlers.handleEndTurn()).rejects.toThrow("boom");
+    expect(controller.isProcessing()).toBe(false);
+  });
+});
+
+describe("answerOwnPrompt", () => {
+  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Yes", "No"] };
+  const answer = { action: "select_option" as const, selectedOption: "Yes" };
+
+  it("waits for a running action and answers once it ends", async () => {
+    const { controller, actions } = setup(withHand({ selectionPrompt: prompt }));
+    controller.setProcessing(true);
+    let waits = 0;
+    const waiting = createHumanHandlers({
+      controller,
+      actions,
+      toast: vi.fn(),
+      showQueued: vi.fn(),
+      fetchStored: async () => null,
+      sleep: async () => {
+        waits += 1;
+        if (waits === 20) controller.setProcessing(false);
+      },
+    });
+    await waiting.answerOwnPrompt(answer);
+    expect(actions.resolveSelection).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the answer after 120 waits of 50 ms", async () => {
+    const { controller, actions } = setup(withHand({ selectionPrompt: prompt }));
+    controller.setProcessing(true);
+    const sleeps: number[] = [];
+    const waiting = createHumanHandlers({
+      controller, actions, toast: vi.fn(), showQueued: vi.fn(), fetchStored: async () => null,
+      sleep: async (ms) => void sleeps.push(ms),
+    });
+    await waiting.answerOwnPrompt(answer);
+    expect(sleeps).toHaveLength(120);
+    expect(sleeps.every((ms) => ms === 50)).toBe(true);
+    expect(actions.resolveSelection).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])("a 2v2 teammate Defense for seat 3 answered from seat %i is taken: %s", async (seat, taken) => {
+    const defense: SelectionPrompt = { type: "prompt_defense", targetPlayerIndex: 3, message: "Defend?", customData: { isTeammateDefense: true } };
+    const state = gameState({ gameMode: "2v2", players: [player("A"), player("B"), player("C"), player("D")], selectionPrompt: defense });
+    const { handlers, actions } = setup(state, { seat });
+    await handlers.answerOwnPrompt({ action: "decline" });
+    expect(vi.mocked(actions.resolveSelection).mock.calls.length > 0).toBe(taken);
+  });
+
+  it("drops a second answer to the prompt whose answer is still being applied", async () => {
+    let release: () => void = () => {};
+    const actions = fakeActions({
+      resolveSelection: vi.fn(async (state: GameState) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return result({ ...state, selectionPrompt: null });
+      }),
+    });
+    const { handlers } = setup(withHand({ selectionPrompt: prompt, version: 4 }), { actions });
+    const first = handlers.answerOwnPrompt(answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = handlers.answerOwnPrompt(answer);
+    release();
+    await Promise.all([first, second]);
+    expect(actions.resolveSelection).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops an answer whose prompt changed while it waited", async () => {
+    const { controller, actions } = setup(withHand({ selectionPrompt: prompt }));
+    controller.setProcessing(true);
+    const waiting = createHumanHandlers({
+      controller, actions, toast: vi.fn(), showQueued: vi.fn(), fetchStored: async () => null,
+      sleep: async () => {
+        controller.set(withHand({ selectionPrompt: { ...prompt, message: "Another?" } }));
+        controller.setProcessing(false);
+      },
+    });
+    await waiting.answerOwnPrompt(answer);
+    expect(actions.resolveSelection).not.toHaveBeenCalled();
+  });
+
+  describe("in an online room", () => {
+    const online = (version: number, log: string[]) =>
+      withHand({ roomId: "ROOM01", selectionPrompt: prompt, version, log });
+
+    it.each([
+      ["the newest local state when the stored row is older", 5, 3, "local"],
+      ["the stored row when another device saved a newer one", 5, 8, "stored"],
+    ])("answers on %s, carrying the local prompt", async (_case, localVersion, storedVersion, expected) => {
+      const stored = { ...online(storedVersion, ["stored"]), selectionPrompt: null };
+      const { handlers, actions, controller } = setup(online(localVersion, ["local"]), { fetchStored: async () => stored });
+      await handlers.answerOwnPrompt(answer);
+      expect(controller.whenSavesSettled).toHaveBeenCalled();
+      const [answeredOn] = vi.mocked(actions.resolveSelection).mock.calls[0]!;
+      expect(answeredOn.log).toEqual([expected]);
+      expect(answeredOn.selectionPrompt).toEqual(prompt);
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from "vitest";
+import type { GameState } from "../engine/model";
+import { roomState } from "./fixtures";
+import { createResync, resyncStep, shouldApplyArriving } from "./roomSync";
+
+const at = (version: number | undefined, savedBy?: string, roomId = "AB12CD"): GameState =>
+  roomState({ roomId, version, savedBy });
+
+describe("shouldApplyArriving", () => {
+  it.each([
+    ["a state without version (a join before any commit)", at(12, "me"), at(undefined), true],
+    ["no local state yet", null, at(3, "peer"), true],
+    ["a lower version", at(12, "me"), at(11, "peer"), false],
+    ["the echo of this device's own save", at(12, "me"), at(12, "me"), false],
+    ["a copy of what is shown", at(12, "third"), at(12, "third"), false],
+    ["the same version from another saver", at(12, "third"), at(12, "peer"), true],
+    ["a higher version", at(12, "me"), at(13, "peer"), true],
+    ["a higher version saved by this device", at(12, "me"), at(13, "me"), true],
+  ])("%s → %s", (_case, newest, arriving, applied) => {
+    expect(shouldApplyArriving(newest, arriving, "me")).toBe(applied);
+  });
+});
+
+describe("resyncStep", () => {
+  it.each([
+    ["row 10, local 12: push back", at(12, "me"), at(10, "me"), false, "push"],
+    ["row 10, local 12, watching: apply rule (ignored there)", at(12, "me"), at(10, "me"), true, "apply"],
+    ["row 13, local 12", at(12, "me"), at(13, "peer"), false, "apply"],
+    ["row gone", at(12, "me"), null, false, "none"],
+    ["nothing shown", null, at(3), false, "none"],
+    ["another room shown", at(12, "me", "ZZ9"), at(3), false, "none"],
+  ])("%s", (_case, newest, fetched, watching, step) => {
+    expect(resyncStep(newest, fetched, watching)).toBe(step);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function harness(newest: GameState | null, watching = false) {
+  const row = deferred<GameState | null>();
+  const games = { getGame: vi.fn(() => row.promise), saveGame: vi.fn(async () => null) };
+  const apply = vi.fn();
+  const settled = deferred<void>();
+  const resync = createResync({
+    roomId: "AB12CD",
+    clientId: "me",
+    games,
+    whenSavesSettled: () => settled.promise,
+    newestState: () => newest,
+    isWatching: () => watching,
+    apply,
+  });
+  return { resync, games, apply, row, settled };
+}
+
+describe("createResync", () => {
+  it("runs once for two triggers at the same moment, and only after the saves settle", async () => {
+    const h = harness(at(12, "me"));
+    const first = h.resync();
+    const second = h.resync();
+    await Promise.resolve();
+    expect(h.games.getGame).not.toHaveBeenCalled();
+    h.settled.resolve();
+    h.row.resolve(at(13, "peer"));
+    await Promise.all([first, second]);
+    expect(h.games.getGame).toHaveBeenCalledTimes(1);
+    expect(h.apply).toHaveBeenCalledWith(at(13, "peer"));
+  });
+
+  it("pushes a newer local copy back, but never while watching", async () => {
+    const local = at(12, "me");
+    const playing = harness(local);
+    playing.settled.resolve();
+    playing.row.resolve(at(10, "me"));
+    await playing.resync();
+    expect(playing.games.saveGame).toHaveBeenCalledWith("AB12CD", local);
+
+    const watching = harness(local, true);
+    watching.settled.resolve();
+    watching.row.resolve(at(10, "me"));
+    await watching.resync();
+    expect(watching.games.saveGame).not.toHaveBeenCalled();
+    expect(watching.apply).not.toHaveBeenCalled();
+  });
+
+  it("clears its guard after a failed fetch", async () => {
+    const h = harness(at(12, "me"));
+    h.settled.resolve();
+    h.games.getGame.mockRejectedValueOnce(new Error("offline"));
+    await h.resync();
+    h.row.resolve(at(14, "peer"));
+    await h.resync();
+    expect(h.apply).toHaveBeenCalledWith(at(14, "peer"));
+  });
+});

@@ -1,0 +1,64 @@
+import type { GameState } from "../engine/model";
+import type { GamesService } from "../services/gamesService";
+import { versionOf } from "./gameKind";
+
+export const RESYNC_INTERVAL_MS = 6000;
+
+// Whether a state from the row feed, the live channel or a resync replaces the
+// newest local one. A lower version, the echo of this device's own save and a
+// copy of what is shown are ignored; everything else is shown as it came.
+export function shouldApplyArriving(newest: GameState | null, arriving: GameState, clientId: string): boolean {
+  if (!newest || typeof arriving.version !== "number") return true;
+  const local = versionOf(newest);
+  if (arriving.version < local) return false;
+  if (arriving.version === local && (arriving.savedBy === clientId || arriving.savedBy === newest.savedBy)) return false;
+  return true;
+}
+
+export type ResyncStep = "none" | "push" | "apply";
+
+// What a resync does with the stored row: a playing device whose newer copy
+// never reached the row writes it back; a watcher only ever reads.
+export function resyncStep(newest: GameState | null, fetched: GameState | null, watching: boolean): ResyncStep {
+  if (!fetched || !newest || newest.roomId !== fetched.roomId) return "none";
+  if (!watching && versionOf(fetched) < versionOf(newest)) return "push";
+  return "apply";
+}
+
+export interface ResyncDeps {
+  roomId: string;
+  clientId: string;
+  games: Pick<GamesService, "getGame" | "saveGame">;
+  whenSavesSettled: () => Promise<void>;
+  newestState: () => GameState | null;
+  isWatching: () => boolean;
+  apply: (state: GameState) => void;
+}
+
+// One resync at a time; a request while one runs is dropped, not queued.
+export function createResync(deps: ResyncDeps): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await deps.whenSavesSettled();
+      const fetched = await deps.games.getGame(deps.roomId);
+      const newest = deps.newestState();
+      switch (resyncStep(newest, fetched, deps.isWatching())) {
+        case "push":
+          await deps.games.saveGame(newest!.roomId, newest!).catch(() => null);
+          break;
+        case "apply":
+          if (shouldApplyArriving(newest, fetched!, deps.clientId)) deps.apply(fetched!);
+          break;
+        case "none":
+          break;
+      }
+    } catch {
+      // a failed fetch changes nothing; the next trigger tries again
+    } finally {
+      running = false;
+    }
+  };
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from "vitest";
+import { heuristicAnswer } from "../ai/promptAnswers";
+import type { GameState } from "../engine/model";
+import { cards } from "../engine/testing/fixtures";
+import { underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
+import { buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
+import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
+
+const NOW = 1_000_000;
+// Enough cards that ending a turn refills the Line-Up instead of ending the game.
+const table: ScenarioSetup = { lineUp: cards("line", 5), mainDeck: cards("main", 10) };
+const three: ScenarioSetup = { ...table, mode: "ffa3", seats: [{ name: "Ana" }, { name: "Bo" }, { name: "Cy" }] };
+const two: ScenarioSetup = { ...table, seats: [{ name: "Ana" }, { name: "Bo" }] };
+
+function clock(fields: Partial<TurnClockInput> & { state?: GameState | null }) {
+  return turnClockOf({
+    state: buildScenarioState(two),
+    localSeat: 0,
+    online: true,
+    now: NOW,
+    heldSince: NOW,
+    present: new Set([0, 1]),
+    awaySince: {},
+    ...fields,
+  });
+}
+
+describe("turnClockOf", () => {
+  it.each([
+    ["90 s with 80.2 s gone", {}, 80_200, { playing: true, timed: true, remaining: 10, warn: true }],
+    ["90 s with 70 s gone", {}, 70_000, { remaining: 20, warn: false }],
+    ["90 s long over", {}, 500_000, { remaining: 0, warn: true }],
+    ["no limit", { turnSeconds: 0 }, 80_200, { timed: false, remaining: 0, warn: false }],
+    ["180 s chosen", { turnSeconds: 180 }, 0, { remaining: 180 }],
+    ["a finished game", { results: { winner: "Ana", scores: {}, reason: "x" } }, 80_200, { playing: false, remaining: 90, warn: false }],
+    ["hero selection", { phase: "CHARACTER_SELECTION" as const }, 80_200, { playing: false }],
+  ])("%s", (_case, fields, elapsed, expected) => {
+    const state = { ...buildScenarioState(two), ...fields };
+    expect(clock({ state, heldSince: NOW - elapsed })).toMatchObject(expected);
+  });
+
+  it("is idle offline and without a state", () => {
+    expect(clock({ online: false, heldSince: NOW - 80_200 })).toMatchObject({ playing: false, remaining: 90 });
+    expect(clock({ state: null })).toMatchObject({ playing: false, actorSeat: -1 });
+  });
+
+  it("names the prompt's target as the actor", () => {
+    expect(clock({ state: underDefence(two).state }).actorSeat).toBe(1);
+  });
+
+  it("counts from the local time a stamp was first held, never from the stamp itself", () => {
+    const peerAhead = { ...buildScenarioState(two), lastActionAt: NOW + 200_000 };
+    const held = holdLastAction(null, peerAhead, NOW);
+    expect(clock({ state: peerAhead, heldSince: held!.heldSince }).remaining).toBe(90);
+    expect(holdLastAction(held, peerAhead, NOW + 5000)).toBe(held);
+    expect(holdLastAction(held, { ...peerAhead, lastActionAt: NOW + 1 }, NOW + 5000)!.heldSince).toBe(NOW + 5000);
+  });
+
+  const otherActs = { ...buildScenarioState(two), currentPlayerIndex: 1 };
+  it.each([
+    ["75 s away", new Set([0]), { 1: NOW - 75_000 }, { actorAway: true, awayFor: 75, canClaim: false }],
+    ["120 s away", new Set([0]), { 1: NOW - 120_000 }, { actorAway: true, awayFor: 120, canClaim: true }],
+    ["before the first sync", new Set<number>(), { 1: NOW - 300_000 }, { actorAway: false, awayFor: 0 }],
+    ["the actor present", new Set([0, 1]), {}, { actorAway: false }],
+  ])("presence: %s", (_case, present, awaySince, expected) => {
+    expect(clock({ state: otherActs, present, awaySince })).toMatchObject(expected);
+  });
+
+  it("never counts the local seat as away", () => {
+    expect(clock({ present: new Set([1]), awaySince: { 0: NOW - 300_000 } }).actorAway).toBe(false);
+  });
+});
+
+describe("awaySinceAfter", () => {
+  it("keeps the first time a seat was missed, and forgets it once the seat is back", () => {
+    const first = awaySinceAfter(new Set([0, 2]), {}, NOW);
+    expect(first).toEqual({ 1: NOW, 3: NOW });
+    expect(awaySinceAfter(new Set([0, 3]), first, NOW + 5000)).toEqual({ 1: NOW, 2: NOW + 5000 });
+  });
+});
+
+describe("timeOutStep", () => {
+  it("answers an open defense prompt as the rookie would, keeping the room's level", async () => {
+    const sc = underDefence(two);
+    const room = { ...sc.state, aiDifficulty: "supreme" };
+    const prompt = room.selectionPrompt!;
+    const rookie = heuristicAnswer({ ...room, aiDifficulty: "rookie" }, prompt, room.players[1]!);
+    const next = await timeOutStep(room, 1);
+    expect(next!.selectionPrompt?.type).not.toBe("prompt_defense");
+    expect(next!.log).toContain(rookie.logLine);
+    expect(next!.aiDifficulty).toBe("supreme");
+  });
+
+  it("ends the turn with the time-out line when no prompt is open", async () => {
+    const next = await timeOutStep(buildScenarioState(two), 0);
+    expect(next!.log).toContain("⏱ Ana ran out of time.");
+    expect(next!.currentPlayerIndex).toBe(1);
+  });
+
+  it.each([
+    ["another seat acts", buildScenarioState(two), 1],
+    ["an attack waits to be processed", { ...buildScenarioState(two), pendingAttacks: [pendingAttack(TEST_ATTACKER, 1)] }, 0],
+  ])("does nothing when %s", async (_case, state, seat) => {
+    expect(await timeOutStep(state, seat)).toBeNull();
+  });
+});
+
+describe("claimWin", () => {
+  it("ends a 1v1 room with the claimer as winner", async () => {
+    const state = { ...buildScenarioState(two), currentPlayerIndex: 1 };
+    const ended = await claimWin(state, 0);
+    expect(ended.phase).toBe("GAME_OVER");
+    expect(ended.results).toMatchObject({ winner: "Ana", reason: "Bo left the game." });
+    expect(ended.players[1]!.forfeited).toBe(true);
+    expect(ended.log).toContain("🏳 Bo left the game and is out.");
+  });
+
+  it("lets an ffa3 game go on, ending the absent seat's turn", async () => {
+    const state = { ...buildScenarioState(three), currentPlayerIndex: 1 };
+    const next = await claimWin(state, 0);
+    expect(next.results).toBeNull();
+    expect(next.players[1]!.forfeited).toBe(true);
+    expect(next.currentPlayerIndex).toBe(2);
+  });
+
+  it("names the claimer's team once the other team is out", async () => {
+    const teams: ScenarioSetup = {
+      mode: "2v2",
+      seats: [{ name: "Ana", team: "Red" }, { name: "Bo", team: "Blue" }, { name: "Cy", team: "Red" }, { name: "Di", team: "Blue" }],
+    };
+    const base = buildScenarioState(teams);
+    const state = { ...base, currentPlayerIndex: 1, players: base.players.map((p, i) => (i === 3 ? { ...p!, forfeited: true } : p)) };
+    expect((await claimWin(state, 2)).results).toMatchObject({ winner: "Red Team", reason: "Bo left the game." });
+  });
+});
+
+describe("skipForfeitedTurn", () => {
+  const base = buildScenarioState(three);
+  const withOut = { ...base, currentPlayerIndex: 1, players: base.players.map((p, i) => (i === 1 ? { ...p!, forfeited: true } : p)) };
+
+  it.each([
+    ["the first present seat ends the turn", 0, new Set([0, 2]), true],
+    ["a later seat leaves it to the first", 2, new Set([0, 2]), false],
+    ["a later seat acts when the first is gone", 2, new Set([2]), true],
+  ])("%s", async (_case, seat, present, acts) => {
+    const next = await skipForfeitedTurn(withOut, seat, present);
+    expect(next === null ? null : next.currentPlayerIndex).toBe(acts ? 2 : null);
+  });
+});

@@ -1,0 +1,156 @@
+import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
+import { gameActions } from "../engine/actions";
+import { appendLog } from "../engine/log";
+import { GamePhase, isTeamMode, type GameState } from "../engine/model";
+import { triggerGameOver } from "../engine/score";
+
+export const TURN_SECONDS_DEFAULT = 90;
+export const TURN_WARN_SECONDS = 15;
+export const CLAIM_WIN_SECONDS = 120;
+
+export interface TurnClockInput {
+  state: GameState | null;
+  localSeat: number | null;
+  online: boolean;
+  now: number;
+  // When this device first held the state's lastActionAt; another device's
+  // clock never enters the count.
+  heldSince: number | null;
+  present: ReadonlySet<number>;
+  awaySince: Readonly<Record<number, number>>;
+}
+
+export interface TurnClock {
+  playing: boolean;
+  actorSeat: number;
+  timed: boolean;
+  remaining: number;
+  warn: boolean;
+  actorAway: boolean;
+  awayFor: number;
+  canClaim: boolean;
+  present: ReadonlySet<number>;
+}
+
+export function turnSecondsOf(state: GameState | null): number {
+  return typeof state?.turnSeconds === "number" ? state.turnSeconds : TURN_SECONDS_DEFAULT;
+}
+
+// The seat that has to act: the target of an open prompt, else the current seat.
+export function actorSeatOf(state: GameState | null): number {
+  if (!state) return -1;
+  return state.selectionPrompt ? state.selectionPrompt.targetPlayerIndex : state.currentPlayerIndex;
+}
+
+export function turnClockOf({ state, localSeat, online, now, heldSince, present, awaySince }: TurnClockInput): TurnClock {
+  const seconds = turnSecondsOf(state);
+  const actorSeat = actorSeatOf(state);
+  const playing = Boolean(
+    online && state && !state.results && (state.phase === GamePhase.MAIN_PHASE || state.selectionPrompt),
+  );
+  const timed = seconds > 0;
+  const elapsed = now - (heldSince ?? now);
+  const remaining = playing && timed ? Math.max(0, Math.ceil(seconds - elapsed / 1000)) : seconds;
+  const actorAway = playing && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
+  const since = awaySince[actorSeat];
+  const awayFor = actorAway && since !== undefined ? Math.floor((now - since) / 1000) : 0;
+  return {
+    playing,
+    actorSeat,
+    timed,
+    remaining,
+    warn: playing && timed && remaining <= TURN_WARN_SECONDS,
+    actorAway,
+    awayFor,
+    canClaim: actorAway && awayFor >= CLAIM_WIN_SECONDS,
+    present,
+  };
+}
+
+export interface HeldAction {
+  lastActionAt: GameState["lastActionAt"];
+  heldSince: number;
+}
+
+// The local time the current lastActionAt was first held here: a new stamp
+// (a commit, an arrival, a restore) starts the count afresh at now.
+export function holdLastAction(held: HeldAction | null, state: GameState | null, now: number): HeldAction | null {
+  if (!state) return null;
+  const lastActionAt = state.lastActionAt;
+  return held && held.lastActionAt === lastActionAt ? held : { lastActionAt, heldSince: now };
+}
+
+// After a presence sync: a present seat loses its away time, a missing one
+// keeps the time it was first seen missing.
+export function awaySinceAfter(present: ReadonlySet<number>, awaySince: Readonly<Record<number, number>>, now: number): Record<number, number> {
+  const next: Record<number, number> = {};
+  for (let seat = 0; seat < 4; seat++) {
+    if (!present.has(seat)) next[seat] = awaySince[seat] ?? now;
+  }
+  return next;
+}
+
+// Who a prompt or a name line speaks of; "Player" for an empty seat.
+const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "Player";
+
+// What the local seat's own device does when its time runs out: answer the
+// open prompt as the rookie heuristics would, or end the turn. Null when
+// nothing is due (another seat acts, or an attack waits to be processed).
+export async function timeOutStep(state: GameState, localSeat: number): Promise<GameState | null> {
+  if (actorSeatOf(state) !== localSeat) return null;
+  const prompt = state.selectionPrompt;
+  if (prompt) {
+    const player = state.players[prompt.targetPlayerIndex];
+    if (!player) return null;
+    const answer = heuristicAnswer({ ...state, aiDifficulty: "rookie" }, prompt, player);
+    const logged = withAnswerLog(state, answer);
+    return (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
+  }
+  if (state.pendingAttacks.length > 0) return null;
+  const logged = appendLog(state, `⏱ ${nameOf(state, state.currentPlayerIndex)} ran out of time.`);
+  return (await gameActions.endTurn(logged)).gameState;
+}
+
+type Side = string;
+
+function sidesStillIn(state: GameState): Set<Side> {
+  const team = isTeamMode(state.gameMode);
+  const sides = new Set<Side>();
+  state.players.forEach((player, seat) => {
+    if (player && !player.forfeited) sides.add(team && player.team ? player.team : `seat-${seat}`);
+  });
+  return sides;
+}
+
+// The absent actor's seat is out: the game ends when one side is left, else
+// it goes on with that seat's turns skipped.
+export async function claimWin(state: GameState, claimerSeat: number): Promise<GameState> {
+  const absent = actorSeatOf(state);
+  const absentPlayer = state.players[absent];
+  if (!absentPlayer || absent === claimerSeat) return state;
+  const name = absentPlayer.name;
+  const players = state.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
+  const out = appendLog({ ...state, players, selectionPrompt: null, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
+  if (sidesStillIn(out).size <= 1) {
+    const ended = (await triggerGameOver(out, `${name} left the game.`)).gameState;
+    const claimer = out.players[claimerSeat];
+    const winner = isTeamMode(out.gameMode) && claimer?.team ? `${claimer.team} Team` : nameOf(out, claimerSeat);
+    return ended.results ? { ...ended, results: { ...ended.results, winner } } : ended;
+  }
+  const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
+  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : going;
+}
+
+// The one device that ends a forfeited seat's turn: the lowest filled seat
+// still in that is present or is this device's own.
+export function forfeitSkipperSeat(state: GameState, localSeat: number, present: ReadonlySet<number>): number {
+  return state.players.findIndex((player, seat) => player && !player.forfeited && (present.has(seat) || seat === localSeat));
+}
+
+export async function skipForfeitedTurn(state: GameState, localSeat: number, present: ReadonlySet<number>): Promise<GameState | null> {
+  if (state.results || !state.players[state.currentPlayerIndex]?.forfeited) return null;
+  if (forfeitSkipperSeat(state, localSeat, present) !== localSeat) return null;
+  const cleared = { ...state, selectionPrompt: null, pendingAttacks: [] };
+  const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
+  return (await gameActions.endTurn(going)).gameState;
+}

@@ -1,0 +1,146 @@
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { GameState } from "../engine/model";
+import { myRating, rankedJoin, rankedLeave, rankedMatch, rankedReport, ratingLeaderboard } from "../services/ranked";
+import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+
+const backend = useLocalBackend({ a: "ranked-a@example.test", b: "ranked-b@example.test", c: "ranked-c@example.test" });
+const db = () => backend.server.db;
+
+beforeEach(async () => {
+  await db().exec("delete from public.ranked_matches; delete from public.ranked_queue; delete from public.player_ratings;");
+});
+
+async function rate(test: TestClient, rating: number) {
+  await db().query(
+    "insert into public.player_ratings (user_id, rating, peak) values ($1, $2, $2) on conflict (user_id) do update set rating = $2, peak = $2",
+    [test.userId, rating],
+  );
+}
+
+// A finished Duel stored in the room both players were sent to.
+async function finished(room: string, winner: TestClient | null) {
+  const players = [backend.a, backend.b].map((t, i) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` }));
+  const state = { roomId: room, phase: "GAME_OVER", players, results: { winner: winner === backend.a ? "P0" : "P1", scores: {}, reason: "x" } } as unknown as GameState;
+  await db().query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [room, winner ? state : { ...state, phase: "MAIN_PHASE", results: null }, backend.a.userId]);
+}
+
+async function pairAandB(offered = "DUEL1") {
+  expect(await rankedJoin("Ana", backend.a.client)).toEqual({ rating: 1000 });
+  expect(await rankedJoin("Bo", backend.b.client)).toEqual({ rating: 1000 });
+  const host = await rankedMatch(offered, backend.a.client);
+  const guest = await rankedMatch("OTHER", backend.b.client);
+  return { host, guest };
+}
+
+describe("ranked matchmaking", () => {
+  it("pairs A and B at 1000 into one room, A hosting under its offered code", async () => {
+    const { host, guest } = await pairAandB();
+    expect(host).toEqual({ room: "DUEL1", seat: 0, opponentName: "Bo" });
+    expect(guest).toEqual({ room: "DUEL1", seat: 1, opponentName: "Ana" });
+    expect(await rankedMatch("AGAIN", backend.b.client)).toBeNull();
+  });
+
+  it("never pairs a player with itself", async () => {
+    await rankedJoin("Ana", backend.a.client);
+    expect(await rankedMatch("SOLO1", backend.a.client)).toBeNull();
+  });
+
+  it.each([
+    ["a malformed code", "ab'--"],
+    ["the code of an existing room", "TAKEN"],
+  ])("draws its own code instead of %s", async (_, offered) => {
+    await db().query("insert into public.games (room_id, game_state) values ('TAKEN', $1)", [{ roomId: "TAKEN", players: [] }]);
+    const { host, guest } = await pairAandB(offered);
+    expect(host!.room).toMatch(/^[0-9A-Z]{1,6}$/);
+    expect(host!.room).not.toBe("TAKEN");
+    expect(guest!.room).toBe(host!.room);
+    await db().exec("delete from public.games where room_id = 'TAKEN'");
+  });
+
+  it("pairs distant ratings only after the wait widens the window", async () => {
+    await rate(backend.b, 1150);
+    await rankedJoin("Ana", backend.a.client);
+    await rankedJoin("Bo", backend.b.client);
+    expect(await rankedMatch("WIDE1", backend.a.client)).toBeNull();
+    // 150 apart: 100 + 10 per second waited, so 5 s is not enough and 6 s is
+    await db().exec("update public.ranked_queue set joined_at = now() - interval '4 seconds'");
+    expect(await rankedMatch("WIDE1", backend.a.client)).toBeNull();
+    await db().exec("update public.ranked_queue set joined_at = now() - interval '6 seconds'");
+    expect(await rankedMatch("WIDE1", backend.a.client)).toMatchObject({ seat: 0 });
+  });
+
+  it("skips a partner who stopped polling, and one who left", async () => {
+    await rankedJoin("Ana", backend.a.client);
+    await rankedJoin("Bo", backend.b.client);
+    await db().query("update public.ranked_queue set polled_at = now() - interval '11 seconds' where user_id = $1", [backend.b.userId]);
+    expect(await rankedMatch("GONE1", backend.a.client)).toBeNull();
+    await rankedJoin("Bo", backend.b.client);
+    await rankedLeave(backend.b.client);
+    expect(await rankedMatch("GONE1", backend.a.client)).toBeNull();
+  });
+
+  it("answers a signed-out join with the sign-in text", async () => {
+    expect(await rankedJoin("Nobody", anonymousClient(backend.server).client)).toEqual({ error: "Sign in to play ranked." });
+  });
+});
+
+describe("ranked results", () => {
+  it("moves both ratings once: 1016 and 984, change 16 for every later report", async () => {
+    const { host } = await pairAandB("DUEL2");
+    await finished(host!.room, backend.a);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(16);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
+    expect((await myRating(backend.a.client))).toMatchObject({ rating: 1016, peak: 1016, games: 1, wins: 1 });
+    expect((await myRating(backend.b.client))).toMatchObject({ rating: 984, peak: 1000, games: 1, wins: 0 });
+    expect((await ratingLeaderboard(50, anonymousClient(backend.server).client)).map((r) => r.rating)).toEqual([1016, 984]);
+  });
+
+  it("counts a player as winner only once the stored room shows it, and always as loser", async () => {
+    const { host } = await pairAandB("DUEL3");
+    await finished(host!.room, null);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBeNull();
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.b.client)).toBeNull();
+    // leaving a game in play: the leaver reports itself as the loser
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.a.client)).toBe(16);
+  });
+
+  it("gives at least one point to a heavy favourite", async () => {
+    await rate(backend.a, 1900);
+    await rankedJoin("Ana", backend.a.client);
+    await rankedJoin("Bo", backend.b.client);
+    await db().exec("update public.ranked_queue set joined_at = now() - interval '2 minutes'");
+    const host = await rankedMatch("DUEL4", backend.a.client);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(1);
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 1901 });
+  });
+
+  it("answers null to C, who is not in the match, and to a report naming others", async () => {
+    const { host } = await pairAandB("DUEL5");
+    await finished(host!.room, backend.a);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.c.userId!, backend.c.client)).toBeNull();
+    expect(await rankedReport(host!.room, backend.c.userId!, backend.b.userId!, backend.b.client)).toBeNull();
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.c.client)).toBeNull();
+  });
+
+  it("keeps the queue and the matches away from clients, and the ratings readable by all", async () => {
+    await pairAandB("DUEL6");
+    for (const table of ["ranked_queue", "ranked_matches"]) {
+      const { data, error } = await backend.a.client.from(table).select("*");
+      expect(data ?? []).toEqual([]);
+      expect(error).not.toBeNull();
+    }
+    const { error } = await backend.a.client.from("player_ratings").update({ rating: 3000 }).eq("user_id", backend.a.userId!);
+    expect(error).not.toBeNull();
+    const { data } = await anonymousClient(backend.server).client.from("player_ratings").select("rating");
+    expect(data).toEqual([{ rating: 1000 }, { rating: 1000 }]);
+  });
+});
+
+describe("the ranked set-up file", () => {
+  it("runs again without error and keeps the ratings", async () => {
+    await rate(backend.a, 1234);
+    await db().exec(readFileSync("supabase/migrations/20261007_ranked.sql", "utf8"));
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 1234 });
+  });
+});
