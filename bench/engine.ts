@@ -180,34 +180,33 @@ const positions = MODES.flatMap((mode) => recorded.get(mode)!.turnStarts);
 type Series = "normal" | "rollout" | "empty" | "padded";
 const rounds = new Map<string, RoundTimes[]>();
 const rolloutMs: number[] = [];
-const referenceRounds: number[] = [];
+/** Per mode, the yardstick's milliseconds measured just before that mode's replays of each round. */
+const referenceRounds = new Map<GameMode, number[]>();
 const push = (mode: GameMode, series: Series, times: RoundTimes) => {
   const key = `${mode}/${series}`;
   rounds.set(key, [...(rounds.get(key) ?? []), times]);
 };
 for (let round = 0; round <= ROUNDS; round += 1) {
   const measured = round > 0;
-  const ref = referenceMs();
   for (const mode of MODES) {
+    const ref = referenceMs();
     const pairs = recorded.get(mode)!.pairs;
     const normal = await replay(pairs, false);
     const rollout = await replay(pairs, true);
     const empty = await replay(emptyLogs.get(mode)!, false);
     const pad = await replay(paddedLogs.get(mode)!, false);
     if (!measured) continue;
+    referenceRounds.set(mode, [...(referenceRounds.get(mode) ?? []), ref]);
     push(mode, "normal", normal);
     push(mode, "rollout", rollout);
     push(mode, "empty", empty);
     push(mode, "padded", pad);
   }
   const rolled = await rollOut(positions);
-  if (measured) {
-    rolloutMs.push(rolled);
-    referenceRounds.push(ref);
-  }
+  if (measured) rolloutMs.push(rolled);
 }
 
-const refMs = median(referenceRounds);
+const refMs = median(MODES.flatMap((mode) => referenceRounds.get(mode)!));
 const count = (pairs: readonly Pair[], kind?: Kind) => pairs.filter((p) => !kind || p.kind === kind).length;
 /** Median and range over the rounds of µs per action. */
 function perAction(mode: GameMode, series: Series, kind?: Kind): { median: number; low: number; high: number } {
@@ -216,6 +215,12 @@ function perAction(mode: GameMode, series: Series, kind?: Kind): { median: numbe
   return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
 }
 const spread = (f: { median: number; low: number; high: number }) => `${fixed(f.median)} (rounds ${fixed(f.low)}-${fixed(f.high)})`;
+/** The median over the rounds of a figure of one round, so that a change of load between rounds cancels out. */
+const perRound = (figure: (round: number) => number) => median(Array.from({ length: ROUNDS }, (_, round) => figure(round)));
+const roundUs = (mode: GameMode, series: Series, round: number) =>
+  (rounds.get(`${mode}/${series}`)![round].total * 1000) / recorded.get(mode)!.pairs.length;
+const inReferenceUnits = (mode: GameMode, series: Series) =>
+  perRound((round) => roundUs(mode, series, round) / (referenceRounds.get(mode)![round] * 1000));
 
 console.log(`engine_reference_clone_us: ${fixed(refMs * 1000)}`);
 for (const mode of MODES) {
@@ -227,8 +232,8 @@ for (const mode of MODES) {
   }
   const rollout = perAction(mode, "rollout");
   console.log(`engine_replay_us_per_action_rollout.${mode}: ${spread(rollout)}${setRollout ? "" : " (no rollout mode: normal)"}`);
-  console.log(`engine_action_in_reference_units.${mode}: ${fixed(normal.median / (refMs * 1000), 4)}`);
-  console.log(`engine_rollout_action_in_reference_units.${mode}: ${fixed(rollout.median / (refMs * 1000), 4)}`);
+  console.log(`engine_action_in_reference_units.${mode}: ${fixed(inReferenceUnits(mode, "normal"), 4)}`);
+  console.log(`engine_rollout_action_in_reference_units.${mode}: ${fixed(inReferenceUnits(mode, "rollout"), 4)}`);
   const mid = recorded.get(mode)!.mid;
   console.log(`engine_state_kb_mid.${mode}: ${fixed(JSON.stringify(mid).length / 1024, 1)}`);
   const cloneStarted = performance.now();
@@ -236,9 +241,9 @@ for (const mode of MODES) {
   const cloneUs = ((performance.now() - cloneStarted) * 1000) / REFERENCE_CLONES;
   console.log(`engine_action_to_clone_ratio.${mode}: ${fixed(normal.median / cloneUs)} (information)`);
 }
-const growth = MODES.map((mode) => perAction(mode, "padded").median / perAction(mode, "empty").median);
+const growth = MODES.map((mode) => perRound((round) => roundUs(mode, "padded", round) / roundUs(mode, "empty", round)));
 console.log(`engine_log_growth_ratio: ${fixed(Math.max(...growth))} (${MODES.map((m, i) => `${m} ${fixed(growth[i])}`).join(", ")})`);
-console.log(`engine_seat_ratio: ${fixed(perAction("ffa4", "normal").median / perAction("1v1", "normal").median)}`);
+console.log(`engine_seat_ratio: ${fixed(perRound((round) => roundUs("ffa4", "normal", round) / roundUs("1v1", "normal", round)))}`);
 console.log(
   `engine_rollouts_per_second: ${fixed((positions.length * 1000) / median(rolloutMs), 1)}${setRollout ? "" : " (no rollout mode: normal)"}`,
 );

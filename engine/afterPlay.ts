@@ -460,14 +460,18 @@ function playedKindFlags(card: CardRecord): TurnFlags {
   return flags;
 }
 
-async function vodakInstantWin(state: GameState, seat: number): Promise<ActionResult | null> {
+/** Vodak Sheinlou with three different Power Houlminds in play. */
+function vodakWins(state: GameState, seat: number): boolean {
   const player = state.players[seat];
-  if (!player || state.phase === "GAME_OVER") return null;
+  if (!player || state.phase === "GAME_OVER") return false;
   // Any card named a Power Houlmind counts, a set's own ones too, as for Vodak's Power.
   const played = player.playedCards;
-  if (!played.some((c) => c.name === VODAK && !nameIsolated(c))) return null;
-  if (distinct(played.filter(isPowerHoulmind).map((c) => c.name)) < 3) return null;
+  if (!played.some((c) => c.name === VODAK && !nameIsolated(c))) return false;
+  return distinct(played.filter(isPowerHoulmind).map((c) => c.name)) >= 3;
+}
 
+async function vodakInstantWin(state: GameState, seat: number): Promise<ActionResult> {
+  const player = state.players[seat]!;
   const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
   const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
@@ -504,8 +508,10 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
   take(payDynamicPower(s, seat));
   take(retroactivePlayPrompts(s));
 
-  const win = await vodakInstantWin(s, seat);
-  if (win) return makeResult(win.gameState, [...notifications, ...win.notifications]);
+  if (vodakWins(s, seat)) {
+    const win = await vodakInstantWin(s, seat);
+    return makeResult(win.gameState, [...notifications, ...win.notifications]);
+  }
 
   const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
   notifications.push(...heroes.notifications);

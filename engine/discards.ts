@@ -52,10 +52,14 @@ function notDiscarded(state: GameState, card: CardRecord): boolean {
 
 const idsOf = (pile: readonly CardRecord[]) => new Set(pile.map((c) => c.id));
 
+/** The pile still holds the old pile's cards, in their places, with any new ones after them. */
+const grewFrom = (old: readonly CardRecord[], pile: readonly CardRecord[]) =>
+  pile.length >= old.length && old.every((c, i) => pile[i] === c);
+
 /** The pile's cards that the old pile lacked; a pile that only grew at its end is read from there. */
 function addedCards(old: readonly CardRecord[] | undefined, pile: readonly CardRecord[]): CardRecord[] {
   if (!old || old.length === 0) return [...pile];
-  if (pile.length >= old.length && old.every((c, i) => pile[i] === c)) return pile.slice(old.length);
+  if (grewFrom(old, pile)) return pile.slice(old.length);
   const known = idsOf(old);
   return pile.filter((c) => !known.has(c.id));
 }
@@ -89,7 +93,7 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
   let fitours: Set<string> | null = null;
   s.players.forEach((p, seat) => {
     const old = snapshot.players[seat]?.discardPile;
-    if (!p || !old || p.discardPile === old || old.length === 0) return;
+    if (!p || !old || p.discardPile === old || old.length === 0 || grewFrom(old, p.discardPile)) return;
     const pile = idsOf(p.discardPile);
     if (!old.some((c) => !pile.has(c.id))) return;
     fitours ??= fitourIds(snapshot);

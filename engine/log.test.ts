@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appendLog, appendReadLog, fullLog, LOG_CHUNK, logLength } from "./log";
+import { appendLog, appendOldestLine, appendReadLog, fullLog, LOG_CHUNK, logLength } from "./log";
 import type { GameState } from "./model";
 import { setRolloutMode } from "./rollout";
 import { deepFreeze } from "./testing/freeze";
@@ -47,6 +47,11 @@ describe("the log", () => {
     expect(fullLog(next)).toEqual(newestFirst(0, 3001));
     expect(next.log.length).toBeLessThan(2 * LOG_CHUNK);
     expect(next.log.slice(0, 2)).toEqual(["line 3000", "line 2999"]);
+  });
+
+  it.each([3, 5 * LOG_CHUNK])("puts a setup line behind the whole history of %i lines", (n) => {
+    const s = appendOldestLine(deepFreeze(written(gameState(), lines(0, n))), "setup");
+    expect(fullLog(s)).toEqual([...newestFirst(0, n), "setup"]);
   });
 
   it("writes in a rollout only the lines that rules read back", () => {

@@ -36,6 +36,14 @@ export function appendReadLog(state: GameState, text: string): GameState {
   return withLine(state, text);
 }
 
+/** The line becomes the oldest of the whole history (behind the archive, when there is one). */
+export function appendOldestLine(state: GameState, text: string): GameState {
+  const archive = archiveOf(state);
+  if (archive.length === 0) return { ...state, log: [...state.log, text] };
+  const last = archive.length - 1;
+  return { ...state, logArchive: archive.map((chunk, i) => (i === last ? [...chunk, text] : chunk)) };
+}
+
 /** The whole history, newest first, as `log` was before the archive existed. */
 export function fullLog(state: LogOf): string[] {
   const archive = archiveOf(state);

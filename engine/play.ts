@@ -146,10 +146,14 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
 // Playing
 
 /**
- * Moves a card from the next-turn area or the hand into play and counts it for the turn, in
- * one copy of the state; null when the card is in neither.
+ * Moves a card from the next-turn area or the hand into play, counts it for the turn and adds
+ * its Power, in one copy of the state; null when the card is in neither.
  */
-function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; played: CardRecord } | null {
+function moveIntoPlay(
+  state: GameState,
+  card: CardRecord,
+  powerOf: (played: CardRecord) => number,
+): { s: GameState; played: CardRecord } | null {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return null;
@@ -158,17 +162,18 @@ function moveIntoPlay(state: GameState, card: CardRecord): { s: GameState; playe
   const fromHand = fromNextTurn ? undefined : player.hand.find((c) => c.id === card.id);
   const played = fromNextTurn ?? fromHand;
   if (!played) return null;
-  const moved: PlayerState = fromNextTurn
+  const mover: PlayerState = fromNextTurn
     ? { ...player, nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
     : { ...player, hand: player.hand.filter((c) => c.id !== card.id) };
-  moved.playedCards = [...player.playedCards, played];
+  mover.playedCards = [...player.playedCards, played];
   const players = [...state.players];
-  players[seat] = moved;
+  players[seat] = mover;
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
   const turnFlags = { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] };
-  return { s: appendLog({ ...state, players, turnFlags }, `${player.name} plays ${played.name}.`), played };
+  const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(played) };
+  return { s: appendLog(moved, `${player.name} plays ${played.name}.`), played };
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
@@ -200,20 +205,23 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   const limit = effect ? null : playLimitReached(state);
   if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
 
-  let s = state;
+  // Moving and counting the card change neither the Power nor the Power credited so far.
+  const startPower = state.currentTurnPower;
+  const startCredited = creditedPowerTotal(state);
+  const powerOf = (c: CardRecord) => (isBlankedByWespal(state, c) ? 1 : c.power ?? 0);
+  let s: GameState;
   let played = card;
-  if (!effect) {
+  if (effect) {
+    s = { ...state, currentTurnPower: startPower + powerOf(card) };
+  } else {
     sound.play("playCard");
-    const moved = moveIntoPlay(state, card);
+    const moved = moveIntoPlay(state, card, powerOf);
     if (!moved) return makeResult(state);
     played = moved.played;
     s = moved.s;
   }
-  const start = s;
   const notifications: Notification[] = [];
-
-  const blanked = isBlankedByWespal(s, played);
-  s = { ...s, currentTurnPower: s.currentTurnPower + (blanked ? 1 : played.power ?? 0) };
+  const blanked = isBlankedByWespal(state, played);
 
   if (isAttackCard(played) && s.turnFlags.attacksUnavoidable && !s.turnFlags.unavoidableAttackSourceId) {
     s = withFlags(s, { unavoidableAttackSourceId: played.id });
@@ -227,8 +235,8 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   }
 
   // Power the play added that no card played by this one's rule already took for itself.
-  const added = s.currentTurnPower - start.currentTurnPower;
-  const creditedElsewhere = creditedPowerTotal(s) - creditedPowerTotal(start);
+  const added = s.currentTurnPower - startPower;
+  const creditedElsewhere = creditedPowerTotal(s) - startCredited;
   s = creditPowerToCard(s, played.id, added - creditedElsewhere);
 
   if (s.selectionPrompt) {

@@ -5,6 +5,7 @@
 import { isSupremeLevel } from "../ai/levels";
 import { drawIntoHand, shuffle } from "../engine/deck";
 import { emptyPiles } from "../engine/kits/piles";
+import { appendOldestLine } from "../engine/log";
 import { GamePhase, type CardRecord, type GameState, type NotificationType, type PlayerState, type Team } from "../engine/model";
 import { random } from "../engine/random";
 import type { GamesService } from "../services/gamesService";
@@ -64,7 +65,7 @@ export interface PickTools {
 
 /** Setup lines go behind the older lines, so the room's story reads in order. */
 export function withSetupLine(state: GameState, line: string): GameState {
-  return { ...state, log: [...state.log, line] };
+  return appendOldestLine(state, line);
 }
 
 function updateSeat(state: GameState, seat: number, player: PlayerState): GameState {
