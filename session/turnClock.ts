@@ -3,8 +3,8 @@ import { gameActions } from "../engine/actions";
 import { appendLog } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState } from "../engine/model";
 import { triggerGameOver } from "../engine/score";
+import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 
-export const TURN_SECONDS_DEFAULT = 90;
 export const TURN_WARN_SECONDS = 15;
 export const CLAIM_WIN_SECONDS = 120;
 
