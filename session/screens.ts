@@ -1,5 +1,6 @@
 // Which screen the app shell draws, and which layers of the in-game layout: a pure
 // function of the shell's state, so the switch is testable without React.
+import { AI_LEVEL_LABELS, isAiLevelId } from "../ai/levelLabels";
 import type { GameState, PlayerState } from "../engine/model";
 import { gameKindOf } from "./gameKind";
 import { isHeroSelection } from "./phases";
@@ -39,14 +40,6 @@ export function chooseScreen(view: ShellView): ScreenChoice {
   return { kind: "in-game", state, seat };
 }
 
-const LEVEL_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  rookie: "Rookie",
-  hero: "Hero",
-  olvane: "Olvane",
-  supreme: "Olvane Supreme",
-  death: "Death",
-});
-
 export function watchingLabel(state: GameState, seat: number): string {
   return `Watching ${state.players[seat]?.name ?? "Player"}`;
 }
@@ -56,7 +49,7 @@ export function roomLabel(state: GameState, seat: number, spectator: boolean, le
   if (state.solo) return state.solo.label ?? "";
   if (gameKindOf(state) === "ai") {
     const level = levelOf(state);
-    return `vs AI · ${LEVEL_NAMES[level] ?? level}`;
+    return `vs AI · ${isAiLevelId(level) ? AI_LEVEL_LABELS[level] : level}`;
   }
   return `Room ${state.roomId}${state.turnSeconds === 0 ? " · No timer" : ""}`;
 }
