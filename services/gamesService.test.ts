@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { GameState, PlayerState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
 import { onOnlineChange, setOnline } from "./connectionFlag";
-import { createGamesService, type GamesServiceDeps } from "./gamesService";
+import { createGamesService, SaveGaveUpError, type GamesServiceDeps } from "./gamesService";
 import { roomCodeFrom } from "./roomCode";
 import { anonymousClient, unreachableClient, useLocalBackend, type TestClient } from "./testing/localBackend";
 import { useSeededEngineRandom } from "./testing/seededRandom";
@@ -260,14 +260,14 @@ describe("saveGame", () => {
     expect((await rooms.getGame(state.roomId))?.log).toEqual(state.log);
   });
 
-  it("tries seven times with waits of 500 to 8000 ms and leaves the flag off, without mistaking a refusal for a missing procedure", async () => {
+  it("tries seven times with waits of 500 to 8000 ms, then gives up as a failure and leaves the flag off, without mistaking a refusal for a missing procedure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const waits: number[] = [];
     const rooms = service(backend.host, { sleep: async (ms) => void waits.push(ms) });
     const flag = flagRecorder();
     // The procedure refuses a room that does not exist ("... does not exist").
     const ghost = { roomId: freshCode(), version: 1 } as unknown as GameState;
-    expect(await rooms.saveGame(ghost.roomId, ghost)).toBeNull();
+    await expect(rooms.saveGame(ghost.roomId, ghost)).rejects.toThrow(SaveGaveUpError);
     expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 8000]);
     expect(rpcCalls(backend.host)).toBe(7);
     expect(gameRequests(backend.host, "PATCH")).toBe(0);
@@ -288,7 +288,7 @@ describe("saveGame", () => {
   it("gives up at once on a malformed room code", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const waits: number[] = [];
-    expect(await service(backend.host, { sleep: async (ms) => void waits.push(ms) }).saveGame("no!", {} as GameState)).toBeNull();
+    await expect(service(backend.host, { sleep: async (ms) => void waits.push(ms) }).saveGame("no!", {} as GameState)).rejects.toThrow(SaveGaveUpError);
     expect(rpcCalls(backend.host)).toBe(0);
     expect(waits).toEqual([]);
   });

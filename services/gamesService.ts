@@ -41,6 +41,14 @@ export function takesNewPlayers(state: GameState): boolean {
   return state.phase === "PLAYER_SETUP" || state.phase === "CHARACTER_SELECTION";
 }
 
+/** A save that was never stored: the room code was malformed, or every attempt failed. */
+export class SaveGaveUpError extends Error {
+  constructor(roomId: string, reason: string) {
+    super(`The save of room ${JSON.stringify(roomId)} gave up: ${reason}`);
+    this.name = "SaveGaveUpError";
+  }
+}
+
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
 }
@@ -149,12 +157,13 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     return true;
   }
 
-  // null: stored, or given up after the last attempt; a GameState: the
-  // backend refused the offer and answers the copy it holds.
+  // null: stored; a GameState: the backend refused the offer and answers the
+  // copy it holds. A save that gives up rejects with SaveGaveUpError, so a
+  // caller never mistakes it for a stored one.
   async function saveGame(roomId: string, state: GameState): Promise<GameState | null> {
     if (!isRoomCode(roomId)) {
       console.error("Error saving game:", invalidRoomCode(roomId));
-      return null;
+      throw new SaveGaveUpError(roomId, "malformed room code");
     }
     for (let attempt = 0; ; attempt++) {
       if (procedure !== "missing") {
@@ -175,7 +184,7 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
         setOnline(true);
         return null;
       }
-      if (attempt === SAVE_ATTEMPTS - 1) return null;
+      if (attempt === SAVE_ATTEMPTS - 1) throw new SaveGaveUpError(roomId, `no attempt of ${SAVE_ATTEMPTS} was stored`);
       setOnline(false);
       await sleep(Math.min(8000, 500 * 2 ** attempt));
     }

@@ -397,7 +397,8 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
         return;
       }
       const stamped: GameState = { ...chosen, version: versionOf(base) + 1, savedBy: controller.clientId, lastActionAt: deps.now() };
-      const stored = await games.saveGame(start.roomId, stamped);
+      // A save that gave up counts as taken: the pick stays shown and a resync pushes it back.
+      const stored = await games.saveGame(start.roomId, stamped).catch(() => null);
       if (!stored) {
         controller.sendLive(stamped);
         controller.applyState(stamped);

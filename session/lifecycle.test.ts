@@ -154,11 +154,13 @@ describe("rematches", () => {
 });
 
 describe("joining when the save gives up", () => {
-  it("opens only a room whose stored seat holds this client, and otherwise says so after six tries", async () => {
+  it.each([
+    ["gives up", () => Promise.reject(new Error("gave up"))],
+    ["answers stored but stored nothing", () => Promise.resolve(null)],
+  ])("opens only a room whose stored seat holds this client, and otherwise says so after six tries (the save %s)", async (_, answer) => {
     const games = memoryGames();
     await games.createGame("1v1");
-    // A save that answers nothing but stores nothing: the backend was never reached.
-    games.saveGame.mockResolvedValue(null);
+    games.saveGame.mockImplementation(answer);
     const d = device({ games });
     await d.lifecycle.joinGameSeat("AB12CD", 1);
     expect(games.saveGame).toHaveBeenCalledTimes(6);

@@ -326,8 +326,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         `${name} has joined the game.`,
       );
       const stamped: GameState = { ...joined, version: versionOf(room) + 1, savedBy: controller.clientId };
-      if (await games.saveGame(roomId, stamped)) continue;
-      // No answer also means the save gave up: only the stored room tells whether the seat is ours.
+      const refused = await games.saveGame(roomId, stamped).then(Boolean, () => false);
+      if (refused) continue;
+      // Stored, or the save gave up: only the stored room tells whether the seat is ours.
       const stored = await games.getGame(roomId);
       if (!stored) return view.setMenuError(notFound);
       if (stored.players[seat]?.id === controller.clientId) {
@@ -386,7 +387,8 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     const mySeat = controller.localSeat();
     const others = old.players.filter((player, seat): player is PlayerState => !!player && seat !== mySeat);
     const created = await createOnlineGame(old.gameMode, old.turnSeconds ?? DEFAULT_TURN_SECONDS);
-    await writeRoomChange(old.roomId, (room) => (room.rematchRoomId ? null : { ...room, rematchRoomId: created.roomId }));
+    // The new room is open either way; a mark that could not be written still leaves the invitations to send.
+    await quietly(() => writeRoomChange(old.roomId, (room) => (room.rematchRoomId ? null : { ...room, rematchRoomId: created.roomId })));
     for (const [index, player] of others.entries()) {
       if (player.userId) await quietly(() => social.sendGameInvite(player.userId!, created.roomId, old.gameMode, index + 1, old.roomId));
     }

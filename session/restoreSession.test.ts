@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
+import type { BackendClient } from "../services/backendClient";
+import { createGamesService } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 import { roomState, seat, soloState } from "./fixtures";
@@ -146,6 +148,22 @@ describe("a move whose save a reload cut off", () => {
     expect(JSON.parse(storage.getItem(PENDING_KEY)!).version).toBe(6);
     await controller.whenSavesSettled();
     expect(storage.getItem(PENDING_KEY)).toBeNull();
+  });
+
+  it("stays kept when its save gives up, so the next start pushes it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const unreachable = { rpc: async () => ({ data: null, error: { code: "08006", message: "connection failure" } }) } as unknown as BackendClient;
+    const games = createGamesService({ client: unreachable, sleep: async () => {} });
+    const controller = createSessionController({ clientId: ME, games, show: () => {} });
+    controller.open(mine(4), 0);
+    await controller.commitGameState(mine(4));
+    await controller.whenSavesSettled();
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toMatchObject({ version: 5, savedBy: ME });
+
+    const restarted = startWithSave(mine(4), async () => null);
+    expect(await restarted.controller.restoreAtStart()).toBe("room");
+    expect(restarted.games.saveGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ version: 5 }));
+    expect(restarted.controller.newestState()).toMatchObject({ version: 5 });
   });
 
   it("is pushed first at restore when it is above the stored version, and reopens with it", async () => {
