@@ -6,6 +6,7 @@ import { card, gameState, player } from "../engine/testing/fixtures";
 import { soundService } from "../services/aiAndSound";
 import * as progressStore from "../services/progress";
 import * as progress from "./gameOverProgress";
+import * as ranked from "./gameOverRanked";
 import { GameOverScreen, type GameOverScreenProps } from "./GameOverScreen";
 import "./testing/skipAnimations";
 
@@ -34,6 +35,7 @@ let refresh: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   play = vi.spyOn(soundService, "play").mockImplementation(() => {});
   vi.spyOn(progress, "loadXpPreview").mockResolvedValue(null);
+  vi.spyOn(ranked, "loadRatingChange").mockResolvedValue(null);
   refresh = vi.spyOn(progressStore, "refreshProgress").mockResolvedValue(null);
 });
 
@@ -77,6 +79,37 @@ describe("the outcome", () => {
     expect(screen.getByText("Stalemate")).toBeTruthy();
     expect(screen.queryByText(/^Winner: /)).toBeNull();
     expect(play).toHaveBeenCalledWith("defeat");
+  });
+});
+
+describe("the rating panel", () => {
+  it.each([
+    ["a gain in green with a plus", { delta: 16, rating: 1116 }, "Silver", "+16", "up"],
+    ["no change counts as a gain", { delta: 0, rating: 1000 }, "Bronze", "+0", "up"],
+    ["a loss in red", { delta: -16, rating: 1684 }, "Diamond", "-16", "down"],
+  ])("shows %s under the tier's chip", async (_, change, tier, delta, direction) => {
+    vi.mocked(ranked.loadRatingChange).mockResolvedValue(change);
+    const state = finished({ ranked: true });
+    show(state);
+    await screen.findByText("Ranked rating");
+    expect(ranked.loadRatingChange).toHaveBeenCalledWith(state, 0, "win");
+    expect(document.querySelector(".rating-tier")!.textContent).toBe(tier);
+    expect(document.querySelector(".rating-value")!.textContent).toBe(String(change.rating));
+    expect(document.querySelector(".rating-delta")!.textContent).toBe(delta);
+    expect(document.querySelector(".rating-delta")!.classList.contains(direction)).toBe(true);
+  });
+
+  it("stays away while no change is known", async () => {
+    show(finished({ ranked: true }));
+    await waitFor(() => expect(ranked.loadRatingChange).toHaveBeenCalledOnce());
+    expect(screen.queryByText("Ranked rating")).toBeNull();
+  });
+
+  it("asks once per room: a state that arrives meanwhile only redraws", async () => {
+    const state = finished({ ranked: true });
+    const { rerender } = render(<GameOverScreen gameState={state} playerIndex={0} player={state.players[0]} onReturn={vi.fn()} />);
+    rerender(<GameOverScreen gameState={{ ...state, rematchRoomId: "ZZ99ZZ" }} playerIndex={0} player={state.players[0]} onReturn={vi.fn()} />);
+    await waitFor(() => expect(ranked.loadRatingChange).toHaveBeenCalledOnce());
   });
 });
 

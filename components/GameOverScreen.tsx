@@ -10,12 +10,14 @@ import { soundService } from "../services/aiAndSound";
 import { gameTags } from "../services/history";
 import { refreshProgress } from "../services/progress";
 import { loadXpPreview, type XpPreview } from "./gameOverProgress";
+import { loadRatingChange, type RatingChange } from "./gameOverRanked";
 import { gameOutcome, OUTCOME_LOOK, rematchChoice, standings } from "./gameOverModel";
 import { MenuBackground, XpGainBar } from "./notYet";
 import { GameRecap } from "./summary/GameRecap";
 import { GameSummary } from "./summary/GameSummary";
 import { GameTypeLine } from "./summary/GameTypeLine";
 import { PlayersTable } from "./summary/PlayersTable";
+import { RatingPanel } from "./summary/RatingPanel";
 import "./summary/summary.css";
 
 export interface GameOverScreenProps {
@@ -37,11 +39,23 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
   const summary = useMemo(() => buildHistoryStats(gameState, playerIndex), [gameState, playerIndex]);
   const [recapOpen, setRecapOpen] = useState(false);
   const [xp, setXp] = useState<XpPreview | null>(null);
+  const [rating, setRating] = useState<RatingChange | null>(null);
   const rematch = rematchChoice(gameState, Boolean(onRematch), Boolean(onJoinRematch));
   const ai = gameState.players.some((p) => p?.isAI);
 
   // Once per game: a state that arrives meanwhile (a rematch mark) only redraws.
   useEffect(() => soundService.play(look.sound), [gameState.roomId]);
+
+  // Once per room; the backend counts the room's first report and answers later ones alike.
+  useEffect(() => {
+    let live = true;
+    void loadRatingChange(gameState, playerIndex, outcome).then((change) => {
+      if (live) setRating(change);
+    });
+    return () => {
+      live = false;
+    };
+  }, [gameState.roomId]);
 
   useEffect(() => {
     let live = true;
@@ -90,6 +104,7 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
           you: row.name === player?.name,
         }))}
       />
+      {rating && <RatingPanel delta={rating.delta} rating={rating.rating} />}
       {xp && <XpGainBar before={xp.before} gained={xp.gained} />}
       <GameSummary summary={summary} mySeat={playerIndex} />
       <div className="game-over-buttons">

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { loadRatingChange } from "../components/gameOverRanked";
 import type { GameState } from "../engine/model";
 import { myRating, rankedJoin, rankedLeave, rankedMatch, rankedReport, ratingLeaderboard } from "../services/ranked";
 import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
@@ -94,6 +95,18 @@ describe("ranked results", () => {
     expect((await myRating(backend.a.client))).toMatchObject({ rating: 1016, peak: 1016, games: 1, wins: 1 });
     expect((await myRating(backend.b.client))).toMatchObject({ rating: 984, peak: 1000, games: 1, wins: 0 });
     expect((await ratingLeaderboard(50, anonymousClient(backend.server).client)).map((r) => r.rating)).toEqual([1016, 984]);
+  });
+
+  it("shows each game-over screen the one change from its own side, whichever device reports first", async () => {
+    const { host } = await pairAandB("DUEL9");
+    await finished(host!.room, backend.a);
+    const state = { roomId: host!.room, ranked: true, players: [backend.a, backend.b].map((t, i) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` })) } as unknown as GameState;
+    const screenOf = (test: TestClient) => ({
+      report: (room: string, winner: string, loser: string) => rankedReport(room, winner, loser, test.client),
+      rating: () => myRating(test.client),
+    });
+    expect(await loadRatingChange(state, 1, "lose", screenOf(backend.b))).toEqual({ delta: -16, rating: 984 });
+    expect(await loadRatingChange(state, 0, "win", screenOf(backend.a))).toEqual({ delta: 16, rating: 1016 });
   });
 
   it("counts a player as winner only once the stored room shows it, and always as loser", async () => {

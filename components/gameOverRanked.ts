@@ -1,0 +1,51 @@
+// The ranked result of a finished Duel: both players' devices report it from their game-over
+// screen, the backend counts the first report of the room and answers every later one with
+// the same change, so each device shows the change it was answered.
+import type { GameState } from "../engine/model";
+import { myRating, rankedReport, type PlayerRating } from "../services/ranked";
+import type { Outcome } from "./gameOverModel";
+
+export interface RatingChange {
+  delta: number;
+  rating: number;
+}
+
+export interface RankedReport {
+  room: string;
+  winnerId: string;
+  loserId: string;
+}
+
+/** The report this seat sends: none outside ranked play, for a tie, or when either seat has no user. */
+export function rankedReportOf(state: GameState, mySeat: number, outcome: Outcome): RankedReport | null {
+  if (!state.ranked || outcome === "tie") return null;
+  const me = state.players[mySeat];
+  const other = state.players.find((player, seat) => player && seat !== mySeat);
+  if (!me?.userId || !other?.userId) return null;
+  const [winnerId, loserId] = outcome === "win" ? [me.userId, other.userId] : [other.userId, me.userId];
+  return { room: state.roomId, winnerId, loserId };
+}
+
+export interface RankedDeps {
+  report: (room: string, winnerId: string, loserId: string) => Promise<number | null>;
+  rating: () => Promise<PlayerRating | null>;
+}
+
+/** None when there is nothing to report or any step fails: the panel then stays away. */
+export async function loadRatingChange(
+  state: GameState,
+  mySeat: number,
+  outcome: Outcome,
+  deps: RankedDeps = { report: rankedReport, rating: myRating },
+): Promise<RatingChange | null> {
+  const report = rankedReportOf(state, mySeat, outcome);
+  if (!report) return null;
+  try {
+    const change = await deps.report(report.room, report.winnerId, report.loserId);
+    if (typeof change !== "number") return null;
+    const row = await deps.rating();
+    return row ? { delta: outcome === "win" ? change : -change, rating: row.rating } : null;
+  } catch {
+    return null;
+  }
+}
