@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 import { buildStampOf } from "./services/buildStamp";
 
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
-// the build stamp from the time of the build.
+// the build stamp from the time of the build; VANTOR_E2E_BUILD=1 (browser tests only) compiles in their switch.
 // The three libraries the entry imports go into chunks of their own, which the page preloads.
 const LIBRARY_CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
@@ -13,7 +13,10 @@ const LIBRARY_CHUNKS: Record<string, RegExp> = {
 
 export default defineConfig({
   plugins: [react()],
-  define: { __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())) },
+  define: {
+    __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())),
+    __VANTOR_E2E__: JSON.stringify(process.env.VANTOR_E2E_BUILD === "1"),
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,

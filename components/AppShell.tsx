@@ -26,6 +26,7 @@ import { APP_GAME_SERVICES } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
 import { gameKindOf } from "../session/gameKind";
+import { E2E_BUILD, e2eArrivals, startE2ESwitch } from "../session/e2eSwitch";
 import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
 import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
@@ -325,6 +326,9 @@ export function AppShell() {
     void aiDriver.run();
   }, [aiDriver, gameState, seat, flipShown, driverTick]);
 
+  // Only the browser tests' build has the switch.
+  useEffect(() => (E2E_BUILD ? startE2ESwitch({ controller, handlers }) : undefined), [controller, handlers]);
+
   const followedRoom = gameKindOf(gameState) === "online" ? gameState!.roomId : null;
   useEffect(() => {
     if (!followedRoom) return;
@@ -333,7 +337,7 @@ export function AppShell() {
       seat,
       clientId: controller.clientId,
       games: gamesService,
-      openLive: (roomId, liveSeat, onState) => openLiveChannel(roomId, liveSeat, onState),
+      openLive: (roomId, liveSeat, onState) => openLiveChannel(roomId, liveSeat, E2E_BUILD ? e2eArrivals(onState) : onState),
       session: controller,
       setInterval: (run, ms) => window.setInterval(run, ms),
       clearInterval: (handle) => window.clearInterval(handle as number),

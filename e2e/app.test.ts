@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readdir, readFile } from "node:fs/promises";
 import { request } from "node:http";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -29,6 +29,16 @@ describe.skipIf(SKIP_BROWSER)("the page the server serves", () => {
     await page.waitForSelector("#boot", { state: "detached" });
     expect(await page.evaluate(() => (window as unknown as { __bootHero?: number }).__bootHero)).toBeTypeOf("number");
     await page.close();
+  });
+});
+
+// The switch that plays a seat by itself is only for the browser tests' own build.
+describe("the normal build", () => {
+  it("carries none of the browser tests' switch", async () => {
+    const assets = join(app.appDir, "assets");
+    const scripts = (await readdir(assets)).filter((name) => name.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) expect(await readFile(join(assets, name), "utf8"), name).not.toContain("vantorE2E");
   });
 });
 

@@ -92,8 +92,11 @@ export type AppUnderTest = {
   close(): Promise<void>;
 };
 
-/** The server with its data and the app it serves in temporary folders, so a developer's dist/ and data stay untouched. */
-export async function startApp(): Promise<AppUnderTest> {
+/**
+ * The server with its data and the app it serves in temporary folders, so a developer's dist/ and data stay untouched.
+ * `e2e` builds the app with the browser tests' switch (`window.vantorE2E`).
+ */
+export async function startApp({ e2e = false } = {}): Promise<AppUnderTest> {
   const tmp = await mkdtemp(join(tmpdir(), "vantor-e2e-"));
   const appDir = join(tmp, "dist");
   const lines: string[] = [];
@@ -109,7 +112,7 @@ export async function startApp(): Promise<AppUnderTest> {
       log: (line) => lines.push(line),
     });
     await server.listen(port, "127.0.0.1");
-    await buildApp(REPO_ROOT, url, server.anonKey, appDir);
+    await buildApp(REPO_ROOT, url, server.anonKey, appDir, { e2e });
     const running = server;
     return {
       url,
@@ -126,4 +129,22 @@ export async function startApp(): Promise<AppUnderTest> {
     await rm(tmp, { recursive: true, force: true });
     throw e;
   }
+}
+
+/** The sign-in code the local server mailed to this address (its dev mailbox). */
+export async function mailedCode(app: AppUnderTest, email: string): Promise<string> {
+  const res = await fetch(`${app.url}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, { headers: { apikey: app.server.anonKey } });
+  if (res.status !== 200) throw new Error(`no sign-in code for ${email}: ${res.status}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** The local server's REST interface with the service key, past the rows' owner checks. */
+export async function asService(app: AppUnderTest, path: string, init: RequestInit = {}): Promise<Response> {
+  const key = app.server.serviceKey;
+  const res = await fetch(`${app.url}/rest/v1/${path}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, "content-type": "application/json", ...init.headers },
+  });
+  if (!res.ok) throw new Error(`${init.method ?? "GET"} ${path}: ${res.status} ${await res.text()}`);
+  return res;
 }

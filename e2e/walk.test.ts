@@ -2,7 +2,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, asService, launchChromium, mailedCode, startApp, type AppUnderTest } from "./helpers";
 
 let app: AppUnderTest;
 let browser: Browser;
@@ -15,12 +15,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function mailedCode(email: string): Promise<string> {
-  const res = await fetch(`${app.url}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, { headers: { apikey: app.server.anonKey } });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 
@@ -40,7 +34,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
     expect((await sent).headers().apikey).toBe(app.server.anonKey);
     await page.getByRole("heading", { name: "Check your email" }).waitFor();
 
-    await page.getByLabel("Login code").fill(await mailedCode(email));
+    await page.getByLabel("Login code").fill(await mailedCode(app, email));
     await page.getByRole("button", { name: "Sign in" }).click();
     await signInHeading(page).waitFor({ state: "detached" });
     await menuTile(page, "Play vs AI").waitFor();
@@ -201,19 +195,8 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
 
 type StoredRoom = { room_id: string; game_state: { currentPlayerIndex: number; mainDeck: unknown[] } };
 
-// The local server's REST interface with the service key, past the rows' owner checks.
-async function asService(path: string, init: RequestInit = {}): Promise<Response> {
-  const key = app.server.serviceKey;
-  const res = await fetch(`${app.url}/rest/v1/${path}`, {
-    ...init,
-    headers: { apikey: key, authorization: `Bearer ${key}`, "content-type": "application/json", ...init.headers },
-  });
-  expect(res.ok, await res.clone().text()).toBe(true);
-  return res;
-}
-
 async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
-  const rows = (await (await asService(`games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
+  const rows = (await (await asService(app, `games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
   expect(rows).toHaveLength(1);
   return rows[0]!.game_state;
 }
@@ -228,7 +211,7 @@ async function playToTheEnd(page: Page): Promise<void> {
   await expect.poll(async () => (await storedRoom(roomId)).currentPlayerIndex, { timeout: 15_000 }).toBe(0);
   await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
   const state = await storedRoom(roomId);
-  await asService(`games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
+  await asService(app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
   await page.reload();
   await page.waitForSelector("#boot", { state: "detached" });
 
@@ -250,7 +233,7 @@ async function playToTheEnd(page: Page): Promise<void> {
   expect(await savedSession(page)).toBeNull();
 
   await expect
-    .poll(async () => (await asService(`game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
+    .poll(async () => (await asService(app, `game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
     .toEqual([{ game_mode: "1v1", ai_difficulty: "hero" }]);
 }
 

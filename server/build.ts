@@ -25,11 +25,15 @@ export function needsBuild(built: BuildSettings | null, wanted: BuildSettings): 
   return !built || built.supabaseUrl !== wanted.supabaseUrl || built.anonKeyHash !== wanted.anonKeyHash;
 }
 
-/** Builds into root/dist unless `outDir` names another folder (the browser tests build into a temporary one). */
-export async function buildApp(root: string, supabaseUrl: string, anonKey: string, outDir = join(root, "dist")): Promise<void> {
+/**
+ * Builds into root/dist unless `outDir` names another folder (the browser tests build into a temporary one).
+ * `e2e` compiles in the browser tests' switch (session/e2eSwitch.ts); only the browser tests ask for it.
+ */
+export async function buildApp(root: string, supabaseUrl: string, anonKey: string, outDir = join(root, "dist"), { e2e = false } = {}): Promise<void> {
   const { build } = await import("vite");
   process.env.VITE_SUPABASE_URL = supabaseUrl;
   process.env.VITE_SUPABASE_ANON_KEY = anonKey;
+  process.env.VANTOR_E2E_BUILD = e2e ? "1" : "";
   await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
   await writeFile(join(outDir, SETTINGS_FILE), JSON.stringify(buildSettings(supabaseUrl, anonKey)) + "\n");
 }
