@@ -331,6 +331,23 @@ describe("solo games", () => {
     expect(d.controller.newestState()?.solo?.kind).toBe("tutorial");
   });
 
+  it("marks the day started once its duel is built, just before the game opens, and not when the build fails", async () => {
+    const d = device();
+    const b = builders();
+    vi.mocked(b.markDailyStarted).mockImplementation(() => {
+      expect(b.buildDailyDuel).toHaveReturned();
+      expect(d.controller.newestState()).toBeNull();
+    });
+    await soloStarters(d.lifecycle, b, d.view).onStartDaily();
+    expect(b.markDailyStarted).toHaveBeenCalledTimes(1);
+    expect(d.controller.newestState()?.solo?.kind).toBe("daily");
+
+    const failing = builders();
+    vi.mocked(failing.buildDailyDuel).mockRejectedValue(new Error("no deal"));
+    await expect(soloStarters(device().lifecycle, failing, d.view).onStartDaily()).rejects.toThrow("no deal");
+    expect(failing.markDailyStarted).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["today's daily duel again", (s: ReturnType<typeof soloStarters>) => s.onStartDaily(), "You already played today's challenge."],
     ["an answered challenge", (s: ReturnType<typeof soloStarters>) => s.onAnswer({ id: 5, incoming: true, status: "done" }), "That challenge is already answered."],

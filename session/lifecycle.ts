@@ -591,8 +591,10 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
     onStartDaily: async () => {
       const day = lifecycle.dayToday();
       if (builders.dailyStartedDay() === day) return view.toast("You already played today's challenge.", "warning");
+      // Marked only once the game exists, so a build that fails does not use up the day.
+      const state = await builders.buildDailyDuel(name(), day);
       builders.markDailyStarted(day);
-      await start(() => builders.buildDailyDuel(name(), day));
+      lifecycle.startLocalGame(state);
     },
     onChallenge: (friend: string, friendName: string, level: string) =>
       start(() => builders.buildChallengeGame(name(), builders.newChallengeSeed(), level, { to: friend, toName: friendName })),
