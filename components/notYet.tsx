@@ -65,8 +65,3 @@ export function useRecentBuys(_state: GameState): Readonly<Record<number, readon
   return NO_RECENT_BUYS;
 }
 const NO_RECENT_BUYS: Readonly<Record<number, readonly CardRecord[]>> = Object.freeze({});
-
-/** Stand-in for the bar that fills with the XP a game brings. */
-export function XpGainBar(_props: { before: number; gained: number }) {
-  return null;
-}
