@@ -181,12 +181,17 @@ export function storyChapter(id: number): StoryChapter {
   return found;
 }
 
+/** The least VP lead that earns two stars: half the chapter's margin, rounded up. */
+export function twoStarLead(chapter: Pick<StoryChapter, "margin">): number {
+  return Math.ceil(chapter.margin / 2);
+}
+
 /** 0 for a loss; a win earns 3 with the full margin, 2 with half of it (rounded up), else 1. */
 export function storyStars(chapter: StoryChapter, won: boolean, myVp: number, rivalVp: number): 0 | 1 | 2 | 3 {
   if (!won) return 0;
   const lead = myVp - rivalVp;
   if (lead >= chapter.margin) return 3;
-  if (lead >= Math.ceil(chapter.margin / 2)) return 2;
+  if (lead >= twoStarLead(chapter)) return 2;
   return 1;
 }
 
