@@ -18,6 +18,14 @@ export function writeStored(key: string, value: string): void {
   }
 }
 
+export function removeStored(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // ignored
+  }
+}
+
 export interface SettingStore<T> {
   get(): T;
   /** Writes local storage first, then tells the listeners. */
