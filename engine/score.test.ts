@@ -6,6 +6,7 @@ import {
   buildHistoryStats,
   computeScore,
   emptyPlayerStats,
+  firstPlacedSeat,
   recordBuy,
   recordTurnEnd,
   triggerGameOver,
@@ -195,6 +196,16 @@ describe("triggerGameOver", () => {
   it("in 2v2 gives the team VP", async () => {
     const s = (await triggerGameOver(deepFreeze(team([5, 0, 0], [3, 0, 0])), "r")).gameState;
     expect(s.results!.teamScores).toEqual({ Red: 5, Blue: 3 });
+  });
+
+  it.each<[string, (PlayerState | null)[], number | null]>([
+    ["more VP", [scored("Ana", 2), scored("Ana", 3)], 1],
+    ["more Super-Villains on equal VP", [scored("Ana", 2, 1), scored("Ana", 2, 0, 3)], 0],
+    ["more cards on equal VP and Super-Villains", [scored("Ana", 2, 1), scored("Ana", 2, 1, 1)], 1],
+    ["the earlier seat on a complete tie", [null, scored("Ana", 2), scored("Ana", 2)], 1],
+    ["nobody without seats", [null, null], null],
+  ])("places first, whatever the names, the seat with %s", (_, players, seat) => {
+    expect(firstPlacedSeat(gameState({ players }))).toBe(seat);
   });
 });
 

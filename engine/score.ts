@@ -216,6 +216,18 @@ function teamWinner(state: GameState, ranked: Ranked[]): { winner: string; teamS
   return { winner, teamScores: { Red: red.vp, Blue: blue.vp } };
 }
 
+function rankedSeats(state: GameState): Ranked[] {
+  return state.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
+}
+
+// Array sort is stable, so complete ties keep seat order.
+const firstPlaced = (ranked: readonly Ranked[]): Ranked | undefined => [...ranked].sort((a, b) => compareScores(a.score, b.score))[0];
+
+/** The seat an ordinary game's end names as its winner outside "2v2"; null without seats. */
+export function firstPlacedSeat(state: GameState): number | null {
+  return firstPlaced(rankedSeats(state))?.seat ?? null;
+}
+
 /**
  * The one ordinary way into GAME_OVER. The open prompt, the prompt queue and the pending
  * attacks are cleared, so no automatic step keeps answering a finished game. The results are
@@ -224,7 +236,7 @@ function teamWinner(state: GameState, ranked: Ranked[]): { winner: string; teamS
 export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
   if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
   const final = pushVpTimeline(updatePeakPower(state));
-  const ranked: Ranked[] = final.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
+  const ranked = rankedSeats(final);
   const scores: Record<string, ScoreSummary> = {};
   for (const r of ranked) scores[final.players[r.seat]!.name] = r.score;
 
@@ -232,8 +244,7 @@ export async function triggerGameOver(state: GameState, reason: string): Promise
   if (final.gameMode === "2v2") {
     results = { ...teamWinner(final, ranked), scores, reason };
   } else {
-    // Array sort is stable, so complete ties keep seat order.
-    const first = [...ranked].sort((a, b) => compareScores(a.score, b.score))[0];
+    const first = firstPlaced(ranked);
     results = { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { newGauntletRun } from "../services/solo/gauntlet";
 import { HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
@@ -320,8 +321,10 @@ describe("solo games", () => {
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 77, "death", { to: "friend-id", toName: "Bo" });
     await starters.onAnswer({ id: 5, incoming: true, status: "sent", seed: 9, difficulty: "hero", other_name: "Bo", from_vp: 14 });
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 9, "hero", { answer: 5, fromName: "Bo", fromVp: 14 });
-    await starters.onFight({ hearts: 3 });
-    expect(b.saveGauntletRun).toHaveBeenCalledWith({ hearts: 3, status: "fight" });
+    const run = { ...newGauntletRun(), status: "map" as const };
+    await starters.onFight(run);
+    expect(b.saveGauntletRun).toHaveBeenCalledWith({ ...run, status: "fight" });
+    expect(b.buildGauntletFight).toHaveBeenCalledWith({ ...run, status: "fight" }, "Ada");
     await starters.onStartWespal(2, "Thathind", "w1");
     expect(b.startWespalCampaign).toHaveBeenCalledWith("Ada", 2, "Thathind", "w1");
     await starters.onStartStory(4);
@@ -329,6 +332,23 @@ describe("solo games", () => {
     await starters.onStartTutorial();
     expect(b.resetTutorialStep).toHaveBeenCalled();
     expect(d.controller.newestState()?.solo?.kind).toBe("tutorial");
+  });
+
+  it("marks the day started once its duel is built, just before the game opens, and not when the build fails", async () => {
+    const d = device();
+    const b = builders();
+    vi.mocked(b.markDailyStarted).mockImplementation(() => {
+      expect(b.buildDailyDuel).toHaveReturned();
+      expect(d.controller.newestState()).toBeNull();
+    });
+    await soloStarters(d.lifecycle, b, d.view).onStartDaily();
+    expect(b.markDailyStarted).toHaveBeenCalledTimes(1);
+    expect(d.controller.newestState()?.solo?.kind).toBe("daily");
+
+    const failing = builders();
+    vi.mocked(failing.buildDailyDuel).mockRejectedValue(new Error("no deal"));
+    await expect(soloStarters(device().lifecycle, failing, d.view).onStartDaily()).rejects.toThrow("no deal");
+    expect(failing.markDailyStarted).not.toHaveBeenCalled();
   });
 
   it.each([

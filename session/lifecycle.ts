@@ -24,6 +24,7 @@ import { takesNewPlayers } from "../services/gamesService";
 import type { NewGameHistoryRow } from "../services/gameHistory";
 import type { HeroPickMode } from "../services/playSettings";
 import { isRoomCode } from "../services/roomCode";
+import type { GauntletRun } from "../services/solo/gauntlet";
 import { clearSoloGame, saveSoloGame } from "../services/soloSave";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
@@ -576,8 +577,8 @@ export interface SoloBuilders {
   buildDailyDuel(name: string, day: string): Built;
   newChallengeSeed(): number;
   buildChallengeGame(name: string, seed: number, level: string, challenge: Record<string, unknown>): Built;
-  saveGauntletRun(run: Record<string, unknown>): void;
-  buildGauntletFight(run: Record<string, unknown>, name: string): Built;
+  saveGauntletRun(run: GauntletRun): void;
+  buildGauntletFight(run: GauntletRun, name: string): Built;
   startWespalCampaign(name: string, level: number, hero: string, pack: string): Built;
   startStoryChapter(name: string, chapter: number): Built;
   resetTutorialStep(): void;
@@ -591,8 +592,10 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
     onStartDaily: async () => {
       const day = lifecycle.dayToday();
       if (builders.dailyStartedDay() === day) return view.toast("You already played today's challenge.", "warning");
+      // Marked only once the game exists, so a build that fails does not use up the day.
+      const state = await builders.buildDailyDuel(name(), day);
       builders.markDailyStarted(day);
-      await start(() => builders.buildDailyDuel(name(), day));
+      lifecycle.startLocalGame(state);
     },
     onChallenge: (friend: string, friendName: string, level: string) =>
       start(() => builders.buildChallengeGame(name(), builders.newChallengeSeed(), level, { to: friend, toName: friendName })),
@@ -602,8 +605,8 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
         builders.buildChallengeGame(name(), row.seed as number, row.difficulty as string, { answer: row.id, fromName: row.other_name, fromVp: row.from_vp }),
       );
     },
-    onFight: async (run: Record<string, unknown>) => {
-      const fighting = { ...run, status: "fight" };
+    onFight: async (run: GauntletRun) => {
+      const fighting: GauntletRun = { ...run, status: "fight" };
       builders.saveGauntletRun(fighting);
       await start(() => builders.buildGauntletFight(fighting, name()));
     },

@@ -1,12 +1,18 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { createClient } from "@supabase/supabase-js";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { signInTestUser } from "../../server/testing/inProcess";
+import type { BackendClient } from "../backendClient";
 import { anonymousClient, useLocalBackend, type TestClient } from "../testing/localBackend";
+import { useMemoryLocalStorage } from "../testing/memoryStorage";
+import { addToSoloOutbox, readSoloOutbox } from "./soloOutbox";
 import {
   DAILY_ALREADY_PLAYED, SIGN_IN_TO_POST, SOLO_SET_UP_MISSING,
-  dailyBoard, loadSoloResults, myDailyRank, myDailyResult, soloBoard, submitSoloResult,
+  dailyBoard, flushSoloOutbox, loadSoloResults, myDailyRank, myDailyResult, soloBoard, submitSoloResult,
 } from "./soloResults";
 
 const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test", cy: "cy@example.test", dee: "dee@example.test" });
+const storage = useMemoryLocalStorage();
 
 async function asOwner<T>(sql: string, params: unknown[] = []): Promise<T[]> {
   const result = await backend.server.db.runAs(null, (tx) => tx.query<Record<string, unknown>>(sql, params));
@@ -198,5 +204,109 @@ describe("the set-up file", () => {
     await backend.server.schemaCache.reload();
     expect(await storedRows("true")).toEqual(before);
     expect(await daily(backend.ana, "2026-10-05", 1)).toBe(DAILY_ALREADY_PLAYED);
+  });
+});
+
+describe("results that get no answer", () => {
+  type Line = "up" | "down" | "answer lost";
+  interface FlakyClient {
+    client: BackendClient;
+    userId: string;
+    line: Line;
+    posts: number;
+  }
+
+  // "down" fails every request before it leaves; "answer lost" lets the backend act and then drops its answer.
+  async function flakyClient(email: string): Promise<FlakyClient> {
+    const flaky = { line: "up", posts: 0 } as FlakyClient;
+    flaky.client = createClient("http://local.test", backend.server.anonKey, {
+      global: {
+        fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+          const request = new Request(input, init);
+          if (flaky.line === "down") throw new TypeError("fetch failed");
+          if (request.method === "POST" && new URL(request.url).pathname.endsWith("/solo_results")) flaky.posts += 1;
+          const response = await backend.server.fetch(request);
+          if (flaky.line === "answer lost") throw new TypeError("fetch failed");
+          return response;
+        },
+      },
+      realtime: { transport: backend.server.InProcessWebSocket as never },
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    flaky.userId = (await signInTestUser(backend.server, flaky.client, email)).user.id;
+    return flaky;
+  }
+
+  let eve: FlakyClient;
+  let fay: FlakyClient;
+  // The sign-in library prints every failed request itself.
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  beforeAll(async () => {
+    eve = await flakyClient("eve@example.test");
+    fay = await flakyClient("fay@example.test");
+  });
+  const rowsOf = (who: FlakyClient) => storedRows("user_id = $1", [who.userId]);
+  const post = (who: FlakyClient, kind: "daily" | "run", day?: string) =>
+    submitSoloResult(kind, "Eve", 42, true, { vp: 17, foeVp: 9, hero: "Nezolril", forfeit: false }, day, who.client);
+
+  it("keeps a post made offline, under the signed-in player, and sends it once the connection is back", async () => {
+    eve.line = "down";
+    const note = await post(eve, "daily", "2026-11-01");
+    expect(note).toMatch(/fetch failed/);
+    expect(readSoloOutbox()).toEqual([
+      expect.objectContaining({ user: eve.userId, row: { kind: "daily", name: "Eve", score: 42, won: true, data: expect.any(Object), day: "2026-11-01" } }),
+    ]);
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toHaveLength(1);
+    eve.line = "up";
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(eve)).map((row) => [row.kind, row.score, row.day])).toEqual([["daily", 42, "2026-11-01"]]);
+  });
+
+  it("counts a retried daily answered as a duplicate as stored", async () => {
+    eve.line = "answer lost";
+    expect(await post(eve, "daily", "2026-11-02")).toMatch(/fetch failed/);
+    expect(readSoloOutbox()).toHaveLength(1);
+    eve.line = "up";
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(eve)).filter((row) => row.day === "2026-11-02")).toHaveLength(1);
+  });
+
+  it("keeps nothing a refusal answered, nor a post made signed out", async () => {
+    expect(await post(eve, "daily", "2026-11-01")).toBe(DAILY_ALREADY_PLAYED);
+    expect(await submitSoloResult("run", "Ghost", 1, false, {}, undefined, anonymousClient(backend.server).client)).toBe(SIGN_IN_TO_POST);
+    expect(readSoloOutbox()).toEqual([]);
+  });
+
+  it("sends only the signed-in player's results, and one flush at a time", async () => {
+    eve.line = "down";
+    await post(eve, "run");
+    await post(eve, "run");
+    eve.line = "up";
+    addToSoloOutbox(fay.userId, { kind: "run", name: "Fay", score: 5, won: false, data: {}, day: null });
+    const before = eve.posts;
+    await Promise.all([flushSoloOutbox(eve.client), flushSoloOutbox(eve.client)]);
+    expect(eve.posts - before).toBe(2);
+    expect((await rowsOf(eve)).filter((row) => row.kind === "run")).toHaveLength(2);
+    expect(readSoloOutbox().map((entry) => entry.user)).toEqual([fay.userId]);
+    expect(await rowsOf(fay)).toEqual([]);
+    await flushSoloOutbox(fay.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(fay)).map((row) => row.name)).toEqual(["Fay"]);
+  });
+
+  it("stops at the first result that still gets no answer and keeps the rest in order", async () => {
+    eve.line = "down";
+    await post(eve, "run");
+    await post(eve, "daily", "2026-11-03");
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox().map((entry) => entry.row.kind)).toEqual(["run", "daily"]);
+    storage.clear();
+    eve.line = "up";
   });
 });

@@ -1,9 +1,11 @@
 // Finished solo games on the backend: the one write, the boards, the daily rank and the
 // player's own results. The backend fills in whose row it is and when it was written.
+import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { backendClient, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
 import { allPages } from "../pagedRows";
 import { recordsIn } from "../plainData";
+import { addToSoloOutbox, readSoloOutbox, removeFromSoloOutbox, type SoloResultInsert } from "./soloOutbox";
 
 export type SoloKind = "daily" | "run" | "wespal" | "story";
 
@@ -32,7 +34,40 @@ function postErrorText(error: BackendError): string {
   return message || "The result could not be saved.";
 }
 
-/** Posts a result of the signed-in player; null on success, else the note to show. */
+interface PostAnswer {
+  note: string | null;
+  /** False when the request never got an answer (no connection): the row may be sent again. */
+  answered: boolean;
+}
+
+// The client library answers a request that never reached the backend with status 0.
+async function insertResult(row: SoloResultInsert, client: BackendClient): Promise<PostAnswer> {
+  try {
+    const { error, status } = await client.from("solo_results").insert(row);
+    return { note: error ? postErrorText(error) : null, answered: status !== 0 };
+  } catch (thrown) {
+    return { note: (thrown as Error)?.message || "The result could not be saved.", answered: false };
+  }
+}
+
+// Offline, the sign-in check itself cannot reach the backend; the session kept on the device
+// still tells who is signed in, so the result can wait for the connection instead of being lost.
+async function postingUserId(client: BackendClient): Promise<string | null> {
+  try {
+    const { data, error } = await client.auth.getUser();
+    if (data.user) return data.user.id;
+    if (!isAuthRetryableFetchError(error)) return null;
+    const { data: local } = await client.auth.getSession();
+    return local.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Posts a result of the signed-in player; null on success, else the note to show. A post that
+ * gets no answer is kept in the outbox and sent again by `flushSoloOutbox`.
+ */
 export async function submitSoloResult(
   kind: SoloKind,
   name: string,
@@ -42,8 +77,9 @@ export async function submitSoloResult(
   day?: string,
   client: BackendClient = backendClient,
 ): Promise<string | null> {
-  if (!(await signedInUserId(client))) return SIGN_IN_TO_POST;
-  const row = {
+  const user = await postingUserId(client);
+  if (!user) return SIGN_IN_TO_POST;
+  const row: SoloResultInsert = {
     kind,
     name: [...name].slice(0, MAX_NAME).join("") || "Player",
     score: Number.isFinite(score) ? Math.round(score) : 0,
@@ -51,8 +87,34 @@ export async function submitSoloResult(
     data,
     day: day ?? null,
   };
-  const { error } = await client.from("solo_results").insert(row);
-  return error ? postErrorText(error) : null;
+  const answer = await insertResult(row, client);
+  if (!answer.answered) addToSoloOutbox(user, row);
+  return answer.note;
+}
+
+let flushing: Promise<void> | null = null;
+
+/**
+ * Sends the signed-in player's waiting results, oldest first, and stops at the first that gets
+ * no answer again. Any answer ends an entry: stored, refused, or a daily already stored by an
+ * earlier try whose answer was lost ("duplicate"). Calls while one runs share it.
+ */
+export function flushSoloOutbox(client: BackendClient = backendClient): Promise<void> {
+  flushing ??= sendWaitingResults(client).finally(() => {
+    flushing = null;
+  });
+  return flushing;
+}
+
+async function sendWaitingResults(client: BackendClient): Promise<void> {
+  if (readSoloOutbox().length === 0) return;
+  const me = await signedInUserId(client);
+  if (!me) return;
+  for (const entry of readSoloOutbox().filter((waiting) => waiting.user === me)) {
+    const { answered } = await insertResult(entry.row, client);
+    if (!answered) return;
+    removeFromSoloOutbox(entry.id);
+  }
 }
 
 const BOARD_COLUMNS = "id, user_id, kind, name, score, won, data, day, created_at";

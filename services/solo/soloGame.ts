@@ -1,0 +1,147 @@
+// The end of a solo game: its outcome for one seat, and the settlement that turns it into a
+// posted result, run progress, story stars or the tutorial flag, once per game. The settle
+// key is tested and marked before the first await, so a second settlement of the same game
+// started while the first waits for the backend sends nothing.
+import type { GameState } from "../../engine/model";
+import { computeScore, firstPlacedSeat } from "../../engine/score";
+import { STORY_CHAPTERS, storyStars } from "../../engine/story";
+import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
+import { saveStoryStars } from "../storyStars";
+import { dailyScore } from "./daily";
+import { loadGauntletRun, recordFight, saveGauntletRun, type GauntletRun } from "./gauntlet";
+import { submitSoloResult } from "./soloResults";
+import { markTutorialDone } from "./tutorial";
+
+export { flushSoloOutbox } from "./soloResults";
+
+export interface SoloOutcome {
+  kind: string;
+  won: boolean;
+  vp: number;
+  /** The first other seat's VP; absent in a co-operative game. */
+  foeVp?: number;
+  score?: number;
+  stars?: number;
+  wespal?: { villains: number; total: number; beaten: number; deckLeft: number };
+  /** null: stored; a text: the post failed or was refused; absent: nothing was sent. */
+  note?: string | null;
+  run?: GauntletRun | null;
+}
+
+/** A kind whose own module settles it (the co-operative mode, friend challenges). */
+export interface SoloSettler {
+  /** Fills the kind's own fields of the outcome, such as a co-operative win and its score. */
+  outcome?: (outcome: SoloOutcome, state: GameState, seat: number, forfeit: boolean) => SoloOutcome;
+  /** Sends the result; the answer becomes the note, undefined when nothing was sent. */
+  settle: (outcome: SoloOutcome, state: GameState, seat: number, forfeit: boolean) => Promise<string | null | undefined>;
+}
+
+export type SettledKind = "wespal" | "challenge";
+
+const settlers = new Map<string, SoloSettler>();
+
+/** Returns the undo, for tests and for a module that is unloaded. */
+export function registerSoloSettler(kind: SettledKind, settler: SoloSettler): () => void {
+  settlers.set(kind, settler);
+  return () => {
+    if (settlers.get(kind) === settler) settlers.delete(kind);
+  };
+}
+
+const SETTLED_KEY = "vantorSoloSettled";
+const MAX_SETTLED = 40;
+
+/** "<kind>-<day>" for a game of a day, else "<kind>-<seed>"; null for a game that is not solo. */
+export function soloSettleKey(state: GameState): string | null {
+  const solo = state.solo;
+  if (!solo) return null;
+  return `${solo.kind}-${typeof solo.day === "string" ? solo.day : String(solo.seed ?? 0)}`;
+}
+
+export function readSoloSettled(): string[] {
+  const stored = readJsonSetting<unknown>(SETTLED_KEY, []);
+  return Array.isArray(stored) ? stored.filter((key): key is string => typeof key === "string") : [];
+}
+
+export function isSoloSettled(state: GameState): boolean {
+  const key = soloSettleKey(state);
+  return key !== null && readSoloSettled().includes(key);
+}
+
+/** The key moves to the end; only the newest 40 are kept. */
+export function markSoloSettled(state: GameState): void {
+  const key = soloSettleKey(state);
+  if (key === null) return;
+  writeJsonSetting(SETTLED_KEY, [...readSoloSettled().filter((k) => k !== key), key].slice(-MAX_SETTLED));
+}
+
+// Results name the winner; when another seat bears the same name, the engine's own order of
+// the seats decides which of the two it was.
+function seatWon(state: GameState, seat: number): boolean {
+  const name = state.players[seat]?.name;
+  if (name === undefined || state.results?.winner !== name) return false;
+  const namesakes = state.players.filter((player, other) => other !== seat && player?.name === name);
+  return namesakes.length === 0 || firstPlacedSeat(state) === seat;
+}
+
+export function soloOutcome(state: GameState, seat: number, forfeit = false): SoloOutcome {
+  const solo = state.solo;
+  const kind = solo?.kind ?? "";
+  const player = state.players[seat];
+  const vp = player ? computeScore(player).vp : 0;
+  const foe = solo?.coop ? undefined : state.players.find((other, index) => index !== seat && other);
+  const foeVp = foe ? computeScore(foe).vp : undefined;
+  const won = !forfeit && !solo?.coop && seatWon(state, seat);
+  let outcome: SoloOutcome = { kind, won, vp, ...(foeVp === undefined ? {} : { foeVp }) };
+  if (kind === "daily") outcome.score = dailyScore(vp, won);
+  if (kind === "story") {
+    const chapter = STORY_CHAPTERS.find((c) => c.id === solo?.chapter);
+    outcome = { ...outcome, score: vp, stars: chapter ? storyStars(chapter, won, vp, foeVp ?? 0) : 0 };
+  }
+  const settler = settlers.get(kind);
+  return settler?.outcome ? settler.outcome(outcome, state, seat, forfeit) : outcome;
+}
+
+async function settleByKind(outcome: SoloOutcome, state: GameState, seat: number, forfeit: boolean): Promise<SoloOutcome> {
+  const solo = state.solo!;
+  const player = state.players[seat];
+  const name = player?.name || "Player";
+  const hero = player?.character?.name ?? "";
+  const { won, vp, foeVp, score = 0, stars = 0 } = outcome;
+  switch (solo.kind) {
+    case "daily": {
+      const day = typeof solo.day === "string" ? solo.day : undefined;
+      return { ...outcome, note: await submitSoloResult("daily", name, score, won, { vp, foeVp, hero, forfeit }, day) };
+    }
+    case "run": {
+      const stored = loadGauntletRun();
+      if (!stored || stored.status !== "fight" || stored.fight !== solo.fight) return { ...outcome, run: stored };
+      const run = recordFight(stored, won, vp, foeVp ?? 0);
+      saveGauntletRun(run);
+      return { ...outcome, run };
+    }
+    case "story": {
+      const chapter = Number(solo.chapter);
+      saveStoryStars(chapter, stars);
+      if (forfeit || !won) return outcome;
+      return { ...outcome, note: await submitSoloResult("story", name, vp, true, { chapter, stars, foeVp, hero }) };
+    }
+    case "tutorial":
+      markTutorialDone();
+      return outcome;
+    default: {
+      const settler = settlers.get(solo.kind);
+      const note = settler ? await settler.settle(outcome, state, seat, forfeit) : undefined;
+      return note === undefined ? outcome : { ...outcome, note };
+    }
+  }
+}
+
+/** Settles a finished or left solo game once; a game settled before only gets its outcome back. */
+export async function settleSoloGame(state: GameState, seat: number, forfeit = false): Promise<SoloOutcome> {
+  const outcome = soloOutcome(state, seat, forfeit);
+  if (!state.solo) return outcome;
+  if (isSoloSettled(state)) return outcome.kind === "run" ? { ...outcome, run: loadGauntletRun() } : outcome;
+  markSoloSettled(state);
+  return settleByKind(outcome, state, seat, forfeit);
+}
