@@ -47,14 +47,6 @@ export function AiChatter(_props: { gameState: GameState; quietUntil: number }) 
   return null;
 }
 
-export function SoloHud(_props: { gameState: GameState; myTurn: boolean }) {
-  return null;
-}
-
-export function TutorialCoach(_props: { gameState: GameState; playerIndex: number }) {
-  return null;
-}
-
 /** Stand-in for the panel that invites friends into a room that waits for players. */
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;

@@ -2,7 +2,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, launchChromium, mailedCode, startApp, type AppUnderTest } from "./helpers";
 
 let app: AppUnderTest;
 let browser: Browser;
@@ -15,12 +15,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function mailedCode(email: string): Promise<string> {
-  const res = await fetch(`${app.url}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, { headers: { apikey: app.server.anonKey } });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 
@@ -40,7 +34,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
     expect((await sent).headers().apikey).toBe(app.server.anonKey);
     await page.getByRole("heading", { name: "Check your email" }).waitFor();
 
-    await page.getByLabel("Login code").fill(await mailedCode(email));
+    await page.getByLabel("Login code").fill(await mailedCode(app, email));
     await page.getByRole("button", { name: "Sign in" }).click();
     await signInHeading(page).waitFor({ state: "detached" });
     await menuTile(page, "Play vs AI").waitFor();
