@@ -116,12 +116,19 @@ describe("the daily tab", () => {
   it("reads the player's row of today, marks it on the board and says when signed out that scores need a sign-in", async () => {
     const row: SoloBoardRow = { id: 7, user_id: "me-1", name: "Ana", kind: "daily", score: 37, won: true, data: { vp: 12 }, day: today };
     vi.mocked(myDailyResult).mockResolvedValue(row);
-    vi.mocked(dailyBoard).mockResolvedValueOnce([{ ...row, id: 6, user_id: "x", name: "Bo", score: 40, won: false, data: {} }, row]);
+    const other = (id: number, name: string, score: number): SoloBoardRow => ({ ...row, id, user_id: `u-${id}`, name, score, won: false, data: { vp: score } });
+    vi.mocked(dailyBoard).mockResolvedValueOnce([{ ...other(6, "Bo", 40), data: {} }, row, other(8, "Cy", 20), other(9, "Di", 10)]);
     const { view } = showHub({ initialTab: "daily" });
     await settle();
     expect(screen.getByText("Played: 37 · win Next in 14h 45m")).toBeTruthy();
-    const lines = [...document.querySelectorAll(".solo-board__row")].map((line) => line.textContent);
-    expect(lines).toEqual(["🥇Bo? VP40", "🥈Ana (you)12 VP · win37"]);
+    const lines = [...document.querySelectorAll(".solo-board__row")].map((line) => [line.querySelector("[aria-label]")!.getAttribute("aria-label"), line.textContent]);
+    expect(lines).toEqual([
+      ["Place 1", "Bo? VP40"],
+      ["Place 2", "Ana (you)12 VP · win37"],
+      ["Place 3", "Cy20 VP20"],
+      ["Place 4", "4Di10 VP10"],
+    ]);
+    expect(document.querySelector(".solo-board__row--me")!.textContent).toContain("Ana");
     expect(screen.queryByText("Sign in to put your score on the leaderboard.")).toBeNull();
     view.unmount();
     showHub({ initialTab: "daily", isLoggedIn: false });

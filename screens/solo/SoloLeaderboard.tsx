@@ -1,9 +1,11 @@
 // One board of solo results, shared by the daily, run and Wespal boards.
+import { Medal } from "lucide-react";
 import { LoadingBar } from "../../components/LoadingBar";
 import { numberOrZero } from "../../services/plainData";
 import type { SoloBoardRow } from "../../services/solo/soloResults";
 
-const MEDALS = ["🥇", "🥈", "🥉"];
+// Gold, silver and bronze for the first three places.
+const MEDAL_COLOURS = ["#f3c14b", "#c9d1dc", "#d08a4e"];
 
 export interface SoloLeaderboardProps {
   /** Null while loading. */
@@ -24,7 +26,7 @@ export function SoloLeaderboard({ rows, me, detail, empty = "No scores yet. Be t
         return (
           <li key={row.id ?? index} className={mine ? "solo-board__row solo-board__row--me" : "solo-board__row"}>
             <span className="solo-board__place" aria-label={`Place ${index + 1}`}>
-              {MEDALS[index] ?? index + 1}
+              {index < MEDAL_COLOURS.length ? <Medal size={18} color={MEDAL_COLOURS[index]} aria-hidden /> : index + 1}
             </span>
             <span className="solo-board__name">
               {row.name}
