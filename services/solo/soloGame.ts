@@ -92,14 +92,18 @@ export function soloOutcome(state: GameState, seat: number, forfeit = false): So
   const foe = solo?.coop ? undefined : state.players.find((other, index) => index !== seat && other);
   const foeVp = foe ? computeScore(foe).vp : undefined;
   const won = !forfeit && !solo?.coop && seatWon(state, seat);
-  let outcome: SoloOutcome = { kind, won, vp, ...(foeVp === undefined ? {} : { foeVp }) };
-  if (kind === "daily") outcome.score = dailyScore(vp, won);
-  if (kind === "story") {
-    const chapter = STORY_CHAPTERS.find((c) => c.id === solo?.chapter);
-    outcome = { ...outcome, score: vp, stars: chapter ? storyStars(chapter, won, vp, foeVp ?? 0) : 0 };
-  }
+  const outcome: SoloOutcome = { kind, won, vp, ...(foeVp === undefined ? {} : { foeVp }), ...kindScore(state, won, vp, foeVp) };
   const settler = settlers.get(kind);
   return settler?.outcome ? settler.outcome(outcome, state, seat, forfeit) : outcome;
+}
+
+function kindScore(state: GameState, won: boolean, vp: number, foeVp: number | undefined): Pick<SoloOutcome, "score" | "stars"> {
+  const solo = state.solo;
+  if (solo?.kind === "daily") return { score: dailyScore(vp, won) };
+  if (solo?.kind !== "story") return {};
+  // A chapter that no longer exists (an old or altered save) earns no stars.
+  const chapter = STORY_CHAPTERS.find((c) => c.id === solo.chapter);
+  return { score: vp, stars: chapter ? storyStars(chapter, won, vp, foeVp ?? 0) : 0 };
 }
 
 async function settleByKind(outcome: SoloOutcome, state: GameState, seat: number, forfeit: boolean): Promise<SoloOutcome> {
