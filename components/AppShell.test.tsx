@@ -97,7 +97,8 @@ describe("AppShell", () => {
     expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
     expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
     expect(screen.getByText(/Sign in with your email to play\./)).toBeTruthy();
-    expect(removeBootScreen).toHaveBeenCalledTimes(1);
+    // Taken down by an effect of the same commit, which may run just after the heading is found.
+    await waitFor(() => expect(removeBootScreen).toHaveBeenCalledTimes(1));
   });
 
   it("opens the menu for a signed-in player without a saved game", async () => {
