@@ -18,7 +18,7 @@ import { SoloLeaderboard } from "./SoloLeaderboard";
 import { StoryChapterList } from "./StoryChapterList";
 import "./soloHub.css";
 
-export const SOLO_TABS: readonly { id: SoloTab; label: string; icon: LucideIcon; accent: string }[] = Object.freeze([
+const SOLO_TABS: readonly { id: SoloTab; label: string; icon: LucideIcon; accent: string }[] = Object.freeze([
   { id: "story", label: "Story", icon: BookOpen, accent: "#f3c14b" },
   { id: "daily", label: "Daily", icon: CalendarDays, accent: "#ff9f43" },
   { id: "run", label: "Gauntlet", icon: Swords, accent: "#e2383f" },
