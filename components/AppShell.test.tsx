@@ -10,6 +10,7 @@ import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { aiState } from "../ai/testing/aiScenario";
 import { card, gameState, player } from "../engine/testing/fixtures";
+import { startStoryChapter } from "../engine/story";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
@@ -29,6 +30,11 @@ vi.mock("../services/gamesService", async (original) => ({
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
+// A won chapter, as the settlement reports it when nothing was sent.
+vi.mock("../services/solo/soloGame", async (original) => ({
+  ...(await original<typeof import("../services/solo/soloGame")>()),
+  settleSoloGame: vi.fn(async () => ({ kind: "story", won: true, vp: 20, foeVp: 5, score: 20, stars: 3 })),
+}));
 
 const SESSION_KEY = "vantorDeckBuilderSession";
 
@@ -91,7 +97,8 @@ describe("AppShell", () => {
     expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
     expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
     expect(screen.getByText(/Sign in with your email to play\./)).toBeTruthy();
-    expect(removeBootScreen).toHaveBeenCalledTimes(1);
+    // Taken down by an effect of the same commit, which may run just after the heading is found.
+    await waitFor(() => expect(removeBootScreen).toHaveBeenCalledTimes(1));
   });
 
   it("opens the menu for a signed-in player without a saved game", async () => {
@@ -170,6 +177,19 @@ describe("AppShell", () => {
     act(() => first.click());
     expect(await tableOf("vs AI · Hero")).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "Choose your hero" })).toBeNull();
+  });
+
+  it("ends a restored story chapter on the solo end screen, whose Next chapter deals the following chapter", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    const chapter = startStoryChapter("Ada", 1);
+    const over: GameState = { ...chapter, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "All Super-Villains are defeated." } };
+    localStorage.setItem("vantorSoloGame", JSON.stringify(over));
+    renderShell();
+    expect(await screen.findByText("Perfect chapter!", {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Play again" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Next chapter" }));
+    expect(await tableOf("Story · 2. Grodamal Man Stinvul")).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem("vantorSoloGame")!).solo).toMatchObject({ kind: "story", chapter: 2 });
   });
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {

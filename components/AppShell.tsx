@@ -5,6 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
 import { gameActions } from "../engine/actions";
 import type { CardRecord, GameState, NotificationType, SelectionAnswer } from "../engine/model";
+import { STORY_CHAPTERS } from "../engine/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
@@ -22,13 +23,13 @@ import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
 import { createAiTurnDriver } from "../session/aiTurnDriver";
-import { APP_GAME_SERVICES } from "../session/appServices";
+import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
 import { gameKindOf } from "../session/gameKind";
 import { E2E_BUILD, e2eArrivals, startE2ESwitch } from "../session/e2eSwitch";
 import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
-import { createGameLifecycle, soloTabOf, type GameLifecycle } from "../session/lifecycle";
+import { createGameLifecycle, soloStarters, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
@@ -40,12 +41,14 @@ import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
+import { SoloHud } from "../screens/solo/SoloHud";
+import { TutorialCoach } from "../screens/solo/TutorialCoach";
 import { BootLoader } from "./BootLoader";
 import { heroSelectInput } from "./heroSelection";
 import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
 import { EmoteBar } from "./EmoteBar";
-import { AiChatter, OpeningFlipOverlay, SoloHud, TutorialCoach } from "./notYet";
+import { AiChatter, OpeningFlipOverlay } from "./notYet";
 import { PromptDialog } from "./prompt/PromptDialog";
 import { RankedSearchDialog } from "./RankedSearchDialog";
 import { GameTable } from "./table/GameTable";
@@ -58,7 +61,7 @@ import { useTurnClock } from "./useTurnClock";
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const placeholders = () => import("./placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
-const SoloHub = lazy(() => placeholders().then((m) => ({ default: m.SoloHub })));
+const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
@@ -66,7 +69,7 @@ const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArt
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
-const SoloEndScreen = lazy(() => placeholders().then((m) => ({ default: m.SoloEndScreen })));
+const SoloEndScreen = lazy(() => import("../screens/solo/SoloEndScreen").then((m) => ({ default: m.SoloEndScreen })));
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;
@@ -199,6 +202,7 @@ export function AppShell() {
       },
     }),
   );
+  const [solo] = useState(() => soloStarters(lifecycle, APP_SOLO_BUILDERS, { toast: addNotification }));
   // A room or AI game could not be made: the menu says why.
   const reportToMenu = (work: Promise<unknown>) =>
     void work.catch((error: unknown) => {
@@ -435,6 +439,7 @@ export function AppShell() {
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? () => setScreen("admin") : undefined}
             onOpenSolo={() => openSolo()}
+            onOpenDaily={() => openSolo("daily")}
             onOpenLibrary={() => setScreen("library")}
             onOpenMissions={() => setScreen("missions")}
             onQuickMatch={() => setRankedOpen(true)}
@@ -456,7 +461,19 @@ export function AppShell() {
       );
       break;
     case "solo":
-      content = <SoloHub onBack={toLobby} />;
+      content = (
+        <SoloHub
+          initialTab={soloTab}
+          myName={myName}
+          isLoggedIn={signedIn}
+          onBack={toLobby}
+          onStartDaily={() => runAction(solo.onStartDaily())}
+          onFight={(run) => runAction(solo.onFight(run))}
+          onStartStory={(chapter) => runAction(solo.onStartStory(chapter))}
+          onStartTutorial={() => runAction(solo.onStartTutorial())}
+          onOpenLibrary={() => setScreen("library")}
+        />
+      );
       break;
     case "missions":
       content = <MissionsScreen onBack={toLobby} />;
@@ -476,6 +493,8 @@ export function AppShell() {
       break;
     case "solo-end": {
       const kind = choice.state.solo?.kind ?? "";
+      const chapter = kind === "story" ? choice.state.solo?.chapter : undefined;
+      const story = typeof chapter === "number" ? chapter : null;
       content = (
         <SoloEndScreen
           gameState={choice.state}
@@ -486,6 +505,8 @@ export function AppShell() {
             if (kind === "challenge") openProfile("friends");
             else openSolo(soloTabOf(kind));
           }}
+          onPlayAgain={story !== null ? () => runAction(solo.onStartStory(story)) : undefined}
+          onNext={story !== null && STORY_CHAPTERS.some((next) => next.id === story + 1) ? () => runAction(solo.onStartStory(story + 1)) : undefined}
         />
       );
       break;

@@ -12,12 +12,13 @@ import { refreshProgress } from "../services/progress";
 import { loadXpPreview, type XpPreview } from "./gameOverProgress";
 import { loadRatingChange, type RatingChange } from "./gameOverRanked";
 import { gameOutcome, OUTCOME_LOOK, rematchChoice, standings } from "./gameOverModel";
-import { MenuBackground, XpGainBar } from "./notYet";
+import { MenuBackground } from "./notYet";
 import { GameRecap } from "./summary/GameRecap";
 import { GameSummary } from "./summary/GameSummary";
 import { GameTypeLine } from "./summary/GameTypeLine";
 import { PlayersTable } from "./summary/PlayersTable";
 import { RatingPanel } from "./summary/RatingPanel";
+import { XpGainBar } from "./XpGainBar";
 import "./summary/summary.css";
 
 export interface GameOverScreenProps {

@@ -47,14 +47,6 @@ export function AiChatter(_props: { gameState: GameState; quietUntil: number }) 
   return null;
 }
 
-export function SoloHud(_props: { gameState: GameState; myTurn: boolean }) {
-  return null;
-}
-
-export function TutorialCoach(_props: { gameState: GameState; playerIndex: number }) {
-  return null;
-}
-
 /** Stand-in for the panel that invites friends into a room that waits for players. */
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;
@@ -65,8 +57,3 @@ export function useRecentBuys(_state: GameState): Readonly<Record<number, readon
   return NO_RECENT_BUYS;
 }
 const NO_RECENT_BUYS: Readonly<Record<number, readonly CardRecord[]>> = Object.freeze({});
-
-/** Stand-in for the bar that fills with the XP a game brings. */
-export function XpGainBar(_props: { before: number; gained: number }) {
-  return null;
-}

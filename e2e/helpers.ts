@@ -5,7 +5,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { buildApp } from "../server/build";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
 
@@ -131,7 +131,7 @@ export async function startApp({ e2e = false } = {}): Promise<AppUnderTest> {
   }
 }
 
-/** The sign-in code the local server mailed to this address (its dev mailbox). */
+/** The sign-in code the server last mailed to the address (its development mailbox). */
 export async function mailedCode(app: AppUnderTest, email: string): Promise<string> {
   const res = await fetch(`${app.url}/auth/v1/_dev/otp?email=${encodeURIComponent(email)}`, { headers: { apikey: app.server.anonKey } });
   if (res.status !== 200) throw new Error(`no sign-in code for ${email}: ${res.status}`);
@@ -147,4 +147,16 @@ export async function asService(app: AppUnderTest, path: string, init: RequestIn
   });
   if (!res.ok) throw new Error(`${init.method ?? "GET"} ${path}: ${res.status} ${await res.text()}`);
   return res;
+}
+
+/** Opens the app and signs in with the mailed code; resolves once the sign-in screen has gone. */
+export async function signIn(page: Page, app: AppUnderTest, email: string): Promise<void> {
+  await page.goto(app.url);
+  await page.waitForSelector("#boot", { state: "detached" });
+  await page.getByLabel("Email").fill(email);
+  await page.getByRole("button", { name: "Send login code" }).click();
+  await page.getByRole("heading", { name: "Check your email" }).waitFor();
+  await page.getByLabel("Login code").fill(await mailedCode(app, email));
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
 }

@@ -3,6 +3,7 @@ import { warmUpAi } from "../ai/aiClient";
 import { pickHero, pickHeroPair } from "../ai/heroPicks";
 import { setLearning } from "../ai/learning";
 import { randomPersonas } from "../ai/personas";
+import { startStoryChapter } from "../engine/story";
 import { learningPayload, loadPlayerFavourites, refreshLearnedStats, saveAiLesson } from "../services/aiLessons";
 import { gamesService } from "../services/gamesService";
 import { recordGameHistory } from "../services/gameHistory";
@@ -11,9 +12,14 @@ import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSet
 import { rankedReport } from "../services/ranked";
 import { sleep } from "../services/sleep";
 import { applyChosenStarterArt, applyRandomStarterArt } from "../services/starterSkins";
+import { buildDailyDuel, dailyStartedDay, markDailyStarted } from "../services/solo/daily";
+import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
+import { settleSoloGame } from "../services/solo/soloGame";
+import { buildTutorialGame, resetTutorialStep } from "../services/solo/tutorial";
 import { cachedSupremeEpoch, fetchSupremeEpoch } from "../services/supremeEpoch";
 import type { HeroPicker } from "./heroChoice";
-import type { LifecycleDeps } from "./lifecycle";
+import type { LifecycleDeps, SoloBuilders } from "./lifecycle";
+import { buildChallengeGame, newChallengeSeed, startWespalCampaign } from "./notYet";
 
 // The picks score heroes with the learned statistics of this thread: bring them up to date first.
 function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (...args: A) => R {
@@ -34,4 +40,20 @@ export const APP_GAME_SERVICES: Omit<LifecycleDeps, "controller" | "currentUser"
   clock: { now: Date.now, wait: sleep },
   picker,
   art: { chosen: applyChosenStarterArt, random: (cards) => applyRandomStarterArt(cards) },
+  settleSoloGame,
+};
+
+export const APP_SOLO_BUILDERS: SoloBuilders = {
+  dailyStartedDay,
+  markDailyStarted,
+  buildDailyDuel,
+  newChallengeSeed,
+  buildChallengeGame,
+  saveGauntletRun,
+  buildGauntletFight,
+  startWespalCampaign,
+  // Without the options argument: every start deals anew from the current time.
+  startStoryChapter: (name, chapter) => startStoryChapter(name, chapter),
+  resetTutorialStep,
+  buildTutorialGame,
 };

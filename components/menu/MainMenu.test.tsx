@@ -12,6 +12,7 @@ import { refreshProgress } from "../../services/progress";
 import { publishProgress } from "../../services/progressStore";
 import { gameXp, progressSummary, soloXp } from "../../services/progression";
 import { seasonProgress } from "../../services/season";
+import { markDailyStarted } from "../../services/solo/daily";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { MainMenu, type MainMenuProps } from "./MainMenu";
 
@@ -189,6 +190,32 @@ describe("missions", () => {
     expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("Missions1/3 daily done · Season tier 4");
     press(/^Missions/);
     expect(onOpenMissions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the Daily Duel tile", () => {
+  // 2026-10-05 deals The Welon against Gesliliv Desotheth with the twist "Crime Wave".
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse("2026-10-05T12:30:00Z"), toFake: ["Date"] }));
+
+  const tile = () => screen.queryByRole("button", { name: /^Daily Duel/ });
+
+  it("is shown only when the shell offers it, with today's hero and twist, and opens the daily", () => {
+    const onOpenDaily = vi.fn();
+    const { on, view } = showMenu();
+    expect(tile()).toBeNull();
+    view.rerender(<Shell {...on} onOpenDaily={onOpenDaily} />);
+    expect(tile()!.textContent).toBe("Daily DuelToday: The Welon · Crime Wave. Same deal for everyone, one try");
+    press(/^Daily Duel/);
+    expect(onOpenDaily).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it.each([
+    ["today", "2026-10-05", "Daily DuelPlayed today. Next duel in 11h 30m"],
+    ["yesterday", "2026-10-04", "Daily DuelToday: The Welon · Crime Wave. Same deal for everyone, one try"],
+  ])("after a start %s reads as the stored day says", (_, day, text) => {
+    markDailyStarted(day);
+    showMenu({ onOpenDaily: vi.fn() });
+    expect(tile()!.textContent).toBe(text);
   });
 });
 

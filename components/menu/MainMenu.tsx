@@ -12,6 +12,7 @@ import { refreshProgress } from "../../services/progress";
 import { useProgress, type ProgressValue } from "../../services/progressStore";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
+import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
 import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
@@ -35,6 +36,8 @@ export interface MainMenuProps {
   /** Given to administrators only. */
   onOpenCardArt?: () => void;
   onOpenSolo: () => void;
+  /** The Daily Duel tile, shown when given. */
+  onOpenDaily?: () => void;
   onOpenLibrary: () => void;
   /** The Missions tile, shown when given. */
   onOpenMissions?: () => void;
@@ -204,14 +207,16 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
     [props.isLoggedIn ? "Profile" : "Sign in", () => props.onOpenProfile()],
     ["Issues", () => window.dispatchEvent(new Event("viewIssues"))],
   ];
-  const { onOpenCardArt, onOpenMissions } = props;
+  const { onOpenCardArt, onOpenMissions, onOpenDaily } = props;
   const progress = useProgress();
+  const [daily] = useState(dailySubtitle);
   if (onOpenCardArt) links.push(["Admin", () => onOpenCardArt()]);
   return (
     <div className="menu-screen">
       <div className="menu-tiles">
         <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} />
-        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.12} />
+        {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} />}
+        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} />
         <HeroTile title="Solo" subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op" accent="#e2383f" onClick={() => props.onOpenSolo()} delay={0.19} />
         {onOpenMissions && <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} />}
       </div>
@@ -224,6 +229,12 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
       </div>
     </div>
   );
+}
+
+function dailySubtitle(): string {
+  const deal = dailyDeal();
+  if (dailyStartedDay() === deal.day) return `Played today. Next duel in ${timeToNextDaily()}`;
+  return `Today: ${deal.hero} · ${deal.twist.name}. Same deal for everyone, one try`;
 }
 
 function missionsSubtitle(progress: ProgressValue | null): string {

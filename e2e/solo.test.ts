@@ -1,0 +1,68 @@
+// The solo modes from the menu: the Daily Duel tile, a daily left at once, and the tutorial's
+// coach surviving a reload.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dailyDeal, dailyLabel } from "../services/solo/daily";
+import { SKIP_BROWSER, launchChromium, signIn, startApp, type AppUnderTest } from "./helpers";
+
+let app: AppUnderTest;
+let browser: Browser;
+beforeAll(async () => {
+  if (SKIP_BROWSER) return;
+  app = await startApp();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+// The page's clock starts on a day whose twist ("Crime Wave") adds no card to the decks, so a daily
+// left before any play scores exactly 0 whatever day the test runs on.
+const TODAY = "2026-10-05";
+const LEAVE_DAILY = "Leave the Daily Duel? It counts as your attempt for today (scored as a loss).";
+
+const menuTile = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
+
+describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
+  it("plays the daily from its menu tile, leaves it as a loss, then takes the tutorial's first tip across a reload", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: "en-US" });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.clock.setSystemTime(new Date(`${TODAY}T10:00:00Z`));
+    await signIn(page, app, "solo@example.test");
+
+    const deal = dailyDeal(TODAY);
+    await menuTile(page, "Daily Duel").click();
+    await page.getByRole("tab", { name: "Daily", selected: true }).waitFor();
+    await page.getByRole("button", { name: "Play today’s challenge" }).click();
+    await page.getByText(dailyLabel(TODAY)).waitFor();
+    await page.getByText(deal.hero).first().waitFor();
+
+    const asked: string[] = [];
+    page.once("dialog", (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole("button", { name: "Leave game" }).click();
+    await page.getByText(/^Played: 0 · loss/).waitFor();
+    expect(asked).toEqual([LEAVE_DAILY]);
+    expect(await page.getByRole("button", { name: "Play today’s challenge" }).count()).toBe(0);
+
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await menuTile(page, "Solo").click();
+    await page.getByRole("tab", { name: "Learn" }).click();
+    await page.getByRole("button", { name: /^Tutorial/ }).click();
+    await page.getByText("Welcome, hero!").waitFor();
+    await page.getByText("1/8", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Show me" }).click();
+    await page.getByText("2/8", { exact: true }).waitFor();
+
+    await page.reload();
+    await page.waitForSelector("#boot", { state: "detached" });
+    await page.getByText("2/8", { exact: true }).waitFor();
+    expect(await page.getByText("Welcome, hero!").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

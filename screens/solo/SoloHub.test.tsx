@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { soundService } from "../../services/aiAndSound";
+import { dailyDeal, markDailyStarted } from "../../services/solo/daily";
+import { loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../../services/solo/gauntlet";
+import { flushSoloOutbox } from "../../services/solo/soloGame";
+import { dailyBoard, myDailyResult, soloBoard, submitSoloResult, type SoloBoardRow } from "../../services/solo/soloResults";
+import { markTutorialDone } from "../../services/solo/tutorial";
+import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { HUB_TICK_MS, SoloHub, type SoloHubProps } from "./SoloHub";
+
+vi.mock("../../services/solo/soloResults", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/solo/soloResults")>()),
+  dailyBoard: vi.fn(async () => []),
+  soloBoard: vi.fn(async () => []),
+  myDailyResult: vi.fn(async () => null),
+  submitSoloResult: vi.fn(async () => null),
+}));
+vi.mock("../../services/solo/soloGame", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/solo/soloGame")>()),
+  flushSoloOutbox: vi.fn(async () => undefined),
+}));
+vi.mock("../../services/backendClient", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/backendClient")>()),
+  signedInUserId: vi.fn(async () => "me-1"),
+}));
+// The run screen and the story list have tests of their own; here they only show what they were given.
+vi.mock("./GauntletScreen", () => ({
+  GauntletScreen: ({ run }: { run: GauntletRun | null }) => <p data-testid="run">{run ? `${run.status}${run.submitted ? " submitted" : ""}` : "no run"}</p>,
+}));
+vi.mock("./StoryChapterList", () => ({ StoryChapterList: () => <p>chapters</p> }));
+
+useMemoryLocalStorage();
+
+beforeEach(() => {
+  vi.spyOn(soundService, "play").mockImplementation(() => {});
+  vi.mocked(dailyBoard).mockClear();
+  vi.mocked(myDailyResult).mockReset().mockResolvedValue(null);
+  vi.mocked(submitSoloResult).mockReset().mockResolvedValue(null);
+  vi.mocked(soloBoard).mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function showHub(props: Partial<SoloHubProps> = {}) {
+  const on = {
+    onBack: vi.fn(),
+    onStartDaily: vi.fn(),
+    onFight: vi.fn(),
+    onStartTutorial: vi.fn(),
+    onStartStory: vi.fn(),
+    onOpenLibrary: vi.fn(),
+  };
+  const view = render(<SoloHub myName="Ana" isLoggedIn {...on} {...props} />);
+  return { on, view };
+}
+
+const settle = () => act(async () => {});
+const tab = (name: string) => fireEvent.click(screen.getByRole("tab", { name }));
+const matchLine = (day: string) => `${dailyDeal(day).hero} vs ${dailyDeal(day).rival}`;
+
+describe("the hub", () => {
+  it("opens on the story tab by default, sends the outbox once at mount and goes back", async () => {
+    const { on } = showHub();
+    await settle();
+    expect(screen.getByRole("tab", { name: "Story" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getAllByRole("tab").map((t) => t.textContent!.trim())).toEqual(["Story", "Daily", "Gauntlet", "Wespal", "Learn"]);
+    expect(screen.getByText("chapters")).toBeTruthy();
+    expect(flushSoloOutbox).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(on.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers the tutorial with its check mark once done, and the card library", async () => {
+    const { on } = showHub({ initialTab: "learn" });
+    expect(screen.queryByLabelText("done")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /^Tutorial/ }));
+    expect(on.onStartTutorial).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: /^Card Library/ }));
+    expect(on.onOpenLibrary).toHaveBeenCalledTimes(1);
+    cleanup();
+    markTutorialDone();
+    showHub({ initialTab: "learn" });
+    expect(screen.getByRole("button", { name: /^Tutorial/ }).querySelector("[aria-label=done]")).toBeTruthy();
+    await settle();
+  });
+});
+
+describe("the daily tab", () => {
+  const today = "2026-10-05";
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse(`${today}T09:15:00Z`), toFake: ["Date", "setInterval", "clearInterval"] }));
+
+  it("offers today's deal to play when it was not played", async () => {
+    const { on } = showHub({ initialTab: "daily" });
+    await settle();
+    expect(screen.getByRole("heading", { name: "The Welon vs Gesliliv Desotheth" })).toBeTruthy();
+    expect(screen.getByText("Crime Wave.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Play today’s challenge" }));
+    expect(on.onStartDaily).toHaveBeenCalledTimes(1);
+    expect(dailyBoard).toHaveBeenCalledWith(today);
+  });
+
+  it("reads a day started on this device without a row as played on this device", async () => {
+    markDailyStarted(today);
+    showHub({ initialTab: "daily" });
+    await settle();
+    expect(screen.getByText("Played on this device Next in 14h 45m")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Play today’s challenge" })).toBeNull();
+  });
+
+  it("reads the player's row of today, marks it on the board and says when signed out that scores need a sign-in", async () => {
+    const row: SoloBoardRow = { id: 7, user_id: "me-1", name: "Ana", kind: "daily", score: 37, won: true, data: { vp: 12 }, day: today };
+    vi.mocked(myDailyResult).mockResolvedValue(row);
+    const other = (id: number, name: string, score: number): SoloBoardRow => ({ ...row, id, user_id: `u-${id}`, name, score, won: false, data: { vp: score } });
+    vi.mocked(dailyBoard).mockResolvedValueOnce([{ ...other(6, "Bo", 40), data: {} }, row, other(8, "Cy", 20), other(9, "Di", 10)]);
+    const { view } = showHub({ initialTab: "daily" });
+    await settle();
+    expect(screen.getByText("Played: 37 · win Next in 14h 45m")).toBeTruthy();
+    const lines = [...document.querySelectorAll(".solo-board__row")].map((line) => [line.querySelector("[aria-label]")!.getAttribute("aria-label"), line.textContent]);
+    expect(lines).toEqual([
+      ["Place 1", "Bo? VP40"],
+      ["Place 2", "Ana (you)12 VP · win37"],
+      ["Place 3", "Cy20 VP20"],
+      ["Place 4", "4Di10 VP10"],
+    ]);
+    expect(document.querySelector(".solo-board__row--me")!.textContent).toContain("Ana");
+    expect(screen.queryByText("Sign in to put your score on the leaderboard.")).toBeNull();
+    view.unmount();
+    showHub({ initialTab: "daily", isLoggedIn: false });
+    await settle();
+    expect(screen.getByText("Sign in to put your score on the leaderboard.")).toBeTruthy();
+  });
+
+  it("switches to the new day's deal within 30 s after 00:00 UTC and offers the play button again", async () => {
+    vi.setSystemTime(Date.parse(`${today}T23:59:45Z`));
+    markDailyStarted(today);
+    showHub({ initialTab: "daily" });
+    await settle();
+    expect(screen.getByRole("heading", { name: matchLine(today) })).toBeTruthy();
+    expect(screen.getByText("Played on this device Next in 0h 0m")).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(HUB_TICK_MS));
+    expect(screen.getByRole("heading", { name: matchLine("2026-10-06") })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Play today’s challenge" })).toBeTruthy();
+    expect(dailyBoard).toHaveBeenLastCalledWith("2026-10-06");
+  });
+});
+
+describe("a finished run", () => {
+  const abandoned = (): GauntletRun => ({ ...newGauntletRun(), hero: "The Welon", status: "lost", hearts: 0, wins: 2, vpTotal: 30 });
+
+  it("is posted exactly once, by the first hub that sees it, without the clear bonus", async () => {
+    saveGauntletRun(abandoned());
+    vi.mocked(submitSoloResult).mockResolvedValue("Sign in to put your score on the leaderboard.");
+    showHub({ initialTab: "run" });
+    await settle();
+    expect(submitSoloResult).toHaveBeenCalledExactlyOnceWith("run", "Ana", 230, false, { hero: "The Welon", wins: 2, relics: [], deck: 10 });
+    expect(loadGauntletRun()?.submitted).toBe(true);
+    expect(screen.getByTestId("run").textContent).toBe("lost submitted");
+    expect(screen.getByText("Sign in to put your score on the leaderboard.")).toBeTruthy();
+    tab("Daily");
+    tab("Gauntlet");
+    await settle();
+    cleanup();
+    showHub({ initialTab: "run" });
+    await settle();
+    expect(submitSoloResult).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not posted while it goes on", async () => {
+    saveGauntletRun({ ...abandoned(), status: "map", hearts: 1 });
+    showHub({ initialTab: "run" });
+    await settle();
+    expect(submitSoloResult).not.toHaveBeenCalled();
+    expect(soloBoard).toHaveBeenCalledWith("run");
+  });
+});
