@@ -498,6 +498,23 @@ export interface CustomPool {
 // Small helpers
 
 let uidCounter = 0;
+let stampTime = Number.NaN;
+let stamp = "";
+
+const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
+
+/** The first three base-36 digits of a fraction, as `toString(36)` writes them, without its slow conversion. */
+function fractionDigits(fraction: number): string {
+  let digits = "";
+  let rest = fraction;
+  for (let i = 0; i < 3 && rest > 0; i += 1) {
+    rest *= 36;
+    const digit = Math.floor(rest);
+    digits += BASE36[digit];
+    rest -= digit;
+  }
+  return digits;
+}
 
 /**
  * Time, a per-copy counter and a short random tail, all base 36. The counter makes ids
@@ -506,8 +523,12 @@ let uidCounter = 0;
  */
 export function uid(): string {
   uidCounter += 1;
-  const tail = Math.random().toString(36).slice(2, 5);
-  return Date.now().toString(36) + uidCounter.toString(36) + tail;
+  const now = Date.now();
+  if (now !== stampTime) {
+    stampTime = now;
+    stamp = now.toString(36);
+  }
+  return stamp + uidCounter.toString(36) + fractionDigits(Math.random());
 }
 
 export function updatePlayerInState(state: GameState, seat: number, changes: Partial<PlayerState>): GameState {
