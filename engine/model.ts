@@ -503,11 +503,15 @@ let stamp = "";
 
 const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
 
-/** The first three base-36 digits of a fraction, as `toString(36)` writes them, without its slow conversion. */
-function fractionDigits(fraction: number): string {
+/**
+ * Up to `count` base-36 digits of a fresh `Math.random()` fraction, as
+ * `Math.random().toString(36).slice(2, 2 + count)` gives them, without that slow conversion.
+ * Ids only; game draws come from the swappable random source.
+ */
+export function randomDigits(count: number): string {
   let digits = "";
-  let rest = fraction;
-  for (let i = 0; i < 3 && rest > 0; i += 1) {
+  let rest = Math.random();
+  for (let i = 0; i < count && rest > 0; i += 1) {
     rest *= 36;
     const digit = Math.floor(rest);
     digits += BASE36[digit];
@@ -528,7 +532,7 @@ export function uid(): string {
     stampTime = now;
     stamp = now.toString(36);
   }
-  return stamp + uidCounter.toString(36) + fractionDigits(Math.random());
+  return stamp + uidCounter.toString(36) + randomDigits(3);
 }
 
 export function updatePlayerInState(state: GameState, seat: number, changes: Partial<PlayerState>): GameState {
