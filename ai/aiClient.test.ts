@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
+import { deepFreeze } from "../engine/testing/freeze";
 import { createSessionController } from "../session/commitGameState";
 import { initEngine } from "../sets/load";
 import { AiRestartError, createAiClient, helperWorkerCount, type AiClientOptions, type MainThreadDecisions } from "./aiClient";
@@ -129,6 +130,17 @@ describe("the AI client with a worker", () => {
     replaceLearning();
     await client.aiHeroPower(state, "early");
     expect(thinker().received.filter(isRequest("learning"))).toHaveLength(2);
+  });
+
+  it("sends the worker the newest log lines but not the archived ones, and leaves the game's state alone", async () => {
+    const { client, thinker } = setUp();
+    const head = ["--- Ana's turn. ---", "Ana plays Punch."];
+    const state = deepFreeze({ ...levelTurn("olvane"), log: head, logArchive: [["Old line 2", "Old line 1"]] });
+    expect((await client.aiNextAction(state)).type).toBeTypeOf("string");
+    const sent = thinker().received.find(isRequest("next")) as { req: { state: GameState } };
+    expect(sent.req.state.log).toEqual(head);
+    expect(sent.req.state.logArchive).toEqual([]);
+    expect({ ...sent.req.state, logArchive: state.logArchive }).toEqual(state);
   });
 
   it("restarts a thinker that answers pings but not the request after 20 seconds, and the quick heuristic decides", async () => {

@@ -10,7 +10,7 @@ import { heuristicAnswer, toSelectionAnswer } from "./promptAnswers";
 import { heuristicNextAction } from "./turnPolicy";
 import type { AiAnswer, TurnAction } from "./types";
 import { learningPayload } from "../services/aiLessons";
-import type { AiRequest, PowerWhen } from "./workerProtocol";
+import { forWorker, type AiRequest, type PowerWhen } from "./workerProtocol";
 
 export const AI_REQUEST_TIMEOUT_MS = 20_000;
 const PING_LIMIT_MS = 15_000;
@@ -278,7 +278,7 @@ export function createAiClient(options: AiClientOptions) {
         },
       });
       try {
-        worker.postMessage({ id, req: request });
+        worker.postMessage({ id, req: "state" in request ? { ...request, state: forWorker(request.state) } : request });
       } catch (error) {
         pending.get(id)?.reject(error instanceof Error ? error : new Error(String(error)));
         pending.delete(id);

@@ -1,8 +1,17 @@
-// The messages between the main thread, the thinker worker and its helpers.
+// The messages between the main thread, the thinker worker and its helpers, and the copy of a
+// state a worker is sent.
 import type { GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import type { LearnedStats } from "./learning";
 
 export type PowerWhen = "early" | "end";
+
+/**
+ * The state as a worker gets it. Neither the rules nor the AI read lines behind the head of the
+ * log, so the archived chunks stay on the main thread, and a long game costs no more to send.
+ */
+export function forWorker(state: GameState): GameState {
+  return state.logArchive && state.logArchive.length > 0 ? { ...state, logArchive: [] } : state;
+}
 
 export type AiRequest =
   | { kind: "next"; state: GameState }

@@ -7,7 +7,7 @@ import { getTeammateIndex, seatedPlayers } from "./deck";
 import { drainChoiceQueue, gainCard } from "./gain";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
-import { seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
+import { randomDigits, seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
@@ -162,7 +162,7 @@ export async function applyAttack(state: GameState, attack: PendingAttack, targe
   return attackTextFallback(s, targetSeat, card);
 }
 
-const weaknessCopyId = () => `weak-${Math.random().toString(36).slice(2, 9)}`;
+const weaknessCopyId = () => `weak-${randomDigits(7)}`;
 
 const attackFallbackFacts = readOncePerText((printed) => {
   const text = printed.toLowerCase();

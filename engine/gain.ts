@@ -26,6 +26,7 @@ import {
 import { appendLog, makeResult } from "./log";
 import {
   GamePhase,
+  randomDigits,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -411,7 +412,7 @@ export function setPrompt(state: GameState, prompt: SelectionPrompt | null): Gam
 // Attacks
 
 function attackId(card: CardRecord, target: number): string {
-  return `attack-${card.id}-${target}-${Math.random().toString(36).slice(2, 9)}`;
+  return `attack-${card.id}-${target}-${randomDigits(7)}`;
 }
 
 /** One pending attack per target, in order; by default the current player's foes in turn order. */

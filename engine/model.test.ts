@@ -12,6 +12,7 @@ import {
   lineUpSize,
   scorePile,
   seatCount,
+  randomDigits,
   uid,
   updatePlayerInState,
   vpTokens,
@@ -75,6 +76,14 @@ describe("uid", () => {
     vi.spyOn(Math, "random").mockReturnValue(0.5);
     expect(uid()).toMatch(/^0[0-9a-z]+i$/);
   });
+
+  it.each([0, 0.5, 1 / 36, 0.123456789, 0.987654321, 0.999999999, 2 ** -40])(
+    "randomDigits writes the digits toString(36) writes for %s",
+    (fraction) => {
+      vi.spyOn(Math, "random").mockReturnValue(fraction);
+      for (const count of [3, 7]) expect(randomDigits(count)).toBe(fraction.toString(36).slice(2, 2 + count));
+    },
+  );
 
   it("never draws from the game's random source, so ids leave a seeded deal alone", () => {
     let draws = 0;

@@ -498,6 +498,27 @@ export interface CustomPool {
 // Small helpers
 
 let uidCounter = 0;
+let stampTime = Number.NaN;
+let stamp = "";
+
+const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
+
+/**
+ * Up to `count` base-36 digits of a fresh `Math.random()` fraction, as
+ * `Math.random().toString(36).slice(2, 2 + count)` gives them, without that slow conversion.
+ * Ids only; game draws come from the swappable random source.
+ */
+export function randomDigits(count: number): string {
+  let digits = "";
+  let rest = Math.random();
+  for (let i = 0; i < count && rest > 0; i += 1) {
+    rest *= 36;
+    const digit = Math.floor(rest);
+    digits += BASE36[digit];
+    rest -= digit;
+  }
+  return digits;
+}
 
 /**
  * Time, a per-copy counter and a short random tail, all base 36. The counter makes ids
@@ -506,8 +527,12 @@ let uidCounter = 0;
  */
 export function uid(): string {
   uidCounter += 1;
-  const tail = Math.random().toString(36).slice(2, 5);
-  return Date.now().toString(36) + uidCounter.toString(36) + tail;
+  const now = Date.now();
+  if (now !== stampTime) {
+    stampTime = now;
+    stamp = now.toString(36);
+  }
+  return stamp + uidCounter.toString(36) + randomDigits(3);
 }
 
 export function updatePlayerInState(state: GameState, seat: number, changes: Partial<PlayerState>): GameState {

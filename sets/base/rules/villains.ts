@@ -8,6 +8,7 @@ import { getGameActions } from "../../../engine/dispatch";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
   isSecondEdition,
+  randomDigits,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -265,7 +266,7 @@ const mrBozand: CardRule = {
     }
     const [weakness, ...rest] = state.weaknessStack;
     if (!weakness) return makeResult(state);
-    const copy = { ...weakness, id: `weak-${Math.random().toString(36).slice(2, 9)}` };
+    const copy = { ...weakness, id: `weak-${randomDigits(7)}` };
     const gained = gainCard({ ...state, weaknessStack: rest }, seat, copy);
     return makeResult(appendLog(gained.gameState, `[ATTACK] Mr. Bozand: ${name} gained a Weakness!`), [
       ...gained.notifications,
