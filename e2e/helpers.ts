@@ -6,6 +6,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { buildApp } from "../server/build";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
 
@@ -159,4 +160,19 @@ export async function signIn(page: Page, app: AppUnderTest, email: string): Prom
   await page.getByLabel("Login code").fill(await mailedCode(app, email));
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
+}
+
+/** The app on its own server and a browser for one test file: started before its tests, closed after. */
+export function appInBrowser(options: { e2e?: boolean } = {}): { readonly app: AppUnderTest; readonly browser: Browser } {
+  const held = {} as { app: AppUnderTest; browser: Browser };
+  beforeAll(async () => {
+    if (SKIP_BROWSER) return;
+    held.app = await startApp(options);
+    held.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.app?.close();
+  });
+  return held;
 }

@@ -2,23 +2,13 @@
 // browser tests' switch, which plays each device's seat by the Rookie heuristics through the
 // table's own handlers and drops a share of the live messages; one device reloads right after
 // its own move and another goes offline for a while, and both still end on the stored state.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { RELOAD_MARK_KEY, type E2EControls } from "../session/e2eSwitch";
-import { SKIP_BROWSER, asService, launchChromium, mailedCode, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
 
-let app: AppUnderTest;
-let browser: Browser;
-beforeAll(async () => {
-  if (SKIP_BROWSER) return;
-  app = await startApp({ e2e: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appInBrowser({ e2e: true });
 
 interface Device {
   context: BrowserContext;
@@ -35,16 +25,11 @@ const menuTile = (page: Page, title: string) => page.getByRole("button", { name:
 const gameOverTitle = (page: Page) => page.getByRole("heading", { name: /^(Victory|Defeat|Stalemate)$/ });
 
 async function signedInDevice(email: string): Promise<Device> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(app.url);
-  await page.waitForSelector("#boot", { state: "detached" });
-  await page.getByLabel("Email").fill(email);
-  await page.getByRole("button", { name: "Send login code" }).click();
-  await page.getByLabel("Login code").fill(await mailedCode(app, email));
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await signIn(page, env.app, email);
   await menuTile(page, "Multiplayer").waitFor();
   return { context, page, errors };
 }
@@ -57,7 +42,7 @@ const setSwitch = (page: Page, fields: Partial<E2EControls>) =>
   }, fields);
 
 async function storedRoom(roomId: string): Promise<GameState> {
-  const rows = (await (await asService(app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as { game_state: GameState }[];
+  const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as { game_state: GameState }[];
   expect(rows).toHaveLength(1);
   return rows[0]!.game_state;
 }
@@ -130,7 +115,7 @@ describe.skipIf(SKIP_BROWSER)("an online Duel between two devices", { timeout: 3
     expect(dealt.players.map((p) => p?.userId)).toEqual([expect.any(String), expect.any(String)]);
 
     // A short game: the last Super-Villain is the one shown, and the main deck runs out soon.
-    await asService(app, `games?room_id=eq.${roomId}`, {
+    await asService(env.app, `games?room_id=eq.${roomId}`, {
       method: "PATCH",
       body: JSON.stringify({
         game_state: { ...dealt, superVillainStack: [], mainDeck: dealt.mainDeck.slice(0, MAIN_DECK_LEFT), version: (dealt.version ?? 0) + 1, savedBy: "e2e" },

@@ -1,21 +1,11 @@
 // The solo modes from the menu: the Daily Duel tile, a daily left at once, and the tutorial's
 // coach surviving a reload.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { dailyDeal, dailyLabel } from "../services/solo/daily";
-import { SKIP_BROWSER, launchChromium, signIn, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 
-let app: AppUnderTest;
-let browser: Browser;
-beforeAll(async () => {
-  if (SKIP_BROWSER) return;
-  app = await startApp();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appInBrowser();
 
 // The page's clock starts on a day whose twist ("Crime Wave") adds no card to the decks, so a daily
 // left before any play scores exactly 0 whatever day the test runs on.
@@ -26,11 +16,11 @@ const menuTile = (page: Page, title: string) => page.getByRole("button", { name:
 
 describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
   it("plays the daily from its menu tile, leaves it as a loss, then takes the tutorial's first tip across a reload", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: "en-US" });
+    const page = await env.browser.newPage({ viewport: { width: 1280, height: 800 }, locale: "en-US" });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.clock.setSystemTime(new Date(`${TODAY}T10:00:00Z`));
-    await signIn(page, app, "solo@example.test");
+    await signIn(page, env.app, "solo@example.test");
 
     const deal = dailyDeal(TODAY);
     await menuTile(page, "Daily Duel").click();

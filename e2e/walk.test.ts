@@ -1,40 +1,30 @@
-// A player's walk through the app, one step further with each screen that lands.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// A player's walk through the env.app, one step further with each screen that lands.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, asService, launchChromium, mailedCode, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
 
-let app: AppUnderTest;
-let browser: Browser;
-beforeAll(async () => {
-  if (SKIP_BROWSER) return;
-  app = await startApp();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appInBrowser();
 
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 
 describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
   it("boots, signs in with the mailed code and stays signed in on reload", async () => {
     const email = "walker@example.test";
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await env.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await page.waitForSelector("#boot", { state: "detached" });
 
     await signInHeading(page).waitFor();
     await page.getByLabel("Email").fill(email);
-    const sent = page.waitForRequest((req) => req.url().startsWith(`${app.url}/auth/v1/otp`));
+    const sent = page.waitForRequest((req) => req.url().startsWith(`${env.app.url}/auth/v1/otp`));
     await page.getByRole("button", { name: "Send login code" }).click();
-    expect((await sent).headers().apikey).toBe(app.server.anonKey);
+    expect((await sent).headers().apikey).toBe(env.app.server.anonKey);
     await page.getByRole("heading", { name: "Check your email" }).waitFor();
 
-    await page.getByLabel("Login code").fill(await mailedCode(app, email));
+    await page.getByLabel("Login code").fill(await mailedCode(env.app, email));
     await page.getByRole("button", { name: "Sign in" }).click();
     await signInHeading(page).waitFor({ state: "detached" });
     await menuTile(page, "Play vs AI").waitFor();
@@ -196,7 +186,7 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
 type StoredRoom = { room_id: string; game_state: { currentPlayerIndex: number; mainDeck: unknown[] } };
 
 async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
-  const rows = (await (await asService(app, `games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
+  const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
   expect(rows).toHaveLength(1);
   return rows[0]!.game_state;
 }
@@ -211,7 +201,7 @@ async function playToTheEnd(page: Page): Promise<void> {
   await expect.poll(async () => (await storedRoom(roomId)).currentPlayerIndex, { timeout: 15_000 }).toBe(0);
   await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
   const state = await storedRoom(roomId);
-  await asService(app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
+  await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
   await page.reload();
   await page.waitForSelector("#boot", { state: "detached" });
 
@@ -233,7 +223,7 @@ async function playToTheEnd(page: Page): Promise<void> {
   expect(await savedSession(page)).toBeNull();
 
   await expect
-    .poll(async () => (await asService(app, `game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
+    .poll(async () => (await asService(env.app, `game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
     .toEqual([{ game_mode: "1v1", ai_difficulty: "hero" }]);
 }
 
