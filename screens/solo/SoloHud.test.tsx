@@ -32,11 +32,33 @@ describe("SoloHud", () => {
     expect(tag.querySelectorAll(".heart-marks__heart--on")).toHaveLength(1);
   });
 
+  const wespal = (stack: number, active: boolean, deck: number) =>
+    ({
+      ...game({ kind: "wespal", coop: true, wespal: {} }),
+      superVillainStack: Array.from({ length: stack }, (_, i) => ({ id: `sv-${i}`, name: `SV ${i}` })),
+      activeSuperVillain: active ? { id: "sv-a", name: "Active" } : null,
+      mainDeck: Array.from({ length: deck }, (_, i) => ({ id: `c-${i}`, name: `Card ${i}` })),
+    }) as unknown as GameState;
+
+  it.each([
+    ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left Main deck 30"],
+    ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left Main deck 30"],
+    ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left Main deck 30"],
+  ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {
+    expect(hud(state).textContent?.trim()).toBe(text);
+  });
+
+  it.each([
+    [10, true],
+    [11, false],
+  ])("stresses a main deck of %i cards: %s", (deck, low) => {
+    expect(hud(wespal(1, true, deck)).querySelector(".solo-hud__low") !== null).toBe(low);
+  });
+
   it.each([
     ["a game without solo", game(undefined)],
     ["the tutorial", game({ kind: "tutorial" })],
     ["a story chapter", game({ kind: "story", chapter: 1, modifier: "The streets are crawling." })],
-    ["a Wespal game", game({ kind: "wespal", wespal: {} })],
     ["a daily duel with results", game({ kind: "daily", modifier: "Crime Wave: ..." }, RESULTS)],
     ["a run fight without a stored run", game({ kind: "run", fight: 0 })],
   ])("shows nothing for %s", (_, state) => {
