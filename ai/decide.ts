@@ -2,7 +2,7 @@
 // to a prompt aimed at an AI seat, and the use of a Super Hero power. None changes the real
 // game; the turn driver applies what they return.
 import { appendLog, makeResult } from "../engine/log";
-import { GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { copyFlags, GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { heroAbilities } from "../engine/registry";
 import { isLateGame, nextHandPower, wantsWeakness, weaknessManageable } from "./evaluate";
 import { AI_SEARCH_LEVELS, isSupremeLevel, searchLevelFor } from "./levels";
@@ -155,7 +155,7 @@ export async function applyHeroPower(state: GameState, index: number): Promise<A
   const uses = (state.turnFlags.aiHeroPowerUses as number | undefined) ?? 0;
   const counted: GameState = {
     ...state,
-    turnFlags: { ...state.turnFlags, aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) },
+    turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) }),
   };
   const result = await ability.use(counted, seat);
   const name = state.players[seat]?.name ?? "";

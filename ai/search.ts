@@ -3,7 +3,7 @@
 // the heuristic default only for a candidate that is clearly better. It never changes the game.
 import { effectiveBuyCostAi } from "../engine/aiSupport";
 import { gameActions } from "../engine/actions";
-import { allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { copyFlags, allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { getRandomSource, setRandomSource, type RandomSource } from "../engine/random";
 import { heroAbilities } from "../engine/registry";
 import { setRolloutMode } from "../engine/rollout";
@@ -192,7 +192,7 @@ export function candidateRunner(job: SearchJob, me: number): CandidateRunner<unk
         if (index === null) return { state, turnEnded: false };
         const ability = heroAbilities(state, me)[index as number];
         if (!ability) throw new Error(`No power at index ${String(index)}.`);
-        const counted: GameState = { ...state, turnFlags: { ...state.turnFlags, aiHeroPowerUses: job.uses + 1 } };
+        const counted: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: job.uses + 1 }) };
         const after = (await ability.use(counted, me)).gameState;
         return { state: after, turnEnded: after.currentPlayerIndex !== state.currentPlayerIndex };
       };

@@ -8,7 +8,7 @@ import { hasVillainOrSubtypeInPlay, isPunchRecoveryVariant, subtypeChoicePrompt,
 import { drainChoiceQueue, queuePrompt } from "./gain";
 import { bothHeroesOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import type { ActionResult, CardRecord, GameState, Notification, PlayerState, SelectionPrompt, TurnFlags } from "./model";
+import { copyFlags, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
@@ -40,7 +40,7 @@ export function playedThisTurn(state: GameState, player: PlayerState): CardRecor
 const copiedCards = (flags: TurnFlags) => (flags.copiedCards as CardRecord[] | undefined) ?? [];
 
 function setFlag(state: GameState, key: string, value: unknown): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, [key]: value } };
+  return { ...state, turnFlags: copyFlags(state.turnFlags, { [key]: value }) };
 }
 
 function markIn(state: GameState, mapKey: string, key: string): GameState {
@@ -545,6 +545,6 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
   const noted = Object.keys(kinds).every((key) => flags[key] === true);
   if (noted && bonus === 0) return makeResult(s, notifications);
   const next = { ...s, currentTurnPower: s.currentTurnPower + bonus };
-  if (!noted) next.turnFlags = { ...flags, ...kinds };
+  if (!noted) next.turnFlags = copyFlags(flags, kinds);
   return makeResult(next, notifications);
 }

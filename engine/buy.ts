@@ -6,7 +6,7 @@ import { isWespalFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from ".
 import { drainChoiceQueue, gainCard } from "./gain";
 import { UNBUYABLE_COST, isWespalGame, type BuySource } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import { uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
+import { copyFlags, uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { getCardRule } from "./registry";
 import { recordBuy, updatePeakPower } from "./score";
 import { sound } from "./slots";
@@ -44,7 +44,7 @@ function emptySource(state: GameState, source: BuySource, index: number): { s: G
   const s: GameState = { ...state, activeSuperVillain: null };
   if (s.superVillainStack.length > 0) return { s, notifications: [] };
   return {
-    s: appendLog({ ...s, turnFlags: { ...s.turnFlags, lastSVDefeated: true } }, "The game ends after this turn."),
+    s: appendLog({ ...s, turnFlags: copyFlags(s.turnFlags, { lastSVDefeated: true }) }, "The game ends after this turn."),
     notifications: [{ message: "The final Super-Villain is defeated!", type: "special" }],
   };
 }
@@ -83,7 +83,7 @@ export async function performBuy(
   s = {
     ...s,
     currentTurnPower: s.currentTurnPower - price,
-    turnFlags: { ...s.turnFlags, powerSpent: (s.turnFlags.powerSpent ?? 0) + price },
+    turnFlags: copyFlags(s.turnFlags, { powerSpent: (s.turnFlags.powerSpent ?? 0) + price }),
   };
   s = recordBuy(s, bought);
 

@@ -1,6 +1,6 @@
 // The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
 // play step, prompt resolution and the rules that copy another card's Power.
-import type { CardRecord, GameState } from "./model";
+import { copyFlags, type CardRecord, type GameState } from "./model";
 
 type PowerMap = Record<string, number>;
 
@@ -11,7 +11,7 @@ export function creditPowerToCard(state: GameState, cardId: string, amount: numb
   const map = powerFromCard(state);
   return {
     ...state,
-    turnFlags: { ...state.turnFlags, powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } },
+    turnFlags: copyFlags(state.turnFlags, { powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } }),
   };
 }
 

@@ -5,6 +5,7 @@ import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
+  copyFlags,
   lineUpSize,
   uid,
   updatePlayerInState,
@@ -280,7 +281,7 @@ export function applyWelonDraw(state: GameState, seat: number): ActionResult {
   ) {
     return makeResult(state);
   }
-  let s: GameState = { ...state, turnFlags: { ...state.turnFlags, welonDrawUsed: true } };
+  let s: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { welonDrawUsed: true }) };
   s = updatePlayerInState(s, seat, drawIntoHand(player, 1));
   s = appendLog(s, `${player.name} draws 1 card from The Welon's ability.`);
   return makeResult(s, [{ message: "The Welon: +1 Draw!", type: "info" }]);

@@ -8,6 +8,7 @@ import { drawCardsForPlayer, getTeammateIndex, shuffle } from "./deck";
 import { gainCard, logAndDestroy, queuePrompt } from "./gain";
 import { appendLog, makeResult } from "./log";
 import {
+  copyFlags,
   seatName,
   uid,
   updatePlayerInState,
@@ -135,7 +136,7 @@ async function attackerFollowUps(state: GameState, { attacked, attack }: Defence
   }
   if (source.name === "Grabuth Sanpev") {
     const states = s.turnFlags.grabuthSanpevStates as Record<string, string> | undefined;
-    if (states) s = { ...s, turnFlags: { ...s.turnFlags, grabuthSanpevStates: { ...states, [attacked]: "defended" } } };
+    if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
     const ended = getRule("Grabuth Sanpev")?.checkEnd?.(s, said, attack.id);
     if (ended) {
       s = ended.gameState;
@@ -144,7 +145,7 @@ async function attackerFollowUps(state: GameState, { attacked, attack }: Defence
   }
   const toAttack = s.turnFlags.blackDremireixOpponentsToAttackCount;
   if (source.name === "Doursa Dremireix Gesliliv Desotheth" && typeof toAttack === "number") {
-    s = { ...s, turnFlags: { ...s.turnFlags, blackDremireixOpponentsToAttackCount: toAttack - 1 } };
+    s = { ...s, turnFlags: copyFlags(s.turnFlags, { blackDremireixOpponentsToAttackCount: toAttack - 1 }) };
     const promptPlay = getRule("Doursa Dremireix Gesliliv Desotheth")?.promptPlay;
     if (toAttack - 1 === 0 && promptPlay) {
       said = [...said];

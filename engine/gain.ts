@@ -25,6 +25,7 @@ import {
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
+  copyFlags,
   GamePhase,
   randomDigits,
   uid,
@@ -47,12 +48,12 @@ import { engineTables } from "./tables";
 
 /** The state with the given turn flags set over the others. */
 export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
-  return { ...state, turnFlags: { ...state.turnFlags, ...changes } };
+  return { ...state, turnFlags: copyFlags(state.turnFlags, changes) };
 }
 
 /** The state without the given turn flags. */
 export function withoutFlags(state: GameState, ...keys: string[]): GameState {
-  const turnFlags: TurnFlags = { ...state.turnFlags };
+  const turnFlags = copyFlags(state.turnFlags);
   for (const key of keys) delete turnFlags[key];
   return { ...state, turnFlags };
 }

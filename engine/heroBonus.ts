@@ -5,6 +5,7 @@ import { drawCardsForPlayer, hasSuperHero } from "./deck";
 import { drainChoiceQueue, queuePrompt, withoutFlags } from "./gain";
 import { makeResult } from "./log";
 import {
+  copyFlags,
   ownEntry,
   updatePlayerInState,
   type ActionResult,
@@ -68,15 +69,15 @@ export function baseHeroOnPlayBonus(
 
   const superPowersPaid = (f.teirervelPlayedSuperPowers as string[] | undefined) ?? [];
   if (hasHero("Teirervel") && card.type === "Super Power" && !superPowersPaid.includes(card.name)) {
-    f = { ...f, teirervelPlayedSuperPowers: [...superPowersPaid, card.name] };
+    f = copyFlags(f, { teirervelPlayedSuperPowers: [...superPowersPaid, card.name] });
     pay(1, "Teirervel: +1 Power!");
   }
 
   if (hasHero("Steinain Dremireix") && card.cost >= 1 && !f.steinainDremireixBonusGiven) {
     const names = addName(f.steinainDremireixCardNames, card.name);
-    f = { ...f, steinainDremireixCardNames: names };
+    f = copyFlags(f, { steinainDremireixCardNames: names });
     if (names.length >= 3) {
-      f = { ...f, steinainDremireixBonusGiven: true };
+      f = copyFlags(f, { steinainDremireixBonusGiven: true });
       pay(3, "Steinain Dremireix: +3 Power!");
     }
   }
@@ -85,9 +86,9 @@ export function baseHeroOnPlayBonus(
     const count = (countKey: string, givenKey: string) => {
       if (f[givenKey]) return;
       const played = ((f[countKey] as number | undefined) ?? 0) + 1;
-      f = { ...f, [countKey]: played };
+      f = copyFlags(f, { [countKey]: played });
       if (played >= 2) {
-        f = { ...f, [givenKey]: true };
+        f = copyFlags(f, { [givenKey]: true });
         pay(3, "Gesliliv Desotheth: +3 Power!");
       }
     };
@@ -99,14 +100,14 @@ export function baseHeroOnPlayBonus(
 
   if (hasHero("Thathind")) {
     if (card.type === "Super Power" && !f.thathindSuperPower) {
-      f = { ...f, thathindSuperPower: true };
+      f = copyFlags(f, { thathindSuperPower: true });
       pay(1, "Thathind: +1 Power!");
     }
     if (card.type === "Equipment" && !f.thathindEquipment) {
       const drawn = drawCardsForPlayer({ ...s, turnFlags: f }, seat, 1, "Thathind's ability");
       s = drawn.gameState;
       notifications.push(...drawn.notifications, info("Thathind: Draw a card!"));
-      f = { ...s.turnFlags, thathindEquipment: true };
+      f = copyFlags(s.turnFlags, { thathindEquipment: true });
     }
   }
 
@@ -245,7 +246,7 @@ export function orderedHeroesOnPlay(
       playedCardSnapshot: card,
       playerIndex: seat,
     };
-    const waitFlags = { ...one.flags, pendingSecondHeroOnPlay: waiting };
+    const waitFlags = copyFlags(one.flags, { pendingSecondHeroOnPlay: waiting });
     return { ...one, state: { ...one.state, turnFlags: waitFlags }, flags: waitFlags };
   }
 

@@ -3,6 +3,7 @@ import {
   GAME_MODE_TITLES,
   allCardsOfPlayer,
   allOwnedCards,
+  copyFlags,
   getCurrentPlayer,
   heroChoiceCount,
   isFreeForAll,
@@ -120,6 +121,28 @@ describe("updatePlayerInState", () => {
     expect(next.players).not.toBe(state.players);
     expect(next.players).toEqual(state.players);
     expect(next.players[1]).toBeNull();
+  });
+});
+
+describe("copyFlags", () => {
+  it.each([
+    ["no changes", { powerSpent: 2, choiceQueue: [] }, undefined],
+    ["a new key after the old ones", { powerSpent: 2 }, { welonDrawUsed: true }],
+    ["a changed key keeping its place", { a: 1, b: 2 }, { a: 3 }],
+    ["integer-like card keys", { "12": 1, later: true, "3": 2 }, { "7": 0 }],
+    ["a change to undefined", { a: 1 }, { a: undefined }],
+  ])("writes the same JSON as a spread: %s", (_label, flags, changes) => {
+    const frozen = deepFreeze(flags as Record<string, unknown>);
+    const copy = copyFlags(frozen, changes);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify({ ...frozen, ...changes }));
+    expect(copy).toEqual({ ...frozen, ...changes });
+    expect(copy).not.toBe(frozen);
+  });
+
+  it("reads no Object member as a flag", () => {
+    const copy = copyFlags({});
+    expect(copy.constructor).toBeUndefined();
+    expect("toString" in copy).toBe(false);
   });
 });
 

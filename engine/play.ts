@@ -8,6 +8,7 @@ import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { drainChoiceQueue, queueAttack, withFlags } from "./gain";
 import { appendLog, makeResult } from "./log";
 import {
+  copyFlags,
   updatePlayerInState,
   type ActionResult,
   type PlayerState,
@@ -171,7 +172,7 @@ function moveIntoPlay(
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const turnFlags = { ...flags, cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] };
+  const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] });
   const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(played) };
   return { s: appendLog(moved, `${player.name} plays ${played.name}.`), played };
 }

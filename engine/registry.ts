@@ -4,6 +4,7 @@ import { setHooksOnAvoid } from "./hooks";
 import { engineTables, openTables, type LocationDefenseProvider } from "./tables";
 import { makeResult } from "./log";
 import {
+  copyFlags,
   COLOR,
   ownEntry,
   type ActionResult,
@@ -172,7 +173,7 @@ export interface HeroOnPlaySum {
 export function flushSetNotifications(state: GameState): ActionResult {
   const parked = state.turnFlags.pendingSetNotifications ?? [];
   if (parked.length === 0) return makeResult(state);
-  return makeResult({ ...state, turnFlags: { ...state.turnFlags, pendingSetNotifications: [] } }, parked);
+  return makeResult({ ...state, turnFlags: copyFlags(state.turnFlags, { pendingSetNotifications: [] }) }, parked);
 }
 
 function runOnPlayRules(state: GameState, seat: number, card: CardRecord, rules: HeroRule[]): HeroOnPlaySum {
@@ -180,7 +181,7 @@ function runOnPlayRules(state: GameState, seat: number, card: CardRecord, rules:
   let power = 0;
   const notifications: Notification[] = [];
   for (const rule of rules) {
-    const prepared = { ...gameState, turnFlags: { ...gameState.turnFlags, pendingSetNotifications: [] } };
+    const prepared = { ...gameState, turnFlags: copyFlags(gameState.turnFlags, { pendingSetNotifications: [] }) };
     const result = rule.onPlay!(prepared, seat, card);
     power += result.power ?? 0;
     notifications.push(...(result.notifications ?? []));

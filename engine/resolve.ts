@@ -13,6 +13,7 @@ import { drainChoiceQueue, withoutFlags } from "./gain";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import {
+  copyFlags,
   isTeamMode,
   type ActionResult,
   type CardRecord,
@@ -156,11 +157,10 @@ async function runWaitingTriggers(state: GameState, waitingBefore: readonly stri
   const stored = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
   let s: GameState = {
     ...state,
-    turnFlags: {
-      ...state.turnFlags,
+    turnFlags: copyFlags(state.turnFlags, {
       pendingTriggerIds: waiting.filter((id) => !due.includes(id)),
       pendingTriggerCards: Object.fromEntries(Object.entries(stored).filter(([id]) => !due.includes(id))),
-    },
+    }),
   };
   const notifications: Notification[] = [];
   for (const id of due) {

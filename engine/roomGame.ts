@@ -8,6 +8,7 @@ import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } 
 import { BASE_CHARACTER_CARDS } from "./characters";
 import { shuffle } from "./deck";
 import {
+  copyFlags,
   GamePhase,
   heroChoiceCount,
   lineUpSize,
@@ -196,7 +197,7 @@ export function createGameState(
     log: [`Game room ${roomId} created. Waiting for players...`],
     logArchive: [],
     selectionPrompt: null,
-    turnFlags: {},
+    turnFlags: copyFlags({}),
     gainedOrBoughtThisTurn: [],
     pendingAttacks: [],
     pendingFAA: null,

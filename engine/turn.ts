@@ -12,6 +12,7 @@ import {
 } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import {
+  copyFlags,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -294,7 +295,7 @@ export async function finishEndTurn(
       ...s,
       currentTurnPower: 0,
       gainedOrBoughtThisTurn: [],
-      turnFlags: {},
+      turnFlags: copyFlags({}),
       borrowedCard: null,
       faaPhase: s.pendingFAA ? { prev: endingSeat } : null,
       currentPlayerIndex: next,
