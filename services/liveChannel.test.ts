@@ -4,7 +4,7 @@ import type { BackendClient } from "./backendClient";
 import { openLiveChannel } from "./liveChannel";
 import { packLiveState } from "./livePayload";
 import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
-import { anonymousClient, useLocalBackend } from "./testing/localBackend";
+import { anonymousClient, storeSeatedRoom, useLocalBackend } from "./testing/localBackend";
 
 const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test", stranger: "stranger@example.test" });
 let roomCounter = 0;
@@ -15,16 +15,7 @@ afterEach(() => {
 });
 
 // A stored room with the device and the peer seated: only they may send on its live channel.
-async function nextRoom(): Promise<string> {
-  const roomId = `LIVE${++roomCounter}`;
-  const players = [backend.device, backend.peer].map((t, i) => ({ id: `c${i}`, userId: t.userId }));
-  await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
-    roomId,
-    { roomId, version: 1, players },
-    backend.device.userId,
-  ]);
-  return roomId;
-}
+const nextRoom = () => storeSeatedRoom(backend.server, `LIVE${++roomCounter}`, [backend.device, backend.peer]);
 const stateOf = (roomId: string, version: number) => ({ roomId, version, players: [], log: [`move ${version}`] }) as unknown as GameState;
 
 async function joined(client: BackendClient, roomId: string) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openPresenceChannel, type PresenceChannel } from "./presenceChannel";
-import { useLocalBackend } from "./testing/localBackend";
+import { storeSeatedRoom, useLocalBackend } from "./testing/localBackend";
 
 const backend = useLocalBackend({ owner: "p-owner@example.test", guest: "p-guest@example.test", stranger: "p-stranger@example.test" });
 let rooms = 0;
@@ -11,16 +11,7 @@ afterEach(() => {
   while (opened.length) opened.pop()!.close();
 });
 
-async function room(): Promise<string> {
-  const roomId = `PRS${++rooms}`;
-  const players = [backend.owner, backend.guest].map((t, i) => ({ id: `c${i}`, userId: t.userId }));
-  await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
-    roomId,
-    { roomId, version: 1, players },
-    backend.owner.userId,
-  ]);
-  return roomId;
-}
+const room = () => storeSeatedRoom(backend.server, `PRS${++rooms}`, [backend.owner, backend.guest]);
 
 function open(who: "owner" | "guest" | "stranger", roomId: string, seat: number) {
   const syncs: number[][] = [];

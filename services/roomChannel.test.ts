@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addEmoteBubble, openRoomChannel, removeEmoteBubble, type EmoteBubble, type RoomChannel } from "./roomChannel";
-import { useLocalBackend } from "./testing/localBackend";
+import { storeSeatedRoom, useLocalBackend } from "./testing/localBackend";
 
 const NOW = 50_000;
 const me = { localSeat: 0, muted: false, now: NOW };
@@ -42,16 +42,7 @@ afterEach(() => {
   while (opened.length) opened.pop()!.close();
 });
 
-async function room(): Promise<string> {
-  const roomId = `EMO${++rooms}`;
-  const players = [backend.owner, backend.guest].map((t, i) => ({ id: `c${i}`, userId: t.userId }));
-  await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
-    roomId,
-    { roomId, version: 1, players },
-    backend.owner.userId,
-  ]);
-  return roomId;
-}
+const room = () => storeSeatedRoom(backend.server, `EMO${++rooms}`, [backend.owner, backend.guest]);
 
 function open(who: "owner" | "guest" | "stranger", roomId: string, seat: number, spectator = false) {
   const emotes: unknown[] = [];

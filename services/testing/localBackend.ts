@@ -71,6 +71,18 @@ export function useLocalBackend<Name extends string>(users: Record<Name, TestUse
   return fixture;
 }
 
+/** Stores a room owned by the first client with every given client seated in order, as a room
+ * whose channels only its players may use. */
+export async function storeSeatedRoom(server: LocalSupabase, roomId: string, seated: readonly TestClient[]): Promise<string> {
+  const players = seated.map((t, i) => ({ id: `c${i}`, userId: t.userId }));
+  await server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+    roomId,
+    { roomId, version: 1, players },
+    seated[0].userId,
+  ]);
+  return roomId;
+}
+
 // A client whose every request fails the way a gateway answers while the backend
 // behind it is down (a refused connection instead would add the client
 // library's own retries, seconds each, to every read).
