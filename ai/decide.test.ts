@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { destroyFromHandOrDiscard } from "../engine/gain";
 import { makeResult } from "../engine/log";
 import { setRandomSource } from "../engine/random";
-import type { CardRule, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
+import type { GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
@@ -11,6 +10,7 @@ import { cardRecord } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer, noPowerMemo, powerCandidates } from "./decide";
 import { aiState } from "./testing/aiScenario";
+import { grinderRule } from "./testing/grinder";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
@@ -141,23 +141,6 @@ it("remembers an early situation in which the strongest level chose no power, an
 
 describe("decideNextAction", () => {
   const grinder = card("Grinder", { type: "Villain", cost: 3, power: 5, text: "+5 Power. Destroy a card in your hand." });
-  const grinderRule: CardRule = {
-    play: (state, played) =>
-      makeResult({
-        ...state,
-        selectionPrompt: {
-          type: "select_cards",
-          targetPlayerIndex: state.currentPlayerIndex,
-          message: "Grinder: Destroy a card in your hand.",
-          sourcePile: "hand",
-          count: 1,
-          minCount: 1,
-          sourceCardName: "Grinder",
-          sourceCard: played,
-        },
-      }),
-    resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
-  };
   it.each([
     // Hero plays its heuristic pick, Olvane's search plays out what Grinder destroys, Supreme never offers Grinder.
     ["hero", "Grinder"],

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "../engine/actions";
-import { destroyFromHandOrDiscard } from "../engine/gain";
-import { makeResult } from "../engine/log";
-import type { CardRecord, CardRule, GameState, SelectionPrompt } from "../engine/model";
+import type { CardRecord, GameState, SelectionPrompt } from "../engine/model";
 import { offeredCards } from "../engine/prompt";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
@@ -19,6 +17,7 @@ import {
   withAnswerLog,
 } from "./promptAnswers";
 import { aiState } from "./testing/aiScenario";
+import { grinderRule } from "./testing/grinder";
 import type { AiAnswer } from "./types";
 
 beforeEach(() => initEngine());
@@ -232,25 +231,7 @@ describe("protectOwnCards", () => {
 });
 
 describe("cardsToWithhold", () => {
-  // Makes its player destroy one card from the hand, chosen but not skipped.
   const grinder = card("Grinder", { type: "Villain", cost: 3, text: "Destroy a card in your hand." });
-  const grinderRule: CardRule = {
-    play: (state, played) =>
-      makeResult({
-        ...state,
-        selectionPrompt: {
-          type: "select_cards",
-          targetPlayerIndex: state.currentPlayerIndex,
-          message: "Grinder: Destroy a card in your hand.",
-          sourcePile: "hand",
-          count: 1,
-          minCount: 1,
-          sourceCardName: "Grinder",
-          sourceCard: played,
-        },
-      }),
-    resolve: (state, prompt, answer) => destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []),
-  };
   beforeEach(() =>
     extendEngineTables((tables) => {
       tables.registry.Grinder = grinderRule;
