@@ -11,7 +11,7 @@ import { answerInvite, clearTurnNotices, loadCustomPool, sendGameInvite } from "
 import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSettings";
 import { rankedReport } from "../services/ranked";
 import { sleep } from "../services/sleep";
-import { applyChosenStarterArt, applyRandomStarterArt } from "../services/starterSkins";
+import { applyChosenStarterArt, applyRandomStarterArt, seatStarterArt } from "../services/starterSkins";
 import { buildDailyDuel, dailyStartedDay, markDailyStarted } from "../services/solo/daily";
 import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
@@ -52,8 +52,9 @@ export const APP_SOLO_BUILDERS: SoloBuilders = {
   saveGauntletRun,
   buildGauntletFight,
   startWespalCampaign,
-  // Without the options argument: every start deals anew from the current time.
-  startStoryChapter: (name, chapter) => startStoryChapter(name, chapter),
+  // Seeded from the current time, so every start deals anew; the seats wear their starter designs
+  // like every other solo game's.
+  startStoryChapter: (name, chapter) => startStoryChapter(name, chapter, { starterArt: seatStarterArt }),
   resetTutorialStep,
   buildTutorialGame,
 };
