@@ -31,6 +31,7 @@ import {
   g10TurnChangeOffers,
 } from "./g10";
 import { initEngine } from "./load";
+import { returnHeldCards } from "./pg/rules";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
 beforeEach(() => {
@@ -154,7 +155,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, g10SetHooks, g10ClockOnSuperVillainGain]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, returnHeldCards, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);

@@ -25,6 +25,7 @@ import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { sealSet } from "./dsk";
 import { g10Set } from "./g10";
+import { ongoingSet } from "./pg";
 import { KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./kits/kld";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
 
@@ -45,7 +46,7 @@ const coopStarter: SetManifest = Object.freeze({
 });
 
 /** The sets in load order; the base set's name-keyed table is the one the registry starts from. */
-export const SETS: readonly SetManifest[] = Object.freeze([baseSet, coopStarter, sealSet, g10Set]);
+export const SETS: readonly SetManifest[] = Object.freeze([baseSet, coopStarter, ongoingSet, sealSet, g10Set]);
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
