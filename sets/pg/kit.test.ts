@@ -3,7 +3,7 @@ import type { CardRecord, CardType } from "../../engine/model";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardHasType, cardIsType, cardTypesOf, discardControlledCard, hasOngoingKeyword, maxDistinctTypes } from "./kit";
+import { cardHasType, cardIsType, cardTypesOf, discardControlledCard, hasOngoingKeyword, maxDistinctTypes, takeFromLineUpSlot } from "./kit";
 import { activate, freshTurn, underColony } from "./testSteps";
 
 beforeEach(() => initEngine());
@@ -94,6 +94,17 @@ describe("leaving play", () => {
     await sc.play(name);
     expect(sc.names("ongoing")).toEqual([name]);
     expect(sc.log).toContain(`[SYSTEM] Moved Location ${name} to ongoing zone.`);
+  });
+});
+
+describe("taking a card from the Line-Up", () => {
+  it.each([
+    ["leaves its slot empty", {}, ["Punch", null, "Punch"]],
+    ["closes the gaps in a co-operative game", { solo: { kind: "wespal", wespal: {} } }, ["Punch", "Punch"]],
+  ])("%s", (_, state, names) => {
+    const sc = scenario({ lineUp: ["Punch", "Kick", "Punch"], state });
+    const kick = sc.state.lineUp[1]!;
+    expect(takeFromLineUpSlot(sc.state, kick).lineUp.map((c) => c?.name ?? null).slice(0, names.length)).toEqual(names);
   });
 });
 
