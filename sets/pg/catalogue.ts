@@ -206,14 +206,14 @@ const hero = (name: string, text: string) => record("MC_", name, "Super Hero", 0
 
 export const ONGOING_SET_HEROES: readonly CardRecord[] = Object.freeze([
   hero("Girround Boy", "Once during each of your turns, you may discard a card. If you do, put a card of the same type with cost 6 or less from your discard pile into your hand."),
-  hero("Lalnor Zeiler", "The first time you control seven or more cards during each of your turns, draw a card."),
+  hero("Lalnor Zeiler", "The first time you control seven or more cards during each of your turns, you draw one extra card."),
   hero("Kid Welon", "Whenever you gain a card, you may add the top card of the main deck to the Line-Up."),
   hero("Golil", "The first time you control two or more Villains during each of your turns, put a Super Power from your discard pile into your hand."),
   hero("Yiva Stairrash", "The first time you control two or more Heroes during each of your turns, +1 Power and put an Equipment from your discard pile into your hand."),
   hero("Gropefal", "The first time you control four cards with different names and cost 1, 2 or 3 during each of your turns, +3 Power."),
   hero("Niasvoras", "The first time you control four or more different card types during each of your turns, you may destroy a card you control."),
-  hero("Thiagugouk", "The first time you control two Super Powers with different names during each of your turns, +1 Power and draw a card."),
-  hero("Berven Girl", "The first time you control two or more Equipment during each of your turns, draw two cards, then discard a card."),
+  hero("Thiagugouk", "The first time you control two Super Powers with different names during each of your turns, +1 Power and you draw one extra card."),
+  hero("Berven Girl", "The first time you control two or more Equipment during each of your turns, you draw two extra cards, then discard a card."),
 ]);
 
 const villain = (name: string, cost: number, vp: number, text: string, flags: Flags) => record("Nemesis_", name, "Super-Villain", cost, vp, 1, text, flags);
