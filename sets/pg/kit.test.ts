@@ -76,9 +76,9 @@ describe("leaving play", () => {
   });
 
   it("offers the cards under The Colony to Colony Suit without an Ongoing card in play", async () => {
-    const sc = underColony(scenario({ hand: ["pg:colony-suit"], ongoing: ["pg:the-colony"] }), 0, ["Punch", "Kick"]);
+    const sc = underColony(scenario({ hand: ["pg:colony-suit"] }), 0, ["Punch", "Kick"]);
     await sc.play("Colony Suit");
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["The Colony", "Punch", "Kick"]);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Kick"]);
     await sc.select("Kick");
     expect(sc.power).toBe(3);
     expect(sc.names("discardPile")).toEqual(["Kick"]);
