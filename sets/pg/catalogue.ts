@@ -295,7 +295,7 @@ export const ONGOING_SET_VILLAINS: readonly CardRecord[] = Object.freeze([
     "The Teinlel & Monsieur Donfou",
     10,
     5,
-    "Draw two cards.\nDefense: You may reveal this card from your hand to avoid an Attack.",
+    "You draw two more cards.\nDefense: You may reveal this card from your hand to avoid an Attack.",
     { ...faa("First Appearance - Attack: Each player's Super Hero is turned face down until this Super-Villain is defeated."), defense: true },
   ),
   villain(
