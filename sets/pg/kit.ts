@@ -5,6 +5,7 @@
 // is not there, so a stale answer changes nothing.
 import {
   appendLog,
+  destroyFromHandOrDiscard,
   foesOf,
   gainCardState,
   moveCards,
@@ -14,7 +15,6 @@ import {
   seatName,
   typeIs,
   updatePlayerInState,
-  destroyFromHandOrDiscard,
   type CardRecord,
   type CardType,
   type GameState,
@@ -175,9 +175,6 @@ export function ongoingSelectPrompt(
     customData: { step, ...extra },
   });
 }
-
-/** The first card an answer selected. */
-export const firstSelected = (answer: SelectionAnswer): CardRecord | undefined => answer.selectedCards?.[0];
 
 /** One foe is attacked at once; with two or more the current player names one (step "foe"). */
 export function chooseFoeToAttack(state: GameState, card: CardRecord): GameState {

@@ -10,6 +10,7 @@ import {
   peekTop,
   playedAndOngoing,
   promptOrQueue,
+  selectedCards,
   takeOwnedCards,
   takeTopCards,
   updatePlayerInState,
@@ -20,7 +21,7 @@ import {
   type RuleRegistry,
 } from "../../../engine/index";
 import { cardList, flagIsSet, setFlag, TELEKINESIS_SEEN, usedKey } from "../flags";
-import { alreadyUsedNotice, cardIsType, firstSelected, ongoingSelectPrompt, usedThisTurn } from "../kit";
+import { alreadyUsedNotice, cardIsType, ongoingSelectPrompt, usedThisTurn } from "../kit";
 import { discardAttackPrompt } from "./attacks";
 
 const info = (message: string) => ({ message, type: "info" as const });
@@ -44,7 +45,7 @@ function handDiscardOffer(name: string, message: string) {
 function afterHandDiscard(followUp: (state: GameState, source: CardRecord) => GameState): NonNullable<CardRule["resolve"]> {
   return (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     const source = prompt.sourceCard;
     if (!chosen || !source || !state.players[seat]?.hand.some((c) => c.id === chosen.id)) return makeResult(state);
     return makeResult(followUp(setFlag(discardFromHand(state, seat, [chosen]), usedKey(source)), source));
@@ -76,7 +77,7 @@ const sarbalLabs: CardRule = {
   }),
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     const source = prompt.sourceCard;
     if (!chosen || !source) return makeResult(state);
     const { state: s, got } = takeOwnedCards(state, seat, [chosen.id], ["playedCards", "ongoing"]);

@@ -2,6 +2,7 @@
 import {
   addPower,
   makeResult,
+  selectedCards,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -17,7 +18,6 @@ import {
   discardableOngoingCards,
   discardControlledCard,
   distinctNameCount,
-  firstSelected,
   ongoingSelectPrompt,
   otherCardsInPlay,
 } from "../kit";
@@ -94,7 +94,7 @@ export function discardOngoingForEffect(effect: ActivationEffect, resolve2?: Res
     },
     resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
       if (!isOngoingStep(prompt)) return resolve2 ? resolve2(state, prompt, answer) : makeResult(state);
-      const chosen = firstSelected(answer);
+      const chosen = selectedCards(answer)[0];
       const source = prompt.sourceCard;
       if (!chosen || !source) return makeResult(state);
       const discarded = discardControlledCard(state, state.currentPlayerIndex, chosen);

@@ -4,6 +4,7 @@ import {
   drawQuiet,
   makeResult,
   promptOrQueue,
+  selectedCards,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -11,7 +12,7 @@ import {
   type RuleRegistry,
   type SelectionPrompt,
 } from "../../../engine/index";
-import { destroyFromHandAndDiscard, discardControlledCard, firstSelected, hasOngoingKeyword, moveFromDiscardPile } from "../kit";
+import { destroyFromHandAndDiscard, discardControlledCard, hasOngoingKeyword, moveFromDiscardPile } from "../kit";
 import { NO_ATTACK_ID } from "./attacks";
 
 function followUp(state: GameState, rulesId: string, defender: number, cards: CardRecord[], min: number, message: string): GameState {
@@ -32,7 +33,7 @@ const ongoingInDiscard = (state: GameState, seat: number) => (state.players[seat
 const fromDiscardTo =
   (pile: "hand" | "ongoing"): NonNullable<CardRule["resolve"]> =>
   (state, prompt, answer) => {
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     return makeResult(chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], pile) : state);
   };
 
@@ -61,7 +62,7 @@ const selnotith: CardRule = {
     return makeResult(followUp(s, SELNOTITH, defender, starters, 0, "Selnotith: you may destroy a Starter in your hand or discard pile."));
   },
   resolve: (state, prompt, answer) => {
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     return makeResult(chosen ? destroyFromHandAndDiscard(state, prompt.targetPlayerIndex, [chosen]) : state);
   },
 };

@@ -7,6 +7,7 @@ import {
   lineUpCards,
   makeResult,
   promptOrQueue,
+  selectedCards,
   takeTopCards,
   updatePlayerInState,
   type CardRecord,
@@ -22,7 +23,6 @@ import {
   cardIsType,
   destroyFromHandAndDiscard,
   distinctNameCount,
-  firstSelected,
   gainLineUpCardNow,
   hasOngoingKeyword,
   isShapeshift,
@@ -62,12 +62,12 @@ function promptIfAny(state: GameState, card: CardRecord, cards: CardRecord[], me
 const fromDiscardTo =
   (pile: "deck" | "hand"): Resolve =>
   (state, prompt, answer) => {
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     return makeResult(chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], pile) : state);
   };
 
 const destroySelected: Resolve = (state, prompt, answer) => {
-  const chosen = firstSelected(answer);
+  const chosen = selectedCards(answer)[0];
   return makeResult(chosen ? destroyFromHandAndDiscard(state, prompt.targetPlayerIndex, [chosen]) : state);
 };
 
@@ -189,7 +189,7 @@ const zimikThanel: CardRule = {
     return promptIfAny(state, card, discardPile(state).filter(ownTypeIs("Super Power")), message, 0, "pick", 2);
   },
   resolve: (state, prompt, answer) =>
-    makeResult(moveFromDiscardPile(state, prompt.targetPlayerIndex, (answer.selectedCards ?? []).slice(0, 2), "hand")),
+    makeResult(moveFromDiscardPile(state, prompt.targetPlayerIndex, selectedCards(answer).slice(0, 2), "hand")),
 };
 
 const divaibim: CardRule = {
@@ -202,7 +202,7 @@ const divaibim: CardRule = {
 };
 
 const lineUpToHand: Resolve = (state, _prompt, answer) => {
-  const chosen = firstSelected(answer);
+  const chosen = selectedCards(answer)[0];
   return makeResult(chosen ? ongoingLineUpToHand(state, chosen) : state);
 };
 
@@ -230,7 +230,7 @@ const yathelBordux: CardRule = {
     return makeResult(ongoingSelectPrompt(state, card, heroes, "Yathel Bordux: put a Hero from your discard pile into your hand.", 1, "hero"));
   },
   resolve: (state, prompt, answer) => {
-    const chosen = firstSelected(answer);
+    const chosen = selectedCards(answer)[0];
     if (prompt.customData?.step !== "hero") return makeResult(chosen ? gainLineUpCardNow(state, chosen) : state);
     const s = chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], "hand") : state;
     return makeResult(prompt.sourceCard ? gainEquipmentFromLineUp(s, prompt.sourceCard) : s);
@@ -273,7 +273,7 @@ const gufil: CardRule = {
     const player = state.players[seat];
     const taken = Array.isArray(prompt.customData?.cards) ? (prompt.customData.cards as CardRecord[]) : [];
     if (!player || taken.length === 0) return makeResult(state);
-    const selected = (answer.selectedCards ?? []).flatMap((c) => taken.find((t) => t.id === c.id) ?? []);
+    const selected = selectedCards(answer).flatMap((c) => taken.find((t) => t.id === c.id) ?? []);
     const kept = typesInOrder(taken).map((type) => selected.find((c) => c.type === type) ?? taken.find((c) => c.type === type)!);
     const rest = taken.filter((c) => !kept.includes(c));
     return makeResult(updatePlayerInState(state, seat, { hand: [...player.hand, ...kept], discardPile: [...player.discardPile, ...rest] }));
