@@ -21,9 +21,6 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
-/** The first name of `defenseCards`, which the AI's answers call. */
-export const defenceCards = defenseCards;
-
 /** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
@@ -172,4 +169,25 @@ export function setUnresolvedPromptHandler(next: UnresolvedPromptHandler | null)
 
 export function reportUnresolvedPrompt(state: GameState, prompt: SelectionPrompt, key: string | undefined): void {
   unresolvedPromptHandler(state, prompt, key);
+}
+
+/**
+ * The chosen cards the prompt offered, each once and at most the prompt's count, in the order
+ * chosen. With a pile, only those still in it, as the pile holds them; without, the prompt's
+ * own records. A stale or forged answer so never copies or creates a card.
+ */
+export function selectedCards(
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+  pile?: readonly CardRecord[],
+): CardRecord[] {
+  const offered = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
+  const from = pile ? new Map(pile.map((c) => [c.id, c])) : offered;
+  const picked: CardRecord[] = [];
+  for (const chosen of answer.selectedCards ?? []) {
+    const card = offered.has(chosen?.id) ? from.get(chosen.id) : undefined;
+    if (card && !picked.includes(card)) picked.push(card);
+  }
+  return picked.slice(0, Math.max(prompt.count ?? 1, 0));
 }

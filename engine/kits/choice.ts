@@ -8,7 +8,7 @@ import { makeResult } from "../log";
 import type { ActionResult, Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { cardsStillIn } from "./piles";
-import { openOrQueuePrompt, selectedCards } from "./prompts";
+import { answerCards, openOrQueuePrompt } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
 import { addOnce, entryOf } from "./tables";
 
@@ -205,7 +205,7 @@ function isChoiceRun(value: unknown): value is ChoiceRun {
 function answeredCards(spec: ChoiceSpec, answer: SelectionAnswer): CardRecord[] {
   const cands = spec.cands ?? [];
   const n = spec.n ?? 1;
-  const picked = cardsStillIn(cands, selectedCards(answer)).slice(0, n);
+  const picked = cardsStillIn(cands, answerCards(answer)).slice(0, n);
   const least = leastOf(spec, cands.length);
   for (const cand of cands) {
     if (picked.length >= least) break;

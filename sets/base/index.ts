@@ -1,7 +1,7 @@
 // The base set as the loader sees it: its records, its name-keyed rule table and the
 // registrations of its hooks. Its Super Heroes have no rules ids (the engine carries their
 // rules by name), so it brings no Super Hero rules.
-import type { SetManifest } from "../../engine/tables";
+import type { SetManifest } from "../../engine";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { cardRuleRegistry } from "./rules";
 

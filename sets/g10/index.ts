@@ -1,10 +1,15 @@
 // The tenth Super Hero group as the loader sees it: the Super Hero rules of six crossover
 // packs, the hooks through which those heroes act, and the group's card table. Its card
 // records belong to the packs themselves.
-import { registerEndTurnHook, registerSetHooks, registerTurnChange } from "../../engine/hooks";
-import { registerRotationHook } from "../../engine/kits/rotation";
-import type { HeroRule } from "../../engine/model";
-import type { EngineTables, SetManifest } from "../../engine/tables";
+import {
+  registerEndTurnHook,
+  registerRotationHook,
+  registerSetHooks,
+  registerTurnChange,
+  type EngineTables,
+  type HeroRule,
+  type SetManifest,
+} from "../../engine";
 import { g10CardRules, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
 import {
   g10AfterDiscard,

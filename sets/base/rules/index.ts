@@ -1,6 +1,6 @@
 // The base-era name-keyed rule table: card names and prompt keys to their rules. A card
 // without an entry here plays by its printed Power and the play step's text fallback.
-import type { RuleRegistry } from "../../../engine/model";
+import type { RuleRegistry } from "../../../engine";
 import { EQUIPMENT_RULES } from "./equipment";
 import { EQUIPMENT_ATTACK_RULES } from "./equipmentAttacks";
 import { HERO_RULES_OWN_CARDS } from "./heroes";
