@@ -4,9 +4,25 @@
 import { canDiscardThreeToAvoid, keepsText, wespalDefenseCard } from "./coop";
 import { isWespalGame } from "./hooks";
 import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
+import type { PromptDefinition } from "./promptKeys";
 import { virtualDefenses } from "./registry";
+import { engineTables, openTables } from "./tables";
 
 export * from "./promptKeys";
+
+/** A set's prompt definitions, from its manifest's registration; a key defined twice is a load error. */
+export function registerPrompts(...definitions: PromptDefinition<object>[]): void {
+  const defined = openTables().PROMPTS;
+  for (const definition of definitions) {
+    if (Object.hasOwn(defined, definition.key)) throw new Error(`The prompt key "${definition.key}" is already defined.`);
+    defined[definition.key] = definition;
+  }
+}
+
+/** Every prompt defined in this engine copy. */
+export function definedPrompts(): PromptDefinition<object>[] {
+  return Object.values(engineTables().PROMPTS);
+}
 
 const FORCE_FIELD = "Force Field";
 

@@ -3,6 +3,7 @@
 // records belong to the packs themselves.
 import {
   registerEndTurnHook,
+  registerPrompts,
   registerRotationHook,
   registerSetHooks,
   registerTurnChange,
@@ -20,6 +21,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./hooks";
+import { G10_HERO_PROMPT } from "./resolve";
 
 /** The heroes' own rules; empty until their packs' heroes are built. */
 export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({});
@@ -36,6 +38,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(g10ClockOnSuperVillainGain);
   registerRotationHook(g10ClockUpright);
   registerTurnChange(g10ClockTurnChange);
+  registerPrompts(G10_HERO_PROMPT);
 }
 
 export const g10Set: SetManifest = Object.freeze({

@@ -180,7 +180,7 @@ const risnirven: CardRule = {
 const RISNIRVEN_ABILITY = promptKey<{ cardId?: string }>("Risnirven_Ability");
 
 // Offers already queued stay valid after one was used; the gain step makes no new ones.
-const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt, answer) => {
+export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt, answer) => {
   const option = answeredOption(prompt, answer);
   const cardId = prompt.customData?.cardId;
   if (!option || option === "No" || typeof cardId !== "string") return makeResult(state);

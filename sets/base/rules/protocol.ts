@@ -12,6 +12,7 @@ import {
   updatePlayerInState,
   withoutFlags,
   type CardRule,
+  type PromptDefinition,
 } from "../../../engine";
 import { chosenFrom, names, resolveForTarget, success, warning } from "./shared";
 
@@ -52,6 +53,10 @@ export const DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT = definePrompt(DEFENSE_DISCA
   return drawCardsForPlayer(state, seat, 1, `${prompt.sourceCard?.name ?? "Defense"} defense`);
 }));
 
-export const GENERIC_RESOLVERS: Readonly<Record<string, CardRule>> = Object.freeze(
-  promptEntries(TOP_DECK_CHOICE_PROMPT, DISCARD_ATTACK_PROMPT, DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT),
-);
+export const PROTOCOL_PROMPTS: readonly PromptDefinition<object>[] = Object.freeze([
+  TOP_DECK_CHOICE_PROMPT,
+  DISCARD_ATTACK_PROMPT,
+  DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT,
+]);
+
+export const GENERIC_RESOLVERS: Readonly<Record<string, CardRule>> = Object.freeze(promptEntries(...PROTOCOL_PROMPTS));
