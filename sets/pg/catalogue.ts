@@ -1,7 +1,7 @@
 // The Ongoing team set's records: the main deck (61 records, 112 cards), its nine Super Heroes
 // and its twelve Super-Villains. Ids equal rules ids ("pg:" and the name's slug); pictures
 // live in the "PG" folder of the card bucket. The records are final: no load step edits them.
-import type { CardRecord, CardSetModule, CardType } from "../../engine/index";
+import type { CardRecord, CardSetModule, CardType } from "../../engine";
 
 export const SET_PREFIX = "pg";
 

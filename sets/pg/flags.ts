@@ -1,5 +1,5 @@
 // The set's turn memories. Every one vanishes at the change of turn with the other turn flags.
-import { withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine/index";
+import { withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 
 /** The conditional bonus of this copy: granted (true), or tested at play and not yet granted (false). */
 export const ifKey = (card: CardRecord) => `pgIf_${card.id}`;

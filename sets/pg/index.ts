@@ -7,7 +7,7 @@ import {
   registerReservedAttackIdPrefix,
   type EngineTables,
   type SetManifest,
-} from "../../engine/index";
+} from "../../engine";
 import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
 

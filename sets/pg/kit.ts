@@ -22,7 +22,7 @@ import {
   type PendingAttack,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../engine/index";
+} from "../../engine";
 import { flagIsSet, hitKey, seatMap, setFlag, usedKey, WORTHIAS_TAKEN } from "./flags";
 
 export const SHAPESHIFT = "pg:shapeshift";

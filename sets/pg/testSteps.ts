@@ -1,6 +1,6 @@
 // Test steps of the Ongoing team set's scenarios: cards under The Colony and using a card of
 // the ongoing zone, as the table lets the current player do.
-import { gameActions, updatePlayerInState } from "../../engine/index";
+import { gameActions, updatePlayerInState } from "../../engine";
 import { cardRecord, type Scenario } from "../../engine/testing/scenario";
 
 /** Puts copies of the named cards under the seat's The Colony. */

@@ -19,7 +19,7 @@ import {
   type CardRule,
   type GameState,
   type RuleRegistry,
-} from "../../../engine/index";
+} from "../../../engine";
 import { cardList, flagIsSet, setFlag, TELEKINESIS_SEEN, usedKey } from "../flags";
 import { alreadyUsedNotice, cardIsType, ongoingSelectPrompt, usedThisTurn } from "../kit";
 import { discardAttackPrompt } from "./attacks";
@@ -45,7 +45,7 @@ function handDiscardOffer(name: string, message: string) {
 function afterHandDiscard(followUp: (state: GameState, source: CardRecord) => GameState): NonNullable<CardRule["resolve"]> {
   return (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     const source = prompt.sourceCard;
     if (!chosen || !source || !state.players[seat]?.hand.some((c) => c.id === chosen.id)) return makeResult(state);
     return makeResult(followUp(setFlag(discardFromHand(state, seat, [chosen]), usedKey(source)), source));
@@ -77,7 +77,7 @@ const sarbalLabs: CardRule = {
   }),
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     const source = prompt.sourceCard;
     if (!chosen || !source) return makeResult(state);
     const { state: s, got } = takeOwnedCards(state, seat, [chosen.id], ["playedCards", "ongoing"]);

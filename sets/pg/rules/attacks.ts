@@ -17,7 +17,7 @@ import {
   type GameState,
   type PendingAttack,
   type RuleRegistry,
-} from "../../../engine/index";
+} from "../../../engine";
 import { avoidKey, flagIsSet, hitKey, seatList, seatMap, setFlag, WORTHIAS_TAKEN } from "../flags";
 import {
   attackFoeNamed,
@@ -60,7 +60,7 @@ const geokinesis: CardRule = {
   play: (state, card) => makeResult(chooseFoeToAttack(state, card)),
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.step === "foe") return makeResult(attackFoeNamed(state, prompt, answer));
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     const foe = prompt.customData?.foe;
     return makeResult(chosen && typeof foe === "number" ? discardFromPlay(state, foe, chosen) : state);
   },
@@ -106,7 +106,7 @@ const kronle: CardRule = {
     );
   },
   resolve: (state, prompt, answer) => {
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     return makeResult(chosen ? discardFromPlay(state, prompt.targetPlayerIndex, chosen) : state);
   },
 };
@@ -179,7 +179,7 @@ const dainthen: CardRule = {
     const target = prompt.targetPlayerIndex;
     const source = prompt.sourceCard;
     if (prompt.customData?.step === "card") {
-      const chosen = selectedCards(answer)[0];
+      const chosen = selectedCards(state, prompt, answer)[0];
       if (!chosen || !source) return makeResult(state);
       const avoiders = source ? seatList(state, avoidKey(source)) : [];
       const candidates = seatedPlayers(state).filter((seat) => seat !== state.currentPlayerIndex && !avoiders.includes(seat));

@@ -11,7 +11,7 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/index";
+} from "../../../engine";
 import { ifKey, setFlag } from "../flags";
 import {
   cardIsType,
@@ -94,7 +94,7 @@ export function discardOngoingForEffect(effect: ActivationEffect, resolve2?: Res
     },
     resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
       if (!isOngoingStep(prompt)) return resolve2 ? resolve2(state, prompt, answer) : makeResult(state);
-      const chosen = selectedCards(answer)[0];
+      const chosen = selectedCards(state, prompt, answer)[0];
       const source = prompt.sourceCard;
       if (!chosen || !source) return makeResult(state);
       const discarded = discardControlledCard(state, state.currentPlayerIndex, chosen);

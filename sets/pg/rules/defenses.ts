@@ -11,7 +11,7 @@ import {
   type LocationDefenseProvider,
   type RuleRegistry,
   type SelectionPrompt,
-} from "../../../engine/index";
+} from "../../../engine";
 import { destroyFromHandAndDiscard, discardControlledCard, hasOngoingKeyword, moveFromDiscardPile } from "../kit";
 import { NO_ATTACK_ID } from "./attacks";
 
@@ -33,7 +33,7 @@ const ongoingInDiscard = (state: GameState, seat: number) => (state.players[seat
 const fromDiscardTo =
   (pile: "hand" | "ongoing"): NonNullable<CardRule["resolve"]> =>
   (state, prompt, answer) => {
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     return makeResult(chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], pile) : state);
   };
 
@@ -62,7 +62,7 @@ const selnotith: CardRule = {
     return makeResult(followUp(s, SELNOTITH, defender, starters, 0, "Selnotith: you may destroy a Starter in your hand or discard pile."));
   },
   resolve: (state, prompt, answer) => {
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     return makeResult(chosen ? destroyFromHandAndDiscard(state, prompt.targetPlayerIndex, [chosen]) : state);
   },
 };

@@ -1,6 +1,6 @@
 // What Miss Gesliliv and Worthias hold for the turn comes back at its end, whether or not the
 // card itself is still in play then: otherwise a card that left play early would lose them.
-import { updatePlayerInState, type GameState } from "../../../engine/index";
+import { updatePlayerInState, type GameState } from "../../../engine";
 import { cardList, GESLILIV_ASIDE, seatMap, setFlag, WORTHIAS_TAKEN } from "../flags";
 
 /** The set-aside hand goes on top of the deck, the last set-aside card on top. */

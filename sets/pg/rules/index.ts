@@ -1,6 +1,6 @@
 // The set's card-rule table, keyed by rules id. Every rule plays (doing nothing when it has no
 // play of its own), so the engine never reads these cards' texts; their printed Power still counts.
-import { withNoOpPlays, type RuleRegistry } from "../../../engine/index";
+import { withNoOpPlays, type RuleRegistry } from "../../../engine";
 import { ACTIVATION_RULES } from "./activations";
 import { ATTACK_RULES } from "./attacks";
 import { DEFENSE_RULES } from "./defenses";

@@ -17,7 +17,7 @@ import {
   type RuleRegistry,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/index";
+} from "../../../engine";
 import { cardList, flagIsSet, GESLILIV_ASIDE, ifKey, setFlag, TOWER_DRAWN } from "../flags";
 import {
   cardIsType,
@@ -62,12 +62,12 @@ function promptIfAny(state: GameState, card: CardRecord, cards: CardRecord[], me
 const fromDiscardTo =
   (pile: "deck" | "hand"): Resolve =>
   (state, prompt, answer) => {
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     return makeResult(chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], pile) : state);
   };
 
 const destroySelected: Resolve = (state, prompt, answer) => {
-  const chosen = selectedCards(answer)[0];
+  const chosen = selectedCards(state, prompt, answer)[0];
   return makeResult(chosen ? destroyFromHandAndDiscard(state, prompt.targetPlayerIndex, [chosen]) : state);
 };
 
@@ -189,7 +189,7 @@ const zimikThanel: CardRule = {
     return promptIfAny(state, card, discardPile(state).filter(ownTypeIs("Super Power")), message, 0, "pick", 2);
   },
   resolve: (state, prompt, answer) =>
-    makeResult(moveFromDiscardPile(state, prompt.targetPlayerIndex, selectedCards(answer).slice(0, 2), "hand")),
+    makeResult(moveFromDiscardPile(state, prompt.targetPlayerIndex, selectedCards(state, prompt, answer), "hand")),
 };
 
 const divaibim: CardRule = {
@@ -201,8 +201,8 @@ const divaibim: CardRule = {
   resolve: fromDiscardTo("deck"),
 };
 
-const lineUpToHand: Resolve = (state, _prompt, answer) => {
-  const chosen = selectedCards(answer)[0];
+const lineUpToHand: Resolve = (state, prompt, answer) => {
+  const chosen = selectedCards(state, prompt, answer)[0];
   return makeResult(chosen ? ongoingLineUpToHand(state, chosen) : state);
 };
 
@@ -230,7 +230,7 @@ const yathelBordux: CardRule = {
     return makeResult(ongoingSelectPrompt(state, card, heroes, "Yathel Bordux: put a Hero from your discard pile into your hand.", 1, "hero"));
   },
   resolve: (state, prompt, answer) => {
-    const chosen = selectedCards(answer)[0];
+    const chosen = selectedCards(state, prompt, answer)[0];
     if (prompt.customData?.step !== "hero") return makeResult(chosen ? gainLineUpCardNow(state, chosen) : state);
     const s = chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], "hand") : state;
     return makeResult(prompt.sourceCard ? gainEquipmentFromLineUp(s, prompt.sourceCard) : s);
@@ -273,7 +273,7 @@ const gufil: CardRule = {
     const player = state.players[seat];
     const taken = Array.isArray(prompt.customData?.cards) ? (prompt.customData.cards as CardRecord[]) : [];
     if (!player || taken.length === 0) return makeResult(state);
-    const selected = selectedCards(answer).flatMap((c) => taken.find((t) => t.id === c.id) ?? []);
+    const selected = selectedCards(state, prompt, answer);
     const kept = typesInOrder(taken).map((type) => selected.find((c) => c.type === type) ?? taken.find((c) => c.type === type)!);
     const rest = taken.filter((c) => !kept.includes(c));
     return makeResult(updatePlayerInState(state, seat, { hand: [...player.hand, ...kept], discardPile: [...player.discardPile, ...rest] }));
