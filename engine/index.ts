@@ -4,6 +4,7 @@ export * from "./characters";
 export * from "./log";
 export * from "./random";
 export * from "./hooks";
+export * from "./triggers";
 export * from "./registry";
 export * from "./slots";
 export * from "./deck";

@@ -5,6 +5,7 @@ import { getWespalGainHook, registerGainHook } from "../engine/hooks";
 import { getCardRule, getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { engineTables } from "../engine/tables";
+import { isRuleSlot } from "../engine/ruleTables";
 import type { SelectionPrompt } from "../engine/model";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
@@ -30,8 +31,8 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { initEngine } from "./load";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
+import { initEngine, SETS } from "./load";
+import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
   clearEngineTables();
@@ -200,5 +201,15 @@ describe("initEngine", () => {
     } finally {
       setUnresolvedPromptHandler(previous);
     }
+  });
+});
+
+describe.each(SETS.map((set) => [set.id, set] as const))("the manifest of %s", (_, set) => {
+  it("fills only slots of the assembly's list", () => {
+    expect(Object.keys(set.rules).filter((slot) => !isRuleSlot(slot))).toEqual([]);
+  });
+
+  it("is the only manifest with its id", () => {
+    expect(SETS.filter((other) => other.id === set.id)).toEqual([set]);
   });
 });

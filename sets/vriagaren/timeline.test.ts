@@ -5,7 +5,7 @@ import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { FOE_PICKED_EFFECTS, isTimelineCard, offerFoeDrawForPower, pickEffectPrompt, playFromDeckBottom } from "./vriagaren";
+import { FOE_PICKED_EFFECTS, isTimelineCard, offerFoeDrawForPower, pickEffectPrompt, playFromDeckBottom } from "./timeline";
 
 beforeEach(() => {
   clearEngineTables();

@@ -7,7 +7,7 @@ import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { discardCostRace, isBunmorCard, passHandCardsToNextFoe } from "./kld";
+import { discardCostRace, isBunmorCard, passHandCardsToNextFoe } from "./rewards";
 
 beforeEach(() => {
   clearEngineTables();

@@ -5,7 +5,7 @@ import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./w5";
+import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./villains";
 
 beforeEach(() => {
   clearEngineTables();

@@ -6,7 +6,7 @@ import type { CardRecord, GameState } from "../../engine/model";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
-import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { LOAN_PACK_HOOKS } from "./loanHooks";
 
 beforeEach(() => {
   clearEngineTables();
