@@ -4,13 +4,18 @@
 // Super-Villain's First Appearance Attack, a seeded whole game of its cards) has a resolver,
 // and the printed texts agree with the flags and the fallbacks the engine reads.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import type { CardRecord, GameState } from "../../engine/model";
-import { ATTACK_PHRASES, DRAW_PHRASE, FALLBACK_PROMPTS } from "../../engine/play";
-import { setUnresolvedPromptHandler } from "../../engine/prompt";
-import { mulberry32 } from "../../engine/random";
-import { getCardRule } from "../../engine/registry";
-import type { SetManifest } from "../../engine/tables";
+import {
+  ATTACK_PHRASES,
+  DRAW_PHRASE,
+  FALLBACK_PROMPTS,
+  gameActions,
+  getCardRule,
+  mulberry32,
+  setUnresolvedPromptHandler,
+  type CardRecord,
+  type GameState,
+  type SetManifest,
+} from "../../engine";
 import { dealOf } from "../../engine/testing/deal";
 import { answerFor, playWholeGame } from "../../engine/testing/policy";
 import { clearEngineTables } from "../../engine/testing/reset";
