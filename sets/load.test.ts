@@ -1,20 +1,33 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../engine/actions";
-import { definedPrompts, setUnresolvedPromptHandler } from "../engine/prompt";
-import { getWespalGainHook, registerGainHook } from "../engine/hooks";
-import { getCardRule, getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
-import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
-import { engineTables } from "../engine/tables";
-import { isRuleSlot } from "../engine/ruleTables";
-import type { SelectionPrompt } from "../engine/model";
+import {
+  AVOID_FOLLOWUP_HOOKS,
+  choiceRunEndTurnCleanUp,
+  definedPrompts,
+  definePrompt,
+  engineTables,
+  gameActions,
+  getCardRule,
+  getRule,
+  getWespalGainHook,
+  isRuleSlot,
+  noteAvoidableFaa,
+  promptKey,
+  registerChoiceSpec,
+  registerGainHook,
+  registerHeroes,
+  registerPrompts,
+  registerRewardKind,
+  registerRotationHook,
+  rewardKindOf,
+  runEndTurnRewards,
+  setRuleRegistry,
+  setUnresolvedPromptHandler,
+  STARTING_VILLAIN_NAME,
+  type SelectionPrompt,
+} from "../engine";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
-import { registerChoiceSpec } from "../engine/kits/choice";
-import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
-import { registerRewardKind, rewardKindOf } from "../engine/kits/reward";
-import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
-import { registerRotationHook } from "../engine/kits/rotation";
 import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
@@ -86,6 +99,7 @@ describe("initEngine", () => {
   it.each<[string, () => unknown]>([
     ["a resolve kind", () => registerRewardKind("late", (s) => s)],
     ["a choice kind", () => registerChoiceSpec("late", () => null)],
+    ["a prompt key", () => registerPrompts(definePrompt(promptKey("late"), (s) => ({ gameState: s, notifications: [] })))],
     ["a rotation hook", () => registerRotationHook((s) => s)],
     ["a gain hook", () => registerGainHook((s) => s)],
     ["a hook of a list", () => engineTables().SET_HOOKS.afterGain.push((s) => s)],

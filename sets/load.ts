@@ -10,14 +10,17 @@ import {
   destroyedCardGainOffer,
   engineTables,
   fillRuleTables,
+  MORE_HERO_PROMPT,
   noteAvoidableFaa,
   registerEndTurnHook,
   registerHeroes,
   registerOwnedHooks,
+  registerPrompts,
   registerSetHooks,
   registerTurnChange,
   runEndTurnRewards,
   sealEngineTables,
+  SET_HERO_PROMPT,
   setRuleRegistry,
   setWespalGainHook,
   trimRisenFromDestroyed,
@@ -53,13 +56,15 @@ export const SETS: readonly SetManifest[] = Object.freeze([
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
- * the choice-step runner's end-of-turn clean-up). They come before every set's, so they run first.
+ * the choice-step runner's end-of-turn clean-up), which come before every set's, so they run
+ * first; and the engine's own prompt keys, whose resolvers hand over to the hero modules.
  */
 function registerKits(tables: EngineTables): void {
   registerTurnChange(runEndTurnRewards);
   tables.SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
+  registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
 /** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
