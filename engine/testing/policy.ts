@@ -195,9 +195,9 @@ export interface SelfPlayResult {
 
 const MAX_ACTIONS_PER_TURN = 400;
 
-function dealtRoom({ seed, mode, deal = [] }: SelfPlayOptions): GameState {
+function dealtRoom(roomId: string, mode: GameMode, deal: readonly SetManifest[]): GameState {
   const { mainDeck, heroes, superVillains } = dealOf(deal);
-  return createGameState(`SELF${seed}`, mode, mainDeck, heroes, superVillains);
+  return createGameState(roomId, mode, mainDeck, heroes, superVillains);
 }
 
 /**
@@ -210,7 +210,8 @@ export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayR
   const previous = setRandomSource(mulberry32(options.seed));
   const decide = mulberry32(options.seed ^ 0x5eed);
   try {
-    const room = options.deal ? dealtRoom(options) : createGameState(`SELF${options.seed}`, options.mode);
+    const roomId = `SELF${options.seed}`;
+    const room = options.deal ? dealtRoom(roomId, options.mode, options.deal) : createGameState(roomId, options.mode);
     let state = seatPlayers(
       room,
       // Seat 0 is human so that the offers made only to humans (the team gift) come up too.

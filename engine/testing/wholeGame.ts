@@ -1,6 +1,6 @@
-// The whole-game checks: seeded games played through the game actions with the test policy,
-// the state checked after every action; the base set's cards unless the games deal others. One test file per mode uses them, so
-// the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
+// The whole-game checks: seeded games dealt from given sets' cards, played through the game
+// actions with the test policy, the state checked after every action. One test file per mode
+// uses them, so the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
 // RULES_NOT_BUILT: a rule is built when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initEngine } from "../../sets/load";
@@ -188,7 +188,7 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
 
     it("meet every dealt Super-Villain and buy the starter", () => {
       const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
-      // A starter of the deal never comes up: room games start with the Impossible edition.
+      // The deal's starters stay out of the drawn stack; the starter each game opens with is checked apart.
       const expected = dealt.filter((card) => !isStarterVillain(card)).map((card) => card.name);
       expect(expected.length).toBeGreaterThan(0);
       expect(expected.filter((name) => !seen.has(name))).toEqual([]);
