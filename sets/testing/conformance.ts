@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   ATTACK_PHRASES,
   DRAW_PHRASE,
+  engineTables,
   FALLBACK_PROMPTS,
   gameActions,
   getCardRule,
@@ -37,7 +38,12 @@ function printedText(card: CardRecord): string {
   return `${card.text} ${card.faaText ?? ""}`.toLowerCase();
 }
 
-const UNPLAYABLE_TYPES = new Set(["Super Hero"]);
+const SUPER_HERO = "Super Hero";
+
+/** A Super Hero's rules are its Super Hero rule; every other card's, its entry in the registry. */
+function isRuled(card: CardRecord): boolean {
+  return card.type === SUPER_HERO ? Boolean(engineTables().HERO_RULES[card.rules!]) : Boolean(getCardRule(card));
+}
 
 /** Base cards around the card under test, so that its prompts find something to offer. */
 const TABLE: ScenarioSetup = {
@@ -108,6 +114,8 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
   describe.each(checked)("the set $id", (set) => {
     const ruled = set.cards.filter((card) => card.rules);
     const plain = new Set(set.plainCards ?? []);
+    // Super Heroes are never played, so neither the play fallback nor a play run concerns them.
+    const playable = set.cards.filter((card) => card.type !== SUPER_HERO);
 
     it("gives every rules id of its cards its own prefix", () => {
       expect(ruled.map((card) => card.rules).filter((id) => !id!.startsWith(`${set.id}:`))).toEqual([]);
@@ -121,13 +129,13 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
     });
 
     it("finds a rule for every rules id but those of the cards it lists as plain, and none for those", () => {
-      expect(ruled.filter((card) => !plain.has(card.rules!) && !getCardRule(card)).map((card) => card.rules)).toEqual([]);
-      expect([...plain].filter((id) => !ruled.some((card) => card.rules === id && !getCardRule(card)))).toEqual([]);
+      expect(ruled.filter((card) => !plain.has(card.rules!) && !isRuled(card)).map((card) => card.rules)).toEqual([]);
+      expect([...plain].filter((id) => !ruled.some((card) => card.rules === id && !isRuled(card)))).toEqual([]);
     });
 
     it("opens only prompts a rule resolves when each card is played and each First Appearance Attack launched", async () => {
       const found: string[] = [];
-      for (const [n, card] of set.cards.filter((c) => !UNPLAYABLE_TYPES.has(c.type)).entries()) {
+      for (const [n, card] of playable.entries()) {
         const runs = [() => playThrough(card, n), ...(card.firstAppearanceAttack ? [() => firstAppearanceThrough(card, n)] : [])];
         for (const run of runs) {
           const keys = await unresolvedKeysOf(async () => {
@@ -161,7 +169,7 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
     });
 
     it("prints no fallback phrase on a card whose play has no rule", () => {
-      const ruleless = set.cards.filter((card) => !getCardRule(card)?.play);
+      const ruleless = playable.filter((card) => !getCardRule(card)?.play);
       expect(ruleless.map((card) => [card.id, fallbackPhrases(card)])).toEqual(ruleless.map((card) => [card.id, []]));
     });
   });
