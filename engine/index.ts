@@ -3,6 +3,7 @@ export * from "./model";
 export * from "./characters";
 export * from "./log";
 export * from "./random";
+export * from "./hookTypes";
 export * from "./hooks";
 export * from "./triggers";
 export * from "./registry";

@@ -14,9 +14,17 @@ import type {
   SoloHooks,
   TurnChangeHook,
   WespalGainHook,
-} from "./hooks";
+} from "./hookTypes";
 import { createKitTables, type KitTables } from "./kits/tables";
-import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import type {
+  CardRecord,
+  GameState,
+  HeroRule,
+  RuleRegistry,
+  SetHookObject,
+  TurnFlags,
+  VirtualDefense,
+} from "./model";
 import type { PromptDefinition } from "./promptKeys";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
@@ -212,3 +220,4 @@ export interface SetManifest {
    */
   triggerCards?: readonly string[];
 }
+

@@ -5,35 +5,12 @@
 import { engineTables, openTables } from "../tables";
 import { drainChoiceQueue } from "../gain";
 import { makeResult } from "../log";
-import type { ActionResult, Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { ActionResult, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { cardsStillIn } from "./piles";
 import { answerCards, openOrQueuePrompt } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
-import { addOnce, entryOf } from "./tables";
-
-/** Scratch values the actions keep between steps; `p` is per player and starts empty for each. */
-export interface ChoiceContext {
-  p: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface ChoiceSpec {
-  /** Candidate cards; with `options` the choice is an option instead. */
-  cands?: CardRecord[];
-  options?: string[];
-  /** How many cards to choose (default 1). */
-  n?: number;
-  /** The least number (default `n`). */
-  min?: number;
-  msg?: string;
-  skipText?: string;
-  pile?: string;
-  /** Applies the choice; it may write into ctx. */
-  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState>;
-}
-
-export type ChoiceSpecFn = (state: GameState, seat: number, step: number, ctx: ChoiceContext) => ChoiceSpec | null | undefined;
+import { addOnce, entryOf, type ChoiceContext, type ChoiceSpec, type ChoiceSpecFn } from "./tables";
 
 export type ChoiceMode = "one" | "each" | "faa";
 

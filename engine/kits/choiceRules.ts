@@ -4,11 +4,12 @@
 import { addPower, discardFromHand } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
-import { resolveChoiceSpec, runChoiceSpec, type ChoiceSpec, type ChoiceSpecFn } from "./choice";
+import { resolveChoiceSpec, runChoiceSpec } from "./choice";
 import { sendToBottomAtEndOfTurn } from "./choiceCleanUp";
 import { destroyOwnedLogged, gainWeaknessesNoted, handAndDiscard, otherCardsPlayedThisTurn } from "./choiceCards";
 import { faaFromSpec } from "./choiceFaa";
 import { playCardsInTurn } from "./effectPlay";
+import type { ChoiceSpec, ChoiceSpecFn } from "./tables";
 
 type CardTest = (card: CardRecord) => boolean;
 

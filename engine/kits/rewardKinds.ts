@@ -4,7 +4,7 @@ import { discardFromHand } from "../gain";
 import type { GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { answerCards } from "./prompts";
 import { destroyOwned, gainFromLineUpLogged, putOnDeck, selectedInZones } from "./rewardCards";
-import type { RewardKind } from "./reward";
+import type { RewardKind } from "./tables";
 
 function zonesOf(prompt: SelectionPrompt): unknown[] {
   const zones = prompt.customData?.zones;

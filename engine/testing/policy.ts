@@ -3,7 +3,6 @@
 // checks and the engine benchmark. The policy plays every card, buys the costliest card it
 // can afford and answers every prompt with a legal choice.
 import { gameActions } from "../actions";
-import type { BuySource } from "../hooks";
 import {
   GamePhase,
   type ActionResult,
@@ -20,6 +19,7 @@ import { offeredCards } from "../prompt";
 import type { SetManifest } from "../tables";
 import { dealOf } from "./deal";
 import { seatPlayers } from "./setup";
+import type { BuySource } from "../hookTypes";
 
 // ---------------------------------------------------------------------------
 // Prompt answers
