@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { CardRecord } from "../../engine/model";
+import { getCardRule, getRule } from "../../engine/registry";
+import { initEngine } from "../load";
 import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS } from "./catalogue";
+import { ongoingSet } from "./index";
 import { hasOngoingKeyword } from "./kit";
 import { ongoingSetCardRules } from "./rules";
 
@@ -103,5 +106,16 @@ describe("the card-rule table", () => {
     const unruled = ONGOING_SET_MAIN.filter((c) => !Object.hasOwn(ongoingSetCardRules, c.rules!));
     expect(unruled.filter((c) => !c.ours).map((c) => c.rules).sort()).toEqual([...GROUP_TABLE_CARDS].sort());
     expect(ONGOING_SET_MAIN.filter((c) => c.ours && Object.hasOwn(ongoingSetCardRules, c.rules!))).toEqual([]);
+  });
+});
+
+describe("the cards the set deals", () => {
+  beforeEach(() => initEngine());
+
+  it("deals the five cards earlier sets print without a rules id, so the rules of their names play them", () => {
+    const named = ongoingSet.cards.filter((c) => c.ours);
+    expect(named.map((c) => [c.id, c.rules])).toEqual(ONGOING_SET_MAIN.filter((c) => c.ours).map((c) => [c.id, undefined]));
+    expect(named.every((c) => getCardRule(c) === getRule(c.name))).toBe(true);
+    expect(getCardRule(named.find((c) => c.name === "Fekinla"))?.play).toBeTypeOf("function");
   });
 });

@@ -8,8 +8,17 @@ import {
   type EngineTables,
   type SetManifest,
 } from "../../engine";
-import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
+import { asGameCard, ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
+
+/**
+ * Cards whose rules are not built yet: the Super-Villains, the Super Heroes and the five main
+ * cards of the set's Super Hero group table. Until then they play as plain cards.
+ */
+const NOT_BUILT_YET: readonly string[] = Object.freeze([
+  ...["acrobatic-agility", "shapeshift", "daughter-of-nosthi", "fidede-vrollan", "the-colony"].map((slug) => `${SET_PREFIX}:${slug}`),
+  ...[...ONGOING_SET_VILLAINS, ...ONGOING_SET_HEROES].map((card) => card.rules!),
+]);
 
 function register(tables: EngineTables): void {
   registerLocationDefense(quomonSurroshDefense);
@@ -21,10 +30,11 @@ function register(tables: EngineTables): void {
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
-  cards: Object.freeze([...ONGOING_SET_MAIN, ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
+  cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
   rules: Object.freeze({ ongoingSetCardRules }),
   heroRules: Object.freeze({}),
   register,
+  plainCards: NOT_BUILT_YET,
 });
 
 export * from "./catalogue";
