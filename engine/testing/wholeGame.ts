@@ -34,6 +34,9 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
   (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
   (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
+  (s) => s.players.flatMap((p) => cardList(p?.colonyUnder)),
+  (s) => cardList(s.turnFlags.pgGeslilivAside),
+  (s) => promptsOf(s, "pg:gufil").flatMap((p) => cardList(p.customData?.cards)),
 ];
 
 function cardList(value: unknown): CardRecord[] {
@@ -177,6 +180,8 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
   afterAll(() => setUnresolvedPromptHandler(previousHandler));
 
   const dealt = dealOf(deal).superVillains;
+  // A set lists its Super-Villains as plain until their rules are built: nothing then asks for them to come up.
+  const plain = new Set(deal.flatMap((set) => set.plainCards ?? []));
   const label = deal.map((set) => set.id).join(" + ");
 
   describe(`whole ${label} games in ${mode}`, () => {
@@ -186,11 +191,11 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
       summaries.push(await checkedGame(mode, seed, deal));
     });
 
-    it("meet every dealt Super-Villain and buy the starter", () => {
+    it("meet every dealt Super-Villain whose rules are built, and buy the starter", () => {
       const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
       // The deal's starters stay out of the drawn stack; the starter each game opens with is checked apart.
-      const expected = dealt.filter((card) => !isStarterVillain(card)).map((card) => card.name);
-      expect(expected.length).toBeGreaterThan(0);
+      const expected = dealt.filter((card) => !isStarterVillain(card) && !plain.has(card.rules ?? "")).map((card) => card.name);
+      expect(dealt.length).toBeGreaterThan(0);
       expect(expected.filter((name) => !seen.has(name))).toEqual([]);
       expect(summaries.some((s) => s.starterBought)).toBe(true);
     });
