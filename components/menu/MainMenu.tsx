@@ -1,10 +1,11 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
-import { GalleryVertical, Music, Volume2, VolumeX } from "lucide-react";
+import { GalleryVertical, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
+import { canVibrate, hapticsEnabled, markMenuOpen, setHapticsEnabled } from "../../services/device";
 import { cardLook, setCardLook, useCardArt } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
 import { missionsNow } from "../../services/missions";
@@ -69,6 +70,9 @@ export function MainMenu(props: MainMenuProps) {
     startingRef.current = false;
     setStarting(false);
   }, [props.error]);
+
+  // A device that dies while the menu shows starts the next time in safe graphics.
+  useEffect(() => markMenuOpen(), []);
 
   useEffect(() => {
     if (props.isLoggedIn) refreshProgress().catch(() => {});
@@ -252,6 +256,7 @@ function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMut
   const [musicOn, toggleMusic] = useMusicToggle();
   useCardArt();
   const look = cardLook();
+  const [haptics, setHaptics] = useState(hapticsEnabled);
   return (
     <div className="menu-round-buttons">
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
@@ -260,6 +265,18 @@ function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMut
       <RoundButton title={LOOK_TOOLTIPS[look]} onClick={() => setCardLook(look === "original" ? "game" : "original")}>
         <GalleryVertical size={20} />
       </RoundButton>
+      {canVibrate() && (
+        <RoundButton
+          title={haptics ? "Vibration off" : "Vibration on"}
+          dim={!haptics}
+          onClick={() => {
+            setHapticsEnabled(!haptics);
+            setHaptics(!haptics);
+          }}
+        >
+          {haptics ? <Vibrate size={20} /> : <VibrateOff size={20} />}
+        </RoundButton>
+      )}
       <RoundButton title={isMuted ? "Unmute" : "Mute"} onClick={onToggleMute}>
         {isMuted ? <VolumeX size={20} /> : <Volume2 size={20} />}
       </RoundButton>
