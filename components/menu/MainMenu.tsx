@@ -14,6 +14,7 @@ import { useProgress, type ProgressValue } from "../../services/progressStore";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
+import { logoArtFor } from "../logo/logoArt";
 import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
@@ -218,11 +219,20 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
   return (
     <div className="menu-screen">
       <div className="menu-tiles">
-        <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} />
-        {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} />}
-        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} />
-        <HeroTile title="Solo" subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op" accent="#e2383f" onClick={() => props.onOpenSolo()} delay={0.19} />
-        {onOpenMissions && <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} />}
+        <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} hero="The Manev|Super-Villain" />
+        {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} hero={dailyHeroArt()} />}
+        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} hero="Teirervel|Super Hero" />
+        <HeroTile
+          title="Solo"
+          subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op"
+          accent="#e2383f"
+          onClick={() => props.onOpenSolo()}
+          delay={0.19}
+          hero="Steinain Dremireix|Super Hero"
+        />
+        {onOpenMissions && (
+          <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
+        )}
       </div>
       <div className="menu-links">
         {links.map(([label, action]) => (
@@ -233,6 +243,11 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
       </div>
     </div>
   );
+}
+
+function dailyHeroArt(): string {
+  const today = `${dailyDeal().hero}|Super Hero`;
+  return logoArtFor(today) ? today : "The Welon|Super Hero";
 }
 
 function dailySubtitle(): string {
