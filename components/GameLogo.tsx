@@ -85,8 +85,9 @@ const pageHidden = () => typeof document !== "undefined" && document.hidden;
 
 const LAYER: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible", pointerEvents: "none" };
 const AURA: CSSProperties = {
-  position: "absolute", left: "8.9%", top: "8.9%", width: "82.2%", height: "82.2%", overflow: "hidden", borderRadius: "50%",
-  pointerEvents: "none", opacity: 0.42, filter: "blur(calc(var(--hb) * 0.012)) saturate(1.15)",
+  position: "absolute", left: "8.9%", top: "8.9%", width: "82.2%", height: "82.2%", overflow: "hidden", pointerEvents: "none",
+  opacity: 0.42, filter: "blur(calc(var(--hb) * 0.012)) saturate(1.15)",
+  maskImage: "radial-gradient(closest-side, #000 35%, transparent)", WebkitMaskImage: "radial-gradient(closest-side, #000 35%, transparent)",
 };
 const SUBTITLE: CSSProperties = {
   position: "absolute", left: 0, right: 0, top: "79%", display: "flex", alignItems: "center", justifyContent: "center", gap: "0.5em",
