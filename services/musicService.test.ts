@@ -71,7 +71,7 @@ function setup(answer: Answer = "play") {
     page.hidden = !visible;
     page.dispatchEvent(new Event("visibilitychange"));
   };
-  return { engine, ctx, media, run, state, setVisible, running: () => interval !== null };
+  return { engine, platform, ctx, media, run, state, setVisible, running: () => interval !== null };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -159,7 +159,7 @@ describe("the music engine", () => {
   });
 
   it("does nothing before it is attached", () => {
-    const engine = new MusicEngine(setup().engine["platform"]);
+    const engine = new MusicEngine(setup().platform);
     engine.play("game");
     expect(engine.track).toBeNull();
   });
