@@ -16,4 +16,3 @@ export const ongoingSetCardRules: Readonly<RuleRegistry> = withNoOpPlays({
 export { quomonSurroshDefense } from "./defenses";
 export { NO_ATTACK_ID } from "./attacks";
 export { returnHeldCards } from "./endOfTurn";
-export { GUFIL } from "./plain";

@@ -238,7 +238,7 @@ const yathelBordux: CardRule = {
 };
 
 /** Gufil's taken cards wait in its prompt only, so the prompt never replaces another. */
-export const GUFIL = "pg:gufil";
+const GUFIL = "pg:gufil";
 
 const typesInOrder = (cards: readonly CardRecord[]) => [...new Set(cards.map((c) => c.type))];
 
