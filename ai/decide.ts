@@ -2,7 +2,8 @@
 // to a prompt aimed at an AI seat, and the use of a Super Hero power. None changes the real
 // game; the turn driver applies what they return.
 import { appendLog, makeResult } from "../engine/log";
-import { copyFlags, GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { copyFlags } from "../engine/flags";
 import { heroAbilities } from "../engine/registry";
 import { isLateGame, nextHandPower, wantsWeakness, weaknessManageable } from "./evaluate";
 import { AI_SEARCH_LEVELS, isSupremeLevel, searchLevelFor } from "./levels";

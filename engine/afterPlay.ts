@@ -5,10 +5,11 @@
 import { isWespalGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
 import { getControlledLocations } from "./deck";
 import { hasVillainOrSubtypeInPlay, isPunchRecoveryVariant, subtypeChoicePrompt, wespalHeroOnPlay } from "./coop";
-import { drainChoiceQueue, queuePrompt } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { copyFlags } from "./flags";
 import { bothHeroesOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { copyFlags, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";

@@ -2,9 +2,11 @@
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
 import { hookBuyCost, type BuySource } from "./hooks";
-import { discardFromHand, drainChoiceQueue } from "./gain";
+import { discardFromHand } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
-import { definePrompt, WESPAL_HERO } from "./promptKeys";
+import type { DefenseReward } from "./defence";
+import { definePrompt, keyedPrompt, WESPAL_HERO } from "./promptKeys";
 import { engineTables, type PlayLimit } from "./tables";
 import {
   ownEntry,
@@ -235,3 +237,27 @@ export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, ans
 }
 
 export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHero);
+
+/** The co-operative Super Heroes' Defense rewards, by name. */
+export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.freeze({
+  Flight: (state, { defender }) => {
+    const prompt = flightPrompt(state, defender);
+    return makeResult(prompt ? { ...state, selectionPrompt: prompt } : state);
+  },
+  "Steinain Dremireix (Wespal)": (state, { defender }) =>
+    makeResult({
+      ...state,
+      selectionPrompt: keyedPrompt(WESPAL_HERO, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
+        sourcePile: "hand",
+        count: 3,
+        minCount: 3,
+        customData: { kind: "sd-discard" },
+      }),
+    }),
+});
+
+/** The co-operative Defense cards that stay in the hand after defending. */
+export const WESPAL_KEPT_DEFENSES: readonly string[] = Object.freeze(["Steinain Dremireix (Wespal)"]);

@@ -1,6 +1,7 @@
 // The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
 // play step, prompt resolution and the rules that copy another card's Power.
-import { copyFlags, type CardRecord, type GameState } from "./model";
+import { type CardRecord, type GameState } from "./model";
+import { copyFlags } from "./flags";
 
 type PowerMap = Record<string, number>;
 

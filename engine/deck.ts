@@ -5,7 +5,6 @@ import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   lineUpSize,
   uid,
   updatePlayerInState,
@@ -15,6 +14,7 @@ import {
   type Notification,
   type PlayerState,
 } from "./model";
+import { copyFlags } from "./flags";
 import { random } from "./random";
 import { getShufflePicker, sound } from "./slots";
 

@@ -1,7 +1,7 @@
 // Cards a rule makes the current player play although they are not the player's own. They
 // wait in a queue because a play may open a prompt; each goes back to its owner at the end of
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
-import { withFlags } from "./gain";
+import { withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { playCard } from "./play";

@@ -1,7 +1,8 @@
 // Discard tracking: after an action, the cards that newly landed in a discard pile count as
 // discarded. The sets' discard hooks run, the current player's count grows, and the base
 // Hero Fitour goes back to its owner's hand once per turn.
-import { drainChoiceQueue, withFlags } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";

@@ -4,7 +4,6 @@ import {
   applyPendingWeakness,
   destroyFromHandOrDiscard,
   discardFromHand,
-  drainChoiceQueue,
   drawQuiet,
   gainCard,
   gainWeakness,
@@ -14,10 +13,10 @@ import {
   playAsEffect,
   powerHoulminds,
   queueAttack,
-  queuePrompt,
   removeFromPile,
   resolveDestroySelected,
 } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
 import type { CardRecord, GameState, SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";

@@ -1,9 +1,10 @@
-// Gaining and destroying cards, owed Weaknesses, the prompt queue and the small state
-// operations card rules use everywhere. Gains and destroys carry the base-era reactions keyed
-// to them; offers that need an answer are queued, never opened here, because a gain can
-// happen while another prompt is open.
+// Gaining and destroying cards, owed Weaknesses and the small state operations card rules
+// use everywhere. Gains and destroys carry the base-era reactions keyed to them; offers that
+// need an answer are queued, never opened here, because a gain can happen while another
+// prompt is open.
 import type { GameActions } from "./actions";
 import { getGameActions } from "./dispatch";
+import { withFlags } from "./flags";
 import {
   drawCardsForPlayer,
   getControlledLocations,
@@ -25,8 +26,6 @@ import {
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
-  GamePhase,
   randomDigits,
   uid,
   updatePlayerInState,
@@ -39,24 +38,11 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-  type TurnFlags,
 } from "./model";
 import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 import { engineTables } from "./tables";
-
-/** The state with the given turn flags set over the others. */
-export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
-  return { ...state, turnFlags: copyFlags(state.turnFlags, changes) };
-}
-
-/** The state without the given turn flags. */
-export function withoutFlags(state: GameState, ...keys: string[]): GameState {
-  const turnFlags = copyFlags(state.turnFlags);
-  for (const key of keys) delete turnFlags[key];
-  return { ...state, turnFlags };
-}
 
 const idsOf = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 
@@ -383,30 +369,6 @@ export async function resolveDestroySelected(
 ): Promise<ActionResult> {
   const result = destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []);
   return makeResult({ ...result.gameState, selectionPrompt: null }, result.notifications);
-}
-
-// ---------------------------------------------------------------------------
-// The prompt queue
-
-export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
-}
-
-/**
- * Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are
- * gained first. A finished game is left as it is, so nothing opens or moves after its results.
- */
-export function drainChoiceQueue(state: GameState): GameState {
-  if (state.phase === GamePhase.GAME_OVER) return state;
-  const s = applyPendingWeakness(state);
-  const queue = s.turnFlags.choiceQueue ?? [];
-  if (s.selectionPrompt || queue.length === 0) return s;
-  const [next, ...rest] = queue;
-  return { ...withFlags(s, { choiceQueue: rest }), selectionPrompt: next };
-}
-
-export function setPrompt(state: GameState, prompt: SelectionPrompt | null): GameState {
-  return { ...state, selectionPrompt: prompt };
 }
 
 // ---------------------------------------------------------------------------

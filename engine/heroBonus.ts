@@ -2,10 +2,10 @@
 // `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { drawCardsForPlayer, hasSuperHero } from "./deck";
-import { drainChoiceQueue, queuePrompt, withoutFlags } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { copyFlags, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
-  copyFlags,
   ownEntry,
   updatePlayerInState,
   type ActionResult,

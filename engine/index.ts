@@ -10,6 +10,8 @@ export * from "./deck";
 export * from "./coop";
 export * from "./roomGame";
 export * from "./gain";
+export * from "./flags";
+export * from "./promptQueue";
 export * from "./score";
 export * from "./discards";
 export * from "./play";

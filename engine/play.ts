@@ -5,10 +5,11 @@ import { isBlankedByWespal, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, queueAttack, withFlags } from "./gain";
+import { queueAttack } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { copyFlags, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   updatePlayerInState,
   type ActionResult,
   type PlayerState,

@@ -9,11 +9,11 @@ import { getTeammateIndex } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, withoutFlags } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { copyFlags, withoutFlags } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   isTeamMode,
   type ActionResult,
   type CardRecord,

@@ -8,7 +8,6 @@ import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } 
 import { BASE_CHARACTER_CARDS } from "./characters";
 import { shuffle } from "./deck";
 import {
-  copyFlags,
   GamePhase,
   heroChoiceCount,
   lineUpSize,
@@ -17,6 +16,7 @@ import {
   type GameMode,
   type GameState,
 } from "./model";
+import { copyFlags } from "./flags";
 
 /** The first Super-Villain of every room game (the first co-operative pack's Impossible edition). */
 export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({

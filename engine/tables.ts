@@ -15,7 +15,8 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hooks";
-import { createKitTables, type KitTables } from "./kits/tables";
+import type { DefenseReward } from "./defence";
+import { addOnce, createKitTables, type KitTables } from "./kits/tables";
 import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
@@ -54,6 +55,12 @@ export interface EngineTables {
   SCORE_HOOKS: ScoreHook[];
   /** Read directly by the defence step: the first entry that answers a state wins. */
   DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[];
+  /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
+  DEFENSE_REWARDS: Record<string, DefenseReward>;
+  /** Names of Defense cards that stay where they are after defending. */
+  KEPT_DEFENSES: Set<string>;
+  /** By name: Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
+  DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
   EXTRA_LOCATIONS: ExtraLocationsHook[];
   RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
@@ -114,6 +121,9 @@ export function createEngineTables(): EngineTables {
     TURN_CHANGE_HOOKS: [],
     SCORE_HOOKS: [],
     DEFENSE_REWARD_BLOCKERS: [],
+    DEFENSE_REWARDS: {},
+    KEPT_DEFENSES: new Set(),
+    DEFENSES_PLAYED_NEXT_TURN: {},
     BEFORE_DRAW: [],
     EXTRA_LOCATIONS: [],
     RESHUFFLE_KEEP_HOOKS: [],
@@ -144,6 +154,11 @@ export function openTables(): EngineTables {
     throw new Error("The engine tables are sealed: a set registers in its manifest's register(tables), before the assembly ends.");
   }
   return current;
+}
+
+/** Adds a set's entries to one of the tables; a key that another set already gave is a load error. */
+export function addEntries<T>(table: Record<string, T>, tableName: string, entries: Readonly<Record<string, T>>): void {
+  for (const [key, value] of Object.entries(entries)) addOnce(table, tableName, key, value);
 }
 
 /** Puts a new tables object in place (tests start from empty tables) and returns the previous one. */

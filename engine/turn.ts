@@ -2,7 +2,8 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { drainChoiceQueue, queuePrompt, withFlags } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { copyFlags, withFlags } from "./flags";
 import {
   hookTurnStart,
   isWespalGame,
@@ -12,7 +13,6 @@ import {
 } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import {
-  copyFlags,
   uid,
   updatePlayerInState,
   type ActionResult,

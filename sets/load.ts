@@ -7,7 +7,9 @@ import { assembleRegistry } from "../engine/assembly";
 import {
   destroyedCardGainOffer,
   trimRisenFromDestroyed,
+  WESPAL_DEFENSE_REWARDS,
   WESPAL_HERO_PROMPT,
+  WESPAL_KEPT_DEFENSES,
   wespalDrawInstead,
   wespalExtraLocations,
   wespalGainHook,
@@ -19,7 +21,7 @@ import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../en
 import { registerHeroes, setRuleRegistry } from "../engine/registry";
 import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
 import { fillRuleTables } from "../engine/ruleTables";
-import { engineTables, sealEngineTables, type EngineTables, type SetManifest } from "../engine/tables";
+import { addEntries, engineTables, sealEngineTables, type EngineTables, type SetManifest } from "../engine/tables";
 import { registerOwnedHooks } from "../engine/triggers";
 import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
@@ -41,7 +43,10 @@ const coopStarter: SetManifest = Object.freeze({
     impossibleRulesByName: Object.freeze({ [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth }),
   }),
   heroRules: Object.freeze({}),
-  register: () => undefined,
+  register: (tables: EngineTables) => {
+    addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
+    for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
+  },
 });
 
 /** The sets in load order; the base set's name-keyed table is the one the registry starts from. */

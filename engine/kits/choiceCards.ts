@@ -1,6 +1,7 @@
 // Card operations of the choice-step runner's Super-Villains. Names in the log lines are read
 // from the state given; card names are joined by a comma and a space.
-import { destroyCards, gainCardState, gainWeaknesses, withFlags } from "../gain";
+import { destroyCards, gainCardState, gainWeaknesses } from "../gain";
+import { withFlags } from "../flags";
 import type { GainDestination } from "../hooks";
 import { appendLog } from "../log";
 import { seatName, updatePlayerInState, type CardRecord, type CardType, type GameState, type TurnFlags } from "../model";

@@ -1,7 +1,7 @@
 // The runner's end-of-turn clean-up, an end-of-turn hook: cards played from the destroyed pile
 // go to the bottom of the main deck, and some Super-Villains leave the ongoing cards.
 import { engineTables, openTables } from "../tables";
-import { withFlags } from "../gain";
+import { withFlags } from "../flags";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardNames } from "./piles";

@@ -1,6 +1,8 @@
 // Playing cards as effects of another card while prompts stay where they are: the prompts a
 // played card raises wait at the head of the queue, ahead of the ones already waiting.
-import { drainChoiceQueue, playAsEffect, setPrompt, withFlags } from "../gain";
+import { playAsEffect } from "../gain";
+import { drainChoiceQueue, setPrompt } from "../promptQueue";
+import { withFlags } from "../flags";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";

@@ -2,7 +2,8 @@
 // for this turn only; the end of turn and the destroy step send the copy back. A discounted
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
-import { playAsEffect, withFlags } from "../gain";
+import { playAsEffect } from "../gain";
+import { withFlags } from "../flags";
 import type { BuySource } from "../hooks";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";

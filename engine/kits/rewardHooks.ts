@@ -1,7 +1,8 @@
 // The Reward kit's hooks: Rewards that waited for the end of their owner's turn, and the
 // follow-ups that run when a player avoids a Super-Villain's First Appearance Attack.
 import { engineTables } from "../tables";
-import { drainChoiceQueue, queuePrompt, setPrompt, withFlags } from "../gain";
+import { drainChoiceQueue, queuePrompt, setPrompt } from "../promptQueue";
+import { withFlags } from "../flags";
 import { updatePlayerInState, type GameState, type PendingAttack, type SetHookObject } from "../model";
 import { endTurnRewardKeys } from "./reward";
 import { entryOf } from "./tables";

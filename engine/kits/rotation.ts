@@ -4,7 +4,7 @@
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
 import { hooksInGame } from "../triggers";
-import { withFlags } from "../gain";
+import { withFlags } from "../flags";
 import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";

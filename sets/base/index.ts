@@ -1,9 +1,10 @@
 // The base set as the loader sees it: its records, its name-keyed rule table and the
-// registrations of its hooks. Its Super Heroes have no rules ids (the engine carries their
-// rules by name), so it brings no Super Hero rules.
-import type { SetManifest } from "../../engine/tables";
+// entries of the tables the engine reads by card name. Its Super Heroes have no rules ids, so
+// it brings no Super Hero rules.
+import { addEntries, type EngineTables, type SetManifest } from "../../engine/tables";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { cardRuleRegistry } from "./rules";
+import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
 
 export {
   BASE_SUPER_VILLAINS,
@@ -22,5 +23,12 @@ export const baseSet: SetManifest = Object.freeze({
   cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
   rules: Object.freeze({ baseEraRules: cardRuleRegistry }),
   heroRules: Object.freeze({}),
-  register: () => undefined,
+  register: registerBaseTables,
 });
+
+/** The base cards' entries in the tables the engine reads by card name. */
+function registerBaseTables(tables: EngineTables): void {
+  addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
+  addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
+  for (const name of KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
+}

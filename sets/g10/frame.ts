@@ -2,7 +2,7 @@
 // hooks and hero rules share. Every prompt of the group names "G10_HERO" and carries in its
 // custom data the `kind` of step its answer runs.
 import { getTeammateIndex, seatedPlayers } from "../../engine/deck";
-import { queuePrompt } from "../../engine/gain";
+import { queuePrompt } from "../../engine/promptQueue";
 import { cardsInPlayForRotation } from "../../engine/kits/piles";
 import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
 import { promptKey } from "../../engine/prompt";

@@ -3,7 +3,8 @@
 // acknowledged and when it hits, in buy costs, at the end of a turn and at the change of turn.
 // Each hook tests for its hero and returns the state it got when the hero is absent.
 import { peekTop } from "../../engine/deck";
-import { drainChoiceQueue, withFlags, withoutFlags } from "../../engine/gain";
+import { drainChoiceQueue } from "../../engine/promptQueue";
+import { withFlags, withoutFlags } from "../../engine/flags";
 import type { BuySource } from "../../engine/hooks";
 import { rotatedCards } from "../../engine/kits/rotation";
 import { appendLog } from "../../engine/log";

@@ -1,7 +1,9 @@
 // The answers to the tenth group's prompts. The prompt is closed first; the step of the
 // prompt's kind then runs for the seat that was asked, checking each card against the pile
 // its kind names as that pile is now, so a stale answer changes nothing.
-import { destroyCards, discardFromHand, drainChoiceQueue, withFlags } from "../../engine/gain";
+import { destroyCards, discardFromHand } from "../../engine/gain";
+import { drainChoiceQueue } from "../../engine/promptQueue";
+import { withFlags } from "../../engine/flags";
 import { moveCards, takeOwnedCards, type PlayerPile } from "../../engine/kits/piles";
 import { rotateCard } from "../../engine/kits/rotation";
 import { appendLog, makeResult } from "../../engine/log";

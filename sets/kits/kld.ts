@@ -1,7 +1,8 @@
 // The Bunmor crossover pack's pieces that its Super-Villains' rules are written with: the
 // Bunmor ids, Siashiasnu's discard-cost race, and the Reward kinds, end-of-turn Rewards and
 // avoid follow-up of Siashiasnu, Doctor Thiantol, Dishogou Man, Mister Jalthislia and Berven Woman.
-import { drawQuiet, discardFromHand, gainCardState, markNotDiscarded, withFlags } from "../../engine/gain";
+import { drawQuiet, discardFromHand, gainCardState, markNotDiscarded } from "../../engine/gain";
+import { withFlags } from "../../engine/flags";
 import { shuffle } from "../../engine/deck";
 import { cardNames, cardsStillIn } from "../../engine/kits/piles";
 import { selectedCards } from "../../engine/kits/prompts";

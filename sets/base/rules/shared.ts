@@ -2,7 +2,9 @@
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
 import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
-import { destroyFromHandOrDiscard, gainCard, gainWeakness, queueAttack, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
+import { destroyFromHandOrDiscard, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
+import { queuePrompt } from "../../../engine/promptQueue";
+import { withFlags, withoutFlags } from "../../../engine/flags";
 import type { GainDestination } from "../../../engine/hooks";
 import { appendLog, makeResult } from "../../../engine/log";
 import { offeredCards, optionNamed } from "../../../engine/prompt";
