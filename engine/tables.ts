@@ -15,6 +15,7 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hooks";
+import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { DefenseReward } from "./defence";
 import { addOnce, createKitTables, type KitTables } from "./kits/tables";
 import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
@@ -55,6 +56,16 @@ export interface EngineTables {
   SCORE_HOOKS: ScoreHook[];
   /** Read directly by the defence step: the first entry that answers a state wins. */
   DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[];
+  /** Payments and offers of cards played earlier this turn, in the order they are checked. */
+  RETROACTIVE: (RetroPayment | RetroOffer)[];
+  /** By card name: Power that grows with what is played this turn. */
+  DYNAMIC_POWER: Record<string, DynamicPower>;
+  /** Offers queued once a condition about this turn's plays holds, in the order they are checked; one per run. */
+  RETRO_PROMPTS: RetroPrompt[];
+  /** Cards in play whose own play runs again after every later play. */
+  REPLAYED_ON_EACH_PLAY: ReplayedOnEachPlay[];
+  /** Checked after every play, in order; the first that holds ends the game. */
+  INSTANT_WINS: InstantWin[];
   /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
   DEFENSE_REWARDS: Record<string, DefenseReward>;
   /** Names of Defense cards that stay where they are after defending. */
@@ -121,6 +132,11 @@ export function createEngineTables(): EngineTables {
     TURN_CHANGE_HOOKS: [],
     SCORE_HOOKS: [],
     DEFENSE_REWARD_BLOCKERS: [],
+    RETROACTIVE: [],
+    DYNAMIC_POWER: {},
+    RETRO_PROMPTS: [],
+    REPLAYED_ON_EACH_PLAY: [],
+    INSTANT_WINS: [],
     DEFENSE_REWARDS: {},
     KEPT_DEFENSES: new Set(),
     DEFENSES_PLAYED_NEXT_TURN: {},
