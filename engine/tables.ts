@@ -54,6 +54,8 @@ export interface EngineTables {
   END_TURN_HOOKS: EndTurnHook[];
   TURN_CHANGE_HOOKS: TurnChangeHook[];
   SCORE_HOOKS: ScoreHook[];
+  /** Victory points that cards earn by name, from all of a player's scored cards. */
+  NAME_SCORERS: ((cards: readonly CardRecord[]) => number)[];
   /** Read directly by the defence step: the first entry that answers a state wins. */
   DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[];
   /** Payments and offers of cards played earlier this turn, in the order they are checked. */
@@ -131,6 +133,7 @@ export function createEngineTables(): EngineTables {
     END_TURN_HOOKS: [],
     TURN_CHANGE_HOOKS: [],
     SCORE_HOOKS: [],
+    NAME_SCORERS: [],
     DEFENSE_REWARD_BLOCKERS: [],
     RETROACTIVE: [],
     DYNAMIC_POWER: {},

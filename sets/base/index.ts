@@ -5,6 +5,7 @@ import { addEntries, type EngineTables, type SetManifest } from "../../engine/ta
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { cardRuleRegistry } from "./rules";
 import { DYNAMIC_POWER, INSTANT_WINS, REPLAYED_ON_EACH_PLAY, RETRO_PROMPTS, RETROACTIVE } from "./rules/afterPlay";
+import { baseNameScore } from "./rules/scoring";
 import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
 
 export {
@@ -34,6 +35,7 @@ function registerBaseTables(tables: EngineTables): void {
   tables.RETRO_PROMPTS.push(...RETRO_PROMPTS);
   tables.REPLAYED_ON_EACH_PLAY.push(...REPLAYED_ON_EACH_PLAY);
   tables.INSTANT_WINS.push(...INSTANT_WINS);
+  tables.NAME_SCORERS.push(baseNameScore);
   addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
   addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
   for (const name of KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
