@@ -98,10 +98,14 @@ describe("the after-play sequence", () => {
   });
 
   it("adds the Super Heroes' Power to the turn", async () => {
-    const wusdeix = card("Wusdeix", { type: "Super Hero", cost: 0, vp: 0 });
-    const result = await afterPlayTriggers(stateWith({ character: wusdeix, playedCards: [equipment] }), equipment);
+    engineTables().NAMED_HERO_BONUSES.push({
+      name: "Tinker",
+      onPlay: (paid) => ({ ...paid, power: paid.power + 1, notifications: [{ message: "Tinker: +1 Power!", type: "info" }] }),
+    });
+    const tinker = card("Tinker", { type: "Super Hero", cost: 0, vp: 0 });
+    const result = await afterPlayTriggers(stateWith({ character: tinker, playedCards: [equipment] }), equipment);
     expect(result.gameState.currentTurnPower).toBe(1);
-    expect(messages(result)).toEqual(["Wusdeix: +1 Power!"]);
+    expect(messages(result)).toEqual(["Tinker: +1 Power!"]);
   });
 
   it("the played list keeps one entry per id, in first place", () => {

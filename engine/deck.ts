@@ -14,7 +14,6 @@ import {
   type Notification,
   type PlayerState,
 } from "./model";
-import { copyFlags } from "./flags";
 import { random } from "./random";
 import { getShufflePicker, sound } from "./slots";
 
@@ -211,7 +210,7 @@ export function takeTopCards(state: GameState, seat: number, n: number): { s: Ga
 }
 
 export interface DrawOptions {
-  /** A draw an engine step makes for a Super Hero ability: no before-draw hooks, no replacement, no extra Welon draw. */
+  /** A draw an engine step makes for a Super Hero ability: no before-draw hooks, no replacement, no extra draws of the tables. */
   isTriggeredDraw?: boolean;
 }
 
@@ -265,26 +264,20 @@ export function drawCardsForPlayer(
   s = hookAfterDraw(setHooksOnDraw(s, seat, n), seat, n);
   if (options.isTriggeredDraw) return makeResult(s, notifications);
 
-  const welon = applyWelonDraw(s, seat);
-  return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
+  const extra = afterCardDraw(s, seat);
+  return makeResult(extra.gameState, [...notifications, ...extra.notifications]);
 }
 
-/** The Welon draws one extra card the first time each turn a card tells its player to draw. */
-export function applyWelonDraw(state: GameState, seat: number): ActionResult {
-  const player = playerAt(state, seat);
-  if (
-    !player ||
-    seat !== state.currentPlayerIndex ||
-    state.pendingAttacks.some((a) => a.isFAA) ||
-    state.turnFlags.welonDrawUsed ||
-    !hasSuperHero(state, seat, "The Welon")
-  ) {
-    return makeResult(state);
+/** The extra draws of the tables, the first time each turn a card tells a player to draw. */
+export function afterCardDraw(state: GameState, seat: number): ActionResult {
+  let s = state;
+  const notifications: Notification[] = [];
+  for (const extra of engineTables().CARD_DRAW_EXTRAS) {
+    const drawn = extra(s, seat);
+    s = drawn.gameState;
+    notifications.push(...drawn.notifications);
   }
-  let s: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { welonDrawUsed: true }) };
-  s = updatePlayerInState(s, seat, drawIntoHand(player, 1));
-  s = appendLog(s, `${player.name} draws 1 card from The Welon's ability.`);
-  return makeResult(s, [{ message: "The Welon: +1 Draw!", type: "info" }]);
+  return makeResult(s, notifications);
 }
 
 const MECHA_CONSTRUCT = "Mecha Construct";

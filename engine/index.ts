@@ -1,6 +1,5 @@
 // The engine's public names. Later modules extend this list; keep the names stable.
 export * from "./model";
-export * from "./characters";
 export * from "./log";
 export * from "./random";
 export * from "./hooks";

@@ -5,7 +5,7 @@
 // The random source is drawn in a fixed order (heroes, added base heroes, main deck,
 // Super-Villains, the two-hero deal, the open pick order): seeded solo deals rely on it.
 import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { shuffle } from "./deck";
 import {
   GamePhase,

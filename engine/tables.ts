@@ -17,8 +17,9 @@ import type {
 } from "./hooks";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { DefenseReward } from "./defence";
+import type { NamedHeroBonus } from "./heroBonus";
 import { addOnce, createKitTables, type KitTables } from "./kits/tables";
-import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import type { ActionResult, CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
 export type LocationDefenseProvider = (
@@ -68,6 +69,8 @@ export interface EngineTables {
   REPLAYED_ON_EACH_PLAY: ReplayedOnEachPlay[];
   /** Checked after every play, in order; the first that holds ends the game. */
   INSTANT_WINS: InstantWin[];
+  /** Bonuses of Super Heroes without a rules id, by name, in the order each play pays them. */
+  NAMED_HERO_BONUSES: NamedHeroBonus[];
   /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
   DEFENSE_REWARDS: Record<string, DefenseReward>;
   /** Names of Defense cards that stay where they are after defending. */
@@ -75,6 +78,8 @@ export interface EngineTables {
   /** By name: Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
   DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
+  /** Run in order after every draw a card tells a player to make (not after triggered draws). */
+  CARD_DRAW_EXTRAS: ((state: GameState, seat: number) => ActionResult)[];
   EXTRA_LOCATIONS: ExtraLocationsHook[];
   RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
   /** The set that registered each hook, by its index in TRIGGER_CARDS; hooks of no set are absent. */
@@ -140,10 +145,12 @@ export function createEngineTables(): EngineTables {
     RETRO_PROMPTS: [],
     REPLAYED_ON_EACH_PLAY: [],
     INSTANT_WINS: [],
+    NAMED_HERO_BONUSES: [],
     DEFENSE_REWARDS: {},
     KEPT_DEFENSES: new Set(),
     DEFENSES_PLAYED_NEXT_TURN: {},
     BEFORE_DRAW: [],
+    CARD_DRAW_EXTRAS: [],
     EXTRA_LOCATIONS: [],
     RESHUFFLE_KEEP_HOOKS: [],
     HOOK_OWNERS: new Map(),

@@ -6,6 +6,7 @@ import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKN
 import { cardRuleRegistry } from "./rules";
 import { DYNAMIC_POWER, INSTANT_WINS, REPLAYED_ON_EACH_PLAY, RETRO_PROMPTS, RETROACTIVE } from "./rules/afterPlay";
 import { baseNameScore } from "./rules/scoring";
+import { NAMED_HERO_BONUSES, welonDraw } from "./rules/superHeroes";
 import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
 
 export {
@@ -36,6 +37,8 @@ function registerBaseTables(tables: EngineTables): void {
   tables.REPLAYED_ON_EACH_PLAY.push(...REPLAYED_ON_EACH_PLAY);
   tables.INSTANT_WINS.push(...INSTANT_WINS);
   tables.NAME_SCORERS.push(baseNameScore);
+  tables.NAMED_HERO_BONUSES.push(...NAMED_HERO_BONUSES);
+  tables.CARD_DRAW_EXTRAS.push(welonDraw);
   addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
   addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
   for (const name of KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);

@@ -3,7 +3,7 @@
 // Power, and a card kept in play by Legeizex Matrix. Cards a deck prompt shows stay in the
 // deck while it is open; the answer finds them again by id.
 import { cardPowerThisTurn } from "../../../engine/credit";
-import { applyWelonDraw, drawCardsForPlayer, takeTopCards } from "../../../engine/deck";
+import { afterCardDraw, drawCardsForPlayer, takeTopCards } from "../../../engine/deck";
 import { addPower, discardFromHand, logAndDestroy, playAsEffect } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
@@ -609,7 +609,7 @@ const powerZurgodaim: CardRule = {
     if (revealed.length === 0) return makeResult(s, [warning("Power Zurgodaim: No cards in deck or discard to reveal.")]);
     const player = s.players[seat]!;
     s = updatePlayerInState(s, seat, { hand: [...player.hand, ...revealed] });
-    const welon = applyWelonDraw(s, seat);
+    const welon = afterCardDraw(s, seat);
     const listed = revealed.map((c) => `${c.name} (${c.type})`).join(", ");
     return makeResult(appendLog(welon.gameState, `[EFFECT] Power Zurgodaim revealed & drew: ${listed}`), [
       ...welon.notifications,
@@ -653,7 +653,7 @@ function kergeiDraws(state: GameState, seat: number, cards: CardRecord[], messag
     updatePlayerInState(state, seat, { deck: withoutIds(player.deck, idsIn(cards)), hand: [...player.hand, ...cards] }),
     line,
   );
-  const welon = applyWelonDraw(s, seat);
+  const welon = afterCardDraw(s, seat);
   return makeResult(welon.gameState, [success(message), ...welon.notifications]);
 }
 

@@ -1,7 +1,7 @@
 // Name-keyed rules of the base Equipment that attack, defend, take cards from the shared piles
 // (the Line-Up, the destroyed pile, the main deck, the Weakness stack) or act on other players.
 // The defence step moves a Defense card and pays its reward; the reward prompts come back here.
-import { applyWelonDraw, drawCardsForPlayer, seatedPlayers } from "../../../engine/deck";
+import { afterCardDraw, drawCardsForPlayer, seatedPlayers } from "../../../engine/deck";
 import {
   addPower,
   gainCard,
@@ -339,7 +339,7 @@ const mallet: CardRule = {
     const toHand = updatePlayerInState(state, seat, { hand: [...player.hand, card] });
     const option = answer.selectedOption;
     if (option === DRAW_IT) {
-      const welon = applyWelonDraw(appendLog(toHand, `[RESOLVE] ${player.name} drew the revealed card (${card.name}) via Mallet.`), seat);
+      const welon = afterCardDraw(appendLog(toHand, `[RESOLVE] ${player.name} drew the revealed card (${card.name}) via Mallet.`), seat);
       return makeResult(welon.gameState, [success(`Drew ${card.name} into your hand.`), ...welon.notifications]);
     }
     const receiver = seatedPlayers(state).find((i) => option === passTo(state.players[i]!.name));
@@ -439,7 +439,7 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
   if (card.type === "Hero") {
     s = updatePlayerInState(s, seat, { hand: [...player.hand, card] });
     s = appendLog(s, `[RESOLVE] ${player.name} drew the revealed Hero ${card.name}.`);
-    const welon = applyWelonDraw(s, seat);
+    const welon = afterCardDraw(s, seat);
     return makeResult(welon.gameState, [revealed, success(`${player.name} drew the revealed Hero ${card.name}.`), ...welon.notifications]);
   }
   s = setFlags(s, { [maceTarget(mace.id)]: seat, [maceCard(mace.id)]: card });

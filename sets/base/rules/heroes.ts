@@ -3,7 +3,7 @@
 // Power, discard tracking, defence, scoring); their rule here only keeps the play step's text
 // fallback off them, or adds what the card does on its own play.
 import {
-  applyWelonDraw,
+  afterCardDraw,
   drawCardsForPlayer,
   getControlledLocations,
   peekTop,
@@ -511,7 +511,7 @@ const stoukanToukelmor: CardRule = {
     if (deck.length === 1) {
       const [only] = deck;
       const { s: drawn } = moveCards(s, seat, [only], "deck", "hand");
-      const welon = applyWelonDraw(appendLog(drawn, `[EFFECT] ${STOUKAN}: Only 1 card in deck. Revealed and drew ${only.name}.`), seat);
+      const welon = afterCardDraw(appendLog(drawn, `[EFFECT] ${STOUKAN}: Only 1 card in deck. Revealed and drew ${only.name}.`), seat);
       return makeResult(welon.gameState, [success(`${STOUKAN}: Drew ${only.name}.`), ...welon.notifications]);
     }
     const card1 = deck[deck.length - 1];
@@ -582,7 +582,7 @@ function stoukanOtherChoice(
     notifications.push(success(`Destroyed ${inDeck.name}!`), ...destroyed.notifications.filter((n) => n.message !== `Destroyed ${inDeck.name}!`));
   }
   // The card taken counts as a draw for the extra-draw Super Hero ability.
-  const welon = applyWelonDraw(s, seat);
+  const welon = afterCardDraw(s, seat);
   return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
 }
 

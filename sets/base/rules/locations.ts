@@ -2,7 +2,7 @@
 // played; it acts after each card its owner plays (`onCardPlayed`), through an ability used
 // once per turn (`activateOngoing`), or through the gain and destroy steps of the engine
 // (Risnirven's offer is answered here; Grulish Memorial's draw is the destroy step's own).
-import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
+import { afterCardDraw, drawCardsForPlayer } from "../../../engine/deck";
 import { discardFromHand, moveOwnedCardToDeckTop } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import { definePrompt, promptEntries, promptKey } from "../../../engine/prompt";
@@ -155,7 +155,7 @@ const newZefoupa = revealLocation({
   kind: "Hero",
   matches: (c) => c.type === "Hero",
   flag: "newZefoupaActivated",
-  take: (state, seat, _player, top) => applyWelonDraw(moveCards(state, seat, [top], "deck", "hand").s, seat),
+  take: (state, seat, _player, top) => afterCardDraw(moveCards(state, seat, [top], "deck", "hand").s, seat),
 });
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // Name-keyed rules of the base Super Powers that work on the player's own Power, hand, deck and
 // discard pile. The defence step carries out the Defense cards' defences (engine/defence.ts);
 // the resolves here answer the prompts those defences open.
-import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
+import { afterCardDraw, drawCardsForPlayer } from "../../../engine/deck";
 import { addPower, gainWeakness, logAndDestroy, removeFromPile } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
 import {
@@ -224,7 +224,7 @@ const homicidalManiac: CardRule = {
         updatePlayerInState(s, seat, { hand: [...player.hand, held] }),
         `[RESOLVE] ${player.name} drew the revealed card ${held.name} via Homicidal Maniac.`,
       );
-      const welon = applyWelonDraw(drawn, seat);
+      const welon = afterCardDraw(drawn, seat);
       return makeResult(welon.gameState, [success(`Drew ${held.name} into your hand.`), ...welon.notifications]);
     }
     const destroyed = logAndDestroy(s, [held], seat);
