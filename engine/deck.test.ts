@@ -194,7 +194,8 @@ describe("drawCardsForPlayer", () => {
     expect(after.log).toEqual(["Ana draws 1 card(s) from Test."]);
   });
 
-  it("keeps a Fitour not yet returned this turn out of the reshuffle, last in the discard pile", () => {
+  it("keeps a returning card not yet back this turn out of the reshuffle, last in the discard pile", () => {
+    engineTables().RETURNED_WHEN_DISCARDED.Fitour = "fitourUsed";
     const fitour = card("Fitour", { id: "fitour-1" });
     const usedFitour = card("Fitour", { id: "fitour-2" });
     const s = withAna(

@@ -2,6 +2,7 @@
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
 import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
+import { returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
@@ -214,7 +215,6 @@ export interface DrawOptions {
   isTriggeredDraw?: boolean;
 }
 
-const FITOUR = "Fitour";
 
 /** The draw every card rule and game action uses when a card tells a player to draw. */
 export function drawCardsForPlayer(
@@ -252,8 +252,11 @@ export function drawCardsForPlayer(
   const player = playerAt(s, seat);
   if (!player) return makeResult(s, notifications);
   const discardBefore = player.discardPile.length;
-  // A Fitour not yet back this turn must stay out of the reshuffle: it returns from the discard pile.
-  const heldBack = player.discardPile.filter((c) => c.name === FITOUR && !s.turnFlags[`fitourUsed_${c.id}`]);
+  // A returning card not yet back this turn must stay out of the reshuffle: it returns from the discard pile.
+  const heldBack = player.discardPile.filter((c) => {
+    const used = returnedFlag(c);
+    return used !== undefined && !s.turnFlags[used];
+  });
   const drawn = drawIntoHand({ ...player, discardPile: player.discardPile.filter((c) => !heldBack.includes(c)) }, n);
   s = updatePlayerInState(s, seat, { ...drawn, discardPile: [...drawn.discardPile, ...heldBack] });
 

@@ -1,7 +1,8 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import type { CardRecord, GameState, TurnFlags } from "./model";
+import { ownEntry, type CardRecord, type GameState, type TurnFlags } from "./model";
+import { engineTables } from "./tables";
 
 /**
  * A copy of turn flags with the changes, without a prototype. Rules read flags under many
@@ -43,3 +44,12 @@ export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {
 
 /** Set while an ongoing copy (`legeizexOngoing`) counts as played this turn. */
 export const ongoingCopyPlayed = (card: Pick<CardRecord, "id">): string => cardFlag(card, "legeizexPlayed");
+
+/**
+ * For a card that goes back to its owner's hand when discarded, the turn flag marking it back
+ * this turn ("<flag>_<card id>"); nothing for any other card.
+ */
+export function returnedFlag(card: CardRecord): string | undefined {
+  const name = ownEntry(engineTables().RETURNED_WHEN_DISCARDED, card.name);
+  return name === undefined ? undefined : cardFlag(card, name);
+}

@@ -99,6 +99,8 @@ export interface EngineTables {
   PLAY_LIMITS: Record<string, PlayLimit>;
   /** Super Heroes (by rules id) that respond to a play before the other Super Hero while the test holds. */
   HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
+  /** By card name: cards that go back to their owner's hand once a turn when discarded, and the flag marking it. */
+  RETURNED_WHEN_DISCARDED: Record<string, string>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
   /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
@@ -162,6 +164,7 @@ export function createEngineTables(): EngineTables {
     UNAVOIDABLE_FAA: new Set(),
     PLAY_LIMITS: {},
     HEROES_GOING_FIRST: {},
+    RETURNED_WHEN_DISCARDED: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
     kits: createKitTables(),
     assembled: false,

@@ -39,6 +39,7 @@ function registerBaseTables(tables: EngineTables): void {
   tables.NAME_SCORERS.push(baseNameScore);
   tables.NAMED_HERO_BONUSES.push(...NAMED_HERO_BONUSES);
   tables.CARD_DRAW_EXTRAS.push(welonDraw);
+  addEntries(tables.RETURNED_WHEN_DISCARDED, "RETURNED_WHEN_DISCARDED", { Fitour: "fitourUsed" });
   addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
   addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
   for (const name of KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
