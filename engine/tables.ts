@@ -17,6 +17,7 @@ import type {
 } from "./hooks";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { DefenseReward } from "./defence";
+import type { GainOffer, TopDeckSource } from "./gain";
 import type { NamedHeroBonus } from "./heroBonus";
 import { addOnce, createKitTables, type KitTables } from "./kits/tables";
 import type { ActionResult, CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
@@ -51,6 +52,10 @@ export interface EngineTables {
   /** Note the argument order (cards before the owner), unlike `SET_HOOKS.afterDestroy`. */
   DESTROY_HOOKS: DestroyHook[];
   GAIN_HOOKS: GainHook[];
+  /** Asked in order for a gain into the current player's discard pile; the first answer makes the top-of-deck offer. */
+  TOP_DECK_SOURCES: ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[];
+  /** Offers answering a gain, queued in this order. */
+  GAIN_OFFERS: GainOffer[];
   GAIN_WATCHERS: GainHook[];
   END_TURN_HOOKS: EndTurnHook[];
   TURN_CHANGE_HOOKS: TurnChangeHook[];
@@ -136,6 +141,8 @@ export function createEngineTables(): EngineTables {
     SET_HOOK_OBJECTS: [],
     DESTROY_HOOKS: [],
     GAIN_HOOKS: [],
+    TOP_DECK_SOURCES: [],
+    GAIN_OFFERS: [],
     GAIN_WATCHERS: [],
     END_TURN_HOOKS: [],
     TURN_CHANGE_HOOKS: [],

@@ -5,6 +5,7 @@ import { addEntries, type EngineTables, type SetManifest } from "../../engine/ta
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { cardRuleRegistry } from "./rules";
 import { DYNAMIC_POWER, INSTANT_WINS, REPLAYED_ON_EACH_PLAY, RETRO_PROMPTS, RETROACTIVE } from "./rules/afterPlay";
+import { GAIN_OFFERS, TOP_DECK_SOURCES } from "./rules/gainOffers";
 import { baseNameScore } from "./rules/scoring";
 import { NAMED_HERO_BONUSES, welonDraw } from "./rules/superHeroes";
 import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
@@ -39,6 +40,8 @@ function registerBaseTables(tables: EngineTables): void {
   tables.NAME_SCORERS.push(baseNameScore);
   tables.NAMED_HERO_BONUSES.push(...NAMED_HERO_BONUSES);
   tables.CARD_DRAW_EXTRAS.push(welonDraw);
+  tables.TOP_DECK_SOURCES.push(...TOP_DECK_SOURCES);
+  tables.GAIN_OFFERS.push(...GAIN_OFFERS);
   addEntries(tables.RETURNED_WHEN_DISCARDED, "RETURNED_WHEN_DISCARDED", { Fitour: "fitourUsed" });
   addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
   addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
