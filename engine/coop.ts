@@ -1,6 +1,7 @@
 // The co-operative mode's questions that the engine asks during every game. This module
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
+import { PUNCH, VULNERABILITY } from "../sets/base/cards";
 import { hookBuyCost, type BuySource } from "./hooks";
 import { discardFromHand } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
@@ -102,7 +103,7 @@ export function flightPrompt(state: GameState, seat: number): SelectionPrompt | 
   };
 }
 
-const PUNCH_RECOVERY_NAMES = new Set(["Punch", "Vulnerability"]);
+const PUNCH_RECOVERY_NAMES = new Set([PUNCH.name, VULNERABILITY.name]);
 
 /** The reprint's Attack: the newest Punch or Vulnerability of the discard pile goes back on top of the deck. */
 export function punchRecoveryAttack(state: GameState, targetSeat: number): ActionResult {
