@@ -41,12 +41,12 @@ function setFlag(state: GameState, key: string, value: unknown): GameState {
 }
 
 function markIn(state: GameState, mapKey: string, key: string): GameState {
-  const marks = (state.turnFlags[mapKey] as Marks | undefined) ?? {};
+  const marks = flag<Marks>(state, mapKey) ?? {};
   return setFlag(state, mapKey, { ...marks, [key]: true });
 }
 
 const isMarked = (state: GameState, mapKey: string, key: string) =>
-  Boolean((state.turnFlags[mapKey] as Marks | undefined)?.[key]);
+  Boolean(flag<Marks>(state, mapKey)?.[key]);
 
 // ---------------------------------------------------------------------------
 // Retroactive Power and offers
@@ -201,17 +201,17 @@ function payDynamicPower(state: GameState, seat: number): ActionResult {
     const rule = ownEntry(table, copy.name);
     if (!rule || nameIsolated(copy)) continue;
 
-    const snapshots = (s.turnFlags.dynamicPowerSnapshot as Amounts | undefined) ?? {};
+    const snapshots = flag<Amounts>(s, "dynamicPowerSnapshot") ?? {};
     if (snapshots[copy.id] === undefined) {
       const count = rule.snapshot?.(player.discardPile) ?? 0;
       s = setFlag(s, "dynamicPowerSnapshot", { ...snapshots, [copy.id]: count });
     }
-    const snapshot = (s.turnFlags.dynamicPowerSnapshot as Amounts)[copy.id];
+    const snapshot = flag<Amounts>(s, "dynamicPowerSnapshot")![copy.id];
     const remembered = rememberNames(s, player, copy, rule);
     s = remembered.s;
     const due = rule.due({ copy, played, snapshot, remembered: remembered.names });
 
-    const given = (s.turnFlags.dynamicPowerGiven as Amounts | undefined) ?? {};
+    const given = flag<Amounts>(s, "dynamicPowerGiven") ?? {};
     const difference = due - (given[copy.id] ?? 0);
     if (difference <= 0) continue;
     const suffix = rule.suffix?.(due) ?? "";
@@ -250,7 +250,7 @@ export function retroactivePlayPrompts(state: GameState): ActionResult {
   }
   const played = playedThisTurn(state, player);
   const candidates = [...played, ...copiedCards(state.turnFlags)];
-  const done = (state.turnFlags.retroPromptDone as Marks | undefined) ?? {};
+  const done = flag<Marks>(state, "retroPromptDone") ?? {};
 
   let s = state;
   search: for (const entry of table) {

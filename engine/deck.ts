@@ -2,7 +2,7 @@
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
 import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
-import { returnedFlag } from "./flags";
+import { ongoingCopyPlayed, returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
@@ -292,7 +292,7 @@ export function secondLineUpGainDraw(state: GameState, seat: number, notificatio
   const copies =
     player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
     player.ongoing.filter(
-      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[`legeizexPlayed_${c.id}`],
+      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[ongoingCopyPlayed(c)],
     ).length;
   let s = state;
   for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;

@@ -5,7 +5,7 @@ import { applyAttack, holdsDefence, teammateDefencePrompt } from "./attacks";
 import { getTeammateIndex } from "./deck";
 import { logAndDestroy } from "./gain";
 import { queuePrompt } from "./promptQueue";
-import { copyFlags } from "./flags";
+import { copyFlags, flag } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
   ownEntry,
@@ -134,7 +134,7 @@ async function attackerFollowUps(state: GameState, { attacked, attack }: Defence
     }
   }
   if (source.name === "Grabuth Sanpev") {
-    const states = s.turnFlags.grabuthSanpevStates as Record<string, string> | undefined;
+    const states = flag<Record<string, string>>(s, "grabuthSanpevStates");
     if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
     const ended = getRule("Grabuth Sanpev")?.checkEnd?.(s, said, attack.id);
     if (ended) {

@@ -2,7 +2,7 @@
 // discarded. The sets' discard hooks run, the current player's count grows, and the cards of
 // the tables that come back when discarded go back to their owner's hand once per turn.
 import { drainChoiceQueue } from "./promptQueue";
-import { returnedFlag, withFlags } from "./flags";
+import { flag, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
@@ -29,7 +29,7 @@ function returningIds(snapshot: DiscardSnapshot): Set<string> {
 
 function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
   if (seat !== state.currentPlayerIndex || n === 0) return state;
-  const count = (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
+  const count = flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
   return withFlags(state, { cardsDiscardedThisTurn: count + n });
 }
 

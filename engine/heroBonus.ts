@@ -3,7 +3,7 @@
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { hasSuperHero } from "./deck";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
-import { copyFlags, withoutFlags } from "./flags";
+import { copyFlags, flag, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
   ownEntry,
@@ -214,7 +214,7 @@ function isCard(value: unknown): value is CardRecord {
 
 /** Runs the waiting second Super Hero once no prompt is open. */
 export function finishSecondHeroOnPlay(state: GameState): ActionResult {
-  const waiting = state.turnFlags.pendingSecondHeroOnPlay as SecondHeroOnPlay | undefined;
+  const waiting = flag<SecondHeroOnPlay>(state, "pendingSecondHeroOnPlay");
   if (!waiting || state.selectionPrompt) return makeResult(state);
   const cleared = withoutFlags(state, "pendingSecondHeroOnPlay");
   if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return makeResult(cleared);

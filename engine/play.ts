@@ -7,7 +7,7 @@ import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, withFlags } from "./flags";
+import { copyFlags, flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
   updatePlayerInState,
@@ -179,8 +179,8 @@ function moveIntoPlay(
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
-  const ids = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
-  const cards = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
+  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
+  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
   return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
 }
 

@@ -3,7 +3,7 @@
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
 import { playAsEffect } from "../gain";
-import { withFlags } from "../flags";
+import { flag, withFlags } from "../flags";
 import type { BuySource } from "../hooks";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
@@ -22,7 +22,7 @@ export function setCostDiscount(next: CostDiscount | null): CostDiscount | null 
 }
 
 export function markBorrowed(state: GameState, cardId: string): GameState {
-  return withFlags(state, { xoBorrowed: [...((state.turnFlags.xoBorrowed as string[] | undefined) ?? []), cardId] });
+  return withFlags(state, { xoBorrowed: [...(flag<string[]>(state, "xoBorrowed") ?? []), cardId] });
 }
 
 /** An effect play: not counted as a card played, and what it does (notifications included) is the card rule's. */

@@ -2,7 +2,7 @@
 // follow-ups that run when a player avoids a Super-Villain's First Appearance Attack.
 import { engineTables } from "../tables";
 import { drainChoiceQueue, queuePrompt, setPrompt } from "../promptQueue";
-import { withFlags } from "../flags";
+import { flag, withFlags } from "../flags";
 import { updatePlayerInState, type GameState, type PendingAttack, type SetHookObject } from "../model";
 import { endTurnRewardKeys } from "./reward";
 import { entryOf } from "./tables";
@@ -28,7 +28,7 @@ interface LastFaa {
 }
 
 function lastFaa(state: GameState): LastFaa | null {
-  const last = state.turnFlags.svLastFaa as LastFaa | null | undefined;
+  const last = flag<LastFaa | null>(state, "svLastFaa");
   return last != null && typeof last.rules === "string" && typeof last.target === "number" ? last : null;
 }
 

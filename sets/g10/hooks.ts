@@ -2,6 +2,7 @@
 // operations, after draws, gains, plays, discards and avoided Attacks, when an Attack is
 // acknowledged and when it hits, in buy costs, at the end of a turn and at the change of turn.
 // Each hook tests for its hero and returns the state it got when the hero is absent.
+import { flag } from "../../engine";
 import { peekTop } from "../../engine/deck";
 import { drainChoiceQueue } from "../../engine/promptQueue";
 import { withFlags, withoutFlags } from "../../engine/flags";
@@ -195,7 +196,7 @@ export function g10RestoreUnavoidable(state: GameState): GameState {
 function discountFor(state: GameState, card: CardRecord, source: BuySource): number {
   const seat = state.currentPlayerIndex;
   const has = (rulesId: string) => g10HasHeroRule(state, seat, rulesId);
-  const firstPlayed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined)?.[0];
+  const firstPlayed = flag<CardRecord[]>(state, "cardsPlayedThisTurn")?.[0];
   let discount = 0;
   if (source === "lineup" && has(G10_HEROES.gunniamath) && rotatedCards(state, seat).some((c) => c.type === card.type)) {
     discount += 1;
@@ -222,7 +223,7 @@ export function g10BuyCost(state: GameState, card: CardRecord, source: BuySource
 /** The cards the current player played this turn: the turn's play list, then the played cards, each once. */
 function playedThisTurn(state: GameState): CardRecord[] {
   const player = state.players[state.currentPlayerIndex];
-  const listed = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...(player?.playedCards ?? [])];
+  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 

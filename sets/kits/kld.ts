@@ -1,6 +1,7 @@
 // The Bunmor crossover pack's pieces that its Super-Villains' rules are written with: the
 // Bunmor ids, Siashiasnu's discard-cost race, and the Reward kinds, end-of-turn Rewards and
 // avoid follow-up of Siashiasnu, Doctor Thiantol, Dishogou Man, Mister Jalthislia and Berven Woman.
+import { flag } from "../../engine";
 import { drawQuiet, discardFromHand, gainCardState, markNotDiscarded } from "../../engine/gain";
 import { withFlags } from "../../engine/flags";
 import { shuffle } from "../../engine/deck";
@@ -45,7 +46,7 @@ interface CostRace {
   done?: true;
 }
 
-const racesOf = (state: GameState) => (state.turnFlags.kldSi as Record<string, CostRace> | undefined) ?? {};
+const racesOf = (state: GameState) => flag<Record<string, CostRace>>(state, "kldSi") ?? {};
 
 export function recordDiscardForCostDuel(state: GameState, seat: number, sourceId: string, card: CardRecord): GameState {
   const s = appendLog(discardFromHand(state, seat, [card]), `Siashiasnu: ${seatName(state, seat)} discards ${card.name} (cost ${card.cost}).`);

@@ -1,6 +1,7 @@
 // The set hooks of the pack with cost discounts and Line-Up loans: they keep its discounted
 // costs right through gains and plays, and send its borrowed cards home at the end of the turn.
 // The pack's module registers them at its place in the load list.
+import { flag } from "../../engine";
 import { drawQuiet } from "../../engine/gain";
 import { applyCostDiscounts, restoreCost, restoreOriginalCosts } from "../../engine/kits/loans";
 import { appendLog } from "../../engine/log";
@@ -39,7 +40,7 @@ function onTurnEnd(state: GameState): GameState {
   const s = state.turnFlags.xoDiscounts ? restoreOriginalCosts(state) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
-  const borrowed = new Set((s.turnFlags.xoBorrowed as string[] | undefined) ?? []);
+  const borrowed = new Set(flag<string[]>(s, "xoBorrowed") ?? []);
   const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {

@@ -2,6 +2,7 @@
 // looking at and reordering the deck, cards back from the discard pile or from play, copied
 // Power, and a card kept in play by Legeizex Matrix. Cards a deck prompt shows stay in the
 // deck while it is open; the answer finds them again by id.
+import { flag, ongoingCopyPlayed } from "../../../engine";
 import { cardPowerThisTurn } from "../../../engine/credit";
 import { afterCardDraw, drawCardsForPlayer, takeTopCards } from "../../../engine/deck";
 import { addPower, discardFromHand, logAndDestroy, playAsEffect } from "../../../engine/gain";
@@ -532,7 +533,7 @@ const legeizexMatrix: CardRule = {
       playedCards: owner.playedCards.filter((c) => c.id !== kept.id),
       ongoing: [...owner.ongoing.filter((c) => c.id !== kept.id), kept],
     });
-    s = setFlags(s, { [`legeizexPlayed_${kept.id}`]: true });
+    s = setFlags(s, { [ongoingCopyPlayed(kept)]: true });
     s = appendLog(s, `[RESOLVE] Legeizex Matrix destroyed. ${kept.name} stays in play for the rest of the game.`);
     return makeResult(s, [...notifications, success(`${kept.name} stays in play - you may play it once during each of your turns!`)]);
   }),
@@ -545,7 +546,7 @@ const BONMEIK = "Bonmeik Tribe Power Houlmind";
 
 const bonmeik: CardRule = {
   play: (state, card) => {
-    const listed = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...(current(state)?.playedCards ?? [])];
+    const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(current(state)?.playedCards ?? [])];
     const byId = new Map<string, CardRecord>();
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];
@@ -741,7 +742,7 @@ const theHourglass: CardRule = {
     const player = s.players[seat];
     const returning = player?.playedCards.find((c) => c.id === chosenId);
     if (!player || !returning) return makeResult(s);
-    const waiting = (s.turnFlags.returnToHandAfterDraw as CardRecord[] | undefined) ?? [];
+    const waiting = flag<CardRecord[]>(s, "returnToHandAfterDraw") ?? [];
     s = setFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
       returnToHandAfterDraw: [...waiting, returning],
     });

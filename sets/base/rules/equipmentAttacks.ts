@@ -1,6 +1,7 @@
 // Name-keyed rules of the base Equipment that attack, defend, take cards from the shared piles
 // (the Line-Up, the destroyed pile, the main deck, the Weakness stack) or act on other players.
 // The defence step moves a Defense card and pays its reward; the reward prompts come back here.
+import { flag } from "../../../engine";
 import { afterCardDraw, drawCardsForPlayer, seatedPlayers } from "../../../engine/deck";
 import {
   addPower,
@@ -379,7 +380,7 @@ const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
     const s = setFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
-    const played = (s.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+    const played = flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
     return promptOrQueue(s, mindControlHatPrompt(s, card), [
       ...drawn.notifications,

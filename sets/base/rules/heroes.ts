@@ -2,6 +2,7 @@
 // discard pile. Several of these cards are also known by name to engine steps (after-play
 // Power, discard tracking, defence, scoring); their rule here only keeps the play step's text
 // fallback off them, or adds what the card does on its own play.
+import { flag } from "../../../engine";
 import {
   afterCardDraw,
   drawCardsForPlayer,
@@ -96,7 +97,7 @@ const isSuperPowerOrEquipment = (card: CardRecord) => card.type === "Super Power
 const drersaiDeinshomHero: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     if (!player.playedCards.some(isSuperPowerOrEquipment)) return withPower(state, 1, "Drersai-Deinshom Hero: +1 Power!");
-    const boosted = (state.turnFlags.drersaiDeinshomHeroBoosted as Record<string, true> | undefined) ?? {};
+    const boosted = flag<Record<string, true>>(state, "drersaiDeinshomHeroBoosted") ?? {};
     const s = setFlags(addPower(state, 3), { drersaiDeinshomHeroBoosted: { ...boosted, [card.id]: true } });
     return makeResult(s, [info("Drersai-Deinshom Hero: +3 Power!")]);
   }),
@@ -112,7 +113,7 @@ const ferfeRitov: CardRule = {
     const controlsLocation =
       getControlledLocations(state, seat).length > 0 || player.playedCards.some((c) => c.type === "Location");
     if (!controlsLocation) return withPower(state, 2, "Ferfe Ritov: +2 Power!");
-    const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+    const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
     const s = setFlags(addPower(state, 5), { retroactiveBoosts: { ...boosts, [`fr-${card.id}`]: true } });
     return makeResult(s, [info("Ferfe Ritov: +5 Power!")]);
   }),
@@ -595,7 +596,7 @@ const stairrash: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (card.subtype === "BUNMOR") {
       if (!hasVillainOrSubtypeInPlay(player, card)) return makeResult(state);
-      const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+      const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
       const s = setFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
       return promptOrQueue(s, subtypeChoicePrompt(seat, card));
     }

@@ -1,6 +1,7 @@
 // Name-keyed rules of the base Heroes that reach beyond the player's own piles: they gain from
 // or play a Line-Up card, change the Line-Up or the main deck, attack a foe, copy another
 // card's or a foe's Super Hero's text, or change where gained cards go.
+import { flag } from "../../../engine";
 import { drawCardsForPlayer, foesOf, replaceInLineup } from "../../../engine/deck";
 import { addPower, logAndDestroy, playAsEffect, queueAttack } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
@@ -328,7 +329,7 @@ const FEKINLA = "Fekinla";
 /** The current player has the hero's abilities, on-play bonuses and name checks for the rest of the turn. */
 function copyHero(state: GameState, hero: CardRecord): ActionResult {
   const [key, value] = hero.rules ? ["fekinlaHeroRules", hero.rules] : ["fekinlaHeroes", hero.name];
-  const list = (state.turnFlags[key] as string[] | undefined) ?? [];
+  const list = flag<string[]>(state, key) ?? [];
   let s = list.includes(value) ? state : setFlags(state, { [key]: [...list, value] });
   s = appendLog(s, `[RESOLVE] ${nameOf(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);
   return makeResult(s, [success(`${FEKINLA}: You also have ${hero.name}'s ability this turn!`)]);
@@ -382,7 +383,7 @@ const DISHOGOU_ERRATA = "Dishogou Man (Errata)";
 
 const dishogouManErrata: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
-    const played = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...player.playedCards];
+    const played = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...player.playedCards];
     const candidates = new Map<string, CardRecord>();
     for (const c of [...played.filter((c) => c.id !== card.id), ...player.discardPile]) {
       if (c.type === "Equipment" && !candidates.has(c.id)) candidates.set(c.id, c);
@@ -405,7 +406,7 @@ const dishogouManErrata: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
-    const copied = (state.turnFlags.copiedCards as CardRecord[] | undefined) ?? [];
+    const copied = flag<CardRecord[]>(state, "copiedCards") ?? [];
     let s = setFlags(state, { copiedCards: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];

@@ -1,6 +1,7 @@
 // Name-keyed rules of the early-set cards that the co-operative deck deals beside the base
 // main deck. Their records carry no rules id, so they find these rules by name as base cards
 // do; their printed Power and Attack flag come from their text.
+import { flag } from "../../../engine";
 import { drawCardsForPlayer } from "../../../engine/deck";
 import { addPower, gainCard, playAsEffect, queueAttack } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
@@ -73,7 +74,7 @@ const sorpouthirWoman: CardRule = {
     const types = new Set([...player.playedCards, ...player.ongoing].map((c) => c.type));
     if (types.size < 4) return makeResult(s, [plus]);
     // The after-play step pays this bonus late to a copy without the mark, so the mark goes with it.
-    const boosts = (s.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+    const boosts = flag<Record<string, true>>(s, "retroactiveBoosts") ?? {};
     const boosted = setFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
     return makeResult(appendLog(boosted, "[EFFECT] Sorpouthir Woman gives additional +2 Power (4 different card types)."), [
       plus,

@@ -1,6 +1,7 @@
 // The moves several base rules share: notices, opening a prompt, turn flags, answering for the
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
+import { flag } from "../../../engine";
 import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
 import { destroyFromHandOrDiscard, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
 import { queuePrompt } from "../../../engine/promptQueue";
@@ -360,7 +361,7 @@ export const drawOnPlay =
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return [...listed, ...played].every((c) => c.id === card.id);
 }

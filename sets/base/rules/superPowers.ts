@@ -1,6 +1,7 @@
 // Name-keyed rules of the base Super Powers that work on the player's own Power, hand, deck and
 // discard pile. The defence step carries out the Defense cards' defences (engine/defence.ts);
 // the resolves here answer the prompts those defences open.
+import { flag } from "../../../engine";
 import { afterCardDraw, drawCardsForPlayer } from "../../../engine/deck";
 import { addPower, gainWeakness, logAndDestroy, removeFromPile } from "../../../engine/gain";
 import { appendLog, makeResult } from "../../../engine/log";
@@ -38,7 +39,7 @@ const current = getCurrentPlayer;
 
 /** Marks a once-per-card bonus or offer as given, so the after-play triggers do not give it again. */
 function markBoost(state: GameState, key: string): GameState {
-  const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+  const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
   return setFlags(state, { retroactiveBoosts: { ...boosts, [key]: true } });
 }
 

@@ -1,6 +1,7 @@
 // Name-keyed rules of the base Super-Villains: the First Appearance Attack (one call per seat
 // that did not avoid it), the defeat (`onBuy`) and later plays from the owner's deck. Doursa
 // Dousha shares its object with the Villains of that name (villains.ts).
+import { flag } from "../../../engine";
 import { drawCardsForPlayer, foesOf, replaceInLineup, seatedPlayers, shuffle } from "../../../engine/deck";
 import {
   addPower,
@@ -164,7 +165,7 @@ const LOUSGERMOR = "Lousgermor";
 const CHOICES = "lousgermorChoices";
 
 function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecord[]): ActionResult {
-  const earlier = (state.turnFlags[CHOICES] as Record<string, CardRecord[]> | undefined) ?? {};
+  const earlier = flag<Record<string, CardRecord[]>>(state, CHOICES) ?? {};
   const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
   const seats = seatedPlayers(state);
   if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(setFlags(state, { [CHOICES]: choices }));
@@ -530,7 +531,7 @@ const theManev: CardRule = {
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, MANEV);
       result = makeResult(drawn.gameState, [...drawn.notifications, info("The Manev's player draws a card.")]);
     }
-    const queue = (result.gameState.turnFlags[MANEV_QUEUE] as number[] | undefined) ?? [];
+    const queue = flag<number[]>(result.gameState, MANEV_QUEUE) ?? [];
     if (queue.length === 0) return makeResult(clearFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
     return openPrompt(setFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);

@@ -2,6 +2,7 @@
 // moves of cards, and one Ongoing ability. Engine steps complete several of them by name: the
 // after-play step (destroy offers, late Power, Vaipeik-Mite's rerun), the gain step (Torshoda
 // Jishol's offer), the final score and The Brobiapa's main-deck buy.
+import { flag } from "../../../engine";
 import { drawCardsForPlayer } from "../../../engine/deck";
 import { addPower, gainCard, logAndDestroy, moveOwnedCardToDeckTop, playAsEffect, removeFromPile } from "../../../engine/gain";
 import { takeFromPlay } from "../../../engine/kits/piles";
@@ -246,7 +247,7 @@ const dribian: CardRule = {
 };
 
 const QUAZAN = "Quazan Miakelnar";
-const discardedThisTurn = (state: GameState) => (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
+const discardedThisTurn = (state: GameState) => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
 
 const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {

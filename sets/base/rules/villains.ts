@@ -1,6 +1,7 @@
 // Name-keyed rules of the base Villains that attack the player's foes or defend their owner.
 // The engine declares, defends and settles the Attacks; an `attack` here runs only for a
 // target that did not avoid it.
+import { flag } from "../../../engine";
 import { punchRecoveryAttack, isPunchRecoveryVariant } from "../../../engine/coop";
 import { drawCardsForPlayer, foesOf, peekTop } from "../../../engine/deck";
 import { addPower, destroyFromHandOrDiscard, discardFromHand, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
@@ -98,7 +99,7 @@ const doursaDremireixCorps: CardRule = {
     const before = state.weaknessStack.length;
     const gained = gainWeakness(state, target);
     if (gained.gameState.weaknessStack.length >= before) return gained;
-    const count = (gained.gameState.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    const count = flag<number>(gained.gameState, ddcGained(card.id)) ?? 0;
     return makeResult(setFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
   },
   postAttackQueue: (state, attack) => {
@@ -107,7 +108,7 @@ const doursaDremireixCorps: CardRule = {
     if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
       return makeResult(state);
     }
-    const gained = (state.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    const gained = flag<number>(state, ddcGained(card.id)) ?? 0;
     const s = clearFlags(state, ddcTargets(card.id), ddcGained(card.id));
     if (gained >= targets) return makeResult(s);
     const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name);
@@ -123,7 +124,7 @@ const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
 const TO_ATTACK = "blackDremireixOpponentsToAttackCount";
 const HELD = "blackDremireixDiscardedCards";
 
-const heldCards = (state: GameState) => (state.turnFlags[HELD] as CardRecord[] | undefined) ?? [];
+const heldCards = (state: GameState) => flag<CardRecord[]>(state, HELD) ?? [];
 
 /** Offers the held cards once every foe was attacked or avoided the Attack; adds its notification to the list. */
 function desothethPromptPlay(state: GameState, notifications: Notification[]): GameState {
@@ -383,7 +384,7 @@ const GRABUTH_STATES = "grabuthSanpevStates";
 type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
 
 function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
-  const states = (state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined) ?? {};
+  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES) ?? {};
   return setFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
 }
 
@@ -523,7 +524,7 @@ const kofiasJoushaix: CardRule = {
     return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },
   attack: (state, target, card) => {
-    const parity = (state.turnFlags[parityFlag(card.id)] as string | undefined) ?? "Even";
+    const parity = flag<string>(state, parityFlag(card.id)) ?? "Even";
     const lower = parity.toLowerCase();
     const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
     if (candidates.length === 0) return makeResult(state, [info(`${nameOf(state, target)} has no ${lower}-cost card to discard.`)]);
