@@ -2,7 +2,7 @@
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
 import { PUNCH, VULNERABILITY } from "../sets/base/cards";
-import { hookBuyCost, type BuySource } from "./hooks";
+import { hookBuyCost } from "./hooks";
 import { discardFromHand } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
@@ -20,6 +20,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "./model";
+import type { BuySource } from "./hookTypes";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
 export function isBlankedByWespal(_state: GameState, _card: CardRecord): boolean {

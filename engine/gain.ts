@@ -2,8 +2,7 @@
 // use everywhere. Gains and destroys carry the base-era reactions keyed to them; offers that
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
-import type { GameActions } from "./actions";
-import { getGameActions } from "./dispatch";
+import { getGameActions, type GameActions } from "./dispatch";
 import { withFlags } from "./flags";
 import {
   drawCardsForPlayer,
@@ -22,7 +21,6 @@ import {
   runGainHooks,
   runGainWatchers,
   setHooksOnGain,
-  type GainDestination,
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
@@ -43,6 +41,7 @@ import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 import { engineTables } from "./tables";
+import type { GainDestination } from "./hookTypes";
 
 const idsOf = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 

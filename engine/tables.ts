@@ -14,13 +14,23 @@ import type {
   SoloHooks,
   TurnChangeHook,
   WespalGainHook,
-} from "./hooks";
+} from "./hookTypes";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { DefenseReward } from "./defence";
 import type { GainOffer, TopDeckSource } from "./gain";
 import type { NamedHeroBonus } from "./heroBonus";
 import { addOnce, createKitTables, type KitTables } from "./kits/tables";
-import type { ActionResult, CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import type {
+  ActionResult,
+  CardRecord,
+  GameState,
+  HeroRule,
+  RuleRegistry,
+  SetHookObject,
+  TurnFlags,
+  VirtualDefense,
+} from "./model";
+import type { PromptDefinition } from "./promptKeys";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
 export type LocationDefenseProvider = (
@@ -108,6 +118,8 @@ export interface EngineTables {
   RETURNED_WHEN_DISCARDED: Record<string, string>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** The prompt definitions, by key, that the sets' manifests register. */
+  PROMPTS: Record<string, PromptDefinition<object>>;
   /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
   kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
@@ -173,6 +185,7 @@ export function createEngineTables(): EngineTables {
     HEROES_GOING_FIRST: {},
     RETURNED_WHEN_DISCARDED: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    PROMPTS: {},
     kits: createKitTables(),
     assembled: false,
   };
@@ -257,3 +270,4 @@ export interface SetManifest {
    */
   triggerCards?: readonly string[];
 }
+

@@ -2,10 +2,10 @@
 // from the state given; card names are joined by a comma and a space.
 import { destroyCards, gainCardState, gainWeaknesses } from "../gain";
 import { flag, withFlags } from "../flags";
-import type { GainDestination } from "../hooks";
 import { appendLog } from "../log";
 import { seatName, updatePlayerInState, type CardRecord, type CardType, type GameState, type TurnFlags } from "../model";
 import { cardNames, pileOf, takeOwnedCards, type PlayerPile } from "./piles";
+import type { GainDestination } from "../hookTypes";
 
 export const isVillainOrSuperVillain = (card: CardRecord): boolean => card.type === "Villain" || card.type === "Super-Villain";
 

@@ -1,14 +1,14 @@
 // The base set as the loader sees it: its records, its name-keyed rule table and the
 // entries of the tables the engine reads by card name. Its Super Heroes have no rules ids, so
 // it brings no Super Hero rules.
-import { addEntries, type EngineTables, type SetManifest } from "../../engine/tables";
+import { addEntries, registerPrompts, type EngineTables, type SetManifest } from "../../engine";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
-import { cardRuleRegistry } from "./rules";
+import { BASE_PROMPTS, cardRuleRegistry } from "./rules";
 import { DYNAMIC_POWER, INSTANT_WINS, REPLAYED_ON_EACH_PLAY, RETRO_PROMPTS, RETROACTIVE } from "./rules/afterPlay";
+import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
 import { GAIN_OFFERS, TOP_DECK_SOURCES } from "./rules/gainOffers";
 import { baseNameScore } from "./rules/scoring";
 import { NAMED_HERO_BONUSES, welonDraw } from "./rules/superHeroes";
-import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
 
 export {
   BASE_SUPER_VILLAINS,
@@ -32,6 +32,7 @@ export const baseSet: SetManifest = Object.freeze({
 
 /** The base cards' entries in the tables the engine reads by card name. */
 function registerBaseTables(tables: EngineTables): void {
+  registerPrompts(...BASE_PROMPTS);
   tables.RETROACTIVE.push(...RETROACTIVE);
   addEntries(tables.DYNAMIC_POWER, "DYNAMIC_POWER", DYNAMIC_POWER);
   tables.RETRO_PROMPTS.push(...RETRO_PROMPTS);
