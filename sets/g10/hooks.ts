@@ -191,7 +191,7 @@ export function g10BindUnavoidable(state: GameState, target: number, attack: Pen
 }
 
 export function g10RestoreUnavoidable(state: GameState): GameState {
-  const saved = state.turnFlags.g10FisnendSaved as Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>> | undefined;
+  const saved = flag<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>>>(state, "g10FisnendSaved");
   if (saved == null || typeof saved !== "object") return state;
   const cleared = withoutFlags(state, "g10FisnendSaved", ...UNAVOIDABLE_FLAGS);
   const restored = Object.fromEntries(UNAVOIDABLE_FLAGS.filter((key) => saved[key] !== undefined).map((key) => [key, saved[key]]));

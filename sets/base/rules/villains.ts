@@ -403,7 +403,7 @@ function grabuthCheckEnd(
   notifications: Notification[],
   exceptedAttackId?: string,
 ): { gameState: GameState; notifications: Notification[] } {
-  const states = state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined;
+  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES);
   const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
   if (!states || stillPending) return { gameState: state, notifications };
   let s = state;
