@@ -173,7 +173,7 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     return makeResult(logAndDestroy(updatePlayerInState(state, defender, leaving), [held], defender).gameState);
   }
   const tables = engineTables();
-  const playsNextTurn = card.rules ? undefined : ownEntry(tables.DEFENSES_PLAYED_NEXT_TURN, card.name);
+  const playsNextTurn = ownEntry(tables.DEFENSES_PLAYED_NEXT_TURN, card.name);
   if (playsNextTurn?.(card)) {
     const inHand = player.hand.find((c) => c.id === card.id);
     if (!inHand) return makeResult(state);

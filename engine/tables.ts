@@ -90,7 +90,7 @@ export interface EngineTables {
   DEFENSE_REWARDS: Record<string, DefenseReward>;
   /** Names of Defense cards that stay where they are after defending. */
   KEPT_DEFENSES: Set<string>;
-  /** By name: Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
+  /** By name (a reprint under the name too): Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
   DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
   /** Run in order after every draw a card tells a player to make (not after triggered draws). */
