@@ -318,7 +318,7 @@ export function AppShell() {
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);
   useEffect(() => () => setKeepAwake(false), []);
 
-  useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+  useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
 
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
   const flipShown = flip !== null;
