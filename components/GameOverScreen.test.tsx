@@ -52,8 +52,8 @@ describe("the outcome", () => {
     expect(screen.getByText("All Super-Villains are defeated.")).toBeTruthy();
     const rows = [...document.querySelectorAll(".players-row")];
     expect(rows.map((row) => [row.querySelector(".players-who")!.textContent, row.querySelector(".players-vp")!.textContent])).toEqual([
-      ["Ana (you)Wusdeix · 1 Super-Villain · 20 cards", "20 VP"],
-      ["Bo0 Super-Villains · 20 cards", "12 VP"],
+      ["Ana (you)Wusdeix · 1 Super-Villain owned · 20 cards", "20 VP"],
+      ["Bo0 Super-Villains owned · 20 cards", "12 VP"],
     ]);
     expect(rows.map((row) => row.querySelectorAll(".players-hero-face").length)).toEqual([1, 0]);
     expect(play).toHaveBeenCalledWith("victory");
