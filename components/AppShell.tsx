@@ -565,6 +565,7 @@ export function AppShell() {
           playerIndex={choice.seat}
           player={choice.player}
           onReturn={returnFromGameOver}
+          watching={spectator}
           onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
           onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
         />

@@ -99,6 +99,14 @@ describe("the rating panel", () => {
     expect(document.querySelector(".rating-delta")!.classList.contains(direction)).toBe(true);
   });
 
+  it("is neither reported nor shown on a watching device", async () => {
+    vi.mocked(ranked.loadRatingChange).mockResolvedValue({ delta: 16, rating: 1116 });
+    show(finished({ ranked: true }), 0, { watching: true });
+    await screen.findByText("Victory");
+    expect(ranked.loadRatingChange).not.toHaveBeenCalled();
+    expect(screen.queryByText("Ranked rating")).toBeNull();
+  });
+
   it("stays away while no change is known", async () => {
     show(finished({ ranked: true }));
     await waitFor(() => expect(ranked.loadRatingChange).toHaveBeenCalledOnce());
