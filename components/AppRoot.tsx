@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import type { CardRecord } from "../engine/model";
 import { AppShell } from "./AppShell";
+import { CardZoomLayer } from "./CardZoomLayer";
 import { NotificationProvider } from "./NotificationProvider";
 import { CardReportsList, ReportCardDialog } from "./notYet";
 
@@ -22,6 +23,7 @@ export function AppRoot() {
   return (
     <NotificationProvider>
       <AppShell />
+      <CardZoomLayer />
       {reportedCard && <ReportCardDialog key={reportedCard.id} card={reportedCard} onClose={() => setReportedCard(null)} />}
       {issuesOpen && <CardReportsList onClose={() => setIssuesOpen(false)} />}
     </NotificationProvider>

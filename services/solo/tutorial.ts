@@ -24,7 +24,7 @@ export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
   },
   {
     title: "Play a card",
-    text: "Your hand is at the bottom. Tap a card to play it. Each Punch gives +1 Power.",
+    text: "Your hand is at the bottom. Tap a card, then Play (with a mouse, one click plays it). Each Punch gives +1 Power.",
     done: (state, seat) => (state.players[seat]?.playedCards.length ?? 0) > 0,
   },
   {
