@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { OPEN_ROOMS_POLL_MS } from "../services/roomLookup";
+import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
 import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
 
 const env = appInBrowser();
@@ -59,20 +60,19 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await page.goBack();
     await menuTile(page, "Play vs AI").waitFor();
 
-    // From a game under way, Back asks what the leave button asks, and stays when refused.
-    await menuTile(page, "Play vs AI").click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    const endTurn = page.getByRole("button", { name: "End turn" });
-    await endTurn.waitFor({ timeout: 60_000 });
+    // From a room, Back asks what the leave button asks, and stays when refused.
+    await menuTile(page, "Multiplayer").click();
+    await page.getByRole("button", { name: /^Duel/ }).click();
+    const selection = page.getByRole("heading", { name: "Choose your hero" });
+    await selection.waitFor();
     const asked: string[] = [];
     page.once("dialog", (dialog) => {
       asked.push(dialog.message());
       void dialog.dismiss();
     });
     await page.goBack();
-    await expect.poll(() => asked.length).toBe(1);
-    await endTurn.waitFor();
+    await expect.poll(() => asked).toEqual(["Are you sure you want to leave the game? This will forfeit the match if it has started."]);
+    await selection.waitFor();
     page.once("dialog", (dialog) => void dialog.accept());
     await page.goBack();
     await menuTile(page, "Play vs AI").waitFor();
@@ -84,7 +84,8 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
   it("shows a new room's code to its host at once, and the room in another player's open list within a poll", async () => {
     const guest = await newPlayer("looking@example.test");
     await menuTile(guest.page, "Multiplayer").click();
-    await guest.page.getByText("No open rooms. Create one and share the code.").waitFor();
+    await guest.page.getByRole("heading", { name: "Join with a code" }).waitFor();
+    await guest.page.getByText("Scanning the city").waitFor({ state: "detached" });
 
     const host = await newPlayer("hosting@example.test");
     await menuTile(host.page, "Multiplayer").click();
@@ -108,9 +109,10 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await menuTile(page, "Play vs AI").click();
     await page.getByRole("button", { name: "Start" }).click();
     await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("button", { name: "End turn" }).waitFor({ timeout: 60_000 });
+    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
 
-    // The stored room jumps to an end whose log holds the engine's own lines.
+    // Once the page has nothing left to write, the stored room jumps to an end whose log holds the engine's own lines.
+    await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
     const roomId = await savedRoom(page);
     const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as { game_state: GameState }[];
     const state = rows[0]!.game_state;
