@@ -400,14 +400,16 @@ export function AppShell() {
       .restoreAtStart()
       .then((kind) => {
         if (E2E_BUILD) noteRestored(controller.newestState());
-        if (live && kind) screenHistory.current?.replace({ screen: "game" });
+        if (!live || !kind) return;
+        if (screenHistory.current) screenHistory.current.replace({ screen: "game" });
+        else showPlace({ screen: "game" });
       })
       .catch(() => {})
       .finally(() => live && setRestoring(false));
     return () => {
       live = false;
     };
-  }, [controller]);
+  }, [controller, showPlace]);
 
   const notificationActions: NotificationTargetActions = {
     gameInProgress: () => {

@@ -1,4 +1,5 @@
-// The card a long press or a right click asked for, up close over whatever screen shows it.
+// The card a long press or a right click asked for, up close over whatever screen shows it,
+// sheets and dialogs included.
 import { CardZoom } from "./table/widgets/CardZoom";
 import { useZoomedCard, zoomedCard } from "./card/zoomedCard";
 
@@ -13,5 +14,9 @@ export function CardZoomLayer({ now = Date.now }: { now?: () => number }) {
     if (zoomed.releasedAt !== null && now() - zoomed.releasedAt < RELEASE_GRACE_MS) return;
     zoomedCard.close();
   };
-  return <CardZoom card={zoomed.card} onClose={close} />;
+  return (
+    <div className="card-zoom-layer">
+      <CardZoom card={zoomed.card} onClose={close} />
+    </div>
+  );
 }
