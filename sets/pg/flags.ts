@@ -1,14 +1,14 @@
 // The set's turn memories. Every one vanishes at the change of turn with the other turn flags.
-import { withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { cardFlag, flag, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 
 /** The conditional bonus of this copy: granted (true), or tested at play and not yet granted (false). */
-export const ifKey = (card: CardRecord) => `pgIf_${card.id}`;
+export const ifKey = (card: CardRecord) => cardFlag(card, "pgIf");
 /** The once-per-turn activation of this copy took effect. */
-export const usedKey = (card: CardRecord) => `pgUsed_${card.id}`;
+export const usedKey = (card: CardRecord) => cardFlag(card, "pgUsed");
 /** The attack was applied, not avoided. */
-export const hitKey = (attack: PendingAttack) => `pgHit_${attack.id}`;
+export const hitKey = (attack: PendingAttack) => cardFlag(attack, "pgHit");
 /** The seats that avoided this Dainthen copy's Attack. */
-export const avoidKey = (card: CardRecord) => `pgAvoid_${card.id}`;
+export const avoidKey = (card: CardRecord) => cardFlag(card, "pgAvoid");
 /** Ongoing cards Worthias took this turn, by card id, with the seat they came from. */
 export const WORTHIAS_TAKEN = "pgWorthias";
 /** The hand Miss Gesliliv set aside this turn. */
@@ -22,19 +22,10 @@ export function setFlag(state: GameState, key: string, value: unknown = true): G
   return withFlags(state, { [key]: value });
 }
 
-export const flagIsSet = (state: GameState, key: string): boolean => state.turnFlags[key] === true;
+export const flagIsSet = (state: GameState, key: string): boolean => flag<boolean>(state, key) === true;
 
-export function seatList(state: GameState, key: string): number[] {
-  const value = state.turnFlags[key];
-  return Array.isArray(value) ? value.filter((seat): seat is number => typeof seat === "number") : [];
-}
+export const seatList = (state: GameState, key: string): number[] => flag<number[]>(state, key) ?? [];
 
-export function cardList(state: GameState, key: string): CardRecord[] {
-  const value = state.turnFlags[key];
-  return Array.isArray(value) ? (value as CardRecord[]) : [];
-}
+export const cardList = (state: GameState, key: string): CardRecord[] => flag<CardRecord[]>(state, key) ?? [];
 
-export function seatMap(state: GameState, key: string): Record<string, number> {
-  const value = state.turnFlags[key];
-  return value != null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, number>) : {};
-}
+export const seatMap = (state: GameState, key: string): Record<string, number> => flag<Record<string, number>>(state, key) ?? {};

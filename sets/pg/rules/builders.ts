@@ -12,7 +12,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
-import { ifKey, setFlag } from "../flags";
+import { flagIsSet, ifKey, setFlag } from "../flags";
 import {
   cardIsType,
   discardableOngoingCards,
@@ -50,7 +50,7 @@ export function ongoingSetIfControls(test: CardTest, effect: CardEffect): CardRu
       return makeResult(setFlag(met ? effect(state, card) : state, ifKey(card), met));
     },
     whilePlayed: (state, thisCard, playedCard) => {
-      if (state.turnFlags[ifKey(thisCard)] === true || !test(playedCard)) return makeResult(state);
+      if (flagIsSet(state, ifKey(thisCard)) || !test(playedCard)) return makeResult(state);
       return makeResult(setFlag(effect(state, thisCard), ifKey(thisCard), true));
     },
   };

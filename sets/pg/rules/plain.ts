@@ -3,6 +3,7 @@ import {
   addPower,
   appendLog,
   drawQuiet,
+  flag,
   gainCardState,
   lineUpCards,
   makeResult,
@@ -124,7 +125,7 @@ const grovevQuaruk = ongoingSetPlusPower(2, {
     return makeResult(setFlag(met ? addPower(state, 1) : state, ifKey(card), met));
   },
   whilePlayed: (state, thisCard) => {
-    if (state.turnFlags[ifKey(thisCard)] === true || !sameNameInPlay(state)) return makeResult(state);
+    if (flagIsSet(state, ifKey(thisCard)) || !sameNameInPlay(state)) return makeResult(state);
     return makeResult(setFlag(addPower(state, 1), ifKey(thisCard), true));
   },
 });
@@ -135,7 +136,7 @@ const missGesliliv = ongoingSetPlusPower(1, {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
-    const first = state.turnFlags.cardsPlayedCount === 1 && playedThisTurn(state)[0]?.id === card.id;
+    const first = flag<number>(state, "cardsPlayedCount") === 1 && playedThisTurn(state)[0]?.id === card.id;
     if (!player || !first) return makeResult(state);
     let s = setFlag(updatePlayerInState(state, seat, { hand: [] }), GESLILIV_ASIDE, [...cardList(state, GESLILIV_ASIDE), ...player.hand]);
     s = drawQuiet(s, seat, 5, card.name);
