@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { updatePlayerInState } from "../../../engine/model";
 import { offeredCards } from "../../../engine/prompt";
 import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
@@ -73,6 +74,15 @@ describe("Attacks on Ongoing cards", () => {
     await sc.endTurn();
     expect(sc.names("ongoing", 1)).toEqual(["Lady Beimol"]);
     expect(sc.names("ongoing", 0)).toEqual([]);
+  });
+
+  it("the cards Worthias took go back at the end of the turn even when Worthias left play first", async () => {
+    const sc = against("pg:worthias", [{ ongoing: ["pg:lady-beimol"] }], TURN_END);
+    await playAndTake(sc, "Worthias");
+    const worthias = sc.card("Worthias", "playedCards");
+    sc.state = updatePlayerInState(sc.state, 0, { playedCards: [], discardPile: [worthias] });
+    await sc.endTurn();
+    expect(sc.names("ongoing", 1)).toEqual(["Lady Beimol"]);
   });
 
   it("a card taken by Worthias and put into the hand by Sarbal Labs stays with the player", async () => {
