@@ -1,7 +1,8 @@
 // Test records for the group's cases and whole games: the packs' own records are not built
 // yet, so the cases carry small records of their own with the packs' names and rules ids.
-import type { CardRecord } from "../../engine";
+import { isStarterVillain, type CardRecord, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
+import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { WILD_SUPER_POWER } from ".";
 import { SR_HEROES } from "./sr";
 import { W2_HEROES } from "./w2";
@@ -46,3 +47,17 @@ export const typed = (type: CardRecord["type"], id: string, fields: Partial<Card
 
 export const wild = (id: string): CardRecord =>
   card("Channeling the Dreiposfok Kolrarir", { id, rules: WILD_SUPER_POWER, type: "Super Power", cost: 3, power: 2 });
+
+const DRAWN_SUPER_VILLAINS = 7;
+
+/**
+ * The base set's main deck and starter with these Super Heroes to choose from, for the
+ * whole-game checks, and as many of its other Super-Villains as one game draws (from the
+ * given place in their list, so each mode meets others): every game meets all of them.
+ */
+export function setHeroDeal(from: number): SetManifest {
+  const drawn = BASE_SUPER_VILLAINS.filter((card) => !isStarterVillain(card));
+  const villains = Array.from({ length: DRAWN_SUPER_VILLAINS }, (_, n) => drawn[(from + n) % drawn.length]);
+  const cards = baseSet.cards.filter((card) => card.type !== "Super-Villain" || isStarterVillain(card));
+  return Object.freeze({ ...baseSet, id: "sethero", cards: [...cards, ...villains, ...SET_HERO_RECORDS] });
+}
