@@ -50,14 +50,22 @@ export const wild = (id: string): CardRecord =>
 
 const DRAWN_SUPER_VILLAINS = 7;
 
+/** `count` entries of the list from the given place on, wrapping round. */
+const slice = <T>(list: readonly T[], from: number, count: number): T[] =>
+  Array.from({ length: count }, (_, n) => list[(from + n) % list.length]);
+
 /**
- * The base set's main deck and starter with these Super Heroes to choose from, for the
- * whole-game checks, and as many of its other Super-Villains as one game draws (from the
- * given place in their list, so each mode meets others): every game meets all of them.
+ * The base set's main deck and starter, as many of its other Super-Villains as one game draws
+ * (so every game meets all of them) and eight of these Super Heroes to choose from, for the
+ * whole-game checks; each mode takes both from another place in their lists, so that the modes
+ * together meet every one.
  */
-export function setHeroDeal(from: number): SetManifest {
+export function setHeroDeal(villainsFrom: number, heroesFrom: number): SetManifest {
   const drawn = BASE_SUPER_VILLAINS.filter((card) => !isStarterVillain(card));
-  const villains = Array.from({ length: DRAWN_SUPER_VILLAINS }, (_, n) => drawn[(from + n) % drawn.length]);
   const cards = baseSet.cards.filter((card) => card.type !== "Super-Villain" || isStarterVillain(card));
-  return Object.freeze({ ...baseSet, id: "sethero", cards: [...cards, ...villains, ...SET_HERO_RECORDS] });
+  return Object.freeze({
+    ...baseSet,
+    id: "sethero",
+    cards: [...cards, ...slice(drawn, villainsFrom, DRAWN_SUPER_VILLAINS), ...slice(SET_HERO_RECORDS, heroesFrom, 8)],
+  });
 }
