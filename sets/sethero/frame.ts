@@ -74,7 +74,7 @@ export function playableHandCards(state: GameState, seat: number): CardRecord[] 
 /** A card's VP for effects that need a number: one that is not a number counts as 3. */
 export const numericVp = (card: CardRecord): number => (typeof card.vp === "number" ? card.vp : 3);
 
-export const info = (message: string) => [{ message, type: "info" as const }];
+export const infoNotice = (message: string) => [{ message, type: "info" as const }];
 
 /** The seat's deck still has the card on top. */
 export function isDeckTop(state: GameState, seat: number, cardId: unknown): boolean {

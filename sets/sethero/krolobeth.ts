@@ -16,7 +16,7 @@ import {
   type GameState,
   type HeroAbility,
 } from "../../engine";
-import { HERO_POWER, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "./frame";
+import { HERO_POWER, infoNotice, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "./frame";
 
 const foesWithPlayableCards = (state: GameState, seat: number) =>
   getOpponentIndices(state, seat).filter((foe) => playableHandCards(state, foe).length > 0);
@@ -70,7 +70,7 @@ async function playFromFoeHand(state: GameState, seat: number, foe: number, chos
   const taken = takeOwnedCards(s, seat, [card.id], ["playedCards", "ongoing"]);
   s = taken.state;
   for (const back of taken.got) s = updatePlayerInState(s, foe, { hand: [...s.players[foe]!.hand, back] });
-  return makeResult(drainChoiceQueue(s), [{ message: `Krolobeth: played ${card.name}; it goes back to ${foeName}.`, type: "info" }]);
+  return makeResult(drainChoiceQueue(s), infoNotice(`Krolobeth: played ${card.name}; it goes back to ${foeName}.`));
 }
 
 const isSeat = (state: GameState, seat: unknown): seat is number => typeof seat === "number" && state.players[seat] != null;

@@ -15,7 +15,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { HERO_POWER, info, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields } from "./frame";
+import { HERO_POWER, infoNotice, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields } from "./frame";
 
 export const SR_HEROES = Object.freeze({
   vothensoun: "sr:vothensoun",
@@ -31,7 +31,7 @@ export const SR_HEROES = Object.freeze({
 const ROUFOUN_PRICE = 4;
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
-const bonus = (gameState: GameState, message: string): HeroOnPlayResult => ({ gameState, power: 1, notifications: info(message) });
+const bonus = (gameState: GameState, message: string): HeroOnPlayResult => ({ gameState, power: 1, notifications: infoNotice(message) });
 
 const vothensoun: HeroAbility = {
   label: "Vothensoun",
@@ -104,7 +104,7 @@ function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlay
   const count = ((state.turnFlags.kiakaivaxEquipment as number | undefined) ?? 0) + 1;
   const s = withTurnFlag(state, "kiakaivaxEquipment", count);
   if (count === 1) return bonus(s, "Kiakaivax: +1 Power!");
-  if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: info("Kiakaivax: draw a card!") };
+  if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: infoNotice("Kiakaivax: draw a card!") };
   return unchanged(s);
 }
 

@@ -24,7 +24,7 @@ import {
 import {
   countPlayedMatching,
   HERO_POWER,
-  info,
+  infoNotice,
   isBlueOrAny,
   isDeckTop,
   isRedOrAny,
@@ -81,7 +81,7 @@ const vothensoun: HeroAbility = {
 function meslukand(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const isHero = (c: CardRecord) => c.type === "Hero";
   if (!isHero(card) || setHeroHasFlag(state, "meslukandW") || countPlayedMatching(state, seat, isHero) < 2) return unchanged(state);
-  return { gameState: drawQuiet(withTurnFlag(state, "meslukandW"), seat, 1, "Meslukand"), notifications: info("Meslukand: draw a card!") };
+  return { gameState: drawQuiet(withTurnFlag(state, "meslukandW"), seat, 1, "Meslukand"), notifications: infoNotice("Meslukand: draw a card!") };
 }
 
 /** One wild card may pay both halves; each half once a turn. */
