@@ -5,10 +5,9 @@
 // The random source is drawn in a fixed order (heroes, added base heroes, main deck,
 // Super-Villains, the two-hero deal, the open pick order): seeded solo deals rely on it.
 import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { shuffle } from "./deck";
 import {
-  copyFlags,
   GamePhase,
   heroChoiceCount,
   lineUpSize,
@@ -17,6 +16,7 @@ import {
   type GameMode,
   type GameState,
 } from "./model";
+import { copyFlags } from "./flags";
 
 /** The first Super-Villain of every room game (the first co-operative pack's Impossible edition). */
 export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
@@ -239,12 +239,32 @@ function choiceFields(
       openPick,
     };
   }
-  const weakShared = uniqueByName([...withoutNames(heroes, namesOf(dual.strong)), ...dual.weak.flat()]);
-  const strongShared = uniqueByName([...strongPool, ...dual.strong.flat()]);
+  const { weakShared, strongShared } = openDualPools(
+    seats,
+    uniqueByName([...withoutNames(heroes, namesOf(dual.strong)), ...dual.weak.flat()]),
+    uniqueByName([...strongPool, ...dual.strong.flat()]),
+  );
   return {
     characterChoices: perSeat(sortedByName(weakShared)),
     characterChoices2: perSeat(sortedByName(strongShared)),
     dualHeroes: true,
     openPick,
   };
+}
+
+// Picks in an open two-hero deal take names out of both lists, so a first hero taken from the
+// second list could leave the last seat nothing. The lists are kept apart and each holds a
+// hero for every seat (the two-hero deal fills short pools up with base heroes, so together
+// they always hold two per seat); heroes go over from the longer list while the other is short.
+function openDualPools(
+  seats: number,
+  weak: CardRecord[],
+  strong: CardRecord[],
+): { weakShared: CardRecord[]; strongShared: CardRecord[] } {
+  const strongShared = [...strong];
+  const strongNames = new Set(strongShared.map((hero) => hero.name));
+  const weakShared = weak.filter((hero) => !strongNames.has(hero.name));
+  while (weakShared.length < seats && strongShared.length > seats) weakShared.push(strongShared.pop()!);
+  while (strongShared.length < seats && weakShared.length > seats) strongShared.push(weakShared.pop()!);
+  return { weakShared, strongShared };
 }

@@ -3,6 +3,7 @@
 // of step its answer runs.
 import {
   colorOf,
+  flag,
   queuePrompt,
   SET_HERO,
   withFlags,
@@ -37,7 +38,7 @@ export type SetHeroFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceC
 };
 
 export function setHeroHasFlag(state: GameState, key: string): boolean {
-  return Boolean(state.turnFlags?.[key]);
+  return Boolean(flag(state, key));
 }
 
 export function withTurnFlag(state: GameState, key: string, value: unknown = true): GameState {

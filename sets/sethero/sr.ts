@@ -5,6 +5,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   drawQuiet,
+  flag,
   gainCard,
   makeResult,
   updatePlayerInState,
@@ -94,14 +95,14 @@ const niasvoras: HeroAbility = {
 };
 
 function doursaBeithai(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  const paid = (state.turnFlags.dbVillains as string[] | undefined) ?? [];
+  const paid = flag<string[]>(state, "dbVillains") ?? [];
   if (card.type !== "Villain" || paid.includes(card.name)) return unchanged(state);
   return bonus(withTurnFlag(state, "dbVillains", [...paid, card.name]), "Doursa Beithai: +1 Power!");
 }
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment") return unchanged(state);
-  const count = ((state.turnFlags.kiakaivaxEquipment as number | undefined) ?? 0) + 1;
+  const count = (flag<number>(state, "kiakaivaxEquipment") ?? 0) + 1;
   const s = withTurnFlag(state, "kiakaivaxEquipment", count);
   if (count === 1) return bonus(s, "Kiakaivax: +1 Power!");
   if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: infoNotice("Kiakaivax: draw a card!") };
