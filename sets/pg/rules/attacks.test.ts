@@ -77,7 +77,7 @@ describe("Attacks on Ongoing cards", () => {
   });
 
   it("the cards Worthias took go back at the end of the turn even when Worthias left play first", async () => {
-    const sc = against("pg:worthias", [{ ongoing: ["pg:lady-beimol"] }], TURN_END);
+    const sc = scenario({ ...TURN_END, seats: [{ hand: ["pg:worthias"] }, { ongoing: ["pg:lady-beimol"] }] });
     await playAndTake(sc, "Worthias");
     const worthias = sc.card("Worthias", "playedCards");
     sc.state = updatePlayerInState(sc.state, 0, { playedCards: [], discardPile: [worthias] });
@@ -86,7 +86,7 @@ describe("Attacks on Ongoing cards", () => {
   });
 
   it("a card taken by Worthias and put into the hand by Sarbal Labs stays with the player", async () => {
-    const sc = against("pg:worthias", [{ ongoing: ["pg:sorshiavai"] }], { ongoing: ["pg:sarbal-labs"], ...TURN_END });
+    const sc = scenario({ ...TURN_END, seats: [{ hand: ["pg:worthias"], ongoing: ["pg:sarbal-labs"] }, { ongoing: ["pg:sorshiavai"] }] });
     await playAndTake(sc, "Worthias");
     await activate(sc, "Sarbal Labs");
     await sc.select("Sorshiavai");
