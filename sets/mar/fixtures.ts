@@ -1,6 +1,7 @@
 // Test records for the board before the set's own cards exist: two board Villains (one that
 // attacks), a card that switches the board on and a Move card, loaded as part of the set.
-import type { CardRecord, EngineTables, SetManifest } from "../../engine";
+import { isStarterVillain, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
+import { baseSet } from "../base";
 import { SETS } from "../load";
 import { marSet } from ".";
 import { attackDiscardMatching, askBoardOption, rewardDiscardToHand } from "./steps";
@@ -50,3 +51,14 @@ export const cityTestSet: SetManifest = Object.freeze({
 
 /** The manifest list with the test set in the City's place. */
 export const CITY_TEST_SETS: readonly SetManifest[] = SETS.map((set) => (set === marSet ? cityTestSet : set));
+
+/** As many Super-Villains as a room game draws, so that every seeded game meets all of them. */
+const DRAWN_SUPER_VILLAINS = 7;
+
+const drawnSuperVillains = baseSet.cards.filter((c) => c.type === "Super-Villain" && !isStarterVillain(c)).slice(0, DRAWN_SUPER_VILLAINS);
+
+/** The base set's main deck, Super Heroes and starter, with a Super-Villain stack that is dealt whole. */
+export const baseDeal: SetManifest = Object.freeze({
+  ...baseSet,
+  cards: baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c) || drawnSuperVillains.includes(c)),
+});
