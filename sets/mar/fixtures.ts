@@ -45,7 +45,7 @@ export const cityTestSet: SetManifest = Object.freeze({
     registerBoardFollowUps(heroBack.followUps);
     registerBoardVillains(VILLAINS);
   },
-  triggerCards: [...(marSet.triggerCards ?? []), BRUTE, LOOKOUT],
+  triggerCards: [...(marSet.triggerCards ?? []), ...FIXTURE_CARDS.map((c) => c.rules!)],
   plainCards: [TUBE, VIBRATION],
 });
 
