@@ -60,8 +60,8 @@ describe("the board record", () => {
     ["a second Super Hero", { players: [player("Ana"), player("Bo", { character2: card("Hero", { type: "Super Hero", rules: "mar3:roufoun" }) })] }, true],
     ["the destroyed pile", { destroyedPile: [fixture(TUBE)] }, false],
     ["a score pile", { players: [player("Ana", { scorePile: [fixture(TUBE)] }), player("Bo")] }, false],
-  ] as const)("a board card in %s switches the board on: %s", (_, fields, enabled) => {
-    const s = gameState(fields as Partial<GameState>);
+  ] as [string, Partial<GameState>, boolean][])("a board card in %s switches the board on: %s", (_, fields, enabled) => {
+    const s = gameState(fields);
     expect(boardEnabled(s)).toBe(enabled);
     expect(cityBoardOf(ensureCityBoard(s)) != null).toBe(enabled);
   });

@@ -93,7 +93,7 @@ describe("the Villains' move", () => {
     ["a Character exactly opposite: clockwise", [3, 3], {}, 1],
     ["a Character in its space: it stays", [0, 3], {}, 0],
     ["a Contained token: it stays", [3, 4], { contained: { [villain.id]: { by: 0, seen: 0 } } }, 0],
-  ])("on 6 spaces from space 1 with %s", (_, spaces, board, to) => {
+  ] as [string, number[], Partial<CityBoard>, number][])("on 6 spaces from space 1 with %s", (_, spaces, board, to) => {
     const sc = city({ lineUp: [villain, ...lettered(5)] }, board, spaces);
     const s = villainsMoveTowardCharacters(sc.state);
     expect(cardSpace(s, villain.id)).toBe(to);
@@ -113,7 +113,7 @@ describe("buying in another space", () => {
     ["a Villain within the defeat Range", BRUTE, 0, { marMove: 1, marDefeatRange: 2 }, 2, 1, ["Ana gets Test Brute from space 1 without moving.", "Test Brute: Reward!"]],
     ["an Equipment 1 away with Move 3", TUBE, 3, { marMove: 3 }, 3, 2, []],
     ["an Equipment 2 away with Move 1", TUBE, 4, { marMove: 1 }, 2, 1, ["Ana buys Test Tube from space 5 (not enough Move to go there)."]],
-  ] as const)("%s", async (_, rulesId, slot, turnFlags, space, left, lines) => {
+  ] as [string, string, number, TurnFlags, number, number, string[]][])("%s", async (_, rulesId, slot, turnFlags, space, left, lines) => {
     const bought = fixture(rulesId);
     const lineUp: (CardRecord | null)[] = lettered(5);
     lineUp[slot] = bought;
@@ -206,6 +206,17 @@ describe("attacks of board Villains", () => {
     if (line) expect(sc.log).toContain(line);
     expect(sc.log).not.toContain("Test Brute attacks Bo.");
     expect(cityBoardOf(sc.state)?.threat).toEqual({});
+  });
+});
+
+describe("Thiarnam Stilol's shield", () => {
+  it("still lets the attacking card settle its attacks", async () => {
+    const stilol = card("Thiarnam Stilol", { type: "Super Hero", rules: "mar3:thiarnam-stilol" });
+    const sc = new Scenario(buildScenarioState({ hand: ["Doursa Dremireix Corps"], deck: ["Punch"], seats: [{}, { hero: stilol }] }));
+    await sc.play("Doursa Dremireix Corps");
+    await acknowledge(await declareNext(sc));
+    expect(sc.log).toContain("Bo (Thiarnam Stilol) cannot be Attacked.");
+    expect([sc.names("discardPile", 1), sc.names("hand")]).toEqual([[], ["Punch"]]);
   });
 });
 
