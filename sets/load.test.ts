@@ -47,9 +47,11 @@ import {
 import { initEngine, SETS } from "./load";
 import {
   ageContainedTokens,
+  cityTables,
   cityTurnStart,
   moveGrantHooks,
   moveOfferHooks,
+  registerBoardSteps,
   thiarnamShield,
   villainsEnterAttacking,
   weaknessTokenCost,
@@ -116,6 +118,8 @@ describe("initEngine", () => {
     ["Super Hero rules", () => registerHeroes({ "x:late": {} })],
     ["a registry", () => setRuleRegistry({})],
     ["a registry key", () => Object.assign(engineTables().registry, { Late: {} })],
+    ["a step of a set's own table", () => registerBoardSteps({ late: (s) => s })],
+    ["an entry of a set's own list", () => cityTables().rewardFilters.push(() => true)],
   ])("seals the tables: %s cannot join after the assembly", (_, late) => {
     expect(late).toThrow();
   });
