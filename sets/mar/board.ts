@@ -3,6 +3,7 @@
 // rule tables share. The record is kept in the state only once a board card is in the game.
 import {
   appendLog,
+  flag,
   lineUpCards,
   makeResult,
   seatedPlayers,
@@ -302,21 +303,16 @@ export function setCardSpace(state: GameState, cardId: string, space: number): G
 // ---------------------------------------------------------------------------
 // Turn flags and Move points
 
-const numberFlag = (state: GameState, flag: string): number => {
-  const value = state.turnFlags[flag];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
-
-export function hasTurnFlag(state: GameState, flag: string): boolean {
-  return Boolean(state.turnFlags?.[flag]);
+export function hasTurnFlag(state: GameState, key: string): boolean {
+  return Boolean(flag(state, key));
 }
 
-export function setTurnFlag(state: GameState, flag: string, value: unknown = true): GameState {
-  return withFlags(state, { [flag]: value });
+export function setTurnFlag(state: GameState, key: string, value: unknown = true): GameState {
+  return withFlags(state, { [key]: value });
 }
 
-export function addTurnCounter(state: GameState, flag: string, n: number): GameState {
-  return withFlags(state, { [flag]: numberFlag(state, flag) + n });
+export function addTurnCounter(state: GameState, key: string, n: number): GameState {
+  return withFlags(state, { [key]: (flag<number>(state, key) ?? 0) + n });
 }
 
 export const MOVE_FLAG = "marMove";
@@ -332,7 +328,7 @@ export function spendMovePoints(state: GameState, n: number): GameState {
 
 /** The Move belongs to the turn: whoever acts spends it, and it vanishes at the change of turn. */
 export function movePointsLeft(state: GameState): number {
-  return Math.max(0, numberFlag(state, MOVE_FLAG) - numberFlag(state, MOVE_SPENT_FLAG));
+  return Math.max(0, (flag<number>(state, MOVE_FLAG) ?? 0) - (flag<number>(state, MOVE_SPENT_FLAG) ?? 0));
 }
 
 /** Whether or not the board exists, a Move card's play grants its Move. */

@@ -5,6 +5,7 @@
 // Villains that attack on entering a Line-Up without a board, and Thiarnam Stilol's shield.
 import {
   appendLog,
+  flag,
   gainCard,
   lineUpCards,
   makeResult,
@@ -29,6 +30,7 @@ import {
   characterHasRule,
   cityBoardOf,
   ensureCityBoard,
+  hasTurnFlag,
   isActiveTurnOf,
   isVillainCard,
   MOVE_POINTS,
@@ -65,15 +67,9 @@ export const BUY_EQUIPMENT_FLAG = "marBuyEq";
 export const BUY_SUPER_POWER_FLAG = "marBuySP";
 export const THIANTOL_FLAG = "marThiantol";
 
-const idList = (state: GameState, flag: string): string[] => {
-  const value = state.turnFlags[flag];
-  return Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : [];
-};
+const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
 
-const numberFlag = (state: GameState, flag: string): number => {
-  const value = state.turnFlags[flag];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
+const numberFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
 
 const cardNames = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
 
@@ -304,8 +300,8 @@ export function chargeMoveForBuy(state: GameState, seat: number, gained: CardRec
   if (d === 0) return state;
   const name = seatName(state, seat);
   const withoutMoving =
-    (card.type === "Equipment" && Boolean(state.turnFlags[BUY_EQUIPMENT_FLAG])) ||
-    (card.type === "Super Power" && Boolean(state.turnFlags[BUY_SUPER_POWER_FLAG])) ||
+    (card.type === "Equipment" && hasTurnFlag(state, BUY_EQUIPMENT_FLAG)) ||
+    (card.type === "Super Power" && hasTurnFlag(state, BUY_SUPER_POWER_FLAG)) ||
     (isVillainCard(card) && d <= numberFlag(state, DEFEAT_RANGE_FLAG));
   if (withoutMoving) return appendLog(state, `${name} gets ${card.name} from space ${space + 1} without moving.`);
   if (movePointsLeft(state) >= d) return moveCharacter(spendMovePoints(state, d), seat, space);
