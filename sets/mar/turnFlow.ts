@@ -5,6 +5,7 @@
 // Villains that attack on entering a Line-Up without a board, and Thiarnam Stilol's shield.
 import {
   appendLog,
+  cardNames,
   flag,
   gainCard,
   lineUpCards,
@@ -70,8 +71,6 @@ export const THIANTOL_FLAG = "marThiantol";
 const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
 
 const numberFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
-
-const cardNames = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
 
 // ---------------------------------------------------------------------------
 // Board Villains and their Rewards
