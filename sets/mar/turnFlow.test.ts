@@ -84,6 +84,19 @@ describe("the turn start", () => {
   });
 });
 
+describe("the change of turn", () => {
+  it("makes the board at the first turn start it is on, and the tokens age at the turn's end", async () => {
+    const sc = new Scenario(buildScenarioState({ lineUp: lettered(5), mainDeck: lettered(5), deck: [fixture(TUBE)] }));
+    await sc.endTurn();
+    expect(sc.log.slice(0, 2)).toEqual(["Bo gets Move 3 (The City).", "The City (Marpostho board): the Line-Up slots are its 5 spaces; every Character starts on space 3."]);
+    expect(sc.prompt?.targetPlayerIndex).toBe(1);
+    await sc.choose("Stay");
+    sc.state = storeCityBoard(sc.state, { ...cityBoardOf(sc.state)!, contained: { "card-1": { by: 1, seen: 1 } } });
+    await sc.endTurn();
+    expect(cityBoardOf(sc.state)?.contained).toEqual({});
+  });
+});
+
 describe("the Villains' move", () => {
   const villain = fixture(BRUTE);
   const stilol = card("Thiarnam Stilol", { type: "Super Hero", rules: "mar3:thiarnam-stilol" });
