@@ -1,6 +1,8 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { buildStampOf } from "./services/buildStamp";
+import { buildStampOf } from "./services/buildStamp.ts";
+import { bootAssets } from "./tools/build/bootAssets.ts";
 
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
 // the build stamp from the time of the build; VANTOR_E2E_BUILD=1 (browser tests only) compiles in their switch.
@@ -12,7 +14,7 @@ const LIBRARY_CHUNKS: Record<string, RegExp> = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootAssets(fileURLToPath(new URL("public", import.meta.url)))],
   define: {
     __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())),
     __VANTOR_E2E__: JSON.stringify(process.env.VANTOR_E2E_BUILD === "1"),

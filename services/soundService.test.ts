@@ -232,6 +232,25 @@ describe("music switching", () => {
   });
 });
 
+describe("before the user's first gesture", () => {
+  it("creates no context until the page has had a gesture, then starts the music asked for", () => {
+    let gesture = false;
+    const { service, music, createAudioContext } = setup({ hasUserGesture: () => gesture });
+    service.preloadSounds();
+    service.play("tap");
+    service.startBgm();
+    expect(createAudioContext).not.toHaveBeenCalled();
+    expect(service.isBgmPlaying()).toBe(false);
+
+    gesture = true;
+    service.preplayInteraction();
+    service.startBgm();
+    expect(createAudioContext).toHaveBeenCalledTimes(1);
+    expect(music.calls).toEqual(["unlock", "attach", "play menu"]);
+    expect(service.isBgmPlaying()).toBe(true);
+  });
+});
+
 describe("where there is no audio", () => {
   it("touches no audio without a window, and fails nowhere", () => {
     const { service, music, createAudioContext } = setup({ hasWindow: () => false });

@@ -27,6 +27,8 @@ export interface SoundServiceOptions {
   /** A new audio context, or nothing where the platform has none. */
   createAudioContext?: () => AudioContext | null;
   hasWindow?: () => boolean;
+  /** Whether the user has tapped, clicked or typed on the page yet; audio may start only after that. */
+  hasUserGesture?: () => boolean;
   /** The platform's monotonic clock in milliseconds. */
   now?: () => number;
   music?: MusicEngine;
@@ -79,6 +81,12 @@ function platformStorage(): StorageLike | null {
 }
 
 const platformWindow = () => (typeof window !== "undefined" ? window : null);
+
+// Where the platform cannot tell, asking is left to it, as before it could.
+function platformUserGesture(): boolean {
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  return activation ? activation.hasBeenActive : true;
+}
 
 // ---------------------------------------------------------------------------
 // Voices
@@ -345,6 +353,7 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
   const storage = options.storage === undefined ? platformStorage() : options.storage;
   const createAudioContext = options.createAudioContext ?? platformAudioContext;
   const hasWindow = options.hasWindow ?? (() => platformWindow() != null);
+  const hasUserGesture = options.hasUserGesture ?? platformUserGesture;
   const now = options.now ?? (() => performance.now());
   const music = options.music ?? silentMusic;
   const events = options.events ?? platformWindow;
@@ -381,9 +390,12 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
     }
   };
 
-  /** Inside a worker there is no window and nothing is created. */
+  /**
+   * Inside a worker there is no window and nothing is created; before the user's first gesture neither,
+   * since the platform refuses to start audio then and warns about each attempt.
+   */
   const ensureAudioContext = (): AudioContext | null => {
-    if (!hasWindow()) return null;
+    if (!hasWindow() || !hasUserGesture()) return null;
     if (!ctx) ctx = createAudioContext();
     if (ctx) resumeIfSuspended(ctx);
     return ctx;
