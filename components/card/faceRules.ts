@@ -4,18 +4,18 @@ import type { CardRecord } from "../../engine/model";
 
 export const NO_EFFECT = "No effect.";
 
-/** Room for the name across the face, in percent of its width. */
+/** Room for the name across the face, in percent of its width (the name takes 92 % of its band, card.css). */
 export const NAME_ROOM = Object.freeze({
-  /** the banner of the look with a picture */
+  /** the banner of the look with a picture, 96 % wide */
   banner: 88,
-  /** the title band beside the cost disc */
-  title: 76,
-  /** the title band of a card without a cost disc */
-  wholeTitle: 92,
+  /** the title band beside the cost disc, 76 % wide */
+  title: 69,
+  /** the title band of a card without a cost disc, 92 % wide */
+  wholeTitle: 84,
 });
 
 // The name's letters (upper case, bold, condensed) are at most this wide for nearly every name, in em.
-const NAME_LETTER_WIDTH = 0.48;
+const NAME_LETTER_WIDTH = 0.5;
 
 /** The name's text size in percent of the face's width: the size by its length, smaller when it would not fit the room. */
 export function nameSize(name: string, room: number = NAME_ROOM.title): number {

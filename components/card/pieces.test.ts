@@ -75,8 +75,8 @@ describe("face rules", () => {
     ["Fifteen chars!!", 7.4],
     ["Twenty characters!!!", 7.4],
     ["Twenty-one characters", 6.4],
-  ])("sizes the name %j at %s percent of the width", (name, size) => {
-    expect(nameSize(name)).toBe(size);
+  ])("sizes the name %j at %s percent of the width where it fits", (name, size) => {
+    expect(nameSize(name, NAME_ROOM.banner)).toBe(size);
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe("face rules", () => {
   ])("shrinks %s until it fits its room", (_, name, room) => {
     const size = nameSize(name, room);
     expect(size).toBeLessThan(6.4);
-    expect(size * name.length * 0.48).toBeLessThanOrEqual(room);
+    expect(size * name.length * 0.5).toBeLessThanOrEqual(room);
   });
 
   it("hides rules text at exactly the widths where it would fall under 9 px", () => {
