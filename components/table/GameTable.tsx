@@ -83,6 +83,8 @@ function GameTableView(props: GameTableProps) {
   const lineUpRef = useRef<HTMLDivElement>(null);
   const lineUpCards = state.lineUp.filter(Boolean).length;
   const lineUpEdges = useScrollEdges(lineUpRef, `${layout}:${state.lineUp.length}`);
+  // On the desktop the Line-Up is centred whole; elsewhere it scrolls sideways.
+  const scrolls = layout !== "desktop";
   const [musicOn, toggleMusic] = useMusicToggle();
   const recent = useRecentBuys(state);
 
@@ -382,8 +384,8 @@ function GameTableView(props: GameTableProps) {
   );
 
   const lineUp = (
-    <div className="table-lineup-box" data-more-before={lineUpEdges.before || undefined} data-more-after={lineUpEdges.after || undefined}>
-      {layout !== "desktop" && (
+    <div className={`table-lineup-box table-lineup-box--${layout}`} data-more-before={scrolls && lineUpEdges.before ? true : undefined} data-more-after={scrolls && lineUpEdges.after ? true : undefined}>
+      {scrolls && (
         <div className="table-lineup__head">
           <span className="table-label">Line-Up</span>
           <span className="table-lineup__count">
