@@ -14,9 +14,18 @@ import type {
   SoloHooks,
   TurnChangeHook,
   WespalGainHook,
-} from "./hooks";
+} from "./hookTypes";
 import { createKitTables, type KitTables } from "./kits/tables";
-import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import type {
+  CardRecord,
+  GameState,
+  HeroRule,
+  RuleRegistry,
+  SetHookObject,
+  TurnFlags,
+  VirtualDefense,
+} from "./model";
+import type { PromptDefinition } from "./promptKeys";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
 export type LocationDefenseProvider = (
@@ -76,6 +85,8 @@ export interface EngineTables {
   HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** The prompt definitions, by key, that the sets' manifests register. */
+  PROMPTS: Record<string, PromptDefinition<object>>;
   /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
   kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
@@ -127,6 +138,7 @@ export function createEngineTables(): EngineTables {
     PLAY_LIMITS: {},
     HEROES_GOING_FIRST: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    PROMPTS: {},
     kits: createKitTables(),
     assembled: false,
   };
@@ -206,3 +218,4 @@ export interface SetManifest {
    */
   triggerCards?: readonly string[];
 }
+

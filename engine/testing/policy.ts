@@ -3,7 +3,6 @@
 // checks and the engine benchmark. The policy plays every card, buys the costliest card it
 // can afford and answers every prompt with a legal choice.
 import { gameActions } from "../actions";
-import type { BuySource } from "../hooks";
 import {
   GamePhase,
   type ActionResult,
@@ -18,6 +17,7 @@ import { UNBUYABLE_COST } from "../hooks";
 import { createGameState } from "../roomGame";
 import { offeredCards } from "../prompt";
 import { seatPlayers } from "./setup";
+import type { BuySource } from "../hookTypes";
 
 // ---------------------------------------------------------------------------
 // Prompt answers

@@ -21,11 +21,11 @@ import {
   type TurnFlags,
 } from "../model";
 import { fullLog } from "../log";
-import type { PlayOptions } from "../play";
 import { offeredCards } from "../prompt";
 import { getRule } from "../registry";
 import { deepFreeze } from "./freeze";
 import { gameState } from "./fixtures";
+import type { PlayOptions } from "../dispatch";
 
 /**
  * A card by its rules id or its exact name (the first record of that name, so a base card's

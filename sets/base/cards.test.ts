@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { isSecondEdition, type CardRecord } from "../../engine/model";
-import { getCardRule, setRuleRegistry } from "../../engine/registry";
+import {
+  ATTACK_PHRASES,
+  DRAW_PHRASE,
+  FALLBACK_PROMPTS,
+  getCardRule,
+  isSecondEdition,
+  setRuleRegistry,
+  type CardRecord,
+} from "../../engine";
 import { clearEngineTables } from "../../engine/testing/reset";
-import { ATTACK_PHRASES, DRAW_PHRASE, FALLBACK_PROMPTS } from "../../engine/play";
 import {
   BASE_DECK_CARDS,
   BASE_MAIN_CARDS,

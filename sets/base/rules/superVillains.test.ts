@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
-import type { CardRecord } from "../../../engine/model";
-import { PACK1_STARTING_VILLAIN } from "../../../engine/roomGame";
+import { gameActions, PACK1_STARTING_VILLAIN, type CardRecord } from "../../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { Scenario, buildScenarioState, cardRecord, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
