@@ -47,11 +47,17 @@ const sum = (list: Fetched[]) => list.reduce((total, f) => total + f.bytes, 0);
 describe.skipIf(SKIP_BROWSER)("the first load", { timeout: 120_000 }, () => {
   it("fetches little, misses nothing, warns about nothing and opens a menu that takes a click", async () => {
     const signing = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A new player's first visit: the sign-in screen, then the menu.
     const first = await signing.newPage();
+    const signingLoad = record(first);
     await signIn(first, env.app, "first-load@example.test");
     await menuTile(first).waitFor();
+    await first.waitForTimeout(SETTLE_MS);
+    const signedIn = await signingLoad.done();
     const storageState = await signing.storageState();
     await signing.close();
+    expect(signedIn.fetched.filter((f) => f.status >= 400).map((f) => `${f.status} ${f.url}`)).toEqual([]);
+    expect(signedIn.warnings).toEqual([]);
 
     // A fresh context: the session is kept, the HTTP cache is empty.
     const context: BrowserContext = await env.browser.newContext({ viewport: { width: 390, height: 844 }, storageState });

@@ -1,9 +1,10 @@
 // On a phone every word the table draws on its cards, plates and prompts is large enough to read:
-// a card too small for its rules text shows its name, cost, Power and type instead.
+// a card too small for its rules text shows its name, cost, Power and type instead; the Line-Up
+// shows that it scrolls.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { buyOne, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { answerPrompts, buyOne, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -65,10 +66,21 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
       await playTheHand(page, lookOnThePhone);
       await lookOnThePhone(page);
       await buyOne(page, lookOnThePhone);
+      await answerPrompts(page, lookOnThePhone);
       await page.getByRole("button", { name: "End turn" }).click();
+      await answerPrompts(page, lookOnThePhone);
     }
     await lookOnThePhone(page);
     expect([...small]).toEqual([]);
+
+    // The Line-Up is wider than a phone: it says how many cards it holds and fades where more lie.
+    await page.setViewportSize(PHONE);
+    const lineUp = page.locator(".table-lineup-box");
+    await expect.poll(() => lineUp.getAttribute("data-more-after")).toBe("true");
+    expect(await lineUp.locator(".table-lineup__count").textContent()).toBe(`${await lineUp.locator("[data-card-id]").count()} cards ›`);
+    await lineUp.locator('[data-zone="lineup"]').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+    await expect.poll(() => lineUp.getAttribute("data-more-before")).toBe("true");
+    expect(await lineUp.getAttribute("data-more-after")).toBeNull();
     expect(errors).toEqual([]);
     await page.close();
   });
