@@ -9,13 +9,14 @@ import { STORY_CHAPTERS } from "../engine/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
+import { sendCrashReports } from "../services/device";
 import { onOnlineChange } from "../services/connectionFlag";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
-  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
+  loadCosmeticsFromProfile, loadNotifications, registerPush, setMenuIdle, setRecentLog, setupLiveUpdate,
   setViewedRoom,
 } from "../services/notYet";
 import { sleep } from "../services/sleep";
@@ -249,7 +250,7 @@ export function AppShell() {
   useEffect(() => setupLiveUpdate(), []);
 
   useEffect(() => {
-    const timer = setTimeout(sendCrashReports, 300);
+    const timer = setTimeout(() => void sendCrashReports(), 300);
     return () => clearTimeout(timer);
   }, []);
 

@@ -3,7 +3,8 @@ import { ArrowLeft } from "lucide-react";
 import { useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
 import { BOOT_LOGO_SIZE } from "./BootLoader";
-import { GameLogo, MenuBackground } from "./notYet";
+import { GameLogo } from "./GameLogo";
+import { MenuBackground } from "./notYet";
 
 export interface SignInScreenProps {
   onLogin(): void;

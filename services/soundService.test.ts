@@ -232,25 +232,6 @@ describe("music switching", () => {
   });
 });
 
-describe("before the user's first gesture", () => {
-  it("creates no context until the page has had a gesture, then starts the music asked for", () => {
-    let gesture = false;
-    const { service, music, createAudioContext } = setup({ hasUserGesture: () => gesture });
-    service.preloadSounds();
-    service.play("tap");
-    service.startBgm();
-    expect(createAudioContext).not.toHaveBeenCalled();
-    expect(service.isBgmPlaying()).toBe(false);
-
-    gesture = true;
-    service.preplayInteraction();
-    service.startBgm();
-    expect(createAudioContext).toHaveBeenCalledTimes(1);
-    expect(music.calls).toEqual(["unlock", "attach", "play menu"]);
-    expect(service.isBgmPlaying()).toBe(true);
-  });
-});
-
 describe("where there is no audio", () => {
   it("touches no audio without a window, and fails nowhere", () => {
     const { service, music, createAudioContext } = setup({ hasWindow: () => false });
@@ -286,5 +267,33 @@ describe("where there is no audio", () => {
     expect(service.isMusicOn()).toBe(true);
     expect(service.toggleMute()).toBe(true);
     expect(service.getIsMuted()).toBe(true);
+  });
+});
+
+describe("the platform's audio context", () => {
+  it("is made only once the user has interacted with the page", () => {
+    const made = vi.fn();
+    const activation = { hasBeenActive: false };
+    vi.stubGlobal("navigator", { userActivation: activation });
+    vi.stubGlobal(
+      "AudioContext",
+      class {
+        state = "running";
+        constructor() {
+          made();
+        }
+      },
+    );
+    try {
+      const service = createSoundService({ storage: null, hasWindow: () => true, music: recordingMusic() });
+      service.preloadSounds();
+      expect(made).not.toHaveBeenCalled();
+      activation.hasBeenActive = true;
+      service.preloadSounds();
+      service.preloadSounds();
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

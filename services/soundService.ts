@@ -2,6 +2,8 @@
 // the fly, the mute and music switches, and the choice of music track. The same module runs
 // in the AI workers, where no window exists and it stays silent.
 
+import { musicEngine } from "./musicService";
+
 export type MusicTrack = "menu" | "game";
 
 /** The music engine the facade drives; it owns its signal chain on the shared context. */
@@ -12,14 +14,6 @@ export interface MusicEngine {
   unlock: () => void;
 }
 
-/** No music yet: the facade's switching works the same, nothing is heard. */
-const silentMusic: MusicEngine = Object.freeze({
-  attach: () => undefined,
-  play: () => undefined,
-  stop: () => undefined,
-  unlock: () => undefined,
-});
-
 type StorageLike = Pick<Storage, "getItem" | "setItem">;
 
 export interface SoundServiceOptions {
@@ -27,8 +21,6 @@ export interface SoundServiceOptions {
   /** A new audio context, or nothing where the platform has none. */
   createAudioContext?: () => AudioContext | null;
   hasWindow?: () => boolean;
-  /** Whether the user has tapped, clicked or typed on the page yet; audio may start only after that. */
-  hasUserGesture?: () => boolean;
   /** The platform's monotonic clock in milliseconds. */
   now?: () => number;
   music?: MusicEngine;
@@ -62,6 +54,9 @@ export const MUSIC_CHANGED_EVENT = "vantorMusicChanged";
 type AudioContextConstructor = new () => AudioContext;
 
 function platformAudioContext(): AudioContext | null {
+  // A context made before the first user gesture starts suspended and the browser warns about it.
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  if (activation && !activation.hasBeenActive) return null;
   const scope = globalThis as unknown as { AudioContext?: AudioContextConstructor; webkitAudioContext?: AudioContextConstructor };
   const Constructor = scope.AudioContext ?? scope.webkitAudioContext;
   if (!Constructor) return null;
@@ -81,12 +76,6 @@ function platformStorage(): StorageLike | null {
 }
 
 const platformWindow = () => (typeof window !== "undefined" ? window : null);
-
-// Where the platform cannot tell, asking is left to it, as before it could.
-function platformUserGesture(): boolean {
-  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
-  return activation ? activation.hasBeenActive : true;
-}
 
 // ---------------------------------------------------------------------------
 // Voices
@@ -353,9 +342,8 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
   const storage = options.storage === undefined ? platformStorage() : options.storage;
   const createAudioContext = options.createAudioContext ?? platformAudioContext;
   const hasWindow = options.hasWindow ?? (() => platformWindow() != null);
-  const hasUserGesture = options.hasUserGesture ?? platformUserGesture;
   const now = options.now ?? (() => performance.now());
-  const music = options.music ?? silentMusic;
+  const music = options.music ?? musicEngine;
   const events = options.events ?? platformWindow;
 
   const read = (key: string): string | null => {
@@ -390,12 +378,9 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
     }
   };
 
-  /**
-   * Inside a worker there is no window and nothing is created; before the user's first gesture neither,
-   * since the platform refuses to start audio then and warns about each attempt.
-   */
+  /** Inside a worker there is no window and nothing is created. */
   const ensureAudioContext = (): AudioContext | null => {
-    if (!hasWindow() || !hasUserGesture()) return null;
+    if (!hasWindow()) return null;
     if (!ctx) ctx = createAudioContext();
     if (ctx) resumeIfSuspended(ctx);
     return ctx;

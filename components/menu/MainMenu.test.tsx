@@ -17,6 +17,8 @@ import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { MainMenu, type MainMenuProps } from "./MainMenu";
 
 vi.mock("../../services/progress", () => ({ refreshProgress: vi.fn(async () => null) }));
+// The test page cannot vibrate; the switch shows where a device can.
+vi.mock("../../services/device", async (importOriginal) => ({ ...(await importOriginal<object>()), canVibrate: () => true }));
 
 const storage = useMemoryLocalStorage();
 let getGame: MockInstance<typeof gamesService.getGame>;
@@ -152,6 +154,22 @@ describe("home", () => {
     expect(screen.getByRole("button", { name: "Music off" })).toBeTruthy();
     // Music back on for the tests after this one.
     press("Music off");
+  });
+
+  it("flips the stored vibration switch", () => {
+    showMenu();
+    press("Vibration off");
+    expect(storage.getItem("vantorHaptics")).toBe("off");
+    press("Vibration on");
+    expect(storage.getItem("vantorHaptics")).toBe("on");
+    expect(screen.getByRole("button", { name: "Vibration off" })).toBeTruthy();
+  });
+
+  it("marks the menu open while it is shown", () => {
+    const { view } = showMenu();
+    expect(Number(storage.getItem("vantorMenuOpenAt"))).toBeGreaterThan(0);
+    view.unmount();
+    expect(storage.getItem("vantorMenuOpenAt")).toBeNull();
   });
 
   it("starts the menu music at mount unless muted, and again when muting is turned off", () => {
