@@ -435,6 +435,11 @@ function pageClient(): AiClient {
 let client: AiClient | null = null;
 const aiClient = (): AiClient => (client ??= pageClient());
 
+/** Makes the page's client at start-up, so its visibility listener and battery reading run from the first screen on. */
+export function startAiClient(): void {
+  aiClient();
+}
+
 export const sendAiRequest = (request: AiRequest) => aiClient().sendAiRequest(request);
 export const aiNextAction = (state: GameState) => aiClient().aiNextAction(state);
 export const aiAnswerPrompt = (state: GameState, prompt: SelectionPrompt, player: PlayerState) =>

@@ -19,6 +19,14 @@ export function codeDigits(text: string): string {
   return text.replace(/\D/g, "").slice(0, CODE_LENGTH);
 }
 
+const WRONG_CODE = "That code is wrong or has expired.";
+
+// The backend's words for a refused code read like an internal token check; any other
+// failure (too many tries, no connection) keeps its own message.
+function codeErrorText(error: { message: string; code?: string }): string {
+  return error.code === "otp_expired" || /expired or is invalid/i.test(error.message) ? WRONG_CODE : error.message;
+}
+
 export function SignInScreen({ onLogin, onBack, required = false }: SignInScreenProps) {
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
@@ -51,7 +59,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
     event.preventDefault();
     void run(async () => {
       const { data, error } = await backendClient.auth.verifyOtp({ email: email.trim(), token: code, type: "email" });
-      if (error) setError(error.message);
+      if (error) setError(codeErrorText(error));
       else if (data.session) onLogin();
     });
   };

@@ -1,6 +1,7 @@
 // Typed slots for the screens and layers that later work builds. Each draws nothing, or a
 // plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
 import type { CardRecord, GameState } from "../engine/model";
+import { Placeholder } from "./placeholderScreens";
 
 /** Stand-in for the animated backdrop of the menu and full-page screens. */
 export function MenuBackground() {
@@ -19,8 +20,13 @@ export function ReportCardDialog(_props: { card: unknown; onClose: () => void })
   return null;
 }
 
-export function CardReportsList(_props: { onClose: () => void }) {
-  return null;
+/** Stand-in for the list of reported issues, over whatever screen it was opened from. */
+export function CardReportsList({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="page-overlay">
+      <Placeholder title="Reported issues" text="The list of reported issues is on its way." onBack={onClose} />
+    </div>
+  );
 }
 
 export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {

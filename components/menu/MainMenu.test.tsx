@@ -211,6 +211,29 @@ describe("missions", () => {
   });
 });
 
+describe("the level badge", () => {
+  afterEach(() => publishProgress(null));
+  const games = [{ result: "win", total_score: 12, ai_difficulty: "rookie", played_at: "2026-10-05T09:00:00Z" }];
+  const badge = () => screen.queryByRole("button", { name: /^Level / });
+
+  it("shows the level, the title and the bar once the progress is loaded, and opens the profile", () => {
+    const { on } = showMenu();
+    expect(badge()).toBeNull();
+    const summary = progressSummary(games);
+    act(() => publishProgress({ ...summary, games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    expect(badge()!.getAttribute("title")).toBe(`Level ${summary.level} · ${summary.into}/${summary.need} XP`);
+    expect(badge()!.textContent).toBe(`${summary.level}${summary.title}`);
+    fireEvent.click(badge()!);
+    expect(on.onOpenProfile).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it("is not shown to a signed-out player", () => {
+    showMenu({ isLoggedIn: false });
+    act(() => publishProgress({ ...progressSummary(games), games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    expect(badge()).toBeNull();
+  });
+});
+
 describe("the Daily Duel tile", () => {
   // 2026-10-05 deals The Welon against Gesliliv Desotheth with the twist "Crime Wave".
   beforeEach(() => vi.useFakeTimers({ now: Date.parse("2026-10-05T12:30:00Z"), toFake: ["Date"] }));

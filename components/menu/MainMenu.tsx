@@ -19,6 +19,7 @@ import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
 import { HeroTile } from "./HeroTile";
+import { LevelBadge } from "./LevelBadge";
 import { MultiScreen, RoomScreen } from "./MultiScreen";
 import "./menu.css";
 
@@ -143,10 +144,12 @@ export function MainMenu(props: MainMenuProps) {
   };
 
   const home = () => setScreen("home");
+  const progress = useProgress();
 
   return (
     <div className="main-menu" onPointerDown={wakeSound}>
       <div className="menu-backdrop" aria-hidden />
+      {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
       <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
       <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
         <MenuLogo small={screen !== "home"} />
