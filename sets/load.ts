@@ -34,6 +34,7 @@ import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
+import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
 import { vriagarenSet } from "./vriagaren";
@@ -52,6 +53,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   ongoingSet,
+  marSet,
   sealSet,
   setHeroSet,
   g10Set,

@@ -35,6 +35,9 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
   (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
   (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
+  // Weakness cards attached to Line-Up cards of the City board.
+  (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),
+  // The cards under The Colony, Miss Gesliliv's set-aside hand and the cards Gufil took.
   (s) => s.players.flatMap((p) => cardList(p?.colonyUnder)),
   (s) => cardList(s.turnFlags.pgGeslilivAside),
   (s) => promptsOf(s, "pg:gufil").flatMap((p) => cardList(p.customData?.cards)),
