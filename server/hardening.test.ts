@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signJwt } from "./auth/jwt";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "./index";
 import { DRAIN_LIMIT_BYTES } from "./http/node";
+import { REST_READ_LIMIT_MS } from "./rest/handler";
 import { MAX_TOPICS_PER_CONNECTION } from "./realtime/channels";
 import { UPLOADS_AT_ONCE, UPLOADS_WAITING } from "./storage/objects";
 import { createTestClient, signInTestUser, type TestTarget } from "./testing/inProcess";
@@ -17,7 +18,7 @@ import { ordinaryUse } from "./testing/ordinaryUse";
 import { until } from "./testing/waiting";
 
 const SECRET = "hardening-secret-".padEnd(40, "x");
-const QUERY_LIMIT_MS = 2_000;
+const QUERY_LIMIT_MS = 5_000;
 const MiB = 1024 * 1024;
 
 const SET_UP = `
@@ -101,12 +102,32 @@ describe("a statement that would never end", () => {
     await ordinaryUse(target);
   });
 
-  it("is ended past the time limit: queued requests fail at once, then the data on disk is served again", async () => {
+  it.each([["(x{1,255}){1,255}y"], ["((.*){1,38}){1,38}y"]])("refuses the pattern %s with 400, and the next request of anyone is served", async (pattern) => {
+    await server.db.query(`insert into public.app_flags (key, value) values ('long-flag', repeat('x', 2000)) on conflict (key) do nothing`);
+    for (const path of [`/rest/v1/app_flags?select=key&key=match.${encodeURIComponent(pattern)}`, `/rest/v1/app_flags?select=key&value=match.${encodeURIComponent(pattern)}`]) {
+      const started = Date.now();
+      expect(await replyOf(path)).toMatchObject({ status: 400, body: { code: "PGRST100" } });
+      expect(Date.now() - started).toBeLessThan(REST_READ_LIMIT_MS);
+    }
+    expect((await replyOf("/rest/v1/app_flags?select=key&limit=1")).status).toBe(200);
+    await ordinaryUse(target);
+  });
+
+  it("ends a player's read at the read limit, well before the database's own", async () => {
+    const started = Date.now();
+    expect(await replyOf("/rest/v1/rpc/nap?seconds=30", { token: user.token })).toMatchObject({ status: 500, body: { code: "57014" } });
+    expect(Date.now() - started).toBeLessThan(QUERY_LIMIT_MS);
+    await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
+    await ordinaryUse(target);
+  }, 60_000);
+
+  it("is ended past the time limit: queued requests are told to retry, then the data on disk is served again", async () => {
     const stuck = replyOf("/rest/v1/rpc/nap", { ...json({ seconds: 60 }), token: user.token });
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const queued = replyOf("/rest/v1/games?select=room_id", { token: user.token });
+    const queued = call("/rest/v1/games?select=room_id", { method: "HEAD", token: user.token });
     expect(await stuck).toMatchObject({ status: 500, body: { code: "57014" } });
-    expect(await queued).toMatchObject({ status: 500, body: { code: "57014" } });
+    const refused = await queued;
+    expect([refused.status, refused.headers.get("retry-after")]).toEqual([503, "1"]);
     await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
     expect((await replyOf("/rest/v1/games?room_id=eq.LONG1&select=room_id", { token: user.token })).body).toEqual([{ room_id: "LONG1" }]);
     await ordinaryUse(target);

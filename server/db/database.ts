@@ -99,12 +99,15 @@ export class QueryTimeoutError extends PgError {
   }
 }
 
-/** A request refused at once while the database starts again after a stop. */
+/** A request refused at once while the database starts again after a stop: Postgres' "cannot connect now". */
 export class DatabaseRestarting extends PgError {
   constructor() {
-    super({ code: "57014", message: "canceling statement: the database is restarting", hint: "Try again in a moment." });
+    super({ code: "57P03", message: "canceling statement: the database is restarting", hint: "Try again in a moment." });
   }
 }
+
+/** Seconds a client is told to wait before it tries again while the database restarts. */
+export const RESTART_RETRY_AFTER_S = 1;
 
 /** The only row of a statement that must answer exactly one; anything else is an error, never a silent undefined. */
 export function oneRow<T>(result: QueryResult<T>): T {

@@ -88,22 +88,55 @@ async function query(pg: PGlite, sql: string, params: unknown[] = []): Promise<Q
   return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
 }
 
+/** Answers a request whose statement failed without saying so: the connection may still hold its error. */
+class OutOfStep extends Error {}
+
+/** Rounds of reset tried before the connection counts as broken. */
+const RESET_TRIES = 4;
+let probes = 0;
+
 /**
- * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
- * failed rollback is tried once more, followed by `discard all` (which also drops the LISTENs, taken again).
+ * Drops every prepared statement and session setting (and so the LISTENs, which are taken again). After
+ * an error PGlite lost, its answers can lag a round behind; each try ends with a probe whose answer must
+ * be its own.
  */
-async function recover(pg: PGlite, runner: Runner): Promise<void> {
-  try {
-    await pg.exec("rollback");
-    return;
-  } catch {
-    // the late error of the statement before; try again
-  }
-  try {
-    await pg.exec("rollback");
-    await pg.exec("discard all");
+async function reset(pg: PGlite, runner: Runner): Promise<void> {
+  for (let i = 0; i < RESET_TRIES; i++) {
+    // a no-op extended round takes any answer still pending from the round before
+    await runner.sync().catch(() => undefined);
+    await pg.exec("rollback").catch(() => undefined);
+    const discarded = await pg.exec("discard all").then(
+      (r) => r.length === 1,
+      () => false,
+    );
+    const probe = `probe-${++probes}`;
+    const inStep = await pg.query<{ probe: string }>("select $1::text as probe", [probe]).then(
+      (r) => r.rows.length === 1 && r.rows[0].probe === probe,
+      () => false,
+    );
+    if (!discarded || !inStep) continue;
     runner.forget();
     for (const channel of listeners.keys()) await pg.exec(`listen ${channel}`);
+    return;
+  }
+  throw new Error(`the connection did not come back in step after ${RESET_TRIES} resets`);
+}
+
+/**
+ * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
+ * failed rollback, or a statement that answered no row where it must answer one, resets the connection.
+ */
+async function recover(pg: PGlite, runner: Runner, cause?: unknown): Promise<void> {
+  if (!(cause instanceof OutOfStep)) {
+    try {
+      await pg.exec("rollback");
+      return;
+    } catch {
+      // the late error of the statement before; reset
+    }
+  }
+  try {
+    await reset(pg, runner);
   } catch (e) {
     throw new Broken(e);
   }
@@ -116,7 +149,7 @@ async function recovering<T>(pg: PGlite, runner: Runner, step: () => Promise<T>)
   try {
     return await step();
   } catch (e) {
-    await recover(pg, runner);
+    await recover(pg, runner, e);
     throw e;
   }
 }
@@ -139,7 +172,7 @@ async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerReques
     const results = all.slice(begun.length);
     req.statements.forEach((st, i) => {
       const n = results[i]?.rows.length ?? 0;
-      if (st.one && n !== 1) throw new Error(`a statement that answers one row answered ${n}`);
+      if (st.one && n !== 1) throw new OutOfStep(`a statement that answers one row answered ${n}`);
     });
     const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
     await runner.run([{ simple: keep ? "commit" : "rollback" }], true);
