@@ -406,19 +406,21 @@ describe("profiles", () => {
   it("are made at sign-up from the account, and show others the name but not the e-mail address", async () => {
     const mine = await backend.owner.client.from("profiles").select("id, username").eq("id", backend.owner.userId!).single();
     expect(mine.data).toEqual({ id: backend.owner.userId, username: "Olwen" });
+    // without a name of its own an account gets a made-up one, never a part of its address
     const theirs = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
-    expect(theirs.data).toEqual({ username: "guest" });
+    expect(theirs.data?.username).toMatch(/^Hero\d{4}$/);
     const email = await backend.owner.client.from("profiles").select("email").eq("id", backend.guest.userId!);
     expect(email.error?.code).toBe("42501");
   });
 
   it("let a player rename only itself", async () => {
+    const before = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
     await backend.owner.client.from("profiles").update({ username: "Olwen II" }).eq("id", backend.owner.userId!);
     await backend.owner.client.from("profiles").update({ username: "Pwned" }).eq("id", backend.guest.userId!);
     const names = await backend.stranger.client.from("profiles").select("id, username").in("id", [backend.owner.userId!, backend.guest.userId!]);
     expect(Object.fromEntries((names.data ?? []).map((p) => [p.id, p.username]))).toEqual({
       [backend.owner.userId!]: "Olwen II",
-      [backend.guest.userId!]: "guest",
+      [backend.guest.userId!]: before.data?.username,
     });
   });
 });
