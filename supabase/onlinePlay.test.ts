@@ -462,6 +462,15 @@ describe("live channels: who may listen and send", () => {
     expect(await rights("presence")).toEqual({ owner: presence, guest: presence, stranger: { read: true, write: false, track: false }, anon: { read: false, write: false, track: false } });
   });
 
+  it("lets a seated player track on presence- only under its own seat's key", async () => {
+    const created = await games(backend.owner).createGame("1v1");
+    const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+    expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+    const track = (key: string) =>
+      createChannelAuthorizer(backend.server.db)({ role: "authenticated", sub: backend.owner.userId! }, `presence-${created.roomId}`, key).then((r) => r.track);
+    expect(await Promise.all(["0", "1", "00x", "owner"].map(track))).toEqual([true, false, false, false]);
+  });
+
   it.each([["live-"], ["room-ab12"], ["presence-AB\n"], ["presence-"], ["live-ab12"], ["live-ABCDEFG"], ["live-A%"], ["live-AB\n"], ["live-A') or true --"], ["game-AB12"], ["xlive-AB12"]])(
     "grants nothing on the topic %j",
     async (topic) => {

@@ -170,10 +170,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
     return given ? deps.resolveToken(given) : null;
   }
 
-  /** The rights on a private topic; a failed check grants nothing. */
-  async function rightsOn(claims: Claims, topic: string): Promise<ChannelRights> {
+  /** The rights on a private topic, tracking under the presence key; a failed check grants nothing. */
+  async function rightsOn(claims: Claims, topic: string, presenceKey: string): Promise<ChannelRights> {
     try {
-      return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length));
+      return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length), presenceKey);
     } catch (e) {
       deps.log(`realtime: the access check of ${topic} failed: ${(e as Error).message}`);
       return { read: false, write: false, track: false };
@@ -193,14 +193,15 @@ export function createChannelHub(deps: ChannelHubDeps) {
     const claims = claimsFor(conn, payload.access_token);
     if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
     const isPrivate = config.private === true;
-    const rights = isPrivate ? await rightsOn(claims, topic) : { read: true, write: true, track: true };
+    const presence = isRecord(config.presence) ? config.presence : {};
+    const presenceKey = typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID();
+    const rights = isPrivate ? await rightsOn(claims, topic, presenceKey) : { read: true, write: true, track: true };
     if (!rights.read) return reply(conn, msg, "error", { reason: readRefused(topic.slice(TOPIC_PREFIX.length)) });
     const checked = await deps.checkBindings(config.postgres_changes ?? []);
     if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
     if (conn.closed) return;
 
     const broadcast = isRecord(config.broadcast) ? config.broadcast : {};
-    const presence = isRecord(config.presence) ? config.presence : {};
     const previous = conn.subs.get(topic);
     if (previous) removeMember(previous);
     const member = makeMember(conn, topic, msg.joinRef, {
@@ -208,7 +209,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
       bindings: checked.bindings,
       self: broadcast.self === true,
       ack: broadcast.ack === true,
-      presenceKey: typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID(),
+      presenceKey,
       presenceEnabled: presence.enabled === true,
       isPrivate,
       canWrite: rights.write,
@@ -293,7 +294,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     if (!claims) return closeChannel(member, "invalid or expired access token");
     member.claims = claims;
     if (!member.isPrivate) return;
-    const rights = await rightsOn(claims, member.topic);
+    const rights = await rightsOn(claims, member.topic, member.presenceKey);
     // the token may have changed again meanwhile; the newest one decides
     if (member.claims !== claims || member.conn.subs.get(member.topic) !== member) return;
     if (!rights.read) return closeChannel(member, readRefused(member.topic.slice(TOPIC_PREFIX.length)));

@@ -426,6 +426,24 @@ as $$
   )
 $$;
 
+-- Whether p_key, a presence key on the room's presence channel, is the index of
+-- a seat p_user holds in the stored state. Never null.
+create or replace function private.room_seat_key(p_room text, p_key text, p_user uuid)
+returns boolean
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    p_user is not null and p_key ~ '^[0-9]{1,2}$' and exists (
+      select from public.games g
+      where g.room_id = p_room
+        and g.game_state -> 'players' -> (case when p_key ~ '^[0-9]{1,2}$' then p_key::int end) ->> 'userId' = p_user::text
+    ),
+    false
+  )
+$$;
+
 -- Watchers may follow a game as they may read its row.
 drop policy if exists live_channel_listen on realtime.messages;
 drop policy if exists room_channels_listen on realtime.messages;
@@ -451,8 +469,9 @@ create policy room_channels_send on realtime.messages
       auth.uid()
     )
   );
--- Only a seat's own players say they are at the table; anyone signed in may
--- show up as a watcher.
+-- Only a seat's own players say they are at the table, each under its own
+-- seat's key where the backend names the key (payload {key}); anyone signed in
+-- may show up as a watcher.
 drop policy if exists room_channels_track on realtime.messages;
 create policy room_channels_track on realtime.messages
   for insert to authenticated
@@ -460,7 +479,13 @@ create policy room_channels_track on realtime.messages
     extension = 'presence'
     and (
       private.channel_topic_room(realtime.topic(), 'room') is not null
-      or private.room_member(private.channel_topic_room(realtime.topic(), 'presence'), auth.uid())
+      or (
+        private.room_member(private.channel_topic_room(realtime.topic(), 'presence'), auth.uid())
+        and (
+          payload ->> 'key' is null
+          or private.room_seat_key(private.channel_topic_room(realtime.topic(), 'presence'), payload ->> 'key', auth.uid())
+        )
+      )
     )
   );
 
