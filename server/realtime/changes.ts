@@ -35,6 +35,15 @@ const DRAIN_SQL = `with taken as (
   select id::float8 as id, schema, "table", type, key::text as key, old_key::text as old_key, record::text as record, at
     from taken order by id`;
 
+/**
+ * What decides which rows of the table the claims see, so that subscribers with the same right share one
+ * visibility check: the claims but for their times (one user's tokens, refreshed, see the same rows).
+ */
+function rightOf(claims: Claims): string {
+  const { iat: _issued, exp: _expires, ...rest } = claims;
+  return JSON.stringify(rest);
+}
+
 /** A JSON value in one spelling, whatever spacing or number form it came in. */
 const canonical = (json: string) => JSON.stringify(JSON.parse(json));
 
@@ -140,7 +149,8 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   }
 
   async function drainOnce(): Promise<number> {
-    const { rows } = await deps.db.query<Captured>(DRAIN_SQL);
+    // ahead of the requests waiting, so a change reaches its subscribers while the saves queue up
+    const { rows } = await deps.db.query<Captured>(DRAIN_SQL, [], { urgent: true });
     if (rows.length > 0) await deliver(rows);
     return rows.length;
   }
@@ -198,10 +208,13 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
 
     // as on the hosted service, deletes are not filtered by row-level security
     const checks = new Map<string, { info: TableInfo; claims: Claims; keys: Set<string> }>();
-    const checkId = (info: TableInfo, claims: Claims) => `${tableKey(info.schema, info.table)}\0${JSON.stringify(claims)}`;
+    const checkId = (info: TableInfo, claims: Claims) => `${tableKey(info.schema, info.table)}\0${rightOf(claims)}`;
+    // a role that may read every row of the table needs no check at all
+    const mustCheck = (p: Planned, sub: Subscriber) => p.needsCheck && !p.info.openTo.has(sub.claims.role);
     for (const p of planned) {
       if (!p.needsCheck || !p.change.key) continue;
       for (const { sub } of p.deliveries) {
+        if (!mustCheck(p, sub)) continue;
         const id = checkId(p.info, sub.claims);
         if (!checks.has(id)) checks.set(id, { info: p.info, claims: sub.claims, keys: new Set() });
         checks.get(id)!.keys.add(p.change.key);
@@ -221,7 +234,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
     for (const p of planned) {
       const data = changeData(p.change, p.info);
       for (const { sub, ids } of p.deliveries) {
-        if (p.needsCheck && !(p.change.key && visible.get(checkId(p.info, sub.claims))?.has(p.change.key))) continue;
+        if (mustCheck(p, sub) && !(p.change.key && visible.get(checkId(p.info, sub.claims))?.has(p.change.key))) continue;
         if ((sub.bufferedBytes?.() ?? 0) > SUBSCRIBER_BACKLOG_BYTES) {
           sub.fail("Too many changes are waiting for this client; subscribe again to catch up");
           continue;
