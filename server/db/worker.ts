@@ -32,7 +32,12 @@ export type WorkerRequest =
     }
   /** Runs each script in a savepoint of one read-only transaction; a failing one answers null. */
   | { id: number; op: "each"; scripts: string[] }
-  | { id: number; op: "listen" | "unlisten"; channel: string }
+  /**
+   * `follow`: a statement run (in a transaction of its own) right after a request whose commit notified the
+   * channel, its rows sent with the notification: what a listener would fetch at once costs no round trip.
+   */
+  | { id: number; op: "listen"; channel: string; follow?: string }
+  | { id: number; op: "unlisten"; channel: string }
   | { id: number; op: "close" };
 
 export type WorkerError = {
@@ -55,7 +60,8 @@ export type WorkerReply =
   | { id: number; ok: true; result: unknown }
   /** `broken`: the connection could not be brought back to a clean state; replace this worker. */
   | { id: number; ok: false; error: WorkerError; broken?: boolean }
-  | { notify: string; payload: string }
+  /** `rows`: those of the channel's follow-up statement; absent when it did not run (the listener fetches itself). */
+  | { notify: string; payload: string; rows?: Record<string, unknown>[] }
   | { ready: true }
   | { fatal: string };
 
@@ -67,6 +73,9 @@ export const CLAIMS_SQL =
 const port = parentPort!;
 const { dataDir } = workerData as { dataDir: string | null };
 const listeners = new Map<string, () => Promise<void>>();
+const follows = new Map<string, string>();
+/** Channels with a follow-up that were notified since the last request ended, with their payloads. */
+const heard = new Map<string, string[]>();
 
 function errorOf(e: unknown): WorkerError {
   const src = (e ?? {}) as Record<string, unknown>;
@@ -222,13 +231,22 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
     case "listen": {
       if (!listeners.has(req.channel)) {
         const channel = req.channel;
-        listeners.set(channel, await pg.listen(channel, (payload) => port.postMessage({ notify: channel, payload })));
+        listeners.set(
+          channel,
+          await pg.listen(channel, (payload) => {
+            if (!follows.has(channel)) return port.postMessage({ notify: channel, payload } satisfies WorkerReply);
+            if (!heard.has(channel)) heard.set(channel, []);
+            heard.get(channel)!.push(payload);
+          }),
+        );
       }
+      if (req.follow) follows.set(req.channel, req.follow);
       return null;
     }
     case "unlisten": {
       await listeners.get(req.channel)?.();
       listeners.delete(req.channel);
+      follows.delete(req.channel);
       return null;
     }
     case "close":
@@ -237,21 +255,38 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
   }
 }
 
+/**
+ * Sends what the notified channels heard during the request. Only after a request that leaves no transaction
+ * open does a follow-up run; otherwise (and when it fails) the bare notifications go, and listeners fetch.
+ */
+async function followUp(pg: PGlite, runner: Runner, settled: boolean): Promise<void> {
+  for (const [channel, payloads] of [...heard]) {
+    heard.delete(channel);
+    const follow = follows.get(channel);
+    let rows: Record<string, unknown>[] | undefined;
+    if (settled && follow) {
+      rows = await recovering(pg, runner, async () => (await runner.run([{ simple: "begin" }, { sql: follow }, { simple: "commit" }], true))[1].rows).catch(
+        () => undefined,
+      );
+    }
+    port.postMessage({ notify: channel, payload: payloads[payloads.length - 1], rows } satisfies WorkerReply);
+  }
+}
+
 try {
   const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
   const runner = createStatementRunner(pg);
   port.on("message", (req: WorkerRequest) => {
-    handle(pg, runner, req).then(
-      (result) => port.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
-      (e) =>
-        port.postMessage({
-          id: req.id,
-          ok: false,
-          error: errorOf(e instanceof Broken ? e.reason : e),
-          broken: e instanceof Broken,
-        } satisfies WorkerReply),
-    );
+    handle(pg, runner, req)
+      .then(
+        (result): WorkerReply => ({ id: req.id, ok: true, result }),
+        (e): WorkerReply => ({ id: req.id, ok: false, error: errorOf(e instanceof Broken ? e.reason : e), broken: e instanceof Broken }),
+      )
+      .then(async (reply) => {
+        await followUp(pg, runner, req.op === "transaction" || req.op === "commit");
+        port.postMessage(reply);
+      });
   });
   port.postMessage({ ready: true } satisfies WorkerReply);
 } catch (e) {

@@ -64,9 +64,22 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   /** Watched tables that had no subscriber at the last sweep; a join under way is never a sweep long. */
   let unwantedBefore = new Set<string>();
 
-  const listening = deps.db.listen(CHANGE_CHANNEL, () => wake()).then((stop) => {
+  // the worker takes a batch out right after the write that made it, so most changes cost no round trip
+  const listening = deps.db.listen(CHANGE_CHANNEL, (_, rows) => (rows ? taken(rows as Captured[]) : wake()), { follow: DRAIN_SQL }).then((stop) => {
     unlisten = stop;
   });
+
+  /** Deliveries in the order the batches were taken, each after the one before (a check may wait). */
+  let delivering: Promise<void> = Promise.resolve();
+
+  function taken(rows: Captured[]): void {
+    if (closed || rows.length === 0) return;
+    delivering = delivering.then(() => deliver(rows)).catch((e) => {
+      if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: change delivery failed: ${(e as Error).message}`);
+    });
+    // a full batch may have left more behind
+    if (rows.length === CHANGE_BATCH) wake();
+  }
 
   function wake(): void {
     if (closed) return;
@@ -149,9 +162,12 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   }
 
   async function drainOnce(): Promise<number> {
-    // ahead of the requests waiting, so a change reaches its subscribers while the saves queue up
-    const { rows } = await deps.db.query<Captured>(DRAIN_SQL, [], { urgent: true });
-    if (rows.length > 0) await deliver(rows);
+    // ahead of the requests waiting, so a change reaches its subscribers while the saves queue up; as a
+    // statement kept prepared, since it runs after nearly every write
+    const { results } = await deps.db.transaction(null, [{ sql: DRAIN_SQL }], { urgent: true });
+    const rows = results[0].rows as Captured[];
+    taken(rows);
+    await delivering;
     return rows.length;
   }
 
@@ -286,6 +302,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       await listening.catch(() => undefined);
       await unlisten?.();
       await draining;
+      await delivering;
     },
   };
 }

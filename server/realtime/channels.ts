@@ -43,6 +43,8 @@ type Member = Subscriber & {
   self: boolean;
   ack: boolean;
   presenceKey: string;
+  /** The presence key as the client chose it, which the rights are checked with. */
+  givenKey: string | undefined;
   presenceEnabled: boolean;
   tracked: Tracked | null;
   /** Private and public channels of one topic never hear each other. */
@@ -209,7 +211,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
   }
 
   /** The rights on a private topic, tracking under the presence key; a failed check grants nothing. */
-  async function rightsOn(claims: Claims, topic: string, presenceKey: string): Promise<ChannelRights> {
+  async function rightsOn(claims: Claims, topic: string, presenceKey: string | undefined): Promise<ChannelRights> {
     try {
       return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length), presenceKey);
     } catch (e) {
@@ -241,8 +243,9 @@ export function createChannelHub(deps: ChannelHubDeps) {
     }
     const isPrivate = config.private === true;
     const presence = isRecord(config.presence) ? config.presence : {};
-    const presenceKey = typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID();
-    const rights = isPrivate ? await rightsOn(claims, topic, presenceKey) : { read: true, write: true, track: true };
+    const givenKey = typeof presence.key === "string" && presence.key !== "" ? presence.key : undefined;
+    // a key the server makes up names no seat, so only a key the client chose is checked
+    const rights = isPrivate ? await rightsOn(claims, topic, givenKey) : { read: true, write: true, track: true };
     if (!rights.read) return reply(conn, msg, "error", { reason: readRefused(topic.slice(TOPIC_PREFIX.length)) });
     const checked = await deps.checkBindings(config.postgres_changes ?? []);
     if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
@@ -256,7 +259,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
       bindings: checked.bindings,
       self: broadcast.self === true,
       ack: broadcast.ack === true,
-      presenceKey,
+      presenceKey: givenKey ?? crypto.randomUUID(),
+      givenKey,
       presenceEnabled: presence.enabled === true,
       isPrivate,
       canWrite: rights.write,
@@ -341,7 +345,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     if (!claims) return closeChannel(member, "invalid or expired access token");
     member.claims = claims;
     if (!member.isPrivate) return;
-    const rights = await rightsOn(claims, member.topic, member.presenceKey);
+    const rights = await rightsOn(claims, member.topic, member.givenKey);
     // the token may have changed again meanwhile; the newest one decides
     if (member.claims !== claims || member.conn.subs.get(member.topic) !== member) return;
     if (!rights.read) return closeChannel(member, readRefused(member.topic.slice(TOPIC_PREFIX.length)));
