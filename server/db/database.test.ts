@@ -168,4 +168,19 @@ describe("listen", () => {
     await db.query("select 1");
     expect(got).toEqual(["kept"]);
   });
+
+  it("hands over the rows of a follow-up run after a committed write, and the bare notification where none may run", async () => {
+    await db.exec("create table public.queued (v int)");
+    const got: [string, unknown][] = [];
+    const stop = await db.listen("follow_chan", (p, rows) => got.push([p, rows]), { follow: "delete from public.queued returning v" });
+    const notifying = (v: number) => `with i as (insert into public.queued values (${v})) select pg_notify('follow_chan', '${v}')`;
+    await db.transaction(null, [{ sql: notifying(1) }]);
+    await db.runAs(null, (tx) => tx.query(notifying(2)));
+    // a plain query may run inside a transaction held open, so nothing is run after it
+    await db.query(notifying(3));
+    await until(() => got.length === 3);
+    expect(got).toEqual([["1", [{ v: 1 }]], ["2", [{ v: 2 }]], ["3", undefined]]);
+    expect((await db.query("select v from public.queued")).rows).toEqual([{ v: 3 }]);
+    await stop();
+  });
 });
