@@ -72,7 +72,7 @@ const TOPIC_PREFIX = "realtime:";
 export const MAX_TOPICS_PER_CONNECTION = 100;
 export const MAX_JOINS_WAITING = 10;
 /** Messages (and their bytes) one socket may have waiting to be handled; past either its socket is closed. */
-export const MAX_MESSAGES_WAITING = 200;
+export const MAX_MESSAGES_WAITING = 1_000;
 export const MAX_BYTES_WAITING = 16 * 1024 * 1024;
 /** Bytes waiting to go out to one socket; a client that does not read them is closed. */
 export const MAX_BYTES_UNSENT = 32 * 1024 * 1024;
