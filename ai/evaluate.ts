@@ -2,7 +2,6 @@
 // (tens to hundreds of points); `aiCardValue` and `deckQuality` are the small values of the
 // position score. Pure functions of their arguments and the two scoring switches.
 import { effectiveBuyCostAi, HERO_TYPE_PATTERNS, drawsCards } from "../engine/aiSupport";
-import type { BuySource } from "../engine/hooks";
 import { allOwnedCards, isFreeForAll, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import {
   attackGivesWeakness,
@@ -27,6 +26,7 @@ import {
 import { learnedCardScore, learnedComboScore, learnedPreference } from "./learning";
 import { isSupremeLevel } from "./levels";
 import { AI_WEIGHTS as W } from "./weights";
+import type { BuySource } from "../engine/hookTypes";
 
 export {
   attackTextScore,

@@ -2,7 +2,6 @@
 // Super-Villain. The whole turn play of Rookie and Hero, and every search's default.
 import { drawsCards, effectiveBuyCostAi } from "../engine/aiSupport";
 import { playLimitReached } from "../engine/coop";
-import type { BuySource } from "../engine/hooks";
 import { allOwnedCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import { KICK } from "../sets/base/cards";
@@ -35,6 +34,7 @@ import {
 import { aiLevel, isSupremeLevel } from "./levels";
 import type { TurnAction } from "./types";
 import { AI_WEIGHTS as W } from "./weights";
+import type { BuySource } from "../engine/hookTypes";
 
 export interface BuyChoice {
   card: CardRecord;

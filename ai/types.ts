@@ -1,6 +1,6 @@
 // The records the AI hands to the rest of the system.
-import type { BuySource } from "../engine/hooks";
 import type { CardRecord, GameState, PlayerState, SelectionAnswer, SelectionPrompt } from "../engine/model";
+import type { BuySource } from "../engine/hookTypes";
 
 export type TurnActionType = "PLAY_CARD" | "BUY_CARD" | "USE_BROBIAPA_ABILITY" | "END_TURN" | "DO_NOTHING";
 

@@ -5,7 +5,7 @@ import { getControlledLocations } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { resolveSelection } from "./resolve";
-import { installGameActions } from "./dispatch";
+import { installGameActions, type GameActions } from "./dispatch";
 import { drainChoiceQueue, withFlags } from "./gain";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
@@ -70,7 +70,7 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
  *
  * Every operation that changes a state returns a game already in GAME_OVER unchanged.
  */
-export const gameActions = {
+export const gameActions: GameActions = {
   activateOngoingCard: unlessGameOver(activateOngoingCard),
   buyCard: unlessGameOver(buyCard),
   effectiveBuyCost,
@@ -86,7 +86,5 @@ export const gameActions = {
   triggerFAA: unlessGameOver(triggerFAA),
   useBrobiapaAbility: unlessGameOver(useBrobiapaAbility),
 };
-
-export type GameActions = typeof gameActions;
 
 installGameActions(gameActions);

@@ -6,7 +6,7 @@ import { MORE_HERO, MORE_HERO_PROMPT, SET_HERO, SET_HERO_PROMPT } from "./heroMo
 import type { CardRule, RuleRegistry } from "./model";
 import { TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY, WESPAL, WESPAL_HERO } from "./promptKeys";
 import { HERO_POWERS_KEY, resolveHeroPowers } from "./registry";
-import { moduleCardRules, SET_TABLE_NAMES, type RuleTables } from "./ruleTables";
+import { MODULE_TABLE_NAMES, moduleCardRules, RULE_SLOTS, type RuleSlot, type RuleTableName, type RuleTables } from "./ruleTables";
 import { resolveGiftReply } from "./teamGift";
 
 // Each forwarding entry calls its target when the prompt is answered, so the target is the
@@ -14,6 +14,13 @@ import { resolveGiftReply } from "./teamGift";
 const teamGift: CardRule = { resolve: (state, prompt, answer) => resolveGiftReply(state, prompt, answer) };
 const heroPowers: CardRule = { resolve: (state, prompt, answer) => resolveHeroPowers(state, prompt, answer) };
 const heroOrder: CardRule = { resolve: (state, prompt, answer) => resolveHeroOrder(state, prompt, answer) };
+
+/**
+ * The module tables are merged before they are copied (the first of them stands for the
+ * merge), and the hero modules' slots are handed over to, never copied.
+ */
+const NOT_COPIED: ReadonlySet<string> = new Set([...MODULE_TABLE_NAMES, SET_HERO, MORE_HERO]);
+const isCopiedTable = (slot: RuleSlot): slot is RuleTableName => !NOT_COPIED.has(slot);
 
 /** Builds the registry from the tables without changing them. */
 export function assembleRegistry(tables: Readonly<RuleTables>): RuleRegistry {
@@ -25,15 +32,11 @@ export function assembleRegistry(tables: Readonly<RuleTables>): RuleRegistry {
     if (rule) registry[key] = rule;
   };
 
-  copy(tables.baseEraRules);
-  copyEntry(WESPAL, tables.WESPAL);
-  copyEntry(WESPAL_HERO, tables.WESPAL_HERO);
-  copy(tables.impossibleRulesByName);
-  copy(tables.pack1NamedCardRules);
-  for (const name of SET_TABLE_NAMES) copy(tables[name]);
-  copy(tables.SUPER_VILLAIN_RULES);
-  copy(tables.pack1ImpossibleSvRules);
-  copy(moduleCardRules(tables));
+  for (const slot of RULE_SLOTS) {
+    if (slot === WESPAL || slot === WESPAL_HERO) copyEntry(slot, tables[slot]);
+    else if (slot === MODULE_TABLE_NAMES[0]) copy(moduleCardRules(tables));
+    else if (isCopiedTable(slot)) copy(tables[slot]);
+  }
 
   registry[SET_HERO] = SET_HERO_PROMPT.rule;
   registry[MORE_HERO] = MORE_HERO_PROMPT.rule;

@@ -4,18 +4,15 @@ import { withDiscardTracking } from "./discards";
 import { retroactivePlayPrompts } from "./afterPlay";
 import { isWespalFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from "./coop";
 import { drainChoiceQueue, gainCard } from "./gain";
-import { UNBUYABLE_COST, isWespalGame, type BuySource } from "./hooks";
+import { UNBUYABLE_COST, isWespalGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { copyFlags, uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { getCardRule } from "./registry";
 import { recordBuy, updatePeakPower } from "./score";
 import { sound } from "./slots";
 import { afterGift, giftTarget } from "./teamGift";
-
-export interface BuyOptions {
-  /** In "2v2": the bought card goes to the teammate's discard pile. */
-  forTeammate?: boolean;
-}
+import type { BuySource } from "./hookTypes";
+import type { BuyOptions } from "./dispatch";
 
 /** The price the buy, the table and the AI all use; 999 or more means the card cannot be bought now. */
 export function effectiveBuyCost(state: GameState, card: CardRecord, source: BuySource): number {

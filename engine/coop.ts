@@ -1,7 +1,7 @@
 // The co-operative mode's questions that the engine asks during every game. This module
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
-import { hookBuyCost, type BuySource } from "./hooks";
+import { hookBuyCost } from "./hooks";
 import { discardFromHand, drainChoiceQueue } from "./gain";
 import { appendLog, makeResult } from "./log";
 import { definePrompt, WESPAL_HERO } from "./promptKeys";
@@ -17,6 +17,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "./model";
+import type { BuySource } from "./hookTypes";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
 export function isBlankedByWespal(_state: GameState, _card: CardRecord): boolean {

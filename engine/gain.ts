@@ -2,8 +2,7 @@
 // operations card rules use everywhere. Gains and destroys carry the base-era reactions keyed
 // to them; offers that need an answer are queued, never opened here, because a gain can
 // happen while another prompt is open.
-import type { GameActions } from "./actions";
-import { getGameActions } from "./dispatch";
+import { getGameActions, type GameActions } from "./dispatch";
 import {
   drawCardsForPlayer,
   getControlledLocations,
@@ -21,7 +20,6 @@ import {
   runGainHooks,
   runGainWatchers,
   setHooksOnGain,
-  type GainDestination,
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
@@ -45,6 +43,7 @@ import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 import { engineTables } from "./tables";
+import type { GainDestination } from "./hookTypes";
 
 /** The state with the given turn flags set over the others. */
 export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {

@@ -22,14 +22,10 @@ import { getCardRule, getRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
 import { readOncePerText } from "./textFacts";
+import type { PlayOptions } from "./dispatch";
 
 export { isAttackCard };
 export { cardPowerThisTurn, creditedPowerTotal, creditPowerToCard } from "./credit";
-
-export interface PlayOptions {
-  /** Played by another card's rule: the card is already where the rule wants it. */
-  isEffectTrigger?: boolean;
-}
 
 export const EFFECT_PLAY_LIMIT = 12;
 

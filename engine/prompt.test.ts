@@ -5,10 +5,12 @@ import { wespalDefenseCard } from "./coop";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   checkAnswer,
+  definedPrompts,
   definePrompt,
   offeredCards,
   offeredOptions,
   promptKey,
+  registerPrompts,
   setUnresolvedPromptHandler,
 } from "./prompt";
 import { registerHeroes, setRuleRegistry } from "./registry";
@@ -190,10 +192,18 @@ describe("resolveSelection refuses a tampered answer", () => {
 });
 
 describe("prompt keys", () => {
-  it("are defined once", () => {
+  it("are defined once: a second definition of a key fails to register", () => {
     const key = promptKey("Prompt test: once");
-    definePrompt(key, (s) => ({ gameState: s, notifications: [] }));
-    expect(() => definePrompt(key, (s) => ({ gameState: s, notifications: [] }))).toThrow('"Prompt test: once" is already defined');
+    const define = () => definePrompt(key, (s) => ({ gameState: s, notifications: [] }));
+    extendEngineTables(() => registerPrompts(define()));
+    expect(definedPrompts().filter((d) => d.key === key)).toHaveLength(1);
+    expect(() => extendEngineTables(() => registerPrompts(define()))).toThrow('"Prompt test: once" is already defined');
+  });
+
+  it("join the tables at start-up, not at import: the empty tables of a reset hold none", () => {
+    expect(definedPrompts().map((d) => d.key)).toContain("TopDeck_Choice");
+    clearEngineTables();
+    expect(definedPrompts()).toEqual([]);
   });
 
   it("an answer to a key without a resolver closes the prompt and reaches the unresolved-prompt handler", async () => {

@@ -4,9 +4,25 @@
 import { canDiscardThreeToAvoid, keepsText, wespalDefenseCard } from "./coop";
 import { isWespalGame } from "./hooks";
 import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
+import type { PromptDefinition } from "./promptKeys";
 import { virtualDefenses } from "./registry";
+import { engineTables, openTables } from "./tables";
 
 export * from "./promptKeys";
+
+/** A set's prompt definitions, from its manifest's registration; a key defined twice is a load error. */
+export function registerPrompts(...definitions: PromptDefinition<object>[]): void {
+  const defined = openTables().PROMPTS;
+  for (const definition of definitions) {
+    if (Object.hasOwn(defined, definition.key)) throw new Error(`The prompt key "${definition.key}" is already defined.`);
+    defined[definition.key] = definition;
+  }
+}
+
+/** Every prompt defined in this engine copy. */
+export function definedPrompts(): PromptDefinition<object>[] {
+  return Object.values(engineTables().PROMPTS);
+}
 
 const FORCE_FIELD = "Force Field";
 
@@ -20,9 +36,6 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
     ...player.ongoing.filter((c) => c.name === FORCE_FIELD && usable(c)),
   ];
 }
-
-/** The first name of `defenseCards`, which the AI's answers call. */
-export const defenceCards = defenseCards;
 
 /** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
@@ -172,4 +185,25 @@ export function setUnresolvedPromptHandler(next: UnresolvedPromptHandler | null)
 
 export function reportUnresolvedPrompt(state: GameState, prompt: SelectionPrompt, key: string | undefined): void {
   unresolvedPromptHandler(state, prompt, key);
+}
+
+/**
+ * The chosen cards the prompt offered, each once and at most the prompt's count, in the order
+ * chosen. With a pile, only those still in it, as the pile holds them; without, the prompt's
+ * own records. A stale or forged answer so never copies or creates a card.
+ */
+export function selectedCards(
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+  pile?: readonly CardRecord[],
+): CardRecord[] {
+  const offered = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
+  const from = pile ? new Map(pile.map((c) => [c.id, c])) : offered;
+  const picked: CardRecord[] = [];
+  for (const chosen of answer.selectedCards ?? []) {
+    const card = offered.has(chosen?.id) ? from.get(chosen.id) : undefined;
+    if (card && !picked.includes(card)) picked.push(card);
+  }
+  return picked.slice(0, Math.max(prompt.count ?? 1, 0));
 }

@@ -38,31 +38,21 @@ export interface PromptDefinition<D extends object = Record<string, unknown>> {
   readonly rule: Readonly<CardRule>;
 }
 
-const DEFINED_PROMPTS = new Map<string, PromptDefinition<object>>();
-
 /**
- * Ties a key to its resolver and its custom data; a key is defined once in an engine copy.
- * The set that defines it puts the entry into its rule table (`promptEntries`), and the
- * registry assembly copies it from there.
+ * Ties a key to its resolver and its custom data. The set that defines it puts the entry into
+ * its rule table (`promptEntries`), which the registry assembly copies, and registers the
+ * definition from its manifest (`registerPrompts`), so a key is defined once per engine copy.
  */
 export function definePrompt<D extends object>(key: PromptKey<D>, resolve: PromptResolve<D>): PromptDefinition<D> {
-  if (DEFINED_PROMPTS.has(key)) throw new Error(`The prompt key "${key}" is already defined.`);
-  const definition: PromptDefinition<D> = Object.freeze({
+  return Object.freeze({
     key,
     rule: Object.freeze({ resolve: resolve as NonNullable<CardRule["resolve"]> }),
   });
-  DEFINED_PROMPTS.set(key, definition);
-  return definition;
 }
 
 /** The rule-table entries of the given definitions. */
 export function promptEntries(...definitions: PromptDefinition<object>[]): RuleRegistry {
   return Object.fromEntries(definitions.map((d) => [d.key, d.rule]));
-}
-
-/** Every prompt defined in this engine copy. */
-export function definedPrompts(): PromptDefinition<object>[] {
-  return [...DEFINED_PROMPTS.values()];
 }
 
 /** The offer to put a gained card on top of the deck. Other sets' gain hooks give only `cardId`. */

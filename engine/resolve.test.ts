@@ -3,6 +3,7 @@ import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
+import { setUnresolvedPromptHandler } from "./prompt";
 import { setRuleRegistry } from "./registry";
 import { recordSeenDeckTop } from "./resolve";
 import { acknowledge, decline, declareNext, pendingAttack, TEST_ATTACKER } from "./testing/attackSteps";
@@ -169,6 +170,47 @@ describe("Power an answer gives", () => {
     const laltheve = sc.card("Laltheve", "playedCards");
     expect(sc.power).toBe(5);
     expect(sc.state.turnFlags.powerFromCard).toEqual({ [laltheve.id]: 5 });
+  });
+});
+
+describe("a prompt routed by rules id", () => {
+  const said = (word: string): CardRule => ({ resolve: (s) => ({ gameState: { ...s, log: [...s.log, word] }, notifications: [] }) });
+  const baseCopy = card("Laltheve", { id: "base" });
+  const reprint = card("Laltheve", { id: "reprint", rules: "zz:probe" });
+  const openPrompt = (fields: Partial<SelectionPrompt>, turnFlags = {}) =>
+    deepFreeze({
+      ...buildScenarioState({ turnFlags }),
+      selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["x"], ...fields } as SelectionPrompt,
+    });
+  const unresolvedKeys = async (state: GameState): Promise<{ keys: unknown[]; log: string[] }> => {
+    const keys: unknown[] = [];
+    const previous = setUnresolvedPromptHandler((_s, _p, key) => keys.push(key));
+    try {
+      const { gameState } = await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "x" }, 0);
+      return { keys, log: gameState.log.slice(state.log.length) };
+    } finally {
+      setUnresolvedPromptHandler(previous);
+    }
+  };
+
+  it.each([
+    ["a rules-id card's prompt reaches its own resolver, not the one under its name", reprint, { "zz:probe": said("own") }, ["own"], []],
+    ["a rules-id card without a rule is reported unresolved, never answered by name", reprint, {}, [], ["zz:probe"]],
+    ["a card without a rules id is answered under its name", baseCopy, { "zz:probe": said("own") }, ["named"], []],
+  ])("%s", async (_, sourceCard, rules, log, unresolved) => {
+    withRules({ Laltheve: said("named"), ...rules });
+    const result = await unresolvedKeys(openPrompt({ sourceCard }));
+    expect(result).toEqual({ keys: unresolved, log });
+  });
+
+  const giveTwo: CardRule = { resolve: (s) => ({ gameState: { ...s, currentTurnPower: s.currentTurnPower + 2 }, notifications: [] }) };
+  it.each([
+    ["a rules-id key to the rules-id card played", "zz:probe", [reprint, baseCopy], "reprint"],
+    ["a name key to the base card, not a later card of that name with a rules id", "Laltheve_Step", [baseCopy, reprint], "base"],
+  ])("credits the Power of an answer without a card by %s", async (_, key, played, credited) => {
+    withRules({ [key]: giveTwo });
+    const sc = await new Scenario(openPrompt({ sourceCardName: key }, { cardsPlayedThisTurn: played })).choose("x");
+    expect(sc.state.turnFlags.powerFromCard).toEqual({ [credited]: 2 });
   });
 });
 

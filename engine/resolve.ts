@@ -29,9 +29,12 @@ import { updatePeakPower } from "./score";
 // ---------------------------------------------------------------------------
 // Reading prompts
 
-/** The prompt's resolver key: its `sourceCardName`, else its source card's name. */
+/** The key a card's rule stands under: its rules id, and only for a card without one its name (as `getCardRule`). */
+const ruleKeyOf = (card: CardRecord): string => card.rules ?? card.name;
+
+/** The prompt's resolver key: its `sourceCardName`, else its source card's rule key. */
 function answerKey(prompt: SelectionPrompt): string | undefined {
-  return prompt.sourceCardName ?? prompt.sourceCard?.name;
+  return prompt.sourceCardName ?? (prompt.sourceCard ? ruleKeyOf(prompt.sourceCard) : undefined);
 }
 
 /** "Laltheve_FAA_Option" -> "Laltheve": the card a multi-step key belongs to. */
@@ -121,8 +124,8 @@ async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Se
 function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: string, amount: number): GameState {
   if (amount === 0) return state;
   const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const name = cardPartOf(key);
-  const cardId = prompt.sourceCard?.id ?? played.findLast((c) => c.name === name)?.id;
+  const part = cardPartOf(key);
+  const cardId = prompt.sourceCard?.id ?? played.findLast((c) => ruleKeyOf(c) === part)?.id;
   return cardId ? creditPowerToCard(state, cardId, amount) : state;
 }
 
@@ -145,8 +148,8 @@ function ownsOpenPrompt(state: GameState, cardId: string): boolean {
   if (!prompt) return false;
   if (prompt.sourceCard) return prompt.sourceCard.id === cardId;
   if (!prompt.sourceCardName) return false;
-  const name = cardPartOf(prompt.sourceCardName);
-  return inPlay(state).some((c) => c.id === cardId && c.name === name);
+  const part = cardPartOf(prompt.sourceCardName);
+  return inPlay(state).some((c) => c.id === cardId && ruleKeyOf(c) === part);
 }
 
 /** After-play triggers that waited for this answer; ids the answer itself added keep waiting. */

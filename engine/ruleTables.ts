@@ -65,14 +65,28 @@ export const MODULE_TABLE_NAMES = [
 export type SetTableName = (typeof SET_TABLE_NAMES)[number];
 export type ModuleTableName = (typeof MODULE_TABLE_NAMES)[number];
 
-export type RuleTableName =
-  | "baseEraRules"
-  | "impossibleRulesByName"
-  | "pack1NamedCardRules"
-  | SetTableName
-  | "SUPER_VILLAIN_RULES"
-  | "pack1ImpossibleSvRules"
-  | ModuleTableName;
+/**
+ * Every slot a manifest can fill, in the assembly's order: the base-era table the registry
+ * starts from, the co-operative entries and tables, the set tables, the Super-Villain tables
+ * and the module tables (merged, then copied); last the hero modules' slots, which the
+ * registry's SET_HERO and MORE_HERO entries hand over to instead of copying. A manifest that
+ * names a slot missing here fails to load.
+ */
+export const RULE_SLOTS = [
+  "baseEraRules",
+  "WESPAL",
+  "WESPAL_HERO",
+  "impossibleRulesByName",
+  "pack1NamedCardRules",
+  ...SET_TABLE_NAMES,
+  "SUPER_VILLAIN_RULES",
+  "pack1ImpossibleSvRules",
+  ...MODULE_TABLE_NAMES,
+  "SET_HERO",
+  "MORE_HERO",
+] as const;
+
+export type RuleSlot = (typeof RULE_SLOTS)[number];
 
 /**
  * Single entries: the co-operative resolvers the assembly copies under their keys, and the
@@ -80,21 +94,20 @@ export type RuleTableName =
  */
 export type RuleEntryName = "WESPAL" | "WESPAL_HERO" | "SET_HERO" | "MORE_HERO";
 
+export type RuleTableName = Exclude<RuleSlot, RuleEntryName>;
+
 export type RuleTables = Record<RuleTableName, RuleRegistry> & Record<RuleEntryName, CardRule | null>;
 
 /** What one set brings, by slot name. */
 export type RuleTablesPart = Partial<Record<RuleTableName, Readonly<RuleRegistry>> & Record<RuleEntryName, CardRule>>;
 
 const ENTRY_NAMES: readonly RuleEntryName[] = ["WESPAL", "WESPAL_HERO", "SET_HERO", "MORE_HERO"];
-const TABLE_NAMES: readonly RuleTableName[] = [
-  "baseEraRules",
-  "impossibleRulesByName",
-  "pack1NamedCardRules",
-  ...SET_TABLE_NAMES,
-  "SUPER_VILLAIN_RULES",
-  "pack1ImpossibleSvRules",
-  ...MODULE_TABLE_NAMES,
-];
+const isEntryName = (name: string): name is RuleEntryName => (ENTRY_NAMES as readonly string[]).includes(name);
+const TABLE_NAMES = RULE_SLOTS.filter((name): name is RuleTableName => !isEntryName(name));
+
+export function isRuleSlot(name: string): name is RuleSlot {
+  return (RULE_SLOTS as readonly string[]).includes(name);
+}
 
 export function createRuleTables(): RuleTables {
   const tables = Object.fromEntries([
@@ -104,8 +117,6 @@ export function createRuleTables(): RuleTables {
   return tables as RuleTables;
 }
 
-const isEntryName = (name: string): name is RuleEntryName => (ENTRY_NAMES as readonly string[]).includes(name);
-const isTableName = (name: string): name is RuleTableName => (TABLE_NAMES as readonly string[]).includes(name);
 
 /**
  * Adds a set's tables to their slots. Several sets may add to one table (every set with
@@ -118,8 +129,8 @@ export function fillRuleTables(tables: RuleTables, part: RuleTablesPart): void {
     if (isEntryName(name)) {
       if (tables[name]) throw new Error(`The rule entry ${name} is already filled.`);
       tables[name] = value as CardRule;
-    } else if (isTableName(name)) {
-      const table = tables[name];
+    } else if (isRuleSlot(name)) {
+      const table = tables[name as RuleTableName];
       const taken = Object.keys(value).find((key) => Object.hasOwn(table, key));
       if (taken !== undefined) throw new Error(`The rule table ${name} already has an entry for "${taken}".`);
       Object.assign(table, value);

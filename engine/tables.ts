@@ -14,9 +14,18 @@ import type {
   SoloHooks,
   TurnChangeHook,
   WespalGainHook,
-} from "./hooks";
+} from "./hookTypes";
 import { createKitTables, type KitTables } from "./kits/tables";
-import type { CardRecord, GameState, HeroRule, RuleRegistry, SetHookObject, TurnFlags, VirtualDefense } from "./model";
+import type {
+  CardRecord,
+  GameState,
+  HeroRule,
+  RuleRegistry,
+  SetHookObject,
+  TurnFlags,
+  VirtualDefense,
+} from "./model";
+import type { PromptDefinition } from "./promptKeys";
 import { createRuleTables, sealRuleTables, type RuleTables, type RuleTablesPart } from "./ruleTables";
 
 export type LocationDefenseProvider = (
@@ -76,6 +85,8 @@ export interface EngineTables {
   HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
+  /** The prompt definitions, by key, that the sets' manifests register. */
+  PROMPTS: Record<string, PromptDefinition<object>>;
   /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
   kits: KitTables;
   /** Set once the assembly has run; the tables are frozen from then on. */
@@ -127,6 +138,7 @@ export function createEngineTables(): EngineTables {
     PLAY_LIMITS: {},
     HEROES_GOING_FIRST: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
+    PROMPTS: {},
     kits: createKitTables(),
     assembled: false,
   };
@@ -199,6 +211,8 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
+  plainCards?: readonly string[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;
@@ -206,3 +220,4 @@ export interface SetManifest {
    */
   triggerCards?: readonly string[];
 }
+

@@ -1,7 +1,7 @@
 // Plays the computer seats: their turn starts, Super Hero powers, plays and buys, and their
 // answers to prompts, paced for the eye and applied through `commitGameState`. Decisions come
 // from the AI client; a decision reached on a state that is no longer the newest is dropped.
-import { gameActions, type GameActions } from "../engine/actions";
+import { gameActions } from "../engine/actions";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, type ActionResult, type Awaitable, type GameState, type PlayerState, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
 import { offeredOptions } from "../engine/prompt";
@@ -10,6 +10,7 @@ import { withAnswerLog } from "../ai/promptAnswers";
 import { applyDeckEdge as reorderDeckAtTurnEnd } from "../ai/seatSteps";
 import type { AiAnswer, TurnAction } from "../ai/types";
 import type { LoopController, Toast } from "./autoSteps";
+import type { GameActions } from "../engine/dispatch";
 
 export const AI_TURN_START_MS = 1100;
 export const AI_PACE_MS = 1000;

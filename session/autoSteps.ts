@@ -1,12 +1,13 @@
 // The steps of a game that need no decision: a human seat's turn start, a pending attack, and
 // the start-of-turn step of a co-operative Wespal game. They run after every change of the
 // newest state and go through `commitGameState` like any action.
-import { gameActions, type GameActions } from "../engine/actions";
+import { gameActions } from "../engine/actions";
 import { withFlags } from "../engine/gain";
 import { isWespalGame } from "../engine/hooks";
 import { makeResult } from "../engine/log";
 import { GamePhase, type ActionResult, type Awaitable, type GameState, type NotificationType } from "../engine/model";
 import { triggerGameOver } from "../engine/score";
+import type { GameActions } from "../engine/dispatch";
 
 /** What the loops need of the game session controller. */
 export interface LoopController {

@@ -1,13 +1,13 @@
 // The human seat's actions: each handler checks that this device may act now, runs one engine
 // operation on the newest state, shows its notifications and commits the result. Plain code,
 // so the table, the prompt dialog and the tests all drive the same functions.
-import type { GameActions } from "../engine/actions";
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type HeroAbility, type NotificationType, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
-import type { BuySource } from "../engine/hooks";
 import { heroAbility } from "../engine/registry";
 import { sleep as realSleep } from "../services/sleep";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
+import type { BuySource } from "../engine/hookTypes";
+import type { GameActions } from "../engine/dispatch";
 
 export interface HandlerDeps {
   controller: Pick<SessionController, "newestState" | "localSeat" | "isProcessing" | "setProcessing" | "commitGameState" | "whenSavesSettled">;

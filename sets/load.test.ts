@@ -1,19 +1,33 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../engine/actions";
-import { definedPrompts, setUnresolvedPromptHandler } from "../engine/prompt";
-import { getWespalGainHook, registerGainHook } from "../engine/hooks";
-import { getCardRule, getRule, registerHeroes, setRuleRegistry } from "../engine/registry";
-import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
-import { engineTables } from "../engine/tables";
-import type { SelectionPrompt } from "../engine/model";
+import {
+  AVOID_FOLLOWUP_HOOKS,
+  choiceRunEndTurnCleanUp,
+  definedPrompts,
+  definePrompt,
+  engineTables,
+  gameActions,
+  getCardRule,
+  getRule,
+  getWespalGainHook,
+  isRuleSlot,
+  noteAvoidableFaa,
+  promptKey,
+  registerChoiceSpec,
+  registerGainHook,
+  registerHeroes,
+  registerPrompts,
+  registerRewardKind,
+  registerRotationHook,
+  rewardKindOf,
+  runEndTurnRewards,
+  setRuleRegistry,
+  setUnresolvedPromptHandler,
+  STARTING_VILLAIN_NAME,
+  type SelectionPrompt,
+} from "../engine";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
-import { registerChoiceSpec } from "../engine/kits/choice";
-import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
-import { registerRewardKind, rewardKindOf } from "../engine/kits/reward";
-import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
-import { registerRotationHook } from "../engine/kits/rotation";
 import { baseSet } from "./base";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
@@ -30,8 +44,8 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { initEngine } from "./load";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
+import { initEngine, SETS } from "./load";
+import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
   clearEngineTables();
@@ -85,6 +99,7 @@ describe("initEngine", () => {
   it.each<[string, () => unknown]>([
     ["a resolve kind", () => registerRewardKind("late", (s) => s)],
     ["a choice kind", () => registerChoiceSpec("late", () => null)],
+    ["a prompt key", () => registerPrompts(definePrompt(promptKey("late"), (s) => ({ gameState: s, notifications: [] })))],
     ["a rotation hook", () => registerRotationHook((s) => s)],
     ["a gain hook", () => registerGainHook((s) => s)],
     ["a hook of a list", () => engineTables().SET_HOOKS.afterGain.push((s) => s)],
@@ -200,5 +215,15 @@ describe("initEngine", () => {
     } finally {
       setUnresolvedPromptHandler(previous);
     }
+  });
+});
+
+describe.each(SETS.map((set) => [set.id, set] as const))("the manifest of %s", (_, set) => {
+  it("fills only slots of the assembly's list", () => {
+    expect(Object.keys(set.rules).filter((slot) => !isRuleSlot(slot))).toEqual([]);
+  });
+
+  it("is the only manifest with its id", () => {
+    expect(SETS.filter((other) => other.id === set.id)).toEqual([set]);
   });
 });

@@ -3,67 +3,68 @@
 // (the main thread and every AI worker call it) before any game action runs. The sets load
 // in the fixed order of SETS, which is the order in which their hooks run; nothing here
 // happens on import.
-import { assembleRegistry } from "../engine/assembly";
 import {
+  AVOID_FOLLOWUP_HOOKS,
+  assembleRegistry,
+  choiceRunEndTurnCleanUp,
   destroyedCardGainOffer,
+  engineTables,
+  fillRuleTables,
+  MORE_HERO_PROMPT,
+  noteAvoidableFaa,
+  registerEndTurnHook,
+  registerHeroes,
+  registerOwnedHooks,
+  registerPrompts,
+  registerSetHooks,
+  registerTurnChange,
+  runEndTurnRewards,
+  sealEngineTables,
+  SET_HERO_PROMPT,
+  setRuleRegistry,
+  setWespalGainHook,
   trimRisenFromDestroyed,
-  WESPAL_HERO_PROMPT,
   wespalDrawInstead,
   wespalExtraLocations,
   wespalGainHook,
-} from "../engine/coop";
-import { registerEndTurnHook, registerSetHooks, registerTurnChange, setWespalGainHook } from "../engine/hooks";
-import { choiceRunEndTurnCleanUp } from "../engine/kits/choiceCleanUp";
-import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind } from "../engine/kits/reward";
-import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "../engine/kits/rewardHooks";
-import { registerHeroes, setRuleRegistry } from "../engine/registry";
-import { STARTING_VILLAIN_NAME } from "../engine/roomGame";
-import { fillRuleTables } from "../engine/ruleTables";
-import { engineTables, sealEngineTables, type EngineTables, type SetManifest } from "../engine/tables";
-import { registerOwnedHooks } from "../engine/triggers";
+  type EngineTables,
+  type SetManifest,
+} from "../engine";
 import { baseSet } from "./base";
-import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { sealSet } from "./dsk";
 import { g10Set } from "./g10";
-import { KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./kits/kld";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./kits/w5";
+import { kldSet } from "./kld";
+import { newtrithonSet } from "./newtrithon";
+import { vriagarenSet } from "./vriagaren";
+import { w1Set } from "./w1";
+import { w5Set } from "./w5";
 
 /**
- * What the co-operative mode brings before its packs are built: the engine's resolver of the
- * co-operative Super Heroes' prompts, and the Impossible starter of every room game, which
- * follows the base card's rule.
+ * The sets in load order, which is the order their hooks run in; the order in which their
+ * rule tables are copied is the order of the slots they fill (engine/ruleTables.ts).
  */
-const coopStarter: SetManifest = Object.freeze({
-  id: "w1",
-  cards: Object.freeze([]),
-  rules: Object.freeze({
-    WESPAL_HERO: WESPAL_HERO_PROMPT.rule,
-    impossibleRulesByName: Object.freeze({ [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth }),
-  }),
-  heroRules: Object.freeze({}),
-  register: () => undefined,
-});
-
-/** The sets in load order; the base set's name-keyed table is the one the registry starts from. */
-export const SETS: readonly SetManifest[] = Object.freeze([baseSet, coopStarter, sealSet, g10Set]);
+export const SETS: readonly SetManifest[] = Object.freeze([
+  baseSet,
+  w1Set,
+  w5Set,
+  newtrithonSet,
+  vriagarenSet,
+  kldSet,
+  sealSet,
+  g10Set,
+]);
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
- * the choice-step runner's end-of-turn clean-up) and the entries of the Super-Villains built
- * on the Reward kit: co-operative pack five's hooks and the Bunmor pack's kinds. They come
- * before every set's, so their hooks run first.
+ * the choice-step runner's end-of-turn clean-up), which come before every set's, so they run
+ * first; and the engine's own prompt keys, whose resolvers hand over to the hero modules.
  */
 function registerKits(tables: EngineTables): void {
   registerTurnChange(runEndTurnRewards);
   tables.SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
-
-  tables.SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
-  tables.SET_HOOKS.buyCost.push(lerniaxBuyCost);
-  for (const [kind, resolve] of Object.entries(KLD_REWARD_KINDS)) registerRewardKind(kind, resolve);
-  for (const [key, reward] of Object.entries(KLD_END_TURN_REWARDS)) registerEndTurnReward(key, reward);
-  for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
+  registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
 /** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
@@ -82,12 +83,15 @@ function triggerCardsOf(set: SetManifest): string[] {
   return set.cards.map((card) => card.rules ?? card.name);
 }
 
-/** Does its work once per engine copy (per tables object); a later call returns at once. */
-export function initEngine(): void {
+/**
+ * Does its work once per engine copy (per tables object); a later call returns at once. Tests
+ * of a set not yet in SETS load it with the list and their set.
+ */
+export function initEngine(sets: readonly SetManifest[] = SETS): void {
   const tables = engineTables();
   if (tables.assembled) return;
   registerKits(tables);
-  for (const set of SETS) {
+  for (const set of sets) {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));

@@ -16,11 +16,10 @@ import {
   runChoiceSpecForEach,
   specToPrompt,
   type ChoiceRun,
-  type ChoiceSpec,
-  type ChoiceSpecFn,
 } from "./choice";
 import { afterAllFaaHandler, faaFromSpec } from "./choiceFaa";
 import { registerAfterAllFaa, wasFaaHit } from "./faaRuns";
+import type { ChoiceSpec, ChoiceSpecFn } from "./tables";
 
 beforeEach(() => clearEngineTables());
 

@@ -5,35 +5,12 @@
 import { engineTables, openTables } from "../tables";
 import { drainChoiceQueue } from "../gain";
 import { makeResult } from "../log";
-import type { ActionResult, Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { ActionResult, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { cardsStillIn } from "./piles";
-import { openOrQueuePrompt, selectedCards } from "./prompts";
+import { answerCards, openOrQueuePrompt } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
-import { addOnce, entryOf } from "./tables";
-
-/** Scratch values the actions keep between steps; `p` is per player and starts empty for each. */
-export interface ChoiceContext {
-  p: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface ChoiceSpec {
-  /** Candidate cards; with `options` the choice is an option instead. */
-  cands?: CardRecord[];
-  options?: string[];
-  /** How many cards to choose (default 1). */
-  n?: number;
-  /** The least number (default `n`). */
-  min?: number;
-  msg?: string;
-  skipText?: string;
-  pile?: string;
-  /** Applies the choice; it may write into ctx. */
-  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState>;
-}
-
-export type ChoiceSpecFn = (state: GameState, seat: number, step: number, ctx: ChoiceContext) => ChoiceSpec | null | undefined;
+import { addOnce, entryOf, type ChoiceContext, type ChoiceSpec, type ChoiceSpecFn } from "./tables";
 
 export type ChoiceMode = "one" | "each" | "faa";
 
@@ -56,24 +33,18 @@ export interface ChoiceRun {
 /** Steps one run may take without a prompt before it stops. */
 export const CHOICE_STEP_LIMIT = 60;
 
-// Kinds that the rule builders define together with the rules they make, when a set's rule
-// table is built (as prompt keys are defined): final like the rule tables themselves, so the
-// test reset of the tables that sets fill at load keeps them.
-const DEFINED_CHOICE_SPECS: Record<string, ChoiceSpecFn> = {};
-
+/** One registry of kinds per engine copy, filled from the sets' manifests; a kind is registered once. */
 export function registerChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
-  if (Object.hasOwn(DEFINED_CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
   addOnce(openTables().kits.CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
 }
 
-/** For the rule builders; a kind is defined once per engine copy, and never also registered. */
-export function defineChoiceSpec(kind: string, spec: ChoiceSpecFn): void {
-  if (entryOf(engineTables().kits.CHOICE_SPECS, kind)) throw new Error(`CHOICE_SPECS already has an entry for "${kind}".`);
-  addOnce(DEFINED_CHOICE_SPECS, "CHOICE_SPECS", kind, spec);
+/** The kinds a rule builder made together with its rule, registered by the set that uses the rule. */
+export function registerChoiceSpecs(specs: Readonly<Record<string, ChoiceSpecFn>>): void {
+  for (const [kind, spec] of Object.entries(specs)) registerChoiceSpec(kind, spec);
 }
 
 export function choiceSpecOf(kind: unknown): ChoiceSpecFn | undefined {
-  return entryOf(engineTables().kits.CHOICE_SPECS, kind) ?? entryOf(DEFINED_CHOICE_SPECS, kind);
+  return entryOf(engineTables().kits.CHOICE_SPECS, kind);
 }
 
 const copyOf = (ctx: ChoiceContext): ChoiceContext => structuredClone(ctx);
@@ -205,7 +176,7 @@ function isChoiceRun(value: unknown): value is ChoiceRun {
 function answeredCards(spec: ChoiceSpec, answer: SelectionAnswer): CardRecord[] {
   const cands = spec.cands ?? [];
   const n = spec.n ?? 1;
-  const picked = cardsStillIn(cands, selectedCards(answer)).slice(0, n);
+  const picked = cardsStillIn(cands, answerCards(answer)).slice(0, n);
   const least = leastOf(spec, cands.length);
   for (const cand of cands) {
     if (picked.length >= least) break;

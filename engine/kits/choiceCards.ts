@@ -1,10 +1,10 @@
 // Card operations of the choice-step runner's Super-Villains. Names in the log lines are read
 // from the state given; card names are joined by a comma and a space.
 import { destroyCards, gainCardState, gainWeaknesses, withFlags } from "../gain";
-import type { GainDestination } from "../hooks";
 import { appendLog } from "../log";
 import { seatName, updatePlayerInState, type CardRecord, type CardType, type GameState, type TurnFlags } from "../model";
 import { cardNames, pileOf, takeOwnedCards, type PlayerPile } from "./piles";
+import type { GainDestination } from "../hookTypes";
 
 export const isVillainOrSuperVillain = (card: CardRecord): boolean => card.type === "Villain" || card.type === "Super-Villain";
 

@@ -6,7 +6,7 @@ import { setRuleRegistry } from "../registry";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { registerChoiceSpec } from "./choice";
+import { registerChoiceSpec, registerChoiceSpecs } from "./choice";
 import { choiceRunEndTurnCleanUp, registerOngoingVillainDiscard } from "./choiceCleanUp";
 import { destroyedPileReplayRule, destroyKindOrWeaknessFaa, discardTwoKindsFaa, powerPerTypeRule } from "./choiceRules";
 
@@ -47,9 +47,10 @@ describe("powerPerTypeRule", () => {
 
 describe("destroyedPileReplayRule", () => {
   const replay = card("Replay", { id: "replay", rules: "xx:replay" });
-  const rule = destroyedPileReplayRule("xx:replay", "Replay", isVillain, 3);
+  const { rule, choiceSpecs } = destroyedPileReplayRule("xx:replay", "Replay", isVillain, 3);
 
   beforeEach(() => {
+    registerChoiceSpecs(choiceSpecs);
     setRuleRegistry({ "xx:replay": rule });
     registerEndTurnHook(choiceRunEndTurnCleanUp);
   });
@@ -91,8 +92,9 @@ describe("destroyedPileReplayRule", () => {
     expect(allOwnedCards(s.players[0]!).map((c) => c.id)).toContain("replay");
   });
 
-  it("defines its kind once: a second rule under the same id is refused", () => {
-    expect(() => destroyedPileReplayRule("xx:replay", "Replay", isVillain, 3)).toThrow(/CHOICE_SPECS/);
+  it("gives its kind under its rules id, which a second rule under the same id cannot register again", () => {
+    expect(Object.keys(choiceSpecs)).toEqual(["xx:replay"]);
+    expect(() => registerChoiceSpecs(destroyedPileReplayRule("xx:replay", "Replay", isVillain, 3).choiceSpecs)).toThrow(/CHOICE_SPECS/);
     expect(() => registerChoiceSpec("xx:replay", () => null)).toThrow(/CHOICE_SPECS/);
   });
 });
@@ -100,8 +102,10 @@ describe("destroyedPileReplayRule", () => {
 describe("First Appearance Attacks built on the runner", () => {
   const boss = card("Boss", { rules: "xx:two-kinds", type: "Super-Villain" });
   const attack = (target: number): PendingAttack => ({ id: `faa-${target}`, sourceCard: boss, targetPlayerIndex: target, isFAA: true });
-  const twoKinds = discardTwoKindsFaa("xx:two-kinds", "Boss", ["a Hero", isHero], ["a Villain", isVillain]);
-  const kindOrWeakness = destroyKindOrWeaknessFaa("xx:kind-or-weakness", "Boss", isHero, "a Hero", 2);
+  const twoKindsBuilt = discardTwoKindsFaa("xx:two-kinds", "Boss", ["a Hero", isHero], ["a Villain", isVillain]);
+  const kindOrWeaknessBuilt = destroyKindOrWeaknessFaa("xx:kind-or-weakness", "Boss", isHero, "a Hero", 2);
+  const [twoKinds, kindOrWeakness] = [twoKindsBuilt.rule, kindOrWeaknessBuilt.rule];
+  beforeEach(() => [twoKindsBuilt, kindOrWeaknessBuilt].forEach((built) => registerChoiceSpecs(built.choiceSpecs)));
   const seatWith = (hand: CardRecord[], discardPile: CardRecord[] = []) =>
     deepFreeze(gameState({ weaknessStack: weaknesses, players: [player("Ana"), player("Bo", { hand, discardPile })] }));
 

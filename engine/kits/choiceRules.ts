@@ -1,15 +1,25 @@
-// Rules built on the choice-step runner. Each builder defines the runner kind it needs
-// together with the rule, under the rules id it is given.
+// Rules built on the choice-step runner. Each builder gives the rule together with the runner
+// kind it needs, under the rules id it is given; the set that uses the rule registers the kind
+// from its manifest (`registerChoiceSpecs`).
 import { addPower, discardFromHand } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
-import { defineChoiceSpec, resolveChoiceSpec, runChoiceSpec, type ChoiceSpec } from "./choice";
+import { resolveChoiceSpec, runChoiceSpec } from "./choice";
 import { sendToBottomAtEndOfTurn } from "./choiceCleanUp";
 import { destroyOwnedLogged, gainWeaknessesNoted, handAndDiscard, otherCardsPlayedThisTurn } from "./choiceCards";
 import { faaFromSpec } from "./choiceFaa";
 import { playCardsInTurn } from "./effectPlay";
+import type { ChoiceSpec, ChoiceSpecFn } from "./tables";
 
 type CardTest = (card: CardRecord) => boolean;
+
+/** A built rule (or attack) and the runner kinds it needs. */
+export interface RunnerRule<R> {
+  rule: R;
+  choiceSpecs: Readonly<Record<string, ChoiceSpecFn>>;
+}
+
+type Faa = NonNullable<CardRule["firstAppearanceAttack"]>;
 
 const powerLine = (state: GameState, label: string, n: number, detail = "") =>
   appendLog(addPower(state, n), `${label}: +${n} Power${detail}.`);
@@ -26,8 +36,8 @@ export function powerPerTypeRule(test: CardTest, n: number, label: string): Card
 }
 
 /** Up to three passing cards of the destroyed pile are played (then go to the bottom of the main deck), or +n Power. */
-export function destroyedPileReplayRule(rid: string, label: string, test: CardTest, n: number): CardRule {
-  defineChoiceSpec(rid, (state, _seat, step): ChoiceSpec | null =>
+export function destroyedPileReplayRule(rid: string, label: string, test: CardTest, n: number): RunnerRule<CardRule> {
+  const spec: ChoiceSpecFn = (state, _seat, step): ChoiceSpec | null =>
     step > 0
       ? null
       : {
@@ -43,15 +53,15 @@ export function destroyedPileReplayRule(rid: string, label: string, test: CardTe
             const taken = sendToBottomAtEndOfTurn({ ...s, destroyedPile: s.destroyedPile.filter((c) => !ids.has(c.id)) }, picked);
             return playCardsInTurn(taken, picked, label);
           },
-        },
-  );
-  return {
+        };
+  const rule: CardRule = {
     play: async (state, card) => {
       if (!state.destroyedPile.some(test)) return makeResult(powerLine(state, label, n));
       return makeResult(await runChoiceSpec(state, rid, rid, card, "one", state.currentPlayerIndex));
     },
     resolve: resolveChoiceSpec,
   };
+  return { rule, choiceSpecs: { [rid]: spec } };
 }
 
 function discardStep(label: string, text: string, test: CardTest) {
@@ -73,17 +83,17 @@ export function discardTwoKindsFaa(
   label: string,
   [text1, test1]: [string, CardTest],
   [text2, test2]: [string, CardTest],
-): NonNullable<CardRule["firstAppearanceAttack"]> {
+): RunnerRule<Faa> {
   const kind = `${rid}-faa`;
   const first = discardStep(label, text1, test1);
   const second = discardStep(label, text2, test2);
-  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null => {
+  const spec: ChoiceSpecFn = (state, seat, step): ChoiceSpec | null => {
     if (step === 0) return first(state, seat);
     if (step === 1) return second(state, seat);
     if (step > 2) return null;
     return { act: (s, actor, _picked, _option, ctx) => (ctx.n ? s : gainWeaknessesNoted(s, actor, 1, label)) };
-  });
-  return faaFromSpec(rid, kind);
+  };
+  return { rule: faaFromSpec(rid, kind), choiceSpecs: { [kind]: spec } };
 }
 
 /** Destroy a card of a kind from the hand or discard pile, or gain n Weaknesses. */
@@ -93,9 +103,9 @@ export function destroyKindOrWeaknessFaa(
   test: CardTest,
   text: string,
   n: number,
-): NonNullable<CardRule["firstAppearanceAttack"]> {
+): RunnerRule<Faa> {
   const kind = `${rid}-faa`;
-  defineChoiceSpec(kind, (state, seat, step): ChoiceSpec | null =>
+  const spec: ChoiceSpecFn = (state, seat, step): ChoiceSpec | null =>
     step > 0
       ? null
       : {
@@ -103,7 +113,6 @@ export function destroyKindOrWeaknessFaa(
           msg: `${label}: destroy ${text} in your hand or discard pile.`,
           act: (s, actor, picked) =>
             picked.length > 0 ? destroyOwnedLogged(s, actor, picked, label) : gainWeaknessesNoted(s, actor, n, label),
-        },
-  );
-  return faaFromSpec(rid, kind);
+        };
+  return { rule: faaFromSpec(rid, kind), choiceSpecs: { [kind]: spec } };
 }

@@ -3,10 +3,7 @@
 import { engineTables, openTables } from "../tables";
 import { withFlags } from "../gain";
 import type { GameState } from "../model";
-import { addOnce, entryOf } from "./tables";
-
-/** Runs once per turn, after every hit player has made the last choice. */
-export type AfterAllFaa = (state: GameState) => GameState | Promise<GameState>;
+import { addOnce, entryOf, type AfterAllFaa } from "./tables";
 
 export function registerAfterAllFaa(rulesId: string, closing: AfterAllFaa): void {
   addOnce(openTables().kits.AFTER_ALL_FAA, "AFTER_ALL_FAA", rulesId, closing);

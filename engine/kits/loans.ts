@@ -3,14 +3,12 @@
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
 import { playAsEffect, withFlags } from "../gain";
-import type { BuySource } from "../hooks";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
+import type { CostDiscount } from "./tables";
+import type { BuySource } from "../hookTypes";
 
-
-/** The cost a card has under the turn's discounts (999 or more: it cannot be bought now). */
-export type CostDiscount = (state: GameState, card: CardRecord, source: BuySource) => number;
 
 /** Installs the loan pack's discounts and returns the previous ones. */
 export function setCostDiscount(next: CostDiscount | null): CostDiscount | null {

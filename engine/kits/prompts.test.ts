@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import type { GameState, SelectionPrompt } from "../model";
-import { chooseFoe, foeByName, openOrQueuePrompt, promptDashId, promptOrQueue, queuePromptDashId, selectedCards, yesNoPrompt } from "./prompts";
+import { chooseFoe, foeByName, openOrQueuePrompt, promptDashId, promptOrQueue, queuePromptDashId, answerCards, yesNoPrompt } from "./prompts";
 
 const ask = (message: string, customData?: Record<string, unknown>): SelectionPrompt => ({
   type: "choose_option",
@@ -107,10 +107,10 @@ describe("choosing a foe", () => {
     expect(foeByName(state, name)).toBe(seat);
   });
 
-  it("selectedCards reads the answer's cards, or none", () => {
+  it("answerCards reads the answer's cards, or none", () => {
     const picked = [card("Gadget")];
-    expect(selectedCards({ action: "confirm", selectedCards: picked })).toBe(picked);
-    expect(selectedCards({ action: "confirm" })).toEqual([]);
-    expect(selectedCards(undefined)).toEqual([]);
+    expect(answerCards({ action: "confirm", selectedCards: picked })).toBe(picked);
+    expect(answerCards({ action: "confirm" })).toEqual([]);
+    expect(answerCards(undefined)).toEqual([]);
   });
 });

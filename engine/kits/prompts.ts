@@ -75,6 +75,7 @@ export function foeByName(state: GameState, name: unknown): number | undefined {
   return named !== -1 ? named : foesOf(state, state.currentPlayerIndex)[0];
 }
 
-export function selectedCards(answer: SelectionAnswer | null | undefined): CardRecord[] {
+/** The cards an answer names, as given; the answer check has already put the state's own records in. */
+export function answerCards(answer: SelectionAnswer | null | undefined): CardRecord[] {
   return Array.isArray(answer?.selectedCards) ? answer.selectedCards : [];
 }

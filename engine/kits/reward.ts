@@ -15,13 +15,9 @@ import {
 } from "../model";
 import { promptOrQueue } from "./prompts";
 import { BUILT_IN_REWARD_KINDS } from "./rewardKinds";
-import { addOnce, entryOf } from "./tables";
+import { addOnce, entryOf, type AvoidFollowup, type EndTurnReward, type RewardKind } from "./tables";
 import { noOpPlay } from "./values";
 
-export type RewardKind = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState>;
-/** A Reward for the seat; the end-of-turn ones run inside the change of turn and so return a state. */
-export type EndTurnReward = (state: GameState, seat: number) => GameState;
-export type AvoidFollowup = (state: GameState, seat: number) => GameState;
 export type FaaEffect = (state: GameState, targetSeat: number, card: CardRecord) => Awaitable<GameState>;
 export type RewardEffect = (state: GameState, seat: number, boughtCard: CardRecord) => Awaitable<GameState>;
 

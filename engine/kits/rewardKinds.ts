@@ -2,9 +2,9 @@
 // in the prompt's piles are ignored; an answer without cards changes nothing.
 import { discardFromHand } from "../gain";
 import type { GameState, SelectionAnswer, SelectionPrompt } from "../model";
-import { selectedCards } from "./prompts";
+import { answerCards } from "./prompts";
 import { destroyOwned, gainFromLineUpLogged, putOnDeck, selectedInZones } from "./rewardCards";
-import type { RewardKind } from "./reward";
+import type { RewardKind } from "./tables";
 
 function zonesOf(prompt: SelectionPrompt): unknown[] {
   const zones = prompt.customData?.zones;
@@ -13,7 +13,7 @@ function zonesOf(prompt: SelectionPrompt): unknown[] {
 
 /** The first `count` chosen cards that lie in the given piles of the prompt's target. */
 function chosenIn(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, zones: readonly unknown[]) {
-  const found = selectedInZones(state, prompt.targetPlayerIndex, selectedCards(answer), zones);
+  const found = selectedInZones(state, prompt.targetPlayerIndex, answerCards(answer), zones);
   return found.slice(0, Math.max(prompt.count ?? 1, 0));
 }
 
@@ -26,7 +26,7 @@ export const BUILT_IN_REWARD_KINDS: Readonly<Record<string, RewardKind>> = Objec
   bottom: (state, prompt, answer) =>
     putOnDeck(state, prompt.targetPlayerIndex, chosenIn(state, prompt, answer, zonesOf(prompt)), "bottom"),
   gainLineUp: (state, prompt, answer) => {
-    const [first] = selectedCards(answer);
+    const [first] = answerCards(answer);
     return first ? gainFromLineUpLogged(state, prompt.targetPlayerIndex, first) : state;
   },
 });

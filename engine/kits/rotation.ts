@@ -8,10 +8,7 @@ import { withFlags } from "../gain";
 import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
-import { addOnce, entryOf } from "./tables";
-
-export type UprightEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
-export type RotationHook = (state: GameState, seat: number, card: CardRecord, upright: boolean) => GameState;
+import { addOnce, entryOf, type RotationHook, type UprightEffect } from "./tables";
 
 export function registerUprightEffect(rulesId: string, effect: UprightEffect): void {
   addOnce(openTables().kits.UPRIGHT_EFFECTS, "UPRIGHT_EFFECTS", rulesId, effect);

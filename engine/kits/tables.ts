@@ -1,11 +1,9 @@
 // The kit tables that card sets fill at load. They live in the engine tables object (so the
 // test reset replaces them whole and the assembly seals them); every add function refuses a
-// key already present, so no set can quietly replace another set's entry.
-import type { ChoiceSpecFn } from "./choice";
-import type { AfterAllFaa } from "./faaRuns";
-import type { CostDiscount } from "./loans";
-import type { AvoidFollowup, EndTurnReward, RewardKind } from "./reward";
-import type { RotationHook, UprightEffect } from "./rotation";
+// key already present, so no set can quietly replace another set's entry. The types of their
+// entries are declared here, so the tables read none of the kits that fill them.
+import type { BuySource } from "../hookTypes";
+import type { Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 
 export interface KitTables {
   CHOICE_SPECS: Record<string, ChoiceSpecFn>;
@@ -44,3 +42,43 @@ export function addOnce<T>(table: Record<string, T>, tableName: string, key: str
   if (Object.hasOwn(table, key)) throw new Error(`${tableName} already has an entry for "${key}".`);
   table[key] = value;
 }
+
+/** Scratch values the actions keep between steps; `p` is per player and starts empty for each. */
+export interface ChoiceContext {
+  p: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ChoiceSpec {
+  /** Candidate cards; with `options` the choice is an option instead. */
+  cands?: CardRecord[];
+  options?: string[];
+  /** How many cards to choose (default 1). */
+  n?: number;
+  /** The least number (default `n`). */
+  min?: number;
+  msg?: string;
+  skipText?: string;
+  pile?: string;
+  /** Applies the choice; it may write into ctx. */
+  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState>;
+}
+
+export type ChoiceSpecFn = (state: GameState, seat: number, step: number, ctx: ChoiceContext) => ChoiceSpec | null | undefined;
+
+/** Runs once per turn, after every hit player has made the last choice. */
+export type AfterAllFaa = (state: GameState) => GameState | Promise<GameState>;
+
+/** The cost a card has under the turn's discounts (999 or more: it cannot be bought now). */
+export type CostDiscount = (state: GameState, card: CardRecord, source: BuySource) => number;
+
+export type RewardKind = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState>;
+
+/** A Reward for the seat; the end-of-turn ones run inside the change of turn and so return a state. */
+export type EndTurnReward = (state: GameState, seat: number) => GameState;
+
+export type AvoidFollowup = (state: GameState, seat: number) => GameState;
+
+export type UprightEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
+
+export type RotationHook = (state: GameState, seat: number, card: CardRecord, upright: boolean) => GameState;

@@ -10,8 +10,8 @@ import {
   setSoundBackend,
   setSuperVillainPicker,
 } from "../slots";
-import type { SetHookLists } from "../hooks";
 import { engineTables, replaceEngineTables, sealEngineTables, type EngineTables } from "../tables";
+import type { SetHookLists } from "../hookTypes";
 
 export function clearEngineTables(): void {
   replaceEngineTables();

@@ -1,7 +1,7 @@
 // The base set's cards as constant data, in the order the game deals them. Every base
 // card finds its rule by its exact name, so names are spelled as printed. Consumers copy
 // a record before changing it; the lists are frozen, the records are plain final data.
-import type { CardRecord } from "../../engine/model";
+import type { CardRecord } from "../../engine";
 
 export const BASE_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   {

@@ -1,8 +1,6 @@
 // The Transform and Seal set and its expansion. Only their step pseudo rule exists so far:
 // each table has its own, and the expansion's, copied later, is the one in force.
-import { makeResult } from "../../engine/log";
-import type { CardRule } from "../../engine/model";
-import type { SetManifest } from "../../engine/tables";
+import { makeResult, type CardRule, type SetManifest } from "../../engine";
 
 const SEAL_STEP = "dsk:step";
 

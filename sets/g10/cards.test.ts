@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCard } from "../../engine/gain";
-import { rotateCard } from "../../engine/kits/rotation";
-import type { GameMode, GameState } from "../../engine/model";
+import { gainCard, rotateCard, type GameMode, type GameState } from "../../engine";
 import { acknowledge, declareNext } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type SeatSetup } from "../../engine/testing/scenario";

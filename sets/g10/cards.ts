@@ -1,12 +1,16 @@
 // The tenth group's card table: the rotation pack's Location Zonmamour, which banks its owner
 // an extra turn when it comes back upright, the Villain Ralthipi, and the group's resolver.
-import { getOpponentIndices } from "../../engine/deck";
-import { attackAllFoes, discardFromHand } from "../../engine/gain";
-import { rotateCard } from "../../engine/kits/rotation";
-import { noOpPlay } from "../../engine/kits/values";
-import { appendLog, appendReadLog, makeResult } from "../../engine/log";
 import {
+  appendLog,
+  appendReadLog,
+  attackAllFoes,
+  discardFromHand,
+  getOpponentIndices,
+  makeResult,
+  noOpPlay,
+  rotateCard,
   seatName,
+  turnBanner,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -14,8 +18,7 @@ import {
   type PlayerState,
   type RuleRegistry,
   type SetHookObject,
-} from "../../engine/model";
-import { turnBanner } from "../../engine/turn";
+} from "../../engine";
 import { G10_HERO } from "./frame";
 import { G10_HERO_PROMPT } from "./resolve";
 

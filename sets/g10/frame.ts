@@ -1,13 +1,18 @@
 // The tenth Super Hero group's frame: its prompt key and prompts, and the small tests its
 // hooks and hero rules share. Every prompt of the group names "G10_HERO" and carries in its
 // custom data the `kind` of step its answer runs.
-import { getTeammateIndex, seatedPlayers } from "../../engine/deck";
-import { queuePrompt } from "../../engine/gain";
-import { cardsInPlayForRotation } from "../../engine/kits/piles";
-import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
-import { promptKey } from "../../engine/prompt";
-import { playerHeroCard } from "../../engine/registry";
-import { isAttackCard } from "../../engine/score";
+import {
+  cardsInPlayForRotation,
+  getTeammateIndex,
+  isAttackCard,
+  playerHeroCard,
+  promptKey,
+  queuePrompt,
+  seatedPlayers,
+  type CardRecord,
+  type GameState,
+  type SelectionPrompt,
+} from "../../engine";
 
 export interface G10Data {
   kind?: string;

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import { trackNewDiscards } from "../../engine/discards";
-import { discardFromHand, drawQuiet, gainCard } from "../../engine/gain";
-import { setsEndTurn, type BuySource } from "../../engine/hooks";
-import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
-import { heroAvoid } from "../../engine/registry";
+import {
+  discardFromHand,
+  drawQuiet,
+  gainCard,
+  gameActions,
+  heroAvoid,
+  setsEndTurn,
+  trackNewDiscards,
+  type BuySource,
+  type CardRecord,
+  type GameState,
+  type SelectionPrompt,
+} from "../../engine";
 import { acknowledge, declareNext, defendWith } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";

@@ -2,12 +2,21 @@
 // operations, after draws, gains, plays, discards and avoided Attacks, when an Attack is
 // acknowledged and when it hits, in buy costs, at the end of a turn and at the change of turn.
 // Each hook tests for its hero and returns the state it got when the hero is absent.
-import { peekTop } from "../../engine/deck";
-import { drainChoiceQueue, withFlags, withoutFlags } from "../../engine/gain";
-import type { BuySource } from "../../engine/hooks";
-import { rotatedCards } from "../../engine/kits/rotation";
-import { appendLog } from "../../engine/log";
-import { seatName, type CardRecord, type GameState, type PendingAttack, type SetHookObject, type TurnFlags } from "../../engine/model";
+import {
+  appendLog,
+  drainChoiceQueue,
+  peekTop,
+  rotatedCards,
+  seatName,
+  withFlags,
+  withoutFlags,
+  type BuySource,
+  type CardRecord,
+  type GameState,
+  type PendingAttack,
+  type SetHookObject,
+  type TurnFlags,
+} from "../../engine";
 import { g10HasHeroRule, g10IsAttack, g10IsDefense, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
 import { chooseDeckToReveal, fisnendMarks, markedScorePileCards } from "./operations";
 

@@ -1,10 +1,16 @@
 // The tenth Super Hero group as the loader sees it: the Super Hero rules of six crossover
 // packs, the hooks through which those heroes act, and the group's card table. Its card
 // records belong to the packs themselves.
-import { registerEndTurnHook, registerSetHooks, registerTurnChange } from "../../engine/hooks";
-import { registerRotationHook } from "../../engine/kits/rotation";
-import type { HeroRule } from "../../engine/model";
-import type { EngineTables, SetManifest } from "../../engine/tables";
+import {
+  registerEndTurnHook,
+  registerPrompts,
+  registerRotationHook,
+  registerSetHooks,
+  registerTurnChange,
+  type EngineTables,
+  type HeroRule,
+  type SetManifest,
+} from "../../engine";
 import { g10CardRules, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
 import {
   g10AfterDiscard,
@@ -15,6 +21,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./hooks";
+import { G10_HERO_PROMPT } from "./resolve";
 
 /** The heroes' own rules; empty until their packs' heroes are built. */
 export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({});
@@ -31,6 +38,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(g10ClockOnSuperVillainGain);
   registerRotationHook(g10ClockUpright);
   registerTurnChange(g10ClockTurnChange);
+  registerPrompts(G10_HERO_PROMPT);
 }
 
 export const g10Set: SetManifest = Object.freeze({

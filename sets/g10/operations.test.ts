@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine/model";
+import type { CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";

@@ -1,9 +1,16 @@
 // Operations the tenth group's hero rules and hooks share: small moves on one seat's cards and
 // the deck reveal of The Welon (Zalshok Likounish).
-import { getTeammateIndex, peekTop, seatedPlayers } from "../../engine/deck";
-import { withFlags } from "../../engine/gain";
-import { appendLog } from "../../engine/log";
-import { seatName, updatePlayerInState, type CardRecord, type GameState } from "../../engine/model";
+import {
+  appendLog,
+  getTeammateIndex,
+  peekTop,
+  seatedPlayers,
+  seatName,
+  updatePlayerInState,
+  withFlags,
+  type CardRecord,
+  type GameState,
+} from "../../engine";
 import { g10OtherSeats, g10Prompt, g10SelfAndTeammate } from "./frame";
 
 const isWeakCard = (card: CardRecord) => card.type === "Weakness" || card.name === "Vulnerability";

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, queuePrompt } from "../../engine/gain";
-import type { CardRecord, SelectionPrompt } from "../../engine/model";
+import { drainChoiceQueue, queuePrompt, type CardRecord, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type ScenarioSetup, type Zone } from "../../engine/testing/scenario";
 import { initEngine } from "../load";

@@ -1,12 +1,25 @@
 // The answers to the tenth group's prompts. The prompt is closed first; the step of the
 // prompt's kind then runs for the seat that was asked, checking each card against the pile
 // its kind names as that pile is now, so a stale answer changes nothing.
-import { destroyCards, discardFromHand, drainChoiceQueue, withFlags } from "../../engine/gain";
-import { moveCards, takeOwnedCards, type PlayerPile } from "../../engine/kits/piles";
-import { rotateCard } from "../../engine/kits/rotation";
-import { appendLog, makeResult } from "../../engine/log";
-import { seatName, updatePlayerInState, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../engine/model";
-import { definePrompt } from "../../engine/prompt";
+import {
+  appendLog,
+  definePrompt,
+  destroyCards,
+  discardFromHand,
+  drainChoiceQueue,
+  makeResult,
+  moveCards,
+  rotateCard,
+  seatName,
+  takeOwnedCards,
+  updatePlayerInState,
+  withFlags,
+  type CardRecord,
+  type GameState,
+  type PlayerPile,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
 import { markFoeCannotAvoid, punchFromDiscardToHand, revealDeckTopOffer } from "./operations";
 

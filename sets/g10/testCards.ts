@@ -1,6 +1,6 @@
 // Test records for the tenth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids.
-import type { CardRecord } from "../../engine/model";
+import type { CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { RALTHIPI, ZONMAMOUR } from "./cards";
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import type { CardRecord, GameState } from "../../engine/model";
-import { setUnresolvedPromptHandler } from "../../engine/prompt";
+import { gameActions, setUnresolvedPromptHandler, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";

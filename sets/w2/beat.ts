@@ -1,9 +1,15 @@
 // The second co-operative pack's Wespal cards that are beaten by giving up cards: per card,
 // where the cards may come from, which pass, how many, and what the prompt tells the player.
-import { withFlags } from "../../engine/gain";
-import { makeResult } from "../../engine/log";
-import { ownEntry, type ActionResult, type CardRecord, type GameState, type SelectionPrompt } from "../../engine/model";
-import { WESPAL } from "../../engine/prompt";
+import {
+  makeResult,
+  ownEntry,
+  WESPAL,
+  withFlags,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type SelectionPrompt,
+} from "../../engine";
 
 export type BeatPile = "hand" | "discard";
 

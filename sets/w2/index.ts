@@ -1,5 +1,5 @@
 // The second co-operative pack ("Wespal 2"). Its records join the module with the pack itself.
-import type { CardSetModule } from "../../engine/model";
+import type { CardSetModule } from "../../engine";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: "Wespal 2",

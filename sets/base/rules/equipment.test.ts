@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
-import type { CardRecord } from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
+import { gameActions, getRule, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { edition, resolveUnchecked, scenario } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";

@@ -2,13 +2,23 @@
 // looking at and reordering the deck, cards back from the discard pile or from play, copied
 // Power, and a card kept in play by Legeizex Matrix. Cards a deck prompt shows stay in the
 // deck while it is open; the answer finds them again by id.
-import { cardPowerThisTurn } from "../../../engine/credit";
-import { applyWelonDraw, drawCardsForPlayer, takeTopCards } from "../../../engine/deck";
-import { addPower, discardFromHand, logAndDestroy, playAsEffect } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  applyWelonDraw,
+  cardPowerThisTurn,
+  discardFromHand,
+  drawCardsForPlayer,
   getCurrentPlayer,
+  logAndDestroy,
+  makeResult,
+  playAsEffect,
+  seatName,
+  selectedCards,
+  takeTopCards,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -17,9 +27,8 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/model";
+} from "../../../engine";
 import {
-  clearFlags,
   deckTop,
   drawOnPlay,
   heldCards,
@@ -28,14 +37,11 @@ import {
   isFirstCardPlayed,
   logLineOnPlay,
   moveCards,
-  nameOf,
   names,
   noEffect,
+  openOrQueueResult,
   playedCardPrompt,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   warning,
   withDeckDepth,
@@ -75,7 +81,7 @@ const neliakKanen: CardRule = {
       count: k,
       minCount: k,
     });
-    return promptOrQueue(drawn.gameState, prompt, [...drawn.notifications, info(`Neliak-Kanen: Choose ${k} card(s) to discard.`)]);
+    return openOrQueueResult(drawn.gameState, prompt, [...drawn.notifications, info(`Neliak-Kanen: Choose ${k} card(s) to discard.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = selectedCards(state, prompt, answer, player.hand);
@@ -187,7 +193,7 @@ function answerOrder(
     ...[...picked].reverse().map((id) => byId.get(id)!),
   ];
   const s = updatePlayerInState(state, seat, { deck });
-  if (unpicked.length >= 2) return promptOrQueue(s, orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard));
+  if (unpicked.length >= 2) return openOrQueueResult(s, orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard));
   return makeResult(appendLog(s, texts.done(names(topFirst(deck, restIds.length)))));
 }
 
@@ -210,7 +216,7 @@ const bookOfMagic: CardRule = {
       count: k,
       customData: { topCards: looked },
     });
-    return promptOrQueue(s, prompt, [...notifications, info("Book of Magic: +3 Power. Choose cards to discard.")]);
+    return openOrQueueResult(s, prompt, [...notifications, info("Book of Magic: +3 Power. Choose cards to discard.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === BOOK_ORDER.key) return answerOrder(BOOK_ORDER, state, prompt, answer, seat, player);
@@ -227,7 +233,7 @@ const bookOfMagic: CardRule = {
     s = appendLog(s, `[RESOLVE] ${player.name} discarded ${discarded.length} cards and put ${rest.length} back on top via Book of Magic.`);
     if (rest.length < 2) return makeResult(s);
     const deck = s.players[seat]!.deck;
-    return promptOrQueue(s, orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard));
+    return openOrQueueResult(s, orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard));
   }),
 };
 
@@ -244,7 +250,7 @@ const tSpheres: CardRule = {
     const deck = current(s)?.deck ?? [];
     if (deck.length === 0) return makeResult(s, [...notifications, warning("T-Spheres: Your deck is empty.")]);
     const options = [...new Set(deck.map((c) => c.name))].sort();
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       {
         type: "choose_option",
@@ -270,7 +276,7 @@ const tSpheres: CardRule = {
       const inDeck = idsIn(player.deck);
       const restIds = stringList(prompt.customData?.restIds).filter((id) => inDeck.has(id));
       if (restIds.length < 2) return makeResult(state);
-      return promptOrQueue(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard));
+      return openOrQueueResult(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard));
     }
     const name = answer.selectedOption;
     if (!name) return makeResult(state);
@@ -287,7 +293,7 @@ const tSpheres: CardRule = {
         ? `${taken.length} ${one ? "card" : "cards"} named ${name} ${one ? "goes" : "go"} to your hand.`
         : `No ${name} among them.`;
     const ordering = stayed.length >= 2;
-    return promptOrQueue(s, {
+    return openOrQueueResult(s, {
       type: "reveal_and_choose",
       targetPlayerIndex: seat,
       message: `T-Spheres revealed ${names(revealed)}. ${result}${ordering ? " Next, put the rest back on top in any order." : ""}`,
@@ -362,7 +368,7 @@ const goshondBunmorSunblade: CardRule = {
         minCount: types.size,
         customData: { revealed },
       });
-      return promptOrQueue(s, prompt, [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
+      return openOrQueueResult(s, prompt, [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
     }
     const kept = keptPerType(lowestFirst);
     const done = appendLog(
@@ -391,7 +397,7 @@ const escrimaSticks: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.type === "Equipment" && c.cost <= 3);
     if (candidates.length === 0) return makeResult(state, [info("Escrima Sticks: No Equipment costing 3 or less in discard pile.")]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Escrima Sticks: Choose an Equipment costing 3 or less from your discard pile to put into your hand.",
@@ -418,7 +424,7 @@ const steinainDremireixPowerZurgodaim: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.defense);
     if (candidates.length === 0) return makeResult(state, [info(`${STEINAIN_ZURGODAIM}: No Defense cards in discard pile.`)]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `${STEINAIN_ZURGODAIM}: Select a Defense card from your discard pile.`,
@@ -433,7 +439,7 @@ const steinainDremireixPowerZurgodaim: CardRule = {
     if (!isCardRecord(held)) {
       const card = selectedCards(state, prompt, answer, player.discardPile)[0];
       if (!card) return makeResult(state);
-      return promptOrQueue(state, {
+      return openOrQueueResult(state, {
         type: "choose_option",
         targetPlayerIndex: seat,
         message: `Where do you want to put ${card.name}?`,
@@ -463,7 +469,7 @@ const steinainDremireixPowerZurgodaim: CardRule = {
 const theVaipeikSignal: CardRule = {
   play: (state) => {
     if (!(current(state)?.discardPile ?? []).some((c) => c.type === "Hero")) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       sourcelessPrompt(state, "The Vaipeik-Signal", {
         message: "Put a Hero from your discard pile into your hand.",
@@ -498,7 +504,7 @@ const legeizexMatrix: CardRule = {
     const notifications = [info(`Legeizex Matrix plays top card of deck: ${revealed.name}!`), ...played.notifications];
     if (revealed.cost > 5) return makeResult(played.gameState, notifications);
     // The offer waits behind any prompt the played card left open.
-    const offer = promptOrQueue(played.gameState, {
+    const offer = openOrQueueResult(played.gameState, {
       type: "choose_option",
       targetPlayerIndex: seat,
       message:
@@ -532,7 +538,7 @@ const legeizexMatrix: CardRule = {
       playedCards: owner.playedCards.filter((c) => c.id !== kept.id),
       ongoing: [...owner.ongoing.filter((c) => c.id !== kept.id), kept],
     });
-    s = setFlags(s, { [`legeizexPlayed_${kept.id}`]: true });
+    s = withFlags(s, { [`legeizexPlayed_${kept.id}`]: true });
     s = appendLog(s, `[RESOLVE] Legeizex Matrix destroyed. ${kept.name} stays in play for the rest of the game.`);
     return makeResult(s, [...notifications, success(`${kept.name} stays in play - you may play it once during each of your turns!`)]);
   }),
@@ -550,7 +556,7 @@ const bonmeik: CardRule = {
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];
     if (candidates.length === 0) return makeResult(state, [info(`${BONMEIK}: No other cards played yet this turn.`)]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `${BONMEIK}: Select a card you played this turn to copy its power.`,
@@ -586,7 +592,7 @@ const brobavBunmor: CardRule = {
     const s = withRefilledDeck(state, seat);
     const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(s);
-    return promptOrQueue(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] }));
+    return openOrQueueResult(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.deck)[0];
@@ -626,7 +632,7 @@ const powerHoulmind: CardRule = {
     if (!card) return makeResult(addPower(s, 2), [info("Power Houlmind: +2 Power!")]);
     const bonus = card.cost >= 1 ? 3 : 2;
     return makeResult(addPower(s, bonus), [
-      info(`${nameOf(s, seat)} reveals ${card.name} from their deck.`),
+      info(`${seatName(s, seat)} reveals ${card.name} from their deck.`),
       info(`Power Houlmind: +${bonus} Power!`),
     ]);
   },
@@ -636,7 +642,7 @@ const dresokouxSword: CardRule = {
   play: (state, card) =>
     (current(state)?.hand.length ?? 0) === 0
       ? makeResult(state)
-      : promptOrQueue(state, playedCardPrompt(state, card, { message: "Destroy a card in your hand?", sourcePile: "hand" })),
+      : openOrQueueResult(state, playedCardPrompt(state, card, { message: "Destroy a card in your hand?", sourcePile: "hand" })),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
     if (!card) return makeResult(appendLog(state, `[RESOLVE] ${player.name} chose not to destroy a card.`));
@@ -674,7 +680,7 @@ const kergeiWetepen: CardRule = {
       const drawn = kergeiDraws(s, seat, [a, b], `${KERGEI}: Drew ${a.name} and ${b.name}!`, `[EFFECT] ${KERGEI} draws ${a.name} and ${b.name}.`);
       return makeResult(drawn.gameState, [revealed, ...drawn.notifications]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       sourcelessPrompt(s, KERGEI, {
         message: "Revealed cards share a type! Choose which card you want on top of your deck (put back last):",
@@ -713,7 +719,7 @@ const theHourglass: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.playedCards ?? []).filter((c) => c.id !== card.id && c.cost <= 6);
     if (candidates.length === 0) return makeResult(state, [info("The Hourglass: No other cards costing 6 or less played this turn.")]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "The Hourglass: Choose a card costing 6 or less played this turn to put in your hand at end of turn.",
@@ -728,7 +734,7 @@ const theHourglass: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const s = appendLog(
-      setFlags(state, { [hourglassFlag(prompt.sourceCard.id)]: chosen.id }),
+      withFlags(state, { [hourglassFlag(prompt.sourceCard.id)]: chosen.id }),
       `[EFFECT] The Hourglass targeted ${chosen.name} for preservation.`,
     );
     return makeResult(s, [success(`${chosen.name} will return to your hand at end of turn!`)]);
@@ -736,13 +742,13 @@ const theHourglass: CardRule = {
   onEndTurn: (state, card) => {
     const key = hourglassFlag(card.id);
     const chosenId = state.turnFlags[key];
-    let s = clearFlags(state, key);
+    let s = withoutFlags(state, key);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
     const returning = player?.playedCards.find((c) => c.id === chosenId);
     if (!player || !returning) return makeResult(s);
     const waiting = (s.turnFlags.returnToHandAfterDraw as CardRecord[] | undefined) ?? [];
-    s = setFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
+    s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
       returnToHandAfterDraw: [...waiting, returning],
     });
     s = appendLog(s, `[RESOLVE] The Hourglass returned ${returning.name} to ${player.name}'s hand.`);

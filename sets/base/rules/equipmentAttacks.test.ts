@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
+import { gameActions, getRule } from "../../../engine";
 import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, resolveUnchecked, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
-import { getRule } from "../../../engine/registry";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());

@@ -1,37 +1,42 @@
 // Name-keyed rules of the base Equipment that attack, defend, take cards from the shared piles
 // (the Line-Up, the destroyed pile, the main deck, the Weakness stack) or act on other players.
 // The defence step moves a Defense card and pays its reward; the reward prompts come back here.
-import { applyWelonDraw, drawCardsForPlayer, seatedPlayers } from "../../../engine/deck";
 import {
   addPower,
+  appendLog,
+  applyWelonDraw,
+  drawCardsForPlayer,
   gainCard,
   gainWeakness,
   logAndDestroy,
+  makeResult,
   markNotDiscarded,
+  pickOne,
   playAsEffect,
+  playCardsInTurn,
   powerHoulminds,
   queueAttack,
+  random,
   removeFromPile,
   resolveDestroySelected,
-} from "../../../engine/gain";
-import { playCardsInTurn } from "../../../engine/kits/effectPlay";
-import { appendLog, makeResult } from "../../../engine/log";
-import {
+  seatedPlayers,
+  seatName,
+  selectedCards,
   uid,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
   type Notification,
   type SelectionPrompt,
-} from "../../../engine/model";
-import { pickOne, random } from "../../../engine/random";
+} from "../../../engine";
 import {
   answeredOption,
   attackChoice,
   borrowFromLineUp,
-  clearFlags,
   danger,
   deckTop,
   gainFromLineUp,
@@ -40,17 +45,14 @@ import {
   lineUpCards,
   logLineOnPlay,
   moveCards,
-  nameOf,
   names,
   noEffect,
+  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
-  promptOrQueue,
   randomTag,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   takeFromLineUp,
   warning,
@@ -73,7 +75,7 @@ const ACE = "Ace of Zolbiarnum";
 const aceOfZolbiarnum: CardRule = {
   play: (state, card) => {
     if (lineUpCards(state).length === 0) return makeResult(state, [warning(`${ACE} played, but the Line-Up is empty.`)]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "You may destroy a card in the Line-Up. (If its cost is 5 or greater, draw a card)",
@@ -104,7 +106,7 @@ const isPrompt = (value: unknown): value is SelectionPrompt =>
 
 const nezolrilsTrident: CardRule = {
   play: (state) =>
-    makeResult(setFlags(state, { nezolrilTridentActive: true }), [
+    makeResult(withFlags(state, { nezolrilTridentActive: true }), [
       info("Nezolril's Trident: Active! You may put a card you gain on top of your deck."),
     ]),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -113,12 +115,12 @@ const nezolrilsTrident: CardRule = {
     if (answer.selectedOption === "Yes" && card && player.discardPile.some((c) => c.id === card.id)) {
       s = moveCards(s, seat, [card], "discardPile", "deck").s;
     }
-    if (prompt.sourceCardName === TRIDENT_KEY) s = clearFlags(s, "nezolrilTridentActive");
+    if (prompt.sourceCardName === TRIDENT_KEY) s = withoutFlags(s, "nezolrilTridentActive");
     const waiting = s.turnFlags.nezolrilChoiceQueue;
     const queued = Array.isArray(waiting) ? waiting.filter(isPrompt) : [];
-    if (queued.length === 0) return makeResult(clearFlags(s, "nezolrilChoiceQueue"));
+    if (queued.length === 0) return makeResult(withoutFlags(s, "nezolrilChoiceQueue"));
     const [next, ...rest] = queued;
-    return promptOrQueue(setFlags(s, { nezolrilChoiceQueue: rest }), next);
+    return openOrQueueResult(withFlags(s, { nezolrilChoiceQueue: rest }), next);
   }),
 };
 
@@ -145,7 +147,7 @@ const callingCard: CardRule = {
       sourceCardName: card.name,
       sourceCard: card,
     };
-    return promptOrQueue(s, prompt, notifications);
+    return openOrQueueResult(s, prompt, notifications);
   }),
   resolve: async (state, prompt, answer) => {
     const seat = state.currentPlayerIndex;
@@ -153,7 +155,7 @@ const callingCard: CardRule = {
     const taken = card ? borrowFromLineUp(state, seat, card) : null;
     if (!taken) return makeResult(state);
     const played = await playAsEffect(taken.s, taken.borrowed);
-    return makeResult(played.gameState, [info(`${nameOf(state, seat)} plays ${card.name} from the Line-Up`), ...played.notifications]);
+    return makeResult(played.gameState, [info(`${seatName(state, seat)} plays ${card.name} from the Line-Up`), ...played.notifications]);
   },
 };
 
@@ -169,7 +171,7 @@ const cosmicStaff: CardRule = {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state, [warning("Cosmic Staff: Line-up is empty.")]);
     const lowest = Math.min(...lineUp.map((c) => c.cost));
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `Cosmic Staff: Choose a card with cost ${lowest} to gain.`,
@@ -198,11 +200,11 @@ const TWO_OR_LESS = "No (Cost <= 2)";
 
 const deathTrap: CardRule = {
   play: (state, card) => {
-    const s = appendLog(state, `[EFFECT] ${nameOf(state, state.currentPlayerIndex)} plays Death Trap and launches an Attack!`);
+    const s = appendLog(state, `[EFFECT] ${seatName(state, state.currentPlayerIndex)} plays Death Trap and launches an Attack!`);
     return makeResult(queueAttack(s, card), [info("Death Trap: Dispatched Attack to all opponents!")]);
   },
   attack: (state, target, card, attack) =>
-    promptOrQueue(state, {
+    openOrQueueResult(state, {
       type: "choose_option",
       targetPlayerIndex: target,
       message: "Death Trap Attack: Does the top card of your deck cost MORE than 2?",
@@ -272,7 +274,7 @@ function corsetPrompt(state: GameState, card: CardRecord, options: string[]): Se
 
 const magiciansCorset: CardRule = {
   play: (state, card) =>
-    promptOrQueue(setFlags(state, { [corsetFlag(card.id)]: [] }), corsetPrompt(state, card, [...seatedNames(state), DONE]), [
+    openOrQueueResult(withFlags(state, { [corsetFlag(card.id)]: [] }), corsetPrompt(state, card, [...seatedNames(state), DONE]), [
       info(`${CORSET}: Choose players to draw a card.`),
     ]),
   resolve: (state, prompt, answer) => {
@@ -285,9 +287,9 @@ const magiciansCorset: CardRule = {
       const seat = seatNamed(state, option);
       const chosen = seat === undefined || listed.includes(seat) ? listed : [...listed, seat];
       const options = (prompt.options ?? []).filter((o) => o !== option);
-      return promptOrQueue(setFlags(state, { [key]: chosen }), corsetPrompt(state, card, options));
+      return openOrQueueResult(withFlags(state, { [key]: chosen }), corsetPrompt(state, card, options));
     }
-    let s = clearFlags(state, key);
+    let s = withoutFlags(state, key);
     const notifications: Notification[] = [];
     for (const seat of listed) {
       if (!s.players[seat]) continue;
@@ -319,7 +321,7 @@ const mallet: CardRule = {
       updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }),
       `[EFFECT] Mallet revealed the top card of ${player.name}'s deck: ${card.name}.`,
     );
-    return promptOrQueue(
+    return openOrQueueResult(
       taken,
       {
         type: "choose_option",
@@ -344,7 +346,7 @@ const mallet: CardRule = {
     }
     const receiver = seatedPlayers(state).find((i) => option === passTo(state.players[i]!.name));
     if (receiver === undefined) return makeResult(toHand);
-    const name = nameOf(state, receiver);
+    const name = seatName(state, receiver);
     // A card passed on is not discarded by its owner: discard effects leave it alone.
     let s = updatePlayerInState(state, receiver, { discardPile: [...state.players[receiver]!.discardPile, card] });
     s = appendLog(
@@ -378,10 +380,10 @@ export function mindControlHatPrompt(state: GameState, hat: CardRecord): Selecti
 const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
-    const s = setFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
+    const s = withFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
     const played = (s.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
-    return promptOrQueue(s, mindControlHatPrompt(s, card), [
+    return openOrQueueResult(s, mindControlHatPrompt(s, card), [
       ...drawn.notifications,
       info("Mind Control Hat: You played Larrar Ranak! Choose whether to play each Hero and Villain from the Line-Up."),
     ]);
@@ -442,8 +444,8 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
     const welon = applyWelonDraw(s, seat);
     return makeResult(welon.gameState, [revealed, success(`${player.name} drew the revealed Hero ${card.name}.`), ...welon.notifications]);
   }
-  s = setFlags(s, { [maceTarget(mace.id)]: seat, [maceCard(mace.id)]: card });
-  return promptOrQueue(
+  s = withFlags(s, { [maceTarget(mace.id)]: seat, [maceCard(mace.id)]: card });
+  return openOrQueueResult(
     s,
     {
       type: "choose_option",
@@ -462,7 +464,7 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
 function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | undefined): ActionResult {
   const seat = state.turnFlags[maceTarget(mace.id)];
   const card = state.turnFlags[maceCard(mace.id)];
-  const s = clearFlags(state, maceTarget(mace.id), maceCard(mace.id));
+  const s = withoutFlags(state, maceTarget(mace.id), maceCard(mace.id));
   const player = typeof seat === "number" ? s.players[seat] : null;
   if (!player || !isCardRecord(card)) return makeResult(s);
   if (option === DISCARD_IT) {
@@ -482,7 +484,7 @@ function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | 
 const brobavBunmorMace: CardRule = {
   play: (state, card) => {
     if (card.cost === 9) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardOptions(state, card, `${MACE}: Choose a player to reveal their top card`, seatedNames(state)),
       [info(`${MACE}: Choose a player.`)],
@@ -514,7 +516,7 @@ const kinshul: CardRule = {
       const s = appendLog(addPower(state, 2), `[EFFECT] ${KINSHUL}: No eligible Equipment in Line-Up, +2 Power!`);
       return makeResult(s, [info("+2 Power.")]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message:
@@ -547,7 +549,7 @@ const GAIN_WEAKNESS = "Gain Weakness";
 
 const pheonixCannon: CardRule = {
   play: (state, card) =>
-    promptOrQueue(
+    openOrQueueResult(
       state,
       playedCardOptions(state, card, "Pheonix Cannon: Gain a Weakness to gain an additional +3 Power?", [GAIN_WEAKNESS, "Decline"]),
       [info("Pheonix Cannon: Gain a Weakness for +3 Power?")],
@@ -575,7 +577,7 @@ const signatureTrenchcoat: CardRule = {
       const s = appendLog(addPower(state, 2), line);
       return makeResult(s, [success(`${TRENCHCOAT}: Destroyed pile empty. +2 Power gained!`)]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message:
@@ -609,7 +611,7 @@ const wilkosh: CardRule = {
     const seat = state.currentPlayerIndex;
     const heroes = (state.players[seat]?.discardPile ?? []).filter((c) => c.type === "Hero");
     if (heroes.length === 0) return drawCardsForPlayer(state, seat, 1, "Wilkosh");
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: seat,
       message: "Wilkosh: Select a Hero from your discard pile to put on top of your deck, or choose none to draw a card.",
@@ -661,7 +663,7 @@ const keirvil: CardRule = {
     if (rings.length === 0) notifications.push(info("No Power Houlminds found in the Line-Up."));
     const rest = lineUpCards(s);
     if (rest.length === 0) return makeResult(s, notifications);
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       {
         type: "select_cards",
@@ -691,10 +693,10 @@ const jethein: CardRule = {
   play: (state, card) => makeResult(queueAttack(state, card)),
   attack: (state, target, card, attack) => {
     if ((state.players[target]?.hand.length ?? 0) === 0) {
-      return makeResult(state, [info(`${nameOf(state, target)} has no cards to discard.`)]);
+      return makeResult(state, [info(`${seatName(state, target)} has no cards to discard.`)]);
     }
     const prompt = attackChoice(target, card, attack, { message: `${card.name}'s Attack: Discard a card.`, sourceCardName: "Discard_Attack" });
-    return promptOrQueue(state, prompt);
+    return openOrQueueResult(state, prompt);
   },
 };
 
@@ -709,7 +711,7 @@ export const EQUIPMENT_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object
   [DEATH_TRAP]: deathTrap,
   "Steinain Quamesh's Bow": {
     play: (state) =>
-      makeResult(setFlags(state, { sqBow: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
+      makeResult(withFlags(state, { sqBow: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
   },
   "Steinain Dremireix Power Houlmind": { play: noEffect },
   [HELMET]: helmetOfThiantol,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
-import type { SelectionPrompt } from "../../../engine/model";
+import { gameActions, type SelectionPrompt } from "../../../engine";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { edition, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";

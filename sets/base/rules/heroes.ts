@@ -3,18 +3,23 @@
 // Power, discard tracking, defence, scoring); their rule here only keeps the play step's text
 // fallback off them, or adds what the card does on its own play.
 import {
+  addPower,
+  appendLog,
   applyWelonDraw,
+  discardFromHand,
   drawCardsForPlayer,
   getControlledLocations,
+  hasVillainOrSubtypeInPlay,
+  logAndDestroy,
+  makeResult,
   peekTop,
+  selectedCards,
   shuffle,
+  subtypeChoicePrompt,
   takeTopCards,
-} from "../../../engine/deck";
-import { hasVillainOrSubtypeInPlay, subtypeChoicePrompt } from "../../../engine/coop";
-import { addPower, discardFromHand, logAndDestroy } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
-import {
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -23,10 +28,9 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/model";
+} from "../../../engine";
 import {
   answeredOption,
-  clearFlags,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
   info,
@@ -34,13 +38,11 @@ import {
   moveCards,
   names,
   noEffect,
+  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   warning,
   withRefilledDeck,
@@ -67,7 +69,7 @@ function offerFromDiscard(
   none: Notification,
 ): ActionResult {
   if (candidates.length === 0) return makeResult(state, [none]);
-  return promptOrQueue(state, playedCardPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields }), [notice]);
+  return openOrQueueResult(state, playedCardPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields }), [notice]);
 }
 
 /** The chosen discard-pile cards the prompt offered go to the target's hand (or deck top). */
@@ -97,7 +99,7 @@ const drersaiDeinshomHero: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     if (!player.playedCards.some(isSuperPowerOrEquipment)) return withPower(state, 1, "Drersai-Deinshom Hero: +1 Power!");
     const boosted = (state.turnFlags.drersaiDeinshomHeroBoosted as Record<string, true> | undefined) ?? {};
-    const s = setFlags(addPower(state, 3), { drersaiDeinshomHeroBoosted: { ...boosted, [card.id]: true } });
+    const s = withFlags(addPower(state, 3), { drersaiDeinshomHeroBoosted: { ...boosted, [card.id]: true } });
     return makeResult(s, [info("Drersai-Deinshom Hero: +3 Power!")]);
   }),
 };
@@ -106,14 +108,14 @@ const drersaiDeinshomHero: CardRule = {
 const ferfeRitov: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (card.cost >= 7) {
-      const s = setFlags(state, { controlTeammateLocations: true });
+      const s = withFlags(state, { controlTeammateLocations: true });
       return makeResult(s, state.gameMode === "2v2" ? [info("Ferfe Ritov: You control your teammate's Locations this turn.")] : []);
     }
     const controlsLocation =
       getControlledLocations(state, seat).length > 0 || player.playedCards.some((c) => c.type === "Location");
     if (!controlsLocation) return withPower(state, 2, "Ferfe Ritov: +2 Power!");
     const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
-    const s = setFlags(addPower(state, 5), { retroactiveBoosts: { ...boosts, [`fr-${card.id}`]: true } });
+    const s = withFlags(addPower(state, 5), { retroactiveBoosts: { ...boosts, [`fr-${card.id}`]: true } });
     return makeResult(s, [info("Ferfe Ritov: +5 Power!")]);
   }),
 };
@@ -129,7 +131,7 @@ const hasNamedType = (card: CardRecord, type: string | undefined) =>
 
 const sadaimMan: CardRule = {
   play: (state, card) =>
-    promptOrQueue(
+    openOrQueueResult(
       state,
       playedCardOptions(state, card, "Sadaim Man: Choose a card type. If the top card of your deck has that type, draw it.", CARD_TYPES),
     ),
@@ -150,7 +152,7 @@ const nezolril: CardRule = {
   play: playForCurrent((state, _card, seat) => {
     const s = withRefilledDeck(state, seat);
     if (s.players[seat]!.deck.length === 0) return makeResult(s, [info("Your deck is empty.")]);
-    return promptOrQueue(s, {
+    return openOrQueueResult(s, {
       type: "choose_option",
       targetPlayerIndex: seat,
       message: "Nezolril: Name a non-Starter card type or subtype to guess the top card of your deck:",
@@ -183,8 +185,8 @@ const madameLenmer: CardRule = {
     const { s, cards } = takeTopCards(state, seat, 1);
     const [top] = cards;
     if (!top) return makeResult(s, [warning("Madame Lenmer played, but your deck is completely empty!")]);
-    return promptOrQueue(
-      setFlags(s, { [lenmerFlag(card.id)]: top }),
+    return openOrQueueResult(
+      withFlags(s, { [lenmerFlag(card.id)]: top }),
       {
         ...playedCardOptions(s, card, `Madame Lenmer looked at: ${top.name}. Where do you want to put it?`, [
           "Discard It",
@@ -200,7 +202,7 @@ const madameLenmer: CardRule = {
     const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
     const held = key ? state.turnFlags[key] : undefined;
     if (!key || !isCardRecord(held)) return makeResult(state);
-    const s = clearFlags(state, key);
+    const s = withoutFlags(state, key);
     const option = answeredOption(prompt, answer);
     if (option === "Discard It") {
       const put = updatePlayerInState(s, seat, { discardPile: [...player.discardPile, held] });
@@ -225,7 +227,7 @@ const trunnavurRudeitel: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     const s = appendLog(state, "[EFFECT] Played Trunnavur Rudeitel.");
     if (player.deck.length === 0) return makeResult(appendLog(s, "[EFFECT] Trunnavur Rudeitel: Deck is empty, nothing to discard."));
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       playedCardOptions(s, card, "Trunnavur Rudeitel: Do you want to discard your deck?", ["Yes", "No"]),
       [info("Trunnavur Rudeitel: Choose whether to discard your deck.")],
@@ -340,7 +342,7 @@ const kiakaivax: CardRule = {
     if (!other) return makeResult(s);
     const cheap = player.discardPile.filter((c) => c.cost <= 3);
     if (cheap.length === 0) return makeResult(appendLog(s, "[EFFECT] Kiakaivax: No eligible cards in discard pile (cost 3 or less)."));
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       playedCardPrompt(s, card, {
         message: "Kiakaivax: Select up to 2 cards with cost 3 or less from your discard pile to put into your hand.",
@@ -372,7 +374,7 @@ const bervenOfTheLerniax: CardRule = {
     if (equipment.length === 0) {
       return drawCardsForPlayer(appendLog(s, `[EFFECT] ${BERVEN}: No Equipment in discard pile to return.`), seat, 1, card.name);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       playedCardPrompt(s, card, {
         message: `${BERVEN}: Choose an Equipment from your discard pile to put into your hand.`,
@@ -399,7 +401,7 @@ const bervenOfTheLerniax: CardRule = {
 const dilivisDakul: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.discardPile.length === 0) return makeResult(state);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: seat,
       message: "Put up to two cards from your discard pile on the bottom of your deck.",
@@ -417,7 +419,7 @@ const dilivisDakul: CardRule = {
 const kingOfRisnirven: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.discardPile.length === 0) return makeResult(addPower(state, 1));
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: seat,
       message: "Destroy a card in your discard pile for +3 Power?",
@@ -457,7 +459,7 @@ const yithoutoMatheilal: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.hand.length > 0) {
       const emptyDiscard = player.discardPile.length === 0 ? " (Your discard pile is empty - nothing to destroy there.)" : "";
-      return promptOrQueue(
+      return openOrQueueResult(
         state,
         playedCardPrompt(state, card, {
           message: `${YITHOUTO}: You may destroy a card in your hand.${emptyDiscard}`,
@@ -467,7 +469,7 @@ const yithoutoMatheilal: CardRule = {
       );
     }
     if (player.discardPile.length === 0) return makeResult(state);
-    return promptOrQueue(state, yithoutoDiscardPrompt(seat, player, card.name, card));
+    return openOrQueueResult(state, yithoutoDiscardPrompt(seat, player, card.name, card));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const fromHand = prompt.sourcePile === "hand";
@@ -487,7 +489,7 @@ const yithoutoMatheilal: CardRule = {
       return makeResult(s, [...notifications, info(`${YITHOUTO}: your discard pile is empty - nothing to destroy there.`)]);
     }
     const next = yithoutoDiscardPrompt(seat, now, prompt.sourceCardName ?? YITHOUTO, prompt.sourceCard);
-    return promptOrQueue(s, next, notifications);
+    return openOrQueueResult(s, next, notifications);
   }),
 };
 
@@ -516,7 +518,7 @@ const stoukanToukelmor: CardRule = {
     }
     const card1 = deck[deck.length - 1];
     const card2 = deck[deck.length - 2];
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       {
         type: "select_cards",
@@ -538,14 +540,14 @@ const stoukanToukelmor: CardRule = {
       // Ask again while an offered card is still there; a prompt whose cards are gone just closes.
       const ids = new Set((prompt.selectableCards ?? []).map((c) => c.id));
       if (!player.deck.some((c) => ids.has(c.id))) return makeResult(state);
-      return promptOrQueue(state, prompt, [warning("You must select exactly 1 card to draw!")]);
+      return openOrQueueResult(state, prompt, [warning("You must select exactly 1 card to draw!")]);
     }
     const shown = [prompt.customData?.card1, prompt.customData?.card2].filter(isCardRecord);
     const other = shown.find((c) => c.id !== drawn.id);
     const s = appendLog(moveCards(state, seat, [drawn], "deck", "hand").s, `[RESOLVE] ${player.name} drew ${drawn.name} via ${STOUKAN}.`);
     const notifications = [success(`Drew ${drawn.name}!`)];
     if (!other) return makeResult(s, notifications);
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       {
         type: "choose_option",
@@ -596,11 +598,11 @@ const stairrash: CardRule = {
     if (card.subtype === "BUNMOR") {
       if (!hasVillainOrSubtypeInPlay(player, card)) return makeResult(state);
       const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
-      const s = setFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
-      return promptOrQueue(s, subtypeChoicePrompt(seat, card));
+      const s = withFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
+      return openOrQueueResult(s, subtypeChoicePrompt(seat, card));
     }
     if (!player.discardPile.some((c) => c.type === "Equipment")) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Put an Equipment from your discard pile into your hand.",
@@ -627,7 +629,7 @@ const stairrash: CardRule = {
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
         customData: { step: "bunmorDiscard" },
       };
-      return promptOrQueue(drawn.gameState, discard, drawn.notifications);
+      return openOrQueueResult(drawn.gameState, discard, drawn.notifications);
     }
     if (step === "bunmorDiscard") return makeResult(discardFromHand(state, seat, selectedCards(state, prompt, answer, player.hand)));
     return makeResult(takeFromDiscard(state, prompt, answer, seat, player).s);
@@ -672,7 +674,7 @@ const yivaMennorveix: CardRule = {
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
         customData: { cardsToPutBack: left, ...(typeof data.attackId === "string" ? { attackId: data.attackId } : {}) },
       };
-      return promptOrQueue(s, order, [...notifications, info(`${YIVA}: Choose which card to place on top of your deck.`)]);
+      return openOrQueueResult(s, order, [...notifications, info(`${YIVA}: Choose which card to place on top of your deck.`)]);
     }
     if (left.length === 1) s = appendLog(s, `[RESOLVE] ${YIVA}: Placed 1 card back on top of deck.`);
     const drawn = yivaDraw(s, seat);

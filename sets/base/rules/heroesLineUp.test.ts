@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { appendLog, makeResult } from "../../../engine/log";
-import { updatePlayerInState, type CardRecord, type GameMode } from "../../../engine/model";
-import { engineTables, replaceEngineTables } from "../../../engine/tables";
+import {
+  appendLog,
+  engineTables,
+  makeResult,
+  replaceEngineTables,
+  updatePlayerInState,
+  type CardRecord,
+  type GameMode,
+} from "../../../engine";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { extendEngineTables } from "../../../engine/testing/reset";
 import { card } from "../../../engine/testing/fixtures";

@@ -1,11 +1,21 @@
 // Name-keyed rules of the base Heroes that reach beyond the player's own piles: they gain from
 // or play a Line-Up card, change the Line-Up or the main deck, attack a foe, copy another
 // card's or a foe's Super Hero's text, or change where gained cards go.
-import { drawCardsForPlayer, foesOf, replaceInLineup } from "../../../engine/deck";
-import { addPower, logAndDestroy, playAsEffect, queueAttack } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  drawCardsForPlayer,
+  foesOf,
+  getRule,
+  logAndDestroy,
+  makeResult,
+  playAsEffect,
+  queueAttack,
+  replaceInLineup,
+  seatName,
+  selectedCards,
   uid,
+  withFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -14,8 +24,7 @@ import {
   type PendingAttack,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
+} from "../../../engine";
 import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
   answeredOption,
@@ -26,15 +35,12 @@ import {
   isCardRecord,
   lineUpCards,
   moveCards,
-  nameOf,
   names,
   ongoingLocations,
+  openOrQueueResult,
   playedCardPrompt,
   playForCurrent,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   takeMainDeckTop,
   warning,
@@ -53,7 +59,7 @@ function chooseFoePrompt(state: GameState, card: CardRecord, message: string, fo
     type: "choose_option",
     targetPlayerIndex: state.currentPlayerIndex,
     message,
-    options: foes.map((seat) => nameOf(state, seat)),
+    options: foes.map((seat) => seatName(state, seat)),
     count: 1,
     sourceCardName: card.name,
     sourceCard: card,
@@ -67,7 +73,7 @@ const valumTradosh: CardRule = {
   play: (state, card) => {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state, [warning("Valum Tradosh: Line-Up is empty.")]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Valum Tradosh: Choose a card from the Line-Up to gain for free.",
@@ -94,7 +100,7 @@ const captainPourbeth: CardRule = {
   play: (state, card) => {
     const cheap = lineUpCards(state).filter((c) => c.cost <= 4);
     if (cheap.length === 0) return pourbethPower(state);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: state.currentPlayerIndex,
       message: `${POURBETH}: Gain a card costing 4 or less from the Line-Up (then choose whose hand it goes to), or skip for +2 Power.`,
@@ -115,7 +121,7 @@ const captainPourbeth: CardRule = {
       const receiver = state.players.findIndex((p) => p?.name === name);
       if (!copy || receiver === -1 || receiver === seat) return makeResult(state);
       const { s } = moveCards(state, seat, [copy], "hand", "hand", receiver);
-      return makeResult(s, [info(`${POURBETH}: ${copy.name} was put into ${nameOf(s, receiver)}'s hand.`)]);
+      return makeResult(s, [info(`${POURBETH}: ${copy.name} was put into ${seatName(s, receiver)}'s hand.`)]);
     }
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
     if (!card) return pourbethPower(state);
@@ -125,7 +131,7 @@ const captainPourbeth: CardRule = {
     const copy = s.players[seat]!.hand.find((c) => c.id.startsWith(`${card.id}-gained-`));
     const others = s.players.flatMap((p, i) => (p && i !== seat ? [p.name] : []));
     if (!copy || others.length === 0) return gained;
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       {
         type: "choose_option",
@@ -185,7 +191,7 @@ const tromoulolLerniax: CardRule = {
   play: (state, card) => {
     const candidates = lineUpCards(state).filter((c) => BORROWABLE.has(c.type));
     if (candidates.length === 0) return makeResult(state);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: state.currentPlayerIndex,
       message: `${TROMOULOL}: Select any card from the Line-Up to play this turn (will be returned at end of turn):`,
@@ -208,7 +214,7 @@ const pithukRashar: CardRule = {
   play: (state, card) => {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Pithuk Rashar: You may destroy a card in the Line-Up.",
@@ -240,7 +246,7 @@ const drillomsJirkourkoGousren: CardRule = {
   play: (state, card) => {
     const { s, cards } = takeMainDeckTop(state, 2);
     if (cards.length === 0) return makeResult(state);
-    return promptOrQueue(s, {
+    return openOrQueueResult(s, {
       type: "select_cards",
       targetPlayerIndex: s.currentPlayerIndex,
       message: `${DRILLOM}: Select any number of these cards to put into the Line-Up. The rest go back on top of the main deck.`,
@@ -271,7 +277,7 @@ const NIARIAN = "Dr. Niarian";
 
 function niarianAttack(state: GameState, card: CardRecord, foe: number, chose: boolean): GameState {
   const verb = chose ? "chooses to attack" : "attacks";
-  const line = `[ATTACK] ${nameOf(state, state.currentPlayerIndex)} ${verb} ${nameOf(state, foe)} with ${NIARIAN}.`;
+  const line = `[ATTACK] ${seatName(state, state.currentPlayerIndex)} ${verb} ${seatName(state, foe)} with ${NIARIAN}.`;
   return appendLog(queueAttack(state, card, [foe]), line);
 }
 
@@ -282,19 +288,19 @@ const drNiarian: CardRule = {
     const foes = foesOf(s);
     if (foes.length === 0) return drawn;
     if (foes.length === 1) return makeResult(niarianAttack(s, card, foes[0], false), drawn.notifications);
-    return promptOrQueue(s, chooseFoePrompt(s, card, `${NIARIAN}: Choose an opponent to attack`, foes), [
+    return openOrQueueResult(s, chooseFoePrompt(s, card, `${NIARIAN}: Choose an opponent to attack`, foes), [
       ...drawn.notifications,
       info(`${NIARIAN}: Choose an opponent to attack.`),
     ]);
   },
   attack: (state, target, card, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const locations = ongoingLocations(state, target);
     if (locations.length === 0) {
       const s = appendLog(withoutPendingAttack(state, attack.id), `[ATTACK] ${name} controls no Locations. ${NIARIAN}'s attack finishes.`);
       return makeResult(s, [info(`${NIARIAN}: ${name} does not control any Locations and is immune.`)]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       discardLocationChoice(NIARIAN, target, card, attack, locations),
       [info(`${NIARIAN}: ${name} must discard a Location.`)],
@@ -305,7 +311,7 @@ const drNiarian: CardRule = {
       const foe = chosenFoe(state, prompt, answer);
       if (foe === undefined || !prompt.sourceCard) return makeResult(state);
       const s = niarianAttack(state, prompt.sourceCard, foe, true);
-      return makeResult(s, [info(`Initiated ${NIARIAN} attack on ${nameOf(s, foe)}.`)]);
+      return makeResult(s, [info(`Initiated ${NIARIAN} attack on ${seatName(s, foe)}.`)]);
     }
     const seat = prompt.targetPlayerIndex;
     const player = state.players[seat];
@@ -329,8 +335,8 @@ const FEKINLA = "Fekinla";
 function copyHero(state: GameState, hero: CardRecord): ActionResult {
   const [key, value] = hero.rules ? ["fekinlaHeroRules", hero.rules] : ["fekinlaHeroes", hero.name];
   const list = (state.turnFlags[key] as string[] | undefined) ?? [];
-  let s = list.includes(value) ? state : setFlags(state, { [key]: [...list, value] });
-  s = appendLog(s, `[RESOLVE] ${nameOf(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);
+  let s = list.includes(value) ? state : withFlags(state, { [key]: [...list, value] });
+  s = appendLog(s, `[RESOLVE] ${seatName(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);
   return makeResult(s, [success(`${FEKINLA}: You also have ${hero.name}'s ability this turn!`)]);
 }
 
@@ -345,16 +351,16 @@ const fekinla: CardRule = {
     const foes = foesOf(state);
     if (foes.length === 0) return makeResult(state);
     if (foes.length === 1) return makeResult(queueAttack(state, card, foes));
-    return promptOrQueue(state, chooseFoePrompt(state, card, `${FEKINLA}: Choose a foe to attack`, foes));
+    return openOrQueueResult(state, chooseFoePrompt(state, card, `${FEKINLA}: Choose a foe to attack`, foes));
   },
   attack: (state, target, card) => {
     const heroes = faceUpHeroes(state, target);
-    if (heroes.length === 0) return makeResult(state, [info(`${nameOf(state, target)} has no Super Hero game text to copy.`)]);
+    if (heroes.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no Super Hero game text to copy.`)]);
     if (heroes.length === 1) return copyHero(state, heroes[0]);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "choose_option",
       targetPlayerIndex: state.currentPlayerIndex,
-      message: `${FEKINLA}: Choose which of ${nameOf(state, target)}'s Super Heroes to copy`,
+      message: `${FEKINLA}: Choose which of ${seatName(state, target)}'s Super Heroes to copy`,
       options: heroes.map((c) => c.name),
       count: 1,
       sourceCardName: card.name,
@@ -390,7 +396,7 @@ const dishogouManErrata: CardRule = {
     if (candidates.size === 0) {
       return makeResult(state, [warning(`${DISHOGOU_ERRATA}: No Equipment cards available in discard or played this turn.`)]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `${DISHOGOU_ERRATA}: Choose an Equipment in your discard pile or played this turn to copy.`,
@@ -406,7 +412,7 @@ const dishogouManErrata: CardRule = {
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
     const copied = (state.turnFlags.copiedCards as CardRecord[] | undefined) ?? [];
-    let s = setFlags(state, { copiedCards: [...copied, copy] });
+    let s = withFlags(state, { copiedCards: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
     if (copy.power) {
@@ -422,7 +428,7 @@ const dishogouManErrata: CardRule = {
 const doctorThiantol: CardRule = {
   play: (state) => {
     const s = appendLog(
-      setFlags(state, { doctorThiantolActive: true }),
+      withFlags(state, { doctorThiantolActive: true }),
       "[EFFECT] Doctor Thiantol played: +3 Power! You may put cards you gain/buy on top of your deck this turn.",
     );
     return makeResult(s, [info("Doctor Thiantol: +3 Power! Any cards you gain or buy this turn can be put on top of your deck.")]);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRule } from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
+import { getRule, type CardRule } from "../../../engine";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../cards";
 import { initEngine } from "../../load";
 import { cardRuleRegistry } from ".";

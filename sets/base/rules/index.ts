@@ -1,12 +1,12 @@
 // The base-era name-keyed rule table: card names and prompt keys to their rules. A card
 // without an entry here plays by its printed Power and the play step's text fallback.
-import type { RuleRegistry } from "../../../engine/model";
+import type { PromptDefinition, RuleRegistry } from "../../../engine";
 import { EQUIPMENT_RULES } from "./equipment";
 import { EQUIPMENT_ATTACK_RULES } from "./equipmentAttacks";
 import { HERO_RULES_OWN_CARDS } from "./heroes";
 import { HERO_RULES_BEYOND_OWN_CARDS } from "./heroesLineUp";
-import { LOCATION_RULES } from "./locations";
-import { GENERIC_RESOLVERS } from "./protocol";
+import { LOCATION_RULES, RISNIRVEN_ABILITY_PROMPT } from "./locations";
+import { GENERIC_RESOLVERS, PROTOCOL_PROMPTS } from "./protocol";
 import { REPRINT_RULES } from "./reprints";
 import { SUPER_POWER_RULES } from "./superPowers";
 import { SUPER_POWER_REACH_RULES } from "./superPowersReach";
@@ -28,3 +28,6 @@ export const cardRuleRegistry: Readonly<RuleRegistry> = Object.freeze({
   ...EQUIPMENT_ATTACK_RULES,
   ...REPRINT_RULES,
 });
+
+/** The prompt keys the table's rules define; the manifest registers them. */
+export const BASE_PROMPTS: readonly PromptDefinition<object>[] = Object.freeze([...PROTOCOL_PROMPTS, RISNIRVEN_ABILITY_PROMPT]);

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
-import type { CardRecord, TurnFlags } from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
+import { gameActions, getRule, type CardRecord, type TurnFlags } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";

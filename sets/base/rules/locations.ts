@@ -2,23 +2,35 @@
 // played; it acts after each card its owner plays (`onCardPlayed`), through an ability used
 // once per turn (`activateOngoing`), or through the gain and destroy steps of the engine
 // (Risnirven's offer is answered here; Grulish Memorial's draw is the destroy step's own).
-import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
-import { discardFromHand, moveOwnedCardToDeckTop } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
-import { definePrompt, promptEntries, promptKey } from "../../../engine/prompt";
-import type { ActionResult, CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "../../../engine/model";
+import {
+  appendLog,
+  applyWelonDraw,
+  definePrompt,
+  discardFromHand,
+  drawCardsForPlayer,
+  makeResult,
+  moveOwnedCardToDeckTop,
+  promptEntries,
+  promptKey,
+  seatName,
+  selectedCards,
+  withFlags,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+  type PlayerState,
+  type TurnFlags,
+} from "../../../engine";
 import {
   answeredOption,
   info,
   isCardRecord,
   moveCards,
-  nameOf,
   noEffect,
+  openOrQueueResult,
   playForCurrent,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   warning,
   withRefilledDeck,
@@ -34,7 +46,7 @@ function intoOngoing(state: GameState, card: CardRecord): GameState {
 function ongoingOnPlay(line?: (player: string) => string, notice?: string): NonNullable<CardRule["play"]> {
   return (state, card) => {
     const moved = intoOngoing(state, card);
-    const s = line ? appendLog(moved, line(nameOf(state, state.currentPlayerIndex))) : moved;
+    const s = line ? appendLog(moved, line(seatName(state, state.currentPlayerIndex))) : moved;
     return makeResult(s, notice ? [success(notice)] : []);
   };
 }
@@ -91,7 +103,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
       const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
       if (!matches(top)) {
-        return promptOrQueue(
+        return openOrQueueResult(
           s,
           {
             type: "choose_option",
@@ -106,7 +118,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
           [info(`${name} revealed: ${top.name}.`)],
         );
       }
-      const flagged = appendLog(setFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
+      const flagged = appendLog(withFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
       const taken = take(flagged, seat, flagged.players[seat]!, top);
       const notifications = [success(`${name}: Top card was ${kind} ${top.name}. Drew it!`), ...taken.notifications];
       // Only a look at the card; it is skipped rather than queued behind another prompt.
@@ -127,7 +139,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
       if (prompt.customData?.shown === true) return makeResult(state);
-      const s = setFlags(state, { [flag]: true });
+      const s = withFlags(state, { [flag]: true });
       const topCard = prompt.customData?.topCard;
       const top = player.deck.at(-1);
       if (!top || !isCardRecord(topCard) || top.id !== topCard.id) return makeResult(s);
@@ -168,7 +180,7 @@ const risnirven: CardRule = {
 const RISNIRVEN_ABILITY = promptKey<{ cardId?: string }>("Risnirven_Ability");
 
 // Offers already queued stay valid after one was used; the gain step makes no new ones.
-const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt, answer) => {
+export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt, answer) => {
   const option = answeredOption(prompt, answer);
   const cardId = prompt.customData?.cardId;
   if (!option || option === "No" || typeof cardId !== "string") return makeResult(state);
@@ -180,7 +192,7 @@ const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, prompt,
   const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
   if (s.players[receiver]!.deck.length <= before) return makeResult(state);
   const name = prompt.selectableCards?.[0]?.name ?? "Card";
-  return makeResult(setFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${nameOf(s, receiver)}'s deck.`)]);
+  return makeResult(withFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${seatName(s, receiver)}'s deck.`)]);
 });
 
 // ---------------------------------------------------------------------------
@@ -197,7 +209,7 @@ const darkMultiverse: CardRule = {
     }
     const free = player.discardPile.filter((c) => c.cost === 0);
     if (free.length === 0) return makeResult(state, [warning(`${DARK}: No cards costing 0 in your discard pile.`)]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       {
         type: "select_cards",
@@ -214,7 +226,7 @@ const darkMultiverse: CardRule = {
     );
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const s = setFlags(state, { darkMultiverseActivated: true });
+    const s = withFlags(state, { darkMultiverseActivated: true });
     const { s: moved, moved: [card] } = moveCards(s, seat, selectedCards(s, prompt, answer, player.discardPile), "discardPile", "hand");
     if (!card) return makeResult(s);
     return makeResult(appendLog(moved, `[RESOLVE] Combined discard: ${DARK} put ${card.name} into hand.`), [
@@ -234,7 +246,7 @@ const tombOfSholleshSet: CardRule = {
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
-    const s = setFlags(discardFromHand(state, seat, player.hand), { [used]: true });
+    const s = withFlags(discardFromHand(state, seat, player.hand), { [used]: true });
     const drawn = drawCardsForPlayer(s, seat, 4, TOMB);
     return makeResult(drawn.gameState, [success(`${TOMB}: Discarded your hand and drew 4 cards.`)]);
   }),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../../../engine/model";
+import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { clearEngineTables } from "../../../engine/testing/reset";

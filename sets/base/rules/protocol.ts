@@ -1,17 +1,20 @@
 // The generic prompt resolvers that several base cards, the engine and later card sets share.
 // Like every resolver they get the state with the prompt already closed.
-import { drawCardsForPlayer } from "../../../engine/deck";
-import { moveOwnedCardToDeckTop } from "../../../engine/gain";
-import { makeResult } from "../../../engine/log";
-import { updatePlayerInState, type CardRule } from "../../../engine/model";
 import {
   DEFENSE_DISCARD_TO_HAND_OR_DRAW,
-  DISCARD_ATTACK,
   definePrompt,
+  DISCARD_ATTACK,
+  drawCardsForPlayer,
+  makeResult,
+  moveOwnedCardToDeckTop,
   promptEntries,
   TOP_DECK_CHOICE,
-} from "../../../engine/prompt";
-import { chosenFrom, names, onTarget, success, warning, withoutFlags } from "./shared";
+  updatePlayerInState,
+  withoutFlags,
+  type CardRule,
+  type PromptDefinition,
+} from "../../../engine";
+import { chosenFrom, names, resolveForTarget, success, warning } from "./shared";
 
 /** "Yes" puts the gained card from the discard pile (else the hand) on top of the deck. */
 export const TOP_DECK_CHOICE_PROMPT = definePrompt(TOP_DECK_CHOICE, (state, prompt, answer) => {
@@ -25,7 +28,7 @@ export const TOP_DECK_CHOICE_PROMPT = definePrompt(TOP_DECK_CHOICE, (state, prom
 });
 
 /** The chosen cards go from the target's hand to its discard pile, in the order chosen. */
-export const DISCARD_ATTACK_PROMPT = definePrompt(DISCARD_ATTACK, onTarget((state, _prompt, answer, seat, player) => {
+export const DISCARD_ATTACK_PROMPT = definePrompt(DISCARD_ATTACK, resolveForTarget((state, _prompt, answer, seat, player) => {
   const discarded = chosenFrom(player.hand, answer);
   if (discarded.length === 0) return makeResult(state);
   const ids = new Set(discarded.map((c) => c.id));
@@ -37,7 +40,7 @@ export const DISCARD_ATTACK_PROMPT = definePrompt(DISCARD_ATTACK, onTarget((stat
 }));
 
 /** The chosen discard-pile card goes to the hand; choosing none (or a card no longer there) draws one. */
-export const DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT = definePrompt(DEFENSE_DISCARD_TO_HAND_OR_DRAW, onTarget((state, prompt, answer, seat, player) => {
+export const DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT = definePrompt(DEFENSE_DISCARD_TO_HAND_OR_DRAW, resolveForTarget((state, prompt, answer, seat, player) => {
   const chosen = answer.selectedCards?.[0];
   const card = chosen ? player.discardPile.find((c) => c.id === chosen.id) : undefined;
   if (card) {
@@ -50,6 +53,10 @@ export const DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT = definePrompt(DEFENSE_DISCA
   return drawCardsForPlayer(state, seat, 1, `${prompt.sourceCard?.name ?? "Defense"} defense`);
 }));
 
-export const GENERIC_RESOLVERS: Readonly<Record<string, CardRule>> = Object.freeze(
-  promptEntries(TOP_DECK_CHOICE_PROMPT, DISCARD_ATTACK_PROMPT, DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT),
-);
+export const PROTOCOL_PROMPTS: readonly PromptDefinition<object>[] = Object.freeze([
+  TOP_DECK_CHOICE_PROMPT,
+  DISCARD_ATTACK_PROMPT,
+  DEFENSE_DISCARD_TO_HAND_OR_DRAW_PROMPT,
+]);
+
+export const GENERIC_RESOLVERS: Readonly<Record<string, CardRule>> = Object.freeze(promptEntries(...PROTOCOL_PROMPTS));

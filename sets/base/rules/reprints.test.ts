@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../../engine/model";
-import { computeScore } from "../../../engine/score";
+import { computeScore, type CardRecord } from "../../../engine";
 import { playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, scenario } from "../../../engine/testing/scenario";

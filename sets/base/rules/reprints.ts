@@ -1,10 +1,22 @@
 // Name-keyed rules of the early-set cards that the co-operative deck deals beside the base
 // main deck. Their records carry no rules id, so they find these rules by name as base cards
 // do; their printed Power and Attack flag come from their text.
-import { drawCardsForPlayer } from "../../../engine/deck";
-import { addPower, gainCard, playAsEffect, queueAttack } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
-import { updatePlayerInState, type CardRecord, type CardRule, type GameState } from "../../../engine/model";
+import {
+  addPower,
+  appendLog,
+  drawCardsForPlayer,
+  gainCard,
+  makeResult,
+  playAsEffect,
+  queueAttack,
+  seatName,
+  selectedCards,
+  updatePlayerInState,
+  withFlags,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+} from "../../../engine";
 import { KICK } from "../cards";
 import { drawLocation } from "./locations";
 import {
@@ -13,13 +25,10 @@ import {
   info,
   isCardRecord,
   moveCards,
-  nameOf,
+  openOrQueueResult,
   playedCardOptions,
   playForCurrent,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   warning,
   withRefilledDeck,
@@ -36,7 +45,7 @@ const rurmokaik: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     const others = player.playedCards.filter((c) => c.id !== card.id);
     if (others.length === 0) return makeResult(state);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "select_cards",
       targetPlayerIndex: seat,
       message: "Play a card again.",
@@ -74,7 +83,7 @@ const sorpouthirWoman: CardRule = {
     if (types.size < 4) return makeResult(s, [plus]);
     // The after-play step pays this bonus late to a copy without the mark, so the mark goes with it.
     const boosts = (s.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
-    const boosted = setFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
+    const boosted = withFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
     return makeResult(appendLog(boosted, "[EFFECT] Sorpouthir Woman gives additional +2 Power (4 different card types)."), [
       plus,
       success("Sorpouthir Woman: +2 Power (4 different card types controlled)!"),
@@ -101,7 +110,7 @@ const troder: CardRule = {
     const foe = s.players[target];
     const card = foe ? deckTop(foe.deck) : undefined;
     if (!foe || !card) {
-      return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${nameOf(state, target)} (deck is empty).`));
+      return makeResult(appendLog(s, `[ATTACK] Troder's attack has no effect on ${seatName(state, target)} (deck is empty).`));
     }
     const taken = updatePlayerInState(s, target, { deck: foe.deck.slice(0, -1) });
     if (card.type === "Location") {
@@ -113,8 +122,8 @@ const troder: CardRule = {
     }
     const attacker = s.currentPlayerIndex;
     // The card is in no pile while the attacker decides; the prompt holds it.
-    const logged = appendLog(taken, `[ATTACK] Troder makes ${foe.name} discard ${card.name}. ${nameOf(s, attacker)} may play it.`);
-    return promptOrQueue(logged, {
+    const logged = appendLog(taken, `[ATTACK] Troder makes ${foe.name} discard ${card.name}. ${seatName(s, attacker)} may play it.`);
+    return openOrQueueResult(logged, {
       type: "choose_option",
       targetPlayerIndex: attacker,
       message: `${foe.name} discarded ${card.name}. Do you want to play it?`,
@@ -132,7 +141,7 @@ const troder: CardRule = {
     // An owner's seat that is empty (or unreadable) leaves the card with the attacker rather than lose it.
     const owner = typeof given === "number" && state.players[given] ? given : seat;
     if (answer.selectedOption !== PLAY_IT) {
-      const line = `[RESOLVE] Stolen card ${card.name} is put into ${nameOf(state, owner)}'s discard pile.`;
+      const line = `[RESOLVE] Stolen card ${card.name} is put into ${seatName(state, owner)}'s discard pile.`;
       const s = appendLog(toDiscard(state, owner, card), line);
       return makeResult(s, [info(`${card.name} was not played.`)]);
     }
@@ -142,7 +151,7 @@ const troder: CardRule = {
     // A card whose own effect moved it elsewhere stays there.
     const { s: returned, moved } = moveCards(played.gameState, seat, [card], "playedCards", "discardPile", owner);
     if (moved.length === 0) return makeResult(played.gameState, notifications);
-    const line = `[RESOLVE] Stolen card ${card.name} is returned to ${nameOf(state, owner)}'s discard pile after being played.`;
+    const line = `[RESOLVE] Stolen card ${card.name} is returned to ${seatName(state, owner)}'s discard pile after being played.`;
     const s = appendLog(returned, line);
     return makeResult(s, notifications);
   }),
@@ -180,7 +189,7 @@ const lovalmoulKraspiav: CardRule = {
 
 const traipilne: CardRule = {
   play: (state, card) =>
-    promptOrQueue(state, { ...playedCardOptions(state, card, "Put a Kick into your hand?", ["Yes", "No"]), sourceCardName: "Traipilne" }),
+    openOrQueueResult(state, { ...playedCardOptions(state, card, "Put a Kick into your hand?", ["Yes", "No"]), sourceCardName: "Traipilne" }),
   // Each Kick it gives leaves the Kick stack, so no card is made.
   resolve: resolveForTarget((state, _prompt, answer, seat) => {
     const kick = state.kickStack.at(-1);
@@ -194,7 +203,7 @@ const theBressarrom: CardRule = {
     const drawn = drawCardsForPlayer(state, seat, 2, "The Bressarrom");
     const hand = drawn.gameState.players[seat]?.hand ?? [];
     if (hand.length === 0) return drawn;
-    return promptOrQueue(
+    return openOrQueueResult(
       drawn.gameState,
       {
         type: "select_cards",

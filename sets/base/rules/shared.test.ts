@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { CardRecord, SelectionAnswer, SelectionPrompt } from "../../../engine/model";
+import { selectedCards, type CardRecord, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
-import { answeredOption, moveCards, promptOrQueue, selectedCards } from "./shared";
+import { answeredOption, moveCards, openOrQueueResult } from "./shared";
 
 const a = card("A", { id: "a" });
 const b = card("B", { id: "b" });
@@ -44,16 +44,16 @@ describe("selectedCards", () => {
   });
 });
 
-describe("promptOrQueue", () => {
+describe("openOrQueueResult", () => {
   const open = prompt({ message: "Open" });
   const next = prompt({ message: "Next" });
 
   it("opens the prompt when none is open", () => {
-    expect(promptOrQueue(deepFreeze(gameState()), next).gameState.selectionPrompt).toEqual(next);
+    expect(openOrQueueResult(deepFreeze(gameState()), next).gameState.selectionPrompt).toEqual(next);
   });
 
   it("queues it behind an open prompt", () => {
-    const s = promptOrQueue(deepFreeze(gameState({ selectionPrompt: open })), next).gameState;
+    const s = openOrQueueResult(deepFreeze(gameState({ selectionPrompt: open })), next).gameState;
     expect(s.selectionPrompt).toEqual(open);
     expect(s.turnFlags.choiceQueue).toEqual([next]);
   });

@@ -1,30 +1,35 @@
 // The moves several base rules share: notices, opening a prompt, turn flags, answering for the
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
-import { drawCardsForPlayer, ensureDeckDepth, peekTop, reshuffleIfDeckEmpty } from "../../../engine/deck";
-import { destroyFromHandOrDiscard, gainCard, gainWeakness, queueAttack, queuePrompt, withFlags, withoutFlags } from "../../../engine/gain";
-import type { GainDestination } from "../../../engine/hooks";
-import { appendLog, makeResult } from "../../../engine/log";
-import { offeredCards, optionNamed } from "../../../engine/prompt";
 import {
+  appendLog,
+  destroyFromHandOrDiscard,
+  drawCardsForPlayer,
+  ensureDeckDepth,
+  gainCard,
+  gainWeakness,
+  makeResult,
+  optionNamed,
+  peekTop,
+  queueAttack,
+  queuePrompt,
+  reshuffleIfDeckEmpty,
   seatName,
+  selectedCards,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
   type CardRecord,
   type CardRule,
+  type GainDestination,
   type GameState,
   type Notification,
   type PendingAttack,
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-} from "../../../engine/model";
+} from "../../../engine";
 
-export { seatName, withFlags, withoutFlags };
-export const nameOf = seatName;
-export const setFlags = withFlags;
-export const clearFlags = withoutFlags;
 
 export const info = (message: string): Notification => ({ message, type: "info" });
 export const warning = (message: string): Notification => ({ message, type: "warning" });
@@ -52,7 +57,7 @@ export function openPrompt(state: GameState, prompt: SelectionPrompt, notificati
  * effect inside another answer may find a prompt open; overwriting it would lose that prompt
  * and any card it holds.
  */
-export function promptOrQueue(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
+export function openOrQueueResult(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
   return state.selectionPrompt ? makeResult(queuePrompt(state, prompt), notifications) : openPrompt(state, prompt, notifications);
 }
 
@@ -81,8 +86,6 @@ export function resolveForTarget(resolve: TargetResolve): NonNullable<CardRule["
   };
 }
 
-export const onTarget = resolveForTarget;
-
 export type CurrentPlay = (
   state: GameState,
   card: CardRecord,
@@ -104,27 +107,6 @@ export function chosenFrom(pile: readonly CardRecord[], answer: SelectionAnswer)
   return (answer.selectedCards ?? [])
     .map((chosen) => pile.find((c) => c.id === chosen.id))
     .filter((c): c is CardRecord => c != null);
-}
-
-/**
- * The chosen cards the prompt offered, each once and at most the prompt's count, in the order
- * chosen. With a pile, only those still in it, as the pile holds them; without, the prompt's
- * own records. A stale or forged answer so never copies or creates a card.
- */
-export function selectedCards(
-  state: GameState,
-  prompt: SelectionPrompt,
-  answer: SelectionAnswer,
-  pile?: readonly CardRecord[],
-): CardRecord[] {
-  const offered = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));
-  const from = pile ? new Map(pile.map((c) => [c.id, c])) : offered;
-  const picked: CardRecord[] = [];
-  for (const chosen of answer.selectedCards ?? []) {
-    const card = offered.has(chosen?.id) ? from.get(chosen.id) : undefined;
-    if (card && !picked.includes(card)) picked.push(card);
-  }
-  return picked.slice(0, Math.max(prompt.count ?? 1, 0));
 }
 
 export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");

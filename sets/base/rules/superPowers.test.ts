@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../../engine/model";
-import { getRule } from "../../../engine/registry";
+import { getRule, type CardRecord } from "../../../engine";
 import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { against, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";

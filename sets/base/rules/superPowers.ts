@@ -1,34 +1,39 @@
 // Name-keyed rules of the base Super Powers that work on the player's own Power, hand, deck and
 // discard pile. The defence step carries out the Defense cards' defences (engine/defence.ts);
 // the resolves here answer the prompts those defences open.
-import { applyWelonDraw, drawCardsForPlayer } from "../../../engine/deck";
-import { addPower, gainWeakness, logAndDestroy, removeFromPile } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  applyWelonDraw,
+  drawCardsForPlayer,
+  gainWeakness,
   getCurrentPlayer,
+  logAndDestroy,
+  makeResult,
+  removeFromPile,
+  seatName,
+  selectedCards,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type CardRecord,
   type CardRule,
   type GameState,
   type SelectionPrompt,
-} from "../../../engine/model";
+} from "../../../engine";
 import {
   answeredOption,
-  clearFlags,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
   info,
   isCardRecord,
   isFirstCardPlayed,
   moveCards,
-  nameOf,
   names,
+  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   warning,
   withRefilledDeck,
@@ -39,7 +44,7 @@ const current = getCurrentPlayer;
 /** Marks a once-per-card bonus or offer as given, so the after-play triggers do not give it again. */
 function markBoost(state: GameState, key: string): GameState {
   const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
-  return setFlags(state, { retroactiveBoosts: { ...boosts, [key]: true } });
+  return withFlags(state, { retroactiveBoosts: { ...boosts, [key]: true } });
 }
 
 // ---------------------------------------------------------------------------
@@ -96,7 +101,7 @@ const beithaiPebia: CardRule = {
       const s = appendLog(state, "[EFFECT] Beithai Pebia: No Villains in discard pile, so drawing 1 card.");
       return drawCardsForPlayer(s, seat, 1, card.name);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message:
@@ -133,7 +138,7 @@ const hasHandOrDiscard = (state: GameState) => {
 const constructMissiles: CardRule = {
   play: (state, card) =>
     hasHandOrDiscard(state)
-      ? promptOrQueue(
+      ? openOrQueueResult(
           state,
           playedCardPrompt(state, card, {
             message: "Construct Missiles: You may destroy a card in your hand or discard pile.",
@@ -152,7 +157,7 @@ const energyAbsorption: CardRule = {
       message: "Energy Absorption: You may destroy a card in your hand.",
       sourcePile: "hand",
     });
-    return promptOrQueue(drawn.gameState, prompt, drawn.notifications);
+    return openOrQueueResult(drawn.gameState, prompt, drawn.notifications);
   },
   resolve: destroyChosenFromHandOrDiscard,
 };
@@ -165,7 +170,7 @@ const heatVision: CardRule = {
       sourcePile: "handAndDiscard",
       sourceCardName: "Heat Vision",
     });
-    return promptOrQueue(state, prompt);
+    return openOrQueueResult(state, prompt);
   },
   // Whatever the destroy sets off (a Location's draw, another card's rule) stays.
   resolve: destroyChosenFromHandOrDiscard,
@@ -185,7 +190,7 @@ const fairPlay: CardRule = {
       return makeResult(state, [warning("Fair Play played. You do not control a Weakness, so you cannot draw.")]);
     }
     const s = markBoost(state, `pi-${card.id}`);
-    return promptOrQueue(s, playedCardOptions(s, card, "You control a Weakness. Draw a card?", ["Draw", "Decline"]), [
+    return openOrQueueResult(s, playedCardOptions(s, card, "You control a Weakness. Draw a card?", ["Draw", "Decline"]), [
       info("Fair Play: You control a Weakness and may draw a card."),
     ]);
   },
@@ -207,17 +212,17 @@ const homicidalManiac: CardRule = {
     const deck = s.players[seat]?.deck ?? [];
     const top = deck[deck.length - 1];
     if (!top) return makeResult(s, [warning("Homicidal Maniac played, but your deck is completely empty!")]);
-    const held = setFlags(removeFromPile(s, seat, "deck", [top]), { [revealedFlag(card.id)]: top });
+    const held = withFlags(removeFromPile(s, seat, "deck", [top]), { [revealedFlag(card.id)]: top });
     const prompt: SelectionPrompt = {
       ...playedCardOptions(held, card, `Homicidal Maniac revealed: ${top.name}. Choice?`, ["Draw It", "Destroy It"]),
       selectableCards: [top],
     };
-    return promptOrQueue(held, prompt, [info(`Homicidal Maniac revealed: ${top.name}`)]);
+    return openOrQueueResult(held, prompt, [info(`Homicidal Maniac revealed: ${top.name}`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = revealedFlag(prompt.sourceCard?.id ?? "");
     const held = state.turnFlags[key];
-    const s = clearFlags(state, key);
+    const s = withoutFlags(state, key);
     if (!isCardRecord(held)) return makeResult(s);
     if (answeredOption(prompt, answer) === "Draw It") {
       const drawn = appendLog(
@@ -240,7 +245,7 @@ const redevuReziv: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.cost <= 5);
     if (candidates.length === 0) return makeResult(state, [info("Redevu Reziv: No cards with cost 5 or less in your discard pile.")]);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message:
@@ -277,7 +282,7 @@ const yorerkesh: CardRule = {
       sourcePile: "hand",
       minCount: 1,
     });
-    return promptOrQueue(drawn.gameState, prompt, [...drawn.notifications, info("Yorerkesh: Choose a card to put on the bottom of your deck.")]);
+    return openOrQueueResult(drawn.gameState, prompt, [...drawn.notifications, info("Yorerkesh: Choose a card to put on the bottom of your deck.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
@@ -310,7 +315,7 @@ const powerOfTheHavend: CardRule = {
         warning("Power of the Havend: No Locations in your discard pile to play."),
       ]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Power of the Havend: Select a Location from your discard pile to put into play.",
@@ -339,11 +344,11 @@ const powerOfTheNorvir: CardRule = {
   play: (state, card) => {
     const player = current(state);
     if (!player || player.hand.length === 0) {
-      const name = nameOf(state, state.currentPlayerIndex);
+      const name = seatName(state, state.currentPlayerIndex);
       const s = appendLog(state, `[EFFECT] ${name} played Power of the Norvir, but has no cards in hand to discard.`);
       return makeResult(s, [warning("Power of the Norvir played, but hand is empty.")]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: "Power of the Norvir: Choose any number of cards from your hand to discard, then draw that many cards.",
@@ -372,7 +377,7 @@ const telepathy: CardRule = {
   play: (state, card) => {
     const s = appendLog(state, "[EFFECT] Telepathy played: +2 Power!");
     if ((current(s)?.hand.length ?? 0) === 0) return makeResult(s, [info("+2 Power. No cards in hand to discard.")]);
-    return promptOrQueue(
+    return openOrQueueResult(
       s,
       playedCardPrompt(s, card, { message: "Telepathy: You may discard a card. If you do, draw a card.", sourcePile: "hand" }),
       [info("Telepathy: You may discard a card to draw.")],
@@ -396,7 +401,7 @@ const whirlwind: CardRule = {
       ...playedCardOptions(state, card, "Whirlwind: This is the first card you played. Discard your hand and draw 4 cards?", ["Yes", "No"]),
       customData: { action: WHIRLWIND_DRAW },
     };
-    return promptOrQueue(state, prompt, [info("Whirlwind: You may discard your hand and draw 4 cards.")]);
+    return openOrQueueResult(state, prompt, [info("Whirlwind: You may discard your hand and draw 4 cards.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (answer.selectedOption !== "Yes" || prompt.customData?.action !== WHIRLWIND_DRAW) {
@@ -424,7 +429,7 @@ const searchTheDepths: CardRule = {
       selectableCards: [bottom],
       customData: { cardId: bottom.id },
     };
-    return promptOrQueue(s, prompt);
+    return openOrQueueResult(s, prompt);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [bottom, ...rest] = player.deck;
@@ -454,7 +459,7 @@ const drolethGroskoBats: CardRule = {
       "Gain Weakness",
       "Decline",
     ]);
-    return promptOrQueue(drawn.gameState, prompt, drawn.notifications);
+    return openOrQueueResult(drawn.gameState, prompt, drawn.notifications);
   },
   resolve: (state, prompt, answer) => {
     if (answer.selectedOption !== "Gain Weakness") return makeResult(state);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord, RuleRegistry } from "../../../engine/model";
-import { setRuleRegistry } from "../../../engine/registry";
+import { setRuleRegistry, type CardRecord, type RuleRegistry } from "../../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../../../engine/testing/reset";

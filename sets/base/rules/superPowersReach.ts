@@ -1,32 +1,41 @@
 // Name-keyed rules of the base Super Powers that reach the main deck, the Line-Up and other
 // players: Weakness Attacks, a draw for a chosen player, the main deck's top, a Surge, a destroy
 // round among chosen players, and playing cards that belong to the main deck or to a foe.
-import { drawCardsForPlayer, foesOf, reshuffleIfDeckEmpty, seatedPlayers } from "../../../engine/deck";
-import { addPower, gainCard, gainWeakness, logAndDestroy, playAsEffect, queueAttack } from "../../../engine/gain";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  drawCardsForPlayer,
+  foesOf,
+  gainCard,
+  gainWeakness,
+  logAndDestroy,
+  makeResult,
+  playAsEffect,
+  queueAttack,
+  reshuffleIfDeckEmpty,
+  seatedPlayers,
+  seatName,
+  selectedCards,
   uid,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type CardRecord,
   type CardRule,
   type GameState,
   type Notification,
   type SelectionPrompt,
-} from "../../../engine/model";
+} from "../../../engine";
 import {
-  clearFlags,
   danger,
   heldCards,
   info,
   isCardRecord,
   moveCards,
   movedOutOfPlay,
-  nameOf,
   names,
-  promptOrQueue,
+  openOrQueueResult,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   takeMainDeckTop,
   warning,
@@ -36,7 +45,7 @@ const WEAKNESS_STACK_EMPTY = "The Weakness stack is empty.";
 
 function appendPlayed(state: GameState, card: CardRecord): GameState {
   const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  return setFlags(state, { cardsPlayedThisTurn: [...listed, card] });
+  return withFlags(state, { cardsPlayedThisTurn: [...listed, card] });
 }
 
 /** Takes the card out of the current player's played and ongoing cards; says whether it was there. */
@@ -63,7 +72,7 @@ const wouroulfiPower: CardRule = {
   attack: (state, target, card) => {
     if (state.weaknessStack.length === 0) return makeResult(state, [warning(WEAKNESS_STACK_EMPTY)]);
     const gained = gainWeakness(state, target);
-    return makeResult(gained.gameState, [...gained.notifications, danger(`${nameOf(state, target)} gained a Weakness from ${card.name}!`)]);
+    return makeResult(gained.gameState, [...gained.notifications, danger(`${seatName(state, target)} gained a Weakness from ${card.name}!`)]);
   },
 };
 
@@ -90,11 +99,11 @@ const constructs: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
     const others = seatedPlayers(state).filter((i) => i !== seat);
-    return promptOrQueue(state, {
+    return openOrQueueResult(state, {
       type: "choose_option",
       targetPlayerIndex: seat,
       message: "Constructs: Choose the player who draws 2 cards.",
-      options: [...others, seat].map((i) => nameOf(state, i)),
+      options: [...others, seat].map((i) => seatName(state, i)),
       count: 1,
       sourceCardName: card.name,
       sourceCard: card,
@@ -104,7 +113,7 @@ const constructs: CardRule = {
     const named = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
     const seat = named ?? prompt.targetPlayerIndex;
     const drawn = drawCardsForPlayer(state, seat, 2, "Constructs").gameState;
-    return makeResult(drawn, [info(`Constructs: ${nameOf(state, seat)} draws 2 cards.`)]);
+    return makeResult(drawn, [info(`Constructs: ${seatName(state, seat)} draws 2 cards.`)]);
   },
 };
 
@@ -124,13 +133,13 @@ const powerChanneling: CardRule = {
     let s = addPower(state, sum);
     s = appendLog(
       s,
-      `[EFFECT] ${nameOf(s, s.currentPlayerIndex)} plays Power Channeling, revealing ${top.map((c) => c.name).join(" & ")} yielding +${sum} Power.`,
+      `[EFFECT] ${seatName(s, s.currentPlayerIndex)} plays Power Channeling, revealing ${top.map((c) => c.name).join(" & ")} yielding +${sum} Power.`,
     );
     const revealed = top.map((c) => `${c.name} (${vpValue(c)} VP)`).join(", ");
     const notice = success(`Power Channeling: Revealed ${revealed}. Gained +${sum} Power!`);
     if (top.length < 2) return makeResult(s, [notice]);
     // The two cards wait in the prompt until the answer puts them back.
-    return promptOrQueue(
+    return openOrQueueResult(
       takeMainDeckTop(s, 2).s,
       {
         type: "select_cards",
@@ -164,7 +173,7 @@ const powerChanneling: CardRule = {
 const voniagiax: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, card.name);
-    return promptOrQueue(
+    return openOrQueueResult(
       drawn.gameState,
       {
         type: "choose_option",
@@ -225,12 +234,12 @@ const foeKey = (cardId: string) => `rageBloodFoeDestroyed_${cardId}`;
 function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
   const chosen = (state.turnFlags[chosenKey(card.id)] as number[] | undefined) ?? [];
   const open = seatedPlayers(state).filter((seat) => !chosen.includes(seat));
-  const list = chosen.length > 0 ? ` Chosen: ${chosen.map((seat) => nameOf(state, seat)).join(", ")}.` : "";
+  const list = chosen.length > 0 ? ` Chosen: ${chosen.map((seat) => seatName(state, seat)).join(", ")}.` : "";
   return {
     type: "choose_option",
     targetPlayerIndex: state.currentPlayerIndex,
     message: `Rage Blood: Choose players who destroy a cost-0 card from their discard pile.${list}`,
-    options: [...open.map((seat) => nameOf(state, seat)), "Done"],
+    options: [...open.map((seat) => seatName(state, seat)), "Done"],
     count: 1,
     sourceCardName: RAGE_BLOOD,
     sourceCard: card,
@@ -240,7 +249,7 @@ function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
 
 function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
   const foeDestroyed = Boolean(state.turnFlags[foeKey(card.id)]);
-  const s = clearFlags(state, chosenKey(card.id), pendingKey(card.id), foeKey(card.id));
+  const s = withoutFlags(state, chosenKey(card.id), pendingKey(card.id), foeKey(card.id));
   if (!foeDestroyed) return makeResult(s);
   const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, RAGE_BLOOD).gameState;
   return makeResult(drawn, [success("Rage Blood: A foe destroyed a card, draw a card!")]);
@@ -268,17 +277,17 @@ function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof ma
   });
   if (prompts.length === 0) return finishRageBlood(state, card);
   const [first, ...later] = prompts;
-  const s = setFlags(state, {
+  const s = withFlags(state, {
     [pendingKey(card.id)]: prompts.length,
     choiceQueue: [...later, ...(state.turnFlags.choiceQueue ?? [])],
   });
-  return promptOrQueue(s, first);
+  return openOrQueueResult(s, first);
 }
 
 const rageBlood: CardRule = {
   play: (state, card) => {
-    const s = setFlags(state, { [chosenKey(card.id)]: [] });
-    return promptOrQueue(s, choosingPrompt(s, card));
+    const s = withFlags(state, { [chosenKey(card.id)]: [] });
+    return openOrQueueResult(s, choosingPrompt(s, card));
   },
   resolve: async (state, prompt, answer) => {
     const card = prompt.sourceCard;
@@ -294,18 +303,18 @@ const rageBlood: CardRule = {
         const result = logAndDestroy(s, [destroyed], seat);
         s = result.gameState;
         notifications.push(...result.notifications);
-        if (foesOf(s).includes(seat)) s = setFlags(s, { [foeKey(card.id)]: true });
+        if (foesOf(s).includes(seat)) s = withFlags(s, { [foeKey(card.id)]: true });
       }
       const pending = ((s.turnFlags[pendingKey(card.id)] as number | undefined) ?? 1) - 1;
-      if (pending > 0) return makeResult(setFlags(s, { [pendingKey(card.id)]: pending }), notifications);
+      if (pending > 0) return makeResult(withFlags(s, { [pendingKey(card.id)]: pending }), notifications);
       const finished = finishRageBlood(s, card);
       return makeResult(finished.gameState, [...notifications, ...finished.notifications]);
     }
     if (answer.selectedOption === "Done") return startDestroys(state, card);
     const chosen = (state.turnFlags[chosenKey(card.id)] as number[] | undefined) ?? [];
     const seat = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
-    const s = seat === undefined || chosen.includes(seat) ? state : setFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
-    return promptOrQueue(s, choosingPrompt(s, card));
+    const s = seat === undefined || chosen.includes(seat) ? state : withFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
+    return openOrQueueResult(s, choosingPrompt(s, card));
   },
 };
 
@@ -387,7 +396,7 @@ const xRayVision: CardRule = {
     if (playable.length === 0) {
       return makeResult(noted.reduce(backOnTop, s), [info("Opponents revealed no playable cards.")]);
     }
-    return promptOrQueue(s, {
+    return openOrQueueResult(s, {
       type: "select_cards",
       targetPlayerIndex: s.currentPlayerIndex,
       message: "Opponents revealed cards. Choose one to play.",

@@ -1,20 +1,28 @@
 // Name-keyed rules of the base Super-Villains: the First Appearance Attack (one call per seat
 // that did not avoid it), the defeat (`onBuy`) and later plays from the owner's deck. Doursa
 // Dousha shares its object with the Villains of that name (villains.ts).
-import { drawCardsForPlayer, foesOf, replaceInLineup, seatedPlayers, shuffle } from "../../../engine/deck";
 import {
   addPower,
+  appendLog,
   destroyFromHandOrDiscard,
   discardFromHand,
+  drawCardsForPlayer,
+  foesOf,
   gainCard,
-  logAndDestroy,
-  markNotDiscarded,
-} from "../../../engine/gain";
-import { getGameActions } from "../../../engine/dispatch";
-import { appendLog, makeResult } from "../../../engine/log";
-import {
+  getGameActions,
   lineUpSize,
+  logAndDestroy,
+  makeResult,
+  markNotDiscarded,
+  pickOne,
+  random,
+  replaceInLineup,
+  seatedPlayers,
+  seatName,
+  shuffle,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -22,19 +30,15 @@ import {
   type GameState,
   type Notification,
   type SelectionPrompt,
-} from "../../../engine/model";
-import { pickOne, random } from "../../../engine/random";
+} from "../../../engine";
 import {
   attackChoice,
   attackIdData,
   chosenFrom,
-  clearFlags,
   info,
-  nameOf,
   names,
   openPrompt,
   resolveForTarget,
-  setFlags,
   success,
   warning,
 } from "./shared";
@@ -167,9 +171,9 @@ function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecor
   const earlier = (state.turnFlags[CHOICES] as Record<string, CardRecord[]> | undefined) ?? {};
   const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
   const seats = seatedPlayers(state);
-  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(setFlags(state, { [CHOICES]: choices }));
+  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [CHOICES]: choices }));
   const dealt = shuffle(seats.flatMap((s) => choices[s]));
-  let s = clearFlags(state, CHOICES);
+  let s = withoutFlags(state, CHOICES);
   let next = 0;
   for (const owner of seats) {
     const share = dealt.slice(next, next + choices[owner].length);
@@ -201,7 +205,7 @@ const lousgermor: CardRule = {
       plays.push({ card, ownerIndex: foe, source: "revealed by Lousgermor" });
     }
     if (plays.length === 0) return makeResult(s, notifications);
-    s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+    s = withFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
     const played = await getGameActions().runDeferredPlays(s);
     return makeResult(played.gameState, [...notifications, ...played.notifications]);
   },
@@ -300,7 +304,7 @@ const laltheve: CardRule = {
     });
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const hand = state.players[target]?.hand ?? [];
     let s = appendLog(state, `[ATTACK] Laltheve FAA (${attack.id}) targets ${name}.`);
     const faa = { sourceCard: superVillain, customData: attackIdData(attack) };
@@ -400,7 +404,7 @@ const siashiasnu: CardRule = {
     });
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const player = state.players[target];
     let s = appendLog(state, `[ATTACK] Siashiasnu FAA (${attack.id}) targets ${name}.`);
     const destroyable = [...(player?.hand ?? []), ...(player?.discardPile ?? [])].some((c) => DESTROYABLE_TYPES.includes(c.type));
@@ -487,10 +491,10 @@ const theManev: CardRule = {
     const notifications = [info("The Manev: +2 Power!")];
     const [first, ...rest] = foesOf(s);
     if (first === undefined) return makeResult(s, notifications);
-    return openPrompt(setFlags(s, { [MANEV_QUEUE]: rest }), manevChoice(first), notifications);
+    return openPrompt(withFlags(s, { [MANEV_QUEUE]: rest }), manevChoice(first), notifications);
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const s = appendLog(state, `[ATTACK] The Manev FAA (${attack.id}) targets ${name}.`);
     if ((state.players[target]?.hand.length ?? 0) === 0) {
       return makeResult(appendLog(s, `[ATTACK] The Manev's FAA has no effect on ${name} (no cards and no weaknesses).`));
@@ -511,7 +515,7 @@ const theManev: CardRule = {
       let s = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => c.id !== card.id) });
       s = updatePlayerInState(s, receiver, { discardPile: [...s.players[receiver]!.discardPile, card] });
       s = markNotDiscarded(s, [card.id]);
-      const receiverName = nameOf(s, receiver);
+      const receiverName = seatName(s, receiver);
       s = appendLog(s, `[RESOLVE] ${player.name} passes ${card.name} to ${receiverName} for Manev's FAA.`);
       const notifications = [warning(`${player.name} passed a card to ${receiverName}'s discard pile.`)];
       const [weakness, ...rest] = s.weaknessStack;
@@ -531,9 +535,9 @@ const theManev: CardRule = {
       result = makeResult(drawn.gameState, [...drawn.notifications, info("The Manev's player draws a card.")]);
     }
     const queue = (result.gameState.turnFlags[MANEV_QUEUE] as number[] | undefined) ?? [];
-    if (queue.length === 0) return makeResult(clearFlags(result.gameState, MANEV_QUEUE), result.notifications);
+    if (queue.length === 0) return makeResult(withoutFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
-    return openPrompt(setFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);
+    return openPrompt(withFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);
   }),
 };
 
@@ -561,7 +565,7 @@ const kavovir: CardRule = {
   play: (state) => {
     if (state.turnFlags.kavovirUsed) return makeResult(state);
     const made = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
-    let s = setFlags(addPower(state, made), { kavovirUsed: true });
+    let s = withFlags(addPower(state, made), { kavovirUsed: true });
     s = appendLog(s, `[EFFECT] Kavovir doubles your Power this turn: ${made} -> ${2 * made} (+${made}).`);
     return makeResult(s, [success(`Kavovir: Power doubled (+${made})!`)]);
   },
@@ -592,7 +596,7 @@ const merbermeth: CardRule = {
     ]);
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const heroes = (state.players[target]?.hand ?? []).filter((c) => c.type === "Hero").length;
     let s = appendLog(state, `[ATTACK] Merbermeth FAA (${attack.id}) targets ${name}.`);
     if (heroes === 0) return makeResult(appendLog(s, `[ATTACK] Merbermeth's attack has no effect on ${name}.`));

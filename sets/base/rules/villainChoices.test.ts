@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../../engine/actions";
-import type { CardRecord } from "../../../engine/model";
-import { setRuleRegistry } from "../../../engine/registry";
+import { gameActions, setRuleRegistry, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { extendEngineTables } from "../../../engine/testing/reset";
 import { against, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";

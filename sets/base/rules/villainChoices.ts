@@ -2,13 +2,24 @@
 // moves of cards, and one Ongoing ability. Engine steps complete several of them by name: the
 // after-play step (destroy offers, late Power, Vaipeik-Mite's rerun), the gain step (Torshoda
 // Jishol's offer), the final score and The Brobiapa's main-deck buy.
-import { drawCardsForPlayer } from "../../../engine/deck";
-import { addPower, gainCard, logAndDestroy, moveOwnedCardToDeckTop, playAsEffect, removeFromPile } from "../../../engine/gain";
-import { takeFromPlay } from "../../../engine/kits/piles";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  drawCardsForPlayer,
+  gainCard,
+  logAndDestroy,
+  makeResult,
+  moveOwnedCardToDeckTop,
+  playAsEffect,
+  removeFromPile,
+  seatName,
+  selectedCards,
+  sound,
+  takeFromPlay,
   uid,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -16,14 +27,12 @@ import {
   type Notification,
   type SelectableGroup,
   type SelectionPrompt,
-} from "../../../engine/model";
-import { sound } from "../../../engine/slots";
+} from "../../../engine";
 import { WEAKNESS } from "../cards";
 import { mindControlHatPrompt } from "./equipmentAttacks";
 import {
   answeredOption,
   borrowFromLineUp,
-  clearFlags,
   deckTop,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
@@ -33,16 +42,13 @@ import {
   lineUpCards,
   moveCards,
   movedOutOfPlay,
-  nameOf,
   names,
   noEffect,
+  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
-  promptOrQueue,
   resolveForTarget,
-  selectedCards,
-  setFlags,
   success,
   takeMainDeckTop,
   warning,
@@ -52,7 +58,7 @@ import {
 const logOnPlay =
   (line: (player: string) => string): NonNullable<CardRule["play"]> =>
   (state) =>
-    makeResult(appendLog(state, line(nameOf(state, state.currentPlayerIndex))));
+    makeResult(appendLog(state, line(seatName(state, state.currentPlayerIndex))));
 
 /** A prompt keyed by the card's name without the card itself: its answer finds the card by that name. */
 function keyedOnly(state: GameState, key: string, fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">): SelectionPrompt {
@@ -73,16 +79,16 @@ function miteBonuses(state: GameState, hasEq: boolean, hasSP: boolean): ActionRe
   let s = state;
   const notifications: Notification[] = [];
   if (hasEq && !s.turnFlags.vaipeikMiteEq) {
-    s = appendLog(setFlags(addPower(s, 2), { vaipeikMiteEq: true }), `[EFFECT] ${MITE}: You control an Equipment. +2 Power!`);
+    s = appendLog(withFlags(addPower(s, 2), { vaipeikMiteEq: true }), `[EFFECT] ${MITE}: You control an Equipment. +2 Power!`);
     notifications.push(success(`${MITE}: +2 Power!`));
   }
   if (hasSP && !s.turnFlags.vaipeikMiteSP) {
-    const drawn = drawCardsForPlayer(setFlags(s, { vaipeikMiteSP: true }), seat, 1, MITE);
+    const drawn = drawCardsForPlayer(withFlags(s, { vaipeikMiteSP: true }), seat, 1, MITE);
     s = appendLog(drawn.gameState, `[EFFECT] ${MITE}: You control a Super Power. +1 Draw!`);
     notifications.push(...drawn.notifications);
   }
   if (!s.turnFlags.vaipeikMiteGained) {
-    s = setFlags(s, { vaipeikMiteGained: true });
+    s = withFlags(s, { vaipeikMiteGained: true });
     const { s: taken, cards } = takeMainDeckTop(s, 1);
     if (cards.length === 0 || !s.players[seat]) {
       return makeResult(appendLog(s, `[EFFECT] ${MITE}: Main deck empty, cannot gain top card.`), notifications);
@@ -101,7 +107,7 @@ const vaipeikMite: CardRule = {
     const hasEq = inPlay.some((c) => c.type === "Equipment");
     const hasSP = inPlay.some((c) => c.type === "Super Power");
     if (!hasHero || state.turnFlags.vaipeikMiteHero) return miteBonuses(state, hasEq, hasSP);
-    return promptOrQueue(setFlags(state, { vaipeikMiteHero: true }), {
+    return openOrQueueResult(withFlags(state, { vaipeikMiteHero: true }), {
       ...playedCardOptions(state, card, `${MITE}: you control a Hero. Put the next card you gain this turn into your hand?`, [
         "Yes, into my hand",
         "No",
@@ -115,7 +121,7 @@ const vaipeikMite: CardRule = {
     let s = state;
     const notifications: Notification[] = [];
     if (answer.selectedOption?.startsWith("Yes")) {
-      s = setFlags(s, { putNextGainInHand: (s.turnFlags.putNextGainInHand ?? 0) + 1 });
+      s = withFlags(s, { putNextGainInHand: (s.turnFlags.putNextGainInHand ?? 0) + 1 });
       s = appendLog(s, `[EFFECT] ${MITE}: the next card gained this turn goes to the hand.`);
       notifications.push(success(`${MITE}: next gained card goes to your hand!`));
     }
@@ -130,7 +136,7 @@ const vaipeikMite: CardRule = {
 const grilmiasne: CardRule = {
   play: (state) => {
     if (!lineUpCards(state).some((c) => c.cost <= 4)) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       keyedOnly(state, "Grilmiasne", {
         message: "Gain a card with cost 4 or less.",
@@ -160,7 +166,7 @@ const vrusfoDeneis: CardRule = {
       groups.push({ cards: free, group: { title, cardIds: free.map((c) => c.id) } });
     }
     if (groups.length === 0) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `${VRUSFO}: You may put a card with cost 0 from any player's discard pile into your hand.`,
@@ -174,7 +180,7 @@ const vrusfoDeneis: CardRule = {
     const owner = chosen ? state.players.findIndex((p) => p?.discardPile.some((c) => c.id === chosen.id)) : -1;
     if (!chosen || owner === -1) return makeResult(state);
     const { s, moved } = moveCards(state, owner, [chosen], "discardPile", "hand", seat);
-    return makeResult(s, [success(`${VRUSFO}: Put ${moved[0].name} from ${nameOf(state, owner)}'s discard pile into your hand.`)]);
+    return makeResult(s, [success(`${VRUSFO}: Put ${moved[0].name} from ${seatName(state, owner)}'s discard pile into your hand.`)]);
   }),
 };
 
@@ -197,7 +203,7 @@ const krenbolem: CardRule = {
     if ((state.players[state.currentPlayerIndex]?.hand.length ?? 0) === 0) {
       return makeResult(state, [warning("Your hand is empty, you cannot discard a card!")]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `Select a card to discard for ${KRENBOLEM}'s ability (+1 Power)`,
@@ -209,7 +215,7 @@ const krenbolem: CardRule = {
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.hand);
     if (!card || !prompt.sourceCard) return makeResult(state);
-    let s = setFlags(addPower(moveCards(state, seat, [card], "hand", "discardPile").s, 1), { [krenbolemUsed(prompt.sourceCard.id)]: true });
+    let s = withFlags(addPower(moveCards(state, seat, [card], "hand", "discardPile").s, 1), { [krenbolemUsed(prompt.sourceCard.id)]: true });
     s = appendLog(s, `[ONGOING] ${player.name} activates ${KRENBOLEM}: Discards ${card.name} for +1 Power.`);
     return makeResult(s, [success(`${player.name} discarded ${card.name} using ${KRENBOLEM}'s Ongoing effect and gained +1 Power!`)]);
   }),
@@ -222,7 +228,7 @@ const leshorfol: CardRule = {
   play: (state, card) =>
     (state.players[state.currentPlayerIndex]?.discardPile.length ?? 0) === 0
       ? makeResult(state)
-      : promptOrQueue(
+      : openOrQueueResult(
           state,
           playedCardPrompt(state, card, { message: "Leshorfol: You may destroy a card in your discard pile.", sourcePile: "discard" }),
         ),
@@ -233,7 +239,7 @@ const dribian: CardRule = {
   play: playForCurrent((state, _card, _seat, player) =>
     player.hand.length + player.discardPile.length === 0
       ? makeResult(state)
-      : promptOrQueue(
+      : openOrQueueResult(
           state,
           keyedOnly(state, "Dribian", {
             message: "Destroy up to two cards in your hand and/or discard pile.",
@@ -256,7 +262,7 @@ const quazanMiakelnar: CardRule = {
       const s = appendLog(addPower(state, count), line);
       return makeResult(s, [info(`${QUAZAN}: Gained +${count} Power for previous discards.`)]);
     }
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       playedCardPrompt(state, card, {
         message: `${QUAZAN}: Discard any number of cards from your hand to gain +1 Power for each card discarded this turn.`,
@@ -285,7 +291,7 @@ const yivaDremireixCorps: CardRule = {
   play: playForCurrent((state, card, _seat, player) =>
     player.hand.length === 0
       ? yivaPlusOne(state)
-      : promptOrQueue(
+      : openOrQueueResult(
           state,
           playedCardPrompt(state, card, {
             message: `${YIVA}: Destroy a card in your hand for +3 Power, or skip for +1 Power.`,
@@ -317,7 +323,7 @@ function typeToDeckTop(texts: TopDeckTexts): CardRule {
     play: playForCurrent((state, card, _seat, player) => {
       const candidates = player.discardPile.filter((c) => c.type === texts.type);
       if (candidates.length === 0) return makeResult(state, [info(texts.none)]);
-      return promptOrQueue(
+      return openOrQueueResult(
         state,
         playedCardPrompt(state, card, { message: texts.prompt, selectableCards: candidates, sourcePile: "discard" }),
         [info(texts.offer)],
@@ -355,7 +361,7 @@ const ENVY = "Envy";
 
 const envy: CardRule = {
   play: (state) =>
-    promptOrQueue(state, {
+    openOrQueueResult(state, {
       type: "choose_option",
       targetPlayerIndex: state.currentPlayerIndex,
       message: "Envy: Gain a Weakness to play the top card of the main deck and put it on top/bottom of the main deck?",
@@ -374,7 +380,7 @@ const envy: CardRule = {
     const { s: taken, cards } = takeMainDeckTop(s, 1);
     if (cards.length === 0) return makeResult(appendLog(s, `[EFFECT] ${ENVY}: Main deck is empty.`), gained.notifications);
     const [card] = cards;
-    return promptOrQueue(
+    return openOrQueueResult(
       taken,
       {
         type: "choose_option",
@@ -417,7 +423,7 @@ const grannyNonineim: CardRule = {
   play: (state) => {
     const candidates = lineUpCards(state).filter((c) => LINE_UP_PLAYABLE.has(c.type));
     if (candidates.length === 0) return makeResult(state);
-    return promptOrQueue(
+    return openOrQueueResult(
       state,
       keyedOnly(state, GRANNY, {
         message: `${GRANNY}: Select a Hero or Villain from the Line-Up to play this turn (will be returned at end of turn):`,
@@ -447,8 +453,8 @@ const larrarRanak: CardRule = {
     const player = s.players[seat]!;
     const looked = deckTop(player.deck);
     if (!looked) return makeResult(s, [warning(`${LARRAR} played, but your deck is completely empty!`)]);
-    const held = setFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [larrarFlag(card.id)]: looked });
-    return promptOrQueue(
+    const held = withFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [larrarFlag(card.id)]: looked });
+    return openOrQueueResult(
       held,
       {
         ...playedCardOptions(s, card, `${LARRAR} looked at: ${looked.name}. Destroy it or discard it?`, [DESTROY_IT, "Discard It"]),
@@ -461,7 +467,7 @@ const larrarRanak: CardRule = {
     const key = prompt.sourceCard ? larrarFlag(prompt.sourceCard.id) : undefined;
     const looked = key ? state.turnFlags[key] : undefined;
     if (!key || !isCardRecord(looked)) return makeResult(state);
-    let s = clearFlags(state, key);
+    let s = withoutFlags(state, key);
     const notifications: Notification[] = [];
     if (answeredOption(prompt, answer) === DESTROY_IT) {
       const destroyed = logAndDestroy(s, [looked], seat);
@@ -474,7 +480,7 @@ const larrarRanak: CardRule = {
     }
     const hat = s.players[s.currentPlayerIndex]?.playedCards.find((c) => c.name === "Mind Control Hat");
     if (!s.turnFlags.mindControlHatPlayed || !hat) return makeResult(s, notifications);
-    return promptOrQueue(s, mindControlHatPrompt(s, hat), [
+    return openOrQueueResult(s, mindControlHatPrompt(s, hat), [
       ...notifications,
       info("Mind Control Hat: You have now played Larrar Ranak! Choose whether to play each Hero and Villain from the Line-Up."),
     ]);
@@ -511,7 +517,7 @@ function rergetiaPower(state: GameState, line: string, notice = success(`Gained 
 
 const rergetia: CardRule = {
   play: (state, card) =>
-    promptOrQueue(
+    openOrQueueResult(
       state,
       playedCardOptions(state, card, `${RERGETIA}: Choose whether to gain cards from the Line-Up or gain +3 Power.`, [
         "Gain cards (up to 5 cost)",
@@ -532,7 +538,7 @@ const rergetia: CardRule = {
         );
       }
       const message = `${RERGETIA}: Choose any number of cards from the Line-Up with combined cost of 5 or less to put into your hand.`;
-      return promptOrQueue(state, rergetiaSelection(state, prompt, message, 0), [
+      return openOrQueueResult(state, rergetiaSelection(state, prompt, message, 0), [
         info(`${RERGETIA}: Select cards from the Line-Up (combined cost <= 5).`),
       ]);
     }
@@ -542,7 +548,7 @@ const rergetia: CardRule = {
     // Choosing nothing is always legal, so an answer that keeps breaking the budget ends as that.
     if (total > 5 && refused < RERGETIA_REFUSALS) {
       const message = `${RERGETIA} (Invalid selection): Combined cost of selected cards was ${total} (max 5). Re-select cards:`;
-      return promptOrQueue(state, rergetiaSelection(state, prompt, message, refused + 1), [
+      return openOrQueueResult(state, rergetiaSelection(state, prompt, message, refused + 1), [
         { message: `Total cost was ${total}, which exceeds 5! Please select again.`, type: "danger" },
       ]);
     }
@@ -582,7 +588,7 @@ const MAIN_DECK_BUYS = "Activate Main Deck buys (3 Power)";
 
 const theBrobiapa: CardRule = {
   play: (state) =>
-    promptOrQueue(state, {
+    openOrQueueResult(state, {
       type: "choose_option",
       targetPlayerIndex: state.currentPlayerIndex,
       message: "The Brobiapa: Choose your effect.",
@@ -592,7 +598,7 @@ const theBrobiapa: CardRule = {
     }),
   resolve: (state, prompt, answer) => {
     if (prompt.sourceCardName !== BROBIAPA_CHOOSE) {
-      return makeResult(answer.selectedOption === MAIN_DECK_BUYS ? setFlags(state, { brobiapaAbilityActive: true }) : addPower(state, 1));
+      return makeResult(answer.selectedOption === MAIN_DECK_BUYS ? withFlags(state, { brobiapaAbilityActive: true }) : addPower(state, 1));
     }
     const seat = state.currentPlayerIndex;
     if (!state.turnFlags.brobiapaAbilityActive || state.currentTurnPower < 3 || !state.players[seat]) return makeResult(state);

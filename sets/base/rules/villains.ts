@@ -1,15 +1,29 @@
 // Name-keyed rules of the base Villains that attack the player's foes or defend their owner.
 // The engine declares, defends and settles the Attacks; an `attack` here runs only for a
 // target that did not avoid it.
-import { punchRecoveryAttack, isPunchRecoveryVariant } from "../../../engine/coop";
-import { drawCardsForPlayer, foesOf, peekTop } from "../../../engine/deck";
-import { addPower, destroyFromHandOrDiscard, discardFromHand, gainCard, gainWeakness, queueAttack } from "../../../engine/gain";
-import { getGameActions } from "../../../engine/dispatch";
-import { appendLog, makeResult } from "../../../engine/log";
 import {
+  addPower,
+  appendLog,
+  destroyFromHandOrDiscard,
+  discardFromHand,
+  drawCardsForPlayer,
+  foesOf,
+  gainCard,
+  gainWeakness,
+  getGameActions,
+  isPunchRecoveryVariant,
   isSecondEdition,
+  makeResult,
+  peekTop,
+  pickOne,
+  punchRecoveryAttack,
+  queueAttack,
+  random,
   randomDigits,
+  seatName,
   updatePlayerInState,
+  withFlags,
+  withoutFlags,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -17,24 +31,20 @@ import {
   type GameState,
   type Notification,
   type PendingAttack,
-} from "../../../engine/model";
-import { pickOne, random } from "../../../engine/random";
+} from "../../../engine";
 import {
   attackChoice,
   attackFoesWithLogLine,
   chosenFrom,
-  clearFlags,
   danger,
   discardDeckTop,
   discardLocationChoice,
   gainTopWeakness,
   info,
-  nameOf,
   names,
   ongoingLocations,
   openPrompt,
   resolveForTarget,
-  setFlags,
   success,
   warning,
   withoutPendingAttack,
@@ -92,14 +102,14 @@ const doursaDremireixCorps: CardRule = {
   play: (state, card) => {
     const s = queueAttack(state, card);
     const targets = s.pendingAttacks.filter((a) => a.sourceCard.id === card.id).length;
-    return makeResult(setFlags(s, { [ddcTargets(card.id)]: targets, [ddcGained(card.id)]: 0 }));
+    return makeResult(withFlags(s, { [ddcTargets(card.id)]: targets, [ddcGained(card.id)]: 0 }));
   },
   attack: (state, target, card) => {
     const before = state.weaknessStack.length;
     const gained = gainWeakness(state, target);
     if (gained.gameState.weaknessStack.length >= before) return gained;
     const count = (gained.gameState.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
-    return makeResult(setFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
+    return makeResult(withFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
   },
   postAttackQueue: (state, attack) => {
     const card = attack.sourceCard;
@@ -108,7 +118,7 @@ const doursaDremireixCorps: CardRule = {
       return makeResult(state);
     }
     const gained = (state.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
-    const s = clearFlags(state, ddcTargets(card.id), ddcGained(card.id));
+    const s = withoutFlags(state, ddcTargets(card.id), ddcGained(card.id));
     if (gained >= targets) return makeResult(s);
     const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name);
     return makeResult(drawn.gameState, [info(`${card.name}: A foe did not gain a Weakness, so you draw a card.`)]);
@@ -130,7 +140,7 @@ function desothethPromptPlay(state: GameState, notifications: Notification[]): G
   const held = heldCards(state);
   if (held.length === 0) {
     const s = appendLog(state, `[ATTACK] ${DESOTHETH} attack concluded. No cards were discarded.`);
-    return clearFlags(s, TO_ATTACK, HELD);
+    return withoutFlags(s, TO_ATTACK, HELD);
   }
   const seat = state.currentPlayerIndex;
   const own = state.players[seat]?.playedCards.find((c) => c.name === DESOTHETH);
@@ -154,13 +164,13 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
   play: (state, card) => {
     const foes = foesOf(state);
     let s = appendLog(state, `[EFFECT] ${DESOTHETH} played: +3 Power!`);
-    s = setFlags(s, { [TO_ATTACK]: foes.length, [HELD]: [] });
+    s = withFlags(s, { [TO_ATTACK]: foes.length, [HELD]: [] });
     if (foes.length === 0) {
       const notifications: Notification[] = [];
       return makeResult(desothethPromptPlay(s, notifications), notifications);
     }
     s = queueAttack(s, card, foes);
-    return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${DESOTHETH}, initiating attacks.`));
+    return makeResult(appendLog(s, `[ATTACK] ${seatName(s, s.currentPlayerIndex)} plays ${DESOTHETH}, initiating attacks.`));
   },
   attack: (state, target, _card, attack) => {
     const player = state.players[target];
@@ -170,7 +180,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     const taken = pickOne(random, player.hand);
     if (taken) {
       s = updatePlayerInState(s, target, { hand: player.hand.filter((c) => c.id !== taken.id) });
-      s = setFlags(s, { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] });
+      s = withFlags(s, { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] });
       s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} discarded ${taken.name} at random.`);
       notifications.push(info(`${player.name} discarded ${taken.name} at random from hand.`));
     } else {
@@ -179,7 +189,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     }
     const toAttack = s.turnFlags[TO_ATTACK];
     if (typeof toAttack === "number") {
-      s = setFlags(s, { [TO_ATTACK]: toAttack - 1 });
+      s = withFlags(s, { [TO_ATTACK]: toAttack - 1 });
       if (toAttack - 1 === 0) s = desothethPromptPlay(s, notifications);
     }
     return makeResult(withoutPendingAttack(s, attack.id), notifications);
@@ -189,7 +199,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     const held = heldCards(state);
     const chosenIds = new Set((answer.selectedCards ?? []).map((c) => c.id));
     // The flags go first: a Desotheth among the played cards starts a cycle of its own.
-    let s = clearFlags(state, TO_ATTACK, HELD);
+    let s = withoutFlags(state, TO_ATTACK, HELD);
     for (const card of held.filter((c) => !chosenIds.has(c.id))) {
       const owner = card.customOwnerIndex as number;
       const player = s.players[owner];
@@ -202,7 +212,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
       .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, returnImmediately: true }));
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
-    s = setFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+    s = withFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
     return getGameActions().runDeferredPlays(s);
   },
 };
@@ -218,7 +228,7 @@ const liangelial: CardRule = {
   play: (state, card) =>
     declareOnFoes(state, card, "[EFFECT] Liangelial played. Attack declared against all opponents.", "Liangelial: Declared attack against opponents."),
   attack: (state, target) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const { s, card } = peekTop(state, target);
     if (!card) {
       const logged = appendLog(s, `[ATTACK] Liangelial: ${name} has no cards left in deck or discard to reveal.`);
@@ -238,7 +248,7 @@ const mrBozand: CardRule = {
   play: (state, card) =>
     declareOnFoes(state, card, "[EFFECT] Mr. Bozand played. Attack declared against all opponents.", "Mr. Bozand: Declared attack against opponents."),
   attack: (state, target, card) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const { s, card: top } = peekTop(state, target);
     if (!top) {
       const logged = appendLog(s, `[ATTACK] Mr. Bozand: ${name} has no cards left in deck or discard to reveal.`);
@@ -260,7 +270,7 @@ const mrBozand: CardRule = {
     const top = prompt.customData?.topCard as CardRecord | undefined;
     const seat = prompt.targetPlayerIndex;
     if (prompt.customData?.action !== "mr_bozand_reveal" || !top || !state.players[seat]) return makeResult(state);
-    const name = nameOf(state, seat);
+    const name = seatName(state, seat);
     if (top.cost % 2 === 0) {
       return makeResult(appendLog(state, `[ATTACK] Mr. Bozand: ${name}'s card was even. Safe!`), [success(`Even cost (${top.name}). Safe!`)]);
     }
@@ -279,7 +289,7 @@ const zoudavour: CardRule = {
   play: (state, card) =>
     declareOnFoes(state, card, "[EFFECT] Zoudavour played. Attack declared against all opponents.", "Zoudavour: Declared attack against opponents."),
   attack: (state, target, card) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 3);
     if (candidates.length === 0) {
       const logged = appendLog(state, `[ATTACK] Zoudavour has no effect on ${name} (no hand cards with cost 3 or more).`);
@@ -335,7 +345,7 @@ const sheisvapor: CardRule = {
         type: "choose_option",
         targetPlayerIndex: seat,
         message: "Sheisvapor: Choose a foe to attack.",
-        options: foes.map((foe) => nameOf(drawn.gameState, foe)),
+        options: foes.map((foe) => seatName(drawn.gameState, foe)),
         count: 1,
         sourceCardName: card.name,
         sourceCard: card,
@@ -370,7 +380,7 @@ const sheisvapor: CardRule = {
     if (foe === undefined || !prompt.sourceCard) return makeResult(state);
     const s = queueAttack(state, prompt.sourceCard, [foe]);
     return makeResult(
-      appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} chose ${answer.selectedOption} to attack with Sheisvapor.`),
+      appendLog(s, `[ATTACK] ${seatName(s, s.currentPlayerIndex)} chose ${answer.selectedOption} to attack with Sheisvapor.`),
     );
   },
 };
@@ -384,7 +394,7 @@ type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
 
 function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
   const states = (state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined) ?? {};
-  return setFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
+  return withFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
 }
 
 function grabuthCheckEnd(
@@ -403,20 +413,20 @@ function grabuthCheckEnd(
     s = drawn.gameState;
     all.push(...drawn.notifications);
   }
-  return { gameState: clearFlags(s, GRABUTH_STATES), notifications: all };
+  return { gameState: withoutFlags(s, GRABUTH_STATES), notifications: all };
 }
 
 const grabuthSanpev: CardRule = {
   play: (state, card) => {
     const foes = foesOf(state);
     let s = appendLog(state, `[EFFECT] ${GRABUTH} played: +1 Power!`);
-    s = setFlags(s, { [GRABUTH_STATES]: Object.fromEntries(foes.map((foe) => [foe, "pending"])) });
+    s = withFlags(s, { [GRABUTH_STATES]: Object.fromEntries(foes.map((foe) => [foe, "pending"])) });
     if (foes.length === 0) return grabuthCheckEnd(s, []);
     s = queueAttack(s, card, foes);
-    return makeResult(appendLog(s, `[ATTACK] ${nameOf(s, s.currentPlayerIndex)} plays ${GRABUTH}, initiating attacks.`));
+    return makeResult(appendLog(s, `[ATTACK] ${seatName(s, s.currentPlayerIndex)} plays ${GRABUTH}, initiating attacks.`));
   },
   attack: (state, target, card, attack) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const locations = ongoingLocations(state, target);
     if (locations.length > 0) {
       return openPrompt(
@@ -457,7 +467,7 @@ const grabuthSanpev: CardRule = {
 const shatekYamouth: CardRule = {
   play: attackFoesWithLogLine,
   attack: (state, target) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const { s, card } = discardDeckTop(state, target);
     if (!card) return makeResult(appendLog(s, `[ATTACK] Shatek Yamouth's attack has no effect on ${name} (deck is empty).`));
     const logged = appendLog(s, `[ATTACK] Shatek Yamouth forces ${name} to discard ${card.name}.`);
@@ -471,7 +481,7 @@ const shatekYamouth: CardRule = {
 const liarrotham: CardRule = {
   play: attackFoesWithLogLine,
   attack: (state, target) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     if (state.weaknessStack.length === 0) {
       return makeResult(appendLog(state, `[ATTACK] Liarrotham's attack has no effect on ${name} (Weakness stack is empty).`));
     }
@@ -511,7 +521,7 @@ const kofiasJoushaix: CardRule = {
     const source = prompt.sourceCard;
     const option = answer.selectedOption;
     if (source && isKofiasAttackEdition(source)) {
-      const s = queueAttack(setFlags(state, { [parityFlag(source.id)]: option }), source);
+      const s = queueAttack(withFlags(state, { [parityFlag(source.id)]: option }), source);
       return makeResult(s, [info(`${KOFIAS} chose ${option}.`)]);
     }
     const { s, card: top } = peekTop(state, seat);
@@ -526,7 +536,7 @@ const kofiasJoushaix: CardRule = {
     const parity = (state.turnFlags[parityFlag(card.id)] as string | undefined) ?? "Even";
     const lower = parity.toLowerCase();
     const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
-    if (candidates.length === 0) return makeResult(state, [info(`${nameOf(state, target)} has no ${lower}-cost card to discard.`)]);
+    if (candidates.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no ${lower}-cost card to discard.`)]);
     return openPrompt(state, {
       type: "select_cards",
       targetPlayerIndex: target,
@@ -566,7 +576,7 @@ const miravGrosluv: CardRule = {
 const stilaBouneish: CardRule = {
   play: (state) => {
     const s = appendLog(
-      setFlags(state, { attacksUnavoidable: true }),
+      withFlags(state, { attacksUnavoidable: true }),
       "[EFFECT] Stila Bouneish played: +2 Power. Your next attacks this turn cannot be avoided!",
     );
     return makeResult(s, [success("Stila Bouneish: +2 Power. Your attacks cannot be avoided this turn!")]);
@@ -612,7 +622,7 @@ const doursaDousha: CardRule = {
     return makeResult(s, [danger(`${player.name} puts a Weakness on top of their deck (${card.name}).`)]);
   },
   firstAppearanceAttack: (state, target, superVillain) => {
-    const name = nameOf(state, target);
+    const name = seatName(state, target);
     const { s, card } = discardDeckTop(state, target);
     if (!card) return makeResult(s);
     const discarded = warning(`${name} discards ${card.name} from the top of their deck (${DOURSA_DOUSHA}).`);

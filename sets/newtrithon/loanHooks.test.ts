@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import { registerSetHooks } from "../../engine/hooks";
-import { playLineUpCardOnLoan, setCostDiscount } from "../../engine/kits/loans";
-import type { CardRecord, GameState } from "../../engine/model";
+import {
+  gameActions,
+  playLineUpCardOnLoan,
+  registerSetHooks,
+  setCostDiscount,
+  type CardRecord,
+  type GameState,
+} from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
-import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { LOAN_PACK_HOOKS } from "./loanHooks";
 
 beforeEach(() => {
   clearEngineTables();

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import "../../engine/actions";
-import type { CardRecord } from "../../engine/model";
+import type { CardRecord } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { FOE_PICKED_EFFECTS, isTimelineCard, offerFoeDrawForPower, pickEffectPrompt, playFromDeckBottom } from "./vriagaren";
+import { FOE_PICKED_EFFECTS, isTimelineCard, offerFoeDrawForPower, pickEffectPrompt, playFromDeckBottom } from "./timeline";
 
 beforeEach(() => {
   clearEngineTables();

@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import { resolveRewardKind, queueEndTurnReward } from "../../engine/kits/reward";
-import { AVOID_FOLLOWUP_HOOKS } from "../../engine/kits/rewardHooks";
-import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../../engine/model";
+import {
+  AVOID_FOLLOWUP_HOOKS,
+  gameActions,
+  queueEndTurnReward,
+  resolveRewardKind,
+  type CardRecord,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { discardCostRace, isBunmorCard, passHandCardsToNextFoe } from "./kld";
+import { discardCostRace, isBunmorCard, passHandCardsToNextFoe } from "./rewards";
 
 beforeEach(() => {
   clearEngineTables();

@@ -1,11 +1,19 @@
 // Co-operative pack five's Super-Villains built on the Reward kit: the Togiltim's attack that
 // hits every player, the Stack Ongoing attack at every turn start, and the Lerniax cost rise.
-import { seatedPlayers } from "../../engine/deck";
-import { isWespalGame, type BuySource } from "../../engine/hooks";
-import { lineUpCards } from "../../engine/kits/piles";
-import { impossibleKitActive, stackOngoingAttack } from "../../engine/kits/superVillains";
-import { appendLog } from "../../engine/log";
-import { seatName, uid, type CardRecord, type GameState, type PendingAttack } from "../../engine/model";
+import {
+  appendLog,
+  impossibleKitActive,
+  isWespalGame,
+  lineUpCards,
+  seatedPlayers,
+  seatName,
+  stackOngoingAttack,
+  uid,
+  type BuySource,
+  type CardRecord,
+  type GameState,
+  type PendingAttack,
+} from "../../engine";
 
 export const LERNIAX = "w5:wespal-the-stimerven-lerniax-impossible";
 export const STACK_ONGOING_ATTACKERS: readonly string[] = ["w5:vaiparker-impossible", LERNIAX, "w5:the-stairrash-king"];

@@ -1,10 +1,17 @@
 // The set hooks of the pack with cost discounts and Line-Up loans: they keep its discounted
 // costs right through gains and plays, and send its borrowed cards home at the end of the turn.
 // The pack's module registers them at its place in the load list.
-import { drawQuiet } from "../../engine/gain";
-import { applyCostDiscounts, restoreCost, restoreOriginalCosts } from "../../engine/kits/loans";
-import { appendLog } from "../../engine/log";
-import { updatePlayerInState, type CardRecord, type GameState, type SetHookObject } from "../../engine/model";
+import {
+  appendLog,
+  applyCostDiscounts,
+  drawQuiet,
+  restoreCost,
+  restoreOriginalCosts,
+  updatePlayerInState,
+  type CardRecord,
+  type GameState,
+  type SetHookObject,
+} from "../../engine";
 
 const MISTER_LADIMIS = "newtrithon:mister-ladimis";
 

@@ -1,10 +1,18 @@
 // Pieces the timeline pack's card rules are written with: its cards, the Speargun's repeated
 // play from the bottom of the deck, and the prompts of Subject Zero and The Gretev.
-import { reshuffleIfDeckEmpty } from "../../engine/deck";
-import { playCardKeepingPrompt } from "../../engine/kits/effectPlay";
-import { promptOrQueue, yesNoPrompt } from "../../engine/kits/prompts";
-import { appendLog, makeResult } from "../../engine/log";
-import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../../engine/model";
+import {
+  appendLog,
+  makeResult,
+  playCardKeepingPrompt,
+  promptOrQueue,
+  reshuffleIfDeckEmpty,
+  seatName,
+  updatePlayerInState,
+  yesNoPrompt,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+} from "../../engine";
 
 export const TIMELINE_SUBTYPE = "Timeline-Up";
 

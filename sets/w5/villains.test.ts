@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
-import type { GameState } from "../../engine/model";
+import { gameActions, type GameState } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./w5";
+import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./villains";
 
 beforeEach(() => {
   clearEngineTables();

@@ -1,15 +1,33 @@
 // The Bunmor crossover pack's pieces that its Super-Villains' rules are written with: the
 // Bunmor ids, Siashiasnu's discard-cost race, and the Reward kinds, end-of-turn Rewards and
 // avoid follow-up of Siashiasnu, Doctor Thiantol, Dishogou Man, Mister Jalthislia and Berven Woman.
-import { drawQuiet, discardFromHand, gainCardState, markNotDiscarded, withFlags } from "../../engine/gain";
-import { shuffle } from "../../engine/deck";
-import { cardNames, cardsStillIn } from "../../engine/kits/piles";
-import { selectedCards } from "../../engine/kits/prompts";
-import { rewardChoosePrompt, rewardSelectPrompt, type AvoidFollowup, type EndTurnReward, type RewardKind } from "../../engine/kits/reward";
-import { byCostDescending, gainWeaknessesLogged, isStarterCard, uniqueBy } from "../../engine/kits/rewardCards";
-import { nextFoeClockwise } from "../../engine/kits/seats";
-import { appendLog } from "../../engine/log";
-import { seatName, updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../../engine/model";
+import {
+  answerCards,
+  appendLog,
+  byCostDescending,
+  cardNames,
+  cardsStillIn,
+  discardFromHand,
+  drawQuiet,
+  gainCardState,
+  gainWeaknessesLogged,
+  isStarterCard,
+  markNotDiscarded,
+  nextFoeClockwise,
+  rewardChoosePrompt,
+  rewardSelectPrompt,
+  seatName,
+  shuffle,
+  uniqueBy,
+  updatePlayerInState,
+  withFlags,
+  type AvoidFollowup,
+  type CardRecord,
+  type EndTurnReward,
+  type GameState,
+  type RewardKind,
+  type SelectionPrompt,
+} from "../../engine";
 
 /** The pack's cards that count as Bunmor cards. */
 export const bunmorIds: ReadonlySet<string> = new Set([
@@ -82,7 +100,7 @@ const siDiscard: RewardKind = (state, prompt, answer) => {
   const sourceId = prompt.customData?.src;
   if (typeof sourceId !== "string") return state;
   const hand = state.players[seat]?.hand ?? [];
-  const chosen = cardsStillIn(hand, selectedCards(answer));
+  const chosen = cardsStillIn(hand, answerCards(answer));
   const card = chosen[0] ?? hand[0];
   return discardCostRace(card ? recordDiscardForCostDuel(state, seat, sourceId, card) : state, sourceId);
 };
@@ -101,7 +119,7 @@ const BOTTOM = "Bottom of the main deck";
 const dtGain: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const topTwo = state.mainDeck.slice(0, 2);
-  const card = cardsStillIn(topTwo, selectedCards(answer))[0] ?? topTwo[0];
+  const card = cardsStillIn(topTwo, answerCards(answer))[0] ?? topTwo[0];
   if (!card || !state.players[seat]) return state;
   const taken = { ...state, mainDeck: state.mainDeck.filter((c) => c.id !== card.id) };
   const s = appendLog(gainCardState(taken, seat, card), `Doctor Thiantol: ${seatName(state, seat)} gains ${card.name} from the main deck.`);
@@ -137,7 +155,7 @@ const dishogouShuffle: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const player = state.players[seat];
   if (!player) return state;
-  const chosen = cardsStillIn(player.discardPile, selectedCards(answer));
+  const chosen = cardsStillIn(player.discardPile, answerCards(answer));
   const cards = uniqueBy(byCostDescending(chosen), (c) => c.type).slice(0, 3);
   if (cards.length === 0) return state;
   const ids = new Set(cards.map((c) => c.id));
@@ -168,7 +186,7 @@ export function passHandCardsToNextFoe(state: GameState, seat: number, cards: re
 const mjPass: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const hand = state.players[seat]?.hand ?? [];
-  const chosen = cardsStillIn(hand, selectedCards(answer));
+  const chosen = cardsStillIn(hand, answerCards(answer));
   return passHandCardsToNextFoe(state, seat, uniqueBy(chosen, (c) => c.name).slice(0, 2));
 };
 

@@ -1,0 +1,57 @@
+// The entries of the hook lists and slots of the engine tables. They depend on the state's
+// types only, so the tables, their runners and the kits' tables all read them without a cycle.
+import type { CardRecord, GameState, Notification, PendingAttack, PlayerState } from "./model";
+
+export type GainDestination = "discard" | "hand" | "deck_top";
+
+export type BuySource = "lineup" | "supervillain" | "kick";
+
+export interface SetHookLists {
+  afterDraw: ((state: GameState, seat: number, count: number) => GameState)[];
+  onAttacked: ((state: GameState, targetSeat: number, attack: PendingAttack) => GameState)[];
+  afterDiscard: ((state: GameState, seat: number, cards: CardRecord[]) => GameState)[];
+  afterGain: ((state: GameState, seat: number, card: CardRecord, destination: GainDestination) => GameState)[];
+  afterPlay: ((state: GameState, seat: number, card: CardRecord) => { gameState: GameState; power?: number })[];
+  turnStart: ((state: GameState, seat: number) => GameState)[];
+  lineUpEntered: ((state: GameState, newCards: CardRecord[]) => GameState)[];
+  buyCost: ((state: GameState, card: CardRecord, source: BuySource, cost: number) => number)[];
+  afterDestroy: ((state: GameState, ownerSeat: number, cards: CardRecord[]) => GameState)[];
+  attackHit: ((state: GameState, attack: PendingAttack, targetSeat: number) => GameState)[];
+}
+
+export type DestroyHook = (state: GameState, cards: CardRecord[], ownerSeat: number) => GameState;
+
+export type GainHook = (state: GameState, seat: number, card: CardRecord, fromLineUp: boolean) => GameState;
+
+export type EndTurnHook = (state: GameState) => GameState;
+
+export type TurnChangeHook = (state: GameState, endingSeat: number, nextSeat: number) => GameState;
+
+export type ScoreHook = (player: PlayerState) => number | null | undefined;
+
+export type DefenseRewardBlocker = (state: GameState, defenderSeat: number, attack: PendingAttack) => GameState | null | undefined;
+
+export type BeforeDrawHook = (
+  state: GameState,
+  seat: number,
+  count: number,
+) => { s: GameState; count: number; notifications?: Notification[] };
+
+export type ExtraLocationsHook = (state: GameState, seat: number) => CardRecord[];
+
+/** Gets the player whose `discardPile` is the pile being shuffled; answers one of its cards to keep out. */
+export type ReshuffleKeepHook = (player: PlayerState) => CardRecord | null | undefined;
+
+export type WespalGainHook = (
+  state: GameState,
+  seat: number,
+  gainedCopy: CardRecord,
+  fromLineUp: boolean,
+) => GameState | null | undefined;
+
+/** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
+export interface SoloHooks {
+  drawInstead?: (state: GameState, seat: number) => GameState | null | undefined;
+  extraLocations?: (state: GameState, seat: number) => CardRecord[];
+  afterDestroy?: (state: GameState, destroyedCards: CardRecord[]) => GameState;
+}
