@@ -74,8 +74,8 @@ const port = parentPort!;
 const { dataDir } = workerData as { dataDir: string | null };
 const listeners = new Map<string, () => Promise<void>>();
 const follows = new Map<string, string>();
-/** Channels with a follow-up that were notified since the last request ended, with their payloads. */
-const heard = new Map<string, string[]>();
+/** Channels with a follow-up that were notified since the last request ended, with the last payload. */
+const heard = new Map<string, string>();
 
 function errorOf(e: unknown): WorkerError {
   const src = (e ?? {}) as Record<string, unknown>;
@@ -234,9 +234,8 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
         listeners.set(
           channel,
           await pg.listen(channel, (payload) => {
-            if (!follows.has(channel)) return port.postMessage({ notify: channel, payload } satisfies WorkerReply);
-            if (!heard.has(channel)) heard.set(channel, []);
-            heard.get(channel)!.push(payload);
+            if (follows.has(channel)) heard.set(channel, payload);
+            else port.postMessage({ notify: channel, payload } satisfies WorkerReply);
           }),
         );
       }
@@ -260,7 +259,7 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
  * open does a follow-up run; otherwise (and when it fails) the bare notifications go, and listeners fetch.
  */
 async function followUp(pg: PGlite, runner: Runner, settled: boolean): Promise<void> {
-  for (const [channel, payloads] of [...heard]) {
+  for (const [channel, payload] of [...heard]) {
     heard.delete(channel);
     const follow = follows.get(channel);
     let rows: Record<string, unknown>[] | undefined;
@@ -269,7 +268,7 @@ async function followUp(pg: PGlite, runner: Runner, settled: boolean): Promise<v
         () => undefined,
       );
     }
-    port.postMessage({ notify: channel, payload: payloads[payloads.length - 1], rows } satisfies WorkerReply);
+    port.postMessage({ notify: channel, payload, rows } satisfies WorkerReply);
   }
 }
 
