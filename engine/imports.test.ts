@@ -59,17 +59,8 @@ const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHA
 const ALLOWED_NAMES: Record<string, readonly string[]> = {
   "engine/story.ts": CARD_NAMES,
   "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
-  "engine/actions.ts": ["Legeizex Matrix"],
   "engine/coop.ts": ["Mirav Grosluv", "Stairrash", "Steinain Dremireix"],
-  "engine/deck.ts": ["Mecha Construct"],
-  "engine/defence.ts": ["Desotheth", "Doursa Dremireix Gesliliv Desotheth", "Gesliliv Desotheth", "Grabuth Sanpev", "Lousgermor"],
-  "engine/gain.ts": ["Berven Woman", "Grulish Memorial"],
-  "engine/heroModules.ts": ["Grilmiasne"],
-  "engine/play.ts": ["The Brobiapa"],
-  "engine/prompt.ts": ["Force Field"],
-  "engine/turn.ts": ["Berven Woman", "Briafaik's al Sheshoth", "Grilmiasne"],
 };
-
 /** The texts of a file's string and template literals; comments are not read. */
 function stringLiterals(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);

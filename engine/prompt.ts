@@ -24,16 +24,15 @@ export function definedPrompts(): PromptDefinition<object>[] {
   return Object.values(engineTables().PROMPTS);
 }
 
-const FORCE_FIELD = "Force Field";
-
-/** "Force Field" defends only from the ongoing area, every other Defense card only from the hand. */
+/** The Defense cards the tables name defend only from the ongoing area, every other one only from the hand. */
 export function defenseCards(state: GameState, seat: number): CardRecord[] {
   const player = state.players[seat];
   if (!player) return [];
+  const fromOngoing = engineTables().ONGOING_DEFENSES;
   const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
   return [
-    ...player.hand.filter((c) => c.name !== FORCE_FIELD && usable(c)),
-    ...player.ongoing.filter((c) => c.name === FORCE_FIELD && usable(c)),
+    ...player.hand.filter((c) => !fromOngoing.has(c.name) && usable(c)),
+    ...player.ongoing.filter((c) => fromOngoing.has(c.name) && usable(c)),
   ];
 }
 

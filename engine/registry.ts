@@ -19,7 +19,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
-import { copyFlags } from "./flags";
+import { BORROWED_HERO_RULES, copyFlags, flag } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,
@@ -81,7 +81,7 @@ export function playerHeroCard(player: PlayerState | null | undefined, rulesId: 
 /** Rules borrowed for this turn belong to the current player only and ignore a face-down hero. */
 export function borrowedHeroRules(state: GameState, seat: number): HeroRule[] {
   if (seat !== state.currentPlayerIndex) return [];
-  return (state.turnFlags.fekinlaHeroRules ?? [])
+  return (flag<string[]>(state, BORROWED_HERO_RULES) ?? [])
     .map((id) => heroRuleFor(id))
     .filter((r): r is HeroRule => r != null);
 }
