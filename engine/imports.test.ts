@@ -52,14 +52,10 @@ const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHA
   (name) => name !== "Weakness",
 );
 
-/**
- * Card names an engine file may still hold. The story's chapters and the room game's starter
- * Super-Villain are data; the rest are base-card branches not yet moved into tables.
- */
+/** Card names an engine file may hold as data: the story's chapters and the room game's starter Super-Villain. */
 const ALLOWED_NAMES: Record<string, readonly string[]> = {
   "engine/story.ts": CARD_NAMES,
   "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
-  "engine/coop.ts": ["Mirav Grosluv", "Stairrash", "Steinain Dremireix"],
 };
 /** The texts of a file's string and template literals; comments are not read. */
 function stringLiterals(file: string): string[] {

@@ -1,7 +1,7 @@
 // What an open prompt lets its seat choose, and the one check every answer passes before any
 // resolver runs. The prompt dialog, the AI and the test helpers read the same offer, so an
 // answer that one of them can give is never refused, and a made-up one always is.
-import { canDiscardThreeToAvoid, keepsText, wespalDefenseCard } from "./coop";
+import { coopDefenseCards, keepsText } from "./coop";
 import { isWespalGame } from "./hooks";
 import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
 import type { PromptDefinition } from "./promptKeys";
@@ -36,11 +36,11 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
   ];
 }
 
-/** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
+/** The Defense cards, the co-operative Super Heroes' Defenses and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
-  const wespal = isWespalGame(state) && canDiscardThreeToAvoid(state, seat) ? [wespalDefenseCard] : [];
+  const wespal = isWespalGame(state) ? coopDefenseCards(state, seat) : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
   return [...defenseCards(state, seat), ...wespal, ...virtual];
 }

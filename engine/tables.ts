@@ -3,6 +3,7 @@
 // object whole; the assembly seals it, after which no set can register anything.
 import type {
   BeforeDrawHook,
+  CoopDefense,
   DefenseRewardBlocker,
   DestroyHook,
   EndTurnHook,
@@ -127,6 +128,8 @@ export interface EngineTables {
   /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
   soloHooks: SoloHooks;
   wespalGainHook: WespalGainHook | null;
+  /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
+  COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
   /** Rules ids of cards of every colour at once. */
@@ -212,6 +215,7 @@ export function createEngineTables(): EngineTables {
     TRIGGER_CARDS: [],
     soloHooks: {},
     wespalGainHook: null,
+    COOP_DEFENSES: [],
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
     WILD_COLOR_CARDS: new Set(),
     UNAVOIDABLE_FAA: new Set(),
