@@ -2,19 +2,8 @@
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
 import { hookBuyCost } from "./hooks";
-import { appendLog, makeResult } from "./log";
 import { engineTables, type PlayLimit } from "./tables";
-import {
-  ownEntry,
-  updatePlayerInState,
-  type ActionResult,
-  type CardRecord,
-  type GameState,
-  type Notification,
-  type PlayerState,
-  type SelectionAnswer,
-  type SelectionPrompt,
-} from "./model";
+import { ownEntry, type CardRecord, type GameState, type Notification, type PlayerState } from "./model";
 import type { BuySource } from "./hookTypes";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
