@@ -303,6 +303,8 @@ export interface SetManifest {
   register: (tables: EngineTables) => void;
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
   plainCards?: readonly string[];
+  /** The cards of the set that its rules hold outside every zone in the state (in turn flags or prompt data), which the whole-game checks count. */
+  heldCards?: (state: GameState) => readonly CardRecord[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;

@@ -2,6 +2,7 @@
 // entries of the tables the engine reads by card name. Its Super Heroes have no rules ids, so
 // it brings no Super Hero rules.
 import { addEntries, registerPrompts, type EngineTables, type SetManifest } from "../../engine";
+import { baseHeldCards } from "./heldCards";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { BASE_PROMPTS, cardRuleRegistry } from "./rules";
 import { ATTACKER_FOLLOW_UPS } from "./rules/attackerFollowUps";
@@ -33,6 +34,7 @@ export const baseSet: SetManifest = Object.freeze({
   rules: Object.freeze({ baseEraRules: cardRuleRegistry }),
   heroRules: Object.freeze({}),
   register: registerBaseTables,
+  heldCards: baseHeldCards,
 });
 
 /** The base cards' entries in the tables the engine reads by card name. */
