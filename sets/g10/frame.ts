@@ -2,12 +2,9 @@
 // hooks and hero rules share. Every prompt of the group names "G10_HERO" and carries in its
 // custom data the `kind` of step its answer runs.
 import {
-  BORROWED_HERO_RULES,
-  flag,
   cardsInPlayForRotation,
   getTeammateIndex,
   isAttackCard,
-  playerHeroCard,
   promptKey,
   queuePrompt,
   seatedPlayers,
@@ -31,12 +28,6 @@ export interface G10Data {
 }
 
 export const G10_HERO = promptKey<G10Data>("G10_HERO");
-
-/** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
-export function g10HasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
-  if (playerHeroCard(state.players[seat], rulesId)) return true;
-  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_RULES) ?? []).includes(rulesId);
-}
 
 export type G10PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData"> & {
   customData: G10Data & Record<string, unknown>;
