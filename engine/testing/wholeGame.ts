@@ -20,6 +20,8 @@ import { playWholeGame } from "./policy";
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [];
 
+type HeldCards = NonNullable<SetManifest["heldCards"]>;
+
 /** Cards the engine itself holds outside every zone while they wait, in turn flags. */
 function engineHeldCards(state: GameState): CardRecord[] {
   const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw");
@@ -27,7 +29,7 @@ function engineHeldCards(state: GameState): CardRecord[] {
 }
 
 /** Every card of every zone, plus those the engine and the sets hold outside them; records of ids and snapshots are not zones. */
-function allCards(state: GameState, sets: readonly SetManifest[]): CardRecord[] {
+function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
   const cards: CardRecord[] = [
     ...state.mainDeck,
     ...state.lineUp.filter((c): c is CardRecord => c != null),
@@ -41,7 +43,7 @@ function allCards(state: GameState, sets: readonly SetManifest[]): CardRecord[] 
     for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
   }
   cards.push(...engineHeldCards(state));
-  for (const set of sets) if (set.heldCards) cards.push(...set.heldCards(state));
+  for (const cardsOf of held) cards.push(...cardsOf(state));
   return cards;
 }
 
@@ -84,8 +86,8 @@ function duplicateIds(cards: readonly CardRecord[]): string[] {
   return duplicates;
 }
 
-function expectSound(after: GameState, sets: readonly SetManifest[], startCount: number, action: string): void {
-  const cards = allCards(after, sets);
+function expectSound(after: GameState, held: readonly HeldCards[], startCount: number, action: string): void {
+  const cards = allCards(after, held);
   expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
   expect(cards.length - cards.filter(isCreated).length, `card count after ${action}`).toBe(startCount);
   expect(notPlainData(after), `plain data after ${action}`).toBeNull();
@@ -110,8 +112,9 @@ interface GameSummary {
 }
 
 async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[]): Promise<GameSummary> {
-  // Every set the game may have loaded: the manifest list and the dealt sets.
-  const holders = [...new Set([...SETS, ...deal])];
+  // The readers of every set the game may have loaded (the manifest list and the dealt sets),
+  // each once: a deal built from a set shares its reader.
+  const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
   let startCount = -1;
   let starter = "";
   const superVillains = new Set<string>();
