@@ -9,6 +9,7 @@ import {
   type SetManifest,
 } from "../../engine";
 import { asGameCard, ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
+import { ongoingSetHeldCards } from "./heldCards";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
 
 /**
@@ -35,6 +36,7 @@ export const ongoingSet: SetManifest = Object.freeze({
   heroRules: Object.freeze({}),
   register,
   plainCards: NOT_BUILT_YET,
+  heldCards: ongoingSetHeldCards,
 });
 
 export * from "./catalogue";
