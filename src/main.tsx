@@ -1,6 +1,6 @@
 // The app's entry: the start-up runs as one list of calls, in this order.
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "../components/AppRoot";
+import { AppRoot } from "./AppRoot";
 import { NoticeToastLayer, UpdateBanner } from "../components/notYet";
 import { BUILD_BACKEND_SETTINGS, checkBackendSettings } from "../services/backendClient";
 import { BOOT_CAP_MS, hasDevQueryFlag, removeBootScreen, showBootFailure } from "../services/boot";

@@ -45,20 +45,20 @@ import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type 
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
-import { BootLoader } from "./BootLoader";
-import { heroSelectInput } from "./heroSelection";
-import { MainMenu } from "./menu/MainMenu";
-import { useNotification } from "./NotificationProvider";
-import { EmoteBar } from "./EmoteBar";
-import { AiChatter, OpeningFlipOverlay } from "./notYet";
-import { RankedSearchDialog } from "./RankedSearchDialog";
-import { SignInScreen } from "./SignInScreen";
-import { TurnTimerBanner } from "./TurnTimerBanner";
-import { useRoomChannel } from "./useRoomChannel";
-import { useTurnClock } from "./useTurnClock";
+import { BootLoader } from "../components/BootLoader";
+import { heroSelectInput } from "../components/heroSelection";
+import { MainMenu } from "../components/menu/MainMenu";
+import { useNotification } from "../components/NotificationProvider";
+import { EmoteBar } from "../components/EmoteBar";
+import { AiChatter, OpeningFlipOverlay } from "../components/notYet";
+import { RankedSearchDialog } from "../components/RankedSearchDialog";
+import { SignInScreen } from "../components/SignInScreen";
+import { TurnTimerBanner } from "../components/TurnTimerBanner";
+import { useRoomChannel } from "../components/useRoomChannel";
+import { useTurnClock } from "../components/useTurnClock";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
-const placeholders = () => import("./placeholderScreens");
+const placeholders = () => import("../components/placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
@@ -66,13 +66,13 @@ const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.Ca
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
-const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
+const HeroSelectScreen = lazy(() => import("../components/HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
+const GameOverScreen = lazy(() => import("../components/GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => import("../screens/solo/SoloEndScreen").then((m) => ({ default: m.SoloEndScreen })));
 // The table and its dialogs load with the first game, not with the menu.
-const GameTable = lazy(() => import("./table/GameTable").then((m) => ({ default: m.GameTable })));
-const PromptDialog = lazy(() => import("./prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
-const PileViewer = lazy(() => import("./table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
+const GameTable = lazy(() => import("../components/table/GameTable").then((m) => ({ default: m.GameTable })));
+const PromptDialog = lazy(() => import("../components/prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
+const PileViewer = lazy(() => import("../components/table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;

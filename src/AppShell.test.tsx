@@ -15,7 +15,7 @@ import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
-import { NotificationProvider } from "./NotificationProvider";
+import { NotificationProvider } from "../components/NotificationProvider";
 
 vi.mock("../services/gamesService", async (original) => ({
   ...(await original<typeof import("../services/gamesService")>()),
