@@ -2,7 +2,6 @@
 // card's own image, an administrator's override (shared live through the backend table card_art)
 // or the table of pictures that ship under /card-art/. Every change bumps one counter that the
 // faces follow.
-import { useSyncExternalStore } from "react";
 import { BASE_CHARACTER_CARDS } from "../engine/characters";
 import type { CardRecord } from "../engine/model";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
@@ -55,16 +54,17 @@ function notifyCardArt(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function followCardArt(listener: () => void): () => void {
+/** Follows every change of the pictures or the look. */
+export function followCardArt(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-/** A counter that changes with every change of the pictures or the look; a screen that calls it redraws on each. */
-export function useCardArt(): number {
-  return useSyncExternalStore(followCardArt, () => changes, () => changes);
+/** A counter that changes with every change of the pictures or the look. */
+export function cardArtVersion(): number {
+  return changes;
 }
 
 // ---------------------------------------------------------------------------
