@@ -632,10 +632,15 @@ export function AppShell() {
               heroPower={offeredHeroPower(state, choice.seat, spectator)}
             />
           )}
-          {layers.promptDialog && state.selectionPrompt && (
-            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
-          )}
-          {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
+          {/* Boundaries of their own: while one loads, the table stays shown and keeps its focus. */}
+          <Suspense fallback={null}>
+            {layers.promptDialog && state.selectionPrompt && (
+              <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
+            )}
+          </Suspense>
+          <Suspense fallback={null}>
+            {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
+          </Suspense>
         </div>
       );
       break;
