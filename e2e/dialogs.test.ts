@@ -2,9 +2,9 @@
 // Escape closes the ones that may close and leaves the rest, and the focus goes back to the opener.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LEAVE_COUNTS_AS_LOSS } from "../session/phases";
+import { LEAVE_ONLINE_QUESTION } from "../session/lifecycle";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { answerPrompts, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -39,7 +39,15 @@ describe.skipIf(SKIP_BROWSER)("the dialogs", { timeout: 300_000 }, () => {
 
     await page.getByRole("button", { name: /^Multiplayer/ }).click();
     await closesWithEscape(page, page.getByRole("button", { name: /^Quick Match/ }), page.getByRole("dialog", { name: "Ranked · Duel" }));
-    await page.getByRole("button", { name: "Back", exact: true }).first().click();
+
+    // The shell's own question: Escape answers no and the room stays; OK leaves.
+    await page.getByRole("button", { name: /^Duel/ }).click();
+    await page.getByRole("heading", { name: "Choose your hero" }).waitFor();
+    const leave = page.getByRole("button", { name: "Leave", exact: true });
+    const question = page.getByRole("dialog", { name: LEAVE_ONLINE_QUESTION });
+    await closesWithEscape(page, leave, question);
+    await leave.click();
+    await question.getByRole("button", { name: "OK" }).click();
 
     await page.getByRole("button", { name: /^Play vs AI/ }).click();
     await page.getByRole("button", { name: "Start" }).click();
@@ -75,10 +83,6 @@ describe.skipIf(SKIP_BROWSER)("the dialogs", { timeout: 300_000 }, () => {
     await viewer.waitFor({ state: "detached" });
     expect(await focused(discard)).toBe(true);
 
-    // The shell's own question: Escape answers no and the game goes on.
-    await answerPrompts(page, promptStays);
-    await closesWithEscape(page, page.getByRole("button", { name: "Leave game" }), page.getByRole("dialog", { name: LEAVE_COUNTS_AS_LOSS }));
-    expect(await page.getByRole("button", { name: "End turn" }).count()).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
   });

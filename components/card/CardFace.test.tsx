@@ -54,8 +54,9 @@ describe("CardFace", () => {
     rerender(<CardFace card={card({})} onClick={onClick} />);
     const button = screen.getByRole("button", { name: "Lelsekai, cost 4, +2 power" });
     fireEvent.click(button);
-    fireEvent.keyDown(button, { key: "Enter" });
-    expect(onClick).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // A native button, which the keyboard presses by itself.
+    expect([button.tagName, button.getAttribute("type")]).toEqual(["BUTTON", "button"]);
   });
 
   it("swallows the context menu", () => {
