@@ -4,7 +4,6 @@ import { setHooksOnAvoid } from "./hooks";
 import { engineTables, openTables, type LocationDefenseProvider } from "./tables";
 import { makeResult } from "./log";
 import {
-  copyFlags,
   COLOR,
   ownEntry,
   type ActionResult,
@@ -20,6 +19,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
+import { copyFlags } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,
@@ -76,6 +76,12 @@ export function playerHeroCard(player: PlayerState | null | undefined, rulesId: 
   if (player.character?.rules === rulesId) return player.character;
   if (player.character2?.rules === rulesId) return player.character2;
   return null;
+}
+
+/** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
+export function hasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
+  if (playerHeroCard(state.players[seat], rulesId)) return true;
+  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroRules ?? []).includes(rulesId);
 }
 
 /** Rules borrowed for this turn belong to the current player only and ignore a face-down hero. */

@@ -2,9 +2,8 @@
 // card's own image, an administrator's override (shared live through the backend table card_art)
 // or the table of pictures that ship under /card-art/. Every change bumps one counter that the
 // faces follow.
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
 import type { CardRecord } from "../engine/model";
-import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import { BASE_CHARACTER_CARDS, BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, BUILD_BACKEND_SETTINGS } from "./backendClient";
 import { BUILTIN_CARD_ART } from "./builtinCardArt";
 import { readStored, writeStored } from "./settingStore";
