@@ -1,10 +1,9 @@
 // The table's controls, and the pairs of them that overlap on screen.
 import type { Page } from "playwright-core";
 
-/** Buttons, plates, toasts, the turn clock and the Power coin: what a player taps or must see whole. */
+/** Buttons (the cards that act among them), plates, toasts, the turn clock and the Power coin: what a player taps or must see whole. */
 export const CONTROLS = [
   ".game-table button",
-  '.game-table [role="button"]:not([data-card-id] *)',
   '[id^="plate-"]',
   ".notification-container .toast",
   '[role="timer"]',
@@ -48,6 +47,8 @@ export function overlappingControls(page: Page, selector: string = CONTROLS): Pr
         const a = sized[i];
         const b = sized[j];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // The hand and the played pile fan their cards (and the cards' own links) over each other on purpose.
+        if (a.element.closest(".card-face") && b.element.closest(".card-face")) continue;
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (w > SLACK && h > SLACK) found.push(`${name(a.element)} / ${name(b.element)}`);
