@@ -617,20 +617,23 @@ export function AppShell() {
           )}
           {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
-            <GameTable
-              gameState={state}
-              playerIndex={choice.seat}
-              isMyTurn={state.currentPlayerIndex === choice.seat}
-              isProcessing={processing}
-              queuedPlayIds={queuedPlayIds}
-              spectator={spectator}
-              {...tableActions}
-              onLeave={leaveGame}
-              isMuted={muted}
-              onToggleMute={onToggleMute}
-              roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
-              heroPower={offeredHeroPower(state, choice.seat, spectator)}
-            />
+            // A boundary of its own, so the screen before it goes at once while the table loads.
+            <Suspense fallback={null}>
+              <GameTable
+                gameState={state}
+                playerIndex={choice.seat}
+                isMyTurn={state.currentPlayerIndex === choice.seat}
+                isProcessing={processing}
+                queuedPlayIds={queuedPlayIds}
+                spectator={spectator}
+                {...tableActions}
+                onLeave={leaveGame}
+                isMuted={muted}
+                onToggleMute={onToggleMute}
+                roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
+                heroPower={offeredHeroPower(state, choice.seat, spectator)}
+              />
+            </Suspense>
           )}
           {/* Boundaries of their own: while one loads, the table stays shown and keeps its focus. */}
           <Suspense fallback={null}>
