@@ -79,8 +79,7 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
     await expect.poll(() => lineUp.getAttribute("data-more-after")).toBe("true");
     expect(await lineUp.locator(".table-lineup__count").textContent()).toBe(`${await lineUp.locator("[data-card-id]").count()} cards ›`);
     await lineUp.locator('[data-zone="lineup"]').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
-    await expect.poll(() => lineUp.getAttribute("data-more-before")).toBe("true");
-    expect(await lineUp.getAttribute("data-more-after")).toBeNull();
+    await expect.poll(async () => [await lineUp.getAttribute("data-more-before"), await lineUp.getAttribute("data-more-after")]).toEqual(["true", null]);
     expect(errors).toEqual([]);
     await page.close();
   });
