@@ -1,3 +1,12 @@
+import {
+  moreHeroAfterDestroy,
+  moreHeroAfterDiscard,
+  moreHeroBeforeDraw,
+  moreHeroBuyCost,
+  moreHeroEndTurn,
+  moreHeroLocations,
+  moreHeroTurnChange,
+} from "./morehero/hooks";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
@@ -164,16 +173,19 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the tenth group's hooks once each, in their order after the kits'", () => {
+  it("registers the MORE_HERO and tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, g10SetHooks, g10ClockOnSuperVillainGain]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, g10EndTurnDraws]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, moreHeroEndTurn, g10EndTurnDraws]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDestroy.slice(-1)).toEqual([moreHeroAfterDestroy]);
+    expect(t.BEFORE_DRAW).toEqual([moreHeroBeforeDraw]);
+    expect(t.EXTRA_LOCATIONS).toEqual([moreHeroLocations]);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 
