@@ -54,6 +54,17 @@ import {
   g10TurnChangeOffers,
 } from "./g10";
 import { initEngine, SETS } from "./load";
+import {
+  ageContainedTokens,
+  cityTables,
+  cityTurnStart,
+  moveGrantHooks,
+  moveOfferHooks,
+  registerBoardSteps,
+  thiarnamShield,
+  villainsEnterAttacking,
+  weaknessTokenCost,
+} from "./mar";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -116,6 +127,8 @@ describe("initEngine", () => {
     ["Super Hero rules", () => registerHeroes({ "x:late": {} })],
     ["a registry", () => setRuleRegistry({})],
     ["a registry key", () => Object.assign(engineTables().registry, { Late: {} })],
+    ["a step of a set's own table", () => registerBoardSteps({ late: (s) => s })],
+    ["an entry of a set's own list", () => cityTables().rewardFilters.push(() => true)],
   ])("seals the tables: %s cannot join after the assembly", (_, late) => {
     expect(late).toThrow();
   });
@@ -173,19 +186,21 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the MORE_HERO and tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
-    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, g10SetHooks, g10ClockOnSuperVillainGain]);
+    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, moveGrantHooks, moveOfferHooks, g10SetHooks, g10ClockOnSuperVillainGain]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, moreHeroEndTurn, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, ageContainedTokens, moreHeroEndTurn, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
-    expect(t.SET_HOOKS.afterDestroy.slice(-1)).toEqual([moreHeroAfterDestroy]);
-    expect(t.BEFORE_DRAW).toEqual([moreHeroBeforeDraw]);
-    expect(t.EXTRA_LOCATIONS).toEqual([moreHeroLocations]);
+    expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === moreHeroAfterDestroy)).toHaveLength(1);
+    expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
+    expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart]);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 
