@@ -7,6 +7,8 @@ import {
   gainCard,
   getControlledLocations,
   heroAbilities,
+  heroAvoid,
+  heroTurnStart,
   trackNewDiscards,
   updatePlayerInState,
   type CardRecord,
@@ -15,7 +17,7 @@ import {
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { COOP_HEROES as W, CROSSOVER_HEROES as X } from ".";
-import { hero, punch, typed } from "./testCards";
+import { hero, punch, typed, weakness } from "./testCards";
 
 beforeEach(() => initEngine());
 
@@ -180,5 +182,47 @@ describe("Ferfe Ritov", () => {
     const sc = scenario({ hero: hero(W.ferfeRitov), lineUp: [typed("Location", "l1"), typed("Hero", "h")], seats: [{}, { ongoing: [typed("Location", "l2")] }] });
     expect(ids(getControlledLocations(sc.state, 0))).toEqual(["l1", "l2"]);
     expect(getControlledLocations(updatePlayerInState({ ...sc.state, currentPlayerIndex: 1 }, 0, {}), 0)).toEqual([]);
+  });
+});
+
+describe("the other co-operative heroes", () => {
+  it("Sadaim Man pays +2 once the played cards show three types", async () => {
+    const sc = scenario({ hero: hero(W.sadaimMan), hand: [typed("Hero", "h"), typed("Hero", "h2"), typed("Villain", "v"), typed("Equipment", "e"), typed("Location", "l")] });
+    const power: number[] = [];
+    for (const name of ["Test Hero h", "Test Hero h2", "Test Villain v", "Test Equipment e", "Test Location l"]) {
+      await sc.play(name);
+      power.push(sc.power);
+    }
+    expect(power).toEqual([0, 0, 0, 2, 2]);
+  });
+
+  it("Dilivis Dakul puts a card costing 1 or more under the deck and draws", async () => {
+    const sc = scenario({ hero: hero(W.dilivisDakul), hand: [typed("Hero", "h", { cost: 1 })], deck: [typed("Hero", "d")] });
+    await sc.act((s) => heroAbilities(s, 0)[0].use(s, 0));
+    await sc.select("Test Hero h");
+    expect([ids(sc.player().hand), ids(sc.player().deck)]).toEqual([["d"], ["h"]]);
+  });
+
+  it("Captain Yuvisnu offers only the lowest-VP cards of the discard pile at the turn start", async () => {
+    const sc = scenario({ hero: hero(W.captainYuvisnu), discard: [typed("Hero", "one", { vp: 1 }), typed("Hero", "star", { vp: "*" }), typed("Hero", "zero", { vp: 0 })] });
+    await sc.act((s) => drainChoiceQueue(heroTurnStart(s, 0)));
+    expect(ids(sc.prompt!.selectableCards!)).toEqual(["zero"]);
+    await sc.select("Test Hero zero");
+    expect(ids(sc.player().hand)).toEqual(["zero"]);
+  });
+
+  it("Resthond Jesver offers a destroy from hand or discard pile after an avoided Attack", async () => {
+    const sc = scenario({ hero: hero(W.resthondJesver), hand: [typed("Hero", "h")], discard: [typed("Hero", "old")] });
+    await sc.act((s) => drainChoiceQueue(heroAvoid(s, 0)));
+    await sc.select("Test Hero old");
+    expect(ids(sc.state.destroyedPile)).toEqual(["old"]);
+  });
+
+  it("Berven Woman (Wespal) pays +1 for a Line-Up Villain in the own turn and offers a Weakness to destroy", () => {
+    const sc = scenario({ seats: [{ hero: hero(W.bervenWoman), hand: [weakness("w")] }, {}] });
+    const own = gainCard(sc.state, 0, typed("Villain", "v"), "discard", { fromLineUp: true }).gameState;
+    expect([own.currentTurnPower, queued(own)]).toEqual([1, [[0, "destroy-hand-or-discard"]]]);
+    const theirs = gainCard({ ...sc.state, currentPlayerIndex: 1 }, 0, typed("Villain", "v"), "discard", { fromLineUp: true }).gameState;
+    expect([theirs.currentTurnPower, theirs.log[0]]).toEqual([0, "Berven Woman: +1 Power for gaining a Villain from the Line-Up."]);
   });
 });

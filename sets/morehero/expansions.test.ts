@@ -144,3 +144,40 @@ describe("Dishogou Man", () => {
     expect(after).not.toHaveProperty("dishogouWas");
   });
 });
+
+describe("the other play, gain and power rules", () => {
+  it("Doursa Dousha offers a Line-Up gain for the bottom of the deck", async () => {
+    const sc = scenario({ hero: hero(E.doursaDousha), deck: [typed("Hero", "d")] });
+    await sc.act((s) => drainChoiceQueue(gainCard(s, 0, typed("Hero", "g"), "discard", { fromLineUp: true }).gameState));
+    expect(sc.prompt?.options).toEqual(["Keep it where it is", "Bottom of my deck"]);
+    await sc.choose("Bottom of my deck");
+    expect([sc.player().deck[0].name, sc.player().discardPile]).toEqual(["Test Hero g", []]);
+    expect(kinds(gainCard(sc.state, 0, typed("Hero", "g2")).gameState)).toEqual([]);
+  });
+
+  it("Halaish Hasketh adds an end-of-turn card for each Hero gained in the player's own turn", () => {
+    const sc = scenario({ hero: hero(E.halaishHasketh) });
+    let s = gainCard(sc.state, 0, typed("Hero", "h1")).gameState;
+    s = gainCard(s, 0, typed("Villain", "v")).gameState;
+    s = gainCard(s, 0, typed("Hero", "h2")).gameState;
+    expect([s.turnFlags.extraEndDraw, s.turnFlags.extraEndDrawFrom]).toEqual([2, "Halaish Hasketh"]);
+    const theirs = scenario({ hero: hero(E.halaishHasketh), current: 1, seats: [{}, {}] });
+    expect(gainCard(theirs.state, 0, typed("Hero", "h")).gameState.turnFlags.extraEndDraw).toBeUndefined();
+  });
+
+  it("Mister Jalthislia gains the top Weakness into the hand, draws two, once a turn", async () => {
+    const sc = await usePower(scenario({ hero: hero(E.misterJalthislia), deck: [typed("Hero", "d1"), typed("Hero", "d2")] }), "Mister Jalthislia");
+    expect(sc.names("hand")).toEqual(["Weakness", "Test Hero d2", "Test Hero d1"]);
+    expect(labels(sc.state)).toEqual([]);
+  });
+
+  it("Dilivis pays the first Hero and offers a discard-pile card for the bottom after the first Super Power", async () => {
+    const sc = scenario({ hero: hero(E.dilivis), hand: [typed("Hero", "h1"), typed("Hero", "h2"), typed("Super Power", "sp")], discard: [typed("Villain", "old")] });
+    await sc.play("Test Hero h1");
+    await sc.play("Test Hero h2");
+    await sc.play("Test Super Power sp");
+    expect(sc.power).toBe(1);
+    await sc.select("Test Villain old");
+    expect(ids(sc.player().deck)).toEqual(["old"]);
+  });
+});
