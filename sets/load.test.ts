@@ -65,6 +65,7 @@ import {
   villainsEnterAttacking,
   weaknessTokenCost,
 } from "./mar";
+import { returnHeldCards } from "./pg/rules";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -191,7 +192,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, moveGrantHooks, moveOfferHooks, g10SetHooks, g10ClockOnSuperVillainGain]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, ageContainedTokens, moreHeroEndTurn, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, returnHeldCards, ageContainedTokens, moreHeroEndTurn, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === moreHeroAfterDestroy)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);

@@ -37,6 +37,7 @@ import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
+import { ongoingSet } from "./pg";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -52,6 +53,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   newtrithonSet,
   vriagarenSet,
   kldSet,
+  ongoingSet,
   marSet,
   sealSet,
   setHeroSet,
