@@ -32,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
+import { moreHeroSet } from "./morehero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
@@ -56,6 +57,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   setHeroSet,
+  moreHeroSet,
   g10Set,
 ]);
 
