@@ -52,10 +52,10 @@ describe("the hero modules' prompt keys", () => {
   });
 
   it("MORE_HERO gives a prompt of an end-of-turn kind to the tables' answer of that kind", async () => {
-    clearEngineTables();
+    const sets = withoutModule("MORE_HERO");
     engineTables().rules.MORE_HERO = { resolve: (s) => makeResult({ ...s, currentTurnPower: 1 }) };
     engineTables().END_TURN_ANSWERS["module-step"] = (s, p, a) => makeResult({ ...s, currentTurnPower: 9 }, [{ message: `${p.sourceCardName} ${a.selectedOption}`, type: "info" }]);
-    initEngine();
+    initEngine(sets);
     const sc = scenario({ hand: [card("Gadget")], state: { selectionPrompt: prompt("MORE_HERO") } });
     await sc.choose("Yes");
     expect(sc.power).toBe(9);
