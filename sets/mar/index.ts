@@ -8,9 +8,10 @@ import {
   type EngineTables,
   type SetManifest,
 } from "../../engine";
-import { BOARD_RULE_IDS, moveGrantHooks } from "./board";
+import { BOARD_RULE_IDS, isolateBoardCards, moveGrantHooks } from "./board";
+import { CITY_MAIN_CARDS, CITY_OURS_IDS } from "./catalogue";
 import { CITY_PSEUDO_RULES, GENERIC_BOARD_STEPS } from "./steps";
-import { registerBoardSteps, registerRewardFilter } from "./tables";
+import { registerBoardFollowUps, registerBoardSteps, registerRewardFilter } from "./tables";
 import {
   ageContainedTokens,
   BOARD_ATTACK_PREFIX,
@@ -22,17 +23,28 @@ import {
   SAME_SPACE_ATTACK_PREFIX,
   thiarnamShield,
   villainsEnterAttacking,
+  boardVillainRules,
+  registerBoardVillains,
   weaknessTokenCost,
 } from "./turnFlow";
+import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
 
-export const MAR_CARDS: readonly CardRecord[] = Object.freeze([]);
+/** The plain rules of the main deck; the cards without one are not dealt until theirs exist. */
+export const CITY_BOARD_RULES = boardVillainRules(CITY_VILLAINS);
+
+const dealtNow = (card: CardRecord) => card.ours === true || Object.hasOwn(CITY_BOARD_RULES, card.rules!);
+
+export const MAR_CARDS: readonly CardRecord[] = Object.freeze(CITY_MAIN_CARDS.filter(dealtNow));
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
   // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
   registerReservedAttackIdPrefix(SAME_SPACE_ATTACK_PREFIX);
   registerReservedAttackIdPrefix(BOARD_ATTACK_PREFIX);
-  registerBoardSteps({ ...GENERIC_BOARD_STEPS, [GO_STEP]: goStep });
+  isolateBoardCards(tables, CITY_MAIN_CARDS);
+  registerBoardSteps({ ...GENERIC_BOARD_STEPS, ...CITY_VILLAIN_STEPS, [GO_STEP]: goStep });
+  registerBoardFollowUps(CITY_VILLAIN_FOLLOW_UPS);
+  registerBoardVillains(CITY_VILLAINS);
   tables.SET_HOOKS.lineUpEntered.push(villainsEnterAttacking);
   registerSetHooks(moveGrantHooks);
   tables.SET_HOOKS.turnStart.push(cityTurnStart);
@@ -46,13 +58,17 @@ export function registerCity(tables: EngineTables): void {
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
   cards: MAR_CARDS,
-  rules: Object.freeze({ CITY_BOARD_RULES: CITY_PSEUDO_RULES }),
+  rules: Object.freeze({ CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }) }),
   heroRules: Object.freeze({}),
   register: registerCity,
   triggerCards: Object.freeze([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS]),
+  // Their rules come by name, from the base cards they count as.
+  plainCards: CITY_OURS_IDS,
 });
 
 export * from "./tables";
 export * from "./board";
 export * from "./steps";
 export * from "./turnFlow";
+export * from "./catalogue";
+export * from "./villains";
