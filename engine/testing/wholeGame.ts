@@ -37,6 +37,8 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
   // Weakness cards attached to Line-Up cards of the City board.
   (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),
+  // Cards a City player put aside in the Bank for their next turn.
+  (s) => s.players.flatMap((p) => cardList(p?.marBank)),
 ];
 
 function cardList(value: unknown): CardRecord[] {

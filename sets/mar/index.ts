@@ -27,6 +27,7 @@ import {
   registerBoardVillains,
   weaknessTokenCost,
 } from "./turnFlow";
+import { bankScore, bankTurnStart, CITY_LOCATION_STEPS } from "./locations";
 import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
 
 /** The plain rules of the main deck; the cards without one are not dealt until theirs exist. */
@@ -42,12 +43,13 @@ export function registerCity(tables: EngineTables): void {
   registerReservedAttackIdPrefix(SAME_SPACE_ATTACK_PREFIX);
   registerReservedAttackIdPrefix(BOARD_ATTACK_PREFIX);
   isolateBoardCards(tables, CITY_MAIN_CARDS);
-  registerBoardSteps({ ...GENERIC_BOARD_STEPS, ...CITY_VILLAIN_STEPS, [GO_STEP]: goStep });
+  registerBoardSteps({ ...GENERIC_BOARD_STEPS, ...CITY_VILLAIN_STEPS, ...CITY_LOCATION_STEPS, [GO_STEP]: goStep });
   registerBoardFollowUps(CITY_VILLAIN_FOLLOW_UPS);
   registerBoardVillains(CITY_VILLAINS);
   tables.SET_HOOKS.lineUpEntered.push(villainsEnterAttacking);
   registerSetHooks(moveGrantHooks);
-  tables.SET_HOOKS.turnStart.push(cityTurnStart);
+  tables.SET_HOOKS.turnStart.push(cityTurnStart, bankTurnStart);
+  tables.SCORE_HOOKS.push(bankScore);
   registerEndTurnHook(ageContainedTokens);
   registerSetHooks(moveOfferHooks);
   registerRewardFilter(noRewardFilter);
@@ -72,3 +74,4 @@ export * from "./steps";
 export * from "./turnFlow";
 export * from "./catalogue";
 export * from "./villains";
+export * from "./locations";
