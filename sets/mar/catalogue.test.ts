@@ -4,7 +4,7 @@ import { baseNameScore } from "../base/rules/scoring";
 import { initEngine } from "../load";
 import { BOARD_RULE_IDS, MOVE_POINTS, MOVE_SUBTYPE_IDS, tagBoardMainDeck } from "./board";
 import { CITY_MAIN_CARDS, cityImage } from "./catalogue";
-import { CITY_BOARD_RULES, marSet } from ".";
+import { CITY_BOARD_RULES, cityModule, marSet } from ".";
 import { cityTables } from "./tables";
 
 const copies = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
@@ -56,6 +56,11 @@ describe("the City's main deck", () => {
     const noted = CITY_MAIN_CARDS.filter((c) => /\(In this game: [^()]*\)$/.test(c.text));
     expect(noted).toHaveLength(13);
     expect(BOARD_RULE_IDS.filter((id) => id.startsWith("mar:") && CITY_MAIN_CARDS.some((c) => c.rules === id)).sort()).toEqual(ids(noted));
+  });
+
+  it("is the main deck of the set's frozen module", () => {
+    expect(cityModule).toEqual({ SET_NAME: "Marpostho", MAIN: CITY_MAIN_CARDS, HEROES: [], VILLAINS: [], WESPALS: [] });
+    expect(Object.isFrozen(cityModule)).toBe(true);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   registerReservedAttackIdPrefix,
   registerSetHooks,
   type CardRecord,
+  type CardSetModule,
   type EngineTables,
   type SetManifest,
 } from "../../engine";
@@ -68,6 +69,15 @@ export const marSet: SetManifest = Object.freeze({
   plainCards: CITY_OURS_IDS,
 });
 
+/** The card catalogue's view of set 40; its Super Heroes and Super-Villains join it with their records. */
+export const cityModule: CardSetModule = Object.freeze({
+  SET_NAME: "Marpostho",
+  MAIN: CITY_MAIN_CARDS,
+  HEROES: Object.freeze([]),
+  VILLAINS: Object.freeze([]),
+  WESPALS: Object.freeze([]),
+});
+
 export * from "./tables";
 export * from "./board";
 export * from "./steps";
@@ -75,3 +85,4 @@ export * from "./turnFlow";
 export * from "./catalogue";
 export * from "./villains";
 export * from "./locations";
+export * from "./widgets";
