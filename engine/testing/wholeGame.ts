@@ -39,6 +39,10 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),
   // Cards a City player put aside in the Bank for their next turn.
   (s) => s.players.flatMap((p) => cardList(p?.marBank)),
+  // The cards under The Colony, Miss Gesliliv's set-aside hand and the cards Gufil took.
+  (s) => s.players.flatMap((p) => cardList(p?.colonyUnder)),
+  (s) => cardList(s.turnFlags.pgGeslilivAside),
+  (s) => promptsOf(s, "pg:gufil").flatMap((p) => cardList(p.customData?.cards)),
 ];
 
 function cardList(value: unknown): CardRecord[] {
@@ -182,6 +186,8 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
   afterAll(() => setUnresolvedPromptHandler(previousHandler));
 
   const dealt = dealOf(deal).superVillains;
+  // A set lists its Super-Villains as plain until their rules are built: nothing then asks for them to come up.
+  const plain = new Set(deal.flatMap((set) => set.plainCards ?? []));
   const label = deal.map((set) => set.id).join(" + ");
 
   describe(`whole ${label} games in ${mode}`, () => {
@@ -191,11 +197,11 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
       summaries.push(await checkedGame(mode, seed, deal));
     });
 
-    it("meet every dealt Super-Villain and buy the starter", () => {
+    it("meet every dealt Super-Villain whose rules are built, and buy the starter", () => {
       const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
       // The deal's starters stay out of the drawn stack; the starter each game opens with is checked apart.
-      const expected = dealt.filter((card) => !isStarterVillain(card)).map((card) => card.name);
-      expect(expected.length).toBeGreaterThan(0);
+      const expected = dealt.filter((card) => !isStarterVillain(card) && !plain.has(card.rules ?? "")).map((card) => card.name);
+      expect(dealt.length).toBeGreaterThan(0);
       expect(expected.filter((name) => !seen.has(name))).toEqual([]);
       expect(summaries.some((s) => s.starterBought)).toBe(true);
     });
