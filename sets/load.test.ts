@@ -56,6 +56,7 @@ import {
 import { initEngine, SETS } from "./load";
 import {
   ageContainedTokens,
+  bankTurnStart,
   cityTables,
   cityTurnStart,
   moveGrantHooks,
@@ -201,7 +202,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart]);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 

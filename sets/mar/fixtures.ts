@@ -46,7 +46,7 @@ export const cityTestSet: SetManifest = Object.freeze({
     registerBoardVillains(VILLAINS);
   },
   triggerCards: [...(marSet.triggerCards ?? []), ...FIXTURE_CARDS.map((c) => c.rules!)],
-  plainCards: [TUBE, VIBRATION],
+  plainCards: [...(marSet.plainCards ?? []), TUBE, VIBRATION],
 });
 
 /** The manifest list with the test set in the City's place. */

@@ -1,0 +1,42 @@
+// What the table shows of the board: a badge with each Character's space and a panel of the
+// spaces. Pure readers of the state; the table registers them. Names are plain text.
+import { lineUpCards, seatedPlayers, type GameState, type PlayerState } from "../../engine";
+import { cardSpace, cityBoardOf, movePointsLeft } from "./board";
+
+export const CITY_COLOR = "#7cc4ff";
+
+export const CITY_PANEL_HINT =
+  "Marpostho board: the Line-Up slots are spaces in a ring. Buying in another space moves you there (1 Move per space). Villains in your space attack you at the start of your turn, then Villains move towards the nearest Character.";
+
+export function cityBoardBadge(player: PlayerState): { label: string; title: string; color: string } | null {
+  const space = player.marSpace;
+  if (typeof space !== "number") return null;
+  return { label: `◎ ${space + 1}`, title: `The City: this Character is on space ${space + 1}`, color: CITY_COLOR };
+}
+
+export function cityBoardPanel(state: GameState): { key: string; title: string; content: readonly string[] } | null {
+  const board = cityBoardOf(state);
+  if (!board) return null;
+  const move = movePointsLeft(state);
+  const markersOf = (id: string): string[] => {
+    const weak = board.weak[id]?.length ?? 0;
+    return [
+      ...(board.contained[id] ? ["Contained"] : []),
+      ...(board.threat[id] ? ["Threat tile"] : []),
+      ...(weak > 0 ? [`${weak} Weakness`] : []),
+    ];
+  };
+  const rows = Array.from({ length: board.n }, (_, space) => {
+    const names = lineUpCards(state)
+      .filter((c) => cardSpace(state, c.id) === space)
+      .map((c) => {
+        const markers = markersOf(c.id);
+        return markers.length > 0 ? `${c.name} (${markers.join(", ")})` : c.name;
+      });
+    const here = seatedPlayers(state)
+      .filter((seat) => state.players[seat]!.marSpace === space)
+      .map((seat) => state.players[seat]!.name);
+    return `${space + 1}. ${names.length > 0 ? names.join(", ") : "-"}${here.length > 0 ? `  ◎ ${here.join(", ")}` : ""}`;
+  });
+  return { key: "mar-city", title: move > 0 ? `The City - Move ${move}` : "The City", content: [CITY_PANEL_HINT, ...rows] };
+}
