@@ -74,10 +74,17 @@ export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: 
   return entered.reduce((s, hook) => hook(s, newCards), state);
 }
 
-/** Every entry sees the state the runner got; the result is clamped at the "cannot be bought" cost. */
+/**
+ * Every entry sees the state the runner got. Once an entry says "cannot be bought" (999 or
+ * more), that stands: a later discount cannot make the card buyable again.
+ */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const cost = hooksInGame(state, setHooks().buyCost).reduce((c, hook) => hook(state, card, source, c), card.cost);
-  return Math.min(cost, UNBUYABLE_COST);
+  let cost = card.cost;
+  for (const hook of hooksInGame(state, setHooks().buyCost)) {
+    cost = hook(state, card, source, cost);
+    if (cost >= UNBUYABLE_COST) return UNBUYABLE_COST;
+  }
+  return cost;
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {
