@@ -48,7 +48,8 @@ export const DUAL_STRONG_PER_SEAT = 3;
 // "starts on top of the Nemesis stack": the game and the kind word may be missing.
 const STARTER_PHRASE = /starts? (?:the game )?on top of the (?:(?:super-villain|nemesis|super hero) )?stack/i;
 
-function isStarterVillain(card: CardRecord): boolean {
+/** A Super-Villain that starts on top of the stack, so a deal never draws it among the others. */
+export function isStarterVillain(card: CardRecord): boolean {
   if (card.name.startsWith(STARTER_NAME_PREFIX)) return true;
   return STARTER_PHRASE.test(`${card.text ?? ""} ${card.faaText ?? ""}`);
 }

@@ -211,6 +211,8 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
+  plainCards?: readonly string[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;

@@ -78,8 +78,13 @@ async function play(state: GameState): Promise<GameState> {
 
 const UPPER_LEVELS = ["olvane", "death", "supreme"];
 
-describe.each(["1v1", "ffa4"] as GameMode[])("a %s game with every seat an AI", (mode) => {
-  it.each(["rookie", "hero", "olvane", "death", "supreme"])("at %s reaches the end", async (level) => {
+// One level per mode: the driver is the same at every level, and ai/testing plays the levels
+// themselves. One level thinks on the controller, the other in the worker.
+describe.each<[GameMode, string]>([
+  ["1v1", "hero"],
+  ["ffa4", "supreme"],
+])("a %s game with every seat an AI", (mode, level) => {
+  it(`at ${level} reaches the end`, async () => {
     const asked = () => workers.flatMap((w) => w.received).filter((m) => (m as { req?: { state?: GameState } }).req?.state?.aiDifficulty === level).length;
     const before = asked();
     const over = await play(allAiGame(mode, level));

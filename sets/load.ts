@@ -83,12 +83,15 @@ function triggerCardsOf(set: SetManifest): string[] {
   return set.cards.map((card) => card.rules ?? card.name);
 }
 
-/** Does its work once per engine copy (per tables object); a later call returns at once. */
-export function initEngine(): void {
+/**
+ * Does its work once per engine copy (per tables object); a later call returns at once. Tests
+ * of a set not yet in SETS load it with the list and their set.
+ */
+export function initEngine(sets: readonly SetManifest[] = SETS): void {
   const tables = engineTables();
   if (tables.assembled) return;
   registerKits(tables);
-  for (const set of SETS) {
+  for (const set of sets) {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));

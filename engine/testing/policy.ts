@@ -16,6 +16,8 @@ import { mulberry32, setRandomSource, type RandomSource } from "../random";
 import { UNBUYABLE_COST } from "../hooks";
 import { createGameState } from "../roomGame";
 import { offeredCards } from "../prompt";
+import type { SetManifest } from "../tables";
+import { dealOf } from "./deal";
 import { seatPlayers } from "./setup";
 import type { BuySource } from "../hookTypes";
 
@@ -174,6 +176,11 @@ export interface SelfPlayOptions {
   seed: number;
   /** A game still running after this many turns fails instead of hanging. */
   maxTurns?: number;
+  /**
+   * The sets whose records the game deals (the main deck, the Super-Villain stack and the
+   * Super Hero choices); without it, the room's own deal of the base set.
+   */
+  deal?: readonly SetManifest[];
   /** Runs before every action on the state the action gets (tests deep-freeze it here). */
   beforeAction?: (state: GameState) => void;
   /** Runs after every action with the state it got, its result and the action. */
@@ -188,6 +195,11 @@ export interface SelfPlayResult {
 
 const MAX_ACTIONS_PER_TURN = 400;
 
+function dealtRoom(roomId: string, mode: GameMode, deal: readonly SetManifest[]): GameState {
+  const { mainDeck, heroes, superVillains } = dealOf(deal);
+  return createGameState(roomId, mode, mainDeck, heroes, superVillains);
+}
+
 /**
  * Plays one whole game. The game's random source is seeded through the explicit setter
  * (actions are asynchronous, so the synchronous seeding helper cannot serve) and put back
@@ -198,7 +210,8 @@ export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayR
   const previous = setRandomSource(mulberry32(options.seed));
   const decide = mulberry32(options.seed ^ 0x5eed);
   try {
-    const room = createGameState(`SELF${options.seed}`, options.mode);
+    const roomId = `SELF${options.seed}`;
+    const room = options.deal ? dealtRoom(roomId, options.mode, options.deal) : createGameState(roomId, options.mode);
     let state = seatPlayers(
       room,
       // Seat 0 is human so that the offers made only to humans (the team gift) come up too.

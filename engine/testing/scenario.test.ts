@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../../sets/load";
+import { card } from "./fixtures";
 import { against, cardRecord, edition, scenario } from "./scenario";
 
 beforeEach(() => initEngine());
@@ -40,6 +41,15 @@ describe("the scenario helper", () => {
     expect(() => sc.select("Kick")).toThrow("The prompt offers no Kick.");
     await sc.select("Punch");
     expect(sc.names("discardPile")).toEqual(["Kick", "Punch"]);
+  });
+
+  it("plays and finds a card by its rules id past a card of the same name", async () => {
+    const reprint = card("Theri", { id: "theri-reprint", rules: "zz:theri", type: "Hero", cost: 3 });
+    const sc = await scenario({ hand: ["Theri", reprint] }).playRules("zz:theri");
+    expect(sc.cardIn("playedCards", "zz:theri").id).toBe("theri-reprint");
+    expect(sc.names("hand")).toEqual(["Theri"]);
+    expect(() => sc.cardIn("hand", "zz:theri")).toThrow("No card with the rules id zz:theri in seat 0's hand.");
+    expect(() => sc.playRules("zz:none")).toThrow("Ana holds no card with the rules id zz:none.");
   });
 
   it("seats the card's holder against the foes in the mode their number gives", () => {

@@ -195,6 +195,13 @@ export class Scenario {
     return found;
   }
 
+  /** The first card of that rules id in the zone: a reprint named like another card is found by its own rules. */
+  cardIn(zone: Zone, rulesId: string, seat: number = this.seat): CardRecord {
+    const found = ((this.player(seat)[zone] as CardRecord[] | undefined) ?? []).find((c) => c.rules === rulesId);
+    if (!found) throw new Error(`No card with the rules id ${rulesId} in seat ${seat}'s ${zone}.`);
+    return found;
+  }
+
   async act(action: (state: GameState) => Awaitable<ActionResult | GameState>): Promise<this> {
     const result = await action(deepFreeze(this.state));
     if (isActionResult(result)) {
@@ -224,9 +231,18 @@ export class Scenario {
 
   /** Plays the first card of that name from the current player's next-turn area or hand. */
   play(name: string, options?: PlayOptions): Promise<this> {
+    return this.playFirst((c) => c.name === name, name, options);
+  }
+
+  /** Plays the first card of that rules id from the current player's next-turn area or hand. */
+  playRules(rulesId: string, options?: PlayOptions): Promise<this> {
+    return this.playFirst((c) => c.rules === rulesId, `card with the rules id ${rulesId}`, options);
+  }
+
+  private playFirst(matches: (card: CardRecord) => boolean, what: string, options?: PlayOptions): Promise<this> {
     const player = this.player();
-    const card = [...(player.nextTurnPlayedCards ?? []), ...player.hand].find((c) => c.name === name);
-    if (!card) throw new Error(`${player.name} holds no ${name}.`);
+    const card = [...(player.nextTurnPlayedCards ?? []), ...player.hand].find(matches);
+    if (!card) throw new Error(`${player.name} holds no ${what}.`);
     return this.act((s) => gameActions.playCard(s, card, options));
   }
 
@@ -261,6 +277,16 @@ export class Scenario {
 
 export function scenario(setup: ScenarioSetup = {}): Scenario {
   return new Scenario(buildScenarioState(setup));
+}
+
+/**
+ * The Super-Villain (by name, rules id or record) has just come up at the current player's
+ * turn start: its First Appearance Attack is launched on every seat.
+ */
+export function firstAppearance(villain: CardSpec, setup: ScenarioSetup = {}): Promise<Scenario> {
+  const record = typeof villain === "string" ? cardRecord(villain) : villain;
+  const state = buildScenarioState({ ...setup, state: { phase: "TURN_START", pendingFAA: record, faaPhase: { prev: 0 }, ...setup.state } });
+  return new Scenario({ ...state, activeSuperVillain: record }).act((s) => gameActions.triggerFAA(s));
 }
 
 export interface AgainstSetup extends SeatSetup {

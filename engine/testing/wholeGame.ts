@@ -1,16 +1,17 @@
-// The whole-game checks: seeded base-set games played through the game actions with the
-// test policy, the state checked after every action. One test file per mode uses them, so
-// the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
+// The whole-game checks: seeded games dealt from given sets' cards, played through the game
+// actions with the test policy, the state checked after every action. One test file per mode
+// uses them, so the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
 // RULES_NOT_BUILT: a rule is built when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
 import { initEngine } from "../../sets/load";
 import { PLAYER_PILES, pileOf } from "../kits/piles";
 import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
 import { getRule } from "../registry";
-import { STARTING_VILLAIN_NAME } from "../roomGame";
+import { isStarterVillain } from "../roomGame";
 import { computeScore } from "../score";
+import type { SetManifest } from "../tables";
+import { dealOf } from "./deal";
 import { deepFreeze } from "./freeze";
 import { playWholeGame } from "./policy";
 
@@ -134,15 +135,19 @@ interface GameSummary {
   starterBought: boolean;
 }
 
-async function checkedGame(mode: GameMode, seed: number): Promise<GameSummary> {
+async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[]): Promise<GameSummary> {
   let startCount = -1;
+  let starter = "";
   const superVillains = new Set<string>();
   const { state } = await playWholeGame({
     mode,
     seed,
+    deal,
     beforeAction: (s) => {
       deepFreeze(s);
       if (startCount === -1) startCount = allCards(s).length - allCards(s).filter(isCreated).length;
+      // Every deal puts the starter on top of the stack, so it is the first to come up.
+      starter ||= s.activeSuperVillain?.name ?? "";
     },
     afterAction: (_before, after, action) => {
       expectSound(after, startCount, action);
@@ -151,16 +156,18 @@ async function checkedGame(mode: GameMode, seed: number): Promise<GameSummary> {
   });
   expect(state.phase).toBe("GAME_OVER");
   expectResultsMatchScores(state);
-  const starterBought = state.players.some(
-    (p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === STARTING_VILLAIN_NAME)),
-  );
+  const starterBought = state.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
   return { superVillains, starterBought };
 }
 
 const SEEDS = [11, 23, 37];
 
-/** The whole-game checks of one mode: three seeded games, then what they met together. */
-export function describeWholeGames(mode: GameMode): void {
+/**
+ * The whole-game checks of one mode over the cards of the given sets: three seeded games,
+ * then what they met together. The engine is initialised with every set of the manifest
+ * list unless the test file has initialised it already (with a set of its own, say).
+ */
+export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[]): void {
   const unresolvedKeys = new Set<string>();
   let previousHandler: UnresolvedPromptHandler;
   beforeAll(() => {
@@ -169,18 +176,21 @@ export function describeWholeGames(mode: GameMode): void {
   });
   afterAll(() => setUnresolvedPromptHandler(previousHandler));
 
-  describe(`whole base-set games in ${mode}`, () => {
+  const dealt = dealOf(deal).superVillains;
+  const label = deal.map((set) => set.id).join(" + ");
+
+  describe(`whole ${label} games in ${mode}`, () => {
     const summaries: GameSummary[] = [];
 
     it.each(SEEDS)("seed %i reaches the end with a sound state after every action", async (seed) => {
-      summaries.push(await checkedGame(mode, seed));
+      summaries.push(await checkedGame(mode, seed, deal));
     });
 
-    it("meet every base Super-Villain and buy the Impossible starter", () => {
+    it("meet every dealt Super-Villain and buy the starter", () => {
       const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
-      // The base starter never comes up: room games start with its Impossible edition.
-      const expected = BASE_SUPER_VILLAINS.map((c) => c.name).filter((name) => name !== "Briafaik's al Sheshoth");
-      expect(expected).toHaveLength(11);
+      // The deal's starters stay out of the drawn stack; the starter each game opens with is checked apart.
+      const expected = dealt.filter((card) => !isStarterVillain(card)).map((card) => card.name);
+      expect(expected.length).toBeGreaterThan(0);
       expect(expected.filter((name) => !seen.has(name))).toEqual([]);
       expect(summaries.some((s) => s.starterBought)).toBe(true);
     });

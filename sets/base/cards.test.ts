@@ -331,43 +331,13 @@ describe("the dealt lists", () => {
   });
 });
 
-// What playing a card without a `play` rule reads from its text (and what the attack
-// fallback then applies); the texts must only trigger these where the card does the same.
-const FALLBACK_PHRASES = [...ATTACK_PHRASES, ...FALLBACK_PROMPTS.flatMap((row) => row.phrases)];
-
-function fallbackPhrases(card: CardRecord): string[] {
-  const text = card.text.toLowerCase();
-  const draw = DRAW_PHRASE.exec(text);
-  return [...(draw ? [draw[0]] : []), ...FALLBACK_PHRASES.filter((phrase) => text.includes(phrase))];
-}
-
 // A Super-Villain's Attack is its First Appearance Attack, printed in `faaText`.
 function printedText(card: CardRecord): string {
   return `${card.text} ${card.faaText ?? ""}`.toLowerCase();
 }
 
+// The texts against the flags and the play fallback are checked for every set (sets/conformance.test.ts).
 describe("card texts", () => {
-  const records = [...ALL_TABLE_RECORDS, ...SINGLE_RECORDS];
-
-  it('holds "attack:" exactly on the records flagged attack', () => {
-    const mismatched = records.filter((card) => printedText(card).includes("attack:") !== (card.attack === true));
-    expect(mismatched.map((card) => card.id)).toEqual([]);
-  });
-
-  it('holds "defense:" exactly on the records flagged defense', () => {
-    const mismatched = records.filter((card) => printedText(card).includes("defense:") !== (card.defense === true));
-    expect(mismatched.map((card) => card.id)).toEqual([]);
-  });
-
-  it("holds no fallback phrase on a card whose play has no rule", () => {
-    // Treitand-Jemolmo's Antenna has a rule without play; Kick and the starters have none.
-    const ruleless = records.filter((card) =>
-      ["Treitand-Jemolmo's Antenna", "Kick", "Punch", "Vulnerability", "Weakness"].includes(card.name),
-    );
-    expect(ruleless).toHaveLength(6);
-    expect(ruleless.map((card) => [card.id, fallbackPhrases(card)])).toEqual(ruleless.map((card) => [card.id, []]));
-  });
-
   // Rules and builders that read a phrase of the text find exactly their cards.
   const STARTER_PHRASE =
     /starts? (the game )?on top of the ((super-villain|nemesis|super hero) )?stack/;

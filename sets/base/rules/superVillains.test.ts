@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, PACK1_STARTING_VILLAIN, type CardRecord } from "../../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
-import { Scenario, buildScenarioState, cardRecord, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { Scenario, cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
-
-/** The Super-Villain has just come up: its First Appearance Attack is launched on every seat. */
-async function firstAppearance(name: string, setup: ScenarioSetup): Promise<Scenario> {
-  const villain = cardRecord(name);
-  const state = buildScenarioState({ ...setup, state: { phase: "TURN_START", pendingFAA: villain, faaPhase: { prev: 0 }, ...setup.state } });
-  const sc = new Scenario({ ...state, activeSuperVillain: villain });
-  return sc.act((s) => gameActions.triggerFAA(s));
-}
 
 /** The current player defeats the active Super-Villain. */
 async function defeat(name: string, setup: ScenarioSetup): Promise<Scenario> {

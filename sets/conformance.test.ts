@@ -1,0 +1,4 @@
+import { SETS } from "./load";
+import { describeSetConformance } from "./testing/conformance";
+
+describeSetConformance(SETS);
