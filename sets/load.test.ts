@@ -29,6 +29,15 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import {
+  confrontationBuyCost,
+  confrontEndOfTurn,
+  confrontTurnStart,
+  headToHeadAfterDestroy,
+  headToHeadEndOfTurnQueues,
+  headToHeadOnDiscarded,
+  toMainBottomAtTurnEnd,
+} from "./bex";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -164,16 +173,18 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the tenth group's hooks once each, in their order after the kits'", () => {
+  it("registers the head-to-head and tenth group's hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
-    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, g10SetHooks, g10ClockOnSuperVillainGain]);
+    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, toMainBottomAtTurnEnd, headToHeadOnDiscarded, g10SetHooks, g10ClockOnSuperVillainGain]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, headToHeadEndOfTurnQueues, confrontEndOfTurn, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, confrontationBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, confrontTurnStart]);
+    expect(t.SET_HOOKS.afterDestroy).toEqual([headToHeadAfterDestroy]);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 

@@ -31,6 +31,7 @@ import {
   type SetManifest,
 } from "../engine";
 import { baseSet } from "./base";
+import { bexSet } from "./bex";
 import { sealSet } from "./dsk";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
@@ -51,6 +52,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   sealSet,
+  bexSet,
   g10Set,
 ]);
 

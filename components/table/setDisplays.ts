@@ -1,0 +1,7 @@
+// The card sets' badges and panels, registered once when the table's module first loads (main
+// thread only; the providers themselves are plain functions of the sets).
+import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
+import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
+
+registerPlayerBadge((player) => levelBadge(player));
+registerTablePanel((state) => beirsaConfrontPanel(state));
