@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { gameActions, type CardRecord, type GameState, type SetManifest, type TurnFlags } from "../../engine";
+import { type CardRecord, type GameState, type SetManifest, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
@@ -15,6 +15,7 @@ import {
   settleConfrontation,
 } from "./block";
 import { BLOCK_RULES } from "./blockRules";
+import { confrontTurnStart } from "./confront";
 import { LEVEL_CARDS } from "./levelCards";
 
 // A box card's won-hook, so the test sees the hooks run.
@@ -195,10 +196,7 @@ describe("a human's Block", () => {
   });
 
   it("refuses an option the announcement does not offer", async () => {
-    const sc = scenario({ seats: [{ hero: hero(manev1, 0) }, { hero: hero(wus1, 1) }] });
-    await sc.act((s) => gameActions.endTurn(s));
     const announced = scenario({ seats: [{ hero: hero(manev1, 0) }, { hero: hero(wus1, 1) }] });
-    const { confrontTurnStart } = await import("./confront");
     await announced.act((s) => confrontTurnStart(s, 0));
     const before = announced.state;
     await announced.choose("Confront Cy's nobody");
