@@ -109,23 +109,46 @@ describe("the level heroes' steps", () => {
     expect(s.log[0]).toBe("Teirervel: Ana reveals Punch.");
   });
 
-  it.each([
-    ["destroy-hand", { hand: [gem] }, { selectableCards: [gem] }, { cards: [gem] }, (s: GameState) => s.destroyedPile.map((c) => c.id), ["gem"]],
-    ["top-discard", { deck: [gem] }, { type: "choose_option" as const, options: ["Discard it", "Return it"], customData: { kind: "top-discard", id: "gem" } }, { option: "Discard it" }, (s: GameState) => s.players[0]!.discardPile.map((c) => c.id), ["gem"]],
-    ["discard-to-hand", { discard: [gem, punch] }, { selectableCards: [gem, punch], customData: { kind: "discard-to-hand" } }, { cards: [gem, punch] }, (s: GameState) => s.players[0]!.hand.map((c) => c.id), ["gem"]],
+  interface StepCase {
+    zones: ScenarioSetup;
+    spec: Partial<SelectionPrompt>;
+    option?: string;
+    /** The cards chosen, from the state the step gets. */
+    picked?: (s: GameState) => CardRecord[];
+    read: (s: GameState) => string[];
+    expected: string[];
+  }
+  const hand = (s: GameState) => s.players[0]!.hand.map((c) => c.id);
+  const thug = card("Thug", { id: "thug", type: "Villain" });
+  const goon = card("Goon", { id: "goon", type: "Villain" });
+  const cases: [string, StepCase][] = [
+    ["destroy-hand", { zones: { hand: [gem] }, spec: { selectableCards: [gem], customData: { kind: "destroy-hand" } }, picked: () => [gem], read: (s) => s.destroyedPile.map((c) => c.id), expected: ["gem"] }],
+    [
+      "top-discard",
+      {
+        zones: { deck: [gem] },
+        spec: { type: "choose_option", options: ["Discard it", "Return it"], customData: { kind: "top-discard", id: "gem" } },
+        option: "Discard it",
+        read: (s) => s.players[0]!.discardPile.map((c) => c.id),
+        expected: ["gem"],
+      },
+    ],
+    ["discard-to-hand takes one card without a max", { zones: { discard: [gem, punch] }, spec: { selectableCards: [gem, punch], customData: { kind: "discard-to-hand" } }, picked: () => [gem, punch], read: hand, expected: ["gem"] }],
     [
       "reveal-take for Halaish Hasketh keeps the first Villain and Equipment",
-      { deck: [gem, card("Thug", { id: "thug", type: "Villain" }), card("Goon", { id: "goon", type: "Villain" })] },
-      { count: 3, customData: { kind: "reveal-take", ids: ["goon", "thug", "gem"], halaish: true, label: "Halaish Hasketh" } },
-      { cards: [] },
-      (s: GameState) => s.players[0]!.hand.map((c) => c.id),
-      ["gem", "goon"],
+      {
+        zones: { deck: [gem, thug, goon] },
+        spec: { count: 3, selectableCards: [goon, thug, gem], customData: { kind: "reveal-take", ids: ["goon", "thug", "gem"], halaish: true, label: "Halaish Hasketh" } },
+        picked: () => [goon, thug, gem],
+        read: hand,
+        expected: ["gem", "goon"],
+      },
     ],
-  ])("%s", async (kind, zones, spec, answer, read, expected) => {
+  ];
+
+  it.each(cases)("%s", async (_, { zones, spec, option, picked, read, expected }) => {
     const s = table(zones).state;
-    const offered = spec.selectableCards ?? s.players[0]!.deck;
-    const picked = answer.cards?.length === 0 ? [...s.players[0]!.deck].reverse() : answer.cards;
-    const after = await step(s, { selectableCards: offered, customData: { kind }, ...spec }, { ...answer, cards: picked });
+    const after = await step(s, spec, { option, cards: picked?.(s) });
     expect(read(after)).toEqual(expected);
   });
 
