@@ -24,6 +24,7 @@ const park = (n: number) => card("Abandoned Amusement Park", { id: `park-${n}`, 
 const weakness = (n: number) => card("Weakness", { id: `weak-${n}`, type: "Weakness", cost: 0, vp: -1 });
 const hero = (c: CardRecord, n: number) => ({ ...c, id: `${c.id}-${n}` });
 const plainHero = card("Plain Hero", { id: "plain-hero", type: "Super Hero" });
+const confrontCard = card("Rally", { id: "rally", rules: "be3:rally", type: "Super Power", text: "Confrontation: +2 Power." });
 const powered = (n: number) => card("Blaster", { id: `blaster-${n}`, type: "Equipment", power: 2, cost: 3 });
 
 function table(mode: GameMode, seats: SeatSetup[], extra: { turnFlags?: TurnFlags; superVillain?: string } = {}) {
@@ -172,6 +173,18 @@ describe("starting a Confrontation", () => {
     expect(s.selectionPrompt).toBeNull();
     expect(s.turnFlags.beConfTarget).toBe(target);
     expect(s.turnFlags.beConfAsked).toBe(true);
+  });
+
+  it.each([
+    ["a box card that speaks of Confrontation and Power for the Super-Villain", [confrontCard, ...[1, 2, 3, 4, 5].map(powered)], wus1, true],
+    ["its own character at Level 3, with 2 Power added to the estimate", [1, 2, 3, 4].map(powered), LEVEL_CARDS["be1:wusdeix"][2], true],
+    ["neither", [1, 2, 3, 4, 5].map(powered), wus1, false],
+    ["too little Power", [confrontCard, powered(1)], wus1, false],
+  ])("lets an AI without a leveled foe Confront the Super-Villain road with %s", (_, hand, own, starts) => {
+    const sc = table("1v1", [{ hero: hero(own, 0), isAI: true, hand }, { hero: plainHero }]);
+    const s = confrontTurnStart(sc.state, 0);
+    expect(s.turnFlags.beConfronting).toBe(starts ? true : undefined);
+    expect(s.turnFlags.beConfTarget).toBeUndefined();
   });
 
   it("estimates printed Power, a leading +N Power without it, and +1 for a card that draws", () => {
