@@ -18,6 +18,7 @@ import {
   headToHeadOnDiscarded,
   newSolethekRewardBlocker,
   toMainBottomAtTurnEnd,
+  weaknessOnGainHook,
 } from "./kitHooks";
 import { LEVEL_HERO_RECORDS } from "./levelCards";
 import { levelHeroCardRules, levelHeroRules } from "./levelHeroes";
@@ -32,6 +33,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(confrontationBuyCost);
   tables.SET_HOOKS.turnStart.push(confrontTurnStart);
   registerSetHooks(toMainBottomAtTurnEnd);
+  registerGainHook(weaknessOnGainHook);
   tables.SET_HOOKS.afterDestroy.push(headToHeadAfterDestroy);
   registerSetHooks(headToHeadOnDiscarded);
   registerEndTurnHook(headToHeadEndOfTurnQueues);

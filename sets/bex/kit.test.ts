@@ -134,6 +134,18 @@ describe("rule builders", () => {
   });
 });
 
+describe("gain hooks", () => {
+  it.each([
+    ["a Villain that costs a Weakness", "be4:greed", 1],
+    ["any other card", "be4:probe", 0],
+  ])("gaining %s", async (_, rules, weaknesses) => {
+    const sc = table({ lineUp: [card("Greed", { id: "greed", rules, type: "Villain", cost: 1 })], power: 5 });
+    await sc.buy("Greed");
+    expect(sc.names("discardPile").filter((name) => name === "Weakness")).toHaveLength(weaknesses);
+    if (weaknesses) expect(sc.log).toContain("Greed: Ana gains a Weakness.");
+  });
+});
+
 describe("plays from another player's piles", () => {
   it("returns a card played from a foe's discard pile to that foe at the end of the turn", async () => {
     const loaned: CardRecord = card("Loaned", { id: "loaned", power: 1 });

@@ -10,9 +10,12 @@ import {
   withoutFlags,
   type CardRecord,
   type DefenseRewardBlocker,
+  type GainHook,
   type GameState,
   type SetHookObject,
 } from "../../engine";
+import { WEAKNESS_ON_GAIN_CARDS } from "./cardTests";
+import { gainWeaknessTo } from "./piles";
 import { cardsDestroyedThisTurn, destroyAtEndList, mainDeckAtEndList, runLiveTriggers } from "./turnMemory";
 
 function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card?: CardRecord } {
@@ -33,6 +36,12 @@ export const toMainBottomAtTurnEnd: SetHookObject = {
       if (!taken.card) return s;
       return appendLog({ ...taken.s, mainDeck: [...taken.s.mainDeck, taken.card] }, `${taken.card.name} goes to the bottom of the main deck.`);
     }, state),
+};
+
+/** Five box-4 Villains cost whoever gains them a Weakness, however they are gained. */
+export const weaknessOnGainHook: GainHook = (state, seat, card) => {
+  if (card.rules == null || !WEAKNESS_ON_GAIN_CARDS.includes(card.rules)) return state;
+  return appendLog(gainWeaknessTo(state, seat), `${card.name}: ${state.players[seat]?.name ?? "?"} gains a Weakness.`);
 };
 
 export function headToHeadAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
