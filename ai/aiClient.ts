@@ -10,6 +10,7 @@ import { heuristicAnswer, toSelectionAnswer } from "./promptAnswers";
 import { heuristicNextAction } from "./turnPolicy";
 import type { AiAnswer, TurnAction } from "./types";
 import { learningPayload } from "../services/aiLessons";
+import { isSmoothGraphics } from "../services/device";
 import { forWorker, type AiRequest, type PowerWhen } from "./workerProtocol";
 
 export const AI_REQUEST_TIMEOUT_MS = 20_000;
@@ -426,14 +427,18 @@ function pageClient(): AiClient {
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as number) },
     learningPayload,
     page: browserPage(),
-    // Until the graphics modes exist, every device counts as running full effects.
-    isSmoothGraphics: () => false,
+    isSmoothGraphics,
     battery: nav?.getBattery ? () => nav.getBattery!() : null,
   });
 }
 
 let client: AiClient | null = null;
 const aiClient = (): AiClient => (client ??= pageClient());
+
+/** Makes the page's client at start-up, so its visibility listener and battery reading run from the first screen on. */
+export function startAiClient(): void {
+  aiClient();
+}
 
 export const sendAiRequest = (request: AiRequest) => aiClient().sendAiRequest(request);
 export const aiNextAction = (state: GameState) => aiClient().aiNextAction(state);

@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import type { CardRecord } from "../engine/model";
 import { AppShell } from "./AppShell";
+import { CardZoomLayer } from "./CardZoomLayer";
 import { NotificationProvider } from "./NotificationProvider";
 import { CardReportsList, ReportCardDialog } from "./notYet";
 
@@ -11,7 +12,11 @@ export function AppRoot() {
   const [issuesOpen, setIssuesOpen] = useState(false);
   useEffect(() => {
     const onReport = (event: Event) => setReportedCard(((event as CustomEvent<CardRecord | null>).detail ?? null) as CardRecord | null);
-    const onIssues = () => setIssuesOpen(true);
+    // The list stands over the current screen with a history entry of its own, so Back closes it.
+    const onIssues = () => {
+      setIssuesOpen(true);
+      window.history.pushState({ vantorOverlay: "issues" }, "");
+    };
     window.addEventListener("reportCard", onReport);
     window.addEventListener("viewIssues", onIssues);
     return () => {
@@ -19,11 +24,18 @@ export function AppRoot() {
       window.removeEventListener("viewIssues", onIssues);
     };
   }, []);
+  useEffect(() => {
+    if (!issuesOpen) return;
+    const onBack = () => setIssuesOpen(false);
+    window.addEventListener("popstate", onBack);
+    return () => window.removeEventListener("popstate", onBack);
+  }, [issuesOpen]);
   return (
     <NotificationProvider>
       <AppShell />
+      <CardZoomLayer />
       {reportedCard && <ReportCardDialog key={reportedCard.id} card={reportedCard} onClose={() => setReportedCard(null)} />}
-      {issuesOpen && <CardReportsList onClose={() => setIssuesOpen(false)} />}
+      {issuesOpen && <CardReportsList onClose={() => window.history.back()} />}
     </NotificationProvider>
   );
 }

@@ -29,7 +29,7 @@ vi.mock("../services/gamesService", async (original) => ({
   },
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
-vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn(), bootLogoMarkup: () => null }));
+vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
 // A won chapter, as the settlement reports it when nothing was sent.
 vi.mock("../services/solo/soloGame", async (original) => ({
   ...(await original<typeof import("../services/solo/soloGame")>()),

@@ -9,13 +9,14 @@ import { STORY_CHAPTERS } from "../engine/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
+import { sendCrashReports } from "../services/device";
 import { onOnlineChange } from "../services/connectionFlag";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import {
-  loadCosmeticsFromProfile, loadNotifications, registerPush, sendCrashReports, setMenuIdle, setRecentLog, setupLiveUpdate,
+  loadCosmeticsFromProfile, loadNotifications, registerPush, setMenuIdle, setRecentLog, setupLiveUpdate,
   setViewedRoom,
 } from "../services/notYet";
 import { sleep } from "../services/sleep";
@@ -27,7 +28,7 @@ import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
 import { createSessionController } from "../session/commitGameState";
 import { gameKindOf } from "../session/gameKind";
-import { E2E_BUILD, e2eArrivals, startE2ESwitch } from "../session/e2eSwitch";
+import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session/e2eSwitch";
 import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
 import { createGameLifecycle, soloStarters, soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
@@ -39,6 +40,7 @@ import { playerIdentity } from "../session/playerIdentity";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
+import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
 import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
@@ -170,14 +172,19 @@ export function AppShell() {
   const seat = controller.localSeat();
   userRef.current = user;
 
-  const openProfile = useCallback((tab?: ProfileTab) => {
-    setProfileTab(tab);
-    setScreen("profile");
+  const showPlace = useCallback((place: Place) => {
+    setScreen(place.screen);
+    if (place.soloTab) setSoloTab(place.soloTab);
+    setProfileTab(place.profileTab);
   }, []);
-  const openSolo = useCallback((tab?: SoloTab) => {
-    if (tab) setSoloTab(tab);
-    setScreen("solo");
-  }, []);
+  // Every screen change goes through the browser history, so Back walks back through them.
+  const screenHistory = useRef<ScreenHistory | null>(null);
+  const go = useCallback((place: Place) => (screenHistory.current ? screenHistory.current.go(place) : showPlace(place)), [showPlace]);
+  const goBack = useCallback(() => (screenHistory.current ? screenHistory.current.back() : showPlace({ screen: "lobby" })), [showPlace]);
+  const soloTabRef = useRef(soloTab);
+  soloTabRef.current = soloTab;
+  const openProfile = useCallback((tab?: ProfileTab) => go({ screen: "profile", profileTab: tab }), [go]);
+  const openSolo = useCallback((tab?: SoloTab) => go({ screen: "solo", soloTab: tab ?? soloTabRef.current }), [go]);
   const dropGame = useCallback(() => {
     controller.setSpectator(false);
     setSpectator(false);
@@ -195,8 +202,8 @@ export function AppShell() {
         toast: addNotification,
         confirm: (question) => window.confirm(question),
         setSpectator,
-        showGame: () => setScreen("game"),
-        showMenu: () => setScreen("lobby"),
+        showGame: () => go({ screen: "game" }),
+        showMenu: () => go({ screen: "lobby" }),
         showSolo: openSolo,
         showProfile: openProfile,
       },
@@ -207,17 +214,17 @@ export function AppShell() {
   const reportToMenu = (work: Promise<unknown>) =>
     void work.catch((error: unknown) => {
       setMenuError(error instanceof Error ? error.message : String(error));
-      setScreen("lobby");
+      go({ screen: "lobby" });
     });
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
     clearGameSession();
     dropGame();
-    setScreen("lobby");
+    go({ screen: "lobby" });
     setMenuError(SUPREME_RESET_MESSAGE);
     addNotification(SUPREME_RESET_MESSAGE, "warning");
-  }, [controller, dropGame, addNotification]);
+  }, [controller, dropGame, addNotification, go]);
 
   useEffect(() => {
     setRecentLog(gameState?.log ?? []);
@@ -248,7 +255,7 @@ export function AppShell() {
   useEffect(() => setupLiveUpdate(), []);
 
   useEffect(() => {
-    const timer = setTimeout(sendCrashReports, 300);
+    const timer = setTimeout(() => void sendCrashReports(), 300);
     return () => clearTimeout(timer);
   }, []);
 
@@ -318,7 +325,7 @@ export function AppShell() {
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);
   useEffect(() => () => setKeepAwake(false), []);
 
-  useEffect(() => flushOnPageHide(controller.flushSoloSave), [controller]);
+  useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
 
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
   const flipShown = flip !== null;
@@ -369,19 +376,41 @@ export function AppShell() {
 
   useEffect(() => soundService.preloadSounds(), []);
 
+  const backFromGame = useRef<() => void>(() => {});
+  useEffect(() => {
+    const history = createScreenHistory(
+      { screen: "lobby" },
+      {
+        history: window.history,
+        win: window,
+        show: showPlace,
+        gameOpen: () => controller.newestState() !== null,
+        backFromGame: () => backFromGame.current(),
+      },
+    );
+    screenHistory.current = history;
+    return () => {
+      history.stop();
+      screenHistory.current = null;
+    };
+  }, [controller, showPlace]);
+
   useEffect(() => {
     let live = true;
     controller
       .restoreAtStart()
       .then((kind) => {
-        if (live && kind) setScreen("game");
+        if (E2E_BUILD) noteRestored(controller.newestState());
+        if (!live || !kind) return;
+        if (screenHistory.current) screenHistory.current.replace({ screen: "game" });
+        else showPlace({ screen: "game" });
       })
       .catch(() => {})
       .finally(() => live && setRestoring(false));
     return () => {
       live = false;
     };
-  }, [controller]);
+  }, [controller, showPlace]);
 
   const notificationActions: NotificationTargetActions = {
     gameInProgress: () => {
@@ -390,9 +419,9 @@ export function AppShell() {
     },
     openProfile,
     openSolo,
-    openMissions: () => setScreen("missions"),
-    openLibrary: () => setScreen("library"),
-    openMenu: () => setScreen("lobby"),
+    openMissions: () => go({ screen: "missions" }),
+    openLibrary: () => go({ screen: "library" }),
+    openMenu: () => go({ screen: "lobby" }),
     showMenuPage: (page: MenuPage) => window.dispatchEvent(new CustomEvent("vantorMenuScreen", { detail: page })),
     openWebLink: (url) => void window.open(url, "_blank", "noopener,noreferrer"),
     toast: addNotification,
@@ -405,10 +434,31 @@ export function AppShell() {
     if (kind) void openNotificationTarget(kind, data, notificationActions);
   });
 
-  const toLobby = () => setScreen("lobby");
+  const toLobby = () => go({ screen: "lobby" });
+  const to = (screen: ShellScreen) => () => go({ screen });
   const closeRanked = () => setRankedOpen(false);
   const onToggleMute = useCallback(() => setMuted(soundService.toggleMute()), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
+
+  const finishSoloGame = (state: GameState) => {
+    const kind = state.solo?.kind ?? "";
+    clearSoloGame();
+    dropGame();
+    if (kind === "challenge") openProfile("friends");
+    else openSolo(soloTabOf(kind));
+  };
+  const returnFromGameOver = () => {
+    if (!spectator) clearGameSession();
+    dropGame();
+    setMenuError(null);
+    toLobby();
+  };
+  // The browser's Back on a game does what the screen's own way out does.
+  backFromGame.current = () => {
+    const state = controller.newestState();
+    if (state?.phase === "GAME_OVER" && state.results) return state.solo ? finishSoloGame(state) : returnFromGameOver();
+    leaveGame();
+  };
 
   const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
   let content: ReactNode;
@@ -420,13 +470,13 @@ export function AppShell() {
       content = <SignInScreen required onLogin={toLobby} />;
       break;
     case "card_art":
-      content = <CardArtAdmin onBack={() => setScreen(admin ? "admin" : "lobby")} />;
+      content = <CardArtAdmin onBack={goBack} />;
       break;
     case "admin":
-      content = <AdminDashboard onBack={toLobby} onOpenCardArt={() => setScreen("card_art")} />;
+      content = <AdminDashboard onBack={goBack} onOpenCardArt={to("card_art")} />;
       break;
     case "profile":
-      content = <ProfileScreen onBack={toLobby} />;
+      content = <ProfileScreen tab={profileTab} onBack={goBack} />;
       break;
     case "lobby":
       content = (
@@ -435,13 +485,13 @@ export function AppShell() {
             onCreateGame={(mode, turnSeconds) => reportToMenu(lifecycle.createOnlineGame(mode, turnSeconds))}
             onCreateAIGame={(mode, difficulty) => reportToMenu(lifecycle.createAiGame(mode, difficulty))}
             onJoinGame={(roomId, seat) => void lifecycle.joinGameSeat(roomId, seat)}
-            onEnterTestMode={() => setScreen("test_cards")}
+            onEnterTestMode={to("test_cards")}
             onOpenProfile={openProfile}
-            onOpenCardArt={admin ? () => setScreen("admin") : undefined}
+            onOpenCardArt={admin ? to("admin") : undefined}
             onOpenSolo={() => openSolo()}
             onOpenDaily={() => openSolo("daily")}
-            onOpenLibrary={() => setScreen("library")}
-            onOpenMissions={() => setScreen("missions")}
+            onOpenLibrary={to("library")}
+            onOpenMissions={to("missions")}
             onQuickMatch={() => setRankedOpen(true)}
             isLoggedIn={signedIn}
             isMuted={muted}
@@ -466,27 +516,31 @@ export function AppShell() {
           initialTab={soloTab}
           myName={myName}
           isLoggedIn={signedIn}
-          onBack={toLobby}
+          onBack={goBack}
           onStartDaily={() => runAction(solo.onStartDaily())}
           onFight={(run) => runAction(solo.onFight(run))}
           onStartStory={(chapter) => runAction(solo.onStartStory(chapter))}
           onStartTutorial={() => runAction(solo.onStartTutorial())}
-          onOpenLibrary={() => setScreen("library")}
+          onOpenLibrary={() => {
+            // Back from the library lands on the tab it was opened from.
+            screenHistory.current?.replace({ screen: "solo", soloTab: "learn" });
+            go({ screen: "library" });
+          }}
         />
       );
       break;
     case "missions":
-      content = <MissionsScreen onBack={toLobby} />;
+      content = <MissionsScreen onBack={goBack} />;
       break;
     case "library":
-      content = <CardLibraryScreen onBack={() => openSolo("learn")} />;
+      content = <CardLibraryScreen onBack={goBack} />;
       break;
     case "test_cards":
       content = (
         <TestCardsScreen
           onExit={() => {
             setMenuError(null);
-            toLobby();
+            goBack();
           }}
         />
       );
@@ -499,12 +553,7 @@ export function AppShell() {
         <SoloEndScreen
           gameState={choice.state}
           playerIndex={choice.seat}
-          onDone={() => {
-            clearSoloGame();
-            dropGame();
-            if (kind === "challenge") openProfile("friends");
-            else openSolo(soloTabOf(kind));
-          }}
+          onDone={() => finishSoloGame(choice.state)}
           onPlayAgain={story !== null ? () => runAction(solo.onStartStory(story)) : undefined}
           onNext={story !== null && STORY_CHAPTERS.some((next) => next.id === story + 1) ? () => runAction(solo.onStartStory(story + 1)) : undefined}
         />
@@ -518,12 +567,8 @@ export function AppShell() {
           gameState={choice.state}
           playerIndex={choice.seat}
           player={choice.player}
-          onReturn={() => {
-            if (!spectator) clearGameSession();
-            dropGame();
-            setMenuError(null);
-            toLobby();
-          }}
+          onReturn={returnFromGameOver}
+          watching={spectator}
           onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
           onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
         />

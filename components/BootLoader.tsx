@@ -1,5 +1,5 @@
 // The app's loading screen, drawn like the boot screen it takes over from.
-import { GameLogo } from "./notYet";
+import { GameLogo } from "./GameLogo";
 
 export const BOOT_LOGO_SIZE = "min(64vmin, 17rem)";
 

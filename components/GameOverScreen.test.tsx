@@ -52,8 +52,8 @@ describe("the outcome", () => {
     expect(screen.getByText("All Super-Villains are defeated.")).toBeTruthy();
     const rows = [...document.querySelectorAll(".players-row")];
     expect(rows.map((row) => [row.querySelector(".players-who")!.textContent, row.querySelector(".players-vp")!.textContent])).toEqual([
-      ["Ana (you)Wusdeix · 1 Super-Villain · 20 cards", "20 VP"],
-      ["Bo0 Super-Villains · 20 cards", "12 VP"],
+      ["Ana (you)Wusdeix · 1 Super-Villain owned · 20 cards", "20 VP"],
+      ["Bo0 Super-Villains owned · 20 cards", "12 VP"],
     ]);
     expect(rows.map((row) => row.querySelectorAll(".players-hero-face").length)).toEqual([1, 0]);
     expect(play).toHaveBeenCalledWith("victory");
@@ -97,6 +97,14 @@ describe("the rating panel", () => {
     expect(document.querySelector(".rating-value")!.textContent).toBe(String(change.rating));
     expect(document.querySelector(".rating-delta")!.textContent).toBe(delta);
     expect(document.querySelector(".rating-delta")!.classList.contains(direction)).toBe(true);
+  });
+
+  it("is neither reported nor shown on a watching device", async () => {
+    vi.mocked(ranked.loadRatingChange).mockResolvedValue({ delta: 16, rating: 1116 });
+    show(finished({ ranked: true }), 0, { watching: true });
+    await screen.findByText("Victory");
+    expect(ranked.loadRatingChange).not.toHaveBeenCalled();
+    expect(screen.queryByText("Ranked rating")).toBeNull();
   });
 
   it("stays away while no change is known", async () => {

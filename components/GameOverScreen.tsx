@@ -30,9 +30,11 @@ export interface GameOverScreenProps {
   /** Absent on a watching device. */
   onRematch?: () => void;
   onJoinRematch?: () => void;
+  /** A watching device shows the watched seat's side but reports nothing for it. */
+  watching?: boolean;
 }
 
-export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRematch, onJoinRematch }: GameOverScreenProps) {
+export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRematch, onJoinRematch, watching = false }: GameOverScreenProps) {
   const results = gameState.results!;
   const outcome = gameOutcome(results, player);
   const look = OUTCOME_LOOK[outcome];
@@ -49,6 +51,8 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
 
   // Once per room; the backend counts the room's first report and answers later ones alike.
   useEffect(() => {
+    // Only a seated player may report the result; the backend refuses anybody else.
+    if (watching) return;
     let live = true;
     void loadRatingChange(gameState, playerIndex, outcome).then((change) => {
       if (live) setRating(change);

@@ -234,3 +234,28 @@ describe("HeroSelectScreen, waiting", () => {
     expect(screen.getByText("Random pick: Delta")).toBeTruthy();
   });
 });
+
+describe("HeroSelectScreen, the room code", () => {
+  const box = () => screen.queryByRole("group", { name: "Room code" });
+
+  it.each([
+    ["choosing", [seat("me", "Ann"), null]],
+    ["waiting", [seat("me", "Ann", { character: ANN_HERO }), null]],
+  ])("shows while %s in a room with an empty seat, and copies it", async (_, players) => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    render(<HeroSelectScreen {...props({ players })} />);
+    expect(within(box()!).getByText("ROOM42")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy room code" })));
+    expect(writeText).toHaveBeenCalledWith("ROOM42");
+    expect(screen.getByRole("button", { name: "Copied" })).toBeTruthy();
+  });
+
+  it.each([
+    ["every seat is taken", [seat("me", "Ann"), seat("b", "Bo")]],
+    ["the room has AI seats", [seat("me", "Ann"), seat("ai", "Bot", { isAI: true }), null]],
+  ])("is not shown when %s", (_, players) => {
+    render(<HeroSelectScreen {...props({ players })} />);
+    expect(box()).toBeNull();
+  });
+});

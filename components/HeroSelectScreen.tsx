@@ -12,6 +12,7 @@ import {
   choosingCaption, choosingTitle, heroSelectView, orderChips, waitingStatus, waitingTitle, type HeroSelectView, type OpenSelection,
 } from "./heroSelection";
 import { InviteFriendsPanel, MenuBackground } from "./notYet";
+import { RoomCodeBox } from "./RoomCodeBox";
 import { RoundIconButton } from "./table/TableButtons";
 import "./heroSelect.css";
 
@@ -103,7 +104,7 @@ interface ChoosingProps extends HeroSelectScreenProps {
   onRandom: () => void;
 }
 
-function ChoosingLayout({ view, chosen, randomPick, onChoose, onRandom, playerState, open }: ChoosingProps) {
+function ChoosingLayout({ view, chosen, randomPick, onChoose, onRandom, playerState, gameState, open }: ChoosingProps) {
   const weak = playerState.character;
   const strongStep = view.mode === "pickStrong";
   const many = view.listed.length > MANY_HEROES;
@@ -114,6 +115,7 @@ function ChoosingLayout({ view, chosen, randomPick, onChoose, onRandom, playerSt
           {choosingCaption(view, weak)}
         </div>
         <h1 className="hero-select__title">{choosingTitle(view)}</h1>
+        {view.invites && <RoomCodeBox roomId={gameState.roomId} />}
       </header>
 
       {strongStep && weak && (
@@ -204,6 +206,7 @@ function WaitingLayout({ playerState, gameState, view, randomPick }: { playerSta
         ))}
       </div>
       <h1 className="hero-select__title">{waitingTitle(view.mode, playerState, randomPick)}</h1>
+      {view.invites && <RoomCodeBox roomId={gameState.roomId} />}
       {view.mode === "ready" && randomPick !== null && heroes.some((hero) => hero.name === randomPick) && (
         <div className="hero-select__random-note">Random pick: {randomPick}</div>
       )}

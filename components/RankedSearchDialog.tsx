@@ -4,7 +4,7 @@ import { Users } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { soundService } from "../services/aiAndSound";
 import { gamesService } from "../services/gamesService";
-import { vibrate } from "../services/notYet";
+import { vibrate } from "../services/device";
 import {
   createRankedSearch, newRoomCode, POLL_MS, rankedJoin, rankedLeave, rankedMatch, ratingTier, searchNotice, type RankedSearchView,
 } from "../services/ranked";

@@ -63,12 +63,12 @@ describe("SignInScreen", () => {
     expect(signInButton().disabled).toBe(false);
   });
 
-  it("shows the backend's message for a wrong code and keeps the form with the code", async () => {
+  it("says plainly that a wrong code is wrong and keeps the form with the code", async () => {
     const onLogin = await sendCode();
     const wrong = "111111";
     type(wrong);
     fireEvent.click(signInButton());
-    expect((await screen.findByRole("alert")).textContent).toBe("Token has expired or is invalid");
+    expect((await screen.findByRole("alert")).textContent).toBe("That code is wrong or has expired.");
     expect(codeInput().value).toBe(wrong);
     expect(onLogin).not.toHaveBeenCalled();
   });

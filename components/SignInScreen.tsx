@@ -3,7 +3,8 @@ import { ArrowLeft } from "lucide-react";
 import { useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
 import { BOOT_LOGO_SIZE } from "./BootLoader";
-import { GameLogo, MenuBackground } from "./notYet";
+import { GameLogo } from "./GameLogo";
+import { MenuBackground } from "./notYet";
 
 export interface SignInScreenProps {
   onLogin(): void;
@@ -16,6 +17,14 @@ const CODE_LENGTH = 6;
 // Whatever is typed or pasted, only the digits stay, and never more than six.
 export function codeDigits(text: string): string {
   return text.replace(/\D/g, "").slice(0, CODE_LENGTH);
+}
+
+const WRONG_CODE = "That code is wrong or has expired.";
+
+// The backend's words for a refused code read like an internal token check; any other
+// failure (too many tries, no connection) keeps its own message.
+function codeErrorText(error: { message: string; code?: string }): string {
+  return error.code === "otp_expired" || /expired or is invalid/i.test(error.message) ? WRONG_CODE : error.message;
 }
 
 export function SignInScreen({ onLogin, onBack, required = false }: SignInScreenProps) {
@@ -50,7 +59,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
     event.preventDefault();
     void run(async () => {
       const { data, error } = await backendClient.auth.verifyOtp({ email: email.trim(), token: code, type: "email" });
-      if (error) setError(error.message);
+      if (error) setError(codeErrorText(error));
       else if (data.session) onLogin();
     });
   };

@@ -3,7 +3,7 @@
 import { motion } from "motion/react";
 import { useEffect, useState } from "react";
 import { soundService } from "../services/aiAndSound";
-import { vibrate } from "../services/notYet";
+import { vibrate } from "../services/device";
 import { LEVEL_REWARDS, levelFromXp, titleForLevel, type LevelSummary } from "../services/progression";
 import "./xpGainBar.css";
 

@@ -1,22 +1,7 @@
 // Typed slots for the screens and layers that later work builds. Each draws nothing, or a
 // plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
 import type { CardRecord, GameState } from "../engine/model";
-import { bootLogoMarkup } from "../services/boot";
-
-/**
- * Stand-in for the animated game logo: the logo the boot page drew (our own page's markup),
- * else the name and the subtitle between two gold rules.
- */
-export function GameLogo({ size = "min(64vmin, 17rem)" }: { size?: string; still?: boolean }) {
-  const markup = bootLogoMarkup();
-  if (markup) return <div className="boot-logo" style={{ width: size }} dangerouslySetInnerHTML={{ __html: markup }} />;
-  return (
-    <div className="plain-logo" style={{ width: size }} role="img" aria-label="Vantor Deck-Building Game">
-      <span className="plain-logo-name">VANTOR</span>
-      <span className="plain-logo-subtitle">Deck-Building Game</span>
-    </div>
-  );
-}
+import { Placeholder } from "./placeholderScreens";
 
 /** Stand-in for the animated backdrop of the menu and full-page screens. */
 export function MenuBackground() {
@@ -35,8 +20,13 @@ export function ReportCardDialog(_props: { card: unknown; onClose: () => void })
   return null;
 }
 
-export function CardReportsList(_props: { onClose: () => void }) {
-  return null;
+/** Stand-in for the list of reported issues, over whatever screen it was opened from. */
+export function CardReportsList({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="page-overlay">
+      <Placeholder title="Reported issues" text="The list of reported issues is on its way." onBack={onClose} />
+    </div>
+  );
 }
 
 export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {

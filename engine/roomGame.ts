@@ -239,12 +239,32 @@ function choiceFields(
       openPick,
     };
   }
-  const weakShared = uniqueByName([...withoutNames(heroes, namesOf(dual.strong)), ...dual.weak.flat()]);
-  const strongShared = uniqueByName([...strongPool, ...dual.strong.flat()]);
+  const { weakShared, strongShared } = openDualPools(
+    seats,
+    uniqueByName([...withoutNames(heroes, namesOf(dual.strong)), ...dual.weak.flat()]),
+    uniqueByName([...strongPool, ...dual.strong.flat()]),
+  );
   return {
     characterChoices: perSeat(sortedByName(weakShared)),
     characterChoices2: perSeat(sortedByName(strongShared)),
     dualHeroes: true,
     openPick,
   };
+}
+
+// Picks in an open two-hero deal take names out of both lists, so a first hero taken from the
+// second list could leave the last seat nothing. The lists are kept apart and each holds a
+// hero for every seat (the two-hero deal fills short pools up with base heroes, so together
+// they always hold two per seat); heroes go over from the longer list while the other is short.
+function openDualPools(
+  seats: number,
+  weak: CardRecord[],
+  strong: CardRecord[],
+): { weakShared: CardRecord[]; strongShared: CardRecord[] } {
+  const strongShared = [...strong];
+  const strongNames = new Set(strongShared.map((hero) => hero.name));
+  const weakShared = weak.filter((hero) => !strongNames.has(hero.name));
+  while (weakShared.length < seats && strongShared.length > seats) weakShared.push(strongShared.pop()!);
+  while (strongShared.length < seats && weakShared.length > seats) strongShared.push(weakShared.pop()!);
+  return { weakShared, strongShared };
 }

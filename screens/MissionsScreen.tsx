@@ -6,7 +6,7 @@ import { MenuBackground } from "../components/notYet";
 import { daysToNextMonday, heroOfTheDay, missionsNow, timeToNextUtcDay, type QuestProgress } from "../services/missions";
 import { refreshProgress } from "../services/progress";
 import { useProgress, type ProgressValue } from "../services/progressStore";
-import { SEASON, SEASON_REWARDS, SEASON_TIERS, SEASON_XP_PER_TIER, type SeasonProgress } from "../services/season";
+import { SEASON_REWARDS, SEASON_TIERS, SEASON_XP_PER_TIER, type SeasonProgress } from "../services/season";
 import { MissionRow } from "./MissionRow";
 import { RewardChip } from "./RewardChip";
 import "./missions.css";
@@ -97,7 +97,7 @@ function SeasonTab({ season }: { season: SeasonProgress }) {
     <>
       <section className="season-panel">
         <p className="season-panel__pass">Free Season Pass · {daysLeft} days left</p>
-        <h2 className="season-panel__name">{SEASON.name}</h2>
+        <h2 className="season-panel__name">{season.name}</h2>
         <div className="season-panel__standing">
           <span className="season-panel__badge">{tier}</span>
           <span>

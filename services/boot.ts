@@ -16,21 +16,11 @@ export function hasDevQueryFlag(search: string): boolean {
   return DEV_FLAG_PATTERN.test(search);
 }
 
-let logoMarkup: string | null = null;
-
-// The logo the boot page drew, kept before the boot screen goes, so the app's own screens
-// can show the same one until the animated logo exists.
-export function bootLogoMarkup(): string | null {
-  if (logoMarkup === null && typeof document !== "undefined") logoMarkup = document.getElementById("boot-logo")?.innerHTML || null;
-  return logoMarkup;
-}
-
 let started = false;
 
 export function removeBootScreen(): void {
   if (started || typeof document === "undefined") return;
   started = true;
-  bootLogoMarkup();
   const boot = document.getElementById("boot");
   if (!boot) return;
   let hidden = false;

@@ -1,7 +1,7 @@
 // One document-level listener gives every tap on a control a short buzz and the tap sound,
 // unless the control already played a sound of its own just now.
 import { soundService } from "./aiAndSound";
-import { vibrate, type VibrationKind } from "./notYet";
+import { vibrate, type VibrationKind } from "./device";
 
 export const TAP_SOUND_GUARD_MS = 120;
 

@@ -72,7 +72,7 @@ function flagRecorder() {
 }
 
 describe("createGame", () => {
-  it("draws again when a code is taken, and takes a code the lookup answers with PGRST116", async () => {
+  it("draws again when a code is taken, and asks about each code in a way answered with 200 whether it is taken or free", async () => {
     const taken = await service(backend.host).createGame("1v1");
     backend.host.requests.length = 0;
     const free = freshCode();
@@ -81,6 +81,7 @@ describe("createGame", () => {
     expect(state.roomId).toBe(free);
     expect(random).toHaveBeenCalledTimes(2);
     expect(gameRequests(backend.host, "GET")).toBe(2);
+    expect(backend.host.requests.filter((r) => r.method === "GET").map((r) => r.status)).toEqual([200, 200]);
     expect(await service(backend.guest).getGame(free)).toEqual(state);
   });
 

@@ -66,8 +66,9 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     for (let draw = 0; draw < MAX_CODE_DRAWS; draw++) {
       const code = roomCodeFrom(random());
       if (!isRoomCode(code)) continue;
-      const { data, error } = await client.from("games").select("room_id").eq("room_id", code).single();
-      if (!data && (!error || error.code === NO_ROW)) return code;
+      // Zero or one row, both answered with 200: a free code is not an error to log.
+      const { data, error } = await client.from("games").select("room_id").eq("room_id", code).maybeSingle();
+      if (!data && !error) return code;
       lastProblem = error ? error.message : `room ${code} exists`;
     }
     throw new Error(`Could not find a free room code after ${MAX_CODE_DRAWS} tries (last: ${lastProblem}).`);

@@ -3,11 +3,6 @@
 import type { User } from "@supabase/supabase-js";
 import type { CustomPool, GameMode, GameState } from "../engine/model";
 
-export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
-
-/** Haptics: silent until the haptics service exists. */
-export function vibrate(_kind: VibrationKind): void {}
-
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
 
@@ -15,8 +10,6 @@ export function setRecentLog(_log: readonly string[]): void {}
 export function setupLiveUpdate(): () => void {
   return () => {};
 }
-
-export function sendCrashReports(): void {}
 
 export function loadNotifications(): void {}
 

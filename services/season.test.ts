@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GameHistoryRow, SoloResultRow } from "./history";
 import { gameXp, progressSummary, soloXp } from "./progression";
-import { seasonProgress } from "./season";
+import { seasonAt, seasonProgress } from "./season";
 
 // A lost Rookie game completes no mission on its own.
 const game = (played_at: string): GameHistoryRow => ({ result: "lose", total_score: 0, ai_difficulty: "rookie", played_at });
@@ -53,10 +53,38 @@ describe("seasonProgress", () => {
   });
 
   it.each([
-    ["a day and a half before the end", Date.parse("2026-11-24T12:00:00Z"), 2],
-    ["at the end", Date.parse("2026-11-26T00:00:00Z"), 0],
-    ["after the end", Date.parse("2026-12-24T00:00:00Z"), 0],
-  ])("counts the days left %s", (_, now, days) => {
-    expect(seasonProgress([], [], gameXp, soloXp, now).daysLeft).toBe(days);
+    ["a day and a half before the first season ends", "2026-11-24T12:00:00Z", "Season 1: Wespal of Heroes", 2],
+    ["before the first season began", "2026-09-20T00:00:00Z", "Season 1: Wespal of Heroes", 67],
+    ["as the second season begins", "2026-11-26T00:00:00Z", "Season 2", 56],
+    ["a month into the second season", "2026-12-27T00:00:00Z", "Season 2", 25],
+    ["on the last day of the second season", "2027-01-20T12:00:00Z", "Season 2", 1],
+    ["as the third season begins", "2027-01-21T00:00:00Z", "Season 3", 56],
+  ])("always has a current season: %s", (_, at, name, days) => {
+    expect(seasonProgress([], [], gameXp, soloXp, Date.parse(at))).toMatchObject({ name, daysLeft: days });
+  });
+});
+
+describe("seasonAt", () => {
+  it("runs the seasons back to back with the first one's length", () => {
+    const first = seasonAt(Date.parse("2026-10-05T00:00:00Z"));
+    const second = seasonAt(first.end);
+    expect([first.number, second.number]).toEqual([1, 2]);
+    expect(second.start).toBe(first.end);
+    expect(second.end - second.start).toBe(first.end - first.start);
+  });
+});
+
+describe("a later season", () => {
+  const IN_SECOND = Date.parse("2026-12-27T12:00:00Z");
+
+  it("counts only its own window", () => {
+    const rows = [quiet(500), { ...quiet(300), created_at: "2026-12-01T10:00:00Z" }];
+    expect(seasonProgress([], rows, gameXp, byScore, IN_SECOND)).toMatchObject({ xp: 300, tier: 0, into: 300 });
+  });
+
+  it("keeps the rewards reached in an earlier season", () => {
+    const season = seasonProgress([], [quiet(1200), { ...quiet(400), created_at: "2026-12-01T10:00:00Z" }], gameXp, byScore, IN_SECOND);
+    expect(season.tier).toBe(1);
+    expect([...season.unlocked]).toEqual(["cardback:s1-wespal"]);
   });
 });

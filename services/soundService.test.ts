@@ -269,3 +269,31 @@ describe("where there is no audio", () => {
     expect(service.getIsMuted()).toBe(true);
   });
 });
+
+describe("the platform's audio context", () => {
+  it("is made only once the user has interacted with the page", () => {
+    const made = vi.fn();
+    const activation = { hasBeenActive: false };
+    vi.stubGlobal("navigator", { userActivation: activation });
+    vi.stubGlobal(
+      "AudioContext",
+      class {
+        state = "running";
+        constructor() {
+          made();
+        }
+      },
+    );
+    try {
+      const service = createSoundService({ storage: null, hasWindow: () => true, music: recordingMusic() });
+      service.preloadSounds();
+      expect(made).not.toHaveBeenCalled();
+      activation.hasBeenActive = true;
+      service.preloadSounds();
+      service.preloadSounds();
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -2,6 +2,8 @@
 // the fly, the mute and music switches, and the choice of music track. The same module runs
 // in the AI workers, where no window exists and it stays silent.
 
+import { musicEngine } from "./musicService";
+
 export type MusicTrack = "menu" | "game";
 
 /** The music engine the facade drives; it owns its signal chain on the shared context. */
@@ -11,14 +13,6 @@ export interface MusicEngine {
   stop: () => void;
   unlock: () => void;
 }
-
-/** No music yet: the facade's switching works the same, nothing is heard. */
-const silentMusic: MusicEngine = Object.freeze({
-  attach: () => undefined,
-  play: () => undefined,
-  stop: () => undefined,
-  unlock: () => undefined,
-});
 
 type StorageLike = Pick<Storage, "getItem" | "setItem">;
 
@@ -60,6 +54,9 @@ export const MUSIC_CHANGED_EVENT = "vantorMusicChanged";
 type AudioContextConstructor = new () => AudioContext;
 
 function platformAudioContext(): AudioContext | null {
+  // A context made before the first user gesture starts suspended and the browser warns about it.
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  if (activation && !activation.hasBeenActive) return null;
   const scope = globalThis as unknown as { AudioContext?: AudioContextConstructor; webkitAudioContext?: AudioContextConstructor };
   const Constructor = scope.AudioContext ?? scope.webkitAudioContext;
   if (!Constructor) return null;
@@ -346,7 +343,7 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
   const createAudioContext = options.createAudioContext ?? platformAudioContext;
   const hasWindow = options.hasWindow ?? (() => platformWindow() != null);
   const now = options.now ?? (() => performance.now());
-  const music = options.music ?? silentMusic;
+  const music = options.music ?? musicEngine;
   const events = options.events ?? platformWindow;
 
   const read = (key: string): string | null => {

@@ -184,7 +184,7 @@ describe("commitGameState", () => {
       const { controller } = setup();
       const doc = Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState });
       const win = new EventTarget();
-      const stop = flushOnPageHide(controller.flushSoloSave, doc, win);
+      const stop = flushOnPageHide(controller.flushSaves, doc, win);
       await controller.commitGameState(soloState());
       vi.advanceTimersByTime(200);
       doc.visibilityState = "hidden";
@@ -198,6 +198,16 @@ describe("commitGameState", () => {
       stop();
     });
 
+    it("writes at least every 2000 ms while commits keep coming", async () => {
+      const write = vi.spyOn(storage, "setItem");
+      const { controller } = setup();
+      for (let step = 0; step < 10; step++) {
+        await controller.commitGameState(soloState({ version: step }));
+        vi.advanceTimersByTime(500);
+      }
+      expect(write.mock.calls.map(([, text]) => JSON.parse(text).version)).toEqual([4, 8]);
+    });
+
     it("writes nothing when the game was left before the timer fired", async () => {
       const write = vi.spyOn(storage, "setItem");
       const { controller } = setup();
@@ -209,17 +219,65 @@ describe("commitGameState", () => {
   });
 
   describe("AI rooms", () => {
-    it("writes the newest state by a plain update 2000 ms after the last change", async () => {
+    const kept = () => JSON.parse(localStorage.getItem("vantorPendingOnlineState") ?? "null") as GameState | null;
+
+    it("writes the newest state by a plain update 2000 ms after a lone change", async () => {
       const { controller, games } = setup();
       await controller.commitGameState(aiRoomState());
-      vi.advanceTimersByTime(1500);
-      await controller.commitGameState(aiRoomState({ version: 1 }));
       vi.advanceTimersByTime(1999);
       expect(games.updateGame).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(games.updateGame).toHaveBeenCalledTimes(1);
       expect(games.updateGame).toHaveBeenCalledWith("AB12CD", controller.newestState());
       expect(games.saveGame).not.toHaveBeenCalled();
+    });
+
+    it("keeps each committed state on the device at once, and drops the copy once its update is written", async () => {
+      const { controller } = setup();
+      await controller.commitGameState(aiRoomState());
+      expect(kept()).toEqual(controller.newestState());
+      await controller.commitGameState(aiRoomState({ version: 1 }));
+      expect(kept()).toEqual(controller.newestState());
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(kept()).toBeNull();
+    });
+
+    it("keeps the device copy when the update fails", async () => {
+      const { controller, games } = setup();
+      games.updateGame.mockResolvedValue(false);
+      await controller.commitGameState(aiRoomState());
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(kept()).toEqual(controller.newestState());
+    });
+
+    it("still writes every 2000 ms while the AI commits a step every second", async () => {
+      const { controller, games } = setup();
+      for (let step = 0; step < 6; step++) {
+        await controller.commitGameState(aiRoomState({ version: step }));
+        vi.advanceTimersByTime(1000);
+      }
+      expect(games.updateGame.mock.calls.map(([, state]) => state.version)).toEqual([2, 4, 6]);
+    });
+
+    it.each([
+      ["the page is hidden", (doc: EventTarget & { visibilityState: string }) => {
+        doc.visibilityState = "hidden";
+        doc.dispatchEvent(new Event("visibilitychange"));
+      }],
+      ["the page is frozen", (doc: EventTarget) => doc.dispatchEvent(new Event("freeze"))],
+      ["the page is left", (_: EventTarget, win: EventTarget) => win.dispatchEvent(new Event("pagehide"))],
+    ])("writes at once when %s, and not again after", async (_, hide) => {
+      const { controller, games } = setup();
+      const doc = Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState });
+      const win = new EventTarget();
+      const stop = flushOnPageHide(controller.flushSaves, doc, win);
+      await controller.commitGameState(aiRoomState());
+      vi.advanceTimersByTime(300);
+      hide(doc, win);
+      expect(games.updateGame).toHaveBeenCalledWith("AB12CD", controller.newestState());
+      vi.advanceTimersByTime(5000);
+      expect(games.updateGame).toHaveBeenCalledTimes(1);
+      stop();
     });
 
     it("writes nothing when another kind of game is open by then", async () => {

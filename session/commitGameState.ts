@@ -157,7 +157,7 @@ export function createSessionController(deps: SessionControllerDeps) {
       persistence.persist(outcome.state, liveChannel);
     },
 
-    flushSoloSave: persistence.flushSoloSave,
+    flushSaves: persistence.flushSaves,
     whenSavesSettled: persistence.whenSavesSettled,
 
     async restoreAtStart(): Promise<"room" | "solo" | null> {

@@ -17,6 +17,9 @@ export const E2E_BUILD: boolean = typeof __VANTOR_E2E__ === "boolean" && __VANTO
 /** Where the page notes the state it reloaded on, for the test to compare after the reload. */
 export const RELOAD_MARK_KEY = "vantorE2EReloadedOn";
 
+/** Where the page notes its newest state as it is hidden or left, for the next page to compare. */
+export const LEFT_ON_KEY = "vantorE2ELeftOn";
+
 const STEP_MS = 100;
 
 export interface E2EControls {
@@ -28,6 +31,8 @@ export interface E2EControls {
   dropped: number;
   clientId: string;
   newest: () => GameState | null;
+  /** The state the restore at start opened, before any later step. */
+  restored: GameState | null;
 }
 
 declare global {
@@ -80,8 +85,11 @@ export function startE2ESwitch({ controller, handlers }: E2ESwitchDeps, win: Win
     dropped: 0,
     clientId: controller.clientId,
     newest: () => controller.newestState(),
+    restored: null,
   };
   win.vantorE2E = controls;
+  const noteLeftOn = () => win.localStorage.setItem(LEFT_ON_KEY, JSON.stringify(controller.newestState()));
+  win.addEventListener("pagehide", noteLeftOn);
   let moving = false;
   let lastBase: GameState | null = null;
 
@@ -112,8 +120,14 @@ export function startE2ESwitch({ controller, handlers }: E2ESwitchDeps, win: Win
 
   return () => {
     win.clearInterval(timer);
+    win.removeEventListener("pagehide", noteLeftOn);
     if (win.vantorE2E === controls) delete win.vantorE2E;
   };
+}
+
+/** Notes the state the restore at start opened. */
+export function noteRestored(state: GameState | null): void {
+  if (typeof window !== "undefined" && window.vantorE2E) window.vantorE2E.restored = state;
 }
 
 /** The live channel's arrivals, less the share the switch drops. */

@@ -2,8 +2,8 @@ import type { GameState } from "../engine/model";
 import { asGameState } from "../services/asGameState";
 import { versionOf } from "./gameKind";
 
-// An online state whose save has not been answered yet; a reload in that gap
-// would otherwise lose the move.
+// A room state (online, or with AI seats) whose save has not been answered yet;
+// a reload in that gap would otherwise lose the move.
 const PENDING_KEY = "vantorPendingOnlineState";
 
 export function keepPendingSave(state: GameState): void {

@@ -7,39 +7,83 @@ import { keepPendingSave, releasePendingSave } from "./pendingSave";
 
 export const SOLO_SAVE_DELAY_MS = 700;
 export const AI_ROOM_SAVE_DELAY_MS = 2000;
+// The AI commits a step about every second, so a plain debounce would never fire during its
+// turn: a write waits at most this long after the first change it covers.
+export const SAVE_MAX_WAIT_MS = 2000;
 
 export interface PersistenceDeps {
   games: Pick<GamesService, "updateGame" | "saveGame">;
   newestState: () => GameState | null;
   // The backend refused a save and holds a copy at least as new as ours.
   showServerCopy: (state: GameState) => void;
+  now?: () => number;
 }
 
 export interface Persistence {
   persist(state: GameState, liveChannel: LiveChannel | null): void;
-  flushSoloSave(): void;
+  /** Writes every debounced save now; for a page that is hidden or being left. */
+  flushSaves(): void;
   whenSavesSettled(): Promise<void>;
 }
 
-// Solo and AI-room writes are debounced so a burst of steps costs one write;
-// online saves run one after another in commit order.
-export function createPersistence({ games, newestState, showServerCopy }: PersistenceDeps): Persistence {
-  let soloTimer: ReturnType<typeof setTimeout> | undefined;
-  let aiRoomTimer: ReturnType<typeof setTimeout> | undefined;
+interface DebouncedWrite {
+  schedule(): void;
+  flush(): void;
+}
+
+// Restarted by every change, but never pushed past maxWait after the first unwritten one.
+function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, now: () => number): DebouncedWrite {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let firstChangeAt: number | null = null;
+  function flush(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    if (firstChangeAt === null) return;
+    firstChangeAt = null;
+    write();
+  }
+  return {
+    schedule() {
+      const at = now();
+      firstChangeAt ??= at;
+      clearTimeout(timer);
+      timer = setTimeout(flush, Math.max(0, Math.min(delayMs, firstChangeAt + maxWaitMs - at)));
+    },
+    flush,
+  };
+}
+
+// Solo and AI-room writes are debounced so a burst of steps costs one write; an AI room's
+// state is also kept on the device at once, so a reload inside the debounce loses nothing.
+// Online saves run one after another in commit order.
+export function createPersistence({ games, newestState, showServerCopy, now = Date.now }: PersistenceDeps): Persistence {
   let saveQueue: Promise<void> = Promise.resolve();
 
-  function writeSolo(): void {
-    clearTimeout(soloTimer);
-    soloTimer = undefined;
-    const state = newestState();
-    if (gameKindOf(state) === "solo") saveSoloGame(state!);
-  }
+  const solo = debouncedWrite(
+    () => {
+      const state = newestState();
+      if (gameKindOf(state) === "solo") saveSoloGame(state!);
+    },
+    SOLO_SAVE_DELAY_MS,
+    SAVE_MAX_WAIT_MS,
+    now,
+  );
 
-  function writeAiRoom(): void {
-    aiRoomTimer = undefined;
-    const state = newestState();
-    if (state && gameKindOf(state) === "ai") void games.updateGame(state.roomId, state);
-  }
+  const aiRoom = debouncedWrite(
+    () => {
+      const state = newestState();
+      if (!state || gameKindOf(state) !== "ai") return;
+      void games.updateGame(state.roomId, state).then(
+        (written) => {
+          if (written) releasePendingSave(state);
+        },
+        () => {},
+      );
+    },
+    AI_ROOM_SAVE_DELAY_MS,
+    SAVE_MAX_WAIT_MS,
+    now,
+  );
 
   async function saveOnline(state: GameState): Promise<void> {
     try {
@@ -59,12 +103,11 @@ export function createPersistence({ games, newestState, showServerCopy }: Persis
     persist(state, liveChannel) {
       switch (gameKindOf(state)) {
         case "solo":
-          clearTimeout(soloTimer);
-          soloTimer = setTimeout(writeSolo, SOLO_SAVE_DELAY_MS);
+          solo.schedule();
           break;
         case "ai":
-          clearTimeout(aiRoomTimer);
-          aiRoomTimer = setTimeout(writeAiRoom, AI_ROOM_SAVE_DELAY_MS);
+          keepPendingSave(state);
+          aiRoom.schedule();
           break;
         case "online":
           keepPendingSave(state);
@@ -73,13 +116,16 @@ export function createPersistence({ games, newestState, showServerCopy }: Persis
           break;
       }
     },
-    flushSoloSave: writeSolo,
+    flushSaves() {
+      solo.flush();
+      aiRoom.flush();
+    },
     whenSavesSettled: () => saveQueue,
   };
 }
 
-// A page that is hidden or being left may never come back: write the solo
-// game now instead of after the debounce.
+// A page that is hidden, frozen or being left may never come back: write the
+// debounced saves now instead of after the debounce.
 export function flushOnPageHide(
   flush: () => void,
   doc: Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener"> = document,
@@ -89,9 +135,11 @@ export function flushOnPageHide(
     if (doc.visibilityState === "hidden") flush();
   };
   doc.addEventListener("visibilitychange", onVisibilityChange);
+  doc.addEventListener("freeze", flush);
   win.addEventListener("pagehide", flush);
   return () => {
     doc.removeEventListener("visibilitychange", onVisibilityChange);
+    doc.removeEventListener("freeze", flush);
     win.removeEventListener("pagehide", flush);
   };
 }

@@ -4,7 +4,7 @@ import type { BackendClient } from "../services/backendClient";
 import { createGamesService } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
-import { roomState, seat, soloState } from "./fixtures";
+import { aiRoomState, roomState, seat, soloState } from "./fixtures";
 import { startupClientId } from "./savedSession";
 
 const ME = "me";
@@ -166,12 +166,17 @@ describe("a move whose save a reload cut off", () => {
     expect(restarted.controller.newestState()).toMatchObject({ version: 5 });
   });
 
-  it("is pushed first at restore when it is above the stored version, and reopens with it", async () => {
-    storage.setItem(PENDING_KEY, JSON.stringify(mine(7)));
-    const { controller, games } = startWithSave(mine(6), async () => null);
+  const mineVsAi = (version: number) => aiRoomState({ version, savedBy: ME });
+
+  it.each([
+    ["an online room", mine],
+    ["a room against the computer", mineVsAi],
+  ])("of %s is pushed first at restore when it is above the stored version, and reopens with it", async (_, at) => {
+    storage.setItem(PENDING_KEY, JSON.stringify(at(7)));
+    const { controller, games } = startWithSave(at(6), async () => null);
     expect(await controller.restoreAtStart()).toBe("room");
-    expect(games.saveGame).toHaveBeenCalledWith("AB12CD", mine(7));
-    expect(controller.newestState()).toEqual(mine(7));
+    expect(games.saveGame).toHaveBeenCalledWith("AB12CD", at(7));
+    expect(controller.newestState()).toEqual(at(7));
   });
 
   it("gives way to a newer state the backend answers", async () => {

@@ -54,10 +54,10 @@ describe("the boot logo", () => {
     const html = logo.innerHTML;
     for (const placeholder of ["#a1b2c3", "HB_URL", "-91111", "-92222", "93333", "94444"]) expect(html).not.toContain(placeholder);
     expect(logo.querySelector('link[rel="preload"]')!.getAttribute("href")).toBe(picture);
-    const letters = logo.querySelector("image[clip-path]")!;
+    const letters = logo.querySelector("image.hb2-pic")!;
     expect([letters.getAttribute("href"), letters.getAttribute("x"), letters.getAttribute("y"), letters.getAttribute("width"), letters.getAttribute("height")]).toEqual([picture, x, y, w, h]);
     expect(html).toContain(colour);
-    expect(logo.querySelector("svg")!.getAttribute("aria-label")).toBe("Vantor Deck-Building Game - template");
+    expect(logo.querySelector("[role=img]")!.getAttribute("aria-label")).toBe("Vantor Deck-Building Game - template");
   });
 
   it("holds 58 rows: 8 Super Heroes, 12 Super-Villains, 38 Heroes, framed as the logo expects", () => {
@@ -65,7 +65,7 @@ describe("the boot logo", () => {
     for (let k = 0; k < 58; k++) {
       openPage((k + 0.5) / 58);
       expect(bootHero()).toBe(k);
-      const image = document.querySelector("#boot-logo image[clip-path]")!;
+      const image = document.querySelector("#boot-logo image.hb2-pic")!;
       const href = image.getAttribute("href")!;
       pictures.add(href);
       const kind = k < 8 ? "super-hero" : k < 20 ? "super-villain" : "hero";

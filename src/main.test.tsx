@@ -42,4 +42,14 @@ describe("a start-up that stops", () => {
     vi.advanceTimersByTime(10_000);
     expect(document.getElementById("boot")).not.toBeNull();
   });
+
+  it("has made the AI client before it stops at the mount, so the battery is already being read", async () => {
+    vi.stubEnv("VITE_SUPABASE_URL", "http://127.0.0.1:9");
+    vi.stubEnv("VITE_SUPABASE_ANON_KEY", "anon");
+    const getBattery = vi.fn(() => new Promise(() => {}));
+    Object.defineProperty(navigator, "getBattery", { value: getBattery, configurable: true });
+    document.getElementById("root")!.remove();
+    await import("./main");
+    expect(getBattery).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,6 +9,7 @@ import { soundService } from "../services/soundService";
 import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
 import { installAiHooks } from "../ai/advantages";
+import { startAiClient } from "../ai/aiClient";
 import { initEngine } from "../sets/load";
 import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
 import { setAiSupport } from "../ai/supportSlot";
@@ -39,6 +40,7 @@ const START_UP: readonly (() => void)[] = [
   installAiHooks,
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
+  startAiClient,
   installWakeLockListener,
   () => installClickFeedback(),
   () => {

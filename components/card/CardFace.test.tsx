@@ -62,6 +62,66 @@ describe("CardFace", () => {
     expect(fireEvent.contextMenu(face(container))).toBe(false);
   });
 
+  describe("the zoom asked for by a long press or a right click", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function pressable() {
+      const on = { onClick: vi.fn(), onZoomStart: vi.fn(), onZoomEnd: vi.fn() };
+      const { container } = render(<CardFace card={card({})} {...on} />);
+      const body = screen.getByRole("button", { name: "Lelsekai, cost 4, +2 power" });
+      return { on, outer: face(container), body };
+    }
+    const touch = { pointerType: "touch", clientX: 10, clientY: 10 };
+
+    it("starts on a held touch, ends when it lifts, and the tap it makes is not a click on the card", () => {
+      const { on, outer, body } = pressable();
+      fireEvent.pointerDown(outer, touch);
+      act(() => vi.advanceTimersByTime(499));
+      expect(on.onZoomStart).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(on.onZoomStart).toHaveBeenCalledTimes(1);
+      fireEvent.pointerUp(outer, touch);
+      expect(on.onZoomEnd).toHaveBeenCalledTimes(1);
+      fireEvent.click(body);
+      expect(on.onClick).not.toHaveBeenCalled();
+      fireEvent.click(body);
+      expect(on.onClick).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["a short tap", (outer: HTMLElement) => fireEvent.pointerUp(outer, touch)],
+      ["a finger that scrolls", (outer: HTMLElement) => fireEvent.pointerMove(outer, { ...touch, clientY: 40 })],
+      ["a mouse held down", null],
+    ])("does not start on %s", (_, after) => {
+      const { on, outer, body } = pressable();
+      fireEvent.pointerDown(outer, after ? touch : { ...touch, pointerType: "mouse" });
+      after?.(outer);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(on.onZoomStart).not.toHaveBeenCalled();
+      fireEvent.click(body);
+      expect(on.onClick).toHaveBeenCalledTimes(1);
+    });
+
+    it("starts and ends at once on a right click, without the browser's menu", () => {
+      const { on, outer } = pressable();
+      expect(fireEvent.contextMenu(outer)).toBe(false);
+      expect([on.onZoomStart.mock.calls.length, on.onZoomEnd.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it("takes a touch browser's own long-press menu as the start of the same hold", () => {
+      const { on, outer } = pressable();
+      fireEvent.pointerDown(outer, touch);
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.contextMenu(outer);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(on.onZoomStart).toHaveBeenCalledTimes(1);
+      expect(on.onZoomEnd).not.toHaveBeenCalled();
+      fireEvent.pointerUp(outer, touch);
+      expect(on.onZoomEnd).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it("shows \"No effect.\" for a Starter without text", () => {
     render(<CardFace card={card({ id: "vulnerability-0", name: "Vulnerability", type: "Starter", cost: 0, vp: 0, power: undefined, text: "" })} />);
     expect(screen.getByText("No effect.")).toBeTruthy();

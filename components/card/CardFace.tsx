@@ -13,6 +13,8 @@ import { faceStyle, type FaceStyle } from "./cardStyle";
 import { costShown, faceLabel, isBunmor, nameSize, powerShown, shownText, stateColour, textLayout, textLength, vpShown } from "./faceRules";
 import { useImageFadeIn, usePictureFailed } from "./pictureLoading";
 import { RulesText } from "./RulesText";
+import { zoomedCard } from "./zoomedCard";
+import { useZoomPress } from "./zoomPress";
 import "./card.css";
 
 export interface CardFaceProps {
@@ -32,6 +34,10 @@ export interface CardFaceProps {
   /** Replaces the window event `reportCard` of the report link. */
   onReportCard?: (card: CardRecord) => void;
   layoutId?: string;
+  /** A long press or a right click asks for the card up close; without these the app's zoom layer shows it. */
+  onZoomStart?: () => void;
+  /** The long press that started the zoom has ended. */
+  onZoomEnd?: () => void;
 }
 
 const ENTER = { scale: 0.85, y: 12, opacity: 0 };
@@ -45,10 +51,6 @@ const classes = (...names: (string | false | null | undefined)[]) => names.filte
 
 function canHover(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(hover: hover)").matches;
-}
-
-function swallowContextMenu(event: MouseEvent): void {
-  event.preventDefault();
 }
 
 function frameKind(card: CardRecord, style: FaceStyle): string {
@@ -204,6 +206,10 @@ function CardFaceView(props: CardFaceProps) {
   const found = card ? cardArt(card) : null;
   const failed = usePictureFailed(found?.url ?? null);
   const size = className ?? "card-face--default";
+  const zoomPress = useZoomPress(
+    card ? (props.onZoomStart ?? (() => zoomedCard.open(card))) : undefined,
+    card ? (props.onZoomEnd ?? (() => zoomedCard.release())) : undefined,
+  );
   if (!card) return <div className={classes("card-face card-face--empty", size)} aria-hidden />;
 
   const art = failed ? null : found;
@@ -237,7 +243,7 @@ function CardFaceView(props: CardFaceProps) {
       animate={SHOWN}
       exit={LEAVE}
       transition={SPRING}
-      onContextMenu={swallowContextMenu}
+      {...zoomPress}
     >
       <div
         className={classes("card-face__body", ring && "card-face__body--ringed")}

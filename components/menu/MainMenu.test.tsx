@@ -17,6 +17,8 @@ import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { MainMenu, type MainMenuProps } from "./MainMenu";
 
 vi.mock("../../services/progress", () => ({ refreshProgress: vi.fn(async () => null) }));
+// The test page cannot vibrate; the switch shows where a device can.
+vi.mock("../../services/device", async (importOriginal) => ({ ...(await importOriginal<object>()), canVibrate: () => true }));
 
 const storage = useMemoryLocalStorage();
 let getGame: MockInstance<typeof gamesService.getGame>;
@@ -154,6 +156,22 @@ describe("home", () => {
     press("Music off");
   });
 
+  it("flips the stored vibration switch", () => {
+    showMenu();
+    press("Vibration off");
+    expect(storage.getItem("vantorHaptics")).toBe("off");
+    press("Vibration on");
+    expect(storage.getItem("vantorHaptics")).toBe("on");
+    expect(screen.getByRole("button", { name: "Vibration off" })).toBeTruthy();
+  });
+
+  it("marks the menu open while it is shown", () => {
+    const { view } = showMenu();
+    expect(Number(storage.getItem("vantorMenuOpenAt"))).toBeGreaterThan(0);
+    view.unmount();
+    expect(storage.getItem("vantorMenuOpenAt")).toBeNull();
+  });
+
   it("starts the menu music at mount unless muted, and again when muting is turned off", () => {
     const startBgm = vi.spyOn(soundService, "startBgm");
     const { on, view } = showMenu({ isMuted: true });
@@ -190,6 +208,29 @@ describe("missions", () => {
     expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("Missions1/3 daily done · Season tier 4");
     press(/^Missions/);
     expect(onOpenMissions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the level badge", () => {
+  afterEach(() => publishProgress(null));
+  const games = [{ result: "win", total_score: 12, ai_difficulty: "rookie", played_at: "2026-10-05T09:00:00Z" }];
+  const badge = () => screen.queryByRole("button", { name: /^Level / });
+
+  it("shows the level, the title and the bar once the progress is loaded, and opens the profile", () => {
+    const { on } = showMenu();
+    expect(badge()).toBeNull();
+    const summary = progressSummary(games);
+    act(() => publishProgress({ ...summary, games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    expect(badge()!.getAttribute("title")).toBe(`Level ${summary.level} · ${summary.into}/${summary.need} XP`);
+    expect(badge()!.textContent).toBe(`${summary.level}${summary.title}`);
+    fireEvent.click(badge()!);
+    expect(on.onOpenProfile).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it("is not shown to a signed-out player", () => {
+    showMenu({ isLoggedIn: false });
+    act(() => publishProgress({ ...progressSummary(games), games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    expect(badge()).toBeNull();
   });
 });
 

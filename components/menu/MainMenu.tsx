@@ -1,10 +1,11 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
-import { GalleryVertical, Music, Volume2, VolumeX } from "lucide-react";
+import { GalleryVertical, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
+import { canVibrate, hapticsEnabled, markMenuOpen, setHapticsEnabled } from "../../services/device";
 import { cardLook, setCardLook, useCardArt } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
 import { missionsNow } from "../../services/missions";
@@ -13,10 +14,12 @@ import { useProgress, type ProgressValue } from "../../services/progressStore";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
+import { logoArtFor } from "../logo/logoArt";
 import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
 import { HeroTile } from "./HeroTile";
+import { LevelBadge } from "./LevelBadge";
 import { MultiScreen, RoomScreen } from "./MultiScreen";
 import "./menu.css";
 
@@ -69,6 +72,9 @@ export function MainMenu(props: MainMenuProps) {
     startingRef.current = false;
     setStarting(false);
   }, [props.error]);
+
+  // A device that dies while the menu shows starts the next time in safe graphics.
+  useEffect(() => markMenuOpen(), []);
 
   useEffect(() => {
     if (props.isLoggedIn) refreshProgress().catch(() => {});
@@ -138,10 +144,12 @@ export function MainMenu(props: MainMenuProps) {
   };
 
   const home = () => setScreen("home");
+  const progress = useProgress();
 
   return (
     <div className="main-menu" onPointerDown={wakeSound}>
       <div className="menu-backdrop" aria-hidden />
+      {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
       <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
       <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
         <MenuLogo small={screen !== "home"} />
@@ -214,11 +222,20 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
   return (
     <div className="menu-screen">
       <div className="menu-tiles">
-        <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} />
-        {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} />}
-        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} />
-        <HeroTile title="Solo" subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op" accent="#e2383f" onClick={() => props.onOpenSolo()} delay={0.19} />
-        {onOpenMissions && <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} />}
+        <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} hero="The Manev|Super-Villain" />
+        {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} hero={dailyHeroArt()} />}
+        <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} hero="Teirervel|Super Hero" />
+        <HeroTile
+          title="Solo"
+          subtitle="Story campaign, Daily Duel, Gauntlet, Wespal co-op"
+          accent="#e2383f"
+          onClick={() => props.onOpenSolo()}
+          delay={0.19}
+          hero="Steinain Dremireix|Super Hero"
+        />
+        {onOpenMissions && (
+          <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
+        )}
       </div>
       <div className="menu-links">
         {links.map(([label, action]) => (
@@ -229,6 +246,11 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
       </div>
     </div>
   );
+}
+
+function dailyHeroArt(): string {
+  const today = `${dailyDeal().hero}|Super Hero`;
+  return logoArtFor(today) ? today : "The Welon|Super Hero";
 }
 
 function dailySubtitle(): string {
@@ -252,6 +274,7 @@ function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMut
   const [musicOn, toggleMusic] = useMusicToggle();
   useCardArt();
   const look = cardLook();
+  const [haptics, setHaptics] = useState(hapticsEnabled);
   return (
     <div className="menu-round-buttons">
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
@@ -260,6 +283,18 @@ function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMut
       <RoundButton title={LOOK_TOOLTIPS[look]} onClick={() => setCardLook(look === "original" ? "game" : "original")}>
         <GalleryVertical size={20} />
       </RoundButton>
+      {canVibrate() && (
+        <RoundButton
+          title={haptics ? "Vibration off" : "Vibration on"}
+          dim={!haptics}
+          onClick={() => {
+            setHapticsEnabled(!haptics);
+            setHaptics(!haptics);
+          }}
+        >
+          {haptics ? <Vibrate size={20} /> : <VibrateOff size={20} />}
+        </RoundButton>
+      )}
       <RoundButton title={isMuted ? "Unmute" : "Mute"} onClick={onToggleMute}>
         {isMuted ? <VolumeX size={20} /> : <Volume2 size={20} />}
       </RoundButton>

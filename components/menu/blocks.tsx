@@ -4,7 +4,7 @@ import { ArrowLeft, Brain, Crown, Shield, Skull, type LucideIcon } from "lucide-
 import { AnimatePresence, motion } from "motion/react";
 import type { ButtonHTMLAttributes, MouseEvent, PointerEvent, ReactNode } from "react";
 import { soundService } from "../../services/aiAndSound";
-import { GameLogo } from "../notYet";
+import { GameLogo } from "../GameLogo";
 import { AI_LEVEL_IDS, type AiLevelId } from "../../services/playSettings";
 
 export interface AiLevelRow {

@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { useState } from "react";
+import { recapLines } from "./recapLines";
 import { recapSections } from "./recapSections";
 import "./summary.css";
 
@@ -11,7 +12,7 @@ export interface GameRecapProps {
 
 /** The game's log, one folding section per turn. */
 export function GameRecap({ lines, onClose, title = "Game recap" }: GameRecapProps) {
-  const sections = recapSections(lines);
+  const sections = recapSections(recapLines(lines));
   const [open, setOpen] = useState<number | null>(null);
   return (
     <div className="recap-backdrop" onClick={onClose}>

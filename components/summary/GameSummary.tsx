@@ -7,7 +7,7 @@ import "./summary.css";
 export function GameSummary({ summary, mySeat }: { summary: Partial<GameHistoryStats>; mySeat?: number }) {
   const names = summary.superVillainNames ?? [];
   const tiles: [string, string | number][] = [
-    ["Super-Villains", numberOrZero(summary.superVillains)],
+    ["Super-Villains defeated", numberOrZero(summary.superVillains)],
     ["Best buy", summary.bestBuy?.name || "-"],
     ["Peak Power", numberOrZero(summary.peakPower)],
     ["Attacks", numberOrZero(summary.attacks)],

@@ -1,5 +1,6 @@
 import { Bot, Globe } from "lucide-react";
 import { AI_LEVEL_COLOURS, AI_LEVEL_LABELS } from "../../ai/levelLabels";
+import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
 import "./summary.css";
 
 export interface GameTypeLineProps {
@@ -10,12 +11,12 @@ export interface GameTypeLineProps {
   className?: string;
 }
 
-/** The chips that say what kind of game it was. */
+/** The chips that say what kind of game it was; the mode by the name the menu gives it. */
 export function GameTypeLine({ mode, ai, difficulty, types, className = "" }: GameTypeLineProps) {
   const level = difficulty && difficulty !== "unknown" ? difficulty : null;
   return (
     <div className={`game-type-line ${className}`.trim()}>
-      <span className="type-chip">{mode}</span>
+      <span className="type-chip">{GAME_MODE_TITLES[mode as GameMode] ?? mode}</span>
       {ai ? (
         <span className="type-chip">
           <Bot size={14} aria-hidden /> vs AI

@@ -18,7 +18,8 @@ export interface PlayersTableRow {
 function detailLine(row: PlayersTableRow): string {
   const cards = [row.hero, row.hero2].filter((card): card is CardRecord => card !== null);
   const heroes = cards.length > 0 ? cards.map((card) => card.name).join(" & ") : (row.heroName ?? "");
-  const villains = `${row.superVillains} Super-Villain${row.superVillains === 1 ? "" : "s"}`;
+  // The Super-Villain cards the player owns at the end, which can differ from the defeats the summary counts.
+  const villains = `${row.superVillains} Super-Villain${row.superVillains === 1 ? "" : "s"} owned`;
   return [heroes, villains, `${row.totalCards} cards`].filter(Boolean).join(" · ");
 }
 

@@ -5,6 +5,7 @@ import type { GameHistoryStats } from "../../engine/score";
 import "../testing/skipAnimations";
 import { GameRecap } from "./GameRecap";
 import { GameSummary } from "./GameSummary";
+import { GameTypeLine } from "./GameTypeLine";
 import { VpChart } from "./VpChart";
 
 afterEach(cleanup);
@@ -29,12 +30,31 @@ describe("GameSummary", () => {
     const { container } = render(<GameSummary summary={summary} mySeat={0} />);
     expect(container.querySelector("svg")).toBeNull();
     expect(screen.queryByText("Not enough turns to chart.")).toBeNull();
-    expect([...container.querySelectorAll(".summary-tile")].map((tile) => tile.textContent)).toEqual(["2Super-Villains", "-Best buy", "0Peak Power", "0Attacks"]);
+    expect([...container.querySelectorAll(".summary-tile")].map((tile) => tile.textContent)).toEqual(["2Super-Villains defeated", "-Best buy", "0Peak Power", "0Attacks"]);
     expect(container.querySelector(".summary-line")!.textContent).toBe("9 turns · 31 cards played · defeated Zorn, Kalt");
   });
 });
 
+describe("GameTypeLine", () => {
+  it.each([
+    ["1v1", "Duel"],
+    ["2v2", "Alliance"],
+    ["ffa3", "Brawl 3"],
+    ["ffa4", "Brawl 4"],
+    ["mystery", "mystery"],
+  ])("names the mode %s as the menu does: %s", (mode, name) => {
+    const { container } = render(<GameTypeLine mode={mode} ai={false} difficulty={null} types={[]} />);
+    expect(container.querySelector(".type-chip")!.textContent).toBe(name);
+  });
+});
+
 describe("GameRecap", () => {
+  it("leaves out the engine's own lines and its ids", () => {
+    render(<GameRecap lines={["--- Bo's turn. ---", "[DEFENSE] Bo has defense cards. Prompting for defense.", "[DEFENSE] Bo defends with Super Speed! Attack attack-atk-1-t is avoided."]} onClose={() => {}} />);
+    fireEvent.click(screen.getByRole("button", { name: /^0\. Bo's turn/ }));
+    expect([...document.querySelectorAll(".recap-lines li")].map((li) => li.textContent)).toEqual(["Bo defends with Super Speed! The attack is avoided."]);
+  });
+
   it("numbers the turns from 0 without a Setup section and opens one section at a time", () => {
     render(<GameRecap lines={["--- Ana's turn. ---", "Ana plays Punch.", "--- Bo's turn. ---", "Bo buys Kick.", "Bo plays Punch."]} onClose={() => {}} />);
     const rows = screen.getAllByRole("button", { name: /\d\. / });

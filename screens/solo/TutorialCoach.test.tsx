@@ -56,6 +56,20 @@ describe("TutorialCoach", () => {
     expect(coach()).toBeNull();
   });
 
+  // Step 4 (the Line-Up and the Kick), 6 (the rival's plate), 7 (the Super-Villain) and 8 stand clear of the upper half.
+  it.each([
+    [0, false, 0],
+    [3, true, 0],
+    [4, false, 0],
+    [5, true, 1],
+    [6, true, 0],
+    [7, true, 0],
+  ])("puts step index %s at the bottom: %s", (step, bottom, current) => {
+    storage.setItem("vantorTutorialStep", String(step));
+    render(<TutorialCoach gameState={{ ...start, currentPlayerIndex: current }} playerIndex={0} />);
+    expect(coach()!.classList.contains("tutorial-coach--bottom")).toBe(bottom);
+  });
+
   it("hides once the game has results", () => {
     const results: GameResults = { winner: "Ann", scores: {}, reason: "The main deck ran out." };
     const view = render(<TutorialCoach gameState={start} playerIndex={0} />);

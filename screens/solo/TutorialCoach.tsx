@@ -25,9 +25,9 @@ export function TutorialCoach({ gameState, playerIndex }: { gameState: GameState
   return (
     <motion.aside
       key={step}
-      className="tutorial-coach"
+      className={tip.atBottom ? "tutorial-coach tutorial-coach--bottom" : "tutorial-coach"}
       aria-label="Tutorial tip"
-      initial={{ opacity: 0, y: -12 }}
+      initial={{ opacity: 0, y: tip.atBottom ? 12 : -12 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.25 }}
     >

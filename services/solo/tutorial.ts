@@ -14,6 +14,8 @@ export interface TutorialStep {
   /** The label of the button that moves on; a step without one waits for its test. */
   next?: string;
   done?: (state: GameState, seat: number) => boolean;
+  /** A tip about the upper half of the table (plates, Line-Up, Super-Villain) stands at the bottom, clear of it. */
+  atBottom?: true;
 }
 
 export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
@@ -24,7 +26,7 @@ export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
   },
   {
     title: "Play a card",
-    text: "Your hand is at the bottom. Tap a card to play it. Each Punch gives +1 Power.",
+    text: "Your hand is at the bottom. Tap a card, then Play (with a mouse, one click plays it). Each Punch gives +1 Power.",
     done: (state, seat) => (state.players[seat]?.playedCards.length ?? 0) > 0,
   },
   {
@@ -38,6 +40,7 @@ export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
     text: "Spend Power on a card from the Line-Up in the middle (its cost is in the top corner), or a Kick (cost 3). New cards go to your discard pile and join your deck later.",
     next: "I can't afford anything",
     done: (state) => state.gainedOrBoughtThisTurn.length > 0,
+    atBottom: true,
   },
   {
     title: "End your turn",
@@ -48,16 +51,19 @@ export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
     title: "The rival’s turn",
     text: "Now the Training Bot plays. If it attacks you, you may reveal a Defense card from your hand to stop it.",
     done: (state, seat) => state.currentPlayerIndex === seat && state.phase === GamePhase.MAIN_PHASE,
+    atBottom: true,
   },
   {
     title: "Super-Villains",
     text: "The card on the left is the Super-Villain. Buy it with Power to defeat it: it is worth lots of VP. The game ends when the last one is defeated or the main deck runs out.",
     next: "Next",
+    atBottom: true,
   },
   {
     title: "Victory Points",
     text: "Stars on a card are its VP. Hold the long-press (or right-click) on any card to read it up close. Now win this game!",
     next: "Let’s go",
+    atBottom: true,
   },
 ]);
 

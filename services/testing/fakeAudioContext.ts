@@ -19,6 +19,9 @@ class RecordingParam {
   exponentialRampToValueAtTime(value: number, time: number) {
     return this.record("exp", value, time);
   }
+  cancelScheduledValues(time: number) {
+    return this.record("cancel", 0, time);
+  }
 }
 
 interface RecordedNode {
@@ -37,11 +40,15 @@ function glide(param: RecordingParam): string {
 
 class Node {
   connections: unknown[] = [];
+  disconnected = false;
   started?: number;
   stopped?: number;
   connect(target: unknown) {
     this.connections.push(target);
     return target;
+  }
+  disconnect() {
+    this.disconnected = true;
   }
   start(time = 0) {
     this.started = time;
@@ -59,6 +66,7 @@ class Oscillator extends Node implements RecordedNode {
   kind = "osc" as const;
   type: OscillatorType = "sine";
   frequency = new RecordingParam();
+  detune = new RecordingParam();
   describe(t0: number) {
     return `${this.type} ${glide(this.frequency)} ${this.span(t0)}`;
   }
@@ -108,6 +116,18 @@ class NoiseSource extends Node implements RecordedNode {
   }
 }
 
+/** The nodes of the music's signal chain, recorded but never described. */
+class ChainNode extends Node {
+  threshold = new RecordingParam();
+  ratio = new RecordingParam();
+  attack = new RecordingParam();
+  release = new RecordingParam();
+  buffer: unknown = null;
+  constructor(public media?: unknown) {
+    super();
+  }
+}
+
 export class FakeAudioContext {
   currentTime: number;
   sampleRate = 1000;
@@ -115,6 +135,8 @@ export class FakeAudioContext {
   destination = new Node();
   nodes: RecordedNode[] = [];
   resumes = 0;
+  suspends = 0;
+  chain: ChainNode[] = [];
 
   constructor(options: { currentTime?: number; state?: AudioContextState } = {}) {
     this.currentTime = options.currentTime ?? 10;
@@ -144,6 +166,25 @@ export class FakeAudioContext {
     this.resumes += 1;
     this.state = "running";
     return Promise.resolve();
+  }
+  suspend() {
+    this.suspends += 1;
+    this.state = "suspended";
+    return Promise.resolve();
+  }
+  private chainNode(media?: unknown) {
+    const node = new ChainNode(media);
+    this.chain.push(node);
+    return node;
+  }
+  createDynamicsCompressor() {
+    return this.chainNode();
+  }
+  createConvolver() {
+    return this.chainNode();
+  }
+  createMediaElementSource(media: unknown) {
+    return this.chainNode(media);
   }
 
   /** One line per node, in the order the effect made them, with times counted from `from`. */

@@ -9,6 +9,8 @@ import type { BackendClient } from "../backendClient";
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** Set once the answer is in. */
+  status?: number;
 }
 
 export interface TestClient {
@@ -26,10 +28,13 @@ export function anonymousClient(server: LocalSupabase): TestClient {
   const requests: RecordedRequest[] = [];
   const client = createClient("http://local.test", server.anonKey, {
     global: {
-      fetch: (input: RequestInfo | URL, init?: RequestInit) => {
+      fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
         const request = new Request(input, init);
-        requests.push({ method: request.method, path: new URL(request.url).pathname });
-        return server.fetch(request);
+        const recorded: RecordedRequest = { method: request.method, path: new URL(request.url).pathname };
+        requests.push(recorded);
+        const response = await server.fetch(request);
+        recorded.status = response.status;
+        return response;
       },
     },
     realtime: { transport: server.InProcessWebSocket as never },

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CardRecord } from "../engine/model";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { CardFace } from "./card/CardFace";
+import { zoomedCard } from "./card/zoomedCard";
+import { CardZoomLayer } from "./CardZoomLayer";
+import "./testing/skipAnimations";
+
+useMemoryLocalStorage();
+
+const LELSEKAI: CardRecord = { id: "c-1", name: "Lelsekai", type: "Hero", cost: 4, vp: 1, power: 2, text: "+2 Power." };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => zoomedCard.close());
+  cleanup();
+  vi.useRealTimers();
+});
+
+function table() {
+  const { container } = render(
+    <>
+      <CardFace card={LELSEKAI} className="in-hand" />
+      <CardZoomLayer />
+    </>,
+  );
+  return container.querySelector<HTMLElement>(".in-hand")!;
+}
+const zoom = () => screen.queryByRole("dialog", { name: "Lelsekai" });
+
+describe("the card zoom over any screen", () => {
+  it("opens on a right click on a face and closes on a tap beside the card", () => {
+    const face = table();
+    fireEvent.contextMenu(face);
+    expect(zoom()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(zoom()!);
+    expect(zoom()).toBeNull();
+  });
+
+  it("stays open through the tap that ends the long press, and closes on the next one", () => {
+    const face = table();
+    fireEvent.pointerDown(face, { pointerType: "touch", clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(zoom()!);
+    expect(zoom()).not.toBeNull();
+    fireEvent.pointerUp(face, { pointerType: "touch" });
+    fireEvent.click(zoom()!);
+    expect(zoom()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(zoom()).toBeNull();
+  });
+});

@@ -1,0 +1,312 @@
+// Three device-level services every screen leans on: vibration by kind behind a stored switch,
+// the graphics mode ("smooth" or "full") on the root element, and the guard against a device
+// that dies while the animated menu shows. All of it is set up when the module loads, before
+// the first screen renders: the crash check first, since the graphics mode reads its level.
+import { useSyncExternalStore } from "react";
+import { backendClient } from "./backendClient";
+import { BUILD_STAMP } from "./buildStamp";
+
+export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
+export type GraphicsMode = "smooth" | "full";
+export type SafeLevel = 0 | 1 | 2;
+export type CrashKind = "menu-dropped" | "android";
+
+export const HAPTIC_PATTERNS: Readonly<Record<VibrationKind, number | readonly number[]>> = Object.freeze({
+  tap: 8,
+  play: 12,
+  buy: 22,
+  turn: Object.freeze([14, 60, 14]),
+  hit: Object.freeze([45, 35, 70]),
+  defeat: Object.freeze([60, 40, 60, 40, 140]),
+});
+
+export const HAPTICS_KEY = "vantorHaptics";
+export const GRAPHICS_KEY = "vantorGraphics";
+export const SAFE_GFX_KEY = "vantorSafeGfx";
+export const MENU_OPEN_KEY = "vantorMenuOpenAt";
+export const CRASH_NOTES_KEY = "vantorCrashNotes";
+export const CRASH_REPORTS_TABLE = "app_crash_reports";
+export const CRASH_FILE = "vantor-crash.txt";
+export const PERF_LITE_CLASS = "perf-lite";
+
+export const MENU_MARKER_MS = 45_000;
+const CRASH_WINDOW_MS = 10 * 60_000;
+const MAX_NOTES = 10;
+const USER_AGENT_CHARS = 400;
+const CRASH_FILE_CHARS = 8000;
+
+/** One crash note, also the row shape of `app_crash_reports`. */
+export interface CrashNote {
+  kind: CrashKind;
+  detail: string;
+  app_version: string;
+  safe_level: number;
+  user_agent: string;
+}
+
+type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** The phone shell's files; none on the web. */
+export interface NativeFiles {
+  readText(name: string): Promise<string | null>;
+  remove(name: string): Promise<void>;
+}
+
+export interface DevicePlatform {
+  /** Looked up at every use, since the store may come and go. */
+  storage: () => StorageLike | null;
+  now: () => number;
+  userAgent: string;
+  /** The primary pointer is coarse; may throw. */
+  coarsePointer: () => boolean;
+  root: { classList: Pick<DOMTokenList, "toggle"> } | null;
+  /** The platform's vibration call, or null where it cannot vibrate. */
+  vibrate: ((pattern: number | number[]) => unknown) | null;
+  /** Whether the user has interacted with the page; undefined where the platform does not say. */
+  hasBeenActive: () => boolean | undefined;
+  /** Where "visibilitychange" fires and `hidden` is read. */
+  page: (Pick<Document, "addEventListener" | "removeEventListener"> & { hidden: boolean }) | null;
+  /** Where "pagehide" fires. */
+  window: Pick<Window, "addEventListener" | "removeEventListener"> | null;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+  insertCrashNotes: (notes: CrashNote[]) => PromiseLike<{ error: unknown }>;
+  nativeFiles: NativeFiles | null;
+}
+
+export interface Device {
+  vibrate(kind: VibrationKind): void;
+  canVibrate(): boolean;
+  hapticsEnabled(): boolean;
+  setHapticsEnabled(on: boolean): void;
+  graphicsMode(): GraphicsMode;
+  isSmoothGraphics(): boolean;
+  setGraphicsMode(mode: GraphicsMode): void;
+  subscribeGraphics(listener: () => void): () => void;
+  safeGraphicsLevel(): SafeLevel;
+  clearMenuMarker(): void;
+  markMenuOpen(): () => void;
+  addCrashNote(kind: CrashKind, detail: string): void;
+  readCrashNotes(): CrashNote[];
+  sendCrashReports(): Promise<void>;
+}
+
+const TOUCH_AGENT = /android|iphone|ipad|mobile/i;
+
+export function createDevice(platform: DevicePlatform): Device {
+  const read = (key: string): string | null => {
+    try {
+      return platform.storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  // Null removes the key; a failed write is ignored.
+  const write = (key: string, value: string | null): void => {
+    try {
+      const storage = platform.storage();
+      if (value === null) storage?.removeItem(key);
+      else storage?.setItem(key, value);
+    } catch {
+      // The page goes on with its own state.
+    }
+  };
+
+  let safeLevel: SafeLevel = 0;
+  let mode: GraphicsMode = "full";
+  const subscribers = new Set<() => void>();
+  let reportsSent = false;
+
+  const userAgent = platform.userAgent.slice(0, USER_AGENT_CHARS);
+
+  function readCrashNotes(): CrashNote[] {
+    try {
+      const parsed: unknown = JSON.parse(read(CRASH_NOTES_KEY) ?? "[]");
+      return Array.isArray(parsed) ? (parsed.slice(-MAX_NOTES) as CrashNote[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  function addCrashNote(kind: CrashKind, detail: string): void {
+    const note: CrashNote = { kind, detail, app_version: BUILD_STAMP, safe_level: safeLevel, user_agent: userAgent };
+    write(CRASH_NOTES_KEY, JSON.stringify([...readCrashNotes(), note].slice(-MAX_NOTES)));
+  }
+
+  function runCrashSafetyCheck(): void {
+    const [stamp, level] = (read(SAFE_GFX_KEY) ?? "").split(":");
+    const stored = Number(level);
+    safeLevel = stamp === BUILD_STAMP && stored >= 1 ? (Math.min(2, Math.floor(stored)) as SafeLevel) : 0;
+    const marker = Number(read(MENU_OPEN_KEY));
+    write(MENU_OPEN_KEY, null);
+    // A marker from the future (the clock was set back) is no crash.
+    const age = platform.now() - marker;
+    if (marker && age >= 0 && age < CRASH_WINDOW_MS) {
+      safeLevel = Math.min(2, safeLevel + 1) as SafeLevel;
+      addCrashNote("menu-dropped", `game stopped ${Math.round(age / 1000)}s after the main menu opened; safe graphics ${safeLevel}`);
+    }
+    write(SAFE_GFX_KEY, safeLevel > 0 ? `${BUILD_STAMP}:${safeLevel}` : null);
+  }
+
+  function touchDevice(): boolean {
+    try {
+      return platform.coarsePointer() || TOUCH_AGENT.test(platform.userAgent);
+    } catch {
+      return false;
+    }
+  }
+
+  const markRoot = () => platform.root?.classList.toggle(PERF_LITE_CLASS, mode === "smooth");
+
+  function initialGraphicsMode(): GraphicsMode {
+    if (safeLevel > 0) return "smooth";
+    const stored = read(GRAPHICS_KEY);
+    if (stored === "smooth" || stored === "full") return stored;
+    return touchDevice() ? "smooth" : "full";
+  }
+
+  runCrashSafetyCheck();
+  mode = initialGraphicsMode();
+  markRoot();
+
+  const hapticsEnabled = () => read(HAPTICS_KEY) !== "off";
+
+  function vibrate(kind: VibrationKind): void {
+    if (!hapticsEnabled() || !platform.vibrate || platform.hasBeenActive() === false) return;
+    const pattern = HAPTIC_PATTERNS[kind];
+    try {
+      platform.vibrate(typeof pattern === "number" ? pattern : [...pattern]);
+    } catch {
+      // A refused buzz is no loss.
+    }
+  }
+
+  const clearMenuMarker = () => write(MENU_OPEN_KEY, null);
+
+  function markMenuOpen(): () => void {
+    write(MENU_OPEN_KEY, String(platform.now()));
+    const timer = platform.setTimeout(clearMenuMarker, MENU_MARKER_MS);
+    const onVisibility = () => {
+      if (platform.page?.hidden) clearMenuMarker();
+    };
+    platform.page?.addEventListener("visibilitychange", onVisibility);
+    platform.window?.addEventListener("pagehide", clearMenuMarker);
+    return () => {
+      platform.clearTimeout(timer);
+      platform.page?.removeEventListener("visibilitychange", onVisibility);
+      platform.window?.removeEventListener("pagehide", clearMenuMarker);
+      clearMenuMarker();
+    };
+  }
+
+  async function foldInCrashFile(files: NativeFiles): Promise<void> {
+    try {
+      const text = ((await files.readText(CRASH_FILE)) ?? "").trim();
+      if (text) addCrashNote("android", text.slice(-CRASH_FILE_CHARS));
+      await files.remove(CRASH_FILE);
+    } catch {
+      // A missing or unreadable file is no report.
+    }
+  }
+
+  async function sendCrashReports(): Promise<void> {
+    if (reportsSent) return;
+    reportsSent = true;
+    try {
+      if (platform.nativeFiles) await foldInCrashFile(platform.nativeFiles);
+      const notes = readCrashNotes();
+      if (notes.length === 0) return;
+      const { error } = await platform.insertCrashNotes(notes);
+      // Kept for the next start when the upload failed.
+      if (!error) write(CRASH_NOTES_KEY, null);
+    } catch {
+      // Nothing is shown to the player.
+    }
+  }
+
+  return {
+    vibrate,
+    canVibrate: () => platform.vibrate !== null,
+    hapticsEnabled,
+    setHapticsEnabled(on) {
+      write(HAPTICS_KEY, on ? "on" : "off");
+      if (on) vibrate("buy");
+    },
+    graphicsMode: () => mode,
+    isSmoothGraphics: () => mode === "smooth",
+    setGraphicsMode(next) {
+      mode = next;
+      write(GRAPHICS_KEY, next);
+      markRoot();
+      for (const listener of [...subscribers]) listener();
+    },
+    subscribeGraphics(listener) {
+      subscribers.add(listener);
+      return () => {
+        subscribers.delete(listener);
+      };
+    },
+    safeGraphicsLevel: () => safeLevel,
+    clearMenuMarker,
+    markMenuOpen,
+    addCrashNote,
+    readCrashNotes,
+    sendCrashReports,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The page's own device
+
+function platformStorage(): StorageLike | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+type NavigatorWithActivation = Navigator & { userActivation?: { hasBeenActive: boolean } };
+
+function browserPlatform(): DevicePlatform {
+  const nav: NavigatorWithActivation | undefined = typeof navigator === "undefined" ? undefined : navigator;
+  const doc = typeof document === "undefined" ? null : document;
+  const win = typeof window === "undefined" ? null : window;
+  return {
+    storage: platformStorage,
+    now: () => Date.now(),
+    userAgent: nav?.userAgent ?? "",
+    coarsePointer: () => win?.matchMedia?.("(pointer: coarse)").matches ?? false,
+    root: doc?.documentElement ?? null,
+    vibrate: typeof nav?.vibrate === "function" ? (pattern) => nav.vibrate(pattern) : null,
+    hasBeenActive: () => nav?.userActivation?.hasBeenActive,
+    page: doc,
+    window: win,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    insertCrashNotes: (notes) => backendClient.from(CRASH_REPORTS_TABLE).insert(notes),
+    // No phone shell exists, so no crash file is ever written.
+    nativeFiles: null,
+  };
+}
+
+const device = createDevice(browserPlatform());
+
+export const vibrate = device.vibrate;
+/** Whether the platform can vibrate at all; the vibration switch shows only then. */
+export const canVibrate = device.canVibrate;
+export const hapticsEnabled = device.hapticsEnabled;
+export const setHapticsEnabled = device.setHapticsEnabled;
+export const isSmoothGraphics = device.isSmoothGraphics;
+export const setGraphicsMode = device.setGraphicsMode;
+export const safeGraphicsLevel = device.safeGraphicsLevel;
+export const clearMenuMarker = device.clearMenuMarker;
+export const markMenuOpen = device.markMenuOpen;
+export const addCrashNote = device.addCrashNote;
+export const readCrashNotes = device.readCrashNotes;
+export const sendCrashReports = device.sendCrashReports;
+
+/** The graphics mode; the screen that calls it redraws on every change. */
+export function useGraphicsMode(): GraphicsMode {
+  return useSyncExternalStore(device.subscribeGraphics, device.graphicsMode, device.graphicsMode);
+}
