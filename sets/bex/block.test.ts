@@ -178,6 +178,14 @@ describe("a human's Block", () => {
     expect(sc.state.turnFlags.beConfResolved).toBe("failed");
   });
 
+  it("is chosen at once for an AI foe when the ability is used", async () => {
+    const sc = confronting({ isAI: true, hand: [three("a", 1), two("b", 0)] }, 10);
+    await sc.act((s) => confrontationHeroRule.ability!.use(s, 0));
+    expect(sc.prompt).toBeNull();
+    expect(sc.player(1).discardPile.map((c) => c.id)).toEqual(["b"]);
+    expect(sc.state.turnFlags.beConfResolved).toBe("failed");
+  });
+
   it("without a Block card in the foe's hand settles at once", async () => {
     const sc = await blockPrompt([card("Plain", { id: "plain" })]);
     expect(sc.prompt).toBeNull();
