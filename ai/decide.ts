@@ -2,7 +2,8 @@
 // to a prompt aimed at an AI seat, and the use of a Super Hero power. None changes the real
 // game; the turn driver applies what they return.
 import { appendLog, makeResult } from "../engine/log";
-import { copyFlags, GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { copyFlags, flag } from "../engine/flags";
 import { heroAbilities } from "../engine/registry";
 import { isLateGame, nextHandPower, wantsWeakness, weaknessManageable } from "./evaluate";
 import { AI_SEARCH_LEVELS, isSupremeLevel, searchLevelFor } from "./levels";
@@ -109,7 +110,7 @@ export async function chooseHeroPower(state: GameState, when: PowerMoment = "end
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (state.selectionPrompt || state.phase !== GamePhase.MAIN_PHASE || !player?.isAI) return null;
-  const uses = (state.turnFlags.aiHeroPowerUses as number | undefined) ?? 0;
+  const uses = flag<number>(state, "aiHeroPowerUses") ?? 0;
   const abilities = heroAbilities(state, seat);
   const weaknessReturn = abilities.findIndex(isWeaknessReturnPower);
   if (weaknessReturn !== -1) return weaknessReturn;
@@ -152,7 +153,7 @@ export async function applyHeroPower(state: GameState, index: number): Promise<A
   const seat = state.currentPlayerIndex;
   const ability = heroAbilities(state, seat)[index];
   if (!ability) return null;
-  const uses = (state.turnFlags.aiHeroPowerUses as number | undefined) ?? 0;
+  const uses = flag<number>(state, "aiHeroPowerUses") ?? 0;
   const counted: GameState = {
     ...state,
     turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) }),

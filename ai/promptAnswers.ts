@@ -1,6 +1,7 @@
 // The rule-of-thumb answers to prompts aimed at an AI seat, and the strongest level's care
 // for its own good cards. Every answer chooses among what the prompt offers (`offeredCards`,
 // `offeredOptions`), so the engine never refuses one, whatever prompt a card opens.
+import { flag } from "../engine/flags";
 import { gameActions } from "../engine/actions";
 import { cardPowerThisTurn } from "../engine/credit";
 import { appendLog } from "../engine/log";
@@ -207,7 +208,7 @@ function firstFoeName(state: GameState, player: PlayerState): string | undefined
 }
 
 function rageBloodPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string {
-  const chosen = (state.turnFlags[`rageBloodChosen_${prompt.sourceCard?.id ?? ""}`] as number[] | undefined) ?? [];
+  const chosen = flag<number[]>(state, `rageBloodChosen_${prompt.sourceCard?.id ?? ""}`) ?? [];
   const target = prompt.targetPlayerIndex;
   const foes = new Set(foeSeats(state, seatOf(state, player)));
   const seat = state.players.findIndex((p, i) => {

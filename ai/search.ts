@@ -3,7 +3,8 @@
 // the heuristic default only for a candidate that is clearly better. It never changes the game.
 import { effectiveBuyCostAi } from "../engine/aiSupport";
 import { gameActions } from "../engine/actions";
-import { copyFlags, allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { copyFlags } from "../engine/flags";
 import { getRandomSource, setRandomSource, type RandomSource } from "../engine/random";
 import { heroAbilities } from "../engine/registry";
 import { setRolloutMode } from "../engine/rollout";

@@ -10,7 +10,11 @@ import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
 import { engineTables } from "./tables";
 
-beforeEach(() => clearEngineTables());
+// A card that comes back to the hand when discarded, as the base set registers one.
+beforeEach(() => {
+  clearEngineTables();
+  engineTables().RETURNED_WHEN_DISCARDED.Fitour = "fitourUsed";
+});
 
 const fitour = card("Fitour", { id: "fitour" });
 

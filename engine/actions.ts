@@ -6,7 +6,8 @@ import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { resolveSelection } from "./resolve";
 import { installGameActions, type GameActions } from "./dispatch";
-import { drainChoiceQueue, withFlags } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { ongoingCopyPlayed, withFlags } from "./flags";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
@@ -29,7 +30,6 @@ export function unlessGameOver<A extends unknown[]>(
   };
 }
 
-const legeizexFlag = (card: CardRecord) => `legeizexPlayed_${card.id}`;
 
 /** Only a card of the current player's ongoing area or a Location that player controls can be activated. */
 export async function activateOngoingCard(state: GameState, card: CardRecord): Promise<ActionResult> {
@@ -41,11 +41,11 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
   const snapshot = snapshotDiscards(state);
 
   if (held.legeizexOngoing) {
-    if (state.turnFlags[legeizexFlag(held)]) {
+    if (state.turnFlags[ongoingCopyPlayed(held)]) {
       return makeResult(state, [{ message: `${held.name} has already been played this turn.`, type: "warning" }]);
     }
     sound.play("playCard");
-    const logged = appendLog(withFlags(state, { [legeizexFlag(held)]: true }), `${player.name} plays ${held.name} (Legeizex Matrix).`);
+    const logged = appendLog(withFlags(state, { [ongoingCopyPlayed(held)]: true }), `${player.name} plays ${held.name} (Legeizex Matrix).`);
     const result = await playCard(logged, held, { isEffectTrigger: true });
     return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
   }

@@ -1,14 +1,16 @@
 // Everything else in play responds to a play once the card's own rule has run: Locations,
-// base cards whose Power or offer depends on what else is played this turn (paid late, as soon
-// as the condition holds), a three-card instant win, the Super Heroes, the sets' hooks and the
+// cards whose Power or offer depends on what else is played this turn (paid late, as soon as
+// the condition holds), instant wins, the Super Heroes, the sets' hooks and the
 // `whilePlayed` rules of other cards. Each run pays only what became due since the last one.
 import { isWespalGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
 import { getControlledLocations } from "./deck";
-import { hasVillainOrSubtypeInPlay, isPunchRecoveryVariant, subtypeChoicePrompt, wespalHeroOnPlay } from "./coop";
-import { drainChoiceQueue, queuePrompt } from "./gain";
+import { wespalHeroOnPlay } from "./coop";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { VULNERABILITY } from "../sets/base/cards";
+import { cardFlag, copyFlags, flag, ongoingCopyPlayed } from "./flags";
 import { bothHeroesOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { copyFlags, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { ownEntry, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
@@ -17,12 +19,7 @@ import { engineTables } from "./tables";
 type Marks = Record<string, true>;
 type Amounts = Record<string, number>;
 
-const POWER_HOULMIND = "Power Houlmind";
-const VODAK = "Vodak Sheinlou (Errata)";
-
 const isVillainType = (c: CardRecord) => c.type === "Villain" || c.type === "Super-Villain";
-const isPowerHoulmind = (c: CardRecord) => c.name.includes(POWER_HOULMIND);
-const distinct = (names: string[]) => new Set(names).size;
 
 /** The cards played this turn: those played from the hand, those in play, and copied ongoing cards played. */
 export function playedThisTurn(state: GameState, player: PlayerState): CardRecord[] {
@@ -30,7 +27,7 @@ export function playedThisTurn(state: GameState, player: PlayerState): CardRecor
   const listed = [
     ...((flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []),
     ...player.playedCards,
-    ...player.ongoing.filter((c) => c.legeizexOngoing && flags[`legeizexPlayed_${c.id}`]),
+    ...player.ongoing.filter((c) => c.legeizexOngoing && flags[ongoingCopyPlayed(c)]),
   ];
   const byId = new Map<string, CardRecord>();
   for (const card of listed) byId.set(card.id, card);
@@ -44,24 +41,25 @@ function setFlag(state: GameState, key: string, value: unknown): GameState {
 }
 
 function markIn(state: GameState, mapKey: string, key: string): GameState {
-  const marks = (state.turnFlags[mapKey] as Marks | undefined) ?? {};
+  const marks = flag<Marks>(state, mapKey) ?? {};
   return setFlag(state, mapKey, { ...marks, [key]: true });
 }
 
 const isMarked = (state: GameState, mapKey: string, key: string) =>
-  Boolean((state.turnFlags[mapKey] as Marks | undefined)?.[key]);
+  Boolean(flag<Marks>(state, mapKey)?.[key]);
 
 // ---------------------------------------------------------------------------
 // Retroactive Power and offers
 
-interface RetroView {
+export interface RetroView {
   player: PlayerState;
   controlsLocation: boolean;
   typesInPlay: number;
   controlsWeakness: boolean;
 }
 
-interface RetroPayment {
+/** Power a card played earlier this turn is paid once its condition comes true. */
+export interface RetroPayment {
   kind: "pay";
   name: string;
   applies: (card: CardRecord) => boolean;
@@ -73,7 +71,8 @@ interface RetroPayment {
   notice?: string;
 }
 
-interface RetroOffer {
+/** An offer a card played earlier this turn makes once its condition comes true. */
+export interface RetroOffer {
   kind: "offer";
   name: string;
   applies: (card: CardRecord) => boolean;
@@ -82,100 +81,6 @@ interface RetroOffer {
   mark: (card: CardRecord) => [string, string];
 }
 
-const boost = (prefix: string) => (card: CardRecord): [string, string] => ["retroactiveBoosts", `${prefix}${card.id}`];
-
-const RETROACTIVE: (RetroPayment | RetroOffer)[] = [
-  {
-    kind: "pay",
-    name: "Ferfe Ritov",
-    applies: (c) => c.cost === 4,
-    condition: (v) => v.controlsLocation,
-    power: 3,
-    mark: boost("fr-"),
-    log: "[EFFECT] Ferfe Ritov retroactively gives +3 Power (Location is now controlled).",
-    notice: "Ferfe Ritov retroactive +3 Power!",
-  },
-  {
-    kind: "pay",
-    name: "Power of the Havend",
-    applies: () => true,
-    condition: (v) => v.controlsLocation,
-    power: 1,
-    mark: boost("pth-"),
-    log: "[EFFECT] Power of the Havend retroactively gives +1 Power.",
-  },
-  {
-    kind: "pay",
-    name: "Drersai-Deinshom Hero",
-    applies: () => true,
-    condition: (v) => v.player.playedCards.some((c) => c.type === "Super Power" || c.type === "Equipment"),
-    power: 2,
-    mark: (c) => ["drersaiDeinshomHeroBoosted", c.id],
-    log: "[EFFECT] Drersai-Deinshom Hero retroactively gives +2 Power (Super Power or Equipment played).",
-    notice: "Drersai-Deinshom Hero retroactive +2 Power!",
-  },
-  {
-    kind: "offer",
-    name: "Fair Play",
-    applies: () => true,
-    condition: (v) => v.controlsWeakness,
-    mark: boost("pi-"),
-    prompt: (seat, copy) => ({
-      type: "choose_option",
-      targetPlayerIndex: seat,
-      message: "Fair Play: You now control a Weakness. Draw a card?",
-      options: ["Draw", "Decline"],
-      count: 1,
-      sourceCardName: "Fair Play",
-      sourceCard: copy,
-    }),
-  },
-  {
-    kind: "offer",
-    name: "Mirav Grosluv",
-    applies: (c) => !c.rules && !isPunchRecoveryVariant(c),
-    condition: (v) => v.controlsWeakness && v.player.discardPile.some((c) => c.type === "Equipment"),
-    mark: boost("mg-"),
-    prompt: (seat, copy, v) => ({
-      type: "select_cards",
-      targetPlayerIndex: seat,
-      message: "Mirav Grosluv: You control a Weakness. You may put an Equipment from your discard pile into your hand.",
-      selectableCards: v.player.discardPile.filter((c) => c.type === "Equipment"),
-      count: 1,
-      minCount: 0,
-      sourceCardName: "Mirav Grosluv",
-      sourceCard: copy,
-    }),
-  },
-  {
-    kind: "offer",
-    name: "Stairrash",
-    applies: (c) => c.subtype === "BUNMOR",
-    condition: () => true,
-    mark: boost("stairrash-"),
-    prompt: (seat, copy, v) => (hasVillainOrSubtypeInPlay(v.player, copy) ? subtypeChoicePrompt(seat, copy) : null),
-  },
-  {
-    kind: "pay",
-    name: "Sorpouthir Woman",
-    applies: () => true,
-    condition: (v) => v.typesInPlay >= 4,
-    power: 2,
-    mark: boost("swo-"),
-    log: "[EFFECT] Sorpouthir Woman retroactively gives +2 Power (4 card types controlled).",
-    notice: "Sorpouthir Woman retroactive +2 Power!",
-  },
-  {
-    kind: "pay",
-    name: "Dishogou Man",
-    applies: () => true,
-    condition: (v) => v.typesInPlay >= 4,
-    power: 2,
-    mark: boost("dm-"),
-    log: "[EFFECT] Dishogou Man retroactively gives +2 Power (4 card types controlled).",
-    notice: "Dishogou Man retroactive +2 Power!",
-  },
-];
 
 function retroView(state: GameState, seat: number, player: PlayerState): RetroView {
   const inPlay = [...player.playedCards, ...player.ongoing];
@@ -188,7 +93,18 @@ function retroView(state: GameState, seat: number, player: PlayerState): RetroVi
   };
 }
 
-const RETROACTIVE_NAMES: ReadonlySet<string> = new Set(RETROACTIVE.map((entry) => entry.name));
+/**
+ * The names a table's entries answer to, so that a play with none of them skips the table;
+ * kept per table once the tables are sealed, when no entry can join them.
+ */
+const namesByTable = new WeakMap<object, ReadonlySet<string>>();
+function namesOf(table: readonly { name: string }[] | Readonly<Record<string, unknown>>): ReadonlySet<string> {
+  const known = namesByTable.get(table);
+  if (known) return known;
+  const names = new Set(Array.isArray(table) ? table.map((entry: { name: string }) => entry.name) : Object.keys(table));
+  if (engineTables().assembled) namesByTable.set(table, names);
+  return names;
+}
 
 /** True when a card of one of the lists bears one of the names: the tables below run only then. */
 function anyNamed(names: ReadonlySet<string>, ...lists: readonly (readonly CardRecord[])[]): boolean {
@@ -198,11 +114,12 @@ function anyNamed(names: ReadonlySet<string>, ...lists: readonly (readonly CardR
 /** Paying and offering change no player, so the view is built once. */
 function payRetroactive(state: GameState, seat: number): ActionResult {
   const player = state.players[seat];
-  if (!player || !anyNamed(RETROACTIVE_NAMES, player.playedCards)) return makeResult(state);
+  const table = engineTables().RETROACTIVE;
+  if (!player || !anyNamed(namesOf(table), player.playedCards)) return makeResult(state);
   const view = retroView(state, seat, player);
   let s = state;
   const notifications: Notification[] = [];
-  for (const entry of RETROACTIVE) {
+  for (const entry of table) {
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
       (c) => c.name === entry.name && !nameIsolated(c) && entry.applies(c) && !isMarked(s, ...entry.mark(c)),
@@ -229,47 +146,40 @@ function payRetroactive(state: GameState, seat: number): ActionResult {
 // ---------------------------------------------------------------------------
 // Dynamic Power
 
-interface DueContext {
+export interface DueContext {
   copy: CardRecord;
   played: CardRecord[];
   /** The count taken from the discard pile the first time the copy was seen. */
   snapshot: number;
-  /** Vodak Sheinlou: the Power Houlmind names in the discard pile the first time the copy was seen. */
-  rings: string[];
+  /** The names the copy remembered from the discard pile the first time it was seen. */
+  remembered: string[];
 }
 
-const others = (copy: CardRecord, played: CardRecord[]) => played.filter((c) => c.id !== copy.id);
-
-/** The total Power each copy is due so far this turn, from the cards played this turn. */
-export const DYNAMIC_POWER: Readonly<Record<string, (due: DueContext) => number>> = Object.freeze({
-  "Deindem Drezanzai": ({ copy, played }) => (others(copy, played).some((c) => c.type === "Hero") ? 3 : 0),
-  "Grabuth Kevir": ({ copy, played }) => (others(copy, played).some(isVillainType) ? 1 : 0),
-  "The Loulmaren": ({ played, snapshot }) => snapshot + played.filter((c) => c.type === "Weakness").length,
-  "Lalnor Dremireix Power Houlmind": ({ played, snapshot }) => snapshot + played.filter((c) => c.type === "Hero").length,
-  Golus: ({ copy, played }) =>
-    others(copy, played).filter((c) => c.type === "Equipment" || c.subtype === "BUNMOR").length,
-  "Hero of the Douslian": ({ played }) => 2 * played.filter((c) => c.defense).length,
-  "Crown of Risnirven": ({ played }) => played.filter((c) => c.cost >= 1 && c.cost <= 4).length,
-  [VODAK]: ({ played, rings }) => 2 * distinct([...rings, ...played.filter(isPowerHoulmind).map((c) => c.name)]),
-});
-
-/** The base count taken from the discard pile the first time a copy is seen. */
-export const DYNAMIC_POWER_SNAPSHOT: Readonly<Record<string, (discard: CardRecord[]) => number>> = Object.freeze({
-  "The Loulmaren": (discard) => discard.filter((c) => c.type === "Weakness").length,
-  "Lalnor Dremireix Power Houlmind": (discard) => discard.filter((c) => c.type === "Hero").length,
-});
-
-/** Vodak Sheinlou remembers the discard pile as it was when first seen; later discards add nothing. */
-function rememberRings(state: GameState, player: PlayerState, copy: CardRecord): { s: GameState; rings: string[] } {
-  if (copy.name !== VODAK) return { s: state, rings: [] };
-  const key = `vodakDiscardRings_${copy.id}`;
-  const remembered = state.turnFlags[key] as string[] | undefined;
-  if (remembered) return { s: state, rings: remembered };
-  const rings = player.discardPile.filter(isPowerHoulmind).map((c) => c.name);
-  return { s: setFlag(state, key, rings), rings };
+/** A card whose Power grows with what is played this turn; each run pays what became due since the last. */
+export interface DynamicPower {
+  /** The total Power the copy is due so far this turn. */
+  due: (context: DueContext) => number;
+  /** The base count taken from the discard pile the first time a copy is seen. */
+  snapshot?: (discard: CardRecord[]) => number;
+  /**
+   * Names the copy remembers from the discard pile as it was when first seen, under the turn
+   * flag "<flag>_<card id>"; later discards add nothing.
+   */
+  remember?: { flag: string; names: (discard: CardRecord[]) => string[] };
+  /** Added to the log line and the notice, given the Power due. */
+  suffix?: (due: number) => string;
 }
 
-const DYNAMIC_NAMES: ReadonlySet<string> = new Set(Object.keys(DYNAMIC_POWER));
+
+
+function rememberNames(state: GameState, player: PlayerState, copy: CardRecord, rule: DynamicPower): { s: GameState; names: string[] } {
+  if (!rule.remember) return { s: state, names: [] };
+  const key = cardFlag(copy, rule.remember.flag);
+  const remembered = flag<string[]>(state, key);
+  if (remembered) return { s: state, names: remembered };
+  const names = rule.remember.names(player.discardPile);
+  return { s: setFlag(state, key, names), names };
+}
 
 const playedLists = (flags: TurnFlags, player: PlayerState) => [
   (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [],
@@ -282,28 +192,29 @@ function payDynamicPower(state: GameState, seat: number): ActionResult {
   let s = state;
   const notifications: Notification[] = [];
   const start = s.players[seat];
-  if (!start || !anyNamed(DYNAMIC_NAMES, ...playedLists(s.turnFlags, start))) return makeResult(s);
+  const table = engineTables().DYNAMIC_POWER;
+  if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return makeResult(s);
   const played = playedThisTurn(s, start);
   for (const copy of [...played, ...copiedCards(s.turnFlags)]) {
     const player = s.players[seat];
     if (!player) break;
-    const rule = Object.hasOwn(DYNAMIC_POWER, copy.name) ? DYNAMIC_POWER[copy.name] : undefined;
+    const rule = ownEntry(table, copy.name);
     if (!rule || nameIsolated(copy)) continue;
 
-    const snapshots = (s.turnFlags.dynamicPowerSnapshot as Amounts | undefined) ?? {};
+    const snapshots = flag<Amounts>(s, "dynamicPowerSnapshot") ?? {};
     if (snapshots[copy.id] === undefined) {
-      const count = Object.hasOwn(DYNAMIC_POWER_SNAPSHOT, copy.name) ? DYNAMIC_POWER_SNAPSHOT[copy.name](player.discardPile) : 0;
+      const count = rule.snapshot?.(player.discardPile) ?? 0;
       s = setFlag(s, "dynamicPowerSnapshot", { ...snapshots, [copy.id]: count });
     }
-    const snapshot = (s.turnFlags.dynamicPowerSnapshot as Amounts)[copy.id];
-    const remembered = rememberRings(s, player, copy);
+    const snapshot = flag<Amounts>(s, "dynamicPowerSnapshot")![copy.id];
+    const remembered = rememberNames(s, player, copy, rule);
     s = remembered.s;
-    const due = rule({ copy, played, snapshot, rings: remembered.rings });
+    const due = rule.due({ copy, played, snapshot, remembered: remembered.names });
 
-    const given = (s.turnFlags.dynamicPowerGiven as Amounts | undefined) ?? {};
+    const given = flag<Amounts>(s, "dynamicPowerGiven") ?? {};
     const difference = due - (given[copy.id] ?? 0);
     if (difference <= 0) continue;
-    const suffix = copy.name === "Crown of Risnirven" ? ` (cards with cost 1-4 played this turn: ${due})` : "";
+    const suffix = rule.suffix?.(due) ?? "";
     s = setFlag({ ...s, currentTurnPower: s.currentTurnPower + difference }, "dynamicPowerGiven", {
       ...given,
       [copy.id]: due,
@@ -317,117 +228,32 @@ function payDynamicPower(state: GameState, seat: number): ActionResult {
 // ---------------------------------------------------------------------------
 // Retroactive prompts
 
-interface RetroPrompt {
+/** An offer queued once its condition about the cards played this turn holds. */
+export interface RetroPrompt {
   name: string;
   variant?: (copy: CardRecord) => boolean;
   condition: (played: CardRecord[], copy: CardRecord, state: GameState) => boolean;
   prompt: (state: GameState, seat: number, copy: CardRecord) => SelectionPrompt | null;
 }
 
-function destroyOffer(message: string) {
-  return (state: GameState, seat: number, copy: CardRecord): SelectionPrompt | null => {
-    const player = state.players[seat];
-    if (!player || (player.hand.length === 0 && player.discardPile.length === 0)) return null;
-    return {
-      type: "select_cards",
-      targetPlayerIndex: seat,
-      message,
-      sourcePile: "handAndDiscard",
-      count: 1,
-      minCount: 0,
-      sourceCardName: copy.name,
-      sourceCard: copy,
-    };
-  };
-}
 
-export const RETRO_PROMPTS: readonly RetroPrompt[] = Object.freeze([
-  {
-    name: "Treinserin Keleiv",
-    condition: (played) => played.some((c) => c.type === "Super Power"),
-    prompt: destroyOffer(
-      "Treinserin Keleiv: You played a Super Power! You may destroy a card in your hand or discard pile.",
-    ),
-  },
-  {
-    name: "Doursa Dousha",
-    variant: (copy) => copy.type === "Villain" && !copy.attack,
-    condition: (played) => played.some((c) => c.type === "Equipment"),
-    prompt: destroyOffer("Doursa Dousha: You played an Equipment! You may destroy a card in your hand or discard pile."),
-  },
-  {
-    name: "Yoziax Master",
-    condition: (played, copy) => others(copy, played).some(isVillainType),
-    prompt: destroyOffer(
-      "Yoziax Master: You played another Villain! You may destroy a card in your hand or discard pile.",
-    ),
-  },
-  {
-    name: "Vaipeik-Cow",
-    condition: (played) => new Set(played.map((c) => c.type)).size >= 3,
-    prompt: destroyOffer(
-      "Vaipeik-Cow: Criteria met (3 or more different card types played this turn). You may destroy a card in your hand or discard pile.",
-    ),
-  },
-  {
-    name: "Suvin",
-    condition: (played, _copy, state) => Boolean(state.turnFlags.hasAttackedThisTurn) || played.some(isAttackCard),
-    prompt: destroyOffer("Suvin: You attacked a foe this turn! You may destroy a card in your hand or discard pile."),
-  },
-  {
-    name: "Drezanzai Princess",
-    condition: (played) => played.some((c) => c.name === "Starbolt"),
-    prompt: (state, seat) => {
-      const lineUp = state.lineUp.filter((c): c is CardRecord => c != null);
-      if (lineUp.length === 0) return null;
-      return {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: "Drezanzai Princess: You played a Starbolt! Gain a card from the Line-Up and put it into your hand.",
-        selectableCards: lineUp,
-        count: 1,
-        minCount: 1,
-        sourceCardName: "Drezanzai Princess",
-      };
-    },
-  },
-  {
-    name: "Krenzian Lerniax",
-    condition: (played) => played.some((c) => c.name === "Lelsekai"),
-    prompt: (state, seat) => {
-      const player = state.players[seat];
-      const gained = new Set(state.gainedOrBoughtThisTurn.map((c) => c.id));
-      const candidates = player ? [...player.discardPile, ...player.deck].filter((c) => gained.has(c.id)) : [];
-      if (candidates.length === 0) return null;
-      return {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: "Krenzian Lerniax: You played Lelsekai! You may put a card you bought or gained this turn into your hand.",
-        selectableCards: candidates,
-        count: 1,
-        minCount: 0,
-        sourceCardName: "Krenzian Lerniax",
-      };
-    },
-  },
-]);
 
-const RETRO_PROMPT_NAMES: ReadonlySet<string> = new Set(RETRO_PROMPTS.map((entry) => entry.name));
 
 /** Queues at most one offer whose condition has come true; also run after every buy. */
 export function retroactivePlayPrompts(state: GameState): ActionResult {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return makeResult(state);
-  if (!anyNamed(RETRO_PROMPT_NAMES, ...playedLists(state.turnFlags, player))) {
+  const table = engineTables().RETRO_PROMPTS;
+  if (!anyNamed(namesOf(table), ...playedLists(state.turnFlags, player))) {
     return makeResult(state.selectionPrompt ? state : drainChoiceQueue(state));
   }
   const played = playedThisTurn(state, player);
   const candidates = [...played, ...copiedCards(state.turnFlags)];
-  const done = (state.turnFlags.retroPromptDone as Marks | undefined) ?? {};
+  const done = flag<Marks>(state, "retroPromptDone") ?? {};
 
   let s = state;
-  search: for (const entry of RETRO_PROMPTS) {
+  search: for (const entry of table) {
     for (const copy of candidates) {
       if (copy.name !== entry.name || done[copy.id] || nameIsolated(copy)) continue;
       if (entry.variant && !entry.variant(copy)) continue;
@@ -444,8 +270,19 @@ export function retroactivePlayPrompts(state: GameState): ActionResult {
 // ---------------------------------------------------------------------------
 // The sequence
 
-/** Cards the Vaipeik-Mite rule reports as impossible are not news when it runs again. */
-const quietMite = (n: Notification) => !n.message.includes("cannot gain") && !n.message.includes("empty");
+/** A card in play whose own play runs again after every later play; `keep` says which of its notices are news then. */
+export interface ReplayedOnEachPlay {
+  name: string;
+  keep: (notification: Notification) => boolean;
+}
+
+/** A card in play that wins the game at once when its test holds after a play. */
+export interface InstantWin {
+  wins: (state: GameState, seat: number) => boolean;
+  /** The game-over reason and the winner's notice. */
+  reason: (player: PlayerState) => string;
+  notice: (player: PlayerState) => string;
+}
 
 function playedKindFlags(card: CardRecord): TurnFlags {
   const flags: TurnFlags = {};
@@ -455,29 +292,19 @@ function playedKindFlags(card: CardRecord): TurnFlags {
   if (card.type === "Hero") flags.hasPlayedHero = true;
   if (card.cost === 2 || card.cost === 3) flags.hasPlayedCost2or3 = true;
   if (card.cost >= 5) flags.hasPlayedCost5Plus = true;
-  if (card.type === "Weakness" || card.name === "Vulnerability") flags.hasPlayedWeaknessOrVulnerability = true;
+  if (card.type === "Weakness" || card.name === VULNERABILITY.name) flags.hasPlayedWeaknessOrVulnerability = true;
   if (isAttackCard(card)) flags.hasAttackedThisTurn = true;
   return flags;
 }
 
-/** Vodak Sheinlou with three different Power Houlminds in play. */
-function vodakWins(state: GameState, seat: number): boolean {
-  const player = state.players[seat];
-  if (!player || state.phase === "GAME_OVER") return false;
-  // Any card named a Power Houlmind counts, a set's own ones too, as for Vodak's Power.
-  const played = player.playedCards;
-  if (!played.some((c) => c.name === VODAK && !nameIsolated(c))) return false;
-  return distinct(played.filter(isPowerHoulmind).map((c) => c.name)) >= 3;
-}
 
-async function vodakInstantWin(state: GameState, seat: number): Promise<ActionResult> {
+
+async function instantWin(state: GameState, seat: number, win: InstantWin): Promise<ActionResult> {
   const player = state.players[seat]!;
-  const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);
+  const over = await triggerGameOver(state, win.reason(player));
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
   const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
-  return makeResult({ ...over.gameState, results }, [
-    { message: `${player.name} wins with Vodak Sheinlou!`, type: "special" },
-  ]);
+  return makeResult({ ...over.gameState, results }, [{ message: win.notice(player), type: "special" }]);
 }
 
 /** Runs once per play, right after it or once the prompt it left open has been answered. */
@@ -496,21 +323,24 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
     if (onCardPlayed) take(await onCardPlayed(s, card));
   }
 
-  const mite = s.players[seat]?.playedCards.find((c) => c.name === "Vaipeik-Mite");
-  const mitePlay = getRule("Vaipeik-Mite")?.play;
-  if (mite && mitePlay) {
-    const again = await mitePlay(s, mite);
+  const tables = engineTables();
+  for (const replayed of tables.REPLAYED_ON_EACH_PLAY) {
+    const copy = s.players[seat]?.playedCards.find((c) => c.name === replayed.name);
+    const play = getRule(replayed.name)?.play;
+    if (!copy || !play) continue;
+    const again = await play(s, copy);
     s = again.gameState;
-    notifications.push(...again.notifications.filter(quietMite));
+    notifications.push(...again.notifications.filter(replayed.keep));
   }
 
   take(payRetroactive(s, seat));
   take(payDynamicPower(s, seat));
   take(retroactivePlayPrompts(s));
 
-  if (vodakWins(s, seat)) {
-    const win = await vodakInstantWin(s, seat);
-    return makeResult(win.gameState, [...notifications, ...win.notifications]);
+  const win = s.phase === "GAME_OVER" ? undefined : tables.INSTANT_WINS.find((entry) => entry.wins(s, seat));
+  if (win) {
+    const won = await instantWin(s, seat, win);
+    return makeResult(won.gameState, [...notifications, ...won.notifications]);
   }
 
   const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
@@ -521,7 +351,7 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
   let bonus = heroes.power + hooked.power;
 
   const player = s.players[seat];
-  const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
+  const skipped = tables.LOCATIONS_WITHOUT_WHILE_PLAYED;
   const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
   const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
   for (const other of listed) {

@@ -4,7 +4,8 @@
 import { withDiscardTracking } from "./discards";
 import { canDiscardThreeToAvoid, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
-import { drainChoiceQueue, gainCard } from "./gain";
+import { gainCard } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
 import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { randomDigits, seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";

@@ -74,11 +74,20 @@ describe("buying from the Line-Up", () => {
   });
 
   it("runs the retroactive offers a buy can fulfil", async () => {
-    const sc = await buyLineUp(
-      scenario({ played: ["Krenzian Lerniax", "Lelsekai"], lineUp: ["Rarseshev"], power: 2 }),
-      0,
-    );
-    expect(sc.prompt).toMatchObject({ sourceCardName: "Krenzian Lerniax", selectableCards: [sc.player().discardPile[0]] });
+    engineTables().RETRO_PROMPTS.push({
+      name: "Lelsekai",
+      condition: (_played, _copy, state) => state.gainedOrBoughtThisTurn.length > 0,
+      prompt: (_state, seat, copy) => ({
+        type: "choose_option",
+        targetPlayerIndex: seat,
+        message: "Bought something",
+        options: ["Ok"],
+        count: 1,
+        sourceCardName: copy.name,
+      }),
+    });
+    const sc = await buyLineUp(scenario({ played: ["Lelsekai"], lineUp: ["Rarseshev"], power: 2 }), 0);
+    expect(sc.prompt).toMatchObject({ sourceCardName: "Lelsekai", message: "Bought something" });
   });
 });
 

@@ -3,10 +3,12 @@
 import { withDiscardTracking } from "./discards";
 import { retroactivePlayPrompts } from "./afterPlay";
 import { isWespalFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from "./coop";
-import { drainChoiceQueue, gainCard } from "./gain";
+import { gainCard } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { copyFlags } from "./flags";
 import { UNBUYABLE_COST, isWespalGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import { copyFlags, uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
+import { uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { getCardRule } from "./registry";
 import { recordBuy, updatePeakPower } from "./score";
 import { sound } from "./slots";

@@ -1,10 +1,13 @@
 // The co-operative mode's questions that the engine asks during every game. This module
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
+import { PUNCH, VULNERABILITY } from "../sets/base/cards";
 import { hookBuyCost } from "./hooks";
-import { discardFromHand, drainChoiceQueue } from "./gain";
+import { discardFromHand } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
-import { definePrompt, WESPAL_HERO } from "./promptKeys";
+import type { DefenseReward } from "./defence";
+import { definePrompt, keyedPrompt, WESPAL_HERO } from "./promptKeys";
 import { engineTables, type PlayLimit } from "./tables";
 import {
   ownEntry,
@@ -101,7 +104,7 @@ export function flightPrompt(state: GameState, seat: number): SelectionPrompt | 
   };
 }
 
-const PUNCH_RECOVERY_NAMES = new Set(["Punch", "Vulnerability"]);
+const PUNCH_RECOVERY_NAMES = new Set([PUNCH.name, VULNERABILITY.name]);
 
 /** The reprint's Attack: the newest Punch or Vulnerability of the discard pile goes back on top of the deck. */
 export function punchRecoveryAttack(state: GameState, targetSeat: number): ActionResult {
@@ -236,3 +239,27 @@ export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, ans
 }
 
 export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHero);
+
+/** The co-operative Super Heroes' Defense rewards, by name. */
+export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.freeze({
+  Flight: (state, { defender }) => {
+    const prompt = flightPrompt(state, defender);
+    return makeResult(prompt ? { ...state, selectionPrompt: prompt } : state);
+  },
+  "Steinain Dremireix (Wespal)": (state, { defender }) =>
+    makeResult({
+      ...state,
+      selectionPrompt: keyedPrompt(WESPAL_HERO, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
+        sourcePile: "hand",
+        count: 3,
+        minCount: 3,
+        customData: { kind: "sd-discard" },
+      }),
+    }),
+});
+
+/** The co-operative Defense cards that stay in the hand after defending. */
+export const WESPAL_KEPT_DEFENSES: readonly string[] = Object.freeze(["Steinain Dremireix (Wespal)"]);

@@ -1,10 +1,11 @@
 // The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
 // play step, prompt resolution and the rules that copy another card's Power.
-import { copyFlags, type CardRecord, type GameState } from "./model";
+import { type CardRecord, type GameState } from "./model";
+import { copyFlags, flag } from "./flags";
 
 type PowerMap = Record<string, number>;
 
-const powerFromCard = (state: GameState): PowerMap => (state.turnFlags.powerFromCard as PowerMap | undefined) ?? {};
+const powerFromCard = (state: GameState): PowerMap => flag<PowerMap>(state, "powerFromCard") ?? {};
 
 export function creditPowerToCard(state: GameState, cardId: string, amount: number): GameState {
   if (amount === 0) return state;
@@ -22,6 +23,6 @@ export function creditedPowerTotal(state: GameState): number {
 /** The Power a played card produced this turn, for rules that copy it. */
 export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
   const credited = powerFromCard(state)[card.id] ?? card.power ?? 0;
-  const dynamic = (state.turnFlags.dynamicPowerGiven as PowerMap | undefined)?.[card.id] ?? 0;
+  const dynamic = flag<PowerMap>(state, "dynamicPowerGiven")?.[card.id] ?? 0;
   return Math.max(0, credited + dynamic);
 }

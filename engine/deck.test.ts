@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  applyWelonDraw,
   drawCardsForPlayer,
   drawIntoHand,
   ensureDeckDepth,
@@ -41,7 +40,6 @@ afterEach(clearEngineTables);
 
 const names = (list: (CardRecord | null)[]) => list.map((c) => c?.name ?? null);
 const ids = (list: CardRecord[]) => list.map((c) => c.id);
-const welon = card("The Welon", { id: "char-thewelon", type: "Super Hero" });
 
 /** Seat 0 ("Ana") with the given piles; seat 1 ("Bo") empty-handed. */
 function withAna(fields: Partial<PlayerState>, state: Partial<GameState> = {}): GameState {
@@ -196,7 +194,8 @@ describe("drawCardsForPlayer", () => {
     expect(after.log).toEqual(["Ana draws 1 card(s) from Test."]);
   });
 
-  it("keeps a Fitour not yet returned this turn out of the reshuffle, last in the discard pile", () => {
+  it("keeps a returning card not yet back this turn out of the reshuffle, last in the discard pile", () => {
+    engineTables().RETURNED_WHEN_DISCARDED.Fitour = "fitourUsed";
     const fitour = card("Fitour", { id: "fitour-1" });
     const usedFitour = card("Fitour", { id: "fitour-2" });
     const s = withAna(
@@ -214,11 +213,13 @@ describe("drawCardsForPlayer", () => {
     const afterDraw = vi.fn((s: GameState) => s);
     engineTables().SET_HOOKS.afterDraw.push(afterDraw);
     engineTables().BEFORE_DRAW.push((s) => ({ s: appendLog(s, "blocked"), count: 0, notifications: [{ message: "No draw", type: "warning" }] }));
-    const s = withAna({ deck: cards("d", 3), character: welon });
+    const extra = vi.fn((s: GameState) => ({ gameState: s, notifications: [] }));
+    engineTables().CARD_DRAW_EXTRAS.push(extra);
+    const s = withAna({ deck: cards("d", 3) });
     const { gameState: after, notifications } = drawCardsForPlayer(s, 0, 2, "Test");
     expect(after.log).toEqual(["blocked"]);
     expect(after.players[0]!.hand).toEqual([]);
-    expect(after.turnFlags.welonDrawUsed).toBeUndefined();
+    expect(extra).not.toHaveBeenCalled();
     expect(notifications).toEqual([{ message: "No draw", type: "warning" }]);
     expect(afterDraw).not.toHaveBeenCalled();
     expect(played).toEqual(["draw"]);
@@ -267,47 +268,6 @@ describe("drawCardsForPlayer", () => {
       drawCardsForPlayer(withAna({ deck: cards("d", 5) }, state), 0, 1, "Test", { isTriggeredDraw });
       expect(instead).not.toHaveBeenCalled();
     });
-  });
-});
-
-describe("The Welon's extra draw", () => {
-  const faa = { id: "faa-x", sourceCard: card("Kavovir"), targetPlayerIndex: 0, isFAA: true };
-
-  it.each([
-    ["the current player's first draw of the turn", {}, {}, 3],
-    ["a second draw in the same turn", {}, { turnFlags: { welonDrawUsed: true } }, 2],
-    ["a seat that is not the current player", {}, { currentPlayerIndex: 1 }, 2],
-    ["a First Appearance Attack pending", {}, { pendingAttacks: [faa] }, 2],
-    ["a face-down Super Hero", { isCharacterFaceDown: true }, {}, 2],
-    ["a set hero named The Welon", { character: card("The Welon", { rules: "xx:welon", type: "Super Hero" }) }, {}, 2],
-    ["a borrowed The Welon", { character: null }, { turnFlags: { fekinlaHeroes: ["The Welon"] } }, 3],
-  ] as [string, Partial<PlayerState>, Partial<GameState>, number][])("%s", (_, fields, state, hand) => {
-    const s = withAna({ character: welon, deck: cards("d", 6), ...fields }, state);
-    expect(drawCardsForPlayer(s, 0, 2, "Test").gameState.players[0]!.hand).toHaveLength(hand);
-  });
-
-  it("logs its own line above the draw line, notifies, and happens once per turn", () => {
-    const s = withAna({ character: welon, deck: cards("d", 6) });
-    const first = drawCardsForPlayer(s, 0, 1, "Test");
-    expect(first.gameState.log).toEqual(["Ana draws 1 card from The Welon's ability.", "Ana draws 1 card(s) from Test."]);
-    expect(first.notifications).toEqual([{ message: "The Welon: +1 Draw!", type: "info" }]);
-    const second = drawCardsForPlayer(deepFreeze(first.gameState), 0, 1, "Test");
-    expect(second.gameState.players[0]!.hand).toHaveLength(3);
-    expect(second.notifications).toEqual([]);
-  });
-
-  it("is skipped by triggered draws", () => {
-    const s = withAna({ character: welon, deck: cards("d", 6) });
-    const { gameState: after } = drawCardsForPlayer(s, 0, 1, "Berven Woman's ability", { isTriggeredDraw: true });
-    expect(after.players[0]!.hand).toHaveLength(1);
-    expect(after.turnFlags.welonDrawUsed).toBeUndefined();
-  });
-
-  it("applyWelonDraw on its own draws without a shuffle line", () => {
-    const s = withAna({ character: welon, discardPile: cards("d", 2) });
-    const { gameState: after } = applyWelonDraw(s, 0);
-    expect(after.players[0]!.hand).toHaveLength(1);
-    expect(after.log).toEqual(["Ana draws 1 card from The Welon's ability."]);
   });
 });
 
@@ -415,6 +375,7 @@ describe("seats", () => {
 });
 
 describe("hasSuperHero", () => {
+  const welon = card("The Welon", { id: "char-thewelon", type: "Super Hero" });
   const setHero = card("Nezolril", { rules: "xx:nezolril", type: "Super Hero" });
   it.each([
     ["a base hero by exact name", { character: welon }, {}, "The Welon", true],

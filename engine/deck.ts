@@ -2,10 +2,10 @@
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
 import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
+import { ongoingCopyPlayed, returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   lineUpSize,
   uid,
   updatePlayerInState,
@@ -211,11 +211,10 @@ export function takeTopCards(state: GameState, seat: number, n: number): { s: Ga
 }
 
 export interface DrawOptions {
-  /** A draw an engine step makes for a Super Hero ability: no before-draw hooks, no replacement, no extra Welon draw. */
+  /** A draw an engine step makes for a Super Hero ability: no before-draw hooks, no replacement, no extra draws of the tables. */
   isTriggeredDraw?: boolean;
 }
 
-const FITOUR = "Fitour";
 
 /** The draw every card rule and game action uses when a card tells a player to draw. */
 export function drawCardsForPlayer(
@@ -253,8 +252,11 @@ export function drawCardsForPlayer(
   const player = playerAt(s, seat);
   if (!player) return makeResult(s, notifications);
   const discardBefore = player.discardPile.length;
-  // A Fitour not yet back this turn must stay out of the reshuffle: it returns from the discard pile.
-  const heldBack = player.discardPile.filter((c) => c.name === FITOUR && !s.turnFlags[`fitourUsed_${c.id}`]);
+  // A returning card not yet back this turn must stay out of the reshuffle: it returns from the discard pile.
+  const heldBack = player.discardPile.filter((c) => {
+    const used = returnedFlag(c);
+    return used !== undefined && !s.turnFlags[used];
+  });
   const drawn = drawIntoHand({ ...player, discardPile: player.discardPile.filter((c) => !heldBack.includes(c)) }, n);
   s = updatePlayerInState(s, seat, { ...drawn, discardPile: [...drawn.discardPile, ...heldBack] });
 
@@ -265,26 +267,20 @@ export function drawCardsForPlayer(
   s = hookAfterDraw(setHooksOnDraw(s, seat, n), seat, n);
   if (options.isTriggeredDraw) return makeResult(s, notifications);
 
-  const welon = applyWelonDraw(s, seat);
-  return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
+  const extra = afterCardDraw(s, seat);
+  return makeResult(extra.gameState, [...notifications, ...extra.notifications]);
 }
 
-/** The Welon draws one extra card the first time each turn a card tells its player to draw. */
-export function applyWelonDraw(state: GameState, seat: number): ActionResult {
-  const player = playerAt(state, seat);
-  if (
-    !player ||
-    seat !== state.currentPlayerIndex ||
-    state.pendingAttacks.some((a) => a.isFAA) ||
-    state.turnFlags.welonDrawUsed ||
-    !hasSuperHero(state, seat, "The Welon")
-  ) {
-    return makeResult(state);
+/** The extra draws of the tables, the first time each turn a card tells a player to draw. */
+export function afterCardDraw(state: GameState, seat: number): ActionResult {
+  let s = state;
+  const notifications: Notification[] = [];
+  for (const extra of engineTables().CARD_DRAW_EXTRAS) {
+    const drawn = extra(s, seat);
+    s = drawn.gameState;
+    notifications.push(...drawn.notifications);
   }
-  let s: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { welonDrawUsed: true }) };
-  s = updatePlayerInState(s, seat, drawIntoHand(player, 1));
-  s = appendLog(s, `${player.name} draws 1 card from The Welon's ability.`);
-  return makeResult(s, [{ message: "The Welon: +1 Draw!", type: "info" }]);
+  return makeResult(s, notifications);
 }
 
 const MECHA_CONSTRUCT = "Mecha Construct";
@@ -296,7 +292,7 @@ export function secondLineUpGainDraw(state: GameState, seat: number, notificatio
   const copies =
     player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
     player.ongoing.filter(
-      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[`legeizexPlayed_${c.id}`],
+      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[ongoingCopyPlayed(c)],
     ).length;
   let s = state;
   for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;

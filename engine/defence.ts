@@ -1,16 +1,15 @@
-// A Defense against an Attack: the fate of the defending card, the rewards that base Defense
-// cards give by name, and the follow-ups three base attackers need. Prompt resolution
+// A Defense against an Attack: the fate of the defending card, the rewards that Defense cards
+// give by name (from the tables), and the follow-ups three base attackers need. Prompt resolution
 // (resolve.ts) sends every answer to a "prompt_defense" prompt here.
-import { isReservedAttackId } from "./attackIds";
 import { applyAttack, holdsDefence, teammateDefencePrompt } from "./attacks";
-import { flightPrompt } from "./coop";
-import { drawCardsForPlayer, getTeammateIndex, shuffle } from "./deck";
-import { gainCard, logAndDestroy, queuePrompt } from "./gain";
+import { getTeammateIndex } from "./deck";
+import { logAndDestroy } from "./gain";
+import { queuePrompt } from "./promptQueue";
+import { copyFlags, flag } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
+  ownEntry,
   seatName,
-  uid,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -21,7 +20,6 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "./model";
-import { DEFENSE_DISCARD_TO_HAND_OR_DRAW, keyedPrompt, WESPAL_HERO } from "./prompt";
 import { getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
 import { engineTables } from "./tables";
 
@@ -40,7 +38,8 @@ export function isPendingAttack(value: unknown): value is PendingAttack {
 // ---------------------------------------------------------------------------
 // resolveDefense
 
-interface Defence {
+/** One Defense being carried out: who defends, whose attack is avoided, with what. */
+export interface Defence {
   defender: number;
   attacked: number;
   card: CardRecord;
@@ -113,7 +112,7 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
   const onDefend = card.rules ? getCardRule(card)?.onDefend : undefined;
   if (onDefend) take(await onDefend(s, card, defender, attack));
   s = heroAvoid(s, attacked);
-  const reward = card.rules || !Object.hasOwn(DEFENCE_REWARDS, card.name) ? undefined : DEFENCE_REWARDS[card.name];
+  const reward = card.rules ? undefined : ownEntry(engineTables().DEFENSE_REWARDS, card.name);
   if (reward) take(reward(s, defence));
   return makeResult(s, notifications);
 }
@@ -135,7 +134,7 @@ async function attackerFollowUps(state: GameState, { attacked, attack }: Defence
     }
   }
   if (source.name === "Grabuth Sanpev") {
-    const states = s.turnFlags.grabuthSanpevStates as Record<string, string> | undefined;
+    const states = flag<Record<string, string>>(s, "grabuthSanpevStates");
     if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
     const ended = getRule("Grabuth Sanpev")?.checkEnd?.(s, said, attack.id);
     if (ended) {
@@ -173,11 +172,9 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     if (!held) return makeResult(state);
     return makeResult(logAndDestroy(updatePlayerInState(state, defender, leaving), [held], defender).gameState);
   }
-  const playsNextTurn =
-    card.name === "Gavind-Nairpiabom" ||
-    card.name === "Vralza Brirbo" ||
-    (card.name === "Cosmic Staff" && card.text.includes("lowest cost"));
-  if (playsNextTurn) {
+  const tables = engineTables();
+  const playsNextTurn = ownEntry(tables.DEFENSES_PLAYED_NEXT_TURN, card.name);
+  if (playsNextTurn?.(card)) {
     const inHand = player.hand.find((c) => c.id === card.id);
     if (!inHand) return makeResult(state);
     const s = updatePlayerInState(state, defender, {
@@ -188,280 +185,9 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
       { message: `${card.name} was put into play and will be played at the start of your next turn.`, type: "success" },
     ]);
   }
-  if (KEPT_DEFENCES.has(card.name) || !held) return makeResult(state);
+  if (tables.KEPT_DEFENSES.has(card.name) || !held) return makeResult(state);
   return makeResult(updatePlayerInState(state, defender, { ...leaving, discardPile: [...player.discardPile, held] }));
 }
 
-const KEPT_DEFENCES = new Set(["Lalnor Zeiler", "Power Armor", "Steinain Dremireix (Wespal)"]);
-
-// ---------------------------------------------------------------------------
-// Name-keyed defence rewards (only for defence cards without a rules id)
-
-type DefenceReward = (state: GameState, defence: Defence) => ActionResult;
-
-const open = (state: GameState, prompt: SelectionPrompt): ActionResult => makeResult({ ...state, selectionPrompt: prompt });
-
-const drawFor = (n: number, source?: string): DefenceReward => (state, { defender, card }) =>
-  drawCardsForPlayer(state, defender, n, source ?? `${card.name} defense`);
-
-/** A draw, then a prompt built on the state after it (when the builder offers one). */
-function drawThen(
-  n: number,
-  source: string | undefined,
-  follow: (state: GameState, defence: Defence) => SelectionPrompt | null,
-): DefenceReward {
-  return (state, defence) => {
-    const drawn = n > 0 ? drawFor(n, source)(state, defence) : makeResult(state);
-    const prompt = follow(drawn.gameState, defence);
-    return prompt ? makeResult({ ...drawn.gameState, selectionPrompt: prompt }, drawn.notifications) : drawn;
-  };
-}
-
-const pilesOf = (state: GameState, seat: number) => {
-  const player = state.players[seat];
-  return { hand: player?.hand ?? [], discardPile: player?.discardPile ?? [], deck: player?.deck ?? [] };
-};
-
-function destroyFromHandOrDiscardPrompt(
-  cardName: string,
-  extra: Partial<SelectionPrompt>,
-): (state: GameState, defence: Defence) => SelectionPrompt | null {
-  return (state, { defender }) => {
-    const { hand, discardPile } = pilesOf(state, defender);
-    if (hand.length === 0 && discardPile.length === 0) return null;
-    return {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: `${cardName}: You may destroy a card in your hand or discard pile.`,
-      sourcePile: "handAndDiscard",
-      count: 1,
-      minCount: 0,
-      sourceCardName: cardName,
-      ...extra,
-    };
-  };
-}
-
-/** Four Defense cards offer a matching discard-pile card back to the hand, else a draw. */
-function discardToHandOrDraw(test: (card: CardRecord) => boolean, label: string): DefenceReward {
-  return (state, defence) => {
-    const { defender, card, prompt } = defence;
-    const matching = pilesOf(state, defender).discardPile.filter(test);
-    if (matching.length === 0) return drawFor(1)(state, defence);
-    return open(
-      state,
-      keyedPrompt(DEFENSE_DISCARD_TO_HAND_OR_DRAW, {
-        type: "select_cards",
-        targetPlayerIndex: defender,
-        message: `${card.name} (Defense): Put ${label} from your discard pile into your hand, or choose none to draw a card.`,
-        selectableCards: matching,
-        count: 1,
-        minCount: 0,
-        skipText: "Draw a card",
-        sourceCard: card,
-        customData: { ...prompt.customData, isDefense: true },
-      }),
-    );
-  };
-}
-
-function doursaSorlorReward(state: GameState, defence: Defence): ActionResult {
-  const { defender, attacked, attack } = defence;
-  const drawn = drawFor(1, "Doursa Sorlor defense")(state, defence);
-  const s = drawn.gameState;
-  const attacker = s.currentPlayerIndex;
-  const [top, ...rest] = s.weaknessStack;
-  const punishes =
-    !attack.isFAA &&
-    attack.sourceCard.type !== "Super-Villain" &&
-    attacker !== defender &&
-    attacker !== attacked &&
-    !isReservedAttackId(attack.id) &&
-    top != null &&
-    s.players[attacker] != null;
-  if (!punishes) return drawn;
-  const gained = gainCard({ ...s, weaknessStack: rest }, attacker, { ...top, id: `weak-${uid()}` });
-  return makeResult(gained.gameState, [
-    ...drawn.notifications,
-    ...gained.notifications,
-    { message: "Doursa Sorlor defense: Attacker gained a Weakness!", type: "danger" },
-  ]);
-}
-
-function cosmicStaffReward(state: GameState, { defender, card }: Defence): ActionResult {
-  if (card.text.includes("lowest cost")) return makeResult(state);
-  const bottom = state.mainDeck[state.mainDeck.length - 1];
-  if (!bottom) {
-    return makeResult(state, [{ message: "Cosmic Staff: Main deck is empty, could not gain bottom card.", type: "warning" }]);
-  }
-  const gained = gainCard({ ...state, mainDeck: state.mainDeck.slice(0, -1) }, defender, bottom);
-  const s = appendLog(gained.gameState, `[DEFENSE EFFECT] Cosmic Staff gained the bottom card of the main deck: ${bottom.name}.`);
-  return makeResult(s, gained.notifications);
-}
-
-function yivaMennorveixReward(state: GameState, defence: Defence): ActionResult {
-  const { defender, card, attack } = defence;
-  const player = state.players[defender];
-  if (!player) return makeResult(state);
-  let s = state;
-  const others = player.discardPile.filter((c) => c.id !== card.id);
-  if (player.deck.length < 3 && others.length > 0) {
-    s = updatePlayerInState(s, defender, {
-      deck: [...shuffle(others), ...player.deck],
-      discardPile: player.discardPile.filter((c) => c.id === card.id),
-    });
-  }
-  const { deck } = pilesOf(s, defender);
-  if (deck.length === 0) return drawFor(1)(s, defence);
-  const offered = deck.slice(-Math.min(3, deck.length)).reverse();
-  return open(s, {
-    type: "select_cards",
-    targetPlayerIndex: defender,
-    message:
-      "Yiva Mennorveix (Defense): Choose any number of cards to discard. The rest will be put on top of your deck in any order (you will draw a card after).",
-    selectableCards: offered,
-    count: offered.length,
-    minCount: 0,
-    sourceCardName: "Yiva Mennorveix",
-    sourceCard: card,
-    customData: { revealedCardIds: offered.map((c) => c.id), attackId: attack.id },
-  });
-}
-
-const isVillainUpTo7 = (c: CardRecord) => (c.type === "Villain" || c.type === "Super-Villain") && c.cost <= 7;
-
-const DEFENCE_REWARDS: Readonly<Record<string, DefenceReward>> = Object.freeze({
-  Flight: (state, { defender }) => {
-    const prompt = flightPrompt(state, defender);
-    return prompt ? open(state, prompt) : makeResult(state);
-  },
-  "Steinain Dremireix (Wespal)": (state, { defender }) =>
-    open(
-      state,
-      keyedPrompt(WESPAL_HERO, {
-        type: "select_cards",
-        targetPlayerIndex: defender,
-        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
-        sourcePile: "hand",
-        count: 3,
-        minCount: 3,
-        customData: { kind: "sd-discard" },
-      }),
-    ),
-  "Lasso of Vonaith": drawFor(1),
-  Mamom: drawFor(1),
-  "Super Speed": drawFor(2),
-  "The Cape and Cowl": drawFor(2),
-  "Steinain Dremireix Power Houlmind": drawFor(2),
-  Bulletproof: drawThen(1, "Bulletproof defense", (state, { defender, prompt }) =>
-    pilesOf(state, defender).discardPile.length === 0
-      ? null
-      : {
-          type: "select_cards",
-          targetPlayerIndex: defender,
-          message: "Bulletproof: You may destroy a card in your discard pile.",
-          sourcePile: "discard",
-          count: 1,
-          minCount: 0,
-          sourceCardName: "Bulletproof_Destroy",
-          customData: prompt.customData,
-        },
-  ),
-  "Doursa Sorlor": doursaSorlorReward,
-  "Beilmeipa Gulrik": (state, defence) =>
-    drawThen(2, undefined, destroyFromHandOrDiscardPrompt("Beilmeipa Gulrik", { sourceCard: defence.card }))(state, defence),
-  "Power Armor": (state, defence) =>
-    drawThen(0, undefined, destroyFromHandOrDiscardPrompt("Power Armor", { customData: defence.prompt.customData }))(
-      state,
-      defence,
-    ),
-  "Construct Train": drawThen(2, undefined, (state, { defender, card }) => {
-    const { hand } = pilesOf(state, defender);
-    if (hand.length === 0) return null;
-    return {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: "Construct Train: Put a card from your hand on top of your deck.",
-      sourcePile: "hand",
-      selectableCards: hand,
-      count: 1,
-      minCount: 1,
-      sourceCardName: "Construct Train",
-      sourceCard: card,
-      customData: { isDefense: true },
-    };
-  }),
-  "Crystal Shield": discardToHandOrDraw((c) => c.cost <= 3, "a card with cost 3 or less"),
-  "Volno Taslol": discardToHandOrDraw((c) => c.type === "Super Power", "a Super Power"),
-  Wilkosh: discardToHandOrDraw((c) => c.type === "Hero", "a Hero"),
-  "Beithai Pebia": discardToHandOrDraw(isVillainUpTo7, "a Villain with cost 7 or less"),
-  Voniagiax: (state, defence) => {
-    const { defender, card } = defence;
-    const others = pilesOf(state, defender).discardPile.filter((c) => c.id !== card.id);
-    if (others.length === 0) return drawFor(1)(state, defence);
-    return open(state, {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message:
-        "Voniagiax (Defense): You may put another card from your discard pile on the bottom of your deck. Then, draw a card.",
-      selectableCards: others,
-      count: 1,
-      minCount: 0,
-      sourceCardName: "Voniagiax",
-      sourceCard: card,
-      customData: { isDefense: true },
-    });
-  },
-  "Sword of Hozi": swordReward,
-  "Sword of Light": swordReward,
-  "Brobav Bunmor Mace": drawThen(3, "Brobav Bunmor Mace", (state, { defender, card }) => {
-    const weaknesses = pilesOf(state, defender).hand.filter((c) => c.type === "Weakness");
-    if (weaknesses.length === 0) return null;
-    return {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: "Brobav Bunmor Mace: Destroy any number of Weakness cards in your hand.",
-      sourcePile: "hand",
-      selectableCards: weaknesses,
-      count: weaknesses.length,
-      minCount: 0,
-      sourceCardName: "Brobav Bunmor Mace",
-      sourceCard: card,
-    };
-  }),
-  "Helmet of Thiantol": drawThen(0, undefined, (state, { defender, card }) => {
-    const { hand } = pilesOf(state, defender);
-    if (hand.length === 0) return null;
-    return {
-      type: "select_cards",
-      targetPlayerIndex: defender,
-      message: "Helmet of Thiantol: Discard any number of other cards to draw that many.",
-      sourcePile: "hand",
-      selectableCards: hand,
-      count: hand.length,
-      minCount: 0,
-      sourceCardName: "Helmet of Thiantol",
-      sourceCard: card,
-    };
-  }),
-  "Cosmic Staff": cosmicStaffReward,
-  "Yiva Mennorveix": yivaMennorveixReward,
-});
-
-/** Both swords use the Sword of Hozi texts and resolver. */
-function swordReward(state: GameState, defence: Defence): ActionResult {
-  const { defender, card } = defence;
-  const locations = pilesOf(state, defender).discardPile.filter((c) => c.type === "Location");
-  if (locations.length === 0) return drawFor(1, "Sword of Hozi defense")(state, defence);
-  return open(state, {
-    type: "select_cards",
-    targetPlayerIndex: defender,
-    message: "Sword of Hozi (Defense): Put a Location from your discard pile into your hand. Then, draw a card.",
-    selectableCards: locations,
-    count: 1,
-    minCount: 1,
-    sourceCardName: "Sword of Hozi",
-    sourceCard: card,
-    customData: { isDefense: true },
-  });
-}
+/** The reward a Defense card without a rules id gives by its name, once the attack is avoided. */
+export type DefenseReward = (state: GameState, defence: Defence) => ActionResult;

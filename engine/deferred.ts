@@ -1,7 +1,7 @@
 // Cards a rule makes the current player play although they are not the player's own. They
 // wait in a queue because a play may open a prompt; each goes back to its owner at the end of
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
-import { withFlags } from "./gain";
+import { flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
@@ -67,7 +67,7 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
 
     s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, entry.card] });
     if (!entry.returnImmediately) {
-      const owners = (s.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+      const owners = flag<Record<string, number>>(s, "returnToOwner") ?? {};
       s = withFlags(s, { returnToOwner: { ...owners, [entry.card.id]: entry.ownerIndex } });
     }
     const source = entry.source ? ` (${entry.source})` : "";
@@ -94,7 +94,7 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
 }
 
 function pendingImmediateReturns(state: GameState): ImmediateReturn[] {
-  return (state.turnFlags.pendingImmediateReturns as ImmediateReturn[] | undefined) ?? [];
+  return flag<ImmediateReturn[]>(state, "pendingImmediateReturns") ?? [];
 }
 
 export function flushPendingImmediateReturns(state: GameState): GameState {

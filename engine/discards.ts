@@ -1,7 +1,8 @@
 // Discard tracking: after an action, the cards that newly landed in a discard pile count as
-// discarded. The sets' discard hooks run, the current player's count grows, and the base
-// Hero Fitour goes back to its owner's hand once per turn.
-import { drainChoiceQueue, withFlags } from "./gain";
+// discarded. The sets' discard hooks run, the current player's count grows, and the cards of
+// the tables that come back when discarded go back to their owner's hand once per turn.
+import { drainChoiceQueue } from "./promptQueue";
+import { flag, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
@@ -11,38 +12,35 @@ export interface DiscardSnapshot {
   players: readonly (PlayerState | null)[];
 }
 
-const FITOUR = "Fitour";
 
 export function snapshotDiscards(state: GameState): DiscardSnapshot {
   return { players: state.players };
 }
 
-/** Ids of the Fitours the snapshot's players held in hand, played cards or ongoing area. */
-function fitourIds(snapshot: DiscardSnapshot): Set<string> {
+/** Ids of the returning cards the snapshot's players held in hand, played cards or ongoing area. */
+function returningIds(snapshot: DiscardSnapshot): Set<string> {
   const ids = new Set<string>();
   for (const p of snapshot.players) {
     if (!p) continue;
-    for (const pile of [p.hand, p.playedCards, p.ongoing]) for (const c of pile) if (c.name === FITOUR) ids.add(c.id);
+    for (const pile of [p.hand, p.playedCards, p.ongoing]) for (const c of pile) if (returnedFlag(c)) ids.add(c.id);
   }
   return ids;
 }
 
-const fitourFlag = (cardId: string) => `fitourUsed_${cardId}`;
-
 function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
   if (seat !== state.currentPlayerIndex || n === 0) return state;
-  const count = (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
+  const count = flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
   return withFlags(state, { cardsDiscardedThisTurn: count + n });
 }
 
-/** Moves the Fitour from the named pile to the end of the hand and marks it used for the turn. */
-function returnFitour(state: GameState, seat: number, card: CardRecord, from: "discardPile" | "deck"): GameState {
+/** Moves the card from the named pile to the end of the hand and marks it used for the turn. */
+function returnToHand(state: GameState, seat: number, card: CardRecord, from: "discardPile" | "deck", used: string): GameState {
   const player = state.players[seat]!;
   const moved = updatePlayerInState(state, seat, {
     [from]: player[from].filter((c) => c.id !== card.id),
     hand: [...player.hand, card],
   });
-  return appendLog(withFlags(moved, { [fitourFlag(card.id)]: true }), `[EFFECT] Fitour was discarded and returns to ${player.name}'s hand.`);
+  return appendLog(withFlags(moved, { [used]: true }), `[EFFECT] ${card.name} was discarded and returns to ${player.name}'s hand.`);
 }
 
 /** A card put into a discard pile without being discarded: a gain of the turn or a marked id. */
@@ -81,26 +79,28 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
     s = setHooksOnDiscarded(s, seat, fresh);
     s = bumpDiscardCount(s, seat, fresh.length);
     s = hookAfterDiscard(s, seat, fresh);
-    for (const card of fresh.filter((c) => c.name === FITOUR)) {
-      if (s.turnFlags[fitourFlag(card.id)] || s.faaPhase) continue;
+    for (const card of fresh) {
+      const used = returnedFlag(card);
+      if (!used || s.turnFlags[used] || s.faaPhase) continue;
       if (!s.players[seat]?.discardPile.some((c) => c.id === card.id)) continue;
-      s = returnFitour(s, seat, card, "discardPile");
+      s = returnToHand(s, seat, card, "discardPile", used);
     }
   }
 
-  // A Fitour that was discarded and then shuffled into the deck in the same action still comes back.
+  // A returning card that was discarded and then shuffled into the deck in the same action still comes back.
   if (s.faaPhase) return s;
-  let fitours: Set<string> | null = null;
+  let returning: Set<string> | null = null;
   s.players.forEach((p, seat) => {
     const old = snapshot.players[seat]?.discardPile;
     if (!p || !old || p.discardPile === old || old.length === 0 || grewFrom(old, p.discardPile)) return;
     const pile = idsOf(p.discardPile);
     if (!old.some((c) => !pile.has(c.id))) return;
-    fitours ??= fitourIds(snapshot);
-    if (fitours.size === 0) return;
-    for (const card of p.deck.filter((c) => c.name === FITOUR && fitours!.has(c.id))) {
-      if (s.turnFlags[fitourFlag(card.id)]) continue;
-      s = bumpDiscardCount(returnFitour(s, seat, card, "deck"), seat, 1);
+    returning ??= returningIds(snapshot);
+    if (returning.size === 0) return;
+    for (const card of p.deck.filter((c) => returning!.has(c.id))) {
+      const used = returnedFlag(card)!;
+      if (s.turnFlags[used]) continue;
+      s = bumpDiscardCount(returnToHand(s, seat, card, "deck", used), seat, 1);
     }
   });
   return s;

@@ -4,7 +4,6 @@ import {
   applyPendingWeakness,
   destroyFromHandOrDiscard,
   discardFromHand,
-  drainChoiceQueue,
   drawQuiet,
   gainCard,
   gainWeakness,
@@ -14,10 +13,10 @@ import {
   playAsEffect,
   powerHoulminds,
   queueAttack,
-  queuePrompt,
   removeFromPile,
   resolveDestroySelected,
 } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
 import type { CardRecord, GameState, SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
@@ -104,38 +103,6 @@ describe("gainCard", () => {
     expect(other.gameState.turnFlags.bervenWomanDraw).toBeUndefined();
   });
 
-  it.each([
-    ["Doctor Thiantol's flag", { doctorThiantolActive: true }, null, 7, "Doctor Thiantol", false],
-    ["Nezolril with a card of cost 5", {}, "Nezolril", 5, "Nezolril", false],
-    ["Nezolril's Trident's flag", { nezolrilTridentActive: true }, null, 7, "Nezolril's Trident", true],
-    ["both flags", { doctorThiantolActive: true, nezolrilTridentActive: true }, null, 3, "Doctor Thiantol", false],
-  ])("offers the top of the deck for %s", (_, flags, heroName, cost, source, usesTrident) => {
-    const players = [player("Ana", { character: heroName ? hero(heroName) : null }), player("Bo")];
-    const { gameState: s } = gainCard(frozen({ players, turnFlags: flags }), 0, card("Gem", { cost }));
-    const offer = s.turnFlags.choiceQueue![0];
-    expect(offer).toMatchObject({
-      type: "choose_option",
-      sourceCardName: "TopDeck_Choice",
-      message: `You gained Gem. Put it on top of your deck? (${source})`,
-      options: ["Yes", "No"],
-      customData: { usesTrident },
-    });
-    expect(offer.customData!.cardId).toBe(s.players[0]!.discardPile[0].id);
-  });
-
-  it.each([
-    ["a card above cost 5 for Nezolril", "Nezolril", {}, 6, 0, "discard"],
-    ["another player's turn", null, { doctorThiantolActive: true }, 3, 1, "discard"],
-    ["a gain to the hand", null, { doctorThiantolActive: true }, 3, 0, "hand"],
-  ] as const)("makes no top-deck offer for %s", (_, heroName, flags, cost, current, destination) => {
-    const base = frozen({
-      players: [player("Ana", { character: heroName ? hero(heroName) : null }), player("Bo")],
-      currentPlayerIndex: current,
-      turnFlags: flags,
-    });
-    expect(queued(gainCard(base, 0, card("Gem", { cost }), destination).gameState)).toEqual([]);
-  });
-
   it("counts Line-Up gains of the current player and buys, not other gains on another's turn", () => {
     const own = gainCard(frozen(), 0, villain, "discard", { fromLineUp: true }).gameState;
     expect(own.turnFlags.lineUpGainsThisTurn).toBe(1);
@@ -162,55 +129,6 @@ describe("gainCard", () => {
         "Mecha Construct: Second Line-Up card this turn, draw 2!",
       );
     }
-  });
-
-  it("offers Risnirven's top-of-deck choice naming every other filled seat", () => {
-    const base = frozen({
-      gameMode: "ffa3",
-      players: [player("Ana", { ongoing: [card("Risnirven", { type: "Location" })] }), null, player("Cy")],
-    });
-    const { gameState: s } = gainCard(base, 0, villain, "discard", { fromLineUp: true });
-    expect(s.turnFlags.choiceQueue![0]).toMatchObject({
-      sourceCardName: "Risnirven_Ability",
-      message: "Risnirven: Put Grunt on top of a player's deck?",
-      options: ["Top of my deck", "Top of Cy's deck", "No"],
-    });
-  });
-
-  it.each([
-    ["a set's Risnirven", { rules: "x:risnirven" }, {}],
-    ["a used Risnirven", {}, { risnirvenUsed: true }],
-  ])("makes no Risnirven offer for %s", (_, fields, flags) => {
-    const base = frozen({
-      players: [player("Ana", { ongoing: [card("Risnirven", { type: "Location", ...fields })] }), player("Bo")],
-      turnFlags: flags,
-    });
-    expect(queued(gainCard(base, 0, villain, "discard", { fromLineUp: true }).gameState)).toEqual([]);
-  });
-
-  it("offers Krolobeth's destroy when hand or discard pile hold a card, the gained copy included", () => {
-    const krolobeth = card("Krolobeth");
-    const toDiscard = gainCard(frozen(), 0, krolobeth).gameState;
-    expect(toDiscard.turnFlags.choiceQueue![0]).toMatchObject({
-      type: "select_cards",
-      sourcePile: "handAndDiscard",
-      count: 2,
-      minCount: 0,
-      sourceCardName: "Krolobeth",
-    });
-    expect(queued(gainCard(frozen(), 0, krolobeth, "deck_top").gameState)).toEqual([]);
-  });
-
-  it("offers Torshoda Jishol's top-of-deck choice unless he went there already", () => {
-    const torshoda = card("Torshoda Jishol", { type: "Villain" });
-    expect(queued(gainCard(frozen(), 0, torshoda, "hand").gameState)).toEqual(["Torshoda Jishol"]);
-    expect(queued(gainCard(frozen(), 0, torshoda, "deck_top").gameState)).toEqual([]);
-  });
-
-  it("queues its offers in order: top of deck, then Torshoda Jishol", () => {
-    const players = [player("Ana", { character: hero("Nezolril") }), player("Bo")];
-    const s = gainCard(frozen({ players }), 0, card("Torshoda Jishol", { cost: 5 })).gameState;
-    expect(queued(s)).toEqual(["TopDeck_Choice", "Torshoda Jishol"]);
   });
 
   it("offers a human the team gift in 2v2", () => {
@@ -441,10 +359,11 @@ describe("small operations", () => {
   });
 
   it("drawQuiet parks the draw's notifications in the turn flags", () => {
-    const players = [player("Ana", { deck: cards("d", 3), character: hero("The Welon") }), player("Bo")];
+    engineTables().CARD_DRAW_EXTRAS.push((s) => makeResult(s, [{ message: "Extra draw!", type: "info" }]));
+    const players = [player("Ana", { deck: cards("d", 3) }), player("Bo")];
     const s = drawQuiet(frozen({ players }), 0, 1, "Test");
-    expect(s.players[0]!.hand).toHaveLength(2);
-    expect(s.turnFlags.pendingSetNotifications).toEqual([{ message: "The Welon: +1 Draw!", type: "info" }]);
+    expect(s.players[0]!.hand).toHaveLength(1);
+    expect(s.turnFlags.pendingSetNotifications).toEqual([{ message: "Extra draw!", type: "info" }]);
   });
 
   it("powerHoulminds matches the name in any letter case", () => {

@@ -1,8 +1,9 @@
-// Gaining and destroying cards, owed Weaknesses, the prompt queue and the small state
-// operations card rules use everywhere. Gains and destroys carry the base-era reactions keyed
-// to them; offers that need an answer are queued, never opened here, because a gain can
-// happen while another prompt is open.
+// Gaining and destroying cards, owed Weaknesses and the small state operations card rules
+// use everywhere. Gains and destroys carry the base-era reactions keyed to them; offers that
+// need an answer are queued, never opened here, because a gain can happen while another
+// prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
+import { withFlags } from "./flags";
 import {
   drawCardsForPlayer,
   getControlledLocations,
@@ -23,8 +24,6 @@ import {
 } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
-  GamePhase,
   randomDigits,
   uid,
   updatePlayerInState,
@@ -37,25 +36,12 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
-  type TurnFlags,
 } from "./model";
 import { keyedPrompt, TEAM_GIFT_OFFER, TOP_DECK_CHOICE } from "./promptKeys";
 import { getCardRule, heroGain } from "./registry";
 import { sound } from "./slots";
 import { engineTables } from "./tables";
 import type { GainDestination } from "./hookTypes";
-
-/** The state with the given turn flags set over the others. */
-export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
-  return { ...state, turnFlags: copyFlags(state.turnFlags, changes) };
-}
-
-/** The state without the given turn flags. */
-export function withoutFlags(state: GameState, ...keys: string[]): GameState {
-  const turnFlags = copyFlags(state.turnFlags);
-  for (const key of keys) delete turnFlags[key];
-  return { ...state, turnFlags };
-}
 
 const idsOf = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 
@@ -74,14 +60,15 @@ function placeCard(player: PlayerState, card: CardRecord, destination: GainDesti
   return { discardPile: [...player.discardPile, card] };
 }
 
-function topDeckOfferSource(state: GameState, seat: number, card: CardRecord): string | null {
-  if (state.turnFlags.doctorThiantolActive) return "Doctor Thiantol";
-  if (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril")) return "Nezolril";
-  if (state.turnFlags.nezolrilTridentActive) return "Nezolril's Trident";
+function topDeckOfferSource(state: GameState, seat: number, card: CardRecord): TopDeckSource | null {
+  for (const source of engineTables().TOP_DECK_SOURCES) {
+    const found = source(state, seat, card);
+    if (found) return found;
+  }
   return null;
 }
 
-function topDeckOffer(seat: number, gained: CardRecord, source: string): SelectionPrompt {
+function topDeckOffer(seat: number, gained: CardRecord, { source, usesTrident }: TopDeckSource): SelectionPrompt {
   return keyedPrompt(TOP_DECK_CHOICE, {
     type: "choose_option",
     targetPlayerIndex: seat,
@@ -89,25 +76,25 @@ function topDeckOffer(seat: number, gained: CardRecord, source: string): Selecti
     selectableCards: [gained],
     options: ["Yes", "No"],
     count: 1,
-    customData: { cardId: gained.id, usesTrident: source === "Nezolril's Trident" },
+    customData: { cardId: gained.id, usesTrident },
   });
 }
 
-function risnirvenOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt {
-  const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
-    sourceCardName: "Risnirven_Ability",
-    selectableCards: [gained],
-    options: ["Top of my deck", ...others, "No"],
-    count: 1,
-    customData: { cardId: gained.id },
-  };
+/** Where a card the current player gains may go on top of the deck instead, and whether the trident is spent doing so. */
+export interface TopDeckSource {
+  source: string;
+  usesTrident: boolean;
 }
 
-const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
+/** What a gain is, for the offers that answer it. */
+export interface GainContext {
+  fromLineUp: boolean;
+  isCurrent: boolean;
+  destination: GainDestination;
+}
+
+/** An offer that answers a gain; queued after the top-of-deck offer and before the team gift. */
+export type GainOffer = (state: GameState, seat: number, gained: CardRecord, gain: GainContext) => SelectionPrompt | null;
 
 function teamGiftOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt | null {
   const player = playerAt(state, seat);
@@ -181,10 +168,6 @@ export function gainCard(
     const before = s.turnFlags.lineUpGainsThisTurn ?? 0;
     const counted = isCurrent || Boolean(options.bought);
     if (counted) s = withFlags(s, { lineUpGainsThisTurn: before + 1 });
-    const owner = playerAt(s, seat)!;
-    if (isCurrent && !s.turnFlags.risnirvenUsed && owner.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) {
-      offers.push(risnirvenOffer(s, seat, gained));
-    }
     if (counted && before + 1 === 2) {
       const drawn = secondLineUpGainDraw(s, s.currentPlayerIndex, notifications);
       s = drawn.gameState;
@@ -192,32 +175,9 @@ export function gainCard(
     }
   }
 
-  if (isBaseNamed(gained, "Krolobeth")) {
-    const owner = playerAt(s, seat)!;
-    if (owner.hand.length + owner.discardPile.length > 0) {
-      offers.push({
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: "Krolobeth: You may destroy up to two cards in your hand and/or discard pile.",
-        sourcePile: "handAndDiscard",
-        count: 2,
-        minCount: 0,
-        sourceCardName: "Krolobeth",
-        sourceCard: gained,
-      });
-    }
-  }
-
-  if (isBaseNamed(gained, "Torshoda Jishol") && to !== "deck_top") {
-    offers.push({
-      type: "choose_option",
-      targetPlayerIndex: seat,
-      message: "You gained Torshoda Jishol. Put him on top of your deck?",
-      sourceCardName: "Torshoda Jishol",
-      selectableCards: [gained],
-      options: ["Yes", "No"],
-      count: 1,
-    });
+  for (const offer of engineTables().GAIN_OFFERS) {
+    const prompt = offer(s, seat, gained, { fromLineUp, isCurrent, destination: to });
+    if (prompt) offers.push(prompt);
   }
 
   if (!options.bought && isCurrent && to === "discard" && gained.type !== "Weakness") {
@@ -382,30 +342,6 @@ export async function resolveDestroySelected(
 ): Promise<ActionResult> {
   const result = destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answer.selectedCards ?? []);
   return makeResult({ ...result.gameState, selectionPrompt: null }, result.notifications);
-}
-
-// ---------------------------------------------------------------------------
-// The prompt queue
-
-export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
-}
-
-/**
- * Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are
- * gained first. A finished game is left as it is, so nothing opens or moves after its results.
- */
-export function drainChoiceQueue(state: GameState): GameState {
-  if (state.phase === GamePhase.GAME_OVER) return state;
-  const s = applyPendingWeakness(state);
-  const queue = s.turnFlags.choiceQueue ?? [];
-  if (s.selectionPrompt || queue.length === 0) return s;
-  const [next, ...rest] = queue;
-  return { ...withFlags(s, { choiceQueue: rest }), selectionPrompt: next };
-}
-
-export function setPrompt(state: GameState, prompt: SelectionPrompt | null): GameState {
-  return { ...state, selectionPrompt: prompt };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,11 +1,11 @@
-// The Super Heroes' answer to each play: the five base heroes' fixed bonuses, set heroes'
-// `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
+// The Super Heroes' answer to each play: the fixed bonuses of heroes without a rules id (by
+// name, from the tables), set heroes' `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
 // state and their Power beside the turn's, so the caller adds both once at the end.
-import { drawCardsForPlayer, hasSuperHero } from "./deck";
-import { drainChoiceQueue, queuePrompt, withoutFlags } from "./gain";
+import { hasSuperHero } from "./deck";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { copyFlags, flag, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
-  copyFlags,
   ownEntry,
   updatePlayerInState,
   type ActionResult,
@@ -40,78 +40,27 @@ type HeroPair = [CardRecord | null | undefined, CardRecord | null | undefined];
 
 export const HERO_ORDER_KEY = "HERO_ORDER";
 
-const info = (message: string): Notification => ({ message, type: "info" });
 const queueLength = (flags: TurnFlags) => flags.choiceQueue?.length ?? 0;
 
-function addName(list: unknown, name: string): string[] {
-  const names = Array.isArray(list) ? (list as string[]) : [];
-  return names.includes(name) ? names : [...names, name];
+/** What a Super Hero without a rules id adds to a play, by its name; the bonuses apply in table order. */
+export interface NamedHeroBonus {
+  name: string;
+  onPlay: (paid: HeroResult, seat: number, card: CardRecord) => HeroResult;
 }
 
-/** Pays whichever base hero bonuses the played card earns; only Thathind's draw changes the state. */
-export function baseHeroOnPlayBonus(
+/** Pays whichever bonuses of the Super Heroes named in the table the played card earns. */
+export function namedHeroOnPlayBonus(
   state: GameState,
   flags: TurnFlags,
   seat: number,
   card: CardRecord,
   hasHero: (name: string) => boolean,
 ): HeroResult {
-  let s = state;
-  let f = flags;
-  let power = 0;
-  const notifications: Notification[] = [];
-  const pay = (amount: number, message: string) => {
-    power += amount;
-    notifications.push(info(message));
-  };
-
-  if (hasHero("Wusdeix") && card.type === "Equipment") pay(1, "Wusdeix: +1 Power!");
-
-  const superPowersPaid = (f.teirervelPlayedSuperPowers as string[] | undefined) ?? [];
-  if (hasHero("Teirervel") && card.type === "Super Power" && !superPowersPaid.includes(card.name)) {
-    f = copyFlags(f, { teirervelPlayedSuperPowers: [...superPowersPaid, card.name] });
-    pay(1, "Teirervel: +1 Power!");
+  let paid: HeroResult = { state, flags, power: 0, notifications: [] };
+  for (const bonus of engineTables().NAMED_HERO_BONUSES) {
+    if (hasHero(bonus.name)) paid = bonus.onPlay(paid, seat, card);
   }
-
-  if (hasHero("Steinain Dremireix") && card.cost >= 1 && !f.steinainDremireixBonusGiven) {
-    const names = addName(f.steinainDremireixCardNames, card.name);
-    f = copyFlags(f, { steinainDremireixCardNames: names });
-    if (names.length >= 3) {
-      f = copyFlags(f, { steinainDremireixBonusGiven: true });
-      pay(3, "Steinain Dremireix: +3 Power!");
-    }
-  }
-
-  if (hasHero("Gesliliv Desotheth")) {
-    const count = (countKey: string, givenKey: string) => {
-      if (f[givenKey]) return;
-      const played = ((f[countKey] as number | undefined) ?? 0) + 1;
-      f = copyFlags(f, { [countKey]: played });
-      if (played >= 2) {
-        f = copyFlags(f, { [givenKey]: true });
-        pay(3, "Gesliliv Desotheth: +3 Power!");
-      }
-    };
-    if (card.type === "Villain" || card.type === "Super-Villain") {
-      count("geslilivDesothethVillainsPlayed", "geslilivDesothethVillainBonusGiven");
-    }
-    if (card.type === "Hero") count("geslilivDesothethHeroesPlayed", "geslilivDesothethHeroBonusGiven");
-  }
-
-  if (hasHero("Thathind")) {
-    if (card.type === "Super Power" && !f.thathindSuperPower) {
-      f = copyFlags(f, { thathindSuperPower: true });
-      pay(1, "Thathind: +1 Power!");
-    }
-    if (card.type === "Equipment" && !f.thathindEquipment) {
-      const drawn = drawCardsForPlayer({ ...s, turnFlags: f }, seat, 1, "Thathind's ability");
-      s = drawn.gameState;
-      notifications.push(...drawn.notifications, info("Thathind: Draw a card!"));
-      f = copyFlags(s.turnFlags, { thathindEquipment: true });
-    }
-  }
-
-  return { state: s, flags: f, power, notifications };
+  return paid;
 }
 
 /** One Super Hero card against one play; `withBorrowed` adds the heroes the current player borrows this turn. */
@@ -128,7 +77,7 @@ export function heroOnPlayFor(
   const borrowedNames = borrowing ? (flags.fekinlaHeroes ?? []) : [];
   const borrowedRules = borrowing ? (flags.fekinlaHeroRules ?? []) : [];
 
-  const base = baseHeroOnPlayBonus(
+  const base = namedHeroOnPlayBonus(
     state,
     flags,
     seat,
@@ -175,7 +124,7 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
     const withFlags = flags === state.turnFlags ? state : { ...state, turnFlags: flags };
     // A hero borrowed for the turn pays even while the player's own hero is face down.
     const borrowed = seat === state.currentPlayerIndex ? (flags.fekinlaHeroes ?? []) : [];
-    const base = baseHeroOnPlayBonus(
+    const base = namedHeroOnPlayBonus(
       state,
       flags,
       seat,
@@ -265,7 +214,7 @@ function isCard(value: unknown): value is CardRecord {
 
 /** Runs the waiting second Super Hero once no prompt is open. */
 export function finishSecondHeroOnPlay(state: GameState): ActionResult {
-  const waiting = state.turnFlags.pendingSecondHeroOnPlay as SecondHeroOnPlay | undefined;
+  const waiting = flag<SecondHeroOnPlay>(state, "pendingSecondHeroOnPlay");
   if (!waiting || state.selectionPrompt) return makeResult(state);
   const cleared = withoutFlags(state, "pendingSecondHeroOnPlay");
   if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return makeResult(cleared);

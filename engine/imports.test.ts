@@ -1,11 +1,14 @@
-// The engine's module graph: no value import closes a cycle (a cycle makes load order decide
-// what a module sees), nothing below the facade imports it, and the engine reaches no set's
-// rules, only the base set's card records, nor names one of their rules ids.
+// The engine's module graph, over every folder under engine/ but the test helpers: no value
+// import closes a cycle (a cycle makes load order decide what a module sees), nothing below
+// the facade imports it, and the engine reaches no set's rules, only the base set's card
+// records, nor names one of their rules ids or cards.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
+import { SETS } from "../sets/load";
 
 const ENGINE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(ENGINE, "..");
@@ -35,10 +38,53 @@ function valueImports(file: string): string[] {
   return found.filter((path) => path.startsWith(".")).map((path) => relative(ROOT, resolve(dirname(file), path)));
 }
 
-const modules = readdirSync(ENGINE)
+/** The test helpers build games from the sets' cards, so they stand outside the engine's rules. */
+const TEST_HELPERS = join(ENGINE, "testing");
+
+const modules = readdirSync(ENGINE, { recursive: true, encoding: "utf8" })
   .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts"))
-  .map((name) => join(ENGINE, name));
+  .map((name) => join(ENGINE, name))
+  .filter((file) => !file.startsWith(`${TEST_HELPERS}/`));
 const graph = new Map(modules.map((file) => [relative(ROOT, file).replace(/\.ts$/, ""), valueImports(file)]));
+
+/** Every card name of every manifest and the base Super Heroes; "Weakness" is also a card type, which the engine names. */
+const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHARACTER_CARDS].map((card) => card.name))].filter(
+  (name) => name !== "Weakness",
+);
+
+/**
+ * Card names an engine file may still hold. The story's chapters and the room game's starter
+ * Super-Villain are data; the rest are base-card branches not yet moved into tables.
+ */
+const ALLOWED_NAMES: Record<string, readonly string[]> = {
+  "engine/story.ts": CARD_NAMES,
+  "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
+  "engine/actions.ts": ["Legeizex Matrix"],
+  "engine/coop.ts": ["Mirav Grosluv", "Stairrash", "Steinain Dremireix"],
+  "engine/deck.ts": ["Mecha Construct"],
+  "engine/defence.ts": ["Desotheth", "Doursa Dremireix Gesliliv Desotheth", "Gesliliv Desotheth", "Grabuth Sanpev", "Lousgermor"],
+  "engine/gain.ts": ["Berven Woman", "Grulish Memorial"],
+  "engine/heroModules.ts": ["Grilmiasne"],
+  "engine/play.ts": ["The Brobiapa"],
+  "engine/prompt.ts": ["Force Field"],
+  "engine/turn.ts": ["Berven Woman", "Briafaik's al Sheshoth", "Grilmiasne"],
+};
+
+/** The texts of a file's string and template literals; comments are not read. */
+function stringLiterals(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) found.push(node.text);
+    else if (ts.isTemplateExpression(node)) found.push(node.head.text, ...node.templateSpans.map((span) => span.literal.text));
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const mentions = (text: string, name: string) => new RegExp(`(?<![A-Za-z])${escape(name)}(?![A-Za-z])`).test(text);
 
 function cycles(): string[][] {
   const found: string[][] = [];
@@ -74,6 +120,16 @@ describe("the engine's imports", () => {
       [...readFileSync(file, "utf8").matchAll(/["'`]([a-z][a-z0-9]*:[a-z0-9][a-z0-9-]*)["'`]/g)].map((m) => `${relative(ROOT, file)}: ${m[1]}`),
     );
     expect(ruleIds).toEqual([]);
+  });
+
+  it("name no card of any set in the rules, only in the data that may hold them", () => {
+    const named = modules.flatMap((file) => {
+      const path = relative(ROOT, file);
+      const allowed = new Set(ALLOWED_NAMES[path] ?? []);
+      const literals = stringLiterals(file);
+      return CARD_NAMES.filter((name) => !allowed.has(name) && literals.some((text) => mentions(text, name))).map((name) => `${path}: ${name}`);
+    });
+    expect(named).toEqual([]);
   });
 
   it("reach no set but the base set's card records", () => {

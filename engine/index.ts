@@ -1,6 +1,5 @@
 // The engine's public names. Later modules extend this list; keep the names stable.
 export * from "./model";
-export * from "./characters";
 export * from "./log";
 export * from "./random";
 export * from "./hookTypes";
@@ -12,6 +11,8 @@ export * from "./deck";
 export * from "./coop";
 export * from "./roomGame";
 export * from "./gain";
+export * from "./flags";
+export * from "./promptQueue";
 export * from "./score";
 export * from "./discards";
 export * from "./play";

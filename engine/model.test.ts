@@ -3,7 +3,6 @@ import {
   GAME_MODE_TITLES,
   allCardsOfPlayer,
   allOwnedCards,
-  copyFlags,
   getCurrentPlayer,
   heroChoiceCount,
   isFreeForAll,
@@ -19,6 +18,7 @@ import {
   vpTokens,
   type GamePhase,
 } from "./model";
+import { copyFlags } from "./flags";
 import { gainCard } from "./gain";
 import { setRandomSource } from "./random";
 import { deepFreeze } from "./testing/freeze";

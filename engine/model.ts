@@ -543,19 +543,6 @@ export function updatePlayerInState(state: GameState, seat: number, changes: Par
 }
 
 /**
- * A copy of turn flags with the changes, without a prototype. Rules read flags under many
- * keys and add them in ever other orders, so plain copies take hundreds of shapes and every
- * read misses V8's caches; objects without a prototype stay hash tables with one shape.
- * They serialise and compare exactly like plain objects.
- */
-export function copyFlags(flags: Readonly<TurnFlags>, changes?: Readonly<Partial<TurnFlags>>): TurnFlags {
-  const copy = Object.create(null) as TurnFlags;
-  for (const key in flags) copy[key] = flags[key];
-  if (changes) for (const key in changes) copy[key] = changes[key];
-  return copy;
-}
-
-/**
  * A table's own entry under the key. Lookups go through own-property checks so that a card
  * named like an Object member ("constructor", "toString") never finds a prototype function.
  */

@@ -5,10 +5,11 @@ import { isBlankedByWespal, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, queueAttack, withFlags } from "./gain";
+import { queueAttack } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { copyFlags, flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   updatePlayerInState,
   type ActionResult,
   type PlayerState,
@@ -174,8 +175,8 @@ function moveIntoPlay(
 }
 
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
-  const ids = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
-  const cards = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
+  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
+  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
   return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
 }
 

@@ -4,7 +4,6 @@ import { setHooksOnAvoid } from "./hooks";
 import { engineTables, openTables, type LocationDefenseProvider } from "./tables";
 import { makeResult } from "./log";
 import {
-  copyFlags,
   COLOR,
   ownEntry,
   type ActionResult,
@@ -20,6 +19,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
+import { copyFlags } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,

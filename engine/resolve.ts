@@ -9,11 +9,11 @@ import { getTeammateIndex } from "./deck";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
-import { drainChoiceQueue, withoutFlags } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
+import { copyFlags, flag, withoutFlags } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import {
-  copyFlags,
   isTeamMode,
   type ActionResult,
   type CardRecord,
@@ -123,7 +123,7 @@ async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Se
 /** Power an answer gives belongs to the prompt's card, else to the last card of the key's card part played this turn. */
 function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: string, amount: number): GameState {
   if (amount === 0) return state;
-  const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   const part = cardPartOf(key);
   const cardId = prompt.sourceCard?.id ?? played.findLast((c) => ruleKeyOf(c) === part)?.id;
   return cardId ? creditPowerToCard(state, cardId, amount) : state;
@@ -154,10 +154,10 @@ function ownsOpenPrompt(state: GameState, cardId: string): boolean {
 
 /** After-play triggers that waited for this answer; ids the answer itself added keep waiting. */
 async function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]): Promise<ActionResult> {
-  const waiting = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
+  const waiting = flag<string[]>(state, "pendingTriggerIds") ?? [];
   const due = waitingBefore.filter((id) => waiting.includes(id) && !ownsOpenPrompt(state, id));
   if (due.length === 0) return makeResult(state);
-  const stored = (state.turnFlags.pendingTriggerCards as Record<string, CardRecord> | undefined) ?? {};
+  const stored = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
   let s: GameState = {
     ...state,
     turnFlags: copyFlags(state.turnFlags, {
@@ -185,7 +185,7 @@ export async function resolveSelectionCore(
   const prompt = state.selectionPrompt;
   if (!prompt) return makeResult(state);
   const snapshot = snapshotDiscards(state);
-  const waitingBefore = (state.turnFlags.pendingTriggerIds as string[] | undefined) ?? [];
+  const waitingBefore = flag<string[]>(state, "pendingTriggerIds") ?? [];
   let s: GameState = { ...state, selectionPrompt: null };
   const notifications: Notification[] = [];
   const take = (result: ActionResult) => {
@@ -216,7 +216,7 @@ export async function resolveSelectionCore(
     take(await runDeferredPlays(s));
     s = drainChoiceQueue(s);
   }
-  if (!s.selectionPrompt && ((s.turnFlags.pendingImmediateReturns as unknown[] | undefined)?.length ?? 0) > 0) {
+  if (!s.selectionPrompt && (flag<unknown[]>(s, "pendingImmediateReturns")?.length ?? 0) > 0) {
     s = flushPendingImmediateReturns(s);
   }
   return makeResult(updatePeakPower(s), notifications);

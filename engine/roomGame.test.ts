@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BASE_DECK_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { heroChoiceCount, seatCount, type CardRecord, type GameMode, type GameState } from "./model";
 import { mulberry32, setRandomSource, withSeededRandom } from "./random";
 import { shuffle } from "./deck";

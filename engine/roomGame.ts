@@ -5,10 +5,9 @@
 // The random source is drawn in a fixed order (heroes, added base heroes, main deck,
 // Super-Villains, the two-hero deal, the open pick order): seeded solo deals rely on it.
 import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { shuffle } from "./deck";
 import {
-  copyFlags,
   GamePhase,
   heroChoiceCount,
   lineUpSize,
@@ -17,6 +16,7 @@ import {
   type GameMode,
   type GameState,
 } from "./model";
+import { copyFlags } from "./flags";
 
 /** The first Super-Villain of every room game (the first co-operative pack's Impossible edition). */
 export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({

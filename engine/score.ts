@@ -17,7 +17,7 @@ import {
   type PlayerStats,
   type ScoreSummary,
 } from "./model";
-import { getCardRule, nameIsolated } from "./registry";
+import { getCardRule } from "./registry";
 import { inRolloutMode } from "./rollout";
 import { engineTables, type EngineTables } from "./tables";
 import { readOncePerText } from "./textFacts";
@@ -30,45 +30,6 @@ export function scoredCards(player: PlayerState): CardRecord[] {
   return [...allOwnedCards(player), ...(player.nextTurnPlayedCards ?? []), ...scorePile(player)].filter(
     (c) => !c.legeizexOngoing && !c.temporaryBorrow,
   );
-}
-
-const POWER_HOULMIND_SCORERS = new Set([
-  "Lalnor Dremireix Power Houlmind",
-  "Kinshul Dremireix Power Houlmind",
-  "Jethein Dremireix Corps Power Houlmind",
-  "Steinain Dremireix Power Houlmind",
-  "Bonmeik Tribe Power Houlmind",
-  "Kergei Wetepen Power Houlmind",
-]);
-
-function nameBonuses(cards: CardRecord[]): number {
-  const named = (name: string) => cards.filter((c) => c.name === name);
-  const notIsolated = (name: string) => named(name).filter((c) => !nameIsolated(c)).length;
-  let vp = 0;
-
-  const quamesh = notIsolated("Steinain Quamesh");
-  const otherHeroes = cards.filter((c) => c.type === "Hero" && c.name !== "Steinain Quamesh").length;
-  if (quamesh > 0 && otherHeroes >= 4) vp += 5 * quamesh;
-
-  vp += 2 * named("Weakness").length * notIsolated("Wouroulfi");
-  vp += named("Rergetia").length * Math.floor(cards.length / 7);
-
-  const yithouto = named("Yithouto Matheilal");
-  if (yithouto.length > 0) {
-    const costZero = cards.filter((c) => c.cost === 0).length;
-    const cap = typeof yithouto[0].vp === "number" ? yithouto[0].vp : 10;
-    vp -= Math.min(cap, costZero) * yithouto.length;
-  }
-
-  vp += named("Lovalmoul Kraspiav").length ** 2;
-
-  const belts = named("Thonreshe Belt").filter((c) => !c.rules).length;
-  const equipment = cards.filter((c) => c.type === "Equipment").length;
-  if (equipment - 1 >= 4) vp += 5 * belts;
-
-  const scorers = cards.filter((c) => POWER_HOULMIND_SCORERS.has(c.name)).length;
-  if (scorers > 0) vp += scorers * cards.filter((c) => c.name.includes("Power Houlmind")).length;
-  return vp;
 }
 
 // A player object never changes and a score reads only the player and the sealed tables, so
@@ -100,7 +61,8 @@ function scoreOf(player: PlayerState): ScoreSummary {
     const endGameVp = card.rules ? getCardRule(card)?.endGameVp : undefined;
     if (endGameVp) vp += endGameVp(card, cards);
   }
-  vp += nameBonuses(cards) + vpTokens(player) + extraScore(player);
+  for (const scorer of engineTables().NAME_SCORERS) vp += scorer(cards);
+  vp += vpTokens(player) + extraScore(player);
   return {
     vp,
     superVillains: cards.filter((c) => c.type === "Super-Villain").length,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BASE_SUPER_VILLAINS, KICK } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord, GameState } from "./model";
 import { getRandomSource, random, setRandomSource } from "./random";
 import { STARTING_VILLAIN_NAME } from "./roomGame";

@@ -2,7 +2,7 @@
 // from. The whole build runs under a generator seeded from the config's seed, so one seed
 // always deals the same game; only card ids (their copy counter) differ between two builds.
 import { KICK, STARTING_DECK, WEAKNESS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { drawIntoHand, shuffle } from "./deck";
 import { GamePhase, type CardRecord, type GameState, type PlayerState, type SoloInfo } from "./model";
 import { withSeededRandom } from "./random";

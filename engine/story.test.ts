@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord, PlayerState } from "./model";
 import { fnv1aHash, withSeededRandom } from "./random";
 import { createGameState } from "./roomGame";

@@ -2,7 +2,7 @@
 // fixed row of base Super-Villains, with one twist to the deal. Every start is a new deal: the
 // seed text holds the start time.
 import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { typeIs } from "./kits/choiceCards";
 import type { CardRecord, CardType, GameState } from "./model";
 import { fnv1aHash } from "./random";

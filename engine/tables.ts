@@ -15,8 +15,13 @@ import type {
   TurnChangeHook,
   WespalGainHook,
 } from "./hookTypes";
-import { createKitTables, type KitTables } from "./kits/tables";
+import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
+import type { DefenseReward } from "./defence";
+import type { GainOffer, TopDeckSource } from "./gain";
+import type { NamedHeroBonus } from "./heroBonus";
+import { addOnce, createKitTables, type KitTables } from "./kits/tables";
 import type {
+  ActionResult,
   CardRecord,
   GameState,
   HeroRule,
@@ -57,13 +62,39 @@ export interface EngineTables {
   /** Note the argument order (cards before the owner), unlike `SET_HOOKS.afterDestroy`. */
   DESTROY_HOOKS: DestroyHook[];
   GAIN_HOOKS: GainHook[];
+  /** Asked in order for a gain into the current player's discard pile; the first answer makes the top-of-deck offer. */
+  TOP_DECK_SOURCES: ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[];
+  /** Offers answering a gain, queued in this order. */
+  GAIN_OFFERS: GainOffer[];
   GAIN_WATCHERS: GainHook[];
   END_TURN_HOOKS: EndTurnHook[];
   TURN_CHANGE_HOOKS: TurnChangeHook[];
   SCORE_HOOKS: ScoreHook[];
+  /** Victory points that cards earn by name, from all of a player's scored cards. */
+  NAME_SCORERS: ((cards: readonly CardRecord[]) => number)[];
   /** Read directly by the defence step: the first entry that answers a state wins. */
   DEFENSE_REWARD_BLOCKERS: DefenseRewardBlocker[];
+  /** Payments and offers of cards played earlier this turn, in the order they are checked. */
+  RETROACTIVE: (RetroPayment | RetroOffer)[];
+  /** By card name: Power that grows with what is played this turn. */
+  DYNAMIC_POWER: Record<string, DynamicPower>;
+  /** Offers queued once a condition about this turn's plays holds, in the order they are checked; one per run. */
+  RETRO_PROMPTS: RetroPrompt[];
+  /** Cards in play whose own play runs again after every later play. */
+  REPLAYED_ON_EACH_PLAY: ReplayedOnEachPlay[];
+  /** Checked after every play, in order; the first that holds ends the game. */
+  INSTANT_WINS: InstantWin[];
+  /** Bonuses of Super Heroes without a rules id, by name, in the order each play pays them. */
+  NAMED_HERO_BONUSES: NamedHeroBonus[];
+  /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
+  DEFENSE_REWARDS: Record<string, DefenseReward>;
+  /** Names of Defense cards that stay where they are after defending. */
+  KEPT_DEFENSES: Set<string>;
+  /** By name (a reprint under the name too): Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
+  DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
+  /** Run in order after every draw a card tells a player to make (not after triggered draws). */
+  CARD_DRAW_EXTRAS: ((state: GameState, seat: number) => ActionResult)[];
   EXTRA_LOCATIONS: ExtraLocationsHook[];
   RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
   /** The set that registered each hook, by its index in TRIGGER_CARDS; hooks of no set are absent. */
@@ -83,6 +114,8 @@ export interface EngineTables {
   PLAY_LIMITS: Record<string, PlayLimit>;
   /** Super Heroes (by rules id) that respond to a play before the other Super Hero while the test holds. */
   HEROES_GOING_FIRST: Record<string, (flags: TurnFlags) => boolean>;
+  /** By card name: cards that go back to their owner's hand once a turn when discarded, and the flag marking it. */
+  RETURNED_WHEN_DISCARDED: Record<string, string>;
   /** Rules-id prefixes of Locations whose `whilePlayed` does not run from the ongoing area. */
   LOCATIONS_WITHOUT_WHILE_PLAYED: string[];
   /** The prompt definitions, by key, that the sets' manifests register. */
@@ -120,12 +153,25 @@ export function createEngineTables(): EngineTables {
     SET_HOOK_OBJECTS: [],
     DESTROY_HOOKS: [],
     GAIN_HOOKS: [],
+    TOP_DECK_SOURCES: [],
+    GAIN_OFFERS: [],
     GAIN_WATCHERS: [],
     END_TURN_HOOKS: [],
     TURN_CHANGE_HOOKS: [],
     SCORE_HOOKS: [],
+    NAME_SCORERS: [],
     DEFENSE_REWARD_BLOCKERS: [],
+    RETROACTIVE: [],
+    DYNAMIC_POWER: {},
+    RETRO_PROMPTS: [],
+    REPLAYED_ON_EACH_PLAY: [],
+    INSTANT_WINS: [],
+    NAMED_HERO_BONUSES: [],
+    DEFENSE_REWARDS: {},
+    KEPT_DEFENSES: new Set(),
+    DEFENSES_PLAYED_NEXT_TURN: {},
     BEFORE_DRAW: [],
+    CARD_DRAW_EXTRAS: [],
     EXTRA_LOCATIONS: [],
     RESHUFFLE_KEEP_HOOKS: [],
     HOOK_OWNERS: new Map(),
@@ -137,6 +183,7 @@ export function createEngineTables(): EngineTables {
     UNAVOIDABLE_FAA: new Set(),
     PLAY_LIMITS: {},
     HEROES_GOING_FIRST: {},
+    RETURNED_WHEN_DISCARDED: {},
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
     PROMPTS: {},
     kits: createKitTables(),
@@ -156,6 +203,11 @@ export function openTables(): EngineTables {
     throw new Error("The engine tables are sealed: a set registers in its manifest's register(tables), before the assembly ends.");
   }
   return current;
+}
+
+/** Adds a set's entries to one of the tables; a key that another set already gave is a load error. */
+export function addEntries<T>(table: Record<string, T>, tableName: string, entries: Readonly<Record<string, T>>): void {
+  for (const [key, value] of Object.entries(entries)) addOnce(table, tableName, key, value);
 }
 
 /** Puts a new tables object in place (tests start from empty tables) and returns the previous one. */

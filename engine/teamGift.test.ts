@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
-import { drainChoiceQueue, gainCard } from "./gain";
+import { gainCard } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   afterGift,

@@ -1,7 +1,8 @@
 // Handing a gained or bought card to the teammate in a two-against-two game, and the other
 // team's answer to every gift: one of its players may discard a card and draw a card.
+import { PUNCH, VULNERABILITY } from "../sets/base/cards";
 import { drawCardsForPlayer, getOpponentIndices, getTeammateIndex } from "./deck";
-import { queuePrompt } from "./gain";
+import { queuePrompt } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
 import { TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "./promptKeys";
 import {
@@ -57,8 +58,8 @@ export function aiWantsToGift(state: GameState, card: CardRecord): boolean {
 export function giftDiscardScore(card: CardRecord): number {
   let score = 0;
   if (card.type === "Weakness") score = 100;
-  else if (card.name === "Vulnerability") score = 50;
-  else if (card.name === "Punch") score = 20;
+  else if (card.name === VULNERABILITY.name) score = 50;
+  else if (card.name === PUNCH.name) score = 20;
   return score - (card.cost ?? 0);
 }
 

@@ -2,7 +2,8 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { drainChoiceQueue, queuePrompt, withFlags } from "./gain";
+import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { copyFlags, flag, withFlags } from "./flags";
 import {
   hookTurnStart,
   isWespalGame,
@@ -12,7 +13,6 @@ import {
 } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import {
-  copyFlags,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -51,7 +51,7 @@ async function declaredWin(state: GameState): Promise<ActionResult | null> {
 }
 
 function destroyListedPlayedCards(state: GameState, seat: number): GameState {
-  const ids = (state.turnFlags.toukelmorDestroy as string[] | undefined) ?? [];
+  const ids = flag<string[]>(state, "toukelmorDestroy") ?? [];
   const player = state.players[seat];
   if (ids.length === 0 || !player) return state;
   const listed = new Set(ids);
@@ -82,7 +82,7 @@ const withoutBorrow = (card: CardRecord): CardRecord => {
 function cleanUp(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   if (!player) return state;
-  const owners = (state.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+  const owners = flag<Record<string, number>>(state, "returnToOwner") ?? {};
   // A card whose owner's seat is empty stays with the ending player rather than vanish.
   const ownerOf = (card: CardRecord): number | null => {
     if (!Object.hasOwn(owners, card.id)) return null;
@@ -199,9 +199,9 @@ function endOfTurnDraws(state: GameState, seat: number, notifications: Notificat
     notifications.push({ message: `Berven Woman: +${berven} Draw!`, type: "info" }, ...drawn.notifications);
   }
 
-  const extra = (s.turnFlags.extraEndDraw as number | undefined) ?? 0;
+  const extra = flag<number>(s, "extraEndDraw") ?? 0;
   if (extra > 0 && faceUp()) {
-    const from = (s.turnFlags.extraEndDrawFrom as string | undefined) ?? "Super Hero";
+    const from = flag<string>(s, "extraEndDrawFrom") ?? "Super Hero";
     s = drawCardsForPlayer(s, seat, extra, `${from}'s ability`, { isTriggeredDraw: true }).gameState;
     const cards = extra === 1 ? "card" : "cards";
     notifications.push({ message: `${from}: +${extra} ${cards} at the end of the turn!`, type: "info" });
@@ -213,7 +213,7 @@ function drawNewHand(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   if (!player) return state;
   const drawn = drawIntoHand(player, HAND_SIZE);
-  const returning = (state.turnFlags.returnToHandAfterDraw as CardRecord[] | undefined) ?? [];
+  const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw") ?? [];
   return updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
 }
 

@@ -3,7 +3,7 @@
 // or the table of pictures that ship under /card-art/. Every change bumps one counter that the
 // faces follow.
 import { useSyncExternalStore } from "react";
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord } from "../engine/model";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, BUILD_BACKEND_SETTINGS } from "./backendClient";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { fnv1aHash, mulberry32 } from "../engine/random";
 import type { GameHistoryRow, SoloResultRow } from "./history";
 import {

@@ -1,7 +1,7 @@
 // Daily and weekly missions. Nothing is stored: the same seeded draw picks the day's and the
 // week's missions on every device, and their progress is recomputed from the rows played in
 // that day or week.
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { fnv1aHash, mulberry32 } from "../engine/random";
 import { isAiGameRow, isHardAiWin, type GameHistoryRow, type SoloResultRow } from "./history";
 import { DAY_MS, parseInstant, utcDay, utcWeekStart } from "./utcTime";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord } from "../engine/model";
 import { setRandomSource } from "../engine/random";
 import { PUNCH, STARTING_DECK, VULNERABILITY } from "../sets/base/cards";

@@ -2,7 +2,7 @@
 // the start-of-turn step of a co-operative Wespal game. They run after every change of the
 // newest state and go through `commitGameState` like any action.
 import { gameActions } from "../engine/actions";
-import { withFlags } from "../engine/gain";
+import { withFlags } from "../engine/flags";
 import { isWespalGame } from "../engine/hooks";
 import { makeResult } from "../engine/log";
 import { GamePhase, type ActionResult, type Awaitable, type GameState, type NotificationType } from "../engine/model";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord, GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState, type RoomOptions } from "../engine/roomGame";
 import { deepFreeze } from "../engine/testing/freeze";

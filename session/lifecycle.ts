@@ -3,7 +3,7 @@
 // finished game. Backend, AI, clock and the solo builders come in through the deps, so each
 // path runs against fakes or the local backend in tests.
 import { gameAiLevel } from "../ai/levels";
-import { BASE_CHARACTER_CARDS } from "../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { emptyPiles } from "../engine/kits/piles";
 import {
   isTeamMode,

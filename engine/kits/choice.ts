@@ -3,7 +3,7 @@
 // are applied at once; the first real one becomes a prompt carrying the whole run as plain
 // data, so a saved game resumes it. Actions are found again by the run's kind, never stored.
 import { engineTables, openTables } from "../tables";
-import { drainChoiceQueue } from "../gain";
+import { drainChoiceQueue } from "../promptQueue";
 import { makeResult } from "../log";
 import type { ActionResult, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";

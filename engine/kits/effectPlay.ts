@@ -1,6 +1,8 @@
 // Playing cards as effects of another card while prompts stay where they are: the prompts a
 // played card raises wait at the head of the queue, ahead of the ones already waiting.
-import { drainChoiceQueue, playAsEffect, setPrompt, withFlags } from "../gain";
+import { playAsEffect } from "../gain";
+import { drainChoiceQueue, setPrompt } from "../promptQueue";
+import { flag, withFlags } from "../flags";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";
@@ -31,7 +33,7 @@ export async function playCardKeepingPrompt(state: GameState, card: CardRecord):
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return state;
-  const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
   s = withFlags(s, { cardsPlayedThisTurn: [...played, card] });
   const after = await playRaising(s, card);

@@ -1,7 +1,7 @@
 // Runs of a First Appearance Attack's choices: who was hit, who still has a prompt open or
 // waiting, and the one closing effect that runs after the last hit player's last choice.
 import { engineTables, openTables } from "../tables";
-import { withFlags } from "../gain";
+import { withFlags } from "../flags";
 import type { GameState } from "../model";
 import { addOnce, entryOf, type AfterAllFaa } from "./tables";
 

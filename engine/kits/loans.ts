@@ -2,7 +2,8 @@
 // for this turn only; the end of turn and the destroy step send the copy back. A discounted
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
-import { playAsEffect, withFlags } from "../gain";
+import { playAsEffect } from "../gain";
+import { flag, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
@@ -19,7 +20,7 @@ export function setCostDiscount(next: CostDiscount | null): CostDiscount | null 
 }
 
 export function markBorrowed(state: GameState, cardId: string): GameState {
-  return withFlags(state, { xoBorrowed: [...((state.turnFlags.xoBorrowed as string[] | undefined) ?? []), cardId] });
+  return withFlags(state, { xoBorrowed: [...(flag<string[]>(state, "xoBorrowed") ?? []), cardId] });
 }
 
 /** An effect play: not counted as a card played, and what it does (notifications included) is the card rule's. */

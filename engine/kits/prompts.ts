@@ -1,7 +1,7 @@
 // Opening card prompts for the later sets: every one carries a dummy attack id, so answering
 // it never settles a pending attack, and a prompt that finds others open or waiting queues.
 import { foesOf } from "../deck";
-import { queuePrompt, setPrompt } from "../gain";
+import { queuePrompt, setPrompt } from "../promptQueue";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 
 /** A prompt that brings its own attack id keeps it. */

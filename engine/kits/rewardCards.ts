@@ -1,5 +1,6 @@
 // Card operations of the Super-Villain Reward kit, each with its fixed log line. Only cards
 // found where the operation looks move; names in the lines are read from the state given.
+import { PUNCH } from "../../sets/base/cards";
 import { shuffle } from "../deck";
 import { destroyCards, discardFromHand, gainCard, gainWeaknesses } from "../gain";
 import { appendLog } from "../log";
@@ -58,7 +59,7 @@ export function gainFromLineUpLogged(state: GameState, seat: number, card: CardR
 
 export const isStarterCard = (card: CardRecord): boolean => card.type === "Starter";
 export const isWeaknessType = (card: CardRecord): boolean => card.type === "Weakness";
-export const isPunch = (card: CardRecord): boolean => card.name === "Punch";
+export const isPunch = (card: CardRecord): boolean => card.name === PUNCH.name;
 
 /** A stable sort: equal costs keep their order. */
 export function byCostDescending(cards: readonly CardRecord[]): CardRecord[] {

@@ -1,7 +1,8 @@
 // The Reward kit's hooks: Rewards that waited for the end of their owner's turn, and the
 // follow-ups that run when a player avoids a Super-Villain's First Appearance Attack.
 import { engineTables } from "../tables";
-import { drainChoiceQueue, queuePrompt, setPrompt, withFlags } from "../gain";
+import { drainChoiceQueue, queuePrompt, setPrompt } from "../promptQueue";
+import { flag, withFlags } from "../flags";
 import { updatePlayerInState, type GameState, type PendingAttack, type SetHookObject } from "../model";
 import { endTurnRewardKeys } from "./reward";
 import { entryOf } from "./tables";
@@ -27,7 +28,7 @@ interface LastFaa {
 }
 
 function lastFaa(state: GameState): LastFaa | null {
-  const last = state.turnFlags.svLastFaa as LastFaa | null | undefined;
+  const last = flag<LastFaa | null>(state, "svLastFaa");
   return last != null && typeof last.rules === "string" && typeof last.target === "number" ? last : null;
 }
 

@@ -4,7 +4,7 @@
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
 import { hooksInGame } from "../triggers";
-import { withFlags } from "../gain";
+import { flag, withFlags } from "../flags";
 import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
@@ -69,7 +69,7 @@ export function rotateCard(
   if (!card || quarterTurns === 0 || !Number.isInteger(quarterTurns)) return state;
   const rotation = (((rotationOf(state, seat, cardId) + quarterTurns) % 4) + 4) % 4;
   let s = setRotation(state, seat, cardId, rotation);
-  const rotatedBy = (s.turnFlags.somRotatedBy as number[] | undefined) ?? [];
+  const rotatedBy = flag<number[]>(s, "somRotatedBy") ?? [];
   if (!rotatedBy.includes(rotatingSeat)) s = withFlags(s, { somRotatedBy: [...rotatedBy, rotatingSeat] });
   const upright = rotation === 0;
   s = appendReadLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);

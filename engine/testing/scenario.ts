@@ -5,7 +5,7 @@
 import { KICK, WEAKNESS } from "../../sets/base/cards";
 import { SETS } from "../../sets/load";
 import { gameActions } from "../actions";
-import { BASE_CHARACTER_CARDS } from "../characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import {
   lineUpSize,
   seatCount,

@@ -4,6 +4,7 @@
 // RULES_NOT_BUILT: a rule is built when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initEngine } from "../../sets/load";
+import { flag } from "../flags";
 import { PLAYER_PILES, pileOf } from "../kits/piles";
 import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
@@ -25,7 +26,7 @@ export const RULES_NOT_BUILT: readonly string[] = [];
 export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRecord[])[] = [
   (s) => cardList(s.turnFlags.blackDremireixDiscardedCards),
   (s) => cardList(s.turnFlags.returnToHandAfterDraw),
-  (s) => Object.values((s.turnFlags.lousgermorChoices as Record<string, CardRecord[]> | undefined) ?? {}).flat(),
+  (s) => Object.values(flag<Record<string, CardRecord[]>>(s, "lousgermorChoices") ?? {}).flat(),
   (s) => (s.turnFlags.deferredPlays ?? []).map((d) => d.card),
   (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
   (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { dealtNames } from "../testing/dealtNames";
 import { useMemoryLocalStorage } from "../testing/memoryStorage";
 import {

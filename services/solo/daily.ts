@@ -1,7 +1,7 @@
 // The daily duel: one deal a UTC day, the same for every player, against a Hero-level rival.
 // The deal's facts (heroes, twist, bonus card) come from their own generator of the day's seed,
 // so the game's deal, seeded by the same number, is not shifted by them.
-import { BASE_CHARACTER_CARDS } from "../../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { typeIs } from "../../engine/kits/choiceCards";
 import type { CardRecord, CardType, GameState } from "../../engine/model";
 import { fnv1aHash, isoDay, mulberry32, pickOne } from "../../engine/random";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import type { CardRecord, GameState } from "../../engine/model";
 import { fnv1aHash } from "../../engine/random";
 import { BASE_MAIN_DECK } from "../../sets/base/cards";

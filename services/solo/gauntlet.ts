@@ -1,7 +1,7 @@
 // The seven-fight run: one personal deck that grows between fights against ever stronger foes.
 // The run lives only on this device; every function here is pure except the storage pair.
 import type { AiLevelId } from "../../ai/levels";
-import { BASE_CHARACTER_CARDS } from "../../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import type { CardRecord, GameState } from "../../engine/model";
 import { fnv1aHash, mulberry32, pickDistinct, pickOne } from "../../engine/random";
 import { baseHeroByName, buildSoloGame, extraKick, extraWeakness, freshStarterDeck, seedLineUp } from "../../engine/soloGame";

@@ -1,9 +1,14 @@
 // The base set as the loader sees it: its records, its name-keyed rule table and the
-// registrations of its hooks. Its Super Heroes have no rules ids (the engine carries their
-// rules by name), so it brings no Super Hero rules.
-import { registerPrompts, type SetManifest } from "../../engine";
+// entries of the tables the engine reads by card name. Its Super Heroes have no rules ids, so
+// it brings no Super Hero rules.
+import { addEntries, registerPrompts, type EngineTables, type SetManifest } from "../../engine";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "./cards";
 import { BASE_PROMPTS, cardRuleRegistry } from "./rules";
+import { DYNAMIC_POWER, INSTANT_WINS, REPLAYED_ON_EACH_PLAY, RETRO_PROMPTS, RETROACTIVE } from "./rules/afterPlay";
+import { DEFENSE_REWARDS, DEFENSES_PLAYED_NEXT_TURN, KEPT_DEFENSES } from "./rules/defenseRewards";
+import { GAIN_OFFERS, TOP_DECK_SOURCES } from "./rules/gainOffers";
+import { baseNameScore } from "./rules/scoring";
+import { NAMED_HERO_BONUSES, welonDraw } from "./rules/superHeroes";
 
 export {
   BASE_SUPER_VILLAINS,
@@ -22,5 +27,24 @@ export const baseSet: SetManifest = Object.freeze({
   cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
   rules: Object.freeze({ baseEraRules: cardRuleRegistry }),
   heroRules: Object.freeze({}),
-  register: () => registerPrompts(...BASE_PROMPTS),
+  register: registerBaseTables,
 });
+
+/** The base cards' entries in the tables the engine reads by card name. */
+function registerBaseTables(tables: EngineTables): void {
+  registerPrompts(...BASE_PROMPTS);
+  tables.RETROACTIVE.push(...RETROACTIVE);
+  addEntries(tables.DYNAMIC_POWER, "DYNAMIC_POWER", DYNAMIC_POWER);
+  tables.RETRO_PROMPTS.push(...RETRO_PROMPTS);
+  tables.REPLAYED_ON_EACH_PLAY.push(...REPLAYED_ON_EACH_PLAY);
+  tables.INSTANT_WINS.push(...INSTANT_WINS);
+  tables.NAME_SCORERS.push(baseNameScore);
+  tables.NAMED_HERO_BONUSES.push(...NAMED_HERO_BONUSES);
+  tables.CARD_DRAW_EXTRAS.push(welonDraw);
+  tables.TOP_DECK_SOURCES.push(...TOP_DECK_SOURCES);
+  tables.GAIN_OFFERS.push(...GAIN_OFFERS);
+  addEntries(tables.RETURNED_WHEN_DISCARDED, "RETURNED_WHEN_DISCARDED", { Fitour: "fitourUsed" });
+  addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", DEFENSE_REWARDS);
+  addEntries(tables.DEFENSES_PLAYED_NEXT_TURN, "DEFENSES_PLAYED_NEXT_TURN", DEFENSES_PLAYED_NEXT_TURN);
+  for (const name of KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
+}

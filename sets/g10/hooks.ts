@@ -5,6 +5,7 @@
 import {
   appendLog,
   drainChoiceQueue,
+  flag,
   peekTop,
   rotatedCards,
   seatName,
@@ -190,7 +191,7 @@ export function g10BindUnavoidable(state: GameState, target: number, attack: Pen
 }
 
 export function g10RestoreUnavoidable(state: GameState): GameState {
-  const saved = state.turnFlags.g10FisnendSaved as Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>> | undefined;
+  const saved = flag<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>>>(state, "g10FisnendSaved");
   if (saved == null || typeof saved !== "object") return state;
   const cleared = withoutFlags(state, "g10FisnendSaved", ...UNAVOIDABLE_FLAGS);
   const restored = Object.fromEntries(UNAVOIDABLE_FLAGS.filter((key) => saved[key] !== undefined).map((key) => [key, saved[key]]));
@@ -203,7 +204,7 @@ export function g10RestoreUnavoidable(state: GameState): GameState {
 function discountFor(state: GameState, card: CardRecord, source: BuySource): number {
   const seat = state.currentPlayerIndex;
   const has = (rulesId: string) => g10HasHeroRule(state, seat, rulesId);
-  const firstPlayed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined)?.[0];
+  const firstPlayed = flag<CardRecord[]>(state, "cardsPlayedThisTurn")?.[0];
   let discount = 0;
   if (source === "lineup" && has(G10_HEROES.gunniamath) && rotatedCards(state, seat).some((c) => c.type === card.type)) {
     discount += 1;
@@ -230,7 +231,7 @@ export function g10BuyCost(state: GameState, card: CardRecord, source: BuySource
 /** The cards the current player played this turn: the turn's play list, then the played cards, each once. */
 function playedThisTurn(state: GameState): CardRecord[] {
   const player = state.players[state.currentPlayerIndex];
-  const listed = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...(player?.playedCards ?? [])];
+  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 

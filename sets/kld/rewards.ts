@@ -9,6 +9,7 @@ import {
   cardsStillIn,
   discardFromHand,
   drawQuiet,
+  flag,
   gainCardState,
   gainWeaknessesLogged,
   isStarterCard,
@@ -62,7 +63,7 @@ interface CostRace {
   done?: true;
 }
 
-const racesOf = (state: GameState) => (state.turnFlags.kldSi as Record<string, CostRace> | undefined) ?? {};
+const racesOf = (state: GameState) => flag<Record<string, CostRace>>(state, "kldSi") ?? {};
 
 export function recordDiscardForCostDuel(state: GameState, seat: number, sourceId: string, card: CardRecord): GameState {
   const s = appendLog(discardFromHand(state, seat, [card]), `Siashiasnu: ${seatName(state, seat)} discards ${card.name} (cost ${card.cost}).`);

@@ -5,6 +5,7 @@ import {
   appendLog,
   applyCostDiscounts,
   drawQuiet,
+  flag,
   restoreCost,
   restoreOriginalCosts,
   updatePlayerInState,
@@ -46,7 +47,7 @@ function onTurnEnd(state: GameState): GameState {
   const s = state.turnFlags.xoDiscounts ? restoreOriginalCosts(state) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
-  const borrowed = new Set((s.turnFlags.xoBorrowed as string[] | undefined) ?? []);
+  const borrowed = new Set(flag<string[]>(s, "xoBorrowed") ?? []);
   const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {

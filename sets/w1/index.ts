@@ -1,7 +1,16 @@
 // What the co-operative mode brings before its packs are built: the engine's resolver of the
-// co-operative Super Heroes' prompts, and the Impossible starter of every room game, which
-// follows the base card's rule.
-import { registerPrompts, STARTING_VILLAIN_NAME, WESPAL_HERO_PROMPT, type SetManifest } from "../../engine";
+// co-operative Super Heroes' prompts and their Defense rewards, and the Impossible starter of
+// every room game, which follows the base card's rule.
+import {
+  addEntries,
+  registerPrompts,
+  STARTING_VILLAIN_NAME,
+  WESPAL_DEFENSE_REWARDS,
+  WESPAL_HERO_PROMPT,
+  WESPAL_KEPT_DEFENSES,
+  type EngineTables,
+  type SetManifest,
+} from "../../engine";
 import { briafaiksAlSheshoth } from "../base/rules/superVillains";
 
 export const w1Set: SetManifest = Object.freeze({
@@ -12,5 +21,9 @@ export const w1Set: SetManifest = Object.freeze({
     impossibleRulesByName: Object.freeze({ [STARTING_VILLAIN_NAME]: briafaiksAlSheshoth }),
   }),
   heroRules: Object.freeze({}),
-  register: () => registerPrompts(WESPAL_HERO_PROMPT),
+  register: (tables: EngineTables) => {
+    registerPrompts(WESPAL_HERO_PROMPT);
+    addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
+    for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
+  },
 });

@@ -1,7 +1,7 @@
 // The table of pictures that ship under public/card-art/: one entry per picture file straight in that
 // folder, keyed by the art key of the card it shows. A file is named by its card, so the table is
 // found by naming every base-era card's file and keeping the names that exist.
-import { BASE_CHARACTER_CARDS } from "../../engine/characters";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import type { CardRecord } from "../../engine/model";
 import { cardArtKey, slugify } from "../../services/cardArt";
 import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";

@@ -4,14 +4,16 @@
 // deck while it is open; the answer finds them again by id.
 import {
   addPower,
+  afterCardDraw,
   appendLog,
-  applyWelonDraw,
   cardPowerThisTurn,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
   getCurrentPlayer,
   logAndDestroy,
   makeResult,
+  ongoingCopyPlayed,
   playAsEffect,
   seatName,
   selectedCards,
@@ -538,7 +540,7 @@ const legeizexMatrix: CardRule = {
       playedCards: owner.playedCards.filter((c) => c.id !== kept.id),
       ongoing: [...owner.ongoing.filter((c) => c.id !== kept.id), kept],
     });
-    s = withFlags(s, { [`legeizexPlayed_${kept.id}`]: true });
+    s = withFlags(s, { [ongoingCopyPlayed(kept)]: true });
     s = appendLog(s, `[RESOLVE] Legeizex Matrix destroyed. ${kept.name} stays in play for the rest of the game.`);
     return makeResult(s, [...notifications, success(`${kept.name} stays in play - you may play it once during each of your turns!`)]);
   }),
@@ -551,7 +553,7 @@ const BONMEIK = "Bonmeik Tribe Power Houlmind";
 
 const bonmeik: CardRule = {
   play: (state, card) => {
-    const listed = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...(current(state)?.playedCards ?? [])];
+    const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(current(state)?.playedCards ?? [])];
     const byId = new Map<string, CardRecord>();
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];
@@ -615,7 +617,7 @@ const powerZurgodaim: CardRule = {
     if (revealed.length === 0) return makeResult(s, [warning("Power Zurgodaim: No cards in deck or discard to reveal.")]);
     const player = s.players[seat]!;
     s = updatePlayerInState(s, seat, { hand: [...player.hand, ...revealed] });
-    const welon = applyWelonDraw(s, seat);
+    const welon = afterCardDraw(s, seat);
     const listed = revealed.map((c) => `${c.name} (${c.type})`).join(", ");
     return makeResult(appendLog(welon.gameState, `[EFFECT] Power Zurgodaim revealed & drew: ${listed}`), [
       ...welon.notifications,
@@ -659,7 +661,7 @@ function kergeiDraws(state: GameState, seat: number, cards: CardRecord[], messag
     updatePlayerInState(state, seat, { deck: withoutIds(player.deck, idsIn(cards)), hand: [...player.hand, ...cards] }),
     line,
   );
-  const welon = applyWelonDraw(s, seat);
+  const welon = afterCardDraw(s, seat);
   return makeResult(welon.gameState, [success(message), ...welon.notifications]);
 }
 
@@ -747,7 +749,7 @@ const theHourglass: CardRule = {
     const player = s.players[seat];
     const returning = player?.playedCards.find((c) => c.id === chosenId);
     if (!player || !returning) return makeResult(s);
-    const waiting = (s.turnFlags.returnToHandAfterDraw as CardRecord[] | undefined) ?? [];
+    const waiting = flag<CardRecord[]>(s, "returnToHandAfterDraw") ?? [];
     s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
       returnToHandAfterDraw: [...waiting, returning],
     });

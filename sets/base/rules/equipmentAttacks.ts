@@ -3,9 +3,10 @@
 // The defence step moves a Defense card and pays its reward; the reward prompts come back here.
 import {
   addPower,
+  afterCardDraw,
   appendLog,
-  applyWelonDraw,
   drawCardsForPlayer,
+  flag,
   gainCard,
   gainWeakness,
   logAndDestroy,
@@ -341,7 +342,7 @@ const mallet: CardRule = {
     const toHand = updatePlayerInState(state, seat, { hand: [...player.hand, card] });
     const option = answer.selectedOption;
     if (option === DRAW_IT) {
-      const welon = applyWelonDraw(appendLog(toHand, `[RESOLVE] ${player.name} drew the revealed card (${card.name}) via Mallet.`), seat);
+      const welon = afterCardDraw(appendLog(toHand, `[RESOLVE] ${player.name} drew the revealed card (${card.name}) via Mallet.`), seat);
       return makeResult(welon.gameState, [success(`Drew ${card.name} into your hand.`), ...welon.notifications]);
     }
     const receiver = seatedPlayers(state).find((i) => option === passTo(state.players[i]!.name));
@@ -381,7 +382,7 @@ const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
     const s = withFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
-    const played = (s.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+    const played = flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
     return openOrQueueResult(s, mindControlHatPrompt(s, card), [
       ...drawn.notifications,
@@ -441,7 +442,7 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
   if (card.type === "Hero") {
     s = updatePlayerInState(s, seat, { hand: [...player.hand, card] });
     s = appendLog(s, `[RESOLVE] ${player.name} drew the revealed Hero ${card.name}.`);
-    const welon = applyWelonDraw(s, seat);
+    const welon = afterCardDraw(s, seat);
     return makeResult(welon.gameState, [revealed, success(`${player.name} drew the revealed Hero ${card.name}.`), ...welon.notifications]);
   }
   s = withFlags(s, { [maceTarget(mace.id)]: seat, [maceCard(mace.id)]: card });

@@ -4,10 +4,11 @@
 // fallback off them, or adds what the card does on its own play.
 import {
   addPower,
+  afterCardDraw,
   appendLog,
-  applyWelonDraw,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
   getControlledLocations,
   hasVillainOrSubtypeInPlay,
   logAndDestroy,
@@ -98,7 +99,7 @@ const isSuperPowerOrEquipment = (card: CardRecord) => card.type === "Super Power
 const drersaiDeinshomHero: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     if (!player.playedCards.some(isSuperPowerOrEquipment)) return withPower(state, 1, "Drersai-Deinshom Hero: +1 Power!");
-    const boosted = (state.turnFlags.drersaiDeinshomHeroBoosted as Record<string, true> | undefined) ?? {};
+    const boosted = flag<Record<string, true>>(state, "drersaiDeinshomHeroBoosted") ?? {};
     const s = withFlags(addPower(state, 3), { drersaiDeinshomHeroBoosted: { ...boosted, [card.id]: true } });
     return makeResult(s, [info("Drersai-Deinshom Hero: +3 Power!")]);
   }),
@@ -114,7 +115,7 @@ const ferfeRitov: CardRule = {
     const controlsLocation =
       getControlledLocations(state, seat).length > 0 || player.playedCards.some((c) => c.type === "Location");
     if (!controlsLocation) return withPower(state, 2, "Ferfe Ritov: +2 Power!");
-    const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+    const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
     const s = withFlags(addPower(state, 5), { retroactiveBoosts: { ...boosts, [`fr-${card.id}`]: true } });
     return makeResult(s, [info("Ferfe Ritov: +5 Power!")]);
   }),
@@ -513,7 +514,7 @@ const stoukanToukelmor: CardRule = {
     if (deck.length === 1) {
       const [only] = deck;
       const { s: drawn } = moveCards(s, seat, [only], "deck", "hand");
-      const welon = applyWelonDraw(appendLog(drawn, `[EFFECT] ${STOUKAN}: Only 1 card in deck. Revealed and drew ${only.name}.`), seat);
+      const welon = afterCardDraw(appendLog(drawn, `[EFFECT] ${STOUKAN}: Only 1 card in deck. Revealed and drew ${only.name}.`), seat);
       return makeResult(welon.gameState, [success(`${STOUKAN}: Drew ${only.name}.`), ...welon.notifications]);
     }
     const card1 = deck[deck.length - 1];
@@ -584,7 +585,7 @@ function stoukanOtherChoice(
     notifications.push(success(`Destroyed ${inDeck.name}!`), ...destroyed.notifications.filter((n) => n.message !== `Destroyed ${inDeck.name}!`));
   }
   // The card taken counts as a draw for the extra-draw Super Hero ability.
-  const welon = applyWelonDraw(s, seat);
+  const welon = afterCardDraw(s, seat);
   return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
 }
 
@@ -597,7 +598,7 @@ const stairrash: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (card.subtype === "BUNMOR") {
       if (!hasVillainOrSubtypeInPlay(player, card)) return makeResult(state);
-      const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+      const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
       const s = withFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
       return openOrQueueResult(s, subtypeChoicePrompt(seat, card));
     }

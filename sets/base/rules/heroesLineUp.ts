@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   drawCardsForPlayer,
+  flag,
   foesOf,
   getRule,
   logAndDestroy,
@@ -334,7 +335,7 @@ const FEKINLA = "Fekinla";
 /** The current player has the hero's abilities, on-play bonuses and name checks for the rest of the turn. */
 function copyHero(state: GameState, hero: CardRecord): ActionResult {
   const [key, value] = hero.rules ? ["fekinlaHeroRules", hero.rules] : ["fekinlaHeroes", hero.name];
-  const list = (state.turnFlags[key] as string[] | undefined) ?? [];
+  const list = flag<string[]>(state, key) ?? [];
   let s = list.includes(value) ? state : withFlags(state, { [key]: [...list, value] });
   s = appendLog(s, `[RESOLVE] ${seatName(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);
   return makeResult(s, [success(`${FEKINLA}: You also have ${hero.name}'s ability this turn!`)]);
@@ -388,7 +389,7 @@ const DISHOGOU_ERRATA = "Dishogou Man (Errata)";
 
 const dishogouManErrata: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
-    const played = [...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []), ...player.playedCards];
+    const played = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...player.playedCards];
     const candidates = new Map<string, CardRecord>();
     for (const c of [...played.filter((c) => c.id !== card.id), ...player.discardPile]) {
       if (c.type === "Equipment" && !candidates.has(c.id)) candidates.set(c.id, c);
@@ -411,7 +412,7 @@ const dishogouManErrata: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
-    const copied = (state.turnFlags.copiedCards as CardRecord[] | undefined) ?? [];
+    const copied = flag<CardRecord[]>(state, "copiedCards") ?? [];
     let s = withFlags(state, { copiedCards: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];

@@ -4,7 +4,7 @@
 // (Risnirven's offer is answered here; Grulish Memorial's draw is the destroy step's own).
 import {
   appendLog,
-  applyWelonDraw,
+  afterCardDraw,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
@@ -167,7 +167,7 @@ const newZefoupa = revealLocation({
   kind: "Hero",
   matches: (c) => c.type === "Hero",
   flag: "newZefoupaActivated",
-  take: (state, seat, _player, top) => applyWelonDraw(moveCards(state, seat, [top], "deck", "hand").s, seat),
+  take: (state, seat, _player, top) => afterCardDraw(moveCards(state, seat, [top], "deck", "hand").s, seat),
 });
 
 // ---------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   drawCardsForPlayer,
+  flag,
   gainCard,
   makeResult,
   playAsEffect,
@@ -82,7 +83,7 @@ const sorpouthirWoman: CardRule = {
     const types = new Set([...player.playedCards, ...player.ongoing].map((c) => c.type));
     if (types.size < 4) return makeResult(s, [plus]);
     // The after-play step pays this bonus late to a copy without the mark, so the mark goes with it.
-    const boosts = (s.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+    const boosts = flag<Record<string, true>>(s, "retroactiveBoosts") ?? {};
     const boosted = withFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
     return makeResult(appendLog(boosted, "[EFFECT] Sorpouthir Woman gives additional +2 Power (4 different card types)."), [
       plus,

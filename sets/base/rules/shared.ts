@@ -6,6 +6,7 @@ import {
   destroyFromHandOrDiscard,
   drawCardsForPlayer,
   ensureDeckDepth,
+  flag,
   gainCard,
   gainWeakness,
   makeResult,
@@ -340,7 +341,7 @@ export const drawOnPlay =
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return [...listed, ...played].every((c) => c.id === card.id);
 }

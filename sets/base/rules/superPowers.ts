@@ -3,9 +3,10 @@
 // the resolves here answer the prompts those defences open.
 import {
   addPower,
+  afterCardDraw,
   appendLog,
-  applyWelonDraw,
   drawCardsForPlayer,
+  flag,
   gainWeakness,
   getCurrentPlayer,
   logAndDestroy,
@@ -43,7 +44,7 @@ const current = getCurrentPlayer;
 
 /** Marks a once-per-card bonus or offer as given, so the after-play triggers do not give it again. */
 function markBoost(state: GameState, key: string): GameState {
-  const boosts = (state.turnFlags.retroactiveBoosts as Record<string, true> | undefined) ?? {};
+  const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
   return withFlags(state, { retroactiveBoosts: { ...boosts, [key]: true } });
 }
 
@@ -229,7 +230,7 @@ const homicidalManiac: CardRule = {
         updatePlayerInState(s, seat, { hand: [...player.hand, held] }),
         `[RESOLVE] ${player.name} drew the revealed card ${held.name} via Homicidal Maniac.`,
       );
-      const welon = applyWelonDraw(drawn, seat);
+      const welon = afterCardDraw(drawn, seat);
       return makeResult(welon.gameState, [success(`Drew ${held.name} into your hand.`), ...welon.notifications]);
     }
     const destroyed = logAndDestroy(s, [held], seat);

@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   drawCardsForPlayer,
+  flag,
   foesOf,
   gainCard,
   gainWeakness,
@@ -44,7 +45,7 @@ import {
 const WEAKNESS_STACK_EMPTY = "The Weakness stack is empty.";
 
 function appendPlayed(state: GameState, card: CardRecord): GameState {
-  const listed = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   return withFlags(state, { cardsPlayedThisTurn: [...listed, card] });
 }
 
@@ -232,7 +233,7 @@ const pendingKey = (cardId: string) => `rageBloodPending_${cardId}`;
 const foeKey = (cardId: string) => `rageBloodFoeDestroyed_${cardId}`;
 
 function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
-  const chosen = (state.turnFlags[chosenKey(card.id)] as number[] | undefined) ?? [];
+  const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
   const open = seatedPlayers(state).filter((seat) => !chosen.includes(seat));
   const list = chosen.length > 0 ? ` Chosen: ${chosen.map((seat) => seatName(state, seat)).join(", ")}.` : "";
   return {
@@ -257,7 +258,7 @@ function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof 
 
 /** One destroy prompt per chosen seat with a cost-0 card; the first opens, the rest go to the front of the queue. */
 function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
-  const chosen = (state.turnFlags[chosenKey(card.id)] as number[] | undefined) ?? [];
+  const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
   const prompts: SelectionPrompt[] = chosen.flatMap((seat) => {
     const zeros = (state.players[seat]?.discardPile ?? []).filter((c) => c.cost === 0);
     if (zeros.length === 0) return [];
@@ -305,13 +306,13 @@ const rageBlood: CardRule = {
         notifications.push(...result.notifications);
         if (foesOf(s).includes(seat)) s = withFlags(s, { [foeKey(card.id)]: true });
       }
-      const pending = ((s.turnFlags[pendingKey(card.id)] as number | undefined) ?? 1) - 1;
+      const pending = (flag<number>(s, pendingKey(card.id)) ?? 1) - 1;
       if (pending > 0) return makeResult(withFlags(s, { [pendingKey(card.id)]: pending }), notifications);
       const finished = finishRageBlood(s, card);
       return makeResult(finished.gameState, [...notifications, ...finished.notifications]);
     }
     if (answer.selectedOption === "Done") return startDestroys(state, card);
-    const chosen = (state.turnFlags[chosenKey(card.id)] as number[] | undefined) ?? [];
+    const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
     const seat = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
     const s = seat === undefined || chosen.includes(seat) ? state : withFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
     return openOrQueueResult(s, choosingPrompt(s, card));

@@ -7,6 +7,7 @@ import {
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
   foesOf,
   gainCard,
   getGameActions,
@@ -168,7 +169,7 @@ const LOUSGERMOR = "Lousgermor";
 const CHOICES = "lousgermorChoices";
 
 function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecord[]): ActionResult {
-  const earlier = (state.turnFlags[CHOICES] as Record<string, CardRecord[]> | undefined) ?? {};
+  const earlier = flag<Record<string, CardRecord[]>>(state, CHOICES) ?? {};
   const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
   const seats = seatedPlayers(state);
   if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [CHOICES]: choices }));
@@ -534,7 +535,7 @@ const theManev: CardRule = {
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, MANEV);
       result = makeResult(drawn.gameState, [...drawn.notifications, info("The Manev's player draws a card.")]);
     }
-    const queue = (result.gameState.turnFlags[MANEV_QUEUE] as number[] | undefined) ?? [];
+    const queue = flag<number[]>(result.gameState, MANEV_QUEUE) ?? [];
     if (queue.length === 0) return makeResult(withoutFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
     return openPrompt(withFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);

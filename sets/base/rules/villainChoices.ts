@@ -6,6 +6,7 @@ import {
   addPower,
   appendLog,
   drawCardsForPlayer,
+  flag,
   gainCard,
   logAndDestroy,
   makeResult,
@@ -252,7 +253,7 @@ const dribian: CardRule = {
 };
 
 const QUAZAN = "Quazan Miakelnar";
-const discardedThisTurn = (state: GameState) => (state.turnFlags.cardsDiscardedThisTurn as number | undefined) ?? 0;
+const discardedThisTurn = (state: GameState) => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
 
 const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {

@@ -7,6 +7,7 @@ import {
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
   foesOf,
   gainCard,
   gainWeakness,
@@ -108,7 +109,7 @@ const doursaDremireixCorps: CardRule = {
     const before = state.weaknessStack.length;
     const gained = gainWeakness(state, target);
     if (gained.gameState.weaknessStack.length >= before) return gained;
-    const count = (gained.gameState.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    const count = flag<number>(gained.gameState, ddcGained(card.id)) ?? 0;
     return makeResult(withFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
   },
   postAttackQueue: (state, attack) => {
@@ -117,7 +118,7 @@ const doursaDremireixCorps: CardRule = {
     if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
       return makeResult(state);
     }
-    const gained = (state.turnFlags[ddcGained(card.id)] as number | undefined) ?? 0;
+    const gained = flag<number>(state, ddcGained(card.id)) ?? 0;
     const s = withoutFlags(state, ddcTargets(card.id), ddcGained(card.id));
     if (gained >= targets) return makeResult(s);
     const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name);
@@ -133,7 +134,7 @@ const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
 const TO_ATTACK = "blackDremireixOpponentsToAttackCount";
 const HELD = "blackDremireixDiscardedCards";
 
-const heldCards = (state: GameState) => (state.turnFlags[HELD] as CardRecord[] | undefined) ?? [];
+const heldCards = (state: GameState) => flag<CardRecord[]>(state, HELD) ?? [];
 
 /** Offers the held cards once every foe was attacked or avoided the Attack; adds its notification to the list. */
 function desothethPromptPlay(state: GameState, notifications: Notification[]): GameState {
@@ -393,7 +394,7 @@ const GRABUTH_STATES = "grabuthSanpevStates";
 type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
 
 function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
-  const states = (state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined) ?? {};
+  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES) ?? {};
   return withFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
 }
 
@@ -402,7 +403,7 @@ function grabuthCheckEnd(
   notifications: Notification[],
   exceptedAttackId?: string,
 ): { gameState: GameState; notifications: Notification[] } {
-  const states = state.turnFlags[GRABUTH_STATES] as Record<string, GrabuthEntry> | undefined;
+  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES);
   const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
   if (!states || stillPending) return { gameState: state, notifications };
   let s = state;
@@ -533,7 +534,7 @@ const kofiasJoushaix: CardRule = {
     return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },
   attack: (state, target, card) => {
-    const parity = (state.turnFlags[parityFlag(card.id)] as string | undefined) ?? "Even";
+    const parity = flag<string>(state, parityFlag(card.id)) ?? "Even";
     const lower = parity.toLowerCase();
     const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
     if (candidates.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no ${lower}-cost card to discard.`)]);

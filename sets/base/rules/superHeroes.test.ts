@@ -1,22 +1,26 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { gameActions } from "./actions";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gameActions } from "../../../engine/actions";
+import { BASE_CHARACTER_CARDS } from "../cards";
 import {
   bothHeroesOnPlay,
   finishSecondHeroOnPlay,
   heroOnPlayFor,
   resolveHeroOrder,
   type HeroResult,
-} from "./heroBonus";
-import type { CardRecord, GameState, HeroRule, PlayerState, SelectionPrompt, TurnFlags } from "./model";
-import { registerHeroes, setRuleRegistry } from "./registry";
-import { card, cards, gameState, player } from "./testing/fixtures";
-import { deepFreeze } from "./testing/freeze";
-import { setSoundBackend } from "./slots";
-import { clearEngineTables } from "./testing/reset";
-import { engineTables } from "./tables";
-import { scenario } from "./testing/scenario";
+} from "../../../engine/heroBonus";
+import type { CardRecord, GameState, HeroRule, PlayerState, SelectionPrompt, TurnFlags } from "../../../engine/model";
+import { registerHeroes, setRuleRegistry } from "../../../engine/registry";
+import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
+import { deepFreeze } from "../../../engine/testing/freeze";
+import { setSoundBackend } from "../../../engine/slots";
+import { clearEngineTables } from "../../../engine/testing/reset";
+import { engineTables } from "../../../engine/tables";
+import { scenario } from "../../../engine/testing/scenario";
+import { drawCardsForPlayer } from "../../../engine/deck";
+import { baseSet } from "..";
+import { welonDraw } from "./superHeroes";
 
+beforeEach(() => baseSet.register(engineTables()));
 afterEach(clearEngineTables);
 
 const baseHero = (name: string): CardRecord => BASE_CHARACTER_CARDS.find((h) => h.name === name)!;
@@ -339,3 +343,51 @@ describe("through a play", () => {
     expect(sc.messages).toEqual(["Thathind: Draw a card!", "Wusdeix: +1 Power!"]);
   });
 });
+
+/** Seat 0 ("Ana") with the given piles; seat 1 ("Bo") empty-handed. */
+function withAna(fields: Partial<PlayerState>, state: Partial<GameState> = {}): GameState {
+  return deepFreeze(gameState({ players: [player("Ana", fields), player("Bo")], ...state }));
+}
+
+describe("The Welon's extra draw", () => {
+  const welon = baseHero("The Welon");
+  const faa = { id: "faa-x", sourceCard: card("Kavovir"), targetPlayerIndex: 0, isFAA: true };
+
+  it.each([
+    ["the current player's first draw of the turn", {}, {}, 3],
+    ["a second draw in the same turn", {}, { turnFlags: { welonDrawUsed: true } }, 2],
+    ["a seat that is not the current player", {}, { currentPlayerIndex: 1 }, 2],
+    ["a First Appearance Attack pending", {}, { pendingAttacks: [faa] }, 2],
+    ["a face-down Super Hero", { isCharacterFaceDown: true }, {}, 2],
+    ["a set hero named The Welon", { character: card("The Welon", { rules: "xx:welon", type: "Super Hero" }) }, {}, 2],
+    ["a borrowed The Welon", { character: null }, { turnFlags: { fekinlaHeroes: ["The Welon"] } }, 3],
+  ] as [string, Partial<PlayerState>, Partial<GameState>, number][])("%s", (_, fields, state, hand) => {
+    const s = withAna({ character: welon, deck: cards("d", 6), ...fields }, state);
+    expect(drawCardsForPlayer(s, 0, 2, "Test").gameState.players[0]!.hand).toHaveLength(hand);
+  });
+
+  it("logs its own line above the draw line, notifies, and happens once per turn", () => {
+    const s = withAna({ character: welon, deck: cards("d", 6) });
+    const first = drawCardsForPlayer(s, 0, 1, "Test");
+    expect(first.gameState.log).toEqual(["Ana draws 1 card from The Welon's ability.", "Ana draws 1 card(s) from Test."]);
+    expect(first.notifications).toEqual([{ message: "The Welon: +1 Draw!", type: "info" }]);
+    const second = drawCardsForPlayer(deepFreeze(first.gameState), 0, 1, "Test");
+    expect(second.gameState.players[0]!.hand).toHaveLength(3);
+    expect(second.notifications).toEqual([]);
+  });
+
+  it("is skipped by triggered draws", () => {
+    const s = withAna({ character: welon, deck: cards("d", 6) });
+    const { gameState: after } = drawCardsForPlayer(s, 0, 1, "Berven Woman's ability", { isTriggeredDraw: true });
+    expect(after.players[0]!.hand).toHaveLength(1);
+    expect(after.turnFlags.welonDrawUsed).toBeUndefined();
+  });
+
+  it("on its own draws without a shuffle line", () => {
+    const s = withAna({ character: welon, discardPile: cards("d", 2) });
+    const { gameState: after } = welonDraw(s, 0);
+    expect(after.players[0]!.hand).toHaveLength(1);
+    expect(after.log).toEqual(["Ana draws 1 card from The Welon's ability."]);
+  });
+});
+

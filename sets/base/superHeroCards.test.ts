@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BASE_CHARACTER_CARDS } from "./characters";
+import { BASE_CHARACTER_CARDS } from "./cards";
 
 // The texts are read back (the team gift looks at them), so they must stand exactly as printed.
 describe("the base Super Heroes", () => {

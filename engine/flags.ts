@@ -1,0 +1,55 @@
+// Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
+// the change of turn, and saved games hold them under their stored keys, so a key's string
+// never changes once written.
+import { ownEntry, type CardRecord, type GameState, type TurnFlags } from "./model";
+import { engineTables } from "./tables";
+
+/**
+ * A copy of turn flags with the changes, without a prototype. Rules read flags under many
+ * keys and add them in ever other orders, so plain copies take hundreds of shapes and every
+ * read misses V8's caches; objects without a prototype stay hash tables with one shape.
+ * They serialise and compare exactly like plain objects.
+ */
+export function copyFlags(flags: Readonly<TurnFlags>, changes?: Readonly<Partial<TurnFlags>>): TurnFlags {
+  const copy = Object.create(null) as TurnFlags;
+  for (const key in flags) copy[key] = flags[key];
+  if (changes) for (const key in changes) copy[key] = changes[key];
+  return copy;
+}
+
+/** The state with the given turn flags set over the others. */
+export function withFlags(state: GameState, changes: Partial<TurnFlags>): GameState {
+  return { ...state, turnFlags: copyFlags(state.turnFlags, changes) };
+}
+
+/** The state without the given turn flags. */
+export function withoutFlags(state: GameState, ...keys: string[]): GameState {
+  const turnFlags = copyFlags(state.turnFlags);
+  for (const key of keys) delete turnFlags[key];
+  return { ...state, turnFlags };
+}
+
+/**
+ * One turn flag read back as the type its writers store. The flags are the game's own data,
+ * written only through these helpers, so the type is the writers' promise, not a check.
+ */
+export function flag<T>(state: Pick<GameState, "turnFlags">, key: string): T | undefined {
+  return state.turnFlags[key] as T | undefined;
+}
+
+/** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
+export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {
+  return `${name}_${card.id}`;
+}
+
+/** Set while an ongoing copy (`legeizexOngoing`) counts as played this turn. */
+export const ongoingCopyPlayed = (card: Pick<CardRecord, "id">): string => cardFlag(card, "legeizexPlayed");
+
+/**
+ * For a card that goes back to its owner's hand when discarded, the turn flag marking it back
+ * this turn ("<flag>_<card id>"); nothing for any other card.
+ */
+export function returnedFlag(card: CardRecord): string | undefined {
+  const name = ownEntry(engineTables().RETURNED_WHEN_DISCARDED, card.name);
+  return name === undefined ? undefined : cardFlag(card, name);
+}

@@ -1,0 +1,60 @@
+// The base cards that answer a gain: where a gained card may go on top of the deck, and the
+// offers made when a card is gained, in the order they are queued.
+import { hasSuperHero, playerAt, type CardRecord, type GainOffer, type GameState, type TopDeckSource } from "../../../engine";
+
+const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
+
+/** Asked in this order; the first that answers names the offer's source. */
+export const TOP_DECK_SOURCES: readonly ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[] = Object.freeze([
+  (state) => (state.turnFlags.doctorThiantolActive ? { source: "Doctor Thiantol", usesTrident: false } : null),
+  (state, seat, card) => (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril") ? { source: "Nezolril", usesTrident: false } : null),
+  (state) => (state.turnFlags.nezolrilTridentActive ? { source: "Nezolril's Trident", usesTrident: true } : null),
+]);
+
+/** Risnirven in play offers each Line-Up gain of its owner's turn to the top of a player's deck. */
+const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent }) => {
+  const owner = playerAt(state, seat);
+  if (!fromLineUp || !isCurrent || state.turnFlags.risnirvenUsed || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
+  const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
+    sourceCardName: "Risnirven_Ability",
+    selectableCards: [gained],
+    options: ["Top of my deck", ...others, "No"],
+    count: 1,
+    customData: { cardId: gained.id },
+  };
+};
+
+const krolobethOffer: GainOffer = (state, seat, gained) => {
+  if (!isBaseNamed(gained, "Krolobeth")) return null;
+  const owner = playerAt(state, seat)!;
+  if (owner.hand.length + owner.discardPile.length === 0) return null;
+  return {
+    type: "select_cards",
+    targetPlayerIndex: seat,
+    message: "Krolobeth: You may destroy up to two cards in your hand and/or discard pile.",
+    sourcePile: "handAndDiscard",
+    count: 2,
+    minCount: 0,
+    sourceCardName: "Krolobeth",
+    sourceCard: gained,
+  };
+};
+
+const torshodaJisholOffer: GainOffer = (_state, seat, gained, { destination }) => {
+  if (!isBaseNamed(gained, "Torshoda Jishol") || destination === "deck_top") return null;
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: "You gained Torshoda Jishol. Put him on top of your deck?",
+    sourceCardName: "Torshoda Jishol",
+    selectableCards: [gained],
+    options: ["Yes", "No"],
+    count: 1,
+  };
+};
+
+export const GAIN_OFFERS: readonly GainOffer[] = Object.freeze([risnirvenOffer, krolobethOffer, torshodaJisholOffer]);
