@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   engineTables,
+  flag,
   makeResult,
   openTables,
   selectedCards,
@@ -57,7 +58,7 @@ export function blockValue(state: GameState, defender: number, card: CardRecord)
   return entry ? entry.value({ s: state, d: defender, c: state.currentPlayerIndex, card }) : 0;
 }
 
-export const confrontationWon = (state: GameState): boolean => state.turnFlags.beConfWon === true;
+export const confrontationWon = (state: GameState): boolean => flag<boolean>(state, "beConfWon") === true;
 
 export const confrontationOpen = (state: GameState): boolean => headToHeadConfronting(state) && !confrontationWon(state);
 

@@ -3,6 +3,7 @@
 import {
   appendLog,
   ensureDeckDepth,
+  flag,
   markBorrowed,
   playCardKeepingPrompt,
   takeOwnedCards,
@@ -13,7 +14,7 @@ import {
 } from "../../engine";
 
 function lentTo(state: GameState, owner: number, card: CardRecord, line: string): Promise<GameState> {
-  const returns = (state.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+  const returns = flag<Record<string, number>>(state, "returnToOwner") ?? {};
   const s = withFlags(markBorrowed(state, card.id), { returnToOwner: { ...returns, [card.id]: owner } });
   return playCardKeepingPrompt(appendLog(s, line), card);
 }

@@ -5,6 +5,7 @@
 import {
   appendLog,
   engineTables,
+  flag,
   getOpponentIndices,
   hookBuyCost,
   makeResult,
@@ -57,14 +58,10 @@ export function levelConfrontCost(player: PlayerState | null | undefined): numbe
   return Math.max(0, info.card.cost + raised - lowered);
 }
 
-function costAdditions(state: GameState): Readonly<Record<string, number>> {
-  const added = state.turnFlags.beCostAdd;
-  return added != null && typeof added === "object" ? (added as Record<string, number>) : {};
-}
+const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag<Record<string, number>>(state, "beCostAdd") ?? {};
 
 export function blockCostAddition(state: GameState, seat: number): number {
-  const added = costAdditions(state)[seat];
-  return typeof added === "number" ? added : 0;
+  return costAdditions(state)[seat] ?? 0;
 }
 
 export function addBlockCost(state: GameState, seat: number, n: number): GameState {
@@ -94,18 +91,16 @@ export function canConfront(state: GameState, seat: number = state.currentPlayer
   return confrontableFoes(state, seat).length > 0;
 }
 
-export const headToHeadConfronting = (state: GameState): boolean => state.turnFlags.beConfronting === true;
+export const headToHeadConfronting = (state: GameState): boolean => flag<boolean>(state, "beConfronting") === true;
 
 export function confrontTarget(state: GameState): number | null {
-  const target = state.turnFlags.beConfTarget;
-  return typeof target === "number" ? target : null;
+  return flag<number>(state, "beConfTarget") ?? null;
 }
 
 export const hasConfrontTarget = (state: GameState): boolean => confrontTarget(state) !== null;
 
 export function confrontResolution(state: GameState): "won" | "failed" | null {
-  const resolved = state.turnFlags.beConfResolved;
-  return resolved === "won" || resolved === "failed" ? resolved : null;
+  return flag<"won" | "failed">(state, "beConfResolved") ?? null;
 }
 
 /** A human who has neither Confronted nor bought anything this turn. */
@@ -262,9 +257,9 @@ export function confrontTurnStart(state: GameState, seat: number): GameState {
 
 export function confrontationBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (!headToHeadConfronting(state)) return cost;
-  const flags = state.turnFlags;
   if (hasConfrontTarget(state)) {
-    const hardStop = source === "lineup" && confrontResolution(state) === "failed" && flags.beHardStop === true && flags.beHardStopUsed !== true;
+    const hardStop =
+      source === "lineup" && confrontResolution(state) === "failed" && flag<boolean>(state, "beHardStop") === true && flag<boolean>(state, "beHardStopUsed") !== true;
     return hardStop ? cost : UNBUYABLE_COST;
   }
   if (source === "supervillain") return cost;
@@ -298,7 +293,7 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
     ...extra,
     play: async (state, card): Promise<ActionResult> => {
       const offer =
-        !headToHeadConfronting(state) && canOfferConfrontation(state) && state.turnFlags.beConfAsked !== true && !canConfront(state);
+        !headToHeadConfronting(state) && canOfferConfrontation(state) && flag<boolean>(state, "beConfAsked") !== true && !canConfront(state);
       if (!offer) return makeResult(await effect(state, card));
       return makeResult(
         promptOrQueue(state, {

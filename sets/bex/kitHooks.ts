@@ -5,6 +5,7 @@ import {
   appendLog,
   attackerToAnswer,
   destroyCards,
+  flag,
   takeOwnedCards,
   withFlags,
   withoutFlags,
@@ -23,10 +24,7 @@ function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card
   return { s: taken.state, card: taken.got[0] };
 }
 
-const toMainBottomList = (state: GameState): string[] => {
-  const ids = state.turnFlags.beToMainBottom;
-  return Array.isArray(ids) ? (ids as string[]) : [];
-};
+const toMainBottomList = (state: GameState): string[] => flag<string[]>(state, "beToMainBottom") ?? [];
 
 /** The cards a box-4 card listed go under the main deck as the turn ends. */
 export const toMainBottomAtTurnEnd: SetHookObject = {
@@ -78,7 +76,7 @@ const SOLETHEK = "be2:new-solethek";
 /** Once a turn, a foe who avoids the owner's Attack gets no Defense reward. */
 export const newSolethekRewardBlocker: DefenseRewardBlocker = (state, defenderSeat, attack) => {
   const me = state.currentPlayerIndex;
-  if (attackerToAnswer(state, attack, defenderSeat) !== me || state.turnFlags.beSolethek) return null;
+  if (attackerToAnswer(state, attack, defenderSeat) !== me || flag<boolean>(state, "beSolethek")) return null;
   if (!(state.players[me]?.ongoing ?? []).some((c) => c.rules === SOLETHEK)) return null;
   return appendLog(
     withFlags(state, { beSolethek: true }),

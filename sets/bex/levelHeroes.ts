@@ -9,6 +9,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   drawQuiet,
+  flag,
   makeResult,
   moveCards,
   noOpPlay,
@@ -52,7 +53,7 @@ export const levelHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
 // ---------------------------------------------------------------------------
 // Once-per-turn memories and results
 
-export const levelHeroHasFlag = (state: GameState, suffix: string): boolean => state.turnFlags[`beh_${suffix}`] === true;
+export const levelHeroHasFlag = (state: GameState, suffix: string): boolean => flag<boolean>(state, `beh_${suffix}`) === true;
 
 export const levelHeroSetFlag = (state: GameState, suffix: string): GameState => withFlags(state, { [`beh_${suffix}`]: true });
 

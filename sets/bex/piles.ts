@@ -4,8 +4,10 @@
 import {
   addPower,
   appendLog,
+  cardFlag,
   destroyCards,
   ensureDeckDepth,
+  flag,
   gainCardState,
   gainWeaknesses,
   hookLineUpEntered,
@@ -30,9 +32,9 @@ export function markTurnFlag(state: GameState, key: string, value: TurnFlags[str
   return withFlags(state, { [key]: value });
 }
 
-const usedKey = (card: CardRecord) => `beUsed_${card.id}`;
+const usedKey = (card: CardRecord) => cardFlag(card, "beUsed");
 
-export const usedThisTurn = (state: GameState, card: CardRecord): boolean => Boolean(state.turnFlags[usedKey(card)]);
+export const usedThisTurn = (state: GameState, card: CardRecord): boolean => flag<boolean>(state, usedKey(card)) === true;
 
 export const markUsedThisTurn = (state: GameState, card: CardRecord): GameState => markTurnFlag(state, usedKey(card));
 

@@ -4,7 +4,9 @@
 import {
   addPower,
   appendLog,
+  cardFlag,
   drawQuiet,
+  flag,
   withFlags,
   type CardRecord,
   type GameState,
@@ -21,20 +23,11 @@ export const discardOf = (state: GameState, seat: number = state.currentPlayerIn
 
 export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
 
-export function cardsPlayedThisTurnList(state: GameState): CardRecord[] {
-  const played = state.turnFlags.cardsPlayedThisTurn;
-  return Array.isArray(played) ? (played as CardRecord[]) : [];
-}
+export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
 
-export function cardsDiscardedThisTurn(state: GameState): number {
-  const n = state.turnFlags.cardsDiscardedThisTurn;
-  return typeof n === "number" ? n : 0;
-}
+export const cardsDiscardedThisTurn = (state: GameState): number => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
 
-export function cardsDestroyedThisTurn(state: GameState): number {
-  const n = state.turnFlags.beDestroyed;
-  return typeof n === "number" ? n : 0;
-}
+export const cardsDestroyedThisTurn = (state: GameState): number => flag<number>(state, "beDestroyed") ?? 0;
 
 export function isInPlay(state: GameState, cardId: string): boolean {
   const player = state.players[state.currentPlayerIndex];
@@ -58,10 +51,7 @@ export interface LiveTrigger {
   kind: LiveTriggerKind;
 }
 
-const liveTriggers = (state: GameState): LiveTrigger[] => {
-  const live = state.turnFlags.beLive;
-  return Array.isArray(live) ? (live as LiveTrigger[]) : [];
-};
+const liveTriggers = (state: GameState): LiveTrigger[] => flag<LiveTrigger[]>(state, "beLive") ?? [];
 
 export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
   return withFlags(state, { beLive: [...liveTriggers(state), { id: card.id, kind }] });
@@ -112,7 +102,7 @@ export function runLiveTriggers(state: GameState, event: "discard" | "destroy", 
 // ---------------------------------------------------------------------------
 // Deferred effects
 
-const laterKey = (card: CardRecord) => `beLater_${card.id}`;
+const laterKey = (card: CardRecord) => cardFlag(card, "beLater");
 
 /** Waits for the answer to the card's own prompt when one is open or queued; runs at once otherwise. */
 export function deferWhilePrompt(state: GameState, card: CardRecord, fn: (state: GameState, card: CardRecord) => GameState): GameState {
@@ -120,7 +110,7 @@ export function deferWhilePrompt(state: GameState, card: CardRecord, fn: (state:
 }
 
 export function runDeferred(state: GameState, card: CardRecord, fn: (state: GameState, card: CardRecord) => GameState): GameState {
-  if (state.turnFlags[laterKey(card)] !== true) return state;
+  if (flag<boolean>(state, laterKey(card)) !== true) return state;
   return fn(markTurnFlag(state, laterKey(card), false), card);
 }
 
@@ -132,15 +122,9 @@ export interface MainDeckReturn {
   where: "top" | "bottom";
 }
 
-export const destroyAtEndList = (state: GameState): string[] => {
-  const ids = state.turnFlags.beDestroyAtEnd;
-  return Array.isArray(ids) ? (ids as string[]) : [];
-};
+export const destroyAtEndList = (state: GameState): string[] => flag<string[]>(state, "beDestroyAtEnd") ?? [];
 
-export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => {
-  const list = state.turnFlags.beMainAtEnd;
-  return Array.isArray(list) ? (list as MainDeckReturn[]) : [];
-};
+export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag<MainDeckReturn[]>(state, "beMainAtEnd") ?? [];
 
 export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
   return withFlags(state, { beDestroyAtEnd: [...destroyAtEndList(state), cardId] });
