@@ -28,7 +28,8 @@ const MAX_ROLLOUT_ACTIONS = 400;
 
 type Kind = "play" | "buy" | "end" | "answer" | "attack";
 const KINDS: readonly Kind[] = ["play", "buy", "end", "answer", "attack"];
-const kindOf = (action: SelfPlayAction): Kind => (action.kind === "faa" ? "attack" : action.kind);
+const kindOf = (action: SelfPlayAction): Kind =>
+  action.kind === "faa" ? "attack" : action.kind === "power" ? "play" : action.kind;
 
 interface Pair {
   state: GameState;

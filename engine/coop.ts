@@ -196,11 +196,6 @@ export function trimRisenFromDestroyed(state: GameState, _destroyed: CardRecord[
   return state;
 }
 
-/** A Wespal Super Hero's offer to discard two cards and gain a destroyed card. */
-export function destroyedCardGainOffer(state: GameState, _destroyed: CardRecord[]): GameState {
-  return state;
-}
-
 /** A Wespal Super Hero's card in place of one drawn card. */
 export function wespalDrawInstead(_state: GameState, _seat: number): GameState | null {
   return null;

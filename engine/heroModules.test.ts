@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { initEngine } from "../sets/load";
+import { initEngine, SETS } from "../sets/load";
 import { makeResult } from "./log";
 import type { SelectionPrompt } from "./model";
 import { setUnresolvedPromptHandler } from "./prompt";
@@ -80,7 +80,14 @@ describe("the hero modules' prompt keys", () => {
     customData: { kind: "module-step" },
   });
 
-  it.each(["SET_HERO", "MORE_HERO"])("%s closes a prompt no hero module answers, as an unresolved one", async (key) => {
+  /** The engine loaded without the hero module that fills the key's slot. */
+  const withoutModule = (key: "SET_HERO" | "MORE_HERO") => {
+    clearEngineTables();
+    return SETS.filter((set) => !Object.hasOwn(set.rules, key));
+  };
+
+  it.each(["SET_HERO", "MORE_HERO"] as const)("%s closes a prompt no hero module answers, as an unresolved one", async (key) => {
+    initEngine(withoutModule(key));
     const seen: unknown[] = [];
     const previous = setUnresolvedPromptHandler((_s, _p, k) => seen.push(k));
     try {
@@ -94,9 +101,9 @@ describe("the hero modules' prompt keys", () => {
   });
 
   it.each(["SET_HERO", "MORE_HERO"] as const)("%s hands every other prompt to the resolver a hero module put in its slot", async (key) => {
-    clearEngineTables();
+    const sets = withoutModule(key);
     engineTables().rules[key] = { resolve: (s, p, a) => makeResult({ ...s, currentTurnPower: 7 }, [{ message: `${p.customData?.kind} ${a.selectedOption}`, type: "info" }]) };
-    initEngine();
+    initEngine(sets);
     const sc = scenario({ hand: [card("Gadget")], state: { selectionPrompt: prompt(key) } });
     await sc.choose("Yes");
     expect(sc.power).toBe(7);

@@ -78,6 +78,12 @@ export function playerHeroCard(player: PlayerState | null | undefined, rulesId: 
   return null;
 }
 
+/** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
+export function hasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
+  if (playerHeroCard(state.players[seat], rulesId)) return true;
+  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroRules ?? []).includes(rulesId);
+}
+
 /** Rules borrowed for this turn belong to the current player only and ignore a face-down hero. */
 export function borrowedHeroRules(state: GameState, seat: number): HeroRule[] {
   if (seat !== state.currentPlayerIndex) return [];

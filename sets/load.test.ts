@@ -54,6 +54,7 @@ import {
   g10TurnChangeOffers,
 } from "./g10";
 import { initEngine, SETS } from "./load";
+import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -184,7 +185,10 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, confrontationBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, confrontTurnStart]);
-    expect(t.SET_HOOKS.afterDestroy).toEqual([headToHeadAfterDestroy]);
+    // The Super Hero group's destroy hooks come first, as that group loads before the head-to-head rules.
+    expect(t.SET_HOOKS.afterDestroy[0]).toBe(foeDestroyDrawOffer);
+    expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === headToHeadAfterDestroy)).toHaveLength(1);
+    expect(t.SET_HOOKS.afterDestroy.at(-1)).toBe(headToHeadAfterDestroy);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 

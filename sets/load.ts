@@ -7,7 +7,6 @@ import {
   AVOID_FOLLOWUP_HOOKS,
   assembleRegistry,
   choiceRunEndTurnCleanUp,
-  destroyedCardGainOffer,
   engineTables,
   fillRuleTables,
   MORE_HERO_PROMPT,
@@ -33,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
 import { sealSet } from "./dsk";
+import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { newtrithonSet } from "./newtrithon";
@@ -52,6 +52,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   sealSet,
+  setHeroSet,
   bexSet,
   g10Set,
 ]);
@@ -72,7 +73,7 @@ function registerKits(tables: EngineTables): void {
 /** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
 function installCoopHooks(tables: EngineTables): void {
   tables.soloHooks.afterDestroy = (state, destroyed) =>
-    destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed);
+    destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed.filter((card) => card.type !== "Weakness"));
   setWespalGainHook(wespalGainHook);
   tables.soloHooks.drawInstead = wespalDrawInstead;
   tables.soloHooks.extraLocations = wespalExtraLocations;

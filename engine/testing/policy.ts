@@ -1,7 +1,7 @@
 // A simple self-play policy and the driver that plays whole games with it through the game
 // actions alone, doing the controller's automatic steps in between. Used by the whole-game
-// checks and the engine benchmark. The policy plays every card, buys the costliest card it
-// can afford and answers every prompt with a legal choice.
+// checks and the engine benchmark. The policy uses every Super Hero power once a turn, plays
+// every card, buys the costliest card it can afford and answers every prompt with a legal choice.
 import { gameActions } from "../actions";
 import {
   GamePhase,
@@ -16,6 +16,8 @@ import { mulberry32, setRandomSource, type RandomSource } from "../random";
 import { UNBUYABLE_COST } from "../hooks";
 import { createGameState } from "../roomGame";
 import { offeredCards } from "../prompt";
+import { heroAbilities } from "../registry";
+import { makeResult } from "../log";
 import type { SetManifest } from "../tables";
 import { dealOf } from "./deal";
 import { seatPlayers } from "./setup";
@@ -96,6 +98,7 @@ export type SelfPlayAction =
   | { kind: "answer"; answer: SelectionAnswer; seat: number; prompt: SelectionPrompt }
   | { kind: "attack"; seat: number }
   | { kind: "faa" }
+  | { kind: "power"; seat: number; label: string }
   | { kind: "play"; card: CardRecord }
   | { kind: "buy"; card: CardRecord; source: BuySource; index: number }
   | { kind: "end" };
@@ -108,6 +111,8 @@ export function applySelfPlayAction(state: GameState, action: SelfPlayAction): P
       return gameActions.processAttacks(state, action.seat);
     case "faa":
       return gameActions.triggerFAA(state);
+    case "power":
+      return usePower(state, action.seat, action.label);
     case "play":
       return gameActions.playCard(state, action.card);
     case "buy":
@@ -125,6 +130,8 @@ export function selfPlayLabel(action: SelfPlayAction): string {
       return "processAttacks";
     case "faa":
       return "triggerFAA";
+    case "power":
+      return `power ${action.label}`;
     case "play":
       return `play ${action.card.name}`;
     case "buy":
@@ -132,6 +139,12 @@ export function selfPlayLabel(action: SelfPlayAction): string {
     case "end":
       return "endTurn";
   }
+}
+
+/** As the table's power control does: the power's use on the state, its result taken whole. */
+async function usePower(state: GameState, seat: number, label: string): Promise<ActionResult> {
+  const ability = heroAbilities(state, seat).find((a) => a.label === label);
+  return ability ? await ability.use(state, seat) : makeResult(state);
 }
 
 /** What the policy has tried in the running turn: cards played and buys that did nothing. */
@@ -152,6 +165,12 @@ export function nextSelfPlayAction(state: GameState, memory: TurnMemory, decide:
   const attack = state.pendingAttacks[0];
   if (attack) return { kind: "attack", seat: attack.targetPlayerIndex };
   if (state.phase === GamePhase.TURN_START) return state.pendingFAA ? { kind: "faa" } : null;
+  const seat = state.currentPlayerIndex;
+  const power = heroAbilities(state, seat).find((a) => !memory.tried.has(`power:${a.label}`));
+  if (power) {
+    memory.tried.add(`power:${power.label}`);
+    return { kind: "power", seat, label: power.label };
+  }
   const card = nextCardToPlay(state, memory.tried);
   if (card) {
     memory.tried.add(card.id);

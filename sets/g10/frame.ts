@@ -5,7 +5,6 @@ import {
   cardsInPlayForRotation,
   getTeammateIndex,
   isAttackCard,
-  playerHeroCard,
   promptKey,
   queuePrompt,
   seatedPlayers,
@@ -29,12 +28,6 @@ export interface G10Data {
 }
 
 export const G10_HERO = promptKey<G10Data>("G10_HERO");
-
-/** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
-export function g10HasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
-  if (playerHeroCard(state.players[seat], rulesId)) return true;
-  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroRules ?? []).includes(rulesId);
-}
 
 export type G10PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData"> & {
   customData: G10Data & Record<string, unknown>;

@@ -6,6 +6,7 @@ import {
   appendLog,
   drainChoiceQueue,
   flag,
+  hasHeroRule,
   peekTop,
   rotatedCards,
   seatName,
@@ -18,7 +19,7 @@ import {
   type SetHookObject,
   type TurnFlags,
 } from "../../engine";
-import { g10HasHeroRule, g10IsAttack, g10IsDefense, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
+import { g10IsAttack, g10IsDefense, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
 import { chooseDeckToReveal, fisnendMarks, markedScorePileCards } from "./operations";
 
 export const G10_HEROES = Object.freeze({
@@ -47,7 +48,7 @@ const isAttackOrDefense = (card: CardRecord) => g10IsAttack(card) || g10IsDefens
 function onPlay(state: GameState, seat: number, card: CardRecord): GameState {
   if (!g10IsAttack(card)) return state;
   let s = state;
-  if (g10HasHeroRule(s, seat, G10_HEROES.troulnotha)) s = withFlags(s, { g10LastAttack: card.id });
+  if (hasHeroRule(s, seat, G10_HEROES.troulnotha)) s = withFlags(s, { g10LastAttack: card.id });
   // Marks bind to the next Attack card only; marks made after it wait for the one after.
   const marks = fisnendMarks(s);
   if (marks.length > 0) s = withFlags(s, { g10FisnendBound: { id: card.id, foes: marks }, g10Fisnend: [] });
@@ -69,7 +70,7 @@ function dilivisLooks(state: GameState): GameState {
   let s = state;
   state.players.forEach((_, seat) => {
     const flag = `g10Dil_${seat}`;
-    if (s.turnFlags[flag] || !g10HasHeroRule(s, seat, G10_HEROES.dilivis)) return;
+    if (s.turnFlags[flag] || !hasHeroRule(s, seat, G10_HEROES.dilivis)) return;
     const peeked = peekTop(withFlags(s, { [flag]: true }), seat);
     s = peeked.s;
     const card = peeked.card;
@@ -87,11 +88,11 @@ function dilivisLooks(state: GameState): GameState {
 
 function onAvoid(state: GameState, seat: number): GameState {
   let s = state;
-  if (g10HasHeroRule(s, seat, G10_HEROES.troulnotha)) s = troulnothaOffer(s, seat);
+  if (hasHeroRule(s, seat, G10_HEROES.troulnotha)) s = troulnothaOffer(s, seat);
   // The attacker's offer comes once per Attack card, however many foes avoid it.
   const attacker = s.currentPlayerIndex;
   const lastAttack = s.turnFlags.g10LastAttack;
-  if (seat !== attacker && typeof lastAttack === "string" && g10HasHeroRule(s, attacker, G10_HEROES.troulnotha)) {
+  if (seat !== attacker && typeof lastAttack === "string" && hasHeroRule(s, attacker, G10_HEROES.troulnotha)) {
     const flag = `g10Troul_${lastAttack}`;
     if (!s.turnFlags[flag]) s = troulnothaOffer(withFlags(s, { [flag]: true }), attacker);
   }
@@ -104,10 +105,10 @@ function onAvoid(state: GameState, seat: number): GameState {
 function onGain(state: GameState, seat: number, card: CardRecord): GameState {
   if (!isCurrent(state, seat)) return state;
   let s = state;
-  if (g10HasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { g10Gains: count(s.turnFlags, "g10Gains") + 1 });
+  if (hasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { g10Gains: count(s.turnFlags, "g10Gains") + 1 });
   if (!isBoughtGainedId(card)) return s;
   if (
-    g10HasHeroRule(s, seat, G10_HEROES.wusdeixZ12) &&
+    hasHeroRule(s, seat, G10_HEROES.wusdeixZ12) &&
     !s.turnFlags.g10Z12 &&
     isAttackOrDefense(card) &&
     card.type !== "Super-Villain"
@@ -120,11 +121,11 @@ function onGain(state: GameState, seat: number, card: CardRecord): GameState {
 
 function onDraw(state: GameState, seat: number): GameState {
   let s = state;
-  if (isCurrent(s, seat) && g10HasHeroRule(s, seat, G10_HEROES.wusdeixZ52)) {
+  if (isCurrent(s, seat) && hasHeroRule(s, seat, G10_HEROES.wusdeixZ52)) {
     s = withFlags(s, { g10Draws: count(s.turnFlags, "g10Draws") + 1 });
   }
   const discardPile = s.players[seat]?.discardPile ?? [];
-  if (g10HasHeroRule(s, seat, G10_HEROES.theWelon) && discardPile.length > 0) {
+  if (hasHeroRule(s, seat, G10_HEROES.theWelon) && discardPile.length > 0) {
     s = g10Prompt(s, seat, {
       type: "select_cards",
       selectableCards: discardPile,
@@ -133,7 +134,7 @@ function onDraw(state: GameState, seat: number): GameState {
       customData: { kind: "discard-to-bottom" },
     });
   }
-  if (g10HasHeroRule(s, seat, G10_HEROES.zalshok)) s = chooseDeckToReveal(s, seat);
+  if (hasHeroRule(s, seat, G10_HEROES.zalshok)) s = chooseDeckToReveal(s, seat);
   return s;
 }
 
@@ -145,7 +146,7 @@ export const g10SetHooks: SetHookObject = Object.freeze({ onPlay, onAvoid, onGai
 /** The discarded cards still in the pile go back on top if the player wants; they stay counted as discarded. */
 export function g10AfterDiscard(state: GameState, seat: number, cards: CardRecord[]): GameState {
   const player = state.players[seat];
-  if (!player || !g10HasHeroRule(state, seat, G10_HEROES.misterLadimis)) return state;
+  if (!player || !hasHeroRule(state, seat, G10_HEROES.misterLadimis)) return state;
   const inPile = new Set(player.discardPile.map((c) => c.id));
   const worthIt = (card: CardRecord) => !player.isAI || (card.cost >= 2 && card.type !== "Weakness");
   const candidates = cards.filter((c) => inPile.has(c.id) && worthIt(c));
@@ -203,7 +204,7 @@ export function g10RestoreUnavoidable(state: GameState): GameState {
 
 function discountFor(state: GameState, card: CardRecord, source: BuySource): number {
   const seat = state.currentPlayerIndex;
-  const has = (rulesId: string) => g10HasHeroRule(state, seat, rulesId);
+  const has = (rulesId: string) => hasHeroRule(state, seat, rulesId);
   const firstPlayed = flag<CardRecord[]>(state, "cardsPlayedThisTurn")?.[0];
   let discount = 0;
   if (source === "lineup" && has(G10_HEROES.gunniamath) && rotatedCards(state, seat).some((c) => c.type === card.type)) {
@@ -238,10 +239,10 @@ function playedThisTurn(state: GameState): CardRecord[] {
 export function g10EndTurnDraws(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const names: string[] = [];
-  if (g10HasHeroRule(state, seat, G10_HEROES.herenmei) && !playedThisTurn(state).some((c) => c.type === "Starter")) {
+  if (hasHeroRule(state, seat, G10_HEROES.herenmei) && !playedThisTurn(state).some((c) => c.type === "Starter")) {
     names.push("Herenmei");
   }
-  if (g10HasHeroRule(state, seat, G10_HEROES.lairdopim) && count(state.turnFlags, "g10Gains") >= 3) names.push("Lairdopim");
+  if (hasHeroRule(state, seat, G10_HEROES.lairdopim) && count(state.turnFlags, "g10Gains") >= 3) names.push("Lairdopim");
   if (names.length === 0) return state;
   return withFlags(state, {
     extraEndDraw: count(state.turnFlags, "extraEndDraw") + 2 * names.length,
@@ -253,7 +254,7 @@ export function g10EndTurnDraws(state: GameState): GameState {
 export function g10TurnChangeOffers(state: GameState, ended: number): GameState {
   let s = state;
   const under = markedScorePileCards(s, ended);
-  if (under.length > 0 && g10HasHeroRule(s, ended, G10_HEROES.queenNanrain)) {
+  if (under.length > 0 && hasHeroRule(s, ended, G10_HEROES.queenNanrain)) {
     s = g10Prompt(s, ended, {
       type: "select_cards",
       selectableCards: under,
@@ -263,6 +264,6 @@ export function g10TurnChangeOffers(state: GameState, ended: number): GameState 
     });
   }
   // The new hand counts as a draw.
-  if (g10HasHeroRule(s, ended, G10_HEROES.zalshok)) s = chooseDeckToReveal(s, ended);
+  if (hasHeroRule(s, ended, G10_HEROES.zalshok)) s = chooseDeckToReveal(s, ended);
   return s === state ? state : drainChoiceQueue(s);
 }

@@ -1,0 +1,305 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  destroyCards,
+  drainChoiceQueue,
+  gainCard,
+  heroAbilities,
+  heroTurnStart,
+  virtualDefenses,
+  type CardRecord,
+  type GameState,
+  type SelectionPrompt,
+} from "../../engine";
+import { underDefence } from "../../engine/testing/attackSteps";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero, typed, wild } from "./testCards";
+import { W2_HEROES as W2 } from "./w2";
+
+beforeEach(() => initEngine());
+
+const prompts = (state: GameState): SelectionPrompt[] =>
+  [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p != null);
+const kinds = (state: GameState) => prompts(state).map((p) => [p.targetPlayerIndex, p.customData?.kind]);
+const ids = (cards: readonly CardRecord[]) => cards.map((c) => c.id);
+const labels = (state: GameState, seat = 0) => heroAbilities(state, seat).map((a) => a.label);
+const usePower = (sc: Scenario, label: string) => sc.act((s) => heroAbilities(s, 0).find((a) => a.label === label)!.use(s, 0));
+const weakness = (id: string) => typed("Weakness", id, { name: "Weakness", cost: 0, vp: -1 });
+/** Takes the state a hook returned, its first prompt opened as the engine does at the end of the action. */
+const drained = (sc: Scenario, state: GameState) => sc.act(() => drainChoiceQueue(state));
+
+describe("Keirvil Dremireix Krolobeth", () => {
+  const krolobeth = (hand: CardRecord[], foeHand: CardRecord[] = [typed("Location", "loc"), typed("Hero", "borrowed", { power: 3 })]) =>
+    scenario({ seats: [{ hero: hero(W2.krolobeth), hand }, { hand: foeHand }] });
+
+  it("plays a card of the foe's hand, never a Location, and hands it back to the foe", async () => {
+    const sc = await usePower(krolobeth([typed("Hero", "h"), typed("Villain", "v")]), "Krolobeth");
+    await sc.select("Test Hero h", "Test Villain v");
+    expect(sc.prompt).toMatchObject({
+      message: "Krolobeth: Bo's hand. Choose a card to play (it goes back to them afterwards).",
+      customData: { kind: "krolobeth-play", foe: 1 },
+    });
+    expect(ids(sc.prompt!.selectableCards!)).toEqual(["borrowed"]);
+    await sc.select("Test Hero borrowed");
+    expect(sc.power).toBe(3);
+    expect(sc.messages).toEqual(["Krolobeth: played Test Hero borrowed; it goes back to Bo."]);
+    expect(ids(sc.player(1).hand)).toEqual(["loc", "borrowed"]);
+    expect([ids(sc.player().discardPile), sc.player().playedCards]).toEqual([["h", "v"], []]);
+    expect(labels(sc.state)).toEqual([]);
+  });
+
+  it("does nothing with two cards of one colour and stays usable", async () => {
+    const sc = await usePower(krolobeth([typed("Hero", "h1"), typed("Hero", "h2"), typed("Villain", "v")]), "Krolobeth");
+    await sc.select("Test Hero h1", "Test Hero h2");
+    expect(sc.log[0]).toBe("Krolobeth: the two cards must have different colours - nothing happens.");
+    expect([sc.prompt, sc.names("hand").length, labels(sc.state)]).toEqual([null, 3, ["Krolobeth"]]);
+  });
+
+  it("lets the wild card pass with a card of any colour", async () => {
+    const sc = await usePower(krolobeth([wild("w"), typed("Super Power", "sp")]), "Krolobeth");
+    await sc.select("Channeling the Dreiposfok Kolrarir", "Test Super Power sp");
+    expect(sc.prompt?.customData?.kind).toBe("krolobeth-play");
+  });
+
+  it("asks whose hand when several foes hold a playable card, and is not offered when none does", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [{ hero: hero(W2.krolobeth), hand: [typed("Hero", "h"), typed("Villain", "v")] }, { hand: [typed("Hero", "b1")] }, { hand: [typed("Hero", "c1")] }],
+    });
+    await usePower(sc, "Krolobeth");
+    await sc.select("Test Hero h", "Test Villain v");
+    expect(sc.prompt).toMatchObject({ options: ["Bo", "Cy"], customData: { kind: "krolobeth-foe", foes: [1, 2] } });
+    await sc.choose("Cy");
+    expect(ids(sc.prompt!.selectableCards!)).toEqual(["c1"]);
+    expect(labels(krolobeth([typed("Hero", "h"), typed("Villain", "v")], [typed("Location", "loc")]).state)).toEqual([]);
+  });
+});
+
+describe("Kopetouk Trouspouk (Wespal)", () => {
+  const shield = (id: string) => typed("Equipment", id, { defense: true });
+  const seatsWith = (seat: number) =>
+    Array.from({ length: 4 }, (_, n) => (n === seat ? { hero: hero(W2.kopetoukTrouspouk), hand: [shield("s1")] } : {}));
+
+  it.each([
+    ["the attacked player's teammate", "2v2", 3, 1],
+    ["the attacked owner", "2v2", 1, 0],
+    ["a foe of the attacked player", "2v2", 2, 0],
+    ["a player without a team", "ffa4", 3, 0],
+  ] as const)("is offered by %s", (_, mode, owner, count) => {
+    const sc = scenario({ mode, seats: seatsWith(owner) });
+    expect(virtualDefenses(sc.state, 1)).toHaveLength(count);
+  });
+
+  it("avoids the Attack at once and then has the owner discard a Defense card from hand or play", async () => {
+    const sc = underDefence({ mode: "2v2", seats: [{}, { deck: [typed("Hero", "d")] }, {}, { hero: hero(W2.kopetoukTrouspouk), hand: [shield("s1")], ongoing: [shield("s2")] }] });
+    const [virtual] = virtualDefenses(sc.state, 1);
+    expect(virtual.card).toMatchObject({ id: "vdef:kopetouk-3", defense: true, text: "Kopetouk Trouspouk: Di discards a Defense card so Bo avoids the Attack." });
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.player(1).discardPile).toEqual([]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 3, minCount: 1, customData: { kind: "kopetouk-defend" } });
+    expect(ids(sc.prompt!.selectableCards!)).toEqual(["s1", "s2"]);
+    await sc.answer({ action: "confirm", selectedCards: [sc.player(3).ongoing[0]] });
+    expect([ids(sc.player(3).ongoing), ids(sc.player(3).discardPile), ids(sc.player(3).hand)]).toEqual([[], ["s2"], ["s1"]]);
+    expect(sc.log[0]).toBe("Kopetouk Trouspouk: Di discards Test Equipment s2 to protect a teammate.");
+  });
+});
+
+describe("the play rules", () => {
+  const draws = (sc: Scenario) => sc.names("hand").filter((n) => n.startsWith("Test Starter"));
+  const deck = () => [typed("Starter", "d1"), typed("Starter", "d2")];
+
+  it.each<[string, CardRecord[], number, number]>([
+    ["a wild card first gives the draw and the Power", [wild("w"), typed("Villain", "v"), typed("Hero", "h")], 1, 3],
+    ["a second Red card gives nothing", [typed("Villain", "v1"), typed("Villain", "v2")], 1, 0],
+    ["Red and Blue give one each", [typed("Villain", "v"), typed("Hero", "h1"), typed("Hero", "h2")], 1, 1],
+  ])("Bonmeik-1: %s", async (_, cards, drawn, power) => {
+    const sc = scenario({ hero: hero(W2.bonmeik), hand: cards, deck: deck() });
+    for (const card of cards) await sc.play(card.name);
+    expect([draws(sc).length, sc.power]).toEqual([drawn, power]);
+  });
+
+  it("Meslukand (Wespal) draws once, on the second Hero of the turn", async () => {
+    const heroes = ["h1", "h2", "h3"].map((id) => typed("Hero", id));
+    const sc = scenario({ hero: hero(W2.meslukand), hand: heroes, deck: deck() });
+    await sc.play("Test Hero h1");
+    expect(draws(sc)).toEqual([]);
+    await sc.play("Test Hero h2");
+    expect(sc.messages).toContain("Meslukand: draw a card!");
+    await sc.play("Test Hero h3");
+    expect(draws(sc)).toHaveLength(1);
+  });
+
+  it.each<[string, string, CardRecord[], Partial<SelectionPrompt>, string, (sc: Scenario) => unknown, unknown]>([
+    [
+      "Kiakaivax (Wespal) discards the top card on the second Equipment",
+      W2.kiakaivax,
+      [typed("Equipment", "e1"), typed("Equipment", "e2")],
+      { options: ["Discard it", "Keep it"], message: "Kiakaivax: the top card of your deck is Test Starter d2. Discard it?" },
+      "Discard it",
+      (sc) => [ids(sc.player().deck), ids(sc.player().discardPile)],
+      [["d1"], ["d2"]],
+    ],
+    [
+      "Saint Vanfal destroys the top card on a Hero",
+      W2.saintVanfal,
+      [typed("Hero", "h")],
+      { options: ["Destroy it", "Keep it"], message: "Saint Vanfal: the top card of your deck is Test Starter d2. Destroy it?" },
+      "Destroy it",
+      (sc) => [ids(sc.player().deck), ids(sc.state.destroyedPile)],
+      [["d1"], ["d2"]],
+    ],
+    [
+      "Kergei Wetepen puts the top card under the deck on an Equipment",
+      W2.kergeiWetepen,
+      [typed("Equipment", "e")],
+      { options: ["Discard it", "Bottom of my deck", "Leave it"], message: "Kergei Wetepen: the top card of your deck is Test Starter d2." },
+      "Bottom of my deck",
+      (sc) => ids(sc.player().deck),
+      ["d2", "d1"],
+    ],
+    [
+      "Yiva Mennorveix (Wespal) puts the deck into the discard pile on the third card type",
+      W2.yivaMennorveix,
+      [typed("Hero", "h"), typed("Villain", "v"), typed("Equipment", "e")],
+      { options: ["Put my deck into my discard pile", "No"], message: "Yiva Mennorveix: put your deck into your discard pile?" },
+      "Put my deck into my discard pile",
+      (sc) => [ids(sc.player().deck), ids(sc.player().discardPile)],
+      [[], ["d1", "d2"]],
+    ],
+  ])("%s", async (_, rulesId, cards, prompt, option, read, expected) => {
+    const sc = scenario({ hero: hero(rulesId), hand: cards, deck: deck() });
+    for (const card of cards) await sc.play(card.name);
+    expect(sc.prompt).toMatchObject({ ...prompt, sourceCardName: "SET_HERO" });
+    await sc.choose(option);
+    expect(read(sc)).toEqual(expected);
+  });
+});
+
+describe("Vodak Sheinlou", () => {
+  it.each<[string, CardRecord[], boolean]>([
+    ["three colours up front", [typed("Hero", "a"), typed("Villain", "b"), typed("Equipment", "c")], true],
+    ["three colours whose first three cards repeat one", [typed("Hero", "a"), typed("Hero", "b"), typed("Villain", "c"), typed("Equipment", "d")], false],
+    ["two colours and the wild card", [typed("Hero", "a"), wild("w"), typed("Villain", "c")], true],
+  ])("makes an offer at the turn start for a hand of %s: %s", (_, hand, offered) => {
+    const sc = scenario({ hero: hero(W2.vodakSheinlou), hand });
+    expect(kinds(heroTurnStart(sc.state, 0))).toEqual(offered ? [[0, "vodak"]] : []);
+  });
+
+  it("discards the hand and draws five on yes", async () => {
+    const deck = Array.from({ length: 6 }, (_, n) => typed("Starter", `d${n}`));
+    const sc = scenario({ hero: hero(W2.vodakSheinlou), hand: [typed("Hero", "a"), typed("Villain", "b"), typed("Equipment", "c")], deck });
+    await drained(sc, heroTurnStart(sc.state, 0));
+    await sc.choose("Discard my hand and draw five");
+    expect([ids(sc.player().discardPile), sc.player().hand.length, ids(sc.player().deck)]).toEqual([["a", "b", "c"], 5, ["d0"]]);
+  });
+});
+
+describe("the gain rules", () => {
+  it.each<[string, CardRecord, boolean]>([
+    ["a card costing 7", typed("Hero", "big", { cost: 7 }), true],
+    ["a Kick", typed("Super Power", "kick", { name: "Kick", cost: 3 }), false],
+  ])("Roufoun! (Wespal) offers the main deck's bottom on %s: %s", async (_, gained, offered) => {
+    const sc = scenario({ hero: hero(W2.roufoun), discard: [typed("Hero", "old", { cost: 2 }), typed("Starter", "free", { cost: 0 })], mainDeck: [typed("Hero", "m")] });
+    const after = gainCard(sc.state, 0, gained).gameState;
+    expect(kinds(after)).toEqual(offered ? [[0, "to-main-bottom"]] : []);
+    if (!offered) return;
+    expect(ids(prompts(after)[0].selectableCards!)).toEqual(["old"]);
+    await drained(sc, after);
+    await sc.select("Test Hero old");
+    expect(ids(sc.state.mainDeck)).toEqual(["m", "old"]);
+  });
+
+  it.each<[string, boolean, CardRecord["type"], boolean]>([
+    ["a Super Power from the Line-Up", true, "Super Power", true],
+    ["a Super Power from elsewhere", false, "Super Power", false],
+    ["a Hero from the Line-Up", true, "Hero", false],
+  ])("Niasvoras (Wespal) offers a destroy on %s: %s", async (_, fromLineUp, type, offered) => {
+    const sc = scenario({ hero: hero(W2.niasvoras), hand: [typed("Starter", "s")] });
+    const after = gainCard(sc.state, 0, typed(type, "g"), "discard", { fromLineUp }).gameState;
+    expect(kinds(after)).toEqual(offered ? [[0, "destroy-hand"]] : []);
+    if (!offered) return;
+    await drained(sc, after);
+    await sc.select("Test Starter s");
+    expect([sc.player().hand, ids(sc.state.destroyedPile)]).toEqual([[], ["s"]]);
+  });
+});
+
+describe("Vothensoun (Wespal)", () => {
+  it.each<[string, CardRecord, number]>([
+    ["a VP of 1", typed("Hero", "c", { vp: 1 }), 1],
+    ["a VP that is not a number", typed("Hero", "c", { vp: "*" }), 1],
+    ["no VP", typed("Hero", "c", { vp: 0 }), 0],
+  ])("draws after a discard of %s", async (_, discarded, drawn) => {
+    const sc = await usePower(scenario({ hero: hero(W2.vothensoun), hand: [discarded], deck: [typed("Starter", "d")] }), "Vothensoun");
+    await sc.select(discarded.name);
+    expect([ids(sc.player().discardPile), sc.player().hand.length, labels(sc.state)]).toEqual([["c"], drawn, []]);
+  });
+});
+
+describe("Yiva Dremireix Traipilne", () => {
+  const table = (setup: ScenarioSetup = {}) =>
+    scenario({
+      mode: "2v2",
+      seats: [{ hand: [typed("Hero", "a")] }, { hero: hero(W2.traipilne), hand: [typed("Hero", "h")], deck: [typed("Starter", "d")] }, {}, {}],
+      ...setup,
+    });
+  const destroyBy = (state: GameState, ...seats: number[]) =>
+    seats.reduce((s, seat, n) => destroyCards(s, [typed("Villain", `x${n}`)], seat), state);
+
+  it.each<[string, number[], ScenarioSetup, number]>([
+    ["two destroys by foes", [0, 2], {}, 1],
+    ["a destroy by the seat itself", [1], {}, 0],
+    ["a destroy by its teammate", [3], {}, 0],
+    ["a destroy during a First Appearance Attack", [0], { state: { faaPhase: { prev: 0 } } }, 0],
+    ["a destroy in a Wespal game", [0], { state: { solo: { kind: "wespal", wespal: {} } } }, 0],
+  ])("makes %s %i offers", (_, destroyers, setup, offers) => {
+    const after = destroyBy(table(setup).state, ...destroyers);
+    expect(kinds(after)).toEqual(Array.from({ length: offers }, () => [1, "traipilne"]));
+  });
+
+  it("draws, then has the seat discard a card", async () => {
+    const sc = table();
+    await drained(sc, destroyBy(sc.state, 0));
+    expect(sc.prompt).toMatchObject({
+      message: "Yiva Dremireix Traipilne: Ana destroyed Test Villain x0. Draw a card and then discard a card?",
+      customData: { aiPick: "Draw a card, then discard a card" },
+    });
+    await sc.choose("Draw a card, then discard a card");
+    expect(ids(sc.player(1).hand)).toEqual(["h", "d"]);
+    await sc.select("Test Hero h");
+    expect([ids(sc.player(1).hand), ids(sc.player(1).discardPile)]).toEqual([["d"], ["h"]]);
+  });
+});
+
+describe("Keirvil Dremireix Merbermeth (Wespal)", () => {
+  const merbermeth = (setup: ScenarioSetup = {}) =>
+    scenario({ hero: hero(W2.merbermeth), hand: [typed("Hero", "h1"), typed("Hero", "h2"), typed("Hero", "h3")], ...setup });
+  const villain = typed("Villain", "gone");
+
+  it.each<[string, CardRecord[], ScenarioSetup, number]>([
+    ["Weaknesses only", [weakness("w")], {}, 0],
+    ["a Villain", [weakness("w"), villain], {}, 1],
+    ["a Villain in a Wespal game, from its own step", [villain], { state: { solo: { kind: "wespal", wespal: {} } } }, 1],
+    ["a Villain with one card in hand", [villain], { hand: [typed("Hero", "h1")] }, 0],
+  ])("offers a gain for a destroy of %s", (_, destroyed, setup, offers) => {
+    const after = destroyCards(merbermeth(setup).state, destroyed, 0);
+    expect(kinds(after)).toEqual(Array.from({ length: offers }, () => [0, "merbermeth"]));
+  });
+
+  it("discards the first two cards and gains the destroyed card", async () => {
+    const sc = merbermeth();
+    await drained(sc, destroyCards(sc.state, [villain], 0));
+    expect(sc.prompt?.message).toBe("Keirvil Dremireix Merbermeth: discard two cards to gain Test Villain gone into your hand?");
+    await sc.choose("Discard two cards and gain it");
+    expect([ids(sc.player().hand), ids(sc.player().discardPile), sc.state.destroyedPile]).toEqual([["h3", "gone"], ["h1", "h2"], []]);
+  });
+
+  it("still discards two cards when the offered card left the destroyed pile", async () => {
+    const sc = merbermeth();
+    const after = destroyCards(sc.state, [villain], 0);
+    await drained(sc, { ...after, destroyedPile: [] });
+    await sc.choose("Discard two cards and gain it");
+    expect([ids(sc.player().hand), ids(sc.player().discardPile)]).toEqual([["h3"], ["h1", "h2"]]);
+  });
+});
