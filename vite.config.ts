@@ -1,9 +1,15 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { buildStampOf } from "./services/buildStamp";
+import { buildStampOf } from "./services/buildStamp.ts";
+import { bootAssets } from "./tools/build/bootAssets.ts";
+import { shippedFiles } from "./tools/build/shippedFiles.ts";
+
+const PUBLIC_DIR = fileURLToPath(new URL("public", import.meta.url));
 
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
-// the build stamp from the time of the build; VANTOR_E2E_BUILD=1 (browser tests only) compiles in their switch.
+// the build stamp from the time of the build, the list of music files from public/music/; VANTOR_E2E_BUILD=1
+// (browser tests only) compiles in their switch.
 // The three libraries the entry imports go into chunks of their own, which the page preloads.
 const LIBRARY_CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
@@ -12,10 +18,11 @@ const LIBRARY_CHUNKS: Record<string, RegExp> = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootAssets(PUBLIC_DIR)],
   define: {
     __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())),
     __VANTOR_E2E__: JSON.stringify(process.env.VANTOR_E2E_BUILD === "1"),
+    __SHIPPED_MUSIC__: JSON.stringify(shippedFiles(PUBLIC_DIR, "music")),
   },
   build: {
     outDir: "dist",

@@ -51,10 +51,7 @@ import { MainMenu } from "./menu/MainMenu";
 import { useNotification } from "./NotificationProvider";
 import { EmoteBar } from "./EmoteBar";
 import { AiChatter, OpeningFlipOverlay } from "./notYet";
-import { PromptDialog } from "./prompt/PromptDialog";
 import { RankedSearchDialog } from "./RankedSearchDialog";
-import { GameTable } from "./table/GameTable";
-import { PileViewer } from "./table/widgets/PileViewer";
 import { SignInScreen } from "./SignInScreen";
 import { TurnTimerBanner } from "./TurnTimerBanner";
 import { useRoomChannel } from "./useRoomChannel";
@@ -72,6 +69,10 @@ const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.Test
 const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => import("../screens/solo/SoloEndScreen").then((m) => ({ default: m.SoloEndScreen })));
+// The table and its dialogs load with the first game, not with the menu.
+const GameTable = lazy(() => import("./table/GameTable").then((m) => ({ default: m.GameTable })));
+const PromptDialog = lazy(() => import("./prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
+const PileViewer = lazy(() => import("./table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;

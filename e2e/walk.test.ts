@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
 import { SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
+import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -99,8 +100,6 @@ async function chooseTheFirstHero(page: Page): Promise<void> {
   expect(await page.getByText("Suit up").count()).toBe(0);
 }
 
-const TURN_WAIT_MS = 120_000;
-
 // At the desktop size with a pointer: each round plays the hand, buys what it can, answers every
 // prompt and ends the turn, then waits for the computer's turn to come back round.
 async function playThreeRounds(page: Page): Promise<void> {
@@ -122,67 +121,6 @@ async function waitForMyTurn(page: Page): Promise<void> {
   if (!(await waitForMyTurnOrTheEnd(page))) throw new Error("the game ended early");
 }
 
-const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
-
-async function playTheHand(page: Page): Promise<void> {
-  for (let plays = 0; plays < 20; plays++) {
-    await answerPrompts(page);
-    const before = await handCards(page).count();
-    if (before === 0) return;
-    await handCards(page).first().getByRole("button").first().click();
-    const played = await expect
-      .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
-      .toBe(true)
-      .then(() => true, () => false);
-    if (!played) return;
-  }
-}
-
-// An affordable Line-Up card, else the Kick; nothing when neither is affordable.
-async function buyOne(page: Page): Promise<void> {
-  await answerPrompts(page);
-  const lineUp = page.locator('[data-zone="lineup"] [data-buyable] [data-card-id]');
-  const kick = page.locator('[data-buyable] [data-card-id="kick-pile"]');
-  const target = (await lineUp.count()) > 0 ? lineUp.first() : (await kick.count()) > 0 ? kick : null;
-  if (!target) return;
-  const power = page.getByTitle("Power this turn");
-  const before = await power.textContent();
-  await target.getByRole("button").first().click();
-  await expect
-    .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
-    .toBe(true);
-}
-
-// "Brace for it", "Take the hit", the fewest cards a Confirm needs, or the first option.
-async function answerPrompts(page: Page): Promise<void> {
-  for (let answers = 0; answers < 30; answers++) {
-    const dialog = page.getByRole("dialog");
-    if ((await dialog.count()) === 0) return;
-    const name = await dialog.first().getAttribute("aria-label");
-    await answerOne(dialog.first());
-    await expect
-      .poll(async () => (await dialog.count()) === 0 || (await dialog.first().getAttribute("aria-label")) !== name, { timeout: 5000 })
-      .toBe(true)
-      .catch(() => undefined);
-  }
-}
-
-async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
-  for (const label of ["Brace for it", "Take the hit"]) {
-    const button = dialog.getByRole("button", { name: label, exact: true });
-    if ((await button.count()) > 0) return button.click();
-  }
-  const confirm = dialog.getByRole("button", { name: "Confirm", exact: true });
-  if ((await confirm.count()) > 0) {
-    const candidates = dialog.locator("[data-card-id] [role=button]");
-    for (let i = 0; (await confirm.isDisabled()) && i < (await candidates.count()); i++) await candidates.nth(i).click();
-    return confirm.click();
-  }
-  const options = dialog.locator(".prompt-buttons button");
-  if ((await options.count()) > 0) return options.first().click();
-  await dialog.getByRole("button").last().click();
-}
-
 type StoredRoom = { room_id: string; game_state: { currentPlayerIndex: number; mainDeck: unknown[] } };
 
 async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
@@ -191,7 +129,6 @@ async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
   return rows[0]!.game_state;
 }
 
-const GAME_OVER_TITLE = /^(Victory|Defeat|Stalemate)$/;
 const ROUNDS_TO_THE_END = 6;
 
 // On the player's turn the stored room loses its main deck, so the first Line-Up card bought ends the
@@ -225,18 +162,4 @@ async function playToTheEnd(page: Page): Promise<void> {
   await expect
     .poll(async () => (await asService(env.app, `game_history?room_id=eq.${roomId}&select=game_mode,ai_difficulty`)).json(), { timeout: 30_000 })
     .toEqual([{ game_mode: "1v1", ai_difficulty: "hero" }]);
-}
-
-// True on the player's turn, false once the game is over.
-async function waitForMyTurnOrTheEnd(page: Page): Promise<boolean> {
-  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
-  const endTurn = page.getByRole("button", { name: "End turn" });
-  const until = Date.now() + TURN_WAIT_MS;
-  while (Date.now() < until) {
-    if ((await title.count()) > 0) return false;
-    await answerPrompts(page);
-    if ((await page.getByText("Your turn", { exact: true }).count()) > 0 && (await endTurn.count()) > 0 && (await endTurn.isEnabled())) return true;
-    await page.waitForTimeout(250);
-  }
-  throw new Error("neither the turn nor the end came");
 }

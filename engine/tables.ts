@@ -122,6 +122,8 @@ export interface EngineTables {
   PROMPTS: Record<string, PromptDefinition<object>>;
   /** The tables of the card kits (choice-step runner, Reward kit, rotation, loans). */
   kits: KitTables;
+  /** Tables that one set keeps for its own rules and for the sets built on it, by set id (`setTables`). */
+  SET_TABLES: Record<string, object>;
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
@@ -187,6 +189,7 @@ export function createEngineTables(): EngineTables {
     LOCATIONS_WITHOUT_WHILE_PLAYED: [],
     PROMPTS: {},
     kits: createKitTables(),
+    SET_TABLES: {},
     assembled: false,
   };
 }
@@ -215,6 +218,18 @@ export function replaceEngineTables(next: EngineTables = createEngineTables()): 
   const previous = current;
   current = next;
   return previous;
+}
+
+/**
+ * A set's own tables in this engine copy, made by `create` on first use. Read after the seal
+ * by a set that never made them, they are fresh empty ones that nothing keeps.
+ */
+export function setTables<T extends object>(setId: string, create: () => T): T {
+  const tables = current;
+  if (Object.hasOwn(tables.SET_TABLES, setId)) return tables.SET_TABLES[setId] as T;
+  const made = create();
+  if (!tables.assembled) tables.SET_TABLES[setId] = made;
+  return made;
 }
 
 const refuseChange = (): never => {

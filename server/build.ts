@@ -34,6 +34,14 @@ export async function buildApp(root: string, supabaseUrl: string, anonKey: strin
   process.env.VITE_SUPABASE_URL = supabaseUrl;
   process.env.VITE_SUPABASE_ANON_KEY = anonKey;
   process.env.VANTOR_E2E_BUILD = e2e ? "1" : "";
-  await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // Under the test runner NODE_ENV is "test", which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   await writeFile(join(outDir, SETTINGS_FILE), JSON.stringify(buildSettings(supabaseUrl, anonKey)) + "\n");
 }

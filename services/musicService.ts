@@ -5,10 +5,20 @@ import { perform, type Stage } from "./music/instruments";
 import { barOf, beatOf, gameBar, menuBar, newPhrase, type MusicPhrase, type Random } from "./music/score";
 import type { MusicEngine as MusicEngineSeam, MusicTrack } from "./soundService";
 
-export const MUSIC_TRACK_FILES: Readonly<Partial<Record<MusicTrack, string>>> = Object.freeze({
+declare const __SHIPPED_MUSIC__: readonly string[] | undefined;
+
+// The build lists the music files that ship, and a track whose file does not ship never asks for it;
+// outside a build (the unit tests) every file counts as shipped.
+const ships = (url: string) => typeof __SHIPPED_MUSIC__ === "undefined" || __SHIPPED_MUSIC__.includes(url);
+
+const TRACK_FILES: Readonly<Record<MusicTrack, string>> = {
   menu: "/music/ascension-epic-cinematic-build.mp3",
   game: "/music/scary-horror.mp3",
-});
+};
+
+export const MUSIC_TRACK_FILES: Readonly<Partial<Record<MusicTrack, string>>> = Object.freeze(
+  Object.fromEntries(Object.entries(TRACK_FILES).filter(([, url]) => ships(url))),
+);
 export const MUSIC_FILE_VOLUMES: Readonly<Record<MusicTrack, number>> = Object.freeze({ menu: 0.62, game: 0.19 });
 
 const LOOK_AHEAD = 0.6;

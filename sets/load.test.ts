@@ -54,6 +54,17 @@ import {
   g10TurnChangeOffers,
 } from "./g10";
 import { initEngine, SETS } from "./load";
+import {
+  ageContainedTokens,
+  cityTables,
+  cityTurnStart,
+  moveGrantHooks,
+  moveOfferHooks,
+  registerBoardSteps,
+  thiarnamShield,
+  villainsEnterAttacking,
+  weaknessTokenCost,
+} from "./mar";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
@@ -117,6 +128,8 @@ describe("initEngine", () => {
     ["Super Hero rules", () => registerHeroes({ "x:late": {} })],
     ["a registry", () => setRuleRegistry({})],
     ["a registry key", () => Object.assign(engineTables().registry, { Late: {} })],
+    ["a step of a set's own table", () => registerBoardSteps({ late: (s) => s })],
+    ["an entry of a set's own list", () => cityTables().rewardFilters.push(() => true)],
   ])("seals the tables: %s cannot join after the assembly", (_, late) => {
     expect(late).toThrow();
   });
@@ -174,17 +187,26 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the head-to-head and tenth group's hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head and the tenth group's hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
-    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, toMainBottomAtTurnEnd, headToHeadOnDiscarded, g10SetHooks, g10ClockOnSuperVillainGain]);
+    expect(t.SET_HOOK_OBJECTS).toEqual([
+      AVOID_FOLLOWUP_HOOKS,
+      moveGrantHooks,
+      moveOfferHooks,
+      toMainBottomAtTurnEnd,
+      headToHeadOnDiscarded,
+      g10SetHooks,
+      g10ClockOnSuperVillainGain,
+    ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, headToHeadEndOfTurnQueues, confrontEndOfTurn, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, ageContainedTokens, headToHeadEndOfTurnQueues, confrontEndOfTurn, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, confrontationBuyCost, g10BuyCost]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, confrontTurnStart]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, confrontTurnStart]);
     // The Super Hero group's destroy hooks come first, as that group loads before the head-to-head rules.
     expect(t.SET_HOOKS.afterDestroy[0]).toBe(foeDestroyDrawOffer);
     expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === headToHeadAfterDestroy)).toHaveLength(1);

@@ -35,6 +35,7 @@ import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
+import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
@@ -51,6 +52,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   newtrithonSet,
   vriagarenSet,
   kldSet,
+  marSet,
   sealSet,
   setHeroSet,
   bexSet,

@@ -2,12 +2,14 @@
 // The boot page's two inline scripts, run as the browser runs them: on the page's own markup.
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { withShippedPictures } from "../tools/build/bootAssets";
 
 const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
 const [logoScript, failureScript] = [...page.body.querySelectorAll("script:not([src])")].map((s) => s.textContent ?? "");
 const bodyMarkup = page.body.innerHTML;
 
 const run = (source: string) => new Function(source)();
+const scriptsOf = (html: string) => [...new DOMParser().parseFromString(html, "text/html").body.querySelectorAll("script:not([src])")].map((s) => s.textContent ?? "");
 const bootHero = () => (window as unknown as { __bootHero?: number }).__bootHero;
 
 function openPage(random = 0.5): void {
@@ -77,6 +79,28 @@ describe("the boot logo", () => {
       }
     }
     expect(pictures.size).toBe(58);
+  });
+});
+
+describe("the boot logo of a build that ships no card pictures", () => {
+  const [bare] = scriptsOf(withShippedPictures(readFileSync("index.html", "utf8"), () => false));
+
+  it.each([0, 8.5 / 58, 0.99999])("asks for no picture at random %s and still draws the logo", (random) => {
+    vi.spyOn(Math, "random").mockReturnValueOnce(random);
+    document.body.innerHTML = bodyMarkup;
+    run(bare);
+    const logo = document.getElementById("boot-logo")!;
+    expect(logo.querySelector("link, img, image")).toBeNull();
+    expect(logo.innerHTML).not.toContain("HB_URL");
+    expect(logo.querySelector("svg")).not.toBeNull();
+    expect(bootHero()).toBe(Math.floor(random * 58));
+  });
+
+  it("keeps the rows whose picture ships", () => {
+    const kept = withShippedPictures(readFileSync("index.html", "utf8"), (path) => path === "/card-art/the-welon-super-hero.webp");
+    expect(kept).toContain('["/card-art/the-welon-super-hero.webp","#ff4d2e"');
+    expect(kept).not.toContain("/card-art/wusdeix-super-hero.webp");
+    expect(kept).toContain('["","#ff3b3b",132,-22,960,1288]');
   });
 });
 

@@ -10,7 +10,7 @@ import { usePlayerNames } from "../../session/playerNames";
 import { CardArtImage, generatedFrameStyle } from "./CardArtImage";
 import { CardTypeIcon } from "./CardTypeIcon";
 import { faceStyle, type FaceStyle } from "./cardStyle";
-import { costShown, faceLabel, isBunmor, nameSize, powerShown, shownText, stateColour, textLayout, textLength, vpShown } from "./faceRules";
+import { costShown, faceLabel, isBunmor, NAME_ROOM, nameSize, powerShown, shownText, stateColour, TEXT_SIZES, textLayout, textLength, vpShown } from "./faceRules";
 import { useImageFadeIn, usePictureFailed } from "./pictureLoading";
 import { RulesText } from "./RulesText";
 import { zoomedCard } from "./zoomedCard";
@@ -72,6 +72,9 @@ function typeLabel(card: CardRecord, style: FaceStyle): string {
   return isBunmor(card) ? `${style.label} · Bunmor` : style.label;
 }
 
+/** Marks the look with its text size, by which the style sheet leaves out text too small to read. */
+const textSizeClass = (textSize: number) => `card-face__look--text-${TEXT_SIZES.indexOf(textSize)}`;
+
 function CardText({ card }: { card: CardRecord }) {
   return (
     <>
@@ -123,9 +126,9 @@ function Discs({ card, hideTooltips }: { card: CardRecord; hideTooltips?: boolea
 
 function PictureLook({ card, style, art, hideTooltips }: { card: CardRecord; style: FaceStyle; art: CardArtRef; hideTooltips?: boolean }) {
   const { artHeight, textSize } = textLayout(textLength(card), true);
-  const vars = { "--art-h": artHeight, "--text-size": textSize, "--name-size": nameSize(card.name) } as CSSProperties;
+  const vars = { "--art-h": artHeight, "--text-size": textSize, "--name-size": nameSize(card.name, NAME_ROOM.banner) } as CSSProperties;
   return (
-    <div className="card-face__look card-face__look--picture" style={vars}>
+    <div className={classes("card-face__look card-face__look--picture", textSizeClass(textSize))} style={vars}>
       <div className="card-face__art">
         <CardArtImage url={art.url} crop={art.crop} />
       </div>
@@ -142,9 +145,9 @@ function PictureLook({ card, style, art, hideTooltips }: { card: CardRecord; sty
 
 function PlainLook({ card, style, hideTooltips }: { card: CardRecord; style: FaceStyle; hideTooltips?: boolean }) {
   const { textSize } = textLayout(textLength(card), false);
-  const vars = { "--text-size": textSize, "--name-size": nameSize(card.name) } as CSSProperties;
+  const vars = { "--text-size": textSize, "--name-size": nameSize(card.name, costShown(card) ? NAME_ROOM.title : NAME_ROOM.wholeTitle) } as CSSProperties;
   return (
-    <div className={classes("card-face__look card-face__look--plain", !costShown(card) && "card-face__look--no-cost")} style={vars}>
+    <div className={classes("card-face__look card-face__look--plain", !costShown(card) && "card-face__look--no-cost", textSizeClass(textSize))} style={vars}>
       <div className="card-face__pattern" style={generatedFrameStyle(card.name, style.glow)} />
       <CardTypeIcon card={card} className="card-face__watermark" />
       <div className="card-face__title">

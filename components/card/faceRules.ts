@@ -4,18 +4,41 @@ import type { CardRecord } from "../../engine/model";
 
 export const NO_EFFECT = "No effect.";
 
-/** The name's text size in percent of the face's width. */
-export function nameSize(name: string): number {
-  if (name.length <= 14) return 8.6;
-  if (name.length <= 20) return 7.4;
-  return 6.4;
+/** Room for the name across the face, in percent of its width (the name takes 92 % of its band, card.css). */
+export const NAME_ROOM = Object.freeze({
+  /** the banner of the look with a picture, 96 % wide */
+  banner: 88,
+  /** the title band beside the cost disc, 76 % wide */
+  title: 69,
+  /** the title band of a card without a cost disc, 92 % wide */
+  wholeTitle: 84,
+});
+
+// The name's letters (upper case, bold, condensed) are at most this wide for nearly every name, in em.
+const NAME_LETTER_WIDTH = 0.5;
+
+/** The name's text size in percent of the face's width: the size by its length, smaller when it would not fit the room. */
+export function nameSize(name: string, room: number = NAME_ROOM.title): number {
+  const bySize = name.length <= 14 ? 8.6 : name.length <= 20 ? 7.4 : 6.4;
+  return Math.min(bySize, Math.floor((room / (Math.max(name.length, 1) * NAME_LETTER_WIDTH)) * 10) / 10);
 }
+
+/** The smallest text drawn on a face, in pixels; text that would be smaller is left to the zoom. */
+export const SMALLEST_TEXT_PX = 9;
 
 export interface TextLayout {
   /** Height of the art window in the game look with a picture, percent of the face's height. */
   artHeight: number;
   /** Rules text size in percent of the face's width. */
   textSize: number;
+}
+
+/** The text sizes a face can have, largest first; the face is marked with its size's place in this list. */
+export const TEXT_SIZES: readonly number[] = Object.freeze([8.4, 8, 7.2, 6.9, 6.3, 6.1, 5.6, 5.5]);
+
+/** The face width in pixels below which rules text of that size would be under the smallest text. */
+export function textHiddenBelow(textSize: number): number {
+  return Math.round((SMALLEST_TEXT_PX * 100 * 100) / textSize) / 100;
 }
 
 const TEXT_STEPS: readonly { upTo: number; artHeight: number; withPicture: number; withoutPicture: number }[] = [

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { CardRecord } from "../../engine/model";
 import { CARD_TYPE_STYLES, cardTypeStyle, faceStyle, framePattern, nameHash, starterSeatOf, STARTER_SEAT_PALETTE } from "./cardStyle";
-import { faceLabel, nameSize, shownText, stateColour, textLayout, textLength, vpShown } from "./faceRules";
+import { readFileSync } from "node:fs";
+import { faceLabel, NAME_ROOM, nameSize, shownText, stateColour, TEXT_SIZES, textHiddenBelow, textLayout, textLength, vpShown } from "./faceRules";
 import { rulesTextSegments } from "./rulesText";
 
 const card = (fields: Partial<CardRecord>): CardRecord => ({ id: "x", name: "X", type: "Hero", cost: 1, vp: 1, text: "", ...fields });
@@ -74,8 +75,26 @@ describe("face rules", () => {
     ["Fifteen chars!!", 7.4],
     ["Twenty characters!!!", 7.4],
     ["Twenty-one characters", 6.4],
-  ])("sizes the name %j at %s percent of the width", (name, size) => {
-    expect(nameSize(name)).toBe(size);
+  ])("sizes the name %j at %s percent of the width where it fits", (name, size) => {
+    expect(nameSize(name, NAME_ROOM.banner)).toBe(size);
+  });
+
+  it.each([
+    ["a long name beside the cost disc", "Bonmeik Tribe Power Houlmind", NAME_ROOM.title],
+    ["a long name on a picture's banner", "Drillom's Jirkourko Gousren of Old", NAME_ROOM.banner],
+    ["a very long name", "X".repeat(60), NAME_ROOM.wholeTitle],
+  ])("shrinks %s until it fits its room", (_, name, room) => {
+    const size = nameSize(name, room);
+    expect(size).toBeLessThan(6.4);
+    expect(size * name.length * 0.5).toBeLessThanOrEqual(room);
+  });
+
+  it("hides rules text at exactly the widths where it would fall under 9 px", () => {
+    const css = readFileSync("components/card/card.css", "utf8");
+    const hidden = [...css.matchAll(/@container \(width < ([\d.]+)px\) \{ \.card-face__look--text-(\d) \.card-face__text \{ display: none; \} \}/g)].map((m) => [Number(m[2]), Number(m[1])]);
+    expect(hidden).toEqual(TEXT_SIZES.map((size, i) => [i, textHiddenBelow(size)]));
+    for (const size of TEXT_SIZES) expect((textHiddenBelow(size) * size) / 100).toBeCloseTo(9, 1);
+    for (const length of [0, 80, 81, 150, 151, 230, 231, 900]) for (const picture of [true, false]) expect(TEXT_SIZES).toContain(textLayout(length, picture).textSize);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
 import { LogOut, Music, Volume2, VolumeX } from "lucide-react";
 import { motion } from "motion/react";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
 import { getControlledLocations } from "../../engine/deck";
 import { getCardRule } from "../../engine/registry";
@@ -16,6 +16,7 @@ import { HandFan } from "./HandFan";
 import { useRecentBuys } from "../notYet";
 import { CARD_SIZE_VARS, hoverCardStore, useLayoutMode, useMusicToggle } from "./layout";
 import { HeaderIconButton, PileCountBadge } from "./TableButtons";
+import { cardCount, useScrollEdges } from "./scrollEdges";
 import { buyRoute, buyZoomActions, lineUpCost, planTable } from "./tablePlan";
 import { CardZoom, type CardZoomAction } from "./widgets/CardZoom";
 import { HoverPreview } from "./widgets/HoverPreview";
@@ -61,9 +62,9 @@ interface ZoomRequest {
 
 const NO_IDS: readonly string[] = [];
 
-function Zone({ zone, className, children }: { zone: string; className: string; children: ReactNode }) {
+function Zone({ zone, className, children, ref }: { zone: string; className: string; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div className={className} data-zone={zone}>
+    <div className={className} data-zone={zone} ref={ref}>
       {children}
     </div>
   );
@@ -80,6 +81,11 @@ function GameTableView(props: GameTableProps) {
   const [armed, setArmed] = useState(false);
   const [platesBottom, setPlatesBottom] = useState(56);
   const platesRef = useRef<HTMLDivElement>(null);
+  const lineUpRef = useRef<HTMLDivElement>(null);
+  const lineUpCards = state.lineUp.filter(Boolean).length;
+  const lineUpEdges = useScrollEdges(lineUpRef, `${layout}:${state.lineUp.length}`);
+  // On the desktop the Line-Up is centred whole; elsewhere it scrolls sideways.
+  const scrolls = layout !== "desktop";
   const [musicOn, toggleMusic] = useMusicToggle();
   const recent = useRecentBuys(state);
 
@@ -379,25 +385,36 @@ function GameTableView(props: GameTableProps) {
   );
 
   const lineUp = (
-    <Zone zone="lineup" className={`table-lineup table-lineup--${layout}`}>
-      {state.lineUp.map((card, index) => {
-        const cost = card ? lineUpCost(state, card) : 0;
-        const affordable = !!card && canAct && cost <= power;
-        return (
-          <motion.div
-            key={card?.id ?? `empty-${index}`}
-            className="table-lineup__slot"
-            data-buyable={affordable || undefined}
-            initial={{ opacity: 0, y: -10 }}
-            animate={{ opacity: 1, y: 0 }}
-            transition={{ duration: 0.2 }}
-            {...hover(card)}
-          >
-            <CardFace card={card} noEnter hideTooltips={touch} isBuyable={affordable} className="table-large-card" onClick={card ? () => tapBuyable(card, "lineup", index, cost, affordable) : undefined} />
-          </motion.div>
-        );
-      })}
-    </Zone>
+    <div className={`table-lineup-box table-lineup-box--${layout}`} data-more-before={scrolls && lineUpEdges.before ? true : undefined} data-more-after={scrolls && lineUpEdges.after ? true : undefined}>
+      {scrolls && (
+        <div className="table-lineup__head">
+          <span className="table-label">Line-Up</span>
+          <span className="table-lineup__count">
+            {cardCount(lineUpCards)}
+            {lineUpEdges.after && <span aria-hidden> ›</span>}
+          </span>
+        </div>
+      )}
+      <Zone zone="lineup" className={`table-lineup table-lineup--${layout}`} ref={lineUpRef}>
+        {state.lineUp.map((card, index) => {
+          const cost = card ? lineUpCost(state, card) : 0;
+          const affordable = !!card && canAct && cost <= power;
+          return (
+            <motion.div
+              key={card?.id ?? `empty-${index}`}
+              className="table-lineup__slot"
+              data-buyable={affordable || undefined}
+              initial={{ opacity: 0, y: -10 }}
+              animate={{ opacity: 1, y: 0 }}
+              transition={{ duration: 0.2 }}
+              {...hover(card)}
+            >
+              <CardFace card={card} noEnter hideTooltips={touch} isBuyable={affordable} className="table-large-card" onClick={card ? () => tapBuyable(card, "lineup", index, cost, affordable) : undefined} />
+            </motion.div>
+          );
+        })}
+      </Zone>
+    </div>
   );
 
   const piles = (

@@ -35,6 +35,8 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
   (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
   (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
+  // Weakness cards attached to Line-Up cards of the City board.
+  (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),
 ];
 
 function cardList(value: unknown): CardRecord[] {

@@ -1,0 +1,85 @@
+// Playing the local seat at the table as a player would: the hand, a buy, and the answers to prompts.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** Called with the page whenever a prompt is open, before it is answered. */
+export type Look = (page: Page) => Promise<void>;
+
+export const TURN_WAIT_MS = 120_000;
+export const GAME_OVER_TITLE = /^(Victory|Defeat|Stalemate)$/;
+
+export const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
+
+export async function playTheHand(page: Page, look?: Look): Promise<void> {
+  for (let plays = 0; plays < 20; plays++) {
+    await answerPrompts(page, look);
+    const before = await handCards(page).count();
+    if (before === 0) return;
+    await handCards(page).first().getByRole("button").first().click();
+    const played = await expect
+      .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
+      .toBe(true)
+      .then(() => true, () => false);
+    if (!played) return;
+  }
+}
+
+// An affordable Line-Up card, else the Kick; nothing when neither is affordable.
+export async function buyOne(page: Page, look?: Look): Promise<void> {
+  await answerPrompts(page, look);
+  const lineUp = page.locator('[data-zone="lineup"] [data-buyable] [data-card-id]');
+  const kick = page.locator('[data-buyable] [data-card-id="kick-pile"]');
+  const target = (await lineUp.count()) > 0 ? lineUp.first() : (await kick.count()) > 0 ? kick : null;
+  if (!target) return;
+  const power = page.getByTitle("Power this turn");
+  const before = await power.textContent();
+  await target.getByRole("button").first().click();
+  await expect
+    .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
+    .toBe(true);
+}
+
+// "Brace for it", "Take the hit", the fewest cards a Confirm needs, or the first option.
+export async function answerPrompts(page: Page, look?: Look): Promise<void> {
+  for (let answers = 0; answers < 30; answers++) {
+    const dialog = page.getByRole("dialog");
+    if ((await dialog.count()) === 0) return;
+    const name = await dialog.first().getAttribute("aria-label");
+    await look?.(page);
+    await answerOne(dialog.first());
+    await expect
+      .poll(async () => (await dialog.count()) === 0 || (await dialog.first().getAttribute("aria-label")) !== name, { timeout: 5000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+}
+
+async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
+  for (const label of ["Brace for it", "Take the hit"]) {
+    const button = dialog.getByRole("button", { name: label, exact: true });
+    if ((await button.count()) > 0) return button.click();
+  }
+  const confirm = dialog.getByRole("button", { name: "Confirm", exact: true });
+  if ((await confirm.count()) > 0) {
+    const candidates = dialog.locator("[data-card-id] [role=button]");
+    for (let i = 0; (await confirm.isDisabled()) && i < (await candidates.count()); i++) await candidates.nth(i).click();
+    return confirm.click();
+  }
+  const options = dialog.locator(".prompt-buttons button");
+  if ((await options.count()) > 0) return options.first().click();
+  await dialog.getByRole("button").last().click();
+}
+
+// True on the player's turn, false once the game is over.
+export async function waitForMyTurnOrTheEnd(page: Page, look?: Look): Promise<boolean> {
+  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
+  const endTurn = page.getByRole("button", { name: "End turn" });
+  const until = Date.now() + TURN_WAIT_MS;
+  while (Date.now() < until) {
+    if ((await title.count()) > 0) return false;
+    await answerPrompts(page, look);
+    if ((await page.getByText("Your turn", { exact: true }).count()) > 0 && (await endTurn.count()) > 0 && (await endTurn.isEnabled())) return true;
+    await page.waitForTimeout(250);
+  }
+  throw new Error("neither the turn nor the end came");
+}

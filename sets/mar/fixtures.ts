@@ -1,0 +1,64 @@
+// Test records for the board before the set's own cards exist: two board Villains (one that
+// attacks), a card that switches the board on and a Move card, loaded as part of the set.
+import { isStarterVillain, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
+import { baseSet } from "../base";
+import { SETS } from "../load";
+import { marSet } from ".";
+import { attackDiscardMatching, askBoardOption, rewardDiscardToHand } from "./steps";
+import { registerBoardFollowUps } from "./tables";
+import { boardVillainRules, makeBoardVillain, registerBoardVillains } from "./turnFlow";
+
+export const BRUTE = "mar:test-brute";
+export const LOOKOUT = "mar:test-lookout";
+/** Both rules ids switch the board on; the second grants Move 3. */
+export const TUBE = "mar:quolnosh-tube";
+export const VIBRATION = "mar:vibration";
+
+const isHero = (card: CardRecord) => card.type === "Hero";
+
+export const FIXTURE_CARDS: readonly CardRecord[] = Object.freeze([
+  { id: "mar-test-brute", rules: BRUTE, name: "Test Brute", type: "Villain", cost: 5, vp: 1, copies: 4, power: 2, attack: true, text: "+2 Power. Attack: discard a card." },
+  { id: "mar-test-lookout", rules: LOOKOUT, name: "Test Lookout", type: "Villain", cost: 3, vp: 1, copies: 4, power: 1, text: "+1 Power." },
+  { id: "mar-test-tube", rules: TUBE, name: "Test Tube", type: "Equipment", cost: 2, vp: 1, copies: 3, power: 1, text: "+1 Power." },
+  { id: "mar-test-vibration", rules: VIBRATION, name: "Test Vibration", type: "Super Power", cost: 4, vp: 1, copies: 4, power: 2, text: "+2 Power. Move 3." },
+]);
+
+export const fixture = (rulesId: string, copy = 1): CardRecord => {
+  const record = FIXTURE_CARDS.find((c) => c.rules === rulesId)!;
+  return { ...record, id: `${record.id}-${copy}` };
+};
+
+const heroBack = rewardDiscardToHand(isHero, "a Hero", "testHeroBack");
+
+const VILLAINS = [
+  makeBoardVillain(BRUTE, attackDiscardMatching(() => true, "a card"), heroBack.reward),
+  makeBoardVillain(LOOKOUT, undefined, (state, seat, card) => askBoardOption(state, seat, card, "draw", ["Draw"], `${card.name} Reward: draw a card.`)),
+];
+
+/** The set with the test records, as a later set adds its cards and Villains. */
+export const cityTestSet: SetManifest = Object.freeze({
+  ...marSet,
+  cards: [...marSet.cards, ...FIXTURE_CARDS],
+  rules: { ...marSet.rules, CITY_BOARD_RULES: { ...marSet.rules.CITY_BOARD_RULES, ...boardVillainRules(VILLAINS) } },
+  register: (tables: EngineTables) => {
+    marSet.register(tables);
+    registerBoardFollowUps(heroBack.followUps);
+    registerBoardVillains(VILLAINS);
+  },
+  triggerCards: [...(marSet.triggerCards ?? []), ...FIXTURE_CARDS.map((c) => c.rules!)],
+  plainCards: [TUBE, VIBRATION],
+});
+
+/** The manifest list with the test set in the City's place. */
+export const CITY_TEST_SETS: readonly SetManifest[] = SETS.map((set) => (set === marSet ? cityTestSet : set));
+
+/** As many Super-Villains as a room game draws, so that every seeded game meets all of them. */
+const DRAWN_SUPER_VILLAINS = 7;
+
+const drawnSuperVillains = baseSet.cards.filter((c) => c.type === "Super-Villain" && !isStarterVillain(c)).slice(0, DRAWN_SUPER_VILLAINS);
+
+/** The base set's main deck, Super Heroes and starter, with a Super-Villain stack that is dealt whole. */
+export const baseDeal: SetManifest = Object.freeze({
+  ...baseSet,
+  cards: baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c) || drawnSuperVillains.includes(c)),
+});

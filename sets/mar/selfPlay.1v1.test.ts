@@ -1,0 +1,8 @@
+import { beforeAll } from "vitest";
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { initEngine } from "../load";
+import { baseDeal, CITY_TEST_SETS, cityTestSet } from "./fixtures";
+
+beforeAll(() => initEngine(CITY_TEST_SETS));
+
+describeWholeGames("1v1", [baseDeal, cityTestSet]);
