@@ -120,7 +120,8 @@ describe("hookBuyCost", () => {
     ["no entries: the printed cost", [], 5],
     ["entries fold over the cost so far", [(c: number) => c + 2, (c: number) => c * 2], 14],
     ["a result of 999 or more is clamped to 999", [(c: number) => c + 5000], 999],
-    ["a reduction after a hook gave 999 keeps 999", [() => 999, (c: number) => c - 1], 999],
+    ["a discount after a 999 leaves it unbuyable", [() => 999, (c: number) => c - 1], 999],
+    ["a discount after a higher cost than 999 leaves 999", [(c: number) => c + 5000, (c: number) => c - 4500], 999],
   ])("%s", (_, steps, expected) => {
     const s = base();
     for (const step of steps) engineTables().SET_HOOKS.buyCost.push((given, _card, _source, cost) => (expect(given).toBe(s), step(cost)));

@@ -74,13 +74,17 @@ export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: 
   return entered.reduce((s, hook) => hook(s, newCards), state);
 }
 
-/** Every entry sees the state the runner got; the result is clamped at the "cannot be bought" cost. */
-/** Once a hook says a card cannot be bought, a later reduction does not make it buyable again. */
+/**
+ * Every entry sees the state the runner got. Once an entry says "cannot be bought" (999 or
+ * more), that stands: a later discount cannot make the card buyable again.
+ */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  return hooksInGame(state, setHooks().buyCost).reduce(
-    (c, hook) => (c >= UNBUYABLE_COST ? UNBUYABLE_COST : Math.min(hook(state, card, source, c), UNBUYABLE_COST)),
-    card.cost,
-  );
+  let cost = card.cost;
+  for (const hook of hooksInGame(state, setHooks().buyCost)) {
+    cost = hook(state, card, source, cost);
+    if (cost >= UNBUYABLE_COST) return UNBUYABLE_COST;
+  }
+  return cost;
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {

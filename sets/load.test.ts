@@ -38,6 +38,15 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import {
+  confrontationBuyCost,
+  confrontEndOfTurn,
+  confrontTurnStart,
+  headToHeadAfterDestroy,
+  headToHeadEndOfTurnQueues,
+  headToHeadOnDiscarded,
+  toMainBottomAtTurnEnd,
+} from "./bex";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -67,6 +76,7 @@ import {
   weaknessTokenCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
+import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -188,21 +198,41 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
-    expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, moveGrantHooks, moveOfferHooks, g10SetHooks, g10ClockOnSuperVillainGain]);
+    expect(t.SET_HOOK_OBJECTS).toEqual([
+      AVOID_FOLLOWUP_HOOKS,
+      moveGrantHooks,
+      moveOfferHooks,
+      toMainBottomAtTurnEnd,
+      headToHeadOnDiscarded,
+      g10SetHooks,
+      g10ClockOnSuperVillainGain,
+    ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, returnHeldCards, ageContainedTokens, moreHeroEndTurn, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([
+      choiceRunEndTurnCleanUp,
+      returnHeldCards,
+      ageContainedTokens,
+      headToHeadEndOfTurnQueues,
+      confrontEndOfTurn,
+      moreHeroEndTurn,
+      g10EndTurnDraws,
+    ]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
-    expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === moreHeroAfterDestroy)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
+    // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
+    const destroyHooks = t.SET_HOOKS.afterDestroy;
+    for (const hook of [headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
+    expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
   });
 

@@ -30,6 +30,7 @@ import {
   type SetManifest,
 } from "../engine";
 import { baseSet } from "./base";
+import { bexSet } from "./bex";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -56,6 +57,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ongoingSet,
   marSet,
   sealSet,
+  bexSet,
   setHeroSet,
   moreHeroSet,
   g10Set,

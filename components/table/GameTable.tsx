@@ -11,7 +11,7 @@ import { soundService } from "../../services/aiAndSound";
 import { KICK, WEAKNESS } from "../../sets/base/cards";
 import { CardFace } from "../card/CardFace";
 import { tablePanels } from "./extensionRegistries";
-import "./cityWidgets";
+import "./setDisplays";
 import { HandFan } from "./HandFan";
 import { useRecentBuys } from "../notYet";
 import { CARD_SIZE_VARS, hoverCardStore, useLayoutMode, useMusicToggle } from "./layout";

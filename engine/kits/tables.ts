@@ -15,6 +15,14 @@ export interface KitTables {
   AVOID_FOLLOWUPS: Record<string, AvoidFollowup>;
   UPRIGHT_EFFECTS: Record<string, UprightEffect>;
   ROTATION_HOOKS: RotationHook[];
+  /** Run each time a head-to-head Confrontation starts; box cards add to it. */
+  CONFRONT_START_HOOKS: ConfrontHook[];
+  /** While a player Confronts without a target, a card one of these accepts keeps its cost. */
+  CONFRONT_BUY_ALLOWANCES: ConfrontBuyAllowance[];
+  /** Run each time a Confrontation is won (not the win that ends the game). */
+  CONFRONT_WON_HOOKS: ConfrontHook[];
+  /** Rules ids of the cards that count as Speedsters without the text mark. */
+  SPEEDSTER_RULE_IDS: Set<string>;
   /** The loan pack's discounts; none until that pack installs them. */
   costDiscount: CostDiscount | null;
 }
@@ -29,6 +37,10 @@ export function createKitTables(): KitTables {
     AVOID_FOLLOWUPS: {},
     UPRIGHT_EFFECTS: {},
     ROTATION_HOOKS: [],
+    CONFRONT_START_HOOKS: [],
+    CONFRONT_BUY_ALLOWANCES: [],
+    CONFRONT_WON_HOOKS: [],
+    SPEEDSTER_RULE_IDS: new Set(),
     costDiscount: null,
   };
 }
@@ -82,3 +94,7 @@ export type AvoidFollowup = (state: GameState, seat: number) => GameState;
 export type UprightEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
 
 export type RotationHook = (state: GameState, seat: number, card: CardRecord, upright: boolean) => GameState;
+
+export type ConfrontHook = (state: GameState) => GameState;
+
+export type ConfrontBuyAllowance = (state: GameState, card: CardRecord, source: BuySource) => boolean;

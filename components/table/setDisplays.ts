@@ -1,0 +1,10 @@
+// The card sets' badges and panels, registered once when the table's module first loads (main
+// thread only; the providers themselves are plain functions of the sets).
+import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
+import { cityBoardBadge, cityBoardPanel } from "../../sets/mar/widgets";
+import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
+
+registerPlayerBadge(cityBoardBadge);
+registerTablePanel(cityBoardPanel);
+registerPlayerBadge((player) => levelBadge(player));
+registerTablePanel((state) => beirsaConfrontPanel(state));

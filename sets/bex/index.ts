@@ -1,0 +1,61 @@
+// What the five head-to-head boxes share, as the loader sees it: the Confrontation (its start,
+// Block and outcome), the card-rule kit and the leveled Super Heroes. Its hooks serve the level
+// cards, so they run only in games where someone holds a leveled character. The level records
+// themselves belong to the boxes, which list them as their Super Heroes.
+import {
+  registerEndTurnHook,
+  registerGainHook,
+  registerHeroes,
+  registerSetHooks,
+  type EngineTables,
+  type SetManifest,
+} from "../../engine";
+import { confrontationHeroRule, confrontEndOfTurn, superVillainConfrontWin } from "./block";
+import { CONFRONT_KEY, confrontationBuyCost, confrontTurnStart } from "./confront";
+import {
+  headToHeadAfterDestroy,
+  headToHeadEndOfTurnQueues,
+  headToHeadOnDiscarded,
+  newSolethekRewardBlocker,
+  toMainBottomAtTurnEnd,
+  weaknessOnGainHook,
+} from "./kitHooks";
+import { LEVEL_HERO_RECORDS } from "./levelCards";
+import { levelHeroCardRules, levelHeroRules } from "./levelHeroes";
+
+/**
+ * In this order, which is the order these hooks run in among every set's: the Confrontation's
+ * buy cost before any box card's discount, the kit's end-of-turn queues before the settlement
+ * of an open Confrontation.
+ */
+function register(tables: EngineTables): void {
+  registerHeroes({ [CONFRONT_KEY]: confrontationHeroRule });
+  tables.SET_HOOKS.buyCost.push(confrontationBuyCost);
+  tables.SET_HOOKS.turnStart.push(confrontTurnStart);
+  registerSetHooks(toMainBottomAtTurnEnd);
+  registerGainHook(weaknessOnGainHook);
+  tables.SET_HOOKS.afterDestroy.push(headToHeadAfterDestroy);
+  registerSetHooks(headToHeadOnDiscarded);
+  registerEndTurnHook(headToHeadEndOfTurnQueues);
+  registerGainHook(superVillainConfrontWin);
+  tables.DEFENSE_REWARD_BLOCKERS.push(newSolethekRewardBlocker);
+  registerEndTurnHook(confrontEndOfTurn);
+}
+
+export const bexSet: SetManifest = Object.freeze({
+  id: "bex",
+  cards: Object.freeze([]),
+  rules: Object.freeze({ levelHeroCardRules }),
+  heroRules: levelHeroRules,
+  register,
+  triggerCards: Object.freeze(LEVEL_HERO_RECORDS.map((card) => card.rules!)),
+});
+
+export * from "./levelCards";
+export * from "./confront";
+export * from "./blockEffects";
+export * from "./blockRules";
+export * from "./block";
+export * from "./kit";
+export * from "./levelHeroes";
+export * from "./display";

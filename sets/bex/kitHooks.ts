@@ -1,0 +1,85 @@
+// The hooks the head-to-head kit registers: the bookkeeping of destroyed cards and the live
+// triggers of discards and destroys, the end-of-turn queues, and the reward blocker of a
+// box-2 Location.
+import {
+  appendLog,
+  attackerToAnswer,
+  destroyCards,
+  flag,
+  takeOwnedCards,
+  withFlags,
+  withoutFlags,
+  type CardRecord,
+  type DefenseRewardBlocker,
+  type GainHook,
+  type GameState,
+  type SetHookObject,
+} from "../../engine";
+import { WEAKNESS_ON_GAIN_CARDS } from "./cardTests";
+import { gainWeaknessTo } from "./piles";
+import { cardsDestroyedThisTurn, destroyAtEndList, mainDeckAtEndList, runLiveTriggers } from "./turnMemory";
+
+function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card?: CardRecord } {
+  const taken = takeOwnedCards(state, state.currentPlayerIndex, [id], ["playedCards", "ongoing"]);
+  return { s: taken.state, card: taken.got[0] };
+}
+
+const toMainBottomList = (state: GameState): string[] => flag<string[]>(state, "beToMainBottom") ?? [];
+
+/** The cards a box-4 card listed go under the main deck as the turn ends. */
+export const toMainBottomAtTurnEnd: SetHookObject = {
+  onTurnEnd: (state) =>
+    toMainBottomList(state).reduce((s, id) => {
+      const taken = takeFromCurrentPlay(s, id);
+      if (!taken.card) return s;
+      return appendLog({ ...taken.s, mainDeck: [...taken.s.mainDeck, taken.card] }, `${taken.card.name} goes to the bottom of the main deck.`);
+    }, state),
+};
+
+/** Five box-4 Villains cost whoever gains them a Weakness, however they are gained. */
+export const weaknessOnGainHook: GainHook = (state, seat, card) => {
+  if (card.rules == null || !WEAKNESS_ON_GAIN_CARDS.includes(card.rules)) return state;
+  return appendLog(gainWeaknessTo(state, seat), `${card.name}: ${state.players[seat]?.name ?? "?"} gains a Weakness.`);
+};
+
+export function headToHeadAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
+  if (owner !== state.currentPlayerIndex || cards.length === 0) return state;
+  const counted = withFlags(state, { beDestroyed: cardsDestroyedThisTurn(state) + cards.length });
+  return runLiveTriggers(counted, "destroy", cards);
+}
+
+export const headToHeadOnDiscarded: SetHookObject = {
+  onDiscarded: (state, seat, cards) => (seat === state.currentPlayerIndex ? runLiveTriggers(state, "discard", cards) : state),
+};
+
+export function headToHeadEndOfTurnQueues(state: GameState): GameState {
+  const destroyIds = destroyAtEndList(state);
+  const mainReturns = mainDeckAtEndList(state);
+  if (destroyIds.length === 0 && mainReturns.length === 0) return state;
+  let s = state;
+  for (const id of destroyIds) {
+    const taken = takeFromCurrentPlay(s, id);
+    if (!taken.card) continue;
+    s = appendLog(destroyCards(taken.s, [taken.card], s.currentPlayerIndex), `${taken.card.name} is destroyed at end of turn.`);
+  }
+  for (const { id, where } of mainReturns) {
+    const taken = takeFromCurrentPlay(s, id);
+    if (!taken.card) continue;
+    const mainDeck = where === "top" ? [taken.card, ...taken.s.mainDeck] : [...taken.s.mainDeck, taken.card];
+    s = appendLog({ ...taken.s, mainDeck }, `${taken.card.name} is put on the ${where} of the main deck.`);
+  }
+  return withoutFlags(s, "beDestroyAtEnd", "beMainAtEnd");
+}
+
+const SOLETHEK = "be2:new-solethek";
+
+/** Once a turn, a foe who avoids the owner's Attack gets no Defense reward. */
+export const newSolethekRewardBlocker: DefenseRewardBlocker = (state, defenderSeat, attack) => {
+  const me = state.currentPlayerIndex;
+  if (attackerToAnswer(state, attack, defenderSeat) !== me || flag<boolean>(state, "beSolethek")) return null;
+  if (!(state.players[me]?.ongoing ?? []).some((c) => c.rules === SOLETHEK)) return null;
+  return appendLog(
+    withFlags(state, { beSolethek: true }),
+    `New Solethek: ${state.players[defenderSeat]?.name ?? "?"} avoids the Attack but ignores the Defense reward.`,
+  );
+};

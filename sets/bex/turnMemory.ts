@@ -1,0 +1,135 @@
+// What the head-to-head kit remembers within one turn: accessors of the turn, live triggers of
+// cards in play, effects deferred while a card's own prompt is open, and the end-of-turn
+// queues. All of it lives in the turn flags, so it vanishes at the change of turn.
+import {
+  addPower,
+  appendLog,
+  cardFlag,
+  drawQuiet,
+  flag,
+  withFlags,
+  type CardRecord,
+  type GameState,
+} from "../../engine";
+import { markTurnFlag } from "./piles";
+
+// ---------------------------------------------------------------------------
+// Accessors
+
+export const handOf = (state: GameState, seat: number = state.currentPlayerIndex): CardRecord[] => state.players[seat]?.hand ?? [];
+
+export const discardOf = (state: GameState, seat: number = state.currentPlayerIndex): CardRecord[] =>
+  state.players[seat]?.discardPile ?? [];
+
+export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
+
+export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+
+export const cardsDiscardedThisTurn = (state: GameState): number => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
+
+export const cardsDestroyedThisTurn = (state: GameState): number => flag<number>(state, "beDestroyed") ?? 0;
+
+export function isInPlay(state: GameState, cardId: string): boolean {
+  const player = state.players[state.currentPlayerIndex];
+  return player != null && [...player.playedCards, ...player.ongoing].some((c) => c.id === cardId);
+}
+
+export const deckHasCard = (state: GameState, seat: number, cardId: string): boolean =>
+  (state.players[seat]?.deck ?? []).some((c) => c.id === cardId);
+
+export function hasOpenPromptFor(state: GameState, card: CardRecord): boolean {
+  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].some((p) => p?.sourceCard?.id === card.id);
+}
+
+// ---------------------------------------------------------------------------
+// Live triggers
+
+export type LiveTriggerKind = "discard" | "destroy" | "destroyCost" | "drawOnDestroy" | "nextDiscardOrDestroy";
+
+export interface LiveTrigger {
+  id: string;
+  kind: LiveTriggerKind;
+}
+
+const liveTriggers = (state: GameState): LiveTrigger[] => flag<LiveTrigger[]>(state, "beLive") ?? [];
+
+export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
+  return withFlags(state, { beLive: [...liveTriggers(state), { id: card.id, kind }] });
+}
+
+/** The effect of a trigger on an event, and whether it stays live; null when the trigger ignores the event. */
+function fire(state: GameState, trigger: LiveTrigger, event: "discard" | "destroy", cards: readonly CardRecord[]): { s: GameState; stays: boolean } | null {
+  const n = cards.length;
+  switch (trigger.kind) {
+    case "discard":
+    case "destroy":
+      if (trigger.kind !== event) return null;
+      return { s: appendLog(addPower(state, n), `+${n} Power (cards ${event === "discard" ? "discarded" : "destroyed"}).`), stays: true };
+    case "destroyCost": {
+      if (event !== "destroy" || !cards[0]) return null;
+      const first = cards[0];
+      return { s: appendLog(addPower(state, first.cost), `Death: +${first.cost} Power (the cost of ${first.name}).`), stays: false };
+    }
+    case "drawOnDestroy":
+      if (event !== "destroy") return null;
+      return { s: drawQuiet(state, state.currentPlayerIndex, 1, "Stamina of Zunmush"), stays: false };
+    case "nextDiscardOrDestroy":
+      return { s: appendLog(addPower(state, 2), "Hodiarsol Jr.: +2 Power."), stays: false };
+    default:
+      return null;
+  }
+}
+
+/** Triggers whose card has left play are dropped; the others fire on their event. */
+export function runLiveTriggers(state: GameState, event: "discard" | "destroy", cards: readonly CardRecord[]): GameState {
+  const live = liveTriggers(state);
+  if (live.length === 0) return state;
+  let s = state;
+  const kept: LiveTrigger[] = [];
+  for (const trigger of live) {
+    if (!isInPlay(s, trigger.id)) continue;
+    const fired = fire(s, trigger, event, cards);
+    if (!fired) {
+      kept.push(trigger);
+      continue;
+    }
+    s = fired.s;
+    if (fired.stays) kept.push(trigger);
+  }
+  return withFlags(s, { beLive: kept });
+}
+
+// ---------------------------------------------------------------------------
+// Deferred effects
+
+const laterKey = (card: CardRecord) => cardFlag(card, "beLater");
+
+/** Waits for the answer to the card's own prompt when one is open or queued; runs at once otherwise. */
+export function deferWhilePrompt(state: GameState, card: CardRecord, fn: (state: GameState, card: CardRecord) => GameState): GameState {
+  return hasOpenPromptFor(state, card) ? markTurnFlag(state, laterKey(card)) : fn(state, card);
+}
+
+export function runDeferred(state: GameState, card: CardRecord, fn: (state: GameState, card: CardRecord) => GameState): GameState {
+  if (flag<boolean>(state, laterKey(card)) !== true) return state;
+  return fn(markTurnFlag(state, laterKey(card), false), card);
+}
+
+// ---------------------------------------------------------------------------
+// End-of-turn queues
+
+export interface MainDeckReturn {
+  id: string;
+  where: "top" | "bottom";
+}
+
+export const destroyAtEndList = (state: GameState): string[] => flag<string[]>(state, "beDestroyAtEnd") ?? [];
+
+export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag<MainDeckReturn[]>(state, "beMainAtEnd") ?? [];
+
+export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
+  return withFlags(state, { beDestroyAtEnd: [...destroyAtEndList(state), cardId] });
+}
+
+export function mainDeckAtEndOfTurn(state: GameState, cardId: string, where: "top" | "bottom"): GameState {
+  return withFlags(state, { beMainAtEnd: [...mainDeckAtEndList(state), { id: cardId, where }] });
+}
