@@ -27,3 +27,6 @@ export const w1Set: SetManifest = Object.freeze({
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
   },
 });
+
+export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
+export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
