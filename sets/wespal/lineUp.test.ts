@@ -61,7 +61,7 @@ describe("growLineUp", () => {
       weaknessStack: [weakness(1), weakness(2), weakness(3)],
     });
     const grown = growLineUp(game, 3).gameState;
-    expect(grown.players.map((p) => p.deck.map((c) => c.id))).toEqual([["weakness-3", "weakness-1"], ["weakness-2"]]);
+    expect(grown.players.map((p) => p?.deck.map((c) => c.id))).toEqual([["weakness-3", "weakness-1"], ["weakness-2"]]);
     expect(grown.weaknessStack).toEqual([]);
     expect(grown.log.filter((line) => line.includes("entered the Line-Up"))).toHaveLength(2);
   });

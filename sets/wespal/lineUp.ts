@@ -19,7 +19,9 @@ export function breakoutLineUpAttacks(state: GameState, added: readonly CardReco
   const villains = added.filter((card) => card.type === "Villain" && hasAttack(card));
   if (villains.length === 0) return state;
   const attacks: PendingAttack[] = villains.flatMap((villain) =>
-    state.players.map((_, seat) => ({ id: `natom-${villain.id}-${seat}-${uid()}`, sourceCard: villain, targetPlayerIndex: seat, isFAA: false })),
+    state.players.flatMap((player, seat) =>
+      player ? [{ id: `natom-${villain.id}-${seat}-${uid()}`, sourceCard: villain, targetPlayerIndex: seat, isFAA: false }] : [],
+    ),
   );
   const names = villains.map((card) => card.name).join(", ");
   const verb = villains.length === 1 ? "attacks" : "attack";
@@ -33,7 +35,7 @@ function treitandWeaknesses(state: GameState, added: readonly CardRecord[]): Gam
   for (const hero of added.filter((card) => card.type === "Hero")) {
     const players = s.players.map((player) => {
       const weakness = s.weaknessStack.at(-1);
-      if (!weakness) return player;
+      if (!player || !weakness) return player;
       s = { ...s, weaknessStack: s.weaknessStack.slice(0, -1) };
       return { ...player, deck: [...player.deck, weakness] };
     });
