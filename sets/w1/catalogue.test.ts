@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { baseCardLookup, buildCatalogueCard } from "./builder";
 import { wespalCatalogue, type CatalogueCard } from "./catalogue";
+import { packOneWespalHeroes } from "./heroes";
 
 const { base, wespal1 } = wespalCatalogue;
 const sum = (rows: readonly CatalogueCard[]) => rows.reduce((n, r) => n + r.copies, 0);
@@ -29,6 +30,11 @@ describe("the pack-one catalogue", () => {
       "The Welon (Wespal)", "Berven Woman (Wespal)", "Dilivis Dakul",
     ]);
     expect(wespal1.heroes[2]!.image).toBe("/card-art/wespal/MC_Wusdeix.webp");
+  });
+
+  it("makes the heroes Super Hero records numbered by position", () => {
+    expect(packOneWespalHeroes[13]).toMatchObject({ id: "wespal-hero-13", name: "Dilivis Dakul", type: "Super Hero", cost: 0, vp: 0 });
+    expect(packOneWespalHeroes[6]!.image).toBe("/card-art/wespal/MC_Steinain_Dremireix.webp");
   });
 
   it.each([

@@ -30,3 +30,4 @@ export const w1Set: SetManifest = Object.freeze({
 
 export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
 export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
+export { packOneWespalHeroes } from "./heroes";
