@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { buildSoloGame, mulberry32, setRandomSource, type CardRecord, type GameState } from "../../engine";
 import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
+import { packOneWespalHeroes } from "../w1";
 import { pack1Deck } from "./decks";
 import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
-import { compactLineUp, superVillainOrder, wespalDealTweak, wespalStack, type ImpossibleOrder, type StandardOrder } from "./setup";
+import { compactLineUp, pickWespalHero, superVillainOrder, unusedHeroes, wespalDealTweak, wespalStack, type ImpossibleOrder, type StandardOrder } from "./setup";
 import { updateWespalState, wespalStateOf, type WespalState } from "./state";
 
 const villain = (name: string): CardRecord => ({ id: name.toLowerCase().replace(/\W+/g, "-"), name, type: "Super-Villain", cost: 10, vp: 5, text: "" });
@@ -108,5 +109,27 @@ describe("updateWespalState", () => {
     const other = { solo: { kind: "daily" } } as unknown as GameState;
     expect(updateWespalState(other, { beaten: 1 })).toBe(other);
     expect(wespalStateOf(other)).toBeNull();
+  });
+});
+
+describe("the campaign's hero", () => {
+  const classic = BASE_CHARACTER_CARDS.slice(0, 8);
+  it.each([
+    ["a Wespal hero by name", "Stairrash", "Stairrash"],
+    ["a classic hero by name", classic[1]!.name, classic[1]!.name],
+  ])("plays %s", (_label, name, expected) => {
+    expect(pickWespalHero(packOneWespalHeroes, classic, name, mulberry32(1)).name).toBe(expected);
+  });
+
+  it.each([["no name", undefined], ["an empty name", ""], ["an unknown name", "Nobody"]])("with %s picks a Wespal hero from the seed", (_label, name) => {
+    const hero = pickWespalHero(packOneWespalHeroes, classic, name, mulberry32(9));
+    expect(packOneWespalHeroes).toContain(hero);
+    expect(pickWespalHero(packOneWespalHeroes, classic, name, mulberry32(9))).toBe(hero);
+  });
+
+  it("keeps every other hero unused", () => {
+    const unused = unusedHeroes(packOneWespalHeroes, classic, packOneWespalHeroes[3]!);
+    expect(unused).toHaveLength(21);
+    expect(unused.map((h) => h.name)).not.toContain(packOneWespalHeroes[3]!.name);
   });
 });

@@ -1,7 +1,7 @@
 // The parts of a campaign deal that depend on the level: the Wespal stack, the Super-Villain
 // order and the main deck's cut. The shuffles draw from the engine's random source, which the
 // deal seeds.
-import { shuffle, type CardRecord, type GameState } from "../../engine";
+import { pickOne, shuffle, type CardRecord, type GameState, type RandomSource } from "../../engine";
 import type { WespalLevel } from "./levels";
 
 export interface ImpossibleOrder {
@@ -44,4 +44,20 @@ export function wespalDealTweak(level: WespalLevel, impossible: ImpossibleOrder,
 /** The Line-Up of a Wespal game is a plain list that grows at its end. */
 export function compactLineUp(state: GameState): GameState {
   return { ...state, lineUp: state.lineUp.filter((card): card is CardRecord => card != null) };
+}
+
+/** The named hero of the pack's Wespal or classic heroes; no match gives a random Wespal hero. */
+export function pickWespalHero(
+  heroes: readonly CardRecord[],
+  classicHeroes: readonly CardRecord[],
+  heroName: string | undefined,
+  rng: RandomSource,
+): CardRecord {
+  const named = heroName ? [...heroes, ...classicHeroes].find((hero) => hero.name === heroName) : undefined;
+  return named ?? pickOne(rng, heroes) ?? heroes[0]!;
+}
+
+/** Every hero of the pack but the one played, for the cards that hand out another. */
+export function unusedHeroes(heroes: readonly CardRecord[], classicHeroes: readonly CardRecord[], hero: CardRecord): CardRecord[] {
+  return [...heroes, ...classicHeroes].filter((other) => other.name !== hero.name);
 }
