@@ -56,6 +56,7 @@ import {
   villainsEnterAttacking,
   weaknessTokenCost,
 } from "./mar";
+import { returnHeldCards } from "./pg/rules";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -182,7 +183,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, moveGrantHooks, moveOfferHooks, g10SetHooks, g10ClockOnSuperVillainGain]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, ageContainedTokens, g10EndTurnDraws]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, returnHeldCards, ageContainedTokens, g10EndTurnDraws]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);

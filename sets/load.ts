@@ -36,6 +36,7 @@ import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
+import { ongoingSet } from "./pg";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -51,6 +52,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   newtrithonSet,
   vriagarenSet,
   kldSet,
+  ongoingSet,
   marSet,
   sealSet,
   setHeroSet,

@@ -1,7 +1,8 @@
 // Turns a catalogue row into a playable record: a row naming a base main card becomes that
 // card, every other row an own record whose Power and flags are read from its printed text.
-import { isPunchRecoveryVariant, type CardRecord, type CardType } from "../../engine";
+import type { CardRecord, CardType } from "../../engine";
 import { BASE_MAIN_DECK } from "../base/cards";
+import { isPunchRecoveryVariant } from "../base/rules/shared";
 import type { CatalogueCard } from "./catalogue";
 
 export const catalogueTypeMap: Readonly<Record<string, CardType>> = Object.freeze({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { baseCardLookup, buildCatalogueCard } from "./builder";
 import { wespalCatalogue, type CatalogueCard } from "./catalogue";
-import { packOneWespalHeroes } from "./heroes";
+import { packOneWespalHeroes } from "./heroRecords";
 
 const { base, wespal1 } = wespalCatalogue;
 const sum = (rows: readonly CatalogueCard[]) => rows.reduce((n, r) => n + r.copies, 0);
