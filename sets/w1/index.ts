@@ -22,3 +22,7 @@ export const w1Set: SetManifest = Object.freeze({
     tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
   },
 });
+
+export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
+export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
+export { packOneWespalHeroes } from "./heroRecords";

@@ -1,0 +1,31 @@
+// The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
+import { isWespalGame, type CardRecord, type GameState } from "../../engine";
+import type { WespalLevelKey } from "./levels";
+
+export interface WespalState {
+  readonly level: WespalLevelKey;
+  /** The active Wespal card's id; null between a beaten card and the next flip. */
+  readonly active: string | null;
+  /** The face-down Wespal stack; its last id is the top. */
+  readonly stack: readonly string[];
+  readonly beaten: number;
+  readonly total: number;
+  readonly under: readonly CardRecord[];
+  readonly pack?: 1 | 2;
+  readonly personal: CardRecord | null;
+  readonly defeated: readonly CardRecord[];
+  readonly unusedHeroes: readonly CardRecord[];
+  readonly delamRaised?: true;
+}
+
+/** The record of a Wespal game, else null. */
+export function wespalStateOf(state: GameState): WespalState | null {
+  return isWespalGame(state) ? (state.solo!.wespal as unknown as WespalState) : null;
+}
+
+/** A copy of the state whose Wespal record has the patch merged over it; a game of another mode is returned as it is. */
+export function updateWespalState(state: GameState, patch: Partial<WespalState>): GameState {
+  const wespal = wespalStateOf(state);
+  if (!wespal) return state;
+  return { ...state, solo: { ...state.solo!, wespal: { ...wespal, ...patch } } };
+}
