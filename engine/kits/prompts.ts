@@ -33,6 +33,33 @@ export function openOrQueuePrompt(state: GameState, prompt: SelectionPrompt): Ga
   return state.selectionPrompt ? queuePrompt(state, prompt) : setPrompt(state, prompt);
 }
 
+export interface CardChoice {
+  count: number;
+  minimum: number;
+  message: string;
+  sourceCardName: string;
+  sourceCard?: CardRecord;
+  customData: Record<string, unknown>;
+}
+
+/** Never asks for more cards than are offered; with none offered, nothing opens. */
+export function selectCardsPrompt(state: GameState, seat: number, cards: readonly CardRecord[], choice: CardChoice): GameState {
+  if (cards.length === 0) return state;
+  const { count, minimum, message, sourceCardName, sourceCard, customData } = choice;
+  return promptOrQueue(state, {
+    type: "select_cards",
+    targetPlayerIndex: seat,
+    selectableCards: [...cards],
+    count: Math.min(count, cards.length),
+    minCount: Math.min(minimum, cards.length),
+    message,
+    sourceCardName,
+    ...(sourceCard ? { sourceCard } : {}),
+    ...(minimum === 0 ? { skipText: "Skip" } : {}),
+    customData,
+  });
+}
+
 export function yesNoPrompt(
   state: GameState,
   seat: number,

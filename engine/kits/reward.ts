@@ -13,7 +13,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../model";
-import { promptOrQueue } from "./prompts";
+import { promptOrQueue, selectCardsPrompt } from "./prompts";
 import { BUILT_IN_REWARD_KINDS } from "./rewardKinds";
 import { addOnce, entryOf, type AvoidFollowup, type EndTurnReward, type RewardKind } from "./tables";
 import { noOpPlay } from "./values";
@@ -71,18 +71,7 @@ export function rewardSelectPrompt(
   message: string,
   extra: Record<string, unknown> = {},
 ): GameState {
-  if (cards.length === 0) return state;
-  return promptOrQueue(state, {
-    type: "select_cards",
-    targetPlayerIndex: seat,
-    selectableCards: [...cards],
-    count: Math.min(count, cards.length),
-    minCount: Math.min(minimum, cards.length),
-    message,
-    sourceCardName: sourceKey,
-    ...(minimum === 0 ? { skipText: "Skip" } : {}),
-    customData: { kind, ...extra },
-  });
+  return selectCardsPrompt(state, seat, cards, { count, minimum, message, sourceCardName: sourceKey, customData: { kind, ...extra } });
 }
 
 export function rewardChoosePrompt(

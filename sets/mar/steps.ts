@@ -15,6 +15,7 @@ import {
   makeResult,
   moveCards,
   promptOrQueue,
+  selectCardsPrompt,
   seatedPlayers,
   selectedCards,
   takeOwnedCards,
@@ -54,17 +55,12 @@ export function askBoardCards(
   minCount = 1,
   extra: Record<string, unknown> = {},
 ): GameState {
-  if (cards.length === 0) return state;
-  return promptOrQueue(state, {
-    type: "select_cards",
-    targetPlayerIndex: seat,
-    selectableCards: [...cards],
-    count: Math.min(count, cards.length),
-    minCount: Math.min(minCount, cards.length),
+  return selectCardsPrompt(state, seat, cards, {
+    count,
+    minimum: minCount,
     message,
     sourceCardName: ruleKeyOf(sourceCard),
     sourceCard,
-    ...(minCount === 0 ? { skipText: "Skip" } : {}),
     customData: { k: stepKey, ...extra },
   });
 }
