@@ -11,7 +11,7 @@ import {
   type HeroRule,
   type SetManifest,
 } from "../../engine";
-import { g10CardRules, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
+import { g10CardRules, RALTHIPI, ZONMAMOUR, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -21,13 +21,16 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./hooks";
+import { newtrithonHeroRules } from "./heroes/newtrithon";
+import { G10_ROSTER } from "./heroes/roster";
+import { g10RotationWatch, somHeroRules } from "./heroes/som";
 import { G10_HERO_PROMPT } from "./resolve";
 
-/** The heroes' own rules; empty until their packs' heroes are built. */
-export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({});
+export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...somHeroRules, ...newtrithonHeroRules });
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
+  registerRotationHook(g10RotationWatch);
   registerSetHooks(g10SetHooks);
   tables.SET_HOOKS.afterDiscard.push(g10AfterDiscard);
   tables.SET_HOOKS.onAttacked.push(g10BindUnavoidable);
@@ -47,6 +50,9 @@ export const g10Set: SetManifest = Object.freeze({
   rules: Object.freeze({ g10CardRules }),
   heroRules: g10HeroRules,
   register,
+  // The heroes belong to their packs; the group's hooks run only where one of them, or one of
+  // the group's cards, is in the game.
+  triggerCards: Object.freeze([...Object.values(G10_ROSTER).flat(), RALTHIPI, ZONMAMOUR]),
 });
 
 export * from "./frame";
@@ -54,3 +60,6 @@ export * from "./operations";
 export { resolveG10Hero, G10_HERO_PROMPT } from "./resolve";
 export * from "./hooks";
 export * from "./cards";
+export { g10FourRotatedGain, g10RotationWatch, SOM_HEROES } from "./heroes/som";
+export { NEWTRITHON_HEROES } from "./heroes/newtrithon";
+export { G10_ROSTER } from "./heroes/roster";

@@ -16,11 +16,14 @@ import {
   withFlags,
   type CardRecord,
   type GameState,
+  type Notification,
   type PlayerPile,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
+import { laltheveStep } from "./heroes/newtrithon";
+import { mamomStep } from "./heroes/som";
 import { markFoeCannotAvoid, punchFromDiscardToHand, revealDeckTopOffer } from "./operations";
 
 interface StepContext {
@@ -32,7 +35,14 @@ interface StepContext {
   option: string | undefined;
 }
 
-type Step = (state: GameState, ctx: StepContext) => GameState;
+interface StepResult {
+  s: GameState;
+  notifications: Notification[];
+}
+
+type Step = (state: GameState, ctx: StepContext) => GameState | StepResult;
+
+const isStepResult = (out: GameState | StepResult): out is StepResult => "notifications" in out && "s" in out;
 
 const HAND: PlayerPile[] = ["hand"];
 const DISCARD: PlayerPile[] = ["discardPile"];
@@ -95,6 +105,8 @@ const STEPS: Readonly<Record<string, Step>> = {
     const placed = card ? deckTop(s, seat, card) : s;
     return isGroupFlag(data.clear) ? withFlags(placed, { [data.clear]: false }) : placed;
   },
+  mamom: (state, { seat, option }) => mamomStep(state, seat, option),
+  laltheve: (state, { seat, cards }) => laltheveStep(state, seat, cards[0]?.id),
   dilivis: (state, { seat, data, option }) => {
     if (!isDeckTop(state, seat, data.id)) return state;
     if (option === "Put it on the bottom") return moveCards(state, seat, [data.id!], "deck", "deckBottom");
@@ -162,8 +174,9 @@ export function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer
   const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
   if (!step || !closed.players[seat]) return makeResult(closed);
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const s = step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
-  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+  const out = step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
+  const { s, notifications } = isStepResult(out) ? out : { s: out, notifications: [] };
+  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }
 
 export const G10_HERO_PROMPT = definePrompt(G10_HERO, resolveG10Hero);
