@@ -113,3 +113,27 @@ export function g10PlayedThisTurn(state: GameState, seat: number): CardRecord[] 
   const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
+
+/** The first listed seat on the player's own side, else the first listed seat. */
+export function g10AiSeatPick(state: GameState, seat: number, seats: number[]): number | undefined {
+  const side = g10SelfAndTeammate(state, seat);
+  return seats.find((s) => side.includes(s)) ?? seats[0];
+}
+
+/** A choice among players by name; the answer is turned back into a seat with `g10ChosenPlayer`. */
+export function g10ChoosePlayerPrompt(
+  state: GameState,
+  seat: number,
+  seats: number[],
+  message: string,
+  kind: string,
+  extra: Record<string, unknown> = {},
+): GameState {
+  const name = (s: number | undefined) => (s === undefined ? "" : (state.players[s]?.name ?? ""));
+  return g10Prompt(state, seat, {
+    type: "choose_option",
+    options: seats.map(name),
+    message,
+    customData: { kind, cands: seats, aiPick: name(g10AiSeatPick(state, seat, seats)), ...extra },
+  });
+}

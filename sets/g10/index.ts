@@ -22,11 +22,18 @@ import {
   g10TurnChangeOffers,
 } from "./hooks";
 import { newtrithonHeroRules } from "./heroes/newtrithon";
+import { raingisdonHeroRules } from "./heroes/raingisdon";
 import { G10_ROSTER } from "./heroes/roster";
+import { vriagarenHeroRules } from "./heroes/vriagaren";
 import { g10RotationWatch, somHeroRules } from "./heroes/som";
 import { G10_HERO_PROMPT } from "./resolve";
 
-export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...somHeroRules, ...newtrithonHeroRules });
+export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  ...somHeroRules,
+  ...newtrithonHeroRules,
+  ...raingisdonHeroRules,
+  ...vriagarenHeroRules,
+});
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -62,4 +69,6 @@ export * from "./hooks";
 export * from "./cards";
 export { g10FourRotatedGain, g10RotationWatch, SOM_HEROES } from "./heroes/som";
 export { NEWTRITHON_HEROES } from "./heroes/newtrithon";
+export { RAINGISDON_HEROES } from "./heroes/raingisdon";
 export { G10_ROSTER } from "./heroes/roster";
+export { VRIAGAREN_HEROES } from "./heroes/vriagaren";

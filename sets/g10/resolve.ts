@@ -23,6 +23,8 @@ import {
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
 import { laltheveStep } from "./heroes/newtrithon";
+import { bervenFirst, bervenSecond, gunniamathPlay } from "./heroes/raingisdon";
+import { dekirenPlay } from "./heroes/vriagaren";
 import { mamomStep } from "./heroes/som";
 import { markFoeCannotAvoid, punchFromDiscardToHand, revealDeckTopOffer } from "./operations";
 
@@ -40,7 +42,7 @@ interface StepResult {
   notifications: Notification[];
 }
 
-type Step = (state: GameState, ctx: StepContext) => GameState | StepResult;
+type Step = (state: GameState, ctx: StepContext) => GameState | StepResult | Promise<GameState | StepResult>;
 
 const isStepResult = (out: GameState | StepResult): out is StepResult => "notifications" in out && "s" in out;
 
@@ -106,6 +108,10 @@ const STEPS: Readonly<Record<string, Step>> = {
     return isGroupFlag(data.clear) ? withFlags(placed, { [data.clear]: false }) : placed;
   },
   mamom: (state, { seat, option }) => mamomStep(state, seat, option),
+  "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
+  bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
+  bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
+  dekiren: (state, { seat, cards }) => dekirenPlay(state, seat, cards[0]),
   laltheve: (state, { seat, cards }) => laltheveStep(state, seat, cards[0]?.id),
   dilivis: (state, { seat, data, option }) => {
     if (!isDeckTop(state, seat, data.id)) return state;
@@ -167,14 +173,14 @@ const STEPS: Readonly<Record<string, Step>> = {
 };
 
 /** A kind no step handles, or a step whose checks fail, only closes the prompt. */
-export function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
+export async function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
   const seat = prompt.targetPlayerIndex;
   const data: G10Data = prompt.customData ?? {};
   const closed: GameState = { ...state, selectionPrompt: null };
   const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
   if (!step || !closed.players[seat]) return makeResult(closed);
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const out = step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
+  const out = await step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
   const { s, notifications } = isStepResult(out) ? out : { s: out, notifications: [] };
   return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }
