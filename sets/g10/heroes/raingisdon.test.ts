@@ -36,7 +36,7 @@ describe("Gunniamath (raingisdon)", () => {
     expect(sc.player().playedCards.find((c) => c.name === "Test atk")?.temporaryBorrow).toBe(true);
     expect(sc.log).toContain("Gunniamath: Ana plays Test atk from the Line-Up.");
     sc.state = { ...open, lineUp: open.lineUp.filter((c) => c?.name !== "Test atk") };
-    await resolveUnchecked(sc, { selectedOption: "Play it" });
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Play it" });
     expect(sc.player().playedCards.map((c) => c.name)).toEqual(["Test e1"]);
   });
 });
