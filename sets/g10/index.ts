@@ -21,6 +21,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./hooks";
+import { kldHeroRules } from "./heroes/kld";
 import { newtrithonHeroRules } from "./heroes/newtrithon";
 import { raingisdonHeroRules } from "./heroes/raingisdon";
 import { G10_ROSTER } from "./heroes/roster";
@@ -33,6 +34,7 @@ export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...newtrithonHeroRules,
   ...raingisdonHeroRules,
   ...vriagarenHeroRules,
+  ...kldHeroRules,
 });
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -68,6 +70,7 @@ export { resolveG10Hero, G10_HERO_PROMPT } from "./resolve";
 export * from "./hooks";
 export * from "./cards";
 export { g10FourRotatedGain, g10RotationWatch, SOM_HEROES } from "./heroes/som";
+export { KLD_HEROES } from "./heroes/kld";
 export { NEWTRITHON_HEROES } from "./heroes/newtrithon";
 export { RAINGISDON_HEROES } from "./heroes/raingisdon";
 export { G10_ROSTER } from "./heroes/roster";

@@ -22,6 +22,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
+import { zilav1Step } from "./heroes/kld";
 import { laltheveStep } from "./heroes/newtrithon";
 import { bervenFirst, bervenSecond, gunniamathPlay } from "./heroes/raingisdon";
 import { dekirenPlay } from "./heroes/vriagaren";
@@ -108,6 +109,7 @@ const STEPS: Readonly<Record<string, Step>> = {
     return isGroupFlag(data.clear) ? withFlags(placed, { [data.clear]: false }) : placed;
   },
   mamom: (state, { seat, option }) => mamomStep(state, seat, option),
+  z1: (state, { seat, option }) => zilav1Step(state, seat, option),
   "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
   bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
   bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
