@@ -22,6 +22,7 @@ import {
   g10TurnChangeOffers,
 } from "./hooks";
 import { kldHeroRules } from "./heroes/kld";
+import { kw1HeroRules } from "./heroes/kw1";
 import { newtrithonHeroRules } from "./heroes/newtrithon";
 import { raingisdonHeroRules } from "./heroes/raingisdon";
 import { G10_ROSTER } from "./heroes/roster";
@@ -35,6 +36,7 @@ export const g10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...raingisdonHeroRules,
   ...vriagarenHeroRules,
   ...kldHeroRules,
+  ...kw1HeroRules,
 });
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -71,6 +73,7 @@ export * from "./hooks";
 export * from "./cards";
 export { g10FourRotatedGain, g10RotationWatch, SOM_HEROES } from "./heroes/som";
 export { KLD_HEROES } from "./heroes/kld";
+export { KW1_HEROES } from "./heroes/kw1";
 export { NEWTRITHON_HEROES } from "./heroes/newtrithon";
 export { RAINGISDON_HEROES } from "./heroes/raingisdon";
 export { G10_ROSTER } from "./heroes/roster";

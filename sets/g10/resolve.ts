@@ -10,6 +10,7 @@ import {
   makeResult,
   moveCards,
   rotateCard,
+  seatedPlayers,
   seatName,
   takeOwnedCards,
   updatePlayerInState,
@@ -23,6 +24,7 @@ import {
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
 import { zilav1Step } from "./heroes/kld";
+import { deckOption, drawWho, vreruvChosen } from "./heroes/kw1";
 import { laltheveStep } from "./heroes/newtrithon";
 import { bervenFirst, bervenSecond, gunniamathPlay } from "./heroes/raingisdon";
 import { dekirenPlay } from "./heroes/vriagaren";
@@ -110,6 +112,15 @@ const STEPS: Readonly<Record<string, Step>> = {
   },
   mamom: (state, { seat, option }) => mamomStep(state, seat, option),
   z1: (state, { seat, option }) => zilav1Step(state, seat, option),
+  "draw-who": (state, { prompt, option }) => drawWho(state, g10ChosenPlayer(state, prompt, option)),
+  "vg-who": (state, { prompt, option }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option)),
+  lairdopim: (state, { seat, data, option }) => {
+    const target = seatedPlayers(state).find((t) => deckOption(state, seat, t) === option);
+    if (target === undefined) return state;
+    const { s, card } = take(state, seat, data.id, OWNED);
+    if (!card) return state;
+    return appendLog(deckTop(s, target, card), `Lairdopim: ${card.name} goes on top of ${seatName(s, target)}'s deck.`);
+  },
   "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
   bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
   bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
