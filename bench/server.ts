@@ -1,8 +1,8 @@
 // Server figures over real HTTP + WebSocket on loopback, each server in a process of its own: REST inserts and
 // single-row selects per second (the requests supabase-js sends, from several keep-alive connections, so the
 // server's own cost decides; and from one supabase-js client, one after another), and a change-feed load
-// (subscribers following rooms while writers update them) with the write-to-subscriber delay, the versions
-// delivered over the versions owed and the backlog left once the writes stop. With VANTOR_BENCH_BASELINE naming
+// (writers updating rooms alone, then with subscribers following the rooms) with the write-to-subscriber
+// delay, the versions delivered over the versions owed and the backlog left once the writes stop. With VANTOR_BENCH_BASELINE naming
 // a checkout of an earlier commit (its dependencies installed), the same run measures that checkout's server
 // too and prints after/before ratios.
 import { spawn, type ChildProcess } from "node:child_process";
@@ -32,6 +32,7 @@ type Figures = {
   insertPerS: number;
   selectPerS: number;
   oneClientInsertPerS: number;
+  writesPerSAlone: number;
   writesPerS: number;
   delayP50Ms: number;
   delayP95Ms: number;
@@ -163,35 +164,10 @@ async function signedIn(host: Host, name: string): Promise<SupabaseClient> {
 
 type Subscriber = { room: string; versions: Set<number>; delays: number[] };
 
-async function feedLoad(host: Host) {
-  const service = createTestClient(host.target, { key: host.serviceKey });
-  const rooms = Array.from({ length: ROOMS }, (_, i) => `R${i}`);
-  const created = await service.from("bench_rooms").insert(rooms.map((room) => ({ room, state: STATE })));
-  if (created.error) throw new Error(`rooms: ${created.error.message}`);
-
-  const subscribers: Subscriber[] = [];
-  const subscriberClients: SupabaseClient[] = [];
-  for (let i = 0; i < SUBSCRIBERS; i++) {
-    const client = await signedIn(host, `sub-${i}`);
-    const sub: Subscriber = { room: rooms[i % ROOMS], versions: new Set(), delays: [] };
-    const channel = client
-      .channel(`bench-feed-${i}`)
-      .on("postgres_changes", { event: "UPDATE", schema: "public", table: "bench_rooms", filter: `room=eq.${sub.room}` }, (p) => {
-        const row = p.new as { version: number; written_ms: number };
-        if (sub.versions.has(row.version)) return;
-        sub.versions.add(row.version);
-        sub.delays.push(now() - Number(row.written_ms));
-      });
-    await new Promise<void>((resolve, reject) =>
-      channel.subscribe((status, err) => (status === "SUBSCRIBED" ? resolve() : status !== "CLOSED" && reject(err ?? new Error(status)))),
-    );
-    subscribers.push(sub);
-    subscriberClients.push(client);
-  }
-  const writerClients = await Promise.all(Array.from({ length: WRITERS }, (_, i) => signedIn(host, `writer-${i}`)));
-
+/** Updates per second from the writers, each following its room, for the given time. */
+async function writeLoad(writerClients: SupabaseClient[], rooms: string[], ms: number): Promise<number> {
   let writes = 0;
-  const deadline = performance.now() + WRITE_MS;
+  const deadline = performance.now() + ms;
   const started = performance.now();
   await Promise.all(
     writerClients.map(async (client, i) => {
@@ -203,12 +179,48 @@ async function feedLoad(host: Host) {
       }
     }),
   );
-  const writesPerS = writes / ((performance.now() - started) / 1000);
+  return writes / ((performance.now() - started) / 1000);
+}
 
-  const finals = await service.from("bench_rooms").select("room, version");
-  if (finals.error) throw new Error(`versions: ${finals.error.message}`);
-  const finalOf = new Map(finals.data.map((r) => [r.room as string, r.version as number]));
-  const owed = subscribers.reduce((n, s) => n + finalOf.get(s.room)!, 0);
+async function roomVersions(service: SupabaseClient): Promise<Map<string, number>> {
+  const { data, error } = await service.from("bench_rooms").select("room, version");
+  if (error) throw new Error(`versions: ${error.message}`);
+  return new Map(data.map((r) => [r.room as string, r.version as number]));
+}
+
+async function feedLoad(host: Host) {
+  const service = createTestClient(host.target, { key: host.serviceKey });
+  const rooms = Array.from({ length: ROOMS }, (_, i) => `R${i}`);
+  const created = await service.from("bench_rooms").insert(rooms.map((room) => ({ room, state: STATE })));
+  if (created.error) throw new Error(`rooms: ${created.error.message}`);
+  const writerClients = await Promise.all(Array.from({ length: WRITERS }, (_, i) => signedIn(host, `writer-${i}`)));
+  // the same writers with nobody following: what the subscribers below cost the saves
+  const writesPerSAlone = await writeLoad(writerClients, rooms, WRITE_MS / 2);
+  const startOf = await roomVersions(service);
+
+  const subscribers: Subscriber[] = [];
+  const subscriberClients: SupabaseClient[] = [];
+  for (let i = 0; i < SUBSCRIBERS; i++) {
+    const client = await signedIn(host, `sub-${i}`);
+    const sub: Subscriber = { room: rooms[i % ROOMS], versions: new Set(), delays: [] };
+    const channel = client
+      .channel(`bench-feed-${i}`)
+      .on("postgres_changes", { event: "UPDATE", schema: "public", table: "bench_rooms", filter: `room=eq.${sub.room}` }, (p) => {
+        const row = p.new as { version: number; written_ms: number };
+        if (row.version <= startOf.get(sub.room)! || sub.versions.has(row.version)) return;
+        sub.versions.add(row.version);
+        sub.delays.push(now() - Number(row.written_ms));
+      });
+    await new Promise<void>((resolve, reject) =>
+      channel.subscribe((status, err) => (status === "SUBSCRIBED" ? resolve() : status !== "CLOSED" && reject(err ?? new Error(status)))),
+    );
+    subscribers.push(sub);
+    subscriberClients.push(client);
+  }
+  const writesPerS = await writeLoad(writerClients, rooms, WRITE_MS);
+
+  const finalOf = await roomVersions(service);
+  const owed = subscribers.reduce((n, s) => n + finalOf.get(s.room)! - startOf.get(s.room)!, 0);
   const delivered = () => subscribers.reduce((n, s) => n + [...s.versions].filter((v) => v <= finalOf.get(s.room)!).length, 0);
   const backlogAtStop = owed - delivered();
   await sleep(DRAIN_MS);
@@ -220,6 +232,7 @@ async function feedLoad(host: Host) {
     client.realtime.disconnect();
   }
   return {
+    writesPerSAlone,
     writesPerS,
     delayP50Ms: percentile(delays, 0.5),
     delayP95Ms: percentile(delays, 0.95),
@@ -249,6 +262,7 @@ const lines: [string, keyof Figures][] = [
   ["server.rest_insert_per_s", "insertPerS"],
   ["server.rest_select_single_per_s", "selectPerS"],
   ["server.rest_insert_per_s_one_client", "oneClientInsertPerS"],
+  ["server.feed_writes_per_s_no_subscribers", "writesPerSAlone"],
   ["server.feed_writes_per_s", "writesPerS"],
   ["server.feed_delay_p50_ms", "delayP50Ms"],
   ["server.feed_delay_p95_ms", "delayP95Ms"],

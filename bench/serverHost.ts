@@ -10,6 +10,8 @@ const server = await createLocalSupabase({
   dataDir: null,
   devMailbox: true,
   migrationsDir: fileURLToPath(new URL("./migrations", import.meta.url)),
+  // every subscriber of the load runs on this machine
+  socketsPerAddress: 1_000,
   log: () => {},
 });
 const listener = await server.listen(0, "127.0.0.1");

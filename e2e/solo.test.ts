@@ -7,9 +7,13 @@ import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 
 const env = appInBrowser();
 
-// The page's clock starts on a day whose twist ("Crime Wave") adds no card to the decks, so a daily
-// left before any play scores exactly 0 whatever day the test runs on.
-const TODAY = "2026-10-05";
+// The backend takes a daily result only for its own today or yesterday (UTC), so the page's clock starts
+// on one of those: where it can, on one whose twist adds no card to the decks, so that a daily left
+// before any play scores exactly 0.
+const CARD_TWISTS = new Set(["kick", "rough", "power"]);
+const recentDay = (daysBack: number) => new Date(Date.now() - daysBack * 86_400_000).toISOString().slice(0, 10);
+const TODAY = [0, 1].map(recentDay).find((day) => !CARD_TWISTS.has(dailyDeal(day).twist.id)) ?? recentDay(0);
+const PLAYED = CARD_TWISTS.has(dailyDeal(TODAY).twist.id) ? /^Played: -?\d+ · loss/ : /^Played: 0 · loss/;
 const LEAVE_DAILY = "Leave the Daily Duel? It counts as your attempt for today (scored as a loss).";
 
 const menuTile = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
@@ -35,7 +39,7 @@ describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
       void dialog.accept();
     });
     await page.getByRole("button", { name: "Leave game" }).click();
-    await page.getByText(/^Played: 0 · loss/).waitFor();
+    await page.getByText(PLAYED).waitFor();
     expect(asked).toEqual([LEAVE_DAILY]);
     expect(await page.getByRole("button", { name: "Play today’s challenge" }).count()).toBe(0);
 

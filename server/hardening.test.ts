@@ -9,7 +9,9 @@ import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signJwt } from "./auth/jwt";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "./index";
+import { CLOSE_GRACE_MS } from "./db/database";
 import { DRAIN_LIMIT_BYTES } from "./http/node";
+import { REST_READ_LIMIT_MS } from "./rest/handler";
 import { MAX_TOPICS_PER_CONNECTION } from "./realtime/channels";
 import { UPLOADS_AT_ONCE, UPLOADS_WAITING } from "./storage/objects";
 import { createTestClient, signInTestUser, type TestTarget } from "./testing/inProcess";
@@ -17,7 +19,7 @@ import { ordinaryUse } from "./testing/ordinaryUse";
 import { until } from "./testing/waiting";
 
 const SECRET = "hardening-secret-".padEnd(40, "x");
-const QUERY_LIMIT_MS = 2_000;
+const QUERY_LIMIT_MS = 5_000;
 const MiB = 1024 * 1024;
 
 const SET_UP = `
@@ -101,12 +103,32 @@ describe("a statement that would never end", () => {
     await ordinaryUse(target);
   });
 
-  it("is ended past the time limit: queued requests fail at once, then the data on disk is served again", async () => {
+  it.each([["(x{1,255}){1,255}y"], ["((.*){1,38}){1,38}y"]])("refuses the pattern %s with 400, and the next request of anyone is served", async (pattern) => {
+    await server.db.query(`insert into public.app_flags (key, value) values ('long-flag', repeat('x', 2000)) on conflict (key) do nothing`);
+    for (const path of [`/rest/v1/app_flags?select=key&key=match.${encodeURIComponent(pattern)}`, `/rest/v1/app_flags?select=key&value=match.${encodeURIComponent(pattern)}`]) {
+      const started = Date.now();
+      expect(await replyOf(path)).toMatchObject({ status: 400, body: { code: "PGRST100" } });
+      expect(Date.now() - started).toBeLessThan(REST_READ_LIMIT_MS);
+    }
+    expect((await replyOf("/rest/v1/app_flags?select=key&limit=1")).status).toBe(200);
+    await ordinaryUse(target);
+  });
+
+  it("ends a player's read at the read limit, well before the database's own", async () => {
+    const started = Date.now();
+    expect(await replyOf("/rest/v1/rpc/nap?seconds=30", { token: user.token })).toMatchObject({ status: 500, body: { code: "57014" } });
+    expect(Date.now() - started).toBeLessThan(QUERY_LIMIT_MS);
+    await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
+    await ordinaryUse(target);
+  }, 60_000);
+
+  it("is ended past the time limit: queued requests are told to retry, then the data on disk is served again", async () => {
     const stuck = replyOf("/rest/v1/rpc/nap", { ...json({ seconds: 60 }), token: user.token });
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const queued = replyOf("/rest/v1/games?select=room_id", { token: user.token });
+    const queued = call("/rest/v1/games?select=room_id", { method: "HEAD", token: user.token });
     expect(await stuck).toMatchObject({ status: 500, body: { code: "57014" } });
-    expect(await queued).toMatchObject({ status: 500, body: { code: "57014" } });
+    const refused = await queued;
+    expect([refused.status, refused.headers.get("retry-after")]).toEqual([503, "1"]);
     await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
     expect((await replyOf("/rest/v1/games?room_id=eq.LONG1&select=room_id", { token: user.token })).body).toEqual([{ room_id: "LONG1" }]);
     await ordinaryUse(target);
@@ -271,4 +293,146 @@ describe("the dev mailbox", () => {
     await expect(server.listen(0, "0.0.0.0")).rejects.toThrow("VANTOR_DEV_MAILBOX=1");
     await ordinaryUse(target);
   });
+});
+
+let players = 0;
+/** A newly signed-in player with its own client. */
+async function newPlayer(name: string) {
+  const client = createTestClient(target);
+  const { user: u, session } = await signInTestUser(target, client, `${name}-${++players}-${Date.now()}@test.local`);
+  return { id: u.id, token: session.access_token, client };
+}
+type Player = Awaited<ReturnType<typeof newPlayer>>;
+
+const roomCode = (prefix: string) => `${prefix}${(++players).toString(36).toUpperCase()}`.slice(0, 6);
+
+/** Stores a new room of the player, seated in seat 0 (or with an AI seat and no user id). */
+async function newRoom(owner: Player, fields: Record<string, unknown> = {}) {
+  const room = roomCode("H");
+  const state = { roomId: room, phase: "MAIN_PHASE", players: [{ id: "d0", userId: owner.id, name: "First" }, null], version: 1, ...fields };
+  const created = await replyOf("/rest/v1/games", { ...json({ room_id: room, game_state: state }), token: owner.token });
+  expect(created.status).toBe(201);
+  return { room, state };
+}
+
+describe("room versions", () => {
+  // an AI room, written by its owner alone, may skip versions, but only within the safe whole numbers
+  it.each([
+    ["1.7976931348623157e308", 400],
+    ["1e400", 400],
+    ["1002", 204],
+  ])("are refused at %s by save_game; a plain update of an AI room answers %i", async (version, aiStatus) => {
+    const owner = await newPlayer("versions");
+    const { room, state } = await newRoom(owner);
+    const offer = (base: object) => JSON.stringify({ ...base, version: 0 }).replace('"version":0', `"version":${version}`);
+    const saved = await replyOf("/rest/v1/rpc/save_game", { method: "POST", body: `{"p_room":"${room}","p_state":${offer(state)}}`, headers: { "content-type": "application/json" }, token: owner.token });
+    expect(saved).toMatchObject({ status: 200, body: { version: 1 } });
+    const ai = await newRoom(owner, { players: [{ id: "d0", name: "First" }, { id: "ai", name: "Bot", isAI: true }] });
+    const patched = await call(`/rest/v1/games?room_id=eq.${ai.room}`, { method: "PATCH", body: `{"game_state":${offer(ai.state)}}`, headers: { "content-type": "application/json" }, token: owner.token });
+    expect(patched.status).toBe(aiStatus);
+    expect(await replyOf("/rest/v1/rpc/save_game", { ...json({ p_room: room, p_state: { ...state, version: 1001 } }), token: owner.token })).toEqual({ status: 200, body: null });
+    await ordinaryUse(target);
+  });
+});
+
+describe("ranked results", () => {
+  it("change no rating for a room its host wrote finished alone", async () => {
+    const [host, guest] = [await newPlayer("host"), await newPlayer("guest")];
+    for (const p of [host, guest]) expect((await replyOf("/rest/v1/rpc/ranked_join", { ...json({ p_name: "Someone Else" }), token: p.token })).status).toBe(200);
+    const offered = roomCode("R");
+    const first = await replyOf("/rest/v1/rpc/ranked_match", { ...json({ p_room: offered }), token: host.token });
+    const second = await replyOf("/rest/v1/rpc/ranked_match", { ...json({ p_room: offered }), token: guest.token });
+    const [hosting, other] = (first.body as { seat?: number } | null)?.seat === 0 ? [host, guest] : [guest, host];
+    const room = ((first.body ?? second.body) as { room: string }).room;
+    const state = { roomId: room, ranked: true, phase: "GAME_OVER", players: [{ id: "d0", userId: hosting.id, name: "Host" }, null], results: { winner: "Host" }, version: 1 };
+    expect((await replyOf("/rest/v1/games", { ...json({ room_id: room, game_state: state }), token: hosting.token })).status).toBe(201);
+    expect(await replyOf("/rest/v1/rpc/ranked_report", { ...json({ p_room: room, p_winner: hosting.id, p_loser: other.id }), token: hosting.token })).toEqual({ status: 200, body: null });
+    const ratings = await replyOf(`/rest/v1/player_ratings?select=rating,games&user_id=in.(${hosting.id},${other.id})`);
+    expect(ratings.body).toEqual([{ rating: 1000, games: 0 }, { rating: 1000, games: 0 }]);
+    await ordinaryUse(target);
+  });
+});
+
+describe("presence on a room's channel", () => {
+  it("refuses a track under another seat's key, and takes one under the player's own", async () => {
+    const owner = await newPlayer("present");
+    const { room } = await newRoom(owner);
+    const trackAs = async (key: string) => {
+      const channel = owner.client.channel(`presence-${room}`, { config: { private: true, presence: { key } } });
+      await new Promise<void>((resolve, reject) => channel.subscribe((status, err) => (status === "SUBSCRIBED" ? resolve() : status !== "CLOSED" && reject(err))));
+      const answer = await channel.track({ seat: Number(key) });
+      await owner.client.removeChannel(channel);
+      return answer;
+    };
+    expect(await trackAs("1")).toBe("error");
+    expect(await trackAs("0")).toBe("ok");
+    owner.client.realtime.disconnect();
+    await ordinaryUse(target);
+  });
+});
+
+describe("shared boards", () => {
+  const dayBefore = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+  const solo = (fields: Record<string, unknown>) => ({ kind: "daily", name: "P", score: 1, won: false, data: {}, ...fields });
+  const history = (fields: Record<string, unknown>) => ({ game_mode: "1v1", result: "win", total_score: 10, player_scores: {}, ...fields });
+
+  it("take a daily row for today or yesterday only", async () => {
+    const p = await newPlayer("daily");
+    for (const [back, status] of [[3, 400], [-1, 400], [1, 201], [0, 201]] as const) {
+      expect((await replyOf("/rest/v1/solo_results", { ...json(solo({ day: dayBefore(back) })), token: p.token })).status).toBe(status);
+    }
+    await ordinaryUse(target);
+  });
+
+  it("store a solo result posted twice under its key once", async () => {
+    const p = await newPlayer("twice");
+    const row = solo({ kind: "run", score: 900, won: true, result_key: "f00dfeed" });
+    for (let i = 0; i < 2; i++) expect((await replyOf("/rest/v1/solo_results", { ...json(row), token: p.token })).status).toBe(201);
+    expect((await replyOf(`/rest/v1/solo_results?select=score&user_id=eq.${p.id}`)).body).toEqual([{ score: 900 }]);
+  });
+
+  it("take one history row per player and room, from a seated player of the ended room", async () => {
+    const [p, stranger] = [await newPlayer("history"), await newPlayer("stranger")];
+    const { room } = await newRoom(p);
+    const ended = await newRoom(p, { phase: "GAME_OVER", results: { winner: "First" } });
+    const post = (who: Player, fields: Record<string, unknown>) => replyOf("/rest/v1/game_history", { ...json(history(fields)), token: who.token });
+    expect((await post(p, { room_id: room })).status).toBe(403);
+    expect((await post(p, { room_id: room, result: "lose" })).status).toBe(201);
+    expect((await post(stranger, { room_id: ended.room })).status).toBe(403);
+    expect((await post(p, { room_id: ended.room })).status).toBe(201);
+    expect(await post(p, { room_id: ended.room, total_score: 11 })).toMatchObject({ status: 409, body: { code: "23505" } });
+    await ordinaryUse(target);
+  });
+
+  it("answer the 31st row of a minute with 429", async () => {
+    const p = await newPlayer("burst");
+    for (let i = 0; i < 30; i++) expect((await replyOf("/rest/v1/game_history", { ...json(history({ total_score: i })), token: p.token })).status).toBe(201);
+    expect((await replyOf("/rest/v1/game_history", { ...json(history({})), token: p.token })).status).toBe(429);
+    for (let i = 0; i < 30; i++) expect((await replyOf("/rest/v1/solo_results", { ...json(solo({ kind: "run", score: i })), token: p.token })).status).toBe(201);
+    expect((await replyOf("/rest/v1/solo_results", { ...json(solo({ kind: "run" })), token: p.token })).status).toBe(429);
+    await ordinaryUse(target);
+  });
+});
+
+describe("a new account", () => {
+  it("shows others a made-up name, never the local part of its address", async () => {
+    const client = createTestClient(target);
+    const { user: u, session } = await signInTestUser(target, client, `quillon.marsh${Date.now()}@test.local`);
+    const { body } = await replyOf(`/rest/v1/profiles?select=username&id=eq.${u.id}`, { token: session.access_token });
+    const [{ username }] = body as unknown as { username: string }[];
+    expect(username).not.toMatch(/quillon|marsh/i);
+    expect(username).toMatch(/^Hero\d{4}$/);
+  });
+});
+
+describe("shutdown", () => {
+  it("ends within the database's grace period while a statement runs", async () => {
+    const other = await createLocalSupabase({ dataDir: null, jwtSecret: SECRET, migrationsDir: null, log: () => {} });
+    const running = other.db.query("select pg_sleep(30)");
+    running.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = Date.now();
+    await other.close();
+    expect(Date.now() - started).toBeLessThan(CLOSE_GRACE_MS + 2_000);
+  }, 30_000);
 });

@@ -33,6 +33,8 @@ export type LocalSupabaseOptions = {
   /** Default: supabase/migrations of this repository; null applies none. */
   migrationsDir?: string | null;
   queryTimeoutMs?: number;
+  /** Realtime sockets one network address may hold open at once; default 20 (a load test from one machine needs more). */
+  socketsPerAddress?: number;
   /** The built app served on the same origin; default dist in the repository. */
   appDir?: string;
   /** Where log lines go (the sign-in codes among them); default the console. */
@@ -108,6 +110,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
       return check.ok ? check.claims : null;
     },
     schemaCache: cache,
+    socketsPerAddress: opts.socketsPerAddress,
     log,
   });
   await realtime.afterSchemaChange();
@@ -181,10 +184,10 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
       if (closed) return;
       closed = true;
       await Promise.all([...listeners].map((l) => l.close()));
-      await realtime.close();
-      await unlisten();
-      await reloading;
-      await db.close();
+      // the database's grace period starts now, not after the feed's unlisten has waited behind a running query
+      const stopping = db.close();
+      await Promise.all([realtime.close(), unlisten(), reloading].map((step) => Promise.resolve(step).catch(() => undefined)));
+      await stopping;
       await unlock();
     },
   };

@@ -3,7 +3,12 @@ import { acceptFriend, friendGames, loadFriends, removeFriendship, saveUsername 
 import { loadSoloResults } from "./solo/soloResults";
 import { unreachableClient, useLocalBackend } from "./testing/localBackend";
 
-const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test", cy: "cy@example.test" });
+// Accounts named at sign-up; without a name the backend makes one up.
+const backend = useLocalBackend({
+  ana: { email: "ana@example.test", data: { username: "ana" } },
+  bo: { email: "bo@example.test", data: { username: "bo" } },
+  cy: { email: "cy@example.test", data: { username: "cy" } },
+});
 
 // The friends set-up file is not written yet: these tables and procedures stand in for it, so
 // that the client's calls, arguments and filters meet a real backend.

@@ -406,19 +406,21 @@ describe("profiles", () => {
   it("are made at sign-up from the account, and show others the name but not the e-mail address", async () => {
     const mine = await backend.owner.client.from("profiles").select("id, username").eq("id", backend.owner.userId!).single();
     expect(mine.data).toEqual({ id: backend.owner.userId, username: "Olwen" });
+    // without a name of its own an account gets a made-up one, never a part of its address
     const theirs = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
-    expect(theirs.data).toEqual({ username: "guest" });
+    expect(theirs.data?.username).toMatch(/^Hero\d{4}$/);
     const email = await backend.owner.client.from("profiles").select("email").eq("id", backend.guest.userId!);
     expect(email.error?.code).toBe("42501");
   });
 
   it("let a player rename only itself", async () => {
+    const before = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
     await backend.owner.client.from("profiles").update({ username: "Olwen II" }).eq("id", backend.owner.userId!);
     await backend.owner.client.from("profiles").update({ username: "Pwned" }).eq("id", backend.guest.userId!);
     const names = await backend.stranger.client.from("profiles").select("id, username").in("id", [backend.owner.userId!, backend.guest.userId!]);
     expect(Object.fromEntries((names.data ?? []).map((p) => [p.id, p.username]))).toEqual({
       [backend.owner.userId!]: "Olwen II",
-      [backend.guest.userId!]: "guest",
+      [backend.guest.userId!]: before.data?.username,
     });
   });
 });
@@ -458,6 +460,15 @@ describe("live channels: who may listen and send", () => {
     expect(await rights("room")).toEqual({ owner: member, guest: member, stranger: { read: true, write: false, track: true }, anon: { read: false, write: false, track: false } });
     const presence = { read: true, write: false, track: true };
     expect(await rights("presence")).toEqual({ owner: presence, guest: presence, stranger: { read: true, write: false, track: false }, anon: { read: false, write: false, track: false } });
+  });
+
+  it("lets a seated player track on presence- only under its own seat's key", async () => {
+    const created = await games(backend.owner).createGame("1v1");
+    const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+    expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+    const track = (key: string) =>
+      createChannelAuthorizer(backend.server.db)({ role: "authenticated", sub: backend.owner.userId! }, `presence-${created.roomId}`, key).then((r) => r.track);
+    expect(await Promise.all(["0", "1", "00x", "owner"].map(track))).toEqual([true, false, false, false]);
   });
 
   it.each([["live-"], ["room-ab12"], ["presence-AB\n"], ["presence-"], ["live-ab12"], ["live-ABCDEFG"], ["live-A%"], ["live-AB\n"], ["live-A') or true --"], ["game-AB12"], ["xlive-AB12"]])(

@@ -10,6 +10,9 @@ const db = () => backend.server.db;
 
 beforeEach(async () => {
   await db().exec("delete from public.ranked_matches; delete from public.ranked_queue; delete from public.player_ratings;");
+  for (const [test, name] of [[backend.a, "Ana"], [backend.b, "Bo"]] as const) {
+    await db().query("update public.profiles set username = $2 where id = $1", [test.userId, name]);
+  }
 });
 
 async function rate(test: TestClient, rating: number) {
@@ -26,6 +29,23 @@ async function finished(room: string, winner: TestClient | null) {
   await db().query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [room, winner ? state : { ...state, phase: "MAIN_PHASE", results: null }, backend.a.userId]);
 }
 
+/** The room played through the players' own writes: B joins, then each listed player saves one move in turn; A ends it as winner. */
+async function playedBy(room: string, movers: TestClient[]) {
+  const seat = (t: TestClient, i: number) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` });
+  const base = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
+  expect((await backend.a.client.from("games").insert({ room_id: room, game_state: base })).error).toBeNull();
+  const joined = { ...base, players: [seat(backend.a, 0), seat(backend.b, 1)], version: 2 };
+  expect((await backend.b.client.from("games").update({ game_state: joined }).eq("room_id", room)).error).toBeNull();
+  let version = 2;
+  const save = async (t: TestClient, fields: Record<string, unknown>) => {
+    const { data, error } = await t.client.rpc("save_game", { p_room: room, p_state: { ...joined, ...fields, version: ++version } });
+    expect([data, error]).toEqual([null, null]);
+  };
+  await save(backend.a, { phase: "MAIN_PHASE" });
+  for (const t of movers) await save(t, { phase: "MAIN_PHASE" });
+  await save(backend.a, { phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" } });
+}
+
 async function pairAandB(offered = "DUEL1") {
   expect(await rankedJoin("Ana", backend.a.client)).toEqual({ rating: 1000 });
   expect(await rankedJoin("Bo", backend.b.client)).toEqual({ rating: 1000 });
@@ -40,6 +60,13 @@ describe("ranked matchmaking", () => {
     expect(host).toEqual({ room: "DUEL1", seat: 0, opponentName: "Bo" });
     expect(guest).toEqual({ room: "DUEL1", seat: 1, opponentName: "Ana" });
     expect(await rankedMatch("AGAIN", backend.b.client)).toBeNull();
+  });
+
+  it("names each player by its profile, whatever name its join gives", async () => {
+    expect(await rankedJoin("Ana", backend.a.client)).toEqual({ rating: 1000 });
+    expect(await rankedJoin("Ana", backend.b.client)).toEqual({ rating: 1000 });
+    expect(await rankedMatch("NAME1", backend.a.client)).toMatchObject({ opponentName: "Bo" });
+    expect(await rankedMatch("OTHER", backend.b.client)).toMatchObject({ opponentName: "Ana" });
   });
 
   it("never pairs a player with itself", async () => {
@@ -118,12 +145,31 @@ describe("ranked results", () => {
     expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.a.client)).toBe(16);
   });
 
+  it.each<[string, ("a" | "b")[], number | null]>([
+    ["both players saved moves in play", ["b"], 16],
+    ["only the winner saved moves in play", ["a"], null],
+  ])("counts a winner's own report when %s", async (_, movers, change) => {
+    const { host } = await pairAandB("DUEL7");
+    await playedBy(host!.room, movers.map((who) => backend[who]));
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(change);
+  });
+
+  it("counts no report of a room the opponent never joined, not even the loser's own", async () => {
+    const { host } = await pairAandB("DUEL8");
+    const state = { roomId: host!.room, ranked: true, phase: "GAME_OVER", players: [{ id: "c0", userId: backend.a.userId, name: "P0" }, null], results: { winner: "P0" } };
+    expect((await backend.a.client.from("games").insert({ room_id: host!.room, game_state: state })).error).toBeNull();
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBeNull();
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.a.client)).toBeNull();
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: 1000, games: 0 });
+  });
+
   it("gives at least one point to a heavy favourite", async () => {
     await rate(backend.a, 1900);
     await rankedJoin("Ana", backend.a.client);
     await rankedJoin("Bo", backend.b.client);
     await db().exec("update public.ranked_queue set joined_at = now() - interval '2 minutes'");
     const host = await rankedMatch("DUEL4", backend.a.client);
+    await finished(host!.room, backend.a);
     expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(1);
     expect(await myRating(backend.a.client)).toMatchObject({ rating: 1901 });
   });

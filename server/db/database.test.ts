@@ -72,13 +72,18 @@ describe("one transaction per round trip", () => {
     expect(left.rows).toEqual([{ body: "kept" }]);
   });
 
-  it("leaves the connection clean, listens included, after a statement whose error comes one statement late", async () => {
+  const deep = "[".repeat(50_000) + "]".repeat(50_000);
+  // PGlite answers these with no rows and raises their error on whatever runs next
+  it.each([
+    ["JSON nested too deep", { sql: "select $1::jsonb as v", params: [deep] }],
+    ["a pattern too complex to compile", { sql: "select 'x' ~ $1 as v", params: ["(x{1,255}){1,255}y"] }],
+  ])("leaves the connection clean, listens and prepared statements included, after %s", async (_, statement) => {
     const got: string[] = [];
     const stop = await db.listen("late_chan", (p) => got.push(p));
-    // PGlite answers this with no rows and raises its error on whatever runs next
-    const deep = "[".repeat(50_000) + "]".repeat(50_000);
-    await expect(db.transaction(null, [{ sql: "select $1::jsonb as v", params: [deep], one: true }])).rejects.toThrow("answered 0");
-    expect((await db.query("select 1 as one")).rows).toEqual([{ one: 1 }]);
+    const prepared = { sql: "select $1::int + 1 as n", params: [1] };
+    await db.transaction(alice, [prepared]);
+    await expect(db.transaction(null, [{ ...statement, one: true }])).rejects.toThrow();
+    expect((await db.transaction(alice, [{ sql: "select 1 as one" }, prepared])).results.map((r) => r.rows)).toEqual([[{ one: 1 }], [{ n: 2 }]]);
     await db.query("select pg_notify('late_chan', 'still here')");
     await until(() => got.length > 0);
     expect(got).toEqual(["still here"]);
@@ -107,7 +112,7 @@ describe("watchdog", () => {
       const queued = disk.query("select 1");
       const queuedAt = Date.now();
       await expect(stuck).rejects.toMatchObject({ code: "57014" });
-      await expect(queued).rejects.toMatchObject({ code: "57014" });
+      await expect(queued).rejects.toBeInstanceOf(DatabaseRestarting);
       expect(Date.now() - queuedAt).toBeLessThan(5_000);
       expect(lines.join("\n")).toContain("pg_sleep");
       await until(() => disk.query("select 1").then(() => true, () => false), 30_000);
@@ -162,5 +167,20 @@ describe("listen", () => {
     await db.query("select pg_notify('test_chan', 'after')");
     await db.query("select 1");
     expect(got).toEqual(["kept"]);
+  });
+
+  it("hands over the rows of a follow-up run after a committed write, and the bare notification where none may run", async () => {
+    await db.exec("create table public.queued (v int)");
+    const got: [string, unknown][] = [];
+    const stop = await db.listen("follow_chan", (p, rows) => got.push([p, rows]), { follow: "delete from public.queued returning v" });
+    const notifying = (v: number) => `with i as (insert into public.queued values (${v})) select pg_notify('follow_chan', '${v}')`;
+    await db.transaction(null, [{ sql: notifying(1) }]);
+    await db.runAs(null, (tx) => tx.query(notifying(2)));
+    // a plain query may run inside a transaction held open, so nothing is run after it
+    await db.query(notifying(3));
+    await until(() => got.length === 3);
+    expect(got).toEqual([["1", [{ v: 1 }]], ["2", [{ v: 2 }]], ["3", undefined]]);
+    expect((await db.query("select v from public.queued")).rows).toEqual([{ v: 3 }]);
+    await stop();
   });
 });

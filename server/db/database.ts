@@ -39,7 +39,7 @@ export type QueryOptions = {
 
 export type Statement = WorkerStatement;
 
-export type TransactionOptions = RunOptions & {
+export type TransactionOptions = RunOptions & QueryOptions & {
   readOnly?: boolean;
   /** Roll back unless the last statement counts exactly one row (its first row's `n`, else the rows it changed). */
   single?: boolean;
@@ -57,8 +57,12 @@ export interface Database extends Tx {
   runAs<T>(claims: Claims | null, fn: (tx: Tx) => Promise<T>, opts?: RunOptions): Promise<T>;
   /** Each script in a savepoint of one read-only transaction: the rows of its last statement, null where it failed. */
   each(scripts: string[], opts?: QueryOptions): Promise<(Record<string, unknown>[] | null)[]>;
-  /** Channel names must be lower case (PGlite never delivers mixed-case ones). */
-  listen(channel: string, cb: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Channel names must be lower case (PGlite never delivers mixed-case ones). With `follow`, a statement
+   * the worker runs as soon as a write notified the channel, its rows are handed over with the
+   * notification (undefined where it could not run: the listener then fetches them itself).
+   */
+  listen(channel: string, cb: (payload: string, rows?: Record<string, unknown>[]) => void, opts?: { follow?: string }): Promise<() => Promise<void>>;
   /** Runs after the worker was started again, before other requests are taken (in-memory data is gone then). */
   onReopen(fn: () => Promise<void>): void;
   close(): Promise<void>;
@@ -99,12 +103,15 @@ export class QueryTimeoutError extends PgError {
   }
 }
 
-/** A request refused at once while the database starts again after a stop. */
+/** A request refused at once while the database starts again after a stop: Postgres' "cannot connect now". */
 export class DatabaseRestarting extends PgError {
   constructor() {
-    super({ code: "57014", message: "canceling statement: the database is restarting", hint: "Try again in a moment." });
+    super({ code: "57P03", message: "canceling statement: the database is restarting", hint: "Try again in a moment." });
   }
 }
+
+/** Seconds a client is told to wait before it tries again while the database restarts. */
+export const RESTART_RETRY_AFTER_S = 1;
 
 /** The only row of a statement that must answer exactly one; anything else is an error, never a silent undefined. */
 export function oneRow<T>(result: QueryResult<T>): T {
@@ -162,7 +169,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function openDatabase(opts: OpenOptions): Promise<Database> {
   const log = opts.log ?? ((line: string) => console.warn(line));
   const defaultTimeout = opts.queryTimeoutMs ?? DEFAULT_QUERY_TIMEOUT_MS;
-  const channels = new Map<string, Set<(payload: string) => void>>();
+  const channels = new Map<string, Set<(payload: string, rows?: Record<string, unknown>[]) => void>>();
+  const follows = new Map<string, string>();
   const insideRun = new AsyncLocalStorage<boolean>();
   const reopenScope = new AsyncLocalStorage<boolean>();
   const reopenHooks: (() => Promise<void>)[] = [];
@@ -185,7 +193,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
         if ("ready" in msg) return resolve();
         if ("fatal" in msg) return reject(new Error(`cannot open the database: ${msg.fatal}`));
         if ("notify" in msg) {
-          for (const cb of channels.get(msg.notify) ?? []) cb(msg.payload);
+          for (const cb of channels.get(msg.notify) ?? []) cb(msg.payload, msg.rows);
           return;
         }
         const waiter = waiting.get(msg.id);
@@ -274,7 +282,7 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
     await old?.terminate();
     try {
       await start();
-      for (const channel of channels.keys()) await send({ op: "listen", channel });
+      for (const channel of channels.keys()) await send({ op: "listen", channel, follow: follows.get(channel) });
       await reopenScope.run(true, async () => {
         await bootstrap();
         for (const hook of reopenHooks) await hook();
@@ -338,20 +346,23 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
           }),
         txOpts.timeoutMs ?? defaultTimeout,
         clip(statements[statements.length - 1]?.sql ?? ""),
+        txOpts.urgent,
       ),
     each: (scripts, opts) => enqueue(() => send({ op: "each", scripts }), defaultTimeout, clip(scripts[0] ?? ""), opts?.urgent),
-    async listen(channel, cb) {
+    async listen(channel, cb, listenOpts = {}) {
       let set = channels.get(channel);
       if (!set) {
         set = new Set();
         channels.set(channel, set);
-        await enqueue(() => send({ op: "listen", channel }), defaultTimeout, clip(`listen ${channel}`));
+        if (listenOpts.follow) follows.set(channel, listenOpts.follow);
+        await enqueue(() => send({ op: "listen", channel, follow: listenOpts.follow }), defaultTimeout, clip(`listen ${channel}`));
       }
       set.add(cb);
       return async () => {
         const current = channels.get(channel);
         if (!current?.delete(cb) || current.size > 0) return;
         channels.delete(channel);
+        follows.delete(channel);
         if (closed || closing) return;
         await enqueue(() => send({ op: "unlisten", channel }), defaultTimeout, clip(`unlisten ${channel}`)).catch(() => undefined);
       };

@@ -100,6 +100,10 @@ export function createStatementRunner(pg: PGlite) {
 
   return {
     run,
+    /** A round of one sync message: it answers (throws) an error the connection still holds. */
+    async sync(): Promise<void> {
+      await pg.execProtocol(serialize.sync(), { syncToFs: false });
+    },
     /** After `discard all`, which drops every prepared statement. */
     forget(): void {
       names.clear();

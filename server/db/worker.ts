@@ -32,7 +32,12 @@ export type WorkerRequest =
     }
   /** Runs each script in a savepoint of one read-only transaction; a failing one answers null. */
   | { id: number; op: "each"; scripts: string[] }
-  | { id: number; op: "listen" | "unlisten"; channel: string }
+  /**
+   * `follow`: a statement run (in a transaction of its own) right after a request whose commit notified the
+   * channel, its rows sent with the notification: what a listener would fetch at once costs no round trip.
+   */
+  | { id: number; op: "listen"; channel: string; follow?: string }
+  | { id: number; op: "unlisten"; channel: string }
   | { id: number; op: "close" };
 
 export type WorkerError = {
@@ -55,7 +60,8 @@ export type WorkerReply =
   | { id: number; ok: true; result: unknown }
   /** `broken`: the connection could not be brought back to a clean state; replace this worker. */
   | { id: number; ok: false; error: WorkerError; broken?: boolean }
-  | { notify: string; payload: string }
+  /** `rows`: those of the channel's follow-up statement; absent when it did not run (the listener fetches itself). */
+  | { notify: string; payload: string; rows?: Record<string, unknown>[] }
   | { ready: true }
   | { fatal: string };
 
@@ -67,6 +73,9 @@ export const CLAIMS_SQL =
 const port = parentPort!;
 const { dataDir } = workerData as { dataDir: string | null };
 const listeners = new Map<string, () => Promise<void>>();
+const follows = new Map<string, string>();
+/** Channels with a follow-up that were notified since the last request ended, with the last payload. */
+const heard = new Map<string, string>();
 
 function errorOf(e: unknown): WorkerError {
   const src = (e ?? {}) as Record<string, unknown>;
@@ -88,22 +97,55 @@ async function query(pg: PGlite, sql: string, params: unknown[] = []): Promise<Q
   return { rows, fields: fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })), affectedRows: affectedRows ?? 0 };
 }
 
+/** Answers a request whose statement failed without saying so: the connection may still hold its error. */
+class OutOfStep extends Error {}
+
+/** Rounds of reset tried before the connection counts as broken. */
+const RESET_TRIES = 4;
+let probes = 0;
+
 /**
- * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
- * failed rollback is tried once more, followed by `discard all` (which also drops the LISTENs, taken again).
+ * Drops every prepared statement and session setting (and so the LISTENs, which are taken again). After
+ * an error PGlite lost, its answers can lag a round behind; each try ends with a probe whose answer must
+ * be its own.
  */
-async function recover(pg: PGlite, runner: Runner): Promise<void> {
-  try {
-    await pg.exec("rollback");
-    return;
-  } catch {
-    // the late error of the statement before; try again
-  }
-  try {
-    await pg.exec("rollback");
-    await pg.exec("discard all");
+async function reset(pg: PGlite, runner: Runner): Promise<void> {
+  for (let i = 0; i < RESET_TRIES; i++) {
+    // a no-op extended round takes any answer still pending from the round before
+    await runner.sync().catch(() => undefined);
+    await pg.exec("rollback").catch(() => undefined);
+    const discarded = await pg.exec("discard all").then(
+      (r) => r.length === 1,
+      () => false,
+    );
+    const probe = `probe-${++probes}`;
+    const inStep = await pg.query<{ probe: string }>("select $1::text as probe", [probe]).then(
+      (r) => r.rows.length === 1 && r.rows[0].probe === probe,
+      () => false,
+    );
+    if (!discarded || !inStep) continue;
     runner.forget();
     for (const channel of listeners.keys()) await pg.exec(`listen ${channel}`);
+    return;
+  }
+  throw new Error(`the connection did not come back in step after ${RESET_TRIES} resets`);
+}
+
+/**
+ * Leaves no transaction open. PGlite can report an error one statement late, on the rollback itself, so a
+ * failed rollback, or a statement that answered no row where it must answer one, resets the connection.
+ */
+async function recover(pg: PGlite, runner: Runner, cause?: unknown): Promise<void> {
+  if (!(cause instanceof OutOfStep)) {
+    try {
+      await pg.exec("rollback");
+      return;
+    } catch {
+      // the late error of the statement before; reset
+    }
+  }
+  try {
+    await reset(pg, runner);
   } catch (e) {
     throw new Broken(e);
   }
@@ -116,7 +158,7 @@ async function recovering<T>(pg: PGlite, runner: Runner, step: () => Promise<T>)
   try {
     return await step();
   } catch (e) {
-    await recover(pg, runner);
+    await recover(pg, runner, e);
     throw e;
   }
 }
@@ -139,7 +181,7 @@ async function transaction(pg: PGlite, runner: Runner, req: Extract<WorkerReques
     const results = all.slice(begun.length);
     req.statements.forEach((st, i) => {
       const n = results[i]?.rows.length ?? 0;
-      if (st.one && n !== 1) throw new Error(`a statement that answers one row answered ${n}`);
+      if (st.one && n !== 1) throw new OutOfStep(`a statement that answers one row answered ${n}`);
     });
     const keep = !req.rollback && (!req.single || counted(results[results.length - 1]) === 1);
     await runner.run([{ simple: keep ? "commit" : "rollback" }], true);
@@ -189,13 +231,21 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
     case "listen": {
       if (!listeners.has(req.channel)) {
         const channel = req.channel;
-        listeners.set(channel, await pg.listen(channel, (payload) => port.postMessage({ notify: channel, payload })));
+        listeners.set(
+          channel,
+          await pg.listen(channel, (payload) => {
+            if (follows.has(channel)) heard.set(channel, payload);
+            else port.postMessage({ notify: channel, payload } satisfies WorkerReply);
+          }),
+        );
       }
+      if (req.follow) follows.set(req.channel, req.follow);
       return null;
     }
     case "unlisten": {
       await listeners.get(req.channel)?.();
       listeners.delete(req.channel);
+      follows.delete(req.channel);
       return null;
     }
     case "close":
@@ -204,21 +254,38 @@ async function handle(pg: PGlite, runner: Runner, req: WorkerRequest): Promise<u
   }
 }
 
+/**
+ * Sends what the notified channels heard during the request. Only after a request that leaves no transaction
+ * open does a follow-up run; otherwise (and when it fails) the bare notifications go, and listeners fetch.
+ */
+async function followUp(pg: PGlite, runner: Runner, settled: boolean): Promise<void> {
+  for (const [channel, payload] of [...heard]) {
+    heard.delete(channel);
+    const follow = follows.get(channel);
+    let rows: Record<string, unknown>[] | undefined;
+    if (settled && follow) {
+      rows = await recovering(pg, runner, async () => (await runner.run([{ simple: "begin" }, { sql: follow }, { simple: "commit" }], true))[1].rows).catch(
+        () => undefined,
+      );
+    }
+    port.postMessage({ notify: channel, payload, rows } satisfies WorkerReply);
+  }
+}
+
 try {
   const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
   const runner = createStatementRunner(pg);
   port.on("message", (req: WorkerRequest) => {
-    handle(pg, runner, req).then(
-      (result) => port.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
-      (e) =>
-        port.postMessage({
-          id: req.id,
-          ok: false,
-          error: errorOf(e instanceof Broken ? e.reason : e),
-          broken: e instanceof Broken,
-        } satisfies WorkerReply),
-    );
+    handle(pg, runner, req)
+      .then(
+        (result): WorkerReply => ({ id: req.id, ok: true, result }),
+        (e): WorkerReply => ({ id: req.id, ok: false, error: errorOf(e instanceof Broken ? e.reason : e), broken: e instanceof Broken }),
+      )
+      .then(async (reply) => {
+        await followUp(pg, runner, req.op === "transaction" || req.op === "commit");
+        port.postMessage(reply);
+      });
   });
   port.postMessage({ ready: true } satisfies WorkerReply);
 } catch (e) {

@@ -110,6 +110,7 @@ export function serveNode(opts: NodeServerOptions, port: number, host: string): 
           },
           close: (code, reason) => ws.close(code, reason),
           bufferedAmount: () => ws.bufferedAmount,
+          remoteAddress: req.socket.remoteAddress,
         },
         url,
       );

@@ -1,5 +1,6 @@
 // The one entry point of every request: CORS, who is calling, dispatch, and a reply for every failure.
-import type { Claims } from "../db/database";
+import { DatabaseRestarting, type Claims } from "../db/database";
+import { pgErrorReply } from "../rest/errors";
 import { authError } from "../auth/errors";
 import { checkCaller, type CallerKeys } from "./caller";
 import { json, type Reply, type ServerRequest } from "./message";
@@ -72,6 +73,7 @@ export function createRouter(routes: Routes, keys: CallerKeys, log: (line: strin
     try {
       return withCors(req, await dispatch(req));
     } catch (e) {
+      if (e instanceof DatabaseRestarting) return withCors(req, pgErrorReply(e, null));
       log(`request ${req.method} ${req.url.pathname} failed: ${(e as Error).stack ?? e}`);
       return withCors(req, json(500, { code: "XX000", details: null, hint: null, message: "Internal server error" }));
     }

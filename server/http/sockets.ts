@@ -4,6 +4,8 @@ export type ServerSocket = {
   close(code?: number, reason?: string): void;
   /** Bytes queued for the client and not yet written out; absent where frames never queue. */
   bufferedAmount?(): number;
+  /** The peer's network address; absent where the socket has none (in-process). */
+  remoteAddress?: string;
 };
 
 export type SocketHandlers = {

@@ -28,8 +28,11 @@ grant execute on function realtime.topic() to anon, authenticated, service_role;
 
 /** write: broadcast on the topic; track: put a presence entry on it (probed under extension "presence"). */
 export type ChannelRights = { read: boolean; write: boolean; track: boolean };
-/** The rights of a caller on a topic (without the "realtime:" prefix). */
-export type ChannelAuthorizer = (claims: Claims, topic: string) => Promise<ChannelRights>;
+/**
+ * The rights of a caller on a topic (without the "realtime:" prefix). The presence key the caller would
+ * track under goes into the probe's payload as `{key}`, so a policy may tie keys to callers.
+ */
+export type ChannelAuthorizer = (claims: Claims, topic: string, presenceKey?: string) => Promise<ChannelRights>;
 
 // Thrown to end the probe's transaction, so that nothing of it stays.
 class ProbeDone extends Error {
@@ -39,7 +42,7 @@ class ProbeDone extends Error {
 }
 
 export function createChannelAuthorizer(db: Database): ChannelAuthorizer {
-  return async (claims, topic) => {
+  return async (claims, topic, presenceKey) => {
     try {
       await db.runAs(claims, async (tx) => {
         await tx.query("select set_config('realtime.topic', $1, true)", [topic]);
@@ -52,7 +55,11 @@ export function createChannelAuthorizer(db: Database): ChannelAuthorizer {
         await tx.query("select set_config('role', $1, true)", [claims.role]);
         const read = await allowed(tx, "select 1 from realtime.messages where id = $1", [probe.rows[0].id]);
         const write = await allowed(tx, "insert into realtime.messages (topic, extension, private) values ($1, 'broadcast', true) returning 1", [topic]);
-        const track = await allowed(tx, "insert into realtime.messages (topic, extension, private) values ($1, 'presence', true) returning 1", [topic]);
+        const track = await allowed(
+          tx,
+          "insert into realtime.messages (topic, extension, private, payload) values ($1, 'presence', true, jsonb_build_object('key', $2::text)) returning 1",
+          [topic, presenceKey ?? null],
+        );
         throw new ProbeDone({ read, write, track });
       });
     } catch (e) {
@@ -82,11 +89,11 @@ const RIGHTS_CACHE_ENTRIES = 10_000;
 /** The authorizer's answers kept per (claims, topic) for a few seconds; failures are not kept. */
 export function cachedAuthorizer(authorize: ChannelAuthorizer, ttlMs = RIGHTS_CACHE_MS, now: () => number = Date.now): ChannelAuthorizer {
   const kept = new Map<string, { rights: ChannelRights; until: number }>();
-  return async (claims, topic) => {
-    const key = `${JSON.stringify(claims)}\0${topic}`;
+  return async (claims, topic, presenceKey) => {
+    const key = `${JSON.stringify(claims)}\0${topic}\0${presenceKey ?? ""}`;
     const hit = kept.get(key);
     if (hit && hit.until > now()) return hit.rights;
-    const rights = await authorize(claims, topic);
+    const rights = await authorize(claims, topic, presenceKey);
     kept.delete(key);
     if (kept.size >= RIGHTS_CACHE_ENTRIES) kept.delete(kept.keys().next().value!);
     kept.set(key, { rights, until: now() + ttlMs });

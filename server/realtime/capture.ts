@@ -38,7 +38,12 @@ drop function if exists realtime.capture_change() cascade;
 `;
 
 export type Column = { name: string; type: string; sqlType: string };
-export type TableInfo = PublishedTable & { oid: number; columns: Column[] };
+export type TableInfo = PublishedTable & {
+  oid: number;
+  columns: Column[];
+  /** Request roles that may read every row of the table whoever holds them (granted, and no row security or a policy of plain true). */
+  openTo: ReadonlySet<string>;
+};
 
 export const tableKey = (schema: string, table: string) => `${schema}\0${table}`;
 
@@ -91,6 +96,45 @@ async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string
   return out;
 }
 
+/**
+ * Per table oid, the request roles that may read every row, whoever holds them: the role may select from the
+ * table, and row security is off, the role passes it, or a permissive select policy of the role is plain
+ * `true` and no restrictive one applies.
+ */
+async function readOpenRoles(tx: Tx, oids: number[]): Promise<Map<number, Set<string>>> {
+  const { rows } = await tx.query<{ oid: number; role: string }>(
+    `select c.oid::int as oid, r.rolname as role
+       from pg_class c
+       cross join pg_roles r
+      where c.oid = any ($1::oid[]) and r.rolname in ('anon', 'authenticated', 'service_role')
+        and has_table_privilege(r.oid, c.oid, 'SELECT')
+        and (
+          not c.relrowsecurity
+          or r.rolbypassrls
+          or (
+            exists (
+              select from pg_policy p
+               where p.polrelid = c.oid and p.polcmd in ('r', '*') and p.polpermissive
+                 and (0::oid = any (p.polroles) or r.oid = any (p.polroles))
+                 and pg_get_expr(p.polqual, p.polrelid) = 'true'
+            )
+            and not exists (
+              select from pg_policy p
+               where p.polrelid = c.oid and p.polcmd in ('r', '*') and not p.polpermissive
+                 and (0::oid = any (p.polroles) or r.oid = any (p.polroles))
+            )
+          )
+        )`,
+    [`{${oids.join(",")}}`],
+  );
+  const out = new Map<number, Set<string>>();
+  for (const r of rows) {
+    if (!out.has(r.oid)) out.set(r.oid, new Set());
+    out.get(r.oid)!.add(r.role);
+  }
+  return out;
+}
+
 async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table: string; fn: string; body: string }>> {
   const { rows } = await tx.query<{ schema: string; table: string; fn: string; body: string }>(
     `select n.nspname as schema, c.relname as table, p.proname as fn, p.prosrc as body
@@ -108,6 +152,7 @@ async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table
  */
 export async function installCapture(tx: Tx, published: PublishedTable[], log: (line: string) => void): Promise<Map<string, TableInfo>> {
   const columns = await readColumns(tx, published);
+  const open = await readOpenRoles(tx, [...columns.values()].map((c) => c.oid));
   const triggers = await readTriggers(tx);
   const tables = new Map<string, TableInfo>();
   for (const t of published) {
@@ -118,7 +163,7 @@ export async function installCapture(tx: Tx, published: PublishedTable[], log: (
     }
     const found = columns.get(key);
     if (!found) continue;
-    tables.set(key, { ...t, ...found });
+    tables.set(key, { ...t, ...found, openTo: open.get(found.oid) ?? new Set() });
     const fn = functionName(t);
     const body = captureBody(t);
     const current = triggers.get(key);

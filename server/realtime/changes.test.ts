@@ -103,6 +103,26 @@ describe("postgres_changes", () => {
     expect(bob.changes()).toEqual([]);
   });
 
+  it("checks no row open to every signed-in user, and owned rows once a batch per user", async () => {
+    const pair = { event: "INSERT", schema: "public", table: "rt_pair" };
+    const subs = await Promise.all(["alice", "bob", "alice"].map((t) => subscriber(t, [pair, all])));
+    const scripts: string[] = [];
+    const each = db.each;
+    db.each = (list, opts) => (scripts.push(...list), each(list, opts));
+    try {
+      await db.exec(`insert into public.rt_pair (a, b) values (90, 'open'); insert into public.rt_items (id, owner) values (90, '${BOB}')`);
+      await until(() => subs.every((s) => s.changes().some((c) => c.data.table === "rt_pair")));
+      await until(() => subs[1].changes().some((c) => c.data.table === "rt_items"));
+    } finally {
+      db.each = each;
+    }
+    const checked = (table: string) => scripts.filter((sql) => sql.includes(`"${table}"`) && sql.includes("'authenticated'"));
+    expect(checked("rt_pair")).toHaveLength(0);
+    expect(checked("rt_items")).toHaveLength(2);
+    await wait(50);
+    expect([subs[0], subs[2]].map((s) => s.changes().filter((c) => c.data.table === "rt_items" && (c.data.record as { id: number }).id === 90))).toEqual([[], []]);
+  });
+
   it("applies eq and in filters and event bindings, each with its own id", async () => {
     const s = await subscriber("alice", [
       { event: "INSERT", schema: "public", table: "rt_items", filter: "room=eq.r2" },

@@ -35,6 +35,15 @@ const DRAIN_SQL = `with taken as (
   select id::float8 as id, schema, "table", type, key::text as key, old_key::text as old_key, record::text as record, at
     from taken order by id`;
 
+/**
+ * What decides which rows of the table the claims see, so that subscribers with the same right share one
+ * visibility check: the claims but for their times (one user's tokens, refreshed, see the same rows).
+ */
+function rightOf(claims: Claims): string {
+  const { iat: _issued, exp: _expires, ...rest } = claims;
+  return JSON.stringify(rest);
+}
+
 /** A JSON value in one spelling, whatever spacing or number form it came in. */
 const canonical = (json: string) => JSON.stringify(JSON.parse(json));
 
@@ -55,9 +64,22 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   /** Watched tables that had no subscriber at the last sweep; a join under way is never a sweep long. */
   let unwantedBefore = new Set<string>();
 
-  const listening = deps.db.listen(CHANGE_CHANNEL, () => wake()).then((stop) => {
+  // the worker takes a batch out right after the write that made it, so most changes cost no round trip
+  const listening = deps.db.listen(CHANGE_CHANNEL, (_, rows) => (rows ? taken(rows as Captured[]) : wake()), { follow: DRAIN_SQL }).then((stop) => {
     unlisten = stop;
   });
+
+  /** Deliveries in the order the batches were taken, each after the one before (a check may wait). */
+  let delivering: Promise<void> = Promise.resolve();
+
+  function taken(rows: Captured[]): void {
+    if (closed || rows.length === 0) return;
+    delivering = delivering.then(() => deliver(rows)).catch((e) => {
+      if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: change delivery failed: ${(e as Error).message}`);
+    });
+    // a full batch may have left more behind
+    if (rows.length === CHANGE_BATCH) wake();
+  }
 
   function wake(): void {
     if (closed) return;
@@ -140,8 +162,12 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
   }
 
   async function drainOnce(): Promise<number> {
-    const { rows } = await deps.db.query<Captured>(DRAIN_SQL);
-    if (rows.length > 0) await deliver(rows);
+    // ahead of the requests waiting, so a change reaches its subscribers while the saves queue up; as a
+    // statement kept prepared, since it runs after nearly every write
+    const { results } = await deps.db.transaction(null, [{ sql: DRAIN_SQL }], { urgent: true });
+    const rows = results[0].rows as Captured[];
+    taken(rows);
+    await delivering;
     return rows.length;
   }
 
@@ -198,10 +224,13 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
 
     // as on the hosted service, deletes are not filtered by row-level security
     const checks = new Map<string, { info: TableInfo; claims: Claims; keys: Set<string> }>();
-    const checkId = (info: TableInfo, claims: Claims) => `${tableKey(info.schema, info.table)}\0${JSON.stringify(claims)}`;
+    const checkId = (info: TableInfo, claims: Claims) => `${tableKey(info.schema, info.table)}\0${rightOf(claims)}`;
+    // a role that may read every row of the table needs no check at all
+    const mustCheck = (p: Planned, sub: Subscriber) => p.needsCheck && !p.info.openTo.has(sub.claims.role);
     for (const p of planned) {
       if (!p.needsCheck || !p.change.key) continue;
       for (const { sub } of p.deliveries) {
+        if (!mustCheck(p, sub)) continue;
         const id = checkId(p.info, sub.claims);
         if (!checks.has(id)) checks.set(id, { info: p.info, claims: sub.claims, keys: new Set() });
         checks.get(id)!.keys.add(p.change.key);
@@ -221,7 +250,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
     for (const p of planned) {
       const data = changeData(p.change, p.info);
       for (const { sub, ids } of p.deliveries) {
-        if (p.needsCheck && !(p.change.key && visible.get(checkId(p.info, sub.claims))?.has(p.change.key))) continue;
+        if (mustCheck(p, sub) && !(p.change.key && visible.get(checkId(p.info, sub.claims))?.has(p.change.key))) continue;
         if ((sub.bufferedBytes?.() ?? 0) > SUBSCRIBER_BACKLOG_BYTES) {
           sub.fail("Too many changes are waiting for this client; subscribe again to catch up");
           continue;
@@ -273,6 +302,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       await listening.catch(() => undefined);
       await unlisten?.();
       await draining;
+      await delivering;
     },
   };
 }

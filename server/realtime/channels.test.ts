@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Claims } from "../db/database";
 import type { ChannelRights } from "./authorization";
 import type { BindingCheck } from "./changes";
-import { createChannelHub, MAX_JOINS_WAITING, MAX_TOPICS_PER_CONNECTION } from "./channels";
+import { createChannelHub, MAX_JOINS_WAITING, MAX_MESSAGES_WAITING, MAX_SOCKETS_PER_USER, MAX_TOPICS_PER_CONNECTION } from "./channels";
 import { parseBindings } from "./bindings";
 
 const TOKENS: Record<string, Claims> = {
@@ -23,7 +23,7 @@ const NO_RIGHTS: ChannelRights = { read: false, write: false, track: false };
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
-function setup(idleTimeoutMs = 60_000) {
+function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number) {
   const logs: string[] = [];
   const hub = createChannelHub({
     resolveToken: (t) => TOKENS[t] ?? null,
@@ -39,8 +39,9 @@ function setup(idleTimeoutMs = 60_000) {
     log: (line) => logs.push(line),
     maxFrameBytes: 1000,
     idleTimeoutMs,
+    socketsPerAddress,
   });
-  const client = (query = "apikey=anon&vsn=2.0.0") => {
+  const client = (query = "apikey=anon&vsn=2.0.0", remoteAddress?: string) => {
     const received: Frame[] = [];
     const binary: ArrayBuffer[] = [];
     const closes: (number | undefined)[] = [];
@@ -48,6 +49,7 @@ function setup(idleTimeoutMs = 60_000) {
       {
         send: (data) => (typeof data === "string" ? received.push(JSON.parse(data)) : binary.push(data as ArrayBuffer)),
         close: (code) => closes.push(code),
+        remoteAddress,
       },
       new URL(`ws://local.test/realtime/v1/websocket?${query}`),
     );
@@ -407,5 +409,49 @@ describe("join storms", () => {
     release();
     await settle();
     expect(checks).toBe(MAX_JOINS_WAITING);
+  });
+
+  it("holds a network address to its sockets, taking a new one once one closes", async () => {
+    const { client } = setup(60_000, 2);
+    const [first, second, third] = [client(undefined, "10.0.0.1"), client(undefined, "10.0.0.1"), client(undefined, "10.0.0.1")];
+    expect([first.closes, second.closes, third.closes]).toEqual([[], [], [1008]]);
+    expect(await client(undefined, "10.0.0.2").join("realtime:room")).toMatchObject({ status: "ok" });
+    first.conn.onClose();
+    expect(client(undefined, "10.0.0.1").closes).toEqual([]);
+  });
+
+  it(`holds a user to ${MAX_SOCKETS_PER_USER} sockets, while the socket refused still serves others`, async () => {
+    const { client } = setup();
+    for (let i = 0; i < MAX_SOCKETS_PER_USER; i++) expect(await client().join(`realtime:t${i}`, {}, { access_token: "alice" })).toMatchObject({ status: "ok" });
+    const extra = client();
+    expect(await extra.join("realtime:one-more", {}, { access_token: "alice" })).toEqual({
+      status: "error",
+      response: { reason: `a user may have at most ${MAX_SOCKETS_PER_USER} sockets open` },
+    });
+    expect(await extra.join("realtime:one-more", {}, { access_token: "bob" })).toMatchObject({ status: "ok" });
+  });
+
+  it(`closes a socket with more than ${MAX_MESSAGES_WAITING} messages waiting behind a slow join`, async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hub = createChannelHub({
+      resolveToken: (t) => TOKENS[t] ?? null,
+      checkBindings: async () => ({ ok: true, bindings: [], notice: null }),
+      authorize: async () => {
+        await gate;
+        return { read: true, write: true, track: true };
+      },
+      log: () => {},
+      maxFrameBytes: 10_000,
+      idleTimeoutMs: 60_000,
+    });
+    const closes: number[] = [];
+    const conn = hub.onConnection({ send() {}, close: (code) => closes.push(code ?? 0) }, new URL("ws://x/realtime/v1/websocket?apikey=alice&vsn=2.0.0"));
+    conn.onMessage(JSON.stringify(["1", "1", "realtime:den", "phx_join", { config: { private: true } }]));
+    for (let i = 0; i < MAX_MESSAGES_WAITING - 1; i++) conn.onMessage(JSON.stringify([null, String(i + 2), "phoenix", "heartbeat", {}]));
+    expect(closes).toEqual([]);
+    conn.onMessage(JSON.stringify([null, "x", "phoenix", "heartbeat", {}]));
+    expect(closes).toEqual([1008]);
+    release();
   });
 });

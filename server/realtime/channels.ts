@@ -30,6 +30,11 @@ type Connection = {
   queue: Promise<void>;
   /** Joins received and not yet answered. */
   joinsWaiting: number;
+  /** Messages received and not yet handled, and their bytes. */
+  waiting: number;
+  waitingBytes: number;
+  /** The users whose tokens joined a channel on this socket. */
+  users: Set<string>;
   closed: boolean;
 };
 
@@ -38,6 +43,8 @@ type Member = Subscriber & {
   self: boolean;
   ack: boolean;
   presenceKey: string;
+  /** The presence key as the client chose it, which the rights are checked with. */
+  givenKey: string | undefined;
   presenceEnabled: boolean;
   tracked: Tracked | null;
   /** Private and public channels of one topic never hear each other. */
@@ -56,12 +63,24 @@ export type ChannelHubDeps = {
   maxFrameBytes: number;
   /** A socket silent for this long is closed (clients send a heartbeat every 25 s). */
   idleTimeoutMs: number;
+  /** Open sockets one network address may hold (in-process sockets have none); a user may hold MAX_SOCKETS_PER_USER. */
+  socketsPerAddress?: number;
 };
 
 const TOPIC_PREFIX = "realtime:";
 /** Channels one socket may hold, and joins it may have waiting (each may need a check in the database). */
 export const MAX_TOPICS_PER_CONNECTION = 100;
 export const MAX_JOINS_WAITING = 10;
+/** Messages (and their bytes) one socket may have waiting to be handled; past either its socket is closed. */
+export const MAX_MESSAGES_WAITING = 1_000;
+export const MAX_BYTES_WAITING = 16 * 1024 * 1024;
+/** Bytes waiting to go out to one socket; a client that does not read them is closed. */
+export const MAX_BYTES_UNSENT = 32 * 1024 * 1024;
+/** Open sockets per user (those that joined a channel with the user's token) and, by default, per address. */
+export const MAX_SOCKETS_PER_USER = 20;
+export const MAX_SOCKETS_PER_ADDRESS = 20;
+/** WebSocket close code for a peer that broke the server's rules. */
+const POLICY_VIOLATION = 1008;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -79,15 +98,34 @@ export function createChannelHub(deps: ChannelHubDeps) {
   const connections = new Set<Connection>();
   const withChanges = new Set<Member>();
   const nextRef = createRefSource();
+  const byAddress = new Map<string, Set<Connection>>();
+  const byUser = new Map<string, Set<Connection>>();
+  const socketsPerAddress = deps.socketsPerAddress ?? MAX_SOCKETS_PER_ADDRESS;
 
   function sendRaw(conn: Connection, data: string | ArrayBuffer): void {
     if (conn.closed) return;
+    if ((conn.socket.bufferedAmount?.() ?? 0) > MAX_BYTES_UNSENT) {
+      deps.log(`realtime: closed a socket that does not read what it is sent`);
+      return dropConnection(conn, POLICY_VIOLATION, "too much data waiting to be sent");
+    }
     try {
       conn.socket.send(data);
     } catch (e) {
       deps.log(`realtime: send failed, closing the socket: ${(e as Error).message}`);
       dropConnection(conn);
     }
+  }
+
+  function countIn(index: Map<string, Set<Connection>>, key: string, conn: Connection): void {
+    let set = index.get(key);
+    if (!set) index.set(key, (set = new Set()));
+    set.add(conn);
+  }
+
+  function uncountIn(index: Map<string, Set<Connection>>, key: string, conn: Connection): void {
+    const set = index.get(key);
+    set?.delete(conn);
+    if (set && set.size === 0) index.delete(key);
   }
 
   function send(conn: Connection, m: PhoenixMessage): void {
@@ -153,13 +191,15 @@ export function createChannelHub(deps: ChannelHubDeps) {
     removeMember(m);
   }
 
-  function dropConnection(conn: Connection): void {
+  function dropConnection(conn: Connection, code = 1000, reason = "closed"): void {
     if (conn.closed) return;
     conn.closed = true;
     connections.delete(conn);
+    if (conn.socket.remoteAddress) uncountIn(byAddress, conn.socket.remoteAddress, conn);
+    for (const user of conn.users) uncountIn(byUser, user, conn);
     for (const m of [...conn.subs.values()]) removeMember(m);
     try {
-      conn.socket.close(1000, "closed");
+      conn.socket.close(code, reason);
     } catch {
       // already gone
     }
@@ -170,10 +210,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
     return given ? deps.resolveToken(given) : null;
   }
 
-  /** The rights on a private topic; a failed check grants nothing. */
-  async function rightsOn(claims: Claims, topic: string): Promise<ChannelRights> {
+  /** The rights on a private topic, tracking under the presence key; a failed check grants nothing. */
+  async function rightsOn(claims: Claims, topic: string, presenceKey: string | undefined): Promise<ChannelRights> {
     try {
-      return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length));
+      return await deps.authorize(claims, topic.slice(TOPIC_PREFIX.length), presenceKey);
     } catch (e) {
       deps.log(`realtime: the access check of ${topic} failed: ${(e as Error).message}`);
       return { read: false, write: false, track: false };
@@ -192,15 +232,26 @@ export function createChannelHub(deps: ChannelHubDeps) {
     const config = isRecord(payload.config) ? payload.config : {};
     const claims = claimsFor(conn, payload.access_token);
     if (!claims) return reply(conn, msg, "error", { reason: "invalid or expired access token" });
+    // one user's sockets are bounded, so many of them cannot line up joins in the database
+    const user = typeof claims.sub === "string" ? claims.sub : null;
+    if (user && !conn.users.has(user)) {
+      if ((byUser.get(user)?.size ?? 0) >= MAX_SOCKETS_PER_USER) {
+        return reply(conn, msg, "error", { reason: `a user may have at most ${MAX_SOCKETS_PER_USER} sockets open` });
+      }
+      conn.users.add(user);
+      countIn(byUser, user, conn);
+    }
     const isPrivate = config.private === true;
-    const rights = isPrivate ? await rightsOn(claims, topic) : { read: true, write: true, track: true };
+    const presence = isRecord(config.presence) ? config.presence : {};
+    const givenKey = typeof presence.key === "string" && presence.key !== "" ? presence.key : undefined;
+    // a key the server makes up names no seat, so only a key the client chose is checked
+    const rights = isPrivate ? await rightsOn(claims, topic, givenKey) : { read: true, write: true, track: true };
     if (!rights.read) return reply(conn, msg, "error", { reason: readRefused(topic.slice(TOPIC_PREFIX.length)) });
     const checked = await deps.checkBindings(config.postgres_changes ?? []);
     if (!checked.ok) return reply(conn, msg, "error", { reason: checked.reason });
     if (conn.closed) return;
 
     const broadcast = isRecord(config.broadcast) ? config.broadcast : {};
-    const presence = isRecord(config.presence) ? config.presence : {};
     const previous = conn.subs.get(topic);
     if (previous) removeMember(previous);
     const member = makeMember(conn, topic, msg.joinRef, {
@@ -208,7 +259,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
       bindings: checked.bindings,
       self: broadcast.self === true,
       ack: broadcast.ack === true,
-      presenceKey: typeof presence.key === "string" && presence.key !== "" ? presence.key : crypto.randomUUID(),
+      presenceKey: givenKey ?? crypto.randomUUID(),
+      givenKey,
       presenceEnabled: presence.enabled === true,
       isPrivate,
       canWrite: rights.write,
@@ -293,7 +345,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
     if (!claims) return closeChannel(member, "invalid or expired access token");
     member.claims = claims;
     if (!member.isPrivate) return;
-    const rights = await rightsOn(claims, member.topic);
+    const rights = await rightsOn(claims, member.topic, member.givenKey);
     // the token may have changed again meanwhile; the newest one decides
     if (member.claims !== claims || member.conn.subs.get(member.topic) !== member) return;
     if (!rights.read) return closeChannel(member, readRefused(member.topic.slice(TOPIC_PREFIX.length)));
@@ -348,13 +400,20 @@ export function createChannelHub(deps: ChannelHubDeps) {
       lastSeen: Date.now(),
       queue: Promise.resolve(),
       joinsWaiting: 0,
+      waiting: 0,
+      waitingBytes: 0,
+      users: new Set(),
       closed: false,
     };
-    if (!vsn) {
-      socket.close(1008, "unsupported protocol version");
+    const refuse = (reason: string): SocketHandlers => {
+      socket.close(POLICY_VIOLATION, reason);
       conn.closed = true;
       return { onMessage() {}, onClose() {} };
-    }
+    };
+    if (!vsn) return refuse("unsupported protocol version");
+    const address = socket.remoteAddress;
+    if (address && (byAddress.get(address)?.size ?? 0) >= socketsPerAddress) return refuse("too many sockets from this address");
+    if (address) countIn(byAddress, address, conn);
     connections.add(conn);
     return {
       onMessage(raw) {
@@ -365,6 +424,11 @@ export function createChannelHub(deps: ChannelHubDeps) {
           deps.log(`realtime: ignored a frame of ${frameSize(data)} bytes (limit ${deps.maxFrameBytes})`);
           return;
         }
+        const size = frameSize(data);
+        if (conn.waiting >= MAX_MESSAGES_WAITING || conn.waitingBytes + size > MAX_BYTES_WAITING) {
+          deps.log(`realtime: closed a socket with ${conn.waiting} messages waiting`);
+          return dropConnection(conn, POLICY_VIOLATION, "too many messages waiting");
+        }
         const decoded = decodeFrame(data, conn.vsn);
         const isJoin = decoded.type === "message" && decoded.message.event === "phx_join";
         if (isJoin) {
@@ -372,10 +436,14 @@ export function createChannelHub(deps: ChannelHubDeps) {
           if (conn.joinsWaiting >= MAX_JOINS_WAITING) return reply(conn, decoded.message, "error", { reason: "too many joins waiting on this socket" });
           conn.joinsWaiting++;
         }
+        conn.waiting++;
+        conn.waitingBytes += size;
         conn.queue = conn.queue
           .then(() => handle(conn, decoded))
           .catch((e) => deps.log(`realtime: message failed: ${(e as Error).message}`))
           .finally(() => {
+            conn.waiting--;
+            conn.waitingBytes -= size;
             if (isJoin) conn.joinsWaiting--;
           });
       },

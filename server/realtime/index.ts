@@ -22,6 +22,7 @@ export type RealtimeDeps = {
   /** The claims of a token (the anon key among them), null when it is not valid. */
   verifyToken(token: string): Claims | null;
   schemaCache: SchemaCache;
+  socketsPerAddress?: number;
   log?: (line: string) => void;
 };
 
@@ -50,6 +51,7 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
     log,
     maxFrameBytes: REALTIME_MAX_FRAME_BYTES,
     idleTimeoutMs: IDLE_TIMEOUT_MS,
+    socketsPerAddress: deps.socketsPerAddress,
   });
   const sweeper = setInterval(() => {
     hub.sweep();

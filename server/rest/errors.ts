@@ -1,5 +1,5 @@
 // PostgREST's error replies: {code, details, hint, message} with its status for each code.
-import type { Claims } from "../db/database";
+import { RESTART_RETRY_AFTER_S, type Claims } from "../db/database";
 import { json, type Reply } from "../http/message";
 
 export class ApiError extends Error {
@@ -20,6 +20,8 @@ export const parseError = (what: string, details: string) => new ApiError(400, "
 export function statusForPgCode(code: string, caller: Claims | null): number {
   if (code === "42501") return caller && caller.role !== "anon" ? 403 : 401;
   if (code === "53400") return 500;
+  // the database is starting again: worth a retry, unlike the other 57 codes
+  if (code === "57P03") return 503;
   if (/^(08|53)/.test(code)) return 503;
   if (/^(0L|0P|28)/.test(code)) return 403;
   if (code === "23503" || code === "23505") return 409;
@@ -37,7 +39,8 @@ export type PgLikeError = { code?: string; message: string; detail?: string; hin
 
 export function pgErrorReply(e: PgLikeError, caller: Claims | null): Reply {
   const code = e.code ?? "XX000";
-  return errorReply(new ApiError(statusForPgCode(code, caller), code, e.message, e.detail ?? null, e.hint ?? null));
+  const reply = errorReply(new ApiError(statusForPgCode(code, caller), code, e.message, e.detail ?? null, e.hint ?? null));
+  return code === "57P03" ? { ...reply, headers: { ...reply.headers, "retry-after": String(RESTART_RETRY_AFTER_S) } } : reply;
 }
 
 export function errorReply(e: ApiError): Reply {

@@ -18,6 +18,13 @@ import {
 
 /** Far above a whole late-game state sent as JSON. */
 export const REST_BODY_LIMIT = 16 * 1024 * 1024;
+/**
+ * A read by a player or a visitor still running after this long is ended (the database starts again), well
+ * before the database's own limit: the app's reads take milliseconds, and every other request waits on it.
+ */
+export const REST_READ_LIMIT_MS = 2_000;
+
+const readLimit = (caller: Claims): TransactionOptions => (caller.role === "service_role" ? {} : { timeoutMs: REST_READ_LIMIT_MS });
 
 export type RestDeps = {
   db: Database;
@@ -110,7 +117,7 @@ export function createRest(deps: RestDeps) {
   async function read(r: Call, table: Table, head: boolean): Promise<Reply> {
     const count = r.prefer.has("count");
     const st = readStatement(cache, r.query, relationOf(table), count);
-    const { result } = await run(db, r.caller, st, { readOnly: true });
+    const { result } = await run(db, r.caller, st, { readOnly: true, ...readLimit(r.caller) });
     const body = shape(result, r.single);
     const offset = r.query.levels.get("")?.offset ?? 0;
     return {
@@ -228,7 +235,7 @@ export function createRest(deps: RestDeps) {
     const fn = pickFunction(r.schema, name, given);
     const count = r.prefer.has("count");
     const statement = fn.returnsRows ? rowsCallStatement(cache, r.query, fn, given, argsJson, count) : scalarCallStatement(fn, given, argsJson);
-    const { results } = await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }], { readOnly });
+    const { results } = await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }], { readOnly, ...(readOnly ? readLimit(r.caller) : {}) });
     if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
     const result = results[0].rows[0] as Result;
     // one composite value comes back as an object, as does anything when one object was asked for

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_NESTING, MAX_PATTERN_LENGTH, parseOrder, parsePrefer, parseQuery, parseSelect } from "./parse";
+import { MAX_NESTING, MAX_PATTERN_BOUND, MAX_PATTERN_LENGTH, parseOrder, parsePrefer, parseQuery, parseSelect } from "./parse";
 
 describe("select trees", () => {
   it("reads columns, aliases, JSON paths, casts and nested embeds", () => {
@@ -124,6 +124,12 @@ describe("filters", () => {
     [`a=match.${encodeURIComponent("^(.*)(.*)(.*)(.*)\\4\\3\\2\\1$")}`],
     [`or=(a.imatch.${encodeURIComponent("(a)\\1")})`],
     [`a=match.${"a".repeat(MAX_PATTERN_LENGTH + 1)}`],
+    [`a=match.${encodeURIComponent("(x{1,255}){1,255}y")}`],
+    [`a=match.${encodeURIComponent("((.*){1,38}){1,38}y")}`],
+    [`a=match.${encodeURIComponent("(a+)+$")}`],
+    [`a=match.${encodeURIComponent("((a*)b)*")}`],
+    [`a=imatch.${encodeURIComponent("(?:a|b*?){2}")}`],
+    [`a=match.x{${MAX_PATTERN_BOUND + 1}}`],
     [`or=(${"and(".repeat(MAX_NESTING)}a.eq.1${")".repeat(MAX_NESTING)})`],
   ])("rejects %s with PGRST100", (qs) => {
     expect(() => parseQuery(new URLSearchParams(qs))).toThrow(expect.objectContaining({ code: "PGRST100", status: 400 }));
@@ -131,6 +137,9 @@ describe("filters", () => {
 
   it("takes escaped characters and nesting within the limits", () => {
     expect(filtersOf(`a=match.${encodeURIComponent("^\\d+\\\\1$")}`)).toMatchObject([{ op: "match", value: "^\\d+\\\\1$" }]);
+    for (const pattern of ["^(ab)+[*+?{]{2}$", "(?:x|y)?z{16}", "[(]a*[)]+", "^a*b+(cd)?$"]) {
+      expect(filtersOf(`a=match.${encodeURIComponent(pattern)}`)).toMatchObject([{ op: "match", value: pattern }]);
+    }
     expect(filtersOf(`or=(${"and(".repeat(MAX_NESTING - 2)}a.eq.1${")".repeat(MAX_NESTING - 2)})`)).toHaveLength(1);
   });
 });

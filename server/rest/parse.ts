@@ -51,6 +51,8 @@ const CASTS: Readonly<Record<string, string>> = {
 export const MAX_NESTING = 64;
 /** Regular expressions: no back-references (their matching can take exponential time) and no longer than this. */
 export const MAX_PATTERN_LENGTH = 256;
+/** The largest count a pattern's `{m,n}` may name. */
+export const MAX_PATTERN_BOUND = 16;
 const NAME_STOP = new Set([",", "(", ")", "!", ":", ".", '"', "*"]);
 
 class Cursor {
@@ -162,12 +164,63 @@ export function castType(text: string): string | null {
   return canonical && `${canonical}${array ? "[]" : ""}`;
 }
 
+/**
+ * Refuses what can make the matcher run for seconds: back-references, a quantified group that holds a
+ * quantifier (as in `(a+)+` or `((.*){9}){9}`), and counted repeats above MAX_PATTERN_BOUND.
+ */
 function checkPattern(pattern: string, what: string): void {
   if (pattern.length > MAX_PATTERN_LENGTH) throw parseError(what, `a pattern may be at most ${MAX_PATTERN_LENGTH} characters long`);
+  // per open group: whether it holds a quantifier so far
+  const open: boolean[] = [];
+  let lastGroupQuantified = false;
+  let afterGroup = false;
   for (let i = 0; i < pattern.length; i++) {
-    if (pattern[i] !== "\\") continue;
-    if (/[1-9]/.test(pattern[i + 1] ?? "")) throw parseError(what, "back-references are not supported in patterns");
-    i++;
+    const ch = pattern[i];
+    let quantifier = false;
+    if (ch === "\\") {
+      if (/[1-9]/.test(pattern[i + 1] ?? "")) throw parseError(what, "back-references are not supported in patterns");
+      i++;
+    } else if (ch === "[") {
+      // a bracket expression: a leading ] (after an optional ^) is literal, [:class:] holds a ]
+      i++;
+      if (pattern[i] === "^") i++;
+      if (pattern[i] === "]") i++;
+      while (i < pattern.length && pattern[i] !== "]") {
+        if (pattern[i] === "[" && /[:.=]/.test(pattern[i + 1] ?? "")) {
+          const close = pattern.indexOf(pattern[i + 1] + "]", i + 2);
+          i = close < 0 ? pattern.length : close + 1;
+        }
+        i++;
+      }
+    } else if (ch === "(") {
+      open.push(false);
+      // (?: (?= (?! (?<= (?<! and option groups: the ? is no quantifier
+      if (pattern[i + 1] === "?") i++;
+    } else if (ch === ")") {
+      lastGroupQuantified = open.pop() ?? false;
+      // what a group holds, the group around it holds too
+      if (lastGroupQuantified && open.length > 0) open[open.length - 1] = true;
+      afterGroup = true;
+      continue;
+    } else if (ch === "*" || ch === "+" || ch === "?") {
+      quantifier = true;
+    } else if (ch === "{") {
+      const bound = /^\{(\d+)(,(\d*))?\}/.exec(pattern.slice(i));
+      if (bound) {
+        if ([bound[1], bound[3]].some((n) => n && Number(n) > MAX_PATTERN_BOUND)) {
+          throw parseError(what, `a counted repeat in a pattern may be at most ${MAX_PATTERN_BOUND}`);
+        }
+        i += bound[0].length - 1;
+        quantifier = true;
+      }
+    }
+    if (quantifier) {
+      if (afterGroup && lastGroupQuantified) throw parseError(what, "a repeated group may not hold a repeat itself in a pattern");
+      // a lazy mark after a quantifier belongs to it
+      if (pattern[i + 1] === "?") i++;
+      if (open.length > 0) open[open.length - 1] = true;
+    }
+    afterGroup = false;
   }
 }
 

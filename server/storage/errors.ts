@@ -31,6 +31,8 @@ export function fromPgError(e: unknown): StorageError | null {
       return new StorageError(404, "Bucket not found", "Bucket not found");
     case "57014":
       return new StorageError(504, "Timeout", "The request took too long");
+    case "57P03":
+      return new StorageError(503, "DatabaseRestarting", "The database is restarting; try again in a moment");
     default:
       // a data exception: the value the client sent does not fit (bad encoding, a NUL, out of range)
       return e.code?.startsWith("22") ? invalid(e.message) : null;

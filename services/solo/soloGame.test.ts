@@ -55,6 +55,7 @@ function ended(state: GameState, vps: readonly number[], winner: string | null =
 }
 
 const vpOf = (state: GameState, seat: number) => computeScore(state.players[seat]!).vp;
+const TODAY = new Date().toISOString().slice(0, 10);
 
 describe("settle keys", () => {
   it.each<[string, () => GameState, string | null]>([
@@ -134,31 +135,34 @@ describe("soloOutcome", () => {
 });
 
 describe("settleSoloGame", () => {
+  // the backend takes a daily result only for today or yesterday, once per player and day
+  afterEach(() => backend.server.db.runAs(null, (tx) => tx.query("delete from public.solo_results where kind = 'daily' and user_id = $1", [backend.ana.userId])));
+
   it("posts a daily game once, however often it is settled, with the same outcome each time", async () => {
-    const state = ended(buildDailyDuel("Ana", "2026-10-05"), [12, 3]);
+    const state = ended(buildDailyDuel("Ana", TODAY), [12, 3]);
     const settling = settleSoloGame(state, 0);
-    expect(readSoloSettled()).toEqual(["daily-2026-10-05"]);
+    expect(readSoloSettled()).toEqual([`daily-${TODAY}`]);
     const first = await settling;
     const again = await settleSoloGame(state, 0);
     expect(first).toMatchObject({ kind: "daily", won: true, note: null });
     expect([again.won, again.vp, again.score, again.note]).toEqual([first.won, first.vp, first.score, undefined]);
     expect(await storedRows("daily")).toEqual([
-      { kind: "daily", score: first.score, won: true, day: "2026-10-05", data: { vp: first.vp, foeVp: first.foeVp, hero: "The Welon", forfeit: false } },
+      { kind: "daily", score: first.score, won: true, day: TODAY, data: { vp: first.vp, foeVp: first.foeVp, hero: expect.any(String), forfeit: false } },
     ]);
   });
 
   it("posts once when settled twice at the same time", async () => {
-    const state = ended(buildDailyDuel("Ana", "2026-10-06"), [8, 3]);
+    const state = ended(buildDailyDuel("Ana", TODAY), [8, 3]);
     const [a, b] = await Promise.all([settleSoloGame(state, 0), settleSoloGame(state, 0)]);
     expect([a.won, a.vp, a.score]).toEqual([b.won, b.vp, b.score]);
-    expect((await storedRows("daily")).filter((row) => row.day === "2026-10-06")).toHaveLength(1);
+    expect((await storedRows("daily")).filter((row) => row.day === TODAY)).toHaveLength(1);
   });
 
   it("posts a daily game that was left as a loss, with forfeit in its data", async () => {
-    const state = { ...buildDailyDuel("Ana", "2026-10-07"), phase: GamePhase.MAIN_PHASE };
+    const state = { ...buildDailyDuel("Ana", TODAY), phase: GamePhase.MAIN_PHASE };
     const outcome = await settleSoloGame(state, 0, true);
     expect([outcome.won, outcome.score]).toEqual([false, outcome.vp]);
-    const [row] = (await storedRows("daily")).filter((r) => r.day === "2026-10-07");
+    const [row] = (await storedRows("daily")).filter((r) => r.day === TODAY);
     expect(row).toMatchObject({ won: false, score: outcome.vp, data: { forfeit: true } });
   });
 

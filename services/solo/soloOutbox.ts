@@ -14,6 +14,8 @@ export interface SoloResultInsert {
   won: boolean;
   data: Record<string, unknown>;
   day: string | null;
+  /** Made on the device for each result, so the backend stores a post sent again only once; entries kept before keys existed have none. */
+  result_key?: string;
 }
 
 export interface SoloOutboxEntry {
@@ -24,8 +26,9 @@ export interface SoloOutboxEntry {
 
 function isInsert(value: unknown): value is SoloResultInsert {
   if (!isPlainRecord(value)) return false;
-  const { kind, name, score, won, data, day } = value;
+  const { kind, name, score, won, data, day, result_key } = value;
   return (
+    (result_key === undefined || typeof result_key === "string") &&
     typeof kind === "string" &&
     typeof name === "string" &&
     typeof score === "number" &&

@@ -33,6 +33,9 @@ const storedRows = (where: string, params: unknown[] = []) =>
   asOwner<StoredRow>(`select id::text, user_id::text, kind, name, score, day, created_at from public.solo_results where ${where} order by id`, params);
 
 const dayBefore = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+// A daily result is taken only for today or yesterday (UTC).
+const TODAY = dayBefore(0);
+const YESTERDAY = dayBefore(1);
 
 const daily = (test: TestClient, day: string, score: number, name = "Player") =>
   submitSoloResult("daily", name, score, score > 40, { vp: score, foeVp: 20, hero: "The Welon", forfeit: false }, day, test.client);
@@ -55,10 +58,10 @@ describe("submitSoloResult", () => {
   });
 
   it("refuses a second daily of the same day and keeps the first row as it was", async () => {
-    expect(await daily(backend.dee, "2026-10-01", 30)).toBeNull();
-    const before = await storedRows("user_id = $1 and day = '2026-10-01'", [backend.dee.userId]);
-    expect(await daily(backend.dee, "2026-10-01", 99)).toBe(DAILY_ALREADY_PLAYED);
-    expect(await storedRows("user_id = $1 and day = '2026-10-01'", [backend.dee.userId])).toEqual(before);
+    expect(await daily(backend.dee, YESTERDAY, 30)).toBeNull();
+    const before = await storedRows("user_id = $1 and day = $2", [backend.dee.userId, YESTERDAY]);
+    expect(await daily(backend.dee, YESTERDAY, 99)).toBe(DAILY_ALREADY_PLAYED);
+    expect(await storedRows("user_id = $1 and day = $2", [backend.dee.userId, YESTERDAY])).toEqual(before);
     expect(before.map((row) => row.score)).toEqual([30]);
   });
 
@@ -68,7 +71,7 @@ describe("submitSoloResult", () => {
       const refused = await submitSoloResult("run", "Refused", 1, false, {}, undefined, backend.cy.client);
       expect(refused).toMatch(/permission denied/i);
     } finally {
-      await asOwner("grant insert (user_id, kind, name, score, won, data, day, created_at) on public.solo_results to authenticated");
+      await asOwner("grant insert (user_id, kind, name, score, won, data, day, created_at, result_key) on public.solo_results to authenticated");
     }
     await asOwner("alter table public.solo_results rename to solo_results_away");
     await backend.server.schemaCache.reload();
@@ -100,7 +103,7 @@ describe("the row rules", () => {
   });
 
   it("lets nobody change or remove a result", async () => {
-    expect(await daily(backend.bo, "2026-10-02", 45, "Bo")).toBeNull();
+    expect(await submitSoloResult("story", "Bo", 45, true, { chapter: 2 }, undefined, backend.bo.client)).toBeNull();
     const before = await storedRows("user_id = $1", [backend.bo.userId]);
     await backend.bo.client.from("solo_results").update({ score: 999 }).eq("user_id", backend.bo.userId!);
     await backend.bo.client.from("solo_results").delete().eq("user_id", backend.bo.userId!);
@@ -121,7 +124,7 @@ describe("the row rules", () => {
 });
 
 describe("boards and rank", () => {
-  const day = "2026-10-05";
+  const day = TODAY;
 
   it("orders a day's board by score, then by time of writing, and ranks equal scores alike", async () => {
     for (const [test, score] of [
@@ -174,11 +177,16 @@ describe("boards and rank", () => {
 describe("my_daily_streak", () => {
   const streakOf = async (test: TestClient) => (await test.client.rpc("my_daily_streak")).data;
 
+  // earlier days can only be written by the backend itself
+  const played = (test: TestClient, back: number) =>
+    asOwner("insert into public.solo_results (user_id, kind, name, score, day) values ($1, 'daily', 'P', 30, $2)", [test.userId, dayBefore(back)]);
+
   it("counts consecutive days ending today or yesterday, and nothing after a gap or when signed out", async () => {
-    for (const back of [0, 1, 2]) expect(await daily(backend.ana, dayBefore(back), 30)).toBeNull();
-    for (const back of [0, 2, 3]) expect(await daily(backend.bo, dayBefore(back), 30)).toBeNull();
-    for (const back of [1, 2]) expect(await daily(backend.cy, dayBefore(back), 30)).toBeNull();
-    expect(await daily(backend.dee, dayBefore(2), 30)).toBeNull();
+    await asOwner("delete from public.solo_results where kind = 'daily'");
+    for (const back of [0, 1, 2]) await played(backend.ana, back);
+    for (const back of [0, 2, 3]) await played(backend.bo, back);
+    for (const back of [1, 2]) await played(backend.cy, back);
+    await played(backend.dee, 2);
     expect(await Promise.all([backend.ana, backend.bo, backend.cy, backend.dee].map(streakOf))).toEqual([3, 1, 2, 0]);
     expect(await streakOf(anonymousClient(backend.server))).toBe(0);
   });
@@ -188,8 +196,6 @@ describe("loadSoloResults", () => {
   it("reads all of the player's results oldest first", async () => {
     const rows = await loadSoloResults(backend.dee.userId!, backend.dee.client);
     expect(rows.map((row) => [row.kind, row.score])).toEqual([
-      ["daily", 30],
-      ["daily", 50],
       ["run", 900],
       ["daily", 30],
     ]);
@@ -203,7 +209,7 @@ describe("the set-up file", () => {
     await backend.server.db.runAs(null, (tx) => tx.exec(setUp));
     await backend.server.schemaCache.reload();
     expect(await storedRows("true")).toEqual(before);
-    expect(await daily(backend.ana, "2026-10-05", 1)).toBe(DAILY_ALREADY_PLAYED);
+    expect(await daily(backend.ana, TODAY, 1)).toBe(DAILY_ALREADY_PLAYED);
   });
 });
 
@@ -254,31 +260,50 @@ describe("results that get no answer", () => {
 
   it("keeps a post made offline, under the signed-in player, and sends it once the connection is back", async () => {
     eve.line = "down";
-    const note = await post(eve, "daily", "2026-11-01");
+    const note = await post(eve, "daily", TODAY);
     expect(note).toMatch(/fetch failed/);
     expect(readSoloOutbox()).toEqual([
-      expect.objectContaining({ user: eve.userId, row: { kind: "daily", name: "Eve", score: 42, won: true, data: expect.any(Object), day: "2026-11-01" } }),
+      expect.objectContaining({
+        user: eve.userId,
+        row: { kind: "daily", name: "Eve", score: 42, won: true, data: expect.any(Object), day: TODAY, result_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
+      }),
     ]);
     await flushSoloOutbox(eve.client);
     expect(readSoloOutbox()).toHaveLength(1);
     eve.line = "up";
     await flushSoloOutbox(eve.client);
     expect(readSoloOutbox()).toEqual([]);
-    expect((await rowsOf(eve)).map((row) => [row.kind, row.score, row.day])).toEqual([["daily", 42, "2026-11-01"]]);
+    expect((await rowsOf(eve)).map((row) => [row.kind, row.score, row.day])).toEqual([["daily", 42, TODAY]]);
   });
 
   it("counts a retried daily answered as a duplicate as stored", async () => {
     eve.line = "answer lost";
-    expect(await post(eve, "daily", "2026-11-02")).toMatch(/fetch failed/);
+    expect(await post(eve, "daily", YESTERDAY)).toMatch(/fetch failed/);
     expect(readSoloOutbox()).toHaveLength(1);
     eve.line = "up";
     await flushSoloOutbox(eve.client);
     expect(readSoloOutbox()).toEqual([]);
-    expect((await rowsOf(eve)).filter((row) => row.day === "2026-11-02")).toHaveLength(1);
+    expect((await rowsOf(eve)).filter((row) => row.day === YESTERDAY)).toHaveLength(1);
+  });
+
+  it("stores a result whose answer was lost once, however often it is sent again, and still sends an entry kept without a key", async () => {
+    const runs = async () => (await rowsOf(fay)).filter((row) => row.kind === "run").length;
+    fay.line = "answer lost";
+    expect(await post(fay, "run")).toMatch(/fetch failed/);
+    const [entry] = readSoloOutbox();
+    addToSoloOutbox(fay.userId, entry.row);
+    fay.line = "up";
+    await flushSoloOutbox(fay.client);
+    expect([readSoloOutbox(), await runs()]).toEqual([[], 1]);
+    const { result_key: _key, ...keyless } = entry.row;
+    addToSoloOutbox(fay.userId, keyless);
+    await flushSoloOutbox(fay.client);
+    expect([readSoloOutbox(), await runs()]).toEqual([[], 2]);
+    await asOwner("delete from public.solo_results where user_id = $1", [fay.userId]);
   });
 
   it("keeps nothing a refusal answered, nor a post made signed out", async () => {
-    expect(await post(eve, "daily", "2026-11-01")).toBe(DAILY_ALREADY_PLAYED);
+    expect(await post(eve, "daily", TODAY)).toBe(DAILY_ALREADY_PLAYED);
     expect(await submitSoloResult("run", "Ghost", 1, false, {}, undefined, anonymousClient(backend.server).client)).toBe(SIGN_IN_TO_POST);
     expect(readSoloOutbox()).toEqual([]);
   });
@@ -303,7 +328,7 @@ describe("results that get no answer", () => {
   it("stops at the first result that still gets no answer and keeps the rest in order", async () => {
     eve.line = "down";
     await post(eve, "run");
-    await post(eve, "daily", "2026-11-03");
+    await post(eve, "daily", TODAY);
     await flushSoloOutbox(eve.client);
     expect(readSoloOutbox().map((entry) => entry.row.kind)).toEqual(["run", "daily"]);
     storage.clear();

@@ -40,10 +40,22 @@ interface PostAnswer {
   answered: boolean;
 }
 
+/** 128 random bits as hex; the random source works on pages served without TLS too. */
+function newResultKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+// A table set up before result keys existed names the column in its refusal; the row goes without it.
+const isKeyUnknown = (error: BackendError | null) => error?.code === "PGRST204" && /result_key/.test(error.message ?? "");
+
 // The client library answers a request that never reached the backend with status 0.
 async function insertResult(row: SoloResultInsert, client: BackendClient): Promise<PostAnswer> {
   try {
-    const { error, status } = await client.from("solo_results").insert(row);
+    let { error, status } = await client.from("solo_results").insert(row);
+    if (isKeyUnknown(error)) {
+      const { result_key: _key, ...keyless } = row;
+      ({ error, status } = await client.from("solo_results").insert(keyless));
+    }
     return { note: error ? postErrorText(error) : null, answered: status !== 0 };
   } catch (thrown) {
     return { note: (thrown as Error)?.message || "The result could not be saved.", answered: false };
@@ -86,6 +98,7 @@ export async function submitSoloResult(
     won,
     data,
     day: day ?? null,
+    result_key: newResultKey(),
   };
   const answer = await insertResult(row, client);
   if (!answer.answered) addToSoloOutbox(user, row);
@@ -96,8 +109,9 @@ let flushing: Promise<void> | null = null;
 
 /**
  * Sends the signed-in player's waiting results, oldest first, and stops at the first that gets
- * no answer again. Any answer ends an entry: stored, refused, or a daily already stored by an
- * earlier try whose answer was lost ("duplicate"). Calls while one runs share it.
+ * no answer again. Any answer ends an entry: stored, refused, or already stored by an earlier try
+ * whose answer was lost (the backend knows its key, or a daily answers "duplicate"). Calls while
+ * one runs share it.
  */
 export function flushSoloOutbox(client: BackendClient = backendClient): Promise<void> {
   flushing ??= sendWaitingResults(client).finally(() => {

@@ -42,6 +42,19 @@ create trigger profiles_touch_updated_at
   before update on public.profiles
   for each row execute function public.touch_updated_at();
 
+-- The name a new account shows until its player picks one: never drawn from
+-- the e-mail address, which other players must not learn.
+create or replace function public.default_username()
+returns text
+language sql
+volatile
+set search_path = pg_catalog, pg_temp
+as $$
+  select 'Hero' || lpad(floor(random() * 10000)::int::text, 4, '0')
+$$;
+
+revoke execute on function public.default_username() from public, anon, authenticated;
+
 create or replace function public.handle_new_user()
 returns trigger
 language plpgsql
@@ -53,7 +66,7 @@ begin
   values (
     new.id,
     new.email,
-    coalesce(nullif(new.raw_user_meta_data ->> 'username', ''), split_part(new.email, '@', 1))
+    coalesce(nullif(new.raw_user_meta_data ->> 'username', ''), public.default_username())
   )
   on conflict (id) do nothing;
   return new;
@@ -69,6 +82,6 @@ create trigger on_auth_user_created
 
 -- Accounts made before this file first ran get their profile too.
 insert into public.profiles (id, email, username)
-select u.id, u.email, coalesce(nullif(u.raw_user_meta_data ->> 'username', ''), split_part(u.email, '@', 1))
+select u.id, u.email, coalesce(nullif(u.raw_user_meta_data ->> 'username', ''), public.default_username())
 from auth.users u
 on conflict (id) do nothing;

@@ -11,6 +11,11 @@ create table if not exists public.games (
 
 create index if not exists games_created_at_idx on public.games (created_at desc);
 
+-- The users who saved the room while its game was in play (past the choice of
+-- heroes): a result counts for ranked play only when both players did. Kept
+-- by the triggers below, whatever a client writes.
+alter table public.games add column if not exists saved_in_play uuid[] not null default '{}';
+
 -- The helpers the access rules call live in a schema the REST API does not
 -- expose, so nobody calls them directly.
 create schema if not exists private;
@@ -136,6 +141,30 @@ as $$
   select case when jsonb_typeof(p_state -> 'version') = 'number' then (p_state ->> 'version')::numeric else 0 end
 $$;
 
+-- Versions are whole numbers a device can count in (at most 2^53 - 1); a number past
+-- that, stored once, would leave no higher version to save.
+create or replace function private.game_version_safe(p_state jsonb)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(v = trunc(v) and v between 0 and 9007199254740991, false)
+  from (select private.game_state_version(p_state) as v) as s
+$$;
+
+-- A saved version moves up by at most this many steps at a time.
+create or replace function private.game_version_step_allowed(p_old jsonb, p_new jsonb)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select private.game_version_safe(p_new)
+    and private.game_state_version(p_new) > private.game_state_version(p_old)
+    and private.game_state_version(p_new) <= private.game_state_version(p_old) + 1000
+$$;
+
 -- Whether p_new is p_old with one free seat taken by p_user and every other
 -- seat as it was: what a player joining a room may write.
 create or replace function private.game_takes_one_free_seat(p_old jsonb, p_new jsonb, p_user uuid)
@@ -241,7 +270,11 @@ as $$
 begin
   new.created_at := now();
   new.updated_at := now();
+  new.saved_in_play := '{}';
   perform private.games_check_room(new.room_id, new.game_state);
+  if current_user in ('anon', 'authenticated') and not private.game_version_safe(new.game_state) then
+    raise exception 'the version of room % must be a whole number from 0 to 9007199254740991', new.room_id using errcode = '22023';
+  end if;
   return new;
 end;
 $$;
@@ -255,8 +288,9 @@ create trigger games_guard_insert
 -- the new ones, and keeps the row's identity and owner as they are. A plain
 -- update of a room that seats a user keeps to the versions: it never lowers
 -- the version and moves it at most one step (joining, leaving, a rematch);
--- only save_game takes any higher version. AI rooms, whose seats carry no
--- user id, are written by their owner alone and skip versions freely.
+-- only save_game takes a higher version (up to 1000 steps). AI rooms, whose seats
+-- carry no user id, are written by their owner alone and skip versions freely,
+-- within the whole numbers a device counts in.
 create or replace function public.games_guard_update()
 returns trigger
 language plpgsql
@@ -269,6 +303,12 @@ begin
   new.room_id := old.room_id;
   new.owner := old.owner;
   new.created_at := old.created_at;
+  new.saved_in_play := old.saved_in_play;
+  if auth.uid() is not null
+     and coalesce(old.game_state ->> 'phase' not in ('PLAYER_SETUP', 'CHARACTER_SELECTION'), false)
+     and not auth.uid() = any (old.saved_in_play) then
+    new.saved_in_play := old.saved_in_play || auth.uid();
+  end if;
   perform private.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
      and not private.game_write_allowed(old.owner, old.game_state, new.game_state, auth.uid()) then
@@ -277,6 +317,9 @@ begin
   if auth.uid() is not null
      and not private.game_forfeits_allowed(old.game_state, new.game_state, auth.uid(), now() - old.updated_at) then
     raise exception 'not allowed to change who is out in room %', old.room_id using errcode = '42501';
+  end if;
+  if current_user in ('anon', 'authenticated') and not private.game_version_safe(new.game_state) then
+    raise exception 'the version of room % must be a whole number from 0 to 9007199254740991', old.room_id using errcode = '22023';
   end if;
   if current_user in ('anon', 'authenticated')
      and cardinality(private.game_seat_user_ids(old.game_state) || private.game_seat_user_ids(new.game_state)) > 0
@@ -298,8 +341,8 @@ create trigger games_touch_updated_at
   before update on public.games
   for each row execute function public.touch_updated_at();
 
--- Stores the offered state only when it is newer than the stored one and the
--- caller may write the room; otherwise answers the stored state, which the
+-- Stores the offered state only when it is newer than the stored one (by at
+-- most 1000 versions, a safe whole number) and the caller may write the room; otherwise answers the stored state, which the
 -- caller then shows instead of its own.
 create or replace function public.save_game(p_room text, p_state jsonb)
 returns jsonb
@@ -323,7 +366,7 @@ begin
   end if;
   if jsonb_typeof(p_state) = 'object'
      and p_state ->> 'roomId' = p_room
-     and private.game_state_version(p_state) > private.game_state_version(stored.game_state)
+     and private.game_version_step_allowed(stored.game_state, p_state)
      and private.game_write_allowed(stored.owner, stored.game_state, p_state, caller)
      and private.game_forfeits_allowed(stored.game_state, p_state, caller, now() - stored.updated_at) then
     update public.games set game_state = p_state where room_id = p_room;
@@ -383,6 +426,24 @@ as $$
   )
 $$;
 
+-- Whether p_key, a presence key on the room's presence channel, is the index of
+-- a seat p_user holds in the stored state. Never null.
+create or replace function private.room_seat_key(p_room text, p_key text, p_user uuid)
+returns boolean
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    p_user is not null and p_key ~ '^[0-9]{1,2}$' and exists (
+      select from public.games g
+      where g.room_id = p_room
+        and g.game_state -> 'players' -> (case when p_key ~ '^[0-9]{1,2}$' then p_key::int end) ->> 'userId' = p_user::text
+    ),
+    false
+  )
+$$;
+
 -- Watchers may follow a game as they may read its row.
 drop policy if exists live_channel_listen on realtime.messages;
 drop policy if exists room_channels_listen on realtime.messages;
@@ -408,8 +469,9 @@ create policy room_channels_send on realtime.messages
       auth.uid()
     )
   );
--- Only a seat's own players say they are at the table; anyone signed in may
--- show up as a watcher.
+-- Only a seat's own players say they are at the table, each under its own
+-- seat's key where the backend names the key (payload {key}); anyone signed in
+-- may show up as a watcher.
 drop policy if exists room_channels_track on realtime.messages;
 create policy room_channels_track on realtime.messages
   for insert to authenticated
@@ -417,7 +479,13 @@ create policy room_channels_track on realtime.messages
     extension = 'presence'
     and (
       private.channel_topic_room(realtime.topic(), 'room') is not null
-      or private.room_member(private.channel_topic_room(realtime.topic(), 'presence'), auth.uid())
+      or (
+        private.room_member(private.channel_topic_room(realtime.topic(), 'presence'), auth.uid())
+        and (
+          payload ->> 'key' is null
+          or private.room_seat_key(private.channel_topic_room(realtime.topic(), 'presence'), payload ->> 'key', auth.uid())
+        )
+      )
     )
   );
 

@@ -12,8 +12,13 @@ create table if not exists public.solo_results (
   won boolean not null default false,
   data jsonb not null default '{}'::jsonb,
   day text,
-  created_at timestamptz not null default now()
+  created_at timestamptz not null default now(),
+  result_key text
 );
+
+-- The key the device made for the result, so a post sent again (its answer was
+-- lost) is answered as stored instead of counted twice.
+alter table public.solo_results add column if not exists result_key text;
 
 alter table public.solo_results drop constraint if exists solo_results_kind;
 alter table public.solo_results add constraint solo_results_kind
@@ -31,23 +36,50 @@ alter table public.solo_results add constraint solo_results_day check (
   or (kind <> 'daily' and day is null)
 );
 
+alter table public.solo_results drop constraint if exists solo_results_key;
+alter table public.solo_results add constraint solo_results_key
+  check (result_key is null or char_length(result_key) between 1 and 64);
+
 -- One daily attempt per player and day; a second one fails with a "duplicate key" error.
 create unique index if not exists solo_results_one_daily
   on public.solo_results (user_id, day) where kind = 'daily';
+create unique index if not exists solo_results_one_per_key
+  on public.solo_results (user_id, result_key) where result_key is not null;
 create index if not exists solo_results_board
   on public.solo_results (kind, day, score desc, created_at);
 create index if not exists solo_results_player
   on public.solo_results (user_id, created_at, id);
 
 -- Whatever the client sent, a signed-in writer's row is theirs and written now.
+-- A result already stored under its key is not stored again (and the post is
+-- answered as stored); a daily result names today or yesterday (UTC), so a
+-- streak cannot be made of past days; a player stores at most 30 a minute.
 create or replace function public.solo_results_stamp()
 returns trigger
 language plpgsql
 set search_path = public, pg_temp
 as $$
+declare
+  today date := (now() at time zone 'utc')::date;
 begin
   new.user_id := coalesce(auth.uid(), new.user_id);
   new.created_at := now();
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  if new.result_key is not null
+     and exists (select from public.solo_results where user_id = new.user_id and result_key = new.result_key) then
+    return null;
+  end if;
+  -- a malformed day is left to the table's own rule
+  if new.kind = 'daily' and new.day ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
+     and new.day not in (to_char(today, 'YYYY-MM-DD'), to_char(today - 1, 'YYYY-MM-DD')) then
+    raise exception 'a daily result must be for today or yesterday (UTC), not %', new.day using errcode = '22023';
+  end if;
+  if (select count(*) from public.solo_results
+      where user_id = new.user_id and created_at > now() - interval '1 minute') >= 30 then
+    raise exception 'too many results stored in a minute; try again later' using errcode = 'PT429';
+  end if;
   return new;
 end;
 $$;
@@ -62,7 +94,7 @@ alter table public.solo_results enable row level security;
 -- The boards are shown to signed-out players too; nobody changes or removes a result.
 revoke all on public.solo_results from anon, authenticated;
 grant select on public.solo_results to anon, authenticated;
-grant insert (user_id, kind, name, score, won, data, day, created_at) on public.solo_results to authenticated;
+grant insert (user_id, kind, name, score, won, data, day, created_at, result_key) on public.solo_results to authenticated;
 
 drop policy if exists solo_results_read_all on public.solo_results;
 create policy solo_results_read_all on public.solo_results

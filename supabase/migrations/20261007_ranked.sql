@@ -78,7 +78,9 @@ as $$
   select nullif(left(btrim(coalesce(p_name, '')), 40), '')
 $$;
 
--- Joins (or rejoins) the queue; answers the caller's rating, or null signed out.
+-- Joins (or rejoins) the queue under the caller's profile name (the name
+-- given is not used: one player could appear as another); answers the
+-- caller's rating, or null signed out.
 create or replace function public.ranked_join(p_name text)
 returns integer
 language plpgsql
@@ -87,16 +89,17 @@ set search_path = public, pg_temp
 as $$
 declare
   caller uuid := auth.uid();
-  name text := private.ranked_name(p_name);
+  name text;
   mine public.player_ratings%rowtype;
 begin
   if caller is null then
     return null;
   end if;
+  select private.ranked_name(p.username) into name from public.profiles p where p.id = caller;
   mine := private.ranked_rating_of(caller, name);
   -- a match from an earlier search that this player never picked up is not offered again
   update public.ranked_matches set delivered_b = true where player_b = caller and not delivered_b;
-  insert into public.ranked_queue (user_id, username, rating) values (caller, coalesce(name, mine.username), mine.rating)
+  insert into public.ranked_queue (user_id, username, rating) values (caller, name, mine.rating)
   on conflict (user_id) do update
     set username = excluded.username, rating = excluded.rating, joined_at = now(), polled_at = now();
   return mine.rating;
@@ -171,32 +174,54 @@ begin
 end;
 $$;
 
--- Whether the stored room has ended with the user's seat as the winner.
-create or replace function private.ranked_room_won_by(p_room text, p_user uuid)
+-- Whether the stored room seats both users by their user ids: only a user can
+-- seat itself, so both have joined it.
+create or replace function private.ranked_room_seats(p_room text, p_a uuid, p_b uuid)
 returns boolean
 language sql
 stable
 set search_path = pg_catalog, pg_temp
 as $$
   select coalesce((
-    select g.game_state ->> 'phase' = 'GAME_OVER'
-       and exists (
-         select from jsonb_array_elements(
-           case when jsonb_typeof(g.game_state -> 'players') = 'array' then g.game_state -> 'players' else '[]'::jsonb end
-         ) as seat
-         where jsonb_typeof(seat) = 'object'
-           and seat ->> 'userId' = p_user::text
-           and seat ->> 'name' = g.game_state #>> '{results,winner}'
-       )
+    select private.game_seat_user_ids(g.game_state) @> array[p_a::text, p_b::text]
     from public.games g where g.room_id = p_room
+  ), false)
+$$;
+
+-- Whether the stored room has ended with the user's seat as the winner, a
+-- seat name no other seat has, after both users saved it while in play (so
+-- one player cannot write a finished game alone).
+drop function if exists private.ranked_room_won_by(text, uuid);
+create or replace function private.ranked_room_won_by(p_room text, p_user uuid, p_other uuid)
+returns boolean
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce((
+    with room as (
+      select g.game_state as state, g.saved_in_play, g.game_state #>> '{results,winner}' as winner
+      from public.games g where g.room_id = p_room
+    ),
+    seat as (
+      select s.value as seat
+      from room, jsonb_array_elements(
+        case when jsonb_typeof(room.state -> 'players') = 'array' then room.state -> 'players' else '[]'::jsonb end
+      ) as s
+      where jsonb_typeof(s.value) = 'object'
+    )
+    select room.state ->> 'phase' = 'GAME_OVER'
+       and room.saved_in_play @> array[p_user, p_other]
+       and (select count(*) from seat where seat ->> 'name' = room.winner) = 1
+       and exists (select from seat where seat ->> 'userId' = p_user::text and seat ->> 'name' = room.winner)
+    from room
   ), false)
 $$;
 
 -- The result of a ranked room, from either player: answers the size of the
 -- rating change (Elo, K 32, at least 1 point), or null when the report does
--- not count. A player may always report itself as the loser, and itself as
--- the winner only once the stored room shows it; the first report that
--- counts settles the room and later ones answer the same change.
+-- not count. The first report that counts settles the room and later ones
+-- answer the same change.
 create or replace function public.ranked_report(p_room text, p_winner uuid, p_loser uuid)
 returns integer
 language plpgsql
@@ -227,7 +252,13 @@ begin
   if settled.rating_change is not null then
     return settled.rating_change;
   end if;
-  if not (caller = p_loser or (caller = p_winner and private.ranked_room_won_by(p_room, p_winner))) then
+  -- both players must have joined the room; a player may then report itself
+  -- as the loser (leaving a game in play), and itself as the winner only of a
+  -- game both played to its end
+  if not private.ranked_room_seats(p_room, settled.player_a, settled.player_b) then
+    return null;
+  end if;
+  if not (caller = p_loser or (caller = p_winner and private.ranked_room_won_by(p_room, p_winner, p_loser))) then
     return null;
   end if;
   winner := private.ranked_rating_of(p_winner, case when p_winner = settled.player_a then settled.name_a else settled.name_b end);
@@ -256,4 +287,5 @@ grant execute on function public.ranked_report(text, uuid, uuid) to authenticate
 
 revoke all on function private.ranked_rating_of(uuid, text) from public, anon, authenticated;
 revoke all on function private.ranked_name(text) from public, anon, authenticated;
-revoke all on function private.ranked_room_won_by(text, uuid) from public, anon, authenticated;
+revoke all on function private.ranked_room_won_by(text, uuid, uuid) from public, anon, authenticated;
+revoke all on function private.ranked_room_seats(text, uuid, uuid) from public, anon, authenticated;

@@ -31,12 +31,67 @@ alter table public.game_history add constraint game_history_values check (
   and (stats is null or jsonb_typeof(stats) = 'object')
 );
 
--- The same game stored twice for one player fails with a unique violation ("23505").
-create unique index if not exists game_history_one_per_game
-  on public.game_history (user_id, room_id, total_score, result)
-  where room_id is not null;
+-- One row per player and room: the same game stored twice fails with a unique
+-- violation ("23505"). Rows stored twice before this rule (an earlier index
+-- let a room count once per score) are kept as they were, each marked with the
+-- first row of its room, and only unmarked rows take part in the rule.
+alter table public.game_history add column if not exists duplicate_of bigint;
+update public.game_history h
+   set duplicate_of = (
+     select min(f.id) from public.game_history f
+     where f.user_id = h.user_id and f.room_id = h.room_id and f.id < h.id
+   )
+ where h.room_id is not null
+   and h.duplicate_of is null
+   and exists (select from public.game_history f where f.user_id = h.user_id and f.room_id = h.room_id and f.id < h.id);
+drop index if exists public.game_history_one_per_game;
+create unique index if not exists game_history_one_per_room
+  on public.game_history (user_id, room_id)
+  where room_id is not null and duplicate_of is null;
 
 create index if not exists game_history_user_played on public.game_history (user_id, played_at desc);
+
+-- What a player's device may store, as far as the backend can tell without
+-- replaying the game: the row is written now; at most 30 rows a minute; a row
+-- for an online room (one without AI seats) only from a player seated in the
+-- stored room, and a win or a draw only once that room has ended (a loss is
+-- also recorded by a player who leaves a game in play).
+create or replace function public.game_history_guard()
+returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+declare
+  room jsonb;
+begin
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  new.played_at := now();
+  new.duplicate_of := null;
+  if (select count(*) from public.game_history
+      where user_id = new.user_id and played_at > now() - interval '1 minute') >= 30 then
+    raise exception 'too many games stored in a minute; try again later' using errcode = 'PT429';
+  end if;
+  if new.room_id is not null then
+    select g.game_state into room from public.games g where g.room_id = new.room_id;
+    if room is not null and not coalesce(room -> 'players' @> '[{"isAI": true}]'::jsonb, false) then
+      if not coalesce(new.user_id::text = any (private.game_seat_user_ids(room)), false) then
+        raise exception 'only a player seated in room % stores its result', new.room_id using errcode = '42501';
+      end if;
+      if new.result <> 'lose' and room ->> 'phase' is distinct from 'GAME_OVER' then
+        raise exception 'room % has not ended', new.room_id using errcode = '42501';
+      end if;
+    end if;
+  end if;
+  return new;
+end;
+$$;
+
+drop trigger if exists game_history_guard on public.game_history;
+create trigger game_history_guard
+  before insert on public.game_history
+  for each row execute function public.game_history_guard();
 
 alter table public.game_history enable row level security;
 
