@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, type CardRecord } from "../../../engine";
+import { gainCardState, virtualDefenses, type CardRecord } from "../../../engine";
+import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -63,5 +64,26 @@ describe("Lairdopim (Wespal)", () => {
     await sc.choose("Top of Bo's deck");
     expect(sc.player(1).deck.map((c) => c.name)).toEqual(["Test shield"]);
     expect(sc.player().discardPile).toEqual([]);
+  });
+});
+
+describe("Mister Jalthislia (Wespal)", () => {
+  const equipment = typed("Equipment", "eq");
+
+  it("taken by a foe: the owner discards an Equipment and draws", async () => {
+    const sc = underDefence({ mode: "ffa3", seats: [{}, {}, { hero: hero(KW1.misterJalthislia), hand: [equipment], deck: cards("c", 1) }] });
+    const [virtual] = virtualDefenses(sc.state, 1);
+    expect(virtual.card).toMatchObject({ id: "vdef:g10-jalthislia-2", text: "Mister Jalthislia: Cy discards an Equipment so Bo avoids the Attack." });
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, customData: { kind: "jalthislia", defender: 1 } });
+    await sc.select("Test eq");
+    expect([sc.names("discardPile", 2), sc.player(2).hand.length]).toEqual([["Test eq"], 1]);
+    expect(sc.log).toContain("Mister Jalthislia discards Test eq: Bo avoids the Attack.");
+  });
+
+  it("is not offered without an Equipment in the owner's hand", () => {
+    const sc = scenario({ seats: [{}, { hero: hero(KW1.misterJalthislia), hand: [typed("Hero", "h")] }] });
+    expect(virtualDefenses(sc.state, 1)).toEqual([]);
   });
 });

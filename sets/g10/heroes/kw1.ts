@@ -3,6 +3,7 @@
 // reveals live in the group's hooks.
 import {
   appendLog,
+  discardFromHand,
   drawQuiet,
   seatedPlayers,
   seatName,
@@ -11,8 +12,9 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
+  type VirtualDefense,
 } from "../../../engine";
-import { g10ChoosePlayerPrompt, g10IsDefense, g10IsVillain, g10PlayedThisTurn, g10Prompt, g10SetPrompt, isBoughtGainedId } from "../frame";
+import { G10_HERO, g10ChoosePlayerPrompt, g10IsDefense, g10IsVillain, g10PlayedThisTurn, g10Prompt, g10SetPrompt, isBoughtGainedId } from "../frame";
 import { G10_HEROES } from "../hooks";
 import { destroyWeakCardPrompt, punchFromDiscardToHand, seatsWithWeakCardInHand } from "../operations";
 
@@ -22,6 +24,7 @@ export const KW1_HEROES = Object.freeze({
   lairdopim: "kw1:lairdopim-wespal",
   vreruvGirl: "kw1:vreruv-girl-wespal",
   zalshok: G10_HEROES.zalshok,
+  misterJalthislia: "kw1:mister-jalthislia-wespal",
 });
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
@@ -76,12 +79,52 @@ function lairdopim(state: GameState, seat: number, card: CardRecord): GameState 
   });
 }
 
+const handEquipment = (state: GameState, seat: number) => (state.players[seat]?.hand ?? []).filter((c) => c.type === "Equipment");
+
+/** Whoever is attacked may have the owner discard an Equipment to avoid it, the owner included. */
+function jalthisliaDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
+  const player = state.players[owner];
+  const target = state.players[attacked];
+  if (!player?.character || !target || handEquipment(state, owner).length === 0) return null;
+  return {
+    card: {
+      ...player.character,
+      id: `vdef:g10-jalthislia-${owner}`,
+      defense: true,
+      text: `Mister Jalthislia: ${player.name} discards an Equipment so ${target.name} avoids the Attack.`,
+    },
+    prompt: (s, seat) => {
+      const equipment = handEquipment(s, seat);
+      if (equipment.length === 0) return null;
+      return {
+        type: "select_cards",
+        targetPlayerIndex: seat,
+        selectableCards: equipment,
+        count: 1,
+        minCount: 1,
+        sourceCardName: G10_HERO,
+        message: `Mister Jalthislia: discard an Equipment so ${target.name} avoids the Attack.`,
+        customData: { kind: "jalthislia", defender: attacked },
+      };
+    },
+  };
+}
+
+/** The Equipment still in hand is discarded; defending another player draws the owner a card. */
+export function jalthisliaStep(state: GameState, seat: number, card: CardRecord | undefined, defender: unknown): GameState {
+  if (!card || !handEquipment(state, seat).some((c) => c.id === card.id)) return state;
+  const name = typeof defender === "number" ? seatName(state, defender) : "";
+  const s = appendLog(discardFromHand(state, seat, [card]), `Mister Jalthislia discards ${card.name}: ${name} avoids the Attack.`);
+  return typeof defender === "number" && defender !== seat ? drawQuiet(s, seat, 1, "Mister Jalthislia") : s;
+}
+
 export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KW1_HEROES.doctorThiantol]: { onGain: thiantol },
   [KW1_HEROES.foshasbo]: { onPlay: foshasbo },
   [KW1_HEROES.lairdopim]: { onGain: lairdopim },
   [KW1_HEROES.vreruvGirl]: { onPlay: vreruvGirl },
   [KW1_HEROES.zalshok]: {},
+  [KW1_HEROES.misterJalthislia]: { defense: jalthisliaDefense },
 });
 
 export const drawWho = (state: GameState, chosen: number | undefined): GameState =>
