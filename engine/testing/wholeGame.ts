@@ -34,6 +34,7 @@ export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRe
   (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
   (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
   (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
+  (s) => promptsOf(s, "G10_HERO").filter((p) => p.customData?.kind === "z11").flatMap((p) => cardList(p.customData?.cards)),
   (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
   // Weakness cards attached to Line-Up cards of the City board.
   (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),

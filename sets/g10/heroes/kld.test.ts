@@ -69,3 +69,20 @@ describe("Wusdeix (Zilav -52)", () => {
     expect(heroAbilities(sc.state, 0)).toEqual([]);
   });
 });
+
+describe("Wusdeix (Zilav -11)", () => {
+  const played = [typed("Hero", "h1"), typed("Super Power", "sp")];
+  const use = (deck: CardRecord[]) => scenario({ hero: hero(KLD.zilav11), played, deck }).act((s) => heroAbilities(s, 0)[0].use(s, 0));
+
+  it("keeps one of the top two cards and discards the other", async () => {
+    const sc = await use([typed("Hero", "under"), typed("Hero", "top")]);
+    expect([sc.player().deck, sc.prompt?.customData?.kind]).toEqual([[], "z11"]);
+    await sc.select("Test under");
+    expect([sc.names("hand"), sc.names("discardPile")]).toEqual([["Test under"], ["Test top"]]);
+  });
+
+  it("puts a single card left straight into the hand", async () => {
+    const sc = await use([typed("Hero", "only")]);
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Test only"]]);
+  });
+});

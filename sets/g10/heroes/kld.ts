@@ -1,10 +1,12 @@
 // The kld pack's Wusdeix Super Heroes (by their Zilav numbers): Weaknesses that draw or stack
-// the deck, Starters destroyed, and Power for this turn's draws. The -12 discount and the -52
-// draw counter live in the group's hooks; -11 is not built yet.
+// the deck, two deck cards split between hand and discard pile, Starters destroyed, and Power
+// for this turn's draws. The -12 discount and the -52 draw counter live in the group's hooks.
 import {
   appendLog,
   cardsInPlayForRotation,
   drawQuiet,
+  takeTopCards,
+  updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
@@ -16,6 +18,7 @@ import { G10_HEROES } from "../hooks";
 
 export const KLD_HEROES = Object.freeze({
   zilav1: "kld:wusdeix-zilav-1",
+  zilav11: "kld:wusdeix-zilav-11",
   zilav12: G10_HEROES.wusdeixZ12,
   zilav32: "kld:wusdeix-zilav-32",
   zilav44: "kld:wusdeix-zilav-44",
@@ -73,8 +76,51 @@ const villainsOrEquipment = (state: GameState, seat: number) =>
   cardsInPlayForRotation(state, seat).filter((c) => c.type === "Villain" || c.type === "Super-Villain" || c.type === "Equipment").length;
 const draws = (state: GameState) => (typeof state.turnFlags.g10Draws === "number" ? state.turnFlags.g10Draws : 0);
 
+function zilav11Available(state: GameState, seat: number): boolean {
+  const inPlay = cardsInPlayForRotation(state, seat);
+  const heroes = inPlay.filter((c) => c.type === "Hero").length;
+  const powers = new Set(inPlay.filter((c) => c.type === "Super Power").map((c) => c.name)).size;
+  const p = state.players[seat];
+  return !state.turnFlags.g10Z11 && heroes + powers >= 2 && p != null && p.deck.length + p.discardPile.length > 0;
+}
+
+/** The two cards lie in the prompt alone while it waits; one card goes straight to the hand. */
+function zilav11(state: GameState, seat: number) {
+  const { s, cards } = takeTopCards(withFlags(state, { g10Z11: true }), seat, 2);
+  if (cards.length < 2) {
+    const hand = s.players[seat]!.hand;
+    return g10Finish(cards.length === 0 ? s : updatePlayerInState(s, seat, { hand: [...hand, ...cards] }));
+  }
+  return g10Finish(
+    g10Prompt(s, seat, {
+      type: "select_cards",
+      selectableCards: cards,
+      minCount: 1,
+      message: "Wusdeix (Zilav -11): choose the card to put into your hand; the other is discarded.",
+      customData: { kind: "z11", cards },
+    }),
+  );
+}
+
+export function zilav11Step(state: GameState, seat: number, held: unknown, chosenId: string | undefined): GameState {
+  const player = state.players[seat];
+  if (!Array.isArray(held) || held.length < 2 || !player) return state;
+  const cards = held as CardRecord[];
+  const kept = cards.find((c) => c.id === chosenId) ?? cards[0];
+  const other = cards.filter((c) => c.id !== kept.id);
+  return updatePlayerInState(state, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, ...other] });
+}
+
 export const kldHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KLD_HEROES.zilav1]: { onPlay: zilav1 },
+  [KLD_HEROES.zilav11]: {
+    ability: {
+      label: "Wusdeix (Zilav -11)",
+      text: "Two or more Heroes / different Super Powers in play: look at the top 2 cards of your deck, draw one, discard the other.",
+      available: zilav11Available,
+      use: zilav11,
+    },
+  },
   [KLD_HEROES.zilav12]: {},
   [KLD_HEROES.zilav32]: { onPlay: zilav32 },
   [KLD_HEROES.zilav44]: {
