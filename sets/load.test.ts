@@ -39,6 +39,7 @@ import {
   g10ClockOnSuperVillainGain,
   g10ClockTurnChange,
   g10ClockUpright,
+  g10RotationWatch,
   g10EndTurnDraws,
   g10RestoreUnavoidable,
   g10SetHooks,
@@ -189,7 +190,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart]);
-    expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
+    expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });
 
   it.each(Object.keys(g10CardRules))("installs the tenth group's entry %s", (key) => {
