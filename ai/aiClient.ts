@@ -9,8 +9,6 @@ import { aiLevel, searchLevelFor } from "./levels";
 import { heuristicAnswer, toSelectionAnswer } from "./promptAnswers";
 import { heuristicNextAction } from "./turnPolicy";
 import type { AiAnswer, TurnAction } from "./types";
-import { learningPayload } from "../services/aiLessons";
-import { isSmoothGraphics } from "../services/device";
 import { forWorker, type AiRequest, type PowerWhen } from "./workerProtocol";
 
 export const AI_REQUEST_TIMEOUT_MS = 20_000;
@@ -416,7 +414,10 @@ function browserPage(): PageLike | null {
 
 type NavigatorWithExtras = Navigator & { deviceMemory?: number; getBattery?: () => Promise<BatteryLike> };
 
-function pageClient(): AiClient {
+/** What the page's client reads from the app: the learned statistics and the graphics mode. */
+export type PageClientDeps = Pick<AiClientOptions, "learningPayload" | "isSmoothGraphics">;
+
+function pageClient({ learningPayload, isSmoothGraphics }: PageClientDeps): AiClient {
   const nav: NavigatorWithExtras | undefined = typeof navigator === "undefined" ? undefined : navigator;
   return createAiClient({
     createWorker:
@@ -433,11 +434,15 @@ function pageClient(): AiClient {
 }
 
 let client: AiClient | null = null;
-const aiClient = (): AiClient => (client ??= pageClient());
+
+function aiClient(): AiClient {
+  if (!client) throw new Error("The AI client is not started");
+  return client;
+}
 
 /** Makes the page's client at start-up, so its visibility listener and battery reading run from the first screen on. */
-export function startAiClient(): void {
-  aiClient();
+export function startAiClient(deps: PageClientDeps): void {
+  client ??= pageClient(deps);
 }
 
 export const sendAiRequest = (request: AiRequest) => aiClient().sendAiRequest(request);

@@ -4,8 +4,7 @@ import { mulberry32, setRandomSource } from "../engine/random";
 import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
-import { rememberSupremePick, supremePickMemory } from "../services/supremePick";
-import { heroPairKey, heroPickScore, knownPairIndex, pickHero, pickHeroPair, weightedTopPick } from "./heroPicks";
+import { heroPairKey, heroPickScore, knownPairIndex, pickHero, pickHeroPair, weightedTopPick, type PickMemory, type SupremePicks } from "./heroPicks";
 import { heroPairSynergy, heroWorth } from "./heroWorth";
 import { learnedHeroScore, learnedPairScore, setLearning } from "./learning";
 import { setAiSupport } from "./supportSlot";
@@ -13,6 +12,17 @@ import { setAiSupport } from "./supportSlot";
 const hero = (name: string, rules?: string): CardRecord => card(name, { type: "Super Hero", cost: 0, vp: 0, rules });
 const WELON = hero("The Welon");
 const THATHIND = hero("Thathind");
+
+let last: SupremePicks = {};
+const picks: PickMemory = {
+  read: () => last,
+  remember: (kind, value) => {
+    last = kind === "hero" ? { ...last, hero: value } : { ...last, pair: value, pairs: [value, ...(last.pairs ?? []).filter((p) => p !== value)] };
+  },
+};
+beforeEach(() => {
+  last = {};
+});
 
 describe("known pairs and pair keys", () => {
   it.each([
@@ -148,12 +158,12 @@ describe("pickHero", () => {
     ["Hero takes the best worth", [hero("Nezolril"), THATHIND, hero("Gesliliv Desotheth")], "hero", "Thathind"],
     ["nothing from no candidates", [], "hero", null],
   ])("%s", (_, candidates, difficulty, picked) => {
-    expect(pickHero(candidates, { difficulty })?.name ?? null).toBe(picked);
+    expect(pickHero(candidates, { difficulty }, picks)?.name ?? null).toBe(picked);
   });
 
   it("at the strongest level adds the known-pair bonus to a partner's candidates", () => {
     // Teirervel is worth more on its own; Thathind and The Welon are the known pair at place 4.
-    expect(pickHero([hero("Teirervel"), THATHIND], { difficulty: "supreme", partner: WELON })?.name).toBe("Thathind");
+    expect(pickHero([hero("Teirervel"), THATHIND], { difficulty: "supreme", partner: WELON }, picks)?.name).toBe("Thathind");
   });
 
   it("at the strongest level draws among the best within 2 points, 0.4 to 0.3, and leaves out its last pick", () => {
@@ -164,15 +174,15 @@ describe("pickHero", () => {
     setAiSupport({ heroWorth: (h) => ({ A: 9, B: 8, C: 6 })[h.name] ?? 0, heroPairSynergy: () => 0 });
     setRandomSource(() => 0.6);
     // 0.6 x 0.7 = 0.42 lies past the first weight: the second is drawn, never the third.
-    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("B");
-    expect(supremePickMemory().hero).toBe("B");
+    expect(pickHero([a, b, c], { difficulty: "supreme" }, picks)?.name).toBe("B");
+    expect(last.hero).toBe("B");
     setRandomSource(() => 0.99);
-    rememberSupremePick("hero", "A");
-    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("B");
-    rememberSupremePick("hero", "B");
+    picks.remember("hero", "A");
+    expect(pickHero([a, b, c], { difficulty: "supreme" }, picks)?.name).toBe("B");
+    picks.remember("hero", "B");
     setRandomSource(() => 0.1);
-    expect(pickHero([a, b, c], { difficulty: "supreme" })?.name).toBe("A");
-    expect(pickHero([b], { difficulty: "supreme" })?.name).toBe("B");
+    expect(pickHero([a, b, c], { difficulty: "supreme" }, picks)?.name).toBe("A");
+    expect(pickHero([b], { difficulty: "supreme" }, picks)?.name).toBe("B");
   });
 });
 
@@ -183,32 +193,32 @@ describe("pickHeroPair", () => {
 
   it("always takes a preferred pair, even against pairs with better texts", () => {
     setRandomSource(() => 0.99);
-    const pair = pickHeroPair([strongText("Big A"), hero("Zalshok Likounish")], [strongText("Big B"), hero("Roufoun!")]);
+    const pair = pickHeroPair([strongText("Big A"), hero("Zalshok Likounish")], [strongText("Big B"), hero("Roufoun!")], picks);
     expect(pair?.map((h) => h.name)).toEqual(["Zalshok Likounish", "Roufoun!"]);
-    expect(supremePickMemory()).toMatchObject({ pair: "Roufoun! & Zalshok Likounish" });
+    expect(last).toMatchObject({ pair: "Roufoun! & Zalshok Likounish" });
   });
 
   it("never pairs a hero with itself, and gives nothing without two names", () => {
-    expect(pickHeroPair([WELON], [WELON])).toBeNull();
-    expect(pickHeroPair([], [WELON])).toBeNull();
+    expect(pickHeroPair([WELON], [WELON], picks)).toBeNull();
+    expect(pickHeroPair([], [WELON], picks)).toBeNull();
   });
 
   it("lets the recent pairs back in oldest first when every candidate was picked lately", () => {
     const first = [strongText("Ann")];
     const second = [strongText("Bea"), strongText("Cal")];
-    rememberSupremePick("pair", "Ann & Bea");
-    rememberSupremePick("pair", "Ann & Cal");
+    picks.remember("pair", "Ann & Bea");
+    picks.remember("pair", "Ann & Cal");
     setRandomSource(() => 0);
-    expect(pickHeroPair(first, second)?.map((h) => h.name)).toEqual(["Ann", "Bea"]);
-    expect(supremePickMemory().pairs?.slice(0, 2)).toEqual(["Ann & Bea", "Ann & Cal"]);
-    expect(pickHeroPair(first, second)?.map((h) => h.name)).toEqual(["Ann", "Cal"]);
-    expect(pickHeroPair([...first, strongText("Dee")], second)?.map((h) => h.name)).toEqual(["Dee", "Bea"]);
+    expect(pickHeroPair(first, second, picks)?.map((h) => h.name)).toEqual(["Ann", "Bea"]);
+    expect(last.pairs?.slice(0, 2)).toEqual(["Ann & Bea", "Ann & Cal"]);
+    expect(pickHeroPair(first, second, picks)?.map((h) => h.name)).toEqual(["Ann", "Cal"]);
+    expect(pickHeroPair([...first, strongText("Dee")], second, picks)?.map((h) => h.name)).toEqual(["Dee", "Bea"]);
   });
 
   it("picks among the pairs within 40 points of a known best pair outside the preferred ones", () => {
     setRandomSource(() => 0.99);
-    const picks = pickHeroPair([hero("Jolubon"), strongText("Other")], [hero("Nezolril"), strongText("Else")]);
+    const pair = pickHeroPair([hero("Jolubon"), strongText("Other")], [hero("Nezolril"), strongText("Else")], picks);
     // Jolubon & Nezolril is pair 17 (150 points); no other pair comes within 40 of it.
-    expect(picks?.map((h) => h.name)).toEqual(["Jolubon", "Nezolril"]);
+    expect(pair?.map((h) => h.name)).toEqual(["Jolubon", "Nezolril"]);
   });
 });

@@ -3,10 +3,23 @@
 import type { CardRecord } from "../engine/model";
 import { random } from "../engine/random";
 import { engineTables } from "../engine/tables";
-import { rememberSupremePick, supremePickMemory } from "../services/supremePick";
 import { learnedHeroScore, learnedPairScore } from "./learning";
 import { aiLevel, type AiLevelId } from "./levels";
 import { heroPairSynergy, heroWorth } from "./supportSlot";
+
+/** What the strongest level picked last, so that its next pick can avoid the same hero or pair. */
+export interface SupremePicks {
+  hero?: string;
+  pair?: string;
+  /** Newest first. */
+  pairs?: string[];
+}
+
+/** Where the strongest level keeps its last picks; the app keeps them on the device. */
+export interface PickMemory {
+  read(): Readonly<SupremePicks>;
+  remember(kind: "hero" | "pair", value: string): void;
+}
 
 /** In priority order (position 0 is the best); a pair matches in either order. */
 export const KNOWN_HERO_PAIRS: readonly (readonly [string, string])[] = Object.freeze(
@@ -130,7 +143,11 @@ function plainPick(candidates: readonly CardRecord[]): CardRecord | null {
   return longest;
 }
 
-export function pickHero(candidates: readonly CardRecord[], options: { difficulty?: string; partner?: CardRecord } = {}): CardRecord | null {
+export function pickHero(
+  candidates: readonly CardRecord[],
+  options: { difficulty?: string; partner?: CardRecord },
+  memory: PickMemory,
+): CardRecord | null {
   const { difficulty, partner } = options;
   const level = difficulty === undefined ? undefined : aiLevel({ aiDifficulty: difficulty });
   if (level === undefined || level === "rookie" || candidates.length === 0) return plainPick(candidates);
@@ -139,15 +156,19 @@ export function pickHero(candidates: readonly CardRecord[], options: { difficult
   if (!supreme || partner) return ranked[0].item;
   const best = ranked[0].score;
   const window = ranked.slice(0, HERO_WINDOW_SIZE).filter((r) => r.score >= best - HERO_SCORE_WINDOW).map((r) => r.item);
-  const last = supremePickMemory().hero;
+  const last = memory.read().hero;
   const fresh = window.filter((c) => c.name !== last);
   const picked = weightedTopPick(fresh.length > 0 ? fresh : window)!;
-  rememberSupremePick("hero", picked.name);
+  memory.remember("hero", picked.name);
   return picked;
 }
 
 /** The strongest level's pair of a Weak and a Strong hero, avoiding the pairs it picked lately. */
-export function pickHeroPair(firstChoices: readonly CardRecord[], secondChoices: readonly CardRecord[]): [CardRecord, CardRecord] | null {
+export function pickHeroPair(
+  firstChoices: readonly CardRecord[],
+  secondChoices: readonly CardRecord[],
+  memory: PickMemory,
+): [CardRecord, CardRecord] | null {
   const pairs: [CardRecord, CardRecord][] = [];
   for (const first of firstChoices) {
     for (const second of secondChoices) if (first && second && first.name !== second.name) pairs.push([first, second]);
@@ -163,8 +184,8 @@ export function pickHeroPair(firstChoices: readonly CardRecord[], secondChoices:
   const pool = (preferred.length > 0 ? preferred : ranked.filter((r) => r.score >= ranked[0].score - margin).slice(0, PAIR_POOL_SIZE)).map((r) => r.item);
 
   // The pair picked longest ago is the first allowed again.
-  const memory = supremePickMemory();
-  const recent = memory.pairs ?? (memory.pair ? [memory.pair] : []);
+  const last = memory.read();
+  const recent = last.pairs ?? (last.pair ? [last.pair] : []);
   let left: [CardRecord, CardRecord][] = [];
   for (let avoided = recent.length; avoided > 0 && left.length === 0; avoided -= 1) {
     const avoid = new Set(recent.slice(0, avoided));
@@ -172,6 +193,6 @@ export function pickHeroPair(firstChoices: readonly CardRecord[], secondChoices:
   }
   if (left.length === 0) left = pool;
   const picked = left[Math.floor(random() * left.length)];
-  rememberSupremePick("pair", heroPairKey(picked));
+  memory.remember("pair", heroPairKey(picked));
   return picked;
 }

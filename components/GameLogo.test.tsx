@@ -7,8 +7,8 @@ import { LOGO_HERO_ART, logoArtFrame } from "./logo/logoArt";
 const fake = vi.hoisted(() => ({ level: 0, pictures: null as Set<string> | null }));
 
 vi.mock("../services/device", () => ({ safeGraphicsLevel: () => fake.level }));
+vi.mock("./useStores", () => ({ useCardArt: () => 0 }));
 vi.mock("../services/cardArt", () => ({
-  useCardArt: () => 0,
   cardArtByKey: (key: string) => (fake.pictures && !fake.pictures.has(key) ? null : { url: `/art/${encodeURIComponent(key)}`, crop: { zoom: 1, x: 50, y: 50 } }),
 }));
 

@@ -2,7 +2,8 @@
 // which a hero's or villain's picture shows, changing every 7 s, the accent following it. The
 // boot page draws the same mark from this component's template mode (tools/boot-logo).
 import { memo, useEffect, useId, useMemo, useState, type CSSProperties } from "react";
-import { useCardArt, cardArtByKey } from "../services/cardArt";
+import { cardArtByKey } from "../services/cardArt";
+import { useCardArt } from "./useStores";
 import { safeGraphicsLevel } from "../services/device";
 import {
   bootHeroIndex,

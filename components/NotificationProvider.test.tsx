@@ -39,6 +39,17 @@ describe("toasts", () => {
     expect(shown()).toEqual([]);
   });
 
+  it("shows two toasts at a time, the next as one leaves, and counts a repeat instead of stacking it", () => {
+    showAll([["One", "info"], ["Two", "info"], ["One", "info"], ["Three", "info"]]);
+    expect(shown()).toEqual(["One×2", "Two"]);
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByText("One"));
+    expect(shown()).toEqual(["Two", "Three"]);
+    act(() => vi.advanceTimersByTime(1400));
+    // The third's time starts when it is shown.
+    expect(shown()).toEqual(["Three"]);
+  });
+
   it("removes only the tapped toast", () => {
     showAll([["One", "success"], ["Two", "warning"]]);
     fireEvent.click(screen.getByText("One"));

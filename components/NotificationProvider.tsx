@@ -2,6 +2,7 @@
 // holds the live list; useNotification hands out addNotification.
 import { AlertTriangle, CheckCircle2, Info, OctagonX, Sparkles, type LucideIcon } from "lucide-react";
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { addToast, shownToasts, type Toast } from "./toastQueue";
 
 export type NotificationType = "default" | "info" | "success" | "warning" | "danger" | "special";
 
@@ -24,12 +25,6 @@ function toastStyle(type: string): ToastStyle {
   return Object.hasOwn(TOAST_STYLES, type) ? TOAST_STYLES[type as NotificationType] : TOAST_STYLES.default;
 }
 
-export interface Toast {
-  id: number;
-  message: string;
-  type: string;
-}
-
 interface NotificationApi {
   addNotification(message: string, type?: string): void;
 }
@@ -39,16 +34,20 @@ const NotificationContext = createContext<NotificationApi | null>(null);
 // A running number for the app's whole life, so keys never repeat.
 let nextToastId = 0;
 
-export function NotificationToast({ message, type, onDismiss }: { message: string; type: string; onDismiss: () => void }) {
+/** `count`: a repeat restarts the toast's time and shows how often it came. */
+export function NotificationToast({ message, type, count = 1, onDismiss }: { message: string; type: string; count?: number; onDismiss: () => void }) {
   const { color, Icon, ms } = toastStyle(type);
   useEffect(() => {
     const timer = setTimeout(onDismiss, ms);
     return () => clearTimeout(timer);
-  }, [onDismiss, ms]);
+  }, [onDismiss, ms, count]);
   return (
-    <div className="toast" role="status" data-type={type} style={{ borderColor: color }} onClick={onDismiss}>
-      <Icon className="toast-icon" size={18} color={color} aria-hidden />
-      <span>{message}</span>
+    <div role="status">
+      <button type="button" className="toast" data-type={type} style={{ borderColor: color }} onClick={onDismiss}>
+        <Icon className="toast-icon" size={18} color={color} aria-hidden />
+        <span>{message}</span>
+        {count > 1 && <span className="toast-count">×{count}</span>}
+      </button>
     </div>
   );
 }
@@ -57,7 +56,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const addNotification = useCallback((message: string, type: string = "default") => {
     const id = nextToastId++;
-    setToasts((list) => [...list, { id, message, type }]);
+    setToasts((list) => addToast(list, { id, message, type }));
   }, []);
   const dismiss = useCallback((id: number) => setToasts((list) => list.filter((toast) => toast.id !== id)), []);
   const api = useMemo(() => ({ addNotification }), [addNotification]);
@@ -65,7 +64,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     <NotificationContext.Provider value={api}>
       {children}
       <div className="notification-container">
-        {toasts.map((toast) => (
+        {shownToasts(toasts).map((toast) => (
           <ToastItem key={toast.id} toast={toast} dismiss={dismiss} />
         ))}
       </div>
@@ -75,7 +74,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
 
 function ToastItem({ toast, dismiss }: { toast: Toast; dismiss: (id: number) => void }) {
   const onDismiss = useCallback(() => dismiss(toast.id), [dismiss, toast.id]);
-  return <NotificationToast message={toast.message} type={toast.type} onDismiss={onDismiss} />;
+  return <NotificationToast message={toast.message} type={toast.type} count={toast.count} onDismiss={onDismiss} />;
 }
 
 export function useNotification(): NotificationApi {

@@ -10,6 +10,7 @@ import {
 } from "../services/ranked";
 import { sleep } from "../services/sleep";
 import { clockText } from "./clockText";
+import { ModalDialog } from "./ModalDialog";
 import "./RankedSearchDialog.css";
 
 export interface RankedSearchDialogProps {
@@ -74,8 +75,8 @@ export function RankedSearchDialog({ myName, onHost, onJoin, onClose }: RankedSe
   const color = tier?.color ?? UNKNOWN_TIER_COLOR;
 
   return (
-    <div className="ranked-backdrop">
-      <div className="ranked-dialog" role="dialog" aria-label="Ranked · Duel">
+    <ModalDialog className="ranked-backdrop" label="Ranked · Duel" onClose={!matched || notice ? onClose : undefined}>
+      <div className="ranked-dialog">
         <h2>Ranked · Duel</h2>
         <div className="ranked-badge" style={{ borderColor: color, boxShadow: tier ? `0 0 24px ${tier.glow}` : undefined }}>
           {searching && [0, 1, 2].map((ring) => <span key={ring} className="ranked-ring" style={{ borderColor: color, animationDelay: `${ring * 0.6}s` }} />)}
@@ -112,6 +113,6 @@ export function RankedSearchDialog({ myName, onHost, onJoin, onClose }: RankedSe
           </button>
         )}
       </div>
-    </div>
+    </ModalDialog>
   );
 }

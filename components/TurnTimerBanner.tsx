@@ -5,6 +5,7 @@ import { motion } from "motion/react";
 import { useState } from "react";
 import { CLAIM_WIN_SECONDS } from "../session/turnClock";
 import { clockText } from "./clockText";
+import { ModalDialog } from "./ModalDialog";
 import "./TurnTimerBanner.css";
 
 export interface TurnTimerBannerProps {
@@ -51,23 +52,16 @@ function WarnCount({ remaining, caption }: { remaining: number; caption: string 
   );
 }
 
-// Drawn only while the actor is away, so the choice to wait ends with the absence.
+// Drawn only while the actor is away, so the choice to wait ends with the absence. Only the
+// choice itself is a dialog (Escape waits); the countdown and the wait leave the table usable.
 function AwaySheet({ actorName, awayFor, canClaim, onClaim }: TurnTimerBannerProps) {
   const [waiting, setWaiting] = useState(false);
-  return (
-    <div className="turn-away-sheet" role="dialog" aria-label={`${actorName} left the game`}>
-      <h3>{actorName} left the game</h3>
-      {!canClaim ? (
-        <p>Waiting for them to come back… You can claim the win in {Math.max(0, CLAIM_WIN_SECONDS - awayFor)}s.</p>
-      ) : waiting ? (
-        <>
-          <p>Waiting for {actorName} to return. They will get a notification.</p>
-          <button type="button" className="turn-away-sheet__claim turn-away-sheet__claim--small" onClick={onClaim}>
-            Claim win
-          </button>
-        </>
-      ) : (
-        <>
+  const title = `${actorName} left the game`;
+  if (canClaim && !waiting) {
+    return (
+      <ModalDialog className="turn-away-backdrop" label={title} onClose={() => setWaiting(true)}>
+        <div className="turn-away-sheet">
+          <h3>{title}</h3>
           <p>They have been away for {Math.floor(awayFor / 60)} min. Claim the win, or wait for them to return and carry on.</p>
           <div className="turn-away-sheet__actions">
             <button type="button" className="turn-away-sheet__claim" onClick={onClaim}>
@@ -77,6 +71,21 @@ function AwaySheet({ actorName, awayFor, canClaim, onClaim }: TurnTimerBannerPro
               Wait
             </button>
           </div>
+        </div>
+      </ModalDialog>
+    );
+  }
+  return (
+    <div className="turn-away-sheet" role="status" aria-label={title}>
+      <h3>{title}</h3>
+      {!canClaim ? (
+        <p>Waiting for them to come back… You can claim the win in {Math.max(0, CLAIM_WIN_SECONDS - awayFor)}s.</p>
+      ) : (
+        <>
+          <p>Waiting for {actorName} to return. They will get a notification.</p>
+          <button type="button" className="turn-away-sheet__claim turn-away-sheet__claim--small" onClick={onClaim}>
+            Claim win
+          </button>
         </>
       )}
     </div>

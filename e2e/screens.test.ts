@@ -65,16 +65,12 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await page.getByRole("button", { name: /^Duel/ }).click();
     const selection = page.getByRole("heading", { name: "Choose your hero" });
     await selection.waitFor();
-    const asked: string[] = [];
-    page.once("dialog", (dialog) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const question = page.getByRole("dialog", { name: "Are you sure you want to leave the game? This will forfeit the match if it has started." });
     await page.goBack();
-    await expect.poll(() => asked).toEqual(["Are you sure you want to leave the game? This will forfeit the match if it has started."]);
+    await question.getByRole("button", { name: "Cancel" }).click();
     await selection.waitFor();
-    page.once("dialog", (dialog) => void dialog.accept());
     await page.goBack();
+    await question.getByRole("button", { name: "OK" }).click();
     await menuTile(page, "Play vs AI").waitFor();
     expect(page.url().startsWith(env.app.url)).toBe(true);
     expect(errors).toEqual([]);

@@ -33,14 +33,9 @@ describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
     await page.getByText(dailyLabel(TODAY)).waitFor();
     await page.getByText(deal.hero).first().waitFor();
 
-    const asked: string[] = [];
-    page.once("dialog", (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole("button", { name: "Leave game" }).click();
+    await page.getByRole("dialog", { name: LEAVE_DAILY }).getByRole("button", { name: "OK" }).click();
     await page.getByText(PLAYED).waitFor();
-    expect(asked).toEqual([LEAVE_DAILY]);
     expect(await page.getByRole("button", { name: "Play today’s challenge" }).count()).toBe(0);
 
     await page.getByRole("button", { name: "Back", exact: true }).click();

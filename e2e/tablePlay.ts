@@ -61,7 +61,7 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
   }
   const confirm = dialog.getByRole("button", { name: "Confirm", exact: true });
   if ((await confirm.count()) > 0) {
-    const candidates = dialog.locator("[data-card-id] [role=button]");
+    const candidates = dialog.locator("[data-card-id] > button.card-face__body");
     for (let i = 0; (await confirm.isDisabled()) && i < (await candidates.count()); i++) await candidates.nth(i).click();
     return confirm.click();
   }

@@ -106,12 +106,13 @@ describe("discard tracking", () => {
 describe("activateOngoingCard", () => {
   const copy = card("Mecha Construct", { id: "copy", legeizexOngoing: true, power: 1 });
 
-  it("plays a copied ongoing card once per turn", async () => {
+  it("plays a copied ongoing card once per turn, naming the tables' source of the copy", async () => {
+    engineTables().ongoingCopySource = "Copier";
     const base = deepFreeze(gameState({ players: [player("Ana", { ongoing: [copy] }), player("Bo")] }));
     const first = await activateOngoingCard(base, copy);
     expect(first.gameState.currentTurnPower).toBe(1);
     expect(first.gameState.turnFlags.legeizexPlayed_copy).toBe(true);
-    expect(first.gameState.log[0]).toBe("Ana plays Mecha Construct (Legeizex Matrix).");
+    expect(first.gameState.log[0]).toBe("Ana plays Mecha Construct (Copier).");
     const second = await activateOngoingCard(deepFreeze(first.gameState), copy);
     expect(second.gameState).toBe(first.gameState);
     expect(second.notifications).toEqual([{ message: "Mecha Construct has already been played this turn.", type: "warning" }]);

@@ -15,6 +15,7 @@ import { playCard, useBrobiapaAbility } from "./play";
 import { getCardRule } from "./registry";
 import { inRolloutMode } from "./rollout";
 import { sound } from "./slots";
+import { engineTables } from "./tables";
 import { endTurn, finishEndTurn } from "./turn";
 
 export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSnapshot } from "./discards";
@@ -45,7 +46,7 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
       return makeResult(state, [{ message: `${held.name} has already been played this turn.`, type: "warning" }]);
     }
     sound.play("playCard");
-    const logged = appendLog(withFlags(state, { [ongoingCopyPlayed(held)]: true }), `${player.name} plays ${held.name} (Legeizex Matrix).`);
+    const logged = appendLog(withFlags(state, { [ongoingCopyPlayed(held)]: true }), `${player.name} plays ${held.name} (${engineTables().ongoingCopySource}).`);
     const result = await playCard(logged, held, { isEffectTrigger: true });
     return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
   }

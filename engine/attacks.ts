@@ -2,7 +2,7 @@
 // The target acknowledges a declaration; the acknowledgement offers a defence (answered in
 // defence.ts) or applies the attack. Prompt resolution takes an attack off the queue.
 import { withDiscardTracking } from "./discards";
-import { canDiscardThreeToAvoid, isUnavoidableFaa } from "./coop";
+import { coopDefenseCards, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
@@ -129,7 +129,7 @@ export async function acknowledgeAttack(state: GameState, prompt: SelectionPromp
     const customData = prompt.customData ?? {};
     const canDefend =
       holdsDefence(s, target) ||
-      (isWespalGame(s) && canDiscardThreeToAvoid(s, target)) ||
+      (isWespalGame(s) && coopDefenseCards(s, target).length > 0) ||
       virtualDefenses(s, target).length > 0;
     if (canDefend) {
       s = appendLog(s, `[DEFENSE] ${name} has defense cards. Prompting for defense.`);

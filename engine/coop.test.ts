@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  canDiscardThreeToAvoid,
-  flightPrompt,
+  coopDefenseCards,
   hasVillainOrSubtypeInPlay,
-  isPunchRecoveryVariant,
   isBlankedByWespal,
   isUnavoidableFaa,
   isWespalFrozen,
   keepsText,
   playLimitReached,
-  punchRecoveryAttack,
   svBuyBlockReason,
   svBuyBlocked,
   wespalBuyCost,
@@ -79,22 +76,6 @@ describe("isUnavoidableFaa outside a Wespal game", () => {
   });
 });
 
-describe("canDiscardThreeToAvoid", () => {
-  const wespalHero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
-  it.each([
-    ["the hero with three cards in hand", { character: wespalHero, hand: cards("h", 3) }, true],
-    ["the hero as second hero", { character2: wespalHero, hand: cards("h", 4) }, true],
-    ["the hero with two cards", { character: wespalHero, hand: cards("h", 2) }, false],
-    ["the base hero of that name", { character: card("Steinain Dremireix", { type: "Super Hero" }), hand: cards("h", 3) }, false],
-  ])("%s: %s", (_, fields, expected) => {
-    expect(canDiscardThreeToAvoid(gameState({ players: [player("Ana", fields), null] }), 0)).toBe(expected);
-  });
-
-  it("is false for an empty seat", () => {
-    expect(canDiscardThreeToAvoid(gameState({ players: [null, null] }), 0)).toBe(false);
-  });
-});
-
 describe("hasVillainOrSubtypeInPlay", () => {
   const self = card("Stairrash", { id: "self", type: "Villain" });
   it.each([
@@ -108,38 +89,16 @@ describe("hasVillainOrSubtypeInPlay", () => {
   });
 });
 
-describe("the co-operative reprint of Mirav Grosluv", () => {
-  it.each([
-    ["the reprint, whatever the letter case", "Mirav Grosluv", "Attack: Each foe puts the last PUNCH OR VULNERABILITY of his discard pile on top.", true],
-    ["the base card", "Mirav Grosluv", "+2 Power. You may put an Equipment from your discard pile into your hand.", false],
-    ["another card with that text", "Theri", "Attack: Each foe puts the last Punch or Vulnerability on top.", false],
-  ])("%s: %s", (_, name, text, expected) => {
-    expect(isPunchRecoveryVariant(card(name, { text }))).toBe(expected);
-  });
-
-  const foe = (discardPile: CardRecord[]) =>
-    deepFreeze(gameState({ players: [player("Ana"), player("Bo", { deck: cards("deck", 1), discardPile })] }));
-
-  it("its Attack puts the newest Punch or Vulnerability of the discard pile on top of the deck", () => {
-    const punch = card("Punch", { id: "p-old", type: "Starter" });
-    const vulnerability = card("Vulnerability", { id: "v-new", type: "Starter" });
-    const kick = card("Kick", { id: "k", type: "Super Power" });
-    const result = punchRecoveryAttack(foe([punch, vulnerability, kick]), 1);
-    expect(result.gameState.players[1]!.deck.at(-1)).toEqual(vulnerability);
-    expect(result.gameState.players[1]!.discardPile).toEqual([punch, kick]);
-    expect(result.notifications).toEqual([
-      { message: "Bo puts Vulnerability on top of their deck (Mirav Grosluv).", type: "warning" },
-    ]);
-  });
-
-  it("its Attack changes nothing without a card of exactly those names", () => {
-    const s = foe([card("Punching Bag", { type: "Equipment" }), card("Kick", { type: "Super Power" })]);
-    expect(punchRecoveryAttack(s, 1)).toEqual({ gameState: s, notifications: [] });
-  });
-});
-
-describe("flightPrompt", () => {
-  it("offers nothing with an empty discard pile", () => {
-    expect(flightPrompt(deepFreeze(gameState({ players: [player("Ana"), player("Bo")] })), 1)).toBeNull();
+describe("coopDefenseCards", () => {
+  it("gives the cards of the tables' co-operative Defenses whose test holds for the seat, in order", () => {
+    const [first, second, third] = cards("defense", 3);
+    engineTables().COOP_DEFENSES.push(
+      { card: first, usable: (_s, seat) => seat === 0 },
+      { card: second, usable: () => false },
+      { card: third, usable: () => true },
+    );
+    const s = deepFreeze(gameState());
+    expect(coopDefenseCards(s, 0)).toEqual([first, third]);
+    expect(coopDefenseCards(s, 1)).toEqual([third]);
   });
 });

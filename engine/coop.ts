@@ -1,25 +1,9 @@
 // The co-operative mode's questions that the engine asks during every game. This module
 // gives the answers of an ordinary game; the Wespal mode's own answers join them when that
 // mode is built, so callers never branch on the mode themselves.
-import { PUNCH, VULNERABILITY } from "../sets/base/cards";
 import { hookBuyCost } from "./hooks";
-import { discardFromHand } from "./gain";
-import { drainChoiceQueue } from "./promptQueue";
-import { appendLog, makeResult } from "./log";
-import type { DefenseReward } from "./defence";
-import { definePrompt, keyedPrompt, WESPAL_HERO } from "./promptKeys";
 import { engineTables, type PlayLimit } from "./tables";
-import {
-  ownEntry,
-  updatePlayerInState,
-  type ActionResult,
-  type CardRecord,
-  type GameState,
-  type Notification,
-  type PlayerState,
-  type SelectionAnswer,
-  type SelectionPrompt,
-} from "./model";
+import { ownEntry, type CardRecord, type GameState, type Notification, type PlayerState } from "./model";
 import type { BuySource } from "./hookTypes";
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
@@ -62,24 +46,9 @@ export function isUnavoidableFaa(_state: GameState, card: CardRecord): boolean {
   return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name);
 }
 
-const DISCARD_THREE_HERO = "Steinain Dremireix (Wespal)";
-
-/** The virtual Defense card of that hero; choosing it makes the engine ask for the three cards. */
-export const wespalDefenseCard: CardRecord = Object.freeze({
-  id: "sd-wespal-defense",
-  name: DISCARD_THREE_HERO,
-  cost: 0,
-  vp: 0,
-  type: "Super Hero",
-  defense: true,
-  text: "Discard three cards from your hand to avoid this Attack.",
-});
-
-export function canDiscardThreeToAvoid(state: GameState, seat: number): boolean {
-  const player = state.players[seat];
-  if (!player) return false;
-  const hasHero = player.character?.name === DISCARD_THREE_HERO || player.character2?.name === DISCARD_THREE_HERO;
-  return hasHero && player.hand.length >= 3;
+/** The co-operative Super Heroes' Defenses the seat may use now, in a Wespal game. */
+export function coopDefenseCards(state: GameState, seat: number): CardRecord[] {
+  return engineTables().COOP_DEFENSES.filter((d) => d.usable(state, seat)).map((d) => d.card);
 }
 
 /** Another card in play (another id) is a Villain, a Super-Villain or a Bunmor card. */
@@ -87,58 +56,6 @@ export function hasVillainOrSubtypeInPlay(player: PlayerState, card: CardRecord)
   return [...player.playedCards, ...player.ongoing].some(
     (c) => c.id !== card.id && (c.type === "Villain" || c.type === "Super-Villain" || c.subtype === "BUNMOR"),
   );
-}
-
-/** The "Flight" defence's reward: put a card of the discard pile on top of the deck. */
-export function flightPrompt(state: GameState, seat: number): SelectionPrompt | null {
-  const player = state.players[seat];
-  if (!player || player.discardPile.length === 0) return null;
-  return {
-    type: "select_cards",
-    targetPlayerIndex: seat,
-    message: "Flight: you may put a card from your discard pile on top of your deck.",
-    sourcePile: "discard",
-    count: 1,
-    minCount: 0,
-    sourceCardName: "Flight",
-  };
-}
-
-const PUNCH_RECOVERY_NAMES = new Set([PUNCH.name, VULNERABILITY.name]);
-
-/** The reprint's Attack: the newest Punch or Vulnerability of the discard pile goes back on top of the deck. */
-export function punchRecoveryAttack(state: GameState, targetSeat: number): ActionResult {
-  const player = state.players[targetSeat];
-  if (!player) return makeResult(state);
-  const index = player.discardPile.findLastIndex((c) => PUNCH_RECOVERY_NAMES.has(c.name));
-  if (index === -1) return makeResult(state);
-  const card = player.discardPile[index];
-  const next = updatePlayerInState(state, targetSeat, {
-    discardPile: player.discardPile.filter((_, i) => i !== index),
-    deck: [...player.deck, card],
-  });
-  return makeResult(next, [
-    { message: `${player.name} puts ${card.name} on top of their deck (Mirav Grosluv).`, type: "warning" },
-  ]);
-}
-
-/** Stairrash's optional Bunmor effect, offered once another Villain or Bunmor card is in play. */
-export function subtypeChoicePrompt(seat: number, card: CardRecord): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    message: "Stairrash: Draw 2 cards, then discard a card?",
-    options: ["Draw 2, then discard 1", "No"],
-    count: 1,
-    sourceCardName: "Stairrash",
-    sourceCard: card,
-    customData: { step: "bunmorChoice" },
-  };
-}
-
-/** The co-operative reprint of Mirav Grosluv shares the base card's name but not its effect. */
-export function isPunchRecoveryVariant(card: CardRecord): boolean {
-  return card.name === "Mirav Grosluv" && (card.text ?? "").toLowerCase().includes("punch or vulnerability");
 }
 
 const restoreType = (card: CardRecord): CardRecord => {
@@ -217,44 +134,3 @@ export interface WespalEndOfTurn {
 export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
   return { gameState: state, notifications: [] };
 }
-
-/**
- * The resolver of the co-operative Super Heroes' prompts. Its "sd-discard" answer is the
- * defence of "Steinain Dremireix (Wespal)": three hand cards are discarded.
- */
-export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
-  if (prompt.customData?.kind !== "sd-discard") return makeResult(state);
-  const seat = prompt.targetPlayerIndex;
-  const hand = state.players[seat]?.hand ?? [];
-  const discarded = (answer.selectedCards ?? []).filter((chosen) => hand.some((c) => c.id === chosen.id));
-  if (discarded.length === 0) return makeResult(drainChoiceQueue(state));
-  const names = discarded.map((c) => c.name).join(", ");
-  const s = appendLog(discardFromHand(state, seat, discarded), `Steinain Dremireix discards ${names} to avoid the Attack.`);
-  return makeResult(drainChoiceQueue(s));
-}
-
-export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHero);
-
-/** The co-operative Super Heroes' Defense rewards, by name. */
-export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.freeze({
-  Flight: (state, { defender }) => {
-    const prompt = flightPrompt(state, defender);
-    return makeResult(prompt ? { ...state, selectionPrompt: prompt } : state);
-  },
-  "Steinain Dremireix (Wespal)": (state, { defender }) =>
-    makeResult({
-      ...state,
-      selectionPrompt: keyedPrompt(WESPAL_HERO, {
-        type: "select_cards",
-        targetPlayerIndex: defender,
-        message: "Steinain Dremireix: discard three cards to avoid the Attack.",
-        sourcePile: "hand",
-        count: 3,
-        minCount: 3,
-        customData: { kind: "sd-discard" },
-      }),
-    }),
-});
-
-/** The co-operative Defense cards that stay in the hand after defending. */
-export const WESPAL_KEPT_DEFENSES: readonly string[] = Object.freeze(["Steinain Dremireix (Wespal)"]);

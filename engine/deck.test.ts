@@ -20,7 +20,7 @@ import {
   takeTopCards,
 } from "./deck";
 import { registerSetHooks } from "./hooks";
-import { appendLog } from "./log";
+import { appendLog, makeResult } from "./log";
 import type { CardRecord, GameState, PlayerState, Team } from "./model";
 import { mulberry32, setRandomSource, withSeededRandom } from "./random";
 import { setShufflePicker, setSoundBackend } from "./slots";
@@ -428,28 +428,20 @@ describe("getControlledLocations", () => {
 });
 
 describe("secondLineUpGainDraw", () => {
-  const mecha = (id: string, fields: Partial<CardRecord> = {}) => card("Mecha Construct", { id, type: "Super Power", ...fields });
   const given = [{ message: "earlier", type: "info" as const }];
 
-  it("draws two per Mecha Construct played, counting copied ongoing ones played this turn", () => {
-    const s = withAna(
-      {
-        deck: cards("d", 10),
-        playedCards: [mecha("m1")],
-        ongoing: [mecha("m2", { legeizexOngoing: true }), mecha("m3", { legeizexOngoing: true }), mecha("m4")],
-      },
-      { turnFlags: { legeizexPlayed_m2: true } },
-    );
-    const result = secondLineUpGainDraw(s, 0, given);
-    expect(result.gameState.players[0]!.hand).toHaveLength(4);
-    expect(result.notifications).toEqual([
-      ...given,
-      { message: "Mecha Construct: Second Line-Up card this turn, draw 4!", type: "success" },
-    ]);
+  it("runs the tables' draws in order, their notifications after the given ones", () => {
+    const draw = (n: number) => (state: GameState, seat: number) => drawCardsForPlayer(state, seat, n, `draw ${n}`);
+    engineTables().SECOND_LINE_UP_GAIN_DRAWS.push(draw(1), (state) => makeResult(state, [{ message: "second", type: "success" }]), draw(2));
+    const result = secondLineUpGainDraw(withAna({ deck: cards("d", 10) }), 0, given);
+    expect(result.gameState.players[0]!.hand).toHaveLength(3);
+    expect(result.gameState.log.slice(0, 2)).toEqual(["Ana draws 2 card(s) from draw 2.", "Ana draws 1 card(s) from draw 1."]);
+    expect(result.notifications).toEqual([...given, { message: "second", type: "success" }]);
   });
 
-  it("passes the given notifications through unchanged without a Mecha Construct", () => {
+  it("passes the state and the given notifications through without draws", () => {
     const s = withAna({ deck: cards("d", 3) });
     expect(secondLineUpGainDraw(s, 0, given)).toEqual({ gameState: s, notifications: given });
   });
 });
+

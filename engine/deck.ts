@@ -2,7 +2,7 @@
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
 import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
-import { ongoingCopyPlayed, returnedFlag } from "./flags";
+import { BORROWED_HERO_NAMES, flag, returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
@@ -164,7 +164,7 @@ export function hasSuperHero(state: GameState, seat: number, rulesIdOrName: stri
   const matches = (hero: CardRecord | null | undefined) =>
     hero != null && (hero.rules ? hero.rules === rulesIdOrName : hero.name === rulesIdOrName);
   if (matches(player.character) || matches(player.character2)) return true;
-  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroes ?? []).includes(rulesIdOrName);
+  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_NAMES) ?? []).includes(rulesIdOrName);
 }
 
 const isLocation = (card: CardRecord) => card.type === "Location";
@@ -283,24 +283,16 @@ export function afterCardDraw(state: GameState, seat: number): ActionResult {
   return makeResult(s, notifications);
 }
 
-const MECHA_CONSTRUCT = "Mecha Construct";
-
-/** Mecha Construct draws two cards per copy in play when a second card is gained from the Line-Up in a turn. */
+/** The draws a second Line-Up gain in a turn makes, after the given notifications. */
 export function secondLineUpGainDraw(state: GameState, seat: number, notifications: Notification[]): ActionResult {
-  const player = playerAt(state, seat);
-  if (!player) return makeResult(state, notifications);
-  const copies =
-    player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
-    player.ongoing.filter(
-      (c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[ongoingCopyPlayed(c)],
-    ).length;
   let s = state;
-  for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;
-  if (copies === 0) return makeResult(s, notifications);
-  return makeResult(s, [
-    ...notifications,
-    { message: `Mecha Construct: Second Line-Up card this turn, draw ${2 * copies}!`, type: "success" },
-  ]);
+  const said = [...notifications];
+  for (const draw of engineTables().SECOND_LINE_UP_GAIN_DRAWS) {
+    const drawn = draw(s, seat);
+    s = drawn.gameState;
+    said.push(...drawn.notifications);
+  }
+  return makeResult(s, said);
 }
 
 // ---------------------------------------------------------------------------

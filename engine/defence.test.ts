@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
-import { wespalDefenseCard } from "./coop";
+import { wespalDefenseCard } from "../sets/w1";
 import type { CardRecord, CardRule, GameState, PendingAttack, SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";

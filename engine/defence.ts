@@ -1,17 +1,16 @@
 // A Defense against an Attack: the fate of the defending card, the rewards that Defense cards
-// give by name (from the tables), and the follow-ups three base attackers need. Prompt resolution
+// give by name and the attackers' follow-ups (both from the tables). Prompt resolution
 // (resolve.ts) sends every answer to a "prompt_defense" prompt here.
 import { applyAttack, holdsDefence, teammateDefencePrompt } from "./attacks";
 import { getTeammateIndex } from "./deck";
 import { logAndDestroy } from "./gain";
-import { queuePrompt } from "./promptQueue";
-import { copyFlags, flag } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
   ownEntry,
   seatName,
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type GameState,
   type Notification,
@@ -20,7 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "./model";
-import { getCardRule, getRule, heroAvoid, virtualDefenses } from "./registry";
+import { getCardRule, heroAvoid, virtualDefenses } from "./registry";
 import { engineTables } from "./tables";
 
 /** A pending attack as prompts carry it in their custom data. */
@@ -118,43 +117,14 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
 }
 
 /**
- * Three base attackers wait for every foe's answer; an avoided attack counts as one. They run
- * after any avoided attack, a virtual defence or a blocked reward included, or their held
+ * Attackers that wait for every foe's answer count an avoided attack as one. Their follow-ups
+ * run after any avoided attack, a virtual defence or a blocked reward included, or their held
  * cards and counters would never be settled.
  */
-async function attackerFollowUps(state: GameState, { attacked, attack }: Defence, notifications: Notification[]): Promise<ActionResult> {
-  let s = state;
-  let said = notifications;
-  const source = attack.sourceCard;
-  if (attack.isFAA && source.name === "Lousgermor" && !source.rules) {
-    const skipped = getRule("Lousgermor")?.skipChoice?.(s, attacked);
-    if (skipped) {
-      s = skipped.gameState;
-      said = [...said, ...skipped.notifications];
-    }
-  }
-  if (source.name === "Grabuth Sanpev") {
-    const states = flag<Record<string, string>>(s, "grabuthSanpevStates");
-    if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
-    const ended = getRule("Grabuth Sanpev")?.checkEnd?.(s, said, attack.id);
-    if (ended) {
-      s = ended.gameState;
-      said = ended.notifications;
-    }
-  }
-  const toAttack = s.turnFlags.blackDremireixOpponentsToAttackCount;
-  if (source.name === "Doursa Dremireix Gesliliv Desotheth" && typeof toAttack === "number") {
-    s = { ...s, turnFlags: copyFlags(s.turnFlags, { blackDremireixOpponentsToAttackCount: toAttack - 1 }) };
-    const promptPlay = getRule("Doursa Dremireix Gesliliv Desotheth")?.promptPlay;
-    if (toAttack - 1 === 0 && promptPlay) {
-      said = [...said];
-      const next = await promptPlay(s, said);
-      const opened = next.selectionPrompt;
-      // A reward prompt is already open: the offer of the held cards waits behind it.
-      s = s.selectionPrompt && opened && opened !== s.selectionPrompt ? queuePrompt(s, opened) : next;
-    }
-  }
-  return makeResult(s, said);
+async function attackerFollowUps(state: GameState, defence: Defence, notifications: Notification[]): Promise<ActionResult> {
+  let result = makeResult(state, notifications);
+  for (const followUp of engineTables().ATTACKER_FOLLOW_UPS) result = await followUp(result.gameState, defence, result.notifications);
+  return result;
 }
 
 /** Where the defence card goes: destroyed, into next turn's plays, kept, or (usually) discarded. */
@@ -191,3 +161,6 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
 
 /** The reward a Defense card without a rules id gives by its name, once the attack is avoided. */
 export type DefenseReward = (state: GameState, defence: Defence) => ActionResult;
+
+/** An attacking card's step after one of its attacks is avoided; it gets and returns the notifications so far. */
+export type AttackerFollowUp = (state: GameState, defence: Defence, notifications: Notification[]) => Awaitable<ActionResult>;

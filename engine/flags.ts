@@ -53,3 +53,9 @@ export function returnedFlag(card: CardRecord): string | undefined {
   const name = ownEntry(engineTables().RETURNED_WHEN_DISCARDED, card.name);
   return name === undefined ? undefined : cardFlag(card, name);
 }
+
+/** The base Super Heroes (by name) whose game text the current player has for the turn. */
+export const BORROWED_HERO_NAMES = "fekinlaHeroes";
+
+/** The set Super Heroes (by rules id) whose rules the current player has for the turn. */
+export const BORROWED_HERO_RULES = "fekinlaHeroRules";

@@ -16,6 +16,7 @@ import {
   removeFromPile,
   resolveDestroySelected,
 } from "./gain";
+import { drawCardsForPlayer } from "./deck";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
 import type { CardRecord, GameState, SelectionPrompt } from "./model";
@@ -94,13 +95,16 @@ describe("gainCard", () => {
     expect(queued(s)).toEqual([]);
   });
 
-  it("counts an extra end-of-turn draw for Berven Woman only on her own turn", () => {
-    const players = [player("Ana", { character: hero("Berven Woman") }), player("Bo")];
-    const own = gainCard(frozen({ players }), 0, villain);
-    expect(own.gameState.turnFlags.bervenWomanDraw).toBe(1);
-    expect(own.notifications).toContainEqual({ message: "Berven Woman: +1 Draw at end of turn!", type: "info" });
-    const other = gainCard(frozen({ players, currentPlayerIndex: 1 }), 0, villain);
-    expect(other.gameState.turnFlags.bervenWomanDraw).toBeUndefined();
+  it("runs the gain reactions in order once the card is placed, before the offers, with what the gain is", () => {
+    const seen: unknown[] = [];
+    engineTables().GAIN_REACTIONS.push(
+      (s, seat, gained, gain) => (seen.push([seat, gained.name, gain, s.players[0]!.hand.length, queued(s)]), null),
+      (s) => makeResult({ ...s, currentTurnPower: 3 }, [{ message: "reacted", type: "info" }]),
+    );
+    engineTables().GAIN_OFFERS.push((s) => (seen.push(s.currentTurnPower), prompt("offer")));
+    const result = gainCard(frozen({ turnFlags: { putNextGainInHand: 1 } }), 0, villain, "discard", { fromLineUp: true });
+    expect(seen).toEqual([[0, "Grunt", { fromLineUp: true, isCurrent: true, destination: "hand" }, 1, []], 3]);
+    expect(result.notifications).toEqual([{ message: "reacted", type: "info" }]);
   });
 
   it("counts Line-Up gains of the current player and buys, not other gains on another's turn", () => {
@@ -115,20 +119,16 @@ describe("gainCard", () => {
   it.each([
     [1, 2],
     [2, 0],
-  ])("with %i Line-Up gain(s) before, Mecha Construct draws %i before the gain's log line", (before, drawn) => {
+  ])("with %i Line-Up gain(s) before, the second-gain draws draw %i before the gain's log line", (before, drawn) => {
+    engineTables().SECOND_LINE_UP_GAIN_DRAWS.push((s, seat) => drawCardsForPlayer(s, seat, 2, "Second gain"));
     const base = frozen({
-      players: [player("Ana", { deck: cards("d", 4), playedCards: [card("Mecha Construct")] }), player("Bo")],
+      players: [player("Ana", { deck: cards("d", 4) }), player("Bo")],
       turnFlags: { lineUpGainsThisTurn: before },
     });
     const result = gainCard(base, 0, villain, "discard", { fromLineUp: true });
     expect(result.gameState.players[0]!.hand).toHaveLength(drawn);
     expect(result.gameState.log[0]).toBe("Ana gains Grunt.");
-    if (drawn > 0) {
-      expect(result.gameState.log[1]).toBe("Ana draws 2 card(s) from Mecha Construct.");
-      expect(result.notifications.map((n) => n.message)).toContain(
-        "Mecha Construct: Second Line-Up card this turn, draw 2!",
-      );
-    }
+    if (drawn > 0) expect(result.gameState.log[1]).toBe("Ana draws 2 card(s) from Second gain.");
   });
 
   it("offers a human the team gift in 2v2", () => {
@@ -169,12 +169,13 @@ describe("gainCard", () => {
     expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
   });
 
-  it("after a Wespal gain hook's second Line-Up gain still makes the Mecha Construct draws", () => {
+  it("after a Wespal gain hook's second Line-Up gain still makes the second-gain draws", () => {
     setWespalGainHook((s) => ({ ...s, turnFlags: { ...s.turnFlags, lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 } }));
-    const players = [player("Ana", { deck: cards("d", 4), playedCards: [card("Mecha Construct")] }), player("Bo")];
+    engineTables().SECOND_LINE_UP_GAIN_DRAWS.push((s, seat) => makeResult(drawCardsForPlayer(s, seat, 2, "Second gain").gameState, [{ message: "drew", type: "success" }]));
+    const players = [player("Ana", { deck: cards("d", 4) }), player("Bo")];
     const result = gainCard(frozen({ players, turnFlags: { lineUpGainsThisTurn: 1 } }), 0, villain, "discard", { fromLineUp: true });
     expect(result.gameState.players[0]!.hand).toHaveLength(2);
-    expect(result.notifications.map((n) => n.message)).toEqual(["Mecha Construct: Second Line-Up card this turn, draw 2!"]);
+    expect(result.notifications.map((n) => n.message)).toEqual(["drew"]);
   });
 
   it("leaves everything to a Wespal gain hook that answers a state", () => {
@@ -236,16 +237,17 @@ describe("logAndDestroy", () => {
     expect(calls).toEqual(["bomb@1"]);
   });
 
-  it("draws once per turn for each controlled Grulish Memorial, only for the current player's destroys", () => {
-    const memorial = (id: string) => card("Grulish Memorial", { id, type: "Location" });
-    const players = [player("Ana", { deck: cards("d", 5), ongoing: [memorial("m1"), memorial("m2")] }), player("Bo")];
-    const first = logAndDestroy(frozen({ players }), [card("Punch")]);
-    expect(first.gameState.players[0]!.hand).toHaveLength(2);
-    expect(first.notifications.map((n) => n.message)).toEqual(["Destroyed Punch!", "Grulish Memorial: Draw a card!"]);
-    const second = logAndDestroy(deepFreeze(first.gameState), [card("Punch")]);
-    expect(second.gameState.players[0]!.hand).toHaveLength(2);
-    const foes = logAndDestroy(frozen({ players }), [card("Punch")], 1);
-    expect(foes.gameState.players[0]!.hand).toHaveLength(0);
+  it("runs the destroy extras in order after the destroy hooks, for the owning seat, their notices after the destroy's", () => {
+    const seen: unknown[] = [];
+    engineTables().SET_HOOKS.afterDestroy.push((s) => (seen.push("hook"), s));
+    engineTables().DESTROY_EXTRAS.push(
+      (s, owner) => (seen.push(`extra@${owner}`, s.destroyedPile.length), makeResult(s, [{ message: "first", type: "info" }])),
+      (s) => makeResult({ ...s, currentTurnPower: 2 }, [{ message: "second", type: "info" }]),
+    );
+    const result = logAndDestroy(frozen(), [card("Punch")], 1);
+    expect(seen).toEqual(["hook", "extra@1", 1]);
+    expect(result.gameState.currentTurnPower).toBe(2);
+    expect(result.notifications.map((n) => n.message)).toEqual(["Destroyed Punch!", "first", "second"]);
   });
 });
 

@@ -1,15 +1,13 @@
 // Gaining and destroying cards, owed Weaknesses and the small state operations card rules
-// use everywhere. Gains and destroys carry the base-era reactions keyed to them; offers that
+// use everywhere. Gains and destroys run the reactions the tables give them; offers that
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
 import { withFlags } from "./flags";
 import {
   drawCardsForPlayer,
-  getControlledLocations,
   getOpponentIndices,
   getTeammateIndex,
-  hasSuperHero,
   playerAt,
   secondLineUpGainDraw,
 } from "./deck";
@@ -96,6 +94,9 @@ export interface GainContext {
 /** An offer that answers a gain; queued after the top-of-deck offer and before the team gift. */
 export type GainOffer = (state: GameState, seat: number, gained: CardRecord, gain: GainContext) => SelectionPrompt | null;
 
+/** A change a gain makes at once, when the card is placed; `null` when it makes none. */
+export type GainReaction = (state: GameState, seat: number, gained: CardRecord, gain: GainContext) => ActionResult | null;
+
 function teamGiftOffer(state: GameState, seat: number, gained: CardRecord): SelectionPrompt | null {
   const player = playerAt(state, seat);
   if (state.gameMode !== "2v2" || state.solo || !player || player.isAI) return null;
@@ -155,9 +156,11 @@ export function gainCard(
   const player = playerAt(s, seat)!;
   s = updatePlayerInState(s, seat, placeCard(player, gained, to));
 
-  if (isCurrent && (gained.type === "Villain" || gained.type === "Super-Villain") && hasSuperHero(s, seat, "Berven Woman")) {
-    s = withFlags(s, { bervenWomanDraw: (s.turnFlags.bervenWomanDraw ?? 0) + 1 });
-    notifications.push({ message: "Berven Woman: +1 Draw at end of turn!", type: "info" });
+  for (const reaction of engineTables().GAIN_REACTIONS) {
+    const reacted = reaction(s, seat, gained, { fromLineUp, isCurrent, destination: to });
+    if (!reacted) continue;
+    s = reacted.gameState;
+    notifications.push(...reacted.notifications);
   }
 
   const offers: SelectionPrompt[] = [];
@@ -269,17 +272,6 @@ function returnBorrowedToLineUp(state: GameState, borrowed: CardRecord[]): GameS
   );
 }
 
-function grulishMemorialDraw(state: GameState, owner: number): ActionResult {
-  if (owner !== state.currentPlayerIndex || !playerAt(state, owner) || state.turnFlags.grulishMemorialUsed) {
-    return makeResult(state);
-  }
-  const memorials = getControlledLocations(state, owner).filter((c) => c.name === "Grulish Memorial").length;
-  if (memorials === 0) return makeResult(state);
-  const flagged = withFlags(state, { grulishMemorialUsed: true });
-  const drawn = drawCardsForPlayer(flagged, owner, memorials, "Grulish Memorial").gameState;
-  return makeResult(drawn, [{ message: "Grulish Memorial: Draw a card!", type: "info" }]);
-}
-
 /** The cards must already have left their zone; borrowed Line-Up cards go back there instead. */
 export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ownerSeat?: number): ActionResult {
   if (cards.length === 0) return makeResult(state);
@@ -310,8 +302,12 @@ export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ow
   s = hookAfterDestroy(s, owner, destroyed);
 
   const notifications: Notification[] = [{ message: `Destroyed ${namesList(destroyed)}!`, type: "info" }];
-  const memorial = grulishMemorialDraw(s, owner);
-  return makeResult(memorial.gameState, [...notifications, ...memorial.notifications]);
+  for (const extra of engineTables().DESTROY_EXTRAS) {
+    const ran = extra(s, owner);
+    s = ran.gameState;
+    notifications.push(...ran.notifications);
+  }
+  return makeResult(s, notifications);
 }
 
 export function destroyCards(state: GameState, cards: readonly CardRecord[], ownerSeat?: number): GameState {

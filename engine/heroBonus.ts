@@ -3,7 +3,7 @@
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { hasSuperHero } from "./deck";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
-import { copyFlags, flag, withoutFlags } from "./flags";
+import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
   ownEntry,
@@ -74,8 +74,8 @@ export function heroOnPlayFor(
 ): HeroResult {
   const hero = state.players[seat]?.isCharacterFaceDown ? null : (heroCard ?? null);
   const borrowing = withBorrowed && seat === state.currentPlayerIndex;
-  const borrowedNames = borrowing ? (flags.fekinlaHeroes ?? []) : [];
-  const borrowedRules = borrowing ? (flags.fekinlaHeroRules ?? []) : [];
+  const borrowedNames = borrowing ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_NAMES) ?? []) : [];
+  const borrowedRules = borrowing ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_RULES) ?? []) : [];
 
   const base = namedHeroOnPlayBonus(
     state,
@@ -123,7 +123,7 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
   if (!player.character2) {
     const withFlags = flags === state.turnFlags ? state : { ...state, turnFlags: flags };
     // A hero borrowed for the turn pays even while the player's own hero is face down.
-    const borrowed = seat === state.currentPlayerIndex ? (flags.fekinlaHeroes ?? []) : [];
+    const borrowed = seat === state.currentPlayerIndex ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_NAMES) ?? []) : [];
     const base = namedHeroOnPlayBonus(
       state,
       flags,

@@ -6,69 +6,10 @@ import { setUnresolvedPromptHandler } from "./prompt";
 import { engineTables } from "./tables";
 import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
-import { scenario, type ScenarioSetup } from "./testing/scenario";
+import { scenario } from "./testing/scenario";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
-
-const punches = (n: number) => Array.from({ length: n }, () => "Punch");
-
-/** Ana ends a turn in which Grilmiasne's question is due, her hand and played cards going to the discard pile. */
-async function askedGrilmiasne(setup: ScenarioSetup = {}) {
-  const sc = scenario({
-    deck: punches(10),
-    lineUp: ["Mamom", "Lelsekai", "Rarseshev", "Golil", "Fisnend"],
-    mainDeck: ["Whirlwind", "Starbolt"],
-    hand: ["Vulnerability"],
-    turnFlags: { grilmiasneEligible: true },
-    ...setup,
-  });
-  await sc.endTurn();
-  expect(sc.prompt?.customData?.kind).toBe("grilmiasne-end");
-  return sc;
-}
-
-describe("Grilmiasne's end-of-turn question", () => {
-  it("draws an extra card and passes the turn", async () => {
-    const sc = await askedGrilmiasne();
-    await sc.choose("Draw an extra card");
-    expect(sc.state.currentPlayerIndex).toBe(1);
-    expect(sc.log[0]).toBe("--- Bo's turn. ---");
-    expect(sc.player(0).hand).toHaveLength(6);
-  });
-
-  it("destroys the chosen discard-pile card and then passes the turn", async () => {
-    const sc = await askedGrilmiasne();
-    await sc.choose("Destroy a card in my discard pile");
-    expect(sc.state.currentPlayerIndex).toBe(0);
-    expect(sc.prompt).toMatchObject({
-      type: "select_cards",
-      targetPlayerIndex: 0,
-      message: "Grilmiasne: destroy a card in your discard pile.",
-      sourcePile: "discard",
-      count: 1,
-      minCount: 1,
-      sourceCardName: "MORE_HERO",
-      customData: { kind: "grilmiasne-destroy-discard" },
-    });
-    await sc.select("Vulnerability");
-    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Vulnerability"]);
-    expect(sc.names("discardPile", 0)).toEqual([]);
-    expect(sc.state.currentPlayerIndex).toBe(1);
-    expect(sc.player(0).hand).toHaveLength(5);
-  });
-
-  it.each([
-    ["Neither", {}],
-    ["Destroy a card in my discard pile", { hand: [] }],
-  ])("passes the turn at once for %s %j", async (option, setup) => {
-    const sc = await askedGrilmiasne(setup);
-    await sc.choose(option);
-    expect(sc.prompt).toBeNull();
-    expect(sc.state.currentPlayerIndex).toBe(1);
-    expect(sc.player(0).hand).toHaveLength(5);
-  });
-});
 
 describe("the hero modules' prompt keys", () => {
   const prompt = (key: string): SelectionPrompt => ({
@@ -108,5 +49,16 @@ describe("the hero modules' prompt keys", () => {
     await sc.choose("Yes");
     expect(sc.power).toBe(7);
     expect(sc.messages).toEqual(["module-step Yes"]);
+  });
+
+  it("MORE_HERO gives a prompt of an end-of-turn kind to the tables' answer of that kind", async () => {
+    const sets = withoutModule("MORE_HERO");
+    engineTables().rules.MORE_HERO = { resolve: (s) => makeResult({ ...s, currentTurnPower: 1 }) };
+    engineTables().END_TURN_ANSWERS["module-step"] = (s, p, a) => makeResult({ ...s, currentTurnPower: 9 }, [{ message: `${p.sourceCardName} ${a.selectedOption}`, type: "info" }]);
+    initEngine(sets);
+    const sc = scenario({ hand: [card("Gadget")], state: { selectionPrompt: prompt("MORE_HERO") } });
+    await sc.choose("Yes");
+    expect(sc.power).toBe(9);
+    expect(sc.messages).toEqual(["MORE_HERO Yes"]);
   });
 });

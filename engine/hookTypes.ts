@@ -49,6 +49,12 @@ export type WespalGainHook = (
   fromLineUp: boolean,
 ) => GameState | null | undefined;
 
+/** A Defense that a co-operative Super Hero offers in a Wespal game in place of a card, while the test holds. */
+export interface CoopDefense {
+  card: CardRecord;
+  usable: (state: GameState, seat: number) => boolean;
+}
+
 /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
 export interface SoloHooks {
   drawInstead?: (state: GameState, seat: number) => GameState | null | undefined;

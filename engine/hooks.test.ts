@@ -120,6 +120,7 @@ describe("hookBuyCost", () => {
     ["no entries: the printed cost", [], 5],
     ["entries fold over the cost so far", [(c: number) => c + 2, (c: number) => c * 2], 14],
     ["a result of 999 or more is clamped to 999", [(c: number) => c + 5000], 999],
+    ["a reduction after a hook gave 999 keeps 999", [() => 999, (c: number) => c - 1], 999],
   ])("%s", (_, steps, expected) => {
     const s = base();
     for (const step of steps) engineTables().SET_HOOKS.buyCost.push((given, _card, _source, cost) => (expect(given).toBe(s), step(cost)));

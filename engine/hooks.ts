@@ -75,9 +75,12 @@ export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: 
 }
 
 /** Every entry sees the state the runner got; the result is clamped at the "cannot be bought" cost. */
+/** Once a hook says a card cannot be bought, a later reduction does not make it buyable again. */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const cost = hooksInGame(state, setHooks().buyCost).reduce((c, hook) => hook(state, card, source, c), card.cost);
-  return Math.min(cost, UNBUYABLE_COST);
+  return hooksInGame(state, setHooks().buyCost).reduce(
+    (c, hook) => (c >= UNBUYABLE_COST ? UNBUYABLE_COST : Math.min(hook(state, card, source, c), UNBUYABLE_COST)),
+    card.cost,
+  );
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {

@@ -1,7 +1,8 @@
 // The engine's module graph, over every folder under engine/ but the test helpers: no value
 // import closes a cycle (a cycle makes load order decide what a module sees), nothing below
 // the facade imports it, and the engine reaches no set's rules, only the base set's card
-// records, nor names one of their rules ids or cards.
+// records, nor names one of their rules ids or cards; the test helpers name no card either,
+// so a new set never edits them.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -38,13 +39,16 @@ function valueImports(file: string): string[] {
   return found.filter((path) => path.startsWith(".")).map((path) => relative(ROOT, resolve(dirname(file), path)));
 }
 
-/** The test helpers build games from the sets' cards, so they stand outside the engine's rules. */
+/** The test helpers build games from the sets' cards, so they stand outside the engine's module graph. */
 const TEST_HELPERS = join(ENGINE, "testing");
 
 const modules = readdirSync(ENGINE, { recursive: true, encoding: "utf8" })
   .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts"))
   .map((name) => join(ENGINE, name))
   .filter((file) => !file.startsWith(`${TEST_HELPERS}/`));
+const testHelpers = readdirSync(TEST_HELPERS, { recursive: true, encoding: "utf8" })
+  .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts"))
+  .map((name) => join(TEST_HELPERS, name));
 const graph = new Map(modules.map((file) => [relative(ROOT, file).replace(/\.ts$/, ""), valueImports(file)]));
 
 /** Every card name of every manifest and the base Super Heroes; "Weakness" is also a card type, which the engine names. */
@@ -52,24 +56,11 @@ const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHA
   (name) => name !== "Weakness",
 );
 
-/**
- * Card names an engine file may still hold. The story's chapters and the room game's starter
- * Super-Villain are data; the rest are base-card branches not yet moved into tables.
- */
+/** Card names an engine file may hold as data: the story's chapters and the room game's starter Super-Villain. */
 const ALLOWED_NAMES: Record<string, readonly string[]> = {
   "engine/story.ts": CARD_NAMES,
   "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
-  "engine/actions.ts": ["Legeizex Matrix"],
-  "engine/coop.ts": ["Mirav Grosluv", "Stairrash", "Steinain Dremireix"],
-  "engine/deck.ts": ["Mecha Construct"],
-  "engine/defence.ts": ["Desotheth", "Doursa Dremireix Gesliliv Desotheth", "Gesliliv Desotheth", "Grabuth Sanpev", "Lousgermor"],
-  "engine/gain.ts": ["Berven Woman", "Grulish Memorial"],
-  "engine/heroModules.ts": ["Grilmiasne"],
-  "engine/play.ts": ["The Brobiapa"],
-  "engine/prompt.ts": ["Force Field"],
-  "engine/turn.ts": ["Berven Woman", "Briafaik's al Sheshoth", "Grilmiasne"],
 };
-
 /** The texts of a file's string and template literals; comments are not read. */
 function stringLiterals(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
@@ -123,7 +114,7 @@ describe("the engine's imports", () => {
   });
 
   it("name no card of any set in the rules, only in the data that may hold them", () => {
-    const named = modules.flatMap((file) => {
+    const named = [...modules, ...testHelpers].flatMap((file) => {
       const path = relative(ROOT, file);
       const allowed = new Set(ALLOWED_NAMES[path] ?? []);
       const literals = stringLiterals(file);

@@ -235,14 +235,6 @@ export interface TurnFlags {
   notDiscardedIds?: string[];
   putNextGainInHand?: number;
   lineUpGainsThisTurn?: number;
-  bervenWomanDraw?: number;
-  doctorThiantolActive?: boolean;
-  nezolrilTridentActive?: boolean;
-  risnirvenUsed?: boolean;
-  welonDrawUsed?: boolean;
-  grulishMemorialUsed?: boolean;
-  fekinlaHeroes?: string[];
-  fekinlaHeroRules?: string[];
   controlTeammateLocations?: boolean;
   powerSpent?: number;
   deferredPlays?: DeferredPlay[];

@@ -252,27 +252,24 @@ describe("the text fallback", () => {
 });
 
 describe("useBrobiapaAbility", () => {
-  it("hands a made-up prompt and answer to The Brobiapa's rule and drains the queue", async () => {
-    const seen: unknown[] = [];
-    setRuleRegistry({
-      "The Brobiapa": {
-        resolve: (s, prompt, answer) => {
-          seen.push(prompt, answer);
-          return makeResult({ ...s, turnFlags: { choiceQueue: [openPrompt] } }, [{ message: "bought", type: "success" }]);
-        },
-      },
-    });
+  it("runs the main-deck buy of the tables and drains the queue", async () => {
+    const seen: number[] = [];
+    engineTables().mainDeckBuy = async (s) => {
+      seen.push(s.currentPlayerIndex);
+      return makeResult({ ...s, turnFlags: { choiceQueue: [openPrompt] } }, [{ message: "bought", type: "success" }]);
+    };
     const result = await useBrobiapaAbility(deepFreeze(gameState({ currentPlayerIndex: 1 })));
-    expect(seen).toEqual([
-      { type: "choose_option", sourceCardName: "The Brobiapa_Choose", targetPlayerIndex: 1, count: 1, message: "" },
-      { action: "select_option", selectedOption: "Activate Main Deck buys (3 Power)" },
-    ]);
+    expect(seen).toEqual([1]);
     expect(result.gameState.selectionPrompt).toEqual(openPrompt);
     expect(result.notifications).toEqual([{ message: "bought", type: "success" }]);
   });
 
-  it("changes nothing without that rule", async () => {
-    const base = deepFreeze(gameState());
+  it.each([
+    ["no buy in the tables", null],
+    ["a buy that cannot run", async () => null],
+  ] as const)("changes nothing with %s", async (_, buy) => {
+    engineTables().mainDeckBuy = buy;
+    const base = deepFreeze(gameState({ turnFlags: { choiceQueue: [openPrompt] } }));
     expect(await useBrobiapaAbility(base)).toEqual({ gameState: base, notifications: [] });
   });
 });

@@ -16,12 +16,12 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
-  type SelectionAnswer,
   type SelectionPrompt,
 } from "./model";
-import { getCardRule, getRule } from "./registry";
+import { getCardRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
+import { engineTables } from "./tables";
 import { readOncePerText } from "./textFacts";
 import type { PlayOptions } from "./dispatch";
 
@@ -267,22 +267,12 @@ export async function playCard(state: GameState, card: CardRecord, options: Play
 }
 
 // ---------------------------------------------------------------------------
-// The Brobiapa's main-deck buy
+// A buy from the main deck
 
-const BROBIAPA = "The Brobiapa";
-
-/** The base Villain's rule decides everything: whether the ability is active, the Power, the gain. */
+/** The card offering the buy decides everything: whether it is active, the Power, the gain. */
 export async function useBrobiapaAbility(state: GameState): Promise<ActionResult> {
-  const resolve = getRule(BROBIAPA)?.resolve;
-  if (!resolve) return makeResult(state);
-  const prompt: SelectionPrompt = {
-    type: "choose_option",
-    sourceCardName: "The Brobiapa_Choose",
-    targetPlayerIndex: state.currentPlayerIndex,
-    count: 1,
-    message: "",
-  };
-  const answer: SelectionAnswer = { action: "select_option", selectedOption: "Activate Main Deck buys (3 Power)" };
-  const result = await resolve(state, prompt, answer);
+  const buy = engineTables().mainDeckBuy;
+  const result = buy ? await buy(state) : null;
+  if (!result) return makeResult(state);
   return makeResult(drainChoiceQueue(result.gameState), result.notifications);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
-import { wespalDefenseCard } from "./coop";
+import { wespalDefenseCard } from "../sets/w1";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   checkAnswer,

@@ -1,7 +1,7 @@
 // What an open prompt lets its seat choose, and the one check every answer passes before any
 // resolver runs. The prompt dialog, the AI and the test helpers read the same offer, so an
 // answer that one of them can give is never refused, and a made-up one always is.
-import { canDiscardThreeToAvoid, keepsText, wespalDefenseCard } from "./coop";
+import { coopDefenseCards, keepsText } from "./coop";
 import { isWespalGame } from "./hooks";
 import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
 import type { PromptDefinition } from "./promptKeys";
@@ -24,24 +24,23 @@ export function definedPrompts(): PromptDefinition<object>[] {
   return Object.values(engineTables().PROMPTS);
 }
 
-const FORCE_FIELD = "Force Field";
-
-/** "Force Field" defends only from the ongoing area, every other Defense card only from the hand. */
+/** The Defense cards the tables name defend only from the ongoing area, every other one only from the hand. */
 export function defenseCards(state: GameState, seat: number): CardRecord[] {
   const player = state.players[seat];
   if (!player) return [];
+  const fromOngoing = engineTables().ONGOING_DEFENSES;
   const usable = (card: CardRecord) => Boolean(card.defense) && keepsText(state, card);
   return [
-    ...player.hand.filter((c) => c.name !== FORCE_FIELD && usable(c)),
-    ...player.ongoing.filter((c) => c.name === FORCE_FIELD && usable(c)),
+    ...player.hand.filter((c) => !fromOngoing.has(c.name) && usable(c)),
+    ...player.ongoing.filter((c) => fromOngoing.has(c.name) && usable(c)),
   ];
 }
 
-/** The Defense cards, the co-operative discard-three Defense and the virtual defenses a Defense prompt offers. */
+/** The Defense cards, the co-operative Super Heroes' Defenses and the virtual defenses a Defense prompt offers. */
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
-  const wespal = isWespalGame(state) && canDiscardThreeToAvoid(state, seat) ? [wespalDefenseCard] : [];
+  const wespal = isWespalGame(state) ? coopDefenseCards(state, seat) : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
   return [...defenseCards(state, seat), ...wespal, ...virtual];
 }

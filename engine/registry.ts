@@ -19,7 +19,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
-import { copyFlags } from "./flags";
+import { BORROWED_HERO_RULES, copyFlags, flag } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,
@@ -81,13 +81,13 @@ export function playerHeroCard(player: PlayerState | null | undefined, rulesId: 
 /** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
 export function hasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
   if (playerHeroCard(state.players[seat], rulesId)) return true;
-  return seat === state.currentPlayerIndex && (state.turnFlags.fekinlaHeroRules ?? []).includes(rulesId);
+  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_RULES) ?? []).includes(rulesId);
 }
 
 /** Rules borrowed for this turn belong to the current player only and ignore a face-down hero. */
 export function borrowedHeroRules(state: GameState, seat: number): HeroRule[] {
   if (seat !== state.currentPlayerIndex) return [];
-  return (state.turnFlags.fekinlaHeroRules ?? [])
+  return (flag<string[]>(state, BORROWED_HERO_RULES) ?? [])
     .map((id) => heroRuleFor(id))
     .filter((r): r is HeroRule => r != null);
 }

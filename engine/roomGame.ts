@@ -36,8 +36,9 @@ export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
     "This card starts the game on top of the Super-Villain stack.",
 });
 
-export const STARTING_VILLAIN_NAME = "Briafaik's al Sheshoth (Impossible)";
-const STARTER_NAME_PREFIX = "Briafaik's al Sheshoth";
+/** The base Super-Villain the starter is a version of; its name opens every starter's name. */
+export const STARTER_BASE_NAME = "Briafaik's al Sheshoth";
+export const STARTING_VILLAIN_NAME = `${STARTER_BASE_NAME} (Impossible)`;
 const DRAWN_SUPER_VILLAINS = 7;
 const KICK_COUNT = 16;
 const WEAKNESS_COUNT = 20;
@@ -50,7 +51,7 @@ const STARTER_PHRASE = /starts? (?:the game )?on top of the (?:(?:super-villain|
 
 /** A Super-Villain that starts on top of the stack, so a deal never draws it among the others. */
 export function isStarterVillain(card: CardRecord): boolean {
-  if (card.name.startsWith(STARTER_NAME_PREFIX)) return true;
+  if (card.name.startsWith(STARTER_BASE_NAME)) return true;
   return STARTER_PHRASE.test(`${card.text ?? ""} ${card.faaText ?? ""}`);
 }
 

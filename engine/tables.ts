@@ -3,6 +3,7 @@
 // object whole; the assembly seals it, after which no set can register anything.
 import type {
   BeforeDrawHook,
+  CoopDefense,
   DefenseRewardBlocker,
   DestroyHook,
   EndTurnHook,
@@ -16,13 +17,14 @@ import type {
   WespalGainHook,
 } from "./hookTypes";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
-import type { DefenseReward } from "./defence";
-import type { GainOffer, TopDeckSource } from "./gain";
+import type { AttackerFollowUp, DefenseReward } from "./defence";
+import type { GainOffer, GainReaction, TopDeckSource } from "./gain";
 import type { NamedHeroBonus } from "./heroBonus";
 import { addOnce, createKitTables, type KitTables } from "./kits/tables";
 import type {
   ActionResult,
   CardRecord,
+  CardRule,
   GameState,
   HeroRule,
   RuleRegistry,
@@ -66,6 +68,12 @@ export interface EngineTables {
   TOP_DECK_SOURCES: ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[];
   /** Offers answering a gain, queued in this order. */
   GAIN_OFFERS: GainOffer[];
+  /** Run in order once a gained card is placed, before any offer is made; `null` changes nothing. */
+  GAIN_REACTIONS: GainReaction[];
+  /** Run in order when the current player gains a second Line-Up card in a turn. */
+  SECOND_LINE_UP_GAIN_DRAWS: ((state: GameState, seat: number) => ActionResult)[];
+  /** Run in order after every destroy, once the destroy hooks have run, for the seat that owned the cards. */
+  DESTROY_EXTRAS: ((state: GameState, ownerSeat: number) => ActionResult)[];
   GAIN_WATCHERS: GainHook[];
   END_TURN_HOOKS: EndTurnHook[];
   TURN_CHANGE_HOOKS: TurnChangeHook[];
@@ -90,12 +98,28 @@ export interface EngineTables {
   DEFENSE_REWARDS: Record<string, DefenseReward>;
   /** Names of Defense cards that stay where they are after defending. */
   KEPT_DEFENSES: Set<string>;
+  /** Names of Defense cards that defend from the ongoing area, not from the hand. */
+  ONGOING_DEFENSES: Set<string>;
+  /** Run in order after every avoided attack, for the attacking card's own follow-up. */
+  ATTACKER_FOLLOW_UPS: AttackerFollowUp[];
   /** By name (a reprint under the name too): Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
   DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
   /** Run in order after every draw a card tells a player to make (not after triggered draws). */
   CARD_DRAW_EXTRAS: ((state: GameState, seat: number) => ActionResult)[];
   EXTRA_LOCATIONS: ExtraLocationsHook[];
+  /** Run in order after the clean-up of a turn's end; the first that answers a state (with its question queued) keeps the turn. */
+  END_TURN_QUESTIONS: ((state: GameState, seat: number) => GameState | null)[];
+  /** By `customData.kind`: the answers to the end-of-turn questions asked under MORE_HERO. */
+  END_TURN_ANSWERS: Record<string, NonNullable<CardRule["resolve"]>>;
+  /** Run in order at the end of a turn before the new hand is drawn. */
+  END_TURN_DRAWS: ((state: GameState, seat: number) => ActionResult)[];
+  /** Asked in order of the active Super-Villain: the name under which a turn without a Line-Up gain adds a card to the Line-Up, or null. */
+  STACKS_ONGOING: ((villain: CardRecord) => string | null)[];
+  /** The current player's buy from the main deck that a card offers, run by the game action; null when it cannot run. */
+  mainDeckBuy: ((state: GameState) => Promise<ActionResult | null>) | null;
+  /** The name the log gives as the source of an ongoing copy's play ("plays X (<name>)."). */
+  ongoingCopySource: string;
   RESHUFFLE_KEEP_HOOKS: ReshuffleKeepHook[];
   /** The set that registered each hook, by its index in TRIGGER_CARDS; hooks of no set are absent. */
   HOOK_OWNERS: Map<object, number>;
@@ -104,6 +128,8 @@ export interface EngineTables {
   /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
   soloHooks: SoloHooks;
   wespalGainHook: WespalGainHook | null;
+  /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
+  COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
   /** Rules ids of cards of every colour at once. */
@@ -157,6 +183,9 @@ export function createEngineTables(): EngineTables {
     GAIN_HOOKS: [],
     TOP_DECK_SOURCES: [],
     GAIN_OFFERS: [],
+    GAIN_REACTIONS: [],
+    SECOND_LINE_UP_GAIN_DRAWS: [],
+    DESTROY_EXTRAS: [],
     GAIN_WATCHERS: [],
     END_TURN_HOOKS: [],
     TURN_CHANGE_HOOKS: [],
@@ -171,15 +200,24 @@ export function createEngineTables(): EngineTables {
     NAMED_HERO_BONUSES: [],
     DEFENSE_REWARDS: {},
     KEPT_DEFENSES: new Set(),
+    ONGOING_DEFENSES: new Set(),
+    ATTACKER_FOLLOW_UPS: [],
     DEFENSES_PLAYED_NEXT_TURN: {},
     BEFORE_DRAW: [],
     CARD_DRAW_EXTRAS: [],
     EXTRA_LOCATIONS: [],
+    END_TURN_QUESTIONS: [],
+    END_TURN_ANSWERS: {},
+    END_TURN_DRAWS: [],
+    STACKS_ONGOING: [],
+    mainDeckBuy: null,
+    ongoingCopySource: "",
     RESHUFFLE_KEEP_HOOKS: [],
     HOOK_OWNERS: new Map(),
     TRIGGER_CARDS: [],
     soloHooks: {},
     wespalGainHook: null,
+    COOP_DEFENSES: [],
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
     WILD_COLOR_CARDS: new Set(),
     UNAVOIDABLE_FAA: new Set(),
@@ -280,6 +318,8 @@ export interface SetManifest {
   register: (tables: EngineTables) => void;
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
   plainCards?: readonly string[];
+  /** The cards of the set that its rules hold outside every zone in the state (in turn flags or prompt data), which the whole-game checks count. */
+  heldCards?: (state: GameState) => readonly CardRecord[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;

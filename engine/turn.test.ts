@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registerTurnChange } from "./hooks";
-import type { CardRecord, CardRule, GameState, Notification } from "./model";
+import { drawCardsForPlayer } from "./deck";
+import type { CardRecord, CardRule, GameState, Notification, SelectionPrompt } from "./model";
 import { makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
@@ -71,16 +72,25 @@ describe("endTurn", () => {
   });
 
   it.each([
-    ["two Berven Woman draws", "Berven Woman", false, { bervenWomanDraw: 2 }, 7, ["Berven Woman: +2 Draw!"]],
-    ["Berven Woman face down", "Berven Woman", true, { bervenWomanDraw: 2 }, 5, []],
     ["one extra draw", "Wusdeix", false, { extraEndDraw: 1, extraEndDrawFrom: "Grilmiasne" }, 6, ["Grilmiasne: +1 card at the end of the turn!"]],
     ["extra draws without a source", "Wusdeix", false, { extraEndDraw: 2 }, 7, ["Super Hero: +2 cards at the end of the turn!"]],
+    ["extra draws face down", "Wusdeix", true, { extraEndDraw: 2 }, 5, []],
   ] as const)("the new hand after %s", async (_, hero, faceDown, flags, handSize, notices) => {
     const setup = ordinary({ hero, turnFlags: flags });
     const s0 = { ...setup.state, players: setup.state.players.map((p, i) => (i === 0 && p ? { ...p, isCharacterFaceDown: faceDown } : p)) };
     const sc = await endTurn(new Scenario(s0));
     expect(sc.player(0).hand).toHaveLength(handSize);
     expect(sc.messages.filter((m) => !m.endsWith("has appeared!"))).toEqual(notices);
+  });
+
+  it("runs the tables' end-of-turn draws in order before the extra draws and the new hand", async () => {
+    engineTables().END_TURN_DRAWS.push(
+      (s, seat) => makeResult(s, [{ message: `first for ${seat}`, type: "info" }]),
+      (s, seat) => drawCardsForPlayer(s, seat, 2, "Second", { isTriggeredDraw: true }),
+    );
+    const sc = await endTurn(ordinary({ turnFlags: { extraEndDraw: 1, extraEndDrawFrom: "Extra" } }));
+    expect(sc.player(0).hand).toHaveLength(8);
+    expect(sc.messages.filter((m) => !m.endsWith("has appeared!"))).toEqual(["first for 0", "Extra: +1 card at the end of the turn!"]);
   });
 
   it("puts back the cards that return to the hand after the draw", async () => {
@@ -293,24 +303,21 @@ describe("end-of-turn rules", () => {
     expect(sc.messages[0]).toBe("bye");
   });
 
-  it("Grilmiasne's question keeps the turn until it is answered; the answer passes it", async () => {
-    setRuleRegistry({
-      MORE_HERO: { resolve: (s, prompt) => finishEndTurn(s, prompt.targetPlayerIndex, []) },
-    });
-    const sc = await endTurn(ordinary({ turnFlags: { grilmiasneEligible: true } }));
+  it("a question of the tables keeps the turn until it is answered; the answer passes it", async () => {
+    const asked: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Again?", options: ["No"], sourceCardName: "Q" };
+    setRuleRegistry({ Q: { resolve: (s, prompt) => finishEndTurn(s, prompt.targetPlayerIndex, []) } });
+    engineTables().END_TURN_QUESTIONS.push(
+      () => null,
+      (s, seat) => ({ ...s, selectionPrompt: { ...asked, targetPlayerIndex: seat } }),
+      () => {
+        throw new Error("only the first question is asked");
+      },
+    );
+    const sc = await endTurn(ordinary({ played: ["Mamom"] }));
     expect(sc.state.currentPlayerIndex).toBe(0);
-    expect(sc.state.turnFlags.grilmiasneAsked).toBe(true);
-    expect(sc.prompt).toMatchObject({
-      type: "choose_option",
-      targetPlayerIndex: 0,
-      count: 1,
-      minCount: 0,
-      sourceCardName: "MORE_HERO",
-      message: "Grilmiasne: you bought or gained two or more cards this turn.",
-      options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
-      customData: { kind: "grilmiasne-end", aiPick: "Draw an extra card" },
-    });
-    await sc.choose("Neither");
+    expect(sc.names("playedCards", 0)).toEqual([]);
+    expect(sc.prompt).toEqual(asked);
+    await sc.choose("No");
     expect(sc.state.currentPlayerIndex).toBe(1);
     expect(sc.log[0]).toBe("--- Bo's turn. ---");
   });

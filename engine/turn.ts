@@ -2,7 +2,6 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { copyFlags, flag, withFlags } from "./flags";
 import {
   hookTurnStart,
@@ -20,17 +19,16 @@ import {
   type GameState,
   type Notification,
   type PlayerState,
-  type SelectionPrompt,
 } from "./model";
 import { getCardRule, heroTurnStart } from "./registry";
-import { STARTING_VILLAIN_NAME } from "./roomGame";
+import { STARTER_BASE_NAME, STARTING_VILLAIN_NAME } from "./roomGame";
 import { recordTurnEnd, triggerGameOver } from "./score";
 import { arrangeLineUpRefill, pickNextSuperVillain, sound } from "./slots";
+import { engineTables } from "./tables";
 
 export const HAND_SIZE = 5;
 export const MORE_HERO_KEY = "MORE_HERO";
 
-const STACK_ONGOING_VILLAIN = "Briafaik's al Sheshoth";
 /** The turn banner is only looked for among the newest lines. */
 const BANNER_SEARCH_DEPTH = 6;
 
@@ -133,19 +131,6 @@ function cleanUp(state: GameState, seat: number): GameState {
   return { ...state, players, lineUp };
 }
 
-function grilmiasnePrompt(seat: number): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    minCount: 0,
-    sourceCardName: MORE_HERO_KEY,
-    message: "Grilmiasne: you bought or gained two or more cards this turn.",
-    options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
-    customData: { kind: "grilmiasne-end", aiPick: "Draw an extra card" },
-  };
-}
-
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
 export async function endTurn(state: GameState): Promise<ActionResult> {
   // A finished game has no turn to end: its result stays as it was decided.
@@ -181,9 +166,10 @@ export async function endTurn(state: GameState): Promise<ActionResult> {
 
   s = cleanUp(s, seat);
 
-  if (s.turnFlags.grilmiasneEligible && !s.turnFlags.grilmiasneAsked) {
-    s = drainChoiceQueue(queuePrompt(withFlags(s, { grilmiasneAsked: true }), grilmiasnePrompt(seat)));
-    return makeResult(s, notifications);
+  // A question keeps the turn with the seat; its answer passes the turn on.
+  for (const ask of engineTables().END_TURN_QUESTIONS) {
+    const asked = ask(s, seat);
+    if (asked) return makeResult(asked, notifications);
   }
   return finishEndTurn(s, seat, notifications);
 }
@@ -192,11 +178,10 @@ function endOfTurnDraws(state: GameState, seat: number, notifications: Notificat
   let s = state;
   const faceUp = () => s.players[seat] != null && !s.players[seat]!.isCharacterFaceDown;
 
-  const berven = s.turnFlags.bervenWomanDraw ?? 0;
-  if (berven > 0 && faceUp()) {
-    const drawn = drawCardsForPlayer(s, seat, berven, "Berven Woman's ability", { isTriggeredDraw: true });
+  for (const draw of engineTables().END_TURN_DRAWS) {
+    const drawn = draw(s, seat);
     s = drawn.gameState;
-    notifications.push({ message: `Berven Woman: +${berven} Draw!`, type: "info" }, ...drawn.notifications);
+    notifications.push(...drawn.notifications);
   }
 
   const extra = flag<number>(s, "extraEndDraw") ?? 0;
@@ -217,20 +202,24 @@ function drawNewHand(state: GameState, seat: number): GameState {
   return updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
 }
 
-function stacksOngoing(villain: CardRecord | null): boolean {
-  if (!villain) return false;
-  return (
-    villain.name === STARTING_VILLAIN_NAME ||
-    (villain.name === STACK_ONGOING_VILLAIN && (villain.text ?? "").includes("Stack Ongoing"))
-  );
+/** The name under which the villain stacks the Line-Up, or null when it does not. */
+function stackingVillain(villain: CardRecord | null): string | null {
+  if (!villain) return null;
+  if (villain.name === STARTING_VILLAIN_NAME) return STARTER_BASE_NAME;
+  for (const stacks of engineTables().STACKS_ONGOING) {
+    const name = stacks(villain);
+    if (name) return name;
+  }
+  return null;
 }
 
 /** Under the starting Super-Villain a turn without a Line-Up gain makes the Line-Up one card longer. */
 function stackOngoing(state: GameState, notifications: Notification[]): GameState {
   const top = state.mainDeck[0];
-  if (!top || !stacksOngoing(state.activeSuperVillain) || (state.turnFlags.lineUpGainsThisTurn ?? 0) > 0) return state;
+  const villain = top && (state.turnFlags.lineUpGainsThisTurn ?? 0) === 0 ? stackingVillain(state.activeSuperVillain) : null;
+  if (!top || !villain) return state;
   notifications.push({
-    message: `${STACK_ONGOING_VILLAIN}: ${top.name} was added to the Line-Up.`,
+    message: `${villain}: ${top.name} was added to the Line-Up.`,
     type: "warning",
   });
   return appendLog(
@@ -239,7 +228,7 @@ function stackOngoing(state: GameState, notifications: Notification[]): GameStat
       mainDeck: state.mainDeck.slice(1),
       lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }],
     },
-    `[STACK ONGOING] ${STACK_ONGOING_VILLAIN} adds ${top.name} to the Line-Up.`,
+    `[STACK ONGOING] ${villain} adds ${top.name} to the Line-Up.`,
   );
 }
 

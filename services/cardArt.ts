@@ -2,10 +2,8 @@
 // card's own image, an administrator's override (shared live through the backend table card_art)
 // or the table of pictures that ship under /card-art/. Every change bumps one counter that the
 // faces follow.
-import { useSyncExternalStore } from "react";
-import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import type { CardRecord } from "../engine/model";
-import { BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import { BASE_CHARACTER_CARDS, BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, BUILD_BACKEND_SETTINGS } from "./backendClient";
 import { BUILTIN_CARD_ART } from "./builtinCardArt";
 import { readStored, writeStored } from "./settingStore";
@@ -55,16 +53,17 @@ function notifyCardArt(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function followCardArt(listener: () => void): () => void {
+/** Follows every change of the pictures or the look. */
+export function followCardArt(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-/** A counter that changes with every change of the pictures or the look; a screen that calls it redraws on each. */
-export function useCardArt(): number {
-  return useSyncExternalStore(followCardArt, () => changes, () => changes);
+/** A counter that changes with every change of the pictures or the look. */
+export function cardArtVersion(): number {
+  return changes;
 }
 
 // ---------------------------------------------------------------------------

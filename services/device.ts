@@ -2,7 +2,6 @@
 // the graphics mode ("smooth" or "full") on the root element, and the guard against a device
 // that dies while the animated menu shows. All of it is set up when the module loads, before
 // the first screen renders: the crash check first, since the graphics mode reads its level.
-import { useSyncExternalStore } from "react";
 import { backendClient } from "./backendClient";
 import { BUILD_STAMP } from "./buildStamp";
 
@@ -298,15 +297,12 @@ export const canVibrate = device.canVibrate;
 export const hapticsEnabled = device.hapticsEnabled;
 export const setHapticsEnabled = device.setHapticsEnabled;
 export const isSmoothGraphics = device.isSmoothGraphics;
+export const graphicsMode = device.graphicsMode;
 export const setGraphicsMode = device.setGraphicsMode;
+export const subscribeGraphics = device.subscribeGraphics;
 export const safeGraphicsLevel = device.safeGraphicsLevel;
 export const clearMenuMarker = device.clearMenuMarker;
 export const markMenuOpen = device.markMenuOpen;
 export const addCrashNote = device.addCrashNote;
 export const readCrashNotes = device.readCrashNotes;
 export const sendCrashReports = device.sendCrashReports;
-
-/** The graphics mode; the screen that calls it redraws on every change. */
-export function useGraphicsMode(): GraphicsMode {
-  return useSyncExternalStore(device.subscribeGraphics, device.graphicsMode, device.graphicsMode);
-}

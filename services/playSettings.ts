@@ -34,7 +34,7 @@ export function turnSecondsLabel(seconds: number): string {
 // ---------------------------------------------------------------------------
 // Two Super Heroes and the way heroes are picked
 
-const dualHeroes = settingStore<boolean>(
+export const dualHeroes = settingStore<boolean>(
   "vantorDualHeroes",
   (stored) => stored === "1",
   (on) => (on ? "1" : "0"),
@@ -42,11 +42,10 @@ const dualHeroes = settingStore<boolean>(
 
 export const dualHeroesOn = (): boolean => dualHeroes.get();
 export const setDualHeroes = (on: boolean): void => dualHeroes.set(on);
-export const useDualHeroes = (): boolean => dualHeroes.use();
 
 export type HeroPickMode = "four" | "open";
 
-const heroPick = settingStore<HeroPickMode>(
+export const heroPick = settingStore<HeroPickMode>(
   "vantorHeroPick",
   (stored) => (stored === "open" ? "open" : "four"),
   (mode) => mode,
@@ -54,7 +53,6 @@ const heroPick = settingStore<HeroPickMode>(
 
 export const heroPickMode = (): HeroPickMode => heroPick.get();
 export const setHeroPickMode = (mode: HeroPickMode): void => heroPick.set(mode);
-export const useHeroPickMode = (): HeroPickMode => heroPick.use();
 
 // ---------------------------------------------------------------------------
 // The AI level offered in the menu (Rookie is not offered there)

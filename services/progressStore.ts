@@ -1,7 +1,6 @@
 // The player's progress as the main menu, the missions and awards screens and the end screens
 // read it: one value for the page (null while nothing is loaded or nobody is signed in) and the
 // listeners told of every change. Refreshing the progress publishes a new value.
-import { useSyncExternalStore } from "react";
 import type { GameHistoryRow, SoloResultRow } from "./history";
 import type { ProgressSummary } from "./progression";
 import type { SeasonProgress } from "./season";
@@ -29,8 +28,4 @@ export function subscribeProgress(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-export function useProgress(): ProgressValue | null {
-  return useSyncExternalStore(subscribeProgress, currentProgress, currentProgress);
 }

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 
 export interface SeatLatencySample {
   ms: number;
@@ -35,10 +34,6 @@ export function subscribeSeatLatency(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-export function useSeatLatency(): SeatLatencyMap {
-  return useSyncExternalStore(subscribeSeatLatency, seatLatencySnapshot, seatLatencySnapshot);
 }
 
 export function recentLatency(map: SeatLatencyMap, seat: number): number | null {

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from "react";
-
 // Storage may be missing, full or blocked: reads then give null and writes are dropped, so a setting
 // falls back to its default and the app goes on.
 export function readStored(key: string): string | null {
@@ -31,7 +29,6 @@ export interface SettingStore<T> {
   /** Writes local storage first, then tells the listeners. */
   set(value: T): void;
   subscribe(listener: () => void): () => void;
-  use(): T;
 }
 
 // One per-device choice kept under one key: the value is read once, on first use, and then lives in the module.
@@ -64,6 +61,5 @@ export function settingStore<T>(key: string, parse: (stored: string | null) => T
       for (const listener of [...listeners]) listener();
     },
     subscribe,
-    use: () => useSyncExternalStore(subscribe, get, get),
   };
 }

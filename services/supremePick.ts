@@ -1,21 +1,15 @@
 // What the strongest AI level picked last, so that its next pick can avoid the same hero or pair.
 // Read from local storage on first use, then kept in memory; every change writes it back whole.
+import type { PickMemory, SupremePicks } from "../ai/heroPicks";
 import { readJsonSetting, writeJsonSetting } from "./jsonSetting";
 import { isPlainRecord } from "./plainData";
 
 const PICK_KEY = "supremeLastPick";
 const REMEMBERED_PAIRS = 4;
 
-export interface SupremePickMemory {
-  hero?: string;
-  pair?: string;
-  /** Newest first. */
-  pairs?: string[];
-}
+let memory: SupremePicks | null = null;
 
-let memory: SupremePickMemory | null = null;
-
-function readMemory(): SupremePickMemory {
+function readMemory(): SupremePicks {
   const stored = readJsonSetting<unknown>(PICK_KEY, {});
   if (!isPlainRecord(stored)) return {};
   const { hero, pair, pairs } = stored;
@@ -28,7 +22,7 @@ function readMemory(): SupremePickMemory {
   };
 }
 
-export function supremePickMemory(): Readonly<SupremePickMemory> {
+export function supremePickMemory(): Readonly<SupremePicks> {
   memory ??= readMemory();
   return memory;
 }
@@ -45,3 +39,5 @@ export function rememberSupremePick(kind: "hero" | "pair", value: string): void 
         };
   writeJsonSetting(PICK_KEY, memory);
 }
+
+export const supremePicks: PickMemory = { read: supremePickMemory, remember: rememberSupremePick };

@@ -11,7 +11,7 @@ import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { seatPlayers } from "../engine/testing/setup";
 import { initEngine } from "../sets/load";
-import { loopHarness } from "./loopHarness";
+import { loopHarness } from "./testing/loopHarness";
 
 // The searches take one sample each, here and in the workers: these games test that every
 // decision plays on, not how well.

@@ -6,7 +6,7 @@ import { initEngine } from "../sets/load";
 import { aiState } from "../ai/testing/aiScenario";
 import type { AiAnswer, TurnAction } from "../ai/types";
 import type { DriverAi } from "./aiTurnDriver";
-import { loopHarness, type HarnessOptions } from "./loopHarness";
+import { loopHarness, type HarnessOptions } from "./testing/loopHarness";
 
 beforeAll(() => initEngine());
 afterEach(() => vi.restoreAllMocks());

@@ -17,6 +17,7 @@ import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
 import { buildTutorialGame, resetTutorialStep } from "../services/solo/tutorial";
 import { cachedSupremeEpoch, fetchSupremeEpoch } from "../services/supremeEpoch";
+import { supremePicks } from "../services/supremePick";
 import type { HeroPicker } from "./heroChoice";
 import type { LifecycleDeps, SoloBuilders } from "./lifecycle";
 import { buildChallengeGame, newChallengeSeed, startWespalCampaign } from "./notYet";
@@ -29,7 +30,10 @@ function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (
   };
 }
 
-const picker: HeroPicker = { pickHero: withCurrentLearning(pickHero), pickHeroPair: withCurrentLearning(pickHeroPair) };
+const picker: HeroPicker = {
+  pickHero: withCurrentLearning((candidates, options) => pickHero(candidates, options, supremePicks)),
+  pickHeroPair: withCurrentLearning((first, second) => pickHeroPair(first, second, supremePicks)),
+};
 
 export const APP_GAME_SERVICES: Omit<LifecycleDeps, "controller" | "currentUser" | "view"> = {
   games: gamesService,

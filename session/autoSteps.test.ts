@@ -5,7 +5,7 @@ import type { GameState } from "../engine/model";
 import { initEngine } from "../sets/load";
 import { aiState } from "../ai/testing/aiScenario";
 import type { WespalTurnStart } from "./autoSteps";
-import { loopHarness, type HarnessOptions } from "./loopHarness";
+import { loopHarness, type HarnessOptions } from "./testing/loopHarness";
 
 beforeAll(() => initEngine());
 

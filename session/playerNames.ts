@@ -1,6 +1,5 @@
 // The running game's seat names, shared with the card faces ("" for an empty seat; an
 // empty list without a game).
-import { useSyncExternalStore } from "react";
 import type { GameState } from "../engine/model";
 
 let names: readonly string[] = [];
@@ -20,11 +19,7 @@ export function getPlayerNames(): readonly string[] {
   return names;
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribePlayerNames(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-export function usePlayerNames(): readonly string[] {
-  return useSyncExternalStore(subscribe, getPlayerNames, getPlayerNames);
 }

@@ -1,3 +1,12 @@
+import {
+  moreHeroAfterDestroy,
+  moreHeroAfterDiscard,
+  moreHeroBeforeDraw,
+  moreHeroBuyCost,
+  moreHeroEndTurn,
+  moreHeroLocations,
+  moreHeroTurnChange,
+} from "./morehero/hooks";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
@@ -57,6 +66,7 @@ import {
   villainsEnterAttacking,
   weaknessTokenCost,
 } from "./mar";
+import { returnHeldCards } from "./pg/rules";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
 beforeEach(() => {
@@ -178,16 +188,19 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's and the tenth group's hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([AVOID_FOLLOWUP_HOOKS, moveGrantHooks, moveOfferHooks, g10SetHooks, g10ClockOnSuperVillainGain]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, g10TurnChangeOffers, g10ClockTurnChange]);
-    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, ageContainedTokens, g10EndTurnDraws]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([g10AfterDiscard]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.END_TURN_HOOKS).toEqual([choiceRunEndTurnCleanUp, returnHeldCards, ageContainedTokens, moreHeroEndTurn, g10EndTurnDraws]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDestroy.filter((hook) => hook === moreHeroAfterDestroy)).toHaveLength(1);
+    expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
+    expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, g10BuyCost]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart]);
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);

@@ -32,10 +32,12 @@ import {
 import { baseSet } from "./base";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
+import { moreHeroSet } from "./morehero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
+import { ongoingSet } from "./pg";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -51,9 +53,11 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   newtrithonSet,
   vriagarenSet,
   kldSet,
+  ongoingSet,
   marSet,
   sealSet,
   setHeroSet,
+  moreHeroSet,
   g10Set,
 ]);
 

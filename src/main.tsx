@@ -1,6 +1,6 @@
 // The app's entry: the start-up runs as one list of calls, in this order.
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "../components/AppRoot";
+import { AppRoot } from "./AppRoot";
 import { NoticeToastLayer, UpdateBanner } from "../components/notYet";
 import { BUILD_BACKEND_SETTINGS, checkBackendSettings } from "../services/backendClient";
 import { BOOT_CAP_MS, hasDevQueryFlag, removeBootScreen, showBootFailure } from "../services/boot";
@@ -10,6 +10,8 @@ import { installWakeLockListener } from "../services/wakeLock";
 import { setSoundBackend } from "../engine/slots";
 import { installAiHooks } from "../ai/advantages";
 import { startAiClient } from "../ai/aiClient";
+import { learningPayload } from "../services/aiLessons";
+import { isSmoothGraphics } from "../services/device";
 import { initEngine } from "../sets/load";
 import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
 import { setAiSupport } from "../ai/supportSlot";
@@ -40,7 +42,7 @@ const START_UP: readonly (() => void)[] = [
   installAiHooks,
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
-  startAiClient,
+  () => startAiClient({ learningPayload, isSmoothGraphics }),
   installWakeLockListener,
   () => installClickFeedback(),
   () => {

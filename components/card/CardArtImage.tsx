@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { CardRecord } from "../../engine/model";
-import { cardArt, useCardArt, type CardArtRef } from "../../services/cardArt";
+import { cardArt, type CardArtRef } from "../../services/cardArt";
+import { useCardArt } from "../useStores";
 import { cardTypeStyle, framePattern } from "./cardStyle";
 import { useImageFadeIn, usePictureFailed } from "./pictureLoading";
 

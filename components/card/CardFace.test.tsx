@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardRecord } from "../../engine/model";
 import { cardLook, setCardLook, showCardArt, toggleShowCardArt } from "../../services/cardArt";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
-import { setPlayerNames, usePlayerNames } from "../../session/playerNames";
+import { setPlayerNames } from "../../session/playerNames";
+import { usePlayerNames } from "../useStores";
 import { CardFace } from "./CardFace";
 import { STARTER_SEAT_PALETTE } from "./cardStyle";
 import { CardArtOrPlaceholder } from "./CardArtImage";
@@ -53,8 +54,9 @@ describe("CardFace", () => {
     rerender(<CardFace card={card({})} onClick={onClick} />);
     const button = screen.getByRole("button", { name: "Lelsekai, cost 4, +2 power" });
     fireEvent.click(button);
-    fireEvent.keyDown(button, { key: "Enter" });
-    expect(onClick).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // A native button, which the keyboard presses by itself.
+    expect([button.tagName, button.getAttribute("type")]).toEqual(["BUTTON", "button"]);
   });
 
   it("swallows the context menu", () => {

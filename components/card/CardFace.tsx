@@ -3,10 +3,10 @@
 // without a picture. A pure view: a tap goes to the caller's handler.
 import { Flag, Shield, Star, Swords, Zap } from "lucide-react";
 import { motion } from "motion/react";
-import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import type { CardRecord } from "../../engine/model";
-import { cardArt, cardLook, useCardArt, type CardArtRef, type CardLook } from "../../services/cardArt";
-import { usePlayerNames } from "../../session/playerNames";
+import { cardArt, cardLook, type CardArtRef, type CardLook } from "../../services/cardArt";
+import { useCardArt, usePlayerNames } from "../useStores";
 import { CardArtImage, generatedFrameStyle } from "./CardArtImage";
 import { CardTypeIcon } from "./CardTypeIcon";
 import { faceStyle, type FaceStyle } from "./cardStyle";
@@ -225,12 +225,8 @@ function CardFaceView(props: CardFaceProps) {
     "--glow": style.glow,
     ...(ring ? { "--state": ring } : {}),
   } as CSSProperties;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (onClick && (event.key === "Enter" || event.key === " ")) {
-      event.preventDefault();
-      onClick();
-    }
-  };
+  // A face that does something is a button, so keys and assistive tools reach it as one.
+  const Body = onClick ? "button" : "div";
   let look: ReactNode;
   if (printed) look = <PrintedLook style={style} art={art} />;
   else if (art) look = <PictureLook card={card} style={style} art={art} hideTooltips={hideTooltips} />;
@@ -248,13 +244,10 @@ function CardFaceView(props: CardFaceProps) {
       transition={SPRING}
       {...zoomPress}
     >
-      <div
+      <Body
         className={classes("card-face__body", ring && "card-face__body--ringed")}
-        role={onClick ? "button" : "figure"}
+        {...(onClick ? { type: "button", onClick: () => onClick() } : { role: "figure" })}
         aria-label={faceLabel(card)}
-        tabIndex={onClick ? 0 : undefined}
-        onClick={onClick ? () => onClick() : undefined}
-        onKeyDown={onClick ? onKeyDown : undefined}
       >
         <div className={classes("card-face__frame", `card-face__frame--${frameKind(card, style)}`, printed && "card-face__frame--printed")}>
           <div className="card-face__inner">{look}</div>
@@ -265,7 +258,7 @@ function CardFaceView(props: CardFaceProps) {
             <span className="card-face__stamp">Disabled</span>
           </div>
         )}
-      </div>
+      </Body>
       {!isFaceDown && canHover() && <ReportLink card={card} onReportCard={props.onReportCard} hideTooltips={hideTooltips} />}
     </motion.div>
   );

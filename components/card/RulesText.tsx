@@ -1,4 +1,4 @@
-import { rulesTextSegments } from "./rulesText";
+import { rulesTextSegments } from "./ruleTerms";
 
 /** A card text with its rule terms highlighted; nothing for an empty text. */
 export function RulesText({ text }: { text: string | undefined | null }) {

@@ -3,7 +3,7 @@ import type { CardRecord } from "../../engine/model";
 import { CARD_TYPE_STYLES, cardTypeStyle, faceStyle, framePattern, nameHash, starterSeatOf, STARTER_SEAT_PALETTE } from "./cardStyle";
 import { readFileSync } from "node:fs";
 import { faceLabel, NAME_ROOM, nameSize, shownText, stateColour, TEXT_SIZES, textHiddenBelow, textLayout, textLength, vpShown } from "./faceRules";
-import { rulesTextSegments } from "./rulesText";
+import { rulesTextSegments } from "./ruleTerms";
 
 const card = (fields: Partial<CardRecord>): CardRecord => ({ id: "x", name: "X", type: "Hero", cost: 1, vp: 1, text: "", ...fields });
 

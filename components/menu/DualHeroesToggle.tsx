@@ -1,8 +1,9 @@
-import { setDualHeroes, useDualHeroes } from "../../services/playSettings";
+import { dualHeroes, setDualHeroes } from "../../services/playSettings";
+import { useSetting } from "../useStores";
 import { MenuButton } from "./blocks";
 
 export function DualHeroesToggle() {
-  const on = useDualHeroes();
+  const on = useSetting(dualHeroes);
   return (
     <MenuButton
       role="switch"

@@ -1,4 +1,5 @@
-import { setHeroPickMode, useHeroPickMode, type HeroPickMode } from "../../services/playSettings";
+import { heroPick, setHeroPickMode, type HeroPickMode } from "../../services/playSettings";
+import { useSetting } from "../useStores";
 import { MenuButton } from "./blocks";
 
 const CHOICES: readonly { mode: HeroPickMode; label: string; detail: string }[] = [
@@ -7,7 +8,7 @@ const CHOICES: readonly { mode: HeroPickMode; label: string; detail: string }[] 
 ];
 
 export function HeroPickToggle() {
-  const current = useHeroPickMode();
+  const current = useSetting(heroPick);
   return (
     <div className="menu-choice" role="radiogroup" aria-label="Hero selection">
       <span className="menu-choice__heading">Hero selection</span>

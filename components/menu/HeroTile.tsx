@@ -1,6 +1,6 @@
 import { motion } from "motion/react";
 import type { CSSProperties } from "react";
-import { useCardArt } from "../../services/cardArt";
+import { useCardArt } from "../useStores";
 import { safeGraphicsLevel } from "../../services/device";
 import { logoArtFor } from "../logo/logoArt";
 import { hoverSound, playMenuClick } from "./blocks";

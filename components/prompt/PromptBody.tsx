@@ -57,9 +57,9 @@ function LookAtBoard() {
 }
 
 /** The panel the body sits in; its tone colours the edge light. */
-export function PromptPanel({ tone = "gold", label, children }: { tone?: PanelTone; label: string; children: ReactNode }) {
+export function PromptPanel({ tone = "gold", children }: { tone?: PanelTone; children: ReactNode }) {
   return (
-    <div className={`prompt-panel prompt-panel--${tone}`} role="dialog" aria-modal="true" aria-label={label}>
+    <div className={`prompt-panel prompt-panel--${tone}`}>
       <LookAtBoard />
       {children}
     </div>

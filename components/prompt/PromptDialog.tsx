@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import type { SelectionAnswer } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { PromptMinimizeContext } from "../card/promptPieces";
+import { ModalDialog } from "../ModalDialog";
 import { PromptBody, PromptPanel, promptTone, type PanelTone, type PromptProps } from "./PromptBody";
 import { createAnswerGate, promptIdentity, restoreLabel } from "./promptCandidates";
 import "./prompt.css";
@@ -55,11 +56,12 @@ export function PromptDialog({ prompt, gameState, onResolve }: PromptProps) {
   }
   return (
     <PromptMinimizeContext.Provider value={context}>
-      <div className="prompt-backdrop">
-        <PromptPanel tone={tone} label={prompt.message}>
+      {/* A prompt must be answered: Escape does not close it. */}
+      <ModalDialog className="prompt-backdrop" label={prompt.message}>
+        <PromptPanel tone={tone}>
           <PromptBody key={identity} prompt={prompt} gameState={gameState} onResolve={answer} />
         </PromptPanel>
-      </div>
+      </ModalDialog>
     </PromptMinimizeContext.Provider>
   );
 }

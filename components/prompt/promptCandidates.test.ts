@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { initEngine } from "../../sets/load";
 import type { CardRecord, SelectionPrompt } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
 import {
@@ -37,6 +38,7 @@ describe("promptCandidateCards", () => {
   });
 
   it("offers Defense cards from the hand and Force Field only from the Ongoing area", () => {
+    initEngine();
     const shield = card("Shield", { id: "s", defense: true });
     const field = card("Force Field", { id: "ff", defense: true });
     const defended = gameState({ players: [player("Ana", { hand: [shield, a, { ...field, id: "ff-hand" }], ongoing: [field] }), player("Bo")] });

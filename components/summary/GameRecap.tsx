@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { useState } from "react";
+import { ModalDialog } from "../ModalDialog";
 import { recapLines } from "./recapLines";
 import { recapSections } from "./recapSections";
 import "./summary.css";
@@ -15,8 +16,8 @@ export function GameRecap({ lines, onClose, title = "Game recap" }: GameRecapPro
   const sections = recapSections(recapLines(lines));
   const [open, setOpen] = useState<number | null>(null);
   return (
-    <div className="recap-backdrop" onClick={onClose}>
-      <div className="recap-dialog" role="dialog" aria-label={title} onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="recap-backdrop" label={title} onClose={onClose}>
+      <div className="recap-dialog">
         <header className="recap-head">
           <h2>{title}</h2>
           <button type="button" className="recap-close" aria-label="Close" onClick={onClose}>
@@ -46,6 +47,6 @@ export function GameRecap({ lines, onClose, title = "Game recap" }: GameRecapPro
           ))}
         </ol>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

@@ -72,10 +72,11 @@ describe("GameRecap", () => {
     const onClose = vi.fn();
     render(<GameRecap lines={[]} onClose={onClose} />);
     expect(screen.getByText("No recap for this game.")).toBeTruthy();
-    fireEvent.click(screen.getByRole("dialog"));
+    fireEvent.click(screen.getByText("No recap for this game."));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    // The dialog element itself is the backdrop around the panel.
+    fireEvent.click(screen.getByRole("dialog"));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

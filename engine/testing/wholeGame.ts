@@ -1,12 +1,13 @@
 // The whole-game checks: seeded games dealt from given sets' cards, played through the game
 // actions with the test policy, the state checked after every action. One test file per mode
-// uses them, so the modes run in parallel. Card-rule work extends HELD_OUTSIDE_ZONES and shrinks
-// RULES_NOT_BUILT: a rule is built when its keys leave that list.
+// uses them, so the modes run in parallel. A set whose rules hold cards outside the zones names
+// them in its manifest's `heldCards`; card-rule work shrinks RULES_NOT_BUILT: a rule is built
+// when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { initEngine } from "../../sets/load";
+import { initEngine, SETS } from "../../sets/load";
 import { flag } from "../flags";
 import { PLAYER_PILES, pileOf } from "../kits/piles";
-import type { CardRecord, GameMode, GameState, PlayerState, SelectionPrompt, TurnFlags } from "../model";
+import type { CardRecord, GameMode, GameState, PlayerState } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
 import { getRule } from "../registry";
 import { isStarterVillain } from "../roomGame";
@@ -19,46 +20,16 @@ import { playWholeGame } from "./policy";
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [];
 
-/**
- * Cards that rules hold outside every zone while they wait (in turn flags or prompt data):
- * each entry gives the held cards of a state. A rule that holds cards adds its entry here.
- */
-export const HELD_OUTSIDE_ZONES: readonly ((state: GameState) => readonly CardRecord[])[] = [
-  (s) => cardList(s.turnFlags.blackDremireixDiscardedCards),
-  (s) => cardList(s.turnFlags.returnToHandAfterDraw),
-  (s) => Object.values(flag<Record<string, CardRecord[]>>(s, "lousgermorChoices") ?? {}).flat(),
-  (s) => (s.turnFlags.deferredPlays ?? []).map((d) => d.card),
-  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
-  (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),
-  (s) => promptsOf(s, "Troder").flatMap((p) => oneCard(p.customData?.stolenCard)),
-  (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
-  (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
-  (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
-  (s) => promptsOf(s, "G10_HERO").filter((p) => p.customData?.kind === "z11").flatMap((p) => cardList(p.customData?.cards)),
-  (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
-  // Weakness cards attached to Line-Up cards of the City board.
-  (s) => Object.values((s.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat(),
-];
+type HeldCards = NonNullable<SetManifest["heldCards"]>;
 
-function cardList(value: unknown): CardRecord[] {
-  return Array.isArray(value) ? (value as CardRecord[]) : [];
+/** Cards the engine itself holds outside every zone while they wait, in turn flags. */
+function engineHeldCards(state: GameState): CardRecord[] {
+  const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw");
+  return [...(Array.isArray(returning) ? returning : []), ...(state.turnFlags.deferredPlays ?? []).map((d) => d.card)];
 }
 
-function oneCard(value: unknown): CardRecord[] {
-  return value ? [value as CardRecord] : [];
-}
-
-function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
-  return Object.entries(flags).flatMap(([name, value]) => (key.test(name) && value ? [value as CardRecord] : []));
-}
-
-/** The open and the queued prompts of one key. */
-function promptsOf(state: GameState, key: string): SelectionPrompt[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
-}
-
-/** Every card of every zone, plus those held outside them; records of ids and snapshots are not zones. */
-function allCards(state: GameState): CardRecord[] {
+/** Every card of every zone, plus those the engine and the sets hold outside them; records of ids and snapshots are not zones. */
+function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
   const cards: CardRecord[] = [
     ...state.mainDeck,
     ...state.lineUp.filter((c): c is CardRecord => c != null),
@@ -71,7 +42,8 @@ function allCards(state: GameState): CardRecord[] {
   for (const player of state.players.filter((p): p is PlayerState => p != null)) {
     for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
   }
-  for (const held of HELD_OUTSIDE_ZONES) cards.push(...held(state));
+  cards.push(...engineHeldCards(state));
+  for (const cardsOf of held) cards.push(...cardsOf(state));
   return cards;
 }
 
@@ -114,8 +86,8 @@ function duplicateIds(cards: readonly CardRecord[]): string[] {
   return duplicates;
 }
 
-function expectSound(after: GameState, startCount: number, action: string): void {
-  const cards = allCards(after);
+function expectSound(after: GameState, held: readonly HeldCards[], startCount: number, action: string): void {
+  const cards = allCards(after, held);
   expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
   expect(cards.length - cards.filter(isCreated).length, `card count after ${action}`).toBe(startCount);
   expect(notPlainData(after), `plain data after ${action}`).toBeNull();
@@ -140,6 +112,9 @@ interface GameSummary {
 }
 
 async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[]): Promise<GameSummary> {
+  // The readers of every set the game may have loaded (the manifest list and the dealt sets),
+  // each once: a deal built from a set shares its reader.
+  const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
   let startCount = -1;
   let starter = "";
   const superVillains = new Set<string>();
@@ -149,12 +124,12 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     deal,
     beforeAction: (s) => {
       deepFreeze(s);
-      if (startCount === -1) startCount = allCards(s).length - allCards(s).filter(isCreated).length;
+      if (startCount === -1) startCount = allCards(s, holders).length - allCards(s, holders).filter(isCreated).length;
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },
     afterAction: (_before, after, action) => {
-      expectSound(after, startCount, action);
+      expectSound(after, holders, startCount, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
     },
   });
@@ -181,6 +156,8 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
   afterAll(() => setUnresolvedPromptHandler(previousHandler));
 
   const dealt = dealOf(deal).superVillains;
+  // A set lists its Super-Villains as plain until their rules are built: nothing then asks for them to come up.
+  const plain = new Set(deal.flatMap((set) => set.plainCards ?? []));
   const label = deal.map((set) => set.id).join(" + ");
 
   describe(`whole ${label} games in ${mode}`, () => {
@@ -190,11 +167,11 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
       summaries.push(await checkedGame(mode, seed, deal));
     });
 
-    it("meet every dealt Super-Villain and buy the starter", () => {
+    it("meet every dealt Super-Villain whose rules are built, and buy the starter", () => {
       const seen = new Set(summaries.flatMap((s) => [...s.superVillains]));
       // The deal's starters stay out of the drawn stack; the starter each game opens with is checked apart.
-      const expected = dealt.filter((card) => !isStarterVillain(card)).map((card) => card.name);
-      expect(expected.length).toBeGreaterThan(0);
+      const expected = dealt.filter((card) => !isStarterVillain(card) && !plain.has(card.rules ?? "")).map((card) => card.name);
+      expect(dealt.length).toBeGreaterThan(0);
       expect(expected.filter((name) => !seen.has(name))).toEqual([]);
       expect(summaries.some((s) => s.starterBought)).toBe(true);
     });

@@ -110,12 +110,12 @@ describe("GauntletScreen on the map", () => {
     ["kept when the player says no", false, "map", 2],
     ["ended with no hearts when the player agrees", true, "lost", 0],
   ])("asks before abandoning: the run is %s", (_, agreed, status, hearts) => {
-    const confirm = vi.fn(() => agreed);
-    vi.stubGlobal("confirm", confirm);
     const run = onMap({ fight: 3, wins: 3 });
     const { setRun, stored } = show(run);
     fireEvent.click(button("Abandon run"));
-    expect(confirm).toHaveBeenCalledWith("Abandon this run? It will end with your current score.");
+    const question = screen.getByRole("dialog", { name: "Abandon this run? It will end with your current score." });
+    fireEvent.click(within(question).getByRole("button", { name: agreed ? "OK" : "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(setRun).toHaveBeenCalledTimes(agreed ? 1 : 0);
     expect(stored()?.status ?? "map").toBe(status);
     expect(stored()?.hearts ?? 2).toBe(hearts);

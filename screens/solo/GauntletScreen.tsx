@@ -8,6 +8,7 @@ import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import type { CardRecord } from "../../engine/model";
 import { baseHeroByName } from "../../engine/soloGame";
 import { CardFace } from "../../components/card/CardFace";
+import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { playMenuClick } from "../../components/menu/blocks";
 import { soundService } from "../../services/aiAndSound";
 import {
@@ -178,9 +179,14 @@ function MapControls({ run, store, onFight }: { run: GauntletRun; store: Store; 
     soundService.play("superVillainDefeat");
     onFight(run);
   };
+  const [asking, setAsking] = useState(false);
   const abandon = () => {
     playMenuClick();
-    if (window.confirm(ABANDON_QUESTION)) store({ ...run, status: "lost", hearts: 0 });
+    setAsking(true);
+  };
+  const answer = (yes: boolean) => {
+    setAsking(false);
+    if (yes) store({ ...run, status: "lost", hearts: 0 });
   };
   return (
     <div className="gauntlet__map">
@@ -190,6 +196,7 @@ function MapControls({ run, store, onFight }: { run: GauntletRun; store: Store; 
       <button type="button" className="solo-link" onClick={abandon}>
         Abandon run
       </button>
+      {asking && <ConfirmDialog question={ABANDON_QUESTION} onAnswer={answer} />}
     </div>
   );
 }

@@ -96,7 +96,7 @@ describe("StoryChapterList", () => {
     fireEvent.click(within(entry(1)).getByRole("button", { name: /^Wusdeix/ }));
     fireEvent.click(within(screen.getByRole("dialog")).getByText(storyChapter(1).title));
     expect(screen.getByRole("dialog")).toBeTruthy();
-    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    fireEvent.click(screen.getByRole("dialog"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });

@@ -2,12 +2,13 @@
 // rival and star thresholds, and the start.
 import { Swords, X } from "lucide-react";
 import { motion } from "motion/react";
-import { useEffect, useState, type MouseEvent } from "react";
+import { useEffect, useState } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import { baseHeroByName } from "../../engine/soloGame";
 import { twoStarLead, type StoryChapter } from "../../engine/story";
 import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
 import { CardFace } from "../../components/card/CardFace";
+import { ModalDialog } from "../../components/ModalDialog";
 import { soundService } from "../../services/aiAndSound";
 import { StarsRow } from "./StarsRow";
 import "./solo.css";
@@ -35,20 +36,15 @@ export function StoryChapterSheet({ ch, stars, onStart, onClose }: StoryChapterS
     return card ? [{ card, boss: i === bossIndex }] : [];
   });
   const level = AI_LEVEL_LABELS[ch.ai] ?? ch.ai;
-  const closeOutside = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onClose();
-  };
   const start = () => {
     soundService.play("superVillainDefeat");
     onStart(ch.id);
   };
 
   return (
-    <motion.div className="solo-backdrop" onClick={closeOutside} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+    <ModalDialog className="solo-backdrop" label={`Chapter ${ch.id}: ${ch.title}`} onClose={onClose}>
       <motion.div
         className="story-sheet"
-        role="dialog"
-        aria-label={`Chapter ${ch.id}: ${ch.title}`}
         style={{ borderColor: ch.color }}
         initial={{ y: 40, opacity: 0 }}
         animate={{ y: 0, opacity: 1 }}
@@ -108,6 +104,6 @@ export function StoryChapterSheet({ ch, stars, onStart, onClose }: StoryChapterS
           {stars > 0 ? "Play again" : "Begin"}
         </button>
       </motion.div>
-    </motion.div>
+    </ModalDialog>
   );
 }

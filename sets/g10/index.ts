@@ -7,7 +7,9 @@ import {
   registerRotationHook,
   registerSetHooks,
   registerTurnChange,
+  type CardRecord,
   type EngineTables,
+  type GameState,
   type HeroRule,
   type SetManifest,
 } from "../../engine";
@@ -55,12 +57,21 @@ function register(tables: EngineTables): void {
   registerPrompts(G10_HERO_PROMPT);
 }
 
+/** Wusdeix (Zilav -11)'s two cards lie in its prompt alone while it waits. */
+function g10HeldCards(state: GameState): CardRecord[] {
+  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  return prompts.flatMap((p) =>
+    p?.sourceCardName === "G10_HERO" && p.customData?.kind === "z11" && Array.isArray(p.customData.cards) ? (p.customData.cards as CardRecord[]) : [],
+  );
+}
+
 export const g10Set: SetManifest = Object.freeze({
   id: "g10",
   cards: Object.freeze([]),
   rules: Object.freeze({ g10CardRules }),
   heroRules: g10HeroRules,
   register,
+  heldCards: g10HeldCards,
   // The heroes belong to their packs; the group's hooks run only where one of them, or one of
   // the group's cards, is in the game.
   triggerCards: Object.freeze([...Object.values(G10_ROSTER).flat(), RALTHIPI, ZONMAMOUR]),

@@ -6,6 +6,7 @@ import {
   registerSetHooks,
   type CardRecord,
   type EngineTables,
+  type GameState,
   type SetManifest,
 } from "../../engine";
 import { BOARD_RULE_IDS, moveGrantHooks } from "./board";
@@ -43,6 +44,11 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost);
 }
 
+/** The Weakness cards attached to Line-Up cards of the City board, held outside every zone. */
+function weaknessesOnBoard(state: GameState): CardRecord[] {
+  return Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
+}
+
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
   cards: MAR_CARDS,
@@ -50,6 +56,7 @@ export const marSet: SetManifest = Object.freeze({
   heroRules: Object.freeze({}),
   register: registerCity,
   triggerCards: Object.freeze([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS]),
+  heldCards: weaknessesOnBoard,
 });
 
 export * from "./tables";

@@ -1,17 +1,11 @@
-// What the co-operative mode brings before its packs are built: the engine's resolver of the
-// co-operative Super Heroes' prompts and their Defense rewards, and the Impossible starter of
+// What the co-operative mode brings before its packs are built: the co-operative Super Heroes'
+// Defenses, the resolver of their prompts and their Defense rewards, and the Impossible starter of
 // every room game, which follows the base card's rule.
-import {
-  addEntries,
-  registerPrompts,
-  STARTING_VILLAIN_NAME,
-  WESPAL_DEFENSE_REWARDS,
-  WESPAL_HERO_PROMPT,
-  WESPAL_KEPT_DEFENSES,
-  type EngineTables,
-  type SetManifest,
-} from "../../engine";
+import { addEntries, registerPrompts, STARTING_VILLAIN_NAME, type EngineTables, type SetManifest } from "../../engine";
 import { briafaiksAlSheshoth } from "../base/rules/superVillains";
+import { WESPAL_DEFENSE_REWARDS, WESPAL_DEFENSES, WESPAL_HERO_PROMPT, WESPAL_KEPT_DEFENSES } from "./heroes";
+
+export { wespalDefenseCard } from "./heroes";
 
 export const w1Set: SetManifest = Object.freeze({
   id: "w1",
@@ -25,5 +19,6 @@ export const w1Set: SetManifest = Object.freeze({
     registerPrompts(WESPAL_HERO_PROMPT);
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
+    tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
   },
 });

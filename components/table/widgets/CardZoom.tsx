@@ -4,6 +4,7 @@ import { useState } from "react";
 import type { CardRecord } from "../../../engine/model";
 import { cardArt, cardLook } from "../../../services/cardArt";
 import { CardFace } from "../../card/CardFace";
+import { ModalDialog } from "../../ModalDialog";
 import "./widgets.css";
 
 export interface CardZoomAction {
@@ -25,8 +26,8 @@ export function CardZoom({ card, actions = [], onClose }: { card: CardRecord | n
     onClose();
   };
   return (
-    <div className="card-zoom" role="dialog" aria-modal="true" aria-label={card.name} onClick={onClose}>
-      <div className="card-zoom__content" onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="card-zoom" label={card.name} onClose={onClose}>
+      <div className="card-zoom__content">
         <motion.div
           className="card-zoom__card"
           initial={{ scale: 0.7, rotateY: -25, y: 30, opacity: 0 }}
@@ -65,6 +66,6 @@ export function CardZoom({ card, actions = [], onClose }: { card: CardRecord | n
           </div>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

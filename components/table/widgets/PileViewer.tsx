@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { useState } from "react";
 import type { CardRecord } from "../../../engine/model";
 import { CardFace } from "../../card/CardFace";
+import { ModalDialog } from "../../ModalDialog";
 import { CardZoom } from "./CardZoom";
 import "./widgets.css";
 
@@ -11,8 +12,8 @@ export function PileViewer({ title, cards, onClose }: { title: string; cards: re
   const heading = `${title} (${cards.length})`;
   return (
     <>
-      <div className="pile-viewer" onClick={onClose}>
-        <div className="pile-viewer__panel" role="dialog" aria-modal="true" aria-label={heading} onClick={(event) => event.stopPropagation()}>
+      <ModalDialog className="pile-viewer" label={heading} onClose={onClose}>
+        <div className="pile-viewer__panel">
           <div className="pile-viewer__header">
             <h2>{heading}</h2>
             <button type="button" className="pile-viewer__close" title="Close" aria-label="Close" onClick={onClose}>
@@ -31,7 +32,7 @@ export function PileViewer({ title, cards, onClose }: { title: string; cards: re
             </div>
           )}
         </div>
-      </div>
+      </ModalDialog>
       <CardZoom card={zoomed} onClose={() => setZoomed(null)} />
     </>
   );

@@ -1,5 +1,6 @@
 // Three bars for a seat's latency.
-import { recentLatency, useSeatLatency } from "../../../services/seatLatency";
+import { recentLatency } from "../../../services/seatLatency";
+import { useSeatLatency } from "../../useStores";
 import "./widgets.css";
 
 export function pingLook(ms: number | null): { colour: string; bars: number; text: string; title: string } {

@@ -40,8 +40,11 @@ export interface PlayerPlateProps {
 export function PlayerPlate({ player, state, index, score, isTurn, power, tag, recent = [], compact, pingSeat, onOpen, onViewPile }: PlayerPlateProps) {
   const colour = teamColour(player);
   const persona = player.isAI ? personaOf(player) : undefined;
+  // Kept from its default, so the key does not go on to press the button the opened sheet focuses.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter") onOpen();
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    onOpen();
   };
   return (
     <div

@@ -2,6 +2,7 @@
 import type { CardRecord, GameState, PlayerState, ScoreSummary } from "../../../engine/model";
 import { personaOf } from "../../../ai/personas";
 import { CardFace } from "../../card/CardFace";
+import { ModalDialog } from "../../ModalDialog";
 import { teamColour } from "./PlayerPlate";
 import { ScoreBadges } from "./ScoreBadges";
 import "./widgets.css";
@@ -41,8 +42,8 @@ export function PlayerSheet({ player, state, score, recent = [], onClose, onInsp
     player.team ? ` · ${player.team} team` : "",
   ].join("");
   return (
-    <div className="player-sheet" onClick={onClose}>
-      <div className="player-sheet__panel" role="dialog" aria-modal="true" aria-label={player.name} onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="player-sheet" label={player.name} onClose={onClose}>
+      <div className="player-sheet__panel">
         <div className="player-sheet__heroes">
           {heroes.map((hero) => (
             <CardFace key={hero.id} card={hero} isFaceDown={player.isCharacterFaceDown} noEnter hideTooltips className="player-sheet__hero" onClick={() => onInspect(hero)} />
@@ -77,6 +78,6 @@ export function PlayerSheet({ player, state, score, recent = [], onClose, onInsp
           Close
         </button>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

@@ -5,9 +5,7 @@
 import {
   hasVillainOrSubtypeInPlay,
   isAttackCard,
-  isPunchRecoveryVariant,
   nameIsolated,
-  subtypeChoicePrompt,
   type CardRecord,
   type DynamicPower,
   type GameState,
@@ -18,6 +16,7 @@ import {
   type RetroPrompt,
   type SelectionPrompt,
 } from "../../../engine";
+import { isPunchRecoveryVariant, subtypeChoicePrompt } from "./shared";
 
 const POWER_HOULMIND = "Power Houlmind";
 const VODAK = "Vodak Sheinlou (Errata)";

@@ -269,6 +269,9 @@ function swordReward(state: GameState, defence: Defence): ActionResult {
   });
 }
 
+/** Defense cards that defend from the ongoing area, not from the hand. */
+export const ONGOING_DEFENSES: readonly string[] = Object.freeze(["Force Field"]);
+
 /** Defense cards that stay in the hand (or in play) after defending. */
 export const KEPT_DEFENSES: readonly string[] = Object.freeze(["Lalnor Zeiler", "Power Armor"]);
 

@@ -395,6 +395,8 @@ describe("Legeizex Matrix", () => {
     await sc.act((s) => gameActions.activateOngoingCard(s, kept));
     expect(sc.messages).toEqual(["Kick has already been played this turn."]);
     expect(sc.power).toBe(2);
+    await sc.act((s) => gameActions.activateOngoingCard({ ...s, turnFlags: {} }, kept));
+    expect(sc.log[0]).toMatch(/ plays Kick \(Legeizex Matrix\)\.$/);
   });
 
   it("queues its offer behind a prompt the played card left open", async () => {

@@ -491,6 +491,9 @@ const theVaipeikSignal: CardRule = {
 // Legeizex Matrix: plays the deck's top card, and may keep it in play for good
 
 const LEGEIZEX = "Legeizex Matrix";
+
+/** The log names the card as the source of each later play of the copy it keeps in play. */
+export const ONGOING_COPY_SOURCE = LEGEIZEX;
 const KEEP_ONGOING = "Destroy and keep card Ongoing";
 
 const legeizexMatrix: CardRule = {

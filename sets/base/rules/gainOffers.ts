@@ -1,20 +1,20 @@
 // The base cards that answer a gain: where a gained card may go on top of the deck, and the
 // offers made when a card is gained, in the order they are queued.
-import { hasSuperHero, playerAt, type CardRecord, type GainOffer, type GameState, type TopDeckSource } from "../../../engine";
+import { flag, hasSuperHero, playerAt, type CardRecord, type GainOffer, type GameState, type TopDeckSource } from "../../../engine";
 
 const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
 
 /** Asked in this order; the first that answers names the offer's source. */
 export const TOP_DECK_SOURCES: readonly ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[] = Object.freeze([
-  (state) => (state.turnFlags.doctorThiantolActive ? { source: "Doctor Thiantol", usesTrident: false } : null),
+  (state) => (flag<boolean>(state, "doctorThiantolActive") ? { source: "Doctor Thiantol", usesTrident: false } : null),
   (state, seat, card) => (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril") ? { source: "Nezolril", usesTrident: false } : null),
-  (state) => (state.turnFlags.nezolrilTridentActive ? { source: "Nezolril's Trident", usesTrident: true } : null),
+  (state) => (flag<boolean>(state, "nezolrilTridentActive") ? { source: "Nezolril's Trident", usesTrident: true } : null),
 ]);
 
 /** Risnirven in play offers each Line-Up gain of its owner's turn to the top of a player's deck. */
 const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent }) => {
   const owner = playerAt(state, seat);
-  if (!fromLineUp || !isCurrent || state.turnFlags.risnirvenUsed || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
+  if (!fromLineUp || !isCurrent || flag<boolean>(state, "risnirvenUsed") || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
   const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
   return {
     type: "choose_option",

@@ -2,6 +2,8 @@
 // or play a Line-Up card, change the Line-Up or the main deck, attack a foe, copy another
 // card's or a foe's Super Hero's text, or change where gained cards go.
 import {
+  BORROWED_HERO_NAMES,
+  BORROWED_HERO_RULES,
   addPower,
   appendLog,
   drawCardsForPlayer,
@@ -334,7 +336,7 @@ const FEKINLA = "Fekinla";
 
 /** The current player has the hero's abilities, on-play bonuses and name checks for the rest of the turn. */
 function copyHero(state: GameState, hero: CardRecord): ActionResult {
-  const [key, value] = hero.rules ? ["fekinlaHeroRules", hero.rules] : ["fekinlaHeroes", hero.name];
+  const [key, value] = hero.rules ? [BORROWED_HERO_RULES, hero.rules] : [BORROWED_HERO_NAMES, hero.name];
   const list = flag<string[]>(state, key) ?? [];
   let s = list.includes(value) ? state : withFlags(state, { [key]: [...list, value] });
   s = appendLog(s, `[RESOLVE] ${seatName(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { selectedCards, type CardRecord, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
-import { card, gameState, player } from "../../../engine/testing/fixtures";
+import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
-import { answeredOption, moveCards, openOrQueueResult } from "./shared";
+import { answeredOption, isPunchRecoveryVariant, moveCards, openOrQueueResult, punchRecoveryAttack } from "./shared";
 
 const a = card("A", { id: "a" });
 const b = card("B", { id: "b" });
@@ -86,5 +86,35 @@ describe("moveCards", () => {
     expect(result.moved).toEqual([a]);
     expect(result.s.players[1]!.hand).toEqual([a]);
     expect(result.s.players[0]!.deck).toEqual([c]);
+  });
+});
+
+describe("the co-operative reprint of Mirav Grosluv", () => {
+  it.each([
+    ["the reprint, whatever the letter case", "Mirav Grosluv", "Attack: Each foe puts the last PUNCH OR VULNERABILITY of his discard pile on top.", true],
+    ["the base card", "Mirav Grosluv", "+2 Power. You may put an Equipment from your discard pile into your hand.", false],
+    ["another card with that text", "Theri", "Attack: Each foe puts the last Punch or Vulnerability on top.", false],
+  ])("%s: %s", (_, name, text, expected) => {
+    expect(isPunchRecoveryVariant(card(name, { text }))).toBe(expected);
+  });
+
+  const foe = (discardPile: CardRecord[]) =>
+    deepFreeze(gameState({ players: [player("Ana"), player("Bo", { deck: cards("deck", 1), discardPile })] }));
+
+  it("its Attack puts the newest Punch or Vulnerability of the discard pile on top of the deck", () => {
+    const punch = card("Punch", { id: "p-old", type: "Starter" });
+    const vulnerability = card("Vulnerability", { id: "v-new", type: "Starter" });
+    const kick = card("Kick", { id: "k", type: "Super Power" });
+    const result = punchRecoveryAttack(foe([punch, vulnerability, kick]), 1);
+    expect(result.gameState.players[1]!.deck.at(-1)).toEqual(vulnerability);
+    expect(result.gameState.players[1]!.discardPile).toEqual([punch, kick]);
+    expect(result.notifications).toEqual([
+      { message: "Bo puts Vulnerability on top of their deck (Mirav Grosluv).", type: "warning" },
+    ]);
+  });
+
+  it("its Attack changes nothing without a card of exactly those names", () => {
+    const s = foe([card("Punching Bag", { type: "Equipment" }), card("Kick", { type: "Super Power" })]);
+    expect(punchRecoveryAttack(s, 1)).toEqual({ gameState: s, notifications: [] });
   });
 });

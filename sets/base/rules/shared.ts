@@ -30,6 +30,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
+import { PUNCH, VULNERABILITY } from "../cards";
 
 
 export const info = (message: string): Notification => ({ message, type: "info" });
@@ -368,4 +369,41 @@ export const isCardRecord = (value: unknown): value is CardRecord =>
 export function heldCards(prompt: SelectionPrompt, key: string): CardRecord[] {
   const value = prompt.customData?.[key];
   return Array.isArray(value) ? value.filter(isCardRecord) : [];
+}
+
+const PUNCH_RECOVERY_NAMES = new Set([PUNCH.name, VULNERABILITY.name]);
+
+/** The co-operative reprint of Mirav Grosluv shares the base card's name but not its effect. */
+export function isPunchRecoveryVariant(card: CardRecord): boolean {
+  return card.name === "Mirav Grosluv" && (card.text ?? "").toLowerCase().includes("punch or vulnerability");
+}
+
+/** The reprint's Attack: the newest Punch or Vulnerability of the discard pile goes back on top of the deck. */
+export function punchRecoveryAttack(state: GameState, targetSeat: number): ActionResult {
+  const player = state.players[targetSeat];
+  if (!player) return makeResult(state);
+  const index = player.discardPile.findLastIndex((c) => PUNCH_RECOVERY_NAMES.has(c.name));
+  if (index === -1) return makeResult(state);
+  const card = player.discardPile[index];
+  const next = updatePlayerInState(state, targetSeat, {
+    discardPile: player.discardPile.filter((_, i) => i !== index),
+    deck: [...player.deck, card],
+  });
+  return makeResult(next, [
+    { message: `${player.name} puts ${card.name} on top of their deck (Mirav Grosluv).`, type: "warning" },
+  ]);
+}
+
+/** Stairrash's optional Bunmor effect, offered once another Villain or Bunmor card is in play. */
+export function subtypeChoicePrompt(seat: number, card: CardRecord): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    message: "Stairrash: Draw 2 cards, then discard a card?",
+    options: ["Draw 2, then discard 1", "No"],
+    count: 1,
+    sourceCardName: "Stairrash",
+    sourceCard: card,
+    customData: { step: "bunmorChoice" },
+  };
 }

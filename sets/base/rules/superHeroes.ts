@@ -103,7 +103,7 @@ export function welonDraw(state: GameState, seat: number): ActionResult {
     !player ||
     seat !== state.currentPlayerIndex ||
     state.pendingAttacks.some((a) => a.isFAA) ||
-    state.turnFlags.welonDrawUsed ||
+    flag<boolean>(state, "welonDrawUsed") ||
     !hasSuperHero(state, seat, "The Welon")
   ) {
     return makeResult(state);

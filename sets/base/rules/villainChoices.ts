@@ -8,6 +8,7 @@ import {
   drawCardsForPlayer,
   flag,
   gainCard,
+  getRule,
   logAndDestroy,
   makeResult,
   moveOwnedCardToDeckTop,
@@ -27,6 +28,7 @@ import {
   type GameState,
   type Notification,
   type SelectableGroup,
+  type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
 import { WEAKNESS } from "../cards";
@@ -611,6 +613,21 @@ const theBrobiapa: CardRule = {
     return makeResult(gained.gameState, [success(`The Brobiapa: You gained ${cards[0].name}!`), ...gained.notifications]);
   },
 };
+
+/** The game action's buy from the main deck: the card's rule in the registry decides everything; null without it. */
+export async function brobiapaMainDeckBuy(state: GameState): Promise<ActionResult | null> {
+  const resolve = getRule("The Brobiapa")?.resolve;
+  if (!resolve) return null;
+  const prompt: SelectionPrompt = {
+    type: "choose_option",
+    sourceCardName: BROBIAPA_CHOOSE,
+    targetPlayerIndex: state.currentPlayerIndex,
+    count: 1,
+    message: "",
+  };
+  const answer: SelectionAnswer = { action: "select_option", selectedOption: MAIN_DECK_BUYS };
+  return resolve(state, prompt, answer);
+}
 
 // ---------------------------------------------------------------------------
 // Power and draws

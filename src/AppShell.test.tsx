@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
@@ -8,14 +8,16 @@ import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
+import { startAiClient } from "../ai/aiClient";
 import { aiState } from "../ai/testing/aiScenario";
+import { learningPayload } from "../services/aiLessons";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { startStoryChapter } from "../engine/story";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
-import { NotificationProvider } from "./NotificationProvider";
+import { NotificationProvider } from "../components/NotificationProvider";
 
 vi.mock("../services/gamesService", async (original) => ({
   ...(await original<typeof import("../services/gamesService")>()),
@@ -79,6 +81,8 @@ const renderShell = () =>
     </NotificationProvider>,
   );
 
+// The page's AI client, as the start-up makes it.
+beforeAll(() => startAiClient({ learningPayload, isSmoothGraphics: () => false }));
 beforeEach(() => {
   localStorage.clear();
   vi.mocked(gamesService.getGame).mockResolvedValue(null);

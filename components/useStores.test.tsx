@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { currentProgress, publishProgress, subscribeProgress, useProgress, type ProgressValue } from "./progressStore";
-import { gameXp, progressSummary, soloXp } from "./progression";
-import { seasonProgress } from "./season";
+import { currentProgress, publishProgress, subscribeProgress, type ProgressValue } from "../services/progressStore";
+import { gameXp, progressSummary, soloXp } from "../services/progression";
+import { seasonProgress } from "../services/season";
+import { settingStore } from "../services/settingStore";
+import { setPlayerNames } from "../session/playerNames";
+import { usePlayerNames, useProgress, useSetting } from "./useStores";
 
 afterEach(() => {
   cleanup();
   publishProgress(null);
+  setPlayerNames([]);
 });
 
 const value = (): ProgressValue => ({ ...progressSummary([]), games: [], solo: [], season: seasonProgress([], [], gameXp, soloXp) });
@@ -32,4 +36,14 @@ describe("the progress store", () => {
     publishProgress(null);
     expect(listener).toHaveBeenCalledTimes(2);
   });
+});
+
+it("redraws a screen on every change of a setting and of the seat names", () => {
+  const store = settingStore("vantorTestSetting", (stored) => stored ?? "off", (on) => on);
+  const { result } = renderHook(() => [useSetting(store), usePlayerNames()] as const);
+  act(() => {
+    store.set("on");
+    setPlayerNames(["Ada", "Bo"]);
+  });
+  expect(result.current).toEqual(["on", ["Ada", "Bo"]]);
 });

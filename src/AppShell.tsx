@@ -1,7 +1,7 @@
 // The screen component under the root: sign-in state, the current screen and the game
 // session controller. The choice of screen is session/screens.ts; this file only wires.
 import type { User } from "@supabase/supabase-js";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
 import { gameActions } from "../engine/actions";
 import type { CardRecord, GameState, NotificationType, SelectionAnswer } from "../engine/model";
@@ -45,20 +45,24 @@ import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type 
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
-import { BootLoader } from "./BootLoader";
-import { heroSelectInput } from "./heroSelection";
-import { MainMenu } from "./menu/MainMenu";
-import { useNotification } from "./NotificationProvider";
-import { EmoteBar } from "./EmoteBar";
-import { AiChatter, OpeningFlipOverlay } from "./notYet";
-import { RankedSearchDialog } from "./RankedSearchDialog";
-import { SignInScreen } from "./SignInScreen";
-import { TurnTimerBanner } from "./TurnTimerBanner";
-import { useRoomChannel } from "./useRoomChannel";
-import { useTurnClock } from "./useTurnClock";
+import { BootLoader } from "../components/BootLoader";
+import { heroSelectInput } from "../components/heroSelection";
+import { MainMenu } from "../components/menu/MainMenu";
+import { useNotification } from "../components/NotificationProvider";
+import { EmoteBar } from "../components/EmoteBar";
+import { AiChatter, OpeningFlipOverlay } from "../components/notYet";
+import { RankedSearchDialog } from "../components/RankedSearchDialog";
+import { SignInScreen } from "../components/SignInScreen";
+import { TurnTimerBanner } from "../components/TurnTimerBanner";
+import { useRoomChannel } from "../components/useRoomChannel";
+import { useTurnClock } from "../components/useTurnClock";
+import { ConfirmDialog } from "../components/ConfirmDialog";
+import { MENU_START, menuReducer } from "./shell/menuState";
+import { OVERLAYS_START, overlayReducer, type OverlayState } from "./shell/overlayState";
+import { sessionReducer, sessionStart } from "./shell/sessionState";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
-const placeholders = () => import("./placeholderScreens");
+const placeholders = () => import("../components/placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
@@ -66,13 +70,13 @@ const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.Ca
 const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
-const HeroSelectScreen = lazy(() => import("./HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameOverScreen = lazy(() => import("./GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
+const HeroSelectScreen = lazy(() => import("../components/HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
+const GameOverScreen = lazy(() => import("../components/GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
 const SoloEndScreen = lazy(() => import("../screens/solo/SoloEndScreen").then((m) => ({ default: m.SoloEndScreen })));
 // The table and its dialogs load with the first game, not with the menu.
-const GameTable = lazy(() => import("./table/GameTable").then((m) => ({ default: m.GameTable })));
-const PromptDialog = lazy(() => import("./prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
-const PileViewer = lazy(() => import("./table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
+const GameTable = lazy(() => import("../components/table/GameTable").then((m) => ({ default: m.GameTable })));
+const PromptDialog = lazy(() => import("../components/prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
+const PileViewer = lazy(() => import("../components/table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;
@@ -112,11 +116,22 @@ function runAction(work: Promise<void>): void {
 
 export function AppShell() {
   const { addNotification } = useNotification();
-  const [gameState, setGameState] = useState<GameState | null>(null);
-  const [processing, setProcessing] = useState(false);
-  const [driverTick, setDriverTick] = useState(0);
+  const [session, sessionDo] = useReducer(sessionReducer, soundService.getIsMuted(), sessionStart);
+  const [menu, menuDo] = useReducer(menuReducer, MENU_START);
+  const [overlays, overlayDo] = useReducer(overlayReducer, OVERLAYS_START);
+  const { game: gameState, processing, driverTick, spectator, queuedPlayIds, online, muted, user, signInKnown, restoring, admin } = session;
+  const { screen, soloTab, profileTab, error: menuError } = menu;
+  const { rankedOpen, pile: viewingPile, flip } = overlays;
+  const overlaysNow = useRef<OverlayState>(overlays);
+  overlaysNow.current = overlays;
   const [controller] = useState(() =>
-    createSessionController({ clientId: startupClientId(), games: gamesService, show: setGameState, showProcessing: setProcessing, takeAiRestartNotice }),
+    createSessionController({
+      clientId: startupClientId(),
+      games: gamesService,
+      show: (game) => sessionDo({ type: "game", game }),
+      showProcessing: (on) => sessionDo({ type: "processing", processing: on }),
+      takeAiRestartNotice,
+    }),
   );
   const toast = useRef(addNotification);
   toast.current = addNotification;
@@ -127,17 +142,18 @@ export function AppShell() {
       wait: sleep,
       now: Date.now,
       toast: (message: string, type: NotificationType) => toast.current(message, type),
-      onTick: () => setDriverTick((tick) => tick + 1),
+      onTick: () => sessionDo({ type: "driverTick" }),
     }),
   );
-  const [queuedPlayIds, setQueuedPlayIds] = useState<readonly string[]>([]);
-  const [viewingPile, setViewingPile] = useState<{ title: string; cards: readonly CardRecord[] } | null>(null);
+  const setViewingPile = (pile: OverlayState["pile"]) => overlayDo({ type: "pile", pile });
+  const setMenuError = useCallback((error: string | null) => menuDo({ type: "error", error }), []);
+  const setSpectator = useCallback((on: boolean) => sessionDo({ type: "spectator", spectator: on }), []);
   const [handlers] = useState(() =>
     createHumanHandlers({
       controller,
       actions: gameActions,
       toast: (message, type) => toast.current(message, type),
-      showQueued: setQueuedPlayIds,
+      showQueued: (ids) => sessionDo({ type: "queued", ids }),
       fetchStored: gamesService.getGame,
     }),
   );
@@ -153,31 +169,13 @@ export function AppShell() {
     setViewingPile,
   }));
   const [answerPrompt] = useState(() => (answer: SelectionAnswer) => runAction(handlers.answerOwnPrompt(answer)));
-  const [spectator, setSpectator] = useState(false);
-  const [screen, setScreen] = useState<ShellScreen>("lobby");
-  const [soloTab, setSoloTab] = useState<SoloTab>("story");
-  const [profileTab, setProfileTab] = useState<ProfileTab | undefined>();
   const userRef = useRef<User | null>(null);
-  const [rankedOpen, setRankedOpen] = useState(false);
-  const [menuError, setMenuError] = useState<string | null>(null);
-  const [online, setOnline] = useState(true);
-  const [muted, setMuted] = useState(() => soundService.getIsMuted());
-  const [user, setUser] = useState<User | null>(null);
-  const [signInKnown, setSignInKnown] = useState(false);
-  const [restoring, setRestoring] = useState(true);
-  const [admin, setAdmin] = useState(false);
-  // The opening flip arrives with hero choice; until then no flip is ever shown.
-  const [flip, setFlip] = useState<{ at?: unknown } | null>(null);
   const signedIn = user !== null;
   const myName = playerIdentity(user, "Player").name;
   const seat = controller.localSeat();
   userRef.current = user;
 
-  const showPlace = useCallback((place: Place) => {
-    setScreen(place.screen);
-    if (place.soloTab) setSoloTab(place.soloTab);
-    setProfileTab(place.profileTab);
-  }, []);
+  const showPlace = useCallback((place: Place) => menuDo({ type: "show", place }), []);
   // Every screen change goes through the browser history, so Back walks back through them.
   const screenHistory = useRef<ScreenHistory | null>(null);
   const go = useCallback((place: Place) => (screenHistory.current ? screenHistory.current.go(place) : showPlace(place)), [showPlace]);
@@ -201,7 +199,12 @@ export function AppShell() {
       view: {
         setMenuError,
         toast: addNotification,
-        confirm: (question) => window.confirm(question),
+        confirm: (text) =>
+          new Promise<boolean>((answer) => {
+            // A newer question stands for the older one, which counts as declined.
+            overlaysNow.current.question?.answer(false);
+            overlayDo({ type: "ask", question: { text, answer } });
+          }),
         setSpectator,
         showGame: () => go({ screen: "game" }),
         showMenu: () => go({ screen: "lobby" }),
@@ -233,7 +236,7 @@ export function AppShell() {
     if (gameState) aiPonder(gameState);
   }, [gameState]);
 
-  useEffect(() => onOnlineChange(setOnline), []);
+  useEffect(() => onOnlineChange((on) => sessionDo({ type: "online", online: on })), []);
 
   useEffect(() => {
     let live = true;
@@ -241,12 +244,12 @@ export function AppShell() {
       .getSession()
       .then(({ data }) => {
         if (!live) return;
-        setUser(data.session?.user ?? null);
+        sessionDo({ type: "user", user: data.session?.user ?? null });
         loadCosmeticsFromProfile(data.session?.user.user_metadata);
       })
       .catch(() => {})
-      .finally(() => live && setSignInKnown(true));
-    const { data } = backendClient.auth.onAuthStateChange((_event, session) => setUser(session?.user ?? null));
+      .finally(() => live && sessionDo({ type: "signInKnown" }));
+    const { data } = backendClient.auth.onAuthStateChange((_event, signedIn) => sessionDo({ type: "user", user: signedIn?.user ?? null }));
     return () => {
       live = false;
       data.subscription.unsubscribe();
@@ -307,12 +310,9 @@ export function AppShell() {
 
   const userId = user?.id ?? null;
   useEffect(() => {
-    if (!userId) {
-      setAdmin(false);
-      return;
-    }
+    if (!userId) return;
     let live = true;
-    void isAdmin().then((yes) => live && setAdmin(yes));
+    void isAdmin().then((yes) => live && sessionDo({ type: "admin", admin: yes }));
     return () => {
       live = false;
     };
@@ -407,7 +407,7 @@ export function AppShell() {
         else showPlace({ screen: "game" });
       })
       .catch(() => {})
-      .finally(() => live && setRestoring(false));
+      .finally(() => live && sessionDo({ type: "restored" }));
     return () => {
       live = false;
     };
@@ -437,8 +437,8 @@ export function AppShell() {
 
   const toLobby = () => go({ screen: "lobby" });
   const to = (screen: ShellScreen) => () => go({ screen });
-  const closeRanked = () => setRankedOpen(false);
-  const onToggleMute = useCallback(() => setMuted(soundService.toggleMute()), []);
+  const closeRanked = () => overlayDo({ type: "ranked", open: false });
+  const onToggleMute = useCallback(() => sessionDo({ type: "muted", muted: soundService.toggleMute() }), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
   const finishSoloGame = (state: GameState) => {
@@ -493,7 +493,7 @@ export function AppShell() {
             onOpenDaily={() => openSolo("daily")}
             onOpenLibrary={to("library")}
             onOpenMissions={to("missions")}
-            onQuickMatch={() => setRankedOpen(true)}
+            onQuickMatch={() => overlayDo({ type: "ranked", open: true })}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
@@ -581,7 +581,7 @@ export function AppShell() {
       const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });
       content = (
         <div className="in-game">
-          {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => setFlip(null)} />}
+          {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => overlayDo({ type: "flipDone" })} />}
           {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
           {layers.reconnecting && (
             <div className="reconnecting" role="status">
@@ -617,29 +617,51 @@ export function AppShell() {
           )}
           {layers.main === "hero-select" && <HeroSelection state={state} seat={choice.seat} lifecycle={lifecycle} />}
           {layers.main === "table" && (
-            <GameTable
-              gameState={state}
-              playerIndex={choice.seat}
-              isMyTurn={state.currentPlayerIndex === choice.seat}
-              isProcessing={processing}
-              queuedPlayIds={queuedPlayIds}
-              spectator={spectator}
-              {...tableActions}
-              onLeave={leaveGame}
-              isMuted={muted}
-              onToggleMute={onToggleMute}
-              roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
-              heroPower={offeredHeroPower(state, choice.seat, spectator)}
-            />
+            // A boundary of its own, so the screen before it goes at once while the table loads.
+            <Suspense fallback={null}>
+              <GameTable
+                gameState={state}
+                playerIndex={choice.seat}
+                isMyTurn={state.currentPlayerIndex === choice.seat}
+                isProcessing={processing}
+                queuedPlayIds={queuedPlayIds}
+                spectator={spectator}
+                {...tableActions}
+                onLeave={leaveGame}
+                isMuted={muted}
+                onToggleMute={onToggleMute}
+                roomLabel={roomLabel(state, choice.seat, spectator, aiLevel)}
+                heroPower={offeredHeroPower(state, choice.seat, spectator)}
+              />
+            </Suspense>
           )}
-          {layers.promptDialog && state.selectionPrompt && (
-            <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
-          )}
-          {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
+          {/* Boundaries of their own: while one loads, the table stays shown and keeps its focus. */}
+          <Suspense fallback={null}>
+            {layers.promptDialog && state.selectionPrompt && (
+              <PromptDialog prompt={state.selectionPrompt} gameState={state} onResolve={answerPrompt} />
+            )}
+          </Suspense>
+          <Suspense fallback={null}>
+            {viewingPile && <PileViewer title={viewingPile.title} cards={viewingPile.cards} onClose={() => setViewingPile(null)} />}
+          </Suspense>
         </div>
       );
       break;
     }
   }
-  return <Suspense fallback={null}>{content}</Suspense>;
+  const { question } = overlays;
+  return (
+    <Suspense fallback={null}>
+      {content}
+      {question && (
+        <ConfirmDialog
+          question={question.text}
+          onAnswer={(yes) => {
+            overlayDo({ type: "answered" });
+            question.answer(yes);
+          }}
+        />
+      )}
+    </Suspense>
+  );
 }

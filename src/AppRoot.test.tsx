@@ -5,7 +5,7 @@ import type { CardRecord } from "../engine/model";
 import { AppRoot } from "./AppRoot";
 
 vi.mock("./AppShell", () => ({ AppShell: () => <p>shell</p> }));
-vi.mock("./notYet", () => ({
+vi.mock("../components/notYet", () => ({
   ReportCardDialog: ({ card, onClose }: { card: CardRecord; onClose: () => void }) => <button onClick={onClose}>report {card.name}</button>,
   CardReportsList: ({ onClose }: { onClose: () => void }) => <button onClick={onClose}>issues</button>,
 }));

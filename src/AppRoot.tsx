@@ -3,9 +3,9 @@
 import { useEffect, useState } from "react";
 import type { CardRecord } from "../engine/model";
 import { AppShell } from "./AppShell";
-import { CardZoomLayer } from "./CardZoomLayer";
-import { NotificationProvider } from "./NotificationProvider";
-import { CardReportsList, ReportCardDialog } from "./notYet";
+import { CardZoomLayer } from "../components/CardZoomLayer";
+import { NotificationProvider } from "../components/NotificationProvider";
+import { CardReportsList, ReportCardDialog } from "../components/notYet";
 
 export function AppRoot() {
   const [reportedCard, setReportedCard] = useState<CardRecord | null>(null);

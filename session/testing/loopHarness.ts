@@ -2,10 +2,10 @@
 // wired as the app shell wires them, on a virtual clock. Every wait moves the clock on at
 // once, so paced turns take no real time while their timing stays measurable.
 import { vi } from "vitest";
-import type { GameState, NotificationType } from "../engine/model";
-import { runAutoSteps, type AutoStepDeps } from "./autoSteps";
-import { createAiTurnDriver, type AiTurnDriverDeps } from "./aiTurnDriver";
-import { createSessionController } from "./commitGameState";
+import type { GameState, NotificationType } from "../../engine/model";
+import { runAutoSteps, type AutoStepDeps } from "../autoSteps";
+import { createAiTurnDriver, type AiTurnDriverDeps } from "../aiTurnDriver";
+import { createSessionController } from "../commitGameState";
 
 export interface Commit {
   at: number;

@@ -1,0 +1,41 @@
+// The base attackers that wait for every foe's answer: after one of their attacks is avoided,
+// the defender counts as answered. They read their own rules from the registry, as the
+// attacks that started the wait did.
+import { copyFlags, flag, getRule, makeResult, queuePrompt, type AttackerFollowUp } from "../../../engine";
+
+const LOUSGERMOR = "Lousgermor";
+const GRABUTH = "Grabuth Sanpev";
+const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
+
+/** Lousgermor's First Appearance Attack: a defender chooses no cards. */
+const lousgermorSkip: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
+  const source = attack.sourceCard;
+  const skipped = attack.isFAA && source.name === LOUSGERMOR && !source.rules ? getRule(LOUSGERMOR)?.skipChoice?.(state, attacked) : undefined;
+  return skipped ? makeResult(skipped.gameState, [...notifications, ...skipped.notifications]) : makeResult(state, notifications);
+};
+
+/** Grabuth Sanpev: the defender is marked defended, and the attack may end once every foe is settled. */
+const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
+  if (attack.sourceCard.name !== GRABUTH) return makeResult(state, notifications);
+  let s = state;
+  const states = flag<Record<string, string>>(s, "grabuthSanpevStates");
+  if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
+  const ended = getRule(GRABUTH)?.checkEnd?.(s, notifications, attack.id);
+  return ended ? makeResult(ended.gameState, ended.notifications) : makeResult(s, notifications);
+};
+
+/** Doursa Dremireix Gesliliv Desotheth: one foe fewer to wait for; the last one brings the offer of the held cards. */
+const desothethCountDown: AttackerFollowUp = (state, { attack }, notifications) => {
+  const toAttack = flag<number>(state, "blackDremireixOpponentsToAttackCount");
+  if (attack.sourceCard.name !== DESOTHETH || typeof toAttack !== "number") return makeResult(state, notifications);
+  const s = { ...state, turnFlags: copyFlags(state.turnFlags, { blackDremireixOpponentsToAttackCount: toAttack - 1 }) };
+  const promptPlay = getRule(DESOTHETH)?.promptPlay;
+  if (toAttack - 1 !== 0 || !promptPlay) return makeResult(s, notifications);
+  const said = [...notifications];
+  const next = promptPlay(s, said);
+  const opened = next.selectionPrompt;
+  // A reward prompt is already open: the offer of the held cards waits behind it.
+  return makeResult(s.selectionPrompt && opened && opened !== s.selectionPrompt ? queuePrompt(s, opened) : next, said);
+};
+
+export const ATTACKER_FOLLOW_UPS: readonly AttackerFollowUp[] = Object.freeze([lousgermorSkip, grabuthDefended, desothethCountDown]);

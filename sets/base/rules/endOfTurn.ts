@@ -1,0 +1,98 @@
+// The base cards that act at the end of a turn: Grilmiasne's question once its owner has bought
+// or gained two or more cards (asked under MORE_HERO after the clean-up; every answer passes
+// the turn on), and Briafaik's al Sheshoth's Stack Ongoing.
+import {
+  drainChoiceQueue,
+  drawCardsForPlayer,
+  finishEndTurn,
+  flag,
+  logAndDestroy,
+  makeResult,
+  MORE_HERO_KEY,
+  queuePrompt,
+  updatePlayerInState,
+  withFlags,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../../engine";
+
+const GRILMIASNE = "Grilmiasne";
+/** Saved games hold these kinds in open prompts. */
+const GRILMIASNE_END = "grilmiasne-end";
+const GRILMIASNE_DESTROY = "grilmiasne-destroy-discard";
+
+function grilmiasnePrompt(seat: number): SelectionPrompt {
+  return {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    count: 1,
+    minCount: 0,
+    sourceCardName: MORE_HERO_KEY,
+    message: `${GRILMIASNE}: you bought or gained two or more cards this turn.`,
+    options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
+    customData: { kind: GRILMIASNE_END, aiPick: "Draw an extra card" },
+  };
+}
+
+/** Asked once a turn, while the turn's flag says the seat earned it. */
+export function grilmiasneQuestion(state: GameState, seat: number): GameState | null {
+  if (!flag<boolean>(state, "grilmiasneEligible") || flag<boolean>(state, "grilmiasneAsked")) return null;
+  return drainChoiceQueue(queuePrompt(withFlags(state, { grilmiasneAsked: true }), grilmiasnePrompt(seat)));
+}
+
+function destroyFromDiscardPrompt(seat: number): SelectionPrompt {
+  return {
+    type: "select_cards",
+    targetPlayerIndex: seat,
+    message: `${GRILMIASNE}: destroy a card in your discard pile.`,
+    sourcePile: "discard",
+    count: 1,
+    minCount: 1,
+    sourceCardName: MORE_HERO_KEY,
+    customData: { kind: GRILMIASNE_DESTROY },
+  };
+}
+
+/** Every answer ends in the turn passing; until then the turn stays with the seat. */
+async function answerGrilmiasne(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  const seat = prompt.targetPlayerIndex;
+  const option = answer.selectedOption;
+  if (option === "Draw an extra card") {
+    const drawn = drawCardsForPlayer(state, seat, 1, GRILMIASNE);
+    return finishEndTurn(drawn.gameState, seat, drawn.notifications);
+  }
+  if (option?.startsWith("Destroy") && (state.players[seat]?.discardPile.length ?? 0) > 0) {
+    return makeResult({ ...state, selectionPrompt: destroyFromDiscardPrompt(seat) });
+  }
+  return finishEndTurn(state, seat, []);
+}
+
+/** A destroy that opened a prompt of its own keeps the turn until that prompt is answered. */
+async function destroyThenPass(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  const seat = prompt.targetPlayerIndex;
+  const pile = state.players[seat]?.discardPile ?? [];
+  const chosen = pile.find((c) => c.id === answer.selectedCards?.[0]?.id);
+  let result = makeResult(state);
+  if (chosen) {
+    const left = updatePlayerInState(state, seat, { discardPile: pile.filter((c) => c.id !== chosen.id) });
+    result = logAndDestroy(left, [chosen], seat);
+  }
+  if (result.gameState.selectionPrompt) return result;
+  return finishEndTurn(result.gameState, seat, result.notifications);
+}
+
+export const END_TURN_ANSWERS: Readonly<Record<string, NonNullable<CardRule["resolve"]>>> = Object.freeze({
+  [GRILMIASNE_END]: answerGrilmiasne,
+  [GRILMIASNE_DESTROY]: destroyThenPass,
+});
+
+const BRIAFAIK = "Briafaik's al Sheshoth";
+
+/** The base card stacks the Line-Up only in its printing that says so. */
+export function briafaikStacksOngoing(villain: CardRecord): string | null {
+  return villain.name === BRIAFAIK && (villain.text ?? "").includes("Stack Ongoing") ? BRIAFAIK : null;
+}

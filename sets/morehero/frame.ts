@@ -1,0 +1,142 @@
+// The MORE_HERO group's frame: its prompt, its finish and the small tests and moves its heroes
+// share. Every prompt of the group names "MORE_HERO" and carries in its custom data the `kind`
+// of step its answer runs; every limited power keeps a turn flag of its own.
+import {
+  appendLog,
+  drainChoiceQueue,
+  drawQuiet,
+  flag,
+  getTeammateIndex,
+  makeResult,
+  MORE_HERO,
+  promptOrQueue,
+  queuePrompt,
+  takeOwnedCards,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type HeroOnPlayResult,
+  type Notification,
+  type PlayerState,
+  type SelectionPrompt,
+} from "../../engine";
+import { infoNotice, withTurnFlag } from "../sethero/frame";
+
+export { MORE_HERO };
+
+/** The option that takes Berven Woman's draw-and-discard at once. */
+export const DRAW_DISCARD_NOW = "Draw 2, discard 2 now";
+
+export interface MoreHeroData {
+  kind?: string;
+  /** The card the prompt is about. */
+  id?: string;
+  /** A turn flag that taking the offer sets to false. */
+  clear?: string;
+  /** The card a replaced draw brought into the hand. */
+  drawnCardId?: string;
+  /** The owners of revealed cards, by card id. */
+  owners?: [string, number][];
+  /** The seats behind a player choice's options. */
+  others?: number[];
+  /** The option an AI player answers with. */
+  aiPick?: string;
+}
+
+export type MoreHeroFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData"> & {
+  customData: MoreHeroData & Record<string, unknown>;
+};
+
+export function moreHeroPromptFor(seat: number, fields: MoreHeroFields): SelectionPrompt {
+  return { targetPlayerIndex: seat, count: 1, minCount: 0, sourceCardName: MORE_HERO, ...fields };
+}
+
+/** Queues the group's prompt behind whatever is open or waiting. */
+export function moreHeroPrompt(state: GameState, seat: number, fields: MoreHeroFields): GameState {
+  return queuePrompt(state, moreHeroPromptFor(seat, fields));
+}
+
+export function moreHeroFinish(state: GameState, notifications: Notification[] = []): ActionResult {
+  return makeResult(drainChoiceQueue(state), notifications);
+}
+
+export function moreHeroHasFlag(state: GameState, key: string): boolean {
+  return Boolean(flag(state, key));
+}
+
+export const isVillainLike = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
+export const isHeroLike = (card: CardRecord) => card.type === "Hero" || card.type === "Super Hero";
+export const hasBunmorSubtype = (card: CardRecord) => card.subtype === "BUNMOR";
+export const hasAttackText = (card: CardRecord) => card.attack === true || /attack:/i.test(card.text ?? "");
+export const hasDefenseText = (card: CardRecord) => card.defense === true || /defense:/i.test(card.text ?? "");
+
+export function powerResult(state: GameState, power: number, text: string): HeroOnPlayResult {
+  return { gameState: appendLog(state, text), power, notifications: infoNotice(text) };
+}
+
+export const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
+
+export function ownerAndTeammate(state: GameState, seat: number): number[] {
+  const mate = getTeammateIndex(state, seat);
+  return mate == null ? [seat] : [seat, mate];
+}
+
+/** The seat's played cards with the given card counted once, whether or not it is among them yet. */
+export function playedWith(state: GameState, seat: number, card?: CardRecord): CardRecord[] {
+  const played = state.players[seat]?.playedCards ?? [];
+  return card && !played.some((c) => c.id === card.id) ? [...played, card] : played;
+}
+
+/** The card leaves the seat's hand, discard pile and deck and becomes the deck's bottom card; one found in none stays. */
+export function putOnDeckBottom(state: GameState, seat: number, card: CardRecord): GameState {
+  const taken = takeOwnedCards(state, seat, [card.id], ["deck", "hand", "discardPile"]);
+  if (taken.got.length === 0) return state;
+  return updatePlayerInState(taken.state, seat, { deck: [taken.got[0], ...taken.state.players[seat]!.deck] });
+}
+
+const isEquipmentOrPower = (card: CardRecord) => card.type === "Equipment" || card.type === "Super Power";
+
+export function twoEquipmentOrPowers(state: GameState, seat: number, card?: CardRecord): boolean {
+  const player = state.players[seat];
+  if (!player) return false;
+  const inPlay = [...player.playedCards, ...player.ongoing].filter((c) => c.id !== card?.id);
+  return [...inPlay, ...(card ? [card] : [])].filter(isEquipmentOrPower).length >= 2;
+}
+
+/** The discard prompt waits behind one already open, so no prompt is ever replaced. */
+export function drawThenDiscard(state: GameState, seat: number, n: number, label: string): GameState {
+  const drawn = drawQuiet(state, seat, n, label);
+  const k = Math.min(n, drawn.players[seat]?.hand.length ?? 0);
+  if (k <= 0) return drawn;
+  return promptOrQueue(
+    drawn,
+    moreHeroPromptFor(seat, {
+      type: "select_cards",
+      sourcePile: "hand",
+      count: k,
+      minCount: k,
+      message: `${label}: discard ${k} ${k === 1 ? "card" : "cards"}.`,
+      customData: { kind: "discard" },
+    }),
+  );
+}
+
+export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {
+  const discarded = drawThenDiscard(withTurnFlag(state, "bwKHB"), seat, 2, "Berven Woman");
+  return appendLog(discarded, "Berven Woman: 2 Equipment and/or Super Powers - draw 2 cards, then discard 2.");
+}
+
+/** What a resolver step knows of the answer. */
+export interface StepContext {
+  seat: number;
+  data: MoreHeroData;
+  /** The asked player's record as it stood when the answer arrived. */
+  record: PlayerState;
+  /** The answer's cards, empty entries dropped. */
+  cards: CardRecord[];
+  option: string | undefined;
+}
+
+/** A step returns the state to finish with, or a result of its own. */
+export type Step = (state: GameState, ctx: StepContext) => GameState | ActionResult | Promise<ActionResult>;

@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { moreHeroDeal } from "./testCards";
+
+describeWholeGames("ffa3", [moreHeroDeal(1, 11)]);

@@ -1,0 +1,19 @@
+// The cards this set's rules hold outside every zone while they wait: those under The Colony,
+// Miss Gesliliv's set-aside hand and the cards Gufil took (in its open or queued prompt).
+import type { CardRecord, GameState, SelectionPrompt } from "../../engine";
+
+function cardsOf(value: unknown): CardRecord[] {
+  return Array.isArray(value) ? (value as CardRecord[]) : [];
+}
+
+function gufilPrompts(state: GameState): SelectionPrompt[] {
+  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === "pg:gufil");
+}
+
+export function ongoingSetHeldCards(state: GameState): CardRecord[] {
+  return [
+    ...state.players.flatMap((p) => cardsOf(p?.colonyUnder)),
+    ...cardsOf(state.turnFlags.pgGeslilivAside),
+    ...gufilPrompts(state).flatMap((p) => cardsOf(p.customData?.cards)),
+  ];
+}

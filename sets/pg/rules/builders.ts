@@ -1,0 +1,104 @@
+// The five rule builders most of the set's plain cards are made with.
+import {
+  addPower,
+  makeResult,
+  selectedCards,
+  type ActionResult,
+  type Awaitable,
+  type CardRecord,
+  type CardRule,
+  type CardType,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../../engine";
+import { flagIsSet, ifKey, setFlag } from "../flags";
+import {
+  cardIsType,
+  discardableOngoingCards,
+  discardControlledCard,
+  distinctNameCount,
+  ongoingSelectPrompt,
+  otherCardsInPlay,
+} from "../kit";
+
+export type CardEffect = (state: GameState, card: CardRecord) => GameState;
+export type CardTest = (card: CardRecord) => boolean;
+export type Resolve = NonNullable<CardRule["resolve"]>;
+
+export const plusPower =
+  (n: number): CardEffect =>
+  (state) =>
+    addPower(state, n);
+
+/** Supplies the printed Power of a record without a `power` field, then plays the given rule. */
+export function ongoingSetPlusPower(n: number, rule: CardRule): CardRule {
+  return {
+    ...rule,
+    play: async (state, card) => {
+      const s = card.power == null ? addPower(state, n) : state;
+      return rule.play ? rule.play(s, card) : makeResult(s);
+    },
+  };
+}
+
+/** The effect comes once per copy and turn, as soon as another card in play passes the test. */
+export function ongoingSetIfControls(test: CardTest, effect: CardEffect): CardRule {
+  return {
+    play: (state, card) => {
+      const met = otherCardsInPlay(state, state.currentPlayerIndex, card).some(test);
+      return makeResult(setFlag(met ? effect(state, card) : state, ifKey(card), met));
+    },
+    whilePlayed: (state, thisCard, playedCard) => {
+      if (flagIsSet(state, ifKey(thisCard)) || !test(playedCard)) return makeResult(state);
+      return makeResult(setFlag(effect(state, thisCard), ifKey(thisCard), true));
+    },
+  };
+}
+
+/** One Power per different name among the other cards in play of the type, counted once at play. */
+export function powerPerDifferentType(type: CardType): CardRule {
+  return {
+    play: (state, card) => {
+      const matching = otherCardsInPlay(state, state.currentPlayerIndex, card).filter((c) => cardIsType(c, type));
+      return makeResult(addPower(state, distinctNameCount(matching)));
+    },
+  };
+}
+
+export type ActivationEffect = (state: GameState, card: CardRecord) => Awaitable<ActionResult>;
+
+/** Used from the ongoing zone: the card is discarded from play, then the effect runs. */
+export function discardThisFromPlay(effect: ActivationEffect, resolve?: Resolve): CardRule {
+  return {
+    play: (state) => makeResult(state),
+    activateOngoing: (state, card) => {
+      const seat = state.currentPlayerIndex;
+      if (!state.players[seat]?.ongoing.some((c) => c.id === card.id)) return makeResult(state);
+      return effect(discardControlledCard(state, seat, card), card);
+    },
+    ...(resolve ? { resolve } : {}),
+  };
+}
+
+const isOngoingStep = (prompt: SelectionPrompt) => prompt.customData?.step === "ongoing";
+
+/** On play the player may discard an Ongoing card they control (step "ongoing"); if they do, the effect runs. */
+export function discardOngoingForEffect(effect: ActivationEffect, resolve2?: Resolve, before?: CardEffect): CardRule {
+  return {
+    play: (state, card) => {
+      const s = before ? before(state, card) : state;
+      const cards = discardableOngoingCards(s, s.currentPlayerIndex);
+      if (cards.length === 0) return makeResult(s);
+      return makeResult(ongoingSelectPrompt(s, card, cards, `${card.name}: you may discard an Ongoing card you control.`, 0, "ongoing"));
+    },
+    resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
+      if (!isOngoingStep(prompt)) return resolve2 ? resolve2(state, prompt, answer) : makeResult(state);
+      const chosen = selectedCards(state, prompt, answer)[0];
+      const source = prompt.sourceCard;
+      if (!chosen || !source) return makeResult(state);
+      const discarded = discardControlledCard(state, state.currentPlayerIndex, chosen);
+      return discarded === state ? makeResult(state) : effect(discarded, source);
+    },
+  };
+}

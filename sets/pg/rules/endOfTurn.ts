@@ -1,0 +1,31 @@
+// What Miss Gesliliv and Worthias hold for the turn comes back at its end, whether or not the
+// card itself is still in play then: otherwise a card that left play early would lose them.
+import { updatePlayerInState, type GameState } from "../../../engine";
+import { cardList, GESLILIV_ASIDE, seatMap, setFlag, WORTHIAS_TAKEN } from "../flags";
+
+/** The set-aside hand goes on top of the deck, the last set-aside card on top. */
+function returnSetAsideHand(state: GameState): GameState {
+  const aside = cardList(state, GESLILIV_ASIDE);
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (aside.length === 0 || !player) return state;
+  return setFlag(updatePlayerInState(state, seat, { deck: [...player.deck, ...aside] }), GESLILIV_ASIDE, []);
+}
+
+/** Each taken card still in the player's ongoing zone goes back to the end of its seat's ongoing zone. */
+function returnTakenCards(state: GameState): GameState {
+  const taken = Object.entries(seatMap(state, WORTHIAS_TAKEN));
+  if (taken.length === 0) return state;
+  const seat = state.currentPlayerIndex;
+  let s = state;
+  for (const [id, from] of taken) {
+    const card = s.players[seat]?.ongoing.find((c) => c.id === id);
+    const owner = s.players[from];
+    if (!card || !owner || from === seat) continue;
+    s = updatePlayerInState(s, seat, { ongoing: s.players[seat]!.ongoing.filter((c) => c.id !== id) });
+    s = updatePlayerInState(s, from, { ongoing: [...owner.ongoing, card] });
+  }
+  return setFlag(s, WORTHIAS_TAKEN, {});
+}
+
+export const returnHeldCards = (state: GameState): GameState => returnTakenCards(returnSetAsideHand(state));
