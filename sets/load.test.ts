@@ -57,6 +57,7 @@ import {
   g10ClockOnSuperVillainGain,
   g10ClockTurnChange,
   g10ClockUpright,
+  g10RotationWatch,
   g10EndTurnDraws,
   g10RestoreUnavoidable,
   g10SetHooks,
@@ -233,7 +234,7 @@ describe("initEngine", () => {
     for (const hook of [headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
-    expect(t.kits.ROTATION_HOOKS).toEqual([g10ClockUpright]);
+    expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });
 
   it.each(Object.keys(g10CardRules))("installs the tenth group's entry %s", (key) => {

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCard, rotateCard, type GameMode, type GameState } from "../../engine";
+import { gainCard, rotateCard, type GameMode, type GameState, type PendingAttack } from "../../engine";
 import { acknowledge, declareNext } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { getRule } from "../../engine/registry";
+import { RALTHIPI } from "./cards";
 import { boss, ralthipi, zonmamour } from "./testCards";
 
 beforeEach(() => initEngine());
@@ -18,7 +20,8 @@ function table(mode: GameMode, current: number, seats: SeatSetup[] = []): Scenar
     current,
     seats: all,
     lineUp: cards("line", 6),
-    mainDeck: cards("main", 30),
+    // The banked turns are the Location's: it stays in the game, under the main deck.
+    mainDeck: [...cards("main", 30), zonmamour("zonmamour-deep")],
     superVillain: boss("boss1"),
     superVillainStack: [boss("boss3"), boss("boss2")],
   });
@@ -129,5 +132,16 @@ describe("Ralthipi", () => {
     await acknowledge(sc);
     expect(sc.prompt).toBeNull();
     expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("waits behind a prompt that is already open", async () => {
+    const sc = scenario({ hand: [ralthipi("r")], seats: [{}, { hand: cards("b", 1) }] });
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, options: ["Ok"], message: "open", sourceCardName: "open" };
+    const attack = getRule(RALTHIPI)!.attack!;
+    const source = sc.card("Ralthipi");
+    const pending = { id: "atk-1", targetPlayerIndex: 1, sourceCard: source } as PendingAttack;
+    const { gameState } = await attack({ ...sc.state, selectionPrompt: open }, 1, source, pending);
+    expect(gameState.selectionPrompt).toBe(open);
+    expect(gameState.turnFlags.choiceQueue?.map((p) => [p.message, p.customData?.attackId])).toEqual([["Ralthipi: discard a card.", "atk-1"]]);
   });
 });

@@ -8,6 +8,7 @@ import {
   getOpponentIndices,
   makeResult,
   noOpPlay,
+  promptOrQueue,
   rotateCard,
   seatName,
   turnBanner,
@@ -27,12 +28,12 @@ export const RALTHIPI = "kw1:ralthipi";
 
 const ralthipi: CardRule = {
   play: (state, card) => makeResult(attackAllFoes(state, card)),
-  // The prompt names the attacking card and the attacked seat, so its answer settles that attack.
-  attack: (state, target, card) => {
+  // The prompt carries the attack's id, so its answer settles that attack even when it waited
+  // behind another prompt.
+  attack: (state, target, card, attack) => {
     if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state);
-    return makeResult({
-      ...state,
-      selectionPrompt: {
+    return makeResult(
+      promptOrQueue(state, {
         type: "select_cards",
         targetPlayerIndex: target,
         sourcePile: "hand",
@@ -41,9 +42,9 @@ const ralthipi: CardRule = {
         message: "Ralthipi: discard a card.",
         sourceCardName: card.rules ?? RALTHIPI,
         sourceCard: card,
-        customData: { kind: "ralthipi" },
-      },
-    });
+        customData: { kind: "ralthipi", attackId: attack.id },
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;

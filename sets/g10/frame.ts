@@ -3,13 +3,18 @@
 // custom data the `kind` of step its answer runs.
 import {
   cardsInPlayForRotation,
+  drainChoiceQueue,
+  flag,
+  makeResult,
   getTeammateIndex,
   isAttackCard,
   promptKey,
   queuePrompt,
   seatedPlayers,
+  type ActionResult,
   type CardRecord,
   type GameState,
+  type Notification,
   type SelectionPrompt,
 } from "../../engine";
 
@@ -85,4 +90,50 @@ export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, optio
   const cands = prompt.customData?.cands;
   if (!Array.isArray(cands) || option === undefined) return undefined;
   return cands.find((seat): seat is number => typeof seat === "number" && state.players[seat]?.name === option);
+}
+
+/** Sets the prompt for the seat as the open one, ahead of every queued prompt. */
+export function g10SetPrompt(state: GameState, seat: number, fields: G10PromptFields): GameState {
+  return { ...state, selectionPrompt: { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO } };
+}
+
+export const g10Info = (message: string): Notification[] => [{ message, type: "info" }];
+
+/** Every ability of the group ends here: the first waiting prompt opens. */
+export const g10Finish = (state: GameState, notifications: Notification[] = []): ActionResult =>
+  makeResult(drainChoiceQueue(state), notifications);
+
+export const g10IsVillain = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
+export const g10IsStarter = (card: CardRecord) => card.type === "Starter";
+
+/** The current player's cards played this turn: the turn's play list, then the played cards, each once. */
+export function g10PlayedThisTurn(state: GameState, seat: number): CardRecord[] {
+  if (seat !== state.currentPlayerIndex) return [];
+  const player = state.players[seat];
+  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
+  return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
+}
+
+/** The first listed seat on the player's own side, else the first listed seat. */
+export function g10AiSeatPick(state: GameState, seat: number, seats: number[]): number | undefined {
+  const side = g10SelfAndTeammate(state, seat);
+  return seats.find((s) => side.includes(s)) ?? seats[0];
+}
+
+/** A choice among players by name; the answer is turned back into a seat with `g10ChosenPlayer`. */
+export function g10ChoosePlayerPrompt(
+  state: GameState,
+  seat: number,
+  seats: number[],
+  message: string,
+  kind: string,
+  extra: Record<string, unknown> = {},
+): GameState {
+  const name = (s: number | undefined) => (s === undefined ? "" : (state.players[s]?.name ?? ""));
+  return g10Prompt(state, seat, {
+    type: "choose_option",
+    options: seats.map(name),
+    message,
+    customData: { kind, cands: seats, aiPick: name(g10AiSeatPick(state, seat, seats)), ...extra },
+  });
 }

@@ -148,7 +148,7 @@ describe("Dilivis", () => {
 
 describe("Fisnend's marks", () => {
   const marked = (setup: ScenarioSetup, ...foes: number[]): Scenario => {
-    const sc = scenario(setup);
+    const sc = scenario({ hero: hero("raingisdon:fisnend"), ...setup });
     sc.state = foes.reduce(markFoeCannotAvoid, sc.state);
     return sc;
   };

@@ -19,7 +19,7 @@ import {
   type SetHookObject,
   type TurnFlags,
 } from "../../engine";
-import { g10IsAttack, g10IsDefense, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
+import { g10IsAttack, g10IsDefense, g10IsStarter, g10PlayedThisTurn, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
 import { chooseDeckToReveal, fisnendMarks, markedScorePileCards } from "./operations";
 
 export const G10_HEROES = Object.freeze({
@@ -229,17 +229,10 @@ export function g10BuyCost(state: GameState, card: CardRecord, source: BuySource
 // ---------------------------------------------------------------------------
 // The end of the turn and the change of turn
 
-/** The cards the current player played this turn: the turn's play list, then the played cards, each once. */
-function playedThisTurn(state: GameState): CardRecord[] {
-  const player = state.players[state.currentPlayerIndex];
-  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
-  return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
-}
-
 export function g10EndTurnDraws(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const names: string[] = [];
-  if (hasHeroRule(state, seat, G10_HEROES.herenmei) && !playedThisTurn(state).some((c) => c.type === "Starter")) {
+  if (hasHeroRule(state, seat, G10_HEROES.herenmei) && !g10PlayedThisTurn(state, seat).some(g10IsStarter)) {
     names.push("Herenmei");
   }
   if (hasHeroRule(state, seat, G10_HEROES.lairdopim) && count(state.turnFlags, "g10Gains") >= 3) names.push("Lairdopim");

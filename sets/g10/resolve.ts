@@ -10,17 +10,25 @@ import {
   makeResult,
   moveCards,
   rotateCard,
+  seatedPlayers,
   seatName,
   takeOwnedCards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
+  type Notification,
   type PlayerPile,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
+import { zilav11Step, zilav1Step } from "./heroes/kld";
+import { deckOption, drawWho, jalthisliaStep, vreruvChosen } from "./heroes/kw1";
+import { laltheveStep } from "./heroes/newtrithon";
+import { bervenFirst, bervenSecond, gunniamathPlay } from "./heroes/raingisdon";
+import { dekirenPlay } from "./heroes/vriagaren";
+import { mamomStep } from "./heroes/som";
 import { markFoeCannotAvoid, punchFromDiscardToHand, revealDeckTopOffer } from "./operations";
 
 interface StepContext {
@@ -32,7 +40,14 @@ interface StepContext {
   option: string | undefined;
 }
 
-type Step = (state: GameState, ctx: StepContext) => GameState;
+interface StepResult {
+  s: GameState;
+  notifications: Notification[];
+}
+
+type Step = (state: GameState, ctx: StepContext) => GameState | StepResult | Promise<GameState | StepResult>;
+
+const isStepResult = (out: GameState | StepResult): out is StepResult => "notifications" in out && "s" in out;
 
 const HAND: PlayerPile[] = ["hand"];
 const DISCARD: PlayerPile[] = ["discardPile"];
@@ -95,6 +110,24 @@ const STEPS: Readonly<Record<string, Step>> = {
     const placed = card ? deckTop(s, seat, card) : s;
     return isGroupFlag(data.clear) ? withFlags(placed, { [data.clear]: false }) : placed;
   },
+  mamom: (state, { seat, option }) => mamomStep(state, seat, option),
+  z1: (state, { seat, option }) => zilav1Step(state, seat, option),
+  z11: (state, { seat, data, cards }) => zilav11Step(state, seat, (data as Record<string, unknown>).cards, cards[0]?.id),
+  jalthislia: (state, { seat, cards, prompt }) => jalthisliaStep(state, seat, cards[0], prompt.customData?.defender),
+  "draw-who": (state, { prompt, option }) => drawWho(state, g10ChosenPlayer(state, prompt, option)),
+  "vg-who": (state, { prompt, option }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option)),
+  lairdopim: (state, { seat, data, option }) => {
+    const target = seatedPlayers(state).find((t) => deckOption(state, seat, t) === option);
+    if (target === undefined) return state;
+    const { s, card } = take(state, seat, data.id, OWNED);
+    if (!card) return state;
+    return appendLog(deckTop(s, target, card), `Lairdopim: ${card.name} goes on top of ${seatName(s, target)}'s deck.`);
+  },
+  "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
+  bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
+  bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
+  dekiren: (state, { seat, cards }) => dekirenPlay(state, seat, cards[0]),
+  laltheve: (state, { seat, cards }) => laltheveStep(state, seat, cards[0]?.id),
   dilivis: (state, { seat, data, option }) => {
     if (!isDeckTop(state, seat, data.id)) return state;
     if (option === "Put it on the bottom") return moveCards(state, seat, [data.id!], "deck", "deckBottom");
@@ -155,15 +188,16 @@ const STEPS: Readonly<Record<string, Step>> = {
 };
 
 /** A kind no step handles, or a step whose checks fail, only closes the prompt. */
-export function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
+export async function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
   const seat = prompt.targetPlayerIndex;
   const data: G10Data = prompt.customData ?? {};
   const closed: GameState = { ...state, selectionPrompt: null };
   const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
   if (!step || !closed.players[seat]) return makeResult(closed);
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const s = step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
-  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+  const out = await step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
+  const { s, notifications } = isStepResult(out) ? out : { s: out, notifications: [] };
+  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }
 
 export const G10_HERO_PROMPT = definePrompt(G10_HERO, resolveG10Hero);

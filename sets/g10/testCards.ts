@@ -1,8 +1,10 @@
 // Test records for the tenth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids.
-import type { CardRecord } from "../../engine";
+import { isStarterVillain, type CardRecord, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
+import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { RALTHIPI, ZONMAMOUR } from "./cards";
+import { g10HeroRules } from ".";
 
 export function hero(rulesId: string): CardRecord {
   return card(rulesId, { id: `hero-${rulesId.replace(":", "-")}`, type: "Super Hero", rules: rulesId, cost: 0, vp: 0 });
@@ -22,3 +24,28 @@ export const shield = (id = "shield"): CardRecord => card("Test Shield", { id, t
 
 /** A Super-Villain without a First Appearance Attack, so its reveal leaves the turn order alone. */
 export const boss = (id = "boss"): CardRecord => card("Test Boss", { id, type: "Super-Villain", cost: 8, vp: 4 });
+
+/** A Super Hero record of every hero whose rule is built, named by its rules id. */
+export const G10_HERO_RECORDS: readonly CardRecord[] = Object.keys(g10HeroRules).map(hero);
+
+const DRAWN_SUPER_VILLAINS = 7;
+
+/** `count` entries of the list from the given place on, wrapping round. */
+const slice = <T>(list: readonly T[], from: number, count: number): T[] =>
+  Array.from({ length: count }, (_, n) => list[(from + n) % list.length]);
+
+/**
+ * The base set's main deck with the group's two cards, as many other Super-Villains as one
+ * game draws, and eight of the heroes taken every fifth one (so each deal mixes the packs);
+ * each mode starts elsewhere in both lists, so that the modes together meet every hero.
+ */
+export function g10Deal(villainsFrom: number, heroesFrom: number): SetManifest {
+  const drawn = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
+  const cards = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
+  const heroes = Array.from({ length: 8 }, (_, n) => G10_HERO_RECORDS[(heroesFrom + 5 * n) % G10_HERO_RECORDS.length]);
+  return Object.freeze({
+    ...baseSet,
+    id: "g10",
+    cards: [...cards, zonmamour(), ralthipi(), ...slice(drawn, villainsFrom, DRAWN_SUPER_VILLAINS), ...heroes],
+  });
+}

@@ -1,0 +1,132 @@
+// The Wespal heroes of the kw1 pack: a draw for a defeated Villain, Defense cards stacked on a
+// player's deck, Weaknesses destroyed and Punches returned. The Welon (Zalshok Likounish)'s
+// reveals live in the group's hooks.
+import {
+  appendLog,
+  discardFromHand,
+  drawQuiet,
+  seatedPlayers,
+  seatName,
+  withFlags,
+  type CardRecord,
+  type GameState,
+  type HeroOnPlayResult,
+  type HeroRule,
+  type VirtualDefense,
+} from "../../../engine";
+import { G10_HERO, g10ChoosePlayerPrompt, g10IsDefense, g10IsVillain, g10PlayedThisTurn, g10Prompt, g10SetPrompt, isBoughtGainedId } from "../frame";
+import { G10_HEROES } from "../hooks";
+import { destroyWeakCardPrompt, punchFromDiscardToHand, seatsWithWeakCardInHand } from "../operations";
+
+export const KW1_HEROES = Object.freeze({
+  doctorThiantol: "kw1:doctor-thiantol-wespal",
+  foshasbo: "kw1:foshasbo-wespal",
+  lairdopim: "kw1:lairdopim-wespal",
+  vreruvGirl: "kw1:vreruv-girl-wespal",
+  zalshok: G10_HEROES.zalshok,
+  misterJalthislia: "kw1:mister-jalthislia-wespal",
+});
+
+const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
+
+function thiantol(state: GameState, seat: number, card: CardRecord): GameState {
+  if (seat !== state.currentPlayerIndex || !g10IsVillain(card) || !isBoughtGainedId(card)) return state;
+  return g10ChoosePlayerPrompt(state, seat, seatedPlayers(state), `Doctor Thiantol: you defeated ${card.name}. Choose a player to draw a card.`, "draw-who");
+}
+
+function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
+  if (card.type !== "Hero") return unchanged(state);
+  const holders = seatedPlayers(state).filter((s) => state.players[s]!.discardPile.some((c) => c.name === "Punch"));
+  if (holders.length === 0) return unchanged(state);
+  if (holders.length === 1) return unchanged(punchFromDiscardToHand(state, holders[0]));
+  const message = "Foshasbo: choose a player to put a Punch from their discard pile into their hand.";
+  return unchanged(g10ChoosePlayerPrompt(state, seat, holders, message, "foshasbo"));
+}
+
+function vreruvGirl(state: GameState, seat: number): HeroOnPlayResult {
+  const powers = new Set(g10PlayedThisTurn(state, seat).filter((c) => c.type === "Super Power").map((c) => c.name));
+  const holders = seatsWithWeakCardInHand(state);
+  if (state.turnFlags.g10VreruvGirl || powers.size < 2 || holders.length === 0) return unchanged(state);
+  const s = withFlags(state, { g10VreruvGirl: true });
+  if (holders.length === 1) return unchanged(destroyWeakCardPrompt(s, holders[0]));
+  const message = "Vreruv Girl: choose a player to destroy a Vulnerability or Weakness in their hand.";
+  return unchanged(g10ChoosePlayerPrompt(s, seat, holders, message, "vg-who"));
+}
+
+/** The chosen player is asked at once to destroy one of its weak cards. */
+export function vreruvChosen(state: GameState, chosen: number | undefined): GameState {
+  const weak = (state.players[chosen ?? -1]?.hand ?? []).filter((c) => c.type === "Weakness" || c.name === "Vulnerability");
+  if (chosen === undefined || weak.length === 0) return state;
+  return g10SetPrompt(state, chosen, {
+    type: "select_cards",
+    selectableCards: weak,
+    minCount: 1,
+    message: "Vreruv Girl: destroy a Vulnerability or Weakness in your hand.",
+    customData: { kind: "destroy-hand" },
+  });
+}
+
+export const deckOption = (state: GameState, seat: number, target: number) => (target === seat ? "Top of my deck" : `Top of ${seatName(state, target)}'s deck`);
+
+function lairdopim(state: GameState, seat: number, card: CardRecord): GameState {
+  if (!g10IsDefense(card)) return state;
+  return g10Prompt(state, seat, {
+    type: "choose_option",
+    options: ["Leave it", ...seatedPlayers(state).map((target) => deckOption(state, seat, target))],
+    selectableCards: [card],
+    message: `Lairdopim: you gained ${card.name}. Put it on top of a player's deck?`,
+    customData: { kind: "lairdopim", id: card.id, aiPick: "Top of my deck" },
+  });
+}
+
+const handEquipment = (state: GameState, seat: number) => (state.players[seat]?.hand ?? []).filter((c) => c.type === "Equipment");
+
+/** Whoever is attacked may have the owner discard an Equipment to avoid it, the owner included. */
+function jalthisliaDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
+  const player = state.players[owner];
+  const target = state.players[attacked];
+  if (!player?.character || !target || handEquipment(state, owner).length === 0) return null;
+  return {
+    card: {
+      ...player.character,
+      id: `vdef:g10-jalthislia-${owner}`,
+      defense: true,
+      text: `Mister Jalthislia: ${player.name} discards an Equipment so ${target.name} avoids the Attack.`,
+    },
+    prompt: (s, seat) => {
+      const equipment = handEquipment(s, seat);
+      if (equipment.length === 0) return null;
+      return {
+        type: "select_cards",
+        targetPlayerIndex: seat,
+        selectableCards: equipment,
+        count: 1,
+        minCount: 1,
+        sourceCardName: G10_HERO,
+        message: `Mister Jalthislia: discard an Equipment so ${target.name} avoids the Attack.`,
+        customData: { kind: "jalthislia", defender: attacked },
+      };
+    },
+  };
+}
+
+/** The Equipment still in hand is discarded; defending another player draws the owner a card. */
+export function jalthisliaStep(state: GameState, seat: number, card: CardRecord | undefined, defender: unknown): GameState {
+  if (!card || !handEquipment(state, seat).some((c) => c.id === card.id)) return state;
+  const name = typeof defender === "number" ? seatName(state, defender) : "";
+  const s = appendLog(discardFromHand(state, seat, [card]), `Mister Jalthislia discards ${card.name}: ${name} avoids the Attack.`);
+  return typeof defender === "number" && defender !== seat ? drawQuiet(s, seat, 1, "Mister Jalthislia") : s;
+}
+
+export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  [KW1_HEROES.doctorThiantol]: { onGain: thiantol },
+  [KW1_HEROES.foshasbo]: { onPlay: foshasbo },
+  [KW1_HEROES.lairdopim]: { onGain: lairdopim },
+  [KW1_HEROES.vreruvGirl]: { onPlay: vreruvGirl },
+  [KW1_HEROES.zalshok]: {},
+  [KW1_HEROES.misterJalthislia]: { defense: jalthisliaDefense },
+});
+
+export const drawWho = (state: GameState, chosen: number | undefined): GameState =>
+  chosen === undefined ? state : appendLog(drawQuiet(state, chosen, 1, "Doctor Thiantol"), `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`);
+
