@@ -10,11 +10,14 @@ const PUBLIC_DIR = fileURLToPath(new URL("public", import.meta.url));
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
 // the build stamp from the time of the build, the list of music files from public/music/; VANTOR_E2E_BUILD=1
 // (browser tests only) compiles in their switch.
-// The three libraries the entry imports go into chunks of their own, which the page preloads.
-const LIBRARY_CHUNKS: Record<string, RegExp> = {
+// The three libraries the entry imports, and the rules (engine and card sets), go into chunks of
+// their own, which the page preloads; the rules grow with every set.
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+const CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
   backend: /node_modules\/@supabase\//,
   ui: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\//,
+  rules: new RegExp(`^${ROOT.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(engine|sets)/`),
 };
 
 export default defineConfig({
@@ -30,7 +33,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         manualChunks(id: string) {
-          return Object.keys(LIBRARY_CHUNKS).find((name) => LIBRARY_CHUNKS[name].test(id));
+          return Object.keys(CHUNKS).find((name) => CHUNKS[name].test(id));
         },
       },
     },
