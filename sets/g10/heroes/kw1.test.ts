@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, virtualDefenses, type CardRecord, type GameState } from "../../../engine";
+import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../../engine";
 import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario } from "../../../engine/testing/scenario";
@@ -134,7 +134,7 @@ describe("Steinain Dremireix (Valum Tradosh) (Wespal)", () => {
     const sc = await use({ hand: [cheap("a"), cheap("b")], seats: [{}, { discard: [cheap("bo1")] }] });
     await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
     const gone = sc.state.players[1]!.discardPile[0]!;
-    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 1 ? { ...p, discardPile: [], hand: [gone] } : p)) };
+    sc.state = updatePlayerInState(sc.state, 1, { discardPile: [], hand: [gone] });
     expect(valumTopStep(sc.state, sc.prompt?.customData?.owners, gone)).toBe(sc.state);
   });
 });
