@@ -70,6 +70,24 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
   await dialog.getByRole("button").last().click();
 }
 
+// A prompt can open a moment after the last answer (a buy's effect, a foe's reaction), and "End turn"
+// stays disabled while one is open: answer until the button can be pressed.
+export async function endTheTurn(page: Page, look?: Look): Promise<void> {
+  const endTurn = page.getByRole("button", { name: "End turn" });
+  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
+  const until = Date.now() + TURN_WAIT_MS;
+  while (Date.now() < until) {
+    await answerPrompts(page, look);
+    if ((await title.count()) > 0) return;
+    if ((await page.getByRole("dialog").count()) === 0 && (await endTurn.isEnabled())) {
+      await endTurn.click();
+      return answerPrompts(page, look);
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("the turn could not be ended");
+}
+
 // True on the player's turn, false once the game is over.
 export async function waitForMyTurnOrTheEnd(page: Page, look?: Look): Promise<boolean> {
   const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
