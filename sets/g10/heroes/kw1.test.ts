@@ -134,7 +134,7 @@ describe("Steinain Dremireix (Valum Tradosh) (Wespal)", () => {
     const sc = await use({ hand: [cheap("a"), cheap("b")], seats: [{}, { discard: [cheap("bo1")] }] });
     await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
     const gone = sc.state.players[1]!.discardPile[0]!;
-    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 1 ? { ...p, discardPile: [], hand: [gone] } : p)) };
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 1 && p ? { ...p, discardPile: [], hand: [gone] } : p)) };
     expect(valumTopStep(sc.state, sc.prompt?.customData?.owners, gone)).toBe(sc.state);
   });
 });
