@@ -34,6 +34,7 @@ import { bexSet } from "./bex";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
@@ -60,6 +61,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   bexSet,
   setHeroSet,
   moreHeroSet,
+  g9Set,
   g10Set,
 ]);
 
