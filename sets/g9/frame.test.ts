@@ -50,7 +50,7 @@ describe("moves on a player's cards", () => {
   it("g9RemoveEverywhere takes the cards out of every pile the player holds, by id", () => {
     const sc = scenario({ hand: [c("a"), c("k")], discard: [c("b")], played: [c("c")], ongoing: [c("d")], deck: [c("e")], underCharacter: [c("f")] });
     const p = g9RemoveEverywhere(sc.state, 0, ["a", "b", "c", "d", "e", "f"].map((id) => c(id))).players[0]!;
-    expect([p.hand, p.discardPile, p.playedCards, p.ongoing, p.deck, p.cardsUnderCharacter].map(ids)).toEqual([["k"], [], [], [], [], []]);
+    expect([p.hand, p.discardPile, p.playedCards, p.ongoing, p.deck, p.cardsUnderCharacter].map((pile) => ids(pile ?? []))).toEqual([["k"], [], [], [], [], []]);
   });
 
   it("g9PutOnBottom keeps the cards' order under the deck", () => {

@@ -1,7 +1,7 @@
 // Test records for the ninth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids. The later sets' operations
 // are not built either: `g9LinksForTests` fills the group's links with plain stand-ins.
-import { appendLog, isStarterVillain, updatePlayerInState, withFlags, type CardRecord, type SetManifest } from "../../engine";
+import { appendLog, heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { g9HeroRules } from ".";
@@ -14,20 +14,24 @@ export function hero(rulesId: string): CardRecord {
 /** A Super Hero record of every hero of the group, named by its rules id. */
 export const G9_HERO_RECORDS: readonly CardRecord[] = Object.keys(g9HeroRules).map(hero);
 
-const DRAWN_SUPER_VILLAINS = 7;
-
-const slice = <T>(list: readonly T[], from: number, count: number): T[] =>
-  Array.from({ length: count }, (_, n) => list[(from + n) % list.length]);
+const DRAWN = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
+const MAIN_AND_STARTER = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
+const MODES: readonly GameMode[] = ["1v1", "ffa3", "ffa4"];
 
 /**
- * The base set's main deck, as many other Super-Villains as one game draws, and every third
- * hero from the given place; the three modes start at 0 to 2, so that together they deal every hero.
+ * One deal per hero of the mode's third of the group (every third hero from the mode's place):
+ * the base main deck, two other Super-Villains, and enough copies of the hero that every seat's
+ * first choice, and so every seat, is that hero. The three modes together seat every hero.
  */
-export function g9Deal(villainsFrom: number, heroesFrom: number): SetManifest {
-  const drawn = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
-  const cards = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
-  const heroes = G9_HERO_RECORDS.filter((_, n) => n % 3 === heroesFrom);
-  return Object.freeze({ ...baseSet, id: "g9", cards: [...cards, ...slice(drawn, villainsFrom, DRAWN_SUPER_VILLAINS), ...heroes] });
+export function g9SeatedDeals(mode: GameMode): SetManifest[] {
+  const from = MODES.indexOf(mode);
+  const copies = seatCount(mode) * heroChoiceCount(mode);
+  return G9_HERO_RECORDS.flatMap((record, n) => {
+    if (n % MODES.length !== from) return [];
+    const seated = Array.from({ length: copies }, (_, i) => ({ ...record, id: `${record.id}-seat-${i}` }));
+    const villains = [0, 1].map((k) => DRAWN[(n + k) % DRAWN.length]);
+    return [Object.freeze({ ...baseSet, id: `g9 ${record.rules}`, cards: [...MAIN_AND_STARTER, ...villains, ...seated] })];
+  });
 }
 
 /** Stand-ins for the later sets' operations, loaded after every set. */

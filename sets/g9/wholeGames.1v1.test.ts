@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { g9Deal } from "./testCards";
+import { g9SeatedDeals } from "./testCards";
 
-describeWholeGames("1v1", [g9Deal(0, 0)]);
+for (const deal of g9SeatedDeals("1v1")) describeWholeGames("1v1", [deal]);

@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { g9Deal } from "./testCards";
+import { g9SeatedDeals } from "./testCards";
 
-describeWholeGames("ffa3", [g9Deal(1, 1)]);
+for (const deal of g9SeatedDeals("ffa3")) describeWholeGames("ffa3", [deal]);

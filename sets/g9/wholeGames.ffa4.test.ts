@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { g9Deal } from "./testCards";
+import { g9SeatedDeals } from "./testCards";
 
-describeWholeGames("ffa4", [g9Deal(2, 2)]);
+for (const deal of g9SeatedDeals("ffa4")) describeWholeGames("ffa4", [deal]);
