@@ -102,3 +102,34 @@ describe("resolveG9: the follow-up prompt of a step", () => {
     expect(sc.state.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["discard"]);
   });
 });
+
+describe("resolveG9: stale answers", () => {
+  const choice = (options: string[], customData: G9PromptFields["customData"], cardsOffered: CardRecord[] = []): G9PromptFields => ({
+    type: "choose_option",
+    message: "?",
+    options,
+    selectableCards: cardsOffered,
+    customData,
+  });
+
+  it.each<[string, ScenarioSetup, G9PromptFields, string]>([
+    ["theri: the card has left play", { discard: [c("a")] }, choice(["Destroy it: +2 Power", "Keep it"], { kind: "theri", id: "a" }, [c("a")]), "Destroy it: +2 Power"],
+    ["destroy-top: another card is on top", { deck: [c("a"), c("b")] }, choice(["Destroy it", "Leave it"], { kind: "destroy-top", id: "a", label: "Wusdeix" }, [c("a")]), "Destroy it"],
+    ["discard-top: another card is on top", { deck: [c("a"), c("b")] }, choice(["Discard it", "Leave it"], { kind: "discard-top", id: "a" }, [c("a")]), "Discard it"],
+    ["woldax-under: the card has left the discard pile", { hand: [c("a")] }, choice(["Put it under my Super Hero", "Leave it"], { kind: "woldax-under", id: "a" }, [c("a")]), "Put it under my Super Hero"],
+    ["teamwork: a foe that is not listed", {}, choice(["Teamwork Bo", "No"], { kind: "teamwork", foes: [] }), "Teamwork Bo"],
+  ])("%s changes nothing", async (_, setup, fields, option) => {
+    const sc = asked(setup, fields);
+    const { players, lineUp, destroyedPile } = sc.state;
+    await sc.choose(option);
+    expect([sc.prompt, sc.state.players, sc.state.lineUp, sc.state.destroyedPile]).toEqual([null, players, lineUp, destroyedPile]);
+  });
+
+  it("a select answer whose card has left the Line-Up plays nothing", async () => {
+    const sc = asked({ lineUp: [c("gone")] }, { type: "select_cards", message: "?", selectableCards: [c("gone")], customData: { kind: "tt-pick", paid: true } });
+    sc.state = { ...sc.state, lineUp: sc.state.lineUp.map(() => null) };
+    const players = sc.state.players;
+    await pick(sc, "gone");
+    expect(sc.state.players).toEqual(players);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, heroAbilities, type CardRecord, type PendingAttack } from "../../../engine";
 import { card, cards } from "../../../engine/testing/fixtures";
+import { takeAttacks, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
 import { scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine, SETS } from "../../load";
 import { g9MerbermethBase, g9MerbermethHit } from "../hooks";
@@ -79,6 +80,14 @@ describe("Merbermeth", () => {
     expect([s.players[0]!.vpTokens, s.players[0]!.hand.length]).toEqual([2, 1]);
   });
 
+  it("an Attack card played against two foes gives 1 VP and draws once, through the engine's attacks", async () => {
+    const sc = scenario({ mode: "ffa3", hero: hero(NM.merbermeth), hand: [TEST_ATTACKER], deck: cards("d", 2) });
+    sc.state = g9MerbermethBase(sc.state, 0);
+    await sc.play(TEST_ATTACKER.name);
+    await takeAttacks(sc);
+    expect([sc.player().vpTokens, sc.player().hand.length, sc.player(1).discardPile.length, sc.player(2).discardPile.length]).toEqual([1, 1, 1, 1]);
+  });
+
   it("gets nothing from a First Appearance Attack or a hit on itself", () => {
     const s = g9MerbermethBase(scenario({ hero: hero(NM.merbermeth), deck: cards("d", 1) }).state, 0);
     expect(g9MerbermethHit(g9MerbermethHit(s, attack("faa", 1, true), 1), attack("own", 0), 0)).toBe(s);
@@ -96,6 +105,14 @@ describe("The Manev", () => {
     const before = sc.state;
     const hit = await g9AttackRule.attack!(before, 1, before.pendingAttacks[0].sourceCard, before.pendingAttacks[0]);
     expect(hit.gameState).toBe(before);
+  });
+
+  it("its attacks give each foe a Weakness through the engine's attacks", async () => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hero: hero(NM.theManev), isAI: true, played: [typed("Villain", "v")] }, {}, {}] });
+    await useAbility(sc);
+    await takeAttacks(sc);
+    expect([1, 2].map((seat) => sc.names("discardPile", seat))).toEqual([["Weakness"], ["Weakness"]]);
+    expect(sc.log).toContain("The Manev: Bo gains a Weakness.");
   });
 
   it("its attack gives the target the top Weakness of the stack", async () => {
