@@ -12,7 +12,7 @@ import { boardVillainRules, makeBoardVillain, registerBoardVillains } from "./tu
 
 export const BRUTE = "mar:test-brute";
 export const LOOKOUT = "mar:test-lookout";
-/** Both rules ids switch the board on; the second grants Move 3. */
+/** Records under two of the deck's rules ids: the first switches the board on, the second grants Move 3. */
 export const TUBE = "mar:quolnosh-tube";
 export const VIBRATION = "mar:vibration";
 
@@ -48,7 +48,6 @@ export const cityTestSet: SetManifest = Object.freeze({
     registerBoardVillains(VILLAINS);
   },
   triggerCards: [...(marSet.triggerCards ?? []), ...FIXTURE_CARDS.map((c) => c.rules!)],
-  plainCards: [...(marSet.plainCards ?? []), TUBE, VIBRATION],
 });
 
 /** The manifest list with the test set in the City's place. */

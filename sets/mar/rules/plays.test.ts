@@ -175,6 +175,33 @@ describe("the plain plays", () => {
     expect([sc.names("hand"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([hand, destroyed]);
   });
 
+  it("King of Risnirven plays a cheap Line-Up card on loan", async () => {
+    const sc = await scenario({ hand: [mar("king-of-risnirven")], lineUp: [mar("doursa-beithai"), mar("steinain-quamesh")] }).playRules(mar("king-of-risnirven"));
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Doursa Beithai"]);
+    await sc.select("Doursa Beithai");
+    expect([sc.power, sc.lineUpNames[0], sc.player().playedCards.at(-1)?.temporaryBorrow]).toEqual([1, null, true]);
+    expect(sc.log).toContain("Ana plays Doursa Beithai from the Line-Up.");
+  });
+
+  it("Heat Vision lets the chosen player destroy a card of their own discard pile", async () => {
+    const sc = await scenario({ hand: [mar("heat-vision")], seats: [{}, { discard: ["Punch"] }] }).playRules(mar("heat-vision"));
+    expect(sc.prompt?.options).toEqual(["Bo", "Me"]);
+    await sc.choose("Bo");
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.message]).toEqual([1, "Heat Vision: you may destroy a card in your discard pile."]);
+    await sc.select("Punch");
+    expect([sc.names("discardPile", 1), sc.state.destroyedPile.map((c) => c.name)]).toEqual([[], ["Punch"]]);
+  });
+
+  it.each([
+    ["Flurry of Fists takes every Starter back into the hand", "flurry-of-fists", undefined, ["Punch", "Vulnerability"]],
+    ["Berven Woman may put an Assist card on top of the deck", "berven-woman", "Teamwork", []],
+  ])("%s", async (_, slug, pick, hand) => {
+    const sc = await scenario({ hand: [mar(slug)], discard: ["Punch", mar("teamwork"), "Vulnerability"] }).playRules(mar(slug));
+    if (pick) await sc.select(pick);
+    expect(sc.names("hand")).toEqual(hand);
+    if (pick) expect(sc.names("deck").at(-1)).toBe(pick);
+  });
+
   it.each([
     ["opens nothing with an empty hand", [], 0],
     ["discards the chosen card for Move 1", ["Punch"], 1],
