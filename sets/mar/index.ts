@@ -46,7 +46,7 @@ import {
 export const MAR_CARDS: readonly CardRecord[] = CITY_MAIN_CARDS;
 
 /** A Villain's arrival first sends A Job for Teirervel home, then, without a board, attacks. */
-function cityLineUpEntered(state: GameState, entered: CardRecord[]): GameState {
+export function cityLineUpEntered(state: GameState, entered: CardRecord[]): GameState {
   return villainsEnterAttacking(aJobForTeirervelReturns(state, entered), entered);
 }
 
