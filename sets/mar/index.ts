@@ -42,6 +42,7 @@ import {
   returnEmeraldSight,
   zodiacCost,
 } from "./rules/plays";
+import { kitHeldCards } from "./villainPlayers";
 
 export const MAR_CARDS: readonly CardRecord[] = CITY_MAIN_CARDS;
 
@@ -82,11 +83,11 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
 }
 
-/** Weakness cards attached to Line-Up cards of the board, and the cards players put aside in the Bank. */
+/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank and those kit prompts hold. */
 function cardsHeldByTheCity(state: GameState): CardRecord[] {
   const weak = Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
   const banked = state.players.flatMap((p) => (Array.isArray(p?.marBank) ? (p.marBank as CardRecord[]) : []));
-  return [...weak, ...banked];
+  return [...weak, ...banked, ...kitHeldCards(state)];
 }
 
 export const marSet: SetManifest = Object.freeze({
@@ -126,3 +127,5 @@ export * from "./rules/plays";
 export * from "./rules/defenses";
 export * from "./rules/boardRules";
 export * from "./rules/boardMode";
+export * from "./villainPlayers";
+export * from "./speedsterVillains";
