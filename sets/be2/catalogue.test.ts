@@ -91,7 +91,7 @@ describe("the box's catalogue", () => {
 });
 
 describe("the box's card tests", () => {
-  it.each([
+  it.each<[string, Partial<CardRecord>, boolean]>([
     ["the Construct subtype", { subtype: "Construct" }, true],
     ["a name beginning with Construct", { name: "Construct Train" }, true],
     ["a Hard-Light Construct", { name: "Hard-Light Construct" }, true],
