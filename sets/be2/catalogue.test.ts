@@ -86,7 +86,8 @@ describe("the box's catalogue", () => {
 
   it("deals the ours records without their rules id, so they play as the cards of their names", () => {
     const dealt = be2Set.cards.filter((c) => c.ours);
-    expect(dealt.map((c) => [c.name, c.rules])).toEqual(BE2_MAIN.filter((c) => c.ours).map((c) => [c.name, undefined]));
+    expect(dealt.map((c) => [c.name, c.rules, c.subtype])).toEqual(BE2_MAIN.filter((c) => c.ours).map((c) => [c.name, undefined, undefined]));
+    expect(dealt.filter(isConstruct).map((c) => c.name)).toEqual(["Construct Missiles", "Construct Train"]);
   });
 });
 

@@ -293,10 +293,13 @@ export const BE2_MAIN: readonly CardRecord[] = Object.freeze([
   ),
 ]);
 
-/** A record as a game deals it: a card flagged `ours` carries no rules id, so the rules of its name apply. */
+/**
+ * A record as a game deals it: a card flagged `ours` is a plain card, without a rules id (so the
+ * rules of its name apply) or a subtype; a Construct among them still counts by its name.
+ */
 export function asGameCard(record: CardRecord): CardRecord {
   if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
+  const { rules: _rules, subtype: _subtype, ...plain } = record;
   return Object.freeze(plain);
 }
 
