@@ -47,6 +47,7 @@ import {
   headToHeadOnDiscarded,
   toMainBottomAtTurnEnd,
 } from "./bex";
+import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -213,6 +214,7 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      foeRevealHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
@@ -230,8 +232,8 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
