@@ -74,8 +74,7 @@ export function g9Controlled(state: GameState, seat: number): CardRecord[] {
 export const g9UnderCards = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.cardsUnderCharacter ?? [];
 
 function firstOfEachId(cards: readonly CardRecord[]): CardRecord[] {
-  const seen = new Set<string>();
-  return cards.filter((card) => !seen.has(card.id) && seen.add(card.id) !== undefined);
+  return cards.filter((card, i) => cards.findIndex((c) => c.id === card.id) === i);
 }
 
 const playedList = (state: GameState): CardRecord[] => {
