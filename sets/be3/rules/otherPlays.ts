@@ -79,7 +79,8 @@ const timeTravel: CardRule = {
     const step = promptStep(prompt);
     if (step === "past") {
       const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
-      if (!chosen) return result(timeTravelLineUp(state, card));
+      // A card chosen that has left the destroyed pile meanwhile is no skip: that step does nothing.
+      if (!chosen) return result((answer.selectedCards ?? []).length > 0 ? state : timeTravelLineUp(state, card));
       const message = `Time Travel: after ${chosen.name} is played, put it on the top or bottom of the main deck?`;
       return result(stepOptionPrompt(state, card, state.currentPlayerIndex, [TOP, BOTTOM], message, "where", { card: chosen }, [chosen]));
     }
