@@ -2,6 +2,7 @@
 // Suit and Hard Stop, Dide Valal's extra card after a failed Confrontation, the discards that
 // Kid Welon and Weather Wand watch, and Lightning Rod's return to the Line-Up.
 import {
+  addPower,
   appendLog,
   drawQuiet,
   flag,
@@ -30,7 +31,7 @@ export function be3AfterDestroy(state: GameState, owner: number, cards: CardReco
   if (owner !== state.currentPlayerIndex || !state.players[owner] || cards.length === 0) return state;
   let s = state;
   const labs = ongoingCopies(s, "be3:b-n-q-s-labs");
-  if (labs > 0) s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + labs }, `B.N.Q.S. Labs: +${labs} Power.`);
+  if (labs > 0) s = appendLog(addPower(s, labs), `B.N.Q.S. Labs: +${labs} Power.`);
   const negative = ongoingCopies(s, "be3:the-negative-droleth-grosko");
   if (negative > 0 && flag<boolean>(s, "beNdg") !== true) s = drawQuiet(withFlags(s, { beNdg: true }), owner, negative, "The Negative Droleth Grosko");
   return s;
