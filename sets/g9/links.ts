@@ -1,7 +1,7 @@
 // The operations of sets built after this group (Time Travel cards, VP tokens, the pile under
 // a Super Hero, Teamwork). The owning sets fill the entries from their manifests' registration;
 // while an entry is empty the effect that needs it does nothing.
-import { setTables, type Awaitable, type CardRecord, type GameState } from "../../engine";
+import { openTables, setTables, type Awaitable, type CardRecord, type GameState } from "../../engine";
 
 export interface G9Links {
   isTimeTravelCard?: (card: CardRecord) => boolean;
@@ -14,6 +14,15 @@ export interface G9Links {
 }
 
 export const g9Links = (): G9Links => setTables<G9Links>("g9", () => ({}));
+
+/** Called from an owning set's register; an entry another set already gave is a load error. */
+export function fillG9Links(entries: G9Links): void {
+  openTables();
+  const links = g9Links();
+  const taken = Object.keys(entries).find((key) => Object.hasOwn(links, key));
+  if (taken) throw new Error(`The ninth group's link ${taken} is already filled.`);
+  Object.assign(links, entries);
+}
 
 export const g9IsTimeTravelCard = (card: CardRecord): boolean => g9Links().isTimeTravelCard?.(card) ?? false;
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { queuePrompt, type CardRecord } from "../../engine";
+import { queuePrompt, replaceEngineTables, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { G9, g9Finish, g9Prompt, type G9PromptFields } from "./frame";
+import { fillG9Links } from "./links";
 
 beforeEach(() => initEngine());
 
@@ -131,5 +132,19 @@ describe("resolveG9: stale answers", () => {
     const players = sc.state.players;
     await pick(sc, "gone");
     expect(sc.state.players).toEqual(players);
+  });
+});
+
+describe("fillG9Links", () => {
+  it("refuses a second entry of one name while the sets register", () => {
+    replaceEngineTables();
+    fillG9Links({ isTimeTravelCard: () => true });
+    expect(() => fillG9Links({ isTimeTravelCard: () => false })).toThrow(/already filled/);
+    replaceEngineTables();
+  });
+
+  it("is refused once the engine tables are sealed", () => {
+    initEngine();
+    expect(() => fillG9Links({ isTimeTravelCard: () => true })).toThrow(/sealed/);
   });
 });

@@ -5,7 +5,7 @@ import { appendLog, heroChoiceCount, isStarterVillain, seatCount, updatePlayerIn
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { g9HeroRules } from ".";
-import { g9Links, type G9Links } from "./links";
+import { fillG9Links, type G9Links } from "./links";
 
 export function hero(rulesId: string): CardRecord {
   return card(rulesId, { id: `hero-${rulesId.replace(":", "-")}`, type: "Super Hero", rules: rulesId, cost: 0, vp: 0 });
@@ -63,6 +63,6 @@ export const g9LinksForTests: SetManifest = Object.freeze({
         return withFlags(s, { lrBack: { ...((s.turnFlags.lrBack as Record<string, number>) ?? {}), [top.id]: foe } });
       },
     };
-    Object.assign(g9Links(), links);
+    fillG9Links(links);
   },
 });
