@@ -45,6 +45,8 @@ import {
   headToHeadAfterDestroy,
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
+  levelHeroAttackHit,
+  levelHeroBuyCost,
   toMainBottomAtTurnEnd,
 } from "./bex";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
@@ -225,8 +227,8 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, levelHeroAttackHit, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, levelHeroBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
