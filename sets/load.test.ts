@@ -38,6 +38,7 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import { liarrothamAvoidHook } from "./be1";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -201,7 +202,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, box 1's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -210,6 +211,7 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      liarrothamAvoidHook,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);

@@ -30,6 +30,7 @@ import {
   type SetManifest,
 } from "../engine";
 import { baseSet } from "./base";
+import { be1Set } from "./be1";
 import { bexSet } from "./bex";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
@@ -58,6 +59,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be1Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
