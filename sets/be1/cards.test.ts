@@ -10,7 +10,7 @@ const byName = (name: string) => BE1_MAIN.find((c) => c.name === name)!;
 describe("the box's catalogue", () => {
   it("holds 46 names and 60 cards, two copies of each Equipment and Super Power", () => {
     expect(new Set(BE1_MAIN.map((c) => c.name)).size).toBe(46);
-    expect(BE1_MAIN.reduce((n, c) => n + c.copies, 0)).toBe(60);
+    expect(BE1_MAIN.reduce((n, c) => n + (c.copies ?? 1), 0)).toBe(60);
     const counts = Object.fromEntries(["Hero", "Villain", "Equipment", "Super Power", "Location"].map((t) => [t, BE1_MAIN.filter((c) => c.type === t).length]));
     expect(counts).toEqual({ Hero: 14, Villain: 14, Equipment: 7, "Super Power": 7, Location: 4 });
     expect(BE1_MAIN.filter((c) => c.copies !== (c.type === "Equipment" || c.type === "Super Power" ? 2 : 1))).toEqual([]);
