@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { drainChoiceQueue, gameActions, type TurnFlags } from "../../engine";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { winConfrontation } from "../bex";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { confrontTotalCost, winConfrontation } from "../bex";
 import { initEngine } from "../load";
 
 beforeEach(() => initEngine());
@@ -9,7 +9,7 @@ beforeEach(() => initEngine());
 const CONFRONTING: TurnFlags = { beConfronting: true, beConfTarget: 1, beConfAsked: true };
 const FOE = { hero: "be1:the-manev-level-1", hand: ["Punch"], deck: ["Punch", "Punch"] };
 
-function game(setup: ScenarioSetup & { foe?: ScenarioSetup }): ReturnType<typeof scenario> {
+function game(setup: ScenarioSetup & { foe?: ScenarioSetup }): Scenario {
   const { foe, ...rest } = setup;
   return scenario({ hero: "be1:wusdeix-level-1", turnFlags: { beConfAsked: true }, ...rest, seats: [{}, { ...FOE, ...foe }] });
 }
@@ -188,8 +188,8 @@ describe("bad answers", () => {
   };
 
   it.each([
-    ["a card not offered", (sc: ReturnType<typeof scenario>) => [sc.card("Kick")]],
-    ["an offered card twice", (sc: ReturnType<typeof scenario>) => [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![0]]],
+    ["a card not offered", (sc: Scenario) => [sc.card("Kick")]],
+    ["an offered card twice", (sc: Scenario) => [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![0]]],
   ])("%s is refused: the state is unchanged and the prompt stays open", async (_, cards) => {
     const sc = await openKrumo();
     const before = sc.state;
@@ -213,5 +213,41 @@ describe("bad answers", () => {
     await sc.act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 ? { ...p!, discardPile: [], hand: [punch] } : p)) }));
     await sc.select("Punch");
     expect([sc.names("hand"), sc.state.destroyedPile]).toEqual([["Punch"], []]);
+  });
+});
+
+describe("Confrontation effects and their otherwise", () => {
+  it.each<[string, string, ScenarioSetup & { foe?: ScenarioSetup }, (sc: Scenario) => unknown, unknown]>([
+    ["Billionaire Confronting gains the main deck's top card into the hand", "be1:billionaire", { mainDeck: ["Mamom"], turnFlags: CONFRONTING }, (sc) => [sc.power, sc.names("hand")], [0, ["Mamom"]]],
+    ["Billionaire otherwise gives +2 Power", "be1:billionaire", { mainDeck: ["Mamom"] }, (sc) => [sc.power, sc.names("hand")], [2, []]],
+    ["Maniacal Laugh Confronting draws two cards", "be1:maniacal-laugh", { deck: ["Punch", "Kick", "Mamom"], turnFlags: CONFRONTING }, (sc) => sc.names("hand"), ["Mamom", "Kick"]],
+    ["Joy Buzzer Confronting makes a foe with one card discard it", "be1:joy-buzzer", { turnFlags: CONFRONTING }, (sc) => [sc.prompt, sc.names("discardPile", 1)], [null, ["Punch"]]],
+    ["Joy Buzzer Confronting asks a foe with two cards", "be1:joy-buzzer", { turnFlags: CONFRONTING, foe: { hand: ["Punch", "Kick"] } }, (sc) => [sc.prompt?.targetPlayerIndex, sc.prompt?.message], [1, "Joy Buzzer: discard a card from your hand."]],
+    ["Lelsekai Confronting plays the top card of the foe's deck", "be1:lelsekai", { turnFlags: CONFRONTING, foe: { deck: ["Punch", "Kick"] } }, (sc) => [sc.power, sc.names("playedCards"), sc.names("deck", 1)], [4, ["Lelsekai", "Kick"], ["Punch"]]],
+    ["Briafaik's al Sheshoth Confronting offers the destroyed Heroes and Villains", "be1:briafaik-s-al-sheshoth", { destroyed: ["Punch", "Mamom"], turnFlags: CONFRONTING }, (sc) => sc.prompt?.selectableCards?.map((c) => c.name), ["Mamom"]],
+    ["Stairrash reveals an Equipment: +its cost, and it stays on top", "be1:stairrash", { deck: ["be1:laughing-gas"] }, (sc) => [sc.power, sc.names("deck")], [6, ["Laughing Gas"]]],
+    ["Stairrash draws anything else", "be1:stairrash", { deck: ["Mamom"] }, (sc) => [sc.power, sc.names("hand")], [0, ["Mamom"]]],
+    ["Thonreshe Belt draws two, then asks for a discard", "be1:thonreshe-belt", { deck: ["Punch", "Kick"] }, (sc) => [sc.names("hand"), sc.prompt?.minCount], [["Kick", "Punch"], 1]],
+  ])("%s", async (_, id, setup, read, expected) => {
+    const sc = game({ hand: [id], ...setup });
+    await sc.playRules(id);
+    expect(read(sc)).toEqual(expected);
+  });
+
+  it("a card Lelsekai played goes to the foe's discard pile at the end of the turn", async () => {
+    const sc = game({ hand: ["be1:lelsekai"], deck: Array(5).fill("Punch"), turnFlags: CONFRONTING, foe: { deck: ["Kick"] } });
+    await sc.playRules("be1:lelsekai");
+    await sc.endTurn();
+    expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
+    expect(sc.names("discardPile", 0)).not.toContain("Kick");
+  });
+
+  it("Terpish Brifair used as a Defense raises its owner's Confront cost for the turn", async () => {
+    const sc = game({ hand: ["be1:laughing-gas"], foe: { hand: ["be1:terpish-brifair"] } });
+    await sc.playRules("be1:laughing-gas");
+    await sc.act((s) => gameActions.processAttacks(s, 1));
+    await sc.answer({ action: "acknowledge_attack" });
+    await sc.answer({ action: "defend", selectedCards: [sc.cardIn("hand", "be1:terpish-brifair", 1)] });
+    expect(confrontTotalCost(sc.state, 1)).toBe(10);
   });
 });

@@ -180,3 +180,61 @@ describe("the levels' buy cost", () => {
     expect(levelHeroBuyCost(state("be3:the-welon-level-1"), speedster, "lineup", 999)).toBe(999);
   });
 });
+
+describe("the levels of the other boxes", () => {
+  const offered = (sc: Scenario) => sc.prompt?.selectableCards?.map((c) => c.name);
+  const settle = async (sc: Scenario) => {
+    while (sc.prompt) await sc.skip();
+  };
+
+  it("The Welon Level 2: only the second Super Power of the turn asks for a Line-Up card; a Hero always gives +1", async () => {
+    const powers = ["be1:master-martial-artist", "be1:master-martial-artist", "be1:master-martial-artist"];
+    const sc = at("be3:the-welon-level-2", { hand: [...powers, "be1:commissioner-siapith"], mainDeck: ["Mamom", "Kick"] });
+    await sc.playRules(powers[0]);
+    expect(sc.prompt).toBeNull();
+    await sc.playRules(powers[1]);
+    expect(offered(sc)).toEqual(["Mamom"]);
+    await sc.select("Mamom");
+    expect(sc.lineUpNames).toContain("Mamom");
+    await sc.playRules(powers[2]);
+    expect(sc.prompt).toBeNull();
+    await sc.playRules("be1:commissioner-siapith");
+    expect(sc.power).toBe(2 * 3 + 2 + 1);
+  });
+
+  it("Beviarvi-Welon Level 2 with no Villain in play offers a destroyed Weakness, never a card whose VP is a text", async () => {
+    const sc = at("be3:beviarvi-welon-level-2", { destroyed: ["Weakness", "Punch", card("Starred", { id: "starred", vp: "*" })] });
+    await use(sc);
+    expect(offered(sc)).toEqual(["Weakness"]);
+  });
+
+  it("Doursa Sorlor Level 2 works once with a Villain and once with a Super Power", async () => {
+    const sc = at("be4:doursa-sorlor-level-2", { hand: ["be1:the-bressarrom", "be1:the-bressarrom", "Kick"], deck: ["Punch", "Punch", "Punch"] });
+    await use(sc);
+    await sc.select("The Bressarrom");
+    await settle(sc);
+    await use(sc);
+    expect(offered(sc)).toEqual(["Kick"]);
+    await sc.select("Kick");
+    await settle(sc);
+    expect(abilities(sc)).toBe(0);
+  });
+
+  it("Doursa Sorlor Level 3 reveals nothing for a second copy of one Super Power", async () => {
+    const sc = at("be4:doursa-sorlor-level-3", { hand: ["be1:master-martial-artist", "be1:master-martial-artist"], deck: ["Punch", "Punch"], turnFlags: CONFRONTING });
+    await sc.playRules("be1:master-martial-artist");
+    await sc.playRules("be1:master-martial-artist");
+    expect(sc.log.filter((l) => l.startsWith("Doursa Sorlor: Ana reveals"))).toHaveLength(1);
+  });
+
+  it("Wusdeix Level 2 plays the chosen Line-Up card on loan; it goes back at the end of the turn", async () => {
+    const sc = at("be1:wusdeix-level-2", { hand: ["be1:commissioner-siapith", "be1:grappling-hook"], lineUp: ["be1:vapa-manor", "be1:the-bressarrom"], deck: Array(5).fill("Punch") });
+    await sc.playRules("be1:commissioner-siapith");
+    await sc.playRules("be1:grappling-hook");
+    expect(offered(sc)).toEqual(["The Bressarrom"]);
+    await sc.select("The Bressarrom");
+    expect([sc.power, sc.lineUpNames.includes("The Bressarrom")]).toEqual([6, false]);
+    await sc.endTurn();
+    expect(sc.lineUpNames).toContain("The Bressarrom");
+  });
+});
