@@ -3,6 +3,7 @@ import { drainChoiceQueue, gameActions, type TurnFlags } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { confrontTotalCost, winConfrontation } from "../bex";
 import { initEngine } from "../load";
+import { be1Set } from ".";
 
 beforeEach(() => initEngine());
 
@@ -249,5 +250,29 @@ describe("Confrontation effects and their otherwise", () => {
     await sc.answer({ action: "acknowledge_attack" });
     await sc.answer({ action: "defend", selectedCards: [sc.cardIn("hand", "be1:terpish-brifair", 1)] });
     expect(confrontTotalCost(sc.state, 1)).toBe(10);
+  });
+});
+
+describe("the box's cards of base names and the cards it holds", () => {
+  const dealt = (name: string) => be1Set.cards.find((c) => c.name === name)!;
+
+  it("Theri plays as the base card it reprints: a destroy offer, no Attack", async () => {
+    const sc = game({ hand: [dealt("Theri")], discard: ["Kick"] });
+    await sc.play("Theri");
+    expect([sc.power, sc.prompt?.message, sc.state.pendingAttacks]).toEqual([1, "Theri: You may destroy a card in your hand or discard pile.", []]);
+  });
+
+  it("Kofias-Joushaix plays as the base card it reprints: a parity choice for an Attack", async () => {
+    const sc = game({ hand: [dealt("Kofias-Joushaix")] });
+    await sc.play("Kofias-Joushaix");
+    expect(sc.prompt?.options).toEqual(["Even", "Odd"]);
+  });
+
+  it("counts Krumo's two cards while its prompt waits", async () => {
+    const sc = game({ hand: ["be1:krumo"], deck: ["Punch", "Golil", "Mamom"] });
+    await sc.playRules("be1:krumo");
+    expect(be1Set.heldCards!(sc.state).map((c) => c.name)).toEqual(["Mamom", "Golil"]);
+    await sc.select("Golil");
+    expect(be1Set.heldCards!(sc.state)).toEqual([]);
   });
 });
