@@ -41,9 +41,10 @@ export function cardRecord(nameOrRulesId: string): CardRecord {
   return record;
 }
 
-/** A Super Hero by its rules id or exact name: a main-deck card of the same name is not one. */
+/** A hero given by name is the Super Hero of that name, though a main-deck card may share it. */
 function heroRecord(nameOrRulesId: string): CardRecord {
-  return KNOWN_CARDS.find((c) => c.type === "Super Hero" && (c.rules === nameOrRulesId || c.name === nameOrRulesId)) ?? cardRecord(nameOrRulesId);
+  const byRules = KNOWN_CARDS.find((c) => c.rules === nameOrRulesId);
+  return byRules ?? KNOWN_CARDS.find((c) => c.name === nameOrRulesId && c.type === "Super Hero") ?? cardRecord(nameOrRulesId);
 }
 
 /** The record with that id (a second edition, say) as a card of its own, its id made unique by the copy number. */
@@ -98,9 +99,9 @@ const NAMES = ["Ana", "Bo", "Cy", "Di"];
 
 export function buildScenarioState(setup: ScenarioSetup): GameState {
   let made = 0;
-  const make = (spec: CardSpec, find: (name: string) => CardRecord = cardRecord): CardRecord => {
+  const make = (spec: CardSpec, lookup: (nameOrRulesId: string) => CardRecord = cardRecord): CardRecord => {
     made += 1;
-    const record = typeof spec === "string" ? find(spec) : spec;
+    const record = typeof spec === "string" ? lookup(spec) : spec;
     return typeof spec === "string" ? { ...record, id: `${record.id}-s${made}` } : record;
   };
   const many = (specs: CardSpec[] | undefined) => (specs ?? []).map((spec) => make(spec));
