@@ -32,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { be1Set } from "./be1";
 import { bexSet } from "./bex";
+import { be2Set } from "./be2";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -60,6 +61,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   sealSet,
   bexSet,
   be1Set,
+  be2Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
