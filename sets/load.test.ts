@@ -38,6 +38,7 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import { liarrothamAvoidHook } from "./be1";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -45,6 +46,8 @@ import {
   headToHeadAfterDestroy,
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
+  levelHeroAttackHit,
+  levelHeroBuyCost,
   toMainBottomAtTurnEnd,
 } from "./bex";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
@@ -206,7 +209,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, box 1's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -215,6 +218,7 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
       g10SetHooks,
@@ -236,8 +240,8 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, levelHeroAttackHit, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, levelHeroBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
