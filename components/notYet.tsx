@@ -8,14 +8,6 @@ export function MenuBackground() {
   return <div className="menu-background" aria-hidden />;
 }
 
-export function UpdateBanner() {
-  return null;
-}
-
-export function NoticeToastLayer() {
-  return null;
-}
-
 export function ReportCardDialog(_props: { card: unknown; onClose: () => void }) {
   return null;
 }
