@@ -1,11 +1,12 @@
 // The full-screen card of a spotlight broadcast: the newest unread one not yet shown on this
-// device and not past its end. Seen once, it never comes back here.
+// device and not past its end. Seen once (a tap beside the card, Escape, Later or OK), it never comes back here.
 import { useEffect, useRef, useState } from "react";
 import { soundService } from "../../services/aiAndSound";
 import { currentNoticePopup, dismissNoticePopup } from "../../services/notices";
 import {
   isBroadcastNotice, noticeTime, openNotice, readSpotlightSeen, rememberSpotlightSeen, type InboxNotice,
 } from "../../services/noticeVocabulary";
+import { ModalDialog } from "../ModalDialog";
 import { NewsCard } from "./NewsCard";
 import { useNotifications } from "./noticeHooks";
 
@@ -38,8 +39,8 @@ export function SpotlightOverlay() {
     if (currentNoticePopup()?.id === candidate.id) dismissNoticePopup();
   };
   return (
-    <div className="spotlight-overlay" role="dialog" aria-modal="true" aria-label={candidate.title} onClick={markSeen}>
-      <div className="spotlight-overlay__card" onClick={(event) => event.stopPropagation()}>
+    <ModalDialog key={candidate.id} label={candidate.title} className="spotlight-overlay" onClose={markSeen}>
+      <div className="spotlight-overlay__card">
         <NewsCard
           title={candidate.title}
           body={candidate.body}
@@ -53,6 +54,6 @@ export function SpotlightOverlay() {
           onClose={markSeen}
         />
       </div>
-    </div>
+    </ModalDialog>
   );
 }
