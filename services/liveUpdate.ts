@@ -13,7 +13,17 @@ export const APK_FAILED = "Could not download the update.";
 
 export interface RemoteVersionInfo {
   native?: { versionCode?: number; versionName?: string };
-  web?: { version?: string; url?: string; checksum?: string; files?: string; minNativeVersionCode?: number };
+  web?: Partial<WebBundleEntry>;
+}
+
+/** The remote file's web entry, as a download needs it. */
+export interface WebBundleEntry {
+  version: string;
+  url: string;
+  checksum: string;
+  /** Address of the bundle's file list. */
+  files?: string;
+  minNativeVersionCode?: number;
 }
 
 export interface LiveUpdatePlatform {
@@ -66,7 +76,7 @@ export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
     return list;
   }
 
-  async function downloadBundle(plugins: ShellPlugins, web: Required<Pick<NonNullable<RemoteVersionInfo["web"]>, "version" | "url" | "checksum">> & { files?: string }) {
+  async function downloadBundle(plugins: ShellPlugins, web: WebBundleEntry) {
     const { bundles } = plugins;
     const progress = await bundles.addListener("download", ({ percent }) => {
       store.setUpdateState({ kind: "downloading", version: web.version, percent: Math.round(percent) });
@@ -113,7 +123,7 @@ export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
         return;
       }
       store.setUpdateState({ kind: "downloading", version: web.version, percent: 0 });
-      const bundle = await downloadBundle(plugins, { version: web.version, url: web.url, checksum: web.checksum, files: web.files });
+      const bundle = await downloadBundle(plugins, web as WebBundleEntry);
       store.setReadyBundle(bundle);
       store.setUpdateState({ kind: "ready", version: web.version });
     } catch (error) {

@@ -50,15 +50,8 @@ export function asNotice(row: unknown): InboxNotice | null {
   };
 }
 
-const newestFirst = (a: InboxNotice, b: InboxNotice) =>
-  a.created_at === b.created_at ? b.id - a.id : Date.parse(b.created_at) - Date.parse(a.created_at) || (a.created_at < b.created_at ? 1 : -1);
-
-/** The arrivals put into a list by id: one entry per id, newest first, at most 50. */
-function mergeNotices(list: readonly InboxNotice[], arrivals: readonly InboxNotice[]): InboxNotice[] {
-  const byId = new Map<number, InboxNotice>();
-  for (const notice of [...list, ...arrivals]) byId.set(notice.id, notice);
-  return [...byId.values()].sort(newestFirst).slice(0, NOTICE_LIST_MAX);
-}
+// Newest first; the later id first where the times tie or do not parse.
+const newestFirst = (a: InboxNotice, b: InboxNotice) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id;
 
 const isTurnNoticeOf = (notice: InboxNotice, roomId: string) => notice.kind === "your_turn" && notice.data.room_id === roomId;
 
@@ -182,7 +175,7 @@ export function createNoticeStore(deps: NoticeStoreDeps): NoticeStore {
     const rows = await selectNotices(client, userId);
     if (seq !== loadSeq) return;
     early.loaded = true;
-    list = mergeNotices(rows.filter((n) => !early.gone.has(n.id)), []);
+    list = rows.filter((n) => !early.gone.has(n.id)).sort(newestFirst).slice(0, NOTICE_LIST_MAX);
     for (const notice of early.arrivals) {
       if (!early.gone.has(notice.id)) arrive(notice);
     }
