@@ -55,6 +55,14 @@ export function downloadFailedMessage(error: unknown): string {
   return `could not download the new version (${errorText(error)}). It will retry next time.`;
 }
 
+/** The web entry to download: none without a checksum, for the running build, or for a newer app than the installed one. */
+function downloadableEntry(web: RemoteVersionInfo["web"], stamp: string, build: number): WebBundleEntry | null {
+  if (!web || typeof web.checksum !== "string" || !web.checksum || typeof web.version !== "string" || typeof web.url !== "string") return null;
+  const minBuild = typeof web.minNativeVersionCode === "number" ? web.minNativeVersionCode : 0;
+  if (web.version === stamp || build < minBuild) return null;
+  return { version: web.version, url: web.url, checksum: web.checksum, files: typeof web.files === "string" ? web.files : undefined };
+}
+
 function isBundleFileList(list: unknown): list is BundleFile[] {
   return Array.isArray(list) && list.length > 0;
 }
@@ -108,22 +116,14 @@ export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
       const build = Number.isFinite(installed) ? installed : 0;
       const native = remote.native;
       const newerApp = typeof native?.versionCode === "number" && native.versionCode > build;
-      if (newerApp) store.setApkVersionName(native?.versionName ?? "");
-      const web = remote.web;
-      if (
-        !web ||
-        typeof web.checksum !== "string" ||
-        !web.checksum ||
-        typeof web.version !== "string" ||
-        typeof web.url !== "string" ||
-        web.version === store.stamp ||
-        build < (web.minNativeVersionCode ?? 0)
-      ) {
+      if (newerApp) store.setApkVersionName(typeof native?.versionName === "string" ? native.versionName : "");
+      const web = downloadableEntry(remote.web, store.stamp, build);
+      if (!web) {
         if (newerApp) store.setUpdateState({ kind: "apk", versionName: store.apkVersionName() });
         return;
       }
       store.setUpdateState({ kind: "downloading", version: web.version, percent: 0 });
-      const bundle = await downloadBundle(plugins, web as WebBundleEntry);
+      const bundle = await downloadBundle(plugins, web);
       store.setReadyBundle(bundle);
       store.setUpdateState({ kind: "ready", version: web.version });
     } catch (error) {
