@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestClient } from "../server/testing/inProcess";
 import {
-  CHECK_FAILED, createLiveUpdate, PER_FILE_FAILED, WEB_CHECK_MS, type LiveUpdatePlatform, type RemoteVersionInfo,
+  CHECK_FAILED, createLiveUpdate, PER_FILE_FAILED, remoteFileExists, WEB_CHECK_MS, type LiveUpdatePlatform, type RemoteVersionInfo,
 } from "./liveUpdate";
 import type { BundleDownload, BundleFile, ListenerHandle, NativeShell, ShellPlugins } from "./nativeShell";
 import { startLocalBackend } from "./testing/localBackend";
@@ -128,6 +128,7 @@ function updater(shell: NativeShell | null, extra: Partial<LiveUpdatePlatform> =
     now: () => 1,
     remoteVersionUrl: `${bucket}/version.json`,
     apkUrl: `${bucket}/Vantor-Deck-Builder.apk`,
+    remoteVersionFileExists: () => remoteFileExists(createTestClient(server), "version.json"),
     setInterval: () => 0,
     clearInterval: () => {},
     onVisible: () => () => {},
@@ -267,12 +268,17 @@ describe("the app package", () => {
     expect(store.getUpdateState()).toEqual({ kind: "error", message: "Download failed" });
   });
 
-  it("is offered by the menu only when the version file names a package", async () => {
+  it("is offered by the menu only when the version file names a package, asking nothing that fails without one", async () => {
     await putVersionFile({ web: web() });
     expect(await updater(null).live.packageOffered()).toBe(false);
     await putVersionFile({ native: { versionCode: 3, versionName: "1.0" } });
     expect(await updater(null).live.packageOffered()).toBe(true);
-    expect(await updater(null, { remoteVersionUrl: `${bucket}/none.json` }).live.packageOffered()).toBe(false);
+
+    const service = createTestClient(server, { key: server.serviceKey });
+    await service.storage.from("app").remove(["version.json"]);
+    const fetched = vi.fn(fetch);
+    expect(await updater(null, { fetch: fetched }).live.packageOffered()).toBe(false);
+    expect(fetched).not.toHaveBeenCalled();
   });
 });
 

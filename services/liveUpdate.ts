@@ -3,7 +3,8 @@
 // Android shell reads the remote version file in the bucket `app`, downloads a newer web bundle
 // (file by file when a list is offered, else whole with its checksum) or offers a newer app package.
 import { androidPlugins, nativeShell, type BundleFile, type NativeShell, type ShellPlugins } from "./nativeShell";
-import { APK_FILE, APK_URL, REMOTE_VERSION_URL, updates, type UpdateStore } from "./updateState";
+import { backendClient, type BackendClient } from "./backendClient";
+import { APK_FILE, APK_URL, APP_BUCKET, REMOTE_VERSION_FILE, REMOTE_VERSION_URL, updates, type UpdateStore } from "./updateState";
 
 export const WEB_CHECK_MS = 5 * 60_000;
 export const APK_CONTENT_TYPE = "application/vnd.android.package-archive";
@@ -33,6 +34,8 @@ export interface LiveUpdatePlatform {
   now: () => number;
   remoteVersionUrl: string;
   apkUrl: string;
+  /** Whether the bucket `app` holds the remote version file; asked by listing, so a deployment without one sees no failed request. */
+  remoteVersionFileExists: () => Promise<boolean>;
   setInterval: (run: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
   /** Runs `run` whenever the page becomes visible; returns the way to stop. */
@@ -187,13 +190,19 @@ export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
 
   let offered: Promise<boolean> | null = null;
   function packageOffered(): Promise<boolean> {
-    offered ??= fetchJson(platform.remoteVersionUrl)
-      .then((remote) => typeof (remote as RemoteVersionInfo | null)?.native?.versionCode === "number")
+    offered ??= platform
+      .remoteVersionFileExists()
+      .then(async (exists) => exists && typeof ((await fetchJson(platform.remoteVersionUrl)) as RemoteVersionInfo | null)?.native?.versionCode === "number")
       .catch(() => false);
     return offered;
   }
 
   return { setupLiveUpdate, packageOffered, checkNativeUpdate, downloadApk };
+}
+
+export async function remoteFileExists(client: BackendClient, name: string): Promise<boolean> {
+  const { data, error } = await client.storage.from(APP_BUCKET).list("", { search: name, limit: 10 });
+  return !error && Array.isArray(data) && data.some((entry) => entry.name === name && entry.id !== null);
 }
 
 function onPageVisible(run: () => void): () => void {
@@ -211,6 +220,7 @@ const liveUpdate = createLiveUpdate({
   now: () => Date.now(),
   remoteVersionUrl: REMOTE_VERSION_URL,
   apkUrl: APK_URL,
+  remoteVersionFileExists: () => remoteFileExists(backendClient, REMOTE_VERSION_FILE),
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   onVisible: onPageVisible,

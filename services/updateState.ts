@@ -19,9 +19,11 @@ export const UPDATED_FROM_KEY = "vantorUpdatedFrom";
 export const WEB_RELOADED_TO_KEY = "vantorWebReloadedTo";
 export const LOCAL_VERSION_PATH = "/version.json";
 export const APK_FILE = "Vantor-Deck-Builder.apk";
+export const APP_BUCKET = "app";
+export const REMOTE_VERSION_FILE = "version.json";
 
 /** The public address of the bucket `app` of a backend. */
-export const appBucketUrl = (backendUrl: string) => `${backendUrl.replace(/\/+$/, "")}/storage/v1/object/public/app`;
+export const appBucketUrl = (backendUrl: string) => `${backendUrl.replace(/\/+$/, "")}/storage/v1/object/public/${APP_BUCKET}`;
 
 type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
@@ -198,7 +200,7 @@ export const updates: UpdateStore = createUpdateStore({
 });
 
 /** The remote version file and the app package, in the backend's bucket `app`. */
-export const REMOTE_VERSION_URL = `${appBucketUrl(BUILD_BACKEND_SETTINGS.url)}/version.json`;
+export const REMOTE_VERSION_URL = `${appBucketUrl(BUILD_BACKEND_SETTINGS.url)}/${REMOTE_VERSION_FILE}`;
 export const APK_URL = `${appBucketUrl(BUILD_BACKEND_SETTINGS.url)}/${APK_FILE}`;
 
 export const setUpdateState = updates.setUpdateState;
