@@ -73,11 +73,22 @@ import {
   cityTables,
   cityTurnStart,
   countAttacksOnCurrent,
+  doursaSorlorAvenge,
+  halaishNewHand,
+  impossibleCharacterMove,
+  impossibleEndTurn,
+  impossibleSetHooks,
+  impossibleVillainMove,
+  laltheveAfterDestroy,
+  lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
+  offerBottomOnGainNearby,
   registerBoardSteps,
   returnEmeraldSight,
+  roufounBuyCost,
   thiarnamShield,
+  troderFlip,
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
@@ -211,17 +222,21 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
+      impossibleSetHooks,
+      offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
       returnEmeraldSight,
       ageContainedTokens,
+      troderFlip,
+      impossibleEndTurn,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       moreHeroEndTurn,
@@ -231,15 +246,27 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([
+      lerniaxBuyCost,
+      weaknessTokenCost,
+      zodiacCost,
+      lonfaiBuyCost,
+      roufounBuyCost,
+      confrontationBuyCost,
+      moreHeroBuyCost,
+      g10BuyCost,
+    ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+      expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    }
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
