@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, effectiveBuyCost, getRule, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { destroyCards, effectiveBuyCost, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -9,7 +9,6 @@ import {
   CITY_CARD_TABLE,
   CITY_IMPOSSIBLE_VILLAIN_RULES,
   cityCardTableBefore,
-  doursaSorlorAvenge,
   HAISROUREN_BACK_FLAG,
   haisrourenHeld,
   halaishNewHand,
@@ -212,13 +211,14 @@ describe("Doursa Sorlor (Impossible Mode)", () => {
   const hit = (source: CardRecord, target = 1): GameState => {
     const s = under(packImpossible("mar3:doursa-sorlor-impossible", "Doursa Sorlor (Impossible Mode)")).state;
     const attack: PendingAttack = { id: "a", sourceCard: source, targetPlayerIndex: target };
-    return doursaSorlorAvenge(s, attack, target);
+    // Through the hook list: the pack card alone must switch the City's hooks on.
+    return hookAttackHit(s, attack, target);
   };
   it.each([
-    ["a Villain of cost 7", card("Goon", { type: "Villain", cost: 7 }), 1],
-    ["a Villain of cost 8", card("Boss", { type: "Villain", cost: 8 }), 0],
-    ["a Super-Villain", card("Big", { type: "Super-Villain", cost: 5 }), 0],
-  ])("a landed Attack of %s gives %i Weakness", (_label, source, n) => {
+    ["a Villain of cost 7", 1, card("Goon", { type: "Villain", cost: 7 })],
+    ["a Villain of cost 8", 0, card("Boss", { type: "Villain", cost: 8 })],
+    ["a Super-Villain", 0, card("Big", { type: "Super-Villain", cost: 5 })],
+  ])("a landed Attack of %s gives %i Weakness", (_label, n, source) => {
     expect(hit(source).players[1]!.discardPile.filter((c) => c.type === "Weakness")).toHaveLength(n);
   });
 });
@@ -247,9 +247,9 @@ describe("the end of the turn under Siashiasnu and Merbermeth (Impossible Mode)"
   });
 
   it.each([
-    ["alone", 3, 1],
-    ["with another Character", 2, 0],
-  ])("Merbermeth: a Character %s gains %i Weakness", async (_label, boSpace, n) => {
+    ["alone", 1, 3],
+    ["with another Character", 0, 2],
+  ])("Merbermeth: a Character %s gains %i Weakness", async (_label, n, boSpace) => {
     const sc = withBoard(under(impossible("merbermeth"), { deck: cards("D", 5) }));
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 1 ? { ...p!, marSpace: boSpace } : p)) };
     await sc.endTurn();

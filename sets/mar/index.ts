@@ -61,6 +61,7 @@ import {
 } from "./superVillains";
 import {
   CITY_CARD_TABLE,
+  CITY_IMPOSSIBLE_VILLAIN_RULES,
   doursaSorlorAvenge,
   haisrourenHeld,
   halaishNewHand,
@@ -148,7 +149,8 @@ export const marSet: SetManifest = Object.freeze({
   }),
   heroRules: CITY_HERO_RULES,
   register: registerCity,
-  triggerCards: Object.freeze([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS]),
+  // The packs' Impossible Super-Villains act through these hooks too.
+  triggerCards: Object.freeze([...new Set([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS, ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES)])]),
   heldCards: cardsHeldByTheCity,
   // Their rules come by name, from the base cards they count as.
   plainCards: CITY_OURS_IDS,
