@@ -47,6 +47,8 @@ import {
   headToHeadOnDiscarded,
   toMainBottomAtTurnEnd,
 } from "./bex";
+import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
+import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCost, lightningRodEndOfTurn } from "./be3";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -226,10 +228,12 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      foeRevealHooks,
+      be3SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -239,14 +243,15 @@ describe("initEngine", () => {
       impossibleEndTurn,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
+      lightningRodEndOfTurn,
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, foeHitHook, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       lerniaxBuyCost,
       weaknessTokenCost,
@@ -254,6 +259,8 @@ describe("initEngine", () => {
       lonfaiBuyCost,
       roufounBuyCost,
       confrontationBuyCost,
+      be3BuyCost,
+      hardStopBuyCost,
       moreHeroBuyCost,
       g10BuyCost,
     ]);
@@ -264,10 +271,11 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
-    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
+    expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });
