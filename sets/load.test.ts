@@ -78,11 +78,22 @@ import {
   cityTables,
   cityTurnStart,
   countAttacksOnCurrent,
+  doursaSorlorAvenge,
+  halaishNewHand,
+  impossibleCharacterMove,
+  impossibleEndTurn,
+  impossibleSetHooks,
+  impossibleVillainMove,
+  laltheveAfterDestroy,
+  lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
+  offerBottomOnGainNearby,
   registerBoardSteps,
   returnEmeraldSight,
+  roufounBuyCost,
   thiarnamShield,
+  troderFlip,
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
@@ -216,6 +227,8 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
+      impossibleSetHooks,
+      offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       liarrothamAvoidHook,
@@ -224,12 +237,14 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
       returnEmeraldSight,
       ageContainedTokens,
+      troderFlip,
+      impossibleEndTurn,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -240,15 +255,30 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, levelHeroAttackHit, foeHitHook, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, levelHeroBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([
+      lerniaxBuyCost,
+      weaknessTokenCost,
+      zodiacCost,
+      lonfaiBuyCost,
+      roufounBuyCost,
+      confrontationBuyCost,
+      levelHeroBuyCost,
+      be3BuyCost,
+      hardStopBuyCost,
+      moreHeroBuyCost,
+      g10BuyCost,
+    ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+      expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    }
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
