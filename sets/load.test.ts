@@ -38,6 +38,7 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import { liarrothamAvoidHook } from "./be1";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -45,6 +46,8 @@ import {
   headToHeadAfterDestroy,
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
+  levelHeroAttackHit,
+  levelHeroBuyCost,
   toMainBottomAtTurnEnd,
 } from "./bex";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
@@ -76,11 +79,22 @@ import {
   cityTables,
   cityTurnStart,
   countAttacksOnCurrent,
+  doursaSorlorAvenge,
+  halaishNewHand,
+  impossibleCharacterMove,
+  impossibleEndTurn,
+  impossibleSetHooks,
+  impossibleVillainMove,
+  laltheveAfterDestroy,
+  lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
+  offerBottomOnGainNearby,
   registerBoardSteps,
   returnEmeraldSight,
+  roufounBuyCost,
   thiarnamShield,
+  troderFlip,
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
@@ -207,27 +221,32 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
+      impossibleSetHooks,
+      offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
       returnEmeraldSight,
       ageContainedTokens,
+      troderFlip,
+      impossibleEndTurn,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -238,16 +257,31 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([
+      lerniaxBuyCost,
+      weaknessTokenCost,
+      zodiacCost,
+      lonfaiBuyCost,
+      roufounBuyCost,
+      confrontationBuyCost,
+      levelHeroBuyCost,
+      be3BuyCost,
+      hardStopBuyCost,
+      moreHeroBuyCost,
+      g10BuyCost,
+    ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart, g9MerbermethBase]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+      expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    }
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));

@@ -30,6 +30,7 @@ import {
   type SetManifest,
 } from "../engine";
 import { baseSet } from "./base";
+import { be1Set } from "./be1";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
 import { be3Set } from "./be3";
@@ -61,6 +62,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be1Set,
   be2Set,
   be3Set,
   setHeroSet,

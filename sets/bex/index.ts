@@ -21,16 +21,18 @@ import {
   weaknessOnGainHook,
 } from "./kitHooks";
 import { LEVEL_HERO_RECORDS } from "./levelCards";
-import { levelHeroCardRules, levelHeroRules } from "./levelHeroes";
+import { levelHeroCardRules } from "./levelHeroes";
+import { levelHeroAttackHit, levelHeroBuyCost, levelHeroRules } from "./levelPowers";
 
 /**
  * In this order, which is the order these hooks run in among every set's: the Confrontation's
- * buy cost before any box card's discount, the kit's end-of-turn queues before the settlement
- * of an open Confrontation.
+ * buy cost before the levels' and any box card's discount, the kit's end-of-turn queues before
+ * the settlement of an open Confrontation.
  */
 function register(tables: EngineTables): void {
   registerHeroes({ [CONFRONT_KEY]: confrontationHeroRule });
-  tables.SET_HOOKS.buyCost.push(confrontationBuyCost);
+  tables.SET_HOOKS.buyCost.push(confrontationBuyCost, levelHeroBuyCost);
+  tables.SET_HOOKS.attackHit.push(levelHeroAttackHit);
   tables.SET_HOOKS.turnStart.push(confrontTurnStart);
   registerSetHooks(toMainBottomAtTurnEnd);
   registerGainHook(weaknessOnGainHook);
@@ -58,4 +60,5 @@ export * from "./blockRules";
 export * from "./block";
 export * from "./kit";
 export * from "./levelHeroes";
+export * from "./levelPowers";
 export * from "./display";
