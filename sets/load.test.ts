@@ -48,6 +48,7 @@ import {
   toMainBottomAtTurnEnd,
 } from "./bex";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
+import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -214,11 +215,13 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      famineSnapshot,
+      theilvaOnDiscarded,
       foeRevealHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, famineRefillLimit, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -241,8 +244,11 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
-    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
+    for (const hook of [headToHeadAfterDestroy, jerramandAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+      expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    }
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
+    expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });

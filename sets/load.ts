@@ -32,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
+import { be4Set } from "./be4";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -59,6 +60,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be4Set,
   be2Set,
   setHeroSet,
   moreHeroSet,
