@@ -32,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
+import { be3Set } from "./be3";
 import { be4Set } from "./be4";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
@@ -62,6 +63,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   bexSet,
   be4Set,
   be2Set,
+  be3Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
