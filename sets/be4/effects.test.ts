@@ -59,6 +59,16 @@ describe("Famine", () => {
     expect(famineOf(famineRefillLimit(state, 1))).toEqual({ owner: 1, until: 0, snap: [] });
   });
 
+  it("takes the last refilled cards from the last slot on, and puts them back leftmost on top with their Line-Up ids stripped", () => {
+    const state = at({ lineUp: ["Punch", "Kick", "Mamom", "Golil", "be4:tovail", "be4:war"], mainDeck: ["be4:kilpe"] }).state;
+    const ids = state.lineUp.map((c) => c!.id);
+    const refilled = { ...state, lineUp: state.lineUp.map((c, i) => (i >= 3 ? { ...c!, id: `${c!.id}-lineup-abc` } : c)), beFamine: { owner: 0, until: 1, snap: ids.slice(0, 3) } };
+    const after = famineRefillLimit(refilled, 0);
+    expect(after.lineUp.map((c) => c?.name ?? null)).toEqual(["Punch", "Kick", "Mamom", "Golil", null, null]);
+    expect(after.mainDeck.map((c) => c.id)).toEqual([ids[4], ids[5], after.mainDeck[2]!.id]);
+    expect(after.log[0]).toBe("Famine: the Line-Up only refills to 4 cards.");
+  });
+
   it("replaces an earlier record, its end seat the one before the owner, empty seats counted", async () => {
     const sc = at({ mode: "ffa4", hand: ["be4:famine"], state: { beFamine: { owner: 2, until: 1, snap: ["x"] } } });
     sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 3 ? null : p)) };
