@@ -52,6 +52,7 @@ import {
 } from "./bex";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
 import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCost, lightningRodEndOfTurn } from "./be3";
+import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -231,13 +232,15 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      famineSnapshot,
+      theilvaOnDiscarded,
       liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -276,10 +279,11 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
-    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
+    expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
