@@ -34,6 +34,7 @@ import { be1Set } from "./be1";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
 import { be3Set } from "./be3";
+import { be4Set } from "./be4";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -62,6 +63,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be4Set,
   be1Set,
   be2Set,
   be3Set,

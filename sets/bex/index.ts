@@ -1,7 +1,7 @@
 // What the five head-to-head boxes share, as the loader sees it: the Confrontation (its start,
 // Block and outcome), the card-rule kit and the leveled Super Heroes. Its hooks serve the level
-// cards, so they run only in games where someone holds a leveled character. The level records
-// themselves belong to the boxes, which list them as their Super Heroes.
+// cards and the box cards that rest on them, so they run only in games holding one of those.
+// The level records themselves belong to the boxes, which list them as their Super Heroes.
 import {
   registerEndTurnHook,
   registerGainHook,
@@ -20,6 +20,7 @@ import {
   toMainBottomAtTurnEnd,
   weaknessOnGainHook,
 } from "./kitHooks";
+import { KIT_HOOK_CARDS } from "./cardTests";
 import { LEVEL_HERO_RECORDS } from "./levelCards";
 import { levelHeroCardRules } from "./levelHeroes";
 import { levelHeroAttackHit, levelHeroBuyCost, levelHeroRules } from "./levelPowers";
@@ -50,7 +51,7 @@ export const bexSet: SetManifest = Object.freeze({
   rules: Object.freeze({ levelHeroCardRules }),
   heroRules: levelHeroRules,
   register,
-  triggerCards: Object.freeze(LEVEL_HERO_RECORDS.map((card) => card.rules!)),
+  triggerCards: Object.freeze([...LEVEL_HERO_RECORDS.map((card) => card.rules!), ...KIT_HOOK_CARDS]),
 });
 
 export * from "./levelCards";
