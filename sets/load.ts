@@ -33,6 +33,7 @@ import { baseSet } from "./base";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
 import { be3Set } from "./be3";
+import { be5Set } from "./be5";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -62,6 +63,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   bexSet,
   be2Set,
   be3Set,
+  be5Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
