@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SelectionAnswer } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
-import { resolveUnchecked, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { resolveUnchecked, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { boxScenario, confronting } from "../testTable";
+import { boxScenario, confronting, type BoxSetup } from "../testTable";
 
 beforeEach(() => initEngine());
 
@@ -11,7 +11,7 @@ const stranger = card("Stranger", { id: "stranger", type: "Hero" });
 const DECK = ["Punch", "Vulnerability", "Kick", "Punch"];
 
 /** A table with the named card's first prompt open. */
-async function opened(rules: string, setup: Omit<ScenarioSetup, "seats"> = {}): Promise<Scenario> {
+async function opened(rules: string, setup: BoxSetup = {}): Promise<Scenario> {
   const sc = boxScenario({
     mode: "ffa3",
     foes: [{ hand: ["be5:gaidash"] }, { hand: ["be5:golus"] }],
@@ -51,7 +51,7 @@ const withoutFoeHands = (sc: Scenario) => ({ ...sc.state, players: sc.state.play
 const withoutDestroyed = (sc: Scenario) => ({ ...sc.state, destroyedPile: [] });
 
 describe("stale answers", () => {
-  it.each<[string, string, ScenarioSetup, (sc: Scenario) => Scenario["state"]]>([
+  it.each<[string, string, BoxSetup, (sc: Scenario) => Scenario["state"]]>([
     ["Traipilne: a Line-Up card gone meanwhile", "be5:traipilne", { turnFlags: confronting() }, withoutLineUp],
     ["Hologram Projector: a Line-Up card gone meanwhile", "be5:hologram-projector", { turnFlags: confronting(), lineUp: ["be5:gaidash"] }, withoutLineUp],
     ["Thabox Thenfem: a Line-Up card gone meanwhile, so no Surge", "be5:thabox-thenfem", { turnFlags: confronting(), mainDeck: ["Kick"] }, withoutLineUp],
