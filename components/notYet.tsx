@@ -3,14 +3,6 @@
 import type { CardRecord, GameState } from "../engine/model";
 import { Placeholder } from "./placeholderScreens";
 
-export function UpdateBanner() {
-  return null;
-}
-
-export function NoticeToastLayer() {
-  return null;
-}
-
 export function ReportCardDialog(_props: { card: unknown; onClose: () => void }) {
   return null;
 }

@@ -15,10 +15,11 @@ import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
-import {
-  loadCosmeticsFromProfile, loadNotifications, registerPush, setMenuIdle, setRecentLog, setupLiveUpdate,
-  setViewedRoom,
-} from "../services/notYet";
+import { setupLiveUpdate } from "../services/liveUpdate";
+import { loadNotifications, setViewedRoom } from "../services/notices";
+import { loadCosmeticsFromProfile, setRecentLog } from "../services/notYet";
+import { registerPush } from "../services/push";
+import { setMenuIdle } from "../services/updateState";
 import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
@@ -256,7 +257,10 @@ export function AppShell() {
     };
   }, []);
 
-  useEffect(() => setupLiveUpdate(), []);
+  useEffect(() => {
+    const stopping = setupLiveUpdate();
+    return () => void stopping.then((stop) => stop());
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => void sendCrashReports(), 300);
@@ -287,8 +291,8 @@ export function AppShell() {
 
   useEffect(() => {
     if (!signInKnown) return;
-    loadNotifications();
-    if (signedIn) registerPush();
+    void loadNotifications();
+    if (signedIn) void registerPush();
   }, [signInKnown, signedIn]);
 
   const shownRoom = screen === "game" && gameState?.roomId ? gameState.roomId : null;

@@ -5,6 +5,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
+import { packageOffered } from "../../services/liveUpdate";
+import { APK_URL, isAndroidNative } from "../../services/updateState";
+import { NotificationBell } from "../notices/NotificationBell";
 import { canVibrate, hapticsEnabled, markMenuOpen, setHapticsEnabled } from "../../services/device";
 import { cardLook, setCardLook } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
@@ -154,7 +157,7 @@ export function MainMenu(props: MainMenuProps) {
     <div className="main-menu" onPointerDown={wakeSound}>
       <TableBackdrop id={cosmetics.table} menu />
       {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
-      <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
+      <RoundButtons isMuted={isMuted} isLoggedIn={props.isLoggedIn} onToggleMute={props.onToggleMute} />
       <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
         <MenuLogo small={screen !== "home"} />
         <MenuPanel k={screen}>
@@ -241,6 +244,7 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
           <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
         )}
       </div>
+      <AppPackageLink />
       <div className="menu-links">
         {links.map(([label, action]) => (
           <MenuButton key={label} className="menu-link" onClick={() => action()}>
@@ -249,6 +253,25 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
         ))}
       </div>
     </div>
+  );
+}
+
+// Outside the phone shell, and only when the deployment offers a package.
+function AppPackageLink() {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (isAndroidNative()) return;
+    let live = true;
+    void packageOffered().then((yes) => live && setOffered(yes));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!offered) return null;
+  return (
+    <a className="menu-apk-link" href={APK_URL} download>
+      Get the Android app <small>(APK, updates itself)</small>
+    </a>
   );
 }
 
@@ -274,13 +297,14 @@ const LOOK_TOOLTIPS = {
   game: "Card look: Game card (tap for Original card)",
 } as const;
 
-function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMute: () => void }) {
+function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean; isLoggedIn: boolean; onToggleMute: () => void }) {
   const [musicOn, toggleMusic] = useMusicToggle();
   useCardArt();
   const look = cardLook();
   const [haptics, setHaptics] = useState(hapticsEnabled);
   return (
     <div className="menu-round-buttons">
+      {isLoggedIn && <NotificationBell className="menu-round" />}
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getCardRule, type CardRecord, type RuleTableName } from "../../engine";
 import { RULES_NOT_BUILT } from "../../engine/testing/wholeGame";
-import { BLOCK_RULES, hasBlockParen, MAIN_CARD_TYPES } from "../bex";
+import { BLOCK_RULES, hasBlockText, MAIN_CARD_TYPES } from "../bex";
 import { initEngine } from "../load";
 import { loadedBoxes, mixedBoxDeal } from "./mixedDeal";
 
@@ -33,7 +33,7 @@ describe.each(loadedBoxes().map((box) => [box.id, box] as const))("the head-to-h
   it("prints Block exactly on its cards of the Block table", () => {
     const keys = Object.keys(BLOCK_RULES).filter((key) => key.startsWith(`${id}:`));
     expect(keys).toHaveLength(expected.blocks);
-    expect(main.filter(hasBlockParen).map((c) => c.rules).sort()).toEqual(keys.sort());
+    expect(main.filter(hasBlockText).map((c) => c.rules).sort()).toEqual(keys.sort());
   });
 });
 
