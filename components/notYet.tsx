@@ -16,14 +16,6 @@ export function CardReportsList({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {
-  return null;
-}
-
-export function AiChatter(_props: { gameState: GameState; quietUntil: number }) {
-  return null;
-}
-
 /** Stand-in for the panel that invites friends into a room that waits for players. */
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;

@@ -512,3 +512,35 @@ describe("open rooms", () => {
     expect(getGame).toHaveBeenCalledExactlyOnceWith("AB12C");
   });
 });
+
+describe("the menu's fullscreen button", () => {
+  const standalone = (on: boolean) =>
+    vi.spyOn(window, "matchMedia").mockImplementation((query: string) => ({ matches: on && query === "(display-mode: standalone)", media: query }) as MediaQueryList);
+
+  it("opens the home-screen hint where the browser has no fullscreen", () => {
+    standalone(false);
+    Object.defineProperty(document, "fullscreenEnabled", { configurable: true, value: false });
+    showMenu();
+    fireEvent.click(screen.getByTitle("Fullscreen"));
+    const hint = screen.getByRole("dialog", { name: "Play fullscreen" });
+    expect(hint.textContent).toContain("iPhone browsers do not allow fullscreen for websites.");
+    fireEvent.click(within(hint).getByRole("button", { name: "Got it" }));
+    expect(screen.queryByRole("dialog", { name: "Play fullscreen" })).toBeNull();
+  });
+
+  it("asks for fullscreen where the browser has it", () => {
+    standalone(false);
+    Object.defineProperty(document, "fullscreenEnabled", { configurable: true, value: true });
+    const request = vi.fn(async () => undefined);
+    document.documentElement.requestFullscreen = request;
+    showMenu();
+    fireEvent.click(screen.getByTitle("Fullscreen"));
+    expect(request).toHaveBeenCalledWith({ navigationUI: "hide" });
+  });
+
+  it("is absent in a home-screen app", () => {
+    standalone(true);
+    showMenu();
+    expect(screen.queryByTitle("Fullscreen")).toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
-import { GalleryVertical, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
+import { GalleryVertical, Maximize, Minimize, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
@@ -18,7 +18,9 @@ import { useCardArt, useProgress } from "../useStores";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
+import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
 import { logoArtFor } from "../logo/logoArt";
+import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
 import { useCosmetics } from "../table/widgets/cosmetics";
 import { useMusicToggle } from "../useMusicToggle";
@@ -302,9 +304,17 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
   useCardArt();
   const look = cardLook();
   const [haptics, setHaptics] = useState(hapticsEnabled);
+  const fullscreen = useFullscreen();
+  const [hintOpen, setHintOpen] = useState(false);
   return (
     <div className="menu-round-buttons">
       {isLoggedIn && <NotificationBell className="menu-round" />}
+      {!fullscreen.isStandalone && (
+        <RoundButton title={fullscreen.isFullscreen ? "Leave fullscreen" : "Fullscreen"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
+          {fullscreen.isFullscreen ? <Minimize size={20} /> : <Maximize size={20} />}
+        </RoundButton>
+      )}
+      <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>
