@@ -46,7 +46,7 @@ export const SIDEKICK_SET_MAIN: readonly CardRecord[] = Object.freeze([
   main("Selesh", "Villain", 1, 1, "+1 Power.\nIf Stairrash is on your team, you may discard this card from your hand to avoid an Attack; if you do, draw a card."),
   main("Kethem Kolex", "Villain", 3, 1, "+1 Power.\nAttack: Each foe loses a Sidekick.", { power: 1, attack: true }),
   main("Magic Clone", "Super Power", 4, 1, "Choose a Hero or Villain you control. Play it again."),
-  main("Seival y Stolru", "Hero", 2, 1, "+1 Power.\nHigh Five a foe. You and that foe each draw a card.", { power: 1 }),
+  main("Seival y Stolru", "Hero", 2, 1, "+1 Power.\nHigh Five a foe. You and that foe each draw a card.", { power: 1 }, "Seival_Y_Stolru"),
   main("Meatball Launcher", "Equipment", 4, 1, "+2 Power.\nLook at the top card of your deck. You may pass it to a foe's discard pile.", { power: 2 }),
   main("Miss Gesliliv", "Hero", 5, 2, "+2 Power.\nDefense: You may discard this card to avoid an Attack. If you do, draw a card and a foe gains a Weakness.", { power: 2, defense: true }),
   main("Missile Man", "Equipment", 2, 1, "+2 Power.\nIf Thathind is on your team, you may destroy a card in the Line-Up."),

@@ -22,7 +22,7 @@ export const pictureName = (name: string) =>
     .join("_");
 
 export interface RecordMaker {
-  main: (name: string, type: CardType, cost: number, vp: number, text: string, flags?: Flags) => CardRecord;
+  main: (name: string, type: CardType, cost: number, vp: number, text: string, flags?: Flags, picture?: string) => CardRecord;
   hero: (name: string, text: string, options?: { id?: string; picture?: string }) => CardRecord;
   villain: (name: string, cost: number, vp: number, text: string, faaText?: string) => CardRecord;
 }
@@ -44,7 +44,7 @@ export function recordMaker(prefix: "pgg" | "pggx", folder: "PGG" | "PGGX"): Rec
     });
   };
   return {
-    main: (name, type, cost, vp, text, flags = {}) => make("Card_", name, type, cost, vp, text, flags),
+    main: (name, type, cost, vp, text, flags = {}, picture) => make("Card_", name, type, cost, vp, text, flags, undefined, picture),
     hero: (name, text, options = {}) => make("MC_", name, "Super Hero", 0, 0, text, {}, options.id, options.picture),
     villain: (name, cost, vp, text, faaText) =>
       make("Nemesis_", name, "Super-Villain", cost, vp, text, faaText ? { attack: true, firstAppearanceAttack: true, faaText } : {}),
