@@ -39,7 +39,7 @@ describe("the Sidekick records", () => {
 });
 
 describe("which Sidekicks a game has", () => {
-  it.each<[string, ScenarioSetup, string[]]>([
+  it.each<[string, ScenarioSetup, readonly string[]]>([
     ["a base-only game has none", { hand: ["Punch"], mainDeck: ["Golil"] }, []],
     ["Vorveil Robot in the main deck turns them on and adds Dalzem", { mainDeck: ["pggx:vorveil-robot"] }, [...MAIN_SIDEKICK_IDS, PACK_SIDEKICK_ID]],
     ["another pack card alone leaves them off", { mainDeck: ["pggx:octopus-form"] }, []],

@@ -139,7 +139,7 @@ export function trashHoleWhenAttacked(state: GameState, target: number, _attack:
 const trashHole: CardRule = {
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    if (prompt.customData?.step === "discard") return makeResult(discardChosenFromHand(state, prompt, { ...answer, selectedCards: answer.selectedCards?.slice(0, 1) }));
+    if (prompt.customData?.step === "discard") return makeResult(discardChosenFromHand(state, prompt, answer));
     if (answer.selectedOption !== "Draw a card" || !prompt.sourceCard) return makeResult(state);
     const s = drawQuiet(state, seat, 1, "Trash Hole");
     const hand = s.players[seat]?.hand ?? [];
