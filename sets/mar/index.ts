@@ -31,6 +31,7 @@ import {
 } from "./turnFlow";
 import { bankScore, bankTurnStart, CITY_LOCATION_STEPS } from "./locations";
 import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
+import { kitHeldCards } from "./villainPlayers";
 
 /** The plain rules of the main deck; the cards without one are not dealt until theirs exist. */
 export const CITY_BOARD_RULES = boardVillainRules(CITY_VILLAINS);
@@ -59,11 +60,11 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost);
 }
 
-/** Weakness cards attached to Line-Up cards of the board, and the cards players put aside in the Bank. */
+/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank and those kit prompts hold. */
 function cardsHeldByTheCity(state: GameState): CardRecord[] {
   const weak = Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
   const banked = state.players.flatMap((p) => (Array.isArray(p?.marBank) ? (p.marBank as CardRecord[]) : []));
-  return [...weak, ...banked];
+  return [...weak, ...banked, ...kitHeldCards(state)];
 }
 
 export const marSet: SetManifest = Object.freeze({
@@ -95,3 +96,5 @@ export * from "./catalogue";
 export * from "./villains";
 export * from "./locations";
 export * from "./widgets";
+export * from "./villainPlayers";
+export * from "./speedsterVillains";
