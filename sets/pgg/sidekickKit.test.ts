@@ -8,6 +8,7 @@ import {
   MAIN_SIDEKICK_IDS,
   PACK_SIDEKICK_ID,
   promptRecruitSidekick,
+  promptStealSidekick,
   returnSidekick,
   SIDEKICK_CARDS,
   sidekickCount,
@@ -154,6 +155,30 @@ describe("losing and the recruit prompt", () => {
     await sc.endTurn();
     expect(owned(sc, 0)).toEqual([]);
     expect(sc.log).toContain("Ana loses Golil (Sidekick) (back above the Line-Up).");
+  });
+
+  it("steals one Sidekick at once, asks which of several, and says when there is none", async () => {
+    const one = owning(scenario(ON), 1, [GOLIL]);
+    one.state = promptStealSidekick(one.state, 0, [1], "Mother Tarven-Jezath");
+    expect([owned(one), owned(one, 1)]).toEqual([[GOLIL], []]);
+
+    const two = owning(scenario(ON), 1, [GOLIL, STAIRRASH]);
+    two.state = promptStealSidekick(two.state, 0, [1], "Mother Tarven-Jezath");
+    expect(two.prompt?.message).toBe("Mother Tarven-Jezath: steal a Sidekick (Bo: Golil (Sidekick), Stairrash (Sidekick)).");
+    await two.select("Stairrash (Sidekick)");
+    expect([owned(two), owned(two, 1)]).toEqual([[STAIRRASH], [GOLIL]]);
+
+    const none = scenario(ON);
+    none.state = promptStealSidekick(none.state, 0, [1], "Mother Tarven-Jezath");
+    expect(none.log).toContain("Mother Tarven-Jezath: no Sidekick to steal.");
+  });
+
+  it("gives a Grulish Tower's +1 Power once a turn while its owner has a Sidekick", async () => {
+    const sc = owning(scenario({ ...ON, ongoing: ["pgg:grulish-tower"], hand: ["Punch", "Punch"] }), 0, [KID_WELON]);
+    await sc.play("Punch");
+    await sc.play("Punch");
+    expect(sc.power).toBe(1 + 1 + 1);
+    expect(sc.log.filter((line) => line === "Grulish Tower: you have a Sidekick, +1 Power.")).toHaveLength(1);
   });
 
   it("recruits nothing on an answer naming a Sidekick someone took meanwhile", async () => {

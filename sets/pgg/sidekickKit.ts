@@ -22,8 +22,10 @@ import {
   type CardRecord,
   type CardType,
   type GameState,
+  type ActionResult,
   type PendingAttack,
   type PlayerState,
+  type SelectionAnswer,
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
@@ -289,7 +291,7 @@ const followUpOf = (value: unknown): SidekickFollowUp => {
 };
 
 /** The answer to a Sidekick prompt; a Sidekick that changed hands since the prompt opened changes nothing. */
-export const SIDEKICK_PROMPT_DEFINITION = definePrompt(promptKey(SIDEKICK_PROMPT), (state, prompt, answer) => {
+export function resolveSidekickPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const chosen = answer.selectedCards?.[0] ?? prompt.selectableCards?.[0];
   const id = chosen?.rules ?? chosen?.id;
   const offered = (prompt.selectableCards ?? []).some((c) => c.id === chosen?.id);
@@ -308,7 +310,9 @@ export const SIDEKICK_PROMPT_DEFINITION = definePrompt(promptKey(SIDEKICK_PROMPT
     return makeResult(owner !== -1 && from.includes(owner) ? recruitSidekick(state, seat, id) : state);
   }
   return makeResult(state);
-});
+}
+
+export const SIDEKICK_PROMPT_DEFINITION = definePrompt(promptKey(SIDEKICK_PROMPT), resolveSidekickPrompt);
 
 // ---------------------------------------------------------------------------
 // The automatic Recruit and the hooks
