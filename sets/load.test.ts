@@ -47,6 +47,7 @@ import {
   headToHeadOnDiscarded,
   toMainBottomAtTurnEnd,
 } from "./bex";
+import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -67,14 +68,19 @@ import { initEngine, SETS } from "./load";
 import {
   ageContainedTokens,
   bankTurnStart,
+  carryAlong,
+  CITY_DEFENSE_PROVIDERS,
+  cityLineUpEntered,
   cityTables,
   cityTurnStart,
+  countAttacksOnCurrent,
   moveGrantHooks,
   moveOfferHooks,
   registerBoardSteps,
+  returnEmeraldSight,
   thiarnamShield,
-  villainsEnterAttacking,
   weaknessTokenCost,
+  zodiacCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
 import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
@@ -211,6 +217,7 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      foeRevealHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
@@ -220,6 +227,7 @@ describe("initEngine", () => {
       returnHeldCards,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
+      returnEmeraldSight,
       ageContainedTokens,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
@@ -229,10 +237,12 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
+    expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

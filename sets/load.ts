@@ -31,6 +31,7 @@ import {
 } from "../engine";
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
+import { be2Set } from "./be2";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -62,6 +63,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be2Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
