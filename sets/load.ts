@@ -32,6 +32,7 @@ import {
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
+import { be3Set } from "./be3";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -64,6 +65,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   sealSet,
   bexSet,
   be2Set,
+  be3Set,
   setHeroSet,
   moreHeroSet,
   g10Set,
