@@ -101,6 +101,8 @@ import {
   zodiacCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
+import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
@@ -228,6 +230,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      SIDEKICK_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
@@ -248,6 +251,8 @@ describe("initEngine", () => {
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
+      sidekickEndOfTurn,
+      returnEyeBeamsCards,
       returnEmeraldSight,
       ageContainedTokens,
       troderFlip,
@@ -261,7 +266,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       lerniaxBuyCost,

@@ -45,6 +45,8 @@ import { kldSet } from "./kld";
 import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
+import { sidekickSet } from "./pgg";
+import { sidekickPackSet } from "./pggx";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -61,6 +63,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   ongoingSet,
+  sidekickSet,
+  sidekickPackSet,
   marSet,
   sealSet,
   bexSet,

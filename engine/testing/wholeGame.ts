@@ -111,7 +111,10 @@ interface GameSummary {
   starterBought: boolean;
 }
 
-async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[]): Promise<GameSummary> {
+/** A set's own check of the state after every action, beside the card count. */
+export type StateCheck = (state: GameState, action: string) => void;
+
+async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[], check?: StateCheck): Promise<GameSummary> {
   // The readers of every set the game may have loaded (the manifest list and the dealt sets),
   // each once: a deal built from a set shares its reader.
   const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
@@ -130,6 +133,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     },
     afterAction: (_before, after, action) => {
       expectSound(after, holders, startCount, action);
+      check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
     },
   });
@@ -146,7 +150,7 @@ const SEEDS = [11, 23, 37];
  * then what they met together. The engine is initialised with every set of the manifest
  * list unless the test file has initialised it already (with a set of its own, say).
  */
-export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[]): void {
+export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[], check?: StateCheck): void {
   const unresolvedKeys = new Set<string>();
   let previousHandler: UnresolvedPromptHandler;
   beforeAll(() => {
@@ -164,7 +168,7 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
     const summaries: GameSummary[] = [];
 
     it.each(SEEDS)("seed %i reaches the end with a sound state after every action", async (seed) => {
-      summaries.push(await checkedGame(mode, seed, deal));
+      summaries.push(await checkedGame(mode, seed, deal, check));
     });
 
     it("meet every dealt Super-Villain whose rules are built, and buy the starter", () => {
