@@ -27,8 +27,8 @@ const optionPrompt: SelectionPrompt = {
 
 describe("answers to a WESPAL prompt", () => {
   it.each<[string, SelectionPrompt, SelectionAnswer]>([
-    ["a card not offered", selectPrompt, { action: "select_cards", selectedCards: [card("Stranger")] }],
-    ["a card chosen twice", { ...selectPrompt, count: 2 }, { action: "select_cards", selectedCards: [offered[0]!, offered[0]!] }],
+    ["a card not offered", selectPrompt, { action: "confirm", selectedCards: [card("Stranger")] }],
+    ["a card chosen twice", { ...selectPrompt, count: 2 }, { action: "confirm", selectedCards: [offered[0]!, offered[0]!] }],
     ["an option not offered", optionPrompt, { action: "select_option", selectedOption: "Maybe" }],
   ])("refuses %s: the state stays and the prompt stays open", async (_label, prompt, answer) => {
     const state = wespalGame({}, { selectionPrompt: prompt });
@@ -44,7 +44,7 @@ describe("answers to a WESPAL prompt", () => {
     const chosen = card("Cheap", { id: "cheap", cost });
     const weaknesses = cards("w", 4, { type: "Weakness" });
     const state = wespalGame({}, { weaknessStack: weaknesses, selectionPrompt: { ...selectPrompt, selectableCards: [chosen] } });
-    const { gameState: s } = await gameActions.resolveSelection(state, { action: "select_cards", selectedCards: [chosen] }, 0);
+    const { gameState: s } = await gameActions.resolveSelection(state, { action: "confirm", selectedCards: [chosen] }, 0);
     expect(s.players[0]!.discardPile.map((c) => c.id)).toEqual(["w-3", "w-2", "w-1"].slice(0, cost));
     expect(s.weaknessStack).toHaveLength(4 - cost);
     expect(s.log[0]).toBe(`[WESPAL] ${line}`);
