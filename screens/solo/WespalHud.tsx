@@ -4,7 +4,6 @@
 import { X } from "lucide-react";
 import { useState } from "react";
 import { generatedFrameStyle } from "../../components/card/CardArtImage";
-import { usePictureFailed } from "../../components/card/pictureLoading";
 import { ModalDialog } from "../../components/ModalDialog";
 import { wespalBuyCost } from "../../engine/coop";
 import type { GameState } from "../../engine/model";
@@ -15,10 +14,13 @@ export const LOW_MAIN_DECK = 10;
 
 const SOLO_PREFIX = /^TO BEAT \(solo\):\s*/;
 
+/** The card's picture, or a generated frame where it has none or it does not load. */
 function WespalPicture({ card }: { card: WespalCard }) {
-  const failed = usePictureFailed(card.image || null);
-  if (!card.image || failed) return <span className="wespal-hud__picture wespal-hud__picture--frame" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden />;
-  return <img className="wespal-hud__picture" src={card.image} alt="" draggable={false} />;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!card.image || failed === card.image) {
+    return <span className="wespal-hud__picture" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden />;
+  }
+  return <img className="wespal-hud__picture" src={card.image} alt="" draggable={false} onError={() => setFailed(card.image)} />;
 }
 
 function WespalCardViewer({ card, count, onClose }: { card: WespalCard; count: string; onClose: () => void }) {
