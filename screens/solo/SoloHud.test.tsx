@@ -45,10 +45,10 @@ describe("SoloHud", () => {
   const counts = (state: GameState) => hud(state).querySelector(".wespal-hud__counts")?.textContent?.trim();
 
   it.each([
-    ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left Main deck 30"],
-    ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left Main deck 30"],
-    ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left Main deck 30"],
-    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left Main deck 30 · Under it 2/10"],
+    ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left · Main deck 30"],
+    ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left · Main deck 30"],
+    ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left · Main deck 30"],
+    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it 2/10"],
   ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {
     expect(counts(state)).toBe(text);
   });

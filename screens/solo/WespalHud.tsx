@@ -56,8 +56,10 @@ export function WespalHud({ state }: { state: GameState }) {
   return (
     <div className="solo-hud wespal-hud" aria-label="Wespal game">
       <span className="wespal-hud__counts">
-        ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
-        <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}> Main deck {deck}</span>
+        <span>
+          ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
+        </span>{" "}
+        · <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}>Main deck {deck}</span>
         {wespal.under.length > 0 && <span> · Under it {wespal.under.length}/10</span>}
       </span>
       {card ? (
