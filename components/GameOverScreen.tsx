@@ -12,7 +12,7 @@ import { refreshProgress } from "../services/progress";
 import { loadXpPreview, type XpPreview } from "./gameOverProgress";
 import { loadRatingChange, type RatingChange } from "./gameOverRanked";
 import { gameOutcome, OUTCOME_LOOK, rematchChoice, standings } from "./gameOverModel";
-import { MenuBackground } from "./notYet";
+import { MenuBackground } from "./scenery/MenuBackground";
 import { GameRecap } from "./summary/GameRecap";
 import { GameSummary } from "./summary/GameSummary";
 import { GameTypeLine } from "./summary/GameTypeLine";

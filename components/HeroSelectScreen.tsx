@@ -11,7 +11,8 @@ import { RulesText } from "./card/RulesText";
 import {
   choosingCaption, choosingTitle, heroSelectView, orderChips, waitingStatus, waitingTitle, type HeroSelectView, type OpenSelection,
 } from "./heroSelection";
-import { InviteFriendsPanel, MenuBackground } from "./notYet";
+import { InviteFriendsPanel } from "./notYet";
+import { MenuBackground } from "./scenery/MenuBackground";
 import { RoomCodeBox } from "./RoomCodeBox";
 import { RoundIconButton } from "./table/TableButtons";
 import "./heroSelect.css";

@@ -4,7 +4,7 @@ import { useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
 import { BOOT_LOGO_SIZE } from "./BootLoader";
 import { GameLogo } from "./GameLogo";
-import { MenuBackground } from "./notYet";
+import { MenuBackground } from "./scenery/MenuBackground";
 
 export interface SignInScreenProps {
   onLogin(): void;

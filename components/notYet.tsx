@@ -3,11 +3,6 @@
 import type { CardRecord, GameState } from "../engine/model";
 import { Placeholder } from "./placeholderScreens";
 
-/** Stand-in for the animated backdrop of the menu and full-page screens. */
-export function MenuBackground() {
-  return <div className="menu-background" aria-hidden />;
-}
-
 export function UpdateBanner() {
   return null;
 }

@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LEAVE_ONLINE_QUESTION } from "../session/lifecycle";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -65,7 +65,7 @@ describe.skipIf(SKIP_BROWSER)("the dialogs", { timeout: 300_000 }, () => {
     };
     expect(await waitForMyTurnOrTheEnd(page, promptStays)).toBe(true);
     await playTheHand(page, promptStays);
-    await page.getByRole("button", { name: "End turn" }).click();
+    await endTheTurn(page, promptStays);
     expect(await waitForMyTurnOrTheEnd(page, promptStays)).toBe(true);
 
     const plate = page.locator("#plate-1");

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 import { overlappingControls } from "./tableOverlap";
-import { answerPrompts, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { answerPrompts, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -43,7 +43,7 @@ describe.skipIf(SKIP_BROWSER)("the table's controls", { timeout: 600_000 }, () =
     await playTheHand(page);
     await answerPrompts(page);
     await overlapsAtEverySize(page, found, "cards played");
-    await page.getByRole("button", { name: "End turn" }).click();
+    await endTheTurn(page);
     expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
     await overlapsAtEverySize(page, found, "next turn");
     expect([...found]).toEqual([]);

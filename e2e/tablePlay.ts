@@ -10,12 +10,17 @@ export const GAME_OVER_TITLE = /^(Victory|Defeat|Stalemate)$/;
 
 export const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
 
+// A prompt may open over the table between the last answer and the click; the click then fails
+// quickly instead of waiting, and the caller answers the prompt first.
+const PROMPT_RACE_MS = 3000;
+const clicked = (target: ReturnType<Page["locator"]>) => target.click({ timeout: PROMPT_RACE_MS }).then(() => true, () => false);
+
 export async function playTheHand(page: Page, look?: Look): Promise<void> {
   for (let plays = 0; plays < 20; plays++) {
     await answerPrompts(page, look);
     const before = await handCards(page).count();
     if (before === 0) return;
-    await handCards(page).first().getByRole("button").first().click();
+    if (!(await clicked(handCards(page).first().getByRole("button").first()))) continue;
     const played = await expect
       .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
       .toBe(true)
@@ -26,17 +31,25 @@ export async function playTheHand(page: Page, look?: Look): Promise<void> {
 
 // An affordable Line-Up card, else the Kick; nothing when neither is affordable.
 export async function buyOne(page: Page, look?: Look): Promise<void> {
-  await answerPrompts(page, look);
+  for (let tries = 0; tries < 5; tries++) {
+    await answerPrompts(page, look);
+    if (await tryToBuy(page)) return;
+  }
+}
+
+// False when a prompt got in the way of the click.
+async function tryToBuy(page: Page): Promise<boolean> {
   const lineUp = page.locator('[data-zone="lineup"] [data-buyable] [data-card-id]');
   const kick = page.locator('[data-buyable] [data-card-id="kick-pile"]');
   const target = (await lineUp.count()) > 0 ? lineUp.first() : (await kick.count()) > 0 ? kick : null;
-  if (!target) return;
+  if (!target) return true;
   const power = page.getByTitle("Power this turn");
   const before = await power.textContent();
-  await target.getByRole("button").first().click();
+  if (!(await clicked(target.getByRole("button").first()))) return false;
   await expect
     .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
     .toBe(true);
+  return true;
 }
 
 // "Brace for it", "Take the hit", the fewest cards a Confirm needs, or the first option.
@@ -68,6 +81,24 @@ async function answerOne(dialog: ReturnType<Page["getByRole"]>): Promise<void> {
   const options = dialog.locator(".prompt-buttons button");
   if ((await options.count()) > 0) return options.first().click();
   await dialog.getByRole("button").last().click();
+}
+
+// A prompt can open a moment after the last answer (a buy's effect, a foe's reaction), and "End turn"
+// stays disabled while one is open: answer until the button can be pressed.
+export async function endTheTurn(page: Page, look?: Look): Promise<void> {
+  const endTurn = page.getByRole("button", { name: "End turn" });
+  const title = page.getByRole("heading", { name: GAME_OVER_TITLE });
+  const until = Date.now() + TURN_WAIT_MS;
+  while (Date.now() < until) {
+    await answerPrompts(page, look);
+    if ((await title.count()) > 0) return;
+    if ((await page.getByRole("dialog").count()) === 0 && (await endTurn.isEnabled())) {
+      await endTurn.click();
+      return answerPrompts(page, look);
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("the turn could not be ended");
 }
 
 // True on the player's turn, false once the game is over.

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { answerPrompts, buyOne, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -66,9 +66,7 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
       await playTheHand(page, lookOnThePhone);
       await lookOnThePhone(page);
       await buyOne(page, lookOnThePhone);
-      await answerPrompts(page, lookOnThePhone);
-      await page.getByRole("button", { name: "End turn" }).click();
-      await answerPrompts(page, lookOnThePhone);
+      await endTheTurn(page, lookOnThePhone);
     }
     await lookOnThePhone(page);
     expect([...small]).toEqual([]);

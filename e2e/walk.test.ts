@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
 import { SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
-import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
@@ -109,9 +109,7 @@ async function playThreeRounds(page: Page): Promise<void> {
     await playTheHand(page);
     expect(await page.locator('[data-zone="played"] [data-card-id]').count()).toBeGreaterThan(0);
     await buyOne(page);
-    await answerPrompts(page);
-    await page.getByRole("button", { name: "End turn" }).click();
-    await answerPrompts(page);
+    await endTheTurn(page);
     await page.getByText("Your turn", { exact: true }).waitFor({ state: "detached", timeout: TURN_WAIT_MS }).catch(() => undefined);
   }
   await waitForMyTurn(page);
@@ -149,8 +147,7 @@ async function playToTheEnd(page: Page): Promise<void> {
     await buyOne(page);
     await answerPrompts(page);
     if ((await title.count()) > 0) break;
-    await page.getByRole("button", { name: "End turn" }).click();
-    await answerPrompts(page);
+    await endTheTurn(page);
   }
   await title.waitFor({ timeout: 30_000 });
 

@@ -287,6 +287,17 @@ describe("the prompt queue", () => {
     expect(next.turnFlags.choiceQueue).toEqual([]);
   });
 
+  it("drops a prompt whose cards have all left the piles it offers them from", () => {
+    const kept = card("Kept", { id: "kept" });
+    const stale = { ...prompt("stale"), selectableCards: [card("Gone", { id: "gone" })], heldIn: ["hand" as const] };
+    const live = { ...prompt("live"), selectableCards: [kept], heldIn: ["discardPile" as const] };
+    const base = gameState({ players: [player("Ana", { discardPile: [kept] }), player("Bo")] });
+    const opened = drainChoiceQueue(deepFreeze(queuePrompt(queuePrompt(base, stale), live)));
+    expect([opened.selectionPrompt?.message, opened.turnFlags.choiceQueue]).toEqual(["live", []]);
+    const none = drainChoiceQueue(deepFreeze(queuePrompt(base, stale)));
+    expect([none.selectionPrompt, none.turnFlags.choiceQueue]).toEqual([null, []]);
+  });
+
   it("leaves a finished game as it is: no owed Weakness, no prompt", () => {
     const base = frozen({
       phase: "GAME_OVER",

@@ -1,6 +1,8 @@
 // The plain-data model every engine operation works on. Everything here survives a
 // JSON round trip; engine code never changes a state it was given.
 
+import type { PlayerPile } from "./kits/piles";
+
 /** The nine base card types; sets add their own ("Hostage", ...), so the type stays open. */
 export type BaseCardType =
   | "Hero"
@@ -172,6 +174,8 @@ export interface SelectionPrompt {
   selectableCards?: CardRecord[];
   revealedCards?: CardRecord[];
   selectableGroups?: SelectableGroup[];
+  /** The target's piles the selectable cards must still lie in: a queued prompt with none of them left there never opens. */
+  heldIn?: PlayerPile[];
   sourcePile?: PromptSourcePile;
   filter?: PromptFilter;
   skipText?: string;

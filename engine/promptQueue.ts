@@ -8,17 +8,27 @@ export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameStat
   return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
 }
 
+/** A prompt whose cards have all left the piles it offers them from could only be answered with stale cards. */
+function isStale(state: GameState, prompt: SelectionPrompt): boolean {
+  const player = state.players[prompt.targetPlayerIndex];
+  if (!prompt.heldIn || !prompt.selectableCards || !player) return false;
+  const held = new Set(prompt.heldIn.flatMap((pile) => (player[pile] ?? []).map((c) => c.id)));
+  return !prompt.selectableCards.some((c) => c != null && held.has(c.id));
+}
+
 /**
  * Opens at most one queued prompt per call, and only into a free slot; owed Weaknesses are
- * gained first. A finished game is left as it is, so nothing opens or moves after its results.
+ * gained first, and stale prompts are dropped. A finished game is left as it is, so nothing
+ * opens or moves after its results.
  */
 export function drainChoiceQueue(state: GameState): GameState {
   if (state.phase === GamePhase.GAME_OVER) return state;
   const s = applyPendingWeakness(state);
+  if (s.selectionPrompt) return s;
   const queue = s.turnFlags.choiceQueue ?? [];
-  if (s.selectionPrompt || queue.length === 0) return s;
-  const [next, ...rest] = queue;
-  return { ...withFlags(s, { choiceQueue: rest }), selectionPrompt: next };
+  const open = queue.findIndex((prompt) => !isStale(s, prompt));
+  if (open < 0) return queue.length === 0 ? s : withFlags(s, { choiceQueue: [] });
+  return { ...withFlags(s, { choiceQueue: queue.slice(open + 1) }), selectionPrompt: queue[open] };
 }
 
 export function setPrompt(state: GameState, prompt: SelectionPrompt | null): GameState {

@@ -2,7 +2,7 @@
 import { ArrowLeft, Check, Lock, Sparkles } from "lucide-react";
 import { motion } from "motion/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { MenuBackground } from "../components/notYet";
+import { MenuBackground } from "../components/scenery/MenuBackground";
 import { daysToNextMonday, heroOfTheDay, missionsNow, timeToNextUtcDay, type QuestProgress } from "../services/missions";
 import { refreshProgress } from "../services/progress";
 import type { ProgressValue } from "../services/progressStore";

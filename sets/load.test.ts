@@ -68,14 +68,19 @@ import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
   bankTurnStart,
+  carryAlong,
+  CITY_DEFENSE_PROVIDERS,
+  cityLineUpEntered,
   cityTables,
   cityTurnStart,
+  countAttacksOnCurrent,
   moveGrantHooks,
   moveOfferHooks,
   registerBoardSteps,
+  returnEmeraldSight,
   thiarnamShield,
-  villainsEnterAttacking,
   weaknessTokenCost,
+  zodiacCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
@@ -216,6 +221,7 @@ describe("initEngine", () => {
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
+      returnEmeraldSight,
       ageContainedTokens,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
@@ -225,10 +231,12 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([villainsEnterAttacking]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
+    expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

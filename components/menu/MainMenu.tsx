@@ -16,6 +16,8 @@ import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type 
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
 import { logoArtFor } from "../logo/logoArt";
+import { TableBackdrop } from "../scenery/TableBackdrop";
+import { useCosmetics } from "../table/widgets/cosmetics";
 import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
@@ -146,10 +148,11 @@ export function MainMenu(props: MainMenuProps) {
 
   const home = () => setScreen("home");
   const progress = useProgress();
+  const cosmetics = useCosmetics();
 
   return (
     <div className="main-menu" onPointerDown={wakeSound}>
-      <div className="menu-backdrop" aria-hidden />
+      <TableBackdrop id={cosmetics.table} menu />
       {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
       <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
       <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>

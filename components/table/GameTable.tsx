@@ -10,6 +10,7 @@ import { computeScore } from "../../engine/score";
 import { soundService } from "../../services/aiAndSound";
 import { KICK, WEAKNESS } from "../../sets/base/cards";
 import { CardFace } from "../card/CardFace";
+import { TableBackdrop } from "../scenery/TableBackdrop";
 import { tablePanels } from "./extensionRegistries";
 import "./setDisplays";
 import { HandFan } from "./HandFan";
@@ -20,6 +21,7 @@ import { cardCount, useScrollEdges } from "./scrollEdges";
 import { buyRoute, buyZoomActions, lineUpCost, planTable } from "./tablePlan";
 import { CardZoom, type CardZoomAction } from "./widgets/CardZoom";
 import { HoverPreview } from "./widgets/HoverPreview";
+import { useCosmetics } from "./widgets/cosmetics";
 import { PileButton } from "./widgets/PileButton";
 import { PlayerPlate } from "./widgets/PlayerPlate";
 import { PlayerSheet } from "./widgets/PlayerSheet";
@@ -73,6 +75,7 @@ function Zone({ zone, className, children, ref }: { zone: string; className: str
 function GameTableView(props: GameTableProps) {
   const { gameState: state, playerIndex, isMyTurn, spectator = false, queuedPlayIds = NO_IDS, heroPower, onHeroPower } = props;
   const layout = useLayoutMode();
+  const cosmetics = useCosmetics();
   const touch = useMediaQuery("(hover: none)");
   const hoverOn = layout === "desktop" && !touch;
   const [zoom, setZoom] = useState<ZoomRequest | null>(null);
@@ -459,7 +462,7 @@ function GameTableView(props: GameTableProps) {
       style={{ ...(CARD_SIZE_VARS[layout] as CSSProperties), "--plates-bottom": `${platesBottom}px` } as CSSProperties}
       onClick={() => setSelectedId(null)}
     >
-      <div className="table-backdrop" aria-hidden />
+      <TableBackdrop id={cosmetics.table} />
       <header className="table-header" onClick={(event) => event.stopPropagation()}>
         <HeaderIconButton tone="danger" title="Leave game" small={layout !== "desktop"} onClick={props.onLeave}>
           <LogOut aria-hidden />

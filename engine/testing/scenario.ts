@@ -41,6 +41,12 @@ export function cardRecord(nameOrRulesId: string): CardRecord {
   return record;
 }
 
+/** A hero given by name is the Super Hero of that name, though a main-deck card may share it. */
+function heroRecord(nameOrRulesId: string): CardRecord {
+  const byRules = KNOWN_CARDS.find((c) => c.rules === nameOrRulesId);
+  return byRules ?? KNOWN_CARDS.find((c) => c.name === nameOrRulesId && c.type === "Super Hero") ?? cardRecord(nameOrRulesId);
+}
+
 /** The record with that id (a second edition, say) as a card of its own, its id made unique by the copy number. */
 export function edition(recordId: string, copy = 1): CardRecord {
   const record = KNOWN_CARDS.find((c) => c.id === recordId);
@@ -93,12 +99,12 @@ const NAMES = ["Ana", "Bo", "Cy", "Di"];
 
 export function buildScenarioState(setup: ScenarioSetup): GameState {
   let made = 0;
-  const make = (spec: CardSpec): CardRecord => {
+  const make = (spec: CardSpec, lookup: (nameOrRulesId: string) => CardRecord = cardRecord): CardRecord => {
     made += 1;
-    const record = typeof spec === "string" ? cardRecord(spec) : spec;
+    const record = typeof spec === "string" ? lookup(spec) : spec;
     return typeof spec === "string" ? { ...record, id: `${record.id}-s${made}` } : record;
   };
-  const many = (specs: CardSpec[] | undefined) => (specs ?? []).map(make);
+  const many = (specs: CardSpec[] | undefined) => (specs ?? []).map((spec) => make(spec));
 
   const mode = setup.mode ?? "1v1";
   const seats: SeatSetup[] = setup.seats ?? Array.from({ length: seatCount(mode) }, () => ({}));
@@ -109,7 +115,7 @@ export function buildScenarioState(setup: ScenarioSetup): GameState {
       name: zones.name ?? NAMES[seat],
       isAI: Boolean(zones.isAI),
       team: zones.team !== undefined ? zones.team : mode === "2v2" ? (seat % 2 === 0 ? "Red" : "Blue") : null,
-      character: zones.hero ? make(zones.hero) : null,
+      character: zones.hero ? make(zones.hero, heroRecord) : null,
       deck: many(zones.deck),
       hand: many(zones.hand),
       discardPile: many(zones.discard),

@@ -3,7 +3,7 @@
 import { Frown, GraduationCap, ShieldHalf, Star, Trophy, type LucideIcon } from "lucide-react";
 import { motion } from "motion/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { MenuBackground } from "../../components/notYet";
+import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { XpGainBar } from "../../components/XpGainBar";
 import type { GameState } from "../../engine/model";
 import { STORY_CHAPTERS } from "../../engine/story";

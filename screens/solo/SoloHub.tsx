@@ -3,7 +3,7 @@
 import { ArrowLeft, BookOpen, CalendarDays, Check, GraduationCap, Library, ShieldHalf, Swords, type LucideIcon } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { MenuButton, hoverSound, playMenuClick } from "../../components/menu/blocks";
-import { MenuBackground } from "../../components/notYet";
+import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { isoDay } from "../../engine/random";
 import { signedInUserId } from "../../services/backendClient";
 import { dailyDeal } from "../../services/solo/daily";

@@ -15,6 +15,7 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
+  type PlayerPile,
   type SelectionPrompt,
 } from "../../engine";
 
@@ -38,9 +39,34 @@ export type G10PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourc
   customData: G10Data & Record<string, unknown>;
 };
 
-/** Queues the prompt for the seat: one card or option, none required, unless the fields say otherwise. */
+const HAND: PlayerPile[] = ["hand"];
+const DISCARD: PlayerPile[] = ["discardPile"];
+const HAND_OR_DISCARD: PlayerPile[] = ["hand", "discardPile"];
+const IN_PLAY: PlayerPile[] = ["playedCards", "ongoing"];
+
+/** Where the cards of a select prompt of each kind lie while it waits in the queue. */
+const KIND_PILES: Readonly<Record<string, PlayerPile[]>> = Object.freeze({
+  rotate: IN_PLAY,
+  discard: HAND,
+  "destroy-hand": HAND,
+  "destroy-discard": DISCARD,
+  "destroy-hd": HAND_OR_DISCARD,
+  "destroy-ctrl": IN_PLAY,
+  "to-top": HAND_OR_DISCARD,
+  "to-top-multi": DISCARD,
+  "discard-to-top": DISCARD,
+  "discard-to-bottom": DISCARD,
+  "valum-discard": HAND,
+});
+
+/**
+ * Queues the prompt for the seat: one card or option, none required, unless the fields say
+ * otherwise. A select prompt whose cards have all left their pile by the time it would open is dropped.
+ */
 export function g10Prompt(state: GameState, seat: number, fields: G10PromptFields): GameState {
-  return queuePrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO });
+  const kind = fields.customData.kind;
+  const heldIn = fields.type === "select_cards" && kind !== undefined && Object.hasOwn(KIND_PILES, kind) ? KIND_PILES[kind] : undefined;
+  return queuePrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, ...(heldIn ? { heldIn } : {}), sourceCardName: G10_HERO });
 }
 
 /** The rotation prompt over the cards the seat controls; nothing when it controls none. */

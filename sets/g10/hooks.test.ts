@@ -55,6 +55,7 @@ describe("Troulnotha", () => {
         skipText: "No",
         selectableCards: sc.player(0).playedCards,
         message: "Troulnotha: you may rotate a card you control 90° clockwise.",
+        heldIn: ["playedCards", "ongoing"],
         sourceCardName: "G10_HERO",
         customData: { kind: "rotate" },
       },

@@ -3,7 +3,7 @@ import { drainChoiceQueue, queuePrompt, type CardRecord, type SelectionPrompt } 
 import { card } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type ScenarioSetup, type Zone } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { g10Prompt, type G10Data, type G10PromptFields } from "./frame";
+import { g10Prompt, g10SetPrompt, type G10Data, type G10PromptFields } from "./frame";
 import { revealDeckTopOffer } from "./operations";
 
 beforeEach(() => initEngine());
@@ -15,7 +15,7 @@ const ids = (sc: Scenario, zone: Zone, seat = 0) => ((sc.player(seat)[zone] as C
 function asked(setup: ScenarioSetup, customData: G10Data & Record<string, unknown>, extra: Partial<G10PromptFields> = {}, seat = 0): Scenario {
   const sc = scenario(setup);
   const fields: G10PromptFields = { type: "select_cards", message: "?", count: 5, ...extra, customData };
-  sc.state = drainChoiceQueue(g10Prompt(sc.state, seat, fields));
+  sc.state = g10SetPrompt(sc.state, seat, fields);
   return sc;
 }
 
@@ -62,6 +62,17 @@ describe("resolveG10Hero: the moves on one player's cards", () => {
     expect(sc.state.players).toEqual(before);
   });
 
+  it.each<[string, ScenarioSetup, string, string | null]>([
+    ["destroy-hand", { hand: [c("a")] }, "gone", null],
+    ["destroy-hand", { hand: [c("a")] }, "a", "destroy-hand"],
+    ["discard-to-top", { hand: [c("a")] }, "a", null],
+    ["z11", {}, "a", "z11"],
+  ])("a queued %s prompt opens only while one of its cards is still in its pile (case %#)", (kind, setup, offered, opens) => {
+    const sc = scenario(setup);
+    const queued = g10Prompt(sc.state, 0, { type: "select_cards", message: "?", selectableCards: [c(offered)], customData: { kind } });
+    expect(drainChoiceQueue(queued).selectionPrompt?.customData?.kind ?? null).toBe(opens);
+  });
+
   it("rotates the chosen card a quarter turn, the answering seat as the one who rotates", async () => {
     const sc = asked({ seats: [{}, { played: [c("p")] }] }, { kind: "rotate" }, { selectableCards: [c("p")] }, 1);
     await pick(sc, "p");
@@ -91,7 +102,7 @@ describe("resolveG10Hero: offers answered by option", () => {
     expect(gone.state.turnFlags.g10VrWusdeixTop).toBe(false);
     const tampered = choice(["Top of my deck"], { kind: "top", id: "a", clear: "choiceQueue" }, { discard: [c("a")] });
     await tampered.choose("Top of my deck");
-    expect(tampered.state.turnFlags.choiceQueue).toEqual([]);
+    expect(tampered.state.turnFlags.choiceQueue ?? []).toEqual([]);
     expect(ids(tampered, "deck")).toEqual(["a"]);
   });
 

@@ -24,7 +24,7 @@ import {
 } from "../../engine";
 import { G10_HERO, g10ChosenPlayer, type G10Data } from "./frame";
 import { zilav11Step, zilav1Step } from "./heroes/kld";
-import { deckOption, drawWho, jalthisliaStep, vreruvChosen } from "./heroes/kw1";
+import { deckOption, drawWho, jalthisliaStep, valumDiscardStep, valumTopStep, vreruvChosen } from "./heroes/kw1";
 import { laltheveStep } from "./heroes/newtrithon";
 import { bervenFirst, bervenSecond, gunniamathPlay } from "./heroes/raingisdon";
 import { dekirenPlay } from "./heroes/vriagaren";
@@ -113,6 +113,8 @@ const STEPS: Readonly<Record<string, Step>> = {
   mamom: (state, { seat, option }) => mamomStep(state, seat, option),
   z1: (state, { seat, option }) => zilav1Step(state, seat, option),
   z11: (state, { seat, data, cards }) => zilav11Step(state, seat, (data as Record<string, unknown>).cards, cards[0]?.id),
+  "valum-discard": (state, { seat, cards }) => valumDiscardStep(state, seat, cards),
+  "valum-top": (state, { data, cards }) => valumTopStep(state, (data as Record<string, unknown>).owners, cards[0]),
   jalthislia: (state, { seat, cards, prompt }) => jalthisliaStep(state, seat, cards[0], prompt.customData?.defender),
   "draw-who": (state, { prompt, option }) => drawWho(state, g10ChosenPlayer(state, prompt, option)),
   "vg-who": (state, { prompt, option }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option)),

@@ -36,13 +36,13 @@ const slice = <T>(list: readonly T[], from: number, count: number): T[] =>
 
 /**
  * The base set's main deck with the group's two cards, as many other Super-Villains as one
- * game draws, and eight of the heroes taken every fifth one (so each deal mixes the packs);
- * each mode starts elsewhere in both lists, so that the modes together meet every hero.
+ * game draws, and every fourth hero from the given place (so each deal mixes the packs); the
+ * four modes start at 0 to 3, so that together they deal every hero.
  */
 export function g10Deal(villainsFrom: number, heroesFrom: number): SetManifest {
   const drawn = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
   const cards = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
-  const heroes = Array.from({ length: 8 }, (_, n) => G10_HERO_RECORDS[(heroesFrom + 5 * n) % G10_HERO_RECORDS.length]);
+  const heroes = G10_HERO_RECORDS.filter((_, n) => n % 4 === heroesFrom);
   return Object.freeze({
     ...baseSet,
     id: "g10",

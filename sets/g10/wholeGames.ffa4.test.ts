@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { g10Deal } from "./testCards";
 
-describeWholeGames("ffa4", [g10Deal(4, 7)]);
+describeWholeGames("ffa4", [g10Deal(4, 2)]);

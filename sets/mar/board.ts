@@ -380,9 +380,9 @@ export function isActiveTurnOf(state: GameState, seat: number): boolean {
   return state.currentPlayerIndex === seat && state.phase !== "GAME_OVER";
 }
 
-/** The engine already added a printed Power. */
+/** The engine already added a printed Power; a printed 0 counts as none. */
 export function addPowerUnlessPrinted(state: GameState, card: CardRecord, n: number): GameState {
-  return card.power != null ? state : { ...state, currentTurnPower: state.currentTurnPower + n };
+  return card.power ? state : { ...state, currentTurnPower: state.currentTurnPower + n };
 }
 
 export function noEffect(state: GameState): ActionResult {

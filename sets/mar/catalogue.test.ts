@@ -4,7 +4,7 @@ import { baseNameScore } from "../base/rules/scoring";
 import { initEngine } from "../load";
 import { BOARD_RULE_IDS, MOVE_POINTS, MOVE_SUBTYPE_IDS, tagBoardMainDeck } from "./board";
 import { CITY_MAIN_CARDS, cityImage } from "./catalogue";
-import { CITY_BOARD_RULES, cityModule, marSet } from ".";
+import { CITY_BOARD_MODE_RULES, CITY_BOARD_RULES, cityModule, marSet } from ".";
 import { cityTables } from "./tables";
 
 const copies = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
@@ -77,11 +77,18 @@ describe("the City's main deck", () => {
 describe("the City's rules and name isolation once loaded", () => {
   beforeAll(() => initEngine());
 
-  it("has a rule for each Villain and none under the two ours ids", () => {
-    const villains = CITY_MAIN_CARDS.filter((c) => c.type === "Villain");
-    expect(Object.keys(CITY_BOARD_RULES).sort()).toEqual(ids(villains));
+  it("has a plain rule for each of the 70 records without ours, and none under the two ours ids", () => {
+    expect(Object.keys(CITY_BOARD_RULES).sort()).toEqual(ids(CITY_MAIN_CARDS.filter((c) => !c.ours)));
     expect(marSet.plainCards).toEqual(["mar:constructs", "mar:power-zurgodaim"]);
     expect(marSet.plainCards!.filter((id) => Object.hasOwn(engineTables().registry, id))).toEqual([]);
+  });
+
+  it("holds the board-mode entry for the 13 board-only and 7 board-or-plain cards", () => {
+    const boardOnly = BOARD_RULE_IDS.filter((id) => CITY_MAIN_CARDS.some((c) => c.rules === id));
+    const boardOrPlain = ["super-strength", "droleth-grosko", "willpower", "grappling-hook", "matairi", "jetpack", "teirervel"].map((slug) => `mar:${slug}`);
+    expect(Object.keys(CITY_BOARD_MODE_RULES).sort()).toEqual([...boardOnly, ...boardOrPlain].sort());
+    const registry = engineTables().registry;
+    expect(Object.keys(CITY_BOARD_MODE_RULES).filter((id) => registry[id] !== CITY_BOARD_MODE_RULES[id])).toEqual([]);
   });
 
   it("lets every Villain but Major Reskoniam attack on the board", () => {

@@ -1,8 +1,10 @@
-// Test records for the board before the set's own cards exist: two board Villains (one that
-// attacks), a card that switches the board on and a Move card, loaded as part of the set.
+// Test records for the board kit: two board Villains (one that attacks), a card that switches
+// the board on and a Move card, loaded as part of the set; and the deals of the whole-game
+// checks, the City's main deck with the base set's Super-Villains and Super Heroes.
 import { isStarterVillain, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { SETS } from "../load";
+import { BOARD_RULE_IDS } from "./board";
 import { marSet } from ".";
 import { attackDiscardMatching, askBoardOption, rewardDiscardToHand } from "./steps";
 import { registerBoardFollowUps } from "./tables";
@@ -10,7 +12,7 @@ import { boardVillainRules, makeBoardVillain, registerBoardVillains } from "./tu
 
 export const BRUTE = "mar:test-brute";
 export const LOOKOUT = "mar:test-lookout";
-/** Both rules ids switch the board on; the second grants Move 3. */
+/** Records under two of the deck's rules ids: the first switches the board on, the second grants Move 3. */
 export const TUBE = "mar:quolnosh-tube";
 export const VIBRATION = "mar:vibration";
 
@@ -46,7 +48,6 @@ export const cityTestSet: SetManifest = Object.freeze({
     registerBoardVillains(VILLAINS);
   },
   triggerCards: [...(marSet.triggerCards ?? []), ...FIXTURE_CARDS.map((c) => c.rules!)],
-  plainCards: [...(marSet.plainCards ?? []), TUBE, VIBRATION],
 });
 
 /** The manifest list with the test set in the City's place. */
@@ -57,8 +58,21 @@ const DRAWN_SUPER_VILLAINS = 7;
 
 const drawnSuperVillains = baseSet.cards.filter((c) => c.type === "Super-Villain" && !isStarterVillain(c)).slice(0, DRAWN_SUPER_VILLAINS);
 
-/** The base set's main deck, Super Heroes and starter, with a Super-Villain stack that is dealt whole. */
-export const baseDeal: SetManifest = Object.freeze({
+const BASE_MAIN_DECK_TYPES = new Set(["Hero", "Villain", "Equipment", "Super Power", "Location"]);
+
+/** The base set's Super Heroes and starter, with a Super-Villain stack that is dealt whole, and no main deck. */
+export const baseStacks: SetManifest = Object.freeze({
   ...baseSet,
-  cards: baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c) || drawnSuperVillains.includes(c)),
+  cards: baseSet.cards.filter(
+    (c) => !BASE_MAIN_DECK_TYPES.has(c.type) && (c.type !== "Super-Villain" || isStarterVillain(c) || drawnSuperVillains.includes(c)),
+  ),
+});
+
+const BOARD_CARDS = new Set(BOARD_RULE_IDS);
+
+/** The City's main deck without the cards that switch the board on: a game that never has one. */
+export const cityWithoutBoard: SetManifest = Object.freeze({
+  ...marSet,
+  id: "mar-no-board",
+  cards: marSet.cards.filter((c) => !BOARD_CARDS.has(c.rules ?? "")),
 });

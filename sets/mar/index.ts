@@ -2,6 +2,7 @@
 // Its hooks run only in games that hold one of its cards or a card that switches the board on.
 import {
   registerEndTurnHook,
+  registerLocationDefense,
   registerReservedAttackIdPrefix,
   registerSetHooks,
   type CardRecord,
@@ -13,7 +14,7 @@ import {
 import { BOARD_RULE_IDS, isolateBoardCards, moveGrantHooks } from "./board";
 import { CITY_MAIN_CARDS, CITY_OURS_IDS } from "./catalogue";
 import { CITY_PSEUDO_RULES, GENERIC_BOARD_STEPS } from "./steps";
-import { registerBoardFollowUps, registerBoardSteps, registerRewardFilter } from "./tables";
+import { registerBoardFollowUps, registerBoardSteps, registerCharacterMoveObserver, registerRewardFilter } from "./tables";
 import {
   ageContainedTokens,
   BOARD_ATTACK_PREFIX,
@@ -25,19 +26,30 @@ import {
   SAME_SPACE_ATTACK_PREFIX,
   thiarnamShield,
   villainsEnterAttacking,
-  boardVillainRules,
   registerBoardVillains,
   weaknessTokenCost,
 } from "./turnFlow";
 import { bankScore, bankTurnStart, CITY_LOCATION_STEPS } from "./locations";
 import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
+import { BOARD_MODE_STEPS, carryAlong, CITY_BOARD_MODE_RULES } from "./rules/boardMode";
+import { CITY_BOARD_RULES } from "./rules/boardRules";
+import { CITY_DEFENSE_PROVIDERS, CITY_DEFENSE_STEPS } from "./rules/defenses";
+import {
+  aJobForTeirervelReturns,
+  CITY_PLAY_FOLLOW_UPS,
+  CITY_PLAY_STEPS,
+  countAttacksOnCurrent,
+  returnEmeraldSight,
+  zodiacCost,
+} from "./rules/plays";
+import { kitHeldCards } from "./villainPlayers";
 
-/** The plain rules of the main deck; the cards without one are not dealt until theirs exist. */
-export const CITY_BOARD_RULES = boardVillainRules(CITY_VILLAINS);
+export const MAR_CARDS: readonly CardRecord[] = CITY_MAIN_CARDS;
 
-const dealtNow = (card: CardRecord) => card.ours === true || Object.hasOwn(CITY_BOARD_RULES, card.rules!);
-
-export const MAR_CARDS: readonly CardRecord[] = Object.freeze(CITY_MAIN_CARDS.filter(dealtNow));
+/** A Villain's arrival first sends A Job for Teirervel home, then, without a board, attacks. */
+export function cityLineUpEntered(state: GameState, entered: CardRecord[]): GameState {
+  return villainsEnterAttacking(aJobForTeirervelReturns(state, entered), entered);
+}
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
@@ -45,10 +57,21 @@ export function registerCity(tables: EngineTables): void {
   registerReservedAttackIdPrefix(SAME_SPACE_ATTACK_PREFIX);
   registerReservedAttackIdPrefix(BOARD_ATTACK_PREFIX);
   isolateBoardCards(tables, CITY_MAIN_CARDS);
-  registerBoardSteps({ ...GENERIC_BOARD_STEPS, ...CITY_VILLAIN_STEPS, ...CITY_LOCATION_STEPS, [GO_STEP]: goStep });
-  registerBoardFollowUps(CITY_VILLAIN_FOLLOW_UPS);
+  registerBoardSteps({
+    ...GENERIC_BOARD_STEPS,
+    ...CITY_VILLAIN_STEPS,
+    ...CITY_LOCATION_STEPS,
+    ...CITY_PLAY_STEPS,
+    ...CITY_DEFENSE_STEPS,
+    ...BOARD_MODE_STEPS,
+    [GO_STEP]: goStep,
+  });
+  registerBoardFollowUps({ ...CITY_VILLAIN_FOLLOW_UPS, ...CITY_PLAY_FOLLOW_UPS });
   registerBoardVillains(CITY_VILLAINS);
-  tables.SET_HOOKS.lineUpEntered.push(villainsEnterAttacking);
+  for (const provider of CITY_DEFENSE_PROVIDERS) registerLocationDefense(provider);
+  tables.SET_HOOKS.lineUpEntered.push(cityLineUpEntered);
+  tables.SET_HOOKS.onAttacked.push(countAttacksOnCurrent);
+  registerEndTurnHook(returnEmeraldSight);
   registerSetHooks(moveGrantHooks);
   tables.SET_HOOKS.turnStart.push(cityTurnStart, bankTurnStart);
   tables.SCORE_HOOKS.push(bankScore);
@@ -56,20 +79,25 @@ export function registerCity(tables: EngineTables): void {
   registerSetHooks(moveOfferHooks);
   registerRewardFilter(noRewardFilter);
   tables.SET_HOOKS.attackHit.push(thiarnamShield);
-  tables.SET_HOOKS.buyCost.push(weaknessTokenCost);
+  registerCharacterMoveObserver(carryAlong);
+  tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
 }
 
-/** Weakness cards attached to Line-Up cards of the board, and the cards players put aside in the Bank. */
+/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank and those kit prompts hold. */
 function cardsHeldByTheCity(state: GameState): CardRecord[] {
   const weak = Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
   const banked = state.players.flatMap((p) => (Array.isArray(p?.marBank) ? (p.marBank as CardRecord[]) : []));
-  return [...weak, ...banked];
+  return [...weak, ...banked, ...kitHeldCards(state)];
 }
 
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
   cards: MAR_CARDS,
-  rules: Object.freeze({ CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }) }),
+  rules: Object.freeze({
+    CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
+    // Merged after the plain tables, so for these ids the registry holds the board-mode entry.
+    cityCardRules: CITY_BOARD_MODE_RULES,
+  }),
   heroRules: Object.freeze({}),
   register: registerCity,
   triggerCards: Object.freeze([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS]),
@@ -95,3 +123,9 @@ export * from "./catalogue";
 export * from "./villains";
 export * from "./locations";
 export * from "./widgets";
+export * from "./rules/plays";
+export * from "./rules/defenses";
+export * from "./rules/boardRules";
+export * from "./rules/boardMode";
+export * from "./villainPlayers";
+export * from "./speedsterVillains";

@@ -1,8 +1,6 @@
-import { beforeAll } from "vitest";
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { initEngine } from "../load";
-import { baseDeal, CITY_TEST_SETS, cityTestSet } from "./fixtures";
+import { marSet } from ".";
+import { baseStacks, cityWithoutBoard } from "./fixtures";
 
-beforeAll(() => initEngine(CITY_TEST_SETS));
-
-describeWholeGames("1v1", [baseDeal, cityTestSet]);
+describeWholeGames("1v1", [baseStacks, marSet]);
+describeWholeGames("1v1", [baseStacks, cityWithoutBoard]);

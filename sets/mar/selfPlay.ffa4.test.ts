@@ -1,8 +1,6 @@
-import { beforeAll } from "vitest";
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { initEngine } from "../load";
-import { baseDeal, CITY_TEST_SETS, cityTestSet } from "./fixtures";
+import { marSet } from ".";
+import { baseStacks, cityWithoutBoard } from "./fixtures";
 
-beforeAll(() => initEngine(CITY_TEST_SETS));
-
-describeWholeGames("ffa4", [baseDeal, cityTestSet]);
+describeWholeGames("ffa4", [baseStacks, marSet]);
+describeWholeGames("ffa4", [baseStacks, cityWithoutBoard]);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, virtualDefenses, type CardRecord } from "../../../engine";
+import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../../engine";
 import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { hero } from "../testCards";
-import { KW1_HEROES as KW1 } from "./kw1";
+import { KW1_HEROES as KW1, valumDiscardStep, valumTopStep } from "./kw1";
 
 beforeEach(() => initEngine());
 
@@ -85,5 +85,72 @@ describe("Mister Jalthislia (Wespal)", () => {
   it("is not offered without an Equipment in the owner's hand", () => {
     const sc = scenario({ seats: [{}, { hero: hero(KW1.misterJalthislia), hand: [typed("Hero", "h")] }] });
     expect(virtualDefenses(sc.state, 1)).toEqual([]);
+  });
+});
+
+describe("Steinain Dremireix (Valum Tradosh) (Wespal)", () => {
+  const cheap = (id: string, cost = 3) => typed("Hero", id, { cost });
+  const use = (setup: Parameters<typeof scenario>[0]) =>
+    scenario({ hero: hero(KW1.valumTradosh), ...setup }).act((s) => heroAbilities(s, 0)[0].use(s, 0));
+
+  it("after two discards offers every pile's cheap cards, grouped by owner, and puts the choice on its owner's deck", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b", 7)], discard: [cheap("own", 6)], seats: [{}, { discard: [cheap("bo1"), cheap("bo2", 9)] }] });
+    expect(sc.prompt).toMatchObject({ count: 2, minCount: 2, customData: { kind: "valum-discard" } });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    expect(sc.prompt?.selectableGroups).toEqual([
+      { title: "Your discard pile", cardIds: ["a"] },
+      { title: "Bo's discard pile", cardIds: ["bo1"] },
+    ]);
+    await sc.select("Test bo1");
+    expect([sc.player(1).deck.map((c) => c.id), sc.player(1).discardPile.map((c) => c.id)]).toEqual([["bo1"], ["bo2"]]);
+    expect(sc.log).toContain("Steinain Dremireix (Valum Tradosh): Test bo1 goes on top of Bo's deck.");
+    expect(heroAbilities(sc.state, 0)).toEqual([]);
+  });
+
+  it("lets a just-discarded card go back on top of the deck", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b")], discard: [cheap("x", 5)] });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    expect(sc.prompt?.selectableGroups).toEqual([{ title: "Your discard pile", cardIds: ["x", "a", "b"] }]);
+    await sc.select("Test b");
+    expect([sc.player().deck.map((c) => c.id), sc.player().discardPile.map((c) => c.id)]).toEqual([["b"], ["x", "a"]]);
+  });
+
+  it("ends without the second prompt when only one of the answer's cards is still in hand", () => {
+    const sc = scenario({ hero: hero(KW1.valumTradosh), hand: [cheap("a")], discard: [cheap("d")] });
+    const after = valumDiscardStep(sc.state, 0, [sc.player().hand[0]!, cheap("gone")]);
+    expect([after.selectionPrompt, after.players[0]!.discardPile.map((c) => c.id)]).toEqual([null, ["d", "a"]]);
+  });
+
+  it.each([
+    ["a human with one card in hand", { hand: [cheap("a")], discard: [cheap("d")] }],
+    ["an AI with two cards in hand", { isAI: true, hand: [cheap("a"), cheap("b")], discard: [cheap("d")] }],
+    ["no card with cost 5 or less in any discard pile", { hand: [cheap("a"), cheap("b")], discard: [cheap("d", 6)] }],
+  ])("is not offered to %s", (_, seat) => {
+    const sc = scenario({ hero: hero(KW1.valumTradosh), ...seat });
+    expect(heroAbilities(sc.state, 0)).toEqual([]);
+  });
+
+  it("moves nothing when the chosen card left its pile before the answer", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b")], seats: [{}, { discard: [cheap("bo1")] }] });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    const gone = sc.state.players[1]!.discardPile[0]!;
+    sc.state = updatePlayerInState(sc.state, 1, { discardPile: [], hand: [gone] });
+    expect(valumTopStep(sc.state, sc.prompt?.customData?.owners, gone)).toBe(sc.state);
+  });
+});
+
+describe("the group's prompts refuse forged answers", () => {
+  const pick = (s: GameState) => s.selectionPrompt!.selectableCards!;
+  it.each([
+    ["a card not offered", (s: GameState) => [s.players[0]!.discardPile[0]!, pick(s)[0]!]],
+    ["a card twice", (s: GameState) => [pick(s)[0]!, pick(s)[0]!]],
+  ])("refuses %s: state unchanged, prompt open, an Invalid warning", async (_, chosen) => {
+    const sc = await scenario({ hero: hero(KW1.valumTradosh), hand: [typed("Hero", "a"), typed("Hero", "b")], discard: [typed("Hero", "d")] }).act((s) =>
+      heroAbilities(s, 0)[0].use(s, 0),
+    );
+    const before = sc.state;
+    await sc.answer({ action: "confirm", selectedCards: chosen(before) });
+    expect(sc.state).toBe(before);
+    expect(sc.messages[0]).toMatch(/^Invalid/);
   });
 });

@@ -7,6 +7,7 @@ import {
   drawQuiet,
   seatedPlayers,
   seatName,
+  updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
@@ -14,9 +15,19 @@ import {
   type HeroRule,
   type VirtualDefense,
 } from "../../../engine";
-import { G10_HERO, g10ChoosePlayerPrompt, g10IsDefense, g10IsVillain, g10PlayedThisTurn, g10Prompt, g10SetPrompt, isBoughtGainedId } from "../frame";
+import {
+  G10_HERO,
+  g10ChoosePlayerPrompt,
+  g10Finish,
+  g10IsDefense,
+  g10IsVillain,
+  g10PlayedThisTurn,
+  g10Prompt,
+  g10SetPrompt,
+  isBoughtGainedId,
+} from "../frame";
 import { G10_HEROES } from "../hooks";
-import { destroyWeakCardPrompt, punchFromDiscardToHand, seatsWithWeakCardInHand } from "../operations";
+import { destroyWeakCardPrompt, discardPileGainCandidates, punchFromDiscardToHand, seatsWithWeakCardInHand } from "../operations";
 
 export const KW1_HEROES = Object.freeze({
   doctorThiantol: "kw1:doctor-thiantol-wespal",
@@ -25,6 +36,7 @@ export const KW1_HEROES = Object.freeze({
   vreruvGirl: "kw1:vreruv-girl-wespal",
   zalshok: G10_HEROES.zalshok,
   misterJalthislia: "kw1:mister-jalthislia-wespal",
+  valumTradosh: "kw1:steinain-dremireix-valum-tradosh-wespal",
 });
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
@@ -118,6 +130,58 @@ export function jalthisliaStep(state: GameState, seat: number, card: CardRecord 
   return typeof defender === "number" && defender !== seat ? drawQuiet(s, seat, 1, "Mister Jalthislia") : s;
 }
 
+const VALUM = "Steinain Dremireix (Valum Tradosh)";
+
+function valumAvailable(state: GameState, seat: number): boolean {
+  const player = state.players[seat];
+  if (!player || state.turnFlags.g10Valum) return false;
+  return player.hand.length >= (player.isAI ? 3 : 2) && discardPileGainCandidates(state, seat).length > 0;
+}
+
+function valumUse(state: GameState, seat: number) {
+  return g10Finish(
+    g10Prompt(withFlags(state, { g10Valum: true }), seat, {
+      type: "select_cards",
+      selectableCards: state.players[seat]!.hand,
+      count: 2,
+      minCount: 2,
+      message: `${VALUM}: discard 2 cards.`,
+      customData: { kind: "valum-discard" },
+    }),
+  );
+}
+
+/** After two discards, one choice over every candidate discard pile, grouped by whose pile it is. */
+export function valumDiscardStep(state: GameState, seat: number, answered: CardRecord[]): GameState {
+  const inHand = answered.filter((c) => state.players[seat]!.hand.some((h) => h.id === c.id)).slice(0, 2);
+  const s = discardFromHand(state, seat, inHand);
+  const candidates = discardPileGainCandidates(s, seat);
+  if (inHand.length < 2 || candidates.length === 0) return s;
+  const owners = [...new Set(candidates.map((c) => c.owner))];
+  return g10SetPrompt(s, seat, {
+    type: "select_cards",
+    selectableCards: candidates.map((c) => c.card),
+    selectableGroups: owners.map((owner) => ({
+      title: owner === seat ? "Your discard pile" : `${seatName(s, owner)}'s discard pile`,
+      cardIds: candidates.filter((c) => c.owner === owner).map((c) => c.card.id),
+    })),
+    minCount: 1,
+    message: `${VALUM}: put a card with cost 5 or less from a player's discard pile on top of their deck.`,
+    customData: { kind: "valum-top", owners: candidates.map((c) => [c.card.id, c.owner]) },
+  });
+}
+
+/** The card goes on top of its owner's deck while it is still in that owner's discard pile. */
+export function valumTopStep(state: GameState, owners: unknown, card: CardRecord | undefined): GameState {
+  if (!card || !Array.isArray(owners)) return state;
+  const owner = (owners as unknown[]).find((pair): pair is [string, number] => Array.isArray(pair) && pair[0] === card.id)?.[1];
+  const player = typeof owner === "number" ? state.players[owner] : undefined;
+  const held = player?.discardPile.find((c) => c.id === card.id);
+  if (owner === undefined || !player || !held) return state;
+  const s = updatePlayerInState(state, owner, { discardPile: player.discardPile.filter((c) => c.id !== held.id), deck: [...player.deck, held] });
+  return appendLog(s, `${VALUM}: ${held.name} goes on top of ${player.name}'s deck.`);
+}
+
 export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KW1_HEROES.doctorThiantol]: { onGain: thiantol },
   [KW1_HEROES.foshasbo]: { onPlay: foshasbo },
@@ -125,6 +189,14 @@ export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KW1_HEROES.vreruvGirl]: { onPlay: vreruvGirl },
   [KW1_HEROES.zalshok]: {},
   [KW1_HEROES.misterJalthislia]: { defense: jalthisliaDefense },
+  [KW1_HEROES.valumTradosh]: {
+    ability: {
+      label: VALUM,
+      text: "Discard 2 cards: put a card with cost 5 or less from a player's discard pile on top of their deck.",
+      available: valumAvailable,
+      use: valumUse,
+    },
+  },
 });
 
 export const drawWho = (state: GameState, chosen: number | undefined): GameState =>
