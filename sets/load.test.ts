@@ -47,6 +47,8 @@ import {
   headToHeadOnDiscarded,
   toMainBottomAtTurnEnd,
 } from "./bex";
+import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
+import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCost, lightningRodEndOfTurn } from "./be3";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -214,10 +216,12 @@ describe("initEngine", () => {
       moveOfferHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      foeRevealHooks,
+      be3SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -225,23 +229,25 @@ describe("initEngine", () => {
       ageContainedTokens,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
+      lightningRodEndOfTurn,
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
-    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
+    for (const hook of [headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
+    expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });

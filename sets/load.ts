@@ -30,6 +30,8 @@ import {
 } from "../engine";
 import { baseSet } from "./base";
 import { bexSet } from "./bex";
+import { be2Set } from "./be2";
+import { be3Set } from "./be3";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -59,6 +61,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be2Set,
+  be3Set,
   setHeroSet,
   moreHeroSet,
   g10Set,

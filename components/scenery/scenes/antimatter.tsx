@@ -1,7 +1,6 @@
 // A horned mask over cracked moons and red bands.
-import { DepthLayer, Haze, ridgePath, SkyStars, starField } from "../sceneKit";
+import { DepthLayer, Haze, ridgePath, SkyStars } from "../sceneKit";
 
-const EMBERS = starField(43, 70, [1, 2.6], [0, 500, 1600, 400]);
 const RIDGE = ridgePath(47, 820, 70);
 const SPIKES = Array.from({ length: 12 }, (_, i) => i * 140 + 20);
 
@@ -47,11 +46,7 @@ export function AntimatterScene({ anim }: { anim: boolean }) {
           ))}
         </g>
         <path d={RIDGE} fill="#0a0103" />
-        <g fill="#ff8a9a">
-          {EMBERS.map((s, i) => (
-            <circle key={i} cx={s.x} cy={s.y} r={s.r} opacity={s.o} filter="url(#soft)" style={anim ? { animation: `scene-ember ${4 + s.d}s linear ${-s.d}s infinite` } : undefined} />
-          ))}
-        </g>
+        <SkyStars seed={43} n={70} color="#ff8a9a" r={[1, 2.6]} area={[0, 500, 1600, 400]} anim={anim ? "scene-ember" : undefined} glow />
       </DepthLayer>
     </>
   );

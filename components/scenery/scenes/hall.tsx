@@ -1,7 +1,6 @@
 // The domed hall at dusk, with its reflecting pool.
-import { Clouds, DepthLayer, Haze, LightRays, Skyline, SkyStars, starField } from "../sceneKit";
+import { Clouds, DepthLayer, Haze, LightRays, Skyline, SkyStars } from "../sceneKit";
 
-const MOTES = starField(67, 40, [1, 2.4], [0, 380, 1600, 480]);
 
 export function HallScene({ anim }: { anim: boolean }) {
   return (
@@ -46,11 +45,7 @@ export function HallScene({ anim }: { anim: boolean }) {
             <circle cx={x} cy={612} r={14} fill="#ffe39a" filter="url(#soft)" />
           </g>
         ))}
-        <g fill="#ffe39a">
-          {MOTES.map((s, i) => (
-            <circle key={i} cx={s.x} cy={s.y} r={s.r} opacity={s.o} style={anim ? { animation: `scene-float ${6 + s.d}s ease-in-out ${-s.d}s infinite alternate` } : undefined} />
-          ))}
-        </g>
+        <SkyStars seed={67} n={40} color="#ffe39a" r={[1, 2.4]} area={[0, 380, 1600, 480]} anim={anim ? "scene-float" : undefined} />
       </DepthLayer>
     </>
   );

@@ -1,7 +1,6 @@
 // A green core of light above towers and floating rocks.
-import { DepthLayer, Haze, Hills, LightRays, ridgePath, SkyStars, starField } from "../sceneKit";
+import { DepthLayer, Haze, Hills, LightRays, ridgePath, SkyStars } from "../sceneKit";
 
-const MOTES = starField(71, 50, [1, 2.4], [0, 300, 1600, 560]);
 const RIDGE = ridgePath(43, 700, 120);
 const NEAR = ridgePath(47, 840, 80);
 
@@ -35,11 +34,7 @@ export function LoneiScene({ anim }: { anim: boolean }) {
         ].map(([x, y, w]) => (
           <path key={x} d={`M${x! - w!} ${y} h${2 * w!} l-${w! * 0.4} ${w! * 0.6} l-${w! * 0.6} ${w! * 0.3} l-${w! * 0.6} -${w! * 0.4} z`} fill="#031a0b" />
         ))}
-        <g fill="#b8ffd2">
-          {MOTES.map((s, i) => (
-            <circle key={i} cx={s.x} cy={s.y} r={s.r} opacity={s.o} style={anim ? { animation: `scene-float ${6 + s.d}s ease-in-out ${-s.d}s infinite alternate` } : undefined} />
-          ))}
-        </g>
+        <SkyStars seed={71} n={50} color="#b8ffd2" r={[1, 2.4]} area={[0, 300, 1600, 560]} anim={anim ? "scene-float" : undefined} />
       </DepthLayer>
     </>
   );

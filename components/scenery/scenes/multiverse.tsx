@@ -1,7 +1,6 @@
 // A portal onto another city, among small worlds and drifting fragments.
-import { Clouds, DepthLayer, Haze, SkyStars, Skyline, starField } from "../sceneKit";
+import { Clouds, DepthLayer, Haze, SkyStars, Skyline } from "../sceneKit";
 
-const MOTES = starField(23, 40, [1, 2.4], [0, 200, 1600, 600]);
 const WORLDS: [number, number, number, string][] = [
   [260, 220, 50, "#5dff9d"],
   [1330, 180, 62, "#ff5a6a"],
@@ -54,11 +53,7 @@ export function MultiverseScene({ anim }: { anim: boolean }) {
             ))}
           </g>
         ))}
-        <g fill="#ff8af0">
-          {MOTES.map((s, i) => (
-            <circle key={i} cx={s.x} cy={s.y} r={s.r} opacity={s.o} style={anim ? { animation: `scene-float ${6 + s.d}s ease-in-out ${-s.d}s infinite alternate` } : undefined} />
-          ))}
-        </g>
+        <SkyStars seed={23} n={40} color="#ff8af0" r={[1, 2.4]} area={[0, 200, 1600, 600]} anim={anim ? "scene-float" : undefined} />
       </DepthLayer>
     </>
   );

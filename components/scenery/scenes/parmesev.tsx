@@ -1,7 +1,6 @@
 // A furnace world: a sigil sun, burning peaks and a city of spires.
-import { Clouds, DepthLayer, Haze, Hills, Skyline, starField } from "../sceneKit";
+import { Clouds, DepthLayer, Haze, Hills, Skyline, SkyStars } from "../sceneKit";
 
-const EMBERS = starField(59, 110, [1, 3], [0, 560, 1600, 340]);
 
 export function ParmesevScene({ anim }: { anim: boolean }) {
   return (
@@ -31,19 +30,7 @@ export function ParmesevScene({ anim }: { anim: boolean }) {
             <ellipse cx={x} cy={850} rx={70} ry={40} fill="#ffb347" opacity={0.5} filter="url(#blur8)" />
           </g>
         ))}
-        <g fill="#ffb347">
-          {EMBERS.map((s, i) => (
-            <circle
-              key={i}
-              cx={s.x}
-              cy={s.y}
-              r={s.r}
-              opacity={s.o}
-              filter="url(#soft)"
-              style={anim ? { animation: `scene-ember ${4 + s.d}s linear ${-s.d}s infinite` } : undefined}
-            />
-          ))}
-        </g>
+        <SkyStars seed={59} n={110} color="#ffb347" r={[1, 3]} area={[0, 560, 1600, 340]} anim={anim ? "scene-ember" : undefined} glow />
       </DepthLayer>
     </>
   );

@@ -1,0 +1,80 @@
+// The box's hooks: a foe failing to avoid the current player's Attack (Zeirlan-Jezath's memory
+// and Braivath's offer), the attack tally, Bodath's offer to an attacked owner, and a foe's
+// discard or avoid (Ralsei). New Solethek works through the kit's Defense-reward blocker.
+import {
+  flag,
+  getOpponentIndices,
+  queuePrompt,
+  withFlags,
+  type CardRecord,
+  type GameState,
+  type PendingAttack,
+  type SetHookObject,
+} from "../../engine";
+import { foeRevealedOrDiscarded, isOwnAttackOnFoe, tallyAttack } from "./tallies";
+
+const BRAIVATH = "be2:braivath";
+const BODATH = "be2:bodath";
+
+const ongoingCard = (state: GameState, seat: number, rules: string): CardRecord | undefined =>
+  state.players[seat]?.ongoing.find((c) => c.rules === rules);
+
+function braivathOffer(state: GameState): GameState {
+  const me = state.currentPlayerIndex;
+  const braivath = ongoingCard(state, me, BRAIVATH);
+  if (!braivath || flag<boolean>(state, "beBraivath") === true) return state;
+  // The turn's one offer is spent even when there is nothing to destroy.
+  const s = withFlags(state, { beBraivath: true });
+  const player = s.players[me]!;
+  const cards = [...player.hand, ...player.discardPile];
+  if (cards.length === 0) return s;
+  return queuePrompt(s, {
+    type: "select_cards",
+    targetPlayerIndex: me,
+    selectableCards: cards,
+    count: 1,
+    minCount: 0,
+    message: "Braivath: a foe failed to avoid your Attack. You may destroy a card in your hand or discard pile.",
+    sourceCardName: BRAIVATH,
+    sourceCard: braivath,
+    customData: { attackId: "n/a", step: "destroy" },
+  });
+}
+
+export function foeHitHook(state: GameState, attack: PendingAttack, target: number): GameState {
+  if (!isOwnAttackOnFoe(state, attack, target)) return state;
+  const s = flag<boolean>(state, "beFoeHit") === true ? state : withFlags(state, { beFoeHit: true });
+  return braivathOffer(s);
+}
+
+export function attackTallyHook(state: GameState, target: number, attack: PendingAttack): GameState {
+  return tallyAttack(state, attack, target);
+}
+
+/** Every Attack on Bodath's owner, whoever makes it and on any turn. */
+export function bodathHook(state: GameState, target: number): GameState {
+  const bodath = ongoingCard(state, target, BODATH);
+  if (!bodath || (state.players[target]?.hand.length ?? 0) === 0) return state;
+  return queuePrompt(state, {
+    type: "select_cards",
+    targetPlayerIndex: target,
+    sourcePile: "hand",
+    count: 1,
+    minCount: 0,
+    message: "Bodath: you are attacked. You may discard a card; if you do, draw a card.",
+    sourceCardName: BODATH,
+    sourceCard: bodath,
+    customData: { attackId: "n/a", step: "bodath" },
+  });
+}
+
+function byFoe(state: GameState, seat: number): GameState {
+  const me = state.currentPlayerIndex;
+  if (!state.players[me] || !getOpponentIndices(state, me).includes(seat)) return state;
+  return foeRevealedOrDiscarded(state);
+}
+
+export const foeRevealHooks: SetHookObject = {
+  onDiscarded: (state, seat) => byFoe(state, seat),
+  onAvoid: (state, seat) => byFoe(state, seat),
+};

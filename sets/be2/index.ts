@@ -1,0 +1,32 @@
+// The second head-to-head box as the loader sees it: its records (the seven `ours` records as
+// the cards of their names), its rules table and its hooks. Its Super Heroes' rules are the
+// kit's level-card rules; its Block values are the kit's Block table's.
+import type { EngineTables, SetManifest } from "../../engine";
+import { registerSetHooks } from "../../engine";
+import { asGameCard, BE2_HEROES, BE2_MAIN, SET_PREFIX } from "./catalogue";
+import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./hooks";
+import { headToHeadSet2Rules } from "./rules";
+
+/** In this order, which is the order they run in among every set's hooks. */
+function register(tables: EngineTables): void {
+  tables.SET_HOOKS.attackHit.push(foeHitHook);
+  tables.SET_HOOKS.onAttacked.push(attackTallyHook);
+  tables.SET_HOOKS.onAttacked.push(bodathHook);
+  registerSetHooks(foeRevealHooks);
+}
+
+export const be2Set: SetManifest = Object.freeze({
+  id: SET_PREFIX,
+  cards: Object.freeze([...BE2_MAIN.map(asGameCard), ...BE2_HEROES]),
+  rules: Object.freeze({ headToHeadSet2Rules }),
+  heroRules: Object.freeze({}),
+  register,
+  // The hooks serve the box's own ruled cards; the `ours` cards play by their names.
+  triggerCards: Object.freeze(Object.keys(headToHeadSet2Rules)),
+});
+
+export * from "./catalogue";
+export * from "./predicates";
+export * from "./tallies";
+export { headToHeadSet2Rules } from "./rules";
+export { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./hooks";

@@ -1,0 +1,126 @@
+// The box's turn hooks: its Locations on destroys, the buy costs of Grangobesh City PD, Speedster
+// Suit and Hard Stop, Dide Valal's extra card after a failed Confrontation, the discards that
+// Kid Welon and Weather Wand watch, and Lightning Rod's return to the Line-Up.
+import {
+  addPower,
+  appendLog,
+  drawQuiet,
+  flag,
+  foesOf,
+  UNBUYABLE_COST,
+  withFlags,
+  withoutFlags,
+  takeFromPlay,
+  type BuySource,
+  type CardRecord,
+  type GainHook,
+  type GameState,
+  type SetHookObject,
+  type TurnChangeHook,
+} from "../../engine";
+import { confrontationOpen, confrontationWon, hasConfrontTarget, headToHeadConfronting, placeInLineUp, stepOptionPrompt } from "../bex";
+import { BE3_CARDS } from "./catalogue";
+import { KEEP_IT, passOption } from "./rules/plays";
+
+const countFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
+const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
+const ongoingCopies = (state: GameState, rules: string) => (state.players[state.currentPlayerIndex]?.ongoing ?? []).filter((c) => c.rules === rules).length;
+
+/** Once per destroy event of the current player, whatever the number of cards. */
+export function be3AfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
+  if (owner !== state.currentPlayerIndex || !state.players[owner] || cards.length === 0) return state;
+  let s = state;
+  const labs = ongoingCopies(s, "be3:b-n-q-s-labs");
+  if (labs > 0) s = appendLog(addPower(s, labs), `B.N.Q.S. Labs: +${labs} Power.`);
+  const negative = ongoingCopies(s, "be3:the-negative-droleth-grosko");
+  if (negative > 0 && flag<boolean>(s, "beNdg") !== true) s = drawQuiet(withFlags(s, { beNdg: true }), owner, negative, "The Negative Droleth Grosko");
+  return s;
+}
+
+/** Folds after the Confrontation's, whose 999 the fold keeps. */
+export function be3BuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
+  if (source === "lineup" && idList(state, "beGxpd").includes(card.id)) return Math.max(0, cost - 1);
+  if (source === "supervillain" && countFlag(state, "beSuit") > 0) return cost + 2 * countFlag(state, "beSuit");
+  return cost;
+}
+
+const hardStopOpen = (state: GameState) => flag<boolean>(state, "beHardStop") === true && flag<boolean>(state, "beHardStopUsed") !== true;
+
+export function hardStopBuyCost(state: GameState, _card: CardRecord, source: BuySource, cost: number): number {
+  return source === "supervillain" && flag<boolean>(state, "beHardStopUsed") === true ? UNBUYABLE_COST : cost;
+}
+
+export function hardStopBuyAllowance(state: GameState, _card: CardRecord, source: BuySource): boolean {
+  return source === "lineup" && hardStopOpen(state) && !confrontationWon(state);
+}
+
+export const hardStopGainHook: GainHook = (state, seat, _card, fromLineUp) => {
+  if (!fromLineUp || seat !== state.currentPlayerIndex || !headToHeadConfronting(state) || !hardStopOpen(state)) return state;
+  const line = hasConfrontTarget(state)
+    ? "Hard Stop: the Confrontation failed, so a Line-Up card was bought."
+    : "Hard Stop: a Line-Up card was bought, so the Confrontation fails (the Super-Villain cannot be bought this turn).";
+  return appendLog(withFlags(state, { beHardStopUsed: true }), line);
+};
+
+// ---------------------------------------------------------------------------
+// Dide Valal: the one note that outlives the turn
+
+interface DideDraw {
+  i: number;
+  n: number;
+}
+
+function dideAtTurnEnd(state: GameState): GameState {
+  const n = countFlag(state, "beDide");
+  return n > 0 && confrontationOpen(state) ? { ...state, beDideDraw: { i: state.currentPlayerIndex, n } } : state;
+}
+
+export const dideTurnChange: TurnChangeHook = (state, endingSeat) => {
+  const note = state.beDideDraw as DideDraw | undefined;
+  if (note === undefined) return state;
+  const { beDideDraw: _consumed, ...s } = state;
+  const player = s.players[endingSeat];
+  if (note.i !== endingSeat || !player || typeof note.n !== "number") return s;
+  return appendLog(
+    drawQuiet(s, endingSeat, note.n, "Dide Valal"),
+    `Dide Valal: ${player.name} failed the Confrontation and draws ${note.n} additional card(s).`,
+  );
+};
+
+// ---------------------------------------------------------------------------
+// Discards: Kid Welon's record and Weather Wand's charges
+
+const WAND_RULES = "be3:weather-wand";
+const WAND_STAND_IN: CardRecord = { ...BE3_CARDS.find((c) => c.rules === WAND_RULES)!, id: "be3-wand" };
+
+function weatherWandOffer(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
+  if (seat !== state.currentPlayerIndex || countFlag(state, "beWand") <= 0 || !state.players[seat]) return state;
+  const s = withFlags(state, { beWand: countFlag(state, "beWand") - 1 });
+  const player = s.players[seat]!;
+  const candidate = cards.find((c) => player.discardPile.some((d) => d.id === c.id));
+  const foes = foesOf(s, seat);
+  if (!candidate || foes.length === 0) return s;
+  const source = player.playedCards.find((c) => c.rules === WAND_RULES) ?? WAND_STAND_IN;
+  const options = [...foes.map((foe) => passOption(s.players[foe]!.name)), KEEP_IT];
+  return stepOptionPrompt(s, source, seat, options, `Weather Wand: pass ${candidate.name} to a foe's hand?`, "wand", { id: candidate.id }, [candidate]);
+}
+
+export const be3SetHooks: SetHookObject = {
+  onTurnEnd: dideAtTurnEnd,
+  onDiscarded: (state, seat, cards) => {
+    if (seat !== state.currentPlayerIndex) return state;
+    const recorded = withFlags(state, { beDiscIds: [...idList(state, "beDiscIds"), ...cards.map((c) => c.id)] });
+    return weatherWandOffer(recorded, seat, cards);
+  },
+};
+
+/** After the kit's end-of-turn queues. */
+export function lightningRodEndOfTurn(state: GameState): GameState {
+  const ids = idList(state, "beRodLineUp");
+  if (ids.length === 0) return state;
+  const s = ids.reduce((next, id) => {
+    const taken = takeFromPlay(next, next.currentPlayerIndex, id);
+    return taken.card ? placeInLineUp(taken.state, taken.card) : next;
+  }, state);
+  return withoutFlags(s, "beRodLineUp");
+}

@@ -1,0 +1,42 @@
+// Small helpers the box's rule files share: prompts to the current player, the first chosen
+// card, and the piles the rules offer from.
+import { drawQuiet, moveCards, selectedCards, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
+import { stepSelectPrompt } from "../../bex";
+
+export function askCurrent(
+  state: GameState,
+  card: CardRecord,
+  cards: readonly CardRecord[],
+  message: string,
+  step: string,
+  count = 1,
+  min = 1,
+  data: Record<string, unknown> = {},
+): GameState {
+  return cards.length === 0 ? state : stepSelectPrompt(state, card, state.currentPlayerIndex, cards, message, step, count, min, data);
+}
+
+/** The chosen cards as the given pile holds them now (a card gone from it is dropped). */
+export function chosenFrom(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, pile: readonly CardRecord[]): CardRecord[] {
+  return selectedCards(state, prompt, answer, pile);
+}
+
+export const inPlayOf = (state: GameState): CardRecord[] => {
+  const player = state.players[state.currentPlayerIndex];
+  return player ? [...player.playedCards, ...player.ongoing] : [];
+};
+
+export const drawFor = (state: GameState, n: number, card: CardRecord): GameState => drawQuiet(state, state.currentPlayerIndex, n, card.name);
+
+/** The chosen discard-pile cards of the current player, at most `n`, moved to the hand or the deck's top. */
+export function fromDiscardTo(
+  state: GameState,
+  prompt: SelectionPrompt,
+  answer: SelectionAnswer,
+  to: "hand" | "deckTop",
+  n = 1,
+): GameState {
+  const seat = state.currentPlayerIndex;
+  const chosen = chosenFrom(state, prompt, answer, state.players[seat]?.discardPile ?? []).slice(0, n);
+  return moveCards(state, seat, chosen.map((c) => c.id), "discardPile", to);
+}
