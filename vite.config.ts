@@ -4,11 +4,14 @@ import { defineConfig } from "vite";
 import { buildStampOf } from "./services/buildStamp.ts";
 import { bootAssets } from "./tools/build/bootAssets.ts";
 import { shippedFiles } from "./tools/build/shippedFiles.ts";
+import { versionFile } from "./tools/build/versionFile.ts";
 
 const PUBLIC_DIR = fileURLToPath(new URL("public", import.meta.url));
+// Taken once, so the bundle and its version file carry the same stamp.
+const BUILD_STAMP = buildStampOf(new Date());
 
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
-// the build stamp from the time of the build, the list of music files from public/music/; VANTOR_E2E_BUILD=1
+// the build stamp from the time of the build (also written to dist/version.json), the list of music files from public/music/; VANTOR_E2E_BUILD=1
 // (browser tests only) compiles in their switch.
 // The three libraries the entry imports, and the rules (engine and card sets), go into chunks of
 // their own, which the page preloads; the rules grow with every set.
@@ -21,9 +24,9 @@ const CHUNKS: Record<string, RegExp> = {
 };
 
 export default defineConfig({
-  plugins: [react(), bootAssets(PUBLIC_DIR)],
+  plugins: [react(), bootAssets(PUBLIC_DIR), versionFile(BUILD_STAMP)],
   define: {
-    __BUILD_STAMP__: JSON.stringify(buildStampOf(new Date())),
+    __BUILD_STAMP__: JSON.stringify(BUILD_STAMP),
     __VANTOR_E2E__: JSON.stringify(process.env.VANTOR_E2E_BUILD === "1"),
     __SHIPPED_MUSIC__: JSON.stringify(shippedFiles(PUBLIC_DIR, "music")),
   },

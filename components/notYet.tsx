@@ -3,14 +3,6 @@
 import type { CardRecord, GameState } from "../engine/model";
 import { Placeholder } from "./placeholderScreens";
 
-export function UpdateBanner() {
-  return null;
-}
-
-export function NoticeToastLayer() {
-  return null;
-}
-
 export function ReportCardDialog(_props: { card: unknown; onClose: () => void }) {
   return null;
 }
@@ -22,14 +14,6 @@ export function CardReportsList({ onClose }: { onClose: () => void }) {
       <Placeholder title="Reported issues" text="The list of reported issues is on its way." onBack={onClose} />
     </div>
   );
-}
-
-export function OpeningFlipOverlay(_props: { flip: unknown; onDone: () => void }) {
-  return null;
-}
-
-export function AiChatter(_props: { gameState: GameState; quietUntil: number }) {
-  return null;
 }
 
 /** Stand-in for the panel that invites friends into a room that waits for players. */

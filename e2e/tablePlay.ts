@@ -52,8 +52,15 @@ async function tryToBuy(page: Page): Promise<boolean> {
   return true;
 }
 
+// The opening flip stands over the table before the first turn; a player may skip it.
+export async function skipTheFlip(page: Page): Promise<void> {
+  const skip = page.locator(".opening-flip").getByRole("button", { name: "Skip" });
+  if ((await skip.count()) > 0) await skip.click({ timeout: PROMPT_RACE_MS }).catch(() => undefined);
+}
+
 // "Brace for it", "Take the hit", the fewest cards a Confirm needs, or the first option.
 export async function answerPrompts(page: Page, look?: Look): Promise<void> {
+  await skipTheFlip(page);
   for (let answers = 0; answers < 30; answers++) {
     const dialog = page.getByRole("dialog");
     if ((await dialog.count()) === 0) return;

@@ -6,21 +6,7 @@ import type { CustomPool, GameMode, GameState } from "../engine/model";
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
 
-/** Checks for a new web build now and then; returns the function that stops it. */
-export function setupLiveUpdate(): () => void {
-  return () => {};
-}
-
-export function loadNotifications(): void {}
-
-export function registerPush(): void {}
-
-export function setViewedRoom(_roomId: string | null): void {}
-
 export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | undefined): void {}
-
-/** Tells the live update whether the menu is idle, so a new version may load. */
-export function setMenuIdle(_idle: boolean): void {}
 
 // ---------------------------------------------------------------------------
 // Rooms and invitations: the games go on without them until their services land.
@@ -42,5 +28,3 @@ export async function sendGameInvite(
 }
 
 export async function answerInvite(_inviteId: number | undefined, _accept: boolean): Promise<void> {}
-
-export async function clearTurnNotices(_roomId: string): Promise<void> {}

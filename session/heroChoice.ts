@@ -259,6 +259,18 @@ export interface OpeningFlip {
   teams?: { order: string[]; red: string[]; blue: string[] };
 }
 
+/** A well-formed flip, or null for anything a stored state may hold instead. */
+export function readFlip(value: unknown): OpeningFlip | null {
+  const flip = value as Partial<OpeningFlip> | null;
+  if (!flip || typeof flip !== "object" || typeof flip.at !== "number") return null;
+  if (flip.kind !== "welon" && flip.kind !== "coin" && flip.kind !== "reel") return null;
+  if (!Array.isArray(flip.sides) || !flip.sides.every((s) => typeof s === "string") || flip.sides.length === 0) return null;
+  if (typeof flip.winner !== "number" || flip.winner < 0 || flip.winner >= flip.sides.length) return null;
+  const teams = flip.teams;
+  const teamsOk = teams === undefined || (Array.isArray(teams?.order) && Array.isArray(teams?.red) && Array.isArray(teams?.blue));
+  return teamsOk ? (flip as OpeningFlip) : null;
+}
+
 function selectionComplete(state: GameState): boolean {
   return state.players.every((p) => !!p?.character && (!state.dualHeroes || !!p.character2));
 }

@@ -1,5 +1,6 @@
 // Where an opened notice leads (the window event vantorNotifyOpen). The shell hands in
 // its navigation and the challenge lookup, so the routing is testable on its own.
+import { isWebLink } from "../services/noticeVocabulary";
 
 export type ProfileTab = "ranks" | "friends" | "awards" | "records";
 export type SoloTab = "story" | "daily" | "run" | "wespal" | "learn";
@@ -33,10 +34,6 @@ export interface NotificationTargetActions {
 export const FINISH_GAME_FIRST = "Finish this game first, then open it from the bell.";
 // The menu mounts first, then hears which page to show.
 export const MENU_PAGE_DELAY_MS = 50;
-
-export function isWebLink(link: unknown): link is string {
-  return typeof link === "string" && /^https?:\/\//i.test(link);
-}
 
 type Place = (actions: NotificationTargetActions) => void;
 

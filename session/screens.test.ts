@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { GameResults, GameState, SelectionPrompt } from "../engine/model";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
-import { chooseScreen, gameLayers, roomLabel, type ShellView } from "./screens";
+import type { OpeningFlip } from "./heroChoice";
+import { FLIP_FRESH_MS, chooseScreen, flipToShow, gameLayers, roomLabel, type ShellView } from "./screens";
+
+const coin = (at: number): OpeningFlip => ({ at, kind: "coin", sides: ["Ana", "Bo"], winner: 1, starter: 1 });
 
 const results = { winner: "me", scores: {}, reason: "done" } as unknown as GameResults;
 const view = (fields: Partial<ShellView> = {}): ShellView => ({
@@ -79,9 +82,9 @@ describe("gameLayers", () => {
   it("draws the room layers only for online rooms outside hero selection", () => {
     const online = gameLayers(input(roomState({ phase: "MAIN_PHASE" }), { online: false }));
     expect(online).toMatchObject({ emotes: true, reconnecting: true, chatterQuietUntil: null, soloHud: false });
-    const ai = gameLayers(input(aiRoomState({ phase: "MAIN_PHASE" }), { online: false, flip: { at: 5000 } }));
+    const ai = gameLayers(input(aiRoomState({ phase: "MAIN_PHASE" }), { online: false, flip: coin(5000) }));
     expect(ai).toMatchObject({ emotes: false, reconnecting: false, chatterQuietUntil: 12000, flip: true });
-    expect(gameLayers(input(aiRoomState({ phase: "CHARACTER_SELECTION" }), { flip: { at: 5000 } }))).toMatchObject({ chatterQuietUntil: null, flip: false });
+    expect(gameLayers(input(aiRoomState({ phase: "CHARACTER_SELECTION" }), { flip: coin(5000) }))).toMatchObject({ chatterQuietUntil: null, flip: false });
   });
 
   it("draws the solo panel and the tutorial coach for the player, not for a watcher", () => {
@@ -101,5 +104,28 @@ describe("gameLayers", () => {
     const players = [seat("me", { team: "Red" }), seat("b", { team: "Blue" }), seat("c", { team: "Red" }), seat("d", { team: "Blue" })];
     const state = roomState({ gameMode: "2v2", phase: "MAIN_PHASE", players, selectionPrompt: fields ? prompt(fields) : null });
     expect(gameLayers(input(state, { spectator })).promptDialog).toBe(shown);
+  });
+});
+
+describe("flipToShow", () => {
+  const now = 100_000;
+  const flipped = (fields: Partial<GameState> = {}, flip: unknown = coin(now - 1000)) => aiRoomState({ phase: "TURN_START", openingFlip: flip as Record<string, unknown>, ...fields });
+
+  it("shows a new, fresh flip once the first turn is under way, once per room and time", () => {
+    const shown = flipToShow(flipped(), null, now);
+    expect(shown?.flip.at).toBe(now - 1000);
+    expect(flipToShow(flipped(), shown!.key, now)).toBeNull();
+    expect(flipToShow(flipped({ phase: "MAIN_PHASE" }), null, now)).not.toBeNull();
+  });
+
+  it.each<[string, GameState]>([
+    ["an old flip", flipped({}, coin(now - FLIP_FRESH_MS - 1))],
+    ["hero selection", flipped({ phase: "CHARACTER_SELECTION" })],
+    ["the game's end", flipped({ phase: "GAME_OVER" })],
+    ["a malformed flip", flipped({}, { at: now, kind: "dice", sides: ["Ana"], winner: 0, starter: 0 })],
+    ["a winner outside the sides", flipped({}, { ...coin(now), winner: 2 })],
+    ["no flip", aiRoomState({ phase: "TURN_START" })],
+  ])("shows nothing for %s", (_, state) => {
+    expect(flipToShow(state, null, now)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import { AI_LEVEL_LABELS, isAiLevelId } from "../ai/levelLabels";
 import type { GameState, PlayerState } from "../engine/model";
 import { gameKindOf } from "./gameKind";
+import { readFlip, type OpeningFlip } from "./heroChoice";
 import { isHeroSelection } from "./phases";
 
 export type ShellScreen = "lobby" | "profile" | "solo" | "missions" | "library" | "admin" | "card_art" | "test_cards" | "game";
@@ -55,13 +56,23 @@ export function roomLabel(state: GameState, seat: number, spectator: boolean, le
 }
 
 export const CHATTER_QUIET_MS = 7000;
+/** A flip older than this (a reload, a late join) is not played again. */
+export const FLIP_FRESH_MS = 20_000;
+
+/** The state's opening flip when it is new to this device, fresh and the first turn is under way. */
+export function flipToShow(state: GameState | null, lastKey: string | null, now: number): { flip: OpeningFlip; key: string } | null {
+  const flip = readFlip(state?.openingFlip);
+  if (!state || !flip || isHeroSelection(state) || (state.phase !== "TURN_START" && state.phase !== "MAIN_PHASE")) return null;
+  const key = `${state.roomId ?? ""}:${flip.at}`;
+  return key === lastKey || now - flip.at > FLIP_FRESH_MS ? null : { flip, key };
+}
 
 export interface GameLayersInput {
   state: GameState;
   seat: number;
   spectator: boolean;
   online: boolean;
-  flip: { at?: unknown } | null;
+  flip: OpeningFlip | null;
 }
 
 export interface GameLayers {

@@ -38,6 +38,7 @@ import { card, cards, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
+import { liarrothamAvoidHook } from "./be1";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -45,10 +46,13 @@ import {
   headToHeadAfterDestroy,
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
+  levelHeroAttackHit,
+  levelHeroBuyCost,
   toMainBottomAtTurnEnd,
 } from "./bex";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
 import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCost, lightningRodEndOfTurn } from "./be3";
+import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -76,11 +80,22 @@ import {
   cityTables,
   cityTurnStart,
   countAttacksOnCurrent,
+  doursaSorlorAvenge,
+  halaishNewHand,
+  impossibleCharacterMove,
+  impossibleEndTurn,
+  impossibleSetHooks,
+  impossibleVillainMove,
+  laltheveAfterDestroy,
+  lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
+  offerBottomOnGainNearby,
   registerBoardSteps,
   returnEmeraldSight,
+  roufounBuyCost,
   thiarnamShield,
+  troderFlip,
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
@@ -207,26 +222,33 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, box 1's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
+      impossibleSetHooks,
+      offerBottomOnGainNearby,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
+      famineSnapshot,
+      theilvaOnDiscarded,
+      liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
       returnEmeraldSight,
       ageContainedTokens,
+      troderFlip,
+      impossibleEndTurn,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -237,16 +259,32 @@ describe("initEngine", () => {
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, foeHitHook, g10RestoreUnavoidable]);
-    expect(t.SET_HOOKS.buyCost).toEqual([lerniaxBuyCost, weaknessTokenCost, zodiacCost, confrontationBuyCost, be3BuyCost, hardStopBuyCost, moreHeroBuyCost, g10BuyCost]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.buyCost).toEqual([
+      lerniaxBuyCost,
+      weaknessTokenCost,
+      zodiacCost,
+      lonfaiBuyCost,
+      roufounBuyCost,
+      confrontationBuyCost,
+      levelHeroBuyCost,
+      be3BuyCost,
+      hardStopBuyCost,
+      moreHeroBuyCost,
+      g10BuyCost,
+    ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [headToHeadAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
-    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+      expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
+    }
+    expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
+    expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);

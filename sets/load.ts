@@ -29,9 +29,11 @@ import {
   type SetManifest,
 } from "../engine";
 import { baseSet } from "./base";
+import { be1Set } from "./be1";
 import { bexSet } from "./bex";
 import { be2Set } from "./be2";
 import { be3Set } from "./be3";
+import { be4Set } from "./be4";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -61,6 +63,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   marSet,
   sealSet,
   bexSet,
+  be4Set,
+  be1Set,
   be2Set,
   be3Set,
   setHeroSet,

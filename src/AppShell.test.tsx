@@ -32,6 +32,8 @@ vi.mock("../services/gamesService", async (original) => ({
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
+// The page has no server to ask for a newer build.
+vi.mock("../services/liveUpdate", () => ({ setupLiveUpdate: async () => () => {}, packageOffered: async () => false }));
 // A won chapter, as the settlement reports it when nothing was sent.
 vi.mock("../services/solo/soloGame", async (original) => ({
   ...(await original<typeof import("../services/solo/soloGame")>()),

@@ -15,10 +15,11 @@ import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
-import {
-  loadCosmeticsFromProfile, loadNotifications, registerPush, setMenuIdle, setRecentLog, setupLiveUpdate,
-  setViewedRoom,
-} from "../services/notYet";
+import { setupLiveUpdate } from "../services/liveUpdate";
+import { loadNotifications, setViewedRoom } from "../services/notices";
+import { loadCosmeticsFromProfile, setRecentLog } from "../services/notYet";
+import { registerPush } from "../services/push";
+import { setMenuIdle } from "../services/updateState";
 import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
@@ -41,7 +42,7 @@ import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { chooseScreen, DEALING_NOTE, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -50,7 +51,8 @@ import { heroSelectInput } from "../components/heroSelection";
 import { MainMenu } from "../components/menu/MainMenu";
 import { useNotification } from "../components/NotificationProvider";
 import { EmoteBar } from "../components/EmoteBar";
-import { AiChatter, OpeningFlipOverlay } from "../components/notYet";
+import { AiChatter } from "../components/AiChatter";
+import { OpeningFlipOverlay } from "../components/opening/OpeningFlipOverlay";
 import { RankedSearchDialog } from "../components/RankedSearchDialog";
 import { SignInScreen } from "../components/SignInScreen";
 import { TurnTimerBanner } from "../components/TurnTimerBanner";
@@ -256,7 +258,10 @@ export function AppShell() {
     };
   }, []);
 
-  useEffect(() => setupLiveUpdate(), []);
+  useEffect(() => {
+    const stopping = setupLiveUpdate();
+    return () => void stopping.then((stop) => stop());
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => void sendCrashReports(), 300);
@@ -287,8 +292,8 @@ export function AppShell() {
 
   useEffect(() => {
     if (!signInKnown) return;
-    loadNotifications();
-    if (signedIn) registerPush();
+    void loadNotifications();
+    if (signedIn) void registerPush();
   }, [signInKnown, signedIn]);
 
   const shownRoom = screen === "game" && gameState?.roomId ? gameState.roomId : null;
@@ -328,8 +333,13 @@ export function AppShell() {
 
   useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
 
+  // A new opening flip is known at render, so the chatter's quiet time covers it from the first state.
+  const newFlip = screen === "game" ? flipToShow(gameState, overlays.flipKey, Date.now()) : null;
+  useEffect(() => {
+    if (newFlip) overlayDo({ type: "flip", flip: newFlip.flip, key: newFlip.key });
+  }, [newFlip?.key]);
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
-  const flipShown = flip !== null;
+  const flipShown = flip !== null || newFlip !== null;
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
   useEffect(() => {
     runAutoSteps({ controller, toast: (message, type) => toast.current(message, type) }).catch((error) => console.error("[session] an automatic step failed:", error));
@@ -579,10 +589,20 @@ export function AppShell() {
     }
     case "in-game": {
       const { state } = choice;
-      const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip });
+      const shownFlip = flip ?? newFlip?.flip ?? null;
+      const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip: shownFlip });
       content = (
         <div className="in-game">
-          {layers.flip && <OpeningFlipOverlay flip={flip} onDone={() => overlayDo({ type: "flipDone" })} />}
+          {layers.flip && shownFlip && (
+            <OpeningFlipOverlay
+              key={shownFlip.at}
+              flip={shownFlip}
+              teams={state.gameMode === "2v2"}
+              starterName={state.players[shownFlip.starter]?.name ?? ""}
+              myName={spectator ? undefined : state.players[choice.seat]?.name}
+              onDone={() => overlayDo({ type: "flipDone" })}
+            />
+          )}
           {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
           {layers.reconnecting && (
             <div className="reconnecting" role="status">

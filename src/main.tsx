@@ -1,7 +1,8 @@
 // The app's entry: the start-up runs as one list of calls, in this order.
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./AppRoot";
-import { NoticeToastLayer, UpdateBanner } from "../components/notYet";
+import { NoticeToastLayer } from "../components/notices/NoticeToastLayer";
+import { UpdateBanner } from "../components/UpdateBanner";
 import { BUILD_BACKEND_SETTINGS, checkBackendSettings } from "../services/backendClient";
 import { BOOT_CAP_MS, hasDevQueryFlag, removeBootScreen, showBootFailure } from "../services/boot";
 import { installClickFeedback } from "../services/clickFeedback";

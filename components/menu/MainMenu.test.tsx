@@ -14,9 +14,12 @@ import { gameXp, progressSummary, soloXp } from "../../services/progression";
 import { seasonProgress } from "../../services/season";
 import { markDailyStarted } from "../../services/solo/daily";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { packageOffered } from "../../services/liveUpdate";
 import { MainMenu, type MainMenuProps } from "./MainMenu";
 
 vi.mock("../../services/progress", () => ({ refreshProgress: vi.fn(async () => null) }));
+// Whether the deployment's version file names an app package.
+vi.mock("../../services/liveUpdate", () => ({ packageOffered: vi.fn(async () => false) }));
 // The test page cannot vibrate; the switch shows where a device can.
 vi.mock("../../services/device", async (importOriginal) => ({ ...(await importOriginal<object>()), canVibrate: () => true }));
 
@@ -113,6 +116,25 @@ describe("home", () => {
     view.rerender(<Shell {...on} onOpenCardArt={onOpenCardArt} />);
     press("Admin");
     expect(onOpenCardArt).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the notices bell only when signed in", () => {
+    const { on, view } = showMenu({ isLoggedIn: false });
+    expect(screen.queryByRole("button", { name: "Notifications" })).toBeNull();
+    view.rerender(<Shell {...on} isLoggedIn />);
+    expect(screen.getByRole("button", { name: "Notifications" })).toBeTruthy();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("links the app package when the version file names one (%s)", async (offered, links) => {
+    vi.mocked(packageOffered).mockResolvedValueOnce(offered);
+    showMenu();
+    await act(async () => {});
+    const link = screen.queryAllByRole("link", { name: /Get the Android app/ });
+    expect(link).toHaveLength(links);
+    if (offered) expect(link[0].getAttribute("href")).toMatch(/\/storage\/v1\/object\/public\/app\/Vantor-Deck-Builder\.apk$/);
   });
 
   it.each([
@@ -488,5 +510,37 @@ describe("open rooms", () => {
     fireEvent.click(await screen.findByRole("button", { name: /AB12C/ }));
     expect(await screen.findByText("Room AB12C")).toBeTruthy();
     expect(getGame).toHaveBeenCalledExactlyOnceWith("AB12C");
+  });
+});
+
+describe("the menu's fullscreen button", () => {
+  const standalone = (on: boolean) =>
+    vi.spyOn(window, "matchMedia").mockImplementation((query: string) => ({ matches: on && query === "(display-mode: standalone)", media: query }) as MediaQueryList);
+
+  it("opens the home-screen hint where the browser has no fullscreen", () => {
+    standalone(false);
+    Object.defineProperty(document, "fullscreenEnabled", { configurable: true, value: false });
+    showMenu();
+    fireEvent.click(screen.getByTitle("Fullscreen"));
+    const hint = screen.getByRole("dialog", { name: "Play fullscreen" });
+    expect(hint.textContent).toContain("iPhone browsers do not allow fullscreen for websites.");
+    fireEvent.click(within(hint).getByRole("button", { name: "Got it" }));
+    expect(screen.queryByRole("dialog", { name: "Play fullscreen" })).toBeNull();
+  });
+
+  it("asks for fullscreen where the browser has it", () => {
+    standalone(false);
+    Object.defineProperty(document, "fullscreenEnabled", { configurable: true, value: true });
+    const request = vi.fn(async () => undefined);
+    document.documentElement.requestFullscreen = request;
+    showMenu();
+    fireEvent.click(screen.getByTitle("Fullscreen"));
+    expect(request).toHaveBeenCalledWith({ navigationUI: "hide" });
+  });
+
+  it("is absent in a home-screen app", () => {
+    standalone(true);
+    showMenu();
+    expect(screen.queryByTitle("Fullscreen")).toBeNull();
   });
 });

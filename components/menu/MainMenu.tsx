@@ -1,10 +1,13 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
-import { GalleryVertical, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
+import { GalleryVertical, Maximize, Minimize, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
+import { packageOffered } from "../../services/liveUpdate";
+import { APK_URL, isAndroidNative } from "../../services/updateState";
+import { NotificationBell } from "../notices/NotificationBell";
 import { canVibrate, hapticsEnabled, markMenuOpen, setHapticsEnabled } from "../../services/device";
 import { cardLook, setCardLook } from "../../services/cardArt";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
@@ -15,7 +18,9 @@ import { useCardArt, useProgress } from "../useStores";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
+import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
 import { logoArtFor } from "../logo/logoArt";
+import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
 import { useCosmetics } from "../table/widgets/cosmetics";
 import { useMusicToggle } from "../useMusicToggle";
@@ -154,7 +159,7 @@ export function MainMenu(props: MainMenuProps) {
     <div className="main-menu" onPointerDown={wakeSound}>
       <TableBackdrop id={cosmetics.table} menu />
       {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
-      <RoundButtons isMuted={isMuted} onToggleMute={props.onToggleMute} />
+      <RoundButtons isMuted={isMuted} isLoggedIn={props.isLoggedIn} onToggleMute={props.onToggleMute} />
       <div className={screen === "ai" || screen === "multi" ? "menu-column menu-column--wide" : "menu-column"}>
         <MenuLogo small={screen !== "home"} />
         <MenuPanel k={screen}>
@@ -241,6 +246,7 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
           <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
         )}
       </div>
+      <AppPackageLink />
       <div className="menu-links">
         {links.map(([label, action]) => (
           <MenuButton key={label} className="menu-link" onClick={() => action()}>
@@ -249,6 +255,25 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
         ))}
       </div>
     </div>
+  );
+}
+
+// Outside the phone shell, and only when the deployment offers a package.
+function AppPackageLink() {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (isAndroidNative()) return;
+    let live = true;
+    void packageOffered().then((yes) => live && setOffered(yes));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!offered) return null;
+  return (
+    <a className="menu-apk-link" href={APK_URL} download>
+      Get the Android app <small>(APK, updates itself)</small>
+    </a>
   );
 }
 
@@ -274,13 +299,22 @@ const LOOK_TOOLTIPS = {
   game: "Card look: Game card (tap for Original card)",
 } as const;
 
-function RoundButtons({ isMuted, onToggleMute }: { isMuted: boolean; onToggleMute: () => void }) {
+function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean; isLoggedIn: boolean; onToggleMute: () => void }) {
   const [musicOn, toggleMusic] = useMusicToggle();
   useCardArt();
   const look = cardLook();
   const [haptics, setHaptics] = useState(hapticsEnabled);
+  const fullscreen = useFullscreen();
+  const [hintOpen, setHintOpen] = useState(false);
   return (
     <div className="menu-round-buttons">
+      {isLoggedIn && <NotificationBell className="menu-round" />}
+      {!fullscreen.isStandalone && (
+        <RoundButton title={fullscreen.isFullscreen ? "Leave fullscreen" : "Fullscreen"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
+          {fullscreen.isFullscreen ? <Minimize size={20} /> : <Maximize size={20} />}
+        </RoundButton>
+      )}
+      <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>

@@ -1,21 +1,26 @@
 // The in-game screen of one seat: draws the whole state from that seat's side and turns taps
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
-import { LogOut, Music, Volume2, VolumeX } from "lucide-react";
+import { LogOut, Maximize, Minimize, Music, ScrollText, Volume2, VolumeX } from "lucide-react";
 import { motion } from "motion/react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
 import { getControlledLocations } from "../../engine/deck";
 import { getCardRule } from "../../engine/registry";
 import { computeScore } from "../../engine/score";
+import { fullLog } from "../../engine/log";
 import { soundService } from "../../services/aiAndSound";
 import { KICK, WEAKNESS } from "../../sets/base/cards";
 import { CardFace } from "../card/CardFace";
+import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
+import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
 import { tablePanels } from "./extensionRegistries";
 import "./setDisplays";
 import { HandFan } from "./HandFan";
 import { useRecentBuys } from "../notYet";
-import { CARD_SIZE_VARS, hoverCardStore, useLayoutMode, useMusicToggle } from "./layout";
+import { CARD_SIZE_VARS, hoverCardStore, useCardNameMap, useLayoutMode, useMusicToggle } from "./layout";
+import { BattleLogDrawer } from "./log/BattleLogDrawer";
+import { useLogCards } from "./log/useLogCards";
 import { HeaderIconButton, PileCountBadge } from "./TableButtons";
 import { cardCount, useScrollEdges } from "./scrollEdges";
 import { buyRoute, buyZoomActions, lineUpCost, planTable } from "./tablePlan";
@@ -76,6 +81,11 @@ function GameTableView(props: GameTableProps) {
   const { gameState: state, playerIndex, isMyTurn, spectator = false, queuedPlayIds = NO_IDS, heroPower, onHeroPower } = props;
   const layout = useLayoutMode();
   const cosmetics = useCosmetics();
+  const [logOpen, setLogOpen] = useState(false);
+  const [hintOpen, setHintOpen] = useState(false);
+  const fullscreen = useFullscreen();
+  const cardsAt = useLogCards(state, useCardNameMap(state));
+  const fullLogLines = useMemo(() => fullLog(state), [state]);
   const touch = useMediaQuery("(hover: none)");
   const hoverOn = layout === "desktop" && !touch;
   const [zoom, setZoom] = useState<ZoomRequest | null>(null);
@@ -481,6 +491,14 @@ function GameTableView(props: GameTableProps) {
             Sandbox tools
           </button>
         )}
+        <HeaderIconButton title="Battle log" small={layout !== "desktop"} onClick={() => setLogOpen((open) => !open)}>
+          <ScrollText aria-hidden />
+        </HeaderIconButton>
+        {!fullscreen.isStandalone && (
+          <HeaderIconButton title={fullscreen.isFullscreen ? "Leave fullscreen" : "Fullscreen"} small={layout !== "desktop"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
+            {fullscreen.isFullscreen ? <Minimize aria-hidden /> : <Maximize aria-hidden />}
+          </HeaderIconButton>
+        )}
         <HeaderIconButton title={musicOn ? "Music off" : "Music on"} small={layout !== "desktop"} onClick={toggleMusic}>
           <Music aria-hidden style={{ opacity: musicOn ? 1 : 0.45 }} />
         </HeaderIconButton>
@@ -532,6 +550,8 @@ function GameTableView(props: GameTableProps) {
         onInspect={inspect}
         onViewPile={openPile}
       />
+      <BattleLogDrawer log={fullLogLines} open={logOpen} onClose={() => setLogOpen(false)} cardsAt={cardsAt} onCard={(card) => setZoom({ card, actions: [] })} />
+      <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <CardZoom card={zoom?.card ?? null} actions={zoom?.actions} onClose={() => setZoom(null)} />
     </div>
   );

@@ -41,10 +41,14 @@ export function cardRecord(nameOrRulesId: string): CardRecord {
   return record;
 }
 
-/** A hero given by name is the Super Hero of that name, though a main-deck card may share it. */
+/**
+ * A hero given by name is the Super Hero of that name, though a main-deck card may share it:
+ * the base one first, as later sets reuse the base heroes' names (give theirs by rules id).
+ */
 function heroRecord(nameOrRulesId: string): CardRecord {
   const byRules = KNOWN_CARDS.find((c) => c.rules === nameOrRulesId);
-  return byRules ?? KNOWN_CARDS.find((c) => c.name === nameOrRulesId && c.type === "Super Hero") ?? cardRecord(nameOrRulesId);
+  const byName = (cards: readonly CardRecord[]) => cards.find((c) => c.name === nameOrRulesId && c.type === "Super Hero");
+  return byRules ?? byName(BASE_CHARACTER_CARDS) ?? byName(KNOWN_CARDS) ?? cardRecord(nameOrRulesId);
 }
 
 /** The record with that id (a second edition, say) as a card of its own, its id made unique by the copy number. */

@@ -1,7 +1,7 @@
 // What the five head-to-head boxes share, as the loader sees it: the Confrontation (its start,
 // Block and outcome), the card-rule kit and the leveled Super Heroes. Its hooks serve the level
-// cards, so they run only in games where someone holds a leveled character. The level records
-// themselves belong to the boxes, which list them as their Super Heroes.
+// cards and the box cards that rest on them, so they run only in games holding one of those.
+// The level records themselves belong to the boxes, which list them as their Super Heroes.
 import {
   registerEndTurnHook,
   registerGainHook,
@@ -20,17 +20,20 @@ import {
   toMainBottomAtTurnEnd,
   weaknessOnGainHook,
 } from "./kitHooks";
+import { KIT_HOOK_CARDS } from "./cardTests";
 import { LEVEL_HERO_RECORDS } from "./levelCards";
-import { levelHeroCardRules, levelHeroRules } from "./levelHeroes";
+import { levelHeroCardRules } from "./levelHeroes";
+import { levelHeroAttackHit, levelHeroBuyCost, levelHeroRules } from "./levelPowers";
 
 /**
  * In this order, which is the order these hooks run in among every set's: the Confrontation's
- * buy cost before any box card's discount, the kit's end-of-turn queues before the settlement
- * of an open Confrontation.
+ * buy cost before the levels' and any box card's discount, the kit's end-of-turn queues before
+ * the settlement of an open Confrontation.
  */
 function register(tables: EngineTables): void {
   registerHeroes({ [CONFRONT_KEY]: confrontationHeroRule });
-  tables.SET_HOOKS.buyCost.push(confrontationBuyCost);
+  tables.SET_HOOKS.buyCost.push(confrontationBuyCost, levelHeroBuyCost);
+  tables.SET_HOOKS.attackHit.push(levelHeroAttackHit);
   tables.SET_HOOKS.turnStart.push(confrontTurnStart);
   registerSetHooks(toMainBottomAtTurnEnd);
   registerGainHook(weaknessOnGainHook);
@@ -48,7 +51,7 @@ export const bexSet: SetManifest = Object.freeze({
   rules: Object.freeze({ levelHeroCardRules }),
   heroRules: levelHeroRules,
   register,
-  triggerCards: Object.freeze(LEVEL_HERO_RECORDS.map((card) => card.rules!)),
+  triggerCards: Object.freeze([...LEVEL_HERO_RECORDS.map((card) => card.rules!), ...KIT_HOOK_CARDS]),
 });
 
 export * from "./levelCards";
@@ -58,4 +61,5 @@ export * from "./blockRules";
 export * from "./block";
 export * from "./kit";
 export * from "./levelHeroes";
+export * from "./levelPowers";
 export * from "./display";

@@ -5,7 +5,8 @@ import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { beirsaConfrontPanel, levelBadge } from "./display";
 import { LEVEL_CARDS, LEVEL_HERO_RECORDS, nextLevelCard, parseLevelCard } from "./levelCards";
-import { levelHeroCardRules, levelHeroHandPick, levelHeroRules, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
+import { levelHeroCardRules, levelHeroHandPick, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
+import { levelHeroRules } from "./levelPowers";
 
 beforeEach(() => initEngine());
 afterEach(() => setRandomSource(Math.random));

@@ -1,7 +1,7 @@
-// The leveled Super Heroes' side of the rules: the hero rule of each of the thirty levels,
-// the prompts their powers open (all under the key "bex:hero"), the two shared reveal steps,
-// the resolver of those prompts by step kind, and the card rules the registry gets for the
-// Confrontation's prompts, the heroes' prompts and the one level whose power is an Attack.
+// The leveled Super Heroes' side of the rules: the prompts their powers open (all under the
+// key "bex:hero"), the two shared reveal steps, the resolver of those prompts by step kind, and
+// the card rules the registry gets for the Confrontation's prompts, the heroes' prompts and the
+// one level whose power is an Attack. The powers themselves are levelPowers.ts.
 import {
   addPower,
   appendLog,
@@ -26,7 +26,6 @@ import {
   type CardRule,
   type GameState,
   type HeroOnPlayResult,
-  type HeroRule,
   type Notification,
   type RuleRegistry,
   type SelectionAnswer,
@@ -35,20 +34,11 @@ import {
 import { resolveConfrontPrompt } from "./block";
 import { isLowValueCard } from "./cardTests";
 import { CONFRONT_KEY } from "./confront";
-import { LEVEL_HERO_RECORDS } from "./levelCards";
 import { destroyFromOwnPiles, destroyLineUpCards, peekDeckTop, placeInLineUp } from "./piles";
 import { mainDeckAtEndOfTurn } from "./turnMemory";
 
 export const LEVEL_HERO_KEY = "bex:hero";
 export const MERBERMETH_ATTACK = "be2:merbermeth-level-1";
-
-/**
- * The hero rule of every level, by rules id. The levels' powers fill these entries; until then
- * a level has none, and its character only matters as the target of a Confrontation.
- */
-export const levelHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
-  Object.fromEntries(LEVEL_HERO_RECORDS.map((card) => [card.rules!, Object.freeze({})])),
-);
 
 // ---------------------------------------------------------------------------
 // Once-per-turn memories and results

@@ -10,5 +10,5 @@ describeWholeGames("1v1", HEAD_TO_HEAD_DEAL);
 // The games above would pass as well if the head-to-head hooks never ran; this one shows they do.
 it("settles Confrontations in such a game", async () => {
   const { state } = await playWholeGame({ mode: "1v1", seed: 11, deal: HEAD_TO_HEAD_DEAL });
-  expect(fullLog(state).filter((line) => / (fails the Confrontation|successfully Confronts) /.test(line)).length).toBeGreaterThan(0);
+  expect(fullLog(state).filter((line) => / (fails the Confrontation|successfully Confronts)\b/.test(line)).length).toBeGreaterThan(0);
 });

@@ -4,7 +4,7 @@ import { baseNameScore } from "../base/rules/scoring";
 import { initEngine } from "../load";
 import { BOARD_RULE_IDS, MOVE_POINTS, MOVE_SUBTYPE_IDS, tagBoardMainDeck } from "./board";
 import { CITY_MAIN_CARDS, cityImage } from "./catalogue";
-import { CITY_BOARD_MODE_RULES, CITY_BOARD_RULES, cityModule, marSet } from ".";
+import { CITY_ASSIST_IDS, CITY_BOARD_MODE_RULES, CITY_BOARD_RULES, CITY_HERO_CARDS, CITY_VILLAIN_CARDS, cityModule, marSet } from ".";
 import { cityTables } from "./tables";
 
 const copies = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
@@ -59,7 +59,7 @@ describe("the City's main deck", () => {
   });
 
   it("is the main deck of the set's frozen module", () => {
-    expect(cityModule).toEqual({ SET_NAME: "Marpostho", MAIN: CITY_MAIN_CARDS, HEROES: [], VILLAINS: [], WESPALS: [] });
+    expect(cityModule).toEqual({ SET_NAME: "Marpostho", MAIN: CITY_MAIN_CARDS, HEROES: CITY_HERO_CARDS, VILLAINS: CITY_VILLAIN_CARDS, WESPALS: [] });
     expect(Object.isFrozen(cityModule)).toBe(true);
   });
 
@@ -88,7 +88,9 @@ describe("the City's rules and name isolation once loaded", () => {
     const boardOrPlain = ["super-strength", "droleth-grosko", "willpower", "grappling-hook", "matairi", "jetpack", "teirervel"].map((slug) => `mar:${slug}`);
     expect(Object.keys(CITY_BOARD_MODE_RULES).sort()).toEqual([...boardOnly, ...boardOrPlain].sort());
     const registry = engineTables().registry;
-    expect(Object.keys(CITY_BOARD_MODE_RULES).filter((id) => registry[id] !== CITY_BOARD_MODE_RULES[id])).toEqual([]);
+    // An Assist card's entry comes wrapped for Troder (Impossible Mode).
+    const plainEntries = Object.keys(CITY_BOARD_MODE_RULES).filter((id) => !CITY_ASSIST_IDS.includes(id));
+    expect(plainEntries.filter((id) => registry[id] !== CITY_BOARD_MODE_RULES[id])).toEqual([]);
   });
 
   it("lets every Villain but Major Reskoniam attack on the board", () => {

@@ -1,10 +1,14 @@
 // Test records for the board kit: two board Villains (one that attacks), a card that switches
 // the board on and a Move card, loaded as part of the set; and the deals of the whole-game
-// checks, the City's main deck with the base set's Super-Villains and Super Heroes.
+// checks: the City's main deck with the base set's Super-Villains and Super Heroes, and the
+// main deck with the City's Super Heroes and a few of its Super-Villains at a time.
 import { isStarterVillain, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { SETS } from "../load";
 import { BOARD_RULE_IDS } from "./board";
+import { CITY_MAIN_CARDS } from "./catalogue";
+import { CITY_HERO_CARDS } from "./heroes";
+import { CITY_VILLAIN_CARDS } from "./superVillains";
 import { marSet } from ".";
 import { attackDiscardMatching, askBoardOption, rewardDiscardToHand } from "./steps";
 import { registerBoardFollowUps } from "./tables";
@@ -70,9 +74,32 @@ export const baseStacks: SetManifest = Object.freeze({
 
 const BOARD_CARDS = new Set(BOARD_RULE_IDS);
 
+/** The City's main deck alone. */
+export const cityMainDeck: SetManifest = Object.freeze({ ...marSet, id: "mar-main", cards: CITY_MAIN_CARDS });
+
 /** The City's main deck without the cards that switch the board on: a game that never has one. */
 export const cityWithoutBoard: SetManifest = Object.freeze({
   ...marSet,
   id: "mar-no-board",
-  cards: marSet.cards.filter((c) => !BOARD_CARDS.has(c.rules ?? "")),
+  cards: CITY_MAIN_CARDS.filter((c) => !BOARD_CARDS.has(c.rules ?? "")),
 });
+
+/** Few enough that the games of one deal meet each of its group before the main deck runs out. */
+const VILLAINS_PER_DEAL = 4;
+
+/** Super-Villains the test policy seldom defeats (the dearest, and one that gets 100 dearer) hold up every one behind them: they come alone. */
+const SELDOM_DEFEATED = new Set(["mar:laltheve", "mar:laltheve-impossible", "mar:lonfai-impossible"]);
+
+function villainGroups(): CardRecord[][] {
+  const costly = CITY_VILLAIN_CARDS.filter((c) => SELDOM_DEFEATED.has(c.rules!));
+  const others = CITY_VILLAIN_CARDS.filter((c) => !SELDOM_DEFEATED.has(c.rules!));
+  const groups = Array.from({ length: Math.ceil(others.length / VILLAINS_PER_DEAL) }, (_, n) => others.slice(n * VILLAINS_PER_DEAL, (n + 1) * VILLAINS_PER_DEAL));
+  return [...groups, ...costly.map((card) => [card])];
+}
+
+/** The City's Super-Villains (Impossible Mode too) in groups, each with the main deck and the City's Super Heroes. */
+export const CITY_SUPER_VILLAIN_DEALS: readonly SetManifest[] = Object.freeze(
+  villainGroups().map((group, n) =>
+    Object.freeze({ ...marSet, id: `mar-villains-${n + 1}`, cards: [...CITY_MAIN_CARDS, ...group, ...CITY_HERO_CARDS] }),
+  ),
+);

@@ -3,6 +3,7 @@
 import {
   registerEndTurnHook,
   registerLocationDefense,
+  registerTurnChange,
   registerReservedAttackIdPrefix,
   registerSetHooks,
   type CardRecord,
@@ -14,7 +15,13 @@ import {
 import { BOARD_RULE_IDS, isolateBoardCards, moveGrantHooks } from "./board";
 import { CITY_MAIN_CARDS, CITY_OURS_IDS } from "./catalogue";
 import { CITY_PSEUDO_RULES, GENERIC_BOARD_STEPS } from "./steps";
-import { registerBoardFollowUps, registerBoardSteps, registerCharacterMoveObserver, registerRewardFilter } from "./tables";
+import {
+  registerBoardFollowUps,
+  registerBoardSteps,
+  registerCharacterMoveObserver,
+  registerRewardFilter,
+  registerVillainMoveObserver,
+} from "./tables";
 import {
   ageContainedTokens,
   BOARD_ATTACK_PREFIX,
@@ -31,7 +38,7 @@ import {
 } from "./turnFlow";
 import { bankScore, bankTurnStart, CITY_LOCATION_STEPS } from "./locations";
 import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
-import { BOARD_MODE_STEPS, carryAlong, CITY_BOARD_MODE_RULES } from "./rules/boardMode";
+import { BOARD_MODE_STEPS, carryAlong } from "./rules/boardMode";
 import { CITY_BOARD_RULES } from "./rules/boardRules";
 import { CITY_DEFENSE_PROVIDERS, CITY_DEFENSE_STEPS } from "./rules/defenses";
 import {
@@ -43,8 +50,31 @@ import {
   zodiacCost,
 } from "./rules/plays";
 import { kitHeldCards } from "./villainPlayers";
+import {
+  CITY_PACK1_VILLAIN_RULES,
+  CITY_PACK3_VILLAIN_RULES,
+  CITY_SUPER_VILLAIN_FOLLOW_UPS,
+  CITY_SUPER_VILLAIN_STEPS,
+  CITY_VILLAIN_CARDS,
+  CITY_VILLAIN_RULES,
+  troderFlip,
+} from "./superVillains";
+import {
+  CITY_CARD_TABLE,
+  CITY_IMPOSSIBLE_VILLAIN_RULES,
+  doursaSorlorAvenge,
+  haisrourenHeld,
+  halaishNewHand,
+  impossibleCharacterMove,
+  impossibleEndTurn,
+  impossibleSetHooks,
+  impossibleVillainMove,
+  laltheveAfterDestroy,
+  lonfaiBuyCost,
+} from "./impossible";
+import { CITY_HERO_CARDS, CITY_HERO_FOLLOW_UPS, CITY_HERO_RULES, CITY_HERO_STEPS, offerBottomOnGainNearby, roufounBuyCost } from "./heroes";
 
-export const MAR_CARDS: readonly CardRecord[] = CITY_MAIN_CARDS;
+export const MAR_CARDS: readonly CardRecord[] = Object.freeze([...CITY_MAIN_CARDS, ...CITY_VILLAIN_CARDS, ...CITY_HERO_CARDS]);
 
 /** A Villain's arrival first sends A Job for Teirervel home, then, without a board, attacks. */
 export function cityLineUpEntered(state: GameState, entered: CardRecord[]): GameState {
@@ -64,9 +94,11 @@ export function registerCity(tables: EngineTables): void {
     ...CITY_PLAY_STEPS,
     ...CITY_DEFENSE_STEPS,
     ...BOARD_MODE_STEPS,
+    ...CITY_SUPER_VILLAIN_STEPS,
+    ...CITY_HERO_STEPS,
     [GO_STEP]: goStep,
   });
-  registerBoardFollowUps({ ...CITY_VILLAIN_FOLLOW_UPS, ...CITY_PLAY_FOLLOW_UPS });
+  registerBoardFollowUps({ ...CITY_VILLAIN_FOLLOW_UPS, ...CITY_PLAY_FOLLOW_UPS, ...CITY_SUPER_VILLAIN_FOLLOW_UPS, ...CITY_HERO_FOLLOW_UPS });
   registerBoardVillains(CITY_VILLAINS);
   for (const provider of CITY_DEFENSE_PROVIDERS) registerLocationDefense(provider);
   tables.SET_HOOKS.lineUpEntered.push(cityLineUpEntered);
@@ -81,13 +113,29 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.attackHit.push(thiarnamShield);
   registerCharacterMoveObserver(carryAlong);
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
+  registerEndTurnHook(troderFlip);
+  registerImpossibleRules(tables);
+  tables.SET_HOOKS.buyCost.push(roufounBuyCost);
+  registerSetHooks(offerBottomOnGainNearby);
 }
 
-/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank and those kit prompts hold. */
+/** The Impossible Super-Villains' extra rules, in the order they act on one event. */
+function registerImpossibleRules(tables: EngineTables): void {
+  tables.SET_HOOKS.buyCost.push(lonfaiBuyCost);
+  tables.SET_HOOKS.afterDestroy.push(laltheveAfterDestroy);
+  registerEndTurnHook(impossibleEndTurn);
+  registerSetHooks(impossibleSetHooks);
+  registerCharacterMoveObserver(impossibleCharacterMove);
+  registerVillainMoveObserver(impossibleVillainMove);
+  registerTurnChange(halaishNewHand);
+  tables.SET_HOOKS.attackHit.push(doursaSorlorAvenge);
+}
+
+/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank, the cards Mister Haisrouren swapped out and those kit prompts hold. */
 function cardsHeldByTheCity(state: GameState): CardRecord[] {
   const weak = Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
   const banked = state.players.flatMap((p) => (Array.isArray(p?.marBank) ? (p.marBank as CardRecord[]) : []));
-  return [...weak, ...banked, ...kitHeldCards(state)];
+  return [...weak, ...banked, ...haisrourenHeld(state), ...kitHeldCards(state)];
 }
 
 export const marSet: SetManifest = Object.freeze({
@@ -95,23 +143,25 @@ export const marSet: SetManifest = Object.freeze({
   cards: MAR_CARDS,
   rules: Object.freeze({
     CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
-    // Merged after the plain tables, so for these ids the registry holds the board-mode entry.
-    cityCardRules: CITY_BOARD_MODE_RULES,
+    SUPER_VILLAIN_RULES: Object.freeze({ ...CITY_VILLAIN_RULES, ...CITY_PACK1_VILLAIN_RULES, ...CITY_PACK3_VILLAIN_RULES }),
+    // Merged after the plain and Super-Villain tables, so for these ids the registry holds its entry.
+    cityCardRules: CITY_CARD_TABLE,
   }),
-  heroRules: Object.freeze({}),
+  heroRules: CITY_HERO_RULES,
   register: registerCity,
-  triggerCards: Object.freeze([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS]),
+  // The packs' Impossible Super-Villains act through these hooks too.
+  triggerCards: Object.freeze([...new Set([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS, ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES)])]),
   heldCards: cardsHeldByTheCity,
   // Their rules come by name, from the base cards they count as.
   plainCards: CITY_OURS_IDS,
 });
 
-/** The card catalogue's view of set 40; its Super Heroes and Super-Villains join it with their records. */
+/** The card catalogue's view of set 40. */
 export const cityModule: CardSetModule = Object.freeze({
   SET_NAME: "Marpostho",
   MAIN: CITY_MAIN_CARDS,
-  HEROES: Object.freeze([]),
-  VILLAINS: Object.freeze([]),
+  HEROES: CITY_HERO_CARDS,
+  VILLAINS: CITY_VILLAIN_CARDS,
   WESPALS: Object.freeze([]),
 });
 
@@ -129,3 +179,6 @@ export * from "./rules/boardRules";
 export * from "./rules/boardMode";
 export * from "./villainPlayers";
 export * from "./speedsterVillains";
+export * from "./superVillains";
+export * from "./impossible";
+export * from "./heroes";

@@ -42,6 +42,13 @@ describe("Theri", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
     expect(sc.state.pendingAttacks).toEqual([]);
   });
+
+  it("a reprint of the second edition under another id, which prints no Attack, destroys instead of attacking", async () => {
+    const sc = against({ ...edition("theri-2"), id: "cat-17-0" }, [{ hand: ["Punch"] }], { discard: ["Kick"] });
+    await sc.play("Theri");
+    expect(sc.prompt?.message).toBe("Theri: You may destroy a card in your hand or discard pile.");
+    expect(sc.state.pendingAttacks).toEqual([]);
+  });
 });
 
 describe("Doursa Dremireix Corps", () => {

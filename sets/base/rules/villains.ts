@@ -54,9 +54,12 @@ import {
 // ---------------------------------------------------------------------------
 // Theri
 
+/** The second edition, or a reprint of it: a copy that prints no Attack. */
+const isTheriDestroyEdition = (card: CardRecord) => isSecondEdition(card, "theri") || card.attack !== true;
+
 const theri: CardRule = {
   play: (state, card) => {
-    if (!isSecondEdition(card, "theri")) return makeResult(queueAttack(state, card));
+    if (!isTheriDestroyEdition(card)) return makeResult(queueAttack(state, card));
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
     if (!player || player.hand.length + player.discardPile.length === 0) return makeResult(state);

@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OpeningFlip } from "../../session/heroChoice";
+import { OpeningFlipOverlay } from "./OpeningFlipOverlay";
+
+vi.mock("../../services/aiAndSound", () => ({ soundService: { play: vi.fn() } }));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const teams = { order: ["Ana", "Bo", "Cy", "Di"], red: ["Ana", "Cy"], blue: ["Bo", "Di"] };
+const coin: OpeningFlip = { at: 1, kind: "coin", sides: ["Ana & Cy", "Bo & Di"], winner: 1, starter: 1, teams };
+
+describe("the opening flip overlay", () => {
+  it.each([0, 2500, 9000])("calls its close handler once when skipped after %i ms", (ms) => {
+    const onDone = vi.fn();
+    render(<OpeningFlipOverlay flip={coin} teams starterName="Bo" myName="Ana" onDone={onDone} />);
+    act(() => vi.advanceTimersByTime(ms));
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the teams, tosses, then shows who goes first", () => {
+    const onDone = vi.fn();
+    const { container } = render(<OpeningFlipOverlay flip={coin} teams starterName="Bo" myName="Ana" onDone={onDone} />);
+    expect(screen.getByText("Drawing the teams")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(9 * 230));
+    expect(screen.getByText("Red team")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByText("Kofias-Joushaix flips for the first turn")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2700));
+    expect(container.querySelector(".opening-flip__result")?.textContent).toBe("Blue team wins the flipBo goes first!Bo & Di");
+    act(() => vi.advanceTimersByTime(2200));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,150 @@
+// Notices and the web build's self-update as a player meets them: a broadcast written with the
+// service key pops up and counts on the bell, a spotlight shows once per device, the layers stay
+// inside the window on a phone and a desktop, and a newer "/version.json" reloads the menu once.
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { formatBuildStamp } from "../services/buildStamp";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+
+const env = appInBrowser();
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 720 },
+];
+
+// Resolves once the page's notices feed is subscribed: a notice written earlier is loaded, not popped up.
+function feedSubscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on("websocket", (socket) => {
+      socket.on("framereceived", ({ payload }) => {
+        if (typeof payload === "string" && payload.includes("realtime:notifications-") && payload.includes("phx_reply")) resolve();
+      });
+    });
+  });
+}
+
+async function player(email: string, viewport = VIEWPORTS[0]): Promise<{ page: Page; userId: string; errors: string[] }> {
+  const context = await env.browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const feed = feedSubscribed(page);
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+  await feed;
+  const userId = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+  });
+  return { page, userId, errors };
+}
+
+async function send(userId: string, title: string, data: Record<string, unknown>, kind = "news"): Promise<number> {
+  const res = await asService(env.app, "notifications?select=id", {
+    method: "POST",
+    headers: { prefer: "return=representation" },
+    body: JSON.stringify({ user_id: userId, kind, title, body: "Two days of double XP.\nEvery game counts.", data }),
+  });
+  return ((await res.json()) as { id: number }[])[0].id;
+}
+
+async function insideWindow(page: Page, layer: Locator): Promise<void> {
+  const box = await layer.boundingBox();
+  const { width, height } = page.viewportSize()!;
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(height + 0.5);
+}
+
+const badge = (page: Page) => page.locator(".notice-bell__badge");
+
+describe.skipIf(SKIP_BROWSER)("notices", { timeout: 180_000 }, () => {
+  it.each(VIEWPORTS)("pops up a broadcast, counts it on the bell, and opening the bell clears the count (%o)", async (viewport) => {
+    const { page, userId, errors } = await player(`toast-${viewport.width}@example.test`, viewport);
+    const endsAt = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    await send(userId, "Double XP weekend", { broadcast_id: 1, tag: "event", cta: "See missions", link: "app:missions", ends_at: endsAt });
+
+    const toast = page.locator(".notice-toast");
+    await toast.waitFor();
+    expect(await toast.textContent()).toContain("Double XP weekend");
+    await insideWindow(page, toast);
+    expect(await badge(page).textContent()).toBe("1");
+
+    await page.getByRole("button", { name: "Notifications" }).click();
+    const panel = page.locator(".notice-panel");
+    await panel.waitFor();
+    await insideWindow(page, panel);
+    expect(await panel.textContent()).toContain("Double XP weekend");
+    await badge(page).waitFor({ state: "detached" });
+    // The read mark reached the backend: a reload shows no count either.
+    await page.reload();
+    await page.getByRole("button", { name: "Notifications" }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await badge(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each(VIEWPORTS)("shows a spotlight until OK, and a reload does not bring it back (%o)", async (viewport) => {
+    const { page, userId, errors } = await player(`spotlight-${viewport.width}@example.test`, viewport);
+    await send(userId, "Season two begins", { broadcast_id: 2, tag: "announcement", style: "spotlight" });
+    const overlay = page.getByRole("dialog", { name: "Season two begins" });
+    await overlay.waitFor();
+    await insideWindow(page, page.locator(".spotlight-overlay__card"));
+    expect(await page.locator(".notice-toast").count()).toBe(0);
+    await overlay.getByRole("button", { name: "OK", exact: true }).click();
+    await overlay.waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.getByRole("button", { name: "Notifications" }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await overlay.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(SKIP_BROWSER)("the web build's update", { timeout: 120_000 }, () => {
+  it("serves its stamp uncached, and a rewritten version file reloads the menu once and not again", async () => {
+    const res = await fetch(`${env.app.url}/version.json`);
+    expect(res.headers.get("cache-control")).toBe("no-cache");
+    const { version } = (await res.json()) as { version: string };
+    const { page, errors } = await player("update@example.test");
+    expect(await page.locator(".menu-version").textContent()).toBe(`v${formatBuildStamp(version)}`);
+
+    const file = join(env.app.appDir, "version.json");
+    const original = await readFile(file, "utf8");
+    let loads = 0;
+    page.on("load", () => loads++);
+    try {
+      await writeFile(file, JSON.stringify({ version: "209901010000" }));
+      // The page looks again whenever it is shown.
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await page.waitForEvent("load");
+      await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+      expect(await page.evaluate(() => sessionStorage.getItem("vantorWebReloadedTo"))).toBe("209901010000");
+
+      // The host still serves the old bundle under the new version file: no second reload.
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await page.waitForTimeout(1500);
+      expect(loads).toBe(1);
+    } finally {
+      await writeFile(file, original);
+    }
+
+    // After an update that took, the banner says so.
+    await page.evaluate(() => localStorage.setItem("vantorUpdatedFrom", "202601010000"));
+    await page.reload();
+    const note = page.locator(".update-banner");
+    await note.waitFor();
+    expect(await note.textContent()).toBe(`Updated to the latest version (${formatBuildStamp(version)}).`);
+    await insideWindow(page, note);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,42 @@
+// Before the first turn of a game against the computer the opening flip plays (a player may skip
+// it), and the computer seat greets the table in a speech bubble once the flip's quiet time is over;
+// the battle log lists the game's lines with pictures of the cards they name.
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+
+const env = appInBrowser();
+
+describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { timeout: 120_000 }, () => {
+  it("plays the flip, skipped with Skip, then the computer greets", async () => {
+    const page = await env.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signIn(page, env.app, "opening@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+
+    const flip = page.locator(".opening-flip");
+    await flip.waitFor();
+    expect(await flip.locator(".opening-flip__caption").textContent()).toMatch(/^(Kofias-Joushaix flips for the first turn|Droleth Grosko)$/);
+    await flip.getByRole("button", { name: "Skip" }).click();
+    await flip.waitFor({ state: "detached" });
+
+    const bubble = page.locator(".ai-chatter__bubble");
+    await bubble.first().waitFor({ timeout: 15_000 });
+    expect(await bubble.first().textContent()).toMatch(/“.+”/);
+
+    await waitForMyTurnOrTheEnd(page);
+    await playTheHand(page);
+    await page.getByRole("button", { name: "Battle log" }).click();
+    const drawer = page.getByRole("complementary", { name: "Battle log" });
+    await drawer.waitFor();
+    expect(await drawer.locator("li").count()).toBeGreaterThan(0);
+    const picture = drawer.locator(".battle-log__card").first();
+    await picture.waitFor();
+    const name = await picture.getAttribute("title");
+    await picture.locator("button.card-face__body").click();
+    await page.locator("dialog.card-zoom").waitFor();
+    expect(await page.locator("dialog.card-zoom").getAttribute("aria-label")).toBe(name);
+    await page.close();
+  });
+});

@@ -1,0 +1,5 @@
+// Seeded whole games of box 1 in ffa3 (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { box1Deal } from "./testDeal";
+
+describeWholeGames("ffa3", box1Deal("ffa3", 2));

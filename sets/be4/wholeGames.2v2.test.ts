@@ -1,0 +1,5 @@
+// Seeded whole games in 2v2 of the box's cards, its two characters seated (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { BOX4_DEAL } from "./testDeal";
+
+describeWholeGames("2v2", BOX4_DEAL);
