@@ -51,14 +51,14 @@ async function send(userId: string, title: string, data: Record<string, unknown>
   return ((await res.json()) as { id: number }[])[0].id;
 }
 
+// A layer slides in from an edge, so it is judged once it has come to rest.
 async function insideWindow(page: Page, layer: Locator): Promise<void> {
-  const box = await layer.boundingBox();
   const { width, height } = page.viewportSize()!;
-  expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(height + 0.5);
+  const inside = async () => {
+    const box = await layer.boundingBox();
+    return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+  };
+  await expect.poll(inside, { timeout: 5000 }).toBe(true);
 }
 
 const badge = (page: Page) => page.locator(".notice-bell__badge");

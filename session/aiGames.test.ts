@@ -79,12 +79,13 @@ async function play(state: GameState): Promise<GameState> {
 const UPPER_LEVELS = ["olvane", "death", "supreme"];
 
 // One level per mode: the driver is the same at every level, and ai/testing plays the levels
-// themselves. One level thinks on the controller, the other in the worker.
+// themselves. One level thinks on the controller, the other in the worker. A whole four-seat game
+// at the top level takes a while on a busy machine; its speed is the benchmarks' business.
 describe.each<[GameMode, string]>([
   ["1v1", "hero"],
   ["ffa4", "supreme"],
 ])("a %s game with every seat an AI", (mode, level) => {
-  it(`at ${level} reaches the end`, async () => {
+  it(`at ${level} reaches the end`, { timeout: 180_000 }, async () => {
     const asked = () => workers.flatMap((w) => w.received).filter((m) => (m as { req?: { state?: GameState } }).req?.state?.aiDifficulty === level).length;
     const before = asked();
     const over = await play(allAiGame(mode, level));

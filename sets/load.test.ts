@@ -53,6 +53,7 @@ import {
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./be2";
 import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCost, lightningRodEndOfTurn } from "./be3";
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
+import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { SEAL_EXP_RULES } from "./dsk";
 import {
@@ -235,6 +236,7 @@ describe("initEngine", () => {
       headToHeadOnDiscarded,
       famineSnapshot,
       theilvaOnDiscarded,
+      BE5_SET_HOOKS,
       liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
@@ -280,11 +282,12 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
-    expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
+    expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(skullShipOffer));
+    expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);

@@ -34,6 +34,7 @@ import { bexSet } from "./bex";
 import { be2Set } from "./be2";
 import { be3Set } from "./be3";
 import { be4Set } from "./be4";
+import { be5Set } from "./be5";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -64,6 +65,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   sealSet,
   bexSet,
   be4Set,
+  be5Set,
   be1Set,
   be2Set,
   be3Set,

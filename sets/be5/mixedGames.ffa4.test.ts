@@ -1,0 +1,5 @@
+// Seeded whole games in ffa4 over one main deck mixed from every loaded head-to-head box, random leveled characters seated.
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { mixedBoxDeal } from "./mixedDeal";
+
+describeWholeGames("ffa4", mixedBoxDeal());

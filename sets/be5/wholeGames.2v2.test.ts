@@ -1,0 +1,5 @@
+// Seeded whole games in 2v2 dealt from the box, Teirervel and Halaish Hasketh seated (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { BOX_5_DEAL } from "./testDeal";
+
+describeWholeGames("2v2", BOX_5_DEAL);
