@@ -72,6 +72,7 @@ import {
 } from "./g10";
 import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { initEngine, SETS } from "./load";
+import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
   bankTurnStart,
@@ -305,10 +306,11 @@ describe("initEngine", () => {
     expect(getRule(key)).toBe(g10CardRules[key]);
   });
 
-  it("installs the co-operative entries there are so far: the Super Heroes' resolver and the room games' Impossible starter", () => {
+  it("installs the co-operative entries: the mode's and the Super Heroes' resolvers, the room games' Impossible starter and the mode's gain hook", () => {
+    expect(getRule("WESPAL")?.resolve).toBe(resolveWespalPrompt);
     expect(getRule("WESPAL_HERO")?.resolve).toBeTypeOf("function");
     expect(getRule(STARTING_VILLAIN_NAME)).toBe(briafaiksAlSheshoth);
-    expect(getRule("WESPAL")).toBeUndefined();
+    expect(getWespalGainHook()).toBe(wespalModeGainHook);
   });
 
   it("finds nothing under a key no table defines", () => {
@@ -316,7 +318,7 @@ describe("initEngine", () => {
     expect(getCardRule(card("Punch", { rules: "zz:punch" }))).toBeUndefined();
   });
 
-  it("sets the co-operative slots, which decline in every game until the Wespal mode is built", () => {
+  it("sets the co-operative slots, which leave a plain gain, draw and destroy to the engine", () => {
     const { soloHooks } = engineTables();
     const state = deepFreeze(gameState({ solo: { kind: "wespal", wespal: {} } }));
     const destroyed = cards("d", 2);
