@@ -13,14 +13,17 @@ const BUILD_STAMP = buildStampOf(new Date());
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
 // the build stamp from the time of the build (also written to dist/version.json), the list of music files from public/music/; VANTOR_E2E_BUILD=1
 // (browser tests only) compiles in their switch.
-// The three libraries the entry imports, and the rules (engine and card sets), go into chunks of
-// their own, which the page preloads; the rules grow with every set.
+// The three libraries the entry imports, the engine with the base set it deals, and the other card
+// sets go into chunks of their own, which the page preloads; the card sets grow with every set. The
+// engine imports only the base set, so the two rule chunks never import each other both ways.
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
+const ESCAPED_ROOT = ROOT.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
   backend: /node_modules\/@supabase\//,
   ui: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\//,
-  rules: new RegExp(`^${ROOT.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(engine|sets)/`),
+  rules: new RegExp(`^${ESCAPED_ROOT}(engine|sets/base)/`),
+  sets: new RegExp(`^${ESCAPED_ROOT}sets/`),
 };
 
 export default defineConfig({
