@@ -42,6 +42,9 @@ import { moreHeroSet } from "./morehero";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
+import { mar1Set } from "./mar1";
+import { mar2Set } from "./mar2";
+import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
 import { vriagarenSet } from "./vriagaren";
@@ -61,6 +64,9 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   kldSet,
   ongoingSet,
   marSet,
+  mar1Set,
+  mar2Set,
+  mar3Set,
   sealSet,
   bexSet,
   be4Set,
