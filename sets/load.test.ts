@@ -75,6 +75,8 @@ import {
   ageContainedTokens,
   bankTurnStart,
   carryAlong,
+  catchARide,
+  offerQuanbasthe,
   CITY_DEFENSE_PROVIDERS,
   cityLineUpEntered,
   cityTables,
@@ -280,9 +282,9 @@ describe("initEngine", () => {
     ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontTurnStart]);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
     for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
