@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getRule } from "../../../engine";
+import { getRule, type CardRecord } from "../../../engine";
+import { pendingAttack } from "../../../engine/testing/attackSteps";
 import { cards } from "../../../engine/testing/fixtures";
 import { cardRecord, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -13,7 +14,7 @@ import { leinnouDefense } from "./pack3Rules";
 beforeAll(() => initEngine());
 
 const villainOf = (rulesId: string) => async (sc: ReturnType<typeof scenario>, target: number) =>
-  sc.act((s) => getRule(rulesId)!.attack!(s, target, cardRecord(rulesId)));
+  sc.act((s) => getRule(rulesId)!.attack!(s, target, cardRecord(rulesId), pendingAttack(cardRecord(rulesId), target)));
 
 describe("the one-shot packs' records", () => {
   it.each([
@@ -36,10 +37,10 @@ describe("the one-shot packs' records", () => {
 });
 
 describe("the first pack", () => {
-  const flier = { name: "Flier", type: "Super Power" as const, cost: 2, vp: 0, text: "" };
-  const gear = { name: "Gear", type: "Equipment" as const, cost: 2, vp: 0, text: "" };
+  const flier: CardRecord = { id: "flier", name: "Flier", type: "Super Power", cost: 2, vp: 0, text: "" };
+  const gear: CardRecord = { id: "gear", name: "Gear", type: "Equipment", cost: 2, vp: 0, text: "" };
 
-  it.each([
+  it.each<[string, (string | CardRecord)[], string[]]>([
     ["empty piles", [], []],
     ["a Super Power on top", ["Punch", flier], ["Flier"]],
     ["an Equipment on top", ["Punch", "Punch", gear], ["Gear", "Punch"]],
@@ -59,7 +60,7 @@ describe("the first pack", () => {
   it("Samalash's Reward in two seats with one empty hand opens one prompt, and discarding two draws two", async () => {
     const sc = scenario({ seats: [{ hand: ["Punch", "Punch", "Kick"], deck: cards("Deck", 3) }, { hand: [] }], lineUp: ["mar1:samalash"] });
     await sc.act((s) => getRule("mar1:samalash")!.onBuy!(s, cardRecord("mar1:samalash")));
-    expect([sc.prompt?.targetPlayerIndex, sc.state.promptQueue?.length ?? 0]).toEqual([0, 0]);
+    expect([sc.prompt?.targetPlayerIndex, (sc.state.turnFlags.choiceQueue ?? []).length]).toEqual([0, 0]);
     await sc.select("Punch", "Kick");
     expect([sc.names("discardPile"), sc.player().hand.length]).toEqual([["Punch", "Kick"], 3]);
   });
@@ -98,8 +99,8 @@ describe("the second pack", () => {
     ["after an Equipment gives 4 Power, a later one nothing more", ["Gear"], 4, 4],
     ["before an Equipment gives 2, the Equipment 2 more", [], 2, 4],
   ])("Meslukand %s", async (_, played, first, after) => {
-    const gear = { name: "Gear", type: "Equipment" as const, cost: 2, vp: 0, text: "" };
-    const sc = await scenario({ hand: ["mar2:meslukand", { ...gear, name: "Later Gear" }], played: played.map(() => gear) }).playRules("mar2:meslukand");
+    const gear: CardRecord = { id: "gear", name: "Gear", type: "Equipment", cost: 2, vp: 0, text: "" };
+    const sc = await scenario({ hand: ["mar2:meslukand", { ...gear, id: "later-gear", name: "Later Gear" }], played: played.map(() => gear) }).playRules("mar2:meslukand");
     expect(sc.power).toBe(first);
     await sc.play("Later Gear");
     expect(sc.power).toBe(after);
