@@ -25,7 +25,6 @@ import {
   trimRisenFromDestroyed,
   wespalDrawInstead,
   wespalExtraLocations,
-  wespalGainHook,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -39,6 +38,7 @@ import { be5Set } from "./be5";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
@@ -47,9 +47,12 @@ import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
+import { sidekickSet } from "./pgg";
+import { sidekickPackSet } from "./pggx";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
+import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
  * The sets in load order, which is the order their hooks run in; the order in which their
@@ -57,12 +60,15 @@ import { w5Set } from "./w5";
  */
 export const SETS: readonly SetManifest[] = Object.freeze([
   baseSet,
+  wespalSet,
   w1Set,
   w5Set,
   newtrithonSet,
   vriagarenSet,
   kldSet,
   ongoingSet,
+  sidekickSet,
+  sidekickPackSet,
   marSet,
   mar1Set,
   mar2Set,
@@ -76,6 +82,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   setHeroSet,
   moreHeroSet,
+  g9Set,
   g10Set,
 ]);
 
@@ -92,11 +99,11 @@ function registerKits(tables: EngineTables): void {
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
-/** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
+/** The co-operative slots, the mode's gain hook among them; in any other game they are set but never consulted. */
 function installCoopHooks(tables: EngineTables): void {
   tables.soloHooks.afterDestroy = (state, destroyed) =>
     destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed.filter((card) => card.type !== "Weakness"));
-  setWespalGainHook(wespalGainHook);
+  setWespalGainHook(wespalModeGainHook);
   tables.soloHooks.drawInstead = wespalDrawInstead;
   tables.soloHooks.extraLocations = wespalExtraLocations;
 }
