@@ -77,6 +77,8 @@ import {
   ageContainedTokens,
   bankTurnStart,
   carryAlong,
+  catchARide,
+  offerQuanbasthe,
   CITY_DEFENSE_PROVIDERS,
   cityLineUpEntered,
   cityTables,
@@ -92,7 +94,9 @@ import {
   lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
+  meslukandHooks,
   offerBottomOnGainNearby,
+  reactionHooks,
   registerBoardSteps,
   returnEmeraldSight,
   roufounBuyCost,
@@ -236,6 +240,8 @@ describe("initEngine", () => {
       moveOfferHooks,
       impossibleSetHooks,
       offerBottomOnGainNearby,
+      reactionHooks,
+      meslukandHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -284,9 +290,9 @@ describe("initEngine", () => {
     ]);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
-    expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
+    expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontTurnStart, g9MerbermethBase]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

@@ -42,6 +42,9 @@ import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
+import { mar1Set } from "./mar1";
+import { mar2Set } from "./mar2";
+import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
@@ -67,6 +70,9 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   sidekickSet,
   sidekickPackSet,
   marSet,
+  mar1Set,
+  mar2Set,
+  mar3Set,
   sealSet,
   bexSet,
   be4Set,

@@ -4,7 +4,7 @@ import { baseNameScore } from "../base/rules/scoring";
 import { initEngine } from "../load";
 import { BOARD_RULE_IDS, MOVE_POINTS, MOVE_SUBTYPE_IDS, tagBoardMainDeck } from "./board";
 import { CITY_MAIN_CARDS, cityImage } from "./catalogue";
-import { CITY_ASSIST_IDS, CITY_BOARD_MODE_RULES, CITY_BOARD_RULES, CITY_HERO_CARDS, CITY_VILLAIN_CARDS, cityModule, marSet } from ".";
+import { CITY_ASSIST_IDS, CITY_BOARD_MODE_RULES, CITY_PACK1_MAIN, CITY_PACK2_MAIN, CITY_PACK3_MAIN, CITY_BOARD_RULES, CITY_HERO_CARDS, CITY_VILLAIN_CARDS, cityModule, marSet } from ".";
 import { cityTables } from "./tables";
 
 const copies = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
@@ -83,9 +83,13 @@ describe("the City's rules and name isolation once loaded", () => {
     expect(marSet.plainCards!.filter((id) => Object.hasOwn(engineTables().registry, id))).toEqual([]);
   });
 
-  it("holds the board-mode entry for the 13 board-only and 7 board-or-plain cards", () => {
-    const boardOnly = BOARD_RULE_IDS.filter((id) => CITY_MAIN_CARDS.some((c) => c.rules === id));
-    const boardOrPlain = ["super-strength", "droleth-grosko", "willpower", "grappling-hook", "matairi", "jetpack", "teirervel"].map((slug) => `mar:${slug}`);
+  it("holds the board-mode entry for the 18 board-only and 8 board-or-plain cards of the deck and the packs", () => {
+    const mains = [...CITY_MAIN_CARDS, ...CITY_PACK1_MAIN, ...CITY_PACK2_MAIN, ...CITY_PACK3_MAIN];
+    const boardOnly = BOARD_RULE_IDS.filter((id) => mains.some((c) => c.rules === id));
+    const boardOrPlain = [
+      ...["super-strength", "droleth-grosko", "willpower", "grappling-hook", "matairi", "jetpack", "teirervel"].map((slug) => `mar:${slug}`),
+      "mar1:trick-quamesh",
+    ];
     expect(Object.keys(CITY_BOARD_MODE_RULES).sort()).toEqual([...boardOnly, ...boardOrPlain].sort());
     const registry = engineTables().registry;
     // An Assist card's entry comes wrapped for Troder (Impossible Mode).
@@ -93,10 +97,10 @@ describe("the City's rules and name isolation once loaded", () => {
     expect(plainEntries.filter((id) => registry[id] !== CITY_BOARD_MODE_RULES[id])).toEqual([]);
   });
 
-  it("lets every Villain but Major Reskoniam attack on the board", () => {
+  it("lets every Villain but Major Reskoniam and Triado attack on the board", () => {
     const attackers = cityTables().boardAttackers;
-    expect(attackers.size).toBe(14);
-    expect(attackers.has("mar:major-reskoniam")).toBe(false);
+    expect(attackers.size).toBe(17);
+    expect([attackers.has("mar:major-reskoniam"), attackers.has("mar2:triado"), attackers.has("mar2:kogalor")]).toEqual([false, false, true]);
   });
 
   it("isolates the 70 records without ours from name-keyed effects", () => {

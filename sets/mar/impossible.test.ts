@@ -4,9 +4,8 @@ import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { createCityBoard, MOVE_FLAG, moveCharacter, movePointsLeft, moveVillain, playerSpace } from "./board";
+import { CITY_ASSIST_IDS, CITY_CARD_TABLE } from "./cardTable";
 import {
-  CITY_ASSIST_IDS,
-  CITY_CARD_TABLE,
   CITY_IMPOSSIBLE_VILLAIN_RULES,
   cityCardTableBefore,
   HAISROUREN_BACK_FLAG,
@@ -43,11 +42,12 @@ describe("the Impossible Mode rules and the City card table", () => {
   it("build the table from the pseudo rules, the board-mode rules and the Impossible rules, then wrap every Assist card", () => {
     const before = cityCardTableBefore(CITY_BOARD_MODE_RULES);
     const parts = [CITY_PSEUDO_RULES, CITY_BOARD_MODE_RULES, CITY_IMPOSSIBLE_VILLAIN_RULES].map((t) => Object.keys(t).length);
-    // 2 + 20 + 14 until the one-shot packs bring their 6 board-mode entries.
-    expect([parts, Object.keys(before).length]).toEqual([[2, 20, 14], 36]);
+    // The board-mode rules: the main deck's 20 and the one-shot packs' 6.
+    expect([parts, Object.keys(before).length]).toEqual([[2, 26, 14], 42]);
     const wrapped = CITY_ASSIST_IDS.filter((id) => !Object.hasOwn(before, id));
     expect(Object.keys(CITY_CARD_TABLE).sort()).toEqual([...Object.keys(before), ...wrapped].sort());
-    expect([CITY_ASSIST_IDS.length, Object.keys(CITY_CARD_TABLE).length]).toEqual([11, 46]);
+    // 11 Assist cards in the main deck, 6 in the first pack, one each in the other two.
+    expect([CITY_ASSIST_IDS.length, Object.keys(CITY_CARD_TABLE).length]).toEqual([19, 59]);
   });
 });
 

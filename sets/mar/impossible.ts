@@ -46,9 +46,6 @@ import {
   superVillainHasRule,
   villainsInSpace,
 } from "./board";
-import { CITY_MAIN_CARDS } from "./catalogue";
-import { CITY_BOARD_MODE_RULES } from "./rules/boardMode";
-import { CITY_BOARD_RULES } from "./rules/boardRules";
 import { askBoardCards, CITY_PSEUDO_RULES, putIntoLineUp, resolveBoardStep } from "./steps";
 import { CITY_PACK1_VILLAIN_RULES, CITY_PACK3_VILLAIN_RULES, CITY_VILLAIN_RULES, DOURSA_SORLOR, HENOLO } from "./superVillains";
 import { cityTables, type CharacterMoveObserver, type VillainMoveObserver } from "./tables";
@@ -320,8 +317,6 @@ export function cityAssistIds(catalogue: readonly CardRecord[]): string[] {
   return catalogue.filter((c) => !c.ours && c.rules != null && isAssistCard(c)).map((c) => c.rules!);
 }
 
-export const CITY_ASSIST_IDS: readonly string[] = Object.freeze(cityAssistIds(CITY_MAIN_CARDS));
-
 /** The engine has added the printed Power before the play: it is taken back too. */
 function faceHuggers(rule: CardRule): CardRule {
   return Object.freeze({
@@ -364,5 +359,3 @@ export function cityCardTableBefore(boardMode: RuleRegistry): RuleRegistry {
 export function buildCityCardTable({ boardMode, catalogue, defaults }: CityCardTableParts): RuleRegistry {
   return fillDefaultBoardRules(cityCardTableBefore(boardMode), cityAssistIds(catalogue), defaults);
 }
-
-export const CITY_CARD_TABLE: RuleRegistry = buildCityCardTable({ boardMode: CITY_BOARD_MODE_RULES, catalogue: CITY_MAIN_CARDS, defaults: CITY_BOARD_RULES });

@@ -50,6 +50,7 @@ import {
   zodiacCost,
 } from "./rules/plays";
 import { kitHeldCards } from "./villainPlayers";
+import { catchARide, offerQuanbasthe, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
   CITY_PACK1_VILLAIN_RULES,
   CITY_PACK3_VILLAIN_RULES,
@@ -59,8 +60,8 @@ import {
   CITY_VILLAIN_RULES,
   troderFlip,
 } from "./superVillains";
+import { CITY_CARD_TABLE } from "./cardTable";
 import {
-  CITY_CARD_TABLE,
   CITY_IMPOSSIBLE_VILLAIN_RULES,
   doursaSorlorAvenge,
   haisrourenHeld,
@@ -96,6 +97,7 @@ export function registerCity(tables: EngineTables): void {
     ...BOARD_MODE_STEPS,
     ...CITY_SUPER_VILLAIN_STEPS,
     ...CITY_HERO_STEPS,
+    ...REACTION_STEPS,
     [GO_STEP]: goStep,
   });
   registerBoardFollowUps({ ...CITY_VILLAIN_FOLLOW_UPS, ...CITY_PLAY_FOLLOW_UPS, ...CITY_SUPER_VILLAIN_FOLLOW_UPS, ...CITY_HERO_FOLLOW_UPS });
@@ -112,11 +114,14 @@ export function registerCity(tables: EngineTables): void {
   registerRewardFilter(noRewardFilter);
   tables.SET_HOOKS.attackHit.push(thiarnamShield);
   registerCharacterMoveObserver(carryAlong);
+  registerCharacterMoveObserver(catchARide);
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
   registerEndTurnHook(troderFlip);
   registerImpossibleRules(tables);
   tables.SET_HOOKS.buyCost.push(roufounBuyCost);
   registerSetHooks(offerBottomOnGainNearby);
+  tables.SET_HOOKS.turnStart.push(offerQuanbasthe);
+  registerSetHooks(reactionHooks);
 }
 
 /** The Impossible Super-Villains' extra rules, in the order they act on one event. */
@@ -150,7 +155,7 @@ export const marSet: SetManifest = Object.freeze({
   heroRules: CITY_HERO_RULES,
   register: registerCity,
   // The packs' Impossible Super-Villains act through these hooks too.
-  triggerCards: Object.freeze([...new Set([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS, ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES)])]),
+  triggerCards: Object.freeze([...new Set([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS, ...REACTION_CARDS, ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES)])]),
   heldCards: cardsHeldByTheCity,
   // Their rules come by name, from the base cards they count as.
   plainCards: CITY_OURS_IDS,
@@ -182,3 +187,10 @@ export * from "./speedsterVillains";
 export * from "./superVillains";
 export * from "./impossible";
 export * from "./heroes";
+export * from "./cardTable";
+export * from "./reactions";
+export * from "./packs/cards";
+export * from "./packs/pack1Rules";
+export * from "./packs/pack2Rules";
+export * from "./packs/pack3Rules";
+export * from "./packs/passCard";

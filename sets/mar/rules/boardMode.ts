@@ -54,6 +54,7 @@ import { askBoardCards, askBoardOption, resolveBoardStep } from "../steps";
 import type { BoardStep, CharacterMoveObserver } from "../tables";
 import { BUY_EQUIPMENT_FLAG, BUY_SUPER_POWER_FLAG, DEFEAT_RANGE_FLAG } from "../turnFlow";
 import { CITY_BOARD_RULES } from "./boardRules";
+import { CITY_PACK1_RULES } from "../packs/pack1Rules";
 import { drolethPlay, intoLineUpFromPlay, KEEP_IT, superStrengthPlay, willpowerPlay } from "./plays";
 
 type Play = NonNullable<CardRule["play"]>;
@@ -477,4 +478,5 @@ export function cityPackBoardModeRules(pack1: RuleRegistry): RuleRegistry {
   });
 }
 
-export const CITY_BOARD_MODE_RULES: RuleRegistry = cityBoardModeRules(CITY_BOARD_RULES);
+/** The main deck's 20 entries and the packs' 6. */
+export const CITY_BOARD_MODE_RULES: RuleRegistry = Object.freeze({ ...cityBoardModeRules(CITY_BOARD_RULES), ...cityPackBoardModeRules(CITY_PACK1_RULES) });

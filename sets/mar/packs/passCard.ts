@@ -1,0 +1,24 @@
+// A card in play passed to another player's hand, offered by the card that allows it.
+import { seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../../engine";
+import { KEEP_IT } from "../rules/plays";
+import { askBoardOption } from "../steps";
+import type { BoardStep } from "../tables";
+
+/** Nothing opens without another seated player. */
+export function offerPassToPlayer(state: GameState, sourceCard: CardRecord, passedId: string, message: string): GameState {
+  const seat = state.currentPlayerIndex;
+  const others = seatedPlayers(state).filter((s) => s !== seat);
+  if (others.length === 0) return state;
+  return askBoardOption(state, seat, sourceCard, "passCard", [...others.map((s) => state.players[s]!.name), KEEP_IT], message, { id: passedId });
+}
+
+/** A name no other seat carries, or a card that has left play, passes nothing. */
+export const passCard: BoardStep = (state, prompt, answer) => {
+  const seat = prompt.targetPlayerIndex;
+  const to = seatedPlayers(state).find((s) => s !== seat && state.players[s]!.name === answer.selectedOption);
+  const id = prompt.customData?.id;
+  if (to == null || typeof id !== "string") return state;
+  const taken = takeFromPlay(state, seat, id);
+  if (!taken.card) return state;
+  return updatePlayerInState(taken.state, to, { hand: [...taken.state.players[to]!.hand, taken.card] });
+};

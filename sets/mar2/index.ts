@@ -1,0 +1,33 @@
+// The City's second one-shot pack: its records, plain rules, Triado and Kogalor and its steps.
+// Its Impossible Super-Villain's rule and Super Hero powers come with the City set.
+import { registerSetHooks, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
+import {
+  CITY_PACK2_HEROES,
+  CITY_PACK2_MAIN,
+  CITY_PACK2_RULES,
+  CITY_PACK2_STEPS,
+  CITY_PACK2_VILLAINS,
+  CITY_PACK2_VILLAINS_ON_BOARD,
+  isolateBoardCards,
+  meslukandHooks,
+  passCard,
+  registerBoardSteps,
+  registerBoardVillains,
+} from "../mar";
+
+function registerPack2(tables: EngineTables): void {
+  isolateBoardCards(tables, CITY_PACK2_MAIN);
+  registerBoardSteps({ ...CITY_PACK2_STEPS, passCard });
+  registerBoardVillains(CITY_PACK2_VILLAINS_ON_BOARD);
+  registerSetHooks(meslukandHooks);
+}
+
+export const MAR2_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK2_MAIN, ...CITY_PACK2_VILLAINS, ...CITY_PACK2_HEROES]);
+
+export const mar2Set: SetManifest = Object.freeze({
+  id: "mar2",
+  cards: MAR2_CARDS,
+  rules: Object.freeze({ CITY_PACK2_RULES }),
+  heroRules: Object.freeze({}),
+  register: registerPack2,
+});

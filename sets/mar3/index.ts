@@ -1,0 +1,36 @@
+// The City's third one-shot pack: its records, plain rules, Staisdal Trero, its steps and
+// follow-ups and Leinnou Liagin's Defense from the hand. Its Super-Villain rules and Super Hero
+// powers come with the City set.
+import { registerLocationDefense, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
+import {
+  CITY_PACK3_FOLLOW_UPS,
+  CITY_PACK3_HEROES,
+  CITY_PACK3_MAIN,
+  CITY_PACK3_RULES,
+  CITY_PACK3_STEPS,
+  CITY_PACK3_VILLAINS,
+  CITY_PACK3_VILLAINS_ON_BOARD,
+  isolateBoardCards,
+  leinnouDefense,
+  registerBoardFollowUps,
+  registerBoardSteps,
+  registerBoardVillains,
+} from "../mar";
+
+function registerPack3(tables: EngineTables): void {
+  isolateBoardCards(tables, CITY_PACK3_MAIN);
+  registerLocationDefense(leinnouDefense);
+  registerBoardSteps(CITY_PACK3_STEPS);
+  registerBoardFollowUps(CITY_PACK3_FOLLOW_UPS);
+  registerBoardVillains(CITY_PACK3_VILLAINS_ON_BOARD);
+}
+
+export const MAR3_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK3_MAIN, ...CITY_PACK3_VILLAINS, ...CITY_PACK3_HEROES]);
+
+export const mar3Set: SetManifest = Object.freeze({
+  id: "mar3",
+  cards: MAR3_CARDS,
+  rules: Object.freeze({ CITY_PACK3_RULES }),
+  heroRules: Object.freeze({}),
+  register: registerPack3,
+});
