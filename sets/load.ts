@@ -36,6 +36,7 @@ import { be2Set } from "./be2";
 import { be3Set } from "./be3";
 import { be4Set } from "./be4";
 import { be5Set } from "./be5";
+import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -61,6 +62,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   kldSet,
   ongoingSet,
   marSet,
+  confrontationSet,
   sealSet,
   bexSet,
   be4Set,
