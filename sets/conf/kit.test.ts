@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { hookBuyCost, type CardRecord, type GameMode, type SeatSetup, type TurnFlags } from "../../engine";
+import { hookBuyCost, type CardRecord, type GameMode, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { isConfrontationCard } from "./cardTests";
 import { confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
@@ -92,7 +92,7 @@ describe("the buy lock", () => {
     ["after a cancellation", { [RECORD_FLAG]: { active: false, cancelled: true } }, priced(3), 3],
     ["without a Confrontation", {}, priced(3), 3],
   ])("%s", (_, turnFlags, gear, cost) => {
-    expect(hookBuyCost(table({ mainDeck: [rally], turnFlags }), gear, "lineUp")).toBe(cost);
+    expect(hookBuyCost(table({ mainDeck: [rally], turnFlags }), gear, "lineup")).toBe(cost);
   });
 });
 
