@@ -1,6 +1,9 @@
 // The kit's buy-cost lock, turn-start set-up and draw counter.
 import {
+  BORROWED_HERO_RULES,
+  flag,
   UNBUYABLE_COST,
+  withFlags,
   updatePlayerInState,
   appendLog,
   type BuySource,
@@ -8,6 +11,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
+import { MENU_KEY } from "./prompts";
 import { leveledCharacterOf, levelFromRules, storedLevel } from "./levels";
 import { confrontationModeLive } from "./mode";
 import { currentConfrontation, isConfronting, updateConfrontation } from "./record";
@@ -24,6 +28,13 @@ function setLevels(state: GameState): GameState {
   }, state);
 }
 
+/** The menu is a rule the current player borrows for the turn. */
+function offerMenu(state: GameState): GameState {
+  const borrowed = flag<unknown>(state, BORROWED_HERO_RULES);
+  const list = Array.isArray(borrowed) ? (borrowed as string[]) : [];
+  return list.includes(MENU_KEY) ? state : withFlags(state, { [BORROWED_HERO_RULES]: [...list, MENU_KEY] });
+}
+
 function playAssistCards(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   const assist = Array.isArray(player?.confAssist) ? (player.confAssist as CardRecord[]) : [];
@@ -38,7 +49,7 @@ function playAssistCards(state: GameState, seat: number): GameState {
 export function confrontationTurnStart(state: GameState, seat: number): GameState {
   if (state.phase === "GAME_OVER" || !confrontationModeLive(state)) return state;
   const on = state.confOn === true ? state : { ...state, confOn: true };
-  return playAssistCards(setLevels(on), seat);
+  return playAssistCards(offerMenu(setLevels(on)), seat);
 }
 
 export const confrontationDrawCounter: SetHookObject = {
