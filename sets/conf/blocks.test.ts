@@ -79,7 +79,7 @@ describe("the Block prompts", () => {
     const game = table(10, { hand: [pots()] });
     game.state = finishConfrontationPlay(game.state);
     const before = game.state;
-    await game.answer({ action: "choose_option", selectedOption: "Block with Magic Bracelets (+2 cost)" });
+    await game.answer({ action: "select_option", selectedOption: "Block with Magic Bracelets (+2 cost)" });
     expect(game.state.selectionPrompt).toEqual(before.selectionPrompt);
     expect(currentConfrontation(game.state)).toEqual(currentConfrontation(before));
   });
