@@ -116,6 +116,21 @@ describe("the turn-start set-up", () => {
     expect(after.players[0]?.confAssist).toEqual([]);
   });
 
+  it("makes a seat Doumand attacked declare against its first cheapest foe", () => {
+    const state = table({ mode: "ffa3", mainDeck: [rally] });
+    const owing = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, confMustConfront: true } : p)) };
+    const after = confrontationTurnStart(owing, 0);
+    expect(after.players[0]?.confMustConfront).toBe(false);
+    expect(currentConfrontation(after)).toMatchObject({ by: 0, target: 1, active: true });
+    expect(after.log).toContain("Doumand: Ana must declare a Confrontation.");
+  });
+
+  it("offers the menu to the current player once, and not in a game without the set", () => {
+    const once = confrontationTurnStart(confrontationTurnStart(table({ mainDeck: [rally] }), 0), 0);
+    expect(once.turnFlags.fekinlaHeroRules).toEqual(["conf:#menu"]);
+    expect(confrontationTurnStart(table({}), 0).turnFlags.fekinlaHeroRules).toBeUndefined();
+  });
+
   it("is live from the second turn of a game holding only a main-deck Confrontation card", async () => {
     const game = scenario({ mainDeck: [rally, "Punch", "Punch", "Punch", "Punch", "Punch", "Punch"], lineUp: ["Mamom"] });
     expect(game.state.confOn).toBeUndefined();

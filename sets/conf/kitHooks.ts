@@ -12,7 +12,8 @@ import {
   type SetHookObject,
 } from "../../engine";
 import { MENU_KEY } from "./prompts";
-import { leveledCharacterOf, levelFromRules, storedLevel } from "./levels";
+import { leveledCharacterOf, levelFromRules, lowestCostFoes, storedLevel } from "./levels";
+import { declareConfrontation } from "./settle";
 import { confrontationModeLive } from "./mode";
 import { currentConfrontation, isConfronting, updateConfrontation } from "./record";
 
@@ -46,10 +47,20 @@ function playAssistCards(state: GameState, seat: number): GameState {
   return appendLog(s, `${player.name} must play ${assist.map((c) => c.name).join(", ")} (Assist, from their Character) this turn.`);
 }
 
+/** A Doumand Attack made the seat owe a Confrontation; nothing else is checked. */
+function forcedDeclaration(state: GameState, seat: number): GameState {
+  const player = state.players[seat];
+  if (player?.confMustConfront !== true) return state;
+  const s = updatePlayerInState(state, seat, { confMustConfront: false });
+  const foe = lowestCostFoes(s, seat)[0];
+  if (foe === undefined || currentConfrontation(s)) return s;
+  return declareConfrontation(appendLog(s, `Doumand: ${player.name} must declare a Confrontation.`), seat, foe);
+}
+
 export function confrontationTurnStart(state: GameState, seat: number): GameState {
   if (state.phase === "GAME_OVER" || !confrontationModeLive(state)) return state;
   const on = state.confOn === true ? state : { ...state, confOn: true };
-  return playAssistCards(offerMenu(setLevels(on)), seat);
+  return forcedDeclaration(playAssistCards(offerMenu(setLevels(on)), seat), seat);
 }
 
 export const confrontationDrawCounter: SetHookObject = {
