@@ -12,7 +12,7 @@ import {
 } from "../../engine";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { settleAtTurnEnd } from "./finish";
-import { confrontationBuyCost, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
+import { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 import { CONFRONTATION_MENU_RULE, CONFRONTATION_PROMPT_RULES, CONFRONTATION_PROMPTS, coreConfrontationActions } from "./menu";
 import { MENU_KEY } from "./prompts";
 import { aiPowerBank, applyConfrontationGameOver, endGameByConfrontation } from "./settle";
@@ -23,7 +23,7 @@ const CONF_CARDS = Object.freeze([...CONFRONTATION_CHARACTERS]);
 /** In this order, the order the kit's hooks run in among every set's. */
 function registerKit(tables: EngineTables): void {
   registerConfrontationAction(coreConfrontationActions);
-  tables.SET_HOOKS.buyCost.push(confrontationBuyCost);
+  tables.SET_HOOKS.buyCost.push(confrontationBuyLock);
   registerSetHooks(aiPowerBank);
   tables.SET_HOOKS.turnStart.push(confrontationTurnStart);
   registerEndTurnHook(settleAtTurnEnd);
@@ -43,3 +43,6 @@ export const confrontationSet: SetManifest = Object.freeze({
 });
 
 export { confrontationBadge, confrontationPanel } from "./display";
+export { settleAtTurnEnd } from "./finish";
+export { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
+export { aiPowerBank, applyConfrontationGameOver } from "./settle";

@@ -18,7 +18,7 @@ import { confrontationModeLive } from "./mode";
 import { currentConfrontation, isConfronting, updateConfrontation } from "./record";
 
 /** Printed cost decides: a card discounted to 0 stays locked while Confronting. */
-export function confrontationBuyCost(state: GameState, card: CardRecord, _source: BuySource, cost: number): number {
+export function confrontationBuyLock(state: GameState, card: CardRecord, _source: BuySource, cost: number): number {
   return isConfronting(state) && card.cost > 0 ? UNBUYABLE_COST : cost;
 }
 
