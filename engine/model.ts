@@ -432,6 +432,8 @@ export type RuleRegistry = Record<string, CardRule>;
 
 export interface HeroAbility {
   label: string;
+  /** A label that depends on what is on offer in this state, in place of `label`. */
+  labelFor?: (state: GameState, seat: number) => string;
   text: string;
   available: (state: GameState, seat: number) => boolean;
   use: (state: GameState, seat: number) => Awaitable<ActionResult>;

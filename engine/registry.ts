@@ -99,10 +99,13 @@ export function hasSetHeroRules(state: GameState, seat: number): boolean {
 }
 
 export function heroAbilities(state: GameState, seat: number): HeroAbility[] {
+  const seen: HeroAbility[] = [];
   const abilities: HeroAbility[] = [];
   for (const rule of [...heroRulesOf(state, seat), ...borrowedHeroRules(state, seat)]) {
     const ability = rule.ability;
-    if (ability && !abilities.includes(ability) && ability.available(state, seat)) abilities.push(ability);
+    if (!ability || seen.includes(ability) || !ability.available(state, seat)) continue;
+    seen.push(ability);
+    abilities.push(ability.labelFor ? { ...ability, label: ability.labelFor(state, seat) } : ability);
   }
   return abilities;
 }

@@ -40,6 +40,14 @@ import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
 import { liarrothamAvoidHook } from "./be1";
 import {
+  aiPowerBank,
+  applyConfrontationGameOver,
+  confrontationBuyLock,
+  confrontationDrawCounter,
+  confrontationTurnStart,
+  settleAtTurnEnd,
+} from "./conf";
+import {
   confrontationBuyCost,
   confrontEndOfTurn,
   confrontTurnStart,
@@ -242,6 +250,8 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       reactionHooks,
       meslukandHooks,
+      aiPowerBank,
+      confrontationDrawCounter,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -254,7 +264,7 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -264,6 +274,7 @@ describe("initEngine", () => {
       ageContainedTokens,
       troderFlip,
       impossibleEndTurn,
+      settleAtTurnEnd,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -281,6 +292,7 @@ describe("initEngine", () => {
       zodiacCost,
       lonfaiBuyCost,
       roufounBuyCost,
+      confrontationBuyLock,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -292,7 +304,7 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

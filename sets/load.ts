@@ -35,6 +35,7 @@ import { be2Set } from "./be2";
 import { be3Set } from "./be3";
 import { be4Set } from "./be4";
 import { be5Set } from "./be5";
+import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
@@ -73,6 +74,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   mar1Set,
   mar2Set,
   mar3Set,
+  confrontationSet,
   sealSet,
   bexSet,
   be4Set,

@@ -1,6 +1,7 @@
 // The card sets' badges and panels, registered once when the table's module first loads (main
 // thread only; the providers themselves are plain functions of the sets).
 import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
+import { confrontationBadge, confrontationPanel } from "../../sets/conf";
 import { cityBoardBadge, cityBoardPanel } from "../../sets/mar/widgets";
 import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
 
@@ -8,3 +9,5 @@ registerPlayerBadge(cityBoardBadge);
 registerTablePanel(cityBoardPanel);
 registerPlayerBadge((player) => levelBadge(player));
 registerTablePanel((state) => beirsaConfrontPanel(state));
+registerPlayerBadge((player) => confrontationBadge(player));
+registerTablePanel((state, seat) => confrontationPanel(state, seat));

@@ -48,7 +48,9 @@ function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
 }
 
 /** The documented creation of a card: a Weakness made when the stack is empty. */
-const isCreated = (card: CardRecord) => card.id.startsWith("weakness-extra-");
+/** Cards the rules make: extra Weaknesses and the defeated Characters a Confrontation scores. */
+const isCreated = (card: CardRecord) =>
+  card.id.startsWith("weakness-extra-") || card.id.startsWith("conf-character-") || card.id.includes("-defeated-");
 
 /**
  * The first place where the value is not plain data that survives JSON unchanged (null,

@@ -6,6 +6,7 @@ import {
   drawCardsForPlayer,
   ensureDeckDepth,
   gainWeaknesses,
+  playedAndOngoing,
   promptOrQueue,
   takeOwnedCards,
   updatePlayerInState,
@@ -32,18 +33,16 @@ export function otherHandCards(ctx: BlockContext): CardRecord[] {
   return (ctx.s.players[ctx.d]?.hand ?? []).filter((c) => c.id !== ctx.card.id);
 }
 
-export function cardsInPlayOfPlayer(state: GameState, seat: number): CardRecord[] {
-  const player = state.players[seat];
-  return player ? [...player.playedCards, ...player.ongoing] : [];
-}
+export const cardsInPlayOfPlayer = playedAndOngoing;
 
 export const countOfType = (cards: readonly CardRecord[], type: CardType): number => cards.filter((c) => c.type === type).length;
 
+/** Always answered by the Confrontation's own resolver; a prompt's own attack id stands. */
 export function askConfrontPrompt(state: GameState, prompt: SelectionPrompt): GameState {
   return promptOrQueue(state, {
     count: 1,
     ...prompt,
-    sourceCardName: prompt.sourceCardName ?? CONFRONT_KEY,
+    sourceCardName: CONFRONT_KEY,
     customData: { attackId: "n/a", ...prompt.customData },
   });
 }

@@ -1,0 +1,64 @@
+// Prompt builders and the result every kit resolver ends with.
+import {
+  drainChoiceQueue,
+  makeResult,
+  promptKey,
+  promptOrQueue,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type Notification,
+} from "../../engine";
+
+export const MENU_KEY = promptKey<{ step?: string }>("conf:#menu");
+export const CONFRONT_STEP_KEY = promptKey<{ step?: string }>("conf:#confront");
+
+export function askOptionStep(
+  state: GameState,
+  key: string,
+  message: string,
+  step: string,
+  seat: number,
+  options: string[],
+  data: Record<string, unknown> = {},
+  shownCards?: CardRecord[],
+): GameState {
+  return promptOrQueue(state, {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    count: 1,
+    options,
+    message,
+    sourceCardName: key,
+    customData: { step, ...data },
+    ...(shownCards ? { selectableCards: shownCards, revealedCards: shownCards } : {}),
+  });
+}
+
+/** Asks nothing when there is nothing to choose. */
+export function askCardsStep(
+  state: GameState,
+  key: string,
+  message: string,
+  step: string,
+  seat: number,
+  cards: CardRecord[],
+  min: number,
+  count = 1,
+  data: Record<string, unknown> = {},
+): GameState {
+  if (cards.length === 0) return state;
+  return promptOrQueue(state, {
+    type: "select_cards",
+    targetPlayerIndex: seat,
+    selectableCards: cards,
+    count: Math.min(count, cards.length),
+    minCount: Math.min(min, cards.length),
+    message,
+    sourceCardName: key,
+    customData: { step, ...data },
+  });
+}
+
+export const resultWithQueue = (state: GameState, notifications: Notification[] = []): ActionResult =>
+  makeResult(drainChoiceQueue(state), notifications);

@@ -1,0 +1,57 @@
+// The turn's Confrontation record and the set's turn flags. The record lives in the turn flags,
+// so it vanishes with them at the change of turn; every change is a merge.
+import { flag, withFlags, type CardRecord, type GameState } from "../../engine";
+
+export const RECORD_FLAG = "confr";
+export const MATE_IDS_FLAG = "confMateIds";
+
+export interface ConfrontationTurnState {
+  by?: number;
+  target?: number;
+  active?: boolean;
+  bank?: number;
+  costUp?: Readonly<Record<number, number>>;
+  drawn?: number;
+  maltend?: number;
+  bw?: readonly number[];
+  def?: readonly number[];
+  di?: number;
+  resolved?: boolean;
+  won?: boolean;
+  cancelled?: boolean;
+}
+
+export function currentConfrontation(state: GameState): ConfrontationTurnState | undefined {
+  const record = flag<ConfrontationTurnState>(state, RECORD_FLAG);
+  return record && typeof record === "object" ? record : undefined;
+}
+
+export function updateConfrontation(state: GameState, fields: ConfrontationTurnState): GameState {
+  return withFlags(state, { [RECORD_FLAG]: { ...currentConfrontation(state), ...fields } });
+}
+
+export const isConfronting = (state: GameState): boolean => currentConfrontation(state)?.active === true;
+
+export function playedAsAssist(state: GameState, card: CardRecord): boolean {
+  const ids = flag<unknown>(state, MATE_IDS_FLAG);
+  return Array.isArray(ids) && ids.includes(card.id);
+}
+
+/** A card a teammate played for the current player never triggers its own Confrontation effect. */
+export function confrontationEffectsOn(state: GameState, card?: CardRecord): boolean {
+  return isConfronting(state) && (card === undefined || !playedAsAssist(state, card));
+}
+
+export function confrontationTarget(state: GameState): number | undefined {
+  return isConfronting(state) ? currentConfrontation(state)?.target : undefined;
+}
+
+export function confrontationPower(state: GameState): number {
+  return state.currentTurnPower + (currentConfrontation(state)?.bank ?? 0);
+}
+
+export function confSetFlag(state: GameState, key: string, value: unknown = true): GameState {
+  return withFlags(state, { [key]: value });
+}
+
+export const confHasFlag = (state: GameState, key: string): boolean => Boolean(flag<unknown>(state, key));

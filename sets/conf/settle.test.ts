@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type GameState, type TurnFlags } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { finishConfrontationPlay, settleAtTurnEnd } from "./finish";
+import { currentConfrontation } from "./record";
+import { aiPowerBank, applyConfrontationGameOver, cancelConfrontation, canDeclareConfrontation, declareConfrontation, settleConfrontation } from "./settle";
+import { blockCard, confronting, leveled, rally, withPlayer } from "./testing";
+
+beforeEach(() => initEngine());
+
+const live = (setup: ScenarioSetup = {}) => scenario({ mainDeck: [rally], lineUp: ["Mamom"], ...setup }).state;
+const logOf = (state: GameState) => state.log as string[];
+
+describe("declaring", () => {
+  it.each<[string, TurnFlags, Partial<GameState>, boolean]>([
+    ["at the start of the turn", {}, {}, true],
+    ["after a play", { cardsPlayedCount: 1 }, {}, false],
+    ["after a spend", { powerSpent: 2 }, {}, false],
+    ["after a gain", {}, { gainedOrBoughtThisTurn: [card("Gear")] }, false],
+    ["after a cancellation", { confr: { active: false, cancelled: true } }, {}, false],
+    ["in a game over", {}, { phase: "GAME_OVER" }, false],
+  ])("%s: %s", (_, turnFlags, fields, allowed) => {
+    expect(canDeclareConfrontation({ ...live({ turnFlags }), ...fields }, 0)).toBe(allowed);
+    expect(canDeclareConfrontation(live({ turnFlags }), 1)).toBe(false);
+  });
+
+  it("opens the record and announces the bare cost", () => {
+    const state = declareConfrontation(live(), 0, 1);
+    expect(currentConfrontation(state)).toEqual({ by: 0, target: 1, active: true, bank: 0, costUp: {} });
+    expect(logOf(state)[0]).toBe(
+      "Ana declares a Confrontation against Bo's Bo (Level 1) (cost 9). Confrontation abilities are on; nothing can be bought this turn.",
+    );
+  });
+});
+
+describe("the settlement", () => {
+  it.each<[number, boolean]>([
+    [12, true],
+    [9, true],
+    [8, false],
+  ])("%d Power against 9 wins: %s, and the Power is spent", (power, won) => {
+    const state = settleConfrontation(live({ power, seats: [{}, { hero: leveled("nez", 1, "Nezolril") }], turnFlags: confronting() }));
+    expect(currentConfrontation(state)).toMatchObject({ resolved: true, won, bank: 0 });
+    expect(state.currentTurnPower).toBe(0);
+    if (!won) {
+      expect(logOf(state)[0]).toBe("The Confrontation fails: 8 Power against a cost of 9.");
+      return;
+    }
+    expect(state.players[0]?.scorePile?.map((c) => [c.name, c.vp])).toEqual([["Nezolril (Level 1)", 4]]);
+    expect(state.players[1]?.confLevel).toBe(2);
+    expect(logOf(state)).toContain("Ana defeats Bo's Nezolril (Level 1) and takes it (4 VP)!");
+  });
+
+  it("makes up a card for a Character without a leveled record", () => {
+    const start = withPlayer(live({ power: 12, seats: [{}, { hero: card("Plain Hero", { type: "Super Hero" }) }], turnFlags: confronting() }), 1, { confLevel: 2 });
+    const state = settleConfrontation(start);
+    expect(state.players[0]?.scorePile?.[0]).toMatchObject({ name: "Plain Hero (Level 2 Character)", vp: 6, cost: 12 });
+    expect(state.players[1]?.confLevel).toBe(3);
+    expect(logOf(state)[0]).toBe("Bo's Character goes up to Level 3 (cost 15).");
+  });
+
+  it("ends the game with the team that defeated a Level 3 Character, whatever the VP", () => {
+    const start = withPlayer(
+      live({ mode: "2v2", current: 1, power: 15, seats: [{ scorePile: ["Mamom"] }, {}, {}, {}], turnFlags: confronting({ by: 1, target: 0 }) }),
+      0,
+      { confLevel: 3 },
+    );
+    const settled = settleConfrontation(start);
+    expect(settled.phase).not.toBe("GAME_OVER");
+    const over = applyConfrontationGameOver(settled);
+    expect(over.phase).toBe("GAME_OVER");
+    expect(over.results).toMatchObject({ winner: "Blue Team", reason: "Bo defeated Ana's Level 3 Character (Confrontation)." });
+    expect(over.results?.teamScores).toBeDefined();
+    expect(over.confGameOver).toBeUndefined();
+    expect(logOf(over)[0]).toBe("GAME OVER: Bo defeated Ana's Level 3 Character (Confrontation).");
+  });
+});
+
+describe("the AI's Power bank", () => {
+  it("sets aside an AI's Power at each play and gives it back on a cancellation", () => {
+    let state = live({ seats: [{ isAI: true }, {}], turnFlags: confronting() });
+    for (const power of [2, 3, 4]) state = aiPowerBank.onPlay!({ ...state, currentTurnPower: state.currentTurnPower + power }, 0, rally);
+    expect([state.currentTurnPower, currentConfrontation(state)?.bank]).toEqual([0, 9]);
+    const cancelled = cancelConfrontation(state, "Illusions");
+    expect([cancelled.currentTurnPower, currentConfrontation(cancelled)?.active]).toEqual([9, false]);
+    expect(logOf(cancelled)[0]).toBe("Illusions: Ana cancels the Confrontation and may buy cards as usual.");
+  });
+
+  it("leaves a human's Power alone", () => {
+    const state = live({ power: 4, turnFlags: confronting() });
+    expect(aiPowerBank.onPlay!(state, 0, rally)).toBe(state);
+  });
+});
+
+describe("the end of the turn", () => {
+  it("settles an open Confrontation with automatic Blocks; in free-for-all only the target Blocks", () => {
+    const bracelets = blockCard("magic-bracelets", "Magic Bracelets", "Equipment");
+    const start = live({
+      mode: "ffa3",
+      power: 10,
+      seats: [{}, { hand: [bracelets] }, { hand: [blockCard("pots", "Pots!", "Super Power")] }],
+      turnFlags: confronting(),
+    });
+    const state = settleAtTurnEnd(start);
+    expect(state.players[1]?.hand).toEqual([]);
+    expect(state.players[2]?.hand).toHaveLength(1);
+    expect(currentConfrontation(state)).toMatchObject({ resolved: true, won: false, costUp: { 1: 2 } });
+  });
+
+  it("with Power already below the cost settles at once without asking", () => {
+    const state = finishConfrontationPlay(live({ power: 5, seats: [{}, { hand: [blockCard("pots", "Pots!", "Super Power")] }], turnFlags: confronting() }));
+    expect(state.selectionPrompt).toBeFalsy();
+    expect(currentConfrontation(state)).toMatchObject({ resolved: true, won: false });
+  });
+});

@@ -1,0 +1,186 @@
+// The life of one Confrontation: declaring it, the AI's Power bank, the settlement, the defeat
+// and level-up of a Character, and the game over a Level 3 defeat brings.
+import {
+  appendLog,
+  computeScore,
+  pushVpTimeline,
+  uid,
+  updatePeakPower,
+  updatePlayerInState,
+  type CardRecord,
+  type GameResults,
+  type GameState,
+  type ScoreSummary,
+  type SetHookObject,
+} from "../../engine";
+import { playerOrTeamName } from "../bex/block";
+import { characterAtLevel } from "./characters";
+import { characterLabel, confrontCost, confrontCostOf, confrontLevelOf, leveledCharacterOf, lowestCostFoes } from "./levels";
+import { confrontationModeLive } from "./mode";
+import { confrontationPower, currentConfrontation, updateConfrontation } from "./record";
+import { confrontationTables } from "./tables";
+
+const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
+
+const DEFEATED_VPS = [0, 4, 6, 0] as const;
+
+export function canDeclareConfrontation(state: GameState, seat: number): boolean {
+  const flags = state.turnFlags;
+  return (
+    seat === state.currentPlayerIndex &&
+    currentConfrontation(state) === undefined &&
+    state.phase !== "GAME_OVER" &&
+    !flags.cardsPlayedCount &&
+    !flags.powerSpent &&
+    state.gainedOrBoughtThisTurn.length === 0 &&
+    confrontationModeLive(state) &&
+    lowestCostFoes(state, seat).length > 0
+  );
+}
+
+export function declareConfrontation(state: GameState, by: number, target: number): GameState {
+  const declared = updateConfrontation(state, { by, target, active: true, bank: 0, costUp: {} });
+  const cost = confrontCost(confrontLevelOf(state, target));
+  const logged = appendLog(
+    declared,
+    `${nameOf(state, by)} declares a Confrontation against ${nameOf(state, target)}'s ${characterLabel(state, target)} (cost ${cost}). Confrontation abilities are on; nothing can be bought this turn.`,
+  );
+  return confrontationTables().CONFRONTATION_DECLARE_HOOKS.reduce((s, hook) => hook(s, by), logged);
+}
+
+const textOf = (card: CardRecord) => (typeof card.text === "string" ? card.text : "");
+const DRAWS = /draw (a|one|two|three)\b/i;
+
+function estimatedPower(card: CardRecord): number {
+  if (card.type === "Weakness" || card.name === "Vulnerability") return 0;
+  if ((card.power ?? 0) > 0) return card.power!;
+  const plus = /^\s*\+(\d+)\s*power/i.exec(textOf(card));
+  if (plus) return Number(plus[1]);
+  return card.type === "Starter" ? 0 : 1;
+}
+
+/** The foe with the fewest cards in hand among the cheapest, when the AI's hand looks strong enough. */
+export function aiConfrontTarget(state: GameState, seat: number): number | undefined {
+  const candidates = lowestCostFoes(state, seat);
+  const player = state.players[seat];
+  if (candidates.length === 0 || !player) return undefined;
+  const counted = [...player.hand, ...(player.nextTurnPlayedCards ?? [])];
+  const estimate = counted.reduce((sum, card) => sum + estimatedPower(card), state.currentTurnPower);
+  const handSize = (foe: number) => state.players[foe]?.hand.length ?? 0;
+  const foe = candidates.reduce((best, next) => (handSize(next) < handSize(best) ? next : best));
+  const draws = counted.some((card) => Boolean(card.draw) || DRAWS.test(textOf(card)));
+  const threshold = confrontCost(confrontLevelOf(state, foe)) - (draws ? 1 : 0);
+  return estimate >= threshold ? foe : undefined;
+}
+
+/** An AI's Power is set aside while Confronting, so its search does not spend it on buys. */
+export const aiPowerBank: SetHookObject = {
+  onPlay: (state, seat) => {
+    const record = currentConfrontation(state);
+    if (record?.active !== true || record.resolved || seat !== state.currentPlayerIndex) return state;
+    if (!state.players[seat]?.isAI || state.currentTurnPower <= 0) return state;
+    const banked = updateConfrontation(state, { bank: (record.bank ?? 0) + state.currentTurnPower });
+    return { ...banked, currentTurnPower: 0 };
+  },
+};
+
+function defeatedCard(state: GameState, target: number, level: number): CardRecord {
+  const player = state.players[target];
+  const leveled = leveledCharacterOf(player);
+  if (leveled) return { ...leveled, id: `${leveled.id}-defeated-${uid()}` };
+  const name = player?.character?.name ?? player?.name ?? "?";
+  return {
+    id: `conf-character-${target}-${level}-${uid()}`,
+    name: `${name} (Level ${level} Character)`,
+    type: "Super Hero",
+    cost: confrontCost(level),
+    vp: DEFEATED_VPS[level] ?? 0,
+    text: "A defeated Character (Confrontations).",
+    ...(player?.character?.image ? { image: player.character.image } : {}),
+  };
+}
+
+function levelUp(state: GameState, target: number, level: number): GameState {
+  const player = state.players[target]!;
+  const leveled = leveledCharacterOf(player);
+  const next = leveled && characterAtLevel(leveled, level + 1);
+  const changes: Record<string, unknown> = { confLevel: level + 1 };
+  if (leveled && next) {
+    const { ours: _ours, costStar: _costStar, ...fields } = next;
+    changes[player.character === leveled ? "character" : "character2"] = { ...fields, id: next.id };
+  }
+  const s = updatePlayerInState(state, target, changes);
+  const cost = confrontCost(level + 1);
+  const tail = leveled ? `: ${characterLabel(s, target)}.` : ".";
+  return appendLog(s, `${nameOf(s, target)}'s Character goes up to Level ${level + 1} (cost ${cost})${tail}`);
+}
+
+export function defeatCharacter(state: GameState, by: number, target: number): GameState {
+  const level = confrontLevelOf(state, target);
+  const label = characterLabel(state, target);
+  const taken = defeatedCard(state, target, level);
+  const winner = state.players[by]!;
+  const scored = updatePlayerInState(state, by, { scorePile: [...(winner.scorePile ?? []), taken] });
+  const vp = typeof taken.vp === "number" ? taken.vp : 0;
+  const line = `${winner.name} defeats ${nameOf(state, target)}'s ${label}`;
+  const logged = appendLog(scored, vp !== 0 ? `${line} and takes it (${vp} VP)!` : `${line}!`);
+  if (level < 3) return levelUp(logged, target, level);
+  const reason = `${winner.name} defeated ${nameOf(state, target)}'s Level 3 Character (Confrontation).`;
+  return { ...logged, confGameOver: { winner: playerOrTeamName(state, by), reason } };
+}
+
+/** The turn's Power is spent whatever the outcome; equal to the cost wins. */
+export function settleConfrontation(state: GameState): GameState {
+  const record = currentConfrontation(state);
+  if (record?.target === undefined || record.by === undefined) return state;
+  const power = confrontationPower(state);
+  const cost = confrontCostOf(state, record.target);
+  const won = power >= cost;
+  const settled = { ...updateConfrontation(state, { resolved: true, won, bank: 0 }), currentTurnPower: 0 };
+  if (!won) return appendLog(settled, `The Confrontation fails: ${power} Power against a cost of ${cost}.`);
+  return defeatCharacter(settled, record.by, record.target);
+}
+
+function teamScores(state: GameState, scores: Record<string, ScoreSummary>): { Red: number; Blue: number } {
+  const sum = (team: "Red" | "Blue") =>
+    state.players.reduce((total, p) => (p && p.team === team ? total + (scores[p.name]?.vp ?? 0) : total), 0);
+  return { Red: sum("Red"), Blue: sum("Blue") };
+}
+
+/** The winner given stands, whatever the VP say. */
+export function endGameByConfrontation(state: GameState, winner: string, reason: string): GameState {
+  const s = pushVpTimeline(updatePeakPower(state));
+  const scores: Record<string, ScoreSummary> = {};
+  for (const player of s.players) if (player) scores[player.name] = computeScore(player);
+  const results: GameResults = {
+    winner,
+    scores,
+    ...(s.gameMode === "2v2" ? { teamScores: teamScores(s, scores) } : {}),
+    reason,
+  };
+  const { confGameOver: _done, ...rest } = s;
+  return appendLog({ ...rest, selectionPrompt: null, pendingAttacks: [], phase: "GAME_OVER", results }, `GAME OVER: ${reason}`);
+}
+
+interface GameOverNote {
+  winner: string;
+  reason: string;
+}
+
+const isGameOverNote = (value: unknown): value is GameOverNote =>
+  typeof value === "object" && value !== null && typeof (value as GameOverNote).winner === "string" && typeof (value as GameOverNote).reason === "string";
+
+export function applyConfrontationGameOver(state: GameState): GameState {
+  const note = state.confGameOver;
+  if (state.phase === "GAME_OVER" || !isGameOverNote(note)) return state;
+  return endGameByConfrontation(state, note.winner, note.reason);
+}
+
+/** Gives the bank back and lifts the buy lock; no new declaration this turn. */
+export function cancelConfrontation(state: GameState, source: string): GameState {
+  const record = currentConfrontation(state);
+  if (record?.active !== true || record.resolved) return state;
+  const cancelled = updateConfrontation(state, { active: false, cancelled: true, bank: 0 });
+  const s = { ...cancelled, currentTurnPower: cancelled.currentTurnPower + (record.bank ?? 0) };
+  return appendLog(s, `${source}: ${nameOf(s, record.by ?? s.currentPlayerIndex)} cancels the Confrontation and may buy cards as usual.`);
+}
