@@ -70,6 +70,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { initEngine, SETS } from "./load";
 import {
   ageContainedTokens,
@@ -222,7 +223,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, box 1's, the MORE_HERO and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -239,6 +240,7 @@ describe("initEngine", () => {
       liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
+      g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
@@ -259,8 +261,8 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g10BindUnavoidable]);
-    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g10RestoreUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       lerniaxBuyCost,
       weaknessTokenCost,
@@ -278,7 +280,8 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
     for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
@@ -289,6 +292,7 @@ describe("initEngine", () => {
     expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
+    expect(destroyHooks.indexOf(moreHeroAfterDestroy)).toBeLessThan(destroyHooks.indexOf(g9AfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });
 

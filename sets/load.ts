@@ -39,6 +39,7 @@ import { be5Set } from "./be5";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
 import { marSet } from "./mar";
@@ -70,6 +71,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   setHeroSet,
   moreHeroSet,
+  g9Set,
   g10Set,
 ]);
 

@@ -1,0 +1,68 @@
+// Test records for the ninth group's cases: the packs' own records are not built yet, so the
+// cases carry small records of their own with the packs' rules ids. The later sets' operations
+// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins.
+import { appendLog, heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { BASE_SUPER_VILLAINS, baseSet } from "../base";
+import { g9HeroRules } from ".";
+import { fillG9Links, type G9Links } from "./links";
+
+export function hero(rulesId: string): CardRecord {
+  return card(rulesId, { id: `hero-${rulesId.replace(":", "-")}`, type: "Super Hero", rules: rulesId, cost: 0, vp: 0 });
+}
+
+/** A Super Hero record of every hero of the group, named by its rules id. */
+export const G9_HERO_RECORDS: readonly CardRecord[] = Object.keys(g9HeroRules).map(hero);
+
+const DRAWN = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
+const MAIN_AND_STARTER = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
+const MODES: readonly GameMode[] = ["1v1", "ffa3", "ffa4"];
+
+/**
+ * One deal per hero of the mode's third of the group (every third hero from the mode's place):
+ * the base main deck, two other Super-Villains, and enough copies of the hero that every seat's
+ * first choice, and so every seat, is that hero. The three modes together seat every hero.
+ */
+export function g9SeatedDeals(mode: GameMode): SetManifest[] {
+  const from = MODES.indexOf(mode);
+  const copies = seatCount(mode) * heroChoiceCount(mode);
+  return G9_HERO_RECORDS.flatMap((record, n) => {
+    if (n % MODES.length !== from) return [];
+    const seated = Array.from({ length: copies }, (_, i) => ({ ...record, id: `${record.id}-seat-${i}` }));
+    const villains = [0, 1].map((k) => DRAWN[(n + k) % DRAWN.length]);
+    return [Object.freeze({ ...baseSet, id: `g9 ${record.rules}`, cards: [...MAIN_AND_STARTER, ...villains, ...seated] })];
+  });
+}
+
+/** Stand-ins for the later sets' operations, loaded after every set. */
+export const g9LinksForTests: SetManifest = Object.freeze({
+  id: "g9test",
+  cards: Object.freeze([]),
+  rules: Object.freeze({}),
+  heroRules: Object.freeze({}),
+  register: () => {
+    const links: Required<G9Links> = {
+      isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
+      adjustVpTokens: (state, seat, n) => {
+        const tokens = (state.players[seat]?.vpTokens ?? 0) + n;
+        return appendLog(updatePlayerInState(state, seat, { vpTokens: tokens }), `${state.players[seat]?.name} gains ${n} VP (${tokens} VP tokens).`);
+      },
+      putUnderSuperHero: (state, seat, c) =>
+        updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),
+      takeFromUnderSuperHero: (state, seat, id) => {
+        const under = state.players[seat]?.cardsUnderCharacter ?? [];
+        const taken = under.find((c) => c.id === id);
+        return { s: updatePlayerInState(state, seat, { cardsUnderCharacter: under.filter((c) => c.id !== id) }), card: taken };
+      },
+      teamworkWith: (state, seat, foe) => {
+        const tokens = (state.players[foe]?.vpTokens ?? 0) + 1;
+        const top = state.players[foe]?.deck.at(-1);
+        let s = updatePlayerInState(state, foe, { vpTokens: tokens, deck: state.players[foe]!.deck.slice(0, -1) });
+        if (!top) return s;
+        s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, top] });
+        return withFlags(s, { lrBack: { ...((s.turnFlags.lrBack as Record<string, number>) ?? {}), [top.id]: foe } });
+      },
+    };
+    fillG9Links(links);
+  },
+});
