@@ -106,3 +106,31 @@ describe("Single rules", () => {
     else expect(s.mainDeck.map((c) => c.name)).toEqual(["Top", "Gone"]);
   });
 });
+
+describe("Insanity", () => {
+  const insanityCard = card("Insanity", { id: "ins", rules: "nm:insanity" });
+  const answerAll = async (state: GameState) => {
+    let r = await rule("nm:insanity").play!(state, insanityCard);
+    while (r.gameState.selectionPrompt) {
+      const prompt = r.gameState.selectionPrompt;
+      r = await rule("nm:insanity").resolve!({ ...r.gameState, selectionPrompt: null }, prompt, confirm());
+    }
+    return r.gameState;
+  };
+
+  it("as the second card of the turn does nothing", async () => {
+    const state = table({ players: seats(2), turnFlags: { cardsPlayedCount: 2 } });
+    expect((await rule("nm:insanity").play!(state, insanityCard)).gameState).toBe(state);
+  });
+
+  it("with an empty middle hand: only the other two choose, the middle player still receives", async () => {
+    const state = table({
+      gameMode: "ffa3",
+      players: [player("Ana", { hand: [card("A1")] }), player("Bo"), player("Cy", { hand: [card("C1")] })],
+      turnFlags: { cardsPlayedCount: 1 },
+    });
+    const s = await answerAll(state);
+    expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["C1"], ["A1"], []]);
+    expect(s.log[0]).toBe("Insanity: every player passes a card to the left.");
+  });
+});

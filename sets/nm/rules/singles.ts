@@ -20,6 +20,7 @@ import { answerCards, promptOrQueue } from "../../../engine/kits";
 import { adjustVpTokens, freezeCard, isDuzeFrozen, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, stealVpToken } from "../tokens";
 import { discardTwoChosen } from "./attacks";
 import { destroyAs } from "./destroyer";
+import { insanity } from "./insanity";
 
 function selectPrompt(state: GameState, card: CardRecord, fields: Partial<SelectionPrompt> & { message: string }): GameState {
   return promptOrQueue(state, {
@@ -244,4 +245,5 @@ export const SINGLE_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "nm:vrekoltuv-s-box": vrekoltuvsBox,
   "nm:hosbash-tovon-gang": hosbash,
   "nm:transmutation": transmutation,
+  "nm:insanity": insanity,
 });
