@@ -88,7 +88,7 @@ function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
     const { attacksUnavoidable, unavoidableAttackSourceId } = state.turnFlags;
     return attacksUnavoidable === true && (unavoidableAttackSourceId == null || unavoidableAttackSourceId === card.id);
   }
-  return isUnavoidableFaa(state, card) || unavoidableText(`${card.faaText ?? ""} ${card.text ?? ""}`);
+  return isUnavoidableFaa(state, card) || card.faaUnavoidable === true || unavoidableText(`${card.faaText ?? ""} ${card.text ?? ""}`);
 }
 
 function defencePrompt(

@@ -1,14 +1,19 @@
 // The co-operative mode's questions that the engine asks during every game. This module
-// gives the answers of an ordinary game; the Wespal mode's own answers join them when that
-// mode is built, so callers never branch on the mode themselves.
-import { hookBuyCost } from "./hooks";
+// gives the answers of an ordinary game, and in a Wespal game those of the mode's rules slot
+// (filled by its set), so callers never branch on the mode themselves.
+import { hookBuyCost, isWespalGame } from "./hooks";
 import { engineTables, type PlayLimit } from "./tables";
 import { ownEntry, type CardRecord, type GameState, type Notification, type PlayerState } from "./model";
-import type { BuySource } from "./hookTypes";
+import type { BuySource, WespalEndOfTurn, WespalRules } from "./hookTypes";
+
+/** The mode's rules in a Wespal game; none in any other. */
+function wespalRules(state: GameState): WespalRules | null {
+  return isWespalGame(state) ? engineTables().wespal : null;
+}
 
 /** A card whose type the active Wespal card blanks; never in an ordinary game. */
-export function isBlankedByWespal(_state: GameState, _card: CardRecord): boolean {
-  return false;
+export function isBlankedByWespal(state: GameState, card: CardRecord): boolean {
+  return wespalRules(state)?.isBlanked?.(state, card) === true;
 }
 
 export function keepsText(state: GameState, card: CardRecord): boolean {
@@ -23,12 +28,12 @@ export function playLimitReached(state: GameState): PlayLimit | null {
   return limit && typeof played === "number" && played >= limit.plays ? limit : null;
 }
 
-export function svBuyBlocked(_state: GameState): boolean {
-  return false;
+export function svBuyBlocked(state: GameState): boolean {
+  return svBuyBlockReason(state) != null;
 }
 
-export function svBuyBlockReason(_state: GameState): string | null {
-  return null;
+export function svBuyBlockReason(state: GameState): string | null {
+  return wespalRules(state)?.svBuyBlockReason?.(state) ?? null;
 }
 
 /** A Line-Up card that a Wespal card froze for this turn. */
@@ -38,12 +43,16 @@ export function isWespalFrozen(card: CardRecord): boolean {
 
 /** Outside the co-operative mode the buy cost is the printed cost folded through the buy-cost hooks. */
 export function wespalBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  return hookBuyCost(state, card, source);
+  const own = wespalRules(state)?.buyCost;
+  return own ? own(state, card, source) : hookBuyCost(state, card, source);
 }
 
-/** Super-Villains listed by their sets (by rules id, else by name) have First Appearance Attacks no game lets anyone avoid. */
-export function isUnavoidableFaa(_state: GameState, card: CardRecord): boolean {
-  return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name);
+/**
+ * Super-Villains listed by their sets (by rules id, else by name) have First Appearance Attacks
+ * no game lets anyone avoid; in a Wespal game the active Wespal card may make more so.
+ */
+export function isUnavoidableFaa(state: GameState, card: CardRecord): boolean {
+  return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name) || wespalRules(state)?.unavoidableFaa?.(state, card) === true;
 }
 
 /** The co-operative Super Heroes' Defenses the seat may use now, in a Wespal game. */
@@ -100,13 +109,8 @@ export function wespalHeroOnPlay(state: GameState, _seat: number): WespalHeroBon
   return { gameState: state, power: 0, notifications: [] };
 }
 
-// The co-operative hooks the assembly installs. Outside a Wespal game each declines; the
-// Wespal mode's own answers join them when that mode is built.
-
-/** Answers a state only when the Wespal mode settles the gain itself. */
-export function wespalGainHook(_state: GameState, _seat: number, _gainedCopy: CardRecord, _fromLineUp: boolean): GameState | null {
-  return null;
-}
+// The co-operative hooks the assembly installs while no set of the mode fills them. Outside
+// a Wespal game each declines.
 
 /** Cards the active Wespal card raises leave the destroyed pile again. */
 export function trimRisenFromDestroyed(state: GameState, _destroyed: CardRecord[]): GameState {
@@ -123,14 +127,7 @@ export function wespalExtraLocations(_state: GameState, _seat: number): CardReco
   return [];
 }
 
-export interface WespalEndOfTurn {
-  gameState: GameState;
-  notifications: Notification[];
-  /** The loss text when the city is lost. */
-  lost?: string;
-}
-
-/** The Wespal mode's end-of-turn step in place of the Line-Up refill; it joins with that mode. */
+/** The Wespal mode's end-of-turn step in place of the Line-Up refill. */
 export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
-  return { gameState: state, notifications: [] };
+  return wespalRules(state)?.endOfTurn?.(state) ?? { gameState: state, notifications: [] };
 }

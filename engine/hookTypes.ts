@@ -55,6 +55,23 @@ export interface CoopDefense {
   usable: (state: GameState, seat: number) => boolean;
 }
 
+export interface WespalEndOfTurn {
+  gameState: GameState;
+  notifications: Notification[];
+  /** The loss text when the city is lost. */
+  lost?: string;
+}
+
+/** The co-operative mode's own answers, which its set fills at load; the engine asks them only in a Wespal game. */
+export interface WespalRules {
+  buyCost?: (state: GameState, card: CardRecord, source: BuySource) => number;
+  /** Why the Super-Villain cannot be bought now, or null. */
+  svBuyBlockReason?: (state: GameState) => string | null;
+  isBlanked?: (state: GameState, card: CardRecord) => boolean;
+  unavoidableFaa?: (state: GameState, card: CardRecord) => boolean;
+  endOfTurn?: (state: GameState) => WespalEndOfTurn;
+}
+
 /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
 export interface SoloHooks {
   drawInstead?: (state: GameState, seat: number) => GameState | null | undefined;

@@ -100,6 +100,8 @@ export interface CardRecord {
   defense?: boolean;
   ongoing?: boolean;
   firstAppearanceAttack?: boolean;
+  /** Its First Appearance Attack cannot be avoided, whatever its text says. */
+  faaUnavoidable?: boolean;
   /** On a card with a rules id: it still counts as the base-era card of its name. */
   ours?: boolean;
   subtype?: string;

@@ -15,6 +15,7 @@ import type {
   SoloHooks,
   TurnChangeHook,
   WespalGainHook,
+  WespalRules,
 } from "./hookTypes";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { AttackerFollowUp, DefenseReward } from "./defence";
@@ -128,6 +129,8 @@ export interface EngineTables {
   /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
   soloHooks: SoloHooks;
   wespalGainHook: WespalGainHook | null;
+  /** The co-operative mode's rules; consulted only in a Wespal game. */
+  wespal: WespalRules;
   /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made. */
@@ -217,6 +220,7 @@ export function createEngineTables(): EngineTables {
     TRIGGER_CARDS: [],
     soloHooks: {},
     wespalGainHook: null,
+    wespal: {},
     COOP_DEFENSES: [],
     RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
     WILD_COLOR_CARDS: new Set(),

@@ -4,6 +4,7 @@ import { pickHero, pickHeroPair } from "../ai/heroPicks";
 import { setLearning } from "../ai/learning";
 import { randomPersonas } from "../ai/personas";
 import { startStoryChapter } from "../engine/story";
+import { startWespalCampaign } from "../sets/wespal";
 import { learningPayload, loadPlayerFavourites, refreshLearnedStats, saveAiLesson } from "../services/aiLessons";
 import { gamesService } from "../services/gamesService";
 import { recordGameHistory } from "../services/gameHistory";
@@ -17,11 +18,12 @@ import { buildDailyDuel, dailyStartedDay, markDailyStarted } from "../services/s
 import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
 import { buildTutorialGame, resetTutorialStep } from "../services/solo/tutorial";
+import { registerWespalSettler } from "../services/solo/wespal";
 import { cachedSupremeEpoch, fetchSupremeEpoch } from "../services/supremeEpoch";
 import { supremePicks } from "../services/supremePick";
 import type { HeroPicker } from "./heroChoice";
 import type { LifecycleDeps, SoloBuilders } from "./lifecycle";
-import { buildChallengeGame, newChallengeSeed, startWespalCampaign } from "./notYet";
+import { buildChallengeGame, newChallengeSeed } from "./notYet";
 
 // The picks score heroes with the learned statistics of this thread: bring them up to date first.
 function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (...args: A) => R {
@@ -47,6 +49,8 @@ export const APP_GAME_SERVICES: Omit<LifecycleDeps, "controller" | "currentUser"
   art: { chosen: applyChosenStarterArt, random: (cards) => applyRandomStarterArt(cards) },
   settleSoloGame,
 };
+
+registerWespalSettler();
 
 export const APP_SOLO_BUILDERS: SoloBuilders = {
   dailyStartedDay,

@@ -327,8 +327,8 @@ describe("solo games", () => {
     await starters.onFight(run);
     expect(b.saveGauntletRun).toHaveBeenCalledWith({ ...run, status: "fight" });
     expect(b.buildGauntletFight).toHaveBeenCalledWith({ ...run, status: "fight" }, "Ada");
-    await starters.onStartWespal(2, "Thathind", "w1");
-    expect(b.startWespalCampaign).toHaveBeenCalledWith("Ada", 2, "Thathind", "w1");
+    await starters.onStartWespal("hard", "Thathind", 1);
+    expect(b.startWespalCampaign).toHaveBeenCalledWith("Ada", "hard", "Thathind", 1);
     await starters.onStartStory(4);
     expect(b.startStoryChapter).toHaveBeenCalledWith("Ada", 4);
     await starters.onStartTutorial();

@@ -581,7 +581,8 @@ export interface SoloBuilders {
   buildChallengeGame(name: string, seed: number, level: string, challenge: Record<string, unknown>): Built;
   saveGauntletRun(run: GauntletRun): void;
   buildGauntletFight(run: GauntletRun, name: string): Built;
-  startWespalCampaign(name: string, level: number, hero: string, pack: string): Built;
+  /** The level's key, the hero's name (none: a random Wespal hero) and the pack's id. */
+  startWespalCampaign(name: string, level: string, hero: string | undefined, pack: number): Built;
   startStoryChapter(name: string, chapter: number): Built;
   resetTutorialStep(): void;
   buildTutorialGame(name: string): Built;
@@ -612,7 +613,7 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
       builders.saveGauntletRun(fighting);
       await start(() => builders.buildGauntletFight(fighting, name()));
     },
-    onStartWespal: (level: number, hero: string, pack: string) => start(() => builders.startWespalCampaign(name(), level, hero, pack)),
+    onStartWespal: (level: string, hero: string | undefined, pack: number) => start(() => builders.startWespalCampaign(name(), level, hero, pack)),
     onStartStory: (chapter: number) => start(() => builders.startStoryChapter(name(), chapter)),
     onStartTutorial: async () => {
       builders.resetTutorialStep();

@@ -1,5 +1,5 @@
-// Typed slots for the friend challenges and the Wespal mode that later work builds. Each does
-// nothing yet, or refuses; the shell calls them where they belong. Listed in the README's "not yet".
+// Typed slots for the friend challenges that later work builds. Each does nothing yet, or
+// refuses; the shell calls them where they belong. Listed in the README's "not yet".
 import type { GameState } from "../engine/model";
 import type { ChallengeRow } from "./notificationTarget";
 
@@ -14,11 +14,7 @@ export function newChallengeSeed(): number {
   return 0;
 }
 
-// Nothing offers these games yet: the hub has no Wespal panel and no challenge is sent.
+// Nothing offers this game yet: no challenge is sent.
 export function buildChallengeGame(): GameState {
   throw new Error("Friend challenges are not available yet.");
-}
-
-export function startWespalCampaign(): GameState {
-  throw new Error("The Wespal mode is not available yet.");
 }

@@ -72,6 +72,7 @@ import {
 } from "./g10";
 import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { initEngine, SETS } from "./load";
+import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
   bankTurnStart,
@@ -101,6 +102,8 @@ import {
   zodiacCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
+import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 
@@ -228,6 +231,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      SIDEKICK_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
@@ -248,6 +252,8 @@ describe("initEngine", () => {
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
+      sidekickEndOfTurn,
+      returnEyeBeamsCards,
       returnEmeraldSight,
       ageContainedTokens,
       troderFlip,
@@ -261,7 +267,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       lerniaxBuyCost,
@@ -300,10 +306,11 @@ describe("initEngine", () => {
     expect(getRule(key)).toBe(g10CardRules[key]);
   });
 
-  it("installs the co-operative entries there are so far: the Super Heroes' resolver and the room games' Impossible starter", () => {
+  it("installs the co-operative entries: the mode's and the Super Heroes' resolvers, the room games' Impossible starter and the mode's gain hook", () => {
+    expect(getRule("WESPAL")?.resolve).toBe(resolveWespalPrompt);
     expect(getRule("WESPAL_HERO")?.resolve).toBeTypeOf("function");
     expect(getRule(STARTING_VILLAIN_NAME)).toBe(briafaiksAlSheshoth);
-    expect(getRule("WESPAL")).toBeUndefined();
+    expect(getWespalGainHook()).toBe(wespalModeGainHook);
   });
 
   it("finds nothing under a key no table defines", () => {
@@ -311,7 +318,7 @@ describe("initEngine", () => {
     expect(getCardRule(card("Punch", { rules: "zz:punch" }))).toBeUndefined();
   });
 
-  it("sets the co-operative slots, which decline in every game until the Wespal mode is built", () => {
+  it("sets the co-operative slots, which leave a plain gain, draw and destroy to the engine", () => {
     const { soloHooks } = engineTables();
     const state = deepFreeze(gameState({ solo: { kind: "wespal", wespal: {} } }));
     const destroyed = cards("d", 2);

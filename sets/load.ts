@@ -25,7 +25,6 @@ import {
   trimRisenFromDestroyed,
   wespalDrawInstead,
   wespalExtraLocations,
-  wespalGainHook,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -45,9 +44,12 @@ import { kldSet } from "./kld";
 import { marSet } from "./mar";
 import { newtrithonSet } from "./newtrithon";
 import { ongoingSet } from "./pg";
+import { sidekickSet } from "./pgg";
+import { sidekickPackSet } from "./pggx";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
+import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
  * The sets in load order, which is the order their hooks run in; the order in which their
@@ -55,12 +57,15 @@ import { w5Set } from "./w5";
  */
 export const SETS: readonly SetManifest[] = Object.freeze([
   baseSet,
+  wespalSet,
   w1Set,
   w5Set,
   newtrithonSet,
   vriagarenSet,
   kldSet,
   ongoingSet,
+  sidekickSet,
+  sidekickPackSet,
   marSet,
   sealSet,
   bexSet,
@@ -88,11 +93,11 @@ function registerKits(tables: EngineTables): void {
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
-/** The co-operative slots; in any other game they are set but never consulted, and the gain hook declines. */
+/** The co-operative slots, the mode's gain hook among them; in any other game they are set but never consulted. */
 function installCoopHooks(tables: EngineTables): void {
   tables.soloHooks.afterDestroy = (state, destroyed) =>
     destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed.filter((card) => card.type !== "Weakness"));
-  setWespalGainHook(wespalGainHook);
+  setWespalGainHook(wespalModeGainHook);
   tables.soloHooks.drawInstead = wespalDrawInstead;
   tables.soloHooks.extraLocations = wespalExtraLocations;
 }

@@ -532,6 +532,7 @@ export function AppShell() {
           onFight={(run) => runAction(solo.onFight(run))}
           onStartStory={(chapter) => runAction(solo.onStartStory(chapter))}
           onStartTutorial={() => runAction(solo.onStartTutorial())}
+          onStartWespal={(level, hero, pack) => runAction(solo.onStartWespal(level, hero, pack))}
           onOpenLibrary={() => {
             // Back from the library lands on the tab it was opened from.
             screenHistory.current?.replace({ screen: "solo", soloTab: "learn" });

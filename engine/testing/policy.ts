@@ -200,6 +200,8 @@ export interface SelfPlayOptions {
    * Super Hero choices); without it, the room's own deal of the base set.
    */
   deal?: readonly SetManifest[];
+  /** The game to play, built under the seeded random source, in place of a dealt room (a solo mode's start). */
+  start?: () => GameState;
   /** Runs before every action on the state the action gets (tests deep-freeze it here). */
   beforeAction?: (state: GameState) => void;
   /** Runs after every action with the state it got, its result and the action. */
@@ -219,6 +221,15 @@ function dealtRoom(roomId: string, mode: GameMode, deal: readonly SetManifest[])
   return createGameState(roomId, mode, mainDeck, heroes, superVillains);
 }
 
+function seatedRoom(roomId: string, options: SelfPlayOptions): GameState {
+  const room = options.deal ? dealtRoom(roomId, options.mode, options.deal) : createGameState(roomId, options.mode);
+  return seatPlayers(
+    room,
+    // Seat 0 is human so that the offers made only to humans (the team gift) come up too.
+    room.players.map((_, seat) => ({ name: `Seat${seat}`, isAI: seat !== 0, hero: room.characterChoices?.[seat]?.[0] ?? null })),
+  );
+}
+
 /**
  * Plays one whole game. The game's random source is seeded through the explicit setter
  * (actions are asynchronous, so the synchronous seeding helper cannot serve) and put back
@@ -230,12 +241,7 @@ export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayR
   const decide = mulberry32(options.seed ^ 0x5eed);
   try {
     const roomId = `SELF${options.seed}`;
-    const room = options.deal ? dealtRoom(roomId, options.mode, options.deal) : createGameState(roomId, options.mode);
-    let state = seatPlayers(
-      room,
-      // Seat 0 is human so that the offers made only to humans (the team gift) come up too.
-      room.players.map((_, seat) => ({ name: `Seat${seat}`, isAI: seat !== 0, hero: room.characterChoices?.[seat]?.[0] ?? null })),
-    );
+    let state = options.start ? options.start() : seatedRoom(roomId, options);
     let actions = 0;
     let turns = 0;
     let actionsThisTurn = 0;

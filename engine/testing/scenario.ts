@@ -33,7 +33,8 @@ import type { PlayOptions } from "../dispatch";
  */
 export type CardSpec = string | CardRecord;
 
-const KNOWN_CARDS: readonly CardRecord[] = [...SETS.flatMap((set) => set.cards), ...BASE_CHARACTER_CARDS];
+// The base characters come right after the base cards, so a later set's card named like one (Wusdeix, Thathind) is found by its rules id only.
+const KNOWN_CARDS: readonly CardRecord[] = [...SETS[0].cards, ...BASE_CHARACTER_CARDS, ...SETS.slice(1).flatMap((set) => set.cards)];
 
 export function cardRecord(nameOrRulesId: string): CardRecord {
   const record = KNOWN_CARDS.find((c) => c.rules === nameOrRulesId) ?? KNOWN_CARDS.find((c) => c.name === nameOrRulesId);

@@ -111,7 +111,10 @@ interface GameSummary {
   starterBought: boolean;
 }
 
-async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[]): Promise<GameSummary> {
+/** A set's own check of the state after every action, beside the card count. */
+export type StateCheck = (state: GameState, action: string) => void;
+
+async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[], check?: StateCheck, start?: () => GameState): Promise<GameSummary> {
   // The readers of every set the game may have loaded (the manifest list and the dealt sets),
   // each once: a deal built from a set shares its reader.
   const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
@@ -122,6 +125,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     mode,
     seed,
     deal,
+    start,
     beforeAction: (s) => {
       deepFreeze(s);
       if (startCount === -1) startCount = allCards(s, holders).length - allCards(s, holders).filter(isCreated).length;
@@ -130,6 +134,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     },
     afterAction: (_before, after, action) => {
       expectSound(after, holders, startCount, action);
+      check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
     },
   });
@@ -146,7 +151,7 @@ const SEEDS = [11, 23, 37];
  * then what they met together. The engine is initialised with every set of the manifest
  * list unless the test file has initialised it already (with a set of its own, say).
  */
-export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[]): void {
+export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[], check?: StateCheck): void {
   const unresolvedKeys = new Set<string>();
   let previousHandler: UnresolvedPromptHandler;
   beforeAll(() => {
@@ -164,7 +169,7 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
     const summaries: GameSummary[] = [];
 
     it.each(SEEDS)("seed %i reaches the end with a sound state after every action", async (seed) => {
-      summaries.push(await checkedGame(mode, seed, deal));
+      summaries.push(await checkedGame(mode, seed, deal, check));
     });
 
     it("meet every dealt Super-Villain whose rules are built, and buy the starter", () => {
@@ -179,6 +184,39 @@ export function describeWholeGames(mode: GameMode, deal: readonly SetManifest[])
     it("answer no prompt without a resolver except those of rules not built yet", () => {
       expect([...unresolvedKeys].filter((key) => !RULES_NOT_BUILT.includes(key))).toEqual([]);
       expect(RULES_NOT_BUILT.filter((key) => getRule(key)?.resolve)).toEqual([]);
+    });
+  });
+}
+
+/**
+ * The whole-game checks of a solo mode's games: three seeded games from each start (built
+ * under the seeded random source), every one ending with a sound state after every action and
+ * no prompt left without a resolver but those of the keys whose rules are not built yet.
+ */
+export function describeWholeCampaigns(
+  label: string,
+  starts: readonly (readonly [string, () => GameState])[],
+  notBuilt: readonly string[] = [],
+): void {
+  const unresolvedKeys = new Set<string>();
+  let previousHandler: UnresolvedPromptHandler;
+  beforeAll(() => {
+    initEngine();
+    previousHandler = setUnresolvedPromptHandler((_state, prompt, key) => unresolvedKeys.add(key ?? `(no key: ${prompt.type})`));
+  });
+  afterAll(() => setUnresolvedPromptHandler(previousHandler));
+
+  describe(`whole ${label} games`, () => {
+    it.each(starts.flatMap(([name, start]) => SEEDS.map((seed) => [name, seed, start] as const)))(
+      "%s, seed %i, reaches the end with a sound state after every action",
+      async (_name, seed, start) => {
+        await checkedGame("1v1", seed, [], undefined, start);
+      },
+    );
+
+    it("answer no prompt without a resolver except those of rules not built yet", () => {
+      expect([...unresolvedKeys].filter((key) => !notBuilt.includes(key))).toEqual([]);
+      expect(notBuilt.filter((key) => getRule(key)?.resolve)).toEqual([]);
     });
   });
 }

@@ -8,6 +8,7 @@ import { flushSoloOutbox } from "../../services/solo/soloGame";
 import { dailyBoard, myDailyResult, soloBoard, submitSoloResult, type SoloBoardRow } from "../../services/solo/soloResults";
 import { markTutorialDone } from "../../services/solo/tutorial";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { packOneWespalHeroes } from "../../sets/w1";
 import { HUB_TICK_MS, SoloHub, type SoloHubProps } from "./SoloHub";
 
 vi.mock("../../services/solo/soloResults", async (importOriginal) => ({
@@ -54,6 +55,7 @@ function showHub(props: Partial<SoloHubProps> = {}) {
     onFight: vi.fn(),
     onStartTutorial: vi.fn(),
     onStartStory: vi.fn(),
+    onStartWespal: vi.fn(),
     onOpenLibrary: vi.fn(),
   };
   const view = render(<SoloHub myName="Ana" isLoggedIn {...on} {...props} />);
@@ -177,5 +179,24 @@ describe("a finished run", () => {
     await settle();
     expect(submitSoloResult).not.toHaveBeenCalled();
     expect(soloBoard).toHaveBeenCalledWith("run");
+  });
+});
+
+describe("the Wespal tab", () => {
+  it("starts the easy level of pack one with a random hero by default", () => {
+    const { on } = showHub({ initialTab: "wespal" });
+    expect(screen.getAllByRole("radio").map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false", "true"]);
+    expect(screen.getByRole("radio", { name: /Wespal 1/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    expect(on.onStartWespal).toHaveBeenCalledWith("easy", undefined, 1);
+  });
+
+  it("starts the chosen level with the chosen hero, whose text it shows", () => {
+    const { on } = showHub({ initialTab: "wespal" });
+    fireEvent.click(screen.getByRole("radio", { name: /Impossible\+/ }));
+    fireEvent.change(screen.getByRole("combobox", { name: "Super Hero" }), { target: { value: "Stairrash" } });
+    expect(screen.getByText(packOneWespalHeroes.find((h) => h.name === "Stairrash")!.text)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    expect(on.onStartWespal).toHaveBeenCalledWith("hard", "Stairrash", 1);
   });
 });

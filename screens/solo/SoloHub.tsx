@@ -16,6 +16,7 @@ import { DailyPanel } from "./DailyPanel";
 import { GauntletScreen } from "./GauntletScreen";
 import { SoloLeaderboard } from "./SoloLeaderboard";
 import { StoryChapterList } from "./StoryChapterList";
+import { WespalPanel, type WespalPanelProps } from "./WespalPanel";
 import "./soloHub.css";
 
 const SOLO_TABS: readonly { id: SoloTab; label: string; icon: LucideIcon; accent: string }[] = Object.freeze([
@@ -39,6 +40,7 @@ export interface SoloHubProps {
   onFight: (run: GauntletRun) => void;
   onStartTutorial: () => void;
   onStartStory: (chapter: number) => void;
+  onStartWespal: WespalPanelProps["onStart"];
   onOpenLibrary: () => void;
 }
 
@@ -136,6 +138,7 @@ export function SoloHub(props: SoloHubProps) {
             <SoloLeaderboard rows={runRows} me={me} detail={runDetail} />
           </>
         )}
+        {tab === "wespal" && <WespalPanel onStart={props.onStartWespal} />}
         {tab === "learn" && <LearnPanel onStartTutorial={props.onStartTutorial} onOpenLibrary={props.onOpenLibrary} />}
       </div>
     </div>

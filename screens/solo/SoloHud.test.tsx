@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { GameResults, GameState, SoloInfo } from "../../engine/model";
 import { newGauntletRun, saveGauntletRun } from "../../services/solo/gauntlet";
@@ -32,20 +32,25 @@ describe("SoloHud", () => {
     expect(tag.querySelectorAll(".heart-marks__heart--on")).toHaveLength(1);
   });
 
-  const wespal = (stack: number, active: boolean, deck: number) =>
+  const record = (fields: Record<string, unknown> = {}) => ({ active: null, beaten: 0, total: 8, under: [], personal: null, ...fields });
+  const wespal = (stack: number, active: boolean, deck: number, fields: Record<string, unknown> = {}) =>
     ({
-      ...game({ kind: "wespal", coop: true, wespal: {} }),
-      superVillainStack: Array.from({ length: stack }, (_, i) => ({ id: `sv-${i}`, name: `SV ${i}` })),
-      activeSuperVillain: active ? { id: "sv-a", name: "Active" } : null,
+      ...game({ kind: "wespal", coop: true, wespal: record(fields) }),
+      lineUp: [],
+      turnFlags: {},
+      superVillainStack: Array.from({ length: stack }, (_, i) => ({ id: `sv-${i}`, name: `SV ${i}`, type: "Super-Villain", cost: 8 })),
+      activeSuperVillain: active ? { id: "sv-a", name: "Active", type: "Super-Villain", cost: 9 } : null,
       mainDeck: Array.from({ length: deck }, (_, i) => ({ id: `c-${i}`, name: `Card ${i}` })),
     }) as unknown as GameState;
+  const counts = (state: GameState) => hud(state).querySelector(".wespal-hud__counts")?.textContent?.trim();
 
   it.each([
-    ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left Main deck 30"],
-    ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left Main deck 30"],
-    ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left Main deck 30"],
+    ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left · Main deck 30"],
+    ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left · Main deck 30"],
+    ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left · Main deck 30"],
+    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it 2/10"],
   ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {
-    expect(hud(state).textContent?.trim()).toBe(text);
+    expect(counts(state)).toBe(text);
   });
 
   it.each([
@@ -53,6 +58,22 @@ describe("SoloHud", () => {
     [11, false],
   ])("stresses a main deck of %i cards: %s", (deck, low) => {
     expect(hud(wespal(1, true, deck)).querySelector(".solo-hud__low") !== null).toBe(low);
+  });
+
+  it("shows the active Wespal card and opens its text, with the solo way to beat it", () => {
+    const view = render(<SoloHud gameState={wespal(2, true, 30, { active: "natom-breakout", beaten: 2 })} myTurn />);
+    fireEvent.click(view.getByRole("button", { name: "Wespal 3/8: Natom Breakout" }));
+    const dialog = view.getByRole("dialog");
+    expect(dialog.textContent).toContain("Whenever a Villain with an Attack enters the Line-Up");
+    expect(dialog.textContent).toContain("Solo: At the start of your turn");
+    expect(dialog.textContent).not.toContain("TO BEAT (solo)");
+  });
+
+  it.each([
+    ["the Super-Villain to defeat while no Wespal card is active", { active: null }, "Defeat Active · 9 Power"],
+    ["the personal Super-Villain", { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }, "In front of you: Rival · 7 Power"],
+  ])("names %s with its cost", (_, fields, line) => {
+    expect(hud(wespal(1, true, 30, fields)).textContent).toContain(line);
   });
 
   it.each([

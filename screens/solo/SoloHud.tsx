@@ -1,11 +1,12 @@
 // The solo panel over the table. In a daily duel or a friend challenge it is a tag with the game's
 // twist or message, in a run fight the fight number and the run's hearts, in a Wespal game the
-// count of Super-Villains and main-deck cards left; story and tutorial games show nothing here
+// Wespal card with the Super-Villains and main-deck cards left; story and tutorial games show nothing here
 // (the tutorial has its coach).
 import { Sparkles } from "lucide-react";
 import type { GameState } from "../../engine/model";
 import { GAUNTLET_FIGHTS, loadGauntletRun } from "../../services/solo/gauntlet";
 import { HeartMarks } from "./HeartMarks";
+import { WespalHud } from "./WespalHud";
 import "./solo.css";
 
 export interface SoloHudProps {
@@ -29,22 +30,8 @@ export function SoloHud({ gameState }: SoloHudProps) {
     );
   }
   if (solo.kind === "run") return <RunTag fight={solo.fight} />;
-  if (solo.kind === "wespal") return <WespalCounters state={gameState} />;
+  if (solo.kind === "wespal") return <WespalHud state={gameState} />;
   return null;
-}
-
-/** At this many cards or fewer the city is close to lost, so the count stands out. */
-export const LOW_MAIN_DECK = 10;
-
-function WespalCounters({ state }: { state: GameState }) {
-  const left = state.superVillainStack.length + (state.activeSuperVillain ? 1 : 0);
-  const deck = state.mainDeck.length;
-  return (
-    <div className="solo-hud" aria-label="Wespal game">
-      ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
-      <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}> Main deck {deck}</span>
-    </div>
-  );
 }
 
 // The hearts are the stored run's: the game itself does not carry them.

@@ -26,3 +26,4 @@ export const w1Set: SetManifest = Object.freeze({
 export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
 export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
 export { packOneWespalHeroes } from "./heroRecords";
+export { makeImpossibleVillain, pack1ImpossibleRecords } from "./impossible";

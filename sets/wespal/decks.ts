@@ -3,13 +3,13 @@ import type { CardRecord } from "../../engine";
 import { buildCatalogueCard, wespalCatalogue } from "../w1";
 
 /** Each built record as its copies, ids "<built id>-<copy from 0>". */
-function expand(records: readonly CardRecord[]): CardRecord[] {
+export function expandCopies(records: readonly CardRecord[]): CardRecord[] {
   return records.flatMap((record) => Array.from({ length: record.copies ?? 1 }, (_, n) => ({ ...record, id: `${record.id}-${n}` })));
 }
 
 /** The base main cards without Kick, then the first pack's own main cards. */
 export function pack1Deck(): CardRecord[] {
-  return expand([
+  return expandCopies([
     ...wespalCatalogue.base.main.filter((row) => row.name !== "Kick").map((row) => buildCatalogueCard(row, "base")),
     ...wespalCatalogue.wespal1.main.map((row) => buildCatalogueCard(row, "w1")),
   ]);

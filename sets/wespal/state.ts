@@ -29,3 +29,13 @@ export function updateWespalState(state: GameState, patch: Partial<WespalState>)
   if (!wespal) return state;
   return { ...state, solo: { ...state.solo!, wespal: { ...wespal, ...patch } } };
 }
+
+/** A Wespal card: a scenario card with no type, cost or VP; it never enters a pile. */
+export interface WespalCard {
+  readonly id: string;
+  readonly name: string;
+  readonly text: string;
+  /** The solo way to beat it, "TO BEAT (solo): …". */
+  readonly solo?: string;
+  readonly image: string;
+}

@@ -1,0 +1,87 @@
+// The in-game panel of a Wespal game: the active Wespal card (tap for its text), how many
+// Super-Villains and main-deck cards are left, the cards under Collapsing Parallel Worlds, the
+// personal Super-Villain, and the Super-Villain to defeat while no Wespal card is active.
+import { X } from "lucide-react";
+import { useState } from "react";
+import { generatedFrameStyle } from "../../components/card/CardArtImage";
+import { ModalDialog } from "../../components/ModalDialog";
+import { wespalBuyCost } from "../../engine/coop";
+import type { GameState } from "../../engine/model";
+import { activeWespal, wespalStateOf, type WespalCard } from "../../sets/wespal";
+
+/** At this many cards or fewer the city is close to lost, so the count stands out. */
+export const LOW_MAIN_DECK = 10;
+
+const SOLO_PREFIX = /^TO BEAT \(solo\):\s*/;
+
+/** The card's picture, or a generated frame where it has none or it does not load. */
+function WespalPicture({ card }: { card: WespalCard }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!card.image || failed === card.image) {
+    return <span className="wespal-hud__picture" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden />;
+  }
+  return <img className="wespal-hud__picture" src={card.image} alt="" draggable={false} onError={() => setFailed(card.image)} />;
+}
+
+function WespalCardViewer({ card, count, onClose }: { card: WespalCard; count: string; onClose: () => void }) {
+  return (
+    <ModalDialog className="solo-backdrop" label={card.name} onClose={onClose}>
+      <div className="wespal-viewer">
+        <button type="button" className="solo-close" aria-label="Close" onClick={onClose}>
+          <X size={18} aria-hidden />
+        </button>
+        <WespalPicture card={card} />
+        <p className="wespal-viewer__count">Wespal {count}</p>
+        <h2 className="wespal-viewer__name">{card.name}</h2>
+        <p className="wespal-viewer__text">{card.text}</p>
+        {card.solo && (
+          <p className="wespal-viewer__text">
+            <strong>Solo:</strong> {card.solo.replace(SOLO_PREFIX, "")}
+          </p>
+        )}
+      </div>
+    </ModalDialog>
+  );
+}
+
+export function WespalHud({ state }: { state: GameState }) {
+  const [viewing, setViewing] = useState(false);
+  const wespal = wespalStateOf(state);
+  if (!wespal) return null;
+  const card = activeWespal(state);
+  const left = state.superVillainStack.length + (state.activeSuperVillain ? 1 : 0);
+  const deck = state.mainDeck.length;
+  const count = `${wespal.beaten + 1}/${wespal.total}`;
+  const villain = state.activeSuperVillain;
+  return (
+    <div className="solo-hud wespal-hud" aria-label="Wespal game">
+      <span className="wespal-hud__counts">
+        <span>
+          ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
+        </span>{" "}
+        · <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}>Main deck {deck}</span>
+        {wespal.under.length > 0 && <span> · Under it {wespal.under.length}/10</span>}
+      </span>
+      {card ? (
+        <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} onClick={() => setViewing(true)}>
+          <WespalPicture card={card} />
+          <span>
+            {count} {card.name}
+          </span>
+        </button>
+      ) : (
+        villain && (
+          <span className="wespal-hud__line">
+            Defeat {villain.name} · {wespalBuyCost(state, villain, "supervillain")} Power
+          </span>
+        )
+      )}
+      {wespal.personal && (
+        <span className="wespal-hud__line">
+          In front of you: {wespal.personal.name} · {wespal.personal.cost} Power
+        </span>
+      )}
+      {viewing && card && <WespalCardViewer card={card} count={count} onClose={() => setViewing(false)} />}
+    </div>
+  );
+}

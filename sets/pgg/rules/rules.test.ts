@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
+import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { initEngine } from "../../load";
+
+beforeEach(() => initEngine());
+
+const DECK = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+
+describe("cards that give Power or draw", () => {
+  it.each<[string, ScenarioSetup, string[], number[]]>([
+    ["Blaster alone +1, +2 for the next Equipment, nothing for a second", { hand: ["pgg:blaster", "pgg:g-car", "pgg:lindiazars"], deck: DECK }, ["pgg:blaster", "pgg:g-car", "pgg:lindiazars"], [1, 5, 6]],
+    ["Blaster beside an Equipment gives +3", { hand: ["pgg:blaster"], played: ["pgg:g-car"] }, ["pgg:blaster"], [3]],
+    ["Pogeilam +2, then +2 once for a later Super Power", { hand: ["pgg:pogeilam", "pgg:super-strength", "pgg:super-strength"] }, ["pgg:pogeilam", "pgg:super-strength", "pgg:super-strength"], [2, 7, 10]],
+    [
+      "Crystal Prism third +3, a Location +1, a second Hero nothing",
+      { hand: ["pgg:zeilfik", "pgg:monsieur-donfou", "pgg:crystal-prism", "pgg:lunkaik-city", "pgg:zeilfik"] },
+      ["pgg:zeilfik", "pgg:monsieur-donfou", "pgg:crystal-prism", "pgg:lunkaik-city", "pgg:zeilfik"],
+      [2, 4, 7, 8, 11],
+    ],
+    ["Super Strength gives its printed 3 and nothing more", { hand: ["pgg:super-strength"] }, ["pgg:super-strength"], [3]],
+    ["Kenbe +1 with a short discard pile", { hand: ["pgg:kenbe"] }, ["pgg:kenbe"], [1]],
+    ["Kenbe +3 with 15 cards in the discard pile", { hand: ["pgg:kenbe"], discard: Array.from({ length: 15 }, () => "Punch") }, ["pgg:kenbe"], [3]],
+    ["Elephant Form counts the other Super Powers", { hand: ["pgg:elephant-form"], played: ["pgg:super-strength", "pgg:flight"] }, ["pgg:elephant-form"], [4]],
+    ["Flight without Niasvoras", { hand: ["pgg:flight"] }, ["pgg:flight"], [2]],
+    ["Flight with Niasvoras on the team", { hand: ["pgg:flight"], hero: "pgg:niasvoras" }, ["pgg:flight"], [4]],
+    ["Skyflares adds the main deck's top cost with Niasvoras", { hand: ["pgg:skyflares"], hero: "pgg:niasvoras", mainDeck: ["pgg:pogeilam"] }, ["pgg:skyflares"], [7]],
+    ["Monsieur Donfou counts no Super-Villain", { hand: ["pgg:monsieur-donfou"], played: ["pgg:kenbe", "pgg:nosthi"] }, ["pgg:monsieur-donfou"], [3]],
+    ["Sorshiavai +1 beside two cost-0 cards", { hand: ["pgg:sorshiavai"], played: ["Punch", "Punch"] }, ["pgg:sorshiavai"], [3]],
+  ])("%s", async (_, setup, plays, powers) => {
+    const sc = scenario(setup);
+    const seen: number[] = [];
+    for (const id of plays) {
+      await sc.playRules(id);
+      seen.push(sc.power);
+    }
+    expect(sc.prompt).toBeNull();
+    expect(seen).toEqual(powers);
+  });
+
+  it("Blaster logs its extra Power; Skyflares the card it revealed", async () => {
+    const sc = scenario({ hand: ["pgg:blaster", "pgg:g-car", "pgg:skyflares"], hero: "pgg:niasvoras", mainDeck: ["pgg:pogeilam"] });
+    for (const id of ["pgg:blaster", "pgg:g-car", "pgg:skyflares"]) await sc.playRules(id);
+    expect(sc.log).toContain("Blaster: you now control another Equipment, +2 more Power.");
+    expect(sc.log).toContain("Skyflares: revealed Pogeilam, +5 Power.");
+    expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Pogeilam"]);
+  });
+
+  it.each<[string, ScenarioSetup, string[], string[]]>([
+    ["Nenur draws two once Vrourmoun comes", { hand: ["pgg:nenur", "pgg:vrourmoun"], deck: ["Kick", "Punch", "Punch"] }, ["pgg:nenur", "pgg:vrourmoun"], ["Punch", "Punch"]],
+    ["Spellbook draws two with Golil on the team", { hand: ["pgg:spellbook"], hero: "pgg:golil", deck: ["Kick", "Punch", "Punch"] }, ["pgg:spellbook"], ["Punch", "Punch"]],
+    ["Spellbook draws nothing without Golil", { hand: ["pgg:spellbook"], deck: ["Punch"] }, ["pgg:spellbook"], []],
+    ["Dark Shadow draws without a Sidekick", { hand: ["pgg:dark-shadow"], deck: ["Punch"] }, ["pgg:dark-shadow"], ["Punch"]],
+  ])("%s", async (_, setup, plays, hand) => {
+    const sc = scenario(setup);
+    for (const id of plays) await sc.playRules(id);
+    expect(sc.names("hand")).toEqual(hand);
+  });
+
+  it("Dimonosh played before Divaibim attacks once Divaibim comes", async () => {
+    const sc = scenario({ hand: ["pgg:dimonosh", "pgg:divaibim"], deck: DECK });
+    await sc.playRules("pgg:dimonosh");
+    expect(sc.state.pendingAttacks).toHaveLength(0);
+    await sc.playRules("pgg:divaibim");
+    await sc.select("Punch", "Punch");
+    expect(sc.state.pendingAttacks.map((a) => a.sourceCard.name)).toEqual(["Dimonosh"]);
+  });
+});
+
+describe("Lunkaik City", () => {
+  it("draws for the first card with cost 1 or 2 only", async () => {
+    const sc = scenario({ ongoing: ["pgg:lunkaik-city"], hand: ["pgg:blaster", "pgg:blaster"], deck: ["Kick", "Punch"] });
+    await sc.playRules("pgg:blaster");
+    expect(sc.names("hand")).toEqual(["Blaster", "Punch"]);
+    expect(sc.log).toContain("Lunkaik City: first card with cost 1 or 2 this turn, draw a card.");
+    await sc.playRules("pgg:blaster");
+    expect(sc.names("hand")).toEqual(["Punch"]);
+  });
+
+  it("draws nothing when a cheap card came before it this turn", async () => {
+    const sc = scenario({ hand: ["pgg:kenbe", "pgg:lunkaik-city", "pgg:blaster"], deck: ["Punch"] });
+    for (const id of ["pgg:kenbe", "pgg:lunkaik-city", "pgg:blaster"]) await sc.playRules(id);
+    expect(sc.names("hand")).toEqual([]);
+  });
+});
+
+describe("Eye Beams", () => {
+  it.each<[string, string, string[]]>([
+    ["a card with a cost", "pgg:super-strength", []],
+    ["a cost-0 card, which also draws", "Punch", ["Kick"]],
+  ])("plays %s from a foe's reshuffled deck and puts it back after the turn", async (_, foeCard, hand) => {
+    const sc = scenario({ hand: ["pgg:eye-beams"], deck: ["Kick"], seats: [{}, { discard: [foeCard] }] });
+    await sc.playRules("pgg:eye-beams");
+    expect(sc.names("playedCards")).toContain(foeCard === "Punch" ? "Punch" : "Super Strength");
+    expect(sc.names("hand")).toEqual(hand);
+    expect(sc.log.some((line) => line.startsWith("Eye Beams plays ") && line.endsWith(" from the top of Bo's deck."))).toBe(true);
+    await sc.endTurn();
+    const foeDeck = sc.state.players[1]!.deck;
+    expect(foeDeck.at(-1)?.name).toBe(foeCard === "Punch" ? "Punch" : "Super Strength");
+  });
+});
+
+describe("Selesh", () => {
+  it.each<[string, ScenarioSetup, number, number, number]>([
+    ["offered with Stairrash on its holder's team", { hand: ["pgg:selesh"], hero: "pgg:stairrash" }, 0, 0, 1],
+    ["not offered without Stairrash", { hand: ["pgg:selesh"] }, 0, 0, 0],
+    ["never offered to defend a teammate", { mode: "2v2", seats: [{}, {}, { hand: ["pgg:selesh"], hero: "pgg:stairrash" }, {}] }, 2, 0, 0],
+  ])("is %s", (_, setup, holder, attacked, offers) => {
+    const { state } = scenario(setup);
+    expect(virtualDefenses(state, attacked).filter((d) => d.owner === holder && d.card.id.startsWith("vdef:pgg-selesh"))).toHaveLength(offers);
+  });
+
+  it("discards and draws on its answer, and does neither once it has left the hand", async () => {
+    const setup: ScenarioSetup = { hand: ["pgg:selesh"], deck: ["Punch"], hero: "pgg:stairrash" };
+    const sc = scenario(setup);
+    const offer = virtualDefenses(sc.state, 0)[0];
+    sc.state = { ...sc.state, selectionPrompt: offer.prompt(sc.state, 0)! };
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Discard Selesh" });
+    expect([sc.names("hand"), sc.names("discardPile")]).toEqual([["Punch"], ["Selesh"]]);
+
+    const gone = scenario(setup);
+    const prompt = virtualDefenses(gone.state, 0)[0].prompt(gone.state, 0)!;
+    gone.state = { ...updatePlayerInState(gone.state, 0, { hand: [] }), selectionPrompt: prompt };
+    await resolveUnchecked(gone, { action: "select_option", selectedOption: "Discard Selesh" });
+    expect([gone.names("hand"), gone.names("discardPile"), gone.names("deck")]).toEqual([[], [], ["Punch"]]);
+  });
+});
+
+describe("Twin Destroyers of Dramekouth", () => {
+  it("asks nobody else when nothing is chosen", async () => {
+    const sc = scenario({ hand: ["pgg:twin-destroyers-of-dramekouth", "Punch"], deck: ["Kick"], seats: [{}, { hand: ["Punch"] }] });
+    await sc.playRules("pgg:twin-destroyers-of-dramekouth");
+    await sc.skip();
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.destroyedPile).toEqual([]);
+  });
+
+  it("lets every other player destroy a non-Weakness card after the player's own destroy", async () => {
+    const sc = scenario({ mode: "ffa3", hand: ["pgg:twin-destroyers-of-dramekouth", "Punch"], deck: ["Kick"], seats: [{}, { hand: ["Punch"] }, { hand: ["Weakness"] }] });
+    await sc.playRules("pgg:twin-destroyers-of-dramekouth");
+    await sc.select("Punch");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, message: "Twin Destroyers of Dramekouth: you may destroy a non-Weakness card in your hand." });
+    await sc.select("Punch");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch", "Punch"]);
+  });
+});
+
+describe("answers the checks refuse", () => {
+  it.each<[string, (offered: CardRecord) => CardRecord[]]>([
+    ["a card not offered", (offered) => [{ ...offered, id: "nowhere" }]],
+    ["a card twice", (offered) => [offered, offered]],
+  ])("%s leaves the state and the prompt as they were", async (_, picked) => {
+    const sc = scenario({ hand: ["pgg:cape", "Punch", "Kick"] });
+    await sc.playRules("pgg:cape");
+    const before = sc.state;
+    await sc.answer({ action: "confirm", selectedCards: picked(sc.prompt!.selectableCards![0]) });
+    expect(sc.state).toBe(before);
+    expect(sc.messages.some((m) => m.startsWith("Invalid"))).toBe(true);
+  });
+
+  it("an option not offered on an option prompt is refused too", async () => {
+    const sc = scenario({ hand: ["pgg:dark-portal"], deck: ["Punch"] });
+    await sc.playRules("pgg:dark-portal");
+    const before = sc.state;
+    await sc.answer({ action: "select_option", selectedOption: "Destroy everything" });
+    expect(sc.state).toBe(before);
+    expect(sc.messages.some((m) => m.startsWith("Invalid"))).toBe(true);
+  });
+
+  it("a top card that changed since the prompt opened is not destroyed", async () => {
+    const sc = scenario({ hand: ["pgg:dark-portal"], deck: ["Kick", "Punch"] });
+    await sc.playRules("pgg:dark-portal");
+    const deck = sc.state.players[0]!.deck;
+    sc.state = updatePlayerInState(sc.state, 0, { deck: [deck[1], deck[0]] });
+    await sc.choose("Destroy it");
+    expect(sc.state.destroyedPile).toEqual([]);
+    expect(sc.names("deck")).toEqual(["Punch", "Kick"]);
+  });
+});

@@ -1,0 +1,39 @@
+// The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
+// Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
+import { registerPrompts, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { WESPAL_PROMPT } from "./prompt";
+import { WESPAL_RULES } from "./rules";
+import { wespalStateOf } from "./state";
+
+/** The Impossible Super-Villains whose First Appearance Attack is printed as unavoidable. */
+const UNAVOIDABLE = ["Halaish Hasketh (Impossible)"];
+
+/** Cards the mode keeps in its record rather than in a zone. */
+function heldCards(state: GameState): CardRecord[] {
+  const wespal = wespalStateOf(state);
+  if (!wespal) return [];
+  return [...wespal.defeated, ...wespal.under, ...(wespal.personal ? [wespal.personal] : [])];
+}
+
+export const wespalSet: SetManifest = Object.freeze({
+  id: "wespal",
+  cards: Object.freeze([]),
+  rules: Object.freeze({ WESPAL: WESPAL_PROMPT.rule }),
+  heroRules: Object.freeze({}),
+  heldCards,
+  register: (tables: EngineTables) => {
+    registerPrompts(WESPAL_PROMPT);
+    Object.assign(tables.wespal, WESPAL_RULES);
+    for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
+  },
+});
+
+export { wespalModeGainHook, beatWespal, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
+export { CITY_LOST_MESSAGE, breakoutLineUpAttacks, growLineUp, wespalGameLog } from "./lineUp";
+export { activePack, activeWespal, findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
+export { allWespalCards, isPackOffered, wespalPacks, type WespalPack } from "./packs";
+export { startWespalCampaign } from "./campaign";
+export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
+export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";
+export { updateWespalState, wespalStateOf, type WespalCard, type WespalState } from "./state";
+export { resolveWespalPrompt } from "./prompt";

@@ -1,0 +1,57 @@
+// The resolver of every prompt a Wespal rule opens (key WESPAL): the answer goes to the step
+// its `customData.kind` names; a kind without a step here only closes the prompt. The engine
+// has checked the answer against the offer before it gets here.
+import {
+  definePrompt,
+  drainChoiceQueue,
+  makeResult,
+  random,
+  updatePlayerInState,
+  WESPAL,
+  type ActionResult,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
+import { wespalGameLog } from "./lineUp";
+import { gainWeaknessesFromEnd } from "./rules";
+
+type WespalStep = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => GameState;
+
+/** Kresban's First Appearance Attack: as many Weaknesses as the chosen card costs. */
+const kresbanFaa: WespalStep = (state, prompt, answer) => {
+  const chosen = answer.selectedCards?.[0];
+  if (!chosen) return state;
+  const seat = prompt.targetPlayerIndex;
+  const name = state.players[seat]?.name ?? "";
+  const plural = chosen.cost === 1 ? "Weakness" : "Weaknesses";
+  return wespalGameLog(gainWeaknessesFromEnd(state, seat, chosen.cost), `Kresban: ${name} gains ${chosen.cost} ${plural} (chose ${chosen.name}).`);
+};
+
+/** Captain Quorol's defeat: a random card discarded turns the Super Hero face up. */
+const quorolDefeat: WespalStep = (state, prompt, answer) => {
+  const seat = prompt.targetPlayerIndex;
+  const player = state.players[seat];
+  if (answer.selectedOption !== "Discard a random card" || !player || player.hand.length === 0) return state;
+  const at = Math.floor(random() * player.hand.length);
+  const card = player.hand[at]!;
+  const s = updatePlayerInState(state, seat, {
+    hand: player.hand.filter((_, i) => i !== at),
+    discardPile: [...player.discardPile, card],
+    isCharacterFaceDown: false,
+  });
+  return wespalGameLog(s, `Captain Quorol is gone: you discard ${card.name} and flip your Super Hero face up.`);
+};
+
+const WESPAL_STEPS: Readonly<Record<string, WespalStep>> = Object.freeze({
+  "kresban-faa": kresbanFaa,
+  "quorol-defeat": quorolDefeat,
+});
+
+export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
+  const kind = prompt.customData?.kind;
+  const step = typeof kind === "string" ? WESPAL_STEPS[kind] : undefined;
+  return makeResult(drainChoiceQueue(step ? step(state, prompt, answer) : state));
+}
+
+export const WESPAL_PROMPT = definePrompt(WESPAL, resolveWespalPrompt);

@@ -1,0 +1,218 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import {
+  acknowledgeAttack,
+  defenseCards,
+  engineTables,
+  gameActions,
+  hookBuyCost,
+  replaceEngineTables,
+  wespalBuyCost,
+  wespalEndOfTurn,
+  type BuySource,
+  type CardRecord,
+  type GameState,
+  type PendingAttack,
+  type SelectionPrompt,
+} from "../../engine";
+import { card, cards, gameState, player } from "../../engine/testing/fixtures";
+import { extendEngineTables } from "../../engine/testing/reset";
+import { initEngine } from "../load";
+import { CITY_LOST_MESSAGE } from "./lineUp";
+import { SV_LOCKED_MESSAGE, wespalModeGainHook } from "./rules";
+import { wespalStateOf } from "./state";
+import { hero, superVillain, villain, wespalGame } from "./testing";
+
+beforeAll(() => initEngine());
+
+const equipment = (n: number) => card(`Gear ${n}`, { id: `gear-${n}`, type: "Equipment" });
+const doursa = superVillain("Doursa Dousha (Impossible)", { cost: 10 });
+const treitand = superVillain("Wespal Treitand-Jemolmo (Impossible)", { cost: 13 });
+
+describe("wespalBuyCost", () => {
+  it.each<[string, string | null, Record<string, unknown>, CardRecord, BuySource, CardRecord[], number]>([
+    ["a plain Line-Up card", null, {}, hero("Aide", { cost: 3 }), "lineup", [], 3],
+    ["a frozen Line-Up card", "dimension-shift", {}, hero("Aide", { cost: 3, frozen: true }), "lineup", [], 999],
+    ["a Line-Up Villain under Dimension Shift with the Steinain Quamesh power", "dimension-shift", { steinainQuameshHero: true }, villain("Thug", { cost: 4 }), "lineup", [], 4],
+    ["a cost-0 Hero under Dimension Shift", "dimension-shift", { steinainQuameshHero: true }, hero("Rookie", { cost: 0 }), "lineup", [], 2],
+    ["the Kick stack under Dimension Shift", "dimension-shift", {}, card("Kick", { cost: 3, type: "Super Power" }), "kick", [], 3],
+    ["a Villain with the power but no Dimension Shift, never below 0", null, { steinainQuameshHero: true }, villain("Thug", { cost: 1 }), "lineup", [], 0],
+    ["Doursa Dousha (Impossible) with two Equipment in the Line-Up", null, {}, doursa, "supervillain", [equipment(1), hero("Aide"), equipment(2)], 16],
+    ["Wespal Treitand-Jemolmo with three Line-Up cards", null, {}, treitand, "supervillain", [hero("A"), hero("B"), hero("C")], 16],
+    ["any other Super-Villain", null, {}, superVillain("Barnifath (Impossible)", { cost: 11 }), "supervillain", [equipment(1)], 11],
+  ])("%s", (_label, active, flags, bought, source, lineUp, cost) => {
+    expect(wespalBuyCost(wespalGame({ active }, { lineUp, turnFlags: flags }), bought, source)).toBe(cost);
+  });
+
+  it("folds the sets' buy-cost hooks outside a Wespal game only", () => {
+    const before = engineTables();
+    try {
+      extendEngineTables((tables) => tables.SET_HOOKS.buyCost.push((_s, _card, _source, cost) => cost + 5));
+      const aide = hero("Aide", { cost: 3 });
+      const ordinary = gameState({ lineUp: [aide] });
+      expect(wespalBuyCost(ordinary, aide, "lineup")).toBe(hookBuyCost(ordinary, aide, "lineup"));
+      expect(wespalBuyCost(ordinary, aide, "lineup")).toBe(8);
+      expect(wespalBuyCost(wespalGame({}, { lineUp: [aide] }), aide, "lineup")).toBe(3);
+    } finally {
+      replaceEngineTables(before);
+    }
+  });
+});
+
+describe("buying in a Wespal game", () => {
+  const buy = (state: GameState, bought: CardRecord, source: BuySource, index = 0) => gameActions.buyCard(state, bought, source, index);
+
+  it("destroys a Villain bought from the Line-Up: the Power is spent and the player's piles stay as they were", async () => {
+    const thug = villain("Thug", { cost: 3 });
+    const state = wespalGame({}, { lineUp: [hero("Aide"), thug], currentTurnPower: 5 });
+    const { gameState: s } = await buy(state, thug, "lineup", 1);
+    expect(s.currentTurnPower).toBe(2);
+    expect(s.players[0]).toEqual(state.players[0]);
+    expect(s.destroyedPile.map((c) => c.name)).toEqual(["Thug"]);
+    expect(s.lineUp.map((c) => c?.name ?? null)).toEqual(["Aide", null]);
+    expect(s.log).toContain("Thug is taken out of the Line-Up and destroyed (Wespal rule).");
+  });
+
+  it("lets a bought Hero go to the discard pile as usual", async () => {
+    const aide = hero("Aide", { cost: 2 });
+    const { gameState: s } = await buy(wespalGame({}, { lineUp: [aide], currentTurnPower: 2 }), aide, "lineup");
+    expect(s.players[0]!.discardPile.map((c) => c.name)).toEqual(["Aide"]);
+  });
+
+  it("puts a defeated Super-Villain in the record, in no pile", async () => {
+    const boss = superVillain("Boss");
+    const state = wespalGame({}, { activeSuperVillain: boss, superVillainStack: [superVillain("Next")], currentTurnPower: 8 });
+    const { gameState: s } = await buy(state, boss, "supervillain");
+    expect(s.activeSuperVillain).toBeNull();
+    expect(wespalStateOf(s)!.defeated.map((c) => c.name)).toEqual(["Boss"]);
+    expect(s.players[0]!.discardPile).toEqual([]);
+    expect(s.log).toContain("Ann defeats Boss. It leaves the game.");
+  });
+
+  it("refuses the Super-Villain while a Wespal card is active, changing nothing", async () => {
+    const boss = superVillain("Boss");
+    const state = wespalGame({ active: "dimension-shift" }, { activeSuperVillain: boss, currentTurnPower: 20 });
+    const result = await buy(state, boss, "supervillain");
+    expect(result.gameState).toBe(state);
+    expect(result.notifications).toEqual([{ message: SV_LOCKED_MESSAGE, type: "info" }]);
+    expect(SV_LOCKED_MESSAGE).toBe("Beat the Wespal first: its Super-Villain can only be defeated after that.");
+  });
+
+  it("under Collapsing Parallel Worlds makes the tenth card's gain swap deck and discard pile for the cards under it", async () => {
+    const thug = villain("Thug", { cost: 1 });
+    const deck = cards("deck", 2);
+    const discard = cards("discard", 1);
+    const state = wespalGame(
+      { active: "collapsing-parallel-worlds", under: cards("under", 9) },
+      { lineUp: [thug], currentTurnPower: 1, players: [player("Ann", { deck, discardPile: discard })] },
+    );
+    const { gameState: s } = await buy(state, thug, "lineup");
+    const wespal = wespalStateOf(s)!;
+    expect([wespal.active, wespal.beaten, wespal.under]).toEqual([null, 1, []]);
+    expect(s.players[0]!.deck).toHaveLength(10);
+    expect(s.players[0]!.deck.filter((c) => c.name === "Thug")).toHaveLength(1);
+    expect(s.players[0]!.discardPile).toEqual([]);
+    expect(s.destroyedPile.map((c) => c.id)).toEqual(["deck-0", "deck-1", "discard-0"]);
+    expect(s.log).toContain("[WESPAL] Collapsing Parallel Worlds is beaten: those 10 cards are your new deck.");
+  });
+
+  it("never puts a Super-Villain under Collapsing Parallel Worlds", () => {
+    const state = wespalGame({ active: "collapsing-parallel-worlds" });
+    const s = wespalModeGainHook(state, 0, superVillain("Boss"), false)!;
+    expect(wespalStateOf(s)!.under).toEqual([]);
+    expect(wespalStateOf(s)!.defeated.map((c) => c.name)).toEqual(["Boss"]);
+  });
+
+  it("leaves every gain of an ordinary game to the engine", () => {
+    expect(wespalModeGainHook(gameState(), 0, villain("Thug"), true)).toBeNull();
+  });
+});
+
+describe("blanked cards", () => {
+  const gear = card("Power Gear", { id: "power-gear", type: "Equipment", power: 3, text: "+3 Power" });
+  it.each([
+    ["blanked by Electromagnetic Pulse", 1, "electromagnetic-pulse"],
+    ["left alone by Shensarmux Meteor", 3, "shensarmux-meteor"],
+    ["left alone with no Wespal card", 3, null],
+  ])("an Equipment with +3 Power %s gives %s Power", async (_label, power, active) => {
+    const state = wespalGame({ active }, { players: [player("Ann", { hand: [gear] })] });
+    const { gameState: s } = await gameActions.playCard(state, gear);
+    expect(s.currentTurnPower).toBe(power);
+  });
+});
+
+describe("whether an attack can be defended", () => {
+  const attacker = villain("Thug", { attack: true, text: "Attack: Each foe discards a card." });
+  const shieldGear = card("Shield Gear", { id: "shield-gear", type: "Equipment", defense: true, text: "Defense: avoid an Attack." });
+  const shieldPower = card("Shield Power", { id: "shield-power", type: "Super Power", defense: true, text: "Defense: avoid an Attack." });
+  const anyBoss = superVillain("Boss", { firstAppearanceAttack: true });
+  const flagged = superVillain("Flagged Boss", { firstAppearanceAttack: true, faaUnavoidable: true });
+  const halaish = superVillain("Halaish Hasketh (Impossible)", { firstAppearanceAttack: true });
+
+  it.each<[string, string | null, CardRecord, boolean, CardRecord, boolean]>([
+    ["a Defense card against an Attack", null, attacker, false, shieldGear, true],
+    ["an Equipment Defense under Electromagnetic Pulse", "electromagnetic-pulse", attacker, false, shieldGear, false],
+    ["a Super Power Defense under Electromagnetic Pulse", "electromagnetic-pulse", attacker, false, shieldPower, true],
+    ["a First Appearance Attack with no Wespal card", null, anyBoss, true, shieldPower, true],
+    ["any First Appearance Attack under Besraivam Wespal", "besraivam-wespal", anyBoss, true, shieldPower, false],
+    ["a First Appearance Attack flagged unavoidable", null, flagged, true, shieldPower, false],
+    ["Halaish Hasketh (Impossible)'s First Appearance Attack", null, halaish, true, shieldPower, false],
+  ])("%s", async (_label, active, source, isFAA, defense, prompted) => {
+    const state = wespalGame({ active }, { players: [player("Ann", { hand: [defense] })] });
+    const attack: PendingAttack = { id: "attack-t", sourceCard: source, targetPlayerIndex: 0, isFAA };
+    const declaration: SelectionPrompt = { type: "attack_declaration", targetPlayerIndex: 0, message: "", customData: { attack } };
+    const { gameState: s } = await acknowledgeAttack({ ...state, pendingAttacks: [attack] }, declaration);
+    expect(s.selectionPrompt?.type === "prompt_defense").toBe(prompted);
+    expect(defenseCards(state, 0).length > 0).toBe(active !== "electromagnetic-pulse" || defense === shieldPower);
+  });
+});
+
+describe("wespalEndOfTurn", () => {
+  const deckOf = (n: number) => cards("main", n, { type: "Villain" });
+
+  it("grows the Line-Up by one, compacting it, and flips nothing while the Super-Villain stands", () => {
+    const state = wespalGame({ active: null, stack: ["dimension-shift"] }, { lineUp: [hero("A"), null], mainDeck: deckOf(3), activeSuperVillain: superVillain("Boss") });
+    const end = wespalEndOfTurn(state);
+    expect(end.gameState.lineUp.map((c) => c?.name)).toEqual(["A", "main"]);
+    expect(wespalStateOf(end.gameState)!.active).toBeNull();
+    expect(end).toMatchObject({ notifications: [] });
+    expect(end.lost).toBeUndefined();
+  });
+
+  it("grows the Line-Up by two under Wespal Treitand-Jemolmo, a Weakness on the deck for every Hero that enters", () => {
+    const state = wespalGame(
+      {},
+      { mainDeck: [hero("A"), hero("B"), hero("C")], activeSuperVillain: treitand, weaknessStack: cards("Weakness", 3, { type: "Weakness" }) },
+    );
+    const s = wespalEndOfTurn(state).gameState;
+    expect(s.lineUp.map((c) => c?.name)).toEqual(["A", "B"]);
+    expect(s.players[0]!.deck.map((c) => c.id)).toEqual(["Weakness-2", "Weakness-1"]);
+  });
+
+  it("loses the game when the main deck cannot give the card", () => {
+    const end = wespalEndOfTurn(wespalGame({}, { lineUp: [hero("A")], activeSuperVillain: superVillain("Boss") }));
+    expect(end.lost).toBe(CITY_LOST_MESSAGE);
+    expect(CITY_LOST_MESSAGE).toBe("The main deck ran out: the city is lost.");
+  });
+
+  it.each([
+    ["Dimension Shift, which grows the Line-Up by three more", "dimension-shift", 5, 4, false],
+    ["Dimension Shift with too few main-deck cards, which loses at once", "dimension-shift", 3, 3, true],
+    ["Besraivam Wespal, which turns the Super Hero face down", "besraivam-wespal", 5, 1, false],
+  ])("flips %s once the Super-Villain was defeated", (_label, next, mainDeck, grown, lost) => {
+    const state = wespalGame({ stack: ["world-domination", next] }, { mainDeck: deckOf(mainDeck), superVillainStack: [superVillain("Next")] });
+    const end = wespalEndOfTurn(state);
+    expect(end.gameState.lineUp).toHaveLength(grown);
+    expect(end.lost).toBe(lost ? CITY_LOST_MESSAGE : undefined);
+    const record = wespalStateOf(end.gameState)!;
+    expect([record.active, record.stack]).toEqual([next, ["world-domination"]]);
+    expect(end.notifications[0]?.type).toBe("danger");
+    expect(end.gameState.players[0]!.isCharacterFaceDown === true).toBe(next === "besraivam-wespal");
+  });
+
+  it("ends a game whose Line-Up cannot grow with the city lost", async () => {
+    const state = wespalGame({}, { activeSuperVillain: superVillain("Boss"), phase: "MAIN_PHASE" });
+    const { gameState: s } = await gameActions.endTurn(state);
+    expect(s.phase).toBe("GAME_OVER");
+    expect(s.results?.reason).toBe(CITY_LOST_MESSAGE);
+  });
+});
