@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
-import { frozenTokenCount, removeFrozenTokens, vizadudCard } from "./frozen";
+import type { CardRecord } from "../model";
+import { costUnderTokens, frozenTokenCount, placedTokensOn, placeFrozenToken, removeFrozenTokens, vizadudCard, withoutPlacedTokens } from "./frozen";
 
 describe("Frozen tokens", () => {
   it("vizadudCard adds a token, keeps the first cost before freezing and costs 99", () => {
@@ -41,3 +42,34 @@ describe("Frozen tokens", () => {
     expect(removeFrozenTokens(state, 0)).toBe(state);
   });
 });
+
+describe("Tokens of a named placer", () => {
+  const GUN = "zz:gun";
+  const both = vizadudCard(placeFrozenToken(card("Both", { cost: 6 }), 1, GUN), 0);
+
+  it("placeFrozenToken records seat and placer and keeps the first cost", () => {
+    expect(both).toMatchObject({ frozenBy: [{ seat: 1, placer: GUN }, 0], costBeforeFrozen: 6, cost: 99 });
+    expect(placedTokensOn(both, GUN)).toEqual([{ seat: 1, placer: GUN }]);
+    expect(costUnderTokens(both)).toBe(6);
+  });
+
+  it.each([
+    ["the seat-wide tokens go first", (c: CardRecord) => withoutPlacedTokens(removeFrozenTokensFrom(c), GUN)],
+    ["the placer's tokens go first", (c: CardRecord) => removeFrozenTokensFrom(withoutPlacedTokens(c, GUN))],
+  ])("a card under both kinds thaws only when both are gone: %s", (_, thawBoth) => {
+    expect(removeFrozenTokensFrom(both)).toMatchObject({ frozenBy: [{ seat: 1, placer: GUN }], cost: 99 });
+    expect(withoutPlacedTokens(both, GUN)).toMatchObject({ frozenBy: [0], cost: 99 });
+    expect(thawBoth(both)).toEqual(card("Both", { cost: 6 }));
+  });
+
+  it("withoutPlacedTokens with a seat keeps the other seats' tokens and leaves an untouched card as it is", () => {
+    const c = placeFrozenToken(card("C", { cost: 2 }), 1, GUN);
+    expect(withoutPlacedTokens(c, GUN, 0)).toBe(c);
+    expect(withoutPlacedTokens(c, "zz:other")).toBe(c);
+    expect(withoutPlacedTokens(c, GUN, 1)).toEqual(card("C", { cost: 2 }));
+  });
+});
+
+function removeFrozenTokensFrom(c: CardRecord): CardRecord {
+  return removeFrozenTokens(gameState({ lineUp: [c] }), 0).lineUp[0]!;
+}

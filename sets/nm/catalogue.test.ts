@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { frozenSetHeroRecords, frozenSetImage, frozenSetMainCards, frozenSetModule, frozenSetVillainRecords } from "./catalogue";
+
+const copies = (type: string) => frozenSetMainCards.filter((c) => c.type === type).reduce((n, c) => n + (c.copies ?? 1), 0);
+const names = (type: string) => frozenSetMainCards.filter((c) => c.type === type).length;
+
+describe("The frozen-token set's catalogue", () => {
+  it("holds 55 main records of 106 cards, 10 of them the base cards of their names", () => {
+    expect(frozenSetMainCards).toHaveLength(55);
+    expect(frozenSetMainCards.reduce((n, c) => n + (c.copies ?? 1), 0)).toBe(106);
+    expect(frozenSetMainCards.filter((c) => c.ours).map((c) => c.name)).toHaveLength(10);
+  });
+
+  it.each([
+    ["Hero", 13, 25],
+    ["Villain", 14, 25],
+    ["Super Power", 11, 25],
+    ["Equipment", 11, 25],
+    ["Location", 6, 6],
+  ])("has %s: %i names, %i cards", (type, n, c) => {
+    expect([names(type), copies(type)]).toEqual([n, c]);
+  });
+
+  it("has 9 Super Heroes and 12 Super-Villains, The Welon the starter, one copy each", () => {
+    expect(frozenSetHeroRecords).toHaveLength(9);
+    expect(frozenSetVillainRecords).toHaveLength(12);
+    const starters = frozenSetVillainRecords.filter((c) => /starts? (the game )?on top of the (super-villain|nemesis|super hero)? ?stack/i.test(`${c.text} ${c.faaText ?? ""}`));
+    expect(starters.map((c) => c.rules)).toEqual(["nm:the-welon"]);
+    expect([...frozenSetHeroRecords, ...frozenSetVillainRecords].every((c) => c.copies === 1)).toBe(true);
+  });
+
+  it("gives every record the same id and rules id, and Duze Gun its own", () => {
+    const all = [...frozenSetMainCards, ...frozenSetHeroRecords, ...frozenSetVillainRecords];
+    expect(all.every((c) => c.id === c.rules && c.rules!.startsWith("nm:"))).toBe(true);
+    expect(new Set(all.map((c) => c.id)).size).toBe(all.length);
+    expect(frozenSetMainCards.find((c) => c.name === "Duze Gun")?.rules).toBe("nm:cold-gun");
+  });
+
+  it("prints flags that agree with the texts, and Power where a text begins with it (Rifirges decides its own)", () => {
+    for (const c of [...frozenSetMainCards, ...frozenSetVillainRecords]) {
+      const text = `${c.text} ${c.faaText ?? ""}`;
+      expect([c.name, Boolean(c.attack)]).toEqual([c.name, /attack:/i.test(text) || (c.type === "Super-Villain" && Boolean(c.faaText))]);
+      expect([c.name, Boolean(c.defense)]).toEqual([c.name, /defense:/i.test(text)]);
+      const printed = /^\s*\+(\d+) Power/i.exec(c.text);
+      if (c.type !== "Super-Villain" && c.rules !== "nm:rifirges") expect([c.name, c.power]).toEqual([c.name, printed ? Number(printed[1]) : undefined]);
+    }
+  });
+
+  it.each([
+    ["B.N.Q.S. Labs", "Location", "cards/NM/Card_BNQS_Labs.webp"],
+    ["Vrekoltuv's Box", "Equipment", "cards/NM/Card_Vrekoltuvs_Box.webp"],
+    ["Zilav-3", "Location", "cards/NM/Card_Zilav_3.webp"],
+    ["Roufoun!", "Super-Villain", "cards/NM/Nemesis_Roufoun.webp"],
+    ["The Manev", "Super Hero", "cards/NM/MC_The_Manev.webp"],
+  ] as const)("names the picture of %s", (name, type, path) => {
+    expect(frozenSetImage(name, type)).toBe(path);
+  });
+
+  it("is the module of its title with no Wespal cards", () => {
+    expect(frozenSetModule).toMatchObject({ SET_NAME: "Nonagol Morthen", WESPALS: [] });
+    expect(Object.isFrozen(frozenSetModule)).toBe(true);
+  });
+});

@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
+import { card, gameState, player } from "../../../engine/testing/fixtures";
+import { deepFreeze } from "../../../engine/testing/freeze";
+import { freezeCard } from "../tokens";
+import { FAMILY_RULES } from "./families";
+
+const rule = (id: string): CardRule => FAMILY_RULES[id]!;
+const woman = card("Sorpouthir Woman", { id: "sw", rules: "nm:sorpouthir-woman", type: "Hero", cost: 4 });
+const punch = card("Punch", { id: "p1", type: "Starter", cost: 0 });
+const table = (fields: Partial<GameState> = {}, ana: Parameters<typeof player>[1] = {}) =>
+  deepFreeze(gameState({ players: [player("Ana", ana), player("Bo", { deck: [card("B1"), card("B2")] })], ...fields }));
+
+async function answer(r: ActionResult, id: string, cards: CardRecord[]): Promise<ActionResult> {
+  const prompt = r.gameState.selectionPrompt!;
+  const reply: SelectionAnswer = { action: "confirm", selectedCards: cards };
+  return rule(id).resolve!(deepFreeze({ ...r.gameState, selectionPrompt: null }), prompt, reply);
+}
+
+describe("Destroy for type cost", () => {
+  const visher = card("Visher Vrano", { rules: "nm:visher-vrano" });
+  const hero = card("Big Hero", { id: "h5", type: "Hero", cost: 5 });
+  it.each([
+    ["the four-type card counts as a Villain", [woman], 4, ["Visher Vrano: +4 Power."]],
+    ["a Hero gives nothing", [hero], 0, []],
+    ["a skip gives +2", [], 2, []],
+  ])("%s", async (_, picked, power, messages) => {
+    const played = await rule("nm:visher-vrano").play!(table({}, { hand: [woman, hero] }), visher);
+    expect(played.gameState.selectionPrompt).toMatchObject({ sourcePile: "handAndDiscard", skipText: "+2 Power instead" });
+    const r = await answer(played, "nm:visher-vrano", picked);
+    expect(r.gameState.currentTurnPower).toBe(power);
+    expect(r.notifications.map((n) => n.message).filter((m) => m.startsWith("Visher Vrano"))).toEqual(messages);
+    if (picked[0]) expect(r.gameState.destroyedPile.map((c) => c.id)).toEqual([picked[0].id]);
+  });
+
+  it("with nothing in hand or discard pile gives +2 at once", async () => {
+    const r = await rule("nm:visher-vrano").play!(table(), visher);
+    expect([r.gameState.currentTurnPower, r.gameState.selectionPrompt]).toEqual([2, null]);
+  });
+});
+
+describe("Destroy a card not of a type for VP", () => {
+  const reinranlik = card("Reinranlik", { rules: "nm:reinranlik" });
+  const cheap = card("Cheap", { id: "c1", type: "Hero", cost: 1 });
+  it("never offers the four-type card", async () => {
+    const r = await rule("nm:reinranlik").play!(table({}, { hand: [woman, punch], discardPile: [cheap] }), reinranlik);
+    expect(r.gameState.selectionPrompt!.selectableCards!.map((c) => c.id)).toEqual(["p1", "c1"]);
+  });
+  it.each([
+    ["a Punch gains no token", punch, undefined],
+    ["a cost-1 card gains one", cheap, 1],
+  ])("%s", async (_, picked, tokens) => {
+    const played = await rule("nm:reinranlik").play!(table({}, { hand: [punch], discardPile: [cheap] }), reinranlik);
+    const r = await answer(played, "nm:reinranlik", [picked]);
+    expect(r.gameState.players[0]!.vpTokens).toBe(tokens);
+    expect(r.gameState.destroyedPile).toEqual([picked]);
+  });
+});
+
+describe("Locations that give Power per card played", () => {
+  const locations = ["nm:belle-thinmal", "nm:grangobesh-city", "nm:gundal-rormo", "nm:b-n-q-s-labs"];
+  const powerFor = async (played: CardRecord, ids: string[]) => {
+    let s = table();
+    for (const id of ids) s = (await rule(id).onCardPlayed!(s, played)).gameState;
+    return s.currentTurnPower;
+  };
+  it("the four-type card gets +1 from each of the four", async () => {
+    expect(await powerFor(woman, locations)).toBe(4);
+  });
+  it("a Kick gets nothing from Grangobesh City", async () => {
+    expect(await powerFor(card("Kick", { type: "Super Power", cost: 3 }), ["nm:grangobesh-city"])).toBe(0);
+  });
+});
+
+describe("Reveal the top card and destroy it for VP", () => {
+  const prison = card("Quolani Prison", { id: "qp", rules: "nm:quolani-prison" });
+  it("the second use in a turn only notifies", async () => {
+    const weakness = card("Weakness", { type: "Weakness", cost: 0 });
+    const first = await rule("nm:quolani-prison").activateOngoing!(table({}, { deck: [weakness] }), prison);
+    expect(first.gameState.players[0]!.vpTokens).toBe(1);
+    expect(first.gameState.weaknessStack).toContainEqual(weakness);
+    const second = await rule("nm:quolani-prison").activateOngoing!(deepFreeze(first.gameState), prison);
+    expect(second.gameState).toBe(deepFreeze(first.gameState));
+    expect(second.notifications).toEqual([{ message: "Quolani Prison was already used this turn.", type: "info" }]);
+  });
+  it("a card that fails the test stays on top", async () => {
+    const top = card("Top", { cost: 2 });
+    const r = await rule("nm:zilav-3").activateOngoing!(table({}, { deck: [top] }), card("Zilav-3", { id: "z3" }));
+    expect(r.gameState.players[0]!.deck).toEqual([top]);
+    expect(r.notifications).toEqual([{ message: "Zilav-3: revealed Top.", type: "info" }]);
+  });
+});
+
+describe("Destroy a Line-Up card, then Power per type", () => {
+  const kungeind = card("Kungeind", { rules: "nm:kungeind" });
+  it("skipped with two Equipment of one name and one other in the destroyed pile gives +2", async () => {
+    const pile = [card("Mace", { type: "Equipment" }), card("Mace", { type: "Equipment" }), card("Shield", { type: "Equipment" })];
+    const played = await rule("nm:kungeind").play!(table({ destroyedPile: pile, lineUp: [card("Gear", { id: "g", type: "Equipment" })] }), kungeind);
+    const r = await answer(played, "nm:kungeind", []);
+    expect(r.gameState.currentTurnPower).toBe(2);
+  });
+  it("a frozen Equipment reaches the destroyed pile at its real cost, without token, and counts", async () => {
+    const gear = card("Gear", { id: "g", type: "Equipment", cost: 3 });
+    const played = await rule("nm:kungeind").play!(table({ lineUp: [freezeCard(gear, 1), card("Thug", { type: "Villain" })] }), kungeind);
+    expect(played.gameState.selectionPrompt!.selectableCards!.map((c) => c.id)).toEqual(["g"]);
+    const r = await answer(played, "nm:kungeind", [gear]);
+    expect(r.gameState.destroyedPile).toEqual([gear]);
+    expect(r.gameState.lineUp[0]).toBeNull();
+    expect(r.notifications).toContainEqual({ message: "Kungeind: +1 Power.", type: "info" });
+  });
+});
+
+describe("Discard pile to deck top", () => {
+  it("Dravu offers Villains and Equipment of cost 5 or less, never a card still at cost 99", async () => {
+    const thug = card("Thug", { id: "t", type: "Villain", cost: 5 });
+    const frozen = freezeCard(card("Gear", { id: "g", type: "Equipment", cost: 2 }), 0);
+    const hero = card("Hero", { id: "h", type: "Hero", cost: 1 });
+    const played = await rule("nm:dravu").play!(table({}, { discardPile: [thug, frozen, hero] }), card("Dravu", { rules: "nm:dravu" }));
+    expect(played.gameState.selectionPrompt!.selectableCards!.map((c) => c.id)).toEqual(["t"]);
+    const r = await answer(played, "nm:dravu", [thug]);
+    expect(r.gameState.players[0]!.deck.at(-1)).toEqual(thug);
+  });
+});
+
+describe("Effects for the player who destroys the card", () => {
+  it("Quider Robis destroyed by a foe on the foe's turn: the foe draws two and must discard one", async () => {
+    const s = rule("nm:quider-robis").onDestroyed!(deepFreeze({ ...table(), currentPlayerIndex: 1 }), card("Quider Robis"), 0);
+    expect(s.players[1]!.hand).toHaveLength(2);
+    const queued = s.turnFlags.choiceQueue?.[0] ?? s.selectionPrompt;
+    expect(queued).toMatchObject({ targetPlayerIndex: 1, minCount: 1, message: "Quider Robis: discard a card.", customData: { attackId: "nm-none" } });
+  });
+
+  it.each([
+    ["the current player", 0, 2],
+    ["another seat", 1, 0],
+  ])("Venom Injector destroyed by %s", (_, destroyer, power) => {
+    const state = deepFreeze({ ...table(), turnFlags: { nmDestroyer: destroyer } });
+    expect(rule("nm:venom-injector").onDestroyed!(state, card("Venom Injector"), 0).currentTurnPower).toBe(power);
+  });
+
+  it("Word of Power twice lowers the Super-Villain by 8, never below 0, and keeps the first cost", () => {
+    const boss = card("Boss", { type: "Super-Villain", cost: 7 });
+    const once = rule("nm:word-of-power").onDestroyed!(table({ activeSuperVillain: boss }), card("Word of Power"), 0);
+    const twice = rule("nm:word-of-power").onDestroyed!(deepFreeze(once), card("Word of Power"), 0);
+    expect(twice.activeSuperVillain).toMatchObject({ cost: 0, nmCostWas: 7 });
+    expect(twice.log[0]).toBe("Word of Power: Boss costs 4 less this turn.");
+  });
+
+  it("does nothing while a Wespal effect destroys cards", () => {
+    const state = deepFreeze({ ...table(), turnFlags: { wespalDestroying: true } });
+    expect(rule("nm:emperor-bressarrom").onDestroyed!(state, card("Emperor Bressarrom"), 0)).toBe(state);
+  });
+});

@@ -1,0 +1,100 @@
+// Insanity: as the turn's first card every player passes a hand card to the left, all at once;
+// as a Defense the defender may hand the attacker a card.
+import {
+  appendLog,
+  attackerToAnswer,
+  flag,
+  makeResult,
+  seatName,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+} from "../../../engine";
+import { answerCards, promptOrQueue } from "../../../engine/kits";
+import { NO_ATTACK_ID, removeFromHandAndDiscard } from "../tokens";
+
+type Picks = Record<string, CardRecord | null>;
+
+function seatedFrom(state: GameState, first: number): number[] {
+  const n = state.players.length;
+  return Array.from({ length: n }, (_, i) => (first + i) % n).filter((seat) => state.players[seat] != null);
+}
+
+function nextSeated(state: GameState, seat: number): number {
+  return seatedFrom(state, seat + 1).find((s) => s !== seat) ?? seat;
+}
+
+export function passHandCardStep(state: GameState, card: CardRecord, order: number[], picks: Picks): ActionResult {
+  const chooser = order.find((seat) => !(String(seat) in picks) && (state.players[seat]?.hand.length ?? 0) > 0);
+  if (chooser !== undefined) {
+    return makeResult(
+      promptOrQueue(state, {
+        type: "select_cards",
+        targetPlayerIndex: chooser,
+        sourcePile: "hand",
+        count: 1,
+        minCount: 1,
+        message: "Insanity: choose a card in your hand to pass to the player on your left.",
+        sourceCardName: "nm:insanity",
+        sourceCard: card,
+        customData: { step: "pass", order, picks, attackId: NO_ATTACK_ID },
+      }),
+    );
+  }
+  const passes = Object.entries(picks)
+    .map(([seat, picked]) => ({ from: Number(seat), card: picked }))
+    .filter((p): p is { from: number; card: CardRecord } => p.card != null && !!state.players[p.from]?.hand.some((c) => c.id === p.card!.id));
+  let s = passes.reduce((acc, p) => updatePlayerInState(acc, p.from, { hand: acc.players[p.from]!.hand.filter((c) => c.id !== p.card.id) }), state);
+  for (const p of passes) {
+    const to = nextSeated(s, p.from);
+    s = updatePlayerInState(s, to, { hand: [...s.players[to]!.hand, p.card] });
+  }
+  return makeResult(appendLog(s, "Insanity: every player passes a card to the left."));
+}
+
+export const insanity: CardRule = {
+  play: (state, card) => {
+    if ((flag<number>(state, "cardsPlayedCount") ?? 0) > 1) return makeResult(state);
+    return passHandCardStep(state, card, seatedFrom(state, state.currentPlayerIndex), {});
+  },
+  onDefend: (state, card, defender, attack) => {
+    const attacker = attackerToAnswer(state, attack, defender);
+    const player = state.players[defender];
+    if (attacker === undefined || !player || (player.hand.length === 0 && player.discardPile.length === 0)) return makeResult(state);
+    return makeResult(
+      promptOrQueue(state, {
+        type: "select_cards",
+        targetPlayerIndex: defender,
+        sourcePile: "handAndDiscard",
+        count: 1,
+        minCount: 0,
+        message: `Insanity: you may put a card from your hand or discard pile into ${seatName(state, attacker)}'s hand.`,
+        sourceCardName: "nm:insanity",
+        sourceCard: card,
+        customData: { step: "give", attacker, attackId: NO_ATTACK_ID },
+      }),
+    );
+  },
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const data = prompt.customData ?? {};
+    if (data.step === "pass") {
+      const hand = state.players[seat]?.hand ?? [];
+      const picked = answerCards(answer)[0];
+      const card = hand.find((c) => c.id === picked?.id) ?? hand[0] ?? null;
+      const picks = { ...(data.picks as Picks), [seat]: card };
+      return passHandCardStep(state, prompt.sourceCard!, data.order as number[], picks);
+    }
+    const attacker = Number(data.attacker);
+    const player = state.players[seat];
+    const picked = answerCards(answer)[0];
+    const card = player && [...player.hand, ...player.discardPile].find((c) => c.id === picked?.id);
+    const target = state.players[attacker];
+    if (!card || !target) return makeResult(state);
+    const s = removeFromHandAndDiscard(state, seat, card);
+    const given = updatePlayerInState(s, attacker, { hand: [...s.players[attacker]!.hand, card] });
+    return makeResult(appendLog(given, `Insanity: ${seatName(state, seat)} puts ${card.name} into ${target.name}'s hand.`));
+  },
+};
