@@ -161,3 +161,29 @@ describe("the third pack", () => {
     expect([sc.log.filter((l) => l.includes("has no deck")).length, sc.names("discardPile"), sc.prompt]).toEqual([2, ["Punch"], null]);
   });
 });
+
+describe("the packs' prompts refuse forged answers", () => {
+  const samalash = async () => {
+    const sc = scenario({ seats: [{ hand: ["Punch", "Punch", "Kick"], deck: cards("Deck", 3) }, { hand: [] }], lineUp: ["mar1:samalash"] });
+    return sc.act((s) => getRule("mar1:samalash")!.onBuy!(s, cardRecord("mar1:samalash")));
+  };
+
+  it.each<[string, (hand: CardRecord[]) => CardRecord[]]>([
+    ["a card not offered", (hand) => [hand[0]!, { ...hand[1]!, id: "forged" }]],
+    ["a card twice", (hand) => [hand[0]!, hand[0]!]],
+  ])("refuses %s: state unchanged, prompt open, an Invalid warning", async (_, pick) => {
+    const sc = await samalash();
+    const before = sc.state;
+    await sc.answer({ action: "confirm", selectedCards: pick(sc.player().hand) });
+    expect(sc.state).toBe(before);
+    expect(sc.messages[0]).toMatch(/^Invalid/);
+  });
+
+  it("refuses an option Top Hat did not offer", async () => {
+    const sc = await scenario({ hand: ["mar3:top-hat"], deck: ["Punch", "Kick"] }).playRules("mar3:top-hat");
+    const before = sc.state;
+    await sc.answer({ action: "select_option", selectedOption: "Somebody else" });
+    expect(sc.state).toBe(before);
+    expect(sc.messages[0]).toMatch(/^Invalid/);
+  });
+});
