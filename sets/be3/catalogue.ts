@@ -1,14 +1,13 @@
 // The third head-to-head box's records: its 57 main-deck cards in box order and the level
 // cards of its two leveled characters. It has no Super-Villains and no Wespal cards.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
-import { BE3_LEVEL_HEROES } from "../bex";
+import { BE3_LEVEL_HEROES, boxCards, boxModule, type BoxRow } from "../bex";
 
 export const BE3_SET_NAME = "Beirsa 3: Welon vs Beviarvi-Welon";
 
 type Flag = "attack" | "defense" | "ongoing";
 
-/** Name, slug, type, cost, VP, copies, printed Power (null: none), flags, text. */
-type Row = readonly [string, string, CardType, number, number, number, number | null, readonly Flag[], string];
+type Row = BoxRow & { readonly 7: readonly Flag[] };
 
 const DEFENSE_AVOID = "Defense: You may discard this card to avoid an Attack. If you do,";
 
@@ -78,29 +77,7 @@ export function imageOf(name: string): string {
   return `cards/B3/Card_${stem}.webp`;
 }
 
-function recordOf([name, slug, type, cost, vp, copies, power, flags, text]: Row): CardRecord {
-  const rules = `be3:${slug}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text,
-    image: imageOf(name),
-    ...(power === null ? {} : { power }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
-}
 
-export const BE3_CARDS: readonly CardRecord[] = Object.freeze(ROWS.map(recordOf));
+export const BE3_CARDS: readonly CardRecord[] = boxCards("be3", ROWS, imageOf);
 
-export const be3Module: CardSetModule = Object.freeze({
-  SET_NAME: BE3_SET_NAME,
-  MAIN: BE3_CARDS,
-  HEROES: BE3_LEVEL_HEROES,
-  VILLAINS: Object.freeze([]),
-  WESPALS: Object.freeze([]),
-});
+export const be3Module: CardSetModule = boxModule(BE3_SET_NAME, BE3_CARDS, BE3_LEVEL_HEROES);

@@ -1,14 +1,13 @@
 // The fifth head-to-head box's records: its 48 main-deck cards in box order and the level cards
 // of its two leveled characters. It has no Super-Villains and no Wespal cards.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
-import { BE5_LEVEL_HEROES } from "../bex";
+import { BE5_LEVEL_HEROES, boxCards, boxModule, type BoxRow } from "../bex";
 
 export const BE5_SET_NAME = "Beirsa 5: Teirervel vs Halaish Hasketh";
 
 type Flag = "ongoing" | "ours";
 
-/** Name, slug, type, cost, VP, copies, printed Power (null: none), flags, text. */
-type Row = readonly [string, string, CardType, number, number, number, number | null, readonly Flag[], string];
+type Row = BoxRow & { readonly 7: readonly Flag[] };
 
 const FOE_HAND_PLAY = "A foe reveals their hand. You may play a revealed";
 const FOE_HAND_RETURN = "from it this turn; it goes back to their hand at end of turn.";
@@ -77,32 +76,10 @@ export function imageOf(name: string): string {
   return `cards/B5/${encodeURIComponent(file)}`;
 }
 
-function recordOf([name, slug, type, cost, vp, copies, power, flags, text]: Row): CardRecord {
-  const rules = `be5:${slug}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text,
-    image: imageOf(name),
-    ...(power === null ? {} : { power }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
-}
 
-export const BE5_CARDS: readonly CardRecord[] = Object.freeze(ROWS.map(recordOf));
+export const BE5_CARDS: readonly CardRecord[] = boxCards("be5", ROWS, imageOf);
 
-export const be5Module: CardSetModule = Object.freeze({
-  SET_NAME: BE5_SET_NAME,
-  MAIN: BE5_CARDS,
-  HEROES: BE5_LEVEL_HEROES,
-  VILLAINS: Object.freeze([]),
-  WESPALS: Object.freeze([]),
-});
+export const be5Module: CardSetModule = boxModule(BE5_SET_NAME, BE5_CARDS, BE5_LEVEL_HEROES);
 
 /**
  * A record as a game deals it: Heat Vision, flagged `ours`, is the plain card of its name,

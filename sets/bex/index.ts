@@ -54,6 +54,7 @@ export const bexSet: SetManifest = Object.freeze({
   triggerCards: Object.freeze([...LEVEL_HERO_RECORDS.map((card) => card.rules!), ...KIT_HOOK_CARDS]),
 });
 
+export * from "./boxCatalogue";
 export * from "./levelCards";
 export * from "./confront";
 export * from "./blockEffects";

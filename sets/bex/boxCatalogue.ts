@@ -1,0 +1,33 @@
+// The records and module of a head-to-head box written as rows: each box's cards are one table.
+import type { CardRecord, CardSetModule, CardType } from "../../engine";
+
+export type BoxFlag = "attack" | "defense" | "ongoing" | "ours";
+
+/** Name, slug, type, cost, VP, copies, printed Power (null: none), flags, text. */
+export type BoxRow = readonly [string, string, CardType, number, number, number, number | null, readonly BoxFlag[], string];
+
+export function boxCards(prefix: string, rows: readonly BoxRow[], imageOf: (name: string) => string): readonly CardRecord[] {
+  return Object.freeze(
+    rows.map(([name, slug, type, cost, vp, copies, power, flags, text]) => {
+      const rules = `${prefix}:${slug}`;
+      return Object.freeze({
+        id: rules,
+        rules,
+        name,
+        type,
+        cost,
+        vp,
+        copies,
+        text,
+        image: imageOf(name),
+        ...(power === null ? {} : { power }),
+        ...Object.fromEntries(flags.map((f) => [f, true])),
+      });
+    }),
+  );
+}
+
+/** A box has level cards for heroes and neither Super-Villains nor Wespal cards of its own. */
+export function boxModule(name: string, main: readonly CardRecord[], heroes: readonly CardRecord[]): CardSetModule {
+  return Object.freeze({ SET_NAME: name, MAIN: main, HEROES: heroes, VILLAINS: Object.freeze([]), WESPALS: Object.freeze([]) });
+}
