@@ -23,8 +23,6 @@ import {
   setRuleRegistry,
   setWespalGainHook,
   trimRisenFromDestroyed,
-  wespalDrawInstead,
-  wespalExtraLocations,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -51,7 +49,7 @@ import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { vriagarenSet } from "./vriagaren";
-import { w1Set } from "./w1";
+import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w5Set } from "./w5";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
