@@ -35,13 +35,16 @@ const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
   { label: "useWespalHeroPower", due: (state) => (wespalHeroPower(state) ? () => useWespalHeroPower(state) : null) },
 ];
 
-// Each game's hero is drawn from pack one's under the game's seeded source.
-const withPackOneHero = (level: WespalLevelKey) => (): GameState =>
-  startWespalCampaign("Player", level, packOneWespalHeroes[Math.floor(random() * packOneWespalHeroes.length)]!.name);
+// Each game's hero is drawn from pack one's under the game's seeded source, each level from
+// another part of the list, so the three seeds of the three levels meet more heroes.
+const withPackOneHero = (level: WespalLevelKey, offset: number) => (): GameState => {
+  const heroes = packOneWespalHeroes;
+  return startWespalCampaign("Player", level, heroes[(Math.floor(random() * heroes.length) + offset) % heroes.length]!.name);
+};
 
 describeWholeCampaigns(
   "Wespal campaign with pack one's heroes and Wespal cards",
-  LEVELS.map((level) => [level, withPackOneHero(level)] as const),
+  LEVELS.map((level, n) => [level, withPackOneHero(level, 5 * n)] as const),
   [],
   CAMPAIGN_STEPS,
 );
