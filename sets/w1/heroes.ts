@@ -6,6 +6,7 @@ import {
   appendLog,
   discardFromHand,
   drainChoiceQueue,
+  hasSuperHero,
   keyedPrompt,
   makeResult,
   WESPAL_HERO,
@@ -33,9 +34,7 @@ export const wespalDefenseCard: CardRecord = Object.freeze({
 
 export function canDiscardThreeToAvoid(state: GameState, seat: number): boolean {
   const player = state.players[seat];
-  if (!player) return false;
-  const hasHero = player.character?.name === DISCARD_THREE_HERO || player.character2?.name === DISCARD_THREE_HERO;
-  return hasHero && player.hand.length >= 3;
+  return player != null && hasSuperHero(state, seat, DISCARD_THREE_HERO) && player.hand.length >= 3;
 }
 
 export const WESPAL_DEFENSES: readonly CoopDefense[] = Object.freeze([{ card: wespalDefenseCard, usable: canDiscardThreeToAvoid }]);
