@@ -4,7 +4,7 @@ import { card, cards, gameState, player } from "../../../engine/testing/fixtures
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { freezeCard } from "../tokens";
 import { ATTACK_RULES } from "./attacks";
-import { destroyedToMainDeckBottom, SINGLE_RULES } from "./singles";
+import { returnDestroyedToMainDeckBottom, SINGLE_RULES } from "./singles";
 
 const RULES: Record<string, CardRule> = { ...ATTACK_RULES, ...SINGLE_RULES };
 const rule = (id: string) => RULES[id]!;
@@ -98,9 +98,9 @@ describe("Single rules", () => {
   it.each([
     ["a card no longer destroyed changes and logs nothing", [], []],
     ["a destroyed card goes to the main deck's bottom", [card("Gone", { id: "g" })], ["Lairdopim: Gone goes on the bottom of the main deck."]],
-  ])("destroyedToMainDeckBottom: %s", (_, pile, log) => {
+  ])("returnDestroyedToMainDeckBottom: %s", (_, pile, log) => {
     const state = table({ destroyedPile: pile, mainDeck: [card("Top")] });
-    const s = destroyedToMainDeckBottom(state, card("Gone", { id: "g" }));
+    const s = returnDestroyedToMainDeckBottom(state, card("Gone", { id: "g" }));
     expect(s.log).toEqual(log);
     if (log.length === 0) expect(s).toBe(state);
     else expect(s.mainDeck.map((c) => c.name)).toEqual(["Top", "Gone"]);
