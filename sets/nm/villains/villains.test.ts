@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { engineTables, runChoiceSpec, type CardRecord } from "../../../engine";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
-import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { itRefuses } from "../../../engine/testing/refusals";
+import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./rules";
 
@@ -156,27 +157,16 @@ describe("Super-Villains played", () => {
 
 describe("Prompts refuse forged answers", () => {
   const forged = (c: CardRecord): CardRecord => ({ ...c, id: "forged" });
+  const offered = (sc: Scenario) => sc.prompt!.selectableCards!;
   const nezolrilAsking = () => faa("nm:nezolril", { discard: [...repeat(3, "Punch"), "Vulnerability", "Vulnerability"] });
   const duzeAsking = () => scenario({ hand: ["nm:cold-gun"], lineUp: ["Kick", "nm:vreruv-girl"] }).playRules("nm:cold-gun");
+  const confirm = (pick: (o: CardRecord[]) => CardRecord[]) => (sc: Scenario) => ({ action: "confirm" as const, selectedCards: pick(offered(sc)) });
 
-  it.each<[string, () => Promise<ReturnType<typeof scenario>>, (offered: CardRecord[]) => CardRecord[]]>([
-    ["a runner prompt: a card not offered", nezolrilAsking, (o) => [o[0]!, o[1]!, o[2]!, forged(o[3]!)]],
-    ["a runner prompt: a card twice", nezolrilAsking, (o) => [o[0]!, o[0]!, o[1]!, o[2]!]],
-    ["a card's prompt: a card not offered", duzeAsking, (o) => [forged(o[0]!)]],
-    ["a card's prompt: a card twice", duzeAsking, (o) => [o[0]!, o[0]!]],
-  ])("%s: state unchanged, prompt open", async (_, ask, pick) => {
-    const sc = await ask();
-    const before = sc.state;
-    await sc.answer({ action: "confirm", selectedCards: pick(sc.prompt!.selectableCards!) });
-    expect(sc.state).toBe(before);
-    expect(sc.messages[0]).toMatch(/^Invalid/);
-  });
-
-  it("a foe choice refuses an option not offered", async () => {
-    const sc = await scenario({ mode: "ffa3", hand: ["nm:lelsekai"] }).playRules("nm:lelsekai");
-    const before = sc.state;
-    await sc.answer({ action: "select_option", selectedOption: "Nobody" });
-    expect(sc.state).toBe(before);
-    expect(sc.messages[0]).toMatch(/^Invalid/);
-  });
+  itRefuses([
+    ["a runner prompt: a card not offered", nezolrilAsking, confirm((o) => [o[0]!, o[1]!, o[2]!, forged(o[3]!)])],
+    ["a runner prompt: a card twice", nezolrilAsking, confirm((o) => [o[0]!, o[0]!, o[1]!, o[2]!])],
+    ["a card's prompt: a card not offered", duzeAsking, confirm((o) => [forged(o[0]!)])],
+    ["a card's prompt: a card twice", duzeAsking, confirm((o) => [o[0]!, o[0]!])],
+    ["a foe choice: an option not offered", () => scenario({ mode: "ffa3", hand: ["nm:lelsekai"] }).playRules("nm:lelsekai"), () => ({ action: "select_option", selectedOption: "Nobody" })],
+  ]);
 });
