@@ -20,3 +20,5 @@ export * from "./choiceCards";
 export * from "./choiceCleanUp";
 export * from "./choiceRules";
 export * from "./superVillains";
+export * from "./faaSteps";
+export * from "./svRules";
