@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { initEngine, SETS } from "../../sets/load";
-import type { CardRecord, GameMode, GameState, SelectionPrompt, SetManifest } from "../model";
+import type { CardRecord, GameMode, GameState, SelectionPrompt } from "../model";
+import type { SetManifest } from "../tables";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { scenario } from "../testing/scenario";
