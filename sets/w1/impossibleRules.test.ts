@@ -129,13 +129,15 @@ describe("First Appearance Attacks in the campaign", () => {
     if (weak > 0) expect(lines(sc.log)).toContain(`Kresban: Ana gains ${weak} Weaknesses.`);
   });
 
-  it("Kresban (Impossible) with two cards asks which cost to take, and refuses a card not offered", async () => {
+  it("Kresban (Impossible) with two cards asks which cost to take, refusing a card not offered and a card twice", async () => {
     const sc = await appear("Kresban", { mainDeck: [H("One", 1), H("Three", 3), H("Left", 2)], weaknesses: 5 });
     expect(lines(sc.log)).toContain("Kresban: One and Three enter the Line-Up.");
     expect(sc.prompt).toMatchObject({ sourceCardName: "WESPAL", count: 1, minCount: 1, customData: { kind: "kresban-faa" } });
-    const before = sc.state;
-    await sc.answer({ action: "confirm", selectedCards: [sc.state.mainDeck[0]!] });
-    expect(sc.state).toBe(before);
+    for (const selectedCards of [[sc.state.mainDeck[0]!], [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!]]) {
+      const before = sc.state;
+      await sc.answer({ action: "confirm", selectedCards });
+      expect(sc.state).toBe(before);
+    }
     await sc.select("One");
     expect(sc.names("discardPile", 0)).toEqual(["Weakness"]);
     expect(lines(sc.log)).toContain("Kresban: Ana gains 1 Weakness (chose One).");
@@ -181,6 +183,9 @@ describe("avoiding and defeating", () => {
     const sc = await defeat("Captain Quorol", { seats: [{ hand: [H("A", 1)] }] });
     sc.state = { ...sc.state, players: [{ ...sc.player(0), isCharacterFaceDown: true }] };
     expect(sc.prompt).toMatchObject({ type: "choose_option", sourceCardName: "WESPAL", customData: { kind: "quorol-defeat" } });
+    const before = sc.state;
+    await sc.answer({ action: "select_option", selectedOption: "Thaw everyone" });
+    expect(sc.state).toBe(before);
     await sc.choose(option);
     expect(sc.names("hand", 0)).toEqual(hand);
     expect(sc.player(0).isCharacterFaceDown).toBe(faceDown);
