@@ -22,3 +22,4 @@ export * from "./choiceRules";
 export * from "./superVillains";
 export * from "./faaSteps";
 export * from "./svRules";
+export * from "./kindSteps";
