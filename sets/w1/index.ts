@@ -27,3 +27,4 @@ export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catal
 export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
 export { packOneWespalHeroes } from "./heroRecords";
 export { makeImpossibleVillain, pack1ImpossibleRecords } from "./impossible";
+export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";
