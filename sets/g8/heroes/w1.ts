@@ -6,7 +6,6 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
-  getTeammateIndex,
   peekTop,
   seatedPlayers,
   takeOwnedCards,
@@ -37,6 +36,7 @@ import {
 } from "../kit";
 import { askG8Player } from "../players";
 import type { G8KindStep, G8WhoStep } from "../tables";
+import { g8DefenseCard, protects } from "./defense";
 
 export const W1_HEROES = Object.freeze({
   nezolril: "w1:nezolril-wespal",
@@ -225,18 +225,6 @@ const toukelmorStep: G8KindStep = (state, prompt, _cards, option) => {
 
 // ---------------------------------------------------------------------------
 // Steinain Dremireix
-
-function protects(state: GameState, owner: number, attacked: number): boolean {
-  if (!state.players[attacked]) return false;
-  return owner === attacked || (state.gameMode === "2v2" && getTeammateIndex(state, owner) === attacked);
-}
-
-/** A copy of the owner's Super Hero card of that rules id stands for the defence. */
-export function g8DefenseCard(state: GameState, owner: number, rulesId: string, id: string, text: string): CardRecord {
-  const player = state.players[owner]!;
-  const hero = [player.character, player.character2].find((c) => c?.rules === rulesId) ?? player.character ?? player.character2;
-  return { ...(hero ?? { name: rulesId, type: "Super Hero", cost: 0, vp: 0, text: "" }), id, defense: true, text };
-}
 
 function steinainDremireixDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
   if (!protects(state, owner, attacked) || (state.players[owner]?.hand.length ?? 0) < 3) return null;
