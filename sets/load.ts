@@ -40,6 +40,7 @@ import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
@@ -87,6 +88,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   setHeroSet,
   moreHeroSet,
+  g8Set,
   g9Set,
   g10Set,
 ]);
