@@ -89,7 +89,7 @@ function GameTableView(props: GameTableProps) {
   const [hintOpen, setHintOpen] = useState(false);
   const fullscreen = useFullscreen();
   const cardsAt = useLogCards(state, useCardNameMap(state));
-  const fullLogLines = useMemo(() => fullLog(state), [state]);
+  const fullLogLines = useMemo(() => fullLog(state), [state.log, state.logArchive]);
   const touch = useMediaQuery("(hover: none)");
   const hoverOn = layout === "desktop" && !touch;
   const [zoom, setZoom] = useState<ZoomRequest | null>(null);
