@@ -197,6 +197,15 @@ describe("the table's fullscreen button", () => {
     expect(screen.queryByRole("dialog", { name: "Play fullscreen" })).toBeNull();
   });
 
+  it("reads Exit fullscreen in fullscreen, after the sound buttons", () => {
+    display(false, true);
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, value: document.documentElement });
+    table(gameState());
+    const titles = [...document.querySelectorAll(".table-header button")].map((b) => b.getAttribute("title"));
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, value: null });
+    expect(titles.slice(-4)).toEqual(["Battle log", "Music off", "Mute", "Exit fullscreen"]);
+  });
+
   it("is absent in a home-screen app", () => {
     display(true, true);
     table(gameState());
