@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { changeVpTokens, getCardRule, isStarterVillain, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { scenario, type CardSpec, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { PROMO_SUPER_VILLAINS, promoVillainImage } from "./cards";
 import { PROMO_BW, promoVpWatch } from "./superVillains";
@@ -243,24 +243,24 @@ describe("Ziaginril", () => {
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1, 2]);
   });
 
-  it.each([
+  it.each<[string, CardSpec[], string[] | null, string[], string]>([
     ["a chosen Villain is discarded", [villain("Goon"), "Punch"], ["Goon"], ["Goon"], "Ziaginril: Bo discards Goon."],
     ["skipped: a random card", [villain("Goon")], [], ["Goon"], "Ziaginril: Bo discards Goon at random."],
     ["no Villain: a random card without a prompt", ["Punch"], null, ["Punch"], "Ziaginril: Bo discards Punch at random."],
     ["an empty hand", [], null, [], "Ziaginril: Bo has no cards in hand."],
-  ] as const)("attacks: %s", async (_, hand, picks, discarded, line) => {
-    const sc = await attackOn(scenario(bo({ hand: [...hand] })), "promo:ziaginril-2", 1, "attack");
+  ])("attacks: %s", async (_, hand, picks, discarded, line) => {
+    const sc = await attackOn(scenario(bo({ hand })), "promo:ziaginril-2", 1, "attack");
     expect(Boolean(sc.prompt)).toBe(picks !== null);
     if (picks) await (picks.length ? sc.select(...picks) : sc.skip());
     expect([sc.names("discardPile", 1), sc.log[0]]).toEqual([discarded, line]);
   });
 
-  it.each([
+  it.each<[string, SeatSetup, string[] | null, string[], number, string | null]>([
     ["a chosen Villain of the discard pile is destroyed", { hand: ["Punch"], discard: [villain("Goon")] }, ["Goon"], ["Goon"], 0, null],
     ["skipped: a random discard and a Weakness", { hand: ["Punch"], discard: [villain("Goon")] }, [], [], 1, "Ziaginril: Bo gains a Weakness."],
     ["no Villain: the same without a prompt", { hand: ["Punch"] }, null, [], 1, "Ziaginril: Bo has no Villain to destroy and gains a Weakness."],
-  ] as const)("first appearance: %s", async (_, zones, picks, destroyed, weaknesses, line) => {
-    const sc = await attackOn(scenario(bo({ ...zones })), "promo:ziaginril-2");
+  ])("first appearance: %s", async (_, zones, picks, destroyed, weaknesses, line) => {
+    const sc = await attackOn(scenario(bo(zones)), "promo:ziaginril-2");
     if (picks) await (picks.length ? sc.select(...picks) : sc.skip());
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
     expect(sc.names("discardPile", 1).filter((n) => n === "Weakness")).toHaveLength(weaknesses);
