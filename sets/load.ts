@@ -53,6 +53,7 @@ import { nmSet } from "./nm";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -74,6 +75,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ongoingSet,
   sidekickSet,
   sidekickPackSet,
+  promoSet,
   marSet,
   mar1Set,
   mar2Set,
