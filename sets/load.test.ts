@@ -45,6 +45,7 @@ import {
   confrontationBuyLock,
   confrontationDrawCounter,
   confrontationTurnStart,
+  playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
 import {
@@ -252,6 +253,7 @@ describe("initEngine", () => {
       meslukandHooks,
       aiPowerBank,
       confrontationDrawCounter,
+      playHeroDuringConfrontation,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
