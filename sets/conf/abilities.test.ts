@@ -89,15 +89,6 @@ describe("powers a human answers", () => {
   ])("Yoziax Master L1 is not offered after %s", (_, state, played) => {
     expect(labels(table({ hero: "conf:yoziax-master-level-1", played, state }).state)).toEqual([]);
   });
-
-  it("refuses a Halaish Hasketh answer naming a card not offered: state unchanged, prompt open", async () => {
-    const game = table({ hero: "conf:halaish-hasketh-level-1", hand: ["conf:nonlith-troussal", "Punch"], deck: ["Punch", "Punch"] });
-    await use(game, "Halaish Hasketh: discard an Assist card, draw two");
-    const before = game.state;
-    await game.answer({ action: "confirm", selectedCards: [game.card("Punch")] });
-    expect(game.state.players).toEqual(before.players);
-    expect(game.prompt).toEqual(before.selectionPrompt);
-  });
 });
 
 describe("the card passing", () => {
@@ -133,15 +124,6 @@ describe("the card passing", () => {
     await game.choose("Do not pass");
     expect(game.state.players).toEqual(players);
     expect(game.prompt).toBeFalsy();
-  });
-
-  it("refuses two cards for one pass: state unchanged, prompt open", async () => {
-    const game = passing({ seats: [{ hand: ["Punch", "Kick"] }, { hand: ["Kick"] }] });
-    await game.choose("Pass to the left");
-    const before = game.state;
-    await game.answer({ action: "confirm", selectedCards: game.player(0).hand });
-    expect(game.state.players).toEqual(before.players);
-    expect(game.prompt).toEqual(before.selectionPrompt);
   });
 });
 

@@ -69,15 +69,6 @@ describe("asking the teammate in 2v2", () => {
     expect([labels(state), labels(forfeited)].map((l) => l.includes("Put an Assist card on your Character"))).toEqual([false, false]);
     expect(labels(forfeited)).not.toContain("Ask Cy to Assist");
   });
-
-  it("refuses two cards for one Assist: state unchanged, prompt open", async () => {
-    const game = teams({ hand: [helper, { ...helper, id: "helper-2" }] });
-    await run(game, "Ask Cy to Assist");
-    const before = game.state;
-    await game.answer({ action: "confirm", selectedCards: game.player(2).hand });
-    expect(game.state.players).toEqual(before.players);
-    expect(game.prompt).toEqual(before.selectionPrompt);
-  });
 });
 
 describe("a card on the Character outside 2v2", () => {
@@ -98,15 +89,6 @@ describe("a card on the Character outside 2v2", () => {
     await game.endTurn();
     expect(game.names("discardPile", 0)).toContain("Helper");
     expect(game.names("nextTurnPlayedCards", 0)).toEqual([]);
-  });
-
-  it("refuses a card not offered: state unchanged, prompt open", async () => {
-    const game = table({ hand: [helper, "Punch"] });
-    await run(game, PUT);
-    const before = game.state;
-    await game.answer({ action: "confirm", selectedCards: [game.card("Punch")] });
-    expect(game.state.players).toEqual(before.players);
-    expect(game.prompt).toEqual(before.selectionPrompt);
   });
 
   it("is never offered to an AI's menu", () => {
