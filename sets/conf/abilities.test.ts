@@ -209,3 +209,34 @@ it("opens the menu through a Character's own ability in the first turn, where th
   await game.choose("Nezolril: +1 Power");
   expect(game.power).toBe(1);
 });
+
+describe("an AI's use of a power", () => {
+  it.each<[string, ScenarioSetup, string, (game: Scenario) => unknown, unknown]>([
+    [
+      "Halaish Hasketh discards the cheapest Assist card",
+      { hero: "conf:halaish-hasketh-level-1", hand: ["conf:lelthuvor", "conf:nonlith-troussal"], deck: ["Punch", "Kick"] },
+      "Halaish Hasketh: discard an Assist card, draw two",
+      (g) => [g.names("discardPile"), g.names("hand")],
+      [["Nonlith Troussal"], ["Lelthuvor", "Kick", "Punch"]],
+    ],
+    [
+      "Yoziax Master L2 takes the costliest card worth playing",
+      { hero: "conf:yoziax-master-level-2", discard: ["Weakness", "conf:lelai", "conf:golus", "conf:sanrol"] },
+      "Yoziax Master: a card with cost 3 or less from your discard pile",
+      (g) => g.names("hand"),
+      ["Golus"],
+    ],
+    [
+      "Dilivis L2 discards the Starters it looks at",
+      { hero: "conf:dilivis-dakul-level-2", deck: ["conf:golus", "conf:lelai", "Punch"] },
+      "Dilivis: look at the top two cards of your deck",
+      (g) => [g.names("deck"), g.names("discardPile")],
+      [["Golus", "Lelai"], ["Punch"]],
+    ],
+  ])("%s", async (_, setup, label, read, expected) => {
+    const game = table({ ...setup, seats: [{ isAI: true }, {}] });
+    await use(game, label);
+    expect(game.prompt).toBeFalsy();
+    expect(read(game)).toEqual(expected);
+  });
+});
