@@ -74,6 +74,13 @@ describe("the main records", () => {
     expect(off).toEqual([]);
   });
 
+  it("writes every rules id as the name's slug", () => {
+    const slug = (name: string) => `conf:${name.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "")}`;
+    const characterSlug = (c: CardRecord) => `${slug(c.name.replace(/ \(Level \d\)$/, ""))}-level-${c.name.slice(-2, -1)}`;
+    expect(CONFRONTATION_MAIN.filter((c) => c.rules !== slug(c.name)).map((c) => c.name)).toEqual([]);
+    expect(CONFRONTATION_CHARACTERS.filter((c) => c.rules !== characterSlug(c)).map((c) => c.name)).toEqual([]);
+  });
+
   it("deals the reprints without a rules id, so the rules of their names play them", () => {
     const dealt = confrontationSet.cards.filter((card) => card.ours);
     expect(dealt.map((card) => card.rules)).toEqual(Array(9).fill(undefined));
