@@ -10,12 +10,15 @@ import {
   hookLineUpEntered,
   promptEntries,
   removeFromLineUp,
+  resolveKindStep,
   selectedCards,
   uid,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
   type GameState,
+  type KindStep,
+  type KindStepContext,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
@@ -23,7 +26,7 @@ import { deckCardsToDiscard, destroyPlayedCard, discardToHand, halaishDiscardCar
 import { topOfDeckOption } from "./levelRules";
 import { selfAndTeammate } from "./levels";
 import { takeCardById } from "./piles";
-import { askCardsStep, askOptionStep, HERO_KEY, resultWithQueue } from "./prompts";
+import { askCardsStep, askOptionStep, HERO_KEY } from "./prompts";
 import { confSetFlag } from "./record";
 import { cancelConfrontation } from "./settle";
 
@@ -170,50 +173,44 @@ function passChosen(state: GameState, seat: number, prompt: SelectionPrompt, car
   return passCardsStep(state, Number(data.dir) > 0 ? 1 : -1, Number(data.start) || 0, next, Number(data.k) + 1);
 }
 
-function answer(state: GameState, prompt: SelectionPrompt, reply: SelectionAnswer): GameState {
-  const seat = prompt.targetPlayerIndex;
-  const option = reply.selectedOption;
-  const cards = selectedCards(state, prompt, reply);
-  const card = cards[0];
-  switch (prompt.customData?.kind ?? prompt.customData?.step) {
-    case "topAny":
-      return topAny(state, seat, prompt, option);
-    case "nezo":
-      return nezolrilGain(state, seat, card ?? prompt.selectableCards?.[0]);
-    case "cancel":
-      return option === "Cancel the Confrontation and buy cards as usual" ? cancelConfrontation(state, "Kiaria") : state;
-    case "staisdalDir":
-      if (option === "Pass to the left") return passCardsStep(state, 1, seat, [], 0);
-      return option === "Pass to the right" ? passCardsStep(state, -1, seat, [], 0) : state;
-    case "staisdalPass":
-      return passChosen(state, seat, prompt, card);
-    case "teirervel1":
-      return option === "Yes" ? addTopToLineUp(state) : state;
-    case "teirervel3":
-      return teirervelDrawThenAsk(state, seat, option);
-    case "teirervel3d":
-      return teirervelDiscard(state, seat, cards);
-    case "bw1":
-      return bervenDestroy(state, seat, card);
-    case "halaish1":
-      return card ? halaishDiscardCard(state, seat, card) : state;
-    case "ym1":
-      return card ? destroyPlayedCard(confSetFlag(state, "confYM1"), seat, card) : state;
-    case "ym2":
-      return card ? discardToHand(confSetFlag(state, "confYM2"), seat, card, "Yoziax Master") : state;
-    case "dil2":
-      return dilivisDiscard(state, seat, prompt, cards);
-    case "dilOrder":
-      return dilivisOrder(state, seat, prompt, option);
-    case "dil3":
-      return dilivisTopDiscard(state, seat, prompt, option);
-    default:
-      return state;
-  }
+interface HeroData {
+  kind?: string;
 }
 
-export async function resolveCharacterPrompt(state: GameState, prompt: SelectionPrompt, reply: SelectionAnswer): Promise<ActionResult> {
-  return resultWithQueue(answer(state, prompt, reply));
+type Step = KindStep<HeroData>;
+
+/** The answer's cards as the prompt offered them, each once. */
+const chosenCards = (state: GameState, ctx: KindStepContext<HeroData>): CardRecord[] =>
+  selectedCards(state, ctx.prompt, { action: "confirm", selectedCards: ctx.cards });
+
+const withCard = (run: (state: GameState, seat: number, card: CardRecord) => GameState): Step => (state, ctx) => {
+  const card = chosenCards(state, ctx)[0];
+  return card ? run(state, ctx.seat, card) : state;
+};
+
+const CHARACTER_STEPS: Readonly<Record<string, Step>> = {
+  topAny: (state, { seat, prompt, option }) => topAny(state, seat, prompt, option),
+  nezo: (state, ctx) => nezolrilGain(state, ctx.seat, chosenCards(state, ctx)[0] ?? ctx.prompt.selectableCards?.[0]),
+  cancel: (state, { option }) => (option === "Cancel the Confrontation and buy cards as usual" ? cancelConfrontation(state, "Kiaria") : state),
+  staisdalDir: (state, { seat, option }) => {
+    if (option === "Pass to the left") return passCardsStep(state, 1, seat, [], 0);
+    return option === "Pass to the right" ? passCardsStep(state, -1, seat, [], 0) : state;
+  },
+  staisdalPass: (state, ctx) => passChosen(state, ctx.seat, ctx.prompt, chosenCards(state, ctx)[0]),
+  teirervel1: (state, { option }) => (option === "Yes" ? addTopToLineUp(state) : state),
+  teirervel3: (state, { seat, option }) => teirervelDrawThenAsk(state, seat, option),
+  teirervel3d: (state, ctx) => teirervelDiscard(state, ctx.seat, chosenCards(state, ctx)),
+  bw1: (state, ctx) => bervenDestroy(state, ctx.seat, chosenCards(state, ctx)[0]),
+  halaish1: withCard(halaishDiscardCard),
+  ym1: withCard((state, seat, card) => destroyPlayedCard(confSetFlag(state, "confYM1"), seat, card)),
+  ym2: withCard((state, seat, card) => discardToHand(confSetFlag(state, "confYM2"), seat, card, "Yoziax Master")),
+  dil2: (state, ctx) => dilivisDiscard(state, ctx.seat, ctx.prompt, chosenCards(state, ctx)),
+  dilOrder: (state, { seat, prompt, option }) => dilivisOrder(state, seat, prompt, option),
+  dil3: (state, { seat, prompt, option }) => dilivisTopDiscard(state, seat, prompt, option),
+};
+
+export function resolveCharacterPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  return resolveKindStep(CHARACTER_STEPS, state, prompt, answer);
 }
 
 export const characterPrompt = definePrompt(HERO_KEY, resolveCharacterPrompt);
