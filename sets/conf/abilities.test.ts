@@ -4,6 +4,7 @@ import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { characterConfrontationActions } from "./abilities";
+import { confrontationBuyLock } from "./kitHooks";
 import { confrontationMenuAbility } from "./menu";
 import { HERO_KEY } from "./prompts";
 import { currentConfrontation } from "./record";
@@ -156,6 +157,7 @@ describe("cancelling a Confrontation", () => {
     await game.choose("Cancel the Confrontation and buy cards as usual");
     expect(game.power).toBe(5);
     expect(game.log).toContain("Kiaria: Ana cancels the Confrontation and may buy cards as usual.");
+    expect(confrontationBuyLock(game.state, card("Gear", { cost: 3 }), "lineup", 3)).toBe(3);
     expect(canDeclareConfrontation(game.state, 0)).toBe(false);
   });
 
