@@ -3,7 +3,7 @@ import { engineTables, type CardRecord } from "../../engine";
 import { scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { CHARACTER_ABILITY_LABELS } from "./abilities";
-import { isBlockCard } from "./cardTests";
+import { hasAssistKeyword, hasConfrontationText, isBlockCard, isDefenseCard } from "./cardTests";
 import { CONFRONTATION_MAIN, confrontationModule } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { confrontationSet } from "./index";
@@ -41,9 +41,18 @@ describe("the main records", () => {
     expect(flagged(flag)).toBe(count);
   });
 
-  it("carries Power on 42 records, and twelve Block cards", () => {
+  it("carries Power on 42 records", () => {
     expect(CONFRONTATION_MAIN.filter((card) => card.power !== undefined)).toHaveLength(42);
-    expect(CONFRONTATION_MAIN.filter(isBlockCard)).toHaveLength(12);
+  });
+
+  it.each<[string, (card: CardRecord) => boolean, number]>([
+    ["Block", isBlockCard, 12],
+    ["Assist", hasAssistKeyword, 19],
+    ["Confrontation:", hasConfrontationText, 22],
+    ["Defense:", isDefenseCard, 9],
+    ["Confrontation anywhere", (card) => /confrontation/i.test(card.text), 24],
+  ])("prints the %s keyword on the marked records", (_, test, count) => {
+    expect(CONFRONTATION_MAIN.filter(test)).toHaveLength(count);
   });
 
   it.each([
