@@ -81,6 +81,7 @@ import {
 } from "./g10";
 import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { initEngine, SETS } from "./load";
+import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
@@ -239,7 +240,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -266,7 +267,7 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,

@@ -47,6 +47,7 @@ import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { nmSet } from "./nm";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
@@ -63,6 +64,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   baseSet,
   wespalSet,
   w1Set,
+  nmSet,
   w5Set,
   newtrithonSet,
   vriagarenSet,

@@ -69,7 +69,7 @@ const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.Profil
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
-const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
+const AdminDashboard = lazy(() => import("../screens/admin/AdminDashboard").then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("../components/HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
