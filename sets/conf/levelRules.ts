@@ -21,7 +21,7 @@ import { confHasFlag, confrontationEffectsOn, confSetFlag, playedAsAssist } from
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;
 const occupiedSeats = (state: GameState) => state.players.flatMap((p, seat) => (p ? [seat] : []));
-const unchanged = (gameState: GameState, power = 0): HeroOnPlayResult => ({ gameState, power });
+const onPlayResult = (gameState: GameState, power = 0): HeroOnPlayResult => ({ gameState, power });
 
 export const topOfDeckOption = (state: GameState, seat: number) => `Top of ${nameOf(state, seat)}'s deck`;
 
@@ -63,10 +63,10 @@ const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
 
 const kiariaCancelOffer: HeroRule["onPlay"] = (state, seat, card) => {
   if (!confrontationEffectsOn(state, card) || state.turnFlags.cardsPlayedCount !== 1 || confHasFlag(state, "confKiaria2")) {
-    return unchanged(state);
+    return onPlayResult(state);
   }
   const s = confSetFlag(state, "confKiaria2");
-  return unchanged(
+  return onPlayResult(
     queueHeroPrompt(s, seat, {
       type: "choose_option",
       options: ["Keep Confronting", "Cancel the Confrontation and buy cards as usual"],
@@ -89,18 +89,18 @@ const staisdalPassQuestion: HeroRule["onTurnStart"] = (state, seat) =>
   );
 
 const staisdalWeaknessPower: HeroRule["onPlay"] = (state, seat, card) => {
-  if (card.type !== "Weakness" || !isCurrent(state, seat)) return unchanged(state);
-  return unchanged(appendLog(state, "Staisdal Trero: the Weakness has +1 Power."), 1);
+  if (card.type !== "Weakness" || !isCurrent(state, seat)) return onPlayResult(state);
+  return onPlayResult(appendLog(state, "Staisdal Trero: the Weakness has +1 Power."), 1);
 };
 
 const halaishAssistPower: HeroRule["onPlay"] = (state, _seat, card) =>
-  unchanged(state, isAssistNonStarter(card) && !playedAsAssist(state, card) ? 1 : 0);
+  onPlayResult(state, isAssistNonStarter(card) && !playedAsAssist(state, card) ? 1 : 0);
 
 const halaishAssistDraw: HeroRule["onPlay"] = (state, seat, card) =>
-  unchanged(isAssistNonStarter(card) && confrontationEffectsOn(state, card) ? drawQuiet(state, seat, 1, "Halaish Hasketh") : state);
+  onPlayResult(isAssistNonStarter(card) && confrontationEffectsOn(state, card) ? drawQuiet(state, seat, 1, "Halaish Hasketh") : state);
 
 const yoziaxCheapPower: HeroRule["onPlay"] = (state, _seat, card) =>
-  unchanged(state, confrontationEffectsOn(state, card) && card.type !== "Starter" && card.cost >= 2 && card.cost <= 4 ? 1 : 0);
+  onPlayResult(state, confrontationEffectsOn(state, card) && card.type !== "Starter" && card.cost >= 2 && card.cost <= 4 ? 1 : 0);
 
 const teirervelLineUpQuestion: HeroRule["onTurnStart"] = (state, seat) =>
   state.mainDeck.length === 0
@@ -163,10 +163,10 @@ const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
 };
 
 const bervenDefensePower: HeroRule["onPlay"] = (state, seat, card) =>
-  unchanged(state, isDefenseOrBlock(card) && isCurrent(state, seat) ? 1 : 0);
+  onPlayResult(state, isDefenseOrBlock(card) && isCurrent(state, seat) ? 1 : 0);
 
 const bervenDefenseDraw: HeroRule["onPlay"] = (state, seat, card) =>
-  unchanged(isDefenseOrBlock(card) && confrontationEffectsOn(state, card) ? drawQuiet(state, seat, 1, "Berven Woman") : state);
+  onPlayResult(isDefenseOrBlock(card) && confrontationEffectsOn(state, card) ? drawQuiet(state, seat, 1, "Berven Woman") : state);
 
 const DILIVIS_3 = "conf:dilivis-dakul-level-3";
 
