@@ -11,6 +11,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
   choiceRunEndTurnCleanUp,
+  ongoingSvToPlayed,
   definedPrompts,
   definePrompt,
   engineTables,
@@ -120,6 +121,7 @@ import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
   clearEngineTables();
@@ -151,15 +153,16 @@ describe("initEngine", () => {
         t.SET_HOOKS.onAttacked.filter((h) => h === noteAvoidableFaa).length,
         t.SET_HOOK_OBJECTS.filter((h) => h === AVOID_FOLLOWUP_HOOKS).length,
         t.END_TURN_HOOKS.filter((h) => h === choiceRunEndTurnCleanUp).length,
+        t.END_TURN_HOOKS.filter((h) => h === ongoingSvToPlayed).length,
         t.SET_HOOKS.turnStart.filter((h) => h === stackOngoingAtTurnStart).length,
         t.SET_HOOKS.buyCost.filter((h) => h === lerniaxBuyCost).length,
       ];
     };
     const kits = () => Object.entries(engineTables().kits).map(([k, v]) => [k, v instanceof Set || Array.isArray(v) ? [...v].length : Object.keys(v ?? {}).length]);
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const before = kits();
     initEngine();
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(kits()).toEqual(before);
   });
 
@@ -245,6 +248,7 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      impossibleAvoidHooks,
       SIDEKICK_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
@@ -270,6 +274,7 @@ describe("initEngine", () => {
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
+      ongoingSvToPlayed,
       returnHeldCards,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
@@ -290,6 +295,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
+      pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       weaknessTokenCost,
       zodiacCost,
