@@ -46,6 +46,7 @@ import {
   confrontationBuyLock,
   confrontationDrawCounter,
   confrontationTurnStart,
+  playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
 import {
@@ -259,6 +260,7 @@ describe("initEngine", () => {
       meslukandHooks,
       aiPowerBank,
       confrontationDrawCounter,
+      playHeroDuringConfrontation,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
