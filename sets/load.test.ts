@@ -11,6 +11,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
   choiceRunEndTurnCleanUp,
+  ongoingSvToPlayed,
   definedPrompts,
   definePrompt,
   engineTables,
@@ -45,6 +46,7 @@ import {
   confrontationBuyLock,
   confrontationDrawCounter,
   confrontationTurnStart,
+  playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
 import {
@@ -116,9 +118,11 @@ import {
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
 import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
   clearEngineTables();
@@ -150,15 +154,16 @@ describe("initEngine", () => {
         t.SET_HOOKS.onAttacked.filter((h) => h === noteAvoidableFaa).length,
         t.SET_HOOK_OBJECTS.filter((h) => h === AVOID_FOLLOWUP_HOOKS).length,
         t.END_TURN_HOOKS.filter((h) => h === choiceRunEndTurnCleanUp).length,
+        t.END_TURN_HOOKS.filter((h) => h === ongoingSvToPlayed).length,
         t.SET_HOOKS.turnStart.filter((h) => h === stackOngoingAtTurnStart).length,
         t.SET_HOOKS.buyCost.filter((h) => h === lerniaxBuyCost).length,
       ];
     };
     const kits = () => Object.entries(engineTables().kits).map(([k, v]) => [k, v instanceof Set || Array.isArray(v) ? [...v].length : Object.keys(v ?? {}).length]);
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const before = kits();
     initEngine();
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(kits()).toEqual(before);
   });
 
@@ -244,7 +249,9 @@ describe("initEngine", () => {
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      impossibleAvoidHooks,
       SIDEKICK_HOOKS,
+      PROMO_VP_WATCH_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
@@ -253,6 +260,7 @@ describe("initEngine", () => {
       meslukandHooks,
       aiPowerBank,
       confrontationDrawCounter,
+      playHeroDuringConfrontation,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -268,6 +276,7 @@ describe("initEngine", () => {
     expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
+      ongoingSvToPlayed,
       returnHeldCards,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
@@ -288,6 +297,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
+      pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       weaknessTokenCost,
       zodiacCost,
@@ -309,9 +319,10 @@ describe("initEngine", () => {
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
+    expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
     expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(skullShipOffer));
     expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));

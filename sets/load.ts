@@ -11,6 +11,7 @@ import {
   fillRuleTables,
   MORE_HERO_PROMPT,
   noteAvoidableFaa,
+  ongoingSvToPlayed,
   registerEndTurnHook,
   registerHeroes,
   registerOwnedHooks,
@@ -37,6 +38,7 @@ import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
@@ -49,6 +51,7 @@ import { nmSet } from "./nm";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w5Set } from "./w5";
@@ -70,6 +73,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ongoingSet,
   sidekickSet,
   sidekickPackSet,
+  promoSet,
   marSet,
   mar1Set,
   mar2Set,
@@ -84,13 +88,15 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   setHeroSet,
   moreHeroSet,
+  g8Set,
   g9Set,
   g10Set,
 ]);
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
- * the choice-step runner's end-of-turn clean-up), which come before every set's, so they run
+ * the choice-step runner's end-of-turn clean-up, the Impossible kit's one-turn ongoing
+ * Super-Villains), which come before every set's, so they run
  * first; and the engine's own prompt keys, whose resolvers hand over to the hero modules.
  */
 function registerKits(tables: EngineTables): void {
@@ -98,6 +104,7 @@ function registerKits(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
+  registerEndTurnHook(ongoingSvToPlayed);
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 

@@ -192,3 +192,68 @@ describe("figures", () => {
     expect(overview.games_today).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe("card reports", () => {
+  it("a player sends and reads their own; only administrators read all and close them", async () => {
+    const sent = await backend.player.client.from("reported_issues").insert({ cardName: "Kick", issue: "Gave no Power" }).select("id, status").single();
+    expect(sent.error).toBeNull();
+    const id = (sent.data as { id: number }).id;
+    expect((sent.data as { status: string }).status).toBe("Open");
+    expect((await backend.other.client.from("reported_issues").select("id").eq("id", id)).data).toEqual([]);
+    const forged = await backend.player.client.from("reported_issues").update({ status: "Fixed" }).eq("id", id).select("id");
+    expect(forged.data ?? []).toEqual([]);
+    expect((await backend.admin.client.from("reported_issues").select("id").eq("id", id)).data).toEqual([{ id }]);
+    expect((await backend.admin.client.from("reported_issues").update({ status: "Fixed" }).eq("id", id).select("status")).data).toEqual([{ status: "Fixed" }]);
+    const overview = (await backend.admin.client.rpc("admin_overview")).data as Record<string, number>;
+    expect(overview.open_reports).toBe(0);
+  });
+
+  it("a report cannot be sent in another player's name", async () => {
+    const { error } = await backend.player.client.from("reported_issues").insert({ cardName: "Kick", issue: "x", user_id: backend.other.userId });
+    expect(error).not.toBeNull();
+  });
+});
+
+describe("achievement definitions", () => {
+  const definition = (change: Record<string, unknown> = {}) => ({ id: "test-wins", title: "Test", rule: { kind: "count", target: 3, where: { result: "win" } }, ...change });
+
+  it("only administrators write them; everyone reads the active ones", async () => {
+    expect((await backend.player.client.from("achievements").upsert(definition())).error).not.toBeNull();
+    expect((await backend.admin.client.from("achievements").upsert(definition())).error).toBeNull();
+    expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-hidden", active: false }))).error).toBeNull();
+    const seen = await backend.player.client.from("achievements").select("id").like("id", "test-%");
+    expect(seen.data).toEqual([{ id: "test-wins" }]);
+  });
+
+  it.each([
+    ["an unknown kind", { kind: "sometimes", target: 1 }],
+    ["a target of 0", { kind: "count", target: 0 }],
+    ["a text target for a count", { kind: "count", target: "allHeroes" }],
+    ["a where that is a list", { kind: "count", target: 2, where: [] }],
+  ])("refuses a rule with %s", async (_, rule) => {
+    expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-bad", rule }))).error).not.toBeNull();
+  });
+});
+
+describe("removing administrators", () => {
+  it("keeps the last one, refuses players, and never deletes through the table", async () => {
+    await serviceClient().from("app_admins").upsert({ email: "second@example.test" });
+    expect((await backend.player.client.rpc("remove_admin", { p_email: "second@example.test" })).error?.message).toMatch(/admins only/i);
+    expect((await backend.admin.client.from("app_admins").delete().eq("email", "second@example.test").select("email")).data ?? []).toEqual([]);
+    expect((await backend.admin.client.rpc("remove_admin", { p_email: " Second@Example.test " })).error).toBeNull();
+    const left = await backend.admin.client.from("app_admins").select("email");
+    expect(left.data).toEqual([{ email: "boss@example.test" }]);
+    expect((await backend.admin.client.rpc("remove_admin", { p_email: "boss@example.test" })).error?.message).toBe("Keep at least one admin.");
+  });
+});
+
+describe("card pictures", () => {
+  it("the saver is stamped from the session, whatever the client sends", async () => {
+    const saved = await backend.admin.client
+      .from("card_art")
+      .upsert({ card_key: "Kick|Super Power", url: "/card-art/kick.webp", crop: {}, updated_by: "someone@else.test" })
+      .select("updated_by")
+      .single();
+    expect(saved.data).toEqual({ updated_by: "boss@example.test" });
+  });
+});

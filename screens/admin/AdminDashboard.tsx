@@ -4,11 +4,14 @@
 import { ArrowLeft, BarChart3, Bell, Gamepad2, Image as ImageIcon, LayoutDashboard, Layers, ShieldCheck, Trophy, Users, Flag } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
 import { isAdmin } from "../../services/cardArt";
+import { AchievementsEditor } from "./AchievementsEditor";
 import { AdminGames } from "./AdminGames";
 import { AdminInsights } from "./AdminInsights";
 import { AdminOverview } from "./AdminOverview";
 import { AdminPanel } from "./AdminPanel";
 import { AdminPlayers } from "./AdminPlayers";
+import { AdminReports } from "./AdminReports";
+import { AdminsTab } from "./AdminsTab";
 import { NotifyTab } from "./NotifyTab";
 import "./admin.css";
 
@@ -26,10 +29,10 @@ export const ADMIN_TABS: readonly { id: AdminTabId; label: string; icon: ReactNo
   { id: "notify", label: "Notify", icon: <Bell size={15} aria-hidden />, content: () => <NotifyTab /> },
   { id: "players", label: "Players", icon: <Users size={15} aria-hidden />, content: () => <AdminPlayers /> },
   { id: "games", label: "Games", icon: <Gamepad2 size={15} aria-hidden />, content: () => <AdminGames /> },
-  { id: "reports", label: "Reports", icon: <Flag size={15} aria-hidden />, content: later("Reports") },
-  { id: "achievements", label: "Achievements", icon: <Trophy size={15} aria-hidden />, content: later("Achievements") },
+  { id: "reports", label: "Reports", icon: <Flag size={15} aria-hidden />, content: () => <AdminReports /> },
+  { id: "achievements", label: "Achievements", icon: <Trophy size={15} aria-hidden />, content: () => <AchievementsEditor /> },
   { id: "cards", label: "Card Pool", icon: <Layers size={15} aria-hidden />, content: later("Card Pool") },
-  { id: "admins", label: "Admins", icon: <ShieldCheck size={15} aria-hidden />, content: later("Admins") },
+  { id: "admins", label: "Admins", icon: <ShieldCheck size={15} aria-hidden />, content: () => <AdminsTab /> },
 ];
 
 export function AdminDashboard({ onBack, onOpenCardArt }: { onBack: () => void; onOpenCardArt: () => void }) {

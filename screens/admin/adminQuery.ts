@@ -1,5 +1,6 @@
 // The dashboard's one way of reading an answer of the backend: the data, or an error whose text
 // tells an administrator what to do (run a set-up file) or that the backend refused them.
+import type { AchievementDef } from "../../services/achievements";
 import type { BackendError } from "../../services/backendClient";
 
 export const ADMIN_SETUP_FILE = "supabase/migrations/20261004_online_play.sql";
@@ -47,3 +48,18 @@ export function formatWhen(time: string | null | undefined): string {
   if (Number.isNaN(date.getTime())) return "-";
   return date.toLocaleString(undefined, { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" });
 }
+
+/** Where the achievements editor starts a new definition. */
+export const NEW_ACHIEVEMENT_DEFAULTS: AchievementDef = Object.freeze({
+  id: "",
+  title: "",
+  description: "",
+  icon: "trophy",
+  category: "Season",
+  rule: { kind: "single" as const, where: { result: "win" } },
+  reward: null,
+  starts_at: null,
+  ends_at: null,
+  active: true,
+  sort: 100,
+});

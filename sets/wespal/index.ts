@@ -40,3 +40,4 @@ export { resolveWespalPrompt } from "./prompt";
 export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
 export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";
 export { makeNotification, wespalLog } from "./wespalLog";
+export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";

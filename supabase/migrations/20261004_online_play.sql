@@ -851,7 +851,7 @@ begin
         and g.updated_at > now() - interval '1 hour'
         and not coalesce(g.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false)
     ),
-    'open_reports', 0
+    'open_reports', (select count(*) from public.reported_issues where status = 'Open')
   );
 end;
 $$;
@@ -931,7 +931,21 @@ begin
         group by 1, 2, 3
       ) x
     ), '[]'::jsonb),
-    'reports', jsonb_build_object('open', 0, 'fixed', 0, 'week', 0, 'confirmed', 0, 'not_working', 0, 'total', 0, 'cards', '[]'::jsonb)
+    'reports', (
+      select jsonb_build_object(
+        'open', count(*) filter (where status = 'Open'),
+        'fixed', count(*) filter (where status = 'Fixed'),
+        'week', count(*) filter (where created_at > now() - interval '7 days'),
+        'confirmed', count(*) filter (where verdict = 'confirmed'),
+        'not_working', count(*) filter (where verdict = 'not_working'),
+        'total', count(*),
+        'cards', coalesce((
+          select jsonb_agg(jsonb_build_object('card', card, 'n', n) order by n desc, card)
+          from (select "cardName" as card, count(*) as n from public.reported_issues group by 1 order by 2 desc, 1 limit 10) top
+        ), '[]'::jsonb)
+      )
+      from public.reported_issues
+    )
   ) into result;
   return result;
 end;
@@ -1017,3 +1031,46 @@ begin
   end loop;
 end;
 $$;
+
+-- ---------------------------------------------------------------------------
+-- Card issue reports: a player sends and reads their own; administrators read all of them and
+-- close them (only the status changes).
+
+create table if not exists public.reported_issues (
+  id bigint generated always as identity primary key,
+  user_id uuid default auth.uid() references auth.users (id) on delete set null,
+  "cardName" text not null,
+  "cardType" text,
+  "cardCost" numeric,
+  "cardVp" jsonb,
+  "cardText" text,
+  issue text not null default '',
+  status text not null default 'Open',
+  date text,
+  verdict text,
+  comment text,
+  created_at timestamptz not null default now()
+);
+
+alter table public.reported_issues drop constraint if exists reported_issues_row_shape;
+alter table public.reported_issues add constraint reported_issues_row_shape check (
+  "cardName" <> '' and char_length("cardName") <= 200 and char_length(issue) <= 20000
+  and char_length(coalesce("cardText", '')) <= 4000 and status in ('Open', 'Fixed')
+  and (verdict is null or verdict in ('confirmed', 'not_working'))
+);
+
+alter table public.reported_issues enable row level security;
+
+revoke all on public.reported_issues from anon, authenticated;
+grant select, insert ("cardName", "cardType", "cardCost", "cardVp", "cardText", issue, date) on public.reported_issues to authenticated;
+grant update (status) on public.reported_issues to authenticated;
+
+drop policy if exists reported_issues_read on public.reported_issues;
+create policy reported_issues_read on public.reported_issues
+  for select to authenticated using (user_id = auth.uid() or public.is_admin());
+drop policy if exists reported_issues_insert_own on public.reported_issues;
+create policy reported_issues_insert_own on public.reported_issues
+  for insert to authenticated with check (user_id = auth.uid());
+drop policy if exists reported_issues_close_admin on public.reported_issues;
+create policy reported_issues_close_admin on public.reported_issues
+  for update to authenticated using (public.is_admin()) with check (public.is_admin());
