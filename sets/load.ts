@@ -56,6 +56,7 @@ import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
+import { w3Set } from "./w3";
 import { w5Set } from "./w5";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
@@ -68,6 +69,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   wespalSet,
   w1Set,
   nmSet,
+  w3Set,
   w5Set,
   newtrithonSet,
   vriagarenSet,
