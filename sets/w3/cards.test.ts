@@ -37,7 +37,6 @@ describe("pack three's main deck", () => {
 });
 
 describe("pack three's Wespal cards", () => {
-  // The per-card list gives nine cards a first line, though its summary counts ten.
   it("holds 16 data-only cards, the listed ones with a first line, each ending with an Ongoing line and the condition to beat it", () => {
     expect(pack3WespalCards).toHaveLength(16);
     const lines = pack3WespalCards.map((c) => c.text.split("\n"));

@@ -1,11 +1,11 @@
 // Deals for the whole-game checks: pack three's main deck (three copies of each card, so a
 // game lasts long enough for the stack to come up) with the base stacks, Super Heroes and starter,
-// and a third of the pack's Super-Villains each.
+// and a fifth of the pack's Super-Villains each (a four-player game may end before a longer stack comes up).
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { w3Set } from ".";
 
-const GROUPS = 3;
+const GROUPS = 5;
 const villains = w3Set.cards.filter((c) => c.type === "Super-Villain");
 const main = w3Set.cards.filter((c) => c.type !== "Super-Villain").map((c) => Object.freeze({ ...c, copies: 3 }));
 const MAIN_TYPES = new Set(["Hero", "Villain", "Super Power", "Equipment", "Location"]);

@@ -1,0 +1,237 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { drawCardsForPlayer, gameActions, updatePlayerInState, type CardRecord } from "../../engine";
+import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { pack3CardRules } from "./rules";
+
+beforeAll(() => initEngine());
+
+const typed = (type: CardRecord["type"], name: string, cost: number, fields: Partial<CardRecord> = {}) =>
+  card(name, { id: name.toLowerCase().replace(/\W+/g, "-"), type, cost, ...fields });
+const H = (name: string, cost: number) => typed("Hero", name, cost);
+const V = (name: string, cost: number) => typed("Villain", name, cost);
+const PUNCHES = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+
+function withTokens(sc: Scenario, tokens: Record<number, number>): Scenario {
+  for (const [seat, n] of Object.entries(tokens)) sc.state = updatePlayerInState(sc.state, Number(seat), { vpTokens: n });
+  return sc;
+}
+
+const tokensOf = (sc: Scenario, seat: number) => sc.player(seat).vpTokens ?? 0;
+
+describe("the card rules table", () => {
+  it("holds a rule for each of the sixteen cards with rules, none for the two reprints", () => {
+    expect(Object.keys(pack3CardRules)).toHaveLength(16);
+    expect(Object.keys(pack3CardRules)).not.toContain("w3:madame-lenmer");
+    expect(Object.keys(pack3CardRules)).not.toContain("w3:vrusfo-deneis");
+  });
+});
+
+describe("Iced Over", () => {
+  const twoSeats = (hand0: string[], hand1: string[], extra: ScenarioSetup = {}) =>
+    scenario({
+      seats: [{ hand: hand0, deck: PUNCHES }, { hand: hand1, deck: PUNCHES }],
+      lineUp: [H("Alpha", 3), H("Beta", 4)],
+      mainDeck: Array.from({ length: 10 }, () => "Kick"),
+      ...extra,
+    });
+
+  it("asks for one Line-Up card with its message", async () => {
+    const sc = await twoSeats(["w3:iced-over"], []).playRules("w3:iced-over");
+    expect(sc.prompt).toMatchObject({
+      type: "select_cards",
+      sourcePile: "lineup",
+      count: 1,
+      minCount: 1,
+      message: "Iced Over: put a Frozen token on a card in the Line-Up (it cannot be bought or gained until your next turn).",
+    });
+    expect(sc.power).toBe(3);
+  });
+
+  it("does nothing but its Power with an empty Line-Up", async () => {
+    const sc = await twoSeats(["w3:iced-over"], [], { lineUp: [] }).playRules("w3:iced-over");
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(3);
+  });
+
+  it("keeps a card frozen by two players at 99 until both players' next turns began", async () => {
+    const sc = twoSeats(["w3:iced-over"], ["w3:iced-over"]);
+    await sc.playRules("w3:iced-over");
+    await sc.select("Alpha");
+    await sc.endTurn();
+    expect(sc.state.lineUp[0]).toMatchObject({ name: "Alpha", cost: 99 });
+    await sc.playRules("w3:iced-over");
+    await sc.select("Alpha");
+    expect(sc.state.lineUp[0]!.frozenBy).toEqual([0, 1]);
+    await sc.endTurn();
+    expect(sc.state.lineUp[0]).toMatchObject({ cost: 99, frozenBy: [1] });
+    await sc.endTurn();
+    expect(sc.state.lineUp[0]).toMatchObject({ name: "Alpha", cost: 3 });
+    expect(sc.state.lineUp[0]!.frozenBy).toBeUndefined();
+  });
+
+  it("lifts one player's two tokens at once", async () => {
+    const sc = twoSeats(["w3:iced-over", "w3:iced-over"], []);
+    await sc.playRules("w3:iced-over");
+    await sc.select("Alpha");
+    await sc.playRules("w3:iced-over");
+    await sc.select("Alpha");
+    expect(sc.state.lineUp[0]!.frozenBy).toEqual([0, 0]);
+    await sc.endTurn();
+    await sc.endTurn();
+    expect(sc.state.lineUp[0]).toMatchObject({ name: "Alpha", cost: 3 });
+    expect(sc.log).toContain("Ana's Frozen tokens are removed.");
+  });
+
+  it("gives one VP token per Frozen token in the Line-Up, other players' and the new one included", async () => {
+    const frozen = { ...H("Beta", 4), frozenBy: [1, 1], costBeforeFrozen: 4, cost: 99 };
+    const sc = await twoSeats(["w3:iced-over"], [], { lineUp: [H("Alpha", 3), frozen] }).playRules("w3:iced-over");
+    await sc.select("Alpha");
+    expect(tokensOf(sc, 0)).toBe(3);
+    expect(sc.log).toContain("Iced Over: Alpha is frozen.");
+  });
+
+  it("leaves a frozen card taken out of the Line-Up at 99 until its freezer's next turn", async () => {
+    const sc = twoSeats(["w3:iced-over"], []);
+    await sc.playRules("w3:iced-over");
+    await sc.select("Alpha");
+    const taken = sc.state.lineUp[0]!;
+    sc.state = updatePlayerInState({ ...sc.state, lineUp: [null, ...sc.state.lineUp.slice(1)] }, 1, { discardPile: [taken] });
+    await sc.endTurn();
+    expect(sc.player(1).discardPile[0]).toMatchObject({ name: "Alpha", cost: 99 });
+    await sc.endTurn();
+    expect(sc.player(1).discardPile.find((c) => c.name === "Alpha")).toMatchObject({ cost: 3 });
+  });
+});
+
+describe("Boomerang", () => {
+  const boomerangSetup = (): ScenarioSetup => ({
+    seats: [{ hand: ["w3:manev-s-daughter"], deck: PUNCHES }, { hand: ["w3:boomerang"], deck: PUNCHES }],
+  });
+
+  it("reveals when the current player, its holder's foe, draws", async () => {
+    const sc = await scenario(boomerangSetup()).playRules("w3:manev-s-daughter");
+    expect(sc.log).toContain("Bo reveals Boomerang.");
+    expect(sc.names("hand", 1)).toEqual(["Boomerang", "Punch"]);
+  });
+
+  it.each([
+    ["a foe's draw outside that foe's turn", async (sc: Scenario) => sc.act((s) => drawCardsForPlayer({ ...s, currentPlayerIndex: 1 }, 0, 1, "Test"))],
+    ["the hand drawn at the end of a turn", (sc: Scenario) => sc.endTurn()],
+  ])("stays in hand for %s", async (_, step) => {
+    const sc = scenario(boomerangSetup());
+    await step(sc);
+    expect(sc.log).not.toContain("Bo reveals Boomerang.");
+  });
+});
+
+describe("Cat-Like Reflexes", () => {
+  it("draws before the defense prompt opens", async () => {
+    const sc = scenario({
+      seats: [{ hand: ["w3:sniper-rifle"] }, { hand: ["w3:cat-like-reflexes", "w3:porthole-to-nowhere"], deck: ["Punch"] }],
+    });
+    await sc.playRules("w3:sniper-rifle");
+    await declareNext(sc);
+    await acknowledge(sc);
+    expect(sc.log).toContain("Bo reveals Cat-Like Reflexes.");
+    expect(sc.names("hand", 1)).toEqual(["Cat-Like Reflexes", "Porthole to Nowhere", "Punch"]);
+    expect(sc.prompt?.type).toBe("prompt_defense");
+  });
+});
+
+describe("attacks and VP tokens", () => {
+  it("Thudeinend: a hand of two with more Villains in the Line-Up is discarded without a prompt", async () => {
+    const sc = scenario({
+      seats: [{ hand: ["w3:thudeinend"] }, { hand: [H("A", 1), H("B", 2)] }],
+      lineUp: [V("V1", 2), V("V2", 3), V("V3", 4)],
+      mainDeck: [H("Top", 1)],
+    });
+    await sc.playRules("w3:thudeinend");
+    await takeAttacks(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile", 1)).toEqual(["A", "B"]);
+    expect(sc.log).toContain("Thudeinend: Bo discards their hand.");
+    expect(sc.lineUpNames).toContain("Top");
+  });
+
+  it("Chlorokinesis: a Doursa Mask discarded from the top of the deck gives its owner 1 VP token", async () => {
+    const sc = scenario({ seats: [{ hand: ["w3:chlorokinesis"] }, { deck: ["w3:doursa-mask"] }] });
+    await sc.playRules("w3:chlorokinesis");
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ options: ["Leave it", "Discard it"], message: "Chlorokinesis: Bo reveals Doursa Mask. Discard it?" });
+    await sc.choose("Discard it");
+    expect(sc.names("discardPile", 1)).toEqual(["Doursa Mask"]);
+    expect(tokensOf(sc, 1)).toBe(1);
+    expect(sc.log).toContain("Doursa Mask was discarded: Bo gains 1 VP.");
+  });
+
+  it("Tovorar with no VP token asks nothing", async () => {
+    const sc = await scenario({ hand: ["w3:tovorar"], destroyed: [H("Worth", 3)] }).playRules("w3:tovorar");
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(4);
+  });
+
+  it("Tovorar pays the card's VP value for it", async () => {
+    const sc = withTokens(scenario({ hand: ["w3:tovorar"], destroyed: [typed("Hero", "Worth", 3, { vp: 2 })] }), { 0: 3 });
+    await sc.playRules("w3:tovorar");
+    await sc.select("Worth");
+    expect(tokensOf(sc, 0)).toBe(1);
+    expect(sc.names("discardPile")).toEqual(["Worth"]);
+    expect(sc.messages).toContain("Tovorar: paid 2 VP for Worth.");
+  });
+
+  it("Manev's Daughter with two players passes to the other one without a second prompt", async () => {
+    const sc = scenario({ seats: [{ hand: ["w3:manev-s-daughter", typed("Hero", "Gift", 3, { vp: 2 })], deck: PUNCHES }, {}] });
+    await sc.playRules("w3:manev-s-daughter");
+    await sc.select("Gift");
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("hand", 1)).toEqual(["Gift"]);
+    expect(tokensOf(sc, 0)).toBe(2);
+    expect(sc.log).toContain("Manev's Daughter: Ana passes Gift to Bo.");
+  });
+
+  it("Deilval Yasgeth chosen for players with empty piles still pays and is used", async () => {
+    const sc = withTokens(scenario({ ongoing: ["w3:deilval-yasgeth"] }), { 0: 2 });
+    const location = sc.cardIn("ongoing", "w3:deilval-yasgeth");
+    await sc.act((s) => gameActions.activateOngoingCard(s, location));
+    await sc.choose("Everyone");
+    expect(sc.prompt).toBeNull();
+    expect(tokensOf(sc, 0)).toBe(1);
+    await sc.act((s) => gameActions.activateOngoingCard(s, location));
+    expect(sc.messages).toEqual(["Deilval Yasgeth was already used this turn."]);
+  });
+
+  it("Tarot Cards gives each chosen player 1 VP and +1 Power per player", async () => {
+    const sc = await scenario({ hand: ["w3:tarot-cards"] }).playRules("w3:tarot-cards");
+    expect(sc.prompt?.options).toEqual(["Nobody", "Bo", "Everyone", "Me"]);
+    await sc.choose("Everyone");
+    expect([tokensOf(sc, 0), tokensOf(sc, 1), sc.power]).toEqual([1, 1, 2]);
+  });
+});
+
+describe("refused answers", () => {
+  itRefuses([
+    [
+      "Iced Over, a card not in the Line-Up",
+      () => scenario({ hand: ["w3:iced-over"], lineUp: [H("Alpha", 3)] }).playRules("w3:iced-over"),
+      () => ({ action: "confirm", selectedCards: [H("Elsewhere", 2)] }),
+    ],
+    [
+      "Thudeinend, one card twice",
+      async () => {
+        const sc = scenario({ seats: [{ hand: ["w3:thudeinend"] }, { hand: [H("A", 1), H("B", 2), H("C", 3)] }], lineUp: [V("V1", 2), V("V2", 3)] });
+        await sc.playRules("w3:thudeinend");
+        return takeAttacks(sc);
+      },
+      (sc) => ({ action: "confirm", selectedCards: [sc.player(1).hand[0]!, sc.player(1).hand[0]!] }),
+    ],
+    [
+      "Tarot Cards, an option not offered",
+      () => scenario({ hand: ["w3:tarot-cards"] }).playRules("w3:tarot-cards"),
+      () => ({ action: "select_option", selectedOption: "Everyone twice" }),
+    ],
+  ]);
+});
