@@ -67,7 +67,7 @@ export const PACK3_IMPOSSIBLE_IDS = Object.freeze({
 const ID = PACK3_IMPOSSIBLE_IDS;
 
 /** The five that leave play at the end of the turn they were played in. */
-export const PACK3_ONE_TURN_ONGOING = Object.freeze([ID.reinranlik, ID.vraner, ID.gadeipaith, ID.seilath, ID.keslaidus]);
+export const PACK3_ONE_TURN_ONGOING: readonly string[] = Object.freeze([ID.reinranlik, ID.vraner, ID.gadeipaith, ID.seilath, ID.keslaidus]);
 
 const done = (state: GameState): ActionResult => makeResult(state);
 const nothing: NonNullable<CardRule["play"]> = (state) => done(state);
