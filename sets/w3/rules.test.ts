@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { drawCardsForPlayer, gameActions, updatePlayerInState, type CardRecord } from "../../engine";
-import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { pack3CardRules } from "./rules";
 
@@ -140,6 +140,46 @@ describe("Cat-Like Reflexes", () => {
     expect(sc.names("hand", 1)).toEqual(["Cat-Like Reflexes", "Porthole to Nowhere", "Punch"]);
     expect(sc.prompt?.type).toBe("prompt_defense");
   });
+
+  it("draws for a First Appearance Attack too", async () => {
+    const sc = await firstAppearance("w3:seilath-trerseil-impossible", { seats: [{}, { hand: ["w3:cat-like-reflexes"], deck: ["Punch"] }] });
+    await takeAttacks(sc);
+    expect(sc.log).toContain("Bo reveals Cat-Like Reflexes.");
+  });
+});
+
+describe("Defenses", () => {
+  const defending = async (defense: string, tokens: number, deck: ScenarioSetup["deck"]) => {
+    const sc = withTokens(scenario({ seats: [{ hand: ["w3:sniper-rifle"] }, { hand: [defense], deck }] }), { 1: tokens });
+    await sc.playRules("w3:sniper-rifle");
+    await declareNext(sc);
+    await acknowledge(sc);
+    return defendWith(sc, sc.player(1).hand[0]!.name);
+  };
+
+  it("Doursa Zianou draws the revealed top card and scores its VP value", async () => {
+    const sc = await defending("w3:doursa-zianou", 0, [typed("Hero", "Worth", 2, { vp: 2 })]);
+    expect(sc.names("hand", 1)).toEqual(["Worth"]);
+    expect(tokensOf(sc, 1)).toBe(2);
+    expect(sc.log).toContain("Doursa Zianou: Bo reveals and draws Worth.");
+  });
+
+  it.each([
+    ["with a VP token, pays it for two more", 1, "Pay 1 VP: draw two more cards", 3, 0],
+    ["with a VP token, may keep it", 1, "No", 1, 1],
+  ])("Porthole to Nowhere draws one and %s", async (_, tokens, option, drawn, left) => {
+    const sc = await defending("w3:porthole-to-nowhere", tokens, PUNCHES);
+    expect(sc.prompt?.message).toBe("Porthole to Nowhere: pay 1 VP to draw two additional cards?");
+    await sc.choose(option);
+    expect(sc.player(1).hand).toHaveLength(drawn);
+    expect(tokensOf(sc, 1)).toBe(left);
+  });
+
+  it("Porthole to Nowhere without a VP token only draws one", async () => {
+    const sc = await defending("w3:porthole-to-nowhere", 0, PUNCHES);
+    expect(sc.prompt).toBeNull();
+    expect(sc.player(1).hand).toHaveLength(1);
+  });
 });
 
 describe("attacks and VP tokens", () => {
@@ -202,6 +242,52 @@ describe("attacks and VP tokens", () => {
     expect(tokensOf(sc, 0)).toBe(1);
     await sc.act((s) => gameActions.activateOngoingCard(s, location));
     expect(sc.messages).toEqual(["Deilval Yasgeth was already used this turn."]);
+  });
+
+  it("Sniper Rifle discards the chosen card of the foe's hand", async () => {
+    const sc = scenario({ seats: [{ hand: ["w3:sniper-rifle"] }, { hand: [H("A", 1), H("B", 2)] }] });
+    await sc.playRules("w3:sniper-rifle");
+    await takeAttacks(sc);
+    expect(sc.prompt?.message).toBe("Sniper Rifle: Bo reveals their hand. Choose one card to be discarded.");
+    await sc.select("B");
+    expect(sc.names("discardPile", 1)).toEqual(["B"]);
+  });
+
+  it.each([
+    ["a Weakness gives 2 VP tokens", "Weakness", 2],
+    ["another cost-0 card gives none", "Punch", 0],
+  ])("Vaipisend Nurse destroys a 0-cost card from a foe's discard pile: %s", async (_, name, tokens) => {
+    const sc = await scenario({ seats: [{ hand: ["w3:vaipisend-nurse"] }, { discard: [name, H("Dear", 3)] }] }).playRules("w3:vaipisend-nurse");
+    expect(sc.prompt?.selectableGroups).toEqual([{ title: "Bo's discard pile", cardIds: [sc.player(1).discardPile[0]!.id] }]);
+    await sc.select(name);
+    expect(sc.names("discardPile", 1)).toEqual(["Dear"]);
+    expect(tokensOf(sc, 0)).toBe(tokens);
+  });
+
+  it.each([
+    ["pays 1 VP for +3 in all", 1, "Pay 1 VP: +3 Power instead", 3, 0],
+    ["keeps its +1", 1, "No", 1, 1],
+  ])("Savagery %s", async (_, tokens, option, power, left) => {
+    const sc = withTokens(scenario({ hand: ["w3:savagery"] }), { 0: tokens });
+    await sc.playRules("w3:savagery");
+    await sc.choose(option);
+    expect([sc.power, tokensOf(sc, 0)]).toEqual([power, left]);
+  });
+
+  it("Level 7 offers what the player can pay for, once each per turn, and steals 1 VP", async () => {
+    const sc = withTokens(scenario({ ongoing: ["w3:level-7"], seats: [{ deck: PUNCHES }, {}] }), { 0: 2, 1: 1 });
+    const location = sc.cardIn("ongoing", "w3:level-7");
+    await sc.act((s) => gameActions.activateOngoingCard(s, location));
+    expect(sc.prompt?.options).toEqual(["Cancel", "Pay 2 VPs: draw a card", "Attack a foe: steal 1 VP"]);
+    await sc.choose("Pay 2 VPs: draw a card");
+    expect([sc.player(0).hand.length, tokensOf(sc, 0)]).toEqual([1, 0]);
+    await sc.act((s) => gameActions.activateOngoingCard(s, location));
+    expect(sc.prompt?.options).toEqual(["Cancel", "Attack a foe: steal 1 VP"]);
+    await sc.choose("Attack a foe: steal 1 VP");
+    await takeAttacks(sc);
+    expect([tokensOf(sc, 0), tokensOf(sc, 1)]).toEqual([1, 0]);
+    await sc.act((s) => gameActions.activateOngoingCard(s, location));
+    expect(sc.messages).toEqual(["Level 7: nothing to use right now."]);
   });
 
   it("Tarot Cards gives each chosen player 1 VP and +1 Power per player", async () => {

@@ -5,7 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { keslaidusAfterDestroy, PACK3_IMPOSSIBLE_IDS as ID, pack3ImpossibleTurnStart, seilathBeforeDraw, vranerBuyCost } from "./villains";
+import { keslaidusAfterDestroy, PACK3_IMPOSSIBLE_IDS as ID, pack3ImpossibleSvRules, pack3ImpossibleTurnStart, seilathBeforeDraw, vranerBuyCost } from "./villains";
 
 beforeAll(() => initEngine());
 
@@ -57,7 +57,64 @@ describe("plays", () => {
   });
 });
 
+describe("reveals from a foe's hand", () => {
+  it.each([
+    ["Dravu, when a foe plays a Villain", ID.dravu, V("Thug", 2), 1],
+    ["Dravu, not for a Hero", ID.dravu, H("Nice", 2), 0],
+    ["The Keslaidus, when a foe plays a card with cost 6 or more", ID.keslaidus, H("Big", 6), 1],
+    ["The Keslaidus, not for cost 5", ID.keslaidus, H("Mid", 5), 0],
+  ])("%s", async (_, rulesId, playedCard, drawn) => {
+    const sc = await scenario({ seats: [{ hand: [playedCard] }, { hand: [rulesId], deck: ["Punch"] }] }).play(playedCard.name);
+    expect(sc.player(1).hand).toHaveLength(1 + drawn);
+  });
+});
+
+describe("more plays", () => {
+  it("Doulsho's Attack with several candidates asks the foe, who may not pick a cost-0 card", async () => {
+    const sc = await played(ID.doulsho, { seats: [{}, { discard: [H("A", 1), H("B", 2), "Punch"] }] });
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourcePile: "discard", count: 1, minCount: 1 });
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["A", "B"]);
+    await sc.select("B");
+    expect(sc.names("discardPile", 1)).toEqual(["A", "Punch"]);
+    expect(sc.log).toContain("Doulsho: Bo destroys B.");
+  });
+
+  it("Gadeipaith destroys the chosen hand cards for +2 Power and 1 VP each", async () => {
+    const sc = await played(ID.gadeipaith, { seats: [{ hand: [H("A", 1), H("B", 2), H("C", 3)] }, {}] });
+    await sc.select("A", "C");
+    expect(sc.names("hand")).toEqual(["B"]);
+    expect([sc.power, tokensOf(sc, 0)]).toEqual([4, 2]);
+  });
+
+  it("Varfe Fasmam in play offers a card gained into the discard pile for the top of the deck, and adds +1 Power each turn", async () => {
+    const sc = scenario({ ongoing: [ID.varfe], lineUp: [H("Buy", 2)], power: 5 });
+    await sc.buy("Buy");
+    expect(sc.prompt).toMatchObject({ options: ["Yes", "No"], message: "You gained Buy. Put it on top of your deck? (Varfe Fasmam)" });
+    await sc.choose("Yes");
+    expect(sc.names("deck")).toEqual(["Buy"]);
+    const varfe = sc.cardIn("ongoing", ID.varfe);
+    const rule = pack3ImpossibleSvRules[ID.varfe]!;
+    const { gameState } = await rule.onTurnStart!({ ...sc.state, currentTurnPower: 0 }, varfe, 0);
+    expect(gameState.currentTurnPower).toBe(1);
+  });
+});
+
 describe("First Appearance Attacks", () => {
+  it("Dravu gains the main deck's top card and discards as many cards as it costs", async () => {
+    const sc = await firstAppearance(ID.dravu, { seats: [{ hand: [H("A", 1), H("B", 2), H("C", 3)] }, {}], mainDeck: [H("Two", 2), H("Zero", 0)] });
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, count: 2, minCount: 2, message: "Dravu: discard 2 card(s)." });
+    await sc.select("A", "C");
+    expect(sc.names("discardPile", 0)).toEqual(["Two", "A", "C"]);
+  });
+
+  it("Gadeipaith discards every hand card of the lowest cost", async () => {
+    const sc = await appear(ID.gadeipaith, [{ hand: [H("A", 1), H("B", 2), H("C", 1)] }, {}]);
+    expect(sc.names("discardPile", 0)).toEqual(["A", "C"]);
+    expect(sc.log).toContain("Gadeipaith: Ana discards A, C.");
+  });
+
   it.each([
     ["tops 6, 5, 3 destroys all three and stops", [H("Low", 1), H("Three", 3), H("Five", 5), H("Six", 6)], ["Six", "Five", "Three"], 1],
     ["a cost-0 top also discards one random hand card", [H("Five", 5), typed("Starter", "Zero", 0)], ["Zero"], 0],
@@ -110,6 +167,13 @@ describe("First Appearance Attacks", () => {
 });
 
 describe("Stack Ongoing effects", () => {
+  it("Gadeipaith destroys the cheapest hand card, the earliest of equals, at the start of a turn", async () => {
+    const sc = scenario({ superVillain: ID.gadeipaith, hand: [H("B", 2), H("A", 1), H("A2", 1)] });
+    await sc.act((s) => pack3ImpossibleTurnStart(s, 0));
+    expect(sc.names("hand")).toEqual(["B", "A2"]);
+    expect(sc.log).toContain("Gadeipaith: Ana destroys A.");
+  });
+
   it("Wespal Vraner! costs 14 + 3 for the Hero discarded at the start of the turn, that turn only", async () => {
     const vraner = cardRecord(ID.vraner);
     const sc = scenario({ superVillain: ID.vraner, seats: [{ hand: [H("Lost", 2)] }, {}], lineUp: [H("L1", 1), H("L2", 2), V("LV", 2)], destroyed: [H("D1", 3)], mainDeck: Array.from({ length: 10 }, () => "Kick") });
