@@ -114,7 +114,7 @@ import {
   zodiacCost,
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
-import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
@@ -244,6 +244,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
       SIDEKICK_HOOKS,
+      CONDITIONAL_CATCH_UP,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
