@@ -62,7 +62,7 @@ describe("the badge", () => {
     expect(sidekickBadge(state.players[0]!)).toEqual({ label: "🦸 2", title: "Sidekicks: Golil (Sidekick), Stairrash (Sidekick)", color: "#ffb703" });
     const stolen = recruitSidekick(state, 1, GOLIL);
     expect([sidekickBadge(stolen.players[0]!)?.label, sidekickBadge(stolen.players[1]!)?.title]).toEqual(["🦸 1", "Sidekicks: Golil (Sidekick)"]);
-    expect(texts(sidekickPanel(stolen)!.content[0]).slice(-2)).toEqual(["Stairrash · Ana", "Golil · Bo"]);
+    expect(texts(sidekickPanel(stolen)!.content[0])!.slice(-2)).toEqual(["Stairrash · Ana", "Golil · Bo"]);
   });
 
   it("counts owned Sidekicks only under Bo Staff, and shows an unknown id as itself", () => {
