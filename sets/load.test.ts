@@ -113,6 +113,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
@@ -269,6 +270,7 @@ describe("initEngine", () => {
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
+      ongoingSetEndOfTurn,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
       returnEmeraldSight,
@@ -282,13 +284,16 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
+    // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
+    expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       lerniaxBuyCost,
+      daughterBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
@@ -309,7 +314,7 @@ describe("initEngine", () => {
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [colonyAfterDestroy, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
