@@ -74,7 +74,7 @@ describe("The Colony", () => {
     destroyAll(sc, ["Punch", "Weakness", "Kick"]);
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Kick"]);
     await sc.select("Kick");
-    expect(sc.player(0).colonyUnder?.map((c: CardRecord) => c.name)).toEqual(["Kick"]);
+    expect((sc.player(0).colonyUnder as CardRecord[]).map((c) => c.name)).toEqual(["Kick"]);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch"]);
     expect(sc.log).toContain("Ana places Kick under The Colony.");
   });
