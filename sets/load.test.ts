@@ -113,7 +113,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
-import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./pg";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
@@ -266,7 +266,7 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, teinlelTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       returnHeldCards,
@@ -310,7 +310,7 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

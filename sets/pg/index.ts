@@ -1,12 +1,16 @@
-// The Ongoing team set as the loader sees it: its records, its card-rule table, its Super
-// Heroes and its part of the fifth group's table, and the registrations of Quomon Surrosh's
-// defense, the dummy attack id, the end-of-turn returns and the five cards' hooks. Its
-// Super-Villains' rules come later.
+// The Ongoing team set as the loader sees it: its records, its card-rule table, its
+// Super-Villains on the choice-step runner, its Super Heroes and its part of the fifth group's
+// table, and the registrations of Quomon Surrosh's defense, the dummy attack id, the
+// end-of-turn returns and the hooks of the five cards and the Super-Villains.
 import {
+  registerAfterAllFaa,
+  registerChoiceSpecs,
   registerEndTurnHook,
   registerLocationDefense,
+  registerOngoingVillainDiscard,
   registerPrompts,
   registerReservedAttackIdPrefix,
+  registerTurnChange,
   type EngineTables,
   type SetManifest,
 } from "../../engine";
@@ -16,9 +20,7 @@ import { ongoingSetG5Rules } from "./g5";
 import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
-
-/** The Super-Villains, whose rules are not built yet: until then they play as plain cards. */
-const NOT_BUILT_YET: readonly string[] = Object.freeze(ONGOING_SET_VILLAINS.map((card) => card.rules!));
+import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
 
 // No set before this one adds afterPlay hooks, so Fidede Vrollan's runs first and the others see the added type.
 function register(tables: EngineTables): void {
@@ -33,15 +35,20 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDestroy.push(colonyAfterDestroy);
   tables.SET_HOOKS.buyCost.push(daughterBuyCost);
   registerPrompts(PG_HERO_PROMPT_DEFINITION);
+  registerChoiceSpecs(ONGOING_SV_CHOICE_SPECS);
+  for (const [rulesId, closing] of Object.entries(ONGOING_AFTER_ALL_FAA)) registerAfterAllFaa(rulesId, closing);
+  registerTurnChange(teinlelTurnChange);
+  tables.SET_HOOKS.turnStart.push(nosthiTurnStart);
+  registerOngoingVillainDiscard("pg:nosthi");
 }
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
   cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
-  rules: Object.freeze({ ongoingSetCardRules, g5CardRules: ongoingSetG5Rules }),
+  rules: Object.freeze({ ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, g5CardRules: ongoingSetG5Rules }),
   heroRules: ongoingSetHeroRules,
   register,
-  plainCards: NOT_BUILT_YET,
+  plainCards: Object.freeze([]),
   heldCards: ongoingSetHeldCards,
 });
 
@@ -49,5 +56,6 @@ export * from "./catalogue";
 export * from "./kit";
 export * from "./heroRules";
 export * from "./extraRules";
+export * from "./svRules";
 export { ongoingSetG5Rules } from "./g5";
 export { ongoingSetCardRules } from "./rules";
