@@ -219,7 +219,7 @@ const brevarCards = (state: GameState, seat: number, ctx: ChoiceContext) => {
   return deck.filter((c) => ids.includes(c.id));
 };
 
-const brevarPlay: ChoiceSpecFn = (state, seat, _step, ctx) => {
+export const brevarPlaySpec: ChoiceSpecFn = (state, seat, _step, ctx) => {
   if (ctx.done) return null;
   const cards = brevarCards(state, seat, ctx);
   if (!ctx.chosen)
@@ -309,7 +309,7 @@ const brevar: SvRule = {
     postAttackQueue: afterAllFaaHandler(BREVAR),
     resolve: resolveChoiceSpec,
   },
-  choiceSpecs: { [BREVAR]: brevarPlay, [`${BREVAR}-faa`]: brevarFaa },
+  choiceSpecs: { [BREVAR]: brevarPlaySpec, [`${BREVAR}-faa`]: brevarFaa },
 };
 
 // ---------------------------------------------------------------------------
@@ -317,7 +317,7 @@ const brevar: SvRule = {
 
 const PRIME = "pg:thiagugouk-prime";
 
-const primeSwap: ChoiceSpecFn = (_state, _seat, step, ctx) => {
+export const thiagugoukPrimePlaySpec: ChoiceSpecFn = (_state, _seat, step, ctx) => {
   const outside = Array.isArray(ctx.outside) ? (ctx.outside as CardRecord[]) : [];
   if (step > 0 || outside.length === 0) return null;
   return {
@@ -335,7 +335,7 @@ const primeSwap: ChoiceSpecFn = (_state, _seat, step, ctx) => {
   };
 };
 
-const primeFaa: ChoiceSpecFn = (state, seat, step, ctx) => {
+export const thiagugoukPrimeFaaSpec: ChoiceSpecFn = (state, seat, step, ctx) => {
   const deck = state.players[seat]?.deck ?? [];
   const ids = idsOf(ctx, "ids");
   const three = [...deck].reverse().filter((c) => ids.includes(c.id));
@@ -380,7 +380,7 @@ const thiagugoukPrime: SvRule = {
     }),
     resolve: resolveChoiceSpec,
   },
-  choiceSpecs: { [PRIME]: primeSwap, [`${PRIME}-faa`]: primeFaa },
+  choiceSpecs: { [PRIME]: thiagugoukPrimePlaySpec, [`${PRIME}-faa`]: thiagugoukPrimeFaaSpec },
 };
 
 // ---------------------------------------------------------------------------
