@@ -11,6 +11,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
   choiceRunEndTurnCleanUp,
+  ongoingSvToPlayed,
   definedPrompts,
   definePrompt,
   engineTables,
@@ -80,6 +81,7 @@ import {
 } from "./g10";
 import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { initEngine, SETS } from "./load";
+import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
@@ -119,6 +121,7 @@ import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
   clearEngineTables();
@@ -150,15 +153,16 @@ describe("initEngine", () => {
         t.SET_HOOKS.onAttacked.filter((h) => h === noteAvoidableFaa).length,
         t.SET_HOOK_OBJECTS.filter((h) => h === AVOID_FOLLOWUP_HOOKS).length,
         t.END_TURN_HOOKS.filter((h) => h === choiceRunEndTurnCleanUp).length,
+        t.END_TURN_HOOKS.filter((h) => h === ongoingSvToPlayed).length,
         t.SET_HOOKS.turnStart.filter((h) => h === stackOngoingAtTurnStart).length,
         t.SET_HOOKS.buyCost.filter((h) => h === lerniaxBuyCost).length,
       ];
     };
     const kits = () => Object.entries(engineTables().kits).map(([k, v]) => [k, v instanceof Set || Array.isArray(v) ? [...v].length : Object.keys(v ?? {}).length]);
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const before = kits();
     initEngine();
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(kits()).toEqual(before);
   });
 
@@ -239,11 +243,12 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      impossibleAvoidHooks,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       moveGrantHooks,
@@ -266,9 +271,10 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, teinlelTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, teinlelTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
+      ongoingSvToPlayed,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -292,6 +298,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
+      pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       daughterBuyCost,
       weaknessTokenCost,
