@@ -40,6 +40,7 @@ import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
@@ -52,6 +53,7 @@ import { nmSet } from "./nm";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
@@ -73,6 +75,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ongoingSet,
   sidekickSet,
   sidekickPackSet,
+  promoSet,
   marSet,
   mar1Set,
   mar2Set,
@@ -87,6 +90,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   setHeroSet,
   moreHeroSet,
+  g8Set,
   g9Set,
   g10Set,
 ]);
