@@ -116,8 +116,9 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
-import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
@@ -251,6 +252,7 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       SIDEKICK_HOOKS,
+      CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
@@ -273,11 +275,12 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, teinlelTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
       returnHeldCards,
+      ongoingSetEndOfTurn,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
       returnEmeraldSight,
@@ -291,7 +294,9 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
+    // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
+    expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
@@ -299,6 +304,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
       lerniaxBuyCost,
+      daughterBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
@@ -315,11 +321,11 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [colonyAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));
