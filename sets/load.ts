@@ -47,12 +47,14 @@ import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
+import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
@@ -82,6 +84,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be1Set,
   be2Set,
   be3Set,
+  nolSet,
+  ygSet,
   setHeroSet,
   moreHeroSet,
   g9Set,
