@@ -250,9 +250,10 @@ const merbermethFaa = oneStep((state, seat) => {
       if (receiver === actor || picked.length === 0) return s;
       const taken = takeCards(s, actor, picked);
       const to = taken.state.players[receiver];
-      if (!to || taken.got.length === 0) return s;
-      const passed = updatePlayerInState(taken.state, receiver, { discardPile: [...to.discardPile, ...taken.got] });
-      return appendLog(passed, `Merbermeth: ${seatName(s, actor)} passes ${cardNames(taken.got)} to ${seatName(s, receiver)}.`);
+      const passing = picked.filter((p) => taken.got.some((g) => g.id === p.id));
+      if (!to || passing.length === 0) return s;
+      const passed = updatePlayerInState(taken.state, receiver, { discardPile: [...to.discardPile, ...passing] });
+      return appendLog(passed, `Merbermeth: ${seatName(s, actor)} passes ${cardNames(passing)} to ${seatName(s, receiver)}.`);
     },
   };
 });
