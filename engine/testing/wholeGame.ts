@@ -92,14 +92,14 @@ function duplicateIds(cards: readonly CardRecord[]): string[] {
 const leavesTheGame = (card: CardRecord) => card.rules === "vadeinsend:disintegration";
 
 /** The cards that neither a rule made nor may leave the game; those that may leave are counted apart. */
-function countOf(cards: readonly CardRecord[]): { kept: number; leaving: number } {
+export function cardCount(cards: readonly CardRecord[]): { kept: number; leaving: number } {
   const leaving = cards.filter(leavesTheGame).length;
   return { kept: cards.length - cards.filter(isCreated).length - leaving, leaving };
 }
 
 function expectSound(after: GameState, held: readonly HeldCards[], start: { kept: number; leaving: number }, action: string): void {
   const cards = allCards(after, held);
-  const count = countOf(cards);
+  const count = cardCount(cards);
   expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
   expect(count.kept, `card count after ${action}`).toBe(start.kept);
   expect(count.leaving, `cards that may leave the game after ${action}`).toBeLessThanOrEqual(start.leaving);
@@ -141,7 +141,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     start,
     beforeAction: (s) => {
       deepFreeze(s);
-      counted ??= countOf(allCards(s, holders));
+      counted ??= cardCount(allCards(s, holders));
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },
