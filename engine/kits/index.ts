@@ -20,3 +20,4 @@ export * from "./choiceCards";
 export * from "./choiceCleanUp";
 export * from "./choiceRules";
 export * from "./superVillains";
+export * from "./kindSteps";

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { updatePlayerInState, type CardRecord, type SelectionAnswer } from "../../engine";
+import { updatePlayerInState, type CardRecord } from "../../engine";
+import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
@@ -12,18 +13,12 @@ const interceptor = () => scenario({ hand: ["be2:interceptor"], deck: ["Punch"],
 const card = (sc: Scenario, name: string, zone: "hand" | "discardPile" = "discardPile"): CardRecord => sc.card(name, zone);
 
 describe("answers the box's prompts refuse", () => {
-  it.each<[string, () => Promise<Scenario>, (sc: Scenario) => SelectionAnswer]>([
+  itRefuses([
     ["a card the prompt does not offer", stoukan, (sc) => ({ action: "confirm", selectedCards: [card(sc, "Punch")] })],
     ["a card from another pile", stoukan, (sc) => ({ action: "confirm", selectedCards: [card(sc, "Kick", "hand")] })],
     ["the same card twice", stoukan, (sc) => ({ action: "confirm", selectedCards: [card(sc, "Construct Jet"), card(sc, "Construct Jet")] })],
     ["an option the prompt does not offer", interceptor, () => ({ action: "select_option", selectedOption: "Maybe" })],
-  ])("%s: the state stays, the prompt stays open, a warning says why", async (_, open, answer) => {
-    const sc = await open();
-    const before = sc.state;
-    await sc.answer(answer(sc));
-    expect(sc.state).toBe(before);
-    expect(sc.notifications).toMatchObject([{ type: "warning", message: expect.stringMatching(/^Invalid answer: /) }]);
-  });
+  ]);
 });
 
 describe("a stale answer", () => {

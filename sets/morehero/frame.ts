@@ -2,6 +2,7 @@
 // share. Every prompt of the group names "MORE_HERO" and carries in its custom data the `kind`
 // of step its answer runs; every limited power keeps a turn flag of its own.
 import {
+  type KindStep,
   appendLog,
   drainChoiceQueue,
   drawQuiet,
@@ -18,7 +19,6 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type Notification,
-  type PlayerState,
   type SelectionPrompt,
 } from "../../engine";
 import { infoNotice, withTurnFlag } from "../sethero/frame";
@@ -127,16 +127,4 @@ export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {
   return appendLog(discarded, "Berven Woman: 2 Equipment and/or Super Powers - draw 2 cards, then discard 2.");
 }
 
-/** What a resolver step knows of the answer. */
-export interface StepContext {
-  seat: number;
-  data: MoreHeroData;
-  /** The asked player's record as it stood when the answer arrived. */
-  record: PlayerState;
-  /** The answer's cards, empty entries dropped. */
-  cards: CardRecord[];
-  option: string | undefined;
-}
-
-/** A step returns the state to finish with, or a result of its own. */
-export type Step = (state: GameState, ctx: StepContext) => GameState | ActionResult | Promise<ActionResult>;
+export type Step = KindStep<MoreHeroData>;

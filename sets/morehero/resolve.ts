@@ -2,6 +2,7 @@
 // kind then runs for the seat that was asked, acting only on a card still where its kind
 // names, so a stale answer or a kind without a step changes nothing.
 import {
+  resolveKindStep,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -12,7 +13,6 @@ import {
   moveOwnedCardToDeckTop,
   updatePlayerInState,
   type ActionResult,
-  type CardRecord,
   type CardRule,
   type GameState,
   type SelectionAnswer,
@@ -82,20 +82,8 @@ const SHARED_STEPS: Readonly<Record<string, Step>> = {
 
 const STEPS: Readonly<Record<string, Step>> = { ...SHARED_STEPS, ...EXPANSION_STEPS, ...COOP_STEPS, ...CROSSOVER_STEPS };
 
-const isResult = (value: GameState | ActionResult): value is ActionResult =>
-  "gameState" in value && Array.isArray((value as ActionResult).notifications);
-
-export async function resolveMoreHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const cleared: GameState = { ...state, selectionPrompt: null };
-  const seat = prompt.targetPlayerIndex;
-  const record = cleared.players[seat];
-  const data = (prompt.customData ?? {}) as MoreHeroData;
-  const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
-  if (!record || !step) return makeResult(drainChoiceQueue(cleared));
-  const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const done = await step(cleared, { seat, data, record, cards, option: answer.selectedOption });
-  if (isResult(done)) return done;
-  return makeResult(done.selectionPrompt ? done : drainChoiceQueue(done));
+export function resolveMoreHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+  return resolveKindStep(STEPS, state, prompt, answer);
 }
 
 export const MORE_HERO_RULE: CardRule = Object.freeze({ resolve: resolveMoreHero });

@@ -2,6 +2,7 @@
 // share. Every prompt of the group names "SET_HERO" and carries in its custom data the `kind`
 // of step its answer runs.
 import {
+  type KindStep,
   colorOf,
   flag,
   queuePrompt,
@@ -10,7 +11,6 @@ import {
   type ActionResult,
   type CardRecord,
   type GameState,
-  type PlayerState,
   type SelectionPrompt,
 } from "../../engine";
 
@@ -83,20 +83,7 @@ export function isDeckTop(state: GameState, seat: number, cardId: unknown): bool
   return typeof cardId === "string" && deck.length > 0 && deck[deck.length - 1].id === cardId;
 }
 
-/** What a resolver step knows of the answer. */
-export interface StepContext {
-  prompt: SelectionPrompt;
-  seat: number;
-  data: SetHeroData;
-  /** The asked player's record as it stood when the answer arrived. */
-  record: PlayerState;
-  /** The answer's cards, empty when it names none. */
-  cards: CardRecord[];
-  option: string | undefined;
-}
-
-/** A step returns the state to finish with, or a result of its own. */
-export type Step = (state: GameState, ctx: StepContext) => GameState | ActionResult | Promise<ActionResult>;
+export type Step = KindStep<SetHeroData>;
 
 /** The first chosen card that the pile still holds. */
 export function stillIn(pile: readonly CardRecord[], cards: readonly CardRecord[]): CardRecord | undefined {
