@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getRule, resolveChoiceSpec, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { nemesisVillainRecords } from "../nol";
@@ -143,26 +144,14 @@ describe("Disintegration", () => {
 });
 
 describe("answers the engine refuses", () => {
-  const expectRefused = async (sc: Scenario, answer: Parameters<Scenario["answer"]>[0]) => {
-    const before = sc.state;
-    await sc.answer(answer);
-    expect(sc.state).toBe(before);
-    expect(sc.notifications).toEqual([expect.objectContaining({ type: "warning", message: expect.stringMatching(/^Invalid/) })]);
-  };
+  const runnerPrompt = () => scenario({ hand: ["nol:doursa-dousha"], discard: [c("a"), c("b")] }).playRules("nol:doursa-dousha");
+  const offer = () => scenario({ power: 15, superVillain: c("boss", { type: "Super-Villain" }), hand: [disintegration()] }).play("Disintegration");
 
-  it.each<[string, (sc: Scenario) => Parameters<Scenario["answer"]>[0]]>([
-    ["a card not offered", () => ({ action: "confirm", selectedCards: [c("elsewhere")] })],
-    ["a card twice", (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
-  ])("a runner prompt: %s", async (_, answer) => {
-    const sc = await scenario({ hand: ["nol:doursa-dousha"], discard: [c("a"), c("b")] }).playRules("nol:doursa-dousha");
-    expect(sc.prompt?.sourceCardName).toBe("nol:doursa-dousha");
-    await expectRefused(sc, answer(sc));
-  });
-
-  it("an option Disintegration did not offer", async () => {
-    const sc = await scenario({ power: 15, superVillain: c("boss", { type: "Super-Villain" }), hand: [disintegration()] }).play("Disintegration");
-    await expectRefused(sc, { action: "select_option", selectedOption: "Pay 1 Power" });
-  });
+  itRefuses([
+    ["a runner prompt, a card not offered", runnerPrompt, () => ({ action: "confirm", selectedCards: [c("elsewhere")] })],
+    ["a runner prompt, a card twice", runnerPrompt, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
+    ["an option Disintegration did not offer", offer, () => ({ action: "select_option", selectedOption: "Pay 1 Power" })],
+  ]);
 
   it("a stale target changes nothing", async () => {
     const sc = await scenario({ power: 15, superVillain: c("boss", { type: "Super-Villain" }), hand: [disintegration()] }).play("Disintegration");
