@@ -36,6 +36,7 @@ import {
   type ChoiceContext,
   type ChoiceSpec,
   type ChoiceSpecFn,
+  type FaaPrepare,
   type GameState,
   type SetHookObject,
 } from "../../engine";
@@ -68,7 +69,7 @@ const hand = (state: GameState, seat: number) => state.players[seat]?.hand ?? []
 const discards = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 const deck = (state: GameState, seat: number) => state.players[seat]?.deck ?? [];
 const faaKind = (rid: string) => `${rid}-faa`;
-const faaRule = (rid: string, prepare?: Parameters<typeof faaFromSpec>[2]) => faaFromSpec(rid, faaKind(rid), prepare);
+const faaRule = (rid: string, prepare?: FaaPrepare) => faaFromSpec(rid, faaKind(rid), prepare);
 
 const oneStep =
   (spec: (state: GameState, seat: number) => ChoiceSpec | null): ChoiceSpecFn =>
