@@ -31,6 +31,4 @@ export function ProfileScreen({ tab, onBack }: Back & { tab?: ProfileTab }) {
   return <Placeholder title={page.title} text={page.text} onBack={onBack} />;
 }
 export const CardLibraryScreen = ({ onBack }: Back) => <Placeholder title="Card library" text="The card library is on its way." onBack={onBack} />;
-export const AdminDashboard = ({ onBack }: Back & { onOpenCardArt: () => void }) => <Placeholder title="Admin" text="The admin dashboard is on its way." onBack={onBack} />;
-export const CardArtAdmin = ({ onBack }: Back) => <Placeholder title="Card art" text="The card-art screen is on its way." onBack={onBack} />;
 export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placeholder title="Card sandbox" text="The card sandbox is on its way." onBack={onExit} />;

@@ -34,6 +34,7 @@ export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
     "Stack Ongoing: At the end of each turn in which no card was bought or gained from the Line-Up, " +
     "add the top card of the main deck to the Line-Up.\n" +
     "This card starts the game on top of the Super-Villain stack.",
+  image: "/card-art/wespal/Nemesis_Briafaiks_Al_Sheshoth.webp",
 });
 
 /** The base Super-Villain the starter is a version of; its name opens every starter's name. */

@@ -16,6 +16,7 @@ import { createRouter } from "./http/router";
 import { createStatic } from "./http/static";
 import { createRealtime, REALTIME_BOOTSTRAP_SQL, REALTIME_MAX_FRAME_BYTES } from "./realtime/index";
 import { createRest } from "./rest/handler";
+import { startJobs } from "./jobs";
 import { createStorage, STORAGE_BOOTSTRAP_SQL } from "./storage/index";
 import { inProcessWebSocketClass, type InProcessWebSocketClass } from "./testing/inProcess";
 
@@ -155,6 +156,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
     log,
   );
   const listeners = new Set<NodeServer>();
+  const stopJobs = startJobs(db, log);
   let closed = false;
 
   return {
@@ -183,6 +185,7 @@ export async function createLocalSupabase(opts: LocalSupabaseOptions = {}): Prom
     async close() {
       if (closed) return;
       closed = true;
+      stopJobs();
       await Promise.all([...listeners].map((l) => l.close()));
       // the database's grace period starts now, not after the feed's unlisten has waited behind a running query
       const stopping = db.close();

@@ -11,6 +11,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   AVOID_FOLLOWUP_HOOKS,
   choiceRunEndTurnCleanUp,
+  ongoingSvToPlayed,
   definedPrompts,
   definePrompt,
   engineTables,
@@ -82,6 +83,7 @@ import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBa
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
 import { initEngine, SETS } from "./load";
+import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
@@ -120,6 +122,7 @@ import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
   clearEngineTables();
@@ -151,15 +154,16 @@ describe("initEngine", () => {
         t.SET_HOOKS.onAttacked.filter((h) => h === noteAvoidableFaa).length,
         t.SET_HOOK_OBJECTS.filter((h) => h === AVOID_FOLLOWUP_HOOKS).length,
         t.END_TURN_HOOKS.filter((h) => h === choiceRunEndTurnCleanUp).length,
+        t.END_TURN_HOOKS.filter((h) => h === ongoingSvToPlayed).length,
         t.SET_HOOKS.turnStart.filter((h) => h === stackOngoingAtTurnStart).length,
         t.SET_HOOKS.buyCost.filter((h) => h === lerniaxBuyCost).length,
       ];
     };
     const kits = () => Object.entries(engineTables().kits).map(([k, v]) => [k, v instanceof Set || Array.isArray(v) ? [...v].length : Object.keys(v ?? {}).length]);
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     const before = kits();
     initEngine();
-    expect(count()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(count()).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(kits()).toEqual(before);
   });
 
@@ -240,11 +244,12 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
+      impossibleAvoidHooks,
       SIDEKICK_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
@@ -268,9 +273,22 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, grilmiasneExtraDraw, jisholAtTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([
+      runEndTurnRewards,
+      restoreFrozenAtTurnChange,
+      halaishNewHand,
+      applyConfrontationGameOver,
+      famineRefillLimit,
+      dideTurnChange,
+      grilmiasneExtraDraw,
+      jisholAtTurnChange,
+      moreHeroTurnChange,
+      g10TurnChangeOffers,
+      g10ClockTurnChange,
+    ]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
+      ongoingSvToPlayed,
       returnHeldCards,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
@@ -292,6 +310,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
+      pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       weaknessTokenCost,
       zodiacCost,

@@ -11,6 +11,7 @@ import {
   fillRuleTables,
   MORE_HERO_PROMPT,
   noteAvoidableFaa,
+  ongoingSvToPlayed,
   registerEndTurnHook,
   registerHeroes,
   registerOwnedHooks,
@@ -47,6 +48,7 @@ import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { nmSet } from "./nm";
 import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
@@ -65,6 +67,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   baseSet,
   wespalSet,
   w1Set,
+  nmSet,
   w5Set,
   newtrithonSet,
   vriagarenSet,
@@ -94,7 +97,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
 
 /**
  * The kits' own hooks (the Reward kit's Rewards at the change of turn and its avoid follow-ups,
- * the choice-step runner's end-of-turn clean-up), which come before every set's, so they run
+ * the choice-step runner's end-of-turn clean-up, the Impossible kit's one-turn ongoing
+ * Super-Villains), which come before every set's, so they run
  * first; and the engine's own prompt keys, whose resolvers hand over to the hero modules.
  */
 function registerKits(tables: EngineTables): void {
@@ -102,6 +106,7 @@ function registerKits(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
+  registerEndTurnHook(ongoingSvToPlayed);
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 

@@ -69,8 +69,8 @@ const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.Profil
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
-const AdminDashboard = lazy(() => placeholders().then((m) => ({ default: m.AdminDashboard })));
-const CardArtAdmin = lazy(() => placeholders().then((m) => ({ default: m.CardArtAdmin })));
+const AdminDashboard = lazy(() => import("../screens/admin/AdminDashboard").then((m) => ({ default: m.AdminDashboard })));
+const CardArtAdmin = lazy(() => import("../screens/admin/CardArtAdmin").then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => placeholders().then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("../components/HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
 const GameOverScreen = lazy(() => import("../components/GameOverScreen").then((m) => ({ default: m.GameOverScreen })));

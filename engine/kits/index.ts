@@ -20,4 +20,6 @@ export * from "./choiceCards";
 export * from "./choiceCleanUp";
 export * from "./choiceRules";
 export * from "./superVillains";
+export * from "./faaSteps";
+export * from "./svRules";
 export * from "./kindSteps";

@@ -28,6 +28,11 @@ export function queuePromptDashId(state: GameState, prompt: SelectionPrompt): Ga
   return queuePrompt(state, withAttackId(prompt, "-"));
 }
 
+/** Waits behind an open prompt, else opens at once; with the dummy attack id either way. */
+export function openOrQueueCardPrompt(state: GameState, prompt: SelectionPrompt): GameState {
+  return state.selectionPrompt ? queuePromptDashId(state, prompt) : promptDashId(state, prompt);
+}
+
 /** Unlike `promptOrQueue`, opens the prompt while others wait in the queue. */
 export function openOrQueuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
   return state.selectionPrompt ? queuePrompt(state, prompt) : setPrompt(state, prompt);

@@ -34,12 +34,17 @@ export function selectedInZones(state: GameState, seat: number, cards: readonly 
   return cardsStillIn(zones.filter(isPlayerPile).flatMap((zone) => pileOf(player, zone)), cards);
 }
 
-export function randomDiscards(state: GameState, seat: number, n: number, source: string): { state: GameState; cards: CardRecord[] } {
+/** n random hand cards (the whole hand when it holds fewer) to the discard pile, with no log line. */
+export function discardRandom(state: GameState, seat: number, n: number): { state: GameState; cards: CardRecord[] } {
   const player = state.players[seat];
   const cards = n > 0 && player ? shuffle(player.hand).slice(0, n) : [];
+  return cards.length === 0 ? { state, cards } : { state: discardFromHand(state, seat, cards), cards };
+}
+
+export function randomDiscards(state: GameState, seat: number, n: number, source: string): { state: GameState; cards: CardRecord[] } {
+  const { state: s, cards } = discardRandom(state, seat, n);
   if (cards.length === 0) return { state, cards };
-  const s = appendLog(discardFromHand(state, seat, cards), `${source}: ${player!.name} discards ${cardNames(cards)} at random.`);
-  return { state: s, cards };
+  return { state: appendLog(s, `${source}: ${seatName(state, seat)} discards ${cardNames(cards)} at random.`), cards };
 }
 
 /** The line names the number asked for, even when the stack held fewer. */

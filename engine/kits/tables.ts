@@ -23,6 +23,8 @@ export interface KitTables {
   CONFRONT_WON_HOOKS: ConfrontHook[];
   /** Rules ids of the cards that count as Speedsters without the text mark. */
   SPEEDSTER_RULE_IDS: Set<string>;
+  /** Rules ids of the ongoing Super-Villains that leave play at the end of the turn they were played in. */
+  ONGOING_SV_TO_PLAYED: Record<string, true>;
   /** The loan pack's discounts; none until that pack installs them. */
   costDiscount: CostDiscount | null;
 }
@@ -41,6 +43,7 @@ export function createKitTables(): KitTables {
     CONFRONT_BUY_ALLOWANCES: [],
     CONFRONT_WON_HOOKS: [],
     SPEEDSTER_RULE_IDS: new Set(),
+    ONGOING_SV_TO_PLAYED: {},
     costDiscount: null,
   };
 }

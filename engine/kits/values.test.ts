@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PendingAttack } from "../model";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
-import { attackerToAnswer, cardVp, changeVpTokens, noOpPlay, withNoOpPlays } from "./values";
+import { attackerToAnswer, cardVp, changeVpTokens, loseVpTokens, noOpPlay, withNoOpPlays } from "./values";
 
 const mace = card("Mace", { attack: true });
 const attack = (fields: Partial<PendingAttack> = {}): PendingAttack => ({ id: "attack-mace-1-x", sourceCard: mace, targetPlayerIndex: 1, ...fields });
@@ -36,10 +36,24 @@ describe("VP", () => {
     ["gains", 1, 2, 3, "Ana gains 2 VP (VP tokens: 3)."],
     ["pays what it has", 1, -2, 0, "Ana pays 1 VP (VP tokens: 0)."],
     ["pays with no tokens", undefined, -1, 0, "Ana pays 0 VP (VP tokens: 0)."],
+    ["in debt gains", -3, 1, -2, "Ana gains 1 VP (VP tokens: -2)."],
+    ["in debt pays", -3, -1, -3, "Ana pays 0 VP (VP tokens: -3)."],
   ])("changeVpTokens: a player %s", (_, before, delta, after, line) => {
     const s = changeVpTokens(deepFreeze(gameState({ players: [player("Ana", { vpTokens: before }), player("Bo")] })), 0, delta);
     expect(s.players[0]!.vpTokens).toBe(after);
     expect(s.log[0]).toBe(line);
+  });
+
+  it("loseVpTokens may leave a debt that a later gain only lessens", () => {
+    const s = loseVpTokens(deepFreeze(gameState({ players: [player("Ana", { vpTokens: 1 }), player("Bo")] })), 0, 4);
+    expect(s.players[0]!.vpTokens).toBe(-3);
+    expect(s.log[0]).toBe("Ana loses 4 VP (VP tokens: -3).");
+    expect(changeVpTokens(s, 0, 1).players[0]!.vpTokens).toBe(-2);
+  });
+
+  it.each([0, -2])("loseVpTokens of %i changes nothing", (n) => {
+    const state = gameState();
+    expect(loseVpTokens(state, 0, n)).toBe(state);
   });
 
   it("changeVpTokens by 0 changes nothing", () => {

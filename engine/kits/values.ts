@@ -38,15 +38,26 @@ export function vpTokensOf(state: GameState, seat: number): number {
   return vpTokens(state.players[seat]);
 }
 
-/** Tokens never go below 0; the log names the real change, so paying with no tokens logs 0 VP. */
+/**
+ * A gain adds to the balance as it stands, a debt included; a payment stops at 0 and never
+ * raises a balance already below 0. The log names the real change, so paying with no tokens logs 0 VP.
+ */
 export function changeVpTokens(state: GameState, seat: number, delta: number): GameState {
   const player = state.players[seat];
   if (delta === 0 || !player) return state;
   const before = vpTokensOf(state, seat);
-  const after = Math.max(0, before + delta);
+  const after = delta > 0 ? before + delta : Math.min(before, Math.max(0, before + delta));
   const verb = delta > 0 ? "gains" : "pays";
   const s = updatePlayerInState(state, seat, { vpTokens: after });
   return appendLog(s, `${player.name} ${verb} ${Math.abs(after - before)} VP (VP tokens: ${after}).`);
+}
+
+/** Unlike a payment, a loss may leave a debt, which counts against the score. */
+export function loseVpTokens(state: GameState, seat: number, n: number): GameState {
+  const player = state.players[seat];
+  if (n <= 0 || !player) return state;
+  const after = vpTokensOf(state, seat) - n;
+  return appendLog(updatePlayerInState(state, seat, { vpTokens: after }), `${player.name} loses ${n} VP (VP tokens: ${after}).`);
 }
 
 export function noOpPlay(state: GameState): ActionResult {

@@ -1,7 +1,8 @@
 // Test records for the ninth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids. The later sets' operations
-// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins.
-import { appendLog, heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
+// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens
+// come from the frozen-token set, which fills that link itself).
+import { heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { g9HeroRules } from ".";
@@ -41,12 +42,8 @@ export const g9LinksForTests: SetManifest = Object.freeze({
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => {
-    const links: Required<G9Links> = {
+    const links: Required<Omit<G9Links, "adjustVpTokens">> = {
       isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
-      adjustVpTokens: (state, seat, n) => {
-        const tokens = (state.players[seat]?.vpTokens ?? 0) + n;
-        return appendLog(updatePlayerInState(state, seat, { vpTokens: tokens }), `${state.players[seat]?.name} gains ${n} VP (${tokens} VP tokens).`);
-      },
       putUnderSuperHero: (state, seat, c) =>
         updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),
       takeFromUnderSuperHero: (state, seat, id) => {

@@ -43,7 +43,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Gadeipaith", "gadeipaith", "Villain", 4, "10*", 1, null, [], "You may destroy a card in your hand. At the end of the game, this card is worth 10 VP, minus 1 VP for each card you own beyond 20."],
   ["Rifirges", "rifirges", "Villain", 4, 1, 2, null, [], "+4 Power, or +2 Power if your discard pile holds a card with cost 3 or less."],
   ["The Doulsho", "the-doulsho", "Villain", 4, 1, 2, null, [], typeCost("Super Power")],
-  ["Hosbash Tovon Gang", "hosbash-tovon-gang", "Villain", 5, 0, 5, null, [], "Gain 1 VP for each other Hosbash Tovon Gang you have played this turn, then you may destroy a card in your hand or discard pile."],
+  ["Hosbash Tovon Gang", "hosbash-tovon-gang", "Villain", 5, 0, 5, null, [], "Draw two cards, then discard two cards. Gain 1 VP for each other Hosbash Tovon Gang you have played this turn, and 1 VP whenever you play another one this turn."],
   ["Kungeind", "kungeind", "Villain", 6, 2, 1, null, [], fill(LINE_UP, { what: "an Equipment", type: "Equipment" })],
   ["Power Houlmind", "power-houlmind", "Villain", 6, 2, 1, null, [], fill(LINE_UP, { what: "a Hero", type: "Hero" })],
   ["Sheisvapor", "sheisvapor", "Villain", 6, 2, 1, null, ["attack", "ours"], null],
@@ -91,22 +91,25 @@ const HERO_ROWS: readonly Row[] = [
   ["The Manev", "the-manev", "Super Hero", 0, 0, 1, null, ["attack"], "Once during each of your turns, you may destroy a Villain you played this turn. If you do, draw one. Attack: Each foe gains a Weakness."],
 ];
 
-const FAA_TWO_KINDS = (a: string, b: string) => `Each player discards ${a} and ${b} from their hand. For each they cannot discard, they gain a Weakness.`;
-const FAA_DESTROY = (kind: string, weakness: string) => `Each player destroys ${kind} in their hand or discard pile, or gains ${weakness}.`;
+const FAA = (text: string) => `First Appearance - Attack: Each player ${text}`;
+const FAA_TWO_KINDS = (a: string, b: string) => FAA(`discards ${a} and ${b} from their hand. A player who discards neither gains a Weakness.`);
+const FAA_DESTROY = (kind: string, weakness: string) => FAA(`destroys ${kind} in their hand or discard pile, or gains ${weakness}.`);
+const REPLAY = (kinds: string, power: number) =>
+  `You may play up to three ${kinds} from the destroyed pile; they go on the bottom of the main deck at the end of the turn. If you don't, +${power} Power.`;
 
 const VILLAIN_ROWS: readonly (readonly [...Row, string | null])[] = [
   ["The Welon", "the-welon", "Super-Villain", 8, 4, 1, null, [], "Draw three, then discard one. This card starts the game on top of the Super-Villain stack.", null],
-  ["Steinain Quamesh", "steinain-quamesh", "Super-Villain", 9, 5, 1, null, ["attack", "ongoing", "firstAppearanceAttack"], "Ongoing: Your Punch cards give +1 Power more.", "Each player discards two Punch cards. For each they cannot discard, they gain a Weakness."],
-  ["Ferfe Ritov", "ferfe-ritov", "Super-Villain", 9, 5, 1, null, ["attack", "firstAppearanceAttack"], "+2 Power for each Location you have in play.", "Each player discards a Location or puts one they control into the discard pile, or gains a Weakness."],
+  ["Steinain Quamesh", "steinain-quamesh", "Super-Villain", 9, 5, 1, null, ["attack", "ongoing", "firstAppearanceAttack"], "Ongoing: Your Punch cards give +1 Power more.", FAA("discards two Punch cards. For each they cannot discard, they gain a Weakness.")],
+  ["Ferfe Ritov", "ferfe-ritov", "Super-Villain", 9, 5, 1, null, ["attack", "firstAppearanceAttack"], "+2 Power for each Location any player has in play, and +2 Power for each Location you play this turn.", FAA("puts a Location they control into their discard pile, or gains a Weakness.")],
   ["Thathind", "thathind", "Super-Villain", 10, 5, 1, null, ["attack", "firstAppearanceAttack"], "+2 Power for each Super Power and Equipment you play this turn.", FAA_TWO_KINDS("a Super Power", "an Equipment")],
-  ["Toukelmor", "toukelmor", "Super-Villain", 10, 5, 1, null, ["attack", "firstAppearanceAttack"], "Look at the top three cards of your deck. Put one into your hand, destroy one and put one back.", "Each player loses 3 VP or gains a Weakness."],
-  ["Berven Woman", "berven-woman", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], "Play a Villain or Super-Villain with cost 6 or less from your discard pile again; it goes on the bottom of the main deck at the end of the turn. If you can't, +3 Power.", FAA_DESTROY("a Villain", "a Weakness")],
-  ["Nezolril", "nezolril", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], "You may destroy a card with cost 0 in your hand or discard pile to gain a card from the Line-Up. If you don't, +3 Power.", "Each player puts four cards with cost 0 from their hand or discard pile on top of their deck, or gains a Weakness."],
-  ["Steinain Dremireix", "steinain-dremireix", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], "Play a Hero with cost 6 or less from your discard pile again; it goes on the bottom of the main deck at the end of the turn. If you can't, +3 Power.", FAA_DESTROY("a Hero", "a Weakness")],
-  ["Wusdeix", "wusdeix", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], "Play an Equipment with cost 6 or less from your discard pile again; it goes on the bottom of the main deck at the end of the turn. If you can't, +3 Power.", FAA_DESTROY("an Equipment", "a Weakness")],
+  ["Toukelmor", "toukelmor", "Super-Villain", 10, 5, 1, null, ["attack", "firstAppearanceAttack"], "Look at the top three cards of your deck. Put one into your hand, destroy one (gain VP equal to its VP) and leave the last on top.", FAA("who has VP tokens loses 3 VP; each player who has none gains a Weakness.")],
+  ["Berven Woman", "berven-woman", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], REPLAY("Villains or Super-Villains with cost 6 or less", 3), FAA_DESTROY("a Villain", "a Weakness")],
+  ["Nezolril", "nezolril", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], "You may put up to three cards from your discard pile on top of your deck. If you don't, +3 Power.", FAA("puts four cards with cost 0 from their discard pile on top of their deck, or gains a Weakness.")],
+  ["Steinain Dremireix", "steinain-dremireix", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], REPLAY("Heroes with cost 6 or less", 3), FAA_DESTROY("a Hero", "a Weakness")],
+  ["Wusdeix", "wusdeix", "Super-Villain", 11, 6, 1, null, ["attack", "firstAppearanceAttack"], REPLAY("Equipment with cost 6 or less", 3), FAA_DESTROY("an Equipment", "a Weakness")],
   ["Gesliliv Desotheth", "gesliliv-desotheth", "Super-Villain", 12, 6, 1, null, ["attack", "firstAppearanceAttack"], "+2 Power for each Hero, Villain and Super-Villain you play this turn.", FAA_TWO_KINDS("a Hero", "a Villain")],
-  ["Roufoun!", "roufoun", "Super-Villain", 12, 6, 1, null, ["attack", "firstAppearanceAttack"], "Gain and play the top two cards of the main deck, then destroy one of them.", "Each player destroys a card with cost 1 or more in their hand or discard pile."],
-  ["Teirervel", "teirervel", "Super-Villain", 13, 6, 1, null, ["attack", "firstAppearanceAttack"], "Play a Super Power from your discard pile again; it goes on the bottom of the main deck at the end of the turn. If you can't, +4 Power.", FAA_DESTROY("a Super Power", "two Weakness cards")],
+  ["Roufoun!", "roufoun", "Super-Villain", 12, 6, 1, null, ["attack", "firstAppearanceAttack"], "Gain and play the top two cards of the main deck, then destroy one of them.", FAA("puts a card with cost 5 or more from their hand or discard pile on the bottom of the main deck, or gains a Weakness.")],
+  ["Teirervel", "teirervel", "Super-Villain", 13, 6, 1, null, ["attack", "firstAppearanceAttack"], REPLAY("Super Powers", 4), FAA_DESTROY("a Super Power", "two Weakness cards")],
 ];
 
 const PREFIX: Readonly<Record<string, string>> = { "Super Hero": "MC_", "Super-Villain": "Nemesis_" };

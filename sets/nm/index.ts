@@ -1,9 +1,12 @@
-// The frozen-token core set as the loader will see it: its records, its card rules and its
-// turn-change hook, which gives back the costs that Frozen tokens and Word of Power changed.
-import { registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
+// The frozen-token core set as the loader sees it: its records, its card and Super-Villain rules,
+// the turn-change hook that gives back the costs Frozen tokens and Word of Power changed, the
+// Super-Villains' runner kinds, and the VP-token operation the ninth group's heroes borrow.
+import { registerChoiceSpecs, registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
+import { fillG9Links } from "../g9/links";
 import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } from "./catalogue";
 import { frozenSetCardRules } from "./rules";
-import { restoreFrozenAtTurnChange } from "./tokens";
+import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";
+import { frozenSetSvRules, frozenSetSvSpecs } from "./villains/rules";
 
 /** A record as a game deals it: an `ours` record is the base card of its name, without a rules id. */
 export function asGameCard(record: CardRecord): CardRecord {
@@ -12,14 +15,24 @@ export function asGameCard(record: CardRecord): CardRecord {
   return Object.freeze(plain);
 }
 
+/** Printed Power is all these two do. */
+const PLAIN = Object.freeze(["nm:vreruv-girl", "nm:giant-growth"]);
+
 export const nmSet: SetManifest = Object.freeze({
   id: "nm",
   cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
-  rules: Object.freeze({ frozenSetCardRules }),
+  rules: Object.freeze({ frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({}),
-  register: () => registerTurnChange(restoreFrozenAtTurnChange),
+  register: () => {
+    registerTurnChange(restoreFrozenAtTurnChange);
+    registerChoiceSpecs(frozenSetSvSpecs);
+    fillG9Links({ adjustVpTokens });
+  },
+  plainCards: PLAIN,
 });
 
 export * from "./catalogue";
 export * from "./tokens";
 export * from "./rules";
+export * from "./villains/rules";
+export * from "./villains/specs";

@@ -1,6 +1,7 @@
 // The main deck each pack deals from, before the deal shuffles it.
 import type { CardRecord } from "../../engine";
-import { buildCatalogueCard, wespalCatalogue } from "../w1";
+import { buildCatalogueCard } from "../w1/builder";
+import { wespalCatalogue } from "../w1/catalogue";
 
 /** Each built record as its copies, ids "<built id>-<copy from 0>". */
 export function expandCopies(records: readonly CardRecord[]): CardRecord[] {

@@ -37,3 +37,4 @@ export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
 export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";
 export { updateWespalState, wespalStateOf, type WespalCard, type WespalState } from "./state";
 export { resolveWespalPrompt } from "./prompt";
+export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";

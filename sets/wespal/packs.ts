@@ -2,7 +2,9 @@
 // built fresh on every call. A pack is offered only once its cards are all there.
 import { PACK1_STARTING_VILLAIN, type CardRecord } from "../../engine";
 import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
-import { pack1ImpossibleRecords, packOneWespalHeroes } from "../w1";
+// The w1 files, not its manifest, which reads this set's rules: the two sets import each other.
+import { pack1ImpossibleRecords } from "../w1/impossible";
+import { packOneWespalHeroes } from "../w1/heroRecords";
 import { pack2Module } from "../w2";
 import { PACK1_WESPAL_CARDS } from "./cards";
 import { expandCopies, pack1Deck } from "./decks";

@@ -38,7 +38,7 @@ grant execute on function public.is_admin() to anon, authenticated;
 alter table public.app_admins enable row level security;
 
 revoke all on public.app_admins from anon, authenticated;
-grant select, insert, delete on public.app_admins to authenticated;
+grant select, insert on public.app_admins to authenticated;
 
 drop policy if exists app_admins_read_admin on public.app_admins;
 create policy app_admins_read_admin on public.app_admins
@@ -46,9 +46,8 @@ create policy app_admins_read_admin on public.app_admins
 drop policy if exists app_admins_insert_admin on public.app_admins;
 create policy app_admins_insert_admin on public.app_admins
   for insert to authenticated with check (public.is_admin());
+-- Administrators are removed only through remove_admin, which keeps the last one.
 drop policy if exists app_admins_delete_admin on public.app_admins;
-create policy app_admins_delete_admin on public.app_admins
-  for delete to authenticated using (public.is_admin());
 
 create table if not exists public.card_art (
   card_key text primary key,
@@ -117,3 +116,50 @@ create policy card_art_files_update_admin on storage.objects
 drop policy if exists card_art_files_delete_admin on storage.objects;
 create policy card_art_files_delete_admin on storage.objects
   for delete to authenticated using (bucket_id = 'card-art' and public.is_admin());
+
+-- Removes an administrator; the table is locked so two removals at once cannot leave nobody.
+create or replace function public.remove_admin(p_email text)
+returns void
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if not public.is_admin() then
+    raise exception 'admins only' using errcode = '42501';
+  end if;
+  lock table public.app_admins in exclusive mode;
+  if not exists (select from public.app_admins where email = lower(btrim(p_email))) then
+    return;
+  end if;
+  if (select count(*) from public.app_admins) <= 1 then
+    raise exception 'Keep at least one admin.' using errcode = '42501';
+  end if;
+  delete from public.app_admins where email = lower(btrim(p_email));
+end;
+$$;
+
+revoke execute on function public.remove_admin(text) from public, anon;
+grant execute on function public.remove_admin(text) to authenticated;
+
+-- The administrator who saved a card picture is taken from the session, never from the client.
+create or replace function public.card_art_stamp()
+returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+begin
+  if current_user in ('anon', 'authenticated') then
+    new.updated_by := auth.email();
+    new.updated_at := now();
+  end if;
+  return new;
+end;
+$$;
+
+revoke execute on function public.card_art_stamp() from public, anon, authenticated;
+
+drop trigger if exists card_art_stamp on public.card_art;
+create trigger card_art_stamp
+  before insert or update on public.card_art
+  for each row execute function public.card_art_stamp();

@@ -506,3 +506,571 @@ drop function if exists public.live_sender_allowed(text, uuid);
 drop function if exists public.live_topic_room(text);
 drop function if exists private.live_sender_allowed(text, uuid);
 drop function if exists private.live_topic_room(text);
+
+-- ---------------------------------------------------------------------------
+-- Administration: the dashboard's figures, broadcasts and player list. Every procedure runs as
+-- its owner and first refuses anyone is_admin() does not name, so the rights sit here and not
+-- in the app. The tables they read are written elsewhere; plpgsql resolves them when called.
+
+create or replace function private.require_admin()
+returns void
+language plpgsql
+stable
+set search_path = public, pg_temp
+as $$
+begin
+  if not public.is_admin() then
+    raise exception 'admins only' using errcode = '42501';
+  end if;
+end;
+$$;
+
+create table if not exists public.broadcasts (
+  id bigint generated always as identity primary key,
+  title text not null,
+  body text not null default '',
+  data jsonb not null default '{}'::jsonb,
+  audience jsonb not null,
+  send_at timestamptz,
+  sent_at timestamptz,
+  canceled boolean not null default false,
+  retracted boolean not null default false,
+  created_by text,
+  recipients integer not null default 0,
+  created_at timestamptz not null default now()
+);
+
+create index if not exists broadcasts_due on public.broadcasts (send_at)
+  where sent_at is null and not canceled;
+
+-- Only the procedures below read or write broadcasts.
+alter table public.broadcasts enable row level security;
+revoke all on public.broadcasts from anon, authenticated;
+
+-- A web address: http or https, two slashes, then text holding a dot.
+create or replace function private.is_web_address(p_text text)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(p_text ~* '^https?://\S+\.\S+', false)
+$$;
+
+-- The audience's players; refuses an audience the form could not have built.
+create or replace function private.broadcast_audience(p_audience jsonb)
+returns setof uuid
+language plpgsql
+stable
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  kind text := p_audience ->> 'kind';
+  days integer;
+begin
+  if jsonb_typeof(p_audience) is distinct from 'object' then
+    raise exception 'the audience must be an object' using errcode = '22023';
+  end if;
+  if kind in ('active', 'inactive') then
+    if jsonb_typeof(p_audience -> 'days') is distinct from 'number'
+       or (p_audience ->> 'days')::numeric not between 1 and 365
+       or (p_audience ->> 'days')::numeric <> floor((p_audience ->> 'days')::numeric) then
+      raise exception 'days must be a whole number from 1 to 365' using errcode = '22023';
+    end if;
+    days := (p_audience ->> 'days')::integer;
+  end if;
+  case kind
+    when 'all' then
+      return query select p.id from public.profiles p;
+    when 'active' then
+      return query select distinct h.user_id from public.game_history h
+        where h.played_at > now() - make_interval(days => days);
+    when 'inactive' then
+      return query select p.id from public.profiles p
+        where not exists (
+          select from public.game_history h
+          where h.user_id = p.id and h.played_at > now() - make_interval(days => days)
+        );
+    when 'admins' then
+      return query select u.id from auth.users u
+        join public.app_admins a on a.email = lower(u.email)
+        where u.email_confirmed_at is not null;
+    when 'users' then
+      if jsonb_typeof(p_audience -> 'ids') is distinct from 'array' or jsonb_array_length(p_audience -> 'ids') = 0 then
+        raise exception 'pick at least one player' using errcode = '22023';
+      end if;
+      if exists (
+        select from jsonb_array_elements(p_audience -> 'ids') e
+        where jsonb_typeof(e) <> 'string'
+           or e #>> '{}' !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+           or not exists (select from public.profiles p where p.id = (e #>> '{}')::uuid)
+      ) then
+        raise exception 'an unknown player was picked' using errcode = '22023';
+      end if;
+      return query select distinct (e #>> '{}')::uuid from jsonb_array_elements(p_audience -> 'ids') e;
+    else
+      raise exception 'unknown audience %', coalesce(kind, '(none)') using errcode = '22023';
+  end case;
+end;
+$$;
+
+-- Hands a broadcast to its audience as notices; a broadcast already sent, canceled or taken
+-- back is left alone.
+create or replace function private.deliver_broadcast(p_id bigint)
+returns integer
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  b public.broadcasts;
+  delivered integer;
+begin
+  select * into b from public.broadcasts where id = p_id for update;
+  if not found or b.sent_at is not null or b.canceled or b.retracted then
+    return 0;
+  end if;
+  insert into public.notifications (user_id, kind, title, body, data)
+  select target, 'news', b.title, b.body, b.data || jsonb_build_object('broadcast_id', b.id)
+  from private.broadcast_audience(b.audience) target
+  where exists (select from auth.users u where u.id = target);
+  get diagnostics delivered = row_count;
+  update public.broadcasts set sent_at = now(), recipients = delivered where id = p_id;
+  return delivered;
+end;
+$$;
+
+-- Sends every scheduled broadcast whose time has come. The local server calls it every
+-- half minute; a hosted project schedules it with pg_cron:
+--   select cron.schedule('deliver-broadcasts', '* * * * *', 'select public.deliver_due_broadcasts()');
+create or replace function public.deliver_due_broadcasts()
+returns integer
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  due bigint;
+  sent integer := 0;
+begin
+  for due in
+    select id from public.broadcasts
+    where sent_at is null and not canceled and not retracted and send_at <= now()
+    order by send_at
+  loop
+    perform private.deliver_broadcast(due);
+    sent := sent + 1;
+  end loop;
+  return sent;
+end;
+$$;
+
+revoke execute on function public.deliver_due_broadcasts() from public, anon, authenticated;
+grant execute on function public.deliver_due_broadcasts() to service_role;
+
+create or replace function public.admin_broadcast(p_title text, p_body text, p_data jsonb, p_audience jsonb, p_send_at timestamptz)
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  title text := btrim(coalesce(p_title, ''));
+  body text := btrim(coalesce(p_body, ''));
+  data jsonb := coalesce(p_data, '{}'::jsonb);
+  link text;
+  made public.broadcasts;
+  caller text;
+begin
+  perform private.require_admin();
+  if title = '' or char_length(title) > 90 then
+    raise exception 'the title must have 1 to 90 characters' using errcode = '22023';
+  end if;
+  if char_length(body) > 500 then
+    raise exception 'the message may have at most 500 characters' using errcode = '22023';
+  end if;
+  if jsonb_typeof(data) <> 'object' then
+    raise exception 'the notice data must be an object' using errcode = '22023';
+  end if;
+  if data ? 'cta' and (jsonb_typeof(data -> 'cta') <> 'string' or char_length(data ->> 'cta') > 24) then
+    raise exception 'the button text may have at most 24 characters' using errcode = '22023';
+  end if;
+  if data ? 'link' then
+    link := data ->> 'link';
+    if jsonb_typeof(data -> 'link') <> 'string' or not (
+      private.is_web_address(link)
+      or substr(link, 5) = any (array['menu', 'play-ai', 'daily', 'solo', 'missions', 'multiplayer', 'profile', 'ranks', 'awards', 'friends', 'cards'])
+         and left(link, 4) = 'app:'
+    ) then
+      raise exception 'the link must be a full web address or a place in the game' using errcode = '22023';
+    end if;
+  end if;
+  if data ? 'image' and (jsonb_typeof(data -> 'image') <> 'string' or not private.is_web_address(data ->> 'image')) then
+    raise exception 'the picture must be a full web address' using errcode = '22023';
+  end if;
+  if p_send_at is not null and p_send_at <= now() + interval '60 seconds' then
+    raise exception 'the send time must be more than a minute ahead' using errcode = '22023';
+  end if;
+  perform count(*) from private.broadcast_audience(p_audience);
+  select u.email into caller from auth.users u where u.id = auth.uid();
+  insert into public.broadcasts (title, body, data, audience, send_at, created_by)
+  values (title, body, data - 'broadcast_id', p_audience, p_send_at, caller)
+  returning * into made;
+  if p_send_at is null then
+    return jsonb_build_object('scheduled', false, 'recipients', private.deliver_broadcast(made.id));
+  end if;
+  return jsonb_build_object('scheduled', true, 'recipients', (select count(*) from private.broadcast_audience(p_audience)));
+end;
+$$;
+
+create or replace function public.admin_audience_count(p_audience jsonb)
+returns integer
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return (select count(*) from private.broadcast_audience(p_audience));
+end;
+$$;
+
+create or replace function public.admin_broadcasts_list()
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return coalesce((
+    select jsonb_agg(to_jsonb(b) || jsonb_build_object(
+      'read', (select count(*) from public.notifications n where n.kind = 'news' and n.data ->> 'broadcast_id' = b.id::text and n.read),
+      'inbox', (select count(*) from public.notifications n where n.kind = 'news' and n.data ->> 'broadcast_id' = b.id::text)
+    ) order by coalesce(b.sent_at, b.send_at, b.created_at) desc, b.id desc)
+    from (select * from public.broadcasts order by created_at desc limit 200) b
+  ), '[]'::jsonb);
+end;
+$$;
+
+-- A scheduled broadcast is canceled; a sent one is taken back from every player's notices.
+create or replace function public.admin_broadcast_withdraw(p_id bigint)
+returns void
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  b public.broadcasts;
+begin
+  perform private.require_admin();
+  select * into b from public.broadcasts where id = p_id for update;
+  if not found then
+    raise exception 'no broadcast %', p_id using errcode = 'P0002';
+  end if;
+  if b.sent_at is null then
+    update public.broadcasts set canceled = true where id = p_id;
+  else
+    update public.broadcasts set retracted = true where id = p_id;
+    delete from public.notifications where kind = 'news' and data ->> 'broadcast_id' = p_id::text;
+  end if;
+end;
+$$;
+
+-- The Players tab: every account with its e-mail address (which only admins may read) and its
+-- games counted over all of its history.
+create or replace function public.admin_players()
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return coalesce((
+    select jsonb_agg(jsonb_build_object(
+      'id', p.id, 'email', p.email, 'username', p.username, 'created_at', p.created_at,
+      'games', coalesce(h.games, 0), 'wins', coalesce(h.wins, 0), 'last', h.last
+    ) order by p.created_at desc, p.id)
+    from public.profiles p
+    left join (
+      select user_id, count(*) as games, count(*) filter (where result = 'win') as wins, max(played_at) as last
+      from public.game_history group by user_id
+    ) h on h.user_id = p.id
+  ), '[]'::jsonb);
+end;
+$$;
+
+-- The owners of the Games tab's records, e-mail addresses included.
+create or replace function public.admin_profiles(p_ids uuid[])
+returns table (id uuid, email text, username text)
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return query select p.id, p.email, p.username from public.profiles p where p.id = any (coalesce(p_ids, '{}'));
+end;
+$$;
+
+-- The Notify tab's player picker: at most 50 players whose name or address holds the text.
+create or replace function public.admin_search_players(p_search text)
+returns table (id uuid, username text, email text)
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return query
+    select p.id, p.username, p.email from public.profiles p
+    where strpos(lower(coalesce(p.username, '') || ' ' || coalesce(p.email, '')), lower(btrim(coalesce(p_search, '')))) > 0
+    order by p.username nulls last, p.id
+    limit 50;
+end;
+$$;
+
+create or replace function public.admin_overview()
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_admin();
+  return jsonb_build_object(
+    'players', (select count(*) from public.profiles),
+    'active_players_7d', (select count(distinct user_id) from public.game_history where played_at > now() - interval '7 days'),
+    'games_played', (select count(*) from public.game_history),
+    'games_today', (select count(*) from public.game_history where played_at >= date_trunc('day', now())),
+    'online_games_live', (
+      select count(*) from public.games g
+      where coalesce(g.game_state ->> 'phase', '') not in ('GAME_OVER', 'LOBBY', '')
+        and g.updated_at > now() - interval '1 hour'
+        and not coalesce(g.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false)
+    ),
+    'open_reports', (select count(*) from public.reported_issues where status = 'Open')
+  );
+end;
+$$;
+
+-- The Insights tab's figures over the game records; a record's heroes and buys come from its
+-- stats, two heroes written "A & B".
+create or replace function public.admin_insights()
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  result jsonb;
+begin
+  perform private.require_admin();
+  with rows as (
+    select h.*, h.result = 'win' as won from public.game_history h where h.duplicate_of is null
+  ),
+  hero_rows as (
+    select btrim(name) as name, r.won
+    from rows r, regexp_split_to_table(coalesce(r.stats ->> 'hero', ''), ' & ') name
+    where btrim(name) <> ''
+  ),
+  buy_rows as (
+    select distinct r.id, b.name, r.won
+    from rows r, jsonb_array_elements_text(case when jsonb_typeof(r.stats -> 'buys') = 'array' then r.stats -> 'buys' else '[]' end) b(name)
+  ),
+  day_list as (
+    select generate_series(date_trunc('day', now()) - interval '29 days', date_trunc('day', now()), interval '1 day') as day
+  ),
+  active_now as (select distinct user_id from rows where played_at > now() - interval '7 days'),
+  active_before as (select distinct user_id from rows where played_at <= now() - interval '7 days' and played_at > now() - interval '14 days'),
+  per_user as (select user_id, count(*) as games from rows group by user_id)
+  select jsonb_build_object(
+    'health', jsonb_build_object(
+      'active_1d', (select count(distinct user_id) from rows where played_at > now() - interval '1 day'),
+      'active_7d', (select count(*) from active_now),
+      'games_7d', (select count(*) from rows where played_at > now() - interval '7 days'),
+      'active_30d', (select count(distinct user_id) from rows where played_at > now() - interval '30 days'),
+      'new_7d', (select count(*) from public.profiles where created_at > now() - interval '7 days'),
+      'returning', (select count(*) from active_before b where b.user_id in (select user_id from active_now)),
+      'prev_week_active', (select count(*) from active_before)
+    ),
+    'funnel', jsonb_build_object(
+      'signed_up', (select count(*) from public.profiles),
+      'played_1', (select count(*) from per_user where games >= 1),
+      'played_5', (select count(*) from per_user where games >= 5),
+      'played_20', (select count(*) from per_user where games >= 20)
+    ),
+    'days', (
+      select jsonb_agg(jsonb_build_object(
+        'd', to_char(d.day, 'Mon DD'),
+        'games', (select count(*) from rows r where r.played_at >= d.day and r.played_at < d.day + interval '1 day'),
+        'players', (select count(distinct user_id) from rows r where r.played_at >= d.day and r.played_at < d.day + interval '1 day')
+      ) order by d.day)
+      from day_list d
+    ),
+    'heroes', coalesce((
+      select jsonb_agg(jsonb_build_object('name', name, 'games', games, 'wins', wins))
+      from (select name, count(*) as games, count(*) filter (where won) as wins from hero_rows group by name) x
+    ), '[]'::jsonb),
+    'buys', coalesce((
+      select jsonb_agg(jsonb_build_object('name', name, 'games', games, 'wins', wins))
+      from (select name, count(*) as games, count(*) filter (where won) as wins from buy_rows group by name) x
+    ), '[]'::jsonb),
+    'buy_games', (
+      select jsonb_build_object('games', count(*), 'wins', count(*) filter (where won))
+      from rows r where jsonb_typeof(r.stats -> 'buys') = 'array' and jsonb_array_length(r.stats -> 'buys') > 0
+    ),
+    'ai', coalesce((
+      select jsonb_agg(jsonb_build_object('week', week, 'level', level, 'games', games, 'human_wins', wins) order by week_start desc, level)
+      from (
+        select date_trunc('week', played_at) as week_start, to_char(date_trunc('week', played_at), 'YYYY-MM-DD') as week,
+               ai_difficulty as level, count(*) as games, count(*) filter (where won) as wins
+        from rows where coalesce(ai_difficulty, '') <> '' and played_at > now() - interval '12 weeks'
+        group by 1, 2, 3
+      ) x
+    ), '[]'::jsonb),
+    'reports', (
+      select jsonb_build_object(
+        'open', count(*) filter (where status = 'Open'),
+        'fixed', count(*) filter (where status = 'Fixed'),
+        'week', count(*) filter (where created_at > now() - interval '7 days'),
+        'confirmed', count(*) filter (where verdict = 'confirmed'),
+        'not_working', count(*) filter (where verdict = 'not_working'),
+        'total', count(*),
+        'cards', coalesce((
+          select jsonb_agg(jsonb_build_object('card', card, 'n', n) order by n desc, card)
+          from (select "cardName" as card, count(*) as n from public.reported_issues group by 1 order by 2 desc, 1 limit 10) top
+        ), '[]'::jsonb)
+      )
+      from public.reported_issues
+    )
+  ) into result;
+  return result;
+end;
+$$;
+
+-- Which heroes win against the AI: the human's hero or pair, the AI seats' heroes against
+-- humans (the human's ally in "2v2" left out), and in duels one hero against the other.
+create or replace function public.admin_hero_combos()
+returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  result jsonb;
+begin
+  perform private.require_admin();
+  with rows as (
+    select h.*, h.result = 'win' as won,
+           case when jsonb_typeof(h.stats -> 'mySeat') = 'number' then (h.stats ->> 'mySeat')::numeric::int end as my_seat
+    from public.game_history h
+    where h.duplicate_of is null and coalesce(h.ai_difficulty, '') <> '' and coalesce(h.stats ->> 'hero', '') <> ''
+  ),
+  ai_seats as (
+    select r.ai_difficulty as level, hero.value #>> '{}' as combo, hero.ordinality - 1 as seat, r.won, r.game_mode,
+           r.my_seat, r.stats ->> 'winner' as winner, r.stats -> 'seats' ->> (hero.ordinality - 1)::int as seat_name
+    from rows r, jsonb_array_elements(case when jsonb_typeof(r.stats -> 'heroes') = 'array' then r.stats -> 'heroes' else '[]' end) with ordinality hero
+    where r.my_seat is not null
+  )
+  select jsonb_build_object(
+    'player', coalesce((
+      select jsonb_agg(jsonb_build_object('combo', combo, 'dual', dual, 'level', level, 'games', games, 'wins', wins))
+      from (
+        select stats ->> 'hero' as combo, (stats ->> 'hero') like '% & %' as dual, ai_difficulty as level,
+               count(*) as games, count(*) filter (where won) as wins
+        from rows group by 1, 2, 3
+      ) x
+    ), '[]'::jsonb),
+    'ai', coalesce((
+      select jsonb_agg(jsonb_build_object('combo', combo, 'dual', dual, 'level', level, 'games', games, 'wins', wins))
+      from (
+        select combo, combo like '% & %' as dual, level, count(*) as games,
+               count(*) filter (where not won and winner is not null and winner = seat_name) as wins
+        from ai_seats
+        where seat <> my_seat and coalesce(combo, '') <> ''
+          and not (game_mode = '2v2' and seat = (my_seat + 2) % 4)
+        group by 1, 2, 3
+      ) x
+    ), '[]'::jsonb),
+    'duels', coalesce((
+      select jsonb_agg(jsonb_build_object('mine', mine, 'theirs', theirs, 'level', level, 'games', games, 'wins', wins))
+      from (
+        select r.stats ->> 'hero' as mine, r.stats -> 'heroes' ->> (1 - r.my_seat) as theirs, r.ai_difficulty as level,
+               count(*) as games, count(*) filter (where r.won) as wins
+        from rows r
+        where r.game_mode = '1v1' and r.my_seat in (0, 1) and coalesce(r.stats -> 'heroes' ->> (1 - r.my_seat), '') <> ''
+        group by 1, 2, 3
+      ) x
+    ), '[]'::jsonb)
+  ) into result;
+  return result;
+end;
+$$;
+
+revoke execute on function private.require_admin() from public, anon;
+revoke execute on function private.is_web_address(text) from public, anon;
+revoke execute on function private.broadcast_audience(jsonb) from public, anon, authenticated;
+revoke execute on function private.deliver_broadcast(bigint) from public, anon, authenticated;
+grant execute on function private.require_admin() to authenticated;
+grant execute on function private.is_web_address(text) to authenticated;
+
+do $$
+declare
+  fn text;
+begin
+  foreach fn in array array[
+    'admin_overview()', 'admin_insights()', 'admin_hero_combos()', 'admin_audience_count(jsonb)',
+    'admin_broadcast(text, text, jsonb, jsonb, timestamptz)', 'admin_broadcasts_list()',
+    'admin_broadcast_withdraw(bigint)', 'admin_players()', 'admin_profiles(uuid[])', 'admin_search_players(text)'
+  ] loop
+    execute format('revoke execute on function public.%s from public, anon', fn);
+    execute format('grant execute on function public.%s to authenticated', fn);
+  end loop;
+end;
+$$;
+
+-- ---------------------------------------------------------------------------
+-- Card issue reports: a player sends and reads their own; administrators read all of them and
+-- close them (only the status changes).
+
+create table if not exists public.reported_issues (
+  id bigint generated always as identity primary key,
+  user_id uuid default auth.uid() references auth.users (id) on delete set null,
+  "cardName" text not null,
+  "cardType" text,
+  "cardCost" numeric,
+  "cardVp" jsonb,
+  "cardText" text,
+  issue text not null default '',
+  status text not null default 'Open',
+  date text,
+  verdict text,
+  comment text,
+  created_at timestamptz not null default now()
+);
+
+alter table public.reported_issues drop constraint if exists reported_issues_row_shape;
+alter table public.reported_issues add constraint reported_issues_row_shape check (
+  "cardName" <> '' and char_length("cardName") <= 200 and char_length(issue) <= 20000
+  and char_length(coalesce("cardText", '')) <= 4000 and status in ('Open', 'Fixed')
+  and (verdict is null or verdict in ('confirmed', 'not_working'))
+);
+
+alter table public.reported_issues enable row level security;
+
+revoke all on public.reported_issues from anon, authenticated;
+grant select, insert ("cardName", "cardType", "cardCost", "cardVp", "cardText", issue, date) on public.reported_issues to authenticated;
+grant update (status) on public.reported_issues to authenticated;
+
+drop policy if exists reported_issues_read on public.reported_issues;
+create policy reported_issues_read on public.reported_issues
+  for select to authenticated using (user_id = auth.uid() or public.is_admin());
+drop policy if exists reported_issues_insert_own on public.reported_issues;
+create policy reported_issues_insert_own on public.reported_issues
+  for insert to authenticated with check (user_id = auth.uid());
+drop policy if exists reported_issues_close_admin on public.reported_issues;
+create policy reported_issues_close_admin on public.reported_issues
+  for update to authenticated using (public.is_admin()) with check (public.is_admin());

@@ -104,3 +104,9 @@ create policy game_history_read_own on public.game_history
 drop policy if exists game_history_insert_own on public.game_history;
 create policy game_history_insert_own on public.game_history
   for insert to authenticated with check (user_id = auth.uid());
+
+-- Administrators read every record (the dashboard's Games tab); they delete through
+-- admin_delete_games only.
+drop policy if exists game_history_read_admin on public.game_history;
+create policy game_history_read_admin on public.game_history
+  for select to authenticated using (public.is_admin());

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
+import { initEngine } from "../../load";
 import { freezeCard } from "../tokens";
 import { ATTACK_RULES } from "./attacks";
-import { destroyedToMainDeckBottom, SINGLE_RULES } from "./singles";
+import { returnDestroyedToMainDeckBottom, SINGLE_RULES } from "./singles";
 
 const RULES: Record<string, CardRule> = { ...ATTACK_RULES, ...SINGLE_RULES };
 const rule = (id: string) => RULES[id]!;
@@ -98,9 +99,9 @@ describe("Single rules", () => {
   it.each([
     ["a card no longer destroyed changes and logs nothing", [], []],
     ["a destroyed card goes to the main deck's bottom", [card("Gone", { id: "g" })], ["Lairdopim: Gone goes on the bottom of the main deck."]],
-  ])("destroyedToMainDeckBottom: %s", (_, pile, log) => {
+  ])("returnDestroyedToMainDeckBottom: %s", (_, pile, log) => {
     const state = table({ destroyedPile: pile, mainDeck: [card("Top")] });
-    const s = destroyedToMainDeckBottom(state, card("Gone", { id: "g" }));
+    const s = returnDestroyedToMainDeckBottom(state, card("Gone", { id: "g" }));
     expect(s.log).toEqual(log);
     if (log.length === 0) expect(s).toBe(state);
     else expect(s.mainDeck.map((c) => c.name)).toEqual(["Top", "Gone"]);
@@ -132,5 +133,62 @@ describe("Insanity", () => {
     const s = await answerAll(state);
     expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["C1"], ["A1"], []]);
     expect(s.log[0]).toBe("Insanity: every player passes a card to the left.");
+  });
+});
+
+describe("Legeizex", () => {
+  beforeAll(() => initEngine());
+  const self = card("Legeizex", { id: "lz", rules: "nm:legeizex" });
+  const marked = (name: string, fields: Partial<CardRecord> = {}) => card(name, { id: name.toLowerCase(), nmLegeizex: true, ...fields });
+  const play = async (ana: Parameters<typeof player>[1], fields: Partial<GameState> = {}) =>
+    (await rule("nm:legeizex").play!(table({ players: [player("Ana", ana), player("Bo")], ...fields }), self)).gameState;
+
+  it("with an empty deck and discard pile puts nothing under and uses the marked cards there, Locations and Ongoing cards left out", async () => {
+    const under = [marked("Growth", { power: 2 }), marked("Place", { type: "Location" }), marked("Stay", { ongoing: true }), card("Plain", { power: 5 })];
+    const s = await play({ cardsUnderCharacter: under });
+    expect([s.currentTurnPower, s.players[0]!.cardsUnderCharacter]).toEqual([2, under]);
+    expect(s.log).toEqual(["Legeizex uses the text of Growth."]);
+  });
+
+  it("puts the top card under, then uses it with the others; a text without a rule draws as it says", async () => {
+    const s = await play({ deck: [card("Left"), card("Top", { power: 3 })], cardsUnderCharacter: [marked("Scroll", { text: "Draw two cards." })] });
+    expect(s.players[0]!.cardsUnderCharacter!.map((c) => [c.name, c.nmLegeizex])).toEqual([["Scroll", true], ["Top", true]]);
+    expect([s.currentTurnPower, s.players[0]!.hand.map((c) => c.name)]).toEqual([3, ["Left"]]);
+    expect(s.log).toEqual(["Legeizex uses the text of Scroll, Top.", "Ana draws 2 card(s) from Legeizex.", "Legeizex: Top goes on Ana's Super Hero."]);
+  });
+
+  it("with nothing to use names no card", async () => {
+    expect((await play({})).log).toEqual(["Legeizex uses the text of no card."]);
+  });
+
+  it("a copy that opens a prompt leaves it in the queue behind the prompts already waiting", async () => {
+    const waiting = { type: "select_cards" as const, targetPlayerIndex: 1, message: "Waiting", sourceCardName: "x" };
+    const gun = marked("Duze Gun", { rules: "nm:cold-gun", power: 1 });
+    const s = await play({ cardsUnderCharacter: [gun] }, { lineUp: [card("Gear")], turnFlags: { choiceQueue: [waiting] } });
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.turnFlags.choiceQueue!.map((p) => [p.message.slice(0, 9), p.sourceCard?.id])).toEqual([["Waiting", undefined], ["Duze Gun:", "duze gun-lz0-lz"]]);
+    expect(s.currentTurnPower).toBe(1);
+  });
+});
+
+describe("Cards that grow the Line-Up, and Man-Vaipeik Serum", () => {
+  it.each([
+    ["a cost-0 card adds nothing and still logs", [card("Zero", { cost: 0 })], 0, "Vrekoltuv's Box: revealed Zero (cost 0); 0 card(s) added to the Line-Up."],
+    ["a cost-5 card with two more left adds the three", [card("Five", { cost: 5 }), card("B"), card("C")], 3, "Vrekoltuv's Box: revealed Five (cost 5); 3 card(s) added to the Line-Up."],
+  ])("Vrekoltuv's Box revealing %s", async (_, mainDeck, added, line) => {
+    const r = await rule("nm:vrekoltuv-s-box").play!(table({ players: seats(2), lineUp: [card("A")], mainDeck }), card("Vrekoltuv's Box"));
+    expect([r.gameState.lineUp.length, r.gameState.mainDeck.length, r.gameState.log[0]]).toEqual([1 + added, mainDeck.length - added, line]);
+    expect(r.gameState.lineUp.slice(1).every((c) => c!.id.includes("-lineup-"))).toBe(true);
+  });
+
+  const serum = card("Man-Vaipeik Serum", { id: "serum", rules: "nm:man-vaipeik-serum" });
+  it.each([
+    ["4 tokens: stays", 4, ["serum"], []],
+    ["5 tokens: destroyed", 5, [], ["serum"]],
+  ])("Man-Vaipeik Serum at the end of a turn with %s", async (_, tokens, played, destroyed) => {
+    const state = table({ players: [player("Ana", { vpTokens: tokens, playedCards: [serum] }), player("Bo")] });
+    expect((await rule("nm:man-vaipeik-serum").play!(state, serum)).gameState.currentTurnPower).toBe(tokens);
+    const s = (await rule("nm:man-vaipeik-serum").onEndTurn!(state, serum, state.players[0]!)).gameState;
+    expect([s.players[0]!.playedCards.map((c) => c.id), s.destroyedPile.map((c) => c.id)]).toEqual([played, destroyed]);
   });
 });

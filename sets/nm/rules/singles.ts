@@ -21,6 +21,7 @@ import { adjustVpTokens, freezeCard, isDuzeFrozen, NO_ATTACK_ID, realCost, remov
 import { discardTwoChosen } from "./attacks";
 import { destroyAs } from "./destroyer";
 import { insanity } from "./insanity";
+import { legeizex } from "./legeizex";
 
 function selectPrompt(state: GameState, card: CardRecord, fields: Partial<SelectionPrompt> & { message: string }): GameState {
   return promptOrQueue(state, {
@@ -90,7 +91,7 @@ const invulnerable: CardRule = {
   },
 };
 
-export function destroyedToMainDeckBottom(state: GameState, card: CardRecord): GameState {
+export function returnDestroyedToMainDeckBottom(state: GameState, card: CardRecord): GameState {
   if (!state.destroyedPile.some((c) => c.id === card.id)) return state;
   const s = { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id), mainDeck: [...state.mainDeck, card] };
   return appendLog(s, `Lairdopim: ${card.name} goes on the bottom of the main deck.`);
@@ -101,7 +102,7 @@ const lairdopim: CardRule = {
     const s = drawQuiet(state, defender, 1, "Lairdopim");
     const cands = s.destroyedPile.filter((c) => c.cost >= 1);
     if (cands.length === 0) return makeResult(s);
-    if (cands.length === 1) return makeResult(destroyedToMainDeckBottom(s, cands[0]!));
+    if (cands.length === 1) return makeResult(returnDestroyedToMainDeckBottom(s, cands[0]!));
     const message = "Lairdopim: put a card with cost 1 or greater from the destroyed pile on the bottom of the main deck.";
     return makeResult(
       selectPrompt(s, card, { targetPlayerIndex: defender, sourcePile: "destroyed", selectableCards: cands, minCount: 1, message, customData: { attackId: NO_ATTACK_ID } }),
@@ -109,7 +110,7 @@ const lairdopim: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const picked = answerCards(answer)[0] ?? prompt.selectableCards?.[0];
-    return makeResult(picked ? destroyedToMainDeckBottom(state, picked) : state);
+    return makeResult(picked ? returnDestroyedToMainDeckBottom(state, picked) : state);
   },
 };
 
@@ -239,6 +240,7 @@ export const SINGLE_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "nm:invulnerable": invulnerable,
   "nm:lairdopim": lairdopim,
   "nm:gadeipaith": gadeipaith,
+  "nm:legeizex": legeizex,
   "nm:rifirges": rifirges,
   "nm:man-vaipeik-serum": manVaipeikSerum,
   "nm:vrekoltuv": vrekoltuv,

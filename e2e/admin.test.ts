@@ -1,0 +1,82 @@
+// The admin dashboard as an administrator and a player meet it: the administrator sees the
+// tabs, sends a broadcast that reaches the player, and deletes a game record; a player whose
+// admin right was taken away sees "Admins only." and a call crafted in the page is refused.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+
+const env = appInBrowser();
+
+async function signedIn(email: string, viewport = { width: 1280, height: 720 }): Promise<Page> {
+  const page = await (await env.browser.newContext({ viewport })).newPage();
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+  return page;
+}
+
+const userIdOf = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+  });
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Admin" }).click();
+  await page.getByRole("heading", { name: "Admin" }).waitFor();
+}
+
+describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () => {
+  it("an administrator sends a broadcast a player receives and deletes a game record", async () => {
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "chief@example.test" }) });
+    const player = await signedIn("reader@example.test", { width: 390, height: 844 });
+    const playerId = await userIdOf(player);
+    await asService(env.app, "game_history", {
+      method: "POST",
+      body: JSON.stringify({ user_id: playerId, game_mode: "1v1", result: "win", ai_difficulty: "rookie", player_scores: { "Player 1": { vp: 20 } } }),
+    });
+
+    const admin = await signedIn("chief@example.test");
+    await openDashboard(admin);
+    for (const label of ["Overview", "Insights", "Notify", "Players", "Games", "Reports", "Achievements", "Card Pool", "Admins"]) {
+      await admin.getByRole("button", { name: new RegExp(`^${label}$`) }).waitFor();
+    }
+    await admin.getByText("Games played").waitFor();
+
+    await admin.getByRole("button", { name: /^Notify$/ }).click();
+    await admin.getByLabel("Title").fill("Double XP weekend");
+    await admin.getByLabel("Message").fill("Every game counts twice.");
+    await admin.getByRole("button", { name: "Everyone" }).click();
+    await admin.getByText(/^\d+ players?$/).waitFor();
+    await admin.getByRole("button", { name: /^Send$/ }).click();
+    await admin.getByRole("button", { name: "Yes, send" }).click();
+    await admin.getByText(/^Sent to \d+ players\.$/).waitFor();
+    await admin.locator(".admin-history__row", { hasText: "Double XP weekend" }).waitFor();
+
+    const toast = player.locator(".notice-toast");
+    await toast.waitFor();
+    expect(await toast.textContent()).toContain("Double XP weekend");
+
+    await admin.getByRole("button", { name: /^Games$/ }).click();
+    await admin.getByText("Games (1)").waitFor();
+    await admin.getByRole("button", { name: "Delete this game record" }).click();
+    await admin.getByRole("button", { name: "OK" }).click();
+    await admin.getByText("Deleted 1 record.").waitFor();
+    await admin.getByText("Games (0)").waitFor();
+  });
+
+  it("a player without the right sees Admins only. and a crafted call is refused", async () => {
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
+    const page = await signedIn("former@example.test", { width: 390, height: 844 });
+    await asService(env.app, "app_admins?email=eq.former%40example.test", { method: "DELETE" });
+    await openDashboard(page);
+    await page.getByText("Admins only.").waitFor();
+    const refused = await page.evaluate(async (anonKey) => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+      const token = (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { access_token?: string }).access_token;
+      const res = await fetch("/rest/v1/rpc/admin_players", { method: "POST", headers: { apikey: anonKey, authorization: `Bearer ${token}`, "content-type": "application/json" }, body: "{}" });
+      return { status: res.status, body: await res.text() };
+    }, env.app.server.anonKey);
+    expect(refused.status).toBeGreaterThanOrEqual(400);
+    expect(refused.body).toMatch(/admins only/i);
+  });
+});

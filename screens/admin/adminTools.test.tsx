@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { setBackendClient, type BackendClient } from "../../services/backendClient";
+import { AdminReports } from "./AdminReports";
+import { AdminsTab } from "./AdminsTab";
+
+type Answer = { data: unknown; error: { message: string } | null };
+
+// Tables answer reads from their rows and writes with the given answer; every call is recorded.
+function fakeBackend(tables: Record<string, unknown[]>, write: Answer = { data: null, error: null }, rpc: Answer = { data: null, error: null }) {
+  const calls: string[] = [];
+  const client = {
+    from: (table: string) => {
+      const answer = () => Promise.resolve({ data: tables[table] ?? [], error: null });
+      const chain: Record<string, unknown> = {
+        select: () => (calls.push(`read ${table}`), chain),
+        order: () => chain,
+        limit: () => chain,
+        then: (done: (a: Answer) => unknown, failed: (e: unknown) => unknown) => answer().then(done, failed),
+        update: (row: unknown) => ({ eq: () => (calls.push(`update ${table} ${JSON.stringify(row)}`), Promise.resolve(write)) }),
+        insert: (row: unknown) => (calls.push(`insert ${table} ${JSON.stringify(row)}`), Promise.resolve(write)),
+      };
+      return chain;
+    },
+    rpc: (name: string, args: unknown) => (calls.push(`rpc ${name} ${JSON.stringify(args)}`), Promise.resolve(rpc)),
+  };
+  setBackendClient(client as unknown as BackendClient);
+  return calls;
+}
+
+afterEach(() => {
+  cleanup();
+  setBackendClient(null);
+});
+
+const report = (id: number, status: string) => ({ id, cardName: `Card ${id}`, status, issue: `Broken ${id}\n--- Recent game log ---\nlog`, created_at: null });
+
+describe("reports", () => {
+  it("lists open reports without their log, and closed ones on request", async () => {
+    fakeBackend({ reported_issues: [report(1, "Open"), report(2, "Fixed")] });
+    render(<AdminReports />);
+    expect(await screen.findByText("Broken 1")).toBeTruthy();
+    expect(screen.queryByText("#2 Card 2")).toBeNull();
+    expect(screen.queryByText(/log$/)).toBeNull();
+    fireEvent.click(screen.getByLabelText(/Show closed/));
+    expect(await screen.findByText("#2 Card 2")).toBeTruthy();
+  });
+
+  it("a failed close shows its error and does not reload", async () => {
+    const calls = fakeBackend({ reported_issues: [report(1, "Open")] }, { data: null, error: { message: "permission denied" } });
+    render(<AdminReports />);
+    fireEvent.click(await screen.findByRole("button", { name: /Close/ }));
+    expect(await screen.findByText("permission denied")).toBeTruthy();
+    expect(calls.filter((c) => c === "read reported_issues")).toHaveLength(1);
+  });
+});
+
+describe("administrators", () => {
+  it("stores a typed address in lower case without its spaces", async () => {
+    const calls = fakeBackend({ app_admins: [{ email: "a@x.test" }, { email: "b@x.test" }] });
+    render(<AdminsTab />);
+    fireEvent.change(await screen.findByLabelText("Admin email"), { target: { value: "  New@Example.COM " } });
+    fireEvent.click(screen.getByRole("button", { name: /Add/ }));
+    expect(await screen.findByText("new@example.com is now an admin.")).toBeTruthy();
+    expect(calls).toContain('insert app_admins {"email":"new@example.com"}');
+  });
+
+  it("refuses to remove the only administrator without asking", async () => {
+    const calls = fakeBackend({ app_admins: [{ email: "a@x.test" }] });
+    render(<AdminsTab />);
+    fireEvent.click(await screen.findByRole("button", { name: "Remove a@x.test" }));
+    expect(screen.getByText("Keep at least one admin.")).toBeTruthy();
+    expect(screen.queryByText(/as admin\?/)).toBeNull();
+    expect(calls.some((c) => c.startsWith("rpc"))).toBe(false);
+  });
+
+  it("shows the server's refusal of a removal", async () => {
+    fakeBackend({ app_admins: [{ email: "a@x.test" }, { email: "b@x.test" }] }, undefined, { data: null, error: { message: "Keep at least one admin." } });
+    render(<AdminsTab />);
+    fireEvent.click(await screen.findByRole("button", { name: "Remove b@x.test" }));
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.getByText("Keep at least one admin.")).toBeTruthy());
+  });
+});

@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { PACK1_IMPOSSIBLE_DEALS } from "./testRecords";
+
+for (const deal of PACK1_IMPOSSIBLE_DEALS) describeWholeGames("ffa3", [deal]);

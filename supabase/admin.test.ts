@@ -1,0 +1,259 @@
+import { createClient } from "@supabase/supabase-js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { deliverDueBroadcasts } from "../server/jobs";
+import type { BackendClient } from "../services/backendClient";
+import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
+
+const backend = useLocalBackend({
+  admin: { email: "boss@example.test", data: { username: "Boss" } },
+  player: { email: "pat@example.test", data: { username: "Pat" } },
+  other: { email: "olive@example.test", data: { username: "Olive" } },
+});
+
+function serviceClient(): BackendClient {
+  const { server } = backend;
+  return createClient("http://local.test", server.serviceKey, {
+    global: { fetch: (input: RequestInfo | URL, init?: RequestInit) => server.fetch(new Request(input, init)) },
+    realtime: { transport: server.InProcessWebSocket as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+}
+
+const superuser = (sql: string, params: unknown[] = []) => backend.server.db.query(sql, params);
+
+async function storeGame(test: TestClient, row: Record<string, unknown>) {
+  const { data, error } = await test.client.from("game_history").insert({ game_mode: "1v1", result: "win", ...row }).select("id").single();
+  expect(error).toBeNull();
+  return (data as { id: number }).id;
+}
+
+const inFuture = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
+const broadcastArgs = (extra: Record<string, unknown> = {}) => ({
+  p_title: "Double XP",
+  p_body: "All weekend.",
+  p_data: { tag: "news", style: "toast" },
+  p_audience: { kind: "all" },
+  p_send_at: null,
+  ...extra,
+});
+
+beforeAll(async () => {
+  expect((await serviceClient().from("app_admins").upsert({ email: "boss@example.test" })).error).toBeNull();
+});
+
+describe("admin procedures refuse everyone but administrators", () => {
+  const calls: [string, Record<string, unknown>][] = [
+    ["admin_overview", {}],
+    ["admin_insights", {}],
+    ["admin_hero_combos", {}],
+    ["admin_audience_count", { p_audience: { kind: "all" } }],
+    ["admin_broadcast", broadcastArgs()],
+    ["admin_broadcasts_list", {}],
+    ["admin_broadcast_withdraw", { p_id: 1 }],
+    ["admin_players", {}],
+    ["admin_profiles", { p_ids: [] }],
+    ["admin_search_players", { p_search: "" }],
+    ["admin_delete_games", { p_ids: [], p_rooms: [] }],
+  ];
+
+  it.each(calls)("%s is refused for a player", async (name, args) => {
+    const { error } = await backend.player.client.rpc(name, args);
+    expect(error?.message).toMatch(/admins only/i);
+  });
+
+  it.each(calls.filter(([name]) => name !== "admin_broadcast_withdraw"))("%s answers an administrator", async (name, args) => {
+    const { error } = await backend.admin.client.rpc(name, args);
+    expect(error).toBeNull();
+  });
+
+  it("a refused broadcast reaches nobody and a refused delete removes nothing", async () => {
+    const id = await storeGame(backend.player, {});
+    const before = (await superuser("select count(*)::int as n from public.notifications")).rows[0];
+    await backend.player.client.rpc("admin_broadcast", broadcastArgs());
+    await backend.player.client.rpc("admin_delete_games", { p_ids: [id], p_rooms: [] });
+    expect((await superuser("select count(*)::int as n from public.notifications")).rows[0]).toEqual(before);
+    expect((await superuser("select count(*)::int as n from public.game_history where id = $1", [id])).rows[0]).toEqual({ n: 1 });
+  });
+
+  it("an edited profile address gains a player nothing: the check reads the confirmed account address", async () => {
+    await superuser("update public.profiles set email = 'boss@example.test' where id = $1", [backend.player.userId]);
+    const { data } = await backend.player.client.rpc("is_admin");
+    expect(data).toBe(false);
+    expect((await backend.player.client.rpc("admin_players")).error?.message).toMatch(/admins only/i);
+    await superuser("update public.profiles set email = 'pat@example.test' where id = $1", [backend.player.userId]);
+  });
+});
+
+describe("e-mail addresses", () => {
+  it("players read each other's names but never addresses; administrators read both", async () => {
+    const asPlayer = await backend.player.client.from("profiles").select("id, email").eq("id", backend.other.userId!);
+    expect(asPlayer.error).not.toBeNull();
+    const names = await backend.player.client.from("profiles").select("username").eq("id", backend.other.userId!);
+    expect(names.data).toEqual([{ username: "Olive" }]);
+    const found = await backend.admin.client.rpc("admin_search_players", { p_search: "OLI" });
+    expect(found.data).toEqual([{ id: backend.other.userId, username: "Olive", email: "olive@example.test" }]);
+  });
+});
+
+describe("admin_broadcast checks what the form checks", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["an empty title", { p_title: "   " }],
+    ["a title of 91 characters", { p_title: "x".repeat(91) }],
+    ["a message of 501 characters", { p_body: "x".repeat(501) }],
+    ["a button text of 25 characters", { p_data: { link: "app:daily", cta: "x".repeat(25) } }],
+    ["a link to another scheme", { p_data: { link: "javascript:alert(1)" } }],
+    ["a web link without a dot", { p_data: { link: "https://localhost" } }],
+    ["an unknown place", { p_data: { link: "app:nowhere" } }],
+    ["a picture of another scheme", { p_data: { image: "data:image/png;base64,AAAA" } }],
+    ["an unknown audience", { p_audience: { kind: "everyone" } }],
+    ["0 days", { p_audience: { kind: "active", days: 0 } }],
+    ["366 days", { p_audience: { kind: "inactive", days: 366 } }],
+    ["no picked players", { p_audience: { kind: "users", ids: [] } }],
+    ["a picked player that does not exist", { p_audience: { kind: "users", ids: ["00000000-0000-4000-8000-000000000000"] } }],
+    ["a send time 59 seconds ahead", { p_send_at: inFuture(59) }],
+  ])("refuses %s", async (_, extra) => {
+    const { error } = await backend.admin.client.rpc("admin_broadcast", broadcastArgs(extra));
+    expect(error).not.toBeNull();
+  });
+
+  it.each([["HTTPS://example.com/x"], ["app:daily"]])("accepts the link %s", async (link) => {
+    const { error } = await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_audience: { kind: "admins" }, p_data: { link, cta: "Go" } }));
+    expect(error).toBeNull();
+  });
+});
+
+describe("broadcasts", () => {
+  const noticesOf = async (test: TestClient) => (await test.client.from("notifications").select("title, kind, data")).data ?? [];
+
+  it("a broadcast sent now reaches its picked players, and taking it back removes it", async () => {
+    const sent = await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_title: "Picked", p_audience: { kind: "users", ids: [backend.other.userId] } }));
+    expect(sent.data).toEqual({ scheduled: false, recipients: 1 });
+    expect((await noticesOf(backend.other)).filter((n) => n.title === "Picked")).toEqual([
+      { title: "Picked", kind: "news", data: expect.objectContaining({ tag: "news", broadcast_id: expect.any(Number) }) },
+    ]);
+    expect((await noticesOf(backend.player)).filter((n) => n.title === "Picked")).toEqual([]);
+    const list = (await backend.admin.client.rpc("admin_broadcasts_list")).data as { id: number; title: string; recipients: number; inbox: number }[];
+    const row = list.find((b) => b.title === "Picked")!;
+    expect(row).toMatchObject({ recipients: 1, inbox: 1 });
+    expect((await backend.admin.client.rpc("admin_broadcast_withdraw", { p_id: row.id })).error).toBeNull();
+    expect((await noticesOf(backend.other)).filter((n) => n.title === "Picked")).toEqual([]);
+  });
+
+  it("a scheduled broadcast goes out once its time has come, and a canceled one never", async () => {
+    const args = { p_audience: { kind: "users", ids: [backend.player.userId] }, p_send_at: inFuture(61) };
+    const due = await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ ...args, p_title: "Later" }));
+    expect(due.data).toEqual({ scheduled: true, recipients: 1 });
+    await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ ...args, p_title: "Never" }));
+    const list = (await backend.admin.client.rpc("admin_broadcasts_list")).data as { id: number; title: string }[];
+    await backend.admin.client.rpc("admin_broadcast_withdraw", { p_id: list.find((b) => b.title === "Never")!.id });
+    expect(await deliverDueBroadcasts(backend.server.db)).toBe(0);
+    await superuser("update public.broadcasts set send_at = now() - interval '1 second' where title in ('Later', 'Never')");
+    expect(await deliverDueBroadcasts(backend.server.db)).toBe(1);
+    expect((await noticesOf(backend.player)).map((n) => n.title).filter((t) => t === "Later" || t === "Never")).toEqual(["Later"]);
+  });
+});
+
+describe("game records", () => {
+  it("an administrator reads every record and deletes chosen ones with their rooms' records", async () => {
+    const mine = await storeGame(backend.player, { room_id: null });
+    const roomA = await storeGame(backend.player, { room_id: "ADM1", result: "lose" });
+    await storeGame(backend.other, { room_id: "ADM1", result: "lose" });
+    const rows = await backend.admin.client.from("game_history").select("id").in("id", [mine, roomA]);
+    expect(rows.data).toHaveLength(2);
+    const deleted = await backend.admin.client.rpc("admin_delete_games", { p_ids: [mine, roomA], p_rooms: ["ADM1"] });
+    expect(deleted.data).toBe(3);
+    expect((await backend.admin.client.rpc("admin_delete_games", { p_ids: [mine], p_rooms: [] })).data).toBe(0);
+  });
+
+  it("the player list counts games over the whole history", async () => {
+    await storeGame(backend.other, {});
+    await superuser("update public.game_history set played_at = now() - interval '400 days' where user_id = $1", [backend.other.userId]);
+    const players = (await backend.admin.client.rpc("admin_players")).data as { id: string; games: number; email: string }[];
+    const olive = players.find((p) => p.id === backend.other.userId)!;
+    expect(olive).toMatchObject({ email: "olive@example.test" });
+    expect(olive.games).toBeGreaterThan(0);
+  });
+});
+
+describe("figures", () => {
+  it("counts heroes, pairs, buys and duels from the records' stats", async () => {
+    const stats = (hero: string, heroes: string[], buys: string[]) => ({ hero, heroes, buys, mySeat: 0, seats: ["Pat", "AI Opponent"], winner: "Pat" });
+    await storeGame(backend.player, { ai_difficulty: "hero", stats: stats("Stairrash", ["Stairrash", "Teirervel"], ["Kick", "Kick"]) });
+    await storeGame(backend.player, { ai_difficulty: "hero", result: "lose", stats: { ...stats("Stairrash & Welon", ["Stairrash & Welon", "Teirervel"], []), winner: "AI Opponent" } });
+    const insights = (await backend.admin.client.rpc("admin_insights")).data as Record<string, unknown>;
+    expect(insights.days).toHaveLength(30);
+    expect(insights.heroes).toEqual(expect.arrayContaining([{ name: "Stairrash", games: 2, wins: 1 }, { name: "Welon", games: 1, wins: 0 }]));
+    expect(insights.buys).toEqual(expect.arrayContaining([{ name: "Kick", games: 1, wins: 1 }]));
+    const combos = (await backend.admin.client.rpc("admin_hero_combos")).data as Record<string, unknown[]>;
+    expect(combos.player).toEqual(expect.arrayContaining([{ combo: "Stairrash & Welon", dual: true, level: "hero", games: 1, wins: 0 }]));
+    expect(combos.ai).toEqual(expect.arrayContaining([{ combo: "Teirervel", dual: false, level: "hero", games: 2, wins: 1 }]));
+    expect(combos.duels).toEqual(expect.arrayContaining([{ mine: "Stairrash", theirs: "Teirervel", level: "hero", games: 1, wins: 1 }]));
+    const overview = (await backend.admin.client.rpc("admin_overview")).data as Record<string, number>;
+    expect(overview.games_today).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("card reports", () => {
+  it("a player sends and reads their own; only administrators read all and close them", async () => {
+    const sent = await backend.player.client.from("reported_issues").insert({ cardName: "Kick", issue: "Gave no Power" }).select("id, status").single();
+    expect(sent.error).toBeNull();
+    const id = (sent.data as { id: number }).id;
+    expect((sent.data as { status: string }).status).toBe("Open");
+    expect((await backend.other.client.from("reported_issues").select("id").eq("id", id)).data).toEqual([]);
+    const forged = await backend.player.client.from("reported_issues").update({ status: "Fixed" }).eq("id", id).select("id");
+    expect(forged.data ?? []).toEqual([]);
+    expect((await backend.admin.client.from("reported_issues").select("id").eq("id", id)).data).toEqual([{ id }]);
+    expect((await backend.admin.client.from("reported_issues").update({ status: "Fixed" }).eq("id", id).select("status")).data).toEqual([{ status: "Fixed" }]);
+    const overview = (await backend.admin.client.rpc("admin_overview")).data as Record<string, number>;
+    expect(overview.open_reports).toBe(0);
+  });
+
+  it("a report cannot be sent in another player's name", async () => {
+    const { error } = await backend.player.client.from("reported_issues").insert({ cardName: "Kick", issue: "x", user_id: backend.other.userId });
+    expect(error).not.toBeNull();
+  });
+});
+
+describe("achievement definitions", () => {
+  const definition = (change: Record<string, unknown> = {}) => ({ id: "test-wins", title: "Test", rule: { kind: "count", target: 3, where: { result: "win" } }, ...change });
+
+  it("only administrators write them; everyone reads the active ones", async () => {
+    expect((await backend.player.client.from("achievements").upsert(definition())).error).not.toBeNull();
+    expect((await backend.admin.client.from("achievements").upsert(definition())).error).toBeNull();
+    expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-hidden", active: false }))).error).toBeNull();
+    const seen = await backend.player.client.from("achievements").select("id").like("id", "test-%");
+    expect(seen.data).toEqual([{ id: "test-wins" }]);
+  });
+
+  it.each([
+    ["an unknown kind", { kind: "sometimes", target: 1 }],
+    ["a target of 0", { kind: "count", target: 0 }],
+    ["a text target for a count", { kind: "count", target: "allHeroes" }],
+    ["a where that is a list", { kind: "count", target: 2, where: [] }],
+  ])("refuses a rule with %s", async (_, rule) => {
+    expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-bad", rule }))).error).not.toBeNull();
+  });
+});
+
+describe("removing administrators", () => {
+  it("keeps the last one, refuses players, and never deletes through the table", async () => {
+    await serviceClient().from("app_admins").upsert({ email: "second@example.test" });
+    expect((await backend.player.client.rpc("remove_admin", { p_email: "second@example.test" })).error?.message).toMatch(/admins only/i);
+    expect((await backend.admin.client.from("app_admins").delete().eq("email", "second@example.test").select("email")).data ?? []).toEqual([]);
+    expect((await backend.admin.client.rpc("remove_admin", { p_email: " Second@Example.test " })).error).toBeNull();
+    const left = await backend.admin.client.from("app_admins").select("email");
+    expect(left.data).toEqual([{ email: "boss@example.test" }]);
+    expect((await backend.admin.client.rpc("remove_admin", { p_email: "boss@example.test" })).error?.message).toBe("Keep at least one admin.");
+  });
+});
+
+describe("card pictures", () => {
+  it("the saver is stamped from the session, whatever the client sends", async () => {
+    const saved = await backend.admin.client
+      .from("card_art")
+      .upsert({ card_key: "Kick|Super Power", url: "/card-art/kick.webp", crop: {}, updated_by: "someone@else.test" })
+      .select("updated_by")
+      .single();
+    expect(saved.data).toEqual({ updated_by: "boss@example.test" });
+  });
+});
