@@ -46,6 +46,7 @@ import {
   confrontationBuyLock,
   confrontationDrawCounter,
   confrontationTurnStart,
+  playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
 import {
@@ -119,6 +120,7 @@ import {
 } from "./mar";
 import { returnHeldCards } from "./pg/rules";
 import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
@@ -251,6 +253,7 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       SIDEKICK_HOOKS,
+      PROMO_VP_WATCH_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
@@ -259,6 +262,7 @@ describe("initEngine", () => {
       meslukandHooks,
       aiPowerBank,
       confrontationDrawCounter,
+      playHeroDuringConfrontation,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -332,9 +336,10 @@ describe("initEngine", () => {
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
+    expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
     expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(skullShipOffer));
     expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
