@@ -80,7 +80,9 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
+import { ygSetHooks } from "./yg";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -245,7 +247,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -271,11 +273,26 @@ describe("initEngine", () => {
       liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
+      nolSetHooks,
+      ygSetHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, teinlelTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([
+      runEndTurnRewards,
+      restoreFrozenAtTurnChange,
+      teinlelTurnChange,
+      halaishNewHand,
+      applyConfrontationGameOver,
+      famineRefillLimit,
+      dideTurnChange,
+      grilmiasneExtraDraw,
+      jisholAtTurnChange,
+      moreHeroTurnChange,
+      g10TurnChangeOffers,
+      g10ClockTurnChange,
+    ]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
@@ -291,6 +308,7 @@ describe("initEngine", () => {
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
+      grilmiasneEndTurn,
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
@@ -321,7 +339,7 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase, disintegratedStayDown]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
