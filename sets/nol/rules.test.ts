@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type CardRecord } from "../../engine";
 import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardRecord } from "../../engine/testing/scenario";
 
 beforeEach(() => initEngine());
 

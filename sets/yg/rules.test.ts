@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gainWeaknessesNoted, type CardRecord } from "../../engine";
 import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
 beforeEach(() => initEngine());
