@@ -48,13 +48,16 @@ import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { nmSet } from "./nm";
+import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
+import { w3Set } from "./w3";
 import { w5Set } from "./w5";
+import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
@@ -71,6 +74,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   ongoingSet,
+  w3Set,
   sidekickSet,
   sidekickPackSet,
   promoSet,
@@ -86,6 +90,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be1Set,
   be2Set,
   be3Set,
+  nolSet,
+  ygSet,
   setHeroSet,
   moreHeroSet,
   g8Set,
