@@ -6,6 +6,7 @@ import { KW1_CARDS } from "./cards";
 import { COOP_CROSSOVER_RULES } from "./rules";
 import {
   crossoverImpossibleSvRules,
+  dresshozemHeldCards,
   grialorNaslarGain,
   jershirAvoided,
   jershirBuyCost,
@@ -35,6 +36,7 @@ export const kw1Set: SetManifest = Object.freeze({
   rules: Object.freeze({ COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
+  heldCards: dresshozemHeldCards,
 });
 
 export * from "./cards";

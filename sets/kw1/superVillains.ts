@@ -154,6 +154,12 @@ const dresshozemFoe: RewardKind = (state, prompt, answer) => {
   return passToDiscardOf(state, seat, named ?? foes[0] ?? seat, dataCards(prompt.customData?.rest));
 }
 
+/** The cards Dresshozem revealed, held in its open or queued prompts until answered. */
+export function dresshozemHeldCards(state: GameState): CardRecord[] {
+  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p) => p?.sourceCardName === DRESSHOZEM);
+  return prompts.flatMap((p) => dataCards(p!.customData?.kind === "kw1DresshozemLineUp" ? p!.customData?.revealed : p!.customData?.rest));
+}
+
 export function passToDiscardOf(state: GameState, _seat: number, foe: number, cards: readonly CardRecord[]): GameState {
   if (cards.length === 0 || !state.players[foe]) return state;
   const s = markNotDiscarded(updatePlayerInState(state, foe, { discardPile: [...discardOf(state, foe), ...cards] }), idsOf(cards));
