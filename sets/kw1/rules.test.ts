@@ -29,7 +29,7 @@ describe("Suvilev", () => {
     const sc = await played("kw1:suvilev", { discard: [...zeros(8), H("Dear", 4)], deck: ["Kick"] });
     expect(sc.prompt?.selectableCards).toHaveLength(8);
     expect(sc.prompt?.count).toBe(5);
-    await resolveUnchecked(sc, { action: "select_cards", selectedCards: sc.prompt!.selectableCards! });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: sc.prompt!.selectableCards! });
     expect(sc.names("hand")).toEqual(["Zero 1", "Zero 2", "Zero 3", "Zero 4", "Zero 5", "Kick"]);
     expect(sc.names("discardPile")).toEqual(["Zero 6", "Zero 7", "Zero 8", "Dear"]);
   });
@@ -96,7 +96,7 @@ describe("Halthoneth", () => {
   ])("draws two and tops %s", async (_, chosen, top) => {
     const sc = await played("kw1:halthoneth", { deck: ["Kick", "Punch"] });
     const selectedCards = chosen.map((name) => sc.card(name));
-    await resolveUnchecked(sc, { action: "select_cards", selectedCards });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards });
     expect(sc.names("deck").at(-1)).toBe(top);
     expect(sc.names("hand")).toHaveLength(1);
   });
@@ -118,7 +118,7 @@ describe("answers not offered", () => {
   const nineLives = () => played("kw1:nine-lives", { discard: [H("Mine")], hand: [H("Held")] });
   const suvilev = () => played("kw1:suvilev", { discard: zeros(3) });
   itRefuses([
-    ["Nine Lives: a hand card", nineLives, (sc) => ({ action: "select_cards", selectedCards: [sc.card("Held")] })],
-    ["Suvilev: a card twice", suvilev, (sc) => ({ action: "select_cards", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
+    ["Nine Lives: a hand card", nineLives, (sc) => ({ action: "confirm", selectedCards: [sc.card("Held")] })],
+    ["Suvilev: a card twice", suvilev, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
   ]);
 });

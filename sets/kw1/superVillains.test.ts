@@ -197,9 +197,9 @@ describe("answers not offered", () => {
   const toFoe = async () => (await revealing()).select("A");
   const jershir = async () => takeAttacks(await firstAppearance(record(JERSHIR), { seats: [{ hand: [H("A", 2), H("C", 4), H("Free", 0)] }, {}] }));
   itRefuses([
-    ["Dresshozem: a revealed card of cost 0", revealing, (sc) => ({ action: "select_cards", selectedCards: [sc.prompt!.customData!.revealed as CardRecord[]].flat().filter((c) => c.cost === 0) })],
-    ["Dresshozem: a card twice", revealing, (sc) => ({ action: "select_cards", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
-    ["Dresshozem: a seat that is no foe", toFoe, () => ({ action: "choose_option", selectedOption: "Ana" })],
-    ["Jershir: a cost-0 hand card", jershir, (sc) => ({ action: "select_cards", selectedCards: [sc.card("Free", "hand", 0)] })],
+    ["Dresshozem: a revealed card of cost 0", revealing, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.customData!.revealed as CardRecord[]].flat().filter((c) => c.cost === 0) })],
+    ["Dresshozem: a card twice", revealing, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
+    ["Dresshozem: a seat that is no foe", toFoe, () => ({ action: "select_option", selectedOption: "Ana" })],
+    ["Jershir: a cost-0 hand card", jershir, (sc) => ({ action: "confirm", selectedCards: [sc.card("Free", "hand", 0)] })],
   ]);
 });
