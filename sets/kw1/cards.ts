@@ -1,6 +1,6 @@
 // The crossover co-operative pack as printed: seven main-deck cards, seven Super Heroes, nine
 // Impossible Super-Villains and four Wespal cards that no game mode deals.
-import type { CardRecord, CardType } from "../../engine";
+import type { CardRecord, CardSetModule, CardType, WespalCardText } from "../../engine";
 
 type Flag = "attack" | "defense";
 
@@ -80,14 +80,6 @@ export const KW1_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   villain("Torshoda Jishol", 10, 5, "Put every Punch from your discard pile into your hand.\nDefense: You may discard this card to avoid an Attack. If you do, return it to your hand afterwards.", "Each player gains a Weakness, then discards a Punch or gains another Weakness.", "Torshoda_Jishol_Impossible_Mode", { defense: true }),
 ]);
 
-/** A co-operative scenario card: its texts only, nothing plays it. */
-export interface WespalCardText {
-  readonly id: string;
-  readonly name: string;
-  readonly text: string;
-  readonly image: string;
-}
-
 function wespal(name: string, lines: string[], image: string): WespalCardText {
   return Object.freeze({ id: `kw1:${kw1Slug(name)}`, name, text: lines.join("\n"), image: `KW1/${image}` });
 }
@@ -100,3 +92,12 @@ export const KW1_WESPALS: readonly WespalCardText[] = Object.freeze([
 ]);
 
 export const KW1_CARDS: readonly CardRecord[] = Object.freeze([...KW1_MAIN, ...KW1_HEROES, ...KW1_SUPER_VILLAINS]);
+
+/** The pack as the catalogue lists it (set id 29). */
+export const kw1Module: CardSetModule = Object.freeze({
+  SET_NAME: "Crossover Wespal 1",
+  MAIN: KW1_MAIN,
+  HEROES: KW1_HEROES,
+  VILLAINS: KW1_SUPER_VILLAINS,
+  WESPALS: KW1_WESPALS,
+});
