@@ -1,15 +1,31 @@
-// The villain-team box as the loader sees it: its Super-Villains' records. Their rules are the
-// ninth hero group's; until that group's table holds them they play as printed.
-import type { SetManifest } from "../../engine";
-import { nemesisVillainRecords } from "./villainRecords";
+// The villain-team pack as the loader sees it: its 13 Super-Villains and the hooks and runner
+// kinds their rules use. The rules themselves reach the registry through the ninth group's
+// card table, which routes the packs' "G9" prompts.
+import { registerChoiceSpecs, registerEndTurnHook, registerSetHooks, registerTurnChange, type SetManifest } from "../../engine";
+import { nemesisVillainRecords } from "./cards";
+import { registerNemesisSteps } from "./kit";
+import { brobiapaHeld, grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolChoiceSpecs, nolSetHooks, nolSteps } from "./rules";
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(): void {
+  registerChoiceSpecs(nolChoiceSpecs);
+  registerNemesisSteps(nolSteps);
+  registerEndTurnHook(grilmiasneEndTurn);
+  registerTurnChange(grilmiasneExtraDraw);
+  registerSetHooks(nolSetHooks);
+  registerTurnChange(jisholAtTurnChange);
+}
 
 export const nolSet: SetManifest = Object.freeze({
   id: "nol",
   cards: nemesisVillainRecords,
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
-  register: () => undefined,
-  plainCards: Object.freeze(nemesisVillainRecords.map((card) => card.rules!)),
+  register,
+  heldCards: brobiapaHeld,
 });
 
-export * from "./villainRecords";
+export { nemesisVillainRecords, nemesisRecord } from "./cards";
+export * from "./kit";
+export { NOL, nolRules, askBrobiapaPick, jisholToDeckBottom, deepenDeck, grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./rules";
+export { villainTeamModule } from "./module";

@@ -1,5 +1,4 @@
-// Seeded whole games with the villain-team and hero-team Super-Villains in the stack, in ffa3 (one file per mode, so they run in parallel).
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { nemesisDeal } from "./testDeal";
+import { NEMESIS_DEALS } from "./testCards";
 
-describeWholeGames("ffa3", nemesisDeal);
+for (const deal of NEMESIS_DEALS) describeWholeGames("ffa3", [deal]);

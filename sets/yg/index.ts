@@ -1,15 +1,28 @@
-// The hero-team crossover pack as the loader sees it: its Super-Villains' records. Their rules
-// are the ninth hero group's; until that group's table holds them they play as printed.
-import type { SetManifest } from "../../engine";
-import { heroTeamVillainRecords } from "./villainRecords";
+// The hero-team pack "Yedik Goropol" as the loader sees it: its 13 Super-Villains, the runner
+// kinds and closing steps of their rules and Meslukand's gain offer. The rules reach the
+// registry through the ninth group's card table.
+import { registerAfterAllFaa, registerChoiceSpecs, registerSetHooks, type SetManifest } from "../../engine";
+import { registerNemesisSteps } from "../nol";
+import { YG_VILLAINS } from "./cards";
+import { ygAfterAllFaa, ygChoiceSpecs, ygHeldCards, ygSetHooks, ygSteps } from "./rules";
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(): void {
+  registerChoiceSpecs(ygChoiceSpecs);
+  for (const [rid, closing] of Object.entries(ygAfterAllFaa)) registerAfterAllFaa(rid, closing);
+  registerNemesisSteps(ygSteps);
+  registerSetHooks(ygSetHooks);
+}
 
 export const ygSet: SetManifest = Object.freeze({
   id: "yg",
-  cards: heroTeamVillainRecords,
+  cards: YG_VILLAINS,
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
-  register: () => undefined,
-  plainCards: Object.freeze(heroTeamVillainRecords.map((card) => card.rules!)),
+  register,
+  heldCards: ygHeldCards,
 });
 
-export * from "./villainRecords";
+export { YG_VILLAINS, YG_SET_NAME } from "./cards";
+export { YG, ygRules, meslukandOffer, ygSetHooks } from "./rules";
+export { heroTeamModule } from "./module";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { isStarterVillain, type CardSetModule } from "../../engine";
 import { frozenSetModule } from "../nm/catalogue";
-import { villainTeamModule } from "../nol/villainRecords";
-import { heroTeamModule } from "./villainRecords";
+import { villainTeamModule } from "../nol/module";
+import { heroTeamModule } from "./module";
 
 const findIn = (module: CardSetModule, name: string) => [...module.MAIN, ...module.HEROES, ...module.VILLAINS].find((card) => card.name === name);
 
@@ -39,7 +39,7 @@ describe("the two Super-Villain boxes", () => {
 
   it("holds Liarrotham's final text, frozen, in a fresh import", async () => {
     vi.resetModules();
-    const fresh = await import("../nol/villainRecords");
+    const fresh = await import("../nol/module");
     const liarrotham = fresh.villainTeamModule.VILLAINS.find((card) => card.name === "Liarrotham" && card.type === "Super-Villain");
     expect(liarrotham?.rules).toBe("nol:liarrotham");
     expect(liarrotham?.text.endsWith("No foe may avoid this Attack.")).toBe(true);
