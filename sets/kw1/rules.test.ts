@@ -106,11 +106,12 @@ describe("the records in a fresh import", () => {
   it("hold Wespal Seilath Nithek as not Ongoing and the pack's counts", async () => {
     vi.resetModules();
     const fresh = await import("./cards");
-    const nithek = fresh.KW1_SUPER_VILLAINS.find((c) => c.rules === "kw1:wespal-seilath-nithek-impossible");
+    const nithek = fresh.kw1Module.VILLAINS.find((c) => c.rules === "kw1:wespal-seilath-nithek-impossible");
     expect(nithek?.ongoing).toBe(false);
     expect(Object.isFrozen(nithek)).toBe(true);
-    expect([fresh.KW1_MAIN.length, fresh.KW1_HEROES.length, fresh.KW1_SUPER_VILLAINS.length, fresh.KW1_WESPALS.length]).toEqual([7, 7, 9, 4]);
-    expect(fresh.KW1_WESPALS.every((w) => w.text.split("\n").at(-1)!.startsWith("TO BEAT: "))).toBe(true);
+    const { MAIN, HEROES, VILLAINS, WESPALS, SET_NAME } = fresh.kw1Module;
+    expect([SET_NAME, MAIN.length, HEROES.length, VILLAINS.length, WESPALS.length]).toEqual(["Crossover Wespal 1", 7, 7, 9, 4]);
+    expect(WESPALS.every((w) => w.text.split("\n").at(-1)!.startsWith("TO BEAT: "))).toBe(true);
   });
 });
 

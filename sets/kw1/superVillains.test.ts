@@ -108,7 +108,7 @@ describe("Dresshozem", () => {
     const sc = await takeAttacks(await firstAppearance(record(DRESSHOZEM), { mode: "ffa3", seats: [{ deck: [H("A", 2), "Punch", H("B", 1)] }, {}, {}] }));
     await sc.select("A");
     expect(sc.lineUpNames).toContain("A");
-    expect(sc.prompt).toMatchObject({ options: ["Bo", "Cy"], message: "Dresshozem: pass B, Punch to the discard pile of which foe?" });
+    expect(sc.prompt).toMatchObject({ options: ["Bo", "Cy"], message: "Dresshozem: pass B, Punch to the discard pile of which foe?", customData: { aiPick: "Cy" } });
     await sc.choose("Cy");
     expect(sc.names("discardPile", 2)).toEqual(["B", "Punch"]);
   });
@@ -167,7 +167,7 @@ describe("Grialor Naslar", () => {
     const sc = await played(GRIALOR_NASLAR, { lineUp: [H("A", 2)], deck: ["Kick"] });
     expect(sc.power).toBe(3);
     await sc.buy("A");
-    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, message: "Grialor Naslar: put A (just gained) on the bottom of your deck?" });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, message: "Grialor Naslar: put A (just gained) on the bottom of your deck?", customData: { aiPick: "Yes" } });
     await sc.choose("Yes");
     expect(sc.names("deck")).toEqual(["A", "Kick"]);
   });
@@ -180,6 +180,19 @@ describe("Grialor Naslar", () => {
 });
 
 describe("Torshoda Jishol", () => {
+  it.each<[string, string[], string | null, number]>([
+    ["with a Punch in hand discards it when asked", ["Punch"], "Discard a Punch", 1],
+    ["with a Punch in hand may take the second Weakness", ["Punch"], "Gain another Weakness", 2],
+    ["without a Punch gains two Weaknesses at once", [H("A", 1)], null, 2],
+  ])("First Appearance Attack %s", async (_, hand, option, weaknesses) => {
+    const sc = await takeAttacks(await firstAppearance(record(TORSHODA_JISHOL), { seats: [{ hand }], mode: "1v1", weaknesses: 5 }));
+    if (option) {
+      expect(sc.prompt?.customData?.aiPick).toBe("Gain another Weakness");
+      await sc.choose(option);
+    } else expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile", 0).filter((n) => n === "Weakness")).toHaveLength(weaknesses);
+  });
+
   it("used as a Defense returns to its owner's hand", async () => {
     const sc = scenario({ seats: [{ hand: ["kw1:grabuth-jeilmain"] }, { hand: [TORSHODA_JISHOL], discard: ["Punch"] }] });
     await sc.playRules("kw1:grabuth-jeilmain");

@@ -144,7 +144,8 @@ export function passRevealedToFoe(state: GameState, seat: number, revealed: read
   const foes = foesOf(s, seat);
   if (foes.length <= 1) return passToDiscardOf(s, seat, foes[0] ?? seat, rest);
   const names = foes.map((foe) => seatName(s, foe));
-  return rewardChoosePrompt(s, seat, DRESSHOZEM, "kw1DresshozemFoe", names, `Dresshozem: pass ${cardNames(rest)} to the discard pile of which foe?`, { rest });
+  const message = `Dresshozem: pass ${cardNames(rest)} to the discard pile of which foe?`;
+  return rewardChoosePrompt(s, seat, DRESSHOZEM, "kw1DresshozemFoe", names, message, { rest, aiPick: names.at(-1) });
 }
 
 const dresshozemFoe: RewardKind = (state, prompt, answer) => {
@@ -277,7 +278,7 @@ export function grialorNaslarGain(state: GameState, seat: number, gained: CardRe
   if (seat !== current(state) || flag<boolean>(state, GRIALOR_PLAYED) !== true) return state;
   if (![...discardOf(state, seat), ...handOf(state, seat)].some((c) => c.id === gained.id)) return state;
   const message = `Grialor Naslar: put ${gained.name} (just gained) on the bottom of your deck?`;
-  return rewardChoosePrompt(state, seat, GRIALOR_NASLAR, "kw1GrialorNaslar", ["Yes", "No"], message, { cardId: gained.id });
+  return rewardChoosePrompt(state, seat, GRIALOR_NASLAR, "kw1GrialorNaslar", ["Yes", "No"], message, { cardId: gained.id, aiPick: "Yes" });
 }
 
 const grialorNaslarAnswer: RewardKind = (state, prompt, answer) => {
@@ -311,7 +312,7 @@ function torshodaJisholFaa(state: GameState, seat: number): GameState {
   const s = gainWeaknessesLogged(state, seat, 1, "Torshoda Jishol");
   if (!handOf(s, seat).some(isPunch)) return gainWeaknessesLogged(s, seat, 1, "Torshoda Jishol");
   const message = "Torshoda Jishol: discard a Punch, or gain another Weakness?";
-  return rewardChoosePrompt(s, seat, TORSHODA_JISHOL, "kw1TorshodaJishol", [DISCARD_A_PUNCH, ANOTHER_WEAKNESS], message);
+  return rewardChoosePrompt(s, seat, TORSHODA_JISHOL, "kw1TorshodaJishol", [DISCARD_A_PUNCH, ANOTHER_WEAKNESS], message, { aiPick: ANOTHER_WEAKNESS });
 }
 
 const torshodaJisholAnswer: RewardKind = (state, prompt, answer) => {
