@@ -180,7 +180,7 @@ describe("Grialor Naslar", () => {
 });
 
 describe("Torshoda Jishol", () => {
-  it.each<[string, string[], string | null, number]>([
+  it.each<[string, (string | CardRecord)[], string | null, number]>([
     ["with a Punch in hand discards it when asked", ["Punch"], "Discard a Punch", 1],
     ["with a Punch in hand may take the second Weakness", ["Punch"], "Gain another Weakness", 2],
     ["without a Punch gains two Weaknesses at once", [H("A", 1)], null, 2],
