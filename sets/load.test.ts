@@ -41,6 +41,7 @@ import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
 import { liarrothamAvoidHook } from "./be1";
+import { JERSHIR, jershirBuyCost, seilathNithekTurnStart } from "./kw1";
 import {
   aiPowerBank,
   applyConfrontationGameOver,
@@ -176,7 +177,7 @@ describe("initEngine", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
     expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
-    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman"]);
+    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
   it.each<[string, () => unknown]>([
@@ -329,6 +330,7 @@ describe("initEngine", () => {
       lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
+      jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
@@ -345,7 +347,20 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, removeFrozenTokens, pack3ImpossibleTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase, disintegratedStayDown]);
+    expect(t.SET_HOOKS.turnStart).toEqual([
+      stackOngoingAtTurnStart,
+      nosthiTurnStart,
+      removeFrozenTokens,
+      pack3ImpossibleTurnStart,
+      seilathNithekTurnStart,
+      cityTurnStart,
+      bankTurnStart,
+      offerQuanbasthe,
+      confrontationTurnStart,
+      confrontTurnStart,
+      g9MerbermethBase,
+      disintegratedStayDown,
+    ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
