@@ -43,7 +43,12 @@ import { liarrothamAvoidHook } from "./be1";
 import {
   aiPowerBank,
   applyConfrontationGameOver,
+  assistDiscountBuyCost,
+  blockDiscardDraw,
   confrontationBuyLock,
+  confrontationSetEndTurn,
+  extraDrawAtTurnChange,
+  returnBorrowedFoeCards,
   confrontationDrawCounter,
   confrontationTurnStart,
   playHeroDuringConfrontation,
@@ -258,6 +263,7 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       reactionHooks,
       meslukandHooks,
+      blockDiscardDraw,
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
@@ -273,7 +279,7 @@ describe("initEngine", () => {
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, extraDrawAtTurnChange, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
@@ -284,7 +290,9 @@ describe("initEngine", () => {
       ageContainedTokens,
       troderFlip,
       impossibleEndTurn,
+      confrontationSetEndTurn,
       settleAtTurnEnd,
+      returnBorrowedFoeCards,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -303,6 +311,7 @@ describe("initEngine", () => {
       zodiacCost,
       lonfaiBuyCost,
       roufounBuyCost,
+      assistDiscountBuyCost,
       confrontationBuyLock,
       confrontationBuyCost,
       levelHeroBuyCost,
