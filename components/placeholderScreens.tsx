@@ -31,4 +31,3 @@ export function ProfileScreen({ tab, onBack }: Back & { tab?: ProfileTab }) {
   return <Placeholder title={page.title} text={page.text} onBack={onBack} />;
 }
 export const CardLibraryScreen = ({ onBack }: Back) => <Placeholder title="Card library" text="The card library is on its way." onBack={onBack} />;
-export const TestCardsScreen = ({ onExit }: { onExit: () => void }) => <Placeholder title="Card sandbox" text="The card sandbox is on its way." onBack={onExit} />;

@@ -50,6 +50,7 @@ import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { nmSet } from "./nm";
+import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
@@ -57,6 +58,7 @@ import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
+import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
@@ -88,6 +90,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be1Set,
   be2Set,
   be3Set,
+  nolSet,
+  ygSet,
   setHeroSet,
   moreHeroSet,
   g8Set,

@@ -152,6 +152,26 @@ describe("the hand and End turn", () => {
   });
 });
 
+describe("the Sidekick panel and badge", () => {
+  it("show the Sidekicks above the Line-Up and an owner's count once a Sidekick card is in the game", () => {
+    device(false);
+    const nosthi = card("Nosthi", { id: "nosthi-1", rules: "pgg:nosthi", type: "Super-Villain" });
+    const players = [player("Ana", { sidekicks: ["pgg:golil-sidekick"] }), player("Bo")];
+    const { view } = table(gameState({ superVillainStack: [nosthi], players }));
+    const panel = view.container.querySelector(".table-panel")!;
+    expect(panel.querySelector(".table-panel__title")?.textContent).toBe("Sidekicks");
+    expect([...panel.querySelectorAll(".table-panel__tag")].map((tag) => tag.textContent)).toEqual([
+      "Girround Boy",
+      "Thathind",
+      "Kid Welon",
+      "Stairrash",
+      "Niasvoras",
+      "Golil · Ana",
+    ]);
+    expect(screen.getAllByTitle("Sidekicks: Golil (Sidekick)").length).toBeGreaterThan(0);
+  });
+});
+
 describe("what the other seats do, on the table", () => {
   const villain = card("Ra's Bane", { id: "sv-1", type: "Super-Villain", cost: 8 });
 

@@ -15,6 +15,7 @@ import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
 import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
 import { tablePanels } from "./extensionRegistries";
+import { PanelContent } from "./PanelContent";
 import "./setDisplays";
 import { HandFan } from "./HandFan";
 import { CARD_SIZE_VARS, hoverCardStore, useCardNameMap, useLayoutMode, useMusicToggle } from "./layout";
@@ -465,7 +466,7 @@ function GameTableView(props: GameTableProps) {
       {tablePanels(state, playerIndex).map((panel) => (
         <div key={panel.key} className="table-panel">
           <div className="table-panel__title">{panel.title}</div>
-          <div>{typeof panel.content === "string" ? panel.content : panel.content.map((line) => <div key={line}>{line}</div>)}</div>
+          <PanelContent content={panel.content} />
         </div>
       ))}
     </div>

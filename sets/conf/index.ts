@@ -8,6 +8,7 @@ import {
   registerTurnChange,
   setConfrontationGameOver,
   type EngineTables,
+  type GameState,
   type RuleRegistry,
   type SetManifest,
 } from "../../engine";
@@ -90,7 +91,7 @@ export const confrontationSet: SetManifest = Object.freeze({
   register,
   // The reprints carry base names and no rules id; a game holding only them has nothing of the kit's.
   triggerCards: Object.freeze(CONF_CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
-  heldCards: (state) => [...cardsOnCharacters(state), ...cardsHeldInPrompts(state)],
+  heldCards: (state: GameState) => [...cardsOnCharacters(state), ...cardsHeldInPrompts(state)],
 });
 
 export { CONFRONTATION_MAIN, confrontationModule } from "./catalogue";
