@@ -6,11 +6,11 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNotification } from "../../components/NotificationProvider";
 import { CardFace } from "../../components/card/CardFace";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
-import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type CardRecord, type GameState } from "../../engine";
+import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type ActionResult, type CardRecord, type GameState } from "../../engine";
 import { setRecentLog } from "../../services/notYet";
 import { soundService } from "../../services/soundService";
 import { sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_SUPER_VILLAINS } from "../../session/sandbox/sandboxCards";
-import { sandboxMainDeckBuy, startSandboxState } from "../../session/sandbox/sandboxGame";
+import { sandboxMainDeckBuy, startSandboxState, unlessPrompt } from "../../session/sandbox/sandboxGame";
 import { createSandboxSession, type SandboxSession } from "../../session/sandbox/sandboxSession";
 import { HeroPickerRow } from "./HeroPickerRow";
 import { SandboxLibrary } from "./SandboxLibrary";
@@ -114,7 +114,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
   const prompt = state.selectionPrompt;
   const myTurn = state.currentPlayerIndex === 0;
   const offered = myTurn && state.phase === GamePhase.MAIN_PHASE && !prompt ? heroAbility(state, 0) : null;
-  const noPrompt = (op: (s: GameState) => ReturnType<typeof endTurn>) => () => void sandbox.run((s) => (s.selectionPrompt ? Promise.resolve({ gameState: s, notifications: [] }) : op(s)));
+  const noPrompt = (op: (s: GameState) => Promise<ActionResult>) => () => void sandbox.run(unlessPrompt(op));
 
   return (
     <div className="sandbox-playing">
@@ -133,7 +133,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
             const ability = heroAbility(s, 0);
             return ability ? Promise.resolve(ability.use({ ...s, turnFlags: { ...s.turnFlags } }, 0)) : Promise.resolve({ gameState: s, notifications: [] });
           })}
-          handlePlayCard={(card) => void sandbox.run((s) => playCard(s, card))}
+          handlePlayCard={(card) => noPrompt((s) => playCard(s, card))()}
           handleBuyCard={(card, source, index) => noPrompt((s) => buyCard(s, card, source, index ?? 0))()}
           handleEndTurn={noPrompt(endTurn)}
           handleBuyFromMainDeck={() => void sandbox.run(sandboxMainDeckBuy)}

@@ -3,7 +3,7 @@ import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from
 import { initEngine } from "../../sets/load";
 import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { ATTACK_TEST_CARDS, hasFirstAppearance, hasPlainAttack, libraryMatches, sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_SUPER_VILLAINS } from "./sandboxCards";
-import { addSandboxPower, addToSandboxHand, fireSandboxAttack, sandboxMainDeckBuy, startSandboxState } from "./sandboxGame";
+import { addSandboxPower, addToSandboxHand, fireSandboxAttack, sandboxMainDeckBuy, startSandboxState, unlessPrompt } from "./sandboxGame";
 import { AI_STEP_MS, createSandboxSession } from "./sandboxSession";
 
 beforeAll(() => initEngine());
@@ -82,6 +82,16 @@ describe("the tools", () => {
     const state = fireSandboxAttack(setup(), sv, 1, true);
     expect(state.pendingAttacks).toEqual([expect.objectContaining({ sourceCard: sv, targetPlayerIndex: 1, isFAA: true })]);
     expect(state.log[0]).toBe(`[SANDBOX] First Appearance Attack from ${sv.name} on AI Opponent.`);
+  });
+
+  it("table actions wait out an open prompt", async () => {
+    let ran = false;
+    const prompted = { ...setup(), selectionPrompt: { type: "select_cards", message: "Pick", targetPlayerIndex: 0, cards: [], count: 1 } as SelectionPrompt };
+    const act = unlessPrompt(async (s) => ((ran = true), { gameState: s, notifications: [] }));
+    expect((await act(prompted)).gameState).toBe(prompted);
+    expect(ran).toBe(false);
+    await act(setup());
+    expect(ran).toBe(true);
   });
 
   it.each<[string, Partial<GameState>]>([

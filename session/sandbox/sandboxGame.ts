@@ -85,3 +85,9 @@ export function sandboxMainDeckBuy(state: GameState): Promise<ActionResult> {
   if (state.turnFlags.brobiapaAbilityActive && state.currentTurnPower >= 3) return useBrobiapaAbility(state);
   return Promise.resolve({ gameState: state, notifications: [] });
 }
+
+/** A table action that does nothing while a prompt is open. */
+export const unlessPrompt =
+  (op: (state: GameState) => Promise<ActionResult>) =>
+  (state: GameState): Promise<ActionResult> =>
+    state.selectionPrompt ? Promise.resolve({ gameState: state, notifications: [] }) : op(state);
