@@ -105,7 +105,7 @@ function doumandFoe(state: GameState, { data, option }: KindStepContext<CardData
 
 const CARD_STEPS: Readonly<Record<string, Step>> = {
   gespond,
-  quasfiadu: (state, ctx) => destroyFromDecksOfTeam(state, ctx.cards.map((c) => c.id)),
+  quasfiadu: (state, ctx) => destroyFromDecksOfTeam(state, picks(state, ctx).map((c) => c.id)),
   masDiscard,
   virus: (state, ctx) => {
     const card = pickOrFirst(state, ctx);

@@ -89,3 +89,11 @@ describe("more main cards", () => {
     expect(sc.names("deck")).toEqual(["Power Armor", "Punch"]);
   });
 });
+
+it("Quasfiadu reveals both tops of the side and destroys the chosen ones", async () => {
+  const sc = table({ mode: "2v2", hand: ["conf:quasfiadu"], deck: ["Punch"], turnFlags: confronting(), seats: [{}, {}, { deck: ["Kick"] }, {}] });
+  await sc.play("Quasfiadu");
+  expect(sc.log).toContain("Quasfiadu reveals Punch (Ana), Kick (Cy).");
+  await sc.select("Kick");
+  expect([sc.names("deck", 0), sc.names("deck", 2), sc.state.destroyedPile.map((c) => c.name)]).toEqual([["Punch"], [], ["Kick"]]);
+});
