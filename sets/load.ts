@@ -57,6 +57,7 @@ import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
+import { w3Set } from "./w3";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
@@ -75,6 +76,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   ongoingSet,
+  w3Set,
   sidekickSet,
   sidekickPackSet,
   promoSet,
