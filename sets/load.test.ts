@@ -41,10 +41,16 @@ import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
 import { liarrothamAvoidHook } from "./be1";
+import { JERSHIR, jershirBuyCost, seilathNithekTurnStart } from "./kw1";
 import {
   aiPowerBank,
   applyConfrontationGameOver,
+  assistDiscountBuyCost,
+  blockDiscardDraw,
   confrontationBuyLock,
+  confrontationSetEndTurn,
+  extraDrawAtTurnChange,
+  returnBorrowedFoeCards,
   confrontationDrawCounter,
   confrontationTurnStart,
   playHeroDuringConfrontation,
@@ -176,7 +182,7 @@ describe("initEngine", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
     expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
-    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman"]);
+    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
   it.each<[string, () => unknown]>([
@@ -264,6 +270,7 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       reactionHooks,
       meslukandHooks,
+      blockDiscardDraw,
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
@@ -286,6 +293,7 @@ describe("initEngine", () => {
       restoreFrozenAtTurnChange,
       teinlelTurnChange,
       halaishNewHand,
+      extraDrawAtTurnChange,
       applyConfrontationGameOver,
       famineRefillLimit,
       dideTurnChange,
@@ -306,7 +314,9 @@ describe("initEngine", () => {
       ageContainedTokens,
       troderFlip,
       impossibleEndTurn,
+      confrontationSetEndTurn,
       settleAtTurnEnd,
+      returnBorrowedFoeCards,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -329,10 +339,12 @@ describe("initEngine", () => {
       lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
+      jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
       roufounBuyCost,
+      assistDiscountBuyCost,
       confrontationBuyLock,
       confrontationBuyCost,
       levelHeroBuyCost,
@@ -345,7 +357,20 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, removeFrozenTokens, pack3ImpossibleTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase, disintegratedStayDown]);
+    expect(t.SET_HOOKS.turnStart).toEqual([
+      stackOngoingAtTurnStart,
+      nosthiTurnStart,
+      removeFrozenTokens,
+      pack3ImpossibleTurnStart,
+      seilathNithekTurnStart,
+      cityTurnStart,
+      bankTurnStart,
+      offerQuanbasthe,
+      confrontationTurnStart,
+      confrontTurnStart,
+      g9MerbermethBase,
+      disintegratedStayDown,
+    ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;

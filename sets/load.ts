@@ -42,6 +42,7 @@ import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
+import { kw1Set } from "./kw1";
 import { marSet } from "./mar";
 import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
@@ -75,6 +76,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   kldSet,
   ongoingSet,
   w3Set,
+  kw1Set,
   sidekickSet,
   sidekickPackSet,
   promoSet,
