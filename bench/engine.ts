@@ -29,7 +29,7 @@ const MAX_ROLLOUT_ACTIONS = 400;
 type Kind = "play" | "buy" | "end" | "answer" | "attack";
 const KINDS: readonly Kind[] = ["play", "buy", "end", "answer", "attack"];
 const kindOf = (action: SelfPlayAction): Kind =>
-  action.kind === "faa" ? "attack" : action.kind === "power" ? "play" : action.kind;
+  action.kind === "faa" ? "attack" : action.kind === "power" || action.kind === "step" ? "play" : action.kind;
 
 interface Pair {
   state: GameState;

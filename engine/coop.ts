@@ -104,9 +104,9 @@ export interface WespalHeroBonus {
   notifications: Notification[];
 }
 
-/** The Wespal heroes' once-per-turn on-play bonuses; no seat holds a Wespal hero until that mode is built. */
-export function wespalHeroOnPlay(state: GameState, _seat: number): WespalHeroBonus {
-  return { gameState: state, power: 0, notifications: [] };
+/** The Wespal heroes' once-per-turn on-play bonuses, from the mode's rules slot; none in any other game. */
+export function wespalHeroOnPlay(state: GameState, seat: number): WespalHeroBonus {
+  return wespalRules(state)?.heroOnPlay?.(state, seat) ?? { gameState: state, power: 0, notifications: [] };
 }
 
 // The co-operative hooks the assembly installs while no set of the mode fills them. Outside
@@ -115,16 +115,6 @@ export function wespalHeroOnPlay(state: GameState, _seat: number): WespalHeroBon
 /** Cards the active Wespal card raises leave the destroyed pile again. */
 export function trimRisenFromDestroyed(state: GameState, _destroyed: CardRecord[]): GameState {
   return state;
-}
-
-/** A Wespal Super Hero's card in place of one drawn card. */
-export function wespalDrawInstead(_state: GameState, _seat: number): GameState | null {
-  return null;
-}
-
-/** Locations a Wespal Super Hero counts as controlled. */
-export function wespalExtraLocations(_state: GameState, _seat: number): CardRecord[] {
-  return [];
 }
 
 /** The Wespal mode's end-of-turn step in place of the Line-Up refill. */

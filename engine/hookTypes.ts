@@ -70,6 +70,8 @@ export interface WespalRules {
   isBlanked?: (state: GameState, card: CardRecord) => boolean;
   unavoidableFaa?: (state: GameState, card: CardRecord) => boolean;
   endOfTurn?: (state: GameState) => WespalEndOfTurn;
+  /** The Wespal Super Heroes' bonuses after a play of the seat. */
+  heroOnPlay?: (state: GameState, seat: number) => { gameState: GameState; power: number; notifications: Notification[] };
 }
 
 /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */

@@ -3,6 +3,7 @@ import { gameActions } from "../engine/actions";
 import { makeResult } from "../engine/log";
 import type { GameState } from "../engine/model";
 import { initEngine } from "../sets/load";
+import { wespalTurnStart } from "../sets/wespal";
 import { aiState } from "../ai/testing/aiScenario";
 import type { WespalTurnStart } from "./autoSteps";
 import { loopHarness, type HarnessOptions } from "./testing/loopHarness";
@@ -159,6 +160,20 @@ describe("runAutoSteps", () => {
       expect(over.results?.reason).toBe(lost);
       expect(over.log[0]).toBe(`GAME OVER: ${lost}`);
       expect(h.toasts[0]).toEqual({ message: "The city falls.", type: "danger" });
+    });
+
+    it("does not take pack one's step again once the prompt it opened is answered", async () => {
+      const step = vi.fn(wespalTurnStart);
+      const natom = wespal({ solo: { kind: "wespal", coop: true, wespal: { active: "natom-breakout", stack: [], under: [], defeated: [] } }, lineUp: [] });
+      const { h } = setUp(natom, 0, { wespalTurnStart: step });
+      await h.autoSteps();
+      const asked = h.controller.newestState()!;
+      expect(asked.selectionPrompt?.customData).toEqual({ kind: "natom-try" });
+      const answered = await gameActions.resolveSelection(asked, { action: "select_option", selectedOption: "Not now" }, 0);
+      await h.controller.commitGameState(answered.gameState);
+      await h.autoSteps();
+      expect(step).toHaveBeenCalledTimes(1);
+      expect(h.controller.newestState()!.selectionPrompt).toBeNull();
     });
   });
 });

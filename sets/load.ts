@@ -24,8 +24,6 @@ import {
   setRuleRegistry,
   setWespalGainHook,
   trimRisenFromDestroyed,
-  wespalDrawInstead,
-  wespalExtraLocations,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -57,7 +55,7 @@ import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
-import { w1Set } from "./w1";
+import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w3Set } from "./w3";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";

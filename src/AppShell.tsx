@@ -27,6 +27,7 @@ import { setKeepAwake } from "../services/wakeLock";
 import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
+import { wespalTurnStart } from "../sets/wespal";
 import { createSessionController } from "../session/commitGameState";
 import { gameKindOf } from "../session/gameKind";
 import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session/e2eSwitch";
@@ -342,7 +343,7 @@ export function AppShell() {
   const flipShown = flip !== null || newFlip !== null;
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
   useEffect(() => {
-    runAutoSteps({ controller, toast: (message, type) => toast.current(message, type) }).catch((error) => console.error("[session] an automatic step failed:", error));
+    runAutoSteps({ controller, toast: (message, type) => toast.current(message, type), wespalTurnStart }).catch((error) => console.error("[session] an automatic step failed:", error));
   }, [controller, gameState, seat, processing, flipShown, driverTick]);
   useEffect(() => {
     void aiDriver.run();

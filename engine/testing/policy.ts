@@ -6,6 +6,7 @@ import { gameActions } from "../actions";
 import {
   GamePhase,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type GameMode,
   type GameState,
@@ -101,7 +102,18 @@ export type SelfPlayAction =
   | { kind: "power"; seat: number; label: string }
   | { kind: "play"; card: CardRecord }
   | { kind: "buy"; card: CardRecord; source: BuySource; index: number }
+  | { kind: "step"; label: string; run: () => Awaitable<ActionResult> }
   | { kind: "end" };
+
+/**
+ * A mode's own move in the main phase, with no prompt open and no attack pending (the
+ * controller's start-of-turn step, a panel's control): the run when it is due, else null.
+ * Each is taken at most once a turn.
+ */
+export interface SelfPlayStep {
+  label: string;
+  due: (state: GameState) => (() => Awaitable<ActionResult>) | null;
+}
 
 export function applySelfPlayAction(state: GameState, action: SelfPlayAction): Promise<ActionResult> {
   switch (action.kind) {
@@ -117,6 +129,8 @@ export function applySelfPlayAction(state: GameState, action: SelfPlayAction): P
       return gameActions.playCard(state, action.card);
     case "buy":
       return gameActions.buyCard(state, action.card, action.source, action.index);
+    case "step":
+      return Promise.resolve(action.run());
     case "end":
       return gameActions.endTurn(state);
   }
@@ -136,6 +150,8 @@ export function selfPlayLabel(action: SelfPlayAction): string {
       return `play ${action.card.name}`;
     case "buy":
       return `buy ${action.card.name}`;
+    case "step":
+      return action.label;
     case "end":
       return "endTurn";
   }
@@ -202,6 +218,8 @@ export interface SelfPlayOptions {
   deal?: readonly SetManifest[];
   /** The game to play, built under the seeded random source, in place of a dealt room (a solo mode's start). */
   start?: () => GameState;
+  /** The mode's own moves, tried in order before the policy's. */
+  steps?: readonly SelfPlayStep[];
   /** Runs before every action on the state the action gets (tests deep-freeze it here). */
   beforeAction?: (state: GameState) => void;
   /** Runs after every action with the state it got, its result and the action. */
@@ -230,6 +248,18 @@ function seatedRoom(roomId: string, options: SelfPlayOptions): GameState {
   );
 }
 
+function dueStep(state: GameState, steps: readonly SelfPlayStep[], memory: TurnMemory): SelfPlayAction | null {
+  if (state.phase !== GamePhase.MAIN_PHASE || state.selectionPrompt || state.pendingAttacks.length > 0) return null;
+  for (const step of steps) {
+    const key = `step:${step.label}`;
+    const run = memory.tried.has(key) ? null : step.due(state);
+    if (!run) continue;
+    memory.tried.add(key);
+    return { kind: "step", label: step.label, run };
+  }
+  return null;
+}
+
 /**
  * Plays one whole game. The game's random source is seeded through the explicit setter
  * (actions are asynchronous, so the synchronous seeding helper cannot serve) and put back
@@ -249,7 +279,7 @@ export async function playWholeGame(options: SelfPlayOptions): Promise<SelfPlayR
 
     while (state.phase !== GamePhase.GAME_OVER) {
       if (turns > maxTurns) throw new Error(`Game of seed ${options.seed} (${options.mode}) ran past ${maxTurns} turns.`);
-      const action = nextSelfPlayAction(state, memory, decide);
+      const action = dueStep(state, options.steps ?? [], memory) ?? nextSelfPlayAction(state, memory, decide);
       if (!action) {
         state = toMainPhase(state);
         continue;

@@ -15,7 +15,7 @@ import { computeScore } from "../score";
 import type { SetManifest } from "../tables";
 import { dealOf } from "./deal";
 import { deepFreeze } from "./freeze";
-import { playWholeGame } from "./policy";
+import { playWholeGame, type SelfPlayStep } from "./policy";
 
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [];
@@ -127,7 +127,14 @@ interface GameSummary {
 /** A set's own check of the state after every action, beside the card count. */
 export type StateCheck = (state: GameState, action: string) => void;
 
-async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManifest[], check?: StateCheck, start?: () => GameState): Promise<GameSummary> {
+async function checkedGame(
+  mode: GameMode,
+  seed: number,
+  deal: readonly SetManifest[],
+  check?: StateCheck,
+  start?: () => GameState,
+  steps?: readonly SelfPlayStep[],
+): Promise<GameSummary> {
   // The readers of every set the game may have loaded (the manifest list and the dealt sets),
   // each once: a deal built from a set shares its reader.
   const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
@@ -139,6 +146,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     seed,
     deal,
     start,
+    steps,
     beforeAction: (s) => {
       deepFreeze(s);
       counted ??= cardCount(allCards(s, holders));
@@ -210,6 +218,7 @@ export function describeWholeCampaigns(
   label: string,
   starts: readonly (readonly [string, () => GameState])[],
   notBuilt: readonly string[] = [],
+  steps: readonly SelfPlayStep[] = [],
 ): void {
   const unresolvedKeys = new Set<string>();
   let previousHandler: UnresolvedPromptHandler;
@@ -223,7 +232,7 @@ export function describeWholeCampaigns(
     it.each(starts.flatMap(([name, start]) => SEEDS.map((seed) => [name, seed, start] as const)))(
       "%s, seed %i, reaches the end with a sound state after every action",
       async (_name, seed, start) => {
-        await checkedGame("1v1", seed, [], undefined, start);
+        await checkedGame("1v1", seed, [], undefined, start, steps);
       },
     );
 

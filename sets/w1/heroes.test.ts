@@ -9,6 +9,7 @@ describe("canDiscardThreeToAvoid", () => {
     ["the hero with three cards in hand", { character: wespalHero, hand: cards("h", 3) }, true],
     ["the hero as second hero", { character2: wespalHero, hand: cards("h", 4) }, true],
     ["the hero with two cards", { character: wespalHero, hand: cards("h", 2) }, false],
+    ["the hero face down", { character: wespalHero, hand: cards("h", 3), isCharacterFaceDown: true }, false],
     ["the base hero of that name", { character: card("Steinain Dremireix", { type: "Super Hero" }), hand: cards("h", 3) }, false],
   ])("%s: %s", (_, fields, expected) => {
     expect(canDiscardThreeToAvoid(gameState({ players: [player("Ana", fields), null] }), 0)).toBe(expected);

@@ -4,9 +4,9 @@
 // the resolver under WESPAL_HERO.
 import {
   appendLog,
-  definePrompt,
   discardFromHand,
   drainChoiceQueue,
+  hasSuperHero,
   keyedPrompt,
   makeResult,
   WESPAL_HERO,
@@ -34,9 +34,7 @@ export const wespalDefenseCard: CardRecord = Object.freeze({
 
 export function canDiscardThreeToAvoid(state: GameState, seat: number): boolean {
   const player = state.players[seat];
-  if (!player) return false;
-  const hasHero = player.character?.name === DISCARD_THREE_HERO || player.character2?.name === DISCARD_THREE_HERO;
-  return hasHero && player.hand.length >= 3;
+  return player != null && hasSuperHero(state, seat, DISCARD_THREE_HERO) && player.hand.length >= 3;
 }
 
 export const WESPAL_DEFENSES: readonly CoopDefense[] = Object.freeze([{ card: wespalDefenseCard, usable: canDiscardThreeToAvoid }]);
@@ -56,19 +54,25 @@ export function flightPrompt(state: GameState, seat: number): SelectionPrompt | 
   };
 }
 
-/** The resolver of the co-operative Super Heroes' prompts. Its "sd-discard" answer is the discard-three Defense. */
+const PRICE = 3;
+
+/**
+ * The discard-three Defense's price. The Attack is already avoided when it is asked, so an
+ * answer short of three cards while the hand holds them is refused and the prompt stays open.
+ */
 export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   if (prompt.customData?.kind !== "sd-discard") return makeResult(state);
   const seat = prompt.targetPlayerIndex;
   const hand = state.players[seat]?.hand ?? [];
   const discarded = (answer.selectedCards ?? []).filter((chosen) => hand.some((c) => c.id === chosen.id));
+  if (discarded.length < Math.min(PRICE, hand.length)) {
+    return makeResult({ ...state, selectionPrompt: prompt }, [{ message: `Choose ${PRICE} cards to discard.`, type: "warning" }]);
+  }
   if (discarded.length === 0) return makeResult(drainChoiceQueue(state));
   const names = discarded.map((c) => c.name).join(", ");
   const s = appendLog(discardFromHand(state, seat, discarded), `Steinain Dremireix discards ${names} to avoid the Attack.`);
   return makeResult(drainChoiceQueue(s));
 }
-
-export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHero);
 
 /** The co-operative Super Heroes' Defense rewards, by name. */
 export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.freeze({
@@ -84,8 +88,8 @@ export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = O
         targetPlayerIndex: defender,
         message: "Steinain Dremireix: discard three cards to avoid the Attack.",
         sourcePile: "hand",
-        count: 3,
-        minCount: 3,
+        count: PRICE,
+        minCount: PRICE,
         customData: { kind: "sd-discard" },
       }),
     }),

@@ -1,12 +1,25 @@
-// The first co-operative pack: the co-operative Super Heroes' Defenses, the resolver of their
-// prompts and their Defense rewards, and its Impossible Super-Villains, by name in the campaign
-// (the room games' starter among them, on the base card's rule) and by rules id in ordinary games.
+// The first co-operative pack: the co-operative Super Heroes' Defenses and campaign powers, the
+// resolver of their prompts and their Defense rewards, the pack's own cards ruled by name, and
+// its Impossible Super-Villains, by name in the campaign (the room games' starter among them, on
+// the base card's rule) and by rules id in ordinary games.
 import { addEntries, registerPrompts, registerSetHooks, type EngineTables, type SetManifest } from "../../engine";
-import { WESPAL_DEFENSE_REWARDS, WESPAL_DEFENSES, WESPAL_HERO_PROMPT, WESPAL_KEPT_DEFENSES } from "./heroes";
+import { WESPAL_DEFENSE_REWARDS, WESPAL_DEFENSES, WESPAL_KEPT_DEFENSES } from "./heroes";
+import { WESPAL_HERO_PROMPT, wespalHeroOnPlay } from "./heroPowers";
 import { impossibleAvoidHooks, impossibleRulesByName } from "./impossibleRules";
 import { pack1ImpossibleBuyCost, pack1ImpossibleSvRules } from "./impossibleSv";
+import { pack1NamedCardRules } from "./namedRules";
 
 export { wespalDefenseCard } from "./heroes";
+export {
+  useWespalHeroPower,
+  wespalDrawInstead,
+  wespalExtraLocations,
+  wespalHeroOnPlay,
+  wespalHeroPower,
+  wespalVillainGainOffer,
+  type WespalHeroPower,
+} from "./heroPowers";
+export { pack1NamedCardRules } from "./namedRules";
 
 export const w1Set: SetManifest = Object.freeze({
   id: "w1",
@@ -14,6 +27,7 @@ export const w1Set: SetManifest = Object.freeze({
   rules: Object.freeze({
     WESPAL_HERO: WESPAL_HERO_PROMPT.rule,
     impossibleRulesByName,
+    pack1NamedCardRules,
     pack1ImpossibleSvRules,
   }),
   heroRules: Object.freeze({}),
@@ -22,6 +36,7 @@ export const w1Set: SetManifest = Object.freeze({
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
     tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
+    tables.wespal.heroOnPlay = wespalHeroOnPlay;
     tables.SET_HOOKS.buyCost.push(pack1ImpossibleBuyCost);
     registerSetHooks(impossibleAvoidHooks);
   },

@@ -37,4 +37,7 @@ export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
 export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";
 export { updateWespalState, wespalStateOf, type WespalCard, type WespalState } from "./state";
 export { resolveWespalPrompt } from "./prompt";
+export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
+export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";
+export { makeNotification, wespalLog } from "./wespalLog";
 export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";

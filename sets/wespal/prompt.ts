@@ -13,8 +13,10 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { resolveBeatSelection } from "./beating";
 import { wespalGameLog } from "./lineUp";
 import { gainWeaknessesFromEnd } from "./rules";
+import { TURN_START_ANSWERS, type WespalAnswer } from "./turnStart";
 
 type WespalStep = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => GameState;
 
@@ -48,8 +50,19 @@ const WESPAL_STEPS: Readonly<Record<string, WespalStep>> = Object.freeze({
   "quorol-defeat": quorolDefeat,
 });
 
+/** The steps whose answers also tell the player how it went. */
+const NOTIFYING_STEPS: Readonly<Record<string, (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => WespalAnswer>> = Object.freeze({
+  ...TURN_START_ANSWERS,
+  beat: (state, prompt, answer) => resolveBeatSelection(state, prompt, answer.selectedCards ?? []),
+});
+
 export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const kind = prompt.customData?.kind;
+  const notifying = typeof kind === "string" ? NOTIFYING_STEPS[kind] : undefined;
+  if (notifying) {
+    const done = notifying(state, prompt, answer);
+    return makeResult(drainChoiceQueue(done.state), done.notifications ?? []);
+  }
   const step = typeof kind === "string" ? WESPAL_STEPS[kind] : undefined;
   return makeResult(drainChoiceQueue(step ? step(state, prompt, answer) : state));
 }

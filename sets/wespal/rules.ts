@@ -15,6 +15,7 @@ import {
   type WespalEndOfTurn,
   type WespalRules,
 } from "../../engine";
+import { wespalVillainGainOffer } from "../w1/heroPowers";
 import { findWespalCard } from "./lookups";
 import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
@@ -133,7 +134,7 @@ export function wespalModeGainHook(state: GameState, seat: number, gained: CardR
   if (wespal.active === "collapsing-parallel-worlds") return goesUnder(state, seat, gained);
   if (gained.type !== "Villain") return null;
   const s = { ...state, destroyedPile: [...state.destroyedPile, gained] };
-  return recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`);
+  return wespalVillainGainOffer(recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
 }
 
 function clearFrozenLineUp(state: GameState): GameState {

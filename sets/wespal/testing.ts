@@ -2,6 +2,7 @@
 import type { GameState } from "../../engine";
 import { card, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import type { WespalState } from "./state";
 
 export const hero = (name: string, fields = {}) => card(name, { id: name.toLowerCase().replace(/\W+/g, "-"), type: "Hero", ...fields });
@@ -22,4 +23,10 @@ export function wespalGame(record: Partial<WespalState> = {}, fields: Partial<Ga
       ...fields,
     }),
   );
+}
+
+/** A one-seat Wespal game built by the scenario helper, the given card active. */
+export function wespalScenario(active: string | null, setup: ScenarioSetup = {}, record: Partial<WespalState> = {}): Scenario {
+  const solo = { kind: "wespal", coop: true, wespal: wespalRecord({ active, ...record }) as unknown as Record<string, unknown> };
+  return scenario({ seats: [{}], ...setup, state: { solo, ...setup.state } });
 }

@@ -430,6 +430,15 @@ describe("Stoukan Toukelmor", () => {
     expect(sc.messages[0]).toBe(message);
   });
 
+  it("asks again with only the offered cards still in the deck once one has left it", async () => {
+    const sc = await scenario({ hand: ["Stoukan Toukelmor"], deck: ["Vulnerability", "Punch", "Kick"] }).play("Stoukan Toukelmor");
+    const kick = sc.card("Kick", "deck");
+    await sc.act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 && p ? { ...p, deck: p.deck.filter((c) => c.id !== kick.id) } : p)) }));
+    await sc.select("Kick");
+    expect(sc.messages).toEqual(["You must select exactly 1 card to draw!"]);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch"]);
+  });
+
   it("counts the card taken as a draw for The Welon", async () => {
     const sc = await scenario({ hero: "The Welon", hand: ["Stoukan Toukelmor"], deck: ["Vulnerability", "Punch", "Kick"] }).play("Stoukan Toukelmor");
     await sc.select("Kick");

@@ -538,10 +538,11 @@ const stoukanToukelmor: CardRule = {
     if (prompt.sourceCardName === OTHER_CHOICE) return stoukanOtherChoice(state, prompt, answer, seat, player);
     const [drawn] = selectedCards(state, prompt, answer, player.deck);
     if (!drawn) {
-      // Ask again while an offered card is still there; a prompt whose cards are gone just closes.
-      const ids = new Set((prompt.selectableCards ?? []).map((c) => c.id));
-      if (!player.deck.some((c) => ids.has(c.id))) return makeResult(state);
-      return openOrQueueResult(state, prompt, [warning("You must select exactly 1 card to draw!")]);
+      // Ask again with the offered cards still there; a prompt whose cards are gone just closes.
+      const inDeck = new Set(player.deck.map((c) => c.id));
+      const still = (prompt.selectableCards ?? []).filter((c) => c != null && inDeck.has(c.id));
+      if (still.length === 0) return makeResult(state);
+      return openOrQueueResult(state, { ...prompt, selectableCards: still }, [warning("You must select exactly 1 card to draw!")]);
     }
     const shown = [prompt.customData?.card1, prompt.customData?.card2].filter(isCardRecord);
     const other = shown.find((c) => c.id !== drawn.id);
