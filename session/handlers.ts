@@ -8,6 +8,8 @@ import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
 import type { BuySource } from "../engine/hookTypes";
 import type { GameActions } from "../engine/dispatch";
+import { useWespalHeroPower, wespalHeroPower } from "../sets/w1";
+import { defeatPersonalVillain, tryBeatWespal, wespalStateOf } from "../sets/wespal";
 
 export interface HandlerDeps {
   controller: Pick<SessionController, "newestState" | "localSeat" | "isProcessing" | "setProcessing" | "commitGameState" | "whenSavesSettled">;
@@ -187,8 +189,24 @@ export function createHumanHandlers(deps: HandlerDeps) {
     }
   }
 
+  // The Wespal panel's actions: each only on this seat's turn with no prompt open.
+  function handleTryWespal(): Promise<void> {
+    return guarded(() => true, async (state) => tryBeatWespal(state));
+  }
+
+  function handleDefeatPersonal(): Promise<void> {
+    return guarded((state) => Boolean(wespalStateOf(state)?.personal), async (state) => defeatPersonalVillain(state));
+  }
+
+  function handleWespalHeroPower(): Promise<void> {
+    return guarded((state) => wespalHeroPower(state) !== null, (state) => useWespalHeroPower(state));
+  }
+
   return {
     handlePlayCard,
+    handleTryWespal,
+    handleDefeatPersonal,
+    handleWespalHeroPower,
     handleBuyCard,
     handleBuyFromMainDeck,
     handleEndTurn,

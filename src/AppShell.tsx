@@ -171,6 +171,11 @@ export function AppShell() {
     onHeroPower: () => runAction(handlers.activateHeroPower()),
     setViewingPile,
   }));
+  const [wespalActions] = useState(() => ({
+    onTryWespal: () => runAction(handlers.handleTryWespal()),
+    onHeroPower: () => runAction(handlers.handleWespalHeroPower()),
+    onDefeatPersonal: () => runAction(handlers.handleDefeatPersonal()),
+  }));
   const [answerPrompt] = useState(() => (answer: SelectionAnswer) => runAction(handlers.answerOwnPrompt(answer)));
   const userRef = useRef<User | null>(null);
   const signedIn = user !== null;
@@ -626,7 +631,7 @@ export function AppShell() {
             canClaim={clock.canClaim}
             onClaim={clock.claimWin}
           />
-          {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} />}
+          {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} {...wespalActions} />}
           {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
           {layers.main === "watching-selection" && (
             <div className="page-screen watching-panel">

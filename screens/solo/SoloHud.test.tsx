@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameResults, GameState, SoloInfo } from "../../engine/model";
 import { newGauntletRun, saveGauntletRun } from "../../services/solo/gauntlet";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
@@ -74,6 +74,38 @@ describe("SoloHud", () => {
     ["the personal Super-Villain", { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }, "In front of you: Rival · 7 Power"],
   ])("names %s with its cost", (_, fields, line) => {
     expect(hud(wespal(1, true, 30, fields)).textContent).toContain(line);
+  });
+
+  describe("the Wespal actions", () => {
+    const actions = () => ({ onTryWespal: vi.fn(), onHeroPower: vi.fn(), onDefeatPersonal: vi.fn() });
+    const shown = (state: GameState, myTurn = true) => {
+      const on = actions();
+      const view = render(<SoloHud gameState={state} myTurn={myTurn} {...on} />);
+      return { view, on };
+    };
+
+    it("offers the try on the player's turn and says why it cannot be tried now", () => {
+      const lineUpVillain = { ...wespal(1, true, 30, { active: "dimension-shift" }), lineUp: [{ id: "v", name: "Thug", type: "Villain", cost: 2 }] } as unknown as GameState;
+      const blocked = shown(lineUpVillain).view.getByRole("button", { name: "Try to beat" });
+      expect(blocked).toHaveProperty("disabled", true);
+      expect(blocked.getAttribute("title")).toBeTruthy();
+      cleanup();
+      const { view, on } = shown(wespal(1, true, 30, { active: "dimension-shift" }));
+      fireEvent.click(view.getByRole("button", { name: "Try to beat" }));
+      expect(on.onTryWespal).toHaveBeenCalledTimes(1);
+    });
+
+    it("offers nothing to try on another seat's turn", () => {
+      expect(shown(wespal(1, true, 30, { active: "dimension-shift" }), false).view.queryByRole("button", { name: "Try to beat" })).toBeNull();
+    });
+
+    it.each([
+      [6, true],
+      [7, false],
+    ])("with %s Power the personal Super-Villain's Defeat is disabled: %s", (power, disabled) => {
+      const state = { ...wespal(1, true, 30, { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }), currentTurnPower: power } as unknown as GameState;
+      expect(shown(state).view.getByRole("button", { name: "Defeat" })).toHaveProperty("disabled", disabled);
+    });
   });
 
   it.each([

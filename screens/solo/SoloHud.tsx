@@ -18,7 +18,7 @@ export interface SoloHudProps {
   onDefeatPersonal?: () => void;
 }
 
-export function SoloHud({ gameState }: SoloHudProps) {
+export function SoloHud({ gameState, myTurn, onTryWespal, onHeroPower, onDefeatPersonal }: SoloHudProps) {
   const solo = gameState.solo;
   if (!solo || gameState.results) return null;
   if (solo.kind === "daily" || solo.kind === "challenge") {
@@ -30,7 +30,7 @@ export function SoloHud({ gameState }: SoloHudProps) {
     );
   }
   if (solo.kind === "run") return <RunTag fight={solo.fight} />;
-  if (solo.kind === "wespal") return <WespalHud state={gameState} />;
+  if (solo.kind === "wespal") return <WespalHud state={gameState} myTurn={myTurn} onTryWespal={onTryWespal} onHeroPower={onHeroPower} onDefeatPersonal={onDefeatPersonal} />;
   return null;
 }
 

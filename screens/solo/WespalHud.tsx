@@ -6,8 +6,9 @@ import { useState } from "react";
 import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
 import { wespalBuyCost } from "../../engine/coop";
-import type { GameState } from "../../engine/model";
-import { activeWespal, wespalStateOf, type WespalCard } from "../../sets/wespal";
+import { GamePhase, type GameState } from "../../engine/model";
+import { wespalHeroPower } from "../../sets/w1";
+import { activeWespal, wespalBlockReason, wespalStateOf, type WespalCard } from "../../sets/wespal";
 
 /** At this many cards or fewer the city is close to lost, so the count stands out. */
 export const LOW_MAIN_DECK = 10;
@@ -44,7 +45,15 @@ function WespalCardViewer({ card, count, onClose }: { card: WespalCard; count: s
   );
 }
 
-export function WespalHud({ state }: { state: GameState }) {
+export interface WespalActions {
+  /** The current seat is this device's seat. */
+  myTurn: boolean;
+  onTryWespal?: () => void;
+  onHeroPower?: () => void;
+  onDefeatPersonal?: () => void;
+}
+
+export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPersonal }: { state: GameState } & WespalActions) {
   const [viewing, setViewing] = useState(false);
   const wespal = wespalStateOf(state);
   if (!wespal) return null;
@@ -53,6 +62,9 @@ export function WespalHud({ state }: { state: GameState }) {
   const deck = state.mainDeck.length;
   const count = `${wespal.beaten + 1}/${wespal.total}`;
   const villain = state.activeSuperVillain;
+  const free = myTurn && !state.selectionPrompt;
+  const blocked = card ? wespalBlockReason(state) : null;
+  const power = free && state.phase === GamePhase.MAIN_PHASE ? wespalHeroPower(state) : null;
   return (
     <div className="solo-hud wespal-hud" aria-label="Wespal game">
       <span className="wespal-hud__counts">
@@ -69,7 +81,16 @@ export function WespalHud({ state }: { state: GameState }) {
             {count} {card.name}
           </span>
         </button>
-      ) : (
+      ) : null}
+      {card && myTurn && onTryWespal && (
+        <span className="wespal-hud__line">
+          <button type="button" className="wespal-hud__action" disabled={!free || blocked !== null} title={blocked ?? undefined} onClick={onTryWespal}>
+            Try to beat
+          </button>
+          {blocked && <span className="wespal-hud__hint"> {blocked}</span>}
+        </span>
+      )}
+      {!card && (
         villain && (
           <span className="wespal-hud__line">
             Defeat {villain.name} · {wespalBuyCost(state, villain, "supervillain")} Power
@@ -78,8 +99,18 @@ export function WespalHud({ state }: { state: GameState }) {
       )}
       {wespal.personal && (
         <span className="wespal-hud__line">
-          In front of you: {wespal.personal.name} · {wespal.personal.cost} Power
+          In front of you: {wespal.personal.name} · {wespal.personal.cost} Power{" "}
+          {onDefeatPersonal && (
+            <button type="button" className="wespal-hud__action" disabled={!free || state.currentTurnPower < wespal.personal.cost} onClick={onDefeatPersonal}>
+              Defeat
+            </button>
+          )}
         </span>
+      )}
+      {power && onHeroPower && (
+        <button type="button" className="wespal-hud__action" title={power.text} onClick={onHeroPower}>
+          {power.label}
+        </button>
       )}
       {viewing && card && <WespalCardViewer card={card} count={count} onClose={() => setViewing(false)} />}
     </div>
