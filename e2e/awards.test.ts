@@ -59,6 +59,7 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     await page.screenshot({ path: "/tmp/f5-awards-1280.png", fullPage: true });
     await page.setViewportSize(PHONE);
 
+    await page.getByRole("button", { name: /^Smooth/ }).click();
     expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(true);
     await page.getByRole("button", { name: /^Full effects/ }).click();
     expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(false);

@@ -1,4 +1,4 @@
-import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { createCanvas, loadImage, type Canvas } from "@napi-rs/canvas";
 import { describe, expect, it, vi } from "vitest";
 import { cardArt } from "./cardArt";
 import {
@@ -32,7 +32,7 @@ type Call = { name: string; args: unknown[]; font: string };
 /** A Node canvas whose 2D context also records the calls the drawing makes. */
 function recordingKit(image: unknown = null) {
   const calls: Call[] = [];
-  let drawn: ReturnType<typeof createCanvas> | null = null;
+  let drawn: Canvas | null = null;
   const kit: ShareDrawingKit = {
     createCanvas(width, height) {
       const canvas = createCanvas(width, height);
@@ -51,7 +51,7 @@ function recordingKit(image: unknown = null) {
       });
       return { width, height, getContext: () => recorder as unknown as ShareContext };
     },
-    toPng: async () => new Blob([drawn!.encodeSync("png")], { type: "image/png" }),
+    toPng: async () => new Blob([new Uint8Array(drawn!.encodeSync("png"))], { type: "image/png" }),
     loadImage: vi.fn(async () => image as CanvasImageSource | null),
     loadFonts: async () => {},
   };

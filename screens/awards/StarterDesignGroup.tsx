@@ -42,7 +42,10 @@ export function StarterDesignGroup({ kind, unlocked }: { kind: StarterKind; unlo
               disabled={!owned}
               onClick={() => setCosmetic(kind, skin.id)}
             >
-              {picture ? <img src={picture} alt="" loading="lazy" /> : <span className="starter-tile__name">{base.name}</span>}
+              <span className="starter-tile__face">
+                <span className="starter-tile__name">{base.name}</span>
+                {picture && <img src={picture} alt="" loading="lazy" onError={(event) => event.currentTarget.remove()} />}
+              </span>
               {!owned && <Lock className="style-tile__lock" size={16} aria-hidden />}
               {chosen === skin.id && <Check className="style-tile__check" size={16} aria-hidden />}
               <span className="style-tile__caption">{owned ? skin.name : hint}</span>
