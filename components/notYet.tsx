@@ -1,6 +1,6 @@
 // Typed slots for the screens and layers that later work builds. Each draws nothing, or a
 // plain stand-in, in its place in the shell's layout; listed in the README's "not yet".
-import type { CardRecord, GameState } from "../engine/model";
+import type { GameState } from "../engine/model";
 import { Placeholder } from "./placeholderScreens";
 
 export function ReportCardDialog(_props: { card: unknown; onClose: () => void }) {
@@ -20,9 +20,3 @@ export function CardReportsList({ onClose }: { onClose: () => void }) {
 export function InviteFriendsPanel(_props: { gameState: GameState }) {
   return null;
 }
-
-/** The cards each seat bought or gained on its last turn, by seat; nothing until the table's card flights exist. */
-export function useRecentBuys(_state: GameState): Readonly<Record<number, readonly CardRecord[]>> {
-  return NO_RECENT_BUYS;
-}
-const NO_RECENT_BUYS: Readonly<Record<number, readonly CardRecord[]>> = Object.freeze({});

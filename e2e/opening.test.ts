@@ -1,14 +1,15 @@
 // Before the first turn of a game against the computer the opening flip plays (a player may skip
 // it), and the computer seat greets the table in a speech bubble once the flip's quiet time is over;
-// the battle log lists the game's lines with pictures of the cards they name.
+// the turn banner names my turn, cards fly to their new places, and the battle log lists the game's
+// lines with pictures of the cards they name.
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { TURN_WAIT_MS, buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
-describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { timeout: 120_000 }, () => {
-  it("plays the flip, skipped with Skip, then the computer greets", async () => {
+describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { timeout: 300_000 }, () => {
+  it("plays the flip, skipped with Skip, then the computer greets, the turn banner shows and cards fly", async () => {
     const page = await env.browser.newPage({ viewport: { width: 390, height: 844 } });
     await signIn(page, env.app, "opening@example.test");
     await page.getByRole("button", { name: /^Play vs AI/ }).click();
@@ -17,6 +18,8 @@ describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { ti
 
     const flip = page.locator(".opening-flip");
     await flip.waitFor();
+    // A banner lasts 1.4 s: watched from here on. A table that opens on my turn names it only from my next one.
+    const myTurnBanner = page.locator(".turn-banner", { hasText: "Your Turn" }).waitFor({ timeout: 2 * TURN_WAIT_MS });
     expect(await flip.locator(".opening-flip__caption").textContent()).toMatch(/^(Kofias-Joushaix flips for the first turn|Droleth Grosko)$/);
     await flip.getByRole("button", { name: "Skip" }).click();
     await flip.waitFor({ state: "detached" });
@@ -27,6 +30,14 @@ describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { ti
 
     await waitForMyTurnOrTheEnd(page);
     await playTheHand(page);
+    // The bought card flies to my discard pile (a Kick from its pile has no face to start from; the
+    // played cards then fly there at the turn's end).
+    const aFlight = page.locator(".card-flight").first().waitFor({ timeout: TURN_WAIT_MS });
+    await buyOne(page);
+    await endTheTurn(page);
+    await aFlight;
+    await waitForMyTurnOrTheEnd(page);
+    await myTurnBanner;
     await page.getByRole("button", { name: "Battle log" }).click();
     const drawer = page.getByRole("complementary", { name: "Battle log" });
     await drawer.waitFor();

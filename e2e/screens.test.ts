@@ -25,10 +25,10 @@ async function newPlayer(email: string, viewport = { width: 390, height: 844 }):
   return { page, errors };
 }
 
-const ENTRIES: [label: string, title: string][] = [
+const ENTRIES: [label: string, title: string, back?: string][] = [
   ["Leaderboard", "Leaderboard"],
   ["Records", "Records"],
-  ["Sandbox", "Card sandbox"],
+  ["Sandbox", "Card Sandbox", "Menu"],
   ["Cards", "Card library"],
   ["Profile", "Profile"],
   ["Issues", "Reported issues"],
@@ -37,10 +37,10 @@ const ENTRIES: [label: string, title: string][] = [
 describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
   it("opens every menu entry on its own screen, and both Backs return to where it was opened", async () => {
     const { page, errors } = await newPlayer("entries@example.test");
-    for (const [label, title] of ENTRIES) {
+    for (const [label, title, back = "Back"] of ENTRIES) {
       await page.getByRole("button", { name: label, exact: true }).click();
       await heading(page, title).waitFor();
-      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await page.getByRole("button", { name: back, exact: true }).click();
       await menuTile(page, "Play vs AI").waitFor();
 
       await page.getByRole("button", { name: label, exact: true }).click();

@@ -48,7 +48,7 @@ export const DUAL_STRONG_PER_SEAT = 3;
 
 // "starts the game on top of the Super-Villain stack", "start on top of the stack",
 // "starts on top of the Nemesis stack": the game and the kind word may be missing.
-const STARTER_PHRASE = /starts? (?:the game )?on top of the (?:(?:super-villain|nemesis|super hero) )?stack/i;
+export const STARTER_PHRASE = /starts? (?:the game )?on top of the (?:(?:super-villain|nemesis|super hero) )?stack/i;
 
 /** A Super-Villain that starts on top of the stack, so a deal never draws it among the others. */
 export function isStarterVillain(card: CardRecord): boolean {

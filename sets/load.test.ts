@@ -46,6 +46,7 @@ import {
   confrontationBuyLock,
   confrontationDrawCounter,
   confrontationTurnStart,
+  playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
 import {
@@ -79,7 +80,9 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
+import { ygSetHooks } from "./yg";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -115,8 +118,10 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
-import { SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
+import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
@@ -242,13 +247,15 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       SIDEKICK_HOOKS,
+      CONDITIONAL_CATCH_UP,
+      PROMO_VP_WATCH_HOOKS,
       moveGrantHooks,
       moveOfferHooks,
       impossibleSetHooks,
@@ -257,6 +264,7 @@ describe("initEngine", () => {
       meslukandHooks,
       aiPowerBank,
       confrontationDrawCounter,
+      playHeroDuringConfrontation,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -265,15 +273,31 @@ describe("initEngine", () => {
       liarrothamAvoidHook,
       foeRevealHooks,
       be3SetHooks,
+      nolSetHooks,
+      ygSetHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
     ]);
-    expect(t.TURN_CHANGE_HOOKS).toEqual([runEndTurnRewards, restoreFrozenAtTurnChange, halaishNewHand, applyConfrontationGameOver, famineRefillLimit, dideTurnChange, moreHeroTurnChange, g10TurnChangeOffers, g10ClockTurnChange]);
+    expect(t.TURN_CHANGE_HOOKS).toEqual([
+      runEndTurnRewards,
+      restoreFrozenAtTurnChange,
+      teinlelTurnChange,
+      halaishNewHand,
+      applyConfrontationGameOver,
+      famineRefillLimit,
+      dideTurnChange,
+      grilmiasneExtraDraw,
+      jisholAtTurnChange,
+      moreHeroTurnChange,
+      g10TurnChangeOffers,
+      g10ClockTurnChange,
+    ]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
       returnHeldCards,
+      ongoingSetEndOfTurn,
       sidekickEndOfTurn,
       returnEyeBeamsCards,
       returnEmeraldSight,
@@ -284,10 +308,13 @@ describe("initEngine", () => {
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
+      grilmiasneEndTurn,
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
+    // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
+    expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
     expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
@@ -295,6 +322,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
       lerniaxBuyCost,
+      daughterBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
@@ -311,13 +339,14 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase]);
+    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase, disintegratedStayDown]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [colonyAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
+    expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));
     expect(destroyHooks.indexOf(headToHeadAfterDestroy)).toBeLessThan(destroyHooks.indexOf(jerramandAfterDestroy));
     expect(destroyHooks.indexOf(jerramandAfterDestroy)).toBeLessThan(destroyHooks.indexOf(skullShipOffer));
     expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));

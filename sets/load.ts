@@ -40,6 +40,7 @@ import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
 import { destroyedCardGainOffer, setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
+import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
@@ -49,12 +50,15 @@ import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
 import { nmSet } from "./nm";
+import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
 import { w5Set } from "./w5";
+import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
 
 /**
@@ -73,6 +77,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ongoingSet,
   sidekickSet,
   sidekickPackSet,
+  promoSet,
   marSet,
   mar1Set,
   mar2Set,
@@ -85,8 +90,11 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be1Set,
   be2Set,
   be3Set,
+  nolSet,
+  ygSet,
   setHeroSet,
   moreHeroSet,
+  g8Set,
   g9Set,
   g10Set,
 ]);

@@ -312,7 +312,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
     <div className="menu-round-buttons">
       {isLoggedIn && <NotificationBell className="menu-round" />}
       {!fullscreen.isStandalone && (
-        <RoundButton title={fullscreen.isFullscreen ? "Leave fullscreen" : "Fullscreen"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
+        <RoundButton title={fullscreen.isFullscreen ? "Exit fullscreen" : "Fullscreen"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
           {fullscreen.isFullscreen ? <Minimize size={20} /> : <Maximize size={20} />}
         </RoundButton>
       )}

@@ -32,10 +32,11 @@ function table(state: GameState, extra: Partial<GameTableProps> = {}) {
     onLeave: vi.fn(),
     onToggleMute: vi.fn(),
   };
-  const view = render(
-    <GameTable gameState={state} playerIndex={0} isMyTurn={state.currentPlayerIndex === 0} isProcessing={false} isMuted={false} roomLabel="vs AI" heroPower={null} {...handlers} {...extra} />,
+  const at = (shown: GameState) => (
+    <GameTable gameState={shown} playerIndex={0} isMyTurn={shown.currentPlayerIndex === 0} isProcessing={false} isMuted={false} roomLabel="vs AI" heroPower={null} {...handlers} {...extra} />
   );
-  return { ...handlers, view };
+  const view = render(at(state));
+  return { ...handlers, view, show: (next: GameState) => view.rerender(at(next)) };
 }
 
 const withLineUp = (power: number, fields: Partial<GameState> = {}) => gameState({ currentTurnPower: power, lineUp: [hero, null], ...fields });
@@ -148,5 +149,87 @@ describe("the hand and End turn", () => {
     expect(handleBuyCard).not.toHaveBeenCalled();
     expect(screen.getByRole("dialog", { name: "Lelsekai" }).querySelectorAll(".zoom-action")).toHaveLength(0);
     expect(screen.queryByText("Your turn")).toBeNull();
+  });
+});
+
+describe("the Sidekick panel and badge", () => {
+  it("show the Sidekicks above the Line-Up and an owner's count once a Sidekick card is in the game", () => {
+    device(false);
+    const nosthi = card("Nosthi", { id: "nosthi-1", rules: "pgg:nosthi", type: "Super-Villain" });
+    const players = [player("Ana", { sidekicks: ["pgg:golil-sidekick"] }), player("Bo")];
+    const { view } = table(gameState({ superVillainStack: [nosthi], players }));
+    const panel = view.container.querySelector(".table-panel")!;
+    expect(panel.querySelector(".table-panel__title")?.textContent).toBe("Sidekicks");
+    expect([...panel.querySelectorAll(".table-panel__tag")].map((tag) => tag.textContent)).toEqual([
+      "Girround Boy",
+      "Thathind",
+      "Kid Welon",
+      "Stairrash",
+      "Niasvoras",
+      "Golil · Ana",
+    ]);
+    expect(screen.getAllByTitle("Sidekicks: Golil (Sidekick)").length).toBeGreaterThan(0);
+  });
+});
+
+describe("what the other seats do, on the table", () => {
+  const villain = card("Ra's Bane", { id: "sv-1", type: "Super-Villain", cost: 8 });
+
+  it.each([
+    ["a Line-Up buy", hero, "Bo bought"],
+    ["a Super-Villain", villain, "Bo defeated"],
+  ])("calls out %s of another seat on its plate and under the plates", (_, bought, line) => {
+    device(false);
+    const before = gameState({ currentPlayerIndex: 1 });
+    const { show } = table(before);
+    show({ ...before, gainedOrBoughtThisTurn: [bought] });
+    const strip = document.querySelector(".callout-strip")!;
+    expect(strip.querySelector(".callout--buy > span:last-child")?.textContent).toBe(`${line}${bought.name}`);
+    expect(document.getElementById("plate-1")!.querySelector(`[title^="Bo bought: ${bought.name}"]`)).toBeTruthy();
+  });
+
+  it("calls out a new line that gains a card, with the card's picture", () => {
+    device(false);
+    const before = gameState({ currentPlayerIndex: 1, lineUp: [hero, null] });
+    const { show } = table(before);
+    show({ ...before, log: ["Bo gains Lelsekai."] });
+    const callout = document.querySelector(".callout--effect")!;
+    expect(callout.querySelector(":scope > span:last-child")?.textContent).toBe("Bo gains Lelsekai.");
+    expect(callout.querySelector("[data-card-id]")?.getAttribute("data-card-id")).toBe("l1");
+  });
+});
+
+describe("the table's fullscreen button", () => {
+  const display = (standalone: boolean, fullscreenEnabled: boolean) => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) => ({ matches: standalone && query === "(display-mode: standalone)", media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+    );
+    Object.defineProperty(document, "fullscreenEnabled", { configurable: true, value: fullscreenEnabled });
+  };
+
+  it("opens the home-screen hint where the browser cannot go fullscreen", () => {
+    display(false, false);
+    table(gameState());
+    fireEvent.click(screen.getByTitle("Fullscreen"));
+    const hint = screen.getByRole("dialog", { name: "Play fullscreen" });
+    expect(hint.textContent).toContain("tap Share in Safari, then Add to Home Screen, and open the game from the new icon.");
+    fireEvent.click(screen.getByRole("button", { name: "Got it" }));
+    expect(screen.queryByRole("dialog", { name: "Play fullscreen" })).toBeNull();
+  });
+
+  it("reads Exit fullscreen in fullscreen, after the sound buttons", () => {
+    display(false, true);
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, value: document.documentElement });
+    table(gameState());
+    const titles = [...document.querySelectorAll(".table-header button")].map((b) => b.getAttribute("title"));
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, value: null });
+    expect(titles.slice(-4)).toEqual(["Battle log", "Music off", "Mute", "Exit fullscreen"]);
+  });
+
+  it("is absent in a home-screen app", () => {
+    display(true, true);
+    table(gameState());
+    expect(screen.queryByTitle("Fullscreen")).toBeNull();
+    expect(screen.getByTitle("Battle log")).toBeTruthy();
   });
 });

@@ -15,11 +15,16 @@ import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
 import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
 import { tablePanels } from "./extensionRegistries";
+import { PanelContent } from "./PanelContent";
 import "./setDisplays";
 import { HandFan } from "./HandFan";
-import { useRecentBuys } from "../notYet";
 import { CARD_SIZE_VARS, hoverCardStore, useCardNameMap, useLayoutMode, useMusicToggle } from "./layout";
+import { CalloutStrip } from "./events/CalloutStrip";
+import { CardFlights } from "./events/CardFlights";
+import { TableEventOverlay } from "./events/TableEventOverlay";
+import { useRecentBuys } from "./events/useRecentBuys";
 import { BattleLogDrawer } from "./log/BattleLogDrawer";
+import { useEffectCallouts } from "./log/useEffectCallouts";
 import { useLogCards } from "./log/useLogCards";
 import { HeaderIconButton, PileCountBadge } from "./TableButtons";
 import { cardCount, useScrollEdges } from "./scrollEdges";
@@ -85,7 +90,7 @@ function GameTableView(props: GameTableProps) {
   const [hintOpen, setHintOpen] = useState(false);
   const fullscreen = useFullscreen();
   const cardsAt = useLogCards(state, useCardNameMap(state));
-  const fullLogLines = useMemo(() => fullLog(state), [state]);
+  const fullLogLines = useMemo(() => fullLog(state), [state.log, state.logArchive]);
   const touch = useMediaQuery("(hover: none)");
   const hoverOn = layout === "desktop" && !touch;
   const [zoom, setZoom] = useState<ZoomRequest | null>(null);
@@ -100,7 +105,8 @@ function GameTableView(props: GameTableProps) {
   // On the desktop the Line-Up is centred whole; elsewhere it scrolls sideways.
   const scrolls = layout !== "desktop";
   const [musicOn, toggleMusic] = useMusicToggle();
-  const recent = useRecentBuys(state);
+  const { recent, callouts: buyCallouts } = useRecentBuys(state, playerIndex);
+  const effectCallouts = useEffectCallouts(state, cardsAt);
 
   const plan = planTable({
     gameState: state, playerIndex, isMyTurn, isProcessing: props.isProcessing, spectator, queuedPlayIds, heroPower,
@@ -460,7 +466,7 @@ function GameTableView(props: GameTableProps) {
       {tablePanels(state, playerIndex).map((panel) => (
         <div key={panel.key} className="table-panel">
           <div className="table-panel__title">{panel.title}</div>
-          <div>{typeof panel.content === "string" ? panel.content : panel.content.map((line) => <div key={line}>{line}</div>)}</div>
+          <PanelContent content={panel.content} />
         </div>
       ))}
     </div>
@@ -494,17 +500,17 @@ function GameTableView(props: GameTableProps) {
         <HeaderIconButton title="Battle log" small={layout !== "desktop"} onClick={() => setLogOpen((open) => !open)}>
           <ScrollText aria-hidden />
         </HeaderIconButton>
-        {!fullscreen.isStandalone && (
-          <HeaderIconButton title={fullscreen.isFullscreen ? "Leave fullscreen" : "Fullscreen"} small={layout !== "desktop"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
-            {fullscreen.isFullscreen ? <Minimize aria-hidden /> : <Maximize aria-hidden />}
-          </HeaderIconButton>
-        )}
         <HeaderIconButton title={musicOn ? "Music off" : "Music on"} small={layout !== "desktop"} onClick={toggleMusic}>
           <Music aria-hidden style={{ opacity: musicOn ? 1 : 0.45 }} />
         </HeaderIconButton>
         <HeaderIconButton title={props.isMuted ? "Unmute" : "Mute"} small={layout !== "desktop"} onClick={props.onToggleMute}>
           {props.isMuted ? <VolumeX aria-hidden /> : <Volume2 aria-hidden />}
         </HeaderIconButton>
+        {!fullscreen.isStandalone && (
+          <HeaderIconButton title={fullscreen.isFullscreen ? "Exit fullscreen" : "Fullscreen"} small={layout !== "desktop"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
+            {fullscreen.isFullscreen ? <Minimize aria-hidden /> : <Maximize aria-hidden />}
+          </HeaderIconButton>
+        )}
       </header>
       {layout !== "landscape" && plates}
       <main className={`table-centre table-centre--${layout}`}>
@@ -550,7 +556,10 @@ function GameTableView(props: GameTableProps) {
         onInspect={inspect}
         onViewPile={openPile}
       />
+      <CardFlights gameState={state} playerIndex={playerIndex} />
       <BattleLogDrawer log={fullLogLines} open={logOpen} onClose={() => setLogOpen(false)} cardsAt={cardsAt} onCard={(card) => setZoom({ card, actions: [] })} />
+      <CalloutStrip gameState={state} platesBottom={platesBottom} effects={effectCallouts} buys={buyCallouts} />
+      <TableEventOverlay gameState={state} playerIndex={playerIndex} />
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <CardZoom card={zoom?.card ?? null} actions={zoom?.actions} onClose={() => setZoom(null)} />
     </div>

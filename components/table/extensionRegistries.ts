@@ -10,11 +10,22 @@ export interface PlayerBadge {
   color: string;
 }
 
+/** A short text drawn inline with its hover text; `accent` marks it (a player's own, say). */
+export interface PanelTag {
+  text: string;
+  title: string;
+  accent: boolean;
+}
+
+/** A line of a panel: plain text, or a run of texts and tags drawn inline. */
+export type PanelLine = string | readonly (string | PanelTag)[];
+
 export interface TablePanel {
   /** One per panel kind, to tell panels apart between redraws. */
   key: string;
   title: string;
-  content: string | readonly string[];
+  /** Always drawn as text, never as markup: it may hold names players typed. */
+  content: string | readonly PanelLine[];
 }
 
 export type PlayerBadgeProvider = (player: PlayerState, state: GameState) => PlayerBadge | null | undefined;

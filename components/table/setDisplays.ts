@@ -3,6 +3,7 @@
 import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
 import { confrontationBadge, confrontationPanel } from "../../sets/conf";
 import { cityBoardBadge, cityBoardPanel } from "../../sets/mar/widgets";
+import { sidekickBadge, sidekickPanel } from "../../sets/pgg";
 import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
 
 registerPlayerBadge(cityBoardBadge);
@@ -11,3 +12,5 @@ registerPlayerBadge((player) => levelBadge(player));
 registerTablePanel((state) => beirsaConfrontPanel(state));
 registerPlayerBadge((player) => confrontationBadge(player));
 registerTablePanel((state, seat) => confrontationPanel(state, seat));
+registerPlayerBadge((player) => sidekickBadge(player));
+registerTablePanel((state) => sidekickPanel(state));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { notPlainData } from "./wholeGame";
+import type { CardRecord } from "../model";
+import { card } from "./fixtures";
+import { cardCount, notPlainData } from "./wholeGame";
 
 describe("the plain-data check of the whole-game checks", () => {
   const shared = { id: "c" };
@@ -20,5 +22,19 @@ describe("the plain-data check of the whole-game checks", () => {
     ["a cycle", cyclic, "state.self.back closes a cycle"],
   ])("%s", (_, value, found) => {
     expect(notPlainData(value)).toBe(found);
+  });
+});
+
+describe("the card count of the whole-game checks", () => {
+  const plain = (id: string) => card(id, { id });
+  const made = card("Weakness", { id: "weakness-extra-1", type: "Weakness" });
+  const disintegration = card("Disintegration", { id: "dis-1", rules: "vadeinsend:disintegration", type: "Super Power" });
+
+  it.each<[string, CardRecord[], { kept: number; leaving: number }]>([
+    ["counts every card", [plain("a"), plain("b")], { kept: 2, leaving: 0 }],
+    ["leaves out the cards a rule made", [plain("a"), made], { kept: 1, leaving: 0 }],
+    ["counts apart the cards a paid rule may take out of the game", [plain("a"), disintegration], { kept: 1, leaving: 1 }],
+  ])("%s", (_, cards, count) => {
+    expect(cardCount(cards)).toEqual(count);
   });
 });

@@ -88,10 +88,21 @@ function duplicateIds(cards: readonly CardRecord[]): string[] {
   return duplicates;
 }
 
-function expectSound(after: GameState, held: readonly HeldCards[], startCount: number, action: string): void {
+/** A card a paid rule takes out of the game: it goes nowhere, so it leaves the count. */
+const leavesTheGame = (card: CardRecord) => card.rules === "vadeinsend:disintegration";
+
+/** The cards that neither a rule made nor may leave the game; those that may leave are counted apart. */
+export function cardCount(cards: readonly CardRecord[]): { kept: number; leaving: number } {
+  const leaving = cards.filter(leavesTheGame).length;
+  return { kept: cards.length - cards.filter(isCreated).length - leaving, leaving };
+}
+
+function expectSound(after: GameState, held: readonly HeldCards[], start: { kept: number; leaving: number }, action: string): void {
   const cards = allCards(after, held);
+  const count = cardCount(cards);
   expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
-  expect(cards.length - cards.filter(isCreated).length, `card count after ${action}`).toBe(startCount);
+  expect(count.kept, `card count after ${action}`).toBe(start.kept);
+  expect(count.leaving, `cards that may leave the game after ${action}`).toBeLessThanOrEqual(start.leaving);
   expect(notPlainData(after), `plain data after ${action}`).toBeNull();
 }
 
@@ -120,7 +131,7 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
   // The readers of every set the game may have loaded (the manifest list and the dealt sets),
   // each once: a deal built from a set shares its reader.
   const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
-  let startCount = -1;
+  let counted: { kept: number; leaving: number } | undefined;
   let starter = "";
   const superVillains = new Set<string>();
   const { state } = await playWholeGame({
@@ -130,12 +141,12 @@ async function checkedGame(mode: GameMode, seed: number, deal: readonly SetManif
     start,
     beforeAction: (s) => {
       deepFreeze(s);
-      if (startCount === -1) startCount = allCards(s, holders).length - allCards(s, holders).filter(isCreated).length;
+      counted ??= cardCount(allCards(s, holders));
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },
     afterAction: (_before, after, action) => {
-      expectSound(after, holders, startCount, action);
+      expectSound(after, holders, counted!, action);
       check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
     },

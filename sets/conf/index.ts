@@ -10,15 +10,23 @@ import {
   type EngineTables,
   type SetManifest,
 } from "../../engine";
+import { CHARACTER_HERO_RULES, characterConfrontationActions } from "./abilities";
+import { cardsOnCharacters } from "./assist";
+import { asGameCard, CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
+import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
+import { declareDrawDiscardHook, playHeroDuringConfrontation } from "./levelRules";
 import { settleAtTurnEnd } from "./finish";
 import { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 import { CONFRONTATION_MENU_RULE, CONFRONTATION_PROMPT_RULES, CONFRONTATION_PROMPTS, coreConfrontationActions } from "./menu";
 import { MENU_KEY } from "./prompts";
 import { aiPowerBank, applyConfrontationGameOver, endGameByConfrontation } from "./settle";
-import { registerConfrontationAction } from "./tables";
+import { confrontationTables, registerConfrontationAction } from "./tables";
 
-const CONF_CARDS = Object.freeze([...CONFRONTATION_CHARACTERS]);
+const CONF_CARDS = Object.freeze([...CONFRONTATION_MAIN.map(asGameCard), ...CONFRONTATION_CHARACTERS]);
+
+/** No card rule of the main deck is built yet: every card plays by its printed Power. */
+const PLAIN_CARDS = Object.freeze(CONF_CARDS.filter((card) => card.rules && card.type !== "Super Hero").map((card) => card.rules!));
 
 /** In this order, the order the kit's hooks run in among every set's. */
 function registerKit(tables: EngineTables): void {
@@ -33,16 +41,35 @@ function registerKit(tables: EngineTables): void {
   setConfrontationGameOver(endGameByConfrontation);
 }
 
+/** After the kit's: the Characters' powers are the second provider of the menu. */
+function registerCharacters(): void {
+  registerConfrontationAction(characterConfrontationActions);
+  confrontationTables().CONFRONTATION_DECLARE_HOOKS.push(declareDrawDiscardHook);
+  registerSetHooks(playHeroDuringConfrontation);
+  registerPrompts(characterPrompt);
+}
+
+function register(tables: EngineTables): void {
+  registerKit(tables);
+  registerCharacters();
+}
+
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
   cards: CONF_CARDS,
-  rules: Object.freeze({ confrontationCardRules: CONFRONTATION_PROMPT_RULES }),
-  heroRules: Object.freeze({ [MENU_KEY]: CONFRONTATION_MENU_RULE }),
-  register: registerKit,
-  triggerCards: Object.freeze(CONF_CARDS.map((card) => card.rules ?? card.name)),
+  rules: Object.freeze({ confrontationCardRules: Object.freeze({ ...CONFRONTATION_PROMPT_RULES, ...CHARACTER_PROMPT_RULES }) }),
+  heroRules: Object.freeze({ ...CHARACTER_HERO_RULES, [MENU_KEY]: CONFRONTATION_MENU_RULE }),
+  register,
+  plainCards: PLAIN_CARDS,
+  // The reprints carry base names and no rules id; a game holding only them has nothing of the kit's.
+  triggerCards: Object.freeze(CONF_CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
+  heldCards: cardsOnCharacters,
 });
 
+export { CONFRONTATION_MAIN, confrontationModule } from "./catalogue";
+export { CONFRONTATION_CHARACTERS } from "./characters";
 export { confrontationBadge, confrontationPanel } from "./display";
 export { settleAtTurnEnd } from "./finish";
 export { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
+export { playHeroDuringConfrontation } from "./levelRules";
 export { aiPowerBank, applyConfrontationGameOver } from "./settle";

@@ -11,7 +11,7 @@ import { currentConfrontation, RECORD_FLAG } from "./record";
 
 beforeEach(() => initEngine());
 
-const confCard = (text: string, id = "rally") => card("Rally", { id, rules: `conf:${id}`, type: "Super Power", cost: 3, text });
+const confCard = (text: string, id = "golus") => card("Golus", { id, rules: `conf:${id}`, type: "Hero", cost: 3, text });
 const rally = confCard("Confrontation: +2 Power.");
 const leveled = (slug: string, level: number, name = `Nezolril (Level ${level})`) =>
   card(name, { id: `${slug}-${level}`, rules: `conf:${slug}-level-${level}`, type: "Super Hero" });
@@ -40,7 +40,7 @@ describe("when the kit is live", () => {
     ["the confrontation ends.", true],
   ])("the card text %j makes a Confrontation card: %s", (text, expected) => {
     expect(isConfrontationCard(confCard(text))).toBe(expected);
-    expect(isConfrontationCard({ ...confCard(text), rules: "be3:rally" })).toBe(false);
+    expect(isConfrontationCard({ ...confCard(text), rules: "be3:golus" })).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
+import { cardsOnCharacter } from "./assist";
 import { MENU_KEY } from "./prompts";
 import { leveledCharacterOf, levelFromRules, lowestCostFoes, storedLevel } from "./levels";
 import { declareConfrontation } from "./settle";
@@ -38,7 +39,7 @@ function offerMenu(state: GameState): GameState {
 
 function playAssistCards(state: GameState, seat: number): GameState {
   const player = state.players[seat];
-  const assist = Array.isArray(player?.confAssist) ? (player.confAssist as CardRecord[]) : [];
+  const assist = cardsOnCharacter(player);
   if (!player || assist.length === 0) return state;
   const s = updatePlayerInState(state, seat, {
     nextTurnPlayedCards: [...(player.nextTurnPlayedCards ?? []), ...assist],

@@ -111,7 +111,7 @@ describe("the badge and the panel", () => {
     const state = withPlayer(live({ turnFlags }).state, 1, { confAssist: [rally] });
     const panel = confrontationPanel(state, 0);
     expect(panel?.content[0]).toBe(line);
-    expect(panel?.content[2]).toBe("Bo: Bo (Level 1), cost 9 · on Character: Rally");
+    expect(panel?.content[2]).toBe("Bo: Bo (Level 1), cost 9 · on Character: Golus");
   });
 
   it("shows nothing in a game without the set", () => {

@@ -2,10 +2,11 @@
 // prompt. The label is worked out with the offer from the state, never kept between calls.
 import { definePrompt, flag, promptEntries, withFlags, type ActionResult, type GameState, type HeroAbility, type HeroRule } from "../../engine";
 import { finishConfrontationPlay, resolveBlockStep } from "./finish";
-import { characterLabel, confrontCost, confrontLevelOf, lowestCostFoes } from "./levels";
+import { askPutOnCharacter, askTeammateToAssist, assistCardsOf, canPutOnCharacter, MATE_NO_FLAG, resolveAssistStep } from "./assist";
+import { activeTeammate, characterLabel, confrontCost, confrontCostOf, confrontLevelOf, lowestCostFoes } from "./levels";
 import { confrontationModeLive } from "./mode";
 import { askOptionStep, CONFRONT_STEP_KEY, MENU_KEY, resultWithQueue } from "./prompts";
-import { currentConfrontation } from "./record";
+import { confHasFlag, confrontationPower, currentConfrontation } from "./record";
 import { aiConfrontTarget, applyConfrontationGameOver, canDeclareConfrontation, declareConfrontation } from "./settle";
 import { confrontationTables, type ConfrontationAction } from "./tables";
 import { isWorthPlaying } from "./cardTests";
@@ -46,8 +47,21 @@ export function coreConfrontationActions(state: GameState, seat: number): Confro
     }
   }
   const record = currentConfrontation(state);
-  if (record?.active === true && !record.resolved) {
+  const open = record?.active === true && !record.resolved;
+  const mate = activeTeammate(state, seat);
+  if (mate !== undefined && !confHasFlag(state, MATE_NO_FLAG) && assistCardsOf(state, mate).length > 0) {
+    const short = open && record.target !== undefined && confrontationPower(state) < confrontCostOf(state, record.target);
+    actions.push({
+      label: `Ask ${state.players[mate]!.name} to Assist`,
+      ai: short && nothingLeftToPlay(state, seat),
+      run: (s) => askTeammateToAssist(s, seat, mate),
+    });
+  }
+  if (open) {
     actions.push({ label: "Finish the Confrontation", ai: nothingLeftToPlay(state, seat), run: finishConfrontationPlay });
+  }
+  if (canPutOnCharacter(state, seat)) {
+    actions.push({ label: "Put an Assist card on your Character", ai: false, run: (s) => askPutOnCharacter(s, seat) });
   }
   return actions;
 }
@@ -94,7 +108,11 @@ const menuPrompt = definePrompt(MENU_KEY, async (state, prompt, answer) => {
   return resultWithQueue(applyConfrontationGameOver(await action.run(state)));
 });
 
-const confrontPrompt = definePrompt(CONFRONT_STEP_KEY, async (state, prompt, answer) => resolveBlockStep(state, prompt, answer));
+const ASSIST_STEPS = new Set(["mate", "stash"]);
+
+const confrontPrompt = definePrompt(CONFRONT_STEP_KEY, async (state, prompt, answer) =>
+  ASSIST_STEPS.has(String(prompt.customData?.step)) ? resolveAssistStep(state, prompt, answer) : resolveBlockStep(state, prompt, answer),
+);
 
 export const CONFRONTATION_PROMPTS = [menuPrompt, confrontPrompt] as const;
 

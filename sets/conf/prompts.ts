@@ -4,10 +4,12 @@ import {
   makeResult,
   promptKey,
   promptOrQueue,
+  queuePrompt,
   type ActionResult,
   type CardRecord,
   type GameState,
   type Notification,
+  type SelectionPrompt,
 } from "../../engine";
 
 export const MENU_KEY = promptKey<{ step?: string }>("conf:#menu");
@@ -62,3 +64,19 @@ export function askCardsStep(
 
 export const resultWithQueue = (state: GameState, notifications: Notification[] = []): ActionResult =>
   makeResult(drainChoiceQueue(state), notifications);
+
+export const HERO_KEY = promptKey<{ kind?: string; step?: string }>("conf:#hero");
+
+/** Always behind the queue, never opened directly; `fields` may replace the defaults. */
+export function queueHeroPrompt(state: GameState, seat: number, fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">): GameState {
+  const { customData, ...rest } = fields;
+  return queuePrompt(state, {
+    type: "choose_option",
+    targetPlayerIndex: seat,
+    count: 1,
+    minCount: 0,
+    sourceCardName: HERO_KEY,
+    ...rest,
+    customData: { attackId: "n/a", ...customData },
+  });
+}

@@ -6,7 +6,7 @@ import { RECORD_FLAG, type ConfrontationTurnState } from "./record";
 export const blockCard = (slug: string, name: string, type: CardRecord["type"], n = 1): CardRecord =>
   card(name, { id: `${slug}-${n}`, rules: `conf:${slug}`, type, cost: 3, text: "Block: raise the cost." });
 
-export const rally = card("Rally", { id: "rally", rules: "conf:rally", type: "Super Power", cost: 3, text: "Confrontation: +2 Power." });
+export const rally = card("Golus", { id: "golus", rules: "conf:golus", type: "Hero", cost: 3, text: "Confrontation: +2 Power." });
 
 export const leveled = (slug: string, level: number, name: string, vp = [0, 4, 6, 0][level]): CardRecord =>
   card(`${name} (Level ${level})`, { id: `${slug}-${level}`, rules: `conf:${slug}-level-${level}`, type: "Super Hero", vp });

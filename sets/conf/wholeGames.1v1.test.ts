@@ -1,4 +1,4 @@
-// Seeded whole games in 1v1 with Confrontation records in the main deck (one file per mode, so they run in parallel).
+// Seeded whole games in 1v1 with the set's main deck and Characters (one file per mode, so they run in parallel).
 import { expect, it } from "vitest";
 import { fullLog } from "../../engine";
 import { playWholeGame } from "../../engine/testing/policy";

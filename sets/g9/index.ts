@@ -2,7 +2,7 @@
 // hooks through which those heroes act, and the group's card table. Its hero records belong
 // to the packs themselves.
 import { registerSetHooks, type CardRecord, type EngineTables, type GameState, type HeroRule, type SetManifest } from "../../engine";
-import { g9CardRules } from "./cards";
+import { DISINTEGRATION, disintegratedStayDown, g9CardRules } from "./cardTable";
 import { dataCards, ddaHeroRules } from "./heroes/dda";
 import { khbHeroRules } from "./heroes/khb";
 import { g9KrasvouvixKeep, lirrorHeroRules } from "./heroes/lirror";
@@ -31,6 +31,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(g9SetHooks);
   tables.SET_HOOKS.onAttacked.push(g9WoldaxSnapshot);
   tables.RESHUFFLE_KEEP_HOOKS.push(g9KrasvouvixKeep);
+  tables.SET_HOOKS.turnStart.push(disintegratedStayDown);
 }
 
 /** Mister Jalthislia's revealed cards lie in its prompts alone while they wait. */
@@ -51,15 +52,15 @@ export const g9Set: SetManifest = Object.freeze({
   heroRules: g9HeroRules,
   register,
   heldCards: g9HeldCards,
-  // The heroes belong to their packs; the group's hooks run only where one of them is in the game.
-  triggerCards: Object.freeze(Object.values(G9_ROSTER).flat()),
+  // The heroes and Disintegration belong to their packs; the group's hooks run only where one of them is in the game.
+  triggerCards: Object.freeze([...Object.values(G9_ROSTER).flat(), DISINTEGRATION]),
 });
 
 export * from "./frame";
 export * from "./links";
-export { resolveG9, G9_PROMPT, g9DestroyOwn } from "./resolve";
+export { resolveG9, g9DestroyOwn } from "./resolve";
 export * from "./hooks";
-export { g9CardRules } from "./cards";
+export * from "./cardTable";
 export { G9_ROSTER } from "./heroes/roster";
 export { NM_HEROES, MANEV_ATTACK, g9AttackRule, g9FirstVpDraw, g9ManevDestroy } from "./heroes/nm";
 export { KHB_HEROES } from "./heroes/khb";

@@ -2,7 +2,6 @@
 // kind then runs for the seat that was asked. A kind no step handles only closes the prompt.
 import {
   appendLog,
-  definePrompt,
   destroyCards,
   drainChoiceQueue,
   makeResult,
@@ -13,7 +12,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { G9, g9RemoveEverywhere, type G9Data } from "./frame";
+import { g9RemoveEverywhere, type G9Data } from "./frame";
 import { ddaSteps } from "./heroes/dda";
 import { khbSteps } from "./heroes/khb";
 import { lirrorSteps } from "./heroes/lirror";
@@ -75,4 +74,3 @@ export async function resolveG9(state: GameState, prompt: SelectionPrompt, answe
   return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
 }
 
-export const G9_PROMPT = definePrompt(G9, resolveG9);

@@ -1,6 +1,8 @@
 // The cards this set's rules hold outside every zone while they wait: those under The Colony,
-// Miss Gesliliv's set-aside hand and the cards Gufil took (in its open or queued prompt).
+// Miss Gesliliv's set-aside hand, the cards Gufil took (in its open or queued prompt) and the
+// hands Brevar's Attack passes on.
 import type { CardRecord, GameState, SelectionPrompt } from "../../engine";
+import { brevarHeldCards } from "./svRules";
 
 function cardsOf(value: unknown): CardRecord[] {
   return Array.isArray(value) ? (value as CardRecord[]) : [];
@@ -15,5 +17,6 @@ export function ongoingSetHeldCards(state: GameState): CardRecord[] {
     ...state.players.flatMap((p) => cardsOf(p?.colonyUnder)),
     ...cardsOf(state.turnFlags.pgGeslilivAside),
     ...gufilPrompts(state).flatMap((p) => cardsOf(p.customData?.cards)),
+    ...brevarHeldCards(state),
   ];
 }

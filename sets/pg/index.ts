@@ -1,44 +1,61 @@
-// The Ongoing team set as the loader sees it: its records, its card-rule table and the
-// registrations of Quomon Surrosh's defense, the dummy attack id and the end-of-turn returns.
-// Its Super-Villains', Super Heroes' and fifth-group tables come later.
+// The Ongoing team set as the loader sees it: its records, its card-rule table, its
+// Super-Villains on the choice-step runner, its Super Heroes and its part of the fifth group's
+// table, and the registrations of Quomon Surrosh's defense, the dummy attack id, the
+// end-of-turn returns and the hooks of the five cards and the Super-Villains.
 import {
+  registerAfterAllFaa,
+  registerChoiceSpecs,
   registerEndTurnHook,
   registerLocationDefense,
+  registerOngoingVillainDiscard,
+  registerPrompts,
   registerReservedAttackIdPrefix,
+  registerTurnChange,
   type EngineTables,
   type SetManifest,
 } from "../../engine";
 import { asGameCard, ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./extraRules";
+import { ongoingSetG5Rules } from "./g5";
 import { ongoingSetHeldCards } from "./heldCards";
+import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
+import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
 
-/**
- * Cards whose rules are not built yet: the Super-Villains, the Super Heroes and the five main
- * cards of the set's Super Hero group table. Until then they play as plain cards.
- */
-const NOT_BUILT_YET: readonly string[] = Object.freeze([
-  ...["acrobatic-agility", "shapeshift", "daughter-of-nosthi", "fidede-vrollan", "the-colony"].map((slug) => `${SET_PREFIX}:${slug}`),
-  ...[...ONGOING_SET_VILLAINS, ...ONGOING_SET_HEROES].map((card) => card.rules!),
-]);
-
+// No set before this one adds afterPlay hooks, so Fidede Vrollan's runs first and the others see the added type.
 function register(tables: EngineTables): void {
   registerLocationDefense(quomonSurroshDefense);
   // This set's Locations react to plays through their own onCardPlayed only.
   tables.LOCATIONS_WITHOUT_WHILE_PLAYED.push(`${SET_PREFIX}:`);
   registerReservedAttackIdPrefix(NO_ATTACK_ID);
   registerEndTurnHook(returnHeldCards);
+  registerEndTurnHook(ongoingSetEndOfTurn);
+  tables.SET_HOOKS.afterPlay.push(fidedeAfterPlay);
+  tables.SET_HOOKS.afterDiscard.push(fidedeAfterDiscard);
+  tables.SET_HOOKS.afterDestroy.push(colonyAfterDestroy);
+  tables.SET_HOOKS.buyCost.push(daughterBuyCost);
+  registerPrompts(PG_HERO_PROMPT_DEFINITION);
+  registerChoiceSpecs(ONGOING_SV_CHOICE_SPECS);
+  for (const [rulesId, closing] of Object.entries(ONGOING_AFTER_ALL_FAA)) registerAfterAllFaa(rulesId, closing);
+  registerTurnChange(teinlelTurnChange);
+  tables.SET_HOOKS.turnStart.push(nosthiTurnStart);
+  registerOngoingVillainDiscard("pg:nosthi");
 }
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
   cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
-  rules: Object.freeze({ ongoingSetCardRules }),
-  heroRules: Object.freeze({}),
+  rules: Object.freeze({ ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, g5CardRules: ongoingSetG5Rules }),
+  heroRules: ongoingSetHeroRules,
   register,
-  plainCards: NOT_BUILT_YET,
+  plainCards: Object.freeze([]),
   heldCards: ongoingSetHeldCards,
 });
 
 export * from "./catalogue";
 export * from "./kit";
+export * from "./heroRules";
+export * from "./extraRules";
+export * from "./svRules";
+export { ongoingSetG5Rules } from "./g5";
 export { ongoingSetCardRules } from "./rules";

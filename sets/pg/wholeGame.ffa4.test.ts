@@ -1,5 +1,5 @@
 // Whole-game checks of seeded games dealt from the Ongoing team set's cards in ffa4 (the other modes have a file each, so they run in parallel).
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { ongoingSet } from ".";
+import { ongoingDeal } from "./testing";
 
-describeWholeGames("ffa4", [ongoingSet]);
+describeWholeGames("ffa4", ongoingDeal(8));

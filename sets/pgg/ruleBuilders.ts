@@ -50,14 +50,21 @@ export function plusPowerThen(n: number, rule: CardRule = {}): CardRule {
   };
 }
 
-/** The effect once per copy and turn: at play, or at the first later play after which the condition holds. */
-export function ifControlsThen(condition: CardCondition, effect: CardEffect, extra: CardRule = {}): CardRule {
-  const apply = (state: GameState, card: CardRecord) =>
+/** The effect, its flag set first, when the copy's flag is not set yet and the condition holds. */
+export const applyOnce =
+  (condition: CardCondition, effect: CardEffect): CardEffect =>
+  (state, card) =>
     flag(state, ifKey(card)) || !condition(state, card) ? state : effect(withFlags(state, { [ifKey(card)]: true }), card);
+
+/**
+ * The effect at every play of the card when the condition holds (a card played again tests
+ * again), else once, at the first later play of the turn after which it holds.
+ */
+export function ifControlsThen(condition: CardCondition, effect: CardEffect, extra: CardRule = {}): CardRule {
   return {
     ...extra,
-    play: (state, card) => makeResult(apply(state, card)),
-    whilePlayed: (state, cardInPlay) => makeResult(apply(state, cardInPlay)),
+    play: (state, card) => makeResult(condition(state, card) ? effect(withFlags(state, { [ifKey(card)]: true }), card) : state),
+    whilePlayed: (state, cardInPlay) => makeResult(applyOnce(condition, effect)(state, cardInPlay)),
   };
 }
 

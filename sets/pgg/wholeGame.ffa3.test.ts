@@ -1,5 +1,5 @@
 // Whole-game checks of seeded games dealt from the Sidekick set's and its pack's cards in ffa3 (the other modes have a file each, so they run in parallel).
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { eachSidekickOwnedOnce, SIDEKICK_DEAL } from "./testing";
+import { eachSidekickOwnedOnce, sidekickDeal } from "./testing";
 
-describeWholeGames("ffa3", SIDEKICK_DEAL, eachSidekickOwnedOnce);
+describeWholeGames("ffa3", sidekickDeal(4), eachSidekickOwnedOnce);

@@ -1,17 +1,19 @@
-// The Sidekick set's expansion pack as the loader sees it: its records only for now. Its card,
-// Super Hero and Super-Villain rules come later, so every rules id plays as a plain card.
+// The Sidekick set's expansion pack as the loader sees it: its records, its main-card rules and
+// its two Super-Villains. Rasfov's rule and Dalzem's Super Hero rule come with the Sidekick set.
 import type { SetManifest } from "../../engine";
 import { SIDEKICK_PACK_HEROES, SIDEKICK_PACK_MAIN, SIDEKICK_PACK_VILLAINS } from "./catalogue";
-
-const CARDS = Object.freeze([...SIDEKICK_PACK_MAIN, ...SIDEKICK_PACK_HEROES, ...SIDEKICK_PACK_VILLAINS]);
+import { sidekickSetExtraRules } from "./extraRules";
+import { sidekickExpansionSvRules } from "./svRules";
 
 export const sidekickPackSet: SetManifest = Object.freeze({
   id: "pggx",
-  cards: CARDS,
-  rules: Object.freeze({}),
+  cards: Object.freeze([...SIDEKICK_PACK_MAIN, ...SIDEKICK_PACK_HEROES, ...SIDEKICK_PACK_VILLAINS]),
+  rules: Object.freeze({ sidekickSetExtraRules, SUPER_VILLAIN_RULES: sidekickExpansionSvRules }),
   heroRules: Object.freeze({}),
   register: () => undefined,
-  plainCards: Object.freeze(CARDS.map((card) => card.rules!)),
+  plainCards: Object.freeze([]),
 });
 
 export * from "./catalogue";
+export { sidekickSetExtraRules } from "./extraRules";
+export { sidekickExpansionSvRules } from "./svRules";

@@ -33,3 +33,4 @@ export { packOneWespalHeroes } from "./heroRecords";
 export { makeImpossibleVillain, pack1ImpossibleOpener, pack1ImpossibleRecords } from "./impossible";
 export { impossibleAvoidHooks, impossibleFaaAvoided, impossibleFaaByName, impossibleRulesByName } from "./impossibleRules";
 export { impPrompt, pack1ImpossibleBuyCost, pack1ImpossibleSvRules, resolvePack1ImpossibleStep, typeCountOffer } from "./impossibleSv";
+export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";

@@ -1,0 +1,27 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { PanelContent } from "./PanelContent";
+
+afterEach(cleanup);
+
+describe("a panel's content", () => {
+  it.each<[string, Parameters<typeof PanelContent>[0]["content"], string[]]>([
+    ["a plain text", "3 clues", ["3 clues"]],
+    ["lines of text", ["first", "second"], ["first", "second"]],
+    ["an inline run of texts and tags", [["None above the Line-Up. ", { text: "Golil · Bo", title: "t", accent: true }]], ["None above the Line-Up. Golil · Bo"]],
+  ])("draws %s line by line", (_, content, lines) => {
+    const { container } = render(<PanelContent content={content} />);
+    const drawn = container.firstElementChild!.children.length > 0 ? [...container.firstElementChild!.children].map((line) => line.textContent) : [container.textContent];
+    expect(drawn).toEqual(lines);
+  });
+
+  it("draws a tag's text and hover text as text, never as markup, and marks an accented tag", () => {
+    const { container } = render(<PanelContent content={[[{ text: "Golil · <b>Bo</b>", title: "on <i>Bo</i>'s team", accent: true }, { text: "Thathind", title: "", accent: false }]]} />);
+    const tag = screen.getByText("Golil · <b>Bo</b>");
+    expect(container.querySelector("b, i")).toBeNull();
+    expect(tag.getAttribute("title")).toBe("on <i>Bo</i>'s team");
+    expect(tag.className).toContain("table-panel__tag--accent");
+    expect(screen.getByText("Thathind").className).not.toContain("--accent");
+  });
+});

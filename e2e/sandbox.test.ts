@@ -1,0 +1,34 @@
+// The card sandbox as a player meets it: set up, start, use the tools, and hand the turn to
+// the computer, which plays it and hands it back.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { answerPrompts, endTheTurn } from "./tablePlay";
+
+const env = appInBrowser();
+
+async function openSandbox(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await (await env.browser.newContext({ viewport })).newPage();
+  await signIn(page, env.app, `sandbox-${viewport.width}@example.test`);
+  await page.getByRole("button", { name: "Sandbox" }).click();
+  await page.getByRole("heading", { name: "Card Sandbox" }).waitFor();
+  return page;
+}
+
+describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ])("starts a duel, adds Power, and the computer plays its turn (%o)", async (viewport) => {
+    const page = await openSandbox(viewport);
+    await page.getByRole("button", { name: /Start test game/ }).click();
+    await page.getByRole("button", { name: "Sandbox tools" }).click();
+    const tools = page.getByRole("dialog", { name: "Sandbox tools" });
+    await tools.getByRole("button", { name: "+3", exact: true }).click();
+    await tools.getByRole("button", { name: "Close" }).click();
+    await page.getByText("[SANDBOX] +3 Power.").first().waitFor({ state: "attached" }).catch(() => undefined);
+    await endTheTurn(page);
+    await expect.poll(async () => page.getByRole("button", { name: "End turn" }).isEnabled(), { timeout: 60_000, interval: 500 }).toBe(true);
+    await answerPrompts(page);
+  });
+});

@@ -1,0 +1,398 @@
+// The group's powers of the later packs and the promotional cards that the engine triggers by
+// itself: two more virtual defences, gains, card plays, and the steps that settle the offers of
+// those heroes' hooks. The rest of each of these heroes' rules comes with its pack.
+import {
+  appendLog,
+  destroyCards,
+  drawQuiet,
+  flag,
+  gainCardState,
+  getOpponentIndices,
+  hookLineUpEntered,
+  lineUpCards,
+  moveCards,
+  peekTop,
+  removeFromLineUp,
+  seatedPlayers,
+  takeOwnedCards,
+  uid,
+  updatePlayerInState,
+  withFlags,
+  type CardRecord,
+  type GameState,
+  type HeroOnPlayResult,
+  type HeroRule,
+  type VirtualDefense,
+} from "../../../engine";
+import { g8DestroyLineUpPrompt, g8GainLineUpPrompt } from "../builders";
+import {
+  g8Foes,
+  g8HasFlag,
+  g8Info,
+  g8IsOngoingLike,
+  g8IsSeat,
+  g8IsStarterLike,
+  g8IsVillainLike,
+  g8IsVulnerability,
+  g8IsWeakness,
+  g8NoEffect,
+  g8OtherSeats,
+  g8PlayedThisTurn,
+  g8PlayerName,
+  g8PromptFor,
+  g8SelfAndTeammate,
+  g8SetFlag,
+  openG8Prompt,
+  queueG8Prompt,
+} from "../kit";
+import { askG8Player } from "../players";
+import { GENERIC_KIND_STEPS } from "../steps";
+import type { G8KindStep } from "../tables";
+import { g8DefenseCard, protects } from "./defense";
+
+export const LATER_HEROES = Object.freeze({
+  merbermeth: "w3:merbermeth-wespal",
+  shatekYamouth: "w3:shatek-yamouth",
+  lalnorZeiler: "w4:lalnor-zeiler-wespal",
+  kidWelon: "w4:kid-welon-wespal",
+  yivaStairrash: "w4:yiva-stairrash-wespal",
+  quasfiadu: "w4:quasfiadu",
+  nezolrilW5: "w5:nezolril-wespal",
+  thathindW5: "w5:thathind-wespal",
+  dribian: "promo:dribian",
+  generalGrofoth: "promo:general-grofoth",
+  traipilne2022: "promo:traipilne-2022",
+  sushamok: "promo:sushamok",
+});
+
+const H = LATER_HEROES;
+
+const played = (state: GameState, p: number, test: (card: CardRecord) => boolean) => g8PlayedThisTurn(state, p).filter(test);
+const count = (state: GameState, key: string) => flag<number>(state, key) ?? 0;
+const discardOf = (state: GameState, p: number) => state.players[p]?.discardPile ?? [];
+
+// ---------------------------------------------------------------------------
+// Virtual defences
+
+function merbermethDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
+  if (!protects(state, owner, attacked) || (state.players[owner]?.vpTokens ?? 0) < 2) return null;
+  const [me, them] = [g8PlayerName(state, owner), g8PlayerName(state, attacked)];
+  return {
+    card: g8DefenseCard(state, owner, H.merbermeth, `vdef:g8-merbermeth-${owner}`, `Merbermeth: ${me} pays 2 VPs so ${them} avoids the Attack.`),
+    prompt: (_state, seat) =>
+      g8PromptFor(seat, {
+        type: "choose_option",
+        options: ["Pay 2 VPs"],
+        message: `Merbermeth: pay 2 VPs (${them} avoids the Attack).`,
+        customData: { kind: "pay-vp", n: 2 },
+      }),
+  };
+}
+
+function lalnorZeilerDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
+  if (!protects(state, owner, attacked) || (state.players[owner]?.ongoing.length ?? 0) < 2) return null;
+  const [me, them] = [g8PlayerName(state, owner), g8PlayerName(state, attacked)];
+  return {
+    card: g8DefenseCard(state, owner, H.lalnorZeiler, `vdef:g8-zeiler-${owner}`, `Lalnor Zeiler: ${me} discards two Ongoing cards so ${them} avoids the Attack.`),
+    prompt: (s, seat) =>
+      g8PromptFor(seat, {
+        type: "select_cards",
+        selectableCards: [...(s.players[seat]?.ongoing ?? [])],
+        count: 2,
+        minCount: 2,
+        message: "Lalnor Zeiler: discard two Ongoing cards you control (the Attack is avoided).",
+        customData: { kind: "discard-ongoing" },
+      }),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Gains
+
+/** The counter grows on every gain of the turn; only the second is offered, and only with a foe to take it. */
+function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameState {
+  if (p !== state.currentPlayerIndex) return state;
+  const gains = count(state, "g8KidWelon") + 1;
+  const s = g8SetFlag(state, "g8KidWelon", gains);
+  const foes = getOpponentIndices(s, p);
+  if (gains !== 2 || foes.length === 0) return s;
+  const pass = (foe: number) => `Pass it to ${g8PlayerName(s, foe)}'s discard pile`;
+  return queueG8Prompt(s, p, {
+    type: "choose_option",
+    options: ["Keep it", ...foes.map(pass)],
+    selectableCards: [card],
+    message: `Kid Welon: pass ${card.name} to a foe's discard pile (and draw an extra card at the end of your turn)?`,
+    customData: { kind: "move-to-discard", id: card.id, targets: foes, extraDraw: "Kid Welon", aiPick: g8IsStarterLike(card) ? pass(foes[0]!) : "Keep it" },
+  });
+}
+
+/** Buying the card its turn-start step added lets the owner destroy a Weakness once. */
+function dribianOnGain(state: GameState, p: number, card: CardRecord, fromLineUp: boolean): GameState {
+  const added = state.players[p]?.g8DribianId;
+  if (!fromLineUp || typeof added !== "string" || !card.id.includes("-bought-") || !card.id.startsWith(added) || p !== state.currentPlayerIndex) {
+    return state;
+  }
+  const s = updatePlayerInState(state, p, { g8DribianId: undefined });
+  const player = s.players[p]!;
+  const weak = [...player.hand, ...player.discardPile].filter((c) => g8IsWeakness(c) || g8IsVulnerability(c));
+  if (weak.length === 0) return s;
+  return queueG8Prompt(s, p, {
+    type: "select_cards",
+    selectableCards: weak,
+    skipText: "No",
+    message: "Dribian: you may destroy a Vulnerability or Weakness in your hand or discard pile.",
+    customData: { kind: "destroy-hand-or-discard" },
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Card plays
+
+function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
+  const triggers = g8IsOngoingLike(card) || (card.type === "Super Power" && card.name !== "Kick");
+  if (g8HasFlag(state, "g8Yamouth") || !triggers) return g8NoEffect(state);
+  const { s, card: top } = peekTop(g8SetFlag(state, "g8Yamouth"), p);
+  if (!top) return g8NoEffect(s);
+  const targets = g8OtherSeats(s, p);
+  const pass = (seat: number) => `Pass it to ${g8PlayerName(s, seat)}'s discard pile`;
+  const foe = g8Foes(s, p)[0];
+  const aiPick = g8IsWeakness(top) && foe !== undefined ? pass(foe) : g8IsStarterLike(top) ? "Discard it" : "Leave it";
+  return {
+    gameState: queueG8Prompt(appendLog(s, `Shatek Yamouth reveals ${top.name}.`), p, {
+      type: "choose_option",
+      options: ["Leave it", "Discard it", ...targets.map(pass)],
+      selectableCards: [top],
+      message: `Shatek Yamouth: the top card of your deck is ${top.name}.`,
+      customData: { kind: "yamouth", id: top.id, targets, aiPick },
+    }),
+  };
+}
+
+const yamouthStep: G8KindStep = (state, prompt, _cards, option) => {
+  const seat = prompt.targetPlayerIndex;
+  const data = prompt.customData ?? {};
+  const top = state.players[seat]?.deck.at(-1);
+  if (!top || top.id !== data.id || option === undefined || option === "Leave it") return state;
+  if (option === "Discard it") return moveCards(state, seat, [top.id], "deck", "discardPile");
+  const index = (prompt.options ?? []).indexOf(option) - 2;
+  const target = index >= 0 && Array.isArray(data.targets) ? data.targets[index] : undefined;
+  if (!g8IsSeat(state, target)) return state;
+  const s = takeOwnedCards(state, seat, [top.id], ["deck"]).state;
+  const moved = updatePlayerInState(s, target, { discardPile: [...s.players[target]!.discardPile, top] });
+  return appendLog(moved, `Shatek Yamouth passes ${top.name} to ${g8PlayerName(moved, target)}'s discard pile.`);
+};
+
+/** Asks the seat for a card of its discard pile to put on top of its deck; nothing when none passes. */
+function discardToTopOffer(state: GameState, seat: number, test: (card: CardRecord) => boolean, message: string): GameState {
+  const cards = discardOf(state, seat).filter(test);
+  if (cards.length === 0) return state;
+  return queueG8Prompt(state, seat, { type: "select_cards", selectableCards: cards, skipText: "No", message, customData: { kind: "discard-to-top" } });
+}
+
+function yivaStairrashOnPlay(state: GameState, p: number): HeroOnPlayResult {
+  const heroes = (state.players[p] ? [...state.players[p]!.playedCards, ...state.players[p]!.ongoing] : []).filter((c) => c.type === "Hero");
+  if (g8HasFlag(state, "g8YivaStairrash") || heroes.length < 2) return g8NoEffect(state);
+  const candidates = seatedPlayers(state).filter((seat) => discardOf(state, seat).some((c) => c.type === "Equipment"));
+  if (candidates.length === 0) return g8NoEffect(state);
+  return {
+    gameState: askG8Player(
+      g8SetFlag(state, "g8YivaStairrash"),
+      p,
+      candidates,
+      "Yiva Stairrash: choose a player who may put an Equipment from their discard pile on top of their deck.",
+      "put-type-top",
+      { type: "Equipment", who: "Yiva Stairrash" },
+    ),
+  };
+}
+
+function quasfiaduOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
+  if (!g8IsOngoingLike(card)) return g8NoEffect(state);
+  const message = "Quasfiadu: you may put a card with cost 5 or less from your discard pile on top of your deck.";
+  return { gameState: discardToTopOffer(state, p, (c) => c.cost <= 5, message) };
+}
+
+const isPowerOrEquipment = (c: CardRecord) => c.type === "Super Power" || c.type === "Equipment";
+const isHeroOrEquipment = (c: CardRecord) => c.type === "Hero" || c.type === "Equipment";
+
+function nezolrilW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
+  if (g8HasFlag(state, "g8NezolrilW5") || played(state, p, isPowerOrEquipment).length < 2) return g8NoEffect(state);
+  let s = g8SetFlag(state, "g8NezolrilW5");
+  const shown: { card: CardRecord; seat: number }[] = [];
+  for (const seat of g8SelfAndTeammate(s, p)) {
+    const peeked = peekTop(s, seat);
+    s = peeked.s;
+    if (peeked.card) shown.push({ card: peeked.card, seat });
+  }
+  if (shown.length === 0) return g8NoEffect(s);
+  const cards = shown.map((x) => x.card);
+  return {
+    gameState: queueG8Prompt(appendLog(s, `Nezolril: revealed ${cards.map((c) => c.name).join(", ")}.`), p, {
+      type: "select_cards",
+      selectableCards: cards,
+      revealedCards: cards,
+      skipText: "Nobody draws",
+      message: "Nezolril: choose a revealed card - its owner (you or your Ally) draws it.",
+      customData: { kind: "ally-draw-top", owners: shown.map((x) => [x.card.id, x.seat]) },
+    }),
+  };
+}
+
+function thathindW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
+  if (g8HasFlag(state, "g8ThathindW5") || played(state, p, isHeroOrEquipment).length < 2) return g8NoEffect(state);
+  const message = "Thathind: you may put a card with cost 4 or less from your discard pile on top of your deck.";
+  const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, "g8ThathindW5"));
+  return { gameState: offered };
+}
+
+function discardToHandPrompt(state: GameState, p: number, cards: CardRecord[], message: string): GameState {
+  return queueG8Prompt(state, p, { type: "select_cards", selectableCards: cards, minCount: 1, message, customData: { kind: "discard-to-hand" } });
+}
+
+function generalGrofothOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
+  if (!g8IsVillainLike(card)) return g8NoEffect(state);
+  const villains = count(state, "g8Grofoth") + 1;
+  const s = g8SetFlag(state, "g8Grofoth", villains);
+  if (villains === 1) return { gameState: s, power: 1, notifications: g8Info("General Grofoth: +1 Power!") };
+  const powers = villains === 2 ? discardOf(s, p).filter((c) => c.type === "Super Power" && c.cost <= 5) : [];
+  if (powers.length === 0) return g8NoEffect(s);
+  return { gameState: discardToHandPrompt(s, p, powers, "General Grofoth: put a Super Power with cost 5 or less from your discard pile into your hand.") };
+}
+
+function traipilne2022OnPlay(state: GameState, p: number): HeroOnPlayResult {
+  const turn = g8PlayedThisTurn(state, p);
+  if (g8HasFlag(state, "g8Traipilne22") || !turn.some((c) => c.type === "Hero") || !turn.some((c) => c.type === "Super Power")) return g8NoEffect(state);
+  const playedNames = new Set(turn.filter((c) => c.type === "Super Power").map((c) => c.name));
+  const candidates = discardOf(state, p).filter((c) => c.type === "Super Power" && !playedNames.has(c.name));
+  if (candidates.length === 0) return g8NoEffect(state);
+  return { gameState: discardToHandPrompt(g8SetFlag(state, "g8Traipilne22"), p, candidates, "Traipilne: put a different Super Power from your discard pile into your hand.") };
+}
+
+function sushamokOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
+  if (card.type !== "Equipment") return g8NoEffect(state);
+  const equipment = count(state, "g8Sushamok") + 1;
+  const s = g8SetFlag(state, "g8Sushamok", equipment);
+  if (equipment === 1) {
+    const message = "Sushamok: you may destroy a card in the Line-Up (then Surge: the top card of the main deck joins the Line-Up).";
+    return { gameState: g8DestroyLineUpPrompt(s, p, message, { surge: true }), power: 1, notifications: g8Info("Sushamok: +1 Power!") };
+  }
+  if (equipment !== 2) return g8NoEffect(s);
+  const villains = lineUpCards(s).filter((c) => g8IsVillainLike(c) && c.cost <= 5);
+  return { gameState: g8GainLineUpPrompt(s, p, villains, "Sushamok: you may gain a Villain with cost 5 or less from the Line-Up.") };
+}
+
+// ---------------------------------------------------------------------------
+// The steps of these heroes' offers
+
+const isDeckTopOf = (state: GameState, seat: number, id: unknown) => {
+  const top = state.players[seat]?.deck.at(-1);
+  return top !== undefined && top.id === id;
+};
+
+/** A replacing destroy fills the slot from the main deck and offers a Villain that comes in. */
+const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option) => {
+  if (!prompt.customData?.replace) return GENERIC_KIND_STEPS["destroy-lineup"]!(state, prompt, cards, option);
+  const seat = prompt.targetPlayerIndex;
+  const chosen = cards[0] && state.lineUp.find((c) => c?.id === cards[0]!.id);
+  if (!chosen) return state;
+  const slot = state.lineUp.indexOf(chosen);
+  const [next, ...rest] = state.mainDeck;
+  const newcomer = next ? { ...next, id: `${next.id}-lineup-${uid()}` } : null;
+  const replaced = { ...state, mainDeck: next ? rest : state.mainDeck, lineUp: state.lineUp.map((c, i) => (i === slot ? newcomer : c)) };
+  const s = destroyCards(hookLineUpEntered(state.lineUp, replaced), [chosen], seat);
+  if (!newcomer || !g8IsVillainLike(newcomer)) return s;
+  return queueG8Prompt(s, seat, {
+    type: "choose_option",
+    options: ["Gain it", "No"],
+    selectableCards: [newcomer],
+    message: `Mirav Grosluv: the replacement is ${newcomer.name}, a Villain. Gain it?`,
+    customData: { kind: "gain-lineup-id", id: newcomer.id, aiPick: "Gain it" },
+  });
+};
+
+/** The look at the top or bottom card of the deck opens at once, ahead of anything waiting. */
+const gaidashLook: G8KindStep = (state, prompt, _cards, option) => {
+  const seat = prompt.targetPlayerIndex;
+  const { s, card: top } = peekTop(state, seat);
+  if (!top) return s;
+  const bottom = option === "Look at the bottom card";
+  const card = bottom ? s.players[seat]!.deck[0]! : top;
+  return openG8Prompt(s, seat, {
+    type: "choose_option",
+    options: ["Discard it", "Return it"],
+    selectableCards: [card],
+    message: `Gaidash: the ${bottom ? "bottom" : "top"} card of your deck is ${card.name}.`,
+    customData: { kind: "gaidash", id: card.id, bottom, aiPick: g8IsStarterLike(card) ? "Discard it" : "Return it" },
+  });
+};
+
+export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
+  yamouth: yamouthStep,
+  "discard-ongoing": (state, prompt, cards) => {
+    const seat = prompt.targetPlayerIndex;
+    const ids = cards.map((c) => c.id);
+    return moveCards(state, seat, ids, "ongoing", "discardPile");
+  },
+  "discard-to-hand": (state, prompt, cards) =>
+    cards[0] ? moveCards(state, prompt.targetPlayerIndex, [cards[0].id], "discardPile", "hand") : state,
+  "ally-draw-top": (state, prompt, cards) => {
+    const owners = prompt.customData?.owners;
+    const pair = Array.isArray(owners) ? owners.find((o): o is [string, number] => Array.isArray(o) && o[0] === cards[0]?.id) : undefined;
+    if (!pair || !g8IsSeat(state, pair[1]) || !isDeckTopOf(state, pair[1], pair[0])) return state;
+    const card = state.players[pair[1]]!.deck.at(-1)!;
+    return appendLog(drawQuiet(state, pair[1], 1, "Nezolril"), `${g8PlayerName(state, pair[1])} draws ${card.name}.`);
+  },
+  theri: (state, prompt, cards) => {
+    const chosen = new Set(cards.map((c) => c.id));
+    const taken = state.destroyedPile.filter((c) => chosen.has(c.id));
+    if (taken.length === 0) return state;
+    const seat = prompt.targetPlayerIndex;
+    const s = updatePlayerInState({ ...state, destroyedPile: state.destroyedPile.filter((c) => !chosen.has(c.id)) }, seat, {
+      scorePile: [...(state.players[seat]?.scorePile ?? []), ...taken],
+    });
+    return appendLog(s, `Theri places ${taken.map((c) => c.name).join(", ")} under him.`);
+  },
+  "mirav-w3": (state, prompt, _cards, option) => {
+    const seat = prompt.targetPlayerIndex;
+    const to = prompt.customData?.to;
+    const owner = state.players[seat];
+    if (option !== "Pay 1 VP and pass a card" || !owner || (owner.vpTokens ?? 0) < 1 || owner.hand.length === 0 || !g8IsSeat(state, to)) return state;
+    return openG8Prompt(state, seat, {
+      type: "select_cards",
+      sourcePile: "hand",
+      minCount: 1,
+      message: `Mirav Grosluv: choose the card to pass to ${g8PlayerName(state, to)}'s hand.`,
+      customData: { kind: "pass-to-hand", to, pay: 1 },
+    });
+  },
+  "destroy-lineup": destroyLineUpWithReplace,
+  "gain-lineup-id": (state, prompt, _cards, option) => {
+    const id = prompt.customData?.id;
+    const card = state.lineUp.find((c) => c != null && c.id === id);
+    if (option !== "Gain it" || !card) return state;
+    return gainCardState(removeFromLineUp(state, card.id).state, prompt.targetPlayerIndex, card, "discard", true);
+  },
+  "gaidash-look": gaidashLook,
+  gaidash: (state, prompt, _cards, option) => {
+    const seat = prompt.targetPlayerIndex;
+    const id = prompt.customData?.id;
+    if (option !== "Discard it" || typeof id !== "string" || !state.players[seat]?.deck.some((c) => c.id === id)) return state;
+    const moved = moveCards(state, seat, [id], "deck", "discardPile");
+    return withFlags(moved, { g8GaidashIds: [...(flag<string[]>(moved, "g8GaidashIds") ?? []), id] });
+  },
+});
+
+export const powerHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  [H.merbermeth]: { defense: merbermethDefense },
+  [H.shatekYamouth]: { onPlay: shatekYamouthOnPlay },
+  [H.lalnorZeiler]: { defense: lalnorZeilerDefense },
+  [H.kidWelon]: { onGain: kidWelonOnGain },
+  [H.yivaStairrash]: { onPlay: yivaStairrashOnPlay },
+  [H.quasfiadu]: { onPlay: quasfiaduOnPlay },
+  [H.nezolrilW5]: { onPlay: nezolrilW5OnPlay },
+  [H.thathindW5]: { onPlay: thathindW5OnPlay },
+  [H.dribian]: { onGain: dribianOnGain },
+  [H.generalGrofoth]: { onPlay: generalGrofothOnPlay },
+  [H.traipilne2022]: { onPlay: traipilne2022OnPlay },
+  [H.sushamok]: { onPlay: sushamokOnPlay },
+});

@@ -1,0 +1,51 @@
+// The eighth Super Hero group as the loader sees it: the Super Hero rules of the later Wespal
+// packs, the promotional cards and two Ambush-set heroes, the steps their answers reach, and
+// the group's card table: its one resolver and the first pack's Quiver of Arrows. The heroes'
+// records belong to their packs.
+import { registerPrompts, type HeroRule, type RuleRegistry, type SetManifest } from "../../engine";
+import { ABILITY_KIND_STEPS } from "./heroes/abilities";
+import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
+import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
+import { G8HERO } from "./kit";
+import { GENERIC_WHO_STEPS } from "./players";
+import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
+import { G8_HERO_PROMPT } from "./resolve";
+import { GENERIC_KIND_STEPS } from "./steps";
+import { registerG8KindSteps, registerG8WhoSteps } from "./tables";
+
+export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...w1HeroRules, ...powerHeroRules });
+
+/** Merged after the earlier module tables, so this Quiver of Arrows replaces any earlier rule of that name. */
+export const g8CardRules: Readonly<RuleRegistry> = Object.freeze({
+  [G8HERO]: G8_HERO_PROMPT.rule,
+  [QUIVER_OF_ARROWS]: quiverOfArrows,
+});
+
+/** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
+function register(): void {
+  registerPrompts(G8_HERO_PROMPT);
+  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS });
+  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
+}
+
+export const g8Set: SetManifest = Object.freeze({
+  id: "g8",
+  cards: Object.freeze([]),
+  rules: Object.freeze({ g8CardRules }),
+  heroRules: g8HeroRules,
+  register,
+});
+
+export * from "./kit";
+export * from "./tables";
+export * from "./players";
+export * from "./menus";
+export * from "./extraPlay";
+export * from "./builders";
+export * from "./quiver";
+export { GENERIC_KIND_STEPS } from "./steps";
+export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
+export { W1_HEROES } from "./heroes/w1";
+export { g8DefenseCard } from "./heroes/defense";
+export { LATER_HEROES } from "./heroes/powers";
+export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Use } from "./heroes/abilities";

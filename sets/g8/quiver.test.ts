@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { getRule, type CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { quiverOfArrows } from ".";
+
+beforeEach(() => initEngine());
+
+const quiver = () => card("Quiver of Arrows", { id: "quiver", type: "Equipment", cost: 1, text: "Choose players; each of them reveals the top card of his deck and may discard it." });
+const top = (name: string, fields: Partial<CardRecord> = {}) => card(name, { id: name.toLowerCase(), ...fields });
+const ids = (list: readonly CardRecord[]) => list.map((c) => c.id);
+
+function played(setup: ScenarioSetup): Promise<Scenario> {
+  const sc = scenario(setup);
+  return sc.play("Quiver of Arrows");
+}
+
+const TWO: ScenarioSetup = { seats: [{ hand: [quiver()], deck: [top("Punch")] }, { deck: [top("Kick"), top("Weakness", { type: "Weakness" })] }] };
+
+describe("Quiver of Arrows", () => {
+  it("is the rule played under its name", () => {
+    expect(getRule("Quiver of Arrows")).toBe(quiverOfArrows);
+  });
+
+  it("with a single seated player reveals that player's top card at once", async () => {
+    const sc = scenario({ hand: [quiver()], deck: [top("Punch")] });
+    sc.state = { ...sc.state, players: [sc.state.players[0]!, null] };
+    await sc.play("Quiver of Arrows");
+    expect([sc.prompt?.options, sc.prompt?.message]).toEqual([["Discard it", "Keep it on top"], "Quiver of Arrows: the top card of your deck is Punch. Discard it?"]);
+    expect(sc.log).toContain("Quiver of Arrows: Ana reveals Punch.");
+  });
+
+  it("otherwise asks which players, Nobody first and the player alone last, the AI taking the last", async () => {
+    const sc = await played(TWO);
+    expect([sc.prompt?.options, sc.prompt?.customData?.aiPick]).toEqual([["Nobody", "Bo", "Everyone", "Me"], "Me"]);
+  });
+
+  it("lets every chosen player reveal in turn and discard the top card", async () => {
+    const sc = await played(TWO);
+    await sc.choose("Everyone");
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.customData?.aiPick]).toEqual([0, "Keep it on top"]);
+    await sc.choose("Keep it on top");
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.customData?.aiPick]).toEqual([1, "Discard it"]);
+    await sc.choose("Discard it");
+    expect([ids(sc.player(0).deck), ids(sc.player(1).deck), ids(sc.player(1).discardPile), sc.prompt]).toEqual([["punch"], ["kick"], ["weakness"], null]);
+  });
+
+  it("reveals nothing for Nobody", async () => {
+    const sc = await played(TWO);
+    const players = sc.state.players;
+    await sc.choose("Nobody");
+    expect([sc.state.players, sc.prompt]).toEqual([players, null]);
+  });
+
+  it("discards nothing once the revealed card is no longer on top", async () => {
+    const sc = await played(TWO);
+    await sc.choose("Bo");
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 1 ? { ...p!, deck: p!.deck.slice(0, -1), hand: [p!.deck.at(-1)!] } : p)) };
+    const players = sc.state.players;
+    await sc.choose("Discard it");
+    expect(sc.state.players).toEqual(players);
+  });
+
+  it("refuses a group it did not offer: state unchanged, prompt open", async () => {
+    const sc = await played(TWO);
+    const before = sc.state;
+    await sc.answer({ action: "select_option", selectedOption: "Bo + Cy" });
+    expect(sc.state).toBe(before);
+  });
+});

@@ -1,0 +1,66 @@
+// The first pack's Quiver of Arrows, ruled by its name: the current player chooses a group of
+// players; each of them reveals the top card of their deck and may discard it.
+import {
+  appendLog,
+  moveCards,
+  peekTop,
+  playerSetOptions,
+  seatName,
+  seatedPlayers,
+  type CardRule,
+  type GameState,
+  type PlayerSetOption,
+} from "../../engine";
+import { g8IsSeat, g8IsStarterLike, g8Result, queueG8Prompt } from "./kit";
+import type { G8KindStep } from "./tables";
+
+export const QUIVER_OF_ARROWS = "Quiver of Arrows";
+
+/** An empty deck is refilled from the shuffled discard pile first; with no card at all only that happens. */
+export function quiverRevealTop(state: GameState, p: number): GameState {
+  const { s, card } = peekTop(state, p);
+  if (!card) return s;
+  return queueG8Prompt(appendLog(s, `Quiver of Arrows: ${seatName(s, p)} reveals ${card.name}.`), p, {
+    type: "choose_option",
+    options: ["Discard it", "Keep it on top"],
+    selectableCards: [card],
+    message: `Quiver of Arrows: the top card of your deck is ${card.name}. Discard it?`,
+    customData: { kind: "quiver-top", id: card.id, aiPick: g8IsStarterLike(card) ? "Discard it" : "Keep it on top" },
+  });
+}
+
+export const quiverReveal = quiverRevealTop;
+
+export const quiverOfArrows: CardRule = {
+  play: (state) => {
+    const p = state.currentPlayerIndex;
+    if (seatedPlayers(state).length <= 1) return g8Result(quiverRevealTop(state, p));
+    const groups = playerSetOptions(state, p, true);
+    return g8Result(
+      queueG8Prompt(state, p, {
+        type: "choose_option",
+        options: groups.map((g) => g.label),
+        message: "Quiver of Arrows: choose any number of players. Each reveals the top card of their deck and may discard it.",
+        customData: { kind: "quiver-who", groups, aiPick: groups.at(-1)!.label },
+      }),
+    );
+  },
+};
+
+const isGroup = (value: unknown): value is PlayerSetOption =>
+  value != null && typeof value === "object" && typeof (value as PlayerSetOption).label === "string" && Array.isArray((value as PlayerSetOption).players);
+
+export const QUIVER_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
+  "quiver-who": (state, prompt, _cards, option) => {
+    const groups = prompt.customData?.groups;
+    const group = Array.isArray(groups) ? groups.filter(isGroup).find((g) => g.label === option) : undefined;
+    return (group?.players ?? []).filter((seat) => g8IsSeat(state, seat)).reduce(quiverRevealTop, state);
+  },
+  "quiver-top": (state, prompt, _cards, option) => {
+    const seat = prompt.targetPlayerIndex;
+    const id = prompt.customData?.id;
+    const top = state.players[seat]?.deck.at(-1);
+    if (option !== "Discard it" || !top || top.id !== id) return state;
+    return moveCards(state, seat, [top.id], "deck", "discardPile");
+  },
+});

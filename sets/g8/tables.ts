@@ -1,0 +1,49 @@
+// The eighth group's own tables: the steps its answers reach, by prompt kind and by the name of
+// a step aimed at one chosen player, and the rewards of its Contribute powers. The group's modules fill them from the manifest's registration, a later step of a
+// kind replacing the earlier one; they live in the engine tables, so a test reset replaces
+// them whole and the assembly seals them.
+import { setTables, type ActionResult, type Awaitable, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+
+/** The answered prompt, the answer's cards (empty entries dropped) and its option. */
+export type G8KindStep = (
+  state: GameState,
+  prompt: SelectionPrompt,
+  selectedCards: CardRecord[],
+  selectedOption: string | undefined,
+) => Awaitable<GameState | ActionResult>;
+
+export type G8WhoStep = (state: GameState, chooser: number, target: number, data: Record<string, unknown>) => GameState;
+
+export type G8Reward = (state: GameState, p: number) => GameState | null | undefined | void;
+
+export interface G8Tables {
+  G8_KIND_STEPS: Record<string, G8KindStep>;
+  G8_WHO_STEPS: Record<string, G8WhoStep>;
+  G8_CONTRIBUTE_REWARDS: Record<string, G8Reward>;
+}
+
+export function g8Tables(): G8Tables {
+  return setTables("g8", () => ({ G8_KIND_STEPS: {}, G8_WHO_STEPS: {}, G8_CONTRIBUTE_REWARDS: {} }));
+}
+
+export function registerG8KindSteps(steps: Readonly<Record<string, G8KindStep>>): void {
+  Object.assign(g8Tables().G8_KIND_STEPS, steps);
+}
+
+export function registerG8WhoSteps(steps: Readonly<Record<string, G8WhoStep>>): void {
+  Object.assign(g8Tables().G8_WHO_STEPS, steps);
+}
+
+export function registerG8ContributeRewards(rewards: Readonly<Record<string, G8Reward>>): void {
+  Object.assign(g8Tables().G8_CONTRIBUTE_REWARDS, rewards);
+}
+
+export const g8KindStep = (kind: unknown): G8KindStep | undefined => {
+  const steps = g8Tables().G8_KIND_STEPS;
+  return typeof kind === "string" && Object.hasOwn(steps, kind) ? steps[kind] : undefined;
+};
+
+export const g8WhoStep = (name: unknown): G8WhoStep | undefined => {
+  const steps = g8Tables().G8_WHO_STEPS;
+  return typeof name === "string" && Object.hasOwn(steps, name) ? steps[name] : undefined;
+};

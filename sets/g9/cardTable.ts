@@ -1,0 +1,129 @@
+// The ninth group's card table: the two nemesis packs' Super-Villain rules, The Manev's pseudo
+// attack card, the crossover Super Power Disintegration, and the "G9" key, whose prompts are
+// sent by kind to the packs', Disintegration's or the group's own resolver.
+import {
+  appendLog,
+  definePrompt,
+  makeResult,
+  drainChoiceQueue,
+  setPrompt,
+  updatePlayerInState,
+  withFlags,
+  type ActionResult,
+  type CardRule,
+  type GameState,
+  type RuleRegistry,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
+import { nolRules, resolveNemesisPrompt } from "../nol";
+import { ygRules } from "../yg";
+import { G9, g9Finish, g9Prompt, type G9Data } from "./frame";
+import { g9AttackRule, MANEV_ATTACK } from "./heroes/nm";
+import { resolveG9 } from "./resolve";
+
+export const DISINTEGRATION = "vadeinsend:disintegration";
+/** The offer, the AI's choice and the answer all test this one text. */
+export const PAY_DISINTEGRATION = "Pay 15 Power";
+const DONT_PAY = "Don't pay";
+const PRICE = 15;
+
+export const nemesisRules: Readonly<RuleRegistry> = Object.freeze({ ...nolRules, ...ygRules });
+
+const heroOption = (name: string) => `Destroy ${name}'s Super Hero`;
+
+/** The foes' face-up Super Heroes in seat order, then the current Super-Villain. */
+export function disintegrationTargets(state: GameState): string[] {
+  const me = state.currentPlayerIndex;
+  const team = state.players[me]?.team;
+  const options = state.players.flatMap((player, seat) => {
+    if (!player || seat === me || player.isCharacterFaceDown || !player.character) return [];
+    if (state.gameMode === "2v2" && player.team === team) return [];
+    return [heroOption(player.name)];
+  });
+  const villain = state.activeSuperVillain;
+  return villain ? [...options, `Destroy ${villain.name} (the current Super-Villain)`] : options;
+}
+
+const disintegrationPlay: NonNullable<CardRule["play"]> = (state, card) => {
+  if (state.currentTurnPower < PRICE || disintegrationTargets(state).length === 0) return makeResult(state);
+  const affords = state.currentTurnPower >= PRICE + (state.activeSuperVillain?.cost ?? 0);
+  return g9Finish(
+    g9Prompt(state, state.currentPlayerIndex, {
+      type: "choose_option",
+      options: [PAY_DISINTEGRATION, DONT_PAY],
+      selectableCards: [card],
+      message: "Disintegration: pay 15 Power to remove this card from the game and destroy a foe's Super Hero or the current Super-Villain?",
+      customData: { kind: "disintegration", id: card.id, aiPick: affords ? PAY_DISINTEGRATION : DONT_PAY },
+    }),
+  );
+};
+
+function payAndChoose(state: GameState, seat: number, cardId: unknown): GameState {
+  const player = state.players[seat];
+  if (!player) return state;
+  const paid = updatePlayerInState({ ...state, currentTurnPower: state.currentTurnPower - PRICE }, seat, {
+    playedCards: player.playedCards.filter((c) => c.id !== cardId),
+    ongoing: player.ongoing.filter((c) => c.id !== cardId),
+  });
+  const s = appendLog(paid, `Disintegration: ${player.name} pays 15 Power and removes Disintegration from the game.`);
+  const options = disintegrationTargets(s);
+  if (options.length === 0) return s;
+  return g9Prompt(s, seat, {
+    type: "choose_option",
+    options,
+    message: "Disintegration: destroy what?",
+    customData: { kind: "dis-target", aiPick: options[0] },
+  });
+}
+
+function destroyTarget(state: GameState, option: string | undefined): GameState {
+  const seat = state.players.findIndex((p) => p != null && heroOption(p.name) === option);
+  if (seat !== -1) {
+    const s = updatePlayerInState(state, seat, { isCharacterFaceDown: true, g9Disintegrated: true });
+    return appendLog(s, `Disintegration: ${state.players[seat]!.name}'s Super Hero is destroyed (face down for the rest of the game).`);
+  }
+  const villain = state.activeSuperVillain;
+  if (!villain || !option?.startsWith(`Destroy ${villain.name}`)) return state;
+  let s: GameState = { ...state, activeSuperVillain: null, pendingFAA: null, destroyedPile: [...state.destroyedPile, villain] };
+  if (s.superVillainStack.length === 0) s = withFlags(s, { lastSVDefeated: true });
+  return appendLog(s, `Disintegration: ${villain.name} is destroyed. The next Super-Villain appears at the end of the turn.`);
+}
+
+export function resolveDisintegration(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
+  const seat = prompt.targetPlayerIndex;
+  const data = (prompt.customData ?? {}) as G9Data;
+  const closed = setPrompt(state, null);
+  let s = closed;
+  if (data.kind === "disintegration") {
+    if (answer.selectedOption === PAY_DISINTEGRATION && closed.currentTurnPower >= PRICE) s = payAndChoose(closed, seat, data.id);
+  } else {
+    s = destroyTarget(closed, answer.selectedOption);
+  }
+  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+}
+
+export function routeG9Prompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
+  const kind = typeof prompt.customData?.kind === "string" ? prompt.customData.kind : "";
+  if (kind.startsWith("v-")) return resolveNemesisPrompt(state, prompt, answer);
+  if (kind.startsWith("dis-") || kind === "disintegration") return resolveDisintegration(state, prompt, answer);
+  return resolveG9(state, prompt, answer);
+}
+
+export const G9_PROMPT = definePrompt(G9, routeG9Prompt);
+
+/** Whatever turned a destroyed Super Hero face up holds only until the next turn start. */
+export function disintegratedStayDown(state: GameState): GameState {
+  if (!state.players.some((p) => p?.g9Disintegrated === true && !p.isCharacterFaceDown)) return state;
+  return {
+    ...state,
+    players: state.players.map((p) => (p?.g9Disintegrated === true ? { ...p, isCharacterFaceDown: true } : p)),
+  };
+}
+
+export const g9CardRules: Readonly<RuleRegistry> = Object.freeze({
+  ...nemesisRules,
+  [MANEV_ATTACK]: g9AttackRule,
+  [DISINTEGRATION]: { play: disintegrationPlay },
+  [G9]: G9_PROMPT.rule,
+});

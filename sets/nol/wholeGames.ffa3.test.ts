@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { NEMESIS_DEALS } from "./testCards";
+
+for (const deal of NEMESIS_DEALS) describeWholeGames("ffa3", [deal]);

@@ -1,0 +1,194 @@
+// The five Ongoing-set cards of the fifth group's table and their hooks: Daughter of Nosthi's
+// discount, Fidede Vrollan's extra type for the next card played or discarded, and The Colony,
+// which keeps destroyed cards under it. Every card plays (doing nothing beyond its printed Power
+// where no play is listed), so the engine never reads these cards' texts.
+import {
+  appendLog,
+  flag,
+  makeResult,
+  queuePrompt,
+  seatName,
+  selectedCards,
+  setPrompt,
+  updatePlayerInState,
+  withFlags,
+  withNoOpPlays,
+  type BuySource,
+  type CardRecord,
+  type CardRule,
+  type CardType,
+  type GameState,
+  type PlayerState,
+  type RuleRegistry,
+} from "../../engine";
+import { cardHasType, cardTypesOf, THE_COLONY } from "./kit";
+
+export const EXTRA_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
+
+// Turn flags; saved games hold these strings.
+const DAUGHTER = "pgDaughter";
+const FIDEDE_NEXT = "pgFidedeNext";
+const FIDEDE_MARKED = "pgFidedeMarked";
+const fidedeKey = (card: CardRecord) => `pgFidede_${card.id}`;
+
+interface FidedeNext {
+  type: CardType;
+  owner: number;
+}
+
+const inPlay = (player: PlayerState | null | undefined): CardRecord[] => (player ? [...player.playedCards, ...player.ongoing] : []);
+
+/** Every type among the seat's cards in play, a Super-Villain counted as a Villain. */
+export function distinctTypesControlled(state: GameState, seat: number): number {
+  const types = new Set(inPlay(state.players[seat]).flatMap(cardTypesOf));
+  types.delete("Super-Villain");
+  if (inPlay(state.players[seat]).some((c) => c.type === "Super-Villain")) types.add("Villain");
+  return types.size;
+}
+
+// ---------------------------------------------------------------------------
+// Daughter of Nosthi
+
+const daughterOfNosthi: CardRule = {
+  play: (state, card) => {
+    const s = withFlags(state, { [DAUGHTER]: (flag<number>(state, DAUGHTER) ?? 0) + 1 });
+    const n = distinctTypesControlled(s, s.currentPlayerIndex);
+    return makeResult(appendLog(s, `${card.name}: Villains and Super-Villains cost 1 less this turn for each different card type you control (now ${n}).`));
+  },
+};
+
+/** Counted afresh at every ask, so cards played after Daughter of Nosthi raise the discount. */
+export function daughterBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
+  const n = flag<number>(state, DAUGHTER) ?? 0;
+  if (n <= 0 || source === "kick") return cost;
+  if (card.type !== "Villain" && card.type !== "Super-Villain" && !cardHasType(card, "Villain")) return cost;
+  return Math.max(0, cost - n * distinctTypesControlled(state, state.currentPlayerIndex));
+}
+
+// ---------------------------------------------------------------------------
+// Fidede Vrollan
+
+export const withExtraType = (card: CardRecord, type: CardType): CardRecord => ({
+  ...card,
+  extraTypes: [...(Array.isArray(card.extraTypes) ? (card.extraTypes as CardType[]) : []), type],
+});
+
+const fidedeVrollan: CardRule = {
+  activateOngoing: (state, card) => {
+    const seat = state.currentPlayerIndex;
+    if (!state.players[seat]?.ongoing.some((c) => c.id === card.id)) return makeResult(state);
+    if (flag(state, fidedeKey(card))) return makeResult(state, [{ message: "Fidede Vrollan was already used this turn.", type: "info" }]);
+    return makeResult(
+      setPrompt(withFlags(state, { [fidedeKey(card)]: true }), {
+        type: "choose_option",
+        targetPlayerIndex: seat,
+        count: 1,
+        options: [...EXTRA_TYPE_OPTIONS],
+        message: "Fidede Vrollan: choose a card type. The next card you play or discard this turn also has that card type.",
+        sourceCardName: "pg:fidede-vrollan",
+        sourceCard: card,
+        customData: { attackId: "n/a" },
+      }),
+    );
+  },
+  resolve: (state, prompt, answer) => {
+    const type = EXTRA_TYPE_OPTIONS.find((t) => t === answer.selectedOption);
+    if (!type) return makeResult(state);
+    const s = withFlags(state, { [FIDEDE_NEXT]: { type, owner: prompt.targetPlayerIndex } satisfies FidedeNext });
+    return makeResult(appendLog(s, `Fidede Vrollan: the next card played or discarded this turn is also a ${type}.`));
+  },
+};
+
+function markCard(state: GameState, seat: number, cardId: string, piles: readonly ("playedCards" | "ongoing" | "discardPile")[]): GameState {
+  const next = flag<FidedeNext | null>(state, FIDEDE_NEXT);
+  const player = state.players[seat];
+  if (!next || next.owner !== seat || !player) return state;
+  const pile = piles.find((p) => player[p].some((c) => c.id === cardId));
+  if (!pile) return state;
+  const marked = player[pile].find((c) => c.id === cardId)!;
+  let s = updatePlayerInState(state, seat, { [pile]: player[pile].map((c) => (c.id === cardId ? withExtraType(c, next.type) : c)) });
+  s = withFlags(s, { [FIDEDE_NEXT]: null, [FIDEDE_MARKED]: true });
+  return appendLog(s, `Fidede Vrollan: ${marked.name} is also a ${next.type} this turn.`);
+}
+
+/** Runs first among the afterPlay hooks, so the other sets' hooks see the added type. */
+export const fidedeAfterPlay = (state: GameState, seat: number, card: CardRecord) => ({ gameState: markCard(state, seat, card.id, ["playedCards", "ongoing"]) });
+
+export const fidedeAfterDiscard = (state: GameState, seat: number, cards: CardRecord[]): GameState =>
+  cards.length === 0 ? state : markCard(state, seat, cards[0].id, ["discardPile"]);
+
+// ---------------------------------------------------------------------------
+// The Colony
+
+const colonyOf = (state: GameState, seat: number) => state.players[seat]?.ongoing.find((c) => c.rules === THE_COLONY);
+const colonyUnder = (player: PlayerState | null | undefined): CardRecord[] => (Array.isArray(player?.colonyUnder) ? (player.colonyUnder as CardRecord[]) : []);
+
+export function colonyAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
+  const colony = colonyOf(state, owner);
+  if (!colony) return state;
+  const inPile = new Set(state.destroyedPile.map((c) => c.id));
+  const offered = cards.filter((c) => c.id !== colony.id && inPile.has(c.id));
+  if (offered.length === 0) return state;
+  return queuePrompt(state, {
+    type: "select_cards",
+    targetPlayerIndex: owner,
+    selectableCards: offered,
+    count: offered.length,
+    minCount: 0,
+    skipText: "Skip",
+    message: "The Colony: you may place the destroyed card(s) under The Colony (you may discard them later as though they were Ongoing cards you control).",
+    sourceCardName: THE_COLONY,
+    sourceCard: colony,
+    customData: { attackId: "n/a" },
+  });
+}
+
+const theColony: CardRule = {
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const chosen = selectedCards(state, prompt, answer, state.destroyedPile);
+    if (chosen.length === 0 || !colonyOf(state, seat)) return makeResult(state);
+    const ids = new Set(chosen.map((c) => c.id));
+    const s = updatePlayerInState({ ...state, destroyedPile: state.destroyedPile.filter((c) => !ids.has(c.id)) }, seat, {
+      colonyUnder: [...colonyUnder(state.players[seat]), ...chosen],
+    });
+    return makeResult(appendLog(s, `${seatName(s, seat)} places ${chosen.map((c) => c.name).join(", ")} under The Colony.`));
+  },
+};
+
+const withoutExtraTypes = (cards: readonly CardRecord[]) =>
+  cards.map((c) => {
+    if (!("extraTypes" in c)) return c;
+    const { extraTypes: _dropped, ...rest } = c;
+    return rest as CardRecord;
+  });
+
+/** The turn's added types go from the current player's cards; a lost Colony's cards go to the destroyed pile. */
+export function ongoingSetEndOfTurn(state: GameState): GameState {
+  let s = state;
+  const seat = s.currentPlayerIndex;
+  const player = s.players[seat];
+  if (flag(s, FIDEDE_MARKED) && player) {
+    s = updatePlayerInState(s, seat, {
+      hand: withoutExtraTypes(player.hand),
+      deck: withoutExtraTypes(player.deck),
+      discardPile: withoutExtraTypes(player.discardPile),
+      playedCards: withoutExtraTypes(player.playedCards),
+      ongoing: withoutExtraTypes(player.ongoing),
+    });
+  }
+  s.players.forEach((p, i) => {
+    const under = colonyUnder(p);
+    if (!p || under.length === 0 || colonyOf(s, i)) return;
+    s = appendLog(updatePlayerInState({ ...s, destroyedPile: [...s.destroyedPile, ...under] }, i, { colonyUnder: [] }), "The cards under The Colony go to the destroyed pile.");
+  });
+  return s;
+}
+
+export const ongoingSetExtraRules: Readonly<RuleRegistry> = withNoOpPlays({
+  "pg:acrobatic-agility": {},
+  "pg:shapeshift": {},
+  "pg:daughter-of-nosthi": daughterOfNosthi,
+  "pg:fidede-vrollan": fidedeVrollan,
+  "pg:the-colony": theColony,
+});

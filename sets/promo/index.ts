@@ -1,0 +1,32 @@
+// The promotional set as the loader sees it, for now its twelve Super-Villains: their rules
+// under the shared Super-Villain slot, the step table their prompts are answered through,
+// and Beviarvi-Welon's VP-token watcher, which runs after every play, gain and destroy and at
+// the end of every turn.
+import { registerSetHooks, type EngineTables, type SetHookObject, type SetManifest } from "../../engine";
+import { PROMO_SUPER_VILLAINS } from "./cards";
+import { addPromoSteps } from "./kit";
+import { PROMO_KIT_STEPS } from "./steps";
+import { PROMO_CARD_STEPS, promoSvRules, promoVpWatch } from "./superVillains";
+
+export const PROMO_VP_WATCH_HOOKS: SetHookObject = Object.freeze({ onPlay: promoVpWatch, onGain: promoVpWatch, onTurnEnd: promoVpWatch });
+
+function register(tables: EngineTables): void {
+  addPromoSteps(PROMO_KIT_STEPS);
+  addPromoSteps(PROMO_CARD_STEPS);
+  registerSetHooks(PROMO_VP_WATCH_HOOKS);
+  tables.SET_HOOKS.afterDestroy.push(promoVpWatch);
+}
+
+export const promoSet: SetManifest = Object.freeze({
+  id: "promo",
+  cards: PROMO_SUPER_VILLAINS,
+  rules: Object.freeze({ SUPER_VILLAIN_RULES: promoSvRules }),
+  heroRules: Object.freeze({}),
+  register,
+});
+
+export * from "./cards";
+export * from "./kit";
+export * from "./builders";
+export * from "./steps";
+export * from "./superVillains";

@@ -1,0 +1,25 @@
+// Test helper: deals of the base main deck and Super Heroes with the base starter and a
+// quarter of the promotional Super-Villains each, one quarter per mode, so that every one of
+// them comes up within a mode's seeded games (a game may end before a longer stack is through).
+import { isStarterVillain, type SetManifest } from "../../engine";
+import { baseSet } from "../base";
+import { BASE_SUPER_VILLAINS } from "../base/cards";
+import { PROMO_SUPER_VILLAINS } from "./cards";
+import { promoSet } from ".";
+
+const GROUPS = 4;
+const drawn = PROMO_SUPER_VILLAINS.filter((card) => !isStarterVillain(card));
+
+export function promoDeal(group: number): readonly SetManifest[] {
+  return Object.freeze([
+    Object.freeze({
+      ...promoSet,
+      id: `base + promo villains ${group + 1}`,
+      cards: Object.freeze([
+        ...baseSet.cards.filter((card) => card.type !== "Super-Villain"),
+        ...BASE_SUPER_VILLAINS.filter(isStarterVillain),
+        ...drawn.filter((_, i) => i % GROUPS === group),
+      ]),
+    }),
+  ]);
+}

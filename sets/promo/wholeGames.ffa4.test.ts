@@ -1,0 +1,5 @@
+// Seeded whole games with promotional Super-Villains in the stack, in ffa4 (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { promoDeal } from "./testDeal";
+
+describeWholeGames("ffa4", promoDeal(2));

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { gainWeaknessesNoted, type CardRecord } from "../../engine";
+import { acknowledge, decline, declareNext, defendWith, underDefence } from "../../engine/testing/attackSteps";
+import { card } from "../../engine/testing/fixtures";
+import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+
+beforeEach(() => initEngine());
+
+const c = (id: string, fields: Partial<CardRecord> = {}) => card(`Card ${id}`, { id, cost: 2, ...fields });
+const ids = (cards: readonly CardRecord[] | undefined) => (cards ?? []).map((x) => x.id);
+const shield = (id: string) => c(id, { type: "Super Power", defense: true, text: "Defense: You may discard this card to avoid an Attack." });
+
+/** Fights the First Appearance Attacks; the seats listed defend with their first Defense card. */
+async function fight(sc: Scenario, defenders: number[] = []): Promise<Scenario> {
+  for (;;) {
+    const prompt = sc.prompt;
+    if (prompt?.type === "prompt_defense" && defenders.includes(prompt.targetPlayerIndex)) {
+      await defendWith(sc, sc.player(prompt.targetPlayerIndex).hand.find((x) => x.defense)!);
+    } else if (prompt?.type === "attack_declaration") await acknowledge(sc);
+    else if (prompt?.type === "prompt_defense") await decline(sc);
+    else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
+    else return sc;
+  }
+}
+
+const faa = async (rules: string, setup: ScenarioSetup, defenders: number[] = []) => fight(await firstAppearance(rules, setup), defenders);
+
+describe("Stourrair Sasliv", () => {
+  it("with an empty deck and discard pile gives two Power only", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"] }).playRules("yg:stourrair-sasliv");
+    expect([sc.power, sc.names("playedCards"), sc.prompt]).toEqual([2, ["Stourrair Sasliv"], null]);
+  });
+
+  it("the card played twice stays once in play and gives its Power twice", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [c("p", { power: 2, text: "+2 Power" })] }).playRules("yg:stourrair-sasliv");
+    expect([sc.power, sc.names("playedCards")]).toEqual([2 + 2 * 2, ["Stourrair Sasliv", "Card p"]]);
+  });
+});
+
+describe("Steinain Dremireix", () => {
+  it.each<[string, CardRecord[]]>([
+    ["one main-deck card is played and destroyed", [c("m", { power: 1, text: "+1 Power" })]],
+    ["a card that moved to the ongoing area is destroyed too", [c("o", { ongoing: true, text: "Ongoing: nothing." }), c("m")]],
+  ])("%s", async (_, mainDeck) => {
+    const sc = await scenario({ hand: ["yg:steinain-dremireix"], mainDeck }).playRules("yg:steinain-dremireix");
+    expect(ids(sc.state.destroyedPile).sort()).toEqual(ids(mainDeck).sort());
+    expect([sc.names("playedCards"), sc.player().ongoing, sc.state.mainDeck]).toEqual([["Steinain Dremireix"], [], []]);
+  });
+
+  it("every seat tied for the highest discarded cost gets the offer, in turn order; one who discarded nothing takes no part", async () => {
+    const seats = [{ hand: [c("a", { cost: 4 })] }, { hand: [c("b", { cost: 2 })] }, { hand: [c("z", { cost: 4 })] }, {}];
+    const sc = await faa("yg:steinain-dremireix", { mode: "ffa4", current: 1, seats });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, sourceCardName: "yg:steinain-dremireix", skipText: "No" });
+    await sc.skip();
+    expect(sc.prompt?.targetPlayerIndex).toBe(0);
+    await sc.select("Card a");
+    expect([sc.prompt, ids(sc.state.destroyedPile)]).toEqual([null, ["a"]]);
+  });
+});
+
+describe("Jouvoullon", () => {
+  const deck = (seat: string) => [c(`${seat}1`), c(`${seat}2`)];
+
+  it("in two seats each passes to the other and keeps one; the other goes back to the passer's discard pile", async () => {
+    const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b") }] });
+    expect([sc.prompt?.targetPlayerIndex, ids(sc.prompt?.selectableCards ?? []).sort()]).toEqual([0, ["b1", "b2"]]);
+    await sc.select("Card b1");
+    await sc.select("Card a2");
+    expect(sc.names("discardPile", 0)).toEqual(["Card b1", "Card a1"]);
+    expect(sc.names("discardPile", 1)).toEqual(["Card b2", "Card a2"]);
+    expect([sc.player(0).deck, sc.player(1).deck, sc.prompt]).toEqual([[], [], null]);
+  });
+
+  it("a player who avoids it passes nothing but still receives", async () => {
+    const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b"), hand: [shield("def")] }] }, [1]);
+    expect(sc.prompt?.targetPlayerIndex).toBe(1);
+    await sc.select("Card a1");
+    expect([ids(sc.player(1).deck), sc.names("discardPile", 1), sc.names("discardPile", 0), sc.prompt]).toEqual([["b1", "b2"], ["Card def", "Card a1"], ["Card a2"], null]);
+  });
+});
+
+describe("First Appearance Attacks that need no choice", () => {
+  it("The Welon: a player with no card of cost 3 or more gains two Weaknesses and passes nothing", async () => {
+    const sc = await faa("yg:the-welon", { seats: [{ hand: [c("cheap")] }, { hand: [c("dear", { cost: 4 })] }] });
+    expect(sc.names("discardPile", 0)).toEqual(["Weakness", "Weakness"]);
+    expect([ids(sc.player(0).hand), ids(sc.player(1).hand)]).toEqual([["cheap", "dear"], []]);
+  });
+
+  it.each<[string, CardRecord[], string[], boolean]>([
+    ["stops at a card of cost 3 or less", [c("low", { cost: 1 }), c("d2", { cost: 5 }), c("d1", { cost: 4 })], ["d1", "d2", "low"], true],
+    ["two moved give no Weakness", [c("keep"), c("low", { cost: 3 }), c("d1", { cost: 4 })], ["d1", "low"], false],
+  ])("Doursa Grolriath %s", async (_, deck, moved, weakness) => {
+    const sc = await faa("yg:doursa-grolriath", { seats: [{ deck }, {}] });
+    expect(ids(sc.player(0).discardPile).filter((id) => !id.startsWith("weakness"))).toEqual(moved);
+    expect(sc.names("discardPile", 0).includes("Weakness")).toBe(weakness);
+  });
+
+  it.each<[string, CardRecord[], string]>([
+    ["a Hero in the discard pile gives a Weakness", [c("h")], "Nenur: Ana gains 1 Weakness."],
+    ["no Hero: a random hand card is discarded", [c("v", { type: "Villain" })], "Nenur: Ana discards Card x at random."],
+  ])("Nenur: %s", async (_, discard, line) => {
+    const sc = await faa("yg:nenur", { seats: [{ discard, hand: [c("x", { type: "Villain" })] }, {}] });
+    expect(sc.log).toContain(line);
+  });
+});
+
+describe("Wusdeix and Teirervel", () => {
+  it("Wusdeix with a one-card deck puts it into the hand without a prompt", async () => {
+    const sc = await scenario({ hand: ["yg:wusdeix"], deck: [c("only")] }).playRules("yg:wusdeix");
+    expect([ids(sc.player().hand), sc.player().deck, sc.prompt, sc.power]).toEqual([["only"], [], null, 3]);
+  });
+
+  it("Wusdeix draws the picked card, then the human orders the other three", async () => {
+    const sc = await scenario({ hand: ["yg:wusdeix"], deck: [c("a"), c("b"), c("c"), c("d")] }).playRules("yg:wusdeix");
+    await sc.select("Card b");
+    await sc.select("Card a");
+    await sc.select("Card d");
+    expect([ids(sc.player().hand), ids(sc.player().deck), sc.prompt]).toEqual([["b"], ["c", "d", "a"], null]);
+  });
+
+  it("Teirervel: \"Keep them\" keeps both for one ordering choice", async () => {
+    const sc = await scenario({ hand: ["yg:teirervel"], deck: [c("a"), c("b")] }).playRules("yg:teirervel");
+    expect(sc.prompt).toMatchObject({ skipText: "Keep them", count: 2, minCount: 0 });
+    await sc.skip();
+    await sc.select("Card a");
+    expect([ids(sc.player().deck), sc.player().discardPile, sc.prompt]).toEqual([["b", "a"], [], null]);
+  });
+
+  it("Teirervel: an AI player discards only a poor card and puts the rest back", async () => {
+    const deck = [c("a"), c("weak", { name: "Weakness", type: "Weakness", cost: 0 }), c("b")];
+    const sc = await scenario({ seats: [{ isAI: true, hand: ["yg:teirervel"], deck }, {}] }).playRules("yg:teirervel");
+    expect(sc.prompt?.selectableCards?.map((x) => x.id)).toEqual(["weak"]);
+    await sc.select("Weakness");
+    expect([ids(sc.player().deck), ids(sc.player().discardPile)]).toEqual([["a", "b"], ["weak"]]);
+  });
+});
+
+describe("Meslukand", () => {
+  const played = async () => scenario({ hand: ["yg:meslukand"], lineUp: [c("l", { cost: 1 })], power: 1, weaknesses: 3 }).playRules("yg:meslukand");
+
+  it("offers a gained card for the top of the deck", async () => {
+    const sc = await (await played()).buy("Card l");
+    expect(sc.prompt).toMatchObject({ type: "choose_option", options: ["Top of my deck", "Keep it"], customData: { kind: "v-meslukand", aiPick: "Top of my deck" } });
+    await sc.choose("Top of my deck");
+    expect([sc.names("deck"), sc.player().discardPile]).toEqual([["Card l"], []]);
+    expect(sc.log).toContain("Meslukand: Card l goes on top of the deck.");
+  });
+
+  it("never offers a gained Weakness", async () => {
+    const sc = await played();
+    await sc.act((s) => gainWeaknessesNoted(s, 0, 1, "Test"));
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+  });
+
+  it("a stale offer changes nothing", async () => {
+    const sc = await (await played()).buy("Card l");
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, discardPile: [] } : p)) };
+    await sc.choose("Top of my deck");
+    expect([sc.player().deck, sc.prompt]).toEqual([[], null]);
+  });
+});
+
+describe("Berven Woman", () => {
+  it("used as a Defense goes back to the hand and can defend again", async () => {
+    const berven = { ...cardRecord("yg:berven-woman"), id: "berven-1" };
+    const sc = underDefence({ seats: [{}, { hand: [berven] }] });
+    await defendWith(sc, "Berven Woman");
+    expect([sc.names("hand", 1), sc.player(1).discardPile]).toEqual([["Berven Woman"], []]);
+    expect(sc.log).toContain("Bo reveals Berven Woman to avoid the Attack.");
+  });
+
+  it("its First Appearance Attack offers Attack and Defense cards of the hand and discard pile", async () => {
+    const sc = await faa("yg:berven-woman", { seats: [{ hand: [c("atk", { attack: true, text: "Attack: x" }), c("plain")], discard: [shield("def")] }, {}] });
+    expect(sc.prompt?.selectableCards?.map((x) => x.id)).toEqual(["atk", "def"]);
+  });
+});
