@@ -482,8 +482,11 @@ export interface CardSetModule {
   MAIN: readonly CardRecord[];
   HEROES: readonly CardRecord[];
   VILLAINS: readonly CardRecord[];
-  WESPALS: readonly CardRecord[];
+  WESPALS: readonly WespalCardText[];
 }
+
+/** A co-operative scenario card in a set's catalogue: texts only, no game mode deals it. */
+export type WespalCardText = Pick<CardRecord, "id" | "name" | "text" | "image" | "solo">;
 
 /** The administrators' card pool for new games; an empty object means the built-in cards. */
 export interface CustomPool {

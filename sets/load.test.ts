@@ -28,6 +28,7 @@ import {
   registerPrompts,
   registerRewardKind,
   registerRotationHook,
+  removeFrozenTokens,
   rewardKindOf,
   runEndTurnRewards,
   setRuleRegistry,
@@ -40,10 +41,16 @@ import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
 import { liarrothamAvoidHook } from "./be1";
+import { JERSHIR, jershirBuyCost, seilathNithekTurnStart } from "./kw1";
 import {
   aiPowerBank,
   applyConfrontationGameOver,
+  assistDiscountBuyCost,
+  blockDiscardDraw,
   confrontationBuyLock,
+  confrontationSetEndTurn,
+  extraDrawAtTurnChange,
+  returnBorrowedFoeCards,
   confrontationDrawCounter,
   confrontationTurnStart,
   playHeroDuringConfrontation,
@@ -124,6 +131,7 @@ import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
+import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
@@ -174,7 +182,7 @@ describe("initEngine", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
     expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
-    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman"]);
+    expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
   it.each<[string, () => unknown]>([
@@ -247,7 +255,7 @@ describe("initEngine", () => {
     expect(s.players[0]!.heroOrder).toBe(1);
   });
 
-  it("registers the frozen-token set's, the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
+  it("registers the frozen-token set's, pack three's, the City's, the head-to-head, box 1's, the nemesis packs', the MORE_HERO, the ninth and the tenth groups' hooks once each, in their order after the kits'", () => {
     initEngine();
     const t = engineTables();
     expect(t.SET_HOOK_OBJECTS).toEqual([
@@ -262,6 +270,7 @@ describe("initEngine", () => {
       offerBottomOnGainNearby,
       reactionHooks,
       meslukandHooks,
+      blockDiscardDraw,
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
@@ -284,6 +293,7 @@ describe("initEngine", () => {
       restoreFrozenAtTurnChange,
       teinlelTurnChange,
       halaishNewHand,
+      extraDrawAtTurnChange,
       applyConfrontationGameOver,
       famineRefillLimit,
       dideTurnChange,
@@ -304,7 +314,9 @@ describe("initEngine", () => {
       ageContainedTokens,
       troderFlip,
       impossibleEndTurn,
+      confrontationSetEndTurn,
       settleAtTurnEnd,
+      returnBorrowedFoeCards,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -312,21 +324,27 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
+    expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === boomerangOnFoeDraw)).toHaveLength(1);
+    expect(t.BEFORE_DRAW.filter((hook) => hook === seilathBeforeDraw)).toHaveLength(1);
+    expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       daughterBuyCost,
+      vranerBuyCost,
+      jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
       lonfaiBuyCost,
       roufounBuyCost,
+      assistDiscountBuyCost,
       confrontationBuyLock,
       confrontationBuyCost,
       levelHeroBuyCost,
@@ -339,11 +357,26 @@ describe("initEngine", () => {
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
-    expect(t.SET_HOOKS.turnStart).toEqual([stackOngoingAtTurnStart, nosthiTurnStart, cityTurnStart, bankTurnStart, offerQuanbasthe, confrontationTurnStart, confrontTurnStart, g9MerbermethBase, disintegratedStayDown]);
+    expect(t.SET_HOOKS.turnStart).toEqual([
+      stackOngoingAtTurnStart,
+      nosthiTurnStart,
+      removeFrozenTokens,
+      pack3ImpossibleTurnStart,
+      seilathNithekTurnStart,
+      cityTurnStart,
+      bankTurnStart,
+      offerQuanbasthe,
+      confrontationTurnStart,
+      confrontTurnStart,
+      g9MerbermethBase,
+      disintegratedStayDown,
+    ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
-    for (const hook of [colonyAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    expect(destroyHooks.indexOf(colonyAfterDestroy)).toBeLessThan(destroyHooks.indexOf(keslaidusAfterDestroy));
+    expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
+    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));

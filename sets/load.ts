@@ -44,6 +44,7 @@ import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
 import { kldSet } from "./kld";
+import { kw1Set } from "./kw1";
 import { marSet } from "./mar";
 import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
@@ -57,6 +58,7 @@ import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set } from "./w1";
+import { w3Set } from "./w3";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
@@ -75,6 +77,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   vriagarenSet,
   kldSet,
   ongoingSet,
+  w3Set,
+  kw1Set,
   sidekickSet,
   sidekickPackSet,
   promoSet,

@@ -58,13 +58,16 @@ export function defendWith(sc: Scenario, card: string | CardRecord): Promise<Sce
 }
 
 /**
- * Fights the pending attacks without defending: declares, acknowledges and declines until an
- * attack's own prompt opens or nothing is pending.
+ * Fights the pending attacks: declares, acknowledges, and declines except for the seats listed,
+ * which defend with their first Defense card, until an attack's own prompt opens or nothing is
+ * pending.
  */
-export async function takeAttacks(sc: Scenario): Promise<Scenario> {
+export async function takeAttacks(sc: Scenario, defenders: readonly number[] = []): Promise<Scenario> {
   for (;;) {
     const prompt = sc.prompt;
-    if (prompt?.type === "attack_declaration") await acknowledge(sc);
+    if (prompt?.type === "prompt_defense" && defenders.includes(prompt.targetPlayerIndex)) {
+      await defendWith(sc, sc.player(prompt.targetPlayerIndex).hand.find((x) => x.defense)!);
+    } else if (prompt?.type === "attack_declaration") await acknowledge(sc);
     else if (prompt?.type === "prompt_defense") await decline(sc);
     else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
     else return sc;

@@ -8,10 +8,17 @@ import {
   registerTurnChange,
   setConfrontationGameOver,
   type EngineTables,
+  type GameState,
+  type RuleRegistry,
   type SetManifest,
 } from "../../engine";
 import { CHARACTER_HERO_RULES, characterConfrontationActions } from "./abilities";
 import { cardsOnCharacters } from "./assist";
+import { CONFRONTATION_MAIN_RULES, masilesActions } from "./cardEffects";
+import { cardsHeldInPrompts } from "./cardOps";
+import { CARD_PROMPT_RULES, cardPrompt, returnBorrowedFoeCards } from "./cardSteps";
+import { CONFRONTATION_RULES } from "./mainRules";
+import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
 import { asGameCard, CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
@@ -25,8 +32,21 @@ import { confrontationTables, registerConfrontationAction } from "./tables";
 
 const CONF_CARDS = Object.freeze([...CONFRONTATION_MAIN.map(asGameCard), ...CONFRONTATION_CHARACTERS]);
 
-/** No card rule of the main deck is built yet: every card plays by its printed Power. */
-const PLAIN_CARDS = Object.freeze(CONF_CARDS.filter((card) => card.rules && card.type !== "Super Hero").map((card) => card.rules!));
+/** The kit's, the Characters' and the card effects' prompt rules, then the card effects themselves. */
+export const CONFRONTATION_CARD_TABLE: RuleRegistry = Object.freeze({
+  ...CONFRONTATION_PROMPT_RULES,
+  ...CHARACTER_PROMPT_RULES,
+  ...CARD_PROMPT_RULES,
+  ...CONFRONTATION_MAIN_RULES,
+});
+
+/** Before the kit's: each of these runs ahead of the kit's entry in its list. */
+function registerMainCards(tables: EngineTables): void {
+  tables.SET_HOOKS.buyCost.push(assistDiscountBuyCost);
+  registerSetHooks(blockDiscardDraw);
+  registerEndTurnHook(confrontationSetEndTurn);
+  registerTurnChange(extraDrawAtTurnChange);
+}
 
 /** In this order, the order the kit's hooks run in among every set's. */
 function registerKit(tables: EngineTables): void {
@@ -45,25 +65,33 @@ function registerKit(tables: EngineTables): void {
 function registerCharacters(): void {
   registerConfrontationAction(characterConfrontationActions);
   confrontationTables().CONFRONTATION_DECLARE_HOOKS.push(declareDrawDiscardHook);
-  registerSetHooks(playHeroDuringConfrontation);
   registerPrompts(characterPrompt);
 }
 
+/** Last: the borrowed cards go back after the settlement at the end of the turn. */
+function registerCardEffects(): void {
+  registerEndTurnHook(returnBorrowedFoeCards);
+  registerSetHooks(playHeroDuringConfrontation);
+  registerConfrontationAction(masilesActions);
+  registerPrompts(cardPrompt);
+}
+
 function register(tables: EngineTables): void {
+  registerMainCards(tables);
   registerKit(tables);
   registerCharacters();
+  registerCardEffects();
 }
 
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
   cards: CONF_CARDS,
-  rules: Object.freeze({ confrontationCardRules: Object.freeze({ ...CONFRONTATION_PROMPT_RULES, ...CHARACTER_PROMPT_RULES }) }),
+  rules: Object.freeze({ CONFRONTATION_RULES, confrontationCardRules: CONFRONTATION_CARD_TABLE }),
   heroRules: Object.freeze({ ...CHARACTER_HERO_RULES, [MENU_KEY]: CONFRONTATION_MENU_RULE }),
   register,
-  plainCards: PLAIN_CARDS,
   // The reprints carry base names and no rules id; a game holding only them has nothing of the kit's.
   triggerCards: Object.freeze(CONF_CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
-  heldCards: cardsOnCharacters,
+  heldCards: (state: GameState) => [...cardsOnCharacters(state), ...cardsHeldInPrompts(state)],
 });
 
 export { CONFRONTATION_MAIN, confrontationModule } from "./catalogue";
@@ -72,4 +100,8 @@ export { confrontationBadge, confrontationPanel } from "./display";
 export { settleAtTurnEnd } from "./finish";
 export { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 export { playHeroDuringConfrontation } from "./levelRules";
+export { CONFRONTATION_MAIN_RULES, destroyFromDecksOfTeam } from "./cardEffects";
+export { resolveConfCardStep, returnBorrowedFoeCards } from "./cardSteps";
+export { CONFRONTATION_RULES } from "./mainRules";
+export { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
 export { aiPowerBank, applyConfrontationGameOver } from "./settle";

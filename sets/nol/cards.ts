@@ -95,7 +95,7 @@ export const nemesisVillainRecords: readonly CardRecord[] = Object.freeze([
     "Liarrotham",
     9,
     5,
-    "+3 Power. Attack: Each foe gains a Weakness. This Attack cannot be avoided.",
+    "+3 Power. Attack: Each foe gains a Weakness. No foe may avoid this Attack.",
     faa("Each player gains a Weakness, then shuffles every Weakness in his discard pile into his deck."),
   ),
   villain(

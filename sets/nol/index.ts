@@ -28,3 +28,4 @@ export const nolSet: SetManifest = Object.freeze({
 export { nemesisVillainRecords, nemesisRecord } from "./cards";
 export * from "./kit";
 export { NOL, nolRules, askBrobiapaPick, jisholToDeckBottom, deepenDeck, grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./rules";
+export { villainTeamModule } from "./module";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { queuePrompt, type CardRecord, type SelectionPrompt } from "../../engine";
-import { acknowledge, decline, declareNext, defendWith } from "../../engine/testing/attackSteps";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { firstAppearance, resolveUnchecked, scenario } from "../../engine/testing/scenario";
 import { g9Finish, g9Prompt } from "../g9/frame";
 import { initEngine } from "../load";
 
@@ -13,22 +13,9 @@ const ids = (cards: readonly CardRecord[] | undefined) => (cards ?? []).map((x) 
 const hero = (id: string) => c(id, { type: "Hero" });
 const shield = (id: string) => c(id, { type: "Super Power", defense: true, text: "Defense: You may discard this card to avoid an Attack." });
 
-/** Fights the First Appearance Attacks; the seats listed defend with their first Defense card. */
-async function fight(sc: Scenario, defenders: number[] = []): Promise<Scenario> {
-  for (;;) {
-    const prompt = sc.prompt;
-    if (prompt?.type === "prompt_defense" && defenders.includes(prompt.targetPlayerIndex)) {
-      await defendWith(sc, sc.player(prompt.targetPlayerIndex).hand.find((x) => x.defense)!);
-    } else if (prompt?.type === "attack_declaration") await acknowledge(sc);
-    else if (prompt?.type === "prompt_defense") await decline(sc);
-    else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
-    else return sc;
-  }
-}
-
 describe("First Appearance Attacks on the runner", () => {
   it("a player who avoids one makes no choice, and the closing step runs once after the last", async () => {
-    const sc = await fight(
+    const sc = await takeAttacks(
       await firstAppearance("yg:the-welon", { seats: [{ hand: [c("three", { cost: 3 })] }, { hand: [shield("def"), c("five", { cost: 5 })] }] }),
       [1],
     );
@@ -42,7 +29,7 @@ describe("First Appearance Attacks on the runner", () => {
     ["one match is discarded without a prompt", [hero("h"), c("v", { type: "Villain" })], ["v"], 0, false],
     ["two matches ask", [hero("h"), c("p", { type: "Super Power" })], ["h", "p"], 0, true],
   ])("discard or gain a Weakness: %s", async (_, hand, kept, weaknesses, asks) => {
-    const sc = await fight(await firstAppearance("nol:captain-quorol", { seats: [{ hand }, {}] }));
+    const sc = await takeAttacks(await firstAppearance("nol:captain-quorol", { seats: [{ hand }, {}] }));
     expect(ids(sc.player(0).hand)).toEqual(kept);
     expect(sc.player(0).discardPile.filter((x) => x.type === "Weakness")).toHaveLength(weaknesses);
     expect(sc.prompt?.targetPlayerIndex === 0).toBe(asks);

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type CardRecord } from "../../engine";
-import { acknowledge, decline, declareNext, defendWith, underDefence } from "../../engine/testing/attackSteps";
+import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardRecord } from "../../engine/testing/scenario";
 
 beforeEach(() => initEngine());
 
@@ -13,20 +12,10 @@ const ids = (cards: readonly CardRecord[] | undefined) => (cards ?? []).map((x) 
 const names = (cards: readonly (CardRecord | null)[]) => cards.map((x) => x?.name ?? null);
 const gear = (id: string, cost = 2) => c(id, { type: "Equipment", cost });
 
-async function fight(sc: Scenario): Promise<Scenario> {
-  for (;;) {
-    const prompt = sc.prompt;
-    if (prompt?.type === "attack_declaration") await acknowledge(sc);
-    else if (prompt?.type === "prompt_defense") await decline(sc);
-    else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
-    else return sc;
-  }
-}
-
 /** Enough for the Line-Up's refill at the end of a turn. */
 const mainDeck = Array.from({ length: 6 }, (_, n) => c(`m${n}`));
 
-const faa = async (rules: string, setup: ScenarioSetup) => fight(await firstAppearance(rules, setup));
+const faa = async (rules: string, setup: ScenarioSetup) => takeAttacks(await firstAppearance(rules, setup));
 
 describe("Brobiapa", () => {
   const play = (setup: ScenarioSetup) => scenario({ hand: ["nol:brobiapa"], ...setup }).playRules("nol:brobiapa");
@@ -67,7 +56,7 @@ describe("Brobiapa", () => {
 
   it("the First Appearance Attack destroys a poor top card by the AI's default, the last option", async () => {
     const sc = await firstAppearance("nol:brobiapa", { seats: [{ deck: [c("under", { cost: 5 }), c("top", { cost: 0 })] }, {}] });
-    await fight(sc);
+    await takeAttacks(sc);
     expect(sc.prompt?.options).toEqual(["Destroy the next card", "Destroy it"]);
     await sc.choose("Destroy it");
     expect([ids(sc.player().deck), ids(sc.state.destroyedPile)]).toEqual([["under"], ["top"]]);

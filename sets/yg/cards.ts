@@ -83,7 +83,7 @@ export const YG_VILLAINS: readonly CardRecord[] = Object.freeze([
     "+2 Power. Draw two extra cards.",
     faa("Each player passes two of the top three cards of his deck to the player on his left, who gains one of them and passes the other on."),
   ),
-  villain("teirervel", "Teirervel", 8, 4, "+3 Power. Look at the top two cards of your deck. Discard any of them and put the rest back in any order."),
+  villain("teirervel", "Teirervel", 8, 4, "+3 Power. Look at the top two cards of your deck. Discard any of them and put the rest back in any order.\nThis card starts the game on top of the Super-Villain stack."),
   villain(
     "the-welon",
     "The Welon",

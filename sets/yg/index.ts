@@ -25,3 +25,4 @@ export const ygSet: SetManifest = Object.freeze({
 
 export { YG_VILLAINS, YG_SET_NAME } from "./cards";
 export { YG, ygRules, meslukandOffer, ygSetHooks } from "./rules";
+export { heroTeamModule } from "./module";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gainWeaknessesNoted, type CardRecord } from "../../engine";
-import { acknowledge, decline, declareNext, defendWith, underDefence } from "../../engine/testing/attackSteps";
+import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
 beforeEach(() => initEngine());
@@ -11,20 +11,7 @@ const c = (id: string, fields: Partial<CardRecord> = {}) => card(`Card ${id}`, {
 const ids = (cards: readonly CardRecord[] | undefined) => (cards ?? []).map((x) => x.id);
 const shield = (id: string) => c(id, { type: "Super Power", defense: true, text: "Defense: You may discard this card to avoid an Attack." });
 
-/** Fights the First Appearance Attacks; the seats listed defend with their first Defense card. */
-async function fight(sc: Scenario, defenders: number[] = []): Promise<Scenario> {
-  for (;;) {
-    const prompt = sc.prompt;
-    if (prompt?.type === "prompt_defense" && defenders.includes(prompt.targetPlayerIndex)) {
-      await defendWith(sc, sc.player(prompt.targetPlayerIndex).hand.find((x) => x.defense)!);
-    } else if (prompt?.type === "attack_declaration") await acknowledge(sc);
-    else if (prompt?.type === "prompt_defense") await decline(sc);
-    else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
-    else return sc;
-  }
-}
-
-const faa = async (rules: string, setup: ScenarioSetup, defenders: number[] = []) => fight(await firstAppearance(rules, setup), defenders);
+const faa = async (rules: string, setup: ScenarioSetup, defenders: number[] = []) => takeAttacks(await firstAppearance(rules, setup), defenders);
 
 describe("Stourrair Sasliv", () => {
   it("with an empty deck and discard pile gives two Power only", async () => {

@@ -1,0 +1,149 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { activateOngoingCard } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+
+beforeAll(() => initEngine());
+
+const hero = (id: string, cost = 3) => card(`Hero ${id}`, { id, type: "Hero", cost });
+const villain = (id: string, cost = 3) => card(`Villain ${id}`, { id, type: "Villain", cost });
+const power = (id: string, cost = 3) => card(`Power ${id}`, { id, type: "Super Power", cost });
+const gear = (id: string, cost = 3) => card(`Gear ${id}`, { id, type: "Equipment", cost, power: 1 });
+const weakness = card("Weakness", { id: "weak", type: "Weakness", cost: 0 });
+
+const table = (setup: ScenarioSetup) => scenario({ mainDeck: Array(6).fill("Punch"), ...setup });
+
+/** Plays the cards of the hand in order and gives the Power each added. */
+async function gains(sc: Scenario, names: string[]): Promise<number[]> {
+  const out: number[] = [];
+  for (const name of names) {
+    const before = sc.power;
+    await sc.play(name);
+    out.push(sc.power - before);
+  }
+  return out;
+}
+
+const useOngoing = (sc: Scenario, name: string) => sc.act((s) => activateOngoingCard(s, s.players[s.currentPlayerIndex]!.ongoing.find((c) => c.name === name)!));
+
+describe("cards that count what was played", () => {
+  it.each<[string, ReturnType<typeof card>[], string[], number[]]>([
+    ["Sadaim Man after a Hero, a Villain and a Weakness, then a Super Power, a Hero and a Starter", [hero("h1"), villain("v1"), weakness], ["Power p1", "Hero h2", "Punch"], [1, 0, 1]],
+  ])("%s", async (_, first, later, laterGains) => {
+    const sc = table({ hand: [...first, "conf:sadaim-man", power("p1"), hero("h2"), "Punch"] });
+    await gains(sc, first.map((c) => c.name));
+    expect(await gains(sc, ["Sadaim Man"])).toEqual([3]);
+    expect(await gains(sc, later)).toEqual(laterGains);
+  });
+
+  it("The Vrino draws once, on the first repeated cost", async () => {
+    const sc = table({ hand: [hero("h3", 3), villain("v5", 5), "conf:the-vrino", hero("h2", 2), hero("h5", 5)], deck: ["Kick", "Kick", "Kick"] });
+    const handSizes: number[] = [];
+    for (const name of ["Hero h3", "Villain v5", "The Vrino", "Hero h2", "Hero h5"]) {
+      await sc.play(name);
+      handSizes.push(sc.player(0).hand.length);
+    }
+    expect(handSizes).toEqual([4, 3, 2, 2, 1]);
+  });
+
+  it.each<[string, boolean, number, string[]]>([
+    ["first card: discards the hand and draws four", true, 0, ["Kick", "Kick", "Kick", "Kick"]],
+    ["second card: +1 Power", false, 1, ["Punch"]],
+  ])("Krerzos Hisnan as the %s", async (_, first, gain, hand) => {
+    const sc = table({ hand: first ? ["conf:krerzos-hisnan", "Punch"] : [hero("h1"), "conf:krerzos-hisnan", "Punch"], deck: Array(4).fill("Kick") });
+    if (!first) await sc.play("Hero h1");
+    expect(await gains(sc, ["Krerzos Hisnan"])).toEqual([gain]);
+    expect(sc.names("hand")).toEqual(hand);
+  });
+});
+
+describe("Naimari Bay", () => {
+  it.each<[string, number[], string[] | null, string[]]>([
+    ["2, 2, 5 asks between the two 2s", [2, 2, 5], ["Hero c2-0", "Hero c2-1"], []],
+    ["1, 3, 5 takes the 1", [1, 3, 5], null, ["Hero c1-0"]],
+  ])("%s", async (_, costs, offered, hand) => {
+    const deck = costs.map((cost, i) => hero(`c${cost}-${i}`, cost)).reverse();
+    const sc = table({ ongoing: ["conf:naimari-bay"], deck });
+    await useOngoing(sc, "Naimari Bay");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name) ?? null).toEqual(offered);
+    expect(sc.names("hand")).toEqual(hand);
+    if (offered) {
+      await sc.select(offered[1]!);
+      expect([sc.names("hand"), sc.names("discardPile").length]).toEqual([[offered[1]], 2]);
+    } else expect(sc.names("discardPile")).toHaveLength(2);
+  });
+
+  it("on empty piles is still spent", async () => {
+    const sc = table({ ongoing: ["conf:naimari-bay"] });
+    await useOngoing(sc, "Naimari Bay");
+    expect(sc.prompt).toBeNull();
+    await useOngoing(sc, "Naimari Bay");
+    expect(sc.messages).toEqual(["Naimari Bay was already used this turn."]);
+  });
+});
+
+describe("The Deep", () => {
+  it("with a budget of 4 takes the 3 and the 1, not the 2", async () => {
+    const sc = table({ ongoing: ["conf:the-deep"], hand: [hero("x4", 4)], discard: [hero("a3", 3), hero("b2", 2), hero("c1", 1), "Punch"] });
+    await useOngoing(sc, "The Deep");
+    await sc.select("Hero x4");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Hero a3", "Hero b2", "Hero c1"]);
+    await sc.select("Hero a3", "Hero b2", "Hero c1");
+    expect(sc.names("hand")).toEqual(["Hero a3", "Hero c1"]);
+  });
+
+  it("stays usable when nothing is discarded", async () => {
+    const sc = table({ ongoing: ["conf:the-deep"], hand: [hero("x4", 4)] });
+    await useOngoing(sc, "The Deep");
+    await sc.skip();
+    await useOngoing(sc, "The Deep");
+    expect(sc.prompt?.message).toMatch(/^The Deep: discard a card/);
+  });
+});
+
+describe("cards with a step of their own", () => {
+  it("Rashar's gain ends in the foe's discard pile", async () => {
+    const sc = table({ hand: ["conf:rashar"], lineUp: [hero("cheap", 4), hero("dear", 6)] });
+    await sc.play("Rashar");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Hero cheap"]);
+    await sc.select("Hero cheap");
+    expect(sc.prompt?.options).toEqual(["My discard pile", "Bo's discard pile"]);
+    await sc.choose("Bo's discard pile");
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([[], ["Hero cheap"]]);
+    expect(sc.log).toContain("Rashar: Hero cheap goes into Bo's discard pile.");
+  });
+
+  it.each<[string, ScenarioSetup, string, number, string]>([
+    ["names the top card's type", { deck: [hero("top")] }, "Hero", 2, "Krolobeth: named Hero, revealed Hero top."],
+    ["names another type", { deck: [hero("top")] }, "Villain", 0, "Krolobeth: named Villain, revealed Hero top."],
+    ["on an empty deck", {}, "Hero", 0, "Krolobeth: Ana's deck is empty."],
+  ])("Krolobeth %s", async (_, setup, type, gain, line) => {
+    const sc = table({ hand: ["conf:krolobeth"], ...setup });
+    await sc.play("Krolobeth");
+    const before = sc.power;
+    await sc.choose(type);
+    expect([sc.power - before, sc.log]).toEqual([gain, expect.arrayContaining([line])]);
+  });
+
+  it.each<[string, ScenarioSetup, boolean]>([
+    ["one Equipment replays it without a prompt", { played: [gear("g1")] }, true],
+    ["no Equipment does nothing", { played: [hero("h1")] }, false],
+  ])("Thedatuv with %s", async (_, setup, replayed) => {
+    const sc = table({ hand: ["conf:thedatuv"], ...setup });
+    await sc.play("Thedatuv");
+    expect(sc.prompt).toBeNull();
+    expect(sc.log.includes("Thedatuv: plays Gear g1 again.")).toBe(replayed);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["a Starter", "Punch", ["Destroy it", "Discard it"]],
+    ["another card", "Kick", ["Discard it", "Destroy it"]],
+  ])("King Kilzin offers the options in order for %s on top", async (_, top, options) => {
+    const sc = table({ hand: ["conf:king-kilzin"], deck: [top] });
+    await sc.play("King Kilzin");
+    expect(sc.prompt?.options).toEqual(options);
+    await sc.choose("Discard it");
+    expect(sc.names("discardPile")).toEqual([top]);
+  });
+});

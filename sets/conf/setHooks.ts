@@ -1,0 +1,52 @@
+// The set's hooks for its Ongoing Locations, the Line-Up cards Dresshozem played and Doumand's draws.
+import {
+  appendLog,
+  destroyCards,
+  drawQuiet,
+  flag,
+  takeFromPlay,
+  updatePlayerInState,
+  type BuySource,
+  type CardRecord,
+  type GameState,
+  type SetHookObject,
+} from "../../engine";
+import { current, nameOf } from "./cardOps";
+import { hasAssistKeyword, isBlockCard } from "./cardTests";
+import { DOUMAND_FLAG, DRESSHOZEM_FLAG } from "./mainRules";
+
+const ongoingCount = (state: GameState, seat: number, rulesId: string) => (state.players[seat]?.ongoing ?? []).filter((c) => c.rules === rulesId).length;
+
+/** Never below 0; the buy lock after it still sees the printed cost. */
+export function assistDiscountBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
+  if (source !== "lineup" || !hasAssistKeyword(card)) return cost;
+  const n = ongoingCount(state, current(state), "conf:reimai-planet");
+  return n === 0 ? cost : Math.max(0, cost - n);
+}
+
+export const blockDiscardDraw: SetHookObject = {
+  onDiscarded: (state, seat, cards) => {
+    const r = ongoingCount(state, seat, "conf:vondorvu");
+    const n = cards.filter(isBlockCard).length;
+    if (r === 0 || n === 0) return state;
+    return drawQuiet(appendLog(state, "Vondorvu: a Block card was discarded."), seat, r * n, "Vondorvu");
+  },
+};
+
+export function confrontationSetEndTurn(state: GameState): GameState {
+  const seat = current(state);
+  let s = (flag<string[]>(state, DRESSHOZEM_FLAG) ?? []).reduce((acc, id) => {
+    const taken = takeFromPlay(acc, seat, id);
+    return taken.card ? destroyCards(appendLog(taken.state, `Dresshozem: ${taken.card.name} is destroyed.`), [taken.card], seat) : acc;
+  }, state);
+  const extra = flag<number>(s, DOUMAND_FLAG) ?? 0;
+  if (extra > 0) s = updatePlayerInState(s, seat, { confDoumandDraw: extra });
+  return s;
+}
+
+export function extraDrawAtTurnChange(state: GameState, previous: number): GameState {
+  const n = state.players[previous]?.confDoumandDraw;
+  if (typeof n !== "number" || n <= 0) return state;
+  const s = appendLog(updatePlayerInState(state, previous, { confDoumandDraw: 0 }), `Doumand: ${nameOf(state, previous)} draws ${n} additional cards.`);
+  return drawQuiet(s, previous, n, "Doumand");
+}

@@ -1,0 +1,44 @@
+// The crossover co-operative pack as the loader sees it: its records, the six main-deck card
+// rules (Ralthipi's and the Super Heroes' are the tenth hero group's), the nine Impossible Super-Villains under the shared Super-Villain slot, and their
+// resolve kinds and hooks. Its Wespal cards are data only; no game mode deals them.
+import { registerAvoidFollowup, registerGainHook, registerRewardKind, type EngineTables, type SetManifest } from "../../engine";
+import { KW1_CARDS } from "./cards";
+import { COOP_CROSSOVER_RULES } from "./rules";
+import {
+  crossoverImpossibleSvRules,
+  dresshozemHeldCards,
+  grialorNaslarGain,
+  jershirAvoided,
+  jershirBuyCost,
+  JERSHIR,
+  KW1_REWARD_KINDS,
+  seilathNithekTurnStart,
+} from "./superVillains";
+
+const kinds = (...names: string[]) => {
+  for (const name of names) registerRewardKind(name, KW1_REWARD_KINDS[name]!);
+};
+
+function register(tables: EngineTables): void {
+  kinds("kw1DresshozemLineUp", "kw1DresshozemFoe");
+  kinds("kw1Jershir");
+  registerAvoidFollowup(JERSHIR, jershirAvoided);
+  tables.SET_HOOKS.buyCost.push(jershirBuyCost);
+  registerGainHook(grialorNaslarGain);
+  kinds("kw1GrialorNaslar");
+  kinds("kw1DoursaSorlor", "kw1Drosshe", "kw1TorshodaJishol");
+  tables.SET_HOOKS.turnStart.push(seilathNithekTurnStart);
+}
+
+export const kw1Set: SetManifest = Object.freeze({
+  id: "kw1",
+  cards: KW1_CARDS,
+  rules: Object.freeze({ COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
+  heroRules: Object.freeze({}),
+  register,
+  heldCards: dresshozemHeldCards,
+});
+
+export * from "./cards";
+export * from "./rules";
+export * from "./superVillains";

@@ -1,0 +1,34 @@
+// Wespal pack three as the loader sees it: its main-deck cards (the two reprints as the base
+// cards of their names) and Impossible Super-Villains, their rules, and their hooks.
+import type { CardRecord, EngineTables, SetManifest } from "../../engine";
+import { removeFrozenTokens } from "../../engine";
+import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
+import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pack3CardRules } from "./rules";
+import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
+
+/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
+function asGameCard(record: CardRecord): CardRecord {
+  if (!record.ours) return record;
+  const { rules: _rules, ...plain } = record;
+  return Object.freeze(plain);
+}
+
+function register(tables: EngineTables): void {
+  tables.SET_HOOKS.afterDiscard.push(doursaMaskOnDiscard);
+  tables.SET_HOOKS.afterDraw.push(boomerangOnFoeDraw);
+  tables.SET_HOOKS.onAttacked.push(catLikeReflexesOnAttacked);
+  tables.SET_HOOKS.turnStart.push(removeFrozenTokens);
+  registerPack3ImpossibleHooks(tables);
+}
+
+export const w3Set: SetManifest = Object.freeze({
+  id: "w3",
+  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords]),
+  rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
+  heroRules: Object.freeze({}),
+  register,
+});
+
+export * from "./cards";
+export * from "./rules";
+export * from "./villains";

@@ -1,0 +1,17 @@
+// Deals for the whole-game checks: pack three's main deck (three copies of each card, so a
+// game lasts long enough for the stack to come up) with the base stacks, Super Heroes and starter,
+// and a fifth of the pack's Super-Villains each (a four-player game may end before a longer stack comes up).
+import { isStarterVillain, type SetManifest } from "../../engine";
+import { baseSet } from "../base";
+import { w3Set } from ".";
+
+const GROUPS = 5;
+const villains = w3Set.cards.filter((c) => c.type === "Super-Villain");
+const main = w3Set.cards.filter((c) => c.type !== "Super-Villain").map((c) => Object.freeze({ ...c, copies: 3 }));
+const MAIN_TYPES = new Set(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
+/** The base stacks' and starting decks' cards and the starter Super-Villain; the Super Heroes are the base ones. */
+const baseStacks = baseSet.cards.filter((c) => (c.type === "Super-Villain" ? isStarterVillain(c) : !MAIN_TYPES.has(c.type)));
+
+export const W3_TEST_DEALS: readonly SetManifest[] = Array.from({ length: GROUPS }, (_, g) =>
+  Object.freeze({ ...w3Set, id: `w3 villains ${g + 1}`, cards: [...baseStacks, ...main, ...villains.filter((_, i) => i % GROUPS === g)] }),
+);

@@ -1,0 +1,5 @@
+// Seeded whole games in ffa4 dealt from pack three's main deck and Super-Villains (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { W3_TEST_DEALS } from "./testDeals";
+
+for (const deal of W3_TEST_DEALS) describeWholeGames("ffa4", [deal]);
