@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerState } from "../engine/model";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { soundService } from "../services/aiAndSound";
+import { BUILTIN_ACHIEVEMENTS } from "../services/achievements";
 import * as progressStore from "../services/progress";
+import * as share from "../services/share";
 import * as progress from "./gameOverProgress";
 import * as ranked from "./gameOverRanked";
 import { GameOverScreen, type GameOverScreenProps } from "./GameOverScreen";
@@ -169,5 +171,48 @@ describe("the progress refresh", () => {
     show(finished());
     await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
     expect(screen.getByText("Victory")).toBeTruthy();
+  });
+});
+
+describe("new achievements", () => {
+  const first = BUILTIN_ACHIEVEMENTS.filter((entry) => ["first-win", "sv-3"].includes(entry.id));
+
+  it.each([
+    [first.slice(0, 1), "Achievement unlocked", ["New starter cards"]],
+    [first, "Achievements unlocked", ["New starter cards", "New starter cards"]],
+    [[{ ...first[0], reward: "table:lonei" }], "Achievement unlocked", ["New table"]],
+    [[{ ...first[0], reward: "cardback:steel" }], "Achievement unlocked", ["New card back"]],
+    [[{ ...first[0], reward: null }], "Achievement unlocked", []],
+  ])("lists what the game unlocked", async (unlocked, heading, tags) => {
+    vi.mocked(progress.loadXpPreview).mockResolvedValue({ before: 0, gained: 40, unlocked });
+    show(finished());
+    expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
+    expect(screen.getByText(unlocked[0].title)).toBeTruthy();
+    expect([...document.querySelectorAll(".new-achievement-tag")].map((tag) => tag.textContent)).toEqual(tags);
+  });
+
+  it("shows no panel when the game unlocks nothing", async () => {
+    vi.mocked(progress.loadXpPreview).mockResolvedValue({ before: 0, gained: 40, unlocked: [] });
+    show(finished());
+    await waitFor(() => expect(document.querySelector(".xp-gain")).not.toBeNull());
+    expect(screen.queryByText(/unlocked$/)).toBeNull();
+  });
+});
+
+describe("Share", () => {
+  it("shares the game's summary picture and shows the note", async () => {
+    const shared = vi.spyOn(share, "shareImage").mockResolvedValue("saved");
+    show(finished());
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Picture saved to your downloads"));
+    const [card, text] = shared.mock.calls[0];
+    expect(card).toMatchObject({ name: "Ana", kicker: "Victory · vs Bo", stats: [["My VP", 20], ["Won by", "8 VP"], expect.anything(), expect.anything()] });
+    expect(text).toMatch(/^Won 20-12 vs Bo as Wusdeix/);
+  });
+
+  it("is left out without a local seat", () => {
+    const state = finished();
+    render(<GameOverScreen gameState={state} playerIndex={0} player={null} onReturn={vi.fn()} />);
+    expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
   });
 });

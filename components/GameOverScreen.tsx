@@ -1,6 +1,6 @@
 // The result screen of a room game, on playing and watching devices alike. The history row is
 // written by the session, not here; this screen only previews what the game brings.
-import { Frown, Trophy } from "lucide-react";
+import { Frown, Share2, Trophy } from "lucide-react";
 import { motion } from "motion/react";
 import { useEffect, useMemo, useState } from "react";
 import { gameAiLevel } from "../ai/levels";
@@ -18,6 +18,10 @@ import { GameSummary } from "./summary/GameSummary";
 import { GameTypeLine } from "./summary/GameTypeLine";
 import { PlayersTable } from "./summary/PlayersTable";
 import { RatingPanel } from "./summary/RatingPanel";
+import { NewAchievements } from "./summary/NewAchievements";
+import { shareSummary } from "./summary/shareSummary";
+import { ShareNote } from "./share/ShareNote";
+import { useShareImage } from "./share/useShareImage";
 import { XpGainBar } from "./XpGainBar";
 import "./summary/summary.css";
 
@@ -45,6 +49,22 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
   const [rating, setRating] = useState<RatingChange | null>(null);
   const rematch = rematchChoice(gameState, Boolean(onRematch), Boolean(onJoinRematch));
   const ai = gameState.players.some((p) => p?.isAI);
+  const sharing = useShareImage();
+
+  const share = () => {
+    if (!player) return;
+    const { card, text } = shareSummary({
+      result: outcome,
+      mode: gameState.gameMode ?? "1v1",
+      difficulty: gameAiLevel(gameState),
+      myName: player.name,
+      myVp: results.scores[player.name]?.vp ?? 0,
+      scores: rows.map((row) => ({ name: row.name, vp: row.score.vp })),
+      stats: summary,
+      playedAt: new Date().toISOString(),
+    });
+    void sharing.share("game", card, text);
+  };
 
   // Once per game: a state that arrives meanwhile (a rematch mark) only redraws.
   useEffect(() => soundService.play(look.sound), [gameState.roomId]);
@@ -111,11 +131,17 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
       />
       {rating && <RatingPanel delta={rating.delta} rating={rating.rating} />}
       {xp && <XpGainBar before={xp.before} gained={xp.gained} />}
+      {xp && xp.unlocked.length > 0 && <NewAchievements achievements={xp.unlocked} />}
       <GameSummary summary={summary} mySeat={playerIndex} />
       <div className="game-over-buttons">
         {summary.recap.length > 0 && (
           <button type="button" className="secondary-button" onClick={() => setRecapOpen(true)}>
             Recap
+          </button>
+        )}
+        {player && (
+          <button type="button" className={sharing.busy ? "secondary-button share-button--busy" : "secondary-button"} disabled={sharing.busy !== null} onClick={share}>
+            <Share2 size={16} aria-hidden /> Share
           </button>
         )}
         {rematch && (
@@ -127,6 +153,7 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
           Back to menu
         </button>
       </div>
+      <ShareNote note={sharing.note} />
     </div>
   );
 }

@@ -36,6 +36,16 @@ describe("loadXpPreview", () => {
     expect(await loadXpPreview(game, backend.ana.client)).toEqual(early);
   });
 
+  it("names the achievements this game unlocks over the earlier rows", async () => {
+    const ids = (await loadXpPreview(game, backend.ana.client))!.unlocked.map((entry) => entry.id);
+    expect(ids).toEqual(expect.arrayContaining(["first-win", "beat-hero"]));
+    expect(ids).not.toContain("online-win");
+    await store("ZZ99ZZ", 20);
+    const later = (await loadXpPreview(game, backend.ana.client))!.unlocked.map((entry) => entry.id);
+    expect(later).not.toContain("first-win");
+    expect(later).not.toContain("beat-hero");
+  });
+
   it("gives nothing signed out", async () => {
     expect(await loadXpPreview(game, anonymousClient(backend.server).client)).toBeNull();
   });

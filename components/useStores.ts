@@ -1,6 +1,7 @@
 // Hooks over the app's plain stores: a screen that calls one redraws on every change of it.
 import { useSyncExternalStore } from "react";
 import { cardArtVersion, followCardArt } from "../services/cardArt";
+import { currentCosmetics, subscribeCosmetics, type Cosmetics } from "../services/cosmetics";
 import { currentProgress, subscribeProgress, type ProgressValue } from "../services/progressStore";
 import { seatLatencySnapshot, subscribeSeatLatency, type SeatLatencyMap } from "../services/seatLatency";
 import type { SettingStore } from "../services/settingStore";
@@ -13,6 +14,10 @@ export function useSetting<T>(store: SettingStore<T>): T {
 /** A counter that changes with every change of the card pictures or the look. */
 export function useCardArt(): number {
   return useSyncExternalStore(followCardArt, cardArtVersion, cardArtVersion);
+}
+
+export function useCosmetics(): Cosmetics {
+  return useSyncExternalStore(subscribeCosmetics, currentCosmetics, currentCosmetics);
 }
 
 export function useProgress(): ProgressValue | null {

@@ -99,6 +99,9 @@ function standInShell(build: number) {
         emit(listeners, "progress", { bytes: 5, contentLength: 10 });
         return { path: "/cache/Vantor-Deck-Builder.apk" };
       },
+      async writeFile({ path }) {
+        return { uri: `/cache/${path}` };
+      },
       addListener: listenable(listeners),
     },
     opener: { open: vi.fn(async () => {}) },

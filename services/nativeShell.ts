@@ -48,6 +48,8 @@ export interface BundleManagerPlugin {
 
 export interface FilesPlugin {
   downloadFile(options: { url: string; path: string; directory: "CACHE"; progress: boolean }): Promise<{ path?: string }>;
+  /** `data` is base64; the answer names the written file. */
+  writeFile(options: { path: string; data: string; directory: "CACHE" }): Promise<{ uri: string }>;
   addListener(event: "progress", listener: (progress: { bytes: number; contentLength: number }) => void): Promise<ListenerHandle>;
 }
 

@@ -1,12 +1,9 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
-import type { User } from "@supabase/supabase-js";
 import type { CustomPool, GameMode, GameState } from "../engine/model";
 
 /** Remembers the running game's log for card issue reports. */
 export function setRecentLog(_log: readonly string[]): void {}
-
-export function loadCosmeticsFromProfile(_metadata: User["user_metadata"] | undefined): void {}
 
 // ---------------------------------------------------------------------------
 // Rooms and invitations: the games go on without them until their services land.

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { GameMode, GamePhase, GameState, PlayerState } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { formatBuildStamp } from "../../services/buildStamp";
+import { setBackendClient, type BackendClient } from "../../services/backendClient";
 import { setCardLook } from "../../services/cardArt";
+import { currentCosmetics, saveOwnedCosmetics, setCosmetic } from "../../services/cosmetics";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
 import { setDualHeroes, setHeroPickMode } from "../../services/playSettings";
 import { refreshProgress } from "../../services/progress";
@@ -253,6 +255,37 @@ describe("the level badge", () => {
     showMenu({ isLoggedIn: false });
     act(() => publishProgress({ ...progressSummary(games), games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
     expect(badge()).toBeNull();
+  });
+});
+
+describe("the table-theme button", () => {
+  const themeButton = () => screen.queryByRole("button", { name: /^Table: / });
+  beforeEach(() => {
+    setBackendClient({ auth: { updateUser: async () => ({ data: {}, error: null }) } } as unknown as BackendClient);
+    setCosmetic("table", "nilund");
+  });
+  afterEach(() => {
+    publishProgress(null);
+    setBackendClient(null);
+  });
+
+  it("is hidden with one owned theme", () => {
+    showMenu();
+    expect(themeButton()).toBeNull();
+  });
+
+  it("cycles through the stored and level-reward themes, naming the chosen one", () => {
+    saveOwnedCosmetics(["table:hall"]);
+    const games = Array.from({ length: 12 }, (_, i) => ({ result: "win", total_score: 30, ai_difficulty: "hero", played_at: `2026-10-${String(i + 1).padStart(2, "0")}T09:00:00Z` }));
+    act(() => publishProgress({ ...progressSummary(games), games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    showMenu();
+    expect(themeButton()!.getAttribute("title")).toBe("Table: Nilund Night (tap to change)");
+    fireEvent.click(themeButton()!);
+    expect(currentCosmetics().table).toBe("hall");
+    expect(screen.getByRole("status").textContent).toBe("Hall of Dupouveiv");
+    fireEvent.click(themeButton()!);
+    expect(currentCosmetics().table).toBe("lonei");
+    expect(themeButton()!.getAttribute("title")).toBe("Table: Lonei (tap to change)");
   });
 });
 

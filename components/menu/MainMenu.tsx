@@ -1,6 +1,6 @@
 // The app's home for a signed-in player while no game runs. It starts nothing itself: every choice
 // calls a handler of the app shell or changes a stored setting.
-import { GalleryVertical, Maximize, Minimize, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
+import { GalleryVertical, Maximize, Palette, Minimize, Music, Vibrate, VibrateOff, Volume2, VolumeX } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { GameMode } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
@@ -10,11 +10,14 @@ import { APK_URL, isAndroidNative } from "../../services/updateState";
 import { NotificationBell } from "../notices/NotificationBell";
 import { canVibrate, hapticsEnabled, markMenuOpen, setHapticsEnabled } from "../../services/device";
 import { cardLook, setCardLook } from "../../services/cardArt";
+import { ownedCosmetics, setCosmetic } from "../../services/cosmetics";
+import { levelRewardKeys } from "../../services/progression";
+import { nextTableTheme, offeredTableThemes, tableThemeName } from "../../services/tableThemes";
 import { gamesService, type OpenRoomSummary } from "../../services/gamesService";
 import { missionsNow } from "../../services/missions";
 import { refreshProgress } from "../../services/progress";
 import type { ProgressValue } from "../../services/progressStore";
-import { useCardArt, useProgress } from "../useStores";
+import { useCardArt, useCosmetics, useProgress } from "../useStores";
 import { readDifficulty, readTurnSeconds, saveDifficulty, saveTurnSeconds, type AiLevelId } from "../../services/playSettings";
 import { lookUpRoom, pollOpenRooms, roomCodeFromInput, type RoomLookup } from "../../services/roomLookup";
 import { dailyDeal, dailyStartedDay, timeToNextDaily } from "../../services/solo/daily";
@@ -22,7 +25,6 @@ import { FullscreenHint, fullscreenAction } from "../FullscreenHint";
 import { logoArtFor } from "../logo/logoArt";
 import { useFullscreen } from "../useFullscreen";
 import { TableBackdrop } from "../scenery/TableBackdrop";
-import { useCosmetics } from "../table/widgets/cosmetics";
 import { useMusicToggle } from "../useMusicToggle";
 import { AiScreen } from "./AiScreen";
 import { MenuButton, MenuLogo, MenuPanel } from "./blocks";
@@ -318,6 +320,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
       <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>
+      <TableThemeButton />
       <RoundButton title={LOOK_TOOLTIPS[look]} onClick={() => setCardLook(look === "original" ? "game" : "original")}>
         <GalleryVertical size={20} />
       </RoundButton>
@@ -337,6 +340,38 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
         {isMuted ? <VolumeX size={20} /> : <Volume2 size={20} />}
       </RoundButton>
     </div>
+  );
+}
+
+// The level and season rewards count at once; an achievement's table only once the awards screen stored it.
+function TableThemeButton() {
+  const progress = useProgress();
+  const { table } = useCosmetics();
+  const [shown, setShown] = useState<string | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(null), 1600);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const offered = offeredTableThemes(ownedCosmetics([...levelRewardKeys(progress?.level ?? 1), ...(progress?.season.unlocked ?? [])]));
+  if (offered.length < 2) return null;
+  const choose = () => {
+    const next = nextTableTheme(offered, table);
+    if (!next) return;
+    setCosmetic("table", next.id);
+    setShown(next.name);
+  };
+  return (
+    <>
+      <RoundButton title={`Table: ${tableThemeName(table)} (tap to change)`} onClick={choose}>
+        <Palette size={20} />
+      </RoundButton>
+      {shown && (
+        <span className="menu-theme-name" role="status">
+          {shown}
+        </span>
+      )}
+    </>
   );
 }
 

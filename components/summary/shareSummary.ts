@@ -4,6 +4,7 @@ import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
 import type { GameHistoryStats } from "../../engine/score";
 import { gameTags } from "../../services/history";
 import { numberOrZero } from "../../services/plainData";
+import type { ShareCard } from "../../services/share";
 import { shortAiName } from "./shortAiName";
 
 export interface ShareSummaryInput {
@@ -17,18 +18,6 @@ export interface ShareSummaryInput {
   scores: readonly { name: string; vp: number }[];
   stats: Partial<GameHistoryStats> | null | undefined;
   playedAt?: string;
-}
-
-/** What the share picture shows. */
-export interface ShareCard {
-  name: string;
-  picture?: string;
-  kicker: string;
-  tone: string;
-  big: string;
-  line: string;
-  stats: [string, string | number][];
-  rows: [string, string | number][];
 }
 
 const SCORE_ROWS = 4;
@@ -68,7 +57,9 @@ function figureRows(stats: Partial<GameHistoryStats> | null | undefined): [strin
   return rows;
 }
 
-export function shareSummary(input: ShareSummaryInput): { card: ShareCard; text: string } {
+type Pairs = [string, string | number][];
+
+export function shareSummary(input: ShareSummaryInput): { card: ShareCard & { stats: Pairs; rows: Pairs }; text: string } {
   const outcome = input.result === "tie" ? OUTCOMES.tie : input.result === "win" ? OUTCOMES.win : OUTCOMES.lose;
   const others = input.scores.filter((score) => score.name !== input.myName);
   const bestOther = others.reduce((best, score) => Math.max(best, score.vp), 0);
@@ -92,7 +83,7 @@ export function shareSummary(input: ShareSummaryInput): { card: ShareCard; text:
     others.length === 0 ? ["Score", input.myVp] : margin >= 0 ? ["Won by", `${margin} VP`] : ["Lost by", `${-margin} VP`];
   const turns = numberOrZero(stats?.turns);
 
-  const card: ShareCard = {
+  const card: ShareCard & { stats: Pairs; rows: Pairs } = {
     name: input.myName || "Player",
     kicker: `${outcome.title} · ${opponent}`,
     tone: outcome.tone,

@@ -31,7 +31,7 @@ import { cardCount, useScrollEdges } from "./scrollEdges";
 import { buyRoute, buyZoomActions, lineUpCost, planTable } from "./tablePlan";
 import { CardZoom, type CardZoomAction } from "./widgets/CardZoom";
 import { HoverPreview } from "./widgets/HoverPreview";
-import { useCosmetics } from "./widgets/cosmetics";
+import { useCosmetics } from "../useStores";
 import { PileButton } from "./widgets/PileButton";
 import { PlayerPlate } from "./widgets/PlayerPlate";
 import { PlayerSheet } from "./widgets/PlayerSheet";

@@ -8,6 +8,7 @@ import { setBackendClient, type BackendClient } from "../../services/backendClie
 import { refreshProgress } from "../../services/progress";
 import type { ProgressValue } from "../../services/progressStore";
 import { settleSoloGame, type SoloOutcome } from "../../services/solo/soloGame";
+import { shareImage } from "../../services/share";
 import { DAILY_ALREADY_PLAYED, myDailyRank } from "../../services/solo/soloResults";
 import { SoloEndScreen, type SoloEndScreenProps } from "./SoloEndScreen";
 
@@ -20,6 +21,10 @@ vi.mock("../../services/solo/soloResults", async (importOriginal) => ({
   myDailyRank: vi.fn(async () => 3),
 }));
 vi.mock("../../services/progress", () => ({ refreshProgress: vi.fn() }));
+vi.mock("../../services/share", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/share")>()),
+  shareImage: vi.fn(),
+}));
 
 const rpc = vi.fn(async () => ({ data: 4, error: null }));
 
@@ -85,7 +90,39 @@ describe("a daily duel", () => {
     const { on } = await showEnd(daily, { kind: "daily", won: true, vp: 12, score: 37, note: null });
     fireEvent.click(screen.getByRole("button", { name: "Back to Solo" }));
     expect(on.onDone).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole("button", { name: "Share my result" })).toBeNull();
+  });
+
+  it.each([
+    ["saved", "Picture saved to your downloads"],
+    ["opened", "Picture opened - share it from there"],
+    ["failed", "Could not make the picture"],
+  ] as const)("shares the result as a picture; %s shows its note", async (result, note) => {
+    vi.mocked(shareImage).mockReset().mockResolvedValue(result);
+    await showEnd(daily, { kind: "daily", won: true, vp: 12, foeVp: 9, score: 37, note: null });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share my result" })));
+    const [card, text] = vi.mocked(shareImage).mock.calls[0];
+    expect(card).toMatchObject({
+      name: "Ana",
+      kicker: "Daily Duel · Oct 5",
+      big: "37",
+      unit: "points",
+      line: "#3 today  ·  beat the rival",
+      stats: [["My VP", 12], ["Rival VP", 9], ["Streak", "4 days"]],
+    });
+    expect(text).toBe("Daily Duel · Oct 5: 37 points. Same deal for everyone - can you beat it?");
+    expect(screen.getByRole("status").textContent).toBe(note);
+  });
+
+  it("shows no note when the share sheet was used or cancelled, and ignores presses while busy", async () => {
+    let finish: (result: "shared") => void = () => {};
+    vi.mocked(shareImage).mockReset().mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await showEnd(daily, { kind: "daily", won: false, vp: 5, score: 5, note: null });
+    const button = screen.getByRole("button", { name: "Share my result" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(vi.mocked(shareImage)).toHaveBeenCalledTimes(1);
+    await act(async () => finish("shared"));
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });
 

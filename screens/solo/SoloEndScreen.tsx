@@ -1,9 +1,11 @@
 // Replaces the table when a solo game is over: settles it once, then shows the outcome in the
 // words of its mode, the figures that matter there, the XP it brought and the ways on.
-import { Frown, GraduationCap, ShieldHalf, Star, Trophy, type LucideIcon } from "lucide-react";
+import { Frown, GraduationCap, Share2, ShieldHalf, Star, Trophy, type LucideIcon } from "lucide-react";
 import { motion } from "motion/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
+import { ShareNote } from "../../components/share/ShareNote";
+import { useShareImage } from "../../components/share/useShareImage";
 import { XpGainBar } from "../../components/XpGainBar";
 import type { GameState } from "../../engine/model";
 import { STORY_CHAPTERS } from "../../engine/story";
@@ -11,6 +13,7 @@ import { soundService } from "../../services/aiAndSound";
 import { backendClient } from "../../services/backendClient";
 import { refreshProgress } from "../../services/progress";
 import { soloXp } from "../../services/progression";
+import { dailyShare } from "../../services/solo/dailyShare";
 import { GAUNTLET_FIGHTS, type GauntletRun } from "../../services/solo/gauntlet";
 import { settleSoloGame, type SoloOutcome } from "../../services/solo/soloGame";
 import { myDailyRank } from "../../services/solo/soloResults";
@@ -49,6 +52,7 @@ export function SoloEndScreen({ gameState, playerIndex, onDone, onPlayAgain, onN
   const [xp, setXp] = useState<XpShown | null>(null);
   // One settlement per mount, whatever the effects do.
   const settling = useRef<Promise<SoloOutcome> | null>(null);
+  const sharing = useShareImage();
 
   useEffect(() => {
     let live = true;
@@ -83,6 +87,12 @@ export function SoloEndScreen({ gameState, playerIndex, onDone, onPlayAgain, onN
   const look = markOf(kind, outcome);
   const Mark = look.icon;
   const chapter = typeof solo.chapter === "number" ? STORY_CHAPTERS.find((row) => row.id === solo.chapter) : undefined;
+  const me = gameState.players[playerIndex];
+  const shareDailyResult = () => {
+    if (!outcome) return;
+    const { card, text } = dailyShare({ name: me?.name ?? "", hero: me?.character?.name ?? "", label: solo.label ?? "", outcome, rank, streak });
+    void sharing.share("daily", card, text);
+  };
   const mainLabel = kind === "run" ? "Continue" : kind === "challenge" ? "Done" : "Back to Solo";
 
   return (
@@ -134,6 +144,16 @@ export function SoloEndScreen({ gameState, playerIndex, onDone, onPlayAgain, onN
         >
           {mainLabel}
         </button>
+        {kind === "daily" && (
+          <button
+            type="button"
+            className={sharing.busy ? "secondary-button share-button--busy" : "secondary-button"}
+            disabled={sharing.busy !== null}
+            onClick={shareDailyResult}
+          >
+            <Share2 size={16} aria-hidden /> Share my result
+          </button>
+        )}
         {onNext && won && (
           <button
             type="button"
@@ -159,6 +179,7 @@ export function SoloEndScreen({ gameState, playerIndex, onDone, onPlayAgain, onN
           </button>
         )}
       </div>
+      <ShareNote note={sharing.note} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // A face-down pile in the chosen card back, with its count in a chip.
-import { cardBackById, useCosmetics } from "./cosmetics";
+import { cardBackById } from "../../../services/cosmetics";
+import { useCosmetics } from "../../useStores";
 import "./widgets.css";
 
 export interface PileButtonProps {
