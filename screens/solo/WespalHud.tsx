@@ -74,20 +74,24 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
         · <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}>Main deck {deck}</span>
         {wespal.under.length > 0 && <span> · Under it {wespal.under.length}/10</span>}
       </span>
-      {card ? (
-        <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} onClick={() => setViewing(true)}>
-          <WespalPicture card={card} />
-          <span>
-            {count} {card.name}
-          </span>
-        </button>
-      ) : null}
-      {card && myTurn && onTryWespal && (
-        <span className="wespal-hud__line">
-          <button type="button" className="wespal-hud__action" disabled={!free || blocked !== null} title={blocked ?? undefined} onClick={onTryWespal}>
-            Try to beat
+      {card && (
+        <span className="wespal-hud__row">
+          <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} onClick={() => setViewing(true)}>
+            <WespalPicture card={card} />
+            <span>
+              {count} {card.name}
+            </span>
           </button>
-          {blocked && <span className="wespal-hud__hint"> {blocked}</span>}
+          {myTurn && onTryWespal && (
+            <button type="button" className="wespal-hud__action" disabled={!free || blocked !== null} title={blocked ?? undefined} onClick={onTryWespal}>
+              Try to beat
+            </button>
+          )}
+        </span>
+      )}
+      {card && myTurn && blocked && (
+        <span className="wespal-hud__hint" title={blocked}>
+          {blocked}
         </span>
       )}
       {!card && (
