@@ -141,7 +141,7 @@ const dishogouMan: CardRule = {
   },
 };
 
-const YIVA = "sr:yiva-dremireix-power-houlmind";
+export const YIVA_HOULMIND = "sr:yiva-dremireix-power-houlmind";
 
 function destroyForCost(state: GameState, seat: number, destroyed: CardRecord): GameState {
   return addPower(destroyCards(state, [destroyed], seat), destroyed.cost);
@@ -163,7 +163,7 @@ const yivaHoulmind: CardRule = {
         count: 1,
         minCount: 1,
         message: "Yiva Dremireix Power Houlmind: choose the card to destroy (+Power equal to its cost). The other goes back on top.",
-        sourceCardName: YIVA,
+        sourceCardName: YIVA_HOULMIND,
         customData: { ids: cards.map((c) => c.id), cards },
       }),
     );
@@ -214,7 +214,7 @@ export const companionSetCardRules: Readonly<RuleRegistry> = Object.freeze({
   "sr:davavian": davavian,
   "sr:vodak-sheinlou": vodakSheinlou,
   [DISHOGOU]: dishogouMan,
-  [YIVA]: yivaHoulmind,
+  [YIVA_HOULMIND]: yivaHoulmind,
   "sr:saint-vanfal": saintVanfal,
   "sr:mokomox": mokomox,
   "sr:mourvend": mourvend,
