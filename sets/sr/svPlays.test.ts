@@ -169,3 +169,12 @@ describe("answers the Super-Villains' prompts never offered", () => {
     ["Mr. Vizadud: an option not offered", vizadud, () => ({ action: "select_option", selectedOption: "Gain everything" })],
   ]);
 });
+
+describe("Shider Drofand", () => {
+  it("gives +1, stays in front of its owner and gives +1 more at each of its owner's turn starts", async () => {
+    const sc = await play("sr:shider-drofand");
+    expect([sc.power, sc.names("ongoing")]).toEqual([1, ["Shider Drofand"]]);
+    await sc.act((s) => companionSvRules["sr:shider-drofand"]!.onTurnStart!(s, s.players[0]!.ongoing[0]!, 0));
+    expect([sc.power, sc.log]).toEqual([2, expect.arrayContaining(["Shider Drofand: +1 Power."])]);
+  });
+});
