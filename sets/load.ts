@@ -55,6 +55,7 @@ import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
+import { srSet } from "./sr";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w3Set } from "./w3";
 import { w5Set } from "./w5";
@@ -69,6 +70,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   baseSet,
   wespalSet,
   w1Set,
+  srSet,
   nmSet,
   w5Set,
   newtrithonSet,

@@ -1,0 +1,38 @@
+// The companion core set as the loader sees it: its main deck (the reprints as the base cards
+// of their names), Super Heroes and Super-Villains, the rules of its own cards, its
+// Super-Villains' plays and First Appearance Attacks, and the borrowed attacks' table.
+import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../engine";
+import { pack2FaaTable } from "./borrowedFaa";
+import { companionHeroes, companionMainCards, companionVillains } from "./cards";
+import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
+import { companionHeldCards, companionSvRules } from "./svRules";
+
+/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
+function asGameCard(record: CardRecord): CardRecord {
+  if (!record.ours) return record;
+  const { rules: _rules, ...plain } = record;
+  return Object.freeze(plain);
+}
+
+/** The two cards Yiva Dremireix Power Houlmind's prompt holds while it is open or waiting. */
+function yivaHeldCards(state: GameState): CardRecord[] {
+  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  return prompts.flatMap((p: SelectionPrompt | null) => (p?.sourceCardName === YIVA_HOULMIND ? ((p.customData?.cards ?? []) as CardRecord[]) : []));
+}
+
+export const srSet: SetManifest = Object.freeze({
+  id: "sr",
+  cards: Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]),
+  rules: Object.freeze({ companionSetCardRules, pack2FaaTable, SUPER_VILLAIN_RULES: companionSvRules }),
+  heroRules: Object.freeze({}),
+  register: () => undefined,
+  plainCards: Object.freeze(["sr:brother-deido"]),
+  heldCards: (state: GameState) => [...companionHeldCards(state), ...yivaHeldCards(state)],
+});
+
+export * from "./cards";
+export * from "./rules";
+export * from "./borrowedFaa";
+export * from "./svPlays";
+export * from "./svAttacks";
+export * from "./svRules";

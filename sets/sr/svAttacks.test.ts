@@ -1,0 +1,152 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { offeredCards, type CardRecord } from "../../engine";
+import { takeAttacks } from "../../engine/testing/attackSteps";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { firstAppearance, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+
+beforeAll(() => initEngine());
+
+const typed = (type: CardRecord["type"], name: string, cost = 1) => card(name, { id: name.toLowerCase().replace(/\W+/g, "-"), type, cost });
+const H = (name: string, cost = 1) => typed("Hero", name, cost);
+const EQ = (name: string, cost = 2) => typed("Equipment", name, cost);
+const DECK = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+const MODES = { 1: "1v1", 2: "1v1", 3: "ffa3", 4: "ffa4" } as const;
+
+const appear = (villain: string, seats: SeatSetup[], setup: ScenarioSetup = {}) =>
+  firstAppearance(villain, { mode: MODES[seats.length as 1 | 2 | 3 | 4], seats: seats.map((s) => ({ deck: DECK, ...s })), ...setup });
+
+/** Fights the attacks and answers every prompt of the set with its first option or first offered cards. */
+async function settle(sc: Scenario, defenders: readonly number[] = []): Promise<Scenario> {
+  for (let guard = 0; guard < 60; guard += 1) {
+    await takeAttacks(sc, defenders);
+    const prompt = sc.prompt;
+    if (!prompt) return sc;
+    if (!prompt.sourceCardName?.startsWith("sr:")) return sc;
+    if (prompt.type === "choose_option") await sc.choose(prompt.options![0]!);
+    else await sc.answer({ action: "confirm", selectedCards: offeredCards(sc.state, prompt).slice(0, Math.max(prompt.minCount ?? 0, 1)) });
+  }
+  throw new Error("The attacks never settled.");
+}
+
+const hands = (sc: Scenario) => sc.state.players.map((p) => p!.hand.map((c) => c.name));
+
+describe("Lonfai", () => {
+  it("with two seats passes two cards each way, never one received", async () => {
+    const sc = await settle(await appear("sr:lonfai", [{ hand: [H("a1"), H("a2"), H("a3")] }, { hand: [H("b1"), H("b2"), H("b3")] }]));
+    expect(hands(sc)).toEqual([["a3", "b1", "b2"], ["b3", "a1", "a2"]]);
+    expect(sc.state.turnFlags.srLonfaiGot).toBeUndefined();
+  });
+
+  it("with three seats passes one card each way, so every player ends with two received cards", async () => {
+    const seat = (p: string) => ({ hand: [H(`${p}1`), H(`${p}2`)] });
+    const sc = await settle(await appear("sr:lonfai", [seat("a"), seat("b"), seat("c")]));
+    const own = ["a", "b", "c"];
+    expect(hands(sc).map((h, i) => [h.length, h.some((n) => n.startsWith(own[i]!))])).toEqual([[2, false], [2, false], [2, false]]);
+  });
+});
+
+describe("a single seated player", () => {
+  it.each([
+    ["sr:lonfai", "Lonfai: no other player, nothing is passed."],
+    ["sr:staisdal-trero", "Staisdal Trero: no other player to pass cards to, every hand stays as it is."],
+  ])("%s logs that nothing is passed", async (villain, line) => {
+    const sc = await settle(await firstAppearance(villain, { seats: [{ deck: DECK, hand: [H("Mine")] }] }));
+    expect([sc.log, hands(sc)]).toEqual([expect.arrayContaining([line]), [["Mine"]]]);
+  });
+
+  it.each([
+    ["sr:mabarain", (sc: Scenario) => sc.names("discardPile").filter((n) => n === "Weakness").length, 3],
+    ["sr:delam", (sc: Scenario) => sc.state.destroyedPile.length, 1],
+    ["sr:nethai", (sc: Scenario) => sc.names("hand").length + sc.state.destroyedPile.length, 5],
+  ])("%s hits the player as the one with the highest total", async (villain, measure, expected) => {
+    const sc = await settle(await firstAppearance(villain, { seats: [{ deck: DECK, hand: [H("x", 2), H("y", 3), H("z", 1)] }] }));
+    expect(measure(sc)).toBe(expected);
+  });
+});
+
+describe("Staisdal Trero", () => {
+  it("passes hands of 3, 1 and 0 cards until every hand is empty, then returns the set-aside cards", async () => {
+    const sc = await appear("sr:staisdal-trero", [{ hand: [H("a1"), H("a2"), H("a3")] }, { hand: [H("b1")] }, {}]);
+    await takeAttacks(sc);
+    expect([sc.prompt?.targetPlayerIndex, sc.state.turnFlags.choiceQueue?.map((p) => p.targetPlayerIndex)]).toEqual([0, [1]]);
+    await settle(sc);
+    expect(hands(sc)).toEqual([["a1"], ["b1", "a2"], ["a3"]]);
+    expect(sc.log).toContain("Staisdal Trero: every hand has been passed around.");
+    expect(sc.state.turnFlags.srTrero).toBeUndefined();
+  });
+});
+
+describe("hand totals and face-down picks", () => {
+  it.each([
+    ["Nethai, picks 5/5/3: nobody draws", "sr:nethai", [5, 5, 3], [0, 0, 0]],
+    ["Nethai, picks 5/3/3: the 5 draws two", "sr:nethai", [5, 3, 3], [2, 0, 0]],
+    ["Mabarain, totals 7/7/4: both 7s gain three", "sr:mabarain", [7, 7, 4], [3, 3, 0]],
+  ])("%s", async (_, villain, costs, gained) => {
+    const seats = costs.map((cost, i) => ({ hand: [H(`c${i}`, cost)] }));
+    const sc = await settle(await appear(villain, seats, { weaknesses: 10 }));
+    const measure = (seat: number) =>
+      villain === "sr:nethai" ? sc.player(seat).hand.length : sc.names("discardPile", seat).filter((n) => n === "Weakness").length;
+    expect(costs.map((_, seat) => measure(seat))).toEqual(gained);
+  });
+});
+
+describe("the other First Appearance Attacks", () => {
+  it("Vodor revealing three cost-0 cards destroys none and discards all three", async () => {
+    const sc = await settle(await appear("sr:vodor", [{ deck: ["Punch", "Punch", "Vulnerability"] }, { deck: ["Punch", "Punch", "Punch"] }]));
+    expect([sc.names("discardPile", 0).sort(), sc.state.destroyedPile]).toEqual([["Punch", "Punch", "Vulnerability"], []]);
+  });
+
+  it("Vodor destroys the chosen card of cost 1 or more and discards the rest", async () => {
+    const sc = await appear("sr:vodor", [{ deck: [H("Low", 1), H("High", 4), "Punch"] }, { deck: ["Punch", "Punch", "Punch"] }]);
+    await takeAttacks(sc);
+    await sc.select("Low");
+    expect([sc.state.destroyedPile.map((c) => c.name), sc.names("discardPile", 0).sort()]).toEqual([["Low"], ["High", "Punch"]]);
+  });
+
+  it("Mr. Vizadud avoided by everyone destroys no Equipment", async () => {
+    const sc = await settle(await appear("sr:mr-vizadud", [{ hand: ["Mamom"] }, { hand: ["Mamom"] }], { lineUp: [EQ("Blade")] }), [0, 1]);
+    expect([sc.lineUpNames[0], sc.state.destroyedPile]).toEqual(["Blade", []]);
+  });
+
+  it("Mr. Vizadud destroys the Line-Up's Equipment once and takes one Equipment from each player", async () => {
+    const sc = await settle(await appear("sr:mr-vizadud", [{ hand: [EQ("Mine")] }, { discard: [EQ("Theirs")] }], { lineUp: [EQ("Blade"), H("Guard")] }));
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Blade"]);
+    expect(sc.state.lineUp.filter((c) => c).map((c) => c!.name)).toEqual(["Guard", "Mine", "Theirs"]);
+  });
+
+  it("Grailkind offers one option for two copies of one Power Houlmind", async () => {
+    const ring = (n: number) => card("Ring Power Houlmind", { id: `ring-${n}`, type: "Equipment", cost: 5 });
+    const sc = await appear("sr:grailkind", [{ hand: [ring(1), ring(2), "Punch"] }, {}]);
+    await takeAttacks(sc);
+    expect(sc.prompt?.options).toEqual(["Discard two random cards", "Discard Ring Power Houlmind"]);
+    await sc.choose("Discard Ring Power Houlmind");
+    expect(sc.names("hand", 0)).toEqual(["Ring Power Houlmind", "Punch"]);
+  });
+
+  it.each([
+    ["one Hero", [H("Only")], [], ["Only"]],
+    ["no Hero", [], ["Punch"], []],
+  ])("Doursa Sorlor with %s needs no prompt", async (_, discard, hand, destroyed) => {
+    const sc = await settle(await appear("sr:doursa-sorlor", [{ discard, hand }, {}]));
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
+  });
+
+  it("Shensanmor puts a lone Location into the discard pile, and takes two cards from a hand without one", async () => {
+    const sc = await settle(await appear("sr:shensanmor", [{ ongoing: ["sr:lonei"] }, { hand: [H("a", 3), H("b", 1), H("c", 2)] }]));
+    expect([sc.names("discardPile", 0), sc.names("hand", 1)]).toEqual([["Lonei"], ["c"]]);
+    expect(sc.log).toContain("Shensanmor: Bo discards a, b.");
+  });
+});
+
+describe("answers the First Appearance prompts never offered", () => {
+  const nosthi = async () => takeAttacks(await appear("sr:nosthi", [{ hand: [H("a", 2), H("b", 3)] }, {}]));
+  const grailkind = async () =>
+    takeAttacks(await appear("sr:grailkind", [{ hand: [card("Ring Power Houlmind", { id: "ring", type: "Equipment", cost: 5 }), "Punch"] }, {}]));
+  itRefuses([
+    ["Nosthi: a card not offered", nosthi, () => ({ action: "confirm", selectedCards: [H("Stranger")] })],
+    ["Nosthi: a card twice", nosthi, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
+    ["Grailkind: an option not offered", grailkind, () => ({ action: "select_option", selectedOption: "Discard everything" })],
+  ]);
+});

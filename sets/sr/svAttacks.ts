@@ -1,0 +1,509 @@
+// The companion core set's First Appearance Attacks. The engine applies one per seated player,
+// one at a time, so the attacks that act on every player together keep plain-JSON turn-flag
+// memories that tie those calls together until the last of them is settled.
+import {
+  appendLog,
+  appendToLineUp,
+  cardNamesOrNothing,
+  cheapestFirst,
+  clearFlagAfterFaas,
+  destroyCards,
+  discardFromHand,
+  discardRandom,
+  drawQuiet,
+  flag,
+  gainWeaknesses,
+  highestCostCard,
+  makeResult,
+  matchSelected,
+  moveCards,
+  nextSeat,
+  otherFaaPending,
+  powerHoulminds,
+  previousSeat,
+  random,
+  removeFromHandDiscardDeck,
+  seatName,
+  seatedPlayers,
+  svFinish,
+  svPickPrompt,
+  svSetFlag,
+  SV_NO_ATTACK,
+  takeTopCards,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+  type PendingAttack,
+  type SelectionPrompt,
+} from "../../engine";
+import { SR_SV, type SvStep } from "./svPlays";
+
+type Faa = NonNullable<CardRule["firstAppearanceAttack"]>;
+type Totals = Record<string, number>;
+
+const hand = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
+const ask = (
+  state: GameState,
+  seat: number,
+  rulesId: string,
+  step: string,
+  attackId: string,
+  fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">,
+) => svFinish(svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }, attackId));
+const removeAndDestroy = (state: GameState, seat: number, cards: readonly CardRecord[]) =>
+  destroyCards(removeFromHandDiscardDeck(state, seat, cards), cards, seat);
+
+// ---------------------------------------------------------------------------
+// Hand-cost totals, taken before anybody is hit
+
+export const handCostTotal = (state: GameState, seat: number) => hand(state, seat).reduce((n, c) => n + c.cost, 0);
+
+export function snapshotHandTotals(state: GameState, key: string): { state: GameState; totals: Totals } {
+  const stored = flag<Totals>(state, key);
+  if (stored) return { state, totals: stored };
+  const totals = Object.fromEntries(seatedPlayers(state).map((seat) => [String(seat), handCostTotal(state, seat)]));
+  return { state: svSetFlag(state, key, totals), totals };
+}
+
+export const highestTotal = (totals: Totals) => Math.max(...Object.values(totals));
+
+const hasHighest = (state: GameState, key: string, seat: number) => {
+  const totals = flag<Totals>(state, key) ?? snapshotHandTotals(state, key).totals;
+  return totals[String(seat)] === highestTotal(totals);
+};
+
+// ---------------------------------------------------------------------------
+// Lonfai
+
+const LONFAI_GOT = "srLonfaiGot";
+
+/** The memory stays while a pass is still to be answered, so no card received is passed on. */
+function lonfaiPassOpen(state: GameState): boolean {
+  const isPass = (p: SelectionPrompt | null | undefined) => p?.sourceCardName === SR_SV.lonfai && p.customData?.step === "lonfaiPass";
+  return isPass(state.selectionPrompt) || (state.turnFlags.choiceQueue ?? []).some(isPass);
+}
+
+function clearLonfaiWhenDone(state: GameState): GameState {
+  return otherFaaPending(state, SR_SV.lonfai) || lonfaiPassOpen(state) ? state : svSetFlag(state, LONFAI_GOT);
+}
+
+const eligible = (state: GameState, seat: number) => {
+  const got = new Set(flag<string[]>(state, LONFAI_GOT) ?? []);
+  return hand(state, seat).filter((c) => !got.has(c.id));
+};
+
+export function passCardsToNeighbours(state: GameState, p: number, to: number, then: number | undefined, k: number, attackId: string): ActionResult {
+  const cards = eligible(state, p);
+  if (cards.length <= k) return passSelectedCards(state, p, cards, to, then, k);
+  return ask(state, p, SR_SV.lonfai, "lonfaiPass", attackId, {
+    sourcePile: "hand",
+    selectableCards: cards,
+    count: k,
+    minCount: k,
+    customData: { to, then: then ?? null, k },
+    message: k === 2 ? `Lonfai: choose two cards from your hand to pass to ${seatName(state, to)}.` : `Lonfai: choose a card from your hand to pass to ${seatName(state, to)}.`,
+  });
+}
+
+export function passSelectedCards(state: GameState, p: number, chosen: readonly CardRecord[], to: number, then: number | undefined, k: number): ActionResult {
+  const pool = eligible(state, p);
+  const picked = matchSelected(chosen, pool).slice(0, k);
+  const fill = cheapestFirst(pool.filter((c) => !picked.includes(c))).slice(0, Math.min(k, pool.length) - picked.length);
+  const moving = [...picked, ...fill];
+  let s = state;
+  if (moving.length > 0) {
+    const ids = new Set(moving.map((c) => c.id));
+    s = updatePlayerInState(s, p, { hand: hand(s, p).filter((c) => !ids.has(c.id)) });
+    s = updatePlayerInState(s, to, { hand: [...hand(s, to), ...moving] });
+    s = svSetFlag(s, LONFAI_GOT, [...(flag<string[]>(s, LONFAI_GOT) ?? []), ...ids]);
+    const what = moving.length === 1 ? "a card" : `${moving.length} cards`;
+    s = appendLog(s, `Lonfai: ${seatName(s, p)} passes ${what} to ${seatName(s, to)}.`);
+  }
+  if (then !== undefined) return passCardsToNeighbours(s, p, then, undefined, 1, SV_NO_ATTACK);
+  return makeResult(clearLonfaiWhenDone(s));
+}
+
+const lonfaiFaa: Faa = (state, t, _sv, attack) => {
+  const n = nextSeat(state, t);
+  const v = previousSeat(state, t);
+  if (n === t) return makeResult(appendLog(state, "Lonfai: no other player, nothing is passed."));
+  return n === v ? passCardsToNeighbours(state, t, n, undefined, 2, attack.id) : passCardsToNeighbours(state, t, n, v, 1, attack.id);
+};
+
+const lonfaiPass: SvStep = (state, { seat, cards, prompt }) => {
+  const { to, then, k } = prompt.customData as { to: number; then: number | null; k: number };
+  return passSelectedCards(state, seat, matchSelected(cards, hand(state, seat)), to, then ?? undefined, k);
+};
+
+// ---------------------------------------------------------------------------
+// Mabarain, Delam
+
+const MABARAIN = "srMabarain";
+const DELAM = "srDelam";
+
+const mabarainFaa: Faa = (state, t) => {
+  if (!hasHighest(state, MABARAIN, t)) return makeResult(state);
+  const total = (flag<Totals>(state, MABARAIN) ?? {})[String(t)] ?? 0;
+  const s = gainWeaknesses(state, t, 3);
+  return makeResult(appendLog(s, `Mabarain: ${seatName(state, t)} has the highest total (${total}) and gains three Weaknesses.`));
+};
+
+const delamFaa: Faa = (state, t, _sv, attack) => {
+  const cards = hand(state, t);
+  if (cards.length === 0) return makeResult(state);
+  if (hasHighest(state, DELAM, t)) {
+    const card = cards[Math.floor(random() * cards.length)]!;
+    return makeResult(appendLog(removeAndDestroy(state, t, [card]), `Delam: ${seatName(state, t)} has the highest total and destroys ${card.name} at random.`));
+  }
+  if (cards.length === 1) return makeResult(appendLog(discardFromHand(state, t, cards), `Delam: ${seatName(state, t)} discards ${cards[0]!.name}.`));
+  return ask(state, t, SR_SV.delam, "discard1", attack.id, { sourcePile: "hand", minCount: 1, message: "Delam: discard a card from your hand." });
+};
+
+// ---------------------------------------------------------------------------
+// Doursa Sorlor, Nosthi
+
+const heroesOf = (state: GameState, t: number) =>
+  cheapestFirst([...hand(state, t), ...(state.players[t]?.discardPile ?? [])].filter((c) => c.type === "Hero"));
+
+const sorlorDestroys = (state: GameState, t: number, card: CardRecord) =>
+  makeResult(appendLog(removeAndDestroy(state, t, [card]), `Doursa Sorlor: ${seatName(state, t)} destroys ${card.name}.`));
+
+const doursaSorlorFaa: Faa = (state, t, _sv, attack) => {
+  const heroes = heroesOf(state, t);
+  if (heroes.length === 0) return makeResult(appendLog(state, `Doursa Sorlor: ${seatName(state, t)} has no Hero to destroy.`));
+  if (heroes.length === 1) return sorlorDestroys(state, t, heroes[0]!);
+  return ask(state, t, SR_SV.doursaSorlor, "doursaSorlor", attack.id, { selectableCards: heroes, minCount: 1, message: "Doursa Sorlor: destroy a Hero in your hand or discard pile." });
+};
+
+const doursaSorlorStep: SvStep = (state, { seat, cards }) => {
+  const heroes = heroesOf(state, seat);
+  const card = matchSelected(cards, heroes)[0] ?? heroes[0];
+  return card ? sorlorDestroys(state, seat, card) : makeResult(state);
+};
+
+const costly = (state: GameState, t: number) => cheapestFirst(hand(state, t).filter((c) => c.cost >= 1));
+const nosthiDestroys = (state: GameState, t: number, card: CardRecord) =>
+  makeResult(appendLog(removeAndDestroy(state, t, [card]), `Nosthi: ${seatName(state, t)} destroys ${card.name}.`));
+
+const nosthiFaa: Faa = (state, t, _sv, attack) => {
+  const cards = costly(state, t);
+  if (cards.length === 0) return makeResult(appendLog(state, `Nosthi: ${seatName(state, t)} has no card with cost 1 or greater in hand.`));
+  if (cards.length === 1) return nosthiDestroys(state, t, cards[0]!);
+  return ask(state, t, SR_SV.nosthi, "nosthi", attack.id, { selectableCards: cards, minCount: 1, message: "Nosthi: destroy a card with cost 1 or greater in your hand." });
+};
+
+const nosthiStep: SvStep = (state, { seat, cards }) => {
+  const options = costly(state, seat);
+  const card = matchSelected(cards, options)[0] ?? options[0];
+  return card ? nosthiDestroys(state, seat, card) : makeResult(state);
+};
+
+// ---------------------------------------------------------------------------
+// Staisdal Trero: keep a card, pass the rest, until every hand is empty
+
+const TRERO = "srTrero";
+
+interface TreroMemory {
+  players: number[];
+  started: boolean;
+  kept: Record<string, CardRecord[]>;
+  waiting: number[];
+}
+
+const treroOf = (state: GameState) => flag<TreroMemory>(state, TRERO);
+
+export const nextInList = (list: readonly number[], x: number) => list[(list.indexOf(x) + 1) % list.length]!;
+
+export function handPassingRound(state: GameState): ActionResult {
+  const memory = treroOf(state)!;
+  const waiting = memory.players.filter((seat) => hand(state, seat).length > 0);
+  if (waiting.length === 0) {
+    let s = svSetFlag(state, TRERO);
+    for (const seat of memory.players) s = updatePlayerInState(s, seat, { hand: [...hand(s, seat), ...(memory.kept[String(seat)] ?? [])] });
+    return makeResult(appendLog(s, "Staisdal Trero: every hand has been passed around."));
+  }
+  let s = svSetFlag(state, TRERO, { ...memory, waiting });
+  for (const seat of waiting) {
+    s = svPickPrompt(s, seat, {
+      sourceCardName: SR_SV.trero,
+      sourcePile: "hand",
+      minCount: 1,
+      customData: { step: "treroKeep" },
+      message: `Staisdal Trero: put a card from your hand in front of you to keep. The rest of your hand passes to ${seatName(s, nextInList(memory.players, seat))}.`,
+    });
+  }
+  return svFinish(s);
+}
+
+export function startHandPassing(state: GameState): ActionResult {
+  const players = [...(treroOf(state)?.players ?? [])].sort((a, b) => a - b);
+  if (players.length < 2) {
+    return makeResult(appendLog(svSetFlag(state, TRERO), "Staisdal Trero: no other player to pass cards to, every hand stays as it is."));
+  }
+  return handPassingRound(svSetFlag(state, TRERO, { players, started: true, kept: {}, waiting: [] }));
+}
+
+const treroFaa: Faa = (state, t, _sv, attack) => {
+  const memory = treroOf(state) ?? { players: [], started: false, kept: {}, waiting: [] };
+  if (memory.started) return makeResult(state);
+  const s = svSetFlag(state, TRERO, { ...memory, players: [...memory.players, t] });
+  return otherFaaPending(s, SR_SV.trero, attack.id) ? makeResult(s) : startHandPassing(s);
+};
+
+const treroAfter = (state: GameState): ActionResult => {
+  const memory = treroOf(state);
+  return memory && !memory.started && !otherFaaPending(state, SR_SV.trero) ? startHandPassing(state) : makeResult(state);
+};
+
+export const keepCardAndPass: SvStep = (state, { seat, cards }) => {
+  const memory = treroOf(state);
+  if (!memory?.started) return makeResult(state);
+  const card = matchSelected(cards, hand(state, seat))[0] ?? hand(state, seat)[0];
+  let s = state;
+  const kept = { ...memory.kept };
+  if (card) {
+    s = updatePlayerInState(s, seat, { hand: hand(s, seat).filter((c) => c.id !== card.id) });
+    kept[String(seat)] = [...(kept[String(seat)] ?? []), card];
+  }
+  const waiting = memory.waiting.filter((w) => w !== seat);
+  s = svSetFlag(s, TRERO, { ...memory, kept, waiting });
+  if (waiting.length > 0) return makeResult(s);
+  const hands = memory.players.map((p) => hand(s, p));
+  memory.players.forEach((p, i) => {
+    const from = memory.players[(i - 1 + memory.players.length) % memory.players.length]!;
+    s = updatePlayerInState(s, p, { hand: hands[memory.players.indexOf(from)]! });
+  });
+  return handPassingRound(s);
+};
+
+/** The cards set aside during the passing, held only in the memory until it ends. */
+export function treroKeptCards(state: GameState): CardRecord[] {
+  return Object.values(treroOf(state)?.kept ?? {}).flat();
+}
+
+// ---------------------------------------------------------------------------
+// Nethai: a face-down destroy each, the costliest draws two
+
+const NETHAI = "srNethai";
+
+interface NethaiMemory {
+  picks: Record<string, number>;
+  waiting: number[];
+}
+
+const nethaiOf = (state: GameState) => flag<NethaiMemory>(state, NETHAI);
+
+export function settleFaceDownDestroys(state: GameState): ActionResult {
+  const memory = nethaiOf(state);
+  if (!memory || memory.waiting.length > 0 || otherFaaPending(state, SR_SV.nethai)) return makeResult(state);
+  const s = svSetFlag(state, NETHAI);
+  const costs = Object.values(memory.picks);
+  if (costs.length === 0) return makeResult(s);
+  const top = Math.max(...costs);
+  const leaders = Object.keys(memory.picks).filter((seat) => memory.picks[seat] === top);
+  if (leaders.length !== 1) return makeResult(s);
+  const seat = Number(leaders[0]);
+  return makeResult(appendLog(drawQuiet(s, seat, 2, "Nethai"), `Nethai: ${seatName(s, seat)} destroyed the most expensive card and draws two cards.`));
+}
+
+export function destroyFaceDownPick(state: GameState, p: number, card: CardRecord): GameState {
+  const memory = nethaiOf(state) ?? { picks: {}, waiting: [] };
+  const s = appendLog(removeAndDestroy(state, p, [card]), `Nethai: ${seatName(state, p)} destroys ${card.name} (cost ${card.cost}).`);
+  return svSetFlag(s, NETHAI, { picks: { ...memory.picks, [String(p)]: card.cost }, waiting: memory.waiting.filter((w) => w !== p) });
+}
+
+const nethaiFaa: Faa = (state, t, _sv, attack) => {
+  const memory = nethaiOf(state) ?? { picks: {}, waiting: [] };
+  const s = svSetFlag(state, NETHAI, memory);
+  const cards = hand(s, t);
+  if (cards.length === 0) return settleFaceDownDestroys(appendLog(s, `Nethai: ${seatName(s, t)} has no card in hand.`));
+  if (cards.length === 1) return settleFaceDownDestroys(destroyFaceDownPick(s, t, cards[0]!));
+  return ask(svSetFlag(s, NETHAI, { ...memory, waiting: [...memory.waiting, t] }), t, SR_SV.nethai, "nethaiPick", attack.id, {
+    sourcePile: "hand",
+    minCount: 1,
+    message: "Nethai: choose a card from your hand to put face down; it is destroyed. If yours costs more than every other player's, you draw two cards.",
+  });
+};
+
+const nethaiPick: SvStep = (state, { seat, cards }) => {
+  const card = matchSelected(cards, hand(state, seat))[0] ?? cheapestFirst(hand(state, seat))[0];
+  if (card) return settleFaceDownDestroys(destroyFaceDownPick(state, seat, card));
+  const memory = nethaiOf(state);
+  const s = memory ? svSetFlag(state, NETHAI, { ...memory, waiting: memory.waiting.filter((w) => w !== seat) }) : state;
+  return settleFaceDownDestroys(s);
+};
+
+// ---------------------------------------------------------------------------
+// Vodor: reveal three, destroy one that costs, discard the rest
+
+export function settleTopThreeReveal(state: GameState, p: number, ids: readonly string[], chosen?: CardRecord): ActionResult {
+  const deck = state.players[p]?.deck ?? [];
+  const revealed = deck.filter((c) => ids.includes(c.id));
+  const target = (chosen && revealed.find((c) => c.id === chosen.id)) ?? highestCostCard(revealed.filter((c) => c.cost >= 1));
+  const rest = revealed.filter((c) => c !== target);
+  let s = moveCards(state, p, rest.map((c) => c.id), "deck", "discardPile");
+  if (target) s = destroyCards(updatePlayerInState(s, p, { deck: s.players[p]!.deck.filter((c) => c.id !== target.id) }), [target], p);
+  const destroyed = target ? `, destroys ${target.name}` : "";
+  return makeResult(appendLog(s, `Vodor: ${seatName(state, p)} reveals ${cardNamesOrNothing(revealed)}${destroyed} and discards the rest.`));
+}
+
+const vodorFaa: Faa = (state, t, _sv, attack) => {
+  const { s: taken, cards } = takeTopCards(state, t, 3);
+  const s = updatePlayerInState(taken, t, { deck: [...taken.players[t]!.deck, ...[...cards].reverse()] });
+  const ids = cards.map((c) => c.id);
+  const paying = cards.filter((c) => c.cost >= 1);
+  if (paying.length <= 1) return settleTopThreeReveal(s, t, ids, paying[0]);
+  return ask(appendLog(s, `Vodor: ${seatName(s, t)} reveals ${cardNamesOrNothing(cards)}.`), t, SR_SV.vodor, "vodor", attack.id, {
+    selectableCards: paying,
+    minCount: 1,
+    customData: { ids },
+    message: `Vodor: you reveal ${cardNamesOrNothing(cards)}. Choose one with cost 1 or greater to destroy; the others are discarded.`,
+  });
+};
+
+const vodorStep: SvStep = (state, { seat, cards, prompt }) =>
+  settleTopThreeReveal(state, seat, (prompt.customData?.ids ?? []) as string[], matchSelected(cards, state.players[seat]?.deck ?? [])[0]);
+
+// ---------------------------------------------------------------------------
+// Shensanmor, Grailkind: give up a Location or discards
+
+const locationsOf = (state: GameState, t: number) => (state.players[t]?.ongoing ?? []).filter((c) => c.type === "Location");
+
+const locationToDiscard = (state: GameState, t: number, location: CardRecord) =>
+  makeResult(appendLog(moveCards(state, t, [location.id], "ongoing", "discardPile"), `Shensanmor: ${seatName(state, t)} puts ${location.name} into their discard pile.`));
+
+export function discardTwoOrPrompt(state: GameState, t: number, attackId: string): ActionResult {
+  const cards = hand(state, t);
+  if (cards.length <= 2) {
+    if (cards.length === 0) return makeResult(state);
+    return makeResult(appendLog(discardFromHand(state, t, cards), `Shensanmor: ${seatName(state, t)} discards ${cardNamesOrNothing(cards)}.`));
+  }
+  return ask(state, t, SR_SV.shensanmor, "discard2", attackId, { sourcePile: "hand", count: 2, minCount: 2, message: "Shensanmor: discard two cards." });
+}
+
+const shensanmorFaa: Faa = (state, t, _sv, attack) => {
+  const locations = locationsOf(state, t);
+  if (locations.length === 1) return locationToDiscard(state, t, locations[0]!);
+  if (locations.length === 0) return discardTwoOrPrompt(state, t, attack.id);
+  return ask(state, t, SR_SV.shensanmor, "vodorsLoc", attack.id, { selectableCards: locations, minCount: 1, message: "Shensanmor: choose a Location you control to put into your discard pile." });
+};
+
+const vodorsLoc: SvStep = (state, { seat, cards }) => {
+  const locations = locationsOf(state, seat);
+  const location = matchSelected(cards, locations)[0] ?? locations[0];
+  return location ? locationToDiscard(state, seat, location) : makeResult(state);
+};
+
+const discardK =
+  (k: number): SvStep =>
+  (state, { seat, cards, prompt }) => {
+    const inHand = hand(state, seat);
+    const picked = matchSelected(cards, inHand).slice(0, k);
+    const fill = cheapestFirst(inHand.filter((c) => !picked.includes(c))).slice(0, Math.max(0, Math.min(k, inHand.length) - picked.length));
+    const discarding = [...picked, ...fill];
+    if (discarding.length === 0) return makeResult(state);
+    const label = prompt.message.split(":")[0];
+    return makeResult(appendLog(discardFromHand(state, seat, discarding), `${label}: ${seatName(state, seat)} discards ${cardNamesOrNothing(discarding)}.`));
+  };
+
+export function discardTwoAtRandom(state: GameState, p: number): ActionResult {
+  const { state: s, cards } = discardRandom(state, p, 2);
+  return makeResult(appendLog(s, `Grailkind: ${seatName(state, p)} discards ${cardNamesOrNothing(cards)} at random.`));
+}
+
+const grailkindFaa: Faa = (state, t, _sv, attack) => {
+  const rings = powerHoulminds(hand(state, t));
+  if (rings.length === 0) return discardTwoAtRandom(state, t);
+  return ask(state, t, SR_SV.grailkind, "grailkindHoulmind", attack.id, {
+    type: "choose_option",
+    options: ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)],
+    message: "Grailkind: discard a Power Houlmind, or two random cards from your hand.",
+  });
+};
+
+const grailkindHoulmind: SvStep = (state, { seat, option }) => {
+  if (option?.startsWith("Discard two")) return discardTwoAtRandom(state, seat);
+  const rings = powerHoulminds(hand(state, seat));
+  const ring = rings.find((c) => option?.endsWith(c.name)) ?? rings[0];
+  if (!ring) return discardTwoAtRandom(state, seat);
+  return makeResult(appendLog(discardFromHand(state, seat, [ring]), `Grailkind: ${seatName(state, seat)} discards ${ring.name}.`));
+};
+
+// ---------------------------------------------------------------------------
+// Mr. Vizadud: the Line-Up's Equipment go, each player gives one up
+
+const VIZADUD = "srVizadud";
+
+const ownEquipment = (state: GameState, t: number) =>
+  cheapestFirst([...(state.players[t]?.discardPile ?? []), ...hand(state, t)].filter((c) => c.type === "Equipment"));
+
+function giveToLineUp(state: GameState, t: number, card: CardRecord): ActionResult {
+  const s = appendToLineUp(removeFromHandDiscardDeck(state, t, [card]), [card]);
+  return makeResult(appendLog(s, `Mr. Vizadud: ${seatName(state, t)} puts ${card.name} into the Line-Up.`));
+}
+
+const vizadudFaa: Faa = (state, t, _sv, attack) => {
+  let s = state;
+  if (!flag(s, VIZADUD)) {
+    const gear = s.lineUp.filter((c): c is CardRecord => c != null && c.type === "Equipment");
+    s = { ...s, lineUp: s.lineUp.filter((c) => !(c && c.type === "Equipment")) };
+    if (gear.length > 0) s = appendLog(destroyCards(s, gear, t), `Mr. Vizadud destroys ${cardNamesOrNothing(gear)} in the Line-Up.`);
+    s = svSetFlag(s, VIZADUD, true);
+  }
+  const gear = ownEquipment(s, t);
+  if (gear.length === 0) return makeResult(appendLog(s, `Mr. Vizadud: ${seatName(s, t)} has no Equipment.`));
+  if (gear.length === 1) return giveToLineUp(s, t, gear[0]!);
+  return ask(s, t, SR_SV.vizadud, "vizadudEq", attack.id, {
+    selectableCards: gear,
+    minCount: 1,
+    message: "Mr. Vizadud: choose an Equipment from your hand or discard pile to give up to the Line-Up.",
+  });
+};
+
+const vizadudEq: SvStep = (state, { seat, cards }) => {
+  const gear = ownEquipment(state, seat);
+  const card = matchSelected(cards, gear)[0] ?? gear[0];
+  return card ? giveToLineUp(state, seat, card) : makeResult(state);
+};
+
+// ---------------------------------------------------------------------------
+
+const after = (step: (state: GameState) => ActionResult) => (state: GameState, _attack: PendingAttack) => step(state);
+
+export const SV_ATTACKS: Readonly<Record<string, CardRule>> = Object.freeze({
+  [SR_SV.lonfai]: { firstAppearanceAttack: lonfaiFaa, postAttackQueue: after((s) => makeResult(clearLonfaiWhenDone(s))) },
+  [SR_SV.mabarain]: {
+    beforeFAA: (s) => snapshotHandTotals(s, MABARAIN).state,
+    firstAppearanceAttack: mabarainFaa,
+    postAttackQueue: after(clearFlagAfterFaas(SR_SV.mabarain, MABARAIN)),
+  },
+  [SR_SV.doursaSorlor]: { firstAppearanceAttack: doursaSorlorFaa },
+  [SR_SV.trero]: { firstAppearanceAttack: treroFaa, postAttackQueue: after(treroAfter) },
+  [SR_SV.nethai]: { firstAppearanceAttack: nethaiFaa, postAttackQueue: after(settleFaceDownDestroys) },
+  [SR_SV.vodor]: { firstAppearanceAttack: vodorFaa },
+  [SR_SV.shensanmor]: { firstAppearanceAttack: shensanmorFaa },
+  [SR_SV.grailkind]: { firstAppearanceAttack: grailkindFaa },
+  [SR_SV.vizadud]: { firstAppearanceAttack: vizadudFaa, postAttackQueue: after(clearFlagAfterFaas(SR_SV.vizadud, VIZADUD)) },
+  [SR_SV.delam]: {
+    beforeFAA: (s) => snapshotHandTotals(s, DELAM).state,
+    firstAppearanceAttack: delamFaa,
+    postAttackQueue: after(clearFlagAfterFaas(SR_SV.delam, DELAM)),
+  },
+  [SR_SV.nosthi]: { firstAppearanceAttack: nosthiFaa },
+});
+
+export const ATTACK_STEPS: Readonly<Record<string, SvStep>> = Object.freeze({
+  lonfaiPass,
+  doursaSorlor: doursaSorlorStep,
+  treroKeep: keepCardAndPass,
+  nethaiPick,
+  vodor: vodorStep,
+  vodorsLoc,
+  discard2: discardK(2),
+  discard1: discardK(1),
+  grailkindHoulmind,
+  vizadudEq,
+  nosthi: nosthiStep,
+});
