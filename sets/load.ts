@@ -57,6 +57,7 @@ import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w3Set } from "./w3";
+import { w4Set } from "./w4";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
@@ -76,6 +77,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   kldSet,
   ongoingSet,
   w3Set,
+  w4Set,
   kw1Set,
   sidekickSet,
   sidekickPackSet,
