@@ -12,13 +12,13 @@ export function controlledOngoing(state: GameState, seat: number): CardRecord[] 
   return (state.players[seat]?.ongoing ?? []).filter(countsAsOngoing);
 }
 
-/** The cards still among the seat's ongoing cards go to its discard pile, in the order given. */
+/** The cards still among the seat's ongoing cards go to its discard pile, in their order there. */
 export function discardOngoingFromPlay(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const player = state.players[seat];
   if (!player) return state;
-  const leaving = cards.flatMap((c) => player.ongoing.find((o) => o.id === c.id) ?? []);
+  const ids = new Set(cards.map((c) => c.id));
+  const leaving = player.ongoing.filter((c) => ids.has(c.id));
   if (leaving.length === 0) return state;
-  const ids = new Set(leaving.map((c) => c.id));
   const s = updatePlayerInState(state, seat, {
     ongoing: player.ongoing.filter((c) => !ids.has(c.id)),
     discardPile: [...player.discardPile, ...leaving],

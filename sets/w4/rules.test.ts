@@ -64,20 +64,20 @@ describe("Ancient Map", () => {
   it("after the look offers only the two-Maps option; with one Map only the notice", async () => {
     const two = twoSeats({ ongoing: [ID.map, second(ID.map)], deck: ["Kick"] });
     await activate(two, ID.map);
-    await two.choose("Look at the top card of your deck");
-    expect(two.prompt).toMatchObject({ options: ["Discard it", "Keep it"] });
+    await two.choose("Look at the top card of my deck");
+    expect(two.prompt).toMatchObject({ options: ["Discard it", "Keep it on top"] });
     await two.choose("Discard it");
     expect(two.names("discardPile")).toEqual(["Kick"]);
     await activate(two, ID.map);
-    expect(two.prompt?.options).toEqual(["Cancel", "Destroy two Ancient Maps: put your discard pile into your hand"]);
+    expect(two.prompt?.options).toEqual(["Cancel", "Destroy two Ancient Maps: discard pile into hand"]);
 
     const one = twoSeats({ ongoing: [ID.map] });
     await activate(one, ID.map);
-    await one.choose("Look at the top card of your deck");
-    await one.choose("Keep it");
+    await one.choose("Look at the top card of my deck");
+    await one.choose("Keep it on top");
     await activate(one, ID.map);
     expect(one.prompt).toBeNull();
-    expect(one.notifications).toMatchObject([{ type: "info" }]);
+    expect(one.notifications).toEqual([{ type: "info", message: "Ancient Map was already used this turn." }]);
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe("Ancient Map", () => {
   ])("the two-Maps option with a discard pile of %j destroys both and takes the pile", async (discard, hand) => {
     const sc = twoSeats({ ongoing: [ID.map, second(ID.map)], discard });
     await activate(sc, ID.map);
-    await sc.choose("Destroy two Ancient Maps: put your discard pile into your hand");
+    await sc.choose("Destroy two Ancient Maps: discard pile into hand");
     expect(sc.names("ongoing")).toEqual([]);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ancient Map", "Ancient Map"]);
     expect(sc.names("hand")).toEqual(hand);

@@ -27,6 +27,7 @@ import {
   type CardRule,
   type GainDestination,
   type GameState,
+  type PendingAttack,
   type SelectionPrompt,
 } from "../../engine";
 import { destroyFromAnywhere } from "../../engine/kits";
@@ -248,9 +249,9 @@ const warmEmbrace: CardRule = {
 // ---------------------------------------------------------------------------
 // Ancient Map
 
-const MAP_LOOK = "Look at the top card of your deck";
-const MAP_TWO = "Destroy two Ancient Maps: put your discard pile into your hand";
-const KEEP = "Keep it";
+const MAP_LOOK = "Look at the top card of my deck";
+const MAP_TWO = "Destroy two Ancient Maps: discard pile into hand";
+const KEEP = "Keep it on top";
 const DISCARD = "Discard it";
 
 const mapsOf = (state: GameState, seat: number) => (state.players[seat]?.ongoing ?? []).filter((c) => c.rules === ID.map);
@@ -258,7 +259,7 @@ const mapsOf = (state: GameState, seat: number) => (state.players[seat]?.ongoing
 export function ancientMapActivate(state: GameState, card: CardRecord): ActionResult {
   const seat = state.currentPlayerIndex;
   const offered = [...(!flag(state, cardFlag(card, "map")) ? [MAP_LOOK] : []), ...(mapsOf(state, seat).length >= 2 ? [MAP_TWO] : [])];
-  if (offered.length === 0) return makeResult(state, [{ message: "Ancient Map: nothing to use right now.", type: "info" }]);
+  if (offered.length === 0) return makeResult(state, [{ message: "Ancient Map was already used this turn.", type: "info" }]);
   return done(
     ask(state, ID.map, {
       type: "choose_option",
@@ -278,8 +279,7 @@ export function resolveAncientMap(state: GameState, prompt: SelectionPrompt, ans
     const top = state.players[seat]?.deck.at(-1);
     if (answer.selectedOption !== DISCARD || top?.id !== look) return done(state);
     const player = state.players[seat]!;
-    const s = updatePlayerInState(state, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] });
-    return done(appendLog(s, `Ancient Map: ${seatName(s, seat)} discards ${top.name} from the top of their deck.`));
+    return done(updatePlayerInState(state, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] }));
   }
   const card = prompt.sourceCard;
   if (!card) return done(state);
@@ -292,6 +292,7 @@ export function resolveAncientMap(state: GameState, prompt: SelectionPrompt, ans
         type: "choose_option",
         targetPlayerIndex: seat,
         options: plain ? [KEEP, DISCARD] : [DISCARD, KEEP],
+        selectableCards: [top],
         revealedCards: [top],
         message: `Ancient Map: the top card of your deck is ${top.name}. Discard it?`,
         customData: { attackId: "-", look: top.id },
@@ -305,7 +306,7 @@ export function resolveAncientMap(state: GameState, prompt: SelectionPrompt, ans
   const s = destroyFromAnywhere(state, seat, [card, other]);
   const player = s.players[seat]!;
   const moved = updatePlayerInState(s, seat, { hand: [...player.hand, ...player.discardPile], discardPile: [] });
-  return done(appendLog(moved, `Ancient Map: ${seatName(s, seat)} puts ${player.discardPile.length} cards from their discard pile into their hand.`));
+  return done(appendLog(moved, `Ancient Map: ${seatName(s, seat)} puts ${player.discardPile.length} card(s) from their discard pile into their hand.`));
 }
 
 const ancientMap: CardRule = { play: nothing, activateOngoing: ancientMapActivate, resolve: resolveAncientMap };
@@ -354,7 +355,7 @@ export function locationByDiscardingOngoing(name: string, rulesId: string, needs
           type: "choose_option",
           targetPlayerIndex: seat,
           options: foes.map((f) => seatName(s, f)),
-          message: `${name}: choose a foe to attack.`,
+          message: `${name}: choose a foe.`,
           sourceCard: card,
           customData: { attackId: "-", foePick: true },
         }),
@@ -411,11 +412,10 @@ export function attackerPicksOngoingDiscard(state: GameState, target: number): A
     ask(state, ID.roukash, {
       type: "select_cards",
       targetPlayerIndex: state.currentPlayerIndex,
-      sourcePile: "ongoing",
       selectableCards: cards,
       count: 1,
       minCount: 1,
-      message: `Roukash: choose an Ongoing card ${seatName(state, target)} discards.`,
+      message: `Roukash: choose an Ongoing card ${seatName(state, target)} controls to be discarded (best for you to gain the edge).`,
       customData: { attackId: "-", roukashTarget: target },
     }),
   );
@@ -459,7 +459,7 @@ export function ongoingOrSelfDiscardDefense(state: GameState, card: CardRecord, 
       count: 1,
       minCount: 0,
       skipText: DISCARD_RESTHOND,
-      message: "Resthond Jesver: discard an Ongoing card you control, or Resthond Jesver.",
+      message: "Resthond Jesver: discard an Ongoing card you control, or Resthond Jesver is discarded.",
       sourceCard: card,
       customData: { attackId: "-" },
     }),
@@ -481,9 +481,10 @@ const resthondJesver: CardRule = {
 const GUARD_DRAW = "Draw a card";
 
 /** The defender lets a foe hit by the same card avoid it too, or draws a card. */
-export function shareAvoidOrDrawDefense(state: GameState, defender: number, sourceId: string): ActionResult {
+export function shareAvoidOrDrawDefense(state: GameState, defender: number, attack: PendingAttack): ActionResult {
+  const sourceId = attack.sourceCard.id;
   const foes = getOpponentIndices(state, defender).filter((f) =>
-    state.pendingAttacks.some((a) => a.targetPlayerIndex === f && a.sourceCard.id === sourceId),
+    state.pendingAttacks.some((a) => a.id !== attack.id && a.targetPlayerIndex === f && a.sourceCard.id === sourceId),
   );
   if (foes.length === 0) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));
   return done(
@@ -491,7 +492,7 @@ export function shareAvoidOrDrawDefense(state: GameState, defender: number, sour
       type: "choose_option",
       targetPlayerIndex: defender,
       options: [...foes.map((f) => `${seatName(state, f)} also avoids it`), GUARD_DRAW],
-      message: "Vigilant Guard: let another target avoid this Attack too, or draw a card.",
+      message: "Vigilant Guard: choose a foe who also avoids this Attack, or draw a card.",
       customData: { attackId: "-", others: foes, source: sourceId },
     }),
   );
@@ -509,7 +510,7 @@ export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, ans
 
 const vigilantGuard: CardRule = {
   play: nothing,
-  onDefend: (state, _card, defender, attack) => shareAvoidOrDrawDefense(state, defender, attack.sourceCard.id),
+  onDefend: (state, _card, defender, attack) => shareAvoidOrDrawDefense(state, defender, attack),
   resolve: resolveShareAvoid,
 };
 
