@@ -132,7 +132,7 @@ import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
-import { islandReturnToHand, ongoingGainToHand, unityAfterPlay } from "./w4";
+import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
@@ -335,13 +335,14 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
+      nosthiBuyCost,
       jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
@@ -378,8 +379,9 @@ describe("initEngine", () => {
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
     expect(destroyHooks.indexOf(colonyAfterDestroy)).toBeLessThan(destroyHooks.indexOf(keslaidusAfterDestroy));
-    expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
-    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(personalWespalAfterDestroy));
+    expect(destroyHooks.indexOf(personalWespalAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
+    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, personalWespalAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));

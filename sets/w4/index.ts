@@ -1,10 +1,12 @@
 // Wespal pack four as the loader sees it: its main-deck cards and Impossible Super-Villains,
 // their rules, and their hooks.
 import type { EngineTables, SetManifest } from "../../engine";
-import { pack4MainCards } from "./cards";
+import { pack4ImpossibleRecords, pack4MainCards } from "./cards";
 import { islandReturnToHand, ongoingGainToHand, pack4CardRules, unityAfterPlay } from "./rules";
+import { pack4ImpossibleSvRules, registerPack4ImpossibleHooks } from "./villains";
 
 function register(tables: EngineTables): void {
+  registerPack4ImpossibleHooks(tables);
   tables.SET_HOOKS.afterPlay.push(unityAfterPlay);
   tables.SET_HOOKS.afterDiscard.push(islandReturnToHand);
   tables.SET_HOOKS.afterGain.push(ongoingGainToHand);
@@ -12,8 +14,8 @@ function register(tables: EngineTables): void {
 
 export const w4Set: SetManifest = Object.freeze({
   id: "w4",
-  cards: pack4MainCards,
-  rules: Object.freeze({ pack4CardRules }),
+  cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords]),
+  rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });
@@ -21,3 +23,4 @@ export const w4Set: SetManifest = Object.freeze({
 export * from "./cards";
 export * from "./ongoing";
 export * from "./rules";
+export * from "./villains";
