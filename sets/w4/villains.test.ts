@@ -86,6 +86,7 @@ describe("Wespal Dr. Niarian", () => {
     const sc = await appear(ID.niarian, [{}, {}, {}], { mode: "ffa3", mainDeck: deck, lineUp: [] });
     expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["H6", "H7"]);
     expect(sc.lineUpNames.filter((n) => n !== null)).toEqual(["V0", "V1", "V2", "V3", "V4", "V5"]);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["H0", "H1", "H2", "H3", "H4", "H5"]);
   });
 });
 

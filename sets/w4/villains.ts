@@ -229,12 +229,15 @@ const niarian: CardRule = {
     const colours = new Set(seatedPlayers(state).flatMap((seat) => cardsInPlayOf(state, seat).map(colorOf)).filter((c) => c !== "None"));
     return done(colours.size === 0 ? state : drawQuiet(state, state.currentPlayerIndex, colours.size, bare(card)));
   },
-  firstAppearanceAttack: faaEffect((state) => {
+  firstAppearanceAttack: faaEffect((state, target) => {
     const top = state.mainDeck.slice(0, 4);
     if (top.length === 0) return state;
     const villains = top.filter(ofType("Villain")).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
-    const s = { ...state, mainDeck: state.mainDeck.slice(top.length), lineUp: [...state.lineUp, ...villains] };
-    return villains.length === 0 ? s : hookLineUpEntered(state.lineUp, appendLog(s, `Wespal Dr. Niarian: ${names(villains)} join the Line-Up.`));
+    const others = top.filter((c) => c.type !== "Villain");
+    const added = { ...state, mainDeck: state.mainDeck.slice(top.length), lineUp: [...state.lineUp, ...villains] };
+    const entered = villains.length === 0 ? added : hookLineUpEntered(state.lineUp, added);
+    const s = others.length === 0 ? entered : destroyCards(entered, others, target);
+    return appendLog(s, `Wespal Dr. Niarian: ${names(villains) || "no Villain"} join the Line-Up; ${names(others) || "nothing"} destroyed.`);
   }),
 };
 
