@@ -3,7 +3,7 @@ import { gameActions, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { ID, pack4CardRules } from "./rules";
 
@@ -194,6 +194,16 @@ describe("Defenses", () => {
     await defendWith(sc, "Vigilant Guard");
     expect(sc.prompt?.type).not.toBe("choose_option");
     expect(sc.names("hand", 1)).toEqual(["Kick"]);
+  });
+
+  it("Vigilant Guard in 1v1 against a First Appearance Attack lets the foe avoid it too", async () => {
+    const sc = await firstAppearance("w4:krinsoreil-impossible", { seats: [{ hand: [ID.guard] }, { name: "Bo" }], weaknesses: 5 });
+    await takeAttacks(sc, [0]);
+    expect(sc.prompt?.options).toEqual(["Bo also avoids it", "Draw a card"]);
+    await sc.choose("Bo also avoids it");
+    await takeAttacks(sc);
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.player(1).discardPile).toEqual([]);
   });
 
   it("Vigilant Guard in three seats lets the other target avoid the Attack too", async () => {
