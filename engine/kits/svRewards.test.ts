@@ -9,6 +9,7 @@ import {
   lineUpToDeckOffer,
   lowestDestroyedGainsWeakness,
   noteDestroyedCost,
+  playDeckLocations,
   resolveAlliesBottomDestroy,
   resolveDiscardCostlyOrGain,
   resolveLineUpToDeck,
@@ -104,5 +105,19 @@ describe("a card of cost 5 or more discarded", () => {
     expect(s.selectionPrompt).toMatchObject({ targetPlayerIndex: 1, message: "The Stairrash King: discard a card with cost 5 or more." });
     const after = resolveDiscardCostlyOrGain(s, s.selectionPrompt!, { action: "confirm", selectedCards: [] }, "The Stairrash King");
     expect(names(after.players[1]!.discardPile)).toEqual(["Mid"]);
+  });
+});
+
+describe("the deck's Locations played at once", () => {
+  it("plays each Location of the deck, shuffles the rest and adds two end-of-turn cards", async () => {
+    const place = (name: string) => card(name, { id: name.toLowerCase(), type: "Location", cost: 5, ongoing: true, text: "Ongoing." });
+    const s = scenario({ seats: [{ name: "Ana", deck: [place("Cave"), H("Cop", 1), place("Tower")] }, {}] }).state;
+    const after = (await playDeckLocations(s, "Ferfe King (Reward)")).gameState;
+    expect(names(after.players[0]!.deck)).toEqual(["Cop"]);
+    expect(after.log).toContain("Ferfe King (Reward): Ana plays Cave from their deck.");
+    expect(after.log).toContain("Ferfe King (Reward): Ana plays Tower from their deck.");
+    expect(after.turnFlags).toMatchObject({ extraEndDraw: 2, extraEndDrawFrom: "Ferfe King" });
+    const inPlay = [...after.players[0]!.playedCards, ...after.players[0]!.ongoing].map((c) => c.name).sort();
+    expect(inPlay).toEqual(["Cave", "Tower"]);
   });
 });

@@ -1,9 +1,9 @@
 // Super-Villain rewards and attacks pack five's table is built from: a pick of the main deck's top
 // two, the Allies' bottom cards, a Line-Up card onto a chosen deck, a costly card discarded, and the
 // Weakness for whoever destroyed the cheapest card. Each takes its card's rules id, so any table can use it.
-import { foesOf, seatedPlayers } from "../deck";
+import { foesOf, seatedPlayers, shuffle } from "../deck";
 import { flag, withFlags, withoutFlags } from "../flags";
-import { destroyCards, discardFromHand, gainCardState, gainWeaknesses } from "../gain";
+import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { lineUpCards } from "./piles";
@@ -203,4 +203,22 @@ export function resolveDiscardCostlyOrGain(state: GameState, prompt: SelectionPr
   const line = lineUpCards(state);
   const card = picked(answer, line) ?? highestCostCard(line);
   return card ? gainCardsFromLineUp(state, seat, [card], "discard").state : state;
+}
+
+// ---------------------------------------------------------------------------
+// The deck's Locations played at once
+
+/** Each Location in the deck, bottom first, is played as an effect; then the deck is shuffled and the turn's end draws two more. */
+export async function playDeckLocations(state: GameState, label: string): Promise<ActionResult> {
+  const seat = state.currentPlayerIndex;
+  const locations = (state.players[seat]?.deck ?? []).filter((c) => c.type === "Location");
+  let s = state;
+  for (const location of locations) {
+    const player = s.players[seat]!;
+    if (!player.deck.some((c) => c.id === location.id)) continue;
+    s = updatePlayerInState(s, seat, { deck: player.deck.filter((c) => c.id !== location.id), playedCards: [...player.playedCards, location] });
+    s = (await playAsEffect(appendLog(s, `${label}: ${seatName(s, seat)} plays ${location.name} from their deck.`), location)).gameState;
+  }
+  s = updatePlayerInState(s, seat, { deck: shuffle(s.players[seat]!.deck) });
+  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: "Ferfe King" }));
 }
