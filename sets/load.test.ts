@@ -132,6 +132,7 @@ import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
+import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
 import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
@@ -324,21 +325,24 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, moreHeroAfterDiscard, g10AfterDiscard]);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
+    expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
+    expect(t.SET_HOOKS.afterGain.filter((hook) => hook === ongoingGainToHand)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === boomerangOnFoeDraw)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === seilathBeforeDraw)).toHaveLength(1);
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
       lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
+      nosthiBuyCost,
       jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
@@ -375,8 +379,9 @@ describe("initEngine", () => {
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
     const destroyHooks = t.SET_HOOKS.afterDestroy;
     expect(destroyHooks.indexOf(colonyAfterDestroy)).toBeLessThan(destroyHooks.indexOf(keslaidusAfterDestroy));
-    expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
-    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(personalWespalAfterDestroy));
+    expect(destroyHooks.indexOf(personalWespalAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
+    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, personalWespalAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));

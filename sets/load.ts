@@ -58,6 +58,7 @@ import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w3Set } from "./w3";
+import { w4Set } from "./w4";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
 import { wespalModeGainHook, wespalSet } from "./wespal";
@@ -78,6 +79,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   kldSet,
   ongoingSet,
   w3Set,
+  w4Set,
   kw1Set,
   sidekickSet,
   sidekickPackSet,

@@ -23,3 +23,4 @@ export * from "./superVillains";
 export * from "./faaSteps";
 export * from "./svRules";
 export * from "./kindSteps";
+export * from "./svRewards";

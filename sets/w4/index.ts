@@ -1,0 +1,26 @@
+// Wespal pack four as the loader sees it: its main-deck cards and Impossible Super-Villains,
+// their rules, and their hooks.
+import type { EngineTables, SetManifest } from "../../engine";
+import { pack4ImpossibleRecords, pack4MainCards } from "./cards";
+import { islandReturnToHand, ongoingGainToHand, pack4CardRules, unityAfterPlay } from "./rules";
+import { pack4ImpossibleSvRules, registerPack4ImpossibleHooks } from "./villains";
+
+function register(tables: EngineTables): void {
+  registerPack4ImpossibleHooks(tables);
+  tables.SET_HOOKS.afterPlay.push(unityAfterPlay);
+  tables.SET_HOOKS.afterDiscard.push(islandReturnToHand);
+  tables.SET_HOOKS.afterGain.push(ongoingGainToHand);
+}
+
+export const w4Set: SetManifest = Object.freeze({
+  id: "w4",
+  cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords]),
+  rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
+  heroRules: Object.freeze({}),
+  register,
+});
+
+export * from "./cards";
+export * from "./ongoing";
+export * from "./rules";
+export * from "./villains";

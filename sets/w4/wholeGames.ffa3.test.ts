@@ -1,0 +1,5 @@
+// Seeded whole games in ffa3 dealt from pack four's main deck and Super-Villains (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { W4_TEST_DEALS } from "./testDeals";
+
+for (const deal of W4_TEST_DEALS) describeWholeGames("ffa3", [deal]);
