@@ -132,7 +132,7 @@ import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { ambushOnLineUpEntered, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
@@ -336,9 +336,9 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
-      lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
+      lerniaxBuyCost,
       jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
@@ -353,15 +353,15 @@ describe("initEngine", () => {
       moreHeroBuyCost,
       g10BuyCost,
     ]);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([ambushOnLineUpEntered, cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([
-      stackOngoingAtTurnStart,
       nosthiTurnStart,
       removeFrozenTokens,
       pack3ImpossibleTurnStart,
+      stackOngoingAtTurnStart,
       seilathNithekTurnStart,
       cityTurnStart,
       bankTurnStart,
