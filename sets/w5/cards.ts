@@ -67,6 +67,8 @@ function mainRecord([name, rulesId, type, cost, vp, copies, power, flags, text, 
     image: image(picture ?? name),
     ...(power === null ? {} : { power }),
     ...Object.fromEntries(flags.map((f) => [f, true])),
+    // It defends from the ongoing zone (a virtual defence), never from hand.
+    ...(rules === "w5:cloak-of-erasure" ? { defense: false } : {}),
   });
 }
 
