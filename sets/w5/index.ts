@@ -1,9 +1,9 @@
 // Wespal pack five as the loader sees it: its main-deck cards with their rules, the Ambush
 // hook, and the hooks of its Super-Villains built on the Reward kit.
-import type { EngineTables, SetManifest } from "../../engine";
+import { registerLocationDefense, type EngineTables, type SetManifest } from "../../engine";
 import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
-import { pack5CardRules, PACK5_PLAIN_CARDS } from "./rules";
+import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
 import { LERNIAX, lerniaxBuyCost, stackOngoingAtTurnStart, STACK_ONGOING_ATTACKERS } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -11,6 +11,10 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
   tables.SET_HOOKS.buyCost.push(lerniaxBuyCost);
   tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered);
+  tables.SET_HOOKS.buyCost.push(chainsawBuyCost);
+  tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
+  tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain);
+  registerLocationDefense(cloakVirtualDefense);
 }
 
 export const w5Set: SetManifest = Object.freeze({
@@ -19,7 +23,6 @@ export const w5Set: SetManifest = Object.freeze({
   rules: Object.freeze({ pack5CardRules }),
   heroRules: Object.freeze({}),
   register,
-  plainCards: PACK5_PLAIN_CARDS,
   // The Super-Villains' hooks run wherever those Super-Villains are, with or without the pack's cards.
   triggerCards: Object.freeze([...pack5MainCards.map((card) => card.rules!), ...new Set([...STACK_ONGOING_ATTACKERS, LERNIAX])]),
 });
