@@ -4,10 +4,11 @@ import { registerLocationDefense, type EngineTables, type SetManifest } from "..
 import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
-import { LERNIAX, lerniaxBuyCost, stackOngoingAtTurnStart, STACK_ONGOING_ATTACKERS } from "./villains";
+import { LERNIAX, lerniaxBuyCost, PACK5_ONE_TURN_ONGOING, registerPack5OneTurnOngoing, stackOngoingAtTurnStart, STACK_ONGOING_ATTACKERS } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
+  registerPack5OneTurnOngoing();
   tables.SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
   tables.SET_HOOKS.buyCost.push(lerniaxBuyCost);
   tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered);
