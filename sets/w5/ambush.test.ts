@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
+import { createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -63,6 +63,13 @@ describe("entering the Line-Up", () => {
   ])("makes no Ambush Attack for %s", (_, entered, state) => {
     const before = scenario({ state }).state;
     expect(ambushOnLineUpEntered(before, entered)).toBe(before);
+  });
+
+  it("makes no Ambush Attack for the Line-Up dealt when the game is created", () => {
+    const deck = Array.from({ length: 12 }, (_, n) => ({ ...record("w5:kovis"), id: `kovis-${n}` }));
+    const s = createGameState("ROOM", "1v1", deck);
+    expect(s.lineUp.some((c) => c?.rules === "w5:kovis")).toBe(true);
+    expect(s.pendingAttacks).toEqual([]);
   });
 
   it("at the end-of-turn refill attacks the player whose turn ends first, pending into the next turn", async () => {
