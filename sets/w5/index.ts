@@ -1,10 +1,11 @@
 // Wespal pack five as the loader sees it: its main-deck cards with their rules, the Ambush
-// hook, and the hooks of its Super-Villains built on the Reward kit.
+// hook, its Super-Villains, and their hooks built on the Reward kit.
 import { registerLocationDefense, type EngineTables, type SetManifest } from "../../engine";
 import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
+import { pack5ImpossibleSvRules, pack5SuperVillains, PACK5_PLAIN_SUPER_VILLAINS } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
-import { LERNIAX, lerniaxBuyCost, PACK5_ONE_TURN_ONGOING, registerPack5OneTurnOngoing, stackOngoingAtTurnStart, STACK_ONGOING_ATTACKERS } from "./villains";
+import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -20,16 +21,16 @@ function register(tables: EngineTables): void {
 
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
-  cards: pack5MainCards,
-  rules: Object.freeze({ pack5CardRules }),
+  cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains]),
+  rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
+  plainCards: PACK5_PLAIN_SUPER_VILLAINS,
   heroRules: Object.freeze({}),
   register,
-  // The Super-Villains' hooks run wherever those Super-Villains are, with or without the pack's cards.
-  triggerCards: Object.freeze([...pack5MainCards.map((card) => card.rules!), ...new Set([...STACK_ONGOING_ATTACKERS, LERNIAX])]),
 });
 
 export * from "./allies";
 export * from "./ambush";
 export * from "./cards";
 export * from "./rules";
+export * from "./superVillains";
 export * from "./villains";
