@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
-import { firstAppearance, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { pack5ImpossibleSvRules, pack5SuperVillains, PACK5_PLAIN_SUPER_VILLAINS, PACK5_SV_IDS } from "./superVillains";
 
@@ -74,6 +74,19 @@ describe("Vaiparker (Impossible Mode)", () => {
     const sc = await attacked(PACK5_SV_IDS.vaiparker, { mode: "1v1", seats: [{ hand: ["Punch", "w5:niasvoras", "Kick"] }, ...OTHERS.slice(1)] });
     expect(sc.names("hand", 0)).toEqual(["Punch", "Kick"]);
     expect(sc.log).toContain("Vaiparker: Ana destroys Niasvoras.");
+  });
+});
+
+describe("the Rewards", () => {
+  it.each([
+    ["Z. Shanpein in 1v1, with no Ally, opens no prompt", PACK5_SV_IDS.shanpein, "1v1", null],
+    ["Z. Shanpein in 2v2 asks the teammate", PACK5_SV_IDS.shanpein, "2v2", 2],
+    ["Hiastikend in 2v2 asks the teammate", PACK5_SV_IDS.hiastikend, "2v2", 2],
+  ] as const)("%s", async (_, rulesId, mode, asked) => {
+    const setup: ScenarioSetup = { mode, superVillain: rulesId, power: 20, destroyed: ["Punch"], seats: Array.from({ length: mode === "2v2" ? 4 : 2 }, () => ({ hand: ["Kick"] })) };
+    const sc = await scenario(setup).buy(pack5SuperVillains.find((c) => c.rules === rulesId)!.name);
+    const waiting = [sc.prompt, ...(sc.state.turnFlags.choiceQueue ?? [])].filter((p) => p != null) as { targetPlayerIndex: number }[];
+    expect(waiting.map((p) => p.targetPlayerIndex)).toEqual(asked === null ? [] : [asked]);
   });
 });
 
