@@ -133,7 +133,7 @@ import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./sethero";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
 import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
+import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 
 beforeEach(() => {
@@ -325,7 +325,9 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, godlyAscensionToDeckBottom, moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
+    expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
@@ -339,10 +341,11 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
-      lerniaxBuyCost,
       daughterBuyCost,
       vranerBuyCost,
       nosthiBuyCost,
+      lerniaxBuyCost,
+      chainsawBuyCost,
       jershirBuyCost,
       weaknessTokenCost,
       zodiacCost,
@@ -357,15 +360,15 @@ describe("initEngine", () => {
       moreHeroBuyCost,
       g10BuyCost,
     ]);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([ambushOnLineUpEntered, cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([
-      stackOngoingAtTurnStart,
       nosthiTurnStart,
       removeFrozenTokens,
       pack3ImpossibleTurnStart,
+      stackOngoingAtTurnStart,
       seilathNithekTurnStart,
       cityTurnStart,
       bankTurnStart,

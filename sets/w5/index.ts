@@ -1,20 +1,36 @@
-// Co-operative pack five as the loader sees it: no cards yet, only the hooks of its
-// Super-Villains built on the Reward kit, which run in every game.
-import type { EngineTables, SetManifest } from "../../engine";
-import { lerniaxBuyCost, stackOngoingAtTurnStart } from "./villains";
+// Wespal pack five as the loader sees it: its main-deck cards with their rules, the Ambush
+// hook, its Super-Villains, and their hooks built on the Reward kit.
+import { registerLocationDefense, type EngineTables, type SetManifest } from "../../engine";
+import { ambushOnLineUpEntered } from "./ambush";
+import { pack5MainCards } from "./cards";
+import { pack5ImpossibleSvRules, pack5SuperVillains, PACK5_PLAIN_SUPER_VILLAINS } from "./superVillains";
+import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
+import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
+  registerPack5OneTurnOngoing();
   tables.SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
   tables.SET_HOOKS.buyCost.push(lerniaxBuyCost);
+  tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered);
+  tables.SET_HOOKS.buyCost.push(chainsawBuyCost);
+  tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
+  tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain);
+  registerLocationDefense(cloakVirtualDefense);
 }
 
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
-  cards: Object.freeze([]),
-  rules: Object.freeze({ pack5CardRules: Object.freeze({}) }),
+  cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains]),
+  rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
+  plainCards: PACK5_PLAIN_SUPER_VILLAINS,
   heroRules: Object.freeze({}),
   register,
 });
 
+export * from "./allies";
+export * from "./ambush";
+export * from "./cards";
+export * from "./rules";
+export * from "./superVillains";
 export * from "./villains";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions, type GameState } from "../../engine";
+import { engineTables, gameActions, type GameState } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, stackOngoingAtTurnStart } from "./villains";
+import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, PACK5_ONE_TURN_ONGOING, stackOngoingAtTurnStart } from "./villains";
 
 beforeEach(() => {
   clearEngineTables();
@@ -72,5 +72,11 @@ describe("the Lerniax's buy cost", () => {
 
   it("is registered: the buy asks the raised cost", () => {
     expect(gameActions.effectiveBuyCost(table(), lerniax, "supervillain")).toBe(15);
+  });
+});
+
+describe("the ongoing Super-Villains", () => {
+  it("each stay in play for one turn when their owner plays them", () => {
+    expect(PACK5_ONE_TURN_ONGOING.filter((id) => engineTables().kits.ONGOING_SV_TO_PLAYED[id] !== true)).toEqual([]);
   });
 });

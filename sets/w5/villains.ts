@@ -1,6 +1,7 @@
 // Co-operative pack five's Super-Villains built on the Reward kit: the Togiltim's attack that
 // hits every player, the Stack Ongoing attack at every turn start, and the Lerniax cost rise.
 import {
+  addOngoingSvToPlayed,
   appendLog,
   impossibleKitActive,
   isWespalGame,
@@ -17,6 +18,8 @@ import {
 
 export const LERNIAX = "w5:wespal-the-stimerven-lerniax-impossible";
 export const STACK_ONGOING_ATTACKERS: readonly string[] = ["w5:vaiparker-impossible", LERNIAX, "w5:the-stairrash-king"];
+/** The pack's ongoing Super-Villains: one its owner plays stays in play for that turn only. */
+export const PACK5_ONE_TURN_ONGOING: readonly string[] = ["w5:vaiparker-impossible", LERNIAX, "w5:the-meirzeik-of-sebas", "w5:the-stairrash-king"];
 
 /** The seat resolves the card's Attack against every seated player, itself included. */
 export function attackEveryPlayer(state: GameState, seat: number, card: CardRecord): GameState {
@@ -40,4 +43,9 @@ export function stackOngoingAtTurnStart(state: GameState, seat: number): GameSta
 export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== LERNIAX || isWespalGame(state)) return cost;
   return cost + lineUpCards(state).reduce((sum, c) => sum + (c.krenzianLerniax === true ? c.cost : 0), 0);
+}
+
+/** Inside the set's registration, before its hooks. */
+export function registerPack5OneTurnOngoing(): void {
+  addOngoingSvToPlayed(PACK5_ONE_TURN_ONGOING);
 }

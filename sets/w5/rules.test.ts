@@ -1,0 +1,188 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { gameActions, getCardRule, type CardRecord } from "../../engine";
+import { pendingAttack } from "../../engine/testing/attackSteps";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { pack5MainCards } from "./cards";
+import { chainsawBuyCost, cloakVirtualDefense, pack5CardRules } from "./rules";
+
+beforeAll(() => initEngine());
+
+const record = (rules: string): CardRecord => pack5MainCards.find((c) => c.rules === rules)!;
+const rule = (rules: string) => getCardRule(record(rules))!;
+
+describe("the card rules table", () => {
+  it("holds a rule for every main-deck record", () => {
+    expect(Object.keys(pack5CardRules).sort()).toEqual(pack5MainCards.map((c) => c.rules).sort());
+  });
+});
+
+describe("Chainsaw of Vonaith", () => {
+  const villain = { ...record("w5:kovis"), cost: 5 };
+  it.each([
+    ["a Line-Up Villain of cost 5", villain, "lineup", 5, 0],
+    ["the Super-Villain", { ...villain, type: "Super-Villain" as const }, "supervillain", 10, 4],
+    ["a Kick", { ...villain, type: "Super Power" as const }, "kick", 3, 3],
+    ["a Line-Up Hero", record("w5:niasvoras"), "lineup", 6, 6],
+  ] as const)("two played: %s", (_, card, source, cost, after) => {
+    const sc = scenario({ turnFlags: { w5Chainsaw: 2 } });
+    expect(chainsawBuyCost(sc.state, card, source, cost)).toBe(after);
+  });
+
+  it("two played lower a Line-Up Villain's buy cost to 0, never below", async () => {
+    const sc = scenario({ hand: ["w5:chainsaw-of-vonaith", "w5:chainsaw-of-vonaith"], lineUp: ["w5:kovis"] });
+    await sc.playRules("w5:chainsaw-of-vonaith");
+    await sc.playRules("w5:chainsaw-of-vonaith");
+    expect(gameActions.effectiveBuyCost(sc.state, sc.state.lineUp[0]!, "lineup")).toBe(0);
+  });
+});
+
+describe("Cloak of Erasure", () => {
+  const cloakIn = (zone: "hand" | "ongoing") => scenario({ mode: "ffa3", [zone]: ["w5:cloak-of-erasure"] });
+
+  it("in hand is no Defense card and offers no virtual defence", () => {
+    const sc = cloakIn("hand");
+    expect(sc.cardIn("hand", "w5:cloak-of-erasure").defense).toBe(false);
+    expect(cloakVirtualDefense(sc.state, 0, 0)).toBeNull();
+  });
+
+  it.each([
+    ["its owner attacked", 0, true],
+    ["another player attacked", 1, false],
+  ])("in the ongoing zone defends %s", (_, attacked, offered) => {
+    const offer = cloakVirtualDefense(cloakIn("ongoing").state, 0, attacked);
+    expect(offer !== null).toBe(offered);
+    if (offer) expect(offer.card).toMatchObject({ id: `vdef:cloak-${cloakIn("ongoing").state.players[0]!.ongoing[0].id.replace(/-s\d+$/, "")}-s1`, defense: true });
+  });
+
+  it('answered "OK", goes back to the hand', async () => {
+    const sc = cloakIn("ongoing");
+    const offer = cloakVirtualDefense(sc.state, 0, 0)!;
+    sc.state = { ...sc.state, selectionPrompt: offer.prompt(sc.state, 0)! };
+    await sc.choose("OK");
+    expect(sc.names("hand")).toEqual(["Cloak of Erasure"]);
+    expect(sc.names("ongoing")).toEqual([]);
+    expect(sc.log).toContain("Cloak of Erasure goes back into Ana's hand.");
+  });
+});
+
+describe("Godly Ascension", () => {
+  it.each([
+    ["bought", async () => scenario({ lineUp: ["w5:godly-ascension"], power: 8, deck: ["Punch"] }).buy("Godly Ascension")],
+    [
+      "discarded from hand by an effect",
+      async () => {
+        const sc = scenario({ hand: ["w5:godly-ascension", "Kick", "Kick"], deck: ["Punch"] });
+        const kovis = record("w5:kovis");
+        await sc.act((s) => rule("w5:kovis").attack!(s, 0, kovis, pendingAttack(kovis, 0)));
+        return sc.select("Godly Ascension", "Kick");
+      },
+    ],
+  ])("%s goes to the bottom of the deck, with the log line", async (_, run) => {
+    const sc = await run();
+    expect(sc.names("deck")).toEqual(["Godly Ascension", "Punch"]);
+    expect(sc.names("discardPile")).not.toContain("Godly Ascension");
+    expect(sc.log).toContain("Godly Ascension goes on the bottom of the deck.");
+  });
+});
+
+describe("Lispor Box", () => {
+  it("plays a Location from the discard pile, then destroys it at once", async () => {
+    const sc = await scenario({ hand: ["w5:lispor-box"], discard: ["w5:hall-of-lounrain"] }).playRules("w5:lispor-box");
+    await sc.select("Hall of Lounrain");
+    expect(sc.names("ongoing")).toEqual([]);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Hall of Lounrain"]);
+    expect(sc.log).toContain("Ana plays Hall of Lounrain (Lispor Box).");
+  });
+
+  it("plays a Hero from the discard pile, destroyed at the end of the turn", async () => {
+    const sc = await scenario({ hand: ["w5:lispor-box"], discard: ["w5:niasvoras"] }).playRules("w5:lispor-box");
+    await sc.select("Niasvoras");
+    expect(sc.power).toBe(5);
+    expect(sc.state.turnFlags.toukelmorDestroy).toEqual([sc.cardIn("playedCards", "w5:niasvoras").id]);
+  });
+});
+
+describe("Crypt of Heroes", () => {
+  it("at 0 Power offers the destroyed pile's cost-0 cards", async () => {
+    const sc = scenario({ ongoing: ["w5:crypt-of-heroes"], destroyed: ["Punch", "w5:niasvoras", "Vulnerability"] });
+    await sc.act((s) => rule("w5:crypt-of-heroes").activateOngoing!(s, s.players[0]!.ongoing[0]));
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Vulnerability"]);
+    await sc.select("Punch");
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+    expect(sc.log).toContain("Ana buys Punch from the destroyed pile (Crypt of Heroes).");
+  });
+});
+
+describe("Mister Ladimis", () => {
+  const defended = (mode: "2v2" | "1v1") => {
+    const source = record("w5:kairfomal");
+    const seats = mode === "2v2" ? 4 : 2;
+    const attacks = Array.from({ length: seats }, (_, seat) => pendingAttack(source, seat)).filter((a) => a.targetPlayerIndex !== 1);
+    const sc = scenario({ mode, seats: Array.from({ length: seats }, (_, seat) => (seat === 1 ? { discard: ["w5:mister-ladimis"] } : {})), state: { pendingAttacks: attacks } });
+    const ladimis = sc.player(1).discardPile[0];
+    return sc.act((s) => rule("w5:mister-ladimis").onDefend!(s, ladimis, 1, pendingAttack(source, 1)));
+  };
+
+  it.each([
+    ["2v2", [0, 2], "Mister Ladimis is revealed (Allies avoid the Attack too)."],
+    ["1v1", [0], "Mister Ladimis is revealed."],
+  ] as const)("in %s leaves the attacks on %j", async (mode, left, line) => {
+    const sc = await defended(mode);
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual(left);
+    expect(sc.names("hand", 1)).toEqual(["Mister Ladimis"]);
+    expect(sc.log[0]).toBe(line);
+  });
+});
+
+describe("Call Upon the Multiverse", () => {
+  const setup = (lineUp: string[]): ScenarioSetup => ({ hand: ["w5:call-upon-the-multiverse"], lineUp });
+
+  it("in two seats gains one card and passes a copy of another without a receiver prompt", async () => {
+    const sc = await scenario(setup(["Punch", "w5:niasvoras"])).playRules("w5:call-upon-the-multiverse");
+    await sc.select("Punch");
+    expect(sc.names("hand")).toEqual(["Punch"]);
+    await sc.select("Niasvoras");
+    expect(sc.prompt).toBeNull();
+    expect(sc.player(1).hand.map((c) => [c.name, /-passed-/.test(c.id)])).toEqual([["Niasvoras", true]]);
+    expect(sc.lineUpNames.filter((n) => n !== null)).toEqual([]);
+    expect(sc.log).toContain("Call Upon the Multiverse: Niasvoras goes into Bo's hand.");
+  });
+
+  it("with one Line-Up card has no second card to pass", async () => {
+    const sc = await scenario(setup(["Punch"])).playRules("w5:call-upon-the-multiverse");
+    await sc.select("Punch");
+    expect(sc.prompt).toBeNull();
+  });
+});
+
+describe("Doursa Dremireix Jolubon", () => {
+  const jolubon = (lineUp: string[]) => scenario({ hand: ["w5:doursa-dremireix-jolubon", "Weakness", "Weakness"], deck: ["Punch"], lineUp });
+
+  it("after a Weakness offers a Line-Up Villain once per turn", async () => {
+    const sc = await jolubon(["w5:kovis", "w5:kairfomal"]).play("Weakness");
+    await sc.playRules("w5:doursa-dremireix-jolubon");
+    expect(sc.prompt?.message).toBe("Doursa Dremireix Jolubon: you played a Weakness. Gain a Villain from the Line-Up.");
+    await sc.select("Kovis");
+    await sc.play("Weakness");
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile")).toEqual(["Kovis"]);
+  });
+
+  it("makes no offer while the Line-Up holds no Villain, and keeps the flag unset", async () => {
+    const sc = await jolubon(["Punch"]).play("Weakness");
+    await sc.playRules("w5:doursa-dremireix-jolubon");
+    expect(sc.prompt).toBeNull();
+    expect(Object.keys(sc.state.turnFlags).some((key) => key.startsWith("jolubon_"))).toBe(false);
+  });
+});
+
+describe("refused answers", () => {
+  const lispor = () => scenario({ hand: ["w5:lispor-box", "Punch"], discard: ["Kick"] }).playRules("w5:lispor-box");
+  const astral = () => scenario({ hand: ["w5:astral-assault"], deck: ["Punch"], seats: [{}, { hand: ["Punch", "Kick"] }] }).playRules("w5:astral-assault");
+  itRefuses([
+    ["Lispor Box naming a hand card", lispor, (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch")] })],
+    ["Astral Assault naming one card twice", astral, (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch", "hand", 1), sc.card("Punch", "hand", 1)] })],
+  ]);
+});

@@ -1,0 +1,322 @@
+// Pack five's thirteen Super-Villains: their records, and the rules of those that stand on the
+// landed kits alone. The rest wait for the pack-five Impossible effects and are plain for now.
+import {
+  answerCards,
+  appendLog,
+  destroyFromAnywhere,
+  discardRandom,
+  destroyStep,
+  discardStep,
+  faaEffect,
+  faaStepList,
+  gainCardState,
+  gainCardsFromLineUp,
+  gainFromDestroyed,
+  gainsWeaknessInstead,
+  gainWeaknesses,
+  hasAttackText,
+  highestCostCard,
+  makeResult,
+  promptDashId,
+  queuePromptDashId,
+  seatName,
+  updatePlayerInState,
+  type CardRecord,
+  type CardRule,
+  type CardType,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
+import { alliesOf } from "./allies";
+import { attackEveryPlayer, LERNIAX } from "./villains";
+
+export const PACK5_SV_IDS = Object.freeze({
+  shanpein: "w5:z-shanpein",
+  babyWusdeix: "w5:baby-wusdeix",
+  vaiparker: "w5:vaiparker-impossible",
+  shovoshik: "w5:shovoshik",
+  kopusliav: "w5:kopusliav",
+  castle: "w5:castle-vaipeik",
+  lerniax: LERNIAX,
+  hiastikend: "w5:hiastikend",
+  ferfeKing: "w5:ferfe-king",
+  brunou: "w5:the-wusdeix-who-brunou",
+  meirzeik: "w5:the-meirzeik-of-sebas",
+  togiltim: "w5:the-togiltim",
+  stairrash: "w5:the-stairrash-king",
+});
+const ID = PACK5_SV_IDS;
+
+type Flag = "attack" | "ongoing" | "firstAppearanceAttack";
+const FAA = (attack: string, reward: string) => `First Appearance - Attack: ${attack} Reward: ${reward}`;
+
+/** Name, rules id, cost, VP, flags, text, First Appearance text. */
+type Row = readonly [string, string, number, number, readonly Flag[], string, string | null];
+const FAA_FLAGS: readonly Flag[] = ["attack", "firstAppearanceAttack"];
+
+const ROWS: readonly Row[] = [
+  ["Z. Shanpein", ID.shanpein, 9, 6, FAA_FLAGS, "", FAA("Each player discards a Hero, then an Equipment; gains a Weakness for each they cannot.", "Each of your Allies may destroy a card they control or hold.")],
+  ["Baby Wusdeix", ID.babyWusdeix, 11, 7, FAA_FLAGS, "", FAA("Each player destroys the cheapest card of each of three card types in their discard pile and gains a Weakness for each missing.", "Each of your Allies may put two cards of different types from their discard pile on top of their deck.")],
+  ["Vaiparker (Impossible Mode)", ID.vaiparker, 16, 7, [...FAA_FLAGS, "ongoing"], "Stack Ongoing: At the start of each player's turn, Attack: That player gains a Weakness.", FAA("Each player destroys the most expensive card in their hand.", "None.")],
+  ["Shovoshik", ID.shovoshik, 9, 6, FAA_FLAGS, "", FAA("Each player puts a Weakness from the stack on the bottom of their deck.", "Your Allies reveal the bottom card of their deck; destroy any number of them.")],
+  ["Kopusliav", ID.kopusliav, 9, 6, FAA_FLAGS, "", FAA("Each player discards a Hero, then a Super Power; gains a Weakness for each they cannot.", "Look at the top two cards of the main deck. Gain one and destroy the other.")],
+  ["Castle Vaipeik", ID.castle, 11, 7, FAA_FLAGS, "", FAA("Each player destroys a Location they control, or discards a random card and gains a Weakness.", "Each of your Allies gains the top card of the main deck.")],
+  ["Wespal The Stimerven Lerniax (Impossible Mode)", ID.lerniax, 8, 7, ["attack", "ongoing"], "Stack Ongoing: At the start of each player's turn, Attack: That player puts a card with cost 5 or more from their hand or discard pile into the Line-Up. This card costs more by the cost of each card put there this way.", null],
+  ["Hiastikend", ID.hiastikend, 11, 7, FAA_FLAGS, "", FAA("Each player destroys a card with cost 4 or more from their hand or discard pile, or gains two Weaknesses.", "Each of your Allies may gain a card from the destroyed pile.")],
+  ["Ferfe King", ID.ferfeKing, 11, 7, FAA_FLAGS, "", FAA("Each player puts their hand and their Locations on the bottom of their deck, then takes three cards into their hand.", "Play every Location in your deck, shuffle it, and take two more cards into your hand at the end of your turn.")],
+  ["The Wusdeix Who Brunou", ID.brunou, 9, 6, FAA_FLAGS, "", FAA("Each player destroys a random card in hand. The players whose card cost least gain a Weakness.", "Put a Line-Up card on top of any player's deck.")],
+  ["The Meirzeik of Sebas", ID.meirzeik, 8, 4, ["ongoing"], "Stack Ongoing: Players cannot contribute to the Wespal. Reward: Gain a Line-Up card of your choice.", null],
+  ["The Togiltim", ID.togiltim, 11, 7, FAA_FLAGS, "", FAA("Each player chooses an Attack card in their discard pile; its Attack hits every player. A player without one gains two Weaknesses.", "Each of your Allies may take a card from their score pile into their discard pile.")],
+  ["The Stairrash King", ID.stairrash, 11, 7, ["attack", "ongoing"], "Stack Ongoing: At the start of each player's turn, Attack: That player discards a card with cost 5 or more. Reward: A player of your choice gains a Line-Up card.", null],
+];
+
+function image(name: string): string {
+  const file = name === "Vaiparker (Impossible Mode)" ? "Vaiparker" : name.replace(/[.()]/g, "").replace(/ +/g, "_");
+  return `cards/W5/Nemesis_${file}.webp`;
+}
+
+function record([name, rules, cost, vp, flags, text, faaText]: Row): CardRecord {
+  return Object.freeze({
+    id: rules,
+    rules,
+    name,
+    type: "Super-Villain" as CardType,
+    cost,
+    vp,
+    copies: 1,
+    text,
+    image: image(name),
+    ...(rules === ID.lerniax ? { costStar: true } : {}),
+    ...(faaText === null ? {} : { faaText }),
+    ...Object.fromEntries(flags.map((f) => [f, true])),
+  });
+}
+
+export const pack5SuperVillains: readonly CardRecord[] = Object.freeze(ROWS.map(record));
+
+// ---------------------------------------------------------------------------
+// Shared pieces
+
+const done = (state: GameState) => makeResult(state);
+const nothing: NonNullable<CardRule["play"]> = (state) => done(state);
+const playerOf = (state: GameState, seat: number) => state.players[seat];
+const lineUpCardsOf = (state: GameState) => state.lineUp.filter((c): c is CardRecord => c != null);
+
+/** The first card of the list, in list order, that the answer names. */
+export function firstChosenOf(cards: readonly CardRecord[], answer: SelectionAnswer): CardRecord | undefined {
+  const ids = new Set(answerCards(answer).map((c) => c?.id));
+  return cards.find((c) => ids.has(c.id));
+}
+
+function forEachAlly(state: GameState, fn: (state: GameState, ally: number) => GameState): GameState {
+  return alliesOf(state, state.currentPlayerIndex).reduce(fn, state);
+}
+
+function askAllyLater(state: GameState, ally: number, rulesId: string, cards: readonly CardRecord[], prompt: Partial<SelectionPrompt> & { message: string }): GameState {
+  if (cards.length === 0) return state;
+  return queuePromptDashId(state, { type: "select_cards", targetPlayerIndex: ally, selectableCards: [...cards], count: 1, minCount: 0, sourceCardName: rulesId, ...prompt });
+}
+
+const ofType = (type: CardType) => (card: CardRecord) => card.type === type;
+
+// ---------------------------------------------------------------------------
+// The rules
+
+const controlled = (state: GameState, seat: number) => {
+  const p = playerOf(state, seat);
+  return p ? [...p.hand, ...p.playedCards, ...p.ongoing] : [];
+};
+
+const shanpein = faaStepList(
+  ID.shanpein,
+  [discardStep(ofType("Hero"), "Z. Shanpein: discard a Hero."), discardStep(ofType("Equipment"), "Z. Shanpein: discard an Equipment.")],
+  {
+    play: nothing,
+    onBuy: (state) =>
+      done(
+        forEachAlly(state, (s, ally) =>
+          askAllyLater(s, ally, ID.shanpein, controlled(s, ally), { skipText: "Destroy nothing", message: "Z. Shanpein (Reward): you may destroy a card you control or in your hand." }),
+        ),
+      ),
+    resolve: (state, prompt, answer) => {
+      const card = firstChosenOf(controlled(state, prompt.targetPlayerIndex), answer);
+      return done(card ? destroyFromAnywhere(state, prompt.targetPlayerIndex, [card]) : state);
+    },
+  },
+);
+
+/** The cheapest card of each type in the discard pile, the three cheapest of those. */
+function babyWusdeixPicks(pile: readonly CardRecord[]): CardRecord[] {
+  const byCost = [...pile].sort((a, b) => a.cost - b.cost);
+  const firstOfType = byCost.filter((card, i) => byCost.findIndex((other) => other.type === card.type) === i);
+  return firstOfType.slice(0, 3);
+}
+
+const babyWusdeix: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: faaEffect((state, target) => {
+    const picks = babyWusdeixPicks(playerOf(state, target)?.discardPile ?? []);
+    let s = state;
+    if (picks.length > 0) s = appendLog(destroyFromAnywhere(s, target, picks), `Baby Wusdeix: ${seatName(s, target)} destroys ${picks.map((c) => c.name).join(", ")}.`);
+    return gainWeaknesses(s, target, 3 - picks.length);
+  }),
+  onBuy: (state) =>
+    done(
+      forEachAlly(state, (s, ally) =>
+        askAllyLater(s, ally, ID.babyWusdeix, playerOf(s, ally)?.discardPile ?? [], {
+          sourcePile: "discard",
+          count: 2,
+          message: "Baby Wusdeix (Reward): you may put 2 cards with different card types from your discard pile on top of your deck (to gain them back sooner).",
+        }),
+      ),
+    ),
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const player = playerOf(state, seat);
+    if (!player) return done(state);
+    const named = new Set(answerCards(answer).map((c) => c?.id));
+    const taken: CardRecord[] = [];
+    for (const card of player.discardPile) {
+      if (taken.length < 2 && named.has(card.id) && !taken.some((t) => t.type === card.type)) taken.push(card);
+    }
+    if (taken.length === 0) return done(state);
+    return done(updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => !taken.includes(c)), deck: [...player.deck, ...taken] }));
+  },
+};
+
+const vaiparker: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: faaEffect((state, target) => {
+    const card = highestCostCard(playerOf(state, target)?.hand ?? []);
+    if (!card) return state;
+    return appendLog(destroyFromAnywhere(state, target, [card]), `Vaiparker: ${seatName(state, target)} destroys ${card.name}.`);
+  }),
+  attack: (state, target) => done(appendLog(gainWeaknesses(state, target, 1), `Vaiparker: ${seatName(state, target)} gains a Weakness.`)),
+};
+
+const castleNone = (state: GameState, seat: number) => {
+  const s = gainWeaknesses(discardRandom(state, seat, 1).state, seat, 1);
+  return appendLog(s, `Castle Vaipeik: ${seatName(state, seat)} has no Location: discards a random card and gains a Weakness.`);
+};
+
+const castle = faaStepList(
+  ID.castle,
+  [destroyStep((state, seat) => (playerOf(state, seat)?.ongoing ?? []).filter(ofType("Location")), "Castle Vaipeik: destroy a Location you control.", castleNone)],
+  {
+    play: nothing,
+    onBuy: (state) =>
+      done(
+        forEachAlly(state, (s, ally) => {
+          const [top, ...rest] = s.mainDeck;
+          return top ? gainCardState({ ...s, mainDeck: rest }, ally, top) : s;
+        }),
+      ),
+  },
+);
+
+const hiastikend = faaStepList(
+  ID.hiastikend,
+  [
+    destroyStep(
+      (state, seat) => {
+        const p = playerOf(state, seat);
+        return p ? [...p.hand, ...p.discardPile].filter((c) => c.cost >= 4) : [];
+      },
+      "Hiastikend: destroy a card with cost 4 or more in your hand or discard pile.",
+      gainsWeaknessInstead(2),
+    ),
+  ],
+  {
+    play: nothing,
+    onBuy: (state) =>
+      done(forEachAlly(state, (s, ally) => askAllyLater(s, ally, ID.hiastikend, s.destroyedPile, { sourcePile: "destroyed", message: "Hiastikend (Reward): you may gain a card from the destroyed pile." }))),
+    resolve: (state, prompt, answer) => {
+      const card = firstChosenOf(state.destroyedPile, answer);
+      return done(card ? gainFromDestroyed(state, prompt.targetPlayerIndex, [card], "discard") : state);
+    },
+  },
+);
+
+const meirzeik: CardRule = {
+  play: nothing,
+  onBuy: (state) => {
+    const cards = lineUpCardsOf(state);
+    if (cards.length === 0) return done(state);
+    return done(
+      queuePromptDashId(state, {
+        type: "select_cards",
+        targetPlayerIndex: state.currentPlayerIndex,
+        sourcePile: "lineup",
+        selectableCards: cards,
+        count: 1,
+        minCount: 1,
+        message: "The Meirzeik of Sebas (Reward): gain a card from the Line-Up.",
+        sourceCardName: ID.meirzeik,
+      }),
+    );
+  },
+  resolve: (state, _prompt, answer) => {
+    const cards = lineUpCardsOf(state);
+    const card = firstChosenOf(cards, answer) ?? highestCostCard(cards);
+    return done(card ? gainCardsFromLineUp(state, state.currentPlayerIndex, [card]).state : state);
+  },
+};
+
+const attackCards = (state: GameState, seat: number) => (playerOf(state, seat)?.discardPile ?? []).filter((c) => c.attack === true || hasAttackText(c));
+
+const togiltim: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: (state, target) => {
+    const cards = attackCards(state, target);
+    if (cards.length === 0) return done(gainsWeaknessInstead(2)(state, target));
+    if (cards.length === 1) return done(attackEveryPlayer(state, target, cards[0]));
+    return done(
+      promptDashId(state, {
+        type: "select_cards",
+        targetPlayerIndex: target,
+        sourcePile: "discard",
+        selectableCards: cards,
+        count: 1,
+        minCount: 1,
+        message: "The Togiltim: choose a card with an Attack in your discard pile. Its Attack hits every player.",
+        sourceCardName: ID.togiltim,
+        customData: { attackId: "-", attackCard: true },
+      }),
+    );
+  },
+  onBuy: (state) =>
+    done(
+      forEachAlly(state, (s, ally) =>
+        askAllyLater(s, ally, ID.togiltim, playerOf(s, ally)?.scorePile ?? [], { message: "The Togiltim (Reward): you may gain a card from your score pile.", customData: { scorePile: true } }),
+      ),
+    ),
+  resolve: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    if (prompt.customData?.attackCard !== undefined) {
+      const cards = attackCards(state, seat);
+      const card = firstChosenOf(cards, answer) ?? cards[0];
+      return done(card ? attackEveryPlayer(state, seat, card) : gainsWeaknessInstead(2)(state, seat));
+    }
+    const player = playerOf(state, seat);
+    const card = firstChosenOf(player?.scorePile ?? [], answer);
+    if (!player || !card) return done(state);
+    return done(updatePlayerInState(state, seat, { scorePile: (player.scorePile ?? []).filter((c) => c !== card), discardPile: [...player.discardPile, card] }));
+  },
+};
+
+export const pack5ImpossibleSvRules: Readonly<Record<string, CardRule>> = Object.freeze({
+  [ID.shanpein]: shanpein,
+  [ID.babyWusdeix]: babyWusdeix,
+  [ID.vaiparker]: vaiparker,
+  [ID.castle]: castle,
+  [ID.hiastikend]: hiastikend,
+  [ID.meirzeik]: meirzeik,
+  [ID.togiltim]: togiltim,
+});
+
+/** The Super-Villains whose rules need the pack-five Impossible effects, not landed yet. */
+export const PACK5_PLAIN_SUPER_VILLAINS: readonly string[] = Object.freeze(
+  pack5SuperVillains.map((c) => c.rules!).filter((id) => !Object.hasOwn(pack5ImpossibleSvRules, id)),
+);
+

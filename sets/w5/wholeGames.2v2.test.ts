@@ -1,0 +1,5 @@
+// Seeded whole games in 2v2 dealt from pack five's main deck (one file per mode, so they run in parallel).
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { W5_TEST_DEAL } from "./testDeals";
+
+describeWholeGames("2v2", [W5_TEST_DEAL]);
