@@ -2,9 +2,6 @@
 // call them in their place in the start-up order. Listed in the README's "not yet".
 import type { GameMode } from "../engine/model";
 
-/** Remembers the running game's log for card issue reports. */
-export function setRecentLog(_log: readonly string[]): void {}
-
 // ---------------------------------------------------------------------------
 // Rooms and invitations: the games go on without them until their services land.
 

@@ -18,7 +18,7 @@ import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import { setupLiveUpdate } from "../services/liveUpdate";
 import { loadNotifications, setViewedRoom } from "../services/notices";
 import { loadCosmeticsFromProfile } from "../services/cosmetics";
-import { setRecentLog } from "../services/notYet";
+import { setRecentLog } from "../services/issueReports";
 import { registerPush } from "../services/push";
 import { setMenuIdle } from "../services/updateState";
 import { sleep } from "../services/sleep";
