@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { CardRecord } from "../../engine/model";
 import * as reports from "../../services/issueReports";
 import { setRecentLog, type IssueReport } from "../../services/issueReports";
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe("ReportCardDialog", () => {
-  let send: ReturnType<typeof vi.spyOn<typeof reports, "sendReport">>;
+  let send: MockInstance<typeof reports.sendReport>;
   beforeEach(() => {
     send = vi.spyOn(reports, "sendReport").mockResolvedValue("sent");
   });
