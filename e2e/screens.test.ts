@@ -29,9 +29,9 @@ const ENTRIES: [label: string, title: string, back?: string][] = [
   ["Leaderboard", "Leaderboard"],
   ["Records", "Records"],
   ["Sandbox", "Card Sandbox", "Menu"],
-  ["Cards", "Card library"],
+  ["Cards", "Card Library"],
   ["Profile", "Profile"],
-  ["Issues", "Reported issues"],
+  ["Issues", "Card reports", "Close"],
 ];
 
 describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
@@ -54,7 +54,7 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await menuTile(page, "Solo").click();
     await page.getByRole("tab", { name: "Learn" }).click();
     await page.getByRole("button", { name: /^Card Library/ }).click();
-    await heading(page, "Card library").waitFor();
+    await heading(page, "Card Library").waitFor();
     await page.goBack();
     await page.getByRole("tab", { name: "Learn", selected: true }).waitFor();
     await page.goBack();

@@ -70,7 +70,7 @@ const placeholders = () => import("../components/placeholderScreens");
 const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
-const CardLibraryScreen = lazy(() => placeholders().then((m) => ({ default: m.CardLibraryScreen })));
+const CardLibraryScreen = lazy(() => import("../screens/library/CardLibraryScreen").then((m) => ({ default: m.CardLibraryScreen })));
 const AdminDashboard = lazy(() => import("../screens/admin/AdminDashboard").then((m) => ({ default: m.AdminDashboard })));
 const CardArtAdmin = lazy(() => import("../screens/admin/CardArtAdmin").then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => import("../screens/sandbox/TestCardsScreen").then((m) => ({ default: m.TestCardsScreen })));
