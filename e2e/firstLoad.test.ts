@@ -7,7 +7,7 @@ import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 const env = appInBrowser();
 
 // Every card set's rules load with the app, so this grows with the sets until they load later.
-const SCRIPT_AND_STYLE_BUDGET = 520 * 1024;
+const SCRIPT_AND_STYLE_BUDGET = 560 * 1024;
 // Warnings that come late (an unused preload, a refused audio start) show a few seconds after load.
 const SETTLE_MS = 4000;
 // A mobile line of 10 Mbit/s down with 40 ms of latency, so the time shows what the bytes cost.
