@@ -69,6 +69,15 @@ describe("catalogRowToCard", () => {
     expect(card).toMatchObject({ id: "cat-yg1", rules: villain.rules, name: villain.name, image: "https://x/yg1.webp" });
   });
 
+  it("builds a plain card for a set record that counts as the base card of its name", () => {
+    const ours = CARD_SET_REGISTRY[5].MAIN.find((card) => card.ours);
+    if (!ours) throw new Error("the Ongoing set has cards that count as base cards");
+    const card = catalogRowToCard(catalogRow({ set_id: 5, name: ours.name, card_type: String(ours.type) }));
+    expect(card).toMatchObject({ id: "cat-k1", name: ours.name });
+    expect(card.rules).toBeUndefined();
+    expect(card.ours).toBeUndefined();
+  });
+
   it("looks an Impossible Mode row up by the part before the dash, as a Super-Villain", () => {
     const record = CARD_SET_REGISTRY[14].VILLAINS.find((card) => card.name.endsWith(" (Impossible Mode)"));
     if (!record) throw new Error("the third pack has Impossible Super-Villains");
