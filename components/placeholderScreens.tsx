@@ -57,4 +57,3 @@ function PlayerAwards() {
   }, []);
   return <AwardsScreen games={games} />;
 }
-export const CardLibraryScreen = ({ onBack }: Back) => <Placeholder title="Card library" text="The card library is on its way." onBack={onBack} />;

@@ -29,9 +29,9 @@ const ENTRIES: [label: string, title: string, back?: string][] = [
   ["Leaderboard", "Leaderboard"],
   ["Records", "Records"],
   ["Sandbox", "Card Sandbox", "Menu"],
-  ["Cards", "Card library"],
+  ["Cards", "Card Library"],
   ["Profile", "Profile"],
-  ["Issues", "Reported issues"],
+  ["Issues", "Card reports", "Close"],
 ];
 
 describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
@@ -54,7 +54,7 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await menuTile(page, "Solo").click();
     await page.getByRole("tab", { name: "Learn" }).click();
     await page.getByRole("button", { name: /^Card Library/ }).click();
-    await heading(page, "Card library").waitFor();
+    await heading(page, "Card Library").waitFor();
     await page.goBack();
     await page.getByRole("tab", { name: "Learn", selected: true }).waitFor();
     await page.goBack();
@@ -143,6 +143,25 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     const lines = await recap.locator(".recap-lines li").allTextContents();
     expect(lines).toContain(`${bot} defends with Super Speed! The attack is avoided.`);
     expect(lines.filter((line) => /\[|attack-|Prompting/.test(line))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ])("lists the base Super Heroes in the library and an empty report list at $width×$height", async (viewport) => {
+    const { page, errors } = await newPlayer(`library-${viewport.width}@example.test`, viewport);
+    await page.getByRole("button", { name: "Cards", exact: true }).click();
+    await heading(page, "Card Library").waitFor();
+    await page.getByRole("button", { name: "Super Heroes", exact: true }).click();
+    await page.getByText("8 cards", { exact: true }).waitFor();
+    await page.getByRole("tab", { name: "All Vantor cards" }).click();
+    await page.getByText(/ of \d+ cards$|The full card catalog is not available yet/).waitFor();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Issues", exact: true }).click();
+    await page.getByText("0 open · 0 to confirm · 0 total").waitFor();
+    await page.getByText("No cards reported yet.").waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -37,6 +37,9 @@ export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
   image: "/card-art/wespal/Nemesis_Briafaiks_Al_Sheshoth.webp",
 });
 
+/** The catalogue and the room builder share this one record. */
+export const STARTING_IMPOSSIBLE_VILLAIN: CardRecord = PACK1_STARTING_VILLAIN;
+
 /** The base Super-Villain the starter is a version of; its name opens every starter's name. */
 export const STARTER_BASE_NAME = "Briafaik's al Sheshoth";
 export const STARTING_VILLAIN_NAME = `${STARTER_BASE_NAME} (Impossible)`;

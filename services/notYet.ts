@@ -1,17 +1,9 @@
 // Typed slots for services that later work builds: each does nothing yet, so the shell can
 // call them in their place in the start-up order. Listed in the README's "not yet".
-import type { CustomPool, GameMode, GameState } from "../engine/model";
-
-/** Remembers the running game's log for card issue reports. */
-export function setRecentLog(_log: readonly string[]): void {}
+import type { GameMode } from "../engine/model";
 
 // ---------------------------------------------------------------------------
 // Rooms and invitations: the games go on without them until their services land.
-
-/** The administrators' card pool; the built-in cards until the pool exists. */
-export async function loadCustomPool(): Promise<CustomPool> {
-  return {};
-}
 
 /** Null when the invitation went out, else a text for the player. */
 export async function sendGameInvite(

@@ -9,7 +9,8 @@ import { learningPayload, loadPlayerFavourites, refreshLearnedStats, saveAiLesso
 import { gamesService } from "../services/gamesService";
 import { recordGameHistory } from "../services/gameHistory";
 import { clearTurnNotices } from "../services/notices";
-import { answerInvite, loadCustomPool, sendGameInvite } from "../services/notYet";
+import { loadCustomPool } from "../services/cardPool";
+import { answerInvite, sendGameInvite } from "../services/notYet";
 import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSettings";
 import { rankedReport } from "../services/ranked";
 import { sleep } from "../services/sleep";

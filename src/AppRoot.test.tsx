@@ -5,8 +5,10 @@ import type { CardRecord } from "../engine/model";
 import { AppRoot } from "./AppRoot";
 
 vi.mock("./AppShell", () => ({ AppShell: () => <p>shell</p> }));
-vi.mock("../components/notYet", () => ({
+vi.mock("../components/reports/ReportCardDialog", () => ({
   ReportCardDialog: ({ card, onClose }: { card: CardRecord; onClose: () => void }) => <button onClick={onClose}>report {card.name}</button>,
+}));
+vi.mock("../components/reports/CardReportsList", () => ({
   CardReportsList: ({ onClose }: { onClose: () => void }) => <button onClick={onClose}>issues</button>,
 }));
 

@@ -5,7 +5,8 @@ import type { CardRecord } from "../engine/model";
 import { AppShell } from "./AppShell";
 import { CardZoomLayer } from "../components/CardZoomLayer";
 import { NotificationProvider } from "../components/NotificationProvider";
-import { CardReportsList, ReportCardDialog } from "../components/notYet";
+import { CardReportsList } from "../components/reports/CardReportsList";
+import { ReportCardDialog } from "../components/reports/ReportCardDialog";
 
 export function AppRoot() {
   const [reportedCard, setReportedCard] = useState<CardRecord | null>(null);

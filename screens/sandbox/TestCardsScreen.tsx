@@ -7,7 +7,7 @@ import { useNotification } from "../../components/NotificationProvider";
 import { CardFace } from "../../components/card/CardFace";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type ActionResult, type CardRecord, type GameState } from "../../engine";
-import { setRecentLog } from "../../services/notYet";
+import { setRecentLog } from "../../services/issueReports";
 import { soundService } from "../../services/soundService";
 import { sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_SUPER_VILLAINS } from "../../session/sandbox/sandboxCards";
 import { sandboxMainDeckBuy, startSandboxState, unlessPrompt } from "../../session/sandbox/sandboxGame";

@@ -127,3 +127,8 @@ export const pack1ImpossibleRecords: readonly CardRecord[] = Object.freeze([
     "First Appearance - Attack: Put the top two cards of the main deck into the Line-Up. Each player gains Weaknesses equal to the cost of one of them.",
   ),
 ]);
+
+/** The opener or another Impossible record of exactly that name. */
+export function pack1ImpossibleByName(name: string): CardRecord | null {
+  return [pack1ImpossibleOpener, ...pack1ImpossibleRecords].find((record) => record.name === name) ?? null;
+}

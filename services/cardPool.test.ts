@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import type { BackendClient } from "./backendClient";
+import type { CatalogRow } from "./catalog";
+import { builtinHeroVillainRows, defaultPoolRows, loadCustomPool, saveCardPool, withDefaultGroups, type CardPoolRow } from "./cardPool";
+import { catalogRow } from "./testing/catalogRow";
+
+/** Answers the pool and catalogue reads from lists; records the replace calls. */
+function poolClient(pool: CardPoolRow[] | { error: string }, catalog: CatalogRow[] = [], rpcError: string | null = null) {
+  const replaced: unknown[] = [];
+  const client = {
+    from: (table: string) => ({
+      select: () => {
+        const answer = table === "card_pool" ? ("error" in pool ? { data: null, error: { message: pool.error } } : { data: pool, error: null }) : null;
+        const inKeys = (_column: string, keys: string[]) => Promise.resolve({ data: catalog.filter((row) => keys.includes(row.key)), error: null });
+        return Object.assign(Promise.resolve(answer), { in: inKeys });
+      },
+    }),
+    rpc: async (name: string, args: unknown) => {
+      replaced.push([name, args]);
+      return { data: null, error: rpcError ? { message: rpcError } : null };
+    },
+  } as unknown as BackendClient;
+  return { client, replaced };
+}
+
+const row = (card_key: string, copies = 1, catalog_key: string | null = null): CardPoolRow => ({ card_key, copies, catalog_key });
+const WELON = "The Welon|Super Hero";
+const TEIRERVEL = "Teirervel|Super Hero";
+const BRIAFAIK = "Briafaik's al Sheshoth|Super-Villain";
+const TRIDENT = "Nezolril's Trident|Equipment";
+
+describe("loadCustomPool", () => {
+  it.each<[string, CardPoolRow[] | { error: string }]>([
+    ["an empty pool", []],
+    ["a pool that cannot be read", { error: "relation card_pool does not exist" }],
+  ])("gives every part built in for %s", async (_label, pool) => {
+    expect(await loadCustomPool(poolClient(pool).client)).toEqual({});
+  });
+
+  it.each<[number, boolean]>([
+    [39, false],
+    [40, true],
+  ])("deals a main deck of %i cards: %s", async (count, dealt) => {
+    const pool = await loadCustomPool(poolClient([row(TRIDENT, count - 10), row(TRIDENT, 10)]).client);
+    if (!dealt) return expect(pool.deck).toBeUndefined();
+    const ids = pool.deck!.map((card) => card.id);
+    expect(ids.slice(0, 2)).toEqual(["nezolrils-trident-0", "nezolrils-trident-1"]);
+    expect(new Set(ids).size).toBe(40);
+  });
+
+  it("keeps a lone hero in the hero lists without replacing the built-in heroes", async () => {
+    const pool = await loadCustomPool(poolClient([row(WELON)]).client);
+    expect(pool.heroes).toBeUndefined();
+    expect(pool.weakHeroes?.map((hero) => hero.name)).toEqual(["The Welon"]);
+    expect(pool.strongHeroes).toEqual([]);
+  });
+
+  it("marks a hero of two copies strong", async () => {
+    const pool = await loadCustomPool(poolClient([row(WELON, 2), row(TEIRERVEL), row(BRIAFAIK)]).client);
+    expect(pool.heroes?.map((hero) => hero.name)).toEqual(["The Welon", "Teirervel"]);
+    expect(pool.strongHeroes?.map((hero) => hero.name)).toEqual(["The Welon"]);
+    expect(pool.weakHeroes?.map((hero) => hero.name)).toEqual(["Teirervel"]);
+    expect(pool.villains?.map((villain) => villain.name)).toEqual(["Briafaik's al Sheshoth"]);
+  });
+
+  it("deals playable catalogue cards and skips the rest", async () => {
+    const catalog = [
+      catalogRow({ key: "c-hero", name: "Loose Hero", card_type: "Super Hero" }),
+      catalogRow({ key: "c-off", name: "Unruled", card_type: "Super Hero", playable: false }),
+    ];
+    const pool = await loadCustomPool(
+      poolClient([row("Loose Hero|Super Hero", 1, "c-hero"), row("x:unruled", 1, "c-off"), row("Missing|Super Hero", 1, "c-none"), row(WELON)], catalog).client,
+    );
+    expect(pool.heroes?.map((hero) => hero.id)).toEqual(["cat-c-hero", BASE_CHARACTER_CARDS[0].id]);
+  });
+});
+
+describe("withDefaultGroups", () => {
+  it("adds the base heroes and villains to a pool without them", () => {
+    const deckOnly = [row(TRIDENT, 3)];
+    expect(withDefaultGroups(deckOnly)).toEqual([...deckOnly, ...builtinHeroVillainRows()]);
+  });
+
+  it("counts rules-id heroes as deck cards, so the base heroes still join", () => {
+    const rows = withDefaultGroups([row("w1:sadaim-man", 1, "c1"), row(BRIAFAIK)]);
+    expect(rows.filter((r) => r.card_key.endsWith("|Super Hero"))).toHaveLength(BASE_CHARACTER_CARDS.length);
+    expect(rows.filter((r) => r.card_key.endsWith("|Super-Villain"))).toEqual([row(BRIAFAIK)]);
+  });
+
+  it("builds the default pool from every base card", () => {
+    const rows = defaultPoolRows();
+    expect(rows).toHaveLength(BASE_MAIN_DECK.length + BASE_CHARACTER_CARDS.length + BASE_SUPER_VILLAINS.length);
+    expect(rows.every((r) => r.catalog_key === null && r.copies >= 1)).toBe(true);
+  });
+});
+
+describe("saveCardPool", () => {
+  it.each<[string, CardPoolRow[] | null, CardPoolRow[]]>([
+    ["null empties the pool", null, []],
+    ["rows without copies are left out", [row(WELON), row(TRIDENT, 0)], [row(WELON)]],
+  ])("%s", async (_label, rows, sent) => {
+    const { client, replaced } = poolClient([]);
+    expect(await saveCardPool(rows, client)).toBeNull();
+    expect(replaced).toEqual([["replace_card_pool", { rows: sent }]]);
+  });
+
+  it("gives the backend's message", async () => {
+    expect(await saveCardPool([row(WELON)], poolClient([], [], "Only administrators can change the card pool.").client)).toBe(
+      "Only administrators can change the card pool.",
+    );
+  });
+});

@@ -1,0 +1,136 @@
+// The administrators' card pool that new online rooms and AI games are dealt from; an empty
+// pool means the built-in base cards.
+import type { CardRecord, CardType, CustomPool } from "../engine/model";
+import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
+import { backendClient, type BackendClient } from "./backendClient";
+import { cardArtKey } from "./cardArt";
+import { catalogRowToCard, type CatalogRow } from "./catalog";
+import { recordsIn } from "./plainData";
+
+export interface CardPoolRow {
+  card_key: string;
+  copies: number;
+  catalog_key: string | null;
+}
+
+export const STRONG_HERO_COPIES = 2;
+const MIN_DECK = 40;
+const MIN_HEROES = 2;
+
+export const BUILTIN_CARDS_BY_KEY: ReadonlyMap<string, CardRecord> = new Map(
+  [...BASE_MAIN_DECK, ...BASE_CHARACTER_CARDS, ...BASE_SUPER_VILLAINS].map((card) => [cardArtKey(card), card]),
+);
+
+export type PoolGroup = "heroes" | "villains" | "deck";
+
+export function poolGroupOf(type: CardType | string | null | undefined): PoolGroup {
+  if (type === "Super Hero") return "heroes";
+  if (type === "Super-Villain" || type === "Impossible Mode") return "villains";
+  return "deck";
+}
+
+export const isStrongHero = (row: Pick<CardPoolRow, "copies">): boolean => row.copies === STRONG_HERO_COPIES;
+
+const builtinRow = (card: CardRecord, copies = 1): CardPoolRow => ({ card_key: cardArtKey(card), copies, catalog_key: null });
+
+export function builtinHeroVillainRows(): CardPoolRow[] {
+  return [...BASE_CHARACTER_CARDS, ...BASE_SUPER_VILLAINS].map((card) => builtinRow(card));
+}
+
+export function defaultPoolRows(): CardPoolRow[] {
+  return [...BASE_MAIN_DECK.map((card) => builtinRow(card, card.copies ?? 1)), ...builtinHeroVillainRows()];
+}
+
+/** A key's group by its type part alone; a rules id has none, so it reads as the deck. */
+const keyGroup = (key: string): PoolGroup => {
+  const parts = key.split("|");
+  return poolGroupOf(parts.length < 2 ? null : parts[1]);
+};
+
+export function withDefaultGroups(rows: readonly CardPoolRow[]): CardPoolRow[] {
+  const present = new Set(rows.map((row) => keyGroup(row.card_key)));
+  return [...rows, ...builtinHeroVillainRows().filter((row) => !present.has(keyGroup(row.card_key)))];
+}
+
+const isPoolRow = (row: Record<string, unknown>): boolean => typeof row.card_key === "string" && typeof row.copies === "number";
+
+export async function loadCardPool(client: BackendClient = backendClient): Promise<CardPoolRow[] | null> {
+  try {
+    const { data, error } = await client.from("card_pool").select("card_key,copies,catalog_key");
+    if (error) return null;
+    const rows = recordsIn<CardPoolRow>(data).filter((row) => isPoolRow(row as unknown as Record<string, unknown>));
+    return rows.length ? rows : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Replaces the whole pool in one transaction, so a failed save keeps the previous pool. */
+export async function saveCardPool(rows: readonly CardPoolRow[] | null, client: BackendClient = backendClient): Promise<string | null> {
+  const kept = (rows ?? []).filter((row) => row.copies > 0);
+  try {
+    const { error } = await client.rpc("replace_card_pool", { rows: kept });
+    return error ? error.message || "Could not save the card pool." : null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+async function catalogCards(keys: string[], client: BackendClient): Promise<Map<string, CardRecord>> {
+  const cards = new Map<string, CardRecord>();
+  if (!keys.length) return cards;
+  try {
+    const { data, error } = await client.from("card_catalog").select("*").in("key", keys);
+    if (error) return cards;
+    for (const row of recordsIn<CatalogRow>(data)) if (row.playable === true) cards.set(row.key, catalogRowToCard(row));
+  } catch {
+    // No catalogue cards; the built-in ones still deal.
+  }
+  return cards;
+}
+
+export function resolvePool(rows: readonly CardPoolRow[], catalog: ReadonlyMap<string, CardRecord>): CustomPool {
+  const deck: CardRecord[] = [];
+  const heroes: CardRecord[] = [];
+  const villains: CardRecord[] = [];
+  const strongHeroes: CardRecord[] = [];
+  const weakHeroes: CardRecord[] = [];
+  // Copy ids count on per card across rows, so two rows of one card never share an id.
+  const copiesMade = new Map<string, number>();
+  for (const row of rows) {
+    const card = BUILTIN_CARDS_BY_KEY.get(row.card_key) ?? (row.catalog_key ? catalog.get(row.catalog_key) : undefined);
+    if (!card) continue;
+    const group = poolGroupOf(card.type);
+    if (group === "heroes") {
+      heroes.push(card);
+      (isStrongHero(row) ? strongHeroes : weakHeroes).push(card);
+    } else if (group === "villains") {
+      villains.push(card);
+    } else {
+      for (let i = 0; i < row.copies; i++) {
+        const n = copiesMade.get(card.id) ?? 0;
+        copiesMade.set(card.id, n + 1);
+        deck.push({ ...card, id: `${card.id}-${n}` });
+      }
+    }
+  }
+  return {
+    ...(deck.length >= MIN_DECK ? { deck } : {}),
+    ...(heroes.length >= MIN_HEROES ? { heroes } : {}),
+    ...(villains.length >= 1 ? { villains } : {}),
+    strongHeroes,
+    weakHeroes,
+  };
+}
+
+/** The pool for a new game; the empty pool (every part built in) when anything goes wrong. */
+export async function loadCustomPool(client: BackendClient = backendClient): Promise<CustomPool> {
+  try {
+    const rows = await loadCardPool(client);
+    if (!rows) return {};
+    const keys = rows.filter((row) => !BUILTIN_CARDS_BY_KEY.has(row.card_key) && row.catalog_key).map((row) => row.catalog_key as string);
+    return resolvePool(rows, await catalogCards(keys, client));
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,135 @@
+// The backend card catalogue: every printed card of every set, read once per page life, and the
+// conversion of one row into a playable card (the set's built-in record wins over the row).
+import { STARTING_IMPOSSIBLE_VILLAIN, type CardRecord, type CardType } from "../engine";
+import { findSetCard } from "../sets/registry";
+import { pack1HeroByName, pack1ImpossibleByName } from "../sets/w1";
+import { backendClient, type BackendClient } from "./backendClient";
+import { PAGE_ROWS } from "./pagedRows";
+
+export interface CatalogRow {
+  key: string;
+  set_id: number;
+  set_name: string;
+  kind: string | null;
+  name: string;
+  card_type: string;
+  subtypes: unknown;
+  cost: number | null;
+  vp: string | null;
+  text: string | null;
+  keywords: string[] | null;
+  copies: number | null;
+  image: string | null;
+  playable: boolean;
+}
+
+export const CATALOG_COLUMNS = "key,set_id,set_name,kind,name,card_type,subtypes,cost,vp,text,keywords,copies,image,playable";
+
+const TYPES: readonly CardType[] = ["Hero", "Villain", "Equipment", "Super Power", "Location", "Starter", "Weakness", "Super-Villain", "Super Hero"];
+
+export const CATALOG_TYPE_MAP: Readonly<Record<string, CardType>> = Object.freeze(Object.fromEntries(TYPES.map((type) => [type, type])));
+
+const PACK1_SET_ID = 12;
+const PACK1_OPENER_ROW = "Briafaik's al Sheshoth (Impossible Mode)";
+
+const mappedType = (cardType: string): CardType | undefined => (Object.hasOwn(CATALOG_TYPE_MAP, cardType) ? CATALOG_TYPE_MAP[cardType] : undefined);
+
+export type CatalogLoader = () => Promise<CatalogRow[]>;
+
+/** A loader with its own cache; the app keeps one for the page's life. */
+export function catalogLoader(client: BackendClient): CatalogLoader {
+  let cache: CatalogRow[] | null = null;
+  let inFlight: Promise<CatalogRow[]> | null = null;
+
+  async function loadAll(): Promise<CatalogRow[]> {
+    const rows: CatalogRow[] = [];
+    for (let from = 0; ; from += PAGE_ROWS) {
+      // The key breaks ties between equal names, so no row falls between two pages.
+      const { data, error } = await client
+        .from("card_catalog")
+        .select(CATALOG_COLUMNS)
+        .order("set_id")
+        .order("name")
+        .order("key")
+        .range(from, from + PAGE_ROWS - 1);
+      if (error) throw new Error(error.message);
+      if (!Array.isArray(data)) break;
+      rows.push(...(data as unknown as CatalogRow[]));
+      if (data.length < PAGE_ROWS) break;
+    }
+    return rows;
+  }
+
+  return () => {
+    if (cache) return Promise.resolve(cache);
+    inFlight ??= loadAll()
+      .then((rows) => {
+        cache = rows;
+        return rows;
+      })
+      .finally(() => {
+        inFlight = null;
+      });
+    return inFlight;
+  };
+}
+
+export const loadCatalog: CatalogLoader = catalogLoader(backendClient);
+
+function builtinRecordOf(row: CatalogRow): CardRecord | null {
+  if (row.set_id === PACK1_SET_ID && row.card_type === "Super Hero") {
+    const hero = pack1HeroByName(row.name);
+    if (hero) return hero;
+  }
+  if (row.set_id === PACK1_SET_ID && row.card_type === "Super-Villain") {
+    const villain = row.name === PACK1_OPENER_ROW ? STARTING_IMPOSSIBLE_VILLAIN : pack1ImpossibleByName(row.name);
+    if (villain) return villain;
+  }
+  if (row.card_type === "Impossible Mode") {
+    const base = row.name.split(" - ")[0].trim();
+    const villain = findSetCard(row.set_id, `${base} (Impossible Mode)`, "Super-Villain");
+    if (villain) return villain;
+  }
+  return findSetCard(row.set_id, row.name, mappedType(row.card_type) ?? null);
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+const LEADING_POWER = /^\s*\+(\d+) power/i;
+
+function plainCard(row: CatalogRow): CardRecord {
+  const text = (row.text ?? "").replace(/\r?\n/g, " ");
+  const lower = text.toLowerCase();
+  const power = Number(LEADING_POWER.exec(text)?.[1] ?? 0);
+  const vp = row.vp == null ? 0 : WHOLE_NUMBER.test(row.vp) ? Number(row.vp) : row.vp;
+  return {
+    id: `cat-${row.key}`,
+    name: row.name,
+    cost: typeof row.cost === "number" && Number.isFinite(row.cost) ? row.cost : 0,
+    vp,
+    type: mappedType(row.card_type) ?? "Hero",
+    text,
+    ...(power > 0 ? { power } : {}),
+    attack: lower.includes("attack:"),
+    defense: lower.includes("defense:"),
+    ongoing: lower.includes("ongoing:"),
+    ...(row.image ? { image: row.image } : {}),
+    copies: row.copies ?? 1,
+  };
+}
+
+/** The set's own record under the catalogue id, or a plain card made from the row. */
+export function catalogRowToCard(row: CatalogRow): CardRecord {
+  const record = builtinRecordOf(row);
+  if (!record || record.ours) return plainCard(row);
+  const { ours: _ours, ...rest } = record;
+  return { ...rest, id: `cat-${row.key}`, ...(row.image ? { image: row.image } : {}) };
+}
+
+/** The name part of a card-art key. */
+export const keyName = (key: string): string => key.split("|")[0];
+
+/** The type part of a card-art key, without a text-hash suffix. */
+export function keyType(key: string): string {
+  const parts = key.split("|");
+  return parts.length < 2 ? "" : parts[1].split("#")[0];
+}

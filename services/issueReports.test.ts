@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BackendClient } from "./backendClient";
+import {
+  ISSUE_LOG_MARKER,
+  ISSUE_STORE_KEY,
+  awaitsConfirmation,
+  giveReportFeedback,
+  loadReports,
+  newReport,
+  readDeviceReports,
+  recentLogLines,
+  reportCounts,
+  reportIssueText,
+  reportShown,
+  sendReport,
+  setRecentLog,
+  splitIssueText,
+  type IssueReport,
+} from "./issueReports";
+import { memoryStorage } from "./testing/memoryStorage";
+
+const KICK = { name: "Kick", type: "Super Power", cost: 3, vp: 1, text: "+2 Power." };
+const report = (extra: Partial<IssueReport> = {}): IssueReport => ({ id: 1, cardName: "Kick", issue: "odd", status: "Open", date: "2026-12-01T00:00:00.000Z", ...extra });
+
+/** Inserts fail while `down`; stored rows come back from the select. */
+function reportClient(options: { down?: boolean; rows?: IssueReport[]; rpc?: { data: unknown; error: { message: string } | null } } = {}) {
+  const inserted: unknown[] = [];
+  const client = {
+    from: () => ({
+      insert: async (rows: unknown[]) => {
+        if (options.down) return { error: { message: "offline" } };
+        inserted.push(...rows);
+        return { error: null };
+      },
+      select: () => ({ order: async () => (options.down ? { data: null, error: { message: "offline" } } : { data: options.rows ?? [], error: null }) }),
+    }),
+    rpc: async () => options.rpc ?? { data: null, error: null },
+  } as unknown as BackendClient;
+  return { client, inserted, set down(value: boolean) { options.down = value; } };
+}
+
+beforeEach(() => {
+  vi.stubGlobal("localStorage", memoryStorage());
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("recent log", () => {
+  it.each<[number, number, string, string]>([
+    [0, 0, "", ""],
+    [10, 10, "line 9", "line 0"],
+    [300, 25, "line 24", "line 0"],
+  ])("a log of %i lines gives %i, oldest first", (size, count, first, last) => {
+    setRecentLog(Array.from({ length: size }, (_, i) => `line ${i}`));
+    const lines = recentLogLines();
+    expect(lines).toHaveLength(count);
+    if (count) expect([lines[0], lines.at(-1)]).toEqual([first, last]);
+  });
+
+  it("empties when no game is shown", () => {
+    setRecentLog(["a"]);
+    setRecentLog();
+    expect(recentLogLines()).toEqual([]);
+  });
+});
+
+describe("issue text", () => {
+  it("attaches the log after the marker", () => {
+    expect(reportIssueText("  Broke  ", ["a", "b"])).toBe(`Broke\n\n${ISSUE_LOG_MARKER}\na\nb`);
+    expect(reportIssueText("  Broke  ", [])).toBe("Broke");
+  });
+
+  it.each([
+    [`Broke\n\n${ISSUE_LOG_MARKER}\na\nb`, "Broke", "a\nb"],
+    [`I saw ${ISSUE_LOG_MARKER} here\n\n${ISSUE_LOG_MARKER}\nx`, "I saw", "here"],
+    ["Plain", "Plain", ""],
+  ])("splits %j", (issue, description, log) => {
+    expect(splitIssueText(issue)).toEqual({ description, log });
+  });
+});
+
+describe("sendReport", () => {
+  it("says sent only when the backend took it", async () => {
+    const backend = reportClient();
+    expect(await sendReport(newReport(KICK, "No power"), backend.client)).toBe("sent");
+    expect(backend.inserted).toEqual([expect.not.objectContaining({ status: expect.anything() })]);
+    expect(readDeviceReports()).toEqual([]);
+  });
+
+  it("keeps a report on the device and sends it when the list opens", async () => {
+    const backend = reportClient({ down: true });
+    expect(await sendReport(newReport(KICK, "No power"), backend.client, 42)).toBe("saved");
+    expect(readDeviceReports()).toEqual([expect.objectContaining({ id: 42, status: "Open (Local)", local: true })]);
+    expect(await loadReports(backend.client)).toHaveLength(1);
+    backend.down = false;
+    await loadReports(backend.client);
+    expect(backend.inserted).toEqual([expect.objectContaining({ cardName: "Kick", issue: "No power" })]);
+    expect(localStorage.getItem(ISSUE_STORE_KEY)).toBeNull();
+  });
+
+  it("fails when neither the backend nor the device takes it", async () => {
+    vi.stubGlobal("localStorage", { ...memoryStorage(), getItem: () => null, setItem: () => { throw new Error("full"); } });
+    expect(await sendReport(newReport(KICK, "No power"), reportClient({ down: true }).client)).toBe("failed");
+  });
+
+  it("reads a broken device store as empty", () => {
+    localStorage.setItem(ISSUE_STORE_KEY, "{not json");
+    expect(readDeviceReports()).toEqual([]);
+  });
+});
+
+describe("report states", () => {
+  const local = report({ status: "Open (Local)", local: true });
+  const closed = report({ status: "Fixed" });
+  const confirmed = report({ status: "Fixed", verdict: "confirmed" });
+  const reopened = report({ status: "Open", verdict: "not_working" });
+
+  it.each<[string, IssueReport, boolean, boolean]>([
+    ["a device report", local, true, false],
+    ["a closed report without verdict", closed, false, true],
+    ["a confirmed report", confirmed, false, false],
+    ["a reopened report", reopened, true, false],
+  ])("%s: open %s, to confirm %s", (_label, item, open, toConfirm) => {
+    expect(reportShown(item, "open", "")).toBe(open);
+    expect(awaitsConfirmation(item)).toBe(toConfirm);
+    expect(reportShown(item, "to confirm", "")).toBe(toConfirm);
+  });
+
+  it("counts over the whole list", () => {
+    expect(reportCounts([local, closed, confirmed, reopened])).toEqual({ open: 2, toConfirm: 1, total: 4 });
+  });
+
+  it.each([
+    ["kick", true],
+    [" ODD ", true],
+    ["punch", false],
+  ])("searches card name and text for %j", (q, shown) => {
+    expect(reportShown(report(), "all", q)).toBe(shown);
+  });
+});
+
+describe("giveReportFeedback", () => {
+  it.each<[string, { data: unknown; error: { message: string } | null }, unknown]>([
+    ["the answered report", { data: report({ verdict: "confirmed", status: "Fixed" }), error: null }, { report: expect.objectContaining({ verdict: "confirmed" }) }],
+    ["the backend's message", { data: null, error: { message: "no such report" } }, { error: "no such report" }],
+    ["a fallback for an empty answer", { data: null, error: null }, { error: "Could not save. Try again." }],
+  ])("gives %s", async (_label, rpc, expected) => {
+    expect(await giveReportFeedback(1, true, " ok ", reportClient({ rpc }).client)).toEqual(expected);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import type { CardRecord, CardSetModule } from "../engine";
+import { CARD_SET_REGISTRY, allHeroCards, findInModule, findSetCard } from "./registry";
+import { pack1Heroes } from "./w1/pack1Heroes";
+
+const card = (name: string, type: CardRecord["type"], id: string): CardRecord => ({ id, name, type, cost: 1, vp: 1, text: "" });
+const twoFaced: CardSetModule = {
+  SET_NAME: "Fixture",
+  MAIN: [card("Twin", "Villain", "main")],
+  HEROES: [],
+  VILLAINS: [card("Twin", "Super-Villain", "sv")],
+  WESPALS: [],
+};
+
+describe("findSetCard", () => {
+  it.each([1, 2, 12, 41, 0, 99])("set %i has no entry", (id) => {
+    expect(findSetCard(id, "The Welon")).toBeNull();
+  });
+
+  it("prefers the main deck unless a type is asked for", () => {
+    expect(findInModule(twoFaced, "Twin")?.id).toBe("main");
+    expect(findInModule(twoFaced, "Twin", null)?.id).toBe("main");
+    expect(findInModule(twoFaced, "Twin", "Super-Villain")?.id).toBe("sv");
+    expect(findInModule(twoFaced, "Twin", "Hero")).toBeNull();
+  });
+
+  it("returns the stored record of a set, a Super Hero when asked for one", () => {
+    const main = findSetCard(40, "The Welon");
+    expect(CARD_SET_REGISTRY[40].MAIN).toContain(main);
+    expect(findSetCard(40, "The Welon", "Super Hero")?.type).toBe("Super Hero");
+  });
+
+  it.each(["the welon", "The  Welon", " The Welon", "The Welon "])("needs the exact name, not %j", (name) => {
+    expect(findSetCard(40, name)).toBeNull();
+  });
+
+  it("finds only Super-Villains in the hero-team box", () => {
+    const villain = CARD_SET_REGISTRY[31].VILLAINS[0];
+    expect(findSetCard(31, villain.name)).toBe(villain);
+    expect(findSetCard(31, "The Welon")?.type).toBe("Super-Villain");
+    expect(findSetCard(31, "The Welon", "Super Hero")).toBeNull();
+    expect(findSetCard(31, "Sadaim Man")).toBeNull();
+  });
+
+  it("keys every set module by its own id and title", () => {
+    expect(Object.keys(CARD_SET_REGISTRY)).toHaveLength(42);
+    expect(CARD_SET_REGISTRY[31].SET_NAME).toBe("Yedik Goropol");
+    expect(Object.isFrozen(CARD_SET_REGISTRY[3])).toBe(true);
+  });
+});
+
+describe("allHeroCards", () => {
+  it("lists the sets' Super Heroes by ascending id and then the first pack's, without engine-only flags", () => {
+    const heroes = allHeroCards();
+    const setHeroes = Object.keys(CARD_SET_REGISTRY)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .flatMap((id) => CARD_SET_REGISTRY[id].HEROES);
+    expect(heroes.map((hero) => hero.id)).toEqual([...setHeroes, ...pack1Heroes].map((hero) => hero.id));
+    expect(heroes.slice(-pack1Heroes.length).map((hero) => hero.name)).toEqual(pack1Heroes.map((hero) => hero.name));
+    expect(heroes.some((hero) => "ours" in hero || "costStar" in hero)).toBe(false);
+  });
+
+  it("gives equal but distinct lists", () => {
+    const first = allHeroCards();
+    const second = allHeroCards();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    expect(second[0]).not.toBe(first[0]);
+  });
+});
