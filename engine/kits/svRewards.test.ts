@@ -112,7 +112,7 @@ describe("the deck's Locations played at once", () => {
   it("plays each Location of the deck, shuffles the rest and adds two end-of-turn cards", async () => {
     const place = (name: string) => card(name, { id: name.toLowerCase(), type: "Location", cost: 5, ongoing: true, text: "Ongoing." });
     const s = scenario({ seats: [{ name: "Ana", deck: [place("Cave"), H("Cop", 1), place("Tower")] }, {}] }).state;
-    const after = (await playDeckLocations(s, "Ferfe King (Reward)")).gameState;
+    const after = (await playDeckLocations(s, "Ferfe King (Reward)", "Ferfe King")).gameState;
     expect(names(after.players[0]!.deck)).toEqual(["Cop"]);
     expect(after.log).toContain("Ferfe King (Reward): Ana plays Cave from their deck.");
     expect(after.log).toContain("Ferfe King (Reward): Ana plays Tower from their deck.");

@@ -208,8 +208,8 @@ export function resolveDiscardCostlyOrGain(state: GameState, prompt: SelectionPr
 // ---------------------------------------------------------------------------
 // The deck's Locations played at once
 
-/** Each Location in the deck, bottom first, is played as an effect; then the deck is shuffled and the turn's end draws two more. */
-export async function playDeckLocations(state: GameState, label: string): Promise<ActionResult> {
+/** Each Location in the deck, bottom first, is played as an effect; then the deck is shuffled and the turn's end draws two more, named after `source`. */
+export async function playDeckLocations(state: GameState, label: string, source: string): Promise<ActionResult> {
   const seat = state.currentPlayerIndex;
   const locations = (state.players[seat]?.deck ?? []).filter((c) => c.type === "Location");
   let s = state;
@@ -220,5 +220,5 @@ export async function playDeckLocations(state: GameState, label: string): Promis
     s = (await playAsEffect(appendLog(s, `${label}: ${seatName(s, seat)} plays ${location.name} from their deck.`), location)).gameState;
   }
   s = updatePlayerInState(s, seat, { deck: shuffle(s.players[seat]!.deck) });
-  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: "Ferfe King" }));
+  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: source }));
 }
