@@ -28,7 +28,6 @@ export const w5Set: SetManifest = Object.freeze({
   register,
 });
 
-export * from "./allies";
 export * from "./ambush";
 export * from "./cards";
 export * from "./rules";

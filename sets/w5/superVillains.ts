@@ -1,6 +1,7 @@
 // Pack five's thirteen Super-Villains: their records, and the rules of those that stand on the
 // landed kits alone. The rest wait for the pack-five Impossible effects and are plain for now.
 import {
+  alliesOf,
   answerCards,
   appendLog,
   destroyFromAnywhere,
@@ -28,7 +29,6 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { alliesOf } from "./allies";
 import { attackEveryPlayer, LERNIAX } from "./villains";
 
 export const PACK5_SV_IDS = Object.freeze({
