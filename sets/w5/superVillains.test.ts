@@ -119,6 +119,12 @@ describe("Wespal The Stimerven Lerniax (Impossible Mode)", () => {
     expect(lerniaxCost(sc.state)).toBe(8);
   });
 
+  it("runs the Line-Up entry hooks for the card it puts there: an Ambush Villain ambushes", async () => {
+    const sc = await stackAttacked(PACK5_SV_IDS.lerniax, { hand: ["w5:larniarriv"] });
+    expect(sc.lineUpNames.at(-1)).toBe("Larniarriv");
+    expect(sc.log).toContain("Larniarriv enters the Line-Up: Ambush Attack!");
+  });
+
   it("does nothing to a player without a card of cost 5 or more", async () => {
     const sc = await stackAttacked(PACK5_SV_IDS.lerniax, { hand: ["Punch"], discard: ["Kick"], lineUp: ["Punch"] });
     expect(sc.lineUpNames).toEqual(["Punch", null, null, null, null]);

@@ -1,8 +1,9 @@
 // Deals for the whole-game checks: pack five's main deck (three copies of each record, so a game
 // lasts long enough for every Villain to come up) with the base stacks, Super Heroes, starting
 // decks and starter, and a third of the pack's Super-Villains each, so three seeds meet them all.
-// The Lerniax stays out: it takes every costly card the test policy buys into the Line-Up, its
-// price then outgrows any hand and the game never ends; its rules are covered by the scenario tables.
+// The Lerniax comes with the base deck's cards of cost 4 or less instead: it takes every card of
+// cost 5 or more into the Line-Up, so with costlier cards the Line-Up soon holds nothing the test
+// policy can pay for, and the game never ends.
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { w5Set } from ".";
@@ -14,6 +15,12 @@ const main = w5Set.cards.filter((c) => MAIN_TYPES.has(c.type)).map((c) => Object
 const baseStacks = baseSet.cards.filter((c) => (c.type === "Super-Villain" ? isStarterVillain(c) : !MAIN_TYPES.has(c.type)));
 const villains = w5Set.cards.filter((c) => c.type === "Super-Villain" && c.rules !== LERNIAX);
 
-export const W5_TEST_DEALS: readonly SetManifest[] = Array.from({ length: GROUPS }, (_, g) =>
-  Object.freeze({ ...w5Set, id: `w5 villains ${g + 1}`, cards: [...baseStacks, ...main, ...villains.filter((_, i) => i % GROUPS === g)] }),
-);
+const baseWithStarter = baseSet.cards.filter((c) => (c.type === "Super-Villain" ? isStarterVillain(c) : !MAIN_TYPES.has(c.type) || c.cost <= 4));
+const lerniaxDeal: SetManifest = Object.freeze({ ...w5Set, id: "w5 Lerniax", cards: [...baseWithStarter, ...w5Set.cards.filter((c) => c.rules === LERNIAX)] });
+
+export const W5_TEST_DEALS: readonly SetManifest[] = [
+  ...Array.from({ length: GROUPS }, (_, g) =>
+    Object.freeze({ ...w5Set, id: `w5 villains ${g + 1}`, cards: [...baseStacks, ...main, ...villains.filter((_, i) => i % GROUPS === g)] }),
+  ),
+  lerniaxDeal,
+];
