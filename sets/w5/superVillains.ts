@@ -44,6 +44,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { catalogueRecord, type RecordFlag } from "../../engine/kits";
 import { attackEveryPlayer, costFiveOrMoreInHandOrDiscard, LERNIAX, putIntoLineUpMarked } from "./villains";
 
 export const PACK5_SV_IDS = Object.freeze({
@@ -63,12 +64,11 @@ export const PACK5_SV_IDS = Object.freeze({
 });
 const ID = PACK5_SV_IDS;
 
-type Flag = "attack" | "ongoing" | "firstAppearanceAttack";
 const FAA = (attack: string, reward: string) => `First Appearance - Attack: ${attack} Reward: ${reward}`;
 
 /** Name, rules id, cost, VP, flags, text, First Appearance text. */
-type Row = readonly [string, string, number, number, readonly Flag[], string, string | null];
-const FAA_FLAGS: readonly Flag[] = ["attack", "firstAppearanceAttack"];
+type Row = readonly [string, string, number, number, readonly RecordFlag[], string, string | null];
+const FAA_FLAGS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
 
 const ROWS: readonly Row[] = [
   ["Z. Shanpein", ID.shanpein, 9, 6, FAA_FLAGS, "", FAA("Each player discards a Hero, then an Equipment; gains a Weakness for each they cannot.", "Each of your Allies may destroy a card they control or hold.")],
@@ -92,20 +92,7 @@ function image(name: string): string {
 }
 
 function record([name, rules, cost, vp, flags, text, faaText]: Row): CardRecord {
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type: "Super-Villain" as CardType,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: image(name),
-    ...(rules === ID.lerniax ? { costStar: true } : {}),
-    ...(faaText === null ? {} : { faaText }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(rules, { name, type: "Super-Villain", cost, vp, copies: 1, text, image: image(name), faaText, flags: rules === ID.lerniax ? [...flags, "costStar"] : flags });
 }
 
 export const pack5SuperVillains: readonly CardRecord[] = Object.freeze(ROWS.map(record));
