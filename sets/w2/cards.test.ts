@@ -5,6 +5,8 @@ import { pack2Deck } from "../wespal/decks";
 import { CARD_SET_REGISTRY } from "../registry";
 import { pack2HeroRecords, pack2MainCards, pack2Module, w2Set } from ".";
 import { heroFile } from "./heroes";
+import { dealOf } from "../../engine/testing/deal";
+import { W2_TEST_DEAL } from "./testDeals";
 
 const countBy = <T,>(items: readonly T[], key: (item: T) => string, weight: (item: T) => number = () => 1) =>
   items.reduce<Record<string, number>>((acc, item) => ({ ...acc, [key(item)]: (acc[key(item)] ?? 0) + weight(item) }), {});
@@ -117,5 +119,13 @@ describe("the second pack's campaign deck and hero pick", () => {
     const order = pack2.standard()!;
     expect(order.first.rules).toBe("sr:shider-drofand");
     expect(order.rest).toHaveLength(12);
+  });
+});
+
+describe("the whole-game deal", () => {
+  it("puts the pack's 31 main cards into the base main deck", () => {
+    const deck = dealOf(W2_TEST_DEAL).mainDeck;
+    expect(deck.filter((c) => c.id.startsWith("w2:"))).toHaveLength(31);
+    expect(deck.filter((c) => c.id.startsWith("w2:") && !c.rules).map((c) => c.name)).toEqual(OURS.flatMap((name) => Array(copies(pack2MainCards.find((m) => m.name === name)!)).fill(name)));
   });
 });

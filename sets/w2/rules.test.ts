@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup, type Zone } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { wespalScenario } from "../wespal/testing";
 import { pack2CardRules } from "./rules";
 
 beforeAll(() => initEngine());
@@ -236,6 +237,12 @@ describe("Skull of Wusdeix", () => {
     expect(sc.names("discardPile")).toEqual(["Golil", "Golil"]);
     expect(sc.notifications).toContainEqual({ message: "Skull of Wusdeix: gained Golil, Golil.", type: "success" });
     expect(sc.power).toBe(3);
+  });
+
+  it("closes up the Line-Up in a Wespal game", async () => {
+    const sc = await wespalScenario(null, { hand: ["w2:skull-of-wusdeix"], destroyed: [H("Golil")], lineUp: [H("Golil"), H("Mamo"), H("Golil")] }).playRules("w2:skull-of-wusdeix");
+    expect(sc.lineUpNames).toEqual(["Mamo"]);
+    expect(sc.names("discardPile")).toEqual(["Golil", "Golil"]);
   });
 });
 
