@@ -1,19 +1,10 @@
 // Wespal pack two's main-deck records: 22 cards (31 copies), six of them reprints of base
 // cards, which keep their printed text here and play as the base card of their name.
 import type { CardRecord, CardType } from "../../engine";
-import { BASE_MAIN_CARDS } from "../base/cards";
+import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
+import { reprintText } from "../base/cards";
 
 export const PACK2_SET_NAME = "Wespal 2";
-
-type Flag = "attack" | "defense" | "ongoing" | "ours";
-
-/** "Channeling the Dreiposfok Kolrarir" -> "channeling-the-dreiposfok-kolrarir". */
-export function pack2Slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 export function pack2Image(file: string): string {
@@ -25,7 +16,7 @@ export const mainCardFile = (name: string) => `Card_${name.replace(/ /g, "_")}.w
 const LOCATION = "When you play this card, leave it in front of you for the rest of the game. Ongoing: ";
 
 /** Name, type, cost, VP, copies, printed Power (null: none), flags, text (null: the base card's, on one line). */
-type Row = readonly [string, CardType, number, number | "*", number, number | null, readonly Flag[], string | null];
+type Row = readonly [string, CardType, number, number | "*", number, number | null, readonly RecordFlag[], string | null];
 
 const ringText = (type: string) =>
   `Gain a ${type} from the destroyed pile into any player's discard pile, or +2 Power. At the end of the game, this card is worth 1 VP for each Power Houlmind in your deck.`;
@@ -58,27 +49,12 @@ const MAIN_ROWS: readonly Row[] = [
 /** A reprint prints its base card's text, on one line; a Location's begins with the line every Location prints. */
 function textOf(name: string, type: CardType, own: string | null): string {
   if (own !== null) return own;
-  const base = BASE_MAIN_CARDS.find((c) => c.name === name && c.type === type);
-  if (!base) throw new Error(`No base card ${name} (${type}) for the reprint.`);
-  const line = base.text.replace(/\s*\n\s*/g, " ");
+  const line = reprintText(name, type).replace(/\s*\n\s*/g, " ");
   return type === "Location" ? `${LOCATION}${line.replace(/^Ongoing: /, "")}` : line;
 }
 
 function mainRecord([name, type, cost, vp, copies, power, flags, own]: Row): CardRecord {
-  const rules = `w2:${pack2Slug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    ...(power === null ? {} : { power }),
-    text: textOf(name, type, own),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-    image: pack2Image(mainCardFile(name)),
-  });
+  return catalogueRecord(`w2:${cardSlug(name)}`, { name, type, cost, vp, copies, text: textOf(name, type, own), image: pack2Image(mainCardFile(name)), power, flags });
 }
 
 export const pack2MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));

@@ -1,6 +1,7 @@
 // Wespal pack two's fifteen Super Heroes, records only: their powers are the Super Hero rules
 // registered under the same rules ids.
-import type { CardRecord, CardType } from "../../engine";
+import type { CardRecord } from "../../engine";
+import { catalogueRecord } from "../../engine/kits";
 import { pack2Image } from "./cards";
 
 /** "Roufoun! (Wespal)" -> "MC_Roufoun.webp", "Bonmeik-1" -> "MC_Bonmeik_1.webp". */
@@ -34,16 +35,6 @@ const HERO_ROWS: readonly (readonly [string, string, string])[] = [
 
 export const pack2HeroRecords: readonly CardRecord[] = Object.freeze(
   HERO_ROWS.map(([name, rules, text]) =>
-    Object.freeze({
-      id: rules,
-      rules,
-      name,
-      type: "Super Hero" as CardType,
-      cost: 0,
-      vp: 0,
-      copies: 1,
-      text,
-      image: pack2Image(FILE_EXCEPTIONS[name] ?? heroFile(name)),
-    }),
+    catalogueRecord(rules, { name, type: "Super Hero", cost: 0, vp: 0, copies: 1, text, image: pack2Image(FILE_EXCEPTIONS[name] ?? heroFile(name)) }),
   ),
 );

@@ -35,7 +35,7 @@ export const w2Set: SetManifest = Object.freeze({
   register,
 });
 
-export { PACK2_SET_NAME, pack2Image, pack2MainCards, pack2Slug } from "./cards";
+export { PACK2_SET_NAME, pack2Image, pack2MainCards } from "./cards";
 export { pack2HeroRecords } from "./heroes";
 export { bodathDefense, pack2CardRules } from "./rules";
 export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";
