@@ -34,11 +34,13 @@ export type ScreenChoice =
 export const DEALING_NOTE = "Dealing the cards";
 export const CARD_SETS_NOTE = "Loading the cards";
 
+/** The screens drawn before the card sets are in; every other one waits for them. */
+const WITHOUT_CARD_SETS: ReadonlySet<ShellScreen> = new Set(["lobby"]);
+
 export function chooseScreen(view: ShellView): ScreenChoice {
   if (view.restoring || !view.signInKnown) return { kind: "loading" };
   if (!view.signedIn) return { kind: "sign-in" };
-  // Only the menu draws without the card sets; every other screen and every start waits for them.
-  if ((view.screen !== "lobby" || view.cardSetsWanted) && view.cardSets !== "ready") {
+  if ((!WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted) && view.cardSets !== "ready") {
     return view.cardSets === "failed" && !view.cardSetsWanted ? { kind: "cards-failed" } : { kind: "loading", note: CARD_SETS_NOTE };
   }
   if (view.screen !== "game") return { kind: view.screen };
