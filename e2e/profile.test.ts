@@ -18,7 +18,7 @@ const userIdOf = (page: Page) =>
 
 // The picture files of tools/card-art/fixture/ are empty stand-ins, so the test draws a picture
 // that a browser can show.
-function punchPicture(): Buffer {
+function punchPicture(): Uint8Array<ArrayBuffer> {
   const canvas = createCanvas(250, 350);
   const ctx = canvas.getContext("2d");
   const gradient = ctx.createLinearGradient(0, 0, 250, 350);
@@ -30,7 +30,7 @@ function punchPicture(): Buffer {
   ctx.beginPath();
   ctx.arc(125, 90, 50, 0, Math.PI * 2);
   ctx.fill();
-  return canvas.toBuffer("image/png");
+  return new Uint8Array(canvas.toBuffer("image/png"));
 }
 
 /** An administrator's picture for the Punch, since no picture ships with the app. */
