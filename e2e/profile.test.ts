@@ -101,6 +101,8 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
 
     await page.getByTitle("Change your avatar").click();
     const picker = page.getByRole("dialog", { name: "Pick a card" });
+    await picker.getByTitle("Punch · In the game").waitFor();
+    await page.screenshot({ path: "/tmp/f7-cards-390.png" });
     await picker.getByTitle("Punch · In the game").click();
     await page.getByRole("dialog", { name: "Frame your avatar" }).getByText("Drag the picture to move it · Punch").waitFor();
     await page.waitForTimeout(400);
@@ -146,6 +148,7 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     await signIn(page, env.app, "new-player@example.test");
     await openProfile(page);
     await page.getByText("Welcome, hero").waitFor();
+    await page.screenshot({ path: "/tmp/f7-welcome-1280.png", fullPage: true });
     expect(await page.locator(".profile-bar").getByRole("button", { name: "Share" }).count()).toBe(0);
     await page.getByRole("tab", { name: "Awards" }).click();
     await page.getByRole("heading", { name: "Style" }).waitFor();
