@@ -1,6 +1,6 @@
 // The avatar picker: pick any card picture the game knows, then frame the square crop by dragging
 // and zooming. It stores nothing itself; the caller keeps what onSave hands over.
-import { ArrowLeft, Search, Trash2, X } from "lucide-react";
+import { ArrowLeft, Trash2, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type UIEvent } from "react";
 import { cardArtByKey, cardArtKeys } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
@@ -133,7 +133,6 @@ function CardStep({ choices, catalog, selected, onPick }: CardStepProps) {
     <div className="avatar-picker__cards">
       <div className="avatar-picker__filters">
         <label className="avatar-picker__search">
-          <Search size={16} aria-hidden />
           <input type="search" value={search} placeholder="Search any card…" aria-label="Search any card" onChange={(event) => setSearch(event.target.value)} />
         </label>
         <label className="avatar-picker__set">

@@ -1,4 +1,4 @@
-import { ChevronRight, type LucideIcon } from "lucide-react";
+import { ArrowRight, type LucideIcon } from "lucide-react";
 import "./widgets.css";
 
 export function LinkTile({ icon: Icon, title, text, onClick }: { icon: LucideIcon; title: string; text: string; onClick: () => void }) {
@@ -6,7 +6,7 @@ export function LinkTile({ icon: Icon, title, text, onClick }: { icon: LucideIco
     <button type="button" className="link-tile" onClick={onClick}>
       <span className="link-tile__icons" aria-hidden>
         <Icon size={18} />
-        <ChevronRight size={16} />
+        <ArrowRight size={16} />
       </span>
       <span className="link-tile__title">{title}</span>
       <span className="link-tile__text">{text}</span>

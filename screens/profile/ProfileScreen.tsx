@@ -1,7 +1,7 @@
 // The signed-in player's own page: who they are, the totals of every finished game and the tabs.
 // Every figure is worked out on the device from the rows; only the name, the avatar and the
 // awards count are written back.
-import { Award, BarChart3, Check, Home, LogOut, Menu, Pencil, Share2, Swords, Trophy, Users, X, type LucideIcon } from "lucide-react";
+import { ArrowLeft, Award, BarChart3, Check, Image as ImageIcon, LayoutDashboard, LogOut, Share2, Swords, Trophy, Users, X, type LucideIcon } from "lucide-react";
 import { motion } from "motion/react";
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { AvatarPicker } from "../../components/avatar/AvatarPicker";
@@ -30,7 +30,7 @@ import "./profile.css";
 type TabId = "overview" | "stats" | "ranks" | "friends" | "awards";
 
 export const PROFILE_TABS: readonly (readonly [id: TabId, label: string, icon: LucideIcon])[] = Object.freeze([
-  ["overview", "Home", Home],
+  ["overview", "Home", LayoutDashboard],
   ["stats", "Stats", BarChart3],
   ["ranks", "Ranks", Trophy],
   ["friends", "Friends", Users],
@@ -104,7 +104,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
       <MenuBackground />
       <header className="profile-bar">
         <button type="button" className="profile-button" onClick={onBack}>
-          <Menu size={16} aria-hidden /> Menu
+          <ArrowLeft size={16} aria-hidden /> Menu
         </button>
         <h1 className="profile-bar__title">Profile</h1>
         <div className="profile-bar__end">
@@ -124,7 +124,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
           <button type="button" className="profile-identity__avatar-button" title="Change your avatar" aria-label="Change your avatar" onClick={() => setPickerOpen(true)}>
             <CardAvatar avatar={avatar} name={shownName} size={80} />
             <span className="profile-identity__edit" aria-hidden>
-              <Pencil size={12} />
+              <ImageIcon size={12} />
             </span>
           </button>
           <span className="profile-chip profile-chip--level" title={`Level ${level.level}`}>
@@ -263,7 +263,6 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
         }}
       >
         {name || "Player"}
-        <Pencil size={14} aria-hidden />
       </button>
     );
   }

@@ -1,5 +1,5 @@
 // This week against the last, on the profile's Home tab; shared as a picture of its own.
-import { ArrowDown, ArrowUp, CalendarDays, Share2 } from "lucide-react";
+import { CalendarDays, Share2 } from "lucide-react";
 import type { GameHistoryRow } from "../../services/history";
 import { weeklySummary } from "../../services/playerStats";
 import type { AvatarValue, ShareCard } from "../../services/share";
@@ -41,7 +41,7 @@ export function WeeklyCard({ games, name, avatar, busy, onShare }: WeeklyCardPro
         <span>{line.rate}</span>
         {line.change && (
           <span className={line.change.up ? "weekly-card__up" : "weekly-card__down"}>
-            {line.change.up ? <ArrowUp size={12} aria-hidden /> : <ArrowDown size={12} aria-hidden />}
+            <span aria-hidden>{line.change.up ? "▲" : "▼"}</span>
             {line.change.text}
           </span>
         )}
