@@ -68,8 +68,7 @@ import { OVERLAYS_START, overlayReducer, type OverlayState } from "./shell/overl
 import { sessionReducer, sessionStart } from "./shell/sessionState";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
-const placeholders = () => import("../components/placeholderScreens");
-const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazy(() => import("../screens/profile/ProfileScreen").then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => import("../screens/library/CardLibraryScreen").then((m) => ({ default: m.CardLibraryScreen })));
@@ -198,6 +197,13 @@ export function AppShell() {
   soloTabRef.current = soloTab;
   const openProfile = useCallback((tab?: ProfileTab) => go({ screen: "profile", profileTab: tab }), [go]);
   const openSolo = useCallback((tab?: SoloTab) => go({ screen: "solo", soloTab: tab ?? soloTabRef.current }), [go]);
+  // The menu shows its signed-out state once the session has gone.
+  const signOut = () => {
+    void backendClient.auth
+      .signOut()
+      .catch(() => {})
+      .finally(() => go({ screen: "lobby" }));
+  };
   const dropGame = useCallback(() => {
     controller.setSpectator(false);
     setSpectator(false);
@@ -533,7 +539,7 @@ export function AppShell() {
       content = <AdminDashboard onBack={goBack} onOpenCardArt={to("card_art")} />;
       break;
     case "profile":
-      content = <ProfileScreen tab={profileTab} onBack={goBack} />;
+      content = <ProfileScreen go={profileTab} onBack={goBack} onLogout={signOut} />;
       break;
     case "lobby":
       content = (
