@@ -7,7 +7,8 @@ import { clearEngineTables, extendEngineTables } from "../../engine/testing/rese
 import { initEngine } from "../load";
 import { refillLineUp } from "../wespal/lineUp";
 import { wespalStateOf } from "../wespal/state";
-import { wespalGame } from "../wespal/testing";
+import { tryBeatWespal } from "../wespal/beating";
+import { wespalGame, wespalScenario } from "../wespal/testing";
 import { pack2TurnStart, pack2WespalStart } from "./wespalEffects";
 
 const CORPS_RULES = "w2:keirvil-dremireix-corps";
@@ -53,6 +54,18 @@ describe("a Wespal effect's destroy", () => {
     const s = refillLineUp(state, 1);
     expect(names(s.destroyedPile)).toEqual(["Keirvil Dremireix Corps"]);
     expect(s.lineUp).toEqual([]);
+  });
+});
+
+describe("a beat answer's destroy", () => {
+  it("Desotheth Invasion beaten with the Corps among the four Heroes sends it back to its owner, the others stay destroyed", async () => {
+    const heroes = [corps, ...[1, 2, 3].map((n) => card(`Hero ${n}`, { id: `hero-${n}`, type: "Hero", cost: n }))];
+    const sc = await wespalScenario("w2:desotheth-invasion", { hand: heroes.slice(0, 2), discard: heroes.slice(2) }, { pack: 2 }).act(tryBeatWespal);
+    await sc.select(...heroes.map((x) => x.name));
+    expect(sc.messages).toEqual(["Desotheth Invasion beaten!"]);
+    expect(sc.names("discardPile")).toEqual(["Keirvil Dremireix Corps"]);
+    expect(names(sc.state.destroyedPile)).toEqual(["Hero 1", "Hero 2", "Hero 3"]);
+    expect(wespalStateOf(sc.state)).toMatchObject({ active: null, beaten: 1 });
   });
 });
 
