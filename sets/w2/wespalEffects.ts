@@ -45,7 +45,8 @@ function everyoneGainsOne(state: GameState): GameState {
 export function recordLeftGame(state: GameState, cards: readonly CardRecord[]): GameState {
   const wespal = wespalStateOf(state);
   if (!wespal || cards.length === 0) return state;
-  return updateWespalState(state, { left: [...(wespal.left ?? []), ...cards.map((card) => card.id)] });
+  const earlier = Array.isArray(wespal.left) ? wespal.left : [];
+  return updateWespalState(state, { left: [...earlier, ...cards.map((card) => card.id)] });
 }
 
 // ---------------------------------------------------------------------------

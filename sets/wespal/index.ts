@@ -17,7 +17,8 @@ function heldCards(state: GameState): CardRecord[] {
 
 /** Cards the mode's rules took out of the game for good. */
 function leftGame(state: GameState): readonly string[] {
-  return wespalStateOf(state)?.left ?? [];
+  const left = wespalStateOf(state)?.left;
+  return Array.isArray(left) ? left : [];
 }
 
 export const wespalSet: SetManifest = Object.freeze({
