@@ -54,11 +54,14 @@ function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
 }
 
 /**
- * Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, and
- * the Super-Villains a Wespal card or raise brings in from outside the deal.
+ * The Super-Villains a Wespal card or raise brings in from outside the deal: ids "<id>-companion",
+ * "<id>-united", "<id>-delam", with whatever the engine appends on a gain ("-bought-<uid>" ...).
  */
+const BROUGHT_IN = /-(companion|united|delam(?!-impossible))(-[a-z]+-[a-z0-9]+)*$/;
+
+/** Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, those brought in. */
 const isCreatedId = (id: string) =>
-  id.startsWith("weakness-extra-") || id.startsWith("conf-character-") || id.includes("-defeated-") || /-(companion|united|delam)$/.test(id);
+  id.startsWith("weakness-extra-") || id.startsWith("conf-character-") || id.includes("-defeated-") || BROUGHT_IN.test(id);
 const isCreated = (card: CardRecord) => isCreatedId(card.id);
 
 /**
