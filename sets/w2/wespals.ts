@@ -1,14 +1,13 @@
 // The second pack's fifteen Wespal cards (texts only: no pile ever holds one), the solo rules
 // of seven of them, and the list the campaign reads.
 import type { WespalCardText } from "../../engine";
+import { cardSlug } from "../../engine/kits";
 import type { WespalCard } from "../wespal/state";
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 function pack2WespalImage(name: string): string {
   return `cards/W2/Card_${name.replace(/[ -]/g, "_")}.webp`;
 }
-
-const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
 
 /** Name and printed text, its paragraphs one a line. */
 const ROWS: readonly (readonly [string, string])[] = [
@@ -75,7 +74,7 @@ const ROWS: readonly (readonly [string, string])[] = [
 ];
 
 export const pack2WespalCardRecords: readonly WespalCardText[] = Object.freeze(
-  ROWS.map(([name, text]) => Object.freeze({ id: `w2:${slug(name)}`, name, text, image: pack2WespalImage(name) })),
+  ROWS.map(([name, text]) => Object.freeze({ id: `w2:${cardSlug(name)}`, name, text, image: pack2WespalImage(name) })),
 );
 
 export const WESPAL_SOLO_TEXTS: Readonly<Record<string, string>> = Object.freeze({
