@@ -16,8 +16,10 @@ import {
   type WespalRules,
 } from "../../engine";
 import { wespalVillainGainOffer } from "../w1/heroPowers";
-import { findWespalCard } from "./lookups";
-import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
+import { beatWespal } from "./kit";
+import { clearFrozenLineUp, pack2WespalStart, wespalGainDestination } from "../w2/wespalEffects";
+import { findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
+import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
 
 export const BLANKED_TYPE_BY_WESPAL: Readonly<Record<string, CardType>> = Object.freeze({
@@ -39,13 +41,6 @@ export function printedPower(card: CardRecord): number {
   if (typeof card.power === "number") return card.power;
   const match = /\+(\d+) power/i.exec(card.text ?? "");
   return match ? Number(match[1]) : 0;
-}
-
-/** The active card is beaten: the Super-Villain is unlocked; the next card flips once it is defeated. */
-export function beatWespal(state: GameState, text: string): GameState {
-  const wespal = wespalStateOf(state);
-  if (!wespal) return state;
-  return wespalGameLog(updateWespalState(state, { active: null, beaten: wespal.beaten + 1 }), text);
 }
 
 /** Weaknesses from the end of the stack, with none of a gain's triggers. */
@@ -133,13 +128,14 @@ export function wespalModeGainHook(state: GameState, seat: number, gained: CardR
   if (!fromLineUp) return null;
   if (wespal.active === "collapsing-parallel-worlds") return goesUnder(state, seat, gained);
   if (gained.type !== "Villain") return null;
+  const destination = wespalGainDestination(state, seat);
+  if (destination === "discard") return null;
+  if (destination === "deck_bottom") {
+    const bottom = updatePlayerInState(state, seat, { deck: [gained, ...player.deck] });
+    return recordGain(bottom, gained, true, `[WESPAL] ${gained.name} goes to the bottom of ${player.name}'s deck.`);
+  }
   const s = { ...state, destroyedPile: [...state.destroyedPile, gained] };
   return wespalVillainGainOffer(recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
-}
-
-function clearFrozenLineUp(state: GameState): GameState {
-  if (!state.lineUp.some((card) => card?.frozen)) return state;
-  return { ...state, lineUp: state.lineUp.map((card) => (card?.frozen ? { ...card, frozen: false } : card)) };
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
@@ -150,7 +146,9 @@ function flipNextWespal(state: GameState, notifications: Notification[]): Wespal
   const name = findWespalCard(nextId)?.name ?? nextId;
   let s = wespalGameLog(updateWespalState(state, { active: nextId, stack: wespal.stack.slice(0, -1) }), `New Wespal: ${name}.`);
   notifications.push({ message: `New Wespal: ${name}`, type: "danger" });
-  if (GROW_ON_FLIP.has(nextId)) {
+  if (isPack2WespalId(nextId)) {
+    s = pack2WespalStart(s, nextId, refillLineUp, leftoverSuperVillains);
+  } else if (GROW_ON_FLIP.has(nextId)) {
     const grown = growLineUp(s, 3);
     if (grown.lost) return { gameState: grown.gameState, notifications, lost: CITY_LOST_MESSAGE };
     s = grown.gameState;
