@@ -11,7 +11,11 @@ import { GENERIC_WHO_STEPS } from "./players";
 import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
 import { G8_HERO_PROMPT } from "./resolve";
 import { GENERIC_KIND_STEPS } from "./steps";
-import { registerG8KindSteps, registerG8WhoSteps } from "./tables";
+import { recordG8HeroNames, registerG8KindSteps, registerG8WhoSteps } from "./tables";
+import { pack1Heroes } from "../w1";
+import { pack3Heroes } from "../w3";
+import { pack4Heroes } from "../w4";
+import { pack5Heroes } from "../w5";
 
 export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...w1HeroRules, ...powerHeroRules });
 
@@ -21,11 +25,15 @@ export const g8CardRules: Readonly<RuleRegistry> = Object.freeze({
   [QUIVER_OF_ARROWS]: quiverOfArrows,
 });
 
+/** The name the card pool's loader knows the same table by. */
+export const g8HeroCardRules = g8CardRules;
+
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
 function register(): void {
   registerPrompts(G8_HERO_PROMPT);
   registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS });
   registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
+  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes], g8HeroRules);
 }
 
 export const g8Set: SetManifest = Object.freeze({

@@ -5,6 +5,20 @@ import { removeFrozenTokens } from "../../engine";
 import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pack3CardRules } from "./rules";
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
+import { pack3Heroes } from "./heroes";
+
+/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
+const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
+  "w3:theri-wespal",
+  "w3:wouroulfi-wespal",
+  "w3:doursa-sorlor-wespal",
+  "w3:doursa-dousha-wespal",
+  "w3:siashiasnu-wespal",
+  "w3:mirav-grosluv-wespal",
+  "w3:grabuth-sanpev",
+  "w3:king-kilzin",
+  "w3:halaish-hasketh-wespal",
+]);
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
 function asGameCard(record: CardRecord): CardRecord {
@@ -23,12 +37,14 @@ function register(tables: EngineTables): void {
 
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
-  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords]),
+  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
+  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 
 export * from "./cards";
+export * from "./heroes";
 export * from "./rules";
 export * from "./villains";
