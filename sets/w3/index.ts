@@ -9,14 +9,6 @@ import { pack3Heroes } from "./heroes";
 
 /** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
 const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
-  "w3:theri-wespal",
-  "w3:wouroulfi-wespal",
-  "w3:doursa-sorlor-wespal",
-  "w3:doursa-dousha-wespal",
-  "w3:siashiasnu-wespal",
-  "w3:mirav-grosluv-wespal",
-  "w3:grabuth-sanpev",
-  "w3:king-kilzin",
   "w3:halaish-hasketh-wespal",
 ]);
 
