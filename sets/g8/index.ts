@@ -6,6 +6,7 @@ import { registerPrompts, type EngineTables, type HeroRule, type RuleRegistry, t
 import { ABILITY_KIND_STEPS } from "./heroes/abilities";
 import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
+import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
 import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
 import { G8HERO } from "./kit";
 import { GENERIC_WHO_STEPS } from "./players";
@@ -18,7 +19,12 @@ import { pack3Heroes } from "../w3";
 import { pack4Heroes } from "../w4";
 import { pack5Heroes } from "../w5";
 
-export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...w1HeroRules, ...w3HeroRules, ...powerHeroRules });
+export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  ...w1HeroRules,
+  ...w3HeroRules,
+  [HALAISH_HASKETH]: halaishHasketh(() => g8HeroRules),
+  ...powerHeroRules,
+});
 
 /** Merged after the earlier module tables, so this Quiver of Arrows replaces any earlier rule of that name. */
 export const g8CardRules: Readonly<RuleRegistry> = Object.freeze({
@@ -57,6 +63,7 @@ export * from "./quiver";
 export { GENERIC_KIND_STEPS } from "./steps";
 export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { W1_HEROES } from "./heroes/w1";
+export { HALAISH_HASKETH, halaishCandidates } from "./heroes/halaish";
 export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES, wouroulfiOnAttacked } from "./heroes/w3";
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";

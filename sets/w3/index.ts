@@ -7,11 +7,6 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pac
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
 
-/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
-const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
-  "w3:halaish-hasketh-wespal",
-]);
-
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
 function asGameCard(record: CardRecord): CardRecord {
   if (!record.ours) return record;
@@ -32,7 +27,6 @@ export const w3Set: SetManifest = Object.freeze({
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
-  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 
