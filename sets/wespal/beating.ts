@@ -17,7 +17,8 @@ import {
 } from "../../engine";
 import { wespalGameLog } from "./lineUp";
 import { activeWespal, findWespalCard, isPack2WespalId } from "./lookups";
-import { beatWespal, printedPower } from "./rules";
+import { beatWespal } from "./kit";
+import { printedPower } from "./rules";
 import { updateWespalState, wespalStateOf } from "./state";
 import { wespalLog } from "./wespalLog";
 import type { WespalAnswer } from "./turnStart";

@@ -28,7 +28,7 @@ export const wespalSet: SetManifest = Object.freeze({
   },
 });
 
-export { wespalModeGainHook, beatWespal, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
+export { wespalModeGainHook, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
 export { CITY_LOST_MESSAGE, breakoutLineUpAttacks, growLineUp, wespalGameLog } from "./lineUp";
 export { activePack, activeWespal, findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
 export { allWespalCards, isPackOffered, wespalPacks, type WespalPack } from "./packs";
@@ -40,4 +40,5 @@ export { resolveWespalPrompt } from "./prompt";
 export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
 export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";
 export { makeNotification, wespalLog } from "./wespalLog";
+export { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "./kit";
 export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";

@@ -16,6 +16,7 @@ import {
   type WespalRules,
 } from "../../engine";
 import { wespalVillainGainOffer } from "../w1/heroPowers";
+import { beatWespal } from "./kit";
 import { findWespalCard } from "./lookups";
 import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
@@ -39,13 +40,6 @@ export function printedPower(card: CardRecord): number {
   if (typeof card.power === "number") return card.power;
   const match = /\+(\d+) power/i.exec(card.text ?? "");
   return match ? Number(match[1]) : 0;
-}
-
-/** The active card is beaten: the Super-Villain is unlocked; the next card flips once it is defeated. */
-export function beatWespal(state: GameState, text: string): GameState {
-  const wespal = wespalStateOf(state);
-  if (!wespal) return state;
-  return wespalGameLog(updateWespalState(state, { active: null, beaten: wespal.beaten + 1 }), text);
 }
 
 /** Weaknesses from the end of the stack, with none of a gain's triggers. */

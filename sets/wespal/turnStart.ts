@@ -20,7 +20,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
-import { beatWespal } from "./rules";
+import { beatWespal } from "./kit";
 import { wespalStateOf } from "./state";
 
 export interface WespalTurnStartResult {
