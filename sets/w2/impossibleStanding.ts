@@ -23,6 +23,7 @@ import {
   type EngineTables,
   type GameState,
 } from "../../engine";
+import { queueAttacksOnEveryone } from "../wespal/kit";
 import { wespalStateOf } from "../wespal/state";
 import { wespalLog } from "../wespal/wespalLog";
 import { W2_SV } from "./impossible";
@@ -86,10 +87,20 @@ function leaveWatcher(state: GameState, card: CardRecord): CardRecord | null {
   return hasAttackText(card) && card.type !== "Super-Villain" ? active : null;
 }
 
+/** A Wespal game's gain that its own gain rule left to the engine gets the campaign's form. */
 export function lineUpLeaveWatcher(state: GameState, _seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  const active = fromLineUp && !isWespalGame(state) ? leaveWatcher(state, card) : null;
+  if (!fromLineUp) return state;
+  if (isWespalGame(state)) return lineUpLeaveAttack(state, card);
+  const active = leaveWatcher(state, card);
   if (!active) return state;
   return wespalLog(attackEveryPlayerWith(state, [card]), `${active.name}: ${card.name} left the Line-Up, its Attack hits every player.`);
+}
+
+/** In a Wespal game, for every card gained or bought from the Line-Up. */
+export function lineUpLeaveAttack(state: GameState, card: CardRecord): GameState {
+  const active = isWespalGame(state) ? leaveWatcher(state, card) : null;
+  if (!active) return state;
+  return wespalLog(queueAttacksOnEveryone(state, [card]), `${active.name}: ${card.name} left the Line-Up, its Attack hits everyone.`);
 }
 
 export function lineUpEntryAttacks(state: GameState, newCards: CardRecord[]): GameState {
