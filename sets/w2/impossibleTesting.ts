@@ -32,12 +32,13 @@ export function pack2Sv(rulesId: string): CardRecord {
 
 const MAIN_AND_STARTER = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
 const GROUPS = 3;
+const COUNT = pack2ImpossibleRecords.length;
 
 /** The base main deck and starter, each with a third of the sixteen in the stack (a game may end before a longer one comes up). */
 export const PACK2_IMPOSSIBLE_DEALS: readonly SetManifest[] = Array.from({ length: GROUPS }, (_, g) =>
   Object.freeze({
     ...PACK2_IMPOSSIBLE_TEST_SET,
     id: `w2 impossible ${g + 1}`,
-    cards: [...MAIN_AND_STARTER, ...pack2ImpossibleRecords.filter((_, i) => i % GROUPS === g)],
+    cards: [...MAIN_AND_STARTER, ...pack2ImpossibleRecords.slice(Math.ceil((g * COUNT) / GROUPS), Math.ceil(((g + 1) * COUNT) / GROUPS))],
   }),
 );

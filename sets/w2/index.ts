@@ -10,3 +10,6 @@ export const pack2Module: CardSetModule = Object.freeze({
 });
 
 export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";
+export { pack2ImpossibleName, pack2ImpossibleRecords, W2_SV } from "./impossible";
+export { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, registerPack2Impossible, superVillainBlockReason } from "./impossibleStanding";
+export { pack2ImpossibleSvRules, resolvePack2ImpossibleStep } from "./impossibleSv";
