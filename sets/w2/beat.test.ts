@@ -5,7 +5,7 @@ import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { buildScenarioState } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { pack2BeatAttempt, pack2Module } from ".";
+import { pack2BeatAttempt, pack2Module, pack2WespalCardRecords } from ".";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
@@ -96,8 +96,8 @@ describe("backing out of the beat prompt", () => {
 });
 
 describe("pack2Module", () => {
-  it("is the Wespal 2 set, its lists empty until the pack's records are built", () => {
-    expect(pack2Module).toEqual({ SET_NAME: "Wespal 2", MAIN: [], HEROES: [], VILLAINS: [], WESPALS: [] });
+  it("is the Wespal 2 set with its Wespal cards, its other lists empty until the pack's records are built", () => {
+    expect(pack2Module).toEqual({ SET_NAME: "Wespal 2", MAIN: [], HEROES: [], VILLAINS: [], WESPALS: pack2WespalCardRecords });
     expect(Object.isFrozen(pack2Module)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
 // Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
-import { registerPrompts, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { registerPrompts, registerReservedAttackIdPrefix, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
 import { WESPAL_PROMPT } from "./prompt";
 import { WESPAL_RULES } from "./rules";
 import { wespalStateOf } from "./state";
@@ -15,14 +15,21 @@ function heldCards(state: GameState): CardRecord[] {
   return [...wespal.defeated, ...wespal.under, ...(wespal.personal ? [wespal.personal] : [])];
 }
 
+/** Cards the mode's rules took out of the game for good. */
+function leftGame(state: GameState): readonly string[] {
+  return wespalStateOf(state)?.left ?? [];
+}
+
 export const wespalSet: SetManifest = Object.freeze({
   id: "wespal",
   cards: Object.freeze([]),
   rules: Object.freeze({ WESPAL: WESPAL_PROMPT.rule }),
   heroRules: Object.freeze({}),
   heldCards,
+  leftGame,
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
+    registerReservedAttackIdPrefix("del-");
     Object.assign(tables.wespal, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
   },

@@ -18,8 +18,9 @@ import {
 import { wespalVillainGainOffer } from "../w1/heroPowers";
 import { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, superVillainBlockReason } from "../w2/impossibleStanding";
 import { beatWespal } from "./kit";
-import { findWespalCard } from "./lookups";
-import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
+import { clearFrozenLineUp, pack2WespalStart, wespalGainDestination } from "../w2/wespalEffects";
+import { findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
+import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
 
 export const BLANKED_TYPE_BY_WESPAL: Readonly<Record<string, CardType>> = Object.freeze({
@@ -136,13 +137,14 @@ function answerWespalGain(state: GameState, seat: number, gained: CardRecord, fr
   if (!fromLineUp) return null;
   if (wespal.active === "collapsing-parallel-worlds") return goesUnder(state, seat, gained);
   if (gained.type !== "Villain") return null;
+  const destination = wespalGainDestination(state, seat);
+  if (destination === "discard") return null;
+  if (destination === "deck_bottom") {
+    const bottom = updatePlayerInState(state, seat, { deck: [gained, ...player.deck] });
+    return recordGain(bottom, gained, true, `[WESPAL] ${gained.name} goes to the bottom of ${player.name}'s deck.`);
+  }
   const s = { ...state, destroyedPile: [...state.destroyedPile, gained] };
   return wespalVillainGainOffer(recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
-}
-
-function clearFrozenLineUp(state: GameState): GameState {
-  if (!state.lineUp.some((card) => card?.frozen)) return state;
-  return { ...state, lineUp: state.lineUp.map((card) => (card?.frozen ? { ...card, frozen: false } : card)) };
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
@@ -153,7 +155,9 @@ function flipNextWespal(state: GameState, notifications: Notification[]): Wespal
   const name = findWespalCard(nextId)?.name ?? nextId;
   let s = wespalGameLog(updateWespalState(state, { active: nextId, stack: wespal.stack.slice(0, -1) }), `New Wespal: ${name}.`);
   notifications.push({ message: `New Wespal: ${name}`, type: "danger" });
-  if (GROW_ON_FLIP.has(nextId)) {
+  if (isPack2WespalId(nextId)) {
+    s = pack2WespalStart(s, nextId, refillLineUp, leftoverSuperVillains);
+  } else if (GROW_ON_FLIP.has(nextId)) {
     const grown = growLineUp(s, 3);
     if (grown.lost) return { gameState: grown.gameState, notifications, lost: CITY_LOST_MESSAGE };
     s = grown.gameState;
