@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, effectiveBuyCost, fullLog, gameActions, svBuyBlockReason, type CardRecord, type GameState } from "../../engine";
+import { cardSlug, computeScore, effectiveBuyCost, fullLog, gameActions, svBuyBlockReason, type CardRecord, type GameState } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -24,6 +24,7 @@ describe("the records", () => {
     expect([count((c) => c.firstAppearanceAttack === true), count((c) => c.ongoing === true), count((c) => c.costStar === true)]).toEqual([13, 7, 3]);
     expect(pack2ImpossibleRecords.every((c) => c.type === "Super-Villain" && c.copies === 1 && c.id === c.rules && c.name.endsWith(" (Impossible Mode)"))).toBe(true);
     expect(pack2ImpossibleRecords.filter((c) => c.costStar).map((c) => c.rules)).toEqual([W2_SV.lonfai, W2_SV.mabarain, W2_SV.vodor]);
+    expect(pack2ImpossibleRecords.filter((c) => c.rules !== `w2:${cardSlug(c.name.replace(" (Impossible Mode)", ""))}-impossible`)).toEqual([]);
   });
 
   it.each([

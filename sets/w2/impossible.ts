@@ -1,6 +1,6 @@
 // Pack two's sixteen Impossible Super-Villains: campaign Super-Villains and card-pool
 // Super-Villains of ordinary games. The rules id is the name's slug without its qualifier.
-import type { CardRecord, CardType } from "../../engine";
+import { catalogueRecord, type CardRecord, type RecordFlag } from "../../engine";
 
 export const W2_SV = Object.freeze({
   lonfai: "w2:lonfai-impossible",
@@ -184,22 +184,22 @@ const FILE_EXCEPTIONS: Readonly<Record<string, string>> = Object.freeze({
 
 const fileOf = (name: string) => FILE_EXCEPTIONS[name] ?? name.replace(/['.]/g, "").split(/\s+/).join("_");
 
+const FAA_FLAGS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
+
 function record(row: Row): CardRecord {
-  const faa = row.faaText !== undefined;
-  return Object.freeze({
-    id: row.rules,
-    rules: row.rules,
+  const flags = [...(row.faaText === undefined ? [] : FAA_FLAGS), ...(row.ongoing ? (["ongoing"] as const) : [])];
+  const made = catalogueRecord(row.rules, {
     name: `${row.name} (Impossible Mode)`,
-    type: "Super-Villain" as CardType,
+    type: "Super-Villain",
     cost: row.cost,
     vp: row.vp,
     copies: 1,
     text: row.text,
     image: `cards/W2/Nemesis_${fileOf(row.name)}.webp`,
-    ...(faa ? { faaText: row.faaText, attack: true, firstAppearanceAttack: true } : {}),
-    ...(row.ongoing ? { ongoing: true } : {}),
-    ...(row.costStar ? { costStar: true } : {}),
+    faaText: row.faaText,
+    flags,
   });
+  return row.costStar ? Object.freeze({ ...made, costStar: true }) : made;
 }
 
 export const pack2ImpossibleRecords: readonly CardRecord[] = Object.freeze(ROWS.map(record));
