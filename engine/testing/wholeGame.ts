@@ -163,6 +163,8 @@ async function checkedGame(
   };
   let counted: { kept: number; leaving: number } | undefined;
   let starter = "";
+  // Looked for after every action: a bought starter may be destroyed later on.
+  let starterBought = false;
   const superVillains = new Set<string>();
   const { state } = await playWholeGame({
     mode,
@@ -180,11 +182,11 @@ async function checkedGame(
       expectSound(after, holders, counted!, action);
       check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
+      starterBought ||= starter !== "" && after.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
     },
   });
   expect(state.phase).toBe("GAME_OVER");
   expectResultsMatchScores(state);
-  const starterBought = state.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
   return { superVillains, starterBought };
 }
 
