@@ -41,6 +41,9 @@ export { PACK2_SET_NAME, pack2Image, pack2MainCards } from "./cards";
 export { pack2HeroRecords } from "./heroes";
 export { bodathDefense, pack2CardRules } from "./rules";
 export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";
+export { pack2ImpossibleName, pack2ImpossibleRecords, W2_SV } from "./impossible";
+export { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, registerPack2Impossible, superVillainBlockReason } from "./impossibleStanding";
+export { pack2ImpossibleSvRules, resolvePack2ImpossibleStep } from "./impossibleSv";
 export { pack2WespalText, resolvePack2Wespal, tryBeatPack2 } from "./beat";
 export { pack2WespalCardRecords, pack2WespalCards, WESPAL_SOLO_TEXTS } from "./wespals";
 export {
