@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getCardRule } from "../../engine";
+import { getCardRule, hookBuyCost } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { nemesisPicturePath, pack1ImpossibleByName, pack1ImpossibleRecords, pack1ImpossibleRows } from "./impossibleRecords";
 import { campaignImpossibleRecords } from "./impossible";
@@ -52,8 +54,11 @@ describe("pack one's card-pool Impossible Super-Villains", () => {
     expect(pack1ImpossibleByName("Merbermeth (Impossible Mode)")).toBe(pack1ImpossibleRecords.at(-1));
   });
 
-  it("keep Doursa Dousha's printed cost in the record", () => {
-    expect(pack1ImpossibleByName("Doursa Dousha (Impossible Mode)")?.cost).toBe(10);
+  it("keep Doursa Dousha's printed cost in the record; two Equipment in the Line-Up make it 16 to defeat", () => {
+    const dousha = pack1ImpossibleByName("Doursa Dousha (Impossible Mode)")!;
+    const gear = (id: string) => card(`Gear ${id}`, { id, type: "Equipment", cost: 3 });
+    const sc = scenario({ lineUp: [gear("a"), gear("b")], superVillain: dousha });
+    expect([dousha.cost, hookBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")]).toEqual([10, 16]);
   });
 
   it.each([
