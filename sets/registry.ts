@@ -15,9 +15,13 @@ import { villainTeamModule } from "./nol";
 import { ongoingSetModule } from "./pg/catalogue";
 import { sidekickSetModule } from "./pgg/catalogue";
 import { sidekickPackModule } from "./pggx/catalogue";
+import { PROMO_SUPER_VILLAINS } from "./promo/cards";
+import { companionSetModule } from "./sr/cards";
 import { pack1Heroes } from "./w1/pack1Heroes";
 import { pack2Module } from "./w2";
 import { pack3Module } from "./w3/cards";
+import { pack4Module } from "./w4/cards";
+import { pack5Module } from "./w5/cards";
 import { heroTeamModule } from "./yg";
 
 export type CardSetRegistry = Readonly<Record<number, CardSetModule>>;
@@ -27,8 +31,11 @@ const EMPTY: readonly never[] = Object.freeze([]);
 /** A set whose cards have not been built yet: its title and no records. */
 const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: title, MAIN: EMPTY, HEROES: EMPTY, VILLAINS: EMPTY, WESPALS: EMPTY });
 
+// The promotional set has only its Super-Villains so far.
+const promoModule: CardSetModule = Object.freeze({ ...awaitedSet("Promo"), VILLAINS: PROMO_SUPER_VILLAINS });
+
 export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
-  3: awaitedSet("Sobeim Resnek"),
+  3: companionSetModule,
   4: frozenSetModule,
   5: ongoingSetModule,
   6: awaitedSet("Krenzian Hozis: Bunmor"),
@@ -39,8 +46,8 @@ export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
   11: awaitedSet("Natom Asylum Extras"),
   13: pack2Module,
   14: pack3Module,
-  15: awaitedSet("Wespal 4"),
-  16: awaitedSet("Wespal 5"),
+  15: pack4Module,
+  16: pack5Module,
   17: awaitedSet("Crossover 1: Dupouveiv Drenothul of America"),
   18: awaitedSet("Crossover 2: Quamesh"),
   19: awaitedSet("Crossover 3: Niamo"),
@@ -65,7 +72,7 @@ export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
   38: sidekickSetModule,
   39: sidekickPackModule,
   40: cityModule,
-  42: awaitedSet("Promo"),
+  42: promoModule,
   43: CITY_PACK1_MODULE,
   44: CITY_PACK2_MODULE,
   45: CITY_PACK3_MODULE,
