@@ -101,7 +101,7 @@ describe.skipIf(SKIP_BROWSER)("the card library", { timeout: 240_000 }, () => {
     await face.click({ button: "right" });
     const zoom = page.locator("dialog.card-zoom");
     await zoom.waitFor();
-    // A press right after the zoom opened counts as the end of the press that opened it, so the zoom would stay.
+    // A press right after the zoom opened counts as the end of the press that opened it and does nothing.
     await page.waitForTimeout(ZOOM_SETTLE_MS);
     await zoom.getByRole("button", { name: "Report issue" }).click();
     const dialog = page.getByRole("dialog", { name: "Report a card" });
