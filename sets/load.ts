@@ -23,7 +23,6 @@ import {
   SET_HERO_PROMPT,
   setRuleRegistry,
   setWespalGainHook,
-  trimRisenFromDestroyed,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -56,7 +55,9 @@ import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
+import { w2Set } from "./w2";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
+import { trimRisenFromDestroyed } from "./w2";
 import { w3Set } from "./w3";
 import { w4Set } from "./w4";
 import { w5Set } from "./w5";
@@ -72,6 +73,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   wespalSet,
   w1Set,
   srSet,
+  w2Set,
   nmSet,
   newtrithonSet,
   vriagarenSet,

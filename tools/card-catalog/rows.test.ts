@@ -1,10 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { STARTING_IMPOSSIBLE_VILLAIN } from "../../engine";
+import { loadCardSets } from "../../services/cardSets";
 import { catalogRowToCard } from "../../services/catalog";
 import { catalogRows, shippedPicture } from "./rows";
+
+beforeAll(() => loadCardSets());
 
 describe("catalogRows", () => {
   const rows = catalogRows();
