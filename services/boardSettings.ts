@@ -8,9 +8,10 @@ type Options<T extends string> = readonly (readonly [value: T, label: string])[]
 
 export const VS_KEY = "vantorVs";
 
-export const BOARD_VS_OPTIONS: Options<string> = Object.freeze(
-  (["rookie", "hero", "olvane", "death", "supreme"] as const).map((id) => [id, `vs AI: ${AI_LEVEL_LABELS[id]}`] as const).concat([["online", "vs Online players"]]),
-);
+export const BOARD_VS_OPTIONS: Options<string> = Object.freeze([
+  ...["rookie", "hero", "olvane", "death", "supreme"].map((id): readonly [string, string] => [id, `vs AI: ${AI_LEVEL_LABELS[id]}`]),
+  ["online", "vs Online players"],
+]);
 export const BOARD_MODE_OPTIONS: Options<BoardFilters["mode"]> = Object.freeze([
   ["all", "Any mode"],
   ["1v1", "1 v 1"],
