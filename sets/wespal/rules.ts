@@ -16,6 +16,7 @@ import {
   type WespalRules,
 } from "../../engine";
 import { wespalVillainGainOffer } from "../w1/heroPowers";
+import { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, superVillainBlockReason } from "../w2/impossibleStanding";
 import { beatWespal } from "./kit";
 import { clearFrozenLineUp, pack2WespalStart, wespalGainDestination } from "../w2/wespalEffects";
 import { findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
@@ -57,6 +58,8 @@ const countInLineUp = (state: GameState, type: CardType) => state.lineUp.filter(
 
 /** The Super-Villain's price by its own cost rule while it stands. */
 function superVillainCost(state: GameState, card: CardRecord): number {
+  const growing = impossibleSvCost(state, card);
+  if (growing !== null) return growing;
   if (card.name === "Doursa Dousha (Impossible)") return card.cost + 3 * countInLineUp(state, "Equipment");
   if (card.name === "Laltheve (Impossible)") return card.cost + 3 * countInLineUp(state, "Super Power");
   if (card.name === "Merbermeth (Impossible)") return card.cost + 3 * countInLineUp(state, "Hero");
@@ -75,7 +78,7 @@ function buyCost(state: GameState, card: CardRecord, source: BuySource): number 
 }
 
 function svBuyBlockReason(state: GameState): string | null {
-  return activeId(state) ? SV_LOCKED_MESSAGE : null;
+  return activeId(state) ? SV_LOCKED_MESSAGE : superVillainBlockReason(state);
 }
 
 function isBlanked(state: GameState, card: CardRecord): boolean {
@@ -84,7 +87,7 @@ function isBlanked(state: GameState, card: CardRecord): boolean {
 }
 
 function unavoidableFaa(state: GameState, card: CardRecord): boolean {
-  return card.type === "Super-Villain" && activeId(state) === "besraivam-wespal";
+  return (card.type === "Super-Villain" && activeId(state) === "besraivam-wespal") || isReplayAttackSuperVillain(card);
 }
 
 /** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
@@ -118,6 +121,12 @@ function goesUnder(state: GameState, seat: number, gained: CardRecord): GameStat
  * under it, and a Villain bought from the Line-Up is destroyed; any other gain is the engine's.
  */
 export function wespalModeGainHook(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
+  const answered = answerWespalGain(state, seat, gained, fromLineUp);
+  // A gain left to the engine gets its Line-Up leave Attack from pack two's gain watcher.
+  return answered && fromLineUp ? lineUpLeaveAttack(answered, gained) : answered;
+}
+
+function answerWespalGain(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
   const wespal = wespalStateOf(state);
   const player = state.players[seat];
   if (!wespal || !player) return null;
