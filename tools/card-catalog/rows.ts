@@ -8,7 +8,8 @@ import { cardArt } from "../../services/cardArt";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";
 import { CARD_SET_REGISTRY } from "../../sets/registry";
 import { pack1Heroes } from "../../sets/w1/pack1Heroes";
-import { pack1ImpossibleOpener, pack1ImpossibleRecords } from "../../sets/w1/impossible";
+import { pack1ImpossibleOpener } from "../../sets/w1/impossible";
+import { pack1ImpossibleRecords } from "../../sets/w1/impossibleRecords";
 
 export const BASE_SET = { id: 1, name: "Vantor Deck" } as const;
 export const PACK1_SET = { id: 12, name: "Wespal 1" } as const;
