@@ -24,7 +24,7 @@ export function DeckStats({ cards }: { cards: readonly { card: CardRecord; copie
             <tr>
               <th>Type</th>
               <th>Cards</th>
-              <th title="Average cost">Ø</th>
+              <th title="Average cost">Avg</th>
               {costs.map((cost) => (
                 <th key={cost}>{cost}</th>
               ))}
@@ -36,9 +36,7 @@ export function DeckStats({ cards }: { cards: readonly { card: CardRecord; copie
               return (
                 <tr key={line.type}>
                   <td style={{ color }}>{line.type}</td>
-                  <td>
-                    {line.copies} ({line.kinds})
-                  </td>
+                  <td>{`${line.copies} (${line.kinds})`}</td>
                   <td>{averageCost(line)}</td>
                   {costs.map((cost) => {
                     const count = line.byCost[cost] ?? 0;

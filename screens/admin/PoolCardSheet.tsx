@@ -47,7 +47,7 @@ export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, r
         <button type="button" className="admin-icon-button pool-sheet__close" aria-label="Close" onClick={onClose}>
           <X size={16} aria-hidden />
         </button>
-        <div className="pool-sheet__picture">{picture ? <img src={picture} alt={card.name} /> : <CardFace card={card} noEnter hideTooltips />}</div>
+        <div className="pool-sheet__picture">{picture ? <img src={picture} alt={card.name} /> : <CardFace card={card} className="pool-face" noEnter hideTooltips />}</div>
         <div className="pool-sheet__body">
           <h2>{card.name}</h2>
           <p className="admin-muted">

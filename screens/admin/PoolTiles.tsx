@@ -1,6 +1,6 @@
 // The card pool editor's tiles: a card of the pool, a catalogue card to add, and one card that
 // players recommended.
-import { Minus, Plus, Swords, Shield, Flame, X, Trash2 } from "lucide-react";
+import { Flame, Minus, Plus, Shield, Swords, ThumbsUp, Trash2, X } from "lucide-react";
 import type { ReactNode } from "react";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
@@ -14,7 +14,7 @@ import { whoLine } from "./poolRules";
 export function PoolPicture({ card, image, dim = false }: { card: CardRecord; image?: string | null; dim?: boolean }) {
   return (
     <div className={dim ? "pool-picture pool-picture--dim" : "pool-picture"}>
-      {image ? <img src={image} alt={card.name} loading="lazy" decoding="async" /> : <CardFace card={card} noEnter hideTooltips />}
+      {image ? <img src={image} alt={card.name} loading="lazy" decoding="async" /> : <CardFace card={card} className="pool-face" noEnter hideTooltips />}
     </div>
   );
 }
@@ -87,13 +87,16 @@ export function PoolTile({ row, card, image, group, onOpen, onCopies, onTier, on
     <li className="pool-tile">
       <Opener label={card?.name ?? row.card_key} onOpen={card ? onOpen : null}>
         {card ? <PoolPicture card={card} image={image} /> : <div className="pool-key">{row.card_key}</div>}
-        {group === "deck" && <span className="pool-badge">×{row.copies}</span>}
       </Opener>
       <span className="pool-tile__name">
         {card?.name ?? row.card_key} {card && <TraitMarks card={card} />}
       </span>
       <div className="pool-tile__actions">
-        {group === "deck" && <CopyButtons copies={row.copies} onCopies={onCopies} />}
+        {group === "deck" && (
+          <CopyButtons copies={row.copies} onCopies={onCopies}>
+            <span className="pool-badge">×{row.copies}</span>
+          </CopyButtons>
+        )}
         {group === "heroes" && (
           <button type="button" className={isStrongHero(row) ? "admin-chip admin-chip--on" : "admin-chip"} title="Tier for the Two Super Heroes mode (tap to switch)" onClick={onTier}>
             {isStrongHero(row) ? "Strong" : "Weak"}
@@ -120,19 +123,21 @@ export function CatalogPickRow({ row, card, count, onOpen, onAdd }: CatalogPickR
     <li className="pool-tile">
       <Opener label={row.name} onOpen={onOpen}>
         <PoolPicture card={card} image={row.image} dim={!row.playable} />
+      </Opener>
+      <div className="pool-tile__actions">
+        {row.playable ? (
+          <button type="button" className="admin-button" onClick={onAdd}>
+            <Plus size={14} aria-hidden /> Add
+          </button>
+        ) : (
+          <span className="admin-muted admin-small">rules coming</span>
+        )}
         {count > 0 && (
           <span className="pool-badge pool-badge--votes" title={`${count} player(s) recommend it`}>
-            {count}
+            <ThumbsUp size={11} aria-hidden /> {count}
           </span>
         )}
-      </Opener>
-      {row.playable ? (
-        <button type="button" className="admin-button pool-add" onClick={onAdd}>
-          <Plus size={14} aria-hidden /> Add
-        </button>
-      ) : (
-        <span className="admin-muted admin-small pool-add">rules coming</span>
-      )}
+      </div>
       <span className="pool-tile__name admin-small">
         {row.name} · {row.set_name}
       </span>
@@ -155,7 +160,9 @@ export function RecommendationCard({ group, entry, inPool, onOpen, onAdd, onClea
     <li className="pool-recommendation">
       <Opener label={group.card_name} onOpen={entry ? onOpen : null}>
         {entry ? <PoolPicture card={entry.card} image={entry.row.image} /> : <div className="pool-key">{group.card_name}</div>}
-        <span className="pool-badge pool-badge--votes">{group.count}</span>
+        <span className="pool-badge pool-badge--votes pool-badge--corner">
+          <ThumbsUp size={11} aria-hidden /> {group.count}
+        </span>
       </Opener>
       <div className="pool-recommendation__text">
         <b>{group.card_name}</b>
