@@ -24,3 +24,4 @@ export * from "./faaSteps";
 export * from "./svRules";
 export * from "./kindSteps";
 export * from "./svRewards";
+export * from "./records";

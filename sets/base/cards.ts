@@ -1,7 +1,7 @@
 // The base set's cards as constant data, in the order the game deals them. Every base
 // card finds its rule by its exact name, so names are spelled as printed. Consumers copy
 // a record before changing it; the lists are frozen, the records are plain final data.
-import type { CardRecord } from "../../engine";
+import type { CardRecord, CardType } from "../../engine";
 
 export const BASE_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   {
@@ -846,6 +846,13 @@ function isStackCard(card: CardRecord): boolean {
 }
 
 /** Each record repeated `copies` times, in order; a missing or zero count deals it once. */
+/** A reprint's text: the base main card's of that name (and type, when given). */
+export function reprintText(name: string, type?: CardType): string {
+  const base = BASE_MAIN_CARDS.find((c) => c.name === name && (type === undefined || c.type === type));
+  if (!base) throw new Error(`No base card ${name}${type === undefined ? "" : ` (${type})`} for the reprint.`);
+  return base.text;
+}
+
 export function expandCopies(records: readonly CardRecord[]): CardRecord[] {
   return records.flatMap((record) => Array.from({ length: record.copies || 1 }, () => record));
 }

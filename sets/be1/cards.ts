@@ -1,6 +1,7 @@
 // The records of the first head-to-head box: its 46 main-deck cards and the six level cards of
 // its two leveled characters. Five cards are the base cards of the same name (`ours`): a game
 // deals them without a rules id, so the rules of their names play them.
+import { cardSlug } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { BE1_LEVEL_HEROES } from "../bex";
 
@@ -9,7 +10,7 @@ export const SET_PREFIX = "be1";
 type Flags = Partial<Pick<CardRecord, "power" | "attack" | "defense" | "ongoing" | "ours">>;
 
 /** "be1:" + the name in lower case, every run of other characters than letters and digits as one "-". */
-export const rulesIdOf = (name: string): string => `${SET_PREFIX}:${name.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "")}`;
+export const rulesIdOf = (name: string): string => `${SET_PREFIX}:${cardSlug(name)}`;
 
 /** Blanks and hyphens as "_", apostrophes and points dropped, the word "al" as "Al". */
 export function pictureOf(name: string): string {

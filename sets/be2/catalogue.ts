@@ -2,6 +2,7 @@
 // Heroes, the six level cards of its two characters. Ids equal rules ids ("be2:" and the
 // name's slug); pictures live in the "B2" folder of the card bucket. The seven records flagged
 // `ours` play, once dealt, as the cards of their names (`asGameCard`).
+import { cardSlug } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { BE2_LEVEL_HEROES } from "../bex";
 
@@ -10,18 +11,12 @@ export const SET_PREFIX = "be2";
 /** The box's number in the card catalogue. */
 export const BE2_SET_ID = 33;
 
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
-
 const pictureOf = (name: string) => `cards/B2/Card_${name.replace(/[\s\-']/g, "_")}.webp`;
 
 type Flags = Partial<Pick<CardRecord, "power" | "attack" | "defense" | "ongoing" | "ours" | "subtype">>;
 
 function main(name: string, type: CardType, cost: number, vp: number, copies: number, text: string, flags: Flags = {}): CardRecord {
-  const rules = `${SET_PREFIX}:${slug(name)}`;
+  const rules = `${SET_PREFIX}:${cardSlug(name)}`;
   return Object.freeze({ id: rules, rules, name, type, cost, vp, copies, text, ...flags, image: pictureOf(name) });
 }
 

@@ -3,6 +3,7 @@
 // name's slug); pictures live in the "B4" folder of the card bucket. Envy, flagged `ours`,
 // plays once dealt as the base card of its name (`asGameCard`).
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { cardSlug } from "../../engine/kits";
 import { BE4_LEVEL_HEROES } from "../bex";
 
 export const SET_PREFIX = "be4";
@@ -11,12 +12,6 @@ export const SET_PREFIX = "be4";
 export const BE4_SET_ID = 35;
 
 export const SET_NAME = "Beirsa 4: Roufoun vs Doursa Sorlor";
-
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
 
 /** "&" as "and", full stops, "!" and apostrophes dropped, spaces and hyphens "_", accents stripped. */
 export function pictureOf(name: string): string {
@@ -32,7 +27,7 @@ export function pictureOf(name: string): string {
 type Flags = Partial<Pick<CardRecord, "attack" | "defense" | "ongoing" | "ours">>;
 
 function main(name: string, type: CardType, cost: number, vp: number, copies: number, power: number | null, text: string, flags: Flags = {}): CardRecord {
-  const rules = `${SET_PREFIX}:${slug(name)}`;
+  const rules = `${SET_PREFIX}:${cardSlug(name)}`;
   return Object.freeze({
     id: rules,
     rules,

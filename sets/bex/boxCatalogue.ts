@@ -1,5 +1,6 @@
 // The records and module of a head-to-head box written as rows: each box's cards are one table.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { catalogueRecord } from "../../engine/kits";
 
 export type BoxFlag = "attack" | "defense" | "ongoing" | "ours";
 
@@ -8,22 +9,9 @@ export type BoxRow = readonly [string, string, CardType, number, number, number,
 
 export function boxCards(prefix: string, rows: readonly BoxRow[], imageOf: (name: string) => string): readonly CardRecord[] {
   return Object.freeze(
-    rows.map(([name, slug, type, cost, vp, copies, power, flags, text]) => {
-      const rules = `${prefix}:${slug}`;
-      return Object.freeze({
-        id: rules,
-        rules,
-        name,
-        type,
-        cost,
-        vp,
-        copies,
-        text,
-        image: imageOf(name),
-        ...(power === null ? {} : { power }),
-        ...Object.fromEntries(flags.map((f) => [f, true])),
-      });
-    }),
+    rows.map(([name, slug, type, cost, vp, copies, power, flags, text]) =>
+      catalogueRecord(`${prefix}:${slug}`, { name, type, cost, vp, copies, text, image: imageOf(name), power, flags }),
+    ),
   );
 }
 

@@ -1,18 +1,14 @@
 // The crossover co-operative pack as printed: seven main-deck cards, seven Super Heroes, nine
 // Impossible Super-Villains and four Wespal cards that no game mode deals.
+import { cardSlug } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType, WespalCardText } from "../../engine";
 
 type Flag = "attack" | "defense";
 
-/** Every run of characters other than letters and digits becomes one "-". */
-export function kw1Slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
-}
-
 const picture = (prefix: string, words: string) => `KW1/${prefix}_${words.split(" ").join("_")}.webp`;
 
 function record(name: string, type: CardType, cost: number, vp: number, text: string, image: string, extra: Partial<CardRecord> = {}): CardRecord {
-  const rules = `kw1:${kw1Slug(name)}`;
+  const rules = `kw1:${cardSlug(name)}`;
   return Object.freeze({ id: rules, rules, name, type, cost, vp, copies: 1, text, image, ...extra });
 }
 
@@ -51,7 +47,7 @@ export const KW1_HEROES: readonly CardRecord[] = Object.freeze([
 const FAA = (text: string) => `First Appearance - Attack: ${text}`;
 
 function villain(name: string, cost: number, vp: number, text: string, faaText: string | null, image: string, extra: Partial<CardRecord> = {}): CardRecord {
-  const rules = `kw1:${kw1Slug(name)}-impossible`;
+  const rules = `kw1:${cardSlug(name)}-impossible`;
   return Object.freeze({
     id: rules,
     rules,
@@ -81,7 +77,7 @@ export const KW1_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
 ]);
 
 function wespal(name: string, lines: string[], image: string): WespalCardText {
-  return Object.freeze({ id: `kw1:${kw1Slug(name)}`, name, text: lines.join("\n"), image: `KW1/${image}` });
+  return Object.freeze({ id: `kw1:${cardSlug(name)}`, name, text: lines.join("\n"), image: `KW1/${image}` });
 }
 
 export const KW1_WESPALS: readonly WespalCardText[] = Object.freeze([

@@ -1,5 +1,6 @@
 // The City's main deck: 72 records, 102 cards. Final data: the Move cards carry their subtype
 // and the two Defense-from-play cards carry `ongoing` without `defense`.
+import { cardSlug } from "../../engine/kits";
 import type { CardRecord } from "../../engine";
 
 type CityType = "Hero" | "Villain" | "Equipment" | "Super Power";
@@ -19,13 +20,6 @@ interface Row {
 }
 
 const SPACES = "(In this game: spaces are the Line-Up slots of The City, shown in its panel.)";
-
-export function citySlug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the card bucket. */
 export function cityImage(name: string): string {
@@ -108,7 +102,7 @@ const ROWS: readonly Row[] = [
 ];
 
 function recordOf(row: Row): CardRecord {
-  const rules = `mar:${citySlug(row.name)}`;
+  const rules = `mar:${cardSlug(row.name)}`;
   return Object.freeze({
     id: rules,
     rules,

@@ -2,14 +2,13 @@
 // Super-Villains, and the module the card catalogue lists. The `ours` records are the base
 // cards of their names and carry the base texts.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
-import { BASE_MAIN_CARDS } from "../base/cards";
+import { catalogueRecord, type RecordFlag } from "../../engine/kits";
+import { reprintText } from "../base/cards";
 
 export const FROZEN_SET_NAME = "Nonagol Morthen";
 
-type Flag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack";
-
 /** Name, slug, type, cost, VP, copies, printed Power (null: none), flags, text (null: the base card's). */
-type Row = readonly [string, string, CardType, number, number | string, number, number | null, readonly Flag[], string | null];
+type Row = readonly [string, string, CardType, number, number | string, number, number | null, readonly RecordFlag[], string | null];
 
 const TYPE_COST = "(if it is a {type}, +Power equal to its cost). If you don't, +2 Power.";
 const NON_TYPE = "You may destroy a non-{type} card in your hand or discard pile. If its cost is 1 or more, gain 1 VP.";
@@ -120,28 +119,8 @@ export function frozenSetImage(name: string, type: CardType): string {
   return `cards/NM/${file}`;
 }
 
-function baseText(name: string): string {
-  const record = BASE_MAIN_CARDS.find((c) => c.name === name);
-  if (!record) throw new Error(`No base card is named "${name}".`);
-  return record.text;
-}
-
 function recordOf([name, slug, type, cost, vp, copies, power, flags, text]: Row, faaText: string | null = null): CardRecord {
-  const rules = `nm:${slug}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text: text ?? baseText(name),
-    image: frozenSetImage(name, type),
-    ...(power === null ? {} : { power }),
-    ...(faaText === null ? {} : { faaText }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(`nm:${slug}`, { name, type, cost, vp, copies, text: text ?? reprintText(name), image: frozenSetImage(name, type), power, faaText, flags });
 }
 
 export const frozenSetMainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map((row) => recordOf(row)));

@@ -2,14 +2,9 @@
 // and its twelve Super-Villains. Ids equal rules ids ("pg:" and the name's slug); pictures
 // live in the "PG" folder of the card bucket. The records are final: no load step edits them.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { cardSlug } from "../../engine/kits";
 
 export const SET_PREFIX = "pg";
-
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
 
 const pictureName = (name: string) =>
   name
@@ -31,7 +26,7 @@ function record(
   text: string,
   flags: Flags = {},
 ): CardRecord {
-  const rules = `${SET_PREFIX}:${slug(name)}`;
+  const rules = `${SET_PREFIX}:${cardSlug(name)}`;
   return Object.freeze({
     id: rules,
     rules,

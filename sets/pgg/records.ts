@@ -1,16 +1,11 @@
 // How the Sidekick pair builds its records: ids equal rules ids (the set prefix and the name's
 // slug), one copy of each card, pictures in the set's folder of the card bucket.
+import { cardSlug } from "../../engine/kits";
 import type { CardRecord, CardType } from "../../engine";
 
 export type Flags = Partial<Pick<CardRecord, "power" | "attack" | "defense" | "ongoing" | "firstAppearanceAttack" | "faaText">>;
 
 type PictureKind = "Card_" | "MC_" | "Nemesis_";
-
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
 
 /** Apostrophes, full stops and brackets dropped, runs of blanks and hyphens as "_"; the ampersand kept as printed in the file names. */
 export const pictureName = (name: string) =>
@@ -29,7 +24,7 @@ export interface RecordMaker {
 
 export function recordMaker(prefix: "pgg" | "pggx", folder: "PGG" | "PGGX"): RecordMaker {
   const make = (kind: PictureKind, name: string, type: CardType, cost: number, vp: number, text: string, flags: Flags, id?: string, picture?: string): CardRecord => {
-    const rules = `${prefix}:${id ?? slug(name)}`;
+    const rules = `${prefix}:${id ?? cardSlug(name)}`;
     return Object.freeze({
       id: rules,
       rules,

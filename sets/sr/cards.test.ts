@@ -1,6 +1,7 @@
+import { cardSlug } from "../../engine/kits";
 import { describe, expect, it } from "vitest";
 import { BASE_MAIN_CARDS } from "../base/cards";
-import { companionCard, companionHeroes, companionImage, companionMainCards, companionSetModule, companionSlug, companionVillains } from "./cards";
+import { companionCard, companionHeroes, companionImage, companionMainCards, companionSetModule, companionVillains } from "./cards";
 import { srSet } from ".";
 
 const tally = (records: readonly { copies?: number }[]) => [records.length, records.reduce((n, c) => n + (c.copies ?? 1), 0)];
@@ -45,7 +46,7 @@ describe("the companion core set's main deck", () => {
     ["Daughter of Nilund City", "daughter-of-nilund-city", "SR/Card_Daughter_of_Nilund_City.webp"],
     ["Dr. Krotol", "dr-krotol", "SR/Card_Dr_Krotol.webp"],
   ])("names %s's rules id and picture", (name, slug, image) => {
-    expect(companionSlug(name)).toBe(slug);
+    expect(cardSlug(name)).toBe(slug);
     expect(companionMainCards.find((c) => c.name === name)).toMatchObject({ id: `sr:${slug}`, rules: `sr:${slug}`, image });
   });
 });

@@ -2,19 +2,10 @@
 // which take the base card's text and play by its rule), 8 Super Heroes and 13 Super-Villains,
 // and the module the card catalogue lists.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
-import { BASE_MAIN_CARDS } from "../base/cards";
+import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
+import { reprintText } from "../base/cards";
 
 export const COMPANION_SET_NAME = "Sobeim Resnek";
-
-type Flag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack";
-
-/** "Drillom's Jirkourko Gousren" -> "drillom-s-jirkourko-gousren". */
-export function companionSlug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 export function companionImage(prefix: "Card" | "MC" | "Nemesis", name: string): string {
@@ -22,7 +13,7 @@ export function companionImage(prefix: "Card" | "MC" | "Nemesis", name: string):
 }
 
 /** Name, type, cost, VP, copies, printed Power (null: none), flags, own text (null: the base card's). */
-type Row = readonly [string, CardType, number, number | "*", number, number | null, readonly Flag[], string | null];
+type Row = readonly [string, CardType, number, number | "*", number, number | null, readonly RecordFlag[], string | null];
 
 const LOCATION = "This card stays in front of you for the rest of the game.";
 const typeLocation = (type: string) =>
@@ -90,31 +81,8 @@ const MAIN_ROWS: readonly Row[] = [
   ["Zoudavour", "Villain", 4, 1, 2, 2, ["attack", "ours"], null],
 ];
 
-const flagsOf = (flags: readonly Flag[]) => Object.fromEntries(flags.map((f) => [f, true]));
-
-/** A reprint's text is its base card's; Glimvorth has no base card and prints its own. */
-function textOf(name: string, type: CardType, own: string | null): string {
-  if (own !== null) return own;
-  const base = BASE_MAIN_CARDS.find((c) => c.name === name && c.type === type);
-  if (!base) throw new Error(`No base card ${name} (${type}) for the reprint.`);
-  return base.text;
-}
-
 function mainRecord([name, type, cost, vp, copies, power, flags, own]: Row): CardRecord {
-  const rules = `sr:${companionSlug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text: textOf(name, type, own),
-    image: companionImage("Card", name),
-    ...(power === null ? {} : { power }),
-    ...flagsOf(flags),
-  });
+  return catalogueRecord(`sr:${cardSlug(name)}`, { name, type, cost, vp, copies, text: own ?? reprintText(name, type), image: companionImage("Card", name), power, flags });
 }
 
 export const companionMainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));
@@ -159,19 +127,8 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
 ];
 
 function villainRecord([name, cost, vp, text, faaText]: VillainRow): CardRecord {
-  const rules = `sr:${companionSlug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type: "Super-Villain" as CardType,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: companionImage("Nemesis", name),
-    ...(faaText === null ? { ongoing: true } : { faaText, attack: true, firstAppearanceAttack: true }),
-  });
+  const flags: readonly RecordFlag[] = faaText === null ? ["ongoing"] : ["attack", "firstAppearanceAttack"];
+  return catalogueRecord(`sr:${cardSlug(name)}`, { name, type: "Super-Villain", cost, vp, copies: 1, text, image: companionImage("Nemesis", name), faaText, flags });
 }
 
 export const companionVillains: readonly CardRecord[] = Object.freeze(VILLAIN_ROWS.map(villainRecord));

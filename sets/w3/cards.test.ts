@@ -1,5 +1,6 @@
+import { cardSlug } from "../../engine/kits";
 import { describe, expect, it } from "vitest";
-import { pack3ImpossibleRecords, pack3Image, pack3MainCards, pack3Module, pack3Slug, pack3WespalCards } from "./cards";
+import { pack3ImpossibleRecords, pack3Image, pack3MainCards, pack3Module, pack3WespalCards } from "./cards";
 import { w3Set } from ".";
 
 const countBy = <T,>(items: readonly T[], key: (item: T) => string) =>
@@ -25,7 +26,7 @@ describe("pack three's main deck", () => {
     ["Cat-Like Reflexes", "cat-like-reflexes", "cards/W3/Card_Cat_Like_Reflexes.webp"],
     ["Level 7", "level-7", "cards/W3/Card_Level_7.webp"],
   ])("names %s's rules id and picture", (name, slug, image) => {
-    expect(pack3Slug(name)).toBe(slug);
+    expect(cardSlug(name)).toBe(slug);
     expect(pack3Image(name)).toBe(image);
     expect(pack3MainCards.find((c) => c.name === name)).toMatchObject({ id: `w3:${slug}`, rules: `w3:${slug}`, image });
   });

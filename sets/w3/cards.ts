@@ -1,18 +1,9 @@
 // Wespal pack three's records: 18 main-deck cards, 16 Wespal cards (data only: no rule and no
 // lookup reads them) and 14 Impossible Super-Villains, and the module the card catalogue lists.
+import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 
 export const PACK3_SET_NAME = "Wespal 3";
-
-type Flag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack";
-
-/** "Manev's Daughter" -> "manev-s-daughter". */
-export function pack3Slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 export function pack3Image(name: string): string {
@@ -25,7 +16,7 @@ function villainImage(name: string): string {
 }
 
 /** Name, type, cost, VP, printed Power (null: none), flags, text. */
-type Row = readonly [string, CardType, number, number, number | null, readonly Flag[], string];
+type Row = readonly [string, CardType, number, number, number | null, readonly RecordFlag[], string];
 
 const MAIN_ROWS: readonly Row[] = [
   ["Doursa Mask", "Villain", 2, 1, null, [], "+1 Power. When an effect makes you discard this card, gain 1 VP."],
@@ -49,20 +40,7 @@ const MAIN_ROWS: readonly Row[] = [
 ];
 
 function mainRecord([name, type, cost, vp, power, flags, text]: Row): CardRecord {
-  const rules = `w3:${pack3Slug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: pack3Image(name),
-    ...(power === null ? {} : { power }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(`w3:${cardSlug(name)}`, { name, type, cost, vp, copies: 1, text, image: pack3Image(name), power, flags });
 }
 
 export const pack3MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));
@@ -92,16 +70,16 @@ const WESPAL_ROWS: readonly (readonly [string, string | null, string, string])[]
 
 export const pack3WespalCards: readonly CardRecord[] = Object.freeze(
   WESPAL_ROWS.map(([name, first, lasting, beat]) =>
-    Object.freeze({ id: `w3:${pack3Slug(name)}`, name, text: [first, lasting, beat].filter((line) => line !== null).join("\n"), image: pack3Image(name) }) as CardRecord,
+    Object.freeze({ id: `w3:${cardSlug(name)}`, name, text: [first, lasting, beat].filter((line) => line !== null).join("\n"), image: pack3Image(name) }) as CardRecord,
   ),
 );
 
 const FAA = (text: string) => `First Appearance - Attack: ${text}`;
 
 /** Name without " (Impossible Mode)", cost, VP, flags, text, First Appearance text. */
-type VillainRow = readonly [string, number, number, readonly Flag[], string, string | null];
+type VillainRow = readonly [string, number, number, readonly RecordFlag[], string, string | null];
 
-const FAA_FLAGS: readonly Flag[] = ["attack", "firstAppearanceAttack"];
+const FAA_FLAGS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
 
 const VILLAIN_ROWS: readonly VillainRow[] = [
   ["Reinranlik", 10, 5, [...FAA_FLAGS, "ongoing"], "Gain every card in the Line-Up with cost 4 or less. Stack Ongoing: You cannot play more than four cards each turn.", FAA("Each player discards every card in hand with cost 5 or more.")],
@@ -122,20 +100,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
 
 function villainRecord([bare, cost, vp, flags, text, faaText]: VillainRow): CardRecord {
   const name = `${bare} (Impossible Mode)`;
-  const rules = `w3:${pack3Slug(bare)}-impossible`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type: "Super-Villain" as CardType,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: villainImage(name),
-    ...(faaText === null ? {} : { faaText }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(`w3:${cardSlug(bare)}-impossible`, { name, type: "Super-Villain", cost, vp, copies: 1, text, image: villainImage(name), faaText, flags });
 }
 
 export const pack3ImpossibleRecords: readonly CardRecord[] = Object.freeze(VILLAIN_ROWS.map(villainRecord));

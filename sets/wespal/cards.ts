@@ -1,12 +1,12 @@
 // The first pack's Wespal cards: scenario cards that never enter a pile. The rules read only
 // the ids; the texts say in the game's words what each card does.
+import { cardSlug } from "../../engine/kits";
 import type { WespalCard } from "./state";
 
-const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
 const image = (name: string) => `/card-art/wespal/Card_${name.split(/\s+/).join("_")}.webp`;
 
 function wespalCard(name: string, text: string, solo?: string): WespalCard {
-  return Object.freeze({ id: slug(name), name, text, ...(solo === undefined ? {} : { solo }), image: image(name) });
+  return Object.freeze({ id: cardSlug(name), name, text, ...(solo === undefined ? {} : { solo }), image: image(name) });
 }
 
 /** In table order; the first is active from the start of every pack-one game. */

@@ -5,7 +5,7 @@ import type { CardRecord, CardSetModule } from "../../../engine";
 import { tagBoardMainDeck } from "../board";
 import { DOURSA_SORLOR, DOURSA_SORLOR_FAA_TEXT, HENOLO, HENOLO_FAA_TEXT } from "../superVillains";
 import { ROUFOUN_CARD, THIARNAM_STILOL_CARD } from "../heroes";
-import { citySlug } from "../catalogue";
+import { cardSlug } from "../../../engine/kits";
 
 type PackType = "Hero" | "Villain" | "Equipment" | "Super Power";
 
@@ -25,7 +25,7 @@ const SPACES = "(In this game: spaces are the Line-Up slots of The City, shown i
 const packImage = (folder: string, name: string) => `${folder}/Card_${name.replace(/[()]/g, "").replace(/ /g, "_")}.webp`;
 
 function mainRecord(prefix: string, row: Row): CardRecord {
-  const rules = `${prefix}:${citySlug(row.name)}`;
+  const rules = `${prefix}:${cardSlug(row.name)}`;
   return Object.freeze({
     id: rules,
     rules,

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { cardSlug, catalogueRecord } from "./records";
+
+describe("catalogue records", () => {
+  it.each([
+    ["Drillom's Jirkourko Gousren", "drillom-s-jirkourko-gousren"],
+    ["Roufoun!", "roufoun"],
+    ["Dr. Krotol", "dr-krotol"],
+    ["  Two  Spaces ", "two-spaces"],
+  ])("slugs %s as %s", (name, slug) => {
+    expect(cardSlug(name)).toBe(slug);
+  });
+
+  const fields = { name: "Cave", type: "Location" as const, cost: 5, vp: 1, copies: 1, text: "Ongoing.", image: "X/Card_Cave.webp" };
+
+  it("keeps an absent Power and First Appearance text off the record and switches the flags on", () => {
+    const record = catalogueRecord("x:cave", { ...fields, power: null, faaText: null, flags: ["ongoing", "ours"] });
+    expect(record).toEqual({ id: "x:cave", rules: "x:cave", ...fields, ongoing: true, ours: true });
+    expect(Object.isFrozen(record)).toBe(true);
+  });
+
+  it("carries a Power of 0 and a First Appearance text", () => {
+    expect(catalogueRecord("x:cave", { ...fields, power: 0, faaText: "First Appearance - Attack: ..." })).toMatchObject({ power: 0, faaText: "First Appearance - Attack: ..." });
+  });
+});

@@ -1,0 +1,40 @@
+// Catalogue records of the later sets, built the same way in every set folder.
+import type { CardRecord, CardType } from "../model";
+
+/** The flags a set's row may switch on. */
+export type RecordFlag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack";
+
+export interface RecordFields {
+  name: string;
+  type: CardType;
+  cost: number;
+  vp: number | string;
+  copies: number;
+  text: string;
+  image: string;
+  /** Null or absent: the card gives no printed Power. */
+  power?: number | null;
+  /** Null or absent: no First Appearance Attack text. */
+  faaText?: string | null;
+  flags?: readonly RecordFlag[];
+}
+
+/** "Drillom's Jirkourko Gousren" -> "drillom-s-jirkourko-gousren": the slug a rules id ends in. */
+export function cardSlug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
+}
+
+/** A frozen record whose id is its rules id; an absent Power or First Appearance text stays off the record. */
+export function catalogueRecord(rules: string, { power, faaText, flags = [], ...fields }: RecordFields): CardRecord {
+  return Object.freeze({
+    id: rules,
+    rules,
+    ...fields,
+    ...(power === null || power === undefined ? {} : { power }),
+    ...(faaText === null || faaText === undefined ? {} : { faaText }),
+    ...Object.fromEntries(flags.map((flag) => [flag, true])),
+  });
+}
