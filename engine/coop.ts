@@ -2,6 +2,7 @@
 // gives the answers of an ordinary game, and in a Wespal game those of the mode's rules slot
 // (filled by its set), so callers never branch on the mode themselves.
 import { hookBuyCost, isWespalGame } from "./hooks";
+import { PLAYER_PILES, pileOf } from "./kits/piles";
 import { engineTables, type PlayLimit } from "./tables";
 import { ownEntry, type CardRecord, type GameState, type Notification, type PlayerState } from "./model";
 import type { BuySource, WespalEndOfTurn, WespalRules } from "./hookTypes";
@@ -75,19 +76,10 @@ const restoreType = (card: CardRecord): CardRecord => {
 const restoreAll = (cards: CardRecord[]): CardRecord[] =>
   cards.some((c) => typeof c.bonmeikWas === "string") ? cards.map(restoreType) : cards;
 
-/** Cards that counted as another type this turn (`bonmeikWas`) get their own type back. */
+/** Cards that counted as another type this turn (`bonmeikWas`) get their own type back, in every pile they reached. */
 export function restoreCountedTypes(state: GameState): GameState {
   const players = state.players.map((p) =>
-    p
-      ? {
-          ...p,
-          deck: restoreAll(p.deck),
-          hand: restoreAll(p.hand),
-          discardPile: restoreAll(p.discardPile),
-          playedCards: restoreAll(p.playedCards),
-          ongoing: restoreAll(p.ongoing),
-        }
-      : p,
+    p ? { ...p, ...Object.fromEntries(PLAYER_PILES.filter((pile) => Array.isArray(p[pile])).map((pile) => [pile, restoreAll(pileOf(p, pile))])) } : p,
   );
   return {
     ...state,

@@ -135,6 +135,7 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, kes
 import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
 import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
+import { bodathDefense } from "./w2";
 
 beforeEach(() => {
   clearEngineTables();
@@ -328,6 +329,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, godlyAscensionToDeckBottom, moreHeroAfterDiscard, g10AfterDiscard]);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
+    expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);

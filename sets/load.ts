@@ -56,6 +56,7 @@ import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
+import { w2Set } from "./w2";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
 import { w3Set } from "./w3";
 import { w4Set } from "./w4";
@@ -72,6 +73,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   wespalSet,
   w1Set,
   srSet,
+  w2Set,
   nmSet,
   newtrithonSet,
   vriagarenSet,

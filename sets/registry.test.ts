@@ -42,9 +42,32 @@ describe("findSetCard", () => {
     expect(findSetCard(31, "Sadaim Man")).toBeNull();
   });
 
+  it.each([
+    [15, "Resthond Jesver", undefined, "w4:resthond-jesver"],
+    [15, "Resthond Jesver", "Hero", "w4:resthond-jesver"],
+    [15, "Rulek", undefined, "w4:rulek"],
+    [15, "Rulek", "Hero", "w4:rulek"],
+    [15, "Wespal Nosthi (Impossible Mode)", "Super-Villain", "w4:wespal-nosthi-impossible"],
+    [16, "Golil", undefined, "w5:golil"],
+    [16, "Golil", "Hero", "w5:golil"],
+    [16, "Golil", "Villain", "w5:golil-2"],
+    [16, "The Stairrash King", undefined, "w5:the-stairrash-king"],
+  ] as const)("finds set %i's %s of type %s as %s", (setId, name, type, rules) => {
+    expect(findSetCard(setId, name, type)?.rules).toBe(rules);
+  });
+
+  it.each([
+    [15, "Resthond Jesver"],
+    [15, "Rulek"],
+  ])("gives set %i's %s as a Super Hero only from the pack's own Super Heroes", (setId, name) => {
+    const hero = CARD_SET_REGISTRY[setId].HEROES.find((c) => c.name === name) ?? null;
+    expect(findSetCard(setId, name, "Super Hero")).toBe(hero);
+  });
+
   it("keys every set module by its own id and title", () => {
     expect(Object.keys(CARD_SET_REGISTRY)).toHaveLength(42);
     expect(CARD_SET_REGISTRY[31].SET_NAME).toBe("Yedik Goropol");
+    expect([CARD_SET_REGISTRY[15].SET_NAME, CARD_SET_REGISTRY[16].SET_NAME]).toEqual(["Wespal 4", "Wespal 5"]);
     expect(Object.isFrozen(CARD_SET_REGISTRY[3])).toBe(true);
   });
 });

@@ -18,6 +18,8 @@ import { sidekickPackModule } from "./pggx/catalogue";
 import { pack1Heroes } from "./w1/pack1Heroes";
 import { pack2Module } from "./w2";
 import { pack3Module } from "./w3/cards";
+import { pack4Module } from "./w4/cards";
+import { pack5Module } from "./w5/cards";
 import { heroTeamModule } from "./yg";
 
 export type CardSetRegistry = Readonly<Record<number, CardSetModule>>;
@@ -39,8 +41,8 @@ export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
   11: awaitedSet("Natom Asylum Extras"),
   13: pack2Module,
   14: pack3Module,
-  15: awaitedSet("Wespal 4"),
-  16: awaitedSet("Wespal 5"),
+  15: pack4Module,
+  16: pack5Module,
   17: awaitedSet("Crossover 1: Dupouveiv Drenothul of America"),
   18: awaitedSet("Crossover 2: Quamesh"),
   19: awaitedSet("Crossover 3: Niamo"),

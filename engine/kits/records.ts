@@ -2,7 +2,7 @@
 import type { CardRecord, CardType } from "../model";
 
 /** The flags a set's row may switch on. */
-export type RecordFlag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack";
+export type RecordFlag = "attack" | "defense" | "ongoing" | "ours" | "firstAppearanceAttack" | "costStar";
 
 export interface RecordFields {
   name: string;

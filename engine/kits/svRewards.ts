@@ -1,7 +1,7 @@
 // Super-Villain rewards and attacks pack five's table is built from: a pick of the main deck's top
 // two, the Allies' bottom cards, a Line-Up card onto a chosen deck, a costly card discarded, and the
 // Weakness for whoever destroyed the cheapest card. Each takes its card's rules id, so any table can use it.
-import { foesOf, seatedPlayers, shuffle } from "../deck";
+import { getTeammateIndex, seatedPlayers, shuffle } from "../deck";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
@@ -12,6 +12,17 @@ import { gainCardsFromLineUp } from "./choiceCards";
 import { highestCostCard, lowestCostCard, otherFaaPending } from "./superVillains";
 
 const picked = (answer: SelectionAnswer, among: readonly CardRecord[]) => among.find((c) => answerCards(answer).some((a) => a?.id === c.id));
+
+/** The other seated players' names in seat order, then the current player's: the order a choice of any player offers. */
+export function seatNamesCurrentLast(state: GameState): string[] {
+  const seat = state.currentPlayerIndex;
+  return [...seatedPlayers(state).filter((p) => p !== seat), seat].map((p) => seatName(state, p));
+}
+
+/** The first seated player of that name; the current player when none has it. */
+export function seatByName(state: GameState, name: string | undefined): number {
+  return seatedPlayers(state).find((p) => seatName(state, p) === name) ?? state.currentPlayerIndex;
+}
 
 // ---------------------------------------------------------------------------
 // One of the main deck's top two
@@ -48,14 +59,16 @@ export function resolveTopTwo(state: GameState, prompt: SelectionPrompt, answer:
 // ---------------------------------------------------------------------------
 // The Allies' bottom cards
 
-/** The other seated players who are not foes. */
-export function alliesOf(state: GameState, seat: number = state.currentPlayerIndex): number[] {
-  const foes = foesOf(state, seat);
-  return seatedPlayers(state).filter((s) => s !== seat && !foes.includes(s));
+/** Everybody else at a co-operative table, the teammate in "2v2", nobody otherwise. */
+export function alliesOf(state: GameState, seat: number): number[] {
+  if (state.solo?.coop) return seatedPlayers(state).filter((other) => other !== seat);
+  if (state.gameMode !== "2v2") return [];
+  const mate = getTeammateIndex(state, seat);
+  return mate === null || mate === seat ? [] : [mate];
 }
 
 export function alliesBottomDestroyOffer(state: GameState, rulesId: string, label: string): GameState {
-  const shown = alliesOf(state).flatMap((a) => {
+  const shown = alliesOf(state, state.currentPlayerIndex).flatMap((a) => {
     const bottom = state.players[a]?.deck[0];
     return bottom ? [{ a, card: bottom }] : [];
   });
@@ -109,7 +122,7 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
     const slot = state.lineUp.findIndex((c) => c?.id === prompt.customData?.card);
     const card = state.lineUp[slot];
     if (!card) return state;
-    const receiver = seatedPlayers(state).find((p) => seatName(state, p) === answer.selectedOption) ?? seat;
+    const receiver = seatByName(state, answer.selectedOption);
     const s = updatePlayerInState({ ...state, lineUp: state.lineUp.map((c, i) => (i === slot ? null : c)) }, receiver, {
       deck: [...state.players[receiver]!.deck, { ...card, id: `${card.id}-brunou-${uid()}` }],
     });
@@ -118,11 +131,10 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
   const line = lineUpCards(state);
   const card = picked(answer, line) ?? highestCostCard(line);
   if (!card) return state;
-  const others = seatedPlayers(state).filter((p) => p !== seat);
   return promptDashId(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
-    options: [...others, seat].map((p) => seatName(state, p)),
+    options: seatNamesCurrentLast(state),
     selectableCards: [card],
     message: `${label}: put ${card.name} on top of whose deck?`,
     sourceCardName: prompt.sourceCardName,
@@ -185,7 +197,7 @@ export function resolveDiscardCostlyOrGain(state: GameState, prompt: SelectionPr
     return card ? discardFromHand(state, seat, [card]) : state;
   }
   if (step === "who") {
-    const chosen = seatedPlayers(state).find((p) => seatName(state, p) === answer.selectedOption) ?? state.currentPlayerIndex;
+    const chosen = seatByName(state, answer.selectedOption);
     const line = lineUpCards(state);
     if (line.length === 0) return state;
     return promptDashId(state, {

@@ -31,6 +31,8 @@ export function gainOrPowerRule(
           count: 1,
           message: `${card.name}: gain ${what} into your hand, or +${power} Power?`,
           sourceCardName: rulesId,
+          sourceCard: card,
+          customData: { gop: true },
         }),
       );
     },

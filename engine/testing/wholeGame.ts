@@ -140,6 +140,8 @@ async function checkedGame(
   const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
   let counted: { kept: number; leaving: number } | undefined;
   let starter = "";
+  // Looked for after every action: a bought starter may be destroyed later on.
+  let starterBought = false;
   const superVillains = new Set<string>();
   const { state } = await playWholeGame({
     mode,
@@ -157,11 +159,11 @@ async function checkedGame(
       expectSound(after, holders, counted!, action);
       check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
+      starterBought ||= starter !== "" && after.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
     },
   });
   expect(state.phase).toBe("GAME_OVER");
   expectResultsMatchScores(state);
-  const starterBought = state.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
   return { superVillains, starterBought };
 }
 

@@ -96,8 +96,8 @@ describe("backing out of the beat prompt", () => {
 });
 
 describe("pack2Module", () => {
-  it("is the Wespal 2 set, its lists empty until the pack's records are built", () => {
-    expect(pack2Module).toEqual({ SET_NAME: "Wespal 2", MAIN: [], HEROES: [], VILLAINS: [], WESPALS: [] });
+  it("is the Wespal 2 set with its main cards and heroes", () => {
+    expect([pack2Module.SET_NAME, pack2Module.MAIN.length, pack2Module.HEROES.length]).toEqual(["Wespal 2", 22, 15]);
     expect(Object.isFrozen(pack2Module)).toBe(true);
   });
 });

@@ -1,12 +1,41 @@
-// The second co-operative pack ("Wespal 2"). Its records join the module with the pack itself.
-import type { CardSetModule } from "../../engine";
+// Wespal pack two as the loader sees it: its main-deck cards (the reprints as the base cards of
+// their names) and Super Heroes, the rules of its own cards, Bodath's defence for every
+// attacked player and the wild colour of its Super Power; and the module the card catalogue lists.
+import type { CardRecord, CardSetModule, EngineTables, SetManifest } from "../../engine";
+import { registerLocationDefense } from "../../engine";
+import { PACK2_SET_NAME, pack2MainCards } from "./cards";
+import { pack2HeroRecords } from "./heroes";
+import { bodathDefense, CHANNELING, pack2CardRules } from "./rules";
 
 export const pack2Module: CardSetModule = Object.freeze({
-  SET_NAME: "Wespal 2",
-  MAIN: Object.freeze([]),
-  HEROES: Object.freeze([]),
+  SET_NAME: PACK2_SET_NAME,
+  MAIN: pack2MainCards,
+  HEROES: pack2HeroRecords,
   VILLAINS: Object.freeze([]),
   WESPALS: Object.freeze([]),
 });
 
+/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
+export function asGameCard(record: CardRecord): CardRecord {
+  if (!record.ours) return record;
+  const { rules: _rules, ...plain } = record;
+  return Object.freeze(plain);
+}
+
+function register(tables: EngineTables): void {
+  registerLocationDefense(bodathDefense);
+  tables.WILD_COLOR_CARDS.add(CHANNELING);
+}
+
+export const w2Set: SetManifest = Object.freeze({
+  id: "w2",
+  cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords]),
+  rules: Object.freeze({ pack2CardRules }),
+  heroRules: Object.freeze({}),
+  register,
+});
+
+export { PACK2_SET_NAME, pack2Image, pack2MainCards } from "./cards";
+export { pack2HeroRecords } from "./heroes";
+export { bodathDefense, pack2CardRules } from "./rules";
 export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { pack4Image, pack4ImpossibleRecords, pack4MainCards, pack4Module, pack4Slug } from "./cards";
+import { pack4Image, pack4ImpossibleRecords, pack4MainCards, pack4Module } from "./cards";
+import { cardSlug } from "../../engine/kits";
 import { countsAsOngoing } from "./ongoing";
 import { UNITY_CARDS } from "./rules";
 
@@ -49,7 +50,7 @@ describe("pack four's main deck", () => {
     ["Biometric Exo-Suit", "biometric-exo-suit", "cards/W4/Card_Biometric_Exo_Suit.webp"],
     ["Stefun Al Sheshoth", "stefun-al-sheshoth", "cards/W4/Card_Stefun_Al_Sheshoth.webp"],
   ])("names %s's rules id and picture", (name, slug, image) => {
-    expect(pack4Slug(name)).toBe(slug);
+    expect(cardSlug(name)).toBe(slug);
     expect(pack4Image(name)).toBe(image);
     expect(pack4MainCards.find((c) => c.name === name)).toMatchObject({ id: `w4:${slug}`, rules: `w4:${slug}`, image });
   });

@@ -1,18 +1,9 @@
 // Wespal pack four's records: 17 main-deck cards (32 copies) and 14 Impossible Super-Villains,
 // and the module the card catalogue lists. The pack has no Wespal cards.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 
 export const PACK4_SET_NAME = "Wespal 4";
-
-type Flag = "attack" | "defense" | "ongoing" | "firstAppearanceAttack" | "costStar";
-
-/** "Stefun Al Sheshoth" -> "stefun-al-sheshoth". */
-export function pack4Slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 export function pack4Image(name: string): string {
@@ -20,7 +11,7 @@ export function pack4Image(name: string): string {
 }
 
 /** Name, type, cost, VP, copies, printed Power (null: none), flags, text. */
-type Row = readonly [string, CardType, number, number, number, number | null, readonly Flag[], string];
+type Row = readonly [string, CardType, number, number, number, number | null, readonly RecordFlag[], string];
 
 const MAIN_ROWS: readonly Row[] = [
   ["Ancient Map", "Equipment", 4, 1, 2, null, ["ongoing"], "Ongoing: Once during each of your turns, look at the top card of your deck; you may discard it. You may destroy two Ancient Maps you control to put your discard pile into your hand."],
@@ -43,20 +34,7 @@ const MAIN_ROWS: readonly Row[] = [
 ];
 
 function mainRecord([name, type, cost, vp, copies, power, flags, text]: Row): CardRecord {
-  const rules = `w4:${pack4Slug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text,
-    image: pack4Image(name),
-    ...(power === null ? {} : { power }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(`w4:${cardSlug(name)}`, { name, type, cost, vp, copies, text, image: pack4Image(name), power, flags });
 }
 
 export const pack4MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));
@@ -64,9 +42,9 @@ export const pack4MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map
 const FAA = (text: string) => `First Appearance - Attack: ${text}`;
 
 /** Name without " (Impossible Mode)", cost, VP, flags, text, First Appearance text. */
-type VillainRow = readonly [string, number, number, readonly Flag[], string, string | null];
+type VillainRow = readonly [string, number, number, readonly RecordFlag[], string, string | null];
 
-const FAA_FLAGS: readonly Flag[] = ["attack", "firstAppearanceAttack"];
+const FAA_FLAGS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
 
 const VILLAIN_ROWS: readonly VillainRow[] = [
   ["Krinsoreil", 12, 6, FAA_FLAGS, "Gain each Super Power in the Line-Up into your hand, or +3 Power.", FAA("Each player destroys a Super Power they control and one in their hand; a Weakness for each they cannot.")],
@@ -91,20 +69,7 @@ function villainImage(bare: string): string {
 }
 
 function villainRecord([bare, cost, vp, flags, text, faaText]: VillainRow): CardRecord {
-  const rules = `w4:${pack4Slug(bare)}-impossible`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name: `${bare} (Impossible Mode)`,
-    type: "Super-Villain" as CardType,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: villainImage(bare),
-    ...(faaText === null ? {} : { faaText }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(`w4:${cardSlug(bare)}-impossible`, { name: `${bare} (Impossible Mode)`, type: "Super-Villain", cost, vp, copies: 1, text, image: villainImage(bare), faaText, flags });
 }
 
 export const pack4ImpossibleRecords: readonly CardRecord[] = Object.freeze(VILLAIN_ROWS.map(villainRecord));

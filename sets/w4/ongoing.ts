@@ -25,7 +25,3 @@ export function discardOngoingFromPlay(state: GameState, seat: number, cards: re
   });
   return appendLog(s, `${seatName(s, seat)} discards ${leaving.map((c) => c.name).join(", ")} from play.`);
 }
-
-export const isOngoingLike = countsAsOngoing;
-export const ongoingCardsOf = controlledOngoing;
-export const discardOngoingCards = discardOngoingFromPlay;

@@ -533,7 +533,3 @@ export const pack4CardRules: Readonly<Record<string, CardRule>> = Object.freeze(
   [ID.embrace]: warmEmbrace,
   [ID.waterbearer]: waterbearer,
 });
-
-export const offerFoeDestroy = warmEmbracePrompt;
-export const firstOngoingDiscardToHand = islandReturnToHand;
-export const wrapAttackStepResolve = ongoingVillainResolve;

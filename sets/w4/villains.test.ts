@@ -62,6 +62,15 @@ describe("gain or Power", () => {
     expect(sc.names("hand")).toEqual([]);
   });
 
+  it("credits the Power taken instead to the played Super-Villain", async () => {
+    const sc = await played(ID.stimalri, { lineUp: [H("Cop", 2)] });
+    expect(sc.prompt?.customData).toMatchObject({ gop: true });
+    const villain = sc.prompt!.sourceCard!;
+    await sc.choose("+3 Power");
+    expect(sc.power).toBe(3);
+    expect(sc.state.turnFlags.powerFromCard).toEqual({ [villain.id]: 3 });
+  });
+
   it("Gain takes every card of the type", async () => {
     const sc = await played(ID.staidel, { lineUp: [typed("Equipment", "Rope", 2), H("Cop", 2), typed("Equipment", "Net", 3)] });
     await sc.choose("Gain each Equipment in the Line-Up");

@@ -554,5 +554,3 @@ export function registerPack4ImpossibleHooks(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(nosthiBuyCost);
   addOngoingSvToPlayed([ID.nosthi]);
 }
-
-export const destroyChosenPassRest = destroyTwoPassRest;

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
+import { alliesOf, createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { alliesOf } from "./allies";
 import { ambushOnLineUpEntered, PACK5_AMBUSH_IDS, PACK5_REWARD_IDS, resolveRewardOf, offerRewardFromDiscard } from "./ambush";
 import { pack5MainCards } from "./cards";
 

@@ -2,6 +2,7 @@
 // Reward paid when one is bought (or resolved again from a discard pile), and the one
 // resolver of all their prompts.
 import {
+  alliesOf,
   answerCards,
   appendLog,
   destroyCards,
@@ -28,7 +29,6 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { alliesOf } from "./allies";
 
 export const PACK5_AMBUSH_IDS: ReadonlySet<string> = new Set([
   "w5:larniarriv",

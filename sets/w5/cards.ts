@@ -1,19 +1,10 @@
 // Wespal pack five's main-deck records (26 records, 30 cards) and the module the card
 // catalogue lists with them and the Super-Villains; its Super Heroes come later.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 import { pack5SuperVillains } from "./superVillains";
 
 export const PACK5_SET_NAME = "Wespal 5";
-
-type Flag = "attack" | "defense" | "ongoing";
-
-/** "Call Upon the Multiverse" -> "call-upon-the-multiverse". */
-function slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 function image(file: string): string {
@@ -23,7 +14,7 @@ function image(file: string): string {
 const ambush = (attack: string, reward: string) => `Ambush Attack: ${attack} Reward: ${reward}`;
 
 /** Name, rules id (null: the slug of the name), type, cost, VP, copies, printed Power (null: none), flags, text, picture name. */
-type Row = readonly [string, string | null, CardType, number, number, number, number | null, readonly Flag[], string, string?];
+type Row = readonly [string, string | null, CardType, number, number, number, number | null, readonly RecordFlag[], string, string?];
 
 const MAIN_ROWS: readonly Row[] = [
   ["Lispor Box", null, "Equipment", 6, 2, 2, 2, [], "+2 Power. You may put a card from your discard pile into play. Play it; it is destroyed afterwards."],
@@ -55,22 +46,10 @@ const MAIN_ROWS: readonly Row[] = [
 ];
 
 function mainRecord([name, rulesId, type, cost, vp, copies, power, flags, text, picture]: Row): CardRecord {
-  const rules = rulesId ?? `w5:${slug(name)}`;
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type,
-    cost,
-    vp,
-    copies,
-    text,
-    image: image(picture ?? name),
-    ...(power === null ? {} : { power }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-    // It defends from the ongoing zone (a virtual defence), never from hand.
-    ...(rules === "w5:cloak-of-erasure" ? { defense: false } : {}),
-  });
+  const rules = rulesId ?? `w5:${cardSlug(name)}`;
+  const record = catalogueRecord(rules, { name, type, cost, vp, copies, text, image: image(picture ?? name), power, flags });
+  // It defends from the ongoing zone (a virtual defence), never from hand.
+  return rules === "w5:cloak-of-erasure" ? Object.freeze({ ...record, defense: false }) : record;
 }
 
 export const pack5MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));

@@ -3,7 +3,7 @@
 import { registerLocationDefense, type EngineTables, type SetManifest } from "../../engine";
 import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
-import { pack5ImpossibleSvRules, pack5SuperVillains, PACK5_PLAIN_SUPER_VILLAINS } from "./superVillains";
+import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
 import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 
@@ -23,12 +23,10 @@ export const w5Set: SetManifest = Object.freeze({
   id: "w5",
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains]),
   rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
-  plainCards: PACK5_PLAIN_SUPER_VILLAINS,
   heroRules: Object.freeze({}),
   register,
 });
 
-export * from "./allies";
 export * from "./ambush";
 export * from "./cards";
 export * from "./rules";

@@ -1,6 +1,7 @@
 // Pack five's card rules by rules id: the eight Villains' (./ambush) and the other cards'.
 // Every prompt names the card's rules id, so each answer comes back to the same rule.
 import {
+  alliesOf,
   addPower,
   answerCards,
   appendLog,
@@ -31,7 +32,6 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "../../engine";
-import { alliesOf } from "./allies";
 import { offerRewardFromDiscard, pack5VillainRules, resolveRewardOf } from "./ambush";
 
 const ID = {

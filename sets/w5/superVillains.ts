@@ -1,25 +1,41 @@
-// Pack five's thirteen Super-Villains: their records, and the rules of those that stand on the
-// landed kits alone. The rest wait for the pack-five Impossible effects and are plain for now.
+// Pack five's thirteen Super-Villains: their records and their rules, several of them built on
+// the engine's Super-Villain Reward kit.
 import {
+  alliesBottomDestroyOffer,
+  alliesOf,
   answerCards,
   appendLog,
   destroyFromAnywhere,
-  discardRandom,
   destroyStep,
+  discardCostlyAttack,
+  discardRandom,
   discardStep,
+  drawQuiet,
   faaEffect,
   faaStepList,
-  gainCardState,
   gainCardsFromLineUp,
+  gainCardState,
   gainFromDestroyed,
   gainsWeaknessInstead,
   gainWeaknesses,
   hasAttackText,
   highestCostCard,
+  lineUpToDeckOffer,
+  lowestCostCard,
+  lowestDestroyedGainsWeakness,
   makeResult,
+  noteDestroyedCost,
+  playDeckLocations,
   promptDashId,
   queuePromptDashId,
+  resolveAlliesBottomDestroy,
+  resolveDiscardCostlyOrGain,
+  resolveLineUpToDeck,
+  resolveTopTwo,
   seatName,
+  seatNamesCurrentLast,
+  shuffle,
+  topTwoGainPrompt,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -28,8 +44,8 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { alliesOf } from "./allies";
-import { attackEveryPlayer, LERNIAX } from "./villains";
+import { catalogueRecord, type RecordFlag } from "../../engine/kits";
+import { attackEveryPlayer, costFiveOrMoreInHandOrDiscard, LERNIAX, putIntoLineUpMarked } from "./villains";
 
 export const PACK5_SV_IDS = Object.freeze({
   shanpein: "w5:z-shanpein",
@@ -48,12 +64,11 @@ export const PACK5_SV_IDS = Object.freeze({
 });
 const ID = PACK5_SV_IDS;
 
-type Flag = "attack" | "ongoing" | "firstAppearanceAttack";
 const FAA = (attack: string, reward: string) => `First Appearance - Attack: ${attack} Reward: ${reward}`;
 
 /** Name, rules id, cost, VP, flags, text, First Appearance text. */
-type Row = readonly [string, string, number, number, readonly Flag[], string, string | null];
-const FAA_FLAGS: readonly Flag[] = ["attack", "firstAppearanceAttack"];
+type Row = readonly [string, string, number, number, readonly RecordFlag[], string, string | null];
+const FAA_FLAGS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
 
 const ROWS: readonly Row[] = [
   ["Z. Shanpein", ID.shanpein, 9, 6, FAA_FLAGS, "", FAA("Each player discards a Hero, then an Equipment; gains a Weakness for each they cannot.", "Each of your Allies may destroy a card they control or hold.")],
@@ -77,20 +92,7 @@ function image(name: string): string {
 }
 
 function record([name, rules, cost, vp, flags, text, faaText]: Row): CardRecord {
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type: "Super-Villain" as CardType,
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: image(name),
-    ...(rules === ID.lerniax ? { costStar: true } : {}),
-    ...(faaText === null ? {} : { faaText }),
-    ...Object.fromEntries(flags.map((f) => [f, true])),
-  });
+  return catalogueRecord(rules, { name, type: "Super-Villain", cost, vp, copies: 1, text, image: image(name), faaText, flags: rules === ID.lerniax ? [...flags, "costStar"] : flags });
 }
 
 export const pack5SuperVillains: readonly CardRecord[] = Object.freeze(ROWS.map(record));
@@ -305,18 +307,132 @@ const togiltim: CardRule = {
   },
 };
 
+const shovoshikReward: NonNullable<CardRule["onBuy"]> = (state) => done(alliesBottomDestroyOffer(state, ID.shovoshik, "Shovoshik (Reward)"));
+
+const shovoshik: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: faaEffect((state, target) => {
+    const before = new Set((playerOf(state, target)?.discardPile ?? []).map((c) => c.id));
+    const s = gainWeaknesses(state, target, 1);
+    const player = playerOf(s, target)!;
+    const gained = player.discardPile.find((c) => c.type === "Weakness" && !before.has(c.id));
+    if (!gained) return s;
+    const moved = updatePlayerInState(s, target, { discardPile: player.discardPile.filter((c) => c !== gained), deck: [gained, ...player.deck] });
+    return appendLog(moved, `Shovoshik: ${seatName(s, target)} puts a Weakness on the bottom of their deck.`);
+  }),
+  onBuy: shovoshikReward,
+  resolve: (state, prompt, answer) => done(resolveAlliesBottomDestroy(state, prompt, answer)),
+};
+
+const kopusliav = faaStepList(
+  ID.kopusliav,
+  [discardStep(ofType("Hero"), "Kopusliav: discard a Hero."), discardStep(ofType("Super Power"), "Kopusliav: discard a Super Power.")],
+  {
+    play: nothing,
+    onBuy: (state) => done(topTwoGainPrompt(state, ID.kopusliav, "Kopusliav (Reward)")),
+    resolve: (state, prompt, answer) => done(resolveTopTwo(state, prompt, answer)),
+  },
+);
+
+const stimervenLerniaxAttack: NonNullable<CardRule["attack"]> = (state, target) => {
+  const cards = costFiveOrMoreInHandOrDiscard(state, target);
+  if (cards.length === 0) return done(state);
+  if (cards.length === 1) return done(putIntoLineUpMarked(state, target, cards[0]!));
+  return done(
+    promptDashId(state, {
+      type: "select_cards",
+      targetPlayerIndex: target,
+      sourcePile: "handAndDiscard",
+      selectableCards: cards,
+      count: 1,
+      minCount: 1,
+      message: "Wespal The Stimerven Lerniax: choose a card with cost 5 or more from your hand or discard pile. It goes to the Line-Up.",
+      sourceCardName: ID.lerniax,
+    }),
+  );
+};
+
+const stimervenLerniax: CardRule = {
+  play: nothing,
+  attack: stimervenLerniaxAttack,
+  resolve: (state, prompt, answer) => {
+    const cards = costFiveOrMoreInHandOrDiscard(state, prompt.targetPlayerIndex);
+    const card = firstChosenOf(cards, answer) ?? lowestCostCard(cards);
+    return done(card ? putIntoLineUpMarked(state, prompt.targetPlayerIndex, card) : state);
+  },
+};
+
+const ferfeKingReward: NonNullable<CardRule["onBuy"]> = (state) => playDeckLocations(state, "Ferfe King (Reward)", "Ferfe King");
+
+const ferfeKing: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: faaEffect((state, target) => {
+    const player = playerOf(state, target);
+    if (!player) return state;
+    const locations = player.ongoing.filter(ofType("Location"));
+    const under = shuffle([...player.hand, ...locations]);
+    const s = updatePlayerInState(state, target, { hand: [], ongoing: player.ongoing.filter((c) => !locations.includes(c)), deck: [...under, ...player.deck] });
+    const logged = appendLog(s, `Ferfe King: ${seatName(s, target)} puts ${under.length} card(s) on the bottom of their deck.`);
+    return drawQuiet(logged, target, 3, "Ferfe King");
+  }),
+  onBuy: ferfeKingReward,
+};
+
+const BRUNOU = "The Wusdeix Who Brunou";
+const brunouSettle: NonNullable<CardRule["postAttackQueue"]> = (state, attack) => lowestDestroyedGainsWeakness(state, attack, BRUNOU);
+const brunouReward: NonNullable<CardRule["onBuy"]> = (state) => done(lineUpToDeckOffer(state, ID.brunou, BRUNOU));
+const brunouResolve: NonNullable<CardRule["resolve"]> = (state, prompt, answer) => done(resolveLineUpToDeck(state, prompt, answer, BRUNOU));
+
+const brunou: CardRule = {
+  play: nothing,
+  firstAppearanceAttack: faaEffect((state, target, villain) => {
+    const card = shuffle(playerOf(state, target)?.hand ?? [])[0];
+    if (!card) return state;
+    const s = appendLog(destroyFromAnywhere(state, target, [card]), `${BRUNOU}: ${seatName(state, target)} destroys ${card.name} at random.`);
+    return noteDestroyedCost(s, villain, target, card.cost);
+  }),
+  postAttackQueue: brunouSettle,
+  onBuy: brunouReward,
+  resolve: brunouResolve,
+};
+
+const STAIRRASH = "The Stairrash King";
+const stairrashKingAttack: NonNullable<CardRule["attack"]> = (state, target) => done(discardCostlyAttack(state, target, ID.stairrash, STAIRRASH));
+const stairrashKingResolve: NonNullable<CardRule["resolve"]> = (state, prompt, answer) => done(resolveDiscardCostlyOrGain(state, prompt, answer, STAIRRASH));
+
+const stairrashKing: CardRule = {
+  play: nothing,
+  attack: stairrashKingAttack,
+  onBuy: (state) => {
+    if (lineUpCardsOf(state).length === 0) return done(state);
+    return done(
+      queuePromptDashId(state, {
+        type: "choose_option",
+        targetPlayerIndex: state.currentPlayerIndex,
+        count: 1,
+        options: seatNamesCurrentLast(state),
+        message: `${STAIRRASH} (Reward): choose a player to gain a card from the Line-Up.`,
+        sourceCardName: ID.stairrash,
+        customData: { stairrash: "who" },
+      }),
+    );
+  },
+  resolve: stairrashKingResolve,
+};
+
 export const pack5ImpossibleSvRules: Readonly<Record<string, CardRule>> = Object.freeze({
   [ID.shanpein]: shanpein,
   [ID.babyWusdeix]: babyWusdeix,
   [ID.vaiparker]: vaiparker,
+  [ID.shovoshik]: shovoshik,
+  [ID.kopusliav]: kopusliav,
   [ID.castle]: castle,
+  [ID.lerniax]: stimervenLerniax,
   [ID.hiastikend]: hiastikend,
+  [ID.ferfeKing]: ferfeKing,
+  [ID.brunou]: brunou,
   [ID.meirzeik]: meirzeik,
   [ID.togiltim]: togiltim,
+  [ID.stairrash]: stairrashKing,
 });
-
-/** The Super-Villains whose rules need the pack-five Impossible effects, not landed yet. */
-export const PACK5_PLAIN_SUPER_VILLAINS: readonly string[] = Object.freeze(
-  pack5SuperVillains.map((c) => c.rules!).filter((id) => !Object.hasOwn(pack5ImpossibleSvRules, id)),
-);
 

@@ -1,14 +1,17 @@
 // Co-operative pack five's Super-Villains built on the Reward kit: the Togiltim's attack that
-// hits every player, the Stack Ongoing attack at every turn start, and the Lerniax cost rise.
+// hits every player, the Stack Ongoing attack at every turn start, and the Lerniax's marked
+// Line-Up cards with the cost rise they make.
 import {
   addOngoingSvToPlayed,
   appendLog,
+  hookLineUpEntered,
   impossibleKitActive,
   isWespalGame,
   lineUpCards,
   seatedPlayers,
   seatName,
   stackOngoingAttack,
+  takeOwnedCards,
   uid,
   type BuySource,
   type CardRecord,
@@ -43,6 +46,21 @@ export function stackOngoingAtTurnStart(state: GameState, seat: number): GameSta
 export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== LERNIAX || isWespalGame(state)) return cost;
   return cost + lineUpCards(state).reduce((sum, c) => sum + (c.krenzianLerniax === true ? c.cost : 0), 0);
+}
+
+/** The seat's hand cards, then its discard pile's, of cost 5 or more. */
+export function costFiveOrMoreInHandOrDiscard(state: GameState, seat: number): CardRecord[] {
+  const player = state.players[seat];
+  return player ? [...player.hand, ...player.discardPile].filter((c) => c.cost >= 5) : [];
+}
+
+/** The card leaves the seat for a new position after the last Line-Up slot, marked so the Lerniax costs more by it. */
+export function putIntoLineUpMarked(state: GameState, seat: number, card: CardRecord): GameState {
+  const { state: taken, got } = takeOwnedCards(state, seat, [card.id], ["hand", "discardPile", "deck", "playedCards", "ongoing"]);
+  const held = got[0];
+  if (!held) return state;
+  const placed = { ...taken, lineUp: [...taken.lineUp, { ...held, id: `${held.id}-lineup-${uid()}`, krenzianLerniax: true }] };
+  return appendLog(hookLineUpEntered(taken.lineUp, placed), `Wespal The Stimerven Lerniax: ${seatName(state, seat)} puts ${held.name} into the Line-Up.`);
 }
 
 /** Inside the set's registration, before its hooks. */

@@ -1,5 +1,5 @@
-// Seeded whole games in ffa4 dealt from pack five's main deck (one file per mode, so they run in parallel).
+// Seeded whole games in ffa4 dealt from pack five's main deck and Super-Villains (one file per mode, so they run in parallel).
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { W5_TEST_DEAL } from "./testDeals";
+import { W5_TEST_DEALS } from "./testDeals";
 
-describeWholeGames("ffa4", [W5_TEST_DEAL]);
+for (const deal of W5_TEST_DEALS) describeWholeGames("ffa4", [deal]);

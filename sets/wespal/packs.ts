@@ -5,9 +5,10 @@ import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
 // The w1 files, not its manifest, which reads this set's rules: the two sets import each other.
 import { pack1ImpossibleRecords } from "../w1/impossible";
 import { packOneWespalHeroes } from "../w1/heroRecords";
+import { companionHeroes, companionVillains } from "../sr/cards";
 import { pack2Module } from "../w2";
 import { PACK1_WESPAL_CARDS } from "./cards";
-import { expandCopies, pack1Deck } from "./decks";
+import { pack1Deck, pack2Deck } from "./decks";
 import type { ImpossibleOrder, StandardOrder } from "./setup";
 import type { WespalCard } from "./state";
 
@@ -29,6 +30,7 @@ export interface WespalPack {
 
 const STANDARD_FIRST = "Briafaik's al Sheshoth";
 const STANDARD_LEFT_OUT = "The Treitand-Jemolmo";
+const PACK2_STANDARD_FIRST = "sr:shider-drofand";
 
 const pack1: WespalPack = Object.freeze({
   id: 1,
@@ -50,14 +52,14 @@ const pack1: WespalPack = Object.freeze({
 const withoutSetFields = ({ ours: _ours, costStar: _costStar, ...card }: CardRecord): CardRecord => card;
 const byRules = (cards: readonly CardRecord[], rules: string) => cards.find((card) => card.rules === rules);
 
-/** Reads the second pack's module, which is empty until its cards are built. */
+/** Reads the second pack's module and the companion core set's records. */
 const pack2: WespalPack = Object.freeze({
   id: 2,
   name: "Wespal 2",
   blurb: "Sobeim Resnek + Wespal Expansion Pack 2",
-  deck: () => expandCopies(pack2Module.MAIN.map((card) => ({ ...card, id: card.rules ?? card.id }))),
+  deck: pack2Deck,
   heroes: pack2Module.HEROES.map(withoutSetFields),
-  classicHeroes: [],
+  classicHeroes: companionHeroes.map(withoutSetFields),
   firstWespal: "w2:immortal-villain",
   wespals: () => pack2Module.WESPALS.map((card) => card.id).filter((id) => id !== "w2:immortal-villain"),
   impossible: () => {
@@ -66,7 +68,11 @@ const pack2: WespalPack = Object.freeze({
     const last = byRules(villains, "w2:wespal-delam-impossible");
     return first && last ? { first, last, middle: villains.filter((card) => card !== first && card !== last) } : null;
   },
-  standard: () => null,
+  standard: () => {
+    const villains = companionVillains.map(withoutSetFields);
+    const first = byRules(villains, PACK2_STANDARD_FIRST);
+    return first ? { first, rest: villains.filter((card) => card !== first) } : null;
+  },
 });
 
 export const wespalPacks: readonly WespalPack[] = Object.freeze([pack1, pack2]);
