@@ -1,6 +1,6 @@
 // The main deck's figures: trait shares and a table of copies per type and cost with small bars.
 import type { CardRecord } from "../../engine/model";
-import { averageCost, barHeight, costTooltip, deckFigures, sharePercent, STAT_COLORS } from "./deckStats";
+import { averageCost, barHeight, costTooltip, deckFigures, sharePercent, STAT_COLORS } from "./deckFigures";
 
 export function DeckStats({ cards }: { cards: readonly { card: CardRecord; copies: number }[] }) {
   const figures = deckFigures(cards);

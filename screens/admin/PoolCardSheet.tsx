@@ -4,7 +4,7 @@ import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
 import type { CardPoolRow } from "../../services/cardPool";
 import type { CatalogRow } from "../../services/catalog";
-import { hasAttack, hasDefense, hasDestroy } from "./deckStats";
+import { hasAttack, hasDefense, hasDestroy } from "./deckFigures";
 import { CopyButtons } from "./PoolTiles";
 
 export interface PoolCardSheetProps {

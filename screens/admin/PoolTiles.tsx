@@ -7,7 +7,7 @@ import type { CardRecord } from "../../engine/model";
 import { isStrongHero, type CardPoolRow, type PoolGroup } from "../../services/cardPool";
 import type { CatalogRow } from "../../services/catalog";
 import type { NominationSummary } from "../../services/nominations";
-import { hasAttack, hasDefense, hasDestroy } from "./deckStats";
+import { hasAttack, hasDefense, hasDestroy } from "./deckFigures";
 import { whoLine } from "./poolRules";
 
 /** The catalogue's picture when it has one (loaded once in view), else the card face. */

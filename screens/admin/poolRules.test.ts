@@ -6,7 +6,7 @@ import type { CatalogRow } from "../../services/catalog";
 import type { NominationSummary } from "../../services/nominations";
 import { catalogRow } from "../../services/testing/catalogRow";
 import { BASE_MAIN_DECK } from "../../sets/base/cards";
-import { averageCost, barHeight, costTooltip, deckFigures, hasAttack, hasDefense, hasDestroy, hasDraw, sharePercent } from "./deckStats";
+import { averageCost, barHeight, costTooltip, deckFigures, hasAttack, hasDefense, hasDestroy, hasDraw, sharePercent } from "./deckFigures";
 import {
   addCatalogCardToPool,
   addList,
