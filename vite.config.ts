@@ -13,17 +13,19 @@ const BUILD_STAMP = buildStampOf(new Date());
 // The backend address and public key are compiled in from VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY,
 // the build stamp from the time of the build (also written to dist/version.json), the list of music files from public/music/; VANTOR_E2E_BUILD=1
 // (browser tests only) compiles in their switch.
-// The three libraries the entry imports, the engine with the base set it deals, and the other card
-// sets go into chunks of their own, which the page preloads; the card sets grow with every set. The
-// engine imports only the base set, so the two rule chunks never import each other both ways.
+// The three libraries the entry imports and the engine with the base set's card records go into
+// chunks of their own, which the page preloads. Every card set's rules and data (the base set's rules
+// among them) go into one more, which only services/cardSets.ts imports, on demand, so it grows with
+// every set without growing the first load. The engine imports only the base set's records, so the
+// two rule chunks never import each other both ways.
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 const ESCAPED_ROOT = ROOT.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const CHUNKS: Record<string, RegExp> = {
   react: /node_modules\/(react|react-dom|scheduler)\//,
   backend: /node_modules\/@supabase\//,
   ui: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\//,
-  rules: new RegExp(`^${ESCAPED_ROOT}(engine|sets/base)/`),
-  sets: new RegExp(`^${ESCAPED_ROOT}sets/`),
+  rules: new RegExp(`^${ESCAPED_ROOT}(engine/|sets/base/cards\\.ts$)`),
+  sets: new RegExp(`^${ESCAPED_ROOT}(sets/|services/loadedSets\\.ts$)`),
 };
 
 export default defineConfig({

@@ -52,6 +52,7 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     }
     await page.reload();
     await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Awards" }).click();
     await page.getByRole("heading", { name: "Style" }).waitFor();
     await page.locator('[data-achievement="first-win"].achievement-card--unlocked').waitFor();
     await page.screenshot({ path: "/tmp/f5-awards-390.png", fullPage: true });
@@ -65,7 +66,7 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(false);
 
     await page.getByTitle("Steel", { exact: true }).click();
-    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
     await startAiGame(page);
     const back = await page.locator(".pile-button__back").first().evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(back).toContain("rgb(141, 151, 168)");

@@ -26,11 +26,11 @@ async function newPlayer(email: string, viewport = { width: 390, height: 844 }):
 }
 
 const ENTRIES: [label: string, title: string, back?: string][] = [
-  ["Leaderboard", "Leaderboard"],
-  ["Records", "Records"],
+  ["Leaderboard", "Profile", "Menu"],
+  ["Records", "Profile", "Menu"],
   ["Sandbox", "Card Sandbox", "Menu"],
   ["Cards", "Card Library"],
-  ["Profile", "Profile"],
+  ["Profile", "Profile", "Menu"],
   ["Issues", "Card reports", "Close"],
 ];
 

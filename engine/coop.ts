@@ -101,14 +101,6 @@ export function wespalHeroOnPlay(state: GameState, seat: number): WespalHeroBonu
   return wespalRules(state)?.heroOnPlay?.(state, seat) ?? { gameState: state, power: 0, notifications: [] };
 }
 
-// The co-operative hooks the assembly installs while no set of the mode fills them. Outside
-// a Wespal game each declines.
-
-/** Cards the active Wespal card raises leave the destroyed pile again. */
-export function trimRisenFromDestroyed(state: GameState, _destroyed: CardRecord[]): GameState {
-  return state;
-}
-
 /** The Wespal mode's end-of-turn step in place of the Line-Up refill. */
 export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
   return wespalRules(state)?.endOfTurn?.(state) ?? { gameState: state, notifications: [] };

@@ -324,6 +324,8 @@ export interface SetManifest {
   plainCards?: readonly string[];
   /** The cards of the set that its rules hold outside every zone in the state (in turn flags or prompt data), which the whole-game checks count. */
   heldCards?: (state: GameState) => readonly CardRecord[];
+  /** The ids of the cards its rules took out of the game for good, which the whole-game checks count as still there. */
+  leftGame?: (state: GameState) => readonly string[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;

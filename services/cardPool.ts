@@ -4,6 +4,7 @@ import type { CardRecord, CardType, CustomPool } from "../engine/model";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, type BackendClient } from "./backendClient";
 import { cardArtKey } from "./cardArt";
+import { loadCardSets } from "./cardSets";
 import { catalogRowToCard, type CatalogRow } from "./catalog";
 import { recordsIn } from "./plainData";
 
@@ -125,6 +126,8 @@ export function resolvePool(rows: readonly CardPoolRow[], catalog: ReadonlyMap<s
 
 /** The pool for a new game; the empty pool (every part built in) when anything goes wrong. */
 export async function loadCustomPool(client: BackendClient = backendClient): Promise<CustomPool> {
+  // Catalogue rows become cards through the sets' own records; without the sets no game deals.
+  await loadCardSets();
   try {
     const rows = await loadCardPool(client);
     if (!rows) return {};

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { STARTING_IMPOSSIBLE_VILLAIN } from "../engine";
 import { CARD_SET_REGISTRY } from "../sets/registry";
 import type { BackendClient } from "./backendClient";
+import { loadCardSets } from "./cardSets";
 import { catalogLoader, catalogRowToCard, keyName, keyType, type CatalogRow } from "./catalog";
 import { catalogRow } from "./testing/catalogRow";
 
@@ -58,6 +59,8 @@ describe("catalogLoader", () => {
 });
 
 describe("catalogRowToCard", () => {
+  beforeAll(() => loadCardSets());
+
   it("gives the room games' opener for the first pack's Impossible opener row", () => {
     const card = catalogRowToCard(catalogRow({ key: "opener", set_id: 12, card_type: "Super-Villain", name: "Briafaik's al Sheshoth (Impossible Mode)" }));
     expect(card).toEqual({ ...STARTING_IMPOSSIBLE_VILLAIN, id: "cat-opener" });

@@ -1,9 +1,8 @@
 // The backend card catalogue: every printed card of every set, read once per page life, and the
 // conversion of one row into a playable card (the set's built-in record wins over the row).
 import { STARTING_IMPOSSIBLE_VILLAIN, type CardRecord, type CardType } from "../engine";
-import { findSetCard } from "../sets/registry";
-import { pack1HeroByName, pack1ImpossibleByName } from "../sets/w1";
 import { backendClient, type BackendClient } from "./backendClient";
+import { cardSets } from "./cardSets";
 import { PAGE_ROWS } from "./pagedRows";
 
 export interface CatalogRow {
@@ -76,7 +75,9 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
 
 export const loadCatalog: CatalogLoader = catalogLoader(backendClient);
 
+// Rows are turned into cards only where the card sets have loaded: a game's start, the library, the admin screens.
 function builtinRecordOf(row: CatalogRow): CardRecord | null {
+  const { findSetCard, pack1HeroByName, pack1ImpossibleByName } = cardSets();
   if (row.set_id === PACK1_SET_ID && row.card_type === "Super Hero") {
     const hero = pack1HeroByName(row.name);
     if (hero) return hero;

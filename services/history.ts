@@ -9,12 +9,15 @@ import type { BackendError } from "./backendClient";
 import { isPlainRecord } from "./plainData";
 
 export interface GameHistoryRow {
+  id?: number | string;
   user_id?: string;
   room_id?: string | null;
   result?: string | null;
   /** The player's VP. */
   total_score?: number | null;
   game_mode?: string | null;
+  /** The teams' summed VP of a "2v2" game. */
+  team_scores?: Record<string, number> | null;
   stats?: Partial<GameHistoryStats> | null;
   ai_difficulty?: string | null;
   /** Player name to score. */

@@ -236,6 +236,10 @@ describe("hero pictures", () => {
     expect(heroCardByName("teirervel")).toBeUndefined();
   });
 
+  it("finds a hero of another set when no base hero has the name", () => {
+    expect(heroCardByName("Theri")?.id).toBe("nm:theri");
+  });
+
   it("takes the first of two heroes when it has a picture", () => {
     vi.mocked(cardArt).mockImplementation((card) => (card.name === "The Welon" ? { url: "/art/welon.webp", crop: { zoom: 1, x: 50, y: 50 } } : null));
     expect(heroAvatar("The Welon & Teirervel")).toEqual({ key: "The Welon|Super Hero", x: 50, y: 26, zoom: 2.4 });

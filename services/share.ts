@@ -2,6 +2,7 @@
 // leaves the app (the system share sheet, the phone shell's file opener, a download).
 import type { CardRecord } from "../engine/model";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
+import { allHeroCards } from "../sets/registry";
 import { cardArt, cardArtFromRef, cardArtKey } from "./cardArt";
 import { androidPlugins, nativeShell } from "./nativeShell";
 
@@ -421,8 +422,9 @@ export async function shareImage(card: ShareCard, text: string, ways: ShareWays 
 // ---------------------------------------------------------------------------
 // Hero pictures for players without an avatar
 
+/** The base Super Hero of that name, else the first of every set's heroes. */
 export function heroCardByName(name: string): CardRecord | undefined {
-  return BASE_CHARACTER_CARDS.find((card) => card.name === name);
+  return BASE_CHARACTER_CARDS.find((card) => card.name === name) ?? allHeroCards().find((card) => card.name === name);
 }
 
 export function heroAvatar(hero: string): AvatarValue | null {

@@ -4,12 +4,12 @@ import { pickHero, pickHeroPair } from "../ai/heroPicks";
 import { setLearning } from "../ai/learning";
 import { randomPersonas } from "../ai/personas";
 import { startStoryChapter } from "../engine/story";
-import { startWespalCampaign } from "../sets/wespal";
 import { learningPayload, loadPlayerFavourites, refreshLearnedStats, saveAiLesson } from "../services/aiLessons";
 import { gamesService } from "../services/gamesService";
 import { recordGameHistory } from "../services/gameHistory";
 import { clearTurnNotices } from "../services/notices";
 import { loadCustomPool } from "../services/cardPool";
+import { cardSets } from "../services/cardSets";
 import { answerInvite, sendGameInvite } from "../services/notYet";
 import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSettings";
 import { rankedReport } from "../services/ranked";
@@ -61,7 +61,8 @@ export const APP_SOLO_BUILDERS: SoloBuilders = {
   buildChallengeGame,
   saveGauntletRun,
   buildGauntletFight,
-  startWespalCampaign,
+  // The solo hub, which offers it, waits for the card sets.
+  startWespalCampaign: (...args) => cardSets().startWespalCampaign(...args),
   // Seeded from the current time, so every start deals anew; the seats wear their starter designs
   // like every other solo game's.
   startStoryChapter: (name, chapter) => startStoryChapter(name, chapter, { starterArt: seatStarterArt }),

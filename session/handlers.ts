@@ -3,13 +3,12 @@
 // so the table, the prompt dialog and the tests all drive the same functions.
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type HeroAbility, type NotificationType, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
 import { heroAbility } from "../engine/registry";
+import { cardSets } from "../services/cardSets";
 import { sleep as realSleep } from "../services/sleep";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
 import type { BuySource } from "../engine/hookTypes";
 import type { GameActions } from "../engine/dispatch";
-import { useWespalHeroPower, wespalHeroPower } from "../sets/w1";
-import { defeatPersonalVillain, tryBeatWespal, wespalStateOf } from "../sets/wespal";
 
 export interface HandlerDeps {
   controller: Pick<SessionController, "newestState" | "localSeat" | "isProcessing" | "setProcessing" | "commitGameState" | "whenSavesSettled">;
@@ -189,17 +188,17 @@ export function createHumanHandlers(deps: HandlerDeps) {
     }
   }
 
-  // The Wespal panel's actions: each only on this seat's turn with no prompt open.
+  // The Wespal panel's actions: each only on this seat's turn with no prompt open, in a game, so the card sets have loaded.
   function handleTryWespal(): Promise<void> {
-    return guarded(() => true, async (state) => tryBeatWespal(state));
+    return guarded(() => true, async (state) => cardSets().tryBeatWespal(state));
   }
 
   function handleDefeatPersonal(): Promise<void> {
-    return guarded((state) => Boolean(wespalStateOf(state)?.personal), async (state) => defeatPersonalVillain(state));
+    return guarded((state) => Boolean(cardSets().wespalStateOf(state)?.personal), async (state) => cardSets().defeatPersonalVillain(state));
   }
 
   function handleWespalHeroPower(): Promise<void> {
-    return guarded((state) => wespalHeroPower(state) !== null, (state) => useWespalHeroPower(state));
+    return guarded((state) => cardSets().wespalHeroPower(state) !== null, (state) => cardSets().useWespalHeroPower(state));
   }
 
   return {

@@ -15,6 +15,8 @@ const view = (fields: Partial<ShellView> = {}): ShellView => ({
   state: null,
   seat: null,
   spectator: false,
+  cardSets: "ready",
+  cardSetsWanted: false,
   ...fields,
 });
 
@@ -32,6 +34,15 @@ describe("chooseScreen", () => {
     ["a solo game at GAME_OVER", { screen: "game", state: soloState({ phase: "GAME_OVER", results }), seat: 0 }, "solo-end"],
     ["GAME_OVER still without results", { screen: "game", state: roomState({ phase: "GAME_OVER" }), seat: 0 }, "in-game"],
     ["a running game", { screen: "game", state: roomState({ phase: "MAIN_PHASE" }), seat: 0 }, "in-game"],
+    ["the menu before the card sets", { cardSets: "loading" }, "lobby"],
+    ["the menu when the card sets failed", { cardSets: "failed" }, "lobby"],
+    ["a start on the menu waiting for the card sets", { cardSets: "loading", cardSetsWanted: true }, "loading", "Loading the cards"],
+    ["a start on the menu whose card sets just failed", { cardSets: "failed", cardSetsWanted: true }, "loading", "Loading the cards"],
+    ["the library before the card sets", { screen: "library", cardSets: "idle" }, "loading", "Loading the cards"],
+    ["a restored game before the card sets", { screen: "game", state: roomState({ phase: "MAIN_PHASE" }), seat: 0, cardSets: "loading" }, "loading", "Loading the cards"],
+    ["a game whose card sets failed", { screen: "game", state: roomState({ phase: "MAIN_PHASE" }), seat: 0, cardSets: "failed" }, "cards-failed"],
+    ["the sandbox whose card sets failed", { screen: "test_cards", cardSets: "failed" }, "cards-failed"],
+    ["signed out while the card sets load", { signedIn: false, cardSets: "loading" }, "sign-in"],
   ])("%s", (_, fields, kind, note) => {
     const choice = chooseScreen(view(fields));
     expect(choice.kind).toBe(kind);

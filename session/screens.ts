@@ -2,6 +2,7 @@
 // function of the shell's state, so the switch is testable without React.
 import { AI_LEVEL_LABELS, isAiLevelId } from "../ai/levelLabels";
 import type { GameState, PlayerState } from "../engine/model";
+import type { CardSetsStatus } from "../services/cardSets";
 import { gameKindOf } from "./gameKind";
 import { readFlip, type OpeningFlip } from "./heroChoice";
 import { isHeroSelection } from "./phases";
@@ -16,21 +17,32 @@ export interface ShellView {
   state: GameState | null;
   seat: number | null;
   spectator: boolean;
+  cardSets: CardSetsStatus;
+  /** Something started on the menu (a game, a room) waits for the card sets. */
+  cardSetsWanted: boolean;
 }
 
 export type ScreenChoice =
   | { kind: "loading"; note?: string }
   | { kind: "sign-in" }
+  | { kind: "cards-failed" }
   | { kind: Exclude<ShellScreen, "game"> }
   | { kind: "solo-end"; state: GameState; seat: number }
   | { kind: "game-over"; state: GameState; seat: number; player: PlayerState | null }
   | { kind: "in-game"; state: GameState; seat: number };
 
 export const DEALING_NOTE = "Dealing the cards";
+export const CARD_SETS_NOTE = "Loading the cards";
+
+/** The screens drawn before the card sets are in; every other one waits for them. */
+const WITHOUT_CARD_SETS: ReadonlySet<ShellScreen> = new Set(["lobby"]);
 
 export function chooseScreen(view: ShellView): ScreenChoice {
   if (view.restoring || !view.signInKnown) return { kind: "loading" };
   if (!view.signedIn) return { kind: "sign-in" };
+  if ((!WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted) && view.cardSets !== "ready") {
+    return view.cardSets === "failed" && !view.cardSetsWanted ? { kind: "cards-failed" } : { kind: "loading", note: CARD_SETS_NOTE };
+  }
   if (view.screen !== "game") return { kind: view.screen };
   const { state, seat } = view;
   if (!state || seat === null) return { kind: "loading", note: DEALING_NOTE };

@@ -23,7 +23,6 @@ import {
   SET_HERO_PROMPT,
   setRuleRegistry,
   setWespalGainHook,
-  trimRisenFromDestroyed,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -58,6 +57,7 @@ import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
 import { w2Set } from "./w2";
 import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
+import { trimRisenFromDestroyed } from "./w2";
 import { w3Set } from "./w3";
 import { w4Set } from "./w4";
 import { w5Set } from "./w5";

@@ -15,6 +15,7 @@ import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 import { gamesService } from "../services/gamesService";
 import { openLiveChannel } from "../services/liveChannel";
 import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
+import { cardSets, cardSetsStatus, loadCardSets } from "../services/cardSets";
 import { setupLiveUpdate } from "../services/liveUpdate";
 import { loadNotifications, setViewedRoom } from "../services/notices";
 import { loadCosmeticsFromProfile } from "../services/cosmetics";
@@ -28,7 +29,6 @@ import { setKeepAwake } from "../services/wakeLock";
 import { createAiTurnDriver } from "../session/aiTurnDriver";
 import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
-import { wespalTurnStart } from "../sets/wespal";
 import { createSessionController } from "../session/commitGameState";
 import { gameKindOf } from "../session/gameKind";
 import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session/e2eSwitch";
@@ -49,6 +49,7 @@ import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
 import { BootLoader } from "../components/BootLoader";
+import { CardSetsFailed } from "../components/CardSetsFailed";
 import { heroSelectInput } from "../components/heroSelection";
 import { MainMenu } from "../components/menu/MainMenu";
 import { useNotification } from "../components/NotificationProvider";
@@ -60,14 +61,14 @@ import { SignInScreen } from "../components/SignInScreen";
 import { TurnTimerBanner } from "../components/TurnTimerBanner";
 import { useRoomChannel } from "../components/useRoomChannel";
 import { useTurnClock } from "../components/useTurnClock";
+import { useCardSetsStatus } from "../components/useCardSets";
 import { ConfirmDialog } from "../components/ConfirmDialog";
 import { MENU_START, menuReducer } from "./shell/menuState";
 import { OVERLAYS_START, overlayReducer, type OverlayState } from "./shell/overlayState";
 import { sessionReducer, sessionStart } from "./shell/sessionState";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
-const placeholders = () => import("../components/placeholderScreens");
-const ProfileScreen = lazy(() => placeholders().then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazy(() => import("../screens/profile/ProfileScreen").then((m) => ({ default: m.ProfileScreen })));
 const SoloHub = lazy(() => import("../screens/solo/SoloHub").then((m) => ({ default: m.SoloHub })));
 const MissionsScreen = lazy(() => import("../screens/MissionsScreen").then((m) => ({ default: m.MissionsScreen })));
 const CardLibraryScreen = lazy(() => import("../screens/library/CardLibraryScreen").then((m) => ({ default: m.CardLibraryScreen })));
@@ -126,6 +127,9 @@ export function AppShell() {
   const { game: gameState, processing, driverTick, spectator, queuedPlayIds, online, muted, user, signInKnown, restoring, admin } = session;
   const { screen, soloTab, profileTab, error: menuError } = menu;
   const { rankedOpen, pile: viewingPile, flip } = overlays;
+  const cardSetsNow = useCardSetsStatus();
+  const cardsReady = cardSetsNow === "ready";
+  const [cardSetsWanted, setCardSetsWanted] = useState(false);
   const overlaysNow = useRef<OverlayState>(overlays);
   overlaysNow.current = overlays;
   const [controller] = useState(() =>
@@ -193,6 +197,13 @@ export function AppShell() {
   soloTabRef.current = soloTab;
   const openProfile = useCallback((tab?: ProfileTab) => go({ screen: "profile", profileTab: tab }), [go]);
   const openSolo = useCallback((tab?: SoloTab) => go({ screen: "solo", soloTab: tab ?? soloTabRef.current }), [go]);
+  // The menu shows its signed-out state once the session has gone.
+  const signOut = () => {
+    void backendClient.auth
+      .signOut()
+      .catch(() => {})
+      .finally(() => go({ screen: "lobby" }));
+  };
   const dropGame = useCallback(() => {
     controller.setSpectator(false);
     setSpectator(false);
@@ -229,6 +240,22 @@ export function AppShell() {
       setMenuError(error instanceof Error ? error.message : String(error));
       go({ screen: "lobby" });
     });
+  // What starts or opens a game from the menu or a notice waits for the card sets, and the
+  // shell says it loads them meanwhile; the other screens are drawn only once they are in.
+  const afterCardSets = (start: () => Promise<unknown>): Promise<unknown> => {
+    if (cardSetsStatus() === "ready") return start();
+    setCardSetsWanted(true);
+    return loadCardSets().then(
+      () => {
+        setCardSetsWanted(false);
+        return start();
+      },
+      (error: unknown) => {
+        setCardSetsWanted(false);
+        throw error;
+      },
+    );
+  };
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
@@ -242,8 +269,8 @@ export function AppShell() {
   useEffect(() => {
     setRecentLog(gameState?.log ?? []);
     setPlayerNames(seatNames(gameState));
-    if (gameState) aiPonder(gameState);
-  }, [gameState]);
+    if (gameState && cardsReady) aiPonder(gameState);
+  }, [gameState, cardsReady]);
 
   useEffect(() => onOnlineChange((on) => sessionDo({ type: "online", online: on })), []);
 
@@ -308,11 +335,11 @@ export function AppShell() {
 
   useWindowEvent("vantorWatchGame", (event) => {
     const { roomId, seat: watchedSeat } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void lifecycle.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0);
+    if (typeof roomId === "string" && roomId) reportToMenu(afterCardSets(() => lifecycle.watchGame(roomId, numberOrUndefined(watchedSeat) ?? 0)));
   });
   useWindowEvent("vantorOpenRoom", (event) => {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
-    if (typeof roomId === "string" && roomId) void lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId));
+    if (typeof roomId === "string" && roomId) reportToMenu(afterCardSets(() => lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId))));
   });
 
   useEffect(() => {
@@ -334,6 +361,13 @@ export function AppShell() {
     if (!restoring && signInKnown) removeBootScreen();
   }, [restoring, signInKnown]);
 
+  // The card sets load in the background once the first screen shows, so the menu's first load
+  // does not wait for them.
+  const firstScreenShown = !restoring && signInKnown;
+  useEffect(() => {
+    if (firstScreenShown) loadCardSets().catch(() => {});
+  }, [firstScreenShown]);
+
   const gameRunning = screen === "game" && !!gameState && gameState.phase !== "GAME_OVER";
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);
   useEffect(() => () => setKeepAwake(false), []);
@@ -348,19 +382,27 @@ export function AppShell() {
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
   const flipShown = flip !== null || newFlip !== null;
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
+  // Nothing runs the rules of a game (a restored one among them) before the card sets are in.
   useEffect(() => {
+    if (!cardsReady) return;
+    const { wespalTurnStart } = cardSets();
     runAutoSteps({ controller, toast: (message, type) => toast.current(message, type), wespalTurnStart }).catch((error) => console.error("[session] an automatic step failed:", error));
-  }, [controller, gameState, seat, processing, flipShown, driverTick]);
+  }, [controller, gameState, seat, processing, flipShown, driverTick, cardsReady]);
   useEffect(() => {
-    void aiDriver.run();
-  }, [aiDriver, gameState, seat, flipShown, driverTick]);
+    if (cardsReady) void aiDriver.run();
+  }, [aiDriver, gameState, seat, flipShown, driverTick, cardsReady]);
 
-  // Only the browser tests' build has the switch.
-  useEffect(() => (E2E_BUILD ? startE2ESwitch({ controller, handlers }) : undefined), [controller, handlers]);
+  // Only the browser tests' build has the switch; its moves, like the table's, wait for the card sets.
+  useEffect(() => {
+    if (!E2E_BUILD) return;
+    const { newestState, localSeat, clientId } = controller;
+    const isProcessing = () => controller.isProcessing() || cardSetsStatus() !== "ready";
+    return startE2ESwitch({ controller: { newestState, localSeat, clientId, isProcessing }, handlers });
+  }, [controller, handlers]);
 
   const followedRoom = gameKindOf(gameState) === "online" ? gameState!.roomId : null;
   useEffect(() => {
-    if (!followedRoom) return;
+    if (!followedRoom || !cardsReady) return;
     return followRoom({
       roomId: followedRoom,
       seat,
@@ -372,7 +414,7 @@ export function AppShell() {
       clearInterval: (handle) => window.clearInterval(handle as number),
       onResyncTrigger: pageResyncTriggers(window),
     });
-  }, [followedRoom, seat, spectator, controller]);
+  }, [followedRoom, seat, spectator, controller, cardsReady]);
 
   const shownOnline = screen === "game" && followedRoom !== null;
   const clock = useTurnClock({
@@ -389,8 +431,8 @@ export function AppShell() {
 
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
-    void lifecycle.recordGameEnd();
-  }, [lifecycle, phase, results, user?.id, seat, gameMode, players]);
+    if (cardsReady) void lifecycle.recordGameEnd();
+  }, [lifecycle, phase, results, user?.id, seat, gameMode, players, cardsReady]);
 
   useEffect(() => soundService.preloadSounds(), []);
 
@@ -478,11 +520,14 @@ export function AppShell() {
     leaveGame();
   };
 
-  const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator });
+  const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator, cardSets: cardSetsNow, cardSetsWanted });
   let content: ReactNode;
   switch (choice.kind) {
     case "loading":
       content = <BootLoader note={choice.note} />;
+      break;
+    case "cards-failed":
+      content = <CardSetsFailed onRetry={() => void loadCardSets().catch(() => {})} onBack={toLobby} />;
       break;
     case "sign-in":
       content = <SignInScreen required onLogin={toLobby} />;
@@ -494,15 +539,15 @@ export function AppShell() {
       content = <AdminDashboard onBack={goBack} onOpenCardArt={to("card_art")} />;
       break;
     case "profile":
-      content = <ProfileScreen tab={profileTab} onBack={goBack} />;
+      content = <ProfileScreen go={profileTab} onBack={goBack} onLogout={signOut} />;
       break;
     case "lobby":
       content = (
         <>
           <MainMenu
-            onCreateGame={(mode, turnSeconds) => reportToMenu(lifecycle.createOnlineGame(mode, turnSeconds))}
-            onCreateAIGame={(mode, difficulty) => reportToMenu(lifecycle.createAiGame(mode, difficulty))}
-            onJoinGame={(roomId, seat) => void lifecycle.joinGameSeat(roomId, seat)}
+            onCreateGame={(mode, turnSeconds) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame(mode, turnSeconds)))}
+            onCreateAIGame={(mode, difficulty) => reportToMenu(afterCardSets(() => lifecycle.createAiGame(mode, difficulty)))}
+            onJoinGame={(roomId, seat) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(roomId, seat)))}
             onEnterTestMode={to("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? to("admin") : undefined}
@@ -520,8 +565,8 @@ export function AppShell() {
           {rankedOpen && (
             <RankedSearchDialog
               myName={myName}
-              onHost={(room) => reportToMenu(lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true }).finally(closeRanked))}
-              onJoin={(room) => reportToMenu(lifecycle.joinGameSeat(room, 1).finally(closeRanked))}
+              onHost={(room) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
               onClose={closeRanked}
             />
           )}

@@ -1,6 +1,7 @@
 // The one fixed set of the app's facilities that the on-demand admin screens take what they
 // need from, so they carry no copies of the engine, the card data or the services. Loading it
-// readies the engine, so a screen opened before any game still finds the rules.
+// waits for the card sets, which ready the engine, so a screen opened before any game still
+// finds the rules.
 import { heuristicAnswer } from "../ai/promptAnswers";
 import { AI_LEVEL_LABELS } from "../ai/levelLabels";
 import { heroPowerStep } from "../ai/seatSteps";
@@ -49,6 +50,7 @@ import {
   SKIN_ART_CROP,
 } from "../services/cardArt";
 import { uploadCardPicture } from "../services/cardPicture";
+import { loadCardSets } from "../services/cardSets";
 import { BUILTIN_CARDS_BY_KEY, defaultPoolRows, isStrongHero, loadCardPool, poolGroupOf, saveCardPool, STRONG_HERO_COPIES, withDefaultGroups } from "../services/cardPool";
 import { catalogRowToCard, loadCatalog } from "../services/catalog";
 import { gameTags } from "../services/history";
@@ -57,11 +59,8 @@ import { clearNominations, loadNominations } from "../services/nominations";
 import { APP_PLACES, NEWS_TAGS, newsTag } from "../services/noticeVocabulary";
 import { soundService } from "../services/soundService";
 import { BASE_CHARACTER_CARDS, BASE_DECK_CARDS, BASE_MAIN_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH, STARTING_DECK, VULNERABILITY, WEAKNESS } from "../sets/base/cards";
-import { initEngine } from "../sets/load";
-import { allHeroCards, CARD_SET_REGISTRY } from "../sets/registry";
-import { pack2Module } from "../sets/w2";
 
-initEngine();
+const { allHeroCards, CARD_SET_REGISTRY, pack2Module } = await loadCardSets();
 
 const COMPANION_SET_ID = 3;
 

@@ -13,7 +13,6 @@ import { installAiHooks } from "../ai/advantages";
 import { startAiClient } from "../ai/aiClient";
 import { learningPayload } from "../services/aiLessons";
 import { isSmoothGraphics } from "../services/device";
-import { initEngine } from "../sets/load";
 import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
 import { setAiSupport } from "../ai/supportSlot";
 import "./app.css";
@@ -35,8 +34,6 @@ function mountRoot(): void {
 const START_UP: readonly (() => void)[] = [
   // An unconfigured build stops here, before anything else runs.
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
-  // Every card set registers its rules, hooks, badges and panels; nothing registers later.
-  initEngine,
   // The AI's hero picks score heroes by their text.
   () => setAiSupport({ heroWorth, heroPairSynergy }),
   // After the line above, which would put the neutral deck reorder back.

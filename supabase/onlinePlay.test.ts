@@ -485,13 +485,13 @@ describe("live channels: who may listen and send", () => {
 
 describe("set-up files", () => {
   it("run again without error and without duplicating their policies", async () => {
-    for (const file of ["20260929_base.sql", "20261004_online_play.sql"]) {
+    for (const file of ["20260929_base.sql", "20261004_online_play.sql", "20261227_profile.sql"]) {
       await backend.server.db.exec(readFileSync(`supabase/migrations/${file}`, "utf8"));
     }
     const { rows } = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_policies where schemaname = 'public' and tablename in ('games', 'profiles')",
     );
-    expect(rows[0].n).toBe(5);
+    expect(rows[0].n).toBe(6);
     const live = await backend.server.db.query<{ n: number }>(
       "select count(*)::int as n from pg_policies where schemaname = 'realtime' and tablename = 'messages'",
     );

@@ -33,6 +33,16 @@ describe("the card count of the whole-game checks", () => {
   it.each<[string, CardRecord[], { kept: number; leaving: number }]>([
     ["counts every card", [plain("a"), plain("b")], { kept: 2, leaving: 0 }],
     ["leaves out the cards a rule made", [plain("a"), made], { kept: 1, leaving: 0 }],
+    [
+      "leaves out the Super-Villains a Wespal card or raise brought in",
+      [plain("a"), plain("sv-c1-companion"), plain("sv-united"), plain("sv-c2-delam"), plain("sr:grailkind-united-bought-k2x-gained-k2y")],
+      { kept: 1, leaving: 0 },
+    ],
+    [
+      "counts a card whose id only holds such a word",
+      [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0"), plain("w2:wespal-delam-impossible-c0-bought-k2x")],
+      { kept: 4, leaving: 0 },
+    ],
     ["counts apart the cards a paid rule may take out of the game", [plain("a"), disintegration], { kept: 1, leaving: 1 }],
   ])("%s", (_, cards, count) => {
     expect(cardCount(cards)).toEqual(count);

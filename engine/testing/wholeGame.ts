@@ -21,6 +21,12 @@ import { playWholeGame, type SelfPlayStep } from "./policy";
 export const RULES_NOT_BUILT: readonly string[] = [];
 
 type HeldCards = NonNullable<SetManifest["heldCards"]>;
+type LeftGame = NonNullable<SetManifest["leftGame"]>;
+
+interface Holders {
+  held: readonly HeldCards[];
+  left: readonly LeftGame[];
+}
 
 /** Cards the engine itself holds outside every zone while they wait, in turn flags. */
 function engineHeldCards(state: GameState): CardRecord[] {
@@ -47,10 +53,16 @@ function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
   return cards;
 }
 
-/** The documented creation of a card: a Weakness made when the stack is empty. */
-/** Cards the rules make: extra Weaknesses and the defeated Characters a Confrontation scores. */
-const isCreated = (card: CardRecord) =>
-  card.id.startsWith("weakness-extra-") || card.id.startsWith("conf-character-") || card.id.includes("-defeated-");
+/**
+ * The Super-Villains a Wespal card or raise brings in from outside the deal: ids "<id>-companion",
+ * "<id>-united", "<id>-delam", with whatever the engine appends on a gain ("-bought-<uid>" ...).
+ */
+const BROUGHT_IN = /-(companion|united|delam(?!-impossible))(-[a-z]+-[a-z0-9]+)*$/;
+
+/** Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, those brought in. */
+const isCreatedId = (id: string) =>
+  id.startsWith("weakness-extra-") || id.startsWith("conf-character-") || id.includes("-defeated-") || BROUGHT_IN.test(id);
+const isCreated = (card: CardRecord) => isCreatedId(card.id);
 
 /**
  * The first place where the value is not plain data that survives JSON unchanged (null,
@@ -97,9 +109,19 @@ export function cardCount(cards: readonly CardRecord[]): { kept: number; leaving
   return { kept: cards.length - cards.filter(isCreated).length - leaving, leaving };
 }
 
-function expectSound(after: GameState, held: readonly HeldCards[], start: { kept: number; leaving: number }, action: string): void {
-  const cards = allCards(after, held);
-  const count = cardCount(cards);
+/** The dealt cards that left the game for good, as the sets' rules told them. */
+function leftCount(state: GameState, left: readonly LeftGame[]): number {
+  return left.flatMap((ids) => ids(state)).filter((id) => !isCreatedId(id)).length;
+}
+
+function soundCount(state: GameState, holders: Holders): { kept: number; leaving: number } {
+  const count = cardCount(allCards(state, holders.held));
+  return { ...count, kept: count.kept + leftCount(state, holders.left) };
+}
+
+function expectSound(after: GameState, holders: Holders, start: { kept: number; leaving: number }, action: string): void {
+  const cards = allCards(after, holders.held);
+  const count = soundCount(after, holders);
   expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
   expect(count.kept, `card count after ${action}`).toBe(start.kept);
   expect(count.leaving, `cards that may leave the game after ${action}`).toBeLessThanOrEqual(start.leaving);
@@ -137,7 +159,11 @@ async function checkedGame(
 ): Promise<GameSummary> {
   // The readers of every set the game may have loaded (the manifest list and the dealt sets),
   // each once: a deal built from a set shares its reader.
-  const holders = [...new Set([...SETS, ...deal].flatMap((set) => (set.heldCards ? [set.heldCards] : [])))];
+  const sets = [...new Set([...SETS, ...deal])];
+  const holders: Holders = {
+    held: [...new Set(sets.flatMap((set) => (set.heldCards ? [set.heldCards] : [])))],
+    left: [...new Set(sets.flatMap((set) => (set.leftGame ? [set.leftGame] : [])))],
+  };
   let counted: { kept: number; leaving: number } | undefined;
   let starter = "";
   // Looked for after every action: a bought starter may be destroyed later on.
@@ -151,7 +177,7 @@ async function checkedGame(
     steps,
     beforeAction: (s) => {
       deepFreeze(s);
-      counted ??= cardCount(allCards(s, holders));
+      counted ??= soundCount(s, holders);
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameResults, GameState, SoloInfo } from "../../engine/model";
+import { loadCardSets } from "../../services/cardSets";
 import { newGauntletRun, saveGauntletRun } from "../../services/solo/gauntlet";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { SoloHud } from "./SoloHud";
 
 const storage = useMemoryLocalStorage();
+beforeAll(() => loadCardSets());
 afterEach(cleanup);
 
 const RESULTS: GameResults = { winner: "Ann", scores: {}, reason: "The last Super-Villain was defeated." };

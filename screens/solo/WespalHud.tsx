@@ -7,8 +7,8 @@ import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
 import { wespalBuyCost } from "../../engine/coop";
 import { GamePhase, type GameState } from "../../engine/model";
-import { wespalHeroPower } from "../../sets/w1";
-import { activeWespal, wespalBlockReason, wespalStateOf, type WespalCard } from "../../sets/wespal";
+import { cardSets } from "../../services/cardSets";
+import type { WespalCard } from "../../sets/wespal";
 
 /** At this many cards or fewer the city is close to lost, so the count stands out. */
 export const LOW_MAIN_DECK = 10;
@@ -55,6 +55,8 @@ export interface WespalActions {
 
 export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPersonal }: { state: GameState } & WespalActions) {
   const [viewing, setViewing] = useState(false);
+  // Drawn only in a game, for which the shell has waited for the card sets.
+  const { activeWespal, wespalBlockReason, wespalHeroPower, wespalStateOf } = cardSets();
   const wespal = wespalStateOf(state);
   if (!wespal) return null;
   const card = activeWespal(state);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameState } from "../../engine/model";
 import { cards } from "../../engine/testing/fixtures";
-import { initEngine } from "../../sets/load";
 import { startWespalCampaign, updateWespalState } from "../../sets/wespal";
 import { setBackendClient } from "../backendClient";
+import { loadCardSets } from "../cardSets";
 import { useLocalBackend } from "../testing/localBackend";
 import { useMemoryLocalStorage } from "../testing/memoryStorage";
 import { settleSoloGame, soloOutcome } from "./soloGame";
@@ -12,8 +12,8 @@ import { registerWespalSettler } from "./wespal";
 const backend = useLocalBackend({ ana: "wespal-ana@example.test" });
 useMemoryLocalStorage();
 let unregister: () => void;
-beforeAll(() => {
-  initEngine();
+beforeAll(async () => {
+  await loadCardSets();
   setBackendClient(backend.ana.client);
   unregister = registerWespalSettler();
 });

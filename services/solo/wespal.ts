@@ -1,11 +1,13 @@
 // The Wespal campaign's branch of the solo settlement: its own win test and score, and the
 // result it posts (none for a game given up).
 import type { GameState } from "../../engine/model";
-import { defeatedVillainCount, isWespalWon, wespalScore, wespalStateOf } from "../../sets/wespal";
+import { cardSets } from "../cardSets";
 import { registerSoloSettler, type SoloOutcome, type SoloSettler } from "./soloGame";
 import { submitSoloResult } from "./soloResults";
 
+// Settled at a game's end, so the card sets have loaded.
 function wespalOutcome(outcome: SoloOutcome, state: GameState, _seat: number, forfeit: boolean): SoloOutcome {
+  const { defeatedVillainCount, isWespalWon, wespalScore, wespalStateOf } = cardSets();
   const wespal = wespalStateOf(state);
   if (!wespal) return outcome;
   return {
@@ -17,7 +19,7 @@ function wespalOutcome(outcome: SoloOutcome, state: GameState, _seat: number, fo
 }
 
 async function settleWespal(outcome: SoloOutcome, state: GameState, seat: number, forfeit: boolean): Promise<string | null | undefined> {
-  const wespal = wespalStateOf(state);
+  const wespal = cardSets().wespalStateOf(state);
   if (forfeit || !wespal || !outcome.wespal) return undefined;
   const player = state.players[seat];
   const data = {

@@ -3,6 +3,7 @@ import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from
 import { initEngine } from "../../sets/load";
 import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { companionSetModule } from "../../sets/sr";
+import { pack2ImpossibleRecords } from "../../sets/w2";
 import { engineTables } from "../../engine";
 import {
   ATTACK_TEST_CARDS,
@@ -49,10 +50,12 @@ describe("the sandbox's cards", () => {
     expect(playableSetHeroes([hero], { "x:known": {} })).toEqual(offered ? [hero] : []);
   });
 
-  it("offers the second core box's Super-Villains after the base ones, in the library too", () => {
-    const boxVillains = companionSetModule.VILLAINS;
-    expect(boxVillains.length).toBeGreaterThan(0);
-    for (const villain of boxVillains) {
+  it.each([
+    ["the second core box", companionSetModule.VILLAINS],
+    ["the second Wespal pack", pack2ImpossibleRecords],
+  ])("offers the Super-Villains of %s after the base ones, in the library too", (_label, villains) => {
+    expect(villains.length).toBeGreaterThan(0);
+    for (const villain of villains) {
       const offered = SANDBOX_SUPER_VILLAINS.find((sv) => sv.id === villain.id);
       expect(offered).toBeDefined();
       expect("ours" in offered! || "costStar" in offered!).toBe(false);
@@ -88,6 +91,7 @@ describe("starting a sandbox game", () => {
   it.each([
     [null, 6],
     [SANDBOX_SUPER_VILLAINS[2], 7],
+    [companionSetModule.VILLAINS[0], 7],
     [SANDBOX_SUPER_VILLAINS[SANDBOX_SUPER_VILLAINS.length - 1], 7],
   ])("with the first Super-Villain %s the stack holds %s under it", (chosen, size) => {
     const state = setup({ superVillain: chosen as CardRecord | null });

@@ -185,8 +185,8 @@ describe("First Appearance Attacks and defeats in ordinary games", () => {
     ["merbermeth", [E("Gear", 1), H("A", 1)], 13],
     ["barnifath", [E("Gear", 1)], 11],
   ])("%s costs 3 more per Line-Up card of its type", (slug, lineUp, cost) => {
-    const sc = scenario({ lineUp });
-    expect(hookBuyCost(sc.state, row(slug), "supervillain")).toBe(cost);
+    const sc = scenario({ lineUp, superVillain: row(slug) });
+    expect(hookBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")).toBe(cost);
   });
 });
 

@@ -317,7 +317,8 @@ export const pack1ImpossibleSvRules: Readonly<RuleRegistry> = Object.freeze({
   [ID.kavovir]: { play: kavovirPlay, firstAppearanceAttack: impossibleFaaByName("Kavovir (Impossible)") },
 });
 
-const COSTLIER_BY_TYPE: Readonly<Record<string, CardType>> = Object.freeze({
+/** The three whose buy cost outside the Wespal mode grows with the Line-Up cards of a type. */
+export const PACK1_SURCHARGE_TYPES: Readonly<Record<string, CardType>> = Object.freeze({
   [ID.doursa]: "Equipment",
   [ID.laltheve]: "Super Power",
   [ID.merbermeth]: "Hero",
@@ -325,6 +326,6 @@ const COSTLIER_BY_TYPE: Readonly<Record<string, CardType>> = Object.freeze({
 
 /** 3 more to defeat per Line-Up card of the Super-Villain's type. */
 export function pack1ImpossibleBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const type = source === "supervillain" && card.rules && Object.hasOwn(COSTLIER_BY_TYPE, card.rules) ? COSTLIER_BY_TYPE[card.rules] : undefined;
+  const type = source === "supervillain" && card.rules && Object.hasOwn(PACK1_SURCHARGE_TYPES, card.rules) ? PACK1_SURCHARGE_TYPES[card.rules] : undefined;
   return type ? cost + 3 * lineUpCards(state).filter((c) => c.type === type).length : cost;
 }

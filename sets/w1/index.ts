@@ -5,8 +5,8 @@
 import { addEntries, registerPrompts, registerSetHooks, type EngineTables, type SetManifest } from "../../engine";
 import { WESPAL_DEFENSE_REWARDS, WESPAL_DEFENSES, WESPAL_KEPT_DEFENSES } from "./heroes";
 import { WESPAL_HERO_PROMPT, wespalHeroOnPlay } from "./heroPowers";
-import { impossibleAvoidHooks, impossibleRulesByName } from "./impossibleRules";
-import { pack1ImpossibleBuyCost, pack1ImpossibleSvRules } from "./impossibleSv";
+import { BARNIFATH_IMPOSSIBLE, impossibleAvoidHooks, impossibleRulesByName } from "./impossibleRules";
+import { PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules } from "./impossibleSv";
 import { pack1NamedCardRules } from "./namedRules";
 
 export { wespalDefenseCard } from "./heroes";
@@ -31,6 +31,8 @@ export const w1Set: SetManifest = Object.freeze({
     pack1ImpossibleSvRules,
   }),
   heroRules: Object.freeze({}),
+  // The pack's hooks serve only the Impossible Super-Villains with a surcharge and Barnifath.
+  triggerCards: Object.freeze([...Object.keys(PACK1_SURCHARGE_TYPES), "w1:barnifath-impossible", BARNIFATH_IMPOSSIBLE]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_HERO_PROMPT);
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
@@ -47,5 +49,5 @@ export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptio
 export { packOneWespalHeroes } from "./heroRecords";
 export { makeImpossibleVillain, pack1ImpossibleByName, pack1ImpossibleOpener, pack1ImpossibleRecords } from "./impossible";
 export { impossibleAvoidHooks, impossibleFaaAvoided, impossibleFaaByName, impossibleRulesByName } from "./impossibleRules";
-export { impPrompt, pack1ImpossibleBuyCost, pack1ImpossibleSvRules, resolvePack1ImpossibleStep, typeCountOffer } from "./impossibleSv";
+export { impPrompt, PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules, resolvePack1ImpossibleStep, typeCountOffer } from "./impossibleSv";
 export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";

@@ -5,7 +5,7 @@ import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { buildScenarioState } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { pack2BeatAttempt, pack2Module } from ".";
+import { pack2BeatAttempt, pack2Module, pack2WespalCardRecords } from ".";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
@@ -96,8 +96,9 @@ describe("backing out of the beat prompt", () => {
 });
 
 describe("pack2Module", () => {
-  it("is the Wespal 2 set with its main cards and heroes", () => {
+  it("is the Wespal 2 set with its main cards, heroes and Wespal cards", () => {
     expect([pack2Module.SET_NAME, pack2Module.MAIN.length, pack2Module.HEROES.length]).toEqual(["Wespal 2", 22, 15]);
+    expect(pack2Module.WESPALS).toBe(pack2WespalCardRecords);
     expect(Object.isFrozen(pack2Module)).toBe(true);
   });
 });

@@ -1,18 +1,20 @@
 // Wespal pack two as the loader sees it: its main-deck cards (the reprints as the base cards of
 // their names) and Super Heroes, the rules of its own cards, Bodath's defence for every
-// attacked player and the wild colour of its Super Power; and the module the card catalogue lists.
+// attacked player and the wild colour of its Super Power; and the module the card catalogue lists,
+// with the pack's Wespal cards.
 import type { CardRecord, CardSetModule, EngineTables, SetManifest } from "../../engine";
 import { registerLocationDefense } from "../../engine";
 import { PACK2_SET_NAME, pack2MainCards } from "./cards";
 import { pack2HeroRecords } from "./heroes";
 import { bodathDefense, CHANNELING, pack2CardRules } from "./rules";
+import { pack2WespalCardRecords } from "./wespals";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: PACK2_SET_NAME,
   MAIN: pack2MainCards,
   HEROES: pack2HeroRecords,
   VILLAINS: Object.freeze([]),
-  WESPALS: Object.freeze([]),
+  WESPALS: pack2WespalCardRecords,
 });
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
@@ -39,3 +41,17 @@ export { PACK2_SET_NAME, pack2Image, pack2MainCards } from "./cards";
 export { pack2HeroRecords } from "./heroes";
 export { bodathDefense, pack2CardRules } from "./rules";
 export { PACK2_BEAT_REQUIREMENTS, pack2BeatAttempt, W2_BEAT, type BeatPile, type BeatRequirement } from "./beat";
+export { pack2ImpossibleName, pack2ImpossibleRecords, W2_SV } from "./impossible";
+export { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, registerPack2Impossible, superVillainBlockReason } from "./impossibleStanding";
+export { pack2ImpossibleSvRules, resolvePack2ImpossibleStep } from "./impossibleSv";
+export { pack2WespalText, resolvePack2Wespal, tryBeatPack2 } from "./beat";
+export { pack2WespalCardRecords, pack2WespalCards, WESPAL_SOLO_TEXTS } from "./wespals";
+export {
+  clearFrozenLineUp,
+  pack2LineUpEntered,
+  pack2TurnStart,
+  pack2WespalStart,
+  raiseDefeatedSuperVillain,
+  trimRisenFromDestroyed,
+  wespalGainDestination,
+} from "./wespalEffects";

@@ -15,9 +15,11 @@ import {
   type PromptFilter,
   type SelectionPrompt,
 } from "../../engine";
+import { pack2WespalText, tryBeatPack2 } from "../w2/beat";
 import { wespalGameLog } from "./lineUp";
 import { activeWespal, findWespalCard, isPack2WespalId } from "./lookups";
-import { beatWespal, printedPower } from "./rules";
+import { beatWespal } from "./kit";
+import { printedPower } from "./rules";
 import { updateWespalState, wespalStateOf } from "./state";
 import { wespalLog } from "./wespalLog";
 import type { WespalAnswer } from "./turnStart";
@@ -81,7 +83,10 @@ export function wespalBlockReason(state: GameState): string | null {
   const wespal = wespalStateOf(state);
   const id = wespal?.active;
   if (!wespal || !id) return "No Wespal right now. Defeat the Super-Villain!";
-  if (!isPack2WespalId(id)) {
+  if (isPack2WespalId(id)) {
+    const text = pack2WespalText(state, id);
+    if (text !== undefined) return text;
+  } else {
     if (TRIED_AT_TURN_START.has(id)) return "This one is tried at the start of your turn (with no Villains in the Line-Up).";
     if (id === "collapsing-parallel-worlds") return `Beaten when ${UNDER_TO_BEAT} cards are under it (${wespal.under.length}/${UNDER_TO_BEAT}).`;
   }
@@ -133,7 +138,8 @@ export function tryBeatWespal(state: GameState): ActionResult {
   const card = activeWespal(state);
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
-  if (!card || !player || isPack2WespalId(card.id)) return makeResult(state);
+  if (!card || !player) return makeResult(state);
+  if (isPack2WespalId(card.id)) return tryBeatPack2(state, card.id);
   const tried = withFlags(state, { wespalTried: true });
   if (card.id === "dimension-shift" || card.id === "world-domination") return topCardTry(tried, seat, card.id, card.name);
   if (card.id === "final-countdown") return finalCountdownTry(state, tried, seat);

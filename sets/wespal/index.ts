@@ -1,6 +1,6 @@
 // The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
 // Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
-import { registerPrompts, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { registerPrompts, registerReservedAttackIdPrefix, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
 import { WESPAL_PROMPT } from "./prompt";
 import { WESPAL_RULES } from "./rules";
 import { wespalStateOf } from "./state";
@@ -15,20 +15,28 @@ function heldCards(state: GameState): CardRecord[] {
   return [...wespal.defeated, ...wespal.under, ...(wespal.personal ? [wespal.personal] : [])];
 }
 
+/** Cards the mode's rules took out of the game for good. */
+function leftGame(state: GameState): readonly string[] {
+  const left = wespalStateOf(state)?.left;
+  return Array.isArray(left) ? left : [];
+}
+
 export const wespalSet: SetManifest = Object.freeze({
   id: "wespal",
   cards: Object.freeze([]),
   rules: Object.freeze({ WESPAL: WESPAL_PROMPT.rule }),
   heroRules: Object.freeze({}),
   heldCards,
+  leftGame,
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
+    registerReservedAttackIdPrefix("del-");
     Object.assign(tables.wespal, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
   },
 });
 
-export { wespalModeGainHook, beatWespal, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
+export { wespalModeGainHook, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
 export { CITY_LOST_MESSAGE, breakoutLineUpAttacks, growLineUp, wespalGameLog } from "./lineUp";
 export { activePack, activeWespal, findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
 export { allWespalCards, isPackOffered, wespalPacks, type WespalPack } from "./packs";
@@ -40,4 +48,5 @@ export { resolveWespalPrompt } from "./prompt";
 export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
 export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";
 export { makeNotification, wespalLog } from "./wespalLog";
+export { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "./kit";
 export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";

@@ -7,6 +7,7 @@ import { pack1ImpossibleRecords } from "../w1/impossible";
 import { packOneWespalHeroes } from "../w1/heroRecords";
 import { companionHeroes, companionVillains } from "../sr/cards";
 import { pack2Module } from "../w2";
+import { pack2WespalCards } from "../w2/wespals";
 import { PACK1_WESPAL_CARDS } from "./cards";
 import { pack1Deck, pack2Deck } from "./decks";
 import type { ImpossibleOrder, StandardOrder } from "./setup";
@@ -61,7 +62,7 @@ const pack2: WespalPack = Object.freeze({
   heroes: pack2Module.HEROES.map(withoutSetFields),
   classicHeroes: companionHeroes.map(withoutSetFields),
   firstWespal: "w2:immortal-villain",
-  wespals: () => pack2Module.WESPALS.map((card) => card.id).filter((id) => id !== "w2:immortal-villain"),
+  wespals: () => pack2WespalCards.map((card) => card.id).filter((id) => id !== "w2:immortal-villain"),
   impossible: () => {
     const villains = pack2Module.VILLAINS.map(withoutSetFields);
     const first = byRules(villains, "w2:shider-drofand-impossible");
@@ -85,5 +86,5 @@ export function isPackOffered(pack: WespalPack): boolean {
 /** Every Wespal card of the packs, pack one's first; pack two's join with its module. */
 export const allWespalCards: readonly WespalCard[] = Object.freeze([
   ...PACK1_WESPAL_CARDS,
-  ...pack2Module.WESPALS.map((card) => ({ id: card.id, name: card.name, text: card.text, image: card.image ?? "", ...(card.solo ? { solo: card.solo } : {}) })),
+  ...pack2WespalCards,
 ]);

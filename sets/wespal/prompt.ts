@@ -13,9 +13,10 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { resolvePack2Wespal } from "../w2/beat";
 import { resolveBeatSelection } from "./beating";
 import { wespalGameLog } from "./lineUp";
-import { gainWeaknessesFromEnd } from "./rules";
+import { gainWeaknessesFromEnd, printedPower } from "./rules";
 import { TURN_START_ANSWERS, type WespalAnswer } from "./turnStart";
 
 type WespalStep = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => GameState;
@@ -58,6 +59,10 @@ const NOTIFYING_STEPS: Readonly<Record<string, (state: GameState, prompt: Select
 
 export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const kind = prompt.customData?.kind;
+  if (typeof kind === "string" && kind.startsWith("w2-")) {
+    const done = resolvePack2Wespal(state, prompt, answer, printedPower);
+    return makeResult(drainChoiceQueue(done.gameState), done.notifications);
+  }
   const notifying = typeof kind === "string" ? NOTIFYING_STEPS[kind] : undefined;
   if (notifying) {
     const done = notifying(state, prompt, answer);

@@ -16,8 +16,11 @@ import {
   type WespalRules,
 } from "../../engine";
 import { wespalVillainGainOffer } from "../w1/heroPowers";
-import { findWespalCard } from "./lookups";
-import { CITY_LOST_MESSAGE, growLineUp, wespalGameLog } from "./lineUp";
+import { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, superVillainBlockReason } from "../w2/impossibleStanding";
+import { beatWespal } from "./kit";
+import { clearFrozenLineUp, pack2WespalStart, wespalGainDestination } from "../w2/wespalEffects";
+import { findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
+import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
 
 export const BLANKED_TYPE_BY_WESPAL: Readonly<Record<string, CardType>> = Object.freeze({
@@ -41,13 +44,6 @@ export function printedPower(card: CardRecord): number {
   return match ? Number(match[1]) : 0;
 }
 
-/** The active card is beaten: the Super-Villain is unlocked; the next card flips once it is defeated. */
-export function beatWespal(state: GameState, text: string): GameState {
-  const wespal = wespalStateOf(state);
-  if (!wespal) return state;
-  return wespalGameLog(updateWespalState(state, { active: null, beaten: wespal.beaten + 1 }), text);
-}
-
 /** Weaknesses from the end of the stack, with none of a gain's triggers. */
 export function gainWeaknessesFromEnd(state: GameState, seat: number, n: number): GameState {
   const player = state.players[seat];
@@ -62,6 +58,8 @@ const countInLineUp = (state: GameState, type: CardType) => state.lineUp.filter(
 
 /** The Super-Villain's price by its own cost rule while it stands. */
 function superVillainCost(state: GameState, card: CardRecord): number {
+  const growing = impossibleSvCost(state, card);
+  if (growing !== null) return growing;
   if (card.name === "Doursa Dousha (Impossible)") return card.cost + 3 * countInLineUp(state, "Equipment");
   if (card.name === "Laltheve (Impossible)") return card.cost + 3 * countInLineUp(state, "Super Power");
   if (card.name === "Merbermeth (Impossible)") return card.cost + 3 * countInLineUp(state, "Hero");
@@ -80,7 +78,7 @@ function buyCost(state: GameState, card: CardRecord, source: BuySource): number 
 }
 
 function svBuyBlockReason(state: GameState): string | null {
-  return activeId(state) ? SV_LOCKED_MESSAGE : null;
+  return activeId(state) ? SV_LOCKED_MESSAGE : superVillainBlockReason(state);
 }
 
 function isBlanked(state: GameState, card: CardRecord): boolean {
@@ -89,7 +87,7 @@ function isBlanked(state: GameState, card: CardRecord): boolean {
 }
 
 function unavoidableFaa(state: GameState, card: CardRecord): boolean {
-  return card.type === "Super-Villain" && activeId(state) === "besraivam-wespal";
+  return (card.type === "Super-Villain" && activeId(state) === "besraivam-wespal") || isReplayAttackSuperVillain(card);
 }
 
 /** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
@@ -123,6 +121,12 @@ function goesUnder(state: GameState, seat: number, gained: CardRecord): GameStat
  * under it, and a Villain bought from the Line-Up is destroyed; any other gain is the engine's.
  */
 export function wespalModeGainHook(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
+  const answered = answerWespalGain(state, seat, gained, fromLineUp);
+  // A gain left to the engine gets its Line-Up leave Attack from pack two's gain watcher.
+  return answered && fromLineUp ? lineUpLeaveAttack(answered, gained) : answered;
+}
+
+function answerWespalGain(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
   const wespal = wespalStateOf(state);
   const player = state.players[seat];
   if (!wespal || !player) return null;
@@ -133,13 +137,14 @@ export function wespalModeGainHook(state: GameState, seat: number, gained: CardR
   if (!fromLineUp) return null;
   if (wespal.active === "collapsing-parallel-worlds") return goesUnder(state, seat, gained);
   if (gained.type !== "Villain") return null;
+  const destination = wespalGainDestination(state, seat);
+  if (destination === "discard") return null;
+  if (destination === "deck_bottom") {
+    const bottom = updatePlayerInState(state, seat, { deck: [gained, ...player.deck] });
+    return recordGain(bottom, gained, true, `[WESPAL] ${gained.name} goes to the bottom of ${player.name}'s deck.`);
+  }
   const s = { ...state, destroyedPile: [...state.destroyedPile, gained] };
   return wespalVillainGainOffer(recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
-}
-
-function clearFrozenLineUp(state: GameState): GameState {
-  if (!state.lineUp.some((card) => card?.frozen)) return state;
-  return { ...state, lineUp: state.lineUp.map((card) => (card?.frozen ? { ...card, frozen: false } : card)) };
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
@@ -150,7 +155,9 @@ function flipNextWespal(state: GameState, notifications: Notification[]): Wespal
   const name = findWespalCard(nextId)?.name ?? nextId;
   let s = wespalGameLog(updateWespalState(state, { active: nextId, stack: wespal.stack.slice(0, -1) }), `New Wespal: ${name}.`);
   notifications.push({ message: `New Wespal: ${name}`, type: "danger" });
-  if (GROW_ON_FLIP.has(nextId)) {
+  if (isPack2WespalId(nextId)) {
+    s = pack2WespalStart(s, nextId, refillLineUp, leftoverSuperVillains);
+  } else if (GROW_ON_FLIP.has(nextId)) {
     const grown = growLineUp(s, 3);
     if (grown.lost) return { gameState: grown.gameState, notifications, lost: CITY_LOST_MESSAGE };
     s = grown.gameState;

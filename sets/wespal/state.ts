@@ -16,6 +16,8 @@ export interface WespalState {
   readonly defeated: readonly CardRecord[];
   readonly unusedHeroes: readonly CardRecord[];
   readonly delamRaised?: true;
+  /** Ids of the cards the Wespal rules took out of the game for good. */
+  readonly left?: readonly string[];
 }
 
 /** The record of a Wespal game, else null. */

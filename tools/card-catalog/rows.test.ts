@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { STARTING_IMPOSSIBLE_VILLAIN } from "../../engine";
+import { loadCardSets } from "../../services/cardSets";
 import { catalogRowToCard } from "../../services/catalog";
 import { catalogRows } from "./rows";
+
+beforeAll(() => loadCardSets());
 
 describe("catalogRows", () => {
   const rows = catalogRows();

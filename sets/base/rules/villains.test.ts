@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, pendingAttack, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -100,6 +100,14 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
     expect(sc.names("discardPile", 3)).toEqual(["Punch"]);
     expect(sc.log).toContain("[INFO] Returned Punch to Di's discard pile.");
+    expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
+  });
+
+  it("launched by another rule, not played, discards the taken card and holds none", async () => {
+    const source = edition("doursa-dremireix-gesliliv-desotheth");
+    const sc = scenario({ seats: [{ hand: ["Kick"] }, { hand: [] }], state: { pendingAttacks: [pendingAttack(source, 0)] } });
+    await takeAttacks(sc);
+    expect([sc.names("hand", 0), sc.names("discardPile", 0)]).toEqual([[], ["Kick"]]);
     expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
   });
 });

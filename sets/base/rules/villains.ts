@@ -182,9 +182,13 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     const notifications: Notification[] = [];
     let s = state;
     const taken = pickOne(random, player.hand);
+    // Only its own play waits to offer the taken cards; an Attack another rule launches just discards.
+    const offered = typeof s.turnFlags[TO_ATTACK] === "number";
     if (taken) {
-      s = updatePlayerInState(s, target, { hand: player.hand.filter((c) => c.id !== taken.id) });
-      s = withFlags(s, { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] });
+      const hand = player.hand.filter((c) => c.id !== taken.id);
+      s = offered
+        ? withFlags(updatePlayerInState(s, target, { hand }), { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] })
+        : updatePlayerInState(s, target, { hand, discardPile: [...player.discardPile, taken] });
       s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} discarded ${taken.name} at random.`);
       notifications.push(info(`${player.name} discarded ${taken.name} at random from hand.`));
     } else {

@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameHistoryRow } from "../../services/history";
+import type { Avatar } from "../../services/playerStats";
+import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import "../../components/testing/skipAnimations";
+
+const backend = vi.hoisted(() => ({
+  user: { id: "u1", email: "zed@example.test", user_metadata: {} as Record<string, unknown> } as unknown,
+  updateUser: vi.fn(async (_: unknown) => ({ data: {}, error: null as unknown })),
+}));
+const stored = vi.hoisted(() => ({
+  rows: [] as unknown[],
+  avatar: null as unknown,
+  saveAvatar: vi.fn(async (_id: string, _avatar: unknown) => true),
+  saveAwardsCount: vi.fn(async (_id: string, _count: number) => {}),
+  saveUsername: vi.fn(async (_id: string, _name: string) => {}),
+}));
+
+vi.mock("../../services/backendClient", async (actual) => ({
+  ...(await actual<object>()),
+  backendClient: { auth: { getUser: async () => ({ data: { user: backend.user } }), updateUser: backend.updateUser } },
+}));
+vi.mock("../../services/gameHistory", async (actual) => ({ ...(await actual<object>()), loadAllHistory: async () => [...stored.rows] }));
+vi.mock("../../services/solo/soloResults", async (actual) => ({ ...(await actual<object>()), loadSoloResults: async () => [] }));
+vi.mock("../../services/friends", async (actual) => ({ ...(await actual<object>()), saveUsername: stored.saveUsername }));
+vi.mock("../../services/achievements", async (actual) => {
+  const real = await actual<typeof import("../../services/achievements")>();
+  return { ...real, loadAchievements: async () => real.BUILTIN_ACHIEVEMENTS };
+});
+vi.mock("../../services/playerStats", async (actual) => ({
+  ...(await actual<object>()),
+  loadAvatar: async () => stored.avatar,
+  saveAvatar: stored.saveAvatar,
+  saveAwardsCount: stored.saveAwardsCount,
+}));
+vi.mock("../../components/scenery/MenuBackground", () => ({ MenuBackground: () => null }));
+// The picker is tested on its own; here it hands back one avatar.
+const picked: Avatar = { key: "cat:new", x: 10, y: 20, zoom: 2, url: "/card-art/new.webp" };
+vi.mock("../../components/avatar/AvatarPicker", () => ({
+  AvatarPicker: ({ onSave }: { onSave: (avatar: Avatar | null) => void }) => (
+    <button type="button" onClick={() => onSave(picked)}>
+      Pick it
+    </button>
+  ),
+}));
+
+const { ProfileScreen } = await import("./ProfileScreen");
+
+useMemoryLocalStorage();
+
+const row = (result: string, fields: Partial<GameHistoryRow> = {}): GameHistoryRow => ({ result, game_mode: "1v1", played_at: "2026-01-05T10:00:00.000Z", stats: { hero: "Ann" }, ...fields });
+
+async function open(go?: "records" | "awards") {
+  render(<ProfileScreen onBack={() => {}} onLogout={() => {}} go={go} />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  backend.user = { id: "u1", email: "zed@example.test", user_metadata: {} };
+  backend.updateUser.mockClear();
+  backend.updateUser.mockResolvedValue({ data: {}, error: null });
+  stored.rows = [];
+  stored.avatar = null;
+  stored.saveAvatar.mockReset().mockResolvedValue(true);
+  stored.saveAwardsCount.mockClear();
+  stored.saveUsername.mockClear();
+});
+
+afterEach(cleanup);
+
+describe("the profile's header and totals", () => {
+  it("shows the e-mail name, level 1 and the totals of the rows", async () => {
+    stored.rows = [row("win"), row("draw")];
+    await open();
+    expect(screen.getByTitle("Edit name").textContent).toBe("zed");
+    expect(screen.getByTitle("Level 1").textContent).toBe("Lv 1");
+    const totals = [...document.querySelectorAll(".profile-total")].map((total) => total.textContent);
+    expect(totals).toEqual(["2Games", "1Wins", "50%Win rate"]);
+  });
+
+  it("shows Player, the welcome panel and no Share without a signed-in user", async () => {
+    backend.user = null;
+    await open();
+    expect(screen.getByTitle("Edit name").textContent).toBe("Player");
+    expect(screen.getByText("Welcome, hero")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
+  });
+
+  it.each([
+    ["awards", "Awards"],
+    ["records", "Stats"],
+    [undefined, "Home"],
+  ] as const)("opens on go %s at the %s tab", async (go, tab) => {
+    await open(go);
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe(tab);
+  });
+});
+
+describe("the name editor", () => {
+  const edit = async (text: string) => {
+    fireEvent.click(screen.getByTitle("Edit name"));
+    fireEvent.change(screen.getByLabelText("Your name"), { target: { value: text } });
+    fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Enter" });
+    await act(async () => {});
+  };
+
+  it("saves the trimmed name to the account and the profiles row", async () => {
+    await open();
+    await edit("  Captain  ");
+    expect(backend.updateUser).toHaveBeenCalledWith({ data: { username: "Captain" } });
+    expect(stored.saveUsername).toHaveBeenCalledWith("u1", "Captain");
+    expect(screen.getByTitle("Edit name").textContent).toBe("Captain");
+  });
+
+  it("keeps a name of spaces from being saved, and takes at most 24 characters", async () => {
+    await open();
+    await edit("    ");
+    expect(backend.updateUser).not.toHaveBeenCalled();
+    expect(screen.getByLabelText("Your name").getAttribute("maxlength")).toBe("24");
+  });
+
+  it("stays open with the entry when the account refuses the name, and Escape puts the old name back", async () => {
+    backend.updateUser.mockResolvedValue({ data: {}, error: { message: "no" } });
+    await open();
+    await edit("Refused");
+    expect((screen.getByLabelText("Your name") as HTMLInputElement).value).toBe("Refused");
+    expect(stored.saveUsername).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" });
+    expect(screen.getByTitle("Edit name").textContent).toBe("zed");
+  });
+});
+
+describe("the avatar", () => {
+  const previous: Avatar = { key: "cat:old", x: 50, y: 50, zoom: 1, url: "/card-art/old.webp" };
+  const shownPicture = () => document.querySelector(".profile-identity__avatar-button img")?.getAttribute("src");
+
+  it.each([
+    ["keeps the new one when the save works", true, "/card-art/new.webp"],
+    ["brings the previous one back when the save fails", false, "/card-art/old.webp"],
+  ])("%s", async (_, works, expected) => {
+    stored.avatar = previous;
+    stored.saveAvatar.mockResolvedValue(works);
+    await open();
+    expect(shownPicture()).toBe("/card-art/old.webp");
+    fireEvent.click(screen.getByTitle("Change your avatar"));
+    fireEvent.click(screen.getByRole("button", { name: "Pick it" }));
+    await act(async () => {});
+    expect(stored.saveAvatar).toHaveBeenCalledWith("u1", picked);
+    expect(shownPicture()).toBe(expected);
+  });
+});
+
+describe("the awards count", () => {
+  it("is written at every opening with games", async () => {
+    stored.rows = [row("win")];
+    await open();
+    cleanup();
+    await open();
+    expect(stored.saveAwardsCount.mock.calls.map(([id]) => id)).toEqual(["u1", "u1"]);
+    expect(stored.saveAwardsCount.mock.calls[0]![1]).toBeGreaterThan(0);
+  });
+
+  it("is never written without games", async () => {
+    await open();
+    expect(stored.saveAwardsCount).not.toHaveBeenCalled();
+  });
+});
+
+describe("the Home tab", () => {
+  it("shows Who you play with Earlier when the only games are of the unknown level", async () => {
+    stored.rows = [row("win", { ai_difficulty: "retired-level" })];
+    await open();
+    expect(screen.getByText("Who you play")).toBeTruthy();
+    expect(screen.getByText("Earlier")).toBeTruthy();
+    expect(screen.getByText("1 game · 100% wins")).toBeTruthy();
+    fireEvent.click(screen.getByText("Earlier"));
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Stats");
+  });
+
+  it("links to the leaderboard and the awards", async () => {
+    await open();
+    fireEvent.click(screen.getByText("0 awards"));
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Awards");
+  });
+});

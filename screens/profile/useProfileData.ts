@@ -1,0 +1,53 @@
+// What the profile loads once when it opens: the signed-in user, every game row (page by page,
+// so no row cap cuts a long history), and, without waiting, the solo results and the avatar.
+import { useEffect, useState } from "react";
+import { displayName } from "../../components/avatar/identity";
+import { backendClient } from "../../services/backendClient";
+import { loadAllHistory } from "../../services/gameHistory";
+import type { GameHistoryRow, SoloResultRow } from "../../services/history";
+import { loadAvatar, type Avatar } from "../../services/playerStats";
+import { loadSoloResults } from "../../services/solo/soloResults";
+
+export interface ProfileData {
+  loading: boolean;
+  /** Newest first. */
+  rows: GameHistoryRow[];
+  solo: SoloResultRow[];
+  email: string | null;
+  userId: string | null;
+  /** The account's name when the screen opened. */
+  name: string;
+  avatar: Avatar | null;
+}
+
+const START: ProfileData = { loading: true, rows: [], solo: [], email: null, userId: null, name: "", avatar: null };
+
+export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void] {
+  const [data, setData] = useState<ProfileData>(START);
+  useEffect(() => {
+    let live = true;
+    const update = (change: Partial<ProfileData>) => live && setData((now) => ({ ...now, ...change }));
+    void (async () => {
+      const user = await backendClient.auth.getUser().then(
+        ({ data: answer }) => answer.user,
+        () => null,
+      );
+      if (!user) return update({ loading: false });
+      const username = user.user_metadata?.username;
+      const email = user.email ?? null;
+      update({ email, userId: user.id, name: displayName({ username: typeof username === "string" ? username : null, email }) });
+      loadSoloResults(user.id).then((solo) => update({ solo }), () => {});
+      loadAvatar(user.id).then((avatar) => update({ avatar }), () => {});
+      // A failed read looks exactly like a player without games.
+      const rows = await loadAllHistory(user.id).then(
+        (list) => list.reverse(),
+        (): GameHistoryRow[] => [],
+      );
+      update({ rows, loading: false });
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [data, (avatar) => setData((now) => ({ ...now, avatar }))];
+}

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+// The shell before the card sets are in: the menu draws, a start and a restored game wait with
+// "Loading the cards", and a chunk that does not load says so and can be tried again.
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startAiClient } from "../ai/aiClient";
+import type { GameMode, GameState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
+import { card, gameState, player } from "../engine/testing/fixtures";
+import { learningPayload } from "../services/aiLessons";
+import { setBackendClient, type BackendClient } from "../services/backendClient";
+import { CARD_SETS_FAILED, cardSetsLoader, type CardSets, type CardSetsLoader } from "../services/cardSets";
+import { gamesService } from "../services/gamesService";
+import { NotificationProvider } from "../components/NotificationProvider";
+import { AppShell } from "./AppShell";
+
+const seam = vi.hoisted(() => ({ loader: null as unknown as CardSetsLoader }));
+vi.mock("../services/cardSets", async (original) => ({
+  ...(await original<typeof import("../services/cardSets")>()),
+  loadCardSets: () => seam.loader.load(),
+  cardSets: () => seam.loader.get(),
+  cardSetsStatus: () => seam.loader.status(),
+  onCardSetsChange: (listener: () => void) => seam.loader.subscribe(listener),
+}));
+vi.mock("../services/gamesService", async (original) => ({
+  ...(await original<typeof import("../services/gamesService")>()),
+  gamesService: {
+    getGame: vi.fn(async () => null),
+    updateGame: vi.fn(async () => true),
+    saveGame: vi.fn(async () => null),
+    createGame: vi.fn(async (mode: GameMode) => createGameState("NEW123", mode)),
+    subscribeToGameUpdates: vi.fn(() => () => {}),
+    getAvailableGames: vi.fn(async () => []),
+  },
+}));
+vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
+vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
+vi.mock("../services/liveUpdate", () => ({ setupLiveUpdate: async () => () => {}, packageOffered: async () => false }));
+
+const realSets = () => import("./../services/loadedSets") as Promise<CardSets>;
+const chunkMissing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+/** The sets' import, held until `release` is called. */
+function heldImport(): { importSets: () => Promise<CardSets>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((go) => (release = go));
+  return { importSets: () => held.then(realSets), release };
+}
+
+function signIn() {
+  const session = { user: { id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, access_token: "t" };
+  setBackendClient({
+    auth: {
+      getSession: async () => ({ data: { session }, error: null }),
+      onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+    },
+    from: () => ({ select: async () => ({ data: [], error: null }) }),
+    channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+    removeChannel: async () => "ok",
+    rpc: async () => ({ data: false, error: null }),
+  } as unknown as BackendClient);
+}
+
+const renderShell = () =>
+  render(
+    <NotificationProvider>
+      <AppShell />
+    </NotificationProvider>,
+  );
+
+// The first import of every set takes a while in a test run.
+const LOAD_MS = 20_000;
+const cardsLoading = () => screen.findByRole("status", { name: "Loading the cards" });
+
+beforeAll(() => startAiClient({ learningPayload, isSmoothGraphics: () => false }));
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  signIn();
+});
+afterEach(() => {
+  cleanup();
+  setBackendClient(null);
+  vi.restoreAllMocks();
+});
+
+describe("the shell before the card sets are in", () => {
+  it("draws the menu, and a game started on it waits for the sets, then opens its hero selection", async () => {
+    const { importSets, release } = heldImport();
+    seam.loader = cardSetsLoader(importSets);
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    expect(await cardsLoading()).toBeTruthy();
+    expect(gamesService.createGame).not.toHaveBeenCalled();
+    await act(async () => release());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" }, { timeout: LOAD_MS })).toBeTruthy();
+  });
+
+  it("shows a restored game's failed load with Try again, which loads the sets and opens the table", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const importSets = vi.fn<() => Promise<CardSets>>(chunkMissing);
+    seam.loader = cardSetsLoader(importSets);
+    const state: GameState = gameState({
+      roomId: "AB12CD",
+      aiDifficulty: "hero",
+      players: [player("Me", { id: "me", character: card("Welon", { type: "Super Hero" }) }), player("Rook", { id: "ai-1", isAI: true })],
+    });
+    localStorage.setItem("vantorDeckBuilderSession", JSON.stringify({ roomId: state.roomId, playerIndex: 0, clientId: "me" }));
+    vi.mocked(gamesService.getGame).mockResolvedValue(state);
+    renderShell();
+    expect((await screen.findByRole("alert")).textContent).toContain(CARD_SETS_FAILED);
+    importSets.mockImplementation(realSets);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("· vs AI · Hero", {}, { timeout: LOAD_MS })).toBeTruthy();
+  });
+
+  it("keeps the menu with the failure when a game started on it finds no sets", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    seam.loader = cardSetsLoader(chunkMissing);
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    expect(await screen.findByText(CARD_SETS_FAILED)).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    expect(gamesService.createGame).not.toHaveBeenCalled();
+  });
+});
