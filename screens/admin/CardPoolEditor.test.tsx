@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { cardArtKey } from "../../services/cardArt";
 import { builtinHeroVillainRows, loadCardPool, saveCardPool, type CardPoolRow } from "../../services/cardPool";
+import { loadCardSets } from "../../services/cardSets";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import { clearNominations, loadNominations, type NominationSummary } from "../../services/nominations";
 import { catalogRow } from "../../services/testing/catalogRow";
@@ -32,6 +33,7 @@ const tileOf = (name: string) => within(screen.getAllByText(name, { selector: ".
 const summaryLine = () => document.querySelector(".pool-summary")?.textContent ?? "";
 const saveButton = () => screen.getByRole("button", { name: /Save/ }) as HTMLButtonElement;
 
+beforeAll(() => loadCardSets());
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
 

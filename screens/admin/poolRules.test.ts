@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord } from "../../engine/model";
 import { cardArtKey } from "../../services/cardArt";
 import { defaultPoolRows, type CardPoolRow } from "../../services/cardPool";
+import { loadCardSets } from "../../services/cardSets";
 import type { CatalogRow } from "../../services/catalog";
 import type { NominationSummary } from "../../services/nominations";
 import { catalogRow } from "../../services/testing/catalogRow";
@@ -26,6 +27,8 @@ import {
   withoutRow,
   withTierSwitched,
 } from "./poolRules";
+
+beforeAll(() => loadCardSets());
 
 const row = (card_key: string, copies = 1, catalog_key: string | null = null): CardPoolRow => ({ card_key, copies, catalog_key });
 const WELON = "The Welon|Super Hero";
@@ -129,14 +132,18 @@ describe("adding a catalogue card", () => {
 });
 
 describe("lists", () => {
-  const catalog = catalogIndex([
+  const catalogRows = () => [
     catalogRow({ key: "kick", name: "Kick", card_type: "Super Power" }),
     catalogRow({ key: "a", name: "Alpha", card_type: "Hero", text: "Gain a Weakness." }),
     catalogRow({ key: "b", name: "Beta", card_type: "Villain", set_id: 7, set_name: "Seven" }),
     catalogRow({ key: "c", name: "Gamma", card_type: "Hero", playable: false }),
     catalogRow({ key: "d", name: "Delta", card_type: "Super Hero" }),
     LOOSE_HERO,
-  ]);
+  ];
+  let catalog = EMPTY_CATALOG;
+  beforeAll(() => {
+    catalog = catalogIndex(catalogRows());
+  });
   const none = new Map<string, NominationSummary>();
   const base = { search: "", setId: "all", showUncoded: false };
   const names = (filter: Partial<typeof base>, keys: string[] = [], votes = none) => addList(catalog, "deck", { ...base, ...filter }, poolKeySet(keys.map((k) => row(k))), votes).shown.map((r) => r.name);
