@@ -135,6 +135,7 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, kes
 import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
 import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
+import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
 
 beforeEach(() => {
@@ -263,6 +264,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOK_OBJECTS).toEqual([
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
+      pack2ImpossibleAvoidHooks,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -308,6 +310,7 @@ describe("initEngine", () => {
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
+      pack2ImpossibleEndTurn,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -343,6 +346,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
+      pack2ImpossibleBuyCost,
       daughterBuyCost,
       vranerBuyCost,
       nosthiBuyCost,
@@ -362,7 +366,8 @@ describe("initEngine", () => {
       moreHeroBuyCost,
       g10BuyCost,
     ]);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);

@@ -6,9 +6,10 @@ import { firstAppearance, scenario, type ScenarioSetup } from "../../engine/test
 import { wespalScenario } from "../wespal/testing";
 import { pack2ImpossibleRecords, W2_SV } from "./impossible";
 import { DELAM_LOCKED, isReplayAttackSuperVillain, lineUpLeaveAttack, superVillainBlockReason } from "./impossibleStanding";
-import { loadPack2Impossible, pack2Sv } from "./impossibleTesting";
+import { initEngine } from "../load";
+import { pack2Sv } from "./impossibleTesting";
 
-beforeAll(loadPack2Impossible);
+beforeAll(() => initEngine());
 
 const typed = (type: CardRecord["type"], name: string, cost = 1, fields: Partial<CardRecord> = {}) =>
   card(name, { id: name.toLowerCase().replace(/\W+/g, "-"), type, cost, ...fields });

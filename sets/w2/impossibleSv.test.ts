@@ -5,9 +5,10 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { W2_SV } from "./impossible";
-import { loadPack2Impossible, pack2Sv } from "./impossibleTesting";
+import { initEngine } from "../load";
+import { pack2Sv } from "./impossibleTesting";
 
-beforeAll(loadPack2Impossible);
+beforeAll(() => initEngine());
 
 let made = 0;
 const typed = (type: CardRecord["type"], name: string, cost = 1, fields: Partial<CardRecord> = {}) =>

@@ -1,10 +1,8 @@
-// Test helper: the engine loaded with pack two's Impossible Super-Villains, as the pack's
-// manifest brings them (its records, their table under SUPER_VILLAIN_RULES, their hooks), for
-// as long as the manifest list does not hold them itself.
+// Test helpers for pack two's Impossible Super-Villains: a record by rules id, and deals of the
+// base main deck with a share of the sixteen in the stack.
 import { isStarterVillain, type CardRecord, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
-import { initEngine, SETS } from "../load";
-import { pack2ImpossibleRecords, W2_SV } from "./impossible";
+import { pack2ImpossibleRecords } from "./impossible";
 import { registerPack2Impossible } from "./impossibleStanding";
 import { pack2ImpossibleSvRules } from "./impossibleSv";
 
@@ -15,14 +13,6 @@ export const PACK2_IMPOSSIBLE_TEST_SET: SetManifest = Object.freeze({
   heroRules: Object.freeze({}),
   register: registerPack2Impossible,
 });
-
-const listed = SETS.some((set) => set.cards.some((card) => card.rules === W2_SV.lonfai));
-
-export const PACK2_IMPOSSIBLE_SETS: readonly SetManifest[] = listed ? SETS : [...SETS, PACK2_IMPOSSIBLE_TEST_SET];
-
-export function loadPack2Impossible(): void {
-  initEngine(PACK2_IMPOSSIBLE_SETS);
-}
 
 export function pack2Sv(rulesId: string): CardRecord {
   const found = pack2ImpossibleRecords.find((card) => card.rules === rulesId);

@@ -1,19 +1,22 @@
 // Wespal pack two as the loader sees it: its main-deck cards (the reprints as the base cards of
 // their names) and Super Heroes, the rules of its own cards, Bodath's defence for every
-// attacked player and the wild colour of its Super Power; and the module the card catalogue lists,
-// with the pack's Wespal cards.
+// attacked player and the wild colour of its Super Power, its Impossible Super-Villains with their
+// standing rules; and the module the card catalogue lists, with the pack's Wespal cards.
 import type { CardRecord, CardSetModule, EngineTables, SetManifest } from "../../engine";
 import { registerLocationDefense } from "../../engine";
 import { PACK2_SET_NAME, pack2MainCards } from "./cards";
 import { pack2HeroRecords } from "./heroes";
 import { bodathDefense, CHANNELING, pack2CardRules } from "./rules";
+import { pack2ImpossibleRecords } from "./impossible";
+import { registerPack2Impossible } from "./impossibleStanding";
+import { pack2ImpossibleSvRules } from "./impossibleSv";
 import { pack2WespalCardRecords } from "./wespals";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: PACK2_SET_NAME,
   MAIN: pack2MainCards,
   HEROES: pack2HeroRecords,
-  VILLAINS: Object.freeze([]),
+  VILLAINS: pack2ImpossibleRecords,
   WESPALS: pack2WespalCardRecords,
 });
 
@@ -27,12 +30,13 @@ export function asGameCard(record: CardRecord): CardRecord {
 function register(tables: EngineTables): void {
   registerLocationDefense(bodathDefense);
   tables.WILD_COLOR_CARDS.add(CHANNELING);
+  registerPack2Impossible(tables);
 }
 
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
-  cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords]),
-  rules: Object.freeze({ pack2CardRules }),
+  cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),
+  rules: Object.freeze({ pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -10,9 +10,9 @@ import { impossibleRow } from "../w1/testRecords";
 import { wespalScenario } from "../wespal/testing";
 import { pack2ImpossibleRecords } from "./impossible";
 import { pack2ImpossibleSvRules } from "./impossibleSv";
-import { loadPack2Impossible } from "./impossibleTesting";
+import { initEngine } from "../load";
 
-beforeAll(loadPack2Impossible);
+beforeAll(() => initEngine());
 
 describe("the combined Super-Villain table in the registry", () => {
   it.each([

@@ -35,10 +35,10 @@ describe("startWespalCampaign", () => {
   });
 
   it.each([
-    ["an unknown pack", 7],
-    ["the second pack, whose cards are not there yet", 2],
-  ])("plays pack one for %s", (_label, pack) => {
-    expect(wespalStateOf(startWespalCampaign("Ann", "easy", undefined, pack))!.pack).toBe(1);
+    ["an unknown pack", 7, 1],
+    ["the second pack", 2, 2],
+  ])("plays for %s the pack it offers", (_label, pack, played) => {
+    expect(wespalStateOf(startWespalCampaign("Ann", "easy", undefined, pack))!.pack).toBe(played);
   });
 
   it.each([
