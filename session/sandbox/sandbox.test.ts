@@ -3,7 +3,7 @@ import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from
 import { initEngine } from "../../sets/load";
 import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { companionSetModule } from "../../sets/sr";
-import { pack2ImpossibleRecords } from "../../sets/w2";
+import { pack2Module } from "../../sets/w2";
 import { engineTables } from "../../engine";
 import {
   ATTACK_TEST_CARDS,
@@ -52,7 +52,7 @@ describe("the sandbox's cards", () => {
 
   it.each([
     ["the second core box", companionSetModule.VILLAINS],
-    ["the second Wespal pack", pack2ImpossibleRecords],
+    ["the second Wespal pack", pack2Module.VILLAINS],
   ])("offers the Super-Villains of %s after the base ones, in the library too", (_label, villains) => {
     expect(villains.length).toBeGreaterThan(0);
     for (const villain of villains) {

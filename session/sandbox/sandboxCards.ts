@@ -5,7 +5,7 @@ import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH,
 import { initEngine } from "../../sets/load";
 import { allHeroCards } from "../../sets/registry";
 import { companionSetModule } from "../../sets/sr";
-import { pack2ImpossibleRecords, pack2Module } from "../../sets/w2";
+import { pack2Module } from "../../sets/w2";
 
 // The heroes on offer are those whose rules are registered, so the engine must be ready first.
 initEngine();
@@ -20,7 +20,7 @@ export const SANDBOX_HEROES: readonly CardRecord[] = Object.freeze([...BASE_CHAR
 const withoutPoolFields = ({ ours: _ours, costStar: _star, ...card }: CardRecord & { costStar?: unknown }): CardRecord => card;
 
 export const SANDBOX_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze(
-  [...BASE_SUPER_VILLAINS, ...companionSetModule.VILLAINS, ...pack2ImpossibleRecords].map(withoutPoolFields),
+  [...BASE_SUPER_VILLAINS, ...companionSetModule.VILLAINS, ...pack2Module.VILLAINS].map(withoutPoolFields),
 );
 
 /** What the library holds, for the setup screen: not every card of every set. */
