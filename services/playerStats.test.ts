@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameHistoryRow } from "./history";
 import { numberOrZero } from "./plainData";
-import { heroMastery, isValidAvatar, matchesBoardFilter, quickStats, weeklySummary, weekStart } from "./playerStats";
+import { heroMastery, isValidAvatar, masteryBar, matchesBoardFilter, quickStats, weeklySummary, weekStart } from "./playerStats";
 
 // West of UTC, so a Sunday late evening here is already Monday in UTC.
 const zone = process.env.TZ;
@@ -114,5 +114,18 @@ describe("numberOrZero and isValidAvatar", () => {
     ["A|Hero", false],
   ])("%j is valid: %s", (value, valid) => {
     expect(isValidAvatar(value)).toBe(valid);
+  });
+});
+
+describe("masteryBar", () => {
+  it.each([
+    [0, 0, "1 more wins for the next star"],
+    [5, 50, "2 more wins for the next star"],
+    [15, 0, "15 more wins for the next star"],
+    [30, 100, "Mastered"],
+    [44, 100, "Mastered"],
+  ])("%i wins fill %i%% (%s)", (wins, pct, tip) => {
+    const [entry] = heroMastery(Array.from({ length: Math.max(1, wins) }, (_, i) => ({ result: i < wins ? "win" : "lose", stats: { hero: "Ann" } })));
+    expect(masteryBar(entry)).toEqual({ pct, tip });
   });
 });

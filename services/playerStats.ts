@@ -192,3 +192,10 @@ export async function saveAwardsCount(userId: string, count: number, client: Bac
     // The count is written again at the next opening.
   }
 }
+
+/** The bar towards the next star: percent filled and its tooltip. */
+export function masteryBar(entry: Pick<HeroMastery, "wins" | "stars" | "next">): { pct: number; tip: string } {
+  if (entry.next === null) return { pct: 100, tip: "Mastered" };
+  const previous = entry.stars > 0 ? MASTERY_STEPS[entry.stars - 1] : 0;
+  return { pct: Math.round(((entry.wins - previous) / (entry.next - previous)) * 100), tip: `${entry.next - entry.wins} more wins for the next star` };
+}

@@ -7,6 +7,7 @@ import {
   SIGN_IN_TEXT,
   createRankedSearch,
   isRankedSetupMissing,
+  myRating,
   rankedJoin,
   rankedMatch,
   ratingTier,
@@ -190,5 +191,23 @@ describe("createRankedSearch", () => {
     expect(await started).toBe(false);
     await run.poll();
     expect(deps.match).not.toHaveBeenCalled();
+  });
+});
+
+describe("myRating", () => {
+  const ratingClient = (userId: string | null, answer: { data: unknown; error: unknown }) =>
+    ({
+      auth: { getSession: async () => ({ data: { session: userId ? { user: { id: userId } } : null } }) },
+      from: () => ({ select: () => ({ eq: () => ({ maybeSingle: async () => answer }) }) }),
+    }) as unknown as BackendClient;
+  const row = { user_id: "u1", username: "Ann", rating: 1320, peak: 1400, games: 9, wins: 6 };
+
+  it.each([
+    ["a stored row", "u1", { data: row, error: null }, row],
+    ["no row yet", "u1", { data: null, error: null }, { user_id: "u1", username: null, rating: 1000, peak: 1000, games: 0, wins: 0 }],
+    ["a failed read", "u1", { data: null, error: { message: "down" } }, null],
+    ["nobody signed in", null, { data: row, error: null }, null],
+  ])("gives the right answer for %s", async (_case, userId, answer, expected) => {
+    await expect(myRating(ratingClient(userId, answer))).resolves.toEqual(expected);
   });
 });

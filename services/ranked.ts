@@ -102,12 +102,15 @@ export async function rankedReport(room: string, winnerId: string, loserId: stri
 
 const defaultRating = (userId: string): PlayerRating => ({ user_id: userId, username: null, rating: 1000, peak: 1000, games: 0, wins: 0 });
 
+/** The signed-in player's rating; 1000 without a row, null when signed out or the read fails. */
 export async function myRating(client: BackendClient = backendClient): Promise<PlayerRating | null> {
   const { data } = await client.auth.getSession();
   const userId = data.session?.user.id;
   if (!userId) return null;
   const { data: row, error } = await client.from("player_ratings").select("*").eq("user_id", userId).maybeSingle();
-  return !error && row ? (row as PlayerRating) : defaultRating(userId);
+  // A failed read is not a new player: showing 1000 would invent a rating.
+  if (error) return null;
+  return row ? (row as PlayerRating) : defaultRating(userId);
 }
 
 export async function ratingLeaderboard(limit = 50, client: BackendClient = backendClient): Promise<PlayerRating[]> {

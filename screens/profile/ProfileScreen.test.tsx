@@ -177,6 +177,28 @@ describe("the Home tab", () => {
     expect(screen.getByText("1 game · 100% wins")).toBeTruthy();
     fireEvent.click(screen.getByText("Earlier"));
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Stats");
+    expect(screen.getByText("Matches vs AI: Earlier")).toBeTruthy();
+    expect(localStorage.getItem("vantorVs")).toBeNull();
+  });
+
+  it("opens the Stats tab on the opponent pressed and keeps it for the next opening", async () => {
+    stored.rows = [row("win", { ai_difficulty: "rookie" }), row("lose")];
+    await open();
+    fireEvent.click(screen.getByText("Online"));
+    expect(screen.getByText("Matches vs Online players")).toBeTruthy();
+    expect(localStorage.getItem("vantorVs")).toBe("online");
+    cleanup();
+    await open();
+    fireEvent.click(screen.getByRole("tab", { name: "Stats" }));
+    expect(screen.getByText("Matches vs Online players")).toBeTruthy();
+  });
+
+  it("chooses the busiest opponent by itself without storing it", async () => {
+    stored.rows = [row("win", { ai_difficulty: "olvane" }), row("lose", { ai_difficulty: "olvane" }), row("lose")];
+    await open();
+    fireEvent.click(screen.getByRole("tab", { name: "Stats" }));
+    expect(screen.getByText("Matches vs AI: Olvane")).toBeTruthy();
+    expect(localStorage.getItem("vantorVs")).toBeNull();
   });
 
   it("links to the leaderboard and the awards", async () => {

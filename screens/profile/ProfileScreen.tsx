@@ -19,13 +19,21 @@ import { saveUsername } from "../../services/friends";
 import { quickStats, ratePercent, saveAvatar, saveAwardsCount, type Avatar } from "../../services/playerStats";
 import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
+import { readVsChoice, saveVsChoice } from "../../services/boardSettings";
+import type { GameHistoryRow } from "../../services/history";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
+import { GameDetail } from "./GameDetail";
+import { HeroMasteryPanel } from "./HeroMasteryPanel";
+import { RankedPanel } from "./RankedPanel";
+import { automaticChoice, chooseOpponent, initialStatsChoice } from "./statsModel";
+import { StatsTab } from "./StatsTab";
 import { useProfileData } from "./useProfileData";
 import { WeeklyCard } from "./WeeklyCard";
 import "./profile.css";
+import "./stats.css";
 
 type TabId = "overview" | "stats" | "ranks" | "friends" | "awards";
 
@@ -51,13 +59,18 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
   const { loading, rows, solo, email, userId, avatar } = data;
   const [name, setName] = useState("");
   const [tab, setTab] = useState<TabId>(go ? TAB_OF_GO[go] : "overview");
-  const [opponent, setOpponent] = useState<OpponentFigures | null>(null);
+  const [choice, setChoice] = useState(() => initialStatsChoice(readVsChoice()));
+  const [openGame, setOpenGame] = useState<GameHistoryRow | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [defs, setDefs] = useState(currentAchievements);
   const { busy, note, share } = useShareImage();
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
+  // The busiest opponent, once loading is done, when none was stored.
+  useEffect(() => {
+    if (!loading) setChoice((now) => automaticChoice(now, rows));
+  }, [loading, rows]);
   useEffect(() => {
     let live = true;
     void loadAchievements().then((list) => live && setDefs(list));
@@ -94,8 +107,13 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
     setAvatar(next);
     if (userId) void saveAvatar(userId, next).then((stored) => !stored && setAvatar(previous));
   };
-  const openStats = (choice: OpponentFigures) => {
-    setOpponent(choice);
+  const choose = (kind: string) => {
+    const next = chooseOpponent(choice, kind);
+    setChoice(next.choice);
+    if (next.store) saveVsChoice(next.store);
+  };
+  const openStats = (figures: OpponentFigures) => {
+    choose(figures.id);
     setTab("stats");
   };
 
@@ -189,9 +207,12 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
                 onShareWeek={(card, text) => void share("week", card, text)}
                 onOpponent={openStats}
                 onTab={setTab}
+                userId={userId}
               />
             )}
-            {tab === "stats" && <LaterTab text={opponent ? `Your numbers against ${opponent.label} are on their way.` : "Your numbers against each opponent are on their way."} />}
+            {tab === "stats" && (
+              <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
+            )}
             {tab === "ranks" && <LaterTab text="The leaderboards are on their way." />}
             {tab === "friends" && userId && <LaterTab text="Your friends and challenges are on their way." />}
             {tab === "awards" && <AwardsScreen games={rows} />}
@@ -199,6 +220,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
         )}
       </div>
 
+      {openGame && <GameDetail game={openGame} onClose={() => setOpenGame(null)} />}
       {pickerOpen && <AvatarPicker current={avatar} name={shownName} onSave={chooseAvatar} onClose={() => setPickerOpen(false)} />}
       <ShareNote note={note} />
     </div>
@@ -297,9 +319,10 @@ interface HomeTabProps {
   onShareWeek: (card: ShareCard, text: string) => void;
   onOpponent: (choice: OpponentFigures) => void;
   onTab: (tab: TabId) => void;
+  userId: string | null;
 }
 
-function HomeTab({ rows, name, picture, busy, awards, signature, onShareWeek, onOpponent, onTab }: HomeTabProps) {
+function HomeTab({ rows, name, picture, busy, awards, signature, onShareWeek, onOpponent, onTab, userId }: HomeTabProps) {
   const kinds = useMemo(() => opponents(rows), [rows]);
   return (
     <div className="profile-home">
@@ -338,6 +361,8 @@ function HomeTab({ rows, name, picture, busy, awards, signature, onShareWeek, on
           </div>
         </section>
       )}
+      <HeroMasteryPanel games={rows} />
+      <RankedPanel myUserId={userId} />
     </div>
   );
 }

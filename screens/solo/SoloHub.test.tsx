@@ -185,10 +185,18 @@ describe("a finished run", () => {
 describe("the Wespal tab", () => {
   it("starts the easy level of pack one with a random hero by default", () => {
     const { on } = showHub({ initialTab: "wespal" });
-    expect(screen.getAllByRole("radio").map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false", "true"]);
-    expect(screen.getByRole("radio", { name: /Wespal 1/ })).toBeTruthy();
+    expect(screen.getAllByRole("radio").map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false", "true", "false"]);
+    expect(screen.getByRole("radio", { name: /Wespal 1/ }).getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByRole("radio", { name: /Wespal 2/ }).getAttribute("aria-checked")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
     expect(on.onStartWespal).toHaveBeenCalledWith("easy", undefined, 1);
+  });
+
+  it("starts pack two once it is chosen", () => {
+    const { on } = showHub({ initialTab: "wespal" });
+    fireEvent.click(screen.getByRole("radio", { name: /Wespal 2/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    expect(on.onStartWespal).toHaveBeenCalledWith("easy", undefined, 2);
   });
 
   it("starts the chosen level with the chosen hero, whose text it shows", () => {

@@ -1,0 +1,106 @@
+// The profile's numbers after a game against the AI: the Stats tab picks that level, the match
+// opens its detail with the recap and a picture, the records share a picture, and the ranked
+// sheet opens from the Home tab.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+
+const env = appInBrowser();
+const SIZES = [
+  ["390", { width: 390, height: 844 }],
+  ["1280", { width: 1280, height: 720 }],
+] as const;
+
+const userIdOf = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+  });
+
+// The row a finished game against the Hero level leaves behind.
+async function addHeroGame(userId: string, name: string): Promise<void> {
+  const response = await asService(env.app, "game_history", {
+    method: "POST",
+    body: JSON.stringify({
+      user_id: userId,
+      result: "win",
+      ai_difficulty: "hero",
+      game_mode: "1v1",
+      total_score: 31,
+      player_scores: { [name]: { vp: 31, superVillains: 2, totalCards: 28 }, "AI Opponent": { vp: 19, superVillains: 1, totalCards: 25 } },
+      stats: {
+        hero: "Teirervel",
+        heroes: ["Teirervel", "The Welon"],
+        seats: [name, "AI Opponent"],
+        mySeat: 0,
+        peakPower: 12,
+        superVillains: 2,
+        turns: 11,
+        winner: name,
+        reason: "The Super-Villain stack is empty.",
+        recap: ["[TURN] Turn 1", `[PLAY] ${name} plays Punch`, "[TURN] Turn 2", "[BUY] AI Opponent buys Kick"],
+        vpTimeline: [
+          [0, 0],
+          [12, 8],
+          [31, 19],
+        ],
+      },
+    }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () => {
+  it.each(SIZES)("at %s wide: Stats tab, game detail, records share and the ranked sheet", async (width, viewport) => {
+    const context = await env.browser.newContext({ viewport, acceptDownloads: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const name = `stats-${width}`;
+    await signIn(page, env.app, `${name}@example.test`);
+    await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+    await addHeroGame(await userIdOf(page), name);
+    await page.reload();
+
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Home", selected: true }).waitFor();
+    await page.getByText("Hero mastery").waitFor();
+    await page.getByRole("button", { name: "Ranked leaderboard" }).click();
+    const sheet = page.getByRole("dialog", { name: "Ranked" });
+    await sheet.getByText("No ranked games yet. Be the first!").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/f8-ranked-${width}.png` });
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await page.screenshot({ path: `/tmp/f8-home-${width}.png`, fullPage: true });
+
+    await page.getByRole("tab", { name: "Stats" }).click();
+    const hero = page.getByRole("group", { name: "Opponent" }).getByRole("button", { name: /^Hero/ });
+    expect(await hero.getAttribute("aria-pressed")).toBe("true");
+    expect(await hero.locator("small").textContent()).toBe("1");
+    await page.getByText("Matches vs AI: Hero").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/f8-stats-${width}.png`, fullPage: true });
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: /^Share all · vs AI: Hero/ }).click();
+    expect((await download).suggestedFilename()).toBe("vantor-vs-ai-hero.png");
+
+    await page.locator(".match-row").first().click();
+    const detail = page.getByRole("dialog", { name: "Game detail" });
+    await detail.getByRole("heading", { name: "Victory" }).waitFor();
+    await detail.getByText(`Winner: ${name}`).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `/tmp/f8-detail-${width}.png` });
+    await detail.getByRole("button", { name: "Recap" }).click();
+    const recap = page.getByRole("dialog", { name: "Game recap" });
+    await recap.waitFor();
+    await recap.getByRole("button", { name: "Close" }).click();
+    await recap.waitFor({ state: "detached" });
+    await detail.getByRole("button", { name: "Close" }).click();
+    await detail.waitFor({ state: "detached" });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
