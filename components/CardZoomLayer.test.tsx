@@ -53,4 +53,22 @@ describe("the card zoom over any screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(zoom()).toBeNull();
   });
+
+  it("lets the tap that ends the press report nothing, and the next tap report and close", () => {
+    const reported: unknown[] = [];
+    const onReport = (event: Event) => reported.push((event as CustomEvent).detail);
+    window.addEventListener("reportCard", onReport);
+    try {
+      fireEvent.contextMenu(table());
+      fireEvent.click(screen.getByRole("button", { name: "Report issue" }));
+      expect(reported).toEqual([]);
+      expect(zoom()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(400));
+      fireEvent.click(screen.getByRole("button", { name: "Report issue" }));
+      expect(reported).toEqual([LELSEKAI]);
+      expect(zoom()).toBeNull();
+    } finally {
+      window.removeEventListener("reportCard", onReport);
+    }
+  });
 });

@@ -9,13 +9,14 @@ export const RELEASE_GRACE_MS = 400;
 export function CardZoomLayer({ now = Date.now }: { now?: () => number }) {
   const zoomed = useZoomedCard();
   if (!zoomed) return null;
+  const settling = () => zoomed.holding || (zoomed.releasedAt !== null && now() - zoomed.releasedAt < RELEASE_GRACE_MS);
   const close = () => {
-    if (zoomed.holding) return;
-    if (zoomed.releasedAt !== null && now() - zoomed.releasedAt < RELEASE_GRACE_MS) return;
-    zoomedCard.close();
+    if (!settling()) zoomedCard.close();
   };
   return (
-    <div className="card-zoom-layer">
+    // That tap lands on whatever lies under the finger, so it presses none of the zoom's buttons either:
+    // a report sent by it would open behind the zoom, which stays.
+    <div className="card-zoom-layer" onClickCapture={(event) => settling() && event.stopPropagation()}>
       <CardZoom card={zoomed.card} onClose={close} />
     </div>
   );

@@ -1,5 +1,6 @@
 // `npm start`: the local backend with the app on one origin, http://127.0.0.1:8787 unless PORT / HOST say otherwise.
 import { join } from "node:path";
+import { fillLocalCatalog } from "../tools/card-catalog/local";
 import { buildApp, buildSettings, builtSettings, needsBuild } from "./build";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "./index";
 
@@ -30,6 +31,13 @@ if (needsBuild(await builtSettings(dist), buildSettings(publicUrl, server.anonKe
     await server.close();
     process.exit(1);
   }
+}
+
+// The card library reads the catalogue once per page, so it is written before anyone can connect.
+try {
+  console.log(`card catalogue: ${await fillLocalCatalog(server)} cards`);
+} catch (e) {
+  console.error(`the card catalogue was not written: ${(e as Error).message}`);
 }
 
 const listener = await server.listen(port, host).catch(async (e: Error) => {

@@ -87,6 +87,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, wouroulfiOnAttacked } from "./g8";
 import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -342,7 +343,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -382,6 +383,7 @@ describe("initEngine", () => {
       offerQuanbasthe,
       confrontationTurnStart,
       confrontTurnStart,
+      miravTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
     ]);
@@ -391,7 +393,7 @@ describe("initEngine", () => {
     expect(destroyHooks.indexOf(colonyAfterDestroy)).toBeLessThan(destroyHooks.indexOf(keslaidusAfterDestroy));
     expect(destroyHooks.indexOf(keslaidusAfterDestroy)).toBeLessThan(destroyHooks.indexOf(personalWespalAfterDestroy));
     expect(destroyHooks.indexOf(personalWespalAfterDestroy)).toBeLessThan(destroyHooks.indexOf(promoVpWatch));
-    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, personalWespalAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy]) {
+    for (const hook of [colonyAfterDestroy, keslaidusAfterDestroy, personalWespalAfterDestroy, promoVpWatch, laltheveAfterDestroy, headToHeadAfterDestroy, jerramandAfterDestroy, skullShipOffer, be3AfterDestroy, foeDestroyDrawOffer, moreHeroAfterDestroy, theriAfterDestroy, doursaSorlorAfterDestroy]) {
       expect(destroyHooks.filter((h) => h === hook)).toHaveLength(1);
     }
     expect(destroyHooks.indexOf(promoVpWatch)).toBeLessThan(destroyHooks.indexOf(laltheveAfterDestroy));
@@ -400,7 +402,9 @@ describe("initEngine", () => {
     expect(destroyHooks.indexOf(skullShipOffer)).toBeLessThan(destroyHooks.indexOf(be3AfterDestroy));
     expect(destroyHooks.indexOf(be3AfterDestroy)).toBeLessThan(destroyHooks.indexOf(foeDestroyDrawOffer));
     expect(destroyHooks.indexOf(foeDestroyDrawOffer)).toBeLessThan(destroyHooks.indexOf(moreHeroAfterDestroy));
-    expect(destroyHooks.indexOf(moreHeroAfterDestroy)).toBeLessThan(destroyHooks.indexOf(g9AfterDestroy));
+    expect(destroyHooks.indexOf(moreHeroAfterDestroy)).toBeLessThan(destroyHooks.indexOf(theriAfterDestroy));
+    expect(destroyHooks.indexOf(theriAfterDestroy)).toBeLessThan(destroyHooks.indexOf(doursaSorlorAfterDestroy));
+    expect(destroyHooks.indexOf(doursaSorlorAfterDestroy)).toBeLessThan(destroyHooks.indexOf(g9AfterDestroy));
     expect(t.kits.ROTATION_HOOKS).toEqual([g10RotationWatch, g10ClockUpright]);
   });
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { CardRecord, CardSetModule } from "../engine";
 import { CARD_SET_REGISTRY, allHeroCards, findInModule, findSetCard } from "./registry";
+import { promoSet } from "./promo";
+import { srSet } from "./sr";
 import { pack1Heroes } from "./w1/pack1Heroes";
+import { w4Set } from "./w4";
+import { w5Set } from "./w5";
 
 const card = (name: string, type: CardRecord["type"], id: string): CardRecord => ({ id, name, type, cost: 1, vp: 1, text: "" });
 const twoFaced: CardSetModule = {
@@ -40,6 +44,16 @@ describe("findSetCard", () => {
     expect(findSetCard(31, "The Welon")?.type).toBe("Super-Villain");
     expect(findSetCard(31, "The Welon", "Super Hero")).toBeNull();
     expect(findSetCard(31, "Sadaim Man")).toBeNull();
+  });
+
+  it.each([
+    [3, srSet],
+    [15, w4Set],
+    [16, w5Set],
+    [42, promoSet],
+  ])("finds every card the loaded set %i deals under its catalogue id", (id, set) => {
+    expect(set.cards.length).toBeGreaterThan(0);
+    for (const dealt of set.cards) expect(findSetCard(id, dealt.name, dealt.type)?.name, dealt.name).toBe(dealt.name);
   });
 
   it.each([

@@ -15,6 +15,8 @@ import { villainTeamModule } from "./nol";
 import { ongoingSetModule } from "./pg/catalogue";
 import { sidekickSetModule } from "./pgg/catalogue";
 import { sidekickPackModule } from "./pggx/catalogue";
+import { PROMO_SUPER_VILLAINS } from "./promo/cards";
+import { companionSetModule } from "./sr/cards";
 import { pack1Heroes } from "./w1/pack1Heroes";
 import { pack2Module } from "./w2";
 import { pack3Module } from "./w3/cards";
@@ -29,8 +31,11 @@ const EMPTY: readonly never[] = Object.freeze([]);
 /** A set whose cards have not been built yet: its title and no records. */
 const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: title, MAIN: EMPTY, HEROES: EMPTY, VILLAINS: EMPTY, WESPALS: EMPTY });
 
+// The promotional set has only its Super-Villains so far.
+const promoModule: CardSetModule = Object.freeze({ ...awaitedSet("Promo"), VILLAINS: PROMO_SUPER_VILLAINS });
+
 export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
-  3: awaitedSet("Sobeim Resnek"),
+  3: companionSetModule,
   4: frozenSetModule,
   5: ongoingSetModule,
   6: awaitedSet("Krenzian Hozis: Bunmor"),
@@ -67,7 +72,7 @@ export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
   38: sidekickSetModule,
   39: sidekickPackModule,
   40: cityModule,
-  42: awaitedSet("Promo"),
+  42: promoModule,
   43: CITY_PACK1_MODULE,
   44: CITY_PACK2_MODULE,
   45: CITY_PACK3_MODULE,

@@ -13,8 +13,8 @@ function CardDetail({ card, onClose }: { card: CardRecord; onClose: () => void }
   return (
     <div className="library-backdrop" onClick={onClose}>
       <div className="library-detail" role="dialog" aria-label={card.name} onClick={(event) => event.stopPropagation()}>
-        <CardFace card={card} hideTooltips noEnter />
-        <div>
+        <CardFace card={card} className="library-detail__face" hideTooltips noEnter />
+        <div className="library-detail__text">
           <h2>{card.name}</h2>
           <p className="library-detail__type">{card.type}</p>
           <p>
@@ -23,7 +23,7 @@ function CardDetail({ card, onClose }: { card: CardRecord; onClose: () => void }
           </p>
           <p>{card.text}</p>
           {card.faaText && <p>First Appearance Attack: {card.faaText}</p>}
-          <button type="button" onClick={onClose}>
+          <button type="button" className="library-detail__close" onClick={onClose}>
             Close
           </button>
         </div>
@@ -93,7 +93,7 @@ export function CardLibraryScreen({ onBack }: { onBack: () => void }) {
           ) : (
             <div className="library-grid">
               {cards.map((card) => (
-                <CardFace key={`${card.id}-${card.name}`} card={card} hideTooltips noEnter onClick={() => setOpen(card)} />
+                <CardFace key={`${card.id}-${card.name}`} card={card} className="library-face" hideTooltips noEnter onClick={() => setOpen(card)} />
               ))}
             </div>
           )}

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { catalogRow } from "../../services/testing/catalogRow";
 import { CatalogBrowser } from "./CatalogBrowser";
 
 const summary = { catalog_key: "k1", card_name: "Loose Card", card_type: "Hero", set_name: "Loose", count: 1, who: ["Ann"], notes: [], mine: false, last: "" };
 const nominateCard = vi.fn(async () => null);
-vi.mock("../../services/catalog", () => ({ loadCatalog: async () => [catalogRow()] }));
+const catalog = vi.hoisted(() => ({ image: null as string | null }));
+vi.mock("../../services/catalog", () => ({ loadCatalog: async () => [catalogRow({ image: catalog.image })] }));
 vi.mock("../../services/cardPool", () => ({ loadCardPool: async () => null, withDefaultGroups: (rows: unknown) => rows, defaultPoolRows: () => [] }));
 vi.mock("../../services/nominations", () => ({
   NOTE_MAX: 200,
@@ -15,7 +16,10 @@ vi.mock("../../services/nominations", () => ({
   withdrawNomination: async () => null,
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  catalog.image = null;
+});
 
 describe("CatalogBrowser", () => {
   it("names who wants a card and thanks for a recommendation, a repeated one too", async () => {
@@ -28,5 +32,14 @@ describe("CatalogBrowser", () => {
       expect(screen.getByText("Thanks! The admins will see your recommendation.")).toBeTruthy();
     }
     expect(nominateCard).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a card's name on a plain tile once its picture fails to load", async () => {
+    catalog.image = "/card-art/gone.webp";
+    await act(async () => void render(<CatalogBrowser q="" />));
+    const picture = screen.getByRole("img", { name: "Loose Card" });
+    await act(async () => void fireEvent.error(picture));
+    expect(screen.queryByRole("img", { name: "Loose Card" })).toBeNull();
+    expect(screen.getByRole("button", { name: /Loose Card/ }).textContent).toContain("Loose Card");
   });
 });

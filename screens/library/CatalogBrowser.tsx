@@ -16,6 +16,13 @@ import {
 
 const NO_NOMINATIONS: NominationIndex = { ready: false, byKey: new Map() };
 
+/** The row's picture, or its name on a plain tile when it has none or the picture does not load. */
+function CatalogPicture({ row, className, lazy }: { row: CatalogRow; className?: string; lazy?: boolean }) {
+  const [failed, setFailed] = useState(false);
+  if (!row.image || failed) return <span className="catalog-tile">{row.name}</span>;
+  return <img className={className} src={row.image} alt={row.name} loading={lazy ? "lazy" : undefined} onError={() => setFailed(true)} />;
+}
+
 function CatalogDetail({
   row,
   inDeck,
@@ -47,8 +54,8 @@ function CatalogDetail({
   return (
     <div className="library-backdrop" onClick={onClose}>
       <div className="library-detail" role="dialog" aria-label={row.name} onClick={(event) => event.stopPropagation()}>
-        {row.image ? <img className="catalog-picture" src={row.image} alt={row.name} /> : <div className="catalog-tile">{row.name}</div>}
-        <div>
+        <CatalogPicture row={row} className="catalog-picture" />
+        <div className="library-detail__text">
           <h2>{row.name}</h2>
           <p className="library-detail__type">{row.card_type}</p>
           <p>
@@ -63,13 +70,13 @@ function CatalogDetail({
             <div className="catalog-recommend">
               <p>{recommendationLine(summary)}</p>
               {!mine && <input value={note} maxLength={NOTE_MAX} onChange={(event) => setNote(event.target.value)} placeholder="Why? (optional)" />}
-              <button type="button" disabled={busy} onClick={() => void press()}>
+              <button type="button" className="catalog-recommend__button" disabled={busy} onClick={() => void press()}>
                 {mine ? "Recommended - take it back" : "Recommend for our deck"}
               </button>
               {message && <p role="status">{message}</p>}
             </div>
           )}
-          <button type="button" onClick={onClose}>
+          <button type="button" className="library-detail__close" onClick={onClose}>
             Close
           </button>
         </div>
@@ -152,7 +159,7 @@ export function CatalogBrowser({ q }: { q: string }) {
             const deck = inOurDeck(row, poolKeys);
             return (
               <button key={row.key} type="button" className="catalog-card" onClick={() => setOpen(row)}>
-                {row.image ? <img src={row.image} alt={row.name} loading="lazy" /> : <span className="catalog-tile">{row.name}</span>}
+                <CatalogPicture row={row} lazy />
                 {deck ? <span className="catalog-mark">In our deck</span> : row.playable && <span className="catalog-mark">Playable in the game</span>}
                 {summary && (
                   <span className={summary.mine ? "catalog-votes catalog-votes--mine" : "catalog-votes"} title={`${summary.count} player(s) recommend it`}>
@@ -166,7 +173,7 @@ export function CatalogBrowser({ q }: { q: string }) {
         </div>
       )}
       {shown.length > limit && (
-        <button type="button" onClick={() => setLimit((n) => n + 2 * CATALOG_PAGE_SIZE)}>
+        <button type="button" className="catalog-more" onClick={() => setLimit((n) => n + 2 * CATALOG_PAGE_SIZE)}>
           Show more ({shown.length - limit} left)
         </button>
       )}

@@ -2,18 +2,29 @@
 // packs, the promotional cards and two Ambush-set heroes, the steps their answers reach, and
 // the group's card table: its one resolver and the first pack's Quiver of Arrows. The heroes'
 // records belong to their packs.
-import { registerPrompts, type HeroRule, type RuleRegistry, type SetManifest } from "../../engine";
+import { registerPrompts, type EngineTables, type HeroRule, type RuleRegistry, type SetManifest } from "../../engine";
 import { ABILITY_KIND_STEPS } from "./heroes/abilities";
 import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
+import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
+import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
 import { G8HERO } from "./kit";
 import { GENERIC_WHO_STEPS } from "./players";
 import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
 import { G8_HERO_PROMPT } from "./resolve";
 import { GENERIC_KIND_STEPS } from "./steps";
-import { registerG8KindSteps, registerG8WhoSteps } from "./tables";
+import { recordG8HeroNames, registerG8ContributeRewards, registerG8KindSteps, registerG8WhoSteps } from "./tables";
+import { pack1Heroes } from "../w1";
+import { pack3Heroes } from "../w3";
+import { pack4Heroes } from "../w4";
+import { pack5Heroes } from "../w5";
 
-export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...w1HeroRules, ...powerHeroRules });
+export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  ...w1HeroRules,
+  ...w3HeroRules,
+  [HALAISH_HASKETH]: halaishHasketh(() => g8HeroRules),
+  ...powerHeroRules,
+});
 
 /** Merged after the earlier module tables, so this Quiver of Arrows replaces any earlier rule of that name. */
 export const g8CardRules: Readonly<RuleRegistry> = Object.freeze({
@@ -21,11 +32,17 @@ export const g8CardRules: Readonly<RuleRegistry> = Object.freeze({
   [QUIVER_OF_ARROWS]: quiverOfArrows,
 });
 
+/** The name the card pool's loader knows the same table by. */
+export const g8HeroCardRules = g8CardRules;
+
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
-function register(): void {
+function register(tables: EngineTables): void {
   registerPrompts(G8_HERO_PROMPT);
-  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS });
+  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS });
+  registerG8ContributeRewards(W3_CONTRIBUTE_REWARDS);
+  registerW3Hooks(tables);
   registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
+  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes], g8HeroRules);
 }
 
 export const g8Set: SetManifest = Object.freeze({
@@ -46,6 +63,8 @@ export * from "./quiver";
 export { GENERIC_KIND_STEPS } from "./steps";
 export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { W1_HEROES } from "./heroes/w1";
+export { HALAISH_HASKETH, halaishCandidates } from "./heroes/halaish";
+export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES, wouroulfiOnAttacked } from "./heroes/w3";
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";
 export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Use } from "./heroes/abilities";

@@ -20,10 +20,12 @@ export interface G8Tables {
   G8_KIND_STEPS: Record<string, G8KindStep>;
   G8_WHO_STEPS: Record<string, G8WhoStep>;
   G8_CONTRIBUTE_REWARDS: Record<string, G8Reward>;
+  /** Rules id -> card name of every hero record whose rules id the group rules. */
+  G8_HERO_NAMES: Record<string, string>;
 }
 
 export function g8Tables(): G8Tables {
-  return setTables("g8", () => ({ G8_KIND_STEPS: {}, G8_WHO_STEPS: {}, G8_CONTRIBUTE_REWARDS: {} }));
+  return setTables("g8", () => ({ G8_KIND_STEPS: {}, G8_WHO_STEPS: {}, G8_CONTRIBUTE_REWARDS: {}, G8_HERO_NAMES: {} }));
 }
 
 export function registerG8KindSteps(steps: Readonly<Record<string, G8KindStep>>): void {
@@ -46,4 +48,16 @@ export const g8KindStep = (kind: unknown): G8KindStep | undefined => {
 export const g8WhoStep = (name: unknown): G8WhoStep | undefined => {
   const steps = g8Tables().G8_WHO_STEPS;
   return typeof name === "string" && Object.hasOwn(steps, name) ? steps[name] : undefined;
+};
+
+/** Names only the records the group has a rule for; a hero of another group stays out. */
+export function recordG8HeroNames(heroes: readonly CardRecord[], rules: Readonly<Record<string, unknown>>): void {
+  const names = g8Tables().G8_HERO_NAMES;
+  for (const hero of heroes) if (hero.rules && Object.hasOwn(rules, hero.rules)) names[hero.rules] = hero.name;
+}
+
+/** The hero's card name, or its rules id when no record named it. */
+export const g8HeroName = (rules: string): string => {
+  const names = g8Tables().G8_HERO_NAMES;
+  return Object.hasOwn(names, rules) ? names[rules]! : rules;
 };

@@ -2,7 +2,10 @@
 // Super-Villains as one game draws, and the first pack's heroes as every seat's choices.
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
-import { pack1Heroes } from "../w1";
+import { pack1Heroes, pack1ImpossibleRecords } from "../w1";
+import { pack3Heroes } from "../w3";
+import { pack4Heroes } from "../w4";
+import { pack5Heroes } from "../w5";
 
 const DRAWN_SUPER_VILLAINS = 7;
 
@@ -12,4 +15,13 @@ export function g8PackOneDeal(villainsFrom: number): SetManifest {
   const cards = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
   const villains = Array.from({ length: DRAWN_SUPER_VILLAINS }, (_, n) => drawn[(villainsFrom + n) % drawn.length]!);
   return Object.freeze({ ...baseSet, id: "g8", cards: [...cards, ...villains, ...pack1Heroes] });
+}
+
+const LATER_PACK_HEROES = [...pack3Heroes, ...pack4Heroes, ...pack5Heroes];
+
+/** The base main deck with half of pack one's card-pool Impossible Super-Villains each, and the later packs' heroes in every seat. */
+export function g8LaterPacksDeal(half: 0 | 1): SetManifest {
+  const cards = baseSet.cards.filter((c) => (c.type === "Super-Villain" ? isStarterVillain(c) : c.type !== "Super Hero"));
+  const villains = half === 0 ? pack1ImpossibleRecords.slice(0, 6) : pack1ImpossibleRecords.slice(6);
+  return Object.freeze({ ...baseSet, id: `g8 later packs ${half + 1}`, cards: [...cards, ...villains, ...LATER_PACK_HEROES] });
 }

@@ -36,7 +36,7 @@ const GAIN_ALL_OR_POWER = (label: string, type: string) =>
 export const pack1ImpossibleOpener: CardRecord = PACK1_STARTING_VILLAIN;
 
 /** Every one but the opener, the final one first. */
-export const pack1ImpossibleRecords: readonly CardRecord[] = Object.freeze([
+export const campaignImpossibleRecords: readonly CardRecord[] = Object.freeze([
   makeImpossibleVillain("wespal-treitand-jemolmo", "Wespal Treitand-Jemolmo (Impossible)", 13, 0, "Stack Ongoing: This card costs 1 more for each card in the Line-Up."),
   makeImpossibleVillain(
     "barnifath",
@@ -127,8 +127,3 @@ export const pack1ImpossibleRecords: readonly CardRecord[] = Object.freeze([
     "First Appearance - Attack: Put the top two cards of the main deck into the Line-Up. Each player gains Weaknesses equal to the cost of one of them.",
   ),
 ]);
-
-/** The opener or another Impossible record of exactly that name. */
-export function pack1ImpossibleByName(name: string): CardRecord | null {
-  return [pack1ImpossibleOpener, ...pack1ImpossibleRecords].find((record) => record.name === name) ?? null;
-}

@@ -5,13 +5,13 @@ import { card, cards } from "../../engine/testing/fixtures";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { wespalRecord } from "../wespal/testing";
-import { pack1ImpossibleOpener, pack1ImpossibleRecords } from "./impossible";
+import { pack1ImpossibleOpener, campaignImpossibleRecords } from "./impossible";
 import { impossibleRulesByName } from "./impossibleRules";
 
 beforeAll(() => initEngine());
 
 const record = (name: string): CardRecord => {
-  const found = [pack1ImpossibleOpener, ...pack1ImpossibleRecords].find((c) => c.name === `${name} (Impossible)`);
+  const found = [pack1ImpossibleOpener, ...campaignImpossibleRecords].find((c) => c.name === `${name} (Impossible)`);
   if (!found) throw new Error(`No record named ${name} (Impossible).`);
   return found;
 };
@@ -50,7 +50,7 @@ describe("the campaign records and rules", () => {
     expect(names).toHaveLength(12);
     expect(names).not.toContain("Wespal Treitand-Jemolmo (Impossible)");
     expect(names.sort()).toEqual(
-      [pack1ImpossibleOpener, ...pack1ImpossibleRecords]
+      [pack1ImpossibleOpener, ...campaignImpossibleRecords]
         .map((c) => c.name)
         .filter((n) => n !== "Wespal Treitand-Jemolmo (Impossible)")
         .sort(),
@@ -58,7 +58,7 @@ describe("the campaign records and rules", () => {
   });
 
   it("has thirteen records, the opener being the room games' starter", () => {
-    const all = [pack1ImpossibleOpener, ...pack1ImpossibleRecords];
+    const all = [pack1ImpossibleOpener, ...campaignImpossibleRecords];
     expect(all).toHaveLength(13);
     expect(all.every((c) => /^isv-[a-z-]+$/.test(c.id) && c.type === "Super-Villain" && c.rules === undefined)).toBe(true);
     expect(pack1ImpossibleOpener).toBe(PACK1_STARTING_VILLAIN);

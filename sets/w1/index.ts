@@ -47,7 +47,8 @@ export const w1Set: SetManifest = Object.freeze({
 export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
 export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
 export { packOneWespalHeroes } from "./heroRecords";
-export { makeImpossibleVillain, pack1ImpossibleByName, pack1ImpossibleOpener, pack1ImpossibleRecords } from "./impossible";
+export { campaignImpossibleRecords, makeImpossibleVillain, pack1ImpossibleOpener } from "./impossible";
+export { nemesisPicturePath, pack1ImpossibleByName, pack1ImpossibleRecords, pack1ImpossibleRows } from "./impossibleRecords";
 export { impossibleAvoidHooks, impossibleFaaAvoided, impossibleFaaByName, impossibleRulesByName } from "./impossibleRules";
 export { impPrompt, PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules, resolvePack1ImpossibleStep, typeCountOffer } from "./impossibleSv";
 export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";

@@ -1,5 +1,6 @@
 // Wespal pack three's records: 18 main-deck cards, 16 Wespal cards (data only: no rule and no
 // lookup reads them) and 14 Impossible Super-Villains, and the module the card catalogue lists.
+import { pack3Heroes } from "./heroes";
 import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 
@@ -105,8 +106,6 @@ function villainRecord([bare, cost, vp, flags, text, faaText]: VillainRow): Card
 
 export const pack3ImpossibleRecords: readonly CardRecord[] = Object.freeze(VILLAIN_ROWS.map(villainRecord));
 
-/** The pack's Super Heroes come with their own records later. */
-export const pack3Heroes: readonly CardRecord[] = Object.freeze([]);
 
 export const pack3Module: CardSetModule = Object.freeze({
   SET_NAME: PACK3_SET_NAME,

@@ -5,6 +5,7 @@ import { removeFrozenTokens } from "../../engine";
 import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pack3CardRules } from "./rules";
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
+import { pack3Heroes } from "./heroes";
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
 function asGameCard(record: CardRecord): CardRecord {
@@ -23,12 +24,13 @@ function register(tables: EngineTables): void {
 
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
-  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords]),
+  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });
 
 export * from "./cards";
+export * from "./heroes";
 export * from "./rules";
 export * from "./villains";

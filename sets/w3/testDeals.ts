@@ -7,7 +7,7 @@ import { w3Set } from ".";
 
 const GROUPS = 5;
 const villains = w3Set.cards.filter((c) => c.type === "Super-Villain");
-const main = w3Set.cards.filter((c) => c.type !== "Super-Villain").map((c) => Object.freeze({ ...c, copies: 3 }));
+const main = w3Set.cards.filter((c) => c.type !== "Super-Villain" && c.type !== "Super Hero").map((c) => Object.freeze({ ...c, copies: 3 }));
 const MAIN_TYPES = new Set(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 /** The base stacks' and starting decks' cards and the starter Super-Villain; the Super Heroes are the base ones. */
 const baseStacks = baseSet.cards.filter((c) => (c.type === "Super-Villain" ? isStarterVillain(c) : !MAIN_TYPES.has(c.type)));

@@ -1,6 +1,7 @@
 // Wespal pack four's records: 17 main-deck cards (32 copies) and 14 Impossible Super-Villains,
 // and the module the card catalogue lists. The pack has no Wespal cards.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { pack4Heroes } from "./heroes";
 import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 
 export const PACK4_SET_NAME = "Wespal 4";
@@ -74,8 +75,6 @@ function villainRecord([bare, cost, vp, flags, text, faaText]: VillainRow): Card
 
 export const pack4ImpossibleRecords: readonly CardRecord[] = Object.freeze(VILLAIN_ROWS.map(villainRecord));
 
-/** The pack's Super Heroes come with their own records later. */
-export const pack4Heroes: readonly CardRecord[] = Object.freeze([]);
 
 export const pack4Module: CardSetModule = Object.freeze({
   SET_NAME: PACK4_SET_NAME,

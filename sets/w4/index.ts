@@ -4,6 +4,19 @@ import type { EngineTables, SetManifest } from "../../engine";
 import { pack4ImpossibleRecords, pack4MainCards } from "./cards";
 import { islandReturnToHand, ongoingGainToHand, pack4CardRules, unityAfterPlay } from "./rules";
 import { pack4ImpossibleSvRules, registerPack4ImpossibleHooks } from "./villains";
+import { pack4Heroes } from "./heroes";
+
+/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
+const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
+  "w4:girround-boy-wespal",
+  "w4:kiakaivax",
+  "w4:rulek-2",
+  "w4:golil-wespal",
+  "w4:niasvoras-wespal",
+  "w4:thiagugouk-wespal",
+  "w4:the-welon",
+  "w4:berven-girl-wespal",
+]);
 
 function register(tables: EngineTables): void {
   registerPack4ImpossibleHooks(tables);
@@ -14,13 +27,15 @@ function register(tables: EngineTables): void {
 
 export const w4Set: SetManifest = Object.freeze({
   id: "w4",
-  cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords]),
+  cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords, ...pack4Heroes]),
   rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
   heroRules: Object.freeze({}),
+  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 
 export * from "./cards";
+export * from "./heroes";
 export * from "./ongoing";
 export * from "./rules";
 export * from "./villains";

@@ -1,6 +1,7 @@
 // Wespal pack five's main-deck records (26 records, 30 cards) and the module the card
 // catalogue lists with them and the Super-Villains; its Super Heroes come later.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
+import { pack5Heroes } from "./heroes";
 import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 import { pack5SuperVillains } from "./superVillains";
 
@@ -53,8 +54,6 @@ function mainRecord([name, rulesId, type, cost, vp, copies, power, flags, text, 
 }
 
 export const pack5MainCards: readonly CardRecord[] = Object.freeze(MAIN_ROWS.map(mainRecord));
-
-export const pack5Heroes: readonly CardRecord[] = Object.freeze([]);
 
 export const pack5Module: CardSetModule = Object.freeze({
   SET_NAME: PACK5_SET_NAME,

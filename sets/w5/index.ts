@@ -6,6 +6,19 @@ import { pack5MainCards } from "./cards";
 import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
 import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
+import { pack5Heroes } from "./heroes";
+
+/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
+const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
+  "w5:wusdeix-wespal",
+  "w5:doctor-thiantol-wespal",
+  "w5:mirav-grosluv-wespal",
+  "w5:thiagugouk-prime-wespal",
+  "w5:teirervel-wespal",
+  "w5:ferfe-ritov-wespal",
+  "w5:the-welon-wespal",
+  "w5:tilmound-valal-wespal",
+]);
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -21,14 +34,16 @@ function register(tables: EngineTables): void {
 
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
-  cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains]),
+  cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
   rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
   heroRules: Object.freeze({}),
+  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 
 export * from "./ambush";
 export * from "./cards";
+export * from "./heroes";
 export * from "./rules";
 export * from "./superVillains";
 export * from "./villains";

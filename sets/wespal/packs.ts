@@ -3,7 +3,7 @@
 import { PACK1_STARTING_VILLAIN, type CardRecord } from "../../engine";
 import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
 // The w1 files, not its manifest, which reads this set's rules: the two sets import each other.
-import { pack1ImpossibleRecords } from "../w1/impossible";
+import { campaignImpossibleRecords } from "../w1/impossible";
 import { packOneWespalHeroes } from "../w1/heroRecords";
 import { companionHeroes, companionVillains } from "../sr/cards";
 import { pack2Module } from "../w2";
@@ -42,7 +42,7 @@ const pack1: WespalPack = Object.freeze({
   classicHeroes: BASE_CHARACTER_CARDS.slice(0, 8),
   firstWespal: "natom-breakout",
   wespals: () => PACK1_WESPAL_CARDS.slice(1).map((card) => card.id),
-  impossible: () => ({ first: PACK1_STARTING_VILLAIN, last: pack1ImpossibleRecords[0]!, middle: pack1ImpossibleRecords.slice(1) }),
+  impossible: () => ({ first: PACK1_STARTING_VILLAIN, last: campaignImpossibleRecords[0]!, middle: campaignImpossibleRecords.slice(1) }),
   standard: () => {
     const first = BASE_SUPER_VILLAINS.find((card) => card.name === STANDARD_FIRST);
     const rest = BASE_SUPER_VILLAINS.filter((card) => card.name !== STANDARD_FIRST && card.name !== STANDARD_LEFT_OUT);

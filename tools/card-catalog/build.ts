@@ -1,10 +1,15 @@
 // Fills card_catalog from the project's own set modules and card-art table, with the service
 // key: VANTOR_BACKEND_URL and VANTOR_SERVICE_KEY name the backend (the local server prints both).
-import { createClient } from "@supabase/supabase-js";
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { fileURLToPath } from "node:url";
+import WebSocket from "ws";
 import { catalogRows } from "./rows";
+import { writeCatalog } from "./write";
 
-const CHUNK = 500;
+/** Node 20 has no WebSocket of its own, and the client refuses to start without one. */
+export function serviceClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
+}
 
 async function main(): Promise<void> {
   const url = process.env.VANTOR_BACKEND_URL;
@@ -14,17 +19,14 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const client = createClient(url, key, { auth: { persistSession: false, autoRefreshToken: false } });
   const rows = catalogRows();
-  for (let from = 0; from < rows.length; from += CHUNK) {
-    const { error } = await client.from("card_catalog").upsert(rows.slice(from, from + CHUNK));
-    if (error) {
-      console.error(`Could not write the catalogue: ${error.message}`);
-      process.exitCode = 1;
-      return;
-    }
+  try {
+    await writeCatalog(serviceClient(url, key), rows);
+    console.log(`${rows.length} catalogue rows written`);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exitCode = 1;
   }
-  console.log(`${rows.length} catalogue rows written`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void main();

@@ -1,21 +1,31 @@
 // The catalogue rows of the project's own card data: the base set, the first co-operative
 // pack and every set of the registry. Nothing comes from outside the project.
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { CardRecord, WespalCardText } from "../../engine/model";
 import type { CatalogRow } from "../../services/catalog";
 import { cardArt } from "../../services/cardArt";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";
 import { CARD_SET_REGISTRY } from "../../sets/registry";
 import { pack1Heroes } from "../../sets/w1/pack1Heroes";
-import { pack1ImpossibleOpener, pack1ImpossibleRecords } from "../../sets/w1/impossible";
+import { pack1ImpossibleOpener } from "../../sets/w1/impossible";
+import { pack1ImpossibleRecords } from "../../sets/w1/impossibleRecords";
 
 export const BASE_SET = { id: 1, name: "Vantor Deck" } as const;
 export const PACK1_SET = { id: 12, name: "Wespal 1" } as const;
 // The room games' opener is listed under the name the catalogue gives Impossible editions.
 const PACK1_OPENER_ROW = "Briafaik's al Sheshoth (Impossible Mode)";
 
+const PUBLIC_DIR = fileURLToPath(new URL("../../public", import.meta.url));
+
+/** A picture the app serves from public/; a record's own image names a file that is not shipped, so a tile would show it broken. */
+export function shippedPicture(address: string | null | undefined, publicDir = PUBLIC_DIR): string | null {
+  if (!address || !/^\/(?!\/)/.test(address) || address.split("/").includes("..")) return null;
+  return existsSync(publicDir + address) ? address : null;
+}
+
 function pictureOf(card: CardRecord): string | null {
-  const art = cardArt(card);
-  return art?.url ?? (typeof card.image === "string" && /^(https?:)?\//.test(card.image) ? card.image : null);
+  return shippedPicture(cardArt(card)?.url);
 }
 
 export function cardRow(setId: number, setName: string, card: CardRecord, name = card.name): CatalogRow {
