@@ -256,4 +256,18 @@ describe("card pictures", () => {
       .single();
     expect(saved.data).toEqual({ updated_by: "boss@example.test" });
   });
+
+  it("only an administrator uploads to or removes from the picture bucket", async () => {
+    const name = "kick-super-power-1700000000000.jpg";
+    const bucket = (test: TestClient) => test.client.storage.from("card-art");
+    const there = async () => (await backend.server.fetch(new Request(bucket(backend.admin).getPublicUrl(name).data.publicUrl))).status === 200;
+    expect((await bucket(backend.player).upload(name, new Blob(["x"], { type: "image/jpeg" }))).error).not.toBeNull();
+    expect(await there()).toBe(false);
+    expect((await bucket(backend.admin).upload(name, new Blob(["jpeg"], { type: "image/jpeg" }))).error).toBeNull();
+    await bucket(backend.player).remove([name]);
+    expect((await bucket(backend.player).upload(name, new Blob(["x"], { type: "image/jpeg" }), { upsert: true })).error).not.toBeNull();
+    expect(await there()).toBe(true);
+    expect((await bucket(backend.admin).remove([name])).error).toBeNull();
+    expect(await there()).toBe(false);
+  });
 });

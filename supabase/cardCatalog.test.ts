@@ -1,7 +1,10 @@
 import { createClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "../services/backendClient";
+import { loadCardPool, loadCustomPool, saveCardPool } from "../services/cardPool";
 import { useLocalBackend } from "../services/testing/localBackend";
+import { BASE_MAIN_DECK } from "../sets/base/cards";
+import { cardArtKey } from "../services/cardArt";
 
 const backend = useLocalBackend({
   admin: { email: "boss@example.test", data: { username: "Boss" } },
@@ -64,6 +67,39 @@ describe("card catalogue and pool", () => {
     expect(await poolKeys()).toEqual(["The Welon|Super Herox1", "Kick|Super Powerx3"]);
     expect((await client.rpc("replace_card_pool", { rows: [] })).error).toBeNull();
     expect(await poolKeys()).toEqual([]);
+  });
+});
+
+describe("the pool as the editor saves it", () => {
+  const deck = BASE_MAIN_DECK.slice(0, 4).map((card) => ({ card_key: cardArtKey(card), copies: 10, catalog_key: null }));
+  const loose = { card_key: "Loose|Hero", copies: 3, catalog_key: "k1" };
+
+  it.each<[string, (client: BackendClient) => PromiseLike<unknown>]>([
+    ["insert", (client) => client.from("card_pool").insert(poolRow)],
+    ["update", (client) => client.from("card_pool").update({ copies: 9 }).neq("card_key", "")],
+    ["delete", (client) => client.from("card_pool").delete().neq("card_key", "")],
+  ])("refuses a direct %s even from an administrator", async (_label, write) => {
+    expect((await backend.admin.client.rpc("replace_card_pool", { rows: [poolRow] })).error).toBeNull();
+    for (const who of ["a", "admin"] as const) await write(backend[who].client);
+    expect(await poolKeys()).toEqual(["The Welon|Super Herox1"]);
+  });
+
+  it("a player's save is refused with its reason and keeps the pool; an administrator's deals the next game", async () => {
+    expect(await saveCardPool([...deck, loose], backend.admin.client)).toBeNull();
+    expect(await saveCardPool([poolRow], backend.a.client)).toMatch(/admins only/);
+    expect(await saveCardPool(null, backend.a.client)).toMatch(/admins only/);
+    expect(await loadCardPool(backend.b.client)).toEqual([...deck, loose]);
+    const dealt = await loadCustomPool(backend.b.client);
+    expect(dealt.deck?.map((card) => card.name)).toEqual([...deck.flatMap((row) => Array(10).fill(BASE_MAIN_DECK.find((c) => cardArtKey(c) === row.card_key)!.name)), "Loose", "Loose", "Loose"]);
+  });
+
+  it("a save with one bad row leaves the whole previous pool, never a part", async () => {
+    expect(await saveCardPool(deck, backend.admin.client)).toBeNull();
+    const error = await saveCardPool([loose, { card_key: "x".repeat(401), copies: 1, catalog_key: null }], backend.admin.client);
+    expect(error).not.toBeNull();
+    expect(await loadCardPool(backend.b.client)).toEqual(deck);
+    expect(await saveCardPool(null, backend.admin.client)).toBeNull();
+    expect(await loadCardPool(backend.b.client)).toBeNull();
   });
 });
 

@@ -8,20 +8,14 @@ import { AchievementsEditor } from "./AchievementsEditor";
 import { AdminGames } from "./AdminGames";
 import { AdminInsights } from "./AdminInsights";
 import { AdminOverview } from "./AdminOverview";
-import { AdminPanel } from "./AdminPanel";
 import { AdminPlayers } from "./AdminPlayers";
 import { AdminReports } from "./AdminReports";
 import { AdminsTab } from "./AdminsTab";
+import { CardPoolEditor } from "./CardPoolEditor";
 import { NotifyTab } from "./NotifyTab";
 import "./admin.css";
 
 export type AdminTabId = "overview" | "insights" | "notify" | "players" | "games" | "reports" | "achievements" | "cards" | "admins";
-
-const later = (title: string) => () => (
-  <AdminPanel title={title}>
-    <p className="admin-muted">This tool comes with a later update.</p>
-  </AdminPanel>
-);
 
 export const ADMIN_TABS: readonly { id: AdminTabId; label: string; icon: ReactNode; content: () => ReactNode }[] = [
   { id: "overview", label: "Overview", icon: <LayoutDashboard size={15} aria-hidden />, content: () => <AdminOverview /> },
@@ -31,7 +25,7 @@ export const ADMIN_TABS: readonly { id: AdminTabId; label: string; icon: ReactNo
   { id: "games", label: "Games", icon: <Gamepad2 size={15} aria-hidden />, content: () => <AdminGames /> },
   { id: "reports", label: "Reports", icon: <Flag size={15} aria-hidden />, content: () => <AdminReports /> },
   { id: "achievements", label: "Achievements", icon: <Trophy size={15} aria-hidden />, content: () => <AchievementsEditor /> },
-  { id: "cards", label: "Card Pool", icon: <Layers size={15} aria-hidden />, content: later("Card Pool") },
+  { id: "cards", label: "Card Pool", icon: <Layers size={15} aria-hidden />, content: () => <CardPoolEditor /> },
   { id: "admins", label: "Admins", icon: <ShieldCheck size={15} aria-hidden />, content: () => <AdminsTab /> },
 ];
 

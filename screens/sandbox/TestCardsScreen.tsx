@@ -9,7 +9,7 @@ import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type ActionResult, type CardRecord, type GameState } from "../../engine";
 import { setRecentLog } from "../../services/issueReports";
 import { soundService } from "../../services/soundService";
-import { sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_SUPER_VILLAINS } from "../../session/sandbox/sandboxCards";
+import { sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_LIBRARY_NOTE, SANDBOX_SUPER_VILLAINS } from "../../session/sandbox/sandboxCards";
 import { sandboxMainDeckBuy, startSandboxState, unlessPrompt } from "../../session/sandbox/sandboxGame";
 import { createSandboxSession, type SandboxSession } from "../../session/sandbox/sandboxSession";
 import { HeroPickerRow } from "./HeroPickerRow";
@@ -63,7 +63,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
           <ArrowLeft size={18} aria-hidden /> Menu
         </button>
         <h1>Card Sandbox</h1>
-        <p className="sandbox-muted">The library holds the base set's cards and Super-Villains.</p>
+        <p className="sandbox-muted">{SANDBOX_LIBRARY_NOTE}</p>
         <HeroPickerRow label="Your Super Hero" value={hero} onChange={setHero} accent="#f3c14b" />
         <HeroPickerRow label="AI Super Hero" value={aiHero} onChange={setAiHero} accent="#e2383f" />
         <HeroPickerRow

@@ -2,7 +2,20 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { initEngine } from "../../sets/load";
 import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
-import { ATTACK_TEST_CARDS, hasFirstAppearance, hasPlainAttack, libraryMatches, sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_SUPER_VILLAINS } from "./sandboxCards";
+import { companionSetModule } from "../../sets/sr";
+import { pack2Module } from "../../sets/w2";
+import { engineTables } from "../../engine";
+import {
+  ATTACK_TEST_CARDS,
+  hasFirstAppearance,
+  hasPlainAttack,
+  libraryMatches,
+  playableSetHeroes,
+  sandboxCopy,
+  SANDBOX_CARDS,
+  SANDBOX_HEROES,
+  SANDBOX_SUPER_VILLAINS,
+} from "./sandboxCards";
 import { addSandboxPower, addToSandboxHand, fireSandboxAttack, sandboxMainDeckBuy, startSandboxState, unlessPrompt } from "./sandboxGame";
 import { AI_STEP_MS, createSandboxSession } from "./sandboxSession";
 
@@ -16,6 +29,38 @@ describe("the sandbox's cards", () => {
   it("offers the base heroes first and holds no Super Hero in its library", () => {
     expect(SANDBOX_HEROES.slice(0, BASE_CHARACTER_CARDS.length)).toEqual(BASE_CHARACTER_CARDS);
     expect(SANDBOX_CARDS.some((c) => c.type === "Super Hero")).toBe(false);
+  });
+
+  it("offers the other sets' heroes only where their power is registered", () => {
+    const setHeroes = SANDBOX_HEROES.slice(BASE_CHARACTER_CARDS.length);
+    expect(setHeroes.length).toBeGreaterThan(0);
+    expect(setHeroes.every((hero) => Object.hasOwn(engineTables().HERO_RULES, hero.rules!))).toBe(true);
+    expect(setHeroes.some((hero) => "ours" in hero || "costStar" in hero)).toBe(false);
+    expect(new Set(SANDBOX_HEROES.map((hero) => hero.id)).size).toBe(SANDBOX_HEROES.length);
+    expect(new Set(SANDBOX_SUPER_VILLAINS.map((sv) => sv.id)).size).toBe(SANDBOX_SUPER_VILLAINS.length);
+  });
+
+  it.each<[string, Partial<CardRecord>, boolean]>([
+    ["a registered rules id", { rules: "x:known" }, true],
+    ["an unknown rules id", { rules: "x:unknown" }, false],
+    ["no rules id", {}, false],
+    ["an inherited name as rules id", { rules: "toString" }, false],
+  ])("a set hero with %s is offered: %s", (_label, extra, offered) => {
+    const hero: CardRecord = { id: "h", name: "Tester", type: "Super Hero", cost: 0, vp: 0, text: "", ...extra };
+    expect(playableSetHeroes([hero], { "x:known": {} })).toEqual(offered ? [hero] : []);
+  });
+
+  it.each([
+    ["the second core box", companionSetModule.VILLAINS],
+    ["the second Wespal pack", pack2Module.VILLAINS],
+  ])("offers the Super-Villains of %s after the base ones, in the library too", (_label, villains) => {
+    expect(villains.length).toBeGreaterThan(0);
+    for (const villain of villains) {
+      const offered = SANDBOX_SUPER_VILLAINS.find((sv) => sv.id === villain.id);
+      expect(offered).toBeDefined();
+      expect("ours" in offered! || "costStar" in offered!).toBe(false);
+      expect(SANDBOX_CARDS.some((card) => card.id === villain.id)).toBe(true);
+    }
   });
 
   it("orders the library by cost, then name, each card once", () => {
@@ -46,6 +91,8 @@ describe("starting a sandbox game", () => {
   it.each([
     [null, 6],
     [SANDBOX_SUPER_VILLAINS[2], 7],
+    [companionSetModule.VILLAINS[0], 7],
+    [SANDBOX_SUPER_VILLAINS[SANDBOX_SUPER_VILLAINS.length - 1], 7],
   ])("with the first Super-Villain %s the stack holds %s under it", (chosen, size) => {
     const state = setup({ superVillain: chosen as CardRecord | null });
     expect(state.superVillainStack).toHaveLength(size);

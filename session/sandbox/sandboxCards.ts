@@ -1,13 +1,30 @@
 // What the card sandbox offers: the heroes to pick, the Super-Villains, the card library with
 // its filters, and the cards whose Attacks can be fired at either seat.
-import { uid, type CardRecord } from "../../engine";
+import { engineTables, uid, type CardRecord } from "../../engine";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";
+import { initEngine } from "../../sets/load";
+import { allHeroCards } from "../../sets/registry";
+import { companionSetModule } from "../../sets/sr";
+import { pack2Module } from "../../sets/w2";
 
-export const SANDBOX_HEROES: readonly CardRecord[] = BASE_CHARACTER_CARDS;
+// The heroes on offer are those whose rules are registered, so the engine must be ready first.
+initEngine();
+
+/** Only heroes whose power the engine knows can be tried. */
+export function playableSetHeroes(heroes: readonly CardRecord[], heroRules: Readonly<Record<string, unknown>>): CardRecord[] {
+  return heroes.filter((hero) => hero.rules != null && Object.hasOwn(heroRules, hero.rules));
+}
+
+export const SANDBOX_HEROES: readonly CardRecord[] = Object.freeze([...BASE_CHARACTER_CARDS, ...playableSetHeroes(allHeroCards(), engineTables().HERO_RULES)]);
 
 const withoutPoolFields = ({ ours: _ours, costStar: _star, ...card }: CardRecord & { costStar?: unknown }): CardRecord => card;
 
-export const SANDBOX_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze(BASE_SUPER_VILLAINS.map(withoutPoolFields));
+export const SANDBOX_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze(
+  [...BASE_SUPER_VILLAINS, ...companionSetModule.VILLAINS, ...pack2Module.VILLAINS].map(withoutPoolFields),
+);
+
+/** What the library holds, for the setup screen: not every card of every set. */
+export const SANDBOX_LIBRARY_NOTE = `The library holds the base set's cards and the Super-Villains of the base set, ${companionSetModule.SET_NAME} and ${pack2Module.SET_NAME}.`;
 
 const libraryKey = (card: CardRecord) => JSON.stringify([card.name, card.type, card.text, card.rules ?? ""]);
 

@@ -1,0 +1,138 @@
+// What an administrator's card tools change for everyone: a pool saved in the Card Pool tab deals
+// the next game, a picture set in Card Art shows on another player's device, and the same writes
+// crafted by a player are refused.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+
+const env = appInBrowser();
+
+// A 1 × 1 picture, enough for the upload to draw and store.
+const PIXEL_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
+const POOL_CARDS = ["A", "B", "C", "D"].map((letter) => ({
+  key: `pool-tester-${letter.toLowerCase()}`,
+  set_id: 99,
+  set_name: "Test Set",
+  name: `Pool Tester ${letter}`,
+  card_type: "Hero",
+  cost: 1,
+  vp: "1",
+  text: "+1 Power.",
+  copies: 3,
+  playable: true,
+}));
+
+async function signedIn(email: string, viewport = { width: 1280, height: 720 }): Promise<Page> {
+  const page = await (await env.browser.newContext({ viewport })).newPage();
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+  return page;
+}
+
+async function makeAdmin(email: string): Promise<void> {
+  await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email }) });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Admin" }).click();
+  await page.getByRole("heading", { name: "Admin" }).waitFor();
+}
+
+/** Calls the backend from the page with the signed-in player's own token. */
+function crafted(page: Page, path: string, init: { method: string; body?: string }) {
+  return page.evaluate(
+    async ({ anonKey, path, init }) => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+      const token = (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { access_token?: string }).access_token;
+      const res = await fetch(path, { ...init, headers: { apikey: anonKey, authorization: `Bearer ${token}`, "content-type": "application/json", prefer: "return=representation" } });
+      return { status: res.status, body: await res.text() };
+    },
+    { anonKey: env.app.server.anonKey, path, init },
+  );
+}
+
+const storedPool = async () => (await (await asService(env.app, "card_pool?select=card_key,copies")).json()) as { card_key: string; copies: number }[];
+
+describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_000 }, () => {
+  it("a pool saved in the editor deals the next game against the computer", async () => {
+    await asService(env.app, "card_catalog", { method: "POST", body: JSON.stringify(POOL_CARDS) });
+    await makeAdmin("pool-boss@example.test");
+    const page = await signedIn("pool-boss@example.test");
+    await openDashboard(page);
+    await page.getByRole("button", { name: /^Card Pool$/ }).click();
+    await page.getByText(/built-in selection/).waitFor();
+
+    const inTheGame = page.locator(".pool-grid").first();
+    const removers = inTheGame.getByRole("button", { name: "Remove from the game" });
+    while ((await removers.count()) > 0) await removers.first().click();
+    await page.getByText("Nothing here yet - add cards below.").waitFor();
+    for (const card of POOL_CARDS) {
+      await page.locator(".pool-tile", { hasText: `${card.name} · Test Set` }).getByRole("button", { name: /Add/ }).click();
+      const tile = inTheGame.locator(".pool-tile", { hasText: card.name });
+      for (let copies = 3; copies < 10; copies++) await tile.getByRole("button", { name: "One more copy" }).click();
+      await tile.getByText("×10").waitFor();
+    }
+    await page.getByText(/^40 deck cards · /).waitFor();
+    await page.getByRole("button", { name: /^Save$/ }).click();
+    await page.getByText("Saved. New Play vs AI and Multiplayer games use these cards.").waitFor();
+    expect((await storedPool()).filter((row) => row.card_key.startsWith("Pool Tester"))).toEqual(POOL_CARDS.map((card) => ({ card_key: `${card.name}|Hero`, copies: 10 })));
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: /^Play vs AI/ }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    const lineUp = page.locator('[data-zone="lineup"] [data-card-id]');
+    await expect.poll(() => lineUp.count(), { timeout: 60_000 }).toBe(5);
+    const ids = await lineUp.evaluateAll((faces) => faces.map((face) => face.getAttribute("data-card-id") ?? ""));
+    expect(ids.every((id) => /^cat-pool-tester-[a-d]-\d+$/.test(id))).toBe(true);
+    await page.context().close();
+  });
+
+  it("a picture the administrator uploads shows on another player's card", async () => {
+    const hero = BASE_CHARACTER_CARDS[0];
+    await makeAdmin("art-boss@example.test");
+    const admin = await signedIn("art-boss@example.test");
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: "Card Art" }).click();
+    await admin.getByPlaceholder("Find a card").fill(hero.name);
+    await admin.locator(".art-grid__card", { hasText: "Super Hero" }).first().click();
+    const editor = admin.getByRole("dialog", { name: `Picture of ${hero.name}` });
+    await editor.locator('input[type="file"]').setInputFiles({ name: "hero.png", mimeType: "image/png", buffer: PIXEL_PNG });
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.getByText("Saved. Every open game shows the new picture.").waitFor();
+
+    const player = await signedIn("art-viewer@example.test", { width: 390, height: 844 });
+    await player.getByRole("button", { name: "Sandbox" }).click();
+    const picture = player.locator(`.sandbox-pick[aria-label="${hero.name}"] .card-face img`).first();
+    await picture.waitFor({ state: "attached" });
+    expect(await picture.getAttribute("src")).toMatch(/\/storage\/v1\/object\/public\/card-art\/the-welon-super-hero-\d+\.jpg$/);
+    await admin.context().close();
+    await player.context().close();
+  });
+
+  it("refuses a player's crafted pool, picture and nomination writes", async () => {
+    await asService(env.app, "card_nominations", {
+      method: "POST",
+      body: JSON.stringify({ catalog_key: "pool-tester-a", card_name: "Pool Tester A", user_id: await someoneElse() }),
+    });
+    const before = await storedPool();
+    const page = await signedIn("crafty@example.test", { width: 390, height: 844 });
+    const replaced = await crafted(page, "/rest/v1/rpc/replace_card_pool", { method: "POST", body: JSON.stringify({ rows: [] }) });
+    expect([replaced.status >= 400, replaced.body]).toEqual([true, expect.stringMatching(/admins only/i)]);
+    const inserted = await crafted(page, "/rest/v1/card_pool", { method: "POST", body: JSON.stringify({ card_key: "Kick|Super Power", copies: 40 }) });
+    expect(inserted.status).toBeGreaterThanOrEqual(400);
+    const art = await crafted(page, "/rest/v1/card_art", { method: "POST", body: JSON.stringify({ card_key: "Kick|Super Power", url: "/card-art/x.jpg", crop: { zoom: 1, x: 50, y: 50 } }) });
+    expect(art.status).toBeGreaterThanOrEqual(400);
+    await crafted(page, "/rest/v1/card_nominations?catalog_key=eq.pool-tester-a", { method: "DELETE" });
+    expect(await storedPool()).toEqual(before);
+    expect(await (await asService(env.app, "card_nominations?catalog_key=eq.pool-tester-a&select=card_name")).json()).toEqual([{ card_name: "Pool Tester A" }]);
+    await page.context().close();
+  });
+});
+
+/** The id of a player other than the one the test signs in: the first administrator's. */
+async function someoneElse(): Promise<string> {
+  const rows = (await (await asService(env.app, "profiles?select=id&limit=1")).json()) as { id: string }[];
+  return rows[0].id;
+}
