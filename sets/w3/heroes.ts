@@ -1,6 +1,7 @@
 // Wespal pack three's Super Heroes: one record each, in the pack's order. A printed text that
 // speaks of what these games lack ends with a note saying what they do instead.
 import type { CardRecord } from "../../engine";
+import { catalogueRecord } from "../../engine/kits";
 
 /** Name, rules id, printed text, the note (when there is one). */
 type HeroRow = readonly [string, string, string, string?];
@@ -29,16 +30,7 @@ export function pack3HeroImage(name: string): string {
 
 export const pack3Heroes: readonly CardRecord[] = Object.freeze(
   HERO_ROWS.map(([name, rules, text, note]) =>
-    Object.freeze({
-      id: rules,
-      rules,
-      name,
-      type: "Super Hero",
-      cost: 0,
-      vp: 0,
-      copies: 1,
-      text: note ? `${text}\n${note}` : text,
-      image: pack3HeroImage(name),
-    }),
+    catalogueRecord(rules, { name, type: "Super Hero", cost: 0, vp: 0, copies: 1, text: note ? `${text}
+${note}` : text, image: pack3HeroImage(name) }),
   ),
 );
