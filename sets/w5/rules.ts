@@ -75,6 +75,18 @@ function askLater(state: GameState, rulesId: string, prompt: Omit<SelectionPromp
   return queuePromptDashId(state, { ...prompt, sourceCardName: rulesId });
 }
 
+/** The current player names one of these seats; the answer comes back to the rule with the given data. */
+function askSeat(state: GameState, rulesId: string, seats: readonly number[], message: string, customData: Record<string, unknown>, shown?: CardRecord): GameState {
+  return ask(state, rulesId, {
+    type: "choose_option",
+    targetPlayerIndex: me(state),
+    options: seats.map((seat) => seatName(state, seat)),
+    ...(shown ? { selectableCards: [shown] } : {}),
+    message,
+    customData,
+  });
+}
+
 /** The one of these seats whose player has that name. */
 function seatNamed(state: GameState, name: string | undefined, seats: readonly number[]): number | undefined {
   return seats.find((seat) => playerOf(state, seat)?.name === name);
@@ -180,13 +192,7 @@ const astralAssault: CardRule = {
     if (others.length === 0) return done(s);
     if (others.length === 1) return done(promptAstralDestroy(s, others[0]));
     return done(
-      ask(s, ID.astral, {
-        type: "choose_option",
-        targetPlayerIndex: me(s),
-        options: others.map((seat) => seatName(s, seat)),
-        message: "Astral Assault: choose another player to destroy a card in their hand or discard pile.",
-        customData: { pick: true },
-      }),
+      askSeat(s, ID.astral, others, "Astral Assault: choose another player to destroy a card in their hand or discard pile.", { pick: true }),
     );
   },
   resolve: (state, prompt, answer) => {
@@ -289,14 +295,7 @@ function askHoulmindReceiver(state: GameState, queue: readonly CardRecord[], use
   const free = seatedPlayers(state).filter((other) => !used.includes(other));
   if (queue.length === 0 || free.length === 0) return state;
   const ordered = [...free.filter((other) => other !== seat), ...free.filter((other) => other === seat)];
-  return ask(state, ID.houlmind, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    options: ordered.map((other) => seatName(state, other)),
-    selectableCards: [queue[0]],
-    message: `Doursa Dremireix Power Houlmind: pass ${queue[0].name} to whose hand?`,
-    customData: { queue: [...queue], used: [...used] },
-  });
+  return askSeat(state, ID.houlmind, ordered, `Doursa Dremireix Power Houlmind: pass ${queue[0].name} to whose hand?`, { queue: [...queue], used: [...used] }, queue[0]);
 }
 
 const houlmind: CardRule = {
@@ -387,14 +386,7 @@ const multiverse: CardRule = {
     if (receivers.length === 0) return done(state);
     if (!given && receivers.length > 1) {
       return done(
-        ask(state, ID.multiverse, {
-          type: "choose_option",
-          targetPlayerIndex: me(state),
-          options: receivers.map((seat) => seatName(state, seat)),
-          selectableCards: [card],
-          message: `Call Upon the Multiverse: pass ${card.name} to whose hand?`,
-          customData: { step: "pass", card },
-        }),
+        askSeat(state, ID.multiverse, receivers, `Call Upon the Multiverse: pass ${card.name} to whose hand?`, { step: "pass", card }, card),
       );
     }
     const receiver = seatNamed(state, answer.selectedOption, receivers) ?? receivers[0];
@@ -697,13 +689,7 @@ const golil: CardRule = {
     if (allies.length === 0) return done(state);
     if (allies.length === 1) return done(drawQuiet(state, allies[0], 1, card.name));
     return done(
-      ask(state, ID.golil, {
-        type: "choose_option",
-        targetPlayerIndex: me(state),
-        options: allies.map((ally) => seatName(state, ally)),
-        message: "Golil: choose an Ally to draw a card.",
-        customData: { pick: true },
-      }),
+      askSeat(state, ID.golil, allies, "Golil: choose an Ally to draw a card.", { pick: true }),
     );
   },
   onDefend: (state, _card, defender) => {
