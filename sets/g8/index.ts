@@ -8,6 +8,7 @@ import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
 import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
 import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
+import { registerW4Hooks, W4_CONTRIBUTE_REWARDS, W4_KIND_STEPS, W4_WHO_STEPS, w4HeroRules } from "./heroes/w4";
 import { G8HERO } from "./kit";
 import { GENERIC_WHO_STEPS } from "./players";
 import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
@@ -22,6 +23,7 @@ import { pack5Heroes } from "../w5";
 export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...w1HeroRules,
   ...w3HeroRules,
+  ...w4HeroRules,
   [HALAISH_HASKETH]: halaishHasketh(() => g8HeroRules),
   ...powerHeroRules,
 });
@@ -38,10 +40,11 @@ export const g8HeroCardRules = g8CardRules;
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
 function register(tables: EngineTables): void {
   registerPrompts(G8_HERO_PROMPT);
-  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS });
-  registerG8ContributeRewards(W3_CONTRIBUTE_REWARDS);
+  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS, ...W4_KIND_STEPS });
+  registerG8ContributeRewards({ ...W3_CONTRIBUTE_REWARDS, ...W4_CONTRIBUTE_REWARDS });
   registerW3Hooks(tables);
-  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
+  registerW4Hooks(tables);
+  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS, ...W4_WHO_STEPS });
   recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes], g8HeroRules);
 }
 
@@ -65,6 +68,7 @@ export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { W1_HEROES } from "./heroes/w1";
 export { HALAISH_HASKETH, halaishCandidates } from "./heroes/halaish";
 export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES, wouroulfiOnAttacked } from "./heroes/w3";
+export { rulekAfterDiscard, rulekAfterPlay, rulekTurnStart, W4_HEROES, welonBuyCost } from "./heroes/w4";
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";
 export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Use } from "./heroes/abilities";
