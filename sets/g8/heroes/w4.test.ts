@@ -14,6 +14,7 @@ import { card } from "../../../engine/testing/fixtures";
 import { itRefuses } from "../../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { pack4Heroes } from "../../w4";
 import { g8HeroRules, W4_HEROES as H } from "..";
 import { rulekTurnStart } from "./w4";
 
@@ -282,6 +283,18 @@ describe("Berven Girl (Wespal)", () => {
   it("with one Equipment asks nothing", async () => {
     const sc = await seated(H.bervenGirl, { hand: [equipment("e2")] }, [{ hand: [typed("Hero", "b1")] }]).play("Test e2");
     expect([sc.prompt, sc.state.turnFlags.g8BervenGirl]).toEqual([null, undefined]);
+  });
+});
+
+describe("pack four's records", () => {
+  it("end two texts with the game's note", () => {
+    expect(pack4Heroes.filter((h) => h.text.includes("\n")).map((h) => [h.name, h.text.split("\n")[1]])).toEqual([
+      ["Lalnor Zeiler (Wespal)", "(In this game: you may protect yourself or your teammate.)"],
+      [
+        "Golil (Wespal)",
+        "(In this game: there are no Wespal cards; once during each of your turns you may contribute by discarding a card with cost 1 or greater from your hand.)",
+      ],
+    ]);
   });
 });
 
