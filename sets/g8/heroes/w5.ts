@@ -1,6 +1,6 @@
-// Pack five's heroes of the group beyond the two whose card plays the group's powers already
-// answer: their powers, menus, card-play and gain rules, the steps of their prompts, and the
-// draw hook of the hero whose entry is empty because it acts only through it.
+// Pack five's heroes of the group other than Nezolril and Thathind (their card plays live with
+// the group's powers): their powers, menus, card-play and gain rules, the steps of their
+// prompts, and the draw hook of the hero whose entry is empty because it acts only through it.
 import {
   addPower,
   appendLog,
@@ -30,7 +30,6 @@ import {
   g8IsWeakness,
   g8NoEffect,
   g8PlayedThisTurn,
-  g8PlayerName,
   g8Result,
   g8SelfAndTeammate,
   g8SetFlag,
