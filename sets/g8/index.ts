@@ -8,6 +8,9 @@ import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
 import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
 import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
+import { PROMO_KIND_STEPS, promoHeroRules, registerPromoHeroHooks } from "./heroes/promo";
+import { ambushHeroRules } from "./heroes/ambush";
+import { g8BuyCostHook } from "./buyCost";
 import { G8HERO } from "./kit";
 import { GENERIC_WHO_STEPS } from "./players";
 import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
@@ -18,10 +21,13 @@ import { pack1Heroes } from "../w1";
 import { pack3Heroes } from "../w3";
 import { pack4Heroes } from "../w4";
 import { pack5Heroes } from "../w5";
+import { promoHeroes } from "../promo/heroes";
 
 export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...w1HeroRules,
   ...w3HeroRules,
+  ...promoHeroRules,
+  ...ambushHeroRules,
   [HALAISH_HASKETH]: halaishHasketh(() => g8HeroRules),
   ...powerHeroRules,
 });
@@ -38,11 +44,14 @@ export const g8HeroCardRules = g8CardRules;
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
 function register(tables: EngineTables): void {
   registerPrompts(G8_HERO_PROMPT);
-  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS });
+  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS, ...PROMO_KIND_STEPS });
   registerG8ContributeRewards(W3_CONTRIBUTE_REWARDS);
   registerW3Hooks(tables);
+  registerPromoHeroHooks(tables);
+  tables.SET_HOOKS.buyCost.push(g8BuyCostHook);
   registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
-  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes], g8HeroRules);
+  // The Ambush set's two hero records come with that set.
+  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes, ...promoHeroes], g8HeroRules);
 }
 
 export const g8Set: SetManifest = Object.freeze({
@@ -68,3 +77,6 @@ export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES,
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";
 export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Use } from "./heroes/abilities";
+export { gaidashAfterDiscard, PROMO_HEROES } from "./heroes/promo";
+export { AMBUSH_HEROES } from "./heroes/ambush";
+export { g8BuyCostHook } from "./buyCost";
