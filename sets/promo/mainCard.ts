@@ -8,6 +8,7 @@ import {
   destroyFromHandOrDiscard,
   flag,
   makeResult,
+  openOrQueuePrompt,
   seatName,
   seatedPlayers,
   updatePlayerInState,
@@ -19,7 +20,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { LOVALMOUL_PROMO } from "./cards";
-import { promoFollowUp, promoPrompt, withPromoResolve, type PromoStep } from "./kit";
+import { promoPrompt, withPromoResolve, type PromoStep } from "./kit";
 
 const NAME = "Lovalmoul Kraspiav";
 const REWARD = `${NAME} (Reward)`;
@@ -51,17 +52,20 @@ function attack(state: GameState, target: number, card: CardRecord): ActionResul
   );
 }
 
+/** Opens ahead of the prompts waiting, so the card choice follows the choice of the receiver. */
 function takePrompt(state: GameState, from: SelectionPrompt, receiver: number): GameState {
   const cards = state.destroyedPile.filter(cheap);
   if (cards.length === 0) return state;
-  return promoFollowUp(state, from, {
+  return openOrQueuePrompt(state, {
     type: "select_cards",
     targetPlayerIndex: receiver,
     selectableCards: cards,
     count: 1,
     minCount: 1,
     message: `${REWARD}: put a card with cost 4 or less from the destroyed pile into your hand.`,
-    customData: { step: "lkTake" },
+    sourceCardName: from.sourceCardName,
+    ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}),
+    customData: { step: "lkTake", attackId: "n/a" },
   });
 }
 
