@@ -31,3 +31,9 @@ export function g8PackFourDeal(): SetManifest {
   const deal = g8LaterPacksDeal(0);
   return Object.freeze({ ...deal, id: "g8 pack four heroes", cards: [...deal.cards.filter((c) => c.type !== "Super Hero"), ...pack4Heroes] });
 }
+
+/** The base main deck and Super-Villains, with only pack five's heroes in the seats, so each game meets several of them. */
+export function g8PackFiveDeal(): SetManifest {
+  const cards = baseSet.cards.filter((c) => c.type !== "Super Hero");
+  return Object.freeze({ ...baseSet, id: "g8 pack five", cards: [...cards, ...pack5Heroes] });
+}

@@ -7,7 +7,6 @@ import {
   drawQuiet,
   seatedPlayers,
   updatePlayerInState,
-  type BuySource,
   type CardRecord,
   type EngineTables,
   type GameState,
@@ -204,6 +203,7 @@ const destroyedToMainBottom: G8KindStep = (state, _prompt, cards) => {
 // ---------------------------------------------------------------------------
 // The Welon
 
+/** The card it adds costs 1 less through the group's buy-cost hook. */
 const theWelon: HeroAbility = {
   label: "The Welon",
   text: "Add the top card of the main deck to the Line-Up; it costs you 1 less this turn.",
@@ -217,13 +217,6 @@ const theWelon: HeroAbility = {
   },
 };
 
-/** Only the card its power added, only from the Line-Up, only for the current player. */
-export function welonBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const added = state.turnFlags.g8WelonW4Card;
-  if (source !== "lineup" || typeof added !== "string" || card.id !== added) return cost;
-  return g8HasHeroRule(state, state.currentPlayerIndex, H.theWelon) ? Math.max(0, cost - 1) : cost;
-}
-
 // ---------------------------------------------------------------------------
 // Tables
 
@@ -231,7 +224,6 @@ export function registerW4Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterPlay.push(rulekAfterPlay);
   tables.SET_HOOKS.turnStart.push(rulekTurnStart);
   tables.SET_HOOKS.afterDiscard.push(rulekAfterDiscard);
-  tables.SET_HOOKS.buyCost.push(welonBuyCost);
 }
 
 export const W4_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
