@@ -13,6 +13,7 @@ import { SectionTitle } from "../../components/profileWidgets/SectionTitle";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { ShareNote } from "../../components/share/ShareNote";
 import { useShareImage } from "../../components/share/useShareImage";
+import { useLastWeekChampions } from "../../components/useLastWeekChampions";
 import { currentAchievements, evaluateAchievements, loadAchievements } from "../../services/achievements";
 import { backendClient } from "../../services/backendClient";
 import { saveUsername } from "../../services/friends";
@@ -24,6 +25,8 @@ import type { GameHistoryRow } from "../../services/history";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
+import { LeaderboardScreen } from "../leaderboard/LeaderboardScreen";
+import { PlaceBadge } from "../leaderboard/PlaceBadge";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
 import { GameDetail } from "./GameDetail";
 import { HeroMasteryPanel } from "./HeroMasteryPanel";
@@ -64,6 +67,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [defs, setDefs] = useState(currentAchievements);
   const { busy, note, share } = useShareImage();
+  const champions = useLastWeekChampions();
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
@@ -157,6 +161,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
               {playstyle.title}
             </span>
             <span className="profile-identity__why">{playstyle.why}</span>
+            {userId && <PlaceBadge place={champions.get(userId)} />}
           </p>
           <div className="profile-level">
             <div className="profile-level__line">
@@ -213,7 +218,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
             {tab === "stats" && (
               <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
             )}
-            {tab === "ranks" && <LaterTab text="The leaderboards are on their way." />}
+            {tab === "ranks" && <LeaderboardScreen me={userId} myName={shownName} />}
             {tab === "friends" && userId && <LaterTab text="Your friends and challenges are on their way." />}
             {tab === "awards" && <AwardsScreen games={rows} />}
           </motion.div>
