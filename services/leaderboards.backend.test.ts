@@ -156,8 +156,6 @@ describe("leaderboards", () => {
   });
 
   it("keeps the friends board to the player and accepted friends", async () => {
-    await backend.server.db.query(`create table if not exists public.friendships (
-      id bigserial primary key, requester uuid not null, addressee uuid not null, status text not null default 'pending')`);
     await backend.server.db.query("delete from public.friendships");
     await backend.server.db.query("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted'), ($3, $1, 'pending')", [
       owner("a"),

@@ -22,9 +22,11 @@ import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
 import { readVsChoice, saveVsChoice } from "../../services/boardSettings";
 import type { GameHistoryRow } from "../../services/history";
+import type { GameMode } from "../../engine/model";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
+import { FriendsPanel } from "../friends/FriendsPanel";
 import { LeaderboardScreen } from "../leaderboard/LeaderboardScreen";
 import { PlaceBadge } from "../leaderboard/PlaceBadge";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
@@ -55,9 +57,11 @@ export interface ProfileScreenProps {
   onBack: () => void;
   onLogout: () => void;
   go?: ProfileTab;
+  /** Makes a room of that mode and invites the friend to it. */
+  onInvite?: (friendId: string, mode: GameMode) => void;
 }
 
-export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
+export function ProfileScreen({ onBack, onLogout, go, onInvite }: ProfileScreenProps) {
   const [data, setAvatar] = useProfileData();
   const { loading, rows, solo, email, userId, avatar } = data;
   const [name, setName] = useState("");
@@ -219,7 +223,9 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
               <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
             )}
             {tab === "ranks" && <LeaderboardScreen me={userId} myName={shownName} />}
-            {tab === "friends" && userId && <LaterTab text="Your friends and challenges are on their way." />}
+            {tab === "friends" && userId && (
+              <FriendsPanel name={shownName} avatar={avatar} rows={rows} leaderboard={<LeaderboardScreen me={userId} myName={shownName} />} onInvite={onInvite} />
+            )}
             {tab === "awards" && <AwardsScreen games={rows} />}
           </motion.div>
         )}
@@ -239,10 +245,6 @@ function Total({ label, value }: { label: string; value: string }) {
       <span>{label}</span>
     </div>
   );
-}
-
-function LaterTab({ text }: { text: string }) {
-  return <p className="profile-panel profile-panel--later">{text}</p>;
 }
 
 function NameEditor({ name, userId, onSaved }: { name: string; userId: string | null; onSaved: (name: string) => void }) {
