@@ -17,9 +17,17 @@ const userIdOf = (page: Page) =>
     return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
   });
 
-// Finished games against the Death level, the board's first opponent.
-async function addDeathGames(userId: string, results: readonly string[]): Promise<void> {
-  for (const [i, result] of results.entries()) {
+const DAY = 86_400_000;
+const now = new Date();
+const mondayUtc = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7));
+/** A win of last week and one of last month, for the champions and the hall of fame. */
+const PAST = [new Date(mondayUtc - DAY).toISOString(), new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - DAY).toISOString()];
+
+// Finished games against the Death level, the board's first opponent; a game with a date was
+// played then.
+async function addDeathGames(userId: string, results: readonly (string | [result: string, playedAt: string])[]): Promise<void> {
+  for (const [i, entry] of results.entries()) {
+    const [result, played_at] = typeof entry === "string" ? [entry, undefined] : entry;
     await asService(env.app, "game_history", {
       method: "POST",
       body: JSON.stringify({
@@ -30,6 +38,7 @@ async function addDeathGames(userId: string, results: readonly string[]): Promis
         total_score: 20 + i,
         player_scores: { "AI Opponent": { vp: 15, superVillains: 1, totalCards: 25 } },
         stats: { hero: "Teirervel", heroPick: "four", peakPower: 10 + i, superVillains: 2, turns: 12 - i },
+        played_at,
       }),
     });
   }
@@ -40,7 +49,7 @@ async function usernameOf(userId: string): Promise<string> {
   return ((await response.json()) as { username: string }[])[0]!.username;
 }
 
-async function player(viewport: { width: number; height: number }, email: string, results: readonly string[]) {
+async function player(viewport: { width: number; height: number }, email: string, results: Parameters<typeof addDeathGames>[1]) {
   const context = await env.browser.newContext({ viewport, acceptDownloads: true });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -63,7 +72,7 @@ const rowOf = (page: Page, name: string) => page.locator(".board-row").filter({ 
 describe.skipIf(SKIP_BROWSER)("the leaderboards", { timeout: 300_000 }, () => {
   it.each(SIZES)("at %s wide: both players ranked, the player card and the shared rank", async (width, viewport) => {
     const contexts: BrowserContext[] = [];
-    const a = await player(viewport, `board-a-${width}@example.test`, ["win", "win", "lose"]);
+    const a = await player(viewport, `board-a-${width}@example.test`, ["win", "win", "lose", ...PAST.map((at) => ["win", at] as [string, string])]);
     const b = await player(viewport, `board-b-${width}@example.test`, ["win", "lose"]);
     contexts.push(a.context, b.context);
 
@@ -76,7 +85,12 @@ describe.skipIf(SKIP_BROWSER)("the leaderboards", { timeout: 300_000 }, () => {
       expect(await rowOf(me.page, me.name).locator(".board-row__you").textContent()).toBe("YOU");
       expect(await rowOf(me.page, other.name).locator(".board-row__you").count()).toBe(0);
     }
-    expect(await rowOf(a.page, a.name).locator(".board-row__value strong").textContent()).toBe("2");
+    expect(await rowOf(a.page, a.name).locator(".board-row__value strong").textContent()).toBe("4");
+    // A won last week and last month: a champion of last week, and in the hall of fame.
+    await a.page.getByRole("region", { name: "Last week's champions" }).getByRole("button", { name: new RegExp(a.name) }).waitFor();
+    await rowOf(a.page, a.name).getByRole("img", { name: /^Last week's .* \(most wins\)$/ }).waitFor();
+    await a.page.getByRole("button", { name: /Hall of fame/ }).click();
+    await a.page.locator(".board__fame-row--me", { hasText: a.name }).waitFor();
     await a.page.waitForTimeout(400);
     await a.page.screenshot({ path: `/tmp/f9-board-${width}.png`, fullPage: true });
 
