@@ -539,7 +539,14 @@ export function AppShell() {
       content = <AdminDashboard onBack={goBack} onOpenCardArt={to("card_art")} />;
       break;
     case "profile":
-      content = <ProfileScreen go={profileTab} onBack={goBack} onLogout={signOut} />;
+      content = (
+        <ProfileScreen
+          go={profileTab}
+          onBack={goBack}
+          onLogout={signOut}
+          onInvite={(friend, mode) => reportToMenu(afterCardSets(() => lifecycle.inviteFriend(friend, mode)))}
+        />
+      );
       break;
     case "lobby":
       content = (

@@ -13,6 +13,7 @@ import { SectionTitle } from "../../components/profileWidgets/SectionTitle";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { ShareNote } from "../../components/share/ShareNote";
 import { useShareImage } from "../../components/share/useShareImage";
+import { useLastWeekChampions } from "../../components/useLastWeekChampions";
 import { currentAchievements, evaluateAchievements, loadAchievements } from "../../services/achievements";
 import { backendClient } from "../../services/backendClient";
 import { saveUsername } from "../../services/friends";
@@ -21,9 +22,13 @@ import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
 import { readVsChoice, saveVsChoice } from "../../services/boardSettings";
 import type { GameHistoryRow } from "../../services/history";
+import type { GameMode } from "../../engine/model";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
+import { FriendsPanel } from "../friends/FriendsPanel";
+import { LeaderboardScreen } from "../leaderboard/LeaderboardScreen";
+import { PlaceBadge } from "../leaderboard/PlaceBadge";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
 import { GameDetail } from "./GameDetail";
 import { HeroMasteryPanel } from "./HeroMasteryPanel";
@@ -52,9 +57,11 @@ export interface ProfileScreenProps {
   onBack: () => void;
   onLogout: () => void;
   go?: ProfileTab;
+  /** Makes a room of that mode and invites the friend to it. */
+  onInvite?: (friendId: string, mode: GameMode) => void;
 }
 
-export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
+export function ProfileScreen({ onBack, onLogout, go, onInvite }: ProfileScreenProps) {
   const [data, setAvatar] = useProfileData();
   const { loading, rows, solo, email, userId, avatar } = data;
   const [name, setName] = useState("");
@@ -64,6 +71,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [defs, setDefs] = useState(currentAchievements);
   const { busy, note, share } = useShareImage();
+  const champions = useLastWeekChampions();
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
@@ -157,6 +165,7 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
               {playstyle.title}
             </span>
             <span className="profile-identity__why">{playstyle.why}</span>
+            {userId && <PlaceBadge place={champions.get(userId)} />}
           </p>
           <div className="profile-level">
             <div className="profile-level__line">
@@ -213,8 +222,10 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
             {tab === "stats" && (
               <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
             )}
-            {tab === "ranks" && <LaterTab text="The leaderboards are on their way." />}
-            {tab === "friends" && userId && <LaterTab text="Your friends and challenges are on their way." />}
+            {tab === "ranks" && <LeaderboardScreen me={userId} myName={shownName} />}
+            {tab === "friends" && userId && (
+              <FriendsPanel name={shownName} avatar={avatar} rows={rows} leaderboard={<LeaderboardScreen me={userId} myName={shownName} />} onInvite={onInvite} />
+            )}
             {tab === "awards" && <AwardsScreen games={rows} />}
           </motion.div>
         )}
@@ -234,10 +245,6 @@ function Total({ label, value }: { label: string; value: string }) {
       <span>{label}</span>
     </div>
   );
-}
-
-function LaterTab({ text }: { text: string }) {
-  return <p className="profile-panel profile-panel--later">{text}</p>;
 }
 
 function NameEditor({ name, userId, onSaved }: { name: string; userId: string | null; onSaved: (name: string) => void }) {
