@@ -6,6 +6,7 @@ import { backendClient, type BackendClient } from "./backendClient";
 import { DEFAULT_BOARD_FILTERS, type BoardPeriod, type BoardScope } from "./boardSettings";
 import { isPlainRecord, numberOrZero } from "./plainData";
 import { isValidAvatar, ratePercent, type Avatar, type BoardFilters } from "./playerStats";
+import type { PublicPlaystyleTotals } from "./records";
 
 export interface LeaderboardRow {
   user_id: string;
@@ -176,18 +177,9 @@ export interface PublicHero {
   wins: number;
 }
 
-export interface PublicProfile {
+export interface PublicProfile extends PublicPlaystyleTotals {
   username: string;
   avatar: Avatar | null;
-  games: number;
-  wins: number;
-  detailed: number;
-  attacks: number;
-  cards_played: number;
-  turns: number;
-  super_villains: number;
-  weaknesses: number;
-  hero_count: number;
   /** Best first. */
   heroes: PublicHero[];
   /** AI level id to games and wins. */
