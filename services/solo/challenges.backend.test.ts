@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { acceptFriend, loadFriends, sendFriendRequest } from "../friends";
 import { anonymousClient, useLocalBackend } from "../testing/localBackend";
 import {
   ANSWER_FAILED, SEND_FAILED,
@@ -38,7 +39,9 @@ const toBob = () => buildChallengeGame("Ann", SEED, "hero", { to: backend.b.user
 let challengeId = 0;
 
 beforeAll(async () => {
-  await asOwner("insert into public.friendships (user_id, friend_id, status) values ($1, $2, 'accepted')", [backend.a.userId, backend.b.userId]);
+  expect((await sendFriendRequest("bob-ch@example.test", backend.a.client)).ok).toBe(true);
+  const { friends } = await loadFriends(backend.b.client);
+  await acceptFriend(friends[0].friendship_id, backend.b.client);
   await backend.a.client.from("profiles").update({ avatar: AVATAR }).eq("id", backend.a.userId!);
   expect(await sendChallenge(toBob(), 18, true, backend.a.client)).toBeNull();
   const [row] = await stored();

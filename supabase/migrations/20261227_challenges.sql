@@ -112,11 +112,7 @@ begin
   if caller is null then
     raise exception 'sign in to send a challenge' using errcode = '42501';
   end if;
-  if p_to is null or p_to = caller or not exists (
-    select from public.friendships f
-     where f.status = 'accepted'
-       and ((f.user_id = caller and f.friend_id = p_to) or (f.user_id = p_to and f.friend_id = caller))
-  ) then
+  if p_to is null or p_to = caller or not private.are_friends(caller, p_to) then
     raise exception 'you can only challenge friends' using errcode = '42501';
   end if;
   if p_seed is null or p_seed not between 1 and 2000000000 then
