@@ -93,4 +93,11 @@ describe("openNotificationTarget", () => {
     await openNotificationTarget("challenge", { challenge_id: "12" }, a);
     expect(calls).toEqual(expected);
   });
+
+  it("leaves a running game be for a challenge notice", async () => {
+    const { a, calls } = actions({ inGame: true, challenges: [challenge({})] });
+    await openNotificationTarget("challenge", { challenge_id: 12 }, a);
+    expect(calls).toEqual([`toast info ${FINISH_GAME_FIRST}`]);
+    expect(a.myChallenges).not.toHaveBeenCalled();
+  });
 });

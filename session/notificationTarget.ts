@@ -68,6 +68,11 @@ function openBroadcastLink(link: unknown, actions: NotificationTargetActions): v
 }
 
 async function openChallenge(challengeId: unknown, actions: NotificationTargetActions): Promise<void> {
+  // Starting the answer would put the running game away unfinished.
+  if (actions.gameInProgress()) {
+    actions.toast(FINISH_GAME_FIRST, "info");
+    return;
+  }
   let rows: ChallengeRow[] = [];
   try {
     rows = await actions.myChallenges();
