@@ -23,7 +23,7 @@ function fakeClient(answer: Answer = { data: null, error: null }) {
 }
 
 const HERO_NAMES = BASE_CHARACTER_CARDS.map((hero) => hero.name);
-const names = (cards: readonly { name: string }[]) => cards.map((card) => card.name);
+const names = (cards: readonly ({ name: string } | null)[]) => cards.map((card) => card?.name ?? null);
 
 /** What both friends must see alike: the decks, the Line-Up and the Super-Villains. */
 function deal(state: GameState) {
