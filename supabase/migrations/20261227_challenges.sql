@@ -25,8 +25,12 @@ as $$
   select array['rookie', 'hero', 'olvane', 'death', 'supreme']
 $$;
 
+-- The row check below calls them as whoever writes: the procedures' owner, or an operator with
+-- the service key.
 revoke execute on function private.challenge_heroes() from public, anon, authenticated;
 revoke execute on function private.challenge_levels() from public, anon, authenticated;
+grant execute on function private.challenge_heroes() to service_role;
+grant execute on function private.challenge_levels() to service_role;
 
 create table if not exists public.challenges (
   id bigint generated always as identity primary key,
