@@ -11,7 +11,7 @@ import { RulesText } from "./card/RulesText";
 import {
   choosingCaption, choosingTitle, heroSelectView, orderChips, waitingStatus, waitingTitle, type HeroSelectView, type OpenSelection,
 } from "./heroSelection";
-import { InviteFriendsPanel } from "./notYet";
+import { InviteFriendsPanel } from "./InviteFriendsPanel";
 import { MenuBackground } from "./scenery/MenuBackground";
 import { RoomCodeBox } from "./RoomCodeBox";
 import { RoundIconButton } from "./table/TableButtons";

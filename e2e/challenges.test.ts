@@ -46,7 +46,7 @@ const setSwitch = (page: Page, fields: Partial<E2EControls>) =>
   }, fields);
 
 const firstDeal = (state: GameState) => ({
-  lineUp: state.lineUp.map((card) => card.name),
+  lineUp: state.lineUp.map((card) => card?.name ?? null),
   villain: state.activeSuperVillain?.name ?? null,
   heroes: state.players.map((p) => p?.character?.name ?? null),
 });

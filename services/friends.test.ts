@@ -42,6 +42,13 @@ describe("without the backend", () => {
     expect(await loadFriends(answering({ error: MISSING }))).toEqual({ friends: [], setUp: false });
   });
 
+  it("reads an avatar it cannot draw as none", async () => {
+    const row = { friendship_id: 1, friend_id: "x", status: "accepted", incoming: false, username: "x", email: null };
+    const good = { key: "k", x: 10, y: 20, zoom: 2 };
+    const { friends } = await loadFriends(answering({ data: [{ ...row, avatar: "face.png" }, { ...row, avatar: good }] }));
+    expect(friends.map((f) => f.avatar)).toEqual([null, good]);
+  });
+
   it("reads a failed call as no friends, still set up, and no games, results or live games", async () => {
     const down = unreachableClient(backend.server);
     expect(await loadFriends(down)).toEqual({ friends: [], setUp: true });

@@ -5,6 +5,7 @@ import { backendClient, type BackendClient } from "./backendClient";
 import { isRpcMissing, type GameHistoryRow } from "./history";
 import { allPages } from "./pagedRows";
 import { isPlainRecord, recordsIn } from "./plainData";
+import { isValidAvatar, type Avatar } from "./playerStats";
 
 export interface FriendRow {
   /** The row of the table friendships. */
@@ -16,7 +17,8 @@ export interface FriendRow {
   incoming: boolean;
   username: string | null;
   email: string | null;
-  avatar: string | null;
+  /** Null when the backend's avatar cannot be drawn. */
+  avatar: Avatar | null;
 }
 
 export interface FriendsAnswer {
@@ -30,7 +32,8 @@ export async function loadFriends(client: BackendClient = backendClient): Promis
   try {
     const { data, error } = await client.rpc("my_friends");
     if (isRpcMissing(error)) return { friends: [], setUp: false };
-    return { friends: error ? [] : recordsIn<FriendRow>(data), setUp: true };
+    const rows = error ? [] : recordsIn<FriendRow>(data);
+    return { friends: rows.map((row) => ({ ...row, avatar: isValidAvatar(row.avatar) ? row.avatar : null })), setUp: true };
   } catch {
     return { friends: [], setUp: true };
   }

@@ -10,7 +10,7 @@ import { recordGameHistory } from "../services/gameHistory";
 import { clearTurnNotices } from "../services/notices";
 import { loadCustomPool } from "../services/cardPool";
 import { cardSets } from "../services/cardSets";
-import { answerInvite, sendGameInvite } from "../services/notYet";
+import { answerInvite, sendGameInvite } from "../services/invites";
 import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSettings";
 import { rankedReport } from "../services/ranked";
 import { sleep } from "../services/sleep";

@@ -544,7 +544,16 @@ export function AppShell() {
       content = <AdminDashboard onBack={goBack} onOpenCardArt={to("card_art")} />;
       break;
     case "profile":
-      content = <ProfileScreen go={profileTab} onBack={goBack} onLogout={signOut} />;
+      content = (
+        <ProfileScreen
+          go={profileTab}
+          onBack={goBack}
+          onLogout={signOut}
+          onInvite={(friend, mode) => reportToMenu(afterCardSets(() => lifecycle.inviteFriend(friend, mode)))}
+          onChallenge={challengeFriend}
+          onAnswer={answerChallenge}
+        />
+      );
       break;
     case "lobby":
       content = (

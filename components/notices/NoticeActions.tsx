@@ -1,6 +1,6 @@
 // The buttons of one notice: a broadcast's call to action, a kind's own action, or Join (with
 // Decline for invitations) and Open for notices about a room. Every button deletes the notice.
-import { answerInvite } from "../../services/notYet";
+import { answerInvite } from "../../services/invites";
 import { deleteNotification } from "../../services/notices";
 import {
   callToActionLabel, isBroadcastNotice, NOTICE_ACTION_LABELS, openNotice, openRoomFromNotice, type InboxNotice,

@@ -5,7 +5,7 @@ import { soundService } from "../../services/aiAndSound";
 import { setBackendClient } from "../../services/backendClient";
 import { dismissNoticePopup, loadNotifications } from "../../services/notices";
 import type { InboxNotice } from "../../services/noticeVocabulary";
-import { answerInvite } from "../../services/notYet";
+import { answerInvite } from "../../services/invites";
 import { fakeNoticeClient, notice, type FakeNoticeClient } from "../../services/testing/fakeNoticeClient";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { CountdownBadge } from "./CountdownBadge";
@@ -13,8 +13,8 @@ import { useNow } from "./noticeHooks";
 import { NoticeToastLayer, NOTICE_TOAST_MS } from "./NoticeToastLayer";
 import { NotificationBell } from "./NotificationBell";
 
-vi.mock("../../services/notYet", async (original) => ({
-  ...(await original<typeof import("../../services/notYet")>()),
+vi.mock("../../services/invites", async (original) => ({
+  ...(await original<typeof import("../../services/invites")>()),
   answerInvite: vi.fn(async () => {}),
 }));
 

@@ -21,9 +21,12 @@ import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
 import { readVsChoice, saveVsChoice } from "../../services/boardSettings";
 import type { GameHistoryRow } from "../../services/history";
+import type { ChallengeRow } from "../../services/solo/challenges";
+import type { GameMode } from "../../engine/model";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
+import { FriendsPanel } from "../friends/FriendsPanel";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
 import { GameDetail } from "./GameDetail";
 import { HeroMasteryPanel } from "./HeroMasteryPanel";
@@ -52,9 +55,15 @@ export interface ProfileScreenProps {
   onBack: () => void;
   onLogout: () => void;
   go?: ProfileTab;
+  /** Makes a room of that mode and invites the friend to it. */
+  onInvite?: (friendId: string, mode: GameMode) => void;
+  /** Starts the challenge game that goes to the friend. */
+  onChallenge?: (friendId: string, friendName: string, level: string) => void;
+  /** Starts the answer to an incoming challenge. */
+  onAnswer?: (row: ChallengeRow) => void;
 }
 
-export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
+export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onAnswer }: ProfileScreenProps) {
   const [data, setAvatar] = useProfileData();
   const { loading, rows, solo, email, userId, avatar } = data;
   const [name, setName] = useState("");
@@ -214,7 +223,17 @@ export function ProfileScreen({ onBack, onLogout, go }: ProfileScreenProps) {
               <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
             )}
             {tab === "ranks" && <LaterTab text="The leaderboards are on their way." />}
-            {tab === "friends" && userId && <LaterTab text="Your friends and challenges are on their way." />}
+            {tab === "friends" && userId && (
+              <FriendsPanel
+                name={shownName}
+                avatar={avatar}
+                rows={rows}
+                leaderboard={<LaterTab text="The leaderboards are on their way." />}
+                onInvite={onInvite}
+                onChallenge={onChallenge}
+                onAnswer={onAnswer}
+              />
+            )}
             {tab === "awards" && <AwardsScreen games={rows} />}
           </motion.div>
         )}

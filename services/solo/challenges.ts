@@ -166,11 +166,15 @@ export async function myChallenges(client: BackendClient = backendClient): Promi
   }
 }
 
-/** Who won, from the player's side; null until the friend has answered. */
-export function challengeOutcome(row: ChallengeRow): "win" | "loss" | "tie" | null {
-  if (row.status !== "done" || row.to_vp === null) return null;
-  const mine = row.incoming ? row.to_vp : row.from_vp;
-  const theirs = row.incoming ? row.from_vp : row.to_vp;
+export type ChallengeOutcome = "win" | "loss" | "tie";
+
+const vpOrNull = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
+
+/** Who won, from the player's side; null until the friend has answered. A VP of another kind reads as missing. */
+export function challengeOutcome(row: ChallengeRow): ChallengeOutcome | null {
+  const [from, to] = [vpOrNull(row.from_vp), vpOrNull(row.to_vp)];
+  if (row.status !== "done" || from === null || to === null) return null;
+  const [mine, theirs] = row.incoming ? [to, from] : [from, to];
   return mine > theirs ? "win" : mine < theirs ? "loss" : "tie";
 }
 

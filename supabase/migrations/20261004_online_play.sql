@@ -1074,3 +1074,102 @@ create policy reported_issues_insert_own on public.reported_issues
 drop policy if exists reported_issues_close_admin on public.reported_issues;
 create policy reported_issues_close_admin on public.reported_issues
   for update to authenticated using (public.is_admin()) with check (public.is_admin());
+
+-- ---------------------------------------------------------------------------
+-- Game invitations: a player asks a friend into a room they sit in or own, through
+-- send_game_invite, which also leaves the friend an "invite" notice ("rematch" when it names the
+-- room played before). Only the invited player answers, by setting the status. The friendships
+-- come from an earlier file, the notices and names from later ones: plpgsql resolves them when
+-- called.
+
+create table if not exists public.game_invites (
+  id bigint generated always as identity primary key,
+  from_user uuid not null references auth.users (id) on delete cascade,
+  to_user uuid not null references auth.users (id) on delete cascade,
+  room_id text not null,
+  mode text not null,
+  seat integer,
+  rematch_of text,
+  status text not null default 'sent',
+  created_at timestamptz not null default now()
+);
+
+alter table public.game_invites drop constraint if exists game_invites_row_shape;
+alter table public.game_invites add constraint game_invites_row_shape check (
+  room_id ~ '^[0-9A-Z]{1,6}$'
+  and mode in ('1v1', '2v2', 'ffa3', 'ffa4')
+  and (seat is null or seat between 0 and 3)
+  and (rematch_of is null or rematch_of ~ '^[0-9A-Z]{1,6}$')
+  and status in ('sent', 'accepted', 'declined')
+);
+
+create index if not exists game_invites_to_user on public.game_invites (to_user, created_at desc);
+create index if not exists game_invites_from_user on public.game_invites (from_user, created_at desc);
+
+alter table public.game_invites enable row level security;
+
+revoke all on public.game_invites from anon, authenticated;
+grant select on public.game_invites to authenticated;
+grant update (status) on public.game_invites to authenticated;
+
+drop policy if exists game_invites_read_parties on public.game_invites;
+create policy game_invites_read_parties on public.game_invites
+  for select to authenticated using (auth.uid() in (from_user, to_user));
+drop policy if exists game_invites_answer_invitee on public.game_invites;
+create policy game_invites_answer_invitee on public.game_invites
+  for update to authenticated
+  using (to_user = auth.uid())
+  with check (to_user = auth.uid() and status in ('accepted', 'declined'));
+
+-- Answers one word: sent; not_allowed (not a friend, or a room the caller neither sits in nor
+-- owns); invalid; too_many; signed_out.
+create or replace function public.send_game_invite(target uuid, room text, mode text, seat integer, rematch_of text)
+returns text
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  caller uuid := auth.uid();
+  sender_name text;
+  invite_id bigint;
+  is_rematch boolean := rematch_of is not null;
+begin
+  if caller is null then
+    return 'signed_out';
+  end if;
+  if room is null or room !~ '^[0-9A-Z]{1,6}$'
+     or mode is null or mode not in ('1v1', '2v2', 'ffa3', 'ffa4')
+     or (seat is not null and seat not between 0 and 3)
+     or (rematch_of is not null and rematch_of !~ '^[0-9A-Z]{1,6}$') then
+    return 'invalid';
+  end if;
+  if target is null or not private.are_friends(caller, target) or not private.room_member(room, caller) then
+    return 'not_allowed';
+  end if;
+  -- Friends only, yet a runaway device must not bury one in notices.
+  if (select count(*) from public.game_invites i
+      where i.from_user = caller and i.created_at > now() - interval '1 minute') >= 20 then
+    return 'too_many';
+  end if;
+  insert into public.game_invites (from_user, to_user, room_id, mode, seat, rematch_of)
+  values (caller, target, room, mode, seat, rematch_of)
+  returning id into invite_id;
+  select coalesce(nullif(p.username, ''), 'A friend') into sender_name from public.profiles p where p.id = caller;
+  insert into public.notifications (user_id, kind, title, body, data)
+  values (
+    target,
+    case when is_rematch then 'rematch' else 'invite' end,
+    case when is_rematch then 'Rematch?' else 'Game invite' end,
+    coalesce(sender_name, 'A friend')
+      || case when is_rematch then ' wants a rematch in room ' else ' invites you to room ' end
+      || room || ' (' || mode || ').',
+    jsonb_build_object('room_id', room, 'seat', seat, 'invite_id', invite_id, 'mode', mode)
+      || case when is_rematch then jsonb_build_object('rematch_of', rematch_of) else '{}'::jsonb end
+  );
+  return 'sent';
+end;
+$$;
+
+revoke execute on function public.send_game_invite(uuid, text, text, integer, text) from public, anon;
+grant execute on function public.send_game_invite(uuid, text, text, integer, text) to authenticated;

@@ -1,0 +1,131 @@
+// Two players in two browsers make friends by e-mail and play together: A asks B, B accepts, A
+// invites B to a duel from the Friends tab, and B's "Join" seats B in A's room. The friends tab
+// is looked at on a phone and a desktop.
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+
+const env = appInBrowser();
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 720 };
+
+// Resolves once the page's notices feed is subscribed, so a notice written later pops up.
+function feedSubscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on("websocket", (socket) => {
+      socket.on("framereceived", ({ payload }) => {
+        if (typeof payload === "string" && payload.includes("realtime:notifications-") && payload.includes("phx_reply")) resolve();
+      });
+    });
+  });
+}
+
+async function player(browser: Browser, email: string, viewport: typeof PHONE) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const feed = feedSubscribed(page);
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+  await feed;
+  const userId = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+  });
+  return { page, errors, userId };
+}
+
+// Finished games written past the row rules, so both records have figures to compare.
+async function addGames(rows: Record<string, unknown>[]) {
+  await asService(env.app, "game_history", {
+    method: "POST",
+    body: JSON.stringify(rows.map((row) => ({ game_mode: "1v1", player_scores: {}, ...row }))),
+  });
+}
+
+async function openFriendsTab(page: Page) {
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.getByRole("heading", { name: "Profile", exact: true }).waitFor();
+  await page.getByRole("tab", { name: "Friends", exact: true }).click();
+  await page.getByRole("tab", { name: /^Friends/, selected: true }).last().waitFor();
+}
+
+const backToMenu = (page: Page) => page.getByRole("button", { name: "Menu" }).click();
+
+async function seatsOf(roomId: string): Promise<(string | null)[]> {
+  const res = await asService(env.app, `games?room_id=eq.${roomId}&select=game_state`);
+  const [row] = (await res.json()) as { game_state: { players: ({ userId?: string } | null)[] } }[];
+  return row.game_state.players.map((seat) => seat?.userId ?? null);
+}
+
+describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
+  it("adds a friend by e-mail, invites them to a duel and seats them through the notice", async () => {
+    const a = await player(env.browser, "ari-friend@example.test", PHONE);
+    const b = await player(env.browser, "bex-friend@example.test", DESKTOP);
+    await addGames([
+      { user_id: a.userId, room_id: "SHARE1", result: "lose", total_score: 9 },
+      { user_id: a.userId, room_id: "AIGAM1", result: "win", total_score: 15, ai_difficulty: "hero" },
+      { user_id: b.userId, room_id: "SHARE1", result: "win", total_score: 12 },
+      { user_id: b.userId, room_id: "TEAM01", result: "lose", total_score: 20, game_mode: "2v2" },
+      { user_id: b.userId, room_id: "AIGAM2", result: "win", total_score: 11, ai_difficulty: "olvane" },
+    ]);
+
+    await openFriendsTab(a.page);
+    await a.page.getByText("No friends yet.", { exact: false }).waitFor();
+    await a.page.getByLabel("Friend's email").fill("  bex-friend@example.test ");
+    await a.page.getByRole("button", { name: "Add", exact: true }).click();
+    await a.page.getByText("Friend request sent. They will see it on their Profile.").waitFor();
+    await a.page.getByText("Waiting for them to accept").waitFor();
+
+    await openFriendsTab(b.page);
+    await b.page.getByRole("heading", { name: "Requests for you" }).waitFor();
+    await b.page.getByRole("button", { name: "Accept" }).click();
+    await b.page.getByRole("tab", { name: "Friends (1)" }).waitFor();
+    await b.page.locator(".friend-row").getByText("ari-friend@example.test").waitFor();
+    await b.page.waitForTimeout(500);
+    await b.page.screenshot({ path: "/tmp/f9-friends-1280.png", fullPage: true });
+    await backToMenu(b.page);
+    await b.page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+
+    await backToMenu(a.page);
+    await openFriendsTab(a.page);
+    const row = a.page.locator(".friend-row");
+    await row.getByText("bex-friend@example.test").waitFor();
+    await row.getByRole("button", { name: "Compare" }).and(a.page.locator(":enabled")).waitFor();
+    await a.page.waitForTimeout(500);
+    await a.page.screenshot({ path: "/tmp/f9-friends-390.png", fullPage: true });
+    await row.getByRole("button", { name: "Compare" }).click();
+    await a.page.getByRole("dialog", { name: /^Compare with/ }).getByText("Stats won").waitFor();
+    await a.page.getByText("Head-to-head · 1 game").waitFor();
+    await a.page.waitForTimeout(800);
+    await a.page.screenshot({ path: "/tmp/f9-compare-390.png" });
+    await a.page.getByRole("button", { name: "Close" }).click();
+
+    await row.getByRole("button", { name: "Invite" }).click();
+    await a.page.waitForTimeout(400);
+    await a.page.screenshot({ path: "/tmp/f9-invite-390.png" });
+    await a.page.getByRole("dialog", { name: "Invite to a game" }).getByRole("button", { name: "Duel" }).click();
+    await a.page.getByText("Invite sent. Waiting for your friend to join…").waitFor();
+    // Once A has a hero, the waiting room offers the friend who is not seated yet.
+    await a.page.getByRole("button", { name: "Choose", exact: true }).first().click();
+    await a.page.getByRole("heading", { name: "Invite friends" }).waitFor();
+    await a.page.waitForTimeout(600);
+    await a.page.screenshot({ path: "/tmp/f9-waiting-390.png" });
+    const code = (await a.page.locator(".room-code-box").first().textContent()) ?? "";
+    const roomId = /[0-9A-Z]{6}/.exec(code)?.[0] ?? "";
+    expect(roomId).not.toBe("");
+
+    const toast = b.page.locator(".notice-toast");
+    await toast.getByRole("button", { name: "Join" }).click();
+    await b.page.getByRole("heading", { name: "Choose your hero" }).waitFor();
+    await expect.poll(() => seatsOf(roomId)).toEqual([expect.any(String), expect.any(String)]);
+    const [first, second] = await seatsOf(roomId);
+    expect(first).not.toBe(second);
+    const invites = (await (await asService(env.app, `game_invites?room_id=eq.${roomId}&select=status`)).json()) as { status: string }[];
+    expect(invites).toEqual([{ status: "accepted" }]);
+
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
