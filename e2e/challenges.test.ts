@@ -70,13 +70,15 @@ async function playShortened(page: Page): Promise<GameState> {
 
 async function openFriends(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Profile", exact: true }).click();
-  await page.getByRole("tab", { name: /^Friends/ }).first().click();
+  await page.getByRole("tablist", { name: "Profile" }).getByRole("tab", { name: "Friends" }).click();
 }
 
 async function noHorizontalOverflow(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
 }
+
+const OPPOSITE: Readonly<Record<string, string>> = { Won: "Lost", Lost: "Won", Tie: "Tie" };
+const outcomeOf = async (page: Page) => ((await page.locator(".challenge-row").first().textContent()) ?? "").match(/(Won|Lost|Tie|Sent)$/)?.[1] ?? null;
 
 describe.skipIf(SKIP_BROWSER)("a friend challenge", { timeout: 480_000 }, () => {
   it("is played by both friends on the same deal, and both rows show who won", async () => {
@@ -89,36 +91,30 @@ describe.skipIf(SKIP_BROWSER)("a friend challenge", { timeout: 480_000 }, () => 
 
     await openFriends(ann.page);
     await ann.page.getByRole("button", { name: "Challenge", exact: true }).click();
-    await ann.page.getByRole("button", { name: "Hero", exact: true }).click();
-    await ann.page.getByText("Challenge · for").first().waitFor();
+    const sheet = ann.page.getByRole("dialog", { name: "Challenge" });
+    await sheet.getByRole("button", { name: "Hero", exact: true }).click();
+    await ann.page.getByText(/Your score goes to .+, who plays the same deal\.$/).waitFor();
     const sent = await playShortened(ann.page);
     await ann.page.getByText(/^Sent to /).waitFor();
     await noHorizontalOverflow(ann.page);
-    await ann.page.screenshot({ path: "/tmp/challenge-end-phone.png" });
-    const annVp = (await newest(ann.page))!;
 
     await bob.page.locator(".notice-toast").getByRole("button", { name: "Play" }).click();
-    await bob.page.getByText("Challenge · from").first().waitFor();
+    await bob.page.getByText(/ scored \d+ VP on this deal\. Beat it!$/).waitFor();
     const answered = await playShortened(bob.page);
-    expect(firstDeal(answered)).toEqual(firstDeal(sent));
     expect(answered.solo?.seed).toBe(sent.solo?.seed);
+    expect(firstDeal(answered)).toEqual(firstDeal(sent));
     await bob.page.getByText(/ on the same deal\. They have been told\.$/).waitFor();
-    await bob.page.screenshot({ path: "/tmp/challenge-answer-desktop.png" });
-    await bob.page.getByRole("button", { name: "Done" }).click();
-
-    const bobRow = bob.page.locator(".challenge-row").first();
-    await bobRow.waitFor();
-    expect(annVp).toBeTruthy();
-    const bobOutcome = (await bobRow.textContent()) ?? "";
-    expect(bobOutcome).toMatch(/From .*(Won|Lost|Tie)$/);
     await noHorizontalOverflow(bob.page);
+    await bob.page.getByRole("button", { name: "Done" }).click();
+    await bob.page.locator(".challenge-row").first().waitFor();
+    const bobOutcome = await outcomeOf(bob.page);
+    expect(["Won", "Lost", "Tie"]).toContain(bobOutcome);
+    expect(await bob.page.getByRole("button", { name: "Play" }).count()).toBe(0);
 
     await ann.page.getByRole("button", { name: "Done" }).click();
-    const annRow = ann.page.locator(".challenge-row").first();
-    const opposite: Record<string, string> = { Won: "Lost", Lost: "Won", Tie: "Tie" };
-    await expect.poll(async () => (await annRow.textContent()) ?? "", { timeout: 20_000 }).toMatch(new RegExp(`${opposite[bobOutcome.match(/(Won|Lost|Tie)$/)![1]]}$`));
-    await ann.page.screenshot({ path: "/tmp/challenge-rows-phone.png", fullPage: true });
-    await bob.page.screenshot({ path: "/tmp/challenge-rows-desktop.png", fullPage: true });
+    await ann.page.locator(".challenge-row").first().waitFor();
+    expect(await outcomeOf(ann.page)).toBe(OPPOSITE[bobOutcome!]);
+    for (const { page } of [ann, bob]) await noHorizontalOverflow(page);
 
     for (const device of [ann, bob]) expect(device.errors).toEqual([]);
     for (const device of [ann, bob]) await device.context.close();
