@@ -87,7 +87,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, wouroulfiOnAttacked } from "./g8";
+import { doursaSorlorAfterDestroy, g8BuyCostHook, gaidashAfterDiscard, miravTurnStart, removeG8Cards, theriAfterDestroy, tilmoundValalAfterDraw, wouroulfiOnAttacked } from "./g8";
 import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -328,9 +328,10 @@ describe("initEngine", () => {
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
       moreHeroEndTurn,
+      removeG8Cards,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, godlyAscensionToDeckBottom, moreHeroAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, godlyAscensionToDeckBottom, moreHeroAfterDiscard, gaidashAfterDiscard, g10AfterDiscard]);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
@@ -339,6 +340,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === ongoingGainToHand)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === boomerangOnFoeDraw)).toHaveLength(1);
+    expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === tilmoundValalAfterDraw)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === seilathBeforeDraw)).toHaveLength(1);
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
@@ -365,6 +367,7 @@ describe("initEngine", () => {
       be3BuyCost,
       hardStopBuyCost,
       moreHeroBuyCost,
+      g8BuyCostHook,
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);

@@ -15,7 +15,7 @@ import { villainTeamModule } from "./nol";
 import { ongoingSetModule } from "./pg/catalogue";
 import { sidekickSetModule } from "./pgg/catalogue";
 import { sidekickPackModule } from "./pggx/catalogue";
-import { PROMO_SUPER_VILLAINS } from "./promo/cards";
+import { promoModule } from "./promo/cards";
 import { companionSetModule } from "./sr/cards";
 import { pack1Heroes } from "./w1/pack1Heroes";
 import { pack2Module } from "./w2";
@@ -30,9 +30,6 @@ const EMPTY: readonly never[] = Object.freeze([]);
 
 /** A set whose cards have not been built yet: its title and no records. */
 const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: title, MAIN: EMPTY, HEROES: EMPTY, VILLAINS: EMPTY, WESPALS: EMPTY });
-
-// The promotional set has only its Super-Villains so far.
-const promoModule: CardSetModule = Object.freeze({ ...awaitedSet("Promo"), VILLAINS: PROMO_SUPER_VILLAINS });
 
 export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
   3: companionSetModule,

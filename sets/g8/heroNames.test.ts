@@ -4,17 +4,19 @@ import { pack1Heroes } from "../w1";
 import { pack3Heroes } from "../w3";
 import { pack4Heroes } from "../w4";
 import { pack5Heroes } from "../w5";
+import { promoHeroes } from "../promo";
 import { g8HeroCardRules, g8HeroName, g8HeroRules, g8Tables, recordG8HeroNames } from ".";
 
 beforeEach(() => initEngine());
 
-const packs = [...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes];
+const packs = [...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes, ...promoHeroes];
 
 describe("the group's hero names", () => {
-  it("name every hero of the four packs that the group rules, and no other", () => {
+  it("name every hero of the four packs and the promotional cards that the group rules, and no other", () => {
     const ruled = packs.filter((hero) => Object.hasOwn(g8HeroRules, hero.rules!));
     expect(g8Tables().G8_HERO_NAMES).toEqual(Object.fromEntries(ruled.map((hero) => [hero.rules, hero.name])));
     expect(g8HeroName("w3:shatek-yamouth")).toBe("Shatek Yamouth");
+    expect(g8HeroName("promo:traipilne-2022")).toBe("Traipilne (2022)");
     expect(g8HeroName("w3:captain-yuvisnu")).toBe("w3:captain-yuvisnu");
   });
 

@@ -8,7 +8,12 @@ import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
 import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
 import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
+import { registerW5Hooks, W5_KIND_STEPS, W5_WHO_STEPS, w5HeroRules } from "./heroes/w5";
+import { PROMO_KIND_STEPS, promoHeroRules, registerPromoHeroHooks } from "./heroes/promo";
+import { ambushHeroRules } from "./heroes/ambush";
+import { g8BuyCostHook } from "./buyCost";
 import { G8HERO } from "./kit";
+import { g8LeftGame } from "./leaveGame";
 import { GENERIC_WHO_STEPS } from "./players";
 import { QUIVER_OF_ARROWS, QUIVER_STEPS, quiverOfArrows } from "./quiver";
 import { G8_HERO_PROMPT } from "./resolve";
@@ -18,10 +23,14 @@ import { pack1Heroes } from "../w1";
 import { pack3Heroes } from "../w3";
 import { pack4Heroes } from "../w4";
 import { pack5Heroes } from "../w5";
+import { promoHeroes } from "../promo/heroes";
 
 export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...w1HeroRules,
   ...w3HeroRules,
+  ...w5HeroRules,
+  ...promoHeroRules,
+  ...ambushHeroRules,
   [HALAISH_HASKETH]: halaishHasketh(() => g8HeroRules),
   ...powerHeroRules,
 });
@@ -38,11 +47,15 @@ export const g8HeroCardRules = g8CardRules;
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
 function register(tables: EngineTables): void {
   registerPrompts(G8_HERO_PROMPT);
-  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS });
+  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS, ...W5_KIND_STEPS, ...PROMO_KIND_STEPS });
   registerG8ContributeRewards(W3_CONTRIBUTE_REWARDS);
   registerW3Hooks(tables);
-  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS });
-  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes], g8HeroRules);
+  registerW5Hooks(tables);
+  registerPromoHeroHooks(tables);
+  tables.SET_HOOKS.buyCost.push(g8BuyCostHook);
+  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS, ...W5_WHO_STEPS });
+  // The Ambush set's two hero records come with that set.
+  recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes, ...promoHeroes], g8HeroRules);
 }
 
 export const g8Set: SetManifest = Object.freeze({
@@ -50,6 +63,7 @@ export const g8Set: SetManifest = Object.freeze({
   cards: Object.freeze([]),
   rules: Object.freeze({ g8CardRules }),
   heroRules: g8HeroRules,
+  leftGame: g8LeftGame,
   register,
 });
 
@@ -58,6 +72,7 @@ export * from "./tables";
 export * from "./players";
 export * from "./menus";
 export * from "./extraPlay";
+export * from "./leaveGame";
 export * from "./builders";
 export * from "./quiver";
 export { GENERIC_KIND_STEPS } from "./steps";
@@ -65,6 +80,10 @@ export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { W1_HEROES } from "./heroes/w1";
 export { HALAISH_HASKETH, halaishCandidates } from "./heroes/halaish";
 export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES, wouroulfiOnAttacked } from "./heroes/w3";
+export { ferfeRitovCandidates, miravBuyCandidates, thiantolRewardCards, tilmoundValalAfterDraw, W5_HEROES } from "./heroes/w5";
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";
-export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Use } from "./heroes/abilities";
+export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Candidates, wusdeixW5Use } from "./heroes/abilities";
+export { gaidashAfterDiscard, PROMO_HEROES } from "./heroes/promo";
+export { AMBUSH_HEROES } from "./heroes/ambush";
+export { g8BuyCostHook } from "./buyCost";

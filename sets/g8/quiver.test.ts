@@ -62,6 +62,17 @@ describe("Quiver of Arrows", () => {
     expect(sc.state.players).toEqual(players);
   });
 
+  it.each<[string, string, string, string[]]>([
+    ["discards the named top card", "Discard it", "punch", []],
+    ["keeps it for another answer", "Keep it on top", "punch", ["punch"]],
+    ["discards nothing once another card is on top", "Discard it", "gone", ["punch"]],
+  ])("answering a prompt that names the card itself %s", async (_, option, id, deck) => {
+    const sc = scenario(TWO.seats![0]!);
+    const prompt = { type: "choose_option" as const, targetPlayerIndex: 0, message: "?", options: ["Discard it", "Keep it on top"], customData: { id } };
+    await sc.act((s) => quiverOfArrows.resolve!(s, prompt, { action: "select_option", selectedOption: option }));
+    expect(ids(sc.player().deck)).toEqual(deck);
+  });
+
   it("refuses a group it did not offer: state unchanged, prompt open", async () => {
     const sc = await played(TWO);
     const before = sc.state;

@@ -2,6 +2,7 @@
 // players; each of them reveals the top card of their deck and may discard it.
 import {
   appendLog,
+  makeResult,
   moveCards,
   peekTop,
   playerSetOptions,
@@ -31,6 +32,13 @@ export function quiverRevealTop(state: GameState, p: number): GameState {
 
 export const quiverReveal = quiverRevealTop;
 
+/** Only while that card is still the top of the seat's deck; no log line. */
+export function discardTopIfSame(state: GameState, p: number, cardId: unknown): GameState {
+  const top = state.players[p]?.deck.at(-1);
+  if (!top || top.id !== cardId) return state;
+  return moveCards(state, p, [top.id], "deck", "discardPile");
+}
+
 export const quiverOfArrows: CardRule = {
   play: (state) => {
     const p = state.currentPlayerIndex;
@@ -45,6 +53,9 @@ export const quiverOfArrows: CardRule = {
       }),
     );
   },
+  // A prompt that names the card itself (not the group's key) may only discard the top card.
+  resolve: (state, prompt, answer) =>
+    makeResult(answer.selectedOption === "Discard it" ? discardTopIfSame(state, prompt.targetPlayerIndex, prompt.customData?.id) : state),
 };
 
 const isGroup = (value: unknown): value is PlayerSetOption =>
@@ -56,11 +67,6 @@ export const QUIVER_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze(
     const group = Array.isArray(groups) ? groups.filter(isGroup).find((g) => g.label === option) : undefined;
     return (group?.players ?? []).filter((seat) => g8IsSeat(state, seat)).reduce(quiverRevealTop, state);
   },
-  "quiver-top": (state, prompt, _cards, option) => {
-    const seat = prompt.targetPlayerIndex;
-    const id = prompt.customData?.id;
-    const top = state.players[seat]?.deck.at(-1);
-    if (option !== "Discard it" || !top || top.id !== id) return state;
-    return moveCards(state, seat, [top.id], "deck", "discardPile");
-  },
+  "quiver-top": (state, prompt, _cards, option) =>
+    option === "Discard it" ? discardTopIfSame(state, prompt.targetPlayerIndex, prompt.customData?.id) : state,
 });

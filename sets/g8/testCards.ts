@@ -25,3 +25,9 @@ export function g8LaterPacksDeal(half: 0 | 1): SetManifest {
   const villains = half === 0 ? pack1ImpossibleRecords.slice(0, 6) : pack1ImpossibleRecords.slice(6);
   return Object.freeze({ ...baseSet, id: `g8 later packs ${half + 1}`, cards: [...cards, ...villains, ...LATER_PACK_HEROES] });
 }
+
+/** The base main deck and Super-Villains, with only pack five's heroes in the seats, so each game meets several of them. */
+export function g8PackFiveDeal(): SetManifest {
+  const cards = baseSet.cards.filter((c) => c.type !== "Super Hero");
+  return Object.freeze({ ...baseSet, id: "g8 pack five", cards: [...cards, ...pack5Heroes] });
+}

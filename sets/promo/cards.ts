@@ -1,6 +1,9 @@
-// The promotional Super-Villains as printed. Golil starts on top of the stack, so a deal
-// never draws it among the others.
-import type { CardRecord } from "../../engine";
+// The promotional cards as printed: one main-deck Villain, the Super-Villains (Golil starts on
+// top of the stack, so a deal never draws it among the others), and the module the card
+// catalogue lists them under.
+import type { CardRecord, CardSetModule } from "../../engine";
+import { catalogueRecord } from "../../engine/kits";
+import { promoHeroes } from "./heroes";
 
 type Flag = "attack" | "defense";
 
@@ -119,3 +122,28 @@ export const PROMO_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
     FAA("gains a Weakness for each Super Power in the Line-Up."),
   ),
 ]);
+
+export const LOVALMOUL_PROMO = "promo:lovalmoul-kraspiav";
+
+/** A card of its own beside the base-era Villain of the same name, ruled only by its rules id. */
+export const promoMainCards: readonly CardRecord[] = Object.freeze([
+  catalogueRecord(LOVALMOUL_PROMO, {
+    name: "Lovalmoul Kraspiav",
+    type: "Villain",
+    cost: 6,
+    vp: 4,
+    copies: 1,
+    text: "Attack: Each foe destroys a Hero, Super Power or Equipment with cost 4 or less from his hand or discard pile. Reward: A player of your choice puts a card with cost 4 or less from the destroyed pile into his hand.",
+    image: "Promo/Card_Lovalmoul_Kraspiav.webp",
+    flags: ["attack"],
+  }),
+]);
+
+/** Heroes come before Super-Villains, so a name both carry finds the Super Hero when no type is asked for. */
+export const promoModule: CardSetModule = Object.freeze({
+  SET_NAME: "Promo",
+  MAIN: promoMainCards,
+  HEROES: promoHeroes,
+  VILLAINS: PROMO_SUPER_VILLAINS,
+  WESPALS: Object.freeze([]),
+});

@@ -1,10 +1,13 @@
-// The promotional set as the loader sees it, for now its twelve Super-Villains: their rules
-// under the shared Super-Villain slot, the step table their prompts are answered through,
-// and Beviarvi-Welon's VP-token watcher, which runs after every play, gain and destroy and at
-// the end of every turn.
+// The promotional set as the loader sees it: its main-deck Villain, its twelve Super-Villains
+// and its fourteen Super Heroes (whose rules are the eighth hero group's); the Villain's and
+// the Super-Villains' rules, the step table their prompts are answered through, and
+// Beviarvi-Welon's VP-token watcher, which runs after every play, gain and destroy and at the
+// end of every turn.
 import { registerSetHooks, type EngineTables, type SetHookObject, type SetManifest } from "../../engine";
-import { PROMO_SUPER_VILLAINS } from "./cards";
+import { PROMO_SUPER_VILLAINS, promoMainCards } from "./cards";
+import { promoHeroes } from "./heroes";
 import { addPromoSteps } from "./kit";
+import { PROMO_CARD_RULES, PROMO_MAIN_STEPS } from "./mainCard";
 import { PROMO_KIT_STEPS } from "./steps";
 import { PROMO_CARD_STEPS, promoSvRules, promoVpWatch } from "./superVillains";
 
@@ -13,19 +16,22 @@ export const PROMO_VP_WATCH_HOOKS: SetHookObject = Object.freeze({ onPlay: promo
 function register(tables: EngineTables): void {
   addPromoSteps(PROMO_KIT_STEPS);
   addPromoSteps(PROMO_CARD_STEPS);
+  addPromoSteps(PROMO_MAIN_STEPS);
   registerSetHooks(PROMO_VP_WATCH_HOOKS);
   tables.SET_HOOKS.afterDestroy.push(promoVpWatch);
 }
 
 export const promoSet: SetManifest = Object.freeze({
   id: "promo",
-  cards: PROMO_SUPER_VILLAINS,
-  rules: Object.freeze({ SUPER_VILLAIN_RULES: promoSvRules }),
+  cards: Object.freeze([...promoMainCards, ...PROMO_SUPER_VILLAINS, ...promoHeroes]),
+  rules: Object.freeze({ PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
   heroRules: Object.freeze({}),
   register,
 });
 
 export * from "./cards";
+export * from "./heroes";
+export * from "./mainCard";
 export * from "./kit";
 export * from "./builders";
 export * from "./steps";

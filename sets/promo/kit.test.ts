@@ -44,6 +44,8 @@ describe("the step table", () => {
         "ygFaa",
         "ddPick",
         "ddTop",
+        "lkWho",
+        "lkTake",
       ].sort(),
     );
   });

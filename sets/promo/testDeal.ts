@@ -1,10 +1,12 @@
-// Test helper: deals of the base main deck and Super Heroes with the base starter and a
-// quarter of the promotional Super-Villains each, one quarter per mode, so that every one of
-// them comes up within a mode's seeded games (a game may end before a longer stack is through).
+// Test helper: deals of the base main deck with the promotional Villain, the promotional Super
+// Heroes, the base starter and a quarter of the promotional Super-Villains each, one quarter per
+// mode, so that every one of them comes up within a mode's seeded games (a game may end before
+// a longer stack is through).
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { BASE_SUPER_VILLAINS } from "../base/cards";
-import { PROMO_SUPER_VILLAINS } from "./cards";
+import { PROMO_SUPER_VILLAINS, promoMainCards } from "./cards";
+import { promoHeroes } from "./heroes";
 import { promoSet } from ".";
 
 const GROUPS = 4;
@@ -16,7 +18,9 @@ export function promoDeal(group: number): readonly SetManifest[] {
       ...promoSet,
       id: `base + promo villains ${group + 1}`,
       cards: Object.freeze([
-        ...baseSet.cards.filter((card) => card.type !== "Super-Villain"),
+        ...baseSet.cards.filter((card) => card.type !== "Super-Villain" && card.type !== "Super Hero"),
+        ...promoMainCards,
+        ...promoHeroes,
         ...BASE_SUPER_VILLAINS.filter(isStarterVillain),
         ...drawn.filter((_, i) => i % GROUPS === group),
       ]),

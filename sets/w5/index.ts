@@ -8,18 +8,6 @@ import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscens
 import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
 
-/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
-const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
-  "w5:wusdeix-wespal",
-  "w5:doctor-thiantol-wespal",
-  "w5:mirav-grosluv-wespal",
-  "w5:thiagugouk-prime-wespal",
-  "w5:teirervel-wespal",
-  "w5:ferfe-ritov-wespal",
-  "w5:the-welon-wespal",
-  "w5:tilmound-valal-wespal",
-]);
-
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
   registerPack5OneTurnOngoing();
@@ -37,7 +25,6 @@ export const w5Set: SetManifest = Object.freeze({
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
   rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
   heroRules: Object.freeze({}),
-  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 

@@ -58,7 +58,8 @@ export function siashiasnuPayUse(state: GameState, p: number): ActionResult {
   );
 }
 
-const destroyedCandidates = (state: GameState) => state.destroyedPile.filter((c) => c.cost <= 5 && !g8IsWeakness(c));
+/** The destroyed-pile cards Wusdeix may play. */
+export const wusdeixW5Candidates = (state: GameState): CardRecord[] => state.destroyedPile.filter((c) => c.cost <= 5 && !g8IsWeakness(c));
 
 /** A player without a Weakness in play first plays one from the hand; without one either, nothing happens. */
 export async function wusdeixW5Use(state: GameState, p: number): Promise<ActionResult> {
@@ -75,7 +76,7 @@ export async function wusdeixW5Use(state: GameState, p: number): Promise<ActionR
   }
   const queued = queueG8Prompt(g8SetFlag(s, "g8WusdeixW5"), p, {
     type: "select_cards",
-    selectableCards: destroyedCandidates(s),
+    selectableCards: wusdeixW5Candidates(s),
     skipText: "Cancel",
     message: "Wusdeix: choose a card with cost 5 or less from the destroyed pile to play (reveal it; it is removed from the game afterwards).",
     customData: { kind: "wusdeix-w5" },

@@ -4,7 +4,7 @@ import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { LATER_HEROES as H, openG8Prompt, type G8PromptSpec } from "..";
+import { LATER_HEROES as H, openG8Prompt, PROMO_HEROES, type G8PromptSpec } from "..";
 
 beforeEach(() => initEngine());
 
@@ -131,7 +131,7 @@ describe("General Grofoth", () => {
     ["the third does nothing", [typed("Super Power", "sp5", { cost: 5 })], 3, null],
   ])("%s", async (_, discard, villains, offered) => {
     const hand = Array.from({ length: villains }, (_, n) => villain(`v${n}`));
-    const sc = scenario({ hero: hero(H.generalGrofoth), hand, discard });
+    const sc = scenario({ hero: hero(PROMO_HEROES.generalGrofoth), hand, discard });
     for (let n = 0; n < villains; n += 1) {
       if (n === 2 && sc.prompt) await sc.answer({ action: "confirm", selectedCards: [sc.prompt.selectableCards![0]!] });
       await sc.play(`Test v${n}`);

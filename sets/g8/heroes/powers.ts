@@ -1,6 +1,5 @@
-// The group's powers of the later packs and the promotional cards that the engine triggers by
-// itself: two more virtual defences, gains, card plays, and the steps that settle the offers of
-// those heroes' hooks. The rest of each of these heroes' rules comes with its pack.
+// The group's powers of the later packs that the engine triggers by itself: two more virtual
+// defences, gains, card plays, and the steps that settle the offers of those heroes' hooks. The rest of each of these heroes' rules comes with its pack.
 import {
   appendLog,
   destroyCards,
@@ -9,7 +8,6 @@ import {
   gainCardState,
   getOpponentIndices,
   hookLineUpEntered,
-  lineUpCards,
   moveCards,
   peekTop,
   removeFromLineUp,
@@ -24,16 +22,13 @@ import {
   type HeroRule,
   type VirtualDefense,
 } from "../../../engine";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt } from "../builders";
 import {
   g8Foes,
   g8HasFlag,
-  g8Info,
   g8IsOngoingLike,
   g8IsSeat,
   g8IsStarterLike,
   g8IsVillainLike,
-  g8IsVulnerability,
   g8IsWeakness,
   g8NoEffect,
   g8OtherSeats,
@@ -59,10 +54,6 @@ export const LATER_HEROES = Object.freeze({
   quasfiadu: "w4:quasfiadu",
   nezolrilW5: "w5:nezolril-wespal",
   thathindW5: "w5:thathind-wespal",
-  dribian: "promo:dribian",
-  generalGrofoth: "promo:general-grofoth",
-  traipilne2022: "promo:traipilne-2022",
-  sushamok: "promo:sushamok",
 });
 
 const H = LATER_HEROES;
@@ -123,25 +114,6 @@ function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameStat
     selectableCards: [card],
     message: `Kid Welon: pass ${card.name} to a foe's discard pile (and draw an extra card at the end of your turn)?`,
     customData: { kind: "move-to-discard", id: card.id, targets: foes, extraDraw: "Kid Welon", aiPick: g8IsStarterLike(card) ? pass(foes[0]!) : "Keep it" },
-  });
-}
-
-/** Buying the card its turn-start step added lets the owner destroy a Weakness once. */
-function dribianOnGain(state: GameState, p: number, card: CardRecord, fromLineUp: boolean): GameState {
-  const added = state.players[p]?.g8DribianId;
-  if (!fromLineUp || typeof added !== "string" || !card.id.includes("-bought-") || !card.id.startsWith(added) || p !== state.currentPlayerIndex) {
-    return state;
-  }
-  const s = updatePlayerInState(state, p, { g8DribianId: undefined });
-  const player = s.players[p]!;
-  const weak = [...player.hand, ...player.discardPile].filter((c) => g8IsWeakness(c) || g8IsVulnerability(c));
-  if (weak.length === 0) return s;
-  return queueG8Prompt(s, p, {
-    type: "select_cards",
-    selectableCards: weak,
-    skipText: "No",
-    message: "Dribian: you may destroy a Vulnerability or Weakness in your hand or discard pile.",
-    customData: { kind: "destroy-hand-or-discard" },
   });
 }
 
@@ -243,42 +215,6 @@ function thathindW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
   const message = "Thathind: you may put a card with cost 4 or less from your discard pile on top of your deck.";
   const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, "g8ThathindW5"));
   return { gameState: offered };
-}
-
-function discardToHandPrompt(state: GameState, p: number, cards: CardRecord[], message: string): GameState {
-  return queueG8Prompt(state, p, { type: "select_cards", selectableCards: cards, minCount: 1, message, customData: { kind: "discard-to-hand" } });
-}
-
-function generalGrofothOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
-  if (!g8IsVillainLike(card)) return g8NoEffect(state);
-  const villains = count(state, "g8Grofoth") + 1;
-  const s = g8SetFlag(state, "g8Grofoth", villains);
-  if (villains === 1) return { gameState: s, power: 1, notifications: g8Info("General Grofoth: +1 Power!") };
-  const powers = villains === 2 ? discardOf(s, p).filter((c) => c.type === "Super Power" && c.cost <= 5) : [];
-  if (powers.length === 0) return g8NoEffect(s);
-  return { gameState: discardToHandPrompt(s, p, powers, "General Grofoth: put a Super Power with cost 5 or less from your discard pile into your hand.") };
-}
-
-function traipilne2022OnPlay(state: GameState, p: number): HeroOnPlayResult {
-  const turn = g8PlayedThisTurn(state, p);
-  if (g8HasFlag(state, "g8Traipilne22") || !turn.some((c) => c.type === "Hero") || !turn.some((c) => c.type === "Super Power")) return g8NoEffect(state);
-  const playedNames = new Set(turn.filter((c) => c.type === "Super Power").map((c) => c.name));
-  const candidates = discardOf(state, p).filter((c) => c.type === "Super Power" && !playedNames.has(c.name));
-  if (candidates.length === 0) return g8NoEffect(state);
-  return { gameState: discardToHandPrompt(g8SetFlag(state, "g8Traipilne22"), p, candidates, "Traipilne: put a different Super Power from your discard pile into your hand.") };
-}
-
-function sushamokOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Equipment") return g8NoEffect(state);
-  const equipment = count(state, "g8Sushamok") + 1;
-  const s = g8SetFlag(state, "g8Sushamok", equipment);
-  if (equipment === 1) {
-    const message = "Sushamok: you may destroy a card in the Line-Up (then Surge: the top card of the main deck joins the Line-Up).";
-    return { gameState: g8DestroyLineUpPrompt(s, p, message, { surge: true }), power: 1, notifications: g8Info("Sushamok: +1 Power!") };
-  }
-  if (equipment !== 2) return g8NoEffect(s);
-  const villains = lineUpCards(s).filter((c) => g8IsVillainLike(c) && c.cost <= 5);
-  return { gameState: g8GainLineUpPrompt(s, p, villains, "Sushamok: you may gain a Villain with cost 5 or less from the Line-Up.") };
 }
 
 // ---------------------------------------------------------------------------
@@ -391,8 +327,4 @@ export const powerHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
   [H.quasfiadu]: { onPlay: quasfiaduOnPlay },
   [H.nezolrilW5]: { onPlay: nezolrilW5OnPlay },
   [H.thathindW5]: { onPlay: thathindW5OnPlay },
-  [H.dribian]: { onGain: dribianOnGain },
-  [H.generalGrofoth]: { onPlay: generalGrofothOnPlay },
-  [H.traipilne2022]: { onPlay: traipilne2022OnPlay },
-  [H.sushamok]: { onPlay: sushamokOnPlay },
 });

@@ -1,0 +1,39 @@
+// The Ambush set's two Super Heroes of the group. Their printed Move does nothing here; each
+// bonus is once per turn, and Dribian's buy marks the end of its discount for the turn.
+import { drawQuiet, type CardRecord, type GameState, type HeroOnPlayResult, type HeroRule } from "../../../engine";
+import { g8HasFlag, g8Info, g8IsVillainLike, g8NoEffect, g8SetFlag } from "../kit";
+
+export const AMBUSH_HEROES = Object.freeze({
+  dribian: "trd:dribian",
+  traipilne: "trd:traipilne",
+});
+
+const H = AMBUSH_HEROES;
+
+/** The Villains whose first buy of a turn Dribian makes cheaper. */
+export const isDribianDiscounted = (card: CardRecord): boolean => g8IsVillainLike(card) && card.cost <= 6;
+
+function dribianOnPlay(state: GameState, _p: number, card: CardRecord): HeroOnPlayResult {
+  if (card.type !== "Equipment" || g8HasFlag(state, "g8TrdDribianEq")) return g8NoEffect(state);
+  return { gameState: g8SetFlag(state, "g8TrdDribianEq"), power: 1, notifications: g8Info("Dribian: +1 Power!") };
+}
+
+function dribianOnGain(state: GameState, p: number, card: CardRecord): GameState {
+  if (p !== state.currentPlayerIndex || !card.id.includes("-bought-") || !isDribianDiscounted(card)) return state;
+  return g8SetFlag(state, "g8TrdDribianBuy");
+}
+
+function traipilneOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
+  if (card.type === "Super Power" && !g8HasFlag(state, "g8TrdTrSP")) {
+    return { gameState: g8SetFlag(state, "g8TrdTrSP"), power: 1, notifications: g8Info("Traipilne: +1 Power!") };
+  }
+  if (card.type === "Hero" && !g8HasFlag(state, "g8TrdTrH")) {
+    return { gameState: drawQuiet(g8SetFlag(state, "g8TrdTrH"), p, 1, "Traipilne"), notifications: g8Info("Traipilne: draw a card!") };
+  }
+  return g8NoEffect(state);
+}
+
+export const ambushHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  [H.dribian]: { onPlay: dribianOnPlay, onGain: dribianOnGain },
+  [H.traipilne]: { onPlay: traipilneOnPlay },
+});

@@ -1,0 +1,122 @@
+// The promotional Lovalmoul Kraspiav: an Attack that destroys a cheap card of each foe, a
+// Reward that hands a cheap destroyed card to a player of the buyer's choice (once more for each
+// The Gelvein Man played this turn), and an end-of-game rule that takes back its own share of
+// the base-era name bonus, which counts every card of the name.
+import {
+  appendLog,
+  attackAllFoes,
+  destroyFromHandOrDiscard,
+  flag,
+  makeResult,
+  openOrQueuePrompt,
+  seatName,
+  seatedPlayers,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
+  type CardRule,
+  type GameState,
+  type RuleRegistry,
+  type SelectionPrompt,
+} from "../../engine";
+import { LOVALMOUL_PROMO } from "./cards";
+import { promoPrompt, withPromoResolve, type PromoStep } from "./kit";
+
+const NAME = "Lovalmoul Kraspiav";
+const REWARD = `${NAME} (Reward)`;
+const ME = "Me";
+
+/** The Ambush set's count of The Gelvein Man played this turn. */
+export const TRD_MAIN_MAN = "trdMainMan";
+
+const cheap = (card: CardRecord) => card.cost <= 4;
+const isDestroyable = (card: CardRecord) => (card.type === "Hero" || card.type === "Super Power" || card.type === "Equipment") && cheap(card);
+
+/** Only one candidate: it goes at once, no prompt. */
+function attack(state: GameState, target: number, card: CardRecord): ActionResult {
+  const foe = state.players[target];
+  if (!foe) return makeResult(state);
+  const candidates = [...foe.hand, ...foe.discardPile].filter(isDestroyable);
+  if (candidates.length === 0) return makeResult(state);
+  if (candidates.length === 1) return destroyFromHandOrDiscard(state, target, candidates);
+  return makeResult(
+    promoPrompt(state, card, {
+      type: "select_cards",
+      targetPlayerIndex: target,
+      selectableCards: candidates,
+      count: 1,
+      minCount: 1,
+      message: `${NAME} attacks: destroy a Hero, Super Power or Equipment with cost 4 or less from your hand or discard pile.`,
+      customData: { step: "destroy", must: true },
+    }),
+  );
+}
+
+/** Opens ahead of the prompts waiting, so the card choice follows the choice of the receiver. */
+function takePrompt(state: GameState, from: SelectionPrompt, receiver: number): GameState {
+  const cards = state.destroyedPile.filter(cheap);
+  if (cards.length === 0) return state;
+  return openOrQueuePrompt(state, {
+    type: "select_cards",
+    targetPlayerIndex: receiver,
+    selectableCards: cards,
+    count: 1,
+    minCount: 1,
+    message: `${REWARD}: put a card with cost 4 or less from the destroyed pile into your hand.`,
+    sourceCardName: from.sourceCardName,
+    ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}),
+    customData: { step: "lkTake", attackId: "n/a" },
+  });
+}
+
+/** One Reward: nothing without a cheap destroyed card; a lone player receives it, else the buyer names who. */
+function reward(state: GameState, card: CardRecord): GameState {
+  if (!state.destroyedPile.some(cheap)) return state;
+  const buyer = state.currentPlayerIndex;
+  const others = seatedPlayers(state).filter((seat) => seat !== buyer);
+  const who: SelectionPrompt = {
+    type: "choose_option",
+    targetPlayerIndex: buyer,
+    options: [...others.map((seat) => seatName(state, seat)), ME],
+    message: `${REWARD}: who puts a card with cost 4 or less from the destroyed pile into their hand?`,
+    customData: { step: "lkWho", aiPick: ME },
+  };
+  if (others.length === 0) return takePrompt(state, { ...who, sourceCardName: card.rules, sourceCard: card }, buyer);
+  return promoPrompt(state, card, who);
+}
+
+function onBuy(state: GameState, bought: CardRecord): ActionResult {
+  const repeats = Math.max(0, flag<number>(state, TRD_MAIN_MAN) ?? 0);
+  let s = appendLog(state, `${REWARD}: ${seatName(state, state.currentPlayerIndex)} uses the Reward.`);
+  s = reward(s, bought);
+  for (let n = 0; n < repeats; n += 1) s = reward(appendLog(s, `${REWARD}: the Reward is used again.`), bought);
+  return makeResult(s);
+}
+
+/** A name that is no other seated player's makes the buyer the receiver. */
+const lkWho: PromoStep = (state, prompt, answer) => {
+  const buyer = prompt.targetPlayerIndex;
+  const named = seatedPlayers(state).find((seat) => seat !== buyer && seatName(state, seat) === answer.selectedOption);
+  return takePrompt(state, prompt, named ?? buyer);
+};
+
+const lkTake: PromoStep = (state, prompt, answer) => {
+  const receiver = prompt.targetPlayerIndex;
+  const chosen = answer.selectedCards?.[0] ?? prompt.selectableCards?.[0];
+  const card = chosen ? state.destroyedPile.find((c) => c.id === chosen.id && cheap(c)) : undefined;
+  if (!card || !state.players[receiver]) return state;
+  const player = state.players[receiver]!;
+  const moved = updatePlayerInState({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, receiver, { hand: [...player.hand, card] });
+  return appendLog(moved, `${REWARD}: ${player.name} puts ${card.name} from the destroyed pile into their hand.`);
+};
+
+const lovalmoulKraspiav: CardRule = {
+  play: (state, card) => makeResult(attackAllFoes(state, card)),
+  attack,
+  onBuy,
+  endGameVp: (_card, owned) => -owned.filter((c) => c.name === NAME).length,
+};
+
+export const PROMO_CARD_RULES: Readonly<RuleRegistry> = Object.freeze({ [LOVALMOUL_PROMO]: withPromoResolve(lovalmoulKraspiav) });
+
+export const PROMO_MAIN_STEPS: Readonly<Record<string, PromoStep>> = Object.freeze({ lkWho, lkTake });
