@@ -154,7 +154,7 @@ describe("a friend's games", () => {
     bo = backend.bo.userId!;
     await asOwner("delete from public.friendships");
     await asOwner("delete from public.game_history");
-    await asOwner("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted')", [backend.ana.userId, bo]);
+    await asOwner("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted'), ($3, $2, 'pending')", [backend.ana.userId, bo, backend.cy.userId]);
     await asOwner(
       `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at)
        select $1, 'R' || n, '1v1', case when n % 2 = 0 then 'win' else 'lose' end, n, now() - (n || ' minutes')::interval
@@ -172,7 +172,9 @@ describe("a friend's games", () => {
     expect(backend.ana.requests.filter((r) => r.path.endsWith("/rpc/friend_games"))).toHaveLength(2);
   });
 
-  it("gives a player who is not the friend nothing", async () => {
+  it("gives nothing to a player whose request is still pending, nor to a stranger", async () => {
+    expect(await friendGames(bo, backend.cy.client)).toEqual([]);
+    await asOwner("delete from public.friendships where status = 'pending'");
     expect(await friendGames(bo, backend.cy.client)).toEqual([]);
   });
 });

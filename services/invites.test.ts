@@ -87,6 +87,8 @@ describe("invitations on the backend", () => {
     ["a friend who has not accepted yet", "c", "b", "CROOM"],
     ["a friend into a room that does not exist", "a", "b", "NOROOM"],
   ] as const)("refuses an invite of %s", async (_case, from, to, room) => {
+    const args = { target: backend[to].userId, room, mode: "1v1", seat: 1, rematch_of: null };
+    expect((await backend[from].client.rpc("send_game_invite", args)).data).toBe("not_allowed");
     expect(await sendGameInvite(backend[to].userId!, room, "1v1", 1, undefined, backend[from].client)).toBe("You can only invite friends.");
     expect(await invites()).toEqual([]);
     expect(await noticesOf(backend[to].userId!)).toEqual([]);
