@@ -35,6 +35,11 @@ vi.mock("../../services/playerStats", async (actual) => ({
   saveAvatar: stored.saveAvatar,
   saveAwardsCount: stored.saveAwardsCount,
 }));
+vi.mock("../../services/leaderboards", async (actual) => ({
+  ...(await actual<object>()),
+  lastWeekChampions: async () => new Map([["u1", 1]]),
+  fetchLeaderboard: async () => [{ user_id: "u1", username: "zed", avatar: null, games: 3, wins: 2, awards: 0 }],
+}));
 vi.mock("../../components/scenery/MenuBackground", () => ({ MenuBackground: () => null }));
 // The picker is tested on its own; here it hands back one avatar.
 const picked: Avatar = { key: "cat:new", x: 10, y: 20, zoom: 2, url: "/card-art/new.webp" };
@@ -205,5 +210,14 @@ describe("the Home tab", () => {
     await open();
     fireEvent.click(screen.getByText("0 awards"));
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Awards");
+  });
+
+  it("shows last week's place and the leaderboards on the Ranks tab", async () => {
+    await open();
+    expect(screen.getByRole("img", { name: "Last week's champion (most wins)" }).textContent).toBe("Champion");
+    fireEvent.click(screen.getByRole("tab", { name: "Ranks" }));
+    await act(async () => {});
+    expect(screen.getByText("YOU").closest(".board-row")?.textContent).toContain("zed");
+    expect(screen.getByRole("button", { name: "Share my rank (#1)" })).toBeTruthy();
   });
 });

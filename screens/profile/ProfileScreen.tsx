@@ -13,6 +13,7 @@ import { SectionTitle } from "../../components/profileWidgets/SectionTitle";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
 import { ShareNote } from "../../components/share/ShareNote";
 import { useShareImage } from "../../components/share/useShareImage";
+import { useLastWeekChampions } from "../../components/useLastWeekChampions";
 import { currentAchievements, evaluateAchievements, loadAchievements } from "../../services/achievements";
 import { backendClient } from "../../services/backendClient";
 import { saveUsername } from "../../services/friends";
@@ -27,6 +28,8 @@ import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
 import { AwardsScreen } from "../awards/AwardsScreen";
 import { FriendsPanel } from "../friends/FriendsPanel";
+import { LeaderboardScreen } from "../leaderboard/LeaderboardScreen";
+import { PlaceBadge } from "../leaderboard/PlaceBadge";
 import { gamesWord, NAME_LIMIT, opponents, profileShare, signatureHero, type OpponentFigures } from "./profileModel";
 import { GameDetail } from "./GameDetail";
 import { HeroMasteryPanel } from "./HeroMasteryPanel";
@@ -73,6 +76,7 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
   const [pickerOpen, setPickerOpen] = useState(false);
   const [defs, setDefs] = useState(currentAchievements);
   const { busy, note, share } = useShareImage();
+  const champions = useLastWeekChampions();
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
@@ -166,6 +170,7 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
               {playstyle.title}
             </span>
             <span className="profile-identity__why">{playstyle.why}</span>
+            {userId && <PlaceBadge place={champions.get(userId)} />}
           </p>
           <div className="profile-level">
             <div className="profile-level__line">
@@ -222,13 +227,13 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
             {tab === "stats" && (
               <StatsTab rows={rows} choice={choice} onChoose={choose} onChange={setChoice} name={name} avatar={avatar} userId={userId} onOpen={setOpenGame} />
             )}
-            {tab === "ranks" && <LaterTab text="The leaderboards are on their way." />}
+            {tab === "ranks" && <LeaderboardScreen me={userId} myName={shownName} />}
             {tab === "friends" && userId && (
               <FriendsPanel
                 name={shownName}
                 avatar={avatar}
                 rows={rows}
-                leaderboard={<LaterTab text="The leaderboards are on their way." />}
+                leaderboard={<LeaderboardScreen me={userId} myName={shownName} />}
                 onInvite={onInvite}
                 onChallenge={onChallenge}
                 onAnswer={onAnswer}
@@ -253,10 +258,6 @@ function Total({ label, value }: { label: string; value: string }) {
       <span>{label}</span>
     </div>
   );
-}
-
-function LaterTab({ text }: { text: string }) {
-  return <p className="profile-panel profile-panel--later">{text}</p>;
 }
 
 function NameEditor({ name, userId, onSaved }: { name: string; userId: string | null; onSaved: (name: string) => void }) {

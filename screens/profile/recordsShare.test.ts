@@ -1,7 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameHistoryRow } from "../../services/history";
 import type { PersonalRecord, RecordId } from "../../services/records";
-import { allRecordsShare, recordShare, type RecordShareContext } from "./recordsShare";
+import type { LeaderboardRow } from "../../services/leaderboards";
+
+const board = vi.hoisted(() => ({ rows: null as unknown, args: [] as unknown[] }));
+vi.mock("../../services/leaderboards", async (actual) => ({
+  ...(await actual<object>()),
+  fetchLeaderboard: async (...args: unknown[]) => {
+    board.args = args;
+    return board.rows;
+  },
+}));
+
+const { allRecordsShare, recordShare, standingsFor } = await import("./recordsShare");
+type RecordShareContext = import("./recordsShare").RecordShareContext;
 
 const game: GameHistoryRow = { result: "win", total_score: 31, stats: { hero: "Alpha & Beta", superVillains: 2 } };
 const record = (id: RecordId, label = id): PersonalRecord => ({ id, label, value: "9", unit: "u", sub: "sub line", game });
@@ -59,5 +71,24 @@ describe("allRecordsShare", () => {
   it("without title or filter", () => {
     const { card } = allRecordsShare([record("sv")], context({ title: "", filter: null }));
     expect(card).toMatchObject({ kicker: "My records", line: "", rows: [["sv", "9 u"]] });
+  });
+});
+
+describe("standingsFor", () => {
+  const filter = { vs: "death", mode: "1v1", heroes: "all", pick: "all" } as const;
+  const row = (id: string, fields: Partial<LeaderboardRow>) => ({ user_id: id, username: id, wins: 1, games: 3, ...fields }) as LeaderboardRow;
+
+  it("rates the player's records against the all-time board of everyone under the filter", async () => {
+    board.rows = [
+      row("me", { peak_power: 20, best_vp: 10, best_streak: 1, fastest_win: 12, low_win_vp: 0 }),
+      ...Array.from({ length: 9 }, (_, i) => row(`p${i}`, { peak_power: 10, best_vp: 20, best_streak: 3, fastest_win: 8, low_win_vp: 15 })),
+    ];
+    expect(await standingsFor(filter, "me")).toEqual({ turn: 10, vp: 100, streak: 100, fast: 100 });
+    expect(board.args.slice(0, 3)).toEqual(["all", "all", filter]);
+  });
+
+  it("has none when the board cannot be read", async () => {
+    board.rows = null;
+    expect(await standingsFor(filter, "me")).toEqual({});
   });
 });

@@ -1,7 +1,8 @@
-// The pictures the records panel shares: one record, or all of them; and the standing seam that
-// the leaderboards fill once they rate the player's records against everyone's.
+// The pictures the records panel shares: one record, or all of them; and the player's standing
+// on each record among all players, from the all-time board under the same filter.
 import { boardFilterLabel } from "../../services/boardSettings";
 import type { GameHistoryRow } from "../../services/history";
+import { fetchLeaderboard, topPercent, type BoardMetricId } from "../../services/leaderboards";
 import { numberOrZero } from "../../services/plainData";
 import { quickStats, rowHeroText, type BoardFilters } from "../../services/playerStats";
 import type { PersonalRecord, RecordId } from "../../services/records";
@@ -28,9 +29,16 @@ const JOIN = "  ·  ";
 
 export type Standings = Partial<Record<RecordId, number>>;
 
-/** The player's top percent per record under a filter. None until the boards can rate records. */
-export async function standingsFor(_filter: BoardFilters, _me: string): Promise<Standings> {
-  return {};
+/** The player's top percent per record under a filter; none when the board cannot be read. */
+export async function standingsFor(filter: BoardFilters, me: string): Promise<Standings> {
+  const rows = await fetchLeaderboard("all", "all", filter);
+  if (!rows) return {};
+  const standings: Standings = {};
+  for (const id of TOP_PERCENT_RECORDS) {
+    const top = topPercent(rows, id as BoardMetricId, me);
+    if (top !== null) standings[id] = top;
+  }
+  return standings;
 }
 
 export interface RecordShareContext {
