@@ -87,7 +87,19 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import { doursaSorlorAfterDestroy, g8BuyCostHook, gaidashAfterDiscard, miravTurnStart, removeG8Cards, theriAfterDestroy, tilmoundValalAfterDraw, wouroulfiOnAttacked } from "./g8";
+import {
+  doursaSorlorAfterDestroy,
+  g8BuyCostHook,
+  gaidashAfterDiscard,
+  miravTurnStart,
+  removeG8Cards,
+  rulekAfterDiscard,
+  rulekAfterPlay,
+  rulekTurnStart,
+  theriAfterDestroy,
+  tilmoundValalAfterDraw,
+  wouroulfiOnAttacked,
+} from "./g8";
 import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -331,13 +343,23 @@ describe("initEngine", () => {
       removeG8Cards,
       g10EndTurnDraws,
     ]);
-    expect(t.SET_HOOKS.afterDiscard).toEqual([fidedeAfterDiscard, doursaMaskOnDiscard, islandReturnToHand, godlyAscensionToDeckBottom, moreHeroAfterDiscard, gaidashAfterDiscard, g10AfterDiscard]);
+    expect(t.SET_HOOKS.afterDiscard).toEqual([
+      fidedeAfterDiscard,
+      doursaMaskOnDiscard,
+      islandReturnToHand,
+      godlyAscensionToDeckBottom,
+      moreHeroAfterDiscard,
+      rulekAfterDiscard,
+      gaidashAfterDiscard,
+      g10AfterDiscard,
+    ]);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
+    expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === rulekAfterPlay)).toHaveLength(1);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === ongoingGainToHand)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === boomerangOnFoeDraw)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === tilmoundValalAfterDraw)).toHaveLength(1);
@@ -387,6 +409,7 @@ describe("initEngine", () => {
       confrontationTurnStart,
       confrontTurnStart,
       miravTurnStart,
+      rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
     ]);

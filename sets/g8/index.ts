@@ -8,6 +8,7 @@ import { POWER_KIND_STEPS, powerHeroRules } from "./heroes/powers";
 import { W1_KIND_STEPS, W1_WHO_STEPS, w1HeroRules } from "./heroes/w1";
 import { HALAISH_HASKETH, halaishHasketh } from "./heroes/halaish";
 import { registerW3Hooks, W3_CONTRIBUTE_REWARDS, W3_KIND_STEPS, w3HeroRules } from "./heroes/w3";
+import { registerW4Hooks, W4_CONTRIBUTE_REWARDS, W4_KIND_STEPS, W4_WHO_STEPS, w4HeroRules } from "./heroes/w4";
 import { registerW5Hooks, W5_KIND_STEPS, W5_WHO_STEPS, w5HeroRules } from "./heroes/w5";
 import { PROMO_KIND_STEPS, promoHeroRules, registerPromoHeroHooks } from "./heroes/promo";
 import { ambushHeroRules } from "./heroes/ambush";
@@ -28,6 +29,7 @@ import { promoHeroes } from "../promo/heroes";
 export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...w1HeroRules,
   ...w3HeroRules,
+  ...w4HeroRules,
   ...w5HeroRules,
   ...promoHeroRules,
   ...ambushHeroRules,
@@ -47,13 +49,24 @@ export const g8HeroCardRules = g8CardRules;
 /** The generic steps first: a hero's step of the same kind, registered later, replaces one. */
 function register(tables: EngineTables): void {
   registerPrompts(G8_HERO_PROMPT);
-  registerG8KindSteps({ ...GENERIC_KIND_STEPS, ...QUIVER_STEPS, ...W1_KIND_STEPS, ...POWER_KIND_STEPS, ...ABILITY_KIND_STEPS, ...W3_KIND_STEPS, ...W5_KIND_STEPS, ...PROMO_KIND_STEPS });
-  registerG8ContributeRewards(W3_CONTRIBUTE_REWARDS);
+  registerG8KindSteps({
+    ...GENERIC_KIND_STEPS,
+    ...QUIVER_STEPS,
+    ...W1_KIND_STEPS,
+    ...POWER_KIND_STEPS,
+    ...ABILITY_KIND_STEPS,
+    ...W3_KIND_STEPS,
+    ...W4_KIND_STEPS,
+    ...W5_KIND_STEPS,
+    ...PROMO_KIND_STEPS,
+  });
+  registerG8ContributeRewards({ ...W3_CONTRIBUTE_REWARDS, ...W4_CONTRIBUTE_REWARDS });
   registerW3Hooks(tables);
+  registerW4Hooks(tables);
   registerW5Hooks(tables);
   registerPromoHeroHooks(tables);
   tables.SET_HOOKS.buyCost.push(g8BuyCostHook);
-  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS, ...W5_WHO_STEPS });
+  registerG8WhoSteps({ ...GENERIC_WHO_STEPS, ...W1_WHO_STEPS, ...W4_WHO_STEPS, ...W5_WHO_STEPS });
   // The Ambush set's two hero records come with that set.
   recordG8HeroNames([...pack1Heroes, ...pack3Heroes, ...pack4Heroes, ...pack5Heroes, ...promoHeroes], g8HeroRules);
 }
@@ -80,6 +93,7 @@ export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { W1_HEROES } from "./heroes/w1";
 export { HALAISH_HASKETH, halaishCandidates } from "./heroes/halaish";
 export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_HEROES, wouroulfiOnAttacked } from "./heroes/w3";
+export { rulekAfterDiscard, rulekAfterPlay, rulekTurnStart, W4_HEROES } from "./heroes/w4";
 export { ferfeRitovCandidates, miravBuyCandidates, thiantolRewardCards, tilmoundValalAfterDraw, W5_HEROES } from "./heroes/w5";
 export { g8DefenseCard } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";

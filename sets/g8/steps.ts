@@ -79,7 +79,8 @@ const moveToDiscard: G8KindStep = (state, prompt, _cards, option) => {
   return withFlags(moved, { extraEndDraw: (flag<number>(moved, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: data.extraDraw });
 };
 
-const passToHand: G8KindStep = (state, prompt, cards) => {
+/** Also the second half of a power's pass, called with a prompt of its own. */
+export const passToHand = (state: GameState, prompt: SelectionPrompt, cards: readonly CardRecord[]): GameState => {
   const passer = prompt.targetPlayerIndex;
   const data = dataOf(prompt);
   const to = data.to;

@@ -26,6 +26,12 @@ export function g8LaterPacksDeal(half: 0 | 1): SetManifest {
   return Object.freeze({ ...baseSet, id: `g8 later packs ${half + 1}`, cards: [...cards, ...villains, ...LATER_PACK_HEROES] });
 }
 
+/** The first of those deals with only pack four's heroes to choose from, so they sit in every seat. */
+export function g8PackFourDeal(): SetManifest {
+  const deal = g8LaterPacksDeal(0);
+  return Object.freeze({ ...deal, id: "g8 pack four heroes", cards: [...deal.cards.filter((c) => c.type !== "Super Hero"), ...pack4Heroes] });
+}
+
 /** The base main deck and Super-Villains, with only pack five's heroes in the seats, so each game meets several of them. */
 export function g8PackFiveDeal(): SetManifest {
   const cards = baseSet.cards.filter((c) => c.type !== "Super Hero");

@@ -6,18 +6,6 @@ import { islandReturnToHand, ongoingGainToHand, pack4CardRules, unityAfterPlay }
 import { pack4ImpossibleSvRules, registerPack4ImpossibleHooks } from "./villains";
 import { pack4Heroes } from "./heroes";
 
-/** The Super Heroes whose rules are not built yet: until then they add nothing to the printed game. */
-const HEROES_WITHOUT_RULES: readonly string[] = Object.freeze([
-  "w4:girround-boy-wespal",
-  "w4:kiakaivax",
-  "w4:rulek-2",
-  "w4:golil-wespal",
-  "w4:niasvoras-wespal",
-  "w4:thiagugouk-wespal",
-  "w4:the-welon",
-  "w4:berven-girl-wespal",
-]);
-
 function register(tables: EngineTables): void {
   registerPack4ImpossibleHooks(tables);
   tables.SET_HOOKS.afterPlay.push(unityAfterPlay);
@@ -30,7 +18,6 @@ export const w4Set: SetManifest = Object.freeze({
   cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords, ...pack4Heroes]),
   rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
   heroRules: Object.freeze({}),
-  plainCards: HEROES_WITHOUT_RULES,
   register,
 });
 

@@ -35,14 +35,18 @@ describe("the later packs' virtual defences", () => {
     expect(virtualDefenses(owning(rules, mode, seat, fields).state, attacked).length).toBe(offered ? 1 : 0);
   });
 
-  it("Merbermeth: the owner pays 2 VPs once the Attack is avoided", async () => {
-    const sc = underDefence({ seats: [{}, { hero: hero(H.merbermeth) }] });
-    withSeat(sc, 1, { vpTokens: 3 });
+  it.each<[string, GameMode, number, string, number]>([
+    ["itself: the avoid gives 1 back", "1v1", 1, "Merbermeth: Bo pays 2 VPs so Bo avoids the Attack.", 2],
+    ["its teammate: 2 VPs", "2v2", 3, "Merbermeth: Di pays 2 VPs so Bo avoids the Attack.", 1],
+  ])("Merbermeth protecting %s", async (_, mode, owner, text, left) => {
+    const seats = Array.from({ length: mode === "1v1" ? 2 : 4 }, (_, n) => (n === owner ? { hero: hero(H.merbermeth) } : {}));
+    const sc = underDefence({ mode, seats });
+    withSeat(sc, owner, { vpTokens: 3 });
     const [virtual] = virtualDefenses(sc.state, 1);
-    expect(virtual!.card).toMatchObject({ id: "vdef:g8-merbermeth-1", text: "Merbermeth: Bo pays 2 VPs so Bo avoids the Attack." });
+    expect(virtual!.card).toMatchObject({ id: `vdef:g8-merbermeth-${owner}`, text });
     await sc.answer({ action: "defend", selectedCards: [virtual!.card] });
     await sc.choose("Pay 2 VPs");
-    expect([sc.state.pendingAttacks, sc.player(1).vpTokens]).toEqual([[], 1]);
+    expect([sc.state.pendingAttacks, sc.player(owner).vpTokens]).toEqual([[], left]);
   });
 
   it("Lalnor Zeiler: the owner discards two Ongoing cards, and no card twice", async () => {

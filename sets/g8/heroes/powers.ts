@@ -2,6 +2,7 @@
 // defences, gains, card plays, and the steps that settle the offers of those heroes' hooks. The rest of each of these heroes' rules comes with its pack.
 import {
   appendLog,
+  changeVpTokens,
   destroyCards,
   drawQuiet,
   flag,
@@ -319,7 +320,8 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
 });
 
 export const powerHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  [H.merbermeth]: { defense: merbermethDefense },
+  // Every avoid earns a token, so protecting itself costs the owner one token net.
+  [H.merbermeth]: { defense: merbermethDefense, onAvoid: (state, p) => changeVpTokens(state, p, 1) },
   [H.shatekYamouth]: { onPlay: shatekYamouthOnPlay },
   [H.lalnorZeiler]: { defense: lalnorZeilerDefense },
   [H.kidWelon]: { onGain: kidWelonOnGain },
