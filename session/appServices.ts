@@ -15,6 +15,7 @@ import { dualHeroesOn, heroPickMode, readTurnSeconds } from "../services/playSet
 import { rankedReport } from "../services/ranked";
 import { sleep } from "../services/sleep";
 import { applyChosenStarterArt, applyRandomStarterArt, seatStarterArt } from "../services/starterSkins";
+import { buildChallengeGame, newChallengeSeed, registerChallengeSettler } from "../services/solo/challenges";
 import { buildDailyDuel, dailyStartedDay, markDailyStarted } from "../services/solo/daily";
 import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
@@ -24,7 +25,6 @@ import { cachedSupremeEpoch, fetchSupremeEpoch } from "../services/supremeEpoch"
 import { supremePicks } from "../services/supremePick";
 import type { HeroPicker } from "./heroChoice";
 import type { LifecycleDeps, SoloBuilders } from "./lifecycle";
-import { buildChallengeGame, newChallengeSeed } from "./notYet";
 
 // The picks score heroes with the learned statistics of this thread: bring them up to date first.
 function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (...args: A) => R {
@@ -52,6 +52,7 @@ export const APP_GAME_SERVICES: Omit<LifecycleDeps, "controller" | "currentUser"
 };
 
 registerWespalSettler();
+registerChallengeSettler();
 
 export const APP_SOLO_BUILDERS: SoloBuilders = {
   dailyStartedDay,

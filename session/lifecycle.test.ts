@@ -3,6 +3,7 @@ import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { newGauntletRun } from "../services/solo/gauntlet";
+import { challengeRow } from "../services/testing/challengeRow";
 import { HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
@@ -321,7 +322,7 @@ describe("solo games", () => {
 
     await starters.onChallenge("friend-id", "Bo", "death");
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 77, "death", { to: "friend-id", toName: "Bo" });
-    await starters.onAnswer({ id: 5, incoming: true, status: "sent", seed: 9, difficulty: "hero", other_name: "Bo", from_vp: 14 });
+    await starters.onAnswer(challengeRow({ id: 5, seed: 9, difficulty: "hero", other_name: "Bo", from_vp: 14 }));
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 9, "hero", { answer: 5, fromName: "Bo", fromVp: 14 });
     const run = { ...newGauntletRun(), status: "map" as const };
     await starters.onFight(run);
@@ -355,7 +356,7 @@ describe("solo games", () => {
 
   it.each([
     ["today's daily duel again", (s: ReturnType<typeof soloStarters>) => s.onStartDaily(), "You already played today's challenge."],
-    ["an answered challenge", (s: ReturnType<typeof soloStarters>) => s.onAnswer({ id: 5, incoming: true, status: "done" }), "That challenge is already answered."],
+    ["an answered challenge", (s: ReturnType<typeof soloStarters>) => s.onAnswer(challengeRow({ id: 5, status: "done" })), "That challenge is already answered."],
   ])("refuses %s", async (_, run, warning) => {
     const d = device();
     const b = builders();

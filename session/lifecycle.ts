@@ -24,6 +24,7 @@ import { takesNewPlayers } from "../services/gamesService";
 import type { NewGameHistoryRow } from "../services/gameHistory";
 import type { HeroPickMode } from "../services/playSettings";
 import { isRoomCode } from "../services/roomCode";
+import type { ChallengeRow, ChallengeTarget } from "../services/solo/challenges";
 import type { GauntletRun } from "../services/solo/gauntlet";
 import { clearSoloGame, saveSoloGame } from "../services/soloSave";
 import type { SessionController } from "./commitGameState";
@@ -37,7 +38,7 @@ import {
   type AiGameMemory,
   type PickTools,
 } from "./heroChoice";
-import type { ChallengeRow, ProfileTab, SoloTab } from "./notificationTarget";
+import type { ProfileTab, SoloTab } from "./notificationTarget";
 import { isPlayPhase, isSelectionFull, LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { nameForSeat, playerIdentity, type IdentityUser } from "./playerIdentity";
 import { clearGameSession, writeGameSession } from "./savedSession";
@@ -578,7 +579,7 @@ export interface SoloBuilders {
   markDailyStarted(day: string): void;
   buildDailyDuel(name: string, day: string): Built;
   newChallengeSeed(): number;
-  buildChallengeGame(name: string, seed: number, level: string, challenge: Record<string, unknown>): Built;
+  buildChallengeGame(name: string, seed: number, level: string, target: ChallengeTarget): Built;
   saveGauntletRun(run: GauntletRun): void;
   buildGauntletFight(run: GauntletRun, name: string): Built;
   /** The level's key, the hero's name (none: a random Wespal hero) and the pack's id. */
@@ -605,7 +606,7 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
     onAnswer: async (row: ChallengeRow) => {
       if (!row.incoming || row.status !== "sent") return view.toast("That challenge is already answered.", "warning");
       await start(() =>
-        builders.buildChallengeGame(name(), row.seed as number, row.difficulty as string, { answer: row.id, fromName: row.other_name, fromVp: row.from_vp }),
+        builders.buildChallengeGame(name(), row.seed, row.difficulty, { answer: row.id, fromName: row.other_name, fromVp: row.from_vp }),
       );
     },
     onFight: async (run: GauntletRun) => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { FINISH_GAME_FIRST, openNotificationTarget, type ChallengeRow, type NotificationTargetActions } from "./notificationTarget";
+import type { ChallengeRow } from "../services/solo/challenges";
+import { challengeRow } from "../services/testing/challengeRow";
+import { FINISH_GAME_FIRST, openNotificationTarget, type NotificationTargetActions } from "./notificationTarget";
 
 function actions(options: { inGame?: boolean; challenges?: ChallengeRow[] | Error } = {}) {
   const calls: string[] = [];
@@ -79,7 +81,7 @@ describe("openNotificationTarget", () => {
     expect(calls).toEqual(["web https://example.test"]);
   });
 
-  const challenge = (fields: Partial<ChallengeRow>): ChallengeRow => ({ id: 12, incoming: true, status: "sent", ...fields });
+  const challenge = (fields: Partial<ChallengeRow>): ChallengeRow => challengeRow({ id: 12, ...fields });
   it.each<[string, ChallengeRow[] | Error, string[]]>([
     ["an incoming unanswered challenge is answered", [challenge({ id: 3 }), challenge({})], ["answer 12"]],
     ["an answered one opens the friends", [challenge({ status: "done" })], ["profile friends"]],
@@ -90,5 +92,12 @@ describe("openNotificationTarget", () => {
     const { a, calls } = actions({ challenges });
     await openNotificationTarget("challenge", { challenge_id: "12" }, a);
     expect(calls).toEqual(expected);
+  });
+
+  it("leaves a running game be for a challenge notice", async () => {
+    const { a, calls } = actions({ inGame: true, challenges: [challenge({})] });
+    await openNotificationTarget("challenge", { challenge_id: 12 }, a);
+    expect(calls).toEqual([`toast info ${FINISH_GAME_FIRST}`]);
+    expect(a.myChallenges).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,12 @@
 // Where an opened notice leads (the window event vantorNotifyOpen). The shell hands in
 // its navigation and the challenge lookup, so the routing is testable on its own.
 import { isWebLink } from "../services/noticeVocabulary";
+import type { ChallengeRow } from "../services/solo/challenges";
 
 export type ProfileTab = "ranks" | "friends" | "awards" | "records";
 export type SoloTab = "story" | "daily" | "run" | "wespal" | "learn";
 export type MenuPage = "home" | "ai" | "multi";
 export type ToastType = "default" | "info" | "success" | "warning" | "danger" | "special";
-
-export interface ChallengeRow {
-  id: number;
-  incoming: boolean;
-  status: string;
-  [field: string]: unknown;
-}
 
 export interface NotificationTargetActions {
   /** A game is on screen and not over: places wait until it is. */
@@ -74,6 +68,11 @@ function openBroadcastLink(link: unknown, actions: NotificationTargetActions): v
 }
 
 async function openChallenge(challengeId: unknown, actions: NotificationTargetActions): Promise<void> {
+  // Starting the answer would put the running game away unfinished.
+  if (actions.gameInProgress()) {
+    actions.toast(FINISH_GAME_FIRST, "info");
+    return;
+  }
   let rows: ChallengeRow[] = [];
   try {
     rows = await actions.myChallenges();

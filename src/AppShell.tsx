@@ -24,6 +24,7 @@ import { registerPush } from "../services/push";
 import { setMenuIdle } from "../services/updateState";
 import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
+import { myChallenges, type ChallengeRow } from "../services/solo/challenges";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
 import { createAiTurnDriver } from "../session/aiTurnDriver";
@@ -37,7 +38,6 @@ import { createGameLifecycle, soloStarters, soloTabOf, type GameLifecycle } from
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
-import * as later from "../session/notYet";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
@@ -256,6 +256,11 @@ export function AppShell() {
       },
     );
   };
+
+  // From a notice or the friends screen; the starter refuses a row already answered.
+  const answerChallenge = (row: ChallengeRow) => reportToMenu(afterCardSets(() => solo.onAnswer(row)));
+  const challengeFriend = (friendId: string, friendName: string, level: string) =>
+    reportToMenu(afterCardSets(() => solo.onChallenge(friendId, friendName, level)));
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
@@ -485,8 +490,8 @@ export function AppShell() {
     showMenuPage: (page: MenuPage) => window.dispatchEvent(new CustomEvent("vantorMenuScreen", { detail: page })),
     openWebLink: (url) => void window.open(url, "_blank", "noopener,noreferrer"),
     toast: addNotification,
-    myChallenges: later.myChallenges,
-    answerChallenge: later.answerChallenge,
+    myChallenges: () => myChallenges(),
+    answerChallenge,
     schedule: (run, ms) => void setTimeout(run, ms),
   };
   useWindowEvent("vantorNotifyOpen", (event) => {
@@ -545,6 +550,8 @@ export function AppShell() {
           onBack={goBack}
           onLogout={signOut}
           onInvite={(friend, mode) => reportToMenu(afterCardSets(() => lifecycle.inviteFriend(friend, mode)))}
+          onChallenge={challengeFriend}
+          onAnswer={answerChallenge}
         />
       );
       break;

@@ -1,7 +1,7 @@
 // One friend challenge: who it is with, the deal's heroes and level, and its outcome, or a Play
 // button for an incoming one still to be played when the screen can start it.
-import type { ChallengeRow } from "../../session/notificationTarget";
-import { challengeLine, challengeOutcome, challengeOutcomeLabel, challengeTitle, challengeWaitsForMe } from "./challengeView";
+import { challengeOutcome, type ChallengeRow } from "../../services/solo/challenges";
+import { challengeLine, challengeOutcomeLabel, challengeTitle, challengeWaitsForMe } from "./challengeView";
 
 export function ChallengeListRow({ row, onAnswer }: { row: ChallengeRow; onAnswer?: (row: ChallengeRow) => void }) {
   const waiting = challengeWaitsForMe(row);

@@ -11,8 +11,8 @@ import {
   type FriendRow,
 } from "../../services/friends";
 import type { GameHistoryRow } from "../../services/history";
-import type { ChallengeRow } from "../../session/notificationTarget";
-import { myChallenges } from "../../session/notYet";
+import { myChallenges, type ChallengeRow } from "../../services/solo/challenges";
+import { challengeRow } from "../../services/testing/challengeRow";
 import { FriendsPanel, type FriendsPanelProps } from "./FriendsPanel";
 
 vi.mock("../../services/friends", () => ({
@@ -23,7 +23,10 @@ vi.mock("../../services/friends", () => ({
   removeFriendship: vi.fn(async () => ({})),
   sendFriendRequest: vi.fn(),
 }));
-vi.mock("../../session/notYet", () => ({ myChallenges: vi.fn() }));
+vi.mock("../../services/solo/challenges", async (original) => ({
+  ...(await original<typeof import("../../services/solo/challenges")>()),
+  myChallenges: vi.fn(),
+}));
 
 const friend = (id: string, fields: Partial<FriendRow> = {}): FriendRow => ({
   friendship_id: `f-${id}`,
@@ -221,17 +224,8 @@ describe("the compare sheet", () => {
 });
 
 describe("challenges", () => {
-  const challenge = (id: number, fields: Partial<ChallengeRow> = {}): ChallengeRow => ({
-    id,
-    hero: "Nova",
-    difficulty: "hero",
-    status: "done",
-    incoming: false,
-    other_name: "Bex",
-    from_vp: 14,
-    to_vp: 17,
-    ...fields,
-  });
+  const challenge = (id: number, fields: Partial<ChallengeRow> = {}): ChallengeRow =>
+    challengeRow({ id, hero: "Nova", difficulty: "hero", status: "done", incoming: false, other_name: "Bex", from_vp: 14, to_vp: 17, ...fields });
 
   it("lists at most the first six, answered ones with their score and outcome", async () => {
     vi.mocked(myChallenges).mockResolvedValue([
@@ -246,6 +240,17 @@ describe("challenges", () => {
       "From BexNova vs Hero AI · you 14 - 14 BexTie",
       ...Array(4).fill("To BexNova vs Hero AI · you scored 14 VP, waitingSent"),
     ]);
+  });
+
+  it("plays an incoming challenge still to answer through the answer action, and only that one", async () => {
+    const waiting = challenge(1, { incoming: true, status: "sent", to_vp: null });
+    vi.mocked(myChallenges).mockResolvedValue([waiting, challenge(2, { incoming: true }), challenge(3, { status: "sent", to_vp: null })]);
+    const onAnswer = vi.fn();
+    await show({ onAnswer });
+    const play = screen.getAllByRole("button", { name: "Play" });
+    expect(play).toHaveLength(1);
+    fireEvent.click(play[0]);
+    expect(onAnswer).toHaveBeenCalledExactlyOnceWith(waiting);
   });
 
   it("offers no Play button without the answer action", async () => {

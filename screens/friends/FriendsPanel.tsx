@@ -23,8 +23,7 @@ import {
 import { profileStats } from "../../services/gameHistory";
 import { headToHead, type GameHistoryRow } from "../../services/history";
 import type { Avatar } from "../../services/playerStats";
-import type { ChallengeRow } from "../../session/notificationTarget";
-import { myChallenges } from "../../session/notYet";
+import { CHALLENGE_LEVELS, myChallenges, type ChallengeRow } from "../../services/solo/challenges";
 import { ChallengeListRow } from "./ChallengeListRow";
 import { CompareSheet } from "./CompareSheet";
 import { FriendListRow } from "./FriendListRow";
@@ -42,7 +41,6 @@ export interface FriendsPanelProps {
 }
 
 export const SHOWN_CHALLENGES = 6;
-export const CHALLENGE_LEVELS: readonly string[] = Object.freeze(["rookie", "hero", "olvane", "death", "supreme"]);
 export const INVITE_MODES: readonly GameMode[] = Object.freeze(["1v1", "2v2", "ffa3", "ffa4"]);
 const ROW_STAGGER_S = 0.04;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ChallengeRow } from "../../session/notificationTarget";
-import { challengeLine, challengeOutcome, challengeOutcomeLabel, challengeTitle, challengeWaitsForMe } from "./challengeView";
+import { challengeOutcome, type ChallengeRow } from "../../services/solo/challenges";
+import { challengeLine, challengeOutcomeLabel, challengeTitle, challengeWaitsForMe } from "./challengeView";
 
 const row = (fields: Partial<ChallengeRow>): ChallengeRow => ({
   id: 1,

@@ -1,9 +1,7 @@
 // What a challenge row of the friends screen says. Rows are backend data: a field of another
 // kind reads as missing.
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
-import type { ChallengeRow } from "../../session/notificationTarget";
-
-export type ChallengeOutcome = "win" | "loss" | "tie";
+import { challengeOutcome, type ChallengeOutcome, type ChallengeRow } from "../../services/solo/challenges";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const vp = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
@@ -12,13 +10,6 @@ const vp = (value: unknown): number | null => (typeof value === "number" && Numb
 function scores(row: ChallengeRow): { mine: number | null; theirs: number | null } {
   const [from, to] = [vp(row.from_vp), vp(row.to_vp)];
   return row.incoming ? { mine: to, theirs: from } : { mine: from, theirs: to };
-}
-
-export function challengeOutcome(row: ChallengeRow): ChallengeOutcome | null {
-  if (row.status !== "done" || vp(row.to_vp) === null) return null;
-  const { mine, theirs } = scores(row);
-  if (mine === null || theirs === null) return null;
-  return mine > theirs ? "win" : mine < theirs ? "loss" : "tie";
 }
 
 const OUTCOME_LABELS: Readonly<Record<ChallengeOutcome, string>> = Object.freeze({ win: "Won", loss: "Lost", tie: "Tie" });

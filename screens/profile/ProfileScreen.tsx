@@ -22,6 +22,7 @@ import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
 import { readVsChoice, saveVsChoice } from "../../services/boardSettings";
 import type { GameHistoryRow } from "../../services/history";
+import type { ChallengeRow } from "../../services/solo/challenges";
 import type { GameMode } from "../../engine/model";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
@@ -59,9 +60,13 @@ export interface ProfileScreenProps {
   go?: ProfileTab;
   /** Makes a room of that mode and invites the friend to it. */
   onInvite?: (friendId: string, mode: GameMode) => void;
+  /** Starts the challenge game that goes to the friend. */
+  onChallenge?: (friendId: string, friendName: string, level: string) => void;
+  /** Starts the answer to an incoming challenge. */
+  onAnswer?: (row: ChallengeRow) => void;
 }
 
-export function ProfileScreen({ onBack, onLogout, go, onInvite }: ProfileScreenProps) {
+export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onAnswer }: ProfileScreenProps) {
   const [data, setAvatar] = useProfileData();
   const { loading, rows, solo, email, userId, avatar } = data;
   const [name, setName] = useState("");
@@ -224,7 +229,15 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite }: ProfileScreenP
             )}
             {tab === "ranks" && <LeaderboardScreen me={userId} myName={shownName} />}
             {tab === "friends" && userId && (
-              <FriendsPanel name={shownName} avatar={avatar} rows={rows} leaderboard={<LeaderboardScreen me={userId} myName={shownName} />} onInvite={onInvite} />
+              <FriendsPanel
+                name={shownName}
+                avatar={avatar}
+                rows={rows}
+                leaderboard={<LeaderboardScreen me={userId} myName={shownName} />}
+                onInvite={onInvite}
+                onChallenge={onChallenge}
+                onAnswer={onAnswer}
+              />
             )}
             {tab === "awards" && <AwardsScreen games={rows} />}
           </motion.div>

@@ -9,6 +9,7 @@ import { refreshProgress } from "../../services/progress";
 import type { ProgressValue } from "../../services/progressStore";
 import { settleSoloGame, type SoloOutcome } from "../../services/solo/soloGame";
 import { shareImage } from "../../services/share";
+import { SEND_FAILED } from "../../services/solo/challenges";
 import { DAILY_ALREADY_PLAYED, myDailyRank } from "../../services/solo/soloResults";
 import { SoloEndScreen, type SoloEndScreenProps } from "./SoloEndScreen";
 
@@ -182,5 +183,16 @@ describe("the other kinds", () => {
     expect(screen.getByText(verdict)).toBeTruthy();
     expect(screen.getByText(`You ${vp} VP · Bo 9 VP on the same deal. They have been told.`)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
+  });
+
+  it.each<[string, string | null | undefined, string[], string[]]>([
+    ["sent", null, ["Sent to Bo", "They get the same deal against the same AI. You will be notified when they answer your 17 VP."], []],
+    ["refused", SEND_FAILED, [SEND_FAILED], ["Sent to Bo"]],
+    ["settled before", undefined, [], ["Sent to Bo", SEND_FAILED]],
+  ])("a challenge to a friend that was %s", async (_, note, shown, absent) => {
+    await showEnd({ kind: "challenge", challenge: { to: "bo-id", toName: "Bo" } }, { kind: "challenge", won: true, vp: 17, foeVp: 4, ...(note === undefined ? {} : { note }) });
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    expect(document.querySelector(".xp-gain")).toBeNull();
   });
 });
