@@ -18,10 +18,13 @@ const userIdOf = (page: Page) =>
   });
 
 const DAY = 86_400_000;
-const now = new Date();
-const mondayUtc = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7));
-/** A win of last week and one of last month, for the champions and the hall of fame. */
-const PAST = [new Date(mondayUtc - DAY).toISOString(), new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - DAY).toISOString()];
+
+/** A day of last week and one of last month, for the champions and the hall of fame; read when the test runs, so a run across midnight dates them right. */
+function pastDays(): string[] {
+  const now = new Date();
+  const mondayUtc = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7));
+  return [new Date(mondayUtc - DAY).toISOString(), new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - DAY).toISOString()];
+}
 
 // Finished games against the Death level, the board's first opponent; a game with a date was
 // played then.
@@ -72,7 +75,7 @@ const rowOf = (page: Page, name: string) => page.locator(".board-row").filter({ 
 describe.skipIf(SKIP_BROWSER)("the leaderboards", { timeout: 300_000 }, () => {
   it.each(SIZES)("at %s wide: both players ranked, the player card and the shared rank", async (width, viewport) => {
     const contexts: BrowserContext[] = [];
-    const a = await player(viewport, `board-a-${width}@example.test`, ["win", "win", "lose", ...PAST.map((at) => ["win", at] as [string, string])]);
+    const a = await player(viewport, `board-a-${width}@example.test`, ["win", "win", "lose", ...pastDays().map((at) => ["win", at] as [string, string])]);
     const b = await player(viewport, `board-b-${width}@example.test`, ["win", "lose"]);
     contexts.push(a.context, b.context);
 
