@@ -14,27 +14,9 @@ import {
   type BoardMetricId,
   type LeaderboardRow,
 } from "./leaderboards";
+import { leaderboardRow } from "./testing/leaderboardRow";
 
-const ZERO = {
-  avatar: null,
-  awards: 0,
-  games: 0,
-  wins: 0,
-  super_villains: 0,
-  peak_power: 0,
-  best_vp: 0,
-  fastest_win: null,
-  best_streak: 0,
-  avg_vp: 0,
-  best_win_vp: 0,
-  low_win_vp: 0,
-  most_sv: 0,
-  death_games: 0,
-  death_wins: 0,
-  supreme_games: 0,
-  supreme_wins: 0,
-};
-const player = (name: string, fields: Partial<LeaderboardRow> = {}): LeaderboardRow => ({ ...ZERO, user_id: `id-${name}`, username: name, ...fields });
+const player = (name: string, fields: Partial<LeaderboardRow> = {}): LeaderboardRow => leaderboardRow(`id-${name}`, name, fields);
 const names = (rows: readonly LeaderboardRow[]) => rows.map((row) => row.username);
 
 const rpcClient = (answer: { data: unknown; error: unknown } | Error) =>

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LeaderboardRow, PublicProfile, SeasonHistoryRow } from "../../services/leaderboards";
+import { leaderboardRow } from "../../services/testing/leaderboardRow";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import "../../components/testing/skipAnimations";
 
@@ -37,24 +38,7 @@ const { LeaderboardScreen } = await import("./LeaderboardScreen");
 
 useMemoryLocalStorage();
 
-const ZERO = {
-  avatar: null,
-  awards: 0,
-  super_villains: 0,
-  peak_power: 0,
-  best_vp: 0,
-  fastest_win: null,
-  best_streak: 0,
-  avg_vp: 0,
-  best_win_vp: 0,
-  low_win_vp: 0,
-  most_sv: 0,
-  death_games: 0,
-  death_wins: 0,
-  supreme_games: 0,
-  supreme_wins: 0,
-};
-const player = (id: string, username: string, fields: Partial<LeaderboardRow> = {}): LeaderboardRow => ({ ...ZERO, user_id: id, username, games: 4, wins: 1, ...fields });
+const player = (id: string, username: string, fields: Partial<LeaderboardRow> = {}): LeaderboardRow => leaderboardRow(id, username, { games: 4, wins: 1, ...fields });
 const ROWS = [player("u1", "Ana", { wins: 2, best_vp: 20 }), player("u2", "Bo", { wins: 5, best_vp: 12, super_villains: 4 }), player("u3", "Cy", { wins: 0, best_vp: 30 })];
 
 async function answer(rows: unknown, index = calls.board.length - 1) {
