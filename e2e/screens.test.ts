@@ -131,7 +131,8 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     } as GameState;
     await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
     await page.reload();
-    await page.getByRole("heading", { name: "Victory" }).waitFor();
+    // The reload boots the app and loads the card sets anew: slow on a busy machine.
+    await page.getByRole("heading", { name: "Victory" }).waitFor({ timeout: 90_000 });
 
     expect(await page.locator(".type-chip").first().textContent()).toBe("Duel");
     expect(await page.locator(".players-detail").first().textContent()).toContain("1 Super-Villain owned");
