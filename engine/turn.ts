@@ -3,6 +3,7 @@
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
 import { copyFlags, flag, withFlags } from "./flags";
+import { returnCardsHeldInTurnFlags } from "./heldCards";
 import {
   hookTurnStart,
   isWespalGame,
@@ -278,6 +279,7 @@ export async function finishEndTurn(
   }
 
   s = revealNextSuperVillain(s, next, notifications);
+  s = returnCardsHeldInTurnFlags(s, endingSeat);
   const nextPlayer = s.players[next];
   s = appendReadLog(
     {
