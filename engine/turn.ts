@@ -4,6 +4,7 @@ import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
 import { copyFlags, flag, withFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
+import { idleTurnsAfter, stallReason } from "./stall";
 import {
   hookTurnStart,
   isWespalGame,
@@ -278,6 +279,10 @@ export async function finishEndTurn(
     }
   }
 
+  const idleTurns = idleTurnsAfter(s);
+  const stalled = stallReason(s, idleTurns);
+  if (stalled) return withEarlier(await triggerGameOver(s, stalled), notifications);
+
   s = revealNextSuperVillain(s, next, notifications);
   s = returnCardsHeldInTurnFlags(s, endingSeat);
   const nextPlayer = s.players[next];
@@ -286,6 +291,7 @@ export async function finishEndTurn(
       ...s,
       currentTurnPower: 0,
       gainedOrBoughtThisTurn: [],
+      idleTurns,
       turnFlags: copyFlags({}),
       borrowedCard: null,
       faaPhase: s.pendingFAA ? { prev: endingSeat } : null,
