@@ -53,27 +53,25 @@ interface Entry {
   root: string;
   name: string;
   leaving: boolean;
+  /** Made by a rule: it may come and go, and a card of its name that takes its place in one action is made too. */
+  made: boolean;
   /** A seat's Super Hero slot: a second Super Hero may join it from the choices, which hold no counted cards. */
   hero?: boolean;
 }
 
 /** Card records are shared from state to state: each is read once. */
-const entryCache = new WeakMap<CardRecord, Entry | null>();
+const entryCache = new WeakMap<CardRecord, Entry>();
 
-function entryOf(card: CardRecord): Entry | null {
+function entryOf(card: CardRecord): Entry {
   let entry = entryCache.get(card);
   if (entry === undefined) {
-    entry = isMadeId(card.id) ? null : { root: rootId(card.id), name: card.name, leaving: leavesTheGame(card) };
+    entry = { root: rootId(card.id), name: card.name, leaving: leavesTheGame(card), made: isMadeId(card.id) };
     entryCache.set(card, entry);
   }
   return entry;
 }
 
-const entriesOf = (cards: readonly (CardRecord | null | undefined)[]): Entry[] =>
-  cards.flatMap((card) => {
-    const entry = card ? entryOf(card) : null;
-    return entry ? [entry] : [];
-  });
+const entriesOf = (cards: readonly (CardRecord | null | undefined)[]): Entry[] => cards.flatMap((card) => (card ? [entryOf(card)] : []));
 
 /** Cards the engine itself holds outside every zone while they wait, in turn flags. */
 function engineHeldCards(state: GameState): CardRecord[] {
@@ -109,7 +107,7 @@ function cardLists(state: GameState, holders: Holders): CardList[] {
     }
     for (const slot of HERO_SLOTS) {
       const hero = player?.[slot];
-      lists.push({ name: `${seat}.${slot}`, source: hero, read: () => (hero ? [{ root: `hero@${seat}.${slot}`, name: hero.name, leaving: false, hero: true }] : []) });
+      lists.push({ name: `${seat}.${slot}`, source: hero, read: () => (hero ? [{ root: `hero@${seat}.${slot}`, name: hero.name, leaving: false, made: false, hero: true }] : []) });
     }
   });
   // A reader may read anything in the state: its list is read again after every action.
@@ -130,6 +128,8 @@ export class CardLedger {
   private readonly counts = new Map<string, number>();
   private readonly named = new Map<string, Entry>();
   private readonly present = new Set<string>();
+  /** Cards that took the place of a made card under an id of their own. */
+  private readonly made = new Set<string>();
 
   constructor(
     state: GameState,
@@ -150,22 +150,27 @@ export class CardLedger {
     let left: Set<string> | undefined;
     const leftGame = (root: string) => (left ??= new Set(this.holders.left.flatMap((ids) => ids(state)).map(rootId))).has(root);
     const vanished: Entry[] = [];
+    const vanishedMade: Entry[] = [];
     const appeared: Entry[] = [];
     for (const root of touched) {
       const n = this.counts.get(root) ?? 0;
       const entry = this.named.get(root)!;
+      const made = entry.made || this.made.has(root);
       if (n > 1) problems.push(`twice: ${shown(entry)} ${n} times`);
-      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) vanished.push(entry);
-      if (n > 0 && !this.present.has(root)) appeared.push(entry);
+      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (made ? vanishedMade : vanished).push(entry);
+      if (n > 0 && !this.present.has(root) && !made) appeared.push(entry);
       if (n > 0) this.present.add(root);
       else this.present.delete(root);
     }
-    for (const lost of vanished) {
-      const renamed = appeared.findIndex((entry) => entry.name === lost.name);
-      if (renamed === -1) problems.push(`lost: ${shown(lost)}`);
-      else appeared.splice(renamed, 1);
+    const takeNamed = (from: Entry[], name: string) => {
+      const at = from.findIndex((entry) => entry.name === name);
+      return at === -1 ? undefined : from.splice(at, 1)[0];
+    };
+    for (const lost of vanished) if (!takeNamed(appeared, lost.name)) problems.push(`lost: ${shown(lost)}`);
+    for (const entry of appeared) {
+      if (takeNamed(vanishedMade, entry.name)) this.made.add(entry.root);
+      else if (!entry.hero) problems.push(`from nowhere: ${shown(entry)}`);
     }
-    for (const entry of appeared) if (!entry.hero) problems.push(`from nowhere: ${shown(entry)}`);
     return problems;
   }
 

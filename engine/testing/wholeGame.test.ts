@@ -59,6 +59,7 @@ describe("the card ledger of the whole-game checks", () => {
       [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0")],
       ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: w2:wespal-delam-impossible-c0 (w2:wespal-delam-impossible-c0)"],
     ],
+    ["a made card that a rule gives an id of its own", [card("Weakness", { id: "weakness-extra-1" })], [card("Weakness", { id: "weak-1234567" })], []],
     ["a card that a paid rule takes out of the game", [plain("dis-1", { rules: "vadeinsend:disintegration" })], [], []],
   ])("%s", (_, before, after, found) => {
     expect(problems(holding(before), holding(after))).toEqual(found);
@@ -82,6 +83,12 @@ describe("the card ledger of the whole-game checks", () => {
     expect(ledger.check({ ...holding([b]), turnFlags: { aside: [a] } })).toEqual([]);
     expect(ledger.check({ ...holding([]), turnFlags: { aside: [a], gone: ["b-gained-k2x"] } })).toEqual([]);
     expect(ledger.check(holding([]))).toEqual(["lost: a (a)"]);
+  });
+
+  it("lets a made card that took a new id leave again", () => {
+    const ledger = new CardLedger(holding([card("Weakness", { id: "weakness-extra-1" })]), noReaders);
+    expect(ledger.check(holding([card("Weakness", { id: "weak-1234567" })]))).toEqual([]);
+    expect(ledger.check(holding([]))).toEqual([]);
   });
 
   it("reports, in a later action, a lost card and a duplicated card of the same game", () => {
