@@ -24,6 +24,16 @@ describe("the plain-data check of the whole-game checks", () => {
   ])("%s", (_, value, found) => {
     expect(notPlainData(value)).toBe(found);
   });
+
+  it("walks again an object it found plain unless that object is frozen", () => {
+    const known = new WeakSet<object>();
+    const open: Record<string, unknown> = { a: 1 };
+    const frozen = Object.freeze({ b: [1] });
+    expect(notPlainData({ open, frozen }, "state", new Set(), known)).toBeNull();
+    open.a = undefined;
+    expect(notPlainData({ open, frozen }, "state", new Set(), known)).toBe("state.open.a is undefined");
+    expect(known.has(frozen)).toBe(true);
+  });
 });
 
 describe("the card ledger of the whole-game checks", () => {
