@@ -6,6 +6,9 @@ import { PLAYER_PILES, pileOf } from "./kits/piles";
 import { updatePlayerInState, type CardRecord, type GameState } from "./model";
 import { engineTables } from "./tables";
 
+/** The head of the log line that names the cards sent home at the change of turn. */
+export const HELD_CARDS_SENT_HOME = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: ";
+
 /** Every card that lies in a zone: the shared stacks, the Line-Up, the Super-Villains and every player's piles. */
 export function zoneCards(state: GameState): CardRecord[] {
   const cards: CardRecord[] = [
@@ -52,5 +55,5 @@ export function returnCardsHeldInTurnFlags(state: GameState, endingSeat: number)
     if (player) s = updatePlayerInState(s, owner, { discardPile: [...player.discardPile, card] });
   }
   const names = [...lost.values()].map((c) => c.name).join(", ");
-  return appendLog(s, `[INFO] Cards still held at the end of the turn go to their owners' discard piles: ${names}.`);
+  return appendLog(s, `${HELD_CARDS_SENT_HOME}${names}.`);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CardRecord, GameState, PlayerState } from "../model";
 import { CardLedger, type Holders } from "./cardLedger";
 import { card, gameState, player } from "./fixtures";
-import { notPlainData } from "./wholeGame";
+import { notPlainData, soundStateChecks } from "./wholeGame";
 
 describe("the plain-data check of the whole-game checks", () => {
   const shared = { id: "c" };
@@ -106,5 +106,15 @@ describe("the card ledger of the whole-game checks", () => {
     expect(ledger.check(holding([a, b]))).toEqual([]);
     expect(ledger.check(holding([a]))).toEqual(["lost: b (b)"]);
     expect(ledger.check(holding([a, a]))).toEqual(["twice: a (a) 2 times"]);
+  });
+});
+
+describe("the checks after every action", () => {
+  it("fail an action after which the change of turn sent home cards a rule still held", () => {
+    const start = gameState({ log: ["Ana plays Punch.", "--- Ana's turn. ---"] });
+    const check = soundStateChecks(start, { held: [], left: [] });
+    const line = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: Punch.";
+    expect(() => check(start, { ...start, log: ["--- Bo's turn. ---", line, ...start.log] }, "endTurn")).toThrow(/cards still held at the change of turn after endTurn/);
+    expect(() => check(start, { ...start, log: ["Ana plays Kick.", ...start.log] }, "play Kick")).not.toThrow();
   });
 });

@@ -6,6 +6,7 @@
 // a rule is built when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initEngine, SETS } from "../../sets/load";
+import { HELD_CARDS_SENT_HOME } from "../heldCards";
 import { PLAYER_PILES, pileOf } from "../kits/piles";
 import type { GameMode, GameState, PlayerState } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
@@ -51,12 +52,24 @@ export function notPlainData(value: unknown, path = "state", open = new Set<obje
   }
 }
 
-/** The checks after every action, each on what the action changed: the card ledger and the plain data. */
-function soundStateChecks(start: GameState, holders: Holders): (after: GameState, action: string) => void {
+/** The log lines an action added: those above the newest two lines of the state it got (all of them when those went to the archive). */
+function addedLines(before: GameState, after: GameState): string[] {
+  const [newest, next] = before.log;
+  const at = after.log.findIndex((line, i) => line === newest && after.log[i + 1] === next);
+  return at === -1 ? after.log : after.log.slice(0, at);
+}
+
+/**
+ * The checks after every action, each on what the action changed: the card ledger, the plain
+ * data, and no card left held by a rule that never finished until the change of turn sent it home.
+ */
+export function soundStateChecks(start: GameState, holders: Holders): (before: GameState, after: GameState, action: string) => void {
   const ledger = new CardLedger(start, holders);
   const plain = new WeakSet<object>();
-  return (after, action) => {
+  return (before, after, action) => {
     deepFreeze(after);
+    const sentHome = addedLines(before, after).filter((line) => line.startsWith(HELD_CARDS_SENT_HOME));
+    if (sentHome.length > 0) expect(sentHome, `cards still held at the change of turn after ${action}`).toEqual([]);
     // The assertions run only on a fault: a passing assertion costs more than the check.
     const problems = ledger.check(after);
     if (problems.length > 0) expect(problems, `cards after ${action}`).toEqual([]);
@@ -96,7 +109,7 @@ async function checkedGame(
 ): Promise<GameSummary> {
   // The readers of every set the game may have loaded: the manifest list and the dealt sets.
   const holders = holdersOf([...new Set([...SETS, ...deal])]);
-  let expectSound: ((after: GameState, action: string) => void) | undefined;
+  let expectSound: ReturnType<typeof soundStateChecks> | undefined;
   let starter = "";
   // Looked for after every action: a bought starter may be destroyed later on.
   let starterBought = false;
@@ -113,8 +126,8 @@ async function checkedGame(
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },
-    afterAction: (_before, after, action) => {
-      expectSound!(after, action);
+    afterAction: (before, after, action) => {
+      expectSound!(before, after, action);
       check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
       starterBought ||= starter !== "" && after.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));
