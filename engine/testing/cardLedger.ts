@@ -86,7 +86,6 @@ interface CardList {
   read: () => Entry[];
 }
 
-const PILE_LISTS = PLAYER_PILES.map((pile) => ({ pile }));
 const HERO_SLOTS = ["character", "character2"] as const;
 
 function cardLists(state: GameState, holders: Holders): CardList[] {
@@ -101,7 +100,7 @@ function cardLists(state: GameState, holders: Holders): CardList[] {
     { name: "engineHeld", source: state.turnFlags, read: () => entriesOf(engineHeldCards(state)) },
   ];
   state.players.forEach((player: PlayerState | null, seat) => {
-    for (const { pile } of PILE_LISTS) {
+    for (const pile of PLAYER_PILES) {
       const cards = player?.[pile];
       lists.push({ name: `${seat}.${pile}`, source: cards, read: () => (Array.isArray(cards) ? entriesOf(cards) : []) });
     }
@@ -137,11 +136,6 @@ export class CardLedger {
   ) {
     this.take(state);
     for (const [root, n] of this.counts) if (n > 0) this.present.add(root);
-  }
-
-  /** The identities of the cards in the game now. */
-  get size(): number {
-    return this.present.size;
   }
 
   check(state: GameState): string[] {
