@@ -421,7 +421,7 @@ describe("a new account", () => {
     const { body } = await replyOf(`/rest/v1/profiles?select=username&id=eq.${u.id}`, { token: session.access_token });
     const [{ username }] = body as unknown as { username: string }[];
     expect(username).not.toMatch(/quillon|marsh/i);
-    expect(username).toMatch(/^Hero\d{4}$/);
+    expect(username).toMatch(/^Hero\d{8}$/);
   });
 });
 

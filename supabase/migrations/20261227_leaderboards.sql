@@ -62,7 +62,42 @@ as $$
     and (p_pick = 'all' or coalesce(p_row.stats -> 'heroPick' = to_jsonb(p_pick), false))
 $$;
 
+-- A total as the boards' integer columns carry it: rows stored before the numbers were bounded
+-- may hold any value, and a sum past the column's range must not fail every board.
+create or replace function private.board_int(p_value numeric)
+returns integer
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select greatest(-2147483648, least(2147483647, round(p_value)))::integer
+$$;
+
+-- The rows the boards count: those of the members (null: everyone) in the period, without the
+-- wins past the 50th of a player's UTC day, which no honest day of play reaches.
+create or replace function private.board_rows(p_members uuid[], p_from timestamptz, p_to timestamptz)
+returns setof public.game_history
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select (d.rec).*
+  from (
+    select h as rec, h.result,
+      count(*) filter (where h.result = 'win')
+        over (partition by h.user_id, (h.played_at at time zone 'utc')::date order by h.played_at, h.id) as day_wins
+    from public.game_history h
+    where h.duplicate_of is null
+      and (p_members is null or h.user_id = any (p_members))
+      and (p_from is null or h.played_at >= p_from)
+      and (p_to is null or h.played_at < p_to)
+  ) d
+  where d.result <> 'win' or d.day_wins <= 50
+$$;
+
 revoke execute on function private.board_number(jsonb) from public, anon, authenticated;
+revoke execute on function private.board_int(numeric) from public, anon, authenticated;
+revoke execute on function private.board_rows(uuid[], timestamptz, timestamptz) from public, anon, authenticated;
 revoke execute on function private.board_ai_level(text, jsonb) from public, anon, authenticated;
 revoke execute on function private.board_hero_text(jsonb) from public, anon, authenticated;
 revoke execute on function private.board_admits(public.game_history, text, text, text, text) from public, anon, authenticated;
@@ -154,12 +189,8 @@ begin
       private.board_number(h.stats -> 'superVillains') as sv,
       private.board_number(h.stats -> 'peakPower') as power,
       private.board_number(h.stats -> 'turns') as turns
-    from public.game_history h
-    where h.duplicate_of is null
-      and (members is null or h.user_id = any (members))
-      and (period_from is null or h.played_at >= period_from)
-      and (period_to is null or h.played_at < period_to)
-      and private.board_admits(h, p_vs, p_heroes, p_pick, p_mode)
+    from private.board_rows(members, period_from, period_to) h
+    where private.board_admits(h, p_vs, p_heroes, p_pick, p_mode)
   ),
   -- A loss or a draw starts a new run; the longest run of wins is the streak.
   runs as (
@@ -177,14 +208,14 @@ begin
       a.owner,
       count(*)::integer as games,
       (count(*) filter (where a.won))::integer as wins,
-      round(sum(a.sv))::integer as super_villains,
-      greatest(0, round(max(a.power)))::integer as peak_power,
-      greatest(0, max(a.vp))::integer as best_vp,
-      (min(a.turns) filter (where a.won and a.turns > 0))::integer as fastest_win,
+      private.board_int(sum(a.sv)) as super_villains,
+      private.board_int(greatest(0, max(a.power))) as peak_power,
+      greatest(0, max(a.vp)) as best_vp,
+      private.board_int(min(a.turns) filter (where a.won and a.turns > 0)) as fastest_win,
       round(avg(a.vp))::integer as avg_vp,
       coalesce(max(a.vp) filter (where a.won), 0)::integer as best_win_vp,
       coalesce(min(a.vp) filter (where a.won and a.vp > 0), 0)::integer as low_win_vp,
-      greatest(0, round(max(a.sv)))::integer as most_sv,
+      private.board_int(greatest(0, max(a.sv))) as most_sv,
       (count(*) filter (where a.level = 'death'))::integer as death_games,
       (count(*) filter (where a.level = 'death' and a.won))::integer as death_wins,
       (count(*) filter (where a.level = 'supreme'))::integer as supreme_games,
@@ -238,8 +269,7 @@ begin
       h.user_id as owner,
       count(*) as games,
       count(*) filter (where h.result = 'win') as won
-    from public.game_history h
-    where h.duplicate_of is null and h.played_at < season_start
+    from private.board_rows(null, null, season_start) h
     group by 1, 2
   ),
   ranked as (
