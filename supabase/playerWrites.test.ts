@@ -350,3 +350,27 @@ describe("ai_lessons inserts", () => {
     expect((await backend.ana.client.from("ai_lessons").insert(lesson)).error?.code).toBe("PT429");
   });
 });
+
+describe("the card-art bucket", () => {
+  const upload = (name: string, body: string | Uint8Array, contentType: string) =>
+    backend.boss.client.storage.from("card-art").upload(name, body, { contentType, upsert: true });
+
+  it.each<[string, string, string | Uint8Array]>([
+    ["a page", "text/html", "<script>alert(document.cookie)</script>"],
+    ["a script", "application/javascript", "alert(1)"],
+    ["a drawing that can carry scripts", "image/svg+xml", "<svg onload='alert(1)'/>"],
+  ])("refuses %s from an administrator", async (_, type, body) => {
+    await serviceClient().from("app_admins").upsert({ email: "boss@example.test" });
+    const { error } = await upload("page.html", body, type);
+    expect(error).not.toBeNull();
+    expect((await backend.server.fetch(new Request("http://local.test/storage/v1/object/public/card-art/page.html"))).status).toBe(404);
+  });
+
+  it("refuses a picture over 5 MB, and serves a JPEG as a JPEG the browser may not second-guess", async () => {
+    await serviceClient().from("app_admins").upsert({ email: "boss@example.test" });
+    expect((await upload("huge.jpg", new Uint8Array(5 * 1024 * 1024 + 1), "image/jpeg")).error).not.toBeNull();
+    expect((await upload("punch.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "image/jpeg")).error).toBeNull();
+    const res = await backend.server.fetch(new Request("http://local.test/storage/v1/object/public/card-art/punch.jpg"));
+    expect([res.status, res.headers.get("content-type"), res.headers.get("x-content-type-options")]).toEqual([200, "image/jpeg", "nosniff"]);
+  });
+});

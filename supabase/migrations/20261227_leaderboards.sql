@@ -68,6 +68,7 @@ create or replace function private.board_int(p_value numeric)
 returns integer
 language sql
 immutable
+strict
 set search_path = pg_catalog, pg_temp
 as $$
   select greatest(-2147483648, least(2147483647, round(p_value)))::integer
