@@ -120,6 +120,11 @@ describe("a statement that would never end", () => {
     expect([res.status, res.headers.get("retry-after"), ((await res.json()) as { code: string }).code]).toEqual([503, "1", "57014"]);
     expect(Date.now() - started).toBeLessThan(QUERY_LIMIT_MS);
     await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
+    // the client library retries it: the same read is answered at once, without a second restart
+    const again = Date.now();
+    expect(await replyOf("/rest/v1/rpc/nap?seconds=30", { token: user.token })).toMatchObject({ status: 500, body: { code: "57014" } });
+    expect(Date.now() - again).toBeLessThan(REST_READ_LIMIT_MS);
+    expect((await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status).toBe(200);
     await ordinaryUse(target);
   }, 60_000);
 

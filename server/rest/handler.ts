@@ -1,12 +1,13 @@
 // /rest/v1: tables and functions of the exposed schemas, each request one transaction as the caller.
 import type { Claims, Database, Statement, TransactionOptions } from "../db/database";
-import { PgError } from "../db/database";
+import { PgError, QueryTimeoutError } from "../db/database";
 import type { PgFunction, SchemaCache, Table } from "../db/schemaCache";
 import { BadJson, parseJson } from "../http/json";
 import { BodyTooLarge, readText, type Reply, type ServerRequest } from "../http/message";
 import { checkBodyTypes } from "./bodyTypes";
 import { ApiError, errorReply, pgErrorReply } from "./errors";
 import { parsePrefer, parseQuery, type ParsedQuery } from "./parse";
+import { createSlowReads, heldRead } from "./slowReads";
 import {
   deleteStatement,
   insertStatement,
@@ -100,11 +101,6 @@ function countRange(offset: number, n: number, total: number | null): string {
 
 type Result = { body: string; n: number; total?: number };
 
-/** One statement as one transaction of the caller; its reply row, and whether it was kept. */
-async function run(db: Database, caller: Claims, st: Statement, opts: TransactionOptions): Promise<{ result: Result; committed: boolean }> {
-  const { results, committed } = await db.transaction(caller, [{ ...st, one: true }], opts);
-  return { result: results[0].rows[0] as Result, committed };
-}
 
 /** The body of a reply: the array, or its only element when one object was asked for. */
 function shape(result: Result, single: boolean): string {
@@ -116,6 +112,21 @@ function shape(result: Result, single: boolean): string {
 
 export function createRest(deps: RestDeps) {
   const { db, cache } = deps;
+  const slowReads = createSlowReads();
+
+  /** A read of a player or a visitor, within the read limit; one that just ran past it is not run again. */
+  async function limitedRead(caller: Claims, st: Statement): Promise<Result> {
+    const limit = readLimit(caller);
+    const key = limit.timeoutMs ? `${st.sql}\u0000${JSON.stringify(st.params ?? [])}` : null;
+    if (key && slowReads.isHeld(key)) throw heldRead();
+    try {
+      const { results } = await db.transaction(caller, [{ one: true, ...st }], { readOnly: true, ...limit });
+      return results[0].rows[0] as Result;
+    } catch (e) {
+      if (key && e instanceof QueryTimeoutError) slowReads.hold(key);
+      throw e;
+    }
+  }
 
   function tableOf(schema: string, name: string): Table {
     const table = cache.table(schema, name);
@@ -126,7 +137,7 @@ export function createRest(deps: RestDeps) {
   async function read(r: Call, table: Table, head: boolean): Promise<Reply> {
     const count = r.prefer.has("count");
     const st = readStatement(cache, r.query, relationOf(table), count);
-    const { result } = await run(db, r.caller, st, { readOnly: true, ...readLimit(r.caller) });
+    const result = await limitedRead(r.caller, st);
     const body = shape(result, r.single);
     const offset = r.query.levels.get("")?.offset ?? 0;
     return {
@@ -247,9 +258,10 @@ export function createRest(deps: RestDeps) {
     const fn = pickFunction(r.schema, name, given);
     const count = r.prefer.has("count");
     const statement = fn.returnsRows ? rowsCallStatement(cache, r.query, fn, given, argsJson, count) : scalarCallStatement(fn, given, argsJson);
-    const { results } = await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }], { readOnly, ...(readOnly ? readLimit(r.caller) : {}) });
+    const result = readOnly
+      ? await limitedRead(r.caller, { ...statement, one: !fn.returnsVoid })
+      : ((await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }])).results[0].rows[0] as Result);
     if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
-    const result = results[0].rows[0] as Result;
     // one composite value comes back as an object, as does anything when one object was asked for
     const single = r.single || (fn.returnsRows && !fn.returnsSet);
     const body = fn.returnsRows ? shape(result, single) : result.body;
