@@ -6,12 +6,13 @@
 -- friendships). Safe to run again.
 
 -- What the app's own filters make of a row (numberOrZero, isAiGameRow, historyAiLevel,
--- matchesBoardFilter), so that the boards select the same games as the profile.
+-- matchesBoardFilter), so that the boards select the same games as the profile. They run once
+-- per row and carry no search_path of their own, so Postgres can inline them: they use only
+-- built-in operators, and their callers run with a fixed search_path.
 create or replace function private.board_number(p_value jsonb)
 returns numeric
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case when jsonb_typeof(p_value) = 'number' then p_value::text::numeric else 0 end
 $$;
@@ -20,7 +21,6 @@ create or replace function private.board_ai_level(p_ai text, p_scores jsonb)
 returns text
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case
     when coalesce(p_ai, '') <> '' then
@@ -36,7 +36,6 @@ create or replace function private.board_hero_text(p_stats jsonb)
 returns text
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case when jsonb_typeof(p_stats -> 'hero') = 'string' then p_stats ->> 'hero' else '' end
 $$;
@@ -45,7 +44,6 @@ create or replace function private.board_admits(p_row public.game_history, p_vs 
 returns boolean
 language sql
 stable
-set search_path = pg_catalog, pg_temp
 as $$
   select
     (p_vs = 'all'
@@ -82,18 +80,22 @@ language sql
 stable
 set search_path = pg_catalog, pg_temp
 as $$
-  select (d.rec).*
-  from (
-    select h as rec, h.result,
-      count(*) filter (where h.result = 'win')
-        over (partition by h.user_id, (h.played_at at time zone 'utc')::date order by h.played_at, h.id) as day_wins
-    from public.game_history h
+  with chosen as (
+    select h.* from public.game_history h
     where h.duplicate_of is null
       and (p_members is null or h.user_id = any (p_members))
       and (p_from is null or h.played_at >= p_from)
       and (p_to is null or h.played_at < p_to)
-  ) d
-  where d.result <> 'win' or d.day_wins <= 50
+  ),
+  past_cap as (
+    select w.id
+    from (
+      select c.id, row_number() over (partition by c.user_id, (c.played_at at time zone 'utc')::date order by c.played_at, c.id) as n
+      from chosen c where c.result = 'win'
+    ) w
+    where w.n > 50
+  )
+  select c.* from chosen c where c.id not in (select p.id from past_cap p)
 $$;
 
 revoke execute on function private.board_number(jsonb) from public, anon, authenticated;
