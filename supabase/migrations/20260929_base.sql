@@ -187,6 +187,10 @@ set search_path = pg_catalog, pg_temp
 as $$
 begin
   delete from private.rate_events where action = p_action and key = p_key and at <= now() - p_window;
+  -- now and then, the counts of keys that stopped asking go too (no limit spans more than a day)
+  if random() < 0.01 then
+    delete from private.rate_events where at < now() - interval '1 day';
+  end if;
   if (select count(*) from private.rate_events where action = p_action and key = p_key) >= p_limit then
     return false;
   end if;
