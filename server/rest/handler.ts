@@ -101,7 +101,6 @@ function countRange(offset: number, n: number, total: number | null): string {
 
 type Result = { body: string; n: number; total?: number };
 
-
 /** The body of a reply: the array, or its only element when one object was asked for. */
 function shape(result: Result, single: boolean): string {
   if (!single) return result.body;
