@@ -1,7 +1,9 @@
 // What players and visitors may write into the shared tables and procedures: the bounds, the
 // request limits and the answers for what does not exist, each as a hostile device would try it.
 import { createClient } from "@supabase/supabase-js";
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { signInTestUser } from "../server/testing/inProcess";
 import { anonymousClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
@@ -59,7 +61,7 @@ describe("profiles.username", () => {
   it("gives an account whose sign-up name breaks the rule a made-up name of eight digits", async () => {
     const { server } = backend;
     const odd = anonymousClient(server);
-    await import("../server/testing/inProcess").then(({ signInTestUser }) => signInTestUser(server, odd.client, "odd@example.test", { username: "\u202Ex".repeat(30) }));
+    await signInTestUser(server, odd.client, "odd@example.test", { username: "\u202Ex".repeat(30) });
     const [row] = await superuser<{ username: string }>("select p.username from public.profiles p join auth.users u on u.id = p.id where u.email = 'odd@example.test'");
     expect(row.username).toMatch(/^Hero\d{8}$/);
   });
@@ -68,7 +70,6 @@ describe("profiles.username", () => {
     await superuser("alter table public.profiles drop constraint profiles_username_rule");
     await superuser("update public.profiles set username = $2 where id = $1", [backend.ana.userId, `  Ana\u202E${"n".repeat(40)}`]);
     await superuser("update public.profiles set username = null where id = $1", [backend.bo.userId]);
-    const { readFileSync } = await import("node:fs");
     await backend.server.db.exec(readFileSync("supabase/migrations/20260929_base.sql", "utf8"));
     const names = await superuser<{ id: string; username: string }>("select id, username from public.profiles where id = any($1)", [[backend.ana.userId, backend.bo.userId]]);
     const byId = Object.fromEntries(names.map((n) => [n.id, n.username]));
