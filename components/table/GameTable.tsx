@@ -485,8 +485,10 @@ function GameTableView(props: GameTableProps) {
         </HeaderIconButton>
         <span className="table-status">
           <span className="table-status__dot" style={{ background: isMyTurn && !state.faaPhase ? "#58c25a" : "#ff6b6b" }} />
-          <span>{status}</span>
-          <span className="table-status__room"> · {props.roomLabel}</span>
+          <span className="table-status__text" title={status}>
+            {status}
+            <span className="table-status__room"> · {props.roomLabel}</span>
+          </span>
         </span>
         <span className="table-sv-count" title="Super-Villains left">
           ☠ {svLeft + (sv ? 1 : 0)}
@@ -500,7 +502,7 @@ function GameTableView(props: GameTableProps) {
         <HeaderIconButton title="Battle log" small={layout !== "desktop"} onClick={() => setLogOpen((open) => !open)}>
           <ScrollText aria-hidden />
         </HeaderIconButton>
-        <HeaderIconButton title={musicOn ? "Music off" : "Music on"} small={layout !== "desktop"} onClick={toggleMusic}>
+        <HeaderIconButton title={musicOn ? "Music off" : "Music on"} pressed={musicOn} small={layout !== "desktop"} onClick={toggleMusic}>
           <Music aria-hidden style={{ opacity: musicOn ? 1 : 0.45 }} />
         </HeaderIconButton>
         <HeaderIconButton title={props.isMuted ? "Unmute" : "Mute"} small={layout !== "desktop"} onClick={props.onToggleMute}>
