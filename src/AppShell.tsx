@@ -44,7 +44,7 @@ import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -366,12 +366,12 @@ export function AppShell() {
     if (!restoring && signInKnown) removeBootScreen();
   }, [restoring, signInKnown]);
 
-  // The card sets load in the background once the first screen shows, so the menu's first load
-  // does not wait for them.
-  const firstScreenShown = !restoring && signInKnown;
+  // The card sets load when the screen chosen needs them (a game, a screen of cards), never for the
+  // sign-in or the menu; a failure waits for the player's retry.
+  const setsNeeded = needsCardSets({ restoring, signInKnown, signedIn, screen, cardSetsWanted });
   useEffect(() => {
-    if (firstScreenShown) loadCardSets().catch(() => {});
-  }, [firstScreenShown]);
+    if (setsNeeded) loadCardSets().catch(() => {});
+  }, [setsNeeded]);
 
   const gameRunning = screen === "game" && !!gameState && gameState.phase !== "GAME_OVER";
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);

@@ -486,7 +486,7 @@ function GameTableView(props: GameTableProps) {
         <span className="table-status">
           <span className="table-status__dot" style={{ background: isMyTurn && !state.faaPhase ? "#58c25a" : "#ff6b6b" }} />
           <span className="table-status__text" title={status}>
-            {status}
+            <span>{status}</span>
             <span className="table-status__room"> · {props.roomLabel}</span>
           </span>
         </span>

@@ -2,6 +2,7 @@
 import { X } from "lucide-react";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
+import { listedPicture } from "../../services/cardArt";
 import type { CardPoolRow } from "../../services/cardPool";
 import type { CatalogRow } from "../../services/catalog";
 import { hasAttack, hasDefense, hasDestroy } from "./deckFigures";
@@ -39,7 +40,7 @@ function chipsOf(card: CardRecord, catalogRow: CatalogRow | null, recommendation
 
 export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, recommendations, onClose, onCopies, onRemove, onAdd }: PoolCardSheetProps) {
   const fromCatalog = poolRow === null;
-  const picture = fromCatalog ? catalogRow?.image : null;
+  const picture = fromCatalog ? listedPicture(catalogRow?.image) : null;
   const keywords = Array.isArray(catalogRow?.keywords) ? catalogRow.keywords : [];
   return (
     <div className="pool-sheet-backdrop" onClick={onClose}>

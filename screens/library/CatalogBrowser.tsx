@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { LoadingBar } from "../../components/LoadingBar";
+import { listedPicture } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import { defaultPoolRows, loadCardPool, withDefaultGroups } from "../../services/cardPool";
 import { loadNominations, nominateCard, NOTE_MAX, withdrawNomination, type NominationIndex } from "../../services/nominations";
@@ -19,8 +20,9 @@ const NO_NOMINATIONS: NominationIndex = { ready: false, byKey: new Map() };
 /** The row's picture, or its name on a plain tile when it has none or the picture does not load. */
 function CatalogPicture({ row, className, lazy }: { row: CatalogRow; className?: string; lazy?: boolean }) {
   const [failed, setFailed] = useState(false);
-  if (!row.image || failed) return <span className="catalog-tile">{row.name}</span>;
-  return <img className={className} src={row.image} alt={row.name} loading={lazy ? "lazy" : undefined} onError={() => setFailed(true)} />;
+  const picture = listedPicture(row.image);
+  if (!picture || failed) return <span className="catalog-tile">{row.name}</span>;
+  return <img className={className} src={picture} alt={row.name} loading={lazy ? "lazy" : undefined} onError={() => setFailed(true)} />;
 }
 
 function CatalogDetail({
