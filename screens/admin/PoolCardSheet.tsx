@@ -1,5 +1,6 @@
 // One card up close, opened from a pool tile or a catalogue tile, with what can be done to it.
 import { X } from "lucide-react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
 import { listedPicture } from "../../services/cardArt";
@@ -43,8 +44,8 @@ export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, r
   const picture = fromCatalog ? listedPicture(catalogRow?.image) : null;
   const keywords = Array.isArray(catalogRow?.keywords) ? catalogRow.keywords : [];
   return (
-    <div className="pool-sheet-backdrop" onClick={onClose}>
-      <div className="pool-sheet" role="dialog" aria-label={card.name} onClick={(e) => e.stopPropagation()}>
+    <ModalDialog className="pool-sheet-backdrop" label={card.name} onClose={onClose}>
+      <div className="pool-sheet">
         <button type="button" className="admin-icon-button pool-sheet__close" aria-label="Close" onClick={onClose}>
           <X size={16} aria-hidden />
         </button>
@@ -91,6 +92,6 @@ export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, r
           </div>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

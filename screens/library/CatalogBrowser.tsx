@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { LoadingBar } from "../../components/LoadingBar";
 import { listedPicture } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
@@ -54,8 +55,8 @@ function CatalogDetail({
   }
 
   return (
-    <div className="library-backdrop" onClick={onClose}>
-      <div className="library-detail" role="dialog" aria-label={row.name} onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="library-backdrop" label={row.name} onClose={onClose}>
+      <div className="library-detail">
         <CatalogPicture row={row} className="catalog-picture" />
         <div className="library-detail__text">
           <h2>{row.name}</h2>
@@ -83,7 +84,7 @@ function CatalogDetail({
           </button>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 
