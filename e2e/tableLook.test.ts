@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 import { overlappingControls } from "./tableOverlap";
-import { GAME_OVER_TITLE, answerPrompts, endTheTurn, handCards, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { answerPrompts, endTheTurn, handCards, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
@@ -173,8 +173,10 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     });
     await page.reload();
     await page.waitForSelector("#boot", { state: "detached" });
+    await page.waitForFunction(() => window.vantorE2E !== undefined);
     await setSwitch(page, { autoplay: true });
-    await page.getByRole("heading", { name: GAME_OVER_TITLE }).or(page.getByRole("heading", { name: /^(Victory!|Defeat)$/ })).first().waitFor({ timeout: END_WAIT_MS });
+    // The solo end screen.
+    await page.locator(".solo-end__title").waitFor({ timeout: END_WAIT_MS });
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.waitForTimeout(300);
