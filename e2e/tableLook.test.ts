@@ -188,7 +188,7 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     await page.close();
   });
 
-  it("on a phone's touch table, puts a raised card's Play and Info over no other control", async () => {
+  it("on a phone's touch table, puts a raised card's Play and Info over no other control, and keeps the header's buttons beside a long turn text", async () => {
     const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await signIn(page, env.app, "table-touch@example.test");
@@ -216,6 +216,12 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
       return found;
     });
     expect(covered).toEqual([]);
+
+    // The longest turn text: the pill gives way, the header's buttons stay whole on screen.
+    await page.evaluate(() => {
+      document.querySelector(".table-status__text > span")!.textContent = "Professor Quill the Magnificent's turn";
+    });
+    expect((await lookAtTable(page, true, SMALLEST_PX)).header).toEqual([]);
     await context.close();
   });
 });
