@@ -73,6 +73,8 @@ interface Presence {
   byKey: Map<string, Mask>;
   /** Per long pile or object: states are never changed, so one look per object. */
   places: WeakMap<object, Mask>;
+  /** The same per turn flags and seat, whose fields count as places. */
+  holders: WeakMap<object, Mask>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
   state: FieldMemo;
   flags: FieldMemo;
@@ -94,6 +96,7 @@ function presenceFor(tables: EngineTables): Presence {
     owners: tables.TRIGGER_CARDS.length,
     byKey,
     places: new WeakMap(),
+    holders: new WeakMap(),
     state: fieldMemo(),
     flags: fieldMemo(),
     seats: [],
@@ -165,6 +168,17 @@ function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: Rea
   return mask;
 }
 
+/** The turn flags or a seat: looked up as a whole first, since the same ones come back in other states. */
+function ownersOfHolder(holder: object, memo: FieldMemo, p: Presence): Mask {
+  if (memo.object === holder) return memo.mask;
+  let mask = p.holders.get(holder);
+  if (mask === undefined) {
+    mask = ownersOfFields(holder, memo, p);
+    p.holders.set(holder, mask);
+  }
+  return mask;
+}
+
 /**
  * Which owners the game holds: the owners of every place a state keeps cards, fields the
  * model does not name included; the turn flags and the players count by their fields, which
@@ -173,9 +187,9 @@ function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: Rea
 function ownersPresent(state: GameState, tables: EngineTables): Mask {
   const p = presenceFor(tables);
   if (state === p.lastState) return p.lastMask;
-  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfFields(state.turnFlags, p.flags, p);
+  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfHolder(state.turnFlags, p.flags, p);
   state.players.forEach((player, seat) => {
-    if (player) mask |= ownersOfFields(player, (p.seats[seat] ??= fieldMemo()), p);
+    if (player) mask |= ownersOfHolder(player, (p.seats[seat] ??= fieldMemo()), p);
   });
   p.lastState = state;
   p.lastMask = mask;
