@@ -5,7 +5,7 @@
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
 // sets are loaded.
-import type { CardRecord, GameState } from "./model";
+import type { CardRecord, GameState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
 /** The hook lists a set can add to, so the loader can tell which entries a set's registration added. */
@@ -168,12 +168,41 @@ function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: Rea
   return mask;
 }
 
+/**
+ * The same for the turn flags, objects without a prototype that stay hash tables (flags.ts):
+ * listing their keys and values costs more than stepping through them.
+ */
+function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
+  if (memo.object === flags) return memo.mask;
+  const keys = memo.keys as string[];
+  let mask = 0;
+  let i = 0;
+  for (const key in flags) {
+    const value = flags[key];
+    let field = memo.masks[i];
+    if (field === undefined || keys[i] !== key || memo.values[i] !== value) {
+      field = ownersOfPlace(value, p);
+      keys[i] = key;
+      memo.values[i] = value;
+      memo.masks[i] = field;
+    }
+    mask |= field;
+    i += 1;
+  }
+  keys.length = i;
+  memo.values.length = i;
+  memo.masks.length = i;
+  memo.object = flags;
+  memo.mask = mask;
+  return mask;
+}
+
 /** The turn flags or a seat: looked up as a whole first, since the same ones come back in other states. */
-function ownersOfHolder(holder: object, memo: FieldMemo, p: Presence): Mask {
+function ownersOfHolder<T extends object>(holder: T, memo: FieldMemo, p: Presence, fields: (holder: T, memo: FieldMemo, p: Presence) => Mask): Mask {
   if (memo.object === holder) return memo.mask;
   let mask = p.holders.get(holder);
   if (mask === undefined) {
-    mask = ownersOfFields(holder, memo, p);
+    mask = fields(holder, memo, p);
     p.holders.set(holder, mask);
   }
   return mask;
@@ -187,9 +216,9 @@ function ownersOfHolder(holder: object, memo: FieldMemo, p: Presence): Mask {
 function ownersPresent(state: GameState, tables: EngineTables): Mask {
   const p = presenceFor(tables);
   if (state === p.lastState) return p.lastMask;
-  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfHolder(state.turnFlags, p.flags, p);
+  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfHolder(state.turnFlags, p.flags, p, ownersOfFlags);
   state.players.forEach((player, seat) => {
-    if (player) mask |= ownersOfHolder(player, (p.seats[seat] ??= fieldMemo()), p);
+    if (player) mask |= ownersOfHolder(player, (p.seats[seat] ??= fieldMemo()), p, ownersOfFields);
   });
   p.lastState = state;
   p.lastMask = mask;
