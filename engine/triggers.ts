@@ -4,7 +4,8 @@
 // slot, a turn's borrowed heroes, a prompt or a field a set keeps cards in. Hooks that no set
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
-// sets are loaded.
+// sets are loaded. Which owners a state holds is worked out from the fields that changed since
+// the state looked at before it, so a hook site costs little more than a lookup.
 import type { CardRecord, GameState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
