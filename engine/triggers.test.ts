@@ -56,6 +56,17 @@ describe("hooks indexed by the cards they serve", () => {
     expect(ran).toEqual(["unowned end", "owned end", "unowned end", "unowned end"]);
   });
 
+  it("read a state seen under other tables by the owners of the tables in place", () => {
+    const state = gameState({ mainDeck: [ralp, ...Array.from({ length: 10 }, (_, i) => card("Punch", { id: `p-${i}` }))] });
+    setsEndTurn(state);
+    clearEngineTables();
+    const tables = engineTables();
+    registerOwnedHooks(tables, ["Gwendeth"], () => registerEndTurnHook(marking("Gwendeth end")));
+    registerOwnedHooks(tables, ["zz:ralp"], () => registerEndTurnHook(marking("ralp end")));
+    setsEndTurn(state);
+    expect(ran).toEqual(["owned end", "unowned end", "ralp end"]);
+  });
+
   const longDeck = Array.from({ length: 12 }, (_, i) => card("Punch", { id: `punch-${i}` }));
   it.each<[string, (served: boolean) => GameState]>([
     ["a hand", (served) => gameState({ players: [player("Ana", { hand: served ? [ralp] : [] }), player("Bo")] })],
