@@ -6,7 +6,7 @@
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
 // sets are loaded. Which owners a state holds is worked out from the fields that changed since
 // the state looked at before it, so a hook site costs little more than a lookup.
-import type { CardRecord, GameState, TurnFlags } from "./model";
+import type { CardRecord, GameState, PlayerState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
 /** The hook lists a set can add to, so the loader can tell which entries a set's registration added. */
@@ -74,8 +74,8 @@ interface Presence {
   byKey: Map<string, Mask>;
   /** Per long pile or object: states are never changed, so one look per object. */
   places: WeakMap<object, Mask>;
-  /** The same per turn flags and seat, whose fields count as places. */
-  holders: WeakMap<object, Mask>;
+  /** The same per seat, whose fields count as places. */
+  holders: WeakMap<PlayerState, Mask>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
   state: FieldMemo;
   flags: FieldMemo;
@@ -198,13 +198,13 @@ function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
   return mask;
 }
 
-/** The turn flags or a seat: looked up as a whole first, since the same ones come back in other states. */
-function ownersOfHolder<T extends object>(holder: T, memo: FieldMemo, p: Presence, fields: (holder: T, memo: FieldMemo, p: Presence) => Mask): Mask {
-  if (memo.object === holder) return memo.mask;
-  let mask = p.holders.get(holder);
+/** A seat: looked up as a whole first, since the same ones come back in other states (turn flags rarely do). */
+function ownersOfSeat(player: PlayerState, memo: FieldMemo, p: Presence): Mask {
+  if (memo.object === player) return memo.mask;
+  let mask = p.holders.get(player);
   if (mask === undefined) {
-    mask = fields(holder, memo, p);
-    p.holders.set(holder, mask);
+    mask = ownersOfFields(player, memo, p);
+    p.holders.set(player, mask);
   }
   return mask;
 }
@@ -217,9 +217,9 @@ function ownersOfHolder<T extends object>(holder: T, memo: FieldMemo, p: Presenc
 function ownersPresent(state: GameState, tables: EngineTables): Mask {
   const p = presenceFor(tables);
   if (state === p.lastState) return p.lastMask;
-  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfHolder(state.turnFlags, p.flags, p, ownersOfFlags);
+  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfFlags(state.turnFlags, p.flags, p);
   state.players.forEach((player, seat) => {
-    if (player) mask |= ownersOfHolder(player, (p.seats[seat] ??= fieldMemo()), p, ownersOfFields);
+    if (player) mask |= ownersOfSeat(player, (p.seats[seat] ??= fieldMemo()), p);
   });
   p.lastState = state;
   p.lastMask = mask;
