@@ -44,7 +44,7 @@ import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { backOnGame, chooseScreen, DEALING_NOTE, flipToShow, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -467,8 +467,10 @@ export function AppShell() {
       .then((kind) => {
         if (E2E_BUILD) noteRestored(controller.newestState());
         if (!live || !kind) return;
-        if (screenHistory.current) screenHistory.current.replace({ screen: "game" });
-        else showPlace({ screen: "game" });
+        // Over a menu entry, so Back from the restored game lands on the menu, not outside the app.
+        if (!screenHistory.current) return showPlace({ screen: "game" });
+        screenHistory.current.replace({ screen: "lobby" });
+        screenHistory.current.go({ screen: "game" });
       })
       .catch(() => {})
       .finally(() => live && sessionDo({ type: "restored" }));
@@ -518,10 +520,11 @@ export function AppShell() {
     setMenuError(null);
     toLobby();
   };
-  // The browser's Back on a game does what the screen's own way out does.
   backFromGame.current = () => {
     const state = controller.newestState();
-    if (state?.phase === "GAME_OVER" && state.results) return state.solo ? finishSoloGame(state) : returnFromGameOver();
+    const back = backOnGame(state, controller.isSpectator());
+    if (back === "finish") return state!.solo ? finishSoloGame(state!) : returnFromGameOver();
+    if (back === "keep") return toLobby();
     leaveGame();
   };
 
@@ -569,6 +572,7 @@ export function AppShell() {
             onOpenDaily={() => openSolo("daily")}
             onOpenLibrary={to("library")}
             onOpenMissions={to("missions")}
+            onResumeGame={gameState && seat !== null && !spectator ? to("game") : undefined}
             onQuickMatch={() => overlayDo({ type: "ranked", open: true })}
             isLoggedIn={signedIn}
             isMuted={muted}
