@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { newGauntletRun } from "../services/solo/gauntlet";
 import { challengeRow } from "../services/testing/challengeRow";
@@ -257,7 +258,7 @@ describe("the record of a finished game", () => {
     const results = { winner, scores: { Ada: { vp: 3, superVillains: 0, totalCards: 12 }, Vex: { vp: 1, superVillains: 0, totalCards: 10 } }, reason: "Vex left the game.", forfeit: true as const };
     d.controller.open(over("1v1", winner, [ada, { ...bot, isAI: false }], { results }), 0);
     await d.lifecycle.recordGameEnd();
-    const row = d.social.recordGameHistory.mock.calls[0]![0];
+    const row = d.social.recordGameHistory.mock.calls[0]![0] as NewGameHistoryRow;
     expect(row).toMatchObject({ result: winner === "Ada" ? "win" : "lose", player_scores: results.scores });
     expect("turns" in row.stats).toBe(keepsTurns);
   });
