@@ -18,6 +18,7 @@ import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import { cardSets, cardSetsStatus, loadCardSets } from "../services/cardSets";
 import { setupLiveUpdate } from "../services/liveUpdate";
 import { loadNotifications, setViewedRoom } from "../services/notices";
+import { loadUsername } from "../services/friends";
 import { loadCosmeticsFromProfile } from "../services/cosmetics";
 import { setRecentLog } from "../services/issueReports";
 import { registerPush } from "../services/push";
@@ -40,6 +41,7 @@ import {
 } from "../session/notificationTarget";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
+import { adoptProfileName } from "../session/profileName";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession, startupClientId } from "../session/savedSession";
@@ -353,6 +355,9 @@ export function AppShell() {
   }, []);
 
   const userId = user?.id ?? null;
+  useEffect(() => {
+    if (userRef.current) void adoptProfileName(userRef.current, { loadUsername, setAccountName: (username) => backendClient.auth.updateUser({ data: { username } }) });
+  }, [userId]);
   useEffect(() => {
     if (!userId) return;
     let live = true;
