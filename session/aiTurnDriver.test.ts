@@ -187,6 +187,26 @@ describe("an AI seat's turn", () => {
   });
 });
 
+describe("a held game", () => {
+  it("stops the turn at the next pass once the loops are held, and takes it up where it was when asked again", async () => {
+    let held = false;
+    const { h } = setUp(aiTurn(), {
+      onWait: (ms) => {
+        if (ms > 50 && !held) {
+          held = true;
+          h.controller.setOpeningFlipShown(true);
+        }
+      },
+    });
+    await h.driver.run();
+    expect(h.commits.map((c) => c.state.currentPlayerIndex)).toEqual([0]);
+    expect(h.controller.isProcessing()).toBe(false);
+    h.controller.setOpeningFlipShown(false);
+    await h.driver.run();
+    expect(h.controller.newestState()!.currentPlayerIndex).toBe(1);
+  });
+});
+
 describe("an AI seat's answers", () => {
   const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Discard a card.", count: 1, sourceCardName: "Test" };
 

@@ -171,7 +171,7 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
   /** One pass of the loop on the newest state; "stop" ends the run. */
   async function pass(pace: () => Promise<void>): Promise<"next" | "stop"> {
     const state = controller.newestState();
-    if (!state) return "stop";
+    if (!state || controller.openingFlipShown()) return "stop";
     const prompt = state.selectionPrompt;
     if (prompt) {
       const target = state.players[prompt.targetPlayerIndex];

@@ -390,7 +390,8 @@ export function AppShell() {
     if (newFlip) overlayDo({ type: "flip", flip: newFlip.flip, key: newFlip.key });
   }, [newFlip?.key]);
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
-  const flipShown = flip !== null || newFlip !== null;
+  // Off the game screen (a game left by Back) the loops wait as they do behind the opening flip.
+  const flipShown = flip !== null || newFlip !== null || screen !== "game";
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
   // Nothing runs the rules of a game (a restored one among them) before the card sets are in.
   useEffect(() => {
