@@ -526,6 +526,7 @@ export function AppShell() {
     setMenuError(null);
     toLobby();
   };
+  // The browser's Back on a game: an ended game closes, a kept one waits on the menu, the rest leave.
   backFromGame.current = () => {
     const state = controller.newestState();
     const back = backOnGame(state, controller.isSpectator());
