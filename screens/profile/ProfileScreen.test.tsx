@@ -42,6 +42,15 @@ vi.mock("../../services/leaderboards", async (actual) => ({
   fetchLeaderboard: async () => [{ user_id: "u1", username: "zed", avatar: null, games: 3, wins: 2, awards: 0 }],
 }));
 vi.mock("../../components/scenery/MenuBackground", () => ({ MenuBackground: () => null }));
+// The avatars' pictures below count as there, as if an administrator had placed them.
+vi.mock("../../services/cardArt", async (actual) => {
+  const art = await actual<typeof import("../../services/cardArt")>();
+  return {
+    ...art,
+    cardArtFromRef: (ref: { key?: unknown; url?: unknown } | null | undefined) =>
+      art.cardArtFromRef(ref) ?? (typeof ref?.url === "string" ? { url: ref.url, crop: art.DEFAULT_ART_CROP } : null),
+  };
+});
 // The picker is tested on its own; here it hands back one avatar.
 const picked: Avatar = { key: "cat:new", x: 10, y: 20, zoom: 2, url: "/card-art/new.webp" };
 vi.mock("../../components/avatar/AvatarPicker", () => ({
