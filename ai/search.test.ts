@@ -242,7 +242,8 @@ describe("rollout", () => {
     [1, 0, 2],
   ])("plays seats x %s rounds of turns, %s already ended: %s turn ends", async (rounds, ended, calls) => {
     const { policy, next } = endEveryTurn();
-    await rollout(aiState({ stage: "early" }), 0, policy, rounds, ended);
+    // A card to hold, so the table is not one nobody can move in (which ends the game).
+    await rollout(aiState({ stage: "early", hand: ["Punch"] }), 0, policy, rounds, ended);
     expect(next).toHaveBeenCalledTimes(calls);
   });
 

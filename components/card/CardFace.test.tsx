@@ -8,6 +8,11 @@ import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { setPlayerNames } from "../../session/playerNames";
 import { usePlayerNames } from "../useStores";
 import { CardFace } from "./CardFace";
+
+// The pictures the cards below bring count as shipped ones: a face asks only for those.
+vi.mock("../../services/builtinCardArt", () => ({
+  BUILTIN_CARD_ART: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`test-p${i + 1}`, { file: `p${i + 1}.webp`, crop: { x: 50, y: 50, zoom: 1 } }])),
+}));
 import { STARTER_SEAT_PALETTE } from "./cardStyle";
 import { CardArtOrPlaceholder } from "./CardArtImage";
 import { PromptHeading } from "./promptPieces";
@@ -29,7 +34,7 @@ afterEach(() => {
 const card = (fields: Partial<CardRecord>): CardRecord => ({ id: "c-1", name: "Lelsekai", type: "Hero", cost: 4, vp: 1, power: 2, text: "+2 Power.", ...fields });
 // An expansion card brings its own picture, so no table is needed to give a face one.
 let pictureCount = 0;
-const pictured = (fields: Partial<CardRecord> = {}) => card({ rules: "x:pictured", image: `/pictures/p${++pictureCount}.webp`, ...fields });
+const pictured = (fields: Partial<CardRecord> = {}) => card({ rules: "x:pictured", image: `/card-art/p${++pictureCount}.webp`, ...fields });
 
 const face = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-card-id]")!;
 const byTitle = (container: HTMLElement, title: string) => container.querySelector(`[title="${title}"]`);
