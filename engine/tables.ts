@@ -133,7 +133,7 @@ export interface EngineTables {
   wespal: WespalRules;
   /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
-  /** Attack-id prefixes of attacks that no player made. */
+  /** Attack-id prefixes of attacks that no player made, from the manifests. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
   /** Rules ids of cards of every colour at once. */
   WILD_COLOR_CARDS: Set<string>;
@@ -156,9 +156,6 @@ export interface EngineTables {
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
-
-/** Attack ids that co-operative scenario cards and Super-Villain effects give their attacks. */
-const DEFAULT_RESERVED_ATTACK_ID_PREFIXES = ["natom-", "ris-", "wd-", "nethai-", "w2-", "cc-", "dlm-", "possession-", "togil-"];
 
 export function createEngineTables(): EngineTables {
   return {
@@ -222,7 +219,7 @@ export function createEngineTables(): EngineTables {
     wespalGainHook: null,
     wespal: {},
     COOP_DEFENSES: [],
-    RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
+    RESERVED_ATTACK_ID_PREFIXES: [],
     WILD_COLOR_CARDS: new Set(),
     UNAVOIDABLE_FAA: new Set(),
     PLAY_LIMITS: {},
@@ -320,6 +317,8 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /** The starts of the attack ids its rules give attacks that no player made. */
+  reservedAttackIdPrefixes?: readonly string[];
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
   plainCards?: readonly string[];
   /** The cards of the set that its rules hold outside every zone in the state (in turn flags or prompt data), which the whole-game checks count. */

@@ -19,7 +19,7 @@ import {
   getCardRule,
   getRule,
   getWespalGainHook,
-  isRuleSlot,
+  isRuleTier,
   noteAvoidableFaa,
   promptKey,
   registerChoiceSpec,
@@ -34,6 +34,8 @@ import {
   setRuleRegistry,
   setUnresolvedPromptHandler,
   STARTING_VILLAIN_NAME,
+  type CardRule,
+  type RuleTier,
   type SelectionPrompt,
 } from "../engine";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
@@ -233,7 +235,7 @@ describe("initEngine", () => {
   );
 
   it("installs the base set's table and every entry of it", () => {
-    const table = baseSet.rules.baseEraRules ?? {};
+    const table = baseSet.rules.NAME_RULES ?? {};
     expect(Object.keys(table).length).toBeGreaterThan(0);
     expect(Object.entries(table).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
   });
@@ -476,9 +478,38 @@ describe("initEngine", () => {
   });
 });
 
+describe("the keys that two tiers share", () => {
+  // The assembly's order where it matters: a Super-Villain's entry over its set's, a later
+  // module's over both, and the names' tier first.
+  const PRECEDENCE: readonly RuleTier[] = ["NAME_RULES", "SET_RULES", "SUPER_VILLAIN_RULES", "MODULE_RULES"];
+  const shared = () => {
+    const givers = new Map<string, { tier: RuleTier; rule: CardRule }[]>();
+    for (const set of SETS) {
+      for (const tier of PRECEDENCE) {
+        for (const [key, rule] of Object.entries(set.rules[tier] ?? {})) givers.set(key, [...(givers.get(key) ?? []), { tier, rule }]);
+      }
+    }
+    return [...givers].filter(([, given]) => given.length > 1);
+  };
+
+  it("are each given by different tiers, the later tier's entry standing in the registry", () => {
+    const keys = shared();
+    expect(keys.length).toBeGreaterThan(0);
+    const later = (given: { tier: RuleTier; rule: CardRule }[]) =>
+      given.reduce((a, b) => (PRECEDENCE.indexOf(b.tier) > PRECEDENCE.indexOf(a.tier) ? b : a));
+    expect(keys.filter(([, given]) => new Set(given.map((g) => g.tier)).size !== given.length).map(([key]) => key)).toEqual([]);
+    expect(keys.filter(([key, given]) => getRule(key) !== later(given).rule).map(([key]) => key)).toEqual([]);
+  });
+
+  it("include the City's and the Confrontation's module entries over their sets' own", () => {
+    const prefixes = new Set(shared().map(([key]) => key.split(":")[0]));
+    expect(["mar", "conf"].every((prefix) => prefixes.has(prefix))).toBe(true);
+  });
+});
+
 describe.each(SETS.map((set) => [set.id, set] as const))("the manifest of %s", (_, set) => {
-  it("fills only slots of the assembly's list", () => {
-    expect(Object.keys(set.rules).filter((slot) => !isRuleSlot(slot))).toEqual([]);
+  it("fills only tiers of the assembly's list", () => {
+    expect(Object.keys(set.rules).filter((tier) => !isRuleTier(tier))).toEqual([]);
   });
 
   it("is the only manifest with its id", () => {

@@ -16,6 +16,7 @@ import {
   registerHeroes,
   registerOwnedHooks,
   registerPrompts,
+  registerReservedAttackIdPrefix,
   registerSetHooks,
   registerTurnChange,
   runEndTurnRewards,
@@ -149,6 +150,7 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
   for (const set of sets) {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
+    for (const prefix of set.reservedAttackIdPrefixes ?? []) registerReservedAttackIdPrefix(prefix);
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
   }
   const registry = assembleRegistry(tables.rules);

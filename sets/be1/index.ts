@@ -23,7 +23,7 @@ function be1HeldCards(state: GameState): CardRecord[] {
 export const be1Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
   cards: Object.freeze([...BE1_MAIN.map(asGameCard), ...BE1_LEVEL_HEROES]),
-  rules: Object.freeze({ headToHeadSet1Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet1Rules }),
   heroRules: Object.freeze({}),
   register,
   plainCards: BE1_PLAIN_CARDS,

@@ -18,7 +18,7 @@ function register(tables: EngineTables): void {
 export const be2Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
   cards: Object.freeze([...BE2_MAIN.map(asGameCard), ...BE2_HEROES]),
-  rules: Object.freeze({ headToHeadSet2Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet2Rules }),
   heroRules: Object.freeze({}),
   register,
   // The hooks serve the box's own ruled cards; the `ours` cards play by their names.

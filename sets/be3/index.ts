@@ -50,7 +50,7 @@ function be3HeldCards(state: GameState): CardRecord[] {
 export const be3Set: SetManifest = Object.freeze({
   id: "be3",
   cards: Object.freeze([...BE3_CARDS, ...be3Module.HEROES]),
-  rules: Object.freeze({ headToHeadSet3Rules: BE3_RULES }),
+  rules: Object.freeze({ SET_RULES: BE3_RULES }),
   heroRules: Object.freeze({}),
   register,
   heldCards: be3HeldCards,

@@ -22,7 +22,7 @@ function register(tables: EngineTables): void {
 export const be4Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
   cards: Object.freeze([...BE4_MAIN.map(asGameCard), ...BE4_HEROES]),
-  rules: Object.freeze({ headToHeadSet4Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet4Rules }),
   heroRules: Object.freeze({}),
   register,
   // The hooks serve the box's own ruled cards; Envy plays by its name.

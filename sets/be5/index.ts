@@ -14,7 +14,7 @@ function register(tables: EngineTables): void {
 export const be5Set: SetManifest = Object.freeze({
   id: "be5",
   cards: Object.freeze([...BE5_CARDS.map(asGameCard), ...be5Module.HEROES]),
-  rules: Object.freeze({ headToHeadSet5Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet5Rules }),
   heroRules: Object.freeze({}),
   register,
   // The hooks serve the box's own ruled cards; Heat Vision plays by its name.

@@ -86,7 +86,7 @@ function register(tables: EngineTables): void {
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
   cards: CONF_CARDS,
-  rules: Object.freeze({ CONFRONTATION_RULES, confrontationCardRules: CONFRONTATION_CARD_TABLE }),
+  rules: Object.freeze({ SET_RULES: CONFRONTATION_RULES, MODULE_RULES: CONFRONTATION_CARD_TABLE }),
   heroRules: Object.freeze({ ...CHARACTER_HERO_RULES, [MENU_KEY]: CONFRONTATION_MENU_RULE }),
   register,
   // The reprints carry base names and no rules id; a game holding only them has nothing of the kit's.

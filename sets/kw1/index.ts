@@ -33,7 +33,7 @@ function register(tables: EngineTables): void {
 export const kw1Set: SetManifest = Object.freeze({
   id: "kw1",
   cards: KW1_CARDS,
-  rules: Object.freeze({ COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
   heldCards: dresshozemHeldCards,

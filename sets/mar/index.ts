@@ -4,7 +4,6 @@ import {
   registerEndTurnHook,
   registerLocationDefense,
   registerTurnChange,
-  registerReservedAttackIdPrefix,
   registerSetHooks,
   type CardRecord,
   type CardSetModule,
@@ -84,9 +83,6 @@ export function cityLineUpEntered(state: GameState, entered: CardRecord[]): Game
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
-  // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
-  registerReservedAttackIdPrefix(SAME_SPACE_ATTACK_PREFIX);
-  registerReservedAttackIdPrefix(BOARD_ATTACK_PREFIX);
   isolateBoardCards(tables, CITY_MAIN_CARDS);
   registerBoardSteps({
     ...GENERIC_BOARD_STEPS,
@@ -145,12 +141,14 @@ function cardsHeldByTheCity(state: GameState): CardRecord[] {
 
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
+  // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
+  reservedAttackIdPrefixes: Object.freeze([SAME_SPACE_ATTACK_PREFIX, BOARD_ATTACK_PREFIX]),
   cards: MAR_CARDS,
   rules: Object.freeze({
-    CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
+    SET_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
     SUPER_VILLAIN_RULES: Object.freeze({ ...CITY_VILLAIN_RULES, ...CITY_PACK1_VILLAIN_RULES, ...CITY_PACK3_VILLAIN_RULES }),
-    // Merged after the plain and Super-Villain tables, so for these ids the registry holds its entry.
-    cityCardRules: CITY_CARD_TABLE,
+    // Copied after the plain and Super-Villain tiers, so for these ids the registry holds its entry.
+    MODULE_RULES: CITY_CARD_TABLE,
   }),
   heroRules: CITY_HERO_RULES,
   register: registerCity,

@@ -27,7 +27,7 @@ export const MAR1_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK1_MA
 export const mar1Set: SetManifest = Object.freeze({
   id: "mar1",
   cards: MAR1_CARDS,
-  rules: Object.freeze({ CITY_PACK1_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK1_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack1,
 });

@@ -27,7 +27,7 @@ export const MAR2_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK2_MA
 export const mar2Set: SetManifest = Object.freeze({
   id: "mar2",
   cards: MAR2_CARDS,
-  rules: Object.freeze({ CITY_PACK2_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK2_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack2,
 });

@@ -30,7 +30,7 @@ export const MAR3_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK3_MA
 export const mar3Set: SetManifest = Object.freeze({
   id: "mar3",
   cards: MAR3_CARDS,
-  rules: Object.freeze({ CITY_PACK3_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK3_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack3,
 });

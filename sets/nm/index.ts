@@ -21,7 +21,7 @@ const PLAIN = Object.freeze(["nm:vreruv-girl", "nm:giant-growth"]);
 export const nmSet: SetManifest = Object.freeze({
   id: "nm",
   cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
-  rules: Object.freeze({ frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
+  rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({}),
   register: () => {
     registerTurnChange(restoreFrozenAtTurnChange);

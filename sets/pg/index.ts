@@ -9,7 +9,6 @@ import {
   registerLocationDefense,
   registerOngoingVillainDiscard,
   registerPrompts,
-  registerReservedAttackIdPrefix,
   registerTurnChange,
   type EngineTables,
   type SetManifest,
@@ -27,7 +26,6 @@ function register(tables: EngineTables): void {
   registerLocationDefense(quomonSurroshDefense);
   // This set's Locations react to plays through their own onCardPlayed only.
   tables.LOCATIONS_WITHOUT_WHILE_PLAYED.push(`${SET_PREFIX}:`);
-  registerReservedAttackIdPrefix(NO_ATTACK_ID);
   registerEndTurnHook(returnHeldCards);
   registerEndTurnHook(ongoingSetEndOfTurn);
   tables.SET_HOOKS.afterPlay.push(fidedeAfterPlay);
@@ -44,8 +42,9 @@ function register(tables: EngineTables): void {
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  reservedAttackIdPrefixes: Object.freeze([NO_ATTACK_ID]),
   cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
-  rules: Object.freeze({ ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, g5CardRules: ongoingSetG5Rules }),
+  rules: Object.freeze({ SET_RULES: ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, MODULE_RULES: ongoingSetG5Rules }),
   heroRules: ongoingSetHeroRules,
   register,
   plainCards: Object.freeze([]),

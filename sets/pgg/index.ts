@@ -37,9 +37,9 @@ export const sidekickSet: SetManifest = Object.freeze({
   id: "pgg",
   cards: Object.freeze([...SIDEKICK_SET_MAIN, ...SIDEKICK_SET_HEROES, ...SIDEKICK_SET_VILLAINS]),
   rules: Object.freeze({
-    sidekickSetCardRules,
+    SET_RULES: sidekickSetCardRules,
     SUPER_VILLAIN_RULES: sidekickSetSvRules,
-    g5CardRules: Object.freeze({ ...sidekickSetMainRules, ...promptEntries(SIDEKICK_PROMPT_DEFINITION, PGG_HERO_PROMPT_DEFINITION) }),
+    MODULE_RULES: Object.freeze({ ...sidekickSetMainRules, ...promptEntries(SIDEKICK_PROMPT_DEFINITION, PGG_HERO_PROMPT_DEFINITION) }),
   }),
   heroRules: sidekickSetHeroRules,
   register,

@@ -8,7 +8,7 @@ import { sidekickExpansionSvRules } from "./svRules";
 export const sidekickPackSet: SetManifest = Object.freeze({
   id: "pggx",
   cards: Object.freeze([...SIDEKICK_PACK_MAIN, ...SIDEKICK_PACK_HEROES, ...SIDEKICK_PACK_VILLAINS]),
-  rules: Object.freeze({ sidekickSetExtraRules, SUPER_VILLAIN_RULES: sidekickExpansionSvRules }),
+  rules: Object.freeze({ SET_RULES: sidekickSetExtraRules, SUPER_VILLAIN_RULES: sidekickExpansionSvRules }),
   heroRules: Object.freeze({}),
   register: () => undefined,
   plainCards: Object.freeze([]),

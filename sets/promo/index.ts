@@ -24,7 +24,7 @@ function register(tables: EngineTables): void {
 export const promoSet: SetManifest = Object.freeze({
   id: "promo",
   cards: Object.freeze([...promoMainCards, ...PROMO_SUPER_VILLAINS, ...promoHeroes]),
-  rules: Object.freeze({ PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
+  rules: Object.freeze({ SET_RULES: PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -1,7 +1,7 @@
 // The SET_HERO Super Hero group as the loader sees it: the rules of the second core box's and
 // the second co-operative pack's Super Heroes, the answers to their prompts and the two
 // after-destroy offers. Its card records belong to those packs.
-import type { EngineTables, HeroRule, SetManifest } from "../../engine";
+import { SET_HERO, type EngineTables, type HeroRule, type SetManifest } from "../../engine";
 import { SET_HERO_RULE } from "./resolve";
 import { SR_HEROES, srHeroRules } from "./sr";
 import { foeDestroyDrawOffer, merbermethAfterDestroy, W2_HEROES, w2HeroRules } from "./w2";
@@ -19,7 +19,7 @@ function register(tables: EngineTables): void {
 export const setHeroSet: SetManifest = Object.freeze({
   id: "sethero",
   cards: Object.freeze([]),
-  rules: Object.freeze({ SET_HERO: SET_HERO_RULE }),
+  rules: Object.freeze({ HERO_HAND_OVER: Object.freeze({ [SET_HERO]: SET_HERO_RULE }) }),
   heroRules: setHeroRules,
   register,
   triggerCards: Object.freeze([...Object.values(SR_HEROES), ...Object.values(W2_HEROES)]),

@@ -2,7 +2,6 @@
 // of their names), Super Heroes and Super-Villains, the rules of its own cards, its
 // Super-Villains' plays and First Appearance Attacks, and the borrowed attacks' table.
 import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../engine";
-import { pack2FaaTable } from "./borrowedFaa";
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
 import { companionHeldCards, companionSvRules } from "./svRules";
@@ -22,8 +21,12 @@ function yivaHeldCards(state: GameState): CardRecord[] {
 
 export const srSet: SetManifest = Object.freeze({
   id: "sr",
+  // The borrowed First Appearance Attacks, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["nethai-"]),
   cards: Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]),
-  rules: Object.freeze({ companionSetCardRules, pack2FaaTable, SUPER_VILLAIN_RULES: companionSvRules }),
+  // The First Appearance Attacks of pack2FaaTable reach play only through the Super-Villains'
+  // own entries that call them, so the table is no tier of the registry.
+  rules: Object.freeze({ SET_RULES: companionSetCardRules, SUPER_VILLAIN_RULES: companionSvRules }),
   heroRules: Object.freeze({}),
   register: () => undefined,
   plainCards: Object.freeze(["sr:brother-deido"]),

@@ -25,10 +25,8 @@ export const w1Set: SetManifest = Object.freeze({
   id: "w1",
   cards: Object.freeze([]),
   rules: Object.freeze({
-    WESPAL_HERO: WESPAL_HERO_PROMPT.rule,
-    impossibleRulesByName,
-    pack1NamedCardRules,
-    pack1ImpossibleSvRules,
+    NAME_RULES: Object.freeze({ [WESPAL_HERO_PROMPT.key]: WESPAL_HERO_PROMPT.rule, ...impossibleRulesByName, ...pack1NamedCardRules }),
+    SUPER_VILLAIN_RULES: pack1ImpossibleSvRules,
   }),
   heroRules: Object.freeze({}),
   // The pack's hooks serve only the Impossible Super-Villains with a surcharge and Barnifath.

@@ -35,8 +35,10 @@ function register(tables: EngineTables): void {
 
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
+  // The Wespal cards' and Possession's attacks, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
   cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),
-  rules: Object.freeze({ pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -25,7 +25,7 @@ function register(tables: EngineTables): void {
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
-  rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

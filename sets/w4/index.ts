@@ -16,7 +16,7 @@ function register(tables: EngineTables): void {
 export const w4Set: SetManifest = Object.freeze({
   id: "w4",
   cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords, ...pack4Heroes]),
-  rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

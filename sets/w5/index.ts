@@ -22,8 +22,10 @@ function register(tables: EngineTables): void {
 
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
+  // The Togiltim's attack on every player, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["togil-"]),
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
-  rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -1,6 +1,6 @@
 // The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
 // Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
-import { registerPrompts, registerReservedAttackIdPrefix, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { registerPrompts, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
 import { WESPAL_PROMPT } from "./prompt";
 import { WESPAL_RULES } from "./rules";
 import { wespalStateOf } from "./state";
@@ -24,13 +24,14 @@ function leftGame(state: GameState): readonly string[] {
 export const wespalSet: SetManifest = Object.freeze({
   id: "wespal",
   cards: Object.freeze([]),
-  rules: Object.freeze({ WESPAL: WESPAL_PROMPT.rule }),
+  rules: Object.freeze({ NAME_RULES: Object.freeze({ [WESPAL_PROMPT.key]: WESPAL_PROMPT.rule }) }),
   heroRules: Object.freeze({}),
   heldCards,
   leftGame,
+  // The scenario cards' attacks ("cc-" and "dlm-" stand in saved games of earlier versions).
+  reservedAttackIdPrefixes: Object.freeze(["natom-", "ris-", "wd-", "w2-", "cc-", "dlm-", "del-"]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
-    registerReservedAttackIdPrefix("del-");
     Object.assign(tables.wespal, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
   },
