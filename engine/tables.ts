@@ -26,6 +26,7 @@ import type {
   ActionResult,
   CardRecord,
   CardRule,
+  CardSetModule,
   GameState,
   HeroRule,
   RuleRegistry,
@@ -317,6 +318,8 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /** Its entry in the card catalogue, under the set id the backend stores its cards under. */
+  catalogue?: { setId: number; module: CardSetModule };
   /** The starts of the attack ids its rules give attacks that no player made. */
   reservedAttackIdPrefixes?: readonly string[];
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */

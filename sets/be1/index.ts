@@ -6,6 +6,7 @@ import { asGameCard, BE1_MAIN, SET_PREFIX } from "./cards";
 import { kisonliarConfrontStart, liarrothamAvoidHook, yivaZubiConfrontationWon } from "./confrontRules";
 import { KRUMO, krumoHeld } from "./plainRules";
 import { BE1_PLAIN_CARDS, headToHeadSet1Rules } from "./rules";
+import { BE1_MODULE } from "./cards";
 
 function register(tables: EngineTables): void {
   tables.kits.CONFRONT_START_HOOKS.push(kisonliarConfrontStart);
@@ -22,6 +23,7 @@ function be1HeldCards(state: GameState): CardRecord[] {
 
 export const be1Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 32, module: BE1_MODULE }),
   cards: Object.freeze([...BE1_MAIN.map(asGameCard), ...BE1_LEVEL_HEROES]),
   rules: Object.freeze({ SET_RULES: headToHeadSet1Rules }),
   heroRules: Object.freeze({}),

@@ -6,6 +6,7 @@ import { registerSetHooks } from "../../engine";
 import { asGameCard, BE2_HEROES, BE2_MAIN, SET_PREFIX } from "./catalogue";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./hooks";
 import { headToHeadSet2Rules } from "./rules";
+import { headToHeadSet2 } from "./catalogue";
 
 /** In this order, which is the order they run in among every set's hooks. */
 function register(tables: EngineTables): void {
@@ -17,6 +18,7 @@ function register(tables: EngineTables): void {
 
 export const be2Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 33, module: headToHeadSet2 }),
   cards: Object.freeze([...BE2_MAIN.map(asGameCard), ...BE2_HEROES]),
   rules: Object.freeze({ SET_RULES: headToHeadSet2Rules }),
   heroRules: Object.freeze({}),

@@ -7,6 +7,7 @@ import { asGameCard, BE4_HEROES, BE4_MAIN, SET_PREFIX } from "./catalogue";
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./effects";
 import { headToHeadSet4Rules } from "./rules";
 import { yotindHeldCards } from "./rules/confront";
+import { headToHeadSet4 } from "./catalogue";
 
 /**
  * In this order, which is the order they run in among every set's hooks; Jerramand and
@@ -21,6 +22,7 @@ function register(tables: EngineTables): void {
 
 export const be4Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 35, module: headToHeadSet4 }),
   cards: Object.freeze([...BE4_MAIN.map(asGameCard), ...BE4_HEROES]),
   rules: Object.freeze({ SET_RULES: headToHeadSet4Rules }),
   heroRules: Object.freeze({}),

@@ -13,6 +13,7 @@ function register(tables: EngineTables): void {
 
 export const be5Set: SetManifest = Object.freeze({
   id: "be5",
+  catalogue: Object.freeze({ setId: 36, module: be5Module }),
   cards: Object.freeze([...BE5_CARDS.map(asGameCard), ...be5Module.HEROES]),
   rules: Object.freeze({ SET_RULES: headToHeadSet5Rules }),
   heroRules: Object.freeze({}),

@@ -29,6 +29,7 @@ import { CONFRONTATION_MENU_RULE, CONFRONTATION_PROMPT_RULES, CONFRONTATION_PROM
 import { MENU_KEY } from "./prompts";
 import { aiPowerBank, applyConfrontationGameOver, endGameByConfrontation } from "./settle";
 import { confrontationTables, registerConfrontationAction } from "./tables";
+import { confrontationModule } from "./catalogue";
 
 const CONF_CARDS = Object.freeze([...CONFRONTATION_MAIN.map(asGameCard), ...CONFRONTATION_CHARACTERS]);
 
@@ -85,6 +86,7 @@ function register(tables: EngineTables): void {
 
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
+  catalogue: Object.freeze({ setId: 37, module: confrontationModule }),
   cards: CONF_CARDS,
   rules: Object.freeze({ SET_RULES: CONFRONTATION_RULES, MODULE_RULES: CONFRONTATION_CARD_TABLE }),
   heroRules: Object.freeze({ ...CHARACTER_HERO_RULES, [MENU_KEY]: CONFRONTATION_MENU_RULE }),

@@ -139,8 +139,18 @@ function cardsHeldByTheCity(state: GameState): CardRecord[] {
   return [...weak, ...banked, ...haisrourenHeld(state), ...kitHeldCards(state)];
 }
 
+/** The card catalogue's view of set 40. */
+export const cityModule: CardSetModule = Object.freeze({
+  SET_NAME: "Marpostho",
+  MAIN: CITY_MAIN_CARDS,
+  HEROES: CITY_HERO_CARDS,
+  VILLAINS: CITY_VILLAIN_CARDS,
+  WESPALS: Object.freeze([]),
+});
+
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
+  catalogue: Object.freeze({ setId: 40, module: cityModule }),
   // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
   reservedAttackIdPrefixes: Object.freeze([SAME_SPACE_ATTACK_PREFIX, BOARD_ATTACK_PREFIX]),
   cards: MAR_CARDS,
@@ -159,14 +169,6 @@ export const marSet: SetManifest = Object.freeze({
   plainCards: CITY_OURS_IDS,
 });
 
-/** The card catalogue's view of set 40. */
-export const cityModule: CardSetModule = Object.freeze({
-  SET_NAME: "Marpostho",
-  MAIN: CITY_MAIN_CARDS,
-  HEROES: CITY_HERO_CARDS,
-  VILLAINS: CITY_VILLAIN_CARDS,
-  WESPALS: Object.freeze([]),
-});
 
 export * from "./tables";
 export * from "./board";

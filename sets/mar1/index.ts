@@ -14,6 +14,7 @@ import {
   registerBoardSteps,
   registerBoardVillains,
 } from "../mar";
+import { CITY_PACK1_MODULE } from "../mar/packs/cards";
 
 function registerPack1(tables: EngineTables): void {
   isolateBoardCards(tables, CITY_PACK1_MAIN);
@@ -26,6 +27,7 @@ export const MAR1_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK1_MA
 
 export const mar1Set: SetManifest = Object.freeze({
   id: "mar1",
+  catalogue: Object.freeze({ setId: 43, module: CITY_PACK1_MODULE }),
   cards: MAR1_CARDS,
   rules: Object.freeze({ SET_RULES: CITY_PACK1_RULES }),
   heroRules: Object.freeze({}),

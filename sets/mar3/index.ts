@@ -16,6 +16,7 @@ import {
   registerBoardSteps,
   registerBoardVillains,
 } from "../mar";
+import { CITY_PACK3_MODULE } from "../mar/packs/cards";
 
 function registerPack3(tables: EngineTables): void {
   isolateBoardCards(tables, CITY_PACK3_MAIN);
@@ -29,6 +30,7 @@ export const MAR3_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK3_MA
 
 export const mar3Set: SetManifest = Object.freeze({
   id: "mar3",
+  catalogue: Object.freeze({ setId: 45, module: CITY_PACK3_MODULE }),
   cards: MAR3_CARDS,
   rules: Object.freeze({ SET_RULES: CITY_PACK3_RULES }),
   heroRules: Object.freeze({}),

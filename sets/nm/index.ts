@@ -7,6 +7,7 @@ import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } fro
 import { frozenSetCardRules } from "./rules";
 import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./villains/rules";
+import { frozenSetModule } from "./catalogue";
 
 /** A record as a game deals it: an `ours` record is the base card of its name, without a rules id. */
 export function asGameCard(record: CardRecord): CardRecord {
@@ -20,6 +21,7 @@ const PLAIN = Object.freeze(["nm:vreruv-girl", "nm:giant-growth"]);
 
 export const nmSet: SetManifest = Object.freeze({
   id: "nm",
+  catalogue: Object.freeze({ setId: 4, module: frozenSetModule }),
   cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
   rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({}),

@@ -20,6 +20,7 @@ import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
 import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
+import { ongoingSetModule } from "./catalogue";
 
 // No set before this one adds afterPlay hooks, so Fidede Vrollan's runs first and the others see the added type.
 function register(tables: EngineTables): void {
@@ -42,6 +43,7 @@ function register(tables: EngineTables): void {
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 5, module: ongoingSetModule }),
   reservedAttackIdPrefixes: Object.freeze([NO_ATTACK_ID]),
   cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
   rules: Object.freeze({ SET_RULES: ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, MODULE_RULES: ongoingSetG5Rules }),

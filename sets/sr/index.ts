@@ -5,6 +5,7 @@ import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
 import { companionHeldCards, companionSvRules } from "./svRules";
+import { companionSetModule } from "./cards";
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
 function asGameCard(record: CardRecord): CardRecord {
@@ -21,6 +22,7 @@ function yivaHeldCards(state: GameState): CardRecord[] {
 
 export const srSet: SetManifest = Object.freeze({
   id: "sr",
+  catalogue: Object.freeze({ setId: 3, module: companionSetModule }),
   // The borrowed First Appearance Attacks, which no player makes.
   reservedAttackIdPrefixes: Object.freeze(["nethai-"]),
   cards: Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]),

@@ -35,6 +35,7 @@ function register(tables: EngineTables): void {
 
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
+  catalogue: Object.freeze({ setId: 13, module: pack2Module }),
   // The Wespal cards' and Possession's attacks, which no player makes.
   reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
   cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),

@@ -6,6 +6,7 @@ import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pack3CardRules } from "./rules";
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
+import { pack3Module } from "./cards";
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
 function asGameCard(record: CardRecord): CardRecord {
@@ -24,6 +25,7 @@ function register(tables: EngineTables): void {
 
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
+  catalogue: Object.freeze({ setId: 14, module: pack3Module }),
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
