@@ -23,7 +23,6 @@ import {
   sealEngineTables,
   SET_HERO_PROMPT,
   setRuleRegistry,
-  setWespalGainHook,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -36,7 +35,7 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
-import { destroyedCardGainOffer, setHeroSet } from "./sethero";
+import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
 import { g9Set } from "./g9";
@@ -57,13 +56,12 @@ import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
 import { w2Set } from "./w2";
-import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
-import { trimRisenFromDestroyed } from "./w2";
+import { w1Set } from "./w1";
 import { w3Set } from "./w3";
 import { w4Set } from "./w4";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
-import { wespalModeGainHook, wespalSet } from "./wespal";
+import { wespalSet } from "./wespal";
 
 /**
  * The sets in load order, which is the order their hooks run in; the order in which their
@@ -123,15 +121,6 @@ function registerKits(tables: EngineTables): void {
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
-/** The co-operative slots, the mode's gain hook among them; in any other game they are set but never consulted. */
-function installCoopHooks(tables: EngineTables): void {
-  tables.soloHooks.afterDestroy = (state, destroyed) =>
-    destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed.filter((card) => card.type !== "Weakness"));
-  setWespalGainHook(wespalModeGainHook);
-  tables.soloHooks.drawInstead = wespalDrawInstead;
-  tables.soloHooks.extraLocations = wespalExtraLocations;
-}
-
 /** The cards whose presence makes a set's hooks run; the base set's run in every game. */
 function triggerCardsOf(set: SetManifest): string[] {
   if (set.triggerCards) return [...set.triggerCards];
@@ -154,7 +143,6 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
   }
   const registry = assembleRegistry(tables.rules);
-  installCoopHooks(tables);
   setRuleRegistry(registry);
   sealEngineTables();
 }

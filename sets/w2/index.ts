@@ -11,6 +11,8 @@ import { pack2ImpossibleRecords } from "./impossible";
 import { registerPack2Impossible } from "./impossibleStanding";
 import { pack2ImpossibleSvRules } from "./impossibleSv";
 import { pack2WespalCardRecords } from "./wespals";
+import { PACK2_REGISTRATION } from "./wespalPack";
+import { registerWespalPack } from "../wespal";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: PACK2_SET_NAME,
@@ -31,6 +33,7 @@ function register(tables: EngineTables): void {
   registerLocationDefense(bodathDefense);
   tables.WILD_COLOR_CARDS.add(CHANNELING);
   registerPack2Impossible(tables);
+  registerWespalPack(PACK2_REGISTRATION);
 }
 
 export const w2Set: SetManifest = Object.freeze({
@@ -62,3 +65,4 @@ export {
   trimRisenFromDestroyed,
   wespalGainDestination,
 } from "./wespalEffects";
+export { pack2Deck, PACK2_REGISTRATION } from "./wespalPack";

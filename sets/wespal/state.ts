@@ -11,7 +11,7 @@ export interface WespalState {
   readonly beaten: number;
   readonly total: number;
   readonly under: readonly CardRecord[];
-  readonly pack?: 1 | 2;
+  readonly pack?: number;
   readonly personal: CardRecord | null;
   readonly defeated: readonly CardRecord[];
   readonly unusedHeroes: readonly CardRecord[];
