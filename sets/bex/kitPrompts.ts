@@ -3,11 +3,11 @@
 // key and the card itself, so the answer reaches that card's own resolve.
 import {
   appendLog,
+  askPrompt,
   chooseFoe,
   discardFromHand,
   foeByName,
   moveCards,
-  promptOrQueue,
   selectedCards,
   type CardRecord,
   type GameState,
@@ -53,7 +53,7 @@ export function stageSelectPrompt(state: GameState, card: CardRecord, spec: Stag
     sourceCard: card,
     customData: { stage: spec.stage, ...spec.data },
   };
-  return promptOrQueue(state, prompt);
+  return askPrompt(state, prompt, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function stageSelectPromptFor(state: GameState, card: CardRecord, seat: number, spec: StageSelectSpec): GameState {
@@ -74,7 +74,7 @@ export function stageOptionPrompt(
   stage: string,
   opts: StageOptionOptions = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: opts.target ?? state.currentPlayerIndex,
     count: 1,
@@ -84,7 +84,7 @@ export function stageOptionPrompt(
     ...keyOf(card),
     sourceCard: card,
     customData: { stage, ...opts.data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** Built even for an empty list, so callers check first. */
@@ -99,7 +99,7 @@ export function stepSelectPrompt(
   min = 1,
   data: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
@@ -109,7 +109,7 @@ export function stepSelectPrompt(
     ...keyOf(card),
     sourceCard: card,
     customData: { step, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function stepOptionPrompt(
@@ -122,7 +122,7 @@ export function stepOptionPrompt(
   data: Record<string, unknown> = {},
   cards?: CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
     count: 1,
@@ -132,7 +132,7 @@ export function stepOptionPrompt(
     ...keyOf(card),
     sourceCard: card,
     customData: { step, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const promptStep = (prompt: SelectionPrompt): unknown => prompt.customData?.step;

@@ -3,6 +3,7 @@
 // and the builders make the set's Attacks, Rewards and Defense rewards from them.
 import {
   appendLog,
+  askOption,
   destroyCards,
   discardFromHand,
   drawCardsForPlayer,
@@ -14,7 +15,6 @@ import {
   lineUpCards,
   makeResult,
   moveCards,
-  promptOrQueue,
   selectCardsPrompt,
   seatedPlayers,
   selectedCards,
@@ -75,15 +75,13 @@ export function askBoardOption(
   message: string,
   extra: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, ruleKeyOf(sourceCard), undefined, [...options], {
     count: 1,
-    options: [...options],
     message,
-    sourceCardName: ruleKeyOf(sourceCard),
     sourceCard,
     customData: { k: stepKey, ...extra },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

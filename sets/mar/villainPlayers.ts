@@ -7,6 +7,8 @@
 import {
   addEntries,
   appendLog,
+  askPrompt,
+  askStep,
   cardFlag,
   chooseFoe,
   destroyCards,
@@ -20,7 +22,6 @@ import {
   openTables,
   peekTop,
   playedAndOngoing,
-  promptOrQueue,
   queueAttack,
   random,
   seatName,
@@ -191,7 +192,7 @@ export function askBribeSetCards(
   skipText?: string,
 ): GameState {
   if (cards.length === 0) return state;
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
@@ -202,7 +203,7 @@ export function askBribeSetCards(
     sourceCard: card,
     ...(skipText !== undefined ? { skipText } : {}),
     customData: { kind, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function askBribeSetOption(
@@ -215,7 +216,7 @@ export function askBribeSetOption(
   data: Record<string, unknown> = {},
   cards?: readonly CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
     count: 1,
@@ -225,7 +226,7 @@ export function askBribeSetOption(
     sourceCard: card,
     ...(cards ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
     customData: { kind, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** The card stays on the deck until the answer, which checks it is still on top. */
@@ -248,17 +249,17 @@ export function revealTopAndChoose(
 ): GameState {
   const { s, cards } = takeTopCards(state, seat, n);
   if (cards.length === 0) return s;
-  return promptOrQueue(s, {
+  return askStep(s, seat, ruleKeyOf(card), undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: cards,
     revealedCards: cards,
     count: Math.min(count ?? cards.length, cards.length),
     minCount: Math.min(min, cards.length),
     message: message(cards),
-    sourceCardName: ruleKeyOf(card),
     sourceCard: card,
     customData: { kind, held: cards },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

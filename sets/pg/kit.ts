@@ -5,12 +5,13 @@
 // is not there, so a stale answer changes nothing.
 import {
   appendLog,
+  askOption,
+  askStep,
   destroyFromHandOrDiscard,
   foesOf,
   gainCardState,
   moveCards,
   playedAndOngoing,
-  promptOrQueue,
   queueAttack,
   seatName,
   typeIs,
@@ -163,16 +164,15 @@ export function ongoingSelectPrompt(
   max = 1,
   extra: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askStep(state, state.currentPlayerIndex, card, undefined, {
     type: "select_cards",
-    targetPlayerIndex: state.currentPlayerIndex,
     selectableCards: [...cards],
     count: Math.min(max, cards.length),
     minCount: Math.min(min, cards.length),
     message,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
     customData: { step, ...extra },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 
@@ -181,15 +181,11 @@ export function chooseFoeToAttack(state: GameState, card: CardRecord): GameState
   const foes = foesOf(state);
   if (foes.length === 0) return state;
   if (foes.length === 1) return queueAttack(state, card, foes);
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
+  return askOption(state, state.currentPlayerIndex, card, "foe", foes.map((seat) => seatName(state, seat)), {
     count: 1,
-    options: foes.map((seat) => seatName(state, seat)),
     message: `${card.name}: choose a foe to attack.`,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
-    customData: { step: "foe" },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

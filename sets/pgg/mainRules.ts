@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   attackAllFoes,
   cardFlag,
   destroyFromHandOrDiscard,
@@ -13,7 +14,6 @@ import {
   foesOf,
   gainWeaknesses,
   makeResult,
-  openOrQueuePrompt,
   queueAttack,
   seatName,
   selectedCards,
@@ -151,16 +151,13 @@ function dinakiaAttack(state: GameState, target: number, card: CardRecord, attac
   const n = Math.min(sidekickCount(state, target), hand.length);
   if (n === 0) return appendLog(state, `Dinakia: ${seatName(state, target)} discards nothing.`);
   if (n === hand.length) return discardFromHand(state, target, hand);
-  return openOrQueuePrompt(state, {
+  return askStep(state, target, card, "discard", {
     type: "select_cards",
-    targetPlayerIndex: target,
     selectableCards: [...hand],
     count: n,
     minCount: n,
     message: `Dinakia: discard ${n} card${n > 1 ? "s" : ""} (one for each Sidekick on your team).`,
-    sourceCardName: card.rules!,
-    sourceCard: card,
-    customData: { attackId: attack.id, step: "discard" },
+    attackId: attack.id,
   });
 }
 

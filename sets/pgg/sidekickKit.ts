@@ -6,6 +6,7 @@
 import {
   appendLog,
   addPower,
+  askPrompt,
   cardFlag,
   definePrompt,
   drawQuiet,
@@ -13,9 +14,7 @@ import {
   GamePhase,
   getTeammateIndex,
   makeResult,
-  openOrQueuePrompt,
   promptKey,
-  promptOrQueue,
   seatName,
   updatePlayerInState,
   withFlags,
@@ -248,7 +247,7 @@ type SidekickPromptFields = Omit<SelectionPrompt, "sourceCardName" | "customData
 /** Tied to an attack it opens at once (answering it settles the attack); otherwise it waits behind any open or queued prompt. */
 export function openSidekickPrompt(state: GameState, fields: SidekickPromptFields, attack?: PendingAttack): GameState {
   const prompt: SelectionPrompt = { ...fields, sourceCardName: SIDEKICK_PROMPT, customData: { attackId: attack?.id ?? "n/a", ...fields.customData } };
-  return attack ? openOrQueuePrompt(state, prompt) : promptOrQueue(state, prompt);
+  return attack ? askPrompt(state, prompt) : askPrompt(state, prompt, { attackId: "n/a", timing: "afterQueue" });
 }
 
 const sidekickCards = (ids: readonly string[]) => ids.flatMap((id) => sidekickCard(id) ?? []);

@@ -6,11 +6,11 @@ import {
   addEntries,
   addPower,
   appendLog,
+  askPrompt,
   cardsStillIn,
   discardFromHand,
   makeResult,
   openTables,
-  promptOrQueue,
   random,
   seatName,
   setTables,
@@ -69,12 +69,12 @@ export function promoPowerUnlessPrinted(state: GameState, card: CardRecord, n: n
 
 /** Answered by the card's rule; the attack id defaults to the dummy "n/a". */
 export function promoPrompt(state: GameState, card: CardRecord, prompt: SelectionPrompt): GameState {
-  return promptOrQueue(state, { ...prompt, sourceCardName: card.rules ?? card.name, sourceCard: card });
+  return askPrompt(state, { ...prompt, sourceCardName: card.rules ?? card.name, sourceCard: card }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** A follow-up prompt of a step, answered by the same card's rule. */
 export function promoFollowUp(state: GameState, from: SelectionPrompt, prompt: SelectionPrompt): GameState {
-  return promptOrQueue(state, { ...prompt, sourceCardName: from.sourceCardName, ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}) });
+  return askPrompt(state, { ...prompt, sourceCardName: from.sourceCardName, ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}) }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const isOfType =

@@ -3,12 +3,13 @@
 // none has a play effect; the opener shares the base card's rule.
 import {
   appendToLineUp,
+  askOption,
   cardVp,
   discardFromHand,
   logAndDestroy,
   lowestCostCard,
   makeResult,
-  queuePrompt,
+  
   random,
   seatedPlayers,
   STARTING_VILLAIN_NAME,
@@ -68,14 +69,11 @@ const quorolFaa = faaFromStep((state, target, player) =>
 /** Asked whatever the state of the player's Super Hero. */
 const quorolDefeated: NonNullable<CardRule["onBuy"]> = (state) =>
   svFinish(
-    queuePrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
-      options: ["Discard a random card", "Keep it face down"],
+    askOption(state, state.currentPlayerIndex, WESPAL, undefined, ["Discard a random card", "Keep it face down"], {
       count: 1,
-      sourceCardName: WESPAL,
       message: "Captain Quorol is defeated. Discard a random card to flip your Super Hero face up?",
       customData: { kind: "quorol-defeat" },
+      timing: "queued",
     }),
   );
 

@@ -9,6 +9,7 @@ import {
   logAndDestroy,
   makeResult,
   MORE_HERO_KEY,
+  optionPrompt,
   queuePrompt,
   updatePlayerInState,
   withFlags,
@@ -26,16 +27,12 @@ const GRILMIASNE_END = "grilmiasne-end";
 const GRILMIASNE_DESTROY = "grilmiasne-destroy-discard";
 
 function grilmiasnePrompt(seat: number): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, MORE_HERO_KEY, undefined, ["Draw an extra card", "Destroy a card in my discard pile", "Neither"], {
     count: 1,
     minCount: 0,
-    sourceCardName: MORE_HERO_KEY,
     message: `${GRILMIASNE}: you bought or gained two or more cards this turn.`,
-    options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
     customData: { kind: GRILMIASNE_END, aiPick: "Draw an extra card" },
-  };
+  });
 }
 
 /** Asked once a turn, while the turn's flag says the seat earned it. */

@@ -5,6 +5,8 @@
 import {
   appendLog,
   afterCardDraw,
+  askOption,
+  askStep,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
@@ -28,7 +30,6 @@ import {
   isCardRecord,
   moveCards,
   noEffect,
-  openOrQueueResult,
   playForCurrent,
   resolveForTarget,
   success,
@@ -103,20 +104,12 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
       const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
       if (!matches(top)) {
-        return openOrQueueResult(
-          s,
-          {
-            type: "choose_option",
-            targetPlayerIndex: seat,
-            message: `${name} revealed top card: ${top.name}. Do you want to discard it?`,
-            options: ["Discard it", "Leave it on top of Deck"],
-            count: 1,
-            selectableCards: [top],
-            sourceCardName: name,
-            customData: { topCard: top },
-          },
-          [info(`${name} revealed: ${top.name}.`)],
-        );
+        return makeResult(askOption(s, seat, name, undefined, ["Discard it", "Leave it on top of Deck"], {
+          message: `${name} revealed top card: ${top.name}. Do you want to discard it?`,
+          count: 1,
+          selectableCards: [top],
+          customData: { topCard: top },
+        }), [info(`${name} revealed: ${top.name}.`)]);
       }
       const flagged = appendLog(withFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
       const taken = take(flagged, seat, flagged.players[seat]!, top);
@@ -209,21 +202,15 @@ const darkMultiverse: CardRule = {
     }
     const free = player.discardPile.filter((c) => c.cost === 0);
     if (free.length === 0) return makeResult(state, [warning(`${DARK}: No cards costing 0 in your discard pile.`)]);
-    return openOrQueueResult(
-      state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: `${DARK}: Choose a card costing 0 from your discard pile to put in hand.`,
-        selectableCards: free,
-        sourcePile: "discard",
-        count: 1,
-        minCount: 1,
-        sourceCardName: DARK,
-        sourceCard: card,
-      },
-      [info(`${DARK}: Select a cost 0 card from your discard pile.`)],
-    );
+    return makeResult(askStep(state, seat, DARK, undefined, {
+      type: "select_cards",
+      message: `${DARK}: Choose a card costing 0 from your discard pile to put in hand.`,
+      selectableCards: free,
+      sourcePile: "discard",
+      count: 1,
+      minCount: 1,
+      sourceCard: card,
+    }), [info(`${DARK}: Select a cost 0 card from your discard pile.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const s = withFlags(state, { darkMultiverseActivated: true });
