@@ -5,6 +5,8 @@ import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
 import { companionHeldCards, companionSvRules } from "./svRules";
+import { registerSetHeroRoster } from "../sethero";
+import { SR_SET_HERO_ROSTER, srHeroRules } from "./setHeroes";
 import { companionSetModule } from "./cards";
 
 /** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
@@ -29,8 +31,8 @@ export const srSet: SetManifest = Object.freeze({
   // The First Appearance Attacks of pack2FaaTable reach play only through the Super-Villains'
   // own entries that call them, so the table is no tier of the registry.
   rules: Object.freeze({ SET_RULES: companionSetCardRules, SUPER_VILLAIN_RULES: companionSvRules }),
-  heroRules: Object.freeze({}),
-  register: () => undefined,
+  heroRules: srHeroRules,
+  register: () => registerSetHeroRoster(SR_SET_HERO_ROSTER),
   plainCards: Object.freeze(["sr:brother-deido"]),
   heldCards: (state: GameState) => [...companionHeldCards(state), ...yivaHeldCards(state)],
 });
@@ -41,3 +43,4 @@ export * from "./borrowedFaa";
 export * from "./svPlays";
 export * from "./svAttacks";
 export * from "./svRules";
+export { SR_HEROES, SR_SET_HERO_ROSTER, srHeroRules } from "./setHeroes";

@@ -13,6 +13,8 @@ import { pack2ImpossibleSvRules } from "./impossibleSv";
 import { pack2WespalCardRecords } from "./wespals";
 import { PACK2_REGISTRATION } from "./wespalPack";
 import { registerWespalPack } from "../wespal";
+import { registerSetHeroRoster } from "../sethero";
+import { W2_SET_HERO_ROSTER, w2HeroRules } from "./setHeroes";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: PACK2_SET_NAME,
@@ -34,6 +36,7 @@ function register(tables: EngineTables): void {
   tables.WILD_COLOR_CARDS.add(CHANNELING);
   registerPack2Impossible(tables);
   registerWespalPack(PACK2_REGISTRATION);
+  registerSetHeroRoster(W2_SET_HERO_ROSTER);
 }
 
 export const w2Set: SetManifest = Object.freeze({
@@ -43,7 +46,7 @@ export const w2Set: SetManifest = Object.freeze({
   reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
   cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),
   rules: Object.freeze({ SET_RULES: pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: w2HeroRules,
   register,
 });
 
@@ -66,3 +69,4 @@ export {
   wespalGainDestination,
 } from "./wespalEffects";
 export { pack2Deck, PACK2_REGISTRATION } from "./wespalPack";
+export { destroyedCardGainOffer, foeDestroyDrawOffer, W2_HEROES, W2_SET_HERO_ROSTER, w2HeroRules } from "./setHeroes";

@@ -3,7 +3,6 @@
 // entry and Wespal cards' beating, and the standing rules of its Impossible Super-Villains
 // and Wespal cards in every Wespal game.
 import type { CardRecord } from "../../engine";
-import { destroyedCardGainOffer } from "../sethero";
 import { companionHeroes, companionMainCards, companionVillains } from "../sr/cards";
 import { baseCardLookup } from "../w1/builder";
 import type { WespalPackRegistration } from "../wespal";
@@ -22,6 +21,7 @@ import {
   wespalGainDestination,
 } from "./wespalEffects";
 import { pack2WespalCards } from "./wespals";
+import { destroyedCardGainOffer } from "./setHeroes";
 
 /** A reprint plays as the base card of its name and type, where there is one. */
 function asBaseCard(record: CardRecord): CardRecord {

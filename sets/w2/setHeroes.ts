@@ -1,5 +1,5 @@
-// The second co-operative pack's fifteen Super Heroes: their rules, the answers to their
-// prompts, the teammate defence and the two after-destroy offers.
+// The second co-operative pack's fifteen Super Heroes, ruled by the SET_HERO group: their rules,
+// the answers to their prompts, the teammate defence and the two after-destroy offers.
 import {
   appendLog,
   colorOf,
@@ -35,8 +35,9 @@ import {
   setHeroPromptFor,
   stillIn,
   withTurnFlag,
+  type SetHeroRoster,
   type Step,
-} from "./frame";
+} from "../sethero";
 import { krolobeth, KROLOBETH_STEPS } from "./krolobeth";
 
 export const W2_HEROES = Object.freeze({
@@ -383,3 +384,12 @@ export const w2HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [W2_HEROES.krolobeth]: { ability: krolobeth },
   [W2_HEROES.merbermeth]: {},
 });
+
+/** The heroes' steps and their two after-destroy offers, which the group adds at its place. */
+export const W2_SET_HERO_ROSTER: SetHeroRoster = {
+  heroes: Object.values(W2_HEROES),
+  steps: W2_STEPS,
+  register: (tables) => {
+    tables.SET_HOOKS.afterDestroy.push(foeDestroyDrawOffer, merbermethAfterDestroy);
+  },
+};
