@@ -14,7 +14,7 @@ import { engineTables } from "./tables";
 const wespal = vi.hoisted(() => ({ blanked: false }));
 vi.mock("./coop", async (original) => ({
   ...(await original<typeof import("./coop")>()),
-  isBlankedByWespal: () => wespal.blanked,
+  isBlankedByCoopCard: () => wespal.blanked,
 }));
 
 beforeEach(() => {

@@ -14,8 +14,8 @@ import type {
   SetHookLists,
   SoloHooks,
   TurnChangeHook,
-  WespalGainHook,
-  WespalRules,
+  CoopGainHook,
+  CoopRules,
 } from "./hookTypes";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { AttackerFollowUp, DefenseReward } from "./defence";
@@ -127,12 +127,12 @@ export interface EngineTables {
   HOOK_OWNERS: Map<object, number>;
   /** Per owning set, the names and rules ids of the cards its hooks serve (engine/triggers.ts). */
   TRIGGER_CARDS: string[][];
-  /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
+  /** Co-operative slots, consulted only in a co-operative game; the registry assembly fills them. */
   soloHooks: SoloHooks;
-  wespalGainHook: WespalGainHook | null;
-  /** The co-operative mode's rules; consulted only in a Wespal game. */
-  wespal: WespalRules;
-  /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
+  wespalGainHook: CoopGainHook | null;
+  /** The co-operative mode's rules; consulted only in a co-operative game. */
+  wespal: CoopRules;
+  /** Consulted only in a co-operative game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made, from the manifests. */
   RESERVED_ATTACK_ID_PREFIXES: string[];

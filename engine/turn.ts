@@ -5,7 +5,7 @@ import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck
 import { copyFlags, flag, withFlags } from "./flags";
 import {
   hookTurnStart,
-  isWespalGame,
+  isCoopGame,
   runTurnChange,
   setHooksOnTurnEnd,
   setsEndTurn,
@@ -262,7 +262,7 @@ export async function finishEndTurn(
   s = drawNewHand(s, endingSeat);
   s = stackOngoing(s, notifications);
 
-  if (isWespalGame(s)) {
+  if (isCoopGame(s)) {
     const wespal = wespalEndOfTurn(s);
     s = wespal.gameState;
     notifications.push(...wespal.notifications);

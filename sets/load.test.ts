@@ -18,7 +18,7 @@ import {
   gameActions,
   getCardRule,
   getRule,
-  getWespalGainHook,
+  getCoopGainHook,
   isRuleTier,
   noteAvoidableFaa,
   promptKey,
@@ -444,7 +444,7 @@ describe("initEngine", () => {
     expect(getRule("WESPAL")?.resolve).toBe(resolveWespalPrompt);
     expect(getRule("WESPAL_HERO")?.resolve).toBeTypeOf("function");
     expect(getRule(STARTING_VILLAIN_NAME)).toBe(briafaiksAlSheshoth);
-    expect(getWespalGainHook()).toBe(wespalModeGainHook);
+    expect(getCoopGainHook()).toBe(wespalModeGainHook);
   });
 
   it("finds nothing under a key no table defines", () => {
@@ -459,7 +459,7 @@ describe("initEngine", () => {
     expect(soloHooks.afterDestroy?.(state, destroyed)).toBe(state);
     expect(soloHooks.drawInstead?.(state, 0)).toBeNull();
     expect(soloHooks.extraLocations?.(state, 0)).toEqual([]);
-    expect(getWespalGainHook()?.(state, 0, card("Gadget"), true)).toBeNull();
+    expect(getCoopGainHook()?.(state, 0, card("Gadget"), true)).toBeNull();
   });
 
   it("closes a Seal step's prompt with the expansion's step, which is the one in force", async () => {

@@ -4,7 +4,7 @@ import { getGameActions } from "../dispatch";
 import { seatedPlayers } from "../deck";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, gainCardState } from "../gain";
-import { isWespalGame } from "../hooks";
+import { isCoopGame } from "../hooks";
 import type { GainDestination } from "../hookTypes";
 import { appendLog, makeResult } from "../log";
 import {
@@ -26,9 +26,9 @@ import { engineTables, openTables } from "../tables";
 import { cardsStillIn, takeOwnedCards } from "./piles";
 import { addOnce } from "./tables";
 
-/** The Impossible kit applies outside the co-operative Wespal mode while that Super-Villain stands. */
+/** The Impossible kit applies outside the co-operative mode while that Super-Villain stands. */
 export function impossibleKitActive(state: GameState, rulesId: string): boolean {
-  return !isWespalGame(state) && state.activeSuperVillain?.rules === rulesId;
+  return !isCoopGame(state) && state.activeSuperVillain?.rules === rulesId;
 }
 
 /** One ordinary (not First Appearance) attack of the active Super-Villain on the seat. */

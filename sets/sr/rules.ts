@@ -12,7 +12,7 @@ import {
   flag,
   cardFlag,
   getCardRule,
-  isWespalGame,
+  isCoopGame,
   makeResult,
   moveCards,
   peekTop,
@@ -87,7 +87,7 @@ const davavian: CardRule = {
 /** Ends the game once the current player's played cards hold three differently named Power Houlminds. */
 export async function checkThreeRingsWin(state: GameState): Promise<ActionResult> {
   const player = current(state);
-  if (state.phase === "GAME_OVER" || isWespalGame(state) || distinctNames(powerHoulminds(player.playedCards)).length < 3) {
+  if (state.phase === "GAME_OVER" || isCoopGame(state) || distinctNames(powerHoulminds(player.playedCards)).length < 3) {
     return makeResult(state);
   }
   const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);

@@ -23,7 +23,7 @@ import {
   type Notification,
   type SelectionAnswer,
   type SelectionPrompt,
-  type WespalHeroBonus,
+  type CoopHeroBonus,
 } from "../../engine";
 import { resolveWespalHero } from "./heroes";
 
@@ -122,7 +122,7 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
 ];
 
 /** The once-a-turn bonuses after a play; the played area is the one the play left. */
-export function wespalHeroOnPlay(state: GameState, seat: number): WespalHeroBonus {
+export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus {
   const played = state.players[seat]?.playedCards ?? [];
   let s = state;
   let power = 0;

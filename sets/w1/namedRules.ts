@@ -6,7 +6,7 @@ import {
   drainChoiceQueue,
   gainCard,
   gainWeakness,
-  isWespalGame,
+  isCoopGame,
   logAndDestroy,
   makeResult,
   playCard,
@@ -159,7 +159,7 @@ const doumand: CardRule = {
     const emptied = { ...state, lineUp: state.lineUp.map((c) => (c?.id === chosen.id ? null : c)) };
     const gained = gainCard(emptied, prompt.targetPlayerIndex, chosen, "discard", { fromLineUp: true });
     const s = gained.gameState;
-    return makeResult(isWespalGame(s) ? { ...s, lineUp: lineUpCards(s) } : s, gained.notifications);
+    return makeResult(isCoopGame(s) ? { ...s, lineUp: lineUpCards(s) } : s, gained.notifications);
   },
   attack: (state, target) => {
     const player = state.players[target];

@@ -15,7 +15,7 @@ import {
   gainCardsFromLineUp,
   gainWeaknesses,
   getOpponentIndices,
-  isWespalGame,
+  isCoopGame,
   logAndDestroy,
   makeResult,
   seatedPlayers,
@@ -193,7 +193,7 @@ const skullOfWusdeix: CardRule = {
     if (taken.length === 0) return makeResult(state);
     const { state: s, gained } = gainCardsFromLineUp(state, state.currentPlayerIndex, taken);
     // A Wespal Line-Up is a plain list; elsewhere the slots wait for the refill.
-    const after = isWespalGame(s) ? { ...s, lineUp: s.lineUp.filter((c) => c != null) } : s;
+    const after = isCoopGame(s) ? { ...s, lineUp: s.lineUp.filter((c) => c != null) } : s;
     if (gained.length === 0) return makeResult(after);
     return makeResult(after, [{ message: `Skull of Wusdeix: gained ${gained.map((c) => c.name).join(", ")}.`, type: "success" }]);
   },

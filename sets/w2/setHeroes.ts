@@ -7,7 +7,7 @@ import {
   differentColors,
   discardFromHand,
   drawQuiet,
-  isWespalGame,
+  isCoopGame,
   makeResult,
   peekTop,
   seatName,
@@ -237,7 +237,7 @@ export function kopetoukDefense(state: GameState, owner: number, attacked: numbe
 /** Destroys by a foe of the Traipilne seat make it one offer a turn; never in a First Appearance Attack or a Wespal game. */
 export function foeDestroyDrawOffer(state: GameState, destroyingSeat: number, cards: CardRecord[]): GameState {
   const destroyer = state.players[destroyingSeat];
-  if (cards.length === 0 || !destroyer || isWespalGame(state) || state.faaPhase) return state;
+  if (cards.length === 0 || !destroyer || isCoopGame(state) || state.faaPhase) return state;
   return state.players.reduce((s, player, seat) => {
     const flag = `traipilne_${seat}`;
     if (!player || seat === destroyingSeat || player.isCharacterFaceDown || player.character?.rules !== W2_HEROES.traipilne) return s;
@@ -272,7 +272,7 @@ export function destroyedCardGainOffer(state: GameState, destroyed: readonly Car
 
 /** A Wespal game makes the same offer from its own after-destroy step instead. */
 export function merbermethAfterDestroy(state: GameState, _owner: number, cards: CardRecord[]): GameState {
-  return isWespalGame(state) ? state : destroyedCardGainOffer(state, cards);
+  return isCoopGame(state) ? state : destroyedCardGainOffer(state, cards);
 }
 
 // ---------------------------------------------------------------------------

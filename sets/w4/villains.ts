@@ -26,7 +26,7 @@ import {
   gainOrPowerRule,
   gainWeaknesses,
   hookLineUpEntered,
-  isWespalGame,
+  isCoopGame,
   lineUpCards,
   makeResult,
   nextSeat,
@@ -108,12 +108,12 @@ const faaTarget = (attack: PendingAttack) => attack.isFAA === true;
 
 /** Outside the co-operative mode, acknowledging Wespal Nosthi's First Appearance Attack gives a Personal Wespal. */
 export function nosthiOnAttacked(state: GameState, target: number, attack: PendingAttack): GameState {
-  if (!faaTarget(attack) || attack.sourceCard.rules !== ID.nosthi || isWespalGame(state)) return state;
+  if (!faaTarget(attack) || attack.sourceCard.rules !== ID.nosthi || isCoopGame(state)) return state;
   return givePersonalWespal(state, target);
 }
 
 export function nosthiBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  if (source !== "supervillain" || card.rules !== ID.nosthi || isWespalGame(state)) return cost;
+  if (source !== "supervillain" || card.rules !== ID.nosthi || isCoopGame(state)) return cost;
   return cost + 5 * personalWespalTotal(state);
 }
 

@@ -1,6 +1,6 @@
 // The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
 // Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
-import { registerPrompts, setWespalGainHook, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { registerPrompts, setCoopGainHook, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
 import { standingRules } from "./packs";
 import { WESPAL_PROMPT } from "./prompt";
 import { WESPAL_RULES, wespalModeGainHook } from "./rules";
@@ -15,7 +15,7 @@ const UNAVOIDABLE = ["Halaish Hasketh (Impossible)"];
  */
 function fillCoopSlots(tables: EngineTables): void {
   tables.soloHooks.afterDestroy = (state, destroyed) => standingRules().reduce((s, rules) => rules.afterDestroy?.(s, destroyed) ?? s, state);
-  setWespalGainHook(wespalModeGainHook);
+  setCoopGainHook(wespalModeGainHook);
   tables.soloHooks.drawInstead = (state, seat) => {
     for (const rules of standingRules()) {
       const drawn = rules.drawInstead?.(state, seat);

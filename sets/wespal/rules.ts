@@ -12,8 +12,8 @@ import {
   type CardType,
   type GameState,
   type Notification,
-  type WespalEndOfTurn,
-  type WespalRules,
+  type CoopEndOfTurn,
+  type CoopRules,
 } from "../../engine";
 import { beatWespal } from "./kit";
 import { findWespalCard, leftoverSuperVillains } from "./lookups";
@@ -159,7 +159,7 @@ export function wespalModeGainHook(state: GameState, seat: number, gained: CardR
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
-function flipNextWespal(state: GameState, notifications: Notification[]): WespalEndOfTurn {
+function flipNextWespal(state: GameState, notifications: Notification[]): CoopEndOfTurn {
   const wespal = wespalStateOf(state)!;
   const nextId = wespal.stack.at(-1);
   if (state.activeSuperVillain || state.superVillainStack.length === 0 || nextId === undefined) return { gameState: state, notifications };
@@ -180,11 +180,11 @@ function flipNextWespal(state: GameState, notifications: Notification[]): Wespal
 }
 
 /** In place of the refill: the Line-Up grows (by 2 under Treitand), then the next Wespal card may flip. */
-function endOfTurn(state: GameState): WespalEndOfTurn {
+function endOfTurn(state: GameState): CoopEndOfTurn {
   const s = throughPacks(state, (rules, s) => rules.endOfTurn?.(s) ?? s);
   const grown = growLineUp(s, s.activeSuperVillain?.name.startsWith(TREITAND) ? 2 : 1);
   if (grown.lost) return { gameState: grown.gameState, notifications: [], lost: CITY_LOST_MESSAGE };
   return flipNextWespal(grown.gameState, []);
 }
 
-export const WESPAL_RULES: Readonly<WespalRules> = Object.freeze({ buyCost, svBuyBlockReason, isBlanked, unavoidableFaa, endOfTurn });
+export const WESPAL_RULES: Readonly<CoopRules> = Object.freeze({ buyCost, svBuyBlockReason, isBlanked, unavoidableFaa, endOfTurn });
