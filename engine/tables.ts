@@ -320,6 +320,8 @@ export interface SetManifest {
   register: (tables: EngineTables) => void;
   /** Its entry in the card catalogue, under the set id the backend stores its cards under. */
   catalogue?: { setId: number; module: CardSetModule };
+  /** The starts of the ids of cards its rules make during a game, which no deal holds; the whole-game checks count them as made. */
+  createdCardIds?: readonly string[];
   /** The starts of the attack ids its rules give attacks that no player made. */
   reservedAttackIdPrefixes?: readonly string[];
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */

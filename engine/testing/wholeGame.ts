@@ -61,7 +61,7 @@ const BROUGHT_IN = /-(companion|united|delam(?!-impossible))(-[a-z]+-[a-z0-9]+)*
 
 /** Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, those brought in. */
 const isCreatedId = (id: string) =>
-  id.startsWith("weakness-extra-") || id.startsWith("conf-character-") || id.includes("-defeated-") || BROUGHT_IN.test(id);
+  id.startsWith("weakness-extra-") || SETS.some((set) => set.createdCardIds?.some((start) => id.startsWith(start))) || id.includes("-defeated-") || BROUGHT_IN.test(id);
 const isCreated = (card: CardRecord) => isCreatedId(card.id);
 
 /**

@@ -27,7 +27,7 @@ import { settleAtTurnEnd } from "./finish";
 import { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 import { CONFRONTATION_MENU_RULE, CONFRONTATION_PROMPT_RULES, CONFRONTATION_PROMPTS, coreConfrontationActions } from "./menu";
 import { MENU_KEY } from "./prompts";
-import { aiPowerBank, applyConfrontationGameOver, endGameByConfrontation } from "./settle";
+import { aiPowerBank, applyConfrontationGameOver, DEFEATED_CHARACTER_ID, endGameByConfrontation } from "./settle";
 import { confrontationTables, registerConfrontationAction } from "./tables";
 import { confrontationModule } from "./catalogue";
 
@@ -86,6 +86,7 @@ function register(tables: EngineTables): void {
 
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
+  createdCardIds: Object.freeze([DEFEATED_CHARACTER_ID]),
   catalogue: Object.freeze({ setId: 37, module: confrontationModule }),
   cards: CONF_CARDS,
   rules: Object.freeze({ SET_RULES: CONFRONTATION_RULES, MODULE_RULES: CONFRONTATION_CARD_TABLE }),

@@ -84,13 +84,16 @@ export const aiPowerBank: SetHookObject = {
   },
 };
 
+/** The start of the ids of the defeated Characters a Confrontation scores, which no deal holds. */
+export const DEFEATED_CHARACTER_ID = "conf-character-";
+
 function defeatedCard(state: GameState, target: number, level: number): CardRecord {
   const player = state.players[target];
   const leveled = leveledCharacterOf(player);
   if (leveled) return { ...leveled, id: `${leveled.id}-defeated-${uid()}` };
   const name = player?.character?.name ?? player?.name ?? "?";
   return {
-    id: `conf-character-${target}-${level}-${uid()}`,
+    id: `${DEFEATED_CHARACTER_ID}${target}-${level}-${uid()}`,
     name: `${name} (Level ${level} Character)`,
     type: "Super Hero",
     cost: confrontCost(level),
