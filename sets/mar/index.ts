@@ -51,8 +51,6 @@ import {
 import { kitHeldCards } from "./villainPlayers";
 import { catchARide, offerQuanbasthe, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
-  CITY_PACK1_VILLAIN_RULES,
-  CITY_PACK3_VILLAIN_RULES,
   CITY_SUPER_VILLAIN_FOLLOW_UPS,
   CITY_SUPER_VILLAIN_STEPS,
   CITY_VILLAIN_CARDS,
@@ -156,7 +154,7 @@ export const marSet: SetManifest = Object.freeze({
   cards: MAR_CARDS,
   rules: Object.freeze({
     SET_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
-    SUPER_VILLAIN_RULES: Object.freeze({ ...CITY_VILLAIN_RULES, ...CITY_PACK1_VILLAIN_RULES, ...CITY_PACK3_VILLAIN_RULES }),
+    SUPER_VILLAIN_RULES: CITY_VILLAIN_RULES,
     // Copied after the plain and Super-Villain tiers, so for these ids the registry holds its entry.
     MODULE_RULES: CITY_CARD_TABLE,
   }),

@@ -1,5 +1,5 @@
-// The City's first one-shot pack: its records, plain rules, Samalash and its step and follow-up.
-// Its Super-Villain rules and Super Hero powers come with the City set.
+// The City's first one-shot pack: its records, plain rules, its Super-Villain's rules, Samalash
+// and its step and follow-up. Its Super Hero powers come with the City set.
 import type { CardRecord, EngineTables, SetManifest } from "../../engine";
 import {
   CITY_PACK1_FOLLOW_UPS,
@@ -8,6 +8,7 @@ import {
   CITY_PACK1_RULES,
   CITY_PACK1_STEPS,
   CITY_PACK1_VILLAINS,
+  CITY_PACK1_VILLAIN_RULES,
   CITY_PACK1_VILLAINS_ON_BOARD,
   isolateBoardCards,
   registerBoardFollowUps,
@@ -29,7 +30,7 @@ export const mar1Set: SetManifest = Object.freeze({
   id: "mar1",
   catalogue: Object.freeze({ setId: 43, module: CITY_PACK1_MODULE }),
   cards: MAR1_CARDS,
-  rules: Object.freeze({ SET_RULES: CITY_PACK1_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK1_RULES, SUPER_VILLAIN_RULES: CITY_PACK1_VILLAIN_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack1,
 });
