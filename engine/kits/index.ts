@@ -26,3 +26,4 @@ export * from "./svRules";
 export * from "./kindSteps";
 export * from "./svRewards";
 export * from "./records";
+export * from "./cardTypes";

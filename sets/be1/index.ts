@@ -1,8 +1,9 @@
 // The first head-to-head box as the loader sees it: its records (the `ours` cards without a
 // rules id, as games deal them), its rule table, and its three hooks.
+import { asGameCard } from "../../engine/kits";
 import { registerSetHooks, type CardRecord, type EngineTables, type GameState, type SelectionPrompt, type SetManifest } from "../../engine";
 import { BE1_LEVEL_HEROES, onConfrontationWon } from "../bex";
-import { asGameCard, BE1_MAIN, SET_PREFIX } from "./cards";
+import { BE1_MAIN, SET_PREFIX } from "./cards";
 import { kisonliarConfrontStart, liarrothamAvoidHook, yivaZubiConfrontationWon } from "./confrontRules";
 import { KRUMO, krumoHeld } from "./plainRules";
 import { BE1_PLAIN_CARDS, headToHeadSet1Rules } from "./rules";

@@ -2,8 +2,9 @@
 // name), its rules table and its hooks. Its Super Heroes' rules are the kit's level-card
 // rules; its Block values are the kit's Block table's; the Weakness on gaining five of its
 // Villains, its destroy count and live triggers are the kit's hooks.
+import { asGameCard } from "../../engine/kits";
 import { registerSetHooks, registerTurnChange, type EngineTables, type SetManifest } from "../../engine";
-import { asGameCard, BE4_HEROES, BE4_MAIN, SET_PREFIX } from "./catalogue";
+import { BE4_HEROES, BE4_MAIN, SET_PREFIX } from "./catalogue";
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./effects";
 import { headToHeadSet4Rules } from "./rules";
 import { yotindHeldCards } from "./rules/confront";

@@ -1,6 +1,7 @@
 // The Confrontation set. Its kit (levels, the Confront cost, the buy lock, declaring and settling
 // a Confrontation, Blocks and the menu) serves the set's cards and leveled Characters, so its
 // hooks run only in games holding one of those.
+import { asGameCard } from "../../engine/kits";
 import {
   registerEndTurnHook,
   registerPrompts,
@@ -19,7 +20,7 @@ import { cardsHeldInPrompts } from "./cardOps";
 import { CARD_PROMPT_RULES, cardPrompt, returnBorrowedFoeCards } from "./cardSteps";
 import { CONFRONTATION_RULES } from "./mainRules";
 import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
-import { asGameCard, CONFRONTATION_MAIN } from "./catalogue";
+import { CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
 import { declareDrawDiscardHook, playHeroDuringConfrontation } from "./levelRules";

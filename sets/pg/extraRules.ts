@@ -2,6 +2,7 @@
 // discount, Fidede Vrollan's extra type for the next card played or discarded, and The Colony,
 // which keeps destroyed cards under it. Every card plays (doing nothing beyond its printed Power
 // where no play is listed), so the engine never reads these cards' texts.
+import { cardHasType, cardTypesOf } from "../../engine/kits";
 import {
   appendLog,
   askOption,
@@ -23,7 +24,7 @@ import {
   type PlayerState,
   type RuleRegistry,
 } from "../../engine";
-import { cardHasType, cardTypesOf, THE_COLONY } from "./kit";
+import { THE_COLONY } from "./kit";
 
 export const EXTRA_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 

@@ -2,6 +2,7 @@
 // Super-Villains on the choice-step runner, its Super Heroes and its part of the fifth group's
 // table, and the registrations of Quomon Surrosh's defense, the dummy attack id, the
 // end-of-turn returns and the hooks of the five cards and the Super-Villains.
+import { asGameCard, registerShownTypes } from "../../engine/kits";
 import {
   registerAfterAllFaa,
   registerChoiceSpecs,
@@ -13,11 +14,12 @@ import {
   type EngineTables,
   type SetManifest,
 } from "../../engine";
-import { asGameCard, ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
+import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./extraRules";
 import { ongoingSetG5Rules } from "./g5";
 import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
+import { SHAPESHIFT, SHAPESHIFT_TYPES } from "./kit";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
 import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
 import { ongoingSetModule } from "./catalogue";
@@ -39,6 +41,7 @@ function register(tables: EngineTables): void {
   registerTurnChange(teinlelTurnChange);
   tables.SET_HOOKS.turnStart.push(nosthiTurnStart);
   registerOngoingVillainDiscard("pg:nosthi");
+  registerShownTypes({ [SHAPESHIFT]: SHAPESHIFT_TYPES });
 }
 
 export const ongoingSet: SetManifest = Object.freeze({

@@ -8,6 +8,7 @@ import {
   askOption,
   askStep,
   destroyFromHandOrDiscard,
+  extraTypesOf,
   foesOf,
   gainCardState,
   moveCards,
@@ -61,42 +62,12 @@ export const isShapeshift = (card: CardRecord): boolean => card.rules === SHAPES
 // ---------------------------------------------------------------------------
 // Card types
 
-const SHAPESHIFT_TYPES: readonly CardType[] = ["Hero", "Villain", "Equipment"];
-
-const extraTypesOf = (card: CardRecord): CardType[] => (Array.isArray(card.extraTypes) ? (card.extraTypes as CardType[]) : []);
+/** The types Shapeshift counts as, beside its printed one. */
+export const SHAPESHIFT_TYPES: readonly CardType[] = ["Hero", "Villain", "Equipment"];
 
 /** The set's own type test: a Super-Villain is no Villain here. */
 export function cardIsType(card: CardRecord, type: CardType): boolean {
-  return typeIs(type)(card) || (isShapeshift(card) && SHAPESHIFT_TYPES.includes(type)) || extraTypesOf(card).includes(type);
-}
-
-/** Every type a card shows to the Super Heroes' tests: a Super-Villain also shows Villain. */
-export function cardTypesOf(card: CardRecord): CardType[] {
-  const types: CardType[] = [card.type, ...extraTypesOf(card)];
-  if (isShapeshift(card)) types.push(...SHAPESHIFT_TYPES);
-  if (card.type === "Super-Villain") types.push("Villain");
-  return [...new Set(types)];
-}
-
-export const cardHasType = (card: CardRecord, type: CardType): boolean => cardTypesOf(card).includes(type);
-
-/** The most cards that can each show a different one of their types (a maximum matching). */
-export function maxDistinctTypes(cards: readonly CardRecord[]): number {
-  const typesOf = cards.map(cardTypesOf);
-  const holder = new Map<CardType, number>();
-  const place = (card: number, seen: Set<CardType>): boolean => {
-    for (const type of typesOf[card]) {
-      if (seen.has(type)) continue;
-      seen.add(type);
-      const other = holder.get(type);
-      if (other === undefined || place(other, seen)) {
-        holder.set(type, card);
-        return true;
-      }
-    }
-    return false;
-  };
-  return typesOf.reduce((count, _, card) => count + (place(card, new Set()) ? 1 : 0), 0);
+  return typeIs(type)(card) || extraTypesOf(card).includes(type);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // The Sidekick-aware cards of the pair and the Super-Villain Nosthi. This table is merged after
 // the sets' own tables, so for these cards its entry is the one in force. The recruit, steal
 // and lose prompts are the Sidekick kit's.
+import { cardHasType } from "../../engine/kits";
 import {
   addPower,
   appendLog,
@@ -26,7 +27,7 @@ import {
   type RuleRegistry,
   type SetHookObject,
 } from "../../engine";
-import { alreadyUsedNotice, cardHasType } from "../pg";
+import { alreadyUsedNotice } from "../pg";
 import {
   answeredFoe,
   applyOnce,

@@ -3,6 +3,7 @@
 // Recruit after plays and main-phase draws, the once-per-turn bonuses, and the recruit, steal
 // and lose moves with their prompt under "g5:sidekick". Nothing is stored but the owners'
 // lists and turn flags: the rest is worked out from the cards present at every use.
+import { cardHasType, maxDistinctTypes } from "../../engine/kits";
 import {
   appendLog,
   addPower,
@@ -28,7 +29,6 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { cardHasType, maxDistinctTypes } from "../pg";
 import {
   baseCardName,
   isSidekickId,

@@ -1,6 +1,7 @@
 // The companion core set as the loader sees it: its main deck (the reprints as the base cards
 // of their names), Super Heroes and Super-Villains, the rules of its own cards, its
 // Super-Villains' plays and First Appearance Attacks, and the borrowed attacks' table.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../engine";
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
@@ -8,13 +9,6 @@ import { companionHeldCards, companionSvRules } from "./svRules";
 import { registerSetHeroRoster } from "../sethero";
 import { SR_SET_HERO_ROSTER, srHeroRules } from "./setHeroes";
 import { companionSetModule } from "./cards";
-
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
 
 /** The two cards Yiva Dremireix Power Houlmind's prompt holds while it is open or waiting. */
 function yivaHeldCards(state: GameState): CardRecord[] {

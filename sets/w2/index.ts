@@ -2,6 +2,7 @@
 // their names) and Super Heroes, the rules of its own cards, Bodath's defence for every
 // attacked player and the wild colour of its Super Power, its Impossible Super-Villains with their
 // standing rules; and the module the card catalogue lists, with the pack's Wespal cards.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, CardSetModule, EngineTables, SetManifest } from "../../engine";
 import { registerLocationDefense } from "../../engine";
 import { PACK2_SET_NAME, pack2MainCards } from "./cards";
@@ -23,13 +24,6 @@ export const pack2Module: CardSetModule = Object.freeze({
   VILLAINS: pack2ImpossibleRecords,
   WESPALS: pack2WespalCardRecords,
 });
-
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
 
 function register(tables: EngineTables): void {
   registerLocationDefense(bodathDefense);

@@ -1,5 +1,6 @@
 // Wespal pack three as the loader sees it: its main-deck cards (the two reprints as the base
 // cards of their names) and Impossible Super-Villains, their rules, and their hooks.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, EngineTables, SetManifest } from "../../engine";
 import { removeFrozenTokens } from "../../engine";
 import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
@@ -7,13 +8,6 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pac
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
 import { pack3Module } from "./cards";
-
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
 
 function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(doursaMaskOnDiscard);
