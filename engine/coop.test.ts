@@ -62,7 +62,7 @@ describe("playLimitReached", () => {
   });
 });
 
-describe("isUnavoidableFaa outside a Wespal game", () => {
+describe("isUnavoidableFaa outside a co-operative game", () => {
   beforeEach(() => {
     engineTables().UNAVOIDABLE_FAA.add("Halaish Hasketh (Impossible)").add("w2:nethai-impossible");
   });

@@ -169,7 +169,7 @@ describe("gainCard", () => {
     expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
   });
 
-  it("after a Wespal gain hook's second Line-Up gain still makes the second-gain draws", () => {
+  it("after a co-operative gain hook's second Line-Up gain still makes the second-gain draws", () => {
     setCoopGainHook((s) => ({ ...s, turnFlags: { ...s.turnFlags, lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 } }));
     engineTables().SECOND_LINE_UP_GAIN_DRAWS.push((s, seat) => makeResult(drawCardsForPlayer(s, seat, 2, "Second gain").gameState, [{ message: "drew", type: "success" }]));
     const players = [player("Ana", { deck: cards("d", 4) }), player("Bo")];
@@ -178,7 +178,7 @@ describe("gainCard", () => {
     expect(result.notifications.map((n) => n.message)).toEqual(["drew"]);
   });
 
-  it("leaves everything to a Wespal gain hook that answers a state", () => {
+  it("leaves everything to a co-operative gain hook that answers a state", () => {
     setCoopGainHook((s) => ({ ...s, log: ["placed by the hook"] }));
     const result = gainCard(frozen(), 0, villain);
     expect(result.gameState.log).toEqual(["placed by the hook"]);
