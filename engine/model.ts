@@ -263,6 +263,8 @@ export interface GameResults {
   scores: Record<string, ScoreSummary>;
   teamScores?: { Red: number; Blue: number };
   reason: string;
+  /** Set when the game ended because a player left or ran out of time. */
+  forfeit?: true;
 }
 
 export interface BuyRecord {
@@ -360,6 +362,8 @@ export interface GameState {
   selectionPrompt: SelectionPrompt | null;
   turnFlags: TurnFlags;
   gainedOrBoughtThisTurn: CardRecord[];
+  /** Turns ended in a row with an empty main deck and nothing bought or gained; absent before the first. */
+  idleTurns?: number;
   pendingAttacks: PendingAttack[];
   pendingFAA: CardRecord | null;
   faaPhase?: { prev: number } | null;

@@ -37,10 +37,19 @@ export const CARD_SETS_NOTE = "Loading the cards";
 /** The screens drawn before the card sets are in; every other one waits for them. */
 const WITHOUT_CARD_SETS: ReadonlySet<ShellScreen> = new Set(["lobby"]);
 
+/**
+ * Whether the screen now chosen waits for the card sets: a game, a screen of cards, or a start on the
+ * menu. The sign-in and the menu need none, so the first load never fetches them.
+ */
+export function needsCardSets(view: Omit<ShellView, "cardSets" | "state" | "seat" | "spectator">): boolean {
+  if (view.restoring || !view.signInKnown || !view.signedIn) return false;
+  return !WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted;
+}
+
 export function chooseScreen(view: ShellView): ScreenChoice {
   if (view.restoring || !view.signInKnown) return { kind: "loading" };
   if (!view.signedIn) return { kind: "sign-in" };
-  if ((!WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted) && view.cardSets !== "ready") {
+  if (needsCardSets(view) && view.cardSets !== "ready") {
     return view.cardSets === "failed" && !view.cardSetsWanted ? { kind: "cards-failed" } : { kind: "loading", note: CARD_SETS_NOTE };
   }
   if (view.screen !== "game") return { kind: view.screen };
@@ -124,4 +133,17 @@ export function gameLayers({ state, seat, spectator, online, flip }: GameLayersI
     main: selecting ? (spectator ? "watching-selection" : "hero-select") : "table",
     promptDialog: !spectator && promptIsForSeat(state, seat),
   };
+}
+
+export type BackOnGame = "finish" | "keep" | "leave";
+
+/**
+ * What the browser's Back does on the game screen: an ended game closes as its end screen does;
+ * an online room, the Daily Duel and a watched game ask or stop as their leave button does; any
+ * other game goes back to the menu and stays where it was, to be resumed there or at the next start.
+ */
+export function backOnGame(state: GameState | null, spectator: boolean): BackOnGame {
+  if (state?.phase === "GAME_OVER" && state.results) return "finish";
+  if (!state || spectator || state.solo?.kind === "daily") return "leave";
+  return gameKindOf(state) === "online" ? "leave" : "keep";
 }

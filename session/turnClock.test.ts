@@ -110,7 +110,8 @@ describe("claimWin", () => {
     const state = { ...buildScenarioState(two), currentPlayerIndex: 1 };
     const ended = await claimWin(state, 0);
     expect(ended.phase).toBe("GAME_OVER");
-    expect(ended.results).toMatchObject({ winner: "Ana", reason: "Bo left the game." });
+    expect(ended.results).toMatchObject({ winner: "Ana", reason: "Bo left the game.", forfeit: true });
+    expect(Object.keys(ended.results!.scores).sort()).toEqual(["Ana", "Bo"]);
     expect(ended.players[1]!.forfeited).toBe(true);
     expect(ended.log).toContain("🏳 Bo left the game and is out.");
   });

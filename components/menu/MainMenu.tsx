@@ -54,6 +54,8 @@ export interface MainMenuProps {
   onOpenLibrary: () => void;
   /** The Missions tile, shown when given. */
   onOpenMissions?: () => void;
+  /** Given while a game left by Back is still open: the tile that goes back to it. */
+  onResumeGame?: () => void;
   isLoggedIn: boolean;
   isMuted: boolean;
   onToggleMute: () => void;
@@ -226,13 +228,14 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
     [props.isLoggedIn ? "Profile" : "Sign in", () => props.onOpenProfile()],
     ["Issues", () => window.dispatchEvent(new Event("viewIssues"))],
   ];
-  const { onOpenCardArt, onOpenMissions, onOpenDaily } = props;
+  const { onOpenCardArt, onOpenMissions, onOpenDaily, onResumeGame } = props;
   const progress = useProgress();
   const [daily] = useState(dailySubtitle);
   if (onOpenCardArt) links.push(["Admin", () => onOpenCardArt()]);
   return (
     <div className="menu-screen">
       <div className="menu-tiles">
+        {onResumeGame && <HeroTile title="Back to your game" subtitle="It waits where you left it" accent="#58c25a" onClick={() => onResumeGame()} />}
         <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} hero="The Manev|Super-Villain" />
         {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} hero={dailyHeroArt()} />}
         <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} hero="Teirervel|Super Hero" />
@@ -317,7 +320,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
         </RoundButton>
       )}
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
-      <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
+      <RoundButton title={musicOn ? "Music off" : "Music on"} pressed={musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>
       <TableThemeButton />
@@ -327,7 +330,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
       {canVibrate() && (
         <RoundButton
           title={haptics ? "Vibration off" : "Vibration on"}
-          dim={!haptics}
+          pressed={haptics}
           onClick={() => {
             setHapticsEnabled(!haptics);
             setHaptics(!haptics);
@@ -375,9 +378,10 @@ function TableThemeButton() {
   );
 }
 
-function RoundButton({ title, dim = false, onClick, children }: { title: string; dim?: boolean; onClick: () => void; children: ReactNode }) {
+// A switch (`pressed` given) tells a screen reader its state beside the label that names the action; off, it is dimmed.
+function RoundButton({ title, pressed, onClick, children }: { title: string; pressed?: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <MenuButton className={dim ? "menu-round menu-round--dim" : "menu-round"} title={title} aria-label={title} onClick={() => onClick()}>
+    <MenuButton className={pressed === false ? "menu-round menu-round--dim" : "menu-round"} title={title} aria-label={title} aria-pressed={pressed} onClick={() => onClick()}>
       {children}
     </MenuButton>
   );
