@@ -4,6 +4,7 @@
 import {
   appendLog,
   askOption,
+  attackerFollowUps,
   destroyCards,
   discardFromHand,
   drawCardsForPlayer,
@@ -25,6 +26,7 @@ import {
   type CardRule,
   type GainDestination,
   type GameState,
+  type PendingAttack,
   type PlayerPile,
   type RuleRegistry,
   type SelectionAnswer,
@@ -261,7 +263,11 @@ export function drawOnDefend(n: number): OnDefend {
 // ---------------------------------------------------------------------------
 // The rules that are not cards
 
-const nothing = (state: GameState) => makeResult(state);
+/** A shielded foe counts as one that avoided the attack: an attacker waiting for every foe's answer gets this one. */
+const shieldedHit = (state: GameState, target: number, _card: CardRecord, attack: PendingAttack) => {
+  const original = attack[SHIELDED_CARD] as CardRecord | undefined;
+  return attackerFollowUps(state, { attacked: target, attack: original ? { ...attack, sourceCard: original } : attack }, []);
+};
 
 /** The real source's settling step still runs (a Super-Villain's step after all its First Appearance Attacks). */
 const afterShieldedAttack: NonNullable<CardRule["postAttackQueue"]> = (state, attack) => {
@@ -273,5 +279,5 @@ const afterShieldedAttack: NonNullable<CardRule["postAttackQueue"]> = (state, at
 /** The City's own prompts resolve through "mar:city"; a shielded attack's source becomes the shield. */
 export const CITY_PSEUDO_RULES: RuleRegistry = Object.freeze({
   [CITY_RULES_ID]: Object.freeze({ play: noEffect, resolve: resolveBoardStep }),
-  [SHIELD_RULES_ID]: Object.freeze({ play: noEffect, attack: nothing, firstAppearanceAttack: nothing, postAttackQueue: afterShieldedAttack }),
+  [SHIELD_RULES_ID]: Object.freeze({ play: noEffect, attack: shieldedHit, firstAppearanceAttack: shieldedHit, postAttackQueue: afterShieldedAttack }),
 });
