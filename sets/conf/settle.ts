@@ -4,6 +4,7 @@ import {
   appendLog,
   computeScore,
   pushVpTimeline,
+  setPrompt,
   uid,
   updatePeakPower,
   updatePlayerInState,
@@ -162,7 +163,7 @@ export function endGameByConfrontation(state: GameState, winner: string, reason:
     reason,
   };
   const { confGameOver: _done, ...rest } = s;
-  return appendLog({ ...rest, selectionPrompt: null, pendingAttacks: [], phase: "GAME_OVER", results }, `GAME OVER: ${reason}`);
+  return appendLog(setPrompt({ ...rest, pendingAttacks: [], phase: "GAME_OVER", results }, null), `GAME OVER: ${reason}`);
 }
 
 interface GameOverNote {

@@ -19,8 +19,9 @@ import {
   selectCardsPrompt,
   seatedPlayers,
   selectedCards,
+  stepResolver,
   takeOwnedCards,
-  type ActionResult,
+  
   type CardRecord,
   type CardRule,
   type GainDestination,
@@ -114,17 +115,8 @@ export function playerFromOption(state: GameState, chooser: number, option: unkn
 
 const dataOf = (prompt: SelectionPrompt): Record<string, unknown> => prompt.customData ?? {};
 
-const asResult = (value: GameState | ActionResult): ActionResult =>
-  "gameState" in value && Array.isArray((value as ActionResult).notifications) ? (value as ActionResult) : makeResult(value as GameState);
-
-/** The resolve of every rule of the set: the prompt's step key alone decides what happens. */
-export async function resolveBoardStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = dataOf(prompt).k;
-  const steps = cityTables().steps;
-  const step = typeof key === "string" && Object.hasOwn(steps, key) ? steps[key] : undefined;
-  if (!step) return makeResult(state);
-  return asResult(await step(state, prompt, answer));
-}
+/** The resolve of every rule of the set: the prompt's step key (`k`) alone decides what happens. */
+export const resolveBoardStep = stepResolver(() => cityTables().steps, { fields: ["k"] });
 
 // ---------------------------------------------------------------------------
 // Generic steps

@@ -14,6 +14,7 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
+  entryOf,
   flag,
   foeByName,
   gainCardState,
@@ -27,6 +28,7 @@ import {
   seatName,
   selectedCards,
   setTables,
+  stepResolver,
   takeOwnedCards,
   takeTopCards,
   updatePlayerInState,
@@ -436,13 +438,11 @@ const KIT_STEPS: Readonly<Record<string, KitStep>> = Object.freeze({
   topDiscard,
 });
 
-/** The resolve of every card rule built on the kit: the step `kind` (the foe prompt's `stage`), else the card's continuation. */
-export async function resolveBribeSetStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const data = prompt.customData ?? {};
-  const kind = typeof data.kind === "string" ? data.kind : data.stage;
-  if (typeof kind === "string" && Object.hasOwn(KIT_STEPS, kind)) return makeResult(KIT_STEPS[kind](state, prompt, answer));
-  const key = prompt.sourceCard?.rules ?? prompt.sourceCardName;
-  const continuations = bribeSetTables().BRIBE_SET_CONTINUATIONS;
-  const next = key && Object.hasOwn(continuations, key) ? continuations[key] : undefined;
+/** The card's own continuation, for a prompt that names no step of the kit. */
+function continueCard(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Awaitable<ActionResult> {
+  const next = entryOf(bribeSetTables().BRIBE_SET_CONTINUATIONS, prompt.sourceCard?.rules ?? prompt.sourceCardName);
   return next ? next(state, prompt, answer) : makeResult(state);
 }
+
+/** The resolve of every card rule built on the kit: the step `kind` (the foe prompt's `stage`), else the card's continuation. */
+export const resolveBribeSetStep = stepResolver(KIT_STEPS, { fields: ["kind", "stage"], otherwise: continueCard });

@@ -9,11 +9,12 @@ import {
   askPrompt,
   cardsStillIn,
   discardFromHand,
-  makeResult,
+  
   openTables,
   random,
   seatName,
   setTables,
+  stepResolver,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -45,18 +46,8 @@ export function addPromoSteps(entries: Readonly<Record<string, PromoStep>>): voi
   addEntries(promoTables().steps, "promotional step table", entries);
 }
 
-function isActionResult(value: GameState | ActionResult): value is ActionResult {
-  return "gameState" in value && Array.isArray((value as ActionResult).notifications);
-}
-
 /** A step key without an entry changes nothing. */
-export async function resolvePromoStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = prompt.customData?.step;
-  const step = typeof key === "string" && Object.hasOwn(promoSteps(), key) ? promoSteps()[key] : undefined;
-  if (!step) return makeResult(state);
-  const result = await step(state, prompt, answer);
-  return isActionResult(result) ? result : makeResult(result);
-}
+export const resolvePromoStep = stepResolver(promoSteps);
 
 /** A rule that brings its own `resolve` keeps it. */
 export function withPromoResolve(rule: CardRule): CardRule {

@@ -14,6 +14,7 @@ import {
   playCard,
   queuePrompt,
   reshuffleIfDeckEmpty,
+  setPrompt,
   updatePlayerInState,
   WESPAL_HERO,
   withFlags,
@@ -209,7 +210,7 @@ function dilivisPower(state: GameState, seat: number): ActionResult | null {
     minCount: 1,
     message: "Dilivis: put a card with cost 1 or more from your hand on the bottom of your deck, then draw a card.",
   });
-  return makeResult({ ...state, selectionPrompt: prompt });
+  return makeResult(setPrompt(state, prompt));
 }
 
 function quameshPower(state: GameState, seat: number): ActionResult | null {

@@ -4,14 +4,15 @@
 import {
   appendToLineUp,
   askOption,
+  askStep,
   cardVp,
   discardFromHand,
   logAndDestroy,
   lowestCostCard,
   makeResult,
-  
   random,
   seatedPlayers,
+  
   STARTING_VILLAIN_NAME,
   svFinish,
   uid,
@@ -131,19 +132,15 @@ const kresbanFaa: NonNullable<CardRule["firstAppearanceAttack"]> = (state, targe
     const n = entering[0]!.cost;
     s = wespalGameLog(gainWeaknessesFromEnd(s, target, n), `Kresban: ${player.name} gains ${n} ${plural(n, "Weakness", "Weaknesses")}.`);
   } else if (entering.length === 2) {
-    s = {
-      ...s,
-      selectionPrompt: {
-        type: "select_cards",
-        targetPlayerIndex: target,
-        selectableCards: entering,
-        count: 1,
-        minCount: 1,
-        sourceCardName: WESPAL,
-        message: "Kresban: pick one of these two cards. You take Weaknesses equal to its cost.",
-        customData: { kind: "kresban-faa" },
-      },
-    };
+    s = askStep(s, target, WESPAL, undefined, {
+      type: "select_cards",
+      selectableCards: entering,
+      count: 1,
+      minCount: 1,
+      message: "Kresban: pick one of these two cards. You take Weaknesses equal to its cost.",
+      customData: { kind: "kresban-faa" },
+      timing: "now",
+    });
   }
   return makeResult(s);
 };

@@ -12,6 +12,7 @@ import {
   playCard,
   queueAttack,
   replaceInLineup,
+  setPrompt,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -28,7 +29,7 @@ const info = (message: string): Notification => ({ message, type: "info" });
 const lineUpCards = (state: GameState) => state.lineUp.filter((c): c is CardRecord => c != null);
 const firstChosen = (answer: SelectionAnswer) => answer.selectedCards?.[0];
 const addPower = (state: GameState, n: number): GameState => ({ ...state, currentTurnPower: state.currentTurnPower + n });
-const open = (state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []) => makeResult({ ...state, selectionPrompt: prompt }, notifications);
+const open = (state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []) => makeResult(setPrompt(state, prompt), notifications);
 
 /** Queues the card's Attack on every foe; its Power is printed and added by the engine. */
 const attacksFoes = (state: GameState, card: CardRecord): ActionResult => makeResult(queueAttack(state, card));

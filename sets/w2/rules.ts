@@ -20,6 +20,7 @@ import {
   makeResult,
   seatedPlayers,
   selectedCards,
+  setPrompt,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -329,7 +330,7 @@ function resolveBodath(state: GameState, prompt: SelectionPrompt, answer: Select
   const hand = state.players[seat]?.hand ?? [];
   const chosen = selectedCards(state, prompt, answer, hand);
   if (chosen.length < Math.min(BODATH_PRICE, hand.length)) {
-    return makeResult({ ...state, selectionPrompt: prompt }, [{ message: `Choose ${BODATH_PRICE} cards to discard.`, type: "warning" }]);
+    return makeResult(setPrompt(state, prompt), [{ message: `Choose ${BODATH_PRICE} cards to discard.`, type: "warning" }]);
   }
   return makeResult(discardFromHand(state, seat, chosen));
 }

@@ -5,6 +5,7 @@ import {
   logAndDestroy,
   makeResult,
   reshuffleIfDeckEmpty,
+  setPrompt,
   updatePlayerInState,
   WESPAL,
   withFlags,
@@ -163,7 +164,7 @@ export function tryBeatWespal(state: GameState): ActionResult {
     sourceCardName: WESPAL,
     customData: { kind: "beat", wespal: card.id },
   };
-  return makeResult({ ...tried, selectionPrompt: prompt });
+  return makeResult(setPrompt(tried, prompt));
 }
 
 const costOf = (cards: readonly CardRecord[]) => cards.reduce((sum, c) => sum + c.cost, 0);

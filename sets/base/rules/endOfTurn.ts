@@ -11,6 +11,7 @@ import {
   MORE_HERO_KEY,
   optionPrompt,
   queuePrompt,
+  setPrompt,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -63,7 +64,7 @@ async function answerGrilmiasne(state: GameState, prompt: SelectionPrompt, answe
     return finishEndTurn(drawn.gameState, seat, drawn.notifications);
   }
   if (option?.startsWith("Destroy") && (state.players[seat]?.discardPile.length ?? 0) > 0) {
-    return makeResult({ ...state, selectionPrompt: destroyFromDiscardPrompt(seat) });
+    return makeResult(setPrompt(state, destroyFromDiscardPrompt(seat)));
   }
   return finishEndTurn(state, seat, []);
 }

@@ -16,6 +16,7 @@ import {
   promptKey,
   seatName,
   selectedCards,
+  setPrompt,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -116,9 +117,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
       const notifications = [success(`${name}: Top card was ${kind} ${top.name}. Drew it!`), ...taken.notifications];
       // Only a look at the card; it is skipped rather than queued behind another prompt.
       if (taken.gameState.selectionPrompt) return makeResult(taken.gameState, notifications);
-      const shown = {
-        ...taken.gameState,
-        selectionPrompt: {
+      const shown = setPrompt(taken.gameState, {
           type: "reveal_and_choose" as const,
           targetPlayerIndex: seat,
           message: `${name} revealed ${top.name} - a ${kind}, so you draw it.`,
@@ -126,8 +125,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
           count: 0,
           sourceCardName: name,
           customData: { shown: true },
-        },
-      };
+        });
       return makeResult(shown, notifications);
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {

@@ -23,6 +23,7 @@ import {
   random,
   randomDigits,
   seatName,
+  
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -147,19 +148,15 @@ function desothethPromptPlay(state: GameState, notifications: Notification[]): G
   const seat = state.currentPlayerIndex;
   const own = state.players[seat]?.playedCards.find((c) => c.name === DESOTHETH);
   notifications.push(info("Select any number of discarded cards to play."));
-  return {
-    ...state,
-    selectionPrompt: {
-      type: "select_cards",
-      targetPlayerIndex: seat,
-      message: `${DESOTHETH}: You may select any number of these discarded cards to play, and then they will return to their owners' discard piles.`,
-      selectableCards: held,
-      count: held.length,
-      minCount: 0,
-      sourceCardName: DESOTHETH,
-      sourceCard: own ?? ({ name: DESOTHETH } as CardRecord),
-    },
-  };
+  return askStep(state, seat, DESOTHETH, undefined, {
+    type: "select_cards",
+    message: `${DESOTHETH}: You may select any number of these discarded cards to play, and then they will return to their owners' discard piles.`,
+    selectableCards: held,
+    count: held.length,
+    minCount: 0,
+    sourceCard: own ?? ({ name: DESOTHETH } as CardRecord),
+    timing: "now",
+  });
 }
 
 const doursaDremireixGeslilivDesotheth: CardRule = {
