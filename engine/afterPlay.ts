@@ -2,7 +2,7 @@
 // cards whose Power or offer depends on what else is played this turn (paid late, as soon as
 // the condition holds), instant wins, the Super Heroes, the sets' hooks and the
 // `whilePlayed` rules of other cards. Each run pays only what became due since the last one.
-import { isWespalGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
+import { isCoopGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
 import { getControlledLocations } from "./deck";
 import { wespalHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
@@ -362,7 +362,7 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
 
   s = setHooksOnPlay(s, seat, card);
 
-  if (isWespalGame(s)) {
+  if (isCoopGame(s)) {
     const wespal = wespalHeroOnPlay(s, seat);
     s = wespal.gameState;
     bonus += wespal.power;

@@ -1,95 +1,75 @@
 import { describe, expect, it } from "vitest";
 import { assembleRegistry } from "./assembly";
 import type { CardRule } from "./model";
-import {
-  createRuleTables,
-  fillRuleTables,
-  MODULE_TABLE_NAMES,
-  SET_TABLE_NAMES,
-  type RuleEntryName,
-  type RuleTableName,
-  type RuleTables,
-} from "./ruleTables";
+import { createRuleTables, fillRuleTables, RULE_TIERS, type RuleTier, type RuleTables } from "./ruleTables";
 import { deepFreeze } from "./testing/freeze";
 
 const rule = (label: string): CardRule => ({ play: () => Promise.reject(new Error(label)) });
 
-/** Fake tables in which every named table (or entry) defines the same key with its own rule. */
-function tablesDefining(key: string, names: readonly RuleTableName[]): { tables: RuleTables; rules: Map<string, CardRule> } {
+/** Fake tables in which every named tier defines the same key with its own rule. */
+function tablesDefining(key: string, tiers: readonly RuleTier[]): { tables: RuleTables; rules: Map<string, CardRule> } {
   const tables = createRuleTables();
   const rules = new Map<string, CardRule>();
-  for (const name of names) {
-    const own = rule(name);
-    rules.set(name, own);
-    tables[name] = { [key]: own };
+  for (const tier of tiers) {
+    const own = rule(tier);
+    rules.set(tier, own);
+    tables[tier] = { [key]: own };
   }
   return { tables, rules };
 }
 
-const COPY_ORDER: readonly RuleTableName[] = [
-  "baseEraRules",
-  "impossibleRulesByName",
-  "pack1NamedCardRules",
-  ...SET_TABLE_NAMES,
-  "SUPER_VILLAIN_RULES",
-  "pack1ImpossibleSvRules",
-  ...MODULE_TABLE_NAMES,
-];
-
 describe("assembleRegistry", () => {
-  it.each(COPY_ORDER.map((name, i) => [name, i] as const))("a key in %s replaces the entries of every table before it", (name, i) => {
-    const { tables, rules } = tablesDefining("Shared", COPY_ORDER.slice(0, i + 1));
-    expect(assembleRegistry(deepFreeze(tables)).Shared).toBe(rules.get(name));
+  it.each<[RuleTier, RuleTier]>([
+    ["SET_RULES", "NAME_RULES"],
+    ["SUPER_VILLAIN_RULES", "SET_RULES"],
+    ["MODULE_RULES", "SUPER_VILLAIN_RULES"],
+    ["MODULE_RULES", "NAME_RULES"],
+  ])("a key in %s replaces the entry %s gave", (later, earlier) => {
+    const { tables, rules } = tablesDefining("Shared", [earlier, later]);
+    expect(assembleRegistry(deepFreeze(tables)).Shared).toBe(rules.get(later));
   });
 
-  it("gives a Super-Villain its SUPER_VILLAIN_RULES entry, never its pack2FaaTable one", () => {
+  it("copies no hero hand-over resolver under its own key", () => {
+    const { tables, rules } = tablesDefining("Handed", ["HERO_HAND_OVER"]);
+    expect(assembleRegistry(tables).Handed).toBeUndefined();
+    expect(rules.size).toBe(1);
+  });
+
+  it("gives a Super-Villain its SUPER_VILLAIN_RULES entry, never its set table's First Appearance Attack", () => {
     const faa: CardRule = { firstAppearanceAttack: (s) => ({ gameState: s, notifications: [] }) };
     const superVillain: CardRule = { play: (s) => ({ gameState: s, notifications: [] }) };
     const tables = createRuleTables();
-    tables.pack2FaaTable = { "w2:nethai-impossible": faa };
+    tables.SET_RULES = { "w2:nethai-impossible": faa };
     tables.SUPER_VILLAIN_RULES = { "w2:nethai-impossible": superVillain };
     const entry = assembleRegistry(tables)["w2:nethai-impossible"];
     expect(entry).toBe(superVillain);
     expect(entry.firstAppearanceAttack).toBeUndefined();
   });
 
-  it("keeps none of a Confrontation card's operations that its moduleCardRules entry does not bring", () => {
+  it("keeps none of a Confrontation card's operations that its module entry does not bring", () => {
     const tables = createRuleTables();
-    tables.CONFRONTATION_RULES = { "conf:bash": { play: rule("old").play, attack: (s) => ({ gameState: s, notifications: [] }) } };
+    tables.SET_RULES = { "conf:bash": { play: rule("old").play, attack: (s) => ({ gameState: s, notifications: [] }) } };
     const later = rule("new");
-    tables.confrontationCardRules = { "conf:bash": later };
+    tables.MODULE_RULES = { "conf:bash": later };
     const entry = assembleRegistry(tables)["conf:bash"];
     expect(entry).toBe(later);
     expect(Object.keys(entry)).toEqual(["play"]);
   });
 
-  it("takes the Seal expansion's step, and the tenth group's entry over an earlier module's", () => {
+  it("copies the co-operative entries under their keys beside the base table's names", () => {
     const tables = createRuleTables();
-    const [seal, expansion, city, tenth] = [rule("seal"), rule("expansion"), rule("city"), rule("tenth")];
-    tables.SEAL_RULES = { "dsk:step": seal };
-    tables.SEAL_EXP_RULES = { "dsk:step": expansion };
-    tables.cityCardRules = { "mar:shared": city };
-    tables.g10CardRules = { "mar:shared": tenth };
+    const [base, wespal, wespalHero, byName] = [rule("base"), rule("wespal"), rule("hero"), rule("name")];
+    fillRuleTables(tables, { NAME_RULES: { Punch: base } });
+    fillRuleTables(tables, { NAME_RULES: { WESPAL: wespal } });
+    fillRuleTables(tables, { NAME_RULES: { WESPAL_HERO: wespalHero, "Name (Impossible)": byName } });
     const registry = assembleRegistry(tables);
-    expect(registry["dsk:step"]).toBe(expansion);
-    expect(registry["mar:shared"]).toBe(tenth);
-  });
-
-  it("copies the co-operative entries under their keys, after the base table and before the first pack's names", () => {
-    const tables = createRuleTables();
-    const [wespal, wespalHero, byName] = [rule("wespal"), rule("hero"), rule("name")];
-    tables.baseEraRules = { WESPAL: rule("base"), "Name (Impossible)": rule("base") };
-    tables.WESPAL = wespal;
-    tables.WESPAL_HERO = wespalHero;
-    tables.impossibleRulesByName = { "Name (Impossible)": byName };
-    const registry = assembleRegistry(tables);
-    expect([registry.WESPAL, registry.WESPAL_HERO, registry["Name (Impossible)"]]).toEqual([wespal, wespalHero, byName]);
+    expect([registry.Punch, registry.WESPAL, registry.WESPAL_HERO, registry["Name (Impossible)"]]).toEqual([base, wespal, wespalHero, byName]);
   });
 
   it.each(["SET_HERO", "MORE_HERO", "TEAM_GIFT_OFFER", "TEAM_GIFT_REPLY", "TEAM_GIFT_DISCARD", "HERO_POWERS", "HERO_ORDER"])(
     "sets %s last, over any table that names it",
     (key) => {
-      const { tables, rules } = tablesDefining(key, ["baseEraRules", "g10CardRules"]);
+      const { tables, rules } = tablesDefining(key, ["NAME_RULES", "MODULE_RULES"]);
       const entry = assembleRegistry(tables)[key];
       expect(entry.resolve).toBeTypeOf("function");
       expect([...rules.values()]).not.toContain(entry);
@@ -117,18 +97,17 @@ describe("fillRuleTables", () => {
 
   it.each<[string, Parameters<typeof fillRuleTables>[1]]>([
     ["a key a set already gave", { SUPER_VILLAIN_RULES: { "sr:one": rule("again") } }],
-    ["an entry a set already filled", { WESPAL: rule("again") }],
-    ["a table that does not exist", { NOT_A_TABLE: {} } as never],
+    ["a hand-over a hero module already filled", { HERO_HAND_OVER: { SET_HERO: rule("again") } }],
+    ["a key another module gave in the same tier", { MODULE_RULES: { "mar:shared": rule("tenth") } }],
+    ["a tier that does not exist", { NOT_A_TIER: {} } as never],
   ])("refuses %s", (_, part) => {
     const tables = createRuleTables();
-    fillRuleTables(tables, { SUPER_VILLAIN_RULES: { "sr:one": rule("first") }, WESPAL: rule("first") });
+    fillRuleTables(tables, { SUPER_VILLAIN_RULES: { "sr:one": rule("first") }, HERO_HAND_OVER: { SET_HERO: rule("first") }, MODULE_RULES: { "mar:shared": rule("city") } });
     expect(() => fillRuleTables(tables, part)).toThrow();
   });
 
-  it("leaves every entry it has not been given empty", () => {
+  it("starts every tier empty", () => {
     const tables = createRuleTables();
-    const entries: RuleEntryName[] = ["WESPAL", "WESPAL_HERO", "SET_HERO", "MORE_HERO"];
-    expect(entries.map((name) => tables[name])).toEqual([null, null, null, null]);
-    expect(COPY_ORDER.every((name) => Object.keys(tables[name]).length === 0)).toBe(true);
+    expect(RULE_TIERS.every((tier) => Object.keys(tables[tier]).length === 0)).toBe(true);
   });
 });

@@ -1,7 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { initEngine } from "../sets/load";
 import { isReservedAttackId, registerReservedAttackIdPrefix } from "./attackIds";
+import { clearEngineTables } from "./testing/reset";
 
-describe("reserved attack ids", () => {
+// The prefixes come from the sets' manifests.
+describe("reserved attack ids of the loaded sets", () => {
+  beforeAll(() => {
+    clearEngineTables();
+    initEngine();
+  });
+  afterAll(() => clearEngineTables());
+
   it.each([
     ["natom-x-1", true],
     ["ris-x-1", true],
@@ -18,7 +27,9 @@ describe("reserved attack ids", () => {
   ])("%s made by no player: %s", (id, reserved) => {
     expect(isReservedAttackId(id)).toBe(reserved);
   });
+});
 
+describe("reserved attack ids", () => {
   it("take the prefixes that sets add, and refuse an empty one", () => {
     expect(isReservedAttackId("zz9-x-1")).toBe(false);
     registerReservedAttackIdPrefix("zz9-");

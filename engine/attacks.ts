@@ -6,7 +6,7 @@ import { coopDefenseCards, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./deck";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { hookAttacked, hookAttackHit, isWespalGame } from "./hooks";
+import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { randomDigits, seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
@@ -129,7 +129,7 @@ export async function acknowledgeAttack(state: GameState, prompt: SelectionPromp
     const customData = prompt.customData ?? {};
     const canDefend =
       holdsDefence(s, target) ||
-      (isWespalGame(s) && coopDefenseCards(s, target).length > 0) ||
+      (isCoopGame(s) && coopDefenseCards(s, target).length > 0) ||
       virtualDefenses(s, target).length > 0;
     if (canDefend) {
       s = appendLog(s, `[DEFENSE] ${name} has defense cards. Prompting for defense.`);

@@ -61,7 +61,7 @@ describe("buying from the Line-Up", () => {
     expect(sounds).toEqual([]);
   });
 
-  it("a frozen card is refused with a reason only in a Wespal game", async () => {
+  it("a frozen card is refused with a reason only in a co-operative game", async () => {
     const frozen = { ...card("Gadget", { id: "g-1", cost: 1 }), frozen: true };
     const wespal = await buyLineUp(
       scenario({ lineUp: [frozen], power: 5, state: { solo: { kind: "wespal", wespal: {} } } }),

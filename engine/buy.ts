@@ -2,11 +2,11 @@
 // Super-Villain. The bought card is gained as a fresh copy; its place is emptied.
 import { withDiscardTracking } from "./discards";
 import { retroactivePlayPrompts } from "./afterPlay";
-import { isWespalFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from "./coop";
+import { isCoopFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from "./coop";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags } from "./flags";
-import { UNBUYABLE_COST, isWespalGame } from "./hooks";
+import { UNBUYABLE_COST, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { getCardRule } from "./registry";
@@ -62,7 +62,7 @@ export async function performBuy(
   if (source === "supervillain" && svBuyBlocked(state)) {
     return makeResult(state, [{ message: svBuyBlockReason(state) ?? "", type: "info" }]);
   }
-  if (source === "lineup" && isWespalGame(state) && isWespalFrozen(bought)) {
+  if (source === "lineup" && isCoopGame(state) && isCoopFrozen(bought)) {
     return makeResult(state, [{ message: `${bought.name} is frozen this turn (Frozen City).`, type: "info" }]);
   }
   const price = effectiveBuyCost(state, bought, source);

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   coopDefenseCards,
   hasVillainOrSubtypeInPlay,
-  isBlankedByWespal,
+  isBlankedByCoopCard,
   isUnavoidableFaa,
-  isWespalFrozen,
+  isCoopFrozen,
   keepsText,
   playLimitReached,
   svBuyBlockReason,
@@ -24,7 +24,7 @@ describe("co-operative questions in an ordinary game", () => {
   const theri = card("Theri", { type: "Villain", cost: 4, frozen: undefined });
 
   it("blank no text and block no Super-Villain buy", () => {
-    expect(isBlankedByWespal(s, theri)).toBe(false);
+    expect(isBlankedByCoopCard(s, theri)).toBe(false);
     expect(keepsText(s, theri)).toBe(true);
     expect(svBuyBlocked(s)).toBe(false);
     expect(svBuyBlockReason(s)).toBeNull();
@@ -39,8 +39,8 @@ describe("co-operative questions in an ordinary game", () => {
   it.each([
     ["a frozen card", { frozen: true }, true],
     ["an ordinary card", {}, false],
-  ])("isWespalFrozen: %s", (_, fields, expected) => {
-    expect(isWespalFrozen(card("Theri", fields))).toBe(expected);
+  ])("isCoopFrozen: %s", (_, fields, expected) => {
+    expect(isCoopFrozen(card("Theri", fields))).toBe(expected);
   });
 });
 
@@ -62,7 +62,7 @@ describe("playLimitReached", () => {
   });
 });
 
-describe("isUnavoidableFaa outside a Wespal game", () => {
+describe("isUnavoidableFaa outside a co-operative game", () => {
   beforeEach(() => {
     engineTables().UNAVOIDABLE_FAA.add("Halaish Hasketh (Impossible)").add("w2:nethai-impossible");
   });

@@ -1,24 +1,24 @@
 // The co-operative mode's questions that the engine asks during every game. This module
-// gives the answers of an ordinary game, and in a Wespal game those of the mode's rules slot
+// gives the answers of an ordinary game, and in a co-operative game those of the mode's rules slot
 // (filled by its set), so callers never branch on the mode themselves.
-import { hookBuyCost, isWespalGame } from "./hooks";
+import { hookBuyCost, isCoopGame } from "./hooks";
 import { PLAYER_PILES, pileOf } from "./kits/piles";
 import { engineTables, type PlayLimit } from "./tables";
 import { ownEntry, type CardRecord, type GameState, type Notification, type PlayerState } from "./model";
-import type { BuySource, WespalEndOfTurn, WespalRules } from "./hookTypes";
+import type { BuySource, CoopEndOfTurn, CoopRules } from "./hookTypes";
 
-/** The mode's rules in a Wespal game; none in any other. */
-function wespalRules(state: GameState): WespalRules | null {
-  return isWespalGame(state) ? engineTables().wespal : null;
+/** The mode's rules in a co-operative game; none in any other. */
+function wespalRules(state: GameState): CoopRules | null {
+  return isCoopGame(state) ? engineTables().wespal : null;
 }
 
-/** A card whose type the active Wespal card blanks; never in an ordinary game. */
-export function isBlankedByWespal(state: GameState, card: CardRecord): boolean {
+/** A card whose type the active scenario card blanks; never in an ordinary game. */
+export function isBlankedByCoopCard(state: GameState, card: CardRecord): boolean {
   return wespalRules(state)?.isBlanked?.(state, card) === true;
 }
 
 export function keepsText(state: GameState, card: CardRecord): boolean {
-  return !isBlankedByWespal(state, card);
+  return !isBlankedByCoopCard(state, card);
 }
 
 /** The active Super-Villain's play limit (a set's table entry, in any game it stands in) once this turn reached it. */
@@ -37,8 +37,8 @@ export function svBuyBlockReason(state: GameState): string | null {
   return wespalRules(state)?.svBuyBlockReason?.(state) ?? null;
 }
 
-/** A Line-Up card that a Wespal card froze for this turn. */
-export function isWespalFrozen(card: CardRecord): boolean {
+/** A Line-Up card that a scenario card froze for this turn. */
+export function isCoopFrozen(card: CardRecord): boolean {
   return Boolean(card.frozen);
 }
 
@@ -50,13 +50,13 @@ export function wespalBuyCost(state: GameState, card: CardRecord, source: BuySou
 
 /**
  * Super-Villains listed by their sets (by rules id, else by name) have First Appearance Attacks
- * no game lets anyone avoid; in a Wespal game the active Wespal card may make more so.
+ * no game lets anyone avoid; in a co-operative game the active scenario card may make more so.
  */
 export function isUnavoidableFaa(state: GameState, card: CardRecord): boolean {
   return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name) || wespalRules(state)?.unavoidableFaa?.(state, card) === true;
 }
 
-/** The co-operative Super Heroes' Defenses the seat may use now, in a Wespal game. */
+/** The co-operative Super Heroes' Defenses the seat may use now, in a co-operative game. */
 export function coopDefenseCards(state: GameState, seat: number): CardRecord[] {
   return engineTables().COOP_DEFENSES.filter((d) => d.usable(state, seat)).map((d) => d.card);
 }
@@ -90,18 +90,18 @@ export function restoreCountedTypes(state: GameState): GameState {
   };
 }
 
-export interface WespalHeroBonus {
+export interface CoopHeroBonus {
   gameState: GameState;
   power: number;
   notifications: Notification[];
 }
 
-/** The Wespal heroes' once-per-turn on-play bonuses, from the mode's rules slot; none in any other game. */
-export function wespalHeroOnPlay(state: GameState, seat: number): WespalHeroBonus {
+/** The co-operative heroes' once-per-turn on-play bonuses, from the mode's rules slot; none in any other game. */
+export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus {
   return wespalRules(state)?.heroOnPlay?.(state, seat) ?? { gameState: state, power: 0, notifications: [] };
 }
 
-/** The Wespal mode's end-of-turn step in place of the Line-Up refill. */
-export function wespalEndOfTurn(state: GameState): WespalEndOfTurn {
+/** The co-operative mode's end-of-turn step in place of the Line-Up refill. */
+export function wespalEndOfTurn(state: GameState): CoopEndOfTurn {
   return wespalRules(state)?.endOfTurn?.(state) ?? { gameState: state, notifications: [] };
 }

@@ -243,7 +243,7 @@ describe("drawCardsForPlayer", () => {
     expect(after.log).toEqual(["afterDraw 0 2", "onDraw 0 2", "Ana draws 2 card(s) from Test."]);
   });
 
-  describe("in a Wespal game", () => {
+  describe("in a co-operative game", () => {
     const wespal = { solo: { kind: "wespal", coop: true, wespal: {} } };
 
     it("drawInstead replaces one card of the draw", () => {
@@ -398,8 +398,8 @@ describe("hasSuperHero", () => {
 describe("getControlledLocations", () => {
   const loc = (name: string) => card(name, { type: "Location", ongoing: true });
 
-  it("lists own ongoing Locations, the Wespal extras, the set extras, then the teammate's when allowed", () => {
-    engineTables().soloHooks.extraLocations = () => [loc("Wespal extra")];
+  it("lists own ongoing Locations, the co-operative extras, the set extras, then the teammate's when allowed", () => {
+    engineTables().soloHooks.extraLocations = () => [loc("Co-op extra")];
     engineTables().EXTRA_LOCATIONS.push(() => [loc("Set extra")]);
     const s = deepFreeze(
       gameState({
@@ -415,12 +415,12 @@ describe("getControlledLocations", () => {
         turnFlags: { controlTeammateLocations: true },
       }),
     );
-    expect(names(getControlledLocations(s, 0))).toEqual(["Own", "Wespal extra", "Set extra", "Mate's"]);
-    expect(names(getControlledLocations(s, 2))).toEqual(["Mate's", "Wespal extra", "Set extra"]);
+    expect(names(getControlledLocations(s, 0))).toEqual(["Own", "Co-op extra", "Set extra", "Mate's"]);
+    expect(names(getControlledLocations(s, 2))).toEqual(["Mate's", "Co-op extra", "Set extra"]);
   });
 
-  it("consults the Wespal slot only in a Wespal game, and gives nothing for an empty seat", () => {
-    engineTables().soloHooks.extraLocations = () => [loc("Wespal extra")];
+  it("consults the co-operative slot only in a co-operative game, and gives nothing for an empty seat", () => {
+    engineTables().soloHooks.extraLocations = () => [loc("Co-op extra")];
     const s = withAna({ ongoing: [loc("Own")] });
     expect(names(getControlledLocations(s, 0))).toEqual(["Own"]);
     expect(getControlledLocations(gameState({ players: [null, null] }), 0)).toEqual([]);

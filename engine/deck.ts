@@ -1,7 +1,7 @@
 // Moving cards between a player's deck, hand and discard pile, dealing the Line-Up, and the
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
-import { hookAfterDraw, hookLineUpEntered, isWespalGame, setHooksOnDraw } from "./hooks";
+import { hookAfterDraw, hookLineUpEntered, isCoopGame, setHooksOnDraw } from "./hooks";
 import { BORROWED_HERO_NAMES, flag, returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
@@ -174,7 +174,7 @@ export function getControlledLocations(state: GameState, seat: number): CardReco
   if (!player) return [];
   const locations = player.ongoing.filter(isLocation);
   const { soloHooks, EXTRA_LOCATIONS } = engineTables();
-  if (isWespalGame(state) && soloHooks.extraLocations) locations.push(...soloHooks.extraLocations(state, seat));
+  if (isCoopGame(state) && soloHooks.extraLocations) locations.push(...soloHooks.extraLocations(state, seat));
   for (const extra of EXTRA_LOCATIONS) locations.push(...extra(state, seat));
   if (seat === state.currentPlayerIndex && state.turnFlags.controlTeammateLocations) {
     const mate = getTeammateIndex(state, seat);
@@ -239,7 +239,7 @@ export function drawCardsForPlayer(
       notifications.push(...(answer.notifications ?? []));
     }
     if (n <= 0) return makeResult(s, notifications);
-    if (isWespalGame(s) && soloHooks.drawInstead) {
+    if (isCoopGame(s) && soloHooks.drawInstead) {
       const replaced = soloHooks.drawInstead(s, seat);
       if (replaced) {
         s = replaced;

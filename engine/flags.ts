@@ -32,10 +32,21 @@ export function withoutFlags(state: GameState, ...keys: string[]): GameState {
 }
 
 /**
- * One turn flag read back as the type its writers store. The flags are the game's own data,
- * written only through these helpers, so the type is the writers' promise, not a check.
+ * A turn flag's key, declared once with the type its writers store (`flagKey<number>("name")`);
+ * at run time it is the plain string saved games hold, so a declared key keeps its stored name.
  */
-export function flag<T>(state: Pick<GameState, "turnFlags">, key: string): T | undefined {
+export type FlagKey<T> = string & { readonly __flagType?: T };
+
+export function flagKey<T>(name: string): FlagKey<T> {
+  return name as FlagKey<T>;
+}
+
+/**
+ * One turn flag read back as the type its writers store: a declared key brings its type. The
+ * flags are the game's own data, written only through these helpers, so the type is the
+ * writers' promise, not a check.
+ */
+export function flag<T>(state: Pick<GameState, "turnFlags">, key: FlagKey<T>): T | undefined {
   return state.turnFlags[key] as T | undefined;
 }
 

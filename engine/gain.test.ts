@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registerGainHook, registerGainWatcher, registerSetHooks, setWespalGainHook } from "./hooks";
+import { registerGainHook, registerGainWatcher, registerSetHooks, setCoopGainHook } from "./hooks";
 import {
   applyPendingWeakness,
   destroyFromHandOrDiscard,
@@ -169,8 +169,8 @@ describe("gainCard", () => {
     expect(seen).toEqual([s.players[0]!.hand[0].id, "hand"]);
   });
 
-  it("after a Wespal gain hook's second Line-Up gain still makes the second-gain draws", () => {
-    setWespalGainHook((s) => ({ ...s, turnFlags: { ...s.turnFlags, lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 } }));
+  it("after a co-operative gain hook's second Line-Up gain still makes the second-gain draws", () => {
+    setCoopGainHook((s) => ({ ...s, turnFlags: { ...s.turnFlags, lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 } }));
     engineTables().SECOND_LINE_UP_GAIN_DRAWS.push((s, seat) => makeResult(drawCardsForPlayer(s, seat, 2, "Second gain").gameState, [{ message: "drew", type: "success" }]));
     const players = [player("Ana", { deck: cards("d", 4) }), player("Bo")];
     const result = gainCard(frozen({ players, turnFlags: { lineUpGainsThisTurn: 1 } }), 0, villain, "discard", { fromLineUp: true });
@@ -178,8 +178,8 @@ describe("gainCard", () => {
     expect(result.notifications.map((n) => n.message)).toEqual(["drew"]);
   });
 
-  it("leaves everything to a Wespal gain hook that answers a state", () => {
-    setWespalGainHook((s) => ({ ...s, log: ["placed by the hook"] }));
+  it("leaves everything to a co-operative gain hook that answers a state", () => {
+    setCoopGainHook((s) => ({ ...s, log: ["placed by the hook"] }));
     const result = gainCard(frozen(), 0, villain);
     expect(result.gameState.log).toEqual(["placed by the hook"]);
     expect(result.gameState.players[0]!.discardPile).toEqual([]);

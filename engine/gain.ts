@@ -12,10 +12,10 @@ import {
   secondLineUpGainDraw,
 } from "./deck";
 import {
-  getWespalGainHook,
+  getCoopGainHook,
   hookAfterDestroy,
   hookAfterGain,
-  isWespalGame,
+  isCoopGame,
   runGainHooks,
   runGainWatchers,
   setHooksOnGain,
@@ -129,7 +129,7 @@ export function gainCard(
   const fromLineUp = Boolean(options.fromLineUp);
   const gained: CardRecord = { ...card, id: `${card.id}-gained-${uid()}` };
 
-  const wespalHook = getWespalGainHook();
+  const wespalHook = getCoopGainHook();
   const answered = wespalHook?.(state, seat, gained, fromLineUp);
   if (answered) {
     const secondLineUpGain =
@@ -298,7 +298,7 @@ export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ow
     if (onDestroyed) s = onDestroyed(s, card, owner);
   }
   const { afterDestroy } = engineTables().soloHooks;
-  if (isWespalGame(s) && afterDestroy) s = afterDestroy(s, toPile);
+  if (isCoopGame(s) && afterDestroy) s = afterDestroy(s, toPile);
   s = hookAfterDestroy(s, owner, destroyed);
 
   const notifications: Notification[] = [{ message: `Destroyed ${namesList(destroyed)}!`, type: "info" }];

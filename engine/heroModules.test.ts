@@ -24,7 +24,7 @@ describe("the hero modules' prompt keys", () => {
   /** The engine loaded without the hero module that fills the key's slot. */
   const withoutModule = (key: "SET_HERO" | "MORE_HERO") => {
     clearEngineTables();
-    return SETS.filter((set) => !Object.hasOwn(set.rules, key));
+    return SETS.filter((set) => !Object.hasOwn(set.rules.HERO_HAND_OVER ?? {}, key));
   };
 
   it.each(["SET_HERO", "MORE_HERO"] as const)("%s closes a prompt no hero module answers, as an unresolved one", async (key) => {
@@ -43,7 +43,7 @@ describe("the hero modules' prompt keys", () => {
 
   it.each(["SET_HERO", "MORE_HERO"] as const)("%s hands every other prompt to the resolver a hero module put in its slot", async (key) => {
     const sets = withoutModule(key);
-    engineTables().rules[key] = { resolve: (s, p, a) => makeResult({ ...s, currentTurnPower: 7 }, [{ message: `${p.customData?.kind} ${a.selectedOption}`, type: "info" }]) };
+    engineTables().rules.HERO_HAND_OVER[key] = { resolve: (s, p, a) => makeResult({ ...s, currentTurnPower: 7 }, [{ message: `${p.customData?.kind} ${a.selectedOption}`, type: "info" }]) };
     initEngine(sets);
     const sc = scenario({ hand: [card("Gadget")], state: { selectionPrompt: prompt(key) } });
     await sc.choose("Yes");
@@ -53,7 +53,7 @@ describe("the hero modules' prompt keys", () => {
 
   it("MORE_HERO gives a prompt of an end-of-turn kind to the tables' answer of that kind", async () => {
     const sets = withoutModule("MORE_HERO");
-    engineTables().rules.MORE_HERO = { resolve: (s) => makeResult({ ...s, currentTurnPower: 1 }) };
+    engineTables().rules.HERO_HAND_OVER.MORE_HERO = { resolve: (s) => makeResult({ ...s, currentTurnPower: 1 }) };
     engineTables().END_TURN_ANSWERS["module-step"] = (s, p, a) => makeResult({ ...s, currentTurnPower: 9 }, [{ message: `${p.sourceCardName} ${a.selectedOption}`, type: "info" }]);
     initEngine(sets);
     const sc = scenario({ hand: [card("Gadget")], state: { selectionPrompt: prompt("MORE_HERO") } });

@@ -13,7 +13,7 @@ export const MORE_HERO = promptKey<{ kind?: string }>(MORE_HERO_KEY);
 
 /** A slot no hero module has filled closes the prompt and changes nothing. */
 function handOver(
-  entry: CardRule | null,
+  entry: CardRule | undefined,
   key: string,
   state: GameState,
   prompt: SelectionPrompt,
@@ -25,12 +25,12 @@ function handOver(
 }
 
 export const SET_HERO_PROMPT = definePrompt(SET_HERO, (state, prompt, answer) =>
-  handOver(engineTables().rules.SET_HERO, SET_HERO, state, prompt, answer),
+  handOver(engineTables().rules.HERO_HAND_OVER[SET_HERO], SET_HERO, state, prompt, answer),
 );
 
 export const MORE_HERO_PROMPT = definePrompt(MORE_HERO, (state, prompt, answer) => {
   const kind = prompt.customData?.kind;
   const endOfTurn = typeof kind === "string" ? ownEntry(engineTables().END_TURN_ANSWERS, kind) : undefined;
   if (endOfTurn) return endOfTurn(state, prompt, answer);
-  return handOver(engineTables().rules.MORE_HERO, MORE_HERO, state, prompt, answer);
+  return handOver(engineTables().rules.HERO_HAND_OVER[MORE_HERO], MORE_HERO, state, prompt, answer);
 });

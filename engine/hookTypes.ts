@@ -42,39 +42,39 @@ export type ExtraLocationsHook = (state: GameState, seat: number) => CardRecord[
 /** Gets the player whose `discardPile` is the pile being shuffled; answers one of its cards to keep out. */
 export type ReshuffleKeepHook = (player: PlayerState) => CardRecord | null | undefined;
 
-export type WespalGainHook = (
+export type CoopGainHook = (
   state: GameState,
   seat: number,
   gainedCopy: CardRecord,
   fromLineUp: boolean,
 ) => GameState | null | undefined;
 
-/** A Defense that a co-operative Super Hero offers in a Wespal game in place of a card, while the test holds. */
+/** A Defense that a co-operative Super Hero offers in a co-operative game in place of a card, while the test holds. */
 export interface CoopDefense {
   card: CardRecord;
   usable: (state: GameState, seat: number) => boolean;
 }
 
-export interface WespalEndOfTurn {
+export interface CoopEndOfTurn {
   gameState: GameState;
   notifications: Notification[];
   /** The loss text when the city is lost. */
   lost?: string;
 }
 
-/** The co-operative mode's own answers, which its set fills at load; the engine asks them only in a Wespal game. */
-export interface WespalRules {
+/** The co-operative mode's own answers, which its set fills at load; the engine asks them only in a co-operative game. */
+export interface CoopRules {
   buyCost?: (state: GameState, card: CardRecord, source: BuySource) => number;
   /** Why the Super-Villain cannot be bought now, or null. */
   svBuyBlockReason?: (state: GameState) => string | null;
   isBlanked?: (state: GameState, card: CardRecord) => boolean;
   unavoidableFaa?: (state: GameState, card: CardRecord) => boolean;
-  endOfTurn?: (state: GameState) => WespalEndOfTurn;
-  /** The Wespal Super Heroes' bonuses after a play of the seat. */
+  endOfTurn?: (state: GameState) => CoopEndOfTurn;
+  /** The co-operative Super Heroes' bonuses after a play of the seat. */
   heroOnPlay?: (state: GameState, seat: number) => { gameState: GameState; power: number; notifications: Notification[] };
 }
 
-/** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
+/** Co-operative slots, consulted only in a co-operative game; the registry assembly fills them. */
 export interface SoloHooks {
   drawInstead?: (state: GameState, seat: number) => GameState | null | undefined;
   extraLocations?: (state: GameState, seat: number) => CardRecord[];

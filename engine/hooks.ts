@@ -5,21 +5,21 @@
 import { engineTables, openTables } from "./tables";
 import { hooksInGame } from "./triggers";
 import type { CardRecord, GameState, PendingAttack, PlayerState, SetHookObject } from "./model";
-import type { BuySource, EndTurnHook, GainDestination, GainHook, TurnChangeHook, WespalGainHook } from "./hookTypes";
+import type { BuySource, EndTurnHook, GainDestination, GainHook, TurnChangeHook, CoopGainHook } from "./hookTypes";
 
 /** A buy cost at or above this means the card cannot be bought now. */
 export const UNBUYABLE_COST = 999;
 
-export function setWespalGainHook(fn: WespalGainHook | null): void {
+export function setCoopGainHook(fn: CoopGainHook | null): void {
   openTables().wespalGainHook = fn;
 }
 
-export function getWespalGainHook(): WespalGainHook | null {
+export function getCoopGainHook(): CoopGainHook | null {
   return engineTables().wespalGainHook;
 }
 
-/** True in a co-operative Wespal game, the only games in which `soloHooks` apply. */
-export function isWespalGame(state: GameState): boolean {
+/** True in a co-operative game, the only games in which `soloHooks` apply. */
+export function isCoopGame(state: GameState): boolean {
   return state.solo?.wespal != null;
 }
 

@@ -325,7 +325,7 @@ export interface SoloInfo {
   seed?: number;
   /** A co-operative game: no seat has foes. */
   coop?: boolean;
-  /** Present in a Wespal game. */
+  /** Present in a co-operative game. */
   wespal?: Record<string, unknown>;
   [field: string]: unknown;
 }
@@ -486,11 +486,11 @@ export interface CardSetModule {
   MAIN: readonly CardRecord[];
   HEROES: readonly CardRecord[];
   VILLAINS: readonly CardRecord[];
-  WESPALS: readonly WespalCardText[];
+  WESPALS: readonly ScenarioCardText[];
 }
 
 /** A co-operative scenario card in a set's catalogue: texts only, no game mode deals it. */
-export type WespalCardText = Pick<CardRecord, "id" | "name" | "text" | "image" | "solo">;
+export type ScenarioCardText = Pick<CardRecord, "id" | "name" | "text" | "image" | "solo">;
 
 /** The administrators' card pool for new games; an empty object means the built-in cards. */
 export interface CustomPool {

@@ -14,7 +14,7 @@ import { engineTables } from "./tables";
 const wespal = vi.hoisted(() => ({ blanked: false }));
 vi.mock("./coop", async (original) => ({
   ...(await original<typeof import("./coop")>()),
-  isBlankedByWespal: () => wespal.blanked,
+  isBlankedByCoopCard: () => wespal.blanked,
 }));
 
 beforeEach(() => {
@@ -169,7 +169,7 @@ describe("rules and credit", () => {
   });
 });
 
-it("a card the active Wespal card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
+it("a card the active scenario card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
   wespal.blanked = true;
   const triggered: string[] = [];
   engineTables().SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));

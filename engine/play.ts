@@ -1,7 +1,7 @@
 // Playing a card: into play, its Power, its rule or the text fallback, the credit of the
 // Power it produced, then its after-play triggers (at once, or once its prompt is answered).
 import { afterPlayTriggers } from "./afterPlay";
-import { isBlankedByWespal, playLimitReached } from "./coop";
+import { isBlankedByCoopCard, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { drawCardsForPlayer, getOpponentIndices } from "./deck";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
@@ -206,7 +206,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
   // Moving and counting the card change neither the Power nor the Power credited so far.
   const startPower = state.currentTurnPower;
   const startCredited = creditedPowerTotal(state);
-  const powerOf = (c: CardRecord) => (isBlankedByWespal(state, c) ? 1 : c.power ?? 0);
+  const powerOf = (c: CardRecord) => (isBlankedByCoopCard(state, c) ? 1 : c.power ?? 0);
   let s: GameState;
   let played = card;
   if (effect) {
@@ -219,7 +219,7 @@ export async function playCardCore(state: GameState, card: CardRecord, options: 
     s = moved.s;
   }
   const notifications: Notification[] = [];
-  const blanked = isBlankedByWespal(state, played);
+  const blanked = isBlankedByCoopCard(state, played);
 
   if (isAttackCard(played) && s.turnFlags.attacksUnavoidable && !s.turnFlags.unavoidableAttackSourceId) {
     s = withFlags(s, { unavoidableAttackSourceId: played.id });

@@ -71,9 +71,9 @@ describe("offeredCards", () => {
   });
 
   it.each([
-    ["in a Wespal game with three cards in hand", { kind: "wespal", wespal: {} }, 3, ["Steinain Dremireix (Wespal)"]],
+    ["in a co-operative game with three cards in hand", { kind: "wespal", wespal: {} }, 3, ["Steinain Dremireix (Wespal)"]],
     ["with two cards in hand", { kind: "wespal", wespal: {} }, 2, []],
-    ["outside a Wespal game", undefined, 3, []],
+    ["outside a co-operative game", undefined, 3, []],
   ])("offers the discard-three Defense %s", (_, solo, handSize, expected) => {
     const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
     const state = underDefence({ seats: [{}, { hero, hand: Array(handSize).fill("Punch") }], state: { solo } });

@@ -2,7 +2,7 @@
 // resolver runs. The prompt dialog, the AI and the test helpers read the same offer, so an
 // answer that one of them can give is never refused, and a made-up one always is.
 import { coopDefenseCards, keepsText } from "./coop";
-import { isWespalGame } from "./hooks";
+import { isCoopGame } from "./hooks";
 import type { CardRecord, GameState, PromptFilter, SelectionAnswer, SelectionPrompt } from "./model";
 import type { PromptDefinition } from "./promptKeys";
 import { virtualDefenses } from "./registry";
@@ -40,7 +40,7 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
-  const wespal = isWespalGame(state) ? coopDefenseCards(state, seat) : [];
+  const wespal = isCoopGame(state) ? coopDefenseCards(state, seat) : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
   return [...defenseCards(state, seat), ...wespal, ...virtual];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CardRule } from "./model";
-import { createRuleTables, fillRuleTables, RULE_SLOTS } from "./ruleTables";
+import { createRuleTables, fillRuleTables, RULE_TIERS, type RuleTier } from "./ruleTables";
 
 const rule = (): CardRule => ({ play: undefined });
 
@@ -23,11 +23,9 @@ describe("the combined Super-Villain table", () => {
     expect(tables.SUPER_VILLAIN_RULES["aa:boss"]).toBe(first);
   });
 
-  it("stands after every set table and before the first pack's id-keyed table and the module tables", () => {
-    const at = (slot: (typeof RULE_SLOTS)[number]) => RULE_SLOTS.indexOf(slot);
-    expect(at("SUPER_VILLAIN_RULES")).toBe(at("headToHeadSet3Rules") + 1);
-    expect(at("pack1ImpossibleSvRules")).toBe(at("SUPER_VILLAIN_RULES") + 1);
-    expect(at("cityCardRules")).toBeGreaterThan(at("pack1ImpossibleSvRules"));
-    expect(at("pack2FaaTable")).toBeLessThan(at("SUPER_VILLAIN_RULES"));
+  it("stands right after the sets' tier and before the module tier", () => {
+    const at = (tier: RuleTier) => RULE_TIERS.indexOf(tier);
+    expect(at("SUPER_VILLAIN_RULES")).toBe(at("SET_RULES") + 1);
+    expect(at("MODULE_RULES")).toBeGreaterThan(at("SUPER_VILLAIN_RULES"));
   });
 });

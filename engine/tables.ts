@@ -14,8 +14,8 @@ import type {
   SetHookLists,
   SoloHooks,
   TurnChangeHook,
-  WespalGainHook,
-  WespalRules,
+  CoopGainHook,
+  CoopRules,
 } from "./hookTypes";
 import type { DynamicPower, InstantWin, ReplayedOnEachPlay, RetroOffer, RetroPayment, RetroPrompt } from "./afterPlay";
 import type { AttackerFollowUp, DefenseReward } from "./defence";
@@ -26,6 +26,7 @@ import type {
   ActionResult,
   CardRecord,
   CardRule,
+  CardSetModule,
   GameState,
   HeroRule,
   RuleRegistry,
@@ -128,14 +129,14 @@ export interface EngineTables {
   HOOK_OWNERS: Map<object, number>;
   /** Per owning set, the names and rules ids of the cards its hooks serve (engine/triggers.ts). */
   TRIGGER_CARDS: string[][];
-  /** Co-operative slots, consulted only in a Wespal game; the registry assembly fills them. */
+  /** Co-operative slots, consulted only in a co-operative game; the registry assembly fills them. */
   soloHooks: SoloHooks;
-  wespalGainHook: WespalGainHook | null;
-  /** The co-operative mode's rules; consulted only in a Wespal game. */
-  wespal: WespalRules;
-  /** Consulted only in a Wespal game: the Defenses the co-operative Super Heroes offer, in this order. */
+  wespalGainHook: CoopGainHook | null;
+  /** The co-operative mode's rules; consulted only in a co-operative game. */
+  wespal: CoopRules;
+  /** Consulted only in a co-operative game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
-  /** Attack-id prefixes of attacks that no player made. */
+  /** Attack-id prefixes of attacks that no player made, from the manifests. */
   RESERVED_ATTACK_ID_PREFIXES: string[];
   /** Rules ids of cards of every colour at once. */
   WILD_COLOR_CARDS: Set<string>;
@@ -158,9 +159,6 @@ export interface EngineTables {
   /** Set once the assembly has run; the tables are frozen from then on. */
   assembled: boolean;
 }
-
-/** Attack ids that co-operative scenario cards and Super-Villain effects give their attacks. */
-const DEFAULT_RESERVED_ATTACK_ID_PREFIXES = ["natom-", "ris-", "wd-", "nethai-", "w2-", "cc-", "dlm-", "possession-", "togil-"];
 
 export function createEngineTables(): EngineTables {
   return {
@@ -225,7 +223,7 @@ export function createEngineTables(): EngineTables {
     wespalGainHook: null,
     wespal: {},
     COOP_DEFENSES: [],
-    RESERVED_ATTACK_ID_PREFIXES: [...DEFAULT_RESERVED_ATTACK_ID_PREFIXES],
+    RESERVED_ATTACK_ID_PREFIXES: [],
     WILD_COLOR_CARDS: new Set(),
     UNAVOIDABLE_FAA: new Set(),
     PLAY_LIMITS: {},
@@ -323,6 +321,12 @@ export interface SetManifest {
   rules: Readonly<RuleTablesPart>;
   heroRules: Readonly<Record<string, HeroRule>>;
   register: (tables: EngineTables) => void;
+  /** Its entry in the card catalogue, under the set id the backend stores its cards under. */
+  catalogue?: { setId: number; module: CardSetModule };
+  /** The starts of the ids of cards its rules make during a game, which no deal holds; the whole-game checks count them as made. */
+  createdCardIds?: readonly string[];
+  /** The starts of the attack ids its rules give attacks that no player made. */
+  reservedAttackIdPrefixes?: readonly string[];
   /** Rules ids of its cards that need no rule: their printed Power, VP and flags are all they do. */
   plainCards?: readonly string[];
   /** The cards of the set that its rules hold outside every zone in the state (in turn flags or prompt data), which the whole-game checks count. */

@@ -7,7 +7,7 @@ import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, stallReason } from "./stall";
 import {
   hookTurnStart,
-  isWespalGame,
+  isCoopGame,
   runTurnChange,
   setHooksOnTurnEnd,
   setsEndTurn,
@@ -264,7 +264,7 @@ export async function finishEndTurn(
   s = drawNewHand(s, endingSeat);
   s = stackOngoing(s, notifications);
 
-  if (isWespalGame(s)) {
+  if (isCoopGame(s)) {
     const wespal = wespalEndOfTurn(s);
     s = wespal.gameState;
     notifications.push(...wespal.notifications);

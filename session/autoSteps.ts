@@ -3,7 +3,7 @@
 // newest state and go through `commitGameState` like any action.
 import { gameActions } from "../engine/actions";
 import { withFlags } from "../engine/flags";
-import { isWespalGame } from "../engine/hooks";
+import { isCoopGame } from "../engine/hooks";
 import { makeResult } from "../engine/log";
 import { GamePhase, type ActionResult, type Awaitable, type GameState, type NotificationType } from "../engine/model";
 import { triggerGameOver } from "../engine/score";
@@ -43,7 +43,7 @@ const isAiSeat = (state: GameState, seat: number) => Boolean(state.players[seat]
 const firstAttack = (state: GameState) => state.pendingAttacks?.[0];
 
 function wespalStartDue(state: GameState): boolean {
-  return isWespalGame(state) && state.phase === GamePhase.MAIN_PHASE && !state.turnFlags.wespalStartDone && !state.selectionPrompt;
+  return isCoopGame(state) && state.phase === GamePhase.MAIN_PHASE && !state.turnFlags.wespalStartDone && !state.selectionPrompt;
 }
 
 /** A finished game has no steps left: every action gives it back unchanged. */

@@ -18,8 +18,8 @@ import {
   gameActions,
   getCardRule,
   getRule,
-  getWespalGainHook,
-  isRuleSlot,
+  getCoopGainHook,
+  isRuleTier,
   noteAvoidableFaa,
   promptKey,
   registerChoiceSpec,
@@ -34,6 +34,8 @@ import {
   setRuleRegistry,
   setUnresolvedPromptHandler,
   STARTING_VILLAIN_NAME,
+  type CardRule,
+  type RuleTier,
   type SelectionPrompt,
 } from "../engine";
 import { card, cards, gameState, player } from "../engine/testing/fixtures";
@@ -143,7 +145,7 @@ import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
 import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
-import { foeDestroyDrawOffer } from "./sethero";
+import { foeDestroyDrawOffer } from "./w2";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
 import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
 import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
@@ -233,7 +235,7 @@ describe("initEngine", () => {
   );
 
   it("installs the base set's table and every entry of it", () => {
-    const table = baseSet.rules.baseEraRules ?? {};
+    const table = baseSet.rules.NAME_RULES ?? {};
     expect(Object.keys(table).length).toBeGreaterThan(0);
     expect(Object.entries(table).filter(([key, rule]) => getRule(key) !== rule).map(([key]) => key)).toEqual([]);
   });
@@ -442,7 +444,7 @@ describe("initEngine", () => {
     expect(getRule("WESPAL")?.resolve).toBe(resolveWespalPrompt);
     expect(getRule("WESPAL_HERO")?.resolve).toBeTypeOf("function");
     expect(getRule(STARTING_VILLAIN_NAME)).toBe(briafaiksAlSheshoth);
-    expect(getWespalGainHook()).toBe(wespalModeGainHook);
+    expect(getCoopGainHook()).toBe(wespalModeGainHook);
   });
 
   it("finds nothing under a key no table defines", () => {
@@ -457,7 +459,7 @@ describe("initEngine", () => {
     expect(soloHooks.afterDestroy?.(state, destroyed)).toBe(state);
     expect(soloHooks.drawInstead?.(state, 0)).toBeNull();
     expect(soloHooks.extraLocations?.(state, 0)).toEqual([]);
-    expect(getWespalGainHook()?.(state, 0, card("Gadget"), true)).toBeNull();
+    expect(getCoopGainHook()?.(state, 0, card("Gadget"), true)).toBeNull();
   });
 
   it("closes a Seal step's prompt with the expansion's step, which is the one in force", async () => {
@@ -476,9 +478,38 @@ describe("initEngine", () => {
   });
 });
 
+describe("the keys that two tiers share", () => {
+  // The assembly's order where it matters: a Super-Villain's entry over its set's, a later
+  // module's over both, and the names' tier first.
+  const PRECEDENCE: readonly RuleTier[] = ["NAME_RULES", "SET_RULES", "SUPER_VILLAIN_RULES", "MODULE_RULES"];
+  const shared = () => {
+    const givers = new Map<string, { tier: RuleTier; rule: CardRule }[]>();
+    for (const set of SETS) {
+      for (const tier of PRECEDENCE) {
+        for (const [key, rule] of Object.entries(set.rules[tier] ?? {})) givers.set(key, [...(givers.get(key) ?? []), { tier, rule }]);
+      }
+    }
+    return [...givers].filter(([, given]) => given.length > 1);
+  };
+
+  it("are each given by different tiers, the later tier's entry standing in the registry", () => {
+    const keys = shared();
+    expect(keys.length).toBeGreaterThan(0);
+    const later = (given: { tier: RuleTier; rule: CardRule }[]) =>
+      given.reduce((a, b) => (PRECEDENCE.indexOf(b.tier) > PRECEDENCE.indexOf(a.tier) ? b : a));
+    expect(keys.filter(([, given]) => new Set(given.map((g) => g.tier)).size !== given.length).map(([key]) => key)).toEqual([]);
+    expect(keys.filter(([key, given]) => getRule(key) !== later(given).rule).map(([key]) => key)).toEqual([]);
+  });
+
+  it("include the City's and the Confrontation's module entries over their sets' own", () => {
+    const prefixes = new Set(shared().map(([key]) => key.split(":")[0]));
+    expect(["mar", "conf"].every((prefix) => prefixes.has(prefix))).toBe(true);
+  });
+});
+
 describe.each(SETS.map((set) => [set.id, set] as const))("the manifest of %s", (_, set) => {
-  it("fills only slots of the assembly's list", () => {
-    expect(Object.keys(set.rules).filter((slot) => !isRuleSlot(slot))).toEqual([]);
+  it("fills only tiers of the assembly's list", () => {
+    expect(Object.keys(set.rules).filter((tier) => !isRuleTier(tier))).toEqual([]);
   });
 
   it("is the only manifest with its id", () => {

@@ -16,13 +16,13 @@ import {
   registerHeroes,
   registerOwnedHooks,
   registerPrompts,
+  registerReservedAttackIdPrefix,
   registerSetHooks,
   registerTurnChange,
   runEndTurnRewards,
   sealEngineTables,
   SET_HERO_PROMPT,
   setRuleRegistry,
-  setWespalGainHook,
   type EngineTables,
   type SetManifest,
 } from "../engine";
@@ -35,7 +35,7 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
-import { destroyedCardGainOffer, setHeroSet } from "./sethero";
+import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
 import { g9Set } from "./g9";
@@ -56,13 +56,12 @@ import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
 import { w2Set } from "./w2";
-import { w1Set, wespalDrawInstead, wespalExtraLocations } from "./w1";
-import { trimRisenFromDestroyed } from "./w2";
+import { w1Set } from "./w1";
 import { w3Set } from "./w3";
 import { w4Set } from "./w4";
 import { w5Set } from "./w5";
 import { ygSet } from "./yg";
-import { wespalModeGainHook, wespalSet } from "./wespal";
+import { wespalSet } from "./wespal";
 
 /**
  * The sets in load order, which is the order their hooks run in; the order in which their
@@ -122,15 +121,6 @@ function registerKits(tables: EngineTables): void {
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
-/** The co-operative slots, the mode's gain hook among them; in any other game they are set but never consulted. */
-function installCoopHooks(tables: EngineTables): void {
-  tables.soloHooks.afterDestroy = (state, destroyed) =>
-    destroyedCardGainOffer(trimRisenFromDestroyed(state, destroyed), destroyed.filter((card) => card.type !== "Weakness"));
-  setWespalGainHook(wespalModeGainHook);
-  tables.soloHooks.drawInstead = wespalDrawInstead;
-  tables.soloHooks.extraLocations = wespalExtraLocations;
-}
-
 /** The cards whose presence makes a set's hooks run; the base set's run in every game. */
 function triggerCardsOf(set: SetManifest): string[] {
   if (set.triggerCards) return [...set.triggerCards];
@@ -149,11 +139,11 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
   for (const set of sets) {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
+    for (const prefix of set.reservedAttackIdPrefixes ?? []) registerReservedAttackIdPrefix(prefix);
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
     if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
   }
   const registry = assembleRegistry(tables.rules);
-  installCoopHooks(tables);
   setRuleRegistry(registry);
   sealEngineTables();
 }

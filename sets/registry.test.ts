@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CardRecord, CardSetModule } from "../engine";
-import { CARD_SET_REGISTRY, allHeroCards, findInModule, findSetCard } from "./registry";
+import type { CardRecord, CardSetModule, SetManifest } from "../engine";
+import { CARD_SET_REGISTRY, allHeroCards, catalogueOf, findInModule, findSetCard } from "./registry";
 import { promoSet } from "./promo";
 import { srSet } from "./sr";
 import { pack1Heroes } from "./w1/pack1Heroes";
@@ -104,5 +104,18 @@ describe("allHeroCards", () => {
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
     expect(second[0]).not.toBe(first[0]);
+  });
+});
+
+describe("catalogueOf", () => {
+  const manifest = (id: string, setId: number): SetManifest => ({ id, cards: [], rules: {}, heroRules: {}, register: () => undefined, catalogue: { setId, module: twoFaced } });
+
+  it("puts a manifest's entry in the place of its set's awaited title", () => {
+    expect(CARD_SET_REGISTRY[46].MAIN).toEqual([]);
+    expect(catalogueOf([manifest("trd", 46)])[46]).toBe(twoFaced);
+  });
+
+  it("refuses two manifests under one catalogue id", () => {
+    expect(() => catalogueOf([manifest("aa", 90), manifest("bb", 90)])).toThrow("The sets aa and bb both give the catalogue entry 90.");
   });
 });

@@ -1,28 +1,8 @@
 // The built-in card data of every card set under the set id the backend catalogue stores it
-// under, so a catalogue row can be matched to its set's records. Written here, never changed.
-import type { CardRecord, CardSetModule, CardType } from "../engine";
-import { BE1_MODULE } from "./be1/cards";
-import { headToHeadSet2 } from "./be2";
-import { be3Module } from "./be3";
-import { headToHeadSet4 } from "./be4";
-import { be5Module } from "./be5";
-import { confrontationModule } from "./conf";
-import { kw1Module } from "./kw1/cards";
-import { cityModule } from "./mar";
-import { CITY_PACK1_MODULE, CITY_PACK2_MODULE, CITY_PACK3_MODULE } from "./mar/packs/cards";
-import { frozenSetModule } from "./nm/catalogue";
-import { villainTeamModule } from "./nol";
-import { ongoingSetModule } from "./pg/catalogue";
-import { sidekickSetModule } from "./pgg/catalogue";
-import { sidekickPackModule } from "./pggx/catalogue";
-import { promoModule } from "./promo/cards";
-import { companionSetModule } from "./sr/cards";
+// under, so a catalogue row can be matched to its set's records: each manifest gives its entry.
+import type { CardRecord, CardSetModule, CardType, SetManifest } from "../engine";
+import { SETS } from "./load";
 import { pack1Heroes } from "./w1/pack1Heroes";
-import { pack2Module } from "./w2";
-import { pack3Module } from "./w3/cards";
-import { pack4Module } from "./w4/cards";
-import { pack5Module } from "./w5/cards";
-import { heroTeamModule } from "./yg";
 
 export type CardSetRegistry = Readonly<Record<number, CardSetModule>>;
 
@@ -31,50 +11,46 @@ const EMPTY: readonly never[] = Object.freeze([]);
 /** A set whose cards have not been built yet: its title and no records. */
 const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: title, MAIN: EMPTY, HEROES: EMPTY, VILLAINS: EMPTY, WESPALS: EMPTY });
 
-export const CARD_SET_REGISTRY: CardSetRegistry = Object.freeze({
-  3: companionSetModule,
-  4: frozenSetModule,
-  5: ongoingSetModule,
-  6: awaitedSet("Krenzian Hozis: Bunmor"),
-  7: awaitedSet("Telmovus"),
-  8: awaitedSet("Dupouveiv Shiasok Krenzian"),
-  9: awaitedSet("Dupouveiv Shiasok Krenzian Expansion"),
-  10: awaitedSet("Natom Asylum"),
-  11: awaitedSet("Natom Asylum Extras"),
-  13: pack2Module,
-  14: pack3Module,
-  15: pack4Module,
-  16: pack5Module,
-  17: awaitedSet("Crossover 1: Dupouveiv Drenothul of America"),
-  18: awaitedSet("Crossover 2: Quamesh"),
-  19: awaitedSet("Crossover 3: Niamo"),
-  20: awaitedSet("Crossover 4: Vadeinsend"),
-  21: awaitedSet("Crossover 5: The Lirror"),
-  22: awaitedSet("Crossover 6: Steroms of Mialeish"),
-  23: awaitedSet("Crossover 7: New Trithon"),
-  24: awaitedSet("Crossover 8: Wusdeix Ninja"),
-  25: awaitedSet("Crossover 9: Vantor Raingisdon"),
-  26: awaitedSet("Crossover 10: Vriagaren"),
-  27: awaitedSet("Crossover 11: Krenzian Lerniaxes Drairsham"),
-  28: awaitedSet("Crossover 12: Wusdeix Sisfouk"),
-  29: kw1Module,
-  30: villainTeamModule,
-  31: heroTeamModule,
-  32: BE1_MODULE,
-  33: headToHeadSet2,
-  34: be3Module,
-  35: headToHeadSet4,
-  36: be5Module,
-  37: confrontationModule,
-  38: sidekickSetModule,
-  39: sidekickPackModule,
-  40: cityModule,
-  42: promoModule,
-  43: CITY_PACK1_MODULE,
-  44: CITY_PACK2_MODULE,
-  45: CITY_PACK3_MODULE,
-  46: awaitedSet("Ambush"),
+/** The titles of the sets no manifest brings yet; a manifest's catalogue entry takes its id's place. */
+const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
+  6: "Krenzian Hozis: Bunmor",
+  7: "Telmovus",
+  8: "Dupouveiv Shiasok Krenzian",
+  9: "Dupouveiv Shiasok Krenzian Expansion",
+  10: "Natom Asylum",
+  11: "Natom Asylum Extras",
+  17: "Crossover 1: Dupouveiv Drenothul of America",
+  18: "Crossover 2: Quamesh",
+  19: "Crossover 3: Niamo",
+  20: "Crossover 4: Vadeinsend",
+  21: "Crossover 5: The Lirror",
+  22: "Crossover 6: Steroms of Mialeish",
+  23: "Crossover 7: New Trithon",
+  24: "Crossover 8: Wusdeix Ninja",
+  25: "Crossover 9: Vantor Raingisdon",
+  26: "Crossover 10: Vriagaren",
+  27: "Crossover 11: Krenzian Lerniaxes Drairsham",
+  28: "Crossover 12: Wusdeix Sisfouk",
+  46: "Ambush",
 });
+
+/** The catalogue entries of the manifests over the awaited titles; two manifests under one id fail the load. */
+export function catalogueOf(sets: readonly SetManifest[]): CardSetRegistry {
+  const registry: Record<number, CardSetModule> = {};
+  for (const [id, title] of Object.entries(AWAITED_SETS)) registry[Number(id)] = awaitedSet(title);
+  const claimed = new Map<number, string>();
+  for (const set of sets) {
+    if (!set.catalogue) continue;
+    const { setId, module } = set.catalogue;
+    const other = claimed.get(setId);
+    if (other !== undefined) throw new Error(`The sets ${other} and ${set.id} both give the catalogue entry ${setId}.`);
+    claimed.set(setId, set.id);
+    registry[setId] = module;
+  }
+  return Object.freeze(registry);
+}
+
+export const CARD_SET_REGISTRY: CardSetRegistry = catalogueOf(SETS);
 
 /** The stored record itself, first in main deck, Super Heroes, Super-Villains; exact name only. */
 export function findSetCard(setId: number, name: string, type?: CardType | null): CardRecord | null {

@@ -8,9 +8,10 @@ import { makeResult } from "../log";
 import type { ActionResult, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { cardsStillIn } from "./piles";
-import { answerCards, openOrQueuePrompt } from "./prompts";
+import { answerCards } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
 import { addOnce, entryOf, type ChoiceContext, type ChoiceSpec, type ChoiceSpecFn } from "./tables";
+import { askPrompt } from "./steps";
 
 export type ChoiceMode = "one" | "each" | "faa";
 
@@ -108,7 +109,7 @@ export async function runChoiceLoop(state: GameState, run: ChoiceRun): Promise<G
     const pick = autoPick(spec);
     if (!pick) {
       const waiting = r.mode === "faa" ? setFaaWaiting(s, r.rid, r.i, true) : s;
-      return openOrQueuePrompt(waiting, specToPrompt(spec, r));
+      return askPrompt(waiting, specToPrompt(spec, r));
     }
     const ctx = copyOf(r.ctx);
     s = await spec.act(s, r.i, pick.picked, pick.option, ctx);
@@ -152,7 +153,7 @@ export function promptChoiceSpec(
 ): GameState {
   const run: ChoiceRun = { rid, kind, mode: "one", i: seat, k: 0, ctx: { p: {}, ...ctx }, card };
   const spec = choiceSpecOf(kind)?.(state, seat, 0, run.ctx);
-  return spec ? openOrQueuePrompt(state, specToPrompt(spec, run)) : state;
+  return spec ? askPrompt(state, specToPrompt(spec, run)) : state;
 }
 
 function isChoiceRun(value: unknown): value is ChoiceRun {

@@ -4,8 +4,9 @@
 import { discardFromHand, gainWeaknesses } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState, type SelectionAnswer, type SelectionPrompt } from "../model";
-import { answerCards, promptDashId } from "./prompts";
+import { answerCards } from "./prompts";
 import { cheapestFirst, destroyFromAnywhere, lowestCostCard } from "./superVillains";
+import { askStep } from "./steps";
 
 export interface FaaStep {
   /** The candidates, in the order that decides ties. */
@@ -29,15 +30,15 @@ export function runFaaSteps(state: GameState, seat: number, rulesId: string, ste
     if (pool.length === 0) s = step.none(s, seat);
     else if (pool.length === 1) s = step.act(s, seat, pool[0]!);
     else {
-      return promptDashId(s, {
+      return askStep(s, seat, rulesId, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: pool,
         count: 1,
         minCount: 1,
         message: step.msg,
-        sourceCardName: rulesId,
-        customData: { step: i, attackId: "-" },
+        customData: { step: i },
+        attackId: "-",
+        timing: "now",
       });
     }
   }
@@ -100,16 +101,16 @@ export function discardNPrompt(state: GameState, seat: number, n: number, label:
   const hand = state.players[seat]?.hand ?? [];
   if (n <= 0 || hand.length === 0) return state;
   if (hand.length <= n) return appendLog(discardFromHand(state, seat, hand), `${label}: ${seatName(state, seat)} discards their hand.`);
-  return promptDashId(state, {
+  return askStep(state, seat, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "hand",
     selectableCards: hand,
     count: n,
     minCount: n,
     message: `${label}: discard ${n} card(s).`,
-    sourceCardName: rulesId,
-    customData: { discardN: n, attackId: "-" },
+    customData: { discardN: n },
+    attackId: "-",
+    timing: "now",
   });
 }
 

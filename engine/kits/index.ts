@@ -1,6 +1,7 @@
 // The kits that the later sets' card rules are written with.
 export * from "./tables";
 export * from "./prompts";
+export * from "./steps";
 export * from "./seats";
 export * from "./piles";
 export * from "./cardWalk";
@@ -25,3 +26,4 @@ export * from "./svRules";
 export * from "./kindSteps";
 export * from "./svRewards";
 export * from "./records";
+export * from "./cardTypes";

@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import type { GameState, SelectionPrompt } from "../model";
-import { chooseFoe, foeByName, openOrQueuePrompt, promptDashId, promptOrQueue, queuePromptDashId, answerCards, yesNoPrompt } from "./prompts";
+import { chooseFoe, foeByName, answerCards, yesNoPrompt } from "./prompts";
+import { askPrompt } from "./steps";
+
+const afterQueueNa = (s: GameState, p: SelectionPrompt) => askPrompt(s, p, { attackId: "n/a", timing: "afterQueue" });
+const afterOpen = (s: GameState, p: SelectionPrompt) => askPrompt(s, p);
+const replacingDash = (s: GameState, p: SelectionPrompt) => askPrompt(s, p, { attackId: "-", timing: "now" });
+const queuedDash = (s: GameState, p: SelectionPrompt) => askPrompt(s, p, { attackId: "-", timing: "queued" });
 
 const ask = (message: string, customData?: Record<string, unknown>): SelectionPrompt => ({
   type: "choose_option",
@@ -20,13 +26,13 @@ const states = {
   "prompts waiting but none open": gameState({ turnFlags: { choiceQueue: [waiting] } }),
 };
 
-describe("opening card prompts", () => {
+describe("asking at each timing", () => {
   it.each([
     ["nothing open", "new", []],
     ["a prompt open", "open", ["new"]],
     ["prompts waiting but none open", null, ["waiting", "new"]],
-  ] as const)("promptOrQueue with %s", (situation, openAfter, queued) => {
-    const s = promptOrQueue(deepFreeze(states[situation]), ask("new"));
+  ] as const)("afterQueueNa with %s", (situation, openAfter, queued) => {
+    const s = afterQueueNa(deepFreeze(states[situation]), ask("new"));
     expect(s.selectionPrompt?.message ?? null).toBe(openAfter);
     expect((s.turnFlags.choiceQueue ?? []).map((p) => p.message)).toEqual(queued);
   });
@@ -35,24 +41,24 @@ describe("opening card prompts", () => {
     ["nothing open", "new", []],
     ["a prompt open", "open", ["new"]],
     ["prompts waiting but none open", "new", ["waiting"]],
-  ] as const)("openOrQueuePrompt with %s opens while others only wait", (situation, openAfter, queued) => {
-    const s = openOrQueuePrompt(deepFreeze(states[situation]), ask("new"));
+  ] as const)("afterOpen with %s opens while others only wait", (situation, openAfter, queued) => {
+    const s = afterOpen(deepFreeze(states[situation]), ask("new"));
     expect(s.selectionPrompt?.message).toBe(openAfter);
     expect((s.turnFlags.choiceQueue ?? []).map((p) => p.message)).toEqual(queued);
   });
 
-  it("promptDashId replaces the open prompt; queuePromptDashId always queues", () => {
-    const replaced = promptDashId(deepFreeze(states["a prompt open"]), ask("new"));
+  it("replacingDash replaces the open prompt; queuedDash always queues", () => {
+    const replaced = replacingDash(deepFreeze(states["a prompt open"]), ask("new"));
     expect(replaced.selectionPrompt?.message).toBe("new");
     expect(replaced.turnFlags.choiceQueue ?? []).toEqual([]);
-    const queued = queuePromptDashId(deepFreeze(states["nothing open"]), ask("new"));
+    const queued = queuedDash(deepFreeze(states["nothing open"]), ask("new"));
     expect(queued.selectionPrompt).toBeNull();
     expect(queued.turnFlags.choiceQueue?.map((p) => p.customData?.attackId)).toEqual(["-"]);
   });
 
   it.each([
-    ["promptOrQueue", (s: GameState, p: SelectionPrompt) => promptOrQueue(s, p), "n/a"],
-    ["promptDashId", (s: GameState, p: SelectionPrompt) => promptDashId(s, p), "-"],
+    ["afterQueueNa", (s: GameState, p: SelectionPrompt) => afterQueueNa(s, p), "n/a"],
+    ["replacingDash", (s: GameState, p: SelectionPrompt) => replacingDash(s, p), "-"],
   ] as const)("%s tags the dummy attack id and keeps the prompt's own data; an id already given stays", (_, openWith, dummy) => {
     expect(openWith(gameState(), ask("new", { stage: "x" })).selectionPrompt?.customData).toEqual({ stage: "x", attackId: dummy });
     expect(openWith(gameState(), ask("new", { attackId: "faa-1" })).selectionPrompt?.customData).toEqual({ attackId: "faa-1" });

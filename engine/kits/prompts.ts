@@ -1,42 +1,11 @@
-// Opening card prompts for the later sets: every one carries a dummy attack id, so answering
-// it never settles a pending attack, and a prompt that finds others open or waiting queues.
+// Card prompts the later sets share: every one carries a dummy attack id, so answering it
+// never settles a pending attack, and a prompt that finds others open or waiting queues.
 import { foesOf } from "../deck";
-import { queuePrompt, setPrompt } from "../promptQueue";
-import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { CardRecord, GameState, SelectionAnswer } from "../model";
+import { askOption, askStep } from "./steps";
 
-/** A prompt that brings its own attack id keeps it. */
-function withAttackId(prompt: SelectionPrompt, attackId: string): SelectionPrompt {
-  if (prompt.customData && Object.hasOwn(prompt.customData, "attackId")) return prompt;
-  return { ...prompt, customData: { ...prompt.customData, attackId } };
-}
-
-const promptsWaiting = (state: GameState) => (state.turnFlags.choiceQueue?.length ?? 0) > 0;
-
-/** Queues behind an open prompt or waiting ones, so the waiting prompts keep their turn. */
-export function promptOrQueue(state: GameState, prompt: SelectionPrompt): GameState {
-  const tagged = withAttackId(prompt, "n/a");
-  return state.selectionPrompt || promptsWaiting(state) ? queuePrompt(state, tagged) : setPrompt(state, tagged);
-}
-
-/** Replaces any open prompt. */
-export function promptDashId(state: GameState, prompt: SelectionPrompt): GameState {
-  return setPrompt(state, withAttackId(prompt, "-"));
-}
-
-/** Always waits in the queue, even when no prompt is open. */
-export function queuePromptDashId(state: GameState, prompt: SelectionPrompt): GameState {
-  return queuePrompt(state, withAttackId(prompt, "-"));
-}
-
-/** Waits behind an open prompt, else opens at once; with the dummy attack id either way. */
-export function openOrQueueCardPrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return state.selectionPrompt ? queuePromptDashId(state, prompt) : promptDashId(state, prompt);
-}
-
-/** Unlike `promptOrQueue`, opens the prompt while others wait in the queue. */
-export function openOrQueuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return state.selectionPrompt ? queuePrompt(state, prompt) : setPrompt(state, prompt);
-}
+/** Prompts of the card kits carry the dummy attack id "n/a" and wait behind open and queued prompts. */
+const CARD_PROMPT = { attackId: "n/a", timing: "afterQueue" } as const;
 
 export interface CardChoice {
   count: number;
@@ -51,17 +20,16 @@ export interface CardChoice {
 export function selectCardsPrompt(state: GameState, seat: number, cards: readonly CardRecord[], choice: CardChoice): GameState {
   if (cards.length === 0) return state;
   const { count, minimum, message, sourceCardName, sourceCard, customData } = choice;
-  return promptOrQueue(state, {
+  return askStep(state, seat, sourceCardName, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: [...cards],
     count: Math.min(count, cards.length),
     minCount: Math.min(minimum, cards.length),
     message,
-    sourceCardName,
     ...(sourceCard ? { sourceCard } : {}),
     ...(minimum === 0 ? { skipText: "Skip" } : {}),
     customData,
+    ...CARD_PROMPT,
   });
 }
 
@@ -72,33 +40,15 @@ export function yesNoPrompt(
   message: string,
   customData: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    options: ["Yes", "No"],
-    message,
-    ...(card.rules ? { sourceCardName: card.rules } : {}),
-    sourceCard: card,
-    customData,
-  });
+  return askOption(state, seat, card, undefined, ["Yes", "No"], { count: 1, message, customData, ...CARD_PROMPT });
 }
 
 /** With two or more foes the current player names one in a prompt (stage "foe"); else the one foe, if any. */
 export function chooseFoe(state: GameState, card: CardRecord, message: string): { state: GameState; foe?: number } {
   const foes = foesOf(state, state.currentPlayerIndex);
   if (foes.length <= 1) return foes.length === 1 ? { state, foe: foes[0] } : { state };
-  const prompt: SelectionPrompt = {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
-    count: 1,
-    options: foes.map((seat) => state.players[seat]!.name),
-    message,
-    ...(card.rules ? { sourceCardName: card.rules } : {}),
-    sourceCard: card,
-    customData: { stage: "foe" },
-  };
-  return { state: promptOrQueue(state, prompt) };
+  const options = foes.map((seat) => state.players[seat]!.name);
+  return { state: askOption(state, state.currentPlayerIndex, card, undefined, options, { count: 1, message, customData: { stage: "foe" }, ...CARD_PROMPT }) };
 }
 
 /** The seat named in a foe choice; an unknown name falls back to the current player's first foe. */

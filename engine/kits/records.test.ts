@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardSlug, catalogueRecord } from "./records";
+import { asGameCard, cardSlug, catalogueRecord, gameCardWithout } from "./records";
 
 describe("catalogue records", () => {
   it.each([
@@ -21,5 +21,23 @@ describe("catalogue records", () => {
 
   it("carries a Power of 0 and a First Appearance text", () => {
     expect(catalogueRecord("x:cave", { ...fields, power: 0, faaText: "First Appearance - Attack: ..." })).toMatchObject({ power: 0, faaText: "First Appearance - Attack: ..." });
+  });
+});
+
+describe("asGameCard", () => {
+  const reprint = catalogueRecord("xx:punch", { name: "Punch", type: "Starter", cost: 0, vp: 0, copies: 1, text: "", image: "", flags: ["ours"] });
+  const own = catalogueRecord("xx:gadget", { name: "Gadget", type: "Equipment", cost: 2, vp: 1, copies: 1, text: "", image: "" });
+
+  it("deals an `ours` record as the plain card of its name and leaves the others as they are", () => {
+    expect(asGameCard(reprint)).toEqual({ ...reprint, rules: undefined });
+    expect(asGameCard(reprint)).not.toHaveProperty("rules");
+    expect(Object.isFrozen(asGameCard(reprint))).toBe(true);
+    expect(asGameCard(own)).toBe(own);
+  });
+
+  it("gameCardWithout drops the given fields too, only from `ours` records", () => {
+    const built = { ...reprint, subtype: "Construct" };
+    expect(gameCardWithout("subtype")(built)).not.toHaveProperty("subtype");
+    expect(gameCardWithout("subtype")({ ...own, subtype: "Construct" })).toHaveProperty("subtype", "Construct");
   });
 });

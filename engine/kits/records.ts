@@ -38,3 +38,19 @@ export function catalogueRecord(rules: string, { power, faaText, flags = [], ...
     ...Object.fromEntries(flags.map((flag) => [flag, true])),
   });
 }
+
+/**
+ * A record as a game deals it: a card flagged `ours` is the plain card of its name, without a
+ * rules id, so the rule of its name plays it.
+ */
+export const asGameCard = (record: CardRecord): CardRecord => gameCardWithout()(record);
+
+/** `asGameCard` that also leaves the given fields off the plain cards. */
+export function gameCardWithout(...fields: (keyof CardRecord)[]): (record: CardRecord) => CardRecord {
+  return (record) => {
+    if (!record.ours) return record;
+    const plain: Partial<CardRecord> = { ...record };
+    for (const field of ["rules", ...fields] as const) delete plain[field];
+    return Object.freeze(plain as CardRecord);
+  };
+}

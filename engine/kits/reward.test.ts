@@ -8,7 +8,7 @@ import { setRuleRegistry } from "../registry";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { promptOrQueue } from "./prompts";
+import { askPrompt } from "./steps";
 import {
   queueEndTurnReward,
   registerAvoidFollowup,
@@ -224,7 +224,7 @@ describe("end-of-turn Rewards", () => {
   it("two Rewards earned in one turn run in that order after the turn passes, their prompts one behind the other", async () => {
     registerTurnChange(runEndTurnRewards);
     for (const key of ["first", "second"]) {
-      registerEndTurnReward(key, (s, seat) => promptOrQueue(appendLog(s, `${key} for ${s.players[seat]!.name}`), ask(key, seat)));
+      registerEndTurnReward(key, (s, seat) => askPrompt(appendLog(s, `${key} for ${s.players[seat]!.name}`), ask(key, seat), { attackId: "n/a", timing: "afterQueue" }));
     }
     const earned = queueEndTurnReward(queueEndTurnReward(gameState({ mainDeck: cards("m", 8), players: withACard }), 0, "first"), 0, "second");
     const s = (await gameActions.endTurn(deepFreeze(earned))).gameState;

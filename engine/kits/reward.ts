@@ -13,10 +13,11 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../model";
-import { promptOrQueue, selectCardsPrompt } from "./prompts";
+import { selectCardsPrompt } from "./prompts";
 import { BUILT_IN_REWARD_KINDS } from "./rewardKinds";
 import { addOnce, entryOf, type AvoidFollowup, type EndTurnReward, type RewardKind } from "./tables";
 import { noOpPlay } from "./values";
+import { askOption } from "./steps";
 
 export type FaaEffect = (state: GameState, targetSeat: number, card: CardRecord) => Awaitable<GameState>;
 export type RewardEffect = (state: GameState, seat: number, boughtCard: CardRecord) => Awaitable<GameState>;
@@ -84,14 +85,12 @@ export function rewardChoosePrompt(
   extra: Record<string, unknown> = {},
 ): GameState {
   if (options.length === 0) return state;
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, sourceKey, undefined, [...options], {
     count: 1,
-    options: [...options],
     message,
-    sourceCardName: sourceKey,
     customData: { kind, ...extra },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

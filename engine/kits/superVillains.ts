@@ -4,7 +4,7 @@ import { getGameActions } from "../dispatch";
 import { seatedPlayers } from "../deck";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, gainCardState } from "../gain";
-import { isWespalGame } from "../hooks";
+import { isCoopGame } from "../hooks";
 import type { GainDestination } from "../hookTypes";
 import { appendLog, makeResult } from "../log";
 import {
@@ -14,21 +14,26 @@ import {
   uid,
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
+  type CardRule,
   type DeferredPlay,
   type GameState,
   type PendingAttack,
   type SelectionPrompt,
   type TurnFlags,
 } from "../model";
+import { optionNamed } from "../prompt";
 import { drainChoiceQueue, queuePrompt } from "../promptQueue";
 import { engineTables, openTables } from "../tables";
 import { cardsStillIn, takeOwnedCards } from "./piles";
+import { answerCards } from "./prompts";
+import { stepResolver, type Step } from "./steps";
 import { addOnce } from "./tables";
 
-/** The Impossible kit applies outside the co-operative Wespal mode while that Super-Villain stands. */
+/** The Impossible kit applies outside the co-operative mode while that Super-Villain stands. */
 export function impossibleKitActive(state: GameState, rulesId: string): boolean {
-  return !isWespalGame(state) && state.activeSuperVillain?.rules === rulesId;
+  return !isCoopGame(state) && state.activeSuperVillain?.rules === rulesId;
 }
 
 /** One ordinary (not First Appearance) attack of the active Super-Villain on the seat. */
@@ -76,6 +81,40 @@ export function svPickPrompt(
 
 export function svFinish(state: GameState): ActionResult {
   return makeResult(drainChoiceQueue(state));
+}
+
+/** A Super-Villain step's view of an answer: the answering seat, the chosen cards and option, and the prompt. */
+export interface SvStepInput {
+  seat: number;
+  cards: CardRecord[];
+  option: string | undefined;
+  prompt: SelectionPrompt;
+}
+
+export type SvStep = (state: GameState, input: SvStepInput) => Awaitable<ActionResult>;
+
+export interface SvStepOptions {
+  /** "named": the offered option the answer names (by text or index); "given": the answer's option as it came. */
+  option: "named" | "given";
+  /** Answers a prompt whose step has no entry. */
+  otherwise?: (state: GameState) => ActionResult;
+}
+
+/**
+ * The steps of Super-Villain rules on the step dispatcher: each gets the answer as an
+ * `SvStepInput`, and once a step leaves no prompt open the next queued one opens.
+ */
+export function svStepResolver(steps: Readonly<Record<string, SvStep>>, options: SvStepOptions): NonNullable<CardRule["resolve"]> {
+  const asStep =
+    (step: SvStep): Step =>
+    async (state, prompt, answer) => {
+      const cards = answerCards(answer).filter((c): c is CardRecord => c != null);
+      const option = options.option === "named" ? optionNamed(prompt.options ?? [], answer.selectedOption) : answer.selectedOption;
+      const result = await step(state, { seat: prompt.targetPlayerIndex, cards, option, prompt });
+      return result.gameState.selectionPrompt ? result : makeResult(drainChoiceQueue(result.gameState), result.notifications);
+    };
+  const table = Object.fromEntries(Object.entries(steps).map(([key, step]) => [key, asStep(step)]));
+  return stepResolver(table, options.otherwise ? { otherwise: options.otherwise } : {});
 }
 
 export function hasAttackText(card: CardRecord): boolean {

@@ -7,9 +7,10 @@ import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEff
 import { appendLog, makeResult } from "../log";
 import { seatName, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { lineUpCards } from "./piles";
-import { answerCards, promptDashId, queuePromptDashId } from "./prompts";
+import { answerCards } from "./prompts";
 import { gainCardsFromLineUp } from "./choiceCards";
 import { highestCostCard, lowestCostCard, otherFaaPending } from "./superVillains";
+import { askOption, askStep } from "./steps";
 
 const picked = (answer: SelectionAnswer, among: readonly CardRecord[]) => among.find((c) => answerCards(answer).some((a) => a?.id === c.id));
 
@@ -32,16 +33,16 @@ export function topTwoGainPrompt(state: GameState, rulesId: string, label: strin
   const seat = state.currentPlayerIndex;
   if (top.length === 0) return state;
   if (top.length === 1) return gainCardState({ ...state, mainDeck: state.mainDeck.slice(1) }, seat, top[0]!, "discard");
-  return promptDashId(state, {
+  return askStep(state, seat, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: top,
     revealedCards: top,
     count: 1,
     minCount: 1,
     message: `${label}: gain one of the top two cards of the main deck; the other is destroyed.`,
-    sourceCardName: rulesId,
-    customData: { attackId: "-", topTwo: top.map((c) => c.id) },
+    customData: { topTwo: top.map((c) => c.id) },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -73,17 +74,17 @@ export function alliesBottomDestroyOffer(state: GameState, rulesId: string, labe
     return bottom ? [{ a, card: bottom }] : [];
   });
   if (shown.length === 0) return state;
-  return queuePromptDashId(state, {
+  return askStep(state, state.currentPlayerIndex, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: state.currentPlayerIndex,
     selectableCards: shown.map((x) => x.card),
     revealedCards: shown.map((x) => x.card),
     count: shown.length,
     minCount: 0,
     skipText: "Destroy nothing",
     message: `${label}: your Allies reveal the bottom card of their deck. Destroy any number of them.`,
-    sourceCardName: rulesId,
-    customData: { attackId: "-", shown: shown.map((x) => ({ a: x.a, id: x.card.id })) },
+    customData: { shown: shown.map((x) => ({ a: x.a, id: x.card.id })) },
+    attackId: "-",
+    timing: "queued",
   });
 }
 
@@ -103,16 +104,16 @@ export function resolveAlliesBottomDestroy(state: GameState, prompt: SelectionPr
 export function lineUpToDeckOffer(state: GameState, rulesId: string, label: string): GameState {
   const line = lineUpCards(state);
   if (line.length === 0) return state;
-  return queuePromptDashId(state, {
+  return askStep(state, state.currentPlayerIndex, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: state.currentPlayerIndex,
     sourcePile: "lineup",
     selectableCards: line,
     count: 1,
     minCount: 1,
     message: `${label} (Reward): choose a card from the Line-Up to put on top of a player's deck.`,
-    sourceCardName: rulesId,
-    customData: { attackId: "-", brunou: 1 },
+    customData: { brunou: 1 },
+    attackId: "-",
+    timing: "queued",
   });
 }
 
@@ -131,14 +132,12 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
   const line = lineUpCards(state);
   const card = picked(answer, line) ?? highestCostCard(line);
   if (!card) return state;
-  return promptDashId(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    options: seatNamesCurrentLast(state),
+  return askOption(state, seat, prompt.sourceCardName!, undefined, seatNamesCurrentLast(state), {
     selectableCards: [card],
     message: `${label}: put ${card.name} on top of whose deck?`,
-    sourceCardName: prompt.sourceCardName,
-    customData: { attackId: "-", brunou: 2, card: card.id },
+    customData: { brunou: 2, card: card.id },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -175,16 +174,16 @@ export function discardCostlyAttack(state: GameState, target: number, rulesId: s
   const cards = (state.players[target]?.hand ?? []).filter(costly);
   if (cards.length === 0) return state;
   if (cards.length === 1) return appendLog(discardFromHand(state, target, cards), `${label}: ${seatName(state, target)} discards ${cards[0]!.name}.`);
-  return promptDashId(state, {
+  return askStep(state, target, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: target,
     sourcePile: "hand",
     selectableCards: cards,
     count: 1,
     minCount: 1,
     message: `${label}: discard a card with cost 5 or more.`,
-    sourceCardName: rulesId,
-    customData: { attackId: "-", stairrash: "discard" },
+    customData: { stairrash: "discard" },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -200,16 +199,16 @@ export function resolveDiscardCostlyOrGain(state: GameState, prompt: SelectionPr
     const chosen = seatByName(state, answer.selectedOption);
     const line = lineUpCards(state);
     if (line.length === 0) return state;
-    return promptDashId(state, {
+    return askStep(state, chosen, prompt.sourceCardName!, undefined, {
       type: "select_cards",
-      targetPlayerIndex: chosen,
       sourcePile: "lineup",
       selectableCards: line,
       count: 1,
       minCount: 1,
       message: `${label}: gain a card from the Line-Up.`,
-      sourceCardName: prompt.sourceCardName,
-      customData: { attackId: "-", stairrash: "gain" },
+      customData: { stairrash: "gain" },
+      attackId: "-",
+      timing: "now",
     });
   }
   const line = lineUpCards(state);

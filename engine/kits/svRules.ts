@@ -5,8 +5,8 @@ import { addPower, drawQuiet } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
 import { openTables } from "../tables";
-import { promptDashId } from "./prompts";
 import { gainFromDestroyed } from "./superVillains";
+import { askOption } from "./steps";
 
 const powerOption = (power: number) => `+${power} Power`;
 
@@ -23,16 +23,14 @@ export function gainOrPowerRule(
       const cards = pool(state);
       if (cards.length === 0) return makeResult(appendLog(addPower(state, power), `${card.name}: nothing to gain, +${power} Power.`));
       return makeResult(
-        promptDashId(state, {
-          type: "choose_option",
-          targetPlayerIndex: state.currentPlayerIndex,
-          options: [powerOption(power), `Gain ${what}`],
+        askOption(state, state.currentPlayerIndex, rulesId, undefined, [powerOption(power), `Gain ${what}`], {
           selectableCards: cards,
           count: 1,
           message: `${card.name}: gain ${what} into your hand, or +${power} Power?`,
-          sourceCardName: rulesId,
           sourceCard: card,
           customData: { gop: true },
+          attackId: "-",
+          timing: "now",
         }),
       );
     },

@@ -3,7 +3,7 @@
 // key already present, so no set can quietly replace another set's entry. The types of their
 // entries are declared here, so the tables read none of the kits that fill them.
 import type { BuySource } from "../hookTypes";
-import type { Awaitable, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { Awaitable, CardRecord, CardType, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 
 export interface KitTables {
   CHOICE_SPECS: Record<string, ChoiceSpecFn>;
@@ -23,6 +23,8 @@ export interface KitTables {
   CONFRONT_WON_HOOKS: ConfrontHook[];
   /** Rules ids of the cards that count as Speedsters without the text mark. */
   SPEEDSTER_RULE_IDS: Set<string>;
+  /** The types a card shows beside its printed one, by rules id (a card that counts as several types). */
+  SHOWN_TYPES: Record<string, readonly CardType[]>;
   /** Rules ids of the ongoing Super-Villains that leave play at the end of the turn they were played in. */
   ONGOING_SV_TO_PLAYED: Record<string, true>;
   /** The loan pack's discounts; none until that pack installs them. */
@@ -43,6 +45,7 @@ export function createKitTables(): KitTables {
     CONFRONT_BUY_ALLOWANCES: [],
     CONFRONT_WON_HOOKS: [],
     SPEEDSTER_RULE_IDS: new Set(),
+    SHOWN_TYPES: {},
     ONGOING_SV_TO_PLAYED: {},
     costDiscount: null,
   };

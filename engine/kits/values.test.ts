@@ -1,13 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { initEngine } from "../../sets/load";
 import type { PendingAttack } from "../model";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
+import { clearEngineTables } from "../testing/reset";
 import { attackerToAnswer, cardVp, changeVpTokens, loseVpTokens, noOpPlay, withNoOpPlays } from "./values";
 
 const mace = card("Mace", { attack: true });
 const attack = (fields: Partial<PendingAttack> = {}): PendingAttack => ({ id: "attack-mace-1-x", sourceCard: mace, targetPlayerIndex: 1, ...fields });
 
 describe("attackerToAnswer", () => {
+  // The reserved attack-id prefixes come from the sets' manifests.
+  beforeAll(() => initEngine());
+  afterAll(() => clearEngineTables());
   const state = gameState();
   it.each([
     ["the current player's card against a foe", attack(), 1, 0],

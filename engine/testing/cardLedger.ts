@@ -7,6 +7,7 @@ import { PLAYER_PILES } from "../kits/piles";
 import { flag } from "../flags";
 import type { CardRecord, GameState, PlayerState } from "../model";
 import type { SetManifest } from "../tables";
+import { SETS } from "../../sets/load";
 
 type HeldCards = NonNullable<SetManifest["heldCards"]>;
 type LeftGame = NonNullable<SetManifest["leftGame"]>;
@@ -43,7 +44,7 @@ const BROUGHT_IN = /-(companion|united|delam(?!-impossible))$/;
 /** Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, copies playing as another card, those brought in. */
 export const isMadeId = (id: string): boolean => {
   const root = rootId(id);
-  return root.startsWith("weakness-extra-") || root.startsWith("conf-character-") || root.includes("-defeated-") || root.includes("-as-") || BROUGHT_IN.test(root);
+  return root.startsWith("weakness-extra-") || SETS.some((set) => set.createdCardIds?.some((start) => root.startsWith(start))) || root.includes("-defeated-") || root.includes("-as-") || BROUGHT_IN.test(root);
 };
 
 /** A card a paid rule takes out of the game: it goes nowhere, so it may leave the ledger. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { soundService } from "../../services/aiAndSound";
 import { dailyDeal, markDailyStarted } from "../../services/solo/daily";
 import { loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../../services/solo/gauntlet";
@@ -10,6 +10,10 @@ import { markTutorialDone } from "../../services/solo/tutorial";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { packOneWespalHeroes } from "../../sets/w1";
 import { HUB_TICK_MS, SoloHub, type SoloHubProps } from "./SoloHub";
+import { loadCardSets } from "../../services/cardSets";
+
+// The screens run once the card sets have loaded; the Wespal packs register then.
+beforeAll(() => loadCardSets());
 
 vi.mock("../../services/solo/soloResults", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../services/solo/soloResults")>()),

@@ -11,7 +11,7 @@ export interface WespalPanelProps {
 const LEVEL_KEYS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
 
 export function WespalPanel({ onStart }: WespalPanelProps) {
-  const packs = useMemo(() => wespalPacks.filter(isPackOffered), []);
+  const packs = useMemo(() => wespalPacks().filter(isPackOffered), []);
   const [level, setLevel] = useState<WespalLevelKey>("easy");
   const [packId, setPackId] = useState<number>(packs[0]?.id ?? 1);
   const [heroName, setHeroName] = useState("");

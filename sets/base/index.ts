@@ -31,7 +31,7 @@ export {
 export const baseSet: SetManifest = Object.freeze({
   id: "base",
   cards: Object.freeze([PUNCH, VULNERABILITY, KICK, WEAKNESS, ...BASE_MAIN_CARDS, ...BASE_SUPER_VILLAINS]),
-  rules: Object.freeze({ baseEraRules: cardRuleRegistry }),
+  rules: Object.freeze({ NAME_RULES: cardRuleRegistry }),
   heroRules: Object.freeze({}),
   register: registerBaseTables,
   heldCards: baseHeldCards,

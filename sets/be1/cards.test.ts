@@ -1,8 +1,9 @@
+import { asGameCard } from "../../engine/kits";
 import { beforeEach, describe, expect, it } from "vitest";
 import { getCardRule, getRule } from "../../engine";
 import { BE1_LEVEL_HEROES, BLOCK_RULES, hasBlockText, isBlockCard } from "../bex";
 import { initEngine } from "../load";
-import { asGameCard, BE1_MAIN, BE1_MODULE, be1Set, headToHeadSet1Rules, pictureOf, rulesIdOf } from ".";
+import { BE1_MAIN, BE1_MODULE, be1Set, headToHeadSet1Rules, pictureOf, rulesIdOf } from ".";
 
 const ours = BE1_MAIN.filter((c) => c.ours);
 const byName = (name: string) => BE1_MAIN.find((c) => c.name === name)!;

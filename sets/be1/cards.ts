@@ -119,9 +119,3 @@ export const BE1_MODULE: CardSetModule = Object.freeze({
   WESPALS: Object.freeze([]),
 });
 
-/** A record as a game deals it: an `ours` card has no rules id, so the rule of its name plays it. */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}

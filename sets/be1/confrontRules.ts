@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   attackAllFoes,
   cardFlag,
   chooseFoe,
@@ -13,7 +14,6 @@ import {
   gainCardState,
   gainWeaknesses,
   makeResult,
-  queuePromptDashId,
   selectedCards,
   withFlags,
   type Awaitable,
@@ -213,16 +213,15 @@ export function yivaZubiConfrontationWon(state: GameState): GameState {
   for (const card of waiting) {
     const cards = ownPiles(s, seat);
     if (cards.length === 0) continue;
-    s = queuePromptDashId(s, {
+    s = askStep(s, seat, YIVA_ZUBI, "destroy", {
       type: "select_cards",
-      targetPlayerIndex: seat,
       selectableCards: cards,
       count: Math.min(2, cards.length),
       minCount: 0,
       message: YIVA_ZUBI_MESSAGE,
-      sourceCardName: YIVA_ZUBI,
       sourceCard: card,
-      customData: { step: "destroy" },
+      attackId: "-",
+      timing: "queued",
     });
   }
   return s;

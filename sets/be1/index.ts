@@ -1,11 +1,13 @@
 // The first head-to-head box as the loader sees it: its records (the `ours` cards without a
 // rules id, as games deal them), its rule table, and its three hooks.
+import { asGameCard } from "../../engine/kits";
 import { registerSetHooks, type CardRecord, type EngineTables, type GameState, type SelectionPrompt, type SetManifest } from "../../engine";
 import { BE1_LEVEL_HEROES, onConfrontationWon } from "../bex";
-import { asGameCard, BE1_MAIN, SET_PREFIX } from "./cards";
+import { BE1_MAIN, SET_PREFIX } from "./cards";
 import { kisonliarConfrontStart, liarrothamAvoidHook, yivaZubiConfrontationWon } from "./confrontRules";
 import { KRUMO, krumoHeld } from "./plainRules";
 import { BE1_PLAIN_CARDS, headToHeadSet1Rules } from "./rules";
+import { BE1_MODULE } from "./cards";
 
 function register(tables: EngineTables): void {
   tables.kits.CONFRONT_START_HOOKS.push(kisonliarConfrontStart);
@@ -22,8 +24,9 @@ function be1HeldCards(state: GameState): CardRecord[] {
 
 export const be1Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 32, module: BE1_MODULE }),
   cards: Object.freeze([...BE1_MAIN.map(asGameCard), ...BE1_LEVEL_HEROES]),
-  rules: Object.freeze({ headToHeadSet1Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet1Rules }),
   heroRules: Object.freeze({}),
   register,
   plainCards: BE1_PLAIN_CARDS,

@@ -3,6 +3,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   attackAllFoes,
   cardFlag,
   discardFromHand,
@@ -13,7 +14,6 @@ import {
   makeResult,
   moveCards,
   peekTop,
-  promptOrQueue,
   selectedCards,
   takeTopCards,
   updatePlayerInState,
@@ -99,18 +99,16 @@ const rurmokaik: CardRule = {
     if (groups.length === 0) return makeResult(rurmokaikFallback(state));
     const selectableGroups: SelectableGroup[] = groups.map(({ foe, cards }) => ({ title: `${nameOf(state, foe)}'s discard pile`, cardIds: cards.map((c) => c.id) }));
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, card, "rurmokaik", {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         selectableCards: groups.flatMap((g) => g.cards),
         selectableGroups,
         count: 1,
         minCount: 0,
         skipText: "+1 Power instead",
         message: "Rurmokaik: you may play a card with cost 4 or less from a foe's discard pile (it goes back at end of turn). If you don't, +1 Power.",
-        sourceCardName: card.rules!,
-        sourceCard: card,
-        customData: { step: "rurmokaik" },
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },

@@ -1,7 +1,8 @@
 // The second head-to-head box's records: its 50 main records (60 cards) and, as its Super
 // Heroes, the six level cards of its two characters. Ids equal rules ids ("be2:" and the
 // name's slug); pictures live in the "B2" folder of the card bucket. The seven records flagged
-// `ours` play, once dealt, as the cards of their names (`asGameCard`).
+// `ours` play, once dealt, as the cards of their names, without a subtype: a Construct among
+// them still counts by its name.
 import { cardSlug } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { BE2_LEVEL_HEROES } from "../bex";
@@ -287,16 +288,6 @@ export const BE2_MAIN: readonly CardRecord[] = Object.freeze([
     { defense: true },
   ),
 ]);
-
-/**
- * A record as a game deals it: a card flagged `ours` is a plain card, without a rules id (so the
- * rules of its name apply) or a subtype; a Construct among them still counts by its name.
- */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, subtype: _subtype, ...plain } = record;
-  return Object.freeze(plain);
-}
 
 export const BE2_HEROES: readonly CardRecord[] = BE2_LEVEL_HEROES;
 

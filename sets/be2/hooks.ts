@@ -2,9 +2,10 @@
 // and Braivath's offer), the attack tally, Bodath's offer to an attacked owner, and a foe's
 // discard or avoid (Ralsei). New Solethek works through the kit's Defense-reward blocker.
 import {
+  askStep,
   flag,
   getOpponentIndices,
-  queuePrompt,
+  
   withFlags,
   type CardRecord,
   type GameState,
@@ -28,16 +29,15 @@ function braivathOffer(state: GameState): GameState {
   const player = s.players[me]!;
   const cards = [...player.hand, ...player.discardPile];
   if (cards.length === 0) return s;
-  return queuePrompt(s, {
+  return askStep(s, me, BRAIVATH, "destroy", {
     type: "select_cards",
-    targetPlayerIndex: me,
     selectableCards: cards,
     count: 1,
     minCount: 0,
     message: "Braivath: a foe failed to avoid your Attack. You may destroy a card in your hand or discard pile.",
-    sourceCardName: BRAIVATH,
     sourceCard: braivath,
-    customData: { attackId: "n/a", step: "destroy" },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 
@@ -55,16 +55,15 @@ export function attackTallyHook(state: GameState, target: number, attack: Pendin
 export function bodathHook(state: GameState, target: number): GameState {
   const bodath = ongoingCard(state, target, BODATH);
   if (!bodath || (state.players[target]?.hand.length ?? 0) === 0) return state;
-  return queuePrompt(state, {
+  return askStep(state, target, BODATH, "bodath", {
     type: "select_cards",
-    targetPlayerIndex: target,
     sourcePile: "hand",
     count: 1,
     minCount: 0,
     message: "Bodath: you are attacked. You may discard a card; if you do, draw a card.",
-    sourceCardName: BODATH,
     sourceCard: bodath,
-    customData: { attackId: "n/a", step: "bodath" },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 

@@ -1,11 +1,13 @@
 // The second head-to-head box as the loader sees it: its records (the seven `ours` records as
 // the cards of their names), its rules table and its hooks. Its Super Heroes' rules are the
 // kit's level-card rules; its Block values are the kit's Block table's.
+import { gameCardWithout } from "../../engine/kits";
 import type { EngineTables, SetManifest } from "../../engine";
 import { registerSetHooks } from "../../engine";
-import { asGameCard, BE2_HEROES, BE2_MAIN, SET_PREFIX } from "./catalogue";
+import { BE2_HEROES, BE2_MAIN, SET_PREFIX } from "./catalogue";
 import { attackTallyHook, bodathHook, foeHitHook, foeRevealHooks } from "./hooks";
 import { headToHeadSet2Rules } from "./rules";
+import { headToHeadSet2 } from "./catalogue";
 
 /** In this order, which is the order they run in among every set's hooks. */
 function register(tables: EngineTables): void {
@@ -17,8 +19,9 @@ function register(tables: EngineTables): void {
 
 export const be2Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
-  cards: Object.freeze([...BE2_MAIN.map(asGameCard), ...BE2_HEROES]),
-  rules: Object.freeze({ headToHeadSet2Rules }),
+  catalogue: Object.freeze({ setId: 33, module: headToHeadSet2 }),
+  cards: Object.freeze([...BE2_MAIN.map(gameCardWithout("subtype")), ...BE2_HEROES]),
+  rules: Object.freeze({ SET_RULES: headToHeadSet2Rules }),
   heroRules: Object.freeze({}),
   register,
   // The hooks serve the box's own ruled cards; the `ours` cards play by their names.

@@ -48,7 +48,7 @@ describe("the box's card table", () => {
 
   it("gives each of its rules ids an entry with a play, and its manifest deals the level cards as its Super Heroes", () => {
     expect(BE3_CARDS.filter((c) => typeof getRule(c.rules!)?.play !== "function").map((c) => c.id)).toEqual([]);
-    expect(Object.keys(be3Set.rules.headToHeadSet3Rules ?? {}).sort()).toEqual(BE3_CARDS.map((c) => c.rules).sort());
+    expect(Object.keys(be3Set.rules.SET_RULES ?? {}).sort()).toEqual(BE3_CARDS.map((c) => c.rules).sort());
     expect(be3Module.HEROES.map((c) => c.name)).toEqual([
       "Beviarvi-Welon (Level 1)",
       "Beviarvi-Welon (Level 2)",

@@ -49,8 +49,9 @@ function be3HeldCards(state: GameState): CardRecord[] {
 
 export const be3Set: SetManifest = Object.freeze({
   id: "be3",
+  catalogue: Object.freeze({ setId: 34, module: be3Module }),
   cards: Object.freeze([...BE3_CARDS, ...be3Module.HEROES]),
-  rules: Object.freeze({ headToHeadSet3Rules: BE3_RULES }),
+  rules: Object.freeze({ SET_RULES: BE3_RULES }),
   heroRules: Object.freeze({}),
   register,
   heldCards: be3HeldCards,

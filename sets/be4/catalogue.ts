@@ -2,6 +2,7 @@
 // Heroes, the six level cards of its two characters. Ids equal rules ids ("be4:" and the
 // name's slug); pictures live in the "B4" folder of the card bucket. Envy, flagged `ours`,
 // plays once dealt as the base card of its name (`asGameCard`).
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { cardSlug } from "../../engine/kits";
 import { BE4_LEVEL_HEROES } from "../bex";
@@ -182,13 +183,6 @@ export const BE4_MAIN: readonly CardRecord[] = Object.freeze([
     DEFENSE,
   ),
 ]);
-
-/** A record as a game deals it: Envy, flagged `ours`, is a plain card without a rules id, so the rules of its name apply. */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
 
 export const BE4_HEROES: readonly CardRecord[] = BE4_LEVEL_HEROES;
 

@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   attackAllFoes,
   cardFlag,
   destroyCards,
@@ -12,7 +13,6 @@ import {
   flag,
   makeResult,
   moveCards,
-  queuePromptDashId,
   selectedCards,
   takeOwnedCards,
   withFlags,
@@ -210,18 +210,18 @@ export function jerramandAfterDestroy(state: GameState, seat: number, cards: Car
       const discard = s.players[seat]?.discardPile ?? [];
       if (discard.length === 0) return s;
       const n = cards.length;
-      return queuePromptDashId(s, {
+      return askStep(s, seat, JERRAMAND, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: [...discard],
         sourcePile: "discard",
         count: Math.min(n, discard.length),
         minCount: 0,
         skipText: "No",
         message: `Jerramand: you destroyed ${n} card(s). You may put ${n > 1 ? "that many cards" : "a card"} from your discard pile on top of your deck.`,
-        sourceCardName: JERRAMAND,
         sourceCard: location,
         customData: { stage: "jerramand" },
+        attackId: "-",
+        timing: "queued",
       });
     }, state);
 }

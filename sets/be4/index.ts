@@ -2,11 +2,13 @@
 // name), its rules table and its hooks. Its Super Heroes' rules are the kit's level-card
 // rules; its Block values are the kit's Block table's; the Weakness on gaining five of its
 // Villains, its destroy count and live triggers are the kit's hooks.
+import { asGameCard } from "../../engine/kits";
 import { registerSetHooks, registerTurnChange, type EngineTables, type SetManifest } from "../../engine";
-import { asGameCard, BE4_HEROES, BE4_MAIN, SET_PREFIX } from "./catalogue";
+import { BE4_HEROES, BE4_MAIN, SET_PREFIX } from "./catalogue";
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./effects";
 import { headToHeadSet4Rules } from "./rules";
 import { yotindHeldCards } from "./rules/confront";
+import { headToHeadSet4 } from "./catalogue";
 
 /**
  * In this order, which is the order they run in among every set's hooks; Jerramand and
@@ -21,8 +23,9 @@ function register(tables: EngineTables): void {
 
 export const be4Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 35, module: headToHeadSet4 }),
   cards: Object.freeze([...BE4_MAIN.map(asGameCard), ...BE4_HEROES]),
-  rules: Object.freeze({ headToHeadSet4Rules }),
+  rules: Object.freeze({ SET_RULES: headToHeadSet4Rules }),
   heroRules: Object.freeze({}),
   register,
   // The hooks serve the box's own ruled cards; Envy plays by its name.

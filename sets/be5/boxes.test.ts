@@ -1,6 +1,6 @@
 // What the five head-to-head boxes make together, checked over the boxes the loader holds.
 import { beforeAll, describe, expect, it } from "vitest";
-import { getCardRule, type CardRecord, type RuleTableName } from "../../engine";
+import { getCardRule, type CardRecord } from "../../engine";
 import { RULES_NOT_BUILT } from "../../engine/testing/wholeGame";
 import { BLOCK_RULES, hasBlockText, MAIN_CARD_TYPES } from "../bex";
 import { initEngine } from "../load";
@@ -26,7 +26,7 @@ describe.each(loadedBoxes().map((box) => [box.id, box] as const))("the head-to-h
   it("has a rule for every record not played by its name, but the plain ones it lists", () => {
     const ruled = main.filter((c) => !c.ours);
     expect(ruled.filter((c) => !getCardRule(c)).map((c) => c.name)).toEqual(expected.plain);
-    const table = box.rules[`headToHeadSet${id.slice(2)}Rules` as RuleTableName] ?? {};
+    const table = box.rules.SET_RULES ?? {};
     expect(Object.keys(table).filter((key) => key.startsWith(`${id}:`))).toHaveLength(expected.rules);
   });
 

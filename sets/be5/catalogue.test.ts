@@ -1,9 +1,10 @@
+import { asGameCard } from "../../engine/kits";
 import { beforeAll, describe, expect, it } from "vitest";
 import { getCardRule, getRule } from "../../engine";
 import { scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { BLOCK_RULES, hasBlockParen, hasConfrontationText } from "../bex";
-import { asGameCard, BE5_CARDS, be5Module, imageOf } from "./catalogue";
+import { BE5_CARDS, be5Module, imageOf } from "./catalogue";
 import { be5Set } from "./index";
 import { headToHeadSet5Rules } from "./rules";
 

@@ -81,12 +81,3 @@ export const BE5_CARDS: readonly CardRecord[] = boxCards("be5", ROWS, imageOf);
 
 export const be5Module: CardSetModule = boxModule(BE5_SET_NAME, BE5_CARDS, BE5_LEVEL_HEROES);
 
-/**
- * A record as a game deals it: Heat Vision, flagged `ours`, is the plain card of its name,
- * without a rules id, so the rule of that name plays it.
- */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}

@@ -2,10 +2,11 @@
 // its two leveled characters at Level 1 as every Super Hero choice (copies enough for four
 // seats), so each seat plays one of them. The box has no Super-Villains: the base set's
 // starter and the next three stand in.
+import { asGameCard } from "../../engine/kits";
 import type { SetManifest } from "../../engine";
 import { BASE_SUPER_VILLAINS } from "../base";
 import { parseLevelCard } from "../bex";
-import { asGameCard, BE5_CARDS, be5Module } from "./catalogue";
+import { BE5_CARDS, be5Module } from "./catalogue";
 
 const LEVEL_ONES = be5Module.HEROES.filter((card) => parseLevelCard(card)?.level === 1);
 const HERO_COPIES = Array.from({ length: 8 }, (_, n) => LEVEL_ONES.map((card) => ({ ...card, id: `${card.id}-deal-${n}` }))).flat();

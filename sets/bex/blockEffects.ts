@@ -2,12 +2,12 @@
 // runs after the Block cards were discarded, and with an automatic Block never opens a prompt.
 import {
   appendLog,
+  askPrompt,
   destroyCards,
   drawCardsForPlayer,
   ensureDeckDepth,
   gainWeaknesses,
   playedAndOngoing,
-  promptOrQueue,
   takeOwnedCards,
   updatePlayerInState,
   type CardRecord,
@@ -39,12 +39,12 @@ export const countOfType = (cards: readonly CardRecord[], type: CardType): numbe
 
 /** Always answered by the Confrontation's own resolver; a prompt's own attack id stands. */
 export function askConfrontPrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     count: 1,
     ...prompt,
     sourceCardName: CONFRONT_KEY,
     customData: { attackId: "n/a", ...prompt.customData },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function destroyOwnCard(state: GameState, seat: number, card: CardRecord): GameState {

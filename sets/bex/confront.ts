@@ -3,6 +3,8 @@
 // a card's offer, a card rule's call), and the buy rule while Confronting. Its end (Block, the
 // outcome, the level-up) is block.ts.
 import {
+  askOption,
+  askPrompt,
   BORROWED_HERO_RULES,
   appendLog,
   engineTables,
@@ -10,8 +12,7 @@ import {
   getOpponentIndices,
   hookBuyCost,
   makeResult,
-  promptOrQueue,
-  setPrompt,
+  
   UNBUYABLE_COST,
   withFlags,
   type ActionResult,
@@ -169,14 +170,12 @@ export function startConfrontation(state: GameState): GameState {
   const targets = confrontTargets(state, seat);
   if (targets.length > 0) {
     if (targets.length === 1 || isAiSeat(state, seat)) return confrontSeat(state, cheapestTarget(state, targets)!);
-    return promptOrQueue(state, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    return askOption(state, seat, CONFRONT_KEY, undefined, targets.map((t) => confrontOptionLabel(state, t)), {
       count: 1,
-      options: targets.map((t) => confrontOptionLabel(state, t)),
       message: "Start a Confrontation: which foe's Character do you Confront?",
-      sourceCardName: CONFRONT_KEY,
       customData: { stage: "target" },
+      attackId: "n/a",
+      timing: "afterQueue",
     });
   }
   if (isAiSeat(state, seat)) return appendLog(state, `${currentName(state)} does not Confront (the AI never Confronts).`);
@@ -242,14 +241,12 @@ export function confrontTurnStart(state: GameState, seat: number): GameState {
   const message =
     "Start of your turn: announce a Confrontation? You cannot buy cards this turn if you do; defeat the Character with " +
     `Power equal to or above its cost (your hand: about ${handPowerEstimate(s, seat)} Power).`;
-  return setPrompt(s, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(s, seat, CONFRONT_KEY, undefined, [...confrontTargets(s, seat).map((t) => confrontOptionLabel(s, t)), DONT_CONFRONT], {
     count: 1,
-    options: [...confrontTargets(s, seat).map((t) => confrontOptionLabel(s, t)), DONT_CONFRONT],
     message,
-    sourceCardName: CONFRONT_KEY,
-    customData: { stage: "announce", attackId: "n/a", aiPick: DONT_CONFRONT },
+    customData: { stage: "announce", aiPick: DONT_CONFRONT },
+    attackId: "n/a",
+    timing: "now",
   });
 }
 
@@ -297,7 +294,7 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
         !headToHeadConfronting(state) && canOfferConfrontation(state) && flag<boolean>(state, "beConfAsked") !== true && !canConfront(state);
       if (!offer) return makeResult(await effect(state, card));
       return makeResult(
-        promptOrQueue(state, {
+        askPrompt(state, {
           type: "choose_option",
           targetPlayerIndex: state.currentPlayerIndex,
           count: 1,
@@ -306,7 +303,7 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
           ...(card.rules ? { sourceCardName: card.rules } : {}),
           sourceCard: card,
           customData: { beConf: true },
-        }),
+        }, { attackId: "n/a", timing: "afterQueue" }),
       );
     },
     resolve: async (state, prompt, answer): Promise<ActionResult> => {

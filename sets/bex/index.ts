@@ -48,7 +48,7 @@ function register(tables: EngineTables): void {
 export const bexSet: SetManifest = Object.freeze({
   id: "bex",
   cards: Object.freeze([]),
-  rules: Object.freeze({ levelHeroCardRules }),
+  rules: Object.freeze({ MODULE_RULES: levelHeroCardRules }),
   heroRules: levelHeroRules,
   register,
   triggerCards: Object.freeze([...LEVEL_HERO_RECORDS.map((card) => card.rules!), ...KIT_HOOK_CARDS]),

@@ -1,13 +1,15 @@
 // The head-to-head kit's prompt builders and the resolvers that go with them. Every prompt goes
-// through promptOrQueue (so it waits behind an open one), carries the card's rules id as its
+// waits behind open and queued prompts (timing "afterQueue"), carries the card's rules id as its
 // key and the card itself, so the answer reaches that card's own resolve.
 import {
   appendLog,
+  askOption,
+  
+  askStep,
   chooseFoe,
   discardFromHand,
   foeByName,
   moveCards,
-  promptOrQueue,
   selectedCards,
   type CardRecord,
   type GameState,
@@ -19,7 +21,8 @@ import {
 import { confrontTarget } from "./confront";
 import { discardFromDeck, peekDeckTop } from "./piles";
 
-const keyOf = (card: CardRecord) => (card.rules ? { sourceCardName: card.rules } : {});
+/** The kit's prompts wait behind open and queued ones, with the dummy attack id "n/a". */
+const CARD_PROMPT = { attackId: "n/a", timing: "afterQueue" } as const;
 
 export interface StageSelectSpec {
   cards: readonly CardRecord[];
@@ -38,9 +41,8 @@ export interface StageSelectSpec {
 export function stageSelectPrompt(state: GameState, card: CardRecord, spec: StageSelectSpec): GameState {
   if (spec.cards.length === 0) return state;
   const count = Math.min(spec.count ?? 1, spec.cards.length);
-  const prompt: SelectionPrompt = {
+  return askStep(state, spec.target ?? state.currentPlayerIndex, card, undefined, {
     type: "select_cards",
-    targetPlayerIndex: spec.target ?? state.currentPlayerIndex,
     selectableCards: [...spec.cards],
     count,
     minCount: Math.min(spec.min ?? 0, count),
@@ -49,11 +51,9 @@ export function stageSelectPrompt(state: GameState, card: CardRecord, spec: Stag
     ...(spec.pile !== undefined ? { sourcePile: spec.pile } : {}),
     ...(spec.revealed !== undefined ? { revealedCards: spec.revealed } : {}),
     ...(spec.groups !== undefined ? { selectableGroups: spec.groups } : {}),
-    ...keyOf(card),
-    sourceCard: card,
     customData: { stage: spec.stage, ...spec.data },
-  };
-  return promptOrQueue(state, prompt);
+    ...CARD_PROMPT,
+  });
 }
 
 export function stageSelectPromptFor(state: GameState, card: CardRecord, seat: number, spec: StageSelectSpec): GameState {
@@ -74,16 +74,12 @@ export function stageOptionPrompt(
   stage: string,
   opts: StageOptionOptions = {},
 ): GameState {
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: opts.target ?? state.currentPlayerIndex,
+  return askOption(state, opts.target ?? state.currentPlayerIndex, card, undefined, options, {
     count: 1,
-    options,
     message,
     ...(opts.cards ? { selectableCards: opts.cards, revealedCards: opts.cards } : {}),
-    ...keyOf(card),
-    sourceCard: card,
     customData: { stage, ...opts.data },
+    ...CARD_PROMPT,
   });
 }
 
@@ -99,16 +95,14 @@ export function stepSelectPrompt(
   min = 1,
   data: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askStep(state, seat, card, step, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: [...cards],
     count: Math.min(count, cards.length),
     minCount: Math.min(min, cards.length),
     message,
-    ...keyOf(card),
-    sourceCard: card,
-    customData: { step, ...data },
+    customData: data,
+    ...CARD_PROMPT,
   });
 }
 
@@ -122,16 +116,12 @@ export function stepOptionPrompt(
   data: Record<string, unknown> = {},
   cards?: CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, card, step, options, {
     count: 1,
-    options,
     message,
     ...(cards ? { selectableCards: cards } : {}),
-    ...keyOf(card),
-    sourceCard: card,
-    customData: { step, ...data },
+    customData: data,
+    ...CARD_PROMPT,
   });
 }
 

@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   destroyCards,
   discardFromHand,
   drainChoiceQueue,
@@ -15,7 +16,6 @@ import {
   noOpPlay,
   playCardKeepingPrompt,
   playLineUpCardOnLoan,
-  promptOrQueue,
   queuePrompt,
   randomDigits,
   selectedCards,
@@ -363,17 +363,16 @@ const merbermethAttack: CardRule = {
     if (hand.length === 0) return makeResult(appendLog(state, `${nameOf(state, target)} has no card to discard.`));
     if (hand.length === 1) return makeResult(levelHeroHandPick(state, target, hand[0]));
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, target, MERBERMETH_ATTACK, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         selectableCards: hand,
         sourcePile: "hand",
         count: 1,
         minCount: 1,
         message: "Merbermeth: discard a card.",
-        sourceCardName: MERBERMETH_ATTACK,
         sourceCard: card,
-        customData: { attackId: attack.id },
+        attackId: attack.id,
+        timing: "afterQueue",
       }),
     );
   },

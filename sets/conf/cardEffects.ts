@@ -3,6 +3,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   destroyCards,
   discardFromHand,
   flag,
@@ -142,16 +143,15 @@ const talvoumur = onConfrontedFoe(
     if (blocks.length === 0) return makeResult(appendLog(state, `${nameOf(state, target)} has no Block card to discard (Talvoumur).`));
     if (blocks.length === 1) return makeResult(talvoumurDiscard(state, target, blocks[0]!));
     return makeResult(
-      setPrompt(state, {
+      askStep(state, target, "conf:talvoumur", undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         selectableCards: blocks,
         count: 1,
         minCount: 1,
         message: "Talvoumur: discard a Block card.",
-        sourceCardName: "conf:talvoumur",
         sourceCard: card,
-        customData: { attackId: attack.id },
+        attackId: attack.id,
+        timing: "now",
       }),
     );
   },

@@ -3,6 +3,8 @@
 import {
   addPower,
   appendLog,
+  askPrompt,
+  askStep,
   destroyCards,
   drawQuiet,
   flag,
@@ -12,7 +14,6 @@ import {
   peekTop,
   playAsEffect,
   playedAndOngoing,
-  promptOrQueue,
   selectedCards,
   updatePlayerInState,
   withFlags,
@@ -55,16 +56,15 @@ export function cardChoicePrompt(
   count = 1,
   data: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askStep(state, seat, card, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: [...cards],
     count: Math.min(count, cards.length),
     minCount: Math.min(min, cards.length),
     message,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
     customData: { step, ...data },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 
@@ -78,7 +78,7 @@ export function optionChoicePrompt(
   data: Record<string, unknown> = {},
   shown?: CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
     count: 1,
@@ -88,7 +88,7 @@ export function optionChoicePrompt(
     sourceCard: card,
     customData: { step, ...data },
     ...(shown ? { selectableCards: shown, revealedCards: shown } : {}),
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const stepOf = (prompt: SelectionPrompt): unknown => prompt.customData?.step;

@@ -1,6 +1,7 @@
 // The Confrontation set. Its kit (levels, the Confront cost, the buy lock, declaring and settling
 // a Confrontation, Blocks and the menu) serves the set's cards and leveled Characters, so its
 // hooks run only in games holding one of those.
+import { asGameCard } from "../../engine/kits";
 import {
   registerEndTurnHook,
   registerPrompts,
@@ -19,7 +20,7 @@ import { cardsHeldInPrompts } from "./cardOps";
 import { CARD_PROMPT_RULES, cardPrompt, returnBorrowedFoeCards } from "./cardSteps";
 import { CONFRONTATION_RULES } from "./mainRules";
 import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
-import { asGameCard, CONFRONTATION_MAIN } from "./catalogue";
+import { CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
 import { declareDrawDiscardHook, playHeroDuringConfrontation } from "./levelRules";
@@ -27,8 +28,9 @@ import { settleAtTurnEnd } from "./finish";
 import { confrontationBuyLock, confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 import { CONFRONTATION_MENU_RULE, CONFRONTATION_PROMPT_RULES, CONFRONTATION_PROMPTS, coreConfrontationActions } from "./menu";
 import { MENU_KEY } from "./prompts";
-import { aiPowerBank, applyConfrontationGameOver, endGameByConfrontation } from "./settle";
+import { aiPowerBank, applyConfrontationGameOver, DEFEATED_CHARACTER_ID, endGameByConfrontation } from "./settle";
 import { confrontationTables, registerConfrontationAction } from "./tables";
+import { confrontationModule } from "./catalogue";
 
 const CONF_CARDS = Object.freeze([...CONFRONTATION_MAIN.map(asGameCard), ...CONFRONTATION_CHARACTERS]);
 
@@ -85,8 +87,10 @@ function register(tables: EngineTables): void {
 
 export const confrontationSet: SetManifest = Object.freeze({
   id: "conf",
+  createdCardIds: Object.freeze([DEFEATED_CHARACTER_ID]),
+  catalogue: Object.freeze({ setId: 37, module: confrontationModule }),
   cards: CONF_CARDS,
-  rules: Object.freeze({ CONFRONTATION_RULES, confrontationCardRules: CONFRONTATION_CARD_TABLE }),
+  rules: Object.freeze({ SET_RULES: CONFRONTATION_RULES, MODULE_RULES: CONFRONTATION_CARD_TABLE }),
   heroRules: Object.freeze({ ...CHARACTER_HERO_RULES, [MENU_KEY]: CONFRONTATION_MENU_RULE }),
   register,
   // The reprints carry base names and no rules id; a game holding only them has nothing of the kit's.

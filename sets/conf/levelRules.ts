@@ -2,10 +2,11 @@
 // and declarations. The powers a level uses from the menu are the abilities' (abilities.ts).
 import {
   appendLog,
+  askStep,
   drawQuiet,
   flag,
   peekTop,
-  queuePrompt,
+  
   type CardRecord,
   type CardType,
   type GameState,
@@ -146,9 +147,8 @@ const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
   const all = piles.flat();
   if (all.length === 0) return s;
   const offered = s.players[seat]!.isAI ? all.filter(isStarterOrWeakness) : all;
-  return queuePrompt(s, {
+  return askStep(s, seat, HERO_KEY, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: offered,
     selectableGroups: seats.map((owner, i) => ({
       title: owner === seat ? "Your discard pile" : `${nameOf(s, owner)}'s discard pile`,
@@ -157,8 +157,9 @@ const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
     count: 1,
     minCount: 0,
     message: "Berven Woman: you may destroy a card in your or your teammate's discard pile.",
-    sourceCardName: HERO_KEY,
-    customData: { attackId: "n/a", kind: "bw1" },
+    customData: { kind: "bw1" },
+    attackId: "n/a",
+    timing: "queued",
   });
 };
 

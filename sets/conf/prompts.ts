@@ -1,9 +1,10 @@
 // Prompt builders and the result every kit resolver ends with.
 import {
+  askPrompt,
+  askStep,
   drainChoiceQueue,
   makeResult,
   promptKey,
-  promptOrQueue,
   queuePrompt,
   type ActionResult,
   type CardRecord,
@@ -25,7 +26,7 @@ export function askOptionStep(
   data: Record<string, unknown> = {},
   shownCards?: CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
     count: 1,
@@ -34,7 +35,7 @@ export function askOptionStep(
     sourceCardName: key,
     customData: { step, ...data },
     ...(shownCards ? { selectableCards: shownCards, revealedCards: shownCards } : {}),
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** Asks nothing when there is nothing to choose. */
@@ -50,15 +51,15 @@ export function askCardsStep(
   data: Record<string, unknown> = {},
 ): GameState {
   if (cards.length === 0) return state;
-  return promptOrQueue(state, {
+  return askStep(state, seat, key, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: cards,
     count: Math.min(count, cards.length),
     minCount: Math.min(min, cards.length),
     message,
-    sourceCardName: key,
     customData: { step, ...data },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

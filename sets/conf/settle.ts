@@ -4,6 +4,7 @@ import {
   appendLog,
   computeScore,
   pushVpTimeline,
+  setPrompt,
   uid,
   updatePeakPower,
   updatePlayerInState,
@@ -84,13 +85,16 @@ export const aiPowerBank: SetHookObject = {
   },
 };
 
+/** The start of the ids of the defeated Characters a Confrontation scores, which no deal holds. */
+export const DEFEATED_CHARACTER_ID = "conf-character-";
+
 function defeatedCard(state: GameState, target: number, level: number): CardRecord {
   const player = state.players[target];
   const leveled = leveledCharacterOf(player);
   if (leveled) return { ...leveled, id: `${leveled.id}-defeated-${uid()}` };
   const name = player?.character?.name ?? player?.name ?? "?";
   return {
-    id: `conf-character-${target}-${level}-${uid()}`,
+    id: `${DEFEATED_CHARACTER_ID}${target}-${level}-${uid()}`,
     name: `${name} (Level ${level} Character)`,
     type: "Super Hero",
     cost: confrontCost(level),
@@ -159,7 +163,7 @@ export function endGameByConfrontation(state: GameState, winner: string, reason:
     reason,
   };
   const { confGameOver: _done, ...rest } = s;
-  return appendLog({ ...rest, selectionPrompt: null, pendingAttacks: [], phase: "GAME_OVER", results }, `GAME OVER: ${reason}`);
+  return appendLog(setPrompt({ ...rest, pendingAttacks: [], phase: "GAME_OVER", results }, null), `GAME OVER: ${reason}`);
 }
 
 interface GameOverNote {

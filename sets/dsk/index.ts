@@ -1,5 +1,5 @@
 // The Transform and Seal set and its expansion. Only their step pseudo rule exists so far:
-// each table has its own, and the expansion's, copied later, is the one in force.
+// each table has its own, and the expansion's replaces the core set's.
 import { makeResult, type CardRule, type SetManifest } from "../../engine";
 
 const SEAL_STEP = "dsk:step";
@@ -13,7 +13,7 @@ export const SEAL_EXP_RULES = Object.freeze({ [SEAL_STEP]: closeStep() });
 export const sealSet: SetManifest = Object.freeze({
   id: "dsk",
   cards: Object.freeze([]),
-  rules: Object.freeze({ SEAL_RULES, SEAL_EXP_RULES }),
+  rules: Object.freeze({ SET_RULES: Object.freeze({ ...SEAL_RULES, ...SEAL_EXP_RULES }) }),
   heroRules: Object.freeze({}),
   register: () => undefined,
 });

@@ -3,12 +3,12 @@
 import {
   appendLog,
   appendReadLog,
+  askStep,
   attackAllFoes,
   discardFromHand,
   getOpponentIndices,
   makeResult,
   noOpPlay,
-  promptOrQueue,
   rotateCard,
   seatName,
   turnBanner,
@@ -33,16 +33,16 @@ const ralthipi: CardRule = {
   attack: (state, target, card, attack) => {
     if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, target, card.rules ?? RALTHIPI, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         sourcePile: "hand",
         count: 1,
         minCount: 1,
         message: "Ralthipi: discard a card.",
-        sourceCardName: card.rules ?? RALTHIPI,
         sourceCard: card,
-        customData: { kind: "ralthipi", attackId: attack.id },
+        customData: { kind: "ralthipi" },
+        attackId: attack.id,
+        timing: "afterQueue",
       }),
     );
   },

@@ -11,6 +11,7 @@ import {
   promptKey,
   queuePrompt,
   seatedPlayers,
+  setPrompt,
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -120,7 +121,7 @@ export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, optio
 
 /** Sets the prompt for the seat as the open one, ahead of every queued prompt. */
 export function g10SetPrompt(state: GameState, seat: number, fields: G10PromptFields): GameState {
-  return { ...state, selectionPrompt: { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO } };
+  return setPrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO });
 }
 
 export const g10Info = (message: string): Notification[] => [{ message, type: "info" }];

@@ -68,7 +68,7 @@ function g10HeldCards(state: GameState): CardRecord[] {
 export const g10Set: SetManifest = Object.freeze({
   id: "g10",
   cards: Object.freeze([]),
-  rules: Object.freeze({ g10CardRules }),
+  rules: Object.freeze({ MODULE_RULES: g10CardRules }),
   heroRules: g10HeroRules,
   register,
   heldCards: g10HeldCards,

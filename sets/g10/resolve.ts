@@ -12,6 +12,7 @@ import {
   rotateCard,
   seatedPlayers,
   seatName,
+  setPrompt,
   takeOwnedCards,
   updatePlayerInState,
   withFlags,
@@ -193,7 +194,7 @@ const STEPS: Readonly<Record<string, Step>> = {
 export async function resolveG10Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
   const seat = prompt.targetPlayerIndex;
   const data: G10Data = prompt.customData ?? {};
-  const closed: GameState = { ...state, selectionPrompt: null };
+  const closed: GameState = setPrompt(state, null);
   const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
   if (!step || !closed.players[seat]) return makeResult(closed);
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);

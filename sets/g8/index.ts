@@ -74,7 +74,7 @@ function register(tables: EngineTables): void {
 export const g8Set: SetManifest = Object.freeze({
   id: "g8",
   cards: Object.freeze([]),
-  rules: Object.freeze({ g8CardRules }),
+  rules: Object.freeze({ MODULE_RULES: g8CardRules }),
   heroRules: g8HeroRules,
   leftGame: g8LeftGame,
   register,

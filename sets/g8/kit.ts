@@ -12,6 +12,7 @@ import {
   promptKey,
   queuePrompt,
   seatedPlayers,
+  setPrompt,
   takeOwnedCards,
   withFlags,
   type ActionResult,
@@ -69,7 +70,7 @@ export function queueG8Prompt(state: GameState, p: number, spec: G8PromptSpec): 
 
 /** Sets the prompt as the open one, ahead of every queued prompt: the second half of an exchange. */
 export function openG8Prompt(state: GameState, p: number, spec: G8PromptSpec): GameState {
-  return { ...state, selectionPrompt: g8PromptFor(p, spec) };
+  return setPrompt(state, g8PromptFor(p, spec));
 }
 
 /** Every ability use of the group ends here: the first waiting prompt opens. */

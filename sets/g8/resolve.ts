@@ -6,6 +6,7 @@ import {
   definePrompt,
   drainChoiceQueue,
   makeResult,
+  setPrompt,
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -57,7 +58,7 @@ async function route(state: GameState, prompt: SelectionPrompt, answer: Selectio
 }
 
 export async function resolveG8Hero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const closed: GameState = { ...state, selectionPrompt: null };
+  const closed: GameState = setPrompt(state, null);
   const { state: s, notifications } = closed.players[prompt.targetPlayerIndex] ? await route(closed, prompt, answer) : { state: closed, notifications: [] };
   return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }

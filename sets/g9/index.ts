@@ -48,7 +48,7 @@ function g9HeldCards(state: GameState): CardRecord[] {
 export const g9Set: SetManifest = Object.freeze({
   id: "g9",
   cards: Object.freeze([]),
-  rules: Object.freeze({ g9CardRules }),
+  rules: Object.freeze({ MODULE_RULES: g9CardRules }),
   heroRules: g9HeroRules,
   register,
   heldCards: g9HeldCards,

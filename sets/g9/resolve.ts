@@ -6,6 +6,7 @@ import {
   drainChoiceQueue,
   makeResult,
   seatName,
+  setPrompt,
   updatePlayerInState,
   type CardRecord,
   type GameState,
@@ -66,7 +67,7 @@ function answerCards(state: GameState, prompt: SelectionPrompt, seat: number, an
 export async function resolveG9(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
   const seat = prompt.targetPlayerIndex;
   const data = (prompt.customData ?? {}) as G9Data & Record<string, unknown>;
-  const closed: GameState = { ...state, selectionPrompt: null };
+  const closed: GameState = setPrompt(state, null);
   const step = typeof data.kind === "string" && Object.hasOwn(STEPS, data.kind) ? STEPS[data.kind] : undefined;
   if (!step || !closed.players[seat]) return makeResult(drainChoiceQueue(closed));
   const cards = answerCards(closed, prompt, seat, answer);

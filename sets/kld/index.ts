@@ -12,7 +12,7 @@ function register(): void {
 export const kldSet: SetManifest = Object.freeze({
   id: "kld",
   cards: Object.freeze([]),
-  rules: Object.freeze({ CROSSOVER11_RULES: Object.freeze({}) }),
+  rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register,
 });

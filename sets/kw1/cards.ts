@@ -1,7 +1,7 @@
 // The crossover co-operative pack as printed: seven main-deck cards, seven Super Heroes, nine
 // Impossible Super-Villains and four Wespal cards that no game mode deals.
 import { cardSlug } from "../../engine/kits";
-import type { CardRecord, CardSetModule, CardType, WespalCardText } from "../../engine";
+import type { CardRecord, CardSetModule, CardType, ScenarioCardText } from "../../engine";
 
 type Flag = "attack" | "defense";
 
@@ -76,11 +76,11 @@ export const KW1_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
   villain("Torshoda Jishol", 10, 5, "Put every Punch from your discard pile into your hand.\nDefense: You may discard this card to avoid an Attack. If you do, return it to your hand afterwards.", "Each player gains a Weakness, then discards a Punch or gains another Weakness.", "Torshoda_Jishol_Impossible_Mode", { defense: true }),
 ]);
 
-function wespal(name: string, lines: string[], image: string): WespalCardText {
+function wespal(name: string, lines: string[], image: string): ScenarioCardText {
   return Object.freeze({ id: `kw1:${cardSlug(name)}`, name, text: lines.join("\n"), image: `KW1/${image}` });
 }
 
-export const KW1_WESPALS: readonly WespalCardText[] = Object.freeze([
+export const KW1_WESPALS: readonly ScenarioCardText[] = Object.freeze([
   wespal("Doursa Kanper", ["At the start of each turn, the current player gains a Weakness.", "TO BEAT: Buy two Villains in one turn."], "Card_Doursa_Kanper.webp"),
   wespal("Telmovus for All", ["Line-Up cards cost 1 more.", "Each Super-Villain has +2 VP.", "TO BEAT: Defeat a Super-Villain."], "Card_Telmovus_For_All.webp"),
   wespal("King of Dinfeir Ritual", ["When a Super-Villain is revealed, each player discards a card.", "TO BEAT: Have four Heroes in play at once."], "Card_King_of_Dinfeir_Ritual.webp"),

@@ -14,6 +14,7 @@ import {
   KW1_REWARD_KINDS,
   seilathNithekTurnStart,
 } from "./superVillains";
+import { kw1Module } from "./cards";
 
 const kinds = (...names: string[]) => {
   for (const name of names) registerRewardKind(name, KW1_REWARD_KINDS[name]!);
@@ -32,8 +33,9 @@ function register(tables: EngineTables): void {
 
 export const kw1Set: SetManifest = Object.freeze({
   id: "kw1",
+  catalogue: Object.freeze({ setId: 29, module: kw1Module }),
   cards: KW1_CARDS,
-  rules: Object.freeze({ COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: COOP_CROSSOVER_RULES, SUPER_VILLAIN_RULES: crossoverImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
   heldCards: dresshozemHeldCards,

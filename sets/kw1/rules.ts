@@ -4,12 +4,12 @@ import {
   addPower,
   answerCards,
   appendLog,
+  askPrompt,
   attackAllFoes,
   drawQuiet,
   isPunch,
   makeResult,
   moveCards,
-  promptOrQueue,
   seatName,
   type ActionResult,
   type CardRecord,
@@ -33,7 +33,7 @@ function answeredInDiscard(state: GameState, seat: number, answer: SelectionAnsw
 /** Opens or queues a card choice that the card's own entry answers; with no cards, nothing. */
 function ask(state: GameState, seat: number, card: CardRecord, cards: readonly CardRecord[], count: number, minimum: number, message: string, extra: Partial<SelectionPrompt> = {}): GameState {
   if (cards.length === 0) return state;
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
@@ -44,7 +44,7 @@ function ask(state: GameState, seat: number, card: CardRecord, cards: readonly C
     sourceCard: card,
     ...(minimum === 0 ? { skipText: "Skip" } : {}),
     ...extra,
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 // Pourbeth Vaidomol: a text VP (a computed one) counts as nothing.

@@ -45,7 +45,7 @@ const VILLAINS = [
 export const cityTestSet: SetManifest = Object.freeze({
   ...marSet,
   cards: [...marSet.cards, ...FIXTURE_CARDS],
-  rules: { ...marSet.rules, CITY_BOARD_RULES: { ...marSet.rules.CITY_BOARD_RULES, ...boardVillainRules(VILLAINS) } },
+  rules: { ...marSet.rules, SET_RULES: { ...marSet.rules.SET_RULES, ...boardVillainRules(VILLAINS) } },
   register: (tables: EngineTables) => {
     marSet.register(tables);
     registerBoardFollowUps(heroBack.followUps);

@@ -4,7 +4,6 @@ import {
   registerEndTurnHook,
   registerLocationDefense,
   registerTurnChange,
-  registerReservedAttackIdPrefix,
   registerSetHooks,
   type CardRecord,
   type CardSetModule,
@@ -52,8 +51,6 @@ import {
 import { kitHeldCards } from "./villainPlayers";
 import { catchARide, offerQuanbasthe, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
-  CITY_PACK1_VILLAIN_RULES,
-  CITY_PACK3_VILLAIN_RULES,
   CITY_SUPER_VILLAIN_FOLLOW_UPS,
   CITY_SUPER_VILLAIN_STEPS,
   CITY_VILLAIN_CARDS,
@@ -84,9 +81,6 @@ export function cityLineUpEntered(state: GameState, entered: CardRecord[]): Game
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
-  // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
-  registerReservedAttackIdPrefix(SAME_SPACE_ATTACK_PREFIX);
-  registerReservedAttackIdPrefix(BOARD_ATTACK_PREFIX);
   isolateBoardCards(tables, CITY_MAIN_CARDS);
   registerBoardSteps({
     ...GENERIC_BOARD_STEPS,
@@ -143,14 +137,26 @@ function cardsHeldByTheCity(state: GameState): CardRecord[] {
   return [...weak, ...banked, ...haisrourenHeld(state), ...kitHeldCards(state)];
 }
 
+/** The card catalogue's view of set 40. */
+export const cityModule: CardSetModule = Object.freeze({
+  SET_NAME: "Marpostho",
+  MAIN: CITY_MAIN_CARDS,
+  HEROES: CITY_HERO_CARDS,
+  VILLAINS: CITY_VILLAIN_CARDS,
+  WESPALS: Object.freeze([]),
+});
+
 export const marSet: SetManifest = Object.freeze({
   id: "mar",
+  catalogue: Object.freeze({ setId: 40, module: cityModule }),
+  // No player makes the board Villains' attacks ("mar-" also covers the set's Super-Villain attacks).
+  reservedAttackIdPrefixes: Object.freeze([SAME_SPACE_ATTACK_PREFIX, BOARD_ATTACK_PREFIX]),
   cards: MAR_CARDS,
   rules: Object.freeze({
-    CITY_BOARD_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
-    SUPER_VILLAIN_RULES: Object.freeze({ ...CITY_VILLAIN_RULES, ...CITY_PACK1_VILLAIN_RULES, ...CITY_PACK3_VILLAIN_RULES }),
-    // Merged after the plain and Super-Villain tables, so for these ids the registry holds its entry.
-    cityCardRules: CITY_CARD_TABLE,
+    SET_RULES: Object.freeze({ ...CITY_PSEUDO_RULES, ...CITY_BOARD_RULES }),
+    SUPER_VILLAIN_RULES: CITY_VILLAIN_RULES,
+    // Copied after the plain and Super-Villain tiers, so for these ids the registry holds its entry.
+    MODULE_RULES: CITY_CARD_TABLE,
   }),
   heroRules: CITY_HERO_RULES,
   register: registerCity,
@@ -161,14 +167,6 @@ export const marSet: SetManifest = Object.freeze({
   plainCards: CITY_OURS_IDS,
 });
 
-/** The card catalogue's view of set 40. */
-export const cityModule: CardSetModule = Object.freeze({
-  SET_NAME: "Marpostho",
-  MAIN: CITY_MAIN_CARDS,
-  HEROES: CITY_HERO_CARDS,
-  VILLAINS: CITY_VILLAIN_CARDS,
-  WESPALS: Object.freeze([]),
-});
 
 export * from "./tables";
 export * from "./board";

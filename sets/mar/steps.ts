@@ -3,6 +3,7 @@
 // and the builders make the set's Attacks, Rewards and Defense rewards from them.
 import {
   appendLog,
+  askOption,
   attackerFollowUps,
   destroyCards,
   discardFromHand,
@@ -15,12 +16,12 @@ import {
   lineUpCards,
   makeResult,
   moveCards,
-  promptOrQueue,
   selectCardsPrompt,
   seatedPlayers,
   selectedCards,
+  stepResolver,
   takeOwnedCards,
-  type ActionResult,
+  
   type CardRecord,
   type CardRule,
   type GainDestination,
@@ -77,15 +78,13 @@ export function askBoardOption(
   message: string,
   extra: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, ruleKeyOf(sourceCard), undefined, [...options], {
     count: 1,
-    options: [...options],
     message,
-    sourceCardName: ruleKeyOf(sourceCard),
     sourceCard,
     customData: { k: stepKey, ...extra },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 
@@ -116,17 +115,8 @@ export function playerFromOption(state: GameState, chooser: number, option: unkn
 
 const dataOf = (prompt: SelectionPrompt): Record<string, unknown> => prompt.customData ?? {};
 
-const asResult = (value: GameState | ActionResult): ActionResult =>
-  "gameState" in value && Array.isArray((value as ActionResult).notifications) ? (value as ActionResult) : makeResult(value as GameState);
-
-/** The resolve of every rule of the set: the prompt's step key alone decides what happens. */
-export async function resolveBoardStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = dataOf(prompt).k;
-  const steps = cityTables().steps;
-  const step = typeof key === "string" && Object.hasOwn(steps, key) ? steps[key] : undefined;
-  if (!step) return makeResult(state);
-  return asResult(await step(state, prompt, answer));
-}
+/** The resolve of every rule of the set: the prompt's step key (`k`) alone decides what happens. */
+export const resolveBoardStep = stepResolver(() => cityTables().steps, { fields: ["k"] });
 
 // ---------------------------------------------------------------------------
 // Generic steps

@@ -60,7 +60,7 @@ const KIT_RULES: RuleRegistry = {
 const kitTestSet: SetManifest = Object.freeze({
   id: "kit",
   cards: [probe, ally, thug],
-  rules: { PROMO_CARD_RULES: KIT_RULES },
+  rules: { SET_RULES: KIT_RULES },
   heroRules: {},
   // Its hook runs in every game: it shows which cards entered the Line-Up.
   triggerCards: [],

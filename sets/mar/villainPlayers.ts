@@ -7,11 +7,14 @@
 import {
   addEntries,
   appendLog,
+  askPrompt,
+  askStep,
   cardFlag,
   chooseFoe,
   destroyCards,
   discardFromHand,
   drawQuiet,
+  entryOf,
   flag,
   foeByName,
   gainCardState,
@@ -20,12 +23,12 @@ import {
   openTables,
   peekTop,
   playedAndOngoing,
-  promptOrQueue,
   queueAttack,
   random,
   seatName,
   selectedCards,
   setTables,
+  stepResolver,
   takeOwnedCards,
   takeTopCards,
   updatePlayerInState,
@@ -191,7 +194,7 @@ export function askBribeSetCards(
   skipText?: string,
 ): GameState {
   if (cards.length === 0) return state;
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
@@ -202,7 +205,7 @@ export function askBribeSetCards(
     sourceCard: card,
     ...(skipText !== undefined ? { skipText } : {}),
     customData: { kind, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function askBribeSetOption(
@@ -215,7 +218,7 @@ export function askBribeSetOption(
   data: Record<string, unknown> = {},
   cards?: readonly CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: seat,
     count: 1,
@@ -225,7 +228,7 @@ export function askBribeSetOption(
     sourceCard: card,
     ...(cards ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
     customData: { kind, ...data },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** The card stays on the deck until the answer, which checks it is still on top. */
@@ -248,17 +251,17 @@ export function revealTopAndChoose(
 ): GameState {
   const { s, cards } = takeTopCards(state, seat, n);
   if (cards.length === 0) return s;
-  return promptOrQueue(s, {
+  return askStep(s, seat, ruleKeyOf(card), undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: cards,
     revealedCards: cards,
     count: Math.min(count ?? cards.length, cards.length),
     minCount: Math.min(min, cards.length),
     message: message(cards),
-    sourceCardName: ruleKeyOf(card),
     sourceCard: card,
     customData: { kind, held: cards },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 
@@ -435,13 +438,11 @@ const KIT_STEPS: Readonly<Record<string, KitStep>> = Object.freeze({
   topDiscard,
 });
 
-/** The resolve of every card rule built on the kit: the step `kind` (the foe prompt's `stage`), else the card's continuation. */
-export async function resolveBribeSetStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const data = prompt.customData ?? {};
-  const kind = typeof data.kind === "string" ? data.kind : data.stage;
-  if (typeof kind === "string" && Object.hasOwn(KIT_STEPS, kind)) return makeResult(KIT_STEPS[kind](state, prompt, answer));
-  const key = prompt.sourceCard?.rules ?? prompt.sourceCardName;
-  const continuations = bribeSetTables().BRIBE_SET_CONTINUATIONS;
-  const next = key && Object.hasOwn(continuations, key) ? continuations[key] : undefined;
+/** The card's own continuation, for a prompt that names no step of the kit. */
+function continueCard(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Awaitable<ActionResult> {
+  const next = entryOf(bribeSetTables().BRIBE_SET_CONTINUATIONS, prompt.sourceCard?.rules ?? prompt.sourceCardName);
   return next ? next(state, prompt, answer) : makeResult(state);
 }
+
+/** The resolve of every card rule built on the kit: the step `kind` (the foe prompt's `stage`), else the card's continuation. */
+export const resolveBribeSetStep = stepResolver(KIT_STEPS, { fields: ["kind", "stage"], otherwise: continueCard });

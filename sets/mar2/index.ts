@@ -14,6 +14,7 @@ import {
   registerBoardSteps,
   registerBoardVillains,
 } from "../mar";
+import { CITY_PACK2_MODULE } from "../mar/packs/cards";
 
 function registerPack2(tables: EngineTables): void {
   isolateBoardCards(tables, CITY_PACK2_MAIN);
@@ -26,8 +27,9 @@ export const MAR2_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK2_MA
 
 export const mar2Set: SetManifest = Object.freeze({
   id: "mar2",
+  catalogue: Object.freeze({ setId: 44, module: CITY_PACK2_MODULE }),
   cards: MAR2_CARDS,
-  rules: Object.freeze({ CITY_PACK2_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK2_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack2,
 });

@@ -1,6 +1,6 @@
 // The City's third one-shot pack: its records, plain rules, Staisdal Trero, its steps and
-// follow-ups and Leinnou Liagin's Defense from the hand. Its Super-Villain rules and Super Hero
-// powers come with the City set.
+// follow-ups, its Super-Villain's rules and Leinnou Liagin's Defense from the hand. Its Super
+// Hero powers come with the City set.
 import { registerLocationDefense, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
 import {
   CITY_PACK3_FOLLOW_UPS,
@@ -9,6 +9,7 @@ import {
   CITY_PACK3_RULES,
   CITY_PACK3_STEPS,
   CITY_PACK3_VILLAINS,
+  CITY_PACK3_VILLAIN_RULES,
   CITY_PACK3_VILLAINS_ON_BOARD,
   isolateBoardCards,
   leinnouDefense,
@@ -16,6 +17,7 @@ import {
   registerBoardSteps,
   registerBoardVillains,
 } from "../mar";
+import { CITY_PACK3_MODULE } from "../mar/packs/cards";
 
 function registerPack3(tables: EngineTables): void {
   isolateBoardCards(tables, CITY_PACK3_MAIN);
@@ -29,8 +31,9 @@ export const MAR3_CARDS: readonly CardRecord[] = Object.freeze([...CITY_PACK3_MA
 
 export const mar3Set: SetManifest = Object.freeze({
   id: "mar3",
+  catalogue: Object.freeze({ setId: 45, module: CITY_PACK3_MODULE }),
   cards: MAR3_CARDS,
-  rules: Object.freeze({ CITY_PACK3_RULES }),
+  rules: Object.freeze({ SET_RULES: CITY_PACK3_RULES, SUPER_VILLAIN_RULES: CITY_PACK3_VILLAIN_RULES }),
   heroRules: Object.freeze({}),
   register: registerPack3,
 });

@@ -12,6 +12,7 @@ import {
   peekTop,
   playAsEffect,
   seatedPlayers,
+  setPrompt,
   takeFromPlay,
   updatePlayerInState,
   withFlags,
@@ -250,15 +251,12 @@ export const CROSSOVER_STEPS: Readonly<Record<string, Step>> = {
     const others = othersWithCards(s, seat);
     if (others.length === 1) return playFoeTopCardBorrowed(s, seat, others[0]);
     if (others.length === 0) return s;
-    return makeResult({
-      ...s,
-      selectionPrompt: moreHeroPromptFor(seat, {
+    return makeResult(setPrompt(s, moreHeroPromptFor(seat, {
         type: "choose_option",
         options: others.map((p) => s.players[p]!.name),
         message: "Sodoril: play the top card of whose deck?",
         customData: { kind: "sodoril-who", others },
-      }),
-    });
+      })));
   },
   "sodoril-who": (state, { seat, data, option }) => {
     const other = (Array.isArray(data.others) ? data.others : []).find((p) => state.players[p]?.name === option);

@@ -2,6 +2,7 @@
 // share. Every prompt of the group names "MORE_HERO" and carries in its custom data the `kind`
 // of step its answer runs; every limited power keeps a turn flag of its own.
 import {
+  askPrompt,
   type KindStep,
   appendLog,
   drainChoiceQueue,
@@ -10,7 +11,6 @@ import {
   getTeammateIndex,
   makeResult,
   MORE_HERO,
-  promptOrQueue,
   queuePrompt,
   takeOwnedCards,
   updatePlayerInState,
@@ -109,17 +109,14 @@ export function drawThenDiscard(state: GameState, seat: number, n: number, label
   const drawn = drawQuiet(state, seat, n, label);
   const k = Math.min(n, drawn.players[seat]?.hand.length ?? 0);
   if (k <= 0) return drawn;
-  return promptOrQueue(
-    drawn,
-    moreHeroPromptFor(seat, {
+  return askPrompt(drawn, moreHeroPromptFor(seat, {
       type: "select_cards",
       sourcePile: "hand",
       count: k,
       minCount: k,
       message: `${label}: discard ${k} ${k === 1 ? "card" : "cards"}.`,
       customData: { kind: "discard" },
-    }),
-  );
+    }), { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {

@@ -2,7 +2,7 @@
 // of twelve sets, the answers to their prompts and the hooks that serve them. Its card records
 // belong to those sets.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
-import { registerEndTurnHook, registerTurnChange } from "../../engine";
+import { MORE_HERO, registerEndTurnHook, registerTurnChange } from "../../engine";
 import { COOP_HEROES, coopHeroRules } from "./coop";
 import { CROSSOVER_HEROES, crossoverHeroRules } from "./crossover";
 import { dishogouGoesFirst, EXPANSION_HEROES, expansionHeroRules } from "./expansions";
@@ -37,7 +37,7 @@ function register(tables: EngineTables): void {
 export const moreHeroSet: SetManifest = Object.freeze({
   id: "morehero",
   cards: Object.freeze([]),
-  rules: Object.freeze({ MORE_HERO: MORE_HERO_RULE }),
+  rules: Object.freeze({ HERO_HAND_OVER: Object.freeze({ [MORE_HERO]: MORE_HERO_RULE }) }),
   heroRules: moreHeroRules,
   register,
   triggerCards: Object.freeze([...Object.values(EXPANSION_HEROES), ...Object.values(COOP_HEROES), ...Object.values(CROSSOVER_HEROES)]),

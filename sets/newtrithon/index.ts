@@ -5,7 +5,7 @@ import type { SetManifest } from "../../engine";
 export const newtrithonSet: SetManifest = Object.freeze({
   id: "newtrithon",
   cards: Object.freeze([]),
-  rules: Object.freeze({ CROSSOVER7_RULES: Object.freeze({}) }),
+  rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => undefined,
 });

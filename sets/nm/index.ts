@@ -1,27 +1,23 @@
 // The frozen-token core set as the loader sees it: its records, its card and Super-Villain rules,
 // the turn-change hook that gives back the costs Frozen tokens and Word of Power changed, the
 // Super-Villains' runner kinds, and the VP-token operation the ninth group's heroes borrow.
+import { asGameCard } from "../../engine/kits";
 import { registerChoiceSpecs, registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
 import { fillG9Links } from "../g9/links";
 import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } from "./catalogue";
 import { frozenSetCardRules } from "./rules";
 import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./villains/rules";
-
-/** A record as a game deals it: an `ours` record is the base card of its name, without a rules id. */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
+import { frozenSetModule } from "./catalogue";
 
 /** Printed Power is all these two do. */
 const PLAIN = Object.freeze(["nm:vreruv-girl", "nm:giant-growth"]);
 
 export const nmSet: SetManifest = Object.freeze({
   id: "nm",
+  catalogue: Object.freeze({ setId: 4, module: frozenSetModule }),
   cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
-  rules: Object.freeze({ frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
+  rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({}),
   register: () => {
     registerTurnChange(restoreFrozenAtTurnChange);

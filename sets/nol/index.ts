@@ -5,6 +5,7 @@ import { registerChoiceSpecs, registerEndTurnHook, registerSetHooks, registerTur
 import { nemesisVillainRecords } from "./cards";
 import { registerNemesisSteps } from "./kit";
 import { brobiapaHeld, grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolChoiceSpecs, nolSetHooks, nolSteps } from "./rules";
+import { villainTeamModule } from "./module";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(): void {
@@ -18,6 +19,7 @@ function register(): void {
 
 export const nolSet: SetManifest = Object.freeze({
   id: "nol",
+  catalogue: Object.freeze({ setId: 30, module: villainTeamModule }),
   cards: nemesisVillainRecords,
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),

@@ -302,16 +302,6 @@ export const ONGOING_SET_VILLAINS: readonly CardRecord[] = Object.freeze([
   ),
 ]);
 
-/**
- * A record as a game deals it: the five cards earlier sets print play as those cards, so
- * their game cards carry no rules id and the rules of their names apply.
- */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
-
 export const ongoingSetModule: CardSetModule = Object.freeze({
   SET_NAME: "Poves Grulish",
   MAIN: ONGOING_SET_MAIN,

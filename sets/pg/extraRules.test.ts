@@ -1,9 +1,10 @@
+import { cardHasType } from "../../engine/kits";
 import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, drainChoiceQueue, effectiveBuyCost, gameActions, type BuySource, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardHasType, fidedeAfterDiscard } from ".";
+import { fidedeAfterDiscard } from ".";
 
 beforeEach(() => initEngine());
 

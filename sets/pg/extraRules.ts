@@ -2,14 +2,17 @@
 // discount, Fidede Vrollan's extra type for the next card played or discarded, and The Colony,
 // which keeps destroyed cards under it. Every card plays (doing nothing beyond its printed Power
 // where no play is listed), so the engine never reads these cards' texts.
+import { cardHasType, cardTypesOf } from "../../engine/kits";
 import {
   appendLog,
+  askOption,
+  askStep,
   flag,
   makeResult,
-  queuePrompt,
+  
   seatName,
   selectedCards,
-  setPrompt,
+  
   updatePlayerInState,
   withFlags,
   withNoOpPlays,
@@ -21,7 +24,7 @@ import {
   type PlayerState,
   type RuleRegistry,
 } from "../../engine";
-import { cardHasType, cardTypesOf, THE_COLONY } from "./kit";
+import { THE_COLONY } from "./kit";
 
 export const EXTRA_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 
@@ -79,15 +82,12 @@ const fidedeVrollan: CardRule = {
     if (!state.players[seat]?.ongoing.some((c) => c.id === card.id)) return makeResult(state);
     if (flag(state, fidedeKey(card))) return makeResult(state, [{ message: "Fidede Vrollan was already used this turn.", type: "info" }]);
     return makeResult(
-      setPrompt(withFlags(state, { [fidedeKey(card)]: true }), {
-        type: "choose_option",
-        targetPlayerIndex: seat,
+      askOption(withFlags(state, { [fidedeKey(card)]: true }), seat, "pg:fidede-vrollan", undefined, [...EXTRA_TYPE_OPTIONS], {
         count: 1,
-        options: [...EXTRA_TYPE_OPTIONS],
         message: "Fidede Vrollan: choose a card type. The next card you play or discard this turn also has that card type.",
-        sourceCardName: "pg:fidede-vrollan",
         sourceCard: card,
-        customData: { attackId: "n/a" },
+        attackId: "n/a",
+        timing: "now",
       }),
     );
   },
@@ -129,17 +129,16 @@ export function colonyAfterDestroy(state: GameState, owner: number, cards: CardR
   const inPile = new Set(state.destroyedPile.map((c) => c.id));
   const offered = cards.filter((c) => c.id !== colony.id && inPile.has(c.id));
   if (offered.length === 0) return state;
-  return queuePrompt(state, {
+  return askStep(state, owner, THE_COLONY, undefined, {
     type: "select_cards",
-    targetPlayerIndex: owner,
     selectableCards: offered,
     count: offered.length,
     minCount: 0,
     skipText: "Skip",
     message: "The Colony: you may place the destroyed card(s) under The Colony (you may discard them later as though they were Ongoing cards you control).",
-    sourceCardName: THE_COLONY,
     sourceCard: colony,
-    customData: { attackId: "n/a" },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 

@@ -3,7 +3,8 @@ import { engineTables, heroAbilities, updatePlayerInState, type CardRecord, type
 import { card } from "../../engine/testing/fixtures";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { ongoingSetExtraRules, ongoingSetHeroRules } from ".";
+import { sidekickSet } from "../pgg";
+import { ongoingSet, ongoingSetExtraRules, ongoingSetHeroRules } from ".";
 
 beforeEach(() => initEngine());
 
@@ -17,7 +18,7 @@ describe("the tables", () => {
   it("hold the nine Super Heroes, the five cards, and the fifth group's 26 keys", () => {
     expect(Object.keys(ongoingSetHeroRules)).toHaveLength(9);
     expect(Object.keys(ongoingSetExtraRules)).toHaveLength(5);
-    expect(Object.keys(engineTables().rules.g5CardRules)).toHaveLength(26);
+    expect([ongoingSet, sidekickSet].flatMap((set) => Object.keys(set.rules.MODULE_RULES ?? {}))).toHaveLength(26);
   });
 });
 

@@ -1,6 +1,7 @@
 // The Ongoing team set's Super Heroes. Each once-a-turn effect is tested after every card the
 // player plays and given the first time its condition holds; their prompts wait in the queue
 // under "g5:pg-hero", one resolver answering them by `kind`.
+import { cardHasType, cardTypesOf, maxDistinctTypes } from "../../engine/kits";
 import {
   appendLog,
   definePrompt,
@@ -25,7 +26,6 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { offerTopCardToLineUp } from "../pgg/heroRules";
-import { cardHasType, cardTypesOf, maxDistinctTypes } from "./kit";
 
 export const PG_HERO_PROMPT = "g5:pg-hero";
 

@@ -2,6 +2,7 @@
 // Super-Villains on the choice-step runner, its Super Heroes and its part of the fifth group's
 // table, and the registrations of Quomon Surrosh's defense, the dummy attack id, the
 // end-of-turn returns and the hooks of the five cards and the Super-Villains.
+import { asGameCard, registerShownTypes } from "../../engine/kits";
 import {
   registerAfterAllFaa,
   registerChoiceSpecs,
@@ -9,25 +10,25 @@ import {
   registerLocationDefense,
   registerOngoingVillainDiscard,
   registerPrompts,
-  registerReservedAttackIdPrefix,
   registerTurnChange,
   type EngineTables,
   type SetManifest,
 } from "../../engine";
-import { asGameCard, ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
+import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./extraRules";
 import { ongoingSetG5Rules } from "./g5";
 import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
+import { SHAPESHIFT, SHAPESHIFT_TYPES } from "./kit";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
 import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
+import { ongoingSetModule } from "./catalogue";
 
 // No set before this one adds afterPlay hooks, so Fidede Vrollan's runs first and the others see the added type.
 function register(tables: EngineTables): void {
   registerLocationDefense(quomonSurroshDefense);
   // This set's Locations react to plays through their own onCardPlayed only.
   tables.LOCATIONS_WITHOUT_WHILE_PLAYED.push(`${SET_PREFIX}:`);
-  registerReservedAttackIdPrefix(NO_ATTACK_ID);
   registerEndTurnHook(returnHeldCards);
   registerEndTurnHook(ongoingSetEndOfTurn);
   tables.SET_HOOKS.afterPlay.push(fidedeAfterPlay);
@@ -40,12 +41,15 @@ function register(tables: EngineTables): void {
   registerTurnChange(teinlelTurnChange);
   tables.SET_HOOKS.turnStart.push(nosthiTurnStart);
   registerOngoingVillainDiscard("pg:nosthi");
+  registerShownTypes({ [SHAPESHIFT]: SHAPESHIFT_TYPES });
 }
 
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
+  catalogue: Object.freeze({ setId: 5, module: ongoingSetModule }),
+  reservedAttackIdPrefixes: Object.freeze([NO_ATTACK_ID]),
   cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
-  rules: Object.freeze({ ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, g5CardRules: ongoingSetG5Rules }),
+  rules: Object.freeze({ SET_RULES: ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, MODULE_RULES: ongoingSetG5Rules }),
   heroRules: ongoingSetHeroRules,
   register,
   plainCards: Object.freeze([]),

@@ -1,9 +1,10 @@
+import { cardHasType, cardTypesOf, maxDistinctTypes } from "../../engine/kits";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CardRecord, CardType } from "../../engine/model";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardHasType, cardIsType, cardTypesOf, discardControlledCard, hasOngoingKeyword, maxDistinctTypes, takeFromLineUpSlot } from "./kit";
+import { cardIsType, discardControlledCard, hasOngoingKeyword, takeFromLineUpSlot } from "./kit";
 import { activate, freshTurn, underColony } from "./testSteps";
 
 beforeEach(() => initEngine());

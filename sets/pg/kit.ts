@@ -5,12 +5,14 @@
 // is not there, so a stale answer changes nothing.
 import {
   appendLog,
+  askOption,
+  askStep,
   destroyFromHandOrDiscard,
+  extraTypesOf,
   foesOf,
   gainCardState,
   moveCards,
   playedAndOngoing,
-  promptOrQueue,
   queueAttack,
   seatName,
   typeIs,
@@ -60,42 +62,12 @@ export const isShapeshift = (card: CardRecord): boolean => card.rules === SHAPES
 // ---------------------------------------------------------------------------
 // Card types
 
-const SHAPESHIFT_TYPES: readonly CardType[] = ["Hero", "Villain", "Equipment"];
-
-const extraTypesOf = (card: CardRecord): CardType[] => (Array.isArray(card.extraTypes) ? (card.extraTypes as CardType[]) : []);
+/** The types Shapeshift counts as, beside its printed one. */
+export const SHAPESHIFT_TYPES: readonly CardType[] = ["Hero", "Villain", "Equipment"];
 
 /** The set's own type test: a Super-Villain is no Villain here. */
 export function cardIsType(card: CardRecord, type: CardType): boolean {
-  return typeIs(type)(card) || (isShapeshift(card) && SHAPESHIFT_TYPES.includes(type)) || extraTypesOf(card).includes(type);
-}
-
-/** Every type a card shows to the Super Heroes' tests: a Super-Villain also shows Villain. */
-export function cardTypesOf(card: CardRecord): CardType[] {
-  const types: CardType[] = [card.type, ...extraTypesOf(card)];
-  if (isShapeshift(card)) types.push(...SHAPESHIFT_TYPES);
-  if (card.type === "Super-Villain") types.push("Villain");
-  return [...new Set(types)];
-}
-
-export const cardHasType = (card: CardRecord, type: CardType): boolean => cardTypesOf(card).includes(type);
-
-/** The most cards that can each show a different one of their types (a maximum matching). */
-export function maxDistinctTypes(cards: readonly CardRecord[]): number {
-  const typesOf = cards.map(cardTypesOf);
-  const holder = new Map<CardType, number>();
-  const place = (card: number, seen: Set<CardType>): boolean => {
-    for (const type of typesOf[card]) {
-      if (seen.has(type)) continue;
-      seen.add(type);
-      const other = holder.get(type);
-      if (other === undefined || place(other, seen)) {
-        holder.set(type, card);
-        return true;
-      }
-    }
-    return false;
-  };
-  return typesOf.reduce((count, _, card) => count + (place(card, new Set()) ? 1 : 0), 0);
+  return typeIs(type)(card) || extraTypesOf(card).includes(type);
 }
 
 // ---------------------------------------------------------------------------
@@ -163,16 +135,15 @@ export function ongoingSelectPrompt(
   max = 1,
   extra: Record<string, unknown> = {},
 ): GameState {
-  return promptOrQueue(state, {
+  return askStep(state, state.currentPlayerIndex, card, undefined, {
     type: "select_cards",
-    targetPlayerIndex: state.currentPlayerIndex,
     selectableCards: [...cards],
     count: Math.min(max, cards.length),
     minCount: Math.min(min, cards.length),
     message,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
     customData: { step, ...extra },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 
@@ -181,15 +152,11 @@ export function chooseFoeToAttack(state: GameState, card: CardRecord): GameState
   const foes = foesOf(state);
   if (foes.length === 0) return state;
   if (foes.length === 1) return queueAttack(state, card, foes);
-  return promptOrQueue(state, {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
+  return askOption(state, state.currentPlayerIndex, card, "foe", foes.map((seat) => seatName(state, seat)), {
     count: 1,
-    options: foes.map((seat) => seatName(state, seat)),
     message: `${card.name}: choose a foe to attack.`,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
-    customData: { step: "foe" },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 }
 

@@ -1,6 +1,7 @@
 // The Sidekick pair's Super Hero rules: the six characters and the seven Sidekick records
 // played as Super Heroes. Their prompts wait in the queue under "g5:pgg-hero", one resolver
 // answering them by `kind`; a chosen card that has left the hand changes nothing.
+import { cardHasType } from "../../engine/kits";
 import {
   appendLog,
   definePrompt,
@@ -23,7 +24,6 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { cardHasType } from "../pg";
 import { SIDEKICK_CARDS, sidekickName } from "./sidekicks";
 import { SIDEKICK_RECRUIT, sidekickCardsInPlay } from "./sidekickKit";
 

@@ -9,6 +9,7 @@ import { returnEyeBeamsCards, seleshDefense, sidekickSetCardRules, trashHoleWhen
 import { SIDEKICK_CARDS, SIDEKICK_TRIGGER_RULES } from "./sidekicks";
 import { SIDEKICK_HOOKS, SIDEKICK_PROMPT_DEFINITION, sidekickEndOfTurn } from "./sidekickKit";
 import { sidekickSetSvRules } from "./svRules";
+import { sidekickSetModule } from "./catalogue";
 
 /** Super Strength needs no rule: its printed +3 Power is all it does. */
 const PLAIN: readonly string[] = Object.freeze(["pgg:super-strength"]);
@@ -35,11 +36,12 @@ function register(tables: EngineTables): void {
 
 export const sidekickSet: SetManifest = Object.freeze({
   id: "pgg",
+  catalogue: Object.freeze({ setId: 38, module: sidekickSetModule }),
   cards: Object.freeze([...SIDEKICK_SET_MAIN, ...SIDEKICK_SET_HEROES, ...SIDEKICK_SET_VILLAINS]),
   rules: Object.freeze({
-    sidekickSetCardRules,
+    SET_RULES: sidekickSetCardRules,
     SUPER_VILLAIN_RULES: sidekickSetSvRules,
-    g5CardRules: Object.freeze({ ...sidekickSetMainRules, ...promptEntries(SIDEKICK_PROMPT_DEFINITION, PGG_HERO_PROMPT_DEFINITION) }),
+    MODULE_RULES: Object.freeze({ ...sidekickSetMainRules, ...promptEntries(SIDEKICK_PROMPT_DEFINITION, PGG_HERO_PROMPT_DEFINITION) }),
   }),
   heroRules: sidekickSetHeroRules,
   register,

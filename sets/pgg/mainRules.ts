@@ -1,9 +1,11 @@
 // The Sidekick-aware cards of the pair and the Super-Villain Nosthi. This table is merged after
 // the sets' own tables, so for these cards its entry is the one in force. The recruit, steal
 // and lose prompts are the Sidekick kit's.
+import { cardHasType } from "../../engine/kits";
 import {
   addPower,
   appendLog,
+  askStep,
   attackAllFoes,
   cardFlag,
   destroyFromHandOrDiscard,
@@ -13,7 +15,6 @@ import {
   foesOf,
   gainWeaknesses,
   makeResult,
-  openOrQueuePrompt,
   queueAttack,
   seatName,
   selectedCards,
@@ -26,7 +27,7 @@ import {
   type RuleRegistry,
   type SetHookObject,
 } from "../../engine";
-import { alreadyUsedNotice, cardHasType } from "../pg";
+import { alreadyUsedNotice } from "../pg";
 import {
   answeredFoe,
   applyOnce,
@@ -151,16 +152,13 @@ function dinakiaAttack(state: GameState, target: number, card: CardRecord, attac
   const n = Math.min(sidekickCount(state, target), hand.length);
   if (n === 0) return appendLog(state, `Dinakia: ${seatName(state, target)} discards nothing.`);
   if (n === hand.length) return discardFromHand(state, target, hand);
-  return openOrQueuePrompt(state, {
+  return askStep(state, target, card, "discard", {
     type: "select_cards",
-    targetPlayerIndex: target,
     selectableCards: [...hand],
     count: n,
     minCount: n,
     message: `Dinakia: discard ${n} card${n > 1 ? "s" : ""} (one for each Sidekick on your team).`,
-    sourceCardName: card.rules!,
-    sourceCard: card,
-    customData: { attackId: attack.id, step: "discard" },
+    attackId: attack.id,
   });
 }
 

@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  askPrompt,
   chooseFoe,
   flag,
   foeByName,
@@ -11,7 +12,6 @@ import {
   makeResult,
   markNotDiscarded,
   playedAndOngoing,
-  promptOrQueue,
   seatName,
   updatePlayerInState,
   withFlags,
@@ -87,7 +87,7 @@ export function sidekickSelectPrompt(
   extra: Record<string, unknown> = {},
   target = state.currentPlayerIndex,
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: target,
     selectableCards: [...cards],
@@ -98,7 +98,7 @@ export function sidekickSelectPrompt(
     sourceCardName: rulesIdOf(card),
     sourceCard: card,
     customData: { step, ...extra },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export function sidekickOptionPrompt(
@@ -111,7 +111,7 @@ export function sidekickOptionPrompt(
   target = state.currentPlayerIndex,
   shownCards?: readonly CardRecord[],
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: target,
     count: 1,
@@ -121,7 +121,7 @@ export function sidekickOptionPrompt(
     sourceCardName: rulesIdOf(card),
     sourceCard: card,
     customData: { step, ...extra },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** The seat's top deck card when it still has that id, and the state without it on the deck. */

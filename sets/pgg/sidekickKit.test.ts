@@ -1,8 +1,8 @@
+import { maxDistinctTypes } from "../../engine/kits";
 import { beforeEach, describe, expect, it } from "vitest";
 import { flag, updatePlayerInState, type GameState } from "../../engine";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { maxDistinctTypes } from "../pg";
 import {
   loseSidekick,
   MAIN_SIDEKICK_IDS,
@@ -16,6 +16,7 @@ import {
   sidekicksInGame,
   sidekicksOf,
 } from ".";
+
 
 beforeEach(() => initEngine());
 

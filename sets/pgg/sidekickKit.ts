@@ -3,9 +3,11 @@
 // Recruit after plays and main-phase draws, the once-per-turn bonuses, and the recruit, steal
 // and lose moves with their prompt under "g5:sidekick". Nothing is stored but the owners'
 // lists and turn flags: the rest is worked out from the cards present at every use.
+import { cardHasType, maxDistinctTypes } from "../../engine/kits";
 import {
   appendLog,
   addPower,
+  askPrompt,
   cardFlag,
   definePrompt,
   drawQuiet,
@@ -13,9 +15,7 @@ import {
   GamePhase,
   getTeammateIndex,
   makeResult,
-  openOrQueuePrompt,
   promptKey,
-  promptOrQueue,
   seatName,
   updatePlayerInState,
   withFlags,
@@ -29,7 +29,6 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { cardHasType, maxDistinctTypes } from "../pg";
 import {
   baseCardName,
   isSidekickId,
@@ -267,7 +266,7 @@ type SidekickPromptFields = Omit<SelectionPrompt, "sourceCardName" | "customData
 /** Tied to an attack it opens at once (answering it settles the attack); otherwise it waits behind any open or queued prompt. */
 export function openSidekickPrompt(state: GameState, fields: SidekickPromptFields, attack?: PendingAttack): GameState {
   const prompt: SelectionPrompt = { ...fields, sourceCardName: SIDEKICK_PROMPT, customData: { attackId: attack?.id ?? "n/a", ...fields.customData } };
-  return attack ? openOrQueuePrompt(state, prompt) : promptOrQueue(state, prompt);
+  return attack ? askPrompt(state, prompt) : askPrompt(state, prompt, { attackId: "n/a", timing: "afterQueue" });
 }
 
 const sidekickCards = (ids: readonly string[]) => ids.flatMap((id) => sidekickCard(id) ?? []);

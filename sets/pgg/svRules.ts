@@ -12,8 +12,9 @@ import {
   makeResult,
   seatName,
   selectedCards,
+  stepResolver,
   updatePlayerInState,
-  type ActionResult,
+  
   type CardRecord,
   type CardRule,
   type GameState,
@@ -187,11 +188,7 @@ export const SIDEKICK_SV_STEPS: Readonly<Record<string, Step>> = Object.freeze({
   faaTop: handToMainDeckTop,
 });
 
-export function resolveSidekickSvStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
-  const step = prompt.customData?.step;
-  const handler = typeof step === "string" && Object.hasOwn(SIDEKICK_SV_STEPS, step) ? SIDEKICK_SV_STEPS[step] : undefined;
-  return makeResult(handler ? handler(state, prompt, answer) : state);
-}
+export const resolveSidekickSvStep = stepResolver(SIDEKICK_SV_STEPS);
 
 const withSharedResolve = (rule: CardRule): CardRule => ({ ...rule, resolve: resolveSidekickSvStep });
 

@@ -4,11 +4,13 @@ import type { SetManifest } from "../../engine";
 import { SIDEKICK_PACK_HEROES, SIDEKICK_PACK_MAIN, SIDEKICK_PACK_VILLAINS } from "./catalogue";
 import { sidekickSetExtraRules } from "./extraRules";
 import { sidekickExpansionSvRules } from "./svRules";
+import { sidekickPackModule } from "./catalogue";
 
 export const sidekickPackSet: SetManifest = Object.freeze({
   id: "pggx",
+  catalogue: Object.freeze({ setId: 39, module: sidekickPackModule }),
   cards: Object.freeze([...SIDEKICK_PACK_MAIN, ...SIDEKICK_PACK_HEROES, ...SIDEKICK_PACK_VILLAINS]),
-  rules: Object.freeze({ sidekickSetExtraRules, SUPER_VILLAIN_RULES: sidekickExpansionSvRules }),
+  rules: Object.freeze({ SET_RULES: sidekickSetExtraRules, SUPER_VILLAIN_RULES: sidekickExpansionSvRules }),
   heroRules: Object.freeze({}),
   register: () => undefined,
   plainCards: Object.freeze([]),

@@ -10,6 +10,7 @@ import { addPromoSteps } from "./kit";
 import { PROMO_CARD_RULES, PROMO_MAIN_STEPS } from "./mainCard";
 import { PROMO_KIT_STEPS } from "./steps";
 import { PROMO_CARD_STEPS, promoSvRules, promoVpWatch } from "./superVillains";
+import { promoModule } from "./cards";
 
 export const PROMO_VP_WATCH_HOOKS: SetHookObject = Object.freeze({ onPlay: promoVpWatch, onGain: promoVpWatch, onTurnEnd: promoVpWatch });
 
@@ -23,8 +24,9 @@ function register(tables: EngineTables): void {
 
 export const promoSet: SetManifest = Object.freeze({
   id: "promo",
+  catalogue: Object.freeze({ setId: 42, module: promoModule }),
   cards: Object.freeze([...promoMainCards, ...PROMO_SUPER_VILLAINS, ...promoHeroes]),
-  rules: Object.freeze({ PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
+  rules: Object.freeze({ SET_RULES: PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

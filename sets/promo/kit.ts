@@ -6,14 +6,15 @@ import {
   addEntries,
   addPower,
   appendLog,
+  askPrompt,
   cardsStillIn,
   discardFromHand,
-  makeResult,
+  
   openTables,
-  promptOrQueue,
   random,
   seatName,
   setTables,
+  stepResolver,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -45,18 +46,8 @@ export function addPromoSteps(entries: Readonly<Record<string, PromoStep>>): voi
   addEntries(promoTables().steps, "promotional step table", entries);
 }
 
-function isActionResult(value: GameState | ActionResult): value is ActionResult {
-  return "gameState" in value && Array.isArray((value as ActionResult).notifications);
-}
-
 /** A step key without an entry changes nothing. */
-export async function resolvePromoStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = prompt.customData?.step;
-  const step = typeof key === "string" && Object.hasOwn(promoSteps(), key) ? promoSteps()[key] : undefined;
-  if (!step) return makeResult(state);
-  const result = await step(state, prompt, answer);
-  return isActionResult(result) ? result : makeResult(result);
-}
+export const resolvePromoStep = stepResolver(promoSteps);
 
 /** A rule that brings its own `resolve` keeps it. */
 export function withPromoResolve(rule: CardRule): CardRule {
@@ -69,12 +60,12 @@ export function promoPowerUnlessPrinted(state: GameState, card: CardRecord, n: n
 
 /** Answered by the card's rule; the attack id defaults to the dummy "n/a". */
 export function promoPrompt(state: GameState, card: CardRecord, prompt: SelectionPrompt): GameState {
-  return promptOrQueue(state, { ...prompt, sourceCardName: card.rules ?? card.name, sourceCard: card });
+  return askPrompt(state, { ...prompt, sourceCardName: card.rules ?? card.name, sourceCard: card }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** A follow-up prompt of a step, answered by the same card's rule. */
 export function promoFollowUp(state: GameState, from: SelectionPrompt, prompt: SelectionPrompt): GameState {
-  return promptOrQueue(state, { ...prompt, sourceCardName: from.sourceCardName, ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}) });
+  return askPrompt(state, { ...prompt, sourceCardName: from.sourceCardName, ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}) }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const isOfType =

@@ -4,11 +4,11 @@
 // the base-era name bonus, which counts every card of the name.
 import {
   appendLog,
+  askPrompt,
   attackAllFoes,
   destroyFromHandOrDiscard,
   flag,
   makeResult,
-  openOrQueuePrompt,
   seatName,
   seatedPlayers,
   updatePlayerInState,
@@ -56,7 +56,7 @@ function attack(state: GameState, target: number, card: CardRecord): ActionResul
 function takePrompt(state: GameState, from: SelectionPrompt, receiver: number): GameState {
   const cards = state.destroyedPile.filter(cheap);
   if (cards.length === 0) return state;
-  return openOrQueuePrompt(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: receiver,
     selectableCards: cards,

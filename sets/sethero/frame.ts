@@ -2,13 +2,14 @@
 // share. Every prompt of the group names "SET_HERO" and carries in its custom data the `kind`
 // of step its answer runs.
 import {
+  setPrompt,
   type KindStep,
   colorOf,
   flag,
   queuePrompt,
   SET_HERO,
   withFlags,
-  type ActionResult,
+  
   type CardRecord,
   type GameState,
   type SelectionPrompt,
@@ -57,7 +58,7 @@ export function setHeroPrompt(state: GameState, seat: number, fields: SetHeroFie
 
 /** Opens the group's prompt at once: only where no other prompt can be open (a power's use, a resolver step). */
 export function openSetHeroPrompt(state: GameState, seat: number, fields: SetHeroFields): GameState {
-  return { ...state, selectionPrompt: setHeroPromptFor(seat, fields) };
+  return setPrompt(state, setHeroPromptFor(seat, fields));
 }
 
 export function countPlayedMatching(state: GameState, seat: number, matches: (card: CardRecord) => boolean): number {

@@ -1,30 +1,29 @@
-// The SET_HERO Super Hero group as the loader sees it: the rules of the second core box's and
-// the second co-operative pack's Super Heroes, the answers to their prompts and the two
-// after-destroy offers. Its card records belong to those packs.
-import type { EngineTables, HeroRule, SetManifest } from "../../engine";
+// The SET_HERO Super Hero group as the loader sees it: the resolver of its prompts, which hands
+// each answer to the step a pack's roster registered (registerSetHeroRoster), and the rosters'
+// hooks at the group's place in the load order. The heroes' records and rules belong to their
+// packs.
+import { SET_HERO, type EngineTables, type SetManifest } from "../../engine";
 import { SET_HERO_RULE } from "./resolve";
-import { SR_HEROES, srHeroRules } from "./sr";
-import { foeDestroyDrawOffer, merbermethAfterDestroy, W2_HEROES, w2HeroRules } from "./w2";
+import { placeSetHeroRosters } from "./roster";
 
-export const setHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...srHeroRules, ...w2HeroRules });
-
-/** The pack's wild Super Power, which the heroes that read colours count as every colour. */
+/** The second pack's wild Super Power, which the heroes that read colours count as every colour. */
 export const WILD_SUPER_POWER = "w2:channeling-the-dreiposfok-kolrarir";
 
 function register(tables: EngineTables): void {
   tables.WILD_COLOR_CARDS.add(WILD_SUPER_POWER);
-  tables.SET_HOOKS.afterDestroy.push(foeDestroyDrawOffer, merbermethAfterDestroy);
+  placeSetHeroRosters(tables);
 }
 
 export const setHeroSet: SetManifest = Object.freeze({
   id: "sethero",
   cards: Object.freeze([]),
-  rules: Object.freeze({ SET_HERO: SET_HERO_RULE }),
-  heroRules: setHeroRules,
+  rules: Object.freeze({ HERO_HAND_OVER: Object.freeze({ [SET_HERO]: SET_HERO_RULE }) }),
+  heroRules: Object.freeze({}),
   register,
-  triggerCards: Object.freeze([...Object.values(SR_HEROES), ...Object.values(W2_HEROES)]),
+  // Each roster's hooks run in the games holding its own heroes.
+  triggerCards: Object.freeze([]),
 });
 
-export { SR_HEROES } from "./sr";
-export { destroyedCardGainOffer, foeDestroyDrawOffer, W2_HEROES } from "./w2";
+export * from "./frame";
+export { registerSetHeroRoster, type SetHeroRoster } from "./roster";
 export { resolveSetHero } from "./resolve";

@@ -9,17 +9,10 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import type { SetHeroData, Step } from "./frame";
-import { roufounPlacement } from "./sr";
-import { W2_STEPS } from "./w2";
-
-const STEPS: Readonly<Record<string, Step>> = {
-  roufoun: (state, { seat, data, option }) => roufounPlacement(state, seat, data.id, option),
-  ...W2_STEPS,
-};
+import { setHeroSteps } from "./roster";
 
 export function resolveSetHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  return resolveKindStep(STEPS, state, prompt, answer);
+  return resolveKindStep(setHeroSteps(), state, prompt, answer);
 }
 
 export const SET_HERO_RULE: CardRule = Object.freeze({ resolve: resolveSetHero });

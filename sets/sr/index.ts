@@ -1,18 +1,14 @@
 // The companion core set as the loader sees it: its main deck (the reprints as the base cards
 // of their names), Super Heroes and Super-Villains, the rules of its own cards, its
 // Super-Villains' plays and First Appearance Attacks, and the borrowed attacks' table.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../engine";
-import { pack2FaaTable } from "./borrowedFaa";
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
 import { companionHeldCards, companionSvRules } from "./svRules";
-
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
+import { registerSetHeroRoster } from "../sethero";
+import { SR_SET_HERO_ROSTER, srHeroRules } from "./setHeroes";
+import { companionSetModule } from "./cards";
 
 /** The two cards Yiva Dremireix Power Houlmind's prompt holds while it is open or waiting. */
 function yivaHeldCards(state: GameState): CardRecord[] {
@@ -22,10 +18,15 @@ function yivaHeldCards(state: GameState): CardRecord[] {
 
 export const srSet: SetManifest = Object.freeze({
   id: "sr",
+  catalogue: Object.freeze({ setId: 3, module: companionSetModule }),
+  // The borrowed First Appearance Attacks, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["nethai-"]),
   cards: Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]),
-  rules: Object.freeze({ companionSetCardRules, pack2FaaTable, SUPER_VILLAIN_RULES: companionSvRules }),
-  heroRules: Object.freeze({}),
-  register: () => undefined,
+  // The First Appearance Attacks of pack2FaaTable reach play only through the Super-Villains'
+  // own entries that call them, so the table is no tier of the registry.
+  rules: Object.freeze({ SET_RULES: companionSetCardRules, SUPER_VILLAIN_RULES: companionSvRules }),
+  heroRules: srHeroRules,
+  register: () => registerSetHeroRoster(SR_SET_HERO_ROSTER),
   plainCards: Object.freeze(["sr:brother-deido"]),
   heldCards: (state: GameState) => [...companionHeldCards(state), ...yivaHeldCards(state)],
 });
@@ -36,3 +37,4 @@ export * from "./borrowedFaa";
 export * from "./svPlays";
 export * from "./svAttacks";
 export * from "./svRules";
+export { SR_HEROES, SR_SET_HERO_ROSTER, srHeroRules } from "./setHeroes";

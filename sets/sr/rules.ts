@@ -5,17 +5,18 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askStep,
   destroyCards,
   drawQuiet,
   flag,
   cardFlag,
   getCardRule,
-  isWespalGame,
+  isCoopGame,
   makeResult,
   moveCards,
   peekTop,
   powerHoulminds,
-  promptOrQueue,
   seatName,
   selectedCards,
   takeTopCards,
@@ -49,15 +50,13 @@ export function makeTypeLocation(type: CardType, label: string): CardRule {
         return makeResult(drawn, [{ message: `${label}: drew ${card.name}!`, type: "success" }]);
       }
       return makeResult(
-        promptOrQueue(s, {
-          type: "choose_option",
-          targetPlayerIndex: seat,
-          options: ["Discard it", "Keep it on top"],
+        askOption(s, seat, location.rules ?? location.name, undefined, ["Discard it", "Keep it on top"], {
           selectableCards: [card],
           count: 1,
           message: `${label}: you revealed ${card.name}. Discard it?`,
-          sourceCardName: location.rules,
           customData: { id: card.id },
+          attackId: "n/a",
+          timing: "afterQueue",
         }),
       );
     },
@@ -88,7 +87,7 @@ const davavian: CardRule = {
 /** Ends the game once the current player's played cards hold three differently named Power Houlminds. */
 export async function checkThreeRingsWin(state: GameState): Promise<ActionResult> {
   const player = current(state);
-  if (state.phase === "GAME_OVER" || isWespalGame(state) || distinctNames(powerHoulminds(player.playedCards)).length < 3) {
+  if (state.phase === "GAME_OVER" || isCoopGame(state) || distinctNames(powerHoulminds(player.playedCards)).length < 3) {
     return makeResult(state);
   }
   const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);
@@ -119,15 +118,15 @@ const dishogouMan: CardRule = {
     const candidates = [...player.discardPile, ...player.playedCards].filter((c) => c.type === "Equipment" && c.id !== card.id);
     if (candidates.length === 0) return makeResult(state, [{ message: "Dishogou Man: no Equipment to copy.", type: "info" }]);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, DISHOGOU, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         selectableCards: candidates,
         count: 1,
         minCount: 0,
         message: "Dishogou Man: choose an Equipment; Dishogou Man gains its text this turn.",
-        sourceCardName: DISHOGOU,
         sourceCard: card,
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },
@@ -156,15 +155,15 @@ const yivaHoulmind: CardRule = {
     if (cards.length === 0) return makeResult(s);
     if (cards.length === 1) return makeResult(destroyForCost(s, seat, cards[0]!));
     return makeResult(
-      promptOrQueue(s, {
+      askStep(s, seat, YIVA_HOULMIND, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "Yiva Dremireix Power Houlmind: choose the card to destroy (+Power equal to its cost). The other goes back on top.",
-        sourceCardName: YIVA_HOULMIND,
         customData: { ids: cards.map((c) => c.id), cards },
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },

@@ -11,10 +11,13 @@ import {
   FALLBACK_PROMPTS,
   gameActions,
   getCardRule,
+  MORE_HERO,
   mulberry32,
+  SET_HERO,
   setUnresolvedPromptHandler,
   type CardRecord,
   type GameState,
+  type RuleTier,
   virtualDefenses,
   type SetManifest,
 } from "../../engine";
@@ -111,6 +114,29 @@ async function unresolvedKeysOf(run: () => Promise<void>): Promise<string[]> {
   return keys;
 }
 
+const isRulesId = (key: string) => key.includes(":");
+
+/**
+ * What a key of each tier names: a card or prompt by name; a rules id of the sets' own rules
+ * (no Super-Villain's); a Super-Villain's rules id (no other card's); anything a module
+ * replaces; a hero module's hand-over key.
+ */
+function tierFits(sets: readonly SetManifest[]): Record<RuleTier, (key: string) => boolean> {
+  const typesOf = new Map<string, Set<string>>();
+  for (const card of sets.flatMap((set) => set.cards)) {
+    if (card.rules) typesOf.set(card.rules, (typesOf.get(card.rules) ?? new Set()).add(card.type));
+  }
+  const onlySuperVillain = (key: string) => [...(typesOf.get(key) ?? [])].every((type) => type === "Super-Villain");
+  const noSuperVillain = (key: string) => !typesOf.get(key)?.has("Super-Villain");
+  return {
+    NAME_RULES: (key) => !isRulesId(key),
+    SET_RULES: (key) => isRulesId(key) && noSuperVillain(key),
+    SUPER_VILLAIN_RULES: (key) => isRulesId(key) && onlySuperVillain(key),
+    MODULE_RULES: () => true,
+    HERO_HAND_OVER: (key) => key === SET_HERO || key === MORE_HERO,
+  };
+}
+
 /**
  * The checks over each set of `checked`, with the engine loaded from `sets` (in that order)
  * for the file's tests; `checked` defaults to all of them.
@@ -121,6 +147,7 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
     initEngine(sets);
   });
   afterAll(() => clearEngineTables());
+  const fits = tierFits(sets);
 
   describe.each(checked)("the set $id", (set) => {
     const ruled = set.cards.filter((card) => card.rules);
@@ -130,6 +157,13 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
 
     it("gives every rules id of its cards its own prefix", () => {
       expect(ruled.map((card) => card.rules).filter((id) => !id!.startsWith(`${set.id}:`))).toEqual([]);
+    });
+
+    it("fills only the tiers its entries belong to", () => {
+      const misplaced = Object.entries(set.rules).flatMap(([tier, table]) =>
+        Object.keys(table ?? {}).filter((key) => !fits[tier as RuleTier](key)).map((key) => `${tier} ${key}`),
+      );
+      expect(misplaced).toEqual([]);
     });
 
     it("shares its id and its card ids with no other set", () => {

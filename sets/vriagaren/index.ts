@@ -5,7 +5,7 @@ import type { SetManifest } from "../../engine";
 export const vriagarenSet: SetManifest = Object.freeze({
   id: "vriagaren",
   cards: Object.freeze([]),
-  rules: Object.freeze({ CROSSOVER10_RULES: Object.freeze({}) }),
+  rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => undefined,
 });

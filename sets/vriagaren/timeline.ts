@@ -2,9 +2,9 @@
 // play from the bottom of the deck, and the prompts of Subject Zero and The Gretev.
 import {
   appendLog,
+  askPrompt,
   makeResult,
   playCardKeepingPrompt,
-  promptOrQueue,
   reshuffleIfDeckEmpty,
   seatName,
   updatePlayerInState,
@@ -48,7 +48,7 @@ export const FOE_PICKED_EFFECTS: readonly string[] = Object.freeze(["+4 Power", 
 /** "Subject Zero": the foe picks an effect for the current player. */
 export function pickEffectPrompt(state: GameState, card: CardRecord, foe: number, options: readonly string[], stage: "pick1" | "pick2"): GameState {
   const which = stage === "pick1" ? "the first" : "the second";
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "choose_option",
     targetPlayerIndex: foe,
     count: 1,
@@ -57,7 +57,7 @@ export function pickEffectPrompt(state: GameState, card: CardRecord, foe: number
     ...(card.rules ? { sourceCardName: card.rules } : {}),
     sourceCard: card,
     customData: { stage, left: [...options], foe },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** "The Gretev": each foe in turn may draw a card, for +2 Power to the current player. */

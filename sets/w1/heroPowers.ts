@@ -14,6 +14,7 @@ import {
   playCard,
   queuePrompt,
   reshuffleIfDeckEmpty,
+  setPrompt,
   updatePlayerInState,
   WESPAL_HERO,
   withFlags,
@@ -23,7 +24,7 @@ import {
   type Notification,
   type SelectionAnswer,
   type SelectionPrompt,
-  type WespalHeroBonus,
+  type CoopHeroBonus,
 } from "../../engine";
 import { resolveWespalHero } from "./heroes";
 
@@ -122,7 +123,7 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
 ];
 
 /** The once-a-turn bonuses after a play; the played area is the one the play left. */
-export function wespalHeroOnPlay(state: GameState, seat: number): WespalHeroBonus {
+export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus {
   const played = state.players[seat]?.playedCards ?? [];
   let s = state;
   let power = 0;
@@ -209,7 +210,7 @@ function dilivisPower(state: GameState, seat: number): ActionResult | null {
     minCount: 1,
     message: "Dilivis: put a card with cost 1 or more from your hand on the bottom of your deck, then draw a card.",
   });
-  return makeResult({ ...state, selectionPrompt: prompt });
+  return makeResult(setPrompt(state, prompt));
 }
 
 function quameshPower(state: GameState, seat: number): ActionResult | null {

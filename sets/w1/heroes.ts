@@ -9,6 +9,7 @@ import {
   hasSuperHero,
   keyedPrompt,
   makeResult,
+  setPrompt,
   WESPAL_HERO,
   type ActionResult,
   type CardRecord,
@@ -66,7 +67,7 @@ export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, ans
   const hand = state.players[seat]?.hand ?? [];
   const discarded = (answer.selectedCards ?? []).filter((chosen) => hand.some((c) => c.id === chosen.id));
   if (discarded.length < Math.min(PRICE, hand.length)) {
-    return makeResult({ ...state, selectionPrompt: prompt }, [{ message: `Choose ${PRICE} cards to discard.`, type: "warning" }]);
+    return makeResult(setPrompt(state, prompt), [{ message: `Choose ${PRICE} cards to discard.`, type: "warning" }]);
   }
   if (discarded.length === 0) return makeResult(drainChoiceQueue(state));
   const names = discarded.map((c) => c.name).join(", ");
@@ -78,12 +79,10 @@ export function resolveWespalHero(state: GameState, prompt: SelectionPrompt, ans
 export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.freeze({
   Flight: (state, { defender }) => {
     const prompt = flightPrompt(state, defender);
-    return makeResult(prompt ? { ...state, selectionPrompt: prompt } : state);
+    return makeResult(prompt ? setPrompt(state, prompt) : state);
   },
   [DISCARD_THREE_HERO]: (state, { defender }) =>
-    makeResult({
-      ...state,
-      selectionPrompt: keyedPrompt(WESPAL_HERO, {
+    makeResult(setPrompt(state, keyedPrompt(WESPAL_HERO, {
         type: "select_cards",
         targetPlayerIndex: defender,
         message: "Steinain Dremireix: discard three cards to avoid the Attack.",
@@ -91,8 +90,7 @@ export const WESPAL_DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = O
         count: PRICE,
         minCount: PRICE,
         customData: { kind: "sd-discard" },
-      }),
-    }),
+      }))),
 });
 
 /** The co-operative Defense cards that stay in the hand after defending. */

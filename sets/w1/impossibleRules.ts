@@ -3,14 +3,16 @@
 // none has a play effect; the opener shares the base card's rule.
 import {
   appendToLineUp,
+  askOption,
+  askStep,
   cardVp,
   discardFromHand,
   logAndDestroy,
   lowestCostCard,
   makeResult,
-  queuePrompt,
   random,
   seatedPlayers,
+  
   STARTING_VILLAIN_NAME,
   svFinish,
   uid,
@@ -68,14 +70,11 @@ const quorolFaa = faaFromStep((state, target, player) =>
 /** Asked whatever the state of the player's Super Hero. */
 const quorolDefeated: NonNullable<CardRule["onBuy"]> = (state) =>
   svFinish(
-    queuePrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
-      options: ["Discard a random card", "Keep it face down"],
+    askOption(state, state.currentPlayerIndex, WESPAL, undefined, ["Discard a random card", "Keep it face down"], {
       count: 1,
-      sourceCardName: WESPAL,
       message: "Captain Quorol is defeated. Discard a random card to flip your Super Hero face up?",
       customData: { kind: "quorol-defeat" },
+      timing: "queued",
     }),
   );
 
@@ -133,19 +132,15 @@ const kresbanFaa: NonNullable<CardRule["firstAppearanceAttack"]> = (state, targe
     const n = entering[0]!.cost;
     s = wespalGameLog(gainWeaknessesFromEnd(s, target, n), `Kresban: ${player.name} gains ${n} ${plural(n, "Weakness", "Weaknesses")}.`);
   } else if (entering.length === 2) {
-    s = {
-      ...s,
-      selectionPrompt: {
-        type: "select_cards",
-        targetPlayerIndex: target,
-        selectableCards: entering,
-        count: 1,
-        minCount: 1,
-        sourceCardName: WESPAL,
-        message: "Kresban: pick one of these two cards. You take Weaknesses equal to its cost.",
-        customData: { kind: "kresban-faa" },
-      },
-    };
+    s = askStep(s, target, WESPAL, undefined, {
+      type: "select_cards",
+      selectableCards: entering,
+      count: 1,
+      minCount: 1,
+      message: "Kresban: pick one of these two cards. You take Weaknesses equal to its cost.",
+      customData: { kind: "kresban-faa" },
+      timing: "now",
+    });
   }
   return makeResult(s);
 };

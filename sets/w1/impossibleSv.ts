@@ -3,7 +3,7 @@
 // First Appearance Attacks are the campaign's but for The Manev's.
 import {
   addPower,
-  answerCards,
+  
   cardsStillIn,
   discardRandom,
   drainChoiceQueue,
@@ -15,7 +15,7 @@ import {
   lineUpCards,
   makeResult,
   nextSeat,
-  optionNamed,
+  
   playBorrowedCards,
   queuePrompt,
   random,
@@ -24,6 +24,7 @@ import {
   shuffle,
   destroyCards,
   appendLog,
+  svStepResolver,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -33,7 +34,7 @@ import {
   type CardType,
   type GameState,
   type RuleRegistry,
-  type SelectionAnswer,
+  
   type SelectionPrompt,
 } from "../../engine";
 import { faaFromStep } from "../wespal/faa";
@@ -285,14 +286,7 @@ const STEPS: Readonly<Record<string, Step>> = Object.freeze({
 });
 
 /** Gets the state with the prompt closed; an unknown step changes nothing. */
-export async function resolvePack1ImpossibleStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = prompt.customData?.step;
-  const step = typeof key === "string" && Object.hasOwn(STEPS, key) ? STEPS[key] : undefined;
-  if (!step) return finish(state);
-  const option = optionNamed(prompt.options ?? [], answer.selectedOption);
-  const result = await step(state, { seat: prompt.targetPlayerIndex, option, cards: answerCards(answer).filter((c) => c != null), prompt });
-  return result.gameState.selectionPrompt ? result : makeResult(drainChoiceQueue(result.gameState), result.notifications);
-}
+export const resolvePack1ImpossibleStep = svStepResolver(STEPS, { option: "named", otherwise: finish });
 
 // ---------------------------------------------------------------------------
 // The table and the buy cost

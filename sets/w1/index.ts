@@ -8,6 +8,8 @@ import { WESPAL_HERO_PROMPT, wespalHeroOnPlay } from "./heroPowers";
 import { BARNIFATH_IMPOSSIBLE, impossibleAvoidHooks, impossibleRulesByName } from "./impossibleRules";
 import { PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules } from "./impossibleSv";
 import { pack1NamedCardRules } from "./namedRules";
+import { PACK1_REGISTRATION } from "./wespalPack";
+import { registerWespalPack } from "../wespal";
 
 export { wespalDefenseCard } from "./heroes";
 export {
@@ -25,16 +27,15 @@ export const w1Set: SetManifest = Object.freeze({
   id: "w1",
   cards: Object.freeze([]),
   rules: Object.freeze({
-    WESPAL_HERO: WESPAL_HERO_PROMPT.rule,
-    impossibleRulesByName,
-    pack1NamedCardRules,
-    pack1ImpossibleSvRules,
+    NAME_RULES: Object.freeze({ [WESPAL_HERO_PROMPT.key]: WESPAL_HERO_PROMPT.rule, ...impossibleRulesByName, ...pack1NamedCardRules }),
+    SUPER_VILLAIN_RULES: pack1ImpossibleSvRules,
   }),
   heroRules: Object.freeze({}),
   // The pack's hooks serve only the Impossible Super-Villains with a surcharge and Barnifath.
   triggerCards: Object.freeze([...Object.keys(PACK1_SURCHARGE_TYPES), "w1:barnifath-impossible", BARNIFATH_IMPOSSIBLE]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_HERO_PROMPT);
+    registerWespalPack(PACK1_REGISTRATION);
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
     tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
@@ -52,3 +53,5 @@ export { nemesisPicturePath, pack1ImpossibleByName, pack1ImpossibleRecords, pack
 export { impossibleAvoidHooks, impossibleFaaAvoided, impossibleFaaByName, impossibleRulesByName } from "./impossibleRules";
 export { impPrompt, PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules, resolvePack1ImpossibleStep, typeCountOffer } from "./impossibleSv";
 export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";
+export { expandCopies, pack1Deck, PACK1_REGISTRATION } from "./wespalPack";
+export { PACK1_WESPAL_CARDS } from "./wespalCards";

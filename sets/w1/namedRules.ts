@@ -6,12 +6,13 @@ import {
   drainChoiceQueue,
   gainCard,
   gainWeakness,
-  isWespalGame,
+  isCoopGame,
   logAndDestroy,
   makeResult,
   playCard,
   queueAttack,
   replaceInLineup,
+  setPrompt,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -28,7 +29,7 @@ const info = (message: string): Notification => ({ message, type: "info" });
 const lineUpCards = (state: GameState) => state.lineUp.filter((c): c is CardRecord => c != null);
 const firstChosen = (answer: SelectionAnswer) => answer.selectedCards?.[0];
 const addPower = (state: GameState, n: number): GameState => ({ ...state, currentTurnPower: state.currentTurnPower + n });
-const open = (state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []) => makeResult({ ...state, selectionPrompt: prompt }, notifications);
+const open = (state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []) => makeResult(setPrompt(state, prompt), notifications);
 
 /** Queues the card's Attack on every foe; its Power is printed and added by the engine. */
 const attacksFoes = (state: GameState, card: CardRecord): ActionResult => makeResult(queueAttack(state, card));
@@ -159,7 +160,7 @@ const doumand: CardRule = {
     const emptied = { ...state, lineUp: state.lineUp.map((c) => (c?.id === chosen.id ? null : c)) };
     const gained = gainCard(emptied, prompt.targetPlayerIndex, chosen, "discard", { fromLineUp: true });
     const s = gained.gameState;
-    return makeResult(isWespalGame(s) ? { ...s, lineUp: lineUpCards(s) } : s, gained.notifications);
+    return makeResult(isCoopGame(s) ? { ...s, lineUp: lineUpCards(s) } : s, gained.notifications);
   },
   attack: (state, target) => {
     const player = state.players[target];

@@ -8,6 +8,7 @@ import {
   logAndDestroy,
   makeResult,
   ownEntry,
+  setPrompt,
   shuffle,
   takeTopCards,
   updatePlayerInState,
@@ -135,7 +136,7 @@ export function pack2BeatAttempt(state: GameState, wespalCard: BeatTarget): Acti
     message: `${wespalCard.name}: ${row.message}`,
     customData: { kind: W2_BEAT, wespal: wespalCard.id },
   };
-  return makeResult({ ...withFlags(state, { wespalTried: true }), selectionPrompt: prompt });
+  return makeResult(setPrompt(withFlags(state, { wespalTried: true }), prompt));
 }
 
 const info = (message: string) => makeNotification(message);

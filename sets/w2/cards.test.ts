@@ -1,12 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { companionHeroes, companionMainCards } from "../sr/cards";
 import { wespalPacks } from "../wespal";
-import { pack2Deck } from "../wespal/decks";
+import { pack2Deck } from "./wespalPack";
 import { CARD_SET_REGISTRY } from "../registry";
 import { pack2HeroRecords, pack2MainCards, pack2Module, w2Set } from ".";
 import { heroFile } from "./heroes";
 import { dealOf } from "../../engine/testing/deal";
 import { W2_TEST_DEAL } from "./testDeals";
+import { initEngine } from "../load";
+
+// The packs register from their manifests.
+beforeAll(() => initEngine());
 
 const countBy = <T,>(items: readonly T[], key: (item: T) => string, weight: (item: T) => number = () => 1) =>
   items.reduce<Record<string, number>>((acc, item) => ({ ...acc, [key(item)]: (acc[key(item)] ?? 0) + weight(item) }), {});
@@ -87,7 +91,7 @@ describe("the pack's module", () => {
 });
 
 describe("the second pack's campaign deck and hero pick", () => {
-  const pack2 = wespalPacks.find((p) => p.id === 2)!;
+  const pack2 = () => wespalPacks().find((p) => p.id === 2)!;
 
   it("deals the companion set's 111 cards and the pack's 31, each copy named by its record's rules id", () => {
     const deck = pack2Deck();
@@ -96,7 +100,7 @@ describe("the second pack's campaign deck and hero pick", () => {
     expect(deck.filter((c) => c.id.startsWith("sr:desotheth-")).map((c) => c.id)).toEqual([0, 1, 2, 3, 4, 5].map((n) => `sr:desotheth-${n}`));
     expect(deck.filter((c) => c.rules === "sr:desotheth")).toEqual([]);
     expect(deck.slice(0, 111).map((c) => c.id.replace(/-\d+$/, ""))).toEqual(companionMainCards.flatMap((c) => Array(copies(c)).fill(c.rules)));
-    expect(pack2.deck()).toEqual(deck);
+    expect(pack2().deck()).toEqual(deck);
   });
 
   it("plays every reprint with a base card of its name as that card, never with the pack's rules id", () => {
@@ -110,13 +114,13 @@ describe("the second pack's campaign deck and hero pick", () => {
   });
 
   it("offers the pack's 15 heroes and the companion set's 8 as classic ones, without the reprint fields", () => {
-    expect(pack2.heroes.map((h) => h.id)).toEqual(pack2HeroRecords.map((h) => h.id));
-    expect(pack2.classicHeroes.map((h) => h.id)).toEqual(companionHeroes.map((h) => h.id));
-    expect([...pack2.heroes, ...pack2.classicHeroes].filter((h) => "ours" in h || "costStar" in h)).toEqual([]);
+    expect(pack2().heroes.map((h) => h.id)).toEqual(pack2HeroRecords.map((h) => h.id));
+    expect(pack2().classicHeroes.map((h) => h.id)).toEqual(companionHeroes.map((h) => h.id));
+    expect([...pack2().heroes, ...pack2().classicHeroes].filter((h) => "ours" in h || "costStar" in h)).toEqual([]);
   });
 
   it("orders the companion set's Super-Villains with Shider Drofand first for the standard level", () => {
-    const order = pack2.standard()!;
+    const order = pack2().standard()!;
     expect(order.first.rules).toBe("sr:shider-drofand");
     expect(order.rest).toHaveLength(12);
   });

@@ -9,7 +9,7 @@ import {
   flag,
   gainWeaknesses,
   hasAttackText,
-  isWespalGame,
+  isCoopGame,
   lineUpCards,
   registerEndTurnHook,
   registerGainWatcher,
@@ -90,7 +90,7 @@ function leaveWatcher(state: GameState, card: CardRecord): CardRecord | null {
 /** A Wespal game's gain that its own gain rule left to the engine gets the campaign's form. */
 export function lineUpLeaveWatcher(state: GameState, _seat: number, card: CardRecord, fromLineUp: boolean): GameState {
   if (!fromLineUp) return state;
-  if (isWespalGame(state)) return lineUpLeaveAttack(state, card);
+  if (isCoopGame(state)) return lineUpLeaveAttack(state, card);
   const active = leaveWatcher(state, card);
   if (!active) return state;
   return wespalLog(attackEveryPlayerWith(state, [card]), `${active.name}: ${card.name} left the Line-Up, its Attack hits every player.`);
@@ -98,13 +98,13 @@ export function lineUpLeaveWatcher(state: GameState, _seat: number, card: CardRe
 
 /** In a Wespal game, for every card gained or bought from the Line-Up. */
 export function lineUpLeaveAttack(state: GameState, card: CardRecord): GameState {
-  const active = isWespalGame(state) ? leaveWatcher(state, card) : null;
+  const active = isCoopGame(state) ? leaveWatcher(state, card) : null;
   if (!active) return state;
   return wespalLog(queueAttacksOnEveryone(state, [card]), `${active.name}: ${card.name} left the Line-Up, its Attack hits everyone.`);
 }
 
 export function lineUpEntryAttacks(state: GameState, newCards: CardRecord[]): GameState {
-  if (isWespalGame(state) || state.activeSuperVillain?.rules !== W2_SV.yiva) return state;
+  if (isCoopGame(state) || state.activeSuperVillain?.rules !== W2_SV.yiva) return state;
   const attackers = newCards.filter(hasAttackText);
   if (attackers.length === 0) return state;
   const names = attackers.map((c) => c.name).join(", ");

@@ -1,12 +1,13 @@
 // Pack two's Impossible Super-Villains' rule table: each entry's play, its own or borrowed First
 // Appearance Attack, and the one resolver that settles every prompt of both by its step.
 import {
-  answerCards,
+  
   drainChoiceQueue,
   makeResult,
-  optionNamed,
+  
+  svStepResolver,
   type ActionResult,
-  type CardRecord,
+  
   type CardRule,
   type GameState,
   type RuleRegistry,
@@ -22,15 +23,10 @@ import type { Step } from "./impossibleSteps";
 const STEPS: Readonly<Record<string, Step>> = Object.freeze({ ...PLAY_STEPS, ...ATTACK_STEPS });
 
 /** Gets the state with the prompt closed; the plays a step makes pass on no notifications. */
+const resolveSteps = svStepResolver(STEPS, { option: "named", otherwise: (state) => makeResult(drainChoiceQueue(state)) });
+
 export async function resolvePack2ImpossibleStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const key = prompt.customData?.step;
-  const step = typeof key === "string" && Object.hasOwn(STEPS, key) ? STEPS[key] : undefined;
-  if (!step) return makeResult(drainChoiceQueue(state));
-  const cards = answerCards(answer).filter((c): c is CardRecord => c != null);
-  const option = optionNamed(prompt.options ?? [], answer.selectedOption);
-  const result = await step(state, { seat: prompt.targetPlayerIndex, cards, option, prompt });
-  const s = result.gameState;
-  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+  return makeResult((await resolveSteps(state, prompt, answer)).gameState);
 }
 
 /** Those that open no prompt have no resolver. */

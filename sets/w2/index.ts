@@ -2,6 +2,7 @@
 // their names) and Super Heroes, the rules of its own cards, Bodath's defence for every
 // attacked player and the wild colour of its Super Power, its Impossible Super-Villains with their
 // standing rules; and the module the card catalogue lists, with the pack's Wespal cards.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, CardSetModule, EngineTables, SetManifest } from "../../engine";
 import { registerLocationDefense } from "../../engine";
 import { PACK2_SET_NAME, pack2MainCards } from "./cards";
@@ -11,6 +12,10 @@ import { pack2ImpossibleRecords } from "./impossible";
 import { registerPack2Impossible } from "./impossibleStanding";
 import { pack2ImpossibleSvRules } from "./impossibleSv";
 import { pack2WespalCardRecords } from "./wespals";
+import { PACK2_REGISTRATION } from "./wespalPack";
+import { registerWespalPack } from "../wespal";
+import { registerSetHeroRoster } from "../sethero";
+import { W2_SET_HERO_ROSTER, w2HeroRules } from "./setHeroes";
 
 export const pack2Module: CardSetModule = Object.freeze({
   SET_NAME: PACK2_SET_NAME,
@@ -20,24 +25,22 @@ export const pack2Module: CardSetModule = Object.freeze({
   WESPALS: pack2WespalCardRecords,
 });
 
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-export function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
-
 function register(tables: EngineTables): void {
   registerLocationDefense(bodathDefense);
   tables.WILD_COLOR_CARDS.add(CHANNELING);
   registerPack2Impossible(tables);
+  registerWespalPack(PACK2_REGISTRATION);
+  registerSetHeroRoster(W2_SET_HERO_ROSTER);
 }
 
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
+  catalogue: Object.freeze({ setId: 13, module: pack2Module }),
+  // The Wespal cards' and Possession's attacks, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
   cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),
-  rules: Object.freeze({ pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
-  heroRules: Object.freeze({}),
+  rules: Object.freeze({ SET_RULES: pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
+  heroRules: w2HeroRules,
   register,
 });
 
@@ -59,3 +62,5 @@ export {
   trimRisenFromDestroyed,
   wespalGainDestination,
 } from "./wespalEffects";
+export { pack2Deck, PACK2_REGISTRATION } from "./wespalPack";
+export { destroyedCardGainOffer, foeDestroyDrawOffer, W2_HEROES, W2_SET_HERO_ROSTER, w2HeroRules } from "./setHeroes";

@@ -4,6 +4,7 @@
 // rules of their names.
 import {
   appendLog,
+  askStep,
   attackAllFoes,
   destroyedPileRingRule,
   differentColors,
@@ -14,12 +15,12 @@ import {
   gainCardsFromLineUp,
   gainWeaknesses,
   getOpponentIndices,
-  isWespalGame,
+  isCoopGame,
   logAndDestroy,
   makeResult,
-  promptOrQueue,
   seatedPlayers,
   selectedCards,
+  setPrompt,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -134,15 +135,15 @@ const stedorna: CardRule = {
     const candidates = current(state).discardPile.filter((c) => c.cost <= STEDORNA_COST);
     if (candidates.length === 0) return makeResult(state);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, STEDORNA, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "discard",
         selectableCards: candidates,
         count: Math.min(STEDORNA_MAX, candidates.length),
         minCount: 0,
         message: "Stedorna: put cards with different colours (card types) and cost 6 or less from your discard pile into your hand.",
-        sourceCardName: STEDORNA,
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },
@@ -193,7 +194,7 @@ const skullOfWusdeix: CardRule = {
     if (taken.length === 0) return makeResult(state);
     const { state: s, gained } = gainCardsFromLineUp(state, state.currentPlayerIndex, taken);
     // A Wespal Line-Up is a plain list; elsewhere the slots wait for the refill.
-    const after = isWespalGame(s) ? { ...s, lineUp: s.lineUp.filter((c) => c != null) } : s;
+    const after = isCoopGame(s) ? { ...s, lineUp: s.lineUp.filter((c) => c != null) } : s;
     if (gained.length === 0) return makeResult(after);
     return makeResult(after, [{ message: `Skull of Wusdeix: gained ${gained.map((c) => c.name).join(", ")}.`, type: "success" }]);
   },
@@ -204,14 +205,14 @@ const kergeiWetepen: CardRule = {
     const candidates = seatedPlayers(state).flatMap((seat) => state.players[seat]!.discardPile.filter((c) => c.type === "Equipment"));
     if (candidates.length === 0) return makeResult(state);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, KERGEI_WETEPEN, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         selectableCards: candidates,
         count: 1,
         minCount: 0,
         message: "Kergei Wetepen: you may put an Equipment from a player's discard pile on top of that player's deck.",
-        sourceCardName: KERGEI_WETEPEN,
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },
@@ -241,14 +242,14 @@ const thePourbeth: CardRule = {
   play: (state) => {
     if (current(state).hand.length === 0) return makeResult(state);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, THE_POURBETH, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "hand",
         count: 1,
         minCount: 0,
         message: "The Pourbeth: you may destroy a card in your hand to gain a card with the same cost from the destroyed pile.",
-        sourceCardName: THE_POURBETH,
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },
@@ -267,16 +268,16 @@ const thePourbeth: CardRule = {
       const gained = gainFromDestroyedIntoHand(s, seat, candidates[0]);
       return makeResult(gained.gameState, [...destroyed.notifications, ...gained.notifications]);
     }
-    const next = promptOrQueue(s, {
+    const next = askStep(s, seat, prompt.sourceCardName ?? THE_POURBETH, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       sourcePile: "destroyed",
       selectableCards: candidates,
       count: 1,
       minCount: 1,
       message: `The Pourbeth: gain a card with cost ${chosen.cost} from the destroyed pile into your hand.`,
-      sourceCardName: prompt.sourceCardName,
       customData: { cost: chosen.cost },
+      attackId: "n/a",
+      timing: "afterQueue",
     });
     return makeResult(next, destroyed.notifications);
   },
@@ -329,7 +330,7 @@ function resolveBodath(state: GameState, prompt: SelectionPrompt, answer: Select
   const hand = state.players[seat]?.hand ?? [];
   const chosen = selectedCards(state, prompt, answer, hand);
   if (chosen.length < Math.min(BODATH_PRICE, hand.length)) {
-    return makeResult({ ...state, selectionPrompt: prompt }, [{ message: `Choose ${BODATH_PRICE} cards to discard.`, type: "warning" }]);
+    return makeResult(setPrompt(state, prompt), [{ message: `Choose ${BODATH_PRICE} cards to discard.`, type: "warning" }]);
   }
   return makeResult(discardFromHand(state, seat, chosen));
 }

@@ -3,10 +3,11 @@
 // frozen cards, destroyed cards leaving the game), with the raise step of the pack's last
 // Super-Villain. Callers hand in the Line-Up growth, which runs the entry rules again.
 import {
+  askStep,
   discardFromHand,
   gainWeaknesses,
   peekTop,
-  queuePrompt,
+  
   shuffle,
   uid,
   updatePlayerInState,
@@ -121,15 +122,14 @@ type TurnStep = (state: GameState, seat: number, refill: Refill) => GameState;
 
 const demonicSummoning: TurnStep = (state, seat) => {
   if ((state.players[seat]?.hand.length ?? 0) === 0) return state;
-  return queuePrompt(state, {
+  return askStep(state, seat, WESPAL, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "hand",
     count: 1,
     minCount: 1,
-    sourceCardName: WESPAL,
     message: "Demonic Summoning: destroy a card in your hand. If it costs 0, discard your hand.",
     customData: { kind: W2_DEMONIC },
+    timing: "queued",
   });
 };
 

@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { allWespalCards, findWespalCard } from "../wespal";
 import { pack2WespalCardRecords, pack2WespalCards, WESPAL_SOLO_TEXTS } from "./wespals";
+import { initEngine } from "../load";
+
+// The packs register from their manifests.
+beforeAll(() => initEngine());
 
 describe("pack two's Wespal cards", () => {
   it("are fifteen records with ids, names, texts and pictures only", () => {
@@ -33,6 +37,6 @@ describe("pack two's Wespal cards", () => {
   });
 
   it("join pack one's in the campaign's list", () => {
-    expect(allWespalCards.slice(-15)).toEqual(pack2WespalCards);
+    expect(allWespalCards().slice(-15)).toEqual(pack2WespalCards);
   });
 });

@@ -1,6 +1,6 @@
 // The second pack's fifteen Wespal cards (texts only: no pile ever holds one), the solo rules
 // of seven of them, and the list the campaign reads.
-import type { WespalCardText } from "../../engine";
+import type { ScenarioCardText } from "../../engine";
 import { cardSlug } from "../../engine/kits";
 import type { WespalCard } from "../wespal/state";
 
@@ -73,7 +73,7 @@ const ROWS: readonly (readonly [string, string])[] = [
   ],
 ];
 
-export const pack2WespalCardRecords: readonly WespalCardText[] = Object.freeze(
+export const pack2WespalCardRecords: readonly ScenarioCardText[] = Object.freeze(
   ROWS.map(([name, text]) => Object.freeze({ id: `w2:${cardSlug(name)}`, name, text, image: pack2WespalImage(name) })),
 );
 

@@ -1,18 +1,13 @@
 // Wespal pack three as the loader sees it: its main-deck cards (the two reprints as the base
 // cards of their names) and Impossible Super-Villains, their rules, and their hooks.
+import { asGameCard } from "../../engine/kits";
 import type { CardRecord, EngineTables, SetManifest } from "../../engine";
 import { removeFrozenTokens } from "../../engine";
 import { pack3ImpossibleRecords, pack3MainCards } from "./cards";
 import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pack3CardRules } from "./rules";
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
-
-/** A reprint is dealt as a plain card without a rules id, so the base card's rule of its name applies. */
-function asGameCard(record: CardRecord): CardRecord {
-  if (!record.ours) return record;
-  const { rules: _rules, ...plain } = record;
-  return Object.freeze(plain);
-}
+import { pack3Module } from "./cards";
 
 function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(doursaMaskOnDiscard);
@@ -24,8 +19,9 @@ function register(tables: EngineTables): void {
 
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
+  catalogue: Object.freeze({ setId: 14, module: pack3Module }),
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
-  rules: Object.freeze({ pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -6,6 +6,9 @@ import {
   addPower,
   answerCards,
   appendLog,
+  askOption,
+  
+  askStep,
   attackAllFoes,
   cardFlag,
   cardVp,
@@ -21,9 +24,7 @@ import {
   makeResult,
   peekTop,
   playerSetOptions,
-  promptDashId,
   queueAttack,
-  queuePromptDashId,
   seatedPlayers,
   seatName,
   updatePlayerInState,
@@ -58,11 +59,6 @@ const ID = {
 
 const done = (state: GameState): ActionResult => makeResult(state);
 const nothing: NonNullable<CardRule["play"]> = (state) => done(state);
-
-/** A prompt in place of the open one, answered by the rule under `rulesId`. */
-function ask(state: GameState, rulesId: string, prompt: Omit<SelectionPrompt, "sourceCardName">): GameState {
-  return promptDashId(state, { ...prompt, sourceCardName: rulesId });
-}
 
 const targetOf = (prompt: SelectionPrompt): number => (typeof prompt.customData?.t === "number" ? prompt.customData.t : prompt.targetPlayerIndex);
 const topCard = (state: GameState, seat: number): CardRecord | undefined => state.players[seat]?.deck.at(-1);
@@ -113,12 +109,10 @@ const porthole: CardRule = {
     const s = drawQuiet(state, defender, 1, "Porthole to Nowhere");
     if (vpTokensOf(s, defender) < 1) return done(s);
     return done(
-      ask(s, ID.porthole, {
-        type: "choose_option",
-        targetPlayerIndex: defender,
-        options: ["Pay 1 VP: draw two more cards", "No"],
+      askOption(s, defender, ID.porthole, undefined, ["Pay 1 VP: draw two more cards", "No"], {
         message: "Porthole to Nowhere: pay 1 VP to draw two additional cards?",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -138,14 +132,13 @@ const chlorokinesis: CardRule = {
     const { s, card } = peekTop(state, foe);
     if (!card) return done(state);
     return done(
-      ask(s, ID.chloro, {
-        type: "choose_option",
-        targetPlayerIndex: s.currentPlayerIndex,
-        options: ["Leave it", "Discard it"],
+      askOption(s, s.currentPlayerIndex, ID.chloro, undefined, ["Leave it", "Discard it"], {
         selectableCards: [card],
         revealedCards: [card],
         message: `Chlorokinesis: ${seatName(s, foe)} reveals ${card.name}. Discard it?`,
-        customData: { attackId: "-", t: foe, id: card.id },
+        customData: { t: foe, id: card.id },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -169,15 +162,15 @@ const thudeinend: CardRule = {
     if (v === 0 || hand.length === 0) return done(state);
     if (hand.length <= v) return done(appendLog(discardFromHand(state, foe, hand), `Thudeinend: ${seatName(state, foe)} discards their hand.`));
     return done(
-      ask(state, ID.thudeinend, {
+      askStep(state, foe, ID.thudeinend, undefined, {
         type: "select_cards",
-        targetPlayerIndex: foe,
         sourcePile: "hand",
         selectableCards: hand,
         count: v,
         minCount: v,
         message: `Thudeinend: discard ${v} card(s) (one for each Villain in the Line-Up).`,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -190,15 +183,16 @@ const sniperRifle: CardRule = {
     const hand = handOf(state, foe);
     if (hand.length === 0) return done(state);
     return done(
-      ask(state, ID.sniper, {
+      askStep(state, state.currentPlayerIndex, ID.sniper, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         selectableCards: hand,
         revealedCards: hand,
         count: 1,
         minCount: 1,
         message: `Sniper Rifle: ${seatName(state, foe)} reveals their hand. Choose one card to be discarded.`,
-        customData: { attackId: "-", t: foe },
+        customData: { t: foe },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -222,16 +216,16 @@ const tovorar: CardRule = {
     const pool = tovorarPool(state, p);
     if (pool.length === 0) return done(state);
     return done(
-      ask(state, ID.tovorar, {
+      askStep(state, seat, ID.tovorar, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "destroyed",
         selectableCards: pool,
         count: 1,
         minCount: 0,
         skipText: "Pay nothing",
         message: `Tovorar: you may pay X VPs (you have ${p}) to gain a card with VP value X from the destroyed pile.`,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -250,15 +244,15 @@ const icedOver: CardRule = {
     const cards = lineUpCards(state);
     if (cards.length === 0) return done(state);
     return done(
-      ask(state, ID.iced, {
+      askStep(state, state.currentPlayerIndex, ID.iced, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "lineup",
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "Iced Over: put a Frozen token on a card in the Line-Up (it cannot be bought or gained until your next turn).",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -288,16 +282,16 @@ const manevsDaughter: CardRule = {
     const hand = handOf(s, seat);
     if (hand.length === 0 || seatedPlayers(s).length < 2) return done(s);
     return done(
-      ask(s, ID.daughter, {
+      askStep(s, seat, ID.daughter, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "hand",
         selectableCards: hand,
         count: 1,
         minCount: 0,
         skipText: "Keep my hand",
         message: "Manev's Daughter: you may pass a card from your hand to another player's hand (you score VPs equal to its VP value).",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -314,12 +308,11 @@ const manevsDaughter: CardRule = {
     if (!card || receivers.length === 0) return done(state);
     if (receivers.length === 1) return done(passCard(state, giver, card, receivers[0]!));
     return done(
-      ask(state, prompt.sourceCardName ?? ID.daughter, {
-        type: "choose_option",
-        targetPlayerIndex: giver,
-        options: receivers.map((r) => seatName(state, r)),
+      askOption(state, giver, prompt.sourceCardName ?? ID.daughter, undefined, receivers.map((r) => seatName(state, r)), {
         message: `Manev's Daughter: pass ${card.name} to whose hand?`,
-        customData: { attackId: "-", card },
+        customData: { card },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -341,13 +334,11 @@ const level7: CardRule = {
     ];
     if (offered.length === 0) return makeResult(state, [{ message: "Level 7: nothing to use right now.", type: "info" }]);
     return done(
-      ask(state, ID.level7, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: ["Cancel", ...offered],
+      askOption(state, seat, ID.level7, undefined, ["Cancel", ...offered], {
         message: "Level 7: which ability?",
         sourceCard: card,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -367,13 +358,12 @@ const level7: CardRule = {
     const s = withFlags(state, { [cardFlag(card, "l7atk")]: true });
     if (foes.length === 1) return done(queueAttack(s, card, foes));
     return done(
-      ask(s, prompt.sourceCardName ?? ID.level7, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: foes.map((f) => seatName(s, f)),
+      askOption(s, seat, prompt.sourceCardName ?? ID.level7, undefined, foes.map((f) => seatName(s, f)), {
         message: "Level 7: Attack which foe?",
         sourceCard: card,
-        customData: { attackId: "-", pickFoe: true },
+        customData: { pickFoe: true },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -393,13 +383,11 @@ const deilvalYasgeth: CardRule = {
     if (flag(state, cardFlag(card, "deilval"))) return makeResult(state, [{ message: "Deilval Yasgeth was already used this turn.", type: "info" }]);
     if (vpTokensOf(state, seat) < 1) return makeResult(state, [{ message: "Deilval Yasgeth: you need 1 VP to pay.", type: "info" }]);
     return done(
-      ask(state, ID.deilval, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: ["Cancel", ...playerSetOptions(state, seat, false).map((o) => o.label)],
+      askOption(state, seat, ID.deilval, undefined, ["Cancel", ...playerSetOptions(state, seat, false).map((o) => o.label)], {
         message: "Deilval Yasgeth: pay 1 VP. Which players reveal the top card of their deck (and may destroy it)?",
         sourceCard: card,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -422,15 +410,13 @@ const deilvalYasgeth: CardRule = {
       s = peeked.s;
       const top = peeked.card;
       if (!top) continue;
-      s = queuePromptDashId(s, {
-        type: "choose_option",
-        targetPlayerIndex: player,
-        options: isLowly(top) ? ["Keep it", "Destroy it"] : ["Destroy it", "Keep it"],
+      s = askOption(s, player, prompt.sourceCardName ?? ID.deilval, undefined, isLowly(top) ? ["Keep it", "Destroy it"] : ["Destroy it", "Keep it"], {
         selectableCards: [top],
         revealedCards: [top],
         message: `Deilval Yasgeth: you reveal ${top.name} from the top of your deck. Destroy it?`,
-        sourceCardName: prompt.sourceCardName ?? ID.deilval,
         customData: { reveal: top.id },
+        attackId: "-",
+        timing: "queued",
       });
     }
     return done(s);
@@ -448,9 +434,8 @@ const vaipisendNurse: CardRule = {
       .filter((g) => g.cards.length > 0);
     if (groups.length === 0) return done(state);
     return done(
-      ask(state, ID.nurse, {
+      askStep(state, me, ID.nurse, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me,
         selectableCards: groups.flatMap((g) => g.cards),
         selectableGroups: groups.map((g) => ({
           title: g.seat === me ? "Your discard pile" : `${seatName(state, g.seat)}'s discard pile`,
@@ -460,7 +445,8 @@ const vaipisendNurse: CardRule = {
         minCount: 0,
         skipText: "Destroy nothing",
         message: "Vaipisend Nurse: you may destroy a 0-cost card in any player's discard pile (a Vulnerability or Weakness gives you 2 VPs).",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -483,12 +469,10 @@ const savagery: CardRule = {
     const seat = state.currentPlayerIndex;
     if (vpTokensOf(state, seat) < 1) return done(state);
     return done(
-      ask(state, ID.savagery, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: [SAVAGE, "No"],
+      askOption(state, seat, ID.savagery, undefined, [SAVAGE, "No"], {
         message: "Savagery: pay 1 VP for +3 Power instead of +1?",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -503,12 +487,10 @@ const tarotCards: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     return done(
-      ask(state, ID.tarot, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: playerSetOptions(state, seat, true).map((o) => o.label),
+      askOption(state, seat, ID.tarot, undefined, playerSetOptions(state, seat, true).map((o) => o.label), {
         message: "Tarot Cards: choose any number of players. Each gains 1 VP, and you get +1 Power for each.",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },

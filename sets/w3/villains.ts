@@ -6,6 +6,7 @@ import {
   addPower,
   answerCards,
   appendLog,
+  askStep,
   attackAllFoes,
   cardVp,
   changeVpTokens,
@@ -26,7 +27,6 @@ import {
   lowestCostCard,
   makeResult,
   nextSeat,
-  promptDashId,
   randomFromDestroyedOrPower,
   resolveDiscardN,
   revealSvInHandDraw,
@@ -120,16 +120,15 @@ const doulsho: CardRule = {
     if (pool.length === 0) return done(appendLog(state, `Doulsho: ${seatName(state, foe)} has no card with cost 1 or more in their discard pile.`));
     if (pool.length === 1) return done(destroyFromDiscardForVp(state, foe, pool[0]!));
     return done(
-      promptDashId(state, {
+      askStep(state, foe, ID.doulsho, undefined, {
         type: "select_cards",
-        targetPlayerIndex: foe,
         sourcePile: "discard",
         selectableCards: pool,
         count: 1,
         minCount: 1,
         message: "Doulsho: destroy a card with cost 1 or more in your discard pile (the attacker scores its VP value).",
-        sourceCardName: ID.doulsho,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -197,18 +196,17 @@ const gadeipaith: CardRule = {
     const hand = handOf(state, seat);
     if (hand.length === 0) return done(state);
     return done(
-      promptDashId(state, {
+      askStep(state, seat, ID.gadeipaith, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "hand",
         selectableCards: hand,
         count: hand.length,
         minCount: 0,
         skipText: "Destroy none",
         message: "Gadeipaith: destroy any number of cards in your hand (+2 Power and 1 VP for each).",
-        sourceCardName: ID.gadeipaith,
         sourceCard: card,
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -273,17 +271,17 @@ const tharbalStagox: CardRule = {
       return done(top ? gainCardState(s, seat, top, "hand") : state);
     }
     return done(
-      promptDashId(state, {
+      askStep(state, seat, ID.tharbal, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: two,
         revealedCards: two,
         count: 1,
         minCount: 1,
         message: "Tharbal Stagox: gain one of these into your hand; the other is destroyed (you score its VP value).",
-        sourceCardName: ID.tharbal,
         sourceCard: card,
-        customData: { attackId: "-", two: two.map((c) => c.id) },
+        customData: { two: two.map((c) => c.id) },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },

@@ -5,6 +5,7 @@ import { pack4ImpossibleRecords, pack4MainCards } from "./cards";
 import { islandReturnToHand, ongoingGainToHand, pack4CardRules, unityAfterPlay } from "./rules";
 import { pack4ImpossibleSvRules, registerPack4ImpossibleHooks } from "./villains";
 import { pack4Heroes } from "./heroes";
+import { pack4Module } from "./cards";
 
 function register(tables: EngineTables): void {
   registerPack4ImpossibleHooks(tables);
@@ -15,8 +16,9 @@ function register(tables: EngineTables): void {
 
 export const w4Set: SetManifest = Object.freeze({
   id: "w4",
+  catalogue: Object.freeze({ setId: 15, module: pack4Module }),
   cards: Object.freeze([...pack4MainCards, ...pack4ImpossibleRecords, ...pack4Heroes]),
-  rules: Object.freeze({ pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack4CardRules, SUPER_VILLAIN_RULES: pack4ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -5,6 +5,9 @@ import {
   addPower,
   answerCards,
   appendLog,
+  askOption,
+  
+  askStep,
   attackAllFoes,
   cardFlag,
   destroyFromHandOrDiscard,
@@ -15,9 +18,7 @@ import {
   getOpponentIndices,
   makeResult,
   peekTop,
-  promptDashId,
   queueAttack,
-  queuePromptDashId,
   seatedPlayers,
   seatName,
   updatePlayerInState,
@@ -60,11 +61,6 @@ export const WATERBEARER_FLAG = "w4Waterbearer";
 const done = (state: GameState): ActionResult => makeResult(state);
 const nothing: NonNullable<CardRule["play"]> = (state) => done(state);
 
-/** A prompt in place of the open one, answered by the rule under `rulesId`. */
-function ask(state: GameState, rulesId: string, prompt: Omit<SelectionPrompt, "sourceCardName">): GameState {
-  return promptDashId(state, { ...prompt, sourceCardName: rulesId });
-}
-
 const foesOf = (state: GameState) => getOpponentIndices(state, state.currentPlayerIndex);
 const foeNamed = (state: GameState, name: unknown, foes: readonly number[]) => foes.find((f) => seatName(state, f) === name) ?? foes[0];
 
@@ -73,12 +69,11 @@ function withFoe(state: GameState, rulesId: string, message: string, extra: Reco
   const foes = foesOf(state);
   if (foes.length === 0) return state;
   if (foes.length === 1) return then(state, foes[0]!);
-  return ask(state, rulesId, {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
-    options: foes.map((f) => seatName(state, f)),
+  return askOption(state, state.currentPlayerIndex, rulesId, undefined, foes.map((f) => seatName(state, f)), {
     message,
     customData: { attackId: "-", ...extra },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -89,16 +84,16 @@ function rulekPrompt(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   const cards = player ? [...player.hand, ...player.discardPile] : [];
   if (cards.length === 0) return state;
-  return queuePromptDashId(state, {
+  return askStep(state, seat, ID.rulek, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "handAndDiscard",
     selectableCards: cards,
     count: 1,
     minCount: 0,
     skipText: "Destroy nothing",
     message: "Rulek: you played a Unity card. You may destroy a card in your hand or discard pile.",
-    sourceCardName: ID.rulek,
+    attackId: "-",
+    timing: "queued",
   });
 }
 
@@ -190,16 +185,16 @@ const fevosVapa: CardRule = {
     const cards = controlledOngoing(state, seat);
     if (cards.length === 0) return done(state);
     return done(
-      ask(state, ID.fevos, {
+      askStep(state, seat, ID.fevos, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "ongoing",
         selectableCards: cards,
         count: cards.length,
         minCount: 0,
         skipText: "Discard none",
         message: "Fevos Vapa: discard any number of Ongoing cards you control; draw a card for each.",
-        customData: { attackId: "-" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -221,16 +216,16 @@ export function warmEmbracePrompt(state: GameState, foe: number): GameState {
   const player = state.players[foe];
   const cards = player ? [...player.hand, ...player.discardPile] : [];
   if (cards.length === 0) return state;
-  return ask(state, ID.embrace, {
+  return askStep(state, foe, ID.embrace, undefined, {
     type: "select_cards",
-    targetPlayerIndex: foe,
     sourcePile: "handAndDiscard",
     selectableCards: cards,
     count: 1,
     minCount: 0,
     skipText: "Destroy nothing",
     message: "Warm Embrace: you may destroy a card in your hand or discard pile.",
-    customData: { attackId: "-" },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -261,13 +256,11 @@ export function ancientMapActivate(state: GameState, card: CardRecord): ActionRe
   const offered = [...(!flag(state, cardFlag(card, "map")) ? [MAP_LOOK] : []), ...(mapsOf(state, seat).length >= 2 ? [MAP_TWO] : [])];
   if (offered.length === 0) return makeResult(state, [{ message: "Ancient Map was already used this turn.", type: "info" }]);
   return done(
-    ask(state, ID.map, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
-      options: ["Cancel", ...offered],
+    askOption(state, seat, ID.map, undefined, ["Cancel", ...offered], {
       message: "Ancient Map: which ability?",
       sourceCard: card,
-      customData: { attackId: "-" },
+      attackId: "-",
+      timing: "now",
     }),
   );
 }
@@ -288,14 +281,13 @@ export function resolveAncientMap(state: GameState, prompt: SelectionPrompt, ans
     if (!top) return done(s);
     const plain = top.type === "Starter" || top.type === "Weakness";
     return done(
-      ask(s, ID.map, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: plain ? [KEEP, DISCARD] : [DISCARD, KEEP],
+      askOption(s, seat, ID.map, undefined, plain ? [KEEP, DISCARD] : [DISCARD, KEEP], {
         selectableCards: [top],
         revealedCards: [top],
         message: `Ancient Map: the top card of your deck is ${top.name}. Discard it?`,
-        customData: { attackId: "-", look: top.id },
+        customData: { look: top.id },
+        attackId: "-",
+        timing: "now",
       }),
     );
   }
@@ -324,9 +316,8 @@ export function locationByDiscardingOngoing(name: string, rulesId: string, needs
       const seat = state.currentPlayerIndex;
       if (needsFoe && foesOf(state).length === 0) return makeResult(state, [{ message: `${name}: there is no foe to choose.`, type: "info" }]);
       return done(
-        ask(state, rulesId, {
+        askStep(state, seat, rulesId, undefined, {
           type: "select_cards",
-          targetPlayerIndex: seat,
           sourcePile: "ongoing",
           selectableCards: controlledOngoing(state, seat),
           count: 1,
@@ -334,7 +325,8 @@ export function locationByDiscardingOngoing(name: string, rulesId: string, needs
           skipText: "Cancel",
           message: `${name}: discard an Ongoing card you control to use it.`,
           sourceCard: card,
-          customData: { attackId: "-" },
+          attackId: "-",
+          timing: "now",
         }),
       );
     },
@@ -351,13 +343,12 @@ export function locationByDiscardingOngoing(name: string, rulesId: string, needs
       const foes = foesOf(s);
       if (foes.length <= 1) return done(effect(s, card, foes[0]));
       return done(
-        ask(s, rulesId, {
-          type: "choose_option",
-          targetPlayerIndex: seat,
-          options: foes.map((f) => seatName(s, f)),
+        askOption(s, seat, rulesId, undefined, foes.map((f) => seatName(s, f)), {
           message: `${name}: choose a foe.`,
           sourceCard: card,
-          customData: { attackId: "-", foePick: true },
+          customData: { foePick: true },
+          attackId: "-",
+          timing: "now",
         }),
       );
     },
@@ -384,15 +375,16 @@ const bovedath: CardRule = {
     const hand = state.players[target]?.hand ?? [];
     if (hand.length === 0) return done(state);
     return done(
-      ask(state, ID.bovedath, {
+      askStep(state, target, ID.bovedath, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         sourcePile: "hand",
         selectableCards: hand,
         count: 1,
         minCount: 1,
         message: "Bovedath: discard a card.",
-        customData: { attackId: "-", discard: true },
+        customData: { discard: true },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -409,14 +401,15 @@ export function attackerPicksOngoingDiscard(state: GameState, target: number): A
   if (cards.length === 0) return done(state);
   if (cards.length === 1) return done(discardOngoingFromPlay(state, target, cards));
   return done(
-    ask(state, ID.roukash, {
+    askStep(state, state.currentPlayerIndex, ID.roukash, undefined, {
       type: "select_cards",
-      targetPlayerIndex: state.currentPlayerIndex,
       selectableCards: cards,
       count: 1,
       minCount: 1,
       message: `Roukash: choose an Ongoing card ${seatName(state, target)} controls to be discarded (best for you to gain the edge).`,
-      customData: { attackId: "-", roukashTarget: target },
+      customData: { roukashTarget: target },
+      attackId: "-",
+      timing: "now",
     }),
   );
 }
@@ -451,9 +444,8 @@ export function ongoingOrSelfDiscardDefense(state: GameState, card: CardRecord, 
   const cards = controlledOngoing(s, defender);
   if (cards.length === 0) return done(discardResthond(s, defender, card));
   return done(
-    ask(s, ID.resthond, {
+    askStep(s, defender, ID.resthond, undefined, {
       type: "select_cards",
-      targetPlayerIndex: defender,
       sourcePile: "ongoing",
       selectableCards: cards,
       count: 1,
@@ -461,7 +453,8 @@ export function ongoingOrSelfDiscardDefense(state: GameState, card: CardRecord, 
       skipText: DISCARD_RESTHOND,
       message: "Resthond Jesver: discard an Ongoing card you control, or Resthond Jesver is discarded.",
       sourceCard: card,
-      customData: { attackId: "-" },
+      attackId: "-",
+      timing: "now",
     }),
   );
 }
@@ -488,12 +481,11 @@ export function shareAvoidOrDrawDefense(state: GameState, defender: number, atta
   );
   if (foes.length === 0) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));
   return done(
-    ask(state, ID.guard, {
-      type: "choose_option",
-      targetPlayerIndex: defender,
-      options: [...foes.map((f) => `${seatName(state, f)} also avoids it`), GUARD_DRAW],
+    askOption(state, defender, ID.guard, undefined, [...foes.map((f) => `${seatName(state, f)} also avoids it`), GUARD_DRAW], {
       message: "Vigilant Guard: choose a foe who also avoids this Attack, or draw a card.",
-      customData: { attackId: "-", others: foes, source: sourceId },
+      customData: { others: foes, source: sourceId },
+      attackId: "-",
+      timing: "now",
     }),
   );
 }

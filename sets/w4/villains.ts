@@ -6,6 +6,9 @@ import {
   allCardsOfPlayer,
   answerCards,
   appendLog,
+  askOption,
+  
+  askStep,
   cheapestFirst,
   colorOf,
   destroyCards,
@@ -23,12 +26,10 @@ import {
   gainOrPowerRule,
   gainWeaknesses,
   hookLineUpEntered,
-  isWespalGame,
+  isCoopGame,
   lineUpCards,
   makeResult,
   nextSeat,
-  promptDashId,
-  queuePromptDashId,
   resolveDiscardN,
   seatedPlayers,
   seatName,
@@ -44,7 +45,6 @@ import {
   type EngineTables,
   type GameState,
   type PendingAttack,
-  type SelectionPrompt,
 } from "../../engine";
 import { controlledOngoing, discardOngoingFromPlay } from "./ongoing";
 
@@ -68,10 +68,6 @@ export const PACK4_IMPOSSIBLE_IDS = Object.freeze({
 const ID = PACK4_IMPOSSIBLE_IDS;
 
 const done = (state: GameState): ActionResult => makeResult(state);
-
-function ask(state: GameState, rulesId: string, prompt: Omit<SelectionPrompt, "sourceCardName">): GameState {
-  return promptDashId(state, { ...prompt, sourceCardName: rulesId, customData: { attackId: "-", ...prompt.customData } });
-}
 
 const bare = (card: CardRecord) => card.name.replace(" (Impossible Mode)", "");
 const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
@@ -112,12 +108,12 @@ const faaTarget = (attack: PendingAttack) => attack.isFAA === true;
 
 /** Outside the co-operative mode, acknowledging Wespal Nosthi's First Appearance Attack gives a Personal Wespal. */
 export function nosthiOnAttacked(state: GameState, target: number, attack: PendingAttack): GameState {
-  if (!faaTarget(attack) || attack.sourceCard.rules !== ID.nosthi || isWespalGame(state)) return state;
+  if (!faaTarget(attack) || attack.sourceCard.rules !== ID.nosthi || isCoopGame(state)) return state;
   return givePersonalWespal(state, target);
 }
 
 export function nosthiBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  if (source !== "supervillain" || card.rules !== ID.nosthi || isWespalGame(state)) return cost;
+  if (source !== "supervillain" || card.rules !== ID.nosthi || isCoopGame(state)) return cost;
   return cost + 5 * personalWespalTotal(state);
 }
 
@@ -159,15 +155,16 @@ const quonzeltorPlay: CardRule = {
     const cheap = lineUpCards(state).filter((c) => (c.cost ?? 0) <= 3);
     if (cheap.length === 0) return done(addPower(state, 3));
     return done(
-      ask(state, ID.quonzeltor, {
+      askStep(state, state.currentPlayerIndex, ID.quonzeltor, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "lineup",
         selectableCards: cheap,
         count: 3,
         minCount: 0,
         skipText: QUONZELTOR_POWER,
         message: "Quonzeltor: gain up to three cards with cost 3 or less from the Line-Up into your hand (or none for +3 Power).",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -206,15 +203,16 @@ const deido: CardRule = {
     const back = updatePlayerInState(s, target, { deck: [...s.players[target]!.deck, ...[...cards].reverse()] });
     if (cards.length === 1) return done(passOneDestroyRest(back, target, [cards[0]!.id]));
     return done(
-      ask(back, ID.deido, {
+      askStep(back, target, ID.deido, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         selectableCards: cards,
         revealedCards: cards,
         count: 1,
         minCount: 1,
         message: `Brother Deido: choose the card to pass to ${seatName(back, nextSeat(back, target))}'s discard pile; the others are destroyed.`,
         customData: { deido: cards.map((c) => c.id) },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -249,14 +247,15 @@ const thiagugouk: CardRule = {
     if (pile.length === 0) return done(s);
     if (pile.length === 1) return done(gainFromDestroyed(s, s.currentPlayerIndex, pile, "discard"));
     return done(
-      ask(s, ID.thiagugouk, {
+      askStep(s, s.currentPlayerIndex, ID.thiagugouk, undefined, {
         type: "select_cards",
-        targetPlayerIndex: s.currentPlayerIndex,
         sourcePile: "destroyed",
         selectableCards: pile,
         count: 1,
         minCount: 1,
         message: "Wespal Thiagugouk Prime: gain a card from the destroyed pile.",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -311,30 +310,32 @@ const brevar: CardRule = {
     if (cards.length === 0) return done(s);
     const back = updatePlayerInState(s, seat, { deck: [...s.players[seat]!.deck, ...[...cards].reverse()] });
     return done(
-      ask(back, ID.brevar, {
+      askStep(back, seat, ID.brevar, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: cards,
         revealedCards: cards,
         count: Math.min(2, cards.length),
         minCount: Math.min(2, cards.length),
         message: "Brevar: choose two of the top seven cards of your deck to draw (put into your hand).",
         customData: { look: cards.map((c) => c.id) },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
   firstAppearanceAttack: faaEffect((state, target) => {
     const eligible = eligibleHand(state, target);
     if (eligible.length <= 2) return destroyTwoPassRest(state, target, eligible.map((c) => c.id));
-    return ask(state, ID.brevar, {
+    return askStep(state, target, ID.brevar, undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
       sourcePile: "hand",
       selectableCards: eligible,
       count: 2,
       minCount: 2,
       message: `Brevar: destroy two cards in your hand; the others are passed to ${seatName(state, nextSeat(state, target))}'s hand.`,
       customData: { brevarFaa: true },
+      attackId: "-",
+      timing: "now",
     });
   }),
   resolve: (state, prompt, answer) => {
@@ -374,9 +375,8 @@ const yiva: CardRule = {
     const cards = controlledOngoing(state, state.currentPlayerIndex);
     if (cards.length === 0) return done(addPower(state, 3));
     return done(
-      ask(state, ID.yiva, {
+      askStep(state, state.currentPlayerIndex, ID.yiva, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "ongoing",
         selectableCards: cards,
         count: cards.length,
@@ -384,6 +384,8 @@ const yiva: CardRule = {
         skipText: "+3 Power instead",
         message: "Yiva C: discard any number of Ongoing cards you control; for each, take a card from the Line-Up into your hand (none: +3 Power).",
         customData: { yivaC: 1 },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -397,15 +399,16 @@ const yiva: CardRule = {
     const line = lineUpCards(s);
     if (line.length <= chosen.length) return done(yivaTakeLineUp(s, chosen.length, line));
     return done(
-      ask(s, ID.yiva, {
+      askStep(s, seat, ID.yiva, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "lineup",
         selectableCards: line,
         count: chosen.length,
         minCount: chosen.length,
         message: `Yiva C: gain ${chosen.length} card(s) from the Line-Up into your hand.`,
         customData: { yivaC: 2, n: chosen.length },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -420,16 +423,16 @@ const narsom: CardRule = {
     const hand = state.players[owner]?.hand ?? [];
     if (hand.length === 0) return done(state);
     return done(
-      queuePromptDashId(state, {
+      askStep(state, owner, ID.narsom, undefined, {
         type: "select_cards",
-        targetPlayerIndex: owner,
         sourcePile: "hand",
         selectableCards: hand,
         count: 2,
         minCount: 0,
         skipText: "Keep my hand",
         message: "Narsom Lomal: you may discard up to two cards, then draw that many cards.",
-        sourceCardName: ID.narsom,
+        attackId: "-",
+        timing: "queued",
       }),
     );
   },
@@ -460,15 +463,16 @@ const rerend: CardRule = faaStepList(
       const cards = playedOrDiscarded(state);
       if (cards.length === 0) return makeResult(state, [{ type: "info", message: "Rerend: nothing to destroy." }]);
       return done(
-        ask(state, ID.rerend, {
+        askStep(state, state.currentPlayerIndex, ID.rerend, undefined, {
           type: "select_cards",
-          targetPlayerIndex: state.currentPlayerIndex,
           selectableCards: cards,
           count: 1,
           minCount: 0,
           skipText: "Cancel",
           message: "Rerend: you may destroy a card you played this turn or in your discard pile.",
           customData: { rerend: card.id },
+          attackId: "-",
+          timing: "now",
         }),
       );
     },
@@ -497,13 +501,11 @@ const teinlel: CardRule = {
       if (!s.players[seat]?.teinlelFlipped) continue;
       s = updatePlayerInState(s, seat, { teinlelFlipped: false });
       if (!s.players[seat]!.isCharacterFaceDown) continue;
-      s = queuePromptDashId(s, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: ["Stay face down", FLIP_BACK],
+      s = askOption(s, seat, ID.teinlel, undefined, ["Stay face down", FLIP_BACK], {
         message: "The Teinlel & Monsieur Donfou was defeated: you may gain a Weakness to flip your Super Hero face up.",
-        sourceCardName: ID.teinlel,
-        customData: { attackId: "-", teinlel: true },
+        customData: { teinlel: true },
+        attackId: "-",
+        timing: "queued",
       });
     }
     return done(s);

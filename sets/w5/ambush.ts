@@ -5,6 +5,7 @@ import {
   alliesOf,
   answerCards,
   appendLog,
+  askStep,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -13,8 +14,6 @@ import {
   gainWeaknesses,
   makeResult,
   peekTop,
-  promptDashId,
-  queuePromptDashId,
   randomDiscards,
   seatedPlayers,
   seatName,
@@ -78,17 +77,17 @@ export function destroyTypeOrWeakness(cardType: string, label: string): Attack {
       return done(gainWeaknesses(s, target, 1));
     }
     return done(
-      promptDashId(state, {
+      askStep(state, target, sourceCard.rules ?? sourceCard.name, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         sourcePile: "handAndDiscard",
         selectableCards: candidates,
         count: 1,
         minCount: 0,
         skipText: "Gain a Weakness instead",
         message: `${label}: destroy a ${cardType} in your hand or discard pile, or gain a Weakness.`,
-        sourceCardName: sourceCard.rules,
         customData: { destroyOrWeakness: true },
+        attackId: "-",
+        timing: "now",
       }),
     );
   };
@@ -103,16 +102,16 @@ const kovisAttack: Attack = (state, target) => {
   if (cards.length === 0) return done(state);
   if (cards.length <= 2) return done(discardFromHand(state, target, cards));
   return done(
-    promptDashId(state, {
+    askStep(state, target, "w5:kovis", undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
       sourcePile: "hand",
       selectableCards: cards,
       count: 2,
       minCount: 2,
       message: "Kovis: discard 2 non-Weakness cards.",
-      sourceCardName: "w5:kovis",
       customData: { discard: true },
+      attackId: "-",
+      timing: "now",
     }),
   );
 };
@@ -144,17 +143,17 @@ const kovisReward: Reward = (state, seat) => {
   }
   if (revealed.length === 0) return s;
   const cards = revealed.map((r) => r.card);
-  return promptDashId(s, {
+  return askStep(s, seat, "w5:kovis", undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: cards,
     revealedCards: cards,
     count: 1,
     minCount: 0,
     skipText: "Destroy nothing",
     message: "Kovis: you may destroy one of your Allies' revealed cards.",
-    sourceCardName: "w5:kovis",
     customData: { revealed: revealed.map((r) => ({ owner: r.owner, id: r.card.id })) },
+    attackId: "-",
+    timing: "now",
   });
 };
 
@@ -162,16 +161,16 @@ const baifeimReward: Reward = (state, seat) =>
   alliesOf(state, seat).reduce((s, ally) => {
     const pile = playerOf(s, ally)?.discardPile ?? [];
     if (pile.length === 0) return s;
-    return queuePromptDashId(s, {
+    return askStep(s, ally, "w5:doursa-baifeim", undefined, {
       type: "select_cards",
-      targetPlayerIndex: ally,
       sourcePile: "discard",
       selectableCards: [...pile],
       count: 1,
       minCount: 0,
       message: "Doursa Baifeim: you may put a card from your discard pile on the bottom of your deck.",
-      sourceCardName: "w5:doursa-baifeim",
       customData: { bottom: true },
+      attackId: "-",
+      timing: "queued",
     });
   }, state);
 
@@ -196,15 +195,15 @@ const kairfomalReward: Reward = (state, seat, card) => {
   const after = playerOf(s, seat)!;
   const controlled = [...after.playedCards, ...after.ongoing];
   if (controlled.length === 0) return s;
-  return promptDashId(s, {
+  return askStep(s, seat, "w5:kairfomal", undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     selectableCards: controlled,
     count: 1,
     minCount: 1,
     message: "Kairfomal: destroy a card you control (in play).",
-    sourceCardName: "w5:kairfomal",
     customData: { destroyControlled: true },
+    attackId: "-",
+    timing: "now",
   });
 };
 
@@ -215,15 +214,15 @@ const tornothiReward: Reward = (state, seat) =>
     const player = playerOf(s, ally);
     const cards = player ? [...player.ongoing, ...player.discardPile].filter(isDefenseCard) : [];
     if (cards.length === 0) return s;
-    return queuePromptDashId(s, {
+    return askStep(s, ally, "w5:tornothi", undefined, {
       type: "select_cards",
-      targetPlayerIndex: ally,
       selectableCards: cards,
       count: 1,
       minCount: 0,
       message: "Tornothi: you may put a Defense card you control or from your discard pile into your hand.",
-      sourceCardName: "w5:tornothi",
       customData: { defenseToHand: true },
+      attackId: "-",
+      timing: "queued",
     });
   }, state);
 
@@ -253,17 +252,17 @@ export function rewardOnBuy(state: GameState, boughtCopy: CardRecord): ActionRes
 export function offerRewardFromDiscard(state: GameState, seat: number, label: string): GameState {
   const candidates = (playerOf(state, seat)?.discardPile ?? []).filter((c) => c.rules !== undefined && PACK5_REWARD_IDS.has(c.rules));
   if (candidates.length === 0) return state;
-  return queuePromptDashId(state, {
+  return askStep(state, seat, "w5:reverse-polarity", undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "discard",
     selectableCards: candidates,
     count: 1,
     minCount: 0,
     skipText: "No Reward",
     message: `${label}: you may resolve the Reward of a Villain in your discard pile (score pile).`,
-    sourceCardName: "w5:reverse-polarity",
     customData: { rewardOf: true },
+    attackId: "-",
+    timing: "queued",
   });
 }
 

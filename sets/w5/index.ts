@@ -7,6 +7,7 @@ import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
 import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
+import { pack5Module } from "./cards";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -22,8 +23,11 @@ function register(tables: EngineTables): void {
 
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
+  catalogue: Object.freeze({ setId: 16, module: pack5Module }),
+  // The Togiltim's attack on every player, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["togil-"]),
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
-  rules: Object.freeze({ pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
+  rules: Object.freeze({ SET_RULES: pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
   heroRules: Object.freeze({}),
   register,
 });

@@ -5,6 +5,9 @@ import {
   addPower,
   answerCards,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   cardFlag,
   destroyCards,
   destroyFromHandOrDiscard,
@@ -13,9 +16,8 @@ import {
   flag,
   gainCardState,
   makeResult,
+  optionPrompt,
   playAsEffect,
-  promptDashId,
-  queuePromptDashId,
   removeFromLineUp,
   seatedPlayers,
   seatName,
@@ -67,24 +69,16 @@ const firstChosen = (answer: SelectionAnswer) => answerCards(answer)[0];
 const otherSeats = (state: GameState, seat: number) => seatedPlayers(state).filter((other) => other !== seat);
 const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
-function ask(state: GameState, rulesId: string, prompt: Omit<SelectionPrompt, "sourceCardName">): GameState {
-  return promptDashId(state, { ...prompt, sourceCardName: rulesId });
-}
-
-function askLater(state: GameState, rulesId: string, prompt: Omit<SelectionPrompt, "sourceCardName">): GameState {
-  return queuePromptDashId(state, { ...prompt, sourceCardName: rulesId });
-}
-
 /** The current player names one of these seats; the answer comes back to the rule with the given data. */
 function askSeat(state: GameState, rulesId: string, seats: readonly number[], message: string, customData: Record<string, unknown>, shown?: CardRecord): GameState {
-  return ask(state, rulesId, {
+  return askPrompt(state, { ...{
     type: "choose_option",
     targetPlayerIndex: me(state),
     options: seats.map((seat) => seatName(state, seat)),
     ...(shown ? { selectableCards: [shown] } : {}),
     message,
     customData,
-  });
+  }, sourceCardName: rulesId }, { attackId: "-", timing: "now" });
 }
 
 /** The one of these seats whose player has that name. */
@@ -121,15 +115,16 @@ const lisporBox: CardRule = {
     const pile = playerOf(state, me(state))?.discardPile ?? [];
     if (pile.length === 0) return done(state);
     return done(
-      ask(state, ID.lispor, {
+      askStep(state, me(state), ID.lispor, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(state),
         sourcePile: "discard",
         selectableCards: [...pile],
         count: 1,
         minCount: 0,
         skipText: "Play nothing",
         message: "Lispor Box: you may put a card from your discard pile into play (play it; it is destroyed afterwards).",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -148,15 +143,16 @@ const reldanlan: CardRule = {
     const offered = s.lineUp.filter((c): c is CardRecord => c != null && c.type !== "Villain");
     if (!controlsWeakness(s, me(s)) || offered.length === 0) return done(s);
     return done(
-      ask(s, ID.reldanlan, {
+      askStep(s, me(s), ID.reldanlan, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(s),
         sourcePile: "lineup",
         selectableCards: offered,
         count: 1,
         minCount: 0,
         skipText: "Play nothing",
         message: "Reldanlan: you may put a non-Villain card from the Line-Up into play (play it; it is destroyed afterwards).",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -174,14 +170,15 @@ export function promptAstralDestroy(state: GameState, seat: number): GameState {
   const player = playerOf(state, seat);
   const cards = player ? [...player.hand, ...player.discardPile] : [];
   if (cards.length === 0) return state;
-  return ask(state, ID.astral, {
+  return askStep(state, seat, ID.astral, undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "handAndDiscard",
     selectableCards: cards,
     count: 1,
     minCount: 1,
     message: "Astral Assault: destroy a card in your hand or discard pile.",
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -213,14 +210,15 @@ export function offerVillainGainAfterWeakness(state: GameState, card: CardRecord
   const key = cardFlag(card, "jolubon");
   const villains = state.lineUp.filter((c): c is CardRecord => c != null && c.type === "Villain");
   if (flag(state, key) || villains.length === 0) return state;
-  return askLater(withFlags(state, { [key]: true }), ID.jolubon, {
+  return askStep(withFlags(state, { [key]: true }), me(state), ID.jolubon, undefined, {
     type: "select_cards",
-    targetPlayerIndex: me(state),
     sourcePile: "lineup",
     selectableCards: villains,
     count: 1,
     minCount: 1,
     message: "Doursa Dremireix Jolubon: you played a Weakness. Gain a Villain from the Line-Up.",
+    attackId: "-",
+    timing: "queued",
   });
 }
 
@@ -247,12 +245,11 @@ const trora: CardRule = {
   play: (state, card) => {
     const allies = alliesOf(state, me(state)).map((seat) => seatName(state, seat));
     return done(
-      ask(state, ID.trora, {
-        type: "choose_option",
-        targetPlayerIndex: me(state),
-        options: [TRORA_DESTROY, "Keep it"],
+      askOption(state, me(state), ID.trora, undefined, [TRORA_DESTROY, "Keep it"], {
         sourceCard: card,
         message: `Doursa Dremireix Trora Trialev: destroy this card so each Ally (${allies.length > 0 ? allies.join(", ") : "none"}) may put a card from their discard pile into their hand?`,
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -272,15 +269,16 @@ const trora: CardRule = {
     for (const ally of alliesOf(s, seat)) {
       const pile = playerOf(s, ally)?.discardPile ?? [];
       if (pile.length === 0) continue;
-      s = askLater(s, ID.trora, {
+      s = askStep(s, ally, ID.trora, undefined, {
         type: "select_cards",
-        targetPlayerIndex: ally,
         sourcePile: "discard",
         selectableCards: [...pile],
         count: 1,
         minCount: 0,
         message: "Doursa Dremireix Trora Trialev: you may put a card from your discard pile into your hand.",
         customData: { toHand: true },
+        attackId: "-",
+        timing: "queued",
       });
     }
     return done(s);
@@ -304,15 +302,16 @@ const houlmind: CardRule = {
     const s = top ? destroyCards({ ...state, mainDeck: rest }, [top], me(state)) : state;
     if (s.destroyedPile.length === 0) return done(s);
     return done(
-      ask(s, ID.houlmind, {
+      askStep(s, me(s), ID.houlmind, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(s),
         sourcePile: "destroyed",
         selectableCards: [...s.destroyedPile],
         count: Math.min(2, s.destroyedPile.length),
         minCount: 0,
         skipText: "Pass nothing",
         message: "Doursa Dremireix Power Houlmind: choose up to 2 cards from the destroyed pile to put a card into each of up to 2 different players' hands (gain).",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -344,15 +343,15 @@ const houlmind: CardRule = {
 function askMultiversePass(state: GameState): GameState {
   const cards = state.lineUp.filter((c): c is CardRecord => c != null);
   if (cards.length === 0 || seatedPlayers(state).length < 2) return state;
-  return ask(state, ID.multiverse, {
+  return askStep(state, me(state), ID.multiverse, "pass", {
     type: "select_cards",
-    targetPlayerIndex: me(state),
     sourcePile: "lineup",
     selectableCards: cards,
     count: 1,
     minCount: 1,
     message: "Call Upon the Multiverse: choose another card from the Line-Up to pass to another player's hand.",
-    customData: { step: "pass" },
+    attackId: "-",
+    timing: "now",
   });
 }
 
@@ -361,15 +360,15 @@ const multiverse: CardRule = {
     const cards = state.lineUp.filter((c): c is CardRecord => c != null);
     if (cards.length === 0) return done(state);
     return done(
-      ask(state, ID.multiverse, {
+      askStep(state, me(state), ID.multiverse, "gain", {
         type: "select_cards",
-        targetPlayerIndex: me(state),
         sourcePile: "lineup",
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "Call Upon the Multiverse: gain a card from the Line-Up and put it into your hand.",
-        customData: { step: "gain" },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -424,14 +423,11 @@ export function cloakVirtualDefense(state: GameState, owner: number, attacked: n
   return {
     owner,
     card: { ...cloak, id: `vdef:cloak-${cloak.id}`, defense: true, text: "Cloak of Erasure: put it into your hand to avoid the Attack." },
-    prompt: () => ({
-      type: "choose_option",
-      targetPlayerIndex: owner,
-      options: ["OK"],
+    prompt: () => (optionPrompt(owner, ID.cloak, undefined, ["OK"], {
       message: "Cloak of Erasure goes back into your hand.",
-      sourceCardName: ID.cloak,
-      customData: { attackId: "-", cloak: cloak.id },
-    }),
+      customData: { cloak: cloak.id },
+      attackId: "-",
+    })),
   };
 }
 
@@ -458,9 +454,8 @@ const crypt: CardRule = {
     const offered = state.destroyedPile.filter((c) => c.cost <= power);
     if (offered.length === 0) return info(state, "Crypt of Heroes: nothing in the destroyed pile you can afford.");
     return done(
-      ask(state, ID.crypt, {
+      askStep(state, me(state), ID.crypt, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(state),
         sourcePile: "destroyed",
         selectableCards: offered,
         count: 1,
@@ -468,6 +463,8 @@ const crypt: CardRule = {
         skipText: "Buy nothing",
         message: `Crypt of Heroes: buy (gain) a card from the destroyed pile (you have ${power} Power).`,
         sourceCard: card,
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -491,12 +488,11 @@ const crypt: CardRule = {
     const copy = s.gainedOrBoughtThisTurn.at(-1);
     if (allies.length === 0 || !copy || !playerOf(s, seat)?.discardPile.some((c) => c.id === copy.id)) return done(s);
     return done(
-      ask(s, ID.crypt, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: [...allies.map((ally) => `Top of ${seatName(s, ally)}'s deck`), "My discard pile"],
+      askOption(s, seat, ID.crypt, undefined, [...allies.map((ally) => `Top of ${seatName(s, ally)}'s deck`), "My discard pile"], {
         message: `Crypt of Heroes: put ${card.name} on top of an Ally's deck?`,
         customData: { where: copy },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -543,9 +539,8 @@ const hall: CardRule = {
     const offered = (playerOf(state, me(state))?.discardPile ?? []).filter((c) => c.type === "Villain" && c.cost <= 7 && gained.has(c.id));
     if (offered.length === 0) return info(state, "Hall of Lounrain: no Villain (cost 7 or less) gained this turn in your discard pile.");
     return done(
-      ask(state, ID.hall, {
+      askStep(state, me(state), ID.hall, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(state),
         sourcePile: "discard",
         selectableCards: offered,
         count: 1,
@@ -553,6 +548,8 @@ const hall: CardRule = {
         skipText: "Cancel",
         message: "Hall of Lounrain: put a Villain you gained this turn on top of your deck.",
         sourceCard: card,
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -574,25 +571,25 @@ const vremour: CardRule = {
     const offered = state.lineUp.filter((c): c is CardRecord => c != null && c.cost <= 5);
     if (offered.length === 0) return done(state);
     return done(
-      ask(state, ID.vremour, {
+      askStep(state, me(state), ID.vremour, undefined, {
         type: "select_cards",
-        targetPlayerIndex: me(state),
         sourcePile: "lineup",
         selectableCards: offered,
         count: 1,
         minCount: 1,
         message: "Vremour: gain a card with cost 5 or less from the Line-Up (it goes on top of a player's deck).",
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
   onDefend: (state, _card, defender) =>
     done(
-      ask(state, ID.vremour, {
-        type: "choose_option",
-        targetPlayerIndex: defender,
-        options: ["Draw 0", "Draw 1", "Draw 2"],
+      askOption(state, defender, ID.vremour, undefined, ["Draw 0", "Draw 1", "Draw 2"], {
         message: "Vremour: draw up to 2 cards.",
         customData: { defense: true },
+        attackId: "-",
+        timing: "now",
       }),
     ),
   resolve: (state, prompt, answer) => {
@@ -619,13 +616,12 @@ const vremour: CardRule = {
     const others = otherSeats(s, seat);
     if (!copy || others.length === 0) return done(s);
     return done(
-      ask(s, ID.vremour, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        options: [...others.map((other) => `${seatName(s, other)}'s deck`), "My deck"],
+      askOption(s, seat, ID.vremour, undefined, [...others.map((other) => `${seatName(s, other)}'s deck`), "My deck"], {
         selectableCards: [copy],
         message: `Vremour: put ${copy.name} on top of which player's deck?`,
         customData: { card: copy },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -641,15 +637,16 @@ const zalshok: CardRule = {
     for (const seat of seatedPlayers(s)) {
       const hand = playerOf(s, seat)?.hand ?? [];
       if (hand.length === 0) continue;
-      s = askLater(s, ID.zalshok, {
+      s = askStep(s, seat, ID.zalshok, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         sourcePile: "hand",
         selectableCards: [...hand],
         count: 1,
         minCount: 0,
         skipText: "Discard nothing",
         message: `Zalshok Likounish: you may discard a card (${current} gets +1 Power for it).`,
+        attackId: "-",
+        timing: "queued",
       });
     }
     return done(s);
@@ -697,15 +694,16 @@ const golil: CardRule = {
     for (const ally of alliesOf(s, defender)) {
       const pile = playerOf(s, ally)?.discardPile ?? [];
       if (pile.length === 0) continue;
-      s = askLater(s, ID.golil, {
+      s = askStep(s, ally, ID.golil, undefined, {
         type: "select_cards",
-        targetPlayerIndex: ally,
         sourcePile: "discard",
         selectableCards: [...pile],
         count: 1,
         minCount: 0,
         skipText: "Destroy nothing",
         message: "Golil: you may destroy a card in your discard pile.",
+        attackId: "-",
+        timing: "queued",
       });
     }
     return done(s);

@@ -5,6 +5,9 @@ import {
   alliesOf,
   answerCards,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   destroyFromAnywhere,
   destroyStep,
   discardCostlyAttack,
@@ -26,8 +29,6 @@ import {
   makeResult,
   noteDestroyedCost,
   playDeckLocations,
-  promptDashId,
-  queuePromptDashId,
   resolveAlliesBottomDestroy,
   resolveDiscardCostlyOrGain,
   resolveLineUpToDeck,
@@ -117,7 +118,7 @@ function forEachAlly(state: GameState, fn: (state: GameState, ally: number) => G
 
 function askAllyLater(state: GameState, ally: number, rulesId: string, cards: readonly CardRecord[], prompt: Partial<SelectionPrompt> & { message: string }): GameState {
   if (cards.length === 0) return state;
-  return queuePromptDashId(state, { type: "select_cards", targetPlayerIndex: ally, selectableCards: [...cards], count: 1, minCount: 0, sourceCardName: rulesId, ...prompt });
+  return askPrompt(state, { type: "select_cards", targetPlayerIndex: ally, selectableCards: [...cards], count: 1, minCount: 0, sourceCardName: rulesId, ...prompt }, { attackId: "-", timing: "queued" });
 }
 
 const ofType = (type: CardType) => (card: CardRecord) => card.type === type;
@@ -246,15 +247,15 @@ const meirzeik: CardRule = {
     const cards = lineUpCardsOf(state);
     if (cards.length === 0) return done(state);
     return done(
-      queuePromptDashId(state, {
+      askStep(state, state.currentPlayerIndex, ID.meirzeik, undefined, {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         sourcePile: "lineup",
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "The Meirzeik of Sebas (Reward): gain a card from the Line-Up.",
-        sourceCardName: ID.meirzeik,
+        attackId: "-",
+        timing: "queued",
       }),
     );
   },
@@ -274,16 +275,16 @@ const togiltim: CardRule = {
     if (cards.length === 0) return done(gainsWeaknessInstead(2)(state, target));
     if (cards.length === 1) return done(attackEveryPlayer(state, target, cards[0]));
     return done(
-      promptDashId(state, {
+      askStep(state, target, ID.togiltim, undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         sourcePile: "discard",
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "The Togiltim: choose a card with an Attack in your discard pile. Its Attack hits every player.",
-        sourceCardName: ID.togiltim,
-        customData: { attackId: "-", attackCard: true },
+        customData: { attackCard: true },
+        attackId: "-",
+        timing: "now",
       }),
     );
   },
@@ -339,15 +340,15 @@ const stimervenLerniaxAttack: NonNullable<CardRule["attack"]> = (state, target) 
   if (cards.length === 0) return done(state);
   if (cards.length === 1) return done(putIntoLineUpMarked(state, target, cards[0]!));
   return done(
-    promptDashId(state, {
+    askStep(state, target, ID.lerniax, undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
       sourcePile: "handAndDiscard",
       selectableCards: cards,
       count: 1,
       minCount: 1,
       message: "Wespal The Stimerven Lerniax: choose a card with cost 5 or more from your hand or discard pile. It goes to the Line-Up.",
-      sourceCardName: ID.lerniax,
+      attackId: "-",
+      timing: "now",
     }),
   );
 };
@@ -406,14 +407,12 @@ const stairrashKing: CardRule = {
   onBuy: (state) => {
     if (lineUpCardsOf(state).length === 0) return done(state);
     return done(
-      queuePromptDashId(state, {
-        type: "choose_option",
-        targetPlayerIndex: state.currentPlayerIndex,
+      askOption(state, state.currentPlayerIndex, ID.stairrash, undefined, seatNamesCurrentLast(state), {
         count: 1,
-        options: seatNamesCurrentLast(state),
         message: `${STAIRRASH} (Reward): choose a player to gain a card from the Line-Up.`,
-        sourceCardName: ID.stairrash,
         customData: { stairrash: "who" },
+        attackId: "-",
+        timing: "queued",
       }),
     );
   },

@@ -6,7 +6,7 @@ import {
   appendLog,
   hookLineUpEntered,
   impossibleKitActive,
-  isWespalGame,
+  isCoopGame,
   lineUpCards,
   seatedPlayers,
   seatName,
@@ -44,7 +44,7 @@ export function stackOngoingAtTurnStart(state: GameState, seat: number): GameSta
 
 /** A buy-cost hook: the Lerniax costs more by the cards it put into the Line-Up. */
 export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  if (source !== "supervillain" || card.rules !== LERNIAX || isWespalGame(state)) return cost;
+  if (source !== "supervillain" || card.rules !== LERNIAX || isCoopGame(state)) return cost;
   return cost + lineUpCards(state).reduce((sum, c) => sum + (c.krenzianLerniax === true ? c.cost : 0), 0);
 }
 

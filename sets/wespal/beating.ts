@@ -5,6 +5,7 @@ import {
   logAndDestroy,
   makeResult,
   reshuffleIfDeckEmpty,
+  setPrompt,
   updatePlayerInState,
   WESPAL,
   withFlags,
@@ -15,9 +16,9 @@ import {
   type PromptFilter,
   type SelectionPrompt,
 } from "../../engine";
-import { pack2WespalText, tryBeatPack2 } from "../w2/beat";
 import { wespalGameLog } from "./lineUp";
-import { activeWespal, findWespalCard, isPack2WespalId } from "./lookups";
+import { activeWespal, findWespalCard } from "./lookups";
+import { beatingOf } from "./packs";
 import { beatWespal } from "./kit";
 import { printedPower } from "./rules";
 import { updateWespalState, wespalStateOf } from "./state";
@@ -83,8 +84,9 @@ export function wespalBlockReason(state: GameState): string | null {
   const wespal = wespalStateOf(state);
   const id = wespal?.active;
   if (!wespal || !id) return "No Wespal right now. Defeat the Super-Villain!";
-  if (isPack2WespalId(id)) {
-    const text = pack2WespalText(state, id);
+  const own = beatingOf(id);
+  if (own) {
+    const text = own.blockReason(state, id);
     if (text !== undefined) return text;
   } else {
     if (TRIED_AT_TURN_START.has(id)) return "This one is tried at the start of your turn (with no Villains in the Line-Up).";
@@ -139,7 +141,8 @@ export function tryBeatWespal(state: GameState): ActionResult {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!card || !player) return makeResult(state);
-  if (isPack2WespalId(card.id)) return tryBeatPack2(state, card.id);
+  const own = beatingOf(card.id);
+  if (own) return own.tryBeat(state, card.id);
   const tried = withFlags(state, { wespalTried: true });
   if (card.id === "dimension-shift" || card.id === "world-domination") return topCardTry(tried, seat, card.id, card.name);
   if (card.id === "final-countdown") return finalCountdownTry(state, tried, seat);
@@ -161,7 +164,7 @@ export function tryBeatWespal(state: GameState): ActionResult {
     sourceCardName: WESPAL,
     customData: { kind: "beat", wespal: card.id },
   };
-  return makeResult({ ...tried, selectionPrompt: prompt });
+  return makeResult(setPrompt(tried, prompt));
 }
 
 const costOf = (cards: readonly CardRecord[]) => cards.reduce((sum, c) => sum + c.cost, 0);

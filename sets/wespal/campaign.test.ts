@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mulberry32, setRandomSource, type GameState } from "../../engine";
 import { BASE_CHARACTER_CARDS } from "../base/cards";
 import { packOneWespalHeroes } from "../w1";
 import { startWespalCampaign } from "./campaign";
 import { activePack, activeWespal, findWespalCard, leftoverSuperVillains } from "./lookups";
 import { updateWespalState, wespalStateOf } from "./state";
+import { initEngine } from "../load";
+
+// The packs register from their manifests.
+beforeAll(() => initEngine());
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -10,7 +10,8 @@ import type { WespalState } from "./state";
 
 /** A pack not offered (unknown, or its cards not there yet) plays pack one; an unknown level the Standard one. */
 export function startWespalCampaign(playerName: string, levelKey: string, heroName?: string, packId = 1): GameState {
-  const pack = wespalPacks.find((p) => p.id === packId && isPackOffered(p)) ?? wespalPacks[0]!;
+  const packs = wespalPacks();
+  const pack = packs.find((p) => p.id === packId && isPackOffered(p)) ?? packs[0]!;
   const key: WespalLevelKey = levelKey in WESPAL_LEVELS ? (levelKey as WespalLevelKey) : "easy";
   const level = WESPAL_LEVELS[key];
   const seed = fnv1aHash(`wespal-${Date.now()}-${random()}`);

@@ -1,12 +1,30 @@
 // The co-operative Wespal mode: its rules slot, the resolver of its prompts, and the First
 // Appearance Attacks no one avoids in it. It brings no cards of its own to ordinary games.
-import { registerPrompts, registerReservedAttackIdPrefix, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { registerPrompts, setCoopGainHook, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { standingRules } from "./packs";
 import { WESPAL_PROMPT } from "./prompt";
-import { WESPAL_RULES } from "./rules";
+import { WESPAL_RULES, wespalModeGainHook } from "./rules";
 import { wespalStateOf } from "./state";
 
 /** The Impossible Super-Villains whose First Appearance Attack is printed as unavoidable. */
 const UNAVOIDABLE = ["Halaish Hasketh (Impossible)"];
+
+/**
+ * The co-operative slots, the mode's gain hook among them, filled from the registered packs'
+ * standing rules when they run; in any other game they are set but never consulted.
+ */
+function fillCoopSlots(tables: EngineTables): void {
+  tables.soloHooks.afterDestroy = (state, destroyed) => standingRules().reduce((s, rules) => rules.afterDestroy?.(s, destroyed) ?? s, state);
+  setCoopGainHook(wespalModeGainHook);
+  tables.soloHooks.drawInstead = (state, seat) => {
+    for (const rules of standingRules()) {
+      const drawn = rules.drawInstead?.(state, seat);
+      if (drawn) return drawn;
+    }
+    return null;
+  };
+  tables.soloHooks.extraLocations = (state, seat) => standingRules().flatMap((rules) => rules.extraLocations?.(state, seat) ?? []);
+}
 
 /** Cards the mode keeps in its record rather than in a zone. */
 function heldCards(state: GameState): CardRecord[] {
@@ -24,22 +42,35 @@ function leftGame(state: GameState): readonly string[] {
 export const wespalSet: SetManifest = Object.freeze({
   id: "wespal",
   cards: Object.freeze([]),
-  rules: Object.freeze({ WESPAL: WESPAL_PROMPT.rule }),
+  rules: Object.freeze({ NAME_RULES: Object.freeze({ [WESPAL_PROMPT.key]: WESPAL_PROMPT.rule }) }),
   heroRules: Object.freeze({}),
   heldCards,
   leftGame,
+  // The scenario cards' attacks ("cc-" and "dlm-" stand in saved games of earlier versions).
+  reservedAttackIdPrefixes: Object.freeze(["natom-", "ris-", "wd-", "w2-", "cc-", "dlm-", "del-"]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
-    registerReservedAttackIdPrefix("del-");
     Object.assign(tables.wespal, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
+    fillCoopSlots(tables);
   },
 });
 
 export { wespalModeGainHook, BLANKED_TYPE_BY_WESPAL, gainWeaknessesFromEnd, printedPower, SV_LOCKED_MESSAGE } from "./rules";
 export { CITY_LOST_MESSAGE, breakoutLineUpAttacks, growLineUp, wespalGameLog } from "./lineUp";
-export { activePack, activeWespal, findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
-export { allWespalCards, isPackOffered, wespalPacks, type WespalPack } from "./packs";
+export { activePack, activeWespal, findWespalCard, leftoverSuperVillains } from "./lookups";
+export {
+  allWespalCards,
+  isPackOffered,
+  registerWespalPack,
+  wespalPacks,
+  type LeftoverSuperVillains,
+  type Refill,
+  type WespalPack,
+  type WespalPackBeating,
+  type WespalPackRegistration,
+  type WespalStandingRules,
+} from "./packs";
 export { startWespalCampaign } from "./campaign";
 export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
 export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";

@@ -1,7 +1,7 @@
 // The Wespal Line-Up never refills: it grows at its end from the top of the main deck, and a
 // main deck that cannot give the cards asked for loses the game.
 import { appendLog, uid, type CardRecord, type GameState, type PendingAttack } from "../../engine";
-import { pack2LineUpEntered } from "../w2/wespalEffects";
+import { gamePackRegistration } from "./packs";
 import { wespalStateOf } from "./state";
 
 export const CITY_LOST_MESSAGE = "The main deck ran out: the city is lost.";
@@ -56,8 +56,9 @@ export function growLineUp(state: GameState, n: number): LineUpGrowth {
   const found = state.mainDeck.slice(0, n).map((card) => ({ ...card, id: `${card.id}-lineup-${uid()}` }));
   const lineUp = [...state.lineUp.filter((card): card is CardRecord => card != null), ...found];
   const grown: GameState = { ...state, lineUp, mainDeck: state.mainDeck.slice(found.length) };
-  if (wespalStateOf(state)?.pack === 2) {
-    const entered = pack2LineUpEntered(treitandWeaknesses(breakoutLineUpAttacks(grown, found), found), found, refillLineUp);
+  const ownEntry = gamePackRegistration(state)?.lineUpEntry;
+  if (ownEntry) {
+    const entered = ownEntry(treitandWeaknesses(breakoutLineUpAttacks(grown, found), found), found, refillLineUp);
     return { gameState: entered, lost: found.length < n, added: found };
   }
   if (found.length < n) return { gameState: grown, lost: true, added: found };

@@ -1,15 +1,11 @@
 // The lookups every Wespal rule reads: the Wespal cards by id, the active card and pack, and
 // the Super-Villains that no part of the game holds yet.
 import type { CardRecord, GameState } from "../../engine";
-import { allWespalCards, wespalPacks, type WespalPack } from "./packs";
+import { allWespalCards, gamePackRegistration, wespalPacks, type WespalPack } from "./packs";
 import { wespalStateOf, type WespalCard } from "./state";
 
 export function findWespalCard(id: string): WespalCard | null {
-  return allWespalCards.find((card) => card.id === id) ?? null;
-}
-
-export function isPack2WespalId(id: string | null | undefined): boolean {
-  return typeof id === "string" && id.startsWith("w2:");
+  return allWespalCards().find((card) => card.id === id) ?? null;
 }
 
 export function activeWespal(state: GameState): WespalCard | null {
@@ -17,10 +13,9 @@ export function activeWespal(state: GameState): WespalCard | null {
   return active ? findWespalCard(active) : null;
 }
 
-/** A record without a pack (or with an unknown one) plays pack one. */
+/** A record without a pack (or with an unknown one) plays the first pack. */
 export function activePack(state: GameState): WespalPack {
-  const id = wespalStateOf(state)?.pack ?? 1;
-  return wespalPacks.find((pack) => pack.id === id) ?? wespalPacks[0]!;
+  return gamePackRegistration(state)?.pack ?? wespalPacks()[0]!;
 }
 
 /**

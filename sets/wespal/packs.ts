@@ -1,20 +1,21 @@
-// The campaign's packs: each pack's card pool, heroes, Wespal cards and Super-Villain orders,
-// built fresh on every call. A pack is offered only once its cards are all there.
-import { PACK1_STARTING_VILLAIN, type CardRecord } from "../../engine";
-import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
-// The w1 files, not its manifest, which reads this set's rules: the two sets import each other.
-import { campaignImpossibleRecords } from "../w1/impossible";
-import { packOneWespalHeroes } from "../w1/heroRecords";
-import { companionHeroes, companionVillains } from "../sr/cards";
-import { pack2Module } from "../w2";
-import { pack2WespalCards } from "../w2/wespals";
-import { PACK1_WESPAL_CARDS } from "./cards";
-import { pack1Deck, pack2Deck } from "./decks";
+// The campaign's packs. Each pack registers itself from its own manifest (`registerWespalPack`):
+// its campaign data (card pool, heroes, Wespal cards, Super-Villain orders) and the steps the
+// mode hands to it. The mode never names a pack; it asks the pack a game plays, the pack that
+// owns a Wespal card, or every pack for the rules that stand in every Wespal game.
+import {
+  openTables,
+  setTables,
+  type ActionResult,
+  type CardRecord,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
+} from "../../engine";
 import type { ImpossibleOrder, StandardOrder } from "./setup";
-import type { WespalCard } from "./state";
+import { wespalStateOf, type WespalCard } from "./state";
 
 export interface WespalPack {
-  readonly id: 1 | 2;
+  readonly id: number;
   readonly name: string;
   readonly blurb: string;
   readonly deck: () => CardRecord[];
@@ -29,62 +30,95 @@ export interface WespalPack {
   readonly standard: () => StandardOrder | null;
 }
 
-const STANDARD_FIRST = "Briafaik's al Sheshoth";
-const STANDARD_LEFT_OUT = "The Treitand-Jemolmo";
-const PACK2_STANDARD_FIRST = "sr:shider-drofand";
+/** Grows the Line-Up by n cards from the main deck. */
+export type Refill = (state: GameState, n: number) => GameState;
+export type LeftoverSuperVillains = (state: GameState) => CardRecord[];
 
-const pack1: WespalPack = Object.freeze({
-  id: 1,
-  name: "Wespal 1",
-  blurb: "Base Set + Wespal Expansion Pack 1",
-  deck: pack1Deck,
-  heroes: packOneWespalHeroes,
-  classicHeroes: BASE_CHARACTER_CARDS.slice(0, 8),
-  firstWespal: "natom-breakout",
-  wespals: () => PACK1_WESPAL_CARDS.slice(1).map((card) => card.id),
-  impossible: () => ({ first: PACK1_STARTING_VILLAIN, last: campaignImpossibleRecords[0]!, middle: campaignImpossibleRecords.slice(1) }),
-  standard: () => {
-    const first = BASE_SUPER_VILLAINS.find((card) => card.name === STANDARD_FIRST);
-    const rest = BASE_SUPER_VILLAINS.filter((card) => card.name !== STANDARD_FIRST && card.name !== STANDARD_LEFT_OUT);
-    return first ? { first, rest } : null;
-  },
-});
+/** A pack's own Wespal cards, which it beats, flips and answers itself. */
+export interface WespalPackBeating {
+  /** Why the card cannot be tried now; undefined leaves the mode's general reasons. */
+  readonly blockReason: (state: GameState, wespalId: string) => string | null | undefined;
+  readonly tryBeat: (state: GameState, wespalId: string) => ActionResult;
+  /** The card's rule when it comes up. */
+  readonly flip: (state: GameState, wespalId: string, refill: Refill, leftover: LeftoverSuperVillains) => GameState;
+  /** The start of the prompt kinds it answers. */
+  readonly stepPrefix: string;
+  readonly resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, printedPower: (card: CardRecord) => number) => ActionResult;
+}
 
-const withoutSetFields = ({ ours: _ours, costStar: _costStar, ...card }: CardRecord): CardRecord => card;
-const byRules = (cards: readonly CardRecord[], rules: string) => cards.find((card) => card.rules === rules);
+/** Rules a pack adds to every Wespal game, whichever pack it plays. */
+export interface WespalStandingRules {
+  /** The standing Super-Villain's price, or null to leave it to the mode. */
+  readonly superVillainCost?: (state: GameState, card: CardRecord) => number | null;
+  readonly superVillainBlockReason?: (state: GameState) => string | null;
+  readonly unavoidableFaa?: (card: CardRecord) => boolean;
+  /** Where a Villain gained from the Line-Up goes instead of being destroyed, or null. */
+  readonly villainGainDestination?: (state: GameState, seat: number) => "discard" | "deck_bottom" | null;
+  /** A card taken from the Line-Up by a gain the mode places. */
+  readonly lineUpLeft?: (state: GameState, card: CardRecord) => GameState;
+  /** After the mode destroyed a Villain gained from the Line-Up. */
+  readonly villainDestroyed?: (state: GameState, seat: number) => GameState;
+  /** At the end of a turn, before the Line-Up grows. */
+  readonly endOfTurn?: (state: GameState) => GameState;
+  readonly afterDestroy?: (state: GameState, destroyed: readonly CardRecord[]) => GameState;
+  readonly drawInstead?: (state: GameState, seat: number) => GameState | null;
+  readonly extraLocations?: (state: GameState, seat: number) => CardRecord[];
+}
 
-/** Reads the second pack's module and the companion core set's records. */
-const pack2: WespalPack = Object.freeze({
-  id: 2,
-  name: "Wespal 2",
-  blurb: "Sobeim Resnek + Wespal Expansion Pack 2",
-  deck: pack2Deck,
-  heroes: pack2Module.HEROES.map(withoutSetFields),
-  classicHeroes: companionHeroes.map(withoutSetFields),
-  firstWespal: "w2:immortal-villain",
-  wespals: () => pack2WespalCards.map((card) => card.id).filter((id) => id !== "w2:immortal-villain"),
-  impossible: () => {
-    const villains = pack2Module.VILLAINS.map(withoutSetFields);
-    const first = byRules(villains, "w2:shider-drofand-impossible");
-    const last = byRules(villains, "w2:wespal-delam-impossible");
-    return first && last ? { first, last, middle: villains.filter((card) => card !== first && card !== last) } : null;
-  },
-  standard: () => {
-    const villains = companionVillains.map(withoutSetFields);
-    const first = byRules(villains, PACK2_STANDARD_FIRST);
-    return first ? { first, rest: villains.filter((card) => card !== first) } : null;
-  },
-});
+export interface WespalPackRegistration {
+  readonly pack: WespalPack;
+  /** Its Wespal cards, the first one first. */
+  readonly cards: readonly WespalCard[];
+  /** The start of a turn in a game of this pack, in place of the mode's per-card steps. */
+  readonly turnStart?: (state: GameState, active: string | null, refill: Refill) => GameState;
+  /** Cards entering the Line-Up in a game of this pack, in place of the mode's own rules. */
+  readonly lineUpEntry?: (state: GameState, entered: readonly CardRecord[], refill: Refill) => GameState;
+  readonly beating?: WespalPackBeating;
+  readonly standing?: WespalStandingRules;
+}
 
-export const wespalPacks: readonly WespalPack[] = Object.freeze([pack1, pack2]);
+const packTables = () => setTables("wespal", () => ({ packs: [] as WespalPackRegistration[] }));
+
+/** Called from a pack's manifest; a pack number given twice fails the load. */
+export function registerWespalPack(registration: WespalPackRegistration): void {
+  openTables();
+  const { packs } = packTables();
+  if (packs.some((other) => other.pack.id === registration.pack.id)) throw new Error(`The Wespal pack ${registration.pack.id} is registered twice.`);
+  packs.push(Object.freeze(registration));
+}
+
+/** The registered packs, in load order. */
+export function wespalPackRegistrations(): readonly WespalPackRegistration[] {
+  return packTables().packs;
+}
+
+export function wespalPacks(): readonly WespalPack[] {
+  return wespalPackRegistrations().map((registration) => registration.pack);
+}
+
+/** The registration of the pack the game plays; a record without a pack plays the first. */
+export function gamePackRegistration(state: GameState): WespalPackRegistration | undefined {
+  const id = wespalStateOf(state)?.pack ?? 1;
+  return wespalPackRegistrations().find((registration) => registration.pack.id === id);
+}
+
+/** The pack that beats the Wespal card itself, if any. */
+export function beatingOf(wespalId: string | null | undefined): WespalPackBeating | undefined {
+  if (typeof wespalId !== "string") return undefined;
+  return wespalPackRegistrations().find((registration) => registration.cards.some((card) => card.id === wespalId))?.beating;
+}
+
+/** Every registered pack's standing rules, in load order. */
+export function standingRules(): WespalStandingRules[] {
+  return wespalPackRegistrations().flatMap((registration) => (registration.standing ? [registration.standing] : []));
+}
 
 /** A pack whose deck, heroes and both Super-Villain orders exist. */
 export function isPackOffered(pack: WespalPack): boolean {
   return pack.deck().length > 0 && pack.heroes.length > 0 && pack.impossible() !== null && pack.standard() !== null;
 }
 
-/** Every Wespal card of the packs, pack one's first; pack two's join with its module. */
-export const allWespalCards: readonly WespalCard[] = Object.freeze([
-  ...PACK1_WESPAL_CARDS,
-  ...pack2WespalCards,
-]);
+/** Every Wespal card of the packs, in their load order. */
+export function allWespalCards(): WespalCard[] {
+  return wespalPackRegistrations().flatMap((registration) => registration.cards);
+}

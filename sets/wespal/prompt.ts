@@ -13,9 +13,9 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { resolvePack2Wespal } from "../w2/beat";
 import { resolveBeatSelection } from "./beating";
 import { wespalGameLog } from "./lineUp";
+import { wespalPackRegistrations } from "./packs";
 import { gainWeaknessesFromEnd, printedPower } from "./rules";
 import { TURN_START_ANSWERS, type WespalAnswer } from "./turnStart";
 
@@ -59,8 +59,9 @@ const NOTIFYING_STEPS: Readonly<Record<string, (state: GameState, prompt: Select
 
 export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const kind = prompt.customData?.kind;
-  if (typeof kind === "string" && kind.startsWith("w2-")) {
-    const done = resolvePack2Wespal(state, prompt, answer, printedPower);
+  const packStep = typeof kind === "string" ? wespalPackRegistrations().find((pack) => pack.beating && kind.startsWith(pack.beating.stepPrefix))?.beating : undefined;
+  if (packStep) {
+    const done = packStep.resolve(state, prompt, answer, printedPower);
     return makeResult(drainChoiceQueue(done.gameState), done.notifications);
   }
   const notifying = typeof kind === "string" ? NOTIFYING_STEPS[kind] : undefined;

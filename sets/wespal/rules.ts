@@ -12,14 +12,12 @@ import {
   type CardType,
   type GameState,
   type Notification,
-  type WespalEndOfTurn,
-  type WespalRules,
+  type CoopEndOfTurn,
+  type CoopRules,
 } from "../../engine";
-import { wespalVillainGainOffer } from "../w1/heroPowers";
-import { impossibleSvCost, isReplayAttackSuperVillain, lineUpLeaveAttack, superVillainBlockReason } from "../w2/impossibleStanding";
 import { beatWespal } from "./kit";
-import { clearFrozenLineUp, pack2WespalStart, wespalGainDestination } from "../w2/wespalEffects";
-import { findWespalCard, isPack2WespalId, leftoverSuperVillains } from "./lookups";
+import { findWespalCard, leftoverSuperVillains } from "./lookups";
+import { beatingOf, standingRules, type WespalStandingRules } from "./packs";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { updateWespalState, wespalStateOf } from "./state";
 
@@ -36,6 +34,20 @@ const TREITAND = "Wespal Treitand-Jemolmo";
 export const SV_LOCKED_MESSAGE = "Beat the Wespal first: its Super-Villain can only be defeated after that.";
 
 const activeId = (state: GameState) => wespalStateOf(state)?.active ?? null;
+
+/** The first pack whose standing rule answers, or null. */
+function firstAnswer<T>(ask: (rules: WespalStandingRules) => T | null | undefined): T | null {
+  for (const rules of standingRules()) {
+    const answer = ask(rules);
+    if (answer != null) return answer;
+  }
+  return null;
+}
+
+/** The state through every pack's standing rule, in load order. */
+function throughPacks(state: GameState, step: (rules: WespalStandingRules, state: GameState) => GameState): GameState {
+  return standingRules().reduce((s, rules) => step(rules, s), state);
+}
 
 /** The card's Power, else the first "+N Power" of its text, else 0. */
 export function printedPower(card: CardRecord): number {
@@ -58,7 +70,7 @@ const countInLineUp = (state: GameState, type: CardType) => state.lineUp.filter(
 
 /** The Super-Villain's price by its own cost rule while it stands. */
 function superVillainCost(state: GameState, card: CardRecord): number {
-  const growing = impossibleSvCost(state, card);
+  const growing = firstAnswer((rules) => rules.superVillainCost?.(state, card));
   if (growing !== null) return growing;
   if (card.name === "Doursa Dousha (Impossible)") return card.cost + 3 * countInLineUp(state, "Equipment");
   if (card.name === "Laltheve (Impossible)") return card.cost + 3 * countInLineUp(state, "Super Power");
@@ -78,7 +90,7 @@ function buyCost(state: GameState, card: CardRecord, source: BuySource): number 
 }
 
 function svBuyBlockReason(state: GameState): string | null {
-  return activeId(state) ? SV_LOCKED_MESSAGE : superVillainBlockReason(state);
+  return activeId(state) ? SV_LOCKED_MESSAGE : firstAnswer((rules) => rules.superVillainBlockReason?.(state));
 }
 
 function isBlanked(state: GameState, card: CardRecord): boolean {
@@ -87,7 +99,7 @@ function isBlanked(state: GameState, card: CardRecord): boolean {
 }
 
 function unavoidableFaa(state: GameState, card: CardRecord): boolean {
-  return (card.type === "Super-Villain" && activeId(state) === "besraivam-wespal") || isReplayAttackSuperVillain(card);
+  return (card.type === "Super-Villain" && activeId(state) === "besraivam-wespal") || standingRules().some((rules) => rules.unavoidableFaa?.(card) === true);
 }
 
 /** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
@@ -131,30 +143,32 @@ export function wespalModeGainHook(state: GameState, seat: number, gained: CardR
   }
   if (!fromLineUp) return null;
   const villain = gained.type === "Villain";
-  const destination = villain ? wespalGainDestination(state, seat) : null;
+  const destination = villain ? firstAnswer((rules) => rules.villainGainDestination?.(state, seat)) : null;
   const collapsing = wespal.active === "collapsing-parallel-worlds";
   // A gain left to the engine gets its Line-Up leave Attack from pack two's gain watcher.
   if (destination === "discard" || (!villain && !collapsing)) return null;
-  const s = lineUpLeaveAttack(state, gained);
+  const s = throughPacks(state, (rules, s) => rules.lineUpLeft?.(s, gained) ?? s);
   if (destination === "deck_bottom") {
     const bottom = updatePlayerInState(s, seat, { deck: [gained, ...s.players[seat]!.deck] });
     return recordGain(bottom, gained, true, `${gained.name} goes to the bottom of your deck (Doursa Beithai).`);
   }
   if (collapsing) return goesUnder(s, seat, gained);
   const destroyed = { ...s, destroyedPile: [...s.destroyedPile, gained] };
-  return wespalVillainGainOffer(recordGain(destroyed, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
+  const recorded = recordGain(destroyed, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`);
+  return throughPacks(recorded, (rules, s) => rules.villainDestroyed?.(s, seat) ?? s);
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
-function flipNextWespal(state: GameState, notifications: Notification[]): WespalEndOfTurn {
+function flipNextWespal(state: GameState, notifications: Notification[]): CoopEndOfTurn {
   const wespal = wespalStateOf(state)!;
   const nextId = wespal.stack.at(-1);
   if (state.activeSuperVillain || state.superVillainStack.length === 0 || nextId === undefined) return { gameState: state, notifications };
   const name = findWespalCard(nextId)?.name ?? nextId;
   let s = wespalGameLog(updateWespalState(state, { active: nextId, stack: wespal.stack.slice(0, -1) }), `New Wespal: ${name}.`);
   notifications.push({ message: `New Wespal: ${name}`, type: "danger" });
-  if (isPack2WespalId(nextId)) {
-    s = pack2WespalStart(s, nextId, refillLineUp, leftoverSuperVillains);
+  const own = beatingOf(nextId);
+  if (own) {
+    s = own.flip(s, nextId, refillLineUp, leftoverSuperVillains);
   } else if (GROW_ON_FLIP.has(nextId)) {
     const grown = growLineUp(s, 3);
     if (grown.lost) return { gameState: grown.gameState, notifications, lost: CITY_LOST_MESSAGE };
@@ -166,11 +180,11 @@ function flipNextWespal(state: GameState, notifications: Notification[]): Wespal
 }
 
 /** In place of the refill: the Line-Up grows (by 2 under Treitand), then the next Wespal card may flip. */
-function endOfTurn(state: GameState): WespalEndOfTurn {
-  const s = clearFrozenLineUp(state);
+function endOfTurn(state: GameState): CoopEndOfTurn {
+  const s = throughPacks(state, (rules, s) => rules.endOfTurn?.(s) ?? s);
   const grown = growLineUp(s, s.activeSuperVillain?.name.startsWith(TREITAND) ? 2 : 1);
   if (grown.lost) return { gameState: grown.gameState, notifications: [], lost: CITY_LOST_MESSAGE };
   return flipNextWespal(grown.gameState, []);
 }
 
-export const WESPAL_RULES: Readonly<WespalRules> = Object.freeze({ buyCost, svBuyBlockReason, isBlanked, unavoidableFaa, endOfTurn });
+export const WESPAL_RULES: Readonly<CoopRules> = Object.freeze({ buyCost, svBuyBlockReason, isBlanked, unavoidableFaa, endOfTurn });

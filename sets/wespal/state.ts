@@ -1,5 +1,5 @@
 // The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
-import { isWespalGame, type CardRecord, type GameState } from "../../engine";
+import { isCoopGame, type CardRecord, type GameState } from "../../engine";
 import type { WespalLevelKey } from "./levels";
 
 export interface WespalState {
@@ -11,7 +11,7 @@ export interface WespalState {
   readonly beaten: number;
   readonly total: number;
   readonly under: readonly CardRecord[];
-  readonly pack?: 1 | 2;
+  readonly pack?: number;
   readonly personal: CardRecord | null;
   readonly defeated: readonly CardRecord[];
   readonly unusedHeroes: readonly CardRecord[];
@@ -22,7 +22,7 @@ export interface WespalState {
 
 /** The record of a Wespal game, else null. */
 export function wespalStateOf(state: GameState): WespalState | null {
-  return isWespalGame(state) ? (state.solo!.wespal as unknown as WespalState) : null;
+  return isCoopGame(state) ? (state.solo!.wespal as unknown as WespalState) : null;
 }
 
 /** A copy of the state whose Wespal record has the patch merged over it; a game of another mode is returned as it is. */

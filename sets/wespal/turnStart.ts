@@ -19,9 +19,9 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { pack2TurnStart, raiseDefeatedSuperVillain } from "../w2/wespalEffects";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { beatWespal } from "./kit";
+import { gamePackRegistration } from "./packs";
 import { wespalStateOf } from "./state";
 
 export interface WespalTurnStartResult {
@@ -209,9 +209,8 @@ export function wespalTurnStart(state: GameState): WespalTurnStartResult {
   const s = withFlags(state, { wespalStartDone: true });
   const active = wespalStateOf(s)?.active;
   const seat = s.currentPlayerIndex;
-  if (wespalStateOf(s)?.pack === 2) {
-    return { gameState: drainChoiceQueue(pack2TurnStart(raiseDefeatedSuperVillain(s), active ?? null, refillLineUp)), notifications: [] };
-  }
+  const ownStart = gamePackRegistration(s)?.turnStart;
+  if (ownStart) return { gameState: drainChoiceQueue(ownStart(s, active ?? null, refillLineUp)), notifications: [] };
   const step = active ? START_STEPS[active] : undefined;
   if (!step || !s.players[seat]) return { gameState: s, notifications: [] };
   const noVillains = !s.lineUp.some((c) => c?.type === "Villain");

@@ -5,6 +5,7 @@ import { registerAfterAllFaa, registerChoiceSpecs, registerSetHooks, type SetMan
 import { registerNemesisSteps } from "../nol";
 import { YG_VILLAINS } from "./cards";
 import { ygAfterAllFaa, ygChoiceSpecs, ygHeldCards, ygSetHooks, ygSteps } from "./rules";
+import { heroTeamModule } from "./module";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(): void {
@@ -16,6 +17,7 @@ function register(): void {
 
 export const ygSet: SetManifest = Object.freeze({
   id: "yg",
+  catalogue: Object.freeze({ setId: 31, module: heroTeamModule }),
   cards: YG_VILLAINS,
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),

@@ -2,7 +2,7 @@
 // pack and every set of the registry. Nothing comes from outside the project.
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { CardRecord, WespalCardText } from "../../engine/model";
+import type { CardRecord, ScenarioCardText } from "../../engine/model";
 import type { CatalogRow } from "../../services/catalog";
 import { cardArt } from "../../services/cardArt";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS, KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";
@@ -47,7 +47,7 @@ export function cardRow(setId: number, setName: string, card: CardRecord, name =
   };
 }
 
-function wespalRow(setId: number, setName: string, card: WespalCardText): CatalogRow {
+function wespalRow(setId: number, setName: string, card: ScenarioCardText): CatalogRow {
   return { ...cardRow(setId, setName, { ...card, type: "Wespal", cost: 0, vp: 0 }), copies: 1, playable: false };
 }
 

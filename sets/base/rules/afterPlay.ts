@@ -6,6 +6,7 @@ import {
   hasVillainOrSubtypeInPlay,
   isAttackCard,
   nameIsolated,
+  optionPrompt,
   type CardRecord,
   type DynamicPower,
   type GameState,
@@ -65,15 +66,11 @@ export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze
     applies: () => true,
     condition: (v) => v.controlsWeakness,
     mark: boost("pi-"),
-    prompt: (seat, copy) => ({
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    prompt: (seat, copy) => (optionPrompt(seat, "Fair Play", undefined, ["Draw", "Decline"], {
       message: "Fair Play: You now control a Weakness. Draw a card?",
-      options: ["Draw", "Decline"],
       count: 1,
-      sourceCardName: "Fair Play",
       sourceCard: copy,
-    }),
+    })),
   },
   {
     kind: "offer",

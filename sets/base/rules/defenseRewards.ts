@@ -7,6 +7,7 @@ import {
   isReservedAttackId,
   keyedPrompt,
   makeResult,
+  setPrompt,
   shuffle,
   uid,
   updatePlayerInState,
@@ -18,7 +19,7 @@ import {
   type GameState,
   type SelectionPrompt,
 } from "../../../engine";
-const open = (state: GameState, prompt: SelectionPrompt): ActionResult => makeResult({ ...state, selectionPrompt: prompt });
+const open = (state: GameState, prompt: SelectionPrompt): ActionResult => makeResult(setPrompt(state, prompt));
 
 const drawFor = (n: number, source?: string): DefenseReward => (state, { defender, card }) =>
   drawCardsForPlayer(state, defender, n, source ?? `${card.name} defense`);
@@ -32,7 +33,7 @@ function drawThen(
   return (state, defence) => {
     const drawn = n > 0 ? drawFor(n, source)(state, defence) : makeResult(state);
     const prompt = follow(drawn.gameState, defence);
-    return prompt ? makeResult({ ...drawn.gameState, selectionPrompt: prompt }, drawn.notifications) : drawn;
+    return prompt ? makeResult(setPrompt(drawn.gameState, prompt), drawn.notifications) : drawn;
   };
 }
 

@@ -9,7 +9,9 @@ import {
   logAndDestroy,
   makeResult,
   MORE_HERO_KEY,
+  optionPrompt,
   queuePrompt,
+  setPrompt,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -26,16 +28,12 @@ const GRILMIASNE_END = "grilmiasne-end";
 const GRILMIASNE_DESTROY = "grilmiasne-destroy-discard";
 
 function grilmiasnePrompt(seat: number): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, MORE_HERO_KEY, undefined, ["Draw an extra card", "Destroy a card in my discard pile", "Neither"], {
     count: 1,
     minCount: 0,
-    sourceCardName: MORE_HERO_KEY,
     message: `${GRILMIASNE}: you bought or gained two or more cards this turn.`,
-    options: ["Draw an extra card", "Destroy a card in my discard pile", "Neither"],
     customData: { kind: GRILMIASNE_END, aiPick: "Draw an extra card" },
-  };
+  });
 }
 
 /** Asked once a turn, while the turn's flag says the seat earned it. */
@@ -66,7 +64,7 @@ async function answerGrilmiasne(state: GameState, prompt: SelectionPrompt, answe
     return finishEndTurn(drawn.gameState, seat, drawn.notifications);
   }
   if (option?.startsWith("Destroy") && (state.players[seat]?.discardPile.length ?? 0) > 0) {
-    return makeResult({ ...state, selectionPrompt: destroyFromDiscardPrompt(seat) });
+    return makeResult(setPrompt(state, destroyFromDiscardPrompt(seat)));
   }
   return finishEndTurn(state, seat, []);
 }

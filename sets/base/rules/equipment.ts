@@ -6,6 +6,8 @@ import {
   addPower,
   afterCardDraw,
   appendLog,
+  askOption,
+  askPrompt,
   cardPowerThisTurn,
   discardFromHand,
   drawCardsForPlayer,
@@ -41,7 +43,6 @@ import {
   moveCards,
   names,
   noEffect,
-  openOrQueueResult,
   playedCardPrompt,
   resolveForTarget,
   success,
@@ -83,7 +84,7 @@ const neliakKanen: CardRule = {
       count: k,
       minCount: k,
     });
-    return openOrQueueResult(drawn.gameState, prompt, [...drawn.notifications, info(`Neliak-Kanen: Choose ${k} card(s) to discard.`)]);
+    return makeResult(askPrompt(drawn.gameState, prompt), [...drawn.notifications, info(`Neliak-Kanen: Choose ${k} card(s) to discard.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = selectedCards(state, prompt, answer, player.hand);
@@ -195,7 +196,7 @@ function answerOrder(
     ...[...picked].reverse().map((id) => byId.get(id)!),
   ];
   const s = updatePlayerInState(state, seat, { deck });
-  if (unpicked.length >= 2) return openOrQueueResult(s, orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard));
+  if (unpicked.length >= 2) return makeResult(askPrompt(s, orderPrompt(texts, seat, deck, restIds, picked, prompt.sourceCard)));
   return makeResult(appendLog(s, texts.done(names(topFirst(deck, restIds.length)))));
 }
 
@@ -218,7 +219,7 @@ const bookOfMagic: CardRule = {
       count: k,
       customData: { topCards: looked },
     });
-    return openOrQueueResult(s, prompt, [...notifications, info("Book of Magic: +3 Power. Choose cards to discard.")]);
+    return makeResult(askPrompt(s, prompt), [...notifications, info("Book of Magic: +3 Power. Choose cards to discard.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === BOOK_ORDER.key) return answerOrder(BOOK_ORDER, state, prompt, answer, seat, player);
@@ -235,7 +236,7 @@ const bookOfMagic: CardRule = {
     s = appendLog(s, `[RESOLVE] ${player.name} discarded ${discarded.length} cards and put ${rest.length} back on top via Book of Magic.`);
     if (rest.length < 2) return makeResult(s);
     const deck = s.players[seat]!.deck;
-    return openOrQueueResult(s, orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard));
+    return makeResult(askPrompt(s, orderPrompt(BOOK_ORDER, seat, deck, rest.map((c) => c.id), [], prompt.sourceCard)));
   }),
 };
 
@@ -252,19 +253,11 @@ const tSpheres: CardRule = {
     const deck = current(s)?.deck ?? [];
     if (deck.length === 0) return makeResult(s, [...notifications, warning("T-Spheres: Your deck is empty.")]);
     const options = [...new Set(deck.map((c) => c.name))].sort();
-    return openOrQueueResult(
-      s,
-      {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        message: "T-Spheres: Choose a card name. The top three cards of your deck are revealed and every card with that name goes to your hand.",
-        options,
-        count: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
-      notifications,
-    );
+    return makeResult(askOption(s, seat, card.name, undefined, options, {
+      message: "T-Spheres: Choose a card name. The top three cards of your deck are revealed and every card with that name goes to your hand.",
+      count: 1,
+      sourceCard: card,
+    }), notifications);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === T_SPHERES_ORDER.key) {
@@ -278,7 +271,7 @@ const tSpheres: CardRule = {
       const inDeck = idsIn(player.deck);
       const restIds = stringList(prompt.customData?.restIds).filter((id) => inDeck.has(id));
       if (restIds.length < 2) return makeResult(state);
-      return openOrQueueResult(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard));
+      return makeResult(askPrompt(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard)));
     }
     const name = answer.selectedOption;
     if (!name) return makeResult(state);
@@ -295,7 +288,7 @@ const tSpheres: CardRule = {
         ? `${taken.length} ${one ? "card" : "cards"} named ${name} ${one ? "goes" : "go"} to your hand.`
         : `No ${name} among them.`;
     const ordering = stayed.length >= 2;
-    return openOrQueueResult(s, {
+    return makeResult(askPrompt(s, {
       type: "reveal_and_choose",
       targetPlayerIndex: seat,
       message: `T-Spheres revealed ${names(revealed)}. ${result}${ordering ? " Next, put the rest back on top in any order." : ""}`,
@@ -305,7 +298,7 @@ const tSpheres: CardRule = {
       sourceCardName: T_SPHERES_REVEAL,
       ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
       customData: { restIds: stayed.map((c) => c.id) },
-    });
+    }));
   }),
 };
 
@@ -370,7 +363,7 @@ const goshondBunmorSunblade: CardRule = {
         minCount: types.size,
         customData: { revealed },
       });
-      return openOrQueueResult(s, prompt, [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
+      return makeResult(askPrompt(s, prompt), [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
     }
     const kept = keptPerType(lowestFirst);
     const done = appendLog(
@@ -399,15 +392,11 @@ const escrimaSticks: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.type === "Equipment" && c.cost <= 3);
     if (candidates.length === 0) return makeResult(state, [info("Escrima Sticks: No Equipment costing 3 or less in discard pile.")]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Escrima Sticks: Choose an Equipment costing 3 or less from your discard pile to put into your hand.",
         sourcePile: "discard",
         selectableCards: candidates,
-      }),
-      [info("Escrima Sticks: Choose an Equipment from your discard pile.")],
-    );
+      })), [info("Escrima Sticks: Choose an Equipment from your discard pile.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.discardPile)[0];
@@ -426,30 +415,22 @@ const steinainDremireixPowerZurgodaim: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.defense);
     if (candidates.length === 0) return makeResult(state, [info(`${STEINAIN_ZURGODAIM}: No Defense cards in discard pile.`)]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `${STEINAIN_ZURGODAIM}: Select a Defense card from your discard pile.`,
         sourcePile: "discard",
         selectableCards: candidates,
-      }),
-      [info(`${STEINAIN_ZURGODAIM}: Choose a Defense card from your discard pile.`)],
-    );
+      })), [info(`${STEINAIN_ZURGODAIM}: Choose a Defense card from your discard pile.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const held = prompt.customData?.defenseCard;
     if (!isCardRecord(held)) {
       const card = selectedCards(state, prompt, answer, player.discardPile)[0];
       if (!card) return makeResult(state);
-      return openOrQueueResult(state, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
+      return makeResult(askOption(state, seat, STEINAIN_ZURGODAIM, undefined, ["Into Hand", "On top of Deck"], {
         message: `Where do you want to put ${card.name}?`,
-        options: ["Into Hand", "On top of Deck"],
         count: 1,
-        sourceCardName: STEINAIN_ZURGODAIM,
         customData: { defenseCard: card },
-      });
+      }));
     }
     const card = player.discardPile.find((c) => c.id === held.id);
     if (!card) return makeResult(state);
@@ -471,15 +452,12 @@ const steinainDremireixPowerZurgodaim: CardRule = {
 const theVaipeikSignal: CardRule = {
   play: (state) => {
     if (!(current(state)?.discardPile ?? []).some((c) => c.type === "Hero")) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      sourcelessPrompt(state, "The Vaipeik-Signal", {
+    return makeResult(askPrompt(state, sourcelessPrompt(state, "The Vaipeik-Signal", {
         message: "Put a Hero from your discard pile into your hand.",
         sourcePile: "discard",
         filter: { type: "Hero" },
         minCount: 1,
-      }),
-    );
+      })));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.discardPile).find((c) => c.type === "Hero");
@@ -509,17 +487,12 @@ const legeizexMatrix: CardRule = {
     const notifications = [info(`Legeizex Matrix plays top card of deck: ${revealed.name}!`), ...played.notifications];
     if (revealed.cost > 5) return makeResult(played.gameState, notifications);
     // The offer waits behind any prompt the played card left open.
-    const offer = openOrQueueResult(played.gameState, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
-      message:
-        `Legeizex Matrix: ${revealed.name} costs ${revealed.cost} (<= 5). Destroy Legeizex Matrix to leave ${revealed.name} ` +
+    const offer = makeResult(askOption(played.gameState, seat, LEGEIZEX, undefined, [KEEP_ONGOING, "Keep Legeizex Matrix"], {
+      message: `Legeizex Matrix: ${revealed.name} costs ${revealed.cost} (<= 5). Destroy Legeizex Matrix to leave ${revealed.name} ` +
         "in front of you for the rest of the game (you may play it once each turn)?",
-      options: [KEEP_ONGOING, "Keep Legeizex Matrix"],
       count: 1,
-      sourceCardName: LEGEIZEX,
       customData: { playedCard: revealed, sourceCardId: card.id },
-    });
+    }));
     return makeResult(offer.gameState, notifications);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -561,16 +534,12 @@ const bonmeik: CardRule = {
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];
     if (candidates.length === 0) return makeResult(state, [info(`${BONMEIK}: No other cards played yet this turn.`)]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `${BONMEIK}: Select a card you played this turn to copy its power.`,
         sourcePile: "played",
         selectableCards: candidates,
         minCount: 1,
-      }),
-      [info(`${BONMEIK}: Choose a card to copy power from.`)],
-    );
+      })), [info(`${BONMEIK}: Choose a card to copy power from.`)]);
   },
   resolve: (state, prompt, answer) => {
     const [chosen] = selectedCards(state, prompt, answer);
@@ -597,7 +566,7 @@ const brobavBunmor: CardRule = {
     const s = withRefilledDeck(state, seat);
     const card = deckTop(current(s)?.deck ?? []);
     if (!card) return makeResult(s);
-    return openOrQueueResult(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] }));
+    return makeResult(askPrompt(s, sourcelessPrompt(s, "Brobav Bunmor", { message: `Top card is ${card.name}. Destroy it?`, selectableCards: [card] })));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.deck)[0];
@@ -647,7 +616,7 @@ const dresokouxSword: CardRule = {
   play: (state, card) =>
     (current(state)?.hand.length ?? 0) === 0
       ? makeResult(state)
-      : openOrQueueResult(state, playedCardPrompt(state, card, { message: "Destroy a card in your hand?", sourcePile: "hand" })),
+      : makeResult(askPrompt(state, playedCardPrompt(state, card, { message: "Destroy a card in your hand?", sourcePile: "hand" }))),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
     if (!card) return makeResult(appendLog(state, `[RESOLVE] ${player.name} chose not to destroy a card.`));
@@ -685,16 +654,12 @@ const kergeiWetepen: CardRule = {
       const drawn = kergeiDraws(s, seat, [a, b], `${KERGEI}: Drew ${a.name} and ${b.name}!`, `[EFFECT] ${KERGEI} draws ${a.name} and ${b.name}.`);
       return makeResult(drawn.gameState, [revealed, ...drawn.notifications]);
     }
-    return openOrQueueResult(
-      s,
-      sourcelessPrompt(s, KERGEI, {
+    return makeResult(askPrompt(s, sourcelessPrompt(s, KERGEI, {
         message: "Revealed cards share a type! Choose which card you want on top of your deck (put back last):",
         selectableCards: [a, b],
         minCount: 1,
         customData: { cardsToPutBack: [a, b] },
-      }),
-      [revealed],
-    );
+      })), [revealed]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const listed = heldCards(prompt, "cardsToPutBack").slice(0, 2);
@@ -724,16 +689,12 @@ const theHourglass: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.playedCards ?? []).filter((c) => c.id !== card.id && c.cost <= 6);
     if (candidates.length === 0) return makeResult(state, [info("The Hourglass: No other cards costing 6 or less played this turn.")]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "The Hourglass: Choose a card costing 6 or less played this turn to put in your hand at end of turn.",
         sourcePile: "played",
         selectableCards: candidates,
         minCount: 1,
-      }),
-      [info("The Hourglass: Select a played card to return to your hand at end of turn.")],
-    );
+      })), [info("The Hourglass: Select a played card to return to your hand at end of turn.")]);
   },
   resolve: (state, prompt, answer) => {
     const [chosen] = selectedCards(state, prompt, answer);

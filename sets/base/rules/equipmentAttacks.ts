@@ -5,6 +5,9 @@ import {
   addPower,
   afterCardDraw,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   drawCardsForPlayer,
   flag,
   gainCard,
@@ -48,7 +51,6 @@ import {
   moveCards,
   names,
   noEffect,
-  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -76,14 +78,10 @@ const ACE = "Ace of Zolbiarnum";
 const aceOfZolbiarnum: CardRule = {
   play: (state, card) => {
     if (lineUpCards(state).length === 0) return makeResult(state, [warning(`${ACE} played, but the Line-Up is empty.`)]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "You may destroy a card in the Line-Up. (If its cost is 5 or greater, draw a card)",
         sourcePile: "lineup",
-      }),
-      [info(`${ACE}: Choose a card in the Line-Up to destroy.`)],
-    );
+      })), [info(`${ACE}: Choose a card in the Line-Up to destroy.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -121,7 +119,7 @@ const nezolrilsTrident: CardRule = {
     const queued = Array.isArray(waiting) ? waiting.filter(isPrompt) : [];
     if (queued.length === 0) return makeResult(withoutFlags(s, "nezolrilChoiceQueue"));
     const [next, ...rest] = queued;
-    return openOrQueueResult(withFlags(s, { nezolrilChoiceQueue: rest }), next);
+    return makeResult(askPrompt(withFlags(s, { nezolrilChoiceQueue: rest }), next));
   }),
 };
 
@@ -148,7 +146,7 @@ const callingCard: CardRule = {
       sourceCardName: card.name,
       sourceCard: card,
     };
-    return openOrQueueResult(s, prompt, notifications);
+    return makeResult(askPrompt(s, prompt), notifications);
   }),
   resolve: async (state, prompt, answer) => {
     const seat = state.currentPlayerIndex;
@@ -172,17 +170,13 @@ const cosmicStaff: CardRule = {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state, [warning("Cosmic Staff: Line-up is empty.")]);
     const lowest = Math.min(...lineUp.map((c) => c.cost));
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `Cosmic Staff: Choose a card with cost ${lowest} to gain.`,
         selectableCards: lineUp.filter((c) => c.cost === lowest),
         sourcePile: "lineup",
         minCount: 1,
         sourceCardName: COSMIC_STAFF,
-      }),
-      [info("Cosmic Staff: Select a lowest cost card to gain.")],
-    );
+      })), [info("Cosmic Staff: Select a lowest cost card to gain.")]);
   },
   resolve: (state, prompt, answer) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -205,16 +199,12 @@ const deathTrap: CardRule = {
     return makeResult(queueAttack(s, card), [info("Death Trap: Dispatched Attack to all opponents!")]);
   },
   attack: (state, target, card, attack) =>
-    openOrQueueResult(state, {
-      type: "choose_option",
-      targetPlayerIndex: target,
+    makeResult(askOption(state, target, DEATH_TRAP, undefined, [MORE_THAN_TWO, TWO_OR_LESS], {
       message: "Death Trap Attack: Does the top card of your deck cost MORE than 2?",
-      options: [MORE_THAN_TWO, TWO_OR_LESS],
       count: 1,
-      sourceCardName: DEATH_TRAP,
       sourceCard: card,
       customData: { targetPlayerIndex: target, attack },
-    }),
+    })),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     let s = state;
     if (player.deck.length === 0 && player.discardPile.length > 0) {
@@ -275,7 +265,7 @@ function corsetPrompt(state: GameState, card: CardRecord, options: string[]): Se
 
 const magiciansCorset: CardRule = {
   play: (state, card) =>
-    openOrQueueResult(withFlags(state, { [corsetFlag(card.id)]: [] }), corsetPrompt(state, card, [...seatedNames(state), DONE]), [
+    makeResult(askPrompt(withFlags(state, { [corsetFlag(card.id)]: [] }), corsetPrompt(state, card, [...seatedNames(state), DONE])), [
       info(`${CORSET}: Choose players to draw a card.`),
     ]),
   resolve: (state, prompt, answer) => {
@@ -288,7 +278,7 @@ const magiciansCorset: CardRule = {
       const seat = seatNamed(state, option);
       const chosen = seat === undefined || listed.includes(seat) ? listed : [...listed, seat];
       const options = (prompt.options ?? []).filter((o) => o !== option);
-      return openOrQueueResult(withFlags(state, { [key]: chosen }), corsetPrompt(state, card, options));
+      return makeResult(askPrompt(withFlags(state, { [key]: chosen }), corsetPrompt(state, card, options)));
     }
     let s = withoutFlags(state, key);
     const notifications: Notification[] = [];
@@ -322,19 +312,11 @@ const mallet: CardRule = {
       updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }),
       `[EFFECT] Mallet revealed the top card of ${player.name}'s deck: ${card.name}.`,
     );
-    return openOrQueueResult(
-      taken,
-      {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        message: `Mallet: You revealed ${card.name}. Draw it or pass it to any player's discard pile:`,
-        options: [DRAW_IT, ...seatedNames(s).map(passTo)],
-        count: 1,
-        sourceCardName: MALLET,
-        customData: { topCard: card },
-      },
-      [info(`Mallet revealed ${card.name}.`)],
-    );
+    return makeResult(askOption(taken, seat, MALLET, undefined, [DRAW_IT, ...seatedNames(s).map(passTo)], {
+      message: `Mallet: You revealed ${card.name}. Draw it or pass it to any player's discard pile:`,
+      count: 1,
+      customData: { topCard: card },
+    }), [info(`Mallet revealed ${card.name}.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = prompt.customData?.topCard;
@@ -384,7 +366,7 @@ const mindControlHat: CardRule = {
     const s = withFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
     const played = flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
-    return openOrQueueResult(s, mindControlHatPrompt(s, card), [
+    return makeResult(askPrompt(s, mindControlHatPrompt(s, card)), [
       ...drawn.notifications,
       info("Mind Control Hat: You played Larrar Ranak! Choose whether to play each Hero and Villain from the Line-Up."),
     ]);
@@ -446,20 +428,12 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
     return makeResult(welon.gameState, [revealed, success(`${player.name} drew the revealed Hero ${card.name}.`), ...welon.notifications]);
   }
   s = withFlags(s, { [maceTarget(mace.id)]: seat, [maceCard(mace.id)]: card });
-  return openOrQueueResult(
-    s,
-    {
-      type: "choose_option",
-      targetPlayerIndex: seat,
-      message: `${MACE}: Discard revealed card ${card.name} or put it back on top of your deck?`,
-      options: [DISCARD_IT, "Put on Top of Deck"],
-      count: 1,
-      selectableCards: [card],
-      sourceCardName: MACE,
-      sourceCard: mace,
-    },
-    [revealed],
-  );
+  return makeResult(askOption(s, seat, MACE, undefined, [DISCARD_IT, "Put on Top of Deck"], {
+    message: `${MACE}: Discard revealed card ${card.name} or put it back on top of your deck?`,
+    count: 1,
+    selectableCards: [card],
+    sourceCard: mace,
+  }), [revealed]);
 }
 
 function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | undefined): ActionResult {
@@ -485,11 +459,7 @@ function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | 
 const brobavBunmorMace: CardRule = {
   play: (state, card) => {
     if (card.cost === 9) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      playedCardOptions(state, card, `${MACE}: Choose a player to reveal their top card`, seatedNames(state)),
-      [info(`${MACE}: Choose a player.`)],
-    );
+    return makeResult(askPrompt(state, playedCardOptions(state, card, `${MACE}: Choose a player to reveal their top card`, seatedNames(state))), [info(`${MACE}: Choose a player.`)]);
   },
   // The three prompts are told apart by their message.
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -517,17 +487,13 @@ const kinshul: CardRule = {
       const s = appendLog(addPower(state, 2), `[EFFECT] ${KINSHUL}: No eligible Equipment in Line-Up, +2 Power!`);
       return makeResult(s, [info("+2 Power.")]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message:
           `${KINSHUL}: You may gain an Equipment with cost 5 or less from the Line-Up into your hand. ` +
           "If you choose not to, +2 Power.",
         selectableCards: candidates,
         sourcePile: "lineup",
-      }),
-      [info(`${KINSHUL}: Select an Equipment to gain or skip for +2 Power.`)],
-    );
+      })), [info(`${KINSHUL}: Select an Equipment to gain or skip for +2 Power.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -550,11 +516,7 @@ const GAIN_WEAKNESS = "Gain Weakness";
 
 const pheonixCannon: CardRule = {
   play: (state, card) =>
-    openOrQueueResult(
-      state,
-      playedCardOptions(state, card, "Pheonix Cannon: Gain a Weakness to gain an additional +3 Power?", [GAIN_WEAKNESS, "Decline"]),
-      [info("Pheonix Cannon: Gain a Weakness for +3 Power?")],
-    ),
+    makeResult(askPrompt(state, playedCardOptions(state, card, "Pheonix Cannon: Gain a Weakness to gain an additional +3 Power?", [GAIN_WEAKNESS, "Decline"])), [info("Pheonix Cannon: Gain a Weakness for +3 Power?")]),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (answeredOption(prompt, answer) !== GAIN_WEAKNESS) return makeResult(state, [info("Pheonix Cannon: Declined gaining a Weakness.")]);
     const gained = gainWeakness(state, seat);
@@ -578,17 +540,13 @@ const signatureTrenchcoat: CardRule = {
       const s = appendLog(addPower(state, 2), line);
       return makeResult(s, [success(`${TRENCHCOAT}: Destroyed pile empty. +2 Power gained!`)]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message:
           `${TRENCHCOAT}: You may select a card costing 5 or less from the Destroyed pile to gain for free. ` +
           "(If you choose none, +2 Power instead).",
         selectableCards: candidates,
         sourcePile: "destroyed",
-      }),
-      [info(`${TRENCHCOAT}: Gain a card costing 5 or less from the Destroyed pile, or decline for +2 Power.`)],
-    );
+      })), [info(`${TRENCHCOAT}: Gain a card costing 5 or less from the Destroyed pile, or decline for +2 Power.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, state.destroyedPile);
@@ -612,16 +570,14 @@ const wilkosh: CardRule = {
     const seat = state.currentPlayerIndex;
     const heroes = (state.players[seat]?.discardPile ?? []).filter((c) => c.type === "Hero");
     if (heroes.length === 0) return drawCardsForPlayer(state, seat, 1, "Wilkosh");
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, seat, "Wilkosh", undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Wilkosh: Select a Hero from your discard pile to put on top of your deck, or choose none to draw a card.",
       selectableCards: heroes,
       count: 1,
       minCount: 0,
       skipText: "Draw a card",
-      sourceCardName: "Wilkosh",
-    });
+    }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.discardPile);
@@ -664,19 +620,13 @@ const keirvil: CardRule = {
     if (rings.length === 0) notifications.push(info("No Power Houlminds found in the Line-Up."));
     const rest = lineUpCards(s);
     if (rest.length === 0) return makeResult(s, notifications);
-    return openOrQueueResult(
-      s,
-      {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: `${KEIRVIL}: Select any card from the Line-Up to gain on top of your deck.`,
-        selectableCards: rest,
-        count: 1,
-        minCount: 1,
-        sourceCardName: KEIRVIL,
-      },
-      notifications,
-    );
+    return makeResult(askStep(s, seat, KEIRVIL, undefined, {
+      type: "select_cards",
+      message: `${KEIRVIL}: Select any card from the Line-Up to gain on top of your deck.`,
+      selectableCards: rest,
+      count: 1,
+      minCount: 1,
+    }), notifications);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -697,7 +647,7 @@ const jethein: CardRule = {
       return makeResult(state, [info(`${seatName(state, target)} has no cards to discard.`)]);
     }
     const prompt = attackChoice(target, card, attack, { message: `${card.name}'s Attack: Discard a card.`, sourceCardName: "Discard_Attack" });
-    return openOrQueueResult(state, prompt);
+    return makeResult(askPrompt(state, prompt));
   },
 };
 

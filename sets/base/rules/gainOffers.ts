@@ -1,6 +1,15 @@
 // The base cards that answer a gain: where a gained card may go on top of the deck, and the
 // offers made when a card is gained, in the order they are queued.
-import { flag, hasSuperHero, playerAt, type CardRecord, type GainOffer, type GameState, type TopDeckSource } from "../../../engine";
+import {
+  flag,
+  hasSuperHero,
+  optionPrompt,
+  playerAt,
+  type CardRecord,
+  type GainOffer,
+  type GameState,
+  type TopDeckSource,
+} from "../../../engine";
 
 const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
 
@@ -16,16 +25,12 @@ const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent 
   const owner = playerAt(state, seat);
   if (!fromLineUp || !isCurrent || flag<boolean>(state, "risnirvenUsed") || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
   const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, "Risnirven_Ability", undefined, ["Top of my deck", ...others, "No"], {
     message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
-    sourceCardName: "Risnirven_Ability",
     selectableCards: [gained],
-    options: ["Top of my deck", ...others, "No"],
     count: 1,
     customData: { cardId: gained.id },
-  };
+  });
 };
 
 const krolobethOffer: GainOffer = (state, seat, gained) => {
@@ -46,15 +51,11 @@ const krolobethOffer: GainOffer = (state, seat, gained) => {
 
 const torshodaJisholOffer: GainOffer = (_state, seat, gained, { destination }) => {
   if (!isBaseNamed(gained, "Torshoda Jishol") || destination === "deck_top") return null;
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, "Torshoda Jishol", undefined, ["Yes", "No"], {
     message: "You gained Torshoda Jishol. Put him on top of your deck?",
-    sourceCardName: "Torshoda Jishol",
     selectableCards: [gained],
-    options: ["Yes", "No"],
     count: 1,
-  };
+  });
 };
 
 export const GAIN_OFFERS: readonly GainOffer[] = Object.freeze([risnirvenOffer, krolobethOffer, torshodaJisholOffer]);

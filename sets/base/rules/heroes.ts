@@ -6,6 +6,9 @@ import {
   addPower,
   afterCardDraw,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   discardFromHand,
   drawCardsForPlayer,
   flag,
@@ -38,7 +41,6 @@ import {
   moveCards,
   names,
   noEffect,
-  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -70,7 +72,7 @@ function offerFromDiscard(
   none: Notification,
 ): ActionResult {
   if (candidates.length === 0) return makeResult(state, [none]);
-  return openOrQueueResult(state, playedCardPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields }), [notice]);
+  return makeResult(askPrompt(state, playedCardPrompt(state, card, { selectableCards: candidates, sourcePile: "discard", ...fields })), [notice]);
 }
 
 /** The chosen discard-pile cards the prompt offered go to the target's hand (or deck top). */
@@ -132,10 +134,7 @@ const hasNamedType = (card: CardRecord, type: string | undefined) =>
 
 const sadaimMan: CardRule = {
   play: (state, card) =>
-    openOrQueueResult(
-      state,
-      playedCardOptions(state, card, "Sadaim Man: Choose a card type. If the top card of your deck has that type, draw it.", CARD_TYPES),
-    ),
+    makeResult(askPrompt(state, playedCardOptions(state, card, "Sadaim Man: Choose a card type. If the top card of your deck has that type, draw it.", CARD_TYPES))),
   resolve: resolveForTarget((state, prompt, answer, seat) => {
     const { s, card: top } = peekTop(state, seat);
     if (!top) return makeResult(s, [warning("Sadaim Man: Your deck is empty.")]);
@@ -153,14 +152,10 @@ const nezolril: CardRule = {
   play: playForCurrent((state, _card, seat) => {
     const s = withRefilledDeck(state, seat);
     if (s.players[seat]!.deck.length === 0) return makeResult(s, [info("Your deck is empty.")]);
-    return openOrQueueResult(s, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    return makeResult(askOption(s, seat, "Nezolril", undefined, NEZOLRIL_GUESSES, {
       message: "Nezolril: Name a non-Starter card type or subtype to guess the top card of your deck:",
-      options: NEZOLRIL_GUESSES,
       count: 1,
-      sourceCardName: "Nezolril",
-    });
+    }));
   }),
   resolve: resolveForTarget((state, prompt, answer, _seat, player) => {
     const guess = answeredOption(prompt, answer);
@@ -186,18 +181,14 @@ const madameLenmer: CardRule = {
     const { s, cards } = takeTopCards(state, seat, 1);
     const [top] = cards;
     if (!top) return makeResult(s, [warning("Madame Lenmer played, but your deck is completely empty!")]);
-    return openOrQueueResult(
-      withFlags(s, { [lenmerFlag(card.id)]: top }),
-      {
+    return makeResult(askPrompt(withFlags(s, { [lenmerFlag(card.id)]: top }), {
         ...playedCardOptions(s, card, `Madame Lenmer looked at: ${top.name}. Where do you want to put it?`, [
           "Discard It",
           "Put on Top of Deck",
           "Put on Bottom of Deck",
         ]),
         selectableCards: [top],
-      },
-      [info(`Madame Lenmer: Looking at top card ${top.name}`)],
-    );
+      }), [info(`Madame Lenmer: Looking at top card ${top.name}`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
@@ -228,11 +219,7 @@ const trunnavurRudeitel: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     const s = appendLog(state, "[EFFECT] Played Trunnavur Rudeitel.");
     if (player.deck.length === 0) return makeResult(appendLog(s, "[EFFECT] Trunnavur Rudeitel: Deck is empty, nothing to discard."));
-    return openOrQueueResult(
-      s,
-      playedCardOptions(s, card, "Trunnavur Rudeitel: Do you want to discard your deck?", ["Yes", "No"]),
-      [info("Trunnavur Rudeitel: Choose whether to discard your deck.")],
-    );
+    return makeResult(askPrompt(s, playedCardOptions(s, card, "Trunnavur Rudeitel: Do you want to discard your deck?", ["Yes", "No"])), [info("Trunnavur Rudeitel: Choose whether to discard your deck.")]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (answeredOption(prompt, answer) !== "Yes") {
@@ -343,16 +330,12 @@ const kiakaivax: CardRule = {
     if (!other) return makeResult(s);
     const cheap = player.discardPile.filter((c) => c.cost <= 3);
     if (cheap.length === 0) return makeResult(appendLog(s, "[EFFECT] Kiakaivax: No eligible cards in discard pile (cost 3 or less)."));
-    return openOrQueueResult(
-      s,
-      playedCardPrompt(s, card, {
+    return makeResult(askPrompt(s, playedCardPrompt(s, card, {
         message: "Kiakaivax: Select up to 2 cards with cost 3 or less from your discard pile to put into your hand.",
         selectableCards: cheap,
         sourcePile: "discard",
         count: 2,
-      }),
-      [info("Kiakaivax: You may put up to 2 cards with cost 3 or less from discard pile into your hand.")],
-    );
+      })), [info("Kiakaivax: You may put up to 2 cards with cost 3 or less from discard pile into your hand.")]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const { s, moved } = takeFromDiscard(state, prompt, answer, seat, player);
@@ -375,16 +358,12 @@ const bervenOfTheLerniax: CardRule = {
     if (equipment.length === 0) {
       return drawCardsForPlayer(appendLog(s, `[EFFECT] ${BERVEN}: No Equipment in discard pile to return.`), seat, 1, card.name);
     }
-    return openOrQueueResult(
-      s,
-      playedCardPrompt(s, card, {
+    return makeResult(askPrompt(s, playedCardPrompt(s, card, {
         message: `${BERVEN}: Choose an Equipment from your discard pile to put into your hand.`,
         selectableCards: equipment,
         sourcePile: "discard",
         minCount: 1,
-      }),
-      [info(`${BERVEN}: Choose an Equipment from discard pile to put into your hand.`)],
-    );
+      })), [info(`${BERVEN}: Choose an Equipment from discard pile to put into your hand.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const { s, moved } = takeFromDiscard(state, prompt, answer, seat, player);
@@ -402,15 +381,13 @@ const bervenOfTheLerniax: CardRule = {
 const dilivisDakul: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.discardPile.length === 0) return makeResult(state);
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, seat, card.name, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Put up to two cards from your discard pile on the bottom of your deck.",
       sourcePile: "discard",
       count: 2,
       minCount: 0,
-      sourceCardName: card.name,
-    });
+    }));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) =>
     makeResult(moveCards(state, seat, selectedCards(state, prompt, answer, player.discardPile), "discardPile", "deckBottom").s),
@@ -420,15 +397,13 @@ const dilivisDakul: CardRule = {
 const kingOfRisnirven: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.discardPile.length === 0) return makeResult(addPower(state, 1));
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, seat, card.name, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Destroy a card in your discard pile for +3 Power?",
       sourcePile: "discard",
       count: 1,
       minCount: 0,
-      sourceCardName: card.name,
-    });
+    }));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.discardPile);
@@ -460,17 +435,14 @@ const yithoutoMatheilal: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (player.hand.length > 0) {
       const emptyDiscard = player.discardPile.length === 0 ? " (Your discard pile is empty - nothing to destroy there.)" : "";
-      return openOrQueueResult(
-        state,
-        playedCardPrompt(state, card, {
+      return makeResult(askPrompt(state, playedCardPrompt(state, card, {
           message: `${YITHOUTO}: You may destroy a card in your hand.${emptyDiscard}`,
           selectableCards: player.hand,
           sourcePile: "hand",
-        }),
-      );
+        })));
     }
     if (player.discardPile.length === 0) return makeResult(state);
-    return openOrQueueResult(state, yithoutoDiscardPrompt(seat, player, card.name, card));
+    return makeResult(askPrompt(state, yithoutoDiscardPrompt(seat, player, card.name, card)));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const fromHand = prompt.sourcePile === "hand";
@@ -490,7 +462,7 @@ const yithoutoMatheilal: CardRule = {
       return makeResult(s, [...notifications, info(`${YITHOUTO}: your discard pile is empty - nothing to destroy there.`)]);
     }
     const next = yithoutoDiscardPrompt(seat, now, prompt.sourceCardName ?? YITHOUTO, prompt.sourceCard);
-    return openOrQueueResult(s, next, notifications);
+    return makeResult(askPrompt(s, next), notifications);
   }),
 };
 
@@ -519,20 +491,14 @@ const stoukanToukelmor: CardRule = {
     }
     const card1 = deck[deck.length - 1];
     const card2 = deck[deck.length - 2];
-    return openOrQueueResult(
-      s,
-      {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: `${STOUKAN}: Choose ONE card to DRAW. (The other will be destroyed or placed on top of your deck).`,
-        selectableCards: [card1, card2],
-        count: 1,
-        minCount: 1,
-        sourceCardName: DRAW_SELECT,
-        customData: { card1, card2 },
-      },
-      [info(`${STOUKAN}: Choose a card to draw.`)],
-    );
+    return makeResult(askStep(s, seat, DRAW_SELECT, undefined, {
+      type: "select_cards",
+      message: `${STOUKAN}: Choose ONE card to DRAW. (The other will be destroyed or placed on top of your deck).`,
+      selectableCards: [card1, card2],
+      count: 1,
+      minCount: 1,
+      customData: { card1, card2 },
+    }), [info(`${STOUKAN}: Choose a card to draw.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === OTHER_CHOICE) return stoukanOtherChoice(state, prompt, answer, seat, player);
@@ -542,26 +508,18 @@ const stoukanToukelmor: CardRule = {
       const inDeck = new Set(player.deck.map((c) => c.id));
       const still = (prompt.selectableCards ?? []).filter((c) => c != null && inDeck.has(c.id));
       if (still.length === 0) return makeResult(state);
-      return openOrQueueResult(state, { ...prompt, selectableCards: still }, [warning("You must select exactly 1 card to draw!")]);
+      return makeResult(askPrompt(state, { ...prompt, selectableCards: still }), [warning("You must select exactly 1 card to draw!")]);
     }
     const shown = [prompt.customData?.card1, prompt.customData?.card2].filter(isCardRecord);
     const other = shown.find((c) => c.id !== drawn.id);
     const s = appendLog(moveCards(state, seat, [drawn], "deck", "hand").s, `[RESOLVE] ${player.name} drew ${drawn.name} via ${STOUKAN}.`);
     const notifications = [success(`Drew ${drawn.name}!`)];
     if (!other) return makeResult(s, notifications);
-    return openOrQueueResult(
-      s,
-      {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        message: `${STOUKAN}: Choose whether to put ${other.name} on top of your deck or DESTROY it.`,
-        options: ["Keep on top of Deck", "Destroy it"],
-        count: 1,
-        sourceCardName: OTHER_CHOICE,
-        customData: { otherCard: other },
-      },
-      notifications,
-    );
+    return makeResult(askOption(s, seat, OTHER_CHOICE, undefined, ["Keep on top of Deck", "Destroy it"], {
+      message: `${STOUKAN}: Choose whether to put ${other.name} on top of your deck or DESTROY it.`,
+      count: 1,
+      customData: { otherCard: other },
+    }), notifications);
   }),
 };
 
@@ -601,18 +559,15 @@ const stairrash: CardRule = {
       if (!hasVillainOrSubtypeInPlay(player, card)) return makeResult(state);
       const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
       const s = withFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
-      return openOrQueueResult(s, subtypeChoicePrompt(seat, card));
+      return makeResult(askPrompt(s, subtypeChoicePrompt(seat, card)));
     }
     if (!player.discardPile.some((c) => c.type === "Equipment")) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Put an Equipment from your discard pile into your hand.",
         sourcePile: "discard",
         filter: { type: "Equipment" },
         minCount: 1,
-      }),
-    );
+      })));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const step = prompt.customData?.step;
@@ -631,7 +586,7 @@ const stairrash: CardRule = {
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
         customData: { step: "bunmorDiscard" },
       };
-      return openOrQueueResult(drawn.gameState, discard, drawn.notifications);
+      return makeResult(askPrompt(drawn.gameState, discard), drawn.notifications);
     }
     if (step === "bunmorDiscard") return makeResult(discardFromHand(state, seat, selectedCards(state, prompt, answer, player.hand)));
     return makeResult(takeFromDiscard(state, prompt, answer, seat, player).s);
@@ -676,7 +631,7 @@ const yivaMennorveix: CardRule = {
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
         customData: { cardsToPutBack: left, ...(typeof data.attackId === "string" ? { attackId: data.attackId } : {}) },
       };
-      return openOrQueueResult(s, order, [...notifications, info(`${YIVA}: Choose which card to place on top of your deck.`)]);
+      return makeResult(askPrompt(s, order), [...notifications, info(`${YIVA}: Choose which card to place on top of your deck.`)]);
     }
     if (left.length === 1) s = appendLog(s, `[RESOLVE] ${YIVA}: Placed 1 card back on top of deck.`);
     const drawn = yivaDraw(s, seat);

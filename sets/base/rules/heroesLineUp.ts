@@ -2,6 +2,9 @@
 // or play a Line-Up card, change the Line-Up or the main deck, attack a foe, copy another
 // card's or a foe's Super Hero's text, or change where gained cards go.
 import {
+  askOption,
+  askPrompt,
+  askStep,
   BORROWED_HERO_NAMES,
   BORROWED_HERO_RULES,
   addPower,
@@ -12,6 +15,7 @@ import {
   getRule,
   logAndDestroy,
   makeResult,
+  optionPrompt,
   playAsEffect,
   queueAttack,
   replaceInLineup,
@@ -40,7 +44,6 @@ import {
   moveCards,
   names,
   ongoingLocations,
-  openOrQueueResult,
   playedCardPrompt,
   playForCurrent,
   resolveForTarget,
@@ -58,15 +61,11 @@ function chosenFoe(state: GameState, prompt: SelectionPrompt, answer: SelectionA
 
 /** The current player chooses a foe by name; the rule's resolve acts on the answer. */
 function chooseFoePrompt(state: GameState, card: CardRecord, message: string, foes: number[]): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
+  return optionPrompt(state.currentPlayerIndex, card.name, undefined, foes.map((seat) => seatName(state, seat)), {
     message,
-    options: foes.map((seat) => seatName(state, seat)),
     count: 1,
-    sourceCardName: card.name,
     sourceCard: card,
-  };
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -76,16 +75,12 @@ const valumTradosh: CardRule = {
   play: (state, card) => {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state, [warning("Valum Tradosh: Line-Up is empty.")]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Valum Tradosh: Choose a card from the Line-Up to gain for free.",
         selectableCards: lineUp,
         sourcePile: "lineup",
         minCount: 1,
-      }),
-      [info("Valum Tradosh: Select a card from the Line-Up to gain for free.")],
-    );
+      })), [info("Valum Tradosh: Select a card from the Line-Up to gain for free.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -103,18 +98,15 @@ const captainPourbeth: CardRule = {
   play: (state, card) => {
     const cheap = lineUpCards(state).filter((c) => c.cost <= 4);
     if (cheap.length === 0) return pourbethPower(state);
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, state.currentPlayerIndex, card.name, "gain", {
       type: "select_cards",
-      targetPlayerIndex: state.currentPlayerIndex,
       message: `${POURBETH}: Gain a card costing 4 or less from the Line-Up (then choose whose hand it goes to), or skip for +2 Power.`,
       selectableCards: cheap,
       count: 1,
       minCount: 0,
       skipText: "+2 Power",
-      sourceCardName: card.name,
       sourceCard: card,
-      customData: { step: "gain" },
-    });
+    }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.customData?.step === "hand") {
@@ -134,9 +126,7 @@ const captainPourbeth: CardRule = {
     const copy = s.players[seat]!.hand.find((c) => c.id.startsWith(`${card.id}-gained-`));
     const others = s.players.flatMap((p, i) => (p && i !== seat ? [p.name] : []));
     if (!copy || others.length === 0) return gained;
-    return openOrQueueResult(
-      s,
-      {
+    return makeResult(askPrompt(s, {
         type: "choose_option",
         targetPlayerIndex: seat,
         message: `${POURBETH}: Put ${copy.name} into whose hand?`,
@@ -146,9 +136,7 @@ const captainPourbeth: CardRule = {
         ...(prompt.sourceCardName ? { sourceCardName: prompt.sourceCardName } : {}),
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
         customData: { step: "hand", cardId: copy.id },
-      },
-      gained.notifications,
-    );
+      }), gained.notifications);
   }),
 };
 
@@ -194,15 +182,13 @@ const tromoulolLerniax: CardRule = {
   play: (state, card) => {
     const candidates = lineUpCards(state).filter((c) => BORROWABLE.has(c.type));
     if (candidates.length === 0) return makeResult(state);
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, state.currentPlayerIndex, card.name, undefined, {
       type: "select_cards",
-      targetPlayerIndex: state.currentPlayerIndex,
       message: `${TROMOULOL}: Select any card from the Line-Up to play this turn (will be returned at end of turn):`,
       selectableCards: candidates,
       count: 1,
       minCount: 1,
-      sourceCardName: card.name,
-    });
+    }));
   },
   // The borrowed copy goes home to the Line-Up at the end of the turn, or instead of being destroyed.
   resolve: resolveForTarget(async (state, prompt, answer, seat) => {
@@ -217,15 +203,11 @@ const pithukRashar: CardRule = {
   play: (state, card) => {
     const lineUp = lineUpCards(state);
     if (lineUp.length === 0) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Pithuk Rashar: You may destroy a card in the Line-Up.",
         selectableCards: lineUp,
         sourcePile: "lineup",
-      }),
-      [info("Pithuk Rashar: Choose a card in the Line-Up to destroy.")],
-    );
+      })), [info("Pithuk Rashar: Choose a card in the Line-Up to destroy.")]);
   },
   resolve: (state, prompt, answer) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -249,17 +231,15 @@ const drillomsJirkourkoGousren: CardRule = {
   play: (state, card) => {
     const { s, cards } = takeMainDeckTop(state, 2);
     if (cards.length === 0) return makeResult(state);
-    return openOrQueueResult(s, {
+    return makeResult(askStep(s, s.currentPlayerIndex, card.name, undefined, {
       type: "select_cards",
-      targetPlayerIndex: s.currentPlayerIndex,
       message: `${DRILLOM}: Select any number of these cards to put into the Line-Up. The rest go back on top of the main deck.`,
       selectableCards: cards,
       count: cards.length,
       minCount: 0,
-      sourceCardName: card.name,
       sourceCard: card,
       customData: { revealedCards: cards },
-    });
+    }));
   },
   resolve: (state, prompt, answer) => {
     const data = prompt.customData?.revealedCards;
@@ -291,7 +271,7 @@ const drNiarian: CardRule = {
     const foes = foesOf(s);
     if (foes.length === 0) return drawn;
     if (foes.length === 1) return makeResult(niarianAttack(s, card, foes[0], false), drawn.notifications);
-    return openOrQueueResult(s, chooseFoePrompt(s, card, `${NIARIAN}: Choose an opponent to attack`, foes), [
+    return makeResult(askPrompt(s, chooseFoePrompt(s, card, `${NIARIAN}: Choose an opponent to attack`, foes)), [
       ...drawn.notifications,
       info(`${NIARIAN}: Choose an opponent to attack.`),
     ]);
@@ -303,11 +283,7 @@ const drNiarian: CardRule = {
       const s = appendLog(withoutPendingAttack(state, attack.id), `[ATTACK] ${name} controls no Locations. ${NIARIAN}'s attack finishes.`);
       return makeResult(s, [info(`${NIARIAN}: ${name} does not control any Locations and is immune.`)]);
     }
-    return openOrQueueResult(
-      state,
-      discardLocationChoice(NIARIAN, target, card, attack, locations),
-      [info(`${NIARIAN}: ${name} must discard a Location.`)],
-    );
+    return makeResult(askPrompt(state, discardLocationChoice(NIARIAN, target, card, attack, locations)), [info(`${NIARIAN}: ${name} must discard a Location.`)]);
   },
   resolve: (state, prompt, answer) => {
     if (prompt.type === "choose_option") {
@@ -354,22 +330,18 @@ const fekinla: CardRule = {
     const foes = foesOf(state);
     if (foes.length === 0) return makeResult(state);
     if (foes.length === 1) return makeResult(queueAttack(state, card, foes));
-    return openOrQueueResult(state, chooseFoePrompt(state, card, `${FEKINLA}: Choose a foe to attack`, foes));
+    return makeResult(askPrompt(state, chooseFoePrompt(state, card, `${FEKINLA}: Choose a foe to attack`, foes)));
   },
   attack: (state, target, card) => {
     const heroes = faceUpHeroes(state, target);
     if (heroes.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no Super Hero game text to copy.`)]);
     if (heroes.length === 1) return copyHero(state, heroes[0]);
-    return openOrQueueResult(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    return makeResult(askOption(state, state.currentPlayerIndex, card.name, undefined, heroes.map((c) => c.name), {
       message: `${FEKINLA}: Choose which of ${seatName(state, target)}'s Super Heroes to copy`,
-      options: heroes.map((c) => c.name),
       count: 1,
-      sourceCardName: card.name,
       sourceCard: card,
       customData: { fekinlaChooseHero: true, foeIndex: target },
-    });
+    }));
   },
   resolve: (state, prompt, answer) => {
     const data = prompt.customData ?? {};
@@ -399,15 +371,11 @@ const dishogouManErrata: CardRule = {
     if (candidates.size === 0) {
       return makeResult(state, [warning(`${DISHOGOU_ERRATA}: No Equipment cards available in discard or played this turn.`)]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `${DISHOGOU_ERRATA}: Choose an Equipment in your discard pile or played this turn to copy.`,
         selectableCards: [...candidates.values()],
         minCount: 1,
-      }),
-      [info(`${DISHOGOU_ERRATA}: Choose an Equipment to copy.`)],
-    );
+      })), [info(`${DISHOGOU_ERRATA}: Choose an Equipment to copy.`)]);
   }),
   // The chosen card stays where it is; a copy joins the turn's copied cards and plays its rule.
   resolve: resolveForTarget(async (state, prompt, answer, _seat, player) => {

@@ -5,6 +5,8 @@
 import {
   appendLog,
   afterCardDraw,
+  askOption,
+  askStep,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
@@ -14,6 +16,7 @@ import {
   promptKey,
   seatName,
   selectedCards,
+  setPrompt,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -28,7 +31,6 @@ import {
   isCardRecord,
   moveCards,
   noEffect,
-  openOrQueueResult,
   playForCurrent,
   resolveForTarget,
   success,
@@ -103,29 +105,19 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
       const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
       if (!matches(top)) {
-        return openOrQueueResult(
-          s,
-          {
-            type: "choose_option",
-            targetPlayerIndex: seat,
-            message: `${name} revealed top card: ${top.name}. Do you want to discard it?`,
-            options: ["Discard it", "Leave it on top of Deck"],
-            count: 1,
-            selectableCards: [top],
-            sourceCardName: name,
-            customData: { topCard: top },
-          },
-          [info(`${name} revealed: ${top.name}.`)],
-        );
+        return makeResult(askOption(s, seat, name, undefined, ["Discard it", "Leave it on top of Deck"], {
+          message: `${name} revealed top card: ${top.name}. Do you want to discard it?`,
+          count: 1,
+          selectableCards: [top],
+          customData: { topCard: top },
+        }), [info(`${name} revealed: ${top.name}.`)]);
       }
       const flagged = appendLog(withFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
       const taken = take(flagged, seat, flagged.players[seat]!, top);
       const notifications = [success(`${name}: Top card was ${kind} ${top.name}. Drew it!`), ...taken.notifications];
       // Only a look at the card; it is skipped rather than queued behind another prompt.
       if (taken.gameState.selectionPrompt) return makeResult(taken.gameState, notifications);
-      const shown = {
-        ...taken.gameState,
-        selectionPrompt: {
+      const shown = setPrompt(taken.gameState, {
           type: "reveal_and_choose" as const,
           targetPlayerIndex: seat,
           message: `${name} revealed ${top.name} - a ${kind}, so you draw it.`,
@@ -133,8 +125,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
           count: 0,
           sourceCardName: name,
           customData: { shown: true },
-        },
-      };
+        });
       return makeResult(shown, notifications);
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -209,21 +200,15 @@ const darkMultiverse: CardRule = {
     }
     const free = player.discardPile.filter((c) => c.cost === 0);
     if (free.length === 0) return makeResult(state, [warning(`${DARK}: No cards costing 0 in your discard pile.`)]);
-    return openOrQueueResult(
-      state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: `${DARK}: Choose a card costing 0 from your discard pile to put in hand.`,
-        selectableCards: free,
-        sourcePile: "discard",
-        count: 1,
-        minCount: 1,
-        sourceCardName: DARK,
-        sourceCard: card,
-      },
-      [info(`${DARK}: Select a cost 0 card from your discard pile.`)],
-    );
+    return makeResult(askStep(state, seat, DARK, undefined, {
+      type: "select_cards",
+      message: `${DARK}: Choose a card costing 0 from your discard pile to put in hand.`,
+      selectableCards: free,
+      sourcePile: "discard",
+      count: 1,
+      minCount: 1,
+      sourceCard: card,
+    }), [info(`${DARK}: Select a cost 0 card from your discard pile.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const s = withFlags(state, { darkMultiverseActivated: true });

@@ -4,6 +4,9 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   drawCardsForPlayer,
   flag,
   gainCard,
@@ -26,7 +29,6 @@ import {
   info,
   isCardRecord,
   moveCards,
-  openOrQueueResult,
   playedCardOptions,
   playForCurrent,
   resolveForTarget,
@@ -46,15 +48,13 @@ const rurmokaik: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     const others = player.playedCards.filter((c) => c.id !== card.id);
     if (others.length === 0) return makeResult(state);
-    return openOrQueueResult(state, {
+    return makeResult(askStep(state, seat, RURMOKAIK, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Play a card again.",
       selectableCards: others,
       count: 1,
       minCount: 1,
-      sourceCardName: RURMOKAIK,
-    });
+    }));
   }),
   // The card plays where it lies, so its Power and rule count once more.
   resolve: (state, prompt, answer) => {
@@ -124,16 +124,13 @@ const troder: CardRule = {
     const attacker = s.currentPlayerIndex;
     // The card is in no pile while the attacker decides; the prompt holds it.
     const logged = appendLog(taken, `[ATTACK] Troder makes ${foe.name} discard ${card.name}. ${seatName(s, attacker)} may play it.`);
-    return openOrQueueResult(logged, {
-      type: "choose_option",
-      targetPlayerIndex: attacker,
+    return makeResult(askOption(logged, attacker, TRODER, undefined, [PLAY_IT, "Do not play"], {
       message: `${foe.name} discarded ${card.name}. Do you want to play it?`,
-      options: [PLAY_IT, "Do not play"],
       count: 1,
-      sourceCardName: TRODER,
       selectableCards: [card],
-      customData: { attackId: attack.id, stolenCard: card, originalOwnerIndex: target },
-    });
+      customData: { stolenCard: card, originalOwnerIndex: target },
+      attackId: attack.id,
+    }));
   },
   resolve: resolveForTarget(async (state, prompt, answer, seat, player) => {
     const card = prompt.customData?.stolenCard;
@@ -190,7 +187,7 @@ const lovalmoulKraspiav: CardRule = {
 
 const traipilne: CardRule = {
   play: (state, card) =>
-    openOrQueueResult(state, { ...playedCardOptions(state, card, "Put a Kick into your hand?", ["Yes", "No"]), sourceCardName: "Traipilne" }),
+    makeResult(askPrompt(state, { ...playedCardOptions(state, card, "Put a Kick into your hand?", ["Yes", "No"]), sourceCardName: "Traipilne" })),
   // Each Kick it gives leaves the Kick stack, so no card is made.
   resolve: resolveForTarget((state, _prompt, answer, seat) => {
     const kick = state.kickStack.at(-1);
@@ -204,19 +201,13 @@ const theBressarrom: CardRule = {
     const drawn = drawCardsForPlayer(state, seat, 2, "The Bressarrom");
     const hand = drawn.gameState.players[seat]?.hand ?? [];
     if (hand.length === 0) return drawn;
-    return openOrQueueResult(
-      drawn.gameState,
-      {
-        type: "select_cards",
-        targetPlayerIndex: seat,
-        message: "Discard two cards.",
-        sourcePile: "hand",
-        count: 2,
-        minCount: Math.min(2, hand.length),
-        sourceCardName: "The Bressarrom",
-      },
-      drawn.notifications,
-    );
+    return makeResult(askStep(drawn.gameState, seat, "The Bressarrom", undefined, {
+      type: "select_cards",
+      message: "Discard two cards.",
+      sourcePile: "hand",
+      count: 2,
+      minCount: Math.min(2, hand.length),
+    }), drawn.notifications);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) =>
     makeResult(moveCards(state, seat, selectedCards(state, prompt, answer, player.hand), "hand", "discardPile").s),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { selectedCards, type CardRecord, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
+import { askPrompt, selectedCards, type CardRecord, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
-import { answeredOption, isPunchRecoveryVariant, moveCards, openOrQueueResult, punchRecoveryAttack } from "./shared";
+import { answeredOption, isPunchRecoveryVariant, moveCards, punchRecoveryAttack } from "./shared";
 
 const a = card("A", { id: "a" });
 const b = card("B", { id: "b" });
@@ -44,16 +44,16 @@ describe("selectedCards", () => {
   });
 });
 
-describe("openOrQueueResult", () => {
+describe("asking from a base rule", () => {
   const open = prompt({ message: "Open" });
   const next = prompt({ message: "Next" });
 
   it("opens the prompt when none is open", () => {
-    expect(openOrQueueResult(deepFreeze(gameState()), next).gameState.selectionPrompt).toEqual(next);
+    expect(askPrompt(deepFreeze(gameState()), next).selectionPrompt).toEqual(next);
   });
 
   it("queues it behind an open prompt", () => {
-    const s = openOrQueueResult(deepFreeze(gameState({ selectionPrompt: open })), next).gameState;
+    const s = askPrompt(deepFreeze(gameState({ selectionPrompt: open })), next);
     expect(s.selectionPrompt).toEqual(open);
     expect(s.turnFlags.choiceQueue).toEqual([next]);
   });

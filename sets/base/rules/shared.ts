@@ -3,6 +3,7 @@
 // cards between piles, and the small Attack helpers.
 import {
   appendLog,
+  
   destroyFromHandOrDiscard,
   drawCardsForPlayer,
   ensureDeckDepth,
@@ -11,9 +12,10 @@ import {
   gainWeakness,
   makeResult,
   optionNamed,
+  optionPrompt,
   peekTop,
   queueAttack,
-  queuePrompt,
+  
   reshuffleIfDeckEmpty,
   seatName,
   selectedCards,
@@ -49,19 +51,6 @@ export const logLineOnPlay =
 
 /** The top card of a deck, which lists its bottom card first. */
 export const deckTop = (deck: readonly CardRecord[]) => deck[deck.length - 1];
-
-export function openPrompt(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
-  return makeResult({ ...state, selectionPrompt: prompt }, notifications);
-}
-
-/**
- * Opens the prompt when none is open, else queues it behind the open one. A rule played as an
- * effect inside another answer may find a prompt open; overwriting it would lose that prompt
- * and any card it holds.
- */
-export function openOrQueueResult(state: GameState, prompt: SelectionPrompt, notifications: Notification[] = []): ActionResult {
-  return state.selectionPrompt ? makeResult(queuePrompt(state, prompt), notifications) : openPrompt(state, prompt, notifications);
-}
 
 /**
  * The option an answer names: an offered option's text, or its index (as a number or as text);
@@ -323,15 +312,7 @@ export function playedCardPrompt(state: GameState, card: CardRecord, fields: Pro
 
 /** A choice of one option the played card offers the current player. */
 export function playedCardOptions(state: GameState, card: CardRecord, message: string, options: string[]): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
-    message,
-    options,
-    count: 1,
-    sourceCardName: card.name,
-    sourceCard: card,
-  };
+  return optionPrompt(state.currentPlayerIndex, card.name, undefined, options, { message, count: 1, sourceCard: card });
 }
 
 /** A play that only draws: n cards for the current player, the card's name as the source. */
@@ -396,14 +377,9 @@ export function punchRecoveryAttack(state: GameState, targetSeat: number): Actio
 
 /** Stairrash's optional Bunmor effect, offered once another Villain or Bunmor card is in play. */
 export function subtypeChoicePrompt(seat: number, card: CardRecord): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, "Stairrash", "bunmorChoice", ["Draw 2, then discard 1", "No"], {
     message: "Stairrash: Draw 2 cards, then discard a card?",
-    options: ["Draw 2, then discard 1", "No"],
     count: 1,
-    sourceCardName: "Stairrash",
     sourceCard: card,
-    customData: { step: "bunmorChoice" },
-  };
+  });
 }

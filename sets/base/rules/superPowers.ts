@@ -5,6 +5,7 @@ import {
   addPower,
   afterCardDraw,
   appendLog,
+  askPrompt,
   drawCardsForPlayer,
   flag,
   gainWeakness,
@@ -31,7 +32,6 @@ import {
   isFirstCardPlayed,
   moveCards,
   names,
-  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   resolveForTarget,
@@ -102,17 +102,13 @@ const beithaiPebia: CardRule = {
       const s = appendLog(state, "[EFFECT] Beithai Pebia: No Villains in discard pile, so drawing 1 card.");
       return drawCardsForPlayer(s, seat, 1, card.name);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message:
           "Beithai Pebia: You may put a Villain from your discard pile on top of your deck. If you choose not to, you will draw a card.",
         selectableCards: villains,
         sourcePile: "discard",
         skipText: "Draw a card",
-      }),
-      [info("Beithai Pebia: Choose a Villain from your discard pile to put on top of your deck, or choose none to draw a card.")],
-    );
+      })), [info("Beithai Pebia: Choose a Villain from your discard pile to put on top of your deck, or choose none to draw a card.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.discardPile)[0];
@@ -139,13 +135,10 @@ const hasHandOrDiscard = (state: GameState) => {
 const constructMissiles: CardRule = {
   play: (state, card) =>
     hasHandOrDiscard(state)
-      ? openOrQueueResult(
-          state,
-          playedCardPrompt(state, card, {
+      ? makeResult(askPrompt(state, playedCardPrompt(state, card, {
             message: "Construct Missiles: You may destroy a card in your hand or discard pile.",
             sourcePile: "handAndDiscard",
-          }),
-        )
+          })))
       : makeResult(state),
   resolve: destroyChosenFromHandOrDiscard,
 };
@@ -158,7 +151,7 @@ const energyAbsorption: CardRule = {
       message: "Energy Absorption: You may destroy a card in your hand.",
       sourcePile: "hand",
     });
-    return openOrQueueResult(drawn.gameState, prompt, drawn.notifications);
+    return makeResult(askPrompt(drawn.gameState, prompt), drawn.notifications);
   },
   resolve: destroyChosenFromHandOrDiscard,
 };
@@ -171,7 +164,7 @@ const heatVision: CardRule = {
       sourcePile: "handAndDiscard",
       sourceCardName: "Heat Vision",
     });
-    return openOrQueueResult(state, prompt);
+    return makeResult(askPrompt(state, prompt));
   },
   // Whatever the destroy sets off (a Location's draw, another card's rule) stays.
   resolve: destroyChosenFromHandOrDiscard,
@@ -191,7 +184,7 @@ const fairPlay: CardRule = {
       return makeResult(state, [warning("Fair Play played. You do not control a Weakness, so you cannot draw.")]);
     }
     const s = markBoost(state, `pi-${card.id}`);
-    return openOrQueueResult(s, playedCardOptions(s, card, "You control a Weakness. Draw a card?", ["Draw", "Decline"]), [
+    return makeResult(askPrompt(s, playedCardOptions(s, card, "You control a Weakness. Draw a card?", ["Draw", "Decline"])), [
       info("Fair Play: You control a Weakness and may draw a card."),
     ]);
   },
@@ -218,7 +211,7 @@ const homicidalManiac: CardRule = {
       ...playedCardOptions(held, card, `Homicidal Maniac revealed: ${top.name}. Choice?`, ["Draw It", "Destroy It"]),
       selectableCards: [top],
     };
-    return openOrQueueResult(held, prompt, [info(`Homicidal Maniac revealed: ${top.name}`)]);
+    return makeResult(askPrompt(held, prompt), [info(`Homicidal Maniac revealed: ${top.name}`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = revealedFlag(prompt.sourceCard?.id ?? "");
@@ -246,18 +239,14 @@ const redevuReziv: CardRule = {
   play: (state, card) => {
     const candidates = (current(state)?.discardPile ?? []).filter((c) => c.cost <= 5);
     if (candidates.length === 0) return makeResult(state, [info("Redevu Reziv: No cards with cost 5 or less in your discard pile.")]);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message:
           "Redevu Reziv: Select up to 2 cards from your discard pile costing 5 or less (must be different costs) to put into your hand.",
         selectableCards: candidates,
         sourcePile: "discard",
         count: 2,
         distinctCost: true,
-      }),
-      [info("Redevu Reziv: You may choose up to 2 cards with different costs from your discard.")],
-    );
+      })), [info("Redevu Reziv: You may choose up to 2 cards with different costs from your discard.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const picked = selectedCards(state, prompt, answer, player.discardPile);
@@ -283,7 +272,7 @@ const yorerkesh: CardRule = {
       sourcePile: "hand",
       minCount: 1,
     });
-    return openOrQueueResult(drawn.gameState, prompt, [...drawn.notifications, info("Yorerkesh: Choose a card to put on the bottom of your deck.")]);
+    return makeResult(askPrompt(drawn.gameState, prompt), [...drawn.notifications, info("Yorerkesh: Choose a card to put on the bottom of your deck.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
@@ -316,16 +305,12 @@ const powerOfTheHavend: CardRule = {
         warning("Power of the Havend: No Locations in your discard pile to play."),
       ]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Power of the Havend: Select a Location from your discard pile to put into play.",
         selectableCards: locations,
         sourcePile: "discard",
         minCount: 1,
-      }),
-      [info("Power of the Havend: Select a Location from your discard pile.")],
-    );
+      })), [info("Power of the Havend: Select a Location from your discard pile.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const location = selectedCards(state, prompt, answer, player.discardPile)[0];
@@ -349,15 +334,11 @@ const powerOfTheNorvir: CardRule = {
       const s = appendLog(state, `[EFFECT] ${name} played Power of the Norvir, but has no cards in hand to discard.`);
       return makeResult(s, [warning("Power of the Norvir played, but hand is empty.")]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "Power of the Norvir: Choose any number of cards from your hand to discard, then draw that many cards.",
         sourcePile: "hand",
         count: player.hand.length,
-      }),
-      [info("Power of the Norvir: Select cards from your hand to discard.")],
-    );
+      })), [info("Power of the Norvir: Select cards from your hand to discard.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = selectedCards(state, prompt, answer, player.hand);
@@ -378,11 +359,7 @@ const telepathy: CardRule = {
   play: (state, card) => {
     const s = appendLog(state, "[EFFECT] Telepathy played: +2 Power!");
     if ((current(s)?.hand.length ?? 0) === 0) return makeResult(s, [info("+2 Power. No cards in hand to discard.")]);
-    return openOrQueueResult(
-      s,
-      playedCardPrompt(s, card, { message: "Telepathy: You may discard a card. If you do, draw a card.", sourcePile: "hand" }),
-      [info("Telepathy: You may discard a card to draw.")],
-    );
+    return makeResult(askPrompt(s, playedCardPrompt(s, card, { message: "Telepathy: You may discard a card. If you do, draw a card.", sourcePile: "hand" })), [info("Telepathy: You may discard a card to draw.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
@@ -402,7 +379,7 @@ const whirlwind: CardRule = {
       ...playedCardOptions(state, card, "Whirlwind: This is the first card you played. Discard your hand and draw 4 cards?", ["Yes", "No"]),
       customData: { action: WHIRLWIND_DRAW },
     };
-    return openOrQueueResult(state, prompt, [info("Whirlwind: You may discard your hand and draw 4 cards.")]);
+    return makeResult(askPrompt(state, prompt), [info("Whirlwind: You may discard your hand and draw 4 cards.")]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (answer.selectedOption !== "Yes" || prompt.customData?.action !== WHIRLWIND_DRAW) {
@@ -430,7 +407,7 @@ const searchTheDepths: CardRule = {
       selectableCards: [bottom],
       customData: { cardId: bottom.id },
     };
-    return openOrQueueResult(s, prompt);
+    return makeResult(askPrompt(s, prompt));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [bottom, ...rest] = player.deck;
@@ -460,7 +437,7 @@ const drolethGroskoBats: CardRule = {
       "Gain Weakness",
       "Decline",
     ]);
-    return openOrQueueResult(drawn.gameState, prompt, drawn.notifications);
+    return makeResult(askPrompt(drawn.gameState, prompt), drawn.notifications);
   },
   resolve: (state, prompt, answer) => {
     if (answer.selectedOption !== "Gain Weakness") return makeResult(state);

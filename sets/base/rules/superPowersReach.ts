@@ -4,6 +4,9 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -11,6 +14,7 @@ import {
   gainWeakness,
   logAndDestroy,
   makeResult,
+  optionPrompt,
   playAsEffect,
   queueAttack,
   reshuffleIfDeckEmpty,
@@ -35,7 +39,6 @@ import {
   moveCards,
   movedOutOfPlay,
   names,
-  openOrQueueResult,
   resolveForTarget,
   success,
   takeMainDeckTop,
@@ -100,15 +103,11 @@ const constructs: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
     const others = seatedPlayers(state).filter((i) => i !== seat);
-    return openOrQueueResult(state, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    return makeResult(askOption(state, seat, card.name, undefined, [...others, seat].map((i) => seatName(state, i)), {
       message: "Constructs: Choose the player who draws 2 cards.",
-      options: [...others, seat].map((i) => seatName(state, i)),
       count: 1,
-      sourceCardName: card.name,
       sourceCard: card,
-    });
+    }));
   },
   resolve: (state, prompt, answer) => {
     const named = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
@@ -140,20 +139,14 @@ const powerChanneling: CardRule = {
     const notice = success(`Power Channeling: Revealed ${revealed}. Gained +${sum} Power!`);
     if (top.length < 2) return makeResult(s, [notice]);
     // The two cards wait in the prompt until the answer puts them back.
-    return openOrQueueResult(
-      takeMainDeckTop(s, 2).s,
-      {
-        type: "select_cards",
-        targetPlayerIndex: s.currentPlayerIndex,
-        message: "Power Channeling: Select which of the revealed cards goes ON TOP (index 0) of the Main Deck:",
-        selectableCards: top,
-        count: 1,
-        minCount: 1,
-        sourceCardName: POWER_CHANNELING,
-        customData: { cards: top },
-      },
-      [notice],
-    );
+    return makeResult(askStep(takeMainDeckTop(s, 2).s, s.currentPlayerIndex, POWER_CHANNELING, undefined, {
+      type: "select_cards",
+      message: "Power Channeling: Select which of the revealed cards goes ON TOP (index 0) of the Main Deck:",
+      selectableCards: top,
+      count: 1,
+      minCount: 1,
+      customData: { cards: top },
+    }), [notice]);
   },
   resolve: (state, prompt, answer) => {
     const cards = heldCards(prompt, "cards");
@@ -174,19 +167,11 @@ const powerChanneling: CardRule = {
 const voniagiax: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, card.name);
-    return openOrQueueResult(
-      drawn.gameState,
-      {
-        type: "choose_option",
-        targetPlayerIndex: drawn.gameState.currentPlayerIndex,
-        message: "Voniagiax: You may Surge. (Add top card of main deck to the Line-Up)",
-        options: ["Surge", "Decline"],
-        count: 1,
-        sourceCardName: "Voniagiax",
-        sourceCard: card,
-      },
-      drawn.notifications,
-    );
+    return makeResult(askOption(drawn.gameState, drawn.gameState.currentPlayerIndex, "Voniagiax", undefined, ["Surge", "Decline"], {
+      message: "Voniagiax: You may Surge. (Add top card of main deck to the Line-Up)",
+      count: 1,
+      sourceCard: card,
+    }), drawn.notifications);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.customData?.isDefense) {
@@ -236,16 +221,11 @@ function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
   const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
   const open = seatedPlayers(state).filter((seat) => !chosen.includes(seat));
   const list = chosen.length > 0 ? ` Chosen: ${chosen.map((seat) => seatName(state, seat)).join(", ")}.` : "";
-  return {
-    type: "choose_option",
-    targetPlayerIndex: state.currentPlayerIndex,
+  return optionPrompt(state.currentPlayerIndex, RAGE_BLOOD, "choose", [...open.map((seat) => seatName(state, seat)), "Done"], {
     message: `Rage Blood: Choose players who destroy a cost-0 card from their discard pile.${list}`,
-    options: [...open.map((seat) => seatName(state, seat)), "Done"],
     count: 1,
-    sourceCardName: RAGE_BLOOD,
     sourceCard: card,
-    customData: { step: "choose" },
-  };
+  });
 }
 
 function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
@@ -282,13 +262,13 @@ function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof ma
     [pendingKey(card.id)]: prompts.length,
     choiceQueue: [...later, ...(state.turnFlags.choiceQueue ?? [])],
   });
-  return openOrQueueResult(s, first);
+  return makeResult(askPrompt(s, first));
 }
 
 const rageBlood: CardRule = {
   play: (state, card) => {
     const s = withFlags(state, { [chosenKey(card.id)]: [] });
-    return openOrQueueResult(s, choosingPrompt(s, card));
+    return makeResult(askPrompt(s, choosingPrompt(s, card)));
   },
   resolve: async (state, prompt, answer) => {
     const card = prompt.sourceCard;
@@ -315,7 +295,7 @@ const rageBlood: CardRule = {
     const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
     const seat = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
     const s = seat === undefined || chosen.includes(seat) ? state : withFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
-    return openOrQueueResult(s, choosingPrompt(s, card));
+    return makeResult(askPrompt(s, choosingPrompt(s, card)));
   },
 };
 
@@ -397,16 +377,14 @@ const xRayVision: CardRule = {
     if (playable.length === 0) {
       return makeResult(noted.reduce(backOnTop, s), [info("Opponents revealed no playable cards.")]);
     }
-    return openOrQueueResult(s, {
+    return makeResult(askStep(s, s.currentPlayerIndex, X_RAY_VISION, undefined, {
       type: "select_cards",
-      targetPlayerIndex: s.currentPlayerIndex,
       message: "Opponents revealed cards. Choose one to play.",
       selectableCards: playable,
       count: 1,
       minCount: 0,
-      sourceCardName: X_RAY_VISION,
       customData: { allRevealed: noted },
-    });
+    }));
   },
   resolve: async (state, prompt, answer) => {
     const noted = revealedEntries(prompt);

@@ -4,6 +4,9 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
@@ -15,6 +18,7 @@ import {
   logAndDestroy,
   makeResult,
   markNotDiscarded,
+  optionPrompt,
   pickOne,
   random,
   replaceInLineup,
@@ -38,7 +42,6 @@ import {
   chosenFrom,
   info,
   names,
-  openPrompt,
   resolveForTarget,
   success,
   warning,
@@ -68,28 +71,26 @@ const TREITAND = "The Treitand-Jemolmo";
 
 const treitandJemolmo: CardRule = {
   play: (state) =>
-    openPrompt(state, {
+    makeResult(askStep(state, state.currentPlayerIndex, TREITAND, undefined, {
       type: "select_cards",
-      targetPlayerIndex: state.currentPlayerIndex,
       message: "Destroy any number of cards in the Line-Up.",
       sourcePile: "lineup",
       count: lineUpSize(state.gameMode),
       minCount: 0,
-      sourceCardName: TREITAND,
-    }),
+      timing: "now",
+    })),
   firstAppearanceAttack: (state, target, superVillain) => {
     if (!(state.players[target]?.hand ?? []).some((c) => c.cost >= 1)) return makeResult(state);
-    return openPrompt(state, {
+    return makeResult(askStep(state, target, TREITAND, undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
       message: "Choose a card (cost 1+) to add to the Line-Up.",
       sourcePile: "hand",
       filter: { cost: { min: 1 } },
       count: 1,
       minCount: 1,
-      sourceCardName: TREITAND,
       sourceCard: superVillain,
-    });
+      timing: "now",
+    }));
   },
   // The two prompts share the key and differ in their message.
   resolve: (state, prompt, answer) => {
@@ -123,15 +124,14 @@ const barnifath: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     if ((state.players[seat]?.discardPile.length ?? 0) === 0) return makeResult(state);
-    return openPrompt(state, {
+    return makeResult(askStep(state, seat, "Barnifath", undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Destroy up to two cards in your discard pile.",
       sourcePile: "discard",
       count: 2,
       minCount: 0,
-      sourceCardName: "Barnifath",
-    });
+      timing: "now",
+    }));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -214,18 +214,16 @@ const lousgermor: CardRule = {
     const hand = state.players[target]?.hand ?? [];
     if (hand.length === 0) return recordLousgermorChoice(state, target, []);
     const count = Math.min(2, hand.length);
-    return openPrompt(state, {
+    return makeResult(askStep(state, target, LOUSGERMOR, undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
-      message:
-        "Lousgermor's First Appearance: Choose 2 cards from your hand to put face down. They are shuffled with everyone else's and dealt back.",
+      message: "Lousgermor's First Appearance: Choose 2 cards from your hand to put face down. They are shuffled with everyone else's and dealt back.",
       selectableCards: hand,
       sourcePile: "hand",
       count,
       minCount: count,
-      sourceCardName: LOUSGERMOR,
       sourceCard: superVillain,
-    });
+      timing: "now",
+    }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const cards = chosenFrom(player.hand, answer);
@@ -295,14 +293,11 @@ const laltheve: CardRule = {
   play: (state) => {
     const seat = state.currentPlayerIndex;
     if ((state.players[seat]?.hand.length ?? 0) < 2) return makeResult(addPower(state, 3));
-    return openPrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    return makeResult(askOption(state, seat, LALTHEVE, undefined, ["Destroy", "Gain +3 Power"], {
       message: "Destroy two cards from your hand for +5 Power?",
-      options: ["Destroy", "Gain +3 Power"],
       count: 1,
-      sourceCardName: LALTHEVE,
-    });
+      timing: "now",
+    }));
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
     const name = seatName(state, target);
@@ -311,7 +306,7 @@ const laltheve: CardRule = {
     const faa = { sourceCard: superVillain, customData: attackIdData(attack) };
     if (hand.some(isVillainCard)) {
       s = appendLog(s, `[ATTACK] ${name} has a Villain, prompting for choice.`);
-      return openPrompt(s, {
+      return makeResult(askPrompt(s, {
         type: "choose_option",
         targetPlayerIndex: target,
         message: "Reveal a Villain to avoid discarding, or discard two cards?",
@@ -319,11 +314,11 @@ const laltheve: CardRule = {
         options: ["Reveal Villain", "Discard 2 Cards"],
         count: 1,
         ...faa,
-      });
+      }, { timing: "now" }));
     }
     if (hand.length > 0) {
       s = appendLog(s, `[ATTACK] ${name} has no Villain, must discard.`);
-      return openPrompt(s, laltheveDiscardPrompt(target, hand.length, "You have no Villains. Discard two cards.", faa));
+      return makeResult(askPrompt(s, laltheveDiscardPrompt(target, hand.length, "You have no Villains. Discard two cards.", faa), { timing: "now" }));
     }
     return makeResult(appendLog(s, `[ATTACK] ${name} has no cards to discard.`));
   },
@@ -340,21 +335,20 @@ const laltheve: CardRule = {
         let s = appendLog(state, `[RESOLVE] ${player.name} is resolving Laltheve FAA choice for attack ${attackId}.`);
         if (answer.selectedOption === "Reveal Villain") {
           s = appendLog(s, `[RESOLVE] ${player.name} chose to reveal a Villain.`);
-          return openPrompt(s, {
+          return makeResult(askStep(s, seat, "Laltheve_FAA_Reveal", undefined, {
             type: "select_cards",
-            targetPlayerIndex: seat,
             message: "Reveal a Villain to avoid discarding.",
             sourcePile: "hand",
             filter: { type: ["Villain", "Super-Villain"] },
             count: 1,
             minCount: 1,
-            sourceCardName: "Laltheve_FAA_Reveal",
             sourceCard: prompt.sourceCard,
             customData: prompt.customData,
-          });
+            timing: "now",
+          }));
         }
         s = appendLog(s, `[RESOLVE] ${player.name} chose to discard 2 cards.`);
-        return openPrompt(s, laltheveDiscardPrompt(seat, player.hand.length, "Discard two cards.", prompt));
+        return makeResult(askPrompt(s, laltheveDiscardPrompt(seat, player.hand.length, "Discard two cards.", prompt), { timing: "now" }));
       }
       case "Laltheve_FAA_Reveal": {
         const shown = answer.selectedCards ?? [];
@@ -371,15 +365,14 @@ const laltheve: CardRule = {
       }
       default: {
         if (answer.selectedOption !== "Destroy" || player.hand.length < 2) return makeResult(addPower(state, 3));
-        return openPrompt(state, {
+        return makeResult(askStep(state, seat, "Laltheve_Play_Destroy", undefined, {
           type: "select_cards",
-          targetPlayerIndex: seat,
           message: "Destroy two cards for +5 Power.",
           sourcePile: "hand",
           count: 2,
           minCount: 2,
-          sourceCardName: "Laltheve_Play_Destroy",
-        });
+          timing: "now",
+        }));
       }
     }
   }),
@@ -395,14 +388,11 @@ const DESTROYABLE_TYPES = ["Hero", "Super Power", "Equipment"];
 const siashiasnu: CardRule = {
   play: (state) => {
     if (gainCandidates(state).length === 0) return makeResult(addPower(state, 3));
-    return openPrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    return makeResult(askOption(state, state.currentPlayerIndex, "Siashiasnu_Play", undefined, ["Gain", "Power"], {
       message: "Gain a Hero or Villain from the Line-Up, or gain +3 Power?",
-      options: ["Gain", "Power"],
       count: 1,
-      sourceCardName: "Siashiasnu_Play",
-    });
+      timing: "now",
+    }));
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
     const name = seatName(state, target);
@@ -411,15 +401,12 @@ const siashiasnu: CardRule = {
     const destroyable = [...(player?.hand ?? []), ...(player?.discardPile ?? [])].some((c) => DESTROYABLE_TYPES.includes(c.type));
     if (!destroyable) return makeResult(appendLog(s, `[ATTACK] ${name} has no valid cards to destroy.`));
     s = appendLog(s, `[ATTACK] ${name} has destroyable cards, prompting for choice.`);
-    return openPrompt(
-      s,
-      attackChoice(target, superVillain, attack, {
+    return makeResult(askPrompt(s, attackChoice(target, superVillain, attack, {
         message: "Destroy a Hero, Super Power, or Equipment from your hand or discard pile.",
         sourcePile: "handAndDiscard",
         filter: { type: DESTROYABLE_TYPES },
         sourceCardName: "Siashiasnu_FAA_Destroy",
-      }),
-    );
+      }), { timing: "now" }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "Siashiasnu_FAA_Destroy") {
@@ -447,15 +434,14 @@ const siashiasnu: CardRule = {
     if (candidates.length === 0) {
       return makeResult(addPower(state, 3), [info("No valid cards to gain. +3 Power instead.")]);
     }
-    return openPrompt(state, {
+    return makeResult(askStep(state, seat, "Siashiasnu_Gain_Confirm", undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Siashiasnu: Gain a Hero or Villain from the Line-Up.",
       selectableCards: candidates,
       count: 1,
       minCount: 1,
-      sourceCardName: "Siashiasnu_Gain_Confirm",
-    });
+      timing: "now",
+    }));
   }),
 };
 
@@ -466,14 +452,10 @@ const MANEV = "The Manev";
 const MANEV_QUEUE = "manevOpponentQueue";
 
 function manevChoice(seat: number): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return optionPrompt(seat, "The Manev_Play", undefined, ["Discard a random card", "Let your opponent draw a card"], {
     message: "Manev's Gambit: Choose your fate!",
-    options: ["Discard a random card", "Let your opponent draw a card"],
     count: 1,
-    sourceCardName: "The Manev_Play",
-  };
+  });
 }
 
 /** The player on the target's left: the seat before it, passing over empty seats. */
@@ -492,7 +474,7 @@ const theManev: CardRule = {
     const notifications = [info("The Manev: +2 Power!")];
     const [first, ...rest] = foesOf(s);
     if (first === undefined) return makeResult(s, notifications);
-    return openPrompt(withFlags(s, { [MANEV_QUEUE]: rest }), manevChoice(first), notifications);
+    return makeResult(askPrompt(withFlags(s, { [MANEV_QUEUE]: rest }), manevChoice(first), { timing: "now" }), notifications);
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
     const name = seatName(state, target);
@@ -500,13 +482,10 @@ const theManev: CardRule = {
     if ((state.players[target]?.hand.length ?? 0) === 0) {
       return makeResult(appendLog(s, `[ATTACK] The Manev's FAA has no effect on ${name} (no cards and no weaknesses).`));
     }
-    return openPrompt(
-      s,
-      attackChoice(target, superVillain, attack, {
+    return makeResult(askPrompt(s, attackChoice(target, superVillain, attack, {
         message: "Manev's FAA: Pass a card to the player on your left.",
         sourceCardName: "The Manev_FAA_Pass",
-      }),
-    );
+      }), { timing: "now" }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "The Manev_FAA_Pass") {
@@ -538,7 +517,7 @@ const theManev: CardRule = {
     const queue = flag<number[]>(result.gameState, MANEV_QUEUE) ?? [];
     if (queue.length === 0) return makeResult(withoutFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
-    return openPrompt(withFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), result.notifications);
+    return makeResult(askPrompt(withFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), { timing: "now" }), result.notifications);
   }),
 };
 
@@ -602,15 +581,12 @@ const merbermeth: CardRule = {
     let s = appendLog(state, `[ATTACK] Merbermeth FAA (${attack.id}) targets ${name}.`);
     if (heroes === 0) return makeResult(appendLog(s, `[ATTACK] Merbermeth's attack has no effect on ${name}.`));
     s = appendLog(s, `[ATTACK] ${name} has ${heroes} Hero(es) in hand, must discard.`);
-    return openPrompt(
-      s,
-      attackChoice(target, superVillain, attack, {
+    return makeResult(askPrompt(s, attackChoice(target, superVillain, attack, {
         message: `Merbermeth's Attack: Discard ${heroes} card(s) because you have ${heroes} Hero(es) in hand.`,
         count: heroes,
         minCount: heroes,
         sourceCardName: "Merbermeth",
-      }),
-    );
+      }), { timing: "now" }));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;

@@ -5,6 +5,8 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askPrompt,
   drawCardsForPlayer,
   flag,
   gainCard,
@@ -47,7 +49,6 @@ import {
   movedOutOfPlay,
   names,
   noEffect,
-  openOrQueueResult,
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
@@ -110,13 +111,13 @@ const vaipeikMite: CardRule = {
     const hasEq = inPlay.some((c) => c.type === "Equipment");
     const hasSP = inPlay.some((c) => c.type === "Super Power");
     if (!hasHero || state.turnFlags.vaipeikMiteHero) return miteBonuses(state, hasEq, hasSP);
-    return openOrQueueResult(withFlags(state, { vaipeikMiteHero: true }), {
+    return makeResult(askPrompt(withFlags(state, { vaipeikMiteHero: true }), {
       ...playedCardOptions(state, card, `${MITE}: you control a Hero. Put the next card you gain this turn into your hand?`, [
         "Yes, into my hand",
         "No",
       ]),
       customData: { step: MITE_HERO, hasEq, hasSP },
-    });
+    }));
   }),
   resolve: (state, prompt, answer) => {
     const data = prompt.customData;
@@ -139,15 +140,12 @@ const vaipeikMite: CardRule = {
 const grilmiasne: CardRule = {
   play: (state) => {
     if (!lineUpCards(state).some((c) => c.cost <= 4)) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      keyedOnly(state, "Grilmiasne", {
+    return makeResult(askPrompt(state, keyedOnly(state, "Grilmiasne", {
         message: "Gain a card with cost 4 or less.",
         sourcePile: "lineup",
         filter: { maxCost: 4 },
         minCount: 1,
-      }),
-    );
+      })));
   },
   resolve: resolveForTarget((state, prompt, answer, seat) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -169,14 +167,11 @@ const vrusfoDeneis: CardRule = {
       groups.push({ cards: free, group: { title, cardIds: free.map((c) => c.id) } });
     }
     if (groups.length === 0) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `${VRUSFO}: You may put a card with cost 0 from any player's discard pile into your hand.`,
         selectableCards: groups.flatMap((g) => g.cards),
         selectableGroups: groups.map((g) => g.group),
-      }),
-    );
+      })));
   }),
   resolve: resolveForTarget((state, prompt, answer, seat) => {
     const chosen = selectedCards(state, prompt, answer)[0];
@@ -206,14 +201,11 @@ const krenbolem: CardRule = {
     if ((state.players[state.currentPlayerIndex]?.hand.length ?? 0) === 0) {
       return makeResult(state, [warning("Your hand is empty, you cannot discard a card!")]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `Select a card to discard for ${KRENBOLEM}'s ability (+1 Power)`,
         sourcePile: "hand",
         minCount: 1,
-      }),
-    );
+      })));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.hand);
@@ -231,10 +223,7 @@ const leshorfol: CardRule = {
   play: (state, card) =>
     (state.players[state.currentPlayerIndex]?.discardPile.length ?? 0) === 0
       ? makeResult(state)
-      : openOrQueueResult(
-          state,
-          playedCardPrompt(state, card, { message: "Leshorfol: You may destroy a card in your discard pile.", sourcePile: "discard" }),
-        ),
+      : makeResult(askPrompt(state, playedCardPrompt(state, card, { message: "Leshorfol: You may destroy a card in your discard pile.", sourcePile: "discard" }))),
   resolve: destroyChosenFromHandOrDiscard,
 };
 
@@ -242,14 +231,11 @@ const dribian: CardRule = {
   play: playForCurrent((state, _card, _seat, player) =>
     player.hand.length + player.discardPile.length === 0
       ? makeResult(state)
-      : openOrQueueResult(
-          state,
-          keyedOnly(state, "Dribian", {
+      : makeResult(askPrompt(state, keyedOnly(state, "Dribian", {
             message: "Destroy up to two cards in your hand and/or discard pile.",
             sourcePile: "handAndDiscard",
             count: 2,
-          }),
-        ),
+          }))),
   ),
   resolve: destroyChosenFromHandOrDiscard,
 };
@@ -265,16 +251,12 @@ const quazanMiakelnar: CardRule = {
       const s = appendLog(addPower(state, count), line);
       return makeResult(s, [info(`${QUAZAN}: Gained +${count} Power for previous discards.`)]);
     }
-    return openOrQueueResult(
-      state,
-      playedCardPrompt(state, card, {
+    return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: `${QUAZAN}: Discard any number of cards from your hand to gain +1 Power for each card discarded this turn.`,
         selectableCards: player.hand,
         sourcePile: "hand",
         count: player.hand.length,
-      }),
-      [info(`${QUAZAN}: Select cards to discard from hand.`)],
-    );
+      })), [info(`${QUAZAN}: Select cards to discard from hand.`)]);
   }),
   // The discard count of the turn does not hold these cards yet: the action counts them after.
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -294,13 +276,10 @@ const yivaDremireixCorps: CardRule = {
   play: playForCurrent((state, card, _seat, player) =>
     player.hand.length === 0
       ? yivaPlusOne(state)
-      : openOrQueueResult(
-          state,
-          playedCardPrompt(state, card, {
+      : makeResult(askPrompt(state, playedCardPrompt(state, card, {
             message: `${YIVA}: Destroy a card in your hand for +3 Power, or skip for +1 Power.`,
             sourcePile: "hand",
-          }),
-        ),
+          }))),
   ),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const [card] = selectedCards(state, prompt, answer, player.hand);
@@ -326,11 +305,7 @@ function typeToDeckTop(texts: TopDeckTexts): CardRule {
     play: playForCurrent((state, card, _seat, player) => {
       const candidates = player.discardPile.filter((c) => c.type === texts.type);
       if (candidates.length === 0) return makeResult(state, [info(texts.none)]);
-      return openOrQueueResult(
-        state,
-        playedCardPrompt(state, card, { message: texts.prompt, selectableCards: candidates, sourcePile: "discard" }),
-        [info(texts.offer)],
-      );
+      return makeResult(askPrompt(state, playedCardPrompt(state, card, { message: texts.prompt, selectableCards: candidates, sourcePile: "discard" })), [info(texts.offer)]);
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
       const [card] = selectedCards(state, prompt, answer, player.discardPile);
@@ -364,14 +339,10 @@ const ENVY = "Envy";
 
 const envy: CardRule = {
   play: (state) =>
-    openOrQueueResult(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    makeResult(askOption(state, state.currentPlayerIndex, ENVY, undefined, ["Yes", "No"], {
       message: "Envy: Gain a Weakness to play the top card of the main deck and put it on top/bottom of the main deck?",
-      options: ["Yes", "No"],
       count: 1,
-      sourceCardName: ENVY,
-    }),
+    })),
   resolve: resolveForTarget(async (state, prompt, answer, seat) => {
     if (prompt.customData?.topCard !== undefined) return placeEnvyCard(state, prompt, answer.selectedOption);
     if (answer.selectedOption !== "Yes") return makeResult(state);
@@ -383,20 +354,12 @@ const envy: CardRule = {
     const { s: taken, cards } = takeMainDeckTop(s, 1);
     if (cards.length === 0) return makeResult(appendLog(s, `[EFFECT] ${ENVY}: Main deck is empty.`), gained.notifications);
     const [card] = cards;
-    return openOrQueueResult(
-      taken,
-      {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        message: `${ENVY}: Place ${card.name} on the Top or Bottom of the main deck?`,
-        options: ["Top", "Bottom"],
-        count: 1,
-        sourceCardName: ENVY,
-        selectableCards: [card],
-        customData: { topCard: card },
-      },
-      gained.notifications,
-    );
+    return makeResult(askOption(taken, seat, ENVY, undefined, ["Top", "Bottom"], {
+      message: `${ENVY}: Place ${card.name} on the Top or Bottom of the main deck?`,
+      count: 1,
+      selectableCards: [card],
+      customData: { topCard: card },
+    }), gained.notifications);
   }),
 };
 
@@ -426,14 +389,11 @@ const grannyNonineim: CardRule = {
   play: (state) => {
     const candidates = lineUpCards(state).filter((c) => LINE_UP_PLAYABLE.has(c.type));
     if (candidates.length === 0) return makeResult(state);
-    return openOrQueueResult(
-      state,
-      keyedOnly(state, GRANNY, {
+    return makeResult(askPrompt(state, keyedOnly(state, GRANNY, {
         message: `${GRANNY}: Select a Hero or Villain from the Line-Up to play this turn (will be returned at end of turn):`,
         selectableCards: candidates,
         minCount: 1,
-      }),
-    );
+      })));
   },
   resolve: resolveForTarget(async (state, prompt, answer, seat) => {
     const [card] = selectedCards(state, prompt, answer, lineUpCards(state));
@@ -457,14 +417,10 @@ const larrarRanak: CardRule = {
     const looked = deckTop(player.deck);
     if (!looked) return makeResult(s, [warning(`${LARRAR} played, but your deck is completely empty!`)]);
     const held = withFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [larrarFlag(card.id)]: looked });
-    return openOrQueueResult(
-      held,
-      {
+    return makeResult(askPrompt(held, {
         ...playedCardOptions(s, card, `${LARRAR} looked at: ${looked.name}. Destroy it or discard it?`, [DESTROY_IT, "Discard It"]),
         selectableCards: [looked],
-      },
-      [info(`${LARRAR}: Checking top card ${looked.name}`)],
-    );
+      }), [info(`${LARRAR}: Checking top card ${looked.name}`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? larrarFlag(prompt.sourceCard.id) : undefined;
@@ -483,7 +439,7 @@ const larrarRanak: CardRule = {
     }
     const hat = s.players[s.currentPlayerIndex]?.playedCards.find((c) => c.name === "Mind Control Hat");
     if (!s.turnFlags.mindControlHatPlayed || !hat) return makeResult(s, notifications);
-    return openOrQueueResult(s, mindControlHatPrompt(s, hat), [
+    return makeResult(askPrompt(s, mindControlHatPrompt(s, hat)), [
       ...notifications,
       info("Mind Control Hat: You have now played Larrar Ranak! Choose whether to play each Hero and Villain from the Line-Up."),
     ]);
@@ -520,14 +476,10 @@ function rergetiaPower(state: GameState, line: string, notice = success(`Gained 
 
 const rergetia: CardRule = {
   play: (state, card) =>
-    openOrQueueResult(
-      state,
-      playedCardOptions(state, card, `${RERGETIA}: Choose whether to gain cards from the Line-Up or gain +3 Power.`, [
+    makeResult(askPrompt(state, playedCardOptions(state, card, `${RERGETIA}: Choose whether to gain cards from the Line-Up or gain +3 Power.`, [
         "Gain cards (up to 5 cost)",
         NOT_GAINING,
-      ]),
-      [info(`${RERGETIA}: Choose an option.`)],
-    ),
+      ])), [info(`${RERGETIA}: Choose an option.`)]),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName !== RERGETIA_SELECTION) {
       if (answer.selectedOption === NOT_GAINING) {
@@ -541,7 +493,7 @@ const rergetia: CardRule = {
         );
       }
       const message = `${RERGETIA}: Choose any number of cards from the Line-Up with combined cost of 5 or less to put into your hand.`;
-      return openOrQueueResult(state, rergetiaSelection(state, prompt, message, 0), [
+      return makeResult(askPrompt(state, rergetiaSelection(state, prompt, message, 0)), [
         info(`${RERGETIA}: Select cards from the Line-Up (combined cost <= 5).`),
       ]);
     }
@@ -551,7 +503,7 @@ const rergetia: CardRule = {
     // Choosing nothing is always legal, so an answer that keeps breaking the budget ends as that.
     if (total > 5 && refused < RERGETIA_REFUSALS) {
       const message = `${RERGETIA} (Invalid selection): Combined cost of selected cards was ${total} (max 5). Re-select cards:`;
-      return openOrQueueResult(state, rergetiaSelection(state, prompt, message, refused + 1), [
+      return makeResult(askPrompt(state, rergetiaSelection(state, prompt, message, refused + 1)), [
         { message: `Total cost was ${total}, which exceeds 5! Please select again.`, type: "danger" },
       ]);
     }
@@ -591,14 +543,10 @@ const MAIN_DECK_BUYS = "Activate Main Deck buys (3 Power)";
 
 const theBrobiapa: CardRule = {
   play: (state) =>
-    openOrQueueResult(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    makeResult(askOption(state, state.currentPlayerIndex, BROBIAPA_PLAY, undefined, [MAIN_DECK_BUYS, "Gain +1 Power"], {
       message: "The Brobiapa: Choose your effect.",
-      options: [MAIN_DECK_BUYS, "Gain +1 Power"],
       count: 1,
-      sourceCardName: BROBIAPA_PLAY,
-    }),
+    })),
   resolve: (state, prompt, answer) => {
     if (prompt.sourceCardName !== BROBIAPA_CHOOSE) {
       return makeResult(answer.selectedOption === MAIN_DECK_BUYS ? withFlags(state, { brobiapaAbilityActive: true }) : addPower(state, 1));

@@ -4,6 +4,9 @@
 import {
   addPower,
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
@@ -20,6 +23,7 @@ import {
   random,
   randomDigits,
   seatName,
+  
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -43,7 +47,6 @@ import {
   isPunchRecoveryVariant,
   names,
   ongoingLocations,
-  openPrompt,
   punchRecoveryAttack,
   resolveForTarget,
   success,
@@ -63,26 +66,22 @@ const theri: CardRule = {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
     if (!player || player.hand.length + player.discardPile.length === 0) return makeResult(state);
-    return openPrompt(state, {
+    return makeResult(askStep(state, seat, card.name, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       message: "Theri: You may destroy a card in your hand or discard pile.",
       sourcePile: "handAndDiscard",
       count: 1,
       minCount: 0,
-      sourceCardName: card.name,
       sourceCard: card,
-    });
+      timing: "now",
+    }));
   },
   attack: (state, target, card, attack) => {
     if ((state.players[target]?.hand.length ?? 0) === 0) return makeResult(state);
-    return openPrompt(
-      state,
-      attackChoice(target, card, attack, {
+    return makeResult(askPrompt(state, attackChoice(target, card, attack, {
         message: `Attacked by ${card.name}. Choose and discard 1 card.`,
         sourceCardName: "Theri_Attack_Discard",
-      }),
-    );
+      }), { timing: "now" }));
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === "Theri_Attack_Discard") {
@@ -149,19 +148,15 @@ function desothethPromptPlay(state: GameState, notifications: Notification[]): G
   const seat = state.currentPlayerIndex;
   const own = state.players[seat]?.playedCards.find((c) => c.name === DESOTHETH);
   notifications.push(info("Select any number of discarded cards to play."));
-  return {
-    ...state,
-    selectionPrompt: {
-      type: "select_cards",
-      targetPlayerIndex: seat,
-      message: `${DESOTHETH}: You may select any number of these discarded cards to play, and then they will return to their owners' discard piles.`,
-      selectableCards: held,
-      count: held.length,
-      minCount: 0,
-      sourceCardName: DESOTHETH,
-      sourceCard: own ?? ({ name: DESOTHETH } as CardRecord),
-    },
-  };
+  return askStep(state, seat, DESOTHETH, undefined, {
+    type: "select_cards",
+    message: `${DESOTHETH}: You may select any number of these discarded cards to play, and then they will return to their owners' discard piles.`,
+    selectableCards: held,
+    count: held.length,
+    minCount: 0,
+    sourceCard: own ?? ({ name: DESOTHETH } as CardRecord),
+    timing: "now",
+  });
 }
 
 const doursaDremireixGeslilivDesotheth: CardRule = {
@@ -263,16 +258,15 @@ const mrBozand: CardRule = {
       return makeResult(logged, [info(`${name} has no cards to reveal. Safe!`)]);
     }
     const revealed = appendLog(s, `[ATTACK] Mr. Bozand: ${name} reveals top card: ${top.name} (Cost: ${top.cost}).`);
-    return openPrompt(revealed, {
+    return makeResult(askStep(revealed, target, "Mr. Bozand", undefined, {
       type: "reveal_and_choose",
-      targetPlayerIndex: target,
       message: `Mr. Bozand attack! You revealed your top card. Cost is ${top.cost} (Odd = Weakness, Even = Safe).`,
       revealedCards: [top],
       count: 1,
-      sourceCardName: "Mr. Bozand",
       sourceCard: card,
       customData: { action: "mr_bozand_reveal", topCard: top },
-    });
+      timing: "now",
+    }));
   },
   resolve: (state, prompt) => {
     const top = prompt.customData?.topCard as CardRecord | undefined;
@@ -304,21 +298,16 @@ const zoudavour: CardRule = {
       return makeResult(logged, [info(`${name} has no cards costing 3 or more in hand. Immunity!`)]);
     }
     // No attack id: prompt resolution matches the prompt to this card's attack on the seat.
-    return openPrompt(
-      state,
-      {
-        type: "select_cards",
-        targetPlayerIndex: target,
-        message: "Zoudavour Attack: Choose a card costing 3 or more from your hand to discard.",
-        selectableCards: candidates,
-        sourcePile: "hand",
-        count: 1,
-        minCount: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-      },
-      [warning(`${name} must discard a card costing 3 or more.`)],
-    );
+    return makeResult(askStep(state, target, card.name, undefined, {
+      type: "select_cards",
+      message: "Zoudavour Attack: Choose a card costing 3 or more from your hand to discard.",
+      selectableCards: candidates,
+      sourcePile: "hand",
+      count: 1,
+      minCount: 1,
+      sourceCard: card,
+      timing: "now",
+    }), [warning(`${name} must discard a card costing 3 or more.`)]);
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -347,32 +336,22 @@ const sheisvapor: CardRule = {
     const drawn = drawCardsForPlayer(state, seat, 2, card.name);
     const foes = foesOf(drawn.gameState);
     if (foes.length === 0) return drawn;
-    return openPrompt(
-      drawn.gameState,
-      {
-        type: "choose_option",
-        targetPlayerIndex: seat,
-        message: "Sheisvapor: Choose a foe to attack.",
-        options: foes.map((foe) => seatName(drawn.gameState, foe)),
-        count: 1,
-        sourceCardName: card.name,
-        sourceCard: card,
-        customData: { opponents: foes },
-      },
-      [...drawn.notifications, info("Sheisvapor: Choose a foe to attack!")],
-    );
+    return makeResult(askOption(drawn.gameState, seat, card.name, undefined, foes.map((foe) => seatName(drawn.gameState, foe)), {
+      message: "Sheisvapor: Choose a foe to attack.",
+      count: 1,
+      sourceCard: card,
+      customData: { opponents: foes },
+      timing: "now",
+    }), [...drawn.notifications, info("Sheisvapor: Choose a foe to attack!")]);
   },
   attack: (state, target, card, attack) => {
     const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 1);
     if (candidates.length === 0) return makeResult(state);
-    return openPrompt(
-      state,
-      attackChoice(target, card, attack, {
+    return makeResult(askPrompt(state, attackChoice(target, card, attack, {
         message: `Attacked by ${card.name}. Discard 1 card with cost 1 or greater.`,
         selectableCards: candidates,
         sourceCardName: "Sheisvapor_Attack_Discard",
-      }),
-    );
+      }), { timing: "now" }));
   },
   resolve: (state, prompt, answer) => {
     if (prompt.sourceCardName === "Sheisvapor_Attack_Discard") {
@@ -437,11 +416,7 @@ const grabuthSanpev: CardRule = {
     const name = seatName(state, target);
     const locations = ongoingLocations(state, target);
     if (locations.length > 0) {
-      return openPrompt(
-        state,
-        discardLocationChoice(GRABUTH, target, card, attack, locations),
-        [info(`${GRABUTH}: ${name} must discard a Location.`)],
-      );
+      return makeResult(askPrompt(state, discardLocationChoice(GRABUTH, target, card, attack, locations), { timing: "now" }), [info(`${GRABUTH}: ${name} must discard a Location.`)]);
     }
     let s = appendLog(state, `[ATTACK] ${name} controls no Locations.`);
     s = withoutPendingAttack(setGrabuthEntry(s, target, "none"), attack.id);
@@ -507,17 +482,14 @@ const matchesParity = (option: string | undefined, cost: number) => (option === 
 
 const kofiasJoushaix: CardRule = {
   play: (state, card) =>
-    openPrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    makeResult(askOption(state, state.currentPlayerIndex, KOFIAS, undefined, ["Even", "Odd"], {
       message: isKofiasAttackEdition(card)
         ? `${KOFIAS}: Choose even or odd. Each foe discards a card with that cost.`
         : `${KOFIAS}: Choose even or odd.`,
-      options: ["Even", "Odd"],
       count: 1,
-      sourceCardName: KOFIAS,
       sourceCard: card,
-    }),
+      timing: "now",
+    })),
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
     if (prompt.customData?.kofiasJoushaixAttackDiscard) {
@@ -545,17 +517,16 @@ const kofiasJoushaix: CardRule = {
     const lower = parity.toLowerCase();
     const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
     if (candidates.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no ${lower}-cost card to discard.`)]);
-    return openPrompt(state, {
+    return makeResult(askStep(state, target, KOFIAS, undefined, {
       type: "select_cards",
-      targetPlayerIndex: target,
       message: `${KOFIAS}'s Attack: Discard a card with ${lower} cost. (0 is even.)`,
       selectableCards: candidates,
       count: 1,
       minCount: 1,
-      sourceCardName: KOFIAS,
       sourceCard: card,
       customData: { kofiasJoushaixAttackDiscard: true },
-    });
+      timing: "now",
+    }));
   },
 };
 
@@ -635,21 +606,14 @@ const doursaDousha: CardRule = {
     if (!card) return makeResult(s);
     const discarded = warning(`${name} discards ${card.name} from the top of their deck (${DOURSA_DOUSHA}).`);
     if (card.cost < 1) return makeResult(s, [discarded]);
-    return openPrompt(
-      s,
-      {
-        type: "choose_option",
-        targetPlayerIndex: target,
-        message: `${DOURSA_DOUSHA}: You discarded ${card.name} (cost ${card.cost}). Destroy it, or discard your hand?`,
-        options: ["Discard your hand", "Destroy it"],
-        selectableCards: [card],
-        count: 1,
-        sourceCardName: DOURSA_DOUSHA,
-        sourceCard: superVillain,
-        customData: { faaCardId: card.id },
-      },
-      [discarded],
-    );
+    return makeResult(askOption(s, target, DOURSA_DOUSHA, undefined, ["Discard your hand", "Destroy it"], {
+      message: `${DOURSA_DOUSHA}: You discarded ${card.name} (cost ${card.cost}). Destroy it, or discard your hand?`,
+      selectableCards: [card],
+      count: 1,
+      sourceCard: superVillain,
+      customData: { faaCardId: card.id },
+      timing: "now",
+    }), [discarded]);
   },
   resolve: resolveForTarget(async (state, prompt, answer, seat, player) => {
     const faaCardId = prompt.customData?.faaCardId;

@@ -3,8 +3,8 @@
 // discard.
 import {
   appendLog,
+  askPrompt,
   markNotDiscarded,
-  promptOrQueue,
   queueAttack,
   updatePlayerInState,
   type CardRecord,
@@ -24,7 +24,7 @@ export function skippableStepPrompt(
   cards: readonly CardRecord[],
   spec: { message: string; step: string; count: number; skip: string },
 ): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
@@ -35,7 +35,7 @@ export function skippableStepPrompt(
     ...(card.rules ? { sourceCardName: card.rules } : {}),
     sourceCard: card,
     customData: { step: spec.step },
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /**

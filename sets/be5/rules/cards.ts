@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  askStep,
   cardFlag,
   discardFromHand,
   drawQuiet,
@@ -14,7 +15,6 @@ import {
   moveCards,
   noOpPlay,
   playedAndOngoing,
-  queuePromptDashId,
   selectedCards,
   withFlags,
   type CardRecord,
@@ -207,17 +207,17 @@ export function skullShipOffer(state: GameState, _owner: number, destroyed: Card
   return state.players.reduce((s, player, seat) => {
     const ship = player?.hand.find((c) => c.rules === SKULL_SHIP);
     if (!ship) return s;
-    return queuePromptDashId(s, {
+    return askStep(s, seat, SKULL_SHIP, undefined, {
       type: "select_cards",
-      targetPlayerIndex: seat,
       selectableCards: inPile,
       count: 1,
       minCount: 0,
       skipText: "No",
       message: "Skull Ship: you may reveal Skull Ship from your hand to gain one of the cards just destroyed into your hand (then discard a card).",
-      sourceCardName: SKULL_SHIP,
       sourceCard: ship,
       customData: { stage: "gain" },
+      attackId: "-",
+      timing: "queued",
     });
   }, state);
 }

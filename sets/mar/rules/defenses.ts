@@ -7,6 +7,7 @@ import {
   flag,
   makeResult,
   moveCards,
+  optionPrompt,
   seatedPlayers,
   takeFromPlay,
   updatePlayerInState,
@@ -71,16 +72,7 @@ const recordOf = (rulesId: string) => CITY_MAIN_CARDS.find((c) => c.rules === ru
 
 /** Answering settles no pending Attack: the engine has avoided it already. */
 function okPrompt(seat: number, card: CardRecord, step: string, options: string[], message: string, extra: Record<string, unknown> = {}): SelectionPrompt {
-  return {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    options,
-    message,
-    sourceCardName: card.rules,
-    sourceCard: card,
-    customData: { k: step, attackId: "-", ...extra },
-  };
+  return optionPrompt(seat, card, undefined, options, { count: 1, message, customData: { k: step, attackId: "-", ...extra } });
 }
 
 const inPlay = (state: GameState, seat: number, rulesId: string) => state.players[seat]?.ongoing.find((c) => c.rules === rulesId);

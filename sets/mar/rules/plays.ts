@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  askOption,
   attackerFollowUps,
   destroyCards,
   discardFromHand,
@@ -17,7 +18,6 @@ import {
   peekTop,
   playCardKeepingPrompt,
   playLineUpCardOnLoan,
-  promptOrQueue,
   seatedPlayers,
   seatName,
   selectedCards,
@@ -204,17 +204,14 @@ const mayDestroyDiscard: BoardFollowUp = (state, chosen, card) =>
 const nainfusPlay: Play = acts((state, card, seat) => {
   const { s, card: top } = peekTop(state, seat);
   if (!top) return s;
-  return promptOrQueue(s, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(s, seat, card, undefined, [DESTROY_IT, DRAW_IT], {
     count: 1,
-    options: [DESTROY_IT, DRAW_IT],
     selectableCards: [top],
     revealedCards: [top],
     message: `Nainfus Zeder: the top card of your deck is ${top.name}. Draw it or destroy it?`,
-    sourceCardName: card.rules,
-    sourceCard: card,
     customData: { k: "nainfus", id: top.id },
+    attackId: "n/a",
+    timing: "afterQueue",
   });
 });
 

@@ -1,5 +1,7 @@
 // The set's Attack cards: three that choose one foe, and Constructs of Fear against every foe.
 import {
+  askOption,
+  askStep,
   attackAllFoes,
   discardFromHand,
   foesOf,
@@ -23,15 +25,11 @@ export function chooseFoeToAttack(state: GameState, card: CardRecord): ActionRes
   if (foes.length === 0) return makeResult(state);
   if (foes.length === 1) return makeResult(attackAllFoes(state, card));
   return makeResult(
-    setPrompt(state, {
-      type: "choose_option",
-      targetPlayerIndex: state.currentPlayerIndex,
+    askOption(state, state.currentPlayerIndex, card, "foe", foes.map((seat) => seatName(state, seat)), {
       count: 1,
-      options: foes.map((seat) => seatName(state, seat)),
       message: `${card.name}: choose a foe to attack.`,
-      sourceCardName: card.rules,
-      sourceCard: card,
-      customData: { step: "foe", attackId: NO_ATTACK_ID },
+      attackId: NO_ATTACK_ID,
+      timing: "now",
     }),
   );
 }
@@ -123,16 +121,14 @@ const constructsOfFear: CardRule = {
     const hand = state.players[foe]?.hand ?? [];
     if (hand.length <= 2) return makeResult(discardFromHand(state, foe, hand));
     return makeResult(
-      setPrompt(state, {
+      askStep(state, foe, card, undefined, {
         type: "select_cards",
-        targetPlayerIndex: foe,
         sourcePile: "hand",
         count: 2,
         minCount: 2,
         message: "Constructs of Fear: discard two cards.",
-        sourceCardName: card.rules,
-        sourceCard: card,
-        customData: { attackId: NO_ATTACK_ID },
+        attackId: NO_ATTACK_ID,
+        timing: "now",
       }),
     );
   },

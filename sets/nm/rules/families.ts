@@ -2,12 +2,14 @@
 import {
   addPower,
   appendLog,
+  askPrompt,
+  askStep,
   discardFromHand,
   drawQuiet,
   flag,
   makeResult,
   peekTop,
-  queuePrompt,
+  
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -17,7 +19,9 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
-import { answerCards, promptOrQueue } from "../../../engine/kits";
+import {
+  answerCards,
+} from "../../../engine/kits";
 import { adjustVpTokens, countsAsType, countsAsVillainOrSuperVillain, FOUR_TYPE_CARD, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, restoreCost } from "../tokens";
 import { destroyAs, destroyerSeat } from "./destroyer";
 
@@ -28,7 +32,7 @@ const seatOf = (prompt: SelectionPrompt) => prompt.targetPlayerIndex;
 const article = (type: string) => (/^[AEIOU]/.test(type) ? "an" : "a");
 
 function cardPrompt(state: GameState, card: CardRecord, fields: Partial<SelectionPrompt> & { message: string }): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: state.currentPlayerIndex,
     count: 1,
@@ -36,7 +40,7 @@ function cardPrompt(state: GameState, card: CardRecord, fields: Partial<Selectio
     sourceCardName: card.rules,
     sourceCard: card,
     ...fields,
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 /** The card leaves the seat's hand and discard pile and is destroyed by that seat. */
@@ -182,15 +186,14 @@ const venomInjector: DestroyedEffect = (state, seat) =>
 const quiderRobis: DestroyedEffect = (state, seat) => {
   const s = drawQuiet(state, seat, 2, "Quider Robis");
   if (s.players[seat]!.hand.length === 0) return s;
-  return queuePrompt(s, {
+  return askStep(s, seat, "nm:quider-robis", undefined, {
     type: "select_cards",
-    targetPlayerIndex: seat,
     sourcePile: "hand",
     count: 1,
     minCount: 1,
     message: "Quider Robis: discard a card.",
-    sourceCardName: "nm:quider-robis",
-    customData: { attackId: NO_ATTACK_ID },
+    attackId: NO_ATTACK_ID,
+    timing: "queued",
   });
 };
 

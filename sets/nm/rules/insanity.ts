@@ -2,6 +2,7 @@
 // as a Defense the defender may hand the attacker a card.
 import {
   appendLog,
+  askStep,
   attackerToAnswer,
   flag,
   makeResult,
@@ -12,7 +13,9 @@ import {
   type CardRule,
   type GameState,
 } from "../../../engine";
-import { answerCards, promptOrQueue } from "../../../engine/kits";
+import {
+  answerCards,
+} from "../../../engine/kits";
 import { NO_ATTACK_ID, removeFromHandAndDiscard } from "../tokens";
 
 type Picks = Record<string, CardRecord | null>;
@@ -30,16 +33,16 @@ export function passHandCardStep(state: GameState, card: CardRecord, order: numb
   const chooser = order.find((seat) => !(String(seat) in picks) && (state.players[seat]?.hand.length ?? 0) > 0);
   if (chooser !== undefined) {
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, chooser, "nm:insanity", "pass", {
         type: "select_cards",
-        targetPlayerIndex: chooser,
         sourcePile: "hand",
         count: 1,
         minCount: 1,
         message: "Insanity: choose a card in your hand to pass to the player on your left.",
-        sourceCardName: "nm:insanity",
         sourceCard: card,
-        customData: { step: "pass", order, picks, attackId: NO_ATTACK_ID },
+        customData: { order, picks },
+        attackId: NO_ATTACK_ID,
+        timing: "afterQueue",
       }),
     );
   }
@@ -64,16 +67,16 @@ export const insanity: CardRule = {
     const player = state.players[defender];
     if (attacker === undefined || !player || (player.hand.length === 0 && player.discardPile.length === 0)) return makeResult(state);
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, defender, "nm:insanity", "give", {
         type: "select_cards",
-        targetPlayerIndex: defender,
         sourcePile: "handAndDiscard",
         count: 1,
         minCount: 0,
         message: `Insanity: you may put a card from your hand or discard pile into ${seatName(state, attacker)}'s hand.`,
-        sourceCardName: "nm:insanity",
         sourceCard: card,
-        customData: { step: "give", attacker, attackId: NO_ATTACK_ID },
+        customData: { attacker },
+        attackId: NO_ATTACK_ID,
+        timing: "afterQueue",
       }),
     );
   },

@@ -2,6 +2,7 @@
 import {
   addPower,
   appendLog,
+  askPrompt,
   attackerToAnswer,
   discardFromHand,
   drawQuiet,
@@ -16,7 +17,9 @@ import {
   type GameState,
   type SelectionPrompt,
 } from "../../../engine";
-import { answerCards, promptOrQueue } from "../../../engine/kits";
+import {
+  answerCards,
+} from "../../../engine/kits";
 import { adjustVpTokens, freezeCard, isDuzeFrozen, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, stealVpToken } from "../tokens";
 import { discardTwoChosen } from "./attacks";
 import { destroyAs } from "./destroyer";
@@ -24,7 +27,7 @@ import { insanity } from "./insanity";
 import { legeizex } from "./legeizex";
 
 function selectPrompt(state: GameState, card: CardRecord, fields: Partial<SelectionPrompt> & { message: string }): GameState {
-  return promptOrQueue(state, {
+  return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: state.currentPlayerIndex,
     count: 1,
@@ -32,7 +35,7 @@ function selectPrompt(state: GameState, card: CardRecord, fields: Partial<Select
     sourceCardName: card.rules,
     sourceCard: card,
     ...fields,
-  });
+  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 const duzeGun: CardRule = {

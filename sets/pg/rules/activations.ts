@@ -2,6 +2,7 @@
 // plays from there. A use is spent only when it takes effect: a declined prompt leaves it free.
 import {
   appendLog,
+  askOption,
   attackAllFoes,
   destroyCards,
   discardFromHand,
@@ -9,7 +10,6 @@ import {
   makeResult,
   peekTop,
   playedAndOngoing,
-  promptOrQueue,
   selectedCards,
   takeOwnedCards,
   takeTopCards,
@@ -118,16 +118,14 @@ const tactileTelekinesis: CardRule = {
     const { s, card } = peekTop(seen, seat);
     if (!card) return makeResult(s);
     return makeResult(
-      promptOrQueue(s, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
+      askOption(s, seat, thisCard.rules ?? TACTILE_TELEKINESIS, undefined, [DESTROY_IT, "Keep it"], {
         count: 1,
-        options: [DESTROY_IT, "Keep it"],
         selectableCards: [card],
         revealedCards: [card],
         message: `Tactile Telekinesis: you revealed ${card.name}. Destroy it?`,
-        sourceCardName: thisCard.rules ?? TACTILE_TELEKINESIS,
         customData: { id: card.id },
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },

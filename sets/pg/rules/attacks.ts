@@ -1,13 +1,15 @@
 // The set's Attacks: on the Ongoing cards a foe controls, and on foes' hands.
 import {
   appendLog,
+  askOption,
+  askPrompt,
+  askStep,
   attackAllFoes,
   DISCARD_ATTACK,
   drawQuiet,
   gainWeaknesses,
   keyedPrompt,
   makeResult,
-  promptOrQueue,
   seatedPlayers,
   seatName,
   selectedCards,
@@ -38,9 +40,7 @@ const rulesId = (card: CardRecord) => card.rules ?? card.name;
 /** The attacked seat discards a hand card through the base key; nothing with an empty hand. */
 export function discardAttackPrompt(state: GameState, target: number, card: CardRecord, attack: PendingAttack): GameState {
   if ((state.players[target]?.hand.length ?? 0) === 0) return state;
-  return promptOrQueue(
-    state,
-    keyedPrompt(DISCARD_ATTACK, {
+  return askPrompt(state, keyedPrompt(DISCARD_ATTACK, {
       type: "select_cards",
       targetPlayerIndex: target,
       sourcePile: "hand",
@@ -49,8 +49,7 @@ export function discardAttackPrompt(state: GameState, target: number, card: Card
       message: `Discard a card due to ${card.name}'s Attack.`,
       sourceCard: card,
       customData: { attackId: attack.id },
-    }),
-  );
+    }), { attackId: "n/a", timing: "afterQueue" });
 }
 
 // ---------------------------------------------------------------------------
@@ -70,16 +69,16 @@ const geokinesis: CardRule = {
     if (cards.length === 0) return makeResult(state);
     if (cards.length === 1) return makeResult(discardFromPlay(state, target, cards[0]));
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, state.currentPlayerIndex, rulesId(card), "pick", {
         type: "select_cards",
-        targetPlayerIndex: state.currentPlayerIndex,
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: `Geokinesis: choose an Ongoing card ${seatName(state, target)} controls to put into their discard pile.`,
-        sourceCardName: rulesId(card),
         sourceCard: card,
-        customData: { attackId: attack.id, foe: target, step: "pick" },
+        customData: { foe: target },
+        attackId: attack.id,
+        timing: "afterQueue",
       }),
     );
   },
@@ -92,16 +91,15 @@ const kronle: CardRule = {
     if (cards.length === 0) return makeResult(state);
     if (cards.length === 1) return makeResult(discardFromPlay(state, target, cards[0]));
     return makeResult(
-      promptOrQueue(state, {
+      askStep(state, target, rulesId(card), undefined, {
         type: "select_cards",
-        targetPlayerIndex: target,
         selectableCards: cards,
         count: 1,
         minCount: 1,
         message: "Kronle: discard an Ongoing card you control.",
-        sourceCardName: rulesId(card),
         sourceCard: card,
-        customData: { attackId: attack.id },
+        attackId: attack.id,
+        timing: "afterQueue",
       }),
     );
   },
@@ -162,16 +160,15 @@ const dainthen: CardRule = {
     const s = markAttackLanded(state, attack);
     if ((s.players[target]?.hand.length ?? 0) === 0) return makeResult(s);
     return makeResult(
-      promptOrQueue(s, {
+      askStep(s, target, rulesId(card), "card", {
         type: "select_cards",
-        targetPlayerIndex: target,
         sourcePile: "hand",
         count: 1,
         minCount: 1,
         message: "Dainthen: discard a card from your hand.",
-        sourceCardName: rulesId(card),
         sourceCard: card,
-        customData: { attackId: attack.id, step: "card" },
+        attackId: attack.id,
+        timing: "afterQueue",
       }),
     );
   },
@@ -185,15 +182,13 @@ const dainthen: CardRule = {
       const candidates = seatedPlayers(state).filter((seat) => seat !== state.currentPlayerIndex && !avoiders.includes(seat));
       if (candidates.length <= 1) return makeResult(handCardToOtherPlayer(state, target, chosen, target));
       return makeResult(
-        promptOrQueue(state, {
-          type: "choose_option",
-          targetPlayerIndex: target,
+        askOption(state, target, rulesId(source), "where", candidates.map((seat) => seatName(state, seat)), {
           count: 1,
-          options: candidates.map((seat) => seatName(state, seat)),
           message: `Dainthen: put ${chosen.name} into whose discard pile?`,
-          sourceCardName: rulesId(source),
           sourceCard: source,
-          customData: { attackId: NO_ATTACK_ID, step: "where", card: chosen },
+          customData: { card: chosen },
+          attackId: NO_ATTACK_ID,
+          timing: "afterQueue",
         }),
       );
     }

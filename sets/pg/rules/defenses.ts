@@ -1,9 +1,10 @@
 // The set's Defenses. Their follow-up prompts carry the dummy attack id, so answering them
 // never settles an attack; Quomon Surrosh defends only from the ongoing zone, as a virtual defense.
 import {
+  askStep,
   drawQuiet,
   makeResult,
-  promptOrQueue,
+  optionPrompt,
   selectedCards,
   type CardRecord,
   type CardRule,
@@ -16,15 +17,14 @@ import { destroyFromHandAndDiscard, discardControlledCard, hasOngoingKeyword, mo
 import { NO_ATTACK_ID } from "./attacks";
 
 function followUp(state: GameState, rulesId: string, defender: number, cards: CardRecord[], min: number, message: string): GameState {
-  return promptOrQueue(state, {
+  return askStep(state, defender, rulesId, undefined, {
     type: "select_cards",
-    targetPlayerIndex: defender,
     selectableCards: cards,
     count: 1,
     minCount: Math.min(min, cards.length),
     message,
-    sourceCardName: rulesId,
-    customData: { attackId: NO_ATTACK_ID },
+    attackId: NO_ATTACK_ID,
+    timing: "afterQueue",
   });
 }
 
@@ -93,15 +93,12 @@ export const quomonSurroshDefense: LocationDefenseProvider = (state, owner, atta
   if (owner !== attacked) return null;
   const card = state.players[owner]?.ongoing.find((c) => c.rules === QUOMON_SURROSH);
   if (!card) return null;
-  const prompt = (_state: GameState, defender: number): SelectionPrompt => ({
-    type: "choose_option",
-    targetPlayerIndex: defender,
-    options: ["Discard Quomon Surrosh"],
+  const prompt = (_state: GameState, defender: number): SelectionPrompt => (optionPrompt(defender, QUOMON_SURROSH, undefined, ["Discard Quomon Surrosh"], {
     count: 1,
     message: "Quomon Surrosh is discarded from play to avoid the Attack.",
-    sourceCardName: QUOMON_SURROSH,
-    customData: { attackId: NO_ATTACK_ID, id: card.id },
-  });
+    customData: { id: card.id },
+    attackId: NO_ATTACK_ID,
+  }));
   return {
     owner,
     card: { ...card, id: `vdef:quomon-surrosh-${owner}`, defense: true, text: "Quomon Surrosh: discard it from play to avoid the Attack." },

@@ -2,12 +2,12 @@
 import {
   addPower,
   appendLog,
+  askStep,
   drawQuiet,
   flag,
   gainCardState,
   lineUpCards,
   makeResult,
-  promptOrQueue,
   selectedCards,
   takeTopCards,
   updatePlayerInState,
@@ -255,17 +255,17 @@ const gufil: CardRule = {
       return makeResult(appendLog(updatePlayerInState(s, seat, { hand: [...player.hand, ...cards] }), `Gufil: ${names} into hand.`));
     }
     return makeResult(
-      promptOrQueue(s, {
+      askStep(s, seat, card.rules ?? GUFIL, undefined, {
         type: "select_cards",
-        targetPlayerIndex: seat,
         selectableCards: cards,
         revealedCards: cards,
         count: types.length,
         minCount: types.length,
         message: "Gufil: choose one card of each type to put into your hand; the rest are discarded.",
-        sourceCardName: card.rules ?? GUFIL,
         sourceCard: card,
         customData: { cards },
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     );
   },

@@ -3,13 +3,15 @@
 // that react to plays and to Attacks.
 import {
   appendLog,
+  askOption,
   destroyCards,
   drawQuiet,
   flag,
   foesOf,
   gainWeakness,
   makeResult,
-  queuePrompt,
+  optionPrompt,
+  
   seatName,
   selectedCards,
   updatePlayerInState,
@@ -95,15 +97,12 @@ export function seleshDefense(state: GameState, owner: number, attacked: number)
   return {
     owner,
     card: { ...card, id: `vdef:pgg-selesh-${owner}`, defense: true, text: "Selesh: discard it to avoid the Attack and draw a card." },
-    prompt: (_state, seat) => ({
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    prompt: (_state, seat) => (optionPrompt(seat, SELESH, undefined, ["Discard Selesh"], {
       count: 1,
-      options: ["Discard Selesh"],
       message: "Selesh is discarded to avoid the Attack: draw a card.",
-      sourceCardName: SELESH,
-      customData: { attackId: "n/a", id: card.id },
-    }),
+      customData: { id: card.id },
+      attackId: "n/a",
+    })),
   };
 }
 
@@ -124,15 +123,12 @@ const lunkaikCity: CardRule = {
 export function trashHoleWhenAttacked(state: GameState, target: number, _attack: PendingAttack): GameState {
   const hole = state.players[target]?.ongoing.find((c) => c.rules === TRASH_HOLE);
   if (!hole) return state;
-  return queuePrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: target,
+  return askOption(state, target, TRASH_HOLE, "draw", ["Draw a card", "No"], {
     count: 1,
-    options: ["Draw a card", "No"],
     message: "Trash Hole: you are Attacked. You may draw a card. If you do, discard a card.",
-    sourceCardName: TRASH_HOLE,
     sourceCard: hole,
-    customData: { attackId: "n/a", step: "draw" },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 

@@ -2,6 +2,7 @@
 // Rerend's swap for a Location and the cards Eye Beams plays from a foe's deck.
 import {
   appendLog,
+  askStep,
   attackAllFoes,
   discardFromHand,
   drawQuiet,
@@ -9,7 +10,6 @@ import {
   foesOf,
   gainWeakness,
   makeResult,
-  openOrQueuePrompt,
   peekTop,
   playAsEffect,
   queueAttack,
@@ -90,16 +90,13 @@ const drNiarian: CardRule = {
     if (costly.length === 0) return makeResult(appendLog(state, `Dr. Niarian: ${seatName(state, target)} has no card with cost 5 or greater in hand.`));
     if (costly.length === 1) return makeResult(discardFromHand(state, target, costly));
     return makeResult(
-      openOrQueuePrompt(state, {
+      askStep(state, target, card, "attack", {
         type: "select_cards",
-        targetPlayerIndex: target,
         selectableCards: costly,
         count: 1,
         minCount: 1,
         message: "Dr. Niarian: discard a card with cost 5 or greater.",
-        sourceCardName: card.rules!,
-        sourceCard: card,
-        customData: { attackId: attack.id, step: "attack" },
+        attackId: attack.id,
       }),
     );
   },

@@ -7,8 +7,7 @@ import { ZZ_RULES, ZZ_SUPER_VILLAIN_RULES } from "./rules";
 export const zzSet: SetManifest = Object.freeze({
   id: "zz",
   cards: ZZ_CARDS,
-  // A set that only tests has no slot of its own; it borrows one that no loaded set fills.
-  rules: Object.freeze({ PROMO_CARD_RULES: ZZ_RULES, SUPER_VILLAIN_RULES: ZZ_SUPER_VILLAIN_RULES }),
+  rules: Object.freeze({ SET_RULES: ZZ_RULES, SUPER_VILLAIN_RULES: ZZ_SUPER_VILLAIN_RULES }),
   heroRules: Object.freeze({}),
   register: () => undefined,
   plainCards: PLAIN,

@@ -1,9 +1,9 @@
 // The rules of the test set's cards, keyed by rules id.
 import {
+  askOption,
   drawCardsForPlayer,
   gainWeaknesses,
   makeResult,
-  promptOrQueue,
   updatePlayerInState,
   type CardRule,
   type RuleRegistry,
@@ -16,14 +16,12 @@ const POWER = "+2 Power";
 const oracle: CardRule = {
   play: (state, card) =>
     makeResult(
-      promptOrQueue(state, {
-        type: "choose_option",
-        targetPlayerIndex: state.currentPlayerIndex,
+      askOption(state, state.currentPlayerIndex, ORACLE, undefined, [DRAW, POWER], {
         count: 1,
-        options: [DRAW, POWER],
         message: "Zz Oracle: draw a card, or take +2 Power?",
-        sourceCardName: ORACLE,
         sourceCard: card,
+        attackId: "n/a",
+        timing: "afterQueue",
       }),
     ),
   resolve: (state, prompt, answer) => {

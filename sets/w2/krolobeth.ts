@@ -16,7 +16,7 @@ import {
   type GameState,
   type HeroAbility,
 } from "../../engine";
-import { HERO_POWER, infoNotice, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "./frame";
+import { HERO_POWER, infoNotice, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "../sethero";
 
 const foesWithPlayableCards = (state: GameState, seat: number) =>
   getOpponentIndices(state, seat).filter((foe) => playableHandCards(state, foe).length > 0);

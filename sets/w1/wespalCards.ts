@@ -1,7 +1,7 @@
 // The first pack's Wespal cards: scenario cards that never enter a pile. The rules read only
 // the ids; the texts say in the game's words what each card does.
 import { cardSlug } from "../../engine/kits";
-import type { WespalCard } from "./state";
+import type { WespalCard } from "../wespal";
 
 const image = (name: string) => `/card-art/wespal/Card_${name.split(/\s+/).join("_")}.webp`;
 

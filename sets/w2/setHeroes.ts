@@ -1,5 +1,5 @@
-// The second co-operative pack's fifteen Super Heroes: their rules, the answers to their
-// prompts, the teammate defence and the two after-destroy offers.
+// The second co-operative pack's fifteen Super Heroes, ruled by the SET_HERO group: their rules,
+// the answers to their prompts, the teammate defence and the two after-destroy offers.
 import {
   appendLog,
   colorOf,
@@ -7,7 +7,7 @@ import {
   differentColors,
   discardFromHand,
   drawQuiet,
-  isWespalGame,
+  isCoopGame,
   makeResult,
   peekTop,
   seatName,
@@ -35,8 +35,9 @@ import {
   setHeroPromptFor,
   stillIn,
   withTurnFlag,
+  type SetHeroRoster,
   type Step,
-} from "./frame";
+} from "../sethero";
 import { krolobeth, KROLOBETH_STEPS } from "./krolobeth";
 
 export const W2_HEROES = Object.freeze({
@@ -236,7 +237,7 @@ export function kopetoukDefense(state: GameState, owner: number, attacked: numbe
 /** Destroys by a foe of the Traipilne seat make it one offer a turn; never in a First Appearance Attack or a Wespal game. */
 export function foeDestroyDrawOffer(state: GameState, destroyingSeat: number, cards: CardRecord[]): GameState {
   const destroyer = state.players[destroyingSeat];
-  if (cards.length === 0 || !destroyer || isWespalGame(state) || state.faaPhase) return state;
+  if (cards.length === 0 || !destroyer || isCoopGame(state) || state.faaPhase) return state;
   return state.players.reduce((s, player, seat) => {
     const flag = `traipilne_${seat}`;
     if (!player || seat === destroyingSeat || player.isCharacterFaceDown || player.character?.rules !== W2_HEROES.traipilne) return s;
@@ -271,7 +272,7 @@ export function destroyedCardGainOffer(state: GameState, destroyed: readonly Car
 
 /** A Wespal game makes the same offer from its own after-destroy step instead. */
 export function merbermethAfterDestroy(state: GameState, _owner: number, cards: CardRecord[]): GameState {
-  return isWespalGame(state) ? state : destroyedCardGainOffer(state, cards);
+  return isCoopGame(state) ? state : destroyedCardGainOffer(state, cards);
 }
 
 // ---------------------------------------------------------------------------
@@ -383,3 +384,12 @@ export const w2HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [W2_HEROES.krolobeth]: { ability: krolobeth },
   [W2_HEROES.merbermeth]: {},
 });
+
+/** The heroes' steps and their two after-destroy offers, which the group adds at its place. */
+export const W2_SET_HERO_ROSTER: SetHeroRoster = {
+  heroes: Object.values(W2_HEROES),
+  steps: W2_STEPS,
+  register: (tables) => {
+    tables.SET_HOOKS.afterDestroy.push(foeDestroyDrawOffer, merbermethAfterDestroy);
+  },
+};

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { heroAbilities, heroAvoid, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { SR_HEROES as SR } from "./sr";
-import { hero, typed } from "./testCards";
+import { SR_HEROES as SR } from "./setHeroes";
+import { hero, typed } from "../sethero/testCards";
 
 beforeEach(() => initEngine());
 

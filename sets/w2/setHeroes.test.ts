@@ -13,8 +13,8 @@ import {
 import { underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { hero, typed, wild } from "./testCards";
-import { W2_HEROES as W2 } from "./w2";
+import { hero, typed, wild } from "../sethero/testCards";
+import { W2_HEROES as W2 } from "./setHeroes";
 
 beforeEach(() => initEngine());
 

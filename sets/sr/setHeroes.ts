@@ -1,4 +1,5 @@
-// The second core box's eight Super Heroes.
+// The second core box's eight Super Heroes, ruled by the SET_HERO group: their rules and the
+// roster the group answers their prompts with.
 import {
   addPower,
   appendLog,
@@ -16,7 +17,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { HERO_POWER, infoNotice, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields } from "./frame";
+import { HERO_POWER, infoNotice, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields, type SetHeroRoster } from "../sethero";
 
 export const SR_HEROES = Object.freeze({
   vothensoun: "sr:vothensoun",
@@ -136,3 +137,8 @@ export function roufounPlacement(state: GameState, seat: number, id: unknown, op
     deck: [...player.deck, copy],
   });
 }
+
+export const SR_SET_HERO_ROSTER: SetHeroRoster = {
+  heroes: Object.values(SR_HEROES),
+  steps: { roufoun: (state, { seat, data, option }) => roufounPlacement(state, seat, data.id, option) },
+};
