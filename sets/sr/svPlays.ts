@@ -4,6 +4,7 @@ import {
   addPower,
   appendLog,
   askSvPick,
+  cardFlag,
   cardNamesOrNothing,
   cheapestFirst,
   destroyCards,
@@ -128,7 +129,7 @@ const mabarainPlay: CardRule["play"] = (state) => {
   return makeResult(s);
 };
 
-const sorlorFlag = (card: CardRecord) => `srDoursaSorlor_${card.id}`;
+const sorlorFlag = (card: CardRecord) => cardFlag(card, "srDoursaSorlor");
 
 const doursaSorlorPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
