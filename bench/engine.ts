@@ -2,8 +2,10 @@
 // pairs; since the engine is pure, every pair is then applied again in interleaved rounds and
 // the median round is printed, per mode and per action kind. Figures that depend on the
 // machine's load are also given in units of a fixed yardstick (a structured clone of the
-// fixture kept beside this file), so runs of two engine versions compare as ratios.
+// fixture kept beside this file), so runs of two engine versions compare as ratios. The share
+// of time in the trigger filter comes from a CPU profile of one more normal replay per mode.
 import { readFileSync } from "node:fs";
+import { Session } from "node:inspector/promises";
 import { performance } from "node:perf_hooks";
 import { appendLog } from "../engine/log";
 import type { GameMode, GameState } from "../engine/model";
@@ -157,6 +159,42 @@ async function rollOut(positions: readonly GameState[]): Promise<number> {
   return performance.now() - started;
 }
 
+/** The function whose time is the trigger filter's: which hooks of a list run in the game. */
+const FILTER = "hooksInGame";
+
+/** The share of a normal replay's profiled time spent inside the trigger filter. */
+async function filterShare(pairs: readonly Pair[]): Promise<number> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post("Profiler.enable");
+    await session.post("Profiler.setSamplingInterval", { interval: 100 });
+    await session.post("Profiler.start");
+    await replay(pairs, false);
+    const { profile } = await session.post("Profiler.stop");
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const stack = (id: number): string[] => {
+      const names: string[] = [];
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) names.push(nodes.get(at)!.callFrame.functionName);
+      return names;
+    };
+    let inReplay = 0;
+    let inFilter = 0;
+    (profile.samples ?? []).forEach((id, i) => {
+      const names = stack(id);
+      if (!names.includes("replay")) return;
+      const ms = profile.timeDeltas?.[i] ?? 0;
+      inReplay += ms;
+      if (names.includes(FILTER)) inFilter += ms;
+    });
+    return inReplay > 0 ? inFilter / inReplay : 0;
+  } finally {
+    session.disconnect();
+  }
+}
+
 function referenceMs(): number {
   const started = performance.now();
   for (let i = 0; i < REFERENCE_CLONES; i += 1) structuredClone(reference);
@@ -235,6 +273,7 @@ for (const mode of MODES) {
   console.log(`engine_replay_us_per_action_rollout.${mode}: ${spread(rollout)}${setRollout ? "" : " (no rollout mode: normal)"}`);
   console.log(`engine_action_in_reference_units.${mode}: ${fixed(inReferenceUnits(mode, "normal"), 4)}`);
   console.log(`engine_rollout_action_in_reference_units.${mode}: ${fixed(inReferenceUnits(mode, "rollout"), 4)}`);
+  console.log(`engine_trigger_filter_share.${mode}: ${fixed(await filterShare(recorded.get(mode)!.pairs), 3)}`);
   const mid = recorded.get(mode)!.mid;
   console.log(`engine_state_kb_mid.${mode}: ${fixed(JSON.stringify(mid).length / 1024, 1)}`);
   const cloneStarted = performance.now();

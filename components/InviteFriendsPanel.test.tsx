@@ -51,10 +51,10 @@ describe("InviteFriendsPanel", () => {
     await act(async () => {});
   };
 
-  it("lists the accepted friends by name, else by the address before the @", async () => {
+  it("lists the accepted friends by name, never by their address", async () => {
     await show([sitter("me"), null, null]);
     expect(screen.getByRole("heading").textContent).toBe("Invite friends");
-    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Ana Invite", "bo.b Invite"]);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Ana Invite", "Player Invite"]);
   });
 
   it("draws nothing in a full room", async () => {
@@ -68,7 +68,7 @@ describe("InviteFriendsPanel", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Invite" })[0]);
     await act(async () => {});
     expect(sendGameInvite).toHaveBeenCalledExactlyOnceWith("ana", "ROOM1", "ffa3", 2);
-    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Ana Invited", "bo.b Invite"]);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Ana Invited", "Player Invite"]);
     expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 

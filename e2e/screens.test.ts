@@ -100,6 +100,31 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await host.page.context().close();
   });
 
+  it("goes back to the menu from a game against the computer and keeps the game, there and after a reload", async () => {
+    const { page, errors } = await newPlayer("backing@example.test");
+    await menuTile(page, "Play vs AI").click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    const roomId = await savedRoom(page);
+
+    await page.goBack();
+    await menuTile(page, "Back to your game").click();
+    await page.getByText("Your turn", { exact: true }).waitFor();
+    expect(await savedRoom(page)).toBe(roomId);
+
+    await page.reload();
+    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 90_000 });
+    await page.goBack();
+    await menuTile(page, "Back to your game").waitFor();
+    expect(page.url().startsWith(env.app.url)).toBe(true);
+    expect(await savedRoom(page)).toBe(roomId);
+    // Nothing was recorded: the game is not over.
+    expect(await (await asService(env.app, `game_history?room_id=eq.${roomId}&select=result`)).json()).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it("ends a game against the computer on a screen with the mode's name, labelled counts and a recap a player reads", async () => {
     const { page, errors } = await newPlayer("ending@example.test", { width: 1280, height: 720 });
     await menuTile(page, "Play vs AI").click();

@@ -12,8 +12,10 @@ import { engineTables } from "./tables";
  */
 export function copyFlags(flags: Readonly<TurnFlags>, changes?: Readonly<Partial<TurnFlags>>): TurnFlags {
   const copy = Object.create(null) as TurnFlags;
-  for (const key in flags) copy[key] = flags[key];
-  if (changes) for (const key in changes) copy[key] = changes[key];
+  // Keys listed at once: a for-in over a hash-table object costs more than the copy itself.
+  const keys = Object.keys(flags);
+  for (let i = 0; i < keys.length; i += 1) copy[keys[i]] = flags[keys[i]];
+  if (changes) for (const key of Object.keys(changes)) copy[key] = changes[key];
   return copy;
 }
 

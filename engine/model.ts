@@ -263,6 +263,8 @@ export interface GameResults {
   scores: Record<string, ScoreSummary>;
   teamScores?: { Red: number; Blue: number };
   reason: string;
+  /** Set when the game ended because a player left or ran out of time. */
+  forfeit?: true;
 }
 
 export interface BuyRecord {

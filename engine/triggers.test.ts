@@ -55,4 +55,26 @@ describe("hooks indexed by the cards they serve", () => {
     setsEndTurn(without);
     expect(ran).toEqual(["unowned end", "owned end", "unowned end", "unowned end"]);
   });
+
+  it("read a state seen under other tables by the owners of the tables in place", () => {
+    const state = gameState({ mainDeck: [ralp, ...Array.from({ length: 10 }, (_, i) => card("Punch", { id: `p-${i}` }))] });
+    setsEndTurn(state);
+    clearEngineTables();
+    const tables = engineTables();
+    registerOwnedHooks(tables, ["Gwendeth"], () => registerEndTurnHook(marking("Gwendeth end")));
+    registerOwnedHooks(tables, ["zz:ralp"], () => registerEndTurnHook(marking("ralp end")));
+    setsEndTurn(state);
+    expect(ran).toEqual(["owned end", "unowned end", "ralp end"]);
+  });
+
+  const longDeck = Array.from({ length: 12 }, (_, i) => card("Punch", { id: `punch-${i}` }));
+  it.each<[string, (served: boolean) => GameState]>([
+    ["a hand", (served) => gameState({ players: [player("Ana", { hand: served ? [ralp] : [] }), player("Bo")] })],
+    ["a long main deck", (served) => gameState({ mainDeck: served ? [...longDeck, ralp] : longDeck })],
+    ["a turn flag", (served) => gameState({ turnFlags: { heldCards: served ? [ralp] : [] } })],
+  ])("stop once the served card has left %s, and run again when it is back", (_, stateWith) => {
+    const served = stateWith(true);
+    for (const state of [served, stateWith(false), { ...served }, stateWith(false)]) setsEndTurn(state);
+    expect(ran).toEqual(["owned end", "unowned end", "unowned end", "owned end", "unowned end", "unowned end"]);
+  });
 });

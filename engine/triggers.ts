@@ -4,8 +4,9 @@
 // slot, a turn's borrowed heroes, a prompt or a field a set keeps cards in. Hooks that no set
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
-// sets are loaded.
-import type { CardRecord, GameState } from "./model";
+// sets are loaded. Which owners a state holds is worked out from the fields that changed since
+// the state looked at before it, so a hook site costs little more than a lookup.
+import type { CardRecord, GameState, PlayerState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
 /** The hook lists a set can add to, so the loader can tell which entries a set's registration added. */
@@ -41,107 +42,225 @@ export function registerOwnedHooks(tables: EngineTables, cards: readonly string[
 // ---------------------------------------------------------------------------
 // Which owners a game holds
 
-/** Owner index by card key, built once per tables object. */
-const keyOwners = new WeakMap<EngineTables, Map<string, number[]>>();
+/**
+ * A set of owners as the bits of one number: owner o is bit o % 32. Past 32 owners, owners
+ * share bits, so a hook may run in a game that holds only another owner's cards: its set has
+ * nothing to do there, so the rules stay the same.
+ */
+type Mask = number;
 
-function ownersByKey(tables: EngineTables): Map<string, number[]> {
-  let byKey = keyOwners.get(tables);
-  if (!byKey) {
-    byKey = new Map();
-    tables.TRIGGER_CARDS.forEach((keys, owner) => {
-      for (const key of keys) byKey!.set(key, [...(byKey!.get(key) ?? []), owner]);
-    });
-    keyOwners.set(tables, byKey);
-  }
-  return byKey;
+const ownerBit = (owner: number): Mask => 1 << (owner & 31);
+
+/**
+ * The object one slot (the state, the turn flags, a seat) looked at last: its fields and the
+ * owners of each, in order; the next object the slot looks at overwrites them.
+ */
+interface FieldMemo {
+  object: object | null;
+  mask: Mask;
+  keys: readonly string[];
+  /** Per field, whether it is left out. */
+  skipped: readonly boolean[];
+  values: unknown[];
+  masks: (Mask | undefined)[];
 }
 
-const NONE: readonly number[] = Object.freeze([]);
+const fieldMemo = (): FieldMemo => ({ object: null, mask: 0, keys: [], skipped: [], values: [], masks: [] });
+
+/** What one tables object knows about presence; rebuilt when the tables change or a set registers. */
+interface Presence {
+  tables: EngineTables;
+  owners: number;
+  byKey: Map<string, Mask>;
+  /** Per long pile or object: states are never changed, so one look per object. */
+  places: WeakMap<object, Mask>;
+  /** The same per seat, whose fields count as places. */
+  holders: WeakMap<PlayerState, Mask>;
+  /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
+  state: FieldMemo;
+  flags: FieldMemo;
+  seats: FieldMemo[];
+  lastState: GameState | null;
+  lastMask: Mask;
+}
+
+let presence: Presence | null = null;
+
+function presenceFor(tables: EngineTables): Presence {
+  if (presence?.tables === tables && presence.owners === tables.TRIGGER_CARDS.length) return presence;
+  const byKey = new Map<string, Mask>();
+  tables.TRIGGER_CARDS.forEach((keys, owner) => {
+    for (const key of keys) byKey.set(key, (byKey.get(key) ?? 0) | ownerBit(owner));
+  });
+  presence = {
+    tables,
+    owners: tables.TRIGGER_CARDS.length,
+    byKey,
+    places: new WeakMap(),
+    holders: new WeakMap(),
+    state: fieldMemo(),
+    flags: fieldMemo(),
+    seats: [],
+    lastState: null,
+    lastMask: 0,
+  };
+  return presence;
+}
 
 function isCard(value: unknown): value is CardRecord {
   return value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
 }
 
-function addOwners(key: string, byKey: Map<string, number[]>, found: Set<number>): void {
-  for (const owner of byKey.get(key) ?? NONE) found.add(owner);
-}
-
 /** The owners whose cards a value holds: a card, a list of cards, or a plain object or list holding some. */
-function ownersIn(value: unknown, byKey: Map<string, number[]>, found: Set<number>, depth = 0): void {
-  if (value == null || typeof value !== "object" || depth > 4) return;
-  if (isCard(value)) {
-    addOwners(value.name, byKey, found);
-    if (value.rules) addOwners(value.rules, byKey, found);
-    return;
-  }
-  for (const inner of Array.isArray(value) ? value : Object.values(value)) ownersIn(inner, byKey, found, depth + 1);
+function ownersIn(value: unknown, byKey: Map<string, Mask>, depth: number): Mask {
+  if (value == null || typeof value !== "object" || depth > 4) return 0;
+  if (isCard(value)) return (byKey.get(value.name) ?? 0) | (value.rules ? (byKey.get(value.rules) ?? 0) : 0);
+  let mask = 0;
+  if (Array.isArray(value)) for (const inner of value) mask |= ownersIn(inner, byKey, depth + 1);
+  else for (const key in value) mask |= ownersIn((value as Record<string, unknown>)[key], byKey, depth + 1);
+  return mask;
 }
 
-/** Per place (a pile, a card, a field's value), the owners it holds: states are never changed, so one look per object. */
-const placeOwners = new WeakMap<object, readonly number[]>();
+/** Piles shorter than this are walked again rather than looked up. */
+const WALKED_PILE = 8;
 
-function ownersOfPlace(place: unknown, byKey: Map<string, number[]>): readonly number[] {
-  if (place == null || typeof place !== "object") return NONE;
-  let owners = placeOwners.get(place);
-  if (!owners) {
-    const found = new Set<number>();
-    ownersIn(place, byKey, found);
-    owners = found.size === 0 ? NONE : [...found];
-    placeOwners.set(place, owners);
+function ownersOfPlace(place: unknown, p: Presence): Mask {
+  if (place == null || typeof place !== "object") return 0;
+  if (Array.isArray(place) && place.length < WALKED_PILE) return ownersIn(place, p.byKey, 0);
+  let mask = p.places.get(place);
+  if (mask === undefined) {
+    mask = ownersIn(place, p.byKey, 0);
+    p.places.set(place, mask);
   }
-  return owners;
+  return mask;
 }
 
 const NOT_CARDS: ReadonlySet<string> = new Set(["log", "logArchive", "stats", "players", "turnFlags"]);
 
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((key, i) => key === b[i]);
+
 /**
- * Every place a state keeps cards, fields the model does not name included; the turn flags
- * and the players count by their fields, which outlive the objects that hold them.
+ * The owners of every field of an object (fields in `skip` left out), each field's value a
+ * place; a field holding the value the slot saw at the same position keeps its mask.
  */
-function placesOf(state: GameState): unknown[] {
-  const places: unknown[] = [];
-  for (const field in state) if (!NOT_CARDS.has(field)) places.push(state[field]);
-  for (const flag in state.turnFlags) places.push(state.turnFlags[flag]);
-  for (const player of state.players) {
-    if (!player) continue;
-    for (const field in player) places.push(player[field]);
+function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: ReadonlySet<string>): Mask {
+  if (memo.object === object) return memo.mask;
+  const keys = Object.keys(object);
+  const values = Object.values(object);
+  if (!sameKeys(keys, memo.keys)) {
+    memo.keys = keys;
+    memo.skipped = keys.map((key) => skip?.has(key) ?? false);
+    memo.values = [];
+    memo.masks = [];
   }
-  return places;
+  let mask = 0;
+  for (let i = 0; i < values.length; i += 1) {
+    if (memo.skipped[i]) continue;
+    let field = memo.masks[i];
+    if (field === undefined || memo.values[i] !== values[i]) {
+      field = ownersOfPlace(values[i], p);
+      memo.values[i] = values[i];
+      memo.masks[i] = field;
+    }
+    mask |= field;
+  }
+  memo.object = object;
+  memo.mask = mask;
+  return mask;
 }
 
-let lastTables: EngineTables | null = null;
-let lastPlaces: unknown[] = [];
-let lastPresent: readonly boolean[] = [];
-
-const samePlaces = (places: unknown[]) => places.length === lastPlaces.length && places.every((p, i) => p === lastPlaces[i]);
-
-/** Which owners the game holds; the last answer stands while every place is the same object. */
-function ownersPresent(state: GameState, tables: EngineTables): readonly boolean[] {
-  const places = placesOf(state);
-  if (tables === lastTables && samePlaces(places)) return lastPresent;
-  const byKey = ownersByKey(tables);
-  const present = tables.TRIGGER_CARDS.map(() => false);
-  for (const place of places) for (const owner of ownersOfPlace(place, byKey)) present[owner] = true;
-  const unchanged = tables === lastTables && present.every((p, i) => p === lastPresent[i]);
-  lastTables = tables;
-  lastPlaces = places;
-  if (!unchanged) lastPresent = present;
-  return lastPresent;
+/**
+ * The same for the turn flags, objects without a prototype that stay hash tables (flags.ts):
+ * listing their keys and values costs more than stepping through them.
+ */
+function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
+  if (memo.object === flags) return memo.mask;
+  const keys = memo.keys as string[];
+  let mask = 0;
+  let i = 0;
+  for (const key in flags) {
+    const value = flags[key];
+    let field = memo.masks[i];
+    if (field === undefined || keys[i] !== key || memo.values[i] !== value) {
+      field = ownersOfPlace(value, p);
+      keys[i] = key;
+      memo.values[i] = value;
+      memo.masks[i] = field;
+    }
+    mask |= field;
+    i += 1;
+  }
+  keys.length = i;
+  memo.values.length = i;
+  memo.masks.length = i;
+  memo.object = flags;
+  memo.mask = mask;
+  return mask;
 }
 
-const filtered = new WeakMap<readonly object[], { present: readonly boolean[]; hooks: readonly object[] }>();
+/** A seat: looked up as a whole first, since the same ones come back in other states (turn flags rarely do). */
+function ownersOfSeat(player: PlayerState, memo: FieldMemo, p: Presence): Mask {
+  if (memo.object === player) return memo.mask;
+  let mask = p.holders.get(player);
+  if (mask === undefined) {
+    mask = ownersOfFields(player, memo, p);
+    p.holders.set(player, mask);
+  }
+  return mask;
+}
+
+/**
+ * Which owners the game holds: the owners of every place a state keeps cards, fields the
+ * model does not name included; the turn flags and the players count by their fields, which
+ * outlive the objects that hold them.
+ */
+function ownersPresent(state: GameState, tables: EngineTables): Mask {
+  const p = presenceFor(tables);
+  if (state === p.lastState) return p.lastMask;
+  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfFlags(state.turnFlags, p.flags, p);
+  state.players.forEach((player, seat) => {
+    if (player) mask |= ownersOfSeat(player, (p.seats[seat] ??= fieldMemo()), p);
+  });
+  p.lastState = state;
+  p.lastMask = mask;
+  return mask;
+}
+
+interface Filtered {
+  length: number;
+  /** The owners of the list's entries, and per entry its owner's bit (0 for none). */
+  listMask: Mask;
+  bits: readonly Mask[];
+  /** The owners of the list's that were present when `hooks` was filtered. */
+  present: Mask;
+  hooks: readonly object[];
+}
+
+const filtered = new WeakMap<readonly object[], Filtered>();
+
+function listEntry(list: readonly object[], tables: EngineTables): Filtered {
+  let entry = filtered.get(list);
+  if (entry?.length === list.length) return entry;
+  const bits = list.map((hook) => {
+    const owner = tables.HOOK_OWNERS.get(hook);
+    return owner === undefined ? 0 : ownerBit(owner);
+  });
+  const listMask = bits.reduce((mask, bit) => mask | bit, 0);
+  entry = { length: list.length, listMask, bits, present: 0, hooks: list.filter((_, i) => bits[i] === 0) };
+  filtered.set(list, entry);
+  return entry;
+}
 
 /** The entries of a hook list that run in this game. */
 export function hooksInGame<T extends object>(state: GameState, list: readonly T[]): readonly T[] {
   const tables = engineTables();
   if (tables.HOOK_OWNERS.size === 0 || list.length === 0) return list;
-  const present = ownersPresent(state, tables);
-  const kept = filtered.get(list);
-  if (kept && kept.present === present) return kept.hooks as readonly T[];
-  const hooks = list.filter((hook) => {
-    const owner = tables.HOOK_OWNERS.get(hook);
-    return owner === undefined || present[owner];
-  });
-  filtered.set(list, { present, hooks });
-  return hooks;
+  const entry = listEntry(list, tables);
+  if (entry.listMask === 0) return list;
+  const present = ownersPresent(state, tables) & entry.listMask;
+  if (present !== entry.present) {
+    entry.present = present;
+    entry.hooks = list.filter((_, i) => entry.bits[i] === 0 || (entry.bits[i] & present) !== 0);
+  }
+  return entry.hooks as readonly T[];
 }

@@ -76,6 +76,24 @@ describe("loadCustomPool", () => {
   });
 });
 
+describe("the Super Heroes a pool deals", () => {
+  const hero = (setId: number, rules: string, name: string) => catalogRow({ key: `${setId}/${rules}`, set_id: setId, name, card_type: "Super Hero" });
+  const heroRow = (catalog: CatalogRow) => row(`${catalog.name}|Super Hero`, 1, catalog.key);
+
+  it("deals a head-to-head Character at Level 1, once, and a Confrontation Character at the level it holds", async () => {
+    const catalog = [
+      hero(32, "be1:wusdeix-level-3", "Wusdeix (Level 3)"),
+      hero(32, "be1:wusdeix-level-2", "Wusdeix (Level 2)"),
+      hero(32, "be1:wusdeix-level-1", "Wusdeix (Level 1)"),
+      hero(32, "be1:the-manev-level-2", "The Manev (Level 2)"),
+      hero(37, "conf:kiaria-level-2", "Kiaria (Level 2)"),
+    ];
+    const pool = await loadCustomPool(poolClient(catalog.map(heroRow), catalog).client);
+    expect(pool.heroes?.map((dealt) => dealt.rules)).toEqual(["be1:wusdeix-level-1", "be1:the-manev-level-1", "conf:kiaria-level-2"]);
+    expect(pool.heroes?.map((dealt) => dealt.name)).toEqual(["Wusdeix (Level 1)", "The Manev (Level 1)", "Kiaria (Level 2)"]);
+  });
+});
+
 describe("withDefaultGroups", () => {
   it("adds the base heroes and villains to a pool without them", () => {
     const deckOnly = [row(TRIDENT, 3)];

@@ -4,7 +4,7 @@ import type { CardRecord, CardType, CustomPool } from "../engine/model";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, type BackendClient } from "./backendClient";
 import { cardArtKey } from "./cardArt";
-import { loadCardSets } from "./cardSets";
+import { cardSets, loadCardSets } from "./cardSets";
 import { catalogRowToCard, type CatalogRow } from "./catalog";
 import { recordsIn } from "./plainData";
 
@@ -90,7 +90,15 @@ async function catalogCards(keys: string[], client: BackendClient): Promise<Map<
   return cards;
 }
 
-export function resolvePool(rows: readonly CardPoolRow[], catalog: ReadonlyMap<string, CardRecord>): CustomPool {
+/**
+ * `dealt` turns a pool's Super Hero into the record a game deals (a head-to-head Character at
+ * Level 1); a hero the pool holds at several levels is then dealt once.
+ */
+export function resolvePool(
+  rows: readonly CardPoolRow[],
+  catalog: ReadonlyMap<string, CardRecord>,
+  dealt: (hero: CardRecord) => CardRecord = (hero) => hero,
+): CustomPool {
   const deck: CardRecord[] = [];
   const heroes: CardRecord[] = [];
   const villains: CardRecord[] = [];
@@ -103,8 +111,11 @@ export function resolvePool(rows: readonly CardPoolRow[], catalog: ReadonlyMap<s
     if (!card) continue;
     const group = poolGroupOf(card.type);
     if (group === "heroes") {
-      heroes.push(card);
-      (isStrongHero(row) ? strongHeroes : weakHeroes).push(card);
+      const hero = dealt(card);
+      const same = (held: CardRecord) => (held.rules ?? held.id) === (hero.rules ?? hero.id);
+      if (heroes.some(same)) continue;
+      heroes.push(hero);
+      (isStrongHero(row) ? strongHeroes : weakHeroes).push(hero);
     } else if (group === "villains") {
       villains.push(card);
     } else {
@@ -132,7 +143,7 @@ export async function loadCustomPool(client: BackendClient = backendClient): Pro
     const rows = await loadCardPool(client);
     if (!rows) return {};
     const keys = rows.filter((row) => !BUILTIN_CARDS_BY_KEY.has(row.card_key) && row.catalog_key).map((row) => row.catalog_key as string);
-    return resolvePool(rows, await catalogCards(keys, client));
+    return resolvePool(rows, await catalogCards(keys, client), cardSets().startingLevelCard);
   } catch {
     return {};
   }

@@ -142,6 +142,17 @@ export async function friendsLiveGames(
   return live;
 }
 
+/** The name the player's profile holds (the backend gives every new account one), or null. */
+export async function loadUsername(userId: string, client: BackendClient = backendClient): Promise<string | null> {
+  try {
+    const { data, error } = await client.from("profiles").select("username").eq("id", userId).maybeSingle();
+    const username = (data as { username?: unknown } | null)?.username;
+    return !error && typeof username === "string" && username.trim() ? username.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The name is trimmed; an empty one is refused without a call. Nothing is reported. */
 export async function saveUsername(userId: string, name: string, client: BackendClient = backendClient): Promise<void> {
   const username = name.trim();

@@ -19,7 +19,8 @@ export interface NewGameHistoryRow {
   team_scores: { Red: number; Blue: number } | null;
   player_scores: Record<string, ScoreSummary>;
   ai_difficulty: string | null;
-  stats: GameHistoryStats;
+  /** Without `turns` for a win the other side handed over by leaving. */
+  stats: Omit<GameHistoryStats, "turns"> & { turns?: number };
 }
 
 const DUPLICATE = "23505";

@@ -21,9 +21,12 @@ describe("addEmoteBubble", () => {
     expect(addEmoteBubble(shown, payload, { ...me, ...context })).toEqual(expected);
   });
 
-  it("cuts the sender's name to 18 characters", () => {
-    const [bubble] = addEmoteBubble([], emote(1, { from: "Abcdefghijklmnopqrstuvwxyz" }), me);
-    expect(bubble.from).toBe("Abcdefghijklmnopqr");
+  it.each([
+    ["letters", "Abcdefghijklmnopqrstuvwxyz", "Abcdefghijklmnopqr"],
+    ["an emoji at the cut, kept whole", `${"a".repeat(17)}👩‍👩‍👧‍👦b`, `${"a".repeat(17)}👩‍👩‍👧‍👦`],
+  ])("cuts the sender's name to 18 characters: %s", (_case, from, shown) => {
+    const [bubble] = addEmoteBubble([], emote(1, { from }), me);
+    expect(bubble.from).toBe(shown);
   });
 
   it("removes a bubble by its key only while it is there", () => {

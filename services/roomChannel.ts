@@ -1,5 +1,6 @@
 import { backendClient, type BackendClient } from "./backendClient";
 import { EMOTE_COOLDOWN_MS, isEmoteId } from "./emotes";
+import { cutToGraphemes } from "./graphemes";
 import { isRoomCode } from "./roomCode";
 
 export interface EmotePayload {
@@ -34,7 +35,7 @@ export function addEmoteBubble(shown: readonly EmoteBubble[], payload: unknown, 
   const { from, seat, emote, at } = payload as Record<string, unknown>;
   if (typeof seat !== "number" || !Number.isInteger(seat) || !isEmoteId(emote)) return shown;
   if (muted && seat !== localSeat) return shown;
-  const bubble: EmoteBubble = { key: `${String(at)}-${seat}`, from: String(from ?? "").slice(0, NAME_CHARS), seat, emote, at: now };
+  const bubble: EmoteBubble = { key: `${String(at)}-${seat}`, from: cutToGraphemes(String(from ?? ""), NAME_CHARS), seat, emote, at: now };
   return [...shown.filter((b) => b.seat !== seat), bubble].slice(-MAX_BUBBLES);
 }
 

@@ -187,6 +187,26 @@ describe("an AI seat's turn", () => {
   });
 });
 
+describe("a held game", () => {
+  it("stops the turn at the next pass once the loops are held, and takes it up where it was when asked again", async () => {
+    let held = false;
+    const { h } = setUp(aiTurn(), {
+      onWait: (ms) => {
+        if (ms > 50 && !held) {
+          held = true;
+          h.controller.setOpeningFlipShown(true);
+        }
+      },
+    });
+    await h.driver.run();
+    expect(h.commits.map((c) => c.state.currentPlayerIndex)).toEqual([0]);
+    expect(h.controller.isProcessing()).toBe(false);
+    h.controller.setOpeningFlipShown(false);
+    await h.driver.run();
+    expect(h.controller.newestState()!.currentPlayerIndex).toBe(1);
+  });
+});
+
 describe("an AI seat's answers", () => {
   const prompt: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Discard a card.", count: 1, sourceCardName: "Test" };
 
@@ -264,15 +284,21 @@ describe("an AI seat's answers", () => {
 });
 
 describe("a step whose state changed while it waited", () => {
-  it("drops the turn start when another state arrived during the 1100 ms", async () => {
+  it("drops the turn start when another state arrived during the 1100 ms, and starts the turn from that one", async () => {
     const state = aiTurn({ phase: "TURN_START" });
+    let arrived = false;
     const { h } = setUp(state, {
       onWait: (ms) => {
-        if (ms === 1100) h.controller.applyState({ ...state, phase: "TURN_START", log: ["moved on"] });
+        if (ms !== 1100 || arrived) return;
+        arrived = true;
+        h.controller.applyState({ ...state, phase: "TURN_START", log: ["moved on"] });
       },
     });
     await h.driver.run();
-    expect(h.commits.map((c) => c.state.log[0])).toEqual(["moved on"]);
+    expect(h.commits.slice(0, 2).map((c) => [c.state.phase, c.state.log[0]])).toEqual([
+      ["TURN_START", "moved on"],
+      ["MAIN_PHASE", "moved on"],
+    ]);
   });
 
   it("does not bring back a game that was left while a power waited for its pace", async () => {
@@ -323,5 +349,115 @@ describe("consecutive AI seats", () => {
     expect(vex[1].state.phase).toBe("MAIN_PHASE");
     expect(vex[1].at - h.commits[handOver].at).toBe(1100);
     expect(h.controller.isProcessing()).toBe(false);
+  });
+});
+
+describe("a run that stops with the AI still to act", () => {
+  // Seat 0 (the AI) is to act; each race changes the newest state under the run at its worst moment.
+  // The shell's own calls during a run are ignored, so nothing but the driver may take it up again.
+  const defense: SelectionPrompt = { type: "prompt_defense", targetPlayerIndex: 0, message: "Defend?", count: 1, sourceCardName: "Test" };
+  type Race = { h: ReturnType<typeof loopHarness>; failures?: number };
+  const races: [string, () => Race][] = [
+    [
+      "a commit arriving while the AI's end of turn is worked out",
+      () => {
+        const state = aiTurn({}, []);
+        const h: ReturnType<typeof loopHarness> = loopHarness(state, 1, {
+          ai: scriptedAi(() => h),
+          applyDeckEdge: async (s) => {
+            if (h.controller.newestState() === state) await h.controller.commitGameState({ ...s, log: ["an automatic step", ...s.log] });
+            return s;
+          },
+        });
+        return { h };
+      },
+    ],
+    [
+      "the saved room's copy arriving just as the AI ends its turn",
+      () => {
+        const state = aiTurn({}, []);
+        let replied = false;
+        const h: ReturnType<typeof loopHarness> = loopHarness(state, 1, {
+          ai: scriptedAi(() => h),
+          applyDeckEdge: (s) => {
+            if (!replied) h.controller.applyState({ ...h.controller.newestState()! });
+            replied = true;
+            return s;
+          },
+        });
+        return { h };
+      },
+    ],
+    [
+      "a prompt closing under a run and handing the turn to the AI",
+      () => {
+        const state = aiTurn({ currentPlayerIndex: 1, selectionPrompt: defense });
+        const h: ReturnType<typeof loopHarness> = loopHarness(state, 1, {
+          ai: scriptedAi(() => h, 0, {
+            aiAnswerPrompt: vi.fn(async (): Promise<AiAnswer> => {
+              h.controller.applyState({ ...state, selectionPrompt: null, currentPlayerIndex: 0, phase: "TURN_START" });
+              return { action: "decline" };
+            }),
+          }),
+        });
+        return { h };
+      },
+    ],
+    [
+      "a state arriving during the AI's turn-start pause",
+      () => {
+        const state = aiTurn({ phase: "TURN_START" });
+        let arrived = false;
+        const h: ReturnType<typeof loopHarness> = loopHarness(state, 1, {
+          ai: scriptedAi(() => h),
+          onWait: (ms) => {
+            if (ms !== 1100 || arrived) return;
+            arrived = true;
+            h.controller.applyState({ ...state, log: ["from the saved room"] });
+          },
+        });
+        return { h };
+      },
+    ],
+    [
+      "a decision that failed twice, with nothing changed",
+      () => {
+        let failures = 2;
+        const h: ReturnType<typeof loopHarness> = loopHarness(aiTurn({}, []), 1, {
+          ai: scriptedAi(() => h, 0, {
+            aiNextAction: vi.fn(async (): Promise<TurnAction> => {
+              if (failures-- > 0) throw new Error("the thinker went away");
+              return END;
+            }),
+          }),
+        });
+        return { h, failures: 2 };
+      },
+    ],
+  ];
+
+  it.each(races)("%s: the AI's turn still ends", async (_name, race) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { h, failures = 0 } = race();
+    await h.driver.run();
+    for (let fired = 0; fired < failures; fired++) {
+      // Each pass that changed nothing arms the watchdog again.
+      expect(h.watchdogAt()).toBe(h.now() + 3000);
+      await h.fireWatchdog();
+    }
+    const after = h.controller.newestState()!;
+    expect([after.currentPlayerIndex, after.phase]).toEqual([1, "TURN_START"]);
+    expect(h.controller.isProcessing()).toBe(false);
+    expect(h.watchdogAt()).toBeNull();
+  });
+
+  it("arms no watchdog while the human is to act or an attack waits for the automatic steps", async () => {
+    const state = aiTurn();
+    const pending = { ...state, pendingAttacks: [{ id: "attack-x-1-1-a", sourceCard: state.lineUp[0]!, targetPlayerIndex: 1 }] };
+    for (const waiting of [pending, { ...state, selectionPrompt: { ...defense, targetPlayerIndex: 1 } }]) {
+      const { h } = setUp(waiting);
+      await h.driver.run();
+      expect(h.watchdogAt()).toBeNull();
+    }
   });
 });

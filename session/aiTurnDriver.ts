@@ -15,6 +15,8 @@ import type { GameActions } from "../engine/dispatch";
 export const AI_TURN_START_MS = 1100;
 export const AI_PACE_MS = 1000;
 export const DRIVER_POLL_MS = 50;
+/** After a run that changed nothing while an AI is still to act, the driver looks again this much later. */
+export const AI_WATCHDOG_MS = 3000;
 
 export interface DriverAi {
   aiNextAction: (state: GameState) => Promise<TurnAction>;
@@ -33,7 +35,14 @@ export interface AiTurnDriverDeps {
   toast: Toast;
   /** Raised when a run ends with another seat current, so both loops look again. */
   onTick?: () => void;
+  /** Calls `wake` once after `ms`; gives back what cancels it (a plain timer by default). */
+  watch?: (ms: number, wake: () => unknown) => () => void;
 }
+
+const plainTimer = (ms: number, wake: () => unknown) => {
+  const timer = setTimeout(wake, ms);
+  return () => clearTimeout(timer);
+};
 
 const ENDS_TURN = new Set(["END_TURN", "DO_NOTHING"]);
 
@@ -55,6 +64,19 @@ export function changedNothing(before: GameState, after: GameState): boolean {
     after.lineUp.length === before.lineUp.length &&
     after.lineUp.every((card, slot) => (card?.id ?? null) === (before.lineUp[slot]?.id ?? null))
   );
+}
+
+/**
+ * Whether the driver has a step to take on this state: a prompt aimed at an AI seat, or an AI
+ * seat's turn start, or its main phase with no attack waiting (those are the automatic steps').
+ */
+export function aiToAct(state: GameState | null): boolean {
+  if (!state) return false;
+  const prompt = state.selectionPrompt;
+  if (prompt) return Boolean(state.players[prompt.targetPlayerIndex]?.isAI);
+  if (!state.players[state.currentPlayerIndex]?.isAI) return false;
+  if (state.phase === GamePhase.TURN_START) return true;
+  return state.phase === GamePhase.MAIN_PHASE && (state.pendingAttacks?.length ?? 0) === 0;
 }
 
 const mentionsInvalid = (text: string | undefined) => (text ?? "").includes("Invalid");
@@ -89,6 +111,7 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
   const { controller, ai, wait, now, toast } = deps;
   const actions = deps.actions ?? gameActions;
   const applyDeckEdge = deps.applyDeckEdge ?? reorderDeckAtTurnEnd;
+  const watch = deps.watch ?? plainTimer;
   let active = false;
   let runNumber = 0;
 
@@ -148,7 +171,7 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
   /** One pass of the loop on the newest state; "stop" ends the run. */
   async function pass(pace: () => Promise<void>): Promise<"next" | "stop"> {
     const state = controller.newestState();
-    if (!state) return "stop";
+    if (!state || controller.openingFlipShown()) return "stop";
     const prompt = state.selectionPrompt;
     if (prompt) {
       const target = state.players[prompt.targetPlayerIndex];
@@ -192,17 +215,12 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
     return endsTurn ? "stop" : "next";
   }
 
-  async function run(): Promise<void> {
+  /** One run, from its start to its first stop; false when none could start. */
+  async function runOnce(): Promise<boolean> {
     const seen = controller.newestState();
-    if (!seen || controller.localSeat() === null || controller.openingFlipShown()) return;
-    const prompt = seen.selectionPrompt;
-    // Outside a turn (hero choice, the game's end) a run would stop at once, having only
-    // toggled the running flag under whatever else this device is doing.
-    const inTurn = seen.phase === GamePhase.TURN_START || seen.phase === GamePhase.MAIN_PHASE;
-    const aiActs = prompt ? seen.players[prompt.targetPlayerIndex]?.isAI : inTurn && seen.players[seen.currentPlayerIndex]?.isAI;
-    if (!aiActs || active) return;
+    if (active || controller.localSeat() === null || controller.openingFlipShown() || !aiToAct(seen)) return false;
 
-    const startSeat = seen.currentPlayerIndex;
+    const startSeat = seen!.currentPlayerIndex;
     const mine = ++runNumber;
     active = true;
     controller.setProcessing(true);
@@ -224,11 +242,36 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
         if ((await pass(pace)) === "stop") break;
       }
     } catch (error) {
-      // The next change of the state starts a new run.
       console.error("[AI] the turn driver stopped:", error);
     } finally {
       if (mine === runNumber && active) release();
       if (controller.newestState()?.currentPlayerIndex !== startSeat) deps.onTick?.();
+    }
+    return true;
+  }
+
+  let stopWatch: (() => void) | null = null;
+  const quietWatch = () => {
+    stopWatch?.();
+    stopWatch = null;
+  };
+
+  // A run stops when the state changes under it, and the change's own call came while the run
+  // was still active and was ignored: so the driver looks again itself whenever a run ends.
+  async function run(): Promise<void> {
+    for (;;) {
+      const before = controller.newestState();
+      if (!active) quietWatch();
+      if (!(await runOnce())) return;
+      const after = controller.newestState();
+      // Another run took over (the next seat's, started by the end-of-turn commit), or nothing is left.
+      if (active || !aiToAct(after)) return;
+      if (after === before) {
+        // Nothing moved (a failed decision, a refused answer): try again later rather than at once.
+        quietWatch();
+        stopWatch = watch(AI_WATCHDOG_MS, run);
+        return;
+      }
     }
   }
 

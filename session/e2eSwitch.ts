@@ -1,5 +1,5 @@
 // The browser tests' switch, compiled only into the bundle they build (`buildApp` with `e2e`):
-// it plays the local seat of an online room or a solo game by the Rookie heuristics through the same
+// it plays the local seat of any game by the Rookie heuristics through the same
 // handlers the table calls, drops a share of the arriving live states, and can reload the
 // page right after one of its own moves. A test drives it through `window.vantorE2E`.
 import { heuristicAnswer, toSelectionAnswer } from "../ai/promptAnswers";
@@ -107,8 +107,7 @@ export function startE2ESwitch({ controller, handlers }: E2ESwitchDeps, win: Win
     if (!controls.autoplay || moving || controller.isProcessing()) return;
     const state = controller.newestState();
     const seat = controller.localSeat();
-    const kind = gameKindOf(state);
-    if (!state || seat === null || (kind !== "online" && kind !== "solo") || state.phase === GamePhase.GAME_OVER) return;
+    if (!state || seat === null || !gameKindOf(state) || state.phase === GamePhase.GAME_OVER) return;
     const move = nextMove(state, seat, handlers, state === lastBase);
     if (!move) return;
     moving = true;

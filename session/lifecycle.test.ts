@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { newGauntletRun } from "../services/solo/gauntlet";
 import { challengeRow } from "../services/testing/challengeRow";
@@ -247,6 +248,19 @@ describe("the record of a finished game", () => {
     await d.lifecycle.recordGameEnd();
     expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ result, user_id: "user-me", room_id: "AB12CD", ...fields }));
     expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(state.players.some((p) => p?.isAI) ? 1 : 0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a win handed over by leaving", "Ada", false],
+    ["a loss in a game ended by a leaver", "Vex", true],
+  ])("records %s without speed only for the winner", async (_, winner, keepsTurns) => {
+    const d = device();
+    const results = { winner, scores: { Ada: { vp: 3, superVillains: 0, totalCards: 12 }, Vex: { vp: 1, superVillains: 0, totalCards: 10 } }, reason: "Vex left the game.", forfeit: true as const };
+    d.controller.open(over("1v1", winner, [ada, { ...bot, isAI: false }], { results }), 0);
+    await d.lifecycle.recordGameEnd();
+    const row = d.social.recordGameHistory.mock.calls[0]![0] as NewGameHistoryRow;
+    expect(row).toMatchObject({ result: winner === "Ada" ? "win" : "lose", player_scores: results.scores });
+    expect("turns" in row.stats).toBe(keepsTurns);
   });
 
   it.each<[string, (d: ReturnType<typeof device>) => void]>([

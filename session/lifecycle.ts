@@ -169,6 +169,21 @@ function scoresByName(state: GameState): Record<string, ScoreSummary> {
   return scores;
 }
 
+/** The end of a game a player left: its results still list the leaver, whose seat is empty now. */
+async function forfeitedTo(left: GameState, leaver: PlayerState, reason: string): Promise<GameState> {
+  const ended = (await triggerGameOver(left, reason)).gameState;
+  if (!ended.results) return ended;
+  return { ...ended, results: { ...ended.results, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
+}
+
+/** A win the other side handed over by leaving counts, but says nothing of how fast it was won. */
+function historyStats(state: GameState, seat: number, result: string): NewGameHistoryRow["stats"] {
+  const stats = buildHistoryStats(state, seat);
+  if (!(state.results?.forfeit && result === "win")) return stats;
+  const { turns: _unplayed, ...rest } = stats;
+  return rest;
+}
+
 /** Whatever a history or lesson write does, the player hears nothing of it. */
 async function quietly(work: () => unknown): Promise<void> {
   try {
@@ -451,7 +466,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         const name = room.players[seat]?.name ?? `Player ${seat + 1}`;
         const left = withSeat(appendLog(room, `${name} has left the game.`), seat, null);
         const ends = isPlayPhase(left.phase) && left.players.some(Boolean);
-        return ends ? (await triggerGameOver(left, `${name} forfeited the match.`)).gameState : left;
+        return ends ? forfeitedTo(left, room.players[seat]!, `${name} forfeited the match.`) : left;
       });
     } catch (error) {
       console.error("Error leaving game:", error);
@@ -514,7 +529,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         player_scores: results.scores,
         room_id: state.roomId,
         ai_difficulty: gameAiLevel(state),
-        stats: buildHistoryStats(state, seat),
+        stats: historyStats(state, seat, result),
       };
       for (let attempt = 0; ; attempt += 1) {
         if (await social.recordGameHistory(row).catch(() => false)) {

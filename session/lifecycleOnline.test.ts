@@ -150,7 +150,9 @@ describe("leaving an online room", () => {
     expect(b.view.confirm).toHaveBeenCalledWith(LEAVE_ONLINE_QUESTION);
     const after = await stored();
     expect(after.players[1]).toBeNull();
-    expect(after).toMatchObject({ phase: "GAME_OVER", version: (before.version ?? 0) + 1, results: { reason: "Ada (2) forfeited the match." } });
+    expect(after).toMatchObject({ phase: "GAME_OVER", version: (before.version ?? 0) + 1, results: { reason: "Ada (2) forfeited the match.", forfeit: true } });
+    // The others' rows are written from these results: the leaver stays listed.
+    expect(Object.keys(after.results!.scores).sort()).toEqual(["Ada", "Ada (2)", "Cy"]);
     expect(after.log).toContain("Ada (2) has left the game.");
     expect(b.social.recordGameHistory).toHaveBeenCalledWith(expect.objectContaining({ result: "lose", user_id: backend.bob.userId }));
     expect(b.controller.newestState()).toBeNull();

@@ -7,10 +7,11 @@ describe("playerIdentity", () => {
   const user = (email: string | undefined, username?: unknown) => ({ id: "u1", email, user_metadata: { username } });
   it.each<[string, ReturnType<typeof user> | null, string]>([
     ["the user name", user("ada@example.test", "Ada Quill"), "Ada Quill"],
-    ["the address before the at sign without a user name", user("ada@example.test", "  "), "ada"],
+    ["the default, never the address, without a user name", user("ada@example.test", "  "), "Player"],
     ["the default when signed out", null, "Player"],
     ["a long name cut to 18", user("x@example.test", "Abcdefghijklmnopqrstuvwxyz"), "Abcdefghijklmnopqr"],
-    ["the address when the user name is no text", user("bo@example.test", 42), "bo"],
+    ["a long name cut at a whole emoji", user("x@example.test", `${"a".repeat(17)}👩‍👩‍👧‍👦🇫🇷`), `${"a".repeat(17)}👩‍👩‍👧‍👦`],
+    ["the default when the user name is no text", user("bo@example.test", 42), "Player"],
   ])("takes %s", (_, u, name) => {
     expect(playerIdentity(u, "Player").name).toBe(name);
   });

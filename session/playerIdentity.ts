@@ -1,5 +1,6 @@
 import type { User } from "@supabase/supabase-js";
 import type { GameState } from "../engine/model";
+import { cutToGraphemes } from "../services/graphemes";
 
 const NAME_LENGTH = 18;
 
@@ -10,13 +11,13 @@ export interface PlayerIdentity {
   name: string;
 }
 
-// The name a player goes by: the account's user name, else the part of the address
-// before the at sign, else the given default.
+// The name a player goes by: the account's user name (its profile's, copied in at sign-in when
+// the player never set one), else the given default. Never the e-mail address: other players
+// at the table see this name.
 export function playerIdentity(user: IdentityUser | null, fallback: string): PlayerIdentity {
   const username = user?.user_metadata?.username;
-  const fromEmail = user?.email?.split("@")[0];
-  const name = (typeof username === "string" && username.trim()) || fromEmail || fallback;
-  return { userId: user?.id ?? null, name: name.slice(0, NAME_LENGTH) };
+  const name = (typeof username === "string" && username.trim()) || fallback;
+  return { userId: user?.id ?? null, name: cutToGraphemes(name, NAME_LENGTH) };
 }
 
 // Two seats never share a name: a newcomer whose name is taken carries its seat number.

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameResults, GameState, SelectionPrompt } from "../engine/model";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
 import type { OpeningFlip } from "./heroChoice";
-import { FLIP_FRESH_MS, chooseScreen, flipToShow, gameLayers, needsCardSets, roomLabel, type ShellView } from "./screens";
+import { FLIP_FRESH_MS, backOnGame, chooseScreen, flipToShow, gameLayers, needsCardSets, roomLabel, type ShellView } from "./screens";
 
 const coin = (at: number): OpeningFlip => ({ at, kind: "coin", sides: ["Ana", "Bo"], winner: 1, starter: 1 });
 
@@ -66,6 +66,22 @@ describe("chooseScreen", () => {
   it("hands the game-over screen the local seat's player", () => {
     const state = roomState({ phase: "GAME_OVER", results });
     expect(chooseScreen(view({ screen: "game", state, seat: 1 }))).toMatchObject({ kind: "game-over", seat: 1, player: state.players[1] });
+  });
+});
+
+describe("backOnGame", () => {
+  it.each<[string, GameState | null, boolean, string]>([
+    ["a game against the computer", aiRoomState({ phase: "MAIN_PHASE" }), false, "keep"],
+    ["one in its hero selection", aiRoomState({ phase: "CHARACTER_SELECTION" }), false, "keep"],
+    ["a story chapter", soloState({ phase: "MAIN_PHASE", solo: { kind: "story", label: "Chapter 1", seed: 1 } }), false, "keep"],
+    ["the Daily Duel", soloState({ phase: "MAIN_PHASE" }), false, "leave"],
+    ["an online room", roomState({ phase: "MAIN_PHASE" }), false, "leave"],
+    ["a watched game", aiRoomState({ phase: "MAIN_PHASE" }), true, "leave"],
+    ["no game", null, false, "leave"],
+    ["an ended game", aiRoomState({ phase: "GAME_OVER", results }), false, "finish"],
+    ["an ended Daily Duel", soloState({ phase: "GAME_OVER", results }), false, "finish"],
+  ])("%s", (_name, state, spectator, back) => {
+    expect(backOnGame(state, spectator)).toBe(back);
   });
 });
 

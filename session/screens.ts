@@ -134,3 +134,16 @@ export function gameLayers({ state, seat, spectator, online, flip }: GameLayersI
     promptDialog: !spectator && promptIsForSeat(state, seat),
   };
 }
+
+export type BackOnGame = "finish" | "keep" | "leave";
+
+/**
+ * What the browser's Back does on the game screen: an ended game closes as its end screen does;
+ * an online room, the Daily Duel and a watched game ask or stop as their leave button does; any
+ * other game goes back to the menu and stays where it was, to be resumed there or at the next start.
+ */
+export function backOnGame(state: GameState | null, spectator: boolean): BackOnGame {
+  if (state?.phase === "GAME_OVER" && state.results) return "finish";
+  if (!state || spectator || state.solo?.kind === "daily") return "leave";
+  return gameKindOf(state) === "online" ? "leave" : "keep";
+}

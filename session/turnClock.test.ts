@@ -7,8 +7,9 @@ import { buildScenarioState, type ScenarioSetup } from "../engine/testing/scenar
 import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
 
 const NOW = 1_000_000;
-// Enough cards that ending a turn refills the Line-Up instead of ending the game.
-const table: ScenarioSetup = { lineUp: cards("line", 5), mainDeck: cards("main", 10) };
+// Enough cards that ending a turn refills the Line-Up instead of ending the game, and a card
+// for the first seat, so the game is not one nobody can move in.
+const table: ScenarioSetup = { lineUp: cards("line", 5), mainDeck: cards("main", 10), discard: cards("own", 1) };
 const three: ScenarioSetup = { ...table, mode: "ffa3", seats: [{ name: "Ana" }, { name: "Bo" }, { name: "Cy" }] };
 const two: ScenarioSetup = { ...table, seats: [{ name: "Ana" }, { name: "Bo" }] };
 
@@ -110,7 +111,8 @@ describe("claimWin", () => {
     const state = { ...buildScenarioState(two), currentPlayerIndex: 1 };
     const ended = await claimWin(state, 0);
     expect(ended.phase).toBe("GAME_OVER");
-    expect(ended.results).toMatchObject({ winner: "Ana", reason: "Bo left the game." });
+    expect(ended.results).toMatchObject({ winner: "Ana", reason: "Bo left the game.", forfeit: true });
+    expect(Object.keys(ended.results!.scores).sort()).toEqual(["Ana", "Bo"]);
     expect(ended.players[1]!.forfeited).toBe(true);
     expect(ended.log).toContain("🏳 Bo left the game and is out.");
   });

@@ -135,7 +135,7 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
     const ended = (await triggerGameOver(out, `${name} left the game.`)).gameState;
     const claimer = out.players[claimerSeat];
     const winner = isTeamMode(out.gameMode) && claimer?.team ? `${claimer.team} Team` : nameOf(out, claimerSeat);
-    return ended.results ? { ...ended, results: { ...ended.results, winner } } : ended;
+    return ended.results ? { ...ended, results: { ...ended.results, winner, forfeit: true } } : ended;
   }
   const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
   return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : going;

@@ -17,6 +17,7 @@ import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import { cardSets, cardSetsStatus, loadCardSets } from "../services/cardSets";
 import { setupLiveUpdate } from "../services/liveUpdate";
 import { loadNotifications, setViewedRoom } from "../services/notices";
+import { loadUsername } from "../services/friends";
 import { loadCosmeticsFromProfile } from "../services/cosmetics";
 import { setRecentLog } from "../services/issueReports";
 import { registerPush } from "../services/push";
@@ -36,11 +37,12 @@ import {
 } from "../session/notificationTarget";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
+import { adoptProfileName } from "../session/profileName";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { backOnGame, chooseScreen, DEALING_NOTE, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -304,6 +306,9 @@ export function AppShell() {
 
   const userId = user?.id ?? null;
   useEffect(() => {
+    if (userRef.current) void adoptProfileName(userRef.current, { loadUsername, setAccountName: (username) => backendClient.auth.updateUser({ data: { username } }) });
+  }, [userId]);
+  useEffect(() => {
     if (!userId) return;
     let live = true;
     void isAdmin().then((yes) => live && sessionDo({ type: "admin", admin: yes }));
@@ -335,7 +340,8 @@ export function AppShell() {
     if (newFlip) overlayDo({ type: "flip", flip: newFlip.flip, key: newFlip.key });
   }, [newFlip?.key]);
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
-  const flipShown = flip !== null || newFlip !== null;
+  // Off the game screen (a game left by Back) the loops wait as they do behind the opening flip.
+  const flipShown = flip !== null || newFlip !== null || screen !== "game";
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
   // Nothing runs the rules of a game (a restored one among them) before the card sets are in.
   useEffect(() => {
@@ -417,8 +423,10 @@ export function AppShell() {
       .then((kind) => {
         if (E2E_BUILD) noteRestored(controller.newestState());
         if (!live || !kind) return;
-        if (screenHistory.current) screenHistory.current.replace({ screen: "game" });
-        else showPlace({ screen: "game" });
+        // Over a menu entry, so Back from the restored game lands on the menu, not outside the app.
+        if (!screenHistory.current) return showPlace({ screen: "game" });
+        screenHistory.current.replace({ screen: "lobby" });
+        screenHistory.current.go({ screen: "game" });
       })
       .catch(() => {})
       .finally(() => live && sessionDo({ type: "restored" }));
@@ -468,10 +476,12 @@ export function AppShell() {
     setMenuError(null);
     toLobby();
   };
-  // The browser's Back on a game does what the screen's own way out does.
+  // The browser's Back on a game: an ended game closes, a kept one waits on the menu, the rest leave.
   backFromGame.current = () => {
     const state = controller.newestState();
-    if (state?.phase === "GAME_OVER" && state.results) return state.solo ? finishSoloGame(state) : returnFromGameOver();
+    const back = backOnGame(state, controller.isSpectator());
+    if (back === "finish") return state!.solo ? finishSoloGame(state!) : returnFromGameOver();
+    if (back === "keep") return toLobby();
     leaveGame();
   };
 
@@ -519,6 +529,7 @@ export function AppShell() {
             onOpenDaily={() => openSolo("daily")}
             onOpenLibrary={to("library")}
             onOpenMissions={to("missions")}
+            onResumeGame={gameState && seat !== null && !spectator ? to("game") : undefined}
             onQuickMatch={() => overlayDo({ type: "ranked", open: true })}
             isLoggedIn={signedIn}
             isMuted={muted}

@@ -20,8 +20,13 @@ import type { TurnAction } from "../types";
 export interface AiGameOptions {
   mode: GameMode;
   seed: number;
-  /** The stored `aiDifficulty` of the game; every seat plays at it. */
+  /** The stored `aiDifficulty` of the game; every seat plays at it unless `seatLevels` names another. */
   level: string;
+  /**
+   * Per seat, the `aiDifficulty` that seat plays at: set on the state for each step of the
+   * seat that acts (the target of an open prompt, else the current player).
+   */
+  seatLevels?: readonly string[];
   /** A game still running after this many turns fails instead of hanging. */
   maxTurns?: number;
   /** Sees every state the game passes through, after each step. */
@@ -97,6 +102,12 @@ async function step(state: GameState): Promise<{ state: GameState; turnEnded: bo
   return { state: after, turnEnded: false };
 }
 
+function atActingLevel(state: GameState, options: AiGameOptions): GameState {
+  const seat = state.selectionPrompt?.targetPlayerIndex ?? state.currentPlayerIndex;
+  const level = options.seatLevels?.[seat] ?? options.level;
+  return state.aiDifficulty === level ? state : { ...state, aiDifficulty: level };
+}
+
 /**
  * Plays one whole game with every seat an AI, under `mulberry32(seed)` as the game's random
  * source (put back at the end, also when the game fails).
@@ -116,7 +127,7 @@ export async function playAiGame(options: AiGameOptions): Promise<AiGameResult> 
       if (stepsThisTurn >= MAX_STEPS_PER_TURN) {
         throw new Error(`Turn ${turns} of the ${options.mode} game of seed ${options.seed} at "${options.level}" did not end.`);
       }
-      const next = await step(deepFreeze(state));
+      const next = await step(deepFreeze(atActingLevel(state, options)));
       state = next.state;
       options.afterStep?.(state);
       actions += 1;

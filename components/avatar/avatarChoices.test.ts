@@ -114,7 +114,7 @@ describe("identity", () => {
 
   it.each([
     [{ username: "Zara", email: "z@x.test" }, "Zara"],
-    [{ username: "", email: "zed@x.test" }, "zed"],
+    [{ username: "", email: "zed@x.test" }, "Player"],
     [{ username: null, email: "" }, "Player"],
     [{ username: "", email: "@x.test" }, "Player"],
   ])("%j is shown as %s", (row, name) => {

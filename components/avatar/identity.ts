@@ -9,10 +9,9 @@ export function avatarColor(name: string): string {
   return AVATAR_COLORS[sum % AVATAR_COLORS.length]!;
 }
 
-export function displayName(row: { username?: string | null; email?: string | null }): string {
-  if (row.username) return row.username;
-  const local = (row.email ?? "").split("@")[0];
-  return local || "Player";
+/** A player's profile name; never drawn from the e-mail address, which others must not learn. */
+export function displayName(row: { username?: string | null }): string {
+  return row.username || "Player";
 }
 
 /** The first character of a name in capitals, "P" for an empty one. */

@@ -318,6 +318,18 @@ describe("the Daily Duel tile", () => {
   });
 });
 
+describe("the tile back to a game left by Back", () => {
+  it("is shown only while the shell offers it, first of the tiles, and goes back to the game", () => {
+    const { on, view } = showMenu();
+    expect(screen.queryByRole("button", { name: /^Back to your game/ })).toBeNull();
+    const onResumeGame = vi.fn();
+    view.rerender(<Shell {...on} onResumeGame={onResumeGame} />);
+    expect(screen.getAllByRole("button").find((b) => b.classList.contains("hero-tile"))!.textContent).toMatch(/^Back to your game/);
+    press(/^Back to your game/);
+    expect(onResumeGame).toHaveBeenCalledExactlyOnceWith();
+  });
+});
+
 describe("play vs AI", () => {
   it.each([["easy"], ["medium"], ["hard"], ["rookie"], ["x"], [null]])("a stored difficulty %j shows Hero", async (stored) => {
     if (stored !== null) storage.setItem("vantorDifficulty", stored);

@@ -54,6 +54,8 @@ export interface MainMenuProps {
   onOpenLibrary: () => void;
   /** The Missions tile, shown when given. */
   onOpenMissions?: () => void;
+  /** Given while a game left by Back is still open: the tile that goes back to it. */
+  onResumeGame?: () => void;
   isLoggedIn: boolean;
   isMuted: boolean;
   onToggleMute: () => void;
@@ -226,13 +228,14 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
     [props.isLoggedIn ? "Profile" : "Sign in", () => props.onOpenProfile()],
     ["Issues", () => window.dispatchEvent(new Event("viewIssues"))],
   ];
-  const { onOpenCardArt, onOpenMissions, onOpenDaily } = props;
+  const { onOpenCardArt, onOpenMissions, onOpenDaily, onResumeGame } = props;
   const progress = useProgress();
   const [daily] = useState(dailySubtitle);
   if (onOpenCardArt) links.push(["Admin", () => onOpenCardArt()]);
   return (
     <div className="menu-screen">
       <div className="menu-tiles">
+        {onResumeGame && <HeroTile title="Back to your game" subtitle="It waits where you left it" accent="#58c25a" onClick={() => onResumeGame()} />}
         <HeroTile title="Play vs AI" subtitle="Solo campaign against the city's worst" onClick={props.onPlayAi} delay={0.05} hero="The Manev|Super-Villain" />
         {onOpenDaily && <HeroTile title="Daily Duel" subtitle={daily} accent="#ff9f43" onClick={() => onOpenDaily()} delay={0.09} hero={dailyHeroArt()} />}
         <HeroTile title="Multiplayer" subtitle="Duel or team up with friends" accent="#3ea2ff" onClick={props.onMultiplayer} delay={0.13} hero="Teirervel|Super Hero" />

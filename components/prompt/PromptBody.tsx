@@ -6,9 +6,10 @@ import { soundService } from "../../services/aiAndSound";
 import { CardFace } from "../card/CardFace";
 import { PromptHeading, PromptMinimizeContext } from "../card/promptPieces";
 import {
-  blockedByCost, canConfirm, candidateSections, inCandidateOrder, promptCandidateCards, selectionCounter, showsSkip, sourceLabel,
+  blockedByCost, canConfirm, candidateSections, inCandidateOrder, promptCandidateCards, selectionCounter, showsSkip,
   toggleSelection,
 } from "./promptCandidates";
+import { sourceLabel } from "./promptHeading";
 
 export type PanelTone = "gold" | "danger" | "blue";
 export type ButtonTone = "gold" | "red" | "blue" | "ghost";

@@ -3,6 +3,7 @@
 // the labels, and the gate that lets one answer through per prompt object.
 import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
 import { offeredCards } from "../../engine/prompt";
+import { sourceLabel } from "./promptHeading";
 
 /** The cards a selection prompt offers its target (for a Defense prompt: the defenses it can use). */
 export function promptCandidateCards(prompt: SelectionPrompt, state: GameState): CardRecord[] {
@@ -13,13 +14,6 @@ export function promptCandidateCards(prompt: SelectionPrompt, state: GameState):
 /** The dialog starts afresh when any of these changes. */
 export function promptIdentity(prompt: SelectionPrompt): string {
   return JSON.stringify([prompt.type, prompt.sourceCardName ?? null, prompt.targetPlayerIndex, prompt.message]);
-}
-
-export function sourceLabel(prompt: SelectionPrompt, state: GameState): string {
-  if (prompt.sourceCard?.name) return prompt.sourceCard.name;
-  const name = prompt.sourceCardName;
-  if (name === "SET_HERO") return state.players[prompt.targetPlayerIndex]?.character?.name ?? "";
-  return name ? name.split("_")[0]! : "";
 }
 
 export function restoreLabel(prompt: SelectionPrompt, state: GameState): string {

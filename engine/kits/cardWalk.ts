@@ -8,15 +8,19 @@ export type TableZone = "lineUp" | "mainDeck" | "destroyedPile" | "kickStack" | 
 /** `change` returns the card itself when it stays as it is. */
 export type CardChange = (card: CardRecord) => CardRecord;
 
+/** The changed list, or null when every card stayed; a list is copied only from its first change on. */
 function mapList<T extends CardRecord | null>(cards: readonly T[], change: CardChange): T[] | null {
-  let changed = false;
-  const out = cards.map((c) => {
-    if (c == null) return c;
-    const next = change(c);
-    if (next !== c) changed = true;
-    return next as T;
-  });
-  return changed ? out : null;
+  let out: T[] | null = null;
+  for (let i = 0; i < cards.length; i += 1) {
+    const card = cards[i];
+    const next = (card == null ? card : change(card)) as T;
+    if (out) out.push(next);
+    else if (next !== card) {
+      out = cards.slice(0, i);
+      out.push(next);
+    }
+  }
+  return out;
 }
 
 export function mapCards(
@@ -36,18 +40,18 @@ export function mapCards(
     const mapped = mapList<CardRecord | null>(state[zone], change);
     if (mapped) tableChanges[zone] = mapped as CardRecord[];
   }
-  let playersChanged = false;
-  const players = state.players.map((player): PlayerState | null => {
-    if (!player) return player;
-    const changes: Partial<PlayerState> = {};
+  let players: (PlayerState | null)[] | null = null;
+  state.players.forEach((player, seat) => {
+    if (!player) return;
+    let changed: PlayerState | null = null;
     for (const pile of piles) {
       const mapped = mapList(pileOf(player, pile), change);
-      if (mapped) changes[pile] = mapped;
+      if (mapped) changed = { ...(changed ?? player), [pile]: mapped };
     }
-    if (Object.keys(changes).length === 0) return player;
-    playersChanged = true;
-    return { ...player, ...changes };
+    if (!changed) return;
+    players ??= [...state.players];
+    players[seat] = changed;
   });
-  if (!playersChanged && Object.keys(tableChanges).length === 0) return state;
-  return { ...state, ...tableChanges, ...(playersChanged ? { players } : {}) };
+  if (!players && Object.keys(tableChanges).length === 0) return state;
+  return { ...state, ...tableChanges, ...(players ? { players } : {}) };
 }

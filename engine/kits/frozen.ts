@@ -14,8 +14,10 @@ export interface PlacedToken {
   placer: string;
 }
 
-function entriesOn(card: CardRecord): unknown[] {
-  return Array.isArray(card.frozenBy) ? card.frozenBy : [];
+const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
+
+function entriesOn(card: CardRecord): readonly unknown[] {
+  return Array.isArray(card.frozenBy) ? card.frozenBy : NO_ENTRIES;
 }
 
 function tokensOn(card: CardRecord): number[] {
@@ -55,6 +57,7 @@ export function placeFrozenToken(card: CardRecord, seat: number, placer: string)
 /** Drops the placer's tokens (only the seat's, when a seat is given); the cost comes back with the last token. */
 export function withoutPlacedTokens(card: CardRecord, placer: string, seat?: number): CardRecord {
   const entries = entriesOn(card);
+  if (entries.length === 0) return card;
   const left = entries.filter((t) => !(isPlacedToken(t) && t.placer === placer && (seat === undefined || t.seat === seat)));
   return left.length === entries.length ? card : withEntries(card, left);
 }

@@ -16,6 +16,7 @@ const stored = vi.hoisted(() => ({
   saveAvatar: vi.fn(async (_id: string, _avatar: unknown) => true),
   saveAwardsCount: vi.fn(async (_id: string, _count: number) => {}),
   saveUsername: vi.fn(async (_id: string, _name: string) => {}),
+  loadUsername: vi.fn(async (_id: string): Promise<string | null> => "Hero0421"),
 }));
 
 vi.mock("../../services/backendClient", async (actual) => ({
@@ -24,7 +25,7 @@ vi.mock("../../services/backendClient", async (actual) => ({
 }));
 vi.mock("../../services/gameHistory", async (actual) => ({ ...(await actual<object>()), loadAllHistory: async () => [...stored.rows] }));
 vi.mock("../../services/solo/soloResults", async (actual) => ({ ...(await actual<object>()), loadSoloResults: async () => [] }));
-vi.mock("../../services/friends", async (actual) => ({ ...(await actual<object>()), saveUsername: stored.saveUsername }));
+vi.mock("../../services/friends", async (actual) => ({ ...(await actual<object>()), saveUsername: stored.saveUsername, loadUsername: stored.loadUsername }));
 vi.mock("../../services/achievements", async (actual) => {
   const real = await actual<typeof import("../../services/achievements")>();
   return { ...real, loadAchievements: async () => real.BUILTIN_ACHIEVEMENTS };
@@ -41,6 +42,15 @@ vi.mock("../../services/leaderboards", async (actual) => ({
   fetchLeaderboard: async () => [{ user_id: "u1", username: "zed", avatar: null, games: 3, wins: 2, awards: 0 }],
 }));
 vi.mock("../../components/scenery/MenuBackground", () => ({ MenuBackground: () => null }));
+// The avatars' pictures below count as there, as if an administrator had placed them.
+vi.mock("../../services/cardArt", async (actual) => {
+  const art = await actual<typeof import("../../services/cardArt")>();
+  return {
+    ...art,
+    cardArtFromRef: (ref: { key?: unknown; url?: unknown } | null | undefined) =>
+      art.cardArtFromRef(ref) ?? (typeof ref?.url === "string" ? { url: ref.url, crop: art.DEFAULT_ART_CROP } : null),
+  };
+});
 // The picker is tested on its own; here it hands back one avatar.
 const picked: Avatar = { key: "cat:new", x: 10, y: 20, zoom: 2, url: "/card-art/new.webp" };
 vi.mock("../../components/avatar/AvatarPicker", () => ({
@@ -76,10 +86,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe("the profile's header and totals", () => {
-  it("shows the e-mail name, level 1 and the totals of the rows", async () => {
+  it("shows the profile's name of an account that never set one (never the e-mail's), level 1 and the totals of the rows", async () => {
     stored.rows = [row("win"), row("draw")];
     await open();
-    expect(screen.getByTitle("Edit name").textContent).toBe("zed");
+    expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
+    expect(stored.loadUsername).toHaveBeenCalledWith("u1");
     expect(screen.getByTitle("Level 1").textContent).toBe("Lv 1");
     const totals = [...document.querySelectorAll(".profile-total")].map((total) => total.textContent);
     expect(totals).toEqual(["2Games", "1Wins", "50%Win rate"]);
@@ -119,11 +130,13 @@ describe("the name editor", () => {
     expect(screen.getByTitle("Edit name").textContent).toBe("Captain");
   });
 
-  it("keeps a name of spaces from being saved, and takes at most 24 characters", async () => {
+  it("keeps a name of spaces from being saved, and takes at most 24 characters, an emoji whole", async () => {
     await open();
     await edit("    ");
     expect(backend.updateUser).not.toHaveBeenCalled();
-    expect(screen.getByLabelText("Your name").getAttribute("maxlength")).toBe("24");
+    const family = "👩‍👩‍👧‍👦";
+    fireEvent.change(screen.getByLabelText("Your name"), { target: { value: `${"a".repeat(23)}${family}b` } });
+    expect((screen.getByLabelText("Your name") as HTMLInputElement).value).toBe(`${"a".repeat(23)}${family}`);
   });
 
   it("stays open with the entry when the account refuses the name, and Escape puts the old name back", async () => {
@@ -133,7 +146,7 @@ describe("the name editor", () => {
     expect((screen.getByLabelText("Your name") as HTMLInputElement).value).toBe("Refused");
     expect(stored.saveUsername).not.toHaveBeenCalled();
     fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" });
-    expect(screen.getByTitle("Edit name").textContent).toBe("zed");
+    expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
   });
 });
 

@@ -17,6 +17,7 @@ import { useLastWeekChampions } from "../../components/useLastWeekChampions";
 import { currentAchievements, evaluateAchievements, loadAchievements } from "../../services/achievements";
 import { backendClient } from "../../services/backendClient";
 import { saveUsername } from "../../services/friends";
+import { cutToGraphemes } from "../../services/graphemes";
 import { quickStats, ratePercent, saveAvatar, saveAwardsCount, type Avatar } from "../../services/playerStats";
 import { progressSummary } from "../../services/progression";
 import { playstyleSummary, playstyleTitle } from "../../services/records";
@@ -313,10 +314,10 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
       <input
         ref={field}
         value={entry}
-        maxLength={NAME_LIMIT}
         aria-label="Your name"
         disabled={saving}
-        onChange={(event) => setEntry(event.target.value)}
+        // Cut at whole characters: the field's own limit counts code units and splits an emoji.
+        onChange={(event) => setEntry(cutToGraphemes(event.target.value, NAME_LIMIT))}
         onKeyDown={onKeyDown}
       />
       <button type="button" className="profile-icon-button" title="Save" aria-label="Save" disabled={saving} onClick={() => void save()}>

@@ -3,10 +3,12 @@
 import { useEffect, useState } from "react";
 import { displayName } from "../../components/avatar/identity";
 import { backendClient } from "../../services/backendClient";
+import { loadUsername } from "../../services/friends";
 import { loadAllHistory } from "../../services/gameHistory";
 import type { GameHistoryRow, SoloResultRow } from "../../services/history";
 import { loadAvatar, type Avatar } from "../../services/playerStats";
 import { loadSoloResults } from "../../services/solo/soloResults";
+import { hasAccountName } from "../../session/profileName";
 
 export interface ProfileData {
   loading: boolean;
@@ -35,7 +37,9 @@ export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void]
       if (!user) return update({ loading: false });
       const username = user.user_metadata?.username;
       const email = user.email ?? null;
-      update({ email, userId: user.id, name: displayName({ username: typeof username === "string" ? username : null, email }) });
+      // An account that never set a name goes by its profile's, as everyone else sees it.
+      const name = hasAccountName(user) ? (username as string) : await loadUsername(user.id);
+      update({ email, userId: user.id, name: displayName({ username: name }) });
       loadSoloResults(user.id).then((solo) => update({ solo }), () => {});
       loadAvatar(user.id).then((avatar) => update({ avatar }), () => {});
       // A failed read looks exactly like a player without games.

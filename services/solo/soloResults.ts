@@ -3,6 +3,7 @@
 import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { backendClient, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
+import { cutToGraphemes } from "../graphemes";
 import { allPages } from "../pagedRows";
 import { recordsIn } from "../plainData";
 import { addToSoloOutbox, readSoloOutbox, removeFromSoloOutbox, type SoloResultInsert } from "./soloOutbox";
@@ -93,7 +94,7 @@ export async function submitSoloResult(
   if (!user) return SIGN_IN_TO_POST;
   const row: SoloResultInsert = {
     kind,
-    name: [...name].slice(0, MAX_NAME).join("") || "Player",
+    name: cutToGraphemes(name, MAX_NAME) || "Player",
     score: Number.isFinite(score) ? Math.round(score) : 0,
     won,
     data,

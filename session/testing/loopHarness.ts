@@ -59,10 +59,19 @@ export function loopHarness(initial: GameState, seat: number, options: HarnessOp
     clock += ms;
     await Promise.resolve();
   };
+  // The driver's watchdog on the same clock; a test fires it with `fireWatchdog`.
+  let watchdog: { at: number; wake: () => unknown } | null = null;
+  const watch = (ms: number, wake: () => unknown) => {
+    const armed = { at: clock + ms, wake };
+    watchdog = armed;
+    return () => {
+      if (watchdog === armed) watchdog = null;
+    };
+  };
   const onTick = () => {
     if (options.follow) schedule(true);
   };
-  const driver = createAiTurnDriver({ controller, ai: options.ai, actions: options.actions, applyDeckEdge: options.applyDeckEdge, wait, now, toast, onTick });
+  const driver = createAiTurnDriver({ controller, ai: options.ai, actions: options.actions, applyDeckEdge: options.applyDeckEdge, wait, now, toast, onTick, watch });
   const autoSteps = () => runAutoSteps({ controller, toast, actions: options.actions, wespalTurnStart: options.wespalTurnStart });
 
   let running: Promise<unknown> = Promise.resolve();
@@ -91,6 +100,16 @@ export function loopHarness(initial: GameState, seat: number, options: HarnessOp
     settled: () => running,
     advance: (ms: number) => {
       clock += ms;
+    },
+    /** When the armed watchdog would fire, or null when none is armed. */
+    watchdogAt: () => watchdog?.at ?? null,
+    /** Moves the clock to the armed watchdog and fires it; settles when what it woke has. */
+    fireWatchdog: async (): Promise<void> => {
+      const armed = watchdog;
+      if (!armed) throw new Error("no watchdog is armed");
+      watchdog = null;
+      clock = Math.max(clock, armed.at);
+      await armed.wake();
     },
   };
 }

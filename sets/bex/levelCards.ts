@@ -197,6 +197,12 @@ function buildLevelCards(records: readonly CardRecord[]): Readonly<Record<string
 
 export const LEVEL_CARDS = buildLevelCards(LEVEL_HERO_RECORDS);
 
+/** A leveled Super Hero as a game deals it: at Level 1, whichever of its levels a card pool holds. */
+export function startingLevelCard(card: CardRecord): CardRecord {
+  const info = parseLevelCard(card);
+  return info && info.level > 1 ? (LEVEL_CARDS[info.base]?.[0] ?? card) : card;
+}
+
 export type LevelField = "character" | "character2";
 
 export function levelCharacterField(player: PlayerState | null | undefined): LevelField | null {

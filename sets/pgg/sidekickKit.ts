@@ -82,17 +82,36 @@ function someCardInGame(state: GameState, test: (rules: string) => boolean): boo
   );
 }
 
+/**
+ * The answer for the state last asked about: a play asks both questions several times over the
+ * same state, and each answer walks the whole game. States never change, so it stands.
+ */
+function lastAnswer<T>(compute: (state: GameState) => T): (state: GameState) => T {
+  let asked: GameState | null = null;
+  let answer: T;
+  return (state) => {
+    if (state !== asked) {
+      answer = compute(state);
+      asked = state;
+    }
+    return answer;
+  };
+}
+
 export function sidekicksEnabled(state: GameState | null | undefined): boolean {
-  if (!state?.players?.length) return false;
+  return state?.players?.length ? enabledIn(state) : false;
+}
+
+const enabledIn = lastAnswer((state: GameState): boolean => {
   for (const player of seated(state)) {
     if (sidekicksOf(player).length > 0) return true;
     if (charactersOf(player).some((c) => isSidekickSetRule(c.rules))) return true;
   }
   return someCardInGame(state, (rules) => TRIGGERS.has(rules));
-}
+});
 
 /** Every Sidekick of the game, owned or not; empty when Sidekicks are off. */
-export function sidekicksInGame(state: GameState): string[] {
+export const sidekicksInGame: (state: GameState) => readonly string[] = lastAnswer((state: GameState): readonly string[] => {
   if (!sidekicksEnabled(state)) return [];
   const players = seated(state);
   const characters = players.flatMap(charactersOf);
@@ -102,7 +121,7 @@ export function sidekicksInGame(state: GameState): string[] {
   if (packHere && !taken.has("Dalzem")) ids.push(PACK_SIDEKICK_ID);
   for (const player of players) for (const id of sidekicksOf(player)) if (!ids.includes(id)) ids.push(id);
   return ids;
-}
+});
 
 export function sidekickOwner(state: GameState, id: string): number {
   return state.players.findIndex((p) => sidekicksOf(p).includes(id));
