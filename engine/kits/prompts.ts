@@ -1,7 +1,7 @@
 // Card prompts the later sets share: every one carries a dummy attack id, so answering it
 // never settles a pending attack, and a prompt that finds others open or waiting queues.
 import { foesOf } from "../deck";
-import type { CardRecord, GameState, SelectionAnswer } from "../model";
+import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer } from "../model";
 import { askOption, askStep } from "./steps";
 
 /** Prompts of the card kits carry the dummy attack id "n/a" and wait behind open and queued prompts. */
@@ -14,12 +14,15 @@ export interface CardChoice {
   sourceCardName: string;
   sourceCard?: CardRecord;
   customData: Record<string, unknown>;
+  /** The button that chooses none, when none may be chosen ("Skip" by default). */
+  skipText?: string;
+  sourcePile?: PromptSourcePile;
 }
 
 /** Never asks for more cards than are offered; with none offered, nothing opens. */
 export function selectCardsPrompt(state: GameState, seat: number, cards: readonly CardRecord[], choice: CardChoice): GameState {
   if (cards.length === 0) return state;
-  const { count, minimum, message, sourceCardName, sourceCard, customData } = choice;
+  const { count, minimum, message, sourceCardName, sourceCard, customData, skipText = "Skip", sourcePile } = choice;
   return askStep(state, seat, sourceCardName, undefined, {
     type: "select_cards",
     selectableCards: [...cards],
@@ -27,7 +30,8 @@ export function selectCardsPrompt(state: GameState, seat: number, cards: readonl
     minCount: Math.min(minimum, cards.length),
     message,
     ...(sourceCard ? { sourceCard } : {}),
-    ...(minimum === 0 ? { skipText: "Skip" } : {}),
+    ...(minimum === 0 ? { skipText } : {}),
+    ...(sourcePile ? { sourcePile } : {}),
     customData,
     ...CARD_PROMPT,
   });

@@ -79,6 +79,18 @@ export function svPickPrompt(
   });
 }
 
+/** `svPickPrompt` for a step of the rule under `rulesId`: the step goes into `customData.step`. */
+export function askSvPick(
+  state: GameState,
+  seat: number,
+  rulesId: string,
+  step: string,
+  fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">,
+  attackId: string = SV_NO_ATTACK,
+): GameState {
+  return svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }, attackId);
+}
+
 export function svFinish(state: GameState): ActionResult {
   return makeResult(drainChoiceQueue(state));
 }

@@ -4,6 +4,7 @@ import {
   addPower,
   appendLog,
   askStep,
+  cardFlag,
   destroyCards,
   discardFromHand,
   flag,
@@ -232,7 +233,7 @@ const quasfiadu: CardRule = {
   },
 };
 
-const masKey = (card: CardRecord) => `confMas_${card.id}`;
+const masKey = (card: CardRecord) => cardFlag(card, "confMas");
 const junkFirstThenCheap = (a: CardRecord, b: CardRecord) => Number(isJunk(b)) - Number(isJunk(a)) || a.cost - b.cost;
 
 export function drawThenDiscardOnce(state: GameState, card: CardRecord): GameState {
@@ -283,7 +284,7 @@ const maltend: CardRule = {
   },
 };
 
-const fenkelKey = (card: CardRecord) => `confFenkeltax_${card.id}`;
+const fenkelKey = (card: CardRecord) => cardFlag(card, "confFenkeltax");
 
 const fenkeltax: CardRule = {
   play: (state, card) => {

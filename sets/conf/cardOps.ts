@@ -5,6 +5,7 @@ import {
   appendLog,
   askPrompt,
   askStep,
+  cardFlag,
   destroyCards,
   drawQuiet,
   flag,
@@ -216,7 +217,7 @@ export function replayInPlayRule(type: "Equipment" | "Super Power"): CardRule {
 }
 
 export function sameCostDrawOnce(state: GameState, card: CardRecord): GameState {
-  const key = `confVrino_${card.id}`;
+  const key = cardFlag(card, "confVrino");
   if (flag(state, key)) return state;
   const costs = cardsPlayedIncluding(state, card)
     .filter((c) => !isStarter(c))

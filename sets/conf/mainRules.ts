@@ -2,6 +2,7 @@
 import {
   addPower,
   appendLog,
+  cardFlag,
   destroyCards,
   discardFromHand,
   flag,
@@ -56,7 +57,7 @@ import { DEFENSE_AND_ATTACK_RULES } from "./defenseRules";
 export const DRESSHOZEM_FLAG = "confDresshozem";
 export const DOUMAND_FLAG = "confDoumand";
 
-const usedKey = (card: CardRecord) => `confUsed_${card.id}`;
+const usedKey = (card: CardRecord) => cardFlag(card, "confUsed");
 const info = (message: string) => [{ message, type: "info" as const }];
 const discardHolds = (type: CardType) => (state: GameState) => (state.players[current(state)]?.discardPile ?? []).some((c) => c.type === type);
 
@@ -82,7 +83,7 @@ const naimariBay: CardRule = {
 
 const heldCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? (value as CardRecord[]) : []);
 
-const typesKey = (card: CardRecord) => `confTypes_${card.id}`;
+const typesKey = (card: CardRecord) => cardFlag(card, "confTypes");
 
 const sadaimMan: CardRule = {
   play: (state, card) => {

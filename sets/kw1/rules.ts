@@ -4,20 +4,21 @@ import {
   addPower,
   answerCards,
   appendLog,
-  askPrompt,
+  
   attackAllFoes,
   drawQuiet,
   isPunch,
   makeResult,
   moveCards,
   seatName,
+  selectCardsPrompt,
+  type CardChoice,
   type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
   type RuleRegistry,
   type SelectionAnswer,
-  type SelectionPrompt,
 } from "../../engine";
 
 const current = (state: GameState) => state.currentPlayerIndex;
@@ -30,22 +31,9 @@ function answeredInDiscard(state: GameState, seat: number, answer: SelectionAnsw
   return [...new Set(answerCards(answer).map((c) => c.id))].filter((id) => pile.has(id)).slice(0, n);
 }
 
-/** Opens or queues a card choice that the card's own entry answers; with no cards, nothing. */
-function ask(state: GameState, seat: number, card: CardRecord, cards: readonly CardRecord[], count: number, minimum: number, message: string, extra: Partial<SelectionPrompt> = {}): GameState {
-  if (cards.length === 0) return state;
-  return askPrompt(state, {
-    type: "select_cards",
-    targetPlayerIndex: seat,
-    selectableCards: [...cards],
-    count: Math.min(count, cards.length),
-    minCount: Math.min(minimum, cards.length),
-    message,
-    sourceCardName: card.rules!,
-    sourceCard: card,
-    ...(minimum === 0 ? { skipText: "Skip" } : {}),
-    ...extra,
-  }, { attackId: "n/a", timing: "afterQueue" });
-}
+/** A card choice that the card's own entry answers; with no cards, nothing opens. */
+const chooseCards = (state: GameState, seat: number, card: CardRecord, cards: readonly CardRecord[], count: number, minimum: number, message: string, fields: Partial<CardChoice> = {}) =>
+  selectCardsPrompt(state, seat, cards, { count, minimum, message, sourceCardName: card.rules!, sourceCard: card, customData: {}, ...fields });
 
 // Pourbeth Vaidomol: a text VP (a computed one) counts as nothing.
 function pourbethPlay(state: GameState): ActionResult {
@@ -60,7 +48,7 @@ const suvilev: CardRule = {
     const seat = current(state);
     const free = discardOf(state, seat).filter((c) => c.cost === 0);
     if (free.length === 0) return done(drawQuiet(state, seat, 1, card.name));
-    return done(ask(state, seat, card, free, 5, 0, SUVILEV_MESSAGE));
+    return done(chooseCards(state, seat, card, free, 5, 0, SUVILEV_MESSAGE));
   },
   resolve: (state, prompt, answer) => {
     const seat = current(state);
@@ -87,7 +75,7 @@ const nineLives: CardRule = {
   play: (state, card) => {
     const heroes = state.players.flatMap((p) => (p?.discardPile ?? []).filter((c) => c.type === "Hero"));
     if (heroes.length === 0) return done(addPower(state, 2));
-    return done(ask(state, current(state), card, heroes, 1, 0, NINE_LIVES_MESSAGE, { skipText: "+2 Power instead" }));
+    return done(chooseCards(state, current(state), card, heroes, 1, 0, NINE_LIVES_MESSAGE, { skipText: "+2 Power instead" }));
   },
   resolve: (state, _prompt, answer) => {
     const [first] = answerCards(answer);
@@ -104,7 +92,7 @@ const noubal: CardRule = {
   onDefend: (state, card, defender) => {
     const punches = discardOf(state, defender).filter(isPunch);
     if (punches.length === 0) return done(drawQuiet(state, defender, 1, card.name));
-    return done(ask(state, defender, card, punches, 2, 0, NOUBAL_MESSAGE));
+    return done(chooseCards(state, defender, card, punches, 2, 0, NOUBAL_MESSAGE));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -118,7 +106,7 @@ const halthoneth: CardRule = {
     const seat = current(state);
     const s = drawQuiet(state, seat, 2, card.name);
     const hand = s.players[seat]?.hand ?? [];
-    return done(ask(s, seat, card, hand, 1, 1, "Halthoneth: put a card from your hand on top of your deck.", { sourcePile: "hand" }));
+    return done(chooseCards(s, seat, card, hand, 1, 1, "Halthoneth: put a card from your hand on top of your deck.", { sourcePile: "hand" }));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;

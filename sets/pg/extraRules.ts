@@ -7,6 +7,7 @@ import {
   appendLog,
   askOption,
   askStep,
+  cardFlag,
   flag,
   makeResult,
   
@@ -32,7 +33,7 @@ export const EXTRA_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "V
 const DAUGHTER = "pgDaughter";
 const FIDEDE_NEXT = "pgFidedeNext";
 const FIDEDE_MARKED = "pgFidedeMarked";
-const fidedeKey = (card: CardRecord) => `pgFidede_${card.id}`;
+const fidedeKey = (card: CardRecord) => cardFlag(card, "pgFidede");
 
 interface FidedeNext {
   type: CardType;

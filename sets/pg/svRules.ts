@@ -5,6 +5,7 @@ import {
   addPower,
   afterAllFaaHandler,
   appendLog,
+  cardFlag,
   colorOf,
   destroyOwnedLogged,
   drawQuiet,
@@ -159,7 +160,7 @@ const quonzeltor: SvRule = {
 
 const NIARIAN = "pg:dr-niarian";
 const NIARIAN_AVOIDED = "svDrNiarianAvoided";
-const niarianKey = (card: CardRecord) => `svDrNiarian_${card.id}`;
+const niarianKey = (card: CardRecord) => cardFlag(card, "svDrNiarian");
 
 /** Each colour once, seat by seat, played cards before ongoing ones. */
 export function colorsInPlay(state: GameState): string[] {
@@ -387,7 +388,7 @@ const thiagugoukPrime: SvRule = {
 // Rerend
 
 const REREND = "pg:rerend";
-const rerendKey = (card: CardRecord) => `svRerend_${card.id}`;
+const rerendKey = (card: CardRecord) => cardFlag(card, "svRerend");
 
 /** The played cards and the ongoing cards played this turn, Rerend itself included. */
 function playedThisTurn(state: GameState): CardRecord[] {

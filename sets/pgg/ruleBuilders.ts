@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   askPrompt,
+  cardFlag,
   chooseFoe,
   flag,
   foeByName,
@@ -30,7 +31,7 @@ import {
 export type CardEffect = (state: GameState, card: CardRecord) => GameState;
 export type CardCondition = (state: GameState, card: CardRecord) => boolean;
 
-export const ifKey = (card: CardRecord) => `pggIf_${card.id}`;
+export const ifKey = (card: CardRecord) => cardFlag(card, "pggIf");
 
 const rulesIdOf = (card: CardRecord) => card.rules ?? card.name;
 

@@ -4,6 +4,7 @@
 import {
   appendLog,
   appendToLineUp,
+  askSvPick,
   cardNamesOrNothing,
   cheapestFirst,
   clearFlagAfterFaas,
@@ -44,14 +45,6 @@ type Faa = NonNullable<CardRule["firstAppearanceAttack"]>;
 type Totals = Record<string, number>;
 
 const hand = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
-const ask = (
-  state: GameState,
-  seat: number,
-  rulesId: string,
-  step: string,
-  attackId: string,
-  fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">,
-) => svFinish(svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }, attackId));
 const removeAndDestroy = (state: GameState, seat: number, cards: readonly CardRecord[]) =>
   destroyCards(removeFromHandDiscardDeck(state, seat, cards), cards, seat);
 
@@ -97,14 +90,14 @@ const eligible = (state: GameState, seat: number) => {
 export function passCardsToNeighbours(state: GameState, p: number, to: number, then: number | undefined, k: number, attackId: string): ActionResult {
   const cards = eligible(state, p);
   if (cards.length <= k) return passSelectedCards(state, p, cards, to, then, k);
-  return ask(state, p, SR_SV.lonfai, "lonfaiPass", attackId, {
+  return svFinish(askSvPick(state, p, SR_SV.lonfai, "lonfaiPass", {
     sourcePile: "hand",
     selectableCards: cards,
     count: k,
     minCount: k,
     customData: { to, then: then ?? null, k },
     message: k === 2 ? `Lonfai: choose two cards from your hand to pass to ${seatName(state, to)}.` : `Lonfai: choose a card from your hand to pass to ${seatName(state, to)}.`,
-  });
+  }, attackId));
 }
 
 export function passSelectedCards(state: GameState, p: number, chosen: readonly CardRecord[], to: number, then: number | undefined, k: number): ActionResult {
@@ -158,7 +151,7 @@ const delamFaa: Faa = (state, t, _sv, attack) => {
     return makeResult(appendLog(removeAndDestroy(state, t, [card]), `Delam: ${seatName(state, t)} has the highest total and destroys ${card.name} at random.`));
   }
   if (cards.length === 1) return makeResult(appendLog(discardFromHand(state, t, cards), `Delam: ${seatName(state, t)} discards ${cards[0]!.name}.`));
-  return ask(state, t, SR_SV.delam, "discard1", attack.id, { sourcePile: "hand", minCount: 1, message: "Delam: discard a card from your hand." });
+  return svFinish(askSvPick(state, t, SR_SV.delam, "discard1", { sourcePile: "hand", minCount: 1, message: "Delam: discard a card from your hand." }, attack.id));
 };
 
 // ---------------------------------------------------------------------------
@@ -174,7 +167,7 @@ const doursaSorlorFaa: Faa = (state, t, _sv, attack) => {
   const heroes = heroesOf(state, t);
   if (heroes.length === 0) return makeResult(appendLog(state, `Doursa Sorlor: ${seatName(state, t)} has no Hero to destroy.`));
   if (heroes.length === 1) return sorlorDestroys(state, t, heroes[0]!);
-  return ask(state, t, SR_SV.doursaSorlor, "doursaSorlor", attack.id, { selectableCards: heroes, minCount: 1, message: "Doursa Sorlor: destroy a Hero in your hand or discard pile." });
+  return svFinish(askSvPick(state, t, SR_SV.doursaSorlor, "doursaSorlor", { selectableCards: heroes, minCount: 1, message: "Doursa Sorlor: destroy a Hero in your hand or discard pile." }, attack.id));
 };
 
 const doursaSorlorStep: SvStep = (state, { seat, cards }) => {
@@ -191,7 +184,7 @@ const nosthiFaa: Faa = (state, t, _sv, attack) => {
   const cards = costly(state, t);
   if (cards.length === 0) return makeResult(appendLog(state, `Nosthi: ${seatName(state, t)} has no card with cost 1 or greater in hand.`));
   if (cards.length === 1) return nosthiDestroys(state, t, cards[0]!);
-  return ask(state, t, SR_SV.nosthi, "nosthi", attack.id, { selectableCards: cards, minCount: 1, message: "Nosthi: destroy a card with cost 1 or greater in your hand." });
+  return svFinish(askSvPick(state, t, SR_SV.nosthi, "nosthi", { selectableCards: cards, minCount: 1, message: "Nosthi: destroy a card with cost 1 or greater in your hand." }, attack.id));
 };
 
 const nosthiStep: SvStep = (state, { seat, cards }) => {
@@ -320,11 +313,11 @@ const nethaiFaa: Faa = (state, t, _sv, attack) => {
   const cards = hand(s, t);
   if (cards.length === 0) return settleFaceDownDestroys(appendLog(s, `Nethai: ${seatName(s, t)} has no card in hand.`));
   if (cards.length === 1) return settleFaceDownDestroys(destroyFaceDownPick(s, t, cards[0]!));
-  return ask(svSetFlag(s, NETHAI, { ...memory, waiting: [...memory.waiting, t] }), t, SR_SV.nethai, "nethaiPick", attack.id, {
+  return svFinish(askSvPick(svSetFlag(s, NETHAI, { ...memory, waiting: [...memory.waiting, t] }), t, SR_SV.nethai, "nethaiPick", {
     sourcePile: "hand",
     minCount: 1,
     message: "Nethai: choose a card from your hand to put face down; it is destroyed. If yours costs more than every other player's, you draw two cards.",
-  });
+  }, attack.id));
 };
 
 const nethaiPick: SvStep = (state, { seat, cards }) => {
@@ -355,12 +348,12 @@ const vodorFaa: Faa = (state, t, _sv, attack) => {
   const ids = cards.map((c) => c.id);
   const paying = cards.filter((c) => c.cost >= 1);
   if (paying.length <= 1) return settleTopThreeReveal(s, t, ids, paying[0]);
-  return ask(appendLog(s, `Vodor: ${seatName(s, t)} reveals ${cardNamesOrNothing(cards)}.`), t, SR_SV.vodor, "vodor", attack.id, {
+  return svFinish(askSvPick(appendLog(s, `Vodor: ${seatName(s, t)} reveals ${cardNamesOrNothing(cards)}.`), t, SR_SV.vodor, "vodor", {
     selectableCards: paying,
     minCount: 1,
     customData: { ids },
     message: `Vodor: you reveal ${cardNamesOrNothing(cards)}. Choose one with cost 1 or greater to destroy; the others are discarded.`,
-  });
+  }, attack.id));
 };
 
 const vodorStep: SvStep = (state, { seat, cards, prompt }) =>
@@ -380,14 +373,14 @@ export function discardTwoOrPrompt(state: GameState, t: number, attackId: string
     if (cards.length === 0) return makeResult(state);
     return makeResult(appendLog(discardFromHand(state, t, cards), `Shensanmor: ${seatName(state, t)} discards ${cardNamesOrNothing(cards)}.`));
   }
-  return ask(state, t, SR_SV.shensanmor, "discard2", attackId, { sourcePile: "hand", count: 2, minCount: 2, message: "Shensanmor: discard two cards." });
+  return svFinish(askSvPick(state, t, SR_SV.shensanmor, "discard2", { sourcePile: "hand", count: 2, minCount: 2, message: "Shensanmor: discard two cards." }, attackId));
 }
 
 const shensanmorFaa: Faa = (state, t, _sv, attack) => {
   const locations = locationsOf(state, t);
   if (locations.length === 1) return locationToDiscard(state, t, locations[0]!);
   if (locations.length === 0) return discardTwoOrPrompt(state, t, attack.id);
-  return ask(state, t, SR_SV.shensanmor, "vodorsLoc", attack.id, { selectableCards: locations, minCount: 1, message: "Shensanmor: choose a Location you control to put into your discard pile." });
+  return svFinish(askSvPick(state, t, SR_SV.shensanmor, "vodorsLoc", { selectableCards: locations, minCount: 1, message: "Shensanmor: choose a Location you control to put into your discard pile." }, attack.id));
 };
 
 const vodorsLoc: SvStep = (state, { seat, cards }) => {
@@ -416,11 +409,11 @@ export function discardTwoAtRandom(state: GameState, p: number): ActionResult {
 const grailkindFaa: Faa = (state, t, _sv, attack) => {
   const rings = powerHoulminds(hand(state, t));
   if (rings.length === 0) return discardTwoAtRandom(state, t);
-  return ask(state, t, SR_SV.grailkind, "grailkindHoulmind", attack.id, {
+  return svFinish(askSvPick(state, t, SR_SV.grailkind, "grailkindHoulmind", {
     type: "choose_option",
     options: ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)],
     message: "Grailkind: discard a Power Houlmind, or two random cards from your hand.",
-  });
+  }, attack.id));
 };
 
 const grailkindHoulmind: SvStep = (state, { seat, option }) => {
@@ -455,11 +448,11 @@ const vizadudFaa: Faa = (state, t, _sv, attack) => {
   const gear = ownEquipment(s, t);
   if (gear.length === 0) return makeResult(appendLog(s, `Mr. Vizadud: ${seatName(s, t)} has no Equipment.`));
   if (gear.length === 1) return giveToLineUp(s, t, gear[0]!);
-  return ask(s, t, SR_SV.vizadud, "vizadudEq", attack.id, {
+  return svFinish(askSvPick(s, t, SR_SV.vizadud, "vizadudEq", {
     selectableCards: gear,
     minCount: 1,
     message: "Mr. Vizadud: choose an Equipment from your hand or discard pile to give up to the Line-Up.",
-  });
+  }, attack.id));
 };
 
 const vizadudEq: SvStep = (state, { seat, cards }) => {

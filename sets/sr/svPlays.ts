@@ -3,6 +3,8 @@
 import {
   addPower,
   appendLog,
+  askSvPick,
+  cardFlag,
   cardNamesOrNothing,
   cheapestFirst,
   destroyCards,
@@ -56,8 +58,6 @@ export type SvStep = (state: GameState, input: StepInput) => ActionResult | Prom
 
 const player = (state: GameState, seat: number) => state.players[seat]!;
 const plus3 = (state: GameState, line: string) => makeResult(appendLog(addPower(state, 3), line));
-const ask = (state: GameState, seat: number, rulesId: string, step: string, fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">) =>
-  svFinish(svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }));
 
 /** A Super-Villain counts as a Villain. */
 export const foldedCardType = (card: CardRecord): string => (card.type === "Super-Villain" ? "Villain" : card.type);
@@ -97,12 +97,12 @@ const lonfaiPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
   const candidates = lonfaiCandidates(state, seat, card.id);
   if (candidates.length === 0) return plus3(state, "Lonfai: no Villain or Hero played this turn, +3 Power.");
-  return ask(state, seat, SR_SV.lonfai, "lonfaiAgain", {
+  return svFinish(askSvPick(state, seat, SR_SV.lonfai, "lonfaiAgain", {
     selectableCards: candidates,
     count: Math.min(2, candidates.length),
     customData: { self: card.id },
     message: "Lonfai: choose up to one Villain and one Hero you played this turn to play again. Choose none for +3 Power.",
-  });
+  }));
 };
 
 const lonfaiAgain: SvStep = (state, { seat, cards, prompt }) => {
@@ -129,7 +129,7 @@ const mabarainPlay: CardRule["play"] = (state) => {
   return makeResult(s);
 };
 
-const sorlorFlag = (card: CardRecord) => `srDoursaSorlor_${card.id}`;
+const sorlorFlag = (card: CardRecord) => cardFlag(card, "srDoursaSorlor");
 
 const doursaSorlorPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
@@ -156,11 +156,11 @@ const treroPlay: CardRule["play"] = (state) => {
   const seat = state.currentPlayerIndex;
   const candidates = treroCandidates(state, seat);
   if (candidates.length === 0) return makeResult(appendLog(state, "Staisdal Trero: your discard pile is empty."));
-  return ask(state, seat, SR_SV.trero, "treroHand", {
+  return svFinish(askSvPick(state, seat, SR_SV.trero, "treroHand", {
     selectableCards: candidates,
     count: Math.min(TRERO_MAX_COST + 1, candidates.length),
     message: "Staisdal Trero: put a card of each different cost (0 to 8) from your discard pile into your hand. Only one card per cost is taken.",
-  });
+  }));
 };
 
 const treroHand: SvStep = (state, { seat, cards }) => {
@@ -176,10 +176,10 @@ const nethaiPlay: CardRule["play"] = (state) => {
   const s = addPower(state, 4);
   const pile = player(s, seat).discardPile;
   if (pile.length === 0) return makeResult(s);
-  return ask(s, seat, SR_SV.nethai, "nethaiTop", {
+  return svFinish(askSvPick(s, seat, SR_SV.nethai, "nethaiTop", {
     selectableCards: pile,
     message: "Nethai: you may put a card from your discard pile on top of your deck.",
-  });
+  }));
 };
 
 const nethaiTop: SvStep = (state, { seat, cards }) => {
@@ -214,11 +214,11 @@ const vosdorPlay: CardRule["play"] = (state) => {
   const seat = state.currentPlayerIndex;
   const pile = player(state, seat).discardPile;
   if (pile.length === 0) return plus3(state, "Vosdor Stomekok: your discard pile is empty, +3 Power.");
-  return ask(state, seat, SR_SV.vosdor, "vosdorHand", {
+  return svFinish(askSvPick(state, seat, SR_SV.vosdor, "vosdorHand", {
     selectableCards: pile,
     count: Math.min(2, pile.length),
     message: "Vosdor Stomekok: choose up to two cards from your discard pile to put into your hand. Choose none for +3 Power.",
-  });
+  }));
 };
 
 const vosdorHand: SvStep = (state, { seat, cards }) => {
@@ -237,12 +237,12 @@ const shensanmorPlay: CardRule["play"] = (state) => {
   const cheap = cheapCards(state, seat);
   if (cheap.length === 0) return plus3(state, "Shensanmor: no card with cost 3 or less in your discard pile, +3 Power.");
   const types = [...new Set(cheap.map((c) => c.type))];
-  return ask(state, seat, SR_SV.shensanmor, "vodorsType", {
+  return svFinish(askSvPick(state, seat, SR_SV.shensanmor, "vodorsType", {
     type: "choose_option",
     options: [...types.map((t) => `${t} (${cheap.filter((c) => c.type === t).length})`), "+3 Power"],
     customData: { types },
     message: "Shensanmor: choose a card type. You put cards of that type with cost 3 or less from your discard pile into your hand. Or +3 Power.",
-  });
+  }));
 };
 
 const vodorsType: SvStep = (state, { seat, option, prompt }) => {
@@ -250,12 +250,12 @@ const vodorsType: SvStep = (state, { seat, option, prompt }) => {
   const type = types.find((t) => option?.startsWith(t));
   if (!type) return plus3(state, "Shensanmor: +3 Power.");
   const candidates = cheapCards(state, seat, type);
-  return ask(state, seat, SR_SV.shensanmor, "vodorsCards", {
+  return svFinish(askSvPick(state, seat, SR_SV.shensanmor, "vodorsCards", {
     selectableCards: candidates,
     count: candidates.length,
     customData: { type },
     message: `Shensanmor: choose the ${type} cards (cost 3 or less) to put into your hand. Choose none for +3 Power.`,
-  });
+  }));
 };
 
 const vodorsCards: SvStep = (state, { seat, cards, prompt }) => {
@@ -269,7 +269,7 @@ const grailkindPlay: CardRule["play"] = (state) => {
   const seat = state.currentPlayerIndex;
   const s = drawQuiet(addPower(state, 2), seat, 2, "Grailkind");
   if (player(s, seat).hand.length === 0) return makeResult(s);
-  return ask(s, seat, SR_SV.grailkind, "grailkindDestroy", { sourcePile: "hand", minCount: 1, message: "Grailkind: destroy a card in your hand." });
+  return svFinish(askSvPick(s, seat, SR_SV.grailkind, "grailkindDestroy", { sourcePile: "hand", minCount: 1, message: "Grailkind: destroy a card in your hand." }));
 };
 
 const grailkindDestroy: SvStep = (state, { seat, cards }) => {
@@ -285,11 +285,11 @@ const lineUpEquipment = (state: GameState) => state.lineUp.filter((c): c is Card
 const vizadudPlay: CardRule["play"] = (state) => {
   const n = lineUpEquipment(state).length;
   if (n === 0) return plus3(state, "Mr. Vizadud: no Equipment in the Line-Up, +3 Power.");
-  return ask(state, state.currentPlayerIndex, SR_SV.vizadud, "vizadudGain", {
+  return svFinish(askSvPick(state, state.currentPlayerIndex, SR_SV.vizadud, "vizadudGain", {
     type: "choose_option",
     options: [`Gain the ${n} Equipment into my hand`, "+3 Power"],
     message: "Mr. Vizadud: gain all Equipment in the Line-Up into your hand, or +3 Power?",
-  });
+  }));
 };
 
 const vizadudGain: SvStep = (state, { seat, option }) => {
@@ -307,11 +307,11 @@ const delamPlay: CardRule["play"] = (state) => {
   const seat = state.currentPlayerIndex;
   const candidates = handAndPile(state, seat);
   if (candidates.length === 0) return makeResult(state);
-  return ask(state, seat, SR_SV.delam, "delamPlay", {
+  return svFinish(askSvPick(state, seat, SR_SV.delam, "delamPlay", {
     selectableCards: candidates,
     count: Math.min(3, candidates.length),
     message: "Delam: destroy up to three cards in your hand and/or discard pile. Draw a card for each.",
-  });
+  }));
 };
 
 const delamStep: SvStep = (state, { seat, cards }) => {
@@ -326,11 +326,11 @@ const nosthiPlay: CardRule["play"] = (state) => {
   const top = state.mainDeck.slice(0, 2);
   if (top.length === 0) return makeResult(appendLog(state, "Nosthi: the main deck is empty."));
   if (top.length === 1) return makeResult(appendLog(toHand(state, seat, top[0]!), `Nosthi: ${seatName(state, seat)} puts ${top[0]!.name} into their hand.`));
-  return ask(state, seat, SR_SV.nosthi, "nosthiPlay", {
+  return svFinish(askSvPick(state, seat, SR_SV.nosthi, "nosthiPlay", {
     selectableCards: top,
     minCount: 1,
     message: `Nosthi: you look at ${cardNamesOrNothing(top)}. Choose one to put into your hand; the other goes on the bottom of the main deck.`,
-  });
+  }));
 };
 
 function toHand(state: GameState, seat: number, card: CardRecord): GameState {

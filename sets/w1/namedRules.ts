@@ -3,6 +3,7 @@
 // only in a room game.
 import {
   appendLog,
+  cardFlag,
   drainChoiceQueue,
   gainCard,
   gainWeakness,
@@ -63,7 +64,7 @@ const DOCKS = "Nilund City Docks";
 
 const nilundCityDocks: CardRule = {
   activateOngoing: (state, card) => {
-    const key = `docksUsed_${card.id}`;
+    const key = cardFlag(card, "docksUsed");
     if (state.turnFlags[key]) return makeResult(state, [info(`${DOCKS} was already used this turn.`)]);
     const candidates = lineUpCards(state).filter((c) => c.cost <= 6);
     if (candidates.length === 0) return makeResult(state, [info("No Line-Up card costs 6 or less.")]);

@@ -2,6 +2,7 @@
 // each on one target, and the steps that settle the prompts they open.
 import {
   appendToLineUp,
+  askSvPick,
   attackEveryPlayerWith,
   cardNamesOrNothing,
   cardVp,
@@ -21,7 +22,7 @@ import {
 } from "../../engine";
 import { wespalLog } from "../wespal/wespalLog";
 import { W2_SV } from "./impossible";
-import { ask, attackIdOf, discardPile, hand, names, type Step } from "./impossibleSteps";
+import { attackIdOf, discardPile, hand, names, type Step } from "./impossibleSteps";
 
 type Faa = NonNullable<CardRule["firstAppearanceAttack"]>;
 type Zone = "hand" | "discardPile";
@@ -74,20 +75,13 @@ export function giveUpToLineUp(
   }
   const where = zone === "hand" ? "hand" : "discard pile";
   const what = count === 1 ? `the ${label}` : `${count} ${label}`;
-  return ask(
-    state,
-    player,
-    rulesId,
-    "toLineUp",
-    {
+  return askSvPick(state, player, rulesId, "toLineUp", {
       selectableCards: [...candidates],
       count,
       minCount: count,
       message: `${sourceName}: choose ${what} from your ${where} to give up to the Line-Up.`,
       customData: { zone },
-    },
-    attackId,
-  );
+    }, attackId);
 }
 
 export function giveUpTypeFaa(rulesId: string, label: string): Faa {
@@ -100,19 +94,12 @@ export function giveUpTypeFaa(rulesId: string, label: string): Faa {
     }
     if (inHand.length > 0 && inDiscard.length >= 2) {
       return svFinish(
-        ask(
-          state,
-          target,
-          rulesId,
-          "h2Choice",
-          {
+        askSvPick(state, target, rulesId, "h2Choice", {
             type: "choose_option",
             options: [`One ${label} from my hand`, `Two ${label} from my discard pile`],
             message: `${card.name}: give up one ${label} from your hand or two from your discard pile to the Line-Up.`,
             customData: { label, kind: rulesId },
-          },
-          attack.id,
-        ),
+          }, attack.id),
       );
     }
     const s =
@@ -164,20 +151,13 @@ const sorlorFaa: Faa = (state, target, _card, attack) => {
       s = sorlorDestroys(s, target, group.slice(1));
       continue;
     }
-    s = ask(
-      s,
-      target,
-      W2_SV.doursaSorlor,
-      "sorlorDestroy",
-      {
+    s = askSvPick(s, target, W2_SV.doursaSorlor, "sorlorDestroy", {
         selectableCards: group,
         count: group.length - 1,
         minCount: group.length - 1,
         message: `Doursa Sorlor: you may keep only one ${type} in your hand. Choose the ${group.length - 1} to destroy.`,
         customData: { type },
-      },
-      attack.id,
-    );
+      }, attack.id);
   }
   return svFinish(s);
 };
@@ -205,21 +185,14 @@ const delvaindFaa: Faa = (state, target, _card, attack) => {
   if (vp <= 0) return svFinish(s);
   const cards = hand(s, target);
   if (cards.length <= vp) return svFinish(delvaindDiscards(s, target, cards));
-  s = ask(
-    s,
-    target,
-    W2_SV.doursaDelvaind,
-    "discardN",
-    {
+  s = askSvPick(s, target, W2_SV.doursaDelvaind, "discardN", {
       sourcePile: "hand",
       selectableCards: cards,
       count: vp,
       minCount: vp,
       message: `Doursa Delvaind: ${top.name} is worth ${vp} VP. Discard ${vp} cards from your hand.`,
       customData: { n: vp },
-    },
-    attack.id,
-  );
+    }, attack.id);
   return svFinish(s);
 };
 
@@ -249,20 +222,13 @@ const shensanmorFaa: Faa = (state, target, _card, attack) => {
       taken.push(...tied);
       continue;
     }
-    const s = ask(
-      state,
-      target,
-      W2_SV.shensanmor,
-      "vodorsFaaDiscard",
-      {
+    const s = askSvPick(state, target, W2_SV.shensanmor, "vodorsFaaDiscard", {
         selectableCards: tied,
         count: missing,
         minCount: missing,
         message: `Shensanmor: choose ${missing} ${missing === 1 ? "card" : "cards"} to discard (tied at cost ${cost}).`,
         customData: { forcedIds: taken.map((c) => c.id) },
-      },
-      attack.id,
-    );
+      }, attack.id);
     return svFinish(s);
   }
   return svFinish(shensanmorDiscards(state, target, taken));
@@ -293,14 +259,7 @@ const yivaFaa: Faa = (state, target, _card, attack) => {
   if (candidates.length === 0) return makeResult(wespalLog(state, "Yiva Dremireix Vothofial: no Attack card in the destroyed pile."));
   if (candidates.length === 1) return svFinish(yivaPut(state, target, candidates[0]!));
   return svFinish(
-    ask(
-      state,
-      target,
-      W2_SV.yiva,
-      "ydvPut",
-      { selectableCards: candidates, minCount: 1, message: "Yiva Dremireix Vothofial: choose an Attack card from the destroyed pile to put into the Line-Up." },
-      attack.id,
-    ),
+    askSvPick(state, target, W2_SV.yiva, "ydvPut", { selectableCards: candidates, minCount: 1, message: "Yiva Dremireix Vothofial: choose an Attack card from the destroyed pile to put into the Line-Up." }, attack.id),
   );
 };
 
@@ -328,19 +287,12 @@ const nosthiFaa: Faa = (state, target, _card, attack) => {
   const inPile = stillIn(s.destroyedPile, cheapest);
   if (new Set(cheapest.map((c) => c.name)).size < 2) return svFinish(inPile[0] ? nosthiGain(s, target, inPile[0]) : s);
   return svFinish(
-    ask(
-      s,
-      target,
-      W2_SV.nosthi,
-      "nosthiFaa",
-      {
+    askSvPick(s, target, W2_SV.nosthi, "nosthiFaa", {
         selectableCards: cheapest,
         minCount: 1,
         message: `Nosthi destroyed ${names(top)}. Choose the card you gain into your hand (lowest cost: ${lowest}). You discard every card in your hand that costs more.`,
         customData: { ids: cheapest.map((c) => c.id) },
-      },
-      attack.id,
-    ),
+      }, attack.id),
   );
 };
 

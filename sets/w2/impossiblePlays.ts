@@ -2,6 +2,7 @@
 // steps that settle the prompts those plays open.
 import {
   addPower,
+  askSvPick,
   cardNamesOrNothing,
   cheapestFirst,
   destroyCards,
@@ -28,7 +29,7 @@ import {
 } from "../../engine";
 import { wespalLog } from "../wespal/wespalLog";
 import { W2_SV } from "./impossible";
-import { ask, discardPile, hand, names, playFromLineUp, type Step } from "./impossibleSteps";
+import { discardPile, hand, names, playFromLineUp, type Step } from "./impossibleSteps";
 
 type Play = NonNullable<CardRule["play"]>;
 
@@ -45,7 +46,7 @@ export function playTypeOffer(rulesId: string, cardType: CardType, label: string
     const n = ofType(state, cardType).length;
     if (n === 0) return makeResult(plus(state, 3, `${card.name}: no ${label} in the Line-Up, +3 Power.`));
     return svFinish(
-      ask(state, state.currentPlayerIndex, rulesId, "playType", {
+      askSvPick(state, state.currentPlayerIndex, rulesId, "playType", {
         type: "choose_option",
         options: [`Play the ${n} ${label} in the Line-Up`, "+3 Power"],
         message: `${card.name}: play all ${label} in the Line-Up (each goes straight back to the Line-Up), or +3 Power?`,
@@ -85,7 +86,7 @@ const sorlorPlay: Play = (state) => {
   if (revealed.length === 0) return makeResult(wespalLog(s, "Doursa Sorlor: every deck is empty."));
   s = wespalLog(s, `Doursa Sorlor reveals ${names(revealed)}.`);
   return svFinish(
-    ask(s, s.currentPlayerIndex, W2_SV.doursaSorlor, "sorlorGain", {
+    askSvPick(s, s.currentPlayerIndex, W2_SV.doursaSorlor, "sorlorGain", {
       selectableCards: revealed,
       message: "Doursa Sorlor: you reveal the top card of each deck. You may gain one of them and put it into your hand.",
       customData: { from },
@@ -119,7 +120,7 @@ const delvaindPlay: Play = (state) => {
   const pile = state.destroyedPile;
   if (pile.length === 0) return makeResult(plus(state, 3, "Doursa Delvaind: the destroyed pile is empty, +3 Power."));
   return svFinish(
-    ask(state, state.currentPlayerIndex, W2_SV.doursaDelvaind, "doursaDelvaind", {
+    askSvPick(state, state.currentPlayerIndex, W2_SV.doursaDelvaind, "doursaDelvaind", {
       selectableCards: pile,
       count: Math.min(2, pile.length),
       message: "Doursa Delvaind: choose up to two cards from the destroyed pile to borrow and play (they go back at the end of your turn). Choose none for +3 Power.",
@@ -161,7 +162,7 @@ const teirervelPlay: Play = (state) => {
   if (withPowers.length === 0) return makeResult(wespalLog(state, "Doursa Dremireix Teirervel: no foe has a Super Power in their discard pile."));
   if (withPowers.length === 1) return playFoeSuperPowers(state, withPowers[0]!);
   return svFinish(
-    ask(state, state.currentPlayerIndex, W2_SV.teirervel, "ddtFoe", {
+    askSvPick(state, state.currentPlayerIndex, W2_SV.teirervel, "ddtFoe", {
       type: "choose_option",
       options: withPowers.map((foe) => seatName(state, foe)),
       message: "Doursa Dremireix Teirervel: choose a foe. You play each Super Power in that foe's discard pile (they go back at the end of your turn).",
@@ -182,7 +183,7 @@ const nethaiPlay: Play = (state) => {
   const pile = discardPile(s, s.currentPlayerIndex);
   if (pile.length === 0) return makeResult(s);
   return svFinish(
-    ask(s, s.currentPlayerIndex, W2_SV.nethai, "nethai", {
+    askSvPick(s, s.currentPlayerIndex, W2_SV.nethai, "nethai", {
       selectableCards: pile,
       count: pile.length,
       message: "Nethai: put a card (or several cards with the same cost) from your discard pile on top of your deck.",
@@ -230,7 +231,7 @@ const shensanmorPlay: Play = (state) => {
   const ordered = [...costs].sort((a, b) => weight(a) - weight(b));
   const options = ordered.map((cost) => `${costLabel(cost)} (${names(cards.filter((c) => c.cost === cost))})`);
   return svFinish(
-    ask(state, state.currentPlayerIndex, W2_SV.shensanmor, "playCost", {
+    askSvPick(state, state.currentPlayerIndex, W2_SV.shensanmor, "playCost", {
       type: "choose_option",
       options: ["Play none", ...options],
       message: "Shensanmor: choose a cost. You play all cards of that cost in the Line-Up, then they return to the Line-Up.",
@@ -263,7 +264,7 @@ function vizadudLook(state: GameState, foe: number): GameState {
   const cards = hand(state, foe);
   const foeName = seatName(state, foe);
   if (cards.length === 0) return wespalLog(state, `Mr. Vizadud: ${foeName} has no cards in hand.`);
-  return ask(state, state.currentPlayerIndex, W2_SV.vizadud, "vizadudCard", {
+  return askSvPick(state, state.currentPlayerIndex, W2_SV.vizadud, "vizadudCard", {
     selectableCards: cards,
     minCount: 1,
     message: `Mr. Vizadud: you reveal ${foeName}'s hand. Choose a card to put on the bottom of their deck.`,
@@ -277,7 +278,7 @@ const vizadudPlay: Play = (state) => {
   if (withCards.length === 0) return makeResult(s);
   if (withCards.length === 1) return svFinish(vizadudLook(s, withCards[0]!));
   return svFinish(
-    ask(s, s.currentPlayerIndex, W2_SV.vizadud, "vizadudFoe", {
+    askSvPick(s, s.currentPlayerIndex, W2_SV.vizadud, "vizadudFoe", {
       type: "choose_option",
       options: withCards.map((foe) => seatName(s, foe)),
       message: "Mr. Vizadud: choose a foe. You look at that foe's hand and put a card from it on the bottom of their deck.",
@@ -321,7 +322,7 @@ const nosthiPlay: Play = (state) => {
   const candidates = atLeastOne(discardPile(s, seat));
   if (candidates.length === 0) return svFinish(s);
   return svFinish(
-    ask(s, seat, W2_SV.nosthi, "nosthi", {
+    askSvPick(s, seat, W2_SV.nosthi, "nosthi", {
       selectableCards: candidates,
       minCount: 1,
       message: "Nosthi: destroy a card with cost 1 or greater in your discard pile.",

@@ -3,7 +3,7 @@
 import {
   playBorrowedCards,
   seatName,
-  svPickPrompt,
+  
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -20,13 +20,6 @@ export interface StepInput {
 }
 
 export type Step = (state: GameState, input: StepInput) => ActionResult | Promise<ActionResult>;
-
-type PromptFields = Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">;
-
-/** Queues the rule's prompt with its step; an attack's follow-up carries that attack's id. */
-export function ask(state: GameState, seat: number, rulesId: string, step: string, fields: PromptFields, attackId?: string): GameState {
-  return svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }, attackId);
-}
 
 export const names = (cards: readonly CardRecord[]) => cards.map((c) => c.name).join(", ");
 

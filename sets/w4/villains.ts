@@ -9,6 +9,7 @@ import {
   askOption,
   
   askStep,
+  cardFlag,
   cheapestFirst,
   colorOf,
   destroyCards,
@@ -459,7 +460,7 @@ const rerend: CardRule = faaStepList(
   {
     play: (state) => done(state),
     activateOngoing: (state, card) => {
-      if (flag(state, `rerend_${card.id}`)) return makeResult(state, [{ type: "info", message: "Rerend was already used this turn." }]);
+      if (flag(state, cardFlag(card, "rerend"))) return makeResult(state, [{ type: "info", message: "Rerend was already used this turn." }]);
       const cards = playedOrDiscarded(state);
       if (cards.length === 0) return makeResult(state, [{ type: "info", message: "Rerend: nothing to destroy." }]);
       return done(

@@ -7,6 +7,7 @@ import {
   afterCardDraw,
   askOption,
   askStep,
+  cardFlag,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
@@ -226,7 +227,7 @@ const TOMB = "Tomb of Shollesh-Set";
 const tombOfSholleshSet: CardRule = {
   play: noEffect,
   activateOngoing: playForCurrent((state, card, seat, player) => {
-    const used = `tombUsed_${card.id}`;
+    const used = cardFlag(card, "tombUsed");
     if (state.turnFlags[used]) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);

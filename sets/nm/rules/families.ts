@@ -4,6 +4,7 @@ import {
   appendLog,
   askPrompt,
   askStep,
+  cardFlag,
   discardFromHand,
   drawQuiet,
   flag,
@@ -102,7 +103,7 @@ export function locationPowerPerPlayRule(test: CardTest, label: string): CardRul
 export function revealTopDestroyForVpRule(test: CardTest, label: string): CardRule {
   return {
     activateOngoing: (state, card) => {
-      const key = `used_${card.id}`;
+      const key = cardFlag(card, "used");
       if (flag(state, key)) return makeResult(state, [{ message: `${label} was already used this turn.`, type: "info" }]);
       const seat = state.currentPlayerIndex;
       const { s, card: top } = peekTop(withFlags(state, { [key]: true }), seat);
