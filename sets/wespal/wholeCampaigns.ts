@@ -1,4 +1,5 @@
-// Seeded whole campaign games at every level (the room modes' whole-game checks load the mode too).
+// Seeded whole campaign games of one level, one test file per level so the levels run side by side
+// (the room modes' whole-game checks load the mode too).
 import { vi } from "vitest";
 import { makeResult, random, triggerGameOver, type GameState } from "../../engine";
 import type { SelfPlayStep } from "../../engine/testing/policy";
@@ -9,15 +10,7 @@ import { startWespalCampaign } from "./campaign";
 import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
 import { wespalTurnStart } from "./turnStart";
 
-// The campaign's seed comes from the clock: a fixed clock makes each game repeatable.
-vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
-
 const LEVELS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
-
-describeWholeCampaigns(
-  "Wespal campaign",
-  LEVELS.map((level) => [level, () => startWespalCampaign("Player", level)] as const),
-);
 
 /** What the controller and the Wespal panel do: the start-of-turn step, a try at the Wespal card, the hero power. */
 const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
@@ -42,9 +35,17 @@ const withPackOneHero = (level: WespalLevelKey, offset: number) => (): GameState
   return startWespalCampaign("Player", level, heroes[(Math.floor(random() * heroes.length) + offset) % heroes.length]!.name);
 };
 
-describeWholeCampaigns(
-  "Wespal campaign with pack one's heroes and Wespal cards",
-  LEVELS.map((level, n) => [level, withPackOneHero(level, 5 * n)] as const),
-  [],
-  CAMPAIGN_STEPS,
-);
+/** The level's whole campaign games: the plain campaign, then with pack one's heroes and Wespal cards. */
+export function describeWespalLevel(level: WespalLevelKey): void {
+  // The campaign's seed comes from the clock: a fixed clock makes each game repeatable.
+  vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
+
+  describeWholeCampaigns("Wespal campaign", [[level, () => startWespalCampaign("Player", level)]]);
+
+  describeWholeCampaigns(
+    "Wespal campaign with pack one's heroes and Wespal cards",
+    [[level, withPackOneHero(level, 5 * LEVELS.indexOf(level))]],
+    [],
+    CAMPAIGN_STEPS,
+  );
+}
