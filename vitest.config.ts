@@ -7,7 +7,7 @@ import { defineConfig } from "vitest/config";
 // other test files load the machine.
 const WHOLE_GAMES = ["**/{selfPlay,wholeGame,wholeGames,mixedGames,impossibleGames}.*.test.ts", "**/wholeCampaigns.test.ts"];
 const NEVER = ["node_modules/**", "dist/**", ".vantor-data/**"];
-const UNIT_SETUP = ["engine/testing/seedEachTest.ts", "components/testing/skipAnimations.ts", "components/testing/findTimeout.ts"];
+const UNIT_SETUP = ["engine/testing/seedEachTest.ts", "components/testing/skipAnimations.ts", "components/testing/waitLimits.ts"];
 
 // One worker per core but one, at most eight: more only adds waiting on a shared machine. Each browser
 // file runs its own server, app build and Chromium, so they get half as many, at most four, after the others.

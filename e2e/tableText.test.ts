@@ -3,7 +3,7 @@
 // shows that it scrolls.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, atRest, signIn } from "./helpers";
 import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
@@ -56,7 +56,7 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
     const lookOnThePhone = async (p: Page) => {
       await p.setViewportSize(PHONE);
       // The layout follows the resize on the next frame.
-      await p.waitForTimeout(300);
+      await atRest(p);
       for (const text of await smallTexts(p, SMALLEST_PX)) small.add(text);
       await p.setViewportSize(DESK);
     };
