@@ -87,8 +87,18 @@ describe("a Line-Up card onto a chosen deck", () => {
     const asked = resolveLineUpToDeck(s, first, { action: "confirm", selectedCards: [] }, "The Wusdeix Who Brunou");
     expect(asked.selectionPrompt).toMatchObject({ options: ["Bo", "Ana"] });
     const after = resolveLineUpToDeck(asked, asked.selectionPrompt!, { action: "select_option", selectedOption: "Bo" }, "The Wusdeix Who Brunou");
-    expect(after.players[1]!.deck.at(-1)!.id).toMatch(/^cop-brunou-/);
+    expect(after.players[1]!.deck.at(-1)!.id).toMatch(/^cop-brun-[^-]+$/);
     expect(after.lineUp[0]).toBeNull();
+  });
+
+  it("keeps a card of an older save, whose id ends in -brunou-, playable", async () => {
+    const old = { ...H("Cop", 3), id: "cop-brunou-k2x9", power: 2 };
+    const saved: GameState = JSON.parse(JSON.stringify(scenario({ seats: [{ hand: [old] }, {}] }).state));
+    const sc = scenario({ seats: [{}, {}] });
+    sc.state = saved;
+    await sc.play("Cop");
+    expect(sc.state.players[0]!.playedCards.map((c) => c.id)).toEqual(["cop-brunou-k2x9"]);
+    expect(sc.power).toBe(2);
   });
 });
 

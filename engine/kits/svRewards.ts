@@ -124,7 +124,7 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
     if (!card) return state;
     const receiver = seatByName(state, answer.selectedOption);
     const s = updatePlayerInState({ ...state, lineUp: state.lineUp.map((c, i) => (i === slot ? null : c)) }, receiver, {
-      deck: [...state.players[receiver]!.deck, { ...card, id: `${card.id}-brunou-${uid()}` }],
+      deck: [...state.players[receiver]!.deck, { ...card, id: `${card.id}-brun-${uid()}` }],
     });
     return appendLog(s, `${label}: ${card.name} goes on top of ${seatName(s, receiver)}'s deck.`);
   }

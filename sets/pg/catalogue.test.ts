@@ -77,15 +77,16 @@ describe("the Ongoing team set's catalogue", () => {
   });
 
   it("keeps the Attack and Defense flags of the main deck in step with the texts", () => {
-    const mismatched = ONGOING_SET_MAIN.filter(
-      (c) => Boolean(c.attack) !== c.text.includes("Attack:") || Boolean(c.defense) !== c.text.includes("Defense:"),
-    );
+    // Quomon Surrosh prints its Defense but defends only from the ongoing zone.
+    const defense = (c: CardRecord) => Boolean(c.defense) || c.name === "Quomon Surrosh";
+    const mismatched = ONGOING_SET_MAIN.filter((c) => Boolean(c.attack) !== c.text.includes("Attack:") || defense(c) !== c.text.includes("Defense:"));
     expect(mismatched).toEqual([]);
     expect(ONGOING_SET_MAIN.filter((c) => c.power !== undefined)).toHaveLength(27);
   });
 
   it("gives Quomon Surrosh no Defense flag: it defends only from the ongoing zone", () => {
     expect(named("Quomon Surrosh")).not.toHaveProperty("defense");
+    expect(named("Quomon Surrosh").text).toMatch(/^Ongoing: Defense: /);
   });
 
   it("starts only Narsom Lomal on top of the Super-Villain stack and gives First Appearance texts to the attackers", () => {

@@ -194,7 +194,7 @@ export const ONGOING_SET_MAIN: readonly CardRecord[] = Object.freeze([
   ),
   main("Beimol Roukash", "Hero", 7, 2, 1, "Draw a card for each Ongoing card with a different name you control."),
   // Its Defense works only from the ongoing zone, as a virtual defense, so the record has no Defense flag.
-  main("Quomon Surrosh", "Villain", 2, 1, 3, "Ongoing: When you are attacked, you may discard this card from play to avoid the Attack.", { ongoing: true }),
+  main("Quomon Surrosh", "Villain", 2, 1, 3, "Ongoing: Defense: When you are attacked, you may discard this card from play to avoid the Attack.", { ongoing: true }),
 ]);
 
 const hero = (name: string, text: string) => record("MC_", name, "Super Hero", 0, 0, 1, text);

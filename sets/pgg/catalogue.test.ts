@@ -45,7 +45,9 @@ describe("the Sidekick pair's catalogue", () => {
   });
 
   it("prints Selesh's Defense only in its text: the record carries no defense flag", () => {
-    expect(SIDEKICK_SET_MAIN.find((c) => c.id === "pgg:selesh")?.defense).toBeUndefined();
+    const selesh = SIDEKICK_SET_MAIN.find((c) => c.id === "pgg:selesh");
+    expect(selesh?.defense).toBeUndefined();
+    expect(selesh?.text).toContain("\nDefense: If Stairrash is on your team");
   });
 
   it.each([

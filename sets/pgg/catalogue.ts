@@ -43,7 +43,7 @@ export const SIDEKICK_SET_MAIN: readonly CardRecord[] = Object.freeze([
   main("Talthiatam", "Hero", 4, 1, "+2 Power.\nDefense: You may discard this card to avoid an Attack. If you do, you draw cards equal to 1 plus the number of Sidekicks on your team.", { power: 2, defense: true }),
   main("Kid Welon", "Hero", 3, 1, "Draw two cards, then discard one of them."),
   main("Grabuth Vaimaim", "Villain", 2, 1, "+1 Power.\nAttack: Choose a foe. That foe gains a Weakness.", { power: 1, attack: true }),
-  main("Selesh", "Villain", 1, 1, "+1 Power.\nIf Stairrash is on your team, you may discard this card from your hand to avoid an Attack; if you do, draw a card."),
+  main("Selesh", "Villain", 1, 1, "+1 Power.\nDefense: If Stairrash is on your team, you may discard this card from your hand to avoid an Attack; if you do, draw a card."),
   main("Kethem Kolex", "Villain", 3, 1, "+1 Power.\nAttack: Each foe loses a Sidekick.", { power: 1, attack: true }),
   main("Magic Clone", "Super Power", 4, 1, "Choose a Hero or Villain you control. Play it again."),
   main("Seival y Stolru", "Hero", 2, 1, "+1 Power.\nHigh Five a foe. You and that foe each draw a card.", { power: 1 }, "Seival_Y_Stolru"),

@@ -15,6 +15,7 @@ import {
   setUnresolvedPromptHandler,
   type CardRecord,
   type GameState,
+  virtualDefenses,
   type SetManifest,
 } from "../../engine";
 import { dealOf } from "../../engine/testing/deal";
@@ -39,6 +40,16 @@ function printedText(card: CardRecord): string {
 }
 
 const SUPER_HERO = "Super Hero";
+
+/** A Defense its set offers only as a virtual one (from play, or beside one of its Super Heroes), so its record carries no flag. */
+function offeredAsVirtualDefense(set: SetManifest, card: CardRecord): boolean {
+  const heroes: (CardRecord | undefined)[] = [undefined, ...set.cards.filter((c) => c.type === SUPER_HERO)];
+  return heroes.some((hero) => {
+    const seat = { hand: [{ ...card, id: `${card.id}-in-hand` }], ongoing: [{ ...card, id: `${card.id}-in-play` }], hero };
+    const state = scenario({ seats: [seat, {}] }).state;
+    return virtualDefenses(state, 0).some((d) => d.owner === 0 && d.card.rules === card.rules);
+  });
+}
 
 /** A Super Hero's rules are its Super Hero rule; every other card's, its entry in the registry. */
 function isRuled(card: CardRecord): boolean {
@@ -164,7 +175,9 @@ export function describeSetConformance(sets: readonly SetManifest[], checked: re
       ['"attack:"', "attack:", "attack"],
       ['"defense:"', "defense:", "defense"],
     ] as const)("prints %s exactly on the cards flagged so", (_, phrase, flag) => {
-      const mismatched = set.cards.filter((card) => printedText(card).includes(phrase) !== (card[flag] === true));
+      const flagged = (card: CardRecord) => card[flag] === true;
+      const printedOnly = (card: CardRecord) => !flagged(card) && !(flag === "defense" && offeredAsVirtualDefense(set, card));
+      const mismatched = set.cards.filter((card) => (printedText(card).includes(phrase) ? printedOnly(card) : flagged(card)));
       expect(mismatched.map((card) => card.id)).toEqual([]);
     });
 

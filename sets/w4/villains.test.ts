@@ -81,9 +81,10 @@ describe("gain or Power", () => {
 describe("Brother Deido", () => {
   it("reveals through a reshuffle and passes the chosen card to the left, destroying the rest", async () => {
     const sc = await appear(ID.deido, [{ deck: ["Punch", "Punch"], discard: ["Kick"] }, { deck: [] }]);
-    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0 });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, message: "Brother Deido: choose the card to pass to Bo's discard pile; the others are destroyed." });
     expect(sc.prompt!.selectableCards!.map((c) => c.name).sort()).toEqual(["Kick", "Punch", "Punch"]);
     await sc.select("Kick");
+    expect(sc.log).toContain("Brother Deido: Ana passes Kick to Bo and destroys Punch, Punch.");
     expect(sc.names("discardPile", 1)).toContain("Kick");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch", "Punch"]);
   });
@@ -143,7 +144,10 @@ describe("Brevar", () => {
       seats: [{ hand: [H("A1", 1), H("A2", 2), H("A3", 3)] }, { hand: [H("B1", 1), H("B2", 2), H("B3", 3)] }, { hand: [] }],
     });
     await takeAttacks(sc);
+    expect(sc.prompt?.message).toBe("Brevar: destroy two cards in your hand; the others are passed to Bo's hand.");
     await sc.select("A1", "A2");
+    expect(sc.log).toContain("Brevar: Ana destroys A1, A2.");
+    expect(sc.log).toContain("Brevar: Ana passes 1 card(s) to Bo.");
     await takeAttacks(sc);
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["B1", "B2", "B3"]);
     await sc.select("B1", "B2");
@@ -156,6 +160,42 @@ describe("Brevar", () => {
     const sc = await takeAttacks(await firstAppearance(ID.brevar, { seats: [{ hand: [H("A1", 1), H("A2", 2)] }] }));
     expect(sc.names("hand", 0)).toEqual([]);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["A1", "A2"]);
+    expect(sc.log.some((l) => l.includes("passes"))).toBe(false);
+  });
+
+  it("looks at the top seven and draws the two chosen", async () => {
+    const deck = Array.from({ length: 8 }, (_, i) => H(`D${i}`, i));
+    const sc = await played(ID.brevar, { seats: [{ deck }, {}] });
+    expect(sc.prompt).toMatchObject({ count: 2, message: "Brevar: choose two of the top seven cards of your deck to draw (put into your hand)." });
+    expect(sc.prompt!.selectableCards).toHaveLength(7);
+    await sc.select("D1", "D5");
+    expect(sc.names("hand")).toEqual(["D1", "D5"]);
+    expect(sc.log).toContain("Brevar: Ana draws 2 of the top seven cards.");
+  });
+});
+
+describe("prompt texts", () => {
+  it.each<[string, () => Promise<Scenario>, string]>([
+    [
+      "Quonzeltor",
+      () => played(ID.quonzeltor, { lineUp: [H("A", 1)] }),
+      "Quonzeltor: gain up to three cards with cost 3 or less from the Line-Up into your hand (or none for +3 Power).",
+    ],
+    [
+      "Yiva C",
+      () => played(ID.yiva, { seats: [{ ongoing: [CARD.exoSuit] }, {}], lineUp: [H("A", 1), H("B", 2)] }),
+      "Yiva C: discard any number of Ongoing cards you control; for each, take a card from the Line-Up into your hand (none: +3 Power).",
+    ],
+    [
+      "Rerend",
+      async () => {
+        const sc = scenario({ seats: [{ ongoing: [ID.rerend], discard: ["Punch"] }, {}] });
+        return sc.act((s) => gameActions.activateOngoingCard(s, sc.cardIn("ongoing", ID.rerend)));
+      },
+      "Rerend: you may destroy a card you played this turn or in your discard pile.",
+    ],
+  ])("%s", async (_name, open, message) => {
+    expect((await open()).prompt?.message).toBe(message);
   });
 });
 
@@ -195,7 +235,11 @@ describe("The Teinlel & Monsieur Donfou", () => {
     sc.state = updatePlayerInState(sc.state, 2, { teinlelFlipped: false });
     sc.state = { ...sc.state, currentTurnPower: 20 };
     await sc.buy(sc.state.activeSuperVillain!.name);
-    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, options: ["Stay face down", "Gain a Weakness: flip my Super Hero face up"] });
+    expect(sc.prompt).toMatchObject({
+      targetPlayerIndex: 0,
+      options: ["Stay face down", "Gain a Weakness: flip my Super Hero face up"],
+      message: "The Teinlel & Monsieur Donfou was defeated: you may gain a Weakness to flip your Super Hero face up.",
+    });
     await sc.choose("Gain a Weakness: flip my Super Hero face up");
     expect(sc.player(0).isCharacterFaceDown).toBe(false);
     expect(sc.prompt?.targetPlayerIndex).toBe(1);

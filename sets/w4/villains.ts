@@ -167,7 +167,7 @@ const quonzeltorPlay: CardRule = {
         count: 3,
         minCount: 0,
         skipText: QUONZELTOR_POWER,
-        message: "Quonzeltor: gain up to three cards with cost 3 or less from the Line-Up into your hand, or +3 Power.",
+        message: "Quonzeltor: gain up to three cards with cost 3 or less from the Line-Up into your hand (or none for +3 Power).",
       }),
     );
   },
@@ -193,7 +193,8 @@ export function passOneDestroyRest(state: GameState, seat: number, ids: readonly
   const left = nextSeat(state, seat);
   let s = updatePlayerInState(state, seat, { deck: player.deck.filter((c) => !ids.includes(c.id)) });
   s = updatePlayerInState(s, left, { discardPile: [...s.players[left]!.discardPile, passed] });
-  s = appendLog(s, `Brother Deido: ${seatName(s, seat)} passes ${passed.name} to ${seatName(s, left)}.`);
+  const destroyed = rest.length === 0 ? "" : ` and destroys ${names(rest)}`;
+  s = appendLog(s, `Brother Deido: ${seatName(s, seat)} passes ${passed.name} to ${seatName(s, left)}${destroyed}.`);
   return rest.length === 0 ? s : destroyCards(s, rest, seat);
 }
 
@@ -212,7 +213,7 @@ const deido: CardRule = {
         revealedCards: cards,
         count: 1,
         minCount: 1,
-        message: "Brother Deido: choose a card to pass to the player on your left; the others are destroyed.",
+        message: `Brother Deido: choose the card to pass to ${seatName(back, nextSeat(back, target))}'s discard pile; the others are destroyed.`,
         customData: { deido: cards.map((c) => c.id) },
       }),
     );
@@ -299,6 +300,7 @@ export function destroyTwoPassRest(state: GameState, seat: number, ids: readonly
   const passedIds = new Set(passed.map((c) => c.id));
   s = updatePlayerInState(s, seat, { hand: s.players[seat]!.hand.filter((c) => !passedIds.has(c.id)) });
   s = updatePlayerInState(s, left, { hand: [...s.players[left]!.hand, ...passed] });
+  s = appendLog(s, `Brevar: ${seatName(s, seat)} passes ${passed.length} card(s) to ${seatName(s, left)}.`);
   return withFlags(s, { brevarGot: [...got(s), ...passed.map((c) => c.id)] });
 }
 
@@ -316,7 +318,7 @@ const brevar: CardRule = {
         revealedCards: cards,
         count: Math.min(2, cards.length),
         minCount: Math.min(2, cards.length),
-        message: "Brevar: put two of the top cards of your deck into your hand.",
+        message: "Brevar: choose two of the top seven cards of your deck to draw (put into your hand).",
         customData: { look: cards.map((c) => c.id) },
       }),
     );
@@ -331,7 +333,7 @@ const brevar: CardRule = {
       selectableCards: eligible,
       count: 2,
       minCount: 2,
-      message: "Brevar: destroy two cards in your hand; the rest pass to the player on your left.",
+      message: `Brevar: destroy two cards in your hand; the others are passed to ${seatName(state, nextSeat(state, target))}'s hand.`,
       customData: { brevarFaa: true },
     });
   }),
@@ -352,7 +354,7 @@ const brevar: CardRule = {
     const taking = [...chosen, ...fill];
     const ids = new Set(taking.map((c) => c.id));
     const s = updatePlayerInState(state, seat, { deck: player.deck.filter((c) => !ids.has(c.id)), hand: [...player.hand, ...taking] });
-    return done(appendLog(s, `Brevar: ${seatName(s, seat)} puts ${names(taking)} into their hand.`));
+    return done(appendLog(s, `Brevar: ${seatName(s, seat)} draws ${taking.length} of the top seven cards.`));
   },
 };
 
@@ -380,7 +382,7 @@ const yiva: CardRule = {
         count: cards.length,
         minCount: 0,
         skipText: "+3 Power instead",
-        message: "Yiva C: discard any number of Ongoing cards you control to gain as many Line-Up cards into your hand, or +3 Power.",
+        message: "Yiva C: discard any number of Ongoing cards you control; for each, take a card from the Line-Up into your hand (none: +3 Power).",
         customData: { yivaC: 1 },
       }),
     );
@@ -465,7 +467,7 @@ const rerend: CardRule = faaStepList(
           count: 1,
           minCount: 0,
           skipText: "Cancel",
-          message: "Rerend: you may destroy a card you played this turn or one in your discard pile.",
+          message: "Rerend: you may destroy a card you played this turn or in your discard pile.",
           customData: { rerend: card.id },
         }),
       );
@@ -499,7 +501,7 @@ const teinlel: CardRule = {
         type: "choose_option",
         targetPlayerIndex: seat,
         options: ["Stay face down", FLIP_BACK],
-        message: "The Teinlel & Monsieur Donfou is defeated: gain a Weakness to flip your Super Hero face up?",
+        message: "The Teinlel & Monsieur Donfou was defeated: you may gain a Weakness to flip your Super Hero face up.",
         sourceCardName: ID.teinlel,
         customData: { attackId: "-", teinlel: true },
       });

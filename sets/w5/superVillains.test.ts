@@ -198,7 +198,7 @@ describe("The Wusdeix Who Brunou", () => {
     expect(sc.prompt).toMatchObject({ type: "choose_option", options: ["Bo", "Ana"], message: "The Wusdeix Who Brunou: put Niasvoras on top of whose deck?" });
     await sc.choose("Bo");
     expect(sc.names("deck", 1)).toEqual(["Punch", "Niasvoras"]);
-    expect(sc.player(1).deck.at(-1)!.id).toMatch(/-brunou-/);
+    expect(sc.player(1).deck.at(-1)!.id).toMatch(/-brun-/);
     expect(sc.lineUpNames).toEqual([null, "Kick", null, null, null]);
     expect(sc.log).toContain("The Wusdeix Who Brunou: Niasvoras goes on top of Bo's deck.");
   });

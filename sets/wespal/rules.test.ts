@@ -127,6 +127,42 @@ describe("buying in a Wespal game", () => {
   });
 });
 
+describe("the Line-Up gain's steps", () => {
+  const beithai = card("Doursa Beithai (Wespal)", { id: "beithai", type: "Super Hero", rules: "w2:doursa-beithai-wespal" });
+  const seat = (withBeithai: boolean, deck: CardRecord[] = []) => [player("Ann", { deck, character: withBeithai ? beithai : null })];
+  const thug = villain("Thug", { cost: 2 });
+  const aide = hero("Aide", { cost: 2 });
+  const collapsing = "collapsing-parallel-worlds";
+
+  it.each<[string, string | null, boolean, CardRecord, "deck" | "under" | "destroyed", string]>([
+    ["a Villain with Doursa Beithai goes to the bottom of the deck", null, true, thug, "deck", "Thug goes to the bottom of your deck (Doursa Beithai)."],
+    ["a Villain with Doursa Beithai under Collapsing Parallel Worlds still goes to the bottom of the deck", collapsing, true, thug, "deck", "Thug goes to the bottom of your deck (Doursa Beithai)."],
+    ["a Villain under Collapsing Parallel Worlds goes under it", collapsing, false, thug, "under", "[WESPAL] Thug goes under Collapsing Parallel Worlds (1/10)."],
+    ["a Hero with Doursa Beithai under Collapsing Parallel Worlds goes under it", collapsing, true, aide, "under", "[WESPAL] Aide goes under Collapsing Parallel Worlds (1/10)."],
+    ["a plain Villain is destroyed", null, false, thug, "destroyed", "Thug is taken out of the Line-Up and destroyed (Wespal rule)."],
+  ])("%s", (_label, active, withBeithai, gained, place, line) => {
+    const s = wespalModeGainHook(wespalGame({ active }, { players: seat(withBeithai, cards("deck", 2)) }), 0, gained, true)!;
+    const where = { deck: s.players[0]!.deck[0]?.id, under: wespalStateOf(s)!.under[0]?.id, destroyed: s.destroyedPile[0]?.id };
+    expect(where[place]).toBe(gained.id);
+    expect(s.log[0]).toBe(line);
+  });
+
+  it("makes a leaving card's Attack before the card goes to the bottom of the deck", () => {
+    const raider = villain("Raider", { cost: 2, text: "Attack: each foe gains a Weakness." });
+    const shider = superVillain("Shider Drofand (Impossible)", { rules: "w2:shider-drofand-impossible" });
+    const s = wespalModeGainHook(wespalGame({}, { players: seat(true), activeSuperVillain: shider }), 0, raider, true)!;
+    expect(s.pendingAttacks.length).toBeGreaterThan(0);
+    const bottom = s.log.indexOf("Raider goes to the bottom of your deck (Doursa Beithai).");
+    const attack = s.log.findIndex((l) => l.includes("Raider left the Line-Up, its Attack hits everyone."));
+    expect(bottom).toBeGreaterThanOrEqual(0);
+    expect(attack).toBeGreaterThan(bottom);
+  });
+
+  it("leaves a Villain to the engine under Villains in Disguise", () => {
+    expect(wespalModeGainHook(wespalGame({ active: "w2:villains-in-disguise" }, { players: seat(true) }), 0, thug, true)).toBeNull();
+  });
+});
+
 describe("blanked cards", () => {
   const gear = card("Power Gear", { id: "power-gear", type: "Equipment", power: 3, text: "+3 Power" });
   it.each([

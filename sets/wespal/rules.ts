@@ -117,16 +117,11 @@ function goesUnder(state: GameState, seat: number, gained: CardRecord): GameStat
 }
 
 /**
- * Defeated Super-Villains leave the game, Line-Up gains under Collapsing Parallel Worlds go
- * under it, and a Villain bought from the Line-Up is destroyed; any other gain is the engine's.
+ * Defeated Super-Villains leave the game; a Line-Up gain first makes its leave Attack, then a Villain
+ * may go to the deck bottom, else the gain goes under Collapsing Parallel Worlds, else a Villain is
+ * destroyed; any other gain is the engine's.
  */
 export function wespalModeGainHook(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
-  const answered = answerWespalGain(state, seat, gained, fromLineUp);
-  // A gain left to the engine gets its Line-Up leave Attack from pack two's gain watcher.
-  return answered && fromLineUp ? lineUpLeaveAttack(answered, gained) : answered;
-}
-
-function answerWespalGain(state: GameState, seat: number, gained: CardRecord, fromLineUp: boolean): GameState | null {
   const wespal = wespalStateOf(state);
   const player = state.players[seat];
   if (!wespal || !player) return null;
@@ -135,16 +130,19 @@ function answerWespalGain(state: GameState, seat: number, gained: CardRecord, fr
     return recordGain(s, gained, fromLineUp, `${player.name} defeats ${gained.name}. It leaves the game.`);
   }
   if (!fromLineUp) return null;
-  if (wespal.active === "collapsing-parallel-worlds") return goesUnder(state, seat, gained);
-  if (gained.type !== "Villain") return null;
-  const destination = wespalGainDestination(state, seat);
-  if (destination === "discard") return null;
+  const villain = gained.type === "Villain";
+  const destination = villain ? wespalGainDestination(state, seat) : null;
+  const collapsing = wespal.active === "collapsing-parallel-worlds";
+  // A gain left to the engine gets its Line-Up leave Attack from pack two's gain watcher.
+  if (destination === "discard" || (!villain && !collapsing)) return null;
+  const s = lineUpLeaveAttack(state, gained);
   if (destination === "deck_bottom") {
-    const bottom = updatePlayerInState(state, seat, { deck: [gained, ...player.deck] });
-    return recordGain(bottom, gained, true, `[WESPAL] ${gained.name} goes to the bottom of ${player.name}'s deck.`);
+    const bottom = updatePlayerInState(s, seat, { deck: [gained, ...s.players[seat]!.deck] });
+    return recordGain(bottom, gained, true, `${gained.name} goes to the bottom of your deck (Doursa Beithai).`);
   }
-  const s = { ...state, destroyedPile: [...state.destroyedPile, gained] };
-  return wespalVillainGainOffer(recordGain(s, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
+  if (collapsing) return goesUnder(s, seat, gained);
+  const destroyed = { ...s, destroyedPile: [...s.destroyedPile, gained] };
+  return wespalVillainGainOffer(recordGain(destroyed, gained, true, `${gained.name} is taken out of the Line-Up and destroyed (Wespal rule).`), seat);
 }
 
 /** The next Wespal card comes up once its Super-Villain was defeated this turn, and its flip rule runs. */
