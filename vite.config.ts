@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildStampOf } from "./services/buildStamp.ts";
 import { bootAssets } from "./tools/build/bootAssets.ts";
+import { setPartOf } from "./tools/build/setParts.ts";
 import { shippedFiles } from "./tools/build/shippedFiles.ts";
 import { versionFile } from "./tools/build/versionFile.ts";
 
@@ -15,18 +16,28 @@ const BUILD_STAMP = buildStampOf(new Date());
 // (browser tests only) compiles in their switch.
 // The three libraries the entry imports and the engine with the base set's card records go into
 // chunks of their own, which the page preloads. Every card set's rules and data (the base set's rules
-// among them) go into one more, which only services/cardSets.ts imports, on demand, so it grows with
-// every set without growing the first load. The engine imports only the base set's records, so the
-// two rule chunks never import each other both ways.
+// among them) go into chunks of their own too, which only services/cardSets.ts imports, when a game
+// or a screen of cards first needs them, so they grow with every set without growing the first load.
+// The sets are cut in parts that each stay under the size warning (tools/build/setParts.ts). The
+// engine imports only the base set's records, so the rule chunks never import each other both ways.
+// The AI worker is cut the same way.
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 const ESCAPED_ROOT = ROOT.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-const CHUNKS: Record<string, RegExp> = {
-  react: /node_modules\/(react|react-dom|scheduler)\//,
-  backend: /node_modules\/@supabase\//,
-  ui: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\//,
-  rules: new RegExp(`^${ESCAPED_ROOT}(engine/|sets/base/cards\\.ts$)`),
-  sets: new RegExp(`^${ESCAPED_ROOT}(sets/|services/loadedSets\\.ts$)`),
-};
+const CARD_SETS = new RegExp(`^${ESCAPED_ROOT}(sets/|services/loadedSets\\.ts$)`);
+const RULES = new RegExp(`^${ESCAPED_ROOT}(engine/|sets/base/cards\\.ts$)`);
+const setPart = (id: string) => setPartOf(id, ROOT);
+
+const LIBRARIES = [
+  { name: "react", test: /node_modules\/(react|react-dom|scheduler)\// },
+  { name: "backend", test: /node_modules\/@supabase\// },
+  { name: "ui", test: /node_modules\/(lucide-react|motion|framer-motion|motion-dom|motion-utils)\// },
+];
+const RULE_CHUNKS = [
+  { name: "rules", test: RULES },
+  { name: setPart, debugName: "sets", test: CARD_SETS, includeDependenciesRecursively: false },
+];
+// Earlier groups win a module that several match.
+const byPriority = <T extends object>(chunks: readonly T[]) => chunks.map((chunk, i) => ({ ...chunk, priority: chunks.length - i }));
 
 export default defineConfig({
   plugins: [react(), bootAssets(PUBLIC_DIR), versionFile(BUILD_STAMP)],
@@ -38,12 +49,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    rollupOptions: {
-      output: {
-        manualChunks(id: string) {
-          return Object.keys(CHUNKS).find((name) => CHUNKS[name].test(id));
-        },
-      },
-    },
+    rolldownOptions: { output: { codeSplitting: { groups: byPriority([...LIBRARIES, ...RULE_CHUNKS]) } } },
+  },
+  worker: {
+    format: "es",
+    rolldownOptions: { output: { codeSplitting: { groups: byPriority(RULE_CHUNKS) } } },
   },
 });

@@ -23,6 +23,14 @@ async function store(room: string | null, total_score: number) {
 
 beforeEach(async () => {
   await backend.server.db.exec("truncate public.game_history");
+  // the backend stores a row only for a room it holds: Ana's finished games against the AI
+  for (const room of ["AB12CD", "ZZ99ZZ"]) {
+    await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3) on conflict (room_id) do nothing", [
+      room,
+      { roomId: room, phase: "GAME_OVER", players: [{ id: "c0", name: "Ana" }, { id: "ai", name: "Rook", isAI: true }] },
+      backend.ana.userId,
+    ]);
+  }
 });
 
 describe("loadXpPreview", () => {

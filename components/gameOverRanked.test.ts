@@ -30,7 +30,11 @@ describe("rankedReportOf", () => {
 });
 
 describe("loadRatingChange", () => {
-  const deps = (report: RankedDeps["report"], rating: RankedDeps["rating"] = async () => row(1016)) => ({ report: vi.fn(report), rating: vi.fn(rating) });
+  const deps = (report: RankedDeps["report"], rating: RankedDeps["rating"] = async () => row(1016)) => ({
+    report: vi.fn(report),
+    rating: vi.fn(rating),
+    wait: vi.fn(async () => {}),
+  });
 
   it.each<[string, "win" | "lose", RankedDeps["report"], RankedDeps["rating"], object | null]>([
     ["a win shows the answered change as a gain", "win", async () => 16, async () => row(1016), { delta: 16, rating: 1016 }],
@@ -41,6 +45,22 @@ describe("loadRatingChange", () => {
     ["a failing rating read shows nothing", "win", async () => 16, async () => Promise.reject(new Error("offline")), null],
   ])("%s", async (_, outcome, report, rating, expected) => {
     expect(await loadRatingChange(duel(), 0, outcome, deps(report, rating))).toEqual(expected);
+  });
+
+  it("asks again as the winner until the loser's report has settled the room, and gives up after five tries", async () => {
+    const answers = [null, null, 16];
+    const settled = deps(async () => answers.shift() ?? null);
+    expect(await loadRatingChange(duel(), 0, "win", settled)).toEqual({ delta: 16, rating: 1016 });
+    expect([settled.report.mock.calls.length, settled.wait.mock.calls]).toEqual([3, [[2000], [2000]]]);
+    const never = deps(async () => null);
+    expect(await loadRatingChange(duel(), 0, "win", never)).toBeNull();
+    expect(never.report).toHaveBeenCalledTimes(5);
+  });
+
+  it("asks once as the loser", async () => {
+    const d = deps(async () => null);
+    expect(await loadRatingChange(duel(), 0, "lose", d)).toBeNull();
+    expect(d.report).toHaveBeenCalledTimes(1);
   });
 
   it("neither reports nor reads the rating for a tie", async () => {

@@ -29,7 +29,14 @@ export function rankedReportOf(state: GameState, mySeat: number, outcome: Outcom
 export interface RankedDeps {
   report: (room: string, winnerId: string, loserId: string) => Promise<number | null>;
   rating: () => Promise<PlayerRating | null>;
+  wait?: (ms: number) => Promise<void>;
 }
+
+/** A winner's own report counts once the loser's device has reported or saved the end too: it is asked again meanwhile. */
+export const WINNER_REPORT_TRIES = 5;
+export const WINNER_REPORT_GAP_MS = 2000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** None when there is nothing to report or any step fails: the panel then stays away. */
 export async function loadRatingChange(
@@ -40,8 +47,13 @@ export async function loadRatingChange(
 ): Promise<RatingChange | null> {
   const report = rankedReportOf(state, mySeat, outcome);
   if (!report) return null;
+  const wait = deps.wait ?? pause;
   try {
-    const change = await deps.report(report.room, report.winnerId, report.loserId);
+    let change = await deps.report(report.room, report.winnerId, report.loserId);
+    for (let tries = 1; typeof change !== "number" && outcome === "win" && tries < WINNER_REPORT_TRIES; tries++) {
+      await wait(WINNER_REPORT_GAP_MS);
+      change = await deps.report(report.room, report.winnerId, report.loserId);
+    }
     if (typeof change !== "number") return null;
     const row = await deps.rating();
     return row ? { delta: outcome === "win" ? change : -change, rating: row.rating } : null;

@@ -1,16 +1,21 @@
-// A signed-in player's first visit on a cold cache: what the page fetches until the menu takes a click,
-// that the card sets come after it, that nothing is missing or warned about, and how long until the
-// menu takes a click. The figures are printed for comparison.
-import type { BrowserContext, Page } from "playwright-core";
+// A new player's first visit on a cold cache: what the page fetches until the sign-in screen and the
+// menu take a click (the card sets are not among it), that nothing is missing or warned about, and
+// that a game's first turn fetches the card sets and no file that is not there. The figures are
+// printed for comparison.
+import { readdir, stat } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
 
-// The menu's own code, the libraries and the engine with the base set's records, about 40 KB above
-// what they weigh now; the card sets load after the menu shows, so new sets do not count here.
-const SCRIPT_AND_STYLE_BUDGET = 360 * 1024;
-// The chunk of every card set's rules and data (vite.config.ts).
+// The sign-in screen's and the menu's own code, the libraries and the engine with the base set's records.
+const SCRIPT_AND_STYLE_BUDGET = 400 * 1024;
+// The build's warning for a chunk larger than this before compression.
+const CHUNK_WARNING_BYTES = 500 * 1000;
+// The parts of every card set's rules and data (vite.config.ts).
 const CARD_SETS_CHUNK = /\/assets\/sets-[^/]*\.js$/;
 // Warnings that come late (an unused preload, a refused audio start) show a few seconds after load.
 const SETTLE_MS = 4000;
@@ -24,12 +29,7 @@ interface Fetched {
   bytes: number;
 }
 
-interface LoadRecord {
-  fetched: Fetched[];
-  warnings: string[];
-}
-
-function record(page: Page): { mark: () => number; done: () => Promise<LoadRecord> } {
+function record(page: Page): { fetched: () => Promise<Fetched[]>; warnings: string[] } {
   const pending: Promise<Fetched>[] = [];
   const warnings: string[] = [];
   page.on("response", (response) => {
@@ -42,60 +42,62 @@ function record(page: Page): { mark: () => number; done: () => Promise<LoadRecor
     if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
   });
   page.on("pageerror", (error) => warnings.push(error.message));
-  return { mark: () => pending.length, done: async () => ({ fetched: await Promise.all(pending), warnings }) };
+  return { fetched: () => Promise.all(pending), warnings };
 }
 
 const menuTile = (page: Page) => page.getByRole("button", { name: /^Play vs AI/ });
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const sum = (list: Fetched[]) => list.reduce((total, f) => total + f.bytes, 0);
+const isCode = (f: Fetched) => f.type === "script" || f.type === "stylesheet";
+const missing = (list: Fetched[]) => list.filter((f) => f.status >= 400).map((f) => `${f.status} ${f.url}`);
 
-describe.skipIf(SKIP_BROWSER)("the first load", { timeout: 120_000 }, () => {
-  it("fetches little, misses nothing, warns about nothing and opens a menu that takes a click", async () => {
-    const signing = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
-    // A new player's first visit: the sign-in screen, then the menu.
-    const first = await signing.newPage();
-    const signingLoad = record(first);
-    await signIn(first, env.app, "first-load@example.test");
-    await menuTile(first).waitFor();
-    await first.waitForTimeout(SETTLE_MS);
-    const signedIn = await signingLoad.done();
-    const storageState = await signing.storageState();
-    await signing.close();
-    expect(signedIn.fetched.filter((f) => f.status >= 400).map((f) => `${f.status} ${f.url}`)).toEqual([]);
-    expect(signedIn.warnings).toEqual([]);
+describe.skipIf(SKIP_BROWSER)("the first load", { timeout: 240_000 }, () => {
+  it("builds no chunk over the size warning", async () => {
+    const dir = join(env.app.appDir, "assets");
+    const scripts = (await readdir(dir)).filter((name) => name.endsWith(".js"));
+    const sizes = await Promise.all(scripts.map(async (name) => ({ name, bytes: (await stat(join(dir, name))).size })));
+    const sets = sizes.filter((s) => CARD_SETS_CHUNK.test(`/assets/${s.name}`));
+    const setBytes = sets.reduce((total, s) => total + s.bytes, 0);
+    console.log(`card sets, the page's and the AI worker's: ${sets.length} parts, ${kb(setBytes)} before compression, the largest ${kb(Math.max(...sets.map((s) => s.bytes)))}`);
+    expect(sets.length).toBeGreaterThan(0);
+    expect(sizes.filter((s) => s.bytes > CHUNK_WARNING_BYTES).map((s) => `${s.name} ${s.bytes}`)).toEqual([]);
+  });
 
-    // A fresh context: the session is kept, the HTTP cache is empty.
-    const context: BrowserContext = await env.browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  it("fetches little and no card set for the sign-in and the menu, misses nothing, and fetches the card sets for a game's first turn", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const load = record(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...LINE });
-    // The card sets are held back until the menu takes a click: a menu that needed them would never take one.
-    let releaseSets = () => {};
-    const setsHeld = new Promise<void>((release) => (releaseSets = release));
-    await page.route(CARD_SETS_CHUNK, async (route) => {
-      await setsHeld;
-      await route.continue();
-    });
     await page.goto(env.app.url);
-    await menuTile(page).click({ trial: true });
+    await page.getByLabel("Email").click({ trial: true });
     const clickableMs = await page.evaluate(() => performance.now());
-    const beforeClick = load.mark();
-    releaseSets();
     await page.waitForTimeout(SETTLE_MS);
-    const { fetched, warnings } = await load.done();
-    await context.close();
-
-    const isCode = (f: Fetched) => f.type === "script" || f.type === "stylesheet";
-    const code = fetched.slice(0, beforeClick).filter(isCode);
-    const later = fetched.slice(beforeClick).filter(isCode);
-    console.log(
-      `first load: ${kb(sum(code))} of JS and CSS in ${code.length} files, ${kb(sum(fetched.slice(0, beforeClick)))} in all ${beforeClick} answers; menu takes a click after ${Math.round(clickableMs)} ms on a 10 Mbit/s line; then ${kb(sum(later))} of JS and CSS in ${later.length} files in the background`,
-    );
-    expect(fetched.filter((f) => f.status >= 400).map((f) => `${f.status} ${f.url}`)).toEqual([]);
-    expect(warnings).toEqual([]);
+    const toSignIn = await load.fetched();
+    const code = toSignIn.filter(isCode);
+    console.log(`first load: ${kb(sum(code))} of JS and CSS in ${code.length} files, ${kb(sum(toSignIn))} in all ${toSignIn.length} answers; the sign-in takes a click after ${Math.round(clickableMs)} ms on a 10 Mbit/s line`);
     expect(code.filter((f) => CARD_SETS_CHUNK.test(f.url)).map((f) => f.url)).toEqual([]);
-    expect(later.filter((f) => CARD_SETS_CHUNK.test(f.url))).toHaveLength(1);
     expect(sum(code)).toBeLessThanOrEqual(SCRIPT_AND_STYLE_BUDGET);
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+
+    await signIn(page, env.app, "first-load@example.test");
+    await menuTile(page).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    const toMenu = await load.fetched();
+    expect(toMenu.filter((f) => CARD_SETS_CHUNK.test(f.url)).map((f) => f.url)).toEqual([]);
+
+    await menuTile(page).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await page.waitForTimeout(SETTLE_MS);
+    const toFirstTurn = await load.fetched();
+    const sets = toFirstTurn.filter((f) => CARD_SETS_CHUNK.test(f.url));
+    console.log(`a game's first turn: ${sets.length} card-set parts, ${kb(sum(sets))} compressed`);
+    expect(sets.length).toBeGreaterThan(0);
+    expect(missing(toFirstTurn)).toEqual([]);
+    expect(load.warnings).toEqual([]);
+    await context.close();
   });
 });

@@ -119,11 +119,12 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
 /**
  * Attackers that wait for every foe's answer count an avoided attack as one. Their follow-ups
  * run after any avoided attack, a virtual defence or a blocked reward included, or their held
- * cards and counters would never be settled.
+ * cards and counters would never be settled. A set whose rules take a foe out of an attack
+ * another way (a shield, a board that retargets it) runs them too.
  */
-async function attackerFollowUps(state: GameState, defence: Defence, notifications: Notification[]): Promise<ActionResult> {
+export async function attackerFollowUps(state: GameState, avoided: AvoidedAttack, notifications: Notification[]): Promise<ActionResult> {
   let result = makeResult(state, notifications);
-  for (const followUp of engineTables().ATTACKER_FOLLOW_UPS) result = await followUp(result.gameState, defence, result.notifications);
+  for (const followUp of engineTables().ATTACKER_FOLLOW_UPS) result = await followUp(result.gameState, avoided, result.notifications);
   return result;
 }
 
@@ -162,5 +163,8 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
 /** The reward a Defense card without a rules id gives by its name, once the attack is avoided. */
 export type DefenseReward = (state: GameState, defence: Defence) => ActionResult;
 
+/** An attack that did not reach its target: the seat it was aimed at, and the attack with its real source card. */
+export type AvoidedAttack = Pick<Defence, "attacked" | "attack">;
+
 /** An attacking card's step after one of its attacks is avoided; it gets and returns the notifications so far. */
-export type AttackerFollowUp = (state: GameState, defence: Defence, notifications: Notification[]) => Awaitable<ActionResult>;
+export type AttackerFollowUp = (state: GameState, avoided: AvoidedAttack, notifications: Notification[]) => Awaitable<ActionResult>;

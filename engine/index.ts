@@ -14,6 +14,7 @@ export * from "./gain";
 export * from "./flags";
 export * from "./promptQueue";
 export * from "./score";
+export * from "./stall";
 export * from "./discards";
 export * from "./play";
 export * from "./deferred";

@@ -360,6 +360,8 @@ export interface GameState {
   selectionPrompt: SelectionPrompt | null;
   turnFlags: TurnFlags;
   gainedOrBoughtThisTurn: CardRecord[];
+  /** Turns ended in a row with an empty main deck and nothing bought or gained; absent before the first. */
+  idleTurns?: number;
   pendingAttacks: PendingAttack[];
   pendingFAA: CardRecord | null;
   faaPhase?: { prev: number } | null;

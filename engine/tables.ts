@@ -103,6 +103,8 @@ export interface EngineTables {
   ONGOING_DEFENSES: Set<string>;
   /** Run in order after every avoided attack, for the attacking card's own follow-up. */
   ATTACKER_FOLLOW_UPS: AttackerFollowUp[];
+  /** The loaded sets' `heldCards` readers: the change of turn sends home what they report only from the turn flags. */
+  HELD_CARDS: NonNullable<SetManifest["heldCards"]>[];
   /** By name (a reprint under the name too): Defense cards that, when the test holds, go into play at the start of their owner's next turn. */
   DEFENSES_PLAYED_NEXT_TURN: Record<string, (card: CardRecord) => boolean>;
   BEFORE_DRAW: BeforeDrawHook[];
@@ -205,6 +207,7 @@ export function createEngineTables(): EngineTables {
     KEPT_DEFENSES: new Set(),
     ONGOING_DEFENSES: new Set(),
     ATTACKER_FOLLOW_UPS: [],
+    HELD_CARDS: [],
     DEFENSES_PLAYED_NEXT_TURN: {},
     BEFORE_DRAW: [],
     CARD_DRAW_EXTRAS: [],

@@ -3,6 +3,8 @@
 import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
 import { copyFlags, flag, withFlags } from "./flags";
+import { returnCardsHeldInTurnFlags } from "./heldCards";
+import { idleTurnsAfter, stallReason } from "./stall";
 import {
   hookTurnStart,
   isWespalGame,
@@ -277,13 +279,19 @@ export async function finishEndTurn(
     }
   }
 
+  const idleTurns = idleTurnsAfter(s);
+  const stalled = stallReason(s, idleTurns);
+  if (stalled) return withEarlier(await triggerGameOver(s, stalled), notifications);
+
   s = revealNextSuperVillain(s, next, notifications);
+  s = returnCardsHeldInTurnFlags(s, endingSeat);
   const nextPlayer = s.players[next];
   s = appendReadLog(
     {
       ...s,
       currentTurnPower: 0,
       gainedOrBoughtThisTurn: [],
+      idleTurns,
       turnFlags: copyFlags({}),
       borrowedCard: null,
       faaPhase: s.pendingFAA ? { prev: endingSeat } : null,

@@ -114,11 +114,17 @@ describe("a statement that would never end", () => {
     await ordinaryUse(target);
   });
 
-  it("ends a player's read at the read limit, well before the database's own", async () => {
+  it("ends a player's read made slow on purpose at the read limit, well before the database's own, and tells the client to retry", async () => {
     const started = Date.now();
-    expect(await replyOf("/rest/v1/rpc/nap?seconds=30", { token: user.token })).toMatchObject({ status: 500, body: { code: "57014" } });
+    const res = await call("/rest/v1/rpc/nap?seconds=30", { token: user.token });
+    expect([res.status, res.headers.get("retry-after"), ((await res.json()) as { code: string }).code]).toEqual([503, "1", "57014"]);
     expect(Date.now() - started).toBeLessThan(QUERY_LIMIT_MS);
     await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
+    // the client library retries it: the same read is answered at once, without a second restart
+    const again = Date.now();
+    expect(await replyOf("/rest/v1/rpc/nap?seconds=30", { token: user.token })).toMatchObject({ status: 500, body: { code: "57014" } });
+    expect(Date.now() - again).toBeLessThan(REST_READ_LIMIT_MS);
+    expect((await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status).toBe(200);
     await ordinaryUse(target);
   }, 60_000);
 
@@ -126,7 +132,7 @@ describe("a statement that would never end", () => {
     const stuck = replyOf("/rest/v1/rpc/nap", { ...json({ seconds: 60 }), token: user.token });
     await new Promise((resolve) => setTimeout(resolve, 200));
     const queued = call("/rest/v1/games?select=room_id", { method: "HEAD", token: user.token });
-    expect(await stuck).toMatchObject({ status: 500, body: { code: "57014" } });
+    expect(await stuck).toMatchObject({ status: 503, body: { code: "57014" } });
     const refused = await queued;
     expect([refused.status, refused.headers.get("retry-after")]).toEqual([503, "1"]);
     await until(async () => (await call("/rest/v1/games?select=room_id&limit=1", { token: user.token })).status === 200, 30_000);
@@ -414,6 +420,35 @@ describe("shared boards", () => {
   });
 });
 
+describe("crash notes from visitors", () => {
+  const note = { kind: "menu-dropped", detail: "x".repeat(8000), app_version: "1.0", safe_level: 0, user_agent: "probe" };
+
+  // a visitor's POST from a loopback address of its own, as the server sees a separate device
+  function postFrom(address: string, body: unknown, headers: Record<string, string> = {}): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${url}/rest/v1/app_crash_reports`, {
+        method: "POST",
+        localAddress: address,
+        headers: { apikey: server.anonKey, "content-type": "application/json", ...headers },
+      });
+      req.on("response", (res: IncomingMessage) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", reject);
+      req.end(JSON.stringify(body));
+    });
+  }
+
+  it("count by the address a request came from, whatever address the request claims", async () => {
+    expect(await postFrom("127.0.0.2", Array(30).fill(note))).toBe(201);
+    expect(await postFrom("127.0.0.2", note)).toBe(429);
+    expect(await postFrom("127.0.0.2", note, { "x-forwarded-for": "203.0.113.9" })).toBe(429);
+    expect(await postFrom("127.0.0.3", note)).toBe(201);
+    await ordinaryUse(target);
+  });
+});
+
 describe("a new account", () => {
   it("shows others a made-up name, never the local part of its address", async () => {
     const client = createTestClient(target);
@@ -421,7 +456,7 @@ describe("a new account", () => {
     const { body } = await replyOf(`/rest/v1/profiles?select=username&id=eq.${u.id}`, { token: session.access_token });
     const [{ username }] = body as unknown as { username: string }[];
     expect(username).not.toMatch(/quillon|marsh/i);
-    expect(username).toMatch(/^Hero\d{4}$/);
+    expect(username).toMatch(/^Hero\d{8}$/);
   });
 });
 

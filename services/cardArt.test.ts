@@ -88,35 +88,45 @@ describe("the picture of a card", () => {
   });
 
   it.each([
-    ["a skin picture under /card-art/", { ...PUNCH, art: "/card-art/skins/punch.webp" }, "/card-art/skins/punch.webp", { zoom: 1.15, x: 50, y: 33 }],
+    ["a skin picture that ships", { ...PUNCH, art: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp", { zoom: 1.15, x: 50, y: 33 }],
+    ["a skin picture that does not ship falls through to the built-in Punch", { ...PUNCH, art: "/card-art/skins/punch.webp" }, "/card-art/punch-starter.webp", { zoom: 1.15, x: 50, y: 33 }],
     ["a skin outside both prefixes falls through to the built-in Punch", { ...PUNCH, art: "https://elsewhere.test/punch.webp" }, "/card-art/punch-starter.webp", { zoom: 1.15, x: 50, y: 33 }],
     ["a skin address with a quote falls through", { ...PUNCH, art: '/card-art/a".webp' }, "/card-art/punch-starter.webp", { zoom: 1.15, x: 50, y: 33 }],
     ["a bare prefix falls through", { ...PUNCH, art: "/card-art/" }, "/card-art/punch-starter.webp", { zoom: 1.15, x: 50, y: 33 }],
-    ["an expansion card keeps its own picture over an override", card({ name: "Kick", type: "Super Power", rules: "x:kick", image: "/sets/kick.webp" }), "/sets/kick.webp", { zoom: 1, x: 50, y: 0 }],
+    ["an expansion card keeps its own picture, when it ships, over an override", card({ name: "Kick", type: "Super Power", rules: "x:kick", image: "/card-art/punch-starter.webp" }), "/card-art/punch-starter.webp", { zoom: 1, x: 50, y: 0 }],
+    ["an expansion card's own picture that does not ship gives way to the override", card({ name: "Kick", type: "Super Power", rules: "x:kick", image: "/sets/kick.webp" }), "/card-art/override.webp", { zoom: 1.4, x: 50, y: 50 }],
     ["an override replaces the built-in picture", card({ name: "Kick", type: "Super Power" }), "/card-art/override.webp", { zoom: 1.4, x: 50, y: 50 }],
     ["an override replaces a base card's image", card({ name: "Kick", type: "Super Power", image: "/base/kick.webp" }), "/card-art/override.webp", { zoom: 1.4, x: 50, y: 50 }],
-    ["a card without any picture but its image", card({ name: "Lone", type: "Hero", image: "/base/lone.webp" }), "/base/lone.webp", { zoom: 1, x: 50, y: 0 }],
+    ["a card without any picture but its image, which an administrator's card art names", card({ name: "Lone", type: "Hero", image: "/card-art/override.webp" }), "/card-art/override.webp", { zoom: 1, x: 50, y: 0 }],
   ])("%s", async (_, shown, url, crop) => {
     storage.setItem("vantorCardArt", JSON.stringify({ "Kick|Super Power": row("Kick|Super Power", "/card-art/override.webp", { zoom: 1.4 }) }));
     const { cardArt } = await freshArt();
     expect(cardArt(shown)).toEqual({ url, crop });
   });
 
-  it("is null for a card with no picture anywhere", async () => {
-    expect((await freshArt()).cardArt(card({ name: "Lone", type: "Hero" }))).toBeNull();
+  // Nothing ships or is listed there, so asking would only bring a 404.
+  it.each([
+    ["no picture anywhere", card({ name: "Lone", type: "Hero" })],
+    ["only an own picture that is not listed", card({ name: "Lone", type: "Hero", rules: "x:lone", image: "/card-art/wespal/Lone.webp" })],
+    ["only an own picture outside the picture folder", card({ name: "Lone", type: "Hero", image: "/cards/NM/Lone.webp" })],
+  ])("is null for a card with %s", async (_, shown) => {
+    expect((await freshArt()).cardArt(shown)).toBeNull();
   });
 
-  it("accepts a skin in the backend's public storage", async () => {
+  it("takes a skin in the backend's public storage only when an administrator's card art names it", async () => {
     const { BUILD_BACKEND_SETTINGS } = await import("./backendClient");
-    const { cardArt } = await freshArt();
     const art = `${BUILD_BACKEND_SETTINGS.url}/storage/v1/object/public/cards/SR/Card_Punch.webp`;
-    expect(cardArt({ ...PUNCH, art })?.url).toBe(art);
+    const lone = card({ name: "Lone", type: "Hero", art });
+    expect((await freshArt()).cardArt(lone)).toBeNull();
+    storage.setItem("vantorCardArt", JSON.stringify({ "Punch|Starter": row("Punch|Starter", art) }));
+    expect((await freshArt()).cardArt(lone)?.url).toBe(art);
   });
 
   it.each([
     ["nothing", null, null],
     ["a known key", { key: "Punch|Starter", url: "https://elsewhere.test/p.webp" }, "/card-art/punch-starter.webp"],
-    ["an unknown key with a static address", { key: "Nobody|Hero", url: "/card-art/nobody.webp" }, "/card-art/nobody.webp"],
+    ["an unknown key with a static address that ships", { key: "Nobody|Hero", url: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp"],
+    ["an unknown key with a static address that does not ship", { key: "Nobody|Hero", url: "/card-art/nobody.webp" }, null],
     ["an unknown key with an outside address", { key: "Nobody|Hero", url: "https://elsewhere.test/p.webp" }, null],
   ])("from a stored reference with %s", async (_, ref, url) => {
     const resolved = (await freshArt()).cardArtFromRef(ref);

@@ -211,12 +211,25 @@ function readCache(): Record<string, CardArtRow> {
 }
 
 let overrides: Readonly<Record<string, CardArtRow>> = readCache();
+let overrideUrls: ReadonlySet<string> = new Set(Object.values(overrides).map((row) => row.url));
 let available = true;
 
 function replaceOverrides(next: Record<string, CardArtRow>): void {
   writeStored(CACHE_KEY, JSON.stringify(next));
   overrides = next;
+  overrideUrls = new Set(Object.values(next).map((row) => row.url));
   notifyCardArt();
+}
+
+const SHIPPED_URLS: ReadonlySet<string> = new Set(Object.values(BUILTIN_CARD_ART).map((entry) => `${STATIC_ART_PREFIX}${entry.file}`));
+
+/**
+ * The address when a picture is known to be there: it ships (the built-in table) or an
+ * administrator's card art names it; else null, so that a face draws its generated frame at once
+ * instead of asking for a file that is not there.
+ */
+export function listedPicture(url: string | null | undefined): string | null {
+  return url && (SHIPPED_URLS.has(url) || overrideUrls.has(url)) ? url : null;
 }
 
 const withCrop = (url: string, crop: Partial<ArtCrop>): CardArtRef => ({ url, crop: { ...DEFAULT_ART_CROP, ...crop } });
@@ -240,8 +253,9 @@ const ownImage = (card: CardRecord) => (typeof card.image === "string" && card.i
 /** The picture a card face shows, or null for the generated frame. */
 export function cardArt(card: CardRecord): CardArtRef | null {
   if (!showArt) return null;
-  if (isArtAddress(card.art)) return { url: card.art, crop: SKIN_ART_CROP };
-  const image = ownImage(card);
+  const skin = isArtAddress(card.art) ? listedPicture(card.art) : null;
+  if (skin) return { url: skin, crop: SKIN_ART_CROP };
+  const image = listedPicture(ownImage(card));
   if (card.rules && image) return { url: image, crop: OWN_IMAGE_CROP };
   return cardArtByKey(cardArtKey(card)) ?? (image ? { url: image, crop: OWN_IMAGE_CROP } : null);
 }
@@ -251,7 +265,8 @@ export function cardArtFromRef(ref: { key?: unknown; url?: unknown } | null | un
   if (!ref) return null;
   const byKey = typeof ref.key === "string" ? cardArtByKey(ref.key) : null;
   if (byKey) return byKey;
-  return isArtAddress(ref.url) ? { url: ref.url, crop: DEFAULT_ART_CROP } : null;
+  const url = isArtAddress(ref.url) ? listedPicture(ref.url) : null;
+  return url ? { url, crop: DEFAULT_ART_CROP } : null;
 }
 
 export function hasCardArtOverride(key: string): boolean {

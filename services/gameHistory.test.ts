@@ -73,6 +73,11 @@ async function storedRows(): Promise<Record<string, unknown>[]> {
 
 beforeEach(async () => {
   await backend.server.db.exec("truncate public.game_history");
+  // the backend stores a row only for a room it holds: Ana's finished game against the AI
+  await backend.server.db.query(
+    "insert into public.games (room_id, game_state, owner) values ('AB12CD', $1, $2) on conflict (room_id) do nothing",
+    [{ roomId: "AB12CD", phase: "GAME_OVER", players: [{ id: "c0", name: "Ana" }, { id: "ai", name: "Rook", isAI: true }] }, backend.ana.userId],
+  );
 });
 
 describe("recordGameHistory", () => {

@@ -274,7 +274,7 @@ describe("saveGame", () => {
     expect(gameRequests(backend.host, "PATCH")).toBe(0);
     expect(flag.current()).toBe(false);
     expect(logged).toHaveBeenCalledTimes(7);
-    expect(logged).toHaveBeenCalledWith("Error saving game:", expect.objectContaining({ code: "P0002" }));
+    expect(logged).toHaveBeenCalledWith("Error saving game:", expect.objectContaining({ code: "PT404" }));
 
     // The procedure is still used for the next save.
     const state = await rooms.createGame("1v1");

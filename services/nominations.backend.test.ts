@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { useLocalBackend } from "./testing/localBackend";
 import { catalogRow } from "./testing/catalogRow";
 import { loadNominations, nominateCard, summarizeNominations, withdrawNomination, type NominationRow } from "./nominations";
@@ -12,6 +12,13 @@ const stored = async (key: string) =>
   (await backend.server.db.query("select username, note from public.card_nominations where catalog_key = $1 order by created_at", [key])).rows;
 
 describe("nominations on the backend", () => {
+  beforeAll(async () => {
+    // a recommendation names a card of the catalogue
+    for (const key of ["n-long", "n-spaces", "n-trim", "n-twice"]) {
+      await backend.server.db.query("insert into public.card_catalog (key, set_id, set_name, name, card_type) values ($1, 1, 'Set', 'Card', 'Hero')", [key]);
+    }
+  });
+
   it.each<[string, string, string | null]>([
     ["n-long", "x".repeat(250), "x".repeat(200)],
     ["n-spaces", "   ", null],

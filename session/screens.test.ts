@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameResults, GameState, SelectionPrompt } from "../engine/model";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
 import type { OpeningFlip } from "./heroChoice";
-import { FLIP_FRESH_MS, chooseScreen, flipToShow, gameLayers, roomLabel, type ShellView } from "./screens";
+import { FLIP_FRESH_MS, chooseScreen, flipToShow, gameLayers, needsCardSets, roomLabel, type ShellView } from "./screens";
 
 const coin = (at: number): OpeningFlip => ({ at, kind: "coin", sides: ["Ana", "Bo"], winner: 1, starter: 1 });
 
@@ -47,6 +47,20 @@ describe("chooseScreen", () => {
     const choice = chooseScreen(view(fields));
     expect(choice.kind).toBe(kind);
     if (choice.kind === "loading") expect(choice.note).toBe(note);
+  });
+
+  // The first load stops at the sign-in or the menu; the card sets come with the first game or card screen.
+  it.each<[string, Partial<ShellView>, boolean]>([
+    ["restoring", { restoring: true }, false],
+    ["the sign-in screen", { signedIn: false }, false],
+    ["the sign-in screen over a saved game", { signedIn: false, screen: "game" }, false],
+    ["the menu", {}, false],
+    ["a start on the menu", { cardSetsWanted: true }, true],
+    ["a restored game", { screen: "game" }, true],
+    ["the profile", { screen: "profile" }, true],
+    ["the library", { screen: "library" }, true],
+  ])("fetches the card sets for %s: %s", (_, fields, wanted) => {
+    expect(needsCardSets(view(fields))).toBe(wanted);
   });
 
   it("hands the game-over screen the local seat's player", () => {

@@ -37,10 +37,19 @@ export const CARD_SETS_NOTE = "Loading the cards";
 /** The screens drawn before the card sets are in; every other one waits for them. */
 const WITHOUT_CARD_SETS: ReadonlySet<ShellScreen> = new Set(["lobby"]);
 
+/**
+ * Whether the screen now chosen waits for the card sets: a game, a screen of cards, or a start on the
+ * menu. The sign-in and the menu need none, so the first load never fetches them.
+ */
+export function needsCardSets(view: Omit<ShellView, "cardSets" | "state" | "seat" | "spectator">): boolean {
+  if (view.restoring || !view.signInKnown || !view.signedIn) return false;
+  return !WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted;
+}
+
 export function chooseScreen(view: ShellView): ScreenChoice {
   if (view.restoring || !view.signInKnown) return { kind: "loading" };
   if (!view.signedIn) return { kind: "sign-in" };
-  if ((!WITHOUT_CARD_SETS.has(view.screen) || view.cardSetsWanted) && view.cardSets !== "ready") {
+  if (needsCardSets(view) && view.cardSets !== "ready") {
     return view.cardSets === "failed" && !view.cardSetsWanted ? { kind: "cards-failed" } : { kind: "loading", note: CARD_SETS_NOTE };
   }
   if (view.screen !== "game") return { kind: view.screen };

@@ -150,6 +150,7 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
     registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
+    if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
   }
   const registry = assembleRegistry(tables.rules);
   installCoopHooks(tables);

@@ -2,9 +2,8 @@
 // session controller. The choice of screen is session/screens.ts; this file only wires.
 import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { aiAnswerPrompt, aiHeroPower, aiNextAction, aiPonder, takeAiRestartNotice } from "../ai/aiClient";
-import { gameActions } from "../engine/actions";
-import type { CardRecord, GameState, NotificationType, SelectionAnswer } from "../engine/model";
+import { aiPonder } from "../ai/aiClient";
+import type { GameState } from "../engine/model";
 import { STORY_CHAPTERS } from "../engine/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
@@ -22,19 +21,16 @@ import { loadCosmeticsFromProfile } from "../services/cosmetics";
 import { setRecentLog } from "../services/issueReports";
 import { registerPush } from "../services/push";
 import { setMenuIdle } from "../services/updateState";
-import { sleep } from "../services/sleep";
 import { clearSoloGame } from "../services/soloSave";
 import { myChallenges, type ChallengeRow } from "../services/solo/challenges";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
-import { createAiTurnDriver } from "../session/aiTurnDriver";
-import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "../session/appServices";
 import { runAutoSteps } from "../session/autoSteps";
-import { createSessionController } from "../session/commitGameState";
+import { createAppSession, runAction } from "../session/createAppSession";
 import { gameKindOf } from "../session/gameKind";
 import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session/e2eSwitch";
-import { createHumanHandlers, offeredHeroPower } from "../session/handlers";
-import { createGameLifecycle, soloStarters, soloTabOf, type GameLifecycle } from "../session/lifecycle";
+import { offeredHeroPower } from "../session/handlers";
+import { soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
   openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
@@ -42,9 +38,9 @@ import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
-import { clearGameSession, startupClientId } from "../session/savedSession";
+import { clearGameSession } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { chooseScreen, DEALING_NOTE, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -114,11 +110,6 @@ function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: num
   return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
-// A handler that fails is a fault of this device's code: it is logged, the table stays.
-function runAction(work: Promise<void>): void {
-  work.catch((error: unknown) => console.error("[session] an action failed:", error));
-}
-
 export function AppShell() {
   const { addNotification } = useNotification();
   const [session, sessionDo] = useReducer(sessionReducer, soundService.getIsMuted(), sessionStart);
@@ -132,60 +123,14 @@ export function AppShell() {
   const [cardSetsWanted, setCardSetsWanted] = useState(false);
   const overlaysNow = useRef<OverlayState>(overlays);
   overlaysNow.current = overlays;
-  const [controller] = useState(() =>
-    createSessionController({
-      clientId: startupClientId(),
-      games: gamesService,
-      show: (game) => sessionDo({ type: "game", game }),
-      showProcessing: (on) => sessionDo({ type: "processing", processing: on }),
-      takeAiRestartNotice,
-    }),
-  );
   const toast = useRef(addNotification);
   toast.current = addNotification;
-  const [aiDriver] = useState(() =>
-    createAiTurnDriver({
-      controller,
-      ai: { aiNextAction, aiAnswerPrompt, aiHeroPower },
-      wait: sleep,
-      now: Date.now,
-      toast: (message: string, type: NotificationType) => toast.current(message, type),
-      onTick: () => sessionDo({ type: "driverTick" }),
-    }),
-  );
   const setViewingPile = (pile: OverlayState["pile"]) => overlayDo({ type: "pile", pile });
   const setMenuError = useCallback((error: string | null) => menuDo({ type: "error", error }), []);
   const setSpectator = useCallback((on: boolean) => sessionDo({ type: "spectator", spectator: on }), []);
-  const [handlers] = useState(() =>
-    createHumanHandlers({
-      controller,
-      actions: gameActions,
-      toast: (message, type) => toast.current(message, type),
-      showQueued: (ids) => sessionDo({ type: "queued", ids }),
-      fetchStored: gamesService.getGame,
-    }),
-  );
-  // Made once, so the memoised table is not redrawn for new handler functions.
-  const [tableActions] = useState(() => ({
-    handlePlayCard: (card: CardRecord) => runAction(handlers.handlePlayCard(card)),
-    handleBuyCard: (card: CardRecord, source: "lineup" | "supervillain" | "kick", index?: number, forTeammate?: true) =>
-      runAction(handlers.handleBuyCard(card, source, index, forTeammate)),
-    handleEndTurn: () => runAction(handlers.handleEndTurn()),
-    handleBuyFromMainDeck: () => runAction(handlers.handleBuyFromMainDeck()),
-    handleUseOngoingCard: (card: CardRecord) => runAction(handlers.handleUseOngoingCard(card)),
-    onHeroPower: () => runAction(handlers.activateHeroPower()),
-    setViewingPile,
-  }));
-  const [wespalActions] = useState(() => ({
-    onTryWespal: () => runAction(handlers.handleTryWespal()),
-    onHeroPower: () => runAction(handlers.handleWespalHeroPower()),
-    onDefeatPersonal: () => runAction(handlers.handleDefeatPersonal()),
-  }));
-  const [answerPrompt] = useState(() => (answer: SelectionAnswer) => runAction(handlers.answerOwnPrompt(answer)));
   const userRef = useRef<User | null>(null);
   const signedIn = user !== null;
   const myName = playerIdentity(user, "Player").name;
-  const seat = controller.localSeat();
   userRef.current = user;
 
   const showPlace = useCallback((place: Place) => menuDo({ type: "show", place }), []);
@@ -204,21 +149,18 @@ export function AppShell() {
       .catch(() => {})
       .finally(() => go({ screen: "lobby" }));
   };
-  const dropGame = useCallback(() => {
-    controller.setSpectator(false);
-    setSpectator(false);
-    controller.open(null, null);
-  }, [controller]);
-
-  // Made once: everything it calls back is stable across renders, and the user is read from a ref.
-  const [lifecycle] = useState(() =>
-    createGameLifecycle({
-      ...APP_GAME_SERVICES,
-      controller,
+  // Built once: everything it calls back is stable across renders, the user and the toast are read from refs.
+  const [app] = useState(() =>
+    createAppSession({
       currentUser: () => userRef.current,
       view: {
+        toast: (message, type) => toast.current(message, type),
+        showState: (game) => sessionDo({ type: "game", game }),
+        showProcessing: (on) => sessionDo({ type: "processing", processing: on }),
+        driverTick: () => sessionDo({ type: "driverTick" }),
+        showQueued: (ids) => sessionDo({ type: "queued", ids: [...ids] }),
+        setViewingPile,
         setMenuError,
-        toast: addNotification,
         confirm: (text) =>
           new Promise<boolean>((answer) => {
             // A newer question stands for the older one, which counts as declined.
@@ -233,7 +175,15 @@ export function AppShell() {
       },
     }),
   );
-  const [solo] = useState(() => soloStarters(lifecycle, APP_SOLO_BUILDERS, { toast: addNotification }));
+  const { controller, aiDriver, handlers, tableActions, wespalActions, answerPrompt, lifecycle, solo } = app;
+  const seat = controller.localSeat();
+
+  const dropGame = useCallback(() => {
+    controller.setSpectator(false);
+    setSpectator(false);
+    controller.open(null, null);
+  }, [controller]);
+
   // A room or AI game could not be made: the menu says why.
   const reportToMenu = (work: Promise<unknown>) =>
     void work.catch((error: unknown) => {
@@ -366,12 +316,12 @@ export function AppShell() {
     if (!restoring && signInKnown) removeBootScreen();
   }, [restoring, signInKnown]);
 
-  // The card sets load in the background once the first screen shows, so the menu's first load
-  // does not wait for them.
-  const firstScreenShown = !restoring && signInKnown;
+  // The card sets load when the screen chosen needs them (a game, a screen of cards), never for the
+  // sign-in or the menu; a failure waits for the player's retry.
+  const setsNeeded = needsCardSets({ restoring, signInKnown, signedIn, screen, cardSetsWanted });
   useEffect(() => {
-    if (firstScreenShown) loadCardSets().catch(() => {});
-  }, [firstScreenShown]);
+    if (setsNeeded) loadCardSets().catch(() => {});
+  }, [setsNeeded]);
 
   const gameRunning = screen === "game" && !!gameState && gameState.phase !== "GAME_OVER";
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);

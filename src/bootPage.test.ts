@@ -42,6 +42,11 @@ describe("the boot page's head", () => {
     const manifest = JSON.parse(readFileSync("public/manifest.webmanifest", "utf8"));
     expect(manifest).toMatchObject({ short_name: "Vantor Deck", start_url: "/", display: "fullscreen", theme_color: "#06070c" });
   });
+  // A preloaded font that the first screen does not draw with is fetched for nothing and warned about.
+  it("preloads only the fonts the boot and sign-in screens draw with, not the logo's letters", () => {
+    const preloaded = [...page.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => link.getAttribute("href"));
+    expect(preloaded).toEqual(["/fonts/big-shoulders-latin.woff2", "/fonts/barlow-latin-400.woff2", "/fonts/barlow-latin-600.woff2"]);
+  });
 });
 
 describe("the boot logo", () => {

@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { deliverDueBroadcasts } from "../server/jobs";
 import type { BackendClient } from "../services/backendClient";
-import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
   admin: { email: "boss@example.test", data: { username: "Boss" } },
@@ -155,6 +155,7 @@ describe("broadcasts", () => {
 
 describe("game records", () => {
   it("an administrator reads every record and deletes chosen ones with their rooms' records", async () => {
+    await storeSeatedRoom(backend.server, "ADM1", [backend.player, backend.other]);
     const mine = await storeGame(backend.player, { room_id: null });
     const roomA = await storeGame(backend.player, { room_id: "ADM1", result: "lose" });
     await storeGame(backend.other, { room_id: "ADM1", result: "lose" });

@@ -188,7 +188,7 @@ describe("games: who may write a room", () => {
 
   it("refuses save_game for a room that does not exist or a malformed code with an error", async () => {
     const state = { roomId: "NOSUCH", version: 1 };
-    expect((await backend.owner.client.rpc("save_game", { p_room: "NOSUCH", p_state: state })).error?.code).toBe("P0002");
+    expect((await backend.owner.client.rpc("save_game", { p_room: "NOSUCH", p_state: state })).error?.code).toBe("PT404");
     expect((await backend.owner.client.rpc("save_game", { p_room: "x'; --", p_state: state })).error?.code).toBe("22023");
   });
 });
@@ -408,7 +408,7 @@ describe("profiles", () => {
     expect(mine.data).toEqual({ id: backend.owner.userId, username: "Olwen" });
     // without a name of its own an account gets a made-up one, never a part of its address
     const theirs = await backend.owner.client.from("profiles").select("username").eq("id", backend.guest.userId!).single();
-    expect(theirs.data?.username).toMatch(/^Hero\d{4}$/);
+    expect(theirs.data?.username).toMatch(/^Hero\d{8}$/);
     const email = await backend.owner.client.from("profiles").select("email").eq("id", backend.guest.userId!);
     expect(email.error?.code).toBe("42501");
   });

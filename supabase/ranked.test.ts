@@ -29,8 +29,11 @@ async function finished(room: string, winner: TestClient | null) {
   await db().query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [room, winner ? state : { ...state, phase: "MAIN_PHASE", results: null }, backend.a.userId]);
 }
 
-/** The room played through the players' own writes: B joins, then each listed player saves one move in turn; A ends it as winner. */
-async function playedBy(room: string, movers: TestClient[]) {
+/**
+ * The room played through the players' own writes: B joins, then each listed mover saves one move in turn; then each
+ * listed ender saves the end with A as winner (by default A alone).
+ */
+async function playedBy(room: string, movers: TestClient[], enders: TestClient[] = [backend.a], end: Record<string, unknown> = {}) {
   const seat = (t: TestClient, i: number) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` });
   const base = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
   expect((await backend.a.client.from("games").insert({ room_id: room, game_state: base })).error).toBeNull();
@@ -43,7 +46,7 @@ async function playedBy(room: string, movers: TestClient[]) {
   };
   await save(backend.a, { phase: "MAIN_PHASE" });
   for (const t of movers) await save(t, { phase: "MAIN_PHASE" });
-  await save(backend.a, { phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" } });
+  for (const t of enders) await save(t, { phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" }, ...end });
 }
 
 async function pairAandB(offered = "DUEL1") {
@@ -145,13 +148,41 @@ describe("ranked results", () => {
     expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.a.client)).toBe(16);
   });
 
-  it.each<[string, ("a" | "b")[], number | null]>([
-    ["both players saved moves in play", ["b"], 16],
-    ["only the winner saved moves in play", ["a"], null],
-  ])("counts a winner's own report when %s", async (_, movers, change) => {
+  it.each<[string, ("a" | "b")[], ("a" | "b")[], number | null]>([
+    ["the winner wrote the end right after the loser's move, alone", ["b"], ["a"], null],
+    ["only the winner saved moves in play", ["a"], ["a"], null],
+    ["the loser's device ended the game", ["a", "b"], ["b"], 16],
+    ["both devices saved the end", ["b"], ["a", "b"], 16],
+  ])("counts a winner's own report when %s", async (_, movers, enders, change) => {
     const { host } = await pairAandB("DUEL7");
-    await playedBy(host!.room, movers.map((who) => backend[who]));
+    await playedBy(host!.room, movers.map((who) => backend[who]), enders.map((who) => backend[who]));
     expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(change);
+  });
+
+  it("pays a game both devices ended once, whichever report comes first", async () => {
+    const { host } = await pairAandB("DUEL7");
+    await playedBy(host!.room, [backend.b], [backend.a, backend.b]);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(16);
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 1016, games: 1, wins: 1 });
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: 984, games: 1 });
+  });
+
+  it("counts a winner's own report of a game the turn clock ended, the loser's seat put out", async () => {
+    const { host } = await pairAandB("DUEL7");
+    await playedBy(host!.room, [backend.b], []);
+    // the loser's turn, untouched for three minutes
+    await db().exec("alter table public.games disable trigger games_touch_updated_at");
+    await db().query(
+      "update public.games set game_state = game_state || '{\"currentPlayerIndex\": 1}'::jsonb, updated_at = now() - interval '3 minutes' where room_id = $1",
+      [host!.room],
+    );
+    await db().exec("alter table public.games enable trigger games_touch_updated_at");
+    const [row] = (await db().query<{ game_state: { players: Record<string, unknown>[]; version: number } }>("select game_state from public.games where room_id = $1", [host!.room])).rows;
+    const players = row.game_state.players.map((p, i) => (i === 1 ? { ...p, forfeited: true } : p));
+    const ended = { ...row.game_state, players, phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" }, version: row.game_state.version + 1 };
+    expect((await backend.a.client.rpc("save_game", { p_room: host!.room, p_state: ended })).error).toBeNull();
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
   });
 
   it("counts no report of a room the opponent never joined, not even the loser's own", async () => {

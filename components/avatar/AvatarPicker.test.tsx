@@ -8,6 +8,16 @@ import "../testing/skipAnimations";
 
 const catalog = vi.hoisted(() => ({ load: vi.fn(async (): Promise<CatalogRow[]> => []) }));
 vi.mock("../../services/catalog", async (actual) => ({ ...(await actual<object>()), loadCatalog: catalog.load }));
+// The catalogue's pictures below count as there, as if they shipped.
+vi.mock("../../services/cardArt", async (actual) => {
+  const art = await actual<typeof import("../../services/cardArt")>();
+  return {
+    ...art,
+    listedPicture: (url: string | null | undefined) => url ?? null,
+    cardArtFromRef: (ref: { key?: unknown; url?: unknown } | null | undefined) =>
+      art.cardArtFromRef(ref) ?? (typeof ref?.url === "string" ? { url: ref.url, crop: art.DEFAULT_ART_CROP } : null),
+  };
+});
 
 const { AvatarPicker } = await import("./AvatarPicker");
 const { AvatarBadge } = await import("./AvatarBadge");

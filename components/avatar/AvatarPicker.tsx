@@ -2,7 +2,7 @@
 // and zooming. It stores nothing itself; the caller keeps what onSave hands over.
 import { ArrowLeft, Trash2, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type UIEvent } from "react";
-import { cardArtByKey, cardArtKeys } from "../../services/cardArt";
+import { cardArtByKey, cardArtKeys, listedPicture } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import type { Avatar } from "../../services/playerStats";
 import { CardArtImage } from "../card/CardArtImage";
@@ -58,7 +58,11 @@ export function AvatarPicker({ current, name, onSave, onClose }: AvatarPickerPro
   const artVersion = useCardArt();
   const catalog = useCatalog();
   const rows = catalog.status === "done" ? catalog.rows : null;
-  const choices = useMemo(() => avatarChoices(cardArtKeys(), (key) => cardArtByKey(key)?.url ?? null, rows ?? []), [rows, artVersion]);
+  // Catalogue pictures count only where one is known to be there.
+  const choices = useMemo(
+    () => avatarChoices(cardArtKeys(), (key) => cardArtByKey(key)?.url ?? null, (rows ?? []).map((row) => ({ ...row, image: listedPicture(row.image) }))),
+    [rows, artVersion],
+  );
   const [working, setWorking] = useState<Avatar | null>(current);
   const [step, setStep] = useState<"cards" | "crop">(current ? "crop" : "cards");
 

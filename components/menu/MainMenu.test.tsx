@@ -169,8 +169,10 @@ describe("home", () => {
 
   it("switches the music, and follows a switch made elsewhere", () => {
     showMenu();
+    expect(screen.getByRole("button", { name: "Music off" }).getAttribute("aria-pressed")).toBe("true");
     press("Music off");
-    expect(screen.getByRole("button", { name: "Music on" })).toBeTruthy();
+    // The label names the action; the pressed state tells the state.
+    expect(screen.getByRole("button", { name: "Music on" }).getAttribute("aria-pressed")).toBe("false");
     vi.spyOn(soundService, "isMusicOn").mockReturnValue(true);
     act(() => {
       window.dispatchEvent(new Event("vantorMusicChanged"));
@@ -184,9 +186,10 @@ describe("home", () => {
     showMenu();
     press("Vibration off");
     expect(storage.getItem("vantorHaptics")).toBe("off");
+    expect(screen.getByRole("button", { name: "Vibration on" }).getAttribute("aria-pressed")).toBe("false");
     press("Vibration on");
     expect(storage.getItem("vantorHaptics")).toBe("on");
-    expect(screen.getByRole("button", { name: "Vibration off" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Vibration off" }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("marks the menu open while it is shown", () => {

@@ -317,7 +317,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
         </RoundButton>
       )}
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
-      <RoundButton title={musicOn ? "Music off" : "Music on"} dim={!musicOn} onClick={toggleMusic}>
+      <RoundButton title={musicOn ? "Music off" : "Music on"} pressed={musicOn} onClick={toggleMusic}>
         <Music size={20} />
       </RoundButton>
       <TableThemeButton />
@@ -327,7 +327,7 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
       {canVibrate() && (
         <RoundButton
           title={haptics ? "Vibration off" : "Vibration on"}
-          dim={!haptics}
+          pressed={haptics}
           onClick={() => {
             setHapticsEnabled(!haptics);
             setHaptics(!haptics);
@@ -375,9 +375,10 @@ function TableThemeButton() {
   );
 }
 
-function RoundButton({ title, dim = false, onClick, children }: { title: string; dim?: boolean; onClick: () => void; children: ReactNode }) {
+// A switch (`pressed` given) tells a screen reader its state beside the label that names the action; off, it is dimmed.
+function RoundButton({ title, pressed, onClick, children }: { title: string; pressed?: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <MenuButton className={dim ? "menu-round menu-round--dim" : "menu-round"} title={title} aria-label={title} onClick={() => onClick()}>
+    <MenuButton className={pressed === false ? "menu-round menu-round--dim" : "menu-round"} title={title} aria-label={title} aria-pressed={pressed} onClick={() => onClick()}>
       {children}
     </MenuButton>
   );

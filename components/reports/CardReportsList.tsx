@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
+import { ModalDialog } from "../ModalDialog";
 import { loadReports, reportCounts, reportShown, type IssueReport, type ReportFilter } from "../../services/issueReports";
 import { LoadingBar } from "../LoadingBar";
 import { ReportItem } from "./ReportItem";
@@ -24,8 +25,8 @@ export function CardReportsList({ onClose }: { onClose: () => void }) {
     setReports((list) => (list ?? []).map((report) => (!report.local && report.id === updated.id ? { ...report, ...updated } : report)));
 
   return (
-    <div className="report-backdrop" onClick={onClose}>
-      <div className="report-list" role="dialog" aria-label="Card reports" onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="report-backdrop" label="Card reports" onClose={onClose}>
+      <div className="report-list">
         <header className="report-list__header">
           <div>
             <h2>Card reports</h2>
@@ -59,6 +60,6 @@ export function CardReportsList({ onClose }: { onClose: () => void }) {
           </div>
         )}
       </div>
-    </div>
+    </ModalDialog>
   );
 }

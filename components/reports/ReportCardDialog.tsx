@@ -1,5 +1,6 @@
 import { Check, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { ModalDialog } from "../ModalDialog";
 import type { CardRecord } from "../../engine/model";
 import { ISSUE_QUICK_PICKS, newReport, recentLogLines, reportIssueText, sendReport, type SendOutcome } from "../../services/issueReports";
 import { CardFace } from "../card/CardFace";
@@ -33,8 +34,8 @@ export function ReportCardDialog({ card, onClose }: { card: CardRecord; onClose:
   }
 
   return (
-    <div className="report-backdrop" onClick={onClose}>
-      <div className="report-dialog" role="dialog" aria-label="Report a card" onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="report-backdrop" label="Report a card" onClose={onClose}>
+      <div className="report-dialog">
         <button type="button" className="report-close" aria-label="Close" onClick={onClose}>
           <X size={18} aria-hidden />
         </button>
@@ -83,6 +84,6 @@ export function ReportCardDialog({ card, onClose }: { card: CardRecord; onClose:
           </div>
         )}
       </div>
-    </div>
+    </ModalDialog>
   );
 }

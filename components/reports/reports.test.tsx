@@ -21,6 +21,17 @@ describe("ReportCardDialog", () => {
     send = vi.spyOn(reports, "sendReport").mockResolvedValue("sent");
   });
 
+  // The app's modal dialog: focus moves into it and Escape closes it.
+  it("opens as a modal dialog with the focus inside, and closes on Escape", () => {
+    const onClose = vi.fn();
+    render(<ReportCardDialog card={KICK} onClose={onClose} />);
+    const dialog = screen.getByRole("dialog", { name: "Report a card" });
+    expect(dialog.tagName).toBe("DIALOG");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   const field = () => screen.getByPlaceholderText(/e\.g\. I played it/) as HTMLTextAreaElement;
   const sendButton = () => screen.getByRole("button", { name: "Send report" }) as HTMLButtonElement;
 

@@ -99,6 +99,8 @@ function GameTableView(props: GameTableProps) {
   const [armed, setArmed] = useState(false);
   const [platesBottom, setPlatesBottom] = useState(56);
   const platesRef = useRef<HTMLDivElement>(null);
+  const [footerTop, setFooterTop] = useState(0);
+  const footerRef = useRef<HTMLElement>(null);
   const lineUpRef = useRef<HTMLDivElement>(null);
   const lineUpCards = state.lineUp.filter(Boolean).length;
   const lineUpEdges = useScrollEdges(lineUpRef, `${layout}:${state.lineUp.length}`);
@@ -132,11 +134,16 @@ function GameTableView(props: GameTableProps) {
   }, [plan.teammate]);
   useLayoutEffect(() => {
     const element = platesRef.current;
+    const footer = footerRef.current;
     if (!element) return;
-    const measure = () => setPlatesBottom(element.getBoundingClientRect().bottom);
+    const measure = () => {
+      setPlatesBottom(element.getBoundingClientRect().bottom);
+      if (footer) setFooterTop(footer.getBoundingClientRect().top);
+    };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     observer?.observe(element);
+    if (footer) observer?.observe(footer);
     window.addEventListener("resize", measure);
     return () => {
       observer?.disconnect();
@@ -485,8 +492,10 @@ function GameTableView(props: GameTableProps) {
         </HeaderIconButton>
         <span className="table-status">
           <span className="table-status__dot" style={{ background: isMyTurn && !state.faaPhase ? "#58c25a" : "#ff6b6b" }} />
-          <span>{status}</span>
-          <span className="table-status__room"> · {props.roomLabel}</span>
+          <span className="table-status__text" title={status}>
+            <span>{status}</span>
+            <span className="table-status__room"> · {props.roomLabel}</span>
+          </span>
         </span>
         <span className="table-sv-count" title="Super-Villains left">
           ☠ {svLeft + (sv ? 1 : 0)}
@@ -500,7 +509,7 @@ function GameTableView(props: GameTableProps) {
         <HeaderIconButton title="Battle log" small={layout !== "desktop"} onClick={() => setLogOpen((open) => !open)}>
           <ScrollText aria-hidden />
         </HeaderIconButton>
-        <HeaderIconButton title={musicOn ? "Music off" : "Music on"} small={layout !== "desktop"} onClick={toggleMusic}>
+        <HeaderIconButton title={musicOn ? "Music off" : "Music on"} pressed={musicOn} small={layout !== "desktop"} onClick={toggleMusic}>
           <Music aria-hidden style={{ opacity: musicOn ? 1 : 0.45 }} />
         </HeaderIconButton>
         <HeaderIconButton title={props.isMuted ? "Unmute" : "Mute"} small={layout !== "desktop"} onClick={props.onToggleMute}>
@@ -530,7 +539,7 @@ function GameTableView(props: GameTableProps) {
           </>
         )}
       </main>
-      <footer className={`table-footer table-footer--${layout}`}>
+      <footer className={`table-footer table-footer--${layout}`} ref={footerRef}>
         {layout === "portrait" && ongoing}
         <div className="table-footer__row">
           {ownBlock}
@@ -558,7 +567,7 @@ function GameTableView(props: GameTableProps) {
       />
       <CardFlights gameState={state} playerIndex={playerIndex} />
       <BattleLogDrawer log={fullLogLines} open={logOpen} onClose={() => setLogOpen(false)} cardsAt={cardsAt} onCard={(card) => setZoom({ card, actions: [] })} />
-      <CalloutStrip gameState={state} platesBottom={platesBottom} effects={effectCallouts} buys={buyCallouts} />
+      <CalloutStrip gameState={state} layout={layout} platesBottom={platesBottom} footerTop={footerTop} effects={effectCallouts} buys={buyCallouts} />
       <TableEventOverlay gameState={state} playerIndex={playerIndex} />
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <CardZoom card={zoom?.card ?? null} actions={zoom?.actions} onClose={() => setZoom(null)} />

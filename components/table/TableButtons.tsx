@@ -10,9 +10,11 @@ export interface RoundIconButtonProps {
   children: ReactNode;
   tone?: "danger";
   small?: boolean;
+  /** For a switch: whether it is on, told to screen readers beside the title that names the action. */
+  pressed?: boolean;
 }
 
-export function RoundIconButton({ onClick, title, children, tone, small }: RoundIconButtonProps) {
+export function RoundIconButton({ onClick, title, children, tone, small, pressed }: RoundIconButtonProps) {
   const click = (event: MouseEvent) => {
     // The table under the button has taps of its own.
     event.stopPropagation();
@@ -21,7 +23,7 @@ export function RoundIconButton({ onClick, title, children, tone, small }: Round
   };
   const className = ["round-icon-button", tone === "danger" && "round-icon-button--danger", small && "round-icon-button--small"].filter(Boolean).join(" ");
   return (
-    <button type="button" className={className} title={title} aria-label={title} onClick={click}>
+    <button type="button" className={className} title={title} aria-label={title} aria-pressed={pressed} onClick={click}>
       {children}
     </button>
   );

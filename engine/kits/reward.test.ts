@@ -23,6 +23,9 @@ import {
 import { byCostDescending, gainWeaknessesLogged, pullOwnedCards, putOnDeck, randomDiscards, uniqueBy } from "./rewardCards";
 import { AVOID_FOLLOWUP_HOOKS, noteAvoidableFaa, runEndTurnRewards } from "./rewardHooks";
 
+/** A seat with a card to play, so that ending a turn does not end a game nobody can move in. */
+const withACard = [player("Ana", { deck: cards("d", 1) }), player("Bo")];
+
 beforeEach(() => clearEngineTables());
 
 const ask = (message: string, seat = 0): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: seat, message, options: ["A", "B"] });
@@ -223,7 +226,7 @@ describe("end-of-turn Rewards", () => {
     for (const key of ["first", "second"]) {
       registerEndTurnReward(key, (s, seat) => promptOrQueue(appendLog(s, `${key} for ${s.players[seat]!.name}`), ask(key, seat)));
     }
-    const earned = queueEndTurnReward(queueEndTurnReward(gameState({ mainDeck: cards("m", 8) }), 0, "first"), 0, "second");
+    const earned = queueEndTurnReward(queueEndTurnReward(gameState({ mainDeck: cards("m", 8), players: withACard }), 0, "first"), 0, "second");
     const s = (await gameActions.endTurn(deepFreeze(earned))).gameState;
     expect(s.currentPlayerIndex).toBe(1);
     expect(s.log.indexOf("--- Bo's turn. ---")).toBeGreaterThan(s.log.indexOf("first for Ana"));

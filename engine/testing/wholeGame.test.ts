@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { CardRecord } from "../model";
-import { card } from "./fixtures";
-import { cardCount, notPlainData } from "./wholeGame";
+import type { CardRecord, GameState, PlayerState } from "../model";
+import { CardLedger, type Holders } from "./cardLedger";
+import { card, gameState, player } from "./fixtures";
+import { notPlainData, soundStateChecks } from "./wholeGame";
 
 describe("the plain-data check of the whole-game checks", () => {
   const shared = { id: "c" };
@@ -23,28 +24,97 @@ describe("the plain-data check of the whole-game checks", () => {
   ])("%s", (_, value, found) => {
     expect(notPlainData(value)).toBe(found);
   });
+
+  it("walks again an object it found plain unless that object is frozen", () => {
+    const known = new WeakSet<object>();
+    const open: Record<string, unknown> = { a: 1 };
+    const frozen = Object.freeze({ b: [1] });
+    expect(notPlainData({ open, frozen }, "state", new Set(), known)).toBeNull();
+    open.a = undefined;
+    expect(notPlainData({ open, frozen }, "state", new Set(), known)).toBe("state.open.a is undefined");
+    expect(known.has(frozen)).toBe(true);
+  });
 });
 
-describe("the card count of the whole-game checks", () => {
-  const plain = (id: string) => card(id, { id });
-  const made = card("Weakness", { id: "weakness-extra-1", type: "Weakness" });
-  const disintegration = card("Disintegration", { id: "dis-1", rules: "vadeinsend:disintegration", type: "Super Power" });
+describe("the card ledger of the whole-game checks", () => {
+  const plain = (id: string, fields: Partial<CardRecord> = {}) => card(id, { id, ...fields });
+  const noReaders: Holders = { held: [], left: [] };
+  /** A game whose first seat holds the given hand; the rest of the state stays the same between checks. */
+  const holding = (hand: CardRecord[], fields: Partial<PlayerState> = {}) => gameState({ players: [player("Ana", { hand, ...fields }), player("Bo")] });
+  const problems = (before: GameState, after: GameState, holders = noReaders) => new CardLedger(before, holders).check(after);
 
-  it.each<[string, CardRecord[], { kept: number; leaving: number }]>([
-    ["counts every card", [plain("a"), plain("b")], { kept: 2, leaving: 0 }],
-    ["leaves out the cards a rule made", [plain("a"), made], { kept: 1, leaving: 0 }],
+  const a = plain("a");
+  const b = plain("b");
+  const hero = card("Thiarnam Stilol", { id: "mar3:thiarnam-stilol", type: "Super Hero" });
+  const flipped = card("Roufoun!", { id: "mar3:roufoun", type: "Super Hero" });
+
+  it.each<[string, CardRecord[], CardRecord[], string[]]>([
+    ["a card that stays", [a, b], [b, a], []],
+    ["a card that a move gave tails", [a], [plain("a-lineup-k2x-bought-k3y-gained-k4z")], []],
+    ["a card a rule gave a new id of the same name in one action", [card("Weakness", { id: "weakness-3" })], [card("Weakness", { id: "weak-1234567" })], []],
+    ["a lost card", [a, b], [a], ["lost: b (b)"]],
+    ["a second copy under the same id", [a], [a, a], ["twice: a (a) 2 times"]],
+    ["a second copy of a card under a moved id", [a], [a, { ...a, id: "a-gained-k2x" }], ["twice: a (a) 2 times"]],
+    ["a lost card beside a card from nowhere of another name", [a], [b], ["lost: a (a)", "from nowhere: b (b)"]],
+    ["the cards a rule made, coming and going", [plain("weakness-extra-1")], [plain("conf-character-2"), plain("x-as-y"), plain("z-defeated-1")], []],
     [
-      "leaves out the Super-Villains a Wespal card or raise brought in",
-      [plain("a"), plain("sv-c1-companion"), plain("sv-united"), plain("sv-c2-delam"), plain("sr:grailkind-united-bought-k2x-gained-k2y")],
-      { kept: 1, leaving: 0 },
+      "the Super-Villains a Wespal card or raise brought in",
+      [a],
+      [a, plain("sv-c1-companion"), plain("sv-united"), plain("sv-c2-delam"), plain("sr:grailkind-united-bought-k2x-gained-k2y")],
+      [],
     ],
     [
-      "counts a card whose id only holds such a word",
-      [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0"), plain("w2:wespal-delam-impossible-c0-bought-k2x")],
-      { kept: 4, leaving: 0 },
+      "cards whose ids only hold such a word",
+      [],
+      [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0")],
+      ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: w2:wespal-delam-impossible-c0 (w2:wespal-delam-impossible-c0)"],
     ],
-    ["counts apart the cards a paid rule may take out of the game", [plain("a"), disintegration], { kept: 1, leaving: 1 }],
-  ])("%s", (_, cards, count) => {
-    expect(cardCount(cards)).toEqual(count);
+    ["a made card that a rule gives an id of its own", [card("Weakness", { id: "weakness-extra-1" })], [card("Weakness", { id: "weak-1234567" })], []],
+    ["a card that a paid rule takes out of the game", [plain("dis-1", { rules: "vadeinsend:disintegration" })], [], []],
+  ])("%s", (_, before, after, found) => {
+    expect(problems(holding(before), holding(after))).toEqual(found);
+  });
+
+  it.each<[string, Partial<PlayerState>, Partial<PlayerState>, string[]]>([
+    ["flipping in place", { character: hero }, { character: flipped }, []],
+    ["levelling up as a second Super Hero beside the first", { character: hero }, { character: hero, character2: flipped }, []],
+    ["vanishing from its slot", { character: hero }, { character: null }, ["lost: hero@0.character (Thiarnam Stilol)"]],
+  ])("a Super Hero %s", (_, before, after, found) => {
+    expect(problems(holding([], before), holding([], after))).toEqual(found);
+  });
+
+  it("counts the cards a set holds outside the zones and those it took out of the game", () => {
+    const holders: Holders = {
+      held: [(s) => (s.turnFlags.aside as CardRecord[] | undefined) ?? []],
+      left: [(s) => (s.turnFlags.gone as string[] | undefined) ?? []],
+    };
+    const start = holding([a, b]);
+    const ledger = new CardLedger(start, holders);
+    expect(ledger.check({ ...holding([b]), turnFlags: { aside: [a] } })).toEqual([]);
+    expect(ledger.check({ ...holding([]), turnFlags: { aside: [a], gone: ["b-gained-k2x"] } })).toEqual([]);
+    expect(ledger.check(holding([]))).toEqual(["lost: a (a)"]);
+  });
+
+  it("lets a made card that took a new id leave again", () => {
+    const ledger = new CardLedger(holding([card("Weakness", { id: "weakness-extra-1" })]), noReaders);
+    expect(ledger.check(holding([card("Weakness", { id: "weak-1234567" })]))).toEqual([]);
+    expect(ledger.check(holding([]))).toEqual([]);
+  });
+
+  it("reports, in a later action, a lost card and a duplicated card of the same game", () => {
+    const ledger = new CardLedger(holding([a, b]), noReaders);
+    expect(ledger.check(holding([a, b]))).toEqual([]);
+    expect(ledger.check(holding([a]))).toEqual(["lost: b (b)"]);
+    expect(ledger.check(holding([a, a]))).toEqual(["twice: a (a) 2 times"]);
+  });
+});
+
+describe("the checks after every action", () => {
+  it("fail an action after which the change of turn sent home cards a rule still held", () => {
+    const start = gameState({ log: ["Ana plays Punch.", "--- Ana's turn. ---"] });
+    const check = soundStateChecks(start, { held: [], left: [] });
+    const line = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: Punch.";
+    expect(() => check(start, { ...start, log: ["--- Bo's turn. ---", line, ...start.log] }, "endTurn")).toThrow(/cards still held at the change of turn after endTurn/);
+    expect(() => check(start, { ...start, log: ["Ana plays Kick.", ...start.log] }, "play Kick")).not.toThrow();
   });
 });

@@ -1,18 +1,20 @@
 // The whole-game checks: seeded games dealt from given sets' cards, played through the game
 // actions with the test policy, the state checked after every action. One test file per mode
-// uses them, so the modes run in parallel. A set whose rules hold cards outside the zones names
-// them in its manifest's `heldCards`; card-rule work shrinks RULES_NOT_BUILT: a rule is built
-// when its keys leave that list.
+// uses them, so the modes run in parallel. The cards are followed by identity (cardLedger.ts): a
+// set whose rules hold cards outside the zones names them in its manifest's `heldCards`, and
+// those it takes out of the game for good in `leftGame`. Card-rule work shrinks RULES_NOT_BUILT:
+// a rule is built when its keys leave that list.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initEngine, SETS } from "../../sets/load";
-import { flag } from "../flags";
+import { HELD_CARDS_SENT_HOME } from "../heldCards";
 import { PLAYER_PILES, pileOf } from "../kits/piles";
-import type { CardRecord, GameMode, GameState, PlayerState } from "../model";
+import type { GameMode, GameState, PlayerState } from "../model";
 import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../prompt";
 import { getRule } from "../registry";
 import { isStarterVillain } from "../roomGame";
 import { computeScore } from "../score";
 import type { SetManifest } from "../tables";
+import { CardLedger, holdersOf, type Holders } from "./cardLedger";
 import { dealOf } from "./deal";
 import { deepFreeze } from "./freeze";
 import { playWholeGame, type SelfPlayStep } from "./policy";
@@ -20,59 +22,18 @@ import { playWholeGame, type SelfPlayStep } from "./policy";
 /** Prompt keys that base cards open while no rule resolves them yet; answering them only closes the prompt. */
 export const RULES_NOT_BUILT: readonly string[] = [];
 
-type HeldCards = NonNullable<SetManifest["heldCards"]>;
-type LeftGame = NonNullable<SetManifest["leftGame"]>;
-
-interface Holders {
-  held: readonly HeldCards[];
-  left: readonly LeftGame[];
-}
-
-/** Cards the engine itself holds outside every zone while they wait, in turn flags. */
-function engineHeldCards(state: GameState): CardRecord[] {
-  const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw");
-  return [...(Array.isArray(returning) ? returning : []), ...(state.turnFlags.deferredPlays ?? []).map((d) => d.card)];
-}
-
-/** Every card of every zone, plus those the engine and the sets hold outside them; records of ids and snapshots are not zones. */
-function allCards(state: GameState, held: readonly HeldCards[]): CardRecord[] {
-  const cards: CardRecord[] = [
-    ...state.mainDeck,
-    ...state.lineUp.filter((c): c is CardRecord => c != null),
-    ...state.kickStack,
-    ...state.weaknessStack,
-    ...state.superVillainStack,
-    ...(state.activeSuperVillain ? [state.activeSuperVillain] : []),
-    ...state.destroyedPile,
-  ];
-  for (const player of state.players.filter((p): p is PlayerState => p != null)) {
-    for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
-  }
-  cards.push(...engineHeldCards(state));
-  for (const cardsOf of held) cards.push(...cardsOf(state));
-  return cards;
-}
-
-/**
- * The Super-Villains a Wespal card or raise brings in from outside the deal: ids "<id>-companion",
- * "<id>-united", "<id>-delam", with whatever the engine appends on a gain ("-bought-<uid>" ...).
- */
-const BROUGHT_IN = /-(companion|united|delam(?!-impossible))(-[a-z]+-[a-z0-9]+)*$/;
-
-/** Cards the rules make: extra Weaknesses, the defeated Characters a Confrontation scores, those brought in. */
-const isCreatedId = (id: string) =>
-  id.startsWith("weakness-extra-") || id.startsWith("conf-character-") || id.includes("-defeated-") || BROUGHT_IN.test(id);
-const isCreated = (card: CardRecord) => isCreatedId(card.id);
-
 /**
  * The first place where the value is not plain data that survives JSON unchanged (null,
  * booleans, finite numbers, strings, arrays and plain objects, no `undefined`, no cycle),
  * or null when it is. Shared parts are fine: the state shares what an action left alone.
+ * Frozen objects found plain are added to `known` and not walked again: they cannot change,
+ * and none of them can reach an object made later.
  */
-export function notPlainData(value: unknown, path = "state", open = new Set<object>()): string | null {
+export function notPlainData(value: unknown, path = "state", open = new Set<object>(), known?: WeakSet<object>): string | null {
   if (value === null || typeof value === "string" || typeof value === "boolean") return null;
   if (typeof value === "number") return Number.isFinite(value) ? null : `${path} is ${value}`;
   if (typeof value !== "object") return `${path} is ${typeof value}`;
+  if (known?.has(value)) return null;
   if (open.has(value)) return `${path} closes a cycle`;
   const isArray = Array.isArray(value);
   const proto = Object.getPrototypeOf(value);
@@ -81,51 +42,40 @@ export function notPlainData(value: unknown, path = "state", open = new Set<obje
   try {
     const entries = isArray ? value.map((item, i) => [String(i), item] as const) : Object.entries(value);
     for (const [key, item] of entries) {
-      const found = notPlainData(item, isArray ? `${path}[${key}]` : `${path}.${key}`, open);
+      const found = notPlainData(item, isArray ? `${path}[${key}]` : `${path}.${key}`, open, known);
       if (found) return found;
     }
+    if (known && Object.isFrozen(value)) known.add(value);
     return null;
   } finally {
     open.delete(value);
   }
 }
 
-function duplicateIds(cards: readonly CardRecord[]): string[] {
-  const seen = new Set<string>();
-  const duplicates: string[] = [];
-  for (const { id } of cards) {
-    if (seen.has(id)) duplicates.push(id);
-    else seen.add(id);
-  }
-  return duplicates;
+/** The log lines an action added: those above the newest two lines of the state it got (all of them when those went to the archive). */
+function addedLines(before: GameState, after: GameState): string[] {
+  const [newest, next] = before.log;
+  const at = after.log.findIndex((line, i) => line === newest && after.log[i + 1] === next);
+  return at === -1 ? after.log : after.log.slice(0, at);
 }
 
-/** A card a paid rule takes out of the game: it goes nowhere, so it leaves the count. */
-const leavesTheGame = (card: CardRecord) => card.rules === "vadeinsend:disintegration";
-
-/** The cards that neither a rule made nor may leave the game; those that may leave are counted apart. */
-export function cardCount(cards: readonly CardRecord[]): { kept: number; leaving: number } {
-  const leaving = cards.filter(leavesTheGame).length;
-  return { kept: cards.length - cards.filter(isCreated).length - leaving, leaving };
-}
-
-/** The dealt cards that left the game for good, as the sets' rules told them. */
-function leftCount(state: GameState, left: readonly LeftGame[]): number {
-  return left.flatMap((ids) => ids(state)).filter((id) => !isCreatedId(id)).length;
-}
-
-function soundCount(state: GameState, holders: Holders): { kept: number; leaving: number } {
-  const count = cardCount(allCards(state, holders.held));
-  return { ...count, kept: count.kept + leftCount(state, holders.left) };
-}
-
-function expectSound(after: GameState, holders: Holders, start: { kept: number; leaving: number }, action: string): void {
-  const cards = allCards(after, holders.held);
-  const count = soundCount(after, holders);
-  expect(duplicateIds(cards), `duplicate card ids after ${action}`).toEqual([]);
-  expect(count.kept, `card count after ${action}`).toBe(start.kept);
-  expect(count.leaving, `cards that may leave the game after ${action}`).toBeLessThanOrEqual(start.leaving);
-  expect(notPlainData(after), `plain data after ${action}`).toBeNull();
+/**
+ * The checks after every action, each on what the action changed: the card ledger, the plain
+ * data, and no card left held by a rule that never finished until the change of turn sent it home.
+ */
+export function soundStateChecks(start: GameState, holders: Holders): (before: GameState, after: GameState, action: string) => void {
+  const ledger = new CardLedger(start, holders);
+  const plain = new WeakSet<object>();
+  return (before, after, action) => {
+    deepFreeze(after);
+    const sentHome = addedLines(before, after).filter((line) => line.startsWith(HELD_CARDS_SENT_HOME));
+    if (sentHome.length > 0) expect(sentHome, `cards still held at the change of turn after ${action}`).toEqual([]);
+    // The assertions run only on a fault: a passing assertion costs more than the check.
+    const problems = ledger.check(after);
+    if (problems.length > 0) expect(problems, `cards after ${action}`).toEqual([]);
+    const impure = notPlainData(after, "state", new Set(), plain);
+    if (impure) expect(impure, `plain data after ${action}`).toBeNull();
+  };
 }
 
 function expectResultsMatchScores(state: GameState): void {
@@ -157,14 +107,9 @@ async function checkedGame(
   start?: () => GameState,
   steps?: readonly SelfPlayStep[],
 ): Promise<GameSummary> {
-  // The readers of every set the game may have loaded (the manifest list and the dealt sets),
-  // each once: a deal built from a set shares its reader.
-  const sets = [...new Set([...SETS, ...deal])];
-  const holders: Holders = {
-    held: [...new Set(sets.flatMap((set) => (set.heldCards ? [set.heldCards] : [])))],
-    left: [...new Set(sets.flatMap((set) => (set.leftGame ? [set.leftGame] : [])))],
-  };
-  let counted: { kept: number; leaving: number } | undefined;
+  // The readers of every set the game may have loaded: the manifest list and the dealt sets.
+  const holders = holdersOf([...new Set([...SETS, ...deal])]);
+  let expectSound: ReturnType<typeof soundStateChecks> | undefined;
   let starter = "";
   // Looked for after every action: a bought starter may be destroyed later on.
   let starterBought = false;
@@ -177,12 +122,12 @@ async function checkedGame(
     steps,
     beforeAction: (s) => {
       deepFreeze(s);
-      counted ??= soundCount(s, holders);
+      expectSound ??= soundStateChecks(s, holders);
       // Every deal puts the starter on top of the stack, so it is the first to come up.
       starter ||= s.activeSuperVillain?.name ?? "";
     },
-    afterAction: (_before, after, action) => {
-      expectSound(after, holders, counted!, action);
+    afterAction: (before, after, action) => {
+      expectSound!(before, after, action);
       check?.(after, action);
       if (after.activeSuperVillain) superVillains.add(after.activeSuperVillain.name);
       starterBought ||= starter !== "" && after.players.some((p) => p != null && PLAYER_PILES.some((pile) => pileOf(p, pile).some((c) => c.name === starter)));

@@ -2,6 +2,7 @@
 // memory and stored only on Save (the backend replaces the whole pool at once).
 import { RotateCcw, Save } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { LoadingBar } from "../../components/LoadingBar";
 import type { CardRecord } from "../../engine/model";
 import { defaultPoolRows, loadCardPool, saveCardPool, withDefaultGroups, type CardPoolRow, type PoolGroup } from "../../services/cardPool";
@@ -182,17 +183,19 @@ export function CardPoolEditor() {
         )}
         {unsaved && problems.length > 0 && <p className="admin-error">{problems.join(" · ")}</p>}
         {asking && (
-          <div className="admin-confirm" role="dialog" aria-label="Back to the built-in cards">
-            <p>{BUILT_IN_QUESTION}</p>
-            <div className="admin-row">
-              <button type="button" className="admin-send" onClick={() => void backToBuiltIn()}>
-                Yes, use the built-in cards
-              </button>
-              <button type="button" className="admin-button" onClick={() => setAsking(false)}>
-                Keep this pool
-              </button>
+          <ModalDialog className="admin-confirm-backdrop" label="Back to the built-in cards" onClose={() => setAsking(false)}>
+            <div className="admin-confirm">
+              <p>{BUILT_IN_QUESTION}</p>
+              <div className="admin-row">
+                <button type="button" className="admin-send" onClick={() => void backToBuiltIn()}>
+                  Yes, use the built-in cards
+                </button>
+                <button type="button" className="admin-button" onClick={() => setAsking(false)}>
+                  Keep this pool
+                </button>
+              </div>
             </div>
-          </div>
+          </ModalDialog>
         )}
         <nav className="admin-chips pool-tabs" aria-label="Card pool groups">
           {POOL_TABS.map(({ id, label }) => (

@@ -2,6 +2,7 @@
 // sent or scheduled. Delivery, scheduling and the checks that matter happen in the backend.
 import { Clock, Copy, Eye, Image as ImageIcon, Link as LinkIcon, Send, Smile, Users, X } from "lucide-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { LoadingBar } from "../../components/LoadingBar";
 import { CountdownBadge } from "../../components/notices/CountdownBadge";
@@ -419,20 +420,22 @@ export function NotifyTab() {
             {mode === "later" ? <Clock size={16} aria-hidden /> : <Send size={16} aria-hidden />} {mode === "later" ? "Schedule" : "Send"}
           </button>
           {confirming && (
-            <div className="admin-confirm" role="dialog" aria-label="Send the broadcast">
-              <p>
-                {mode === "later" ? `Schedule for ${formatWhen(localInputToIso(sendAt))}` : "Send now"} to {size !== null && <b>{size}</b>}
-                {size === 1 ? " player" : " players"} ({audienceLabel(audience)}). Phones with the app get a push notification.
-              </p>
-              <div className="admin-row">
-                <button type="button" className="admin-send" disabled={sending} onClick={() => void sendBroadcast()}>
-                  {sending ? "Sending…" : "Yes, send"}
-                </button>
-                <button type="button" className="admin-button" onClick={() => setConfirming(false)}>
-                  Back
-                </button>
+            <ModalDialog className="admin-confirm-backdrop" label="Send the broadcast" onClose={sending ? undefined : () => setConfirming(false)}>
+              <div className="admin-confirm">
+                <p>
+                  {mode === "later" ? `Schedule for ${formatWhen(localInputToIso(sendAt))}` : "Send now"} to {size !== null && <b>{size}</b>}
+                  {size === 1 ? " player" : " players"} ({audienceLabel(audience)}). Phones with the app get a push notification.
+                </p>
+                <div className="admin-row">
+                  <button type="button" className="admin-send" disabled={sending} onClick={() => void sendBroadcast()}>
+                    {sending ? "Sending…" : "Yes, send"}
+                  </button>
+                  <button type="button" className="admin-button" onClick={() => setConfirming(false)}>
+                    Back
+                  </button>
+                </div>
               </div>
-            </div>
+            </ModalDialog>
           )}
         </AdminPanel>
       </div>

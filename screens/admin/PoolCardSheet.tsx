@@ -1,7 +1,9 @@
 // One card up close, opened from a pool tile or a catalogue tile, with what can be done to it.
 import { X } from "lucide-react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
+import { listedPicture } from "../../services/cardArt";
 import type { CardPoolRow } from "../../services/cardPool";
 import type { CatalogRow } from "../../services/catalog";
 import { hasAttack, hasDefense, hasDestroy } from "./deckFigures";
@@ -39,11 +41,11 @@ function chipsOf(card: CardRecord, catalogRow: CatalogRow | null, recommendation
 
 export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, recommendations, onClose, onCopies, onRemove, onAdd }: PoolCardSheetProps) {
   const fromCatalog = poolRow === null;
-  const picture = fromCatalog ? catalogRow?.image : null;
+  const picture = fromCatalog ? listedPicture(catalogRow?.image) : null;
   const keywords = Array.isArray(catalogRow?.keywords) ? catalogRow.keywords : [];
   return (
-    <div className="pool-sheet-backdrop" onClick={onClose}>
-      <div className="pool-sheet" role="dialog" aria-label={card.name} onClick={(e) => e.stopPropagation()}>
+    <ModalDialog className="pool-sheet-backdrop" label={card.name} onClose={onClose}>
+      <div className="pool-sheet">
         <button type="button" className="admin-icon-button pool-sheet__close" aria-label="Close" onClick={onClose}>
           <X size={16} aria-hidden />
         </button>
@@ -90,6 +92,6 @@ export function PoolCardSheet({ card, poolRow, isDeckCard, catalogRow, inPool, r
           </div>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

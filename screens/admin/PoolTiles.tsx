@@ -4,6 +4,7 @@ import { Flame, Minus, Plus, Shield, Swords, ThumbsUp, Trash2, X } from "lucide-
 import type { ReactNode } from "react";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
+import { listedPicture } from "../../services/cardArt";
 import { isStrongHero, type CardPoolRow, type PoolGroup } from "../../services/cardPool";
 import type { CatalogRow } from "../../services/catalog";
 import type { NominationSummary } from "../../services/nominations";
@@ -12,9 +13,10 @@ import { whoLine } from "./poolRules";
 
 /** The catalogue's picture when it has one (loaded once in view), else the card face. */
 export function PoolPicture({ card, image, dim = false }: { card: CardRecord; image?: string | null; dim?: boolean }) {
+  const picture = listedPicture(image);
   return (
     <div className={dim ? "pool-picture pool-picture--dim" : "pool-picture"}>
-      {image ? <img src={image} alt={card.name} loading="lazy" decoding="async" /> : <CardFace card={card} className="pool-face" noEnter hideTooltips />}
+      {picture ? <img src={picture} alt={card.name} loading="lazy" decoding="async" /> : <CardFace card={card} className="pool-face" noEnter hideTooltips />}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { Check, Lock } from "lucide-react";
 import { useCardArt, useCosmetics } from "../../components/useStores";
 import { PUNCH, VULNERABILITY } from "../../sets/base/cards";
-import { cardArt } from "../../services/cardArt";
+import { cardArt, listedPicture } from "../../services/cardArt";
 import { setCosmetic, unlockHint } from "../../services/cosmetics";
 import { DEFAULT_SKIN_ID, STARTER_SKINS, starterSkinKey } from "../../services/starterSkins";
 
@@ -31,7 +31,7 @@ export function StarterDesignGroup({ kind, unlocked }: { kind: StarterKind; unlo
         {designs.map((skin) => {
           const owned = owns(skin.id);
           const hint = unlockHint(starterSkinKey(skin.id)) || "an achievement";
-          const picture = skin.id === DEFAULT_SKIN_ID ? baseArt?.url : skin[kind];
+          const picture = skin.id === DEFAULT_SKIN_ID ? baseArt?.url : listedPicture(skin[kind]);
           return (
             <button
               key={skin.id}

@@ -1,5 +1,6 @@
 import { ArrowLeft, X } from "lucide-react";
 import { useMemo, useState } from "react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
 import { soundService } from "../../services/soundService";
@@ -11,8 +12,8 @@ function CardDetail({ card, onClose }: { card: CardRecord; onClose: () => void }
   const vp = typeof card.vp === "number" ? `${card.vp} VP` : `VP: ${card.vp}`;
   const inDeck = card.copies && card.type !== "Super Hero" && card.type !== "Super-Villain" ? ` · ${card.copies} in the main deck` : "";
   return (
-    <div className="library-backdrop" onClick={onClose}>
-      <div className="library-detail" role="dialog" aria-label={card.name} onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="library-backdrop" label={card.name} onClose={onClose}>
+      <div className="library-detail">
         <CardFace card={card} className="library-detail__face" hideTooltips noEnter />
         <div className="library-detail__text">
           <h2>{card.name}</h2>
@@ -28,7 +29,7 @@ function CardDetail({ card, onClose }: { card: CardRecord; onClose: () => void }
           </button>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 

@@ -6,7 +6,11 @@ import { CatalogBrowser } from "./CatalogBrowser";
 
 const summary = { catalog_key: "k1", card_name: "Loose Card", card_type: "Hero", set_name: "Loose", count: 1, who: ["Ann"], notes: [], mine: false, last: "" };
 const nominateCard = vi.fn(async () => null);
-const catalog = vi.hoisted(() => ({ image: null as string | null }));
+const catalog = vi.hoisted(() => {
+  // An administrator's card art names this picture, so it is known to be there; it is read when the module loads.
+  localStorage.setItem("vantorCardArt", JSON.stringify({ "Gone|Hero": { card_key: "Gone|Hero", url: "/card-art/gone.webp", crop: {} } }));
+  return { image: null as string | null };
+});
 vi.mock("../../services/catalog", () => ({ loadCatalog: async () => [catalogRow({ image: catalog.image })] }));
 vi.mock("../../services/cardPool", () => ({ loadCardPool: async () => null, withDefaultGroups: (rows: unknown) => rows, defaultPoolRows: () => [] }));
 vi.mock("../../services/nominations", () => ({
@@ -39,6 +43,13 @@ describe("CatalogBrowser", () => {
     await act(async () => void render(<CatalogBrowser q="" />));
     const picture = screen.getByRole("img", { name: "Loose Card" });
     await act(async () => void fireEvent.error(picture));
+    expect(screen.queryByRole("img", { name: "Loose Card" })).toBeNull();
+    expect(screen.getByRole("button", { name: /Loose Card/ }).textContent).toContain("Loose Card");
+  });
+
+  it("asks for no picture that neither ships nor an administrator's card art names", async () => {
+    catalog.image = "/cards/NM/MC_Loose.webp";
+    await act(async () => void render(<CatalogBrowser q="" />));
     expect(screen.queryByRole("img", { name: "Loose Card" })).toBeNull();
     expect(screen.getByRole("button", { name: /Loose Card/ }).textContent).toContain("Loose Card");
   });

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
+import { ModalDialog } from "../../components/ModalDialog";
 import { LoadingBar } from "../../components/LoadingBar";
+import { listedPicture } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import { defaultPoolRows, loadCardPool, withDefaultGroups } from "../../services/cardPool";
 import { loadNominations, nominateCard, NOTE_MAX, withdrawNomination, type NominationIndex } from "../../services/nominations";
@@ -19,8 +21,9 @@ const NO_NOMINATIONS: NominationIndex = { ready: false, byKey: new Map() };
 /** The row's picture, or its name on a plain tile when it has none or the picture does not load. */
 function CatalogPicture({ row, className, lazy }: { row: CatalogRow; className?: string; lazy?: boolean }) {
   const [failed, setFailed] = useState(false);
-  if (!row.image || failed) return <span className="catalog-tile">{row.name}</span>;
-  return <img className={className} src={row.image} alt={row.name} loading={lazy ? "lazy" : undefined} onError={() => setFailed(true)} />;
+  const picture = listedPicture(row.image);
+  if (!picture || failed) return <span className="catalog-tile">{row.name}</span>;
+  return <img className={className} src={picture} alt={row.name} loading={lazy ? "lazy" : undefined} onError={() => setFailed(true)} />;
 }
 
 function CatalogDetail({
@@ -52,8 +55,8 @@ function CatalogDetail({
   }
 
   return (
-    <div className="library-backdrop" onClick={onClose}>
-      <div className="library-detail" role="dialog" aria-label={row.name} onClick={(event) => event.stopPropagation()}>
+    <ModalDialog className="library-backdrop" label={row.name} onClose={onClose}>
+      <div className="library-detail">
         <CatalogPicture row={row} className="catalog-picture" />
         <div className="library-detail__text">
           <h2>{row.name}</h2>
@@ -81,7 +84,7 @@ function CatalogDetail({
           </button>
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 

@@ -7,6 +7,7 @@ import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
 import { wespalBuyCost } from "../../engine/coop";
 import { GamePhase, type GameState } from "../../engine/model";
+import { listedPicture } from "../../services/cardArt";
 import { cardSets } from "../../services/cardSets";
 import type { WespalCard } from "../../sets/wespal";
 
@@ -18,10 +19,11 @@ const SOLO_PREFIX = /^TO BEAT \(solo\):\s*/;
 /** The card's picture, or a generated frame where it has none or it does not load. */
 function WespalPicture({ card }: { card: WespalCard }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!card.image || failed === card.image) {
+  const picture = listedPicture(card.image);
+  if (!picture || failed === picture) {
     return <span className="wespal-hud__picture" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden />;
   }
-  return <img className="wespal-hud__picture" src={card.image} alt="" draggable={false} onError={() => setFailed(card.image)} />;
+  return <img className="wespal-hud__picture" src={picture} alt="" draggable={false} onError={() => setFailed(picture)} />;
 }
 
 function WespalCardViewer({ card, count, onClose }: { card: WespalCard; count: string; onClose: () => void }) {

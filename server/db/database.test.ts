@@ -100,6 +100,13 @@ describe("watchdog", () => {
     return dir;
   };
 
+  // Why a slow statement is ended by restarting: the embedded database lets nothing cancel it. If this
+  // starts failing, its own time limit works, and a statement can be cancelled without the restart.
+  it("finds the database's own time limit ignored: a statement runs past it to its end", async () => {
+    const { results } = await db.transaction(null, [{ sql: "select set_config('statement_timeout', '50', true)" }, { sql: "select pg_sleep(0.5) is not null as slept" }]);
+    expect(results[1].rows).toEqual([{ slept: true }]);
+  });
+
   it("ends a statement that outlives the limit, fails the queued requests at once, and serves again from the data directory", async () => {
     const lines: string[] = [];
     const disk = await openDatabase({ dataDir: join(await tempDir(), "pgdata"), queryTimeoutMs: 400, log: (l) => lines.push(l) });

@@ -2,6 +2,8 @@
 // Every request runs as one transaction under the caller's role and claims (see transaction and runAs).
 // PGlite enforces no statement time limit, so a watchdog does: a task running past its limit ends the
 // worker, which is started again on the data directory (an in-memory database starts empty again).
+// A gentler cancel is not to be had: PGlite ignores statement_timeout, its statement holds the worker's
+// thread until it ends, and its memory is not shared, so no other thread can raise its cancel flag.
 import { AsyncLocalStorage } from "node:async_hooks";
 import { readFile } from "node:fs/promises";
 import { Worker } from "node:worker_threads";

@@ -8,6 +8,8 @@ export interface ServerRequest {
   header(name: string): string | null;
   /** The body's bytes as they arrive (nothing for GET and HEAD); read it at most once. */
   body(): AsyncIterable<Uint8Array>;
+  /** The peer's address on a real socket; absent in process. */
+  readonly remoteAddress?: string;
 }
 
 export type Reply = {

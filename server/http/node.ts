@@ -33,6 +33,7 @@ function serverRequest(req: IncomingMessage, url: URL): ServerRequest {
     },
     // an early stop must leave the socket to the reply, so the stream is not destroyed
     body: () => (hasBody ? (req.iterator({ destroyOnReturn: false }) as AsyncIterable<Uint8Array>) : NO_BODY),
+    remoteAddress: req.socket.remoteAddress,
   };
 }
 

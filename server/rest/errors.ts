@@ -1,5 +1,5 @@
 // PostgREST's error replies: {code, details, hint, message} with its status for each code.
-import { RESTART_RETRY_AFTER_S, type Claims } from "../db/database";
+import { QueryTimeoutError, RESTART_RETRY_AFTER_S, type Claims } from "../db/database";
 import { json, type Reply } from "../http/message";
 
 export class ApiError extends Error {
@@ -39,8 +39,10 @@ export type PgLikeError = { code?: string; message: string; detail?: string; hin
 
 export function pgErrorReply(e: PgLikeError, caller: Claims | null): Reply {
   const code = e.code ?? "XX000";
-  const reply = errorReply(new ApiError(statusForPgCode(code, caller), code, e.message, e.detail ?? null, e.hint ?? null));
-  return code === "57P03" ? { ...reply, headers: { ...reply.headers, "retry-after": String(RESTART_RETRY_AFTER_S) } } : reply;
+  // a request ended by the time limit restarted the database: like the requests refused meanwhile, worth a retry
+  const restarted = code === "57P03" || e instanceof QueryTimeoutError;
+  const reply = errorReply(new ApiError(restarted ? 503 : statusForPgCode(code, caller), code, e.message, e.detail ?? null, e.hint ?? null));
+  return restarted ? { ...reply, headers: { ...reply.headers, "retry-after": String(RESTART_RETRY_AFTER_S) } } : reply;
 }
 
 export function errorReply(e: ApiError): Reply {

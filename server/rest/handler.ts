@@ -1,11 +1,13 @@
 // /rest/v1: tables and functions of the exposed schemas, each request one transaction as the caller.
 import type { Claims, Database, Statement, TransactionOptions } from "../db/database";
-import { PgError } from "../db/database";
+import { PgError, QueryTimeoutError } from "../db/database";
 import type { PgFunction, SchemaCache, Table } from "../db/schemaCache";
 import { BadJson, parseJson } from "../http/json";
 import { BodyTooLarge, readText, type Reply, type ServerRequest } from "../http/message";
+import { checkBodyTypes } from "./bodyTypes";
 import { ApiError, errorReply, pgErrorReply } from "./errors";
 import { parsePrefer, parseQuery, type ParsedQuery } from "./parse";
+import { createSlowReads, heldRead } from "./slowReads";
 import {
   deleteStatement,
   insertStatement,
@@ -42,7 +44,15 @@ type Call = {
   prefer: Map<string, string>;
   single: boolean;
   caller: Claims;
+  /** A visitor's address, which the database's request limits count by (a player is counted by user id). */
+  address: string | null;
 };
+
+/** What the gateway of a hosted project tells the database of a visitor's request: the address it came from. */
+function requestHeaders(r: Call): Statement[] {
+  if (r.caller.role !== "anon" || !r.address) return [];
+  return [{ sql: "select set_config('request.headers', $1, true)", params: [JSON.stringify({ "x-forwarded-for": r.address })] }];
+}
 
 const singleError = (n: number) => new ApiError(406, "PGRST116", "Cannot coerce the result to a single JSON object", `The result contains ${n} rows`);
 
@@ -91,12 +101,6 @@ function countRange(offset: number, n: number, total: number | null): string {
 
 type Result = { body: string; n: number; total?: number };
 
-/** One statement as one transaction of the caller; its reply row, and whether it was kept. */
-async function run(db: Database, caller: Claims, st: Statement, opts: TransactionOptions): Promise<{ result: Result; committed: boolean }> {
-  const { results, committed } = await db.transaction(caller, [{ ...st, one: true }], opts);
-  return { result: results[0].rows[0] as Result, committed };
-}
-
 /** The body of a reply: the array, or its only element when one object was asked for. */
 function shape(result: Result, single: boolean): string {
   if (!single) return result.body;
@@ -107,6 +111,21 @@ function shape(result: Result, single: boolean): string {
 
 export function createRest(deps: RestDeps) {
   const { db, cache } = deps;
+  const slowReads = createSlowReads();
+
+  /** A read of a player or a visitor, within the read limit; one that just ran past it is not run again. */
+  async function limitedRead(caller: Claims, st: Statement): Promise<Result> {
+    const limit = readLimit(caller);
+    const key = limit.timeoutMs ? `${st.sql}\u0000${JSON.stringify(st.params ?? [])}` : null;
+    if (key && slowReads.isHeld(key)) throw heldRead();
+    try {
+      const { results } = await db.transaction(caller, [{ one: true, ...st }], { readOnly: true, ...limit });
+      return results[0].rows[0] as Result;
+    } catch (e) {
+      if (key && e instanceof QueryTimeoutError) slowReads.hold(key);
+      throw e;
+    }
+  }
 
   function tableOf(schema: string, name: string): Table {
     const table = cache.table(schema, name);
@@ -117,7 +136,7 @@ export function createRest(deps: RestDeps) {
   async function read(r: Call, table: Table, head: boolean): Promise<Reply> {
     const count = r.prefer.has("count");
     const st = readStatement(cache, r.query, relationOf(table), count);
-    const { result } = await run(db, r.caller, st, { readOnly: true, ...readLimit(r.caller) });
+    const result = await limitedRead(r.caller, st);
     const body = shape(result, r.single);
     const offset = r.query.levels.get("")?.offset ?? 0;
     return {
@@ -143,13 +162,14 @@ export function createRest(deps: RestDeps) {
 
   async function write(r: Call, statement: Statement, returning: boolean, status: number): Promise<Reply> {
     // a write that single() cannot take is rolled back in the same round trip
-    const { results, committed } = await db.transaction(r.caller, [{ ...statement, one: returning }], { single: r.single });
-    const n = returning ? (results[0].rows[0] as Result).n : results[0].affectedRows;
+    const { results: all, committed } = await db.transaction(r.caller, [...requestHeaders(r), { ...statement, one: returning }], { single: r.single });
+    const result = all[all.length - 1];
+    const n = returning ? (result.rows[0] as Result).n : result.affectedRows;
     if (!committed) throw singleError(n);
     const headers: Record<string, string> = {};
     if (r.prefer.has("count")) headers["content-range"] = countRange(0, n, n);
     if (returning) {
-      const body = shape(results[0].rows[0] as Result, r.single);
+      const body = shape(result.rows[0] as Result, r.single);
       return { status: status === 204 ? 200 : status, body, headers: { ...headers, "content-type": contentType(r.single) } };
     }
     return { status, body: null, headers };
@@ -160,6 +180,7 @@ export function createRest(deps: RestDeps) {
     const rows = Array.isArray(value) ? value : [value];
     if (value === undefined || !rows.every(isRow)) throw new ApiError(400, "PGRST102", "Expected a JSON object or an array of objects");
     const columns = bodyColumns(table, rows, r.query.columns);
+    checkBodyTypes(table, rows, columns);
     const resolution = r.prefer.get("resolution");
     let upsert: { target: string[]; ignore: boolean } | undefined;
     if (resolution === "merge-duplicates" || resolution === "ignore-duplicates") {
@@ -184,6 +205,7 @@ export function createRest(deps: RestDeps) {
     const { value, text } = await jsonBody(req);
     if (!isRow(value)) throw new ApiError(400, "PGRST102", "Expected a JSON object");
     const columns = bodyColumns(table, [value], r.query.columns);
+    checkBodyTypes(table, [value], columns);
     const returning = r.prefer.get("return") === "representation";
     if (columns.length === 0) throw new ApiError(400, "PGRST102", "Nothing to update: the body names no column");
     if (r.query.levels.get("")?.limit !== undefined) throw new ApiError(400, "PGRST100", "limit is not supported on updates");
@@ -235,9 +257,10 @@ export function createRest(deps: RestDeps) {
     const fn = pickFunction(r.schema, name, given);
     const count = r.prefer.has("count");
     const statement = fn.returnsRows ? rowsCallStatement(cache, r.query, fn, given, argsJson, count) : scalarCallStatement(fn, given, argsJson);
-    const { results } = await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }], { readOnly, ...(readOnly ? readLimit(r.caller) : {}) });
+    const result = readOnly
+      ? await limitedRead(r.caller, { ...statement, one: !fn.returnsVoid })
+      : ((await db.transaction(r.caller, [{ ...statement, one: !fn.returnsVoid }])).results[0].rows[0] as Result);
     if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
-    const result = results[0].rows[0] as Result;
     // one composite value comes back as an object, as does anything when one object was asked for
     const single = r.single || (fn.returnsRows && !fn.returnsSet);
     const body = fn.returnsRows ? shape(result, single) : result.body;
@@ -256,11 +279,11 @@ export function createRest(deps: RestDeps) {
       if (!["GET", "HEAD", "POST"].includes(req.method)) throw new ApiError(405, "PGRST117", `Unsupported HTTP method: ${req.method}`);
       const argNames = new Set(cache.functions(schema, parts[1]).flatMap((fn) => fn.args.map((a) => a.name)));
       const query = parseQuery(url.searchParams, req.method === "POST" ? new Set() : argNames);
-      return call({ method: req.method, schema, query, prefer, single, caller }, parts[1], req);
+      return call({ method: req.method, schema, query, prefer, single, caller, address: req.remoteAddress ?? null }, parts[1], req);
     }
     if (parts.length !== 1) throw new ApiError(404, "PGRST125", "Invalid path specified in request URL");
     const table = tableOf(schema, parts[0]);
-    const r: Call = { method: req.method, schema, query: parseQuery(url.searchParams), prefer, single, caller };
+    const r: Call = { method: req.method, schema, query: parseQuery(url.searchParams), prefer, single, caller, address: req.remoteAddress ?? null };
     switch (req.method) {
       case "GET":
         return read(r, table, false);

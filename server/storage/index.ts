@@ -77,18 +77,23 @@ export function createStorage(deps: StorageDeps): Storage {
     throw new StorageError(404, "not_found", "Route not found");
   }
 
+  async function answer(req: ServerRequest, caller: Claims | null): Promise<Reply> {
+    try {
+      return await route(req, caller);
+    } catch (e) {
+      if (e instanceof StorageError) return errorResponse(e);
+      const known = fromPgError(e);
+      if (known) return errorResponse(known);
+      log(`storage: ${req.method} ${req.url.pathname} failed: ${(e as Error).message}`);
+      return errorResponse(new StorageError(500, "internal", "Internal server error"));
+    }
+  }
+
   return {
     async handle(req, caller) {
-      const { url } = req;
-      try {
-        return await route(req, caller);
-      } catch (e) {
-        if (e instanceof StorageError) return errorResponse(e);
-        const known = fromPgError(e);
-        if (known) return errorResponse(known);
-        log(`storage: ${req.method} ${url.pathname} failed: ${(e as Error).message}`);
-        return errorResponse(new StorageError(500, "internal", "Internal server error"));
-      }
+      const res = await answer(req, caller);
+      // files are served from the app's own origin: a browser must take them as the type they were stored with
+      return { ...res, headers: { ...res.headers, "x-content-type-options": "nosniff" } };
     },
   };
 }

@@ -131,7 +131,9 @@ export function createObjects(deps: ObjectsDeps) {
     return json(200, { Key: `${bucketId}/${name}`, Id: id });
   }
 
-  async function serve(bucketId: string, name: string, row: { id: string; metadata: ObjectMeta | null } | undefined, req: ServerRequest): Promise<Reply> {
+  type StoredRow = { id: string; metadata: ObjectMeta | null; allowed: string[] | null };
+
+  async function serve(bucketId: string, name: string, row: StoredRow | undefined, req: ServerRequest): Promise<Reply> {
     if (!row) throw notFound();
     const bytes = await blobs.read(bucketId, row.id);
     if (!bytes) {
@@ -139,14 +141,17 @@ export function createObjects(deps: ObjectsDeps) {
       throw notFound();
     }
     const meta = row.metadata ?? {};
+    const mimetype = meta.mimetype ?? "application/octet-stream";
+    // a file stored before its bucket took only some types is handed out as a download, never shown as what it claims
+    const refused = !mimeAllowed(row.allowed, mimetype);
     const headers: Record<string, string> = {
-      "content-type": meta.mimetype ?? "application/octet-stream",
+      "content-type": refused ? "application/octet-stream" : mimetype,
       "content-length": String(bytes.byteLength),
       "cache-control": meta.cacheControl ?? "no-cache",
     };
     if (meta.eTag) headers.etag = meta.eTag;
     if (meta.lastModified) headers["last-modified"] = new Date(meta.lastModified).toUTCString();
-    const download = req.url.searchParams.get("download");
+    const download = req.url.searchParams.get("download") ?? (refused ? "" : null);
     if (download !== null) {
       const fileName = download || name.split("/").pop()!;
       headers["content-disposition"] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
@@ -156,8 +161,8 @@ export function createObjects(deps: ObjectsDeps) {
 
   async function readPublic(req: ServerRequest, bucketId: string, name: string) {
     checkedName(name);
-    const { rows } = await db.query<{ id: string; metadata: ObjectMeta | null }>(
-      `select o.id, o.metadata from storage.objects o join storage.buckets b on b.id = o.bucket_id
+    const { rows } = await db.query<StoredRow>(
+      `select o.id, o.metadata, b.allowed_mime_types as allowed from storage.objects o join storage.buckets b on b.id = o.bucket_id
         where b.id = $1 and b.public and o.name = $2`,
       [bucketId, name],
     );
@@ -172,7 +177,8 @@ export function createObjects(deps: ObjectsDeps) {
       "select id, metadata from storage.objects where bucket_id = $1 and name = $2",
       [bucketId, name],
     );
-    return serve(bucketId, name, rows[0], req);
+    const row = rows[0] && { ...rows[0], allowed: (await bucketOf(bucketId)).allowed_mime_types };
+    return serve(bucketId, name, row, req);
   }
 
   async function remove(req: ServerRequest, caller: Claims, bucketId: string) {

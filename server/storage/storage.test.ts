@@ -74,6 +74,25 @@ describe.each([
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([137, 80, 78, 71]);
   });
 
+  it("hands out a file of a type its bucket no longer takes as a download, and marks every reply nosniff", async () => {
+    const art = as("alice").from("card-art");
+    expect((await art.upload(`${ALICE}/page.html`, "<script>alert(1)</script>", { contentType: "text/html" })).error).toBeNull();
+    await db.query("update storage.buckets set allowed_mime_types = '{image/png}' where id = 'card-art'");
+    try {
+      for (const res of [await publicRead(`card-art/${ALICE}/page.html`), await handle(new Request(`${BASE}/object/authenticated/card-art/${ALICE}/page.html`, { headers: { authorization: "Bearer alice" } }))]) {
+        expect([res.status, res.headers.get("content-type"), res.headers.get("content-disposition"), res.headers.get("x-content-type-options")]).toEqual([
+          200,
+          "application/octet-stream",
+          "attachment; filename*=UTF-8''page.html",
+          "nosniff",
+        ]);
+      }
+      expect((await publicRead("card-art/nobody/none.png")).headers.get("x-content-type-options")).toBe("nosniff");
+    } finally {
+      await db.query("update storage.buckets set allowed_mime_types = null where id = 'card-art'");
+    }
+  });
+
   it("takes raw bodies with their type and cache setting, and names with spaces", async () => {
     const art = as("alice").from("card-art");
     const { error } = await art.upload(`${ALICE}/deck list.json`, Buffer.from('{"cards":3}'), { contentType: "application/json", cacheControl: "60" });

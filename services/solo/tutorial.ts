@@ -14,7 +14,7 @@ export interface TutorialStep {
   /** The label of the button that moves on; a step without one waits for its test. */
   next?: string;
   done?: (state: GameState, seat: number) => boolean;
-  /** A tip about the upper half of the table (plates, Line-Up, Super-Villain) stands at the bottom, clear of it. */
+  /** A tip about the upper half of the table (plates, Line-Up, Super-Villain) stands at the bottom, clear of it; the others over the Line-Up on an upright phone, else at the top. */
   atBottom?: true;
 }
 

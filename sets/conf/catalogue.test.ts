@@ -141,7 +141,7 @@ describe("the level", () => {
   beforeEach(() => initEngine());
 
   it("of a seat dealt the Level 2 Berven Woman is 2, and its defeat shows the Level 3 record", async () => {
-    const game = scenario({ lineUp: ["Mamom"], mainDeck: Array(8).fill("Punch"), seats: [{}, { hero: "conf:berven-woman-level-2" }] });
+    const game = scenario({ lineUp: ["Mamom"], mainDeck: Array(8).fill("Punch"), seats: [{ deck: ["Punch"] }, { hero: "conf:berven-woman-level-2" }] });
     await game.endTurn();
     expect(game.player(1).confLevel).toBe(2);
     const won = settleConfrontation({ ...game.state, currentTurnPower: 12, turnFlags: confronting() });

@@ -132,7 +132,7 @@ describe("the turn-start set-up", () => {
   });
 
   it("is live from the second turn of a game holding only a main-deck Confrontation card", async () => {
-    const game = scenario({ mainDeck: [rally, "Punch", "Punch", "Punch", "Punch", "Punch", "Punch"], lineUp: ["Mamom"] });
+    const game = scenario({ mainDeck: [rally, "Punch", "Punch", "Punch", "Punch", "Punch", "Punch"], lineUp: ["Mamom"], deck: ["Punch"] });
     expect(game.state.confOn).toBeUndefined();
     await game.endTurn();
     expect(game.state.confOn).toBe(true);

@@ -3,6 +3,7 @@
 // and the builders make the set's Attacks, Rewards and Defense rewards from them.
 import {
   appendLog,
+  attackerFollowUps,
   destroyCards,
   discardFromHand,
   drawCardsForPlayer,
@@ -24,6 +25,7 @@ import {
   type CardRule,
   type GainDestination,
   type GameState,
+  type PendingAttack,
   type PlayerPile,
   type RuleRegistry,
   type SelectionAnswer,
@@ -271,7 +273,11 @@ export function drawOnDefend(n: number): OnDefend {
 // ---------------------------------------------------------------------------
 // The rules that are not cards
 
-const nothing = (state: GameState) => makeResult(state);
+/** A shielded foe counts as one that avoided the attack: an attacker waiting for every foe's answer gets this one. */
+const shieldedHit = (state: GameState, target: number, _card: CardRecord, attack: PendingAttack) => {
+  const original = attack[SHIELDED_CARD] as CardRecord | undefined;
+  return attackerFollowUps(state, { attacked: target, attack: original ? { ...attack, sourceCard: original } : attack }, []);
+};
 
 /** The real source's settling step still runs (a Super-Villain's step after all its First Appearance Attacks). */
 const afterShieldedAttack: NonNullable<CardRule["postAttackQueue"]> = (state, attack) => {
@@ -283,5 +289,5 @@ const afterShieldedAttack: NonNullable<CardRule["postAttackQueue"]> = (state, at
 /** The City's own prompts resolve through "mar:city"; a shielded attack's source becomes the shield. */
 export const CITY_PSEUDO_RULES: RuleRegistry = Object.freeze({
   [CITY_RULES_ID]: Object.freeze({ play: noEffect, resolve: resolveBoardStep }),
-  [SHIELD_RULES_ID]: Object.freeze({ play: noEffect, attack: nothing, firstAppearanceAttack: nothing, postAttackQueue: afterShieldedAttack }),
+  [SHIELD_RULES_ID]: Object.freeze({ play: noEffect, attack: shieldedHit, firstAppearanceAttack: shieldedHit, postAttackQueue: afterShieldedAttack }),
 });

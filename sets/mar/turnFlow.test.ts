@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type CardRecord, type GameState, type TurnFlags } from "../../engine";
-import { acknowledge, declareNext } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -230,6 +230,20 @@ describe("Thiarnam Stilol's shield", () => {
     await acknowledge(await declareNext(sc));
     expect(sc.log).toContain("Bo (Thiarnam Stilol) cannot be Attacked.");
     expect([sc.names("discardPile", 1), sc.names("hand")]).toEqual([[], ["Punch"]]);
+  });
+
+  it("counts a shielded foe of Doursa Dremireix Gesliliv Desotheth as answered, so the taken cards are offered and go home", async () => {
+    const stilol = card("Thiarnam Stilol", { type: "Super Hero", rules: "mar3:thiarnam-stilol" });
+    const sc = new Scenario(
+      buildScenarioState({ mode: "ffa3", hand: ["Doursa Dremireix Gesliliv Desotheth"], seats: [{}, { hero: stilol, hand: ["Punch"] }, { hand: ["Kick"] }] }),
+    );
+    await sc.play("Doursa Dremireix Gesliliv Desotheth");
+    await takeAttacks(sc);
+    expect(sc.log).toContain("Bo (Thiarnam Stilol) cannot be Attacked.");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick"]);
+    await sc.skip();
+    expect([sc.names("hand", 1), sc.names("discardPile", 2)]).toEqual([["Punch"], ["Kick"]]);
+    expect(sc.state.turnFlags.blackDremireixOpponentsToAttackCount).toBeUndefined();
   });
 });
 

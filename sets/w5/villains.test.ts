@@ -6,6 +6,9 @@ import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
 import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, PACK5_ONE_TURN_ONGOING, stackOngoingAtTurnStart } from "./villains";
 
+/** A seat with a card to play, so that ending a turn does not end a game nobody can move in. */
+const withACard = [player("Ana", { deck: cards("d", 1) }), player("Bo")];
+
 beforeEach(() => {
   clearEngineTables();
   initEngine();
@@ -48,7 +51,7 @@ describe("the Stack Ongoing attack at the start of a turn", () => {
   });
 
   it("is registered: the next player's turn opens with the attack", async () => {
-    const state = deepFreeze(gameState({ activeSuperVillain: villain(LERNIAX, "Lerniax"), mainDeck: cards("m", 8) }));
+    const state = deepFreeze(gameState({ activeSuperVillain: villain(LERNIAX, "Lerniax"), mainDeck: cards("m", 8), players: withACard }));
     const s = (await gameActions.endTurn(state)).gameState;
     expect(s.currentPlayerIndex).toBe(1);
     expect(s.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1]);

@@ -12,6 +12,9 @@ begin
 end;
 $$;
 
+create schema if not exists private;
+revoke all on schema private from public;
+
 -- One profile per account, made when the account is created.
 create table if not exists public.profiles (
   id uuid primary key references auth.users (id) on delete cascade,
@@ -43,17 +46,56 @@ create trigger profiles_touch_updated_at
   for each row execute function public.touch_updated_at();
 
 -- The name a new account shows until its player picks one: never drawn from
--- the e-mail address, which other players must not learn.
+-- the e-mail address, which other players must not learn; one of 100,000,000,
+-- so two new players rarely share one.
 create or replace function public.default_username()
 returns text
 language sql
 volatile
 set search_path = pg_catalog, pg_temp
 as $$
-  select 'Hero' || lpad(floor(random() * 10000)::int::text, 4, '0')
+  select 'Hero' || lpad(floor(random() * 100000000)::bigint::text, 8, '0')
 $$;
 
 revoke execute on function public.default_username() from public, anon, authenticated;
+
+-- A name every player sees: trimmed, 1 to 24 characters, and no control or direction
+-- characters (which would reorder or hide the text around it on other screens).
+create or replace function public.username_ok(p_name text)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    char_length(p_name) between 1 and 24
+    and p_name !~ '^\s|\s$'
+    and p_name !~ '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]',
+    false
+  )
+$$;
+
+-- A stored name that breaks the rule, made to keep it: the forbidden characters dropped, the
+-- rest trimmed and cut to 24 characters; a new default name when nothing is left.
+create or replace function private.username_mended(p_name text)
+returns text
+language sql
+volatile
+set search_path = pg_catalog, pg_temp
+as $$
+  select case when public.username_ok(fixed) then fixed else public.default_username() end
+  from (
+    select btrim(left(btrim(regexp_replace(coalesce(p_name, ''),
+      '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]', '', 'g')), 24)) as fixed
+  ) as s
+$$;
+
+revoke execute on function private.username_mended(text) from public, anon, authenticated;
+
+update public.profiles set username = private.username_mended(username)
+ where not public.username_ok(username);
+alter table public.profiles drop constraint if exists profiles_username_rule;
+alter table public.profiles add constraint profiles_username_rule check (public.username_ok(username));
 
 create or replace function public.handle_new_user()
 returns trigger
@@ -66,7 +108,8 @@ begin
   values (
     new.id,
     new.email,
-    coalesce(nullif(new.raw_user_meta_data ->> 'username', ''), public.default_username())
+    case when public.username_ok(new.raw_user_meta_data ->> 'username') then new.raw_user_meta_data ->> 'username'
+         else public.default_username() end
   )
   on conflict (id) do nothing;
   return new;
@@ -82,6 +125,80 @@ create trigger on_auth_user_created
 
 -- Accounts made before this file first ran get their profile too.
 insert into public.profiles (id, email, username)
-select u.id, u.email, coalesce(nullif(u.raw_user_meta_data ->> 'username', ''), public.default_username())
+select u.id, u.email,
+       case when public.username_ok(u.raw_user_meta_data ->> 'username') then u.raw_user_meta_data ->> 'username'
+            else public.default_username() end
 from auth.users u
 on conflict (id) do nothing;
+
+-- Request limits: one row per counted request, by action and by whoever asked (a user id, or for
+-- visitors the address the request came from). Only the procedures and triggers that count read it.
+create table if not exists private.rate_events (
+  action text not null,
+  key text not null,
+  at timestamptz not null default now()
+);
+
+create index if not exists rate_events_action_key_at on private.rate_events (action, key, at);
+
+revoke all on private.rate_events from public, anon, authenticated;
+
+-- Who is asking: the signed-in user, else the client's address as the gateway last wrote it in
+-- x-forwarded-for (its last entry, the one no client can write).
+create or replace function private.requester_key()
+returns text
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    nullif(current_setting('request.jwt.claim.sub', true), ''),
+    nullif(nullif(current_setting('request.jwt.claims', true), '')::jsonb ->> 'sub', ''),
+    'address:' || coalesce(
+      nullif(btrim((regexp_split_to_array(nullif(current_setting('request.headers', true), '')::jsonb ->> 'x-forwarded-for', ','))[
+        cardinality(regexp_split_to_array(nullif(current_setting('request.headers', true), '')::jsonb ->> 'x-forwarded-for', ','))]), ''),
+      'unknown'
+    )
+  )
+$$;
+
+-- Whether the statement serves a player's or a visitor's request (not the service key's, nor the
+-- operator's): what the request guards check, also inside functions that run as their owner.
+create or replace function private.client_request()
+returns boolean
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(
+    coalesce(nullif(current_setting('request.jwt.claim.role', true), ''),
+             nullif(current_setting('request.jwt.claims', true), '')::jsonb ->> 'role') in ('anon', 'authenticated'),
+    false
+  )
+$$;
+
+-- Counts one request of the action for the key and answers true, or answers false (and counts
+-- nothing) when the key already made p_limit of them within the window.
+create or replace function private.take_rate(p_action text, p_key text, p_limit integer, p_window interval)
+returns boolean
+language plpgsql
+security definer
+set search_path = pg_catalog, pg_temp
+as $$
+begin
+  delete from private.rate_events where action = p_action and key = p_key and at <= now() - p_window;
+  -- now and then, the counts of keys that stopped asking go too (no limit spans more than a day)
+  if random() < 0.01 then
+    delete from private.rate_events where at < now() - interval '1 day';
+  end if;
+  if (select count(*) from private.rate_events where action = p_action and key = p_key) >= p_limit then
+    return false;
+  end if;
+  insert into private.rate_events (action, key) values (p_action, p_key);
+  return true;
+end;
+$$;
+
+revoke execute on function private.requester_key() from public, anon, authenticated;
+revoke execute on function private.client_request() from public, anon, authenticated;
+revoke execute on function private.take_rate(text, text, integer, interval) from public, anon, authenticated;

@@ -70,7 +70,7 @@ grant execute on function private.are_friends(uuid, uuid) to authenticated;
 
 -- Asks the player with that address for a friendship, or completes it when they had asked
 -- first. Answers one word: sent, accepted, already_sent, already_friends, not_found, self,
--- signed_out.
+-- too_many (more than 20 asks in a minute), signed_out.
 create or replace function public.send_friend_request(friend_email text)
 returns text
 language plpgsql
@@ -84,6 +84,10 @@ declare
 begin
   if caller is null then
     return 'signed_out';
+  end if;
+  -- every answer tells whether an address has an account: at most 20 asks a minute
+  if not private.take_rate('friend_request', caller::text, 20, interval '1 minute') then
+    return 'too_many';
   end if;
   select u.id into target from auth.users u
    where lower(u.email) = lower(btrim(coalesce(friend_email, '')))

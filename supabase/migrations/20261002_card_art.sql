@@ -97,10 +97,12 @@ end;
 $$;
 
 -- Uploaded pictures: anyone may fetch them by their public address; only administrators add,
--- replace or remove files.
-insert into storage.buckets (id, name, public)
-values ('card-art', 'card-art', true)
-on conflict (id) do update set public = true;
+-- replace or remove files, and only pictures (the app uploads JPEGs of at most 900 pixels a
+-- side) of at most 5 MB: the files are served from the app's own origin.
+insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
+values ('card-art', 'card-art', true, 5242880, array['image/jpeg', 'image/png', 'image/webp'])
+on conflict (id) do update
+  set public = true, file_size_limit = excluded.file_size_limit, allowed_mime_types = excluded.allowed_mime_types;
 
 drop policy if exists card_art_files_read on storage.objects;
 create policy card_art_files_read on storage.objects

@@ -15,6 +15,9 @@ create index if not exists games_created_at_idx on public.games (created_at desc
 -- heroes): a result counts for ranked play only when both players did. Kept
 -- by the triggers below, whatever a client writes.
 alter table public.games add column if not exists saved_in_play uuid[] not null default '{}';
+-- The users who saved a finished state of the room (its phase GAME_OVER): a ranked winner's own
+-- report counts only when the loser's device saved the end as well.
+alter table public.games add column if not exists saved_game_over uuid[] not null default '{}';
 
 -- The helpers the access rules call live in a schema the REST API does not
 -- expose, so nobody calls them directly.
@@ -271,6 +274,7 @@ begin
   new.created_at := now();
   new.updated_at := now();
   new.saved_in_play := '{}';
+  new.saved_game_over := '{}';
   perform private.games_check_room(new.room_id, new.game_state);
   if current_user in ('anon', 'authenticated') and not private.game_version_safe(new.game_state) then
     raise exception 'the version of room % must be a whole number from 0 to 9007199254740991', new.room_id using errcode = '22023';
@@ -308,6 +312,12 @@ begin
      and coalesce(old.game_state ->> 'phase' not in ('PLAYER_SETUP', 'CHARACTER_SELECTION'), false)
      and not auth.uid() = any (old.saved_in_play) then
     new.saved_in_play := old.saved_in_play || auth.uid();
+  end if;
+  new.saved_game_over := old.saved_game_over;
+  if auth.uid() is not null
+     and new.game_state ->> 'phase' = 'GAME_OVER'
+     and not auth.uid() = any (old.saved_game_over) then
+    new.saved_game_over := old.saved_game_over || auth.uid();
   end if;
   perform private.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
@@ -362,7 +372,7 @@ begin
   end if;
   select * into stored from public.games where room_id = p_room for update;
   if not found then
-    raise exception 'room % does not exist', p_room using errcode = 'P0002';
+    raise exception 'room % does not exist', p_room using errcode = 'PT404';
   end if;
   if jsonb_typeof(p_state) = 'object'
      and p_state ->> 'roomId' = p_room
@@ -767,7 +777,7 @@ begin
   perform private.require_admin();
   select * into b from public.broadcasts where id = p_id for update;
   if not found then
-    raise exception 'no broadcast %', p_id using errcode = 'P0002';
+    raise exception 'no broadcast %', p_id using errcode = 'PT404';
   end if;
   if b.sent_at is null then
     update public.broadcasts set canceled = true where id = p_id;
@@ -1058,6 +1068,40 @@ alter table public.reported_issues add constraint reported_issues_row_shape chec
   and char_length(coalesce("cardText", '')) <= 4000 and status in ('Open', 'Fixed')
   and (verdict is null or verdict in ('confirmed', 'not_working'))
 );
+
+-- What a player may send: at most 30 reports an hour (a device sends its saved ones again in one
+-- go), with card fields no larger than a card's (the text sizes are the table's own rule), and
+-- the backend's own time.
+create or replace function public.reported_issues_guard()
+returns trigger
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if not private.client_request() then
+    return new;
+  end if;
+  new.created_at := now();
+  if char_length(coalesce(new.date, '')) > 40
+     or char_length(coalesce(new."cardType", '')) > 100
+     or octet_length(coalesce(new."cardVp"::text, '')) > 200
+     or coalesce(abs(new."cardCost") > 1000, false) then
+    raise exception 'the report is larger than a card report can be' using errcode = '22023';
+  end if;
+  if not private.take_rate('issue_report', private.requester_key(), 30, interval '1 hour') then
+    raise exception 'too many reports sent in an hour; try again later' using errcode = 'PT429';
+  end if;
+  return new;
+end;
+$$;
+
+revoke execute on function public.reported_issues_guard() from public, anon, authenticated;
+
+drop trigger if exists reported_issues_guard on public.reported_issues;
+create trigger reported_issues_guard
+  before insert on public.reported_issues
+  for each row execute function public.reported_issues_guard();
 
 alter table public.reported_issues enable row level security;
 

@@ -53,7 +53,8 @@ create index if not exists solo_results_player
 -- Whatever the client sent, a signed-in writer's row is theirs and written now.
 -- A result already stored under its key is not stored again (and the post is
 -- answered as stored); a daily result names today or yesterday (UTC), so a
--- streak cannot be made of past days; a player stores at most 30 a minute.
+-- streak cannot be made of past days; a score is one a game can reach; a player stores at most
+-- 30 a minute.
 create or replace function public.solo_results_stamp()
 returns trigger
 language plpgsql
@@ -75,6 +76,10 @@ begin
   if new.kind = 'daily' and new.day ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
      and new.day not in (to_char(today, 'YYYY-MM-DD'), to_char(today - 1, 'YYYY-MM-DD')) then
     raise exception 'a daily result must be for today or yesterday (UTC), not %', new.day using errcode = '22023';
+  end if;
+  -- a daily score is the game's VP plus 25 for a win; a run adds up seven games and its bonus
+  if new.score not between -1000 and (case when new.kind = 'daily' then 10025 else 100000 end) then
+    raise exception 'a % score must be a whole number a game can reach, not %', new.kind, new.score using errcode = '22023';
   end if;
   if (select count(*) from public.solo_results
       where user_id = new.user_id and created_at > now() - interval '1 minute') >= 30 then

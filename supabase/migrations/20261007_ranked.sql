@@ -189,8 +189,9 @@ as $$
 $$;
 
 -- Whether the stored room has ended with the user's seat as the winner, a
--- seat name no other seat has, after both users saved it while in play (so
--- one player cannot write a finished game alone).
+-- seat name no other seat has, after both users saved it while in play, and
+-- the other user's device saved the end too or the other seat is out (left,
+-- or put out by the turn clock): one player cannot end a game alone.
 drop function if exists private.ranked_room_won_by(text, uuid);
 create or replace function private.ranked_room_won_by(p_room text, p_user uuid, p_other uuid)
 returns boolean
@@ -200,7 +201,7 @@ set search_path = pg_catalog, pg_temp
 as $$
   select coalesce((
     with room as (
-      select g.game_state as state, g.saved_in_play, g.game_state #>> '{results,winner}' as winner
+      select g.game_state as state, g.saved_in_play, g.saved_game_over, g.game_state #>> '{results,winner}' as winner
       from public.games g where g.room_id = p_room
     ),
     seat as (
@@ -214,6 +215,10 @@ as $$
        and room.saved_in_play @> array[p_user, p_other]
        and (select count(*) from seat where seat ->> 'name' = room.winner) = 1
        and exists (select from seat where seat ->> 'userId' = p_user::text and seat ->> 'name' = room.winner)
+       and (
+         p_other = any (room.saved_game_over)
+         or exists (select from seat where seat ->> 'userId' = p_other::text and seat -> 'forfeited' = 'true'::jsonb)
+       )
     from room
   ), false)
 $$;

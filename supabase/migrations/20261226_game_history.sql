@@ -51,18 +51,47 @@ create unique index if not exists game_history_one_per_room
 
 create index if not exists game_history_user_played on public.game_history (user_id, played_at desc);
 
--- What a player's device may store, as far as the backend can tell without
--- replaying the game: the row is written now; at most 30 rows a minute; a row
--- for an online room (one without AI seats) only from a player seated in the
--- stored room, and a win or a draw only once that room has ended (a loss is
--- also recorded by a player who leaves a game in play).
+-- The numbers a real game can reach: the owner's VP, and each counter of the stats the boards
+-- and the profile total. Larger ones would only be forged, and would break the totals.
+create or replace function private.game_history_numbers_ok(p_score integer, p_stats jsonb)
+returns boolean
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select p_score between -1000 and 10000
+    and not exists (
+      select from (values
+        ('superVillains', 0, 200), ('peakPower', 0, 100000), ('turns', 0, 10000),
+        ('weaknesses', 0, 1000), ('attacks', 0, 10000), ('cardsPlayed', 0, 100000)
+      ) as bound (key, low, high)
+      where jsonb_typeof(p_stats) = 'object' and p_stats ? bound.key
+        and not coalesce(
+          jsonb_typeof(p_stats -> bound.key) = 'number'
+          and (p_stats ->> bound.key)::numeric = trunc((p_stats ->> bound.key)::numeric)
+          and (p_stats ->> bound.key)::numeric between bound.low and bound.high,
+          false
+        )
+    )
+$$;
+
+revoke execute on function private.game_history_numbers_ok(integer, jsonb) from public, anon;
+grant execute on function private.game_history_numbers_ok(integer, jsonb) to authenticated;
+
+-- What a player's device may store, as far as the backend can tell without replaying the game:
+-- the row is written now; at most 30 rows a minute; numbers a game can reach; a row naming a
+-- room only for a stored room. For an online room (one without AI seats) only a player seated
+-- in it stores a row, and a win or a draw only once the room has ended (a loss is also
+-- recorded by a player who leaves a game in play); a room with AI seats only its owner, with
+-- the AI level, and a win or a draw only once it has ended. The messages name no column: the
+-- app stores a row again without some columns when an error names them (an older table).
 create or replace function public.game_history_guard()
 returns trigger
 language plpgsql
 set search_path = public, pg_temp
 as $$
 declare
-  room jsonb;
+  room public.games%rowtype;
 begin
   if current_user not in ('anon', 'authenticated') then
     return new;
@@ -73,15 +102,26 @@ begin
       where user_id = new.user_id and played_at > now() - interval '1 minute') >= 30 then
     raise exception 'too many games stored in a minute; try again later' using errcode = 'PT429';
   end if;
+  if not private.game_history_numbers_ok(new.total_score, new.stats) then
+    raise exception 'the score or a game figure is out of the range a game can reach' using errcode = '22023';
+  end if;
   if new.room_id is not null then
-    select g.game_state into room from public.games g where g.room_id = new.room_id;
-    if room is not null and not coalesce(room -> 'players' @> '[{"isAI": true}]'::jsonb, false) then
-      if not coalesce(new.user_id::text = any (private.game_seat_user_ids(room)), false) then
-        raise exception 'only a player seated in room % stores its result', new.room_id using errcode = '42501';
+    select * into room from public.games g where g.room_id = new.room_id;
+    if not found then
+      raise exception 'no stored room %', new.room_id using errcode = '42501';
+    end if;
+    if coalesce(room.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false) then
+      if room.owner is distinct from new.user_id then
+        raise exception 'only the owner of room % stores its result', new.room_id using errcode = '42501';
       end if;
-      if new.result <> 'lose' and room ->> 'phase' is distinct from 'GAME_OVER' then
-        raise exception 'room % has not ended', new.room_id using errcode = '42501';
+      if coalesce(new.ai_difficulty, '') = '' then
+        raise exception 'a game in room % was played against the AI: name its level', new.room_id using errcode = '22023';
       end if;
+    elsif not coalesce(new.user_id::text = any (private.game_seat_user_ids(room.game_state)), false) then
+      raise exception 'only a player seated in room % stores its result', new.room_id using errcode = '42501';
+    end if;
+    if new.result <> 'lose' and room.game_state ->> 'phase' is distinct from 'GAME_OVER' then
+      raise exception 'room % has not ended', new.room_id using errcode = '42501';
     end if;
   end if;
   return new;

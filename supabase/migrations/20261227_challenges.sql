@@ -119,6 +119,10 @@ begin
   if p_to is null or p_to = caller or not private.are_friends(caller, p_to) then
     raise exception 'you can only challenge friends' using errcode = '42501';
   end if;
+  -- friends only, yet a runaway device must not bury one in notices
+  if not private.take_rate('challenge', caller::text, 20, interval '1 minute') then
+    raise exception 'too many challenges sent in a minute; try again later' using errcode = 'PT429';
+  end if;
   if p_seed is null or p_seed not between 1 and 2000000000 then
     raise exception 'invalid challenge seed' using errcode = '22023';
   end if;

@@ -33,3 +33,31 @@ grant insert on public.app_crash_reports to anon, authenticated;
 drop policy if exists app_crash_reports_insert_own on public.app_crash_reports;
 create policy app_crash_reports_insert_own on public.app_crash_reports
   for insert to anon, authenticated with check (user_id is not distinct from auth.uid());
+
+-- At most 30 notes in ten minutes from one device (a signed-in player, or for visitors the
+-- address the request came from): a device sends the ten it keeps at most at each start. The
+-- function runs as its owner, since visitors may not use the request counter themselves.
+create or replace function public.app_crash_reports_guard()
+returns trigger
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  if not private.client_request() then
+    return new;
+  end if;
+  new.created_at := now();
+  if not private.take_rate('crash_report', private.requester_key(), 30, interval '10 minutes') then
+    raise exception 'too many crash notes from this device; try again later' using errcode = 'PT429';
+  end if;
+  return new;
+end;
+$$;
+
+revoke execute on function public.app_crash_reports_guard() from public, anon, authenticated;
+
+drop trigger if exists app_crash_reports_guard on public.app_crash_reports;
+create trigger app_crash_reports_guard
+  before insert on public.app_crash_reports
+  for each row execute function public.app_crash_reports_guard();

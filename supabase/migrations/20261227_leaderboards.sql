@@ -6,12 +6,13 @@
 -- friendships). Safe to run again.
 
 -- What the app's own filters make of a row (numberOrZero, isAiGameRow, historyAiLevel,
--- matchesBoardFilter), so that the boards select the same games as the profile.
+-- matchesBoardFilter), so that the boards select the same games as the profile. They run once
+-- per row and carry no search_path of their own, so Postgres can inline them: they use only
+-- built-in operators, and their callers run with a fixed search_path.
 create or replace function private.board_number(p_value jsonb)
 returns numeric
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case when jsonb_typeof(p_value) = 'number' then p_value::text::numeric else 0 end
 $$;
@@ -20,7 +21,6 @@ create or replace function private.board_ai_level(p_ai text, p_scores jsonb)
 returns text
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case
     when coalesce(p_ai, '') <> '' then
@@ -36,7 +36,6 @@ create or replace function private.board_hero_text(p_stats jsonb)
 returns text
 language sql
 immutable
-set search_path = pg_catalog, pg_temp
 as $$
   select case when jsonb_typeof(p_stats -> 'hero') = 'string' then p_stats ->> 'hero' else '' end
 $$;
@@ -45,7 +44,6 @@ create or replace function private.board_admits(p_row public.game_history, p_vs 
 returns boolean
 language sql
 stable
-set search_path = pg_catalog, pg_temp
 as $$
   select
     (p_vs = 'all'
@@ -62,7 +60,47 @@ as $$
     and (p_pick = 'all' or coalesce(p_row.stats -> 'heroPick' = to_jsonb(p_pick), false))
 $$;
 
+-- A total as the boards' integer columns carry it: rows stored before the numbers were bounded
+-- may hold any value, and a sum past the column's range must not fail every board.
+create or replace function private.board_int(p_value numeric)
+returns integer
+language sql
+immutable
+strict
+set search_path = pg_catalog, pg_temp
+as $$
+  select greatest(-2147483648, least(2147483647, round(p_value)))::integer
+$$;
+
+-- The rows the boards count: those of the members (null: everyone) in the period, without the
+-- wins past the 50th of a player's UTC day, which no honest day of play reaches.
+create or replace function private.board_rows(p_members uuid[], p_from timestamptz, p_to timestamptz)
+returns setof public.game_history
+language sql
+stable
+set search_path = pg_catalog, pg_temp
+as $$
+  with chosen as (
+    select h.* from public.game_history h
+    where h.duplicate_of is null
+      and (p_members is null or h.user_id = any (p_members))
+      and (p_from is null or h.played_at >= p_from)
+      and (p_to is null or h.played_at < p_to)
+  ),
+  past_cap as (
+    select w.id
+    from (
+      select c.id, row_number() over (partition by c.user_id, (c.played_at at time zone 'utc')::date order by c.played_at, c.id) as n
+      from chosen c where c.result = 'win'
+    ) w
+    where w.n > 50
+  )
+  select c.* from chosen c where c.id not in (select p.id from past_cap p)
+$$;
+
 revoke execute on function private.board_number(jsonb) from public, anon, authenticated;
+revoke execute on function private.board_int(numeric) from public, anon, authenticated;
+revoke execute on function private.board_rows(uuid[], timestamptz, timestamptz) from public, anon, authenticated;
 revoke execute on function private.board_ai_level(text, jsonb) from public, anon, authenticated;
 revoke execute on function private.board_hero_text(jsonb) from public, anon, authenticated;
 revoke execute on function private.board_admits(public.game_history, text, text, text, text) from public, anon, authenticated;
@@ -154,12 +192,8 @@ begin
       private.board_number(h.stats -> 'superVillains') as sv,
       private.board_number(h.stats -> 'peakPower') as power,
       private.board_number(h.stats -> 'turns') as turns
-    from public.game_history h
-    where h.duplicate_of is null
-      and (members is null or h.user_id = any (members))
-      and (period_from is null or h.played_at >= period_from)
-      and (period_to is null or h.played_at < period_to)
-      and private.board_admits(h, p_vs, p_heroes, p_pick, p_mode)
+    from private.board_rows(members, period_from, period_to) h
+    where private.board_admits(h, p_vs, p_heroes, p_pick, p_mode)
   ),
   -- A loss or a draw starts a new run; the longest run of wins is the streak.
   runs as (
@@ -177,14 +211,14 @@ begin
       a.owner,
       count(*)::integer as games,
       (count(*) filter (where a.won))::integer as wins,
-      round(sum(a.sv))::integer as super_villains,
-      greatest(0, round(max(a.power)))::integer as peak_power,
-      greatest(0, max(a.vp))::integer as best_vp,
-      (min(a.turns) filter (where a.won and a.turns > 0))::integer as fastest_win,
+      private.board_int(sum(a.sv)) as super_villains,
+      private.board_int(greatest(0, max(a.power))) as peak_power,
+      greatest(0, max(a.vp)) as best_vp,
+      private.board_int(min(a.turns) filter (where a.won and a.turns > 0)) as fastest_win,
       round(avg(a.vp))::integer as avg_vp,
       coalesce(max(a.vp) filter (where a.won), 0)::integer as best_win_vp,
       coalesce(min(a.vp) filter (where a.won and a.vp > 0), 0)::integer as low_win_vp,
-      greatest(0, round(max(a.sv)))::integer as most_sv,
+      private.board_int(greatest(0, max(a.sv))) as most_sv,
       (count(*) filter (where a.level = 'death'))::integer as death_games,
       (count(*) filter (where a.level = 'death' and a.won))::integer as death_wins,
       (count(*) filter (where a.level = 'supreme'))::integer as supreme_games,
@@ -238,8 +272,7 @@ begin
       h.user_id as owner,
       count(*) as games,
       count(*) filter (where h.result = 'win') as won
-    from public.game_history h
-    where h.duplicate_of is null and h.played_at < season_start
+    from private.board_rows(null, null, season_start) h
     group by 1, 2
   ),
   ranked as (

@@ -76,7 +76,8 @@ alter table public.push_tokens enable row level security;
 revoke all on public.push_tokens from anon, authenticated;
 
 -- Stores the device's token for the caller. A device that changed players moves its token to
--- the new one, which row rules alone could not do (the old row is not the caller's).
+-- the new one, which row rules alone could not do (the old row is not the caller's). At most
+-- 20 calls a minute; the 10 newest tokens of a player are kept.
 create or replace function public.register_push_token(token text, platform text)
 returns void
 language plpgsql
@@ -96,9 +97,18 @@ begin
   if register_push_token.platform is distinct from 'android' then
     raise exception 'unknown push platform' using errcode = '22023';
   end if;
+  if not private.take_rate('push_token', caller::text, 20, interval '1 minute') then
+    raise exception 'too many push registrations in a minute; try again later' using errcode = 'PT429';
+  end if;
   insert into public.push_tokens as t (token, user_id, platform, updated_at)
   values (register_push_token.token, caller, register_push_token.platform, now())
   on conflict (token) do update set user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at;
+  -- a player keeps the tokens of their 10 most recently registered devices
+  delete from public.push_tokens t
+   where t.user_id = caller
+     and t.token not in (
+       select k.token from public.push_tokens k where k.user_id = caller order by k.updated_at desc, k.token limit 10
+     );
 end;
 $$;
 

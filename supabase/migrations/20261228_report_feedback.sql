@@ -15,7 +15,7 @@ begin
   end if;
   select * into report from public.reported_issues where id = p_id for update;
   if not found or (report.user_id is distinct from auth.uid() and not public.is_admin()) then
-    raise exception 'no such report' using errcode = 'P0002';
+    raise exception 'no such report' using errcode = 'PT404';
   end if;
   update public.reported_issues
   set verdict = case when p_ok then 'confirmed' else 'not_working' end,

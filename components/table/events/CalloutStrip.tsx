@@ -1,14 +1,13 @@
 // Short callouts under the plates: the last two effect callouts of the log, and under them the
-// first two cards that other seats bought. It takes no input.
+// first two cards that other seats bought; on a phone one at a time, clear of the Super-Villain
+// (calloutPlan.ts). It takes no input.
 import { AnimatePresence, motion } from "motion/react";
 import type { CardRecord, GameState } from "../../../engine/model";
 import { CardFace } from "../../card/CardFace";
 import type { EffectCallout } from "../log/effectCallouts";
+import { calloutPlace, shownCallouts, type TableLayout } from "./calloutPlan";
 import type { BuyCallout } from "./useRecentBuys";
 import "./events.css";
-
-const SHOWN_EFFECTS = 2;
-const SHOWN_BUYS = 2;
 
 /** "<player> bought", or "<player> defeated" for a Super-Villain. */
 export function buyLine(state: GameState, callout: BuyCallout): string {
@@ -30,31 +29,36 @@ function Pictures({ cards }: { cards: readonly CardRecord[] }) {
 
 export interface CalloutStripProps {
   gameState: GameState;
+  layout: TableLayout;
   /** The bottom edge of the plates row, in pixels. */
   platesBottom: number;
+  /** The top edge of the table's footer, in pixels. */
+  footerTop: number;
   effects: readonly EffectCallout[];
   buys: readonly BuyCallout[];
 }
 
-export function CalloutStrip({ gameState, platesBottom, effects, buys }: CalloutStripProps) {
+export function CalloutStrip({ gameState, layout, platesBottom, footerTop, effects, buys }: CalloutStripProps) {
+  const place = calloutPlace(layout, platesBottom, footerTop, typeof window === "undefined" ? 0 : window.innerHeight);
   return (
-    <div className="callout-strip" style={{ top: platesBottom + 6 }} aria-live="polite">
+    <div className={`callout-strip callout-strip--${layout}`} style={place} aria-live="polite">
       <AnimatePresence initial={false}>
-        {effects.slice(-SHOWN_EFFECTS).map((callout) => (
-          <motion.div key={callout.id} layout className="callout callout--effect" {...SLIDE}>
-            <Pictures cards={callout.cards} />
-            <span>{callout.text}</span>
-          </motion.div>
-        ))}
-        {buys.slice(0, SHOWN_BUYS).map((callout) => (
-          <motion.div key={`buy-${callout.id}`} layout className="callout callout--buy" {...SLIDE}>
-            <Pictures cards={[callout.card]} />
-            <span>
-              <span className="callout__who">{buyLine(gameState, callout)}</span>
-              <span className="callout__name">{callout.card.name}</span>
-            </span>
-          </motion.div>
-        ))}
+        {shownCallouts(layout, effects, buys).map((shown) =>
+          shown.kind === "effect" ? (
+            <motion.div key={shown.callout.id} layout className="callout callout--effect" {...SLIDE}>
+              <Pictures cards={shown.callout.cards} />
+              <span>{shown.callout.text}</span>
+            </motion.div>
+          ) : (
+            <motion.div key={`buy-${shown.callout.id}`} layout className="callout callout--buy" {...SLIDE}>
+              <Pictures cards={[shown.callout.card]} />
+              <span>
+                <span className="callout__who">{buyLine(gameState, shown.callout)}</span>
+                <span className="callout__name">{shown.callout.card.name}</span>
+              </span>
+            </motion.div>
+          ),
+        )}
       </AnimatePresence>
     </div>
   );

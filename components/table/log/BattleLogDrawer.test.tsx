@@ -37,12 +37,13 @@ describe("the battle log drawer", () => {
     );
     const items = [...screen.getByRole("complementary").querySelectorAll("li")];
     const text = (li: Element) => li.querySelector(":scope > span:last-child")?.textContent ?? li.textContent;
+    // The log is newest first; the drawer reads oldest first, each turn's heading above its lines.
     expect(items.map((li) => [li.className, text(li)])).toEqual([
-      ["battle-log__line battle-log__line--attack", "Bo attacks Ana with Punch."],
-      ["battle-log__turn", "--- Bo's turn. ---"],
       ["battle-log__line battle-log__line--gold", "Ana buys Punch."],
+      ["battle-log__turn", "--- Bo's turn. ---"],
+      ["battle-log__line battle-log__line--attack", "Bo attacks Ana with Punch."],
     ]);
-    fireEvent.click(items[0]!.querySelector("button")!);
+    fireEvent.click(items[2]!.querySelector("button")!);
     expect(onCard).toHaveBeenCalledWith(punch);
   });
 });

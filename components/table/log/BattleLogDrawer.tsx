@@ -1,8 +1,9 @@
-// The battle log: a drawer from the right edge listing the game's lines, newest first, with the
-// pictures of the cards each names; the table beside it stays usable.
+// The battle log: a drawer from the right edge listing the game's lines in the order they happened,
+// the newest at the bottom and in view, with the pictures of the cards each names; the table beside
+// it stays usable.
 import { X } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CardRecord } from "../../../engine/model";
 import { CardFace } from "../../card/CardFace";
 import { FIRST_LINES, MORE_LINES, battleLogLines, lineLook, lineText } from "./battleLog";
@@ -24,6 +25,13 @@ export function BattleLogDrawer({ log, open, onClose, cardsAt, onCard }: BattleL
     if (!open) setCount(FIRST_LINES);
   }, [open]);
   const older = Math.max(0, lines.length - count);
+  const scroller = useRef<HTMLDivElement>(null);
+  const newest = lines.at(-1)?.index;
+  // Opening the drawer, and a new line, bring the newest line into view; showing older lines keeps the view.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (open && box) box.scrollTop = box.scrollHeight;
+  }, [open, newest]);
   return (
     <AnimatePresence>
       {open && (
@@ -42,33 +50,35 @@ export function BattleLogDrawer({ log, open, onClose, cardsAt, onCard }: BattleL
               <X aria-hidden />
             </button>
           </header>
-          <ol className="battle-log__lines">
-            {lines.slice(0, count).map(({ text, index }) => {
-              const look = lineLook(text);
-              if (look === "turn") {
+          <div className="battle-log__scroll" ref={scroller}>
+            {older > 0 && (
+              <button type="button" className="battle-log__older" onClick={() => setCount((n) => n + MORE_LINES)}>
+                Show older ({older})
+              </button>
+            )}
+            <ol className="battle-log__lines">
+              {lines.slice(older).map(({ text, index }) => {
+                const look = lineLook(text);
+                if (look === "turn") {
+                  return (
+                    <li key={index} className="battle-log__turn">
+                      {text}
+                    </li>
+                  );
+                }
                 return (
-                  <li key={index} className="battle-log__turn">
-                    {text}
+                  <li key={index} className={`battle-log__line battle-log__line--${look}`}>
+                    {cardsAt(index).map((card) => (
+                      <span key={card.id} className="battle-log__card" title={card.name}>
+                        <CardFace card={card} className="battle-log__face" noEnter hideTooltips onClick={() => onCard(card)} />
+                      </span>
+                    ))}
+                    <span>{lineText(text)}</span>
                   </li>
                 );
-              }
-              return (
-                <li key={index} className={`battle-log__line battle-log__line--${look}`}>
-                  {cardsAt(index).map((card) => (
-                    <span key={card.id} className="battle-log__card" title={card.name}>
-                      <CardFace card={card} className="battle-log__face" noEnter hideTooltips onClick={() => onCard(card)} />
-                    </span>
-                  ))}
-                  <span>{lineText(text)}</span>
-                </li>
-              );
-            })}
-          </ol>
-          {older > 0 && (
-            <button type="button" className="battle-log__older" onClick={() => setCount((n) => n + MORE_LINES)}>
-              Show older ({older})
-            </button>
-          )}
+              })}
+            </ol>
+          </div>
         </motion.aside>
       )}
     </AnimatePresence>

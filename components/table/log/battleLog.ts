@@ -12,9 +12,25 @@ export interface ShownLine {
   index: number;
 }
 
-/** The lines a player reads, newest first, each with its place in the log. */
+// A room's first line; the room's set-up lines follow it at the end of the log in the order they were written.
+const ROOM_CREATED = /^Game room \S+ created\./;
+
+/**
+ * Every line in the order it happened, oldest first, with its index in the log. The log puts lines of
+ * play at its head (newest first) and a room's set-up lines at its end (oldest first, from the room's
+ * first line on); a solo game's log is newest first throughout.
+ */
+export function chronologicalLines(log: readonly string[]): ShownLine[] {
+  const setupFrom = log.findIndex((line) => ROOM_CREATED.test(line));
+  const setupEnd = setupFrom < 0 ? log.length : setupFrom;
+  const setup = log.slice(setupEnd).map((text, i) => ({ text, index: setupEnd + i }));
+  const play = log.slice(0, setupEnd).map((text, index) => ({ text, index })).reverse();
+  return [...setup, ...play];
+}
+
+/** The lines a player reads, oldest first, so each turn's heading stands above its own lines. */
 export function battleLogLines(log: readonly string[]): ShownLine[] {
-  return log.flatMap((text, index) => (HIDDEN_TAGS.some((tag) => text.startsWith(tag)) ? [] : [{ text, index }]));
+  return chronologicalLines(log).filter(({ text }) => !HIDDEN_TAGS.some((tag) => text.startsWith(tag)));
 }
 
 export type LineLook = "turn" | "attack" | "gold" | "plain";

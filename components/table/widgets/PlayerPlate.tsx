@@ -49,7 +49,7 @@ export function PlayerPlate({ player, state, index, score, isTurn, power, tag, r
   return (
     <div
       id={`plate-${index}`}
-      className={compact ? "player-plate player-plate--compact" : "player-plate"}
+      className={["player-plate", compact && "player-plate--compact", isTurn && power !== undefined && "player-plate--power"].filter(Boolean).join(" ")}
       role="button"
       tabIndex={0}
       title={`${player.name} - tap for details`}

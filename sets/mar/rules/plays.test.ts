@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type CardRecord, type SelectionPrompt } from "../../../engine";
-import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -84,6 +84,17 @@ describe("the plain plays", () => {
     await sc.endTurn();
     expect(sc.state.mainDeck.slice(0, 1).map((c) => c.name)).toEqual(["Mofothoul Shothis"]);
     expect(sc.log).toContain("Emerald Sight: Mofothoul Shothis goes back on top of the main deck.");
+  });
+
+  it("Emerald Sight playing Doursa Dremireix Gesliliv Desotheth in ffa3 offers the card taken from the player, who is its one target", async () => {
+    const sc = scenario({ mode: "ffa3", hand: [mar("emerald-sight"), "Punch"], mainDeck: ["Doursa Dremireix Gesliliv Desotheth"], lineUp: cards("Slot", 5) });
+    await sc.playRules(mar("emerald-sight"));
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([0]);
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch"]);
+    await sc.skip();
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+    expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
   });
 
   it("Emerald Sight on an empty main deck does nothing", async () => {

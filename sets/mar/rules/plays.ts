@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  attackerFollowUps,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -23,6 +24,7 @@ import {
   takeFromPlay,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type BuySource,
   type CardRecord,
   type CardRule,
@@ -92,13 +94,21 @@ export const superStrengthPlay = (villains: (state: GameState) => number): Play 
 // ---------------------------------------------------------------------------
 // Emerald Sight
 
-/** The Attacks the played card queued collapse into one, aimed at its player, at the end of the queue. */
-function oneAttackOnPlayer(before: GameState, after: GameState, card: CardRecord, seat: number): GameState {
+/**
+ * The Attacks the played card queued collapse into one, aimed at its player, at the end of the
+ * queue; the foes it no longer aims at count as having avoided it, for an attacker that waits
+ * for every foe's answer.
+ */
+async function oneAttackOnPlayer(before: GameState, after: GameState, card: CardRecord, seat: number): Promise<ActionResult> {
   const known = new Set(before.pendingAttacks.map((a) => a.id));
   const queued = after.pendingAttacks.filter((a) => !known.has(a.id) && a.sourceCard?.id === card.id);
-  if (queued.length === 0) return after;
+  if (queued.length === 0) return makeResult(after);
   const kept: PendingAttack = { ...queued[0], targetPlayerIndex: seat };
-  return { ...after, pendingAttacks: [...after.pendingAttacks.filter((a) => !queued.includes(a)), kept] };
+  let result = makeResult({ ...after, pendingAttacks: [...after.pendingAttacks.filter((a) => !queued.includes(a)), kept] });
+  for (const dropped of queued.slice(1)) {
+    result = await attackerFollowUps(result.gameState, { attacked: dropped.targetPlayerIndex, attack: dropped }, result.notifications);
+  }
+  return result;
 }
 
 const emeraldSight: Play = async (state) => {
@@ -108,7 +118,7 @@ const emeraldSight: Play = async (state) => {
   let s = appendLog({ ...state, mainDeck: rest }, `Emerald Sight: ${seatName(state, seat)} plays ${top.name} from the top of the main deck.`);
   s = withFlags(s, { [SIGHT_FLAG]: [...(flag<string[]>(s, SIGHT_FLAG) ?? []), top.id] });
   const played = await playCardKeepingPrompt(s, top);
-  return makeResult(oneAttackOnPlayer(s, played, top, seat));
+  return oneAttackOnPlayer(s, played, top, seat);
 };
 
 const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as const;

@@ -1,0 +1,59 @@
+// Cards that rules hold outside every zone while they wait, as the sets' readers report them.
+// The change of turn empties the turn flags (the queued prompts with them): a card held there
+// whose rule never finished goes to its owner's discard pile rather than out of the game.
+import { appendLog } from "./log";
+import { PLAYER_PILES, pileOf } from "./kits/piles";
+import { updatePlayerInState, type CardRecord, type GameState } from "./model";
+import { engineTables } from "./tables";
+
+/** The head of the log line that names the cards sent home at the change of turn. */
+export const HELD_CARDS_SENT_HOME = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: ";
+
+/** Every card that lies in a zone: the shared stacks, the Line-Up, the Super-Villains and every player's piles. */
+export function zoneCards(state: GameState): CardRecord[] {
+  const cards: CardRecord[] = [
+    ...state.mainDeck,
+    ...state.lineUp.filter((c): c is CardRecord => c != null),
+    ...state.kickStack,
+    ...state.weaknessStack,
+    ...state.superVillainStack,
+    ...(state.activeSuperVillain ? [state.activeSuperVillain] : []),
+    ...state.destroyedPile,
+  ];
+  for (const player of state.players) {
+    if (player) for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
+  }
+  return cards;
+}
+
+/** The cards every loaded set reports held outside the zones. */
+export function setHeldCards(state: GameState): CardRecord[] {
+  return engineTables().HELD_CARDS.flatMap((held) => held(state));
+}
+
+/** The seat a held card was taken from, when a rule recorded one that holds a player; else the given seat. */
+function ownerOf(state: GameState, card: CardRecord, fallback: number): number {
+  const owner = card.customOwnerIndex;
+  return typeof owner === "number" && state.players[owner] ? owner : fallback;
+}
+
+/**
+ * The state whose turn flags are about to be emptied, with every card the sets hold only in
+ * them put into its owner's discard pile (else the ending player's) and one log line naming
+ * them. Cards a set keeps elsewhere across turns are still reported without the flags and stay.
+ */
+export function returnCardsHeldInTurnFlags(state: GameState, endingSeat: number): GameState {
+  if (engineTables().HELD_CARDS.length === 0) return state;
+  const kept = new Set([...setHeldCards({ ...state, turnFlags: {} }), ...zoneCards(state)].map((c) => c.id));
+  const lost = new Map<string, CardRecord>();
+  for (const card of setHeldCards(state)) if (!kept.has(card.id)) lost.set(card.id, card);
+  if (lost.size === 0) return state;
+  let s = state;
+  for (const card of lost.values()) {
+    const owner = ownerOf(s, card, endingSeat);
+    const player = s.players[owner];
+    if (player) s = updatePlayerInState(s, owner, { discardPile: [...player.discardPile, card] });
+  }
+  const names = [...lost.values()].map((c) => c.name).join(", ");
+  return appendLog(s, `${HELD_CARDS_SENT_HOME}${names}.`);
+}
