@@ -3,7 +3,7 @@
 // is looked at on a phone and a desktop.
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 
@@ -120,7 +120,7 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
     const toast = b.page.locator(".notice-toast");
     await toast.getByRole("button", { name: "Join" }).click();
     await b.page.getByRole("heading", { name: "Choose your hero" }).waitFor();
-    await expect.poll(() => seatsOf(roomId)).toEqual([expect.any(String), expect.any(String)]);
+    await expect.poll(() => seatsOf(roomId), { timeout: SETTLE_LIMIT_MS }).toEqual([expect.any(String), expect.any(String)]);
     const [first, second] = await seatsOf(roomId);
     expect(first).not.toBe(second);
     const invites = (await (await asService(env.app, `game_invites?room_id=eq.${roomId}&select=status`)).json()) as { status: string }[];

@@ -3,7 +3,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -109,7 +109,7 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     await page.screenshot({ path: "/tmp/f7-picker-390.png" });
     await page.getByRole("button", { name: "Use this" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await expect.poll(async () => (await asService(env.app, `profiles?select=avatar&id=eq.${await userIdOf(page)}`).then((r) => r.json()))[0].avatar?.key).toBe("Punch|Starter");
+    await expect.poll(async () => (await asService(env.app, `profiles?select=avatar&id=eq.${await userIdOf(page)}`).then((r) => r.json()))[0].avatar?.key, { timeout: SETTLE_LIMIT_MS }).toBe("Punch|Starter");
 
     await page.reload();
     await openProfile(page);

@@ -1,7 +1,8 @@
 // A player's walk through the env.app, one step further with each screen that lands.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, mailedCode, storedAtMyTurn } from "./helpers";
+import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
 import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
@@ -60,7 +61,7 @@ async function walkTheMenu(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Join with a code" }).waitFor();
   await page.getByRole("textbox", { name: "Room code" }).fill("zzz9");
   await page.getByRole("button", { name: "Join", exact: true }).click();
-  await expect.poll(() => page.getByRole("alert").textContent()).toBe('Room "ZZZ9" not found.');
+  await expect.poll(() => page.getByRole("alert").textContent(), { timeout: SETTLE_LIMIT_MS }).toBe('Room "ZZZ9" not found.');
 }
 
 const savedSession = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"));
@@ -118,13 +119,23 @@ async function waitForMyTurn(page: Page): Promise<void> {
   if (!(await waitForMyTurnOrTheEnd(page))) throw new Error("the game ended early");
 }
 
+type StoredRoom = { room_id: string; game_state: { currentPlayerIndex: number; mainDeck: unknown[] } };
+
+async function storedRoom(roomId: string): Promise<StoredRoom["game_state"]> {
+  const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=room_id,game_state`)).json()) as StoredRoom[];
+  expect(rows).toHaveLength(1);
+  return rows[0]!.game_state;
+}
+
 const ROUNDS_TO_THE_END = 6;
 
 // On the player's turn the stored room loses its main deck, so the first Line-Up card bought ends the
 // game within a round or two; after a reload the app carries on from that stored room.
 async function playToTheEnd(page: Page): Promise<void> {
   const { roomId } = (await savedSession(page)) as { roomId: string };
-  const state = await storedAtMyTurn(env.app, roomId);
+  await expect.poll(async () => (await storedRoom(roomId)).currentPlayerIndex, { timeout: 15_000 }).toBe(0);
+  await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
+  const state = await storedRoom(roomId);
   await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: { ...state, mainDeck: [] } }) });
   await page.reload();
   await page.waitForSelector("#boot", { state: "detached" });
