@@ -13,8 +13,6 @@ export const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-
 // A prompt may open over the table between the last answer and the click; the click then fails
 // quickly instead of waiting, and the caller answers the prompt first.
 const PROMPT_RACE_MS = 3000;
-// How long a play, a buy or an answer may take to show on a busy machine.
-const STEP_MS = 15_000;
 const clicked = (target: ReturnType<Page["locator"]>) => target.click({ timeout: PROMPT_RACE_MS }).then(() => true, () => false);
 
 export async function playTheHand(page: Page, look?: Look): Promise<void> {
@@ -24,7 +22,7 @@ export async function playTheHand(page: Page, look?: Look): Promise<void> {
     if (before === 0) return;
     if (!(await clicked(handCards(page).first().getByRole("button").first()))) continue;
     const played = await expect
-      .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: STEP_MS })
+      .poll(async () => (await handCards(page).count()) < before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
       .toBe(true)
       .then(() => true, () => false);
     if (!played) return;
@@ -49,7 +47,7 @@ async function tryToBuy(page: Page): Promise<boolean> {
   const before = await power.textContent();
   if (!(await clicked(target.getByRole("button").first()))) return false;
   await expect
-    .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: STEP_MS })
+    .poll(async () => (await power.textContent()) !== before || (await page.getByRole("dialog").count()) > 0, { timeout: 5000 })
     .toBe(true);
   return true;
 }
@@ -70,7 +68,7 @@ export async function answerPrompts(page: Page, look?: Look): Promise<void> {
     await look?.(page);
     await answerOne(dialog.first());
     await expect
-      .poll(async () => (await dialog.count()) === 0 || (await dialog.first().getAttribute("aria-label")) !== name, { timeout: STEP_MS })
+      .poll(async () => (await dialog.count()) === 0 || (await dialog.first().getAttribute("aria-label")) !== name, { timeout: 5000 })
       .toBe(true)
       .catch(() => undefined);
   }
