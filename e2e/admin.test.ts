@@ -67,6 +67,8 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
+    // The right is taken away only once the app has found it (its check runs after the menu shows).
+    await page.getByRole("button", { name: "Admin" }).waitFor();
     await asService(env.app, "app_admins?email=eq.former%40example.test", { method: "DELETE" });
     await openDashboard(page);
     await page.getByText("Admins only.").waitFor();

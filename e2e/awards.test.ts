@@ -4,8 +4,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
-import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, storedAtMyTurn } from "./helpers";
 
 const env = appInBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -77,10 +76,8 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
   it("lists First Victory after a first win and downloads its 1080×1350 picture", async () => {
     const { page, errors } = await newPlayer("firstwin@example.test");
     await startAiGame(page);
-    await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
     const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
-    const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as { game_state: GameState }[];
-    const state = rows[0]!.game_state;
+    const state = await storedAtMyTurn(env.app, roomId);
     const [me, bot] = state.players.map((p) => p!.name);
     const ended = {
       ...state,
@@ -92,7 +89,7 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     await page.reload();
     await page.getByRole("heading", { name: "Victory" }).waitFor();
     await page.getByText("First Victory").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     await page.screenshot({ path: "/tmp/f5-gameover-390.png", fullPage: true });
     await page.setViewportSize(WIDE);
     await page.screenshot({ path: "/tmp/f5-gameover-1280.png", fullPage: true });

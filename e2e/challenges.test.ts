@@ -5,8 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import type { E2EControls } from "../session/e2eSwitch";
-import { SOLO_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
 
 const env = appInBrowser({ e2e: true });
 
@@ -55,7 +54,10 @@ const firstDeal = (state: GameState) => ({
 async function playShortened(page: Page): Promise<GameState> {
   await expect.poll(async () => (await newest(page))?.phase, { timeout: 30_000 }).toBe("MAIN_PHASE");
   const dealt = (await newest(page))!;
-  await page.waitForTimeout(SOLO_SAVE_DELAY_MS * 2);
+  // The deal is shortened in the local save, so it must hold the first turn first.
+  await expect
+    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null)?.version ?? -1), { timeout: SETTLE_LIMIT_MS })
+    .toBeGreaterThanOrEqual(dealt.version ?? 0);
   await page.evaluate((left) => {
     const saved = JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState;
     localStorage.setItem("vantorSoloGame", JSON.stringify({ ...saved, superVillainStack: [], mainDeck: saved.mainDeck.slice(0, left) }));

@@ -1,6 +1,6 @@
 // The device services in a real browser: the crash guard across a reload, and the vibration switch.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
 
 const env = appInBrowser();
 
@@ -15,12 +15,9 @@ describe.skipIf(SKIP_BROWSER)("the device services", { timeout: 120_000 }, () =>
     await page.waitForSelector("#boot", { state: "detached" });
     expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(true);
     await page.locator(".hb2.hb2-safe").first().waitFor();
-    let rows: { kind: string; detail: string; safe_level: number }[] = [];
-    for (let tries = 0; tries < 50 && rows.length === 0; tries++) {
-      await page.waitForTimeout(100);
-      rows = await (await asService(env.app, "app_crash_reports?select=kind,detail,safe_level")).json();
-    }
-    expect(rows).toEqual([{ kind: "menu-dropped", detail: "game stopped 5s after the main menu opened; safe graphics 1", safe_level: 1 }]);
+    await expect
+      .poll(async () => (await asService(env.app, "app_crash_reports?select=kind,detail,safe_level")).json(), { timeout: SETTLE_LIMIT_MS })
+      .toEqual([{ kind: "menu-dropped", detail: "game stopped 5s after the main menu opened; safe graphics 1", safe_level: 1 }]);
     expect(await page.evaluate(() => localStorage.getItem("vantorCrashNotes"))).toBeNull();
     await page.close();
   });

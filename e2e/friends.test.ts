@@ -3,7 +3,7 @@
 // is looked at on a phone and a desktop.
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 
@@ -84,7 +84,7 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
     await b.page.getByRole("button", { name: "Accept" }).click();
     await b.page.getByRole("tab", { name: "Friends (1)" }).waitFor();
     await b.page.locator(".friend-row").getByText("ari-friend@example.test").waitFor();
-    await b.page.waitForTimeout(500);
+    await atRest(b.page);
     await b.page.screenshot({ path: "/tmp/f9-friends-1280.png", fullPage: true });
     await backToMenu(b.page);
     await b.page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
@@ -94,24 +94,24 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
     const row = a.page.locator(".friend-row");
     await row.getByText("bex-friend@example.test").waitFor();
     await row.getByRole("button", { name: "Compare" }).and(a.page.locator(":enabled")).waitFor();
-    await a.page.waitForTimeout(500);
+    await atRest(a.page);
     await a.page.screenshot({ path: "/tmp/f9-friends-390.png", fullPage: true });
     await row.getByRole("button", { name: "Compare" }).click();
     await a.page.getByRole("dialog", { name: /^Compare with/ }).getByText("Stats won").waitFor();
     await a.page.getByText("Head-to-head · 1 game").waitFor();
-    await a.page.waitForTimeout(800);
+    await atRest(a.page);
     await a.page.screenshot({ path: "/tmp/f9-compare-390.png" });
     await a.page.getByRole("button", { name: "Close" }).click();
 
     await row.getByRole("button", { name: "Invite" }).click();
-    await a.page.waitForTimeout(400);
+    await atRest(a.page);
     await a.page.screenshot({ path: "/tmp/f9-invite-390.png" });
     await a.page.getByRole("dialog", { name: "Invite to a game" }).getByRole("button", { name: "Duel" }).click();
     await a.page.getByText("Invite sent. Waiting for your friend to join…").waitFor();
     // Once A has a hero, the waiting room offers the friend who is not seated yet.
     await a.page.getByRole("button", { name: "Choose", exact: true }).first().click();
     await a.page.getByRole("heading", { name: "Invite friends" }).waitFor();
-    await a.page.waitForTimeout(600);
+    await atRest(a.page);
     await a.page.screenshot({ path: "/tmp/f9-waiting-390.png" });
     const code = (await a.page.locator(".room-code-box").first().textContent()) ?? "";
     const roomId = /[0-9A-Z]{6}/.exec(code)?.[0] ?? "";
@@ -120,7 +120,7 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
     const toast = b.page.locator(".notice-toast");
     await toast.getByRole("button", { name: "Join" }).click();
     await b.page.getByRole("heading", { name: "Choose your hero" }).waitFor();
-    await expect.poll(() => seatsOf(roomId)).toEqual([expect.any(String), expect.any(String)]);
+    await expect.poll(() => seatsOf(roomId), { timeout: SETTLE_LIMIT_MS }).toEqual([expect.any(String), expect.any(String)]);
     const [first, second] = await seatsOf(roomId);
     expect(first).not.toBe(second);
     const invites = (await (await asService(env.app, `game_invites?room_id=eq.${roomId}&select=status`)).json()) as { status: string }[];

@@ -6,7 +6,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
+import type { GameState } from "../engine/model";
 import { buildApp } from "../server/build";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
 
@@ -98,6 +99,17 @@ export type AppUnderTest = {
  * `e2e` builds the app with the browser tests' switch (`window.vantorE2E`).
  */
 export async function startApp({ e2e = false } = {}): Promise<AppUnderTest> {
+  // Files run side by side: another process may take the free port between the probe and the listen.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAppOnce(e2e);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt === 3) throw e;
+    }
+  }
+}
+
+async function startAppOnce(e2e: boolean): Promise<AppUnderTest> {
   const tmp = await mkdtemp(join(tmpdir(), "vantor-e2e-"));
   const appDir = join(tmp, "dist");
   const lines: string[] = [];
@@ -150,6 +162,26 @@ export async function asService(app: AppUnderTest, path: string, init: RequestIn
   return res;
 }
 
+/**
+ * The stored state of a game against the computer once it holds the local player's turn with nothing
+ * to answer: the page then writes nothing more until the player acts, so a test may change the row.
+ */
+export async function storedAtMyTurn(app: AppUnderTest, roomId: string): Promise<GameState> {
+  let rows: { game_state: GameState }[] = [];
+  await expect
+    .poll(
+      async () => {
+        rows = (await (await asService(app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as typeof rows;
+        const state = rows[0]?.game_state;
+        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt && state.pendingAttacks.length === 0;
+      },
+      { timeout: SETTLE_LIMIT_MS, interval: 200 },
+    )
+    .toBe(true);
+  expect(rows).toHaveLength(1);
+  return rows[0]!.game_state;
+}
+
 /** Opens the app and signs in with the mailed code; resolves once the sign-in screen has gone. */
 export async function signIn(page: Page, app: AppUnderTest, email: string): Promise<void> {
   await page.goto(app.url);
@@ -160,6 +192,22 @@ export async function signIn(page: Page, app: AppUnderTest, email: string): Prom
   await page.getByLabel("Login code").fill(await mailedCode(app, email));
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
+}
+
+/** How long a wait for a condition may take on a busy machine before the test fails. */
+export const SETTLE_LIMIT_MS = 30_000;
+
+/**
+ * Resolves once the page has drawn two more frames (a layout that follows a resize has followed it)
+ * and no animation that ends is still running: the screen at rest, for a screenshot or a measure.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: SETTLE_LIMIT_MS },
+  );
 }
 
 /** The app on its own server and a browser for one test file: started before its tests, closed after. */

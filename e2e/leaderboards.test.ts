@@ -3,7 +3,7 @@
 // picture.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 const SIZES = [
@@ -94,7 +94,7 @@ describe.skipIf(SKIP_BROWSER)("the leaderboards", { timeout: 300_000 }, () => {
     await rowOf(a.page, a.name).getByRole("img", { name: /^Last week's .* \(most wins\)$/ }).waitFor();
     await a.page.getByRole("button", { name: /Hall of fame/ }).click();
     await a.page.locator(".board__fame-row--me", { hasText: a.name }).waitFor();
-    await a.page.waitForTimeout(400);
+    await atRest(a.page);
     await a.page.screenshot({ path: `/tmp/f9-board-${width}.png`, fullPage: true });
 
     await rowOf(a.page, b.name).locator(".board-row__main").click();
@@ -103,7 +103,7 @@ describe.skipIf(SKIP_BROWSER)("the leaderboards", { timeout: 300_000 }, () => {
     await card.getByRole("heading", { name: b.name }).waitFor();
     await card.getByText("Best heroes").waitFor();
     expect(await card.locator(".player-card__chip").textContent()).toBe("Death 1-1");
-    await a.page.waitForTimeout(400);
+    await atRest(a.page);
     await a.page.screenshot({ path: `/tmp/f9-card-${width}.png` });
     await card.getByRole("button", { name: "Close" }).click();
     await card.waitFor({ state: "detached" });

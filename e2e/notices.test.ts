@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { formatBuildStamp } from "../services/buildStamp";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 
@@ -58,10 +58,19 @@ async function insideWindow(page: Page, layer: Locator): Promise<void> {
     const box = await layer.boundingBox();
     return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
   };
-  await expect.poll(inside, { timeout: 5000 }).toBe(true);
+  await expect.poll(inside, { timeout: SETTLE_LIMIT_MS }).toBe(true);
 }
 
 const badge = (page: Page) => page.locator(".notice-bell__badge");
+
+/** Reloads the page and resolves once it has read the player's notices and drawn what they ask for. */
+async function reloadWithNotices(page: Page): Promise<void> {
+  const read = page.waitForResponse((response) => new URL(response.url()).pathname === "/rest/v1/notifications" && response.request().method() === "GET");
+  await page.reload();
+  await read;
+  await page.getByRole("button", { name: "Notifications" }).waitFor();
+  await atRest(page);
+}
 
 describe.skipIf(SKIP_BROWSER)("notices", { timeout: 180_000 }, () => {
   it.each(VIEWPORTS)("pops up a broadcast, counts it on the bell, and opening the bell clears the count (%o)", async (viewport) => {
@@ -81,10 +90,8 @@ describe.skipIf(SKIP_BROWSER)("notices", { timeout: 180_000 }, () => {
     await insideWindow(page, panel);
     expect(await panel.textContent()).toContain("Double XP weekend");
     await badge(page).waitFor({ state: "detached" });
-    // The read mark reached the backend: a reload shows no count either.
-    await page.reload();
-    await page.getByRole("button", { name: "Notifications" }).waitFor();
-    await page.waitForTimeout(500);
+    // The read mark reached the backend: a reload shows no count either, once the notices are read in.
+    await reloadWithNotices(page);
     expect(await badge(page).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -100,9 +107,7 @@ describe.skipIf(SKIP_BROWSER)("notices", { timeout: 180_000 }, () => {
     await overlay.getByRole("button", { name: "OK", exact: true }).click();
     await overlay.waitFor({ state: "detached" });
 
-    await page.reload();
-    await page.getByRole("button", { name: "Notifications" }).waitFor();
-    await page.waitForTimeout(800);
+    await reloadWithNotices(page);
     expect(await overlay.count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -129,9 +134,11 @@ describe.skipIf(SKIP_BROWSER)("the web build's update", { timeout: 120_000 }, ()
       await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
       expect(await page.evaluate(() => sessionStorage.getItem("vantorWebReloadedTo"))).toBe("209901010000");
 
-      // The host still serves the old bundle under the new version file: no second reload.
+      // The host still serves the old bundle under the new version file: no second reload once it has looked.
+      const looked = page.waitForResponse((response) => new URL(response.url()).pathname === "/version.json");
       await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-      await page.waitForTimeout(1500);
+      await looked;
+      await atRest(page);
       expect(loads).toBe(1);
     } finally {
       await writeFile(file, original);

@@ -3,7 +3,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -91,7 +91,7 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     expect(await total(page, "Win rate").textContent()).toBe("50%");
     await page.getByText("Who you play").waitFor();
     await page.getByText("Signature hero · your most played").waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await page.screenshot({ path: "/tmp/f7-profile-390.png", fullPage: true });
 
     await page.getByTitle("Edit name").click();
@@ -105,11 +105,11 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     await page.screenshot({ path: "/tmp/f7-cards-390.png" });
     await picker.getByTitle("Punch · In the game").click();
     await page.getByRole("dialog", { name: "Frame your avatar" }).getByText("Drag the picture to move it · Punch").waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: "/tmp/f7-picker-390.png" });
     await page.getByRole("button", { name: "Use this" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await expect.poll(async () => (await asService(env.app, `profiles?select=avatar&id=eq.${await userIdOf(page)}`).then((r) => r.json()))[0].avatar?.key).toBe("Punch|Starter");
+    await expect.poll(async () => (await asService(env.app, `profiles?select=avatar&id=eq.${await userIdOf(page)}`).then((r) => r.json()))[0].avatar?.key, { timeout: SETTLE_LIMIT_MS }).toBe("Punch|Starter");
 
     await page.reload();
     await openProfile(page);
@@ -125,13 +125,13 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     await page.getByText("Picture saved to your downloads").waitFor();
 
     await page.setViewportSize(WIDE);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: "/tmp/f7-profile-1280.png", fullPage: true });
     await page.getByTitle("Change your avatar").click();
     await page.getByRole("dialog", { name: "Frame your avatar" }).waitFor();
     await page.getByRole("button", { name: "Back to cards" }).click();
     await page.getByRole("dialog", { name: "Pick a card" }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: "/tmp/f7-picker-1280.png" });
     await page.getByRole("button", { name: "Close" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });

@@ -3,7 +3,7 @@
 // sheet opens from the Home tab.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
 
 const env = appInBrowser();
 const SIZES = [
@@ -68,7 +68,7 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     await page.getByRole("button", { name: "Ranked leaderboard" }).click();
     const sheet = page.getByRole("dialog", { name: "Ranked" });
     await sheet.getByText("No ranked games yet. Be the first!").waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `/tmp/f8-ranked-${width}.png` });
     await sheet.getByRole("button", { name: "Close" }).click();
     await sheet.waitFor({ state: "detached" });
@@ -79,7 +79,7 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     expect(await hero.getAttribute("aria-pressed")).toBe("true");
     expect(await hero.locator("small").textContent()).toBe("1");
     await page.getByText("Matches vs AI: Hero").waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `/tmp/f8-stats-${width}.png`, fullPage: true });
 
     const download = page.waitForEvent("download");
@@ -90,7 +90,7 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     const detail = page.getByRole("dialog", { name: "Game detail" });
     await detail.getByRole("heading", { name: "Victory" }).waitFor();
     await detail.getByText(`Winner: ${name}`).waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: `/tmp/f8-detail-${width}.png` });
     await detail.getByRole("button", { name: "Recap" }).click();
     const recap = page.getByRole("dialog", { name: "Game recap" });

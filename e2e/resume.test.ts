@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { LEFT_ON_KEY } from "../session/e2eSwitch";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 
 const env = appInBrowser({ e2e: true });
 
@@ -52,14 +52,14 @@ describe.skipIf(SKIP_BROWSER)("a game against the computer", { timeout: 360_000 
     await menuTile(page, "Play vs AI").click();
     await page.getByRole("button", { name: "Start" }).click();
     await page.locator(".hero-select__choose:enabled").first().click();
-    await expect.poll(async () => (await newest(page))?.players[0]?.character?.name ?? null).not.toBeNull();
+    await expect.poll(async () => (await newest(page))?.players[0]?.character?.name ?? null, { timeout: SETTLE_LIMIT_MS }).not.toBeNull();
     const chosen = (await newest(page))!.players[0]!.character!.name;
     expect((await reloadAndCompare(page)).players[0]!.character!.name).toBe(chosen);
 
     await waitForMyTurn(page);
     const before = (await newest(page))!;
     await handCards(page).first().getByRole("button").first().click();
-    await expect.poll(async () => (await newest(page))!.version).toBeGreaterThan(before.version ?? 0);
+    await expect.poll(async () => (await newest(page))!.version, { timeout: SETTLE_LIMIT_MS }).toBeGreaterThan(before.version ?? 0);
     await page.waitForTimeout(300);
     const afterMove = await reloadAndCompare(page);
     expect(afterMove.players[0]!.hand.length).toBeLessThan(before.players[0]!.hand.length);

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { RELOAD_MARK_KEY, type E2EControls } from "../session/e2eSwitch";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
 
 const env = appInBrowser({ e2e: true });
 
@@ -101,7 +101,7 @@ describe.skipIf(SKIP_BROWSER)("an online Duel between two devices", { timeout: 3
 
     await menuTile(host.page, "Multiplayer").click();
     await host.page.getByRole("button", { name: /^Duel/ }).click();
-    await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null)).toMatch(/^[0-9A-Z]{1,6}$/);
+    await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null), { timeout: SETTLE_LIMIT_MS }).toMatch(/^[0-9A-Z]{1,6}$/);
     const roomId = (await newest(host.page))!.roomId;
 
     await menuTile(guest.page, "Multiplayer").click();

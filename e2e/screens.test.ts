@@ -5,8 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { OPEN_ROOMS_POLL_MS } from "../services/roomLookup";
-import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, signIn, storedAtMyTurn } from "./helpers";
 
 const env = appInBrowser();
 
@@ -133,10 +132,8 @@ describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 240_000 }, () => {
     await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
 
     // Once the page has nothing left to write, the stored room jumps to an end whose log holds the engine's own lines.
-    await page.waitForTimeout(AI_ROOM_SAVE_DELAY_MS + 500);
     const roomId = await savedRoom(page);
-    const rows = (await (await asService(env.app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as { game_state: GameState }[];
-    const state = rows[0]!.game_state;
+    const state = await storedAtMyTurn(env.app, roomId);
     const [me, bot] = state.players.map((p) => p!.name);
     const ended: GameState = {
       ...state,

@@ -2,7 +2,7 @@
 // Power coin overlap on a phone held either way or on a desktop, in a Duel, a Brawl 4 and an Alliance.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, atRest, signIn } from "./helpers";
 import { overlappingControls } from "./tableOverlap";
 import { answerPrompts, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
@@ -18,7 +18,7 @@ async function overlapsAtEverySize(page: Page, found: Set<string>, when: string)
   for (const size of SIZES) {
     await page.setViewportSize(size);
     // The layout follows the resize on the next frame.
-    await page.waitForTimeout(300);
+    await atRest(page);
     for (const pair of await overlappingControls(page)) found.add(`${size.width}x${size.height} ${when}: ${pair}`);
   }
   await page.setViewportSize(SIZES[2]);

@@ -3,7 +3,7 @@
 // shows that it scrolls.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, atRest, signIn } from "./helpers";
 import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
@@ -56,7 +56,7 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
     const lookOnThePhone = async (p: Page) => {
       await p.setViewportSize(PHONE);
       // The layout follows the resize on the next frame.
-      await p.waitForTimeout(300);
+      await atRest(p);
       for (const text of await smallTexts(p, SMALLEST_PX)) small.add(text);
       await p.setViewportSize(DESK);
     };
@@ -74,10 +74,10 @@ describe.skipIf(SKIP_BROWSER)("the table on a phone", { timeout: 420_000 }, () =
     // The Line-Up is wider than a phone: it says how many cards it holds and fades where more lie.
     await page.setViewportSize(PHONE);
     const lineUp = page.locator(".table-lineup-box");
-    await expect.poll(() => lineUp.getAttribute("data-more-after")).toBe("true");
+    await expect.poll(() => lineUp.getAttribute("data-more-after"), { timeout: SETTLE_LIMIT_MS }).toBe("true");
     expect(await lineUp.locator(".table-lineup__count").textContent()).toBe(`${await lineUp.locator("[data-card-id]").count()} cards ›`);
     await lineUp.locator('[data-zone="lineup"]').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
-    await expect.poll(async () => [await lineUp.getAttribute("data-more-before"), await lineUp.getAttribute("data-more-after")]).toEqual(["true", null]);
+    await expect.poll(async () => [await lineUp.getAttribute("data-more-before"), await lineUp.getAttribute("data-more-after")], { timeout: SETTLE_LIMIT_MS }).toEqual(["true", null]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
 import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const env = appInBrowser();
@@ -61,7 +61,7 @@ async function walkTheMenu(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Join with a code" }).waitFor();
   await page.getByRole("textbox", { name: "Room code" }).fill("zzz9");
   await page.getByRole("button", { name: "Join", exact: true }).click();
-  await expect.poll(() => page.getByRole("alert").textContent()).toBe('Room "ZZZ9" not found.');
+  await expect.poll(() => page.getByRole("alert").textContent(), { timeout: SETTLE_LIMIT_MS }).toBe('Room "ZZZ9" not found.');
 }
 
 const savedSession = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"));

@@ -94,7 +94,7 @@ describe("openLiveChannel", () => {
     const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const live = openLiveChannel(roomId, 0, () => {}, backend.device.client);
-    await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 10_000 });
     await vi.waitFor(() => expect(seatLatencySnapshot().get(0)?.ms).toBeGreaterThanOrEqual(0));
 
     await other.send("ping", { seat: 1, ms: 33 });

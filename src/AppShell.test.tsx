@@ -74,7 +74,7 @@ const aiTable = (fields: Partial<GameState> = {}) =>
   });
 const supremeGame = (fields: Partial<GameState> = {}) => aiTable({ aiDifficulty: "supreme", ...fields });
 // The table names its room in the status pill.
-const tableOf = (label: string) => screen.findByText(`· ${label}`, {}, { timeout: 3000 });
+const tableOf = (label: string) => screen.findByText(`· ${label}`);
 
 const renderShell = () =>
   render(
@@ -132,7 +132,7 @@ describe("AppShell", () => {
     });
     savedRoom({ ...state, players: [{ ...state.players[0]!, id: "me" }, state.players[1]] });
     renderShell();
-    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalled(), { timeout: 8000 });
+    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalled());
     const saved = vi.mocked(gamesService.updateGame).mock.calls.at(-1)![1] as GameState;
     expect(saved).toMatchObject({ currentPlayerIndex: 0, phase: "MAIN_PHASE" });
   }, 15000);
@@ -166,7 +166,7 @@ describe("AppShell", () => {
     expect(document.querySelector(".toast")).toBeNull();
     expect(screen.getByText("· vs AI · Olvane Supreme")).toBeTruthy();
     // An AI room is written by a plain update 2000 ms after the change.
-    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })), { timeout: 3000 });
+    await waitFor(() => expect(gamesService.updateGame).toHaveBeenCalledWith("AB12CD", expect.objectContaining({ supremeEpoch: 5 })));
   });
 
   it("starts a game against the computer from the menu at its hero selection, seat 0 saved, and the pick opens the table", async () => {
@@ -191,7 +191,7 @@ describe("AppShell", () => {
     const over: GameState = { ...chapter, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "All Super-Villains are defeated." } };
     localStorage.setItem("vantorSoloGame", JSON.stringify(over));
     renderShell();
-    expect(await screen.findByText("Perfect chapter!", {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText("Perfect chapter!")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Play again" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Next chapter" }));
     expect(await tableOf("Story · 2. Grodamal Man Stinvul")).toBeTruthy();

@@ -1,7 +1,7 @@
 // The boot page's own files, made ready by the build: its fonts, copied from the font packages under the
 // names the page asks for, and its logo pictures, of which the page keeps only those that ship, so a
 // first load asks for no file that is not there.
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Plugin } from "vite";
@@ -26,7 +26,11 @@ export function copyBootFonts(publicDir: string): void {
   for (const [name, source] of Object.entries(BOOT_FONTS)) {
     const from = require.resolve(source);
     const to = join(dir, name);
-    if (!sameBytes(from, to)) copyFileSync(from, to);
+    if (sameBytes(from, to)) continue;
+    // The browser tests build side by side: a copy renamed into place is never read half written.
+    const partial = `${to}.${process.pid}.partial`;
+    copyFileSync(from, partial);
+    renameSync(partial, to);
   }
 }
 

@@ -1,5 +1,6 @@
-// Fills card_catalog from the project's own set modules and card-art table, with the service
-// key: VANTOR_BACKEND_URL and VANTOR_SERVICE_KEY name the backend (the local server prints both).
+// Fills a hosted backend's card_catalog from the project's own set modules and card-art table:
+// VANTOR_BACKEND_URL and VANTOR_SERVICE_KEY are the project's address and service-role key. The
+// local server fills its own catalogue at every start and never prints its service key.
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";

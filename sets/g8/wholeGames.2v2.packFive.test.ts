@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { g8PackFiveDeal } from "./testCards";
+
+describeWholeGames("2v2", [g8PackFiveDeal()]);

@@ -1,4 +1,0 @@
-import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { g9SeatedDeals } from "./testCards";
-
-for (const deal of g9SeatedDeals("ffa3")) describeWholeGames("ffa3", [deal]);

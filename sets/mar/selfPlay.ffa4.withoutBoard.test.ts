@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { baseStacks, cityWithoutBoard } from "./fixtures";
+
+describeWholeGames("ffa4", [baseStacks, cityWithoutBoard]);

@@ -1,0 +1,51 @@
+// Seeded whole campaign games of one level, one test file per level so the levels run side by side
+// (the room modes' whole-game checks load the mode too).
+import { vi } from "vitest";
+import { makeResult, random, triggerGameOver, type GameState } from "../../engine";
+import type { SelfPlayStep } from "../../engine/testing/policy";
+import { describeWholeCampaigns } from "../../engine/testing/wholeGame";
+import { packOneWespalHeroes, useWespalHeroPower, wespalHeroPower } from "../w1";
+import { tryBeatWespal, wespalBlockReason } from "./beating";
+import { startWespalCampaign } from "./campaign";
+import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
+import { wespalTurnStart } from "./turnStart";
+
+const LEVELS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
+
+/** What the controller and the Wespal panel do: the start-of-turn step, a try at the Wespal card, the hero power. */
+const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
+  {
+    label: "wespalTurnStart",
+    due: (state) =>
+      state.turnFlags.wespalStartDone
+        ? null
+        : async () => {
+            const step = wespalTurnStart(state);
+            return step.lost ? triggerGameOver(step.gameState, step.lost) : makeResult(step.gameState, step.notifications);
+          },
+  },
+  { label: "tryBeatWespal", due: (state) => (wespalBlockReason(state) ? null : () => tryBeatWespal(state)) },
+  { label: "useWespalHeroPower", due: (state) => (wespalHeroPower(state) ? () => useWespalHeroPower(state) : null) },
+];
+
+// Each game's hero is drawn from pack one's under the game's seeded source, each level from
+// another part of the list, so the three seeds of the three levels meet more heroes.
+const withPackOneHero = (level: WespalLevelKey, offset: number) => (): GameState => {
+  const heroes = packOneWespalHeroes;
+  return startWespalCampaign("Player", level, heroes[(Math.floor(random() * heroes.length) + offset) % heroes.length]!.name);
+};
+
+/** The level's whole campaign games: the plain campaign, then with pack one's heroes and Wespal cards. */
+export function describeWespalLevel(level: WespalLevelKey): void {
+  // The campaign's seed comes from the clock: a fixed clock makes each game repeatable.
+  vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
+
+  describeWholeCampaigns("Wespal campaign", [[level, () => startWespalCampaign("Player", level)]]);
+
+  describeWholeCampaigns(
+    "Wespal campaign with pack one's heroes and Wespal cards",
+    [[level, withPackOneHero(level, 5 * LEVELS.indexOf(level))]],
+    [],
+    CAMPAIGN_STEPS,
+  );
+}

@@ -1,0 +1,3 @@
+import { describeWespalLevel } from "./wholeCampaigns";
+
+describeWespalLevel("normal");
