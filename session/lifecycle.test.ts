@@ -283,6 +283,21 @@ describe("the record of a finished game", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
   });
 
+  it("stores the row only once the ended state's own save has settled", async () => {
+    const d = device();
+    d.controller.open(over("1v1", "Ada", [ada, bot]), 0);
+    let settle = () => {};
+    const flush = vi.spyOn(d.controller, "flushSaves");
+    vi.spyOn(d.controller, "whenSavesSettled").mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+    const recording = d.lifecycle.recordGameEnd();
+    await vi.waitFor(() => expect(flush).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(d.social.recordGameHistory).not.toHaveBeenCalled();
+    settle();
+    await recording;
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, boolean[], number, boolean]>([
     ["stored after two refusals", [false, false, true], 3, true],
     ["given up after three more tries", [false, false, false, false, false], 4, false],

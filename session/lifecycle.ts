@@ -531,6 +531,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         ai_difficulty: gameAiLevel(state),
         stats: historyStats(state, seat, result),
       };
+      // The backend takes a win only for a room it holds as ended: the ended state's save goes first.
+      controller.flushSaves();
+      await controller.whenSavesSettled().catch(() => undefined);
       for (let attempt = 0; ; attempt += 1) {
         if (await social.recordGameHistory(row).catch(() => false)) {
           // Only for the game it was stored for: the device may have moved on meanwhile.
