@@ -10,33 +10,14 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { SETS } from "../sets/load";
+import { valueImportPaths } from "./testing/moduleGraph";
 
 const ENGINE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(ENGINE, "..");
 
 /** The modules a file needs at run time: imports that are not type-only, re-exports and dynamic imports. */
 function valueImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const bindings = clause?.namedBindings;
-      const onlyTypes =
-        clause != null &&
-        (clause.isTypeOnly ||
-          (!clause.name && bindings != null && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)));
-      if (!onlyTypes) found.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && !node.isTypeOnly) {
-      found.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [target] = node.arguments;
-      if (target && ts.isStringLiteral(target)) found.push(target.text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found.filter((path) => path.startsWith(".")).map((path) => relative(ROOT, resolve(dirname(file), path)));
+  return valueImportPaths(file).map((path) => relative(ROOT, resolve(dirname(file), path)));
 }
 
 /** The test helpers build games from the sets' cards, so they stand outside the engine's module graph. */

@@ -5,8 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 
-/** The relative module paths a file needs at run time. */
-export function valueImportPaths(file: string): string[] {
+/** The relative module paths a file needs at run time; without `dynamic`, only those it needs to load. */
+export function valueImportPaths(file: string, { dynamic = true } = {}): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
@@ -20,7 +20,7 @@ export function valueImportPaths(file: string): string[] {
       if (!onlyTypes) found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && !node.isTypeOnly) {
       found.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    } else if (dynamic && ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [target] = node.arguments;
       if (target && ts.isStringLiteral(target)) found.push(target.text);
     }
@@ -33,7 +33,7 @@ export function valueImportPaths(file: string): string[] {
 const EXTENSIONS = [".ts", ".tsx"];
 
 /** The file a relative import names: the path itself, with an extension, or its folder's index. */
-function resolveFile(from: string, path: string): string | undefined {
+export function resolveFile(from: string, path: string): string | undefined {
   const base = resolve(dirname(from), path);
   const candidates = [base, ...EXTENSIONS.map((ext) => base + ext), ...EXTENSIONS.map((ext) => join(base, `index${ext}`))];
   return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
