@@ -1,15 +1,14 @@
 // Seeded whole campaign games of pack two at every level, one seat: its deck, heroes, Wespal
 // cards and, at the Impossible levels, its Impossible Super-Villains.
 import { vi } from "vitest";
-import { makeResult, triggerGameOver, type GameState } from "../../engine";
+import type { GameState } from "../../engine";
 import type { SelfPlayStep } from "../../engine/testing/policy";
 import { describeWholeCampaigns } from "../../engine/testing/wholeGame";
-import { useWespalHeroPower, wespalHeroPower } from "../w1";
-import { defeatPersonalVillain, tryBeatWespal, wespalBlockReason } from "../wespal/beating";
+import { defeatPersonalVillain } from "../wespal/beating";
 import { startWespalCampaign } from "../wespal/campaign";
 import { WESPAL_LEVELS, type WespalLevelKey } from "../wespal/levels";
 import { wespalStateOf } from "../wespal/state";
-import { wespalTurnStart } from "../wespal/turnStart";
+import { HERO_POWER_STEP, TURN_START_AND_TRY } from "../wespal/wholeCampaigns";
 
 // The campaign's seed comes from the clock: a fixed clock makes each game repeatable.
 vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
@@ -22,17 +21,7 @@ function packTwoGame(level: WespalLevelKey): GameState {
 
 /** What the controller and the Wespal panel do: the start-of-turn step, a try, the defeat in front of the player, the hero power. */
 const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
-  {
-    label: "wespalTurnStart",
-    due: (state) =>
-      state.turnFlags.wespalStartDone
-        ? null
-        : async () => {
-            const step = wespalTurnStart(state);
-            return step.lost ? triggerGameOver(step.gameState, step.lost) : makeResult(step.gameState, step.notifications);
-          },
-  },
-  { label: "tryBeatWespal", due: (state) => (wespalBlockReason(state) ? null : () => tryBeatWespal(state)) },
+  ...TURN_START_AND_TRY,
   {
     label: "defeatPersonalVillain",
     due: (state) => {
@@ -40,7 +29,7 @@ const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
       return personal && state.currentTurnPower >= personal.cost ? () => defeatPersonalVillain(state) : null;
     },
   },
-  { label: "useWespalHeroPower", due: (state) => (wespalHeroPower(state) ? () => useWespalHeroPower(state) : null) },
+  HERO_POWER_STEP,
 ];
 
 describeWholeCampaigns(

@@ -12,8 +12,8 @@ import { wespalTurnStart } from "./turnStart";
 
 const LEVELS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
 
-/** What the controller and the Wespal panel do: the start-of-turn step, a try at the Wespal card, the hero power. */
-const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
+/** The controller's start-of-turn step and the Wespal panel's try at the Wespal card, as every campaign's games take them. */
+export const TURN_START_AND_TRY: readonly SelfPlayStep[] = [
   {
     label: "wespalTurnStart",
     due: (state) =>
@@ -25,8 +25,12 @@ const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [
           },
   },
   { label: "tryBeatWespal", due: (state) => (wespalBlockReason(state) ? null : () => tryBeatWespal(state)) },
-  { label: "useWespalHeroPower", due: (state) => (wespalHeroPower(state) ? () => useWespalHeroPower(state) : null) },
 ];
+
+/** The hero power of the Wespal panel. */
+export const HERO_POWER_STEP: SelfPlayStep = { label: "useWespalHeroPower", due: (state) => (wespalHeroPower(state) ? () => useWespalHeroPower(state) : null) };
+
+const CAMPAIGN_STEPS: readonly SelfPlayStep[] = [...TURN_START_AND_TRY, HERO_POWER_STEP];
 
 // Each game's hero is drawn from pack one's under the game's seeded source, each level from
 // another part of the list, so the three seeds of the three levels meet more heroes.
