@@ -84,7 +84,10 @@ describe.skipIf(SKIP_BROWSER)("the profile", { timeout: 300_000 }, () => {
     await page.reload();
 
     await openProfile(page);
-    await page.getByTitle("Edit name").getByText("profile-player").waitFor();
+    // An account that never set a name shows its profile's generated name, never its e-mail's.
+    const [{ username }] = await asService(env.app, `profiles?select=username&id=eq.${await userIdOf(page)}`).then((r) => r.json());
+    expect(username).toMatch(/^Hero\d{8}$/);
+    await page.getByTitle("Edit name").getByText(username).waitFor();
     await page.getByTitle("Level 1").getByText("Lv 1").waitFor();
     expect(await total(page, "Games").textContent()).toBe("2");
     expect(await total(page, "Wins").textContent()).toBe("1");
