@@ -10,7 +10,7 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { SETS } from "../sets/load";
-import { valueImportPaths } from "./testing/moduleGraph";
+import { importCycles, valueImportPaths } from "./testing/moduleGraph";
 
 const ENGINE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(ENGINE, "..");
@@ -58,28 +58,9 @@ function stringLiterals(file: string): string[] {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const mentions = (text: string, name: string) => new RegExp(`(?<![A-Za-z])${escape(name)}(?![A-Za-z])`).test(text);
 
-function cycles(): string[][] {
-  const found: string[][] = [];
-  const state = new Map<string, "open" | "done">();
-  const path: string[] = [];
-  const walk = (node: string): void => {
-    state.set(node, "open");
-    path.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (!graph.has(next)) continue;
-      if (state.get(next) === "open") found.push([...path.slice(path.indexOf(next)), next]);
-      else if (!state.has(next)) walk(next);
-    }
-    path.pop();
-    state.set(node, "done");
-  };
-  for (const node of graph.keys()) if (!state.has(node)) walk(node);
-  return found;
-}
-
 describe("the engine's imports", () => {
   it("close no cycle", () => {
-    expect(cycles()).toEqual([]);
+    expect(importCycles(graph)).toEqual([]);
   });
 
   it("reach the facade only from the engine's public index", () => {
