@@ -48,6 +48,12 @@ describe("the end-of-turn return queue", () => {
     expect(after.players[0]!.hand.map((c) => c.name)).toEqual(["Lent"]);
   });
 
+  it("skips saved entries that are not returns", () => {
+    const s = buildScenarioState({ seats: [{ played: [LENT] }, {}], turnFlags: { dskReturns: [null, { id: "lent" }, "lent"] } });
+    expect(runEndOfTurnReturns(s).players).toBe(s.players);
+    expect(runEndOfTurnReturns(buildScenarioState({ turnFlags: { dskReturns: "lent" } })).turnFlags.dskReturns).toBe("lent");
+  });
+
   it("returns at once in a game where nothing waits", () => {
     const s = buildScenarioState({});
     expect(runEndOfTurnReturns(s)).toBe(s);

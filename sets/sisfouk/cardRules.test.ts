@@ -16,7 +16,6 @@ const id = (slug: string) => `sisfouk:${slug}`;
 /** Seat 0 plays the card from its hand; the hand's other cards follow it. */
 const played = (slug: string, setup: InvestigationSetup = {}) => investigation({ ...setup, hand: [id(slug), ...(setup.hand ?? [])] }).playRules(id(slug));
 const clueNames = (sc: Scenario, seat: number) => names(cluesOf(sc.state, seat));
-const investigated = (sc: Scenario, seat = 0) => sc.state.turnFlags[`sisfoukInvN_${seat}`];
 const equipment = (name: string) => card(name, { id: name.toLowerCase(), type: "Equipment" });
 const villain = (name: string) => card(name, { id: name.toLowerCase(), type: "Villain" });
 

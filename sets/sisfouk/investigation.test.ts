@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, type CardRecord } from "../../engine";
+import { computeScore, isReservedAttackId, type CardRecord } from "../../engine";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, type Scenario } from "../../engine/testing/scenario";
@@ -241,7 +242,10 @@ describe("Ambush Attack!", () => {
     expect(sc.log).toContain("Ambush Attack!: Barnifath makes its First Appearance Attack against Cy.");
     expect(sc.state.pendingAttacks).toMatchObject([{ targetPlayerIndex: 2, isFAA: true, sourceCard: { name: "Barnifath" } }]);
     expect(sc.state.pendingAttacks[0].id).toMatch(/^ambush-/);
-    expect(sc.state.faaPhase ?? null).toBeNull();
+    expect(isReservedAttackId(sc.state.pendingAttacks[0].id)).toBe(true);
+    await takeAttacks(sc);
+    expect(sc.log.some((line) => /^\[ATTACK\] Processing attack ambush-.* against Cy\.$/.test(line))).toBe(true);
+    expect([sc.state.pendingAttacks, sc.state.phase, sc.state.faaPhase ?? null]).toEqual([[], "MAIN_PHASE", null]);
   });
 
   it("does nothing without a Super-Villain that has a First Appearance Attack", async () => {

@@ -13,7 +13,8 @@ const listed = (state: GameState, key: string): string[] => {
 
 /** The cards played this turn, in order. */
 export function playedThisTurn(state: GameState): CardRecord[] {
-  return listed(state, "cardsPlayedThisTurn") as unknown as CardRecord[];
+  const played = state.turnFlags.cardsPlayedThisTurn;
+  return Array.isArray(played) ? (played as CardRecord[]) : [];
 }
 
 /** The listed cards leave the player's hand, discard pile, deck, played and Ongoing cards. */
