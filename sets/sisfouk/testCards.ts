@@ -1,9 +1,8 @@
 // The whole-game deals of crossover 12: its main deck, each card three times so that a game
 // lasts long enough to bring its Super-Villains up, with the base set's Super-Villains, a
 // share of them to each deal so that every dealt one comes up in some game.
-import type { SetManifest } from "../../engine";
+import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
-import { isStarterVillain } from "../../engine";
 import { CROSSOVER12_MAIN } from "./cards";
 import { sisfoukSet } from "./index";
 
