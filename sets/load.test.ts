@@ -75,7 +75,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
-import { followTheTrailTurnStart } from "./sisfouk";
+import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -307,6 +307,7 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
       runEndTurnRewards,
@@ -371,7 +372,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,

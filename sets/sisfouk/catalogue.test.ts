@@ -15,7 +15,7 @@ describe("crossover 12 in the catalogue", () => {
     expect([module.MAIN.length, module.HEROES.length, module.VILLAINS.length]).toEqual([22, 6, 8]);
     expect(countBy(module.MAIN.map((card) => card.type))).toEqual({ Hero: 5, Equipment: 5, "Super Power": 5, Villain: 5, Location: 2 });
     expect([...module.MAIN, ...module.HEROES, ...module.VILLAINS].filter((card) => card.ours || card.copies !== 1 || card.id !== card.rules)).toEqual([]);
-    expect(sisfoukSet.cards).toBe(module.MAIN);
+    expect(sisfoukSet.cards).toEqual([...module.MAIN, ...module.HEROES, ...module.VILLAINS]);
   });
 
   it("finds Grapnel Gun in set 28 as the Equipment", () => {
