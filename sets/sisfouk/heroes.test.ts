@@ -22,19 +22,19 @@ async function playAll(setup: InvestigationSetup, cards: CardRecord[]): Promise<
 }
 
 describe("Investigating after two plays of a kind", () => {
-  it.each<[string, string, CardRecord[], number]>([
-    ["two copies of one Equipment", "wusdeix", [kind("Boots", "Equipment", 1, 1), kind("Boots", "Equipment", 1, 2)], 0],
-    ["two different Equipment, then a third", "wusdeix", [kind("Boots", "Equipment"), kind("Cape", "Equipment"), kind("Mask", "Equipment")], 1],
-    ["two copies of one card of cost 5", "lelsekai", [kind("Tank", "Hero", 5, 1), kind("Tank", "Hero", 5, 2)], 1],
-    ["a card of cost 5 and one of cost 4", "lelsekai", [kind("Tank", "Hero", 5), kind("Jeep", "Hero", 4)], 0],
-    ["cards of cost 2 and 4", "stairrash", [kind("Dart", "Hero", 2), kind("Jeep", "Hero", 4)], 1],
-    ["cards of cost 2 and 5", "stairrash", [kind("Dart", "Hero", 2), kind("Tank", "Hero", 5)], 0],
-    ["a Villain and a Super-Villain", "troulnotha", [kind("Thug", "Villain"), kind("Boss", "Super-Villain")], 1],
-    ["two copies of one Villain", "troulnotha", [kind("Thug", "Villain", 1, 1), kind("Thug", "Villain", 1, 2)], 0],
-    ["two different Heroes", "zimer-siapith", [kind("Ace", "Hero"), kind("Bea", "Hero")], 1],
-    ["two different Super Powers", "kiakaivax", [kind("Zap", "Super Power"), kind("Bolt", "Super Power")], 1],
-    ["a Super Power and a Hero", "kiakaivax", [kind("Zap", "Super Power"), kind("Ace", "Hero")], 0],
-  ])("%s with %s Investigates %i time(s)", async (_, slug, cards, times) => {
+  it.each<[string, string, number, CardRecord[]]>([
+    ["two copies of one Equipment", "wusdeix", 0, [kind("Boots", "Equipment", 1, 1), kind("Boots", "Equipment", 1, 2)]],
+    ["two different Equipment, then a third", "wusdeix", 1, [kind("Boots", "Equipment"), kind("Cape", "Equipment"), kind("Mask", "Equipment")]],
+    ["two copies of one card of cost 5", "lelsekai", 1, [kind("Tank", "Hero", 5, 1), kind("Tank", "Hero", 5, 2)]],
+    ["a card of cost 5 and one of cost 4", "lelsekai", 0, [kind("Tank", "Hero", 5), kind("Jeep", "Hero", 4)]],
+    ["cards of cost 2 and 4", "stairrash", 1, [kind("Dart", "Hero", 2), kind("Jeep", "Hero", 4)]],
+    ["cards of cost 2 and 5", "stairrash", 0, [kind("Dart", "Hero", 2), kind("Tank", "Hero", 5)]],
+    ["a Villain and a Super-Villain", "troulnotha", 1, [kind("Thug", "Villain"), kind("Boss", "Super-Villain")]],
+    ["two copies of one Villain", "troulnotha", 0, [kind("Thug", "Villain", 1, 1), kind("Thug", "Villain", 1, 2)]],
+    ["two different Heroes", "zimer-siapith", 1, [kind("Ace", "Hero"), kind("Bea", "Hero")]],
+    ["two different Super Powers", "kiakaivax", 1, [kind("Zap", "Super Power"), kind("Bolt", "Super Power")]],
+    ["a Super Power and a Hero", "kiakaivax", 0, [kind("Zap", "Super Power"), kind("Ace", "Hero")]],
+  ])("%s with %s Investigates %i time(s)", async (_, slug, times, cards) => {
     const sc = await playAll({ hero: hero(slug) }, cards);
     expect(investigateLines(sc)).toHaveLength(times);
     expect(clueNames(sc, 0)).toHaveLength(times);
@@ -140,6 +140,14 @@ describe("Wusdeix's give", () => {
   const wusdeix = hero("wusdeix");
   const deck = ["Punch", "Punch", "Kick"];
   const turnStart = (sc: Scenario) => sc.act((s) => CROSSOVER12_HERO_RULES["sisfouk:wusdeix"].onTurnStart!(s, 0) ?? s);
+
+  it("is offered when the turn passes to Wusdeix's player", async () => {
+    const table = { mainDeck: Array.from({ length: 6 }, () => "Punch"), superVillain: "sisfouk:the-manev" };
+    const sc = investigation({ ...table, seats: [{}, { hero: wusdeix, deck }], clues: { 1: [ev("Minor Evidence")] } });
+    await sc.endTurn();
+    expect(sc.state.currentPlayerIndex).toBe(1);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, customData: { k: "wusdeixGive" } });
+  });
 
   it("is not offered at the start of a turn without a Clue", async () => {
     const sc = await turnStart(investigation({ hero: wusdeix, seats: [{}, {}] }));

@@ -122,6 +122,12 @@ describe("Mirav Grosluv", () => {
     expect(sc.log).toContain("Mirav Grosluv: Ana puts Vulnerability on top of their deck.");
   });
 
+  const severalFree = async () => takeAttacks(await appears("mirav-grosluv", { seats: [{ hand: ["Punch"], discard: ["Vulnerability", "Kick"] }, {}] }));
+  itRefuses([
+    ["a card not offered", severalFree, (sc) => ({ action: "confirm", selectedCards: [sc.card("Kick", "discardPile", 0)] })],
+    ["one card twice", severalFree, (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch", "hand", 0), sc.card("Punch", "hand", 0)] })],
+  ]);
+
   it("changes nothing for a card that left the hand and discard pile", async () => {
     const sc = await takeAttacks(await appears("mirav-grosluv", { seats: [{ hand: ["Punch"], discard: ["Vulnerability"] }, {}] }));
     const punch = sc.card("Punch", "hand", 0);
