@@ -58,6 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -293,6 +294,7 @@ describe("initEngine", () => {
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
+      setUpOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -337,6 +339,7 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      villainSetTurnEnd,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -386,6 +389,7 @@ describe("initEngine", () => {
       roufounBuyCost,
       assistDiscountBuyCost,
       confrontationBuyLock,
+      riddleBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -395,7 +399,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -409,6 +413,7 @@ describe("initEngine", () => {
       bankTurnStart,
       offerQuanbasthe,
       confrontationTurnStart,
+      setUpAtTurnStart,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,
