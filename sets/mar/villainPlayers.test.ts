@@ -228,6 +228,16 @@ describe("the prompt kit", () => {
     expect(revealTopAndChoose(buildScenarioState({}), 0, probe, 2, "topDestroy", () => "").selectionPrompt).toBeNull();
   });
 
+  it("revealTopAndChoose shuffles the discard pile in once the deck runs out, so 3 come from a deck of 1 and a discard pile of 4", () => {
+    const s = revealTopAndChoose(buildScenarioState({ deck: [bolt], discard: [cape, dash, echo, flux] }), 0, probe, 3, "topDiscard", () => "Discard.");
+    const revealed = s.selectionPrompt!.revealedCards!;
+    expect(revealed[0]).toBe(bolt);
+    expect(revealed).toHaveLength(3);
+    const player = s.players[0]!;
+    expect([player.deck.length, player.discardPile.length]).toEqual([2, 0]);
+    expect(named([...revealed, ...player.deck]).sort()).toEqual(["Bolt", "Cape", "Dash", "Echo", "Flux"]);
+  });
+
   it.each([
     ["Discard it", { deck: ["Bolt"], discardPile: ["Dash", "Cape"], hand: [] }, "Probe: Ana discards Cape."],
     ["Destroy it", { deck: ["Bolt"], discardPile: ["Dash"], hand: [] }, undefined],
