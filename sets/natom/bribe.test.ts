@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine";
+import { triggerGameOver, type CardRecord } from "../../engine";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { ASYLUM_CHEAP, BRIBE_OFF, BRIBED, bribeCard, bribeOptions, effectiveBribePrice, HOSTAGE_CARDS, isBribed, villainSetTurnEnd } from ".";
@@ -105,5 +105,13 @@ describe("the end of a Bribing turn", () => {
     expect(ended.players[0]!.deck.map((c) => [c.name, isBribed(c)])).toEqual([["Thug", true]]);
     expect(ended.mainDeck).toEqual([]);
     expect(ended.turnFlags[BRIBED]).toEqual([]);
+  });
+
+  it("does not score a Bribed card for its Briber when the game ends during the turn", async () => {
+    const sc = game({ lineUp: [bribe("Boss", "Bribe 0 VP.", { vp: 5 })] });
+    await sc.act((s) => bribeCard(s, s.lineUp[0]!, 0));
+    await sc.act((s) => triggerGameOver(s, "an instant win"));
+    expect(sc.state.results!.scores.Ana.vp).toBe(0);
+    expect(sc.state.mainDeck.map((c) => [c.name, isBribed(c)])).toEqual([["Boss", false]]);
   });
 });

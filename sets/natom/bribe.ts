@@ -97,7 +97,7 @@ export async function bribeCard(state: GameState, card: CardRecord, price: numbe
 }
 
 /** The cards Bribed this turn still in the current player's play area or hand go, unmarked and in Bribe order, under the main deck. */
-function returnBribedCards(state: GameState): GameState {
+export function returnBribedCards(state: GameState): GameState {
   const ids = flag(state, BRIBED);
   if (!Array.isArray(ids) || ids.length === 0) return state;
   const seat = state.currentPlayerIndex;

@@ -3,7 +3,7 @@
 // nothing until a card of either is in the game.
 import { registerEndTurnHook, registerGainHook, registerLocationDefense, registerSetHooks, type EngineTables, type GameState, type RuleRegistry, type SetManifest } from "../../engine";
 import { NATOMX_CARDS } from "../natomx";
-import { villainSetTurnEnd } from "./bribe";
+import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { recordDestroyed } from "./destroyed";
 import { thawBeforeDraw, thawEverySeat } from "./frozen";
 import { BROBIAPA_RULES, HOSTAGE_CARDS, HOSTAGE_TRIGGER_RULES } from "./hostageCards";
@@ -30,8 +30,11 @@ function register(tables: EngineTables): void {
   for (const defense of HOSTAGE_DEFENSES) registerLocationDefense(defense);
   // Before the hooks of the set's cards that read the record.
   tables.SET_HOOKS.afterDestroy.push(recordDestroyed);
-  tables.BEFORE_GAME_OVER.push(thawEverySeat);
+  tables.BEFORE_GAME_OVER.push(gatherAtGameOver);
 }
+
+/** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
+const gatherAtGameOver = (state: GameState): GameState => returnBribedCards(thawEverySeat(state));
 
 /** The Hostages waiting in their stack and every seat's Frozen cards. */
 function villainSetHeld(state: GameState) {
