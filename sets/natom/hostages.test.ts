@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { gameActions, maxDistinctTypes, virtualDefenses, type CardRecord, type GameState } from "../../engine";
 import { acknowledge, declareNext, defendWith, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -49,6 +49,11 @@ describe("the Hostage records", () => {
       defense: false,
       image: "cards/NA/Card_Grepuk_St._Tosesh.webp",
     });
+  });
+
+  it("count as a card type of their own", () => {
+    const punch: CardRecord = { id: "p", name: "Punch", type: "Starter", cost: 0, vp: 0, text: "" };
+    expect(maxDistinctTypes([hostage("Mayor Vemo"), hostage("Konor Wizaiv"), punch])).toBe(2);
   });
 });
 
