@@ -74,6 +74,14 @@ describe("switching the set on", () => {
     check(setUpVillainSet(scenario(setup).state));
   });
 
+  it("reads a malformed record as its sound fields, and sets up what is missing", () => {
+    const sc = scenario({ lineUp: [CROWBAR] });
+    sc.state = { ...sc.state, natG4: { on: "yes", hostages: [HOSTAGE_CARDS[0], "a card", null], riddle: { owner: "0" } } };
+    expect(hostageStateOf(sc.state)).toEqual({ hostages: [HOSTAGE_CARDS[0]] });
+    const s = setUpVillainSet(sc.state);
+    expect([hostageStateOf(s).on, hostageStack(s)]).toEqual([true, [HOSTAGE_CARDS[0]]]);
+  });
+
   it("sets up the stack once: an emptied stack stays empty", () => {
     const sc = withStack([], { lineUp: [CROWBAR] });
     expect(hostageStack(setUpVillainSet(sc.state))).toEqual([]);

@@ -30,6 +30,7 @@ import {
   type GameState,
   type LocationDefenseProvider,
   type RuleRegistry,
+  type SelectionAnswer,
   type SelectionPrompt,
   type Step,
 } from "../../engine";
@@ -211,7 +212,7 @@ export function useHostage(state: GameState, seat: number, hostage: CardRecord):
 
 const hostageIdOf = (prompt: SelectionPrompt) => (typeof prompt.customData?.id === "string" ? prompt.customData.id : "");
 
-const chosenIn = (state: GameState, prompt: SelectionPrompt, answer: Parameters<Step>[2], pile: "hand" | "discardPile") =>
+const chosenIn = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, pile: "hand" | "discardPile") =>
   selectedCards(state, prompt, answer, state.players[prompt.targetPlayerIndex]?.[pile] ?? [])[0];
 
 const HOSTAGE_STEPS: Readonly<Record<string, Step>> = {
