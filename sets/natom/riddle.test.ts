@@ -46,6 +46,15 @@ describe("Riddle tokens", () => {
     expect(slotsOf(sc.state)).toEqual({ 2: { token: "solved", cardId: idIn(sc, "Rarseshev") } });
   });
 
+  it("keep waiting on an empty slot, not on a card shifted into theirs, when the gaps close with nothing dealt", async () => {
+    const sc = riddleGame();
+    await sc.buy("Golil");
+    const closed = sc.state.lineUp.filter((c) => c != null);
+    const s = syncRiddleSlots({ ...sc.state, lineUp: [...closed, null] });
+    expect(s.lineUp.map((c) => c?.name ?? null)).toEqual(["Mamom", "Lelsekai", "Rarseshev", "Fisnend", null]);
+    expect(slotsOf(s)).toEqual({ 4: { token: "weak-1", cardId: null, skip: expect.stringContaining("golil") } });
+  });
+
   it("wait again, unrevealed, when the owner buys the card under one", async () => {
     const sc = riddleGame({ on: { Golil: "weak-1" }, stack: ["lose-1"] });
     await sc.buy("Golil");

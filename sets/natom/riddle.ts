@@ -98,7 +98,7 @@ export function takeFromRiddleSlot(state: GameState, seat: number, card: CardRec
 /**
  * A token on a card follows it to its slot and is dropped once the card left the Line-Up
  * another way; a waiting token goes to a card dealt in since the last update, its own slot's
- * first; a token still waiting keeps a slot of its own.
+ * first; a token still waiting keeps an empty slot, never a card that was there before.
  */
 export function syncRiddleSlots(state: GameState): GameState {
   const riddle = riddleState(state);
@@ -127,13 +127,14 @@ export function syncRiddleSlots(state: GameState): GameState {
   for (const [key, entry] of waiting) {
     if (placed.has(entry)) continue;
     const dealt = ids.findIndex((_, i) => isFree(i, entry));
+    const own = ids[Number(key)] ?? null;
+    // Its slot still empty (or still holding the card it waits to see leave); else an empty slot, where the next card will enter.
+    const stays = !Object.hasOwn(slots, key) && (own === null || own === entry.skip);
+    const empty = ids.findIndex((id, i) => id === null && !Object.hasOwn(slots, String(i)));
     if (dealt !== -1) slots[String(dealt)] = { token: entry.token, cardId: ids[dealt] };
-    else if (!Object.hasOwn(slots, key)) slots[key] = entry;
-    else {
-      const empty = ids.findIndex((id, i) => id === null && !Object.hasOwn(slots, String(i)));
-      if (empty === -1) discard.push(entry.token);
-      else slots[String(empty)] = entry;
-    }
+    else if (stays) slots[key] = entry;
+    else if (empty !== -1) slots[String(empty)] = entry;
+    else discard.push(entry.token);
   }
   const next: RiddleState = { ...riddle, slots, discard, seen: ids };
   const same = JSON.stringify(next) === JSON.stringify({ ...riddle, seen: riddle.seen });
