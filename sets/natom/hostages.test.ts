@@ -87,6 +87,13 @@ describe("switching the set on", () => {
     expect(hostageStack(setUpVillainSet(sc.state))).toEqual([]);
   });
 
+  it("leaves a game without a villain-players card without a record or the Natom power through plays and turns", async () => {
+    const sc = scenario({ hand: ["Punch"], lineUp: ["Mamom"], mainDeck: Array(6).fill("Golil") });
+    await sc.play("Punch");
+    await sc.endTurn();
+    expect([sc.state.natG4, sc.state.turnFlags.fekinlaHeroRules]).toEqual([undefined, undefined]);
+  });
+
   it("runs after a card play through the set's hooks, and lends the Natom power", async () => {
     const sc = scenario({ hand: [{ ...CROWBAR, id: "crowbar-in-hand" }, "Punch"] });
     await sc.play("Punch");
