@@ -283,6 +283,7 @@ describe("answers to the Hostages' prompts", () => {
   itRefuses([
     ["Steveind Nipal: a card not offered", opened("Steveind Nipal", { hand: ["Punch"], discard: ["Kick"], mainDeck: ["Mamom"] }), (sc) => ({ action: "confirm", selectedCards: [sc.player().discardPile[0]] })],
     ["Lispor Reralail: one card twice", opened("Lispor Reralail", { hand: ["Weakness", "Weakness"] }), (sc) => ({ action: "confirm", selectedCards: [sc.player().hand[0], sc.player().hand[0]] })],
+    ["Noultan Queen: a card not offered", opened("Noultan Queen", { discard: ["Thonreshe Belt", "Mind Control Hat"] }), (sc) => ({ action: "confirm", selectedCards: [sc.player().discardPile[1]] })],
     ["Bolthia Ladesshi: an option not offered", opened("Bolthia Ladesshi", { deck: ["Punch"] }), () => ({ action: "select_option", selectedOption: "Destroy it" })],
   ]);
 });
