@@ -75,7 +75,8 @@ import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCo
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
-import { SEAL_EXP_RULES } from "./dsk";
+import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { followTheTrailTurnStart } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -340,6 +341,7 @@ describe("initEngine", () => {
       settleAtTurnEnd,
       returnBorrowedFoeCards,
       villainSetTurnEnd,
+      runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -419,6 +421,7 @@ describe("initEngine", () => {
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.
