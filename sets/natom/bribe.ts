@@ -7,6 +7,7 @@ import {
   changeVpTokens,
   flag,
   flagKey,
+  makeResult,
   playAsEffect,
   playedAndOngoing,
   seatName,
@@ -81,7 +82,7 @@ export async function bribeCard(state: GameState, card: CardRecord, price: numbe
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   const taken = player ? takeBribed(state, card, source) : null;
-  if (!taken) return { gameState: state, notifications: [] };
+  if (!taken) return makeResult(state);
   let s = price > 0 ? changeVpTokens(taken, seat, -price) : taken;
   const marked: CardRecord = { ...card, natBribed: true };
   const played = flag(s, "cardsPlayedThisTurn");

@@ -8,6 +8,7 @@ import {
   flag,
   seatedPlayers,
   seatName,
+  takeOwnedCards,
   updatePlayerInState,
   withFlags,
   type BeforeDrawHook,
@@ -20,16 +21,10 @@ import { frozenCardsOf, teamOf, villainSetOn } from "./villainState";
 export const NATOM_POWER = "g4:natom";
 
 export function setCardFrozen(state: GameState, seat: number, card: CardRecord): GameState {
-  const player = state.players[seat];
-  const inHand = player?.hand.some((c) => c.id === card.id);
-  const inDiscard = player?.discardPile.some((c) => c.id === card.id);
-  if (!player || (!inHand && !inDiscard)) return state;
-  const frozen = [...player.hand, ...player.discardPile].find((c) => c.id === card.id)!;
-  const s = updatePlayerInState(state, seat, {
-    hand: player.hand.filter((c) => c.id !== card.id),
-    discardPile: player.discardPile.filter((c) => c.id !== card.id),
-    natFrozen: [...frozenCardsOf(player), frozen],
-  });
+  const taken = takeOwnedCards(state, seat, [card.id], ["hand", "discardPile"]);
+  const frozen = taken.got[0];
+  if (!frozen) return state;
+  const s = updatePlayerInState(taken.state, seat, { natFrozen: [...frozenCardsOf(state.players[seat]), frozen] });
   return appendLog(s, `${seatName(s, seat)}'s ${frozen.name} is Frozen.`);
 }
 
