@@ -58,6 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -294,6 +295,7 @@ describe("initEngine", () => {
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
+      setUpOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -339,6 +341,7 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      villainSetTurnEnd,
       runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
@@ -389,6 +392,7 @@ describe("initEngine", () => {
       roufounBuyCost,
       assistDiscountBuyCost,
       confrontationBuyLock,
+      riddleBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -398,7 +402,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -412,6 +416,7 @@ describe("initEngine", () => {
       bankTurnStart,
       offerQuanbasthe,
       confrontationTurnStart,
+      setUpAtTurnStart,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,
