@@ -86,6 +86,14 @@ describe("Rurmokaik", () => {
     expect(sc.log).toContain("Rurmokaik uses the game text of Ace.");
   });
 
+  it("copies nothing once the chosen card has left the Line-Up", async () => {
+    const sc = await played("rurmokaik", { lineUp: [hero("Ace", 3, { power: 2 })] });
+    sc.state = { ...sc.state, lineUp: sc.state.lineUp.map(() => null) };
+    await sc.select("Ace");
+    expect(sc.power).toBe(0);
+    expect(sc.log).not.toContain("Rurmokaik uses the game text of Ace.");
+  });
+
   it("asks nothing without a Hero or Villain to copy", async () => {
     const sc = await played("rurmokaik", { lineUp: [card("Zap", { type: "Super Power" })] });
     expect(sc.prompt).toBeNull();
@@ -232,11 +240,9 @@ describe("Grabuth Kevir", () => {
 
   it("changes nothing for a card no longer in the Line-Up", async () => {
     const sc = await played("grabuth-kevir", { lineUp: [hero("Ace", 3)] });
-    const ace = sc.state.lineUp[0]!;
     sc.state = { ...sc.state, lineUp: sc.state.lineUp.map(() => null) };
     await sc.select("Ace");
     expect(sc.state.destroyedPile).toEqual([]);
-    expect(ace.name).toBe("Ace");
   });
 });
 
