@@ -12,6 +12,7 @@ import {
   seatName,
   withFlags,
   type CardRecord,
+  type FlagKey,
   type GameState,
   type HeroRule,
   type PlayerState,
@@ -32,13 +33,13 @@ const SIAPITH_INV = flagKey<boolean>("sisfoukSiapithInv");
 const KIAKAIVAX_INV = flagKey<boolean>("sisfoukKiakaivaxInv");
 const STAIRRASH_INV = flagKey<boolean>("sisfoukStairrashInv");
 /** Set as soon as Wusdeix's give is chosen: once a turn. */
-export const WUSDEIX_GIVE = flagKey<boolean>("sisfoukWusdeixGive");
+const WUSDEIX_GIVE = flagKey<boolean>("sisfoukWusdeixGive");
 
 type FollowUp = (state: GameState, seat: number) => GameState;
 
 /** The `onPlay` of a Super Hero that Investigates once a turn after two plays that match. */
 export function twoPlayedInvestigate(
-  key: string,
+  key: FlagKey<boolean>,
   matches: (card: CardRecord) => boolean,
   distinctNames: boolean,
   followUp?: FollowUp,
