@@ -92,7 +92,7 @@ describe("Lelsekai's extra VP", () => {
   it("adds to the final score as VP only", () => {
     const player = seat({ deck: [big(1), big(2)] });
     const without = computeScore({ ...player, character: hero("stairrash") });
-    expect(computeScore(player)).toMatchObject({ vp: without.vp + 2 });
+    expect(computeScore(player)).toEqual({ ...without, vp: without.vp + 2 });
     expect(lelsekai.rules).toBe(LELSEKAI);
   });
 });
