@@ -129,7 +129,6 @@ import {
   lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
-  meslukandHooks,
   offerBottomOnGainNearby,
   reactionHooks,
   registerBoardSteps,
@@ -140,6 +139,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
