@@ -147,7 +147,7 @@ describe("playBorrowedCards", () => {
   });
 
   it("with a prompt open records the return and plays nothing until the answer", async () => {
-    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Wait.", options: ["Ok"], sourceCardName: "WESPAL" };
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Wait.", options: ["Ok"], sourceCardName: "Waiting" };
     const s = (await playBorrowedCards(deepFreeze(gameState({ selectionPrompt: open })), [borrowed], 0, "destroyed")).gameState;
     expect(s.turnFlags.svBack).toEqual([{ id: "borrowed", to: "destroyed" }]);
     expect(s.players[0]!.playedCards).toEqual([]);

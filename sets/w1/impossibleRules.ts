@@ -17,13 +17,13 @@ import {
   svFinish,
   uid,
   updatePlayerInState,
-  WESPAL,
   type CardRecord,
   type CardRule,
   type CardType,
   type GameState,
   type RuleRegistry,
 } from "../../engine";
+import { WESPAL } from "../wespal";
 import { briafaiksAlSheshoth } from "../base/rules/superVillains";
 import { faaFromStep, handTypeToLineUpFaa } from "../wespal/faa";
 import { wespalGameLog } from "../wespal/lineUp";

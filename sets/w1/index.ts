@@ -39,7 +39,7 @@ export const w1Set: SetManifest = Object.freeze({
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
     tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
-    tables.wespal.heroOnPlay = wespalHeroOnPlay;
+    tables.coop.heroOnPlay = wespalHeroOnPlay;
     tables.SET_HOOKS.buyCost.push(pack1ImpossibleBuyCost);
     registerSetHooks(impossibleAvoidHooks);
   },

@@ -12,7 +12,6 @@ import {
   shuffle,
   takeTopCards,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -20,6 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "../wespal";
 import { beatWespal, destroyFlaggedWespal } from "../wespal/kit";
 import { wespalStateOf } from "../wespal/state";
 import { makeNotification, wespalLog } from "../wespal/wespalLog";

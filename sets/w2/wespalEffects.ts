@@ -11,11 +11,11 @@ import {
   shuffle,
   uid,
   updatePlayerInState,
-  WESPAL,
   type CardRecord,
   type GameState,
   type PendingAttack,
 } from "../../engine";
+import { WESPAL } from "../wespal";
 import { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "../wespal/kit";
 import { updateWespalState, wespalStateOf } from "../wespal/state";
 import { wespalLog } from "../wespal/wespalLog";
