@@ -14,7 +14,6 @@ import {
   updatePlayerInState,
   withFlags,
   type CardRecord,
-  type CardRule,
   type GameState,
   type RuleRegistry,
   type SetHookObject,

@@ -19,13 +19,13 @@ import {
   type RuleRegistry,
   type VirtualDefense,
 } from "../../engine";
+import { clearLineUpSlot } from "../../engine/kits";
 import {
   acts,
   askBoardCards,
   askBoardOption,
   askBoardPlayer,
   boardVillainRules,
-  clearLineUpSlot,
   makeBoardVillain,
   noEffect,
   offerPassToPlayer,

@@ -46,7 +46,7 @@ export const w1Set: SetManifest = Object.freeze({
 });
 
 export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
-export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
+export { buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
 export { packOneWespalHeroes } from "./heroRecords";
 export { campaignImpossibleRecords, makeImpossibleVillain, pack1ImpossibleOpener } from "./impossible";
 export { nemesisPicturePath, pack1ImpossibleByName, pack1ImpossibleRecords, pack1ImpossibleRows } from "./impossibleRecords";
