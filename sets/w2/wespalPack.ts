@@ -4,7 +4,7 @@
 // and Wespal cards in every Wespal game.
 import type { CardRecord } from "../../engine";
 import { baseCardLookup } from "../base";
-import { companionHeroes, companionMainCards, companionVillains } from "../sr/cards";
+import { companionHeroes, companionMainCards, companionVillains } from "../sr";
 import type { WespalPackRegistration } from "../wespal";
 import { pack2WespalText, resolvePack2Wespal, tryBeatPack2 } from "./beat";
 import { pack2MainCards } from "./cards";
