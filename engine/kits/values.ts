@@ -1,5 +1,5 @@
-// Small tests and values card rules read: who attacked, a card's VP, VP tokens, and the play
-// of rule entries that do nothing when played.
+// Small tests and values card rules read: who attacked, a card's VP, VP tokens, distinct names,
+// the notice of a card already used, and the play of rule entries that do nothing when played.
 import { isReservedAttackId } from "../attackIds";
 import { appendLog, makeResult } from "../log";
 import {
