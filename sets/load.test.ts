@@ -131,7 +131,6 @@ import {
   lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
-  meslukandHooks,
   offerBottomOnGainNearby,
   reactionHooks,
   registerBoardSteps,
@@ -142,6 +141,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
