@@ -91,6 +91,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { markActiveRotationLog, rotationPackHooks, rotationWatchHooks, rotationWatchTurnStart } from "./som";
 import {
   doursaSorlorAfterDestroy,
   g8BuyCostHook,
@@ -309,6 +310,8 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      rotationPackHooks,
+      rotationWatchHooks,
       sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
@@ -325,6 +328,7 @@ describe("initEngine", () => {
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
+      markActiveRotationLog,
     ]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,
@@ -422,6 +426,7 @@ describe("initEngine", () => {
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      rotationWatchTurnStart,
       followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);

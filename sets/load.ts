@@ -42,6 +42,7 @@ import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
+import { somSet } from "./som";
 import { kldSet } from "./kld";
 import { kw1Set } from "./kw1";
 import { marSet } from "./mar";
@@ -109,6 +110,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  somSet,
   sisfoukSet,
 ]);
 
