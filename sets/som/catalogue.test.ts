@@ -16,7 +16,7 @@ describe("the rotation pack in the catalogue", () => {
     expect(countBy(module.MAIN.map((card) => card.type))).toEqual({ Hero: 8, Villain: 6, Equipment: 5, "Super Power": 4, Location: 1 });
     expect([...module.MAIN, ...module.HEROES, ...module.VILLAINS].filter((card) => card.ours || card.copies !== 1 || card.id !== card.rules)).toEqual([]);
     expect(somSet.cards).toEqual([...module.MAIN, ...module.HEROES, ...module.VILLAINS]);
-    expect((module as { WESPALS?: unknown[] }).WESPALS).toEqual([]);
+    expect(module.WESPALS).toEqual([]);
   });
 
   it("holds 23 main-card rules and 8 Super-Villain rules, Zonmamour's being the tenth group's", () => {
