@@ -57,6 +57,7 @@ import { sidekickPackSet } from "./pggx";
 import { sisfoukSet } from "./sisfouk";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
+import { vadeinsendSet } from "./vadeinsend";
 import { srSet } from "./sr";
 import { w2Set } from "./w2";
 import { w1Set } from "./w1";
@@ -109,6 +110,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  vadeinsendSet,
   sisfoukSet,
 ]);
 
