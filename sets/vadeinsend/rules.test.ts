@@ -77,6 +77,13 @@ describe("Duplication", () => {
     expect(sc.state.turnFlags.choiceQueue).toMatchObject([{ sourceCardName: V.duplication, customData: { step: "choose" } }]);
   });
 
+  it("takes the first offered card for an answer that chooses none", async () => {
+    const sc = await duplicate({ played: ["Kick", "Punch"] });
+    await sc.skip();
+    expect([sc.prompt, sc.power]).toEqual([null, 4]);
+    expect(sc.log).toContain("Duplication plays Kick twice.");
+  });
+
   it("does nothing when the chosen card has left play before the answer", async () => {
     const sc = await duplicate({ played: ["Punch"], seats: [{}, { discard: ["Punch"] }] });
     const answer = pickFirst(sc);
