@@ -47,6 +47,12 @@ describe("the loan pack's hooks", () => {
     expect(s.lineUp[0]!.cost).toBe(5);
   });
 
+  it("in a turn without discounts or loans every hook hands back the very state", () => {
+    const state = deepFreeze(gameState({ players: [player("Ana", { ongoing: [lab], hand: [card("Plain")] }), player("Bo")] }));
+    expect(hooks.onTurnEnd(state)).toBe(state);
+    expect(hooks.onPlay(state, 0, card("Played"))).toBe(state);
+  });
+
   it("onGain with no discount this turn and a card without a discount changes nothing", () => {
     const state = deepFreeze(gameState({ players: [player("Ana", { hand: [cheap("g-1", 5, 3)] }), player("Bo")] }));
     expect(hooks.onGain(state, 0, card("Plain"), true)).toBe(state);
