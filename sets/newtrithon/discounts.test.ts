@@ -57,7 +57,7 @@ describe("the turn's discounts", () => {
     ["a text", { big9: "4" }],
     ["not a number", { big9: null, villains: Number.NaN }],
   ])("a saved discount that is %s takes nothing off", (_, discounts) => {
-    expect(costs(discounted({ lineUp: [gadget("a", 9, "Villain")] }, discounts as CostDiscounts))[0]).toEqual([9, undefined]);
+    expect(costs(discounted({ lineUp: [gadget("a", 9, "Villain")] }, discounts as unknown as CostDiscounts))[0]).toEqual([9, undefined]);
   });
 });
 
@@ -93,7 +93,7 @@ describe("discounts through the turn", () => {
     const sc = scenario({ ...zones, lineUp: [gadget("a", 9)], mainDeck: ["Punch", "Punch", "Punch", "Punch", "Punch", "Punch"], superVillain: "Barnifath", seats: [{}, { discard: [cut("d")] }] });
     await sc.act((s) => setCostDiscounts(s, () => ({ big9: 4 })));
     await sc.endTurn();
-    const everywhere = [...sc.state.lineUp, ...sc.state.players.flatMap((p) => [...p!.hand, ...p!.discardPile, ...p!.deck, ...p!.ongoing, ...(p!.scorePile ?? []), ...p!.cardsUnderCharacter, ...(p!.nextTurnPlayedCards ?? [])])];
+    const everywhere = [...sc.state.lineUp, ...sc.state.players.flatMap((p) => [...p!.hand, ...p!.discardPile, ...p!.deck, ...p!.ongoing, ...(p!.scorePile ?? []), ...(p!.cardsUnderCharacter ?? []), ...(p!.nextTurnPlayedCards ?? [])])];
     expect(everywhere.filter((c) => c && c.xoOrig !== undefined)).toEqual([]);
     expect([sc.state.phase, sc.state.turnFlags.xoDiscounts]).toEqual(["TURN_START", undefined]);
   });
