@@ -37,8 +37,14 @@ export function setCostDiscount(next: CostDiscount | null): CostDiscount | null 
   return previous;
 }
 
+/** The turn's loans; a saved flag that is not a list counts as none. */
+export function borrowedIds(state: GameState): string[] {
+  const ids = flag(state, BORROWED_CARDS);
+  return Array.isArray(ids) ? ids : [];
+}
+
 export function markBorrowed(state: GameState, cardId: string): GameState {
-  return withFlags(state, { [BORROWED_CARDS]: [...(flag(state, BORROWED_CARDS) ?? []), cardId] });
+  return withFlags(state, { [BORROWED_CARDS]: [...borrowedIds(state), cardId] });
 }
 
 /** An effect play: not counted as a card played, and what it does (notifications included) is the card rule's. */

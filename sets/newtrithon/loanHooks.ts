@@ -6,6 +6,7 @@ import {
   appendLog,
   applyCostDiscounts,
   BORROWED_CARDS,
+  borrowedIds,
   COST_DISCOUNTS,
   drawQuiet,
   flag,
@@ -46,12 +47,11 @@ function onPlay(state: GameState): GameState {
  * these hooks sends them home like any other played card.
  */
 function onTurnEnd(state: GameState): GameState {
-  const lent = flag(state, BORROWED_CARDS);
-  if (!flag(state, COST_DISCOUNTS) && !lent) return state;
+  if (!flag(state, COST_DISCOUNTS) && !flag(state, BORROWED_CARDS)) return state;
   const s = flag(state, COST_DISCOUNTS) ? restoreOriginalCosts(state) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
-  const borrowed = new Set(lent ?? []);
+  const borrowed = new Set(borrowedIds(s));
   const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {
