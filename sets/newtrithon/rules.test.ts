@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type CardRecord } from "../../engine";
+import { gameActions, getRule, type CardRecord, type SelectionPrompt } from "../../engine";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -364,6 +364,14 @@ describe("answers the pack's prompts turn away", () => {
     const before = sc.state;
     await sc.answer({ action: "confirm", selectedCards: sc.player(1).hand.slice(0, 1) });
     expect([sc.prompt, sc.state.players, sc.notifications[0]?.type]).toEqual([before.selectionPrompt, before.players, "warning"]);
+  });
+
+  it("a prompt opened while another one is open waits behind it instead of replacing it", async () => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 1, message: "Other", sourceCardName: "Other", options: ["Yes"] };
+    const sc = scenario({ lineUp: [equipment("e")], hand: [nt("krorfin")] });
+    const krorfin = sc.cardIn("hand", nt("krorfin"));
+    await sc.act((s) => getRule(nt("krorfin"))!.play!({ ...s, selectionPrompt: open }, krorfin));
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue?.map((p) => p.customData?.kind)]).toEqual([open, ["krorfin"]]);
   });
 
   it("a Line-Up card gone since it was offered is passed over", async () => {
