@@ -24,7 +24,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   19: "Crossover 3: Niamo",
   21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",
-  23: "Crossover 7: New Trithon",
   24: "Crossover 8: Wusdeix Ninja",
   25: "Crossover 9: Vantor Raingisdon",
   26: "Crossover 10: Vriagaren",
