@@ -83,7 +83,6 @@ import {
   g10ClockOnSuperVillainGain,
   g10ClockTurnChange,
   g10ClockUpright,
-  g10RotationWatch,
   g10EndTurnDraws,
   g10RestoreUnavoidable,
   g10SetHooks,
@@ -105,6 +104,7 @@ import {
 import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";

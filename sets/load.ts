@@ -53,7 +53,9 @@ import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
+import { raingisdonSet } from "./raingisdon";
 import { vriagarenSet } from "./vriagaren";
+import { somSet } from "./som";
 import { srSet } from "./sr";
 import { w2Set } from "./w2";
 import { w1Set } from "./w1";
@@ -99,6 +101,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   nolSet,
   ygSet,
+  somSet,
+  raingisdonSet,
   setHeroSet,
   moreHeroSet,
   g8Set,

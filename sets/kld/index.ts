@@ -1,20 +1,25 @@
 // The Bunmor crossover pack as the loader sees it: no cards yet, only the Reward kinds,
-// end-of-turn Rewards and avoid follow-up its Super-Villains' rules are written with.
+// end-of-turn Rewards and avoid follow-up its Super-Villains' rules are written with, and its
+// Super Heroes' rules, which the tenth group runs.
 import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind, type SetManifest } from "../../engine";
+import { registerG10Roster } from "../g10";
+import { KLD_G10_ROSTER, kldG10HeroRules } from "./g10Heroes";
 import { KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./rewards";
 
 function register(): void {
   for (const [kind, resolve] of Object.entries(KLD_REWARD_KINDS)) registerRewardKind(kind, resolve);
   for (const [key, reward] of Object.entries(KLD_END_TURN_REWARDS)) registerEndTurnReward(key, reward);
   for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
+  registerG10Roster(KLD_G10_ROSTER);
 }
 
 export const kldSet: SetManifest = Object.freeze({
   id: "kld",
   cards: Object.freeze([]),
   rules: Object.freeze({}),
-  heroRules: Object.freeze({}),
+  heroRules: kldG10HeroRules,
   register,
 });
 
 export * from "./rewards";
+export { KLD_G10_ROSTER, KLD_HEROES, kldG10HeroRules } from "./g10Heroes";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, heroAbilities, rotateCard, type CardRecord, type GameState, type SelectionPrompt } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { SOM_HEROES as SOM } from "./som";
+import { drainChoiceQueue, heroAbilities, rotateCard, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { SOM_HEROES as SOM } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { KLD_HEROES as KLD } from "./kld";
+import { drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { KLD_HEROES as KLD } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

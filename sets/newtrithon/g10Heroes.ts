@@ -5,15 +5,17 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
+  flag,
+  flagKey,
   takeOwnedCards,
   withFlags,
   type CardRecord,
+  type FlagKey,
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { g10Finish, g10Info, g10IsVillain, g10Prompt } from "../frame";
-import { G10_HEROES } from "../hooks";
+} from "../../engine";
+import { G10_HEROES, g10Finish, g10Info, g10IsVillain, g10Prompt, type G10Roster } from "../g10";
 
 export const NEWTRITHON_HEROES = Object.freeze({
   dreisvondThoround: "newtrithon:dreisvond-thoround-2",
@@ -25,12 +27,18 @@ export const NEWTRITHON_HEROES = Object.freeze({
 });
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
-const counter = (state: GameState, key: string) => (typeof state.turnFlags[key] === "number" ? (state.turnFlags[key] as number) : 0);
+const THOROUND = flagKey<number>("g10Thoround");
+const GRANNY_VILLAINS = flagKey<number>("g10GrannyV");
+const GRANNY_HEROES = flagKey<number>("g10GrannyH");
+const SHUNKUS = flagKey<boolean>("g10Shunkus");
+const LALTHEVE = flagKey<boolean>("g10Laltheve");
+
+const counter = (state: GameState, key: FlagKey<number>) => flag(state, key) ?? 0;
 
 function dreisvondThoround(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.cost < 5) return unchanged(state);
-  const n = counter(state, "g10Thoround") + 1;
-  const s = withFlags(state, { g10Thoround: n });
+  const n = counter(state, THOROUND) + 1;
+  const s = withFlags(state, { [THOROUND]: n });
   if (n !== 3) return unchanged(s);
   const p = state.currentTurnPower;
   return {
@@ -47,7 +55,7 @@ function lalthevePicks(state: GameState, seat: number): CardRecord[] {
 }
 
 /** Laltheve's answer: the card still in hand or discard pile is destroyed for +2 Power and a card. */
-export function laltheveStep(state: GameState, seat: number, cardId: string | undefined): { s: GameState; notifications: ReturnType<typeof g10Info> } {
+function laltheveStep(state: GameState, seat: number, cardId: string | undefined): { s: GameState; notifications: ReturnType<typeof g10Info> } {
   if (cardId === undefined) return { s: state, notifications: [] };
   const taken = takeOwnedCards(state, seat, [cardId], ["hand", "discardPile"]);
   const card = taken.got[0];
@@ -60,8 +68,8 @@ export function laltheveStep(state: GameState, seat: number, cardId: string | un
 
 function grannyNonineim(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (g10IsVillain(card)) {
-    const n = counter(state, "g10GrannyV") + 1;
-    const s = withFlags(state, { g10GrannyV: n });
+    const n = counter(state, GRANNY_VILLAINS) + 1;
+    const s = withFlags(state, { [GRANNY_VILLAINS]: n });
     if (n !== 2) return unchanged(s);
     const drawn = drawQuiet(s, seat, 2, "Granny Nonineim");
     const hand = drawn.players[seat]?.hand ?? [];
@@ -78,27 +86,27 @@ function grannyNonineim(state: GameState, seat: number, card: CardRecord): HeroO
     return { gameState: asked, notifications: g10Info("Granny Nonineim: second Villain - draw two cards, then discard a card.") };
   }
   if (card.type !== "Hero") return unchanged(state);
-  const n = counter(state, "g10GrannyH") + 1;
-  const s = withFlags(state, { g10GrannyH: n });
+  const n = counter(state, GRANNY_HEROES) + 1;
+  const s = withFlags(state, { [GRANNY_HEROES]: n });
   return n === 2 ? { gameState: s, power: 3, notifications: g10Info("Granny Nonineim: second Hero, +3 Power!") } : unchanged(s);
 }
 
 function shunkus(state: GameState, seat: number): HeroOnPlayResult {
-  if (state.turnFlags.g10Shunkus || state.currentTurnPower < 9) return unchanged(state);
-  const drawn = drawQuiet(withFlags(state, { g10Shunkus: true }), seat, 2, "Shunkus");
+  if (flag(state, SHUNKUS) || state.currentTurnPower < 9) return unchanged(state);
+  const drawn = drawQuiet(withFlags(state, { [SHUNKUS]: true }), seat, 2, "Shunkus");
   return { gameState: appendLog(drawn, "Shunkus: 9 or more Power, draw two cards."), notifications: g10Info("Shunkus: draw two cards!") };
 }
 
-export const newtrithonHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const newtrithonG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [NEWTRITHON_HEROES.dreisvondThoround]: { onPlay: dreisvondThoround },
   [NEWTRITHON_HEROES.laltheve]: {
     ability: {
       label: "Laltheve",
       text: "Destroy a card with cost 1+ in your hand or discard pile: +2 Power and draw a card.",
-      available: (state, seat) => !state.turnFlags.g10Laltheve && lalthevePicks(state, seat).length > 0,
+      available: (state, seat) => !flag(state, LALTHEVE) && lalthevePicks(state, seat).length > 0,
       use: (state, seat) =>
         g10Finish(
-          g10Prompt(withFlags(state, { g10Laltheve: true }), seat, {
+          g10Prompt(withFlags(state, { [LALTHEVE]: true }), seat, {
             type: "select_cards",
             selectableCards: lalthevePicks(state, seat),
             minCount: 1,
@@ -113,3 +121,8 @@ export const newtrithonHeroRules: Readonly<Record<string, HeroRule>> = Object.fr
   [NEWTRITHON_HEROES.misterLadimis]: {},
   [NEWTRITHON_HEROES.shunkus]: { onPlay: shunkus },
 });
+
+export const NEWTRITHON_G10_ROSTER: G10Roster = {
+  heroes: Object.values(NEWTRITHON_HEROES),
+  steps: { laltheve: (state, { seat, cards }) => laltheveStep(state, seat, cards[0]?.id) },
+};

@@ -5,6 +5,7 @@ import {
   appendLog,
   discardFromHand,
   flag,
+  flagKey,
   getOpponentIndices,
   hookLineUpEntered,
   playAsEffect,
@@ -17,10 +18,21 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type Notification,
-} from "../../../engine";
-import { g10ChoosePlayerPrompt, g10Finish, g10Info, g10IsAttack, g10Prompt, g10SetPrompt } from "../frame";
-import { G10_HEROES } from "../hooks";
-import { markFoeCannotAvoid } from "../operations";
+} from "../../engine";
+import {
+  G10_HEROES,
+  g10ChoosePlayerPrompt,
+  g10ChosenPlayer,
+  g10Finish,
+  g10Info,
+  g10IsAttack,
+  g10Option,
+  g10Prompt,
+  g10SetPrompt,
+  markFoeCannotAvoid,
+  POWER_FROM_CARD,
+  type G10Roster,
+} from "../g10";
 
 export const RAINGISDON_HEROES = Object.freeze({
   gunniamath: "raingisdon:gunniamath",
@@ -32,6 +44,10 @@ export const RAINGISDON_HEROES = Object.freeze({
   dilivis: G10_HEROES.dilivis,
 });
 
+const BERVEN_WOMAN = flagKey<boolean>("g10BW");
+/** Set while the next card played has its Power doubled. */
+const BERVEN_NEXT = flagKey<boolean>("g10BWNext");
+
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 
 function gunniamath(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
@@ -41,9 +57,7 @@ function gunniamath(state: GameState, seat: number, card: CardRecord): HeroOnPla
   const grown = appendLog({ ...state, mainDeck: state.mainDeck.slice(1), lineUp: [...state.lineUp, added] }, `Gunniamath adds ${top.name} to the Line-Up.`);
   let s = hookLineUpEntered(state.lineUp, grown);
   if (g10IsAttack(added) && s.lineUp.some((c) => c?.id === added.id)) {
-    s = g10Prompt(s, seat, {
-      type: "choose_option",
-      options: ["Play it", "Leave it"],
+    s = g10Option(s, seat, ["Play it", "Leave it"], {
       selectableCards: [added],
       message: `Gunniamath: ${added.name} is an Attack card. Play it? (It returns to the Line-Up at the end of the turn.)`,
       customData: { kind: "gunniamath-play", id: added.id, aiPick: "Play it" },
@@ -53,7 +67,7 @@ function gunniamath(state: GameState, seat: number, card: CardRecord): HeroOnPla
 }
 
 /** "Play it" while the card still lies in the Line-Up: it leaves its place and is played, borrowed for the turn. */
-export async function gunniamathPlay(state: GameState, seat: number, cardId: string | undefined, option: string | undefined) {
+async function gunniamathPlay(state: GameState, seat: number, cardId: string | undefined, option: string | undefined) {
   const card = state.lineUp.find((c) => c != null && c.id === cardId);
   const player = state.players[seat];
   if (option !== "Play it" || !card || !player) return state;
@@ -92,12 +106,12 @@ const distinctNames = (cards: readonly CardRecord[]) => new Set(cards.map((c) =>
 
 function bervenAvailable(state: GameState, seat: number): boolean {
   const player = state.players[seat];
-  if (!player || state.turnFlags.g10BW) return false;
+  if (!player || flag(state, BERVEN_WOMAN)) return false;
   return player.isAI ? player.hand.length >= 4 && distinctNames(player.hand) >= 3 : distinctNames(player.hand) >= 2;
 }
 
 /** The first discard; a second card of another name is asked for at once. */
-export function bervenFirst(state: GameState, seat: number, card: CardRecord | undefined): GameState {
+function bervenFirst(state: GameState, seat: number, card: CardRecord | undefined): GameState {
   const hand = state.players[seat]?.hand ?? [];
   if (!card || !hand.some((c) => c.id === card.id)) return state;
   const s = discardFromHand(state, seat, [card]);
@@ -112,10 +126,10 @@ export function bervenFirst(state: GameState, seat: number, card: CardRecord | u
   });
 }
 
-export function bervenSecond(state: GameState, seat: number, card: CardRecord | undefined): { s: GameState; notifications: Notification[] } {
+function bervenSecond(state: GameState, seat: number, card: CardRecord | undefined): { s: GameState; notifications: Notification[] } {
   const hand = state.players[seat]?.hand ?? [];
   if (!card || !hand.some((c) => c.id === card.id)) return { s: state, notifications: [] };
-  const s = withFlags(discardFromHand(state, seat, [card]), { g10BWNext: true });
+  const s = withFlags(discardFromHand(state, seat, [card]), { [BERVEN_NEXT]: true });
   return {
     s: appendLog(s, "Berven Woman: the Power of the next card played this turn is doubled."),
     notifications: g10Info("Berven Woman: your next card's Power is doubled."),
@@ -123,16 +137,16 @@ export function bervenSecond(state: GameState, seat: number, card: CardRecord | 
 }
 
 function bervenDouble(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!state.turnFlags.g10BWNext) return unchanged(state);
-  const amount = flag<Record<string, number>>(state, "powerFromCard")?.[card.id] ?? 0;
+  if (!flag(state, BERVEN_NEXT)) return unchanged(state);
+  const amount = flag(state, POWER_FROM_CARD)?.[card.id] ?? 0;
   return {
-    gameState: withFlags(state, { g10BWNext: false }),
+    gameState: withFlags(state, { [BERVEN_NEXT]: false }),
     power: amount,
     notifications: g10Info(`Berven Woman: ${card.name}'s Power is doubled (+${amount})!`),
   };
 }
 
-export const raingisdonHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const raingisdonG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [RAINGISDON_HEROES.gunniamath]: { onPlay: gunniamath },
   [RAINGISDON_HEROES.commanderVrano]: {
     onPlay: (state, _seat, card) =>
@@ -148,7 +162,7 @@ export const raingisdonHeroRules: Readonly<Record<string, HeroRule>> = Object.fr
       available: bervenAvailable,
       use: (state, seat) =>
         g10Finish(
-          g10Prompt(withFlags(state, { g10BW: true }), seat, {
+          g10Prompt(withFlags(state, { [BERVEN_WOMAN]: true }), seat, {
             type: "select_cards",
             selectableCards: state.players[seat]?.hand ?? [],
             minCount: 1,
@@ -161,3 +175,18 @@ export const raingisdonHeroRules: Readonly<Record<string, HeroRule>> = Object.fr
   },
   [RAINGISDON_HEROES.dilivis]: {},
 });
+
+export const RAINGISDON_G10_ROSTER: G10Roster = {
+  heroes: Object.values(RAINGISDON_HEROES),
+  steps: {
+    "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
+    bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
+    bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
+    fisnend: (state, { prompt, seat, option }) => {
+      const foe = g10ChosenPlayer(state, prompt, option);
+      if (foe === undefined) return state;
+      const s = markFoeCannotAvoid(state, foe);
+      return appendLog(s, `Fisnend: ${seatName(s, foe)} cannot avoid ${seatName(s, seat)}'s next Attack this turn.`);
+    },
+  },
+};

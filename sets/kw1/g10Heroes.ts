@@ -5,6 +5,8 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
+  flag,
+  flagKey,
   seatedPlayers,
   seatName,
   updatePlayerInState,
@@ -14,20 +16,28 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type VirtualDefense,
-} from "../../../engine";
+} from "../../engine";
 import {
+  destroyWeakCardPrompt,
+  discardPileGainCandidates,
   G10_HERO,
+  G10_HEROES,
   g10ChoosePlayerPrompt,
+  g10ChosenPlayer,
+  g10DeckTop,
   g10Finish,
   g10IsDefense,
   g10IsVillain,
+  g10Option,
   g10PlayedThisTurn,
   g10Prompt,
   g10SetPrompt,
+  g10Take,
   isBoughtGainedId,
-} from "../frame";
-import { G10_HEROES } from "../hooks";
-import { destroyWeakCardPrompt, discardPileGainCandidates, punchFromDiscardToHand, seatsWithWeakCardInHand } from "../operations";
+  punchFromDiscardToHand,
+  seatsWithWeakCardInHand,
+  type G10Roster,
+} from "../g10";
 
 export const KW1_HEROES = Object.freeze({
   doctorThiantol: "kw1:doctor-thiantol-wespal",
@@ -38,6 +48,9 @@ export const KW1_HEROES = Object.freeze({
   misterJalthislia: "kw1:mister-jalthislia-wespal",
   valumTradosh: "kw1:steinain-dremireix-valum-tradosh-wespal",
 });
+
+const VRERUV_GIRL = flagKey<boolean>("g10VreruvGirl");
+const VALUM_USED = flagKey<boolean>("g10Valum");
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 
@@ -58,15 +71,15 @@ function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayR
 function vreruvGirl(state: GameState, seat: number): HeroOnPlayResult {
   const powers = new Set(g10PlayedThisTurn(state, seat).filter((c) => c.type === "Super Power").map((c) => c.name));
   const holders = seatsWithWeakCardInHand(state);
-  if (state.turnFlags.g10VreruvGirl || powers.size < 2 || holders.length === 0) return unchanged(state);
-  const s = withFlags(state, { g10VreruvGirl: true });
+  if (flag(state, VRERUV_GIRL) || powers.size < 2 || holders.length === 0) return unchanged(state);
+  const s = withFlags(state, { [VRERUV_GIRL]: true });
   if (holders.length === 1) return unchanged(destroyWeakCardPrompt(s, holders[0]));
   const message = "Vreruv Girl: choose a player to destroy a Vulnerability or Weakness in their hand.";
   return unchanged(g10ChoosePlayerPrompt(s, seat, holders, message, "vg-who"));
 }
 
 /** The chosen player is asked at once to destroy one of its weak cards. */
-export function vreruvChosen(state: GameState, chosen: number | undefined): GameState {
+function vreruvChosen(state: GameState, chosen: number | undefined): GameState {
   const weak = (state.players[chosen ?? -1]?.hand ?? []).filter((c) => c.type === "Weakness" || c.name === "Vulnerability");
   if (chosen === undefined || weak.length === 0) return state;
   return g10SetPrompt(state, chosen, {
@@ -78,13 +91,11 @@ export function vreruvChosen(state: GameState, chosen: number | undefined): Game
   });
 }
 
-export const deckOption = (state: GameState, seat: number, target: number) => (target === seat ? "Top of my deck" : `Top of ${seatName(state, target)}'s deck`);
+const deckOption = (state: GameState, seat: number, target: number) => (target === seat ? "Top of my deck" : `Top of ${seatName(state, target)}'s deck`);
 
 function lairdopim(state: GameState, seat: number, card: CardRecord): GameState {
   if (!g10IsDefense(card)) return state;
-  return g10Prompt(state, seat, {
-    type: "choose_option",
-    options: ["Leave it", ...seatedPlayers(state).map((target) => deckOption(state, seat, target))],
+  return g10Option(state, seat, ["Leave it", ...seatedPlayers(state).map((target) => deckOption(state, seat, target))], {
     selectableCards: [card],
     message: `Lairdopim: you gained ${card.name}. Put it on top of a player's deck?`,
     customData: { kind: "lairdopim", id: card.id, aiPick: "Top of my deck" },
@@ -123,7 +134,7 @@ function jalthisliaDefense(state: GameState, owner: number, attacked: number): O
 }
 
 /** The Equipment still in hand is discarded; defending another player draws the owner a card. */
-export function jalthisliaStep(state: GameState, seat: number, card: CardRecord | undefined, defender: unknown): GameState {
+function jalthisliaStep(state: GameState, seat: number, card: CardRecord | undefined, defender: unknown): GameState {
   if (!card || !handEquipment(state, seat).some((c) => c.id === card.id)) return state;
   const name = typeof defender === "number" ? seatName(state, defender) : "";
   const s = appendLog(discardFromHand(state, seat, [card]), `Mister Jalthislia discards ${card.name}: ${name} avoids the Attack.`);
@@ -134,13 +145,13 @@ const VALUM = "Steinain Dremireix (Valum Tradosh)";
 
 function valumAvailable(state: GameState, seat: number): boolean {
   const player = state.players[seat];
-  if (!player || state.turnFlags.g10Valum) return false;
+  if (!player || flag(state, VALUM_USED)) return false;
   return player.hand.length >= (player.isAI ? 3 : 2) && discardPileGainCandidates(state, seat).length > 0;
 }
 
 function valumUse(state: GameState, seat: number) {
   return g10Finish(
-    g10Prompt(withFlags(state, { g10Valum: true }), seat, {
+    g10Prompt(withFlags(state, { [VALUM_USED]: true }), seat, {
       type: "select_cards",
       selectableCards: state.players[seat]!.hand,
       count: 2,
@@ -182,7 +193,7 @@ export function valumTopStep(state: GameState, owners: unknown, card: CardRecord
   return appendLog(s, `${VALUM}: ${held.name} goes on top of ${player.name}'s deck.`);
 }
 
-export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const kw1G10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KW1_HEROES.doctorThiantol]: { onGain: thiantol },
   [KW1_HEROES.foshasbo]: { onPlay: foshasbo },
   [KW1_HEROES.lairdopim]: { onGain: lairdopim },
@@ -199,6 +210,29 @@ export const kw1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   },
 });
 
-export const drawWho = (state: GameState, chosen: number | undefined): GameState =>
+const drawWho = (state: GameState, chosen: number | undefined): GameState =>
   chosen === undefined ? state : appendLog(drawQuiet(state, chosen, 1, "Doctor Thiantol"), `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`);
 
+const OWNED = ["hand", "discardPile", "deck"] as const;
+
+export const KW1_G10_ROSTER: G10Roster = {
+  heroes: Object.values(KW1_HEROES),
+  steps: {
+    "valum-discard": (state, { seat, cards }) => valumDiscardStep(state, seat, cards),
+    "valum-top": (state, { data, cards }) => valumTopStep(state, (data as Record<string, unknown>).owners, cards[0]),
+    jalthislia: (state, { seat, cards, prompt }) => jalthisliaStep(state, seat, cards[0], prompt.customData?.defender),
+    "draw-who": (state, { prompt, option }) => drawWho(state, g10ChosenPlayer(state, prompt, option)),
+    "vg-who": (state, { prompt, option }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option)),
+    lairdopim: (state, { seat, data, option }) => {
+      const target = seatedPlayers(state).find((t) => deckOption(state, seat, t) === option);
+      if (target === undefined) return state;
+      const { s, card } = g10Take(state, seat, data.id, [...OWNED]);
+      if (!card) return state;
+      return appendLog(g10DeckTop(s, target, card), `Lairdopim: ${card.name} goes on top of ${seatName(s, target)}'s deck.`);
+    },
+    foshasbo: (state, { prompt, option }) => {
+      const chosen = g10ChosenPlayer(state, prompt, option);
+      return chosen === undefined ? state : punchFromDiscardToHand(state, chosen);
+    },
+  },
+};

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { VRIAGAREN_HEROES as VR } from "./vriagaren";
+import { drainChoiceQueue, drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario, type Scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { VRIAGAREN_HEROES as VR } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

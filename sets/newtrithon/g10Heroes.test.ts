@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { heroAbilities, type CardRecord } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { NEWTRITHON_HEROES as NT } from "./newtrithon";
+import { heroAbilities, type CardRecord } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { NEWTRITHON_HEROES as NT } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

@@ -4,8 +4,11 @@ import {
   appendLog,
   cardsInPlayForRotation,
   drawQuiet,
+  flag,
+  flagKey,
   gainCardState,
   hasHeroRule,
+  registerRotationHook,
   rotatedCards,
   seatName,
   withFlags,
@@ -13,9 +16,19 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { g10Finish, g10Info, g10IsStarter, g10IsVillain, g10Prompt, g10SelectPrompt, g10SetPrompt } from "../frame";
-import { G10_HEROES } from "../hooks";
+} from "../../engine";
+import {
+  G10_HEROES,
+  g10Finish,
+  g10Info,
+  g10IsStarter,
+  g10IsVillain,
+  g10Option,
+  g10Prompt,
+  g10SelectPrompt,
+  g10SetPrompt,
+  type G10Roster,
+} from "../g10";
 
 export const SOM_HEROES = Object.freeze({
   gunniamath: G10_HEROES.gunniamath,
@@ -26,15 +39,20 @@ export const SOM_HEROES = Object.freeze({
   krumo: "som:krumo",
 });
 
+const BEITHAI = flagKey<boolean>("g10Beithai");
+const LELSEKAI = flagKey<boolean>("g10Lelsekai");
+const MAMOM = flagKey<boolean>("g10Mamom");
+const KRUMO = flagKey<boolean>("g10Krumo");
+
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 const controlled = (state: GameState, seat: number) => cardsInPlayForRotation(state, seat);
 const countOf = (cards: CardRecord[], type: CardRecord["type"]) => cards.filter((c) => c.type === type).length;
 
 function doursaBeithai(state: GameState, seat: number): HeroOnPlayResult {
   const powers = new Set(controlled(state, seat).filter((c) => c.type === "Super Power").map((c) => c.name));
-  if (state.turnFlags.g10Beithai || powers.size < 2) return unchanged(state);
+  if (flag(state, BEITHAI) || powers.size < 2) return unchanged(state);
   return {
-    gameState: g10SelectPrompt(withFlags(state, { g10Beithai: true }), seat, "Doursa Beithai", false),
+    gameState: g10SelectPrompt(withFlags(state, { [BEITHAI]: true }), seat, "Doursa Beithai", false),
     notifications: g10Info("Doursa Beithai: two different Super Powers - rotate a card you control."),
   };
 }
@@ -45,13 +63,13 @@ export function g10FourRotatedGain(state: GameState, seat: number): GameState {
   if (
     seat !== state.currentPlayerIndex ||
     !hasHeroRule(state, seat, SOM_HEROES.lelsekai) ||
-    state.turnFlags.g10Lelsekai ||
+    flag(state, LELSEKAI) ||
     rotatedCards(state, seat).length < 4 ||
     !top
   ) {
     return state;
   }
-  const taken = withFlags({ ...state, mainDeck: state.mainDeck.slice(1) }, { g10Lelsekai: true });
+  const taken = withFlags({ ...state, mainDeck: state.mainDeck.slice(1) }, { [LELSEKAI]: true });
   const gained = gainCardState(taken, seat, top);
   return appendLog(gained, `Lelsekai: ${seatName(gained, seat)} controls four rotated cards and gains ${top.name} from the main deck.`);
 }
@@ -65,14 +83,12 @@ function lelsekai(state: GameState, seat: number, card: CardRecord): HeroOnPlayR
 }
 
 function mamom(state: GameState, seat: number): HeroOnPlayResult {
-  if (state.turnFlags.g10Mamom || countOf(controlled(state, seat), "Equipment") < 2) return unchanged(state);
+  if (flag(state, MAMOM) || countOf(controlled(state, seat), "Equipment") < 2) return unchanged(state);
   const hasStarter = (state.players[seat]?.hand ?? []).some(g10IsStarter);
   const destroy = "Destroy a Starter in my hand";
   const rotate = "Rotate a card I control";
   return unchanged(
-    g10Prompt(withFlags(state, { g10Mamom: true }), seat, {
-      type: "choose_option",
-      options: [...(hasStarter ? [destroy] : []), rotate, "Neither"],
+    g10Option(withFlags(state, { [MAMOM]: true }), seat, [...(hasStarter ? [destroy] : []), rotate, "Neither"], {
       message: "Mamom: two Equipment in play. Destroy a Starter in your hand, or rotate a card you control 90° clockwise?",
       customData: { kind: "mamom", aiPick: hasStarter ? destroy : rotate },
     }),
@@ -80,7 +96,7 @@ function mamom(state: GameState, seat: number): HeroOnPlayResult {
 }
 
 /** Mamom's answer: a Starter to destroy at once, or the rotation behind the waiting prompts. */
-export function mamomStep(state: GameState, seat: number, option: string | undefined): GameState {
+function mamomStep(state: GameState, seat: number, option: string | undefined): GameState {
   const starters = (state.players[seat]?.hand ?? []).filter(g10IsStarter);
   if (option?.startsWith("Destroy") && starters.length > 0) {
     return g10SetPrompt(state, seat, {
@@ -94,7 +110,7 @@ export function mamomStep(state: GameState, seat: number, option: string | undef
   return option?.startsWith("Rotate") ? g10SelectPrompt(state, seat, "Mamom", false) : state;
 }
 
-export const somHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const somG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [SOM_HEROES.gunniamath]: {},
   [SOM_HEROES.doursaBeithai]: { onPlay: doursaBeithai },
   [SOM_HEROES.lelsekai]: { onPlay: lelsekai },
@@ -104,9 +120,9 @@ export const somHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
     ability: {
       label: "Krumo",
       text: "Two or more Heroes in play: draw a card and rotate a card you control 90° clockwise.",
-      available: (state, seat) => !state.turnFlags.g10Krumo && countOf(controlled(state, seat), "Hero") >= 2,
+      available: (state, seat) => !flag(state, KRUMO) && countOf(controlled(state, seat), "Hero") >= 2,
       use: (state, seat) => {
-        const drawn = appendLog(drawQuiet(withFlags(state, { g10Krumo: true }), seat, 1, "Krumo"), "Krumo draws a card.");
+        const drawn = appendLog(drawQuiet(withFlags(state, { [KRUMO]: true }), seat, 1, "Krumo"), "Krumo draws a card.");
         return g10Finish(g10SelectPrompt(drawn, seat, "Krumo", false));
       },
     },
@@ -126,3 +142,9 @@ export function g10RotationWatch(state: GameState, seat: number, card: CardRecor
     customData: { kind: "discard-to-top" },
   });
 }
+
+export const SOM_G10_ROSTER: G10Roster = {
+  heroes: Object.values(SOM_HEROES),
+  steps: { mamom: (state, { seat, option }) => mamomStep(state, seat, option) },
+  register: () => registerRotationHook(g10RotationWatch),
+};

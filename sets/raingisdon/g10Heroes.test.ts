@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { heroAbilities, type CardRecord, type GameState } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { RAINGISDON_HEROES as RG, raingisdonHeroRules } from "./raingisdon";
+import { heroAbilities, type CardRecord, type GameState } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { RAINGISDON_HEROES as RG, raingisdonG10HeroRules as raingisdonHeroRules } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

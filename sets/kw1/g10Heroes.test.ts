@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../../engine";
-import { underDefence } from "../../../engine/testing/attackSteps";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { hero } from "../testCards";
-import { KW1_HEROES as KW1, valumDiscardStep, valumTopStep } from "./kw1";
+import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { underDefence } from "../../engine/testing/attackSteps";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { KW1_HEROES as KW1, valumDiscardStep, valumTopStep } from "./g10Heroes";
 
 beforeEach(() => initEngine());
 

@@ -5,6 +5,8 @@ import {
   appendLog,
   cardsInPlayForRotation,
   drawQuiet,
+  flag,
+  flagKey,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -12,9 +14,8 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { g10Finish, g10Info, g10IsStarter, g10Prompt, g10SetPrompt } from "../frame";
-import { G10_HEROES } from "../hooks";
+} from "../../engine";
+import { G10_DRAWS, G10_HEROES, g10Finish, g10Info, g10IsStarter, g10Option, g10Prompt, g10SetPrompt, type G10Roster } from "../g10";
 
 export const KLD_HEROES = Object.freeze({
   zilav1: "kld:wusdeix-zilav-1",
@@ -25,23 +26,26 @@ export const KLD_HEROES = Object.freeze({
   zilav52: G10_HEROES.wusdeixZ52,
 });
 
+const Z1 = flagKey<boolean>("g10Z1");
+const Z11 = flagKey<boolean>("g10Z11");
+const Z44 = flagKey<boolean>("g10Z44");
+const Z52 = flagKey<boolean>("g10Z52");
+
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
 function zilav1(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isWeakness(card) || state.turnFlags.g10Z1) return unchanged(state);
+  if (!isWeakness(card) || flag(state, Z1)) return unchanged(state);
   const draw = "Draw a card, then discard a card";
   return unchanged(
-    g10Prompt(withFlags(state, { g10Z1: true }), seat, {
-      type: "choose_option",
-      options: [draw, "No"],
+    g10Option(withFlags(state, { [Z1]: true }), seat, [draw, "No"], {
       message: "Wusdeix (Zilav -1): you control a Weakness. Draw a card, then discard a card?",
       customData: { kind: "z1", aiPick: draw },
     }),
   );
 }
 
-export function zilav1Step(state: GameState, seat: number, option: string | undefined): GameState {
+function zilav1Step(state: GameState, seat: number, option: string | undefined): GameState {
   if (!option?.startsWith("Draw")) return state;
   const s = drawQuiet(state, seat, 1, "Wusdeix (Zilav -1)");
   const hand = s.players[seat]?.hand ?? [];
@@ -74,19 +78,19 @@ function zilav32(state: GameState, seat: number, card: CardRecord): HeroOnPlayRe
 const startersInDiscard = (state: GameState, seat: number) => (state.players[seat]?.discardPile ?? []).filter(g10IsStarter);
 const villainsOrEquipment = (state: GameState, seat: number) =>
   cardsInPlayForRotation(state, seat).filter((c) => c.type === "Villain" || c.type === "Super-Villain" || c.type === "Equipment").length;
-const draws = (state: GameState) => (typeof state.turnFlags.g10Draws === "number" ? state.turnFlags.g10Draws : 0);
+const draws = (state: GameState) => flag(state, G10_DRAWS) ?? 0;
 
 function zilav11Available(state: GameState, seat: number): boolean {
   const inPlay = cardsInPlayForRotation(state, seat);
   const heroes = inPlay.filter((c) => c.type === "Hero").length;
   const powers = new Set(inPlay.filter((c) => c.type === "Super Power").map((c) => c.name)).size;
   const p = state.players[seat];
-  return !state.turnFlags.g10Z11 && heroes + powers >= 2 && p != null && p.deck.length + p.discardPile.length > 0;
+  return !flag(state, Z11) && heroes + powers >= 2 && p != null && p.deck.length + p.discardPile.length > 0;
 }
 
 /** The two cards lie in the prompt alone while it waits; one card goes straight to the hand. */
 function zilav11(state: GameState, seat: number) {
-  const { s, cards } = takeTopCards(withFlags(state, { g10Z11: true }), seat, 2);
+  const { s, cards } = takeTopCards(withFlags(state, { [Z11]: true }), seat, 2);
   if (cards.length < 2) {
     const hand = s.players[seat]!.hand;
     return g10Finish(cards.length === 0 ? s : updatePlayerInState(s, seat, { hand: [...hand, ...cards] }));
@@ -102,7 +106,7 @@ function zilav11(state: GameState, seat: number) {
   );
 }
 
-export function zilav11Step(state: GameState, seat: number, held: unknown, chosenId: string | undefined): GameState {
+function zilav11Step(state: GameState, seat: number, held: unknown, chosenId: string | undefined): GameState {
   const player = state.players[seat];
   if (!Array.isArray(held) || held.length < 2 || !player) return state;
   const cards = held as CardRecord[];
@@ -111,7 +115,7 @@ export function zilav11Step(state: GameState, seat: number, held: unknown, chose
   return updatePlayerInState(state, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, ...other] });
 }
 
-export const kldHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const kldG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KLD_HEROES.zilav1]: { onPlay: zilav1 },
   [KLD_HEROES.zilav11]: {
     ability: {
@@ -127,10 +131,10 @@ export const kldHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
     ability: {
       label: "Wusdeix (Zilav -44)",
       text: "Two or more Villains / Equipment in play: destroy a Starter in your discard pile.",
-      available: (state, seat) => !state.turnFlags.g10Z44 && villainsOrEquipment(state, seat) >= 2 && startersInDiscard(state, seat).length > 0,
+      available: (state, seat) => !flag(state, Z44) && villainsOrEquipment(state, seat) >= 2 && startersInDiscard(state, seat).length > 0,
       use: (state, seat) =>
         g10Finish(
-          g10Prompt(withFlags(state, { g10Z44: true }), seat, {
+          g10Prompt(withFlags(state, { [Z44]: true }), seat, {
             type: "select_cards",
             selectableCards: startersInDiscard(state, seat),
             minCount: 1,
@@ -145,11 +149,11 @@ export const kldHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
       label: "Wusdeix (Zilav -52)",
       text: "+1 Power for each time you drew one or more cards this turn.",
       available: (state, seat) =>
-        !state.turnFlags.g10Z52 && draws(state) >= 1 && (!state.players[seat]?.isAI || state.players[seat]!.hand.length === 0),
+        !flag(state, Z52) && draws(state) >= 1 && (!state.players[seat]?.isAI || state.players[seat]!.hand.length === 0),
       use: (state) => {
         const n = draws(state);
         const s = appendLog(
-          withFlags({ ...state, currentTurnPower: state.currentTurnPower + n }, { g10Z52: true }),
+          withFlags({ ...state, currentTurnPower: state.currentTurnPower + n }, { [Z52]: true }),
           `Wusdeix (Zilav -52): +${n} Power.`,
         );
         return g10Finish(s, g10Info(`Wusdeix (Zilav -52): +${n} Power!`));
@@ -157,3 +161,11 @@ export const kldHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
     },
   },
 });
+
+export const KLD_G10_ROSTER: G10Roster = {
+  heroes: Object.values(KLD_HEROES),
+  steps: {
+    z1: (state, { seat, option }) => zilav1Step(state, seat, option),
+    z11: (state, { seat, data, cards }) => zilav11Step(state, seat, (data as Record<string, unknown>).cards, cards[0]?.id),
+  },
+};
