@@ -101,7 +101,9 @@ import {
   tilmoundValalAfterDraw,
   wouroulfiOnAttacked,
 } from "./g8";
-import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
+import { g9KrasvouvixKeep } from "./lirror";
+import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
 import { g10RotationWatch } from "./som";

@@ -34,26 +34,32 @@ import { be3Set } from "./be3";
 import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
+import { ddaSet } from "./dda";
 import { sealSet } from "./dsk";
 import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
+import { khbSet } from "./khb";
 import { kldSet } from "./kld";
 import { kw1Set } from "./kw1";
+import { lirrorSet } from "./lirror";
 import { marSet } from "./mar";
 import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { niamoSet } from "./niamo";
 import { nmSet } from "./nm";
 import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { promoSet } from "./promo";
+import { quameshSet } from "./quamesh";
 import { raingisdonSet } from "./raingisdon";
+import { vadeinsendSet } from "./vadeinsend";
 import { vriagarenSet } from "./vriagaren";
 import { somSet } from "./som";
 import { srSet } from "./sr";
@@ -103,6 +109,12 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ygSet,
   somSet,
   raingisdonSet,
+  khbSet,
+  ddaSet,
+  quameshSet,
+  niamoSet,
+  vadeinsendSet,
+  lirrorSet,
   setHeroSet,
   moreHeroSet,
   g8Set,

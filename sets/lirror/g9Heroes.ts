@@ -6,6 +6,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   foesOf,
   gainCard,
   seatName,
@@ -15,13 +16,27 @@ import {
   type HeroAbility,
   type HeroRule,
   type PlayerState,
-} from "../../../engine";
-import { info } from "../../base/rules/shared";
-import { isBorrowedCard } from "../../mar/villainPlayers";
-import { g9Finish, g9HasFlag, g9IsAI, g9IsWeak, g9Plain, g9PlayedThisTurn, g9PowerResult, g9Prompt } from "../frame";
-import { teamworkWith } from "../links";
-import type { G9Steps } from "../step";
-import { g9FirstVpDraw } from "./nm";
+} from "../../engine";
+import {
+  g9Finish,
+  g9FirstVpDraw,
+  g9HasFlag,
+  g9Info,
+  g9IsAI,
+  g9IsBorrowedCard,
+  g9IsWeak,
+  g9Option,
+  g9Plain,
+  g9PlayedThisTurn,
+  g9PowerResult,
+  g9Prompt,
+  teamworkWith,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
+
+const TEAMWORK_BACK = flagKey<Record<string, unknown>>("lrBack");
+const QUOROL_USED = flagKey<boolean>("g9Quorol");
 
 export const LIRROR_HEROES = Object.freeze({
   captainQuorol: "lirror:captain-quorol",
@@ -34,20 +49,18 @@ export const LIRROR_HEROES = Object.freeze({
 
 /** A card played on loan, or the top card of a foe's deck played through Teamwork. */
 export function g9NotOwned(state: GameState, card: CardRecord): boolean {
-  const back = flag<Record<string, unknown>>(state, "lrBack");
-  return isBorrowedCard(state, card) || (back != null && typeof back === "object" && Object.hasOwn(back, card.id));
+  const back = flag(state, TEAMWORK_BACK);
+  return g9IsBorrowedCard(state, card) || (back != null && typeof back === "object" && Object.hasOwn(back, card.id));
 }
 
 const teamworkOption = (state: GameState, foe: number) => `Teamwork ${seatName(state, foe)}`;
 
 const captainQuorol: NonNullable<HeroRule["onGain"]> = (state, seat, card, fromLineUp) => {
-  if (!fromLineUp || seat !== state.currentPlayerIndex || !card.id.includes("-bought-") || card.cost > 3 || g9HasFlag(state, "g9Quorol")) return state;
-  const s = withFlags(state, { g9Quorol: true });
+  if (!fromLineUp || seat !== state.currentPlayerIndex || !card.id.includes("-bought-") || card.cost > 3 || g9HasFlag(state, QUOROL_USED)) return state;
+  const s = withFlags(state, { [QUOROL_USED]: true });
   const foes = foesOf(s);
   if (foes.length === 0) return s;
-  return g9Prompt(s, seat, {
-    type: "choose_option",
-    options: [...foes.map((foe) => teamworkOption(s, foe)), "No"],
+  return g9Option(s, seat, [...foes.map((foe) => teamworkOption(s, foe)), "No"], {
     message: "Captain Quorol: you may Teamwork a foe (they gain 1 VP and you play the top card of their deck).",
     customData: { kind: "teamwork", foes, aiPick: teamworkOption(s, foes[0]) },
   });
@@ -92,7 +105,7 @@ const figarthaToulren: HeroAbility = {
   },
 };
 
-export const lirrorSteps: G9Steps = {
+const LIRROR_STEPS: G9Steps = {
   teamwork: async (state, { seat, data, option }) => {
     const foes = Array.isArray(data.foes) ? data.foes.filter((f): f is number => typeof f === "number" && state.players[f] != null) : [];
     const foe = foes.find((f) => teamworkOption(state, f) === option);
@@ -111,12 +124,12 @@ export const lirrorSteps: G9Steps = {
   },
 };
 
-export const lirrorHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const lirrorG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [LIRROR_HEROES.captainQuorol]: { onGain: captainQuorol },
   [LIRROR_HEROES.riabulGlider]: {
     onPlay: (state, seat, card) =>
       g9NotOwned(state, card)
-        ? { gameState: drawQuiet(state, seat, 1, "Riabul Glider"), notifications: [info(`Riabul Glider: you don't own ${card.name}, draw a card.`)] }
+        ? { gameState: drawQuiet(state, seat, 1, "Riabul Glider"), notifications: [g9Info(`Riabul Glider: you don't own ${card.name}, draw a card.`)] }
         : g9Plain(state),
   },
   [LIRROR_HEROES.vrodeirdan]: {},
@@ -125,12 +138,8 @@ export const lirrorHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
   [LIRROR_HEROES.figarthaToulren]: { ability: figarthaToulren },
 });
 
-/** Vrodeirdan's offer: the main deck's top card, gained onto the top of the deck. */
-export function vrodeirdanOffer(state: GameState, seat: number): GameState {
-  return g9Prompt(withFlags(state, { g9Vrodeirdan: true }), seat, {
-    type: "choose_option",
-    options: ["Gain it"],
-    message: "Vrodeirdan: you destroyed a card with cost 2 or more. Gain the top card of the main deck on top of your deck.",
-    customData: { kind: "vrodeirdan" },
-  });
-}
+export const LIRROR_G9_ROSTER: G9Roster = {
+  heroes: Object.values(LIRROR_HEROES),
+  steps: LIRROR_STEPS,
+  register: (tables) => void tables.RESHUFFLE_KEEP_HOOKS.push(g9KrasvouvixKeep),
+};

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { heroAbilities, type CardRecord } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { DDA_HEROES as DDA } from "./dda";
+import { heroAbilities, type CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { DDA_HEROES as DDA } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

@@ -5,6 +5,7 @@ import {
   appendLog,
   discardFromHand,
   flag,
+  flagKey,
   isVillainOrSuperVillain,
   playLineUpCardOnLoan,
   seatName,
@@ -14,10 +15,15 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
-} from "../../../engine";
-import { g9Best, g9Finish, g9HasFlag, g9IsAI, g9IsFirstPlayed, g9Plain, g9PowerResult, g9Prompt, g9Weakest } from "../frame";
-import { g9IsTimeTravelCard } from "../links";
-import type { G9Steps } from "../step";
+} from "../../engine";
+import { g9Best, g9Finish, g9HasFlag, g9IsAI, g9IsFirstPlayed, g9Plain, g9PowerResult, g9Prompt, g9Weakest } from "../g9";
+import { g9IsTimeTravelCard } from "../g9";
+import type { G9Roster, G9Steps } from "../g9";
+
+const TIME_TRAVEL_GRANTED = flagKey<string[]>("g9TT");
+const GRANT_USED = flagKey<boolean>("g9Grant");
+const STIMEIPAS_USED = flagKey<boolean>("g9Stimeipas");
+const LOUSGERMOR_USED = flagKey<boolean>("g9L5");
 
 export const NIAMO_HEROES = Object.freeze({
   lousgermor5: "niamo:lousgermor-5",
@@ -29,7 +35,7 @@ export const NIAMO_HEROES = Object.freeze({
 });
 
 const granted = (state: GameState): string[] => {
-  const ids = flag<string[]>(state, "g9TT");
+  const ids = flag(state, TIME_TRAVEL_GRANTED);
   return Array.isArray(ids) ? ids : [];
 };
 
@@ -84,9 +90,9 @@ const matchesType = (card: CardRecord, type: CardType | "villain") => (type === 
 
 export function g9FirstPlayGrant(label: string, type: CardType | "villain", maxCost: number): NonNullable<HeroRule["onPlay"]> {
   return (state, seat, card) => {
-    if (!matchesType(card, type) || !g9IsFirstPlayed(state, card) || g9HasFlag(state, "g9Grant")) return g9Plain(state);
+    if (!matchesType(card, type) || !g9IsFirstPlayed(state, card) || g9HasFlag(state, GRANT_USED)) return g9Plain(state);
     const candidates = lineUpCards(state).filter((c) => c.cost <= maxCost && !g9HasTimeTravel(state, c));
-    const s = withFlags(state, { g9Grant: true });
+    const s = withFlags(state, { [GRANT_USED]: true });
     if (candidates.length === 0) return g9Plain(s);
     return g9Plain(
       g9Prompt(s, seat, {
@@ -116,13 +122,13 @@ const lousgermor5: HeroAbility = {
   text: "Discard two cards: put a card with cost 5 (or a Time Travel card with cost 5 or less) from your discard pile into your hand.",
   available: (state, seat) => {
     const player = state.players[seat];
-    if (!player || g9HasFlag(state, "g9L5") || player.hand.length < 2) return false;
+    if (!player || g9HasFlag(state, LOUSGERMOR_USED) || player.hand.length < 2) return false;
     if (!player.isAI) return true;
     return player.discardPile.some((c) => g9CostFiveOrTimeTravel(state, c)) && player.hand.filter((c) => c.cost === 0).length >= 2;
   },
   use: (state, seat) =>
     g9Finish(
-      g9Prompt(withFlags(state, { g9L5: true }), seat, {
+      g9Prompt(withFlags(state, { [LOUSGERMOR_USED]: true }), seat, {
         type: "select_cards",
         sourcePile: "hand",
         count: 2,
@@ -136,7 +142,7 @@ const lousgermor5: HeroAbility = {
 const STIMEIPAS_TEXT = "Discard a card: play a card from the Line-Up with cost up to the discarded card's cost (it goes back at the end of the turn).";
 
 function stimeipasDiscard(state: GameState, seat: number, card: CardRecord): GameState {
-  const s = discardFromHand(withFlags(state, { g9Stimeipas: true }), seat, [card]);
+  const s = discardFromHand(withFlags(state, { [STIMEIPAS_USED]: true }), seat, [card]);
   return appendLog(s, `Stimeipas Boy discards ${card.name}.`);
 }
 
@@ -145,7 +151,7 @@ const lineUpUpTo = (state: GameState, cost: number) => lineUpCards(state).filter
 const stimeipasBoy: HeroAbility = {
   label: "Stimeipas Boy",
   text: STIMEIPAS_TEXT,
-  available: (state, seat) => !g9HasFlag(state, "g9Stimeipas") && g9LoanDiscardCandidates(state, seat).length > 0,
+  available: (state, seat) => !g9HasFlag(state, STIMEIPAS_USED) && g9LoanDiscardCandidates(state, seat).length > 0,
   use: async (state, seat) => {
     const candidates = g9LoanDiscardCandidates(state, seat);
     if (g9IsAI(state, seat)) {
@@ -169,7 +175,7 @@ const stimeipasBoy: HeroAbility = {
 
 const inHand = (state: GameState, seat: number, card: CardRecord | undefined) => card && handOf(state, seat).find((c) => c.id === card.id);
 
-export const niamoSteps: G9Steps = {
+const NIAMO_STEPS: G9Steps = {
   "tt-pick": async (state, { seat, data, cards }) => {
     const card = inLineUp(state, cards[0]);
     if (!card) return state;
@@ -191,7 +197,7 @@ export const niamoSteps: G9Steps = {
   "tt-grant": (state, { cards }) => {
     const card = cards[0];
     if (!card) return state;
-    return appendLog(withFlags(state, { g9TT: [...granted(state), card.id] }), `${card.name} has Time Travel this turn.`);
+    return appendLog(withFlags(state, { [TIME_TRAVEL_GRANTED]: [...granted(state), card.id] }), `${card.name} has Time Travel this turn.`);
   },
   stimeipas: (state, { seat, cards }) => {
     const paid = inHand(state, seat, cards[0]);
@@ -209,7 +215,7 @@ export const niamoSteps: G9Steps = {
   },
   "l5-discard": (state, { seat, cards }) => {
     const paid = cards.filter((c) => inHand(state, seat, c)).slice(0, 2);
-    if (paid.length < 2) return withFlags(state, { g9L5: false });
+    if (paid.length < 2) return withFlags(state, { [LOUSGERMOR_USED]: false });
     const s = appendLog(discardFromHand(state, seat, paid), `Lousgermor 5 discards ${paid[0].name} and ${paid[1].name}.`);
     const back = (s.players[seat]?.discardPile ?? []).filter((c) => g9CostFiveOrTimeTravel(s, c));
     if (back.length === 0) return s;
@@ -223,7 +229,7 @@ export const niamoSteps: G9Steps = {
   },
 };
 
-export const niamoHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const niamoG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [NIAMO_HEROES.lousgermor5]: { ability: lousgermor5 },
   [NIAMO_HEROES.stimeipasBoy]: { ability: stimeipasBoy },
   [NIAMO_HEROES.tririashBoy]: { onPlay: g9FirstPlayGrant("Tririash Boy", "Equipment", 5), ability: timeTravelAbility },
@@ -233,3 +239,5 @@ export const niamoHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
   },
   [NIAMO_HEROES.thakerGirl]: { onPlay: g9FirstPlayGrant("Thaker Girl", "Hero", 4), ability: timeTravelAbility },
 });
+
+export const NIAMO_G9_ROSTER: G9Roster = { heroes: Object.values(NIAMO_HEROES), steps: NIAMO_STEPS };

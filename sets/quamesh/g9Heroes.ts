@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   flag,
+  flagKey,
   getRandomSource,
   hasHeroRule,
   isVillainOrSuperVillain,
@@ -18,11 +19,32 @@ import {
   type HeroAbility,
   type HeroRule,
   type PendingAttack,
-} from "../../../engine";
-import { g10IsDefense } from "../../g10/frame";
-import { g9Best, g9Finish, g9HasFlag, g9IsAI, g9Plain, g9PlayedThisTurn, g9Prompt, g9PutOnBottom, g9RemoveEverywhere, g9UnderCards, g9Weakest } from "../frame";
-import { putUnderSuperHero, takeFromUnderSuperHero } from "../links";
-import type { G9Steps } from "../step";
+} from "../../engine";
+import { g10IsDefense } from "../g10";
+import {
+  g9Best,
+  g9Finish,
+  g9HasFlag,
+  g9IsAI,
+  g9Option,
+  g9Plain,
+  g9PlayedThisTurn,
+  g9Prompt,
+  g9PutOnBottom,
+  g9RemoveEverywhere,
+  g9UnderCards,
+  g9Weakest,
+  putUnderSuperHero,
+  takeFromUnderSuperHero,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
+
+const JANLIASPOM_USED = flagKey<boolean>("g9Janliaspom");
+const WOLDAX_SNAPSHOTS = flagKey<Record<string, string[]>>("g9WolSnap");
+const WOLDAX_USED = flagKey<boolean>("g9Woldax");
+const KRIZON_USED = flagKey<boolean>("g9Krizon");
+const THUNI_USED = flagKey<boolean>("g9Thuni");
 
 export const QUAMESH_HEROES = Object.freeze({
   janliaspomYadom: "quamesh:janliaspom-yadom",
@@ -46,14 +68,12 @@ function fromUnder(state: GameState, seat: number, card: CardRecord, place: "han
 }
 
 const janliaspomYadom: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
-  if (card.type !== "Hero" || g9HasFlag(state, "g9Janliaspom")) return g9Plain(state);
+  if (card.type !== "Hero" || g9HasFlag(state, JANLIASPOM_USED)) return g9Plain(state);
   if (g9PlayedThisTurn(state, seat).filter((c) => c.type === "Hero").length < 2) return g9Plain(state);
   const under = g9UnderCards(state, seat).length > 0;
   const options = [...(state.mainDeck.length > 0 ? [TOP_UNDER] : []), ...(under ? [UNDER_TO_HAND] : []), "Neither"];
   return g9Plain(
-    g9Prompt(withFlags(state, { g9Janliaspom: true }), seat, {
-      type: "choose_option",
-      options,
+    g9Option(withFlags(state, { [JANLIASPOM_USED]: true }), seat, options, {
       message: "Janliaspom Yadom: you played two Heroes this turn.",
       customData: { kind: "janliaspom", aiPick: under ? UNDER_TO_HAND : options[0] },
     }),
@@ -69,14 +89,14 @@ function discardToUnder(state: GameState, seat: number, id: unknown, option: str
 
 /** Ids of each seat's discard pile when an Attack on it was last acknowledged. */
 const snapshots = (state: GameState): Record<string, string[]> => {
-  const snaps = flag<Record<string, string[]>>(state, "g9WolSnap");
+  const snaps = flag(state, WOLDAX_SNAPSHOTS);
   return snaps != null && typeof snaps === "object" ? snaps : {};
 };
 
 export function g9WoldaxSnapshot(state: GameState, target: number, _attack: PendingAttack): GameState {
   if (!hasHeroRule(state, target, QUAMESH_HEROES.stoukanWoldax)) return state;
   const ids = (state.players[target]?.discardPile ?? []).map((c) => c.id);
-  return withFlags(state, { g9WolSnap: { ...snapshots(state), [target]: ids } });
+  return withFlags(state, { [WOLDAX_SNAPSHOTS]: { ...snapshots(state), [target]: ids } });
 }
 
 const stoukanAvoid: NonNullable<HeroRule["onAvoid"]> = (state, seat) => {
@@ -84,16 +104,14 @@ const stoukanAvoid: NonNullable<HeroRule["onAvoid"]> = (state, seat) => {
   const seen = new Set(Array.isArray(before) ? before : []);
   const card = (state.players[seat]?.discardPile ?? []).filter((c) => g10IsDefense(c) && !seen.has(c.id)).at(-1);
   if (!card) return state;
-  return g9Prompt(state, seat, {
-    type: "choose_option",
-    options: [PUT_UNDER, "Leave it"],
+  return g9Option(state, seat, [PUT_UNDER, "Leave it"], {
     selectableCards: [card],
     message: `Stoukan Woldax: put ${card.name} under your Super Hero?`,
     customData: { kind: "woldax-under", id: card.id, aiPick: PUT_UNDER },
   });
 };
 
-export function g9UnderToDeckTop(state: GameState, seat: number, card: CardRecord | undefined): GameState {
+function underToDeckTop(state: GameState, seat: number, card: CardRecord | undefined): GameState {
   if (!card) return state;
   const { s, card: taken } = takeFromUnderSuperHero(state, seat, card.id);
   if (!taken) return state;
@@ -106,11 +124,11 @@ const underDefenses = (state: GameState, seat: number) => g9UnderCards(state, se
 const stoukanWoldax: HeroAbility = {
   label: "Stoukan Woldax",
   text: "Put a Defense card from under your Super Hero on top of your deck.",
-  available: (state, seat) => !g9HasFlag(state, "g9Woldax") && underDefenses(state, seat).length > 0,
+  available: (state, seat) => !g9HasFlag(state, WOLDAX_USED) && underDefenses(state, seat).length > 0,
   use: (state, seat) => {
-    const s = withFlags(state, { g9Woldax: true });
+    const s = withFlags(state, { [WOLDAX_USED]: true });
     const defenses = underDefenses(s, seat);
-    if (defenses.length === 1 || g9IsAI(s, seat)) return g9Finish(g9UnderToDeckTop(s, seat, defenses[0]));
+    if (defenses.length === 1 || g9IsAI(s, seat)) return g9Finish(underToDeckTop(s, seat, defenses[0]));
     return g9Finish(
       g9Prompt(s, seat, {
         type: "select_cards",
@@ -147,7 +165,7 @@ const noultanQueen: NonNullable<HeroRule["onTurnStart"]> = (state, seat) => {
 
 const lineUpPowers = (state: GameState) => state.lineUp.filter((c): c is CardRecord => c?.type === "Super Power");
 
-export function g9LineUpToUnder(state: GameState, seat: number, card: CardRecord): GameState {
+function lineUpToUnder(state: GameState, seat: number, card: CardRecord): GameState {
   const removed = appendLog(
     { ...state, lineUp: state.lineUp.map((c) => (c?.id === card.id ? null : c)) },
     `Krizon Torshian puts ${card.name} from the Line-Up under his Super Hero.`,
@@ -155,7 +173,7 @@ export function g9LineUpToUnder(state: GameState, seat: number, card: CardRecord
   return putUnderSuperHero(state, removed, seat, card);
 }
 
-export function g9DestroyUnder(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
+function destroyUnder(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const ids = new Set(cards.map((c) => c.id));
   const leaving = g9UnderCards(state, seat).filter((c) => ids.has(c.id));
   if (leaving.length === 0) return state;
@@ -166,11 +184,11 @@ export function g9DestroyUnder(state: GameState, seat: number, cards: readonly C
 const krizonTorshian: HeroAbility = {
   label: "Krizon Torshian",
   text: "Put a Super Power from the Line-Up under your Super Hero.",
-  available: (state) => !g9HasFlag(state, "g9Krizon") && lineUpPowers(state).length > 0,
+  available: (state) => !g9HasFlag(state, KRIZON_USED) && lineUpPowers(state).length > 0,
   use: (state, seat) => {
-    const s = withFlags(state, { g9Krizon: true });
+    const s = withFlags(state, { [KRIZON_USED]: true });
     const powers = lineUpPowers(s);
-    if (powers.length === 1 || g9IsAI(s, seat)) return g9Finish(g9LineUpToUnder(s, seat, g9Best(powers)!));
+    if (powers.length === 1 || g9IsAI(s, seat)) return g9Finish(lineUpToUnder(s, seat, g9Best(powers)!));
     return g9Finish(
       g9Prompt(s, seat, {
         type: "select_cards",
@@ -187,7 +205,7 @@ const krizonTurnStart: NonNullable<HeroRule["onTurnStart"]> = (state, seat) => {
   const under = g9UnderCards(state, seat);
   if (under.length < 4) return state;
   const s = appendLog(addPower(state, 2), "Krizon Torshian: four or more cards under his Super Hero, +2 Power.");
-  if (under.length === 4 || g9IsAI(s, seat)) return g9DestroyUnder(s, seat, under.slice(0, 4));
+  if (under.length === 4 || g9IsAI(s, seat)) return destroyUnder(s, seat, under.slice(0, 4));
   return drainChoiceQueue(
     g9Prompt(s, seat, {
       type: "select_cards",
@@ -202,9 +220,7 @@ const krizonTurnStart: NonNullable<HeroRule["onTurnStart"]> = (state, seat) => {
 
 const thuniGain: NonNullable<HeroRule["onGain"]> = (state, seat, card, fromLineUp) => {
   if (!fromLineUp || !isVillainOrSuperVillain(card)) return state;
-  return g9Prompt(state, seat, {
-    type: "choose_option",
-    options: [PUT_UNDER, "Keep it"],
+  return g9Option(state, seat, [PUT_UNDER, "Keep it"], {
     selectableCards: [card],
     message: `Thuni Babei: put ${card.name} under your Super Hero?`,
     customData: { kind: "thuni-under", id: card.id, aiPick: PUT_UNDER },
@@ -221,9 +237,9 @@ const underVillains = (state: GameState, seat: number) => g9UnderCards(state, se
 const thuniBabei: HeroAbility = {
   label: "Thuni Babei",
   text: "Put a Villain from under your Super Hero on the bottom of your deck.",
-  available: (state, seat) => !g9HasFlag(state, "g9Thuni") && underVillains(state, seat).length > 0,
+  available: (state, seat) => !g9HasFlag(state, THUNI_USED) && underVillains(state, seat).length > 0,
   use: (state, seat) => {
-    const s = withFlags(state, { g9Thuni: true });
+    const s = withFlags(state, { [THUNI_USED]: true });
     const villains = underVillains(s, seat);
     if (villains.length === 1 || g9IsAI(s, seat)) return g9Finish(thuniToBottom(s, seat, g9Best(villains)));
     return g9Finish(
@@ -238,7 +254,7 @@ const thuniBabei: HeroAbility = {
   },
 };
 
-export const quameshSteps: G9Steps = {
+const QUAMESH_STEPS: G9Steps = {
   janliaspom: (state, { seat, option }) => {
     if (option?.startsWith("Top card")) {
       const [top, ...rest] = state.mainDeck;
@@ -260,15 +276,13 @@ export const quameshSteps: G9Steps = {
   },
   "under-to-hand": (state, { seat, cards }) => (cards[0] ? fromUnder(state, seat, cards[0], "hand") : state),
   "woldax-under": (state, { seat, data, option }) => discardToUnder(state, seat, data.id, option),
-  "woldax-top": (state, { seat, cards }) => g9UnderToDeckTop(state, seat, cards[0]),
+  "woldax-top": (state, { seat, cards }) => underToDeckTop(state, seat, cards[0]),
   noultan: (state, { seat, cards }) => {
     const card = cards[0] && state.players[seat]?.hand.find((c) => c.id === cards[0].id);
     if (!card) return state;
     const s = appendLog(discardFromHand(state, seat, [card]), `Noultan Queen discards ${card.name}.`);
     if (card.type === "Equipment") {
-      return g9Prompt(s, seat, {
-        type: "choose_option",
-        options: [PUT_UNDER, "Leave it"],
+      return g9Option(s, seat, [PUT_UNDER, "Leave it"], {
         selectableCards: [card],
         message: `Noultan Queen: put ${card.name} under your Super Hero?`,
         customData: { kind: "noultan-under", id: card.id, aiPick: PUT_UNDER },
@@ -281,13 +295,13 @@ export const quameshSteps: G9Steps = {
   "noultan-under": (state, { seat, data, option }) => discardToUnder(state, seat, data.id, option),
   krizon: (state, { seat, cards }) => {
     const card = cards[0] && state.lineUp.find((c) => c?.id === cards[0].id);
-    return card ? g9LineUpToUnder(state, seat, card) : state;
+    return card ? lineUpToUnder(state, seat, card) : state;
   },
   "krizon-destroy": (state, { seat, cards }) => {
     const under = g9UnderCards(state, seat);
     const chosen = under.filter((c) => cards.some((a) => a.id === c.id));
     const ordered = [...cards.flatMap((a) => chosen.filter((c) => c.id === a.id)), ...under.filter((c) => !chosen.includes(c))];
-    return g9DestroyUnder(state, seat, ordered.slice(0, 4));
+    return destroyUnder(state, seat, ordered.slice(0, 4));
   },
   "thuni-under": (state, { seat, data, option }) => {
     const player = state.players[seat]!;
@@ -298,10 +312,16 @@ export const quameshSteps: G9Steps = {
   "thuni-bottom": (state, { seat, cards }) => thuniToBottom(state, seat, cards[0]),
 };
 
-export const quameshHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const quameshG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [QUAMESH_HEROES.janliaspomYadom]: { onPlay: janliaspomYadom },
   [QUAMESH_HEROES.stoukanWoldax]: { onAvoid: stoukanAvoid, ability: stoukanWoldax },
   [QUAMESH_HEROES.noultanQueen]: { onTurnStart: noultanQueen },
   [QUAMESH_HEROES.krizonTorshian]: { ability: krizonTorshian, onTurnStart: krizonTurnStart },
   [QUAMESH_HEROES.thuniBabei]: { onGain: thuniGain, ability: thuniBabei },
 });
+
+export const QUAMESH_G9_ROSTER: G9Roster = {
+  heroes: Object.values(QUAMESH_HEROES),
+  steps: QUAMESH_STEPS,
+  register: (tables) => void tables.SET_HOOKS.onAttacked.push(g9WoldaxSnapshot),
+};

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, type CardRecord, type PendingAttack } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { g9WoldaxSnapshot, QUAMESH_HEROES as QM } from "./quamesh";
+import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, type CardRecord, type PendingAttack } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { g9WoldaxSnapshot, QUAMESH_HEROES as QM } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

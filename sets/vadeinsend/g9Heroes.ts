@@ -1,8 +1,18 @@
 // The vadeinsend pack's heroes: a destroy at the second Super Power, discard-pile cards to the
 // bottom of the deck for Equipment, a look at the deck's top card for each Hero.
-import { appendLog, peekTop, seatName, updatePlayerInState, withFlags, type HeroRule } from "../../../engine";
-import { g9IsAI, g9IsWeak, g9Plain, g9Prompt, g9PutOnBottom } from "../frame";
-import type { G9Steps } from "../step";
+import {
+  appendLog,
+  flag,
+  flagKey,
+  peekTop,
+  seatName,
+  updatePlayerInState,
+  withFlags,
+  type HeroRule,
+} from "../../engine";
+import { g9IsAI, g9IsWeak, g9Option, g9Plain, g9Prompt, g9PutOnBottom, type G9Roster, type G9Steps } from "../g9";
+
+const SUPER_POWERS_PLAYED = flagKey<number>("g9Jerfisbosh");
 
 export const VADEINSEND_HEROES = Object.freeze({
   drJerfisbosh: "vadeinsend:dr-jerfisbosh",
@@ -12,8 +22,8 @@ export const VADEINSEND_HEROES = Object.freeze({
 
 const drJerfisbosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   if (card.type !== "Super Power") return g9Plain(state);
-  const count = (typeof state.turnFlags.g9Jerfisbosh === "number" ? state.turnFlags.g9Jerfisbosh : 0) + 1;
-  const s = withFlags(state, { g9Jerfisbosh: count });
+  const count = (flag(state, SUPER_POWERS_PLAYED) ?? 0) + 1;
+  const s = withFlags(state, { [SUPER_POWERS_PLAYED]: count });
   const hand = s.players[seat]?.hand ?? [];
   const candidates = g9IsAI(s, seat) ? hand.filter((c) => c.cost === 0) : hand;
   if (count !== 2 || candidates.length === 0) return g9Plain(s);
@@ -47,9 +57,7 @@ const doundiandVothofial: NonNullable<HeroRule["onPlay"]> = (state, seat, card) 
   const { s, card: top } = peekTop(state, seat);
   if (!top) return g9Plain(s);
   return g9Plain(
-    g9Prompt(s, seat, {
-      type: "choose_option",
-      options: ["Discard it", "Leave it"],
+    g9Option(s, seat, ["Discard it", "Leave it"], {
       selectableCards: [top],
       message: `Doundiand Vothofial: the top card of your deck is ${top.name}. Discard it?`,
       customData: { kind: "discard-top", id: top.id, aiPick: top.cost === 0 ? "Discard it" : "Leave it" },
@@ -57,7 +65,7 @@ const doundiandVothofial: NonNullable<HeroRule["onPlay"]> = (state, seat, card) 
   );
 };
 
-export const vadeinsendSteps: G9Steps = {
+const VADEINSEND_STEPS: G9Steps = {
   "discard-to-bottom": (state, { seat, cards }) => {
     const player = state.players[seat]!;
     const card = player.discardPile.find((c) => c.id === cards[0]?.id);
@@ -73,8 +81,10 @@ export const vadeinsendSteps: G9Steps = {
   },
 };
 
-export const vadeinsendHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const vadeinsendG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [VADEINSEND_HEROES.drJerfisbosh]: { onPlay: drJerfisbosh },
   [VADEINSEND_HEROES.gatexSeba]: { onPlay: gatexSeba },
   [VADEINSEND_HEROES.doundiandVothofial]: { onPlay: doundiandVothofial },
 });
+
+export const VADEINSEND_G9_ROSTER: G9Roster = { heroes: Object.values(VADEINSEND_HEROES), steps: VADEINSEND_STEPS };

@@ -5,6 +5,8 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
+  flag,
+  flagKey,
   isVillainOrSuperVillain,
   peekTop,
   seatName,
@@ -14,12 +16,29 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
-} from "../../../engine";
-import { info } from "../../base/rules/shared";
-import { g10IsDefense } from "../../g10/frame";
-import { isBunmorCard } from "../../kld/rewards";
-import { g9Controlled, g9Finish, g9HasFlag, g9IsAI, g9IsWeak, g9Plain, g9PowerResult, g9Prompt } from "../frame";
-import type { G9Steps } from "../step";
+} from "../../engine";
+import { g10IsDefense } from "../g10";
+import {
+  g9Controlled,
+  g9Finish,
+  g9HasFlag,
+  g9Info,
+  g9IsAI,
+  g9IsBunmorCard,
+  g9IsWeak,
+  g9Option,
+  g9Plain,
+  g9PowerResult,
+  g9Prompt,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
+
+const THATHIND_USED = flagKey<boolean>("g9ThathindKHB");
+const THIANTOL_USED = flagKey<boolean>("g9ThiantolKHB");
+const SIDOR_GAINS = flagKey<number>("g9SidorGains");
+const GARFAI_USED = flagKey<boolean>("g9Garfai");
+const WELON_DREW = flagKey<boolean>("g9WelonKHB");
 
 export const KHB_HEROES = Object.freeze({
   wusdeix: "khb:wusdeix",
@@ -37,9 +56,7 @@ const wusdeix: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   const { s, card: top } = peekTop(state, seat);
   if (!top) return g9Plain(s);
   return g9Plain(
-    g9Prompt(s, seat, {
-      type: "choose_option",
-      options: ["Destroy it", "Leave it"],
+    g9Option(s, seat, ["Destroy it", "Leave it"], {
       selectableCards: [top],
       message: `Wusdeix: the top card of your deck is ${top.name}. Destroy it or leave it?`,
       customData: { kind: "destroy-top", id: top.id, label: "Wusdeix", aiPick: top.cost === 0 ? "Destroy it" : "Leave it" },
@@ -50,11 +67,11 @@ const wusdeix: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
 const thathind: HeroAbility = {
   label: "Thathind",
   text: "+1 Power for each BUNMOR card you control.",
-  available: (state) => !g9HasFlag(state, "g9ThathindKHB"),
+  available: (state) => !g9HasFlag(state, THATHIND_USED),
   use: (state, seat) => {
-    const n = g9Controlled(state, seat).filter(isBunmorCard).length;
-    const s = appendLog(addPower(withFlags(state, { g9ThathindKHB: true }), n), `Thathind: +${n} Power (BUNMOR cards).`);
-    return g9Finish(s, [info(`Thathind: +${n} Power.`)]);
+    const n = g9Controlled(state, seat).filter(g9IsBunmorCard).length;
+    const s = appendLog(addPower(withFlags(state, { [THATHIND_USED]: true }), n), `Thathind: +${n} Power (BUNMOR cards).`);
+    return g9Finish(s, [g9Info(`Thathind: +${n} Power.`)]);
   },
 };
 
@@ -69,13 +86,13 @@ const doctorThiantol: HeroAbility = {
   label: "Doctor Thiantol",
   text: "Control 2+ Heroes and/or Equipment: put up to 3 cards with cost 0 from your discard pile into your hand.",
   available: (state, seat) =>
-    !g9HasFlag(state, "g9ThiantolKHB") &&
+    !g9HasFlag(state, THIANTOL_USED) &&
     countControlled(state, seat, (c) => c.type === "Hero" || c.type === "Equipment") >= 2 &&
     g9CostZeroDiscards(state, seat).length > 0,
   use: (state, seat) => {
     const candidates = g9CostZeroDiscards(state, seat);
     return g9Finish(
-      g9Prompt(withFlags(state, { g9ThiantolKHB: true }), seat, {
+      g9Prompt(withFlags(state, { [THIANTOL_USED]: true }), seat, {
         type: "select_cards",
         selectableCards: candidates,
         count: Math.min(3, candidates.length),
@@ -89,8 +106,8 @@ const doctorThiantol: HeroAbility = {
 
 const sidorHairdour: NonNullable<HeroRule["onGain"]> = (state, seat, _card, fromLineUp) => {
   if (!fromLineUp || seat !== state.currentPlayerIndex) return state;
-  const gains = (typeof state.turnFlags.g9SidorGains === "number" ? state.turnFlags.g9SidorGains : 0) + 1;
-  const s = withFlags(state, { g9SidorGains: gains });
+  const gains = (flag(state, SIDOR_GAINS) ?? 0) + 1;
+  const s = withFlags(state, { [SIDOR_GAINS]: gains });
   const starters = g9Controlled(s, seat).filter((c) => c.type === "Starter");
   if (gains !== 2 || starters.length === 0) return s;
   return g9Prompt(s, seat, {
@@ -105,15 +122,14 @@ const sidorHairdour: NonNullable<HeroRule["onGain"]> = (state, seat, _card, from
 const garfaiGrosholo: HeroAbility = {
   label: "Garfai Grosholo",
   text: "Control 2+ Villains and/or Heroes: +2 Power.",
-  available: (state, seat) => !g9HasFlag(state, "g9Garfai") && countControlled(state, seat, (c) => isVillainOrSuperVillain(c) || c.type === "Hero") >= 2,
+  available: (state, seat) => !g9HasFlag(state, GARFAI_USED) && countControlled(state, seat, (c) => isVillainOrSuperVillain(c) || c.type === "Hero") >= 2,
   use: (state) => {
-    const s = appendLog(addPower(withFlags(state, { g9Garfai: true }), 2), "Garfai Grosholo: +2 Power.");
-    return g9Finish(s, [info("Garfai Grosholo: +2 Power.")]);
+    const s = appendLog(addPower(withFlags(state, { [GARFAI_USED]: true }), 2), "Garfai Grosholo: +2 Power.");
+    return g9Finish(s, [g9Info("Garfai Grosholo: +2 Power.")]);
   },
 };
 
-export const khbSteps: G9Steps = {
-  draw1: (state, { seat, data }) => drawQuiet(state, seat, 1, typeof data.label === "string" ? data.label : "their Super Hero"),
+const KHB_STEPS: G9Steps = {
   "destroy-top": (state, { seat, data, option }) => {
     const player = state.players[seat]!;
     const top = player.deck.at(-1);
@@ -124,7 +140,7 @@ export const khbSteps: G9Steps = {
   },
 };
 
-export const khbHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const khbG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [KHB_HEROES.wusdeix]: { onPlay: wusdeix },
   [KHB_HEROES.thathind]: { ability: thathind },
   [KHB_HEROES.siashiasnu]: {},
@@ -136,9 +152,11 @@ export const khbHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   },
   [KHB_HEROES.theWelon]: {
     onPlay: (state, seat, card) => {
-      if (!g10IsDefense(card) || g9HasFlag(state, "g9WelonKHB")) return g9Plain(state);
-      const s = withFlags(state, { g9WelonKHB: true });
-      return { gameState: drawQuiet(s, seat, 1, "The Welon"), notifications: [info("The Welon: draw a card!")] };
+      if (!g10IsDefense(card) || g9HasFlag(state, WELON_DREW)) return g9Plain(state);
+      const s = withFlags(state, { [WELON_DREW]: true });
+      return { gameState: drawQuiet(s, seat, 1, "The Welon"), notifications: [g9Info("The Welon: draw a card!")] };
     },
   },
 });
+
+export const KHB_G9_ROSTER: G9Roster = { heroes: Object.values(KHB_HEROES), steps: KHB_STEPS };

@@ -5,19 +5,23 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   peekTop,
   takeTopCards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
+  type FlagKey,
   type GameState,
   type HeroAbility,
   type HeroRule,
-} from "../../../engine";
-import { info } from "../../base/rules/shared";
-import { g10IsDefense } from "../../g10/frame";
-import { g9Best, g9Finish, g9HasFlag, g9IsAI, g9Plain, g9Prompt } from "../frame";
-import type { G9Steps } from "../step";
+} from "../../engine";
+import { g10IsDefense } from "../g10";
+import { dataCards, g9Best, g9Finish, g9HasFlag, g9Info, g9IsAI, g9Option, g9Plain, g9Prompt, type G9Roster, type G9Steps } from "../g9";
+
+const VALUM_NAMES = flagKey<string[]>("g9ValumSP");
+const VRERUV_GIRL_NAMES = flagKey<string[]>("g9VGirlSP");
+const JALTHISLIA_USED = flagKey<boolean>("g9Jalthislia");
 
 export const DDA_HEROES = Object.freeze({
   valumTradosh: "dda:valum-tradosh",
@@ -27,23 +31,23 @@ export const DDA_HEROES = Object.freeze({
   lairdopim: "dda:lairdopim",
 });
 
-const namesUnder = (state: GameState, key: string): string[] => {
-  const names = flag<string[]>(state, key);
+const namesUnder = (state: GameState, key: FlagKey<string[]>): string[] => {
+  const names = flag(state, key);
   return Array.isArray(names) ? names : [];
 };
 
-export const g9NewSuperPowerName = (state: GameState, card: CardRecord, key: string): boolean =>
+const newSuperPowerName = (state: GameState, card: CardRecord, key: FlagKey<string[]>): boolean =>
   card.type === "Super Power" && !namesUnder(state, key).includes(card.name);
 
-const noteName = (state: GameState, card: CardRecord, key: string) => withFlags(state, { [key]: [...namesUnder(state, key), card.name] });
+const noteName = (state: GameState, card: CardRecord, key: FlagKey<string[]>) => withFlags(state, { [key]: [...namesUnder(state, key), card.name] });
 
 const valumTradosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
-  if (!g9NewSuperPowerName(state, card, "g9ValumSP")) return g9Plain(state);
-  const { s, card: top } = peekTop(noteName(state, card, "g9ValumSP"), seat);
+  if (!newSuperPowerName(state, card, VALUM_NAMES)) return g9Plain(state);
+  const { s, card: top } = peekTop(noteName(state, card, VALUM_NAMES), seat);
   if (!top) return g9Plain(s);
   if (top.cost !== 0) return g9Plain(appendLog(s, `Valum Tradosh reveals ${top.name} (cost ${top.cost}) and leaves it.`));
   const drawn = appendLog(drawQuiet(s, seat, 1, "Valum Tradosh"), `Valum Tradosh reveals and draws ${top.name}.`);
-  return { gameState: drawn, notifications: [info(`Valum Tradosh: draw ${top.name}.`)] };
+  return { gameState: drawn, notifications: [g9Info(`Valum Tradosh: draw ${top.name}.`)] };
 };
 
 const punchesIn = (cards: readonly CardRecord[]) => cards.filter((c) => c.name === "Punch");
@@ -63,7 +67,7 @@ const stakounar: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
 };
 
 /** The chosen cards lie on top in the order chosen, the rest under them in list order; an AI never reorders. */
-export function g9OrderOnTop(state: GameState, seat: number, cards: readonly CardRecord[], label: string, chosen: readonly CardRecord[] = []): GameState {
+function orderOnTop(state: GameState, seat: number, cards: readonly CardRecord[], label: string, chosen: readonly CardRecord[] = []): GameState {
   const player = state.players[seat];
   if (!player) return state;
   if (cards.length <= 1 || player.isAI) return updatePlayerInState(state, seat, { deck: [...player.deck, ...[...chosen, ...cards].reverse()] });
@@ -83,21 +87,21 @@ const toHand = (state: GameState, seat: number, card: CardRecord) =>
 
 function keepOneEquipment(state: GameState, seat: number, revealed: readonly CardRecord[], kept: CardRecord): GameState {
   const rest = revealed.filter((c) => c.id !== kept.id);
-  return g9OrderOnTop(toHand(state, seat, kept), seat, rest, JALTHISLIA);
+  return orderOnTop(toHand(state, seat, kept), seat, rest, JALTHISLIA);
 }
 
 const misterJalthislia: HeroAbility = {
   label: JALTHISLIA,
   text: "Discard a Punch: reveal the top three cards of your deck and draw an Equipment among them.",
-  available: (state, seat) => !g9HasFlag(state, "g9Jalthislia") && punchesIn(state.players[seat]?.hand ?? []).length > 0,
+  available: (state, seat) => !g9HasFlag(state, JALTHISLIA_USED) && punchesIn(state.players[seat]?.hand ?? []).length > 0,
   use: (state, seat) => {
     const punch = punchesIn(state.players[seat]!.hand)[0];
-    const paid = appendLog(discardFromHand(withFlags(state, { g9Jalthislia: true }), seat, [punch]), "Mister Jalthislia discards a Punch.");
+    const paid = appendLog(discardFromHand(withFlags(state, { [JALTHISLIA_USED]: true }), seat, [punch]), "Mister Jalthislia discards a Punch.");
     const { s, cards } = takeTopCards(paid, seat, 3);
     if (cards.length === 0) return g9Finish(s);
     const shown = appendLog(s, `Mister Jalthislia reveals ${cards.map((c) => c.name).join(", ")}.`);
     const equipment = cards.filter((c) => c.type === "Equipment");
-    if (equipment.length === 0) return g9Finish(g9OrderOnTop(shown, seat, cards, JALTHISLIA));
+    if (equipment.length === 0) return g9Finish(orderOnTop(shown, seat, cards, JALTHISLIA));
     if (equipment.length === 1 || g9IsAI(shown, seat)) return g9Finish(keepOneEquipment(shown, seat, cards, g9Best(equipment)!));
     return g9Finish(
       g9Prompt(shown, seat, {
@@ -112,36 +116,30 @@ const misterJalthislia: HeroAbility = {
 };
 
 const vreruvGirl: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
-  if (!g9NewSuperPowerName(state, card, "g9VGirlSP")) return g9Plain(state);
-  const s = noteName(state, card, "g9VGirlSP");
+  if (!newSuperPowerName(state, card, VRERUV_GIRL_NAMES)) return g9Plain(state);
+  const s = noteName(state, card, VRERUV_GIRL_NAMES);
   const player = s.players[seat]!;
   const punch = punchesIn(player.discardPile)[0];
   if (!punch) return g9Plain(s);
   const moved = updatePlayerInState(s, seat, { discardPile: player.discardPile.filter((c) => c.id !== punch.id), hand: [...player.hand, punch] });
   return {
     gameState: appendLog(moved, "Vreruv Girl puts a Punch from her discard pile into her hand."),
-    notifications: [info("Vreruv Girl: a Punch back into your hand.")],
+    notifications: [g9Info("Vreruv Girl: a Punch back into your hand.")],
   };
 };
 
 const LAIRDOPIM_DRAW = "Draw a card, then discard a card";
 
-export function g9DrawDiscardOffer(state: GameState, seat: number): GameState {
-  return g9Prompt(state, seat, {
-    type: "choose_option",
-    options: [LAIRDOPIM_DRAW, "No"],
+function drawDiscardOffer(state: GameState, seat: number): GameState {
+  return g9Option(state, seat, [LAIRDOPIM_DRAW, "No"], {
     message: "Lairdopim: you may draw a card and then discard a card.",
     customData: { kind: "lairdopim", aiPick: LAIRDOPIM_DRAW },
   });
 }
 
-/** The prompt's card list as it was saved; anything else counts as none. */
-export const dataCards = (value: unknown): CardRecord[] =>
-  Array.isArray(value) ? value.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
-
 const handCard = (state: GameState, seat: number, card: CardRecord | undefined) => card && state.players[seat]?.hand.find((c) => c.id === card.id);
 
-export const ddaSteps: G9Steps = {
+const DDA_STEPS: G9Steps = {
   "discard-draw": (state, { seat, cards }) => {
     const punch = handCard(state, seat, cards[0]);
     return punch ? drawQuiet(discardFromHand(state, seat, [punch]), seat, 1, "their Super Hero") : state;
@@ -149,14 +147,14 @@ export const ddaSteps: G9Steps = {
   jalthislia: (state, { seat, data, cards, prompt }) => {
     const revealed = dataCards(data.cards);
     const kept = revealed.find((c) => c.id === cards[0]?.id) ?? (prompt.selectableCards ?? []).find((c) => c != null && revealed.some((r) => r.id === c.id));
-    return kept ? keepOneEquipment(state, seat, revealed, kept) : g9OrderOnTop(state, seat, revealed, JALTHISLIA);
+    return kept ? keepOneEquipment(state, seat, revealed, kept) : orderOnTop(state, seat, revealed, JALTHISLIA);
   },
   order: (state, { seat, data, cards }) => {
     const left = dataCards(data.cards);
     const chosen = left.find((c) => c.id === cards[0]?.id) ?? left[0];
     const label = typeof data.label === "string" ? data.label : JALTHISLIA;
     if (!chosen) return state;
-    return g9OrderOnTop(state, seat, left.filter((c) => c.id !== chosen.id), label, [...dataCards(data.topFirst), chosen]);
+    return orderOnTop(state, seat, left.filter((c) => c.id !== chosen.id), label, [...dataCards(data.topFirst), chosen]);
   },
   lairdopim: (state, { seat, option }) => {
     if (!option?.startsWith("Draw")) return state;
@@ -167,13 +165,26 @@ export const ddaSteps: G9Steps = {
   discard: (state, { seat, cards }) => discardFromHand(state, seat, cards),
 };
 
-export const ddaHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const ddaG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [DDA_HEROES.valumTradosh]: { onPlay: valumTradosh },
   [DDA_HEROES.stakounar]: { onPlay: stakounar },
   [DDA_HEROES.misterJalthislia]: { ability: misterJalthislia },
   [DDA_HEROES.vreruvGirl]: { onPlay: vreruvGirl },
   [DDA_HEROES.lairdopim]: {
-    onPlay: (state, seat, card) => g9Plain(g10IsDefense(card) ? g9DrawDiscardOffer(state, seat) : state),
-    onAvoid: (state, seat) => g9DrawDiscardOffer(state, seat),
+    onPlay: (state, seat, card) => g9Plain(g10IsDefense(card) ? drawDiscardOffer(state, seat) : state),
+    onAvoid: (state, seat) => drawDiscardOffer(state, seat),
   },
 });
+
+export const DDA_G9_ROSTER: G9Roster = { heroes: Object.values(DDA_HEROES), steps: DDA_STEPS };
+
+/** Mister Jalthislia's revealed cards lie in its prompts alone while they wait. */
+export function ddaHeldCards(state: GameState): CardRecord[] {
+  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  return prompts.flatMap((p) => {
+    const data = p?.sourceCardName === "G9" ? p.customData : undefined;
+    if (data?.kind === "jalthislia") return dataCards(data.cards);
+    if (data?.kind === "order") return [...dataCards(data.cards), ...dataCards(data.topFirst)];
+    return [];
+  });
+}

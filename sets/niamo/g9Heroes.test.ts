@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { heroAbilities, updatePlayerInState, type CardRecord } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { NIAMO_HEROES as NIAMO } from "./niamo";
+import { heroAbilities, updatePlayerInState, type CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { NIAMO_HEROES as NIAMO } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

@@ -6,6 +6,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagKey,
   gainCard,
   getOpponentIndices,
   hasHeroRule,
@@ -19,20 +20,36 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
-} from "../../../engine";
-import { g9Finish, g9HasFlag, g9IsAI, g9IsFirstPlayed, g9Plain, g9Prompt, g9RemoveEverywhere, g9Weakest } from "../frame";
-import { adjustVpTokens } from "../links";
-import type { G9Steps } from "../step";
+} from "../../engine";
+import {
+  adjustVpTokens,
+  G9_HEROES,
+  g9Finish,
+  g9FirstVpDraw,
+  g9HasFlag,
+  g9IsAI,
+  g9IsFirstPlayed,
+  g9Option,
+  g9Plain,
+  g9RemoveEverywhere,
+  g9Prompt,
+  g9Weakest,
+  MANEV_ATTACK,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
+
+const THERI_USED = flagKey<boolean>("g9Theri");
+const DOURSA_SORLOR_USED = flagKey<boolean>("g9DoursaSorlor");
+const MANEV_USED = flagKey<boolean>("g9Manev");
 
 export const NM_HEROES = Object.freeze({
   theri: "nm:theri",
   doursaSorlor: "nm:doursa-sorlor",
-  siashiasnu: "nm:siashiasnu",
-  merbermeth: "nm:merbermeth",
+  siashiasnu: G9_HEROES.nmSiashiasnu,
+  merbermeth: G9_HEROES.merbermeth,
   theManev: "nm:the-manev",
 });
-
-export const MANEV_ATTACK = "g9:the-manev-attack";
 
 const THERI_DESTROY = "Destroy it: +2 Power";
 const DOURSA_DESTROY = "Destroy it: draw a card, gain 1 VP";
@@ -47,11 +64,9 @@ const removeAndDestroy = (state: GameState, seat: number, card: CardRecord) =>
   destroyCards(g9RemoveEverywhere(state, seat, [card]), [card], seat);
 
 const theri: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
-  if (g9HasFlag(state, "g9Theri") || !g9IsFirstPlayed(state, card) || card.cost < 1) return g9Plain(state);
+  if (g9HasFlag(state, THERI_USED) || !g9IsFirstPlayed(state, card) || card.cost < 1) return g9Plain(state);
   return g9Plain(
-    g9Prompt(withFlags(state, { g9Theri: true }), seat, {
-      type: "choose_option",
-      options: [THERI_DESTROY, "Keep it"],
+    g9Option(withFlags(state, { [THERI_USED]: true }), seat, [THERI_DESTROY, "Keep it"], {
       selectableCards: [card],
       message: `Theri: destroy ${card.name} (the first card you played) for +2 Power?`,
       customData: { kind: "theri", id: card.id, aiPick: card.cost <= 2 ? THERI_DESTROY : "Keep it" },
@@ -60,29 +75,15 @@ const theri: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
 };
 
 const doursaSorlor: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
-  if (card.type !== "Super Power" || g9HasFlag(state, "g9DoursaSorlor")) return g9Plain(state);
+  if (card.type !== "Super Power" || g9HasFlag(state, DOURSA_SORLOR_USED)) return g9Plain(state);
   return g9Plain(
-    g9Prompt(withFlags(state, { g9DoursaSorlor: true }), seat, {
-      type: "choose_option",
-      options: [DOURSA_DESTROY, "Keep it"],
+    g9Option(withFlags(state, { [DOURSA_SORLOR_USED]: true }), seat, [DOURSA_DESTROY, "Keep it"], {
       selectableCards: [card],
       message: `Doursa Sorlor: destroy ${card.name} to draw a card and gain 1 VP?`,
       customData: { kind: "doursa-sorlor", id: card.id, aiPick: card.cost <= 3 ? DOURSA_DESTROY : "Keep it" },
     }),
   );
 };
-
-/** Merbermeth's draw at the first VP the current player gains in the turn. */
-export function g9FirstVpDraw(state: GameState): GameState {
-  const seat = state.currentPlayerIndex;
-  if (!hasHeroRule(state, seat, NM_HEROES.merbermeth) || g9HasFlag(state, "g9MrbDrew")) return state;
-  const base = flag<number>(state, "g9MrbBase");
-  const tokens = vpTokensOf(state, seat);
-  if (typeof base !== "number") return withFlags(state, { g9MrbBase: tokens });
-  if (tokens <= base) return state;
-  const drawn = drawQuiet(withFlags(state, { g9MrbDrew: true }), seat, 1, "Merbermeth");
-  return appendLog(drawn, "Merbermeth: first VPs gained this turn, draw a card.");
-}
 
 function manevCard(state: GameState, seat: number): CardRecord {
   const player = state.players[seat];
@@ -100,31 +101,22 @@ function manevCard(state: GameState, seat: number): CardRecord {
   };
 }
 
-export function g9ManevDestroy(state: GameState, seat: number, card: CardRecord | undefined): GameState {
+function manevDestroy(state: GameState, seat: number, card: CardRecord | undefined): GameState {
   const played = card && state.players[seat]?.playedCards.find((c) => c.id === card.id);
   if (!played) return state;
-  let s = removeAndDestroy(withFlags(state, { g9Manev: true }), seat, played);
+  let s = removeAndDestroy(withFlags(state, { [MANEV_USED]: true }), seat, played);
   s = drawQuiet(appendLog(s, `The Manev destroys ${played.name}.`), seat, 1, "The Manev");
   return queueAttack(s, manevCard(s, seat), getOpponentIndices(s, s.currentPlayerIndex));
 }
-
-export const g9AttackRule: CardRule = Object.freeze({
-  attack: (state: GameState, target: number) => {
-    const [top, ...rest] = state.weaknessStack;
-    if (!top) return makeResult(state);
-    const gained = gainCard({ ...state, weaknessStack: rest }, target, top).gameState;
-    return makeResult(appendLog(gained, `The Manev: ${gained.players[target]?.name ?? ""} gains a Weakness.`));
-  },
-});
 
 const playedVillains = (state: GameState, seat: number) => (state.players[seat]?.playedCards ?? []).filter(isVillainOrSuperVillain);
 
 const theManev: HeroAbility = {
   label: "The Manev",
   text: "Destroy a Villain you played this turn: draw a card and Attack: Each foe gains a Weakness.",
-  available: (state, seat) => !g9HasFlag(state, "g9Manev") && playedVillains(state, seat).length > 0,
+  available: (state, seat) => !g9HasFlag(state, MANEV_USED) && playedVillains(state, seat).length > 0,
   use: (state, seat) => {
-    if (g9IsAI(state, seat)) return g9Finish(g9ManevDestroy(state, seat, g9Weakest(playedVillains(state, seat))));
+    if (g9IsAI(state, seat)) return g9Finish(manevDestroy(state, seat, g9Weakest(playedVillains(state, seat))));
     return g9Finish(
       g9Prompt(state, seat, {
         type: "select_cards",
@@ -137,7 +129,7 @@ const theManev: HeroAbility = {
   },
 };
 
-export const nmSteps: G9Steps = {
+const NM_STEPS: G9Steps = {
   theri: (state, { seat, data, option }) => {
     const card = inPlay(state, seat, data.id);
     if (!card || !option?.startsWith("Destroy")) return state;
@@ -150,13 +142,15 @@ export const nmSteps: G9Steps = {
     s = adjustVpTokens(appendLog(s, `Doursa Sorlor destroys ${card.name}.`), seat, 1);
     return g9FirstVpDraw(s);
   },
-  manev: (state, { seat, cards }) => g9ManevDestroy(state, seat, cards[0]),
+  manev: (state, { seat, cards }) => manevDestroy(state, seat, cards[0]),
 };
 
-export const nmHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const nmG9HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [NM_HEROES.theri]: { onPlay: theri },
   [NM_HEROES.doursaSorlor]: { onPlay: doursaSorlor },
   [NM_HEROES.siashiasnu]: {},
   [NM_HEROES.merbermeth]: {},
   [NM_HEROES.theManev]: { ability: theManev },
 });
+
+export const NM_G9_ROSTER: G9Roster = { heroes: Object.values(NM_HEROES), steps: NM_STEPS };

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, heroAbilities, type CardRecord, type PendingAttack } from "../../../engine";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { takeAttacks, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9MerbermethBase, g9MerbermethHit } from "../hooks";
-import { g9LinksForTests, hero } from "../testCards";
-import { g9AttackRule, NM_HEROES as NM } from "./nm";
+import { destroyCards, heroAbilities, type CardRecord, type PendingAttack } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
+import { takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
+import { scenario, type Scenario } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9AttackRule, g9MerbermethBase, g9MerbermethHit } from "../g9";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { NM_HEROES as NM } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

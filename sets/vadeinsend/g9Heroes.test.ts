@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { scenario, type SeatSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { VADEINSEND_HEROES as VD } from "./vadeinsend";
+import type { CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { VADEINSEND_HEROES as VD } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

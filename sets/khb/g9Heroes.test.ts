@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, gainCardState, heroAbilities, type CardRecord } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { KHB_HEROES as KHB } from "./khb";
+import { destroyCards, gainCardState, heroAbilities, type CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { KHB_HEROES as KHB } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 

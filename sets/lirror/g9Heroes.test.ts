@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshuffleIfDeckEmpty, type CardRecord } from "../../../engine";
-import { card, player } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine, SETS } from "../../load";
-import { g9LinksForTests, hero } from "../testCards";
-import { g9NotOwned, LIRROR_HEROES as LR } from "./lirror";
+import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshuffleIfDeckEmpty, type CardRecord } from "../../engine";
+import { card, player } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { g9NotOwned, LIRROR_HEROES as LR } from "./g9Heroes";
 
 beforeAll(() => initEngine([...SETS, g9LinksForTests]));
 
