@@ -88,19 +88,11 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
-import {
-  doursaSorlorAfterDestroy,
-  g8BuyCostHook,
-  gaidashAfterDiscard,
-  miravTurnStart,
-  removeG8Cards,
-  rulekAfterDiscard,
-  rulekAfterPlay,
-  rulekTurnStart,
-  theriAfterDestroy,
-  tilmoundValalAfterDraw,
-  wouroulfiOnAttacked,
-} from "./g8";
+import { g8BuyCostHook, removeG8Cards } from "./g8";
+import { gaidashAfterDiscard } from "./promo";
+import { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, wouroulfiOnAttacked } from "./w3";
+import { rulekAfterDiscard, rulekAfterPlay, rulekTurnStart } from "./w4";
+import { tilmoundValalAfterDraw } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
 import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";

@@ -63,6 +63,7 @@ import { vadeinsendSet } from "./vadeinsend";
 import { vriagarenSet } from "./vriagaren";
 import { somSet } from "./som";
 import { srSet } from "./sr";
+import { trdSet } from "./trd";
 import { w2Set } from "./w2";
 import { w1Set } from "./w1";
 import { w3Set } from "./w3";
@@ -107,6 +108,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   nolSet,
   ygSet,
+  trdSet,
   somSet,
   raingisdonSet,
   khbSet,

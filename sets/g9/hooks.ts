@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  cardFlag,
   drawQuiet,
   flag,
   flagKey,
@@ -79,7 +80,7 @@ export function g9AfterDestroy(state: GameState, owner: number, cards: CardRecor
 export function g9MerbermethHit(state: GameState, attack: PendingAttack, target: number): GameState {
   const seat = state.currentPlayerIndex;
   if (attack.isFAA || target === seat || !hasHeroRule(state, seat, G9_HEROES.merbermeth)) return state;
-  const key = `g9MrbAtk_${attack.sourceCard.id}`;
+  const key = cardFlag(attack.sourceCard, "g9MrbAtk");
   if (g9HasFlag(state, key)) return state;
   return g9FirstVpDraw(adjustVpTokens(withFlags(state, { [key]: true }), seat, 1));
 }

@@ -8,6 +8,8 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pac
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
 import { pack3Module } from "./cards";
+import { registerG8Roster } from "../g8";
+import { W3_G8_ROSTER, w3G8HeroRules } from "./g8Heroes";
 
 function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(doursaMaskOnDiscard);
@@ -15,6 +17,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(catLikeReflexesOnAttacked);
   tables.SET_HOOKS.turnStart.push(removeFrozenTokens);
   registerPack3ImpossibleHooks(tables);
+  registerG8Roster(W3_G8_ROSTER);
 }
 
 export const w3Set: SetManifest = Object.freeze({
@@ -22,7 +25,7 @@ export const w3Set: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 14, module: pack3Module }),
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: w3G8HeroRules,
   register,
 });
 
@@ -30,3 +33,5 @@ export * from "./cards";
 export * from "./heroes";
 export * from "./rules";
 export * from "./villains";
+export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_G8_ROSTER, W3_HEROES, w3G8HeroRules, wouroulfiOnAttacked } from "./g8Heroes";
+export { HALAISH_HASKETH, halaishCandidates } from "./halaish";

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, heroAbilities, heroTurnStart, type CardRecord, type GameMode, type GameState, type PendingAttack } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { itRefuses } from "../../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { g8HeroRules, W3_HEROES as H } from "..";
-import { miravTurnStart, wouroulfiOnAttacked } from "./w3";
+import { destroyCards, drainChoiceQueue, heroAbilities, heroTurnStart, type CardRecord, type GameMode, type GameState, type PendingAttack } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { g8HeroRules } from "../g8/testCards";
+import { W3_HEROES as H } from "./g8Heroes";
+import { miravTurnStart, wouroulfiOnAttacked } from "./g8Heroes";
 
 beforeEach(() => initEngine());
 

@@ -20,9 +20,9 @@ import {
   type HeroAbility,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, g8TopOrKeepPrompt } from "../builders";
-import { playFromElsewhere } from "../extraPlay";
+} from "../../engine";
+import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, g8TopOrKeepPrompt } from "../g8";
+import { playFromElsewhere } from "../g8";
 import {
   g8HasFlag,
   g8HasHeroRule,
@@ -39,10 +39,11 @@ import {
   g8SetFlag,
   g8TypeSet,
   queueG8Prompt,
-} from "../kit";
-import { abilityMenu } from "../menus";
-import type { G8KindStep } from "../tables";
-import { drotisUse } from "./abilities";
+} from "../g8";
+import { abilityMenu } from "../g8";
+import type { G8KindStep, G8Roster } from "../g8";
+import { promoHeroes } from "./heroes";
+import { drotisUse } from "../g8";
 
 export const PROMO_HEROES = Object.freeze({
   doursaPoshelul: "promo:doursa-poshelul",
@@ -313,13 +314,13 @@ export function gaidashAfterDiscard(state: GameState, p: number, cards: CardReco
     );
 }
 
-export function registerPromoHeroHooks(tables: EngineTables): void {
+function registerPromoHeroHooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(gaidashAfterDiscard);
 }
 
-export const PROMO_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ twwt: twwtStep });
+const PROMO_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ twwt: twwtStep });
 
-export const promoHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const promoG8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.doursaPoshelul]: { ability: doursaPoshelul },
   [H.lousgermor]: { ability: lousgermor },
   [H.generalGrofoth]: { onPlay: generalGrofothOnPlay },
@@ -335,3 +336,5 @@ export const promoHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
   [H.sushamok]: { onPlay: sushamokOnPlay },
   [H.drotis]: { ability: drotis },
 });
+
+export const PROMO_G8_ROSTER: G8Roster = { rules: promoG8HeroRules, records: promoHeroes, kindSteps: PROMO_KIND_STEPS, register: registerPromoHeroHooks };

@@ -15,8 +15,8 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type VirtualDefense,
-} from "../../../engine";
-import { playFromElsewhere } from "../extraPlay";
+} from "../../engine";
+import { playFromElsewhere } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -33,10 +33,11 @@ import {
   g8Result,
   g8SetFlag,
   queueG8Prompt,
-} from "../kit";
-import { askG8Player } from "../players";
-import type { G8KindStep, G8WhoStep } from "../tables";
-import { g8DefenseCard, protects } from "./defense";
+} from "../g8";
+import { askG8Player } from "../g8";
+import type { G8KindStep, G8Roster, G8WhoStep } from "../g8";
+import { pack1Heroes } from "./pack1Heroes";
+import { g8DefenseCard, protects } from "../g8";
 
 export const W1_HEROES = Object.freeze({
   nezolril: "w1:nezolril-wespal",
@@ -243,7 +244,7 @@ function steinainDremireixDefense(state: GameState, owner: number, attacked: num
   };
 }
 
-export const w1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const w1G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.nezolril]: { onGain: nezolrilOnGain },
   [H.wusdeix]: { onPlay: wusdeixOnPlay },
   [H.toukelmor]: { ability: toukelmor },
@@ -255,6 +256,8 @@ export const w1HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.bervenWoman]: { onGain: bervenWomanOnGain },
 });
 
-export const W1_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ toukelmor: toukelmorStep });
+const W1_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ toukelmor: toukelmorStep });
 
-export const W1_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({ wusdeix1 });
+const W1_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({ wusdeix1 });
+
+export const W1_G8_ROSTER: G8Roster = { rules: w1G8HeroRules, records: pack1Heroes, kindSteps: W1_KIND_STEPS, whoSteps: W1_WHO_STEPS };

@@ -9,14 +9,15 @@ import {
   type CardRecord,
   type GameMode,
   type GameState,
-} from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { itRefuses } from "../../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { pack4Heroes } from "../../w4";
-import { g8HeroRules, W4_HEROES as H } from "..";
-import { rulekTurnStart } from "./w4";
+} from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { pack4Heroes } from ".";
+import { g8HeroRules } from "../g8/testCards";
+import { W4_HEROES as H } from "./g8Heroes";
+import { rulekTurnStart } from "./g8Heroes";
 
 beforeEach(() => initEngine());
 

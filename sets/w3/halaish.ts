@@ -14,10 +14,8 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type Notification,
-} from "../../../engine";
-import { g8ExtraOf, g8Info, g8PlayerName } from "../kit";
-import { abilityMenu } from "../menus";
-import { g8HeroName } from "../tables";
+} from "../../engine";
+import { abilityMenu, g8ExtraOf, g8HeroName, g8Info, g8PlayerName } from "../g8";
 
 export const HALAISH_HASKETH = "w3:halaish-hasketh-wespal";
 

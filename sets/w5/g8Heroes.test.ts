@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, type CardRecord, type GameMode, type GameState } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { itRefuses } from "../../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { g8HeroRules, g8LeftGame, LATER_HEROES, removeG8Cards, W5_HEROES as H } from "..";
+import { drainChoiceQueue, drawCardsForPlayer, type CardRecord, type GameMode, type GameState } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { g8LeftGame, LATER_HEROES, removeG8Cards } from "../g8";
+import { g8HeroRules } from "../g8/testCards";
+import { W5_HEROES as H } from "./g8Heroes";
 
 beforeEach(() => initEngine());
 

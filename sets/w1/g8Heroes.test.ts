@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, gainCardState, heroAbilities, virtualDefenses, type CardRecord, type GameMode } from "../../../engine";
-import { underDefence } from "../../../engine/testing/attackSteps";
-import { card, cards } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { pack1Heroes } from "../../w1";
-import { W1_HEROES as H } from "..";
+import { drainChoiceQueue, gainCardState, heroAbilities, virtualDefenses, type CardRecord, type GameMode } from "../../engine";
+import { underDefence } from "../../engine/testing/attackSteps";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { pack1Heroes } from ".";
+import { W1_HEROES as H } from "./g8Heroes";
 
 beforeEach(() => initEngine());
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { heroAbilities, setRandomSource, type GameState } from "../../../engine";
-import { scenario, type Scenario } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { g8HeroRules, HALAISH_HASKETH, halaishCandidates, W3_HEROES } from "..";
+import { heroAbilities, setRandomSource, type GameState } from "../../engine";
+import { scenario, type Scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { g8HeroRules } from "../g8/testCards";
+import { W3_HEROES } from "./g8Heroes";
+import { HALAISH_HASKETH, halaishCandidates } from "./halaish";
 
 let restore: (() => number) | null = null;
 beforeEach(() => initEngine());

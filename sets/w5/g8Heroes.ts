@@ -17,10 +17,10 @@ import {
   type HeroAbility,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { PACK5_REWARDS } from "../../w5";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt } from "../builders";
-import { playFromElsewhere } from "../extraPlay";
+} from "../../engine";
+import { PACK5_REWARDS } from "./ambush";
+import { g8DestroyLineUpPrompt, g8GainLineUpPrompt } from "../g8";
+import { playFromElsewhere } from "../g8";
 import {
   g8HasFlag,
   g8HasHeroRule,
@@ -36,12 +36,13 @@ import {
   g8TakeCard,
   g8TypeSet,
   queueG8Prompt,
-} from "../kit";
-import { removeG8Cards } from "../leaveGame";
-import { abilityMenu } from "../menus";
-import { askG8Player } from "../players";
-import type { G8KindStep, G8WhoStep } from "../tables";
-import { wusdeixW5Candidates, wusdeixW5Use } from "./abilities";
+} from "../g8";
+import { removeG8Cards } from "../g8";
+import { abilityMenu } from "../g8";
+import { askG8Player } from "../g8";
+import type { G8KindStep, G8Roster, G8WhoStep } from "../g8";
+import { pack5Heroes } from "./heroes";
+import { wusdeixW5Candidates, wusdeixW5Use } from "../g8";
 
 export const W5_HEROES = Object.freeze({
   wusdeix: "w5:wusdeix-wespal",
@@ -304,20 +305,20 @@ const tilmoundStep: G8WhoStep = (state, _chooser, seat) =>
 const scoreToHand: G8KindStep = (state, prompt, cards) =>
   cards[0] ? moveCards(state, prompt.targetPlayerIndex, [cards[0].id], "scorePile", "hand") : state;
 
-export const W5_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
+const W5_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
   "thiantol-reward": thiantolReward,
   "score-to-hand": scoreToHand,
   "teirervel-w5": teirervelStep,
 });
 
-export const W5_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({ tilmound: tilmoundStep });
+const W5_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({ tilmound: tilmoundStep });
 
-export function registerW5Hooks(tables: EngineTables): void {
+function registerW5Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDraw.push(tilmoundValalAfterDraw);
   registerEndTurnHook(removeG8Cards);
 }
 
-export const w5HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const w5G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.wusdeix]: { ability: wusdeix },
   [H.doctorThiantol]: { ability: doctorThiantol },
   [H.miravGrosluv]: { ability: miravGrosluv, onPlay: miravOnPlay },
@@ -327,3 +328,11 @@ export const w5HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.theWelon]: { ability: theWelon },
   [H.tilmoundValal]: {},
 });
+
+export const W5_G8_ROSTER: G8Roster = {
+  rules: w5G8HeroRules,
+  records: pack5Heroes,
+  kindSteps: W5_KIND_STEPS,
+  whoSteps: W5_WHO_STEPS,
+  register: registerW5Hooks,
+};

@@ -1,7 +1,7 @@
 // The Ambush set's two Super Heroes of the group. Their printed Move does nothing here; each
 // bonus is once per turn, and Dribian's buy marks the end of its discount for the turn.
-import { drawQuiet, type CardRecord, type GameState, type HeroOnPlayResult, type HeroRule } from "../../../engine";
-import { g8HasFlag, g8Info, g8IsVillainLike, g8NoEffect, g8SetFlag } from "../kit";
+import { drawQuiet, type CardRecord, type GameState, type HeroOnPlayResult, type HeroRule } from "../../engine";
+import { DRIBIAN_BOUGHT, g8HasFlag, g8Info, g8NoEffect, g8SetFlag, isDribianDiscounted, type G8Roster } from "../g8";
 
 export const AMBUSH_HEROES = Object.freeze({
   dribian: "trd:dribian",
@@ -10,8 +10,6 @@ export const AMBUSH_HEROES = Object.freeze({
 
 const H = AMBUSH_HEROES;
 
-/** The Villains whose first buy of a turn Dribian makes cheaper. */
-export const isDribianDiscounted = (card: CardRecord): boolean => g8IsVillainLike(card) && card.cost <= 6;
 
 function dribianOnPlay(state: GameState, _p: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment" || g8HasFlag(state, "g8TrdDribianEq")) return g8NoEffect(state);
@@ -20,7 +18,7 @@ function dribianOnPlay(state: GameState, _p: number, card: CardRecord): HeroOnPl
 
 function dribianOnGain(state: GameState, p: number, card: CardRecord): GameState {
   if (p !== state.currentPlayerIndex || !card.id.includes("-bought-") || !isDribianDiscounted(card)) return state;
-  return g8SetFlag(state, "g8TrdDribianBuy");
+  return g8SetFlag(state, DRIBIAN_BOUGHT);
 }
 
 function traipilneOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
@@ -33,7 +31,9 @@ function traipilneOnPlay(state: GameState, p: number, card: CardRecord): HeroOnP
   return g8NoEffect(state);
 }
 
-export const ambushHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const trdG8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.dribian]: { onPlay: dribianOnPlay, onGain: dribianOnGain },
   [H.traipilne]: { onPlay: traipilneOnPlay },
 });
+
+export const TRD_G8_ROSTER: G8Roster = { rules: trdG8HeroRules };

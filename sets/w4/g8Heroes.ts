@@ -13,8 +13,8 @@ import {
   type HeroAbility,
   type HeroOnPlayResult,
   type HeroRule,
-} from "../../../engine";
-import { contributeAbility } from "../menus";
+} from "../../engine";
+import { contributeAbility } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -31,10 +31,11 @@ import {
   g8SetFlag,
   g8TypeSet,
   queueG8Prompt,
-} from "../kit";
-import { askG8Player } from "../players";
-import { passToHand } from "../steps";
-import type { G8KindStep, G8Reward, G8WhoStep } from "../tables";
+} from "../g8";
+import { askG8Player } from "../g8";
+import { passToHand } from "../g8";
+import type { G8KindStep, G8Reward, G8Roster, G8WhoStep } from "../g8";
+import { pack4Heroes } from "./heroes";
 
 export const W4_HEROES = Object.freeze({
   girroundBoy: "w4:girround-boy-wespal",
@@ -220,19 +221,19 @@ const theWelon: HeroAbility = {
 // ---------------------------------------------------------------------------
 // Tables
 
-export function registerW4Hooks(tables: EngineTables): void {
+function registerW4Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterPlay.push(rulekAfterPlay);
   tables.SET_HOOKS.turnStart.push(rulekTurnStart);
   tables.SET_HOOKS.afterDiscard.push(rulekAfterDiscard);
 }
 
-export const W4_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
+const W4_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
   "girroundboy-card": girroundBoyCard,
   rulek: rulekStep,
   "destroyed-to-main-bottom": destroyedToMainBottom,
 });
 
-export const W4_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({
+const W4_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({
   "girroundboy-foe": girroundBoyFoe,
   "destroy-hand-may": (state, _chooser, seat) =>
     queueG8Prompt(state, seat, {
@@ -253,9 +254,9 @@ export const W4_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({
     }),
 });
 
-export const W4_CONTRIBUTE_REWARDS: Readonly<Record<string, G8Reward>> = Object.freeze({ Golil: golilReward });
+const W4_CONTRIBUTE_REWARDS: Readonly<Record<string, G8Reward>> = Object.freeze({ Golil: golilReward });
 
-export const w4HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const w4G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.girroundBoy]: { ability: girroundBoy },
   [H.kiakaivax]: { onPlay: kiakaivaxOnPlay },
   [H.rulek]: {},
@@ -265,3 +266,12 @@ export const w4HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.theWelon]: { ability: theWelon },
   [H.bervenGirl]: { onPlay: bervenGirlOnPlay },
 });
+
+export const W4_G8_ROSTER: G8Roster = {
+  rules: w4G8HeroRules,
+  records: pack4Heroes,
+  kindSteps: W4_KIND_STEPS,
+  whoSteps: W4_WHO_STEPS,
+  contributeRewards: W4_CONTRIBUTE_REWARDS,
+  register: registerW4Hooks,
+};

@@ -15,8 +15,8 @@ import {
   type HeroAbility,
   type HeroRule,
   type PendingAttack,
-} from "../../../engine";
-import { abilityMenu, contributeAbility } from "../menus";
+} from "../../engine";
+import { abilityMenu, contributeAbility } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -29,10 +29,13 @@ import {
   g8Result,
   g8SetFlag,
   queueG8Prompt,
-} from "../kit";
-import { askG8Player } from "../players";
-import { sanpevUse, siashiasnuPayUse } from "./abilities";
-import type { G8KindStep, G8Reward } from "../tables";
+} from "../g8";
+import { askG8Player } from "../g8";
+import { sanpevUse, siashiasnuPayUse } from "../g8";
+import type { G8KindStep, G8Reward, G8Roster } from "../g8";
+import { g8HeroTable } from "../g8";
+import { HALAISH_HASKETH, halaishHasketh } from "./halaish";
+import { pack3Heroes } from "./heroes";
 
 export const W3_HEROES = Object.freeze({
   theri: "w3:theri-wespal",
@@ -102,7 +105,7 @@ export function miravTurnStart(state: GameState, seat: number): GameState {
   return drainChoiceQueue(queued);
 }
 
-export function registerW3Hooks(tables: EngineTables): void {
+function registerW3Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDestroy.push(theriAfterDestroy, doursaSorlorAfterDestroy);
   tables.SET_HOOKS.onAttacked.push(wouroulfiOnAttacked);
   tables.SET_HOOKS.turnStart.push(miravTurnStart);
@@ -174,13 +177,13 @@ const kingKilzin: HeroAbility = {
 
 const kingKilzinTurnStart = (state: GameState, p: number): GameState => (vpTokensOf(state, p) <= 3 ? changeVpTokens(state, p, 1) : state);
 
-export const W3_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ "dousha-w3": doushaStep });
+const W3_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({ "dousha-w3": doushaStep });
 
-export const W3_CONTRIBUTE_REWARDS: Readonly<Record<string, G8Reward>> = Object.freeze({
+const W3_CONTRIBUTE_REWARDS: Readonly<Record<string, G8Reward>> = Object.freeze({
   Siashiasnu: (state: GameState, p: number) => changeVpTokens(state, p, 1),
 });
 
-export const w3HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+const W3_RULES: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.theri]: {},
   [H.wouroulfi]: {},
   [H.doursaSorlor]: {},
@@ -190,3 +193,14 @@ export const w3HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.grabuthSanpev]: { ability: grabuthSanpev },
   [H.kingKilzin]: { ability: kingKilzin, onTurnStart: kingKilzinTurnStart },
 });
+
+/** Halaish Hasketh draws from every hero rule of the group. */
+export const w3G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({ ...W3_RULES, [HALAISH_HASKETH]: halaishHasketh(g8HeroTable) });
+
+export const W3_G8_ROSTER: G8Roster = {
+  rules: w3G8HeroRules,
+  records: pack3Heroes,
+  kindSteps: W3_KIND_STEPS,
+  contributeRewards: W3_CONTRIBUTE_REWARDS,
+  register: registerW3Hooks,
+};

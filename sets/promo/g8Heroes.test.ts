@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { discardFromHand, drainChoiceQueue, effectiveBuyCost, heroAbilities, heroTurnStart, trackNewDiscards, type CardRecord, type GameMode } from "../../../engine";
-import { card } from "../../../engine/testing/fixtures";
-import { itRefuses } from "../../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
-import { initEngine } from "../../load";
-import { promoHeroes } from "../../promo";
-import { g8HeroRules, PROMO_HEROES as H } from "..";
+import { discardFromHand, drainChoiceQueue, effectiveBuyCost, heroAbilities, heroTurnStart, trackNewDiscards, type CardRecord, type GameMode } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { promoHeroes } from ".";
+import { g8HeroRules } from "../g8/testCards";
+import { PROMO_HEROES as H } from "./g8Heroes";
 
 beforeEach(() => initEngine());
 
