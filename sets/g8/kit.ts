@@ -3,12 +3,14 @@
 // the group names "G8HERO" and carries in its custom data the `kind` of step its answer runs
 // and a dummy attack id, so that answering it never settles a pending attack.
 import {
+  askOption,
   BORROWED_HERO_RULES,
   drainChoiceQueue,
   flag,
   getOpponentIndices,
   getTeammateIndex,
   makeResult,
+  optionPrompt,
   promptKey,
   queuePrompt,
   seatedPlayers,
@@ -71,6 +73,26 @@ export function queueG8Prompt(state: GameState, p: number, spec: G8PromptSpec): 
 /** Sets the prompt as the open one, ahead of every queued prompt: the second half of an exchange. */
 export function openG8Prompt(state: GameState, p: number, spec: G8PromptSpec): GameState {
   return setPrompt(state, g8PromptFor(p, spec));
+}
+
+/** The fields a rule gives for one of the group's option prompts, beside its options. */
+export type G8OptionSpec = Omit<G8PromptSpec, "type" | "options">;
+
+const optionFields = (spec: G8OptionSpec) => ({ count: 1, minCount: 0, ...spec, customData: { attackId: "-", ...spec.customData } });
+
+/** The option prompt as the group opens it, for code that hands it on (a Defense's). */
+export function g8OptionFor(p: number, options: readonly string[], spec: G8OptionSpec): SelectionPrompt {
+  return optionPrompt(p, spec.sourceCardName ?? G8HERO, undefined, options, optionFields(spec));
+}
+
+/** Queues a choice among the options, as `queueG8Prompt` queues its prompts. */
+export function queueG8Option(state: GameState, p: number, options: readonly string[], spec: G8OptionSpec): GameState {
+  return askOption(state, p, spec.sourceCardName ?? G8HERO, undefined, options, { ...optionFields(spec), timing: "queued" });
+}
+
+/** Sets a choice among the options as the open prompt, as `openG8Prompt` does. */
+export function openG8Option(state: GameState, p: number, options: readonly string[], spec: G8OptionSpec): GameState {
+  return askOption(state, p, spec.sourceCardName ?? G8HERO, undefined, options, { ...optionFields(spec), timing: "now" });
 }
 
 /** Every ability use of the group ends here: the first waiting prompt opens. */

@@ -21,7 +21,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, g8TopOrKeepPrompt } from "../g8";
+import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, g8TopOrKeepPrompt, queueG8Option } from "../g8";
 import { playFromElsewhere } from "../g8";
 import {
   g8HasFlag,
@@ -275,9 +275,7 @@ const TWWT_GAIN = "Gain a Weakness and play the top card of the main deck";
 
 function wusdeixWhoTianesTurnStart(state: GameState, p: number): GameState {
   if (state.weaknessStack.length === 0 || state.mainDeck.length === 0) return state;
-  const asked = queueG8Prompt(state, p, {
-    type: "choose_option",
-    options: [TWWT_GAIN, "No"],
+  const asked = queueG8Option(state, p, [TWWT_GAIN, "No"], {
     message: "The Wusdeix Who Tianes: gain a Weakness to play the top card of the main deck (then it is destroyed)?",
     customData: { kind: "twwt", aiPick: state.weaknessStack.length > 4 ? TWWT_GAIN : "No" },
   });
@@ -304,9 +302,7 @@ export function gaidashAfterDiscard(state: GameState, p: number, cards: CardReco
     .filter((card) => !own.has(card.id))
     .reduce(
       (s, card) =>
-        queueG8Prompt(s, p, {
-          type: "choose_option",
-          options: ["Look at the top card", "Look at the bottom card"],
+        queueG8Option(s, p, ["Look at the top card", "Look at the bottom card"], {
           message: `Gaidash: you discarded ${card.name}. Look at the top or the bottom card of your deck?`,
           customData: { kind: "gaidash-look", aiPick: "Look at the top card" },
         }),

@@ -16,7 +16,7 @@ import {
   type HeroRule,
   type VirtualDefense,
 } from "../../engine";
-import { playFromElsewhere } from "../g8";
+import { playFromElsewhere, queueG8Option } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -73,9 +73,7 @@ function nezolrilOnGain(state: GameState, p: number, card: CardRecord): GameStat
   if (p !== state.currentPlayerIndex || card.cost > 5 || targets.length === 0) return state;
   const put = (seat: number) => `Put it in ${g8PlayerName(state, seat)}'s discard pile`;
   const foe = g8Foes(state, p)[0];
-  return queueG8Prompt(state, p, {
-    type: "choose_option",
-    options: ["Keep it", ...targets.map(put)],
+  return queueG8Option(state, p, ["Keep it", ...targets.map(put)], {
     selectableCards: [card],
     message: `Nezolril: place ${card.name} into another player's discard pile?`,
     customData: { kind: "move-to-discard", id: card.id, targets, aiPick: g8IsWeakness(card) && foe !== undefined ? put(foe) : "Keep it" },
@@ -204,9 +202,7 @@ const toukelmor: HeroAbility = {
     const revealed = appendLog(s, `Toukelmor reveals ${card.name}.`);
     if (card.cost < 1) return g8Result(revealed, g8Info(`Toukelmor: ${card.name} costs 0.`));
     return g8Result(
-      queueG8Prompt(revealed, p, {
-        type: "choose_option",
-        options: ["Play it", "Leave it"],
+      queueG8Option(revealed, p, ["Play it", "Leave it"], {
         selectableCards: [card],
         message: `Toukelmor: play ${card.name} (+1 Power, destroyed at the end of your turn)?`,
         customData: { kind: "toukelmor", id: card.id, aiPick: card.cost <= 3 ? "Play it" : "Leave it" },

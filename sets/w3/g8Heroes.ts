@@ -16,7 +16,7 @@ import {
   type HeroRule,
   type PendingAttack,
 } from "../../engine";
-import { abilityMenu, contributeAbility } from "../g8";
+import { abilityMenu, contributeAbility, queueG8Option } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -95,9 +95,7 @@ export function miravTurnStart(state: GameState, seat: number): GameState {
   if (askers.length === 0) return state;
   const queued = askers.reduce((s, p) => {
     const pass = g8Foes(s, p).includes(seat) && s.players[p]!.hand.some(g8IsWeakness);
-    return queueG8Prompt(s, p, {
-      type: "choose_option",
-      options: ["Pay 1 VP and pass a card", "No"],
+    return queueG8Option(s, p, ["Pay 1 VP and pass a card", "No"], {
       message: `Mirav Grosluv: pay 1 VP to pass a card from your hand to ${g8PlayerName(s, seat)}'s hand?`,
       customData: { kind: "mirav-w3", to: seat, aiPick: pass ? "Pay 1 VP and pass a card" : "No" },
     });

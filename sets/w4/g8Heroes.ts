@@ -14,7 +14,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { contributeAbility } from "../g8";
+import { contributeAbility, queueG8Option } from "../g8";
 import {
   g8Foes,
   g8HasFlag,
@@ -159,9 +159,7 @@ export function rulekAfterDiscard(state: GameState, p: number, cards: CardRecord
   const offered = cards.filter((c) => seen.has(c.id) && g8IsOngoingLike(c) && !inPlay.has(c.id));
   return offered.reduce(
     (s, card) =>
-      queueG8Prompt(s, p, {
-        type: "choose_option",
-        options: RULEK_OPTIONS,
+      queueG8Option(s, p, RULEK_OPTIONS, {
         selectableCards: [card],
         message: `Rulek: put ${card.name} on the bottom of your deck?`,
         customData: { kind: "rulek", id: card.id, aiPick: RULEK_OPTIONS[0] },

@@ -19,7 +19,7 @@ import {
   type HeroRule,
 } from "../../engine";
 import { PACK5_REWARDS } from "./ambush";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt } from "../g8";
+import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, queueG8Option } from "../g8";
 import { playFromElsewhere } from "../g8";
 import {
   g8HasFlag,
@@ -224,9 +224,7 @@ function teirervelOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const names = new Set(g8PlayedThisTurn(state, p).filter((c) => c.type === "Super Power").map((c) => c.name));
   if (g8HasFlag(state, "g8TeirervelW5") || names.size < 2) return g8NoEffect(state);
   return {
-    gameState: queueG8Prompt(g8SetFlag(state, "g8TeirervelW5"), p, {
-      type: "choose_option",
-      options: [TEIRERVEL_DESTROY, "+2 Power"],
+    gameState: queueG8Option(g8SetFlag(state, "g8TeirervelW5"), p, [TEIRERVEL_DESTROY, "+2 Power"], {
       message: "Teirervel: destroy a card in the Line-Up, or +2 Power?",
       customData: { kind: "teirervel-w5", aiPick: "+2 Power" },
     }),

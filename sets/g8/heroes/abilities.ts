@@ -24,7 +24,7 @@ import {
 } from "../../../engine";
 import { g8TopOrKeepPrompt, playLowLineUpPrompt } from "../builders";
 import { playFromElsewhere } from "../extraPlay";
-import { g8Info, g8IsWeakness, g8PlayerName, g8Result, g8SetFlag, openG8Prompt, queueG8Prompt } from "../kit";
+import { g8Info, g8IsWeakness, g8PlayerName, g8Result, g8SetFlag, openG8Prompt, queueG8Option, queueG8Prompt } from "../kit";
 import type { G8KindStep } from "../tables";
 
 const tokens = (state: GameState, p: number) => state.players[p]?.vpTokens ?? 0;
@@ -115,9 +115,7 @@ export function sanpevUse(state: GameState, p: number): ActionResult {
     "Cancel",
   ];
   return g8Result(
-    queueG8Prompt(g8SetFlag(state, "g8Sanpev"), p, {
-      type: "choose_option",
-      options,
+    queueG8Option(g8SetFlag(state, "g8Sanpev"), p, options, {
       message: "Grabuth Sanpev: how do you pay?",
       customData: { kind: "sanpev-pay", aiPick: options[0] },
     }),

@@ -32,13 +32,16 @@ import {
   g8IsVillainLike,
   g8IsWeakness,
   g8NoEffect,
+  g8OptionFor,
   g8OtherSeats,
   g8PlayedThisTurn,
   g8PlayerName,
   g8PromptFor,
   g8SelfAndTeammate,
   g8SetFlag,
+  openG8Option,
   openG8Prompt,
+  queueG8Option,
   queueG8Prompt,
 } from "../kit";
 import { askG8Player } from "../players";
@@ -72,9 +75,7 @@ function merbermethDefense(state: GameState, owner: number, attacked: number): O
   return {
     card: g8DefenseCard(state, owner, H.merbermeth, `vdef:g8-merbermeth-${owner}`, `Merbermeth: ${me} pays 2 VPs so ${them} avoids the Attack.`),
     prompt: (_state, seat) =>
-      g8PromptFor(seat, {
-        type: "choose_option",
-        options: ["Pay 2 VPs"],
+      g8OptionFor(seat, ["Pay 2 VPs"], {
         message: `Merbermeth: pay 2 VPs (${them} avoids the Attack).`,
         customData: { kind: "pay-vp", n: 2 },
       }),
@@ -109,9 +110,7 @@ function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameStat
   const foes = getOpponentIndices(s, p);
   if (gains !== 2 || foes.length === 0) return s;
   const pass = (foe: number) => `Pass it to ${g8PlayerName(s, foe)}'s discard pile`;
-  return queueG8Prompt(s, p, {
-    type: "choose_option",
-    options: ["Keep it", ...foes.map(pass)],
+  return queueG8Option(s, p, ["Keep it", ...foes.map(pass)], {
     selectableCards: [card],
     message: `Kid Welon: pass ${card.name} to a foe's discard pile (and draw an extra card at the end of your turn)?`,
     customData: { kind: "move-to-discard", id: card.id, targets: foes, extraDraw: "Kid Welon", aiPick: g8IsStarterLike(card) ? pass(foes[0]!) : "Keep it" },
@@ -131,9 +130,7 @@ function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): Her
   const foe = g8Foes(s, p)[0];
   const aiPick = g8IsWeakness(top) && foe !== undefined ? pass(foe) : g8IsStarterLike(top) ? "Discard it" : "Leave it";
   return {
-    gameState: queueG8Prompt(appendLog(s, `Shatek Yamouth reveals ${top.name}.`), p, {
-      type: "choose_option",
-      options: ["Leave it", "Discard it", ...targets.map(pass)],
+    gameState: queueG8Option(appendLog(s, `Shatek Yamouth reveals ${top.name}.`), p, ["Leave it", "Discard it", ...targets.map(pass)], {
       selectableCards: [top],
       message: `Shatek Yamouth: the top card of your deck is ${top.name}.`,
       customData: { kind: "yamouth", id: top.id, targets, aiPick },
@@ -238,9 +235,7 @@ const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option) => {
   const replaced = { ...state, mainDeck: next ? rest : state.mainDeck, lineUp: state.lineUp.map((c, i) => (i === slot ? newcomer : c)) };
   const s = destroyCards(hookLineUpEntered(state.lineUp, replaced), [chosen], seat);
   if (!newcomer || !g8IsVillainLike(newcomer)) return s;
-  return queueG8Prompt(s, seat, {
-    type: "choose_option",
-    options: ["Gain it", "No"],
+  return queueG8Option(s, seat, ["Gain it", "No"], {
     selectableCards: [newcomer],
     message: `Mirav Grosluv: the replacement is ${newcomer.name}, a Villain. Gain it?`,
     customData: { kind: "gain-lineup-id", id: newcomer.id, aiPick: "Gain it" },
@@ -254,9 +249,7 @@ const gaidashLook: G8KindStep = (state, prompt, _cards, option) => {
   if (!top) return s;
   const bottom = option === "Look at the bottom card";
   const card = bottom ? s.players[seat]!.deck[0]! : top;
-  return openG8Prompt(s, seat, {
-    type: "choose_option",
-    options: ["Discard it", "Return it"],
+  return openG8Option(s, seat, ["Discard it", "Return it"], {
     selectableCards: [card],
     message: `Gaidash: the ${bottom ? "bottom" : "top"} card of your deck is ${card.name}.`,
     customData: { kind: "gaidash", id: card.id, bottom, aiPick: g8IsStarterLike(card) ? "Discard it" : "Return it" },
