@@ -17,7 +17,19 @@ import {
   type HeroRule,
 } from "../../engine";
 import { g10IsDefense } from "../g10";
-import { dataCards, g9Best, g9Finish, g9HasFlag, g9Info, g9IsAI, g9Option, g9Plain, g9Prompt, type G9Roster, type G9Steps } from "../g9";
+import {
+  dataCards,
+  g9Best,
+  g9Finish,
+  g9HasFlag,
+  g9Info,
+  g9IsAI,
+  g9Option,
+  g9Plain,
+  g9Prompt,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
 
 const VALUM_NAMES = flagKey<string[]>("g9ValumSP");
 const VRERUV_GIRL_NAMES = flagKey<string[]>("g9VGirlSP");

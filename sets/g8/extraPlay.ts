@@ -7,6 +7,7 @@ import {
   appendLog,
   destroyCards,
   flag,
+  flagKey,
   makeResult,
   playAsEffect,
   updatePlayerInState,
@@ -16,7 +17,7 @@ import {
   type GameState,
 } from "../../engine";
 import { g8PlayerName } from "./kit";
-import { recordG8LeftGame } from "./leaveGame";
+import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
 
 export type G8AfterPlay = "keep" | "destroy" | "remove";
 
@@ -45,7 +46,7 @@ export async function playFromElsewhere(
   s = played.gameState;
   const left = afterwards === "keep" ? null : leaveOngoing(s, p, card);
   if (afterwards === "destroy") s = left ? destroyCards(left, [card], p) : appendFlag(s, "toukelmorDestroy", card.id);
-  if (afterwards === "remove") s = left ? appendLog(recordG8LeftGame(left, [card]), `${card.name} is removed from the game.`) : appendFlag(s, "g8Remove", card.id);
+  if (afterwards === "remove") s = left ? appendLog(recordG8LeftGame(left, [card]), `${card.name} is removed from the game.`) : appendFlag(s, REMOVE_AT_END, card.id);
   return makeResult(s, played.notifications);
 }
 

@@ -59,6 +59,6 @@ export { GENERIC_KIND_STEPS, passToHand } from "./steps";
 export { resolveG8Hero, G8_HERO_PROMPT } from "./resolve";
 export { g8DefenseCard, protects } from "./heroes/defense";
 export { LATER_HEROES } from "./heroes/powers";
-export { drotisUse, sanpevUse, siashiasnuPayUse, wusdeixW5Candidates, wusdeixW5Use } from "./heroes/abilities";
+export { DROTIS, drotisUse, SANPEV, sanpevUse, siashiasnuPayUse, WUSDEIX_W5, wusdeixW5Candidates, wusdeixW5Use } from "./heroes/abilities";
 export * from "./buyCost";
 export { g8HeroTable, registerG8Roster, type G8Roster } from "./roster";

@@ -7,6 +7,7 @@ import {
   BORROWED_HERO_RULES,
   drainChoiceQueue,
   flag,
+  flagKey,
   getOpponentIndices,
   getTeammateIndex,
   makeResult,
@@ -27,6 +28,9 @@ import {
 } from "../../engine";
 
 export const G8HERO = promptKey("G8HERO");
+
+/** The cards Gaidash discarded from the deck this turn. */
+export const GAIDASH_IDS = flagKey<string[]>("g8GaidashIds");
 
 /** The fields a rule gives for one of the group's prompts; the target seat is given apart. */
 export type G8PromptSpec = Omit<SelectionPrompt, "targetPlayerIndex" | "customData"> & {
@@ -113,7 +117,7 @@ export const g8PowerResult = (state: GameState, power: number, message: string):
   notifications: g8Info(message),
 });
 
-export const g8HasFlag = (state: GameState, key: string): boolean => Boolean(state.turnFlags[key]);
+export const g8HasFlag = (state: GameState, key: string): boolean => Boolean(flag(state, key));
 
 export const g8SetFlag = (state: GameState, key: string, value: unknown = true): GameState => withFlags(state, { [key]: value });
 

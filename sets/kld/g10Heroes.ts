@@ -15,7 +15,17 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { G10_DRAWS, G10_HEROES, g10Finish, g10Info, g10IsStarter, g10Option, g10Prompt, g10SetPrompt, type G10Roster } from "../g10";
+import {
+  G10_DRAWS,
+  g10Finish,
+  G10_HEROES,
+  g10Info,
+  g10IsStarter,
+  g10Option,
+  g10Prompt,
+  g10SetPrompt,
+  type G10Roster,
+} from "../g10";
 
 export const KLD_HEROES = Object.freeze({
   zilav1: "kld:wusdeix-zilav-1",

@@ -15,7 +15,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { G10_HEROES, g10Finish, g10Info, g10IsVillain, g10Prompt, type G10Roster } from "../g10";
+import { g10Finish, G10_HEROES, g10Info, g10IsVillain, g10Prompt, type G10Roster } from "../g10";
 
 export const NEWTRITHON_HEROES = Object.freeze({
   dreisvondThoround: "newtrithon:dreisvond-thoround-2",

@@ -16,9 +16,20 @@ import {
   type HeroAbility,
   type HeroRule,
 } from "../../engine";
-import { g9Best, g9Finish, g9HasFlag, g9IsAI, g9IsFirstPlayed, g9Plain, g9PowerResult, g9Prompt, g9Weakest } from "../g9";
-import { g9IsTimeTravelCard } from "../g9";
-import type { G9Roster, G9Steps } from "../g9";
+import {
+  g9Best,
+  g9Finish,
+  g9HasFlag,
+  g9IsAI,
+  g9IsFirstPlayed,
+  g9IsTimeTravelCard,
+  g9Plain,
+  g9PowerResult,
+  g9Prompt,
+  g9Weakest,
+  type G9Roster,
+  type G9Steps,
+} from "../g9";
 
 const TIME_TRAVEL_GRANTED = flagKey<string[]>("g9TT");
 const GRANT_USED = flagKey<boolean>("g9Grant");

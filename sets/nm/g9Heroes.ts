@@ -23,16 +23,16 @@ import {
 } from "../../engine";
 import {
   adjustVpTokens,
-  G9_HEROES,
   g9Finish,
   g9FirstVpDraw,
   g9HasFlag,
+  G9_HEROES,
   g9IsAI,
   g9IsFirstPlayed,
   g9Option,
   g9Plain,
-  g9RemoveEverywhere,
   g9Prompt,
+  g9RemoveEverywhere,
   g9Weakest,
   MANEV_ATTACK,
   type G9Roster,

@@ -10,6 +10,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   gainWeaknesses,
   lineUpCards,
@@ -21,9 +22,12 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, g8TopOrKeepPrompt, queueG8Option } from "../g8";
-import { playFromElsewhere } from "../g8";
 import {
+  abilityMenu,
+  DROTIS,
+  drotisUse,
+  g8DestroyLineUpPrompt,
+  g8GainLineUpPrompt,
   g8HasFlag,
   g8HasHeroRule,
   g8Info,
@@ -37,13 +41,22 @@ import {
   g8PlayedThisTurn,
   g8Result,
   g8SetFlag,
+  g8TopOrKeepPrompt,
   g8TypeSet,
+  GAIDASH_IDS,
+  playFromElsewhere,
+  queueG8Option,
   queueG8Prompt,
+  type G8KindStep,
+  type G8Roster,
 } from "../g8";
-import { abilityMenu } from "../g8";
-import type { G8KindStep, G8Roster } from "../g8";
 import { promoHeroes } from "./heroes";
-import { drotisUse } from "../g8";
+
+const GROFOTH = flagKey<number>("g8Grofoth");
+const JISHOL = flagKey<boolean>("g8Jishol");
+const LOUSGERMOR_D = flagKey<boolean>("g8LousgermorD");
+const SUSHAMOK = flagKey<number>("g8Sushamok");
+const TRAIPILNE22 = flagKey<boolean>("g8Traipilne22");
 
 export const PROMO_HEROES = Object.freeze({
   doursaPoshelul: "promo:doursa-poshelul",
@@ -120,10 +133,10 @@ const lousgermorBuyPower: HeroAbility = {
 const lousgermorMillPower: HeroAbility = {
   label: "Lousgermor: destroy the top 2 of the main deck",
   text: "No cards in your discard pile: destroy the top 2 cards of the main deck.",
-  available: (state, p) => !g8HasFlag(state, "g8LousgermorD") && discardOf(state, p).length === 0 && state.mainDeck.length > 0,
+  available: (state, p) => !g8HasFlag(state, LOUSGERMOR_D) && discardOf(state, p).length === 0 && state.mainDeck.length > 0,
   use: (state, p) => {
     const top = state.mainDeck.slice(0, 2);
-    const s = destroyCards({ ...g8SetFlag(state, "g8LousgermorD"), mainDeck: state.mainDeck.slice(top.length) }, top, p);
+    const s = destroyCards({ ...g8SetFlag(state, LOUSGERMOR_D), mainDeck: state.mainDeck.slice(top.length) }, top, p);
     return g8Result(s, g8Info(`Lousgermor destroys ${top.map((c) => c.name).join(", ")}.`));
   },
 };
@@ -138,11 +151,11 @@ const firstPunch = (state: GameState, p: number) => handOf(state, p).find((c) =>
 const torshodaJishol: HeroAbility = {
   label: "Torshoda Jishol",
   text: "Discard a Punch: cards you gain this turn may go on top of your deck.",
-  available: (state, p) => !g8HasFlag(state, "g8Jishol") && firstPunch(state, p) !== undefined && (!g8IsAI(state, p) || state.currentTurnPower >= 4),
+  available: (state, p) => !g8HasFlag(state, JISHOL) && firstPunch(state, p) !== undefined && (!g8IsAI(state, p) || state.currentTurnPower >= 4),
   use: (state, p) => {
     const punch = firstPunch(state, p);
     if (!punch) return g8Result(state);
-    const s = g8SetFlag(discardFromHand(state, p, [punch]), "g8Jishol");
+    const s = g8SetFlag(discardFromHand(state, p, [punch]), JISHOL);
     return g8Result(appendLog(s, "Torshoda Jishol: cards gained this turn may go on top of the deck."));
   },
 };
@@ -162,7 +175,7 @@ const wusdeixWhoTianes: HeroAbility = {
 const drotis: HeroAbility = {
   label: "Drotis",
   text: "Reveal the top card of your deck: Hero +2 Power, Villain destroy a card in hand, Equipment Super-Villains cost 3 less, Super Power draw a card.",
-  available: (state) => !g8HasFlag(state, "g8Drotis"),
+  available: (state) => !g8HasFlag(state, DROTIS),
   use: drotisUse,
 };
 
@@ -175,8 +188,8 @@ function discardToHandPrompt(state: GameState, p: number, cards: CardRecord[], m
 
 function generalGrofothOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
   if (!g8IsVillainLike(card)) return g8NoEffect(state);
-  const villains = count(state, "g8Grofoth") + 1;
-  const s = g8SetFlag(state, "g8Grofoth", villains);
+  const villains = count(state, GROFOTH) + 1;
+  const s = g8SetFlag(state, GROFOTH, villains);
   if (villains === 1) return { gameState: s, power: 1, notifications: g8Info("General Grofoth: +1 Power!") };
   const powers = villains === 2 ? discardOf(s, p).filter((c) => c.type === "Super Power" && c.cost <= 5) : [];
   if (powers.length === 0) return g8NoEffect(s);
@@ -185,17 +198,17 @@ function generalGrofothOnPlay(state: GameState, p: number, card: CardRecord): He
 
 function traipilne2022OnPlay(state: GameState, p: number): HeroOnPlayResult {
   const turn = g8PlayedThisTurn(state, p);
-  if (g8HasFlag(state, "g8Traipilne22") || !turn.some((c) => c.type === "Hero") || !turn.some((c) => c.type === "Super Power")) return g8NoEffect(state);
+  if (g8HasFlag(state, TRAIPILNE22) || !turn.some((c) => c.type === "Hero") || !turn.some((c) => c.type === "Super Power")) return g8NoEffect(state);
   const playedNames = new Set(turn.filter((c) => c.type === "Super Power").map((c) => c.name));
   const candidates = discardOf(state, p).filter((c) => c.type === "Super Power" && !playedNames.has(c.name));
   if (candidates.length === 0) return g8NoEffect(state);
-  return { gameState: discardToHandPrompt(g8SetFlag(state, "g8Traipilne22"), p, candidates, "Traipilne: put a different Super Power from your discard pile into your hand.") };
+  return { gameState: discardToHandPrompt(g8SetFlag(state, TRAIPILNE22), p, candidates, "Traipilne: put a different Super Power from your discard pile into your hand.") };
 }
 
 function sushamokOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment") return g8NoEffect(state);
-  const equipment = count(state, "g8Sushamok") + 1;
-  const s = g8SetFlag(state, "g8Sushamok", equipment);
+  const equipment = count(state, SUSHAMOK) + 1;
+  const s = g8SetFlag(state, SUSHAMOK, equipment);
   if (equipment === 1) {
     const message = "Sushamok: you may destroy a card in the Line-Up (then Surge: the top card of the main deck joins the Line-Up).";
     return { gameState: g8DestroyLineUpPrompt(s, p, message, { surge: true }), power: 1, notifications: g8Info("Sushamok: +1 Power!") };
@@ -233,7 +246,7 @@ function kickstarterBackerOnGain(state: GameState, p: number, card: CardRecord, 
 }
 
 function torshodaJisholOnGain(state: GameState, p: number, card: CardRecord): GameState {
-  if (!g8HasFlag(state, "g8Jishol") || p !== state.currentPlayerIndex) return state;
+  if (!g8HasFlag(state, JISHOL) || p !== state.currentPlayerIndex) return state;
   return g8TopOrKeepPrompt(state, p, card, "Torshoda Jishol");
 }
 
@@ -297,7 +310,7 @@ const twwtStep: G8KindStep = (state, prompt, _cards, option) => {
 /** A card Gaidash itself discarded is not asked about again. */
 export function gaidashAfterDiscard(state: GameState, p: number, cards: CardRecord[]): GameState {
   if (!g8HasHeroRule(state, p, H.gaidash)) return state;
-  const own = new Set(flag<string[]>(state, "g8GaidashIds") ?? []);
+  const own = new Set(flag(state, GAIDASH_IDS) ?? []);
   return cards
     .filter((card) => !own.has(card.id))
     .reduce(

@@ -20,10 +20,10 @@ import {
   type Notification,
 } from "../../engine";
 import {
-  G10_HEROES,
   g10ChoosePlayerPrompt,
   g10ChosenPlayer,
   g10Finish,
+  G10_HEROES,
   g10Info,
   g10IsAttack,
   g10Option,

@@ -18,8 +18,8 @@ import {
   type HeroRule,
 } from "../../engine";
 import {
-  G10_HEROES,
   g10Finish,
+  G10_HEROES,
   g10Info,
   g10IsStarter,
   g10IsVillain,

@@ -1,7 +1,18 @@
 // The Ambush set's two Super Heroes of the group. Their printed Move does nothing here; each
 // bonus is once per turn, and Dribian's buy marks the end of its discount for the turn.
-import { drawQuiet, type CardRecord, type GameState, type HeroOnPlayResult, type HeroRule } from "../../engine";
+import {
+  drawQuiet,
+  flagKey,
+  type CardRecord,
+  type GameState,
+  type HeroOnPlayResult,
+  type HeroRule,
+} from "../../engine";
 import { DRIBIAN_BOUGHT, g8HasFlag, g8Info, g8NoEffect, g8SetFlag, isDribianDiscounted, type G8Roster } from "../g8";
+
+const TRD_DRIBIAN_EQ = flagKey<boolean>("g8TrdDribianEq");
+const TRD_TR_H = flagKey<boolean>("g8TrdTrH");
+const TRD_TR_SP = flagKey<boolean>("g8TrdTrSP");
 
 export const AMBUSH_HEROES = Object.freeze({
   dribian: "trd:dribian",
@@ -12,8 +23,8 @@ const H = AMBUSH_HEROES;
 
 
 function dribianOnPlay(state: GameState, _p: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Equipment" || g8HasFlag(state, "g8TrdDribianEq")) return g8NoEffect(state);
-  return { gameState: g8SetFlag(state, "g8TrdDribianEq"), power: 1, notifications: g8Info("Dribian: +1 Power!") };
+  if (card.type !== "Equipment" || g8HasFlag(state, TRD_DRIBIAN_EQ)) return g8NoEffect(state);
+  return { gameState: g8SetFlag(state, TRD_DRIBIAN_EQ), power: 1, notifications: g8Info("Dribian: +1 Power!") };
 }
 
 function dribianOnGain(state: GameState, p: number, card: CardRecord): GameState {
@@ -22,11 +33,11 @@ function dribianOnGain(state: GameState, p: number, card: CardRecord): GameState
 }
 
 function traipilneOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type === "Super Power" && !g8HasFlag(state, "g8TrdTrSP")) {
-    return { gameState: g8SetFlag(state, "g8TrdTrSP"), power: 1, notifications: g8Info("Traipilne: +1 Power!") };
+  if (card.type === "Super Power" && !g8HasFlag(state, TRD_TR_SP)) {
+    return { gameState: g8SetFlag(state, TRD_TR_SP), power: 1, notifications: g8Info("Traipilne: +1 Power!") };
   }
-  if (card.type === "Hero" && !g8HasFlag(state, "g8TrdTrH")) {
-    return { gameState: drawQuiet(g8SetFlag(state, "g8TrdTrH"), p, 1, "Traipilne"), notifications: g8Info("Traipilne: draw a card!") };
+  if (card.type === "Hero" && !g8HasFlag(state, TRD_TR_H)) {
+    return { gameState: drawQuiet(g8SetFlag(state, TRD_TR_H), p, 1, "Traipilne"), notifications: g8Info("Traipilne: draw a card!") };
   }
   return g8NoEffect(state);
 }

@@ -18,14 +18,14 @@ import {
   type HeroRule,
 } from "../../engine";
 import {
-  G10_HEROES,
-  G10_VSD_TYPE,
   g10Finish,
+  G10_HEROES,
   g10Info,
   g10IsStarter,
   g10Option,
   g10Prompt,
   g10Take,
+  G10_VSD_TYPE,
   isBoughtGainedId,
   POWER_SPENT,
   type G10Roster,

@@ -6,6 +6,7 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
+  flagKey,
   peekTop,
   seatedPlayers,
   takeOwnedCards,
@@ -16,28 +17,39 @@ import {
   type HeroRule,
   type VirtualDefense,
 } from "../../engine";
-import { playFromElsewhere, queueG8Option } from "../g8";
 import {
+  askG8Player,
+  g8DefenseCard,
   g8Foes,
   g8HasFlag,
+  g8Info,
   g8IsAI,
   g8IsVillainLike,
   g8IsVulnerability,
   g8IsWeakness,
   g8NoEffect,
+  g8OtherSeats,
   g8PlayedThisTurn,
   g8PlayerName,
-  g8Info,
-  g8OtherSeats,
   g8PromptFor,
   g8Result,
   g8SetFlag,
+  playFromElsewhere,
+  protects,
+  queueG8Option,
   queueG8Prompt,
+  type G8KindStep,
+  type G8Roster,
+  type G8WhoStep,
 } from "../g8";
-import { askG8Player } from "../g8";
-import type { G8KindStep, G8Roster, G8WhoStep } from "../g8";
 import { pack1Heroes } from "./pack1Heroes";
-import { g8DefenseCard, protects } from "../g8";
+
+const GDS_W1 = flagKey<boolean>("g8GdsW1");
+const TEIRERVEL_W1 = flagKey<boolean>("g8TeirervelW1");
+const THATHIND_W1 = flagKey<boolean>("g8ThathindW1");
+const TOUKELMOR = flagKey<boolean>("g8Toukelmor");
+const WELON_W1 = flagKey<boolean>("g8WelonW1");
+const WUSDEIX_W1 = flagKey<boolean>("g8WusdeixW1");
 
 export const W1_HEROES = Object.freeze({
   nezolril: "w1:nezolril-wespal",
@@ -109,11 +121,11 @@ function wusdeixTarget(state: GameState, p: number): number | null {
 }
 
 const wusdeixOnPlay = oncePerTurn(
-  "g8WusdeixW1",
+  WUSDEIX_W1,
   (state, p) => played(state, p, (c) => c.type === "Equipment").length >= 2,
   (state, p) =>
     askG8Player(
-      g8SetFlag(state, "g8WusdeixW1"),
+      g8SetFlag(state, WUSDEIX_W1),
       p,
       seatedPlayers(state),
       "Wusdeix: choose a player to discard their hand and draw one fewer card.",
@@ -142,12 +154,12 @@ function thathindPiles(state: GameState, p: number): { seat: number; cards: Card
 /** The flag stays unset while no pile has a card to offer, so a later play may still find one. */
 function thathindOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const types = new Set(g8PlayedThisTurn(state, p).map((c) => c.type));
-  if (g8HasFlag(state, "g8ThathindW1") || !types.has("Super Power") || !types.has("Equipment")) return g8NoEffect(state);
+  if (g8HasFlag(state, THATHIND_W1) || !types.has("Super Power") || !types.has("Equipment")) return g8NoEffect(state);
   const piles = thathindPiles(state, p);
   if (piles.length === 0) return g8NoEffect(state);
   const title = (seat: number) => (seat === p ? "Your discard pile" : `${g8PlayerName(state, seat)}'s discard pile`);
   return {
-    gameState: queueG8Prompt(g8SetFlag(state, "g8ThathindW1"), p, {
+    gameState: queueG8Prompt(g8SetFlag(state, THATHIND_W1), p, {
       type: "select_cards",
       selectableCards: piles.flatMap((pile) => pile.cards),
       selectableGroups: piles.map((pile) => ({ title: title(pile.seat), cardIds: pile.cards.map((c) => c.id) })),
@@ -160,12 +172,12 @@ function thathindOnPlay(state: GameState, p: number): HeroOnPlayResult {
 
 /** Like Thathind's, the flag waits for a seat with a Hero in its discard pile. */
 function geslilivOnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8GdsW1") || played(state, p, (c) => c.type === "Hero").length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, GDS_W1) || played(state, p, (c) => c.type === "Hero").length < 2) return g8NoEffect(state);
   const candidates = seatedPlayers(state).filter((seat) => state.players[seat]!.discardPile.some((c) => c.type === "Hero"));
   if (candidates.length === 0) return g8NoEffect(state);
   return {
     gameState: askG8Player(
-      g8SetFlag(state, "g8GdsW1"),
+      g8SetFlag(state, GDS_W1),
       p,
       candidates,
       "Gesliliv Desotheth: choose a player who may put a Hero from their discard pile on top of their deck.",
@@ -178,15 +190,15 @@ function geslilivOnPlay(state: GameState, p: number): HeroOnPlayResult {
 const superPowerCost = (state: GameState, p: number) => played(state, p, (c) => c.type === "Super Power").reduce((sum, c) => sum + c.cost, 0);
 
 const teirervelOnPlay = oncePerTurn(
-  "g8TeirervelW1",
+  TEIRERVEL_W1,
   (state, p) => superPowerCost(state, p) >= 7,
-  (state, p) => drawForAPlayer("Teirervel: choose a player to draw a card.")(g8SetFlag(state, "g8TeirervelW1"), p),
+  (state, p) => drawForAPlayer("Teirervel: choose a player to draw a card.")(g8SetFlag(state, TEIRERVEL_W1), p),
 );
 
 const welonOnPlay = oncePerTurn(
-  "g8WelonW1",
+  WELON_W1,
   (state, p) => g8PlayedThisTurn(state, p).length >= 8,
-  (state, p) => drawForAPlayer("The Welon: choose a player to draw a card.")(g8SetFlag(state, "g8WelonW1"), p),
+  (state, p) => drawForAPlayer("The Welon: choose a player to draw a card.")(g8SetFlag(state, WELON_W1), p),
 );
 
 // ---------------------------------------------------------------------------
@@ -195,9 +207,9 @@ const welonOnPlay = oncePerTurn(
 const toukelmor: HeroAbility = {
   label: "Toukelmor",
   text: "Reveal the top card of your deck; if its cost is 1+, you may play it (+1 Power), then it is destroyed at the end of the turn.",
-  available: (state) => !g8HasFlag(state, "g8Toukelmor"),
+  available: (state) => !g8HasFlag(state, TOUKELMOR),
   use: (state, p) => {
-    const { s, card } = peekTop(g8SetFlag(state, "g8Toukelmor"), p);
+    const { s, card } = peekTop(g8SetFlag(state, TOUKELMOR), p);
     if (!card) return g8Result(s);
     const revealed = appendLog(s, `Toukelmor reveals ${card.name}.`);
     if (card.cost < 1) return g8Result(revealed, g8Info(`Toukelmor: ${card.name} costs 0.`));

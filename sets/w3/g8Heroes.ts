@@ -6,6 +6,7 @@ import {
   changeVpTokens,
   drainChoiceQueue,
   drawQuiet,
+  flagKey,
   makeResult,
   seatedPlayers,
   vpTokensOf,
@@ -16,11 +17,14 @@ import {
   type HeroRule,
   type PendingAttack,
 } from "../../engine";
-import { abilityMenu, contributeAbility, queueG8Option } from "../g8";
 import {
+  abilityMenu,
+  askG8Player,
+  contributeAbility,
   g8Foes,
   g8HasFlag,
   g8HasHeroRule,
+  g8HeroTable,
   g8Info,
   g8IsAI,
   g8IsWeakness,
@@ -28,14 +32,20 @@ import {
   g8PowerReachesVillain,
   g8Result,
   g8SetFlag,
+  queueG8Option,
   queueG8Prompt,
+  SANPEV,
+  sanpevUse,
+  siashiasnuPayUse,
+  type G8KindStep,
+  type G8Reward,
+  type G8Roster,
 } from "../g8";
-import { askG8Player } from "../g8";
-import { sanpevUse, siashiasnuPayUse } from "../g8";
-import type { G8KindStep, G8Reward, G8Roster } from "../g8";
-import { g8HeroTable } from "../g8";
 import { HALAISH_HASKETH, halaishHasketh } from "./halaish";
 import { pack3Heroes } from "./heroes";
+
+const DOUSHA_W3 = flagKey<boolean>("g8DoushaW3");
+const SIASHIASNU_W3 = flagKey<boolean>("g8SiashiasnuW3");
 
 export const W3_HEROES = Object.freeze({
   theri: "w3:theri-wespal",
@@ -115,10 +125,10 @@ function registerW3Hooks(tables: EngineTables): void {
 const doursaDousha: HeroAbility = {
   label: "Doursa Dousha",
   text: "Pay 2 VPs: put a card from the destroyed pile on the bottom of the main deck.",
-  available: (state, p) => !g8HasFlag(state, "g8DoushaW3") && vpTokensOf(state, p) >= 2 && state.destroyedPile.length > 0 && !g8IsAI(state, p),
+  available: (state, p) => !g8HasFlag(state, DOUSHA_W3) && vpTokensOf(state, p) >= 2 && state.destroyedPile.length > 0 && !g8IsAI(state, p),
   use: (state, p) =>
     g8Result(
-      queueG8Prompt(g8SetFlag(state, "g8DoushaW3"), p, {
+      queueG8Prompt(g8SetFlag(state, DOUSHA_W3), p, {
         type: "select_cards",
         selectableCards: [...state.destroyedPile],
         skipText: "Cancel",
@@ -132,7 +142,7 @@ const doursaDousha: HeroAbility = {
 const doushaStep: G8KindStep = (state, prompt, cards) => {
   const p = prompt.targetPlayerIndex;
   const card = cards[0] && state.destroyedPile.find((c) => c.id === cards[0]!.id);
-  if (!card || vpTokensOf(state, p) < 2) return g8SetFlag(state, "g8DoushaW3", false);
+  if (!card || vpTokensOf(state, p) < 2) return g8SetFlag(state, DOUSHA_W3, false);
   const moved = { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id), mainDeck: [...state.mainDeck, card] };
   return appendLog(changeVpTokens(moved, p, -2), `Doursa Dousha puts ${card.name} on the bottom of the main deck.`);
 };
@@ -145,7 +155,7 @@ const siashiasnuPay: HeroAbility = {
   use: siashiasnuPayUse,
 };
 
-const siashiasnuContribute = contributeAbility("Siashiasnu", "g8SiashiasnuW3", true);
+const siashiasnuContribute = contributeAbility("Siashiasnu", SIASHIASNU_W3, true);
 
 const siashiasnu = abilityMenu(H.siashiasnu, "Siashiasnu", "Contribute for 1 VP, or spend 3 VPs to destroy a card in a discard pile.", () => [
   siashiasnuContribute,
@@ -159,7 +169,7 @@ const grabuthSanpev: HeroAbility = {
   text: "Discard a card with cost 1+ (or spend 1 VP): play a Line-Up card with cost 4 or less, then destroy it.",
   available: (state, p) => {
     const hand = state.players[p]?.hand ?? [];
-    if (g8HasFlag(state, "g8Sanpev") || !lowLineUp(state, 4)) return false;
+    if (g8HasFlag(state, SANPEV) || !lowLineUp(state, 4)) return false;
     if (!g8IsAI(state, p)) return vpTokensOf(state, p) >= 1 || hand.some((c) => c.cost >= 1);
     return lowLineUp(state, 4, 3) && (vpTokensOf(state, p) >= 1 || hand.some((c) => c.cost >= 1 && c.cost <= 2));
   },

@@ -5,6 +5,7 @@ import {
   addMainDeckTopToLineUp,
   appendLog,
   drawQuiet,
+  flagKey,
   seatedPlayers,
   updatePlayerInState,
   type CardRecord,
@@ -14,8 +15,9 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { contributeAbility, queueG8Option } from "../g8";
 import {
+  askG8Player,
+  contributeAbility,
   g8Foes,
   g8HasFlag,
   g8HasHeroRule,
@@ -30,12 +32,24 @@ import {
   g8Result,
   g8SetFlag,
   g8TypeSet,
+  passToHand,
+  queueG8Option,
   queueG8Prompt,
+  WELON_W4_CARD,
+  type G8KindStep,
+  type G8Reward,
+  type G8Roster,
+  type G8WhoStep,
 } from "../g8";
-import { askG8Player } from "../g8";
-import { passToHand } from "../g8";
-import type { G8KindStep, G8Reward, G8Roster, G8WhoStep } from "../g8";
 import { pack4Heroes } from "./heroes";
+
+const BERVEN_GIRL = flagKey<boolean>("g8BervenGirl");
+const GIRROUND_BOY = flagKey<boolean>("g8GirroundBoy");
+const GOLIL_W4 = flagKey<boolean>("g8GolilW4");
+const KIAKAIVAX_W4 = flagKey<boolean>("g8KiakaivaxW4");
+const NIASVORAS_W4 = flagKey<boolean>("g8NiasvorasW4");
+const THIAGUGOUK_W4 = flagKey<boolean>("g8ThiagugoukW4");
+const WELON_W4 = flagKey<boolean>("g8WelonW4");
 
 export const W4_HEROES = Object.freeze({
   girroundBoy: "w4:girround-boy-wespal",
@@ -61,12 +75,12 @@ const girroundBoy: HeroAbility = {
   text: "Pass a card from your hand to a foe's hand; they pass back a card that costs no more.",
   available: (state, p) => {
     const hand = handOf(state, p);
-    if (g8HasFlag(state, "g8GirroundBoy") || hand.length === 0 || g8Foes(state, p).length === 0) return false;
+    if (g8HasFlag(state, GIRROUND_BOY) || hand.length === 0 || g8Foes(state, p).length === 0) return false;
     return !g8IsAI(state, p) || hand.some((c) => g8IsWeakness(c) || g8IsVulnerability(c));
   },
   use: (state, p) =>
     g8Result(
-      queueG8Prompt(g8SetFlag(state, "g8GirroundBoy"), p, {
+      queueG8Prompt(g8SetFlag(state, GIRROUND_BOY), p, {
         type: "select_cards",
         sourcePile: "hand",
         skipText: "Cancel",
@@ -80,7 +94,7 @@ const girroundBoy: HeroAbility = {
 const girroundBoyCard: G8KindStep = (state, prompt, cards) => {
   const p = prompt.targetPlayerIndex;
   const card = cards[0] && handOf(state, p).find((c) => c.id === cards[0]!.id);
-  if (!card) return g8SetFlag(state, "g8GirroundBoy", false);
+  if (!card) return g8SetFlag(state, GIRROUND_BOY, false);
   return askG8Player(state, p, g8Foes(state, p), `Girround Boy: pass ${card.name} to which foe?`, "girroundboy-foe", { id: card.id, cost: card.cost });
 };
 
@@ -95,37 +109,37 @@ const girroundBoyFoe: G8WhoStep = (state, chooser, foe, data) => {
 // Card plays
 
 function kiakaivaxOnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8KiakaivaxW4")) return g8NoEffect(state);
+  if (g8HasFlag(state, KIAKAIVAX_W4)) return g8NoEffect(state);
   const perType = new Map<string, number>();
   for (const c of g8InPlay(state, p)) if (c.type !== "Starter") perType.set(c.type, (perType.get(c.type) ?? 0) + 1);
   if (![...perType.values()].some((n) => n >= 3)) return g8NoEffect(state);
-  const drawn = drawQuiet(g8SetFlag(state, "g8KiakaivaxW4"), p, 1, "Kiakaivax");
+  const drawn = drawQuiet(g8SetFlag(state, KIAKAIVAX_W4), p, 1, "Kiakaivax");
   return g8PowerResult(drawn, 1, "Kiakaivax: +1 Power and draw a card!");
 }
 
 /** Every type counts here, Starter and Weakness too. */
 function niasvorasOnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8NiasvorasW4") || g8TypeSet(g8InPlay(state, p)).size < 4) return g8NoEffect(state);
+  if (g8HasFlag(state, NIASVORAS_W4) || g8TypeSet(g8InPlay(state, p)).size < 4) return g8NoEffect(state);
   const candidates = withHand(state);
   if (candidates.length === 0) return g8NoEffect(state);
   const message = "Niasvoras: choose a player who may destroy a card in their hand.";
-  return { gameState: askG8Player(g8SetFlag(state, "g8NiasvorasW4"), p, candidates, message, "destroy-hand-may") };
+  return { gameState: askG8Player(g8SetFlag(state, NIASVORAS_W4), p, candidates, message, "destroy-hand-may") };
 }
 
 function thiagugoukOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const powers = new Set(g8InPlay(state, p).filter((c) => c.type === "Super Power").map((c) => c.name));
-  if (g8HasFlag(state, "g8ThiagugoukW4") || powers.size < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, THIAGUGOUK_W4) || powers.size < 2) return g8NoEffect(state);
   const message = "Thiagugouk: choose a player to draw a card.";
-  return { gameState: askG8Player(g8SetFlag(state, "g8ThiagugoukW4"), p, seatedPlayers(state), message, "draw1") };
+  return { gameState: askG8Player(g8SetFlag(state, THIAGUGOUK_W4), p, seatedPlayers(state), message, "draw1") };
 }
 
 function bervenGirlOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const equipment = g8InPlay(state, p).filter((c) => c.type === "Equipment");
-  if (g8HasFlag(state, "g8BervenGirl") || equipment.length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, BERVEN_GIRL) || equipment.length < 2) return g8NoEffect(state);
   const candidates = withHand(state);
   if (candidates.length === 0) return g8NoEffect(state);
   const message = "Berven Girl: choose a player who may discard up to two cards, then draw that many.";
-  return { gameState: askG8Player(g8SetFlag(state, "g8BervenGirl"), p, candidates, message, "bervengirl") };
+  return { gameState: askG8Player(g8SetFlag(state, BERVEN_GIRL), p, candidates, message, "bervengirl") };
 }
 
 // ---------------------------------------------------------------------------
@@ -179,7 +193,7 @@ const rulekStep: G8KindStep = (state, prompt, _cards, option) => {
 // ---------------------------------------------------------------------------
 // Golil
 
-const golil = contributeAbility("Golil", "g8GolilW4");
+const golil = contributeAbility("Golil", GOLIL_W4);
 
 const golilReward: G8Reward = (state, p) => {
   if (state.destroyedPile.length === 0) return state;
@@ -206,11 +220,11 @@ const destroyedToMainBottom: G8KindStep = (state, _prompt, cards) => {
 const theWelon: HeroAbility = {
   label: "The Welon",
   text: "Add the top card of the main deck to the Line-Up; it costs you 1 less this turn.",
-  available: (state) => !g8HasFlag(state, "g8WelonW4") && state.mainDeck.length > 0,
+  available: (state) => !g8HasFlag(state, WELON_W4) && state.mainDeck.length > 0,
   use: (state) => {
-    const s = addMainDeckTopToLineUp(g8SetFlag(state, "g8WelonW4"));
+    const s = addMainDeckTopToLineUp(g8SetFlag(state, WELON_W4));
     const added = s.lineUp.at(-1) ?? null;
-    return g8Result(g8SetFlag(s, "g8WelonW4Card", added?.id ?? null), [
+    return g8Result(g8SetFlag(s, WELON_W4_CARD, added?.id ?? null), [
       { message: `The Welon adds ${added?.name ?? "a card"} to the Line-Up.`, type: "info" },
     ]);
   },

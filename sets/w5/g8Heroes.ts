@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   discardFromHand,
+  flagKey,
   lineUpCards,
   moveCards,
   registerEndTurnHook,
@@ -19,9 +20,11 @@ import {
   type HeroRule,
 } from "../../engine";
 import { PACK5_REWARDS } from "./ambush";
-import { g8DestroyLineUpPrompt, g8GainLineUpPrompt, queueG8Option } from "../g8";
-import { playFromElsewhere } from "../g8";
 import {
+  abilityMenu,
+  askG8Player,
+  g8DestroyLineUpPrompt,
+  g8GainLineUpPrompt,
   g8HasFlag,
   g8HasHeroRule,
   g8InPlay,
@@ -35,14 +38,24 @@ import {
   g8SetFlag,
   g8TakeCard,
   g8TypeSet,
+  playFromElsewhere,
+  queueG8Option,
   queueG8Prompt,
+  removeG8Cards,
+  WUSDEIX_W5,
+  wusdeixW5Candidates,
+  wusdeixW5Use,
+  type G8KindStep,
+  type G8Roster,
+  type G8WhoStep,
 } from "../g8";
-import { removeG8Cards } from "../g8";
-import { abilityMenu } from "../g8";
-import { askG8Player } from "../g8";
-import type { G8KindStep, G8Roster, G8WhoStep } from "../g8";
 import { pack5Heroes } from "./heroes";
-import { wusdeixW5Candidates, wusdeixW5Use } from "../g8";
+
+const FERFE_W5 = flagKey<boolean>("g8FerfeW5");
+const TEIRERVEL_W5 = flagKey<boolean>("g8TeirervelW5");
+const TGP_NEXT = flagKey<boolean>("g8TgpNext");
+const THIANTOL_W5 = flagKey<boolean>("g8ThiantolW5");
+const WELON_W5 = flagKey<boolean>("g8WelonW5");
 
 export const W5_HEROES = Object.freeze({
   wusdeix: "w5:wusdeix-wespal",
@@ -67,7 +80,7 @@ const wusdeix: HeroAbility = {
   label: "Wusdeix",
   text: "You control a Weakness: play a card with cost 5 or less from the destroyed pile (then it is removed from the game).",
   available: (state, p) => {
-    if (g8HasFlag(state, "g8WusdeixW5") || wusdeixW5Candidates(state).length === 0) return false;
+    if (g8HasFlag(state, WUSDEIX_W5) || wusdeixW5Candidates(state).length === 0) return false;
     return g8InPlay(state, p).some(g8IsWeakness) || (g8IsAI(state, p) && handOf(state, p).some(g8IsWeakness));
   },
   use: wusdeixW5Use,
@@ -89,10 +102,10 @@ export function thiantolRewardCards(state: GameState, p: number): CardRecord[] {
 const doctorThiantol: HeroAbility = {
   label: "Doctor Thiantol",
   text: "Resolve the Reward of a Villain in your or an Ally's discard pile / score pile.",
-  available: (state, p) => !g8HasFlag(state, "g8ThiantolW5") && thiantolRewardCards(state, p).length > 0,
+  available: (state, p) => !g8HasFlag(state, THIANTOL_W5) && thiantolRewardCards(state, p).length > 0,
   use: (state, p) =>
     g8Result(
-      queueG8Prompt(g8SetFlag(state, "g8ThiantolW5"), p, {
+      queueG8Prompt(g8SetFlag(state, THIANTOL_W5), p, {
         type: "select_cards",
         selectableCards: thiantolRewardCards(state, p),
         skipText: "Cancel",
@@ -107,7 +120,7 @@ const thiantolReward: G8KindStep = (state, prompt, cards) => {
   const p = prompt.targetPlayerIndex;
   const card = cards[0] && thiantolRewardCards(state, p).find((c) => c.id === cards[0]!.id);
   const reward = card?.rules === undefined ? undefined : PACK5_REWARDS[card.rules];
-  if (!card || !reward) return g8SetFlag(state, "g8ThiantolW5", false);
+  if (!card || !reward) return g8SetFlag(state, THIANTOL_W5, false);
   return reward(appendLog(state, `Doctor Thiantol resolves the Reward of ${card.name}.`), p, card);
 };
 
@@ -190,11 +203,11 @@ const lateGame = (state: GameState) => state.mainDeck.length < 40 || state.super
 const tpScoreNextGain: HeroAbility = {
   label: "Thiagugouk Prime: score next gain",
   text: "Discard a Punch: the next card you gain from the Line-Up goes into your score pile.",
-  available: (state, p) => firstPunch(state, p) !== undefined && !g8HasFlag(state, "g8TgpNext") && (!g8IsAI(state, p) || lateGame(state)),
+  available: (state, p) => firstPunch(state, p) !== undefined && !g8HasFlag(state, TGP_NEXT) && (!g8IsAI(state, p) || lateGame(state)),
   use: (state, p) => {
     const punch = firstPunch(state, p);
     if (!punch) return g8Result(state);
-    const s = g8SetFlag(discardFromHand(state, p, [punch]), "g8TgpNext");
+    const s = g8SetFlag(discardFromHand(state, p, [punch]), TGP_NEXT);
     return g8Result(appendLog(s, "Thiagugouk Prime: the next card gained from the Line-Up goes into the score pile."));
   },
 };
@@ -208,11 +221,11 @@ const thiagugoukPrime = abilityMenu(
 
 /** The flag waits while the gained card cannot be found, so a later gain still takes it. */
 function thiagugoukPrimeOnGain(state: GameState, p: number, card: CardRecord, fromLineUp: boolean): GameState {
-  if (!fromLineUp || !g8HasFlag(state, "g8TgpNext") || p !== state.currentPlayerIndex) return state;
+  if (!fromLineUp || !g8HasFlag(state, TGP_NEXT) || p !== state.currentPlayerIndex) return state;
   const { state: s, card: found } = g8TakeCard(state, p, card.id);
   if (!found) return state;
   const scored = updatePlayerInState(s, p, { scorePile: [...scorePile(s.players[p]), found] });
-  return appendLog(g8SetFlag(scored, "g8TgpNext", false), `Thiagugouk Prime puts ${found.name} into the score pile.`);
+  return appendLog(g8SetFlag(scored, TGP_NEXT, false), `Thiagugouk Prime puts ${found.name} into the score pile.`);
 }
 
 // ---------------------------------------------------------------------------
@@ -222,9 +235,9 @@ const TEIRERVEL_DESTROY = "Destroy a card in the Line-Up";
 
 function teirervelOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const names = new Set(g8PlayedThisTurn(state, p).filter((c) => c.type === "Super Power").map((c) => c.name));
-  if (g8HasFlag(state, "g8TeirervelW5") || names.size < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, TEIRERVEL_W5) || names.size < 2) return g8NoEffect(state);
   return {
-    gameState: queueG8Option(g8SetFlag(state, "g8TeirervelW5"), p, [TEIRERVEL_DESTROY, "+2 Power"], {
+    gameState: queueG8Option(g8SetFlag(state, TEIRERVEL_W5), p, [TEIRERVEL_DESTROY, "+2 Power"], {
       message: "Teirervel: destroy a card in the Line-Up, or +2 Power?",
       customData: { kind: "teirervel-w5", aiPick: "+2 Power" },
     }),
@@ -252,10 +265,10 @@ export function ferfeRitovCandidates(state: GameState, p: number): CardRecord[] 
 const ferfeRitov: HeroAbility = {
   label: "Ferfe Ritov",
   text: "Gain a Line-Up card with cost up to the number of card types you control.",
-  available: (state, p) => !g8HasFlag(state, "g8FerfeW5") && ferfeRitovCandidates(state, p).length > 0,
+  available: (state, p) => !g8HasFlag(state, FERFE_W5) && ferfeRitovCandidates(state, p).length > 0,
   use: (state, p) => {
     const message = `Ferfe Ritov: gain a card from the Line-Up with cost ${cardTypesInPlay(state, p)} or less.`;
-    return g8Result(g8GainLineUpPrompt(g8SetFlag(state, "g8FerfeW5"), p, ferfeRitovCandidates(state, p), message));
+    return g8Result(g8GainLineUpPrompt(g8SetFlag(state, FERFE_W5), p, ferfeRitovCandidates(state, p), message));
   },
 };
 
@@ -264,12 +277,12 @@ const theWelon: HeroAbility = {
   text: "You played a Super Power and a Hero: play the top card of the main deck, then destroy it.",
   available: (state, p) => {
     const played = g8PlayedThisTurn(state, p);
-    return !g8HasFlag(state, "g8WelonW5") && state.mainDeck.length > 0 && played.some((c) => c.type === "Super Power") && played.some((c) => c.type === "Hero");
+    return !g8HasFlag(state, WELON_W5) && state.mainDeck.length > 0 && played.some((c) => c.type === "Super Power") && played.some((c) => c.type === "Hero");
   },
   use: async (state, p) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return g8Result(state);
-    const s = g8SetFlag({ ...state, mainDeck: rest }, "g8WelonW5");
+    const s = g8SetFlag({ ...state, mainDeck: rest }, WELON_W5);
     const out = await playFromElsewhere(s, p, top, "The Welon, top of the main deck", "destroy");
     return g8Result(out.gameState, out.notifications);
   },

@@ -6,6 +6,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   getOpponentIndices,
   hookLineUpEntered,
@@ -39,6 +40,7 @@ import {
   g8PromptFor,
   g8SelfAndTeammate,
   g8SetFlag,
+  GAIDASH_IDS,
   openG8Option,
   openG8Prompt,
   queueG8Option,
@@ -48,6 +50,12 @@ import { askG8Player } from "../players";
 import { GENERIC_KIND_STEPS } from "../steps";
 import type { G8KindStep } from "../tables";
 import { g8DefenseCard, protects } from "./defense";
+
+const KID_WELON = flagKey<number>("g8KidWelon");
+const NEZOLRIL_W5 = flagKey<boolean>("g8NezolrilW5");
+const THATHIND_W5 = flagKey<boolean>("g8ThathindW5");
+const YAMOUTH = flagKey<boolean>("g8Yamouth");
+const YIVA_STAIRRASH = flagKey<boolean>("g8YivaStairrash");
 
 export const LATER_HEROES = Object.freeze({
   merbermeth: "w3:merbermeth-wespal",
@@ -105,8 +113,8 @@ function lalnorZeilerDefense(state: GameState, owner: number, attacked: number):
 /** The counter grows on every gain of the turn; only the second is offered, and only with a foe to take it. */
 function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameState {
   if (p !== state.currentPlayerIndex) return state;
-  const gains = count(state, "g8KidWelon") + 1;
-  const s = g8SetFlag(state, "g8KidWelon", gains);
+  const gains = count(state, KID_WELON) + 1;
+  const s = g8SetFlag(state, KID_WELON, gains);
   const foes = getOpponentIndices(s, p);
   if (gains !== 2 || foes.length === 0) return s;
   const pass = (foe: number) => `Pass it to ${g8PlayerName(s, foe)}'s discard pile`;
@@ -122,8 +130,8 @@ function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameStat
 
 function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
   const triggers = g8IsOngoingLike(card) || (card.type === "Super Power" && card.name !== "Kick");
-  if (g8HasFlag(state, "g8Yamouth") || !triggers) return g8NoEffect(state);
-  const { s, card: top } = peekTop(g8SetFlag(state, "g8Yamouth"), p);
+  if (g8HasFlag(state, YAMOUTH) || !triggers) return g8NoEffect(state);
+  const { s, card: top } = peekTop(g8SetFlag(state, YAMOUTH), p);
   if (!top) return g8NoEffect(s);
   const targets = g8OtherSeats(s, p);
   const pass = (seat: number) => `Pass it to ${g8PlayerName(s, seat)}'s discard pile`;
@@ -161,12 +169,12 @@ function discardToTopOffer(state: GameState, seat: number, test: (card: CardReco
 
 function yivaStairrashOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const heroes = (state.players[p] ? [...state.players[p]!.playedCards, ...state.players[p]!.ongoing] : []).filter((c) => c.type === "Hero");
-  if (g8HasFlag(state, "g8YivaStairrash") || heroes.length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, YIVA_STAIRRASH) || heroes.length < 2) return g8NoEffect(state);
   const candidates = seatedPlayers(state).filter((seat) => discardOf(state, seat).some((c) => c.type === "Equipment"));
   if (candidates.length === 0) return g8NoEffect(state);
   return {
     gameState: askG8Player(
-      g8SetFlag(state, "g8YivaStairrash"),
+      g8SetFlag(state, YIVA_STAIRRASH),
       p,
       candidates,
       "Yiva Stairrash: choose a player who may put an Equipment from their discard pile on top of their deck.",
@@ -186,8 +194,8 @@ const isPowerOrEquipment = (c: CardRecord) => c.type === "Super Power" || c.type
 const isHeroOrEquipment = (c: CardRecord) => c.type === "Hero" || c.type === "Equipment";
 
 function nezolrilW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8NezolrilW5") || played(state, p, isPowerOrEquipment).length < 2) return g8NoEffect(state);
-  let s = g8SetFlag(state, "g8NezolrilW5");
+  if (g8HasFlag(state, NEZOLRIL_W5) || played(state, p, isPowerOrEquipment).length < 2) return g8NoEffect(state);
+  let s = g8SetFlag(state, NEZOLRIL_W5);
   const shown: { card: CardRecord; seat: number }[] = [];
   for (const seat of g8SelfAndTeammate(s, p)) {
     const peeked = peekTop(s, seat);
@@ -209,9 +217,9 @@ function nezolrilW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
 }
 
 function thathindW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8ThathindW5") || played(state, p, isHeroOrEquipment).length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, THATHIND_W5) || played(state, p, isHeroOrEquipment).length < 2) return g8NoEffect(state);
   const message = "Thathind: you may put a card with cost 4 or less from your discard pile on top of your deck.";
-  const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, "g8ThathindW5"));
+  const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, THATHIND_W5));
   return { gameState: offered };
 }
 
@@ -308,7 +316,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const id = prompt.customData?.id;
     if (option !== "Discard it" || typeof id !== "string" || !state.players[seat]?.deck.some((c) => c.id === id)) return state;
     const moved = moveCards(state, seat, [id], "deck", "discardPile");
-    return withFlags(moved, { g8GaidashIds: [...(flag<string[]>(moved, "g8GaidashIds") ?? []), id] });
+    return withFlags(moved, { [GAIDASH_IDS]: [...(flag(moved, GAIDASH_IDS) ?? []), id] });
   },
 });
 
