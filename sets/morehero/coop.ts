@@ -8,6 +8,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   drawCardsForPlayer,
+  flagKey,
   hasHeroRule,
   moveCards,
   moveOwnedCardToDeckTop,
@@ -22,13 +23,14 @@ import {
   type HeroRule,
   type Notification,
 } from "../../engine";
-import { numericVp, withTurnFlag } from "../sethero/frame";
+import { numericVp, withTurnFlag } from "../sethero";
 import {
   hasBunmorSubtype,
   hasDefenseText,
   isVillainLike,
   moreHeroFinish,
   moreHeroHasFlag,
+  moreHeroOption,
   moreHeroPrompt,
   ownerAndTeammate,
   playedWith,
@@ -36,6 +38,15 @@ import {
   unchanged,
   type Step,
 } from "./frame";
+
+const DAVAVIAN = flagKey<boolean>("davavianW");
+const DILIVIS_DAKUL = flagKey<boolean>("dilivisW1");
+const GRILMIASNE_ELIGIBLE = flagKey<boolean>("grilmiasneEligible");
+const JOLUBON = flagKey<boolean>("jolubon");
+const KIAKAIVAX_W5 = flagKey<boolean>("kiakaivaxW5");
+const SADAIM_MAN = flagKey<boolean>("sadaimMan");
+const STEINAIN_QUAMESH = flagKey<boolean>("sqW1");
+const STAIRRASH = flagKey<boolean>("stairrashW1");
 
 export const COOP_HEROES = Object.freeze({
   sadaimMan: "w1:sadaim-man",
@@ -61,10 +72,10 @@ const H = COOP_HEROES;
 const steinainQuamesh: HeroAbility = {
   label: "Steinain Quamesh",
   text: "Discard a Punch: Villains and Super-Villains cost you 2 less this turn.",
-  available: (state, seat) => !moreHeroHasFlag(state, "sqW1") && (state.players[seat]?.hand ?? []).some((c) => c.name === "Punch"),
+  available: (state, seat) => !moreHeroHasFlag(state, STEINAIN_QUAMESH) && (state.players[seat]?.hand ?? []).some((c) => c.name === "Punch"),
   use: (state, seat) => {
     const punch = state.players[seat]!.hand.find((c) => c.name === "Punch")!;
-    const s = appendLog(discardFromHand(withTurnFlag(state, "sqW1"), seat, [punch]), "Steinain Quamesh discards a Punch: Villains cost 2 less this turn.");
+    const s = appendLog(discardFromHand(withTurnFlag(state, STEINAIN_QUAMESH), seat, [punch]), "Steinain Quamesh discards a Punch: Villains cost 2 less this turn.");
     return moreHeroFinish(s, [{ message: "Steinain Quamesh: Villains and Super-Villains cost you 2 less this turn.", type: "info" }]);
   },
 };
@@ -72,10 +83,10 @@ const steinainQuamesh: HeroAbility = {
 const dilivisDakul: HeroAbility = {
   label: "Dilivis Dakul",
   text: "Put a card with cost 1+ from your hand on the bottom of your deck: draw a card.",
-  available: (state, seat) => !moreHeroHasFlag(state, "dilivisW1") && (state.players[seat]?.hand ?? []).some((c) => c.cost >= 1),
+  available: (state, seat) => !moreHeroHasFlag(state, DILIVIS_DAKUL) && (state.players[seat]?.hand ?? []).some((c) => c.cost >= 1),
   use: (state, seat) =>
     moreHeroFinish(
-      moreHeroPrompt(withTurnFlag(state, "dilivisW1"), seat, {
+      moreHeroPrompt(withTurnFlag(state, DILIVIS_DAKUL), seat, {
         type: "select_cards",
         selectableCards: state.players[seat]!.hand.filter((c) => c.cost >= 1),
         minCount: 1,
@@ -89,8 +100,8 @@ const dilivisDakul: HeroAbility = {
 // Play, turn-start, gain and avoid rules
 
 function sadaimMan(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, "sadaimMan") || new Set(playedWith(state, seat, card).map((c) => c.type)).size < 3) return unchanged(state);
-  return powerResult(withTurnFlag(state, "sadaimMan"), 2, "Sadaim Man: three card types, +2 Power!");
+  if (moreHeroHasFlag(state, SADAIM_MAN) || new Set(playedWith(state, seat, card).map((c) => c.type)).size < 3) return unchanged(state);
+  return powerResult(withTurnFlag(state, SADAIM_MAN), 2, "Sadaim Man: three card types, +2 Power!");
 }
 
 function captainYuvisnu(state: GameState, seat: number): GameState {
@@ -109,9 +120,9 @@ function captainYuvisnu(state: GameState, seat: number): GameState {
 }
 
 function jolubon(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  if (!fromLineUp || seat !== state.currentPlayerIndex || moreHeroHasFlag(state, "jolubon")) return state;
+  if (!fromLineUp || seat !== state.currentPlayerIndex || moreHeroHasFlag(state, JOLUBON)) return state;
   if (state.lineUp.some((c) => c != null && c.cost < card.cost)) return state;
-  const s = withTurnFlag(state, "jolubon");
+  const s = withTurnFlag(state, JOLUBON);
   if ((s.players[seat]?.discardPile.length ?? 0) === 0) return s;
   return moreHeroPrompt(s, seat, {
     type: "select_cards",
@@ -170,8 +181,8 @@ const twoEquipmentOrBunmor = twoPlayed((c) => c.type === "Equipment");
 const twoHeroesOrBunmor = twoPlayed((c) => c.type === "Hero");
 
 function davavian(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, "davavianW") || !twoEquipmentOrBunmor(state, seat, card)) return unchanged(state);
-  const { s, revealed } = revealTops(withTurnFlag(state, "davavianW"), seat);
+  if (moreHeroHasFlag(state, DAVAVIAN) || !twoEquipmentOrBunmor(state, seat, card)) return unchanged(state);
+  const { s, revealed } = revealTops(withTurnFlag(state, DAVAVIAN), seat);
   if (revealed.length === 0) return powerResult(s, 2, "Davavian: +2 Power!");
   return unchanged(
     moreHeroPrompt(s, seat, {
@@ -185,15 +196,13 @@ function davavian(state: GameState, seat: number, card: CardRecord): HeroOnPlayR
 }
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, "kiakaivaxW5") || !twoHeroesOrBunmor(state, seat, card)) return unchanged(state);
-  const { s: revealedState, revealed } = revealTops(withTurnFlag(state, "kiakaivaxW5"), seat);
+  if (moreHeroHasFlag(state, KIAKAIVAX_W5) || !twoHeroesOrBunmor(state, seat, card)) return unchanged(state);
+  const { s: revealedState, revealed } = revealTops(withTurnFlag(state, KIAKAIVAX_W5), seat);
   let s = revealedState;
   const notifications: Notification[] = [];
   for (const { card: top, owner } of revealed.filter((r) => r.card.cost <= 4)) {
     if (owner === seat) {
-      s = moreHeroPrompt(s, seat, {
-        type: "choose_option",
-        options: ["Draw it", "Leave it"],
+      s = moreHeroOption(s, seat, ["Draw it", "Leave it"], {
         selectableCards: [top],
         message: `Kiakaivax: the top card of your deck is ${top.name}. Draw it?`,
         customData: { kind: "draw-top", id: top.id, aiPick: top.type === "Weakness" ? "Leave it" : "Draw it" },
@@ -230,7 +239,7 @@ export function coopBuyCost(state: GameState, card: CardRecord, source: BuySourc
   const seat = state.currentPlayerIndex;
   let c = cost;
   if (source === "lineup" && hasDefenseText(card) && hasHeroRule(state, seat, H.resthondJesver)) c -= 1;
-  if (source !== "kick" && isVillainLike(card) && moreHeroHasFlag(state, "sqW1") && hasHeroRule(state, seat, H.steinainQuamesh)) c -= 2;
+  if (source !== "kick" && isVillainLike(card) && moreHeroHasFlag(state, STEINAIN_QUAMESH) && hasHeroRule(state, seat, H.steinainQuamesh)) c -= 2;
   return c;
 }
 
@@ -264,15 +273,15 @@ export function ferfeRitovLocations(state: GameState, seat: number): CardRecord[
 export function grilmiasneEndTurn(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   if (!hasHeroRule(state, seat, H.grilmiasne) || state.gainedOrBoughtThisTurn.length < 2) return state;
-  return withTurnFlag(state, "grilmiasneEligible");
+  return withTurnFlag(state, GRILMIASNE_ELIGIBLE);
 }
 
 /** An AI takes its costliest Equipment of cost 2 or more instead of one card; a human is offered the swap after the draw. */
 export function stairrashBeforeDraw(state: GameState, seat: number, count: number): { s: GameState; count: number; notifications: Notification[] } {
-  if (count <= 0 || seat !== state.currentPlayerIndex || moreHeroHasFlag(state, "stairrashW1") || !hasHeroRule(state, seat, H.stairrash)) {
+  if (count <= 0 || seat !== state.currentPlayerIndex || moreHeroHasFlag(state, STAIRRASH) || !hasHeroRule(state, seat, H.stairrash)) {
     return { s: state, count, notifications: [] };
   }
-  const s = withTurnFlag(state, "stairrashW1");
+  const s = withTurnFlag(state, STAIRRASH);
   const player = s.players[seat]!;
   const equipment = player.discardPile.filter((c) => c.type === "Equipment");
   if (player.isAI) {
@@ -293,7 +302,7 @@ export function stairrashBeforeDraw(state: GameState, seat: number, count: numbe
     filter: { type: "Equipment" },
     skipText: "No",
     message: "Stairrash: instead of drawing, you may put an Equipment from your discard pile into your hand.",
-    customData: { kind: "stairrashW1", drawnCardId: top.id },
+    customData: { kind: STAIRRASH, drawnCardId: top.id },
   });
   return { s: asked, count, notifications: [] };
 }

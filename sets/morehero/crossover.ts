@@ -7,6 +7,7 @@ import {
   drainChoiceQueue,
   drawCardsForPlayer,
   flag,
+  flagKey,
   hasHeroRule,
   makeResult,
   peekTop,
@@ -25,18 +26,28 @@ import {
   type HeroRule,
   type Notification,
 } from "../../engine";
-import { infoNotice, withTurnFlag } from "../sethero/frame";
+import { infoNotice, withTurnFlag } from "../sethero";
 import {
+  CARDS_PLAYED,
+  EXTRA_END_DRAW,
   hasAttackText,
   isHeroLike,
   isVillainLike,
   moreHeroFinish,
   moreHeroHasFlag,
+  moreHeroOption,
+  moreHeroOptionFor,
   moreHeroPrompt,
   moreHeroPromptFor,
   unchanged,
   type Step,
 } from "./frame";
+
+const FOSHASBO = flagKey<boolean>("foshasbo");
+const SODORIL = flagKey<boolean>("sodoril");
+const THIANTOL_THREE = flagKey<boolean>("thiantolThree");
+const THIANTOL_TWO = flagKey<boolean>("thiantolTwo");
+const ZEIVIVOUK = flagKey<boolean>("zeivivouk");
 
 export const CROSSOVER_HEROES = Object.freeze({
   doctorThiantol: "dda:doctor-thiantol",
@@ -67,13 +78,13 @@ function doctorThiantol(state: GameState, seat: number): HeroOnPlayResult {
   let s = state;
   let power = 0;
   const notifications: Notification[] = [];
-  if (run >= 2 && !moreHeroHasFlag(s, "thiantolTwo")) {
-    s = withTurnFlag(s, "thiantolTwo");
+  if (run >= 2 && !moreHeroHasFlag(s, THIANTOL_TWO)) {
+    s = withTurnFlag(s, THIANTOL_TWO);
     power = 1;
     notifications.push(...infoNotice("Doctor Thiantol: two consecutive costs, +1 Power!"));
   }
-  if (run >= 3 && !moreHeroHasFlag(s, "thiantolThree")) {
-    const drawn = drawCardsForPlayer(withTurnFlag(s, "thiantolThree"), seat, 1, "Doctor Thiantol");
+  if (run >= 3 && !moreHeroHasFlag(s, THIANTOL_THREE)) {
+    const drawn = drawCardsForPlayer(withTurnFlag(s, THIANTOL_THREE), seat, 1, "Doctor Thiantol");
     s = drawn.gameState;
     notifications.push(...drawn.notifications, ...infoNotice("Doctor Thiantol: three consecutive costs, draw a card!"));
   }
@@ -81,9 +92,9 @@ function doctorThiantol(state: GameState, seat: number): HeroOnPlayResult {
 }
 
 function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.name !== "Punch" || moreHeroHasFlag(state, "foshasbo")) return unchanged(state);
-  const s = withTurnFlag(state, "foshasbo");
-  const others = [...(s.players[seat]?.playedCards ?? []), ...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [])].filter((c) => c.id !== card.id);
+  if (card.name !== "Punch" || moreHeroHasFlag(state, FOSHASBO)) return unchanged(state);
+  const s = withTurnFlag(state, FOSHASBO);
+  const others = [...(s.players[seat]?.playedCards ?? []), ...(flag(s, CARDS_PLAYED) ?? [])].filter((c) => c.id !== card.id);
   const n = (others.some(isHeroLike) ? 1 : 0) + (others.some(isVillainLike) ? 1 : 0);
   if (n === 0) return unchanged(s);
   let drawnState = s;
@@ -97,8 +108,8 @@ function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayR
 }
 
 function zeivivouk(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isVillainLike(card) || moreHeroHasFlag(state, "zeivivouk")) return unchanged(state);
-  const drawn = drawCardsForPlayer(withTurnFlag(state, "zeivivouk"), seat, 1, "The Zeivivouk");
+  if (!isVillainLike(card) || moreHeroHasFlag(state, ZEIVIVOUK)) return unchanged(state);
+  const drawn = drawCardsForPlayer(withTurnFlag(state, ZEIVIVOUK), seat, 1, "The Zeivivouk");
   return { gameState: drawn.gameState, notifications: [...drawn.notifications, ...infoNotice("The Zeivivouk: draw a card!")] };
 }
 
@@ -127,10 +138,10 @@ const sodoril: HeroAbility = {
   label: "Sodoril",
   text: "Discard a card: play the top card of another player's deck, then return it.",
   available: (state, seat) =>
-    !moreHeroHasFlag(state, "sodoril") && (state.players[seat]?.hand.length ?? 0) > 0 && othersWithCards(state, seat).length > 0,
+    !moreHeroHasFlag(state, SODORIL) && (state.players[seat]?.hand.length ?? 0) > 0 && othersWithCards(state, seat).length > 0,
   use: (state, seat) =>
     moreHeroFinish(
-      moreHeroPrompt(withTurnFlag(state, "sodoril"), seat, {
+      moreHeroPrompt(withTurnFlag(state, SODORIL), seat, {
         type: "select_cards",
         sourcePile: "hand",
         minCount: 1,
@@ -195,9 +206,7 @@ export function zalshokBeforeDraw(state: GameState, seat: number, count: number)
       notifications: infoNotice(`Zalshok Likounish: discarded ${card.name}!`),
     };
   }
-  const asked = moreHeroPrompt(appendLog(s, `Zalshok Likounish reveals ${card.name}.`), seat, {
-    type: "choose_option",
-    options: ["Draw it", "Discard it and draw the next card"],
+  const asked = moreHeroOption(appendLog(s, `Zalshok Likounish reveals ${card.name}.`), seat, ["Draw it", "Discard it and draw the next card"], {
     selectableCards: [card],
     revealedCards: [card],
     message: `Zalshok Likounish reveals ${card.name} before you draw. Draw it, or discard it and draw the next card instead?`,
@@ -212,7 +221,7 @@ export function dodennathEndTurn(state: GameState): GameState {
   const player = state.players[seat];
   // A turn ended a second time (after an end-of-turn question) counts the card once.
   if (!player || player.moreHeroEnd === "dodennath" || !hasHeroRule(state, seat, H.dodennath)) return state;
-  const flagged = withFlags(state, { extraEndDraw: (flag<number>(state, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: "Dodennath" });
+  const flagged = withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Dodennath" });
   return updatePlayerInState(flagged, seat, { moreHeroEnd: "dodennath" });
 }
 
@@ -251,9 +260,7 @@ export const CROSSOVER_STEPS: Readonly<Record<string, Step>> = {
     const others = othersWithCards(s, seat);
     if (others.length === 1) return playFoeTopCardBorrowed(s, seat, others[0]);
     if (others.length === 0) return s;
-    return makeResult(setPrompt(s, moreHeroPromptFor(seat, {
-        type: "choose_option",
-        options: others.map((p) => s.players[p]!.name),
+    return makeResult(setPrompt(s, moreHeroOptionFor(seat, others.map((p) => s.players[p]!.name), {
         message: "Sodoril: play the top card of whose deck?",
         customData: { kind: "sodoril-who", others },
       })));

@@ -5,6 +5,7 @@ import {
   drawCardsForPlayer,
   drawQuiet,
   flag,
+  flagKey,
   gainCard,
   hasHeroRule,
   makeResult,
@@ -19,21 +20,41 @@ import {
   type HeroRule,
   type PendingWeakness,
 } from "../../engine";
-import { withTurnFlag } from "../sethero/frame";
+import { withTurnFlag } from "../sethero";
 import {
+  BERVEN_WOMAN_KHB,
   DRAW_DISCARD_NOW,
   drawThenDiscard,
   drawTwoDiscardTwo,
+  EXTRA_END_DRAW,
   isVillainLike,
   moreHeroFinish,
   moreHeroHasFlag,
+  moreHeroOption,
   moreHeroPrompt,
+  PENDING_WEAKNESS,
   powerResult,
   putOnDeckBottom,
   twoEquipmentOrPowers,
   unchanged,
   type Step,
 } from "./frame";
+
+const BERVEN_WOMAN_ASKED = flagKey<boolean>("bwAsked");
+const DILIVIS_HERO = flagKey<boolean>("dilivisHero");
+const DILIVIS_SUPER_POWER = flagKey<boolean>("dilivisSP");
+const DISHOGOU = flagKey<boolean>("dishogouKHB");
+const DISHOGOU_NEXT = flagKey<string>("dishogouNext");
+const DISHOGOU_USED = flagKey<boolean>("dishogouUsed");
+const HEVI_EQUIPMENT = flagKey<boolean>("heviEq");
+const HEVI_TOP_DECK = flagKey<boolean>("heviTopDeck");
+const JALTHISLIA = flagKey<boolean>("jalthisliaKHB");
+const MAN_VAIPEIK_EQUIPMENT = flagKey<boolean>("manvaipeikE");
+const MAN_VAIPEIK_VILLAIN = flagKey<boolean>("manvaipeikV");
+const MIRAV_NATOM = flagKey<boolean>("miravNatom");
+const NEZOLRIL_KHB = flagKey<boolean>("nezolrilKHB");
+const NEZOLRIL_TOP_DECK = flagKey<boolean>("nezolrilTopDeck");
+const SOBOMAX = flagKey<boolean>("sobomax");
 
 export const EXPANSION_HEROES = Object.freeze({
   wouroulfi: "nm:wouroulfi",
@@ -75,10 +96,10 @@ const wouroulfi: HeroAbility = {
 const misterJalthislia: HeroAbility = {
   label: "Mister Jalthislia",
   text: "Gain a Weakness into your hand: draw 2 cards.",
-  available: (state) => !moreHeroHasFlag(state, "jalthisliaKHB") && state.weaknessStack.length > 0,
+  available: (state) => !moreHeroHasFlag(state, JALTHISLIA) && state.weaknessStack.length > 0,
   use: (state, seat) => {
     const [top, ...rest] = state.weaknessStack;
-    const gained = gainCard({ ...withTurnFlag(state, "jalthisliaKHB"), weaknessStack: rest }, seat, top, "hand");
+    const gained = gainCard({ ...withTurnFlag(state, JALTHISLIA), weaknessStack: rest }, seat, top, "hand");
     const drawn = drawCardsForPlayer(gained.gameState, seat, 2, "Mister Jalthislia");
     const logged = appendLog(drawn.gameState, "Mister Jalthislia gains a Weakness into his hand and draws two cards.");
     return moreHeroFinish(logged, [...gained.notifications, ...drawn.notifications]);
@@ -88,7 +109,7 @@ const misterJalthislia: HeroAbility = {
 const bervenWoman: HeroAbility = {
   label: "Berven Woman",
   text: "Draw 2 cards, then discard 2 cards.",
-  available: (state, seat) => !moreHeroHasFlag(state, "bwKHB") && twoEquipmentOrPowers(state, seat),
+  available: (state, seat) => !moreHeroHasFlag(state, BERVEN_WOMAN_KHB) && twoEquipmentOrPowers(state, seat),
   use: (state, seat) => moreHeroFinish(drawTwoDiscardTwo(state, seat)),
 };
 
@@ -96,8 +117,8 @@ const miravNatom: HeroAbility = {
   label: "Mirav Grosluv",
   text: "Four or more card types in your discard pile: draw 2 cards, then discard 2.",
   available: (state, seat) =>
-    !moreHeroHasFlag(state, "miravNatom") && new Set((state.players[seat]?.discardPile ?? []).map((c) => c.type)).size >= 4,
-  use: (state, seat) => moreHeroFinish(drawThenDiscard(withTurnFlag(state, "miravNatom"), seat, 2, "Mirav Grosluv")),
+    !moreHeroHasFlag(state, MIRAV_NATOM) && new Set((state.players[seat]?.discardPile ?? []).map((c) => c.type)).size >= 4,
+  use: (state, seat) => moreHeroFinish(drawThenDiscard(withTurnFlag(state, MIRAV_NATOM), seat, 2, "Mirav Grosluv")),
 };
 
 // ---------------------------------------------------------------------------
@@ -108,12 +129,10 @@ const DISHOGOU_CHOICES = ["Hero", "Villain", "Super Power", "Equipment", "Locati
 const dishogouMan: HeroAbility = {
   label: "Dishogou Man",
   text: "The next card you play gains a type or subtype of your choice this turn.",
-  available: (state) => !moreHeroHasFlag(state, "dishogouKHB"),
+  available: (state) => !moreHeroHasFlag(state, DISHOGOU),
   use: (state, seat) =>
     moreHeroFinish(
-      moreHeroPrompt(withTurnFlag(state, "dishogouKHB"), seat, {
-        type: "choose_option",
-        options: DISHOGOU_CHOICES,
+      moreHeroOption(withTurnFlag(state, DISHOGOU), seat, DISHOGOU_CHOICES, {
         message: "Dishogou Man: the next card you play also counts as ...",
         customData: { kind: "dishogou", aiPick: "Hero" },
       }),
@@ -121,14 +140,14 @@ const dishogouMan: HeroAbility = {
 };
 
 /** Dishogou Man answers a play before the other Super Hero while a chosen type waits. */
-export const dishogouGoesFirst = (flags: Record<string, unknown>) => Boolean(flags.dishogouNext && !flags.dishogouUsed);
+export const dishogouGoesFirst = (flags: Record<string, unknown>) => Boolean(flags[DISHOGOU_NEXT] && !flags[DISHOGOU_USED]);
 
 function dishogouRetype(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  const choice = flag<string>(state, "dishogouNext");
+  const choice = flag(state, DISHOGOU_NEXT);
   const player = state.players[seat];
-  if (!choice || moreHeroHasFlag(state, "dishogouUsed") || !player) return unchanged(state);
+  if (!choice || moreHeroHasFlag(state, DISHOGOU_USED) || !player) return unchanged(state);
   const at = player.playedCards.findIndex((c) => c.id === card.id);
-  const flagged = withTurnFlag(state, "dishogouUsed");
+  const flagged = withTurnFlag(state, DISHOGOU_USED);
   if (at === -1) return unchanged(flagged);
   const was = player.playedCards[at];
   const retyped: CardRecord = {
@@ -181,43 +200,41 @@ export function dishogouRevert(state: GameState): GameState {
 // Play and gain rules
 
 function nezolrilPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, "nezolrilKHB")) return unchanged(state);
+  if (moreHeroHasFlag(state, NEZOLRIL_KHB)) return unchanged(state);
   const inPlay = [...playedAndOngoing(state, seat).filter((c) => c.id !== card.id), card];
   if (inPlay.filter((c) => isVillainLike(c) || c.type === "Super Power").length < 2) return unchanged(state);
   return powerResult(
-    withFlags(state, { nezolrilKHB: true, nezolrilTopDeck: true }),
+    withFlags(state, { [NEZOLRIL_KHB]: true, [NEZOLRIL_TOP_DECK]: true }),
     1,
     "Nezolril: 2 Villains and/or Super Powers - +1 Power, and cards you gain this turn may go on top of your deck.",
   );
 }
 
 function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
-  return moreHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Top of my deck", "Keep it where it is"],
+  return moreHeroOption(state, seat, ["Top of my deck", "Keep it where it is"], {
     message: `${hero}: put ${card.name} on top of your deck?`,
     customData: { kind: "top", id: card.id, aiPick: "Top of my deck", ...(clear ? { clear } : {}) },
   });
 }
 
 function heviPlay(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Equipment" || moreHeroHasFlag(state, "heviEq")) return unchanged(state);
+  if (card.type !== "Equipment" || moreHeroHasFlag(state, HEVI_EQUIPMENT)) return unchanged(state);
   return powerResult(
-    withFlags(state, { heviEq: true, heviTopDeck: true }),
+    withFlags(state, { [HEVI_EQUIPMENT]: true, [HEVI_TOP_DECK]: true }),
     1,
     "Detective Hevi: +1 Power. A card you gain from the Line-Up this turn may go on top of your deck.",
   );
 }
 
 function manVaipeikPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (isVillainLike(card) && !moreHeroHasFlag(state, "manvaipeikV")) {
-    return powerResult(withTurnFlag(state, "manvaipeikV"), 1, "Man-Vaipeik: +1 Power!");
+  if (isVillainLike(card) && !moreHeroHasFlag(state, MAN_VAIPEIK_VILLAIN)) {
+    return powerResult(withTurnFlag(state, MAN_VAIPEIK_VILLAIN), 1, "Man-Vaipeik: +1 Power!");
   }
-  if (card.type !== "Equipment" || moreHeroHasFlag(state, "manvaipeikE") || (state.players[seat]?.hand.length ?? 0) === 0) {
+  if (card.type !== "Equipment" || moreHeroHasFlag(state, MAN_VAIPEIK_EQUIPMENT) || (state.players[seat]?.hand.length ?? 0) === 0) {
     return unchanged(state);
   }
   return unchanged(
-    moreHeroPrompt(withTurnFlag(state, "manvaipeikE"), seat, {
+    moreHeroPrompt(withTurnFlag(state, MAN_VAIPEIK_EQUIPMENT), seat, {
       type: "select_cards",
       sourcePile: "hand",
       skipText: "No",
@@ -228,9 +245,9 @@ function manVaipeikPlay(state: GameState, seat: number, card: CardRecord): HeroO
 }
 
 function dilivisPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type === "Hero" && !moreHeroHasFlag(state, "dilivisHero")) return powerResult(withTurnFlag(state, "dilivisHero"), 1, "Dilivis: +1 Power!");
-  if (card.type !== "Super Power" || moreHeroHasFlag(state, "dilivisSP")) return unchanged(state);
-  const s = withTurnFlag(state, "dilivisSP");
+  if (card.type === "Hero" && !moreHeroHasFlag(state, DILIVIS_HERO)) return powerResult(withTurnFlag(state, DILIVIS_HERO), 1, "Dilivis: +1 Power!");
+  if (card.type !== "Super Power" || moreHeroHasFlag(state, DILIVIS_SUPER_POWER)) return unchanged(state);
+  const s = withTurnFlag(state, DILIVIS_SUPER_POWER);
   if ((s.players[seat]?.discardPile.length ?? 0) === 0) return unchanged(s);
   return unchanged(
     moreHeroPrompt(s, seat, {
@@ -244,13 +261,11 @@ function dilivisPlay(state: GameState, seat: number, card: CardRecord): HeroOnPl
 }
 
 function sobomaxPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isVillainLike(card) || moreHeroHasFlag(state, "sobomax")) return unchanged(state);
-  const { s, card: top } = peekTop(withTurnFlag(state, "sobomax"), seat);
+  if (!isVillainLike(card) || moreHeroHasFlag(state, SOBOMAX)) return unchanged(state);
+  const { s, card: top } = peekTop(withTurnFlag(state, SOBOMAX), seat);
   if (!top) return unchanged(s);
   return unchanged(
-    moreHeroPrompt(s, seat, {
-      type: "choose_option",
-      options: ["Return it", "Destroy it"],
+    moreHeroOption(s, seat, ["Return it", "Destroy it"], {
       message: `Sobomax: the top card of your deck is ${top.name}. Destroy it or return it?`,
       customData: { kind: "destroy-top", id: top.id, aiPick: top.cost === 0 ? "Destroy it" : "Return it" },
     }),
@@ -262,9 +277,7 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
   [H.doursaDousha]: {
     onGain: (state, seat, card, fromLineUp) =>
       fromLineUp
-        ? moreHeroPrompt(state, seat, {
-            type: "choose_option",
-            options: ["Keep it where it is", "Bottom of my deck"],
+        ? moreHeroOption(state, seat, ["Keep it where it is", "Bottom of my deck"], {
             selectableCards: [card],
             message: `Doursa Dousha: put ${card.name} on the bottom of your deck?`,
             customData: { kind: "dousha", id: card.id, aiPick: "Keep it where it is" },
@@ -275,24 +288,22 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
   [H.halaishHasketh]: {
     onGain: (state, seat, card) =>
       card.type === "Hero" && seat === state.currentPlayerIndex
-        ? withFlags(state, { extraEndDraw: (flag<number>(state, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: "Halaish Hasketh" })
+        ? withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Halaish Hasketh" })
         : state,
   },
   [H.nezolril]: {
     onPlay: nezolrilPlay,
     onGain: (state, seat, card) =>
-      moreHeroHasFlag(state, "nezolrilTopDeck") && seat === state.currentPlayerIndex ? topDeckOffer(state, seat, card, "Nezolril") : state,
+      moreHeroHasFlag(state, NEZOLRIL_TOP_DECK) && seat === state.currentPlayerIndex ? topDeckOffer(state, seat, card, "Nezolril") : state,
   },
   [H.misterJalthislia]: { ability: misterJalthislia },
   [H.dishogouMan]: { ability: dishogouMan, onPlay: dishogouRetype },
   [H.bervenWoman]: {
     ability: bervenWoman,
     onPlay: (state, seat, card) => {
-      if (moreHeroHasFlag(state, "bwKHB") || moreHeroHasFlag(state, "bwAsked") || !twoEquipmentOrPowers(state, seat, card)) return unchanged(state);
+      if (moreHeroHasFlag(state, BERVEN_WOMAN_KHB) || moreHeroHasFlag(state, BERVEN_WOMAN_ASKED) || !twoEquipmentOrPowers(state, seat, card)) return unchanged(state);
       return unchanged(
-        moreHeroPrompt(withTurnFlag(state, "bwAsked"), seat, {
-          type: "choose_option",
-          options: [DRAW_DISCARD_NOW, "Later this turn"],
+        moreHeroOption(withTurnFlag(state, BERVEN_WOMAN_ASKED), seat, [DRAW_DISCARD_NOW, "Later this turn"], {
           message:
             "Berven Woman: you control 2 Equipment and/or Super Powers. Draw 2 cards, then discard 2 cards - now, or later this turn (her power button)?",
           customData: { kind: "bw-khb", aiPick: DRAW_DISCARD_NOW },
@@ -303,8 +314,8 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
   [H.detectiveHevi]: {
     onPlay: heviPlay,
     onGain: (state, seat, card, fromLineUp) =>
-      fromLineUp && moreHeroHasFlag(state, "heviTopDeck") && seat === state.currentPlayerIndex
-        ? topDeckOffer(state, seat, card, "Detective Hevi", "heviTopDeck")
+      fromLineUp && moreHeroHasFlag(state, HEVI_TOP_DECK) && seat === state.currentPlayerIndex
+        ? topDeckOffer(state, seat, card, "Detective Hevi", HEVI_TOP_DECK)
         : state,
   },
   [H.manVaipeik]: { onPlay: manVaipeikPlay },
@@ -320,7 +331,7 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
 export function wouroulfiAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
   if (cards.length === 0 || !hasHeroRule(state, owner, H.wouroulfi)) return state;
   const owed: PendingWeakness = { player: owner, count: cards.length, reason: "Wouroulfi" };
-  return withFlags(state, { pendingWeakness: [...(state.turnFlags.pendingWeakness ?? []), owed] });
+  return withFlags(state, { [PENDING_WEAKNESS]: [...(flag(state, PENDING_WEAKNESS) ?? []), owed] });
 }
 
 /** The seat's first discard of the turn draws a card. */
@@ -341,10 +352,10 @@ export const EXPANSION_STEPS: Readonly<Record<string, Step>> = {
     return option === "Bottom of my deck" && card ? putOnDeckBottom(state, seat, card) : state;
   },
   "bw-khb": (state, { seat, record, option }) => {
-    if (option !== DRAW_DISCARD_NOW || moreHeroHasFlag(state, "bwKHB")) return state;
+    if (option !== DRAW_DISCARD_NOW || moreHeroHasFlag(state, BERVEN_WOMAN_KHB)) return state;
     const s = record.isAI ? appendLog(state, `[AI] ${record.name} uses Berven Woman's power.`) : state;
     return drawTwoDiscardTwo(s, seat);
   },
-  dishogou: (state, { option }) => (option ? withTurnFlag(state, "dishogouNext", option) : state),
+  dishogou: (state, { option }) => (option ? withTurnFlag(state, DISHOGOU_NEXT, option) : state),
 };
 

@@ -18,7 +18,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { isDeckTop, stillIn, withTurnFlag } from "../sethero/frame";
+import { isDeckTop, stillIn, withTurnFlag } from "../sethero";
 import { COOP_STEPS } from "./coop";
 import { CROSSOVER_STEPS } from "./crossover";
 import { EXPANSION_STEPS } from "./expansions";
