@@ -89,10 +89,42 @@ import {
   g10TurnChangeOffers,
 } from "./g10";
 import { g8BuyCostHook, removeG8Cards } from "./g8";
-import { gaidashAfterDiscard } from "./promo";
-import { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, wouroulfiOnAttacked } from "./w3";
-import { rulekAfterDiscard, rulekAfterPlay, rulekTurnStart } from "./w4";
-import { tilmoundValalAfterDraw } from "./w5";
+import { gaidashAfterDiscard, promoVpWatch, PROMO_VP_WATCH_HOOKS } from "./promo";
+import {
+  boomerangOnFoeDraw,
+  catLikeReflexesOnAttacked,
+  doursaMaskOnDiscard,
+  doursaSorlorAfterDestroy,
+  keslaidusAfterDestroy,
+  miravTurnStart,
+  pack3ImpossibleTurnStart,
+  seilathBeforeDraw,
+  theriAfterDestroy,
+  varfeFasmamTopDeck,
+  vranerBuyCost,
+  wouroulfiOnAttacked,
+} from "./w3";
+import {
+  islandReturnToHand,
+  nosthiBuyCost,
+  nosthiOnAttacked,
+  ongoingGainToHand,
+  personalWespalAfterDestroy,
+  rulekAfterDiscard,
+  rulekAfterPlay,
+  rulekTurnStart,
+  unityAfterPlay,
+} from "./w4";
+import {
+  ambushOnLineUpEntered,
+  chainsawBuyCost,
+  cloakVirtualDefense,
+  godlyAscensionOnGain,
+  godlyAscensionToDeckBottom,
+  lerniaxBuyCost,
+  stackOngoingAtTurnStart,
+  tilmoundValalAfterDraw,
+} from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
 import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
@@ -137,12 +169,8 @@ import {
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
-import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./w2";
-import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
-import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
-import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";

@@ -8,9 +8,7 @@ import {
   registerRotationHook,
   registerSetHooks,
   registerTurnChange,
-  type CardRecord,
   type EngineTables,
-  type GameState,
   type SetManifest,
 } from "../../engine";
 import { g10CardRules, RALTHIPI, ZONMAMOUR, g10ClockOnSuperVillainGain, g10ClockTurnChange, g10ClockUpright } from "./cards";
@@ -47,14 +45,6 @@ function register(tables: EngineTables): void {
   });
 }
 
-/** Wusdeix (Zilav -11)'s two cards lie in its prompt alone while it waits. */
-function g10HeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
-  return prompts.flatMap((p) =>
-    p?.sourceCardName === "G10_HERO" && p.customData?.kind === "z11" && Array.isArray(p.customData.cards) ? (p.customData.cards as CardRecord[]) : [],
-  );
-}
-
 export const g10Set: SetManifest = Object.freeze({
   id: "g10",
   cards: Object.freeze([]),
@@ -62,7 +52,6 @@ export const g10Set: SetManifest = Object.freeze({
   // The heroes and their rules belong to their packs, which register their rosters.
   heroRules: Object.freeze({}),
   register,
-  heldCards: g10HeldCards,
   triggerCards: Object.freeze([]),
 });
 

@@ -18,6 +18,7 @@ import {
 import {
   G10_DRAWS,
   g10Finish,
+  G10_HERO,
   G10_HEROES,
   g10Info,
   g10IsStarter,
@@ -179,3 +180,11 @@ export const KLD_G10_ROSTER: G10Roster = {
     z11: (state, { seat, data, cards }) => zilav11Step(state, seat, (data as Record<string, unknown>).cards, cards[0]?.id),
   },
 };
+
+/** Wusdeix (Zilav -11)'s two cards lie in its prompt alone while it waits. */
+export function kldHeldCards(state: GameState): CardRecord[] {
+  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  return prompts.flatMap((p) =>
+    p?.sourceCardName === G10_HERO && p.customData?.kind === "z11" && Array.isArray(p.customData.cards) ? (p.customData.cards as CardRecord[]) : [],
+  );
+}

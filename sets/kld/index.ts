@@ -4,7 +4,7 @@
 import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind, type SetManifest } from "../../engine";
 import { registerG10Roster } from "../g10";
 import { fillG9Links } from "../g9";
-import { KLD_G10_ROSTER, kldG10HeroRules } from "./g10Heroes";
+import { KLD_G10_ROSTER, kldG10HeroRules, kldHeldCards } from "./g10Heroes";
 import { isBunmorCard, KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./rewards";
 
 function register(): void {
@@ -21,6 +21,7 @@ export const kldSet: SetManifest = Object.freeze({
   rules: Object.freeze({}),
   heroRules: kldG10HeroRules,
   register,
+  heldCards: kldHeldCards,
 });
 
 export * from "./rewards";
