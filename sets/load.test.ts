@@ -58,6 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -74,7 +75,8 @@ import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCo
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
-import { SEAL_EXP_RULES } from "./dsk";
+import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { followTheTrailTurnStart } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -315,6 +317,7 @@ describe("initEngine", () => {
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
+      setUpOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -359,6 +362,8 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      villainSetTurnEnd,
+      runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -408,6 +413,7 @@ describe("initEngine", () => {
       roufounBuyCost,
       assistDiscountBuyCost,
       confrontationBuyLock,
+      riddleBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -417,7 +423,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -431,11 +437,13 @@ describe("initEngine", () => {
       bankTurnStart,
       offerQuanbasthe,
       confrontationTurnStart,
+      setUpAtTurnStart,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.

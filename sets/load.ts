@@ -36,6 +36,8 @@ import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { ddaSet } from "./dda";
 import { sealSet } from "./dsk";
+import { natomSet } from "./natom";
+import { natomxSet } from "./natomx";
 import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
@@ -56,6 +58,7 @@ import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { sisfoukSet } from "./sisfouk";
 import { promoSet } from "./promo";
 import { quameshSet } from "./quamesh";
 import { raingisdonSet } from "./raingisdon";
@@ -99,6 +102,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   mar2Set,
   mar3Set,
   confrontationSet,
+  natomSet,
+  natomxSet,
   sealSet,
   bexSet,
   be4Set,
@@ -122,6 +127,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  sisfoukSet,
 ]);
 
 /**
