@@ -16,7 +16,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { g8PlayerName } from "./kit";
+import { CARDS_PLAYED, g8PlayerName } from "./kit";
 import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
 
 export type G8AfterPlay = "keep" | "destroy" | "remove";
@@ -41,7 +41,7 @@ export async function playFromElsewhere(
   if (!player) return makeResult(state);
   let s = updatePlayerInState(state, p, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${g8PlayerName(s, p)} plays ${card.name} (${reason}).`);
-  s = withFlags(s, { cardsPlayedThisTurn: [...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const left = afterwards === "keep" ? null : leaveOngoing(s, p, card);

@@ -29,6 +29,10 @@ import {
 
 export const G8HERO = promptKey("G8HERO");
 
+/** The turn flags the engine keeps that the group's rules read or add to. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+
 /** The cards Gaidash discarded from the deck this turn. */
 export const GAIDASH_IDS = flagKey<string[]>("g8GaidashIds");
 
@@ -149,7 +153,7 @@ export function g8InPlay(state: GameState, p: number): CardRecord[] {
  */
 export function g8PlayedThisTurn(state: GameState, p: number): CardRecord[] {
   if (p !== state.currentPlayerIndex) return [];
-  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(state.players[p]?.playedCards ?? [])];
+  const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(state.players[p]?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 
