@@ -35,6 +35,7 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { ddaSet } from "./dda";
+import { ninjaSet } from "./ninja";
 import { sealSet } from "./dsk";
 import { natomSet } from "./natom";
 import { natomxSet } from "./natomx";
@@ -115,6 +116,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   ygSet,
   trdSet,
   somSet,
+  ninjaSet,
   raingisdonSet,
   khbSet,
   ddaSet,

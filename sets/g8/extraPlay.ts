@@ -7,7 +7,6 @@ import {
   appendLog,
   destroyCards,
   flag,
-  flagKey,
   makeResult,
   playAsEffect,
   updatePlayerInState,

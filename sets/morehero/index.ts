@@ -2,9 +2,8 @@
 // of twelve sets, the answers to their prompts and the hooks that serve them. Its card records
 // belong to those sets.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
-import { MORE_HERO, registerEndTurnHook, registerTurnChange } from "../../engine";
+import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
 import { COOP_HEROES, coopHeroRules } from "./coop";
-import { CROSSOVER_HEROES, crossoverHeroRules } from "./crossover";
 import { dishogouGoesFirst, EXPANSION_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
@@ -16,14 +15,20 @@ import {
   moreHeroTurnChange,
 } from "./hooks";
 import { MORE_HERO_RULE } from "./resolve";
+import { placeMoreHeroRosters } from "./roster";
 
 export const moreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...expansionHeroRules,
   ...coopHeroRules,
-  ...crossoverHeroRules,
 });
 
+/** Its hooks run in the games holding one of its own heroes or of the rosters'. */
 function register(tables: EngineTables): void {
+  const heroes = [...Object.values(EXPANSION_HEROES), ...Object.values(COOP_HEROES), ...placeMoreHeroRosters()];
+  registerOwnedHooks(tables, heroes, () => registerHooks(tables));
+}
+
+function registerHooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDestroy.push(moreHeroAfterDestroy);
   tables.SET_HOOKS.afterDiscard.push(moreHeroAfterDiscard);
   tables.SET_HOOKS.buyCost.push(moreHeroBuyCost);
@@ -40,9 +45,11 @@ export const moreHeroSet: SetManifest = Object.freeze({
   rules: Object.freeze({ HERO_HAND_OVER: Object.freeze({ [MORE_HERO]: MORE_HERO_RULE }) }),
   heroRules: moreHeroRules,
   register,
-  triggerCards: Object.freeze([...Object.values(EXPANSION_HEROES), ...Object.values(COOP_HEROES), ...Object.values(CROSSOVER_HEROES)]),
+  triggerCards: Object.freeze([]),
 });
 
-export { COOP_HEROES, CROSSOVER_HEROES, EXPANSION_HEROES };
-export { playFoeTopCardBorrowed } from "./crossover";
+export { COOP_HEROES, EXPANSION_HEROES };
+export { CROSSOVER_HOOK_HEROES } from "./crossover";
+export * from "./frame";
+export { registerMoreHeroRoster, type MoreHeroRoster } from "./roster";
 export { resolveMoreHero } from "./resolve";

@@ -3,7 +3,14 @@
 import { isStarterVillain, type CardRecord, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
-import { COOP_HEROES as W, CROSSOVER_HEROES as X, EXPANSION_HEROES as E } from ".";
+import { DDA_MORE_HEROES } from "../dda";
+import { NINJA_MORE_HEROES } from "../ninja";
+import { VADEINSEND_MORE_HEROES } from "../vadeinsend";
+import { COOP_HEROES as W, EXPANSION_HEROES as E } from ".";
+
+/** The crossover packs' heroes of the group, pack by pack. */
+export const CROSSOVER_HEROES = Object.freeze({ ...DDA_MORE_HEROES, ...VADEINSEND_MORE_HEROES, ...NINJA_MORE_HEROES });
+const X = CROSSOVER_HEROES;
 
 const HERO_NAMES: Readonly<Record<string, string>> = {
   [E.wouroulfi]: "Wouroulfi",
