@@ -3,7 +3,6 @@
 // belong to those sets.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
-import { COOP_HEROES, coopHeroRules } from "./coop";
 import { dishogouGoesFirst, EXPANSION_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
@@ -19,12 +18,11 @@ import { placeMoreHeroRosters } from "./roster";
 
 export const moreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   ...expansionHeroRules,
-  ...coopHeroRules,
 });
 
 /** Its hooks run in the games holding one of its own heroes or of the rosters'. */
 function register(tables: EngineTables): void {
-  const heroes = [...Object.values(EXPANSION_HEROES), ...Object.values(COOP_HEROES), ...placeMoreHeroRosters()];
+  const heroes = [...Object.values(EXPANSION_HEROES), ...placeMoreHeroRosters()];
   registerOwnedHooks(tables, heroes, () => registerHooks(tables));
 }
 
@@ -48,7 +46,8 @@ export const moreHeroSet: SetManifest = Object.freeze({
   triggerCards: Object.freeze([]),
 });
 
-export { COOP_HEROES, EXPANSION_HEROES };
+export { EXPANSION_HEROES };
+export { COOP_HOOK_HEROES, STEINAIN_QUAMESH } from "./coop";
 export { CROSSOVER_HOOK_HEROES } from "./crossover";
 export * from "./frame";
 export { registerMoreHeroRoster, type MoreHeroRoster } from "./roster";

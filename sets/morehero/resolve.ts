@@ -19,7 +19,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { isDeckTop, stillIn, withTurnFlag } from "../sethero";
-import { COOP_STEPS } from "./coop";
+import { COOP_HOOK_STEPS } from "./coop";
 import { CROSSOVER_HOOK_STEPS } from "./crossover";
 import { EXPANSION_STEPS } from "./expansions";
 import { putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
@@ -81,7 +81,7 @@ const SHARED_STEPS: Readonly<Record<string, Step>> = {
   },
 };
 
-const GROUP_STEPS: Readonly<Record<string, Step>> = { ...SHARED_STEPS, ...EXPANSION_STEPS, ...COOP_STEPS, ...CROSSOVER_HOOK_STEPS };
+const GROUP_STEPS: Readonly<Record<string, Step>> = { ...SHARED_STEPS, ...EXPANSION_STEPS, ...COOP_HOOK_STEPS, ...CROSSOVER_HOOK_STEPS };
 
 /** The group's steps with the rosters' after them, merged once per engine copy's roster table. */
 const merged = new WeakMap<object, Readonly<Record<string, Step>>>();

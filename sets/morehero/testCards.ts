@@ -6,7 +6,15 @@ import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { DDA_MORE_HEROES } from "../dda";
 import { NINJA_MORE_HEROES } from "../ninja";
 import { VADEINSEND_MORE_HEROES } from "../vadeinsend";
-import { COOP_HEROES as W, EXPANSION_HEROES as E } from ".";
+import { W1_MORE_HEROES } from "../w1";
+import { W3_MORE_HEROES } from "../w3";
+import { W4_MORE_HEROES } from "../w4";
+import { W5_MORE_HEROES } from "../w5";
+import { EXPANSION_HEROES as E } from ".";
+
+/** The co-operative packs' heroes of the group, pack by pack. */
+export const COOP_HEROES = Object.freeze({ ...W1_MORE_HEROES, ...W3_MORE_HEROES, ...W4_MORE_HEROES, ...W5_MORE_HEROES });
+const W = COOP_HEROES;
 
 /** The crossover packs' heroes of the group, pack by pack. */
 export const CROSSOVER_HEROES = Object.freeze({ ...DDA_MORE_HEROES, ...VADEINSEND_MORE_HEROES, ...NINJA_MORE_HEROES });

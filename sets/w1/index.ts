@@ -11,6 +11,8 @@ import { pack1NamedCardRules } from "./namedRules";
 import { PACK1_REGISTRATION } from "./wespalPack";
 import { registerWespalPack } from "../wespal";
 import { registerG8Roster } from "../g8";
+import { registerMoreHeroRoster } from "../morehero";
+import { W1_MORE_HERO_ROSTER, w1MoreHeroRules } from "./moreHeroes";
 import { W1_G8_ROSTER, w1G8HeroRules } from "./g8Heroes";
 
 export { wespalDefenseCard } from "./heroes";
@@ -32,7 +34,7 @@ export const w1Set: SetManifest = Object.freeze({
     NAME_RULES: Object.freeze({ [WESPAL_HERO_PROMPT.key]: WESPAL_HERO_PROMPT.rule, ...impossibleRulesByName, ...pack1NamedCardRules }),
     SUPER_VILLAIN_RULES: pack1ImpossibleSvRules,
   }),
-  heroRules: w1G8HeroRules,
+  heroRules: Object.freeze({ ...w1G8HeroRules, ...w1MoreHeroRules }),
   // The pack's hooks serve only the Impossible Super-Villains with a surcharge and Barnifath.
   triggerCards: Object.freeze([...Object.keys(PACK1_SURCHARGE_TYPES), "w1:barnifath-impossible", BARNIFATH_IMPOSSIBLE]),
   register: (tables: EngineTables) => {
@@ -45,6 +47,7 @@ export const w1Set: SetManifest = Object.freeze({
     tables.SET_HOOKS.buyCost.push(pack1ImpossibleBuyCost);
     registerSetHooks(impossibleAvoidHooks);
     registerG8Roster(W1_G8_ROSTER);
+    registerMoreHeroRoster(W1_MORE_HERO_ROSTER);
   },
 });
 
@@ -59,3 +62,4 @@ export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";
 export { expandCopies, pack1Deck, PACK1_REGISTRATION } from "./wespalPack";
 export { PACK1_WESPAL_CARDS } from "./wespalCards";
 export { W1_G8_ROSTER, W1_HEROES, w1G8HeroRules } from "./g8Heroes";
+export { W1_MORE_HERO_ROSTER, W1_MORE_HEROES, w1MoreHeroRules } from "./moreHeroes";

@@ -9,6 +9,8 @@ import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } 
 import { pack5Heroes } from "./heroes";
 import { pack5Module } from "./cards";
 import { registerG8Roster } from "../g8";
+import { registerMoreHeroRoster } from "../morehero";
+import { W5_MORE_HERO_ROSTER, w5MoreHeroRules } from "./moreHeroes";
 import { W5_G8_ROSTER, w5G8HeroRules } from "./g8Heroes";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -22,6 +24,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain);
   registerLocationDefense(cloakVirtualDefense);
   registerG8Roster(W5_G8_ROSTER);
+  registerMoreHeroRoster(W5_MORE_HERO_ROSTER);
 }
 
 export const w5Set: SetManifest = Object.freeze({
@@ -31,7 +34,7 @@ export const w5Set: SetManifest = Object.freeze({
   reservedAttackIdPrefixes: Object.freeze(["togil-"]),
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
   rules: Object.freeze({ SET_RULES: pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
-  heroRules: w5G8HeroRules,
+  heroRules: Object.freeze({ ...w5G8HeroRules, ...w5MoreHeroRules }),
   register,
 });
 
@@ -42,3 +45,4 @@ export * from "./rules";
 export * from "./superVillains";
 export * from "./villains";
 export { ferfeRitovCandidates, miravBuyCandidates, thiantolRewardCards, tilmoundValalAfterDraw, W5_G8_ROSTER, W5_HEROES, w5G8HeroRules } from "./g8Heroes";
+export { W5_MORE_HERO_ROSTER, W5_MORE_HEROES, w5MoreHeroRules } from "./moreHeroes";
