@@ -76,7 +76,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
-import { followTheTrailTurnStart } from "./sisfouk";
+import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -157,7 +157,6 @@ import {
   lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
-  meslukandHooks,
   offerBottomOnGainNearby,
   reactionHooks,
   registerBoardSteps,
@@ -168,6 +167,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
@@ -331,6 +331,7 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
       runEndTurnRewards,
@@ -396,7 +397,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
