@@ -1,17 +1,13 @@
-// The thirteen Super Heroes of the nm, khb, dsk, dskx and natom sets, with the steps they add
-// to the group's hooks and the kinds of their own prompts.
+// The Super Heroes of the dsk, dskx and natom sets, and the nm and khb packs' heroes that act
+// through the group's hooks (Wouroulfi, Mirav Grosluv, Dishogou Man): their rules, the hooks'
+// steps and Dishogou Man's type change undone. The nm and khb heroes' rules come with their packs.
 import {
   appendLog,
-  drawCardsForPlayer,
   drawQuiet,
   flag,
   flagKey,
-  gainCard,
   hasHeroRule,
-  makeResult,
   peekTop,
-  playedAndOngoing,
-  updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
@@ -22,11 +18,7 @@ import {
 } from "../../engine";
 import { withTurnFlag } from "../sethero";
 import {
-  BERVEN_WOMAN_KHB,
-  DRAW_DISCARD_NOW,
   drawThenDiscard,
-  drawTwoDiscardTwo,
-  EXTRA_END_DRAW,
   isVillainLike,
   moreHeroFinish,
   moreHeroHasFlag,
@@ -34,37 +26,30 @@ import {
   moreHeroPrompt,
   PENDING_WEAKNESS,
   powerResult,
-  putOnDeckBottom,
-  twoEquipmentOrPowers,
   unchanged,
   type Step,
 } from "./frame";
 
-const BERVEN_WOMAN_ASKED = flagKey<boolean>("bwAsked");
 const DILIVIS_HERO = flagKey<boolean>("dilivisHero");
 const DILIVIS_SUPER_POWER = flagKey<boolean>("dilivisSP");
-const DISHOGOU = flagKey<boolean>("dishogouKHB");
-const DISHOGOU_NEXT = flagKey<string>("dishogouNext");
-const DISHOGOU_USED = flagKey<boolean>("dishogouUsed");
+/** The type Dishogou Man gives the next card played, and whether that card has taken it. */
+export const DISHOGOU_NEXT = flagKey<string>("dishogouNext");
+export const DISHOGOU_USED = flagKey<boolean>("dishogouUsed");
 const HEVI_EQUIPMENT = flagKey<boolean>("heviEq");
 const HEVI_TOP_DECK = flagKey<boolean>("heviTopDeck");
-const JALTHISLIA = flagKey<boolean>("jalthisliaKHB");
 const MAN_VAIPEIK_EQUIPMENT = flagKey<boolean>("manvaipeikE");
 const MAN_VAIPEIK_VILLAIN = flagKey<boolean>("manvaipeikV");
 const MIRAV_NATOM = flagKey<boolean>("miravNatom");
-const NEZOLRIL_KHB = flagKey<boolean>("nezolrilKHB");
-const NEZOLRIL_TOP_DECK = flagKey<boolean>("nezolrilTopDeck");
 const SOBOMAX = flagKey<boolean>("sobomax");
 
-export const EXPANSION_HEROES = Object.freeze({
+/** The nm and khb packs' heroes that act through the group's hooks. */
+export const EXPANSION_HOOK_HEROES = Object.freeze({
   wouroulfi: "nm:wouroulfi",
-  doursaDousha: "nm:doursa-dousha",
   miravGrosluv: "nm:mirav-grosluv",
-  halaishHasketh: "nm:halaish-hasketh",
-  nezolril: "khb:nezolril-2",
-  misterJalthislia: "khb:mister-jalthislia-2",
   dishogouMan: "khb:dishogou-man-2",
-  bervenWoman: "khb:berven-woman-2",
+});
+
+export const EXPANSION_HEROES = Object.freeze({
   detectiveHevi: "dsk:detective-hevi-2",
   manVaipeik: "dsk:man-vaipeik",
   dilivis: "dsk:dilivis",
@@ -73,45 +58,11 @@ export const EXPANSION_HEROES = Object.freeze({
 });
 
 const H = EXPANSION_HEROES;
+const HOOKED = EXPANSION_HOOK_HEROES;
 const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
 // ---------------------------------------------------------------------------
 // Powers
-
-const wouroulfi: HeroAbility = {
-  label: "Wouroulfi",
-  text: "Put two Weaknesses from your discard pile back on the Weakness stack: draw a card.",
-  available: (state, seat) => (state.players[seat]?.discardPile ?? []).filter(isWeakness).length >= 2,
-  use: (state, seat) => {
-    const pile = state.players[seat]!.discardPile;
-    const back = pile.filter(isWeakness).slice(0, 2);
-    const returned = updatePlayerInState({ ...state, weaknessStack: [...back, ...state.weaknessStack] }, seat, {
-      discardPile: pile.filter((c) => !back.includes(c)),
-    });
-    const drawn = drawCardsForPlayer(returned, seat, 1, "Wouroulfi");
-    return makeResult(appendLog(drawn.gameState, "Wouroulfi puts two Weaknesses back on the stack and draws a card."), drawn.notifications);
-  },
-};
-
-const misterJalthislia: HeroAbility = {
-  label: "Mister Jalthislia",
-  text: "Gain a Weakness into your hand: draw 2 cards.",
-  available: (state) => !moreHeroHasFlag(state, JALTHISLIA) && state.weaknessStack.length > 0,
-  use: (state, seat) => {
-    const [top, ...rest] = state.weaknessStack;
-    const gained = gainCard({ ...withTurnFlag(state, JALTHISLIA), weaknessStack: rest }, seat, top, "hand");
-    const drawn = drawCardsForPlayer(gained.gameState, seat, 2, "Mister Jalthislia");
-    const logged = appendLog(drawn.gameState, "Mister Jalthislia gains a Weakness into his hand and draws two cards.");
-    return moreHeroFinish(logged, [...gained.notifications, ...drawn.notifications]);
-  },
-};
-
-const bervenWoman: HeroAbility = {
-  label: "Berven Woman",
-  text: "Draw 2 cards, then discard 2 cards.",
-  available: (state, seat) => !moreHeroHasFlag(state, BERVEN_WOMAN_KHB) && twoEquipmentOrPowers(state, seat),
-  use: (state, seat) => moreHeroFinish(drawTwoDiscardTwo(state, seat)),
-};
 
 const miravNatom: HeroAbility = {
   label: "Mirav Grosluv",
@@ -124,41 +75,8 @@ const miravNatom: HeroAbility = {
 // ---------------------------------------------------------------------------
 // The type change
 
-const DISHOGOU_CHOICES = ["Hero", "Villain", "Super Power", "Equipment", "Location", "BUNMOR"];
-
-const dishogouMan: HeroAbility = {
-  label: "Dishogou Man",
-  text: "The next card you play gains a type or subtype of your choice this turn.",
-  available: (state) => !moreHeroHasFlag(state, DISHOGOU),
-  use: (state, seat) =>
-    moreHeroFinish(
-      moreHeroOption(withTurnFlag(state, DISHOGOU), seat, DISHOGOU_CHOICES, {
-        message: "Dishogou Man: the next card you play also counts as ...",
-        customData: { kind: "dishogou", aiPick: "Hero" },
-      }),
-    ),
-};
-
 /** Dishogou Man answers a play before the other Super Hero while a chosen type waits. */
 export const dishogouGoesFirst = (flags: Record<string, unknown>) => Boolean(flags[DISHOGOU_NEXT] && !flags[DISHOGOU_USED]);
-
-function dishogouRetype(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  const choice = flag(state, DISHOGOU_NEXT);
-  const player = state.players[seat];
-  if (!choice || moreHeroHasFlag(state, DISHOGOU_USED) || !player) return unchanged(state);
-  const at = player.playedCards.findIndex((c) => c.id === card.id);
-  const flagged = withTurnFlag(state, DISHOGOU_USED);
-  if (at === -1) return unchanged(flagged);
-  const was = player.playedCards[at];
-  const retyped: CardRecord = {
-    ...was,
-    dishogouWas: { type: was.type, subtype: was.subtype ?? null },
-    ...(choice === "BUNMOR" ? { subtype: "BUNMOR" } : { type: choice as CardRecord["type"] }),
-  };
-  const s = updatePlayerInState(flagged, seat, { playedCards: player.playedCards.map((c, i) => (i === at ? retyped : c)) });
-  const what = choice === "BUNMOR" ? "a BUNMOR card" : `a ${choice}`;
-  return unchanged(appendLog(s, `Dishogou Man: ${was.name} is also ${what} this turn.`));
-}
 
 interface FormerType {
   type: CardRecord["type"];
@@ -199,18 +117,8 @@ export function dishogouRevert(state: GameState): GameState {
 // ---------------------------------------------------------------------------
 // Play and gain rules
 
-function nezolrilPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, NEZOLRIL_KHB)) return unchanged(state);
-  const inPlay = [...playedAndOngoing(state, seat).filter((c) => c.id !== card.id), card];
-  if (inPlay.filter((c) => isVillainLike(c) || c.type === "Super Power").length < 2) return unchanged(state);
-  return powerResult(
-    withFlags(state, { [NEZOLRIL_KHB]: true, [NEZOLRIL_TOP_DECK]: true }),
-    1,
-    "Nezolril: 2 Villains and/or Super Powers - +1 Power, and cards you gain this turn may go on top of your deck.",
-  );
-}
-
-function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
+/** The offer to put a gained card on top of the deck, answered by the group's "top" step. */
+export function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
   return moreHeroOption(state, seat, ["Top of my deck", "Keep it where it is"], {
     message: `${hero}: put ${card.name} on top of your deck?`,
     customData: { kind: "top", id: card.id, aiPick: "Top of my deck", ...(clear ? { clear } : {}) },
@@ -273,44 +181,6 @@ function sobomaxPlay(state: GameState, seat: number, card: CardRecord): HeroOnPl
 }
 
 export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  [H.wouroulfi]: { ability: wouroulfi },
-  [H.doursaDousha]: {
-    onGain: (state, seat, card, fromLineUp) =>
-      fromLineUp
-        ? moreHeroOption(state, seat, ["Keep it where it is", "Bottom of my deck"], {
-            selectableCards: [card],
-            message: `Doursa Dousha: put ${card.name} on the bottom of your deck?`,
-            customData: { kind: "dousha", id: card.id, aiPick: "Keep it where it is" },
-          })
-        : state,
-  },
-  [H.miravGrosluv]: {},
-  [H.halaishHasketh]: {
-    onGain: (state, seat, card) =>
-      card.type === "Hero" && seat === state.currentPlayerIndex
-        ? withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Halaish Hasketh" })
-        : state,
-  },
-  [H.nezolril]: {
-    onPlay: nezolrilPlay,
-    onGain: (state, seat, card) =>
-      moreHeroHasFlag(state, NEZOLRIL_TOP_DECK) && seat === state.currentPlayerIndex ? topDeckOffer(state, seat, card, "Nezolril") : state,
-  },
-  [H.misterJalthislia]: { ability: misterJalthislia },
-  [H.dishogouMan]: { ability: dishogouMan, onPlay: dishogouRetype },
-  [H.bervenWoman]: {
-    ability: bervenWoman,
-    onPlay: (state, seat, card) => {
-      if (moreHeroHasFlag(state, BERVEN_WOMAN_KHB) || moreHeroHasFlag(state, BERVEN_WOMAN_ASKED) || !twoEquipmentOrPowers(state, seat, card)) return unchanged(state);
-      return unchanged(
-        moreHeroOption(withTurnFlag(state, BERVEN_WOMAN_ASKED), seat, [DRAW_DISCARD_NOW, "Later this turn"], {
-          message:
-            "Berven Woman: you control 2 Equipment and/or Super Powers. Draw 2 cards, then discard 2 cards - now, or later this turn (her power button)?",
-          customData: { kind: "bw-khb", aiPick: DRAW_DISCARD_NOW },
-        }),
-      );
-    },
-  },
   [H.detectiveHevi]: {
     onPlay: heviPlay,
     onGain: (state, seat, card, fromLineUp) =>
@@ -329,7 +199,7 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
 
 /** Wouroulfi's owner gains a Weakness for every card destroyed, Weaknesses included, at the next drain. */
 export function wouroulfiAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
-  if (cards.length === 0 || !hasHeroRule(state, owner, H.wouroulfi)) return state;
+  if (cards.length === 0 || !hasHeroRule(state, owner, HOOKED.wouroulfi)) return state;
   const owed: PendingWeakness = { player: owner, count: cards.length, reason: "Wouroulfi" };
   return withFlags(state, { [PENDING_WEAKNESS]: [...(flag(state, PENDING_WEAKNESS) ?? []), owed] });
 }
@@ -337,7 +207,7 @@ export function wouroulfiAfterDestroy(state: GameState, owner: number, cards: Ca
 /** The seat's first discard of the turn draws a card. */
 export function miravAfterDiscard(state: GameState, seat: number): GameState {
   const key = `miravNM_${seat}`;
-  if (!hasHeroRule(state, seat, H.miravGrosluv) || moreHeroHasFlag(state, key)) return state;
+  if (!hasHeroRule(state, seat, HOOKED.miravGrosluv) || moreHeroHasFlag(state, key)) return state;
   return appendLog(drawQuiet(withTurnFlag(state, key), seat, 1, "Mirav Grosluv"), "Mirav Grosluv: draw a card for discarding.");
 }
 
@@ -345,17 +215,6 @@ export function miravAfterDiscard(state: GameState, seat: number): GameState {
 // Kinds
 
 export const EXPANSION_STEPS: Readonly<Record<string, Step>> = {
-  dousha: (state, { seat, data, option }) => {
-    const card = [...(state.players[seat]?.discardPile ?? []), ...(state.players[seat]?.hand ?? []), ...(state.players[seat]?.deck ?? [])].find(
-      (c) => c.id === data.id,
-    );
-    return option === "Bottom of my deck" && card ? putOnDeckBottom(state, seat, card) : state;
-  },
-  "bw-khb": (state, { seat, record, option }) => {
-    if (option !== DRAW_DISCARD_NOW || moreHeroHasFlag(state, BERVEN_WOMAN_KHB)) return state;
-    const s = record.isAI ? appendLog(state, `[AI] ${record.name} uses Berven Woman's power.`) : state;
-    return drawTwoDiscardTwo(s, seat);
-  },
-  dishogou: (state, { option }) => (option ? withTurnFlag(state, DISHOGOU_NEXT, option) : state),
+
 };
 

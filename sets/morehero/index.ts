@@ -3,7 +3,7 @@
 // belong to those sets.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
-import { dishogouGoesFirst, EXPANSION_HEROES, expansionHeroRules } from "./expansions";
+import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
   moreHeroAfterDiscard,
@@ -34,7 +34,7 @@ function registerHooks(tables: EngineTables): void {
   tables.EXTRA_LOCATIONS.push(moreHeroLocations);
   registerEndTurnHook(moreHeroEndTurn);
   registerTurnChange(moreHeroTurnChange);
-  tables.HEROES_GOING_FIRST[EXPANSION_HEROES.dishogouMan] = dishogouGoesFirst;
+  tables.HEROES_GOING_FIRST[EXPANSION_HOOK_HEROES.dishogouMan] = dishogouGoesFirst;
 }
 
 export const moreHeroSet: SetManifest = Object.freeze({
@@ -46,7 +46,7 @@ export const moreHeroSet: SetManifest = Object.freeze({
   triggerCards: Object.freeze([]),
 });
 
-export { EXPANSION_HEROES };
+export { DISHOGOU_NEXT, DISHOGOU_USED, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, topDeckOffer } from "./expansions";
 export { COOP_HOOK_HEROES, STEINAIN_QUAMESH } from "./coop";
 export { CROSSOVER_HOOK_HEROES } from "./crossover";
 export * from "./frame";
