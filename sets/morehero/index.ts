@@ -1,6 +1,7 @@
-// The MORE_HERO Super Hero group as the loader sees it: the rules of thirty-three Super Heroes
-// of twelve sets, the answers to their prompts and the hooks that serve them. Its card records
-// belong to those sets.
+// The MORE_HERO Super Hero group as the loader sees it: the resolver of its prompts, which hands
+// each answer to its own step or a pack's roster's (registerMoreHeroRoster), and the hooks that
+// serve its heroes. The heroes' records and rules belong to their packs, but for the dsk, dskx
+// and natom heroes (expansions.ts), whose sets take them later.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
 import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
@@ -16,9 +17,7 @@ import {
 import { MORE_HERO_RULE } from "./resolve";
 import { placeMoreHeroRosters } from "./roster";
 
-export const moreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  ...expansionHeroRules,
-});
+export const moreHeroRules: Readonly<Record<string, HeroRule>> = expansionHeroRules;
 
 /** Its hooks run in the games holding one of its own heroes or of the rosters'. */
 function register(tables: EngineTables): void {
