@@ -37,6 +37,7 @@ import { confrontationSet } from "./conf";
 import { ddaSet } from "./dda";
 import { ninjaSet } from "./ninja";
 import { sealSet } from "./dsk";
+import { dskxSet } from "./dskx";
 import { natomSet } from "./natom";
 import { natomxSet } from "./natomx";
 import { setHeroSet } from "./sethero";
@@ -117,6 +118,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   trdSet,
   somSet,
   ninjaSet,
+  dskxSet,
   raingisdonSet,
   khbSet,
   ddaSet,

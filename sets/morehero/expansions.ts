@@ -1,4 +1,4 @@
-// The Super Heroes of the dsk, dskx and natom sets, and the nm and khb packs' heroes that act
+// The Super Heroes of the dsk and natom sets, and the nm and khb packs' heroes that act
 // through the group's hooks (Wouroulfi, Mirav Grosluv, Dishogou Man): their rules, the hooks'
 // steps and Dishogou Man's type change undone. The nm and khb heroes' rules come with their packs.
 import {
@@ -7,7 +7,6 @@ import {
   flag,
   flagKey,
   hasHeroRule,
-  peekTop,
   withFlags,
   type CardRecord,
   type GameState,
@@ -40,7 +39,6 @@ const HEVI_TOP_DECK = flagKey<boolean>("heviTopDeck");
 const MAN_VAIPEIK_EQUIPMENT = flagKey<boolean>("manvaipeikE");
 const MAN_VAIPEIK_VILLAIN = flagKey<boolean>("manvaipeikV");
 const MIRAV_NATOM = flagKey<boolean>("miravNatom");
-const SOBOMAX = flagKey<boolean>("sobomax");
 
 /** The nm and khb packs' heroes that act through the group's hooks. */
 export const EXPANSION_HOOK_HEROES = Object.freeze({
@@ -53,7 +51,6 @@ export const EXPANSION_HEROES = Object.freeze({
   detectiveHevi: "dsk:detective-hevi-2",
   manVaipeik: "dsk:man-vaipeik",
   dilivis: "dsk:dilivis",
-  sobomax: "dskx:sobomax",
   miravNatom: "natom:mirav-grosluv",
 });
 
@@ -168,18 +165,6 @@ function dilivisPlay(state: GameState, seat: number, card: CardRecord): HeroOnPl
   );
 }
 
-function sobomaxPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isVillainLike(card) || moreHeroHasFlag(state, SOBOMAX)) return unchanged(state);
-  const { s, card: top } = peekTop(withTurnFlag(state, SOBOMAX), seat);
-  if (!top) return unchanged(s);
-  return unchanged(
-    moreHeroOption(s, seat, ["Return it", "Destroy it"], {
-      message: `Sobomax: the top card of your deck is ${top.name}. Destroy it or return it?`,
-      customData: { kind: "destroy-top", id: top.id, aiPick: top.cost === 0 ? "Destroy it" : "Return it" },
-    }),
-  );
-}
-
 export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [H.detectiveHevi]: {
     onPlay: heviPlay,
@@ -190,7 +175,6 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
   },
   [H.manVaipeik]: { onPlay: manVaipeikPlay },
   [H.dilivis]: { onPlay: dilivisPlay },
-  [H.sobomax]: { onPlay: sobomaxPlay },
   [H.miravNatom]: { ability: miravNatom },
 });
 

@@ -1,7 +1,7 @@
 // The MORE_HERO Super Hero group as the loader sees it: the resolver of its prompts, which hands
 // each answer to its own step or a pack's roster's (registerMoreHeroRoster), and the hooks that
-// serve its heroes. The heroes' records and rules belong to their packs, but for the dsk, dskx
-// and natom heroes (expansions.ts), whose sets take them later.
+// serve its heroes. The heroes' records and rules belong to their packs, but for the dsk and
+// natom heroes (expansions.ts), whose sets take them later.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
 import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";

@@ -10,12 +10,14 @@ import { W1_MORE_HEROES } from "../w1";
 import { W3_MORE_HEROES } from "../w3";
 import { W4_MORE_HEROES } from "../w4";
 import { W5_MORE_HEROES } from "../w5";
+import { DSKX_MORE_HEROES } from "../dskx";
 import { KHB_MORE_HEROES } from "../khb";
 import { NM_MORE_HEROES } from "../nm";
 import { EXPANSION_HEROES as OTHER_EXPANSION_HEROES } from ".";
 
 /** The expansions' heroes of the group, set by set. */
-export const EXPANSION_HEROES = Object.freeze({ ...NM_MORE_HEROES, ...KHB_MORE_HEROES, ...OTHER_EXPANSION_HEROES });
+const { miravNatom, ...DSK_HEROES } = OTHER_EXPANSION_HEROES;
+export const EXPANSION_HEROES = Object.freeze({ ...NM_MORE_HEROES, ...KHB_MORE_HEROES, ...DSK_HEROES, ...DSKX_MORE_HEROES, miravNatom });
 const E = EXPANSION_HEROES;
 
 /** The co-operative packs' heroes of the group, pack by pack. */
