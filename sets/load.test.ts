@@ -176,6 +176,7 @@ import { foeDestroyDrawOffer } from "./w2";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
+import { LOAN_PACK_HOOKS } from "./newtrithon";
 
 beforeEach(() => {
   clearEngineTables();
@@ -304,6 +305,7 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
+      LOAN_PACK_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
