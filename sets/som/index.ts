@@ -1,10 +1,12 @@
 // The rotation pack (crossover 6) as the loader sees it: 24 main cards, 6 Super Heroes and 8
-// Super-Villains played on the rotation kit. The heroes' powers and Zonmamour's rule are the
-// tenth Super Hero group's.
+// Super-Villains played on the rotation kit. The heroes' powers are this pack's, run by the tenth
+// Super Hero group with Zonmamour's rule.
 import { registerLocationDefense, registerSetHooks, registerTurnChange, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
 import { registerUprightEffect } from "../../engine/kits";
+import { registerG10Roster } from "../g10";
 import { crossover6Module, CROSSOVER6_HEROES, CROSSOVER6_MAIN, CROSSOVER6_SUPER_VILLAINS } from "./cards";
 import { gothilmonDefense, rotationPackHooks } from "./hooks";
+import { SOM_G10_ROSTER, somG10HeroRules } from "./g10Heroes";
 import { CROSSOVER6_RULES } from "./rules";
 import { CROSSOVER6_VILLAIN_RULES } from "./superVillains";
 import { underOf, UPRIGHT } from "./upright";
@@ -12,6 +14,7 @@ import { markActiveRotationLog, rotationWatchHooks, rotationWatchTurnStart } fro
 
 /** In this order: the card hooks and the tidy-up run before the watcher's end-of-turn scan. */
 function register(tables: EngineTables): void {
+  registerG10Roster(SOM_G10_ROSTER);
   for (const [rulesId, effect] of Object.entries(UPRIGHT)) registerUprightEffect(rulesId, effect);
   registerSetHooks(rotationPackHooks);
   registerLocationDefense(gothilmonDefense);
@@ -31,12 +34,13 @@ export const somSet: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 22, module: crossover6Module }),
   cards: Object.freeze([...CROSSOVER6_MAIN, ...CROSSOVER6_HEROES, ...CROSSOVER6_SUPER_VILLAINS]),
   rules: Object.freeze({ SET_RULES: CROSSOVER6_RULES, SUPER_VILLAIN_RULES: CROSSOVER6_VILLAIN_RULES }),
-  heroRules: Object.freeze({}),
+  heroRules: somG10HeroRules,
   register,
   heldCards: somHeldCards,
 });
 
 export * from "./cards";
+export { g10FourRotatedGain, g10RotationWatch, SOM_G10_ROSTER, SOM_HEROES, somG10HeroRules } from "./g10Heroes";
 export * from "./hooks";
 export * from "./resolve";
 export * from "./rotate";
