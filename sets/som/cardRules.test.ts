@@ -199,13 +199,12 @@ describe("the pack's set hooks", () => {
 describe("Gothilmon Drofand and Dadosh One", () => {
   it("Gothilmon Drofand in the Ongoing zone avoids an Attack by turning", async () => {
     const sc = underDefence({ seats: [{ hand: [] }, { ongoing: [id("gothilmon-drofand")] }] });
-    const offer = sc.prompt!;
     const vdef = { ...sc.cardIn("ongoing", id("gothilmon-drofand"), 1), id: "vdef:som-gothilmon-1", defense: true };
     await defendWith(sc, vdef);
-    if (sc.prompt?.customData?.kind === "gothilmon") await sc.choose("Rotate Gothilmon Drofand");
+    expect(sc.prompt).toMatchObject({ type: "choose_option", targetPlayerIndex: 1, options: ["Rotate Gothilmon Drofand"], customData: { kind: "gothilmon" } });
+    await sc.choose("Rotate Gothilmon Drofand");
     expect(rotationOf(sc.state, 1, sc.cardIn("ongoing", id("gothilmon-drofand"), 1).id)).toBe(1);
     expect(sc.names("discardPile", 1)).not.toContain("Weakness");
-    expect(offer.type).toBe("prompt_defense");
   });
 
   it("Dadosh One discarded to avoid an Attack draws, then offers a rotation", async () => {
@@ -229,5 +228,25 @@ describe("Desotheth", () => {
     expect(sc.names("deck")).toHaveLength(1);
     await sc.act((s) => gameActions.activateOngoingCard(s, desotheth));
     expect(sc.messages).toEqual(["Desotheth was already used this turn."]);
+  });
+});
+
+describe("Thairmian", () => {
+  it("asks for each foe in turn and turns the chosen card back a quarter", async () => {
+    const sc = await played("thairmian", {
+      mode: "ffa3",
+      seats: [{}, { ongoing: [id("mivelveir")] }, { ongoing: [id("quonzeltor")] }],
+    });
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, message: "Thairmian: you may rotate a card Bo controls 90° counter-clockwise.", customData: { kind: "ccw", owner: 1 } });
+    await sc.select("Mivelveir");
+    expect(rotationOf(sc.state, 1, sc.cardIn("ongoing", id("mivelveir"), 1).id)).toBe(3);
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ customData: { kind: "ccw", owner: 2 } });
+    await sc.skip();
+    await takeAttacks(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.power).toBe(1);
   });
 });

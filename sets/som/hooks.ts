@@ -4,6 +4,7 @@ import {
   flag,
   flagKey,
   foesOf,
+  updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
@@ -64,8 +65,8 @@ function giveBack(state: GameState): GameState {
     if (!card || !s.players[owner] || owner === me) return s;
     const rotation = rotationOf(s, me, id);
     let next = setRotation(s, me, id, 0);
-    next = { ...next, players: next.players.map((p, i) => (p && i === me ? { ...p, ongoing: p.ongoing.filter((c) => c.id !== id) } : p)) };
-    next = { ...next, players: next.players.map((p, i) => (p && i === owner ? { ...p, ongoing: [...p.ongoing, card] } : p)) };
+    next = updatePlayerInState(next, me, { ongoing: next.players[me]!.ongoing.filter((c) => c.id !== id) });
+    next = updatePlayerInState(next, owner, { ongoing: [...next.players[owner]!.ongoing, card] });
     return setRotation(next, owner, id, rotation);
   }, state);
 }
