@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCard, type GameState } from "../../engine";
+import { drainChoiceQueue, gainCard, type GameState } from "../../engine";
 import { rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, Scenario, type ScenarioSetup, type Zone } from "../../engine/testing/scenario";
 import { gameActions } from "../../engine/actions";
 import { initEngine } from "../load";
+import { somSet } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -248,5 +249,64 @@ describe("Thairmian", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.state.pendingAttacks).toEqual([]);
     expect(sc.power).toBe(1);
+  });
+});
+
+/** Turns the seat-0 Ongoing card back upright through a full round of quarter turns. */
+const uprightAgain = (sc: Scenario, rulesId: string) => {
+  const cardId = sc.cardIn("ongoing", rulesId).id;
+  return new Scenario(drainChoiceQueue(rotateCard(rotateCard(sc.state, 0, cardId, -1, 0), 0, cardId, 1, 0)));
+};
+
+describe("upright effects that ask", () => {
+  it("Martial Arts Expert puts a Punch from the hand under it, gives +1 per card under it, and the manifest reports it held", async () => {
+    const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("martial-arts-expert")], hand: ["Punch"] }), id("martial-arts-expert"));
+    expect(sc.prompt).toMatchObject({ customData: { kind: "mae" }, minCount: 1 });
+    await sc.select("Punch");
+    expect(sc.names("hand")).toEqual([]);
+    expect(sc.power).toBe(1);
+    expect(somSet.heldCards!(sc.state).map((c) => c.name)).toEqual(["Punch"]);
+    const again = uprightAgain(sc, id("martial-arts-expert"));
+    expect(again.prompt).toBeNull();
+    expect(again.power).toBe(2);
+  });
+
+  it("Breilrin draws, and the chosen type turns it when a card of that type is played", async () => {
+    const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("breilrin")], deck: [id("whip")] }), id("breilrin"));
+    expect(sc.names("hand")).toEqual(["Whip"]);
+    expect(sc.prompt!.options).toEqual(["Villain", "Super Power", "Equipment", "Location", "Starter"]);
+    await sc.choose("Equipment");
+    await sc.playRules(id("whip"));
+    expect(sc.prompt).toMatchObject({ customData: { kind: "rotate" } });
+    await sc.select("Whip");
+    expect(sc.log.slice(0, 2)).toEqual(["Breilrin rotates 90° clockwise.", "Whip rotates 90° clockwise."]);
+  });
+
+  it("Desotheth gives +2 and destroys at most one card from the hand and one from the discard pile", async () => {
+    const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("desotheth")], hand: ["Punch", "Kick"], discard: ["Vulnerability"] }), id("desotheth"));
+    expect(sc.power).toBe(2);
+    await sc.select("Punch", "Vulnerability");
+    expect(sc.state.destroyedPile.map((c) => c.name).sort()).toEqual(["Punch", "Vulnerability"]);
+    expect(sc.names("hand")).toEqual(["Kick"]);
+  });
+
+  it("Eidetic Memory puts only the chosen cards still in the discard pile on top, the later one on top", async () => {
+    const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("eidetic-memory")], discard: ["Punch", "Kick", "Vulnerability"] }), id("eidetic-memory"));
+    const [punch, kick] = sc.player().discardPile;
+    const moved = new Scenario({ ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, discardPile: p.discardPile.filter((c) => c.id !== kick.id), hand: [kick] } : p)) });
+    await resolveUnchecked(moved, { action: "confirm", selectedCards: [punch, kick] });
+    expect(moved.names("deck")).toEqual(["Punch"]);
+    expect(moved.names("hand")).toEqual(["Kick"]);
+  });
+});
+
+describe("Computer Console", () => {
+  it("turns at the end of a foe's turn in which that foe drew", async () => {
+    const sc = scenario({ seats: [{ hand: [id("master-thief")], ongoing: [id("mivelveir")], deck: ["Punch"] }, { ongoing: [id("computer-console")] }] });
+    const turned = new Scenario(setRotation(sc.state, 0, sc.cardIn("ongoing", id("mivelveir")).id, 1));
+    await turned.playRules(id("master-thief"));
+    expect(turned.state.turnFlags.somDrew).toBe(true);
+    await turned.endTurn();
+    expect(rotationOf(turned.state, 1, turned.cardIn("ongoing", id("computer-console"), 1).id)).toBe(1);
   });
 });
