@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -296,6 +296,8 @@ describe("initEngine", () => {
       confrontationDrawCounter,
       playHeroDuringConfrontation,
       setUpOnPlay,
+      snapshotOnPlay,
+      therlaiRowHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -392,6 +394,7 @@ describe("initEngine", () => {
       assistDiscountBuyCost,
       confrontationBuyLock,
       riddleBuyCost,
+      yathelBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -416,6 +419,7 @@ describe("initEngine", () => {
       offerQuanbasthe,
       confrontationTurnStart,
       setUpAtTurnStart,
+      snapshotOwnedCards,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,

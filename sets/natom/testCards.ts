@@ -80,12 +80,12 @@ const TEST_RULES: Readonly<Record<string, CardRule>> = {
 
 const TEST_CARDS: readonly CardRecord[] = [CROWBAR, THUG, LOOKOUT, KIDNAPPER, BRIBER, FREEZER, RELEASER, RECRUITER];
 
-/** Loaded beside the sets for the test cards' rules and the joining villain's (empty) Super Hero rule. */
+/** Loaded beside the sets for the test cards' rules. */
 export const NATOM_TEST_SET: SetManifest = Object.freeze({
   id: "natom-test",
   cards: Object.freeze([]),
   rules: Object.freeze({ SET_RULES: Object.freeze(TEST_RULES) }),
-  heroRules: Object.freeze({ [BROBIAPA_RULES]: Object.freeze({}) }),
+  heroRules: Object.freeze({}),
   register: () => undefined,
 });
 
