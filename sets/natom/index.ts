@@ -80,7 +80,11 @@ export const natomSet: SetManifest = Object.freeze({
   heroRules: Object.freeze({ ...NATOM_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
-    ...new Set([...HOSTAGE_CARDS, ...NATOMX_CARDS].flatMap((card) => (card.rules ? [card.rules] : [])).concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES)),
+    ...new Set(
+      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
+        .flatMap((card) => (card.rules ? [card.rules] : []))
+        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES)),
+    ),
   ]),
   heldCards: villainSetHeld,
   leftGame: (state: GameState) => removedStarters(state).map((card) => card.id),
