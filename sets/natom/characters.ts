@@ -218,7 +218,7 @@ export const NATOM_HEROES: readonly CardRecord[] = Object.freeze([
 ]);
 
 /** The main set's entries; Mirav Grosluv's is in the Super Hero groups' table. */
-export const NATOM_CHARACTER_RULES: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const VILLAIN_CHARACTER_RULES: Readonly<Record<string, HeroRule>> = Object.freeze({
   "natom:lelsekai": lelsekai,
   "natom:rurmokaik": rurmokaik,
   "natom:sisfouk-2": sisfouk,

@@ -16,7 +16,7 @@ import {
 import { NATOMX_CARDS } from "../natomx";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
-import { NATOM_CHARACTER_RULES, NATOM_HEROES } from "./characters";
+import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
 import { recordDestroyed } from "./destroyed";
 import { NATOM_POWER, thawBeforeDraw, thawEverySeat } from "./frozen";
 import { G4_HERO_PROMPT } from "./heroPrompts";
@@ -77,7 +77,7 @@ export const natomSet: SetManifest = Object.freeze({
   id: "natom",
   cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES]),
   rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
-  heroRules: Object.freeze({ ...NATOM_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
+  heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
     ...new Set(

@@ -160,7 +160,7 @@ export const NATOMX_HEROES: readonly CardRecord[] = Object.freeze([
   villainCharacter("natomx", "the-kranar", "The Kranar", "Each Super Power you gain from the Line-Up: you may put it on top of your deck and gain 1 VP."),
 ]);
 
-export const NATOMX_CHARACTER_RULES: Readonly<Record<string, HeroRule>> = Object.freeze({
+export const VILLAIN_CHARACTER_RULES: Readonly<Record<string, HeroRule>> = Object.freeze({
   [NOLKAL]: {},
   "natomx:theri": theri,
   "natomx:vothensoun-brarainlox-maildeish": brarainlox,
