@@ -14,6 +14,7 @@ import {
   seatName,
   selectedCards,
   stepResolver,
+  surgeFromMainDeck,
   takeOwnedCards,
   updatePlayerInState,
   type ActionResult,
@@ -23,7 +24,6 @@ import {
   type SelectionPrompt,
   type Step,
 } from "../../engine";
-import { surgeFromMainDeck } from "../mar";
 import { withParked } from "./results";
 
 export const G4_HERO_KEY = promptKey<{ kind: string; id?: string; who?: string; vp?: number; foes?: number[]; aiPick?: string }>("g4:hero");
