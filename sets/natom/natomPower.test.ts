@@ -4,7 +4,7 @@ import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOMX_HEROES } from "../natomx";
-import { frozenBadge, hostagePanel, HOSTAGE_CARDS, NATOM_POWER, natomAiChoice, natomMenuActions, teamBadge, useNatomPower } from ".";
+import { frozenBadge, hostagePanel, HOSTAGE_CARDS, NATOM_POWER, NATOM_POWER_TEXT, natomAiChoice, natomMenuActions, teamBadge, useNatomPower } from ".";
 
 beforeAll(() => initEngine());
 
@@ -103,6 +103,14 @@ describe("the computer player's choice", () => {
     expect(natomAiChoice(sc.state, 0)?.type).toBe("hostage");
     const holding = { ...sc.state, players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: [HENCH] } : p)) };
     expect(natomAiChoice(holding, 0)).toBeNull();
+  });
+
+  it("reads the power's text as paying Power while its choice is the Hostage, from the state alone", () => {
+    const sc = natom({ hand: ["Weakness"], power: 2 }, 0, true);
+    sc.state = { ...sc.state, kickStack: [], natG4: { on: true, hostages: [HOSTAGE_CARDS[0]] } };
+    expect(heroAbilities(sc.state, 0).map((a) => a.text)).toEqual([`${NATOM_POWER_TEXT} (pay Power)`]);
+    const human = { ...sc.state, players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, isAI: false } : p)) };
+    expect(heroAbilities(human, 0).map((a) => a.text)).toEqual([NATOM_POWER_TEXT]);
   });
 });
 
