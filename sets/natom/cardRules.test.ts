@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setRandomSource, getRandomSource, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { bribeCard, HOSTAGE_CARDS, hsAskedKey, VILLAIN_PLAYERS_CARD_TABLE, VILLAIN_PLAYERS_MAIN_RULES, NATOM_HEROES } from ".";
 import { NATOMX_HEROES } from "../natomx";
@@ -151,6 +151,15 @@ describe("play rules", () => {
       ["Partners in Crime"],
       [`${first} joins your team!`],
     ]);
+  });
+
+  it("Partners in Crime: a forged or taken character joins no one", async () => {
+    const sc = live({ hand: [PARTNERS], hero: NATOM_HEROES[0] });
+    await sc.play("Partners in Crime");
+    const [first] = sc.prompt!.options!;
+    const forged = { ...sc.prompt!, customData: { ...sc.prompt!.customData, heroes: [{ id: "x", name: first, rules: "natom:forged", type: "Super Hero", cost: 0, vp: 0, text: "" }] } };
+    const stale = await new Scenario({ ...sc.state, selectionPrompt: forged }).choose(first);
+    expect([stale.player().character2, stale.names("playedCards")]).toEqual([undefined, ["Partners in Crime"]]);
   });
 
   it("Freeze Gun freezes the one card of cost 4 or more at once", async () => {

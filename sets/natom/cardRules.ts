@@ -103,10 +103,12 @@ const hostageAsk = (kind: string, message: string) => (state: GameState, card: C
 // ---------------------------------------------------------------------------
 // Plays
 
+const VILLAIN_CHARACTERS: readonly CardRecord[] = [...NATOM_HEROES, ...NATOMX_HEROES];
+
 function partnersCandidates(state: GameState): CardRecord[] {
   const heroRules = engineTables().HERO_RULES;
   const taken = charactersInGame(state);
-  const eligible = [...NATOM_HEROES, ...NATOMX_HEROES].filter(
+  const eligible = VILLAIN_CHARACTERS.filter(
     (c) => c.rules !== undefined && Object.hasOwn(heroRules, c.rules) && !taken.has(c.rules) && c.rules !== BROBIAPA_RULES,
   );
   return shuffle(eligible)
@@ -275,9 +277,12 @@ const VILLAIN_STEPS: Readonly<Record<string, VillainStep>> = {
     return card ? moveBetween(state, r(prompt), card, "hand", "discardPile") : state;
   },
   partners: (state, prompt, answer) => {
-    const heroes = Array.isArray(prompt.customData?.heroes) ? (prompt.customData.heroes as CardRecord[]) : [];
-    const hero = heroes.find((h) => h.name === answer.selectedOption);
-    if (!hero) return state;
+    // The offered character by its record in the sets, never by the prompt's copy, and only while no seat holds it.
+    const heroes = Array.isArray(prompt.customData?.heroes) ? (prompt.customData.heroes as unknown[]) : [];
+    const offered = heroes.find((h): h is CardRecord => h != null && typeof h === "object" && (h as CardRecord).name === answer.selectedOption);
+    const known = offered && VILLAIN_CHARACTERS.find((c) => c.rules === offered.rules && c.rules !== BROBIAPA_RULES);
+    if (!known || charactersInGame(state).has(known.rules!)) return state;
+    const hero = known;
     const seat = r(prompt);
     let s = joinTeam(state, seat, hero);
     const card = prompt.sourceCard;
