@@ -144,6 +144,15 @@ describe("on-gain powers", () => {
 });
 
 describe("abilities", () => {
+  it("Mirav Grosluv plays through the hero groups' rule: four types in the discard pile draw 2, then discard 2", async () => {
+    const pile = [card("Hero", 1), card("Villain", 1), card("Equipment", 1), card("Super Power", 1)];
+    const sc = seat("natom:mirav-grosluv", { discard: pile, deck: ["Punch", "Kick"] });
+    const [ability] = heroAbilities(sc.state, 0);
+    expect(ability.label).toBe("Mirav Grosluv");
+    await sc.act((s) => ability.use(s, 0));
+    expect([sc.names("hand").sort(), sc.prompt?.count]).toEqual([["Kick", "Punch"], 2]);
+  });
+
   it("Mr. Vizadud with 3 different Equipment played and one cost-0 card in the discard pile asks for up to 1", async () => {
     const sc = seat("natom:mr-vizadud", { played: [gear("Rope"), gear("Hook"), gear("Net")], discard: ["Punch", card("Villain", 3)] });
     const [ability] = heroAbilities(sc.state, 0);
