@@ -4,7 +4,6 @@
 // outcome, the level-up) is block.ts.
 import {
   askOption,
-  askPrompt,
   BORROWED_HERO_RULES,
   appendLog,
   engineTables,
@@ -294,16 +293,13 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
         !headToHeadConfronting(state) && canOfferConfrontation(state) && flag<boolean>(state, "beConfAsked") !== true && !canConfront(state);
       if (!offer) return makeResult(await effect(state, card));
       return makeResult(
-        askPrompt(state, {
-          type: "choose_option",
-          targetPlayerIndex: state.currentPlayerIndex,
+        askOption(state, state.currentPlayerIndex, card, undefined, [START, "Not now"], {
           count: 1,
-          options: [START, "Not now"],
           message: `${card.name}: start a Confrontation? Confrontation abilities turn on for the rest of this turn, but you can then only buy the Super-Villain (not the Line-Up or Kicks).`,
-          ...(card.rules ? { sourceCardName: card.rules } : {}),
-          sourceCard: card,
           customData: { beConf: true },
-        }, { attackId: "n/a", timing: "afterQueue" }),
+          attackId: "n/a",
+          timing: "afterQueue",
+        }),
       );
     },
     resolve: async (state, prompt, answer): Promise<ActionResult> => {

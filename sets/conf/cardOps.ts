@@ -3,7 +3,6 @@
 import {
   addPower,
   appendLog,
-  askPrompt,
   askStep,
   cardFlag,
   destroyCards,
@@ -26,6 +25,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { askOptionStep } from "./prompts";
 
 export const current = (state: GameState): number => state.currentPlayerIndex;
 export const nameOf = (state: GameState, seat: number): string => state.players[seat]?.name ?? "?";
@@ -67,29 +67,6 @@ export function cardChoicePrompt(
     attackId: "n/a",
     timing: "afterQueue",
   });
-}
-
-export function optionChoicePrompt(
-  state: GameState,
-  card: CardRecord,
-  seat: number,
-  options: string[],
-  message: string,
-  step: string,
-  data: Record<string, unknown> = {},
-  shown?: CardRecord[],
-): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    options,
-    message,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
-    customData: { step, ...data },
-    ...(shown ? { selectableCards: shown, revealedCards: shown } : {}),
-  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const stepOf = (prompt: SelectionPrompt): unknown => prompt.customData?.step;
@@ -155,7 +132,7 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
       const pool = player ? [...player.deck, ...player.discardPile] : [];
       const count = (type: CardType) => pool.filter((c) => c.type === type).length;
       const sorted = [...NAMEABLE_TYPES].sort((a, b) => count(b) - count(a));
-      return makeResult(optionChoicePrompt(state, card, current(state), sorted, `${card.name}: name a non-Starter card type, then the top card of your deck is revealed.`, "name"));
+      return makeResult(askOptionStep(state, card, `${card.name}: name a non-Starter card type, then the top card of your deck is revealed.`, "name", current(state), sorted));
     },
     resolve: (state, prompt, answer) => {
       if (stepOf(prompt) !== "name") return otherResolve ? otherResolve(state, prompt, answer) : makeResult(state);

@@ -32,7 +32,6 @@ export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNu
     if (card.type !== cardType) return state;
     const others = occupiedSeats(state).filter((other) => other !== seat);
     return queueHeroPrompt(state, seat, {
-      type: "choose_option",
       options: ["Leave it", "Top of my deck", ...others.map((other) => topOfDeckOption(state, other))],
       selectableCards: [card],
       message: `${sourceName}: put ${card.name} on top of any player's deck?`,
@@ -69,7 +68,6 @@ const kiariaCancelOffer: HeroRule["onPlay"] = (state, seat, card) => {
   const s = confSetFlag(state, "confKiaria2");
   return onPlayResult(
     queueHeroPrompt(s, seat, {
-      type: "choose_option",
       options: ["Keep Confronting", "Cancel the Confrontation and buy cards as usual"],
       message: "Kiaria: you may cancel this Confrontation and buy cards as usual.",
       customData: { kind: "cancel", aiPick: "Keep Confronting" },
@@ -181,7 +179,6 @@ export const playHeroDuringConfrontation: SetHookObject = {
         const { s: peeked, card: top } = peekTop(s, seat);
         if (!top) return peeked;
         return queueHeroPrompt(peeked, seat, {
-          type: "choose_option",
           options: ["Discard it", "Keep it"],
           selectableCards: [top],
           revealedCards: [top],

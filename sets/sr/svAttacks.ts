@@ -4,6 +4,7 @@
 import {
   appendLog,
   appendToLineUp,
+  askSvOption,
   askSvPick,
   cardNamesOrNothing,
   cheapestFirst,
@@ -409,9 +410,8 @@ export function discardTwoAtRandom(state: GameState, p: number): ActionResult {
 const grailkindFaa: Faa = (state, t, _sv, attack) => {
   const rings = powerHoulminds(hand(state, t));
   if (rings.length === 0) return discardTwoAtRandom(state, t);
-  return svFinish(askSvPick(state, t, SR_SV.grailkind, "grailkindHoulmind", {
-    type: "choose_option",
-    options: ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)],
+  const options = ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)];
+  return svFinish(askSvOption(state, t, SR_SV.grailkind, "grailkindHoulmind", options, {
     message: "Grailkind: discard a Power Houlmind, or two random cards from your hand.",
   }, attack.id));
 };
