@@ -7,6 +7,7 @@
 import {
   addEntries,
   appendLog,
+  askOption,
   askPrompt,
   askStep,
   cardFlag,
@@ -218,17 +219,14 @@ export function askBribeSetOption(
   data: Record<string, unknown> = {},
   cards?: readonly CardRecord[],
 ): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, card, undefined, options, {
     count: 1,
-    options: [...options],
     message,
-    sourceCardName: ruleKeyOf(card),
-    sourceCard: card,
     ...(cards ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
     customData: { kind, ...data },
-  }, { attackId: "n/a", timing: "afterQueue" });
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** The card stays on the deck until the answer, which checks it is still on top. */

@@ -4,6 +4,7 @@
 import { cardHasType } from "../../engine/kits";
 import {
   appendLog,
+  askOption,
   definePrompt,
   destroyCards,
   discardFromHand,
@@ -112,10 +113,13 @@ export function addTopCardToLineUp(state: GameState): GameState {
 
 export function offerTopCardToLineUp(state: GameState, seat: number, source: string): GameState {
   if (state.mainDeck.length === 0) return state;
-  return heroPrompt(state, seat, "kidwelon", `${source}: you may add the top card of the main deck to the Line-Up.`, {
-    type: "choose_option",
-    options: [ADD_TO_LINE_UP, "No"],
-    customData: { aiPick: ADD_TO_LINE_UP },
+  return askOption(state, seat, PGG_HERO_PROMPT, undefined, [ADD_TO_LINE_UP, "No"], {
+    count: 1,
+    minCount: 0,
+    message: `${source}: you may add the top card of the main deck to the Line-Up.`,
+    customData: { kind: "kidwelon", aiPick: ADD_TO_LINE_UP },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 

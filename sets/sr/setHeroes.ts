@@ -17,7 +17,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { HERO_POWER, infoNotice, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields, type SetHeroRoster } from "../sethero";
+import { askSetHeroOption, HERO_POWER, infoNotice, setHeroHasFlag, withTurnFlag, type SetHeroRoster } from "../sethero";
 
 export const SR_HEROES = Object.freeze({
   vothensoun: "sr:vothensoun",
@@ -68,15 +68,12 @@ function payForMainDeckTop(state: GameState, seat: number): ActionResult {
   const s = gained.gameState;
   const copy = s.players[seat]?.discardPile.find((c) => !before.has(c.id));
   if (!copy) return makeResult(drainChoiceQueue(s), gained.notifications);
-  const question: SetHeroFields = {
-    type: "choose_option",
-    options: ["Top of my deck", "Discard pile"],
+  // A gain rule that opened a prompt of its own keeps it; the question then waits behind it.
+  const asked = askSetHeroOption(s, seat, ["Top of my deck", "Discard pile"], {
     selectableCards: [copy],
     message: `Roufoun!: you gained ${copy.name}. Put it on top of your deck?`,
     customData: { kind: "roufoun", id: copy.id, aiPick: copy.cost >= 3 ? "Top of my deck" : "Discard pile" },
-  };
-  // A gain rule that opened a prompt of its own keeps it; the question then waits behind it.
-  const asked = s.selectionPrompt ? setHeroPrompt(s, seat, question) : openSetHeroPrompt(s, seat, question);
+  }, "afterOpen");
   return makeResult(asked, gained.notifications);
 }
 

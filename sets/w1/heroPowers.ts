@@ -3,6 +3,7 @@
 // Locations, after a Villain is taken from the Line-Up, and as a power the table starts.
 import {
   appendLog,
+  askOption,
   definePrompt,
   drainChoiceQueue,
   drawCardsForPlayer,
@@ -75,13 +76,9 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
     holds: (played) => played.filter(ofType("Equipment")).length >= 2,
     apply: (state, seat) => {
       if ((state.players[seat]?.hand.length ?? 0) <= 1) return { state };
-      const prompt = heroPrompt(seat, "wusdeix", {
-        type: "choose_option",
-        options: ["Discard my hand and draw one fewer", "No"],
-        count: 1,
-        message: "Wusdeix: discard your hand and draw one fewer card than you discarded?",
-      });
-      return { state: queuePrompt(state, prompt) };
+      const options = ["Discard my hand and draw one fewer", "No"];
+      const message = "Wusdeix: discard your hand and draw one fewer card than you discarded?";
+      return { state: askOption(state, seat, WESPAL_HERO, undefined, options, { count: 1, message, customData: { kind: "wusdeix" }, timing: "queued" }) };
     },
   },
   {

@@ -29,6 +29,7 @@ import {
   isDeckTop,
   isRedOrAny,
   numericVp,
+  askSetHeroOption,
   openSetHeroPrompt,
   setHeroHasFlag,
   setHeroPrompt,
@@ -100,9 +101,7 @@ function bonmeik(state: GameState, seat: number, card: CardRecord): HeroOnPlayRe
 function vodakSheinlou(state: GameState, seat: number): GameState {
   const hand = state.players[seat]?.hand ?? [];
   if (hand.length < 3 || !differentColors(hand.slice(0, 3)) || new Set(hand.map(colorOf)).size < 3) return state;
-  return setHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Discard my hand and draw five", "No"],
+  return askSetHeroOption(state, seat, ["Discard my hand and draw five", "No"], {
     message: "Vodak Sheinlou: reveal three cards with different colours, discard your hand and draw five cards?",
     customData: { kind: "vodak" },
   });
@@ -117,9 +116,7 @@ function askAboutDeckTop(
   const { s, card } = peekTop(state, seat);
   if (!card) return s;
   const { kind, options, message, withCard } = ask(card);
-  return setHeroPrompt(s, seat, {
-    type: "choose_option",
-    options,
+  return askSetHeroOption(s, seat, options, {
     message,
     ...(withCard ? { selectableCards: [card] } : {}),
     customData: { kind, id: card.id },
@@ -145,9 +142,7 @@ function yivaMennorveix(state: GameState, seat: number): HeroOnPlayResult {
   const types = new Set((state.players[seat]?.playedCards ?? []).map((c) => c.type));
   if (setHeroHasFlag(state, "yivaMennorveixW") || types.size < 3) return unchanged(state);
   return {
-    gameState: setHeroPrompt(withTurnFlag(state, "yivaMennorveixW"), seat, {
-      type: "choose_option",
-      options: ["Put my deck into my discard pile", "No"],
+    gameState: askSetHeroOption(withTurnFlag(state, "yivaMennorveixW"), seat, ["Put my deck into my discard pile", "No"], {
       message: "Yiva Mennorveix: put your deck into your discard pile?",
       customData: { kind: "mennorveix" },
     }),
@@ -243,9 +238,7 @@ export function foeDestroyDrawOffer(state: GameState, destroyingSeat: number, ca
     if (!player || seat === destroyingSeat || player.isCharacterFaceDown || player.character?.rules !== W2_HEROES.traipilne) return s;
     if ((player.team && player.team === destroyer.team) || setHeroHasFlag(s, flag)) return s;
     const draw = "Draw a card, then discard a card";
-    return setHeroPrompt(withTurnFlag(s, flag), seat, {
-      type: "choose_option",
-      options: [draw, "No"],
+    return askSetHeroOption(withTurnFlag(s, flag), seat, [draw, "No"], {
       message: `Yiva Dremireix Traipilne: ${destroyer.name} destroyed ${cards[0].name}. Draw a card and then discard a card?`,
       customData: { kind: "traipilne", aiPick: draw },
     });
@@ -261,9 +254,7 @@ export function destroyedCardGainOffer(state: GameState, destroyed: readonly Car
   }
   const card = destroyed.find((c) => c.type !== "Weakness");
   if (!card) return state;
-  return setHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Discard two cards and gain it", "No"],
+  return askSetHeroOption(state, seat, ["Discard two cards and gain it", "No"], {
     selectableCards: [card],
     message: `Keirvil Dremireix Merbermeth: discard two cards to gain ${card.name} into your hand?`,
     customData: { kind: "merbermeth", card },

@@ -6,7 +6,6 @@ import {
   answerCards,
   appendLog,
   askOption,
-  askPrompt,
   askStep,
   cardFlag,
   destroyCards,
@@ -71,14 +70,13 @@ const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
 /** The current player names one of these seats; the answer comes back to the rule with the given data. */
 function askSeat(state: GameState, rulesId: string, seats: readonly number[], message: string, customData: Record<string, unknown>, shown?: CardRecord): GameState {
-  return askPrompt(state, { ...{
-    type: "choose_option",
-    targetPlayerIndex: me(state),
-    options: seats.map((seat) => seatName(state, seat)),
+  return askOption(state, me(state), rulesId, undefined, seats.map((seat) => seatName(state, seat)), {
     ...(shown ? { selectableCards: [shown] } : {}),
     message,
     customData,
-  }, sourceCardName: rulesId }, { attackId: "-", timing: "now" });
+    attackId: "-",
+    timing: "now",
+  });
 }
 
 /** The one of these seats whose player has that name. */

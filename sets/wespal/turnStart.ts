@@ -1,6 +1,7 @@
 // The start-of-turn step of pack one's Wespal cards, run once per turn by the controller in the
 // main phase with no prompt open and no attack pending, and the answers to the prompts it opens.
 import {
+  askOption,
   drainChoiceQueue,
   logAndDestroy,
   queuePrompt,
@@ -55,17 +56,8 @@ const growByOne = (state: GameState): StepResult => {
 
 const natomBreakout: StartStep = (state, seat, noVillains) => {
   if (!noVillains || seatOf(state, seat).hand.length === 0) return { state };
-  const prompt = wespalPrompt(
-    seat,
-    {
-      type: "choose_option",
-      count: 1,
-      options: ["Discard my hand and try", "Not now"],
-      message: "Natom Breakout: discard your hand to try to beat it? You beat it if every card has a different name.",
-    },
-    "natom-try",
-  );
-  return { state: queuePrompt(state, prompt) };
+  const message = "Natom Breakout: discard your hand to try to beat it? You beat it if every card has a different name.";
+  return { state: askOption(state, seat, WESPAL, undefined, ["Discard my hand and try", "Not now"], { count: 1, message, customData: { kind: "natom-try" }, timing: "queued" }) };
 };
 
 const waveOfTerror: StartStep = (state, seat, noVillains) => {
@@ -78,17 +70,8 @@ const waveOfTerror: StartStep = (state, seat, noVillains) => {
     s = wespalGameLog(s, `Wave of Terror: ${player.name} discards ${names(discarded)}.`);
   }
   if (!noVillains) return { state: s };
-  const prompt = wespalPrompt(
-    seat,
-    {
-      type: "choose_option",
-      count: 1,
-      options: ["Discard the top 3 and try", "Not now"],
-      message: "Wave of Terror: discard the top three cards of your deck to try to beat it? You beat it if each costs 1 or more.",
-    },
-    "wave-try",
-  );
-  return { state: queuePrompt(s, prompt) };
+  const message = "Wave of Terror: discard the top three cards of your deck to try to beat it? You beat it if each costs 1 or more.";
+  return { state: askOption(s, seat, WESPAL, undefined, ["Discard the top 3 and try", "Not now"], { count: 1, message, customData: { kind: "wave-try" }, timing: "queued" }) };
 };
 
 const senvun: StartStep = (state, seat) => {

@@ -126,16 +126,12 @@ const captainPourbeth: CardRule = {
     const copy = s.players[seat]!.hand.find((c) => c.id.startsWith(`${card.id}-gained-`));
     const others = s.players.flatMap((p, i) => (p && i !== seat ? [p.name] : []));
     if (!copy || others.length === 0) return gained;
-    return makeResult(askPrompt(s, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
+    return makeResult(askOption(s, seat, prompt.sourceCardName ?? POURBETH, "hand", [...others, player.name], {
         message: `${POURBETH}: Put ${copy.name} into whose hand?`,
-        options: [...others, player.name],
         count: 1,
         selectableCards: [copy],
-        ...(prompt.sourceCardName ? { sourceCardName: prompt.sourceCardName } : {}),
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
-        customData: { step: "hand", cardId: copy.id },
+        customData: { cardId: copy.id },
       }), gained.notifications);
   }),
 };

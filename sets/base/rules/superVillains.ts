@@ -306,15 +306,12 @@ const laltheve: CardRule = {
     const faa = { sourceCard: superVillain, customData: attackIdData(attack) };
     if (hand.some(isVillainCard)) {
       s = appendLog(s, `[ATTACK] ${name} has a Villain, prompting for choice.`);
-      return makeResult(askPrompt(s, {
-        type: "choose_option",
-        targetPlayerIndex: target,
+      return makeResult(askOption(s, target, "Laltheve_FAA_Option", undefined, ["Reveal Villain", "Discard 2 Cards"], {
         message: "Reveal a Villain to avoid discarding, or discard two cards?",
-        sourceCardName: "Laltheve_FAA_Option",
-        options: ["Reveal Villain", "Discard 2 Cards"],
         count: 1,
         ...faa,
-      }, { timing: "now" }));
+        timing: "now",
+      }));
     }
     if (hand.length > 0) {
       s = appendLog(s, `[ATTACK] ${name} has no Villain, must discard.`);

@@ -14,6 +14,7 @@ import {
   logAndDestroy,
   makeResult,
   moveOwnedCardToDeckTop,
+  optionPrompt,
   playAsEffect,
   removeFromPile,
   seatName,
@@ -566,13 +567,7 @@ const theBrobiapa: CardRule = {
 export async function brobiapaMainDeckBuy(state: GameState): Promise<ActionResult | null> {
   const resolve = getRule("The Brobiapa")?.resolve;
   if (!resolve) return null;
-  const prompt: SelectionPrompt = {
-    type: "choose_option",
-    sourceCardName: BROBIAPA_CHOOSE,
-    targetPlayerIndex: state.currentPlayerIndex,
-    count: 1,
-    message: "",
-  };
+  const prompt = optionPrompt(state.currentPlayerIndex, BROBIAPA_CHOOSE, undefined, [], { count: 1, message: "" });
   const answer: SelectionAnswer = { action: "select_option", selectedOption: MAIN_DECK_BUYS };
   return resolve(state, prompt, answer);
 }
