@@ -5,9 +5,9 @@
 import {
   askStep,
   discardFromHand,
+  entryOf,
   gainWeaknesses,
   peekTop,
-  
   shuffle,
   uid,
   updatePlayerInState,
@@ -188,7 +188,7 @@ export function pack2TurnStart(state: GameState, wespalId: string | null, refill
   if (personal && wespalId === "w2:corrupted-companion" && personal.firstAppearanceAttack) {
     s = wespalLog(faaAt(s, "cc", personal, seat), `${personal.name} (Corrupted Companion) attacks you.`);
   }
-  const step = wespalId && Object.hasOwn(TURN_STEPS, wespalId) ? TURN_STEPS[wespalId] : undefined;
+  const step = entryOf(TURN_STEPS, wespalId);
   return step ? step(s, seat, refill) : s;
 }
 
@@ -213,7 +213,7 @@ export function pack2LineUpEntered(state: GameState, entered: readonly CardRecor
       s = refill(wespalLog(s, `Immortal Villain destroys ${card.name} and replaces it.`), 1);
       continue;
     }
-    if (active && Object.hasOwn(WEAKNESS_ON_ENTRY, active) && WEAKNESS_ON_ENTRY[active] === card.type) {
+    if (entryOf(WEAKNESS_ON_ENTRY, active) === card.type) {
       s = wespalLog(everyoneGainsOne(s), `${card.name} entered the Line-Up: each player gains a Weakness.`);
     }
     if (activeSuperVillainRules(s) === YIVA_IMPOSSIBLE && hasAttack(card)) {
