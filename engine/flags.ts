@@ -67,6 +67,22 @@ export function returnedFlag(card: CardRecord): string | undefined {
   return name === undefined ? undefined : cardFlag(card, name);
 }
 
+/** The cards played this turn, in play order, and how many. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
+
+/** Set once the current player has played an Attack card this turn. */
+export const HAS_ATTACKED = flagKey<boolean>("hasAttackedThisTurn");
+
+/** The cards the current player draws at the end of the turn beyond the usual hand. */
+export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+/** The name the extra draw is logged under. */
+export const EXTRA_END_DRAW_FROM = flagKey<string>("extraEndDrawFrom");
+
+/** While set, no Attack can be avoided: every Attack, or only that of the card under `UNAVOIDABLE_SOURCE`. */
+export const ATTACKS_UNAVOIDABLE = flagKey<boolean>("attacksUnavoidable");
+export const UNAVOIDABLE_SOURCE = flagKey<string>("unavoidableAttackSourceId");
+
 /** The base Super Heroes (by name) whose game text the current player has for the turn. */
 export const BORROWED_HERO_NAMES = "fekinlaHeroes";
 

@@ -3,13 +3,18 @@
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
 import { playAsEffect } from "../gain";
-import { flag, withFlags } from "../flags";
+import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
 import type { CostDiscount } from "./tables";
 import type { BuySource } from "../hookTypes";
 
+/** The ids of the cards borrowed from the Line-Up this turn. */
+export const XO_BORROWED = flagKey<string[]>("xoBorrowed");
+
+/** The turn's cost discounts, set while any applies. */
+export const XO_DISCOUNTS = flagKey<Record<string, number>>("xoDiscounts");
 
 /** Installs the loan pack's discounts and returns the previous ones. */
 export function setCostDiscount(next: CostDiscount | null): CostDiscount | null {
@@ -20,7 +25,7 @@ export function setCostDiscount(next: CostDiscount | null): CostDiscount | null 
 }
 
 export function markBorrowed(state: GameState, cardId: string): GameState {
-  return withFlags(state, { xoBorrowed: [...(flag<string[]>(state, "xoBorrowed") ?? []), cardId] });
+  return withFlags(state, { [XO_BORROWED]: [...(flag(state, XO_BORROWED) ?? []), cardId] });
 }
 
 /** An effect play: not counted as a card played, and what it does (notifications included) is the card rule's. */
@@ -58,7 +63,7 @@ function discounted(state: GameState, card: CardRecord, source: BuySource, disco
 
 /** With discounts this turn: printed costs back first, then the Line-Up, the Super-Villain and every Kick discounted. */
 export function applyCostDiscounts(state: GameState): GameState {
-  if (!state.turnFlags.xoDiscounts) return state;
+  if (!flag(state, XO_DISCOUNTS)) return state;
   const s = restoreOriginalCosts(state);
   const discount = engineTables().kits.costDiscount;
   if (!discount) return s;

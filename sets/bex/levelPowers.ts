@@ -8,6 +8,9 @@ import {
   attackerToAnswer,
   drainChoiceQueue,
   drawQuiet,
+  EXTRA_END_DRAW,
+  EXTRA_END_DRAW_FROM,
+  flag,
   foesOf,
   isAttackCard,
   makeResult,
@@ -73,8 +76,8 @@ function ability(label: string, text: string, available: HeroAbility["available"
 
 /** At most one extra card however many gains grant it. */
 function grantEndDraw(state: GameState, from: string): GameState {
-  const now = state.turnFlags.extraEndDraw;
-  return withFlags(state, { extraEndDraw: Math.max(1, typeof now === "number" ? now : 0), extraEndDrawFrom: from });
+  const now = flag(state, EXTRA_END_DRAW);
+  return withFlags(state, { [EXTRA_END_DRAW]: Math.max(1, typeof now === "number" ? now : 0), [EXTRA_END_DRAW_FROM]: from });
 }
 
 const plusOne = (state: GameState, text: string) => powerResult(state, text, 1);

@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   cardFlag,
+  CARDS_PLAYED,
   drawQuiet,
   flag,
   withFlags,
@@ -23,7 +24,7 @@ export const discardOf = (state: GameState, seat: number = state.currentPlayerIn
 
 export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
 
-export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
 
 export const cardsDiscardedThisTurn = (state: GameState): number => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
 

@@ -5,6 +5,8 @@ import {
   appendLog,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
+  CARDS_PLAYED_COUNT,
   destroyCards,
   drawQuiet,
   flag,
@@ -147,13 +149,13 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
 }
 
 export function cardsPlayedIncluding(state: GameState, card: CardRecord): CardRecord[] {
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = flag(state, CARDS_PLAYED) ?? [];
   return played.some((c) => c.id === card.id) ? played : [...played, card];
 }
 
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
-  return flag<number>(state, "cardsPlayedCount") === 1 && played[0]?.id === card.id;
+  const played = flag(state, CARDS_PLAYED) ?? [];
+  return flag(state, CARDS_PLAYED_COUNT) === 1 && played[0]?.id === card.id;
 }
 
 export function takeOneDiscardRest(state: GameState, seat: number, cards: readonly CardRecord[], pick: CardRecord | undefined): GameState {

@@ -3,10 +3,10 @@
 import {
   appendLog,
   askStep,
+  CARDS_PLAYED_COUNT,
   drawQuiet,
   flag,
   peekTop,
-  
   type CardRecord,
   type CardType,
   type GameState,
@@ -62,7 +62,7 @@ const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
 };
 
 const kiariaCancelOffer: HeroRule["onPlay"] = (state, seat, card) => {
-  if (!confrontationEffectsOn(state, card) || state.turnFlags.cardsPlayedCount !== 1 || confHasFlag(state, "confKiaria2")) {
+  if (!confrontationEffectsOn(state, card) || flag(state, CARDS_PLAYED_COUNT) !== 1 || confHasFlag(state, "confKiaria2")) {
     return onPlayResult(state);
   }
   const s = confSetFlag(state, "confKiaria2");

@@ -11,6 +11,7 @@ import {
   askPrompt,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
   chooseFoe,
   destroyCards,
   discardFromHand,
@@ -34,6 +35,7 @@ import {
   takeTopCards,
   updatePlayerInState,
   withFlags,
+  XO_BORROWED,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -76,7 +78,7 @@ function mapNames(value: unknown, id: string): boolean {
 
 export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
   if (card.temporaryBorrow || card.natBribed) return true;
-  const borrowed = flag<unknown>(state, "xoBorrowed");
+  const borrowed = flag(state, XO_BORROWED);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
   return mapNames(flag(state, "returnToOwner"), card.id) || mapNames(flag(state, "natReturnTop"), card.id);
 }
@@ -95,7 +97,7 @@ export function powerUnlessPrintedRule(n: number): NonNullable<CardRule["play"]>
 /** Each id once, at its first position, as its latest record; cards that left play since still count. */
 export function cardsPlayedSoFar(state: GameState): CardRecord[] {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  const logged = flag<CardRecord[]>(state, "cardsPlayedThisTurn");
+  const logged = flag(state, CARDS_PLAYED);
   const byId = new Map<string, CardRecord>();
   for (const card of [...played, ...(Array.isArray(logged) ? logged : [])]) byId.set(card.id, card);
   return [...byId.values()];

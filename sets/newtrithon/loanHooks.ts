@@ -9,6 +9,8 @@ import {
   restoreCost,
   restoreOriginalCosts,
   updatePlayerInState,
+  XO_BORROWED,
+  XO_DISCOUNTS,
   type CardRecord,
   type GameState,
   type SetHookObject,
@@ -25,7 +27,7 @@ function onDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameS
 /** A discounted card keeps its lower cost only while it stays where a discount applies. */
 function onGain(state: GameState, seat: number, gained: CardRecord): GameState {
   const player = state.players[seat];
-  if (!player || (!state.turnFlags.xoDiscounts && gained.xoOrig === undefined)) return state;
+  if (!player || (!flag(state, XO_DISCOUNTS) && gained.xoOrig === undefined)) return state;
   const restored = updatePlayerInState(state, seat, {
     hand: player.hand.map(restoreCost),
     discardPile: player.discardPile.map(restoreCost),
@@ -36,7 +38,7 @@ function onGain(state: GameState, seat: number, gained: CardRecord): GameState {
 
 /** A discount may depend on the Power of the turn. */
 function onPlay(state: GameState): GameState {
-  return state.turnFlags.xoDiscounts ? applyCostDiscounts(state) : state;
+  return flag(state, XO_DISCOUNTS) ? applyCostDiscounts(state) : state;
 }
 
 /**
@@ -44,10 +46,10 @@ function onPlay(state: GameState): GameState {
  * these hooks sends them home like any other played card.
  */
 function onTurnEnd(state: GameState): GameState {
-  const s = state.turnFlags.xoDiscounts ? restoreOriginalCosts(state) : state;
+  const s = flag(state, XO_DISCOUNTS) ? restoreOriginalCosts(state) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
-  const borrowed = new Set(flag<string[]>(s, "xoBorrowed") ?? []);
+  const borrowed = new Set(flag(s, XO_BORROWED) ?? []);
   const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {

@@ -5,6 +5,7 @@ import {
   appendLog,
   askOption,
   attackAllFoes,
+  ATTACKS_UNAVOIDABLE,
   cardNames,
   discardFromHand,
   drainChoiceQueue,
@@ -28,6 +29,7 @@ import {
   takeOwnedCards,
   takeTopCards,
   typeIs,
+  UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -558,7 +560,7 @@ export const nolRules: Readonly<Record<string, CardRule>> = Object.freeze({
   [NOL.liarrotham]: {
     play: (state, card) => {
       let s = addPower(state, 3);
-      if (!s.turnFlags.attacksUnavoidable) s = withFlags(s, { attacksUnavoidable: true, unavoidableAttackSourceId: card.id });
+      if (!flag(s, ATTACKS_UNAVOIDABLE)) s = withFlags(s, { [ATTACKS_UNAVOIDABLE]: true, [UNAVOIDABLE_SOURCE]: card.id });
       return makeResult(attackAllFoes(s, card));
     },
     attack: (state, target) => makeResult(gainWeaknessesNoted(state, target, 1, "Liarrotham")),

@@ -1,7 +1,8 @@
 // The cards this set's rules hold outside every zone while they wait: those under The Colony,
 // Miss Gesliliv's set-aside hand, the cards Gufil took (in its open or queued prompt) and the
 // hands Brevar's Attack passes on.
-import type { CardRecord, GameState, SelectionPrompt } from "../../engine";
+import { flag, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { GESLILIV_ASIDE } from "./flags";
 import { brevarHeldCards } from "./svRules";
 
 function cardsOf(value: unknown): CardRecord[] {
@@ -15,7 +16,7 @@ function gufilPrompts(state: GameState): SelectionPrompt[] {
 export function ongoingSetHeldCards(state: GameState): CardRecord[] {
   return [
     ...state.players.flatMap((p) => cardsOf(p?.colonyUnder)),
-    ...cardsOf(state.turnFlags.pgGeslilivAside),
+    ...cardsOf(flag(state, GESLILIV_ASIDE)),
     ...gufilPrompts(state).flatMap((p) => cardsOf(p.customData?.cards)),
     ...brevarHeldCards(state),
   ];

@@ -7,6 +7,7 @@ import {
   askSvPick,
   cardFlag,
   cardNamesOrNothing,
+  CARDS_PLAYED,
   cheapestFirst,
   destroyCards,
   drainChoiceQueue,
@@ -134,7 +135,7 @@ const sorlorFlag = (card: CardRecord) => cardFlag(card, "srDoursaSorlor");
 
 const doursaSorlorPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
-  const earlier = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const earlier = flag(state, CARDS_PLAYED) ?? [];
   const types = [...new Set([...player(state, seat).playedCards, ...earlier, card].map(foldedCardType))];
   const n = types.length;
   const s = svSetFlag(addPower(state, 2 * n), sorlorFlag(card), types);

@@ -8,6 +8,7 @@ import {
   askOption,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -96,7 +97,7 @@ export async function playFromZoneThenDestroy(state: GameState, card: CardRecord
   if (!player) return done(state);
   let s = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${seatName(s, seat)} plays ${card.name} (${label}).`);
-  s = withFlags(s, { cardsPlayedThisTurn: [...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const ongoing = playerOf(s, seat)?.ongoing ?? [];

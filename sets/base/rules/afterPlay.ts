@@ -3,6 +3,8 @@
 // again after every play, and the three-Power-Houlmind win. The after-play step reads them
 // from the engine tables by card name.
 import {
+  flag,
+  HAS_ATTACKED,
   hasVillainOrSubtypeInPlay,
   isAttackCard,
   nameIsolated,
@@ -194,7 +196,7 @@ export const RETRO_PROMPTS: readonly RetroPrompt[] = Object.freeze([
   },
   {
     name: "Suvin",
-    condition: (played, _copy, state) => Boolean(state.turnFlags.hasAttackedThisTurn) || played.some(isAttackCard),
+    condition: (played, _copy, state) => flag(state, HAS_ATTACKED) === true || played.some(isAttackCard),
     prompt: destroyOffer("Suvin: You attacked a foe this turn! You may destroy a card in your hand or discard pile."),
   },
   {

@@ -2,6 +2,7 @@
 // the defender counts as answered. They read their own rules from the registry, as the
 // attacks that started the wait did.
 import { copyFlags, flag, getRule, makeResult, queuePrompt, type AttackerFollowUp } from "../../../engine";
+import { DESOTHETH_TO_ATTACK } from "./villains";
 
 const LOUSGERMOR = "Lousgermor";
 const GRABUTH = "Grabuth Sanpev";
@@ -26,9 +27,9 @@ const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifica
 
 /** Doursa Dremireix Gesliliv Desotheth: one foe fewer to wait for; the last one brings the offer of the held cards. */
 const desothethCountDown: AttackerFollowUp = (state, { attack }, notifications) => {
-  const toAttack = flag<number>(state, "blackDremireixOpponentsToAttackCount");
+  const toAttack = flag(state, DESOTHETH_TO_ATTACK);
   if (attack.sourceCard.name !== DESOTHETH || typeof toAttack !== "number") return makeResult(state, notifications);
-  const s = { ...state, turnFlags: copyFlags(state.turnFlags, { blackDremireixOpponentsToAttackCount: toAttack - 1 }) };
+  const s = { ...state, turnFlags: copyFlags(state.turnFlags, { [DESOTHETH_TO_ATTACK]: toAttack - 1 }) };
   const promptPlay = getRule(DESOTHETH)?.promptPlay;
   if (toAttack - 1 !== 0 || !promptPlay) return makeResult(s, notifications);
   const said = [...notifications];

@@ -9,6 +9,7 @@ import {
   askOption,
   askPrompt,
   cardPowerThisTurn,
+  CARDS_PLAYED,
   discardFromHand,
   drawCardsForPlayer,
   flag,
@@ -529,7 +530,7 @@ const BONMEIK = "Bonmeik Tribe Power Houlmind";
 
 const bonmeik: CardRule = {
   play: (state, card) => {
-    const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(current(state)?.playedCards ?? [])];
+    const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
     const byId = new Map<string, CardRecord>();
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];

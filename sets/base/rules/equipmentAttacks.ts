@@ -8,8 +8,10 @@ import {
   askOption,
   askPrompt,
   askStep,
+  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
+  flagKey,
   gainCard,
   gainWeakness,
   logAndDestroy,
@@ -54,10 +56,12 @@ import {
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
+  MIND_CONTROL_HAT_PLAYED,
   randomTag,
   resolveForTarget,
   success,
   takeFromLineUp,
+  TRIDENT_ACTIVE,
   warning,
   withRefilledDeck,
 } from "./shared";
@@ -99,13 +103,15 @@ const aceOfZolbiarnum: CardRule = {
 // Nezolril's Trident: the offer itself is the gain step's; this object answers its old keys
 
 const TRIDENT_KEY = "Nezolril_Trident_Ability";
+/** Prompts of Nezolril's Trident that wait for the one open. */
+const TRIDENT_QUEUE = flagKey<SelectionPrompt[]>("nezolrilChoiceQueue");
 
 const isPrompt = (value: unknown): value is SelectionPrompt =>
   value != null && typeof value === "object" && typeof (value as SelectionPrompt).type === "string";
 
 const nezolrilsTrident: CardRule = {
   play: (state) =>
-    makeResult(withFlags(state, { nezolrilTridentActive: true }), [
+    makeResult(withFlags(state, { [TRIDENT_ACTIVE]: true }), [
       info("Nezolril's Trident: Active! You may put a card you gain on top of your deck."),
     ]),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -114,12 +120,12 @@ const nezolrilsTrident: CardRule = {
     if (answer.selectedOption === "Yes" && card && player.discardPile.some((c) => c.id === card.id)) {
       s = moveCards(s, seat, [card], "discardPile", "deck").s;
     }
-    if (prompt.sourceCardName === TRIDENT_KEY) s = withoutFlags(s, "nezolrilTridentActive");
-    const waiting = s.turnFlags.nezolrilChoiceQueue;
+    if (prompt.sourceCardName === TRIDENT_KEY) s = withoutFlags(s, TRIDENT_ACTIVE);
+    const waiting = flag(s, TRIDENT_QUEUE);
     const queued = Array.isArray(waiting) ? waiting.filter(isPrompt) : [];
-    if (queued.length === 0) return makeResult(withoutFlags(s, "nezolrilChoiceQueue"));
+    if (queued.length === 0) return makeResult(withoutFlags(s, TRIDENT_QUEUE));
     const [next, ...rest] = queued;
-    return makeResult(askPrompt(withFlags(s, { nezolrilChoiceQueue: rest }), next));
+    return makeResult(askPrompt(withFlags(s, { [TRIDENT_QUEUE]: rest }), next));
   }),
 };
 
@@ -363,8 +369,8 @@ export function mindControlHatPrompt(state: GameState, hat: CardRecord): Selecti
 const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
-    const s = withFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
-    const played = flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [];
+    const s = withFlags(queueAttack(drawn.gameState, card), { [MIND_CONTROL_HAT_PLAYED]: true });
+    const played = flag(s, CARDS_PLAYED) ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
     return makeResult(askPrompt(s, mindControlHatPrompt(s, card)), [
       ...drawn.notifications,

@@ -10,6 +10,7 @@ import {
   type GameState,
   type TopDeckSource,
 } from "../../../engine";
+import { TRIDENT_ACTIVE } from "./shared";
 
 const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
 
@@ -17,7 +18,7 @@ const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !c
 export const TOP_DECK_SOURCES: readonly ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[] = Object.freeze([
   (state) => (flag<boolean>(state, "doctorThiantolActive") ? { source: "Doctor Thiantol", usesTrident: false } : null),
   (state, seat, card) => (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril") ? { source: "Nezolril", usesTrident: false } : null),
-  (state) => (flag<boolean>(state, "nezolrilTridentActive") ? { source: "Nezolril's Trident", usesTrident: true } : null),
+  (state) => (flag(state, TRIDENT_ACTIVE) ? { source: "Nezolril's Trident", usesTrident: true } : null),
 ]);
 
 /** Risnirven in play offers each Line-Up gain of its owner's turn to the top of a player's deck. */

@@ -9,6 +9,7 @@ import {
   BORROWED_HERO_RULES,
   addPower,
   appendLog,
+  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -359,7 +360,7 @@ const DISHOGOU_ERRATA = "Dishogou Man (Errata)";
 
 const dishogouManErrata: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
-    const played = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...player.playedCards];
+    const played = [...(flag(state, CARDS_PLAYED) ?? []), ...player.playedCards];
     const candidates = new Map<string, CardRecord>();
     for (const c of [...played.filter((c) => c.id !== card.id), ...player.discardPile]) {
       if (c.type === "Equipment" && !candidates.has(c.id)) candidates.set(c.id, c);

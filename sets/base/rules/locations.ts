@@ -8,9 +8,12 @@ import {
   askOption,
   askStep,
   cardFlag,
+  CARDS_PLAYED_COUNT,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
+  flagKey,
   makeResult,
   moveOwnedCardToDeckTop,
   promptEntries,
@@ -56,7 +59,7 @@ function ongoingOnPlay(line?: (player: string) => string, notice?: string): NonN
 
 /** Before the player has played a card or spent Power this turn. */
 function isStartOfTurn(flags: TurnFlags): boolean {
-  return !((flags.cardsPlayedCount as number | undefined) ?? 0) && !(flags.powerSpent ?? 0);
+  return !(flag({ turnFlags: flags }, CARDS_PLAYED_COUNT) ?? 0) && !(flags.powerSpent ?? 0);
 }
 
 // ---------------------------------------------------------------------------
@@ -191,11 +194,12 @@ export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, 
 // The Dark Multiverse and Tomb of Shollesh-Set: only at the start of the turn.
 
 const DARK = "The Dark Multiverse";
+const DARK_USED = flagKey<boolean>("darkMultiverseActivated");
 
 const darkMultiverse: CardRule = {
   play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${DARK} into play (Ongoing).`, `Played ${DARK} into play (Ongoing).`),
   activateOngoing: playForCurrent((state, card, seat, player) => {
-    if (state.turnFlags.darkMultiverseActivated) return makeResult(state, [warning(`${DARK} already activated this turn.`)]);
+    if (flag(state, DARK_USED)) return makeResult(state, [warning(`${DARK} already activated this turn.`)]);
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${DARK} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
@@ -212,7 +216,7 @@ const darkMultiverse: CardRule = {
     }), [info(`${DARK}: Select a cost 0 card from your discard pile.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const s = withFlags(state, { darkMultiverseActivated: true });
+    const s = withFlags(state, { [DARK_USED]: true });
     const { s: moved, moved: [card] } = moveCards(s, seat, selectedCards(s, prompt, answer, player.discardPile), "discardPile", "hand");
     if (!card) return makeResult(s);
     return makeResult(appendLog(moved, `[RESOLVE] Combined discard: ${DARK} put ${card.name} into hand.`), [

@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawCardsForPlayer,
   flag,
+  flagKey,
   foesOf,
   gainCard,
   getGameActions,
@@ -538,11 +539,13 @@ const halaishHasketh: CardRule = {
   },
 };
 
+const KAVOVIR_USED = flagKey<boolean>("kavovirUsed");
+
 const kavovir: CardRule = {
   play: (state) => {
-    if (state.turnFlags.kavovirUsed) return makeResult(state);
+    if (flag(state, KAVOVIR_USED)) return makeResult(state);
     const made = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
-    let s = withFlags(addPower(state, made), { kavovirUsed: true });
+    let s = withFlags(addPower(state, made), { [KAVOVIR_USED]: true });
     s = appendLog(s, `[EFFECT] Kavovir doubles your Power this turn: ${made} -> ${2 * made} (+${made}).`);
     return makeResult(s, [success(`Kavovir: Power doubled (+${made})!`)]);
   },

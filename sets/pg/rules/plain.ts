@@ -3,6 +3,8 @@ import {
   addPower,
   appendLog,
   askStep,
+  CARDS_PLAYED,
+  CARDS_PLAYED_COUNT,
   drawQuiet,
   flag,
   gainCardState,
@@ -130,13 +132,13 @@ const grovevQuaruk = ongoingSetPlusPower(2, {
   },
 });
 
-const playedThisTurn = (state: GameState) => cardList(state, "cardsPlayedThisTurn");
+const playedThisTurn = (state: GameState) => cardList(state, CARDS_PLAYED);
 
 const missGesliliv = ongoingSetPlusPower(1, {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
-    const first = flag<number>(state, "cardsPlayedCount") === 1 && playedThisTurn(state)[0]?.id === card.id;
+    const first = flag(state, CARDS_PLAYED_COUNT) === 1 && playedThisTurn(state)[0]?.id === card.id;
     if (!player || !first) return makeResult(state);
     let s = setFlag(updatePlayerInState(state, seat, { hand: [] }), GESLILIV_ASIDE, [...cardList(state, GESLILIV_ASIDE), ...player.hand]);
     s = drawQuiet(s, seat, 5, card.name);
