@@ -74,7 +74,8 @@ import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCo
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
-import { SEAL_EXP_RULES } from "./dsk";
+import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { followTheTrailTurnStart } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -337,6 +338,7 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -414,6 +416,7 @@ describe("initEngine", () => {
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.

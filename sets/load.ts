@@ -52,6 +52,7 @@ import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { sisfoukSet } from "./sisfouk";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
@@ -104,6 +105,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  sisfoukSet,
 ]);
 
 /**

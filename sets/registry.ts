@@ -30,7 +30,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   25: "Crossover 9: Vantor Raingisdon",
   26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
-  28: "Crossover 12: Wusdeix Sisfouk",
   46: "Ambush",
 });
 
