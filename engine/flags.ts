@@ -83,6 +83,9 @@ export const EXTRA_END_DRAW_FROM = flagKey<string>("extraEndDrawFrom");
 export const ATTACKS_UNAVOIDABLE = flagKey<boolean>("attacksUnavoidable");
 export const UNAVOIDABLE_SOURCE = flagKey<string>("unavoidableAttackSourceId");
 
+/** Super-Villains cost 2 less for the rest of the turn. */
+export const SUPER_VILLAIN_DISCOUNT = flagKey<boolean>("sqBow");
+
 /** The base Super Heroes (by name) whose game text the current player has for the turn. */
 export const BORROWED_HERO_NAMES = "fekinlaHeroes";
 

@@ -23,7 +23,7 @@ import {
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { beatWespal } from "./kit";
 import { gamePackRegistration } from "./packs";
-import { wespalStateOf } from "./state";
+import { WESPAL_START_DONE, WESPAL_TRIED, wespalStateOf } from "./state";
 
 export interface WespalTurnStartResult {
   gameState: GameState;
@@ -189,7 +189,7 @@ const START_STEPS: Readonly<Record<string, StartStep>> = Object.freeze({
 
 /** The active Wespal card's start-of-turn effect; the flag set in every result keeps it to once a turn. */
 export function wespalTurnStart(state: GameState): WespalTurnStartResult {
-  const s = withFlags(state, { wespalStartDone: true });
+  const s = withFlags(state, { [WESPAL_START_DONE]: true });
   const active = wespalStateOf(s)?.active;
   const seat = s.currentPlayerIndex;
   const ownStart = gamePackRegistration(s)?.turnStart;
@@ -217,7 +217,7 @@ const natomTry: StartAnswer = (state, prompt, answer) => {
   if (answer.selectedOption !== "Discard my hand and try") return { state };
   const seat = prompt.targetPlayerIndex;
   const player = seatOf(state, seat);
-  const s = updatePlayerInState(withFlags(state, { wespalTried: true }), seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
+  const s = updatePlayerInState(withFlags(state, { [WESPAL_TRIED]: true }), seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
   const list = names(player.hand);
   if (new Set(player.hand.map((c) => c.name)).size === player.hand.length) {
     return { state: beatWespal(s, `Natom Breakout is beaten: ${list}, all different.`), notifications: [{ message: "Natom Breakout beaten!", type: "success" }] };
@@ -240,7 +240,7 @@ const waveTry: StartAnswer = (state, prompt, answer) => {
     player = { ...player, deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] };
     moved.push(top);
   }
-  const s = withFlags(updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile }), { wespalTried: true });
+  const s = withFlags(updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile }), { [WESPAL_TRIED]: true });
   if (moved.length === 3 && moved.every((c) => c.cost >= 1)) {
     return { state: beatWespal(s, `Wave of Terror is beaten: ${names(moved)}.`), notifications: [{ message: "Wave of Terror beaten!", type: "success" }] };
   }

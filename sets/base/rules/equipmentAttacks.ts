@@ -28,6 +28,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  SUPER_VILLAIN_DISCOUNT,
   uid,
   updatePlayerInState,
   withFlags,
@@ -668,7 +669,7 @@ export const EQUIPMENT_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object
   [DEATH_TRAP]: deathTrap,
   "Steinain Quamesh's Bow": {
     play: (state) =>
-      makeResult(withFlags(state, { sqBow: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
+      makeResult(withFlags(state, { [SUPER_VILLAIN_DISCOUNT]: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
   },
   "Steinain Dremireix Power Houlmind": { play: noEffect },
   [HELMET]: helmetOfThiantol,

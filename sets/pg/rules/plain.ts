@@ -11,6 +11,7 @@ import {
   lineUpCards,
   makeResult,
   selectedCards,
+  SUPER_VILLAIN_DISCOUNT,
   takeTopCards,
   updatePlayerInState,
   type CardRecord,
@@ -155,7 +156,7 @@ const dinakia = ongoingSetPlusPower(1, {
 });
 
 const jolubon: CardRule = {
-  play: (state) => makeResult(appendLog(setFlag(state, "sqBow"), "Jolubon: you pay 2 less to defeat Super-Villains this turn.")),
+  play: (state) => makeResult(appendLog(setFlag(state, SUPER_VILLAIN_DISCOUNT), "Jolubon: you pay 2 less to defeat Super-Villains this turn.")),
 };
 
 const flightWings: CardRule = { play: (state) => makeResult(setFlag(state, "doctorThiantolActive")) };
