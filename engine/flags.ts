@@ -71,6 +71,9 @@ export function returnedFlag(card: CardRecord): string | undefined {
 export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
 export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
 
+/** How many cards were discarded this turn. */
+export const CARDS_DISCARDED = flagKey<number>("cardsDiscardedThisTurn");
+
 /** Set once the current player has played an Attack card this turn. */
 export const HAS_ATTACKED = flagKey<boolean>("hasAttackedThisTurn");
 

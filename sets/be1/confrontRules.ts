@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   gainWeaknesses,
   makeResult,
@@ -189,12 +190,14 @@ const ownPiles = (state: GameState, seat: number) => {
   return player ? [...player.hand, ...player.discardPile] : [];
 };
 
-const yivaZubiWaiting = (state: GameState) => flag<CardRecord[]>(state, "beYivaZubi") ?? [];
+/** Cards waiting for a won Confrontation this turn. */
+const YIVA_ZUBI_WAITING = flagKey<CardRecord[]>("beYivaZubi");
+const yivaZubiWaiting = (state: GameState) => flag(state, YIVA_ZUBI_WAITING) ?? [];
 
 const yivaZubi = plusPowerRule(2, {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    if (!confrontationWon(state)) return makeResult(withFlags(state, { beYivaZubi: [...yivaZubiWaiting(state), card] }));
+    if (!confrontationWon(state)) return makeResult(withFlags(state, { [YIVA_ZUBI_WAITING]: [...yivaZubiWaiting(state), card] }));
     const cards = ownPiles(state, seat);
     return makeResult(cards.length === 0 ? state : stepSelectPrompt(state, card, seat, cards, YIVA_ZUBI_MESSAGE, "destroy", 2, 0));
   },
@@ -209,7 +212,7 @@ export function yivaZubiConfrontationWon(state: GameState): GameState {
   const waiting = yivaZubiWaiting(state);
   if (waiting.length === 0) return state;
   const seat = state.currentPlayerIndex;
-  let s = withFlags(state, { beYivaZubi: [] });
+  let s = withFlags(state, { [YIVA_ZUBI_WAITING]: [] });
   for (const card of waiting) {
     const cards = ownPiles(s, seat);
     if (cards.length === 0) continue;

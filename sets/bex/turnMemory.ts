@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   cardFlag,
+  CARDS_DISCARDED,
   CARDS_PLAYED,
   drawQuiet,
   flag,
@@ -13,6 +14,7 @@ import {
   type GameState,
 } from "../../engine";
 import { markTurnFlag } from "./piles";
+import { CARDS_DESTROYED, DESTROY_AT_END, LIVE_TRIGGERS, MAIN_DECK_AT_END } from "./flags";
 
 // ---------------------------------------------------------------------------
 // Accessors
@@ -26,9 +28,9 @@ export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.fi
 
 export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
 
-export const cardsDiscardedThisTurn = (state: GameState): number => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
+export const cardsDiscardedThisTurn = (state: GameState): number => flag(state, CARDS_DISCARDED) ?? 0;
 
-export const cardsDestroyedThisTurn = (state: GameState): number => flag<number>(state, "beDestroyed") ?? 0;
+export const cardsDestroyedThisTurn = (state: GameState): number => flag(state, CARDS_DESTROYED) ?? 0;
 
 export function isInPlay(state: GameState, cardId: string): boolean {
   const player = state.players[state.currentPlayerIndex];
@@ -52,10 +54,10 @@ export interface LiveTrigger {
   kind: LiveTriggerKind;
 }
 
-const liveTriggers = (state: GameState): LiveTrigger[] => flag<LiveTrigger[]>(state, "beLive") ?? [];
+const liveTriggers = (state: GameState): LiveTrigger[] => flag(state, LIVE_TRIGGERS) ?? [];
 
 export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
-  return withFlags(state, { beLive: [...liveTriggers(state), { id: card.id, kind }] });
+  return withFlags(state, { [LIVE_TRIGGERS]: [...liveTriggers(state), { id: card.id, kind }] });
 }
 
 /** The effect of a trigger on an event, and whether it stays live; null when the trigger ignores the event. */
@@ -97,7 +99,7 @@ export function runLiveTriggers(state: GameState, event: "discard" | "destroy", 
     s = fired.s;
     if (fired.stays) kept.push(trigger);
   }
-  return withFlags(s, { beLive: kept });
+  return withFlags(s, { [LIVE_TRIGGERS]: kept });
 }
 
 // ---------------------------------------------------------------------------
@@ -123,14 +125,14 @@ export interface MainDeckReturn {
   where: "top" | "bottom";
 }
 
-export const destroyAtEndList = (state: GameState): string[] => flag<string[]>(state, "beDestroyAtEnd") ?? [];
+export const destroyAtEndList = (state: GameState): string[] => flag(state, DESTROY_AT_END) ?? [];
 
-export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag<MainDeckReturn[]>(state, "beMainAtEnd") ?? [];
+export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag(state, MAIN_DECK_AT_END) ?? [];
 
 export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
-  return withFlags(state, { beDestroyAtEnd: [...destroyAtEndList(state), cardId] });
+  return withFlags(state, { [DESTROY_AT_END]: [...destroyAtEndList(state), cardId] });
 }
 
 export function mainDeckAtEndOfTurn(state: GameState, cardId: string, where: "top" | "bottom"): GameState {
-  return withFlags(state, { beMainAtEnd: [...mainDeckAtEndList(state), { id: cardId, where }] });
+  return withFlags(state, { [MAIN_DECK_AT_END]: [...mainDeckAtEndList(state), { id: cardId, where }] });
 }

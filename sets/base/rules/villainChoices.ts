@@ -7,6 +7,7 @@ import {
   appendLog,
   askOption,
   askPrompt,
+  CARDS_DISCARDED,
   drawCardsForPlayer,
   flag,
   flagKey,
@@ -249,7 +250,7 @@ const dribian: CardRule = {
 };
 
 const QUAZAN = "Quazan Miakelnar";
-const discardedThisTurn = (state: GameState) => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
+const discardedThisTurn = (state: GameState) => flag(state, CARDS_DISCARDED) ?? 0;
 
 const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {

@@ -39,6 +39,7 @@ import {
   revealThreeDrawOne,
   stageOptionPrompt,
   stageSelectPrompt,
+  TO_MAIN_BOTTOM,
   withConfrontation,
 } from "../../bex";
 import { foeDiscardsOne, isHeroOrVillain, playerName, resolveFoeDiscard } from "./shared";
@@ -198,9 +199,9 @@ const staisdalTrero = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = selectedCards(state, prompt, answer, state.destroyedPile);
       if (!chosen) return makeResult(state);
-      const listed = flag<string[]>(state, "beToMainBottom") ?? [];
+      const listed = flag(state, TO_MAIN_BOTTOM) ?? [];
       const s = appendLog(
-        withFlags(removeFromDestroyedPile(state, chosen.id), { beToMainBottom: [...listed, chosen.id] }),
+        withFlags(removeFromDestroyedPile(state, chosen.id), { [TO_MAIN_BOTTOM]: [...listed, chosen.id] }),
         `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`,
       );
       return makeResult(await playCardKeepingPrompt(s, chosen));
