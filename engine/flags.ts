@@ -86,6 +86,21 @@ export const EXTRA_END_DRAW_FROM = flagKey<string>("extraEndDrawFrom");
 export const ATTACKS_UNAVOIDABLE = flagKey<boolean>("attacksUnavoidable");
 export const UNAVOIDABLE_SOURCE = flagKey<string>("unavoidableAttackSourceId");
 
+/** Set once the current player has played a Villain this turn. */
+export const HAS_PLAYED_VILLAIN = flagKey<boolean>("hasPlayedVillain");
+
+/** Copies of cards that rules played this turn, beside the cards played. */
+export const COPIED_CARDS = flagKey<CardRecord[]>("copiedCards");
+
+/** Other players' cards the current player has this turn, by card id, with the seat they go back to. */
+export const RETURN_TO_OWNER = flagKey<Record<string, number>>("returnToOwner");
+
+/** Played cards that go back to the hand after the end-of-turn draw. */
+export const RETURN_TO_HAND_AFTER_DRAW = flagKey<CardRecord[]>("returnToHandAfterDraw");
+
+/** The ids of the cards destroyed at the end of the turn. */
+export const DESTROY_AT_TURN_END = flagKey<string[]>("toukelmorDestroy");
+
 /** Super-Villains cost 2 less for the rest of the turn. */
 export const SUPER_VILLAIN_DISCOUNT = flagKey<boolean>("sqBow");
 

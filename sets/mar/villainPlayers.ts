@@ -27,6 +27,7 @@ import {
   playedAndOngoing,
   queueAttack,
   random,
+  RETURN_TO_OWNER,
   seatName,
   selectedCards,
   setTables,
@@ -80,7 +81,7 @@ export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
   if (card.temporaryBorrow || card.natBribed) return true;
   const borrowed = flag(state, XO_BORROWED);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
-  return mapNames(flag(state, "returnToOwner"), card.id) || mapNames(flag(state, "natReturnTop"), card.id);
+  return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, "natReturnTop"), card.id);
 }
 
 export function controlsCardOfType(state: GameState, seat: number, type: CardType): boolean {

@@ -5,6 +5,7 @@ import {
   appendLog,
   askOption,
   definePrompt,
+  DESTROY_AT_TURN_END,
   drainChoiceQueue,
   drawCardsForPlayer,
   flag,
@@ -198,7 +199,7 @@ async function toukelmorPower(state: GameState, seat: number): Promise<ActionRes
   if (!top) return makeResult(s, [{ message: "Toukelmor: your deck is empty.", type: "info" }]);
   if (top.cost < 1) return makeResult(appendLog(s, `Toukelmor reveals ${top.name} (cost 0).`), [{ message: `Toukelmor reveals ${top.name}: it costs 0.`, type: "info" }]);
   s = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, top] });
-  s = withFlags(s, { toukelmorDestroy: [...(flag<string[]>(s, "toukelmorDestroy") ?? []), top.id] });
+  s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), top.id] });
   s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + 1 }, `Toukelmor plays ${top.name} from the top of the deck (+1 Power).`);
   return playCard(s, top, { isEffectTrigger: true });
 }

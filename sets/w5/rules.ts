@@ -9,6 +9,7 @@ import {
   askStep,
   cardFlag,
   CARDS_PLAYED,
+  DESTROY_AT_TURN_END,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -102,7 +103,7 @@ export async function playFromZoneThenDestroy(state: GameState, card: CardRecord
   s = played.gameState;
   const ongoing = playerOf(s, seat)?.ongoing ?? [];
   if (ongoing.some((c) => c.id === card.id)) s = destroyCards(updatePlayerInState(s, seat, { ongoing: ongoing.filter((c) => c.id !== card.id) }), [card], seat);
-  else s = withFlags(s, { toukelmorDestroy: [...(flag<string[]>(s, "toukelmorDestroy") ?? []), card.id] });
+  else s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), card.id] });
   return makeResult(s, played.notifications);
 }
 

@@ -18,6 +18,7 @@ import {
   makeResult,
   ongoingCopyPlayed,
   playAsEffect,
+  RETURN_TO_HAND_AFTER_DRAW,
   seatName,
   selectedCards,
   takeTopCards,
@@ -714,9 +715,9 @@ const theHourglass: CardRule = {
     const player = s.players[seat];
     const returning = player?.playedCards.find((c) => c.id === chosenId);
     if (!player || !returning) return makeResult(s);
-    const waiting = flag<CardRecord[]>(s, "returnToHandAfterDraw") ?? [];
+    const waiting = flag(s, RETURN_TO_HAND_AFTER_DRAW) ?? [];
     s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
-      returnToHandAfterDraw: [...waiting, returning],
+      [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, returning],
     });
     s = appendLog(s, `[RESOLVE] The Hourglass returned ${returning.name} to ${player.name}'s hand.`);
     return makeResult(s, [success(`The Hourglass returned ${returning.name} to your hand instead of discarding.`)]);

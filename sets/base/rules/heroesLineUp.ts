@@ -10,6 +10,7 @@ import {
   addPower,
   appendLog,
   CARDS_PLAYED,
+  COPIED_CARDS,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -379,8 +380,8 @@ const dishogouManErrata: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
-    const copied = flag<CardRecord[]>(state, "copiedCards") ?? [];
-    let s = withFlags(state, { copiedCards: [...copied, copy] });
+    const copied = flag(state, COPIED_CARDS) ?? [];
+    let s = withFlags(state, { [COPIED_CARDS]: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
     if (copy.power) {

@@ -10,6 +10,7 @@ import {
   drawCardsForPlayer,
   flag,
   gainCard,
+  HAS_PLAYED_VILLAIN,
   makeResult,
   playAsEffect,
   queueAttack,
@@ -218,7 +219,7 @@ export const REPRINT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "Natom Asylum": drawLocation({
     name: "Natom Asylum",
     matches: isVillainType,
-    flag: "hasPlayedVillain",
+    flag: HAS_PLAYED_VILLAIN,
     drawNotices: true,
     movesItself: true,
   }),

@@ -9,6 +9,7 @@ import {
   playCardKeepingPrompt,
   playLineUpCardOnLoan,
   removeFromLineUp,
+  RETURN_TO_OWNER,
   setPrompt,
   withFlags,
   discardFromHand,
@@ -122,8 +123,8 @@ const cb: CardRule = {
 // Bethar: the card played now goes to the chosen foe's discard pile when the turn ends.
 async function playForFoe(state: GameState, card: CardRecord, foe: number): Promise<GameState> {
   if (!state.destroyedPile.some((c) => c.id === card.id)) return state;
-  const returns = flag<Record<string, number>>(state, "returnToOwner") ?? {};
-  const lent = withFlags(markBorrowed(state, card.id), { returnToOwner: { ...returns, [card.id]: foe } });
+  const returns = flag(state, RETURN_TO_OWNER) ?? {};
+  const lent = withFlags(markBorrowed(state, card.id), { [RETURN_TO_OWNER]: { ...returns, [card.id]: foe } });
   return playFromDestroyedPile(lent, card);
 }
 
