@@ -101,6 +101,12 @@ export const RETURN_TO_HAND_AFTER_DRAW = flagKey<CardRecord[]>("returnToHandAfte
 /** The ids of the cards destroyed at the end of the turn. */
 export const DESTROY_AT_TURN_END = flagKey<string[]>("toukelmorDestroy");
 
+/** Cards the current player buys or gains this turn may go on top of the deck. */
+export const GAINS_TO_DECK_TOP = flagKey<boolean>("doctorThiantolActive");
+
+/** Set while the co-operative mode itself destroys cards, so no rule takes it for a player's destroy. */
+export const MODE_DESTROYING = flagKey<boolean>("wespalDestroying");
+
 /** Super-Villains cost 2 less for the rest of the turn. */
 export const SUPER_VILLAIN_DISCOUNT = flagKey<boolean>("sqBow");
 

@@ -1,6 +1,7 @@
 // The base cards that rules hold outside every zone while they wait, in turn flags or in the
 // data of open and queued prompts. The whole-game checks count them with the zones' cards.
 import { flag, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
+import { LOUSGERMOR_CHOICES } from "./rules/superVillains";
 import { DESOTHETH_HELD } from "./rules/villains";
 
 function cardList(value: unknown): CardRecord[] {
@@ -22,7 +23,7 @@ function promptsOf(state: GameState, key: string): SelectionPrompt[] {
 
 const HOLDERS: readonly ((state: GameState) => readonly CardRecord[])[] = [
   (s) => flag(s, DESOTHETH_HELD) ?? [],
-  (s) => Object.values(flag<Record<string, CardRecord[]>>(s, "lousgermorChoices") ?? {}).flat(),
+  (s) => Object.values(flag(s, LOUSGERMOR_CHOICES) ?? {}).flat(),
   (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
   (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),
   (s) => promptsOf(s, "Troder").flatMap((p) => oneCard(p.customData?.stolenCard)),

@@ -113,7 +113,9 @@ const maniacalLaugh = withConfrontation({ conf: (state) => drawQuiet(state, stat
 // Liarrotham
 
 const LIARROTHAM = "be1:liarrotham";
-const liarrothamWaits = (state: GameState) => flag<Record<string, number>>(state, "beLiarrotham") ?? {};
+/** The foes Liarrotham waits on this turn, by card id. */
+const LIARROTHAM_WAITS = flagKey<Record<string, number>>("beLiarrotham");
+const liarrothamWaits = (state: GameState) => flag(state, LIARROTHAM_WAITS) ?? {};
 
 const isWeaknessLike = (card: CardRecord) => card.type === "Weakness" || card.name === "Weakness";
 
@@ -128,7 +130,7 @@ const attackPending = (state: GameState, cardId: string, foe: number) =>
 /** The bonus waits while this card's Attack on that foe is still to be settled. */
 function liarrothamBonusOrWait(state: GameState, card: CardRecord, foe: number): GameState {
   if (!attackPending(state, card.id, foe)) return liarrothamBonus(state, foe);
-  return withFlags(state, { beLiarrotham: { ...liarrothamWaits(state), [card.id]: foe } });
+  return withFlags(state, { [LIARROTHAM_WAITS]: { ...liarrothamWaits(state), [card.id]: foe } });
 }
 
 /** Gives the bonus that waited for the card's Attack on the foe, if one did. */
@@ -136,7 +138,7 @@ function settleLiarrotham(state: GameState, cardId: string, foe: number): GameSt
   const waits = liarrothamWaits(state);
   if (waits[cardId] !== foe) return state;
   const { [cardId]: _settled, ...rest } = waits;
-  return liarrothamBonus(withFlags(state, { beLiarrotham: rest }), foe);
+  return liarrothamBonus(withFlags(state, { [LIARROTHAM_WAITS]: rest }), foe);
 }
 
 const liarrotham = withConfrontation(

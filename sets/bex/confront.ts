@@ -26,7 +26,7 @@ import {
 } from "../../engine";
 import { isWeaknessCard } from "./cardTests";
 import { levelCharacterField, playerLevelInfo, hasLevelCharacter } from "./levelCards";
-import { CONFRONTING, CONFRONT_ASKED, CONFRONT_RESOLVED, CONFRONT_TARGET, HARD_STOP, HARD_STOP_USED } from "./flags";
+import { CONFRONTING, COST_ADDITIONS, CONFRONT_ASKED, CONFRONT_RESOLVED, CONFRONT_TARGET, HARD_STOP, HARD_STOP_USED } from "./flags";
 
 /** The Confrontation's prompt key and borrowed Super Hero rule. */
 export const CONFRONT_KEY = "bex:confront";
@@ -60,14 +60,14 @@ export function levelConfrontCost(player: PlayerState | null | undefined): numbe
   return Math.max(0, info.card.cost + raised - lowered);
 }
 
-const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag<Record<string, number>>(state, "beCostAdd") ?? {};
+const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag(state, COST_ADDITIONS) ?? {};
 
 export function blockCostAddition(state: GameState, seat: number): number {
   return costAdditions(state)[seat] ?? 0;
 }
 
 export function addBlockCost(state: GameState, seat: number, n: number): GameState {
-  return withFlags(state, { beCostAdd: { ...costAdditions(state), [seat]: blockCostAddition(state, seat) + n } });
+  return withFlags(state, { [COST_ADDITIONS]: { ...costAdditions(state), [seat]: blockCostAddition(state, seat) + n } });
 }
 
 export function confrontTotalCost(state: GameState, seat: number): number {

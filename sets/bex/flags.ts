@@ -11,6 +11,8 @@ export const CONFRONT_ASKED = flagKey<boolean>("beConfAsked");
 /** How this turn's Confrontation ended. */
 export const CONFRONT_RESOLVED = flagKey<"won" | "failed">("beConfResolved");
 export const CONFRONT_WON = flagKey<boolean>("beConfWon");
+/** The Super-Villain's extra cost for each Confronting seat this turn, by seat. */
+export const COST_ADDITIONS = flagKey<Record<string, number>>("beCostAdd");
 /** Hard Stop: one Line-Up buy after giving up on the Super-Villain, and whether it was made. */
 export const HARD_STOP = flagKey<boolean>("beHardStop");
 export const HARD_STOP_USED = flagKey<boolean>("beHardStopUsed");

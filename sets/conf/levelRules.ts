@@ -6,6 +6,7 @@ import {
   CARDS_PLAYED_COUNT,
   drawQuiet,
   flag,
+  flagKey,
   peekTop,
   type CardRecord,
   type CardType,
@@ -26,6 +27,9 @@ const onPlayResult = (gameState: GameState, power = 0): HeroOnPlayResult => ({ g
 
 export const topOfDeckOption = (state: GameState, seat: number) => `Top of ${nameOf(state, seat)}'s deck`;
 
+/** The Power spent this turn when Nezolril last saw a gain. */
+const NEZOLRIL_SEEN = flagKey<number>("confNezoSeen");
+
 /** Every gain of that type by the seat, in any turn and with no limit, asks where the card goes. */
 export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNullable<HeroRule["onGain"]> {
   return (state, seat, card) => {
@@ -44,8 +48,8 @@ export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNu
 const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
   if (!isCurrent(state, seat)) return state;
   const spent = state.turnFlags.powerSpent ?? 0;
-  const seen = flag<number>(state, "confNezoSeen") ?? 0;
-  let s = confSetFlag(state, "confNezoSeen", spent);
+  const seen = flag(state, NEZOLRIL_SEEN) ?? 0;
+  let s = confSetFlag(state, NEZOLRIL_SEEN, spent);
   if (!fromLineUp || spent <= seen || confHasFlag(s, "confNezo1")) return s;
   s = confSetFlag(s, "confNezo1");
   const cheaper = s.lineUp.filter(

@@ -18,6 +18,7 @@ import {
   drawQuiet,
   entryOf,
   flag,
+  flagKey,
   foeByName,
   gainCardState,
   hookLineUpEntered,
@@ -73,6 +74,9 @@ export function isOngoingCard(card: CardRecord): boolean {
 }
 
 /** A seat map's entry counts whatever seat it names, seat 0 too. */
+/** Cards lent for the turn that go back on top of their owner's deck, by card id. */
+const RETURN_TO_DECK_TOP = flagKey<Record<string, unknown>>("natReturnTop");
+
 function mapNames(value: unknown, id: string): boolean {
   return value != null && typeof value === "object" && Object.hasOwn(value, id) && (value as Record<string, unknown>)[id] !== undefined;
 }
@@ -81,7 +85,7 @@ export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
   if (card.temporaryBorrow || card.natBribed) return true;
   const borrowed = flag(state, XO_BORROWED);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
-  return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, "natReturnTop"), card.id);
+  return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, RETURN_TO_DECK_TOP), card.id);
 }
 
 export function controlsCardOfType(state: GameState, seat: number, type: CardType): boolean {

@@ -10,6 +10,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   makeResult,
   promptKey,
   queuePrompt,
@@ -90,15 +91,18 @@ const stairrash = oncePerTurn(
 );
 
 // The flag is set with the offer, so declining it uses up the turn's offer.
+/** Niasvoras offered its destroy this turn. */
+const NIASVORAS_USED = flagKey<boolean>("pggNiasvoras");
+
 const niasvoras: HeroRule = {
   onPlay: (state, seat) => {
     const ready =
-      !flag(state, "pggNiasvoras") &&
+      !flag(state, NIASVORAS_USED) &&
       (state.players[seat]?.hand.length ?? 0) > 0 &&
       controlledOfType(state, seat, "Hero").length > 0 &&
       controlledOfType(state, seat, "Super Power").length > 0;
     if (!ready) return { gameState: state };
-    return { gameState: handPrompt(withFlags(state, { pggNiasvoras: true }), seat, "destroyHand", "Niasvoras: you may destroy a card in your hand.") };
+    return { gameState: handPrompt(withFlags(state, { [NIASVORAS_USED]: true }), seat, "destroyHand", "Niasvoras: you may destroy a card in your hand.") };
   },
 };
 

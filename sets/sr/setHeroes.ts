@@ -7,6 +7,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagKey,
   gainCard,
   makeResult,
   updatePlayerInState,
@@ -92,16 +93,20 @@ const niasvoras: HeroAbility = {
   use: (state, seat) => makeResult(drawQuiet(withTurnFlag(state, HERO_POWER), seat, 1, "Niasvoras")),
 };
 
+/** The Villains Doursa Beithai paid +1 Power for this turn, by name; the Equipment Kiakaivax counted this turn. */
+const DOURSA_BEITHAI_PAID = flagKey<string[]>("dbVillains");
+const KIAKAIVAX_EQUIPMENT = flagKey<number>("kiakaivaxEquipment");
+
 function doursaBeithai(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  const paid = flag<string[]>(state, "dbVillains") ?? [];
+  const paid = flag(state, DOURSA_BEITHAI_PAID) ?? [];
   if (card.type !== "Villain" || paid.includes(card.name)) return unchanged(state);
-  return bonus(withTurnFlag(state, "dbVillains", [...paid, card.name]), "Doursa Beithai: +1 Power!");
+  return bonus(withTurnFlag(state, DOURSA_BEITHAI_PAID, [...paid, card.name]), "Doursa Beithai: +1 Power!");
 }
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment") return unchanged(state);
-  const count = (flag<number>(state, "kiakaivaxEquipment") ?? 0) + 1;
-  const s = withTurnFlag(state, "kiakaivaxEquipment", count);
+  const count = (flag(state, KIAKAIVAX_EQUIPMENT) ?? 0) + 1;
+  const s = withTurnFlag(state, KIAKAIVAX_EQUIPMENT, count);
   if (count === 1) return bonus(s, "Kiakaivax: +1 Power!");
   if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: infoNotice("Kiakaivax: draw a card!") };
   return unchanged(s);

@@ -19,7 +19,7 @@ import {
   type RetroPrompt,
   type SelectionPrompt,
 } from "../../../engine";
-import { isPunchRecoveryVariant, subtypeChoicePrompt } from "./shared";
+import { DRERSAI_BOOSTED, isPunchRecoveryVariant, RETROACTIVE_BOOSTS, subtypeChoicePrompt } from "./shared";
 
 const POWER_HOULMIND = "Power Houlmind";
 const VODAK = "Vodak Sheinlou (Errata)";
@@ -29,7 +29,7 @@ const isPowerHoulmind = (c: CardRecord) => c.name.includes(POWER_HOULMIND);
 const distinct = (names: string[]) => new Set(names).size;
 const others = (copy: CardRecord, played: CardRecord[]) => played.filter((c) => c.id !== copy.id);
 
-const boost = (prefix: string) => (card: CardRecord): [string, string] => ["retroactiveBoosts", `${prefix}${card.id}`];
+const boost = (prefix: string) => (card: CardRecord): [string, string] => [RETROACTIVE_BOOSTS, `${prefix}${card.id}`];
 
 /** Checked in this order after every play. */
 export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze([
@@ -58,7 +58,7 @@ export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze
     applies: () => true,
     condition: (v) => v.player.playedCards.some((c) => c.type === "Super Power" || c.type === "Equipment"),
     power: 2,
-    mark: (c) => ["drersaiDeinshomHeroBoosted", c.id],
+    mark: (c) => [DRERSAI_BOOSTED, c.id],
     log: "[EFFECT] Drersai-Deinshom Hero retroactively gives +2 Power (Super Power or Equipment played).",
     notice: "Drersai-Deinshom Hero retroactive +2 Power!",
   },

@@ -14,6 +14,7 @@ import {
   drawCardsForPlayer,
   flag,
   foesOf,
+  GAINS_TO_DECK_TOP,
   getRule,
   logAndDestroy,
   makeResult,
@@ -397,7 +398,7 @@ const dishogouManErrata: CardRule = {
 const doctorThiantol: CardRule = {
   play: (state) => {
     const s = appendLog(
-      withFlags(state, { doctorThiantolActive: true }),
+      withFlags(state, { [GAINS_TO_DECK_TOP]: true }),
       "[EFFECT] Doctor Thiantol played: +3 Power! You may put cards you gain/buy on top of your deck this turn.",
     );
     return makeResult(s, [info("Doctor Thiantol: +3 Power! Any cards you gain or buy this turn can be put on top of your deck.")]);

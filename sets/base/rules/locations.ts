@@ -37,6 +37,7 @@ import {
   noEffect,
   playForCurrent,
   resolveForTarget,
+  RISNIRVEN_USED,
   success,
   warning,
   withRefilledDeck,
@@ -187,7 +188,7 @@ export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, 
   const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
   if (s.players[receiver]!.deck.length <= before) return makeResult(state);
   const name = prompt.selectableCards?.[0]?.name ?? "Card";
-  return makeResult(withFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${seatName(s, receiver)}'s deck.`)]);
+  return makeResult(withFlags(s, { [RISNIRVEN_USED]: true }), [success(`Risnirven: ${name} was put on top of ${seatName(s, receiver)}'s deck.`)]);
 });
 
 // ---------------------------------------------------------------------------

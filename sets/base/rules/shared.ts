@@ -37,6 +37,11 @@ import { PUNCH, VULNERABILITY } from "../cards";
 
 /** While set, a gain from the Line-Up may go on top of the deck (Nezolril's Trident). */
 export const TRIDENT_ACTIVE = flagKey<boolean>("nezolrilTridentActive");
+/** The cards whose late Power was given this turn, by "<prefix><card id>" (Drersai-Deinshom's by card id). */
+export const RETROACTIVE_BOOSTS = flagKey<Record<string, true>>("retroactiveBoosts");
+export const DRERSAI_BOOSTED = flagKey<Record<string, true>>("drersaiDeinshomHeroBoosted");
+/** Risnirven put a gained card on a deck this turn. */
+export const RISNIRVEN_USED = flagKey<boolean>("risnirvenUsed");
 /** Set once Mind Control Hat was played this turn. */
 export const MIND_CONTROL_HAT_PLAYED = flagKey<boolean>("mindControlHatPlayed");
 

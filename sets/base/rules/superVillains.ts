@@ -167,15 +167,16 @@ const barnifath: CardRule = {
 // Lousgermor: the First Appearance Attack collects two cards per seat, then deals them back.
 
 const LOUSGERMOR = "Lousgermor";
-const CHOICES = "lousgermorChoices";
+/** The cards each seat chose for Lousgermor, by seat, until every seat has chosen. */
+export const LOUSGERMOR_CHOICES = flagKey<Record<string, CardRecord[]>>("lousgermorChoices");
 
 function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecord[]): ActionResult {
-  const earlier = flag<Record<string, CardRecord[]>>(state, CHOICES) ?? {};
+  const earlier = flag(state, LOUSGERMOR_CHOICES) ?? {};
   const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
   const seats = seatedPlayers(state);
-  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [CHOICES]: choices }));
+  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [LOUSGERMOR_CHOICES]: choices }));
   const dealt = shuffle(seats.flatMap((s) => choices[s]));
-  let s = withoutFlags(state, CHOICES);
+  let s = withoutFlags(state, LOUSGERMOR_CHOICES);
   let next = 0;
   for (const owner of seats) {
     const share = dealt.slice(next, next + choices[owner].length);

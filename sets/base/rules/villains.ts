@@ -378,11 +378,12 @@ const sheisvapor: CardRule = {
 // Grabuth Sanpev: each foe discards a Location; the player draws when none did.
 
 const GRABUTH = "Grabuth Sanpev";
-const GRABUTH_STATES = "grabuthSanpevStates";
 type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
+/** Where each foe stands against Grabuth Sanpev's Attack, by seat. */
+export const GRABUTH_STATES = flagKey<Record<string, GrabuthEntry>>("grabuthSanpevStates");
 
 function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
-  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES) ?? {};
+  const states = flag(state, GRABUTH_STATES) ?? {};
   return withFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
 }
 
@@ -391,7 +392,7 @@ function grabuthCheckEnd(
   notifications: Notification[],
   exceptedAttackId?: string,
 ): { gameState: GameState; notifications: Notification[] } {
-  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES);
+  const states = flag(state, GRABUTH_STATES);
   const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
   if (!states || stillPending) return { gameState: state, notifications };
   let s = state;

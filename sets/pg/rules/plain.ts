@@ -8,6 +8,7 @@ import {
   drawQuiet,
   flag,
   gainCardState,
+  GAINS_TO_DECK_TOP,
   lineUpCards,
   makeResult,
   selectedCards,
@@ -159,7 +160,7 @@ const jolubon: CardRule = {
   play: (state) => makeResult(appendLog(setFlag(state, SUPER_VILLAIN_DISCOUNT), "Jolubon: you pay 2 less to defeat Super-Villains this turn.")),
 };
 
-const flightWings: CardRule = { play: (state) => makeResult(setFlag(state, "doctorThiantolActive")) };
+const flightWings: CardRule = { play: (state) => makeResult(setFlag(state, GAINS_TO_DECK_TOP)) };
 
 const cyberneticEnhancement: CardRule = {
   play: (state) => makeResult(addPower(state, ongoingCardsControlled(state, state.currentPlayerIndex).length)),
