@@ -95,10 +95,10 @@ export const COPIED_CARDS = flagKey<CardRecord[]>("copiedCards");
 /** Other players' cards the current player has this turn, by card id, with the seat they go back to. */
 export const RETURN_TO_OWNER = flagKey<Record<string, number>>("returnToOwner");
 
-/** Played cards that go back to the hand after the end-of-turn draw. */
+/** Cards that go into the hand after the end-of-turn draw. */
 export const RETURN_TO_HAND_AFTER_DRAW = flagKey<CardRecord[]>("returnToHandAfterDraw");
 
-/** The ids of the cards destroyed at the end of the turn. */
+/** The ids of the played cards destroyed at the end of the turn. */
 export const DESTROY_AT_TURN_END = flagKey<string[]>("toukelmorDestroy");
 
 /** Cards the current player buys or gains this turn may go on top of the deck. */
