@@ -18,7 +18,7 @@ import {
 import { isAssistNonStarter, isDefenseOrBlock, isStarterOrWeakness } from "./cardTests";
 import { hasCharacter, selfAndTeammate } from "./levels";
 import { askOptionStep, HERO_KEY, queueHeroPrompt } from "./prompts";
-import { confHasFlag, confrontationEffectsOn, confSetFlag, playedAsAssist } from "./record";
+import { confHasFlag, confrontationEffectsOn, confSetFlag, LEVEL_POWER_USED, playedAsAssist } from "./record";
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;
@@ -50,8 +50,8 @@ const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
   const spent = state.turnFlags.powerSpent ?? 0;
   const seen = flag(state, NEZOLRIL_SEEN) ?? 0;
   let s = confSetFlag(state, NEZOLRIL_SEEN, spent);
-  if (!fromLineUp || spent <= seen || confHasFlag(s, "confNezo1")) return s;
-  s = confSetFlag(s, "confNezo1");
+  if (!fromLineUp || spent <= seen || confHasFlag(s, LEVEL_POWER_USED.nezolril1)) return s;
+  s = confSetFlag(s, LEVEL_POWER_USED.nezolril1);
   const cheaper = s.lineUp.filter(
     (c): c is CardRecord => c != null && c.type === card.type && c.cost < card.cost && !card.id.startsWith(c.id),
   );
@@ -66,10 +66,10 @@ const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
 };
 
 const kiariaCancelOffer: HeroRule["onPlay"] = (state, seat, card) => {
-  if (!confrontationEffectsOn(state, card) || flag(state, CARDS_PLAYED_COUNT) !== 1 || confHasFlag(state, "confKiaria2")) {
+  if (!confrontationEffectsOn(state, card) || flag(state, CARDS_PLAYED_COUNT) !== 1 || confHasFlag(state, LEVEL_POWER_USED.kiaria2)) {
     return onPlayResult(state);
   }
-  const s = confSetFlag(state, "confKiaria2");
+  const s = confSetFlag(state, LEVEL_POWER_USED.kiaria2);
   return onPlayResult(
     queueHeroPrompt(s, seat, {
       options: ["Keep Confronting", "Cancel the Confrontation and buy cards as usual"],
@@ -142,8 +142,8 @@ export function declareDrawDiscardHook(state: GameState, by: number): GameState 
 }
 
 const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
-  if (!isCurrent(state, seat) || !isDefenseOrBlock(card) || confHasFlag(state, "confBW1")) return state;
-  const s = confSetFlag(state, "confBW1");
+  if (!isCurrent(state, seat) || !isDefenseOrBlock(card) || confHasFlag(state, LEVEL_POWER_USED.berven1)) return state;
+  const s = confSetFlag(state, LEVEL_POWER_USED.berven1);
   const seats = selfAndTeammate(s, seat);
   const piles = seats.map((owner) => s.players[owner]!.discardPile);
   const all = piles.flat();

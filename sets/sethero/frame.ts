@@ -3,6 +3,7 @@
 // of step its answer runs.
 import {
   askOption,
+  flagKey,
   setPrompt,
   type AskTiming,
   type KindStep,
@@ -11,7 +12,6 @@ import {
   queuePrompt,
   SET_HERO,
   withFlags,
-  
   type CardRecord,
   type GameState,
   type SelectionPrompt,
@@ -20,7 +20,7 @@ import {
 export { SET_HERO };
 
 /** The flag every once-a-turn power of the group tests and sets, so two such heroes give one power a turn. */
-export const HERO_POWER = "heroPower";
+export const HERO_POWER = flagKey<boolean>("heroPower");
 
 export interface SetHeroData {
   kind?: string;
