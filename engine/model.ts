@@ -335,6 +335,12 @@ export interface BorrowedCard {
   fromIndex: number;
 }
 
+/** The main deck, the Line-Up and the Super-Villains counted together, at its lowest so far. */
+export interface LeastStock {
+  cards: number;
+  turnsSince: number;
+}
+
 export interface GameState {
   roomId: string;
   gameMode: GameMode;
@@ -364,6 +370,8 @@ export interface GameState {
   gainedOrBoughtThisTurn: CardRecord[];
   /** Turns ended in a row with an empty main deck and nothing bought or gained; absent before the first. */
   idleTurns?: number;
+  /** The fewest cards left on the table to take seen at a change of turn, and the turns ended since; absent before the first. */
+  leastStock?: LeastStock;
   pendingAttacks: PendingAttack[];
   pendingFAA: CardRecord | null;
   faaPhase?: { prev: number } | null;

@@ -58,6 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -294,6 +295,7 @@ describe("initEngine", () => {
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
+      setUpOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -338,6 +340,7 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      villainSetTurnEnd,
       runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
@@ -388,6 +391,7 @@ describe("initEngine", () => {
       roufounBuyCost,
       assistDiscountBuyCost,
       confrontationBuyLock,
+      riddleBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -397,7 +401,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -411,6 +415,7 @@ describe("initEngine", () => {
       bankTurnStart,
       offerQuanbasthe,
       confrontationTurnStart,
+      setUpAtTurnStart,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,

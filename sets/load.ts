@@ -35,6 +35,8 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
+import { natomSet } from "./natom";
+import { natomxSet } from "./natomx";
 import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
@@ -91,6 +93,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   mar2Set,
   mar3Set,
   confrontationSet,
+  natomSet,
+  natomxSet,
   sealSet,
   bexSet,
   be4Set,
