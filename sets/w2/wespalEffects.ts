@@ -94,25 +94,22 @@ function heroicSacrifice(state: GameState): GameState {
   return beatWespal(s, "Heroic Sacrifice is over.");
 }
 
+type FlipStep = (state: GameState, refill: Refill, leftover: LeftoverSuperVillains) => GameState;
+
+const FLIP_STEPS: Readonly<Record<string, FlipStep>> = Object.freeze({
+  "w2:draining-the-dreiposfok-kolrarir": (state, refill) => refill(state, 3),
+  "w2:villains-in-disguise": (state, refill) => refill(state, 3),
+  "w2:seven-deadly-sins-unleashed": (state, refill) => refill(state, 4),
+  "w2:demonic-summoning": (state) => riseCostSix(state),
+  "w2:corrupted-companion": (state, _refill, leftover) => corruptedCompanion(state, leftover),
+  "w2:super-villains-united": (state, _refill, leftover) => superVillainsUnited(state, leftover),
+  "w2:heroic-sacrifice": (state) => heroicSacrifice(state),
+});
+
 /** The flip of a pack-two card the end-of-turn step has just made active. */
 export function pack2WespalStart(state: GameState, wespalId: string, refill: Refill, leftover: LeftoverSuperVillains): GameState {
-  switch (wespalId) {
-    case "w2:draining-the-dreiposfok-kolrarir":
-    case "w2:villains-in-disguise":
-      return refill(state, 3);
-    case "w2:seven-deadly-sins-unleashed":
-      return refill(state, 4);
-    case "w2:demonic-summoning":
-      return riseCostSix(state);
-    case "w2:corrupted-companion":
-      return corruptedCompanion(state, leftover);
-    case "w2:super-villains-united":
-      return superVillainsUnited(state, leftover);
-    case "w2:heroic-sacrifice":
-      return heroicSacrifice(state);
-    default:
-      return state;
-  }
+  const step = entryOf(FLIP_STEPS, wespalId);
+  return step ? step(state, refill, leftover) : state;
 }
 
 // ---------------------------------------------------------------------------
