@@ -1,6 +1,6 @@
 // The base cards that rules hold outside every zone while they wait, in turn flags or in the
 // data of open and queued prompts. The whole-game checks count them with the zones' cards.
-import { flag, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
+import { flag, openAndQueuedPrompts, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
 import { LOUSGERMOR_CHOICES } from "./rules/superVillains";
 import { DESOTHETH_HELD } from "./rules/villains";
 
@@ -18,7 +18,7 @@ function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
 
 /** The open and the queued prompts of one key. */
 function promptsOf(state: GameState, key: string): SelectionPrompt[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
+  return openAndQueuedPrompts(state).filter((p): p is SelectionPrompt => p?.sourceCardName === key);
 }
 
 const HOLDERS: readonly ((state: GameState) => readonly CardRecord[])[] = [

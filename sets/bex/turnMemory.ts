@@ -9,6 +9,7 @@ import {
   CARDS_PLAYED,
   drawQuiet,
   flag,
+  openAndQueuedPrompts,
   withFlags,
   type CardRecord,
   type GameState,
@@ -41,7 +42,7 @@ export const deckHasCard = (state: GameState, seat: number, cardId: string): boo
   (state.players[seat]?.deck ?? []).some((c) => c.id === cardId);
 
 export function hasOpenPromptFor(state: GameState, card: CardRecord): boolean {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].some((p) => p?.sourceCard?.id === card.id);
+  return openAndQueuedPrompts(state).some((p) => p?.sourceCard?.id === card.id);
 }
 
 // ---------------------------------------------------------------------------

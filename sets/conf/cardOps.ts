@@ -13,6 +13,7 @@ import {
   gainCardState,
   makeResult,
   moveCards,
+  openAndQueuedPrompts,
   peekTop,
   playAsEffect,
   playedAndOngoing,
@@ -222,7 +223,7 @@ const HOLDING_RULES = new Set(["conf:naimari-bay", "conf:globe-of-transportation
 
 /** The revealed cards that Naimari Bay and Globe of Transportation keep in their prompt until it is answered. */
 export function cardsHeldInPrompts(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.flatMap((prompt) => {
     const cards = prompt && HOLDING_RULES.has(prompt.sourceCardName ?? "") ? prompt.customData?.cards : undefined;
     return Array.isArray(cards) ? (cards as CardRecord[]) : [];

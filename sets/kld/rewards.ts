@@ -16,6 +16,7 @@ import {
   isStarterCard,
   markNotDiscarded,
   nextFoeClockwise,
+  openAndQueuedPrompts,
   rewardChoosePrompt,
   rewardSelectPrompt,
   seatName,
@@ -83,7 +84,7 @@ const isRacePrompt = (sourceId: string) => (prompt: SelectionPrompt | null | und
 export function discardCostRace(state: GameState, sourceId: string): GameState {
   if (state.pendingAttacks.some((a) => a.sourceCard?.id === sourceId)) return state;
   const waiting = isRacePrompt(sourceId);
-  if (waiting(state.selectionPrompt) || (state.turnFlags.choiceQueue ?? []).some(waiting)) return state;
+  if (openAndQueuedPrompts(state).some(waiting)) return state;
   const races = racesOf(state);
   const race = races[sourceId];
   if (!race || race.done) return state;

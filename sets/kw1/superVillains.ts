@@ -21,6 +21,7 @@ import {
   makeResult,
   markNotDiscarded,
   moveCards,
+  openAndQueuedPrompts,
   pickOne,
   putOnDeck,
   randomDiscards,
@@ -158,7 +159,7 @@ const dresshozemFoe: RewardKind = (state, prompt, answer) => {
 
 /** The cards Dresshozem revealed, held in its open or queued prompts until answered. */
 export function dresshozemHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p) => p?.sourceCardName === DRESSHOZEM);
+  const prompts = openAndQueuedPrompts(state).filter((p) => p?.sourceCardName === DRESSHOZEM);
   return prompts.flatMap((p) => dataCards(p!.customData?.kind === "kw1DresshozemLineUp" ? p!.customData?.revealed : p!.customData?.rest));
 }
 

@@ -23,6 +23,7 @@ import {
   gainCardState,
   hookLineUpEntered,
   makeResult,
+  openAndQueuedPrompts,
   openTables,
   peekTop,
   playedAndOngoing,
@@ -286,7 +287,7 @@ export function attackChosenFoe(state: GameState, card: CardRecord): GameState {
 
 /** The cards kit prompts hold out of every zone while they wait, for the whole-game checks. */
 export function kitHeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].flatMap((p) =>
+  return openAndQueuedPrompts(state).flatMap((p) =>
     p && typeof p.customData?.kind === "string" && Array.isArray(p.customData.held) ? (p.customData.held as CardRecord[]) : [],
   );
 }

@@ -20,6 +20,7 @@ import {
   matchSelected,
   moveCards,
   nextSeat,
+  openAndQueuedPrompts,
   otherFaaPending,
   powerHoulminds,
   previousSeat,
@@ -76,7 +77,7 @@ const LONFAI_GOT = "srLonfaiGot";
 /** The memory stays while a pass is still to be answered, so no card received is passed on. */
 function lonfaiPassOpen(state: GameState): boolean {
   const isPass = (p: SelectionPrompt | null | undefined) => p?.sourceCardName === SR_SV.lonfai && p.customData?.step === "lonfaiPass";
-  return isPass(state.selectionPrompt) || (state.turnFlags.choiceQueue ?? []).some(isPass);
+  return openAndQueuedPrompts(state).some(isPass);
 }
 
 function clearLonfaiWhenDone(state: GameState): GameState {

@@ -6,6 +6,7 @@ import {
   foesOf,
   makeResult,
   markBorrowed,
+  openAndQueuedPrompts,
   playCardKeepingPrompt,
   playLineUpCardOnLoan,
   removeFromLineUp,
@@ -67,7 +68,7 @@ const timeTravel: CardRule = {
   play: (state, card) => {
     const past = state.destroyedPile.filter((c) => c.cost >= 1);
     if (past.length === 0) return result(timeTravelLineUp(state, card));
-    const opensNow = !state.selectionPrompt && (state.turnFlags.choiceQueue ?? []).length === 0;
+    const opensNow = openAndQueuedPrompts(state).length === 0;
     const message =
       "Time Travel: you may play a card with cost 1 or greater from the destroyed pile (then it goes on the top or bottom of the main deck). " +
       "If not, play a card from the Line-Up (destroyed at end of turn).";

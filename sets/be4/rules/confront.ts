@@ -10,6 +10,7 @@ import {
   drawQuiet,
   flag,
   makeResult,
+  openAndQueuedPrompts,
   playCardKeepingPrompt,
   playedAndOngoing,
   selectedCards,
@@ -255,7 +256,7 @@ const YOTIND_RULES = "be4:the-yotind-of-nilbiza";
 
 /** The card The Yotind of Nilbiza played, held in its Top/Bottom prompt until the answer. */
 export function yotindHeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].flatMap((p) => {
+  return openAndQueuedPrompts(state).flatMap((p) => {
     const card = p?.sourceCardName === YOTIND_RULES && p.customData?.stage === "where" ? (p.customData.card as CardRecord | undefined) : undefined;
     return card ? [card] : [];
   });
