@@ -134,7 +134,7 @@ export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus 
   let power = 0;
   const notifications: Notification[] = [];
   for (const check of ON_PLAY_CHECKS) {
-    if (s.turnFlags[check.flag] || !hasSuperHero(s, seat, check.hero) || !check.holds(played)) continue;
+    if (flag(s, check.flag) || !hasSuperHero(s, seat, check.hero) || !check.holds(played)) continue;
     const done = check.apply(withFlags(s, { [check.flag]: true }), seat);
     s = done.state;
     power += done.power ?? 0;

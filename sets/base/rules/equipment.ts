@@ -709,7 +709,7 @@ const theHourglass: CardRule = {
   },
   onEndTurn: (state, card) => {
     const key = hourglassFlag(card.id);
-    const chosenId = state.turnFlags[key];
+    const chosenId = flag(state, key);
     let s = withoutFlags(state, key);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];

@@ -279,7 +279,8 @@ const magiciansCorset: CardRule = {
     const card = prompt.sourceCard;
     if (!card) return makeResult(state);
     const key = corsetFlag(card.id);
-    const listed = Array.isArray(state.turnFlags[key]) ? (state.turnFlags[key] as unknown[]).filter((v) => typeof v === "number") : [];
+    const held = flag(state, key);
+    const listed = Array.isArray(held) ? (held as unknown[]).filter((v) => typeof v === "number") : [];
     const option = answer.selectedOption;
     if (option !== DONE) {
       const seat = seatNamed(state, option);
@@ -444,8 +445,8 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
 }
 
 function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | undefined): ActionResult {
-  const seat = state.turnFlags[maceTarget(mace.id)];
-  const card = state.turnFlags[maceCard(mace.id)];
+  const seat = flag(state, maceTarget(mace.id));
+  const card = flag(state, maceCard(mace.id));
   const s = withoutFlags(state, maceTarget(mace.id), maceCard(mace.id));
   const player = typeof seat === "number" ? s.players[seat] : null;
   if (!player || !isCardRecord(card)) return makeResult(s);

@@ -194,7 +194,7 @@ const madameLenmer: CardRule = {
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
-    const held = key ? state.turnFlags[key] : undefined;
+    const held = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(held)) return makeResult(state);
     const s = withoutFlags(state, key);
     const option = answeredOption(prompt, answer);

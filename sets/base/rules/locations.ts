@@ -77,11 +77,11 @@ interface DrawLocation {
   movesItself: boolean;
 }
 
-export function drawLocation({ name, matches, flag, drawNotices, movesItself }: DrawLocation): CardRule {
+export function drawLocation({ name, matches, flag: used, drawNotices, movesItself }: DrawLocation): CardRule {
   return {
     play: movesItself ? ongoingOnPlay() : noEffect,
     onCardPlayed: (state, played) => {
-      if (!matches(played) || state.turnFlags[flag]) return makeResult(state);
+      if (!matches(played) || flag(state, used)) return makeResult(state);
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, name);
       return makeResult(drawn.gameState, [info(`${name}: Draw a card!`), ...(drawNotices ? drawn.notifications : [])]);
     },
@@ -101,11 +101,11 @@ interface RevealLocation {
   take: (state: GameState, seat: number, player: PlayerState, top: CardRecord) => ActionResult;
 }
 
-function revealLocation({ name, kind, matches, flag, take }: RevealLocation): CardRule {
+function revealLocation({ name, kind, matches, flag: used, take }: RevealLocation): CardRule {
   return {
     play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${name}.`, `Played ${name} into play (Ongoing).`),
     activateOngoing: playForCurrent((state, _card, seat) => {
-      if (state.turnFlags[flag]) return makeResult(state, [warning(`${name} already activated this turn.`)]);
+      if (flag(state, used)) return makeResult(state, [warning(`${name} already activated this turn.`)]);
       const s = withRefilledDeck(state, seat);
       const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
@@ -117,7 +117,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
           customData: { topCard: top },
         }), [info(`${name} revealed: ${top.name}.`)]);
       }
-      const flagged = appendLog(withFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
+      const flagged = appendLog(withFlags(s, { [used]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
       const taken = take(flagged, seat, flagged.players[seat]!, top);
       const notifications = [success(`${name}: Top card was ${kind} ${top.name}. Drew it!`), ...taken.notifications];
       // Only a look at the card; it is skipped rather than queued behind another prompt.
@@ -135,7 +135,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
       if (prompt.customData?.shown === true) return makeResult(state);
-      const s = withFlags(state, { [flag]: true });
+      const s = withFlags(state, { [used]: true });
       const topCard = prompt.customData?.topCard;
       const top = player.deck.at(-1);
       if (!top || !isCardRecord(topCard) || top.id !== topCard.id) return makeResult(s);
@@ -233,7 +233,7 @@ const tombOfSholleshSet: CardRule = {
   play: noEffect,
   activateOngoing: playForCurrent((state, card, seat, player) => {
     const used = cardFlag(card, "tombUsed");
-    if (state.turnFlags[used]) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
+    if (flag(state, used)) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);
     }

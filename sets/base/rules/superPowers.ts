@@ -216,7 +216,7 @@ const homicidalManiac: CardRule = {
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = revealedFlag(prompt.sourceCard?.id ?? "");
-    const held = state.turnFlags[key];
+    const held = flag(state, key);
     const s = withoutFlags(state, key);
     if (!isCardRecord(held)) return makeResult(s);
     if (answeredOption(prompt, answer) === "Draw It") {

@@ -230,7 +230,7 @@ function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
 }
 
 function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
-  const foeDestroyed = Boolean(state.turnFlags[foeKey(card.id)]);
+  const foeDestroyed = Boolean(flag(state, foeKey(card.id)));
   const s = withoutFlags(state, chosenKey(card.id), pendingKey(card.id), foeKey(card.id));
   if (!foeDestroyed) return makeResult(s);
   const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, RAGE_BLOOD).gameState;

@@ -204,7 +204,7 @@ const krenbolem: CardRule = {
     ]),
   ),
   activateOngoing: (state, card) => {
-    if (state.turnFlags[krenbolemUsed(card.id)]) {
+    if (flag(state, krenbolemUsed(card.id))) {
       return makeResult(state, [warning(`You have already used ${KRENBOLEM}'s ability this turn!`)]);
     }
     if ((state.players[state.currentPlayerIndex]?.hand.length ?? 0) === 0) {
@@ -433,7 +433,7 @@ const larrarRanak: CardRule = {
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? larrarFlag(prompt.sourceCard.id) : undefined;
-    const looked = key ? state.turnFlags[key] : undefined;
+    const looked = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(looked)) return makeResult(state);
     let s = withoutFlags(state, key);
     const notifications: Notification[] = [];

@@ -117,7 +117,7 @@ const doursaDremireixCorps: CardRule = {
   },
   postAttackQueue: (state, attack) => {
     const card = attack.sourceCard;
-    const targets = state.turnFlags[ddcTargets(card.id)];
+    const targets = flag(state, ddcTargets(card.id));
     if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
       return makeResult(state);
     }
