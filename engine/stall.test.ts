@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
-import type { LeastStock } from "./model";
+import { COOP_RECORD, type LeastStock } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { scenario, type ScenarioSetup } from "./testing/scenario";
 import { NO_CARDS_LEFT, NOTHING_GAINED, NOTHING_TAKEN, stallReason } from "./stall";
@@ -89,6 +89,6 @@ describe("a game whose table stops shrinking", () => {
     const players = [player("Ana", { deck: cards("Punch", 5) }), player("Bo", { deck: cards("Kick", 5) })];
     const stalled = { cards: 0, turnsSince: 100 };
     expect(stallReason(gameState({ players }), 0, stalled)).toBe(NOTHING_TAKEN);
-    expect(stallReason(gameState({ players, solo: { kind: "wespal", coop: true, wespal: {} } }), 0, stalled)).toBeNull();
+    expect(stallReason(gameState({ players, solo: { kind: "coop", coop: true, [COOP_RECORD]: {} } }), 0, stalled)).toBeNull();
   });
 });

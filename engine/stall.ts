@@ -44,6 +44,6 @@ export function stallReason(state: GameState, idleTurns: number, leastStock: Lea
   if (players.length === 0) return null;
   if (players.every((p) => p.deck.length === 0 && p.hand.length === 0 && p.discardPile.length === 0)) return NO_CARDS_LEFT;
   if (idleTurns >= STALLED_ROUNDS * players.length) return NOTHING_GAINED;
-  // A co-operative game's own end comes with its Wespal deck.
+  // A co-operative game's own end comes with its scenario deck.
   return !isCoopGame(state) && leastStock.turnsSince >= UNSHRUNK_ROUNDS * players.length ? NOTHING_TAKEN : null;
 }

@@ -133,9 +133,9 @@ export interface EngineTables {
   TRIGGER_CARDS: string[][];
   /** Co-operative slots, consulted only in a co-operative game; the registry assembly fills them. */
   soloHooks: SoloHooks;
-  wespalGainHook: CoopGainHook | null;
+  coopGainHook: CoopGainHook | null;
   /** The co-operative mode's rules; consulted only in a co-operative game. */
-  wespal: CoopRules;
+  coop: CoopRules;
   /** Consulted only in a co-operative game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made, from the manifests. */
@@ -223,8 +223,8 @@ export function createEngineTables(): EngineTables {
     HOOK_OWNERS: new Map(),
     TRIGGER_CARDS: [],
     soloHooks: {},
-    wespalGainHook: null,
-    wespal: {},
+    coopGainHook: null,
+    coop: {},
     COOP_DEFENSES: [],
     RESERVED_ATTACK_ID_PREFIXES: [],
     WILD_COLOR_CARDS: new Set(),

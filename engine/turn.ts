@@ -1,7 +1,7 @@
 // The end of a turn (end-of-turn rules, the ways a game ends then, clean-up, the new hand,
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { lineUpId } from "./cardIds";
-import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
+import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
 import { copyFlags, flag, withFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
@@ -265,10 +265,10 @@ export async function finishEndTurn(
   s = stackOngoing(s, notifications);
 
   if (isCoopGame(s)) {
-    const wespal = wespalEndOfTurn(s);
-    s = wespal.gameState;
-    notifications.push(...wespal.notifications);
-    if (wespal.lost) return withEarlier(await triggerGameOver(s, wespal.lost), notifications);
+    const coop = coopEndOfTurn(s);
+    s = coop.gameState;
+    notifications.push(...coop.notifications);
+    if (coop.lost) return withEarlier(await triggerGameOver(s, coop.lost), notifications);
   } else {
     s = refillLineup(arrangeLineUpRefill(s, next));
     if (s.mainDeck.length === 0 && s.lineUp.some((c) => c === null)) {

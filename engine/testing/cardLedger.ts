@@ -39,7 +39,7 @@ export function rootId(id: string): string {
 }
 
 /**
- * The Super-Villains a Wespal card or raise brings in from outside the deal: ids "<id>-companion",
+ * The Super-Villains a co-operative scenario card or raise brings in from outside the deal: ids "<id>-companion",
  * "<id>-united", "<id>-delam".
  */
 const BROUGHT_IN = /-(companion|united|delam(?!-impossible))$/;

@@ -58,7 +58,7 @@ describe("the card ledger of the whole-game checks", () => {
     ["a lost card beside a card from nowhere of another name", [a], [b], ["lost: a (a)", "from nowhere: b (b)"]],
     ["the cards a rule made, coming and going", [plain("weakness-extra-1")], [plain("conf-character-2"), plain("x-as-y"), plain("z-defeated-1")], []],
     [
-      "the Super-Villains a Wespal card or raise brought in",
+      "the Super-Villains a scenario card or raise brought in",
       [a],
       [a, plain("sv-c1-companion"), plain("sv-united"), plain("sv-c2-delam"), plain("sr:grailkind-united-bought-k2x-gained-k2y")],
       [],
@@ -66,8 +66,8 @@ describe("the card ledger of the whole-game checks", () => {
     [
       "cards whose ids only hold such a word",
       [],
-      [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0")],
-      ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: w2:wespal-delam-impossible-c0 (w2:wespal-delam-impossible-c0)"],
+      [plain("companion-card"), plain("sr:delam"), plain("x:scenario-delam-impossible-c0")],
+      ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: x:scenario-delam-impossible-c0 (x:scenario-delam-impossible-c0)"],
     ],
     ["a made card that a rule gives an id of its own", [card("Weakness", { id: "weakness-extra-1" })], [card("Weakness", { id: "weak-1234567" })], []],
     ["a card that a paid rule takes out of the game", [plain("dis-1", { rules: "vadeinsend:disintegration" })], [], []],

@@ -31,15 +31,14 @@ import {
   isBribeCard,
   isOngoingCard,
   kitHeldCards,
-  lineUpAddCard,
   powerUnlessPrintedRule,
   registerBribeSetContinuations,
   resolveBribeSetStep,
   revealTopAndChoose,
-  surgeFromMainDeck,
   takeBottomOfMainDeckIntoLineUp,
   typePlayedTrigger,
 } from "./villainPlayers";
+import { lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
 
 // Cards of a set built on the kit: a source whose prompts the step resolver answers (with a
 // continuation of its own), a Hero that acts once another Villain is played, and a plain Villain.

@@ -10,6 +10,7 @@ import {
   askOption,
   askPrompt,
   askStep,
+  BORROWED_CARDS,
   cardFlag,
   CARDS_PLAYED,
   chooseFoe,
@@ -21,7 +22,6 @@ import {
   flagKey,
   foeByName,
   gainCardState,
-  hookLineUpEntered,
   makeResult,
   openAndQueuedPrompts,
   openTables,
@@ -38,7 +38,6 @@ import {
   takeTopCards,
   updatePlayerInState,
   withFlags,
-  XO_BORROWED,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -50,7 +49,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { addPowerUnlessPrinted } from "./board";
-import { clearLineUpSlot } from "./steps";
+import { clearLineUpSlot, lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
 
 const ruleKeyOf = (card: CardRecord) => card.rules ?? card.name;
 
@@ -84,7 +83,7 @@ function mapNames(value: unknown, id: string): boolean {
 
 export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
   if (card.temporaryBorrow || card.natBribed) return true;
-  const borrowed = flag(state, XO_BORROWED);
+  const borrowed = flag(state, BORROWED_CARDS);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
   return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, RETURN_TO_DECK_TOP), card.id);
 }
@@ -148,18 +147,6 @@ export function typePlayedTrigger(type: CardType, n: number, effect: CardEffect,
 
 // ---------------------------------------------------------------------------
 // Line-Up and main deck (the main deck's top is its first card)
-
-/** The first empty slot, else a new slot at the end: the refill keeps every card. */
-export function lineUpAddCard(state: GameState, card: CardRecord): GameState {
-  const empty = state.lineUp.indexOf(null);
-  const lineUp = empty === -1 ? [...state.lineUp, card] : state.lineUp.map((c, i) => (i === empty ? card : c));
-  return hookLineUpEntered(state.lineUp, appendLog({ ...state, lineUp }, `${card.name} is added to the Line-Up.`));
-}
-
-export function surgeFromMainDeck(state: GameState): GameState {
-  const [top, ...rest] = state.mainDeck;
-  return top ? lineUpAddCard({ ...state, mainDeck: rest }, top) : state;
-}
 
 export function takeBottomOfMainDeckIntoLineUp(state: GameState): { s: GameState; card?: CardRecord } {
   const card = state.mainDeck.at(-1);

@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { initEngine } from "../load";
 import { CARD_SET_REGISTRY, findSetCard } from "../registry";
 import { buildAmbushAttacks, buildEvidenceCards } from "./evidence";
 import { INVESTIGATION_STEPS } from "./investigation";
 import { CROSSOVER12_RULES } from "./ownPrompts";
 import { CARD_STEPS, CROSSOVER12_CARD_RULES } from "./stepCards";
+import { CROSSOVER12_HERO_RULES, HERO_STEPS } from "./heroes";
+import { g6StepTable } from "./steps";
+import { CROSSOVER12_VILLAIN_RULES, VILLAIN_STEPS } from "./superVillains";
 import { sisfoukSet } from "./index";
 
 const module = CARD_SET_REGISTRY[28];
@@ -15,7 +19,7 @@ describe("crossover 12 in the catalogue", () => {
     expect([module.MAIN.length, module.HEROES.length, module.VILLAINS.length]).toEqual([22, 6, 8]);
     expect(countBy(module.MAIN.map((card) => card.type))).toEqual({ Hero: 5, Equipment: 5, "Super Power": 5, Villain: 5, Location: 2 });
     expect([...module.MAIN, ...module.HEROES, ...module.VILLAINS].filter((card) => card.ours || card.copies !== 1 || card.id !== card.rules)).toEqual([]);
-    expect(sisfoukSet.cards).toBe(module.MAIN);
+    expect(sisfoukSet.cards).toEqual([...module.MAIN, ...module.HEROES, ...module.VILLAINS]);
   });
 
   it("finds Grapnel Gun in set 28 as the Equipment", () => {
@@ -68,5 +72,19 @@ describe("crossover 12's rule tables", () => {
   it("add 16 step keys: 4 of the Investigation deck and 12 of the cards", () => {
     expect(Object.keys(INVESTIGATION_STEPS)).toEqual(["bridge", "invDestroy", "invDestroyAny", "surveil"]);
     expect(Object.keys(CARD_STEPS).sort()).toEqual(["baluk", "destroyHD", "destroyHand", "goons", "goonsClue", "impersonate", "impersonateClue", "ok", "rebreather", "teamwork", "thugs", "wiler"]);
+  });
+
+  it("hold a rule for each of the 6 Super Heroes and 8 Super-Villains, given by the manifest", () => {
+    expect(Object.keys(CROSSOVER12_HERO_RULES).sort()).toEqual(module.HEROES.map((card) => card.rules).sort());
+    expect(Object.keys(CROSSOVER12_VILLAIN_RULES).sort()).toEqual(module.VILLAINS.map((card) => card.rules).sort());
+    expect([Object.keys(CROSSOVER12_HERO_RULES).length, Object.keys(CROSSOVER12_VILLAIN_RULES).length]).toEqual([6, 8]);
+    expect(sisfoukSet.heroRules).toBe(CROSSOVER12_HERO_RULES);
+    expect(sisfoukSet.rules.SUPER_VILLAIN_RULES).toBe(CROSSOVER12_VILLAIN_RULES);
+  });
+
+  it("add 5 step keys for the Super Heroes and Super-Villains, 22 in the table with the Seal set's", () => {
+    expect([...Object.keys(HERO_STEPS), ...Object.keys(VILLAIN_STEPS)]).toEqual(["wusdeixGive", "wusdeixClue", "wusdeixFoe", "toTop", "liarrotham"]);
+    initEngine();
+    expect(Object.keys(g6StepTable())).toHaveLength(22);
   });
 });

@@ -1,23 +1,21 @@
 // The whole-game deals of crossover 12: its main deck, each card three times so that a game
-// lasts long enough to bring its Super-Villains up, with the base set's Super-Villains, a
-// share of them to each deal so that every dealt one comes up in some game.
+// lasts long enough to bring its Super-Villains up, its Super Heroes in the seats, and its
+// Super-Villains behind the base starter, half to each deal, since a game's stack holds seven.
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
-import { CROSSOVER12_MAIN } from "./cards";
+import { CROSSOVER12_HEROES, CROSSOVER12_MAIN, CROSSOVER12_SUPER_VILLAINS } from "./cards";
 import { sisfoukSet } from "./index";
 
-const COPIES = 3;
-const DEALS = 3;
+const COPIES = 4;
+const DEALS = 2;
 
 const MAIN = CROSSOVER12_MAIN.map((card) => ({ ...card, copies: COPIES }));
-const BASE_VILLAINS = baseSet.cards.filter((card) => card.type === "Super-Villain");
-const STARTERS = BASE_VILLAINS.filter(isStarterVillain);
-const DRAWN = BASE_VILLAINS.filter((card) => !isStarterVillain(card));
+const STARTERS = baseSet.cards.filter((card) => card.type === "Super-Villain" && isStarterVillain(card));
 
 export const CROSSOVER12_DEALS: readonly SetManifest[] = Array.from({ length: DEALS }, (_, k) =>
   Object.freeze({
     ...sisfoukSet,
     id: `sisfouk ${k + 1}`,
-    cards: [...MAIN, ...STARTERS, ...DRAWN.filter((_, n) => n % DEALS === k)],
+    cards: [...MAIN, ...CROSSOVER12_HEROES, ...STARTERS, ...CROSSOVER12_SUPER_VILLAINS.filter((_, n) => n % DEALS === k)],
   }),
 );

@@ -20,7 +20,6 @@ import {
   setPrompt,
   SUPER_VILLAIN_DISCOUNT,
   updatePlayerInState,
-  WESPAL_HERO,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -30,7 +29,7 @@ import {
   type SelectionPrompt,
   type CoopHeroBonus,
 } from "../../engine";
-import { STEINAIN_QUAMESH_BOW } from "../wespal/state";
+import { STEINAIN_QUAMESH_BOW, WESPAL_HERO } from "../wespal";
 import { resolveWespalHero } from "./heroes";
 
 type HeroPrompt = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData">;

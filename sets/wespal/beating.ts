@@ -8,7 +8,6 @@ import {
   reshuffleIfDeckEmpty,
   setPrompt,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -17,6 +16,7 @@ import {
   type PromptFilter,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "./promptKeys";
 import { wespalGameLog } from "./lineUp";
 import { activeWespal, findWespalCard } from "./lookups";
 import { beatingOf } from "./packs";

@@ -50,7 +50,7 @@ export const wespalSet: SetManifest = Object.freeze({
   reservedAttackIdPrefixes: Object.freeze(["natom-", "ris-", "wd-", "w2-", "cc-", "dlm-", "del-"]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
-    Object.assign(tables.wespal, WESPAL_RULES);
+    Object.assign(tables.coop, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
     fillCoopSlots(tables);
   },
@@ -74,10 +74,11 @@ export {
 export { startWespalCampaign } from "./campaign";
 export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
 export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";
-export { updateWespalState, wespalStateOf, type WespalCard, type WespalState } from "./state";
+export { STEINAIN_QUAMESH_BOW, updateWespalState, WESPAL_START_DONE, WESPAL_TRIED, wespalStateOf, type WespalCard, type WespalState } from "./state";
 export { resolveWespalPrompt } from "./prompt";
 export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
 export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";
 export { makeNotification, wespalLog } from "./wespalLog";
 export { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "./kit";
 export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";
+export { WESPAL, WESPAL_HERO } from "./promptKeys";

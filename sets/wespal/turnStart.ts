@@ -10,7 +10,6 @@ import {
   shuffle,
   uid,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type CardRecord,
   type GameState,
@@ -20,6 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "./promptKeys";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { beatWespal } from "./kit";
 import { gamePackRegistration } from "./packs";

@@ -43,7 +43,7 @@ import {
 } from "../../engine";
 import { G9, G9_NO_ATTACK, g9IsAI, g9IsWeak, g9PutOnBottom } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
-import { hasAttackText, hasDefenseText } from "../morehero/frame";
+import { hasAttackText, hasDefenseText } from "../../engine/kits";
 import { deepenDeck, discardRandomCard, drawOnTypePlayRule, playTwice, reorderDeckTopSpec, weaknessOrRandomDiscardFaa } from "../nol";
 
 /** The group's questions: queued, answering no attack, one option and none required unless they say otherwise. */
