@@ -3,7 +3,6 @@
 import {
   addPower,
   appendLog,
-  askOption,
   attackAllFoes,
   ATTACKS_UNAVOIDABLE,
   cardNames,
@@ -42,12 +41,9 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { G9, G9_NO_ATTACK, g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom, g9Weakest } from "../g9/frame";
+import { g9Option, g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom, g9Weakest } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
 import { discardOrWeaknessFaa, discardRandomCard, revealDrawBonusPlay, type CardTest } from "./kit";
-
-/** The group's questions: queued, answering no attack, one option and none required unless they say otherwise. */
-const G9_OPTION = { count: 1, minCount: 0, attackId: G9_NO_ATTACK, timing: "queued" } as const;
 
 export const NOL = Object.freeze({
   wouroulfi: "nol:wouroulfi",
@@ -337,8 +333,7 @@ export function askBrobiapaPick(state: GameState, picker: number): GameState {
   const up = held?.cards.find((c) => c.id === held.up);
   const down = held?.cards.find((c) => c.id === held.down);
   if (!held || !up || !down || held.me == null) return state;
-  return askOption(state, picker, G9, undefined, [`Face-up: ${up.name}`, "Face-down card"], {
-    ...G9_OPTION,
+  return g9Option(state, picker, [`Face-up: ${up.name}`, "Face-down card"], {
     selectableCards: [up],
     message: `Brobiapa: pick one of these cards for ${seatName(state, held.me)} to gain (the other goes into the Line-Up).`,
     customData: { kind: "v-brobiapa-pick", aiPick: down.cost < up.cost ? "Face-down card" : `Face-up: ${up.name}` },
@@ -390,8 +385,7 @@ function kebathDefend(state: GameState, _card: CardRecord, defender: number) {
   const equipment = equipmentIn(state, defender);
   if (equipment.length === 0) return makeResult(kebathDraw(state, defender));
   return makeResult(
-    askOption(state, defender, G9, undefined, [KEBATH_PUT, KEBATH_DRAW], {
-      ...G9_OPTION,
+    g9Option(state, defender, [KEBATH_PUT, KEBATH_DRAW], {
       message: "Kebath: you avoided the Attack.",
       customData: { kind: "v-kebath", aiPick: equipment.length >= 2 ? KEBATH_PUT : KEBATH_DRAW },
     }),
@@ -421,8 +415,7 @@ export const nolSteps: G9Steps = Object.freeze({
     const foes = foesOf(s, seat);
     if (foes.length === 0) return askBrobiapaPick(s, seat);
     if (foes.length === 1) return askBrobiapaPick(s, foes[0]);
-    return askOption(s, seat, G9, undefined, foes.map((foe) => seatName(s, foe)), {
-      ...G9_OPTION,
+    return g9Option(s, seat, foes.map((foe) => seatName(s, foe)), {
       message: "Brobiapa: choose a foe to pick one of the cards for you.",
       customData: { kind: "v-brobiapa-foe", foes },
     });

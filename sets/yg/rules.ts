@@ -4,7 +4,6 @@ import {
   addPower,
   appendLog,
   afterAllFaaHandler,
-  askOption,
   cardNames,
   destroyOwnedLogged,
   discardFromHand,
@@ -41,13 +40,10 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { G9, G9_NO_ATTACK, g9IsAI, g9IsWeak, g9PutOnBottom } from "../g9/frame";
+import { g9Option, g9IsAI, g9IsWeak, g9PutOnBottom } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
 import { hasAttackText, hasDefenseText } from "../../engine/kits";
 import { deepenDeck, discardRandomCard, drawOnTypePlayRule, playTwice, reorderDeckTopSpec, weaknessOrRandomDiscardFaa } from "../nol";
-
-/** The group's questions: queued, answering no attack, one option and none required unless they say otherwise. */
-const G9_OPTION = { count: 1, minCount: 0, attackId: G9_NO_ATTACK, timing: "queued" } as const;
 
 export const YG = Object.freeze({
   stourrairSasliv: "yg:stourrair-sasliv",
@@ -259,8 +255,7 @@ const meslukandFaa = oneStep((state, seat) => ({
 export function meslukandOffer(state: GameState, seat: number, card: CardRecord): GameState {
   if (!flag(state, MESLUKAND) || seat !== current(state) || card.type === "Weakness") return state;
   if (!discards(state, seat).some((c) => c.id === card.id)) return state;
-  return askOption(state, seat, G9, undefined, [TOP, "Keep it"], {
-    ...G9_OPTION,
+  return g9Option(state, seat, [TOP, "Keep it"], {
     selectableCards: [card],
     message: `Meslukand: put ${card.name} on top of your deck?`,
     customData: { kind: "v-meslukand", id: card.id, aiPick: TOP },
