@@ -107,6 +107,7 @@ import {
 import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -311,6 +312,8 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      crossover9SetHooks,
+      CROSSOVER9_VILLAIN_HOOKS,
       sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
@@ -327,6 +330,7 @@ describe("initEngine", () => {
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
+      extraTurnHook,
     ]);
     expect(t.END_TURN_HOOKS).toEqual([
       choiceRunEndTurnCleanUp,

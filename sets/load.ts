@@ -49,6 +49,7 @@ import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { raingisdonSet } from "./raingisdon";
 import { nmSet } from "./nm";
 import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
@@ -109,6 +110,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  raingisdonSet,
   sisfoukSet,
 ]);
 
