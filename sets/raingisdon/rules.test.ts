@@ -116,6 +116,15 @@ describe("Raingisdon Attack effects", () => {
     expect([sc.state.lineUp.length, sc.state.mainDeck.length, sc.player().playedCards.length]).toEqual([slots, main, 1]);
   });
 
+  it("The Vothensouns returning a played Raingisdon Attack card to the main deck takes its attacks with it", async () => {
+    const sc = scenario({ hand: [rg("the-vothensouns")], mainDeck: [rg("the-vothensouns"), ...filler("main", 3)], lineUp: filler("line", 2) });
+    await takeAttacks(await sc.playRules(rg("the-vothensouns")));
+    expect(sc.state.pendingAttacks).toHaveLength(1);
+    await sc.choose("Return it to the main deck");
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.state.mainDeck[0]?.rules).toBe(rg("the-vothensouns"));
+  });
+
   it("Drotis draws first, then gains the main deck's top card into the hand", async () => {
     const sc = await alone(rg("drotis"), { deck: [hero("d")] });
     expect(sc.names("hand")).toEqual(["Test d", "Test main"]);

@@ -79,8 +79,10 @@ async function yamouth(state: GameState, seat: number, picked: CardRecord | unde
 function vothensouns(state: GameState, seat: number, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const id = idOf(prompt);
   if (typeof id !== "string") return state;
-  const { state: s, card } = takeFromPlay(state, seat, id);
+  const { state: taken, card } = takeFromPlay(state, seat, id);
   if (!card) return state;
+  // Its Attacks leave with it: replayed from the main deck, a returned card would play itself again without end.
+  const s = { ...taken, pendingAttacks: taken.pendingAttacks.filter((a) => a.sourceCard.id !== card.id) };
   const { temporaryBorrow: _loan, ...plain } = card;
   if (optionOf(answer) === "Put it into the Line-Up") return appendLog(addToLineUp(s, [plain]), `${card.name} goes into the Line-Up.`);
   return { ...s, mainDeck: [plain, ...s.mainDeck] };
