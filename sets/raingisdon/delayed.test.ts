@@ -100,10 +100,9 @@ describe("Puris Liagin's doubling", () => {
   });
 
   it("after two resolved attacks, a card credited 2 Power ends at 8", async () => {
-    const sc = await scenario({ power: 0, hand: [rg("doctor-bopai-pulax")], turnFlags: { rgPuris: 2 } }).playRules(rg("doctor-bopai-pulax"));
-    await takeAttacks(sc);
-    // 2 printed, doubled twice; the attack's own +2 comes at settlement, not credited to the play.
-    expect(sc.power).toBe(8 + 2);
+    const sc = await scenario({ hand: [rg("grilmiasne")], turnFlags: { rgPuris: 2 } }).playRules(rg("grilmiasne"));
+    expect(sc.power).toBe(8);
+    expect(sc.log).toContain("Puris Liagin doubles Grilmiasne's Power.");
   });
 });
 
