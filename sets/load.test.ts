@@ -132,6 +132,7 @@ import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
@@ -332,6 +333,8 @@ describe("initEngine", () => {
       be3SetHooks,
       nolSetHooks,
       ygSetHooks,
+      crossover9SetHooks,
+      CROSSOVER9_VILLAIN_HOOKS,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -348,6 +351,7 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      extraTurnHook,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
