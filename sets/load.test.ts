@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -133,6 +133,7 @@ import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
@@ -321,6 +322,8 @@ describe("initEngine", () => {
       confrontationDrawCounter,
       playHeroDuringConfrontation,
       setUpOnPlay,
+      snapshotOnPlay,
+      therlaiRowHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -333,6 +336,8 @@ describe("initEngine", () => {
       ygSetHooks,
       rotationPackHooks,
       rotationWatchHooks,
+      crossover9SetHooks,
+      CROSSOVER9_VILLAIN_HOOKS,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -350,6 +355,7 @@ describe("initEngine", () => {
       grilmiasneExtraDraw,
       jisholAtTurnChange,
       markActiveRotationLog,
+      extraTurnHook,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
@@ -421,6 +427,7 @@ describe("initEngine", () => {
       assistDiscountBuyCost,
       confrontationBuyLock,
       riddleBuyCost,
+      yathelBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -445,6 +452,7 @@ describe("initEngine", () => {
       offerQuanbasthe,
       confrontationTurnStart,
       setUpAtTurnStart,
+      snapshotOwnedCards,
       confrontTurnStart,
       rotationWatchTurnStart,
       miravTurnStart,
