@@ -310,3 +310,14 @@ describe("Computer Console", () => {
     expect(rotationOf(turned.state, 1, turned.cardIn("ongoing", id("computer-console"), 1).id)).toBe(1);
   });
 });
+
+describe("Desotheth with nothing to reveal", () => {
+  it("uses up its turn and only says the deck is empty", async () => {
+    const sc = scenario({ seats: [{}, {}], ongoing: [id("desotheth")] });
+    const desotheth = sc.cardIn("ongoing", id("desotheth"));
+    await sc.act((s) => gameActions.activateOngoingCard(s, desotheth));
+    expect(sc.messages).toEqual(["Your deck is empty."]);
+    await sc.act((s) => gameActions.activateOngoingCard(s, desotheth));
+    expect(sc.messages).toEqual(["Desotheth was already used this turn."]);
+  });
+});

@@ -3,7 +3,7 @@ import { fullLog, getRule, runTurnStart, type GameState } from "../../engine";
 import { rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, firstAppearance, scenario, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, resolveUnchecked, scenario, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { BANTHAIFEX_PLAYS, markRotationLog, ROT_MARK, scanRotationLog } from "./watcher";
 
@@ -152,5 +152,28 @@ describe("The Gritevan and Grilmiasne", () => {
     await turned.select("Lermair");
     expect(turned.names("discardPile")).toEqual(["Lermair"]);
     expect(turned.log).toContain("Grilmiasne: Ana gains Lermair.");
+  });
+});
+
+describe("Lady Wiler's and The Gritevan's answers", () => {
+  it("Lady Wiler destroys own cards before Line-Up cards, two in all", async () => {
+    const sc = await played("lady-wiler", { hand: ["Vulnerability"], lineUp: ["Punch", "Kick"] });
+    const [vulnerability] = sc.player().hand;
+    const lineUp = sc.state.lineUp.filter((c) => c != null);
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [...lineUp, vulnerability] });
+    expect(sc.log).toContain("Lady Wiler destroys Vulnerability, Punch.");
+    expect(sc.lineUpNames.slice(0, 2)).toEqual([null, "Kick"]);
+  });
+
+  itRefuses([
+    ["a card not offered", () => played("lady-wiler", { lineUp: ["Punch"], seats: [{}, { hand: ["Kick"] }] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Kick", "hand", 1)] })],
+    ["a card twice", () => played("lady-wiler", { lineUp: ["Punch"] }), (sc) => ({ action: "confirm", selectedCards: [sc.state.lineUp[0]!, sc.state.lineUp[0]!] })],
+  ]);
+
+  it("The Gritevan draws two and may put a card from the discard pile on top of the deck", async () => {
+    const sc = await played("the-gritevan", { deck: ["Punch", "Punch"], discard: ["Kick"] });
+    expect(sc.names("hand")).toEqual(["Punch", "Punch"]);
+    await sc.select("Kick");
+    expect(sc.names("deck")).toEqual(["Kick"]);
   });
 });
