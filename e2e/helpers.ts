@@ -196,11 +196,11 @@ export async function signIn(page: Page, app: AppUnderTest, email: string): Prom
 }
 
 /**
- * In an app built with `e2e`, the computer's seats wait a tenth of their pace for the eye, from now
- * on and after reloads (the share is kept in the page's storage): for tests that wait out its turns.
+ * In an app built with `e2e`, the computer's seats skip their pace for the eye, from now on and after
+ * reloads (the share of it kept, none, is in the page's storage): for tests that only wait out its turns.
  */
 export async function hurryTheComputer(page: Page): Promise<void> {
-  await page.evaluate((key) => localStorage.setItem(key, "0.1"), AI_PACE_KEY);
+  await page.evaluate((key) => localStorage.setItem(key, "0"), AI_PACE_KEY);
 }
 
 /** How long a wait for a condition may take on a busy machine before the test fails. */
