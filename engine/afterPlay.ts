@@ -4,7 +4,7 @@
 // `whilePlayed` rules of other cards. Each run pays only what became due since the last one.
 import { isCoopGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
 import { getControlledLocations } from "./deck";
-import { wespalHeroOnPlay } from "./coop";
+import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed } from "./flags";
@@ -363,10 +363,10 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
   s = setHooksOnPlay(s, seat, card);
 
   if (isCoopGame(s)) {
-    const wespal = wespalHeroOnPlay(s, seat);
-    s = wespal.gameState;
-    bonus += wespal.power;
-    notifications.push(...wespal.notifications);
+    const coop = coopHeroOnPlay(s, seat);
+    s = coop.gameState;
+    bonus += coop.power;
+    notifications.push(...coop.notifications);
   }
 
   // Most plays only confirm what earlier plays of the turn already noted.

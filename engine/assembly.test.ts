@@ -58,12 +58,12 @@ describe("assembleRegistry", () => {
 
   it("copies the co-operative entries under their keys beside the base table's names", () => {
     const tables = createRuleTables();
-    const [base, wespal, wespalHero, byName] = [rule("base"), rule("wespal"), rule("hero"), rule("name")];
+    const [base, coop, coopHero, byName] = [rule("base"), rule("coop"), rule("hero"), rule("name")];
     fillRuleTables(tables, { NAME_RULES: { Punch: base } });
-    fillRuleTables(tables, { NAME_RULES: { WESPAL: wespal } });
-    fillRuleTables(tables, { NAME_RULES: { WESPAL_HERO: wespalHero, "Name (Impossible)": byName } });
+    fillRuleTables(tables, { NAME_RULES: { COOP: coop } });
+    fillRuleTables(tables, { NAME_RULES: { COOP_HERO: coopHero, "Name (Impossible)": byName } });
     const registry = assembleRegistry(tables);
-    expect([registry.Punch, registry.WESPAL, registry.WESPAL_HERO, registry["Name (Impossible)"]]).toEqual([base, wespal, wespalHero, byName]);
+    expect([registry.Punch, registry.COOP, registry.COOP_HERO, registry["Name (Impossible)"]]).toEqual([base, coop, coopHero, byName]);
   });
 
   it.each(["SET_HERO", "MORE_HERO", "TEAM_GIFT_OFFER", "TEAM_GIFT_REPLY", "TEAM_GIFT_DISCARD", "HERO_POWERS", "HERO_ORDER"])(

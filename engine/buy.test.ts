@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
 import { effectiveBuyCost } from "./buy";
-import type { CardRecord, GameState } from "./model";
+import { COOP_RECORD, type CardRecord, type GameState } from "./model";
 import { setRuleRegistry } from "./registry";
 import { setSoundBackend } from "./slots";
 import { card } from "./testing/fixtures";
@@ -63,12 +63,12 @@ describe("buying from the Line-Up", () => {
 
   it("a frozen card is refused with a reason only in a co-operative game", async () => {
     const frozen = { ...card("Gadget", { id: "g-1", cost: 1 }), frozen: true };
-    const wespal = await buyLineUp(
-      scenario({ lineUp: [frozen], power: 5, state: { solo: { kind: "wespal", wespal: {} } } }),
+    const coop = await buyLineUp(
+      scenario({ lineUp: [frozen], power: 5, state: { solo: { kind: "coop", [COOP_RECORD]: {} } } }),
       0,
     );
-    expect(wespal.messages).toEqual(["Gadget is frozen this turn (Frozen City)."]);
-    expect(wespal.power).toBe(5);
+    expect(coop.messages).toEqual(["Gadget is frozen this turn (Frozen City)."]);
+    expect(coop.power).toBe(5);
     const ordinary = await buyLineUp(scenario({ lineUp: [frozen], power: 5 }), 0);
     expect(ordinary.power).toBe(4);
   });

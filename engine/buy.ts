@@ -2,7 +2,7 @@
 // Super-Villain. The bought card is gained as a fresh copy; its place is emptied.
 import { withDiscardTracking } from "./discards";
 import { retroactivePlayPrompts } from "./afterPlay";
-import { isCoopFrozen, svBuyBlocked, svBuyBlockReason, wespalBuyCost } from "./coop";
+import { isCoopFrozen, svBuyBlocked, svBuyBlockReason, coopBuyCost } from "./coop";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags } from "./flags";
@@ -18,7 +18,7 @@ import type { BuyOptions } from "./dispatch";
 
 /** The price the buy, the table and the AI all use; 999 or more means the card cannot be bought now. */
 export function effectiveBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const cost = wespalBuyCost(state, card, source);
+  const cost = coopBuyCost(state, card, source);
   if (cost >= UNBUYABLE_COST) return UNBUYABLE_COST;
   if (source === "supervillain" && state.turnFlags.sqBow) return Math.max(0, cost - 2);
   return cost;

@@ -9,7 +9,7 @@ import {
   playLimitReached,
   svBuyBlockReason,
   svBuyBlocked,
-  wespalBuyCost,
+  coopBuyCost,
 } from "./coop";
 import type { CardRecord } from "./model";
 import { deepFreeze } from "./testing/freeze";
@@ -32,8 +32,8 @@ describe("co-operative questions in an ordinary game", () => {
 
   it("price a card by the buy-cost hooks", () => {
     engineTables().SET_HOOKS.buyCost.push((_s, _c, source, cost) => (source === "lineup" ? cost - 1 : cost));
-    expect(wespalBuyCost(s, theri, "lineup")).toBe(3);
-    expect(wespalBuyCost(s, theri, "kick")).toBe(4);
+    expect(coopBuyCost(s, theri, "lineup")).toBe(3);
+    expect(coopBuyCost(s, theri, "kick")).toBe(4);
   });
 
   it.each([

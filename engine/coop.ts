@@ -8,13 +8,13 @@ import { ownEntry, type CardRecord, type GameState, type Notification, type Play
 import type { BuySource, CoopEndOfTurn, CoopRules } from "./hookTypes";
 
 /** The mode's rules in a co-operative game; none in any other. */
-function wespalRules(state: GameState): CoopRules | null {
-  return isCoopGame(state) ? engineTables().wespal : null;
+function coopRules(state: GameState): CoopRules | null {
+  return isCoopGame(state) ? engineTables().coop : null;
 }
 
 /** A card whose type the active scenario card blanks; never in an ordinary game. */
 export function isBlankedByCoopCard(state: GameState, card: CardRecord): boolean {
-  return wespalRules(state)?.isBlanked?.(state, card) === true;
+  return coopRules(state)?.isBlanked?.(state, card) === true;
 }
 
 export function keepsText(state: GameState, card: CardRecord): boolean {
@@ -34,7 +34,7 @@ export function svBuyBlocked(state: GameState): boolean {
 }
 
 export function svBuyBlockReason(state: GameState): string | null {
-  return wespalRules(state)?.svBuyBlockReason?.(state) ?? null;
+  return coopRules(state)?.svBuyBlockReason?.(state) ?? null;
 }
 
 /** A Line-Up card that a scenario card froze for this turn. */
@@ -43,8 +43,8 @@ export function isCoopFrozen(card: CardRecord): boolean {
 }
 
 /** Outside the co-operative mode the buy cost is the printed cost folded through the buy-cost hooks. */
-export function wespalBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
-  const own = wespalRules(state)?.buyCost;
+export function coopBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
+  const own = coopRules(state)?.buyCost;
   return own ? own(state, card, source) : hookBuyCost(state, card, source);
 }
 
@@ -53,7 +53,7 @@ export function wespalBuyCost(state: GameState, card: CardRecord, source: BuySou
  * no game lets anyone avoid; in a co-operative game the active scenario card may make more so.
  */
 export function isUnavoidableFaa(state: GameState, card: CardRecord): boolean {
-  return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name) || wespalRules(state)?.unavoidableFaa?.(state, card) === true;
+  return engineTables().UNAVOIDABLE_FAA.has(card.rules ?? card.name) || coopRules(state)?.unavoidableFaa?.(state, card) === true;
 }
 
 /** The co-operative Super Heroes' Defenses the seat may use now, in a co-operative game. */
@@ -97,11 +97,11 @@ export interface CoopHeroBonus {
 }
 
 /** The co-operative heroes' once-per-turn on-play bonuses, from the mode's rules slot; none in any other game. */
-export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus {
-  return wespalRules(state)?.heroOnPlay?.(state, seat) ?? { gameState: state, power: 0, notifications: [] };
+export function coopHeroOnPlay(state: GameState, seat: number): CoopHeroBonus {
+  return coopRules(state)?.heroOnPlay?.(state, seat) ?? { gameState: state, power: 0, notifications: [] };
 }
 
 /** The co-operative mode's end-of-turn step in place of the Line-Up refill. */
-export function wespalEndOfTurn(state: GameState): CoopEndOfTurn {
-  return wespalRules(state)?.endOfTurn?.(state) ?? { gameState: state, notifications: [] };
+export function coopEndOfTurn(state: GameState): CoopEndOfTurn {
+  return coopRules(state)?.endOfTurn?.(state) ?? { gameState: state, notifications: [] };
 }

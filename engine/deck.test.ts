@@ -21,7 +21,7 @@ import {
 } from "./deck";
 import { registerSetHooks } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import type { CardRecord, GameState, PlayerState, Team } from "./model";
+import { COOP_RECORD, type CardRecord, type GameState, type PlayerState, type Team } from "./model";
 import { mulberry32, setRandomSource, withSeededRandom } from "./random";
 import { setShufflePicker, setSoundBackend } from "./slots";
 import { deepFreeze } from "./testing/freeze";
@@ -244,24 +244,24 @@ describe("drawCardsForPlayer", () => {
   });
 
   describe("in a co-operative game", () => {
-    const wespal = { solo: { kind: "wespal", coop: true, wespal: {} } };
+    const coopGame = { solo: { kind: "coop", coop: true, [COOP_RECORD]: {} } };
 
     it("drawInstead replaces one card of the draw", () => {
       engineTables().soloHooks.drawInstead = (s) => appendLog(s, "instead");
-      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 3, "Test");
+      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, coopGame), 0, 3, "Test");
       expect(after.players[0]!.hand).toHaveLength(2);
       expect(after.log).toEqual(["Ana draws 2 card(s) from Test.", "instead"]);
     });
 
     it("a one-card draw that drawInstead replaces draws nothing more and logs nothing more", () => {
       engineTables().soloHooks.drawInstead = (s) => appendLog(s, "instead");
-      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, wespal), 0, 1, "Test");
+      const { gameState: after } = drawCardsForPlayer(withAna({ deck: cards("d", 5) }, coopGame), 0, 1, "Test");
       expect(after.log).toEqual(["instead"]);
     });
 
     it.each([
       ["in an ordinary game", {}, false],
-      ["for a triggered draw", wespal, true],
+      ["for a triggered draw", coopGame, true],
     ])("drawInstead is not asked %s", (_, state, isTriggeredDraw) => {
       const instead = vi.fn(() => undefined);
       engineTables().soloHooks.drawInstead = instead;
@@ -347,7 +347,7 @@ describe("seats", () => {
   });
 
   it("a co-operative solo game gives no seat foes", () => {
-    const s = gameState({ gameMode: "ffa3", players: teamed([null, null, null]), solo: { kind: "wespal", coop: true } });
+    const s = gameState({ gameMode: "ffa3", players: teamed([null, null, null]), solo: { kind: "coop", coop: true } });
     expect([0, 1, 2].map((seat) => getOpponentIndices(s, seat))).toEqual([[], [], []]);
   });
 
@@ -411,7 +411,7 @@ describe("getControlledLocations", () => {
           player("C", { team: "Red", ongoing: [loc("Mate's")] }),
           player("D", { team: "Blue" }),
         ],
-        solo: { kind: "wespal", wespal: {} },
+        solo: { kind: "coop", [COOP_RECORD]: {} },
         turnFlags: { controlTeammateLocations: true },
       }),
     );

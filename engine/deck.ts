@@ -1,13 +1,13 @@
 // Moving cards between a player's deck, hand and discard pile, dealing the Line-Up, and the
 // seat questions nearly every rule asks. A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
+import { lineUpId } from "./cardIds";
 import { hookAfterDraw, hookLineUpEntered, isCoopGame, setHooksOnDraw } from "./hooks";
 import { BORROWED_HERO_NAMES, flag, returnedFlag } from "./flags";
 import { engineTables } from "./tables";
 import { appendLog, makeResult } from "./log";
 import {
   lineUpSize,
-  uid,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -298,7 +298,7 @@ export function secondLineUpGainDraw(state: GameState, seat: number, notificatio
 // ---------------------------------------------------------------------------
 // The Line-Up
 
-const lineUpCopy = (card: CardRecord): CardRecord => ({ ...card, id: `${card.id}-lineup-${uid()}` });
+const lineUpCopy = (card: CardRecord): CardRecord => ({ ...card, id: lineUpId(card.id) });
 
 /** Closes gaps (cards may change slot), deals from the main deck up to the mode's size, pads with empty slots. */
 export function refillLineup(state: GameState): GameState {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
-import { wespalDefenseCard } from "../sets/w1";
 import type { CardRecord, CardRule, GameState, PendingAttack, SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
@@ -85,8 +84,6 @@ describe("the defence card's fate", () => {
 describe("the rewards of base defence cards", () => {
   const flight = card("Flight", { id: "flight", type: "Super Power", defense: true });
   const swordOfLight = card("Sword of Light", { id: "sword-of-light", type: "Equipment", defense: true });
-  const wespalHero = card("Steinain Dremireix (Wespal)", { id: "sd-wespal", type: "Super Hero" });
-  const wespalGame: Partial<GameState> = { solo: { kind: "wespal", wespal: {} } };
   const mace = edition("brobav-bunmor-mace-2");
   const location = cardRecord("Risnirven");
   const deck = ["Kick", "Kick", "Kick", "Kick"];
@@ -94,7 +91,6 @@ describe("the rewards of base defence cards", () => {
   type Expect = { drawn?: number; key?: string; message?: string; offered?: string[] };
   it.each<[string, CardRecord | string, SeatSetup, Expect]>([
     ["Flight: a card of the discard pile on top of the deck", flight, { discard: ["Punch"] }, { key: "Flight", message: "Flight: you may put a card from your discard pile on top of your deck." }],
-    ["the Wespal Steinain Dremireix: discard three", wespalDefenseCard, { hand: ["Punch", "Punch", "Punch"] }, { key: "WESPAL_HERO", message: "Steinain Dremireix: discard three cards to avoid the Attack." }],
     ["Lasso of Vonaith: draw 1", "Lasso of Vonaith", {}, { drawn: 1 }],
     ["Mamom: draw 1", "Mamom", {}, { drawn: 1 }],
     ["Super Speed: draw 2", "Super Speed", {}, { drawn: 2 }],
@@ -116,11 +112,9 @@ describe("the rewards of base defence cards", () => {
     ["Helmet of Thiantol: discard others to draw", "Helmet of Thiantol", { hand: ["Punch"] }, { drawn: 0, key: "Helmet of Thiantol", offered: ["Punch"] }],
     ["Yiva Mennorveix: look at the top three", "Yiva Mennorveix", {}, { drawn: 0, key: "Yiva Mennorveix", offered: ["Kick", "Kick", "Kick"] }],
   ])("%s", async (_, defence, zones, expected) => {
-    const isHero = defence === wespalDefenseCard;
-    const hand = isHero ? (zones.hand ?? []) : [defence, ...(zones.hand ?? [])];
-    const seat = defender({ ...zones, hand, deck: zones.deck ?? deck, ...(isHero ? { hero: wespalHero } : {}) });
-    const sc = underDefence(isHero ? { ...seat, state: wespalGame } : seat);
-    const leaves = isHero || defence === "Power Armor" ? 0 : 1;
+    const hand = [defence, ...(zones.hand ?? [])];
+    const sc = underDefence(defender({ ...zones, hand, deck: zones.deck ?? deck }));
+    const leaves = defence === "Power Armor" ? 0 : 1;
     const handBefore = sc.player(1).hand.length - leaves;
     await defendWith(sc, defence);
     if (expected.drawn !== undefined) expect(sc.player(1).hand.length - handBefore).toBe(expected.drawn);
@@ -158,15 +152,6 @@ describe("the rewards of base defence cards", () => {
     expect(sc.names("hand", 1)).toEqual([]);
     expect(sc.names("discardPile", 1)).toEqual([]);
     expect(sc.messages).toContain(`${staff.name} was put into play and will be played at the start of your next turn.`);
-  });
-
-  it("the Wespal Steinain Dremireix's answer discards the three chosen cards", async () => {
-    const sc = underDefence({ ...defender({ hero: wespalHero, hand: ["Punch", "Kick", "Mamom", "Punch"] }), state: wespalGame });
-    await defendWith(sc, wespalDefenseCard);
-    await sc.select("Punch", "Kick", "Mamom");
-    expect(sc.names("hand", 1)).toEqual(["Punch"]);
-    expect(sc.names("discardPile", 1)).toEqual(["Punch", "Kick", "Mamom"]);
-    expect(sc.log[0]).toBe("Steinain Dremireix discards Punch, Kick, Mamom to avoid the Attack.");
   });
 
   it.each([

@@ -19,7 +19,7 @@ import {
 import { drawCardsForPlayer } from "./deck";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
-import type { CardRecord, GameState, SelectionPrompt } from "./model";
+import { COOP_RECORD, type CardRecord, type GameState, type SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
@@ -334,7 +334,7 @@ describe("small operations", () => {
     const attacks = queueAttack(base, card("Bully")).pendingAttacks;
     expect(attacks.map((a) => a.targetPlayerIndex)).toEqual([2, 0]);
     expect(attacks[0].id).toMatch(/^attack-bully-2-[0-9a-z]{1,7}$/);
-    expect(queueAttack(frozen({ solo: { kind: "wespal", coop: true } }), card("Bully")).pendingAttacks).toEqual([]);
+    expect(queueAttack(frozen({ solo: { kind: "coop", coop: true } }), card("Bully")).pendingAttacks).toEqual([]);
   });
 
   it("destroys chosen cards from the hand and the discard pile and closes the prompt", async () => {
@@ -411,7 +411,7 @@ describe("the order in which hooks see a gain and a destroy", () => {
     t.DESTROY_HOOKS.push(note("DESTROY_HOOKS"));
 
     const players = [player("Ana", { character: card("Hero", { rules: "x:hero", type: "Super Hero" }) }), player("Bo")];
-    const gained = gainCard(frozen({ players, solo: { kind: "wespal", wespal: {} } }), 0, card("Bomb", { rules: "x:bomb" })).gameState;
+    const gained = gainCard(frozen({ players, solo: { kind: "coop", [COOP_RECORD]: {} } }), 0, card("Bomb", { rules: "x:bomb" })).gameState;
     seen.push("--");
     logAndDestroy(deepFreeze(gained), [card("Bomb", { rules: "x:bomb" })]);
     expect(seen).toEqual([

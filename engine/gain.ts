@@ -129,8 +129,8 @@ export function gainCard(
   const fromLineUp = Boolean(options.fromLineUp);
   const gained: CardRecord = { ...card, id: `${card.id}-gained-${uid()}` };
 
-  const wespalHook = getCoopGainHook();
-  const answered = wespalHook?.(state, seat, gained, fromLineUp);
+  const coopHook = getCoopGainHook();
+  const answered = coopHook?.(state, seat, gained, fromLineUp);
   if (answered) {
     const secondLineUpGain =
       fromLineUp && answered.turnFlags.lineUpGainsThisTurn === 2 && state.turnFlags.lineUpGainsThisTurn === 1;

@@ -4,23 +4,23 @@
 // order) is the order in which entries run.
 import { engineTables, openTables } from "./tables";
 import { hooksInGame } from "./triggers";
-import type { CardRecord, GameState, PendingAttack, PlayerState, SetHookObject } from "./model";
+import { COOP_RECORD, type CardRecord, type GameState, type PendingAttack, type PlayerState, type SetHookObject } from "./model";
 import type { BuySource, EndTurnHook, GainDestination, GainHook, TurnChangeHook, CoopGainHook } from "./hookTypes";
 
 /** A buy cost at or above this means the card cannot be bought now. */
 export const UNBUYABLE_COST = 999;
 
 export function setCoopGainHook(fn: CoopGainHook | null): void {
-  openTables().wespalGainHook = fn;
+  openTables().coopGainHook = fn;
 }
 
 export function getCoopGainHook(): CoopGainHook | null {
-  return engineTables().wespalGainHook;
+  return engineTables().coopGainHook;
 }
 
 /** True in a co-operative game, the only games in which `soloHooks` apply. */
 export function isCoopGame(state: GameState): boolean {
-  return state.solo?.wespal != null;
+  return state.solo?.[COOP_RECORD] != null;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // The engine's public names. Later modules extend this list; keep the names stable.
 export * from "./model";
+export * from "./cardIds";
 export * from "./log";
 export * from "./random";
 export * from "./hookTypes";

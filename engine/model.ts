@@ -319,20 +319,30 @@ export interface PlayerState {
   [field: string]: unknown;
 }
 
+/** The field of `solo` that holds the co-operative mode's game record; saved games keep this name. */
+export const COOP_RECORD = "wespal";
+
 export interface SoloInfo {
-  kind: "story" | "daily" | "run" | "wespal" | "tutorial" | "challenge" | (string & {});
+  /** The kind of game ("story", "daily", "run", "tutorial", "challenge", or a mode's own). */
+  kind: "story" | "daily" | "run" | "tutorial" | "challenge" | (string & {});
   label?: string;
   seed?: number;
   /** A co-operative game: no seat has foes. */
   coop?: boolean;
   /** Present in a co-operative game. */
-  wespal?: Record<string, unknown>;
+  [COOP_RECORD]?: Record<string, unknown>;
   [field: string]: unknown;
 }
 
 export interface BorrowedCard {
   card: CardRecord;
   fromIndex: number;
+}
+
+/** The main deck, the Line-Up and the Super-Villains counted together, at its lowest so far. */
+export interface LeastStock {
+  cards: number;
+  turnsSince: number;
 }
 
 export interface GameState {
@@ -364,6 +374,8 @@ export interface GameState {
   gainedOrBoughtThisTurn: CardRecord[];
   /** Turns ended in a row with an empty main deck and nothing bought or gained; absent before the first. */
   idleTurns?: number;
+  /** The fewest cards left on the table to take seen at a change of turn, and the turns ended since; absent before the first. */
+  leastStock?: LeastStock;
   pendingAttacks: PendingAttack[];
   pendingFAA: CardRecord | null;
   faaPhase?: { prev: number } | null;
@@ -480,13 +492,15 @@ export interface SetHookObject {
   onAvoid?: (state: GameState, seat: number) => GameState;
 }
 
-/** One card set's records as the card-set registry holds them. */
+/**
+ * One card set's records as the card-set registry holds them. A mode adds the list of its own
+ * kind of card to it (the co-operative mode its scenario cards, declared with the mode).
+ */
 export interface CardSetModule {
   SET_NAME: string;
   MAIN: readonly CardRecord[];
   HEROES: readonly CardRecord[];
   VILLAINS: readonly CardRecord[];
-  WESPALS: readonly ScenarioCardText[];
 }
 
 /** A co-operative scenario card in a set's catalogue: texts only, no game mode deals it. */

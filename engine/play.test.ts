@@ -11,15 +11,15 @@ import { clearEngineTables } from "./testing/reset";
 import { scenario } from "./testing/scenario";
 import { engineTables } from "./tables";
 
-const wespal = vi.hoisted(() => ({ blanked: false }));
+const scenarioCard = vi.hoisted(() => ({ blanked: false }));
 vi.mock("./coop", async (original) => ({
   ...(await original<typeof import("./coop")>()),
-  isBlankedByCoopCard: () => wespal.blanked,
+  isBlankedByCoopCard: () => scenarioCard.blanked,
 }));
 
 beforeEach(() => {
   clearEngineTables();
-  wespal.blanked = false;
+  scenarioCard.blanked = false;
 });
 
 const openPrompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "open", options: ["ok"] };
@@ -170,7 +170,7 @@ describe("rules and credit", () => {
 });
 
 it("a card the active scenario card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
-  wespal.blanked = true;
+  scenarioCard.blanked = true;
   const triggered: string[] = [];
   engineTables().SET_HOOKS.afterPlay.push((s, _seat, c) => (triggered.push(c.id), { gameState: s }));
   setRuleRegistry({ Blank: { play: () => Promise.reject(new Error("the rule ran")) } });
@@ -216,7 +216,7 @@ describe("the text fallback", () => {
 
   it("attacks nobody in a co-operative game", async () => {
     const c = card("Bully", { text: "Attack: Each foe gains a Weakness." });
-    const s = (await playCard(withHand([c], { solo: { kind: "wespal", coop: true } }), c)).gameState;
+    const s = (await playCard(withHand([c], { solo: { kind: "coop", coop: true } }), c)).gameState;
     expect(s.pendingAttacks).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
-import { wespalDefenseCard } from "../sets/w1";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   checkAnswer,
@@ -68,16 +67,6 @@ describe("offeredCards", () => {
     const teammate = underDefence(heroes, { isTeammateDefense: true, originalTarget: 1 });
     const prompt = { ...teammate.selectionPrompt!, targetPlayerIndex: 3 };
     expect(names(offeredCards(teammate, prompt))).toEqual(["Super Speed", "Shield Power"]);
-  });
-
-  it.each([
-    ["in a co-operative game with three cards in hand", { kind: "wespal", wespal: {} }, 3, ["Steinain Dremireix (Wespal)"]],
-    ["with two cards in hand", { kind: "wespal", wespal: {} }, 2, []],
-    ["outside a co-operative game", undefined, 3, []],
-  ])("offers the discard-three Defense %s", (_, solo, handSize, expected) => {
-    const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
-    const state = underDefence({ seats: [{}, { hero, hand: Array(handSize).fill("Punch") }], state: { solo } });
-    expect(names(offeredCards(state, state.selectionPrompt!))).toEqual(expected);
   });
 
   it.each([
@@ -181,13 +170,6 @@ describe("resolveSelection refuses a tampered answer", () => {
     expect(s.log).toContain("[DEFENSE] Bo defends with Super Speed! Attack attack-atk-1-t is avoided.");
     expect(s.players[1]!.discardPile).toEqual([held]);
     expect(s.players[1]!.hand.map((c) => c.name)).toEqual(["Punch", "Kick", "Kick"]);
-  });
-
-  it("accepts the co-operative discard-three Defense", async () => {
-    const hero = card("Steinain Dremireix (Wespal)", { type: "Super Hero" });
-    const state = underDefence({ seats: [{}, { hero, hand: ["Punch", "Punch", "Punch"] }], state: { solo: { kind: "wespal", wespal: {} } } });
-    const s = (await gameActions.resolveSelection(state, { action: "defend", selectedCards: [wespalDefenseCard] }, 1)).gameState;
-    expect(s.selectionPrompt).toMatchObject({ sourceCardName: "WESPAL_HERO", count: 3 });
   });
 });
 

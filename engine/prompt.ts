@@ -40,9 +40,9 @@ export function defenseCards(state: GameState, seat: number): CardRecord[] {
 function defenseOffer(state: GameState, prompt: SelectionPrompt): CardRecord[] {
   const seat = prompt.targetPlayerIndex;
   const attacked = prompt.customData?.originalTarget;
-  const wespal = isCoopGame(state) ? coopDefenseCards(state, seat) : [];
+  const coopDefenses = isCoopGame(state) ? coopDefenseCards(state, seat) : [];
   const virtual = virtualDefenses(state, typeof attacked === "number" ? attacked : seat).map((v) => v.card);
-  return [...defenseCards(state, seat), ...wespal, ...virtual];
+  return [...defenseCards(state, seat), ...coopDefenses, ...virtual];
 }
 
 function passesFilter(card: CardRecord, filter: PromptFilter): boolean {

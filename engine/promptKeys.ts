@@ -66,12 +66,6 @@ export const DEFENSE_DISCARD_TO_HAND_OR_DRAW = promptKey<{ isDefense?: boolean; 
   "Defense_DiscardToHandOrDraw",
 );
 
-/** The co-operative scenario cards' prompts; `kind` names the step. */
-export const WESPAL = promptKey<{ kind?: string }>("WESPAL");
-
-/** The co-operative Super Heroes' prompts; `kind` names the step. */
-export const WESPAL_HERO = promptKey<{ kind?: string }>("WESPAL_HERO");
-
 /** A gained card kept or given to the teammate, the other team's reply, and its discard; one resolver serves all three. */
 export const TEAM_GIFT_OFFER = promptKey<{ cardId?: string; mate?: number }>("TEAM_GIFT_OFFER");
 export const TEAM_GIFT_REPLY = promptKey("TEAM_GIFT_REPLY");

@@ -1,14 +1,22 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { initEngine } from "../sets/load";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { initEngine, SETS } from "../sets/load";
 import { gameActions } from "./actions";
 import type { CardRecord, GameMode, GameState, PlayerState } from "./model";
-import { withSeededRandom } from "./random";
+import type { SetManifest } from "./tables";
+import { mulberry32, setRandomSource, withSeededRandom } from "./random";
 import { setRolloutMode } from "./rollout";
 import { createGameState } from "./roomGame";
 import { setSoundBackend } from "./slots";
 import { fullLog } from "./log";
-import { playWholeGame, toMainPhase } from "./testing/policy";
+import { applySelfPlayAction, playWholeGame, toMainPhase, type SelfPlayAction } from "./testing/policy";
 import { seatPlayers } from "./testing/setup";
+
+// New ids come numbered per action, so that both modes name what an action makes alike.
+const ids = vi.hoisted(() => ({ prefix: "game", count: 0 }));
+vi.mock("./model", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./model")>()),
+  uid: () => `${ids.prefix}-${(ids.count += 1)}`,
+}));
 
 beforeAll(() => initEngine());
 afterEach(() => {
@@ -91,6 +99,51 @@ describe("the rollout mode", () => {
       expect(fullLog(ended.gameState)).toEqual(["--- Bo's turn. ---", ...fullLog(start)]);
     } finally {
       setSoundBackend(previousSound);
+    }
+  });
+});
+
+/** Every field of the state but the ones rollout mode leaves out: the log, its archive and the statistics. */
+function comparable(state: GameState): unknown {
+  const { log: _log, logArchive: _archive, stats: _stats, ...rest } = state as GameState & { logArchive?: unknown };
+  return JSON.parse(JSON.stringify(rest));
+}
+
+async function applyIn(rollout: boolean, state: GameState, action: SelfPlayAction, seed: number): Promise<GameState> {
+  const previousMode = setRolloutMode(rollout);
+  const previousRandom = setRandomSource(mulberry32(seed));
+  // Id tails come from Math.random, outside the game's random source.
+  const tails = vi.spyOn(Math, "random").mockImplementation(mulberry32(~seed));
+  ids.prefix = `action${seed}`;
+  ids.count = 0;
+  try {
+    return (await applySelfPlayAction(state, action)).gameState;
+  } finally {
+    tails.mockRestore();
+    setRandomSource(previousRandom);
+    setRolloutMode(previousMode);
+  }
+}
+
+/** A game of every set's cards plays far more rules than a base game, and takes longer. */
+const EVERY_SET_GAME_MS = 120_000;
+
+describe("every action in rollout mode", () => {
+  it.each<[string, GameMode, number, readonly SetManifest[] | undefined]>([
+    ["base 1v1", "1v1", 101, undefined],
+    ["base 2v2", "2v2", 202, undefined],
+    ["base ffa3", "ffa3", 303, undefined],
+    ["base ffa4", "ffa4", 404, undefined],
+    ["every set's cards, 1v1", "1v1", 505, SETS],
+  ])("leaves the state of a recorded game (%s) as normal mode does, field by field", { timeout: EVERY_SET_GAME_MS }, async (_, mode, seed, deal) => {
+    const pairs: { state: GameState; action: SelfPlayAction }[] = [];
+    await playWholeGame({ mode, seed, deal, afterAction: (state, _after, _label, action) => pairs.push({ state, action }) });
+    expect(pairs.length).toBeGreaterThan(100);
+    for (let i = 0; i < pairs.length; i += 1) {
+      const { state, action } = pairs[i];
+      const normal = comparable(await applyIn(false, state, action, i));
+      const rollout = comparable(await applyIn(true, state, action, i));
+      expect(rollout, `after action ${i} (${action.kind})`).toEqual(normal);
     }
   });
 });

@@ -142,6 +142,17 @@ describe("triggerGameOver", () => {
     expect(s.results!.winner).toBe("Bo");
   });
 
+  it("ranks the state the engine tables' gatherers leave: cards a set held aside score", async () => {
+    const aside = filler(1, { vp: 4 })[0];
+    engineTables().BEFORE_GAME_OVER.push((state) => ({
+      ...state,
+      players: state.players.map((p, seat) => (p && seat === 0 ? { ...p, discardPile: [...p.discardPile, aside] } : p)),
+    }));
+    const s = (await triggerGameOver(deepFreeze(gameState({ players: [scored("Ana", 3), scored("Bo", 5)] })), "r")).gameState;
+    expect(s.results!.winner).toBe("Ana");
+    expect(s.players[0]!.discardPile).toEqual([aside]);
+  });
+
   it("names Nobody when no seat is filled", async () => {
     const s = (await triggerGameOver(deepFreeze(gameState({ players: [null, null] })), "r")).gameState;
     expect(s.results).toEqual({ winner: "Nobody", scores: {}, reason: "r" });

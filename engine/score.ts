@@ -197,7 +197,8 @@ export function firstPlacedSeat(state: GameState): number | null {
  */
 export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
   if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
-  const final = pushVpTimeline(updatePeakPower(state));
+  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), state);
+  const final = pushVpTimeline(updatePeakPower(gathered));
   const ranked = rankedSeats(final);
   const scores: Record<string, ScoreSummary> = {};
   for (const r of ranked) scores[final.players[r.seat]!.name] = r.score;

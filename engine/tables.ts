@@ -94,6 +94,8 @@ export interface EngineTables {
   REPLAYED_ON_EACH_PLAY: ReplayedOnEachPlay[];
   /** Checked after every play, in order; the first that holds ends the game. */
   INSTANT_WINS: InstantWin[];
+  /** Folded over the state, in order, before the game's end ranks it: cards a set keeps aside go back where they score. */
+  BEFORE_GAME_OVER: ((state: GameState) => GameState)[];
   /** Bonuses of Super Heroes without a rules id, by name, in the order each play pays them. */
   NAMED_HERO_BONUSES: NamedHeroBonus[];
   /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
@@ -131,9 +133,9 @@ export interface EngineTables {
   TRIGGER_CARDS: string[][];
   /** Co-operative slots, consulted only in a co-operative game; the registry assembly fills them. */
   soloHooks: SoloHooks;
-  wespalGainHook: CoopGainHook | null;
+  coopGainHook: CoopGainHook | null;
   /** The co-operative mode's rules; consulted only in a co-operative game. */
-  wespal: CoopRules;
+  coop: CoopRules;
   /** Consulted only in a co-operative game: the Defenses the co-operative Super Heroes offer, in this order. */
   COOP_DEFENSES: CoopDefense[];
   /** Attack-id prefixes of attacks that no player made, from the manifests. */
@@ -200,6 +202,7 @@ export function createEngineTables(): EngineTables {
     RETRO_PROMPTS: [],
     REPLAYED_ON_EACH_PLAY: [],
     INSTANT_WINS: [],
+    BEFORE_GAME_OVER: [],
     NAMED_HERO_BONUSES: [],
     DEFENSE_REWARDS: {},
     KEPT_DEFENSES: new Set(),
@@ -220,8 +223,8 @@ export function createEngineTables(): EngineTables {
     HOOK_OWNERS: new Map(),
     TRIGGER_CARDS: [],
     soloHooks: {},
-    wespalGainHook: null,
-    wespal: {},
+    coopGainHook: null,
+    coop: {},
     COOP_DEFENSES: [],
     RESERVED_ATTACK_ID_PREFIXES: [],
     WILD_COLOR_CARDS: new Set(),
@@ -333,6 +336,8 @@ export interface SetManifest {
   heldCards?: (state: GameState) => readonly CardRecord[];
   /** The ids of the cards its rules took out of the game for good, which the whole-game checks count as still there. */
   leftGame?: (state: GameState) => readonly string[];
+  /** The ids of the cards its rules made during the game (no deal holds them), which the whole-game checks then follow like dealt cards. */
+  madeCards?: (state: GameState) => readonly string[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own
    * cards: its hooks run only in games that hold one of them. Without it, the set's own cards;

@@ -1,10 +1,11 @@
 // The end of a turn (end-of-turn rules, the ways a game ends then, clean-up, the new hand,
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
-import { restoreCountedTypes, wespalEndOfTurn } from "./coop";
+import { lineUpId } from "./cardIds";
+import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
 import { copyFlags, flag, withFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
-import { idleTurnsAfter, stallReason } from "./stall";
+import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
 import {
   hookTurnStart,
   isCoopGame,
@@ -14,7 +15,6 @@ import {
 } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import {
-  uid,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -228,7 +228,7 @@ function stackOngoing(state: GameState, notifications: Notification[]): GameStat
     {
       ...state,
       mainDeck: state.mainDeck.slice(1),
-      lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }],
+      lineUp: [...state.lineUp, { ...top, id: lineUpId(top.id) }],
     },
     `[STACK ONGOING] ${villain} adds ${top.name} to the Line-Up.`,
   );
@@ -265,10 +265,10 @@ export async function finishEndTurn(
   s = stackOngoing(s, notifications);
 
   if (isCoopGame(s)) {
-    const wespal = wespalEndOfTurn(s);
-    s = wespal.gameState;
-    notifications.push(...wespal.notifications);
-    if (wespal.lost) return withEarlier(await triggerGameOver(s, wespal.lost), notifications);
+    const coop = coopEndOfTurn(s);
+    s = coop.gameState;
+    notifications.push(...coop.notifications);
+    if (coop.lost) return withEarlier(await triggerGameOver(s, coop.lost), notifications);
   } else {
     s = refillLineup(arrangeLineUpRefill(s, next));
     if (s.mainDeck.length === 0 && s.lineUp.some((c) => c === null)) {
@@ -280,7 +280,8 @@ export async function finishEndTurn(
   }
 
   const idleTurns = idleTurnsAfter(s);
-  const stalled = stallReason(s, idleTurns);
+  const leastStock = leastStockAfter(s);
+  const stalled = stallReason(s, idleTurns, leastStock);
   if (stalled) return withEarlier(await triggerGameOver(s, stalled), notifications);
 
   s = revealNextSuperVillain(s, next, notifications);
@@ -292,6 +293,7 @@ export async function finishEndTurn(
       currentTurnPower: 0,
       gainedOrBoughtThisTurn: [],
       idleTurns,
+      leastStock,
       turnFlags: copyFlags({}),
       borrowedCard: null,
       faaPhase: s.pendingFAA ? { prev: endingSeat } : null,

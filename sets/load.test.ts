@@ -58,6 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -74,7 +75,8 @@ import { be3AfterDestroy, be3BuyCost, be3SetHooks, dideTurnChange, hardStopBuyCo
 import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDiscarded } from "./be4";
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
-import { SEAL_EXP_RULES } from "./dsk";
+import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -129,7 +131,6 @@ import {
   lonfaiBuyCost,
   moveGrantHooks,
   moveOfferHooks,
-  meslukandHooks,
   offerBottomOnGainNearby,
   reactionHooks,
   registerBoardSteps,
@@ -140,6 +141,7 @@ import {
   weaknessTokenCost,
   zodiacCost,
 } from "./mar";
+import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
@@ -152,6 +154,7 @@ import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscen
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
+import { LOAN_PACK_HOOKS } from "./newtrithon";
 
 beforeEach(() => {
   clearEngineTables();
@@ -280,6 +283,7 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
+      LOAN_PACK_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -293,6 +297,7 @@ describe("initEngine", () => {
       aiPowerBank,
       confrontationDrawCounter,
       playHeroDuringConfrontation,
+      setUpOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -306,6 +311,7 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
       runEndTurnRewards,
@@ -337,6 +343,8 @@ describe("initEngine", () => {
       confrontationSetEndTurn,
       settleAtTurnEnd,
       returnBorrowedFoeCards,
+      villainSetTurnEnd,
+      runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
       lightningRodEndOfTurn,
@@ -369,7 +377,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -386,6 +394,7 @@ describe("initEngine", () => {
       roufounBuyCost,
       assistDiscountBuyCost,
       confrontationBuyLock,
+      riddleBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -395,7 +404,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -409,11 +418,13 @@ describe("initEngine", () => {
       bankTurnStart,
       offerQuanbasthe,
       confrontationTurnStart,
+      setUpAtTurnStart,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
     // The head-to-head rules load before the Super Hero groups, so their destroy hook runs first.

@@ -35,6 +35,8 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { sealSet } from "./dsk";
+import { natomSet } from "./natom";
+import { natomxSet } from "./natomx";
 import { setHeroSet } from "./sethero";
 import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
@@ -52,6 +54,7 @@ import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
 import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
+import { sisfoukSet } from "./sisfouk";
 import { promoSet } from "./promo";
 import { vriagarenSet } from "./vriagaren";
 import { srSet } from "./sr";
@@ -90,6 +93,8 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   mar2Set,
   mar3Set,
   confrontationSet,
+  natomSet,
+  natomxSet,
   sealSet,
   bexSet,
   be4Set,
@@ -104,6 +109,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  sisfoukSet,
 ]);
 
 /**

@@ -25,12 +25,10 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   20: "Crossover 4: Vadeinsend",
   21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",
-  23: "Crossover 7: New Trithon",
   24: "Crossover 8: Wusdeix Ninja",
   25: "Crossover 9: Vantor Raingisdon",
   26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
-  28: "Crossover 12: Wusdeix Sisfouk",
   46: "Ambush",
 });
 

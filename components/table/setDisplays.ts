@@ -4,6 +4,7 @@ import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
 import { confrontationBadge, confrontationPanel } from "../../sets/conf";
 import { cityBoardBadge, cityBoardPanel } from "../../sets/mar/widgets";
 import { sidekickBadge, sidekickPanel } from "../../sets/pgg";
+import { clueBadge, investigationPanel } from "../../sets/sisfouk/widgets";
 import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
 
 registerPlayerBadge(cityBoardBadge);
@@ -14,3 +15,5 @@ registerPlayerBadge((player) => confrontationBadge(player));
 registerTablePanel((state, seat) => confrontationPanel(state, seat));
 registerPlayerBadge((player) => sidekickBadge(player));
 registerTablePanel((state) => sidekickPanel(state));
+registerPlayerBadge(clueBadge);
+registerTablePanel(investigationPanel);

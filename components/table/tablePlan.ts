@@ -1,7 +1,7 @@
 // What the table shows and offers for one seat, worked out from the state alone: who may act,
 // what each buy costs, what the End turn button says, how the hand fan lies and where a buy goes.
 import { effectiveBuyCost } from "../../engine/buy";
-import { svBuyBlocked, wespalBuyCost } from "../../engine/coop";
+import { svBuyBlocked, coopBuyCost } from "../../engine/coop";
 import type { CardRecord, GameState, HeroAbility, PlayerState } from "../../engine/model";
 import { playerHeroCard } from "../../engine/registry";
 import { giftTarget } from "../../engine/teamGift";
@@ -45,7 +45,7 @@ export interface TablePlan {
 }
 
 export function lineUpCost(state: GameState, card: CardRecord): number {
-  return wespalBuyCost(state, card, "lineup");
+  return coopBuyCost(state, card, "lineup");
 }
 
 export function planTable(input: PlanInput): TablePlan {

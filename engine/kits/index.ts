@@ -4,6 +4,7 @@ export * from "./prompts";
 export * from "./steps";
 export * from "./seats";
 export * from "./piles";
+export * from "./lineUp";
 export * from "./cardWalk";
 export * from "./values";
 export * from "./effectPlay";

@@ -3,7 +3,8 @@
 import { destroyCards } from "../gain";
 import { hookLineUpEntered } from "../hooks";
 import { appendLog } from "../log";
-import { uid, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../model";
+import { lineUpId } from "../cardIds";
+import { updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../model";
 
 /** The piles a card of a player can lie in. */
 export type PlayerPile = "hand" | "deck" | "discardPile" | "playedCards" | "ongoing" | "nextTurnPlayedCards" | "cardsUnderCharacter" | "scorePile";
@@ -139,7 +140,7 @@ export function clearLineUpIds(state: GameState, ids: readonly string[]): GameSt
 export function addMainDeckTopToLineUp(state: GameState): GameState {
   const [top, ...rest] = state.mainDeck;
   if (!top) return state;
-  const added = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }] };
+  const added = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: lineUpId(top.id) }] };
   return hookLineUpEntered(state.lineUp, appendLog(added, `${top.name} is added to the Line-Up.`));
 }
 

@@ -85,7 +85,7 @@ describe("choosing a foe", () => {
 
   it.each([
     ["a two-player game", gameState(), 1],
-    ["a co-operative game", gameState({ solo: { kind: "wespal", coop: true } }), undefined],
+    ["a co-operative game", gameState({ solo: { kind: "coop", coop: true } }), undefined],
   ])("in %s needs no prompt", (_, state, foe) => {
     const chosen = chooseFoe(deepFreeze(state), gadget, "Pick a foe.");
     expect(chosen.foe).toBe(foe);

@@ -59,7 +59,7 @@ describe("seat order", () => {
   });
 
   it("a co-operative game has no foe either way", () => {
-    const state = { ...seated("1v1", ["Ana", "Bo"]), solo: { kind: "wespal", coop: true } };
+    const state = { ...seated("1v1", ["Ana", "Bo"]), solo: { kind: "coop", coop: true } };
     expect(nextFoeClockwise(state, 0)).toBeUndefined();
     expect(previousFoe(state, 0)).toBeUndefined();
   });

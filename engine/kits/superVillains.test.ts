@@ -16,6 +16,8 @@ import {
   clearFlagAfterFaas,
   destroyFromAnywhere,
   gainFromDestroyed,
+  hasAttackText,
+  hasDefenseText,
   matchSelected,
   otherFaaPending,
   playBorrowedCards,
@@ -67,6 +69,15 @@ describe("reading cards", () => {
     ["two cards", [cheap, dear], "A, C"],
   ])("cardNamesOrNothing of %s", (_, list, text) => {
     expect(cardNamesOrNothing(list as CardRecord[])).toBe(text);
+  });
+
+  it.each([
+    ["a flag alone", { attack: true, defense: true, text: "" }, [true, true]],
+    ["the text in any case", { text: "ATTACK: foes discard. defense: discard this." }, [true, true]],
+    ["neither", { text: "+2 Power. Attacks and defenses aside." }, [false, false]],
+  ])("hasAttackText and hasDefenseText read %s", (_, fields, expected) => {
+    const c = card("T", fields);
+    expect([hasAttackText(c), hasDefenseText(c)]).toEqual(expected);
   });
 
   it("matchSelected keeps the answer's order and drops ids the list lacks", () => {
@@ -147,7 +158,7 @@ describe("playBorrowedCards", () => {
   });
 
   it("with a prompt open records the return and plays nothing until the answer", async () => {
-    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Wait.", options: ["Ok"], sourceCardName: "WESPAL" };
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Wait.", options: ["Ok"], sourceCardName: "Waiting" };
     const s = (await playBorrowedCards(deepFreeze(gameState({ selectionPrompt: open })), [borrowed], 0, "destroyed")).gameState;
     expect(s.turnFlags.svBack).toEqual([{ id: "borrowed", to: "destroyed" }]);
     expect(s.players[0]!.playedCards).toEqual([]);

@@ -133,6 +133,10 @@ export function hasAttackText(card: CardRecord): boolean {
   return card.attack === true || (card.text ?? "").toLowerCase().includes("attack:");
 }
 
+export function hasDefenseText(card: CardRecord): boolean {
+  return card.defense === true || (card.text ?? "").toLowerCase().includes("defense:");
+}
+
 /** A stable sort: equal costs keep their order. */
 export function cheapestFirst(cards: readonly CardRecord[]): CardRecord[] {
   return [...cards].sort((a, b) => a.cost - b.cost);

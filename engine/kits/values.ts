@@ -1,5 +1,5 @@
-// Small tests and values card rules read: who attacked, a card's VP, VP tokens, and the play
-// of rule entries that do nothing when played.
+// Small tests and values card rules read: who attacked, a card's VP, VP tokens, distinct names,
+// the notice of a card already used, and the play of rule entries that do nothing when played.
 import { isReservedAttackId } from "../attackIds";
 import { appendLog, makeResult } from "../log";
 import {
@@ -9,6 +9,7 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
+  type Notification,
   type PendingAttack,
   type RuleRegistry,
 } from "../model";
@@ -28,6 +29,12 @@ export function attackerToAnswer(
   if (defenderSeat === state.currentPlayerIndex || isReservedAttackId(attack.id)) return undefined;
   return state.currentPlayerIndex;
 }
+
+/** The notice of a once-a-turn card played again. */
+export const alreadyUsedNotice = (card: CardRecord): Notification => ({ message: `${card.name} was already used this turn.`, type: "info" });
+
+/** Copies of one card count once. */
+export const distinctNameCount = (cards: readonly CardRecord[]): number => new Set(cards.map((c) => c.name)).size;
 
 /** A VP that is not a number (a computed "*") counts 3. */
 export function cardVp(card: CardRecord): number {

@@ -11,11 +11,13 @@ import { SETS } from "../../sets/load";
 
 type HeldCards = NonNullable<SetManifest["heldCards"]>;
 type LeftGame = NonNullable<SetManifest["leftGame"]>;
+type MadeCards = NonNullable<SetManifest["madeCards"]>;
 
-/** The sets' readers of the cards their rules hold outside the zones or took out of the game. */
+/** The sets' readers of the cards their rules hold outside the zones, took out of the game or made. */
 export interface Holders {
   held: readonly HeldCards[];
   left: readonly LeftGame[];
+  made: readonly MadeCards[];
 }
 
 /** The readers of the given sets, each once: a deal built from a set shares its reader. */
@@ -23,6 +25,7 @@ export function holdersOf(sets: readonly SetManifest[]): Holders {
   return {
     held: [...new Set(sets.flatMap((set) => (set.heldCards ? [set.heldCards] : [])))],
     left: [...new Set(sets.flatMap((set) => (set.leftGame ? [set.leftGame] : [])))],
+    made: [...new Set(sets.flatMap((set) => (set.madeCards ? [set.madeCards] : [])))],
   };
 }
 
@@ -36,7 +39,7 @@ export function rootId(id: string): string {
 }
 
 /**
- * The Super-Villains a Wespal card or raise brings in from outside the deal: ids "<id>-companion",
+ * The Super-Villains a co-operative scenario card or raise brings in from outside the deal: ids "<id>-companion",
  * "<id>-united", "<id>-delam".
  */
 const BROUGHT_IN = /-(companion|united|delam(?!-impossible))$/;
@@ -144,16 +147,19 @@ export class CardLedger {
     const problems: string[] = [];
     let left: Set<string> | undefined;
     const leftGame = (root: string) => (left ??= new Set(this.holders.left.flatMap((ids) => ids(state)).map(rootId))).has(root);
+    let made: Set<string> | undefined;
+    const madeNow = (root: string) => (made ??= new Set(this.holders.made.flatMap((ids) => ids(state)).map(rootId))).has(root);
     const vanished: Entry[] = [];
     const vanishedMade: Entry[] = [];
     const appeared: Entry[] = [];
     for (const root of touched) {
       const n = this.counts.get(root) ?? 0;
       const entry = this.named.get(root)!;
-      const made = entry.made || this.made.has(root);
+      const madeByRule = entry.made || this.made.has(root);
       if (n > 1) problems.push(`twice: ${shown(entry)} ${n} times`);
-      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (made ? vanishedMade : vanished).push(entry);
-      if (n > 0 && !this.present.has(root) && !made) appeared.push(entry);
+      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (madeByRule ? vanishedMade : vanished).push(entry);
+      // A card a set reports made is followed from its first appearance on, like a dealt card.
+      if (n > 0 && !this.present.has(root) && !madeByRule && !madeNow(root)) appeared.push(entry);
       if (n > 0) this.present.add(root);
       else this.present.delete(root);
     }

@@ -38,7 +38,7 @@ describe("the plain-data check of the whole-game checks", () => {
 
 describe("the card ledger of the whole-game checks", () => {
   const plain = (id: string, fields: Partial<CardRecord> = {}) => card(id, { id, ...fields });
-  const noReaders: Holders = { held: [], left: [] };
+  const noReaders: Holders = { held: [], left: [], made: [] };
   /** A game whose first seat holds the given hand; the rest of the state stays the same between checks. */
   const holding = (hand: CardRecord[], fields: Partial<PlayerState> = {}) => gameState({ players: [player("Ana", { hand, ...fields }), player("Bo")] });
   const problems = (before: GameState, after: GameState, holders = noReaders) => new CardLedger(before, holders).check(after);
@@ -58,7 +58,7 @@ describe("the card ledger of the whole-game checks", () => {
     ["a lost card beside a card from nowhere of another name", [a], [b], ["lost: a (a)", "from nowhere: b (b)"]],
     ["the cards a rule made, coming and going", [plain("weakness-extra-1")], [plain("conf-character-2"), plain("x-as-y"), plain("z-defeated-1")], []],
     [
-      "the Super-Villains a Wespal card or raise brought in",
+      "the Super-Villains a scenario card or raise brought in",
       [a],
       [a, plain("sv-c1-companion"), plain("sv-united"), plain("sv-c2-delam"), plain("sr:grailkind-united-bought-k2x-gained-k2y")],
       [],
@@ -66,8 +66,8 @@ describe("the card ledger of the whole-game checks", () => {
     [
       "cards whose ids only hold such a word",
       [],
-      [plain("companion-card"), plain("sr:delam"), plain("w2:wespal-delam-impossible-c0")],
-      ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: w2:wespal-delam-impossible-c0 (w2:wespal-delam-impossible-c0)"],
+      [plain("companion-card"), plain("sr:delam"), plain("x:scenario-delam-impossible-c0")],
+      ["from nowhere: companion-card (companion-card)", "from nowhere: sr:delam (sr:delam)", "from nowhere: x:scenario-delam-impossible-c0 (x:scenario-delam-impossible-c0)"],
     ],
     ["a made card that a rule gives an id of its own", [card("Weakness", { id: "weakness-extra-1" })], [card("Weakness", { id: "weak-1234567" })], []],
     ["a card that a paid rule takes out of the game", [plain("dis-1", { rules: "vadeinsend:disintegration" })], [], []],
@@ -87,12 +87,23 @@ describe("the card ledger of the whole-game checks", () => {
     const holders: Holders = {
       held: [(s) => (s.turnFlags.aside as CardRecord[] | undefined) ?? []],
       left: [(s) => (s.turnFlags.gone as string[] | undefined) ?? []],
+      made: [],
     };
     const start = holding([a, b]);
     const ledger = new CardLedger(start, holders);
     expect(ledger.check({ ...holding([b]), turnFlags: { aside: [a] } })).toEqual([]);
     expect(ledger.check({ ...holding([]), turnFlags: { aside: [a], gone: ["b-gained-k2x"] } })).toEqual([]);
     expect(ledger.check(holding([]))).toEqual(["lost: a (a)"]);
+  });
+
+  it("follows the cards a set reports made like dealt cards from their first appearance on", () => {
+    const holders: Holders = { ...noReaders, made: [(s) => (s.turnFlags.made as string[] | undefined) ?? []] };
+    const made = { turnFlags: { made: ["m"] } };
+    const ledger = new CardLedger(holding([a]), holders);
+    expect(ledger.check({ ...holding([a, plain("m-gained-k2x")]), ...made })).toEqual([]);
+    expect(ledger.check({ ...holding([a, plain("m-gained-k2x"), plain("m")]), ...made })).toEqual(["twice: m (m) 2 times"]);
+    expect(ledger.check({ ...holding([a]), ...made })).toEqual(["lost: m (m)"]);
+    expect(ledger.check(holding([a, plain("n")]))).toEqual(["from nowhere: n (n)"]);
   });
 
   it("lets a made card that took a new id leave again", () => {
@@ -112,7 +123,7 @@ describe("the card ledger of the whole-game checks", () => {
 describe("the checks after every action", () => {
   it("fail an action after which the change of turn sent home cards a rule still held", () => {
     const start = gameState({ log: ["Ana plays Punch.", "--- Ana's turn. ---"] });
-    const check = soundStateChecks(start, { held: [], left: [] });
+    const check = soundStateChecks(start, { held: [], left: [], made: [] });
     const line = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: Punch.";
     expect(() => check(start, { ...start, log: ["--- Bo's turn. ---", line, ...start.log] }, "endTurn")).toThrow(/cards still held at the change of turn after endTurn/);
     expect(() => check(start, { ...start, log: ["Ana plays Kick.", ...start.log] }, "play Kick")).not.toThrow();

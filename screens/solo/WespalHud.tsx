@@ -5,7 +5,7 @@ import { X } from "lucide-react";
 import { useState } from "react";
 import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
-import { wespalBuyCost } from "../../engine/coop";
+import { coopBuyCost } from "../../engine/coop";
 import { GamePhase, type GameState } from "../../engine/model";
 import { listedPicture } from "../../services/cardArt";
 import { cardSets } from "../../services/cardSets";
@@ -101,7 +101,7 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
       {!card && (
         villain && (
           <span className="wespal-hud__line">
-            Defeat {villain.name} · {wespalBuyCost(state, villain, "supervillain")} Power
+            Defeat {villain.name} · {coopBuyCost(state, villain, "supervillain")} Power
           </span>
         )
       )}

@@ -25,8 +25,13 @@ export {
   WEAKNESS,
   BASE_MAIN_DECK,
   BASE_DECK_CARDS,
+  BASE_CHARACTER_CARDS,
   STARTING_DECK,
+  reprintText,
 } from "./cards";
+export { baseCardLookup } from "./lookup";
+export { isPunchRecoveryVariant } from "./rules/shared";
+export { briafaiksAlSheshoth } from "./rules/superVillains";
 
 export const baseSet: SetManifest = Object.freeze({
   id: "base",

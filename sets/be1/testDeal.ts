@@ -2,7 +2,7 @@
 // (box 1's short deck ends a game before more come up), and enough copies of box 1's two
 // characters at Level 1 that every seat's first choice is one of them.
 import { heroChoiceCount, isStarterVillain, seatCount, type CardRecord, type GameMode, type SetManifest } from "../../engine";
-import { BASE_SUPER_VILLAINS } from "../base/cards";
+import { BASE_SUPER_VILLAINS } from "../base";
 import { parseLevelCard } from "../bex";
 import { be1Set } from ".";
 

@@ -9,7 +9,7 @@ import {
   type CardType,
   type GameState,
 } from "../../engine";
-import { vpNumber } from "../bex/cardTests";
+import { vpNumber } from "../bex";
 import { hasConfrontationText, isDefenseCard, isStarterOrWeakness } from "./cardTests";
 import { characterLabel, confrontCostOf, confrontLevelOf, hasCharacter } from "./levels";
 import { askCardsStep, askOptionStep, CONFRONT_STEP_KEY } from "./prompts";

@@ -14,7 +14,7 @@ import {
   type ScoreSummary,
   type SetHookObject,
 } from "../../engine";
-import { playerOrTeamName } from "../bex/block";
+import { playerOrTeamName } from "../bex";
 import { characterAtLevel } from "./characters";
 import { characterLabel, confrontCost, confrontCostOf, confrontLevelOf, leveledCharacterOf, lowestCostFoes } from "./levels";
 import { confrontationModeLive } from "./mode";

@@ -2,7 +2,7 @@
 // level), with the base starter Super-Villain and three more, a short stack because a Level 3
 // defeat can end a game early.
 import { isStarterVillain, type SetManifest } from "../../engine";
-import { BASE_SUPER_VILLAINS } from "../base/cards";
+import { BASE_SUPER_VILLAINS } from "../base";
 import { confrontationSet } from ".";
 
 const SUPER_VILLAINS_KEPT = 3;

@@ -4,7 +4,7 @@ import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { BASE_CHARACTER_CARDS, KICK } from "../base/cards";
+import { BASE_CHARACTER_CARDS, KICK } from "../base";
 import { initEngine } from "../load";
 import { KW1_SUPER_VILLAINS } from "./cards";
 import {

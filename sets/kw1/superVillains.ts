@@ -40,8 +40,8 @@ import {
   type RewardKind,
   type RuleRegistry,
 } from "../../engine";
-import { BASE_CHARACTER_CARDS } from "../base/cards";
-import { lineUpAddCard, surgeFromMainDeck } from "../mar/villainPlayers";
+import { BASE_CHARACTER_CARDS } from "../base";
+import { lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
 
 export const DOURSA_SORLOR = "kw1:doursa-sorlor-impossible";
 export const SEILATH_NITHEK = "kw1:wespal-seilath-nithek-impossible";

@@ -1,8 +1,7 @@
 // Test helper: the base cards and Super Heroes with the pack's main deck added and its
 // Impossible Super-Villains as the stack under the base starter.
 import { isStarterVillain, type SetManifest } from "../../engine";
-import { baseSet } from "../base";
-import { BASE_SUPER_VILLAINS } from "../base/cards";
+import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { KW1_MAIN, KW1_SUPER_VILLAINS } from "./cards";
 import { kw1Set } from ".";
 

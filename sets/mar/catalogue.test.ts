@@ -4,7 +4,20 @@ import { baseNameScore } from "../base/rules/scoring";
 import { initEngine } from "../load";
 import { BOARD_RULE_IDS, MOVE_POINTS, MOVE_SUBTYPE_IDS, tagBoardMainDeck } from "./board";
 import { CITY_MAIN_CARDS, cityImage } from "./catalogue";
-import { CITY_ASSIST_IDS, CITY_BOARD_MODE_RULES, CITY_PACK1_MAIN, CITY_PACK2_MAIN, CITY_PACK3_MAIN, CITY_BOARD_RULES, CITY_HERO_CARDS, CITY_VILLAIN_CARDS, cityModule, marSet } from ".";
+import {
+  CITY_BOARD_MODE_RULES,
+  CITY_BOARD_RULES,
+  CITY_HERO_CARDS,
+  CITY_PACK2_BOARD_MODE_RULES,
+  CITY_PACK3_BOARD_MODE_RULES,
+  CITY_VILLAIN_CARDS,
+  cityAssistIds,
+  cityModule,
+  marSet,
+} from ".";
+import { CITY_PACK1_MAIN, MAR1_BOARD_MODE_RULES } from "../mar1";
+import { CITY_PACK2_MAIN } from "../mar2";
+import { CITY_PACK3_MAIN } from "../mar3";
 import { cityTables } from "./tables";
 
 const copies = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
@@ -90,11 +103,13 @@ describe("the City's rules and name isolation once loaded", () => {
       ...["super-strength", "droleth-grosko", "willpower", "grappling-hook", "matairi", "jetpack", "teirervel"].map((slug) => `mar:${slug}`),
       "mar1:trick-quamesh",
     ];
-    expect(Object.keys(CITY_BOARD_MODE_RULES).sort()).toEqual([...boardOnly, ...boardOrPlain].sort());
+    const boardModeRules = { ...CITY_BOARD_MODE_RULES, ...MAR1_BOARD_MODE_RULES, ...CITY_PACK2_BOARD_MODE_RULES, ...CITY_PACK3_BOARD_MODE_RULES };
+    expect(Object.keys(boardModeRules).sort()).toEqual([...boardOnly, ...boardOrPlain].sort());
     const registry = engineTables().registry;
     // An Assist card's entry comes wrapped for Troder (Impossible Mode).
-    const plainEntries = Object.keys(CITY_BOARD_MODE_RULES).filter((id) => !CITY_ASSIST_IDS.includes(id));
-    expect(plainEntries.filter((id) => registry[id] !== CITY_BOARD_MODE_RULES[id])).toEqual([]);
+    const assistIds = cityAssistIds(mains);
+    const plainEntries = Object.keys(boardModeRules).filter((id) => !assistIds.includes(id));
+    expect(plainEntries.filter((id) => registry[id] !== boardModeRules[id])).toEqual([]);
   });
 
   it("lets every Villain but Major Reskoniam and Triado attack on the board", () => {

@@ -7,13 +7,18 @@ import { createCityBoard, MOVE_FLAG, moveCharacter, movePointsLeft, moveVillain,
 import { CITY_ASSIST_IDS, CITY_CARD_TABLE } from "./cardTable";
 import {
   CITY_IMPOSSIBLE_VILLAIN_RULES,
+  cityAssistIds,
   cityCardTableBefore,
   HAISROUREN_BACK_FLAG,
   haisrourenHeld,
   halaishNewHand,
   kogalorAttack,
 } from "./impossible";
-import { CITY_BOARD_MODE_RULES } from "./rules/boardMode";
+import { CITY_BOARD_MODE_RULES, CITY_PACK2_BOARD_MODE_RULES, CITY_PACK3_BOARD_MODE_RULES } from "./rules/boardMode";
+import { CITY_MAIN_CARDS } from "./catalogue";
+import { CITY_PACK1_MAIN, MAR1_BOARD_MODE_RULES, mar1Set } from "../mar1";
+import { CITY_PACK2_MAIN, mar2Set } from "../mar2";
+import { CITY_PACK3_MAIN, mar3Set } from "../mar3";
 import { CITY_PSEUDO_RULES } from "./steps";
 import { defeatLineUpVillain } from "./turnFlow";
 
@@ -40,14 +45,18 @@ describe("the Impossible Mode rules and the City card table", () => {
   });
 
   it("build the table from the pseudo rules, the board-mode rules and the Impossible rules, then wrap every Assist card", () => {
-    const before = cityCardTableBefore(CITY_BOARD_MODE_RULES);
-    const parts = [CITY_PSEUDO_RULES, CITY_BOARD_MODE_RULES, CITY_IMPOSSIBLE_VILLAIN_RULES].map((t) => Object.keys(t).length);
+    // The City's table and the one-shot packs' parts of it, each pack bringing its own.
+    const boardMode = { ...CITY_BOARD_MODE_RULES, ...MAR1_BOARD_MODE_RULES, ...CITY_PACK2_BOARD_MODE_RULES, ...CITY_PACK3_BOARD_MODE_RULES };
+    const assistIds = cityAssistIds([...CITY_MAIN_CARDS, ...CITY_PACK1_MAIN, ...CITY_PACK2_MAIN, ...CITY_PACK3_MAIN]);
+    const table = { ...CITY_CARD_TABLE, ...[mar1Set, mar2Set, mar3Set].reduce((all, set) => ({ ...all, ...set.rules.MODULE_RULES }), {}) };
+    const before = cityCardTableBefore(boardMode);
+    const parts = [CITY_PSEUDO_RULES, boardMode, CITY_IMPOSSIBLE_VILLAIN_RULES].map((t) => Object.keys(t).length);
     // The board-mode rules: the main deck's 20 and the one-shot packs' 6.
     expect([parts, Object.keys(before).length]).toEqual([[2, 26, 14], 42]);
-    const wrapped = CITY_ASSIST_IDS.filter((id) => !Object.hasOwn(before, id));
-    expect(Object.keys(CITY_CARD_TABLE).sort()).toEqual([...Object.keys(before), ...wrapped].sort());
+    const wrapped = assistIds.filter((id) => !Object.hasOwn(before, id));
+    expect(Object.keys(table).sort()).toEqual([...Object.keys(before), ...wrapped].sort());
     // 11 Assist cards in the main deck, 6 in the first pack, one each in the other two.
-    expect([CITY_ASSIST_IDS.length, Object.keys(CITY_CARD_TABLE).length]).toEqual([19, 59]);
+    expect([assistIds.length, Object.keys(table).length, CITY_ASSIST_IDS.length]).toEqual([19, 59, 11]);
   });
 });
 

@@ -351,11 +351,16 @@ export interface CityCardTableParts {
   defaults: RuleRegistry;
 }
 
-/** The packs add their board-mode entries, catalogues and plain tables once they are built. */
+/** The pseudo rules, the board-mode entries with the board's resolver, and the Impossible rules. */
 export function cityCardTableBefore(boardMode: RuleRegistry): RuleRegistry {
   return Object.freeze({ ...CITY_PSEUDO_RULES, ...withBoardResolve(boardMode), ...CITY_IMPOSSIBLE_VILLAIN_RULES });
 }
 
 export function buildCityCardTable({ boardMode, catalogue, defaults }: CityCardTableParts): RuleRegistry {
   return fillDefaultBoardRules(cityCardTableBefore(boardMode), cityAssistIds(catalogue), defaults);
+}
+
+/** A one-shot pack's part of the card table (its MODULE_RULES): its board-mode entries, and its Assist cards wrapped. */
+export function cityPackCardTable({ boardMode, catalogue, defaults }: CityCardTableParts): RuleRegistry {
+  return fillDefaultBoardRules(withBoardResolve(boardMode), cityAssistIds(catalogue), defaults);
 }

@@ -4,8 +4,7 @@ import { cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { cityBoardOf, createCityBoard, moveCharacter, storeCityBoard } from "./board";
-import { TRICK_COUNTER } from "./packs/pack1Rules";
-import { offerQuanbasthe } from "./reactions";
+import { offerQuanbasthe, TRICK_COUNTER } from "./reactions";
 
 beforeAll(() => initEngine());
 

@@ -15,7 +15,6 @@ import {
   type SetHookObject,
 } from "../../engine";
 import { CITY_CARD, cityBoardOf, currentSpace, hasTurnFlag, isMoveCard, isVillainCard, moveCharacter, playerSpace, setTurnFlag, spaceDistance } from "./board";
-import { TRICK_COUNTER } from "./packs/pack1Rules";
 import { askBoardCards, askBoardOption, askBoardPlayer } from "./steps";
 import type { BoardStep, CharacterMoveObserver } from "./tables";
 
@@ -24,6 +23,8 @@ export const CATCH_A_RIDE = "mar2:catch-a-ride";
 export const POURBETH_SUIT = "mar2:pourbeth-suit";
 export const TRICK_SHOT = "mar1:trick-shot";
 export const WORD_OF_POWER = "mar3:word-of-power";
+/** The times Trick Shot was played this turn. */
+export const TRICK_COUNTER = "marTrick";
 
 const catchFlag = (seat: number) => `marCatch_${seat}`;
 const pourbethFlag = (seat: number) => `marPourbethSuit_${seat}`;

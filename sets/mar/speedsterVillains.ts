@@ -4,7 +4,7 @@
 // flag `setTurnFlag`.
 import { appendLog, cardsStillIn, gainCardState, seatName, type CardRecord, type GameState } from "../../engine";
 
-export { distinctNameCount } from "../pg/kit";
+export { distinctNameCount } from "../../engine/kits";
 
 /** Super-Villains of the pack whose records come with the Ongoing flag but are played to the played cards. */
 export const SPEEDSTER_NOT_ONGOING_IDS: readonly string[] = Object.freeze([

@@ -32,6 +32,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { clearLineUpSlot } from "../../engine/kits";
 import { CITY_RULES_ID, isActiveTurnOf, noEffect } from "./board";
 import { cityTables, type BoardFollowUp, type BoardStep } from "./tables";
 
@@ -195,12 +196,6 @@ export const GENERIC_BOARD_STEPS: Readonly<Record<string, BoardStep>> = Object.f
 
 // ---------------------------------------------------------------------------
 // Line-Up operations
-
-/** The slot becomes empty: no refill, no log. */
-export function clearLineUpSlot(state: GameState, cardId: string): GameState {
-  if (!state.lineUp.some((c) => c?.id === cardId)) return state;
-  return { ...state, lineUp: state.lineUp.map((c) => (c?.id === cardId ? null : c)) };
-}
 
 export function putIntoLineUp(state: GameState, card: CardRecord): GameState {
   const empty = state.lineUp.indexOf(null);

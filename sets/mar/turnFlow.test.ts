@@ -6,7 +6,8 @@ import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } fr
 import { initEngine } from "../load";
 import { cardSpace, cityBoardOf, createCityBoard, movePointsLeft, playerSpace, storeCityBoard, type CityBoard } from "./board";
 import { BRUTE, CITY_TEST_SETS, fixture, LOOKOUT, TUBE, VIBRATION } from "./fixtures";
-import { clearLineUpSlot, putIntoLineUp } from "./steps";
+import { clearLineUpSlot } from "../../engine/kits";
+import { putIntoLineUp } from "./steps";
 import { ageContainedTokens, cityTurnStart, pruneCityBoard, villainsMoveTowardCharacters } from "./turnFlow";
 
 beforeAll(() => initEngine(CITY_TEST_SETS));

@@ -50,7 +50,8 @@ import {
   wrapSpace,
   type CityBoard,
 } from "./board";
-import { askBoardOption, clearLineUpSlot, resolveBoardStep, SHIELD_RULES_ID, SHIELDED_CARD } from "./steps";
+import { clearLineUpSlot } from "../../engine/kits";
+import { askBoardOption, resolveBoardStep, SHIELD_RULES_ID, SHIELDED_CARD } from "./steps";
 import { cityTables, registerVillainRewards, type BoardStep, type RewardFilter, type VillainAttack, type VillainReward } from "./tables";
 
 export const THIARNAM_STILOL = "mar3:thiarnam-stilol";

@@ -31,15 +31,14 @@ import {
   isBribeCard,
   isOngoingCard,
   kitHeldCards,
-  lineUpAddCard,
   powerUnlessPrintedRule,
   registerBribeSetContinuations,
   resolveBribeSetStep,
   revealTopAndChoose,
-  surgeFromMainDeck,
   takeBottomOfMainDeckIntoLineUp,
   typePlayedTrigger,
 } from "./villainPlayers";
+import { lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
 
 // Cards of a set built on the kit: a source whose prompts the step resolver answers (with a
 // continuation of its own), a Hero that acts once another Villain is played, and a plain Villain.
@@ -162,6 +161,13 @@ describe("the turn bookkeeping", () => {
     expect(sc.power).toBe(6);
     expect(sc.log.filter((line) => line === "Ally steps in.")).toHaveLength(1);
   });
+
+  it("two copies of a typePlayedTrigger card each act once", async () => {
+    const sc = new Scenario(buildScenarioState({ hand: [thug, ally, { ...ally, id: "kit-ally-2" }] }));
+    for (const rules of [THUG, ALLY, ALLY]) await sc.playRules(rules);
+    // Thug 1 + twice (Ally 1 + its effect 3)
+    expect(sc.power).toBe(9);
+  });
 });
 
 describe("the Line-Up and main-deck operations", () => {
@@ -228,6 +234,16 @@ describe("the prompt kit", () => {
     expect(revealTopAndChoose(buildScenarioState({}), 0, probe, 2, "topDestroy", () => "").selectionPrompt).toBeNull();
   });
 
+  it("revealTopAndChoose shuffles the discard pile in once the deck runs out, so 3 come from a deck of 1 and a discard pile of 4", () => {
+    const s = revealTopAndChoose(buildScenarioState({ deck: [bolt], discard: [cape, dash, echo, flux] }), 0, probe, 3, "topDiscard", () => "Discard.");
+    const revealed = s.selectionPrompt!.revealedCards!;
+    expect(revealed[0]).toBe(bolt);
+    expect(revealed).toHaveLength(3);
+    const player = s.players[0]!;
+    expect([player.deck.length, player.discardPile.length]).toEqual([2, 0]);
+    expect(named([...revealed, ...player.deck]).sort()).toEqual(["Bolt", "Cape", "Dash", "Echo", "Flux"]);
+  });
+
   it.each([
     ["Discard it", { deck: ["Bolt"], discardPile: ["Dash", "Cape"], hand: [] }, "Probe: Ana discards Cape."],
     ["Destroy it", { deck: ["Bolt"], discardPile: ["Dash"], hand: [] }, undefined],
@@ -280,6 +296,17 @@ describe("the prompt kit", () => {
     await sc.answer(answer);
     expect(sc.prompt).toBeNull();
     expect(zonesOf(sc)).toMatchObject(after);
+  });
+
+  it("another kind, from a card without a continuation, changes nothing", async () => {
+    const sc = new Scenario(buildScenarioState({ hand: [bolt] }));
+    sc.state = askBribeSetOption(sc.state, 0, ally, "allyMore", ["Go"], "Go?");
+    const { selectionPrompt: _open, log: _said, ...before } = sc.state;
+    await sc.choose("Go");
+    const { selectionPrompt, log, ...after } = sc.state;
+    expect(selectionPrompt).toBeNull();
+    expect(after).toEqual(before);
+    expect(log.filter((line) => !line.startsWith("[RESOLVE]"))).toEqual([]);
   });
 
   it("another kind goes to the source card's continuation", async () => {

@@ -18,7 +18,6 @@ import {
   flag,
   foeByName,
   gainCardState,
-  hookLineUpEntered,
   makeResult,
   openTables,
   peekTop,
@@ -44,7 +43,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { addPowerUnlessPrinted } from "./board";
-import { clearLineUpSlot } from "./steps";
+import { clearLineUpSlot, lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
 
 const ruleKeyOf = (card: CardRecord) => card.rules ?? card.name;
 
@@ -139,18 +138,6 @@ export function typePlayedTrigger(type: CardType, n: number, effect: CardEffect,
 
 // ---------------------------------------------------------------------------
 // Line-Up and main deck (the main deck's top is its first card)
-
-/** The first empty slot, else a new slot at the end: the refill keeps every card. */
-export function lineUpAddCard(state: GameState, card: CardRecord): GameState {
-  const empty = state.lineUp.indexOf(null);
-  const lineUp = empty === -1 ? [...state.lineUp, card] : state.lineUp.map((c, i) => (i === empty ? card : c));
-  return hookLineUpEntered(state.lineUp, appendLog({ ...state, lineUp }, `${card.name} is added to the Line-Up.`));
-}
-
-export function surgeFromMainDeck(state: GameState): GameState {
-  const [top, ...rest] = state.mainDeck;
-  return top ? lineUpAddCard({ ...state, mainDeck: rest }, top) : state;
-}
 
 export function takeBottomOfMainDeckIntoLineUp(state: GameState): { s: GameState; card?: CardRecord } {
   const card = state.mainDeck.at(-1);

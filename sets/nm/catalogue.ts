@@ -3,7 +3,7 @@
 // cards of their names and carry the base texts.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { catalogueRecord, type RecordFlag } from "../../engine/kits";
-import { reprintText } from "../base/cards";
+import { reprintText } from "../base";
 
 export const FROZEN_SET_NAME = "Nonagol Morthen";
 

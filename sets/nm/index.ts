@@ -3,7 +3,7 @@
 // Super-Villains' runner kinds, and the VP-token operation the ninth group's heroes borrow.
 import { asGameCard } from "../../engine/kits";
 import { registerChoiceSpecs, registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
-import { fillG9Links } from "../g9/links";
+import { fillG9Links } from "../g9";
 import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } from "./catalogue";
 import { frozenSetCardRules } from "./rules";
 import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";

@@ -25,7 +25,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { offerTopCardToLineUp } from "../pgg/heroRules";
+import { offerTopCardToLineUp } from "../pgg";
 
 export const PG_HERO_PROMPT = "g5:pg-hero";
 

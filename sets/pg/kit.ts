@@ -20,7 +20,6 @@ import {
   type CardRecord,
   type CardType,
   type GameState,
-  type Notification,
   type PendingAttack,
   type SelectionAnswer,
   type SelectionPrompt,
@@ -54,8 +53,6 @@ export function discardableOngoingCards(state: GameState, seat: number): CardRec
 export function otherCardsInPlay(state: GameState, seat: number, card: CardRecord): CardRecord[] {
   return playedAndOngoing(state, seat).filter((c) => c.id !== card.id);
 }
-
-export const distinctNameCount = (cards: readonly CardRecord[]): number => new Set(cards.map((c) => c.name)).size;
 
 export const isShapeshift = (card: CardRecord): boolean => card.rules === SHAPESHIFT;
 
@@ -174,8 +171,6 @@ export function markAttackLanded(state: GameState, attack: PendingAttack | null 
 }
 
 export const usedThisTurn = (state: GameState, card: CardRecord): boolean => flagIsSet(state, usedKey(card));
-
-export const alreadyUsedNotice = (card: CardRecord): Notification => ({ message: `${card.name} was already used this turn.`, type: "info" });
 
 // ---------------------------------------------------------------------------
 // The Line-Up

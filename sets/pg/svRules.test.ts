@@ -3,7 +3,7 @@ import { engineTables, gameActions, isStarterVillain, STARTER_PHRASE, type CardR
 import { acknowledge, declareNext, decline, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
-import { BASE_CHARACTER_CARDS } from "../base/cards";
+import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
 import { nosthiTurnStart, ongoingSetSvRules } from ".";
 import { ongoingDeal } from "./testing";

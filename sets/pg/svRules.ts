@@ -43,7 +43,7 @@ import {
   type PendingAttack,
   type PlayerState,
 } from "../../engine";
-import { BASE_CHARACTER_CARDS } from "../base/cards";
+import { BASE_CHARACTER_CARDS } from "../base";
 
 type CardTest = (card: CardRecord) => boolean;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { flag, gameActions, getRule, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
+import { cardHasType, flag, gameActions, getRule, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
 import { defendWith, playAndTake, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { against, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { BO_STAFF, MAIN_SIDEKICK_IDS, SIDEKICK_TRIGGER_RULES, sidekickSetMainRules, sidekicksOf } from ".";
+import { BO_STAFF, controlsOtherMatching, MAIN_SIDEKICK_IDS, SIDEKICK_TRIGGER_RULES, sidekickSetMainRules, sidekicksOf } from ".";
 
 beforeEach(() => initEngine());
 
@@ -143,6 +143,14 @@ describe("the Attacks", () => {
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([handAfter, discard]);
   });
 
+  it("Krinsoreil vs a foe without a Sidekick only logs, and gives no Weakness", async () => {
+    const sc = against("pgg:krinsoreil", [{ hand: ["Punch"] }], { ...ON });
+    await playAndTake(sc, "Krinsoreil");
+    expect(sc.prompt).toBeNull();
+    expect(sc.log).toContain("Krinsoreil: Bo has no Sidekick to lose.");
+    expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([["Punch"], []]);
+  });
+
   it("Dinakia vs 2 Sidekicks and 5 cards has the foe pick exactly 2", async () => {
     const sc = owning(against("pgg:dinakia", [{ hand: FIVE }]), [], [GOLIL, STAIRRASH]);
     await playAndTake(sc, "Dinakia");
@@ -236,5 +244,16 @@ describe("answers to the Sidekick-aware prompts", () => {
     await sc.answer({ action: "select_option", selectedOption: "Lose them all" });
     expect(sc.state).toBe(before);
     expect(sc.messages.some((m) => m.startsWith("Invalid"))).toBe(true);
+  });
+});
+
+describe("the test for another card in play", () => {
+  const equipment = plain("Equipment");
+  const test = controlsOtherMatching((c) => cardHasType(c, "Equipment"));
+  it.each<[string, CardRecord[], boolean]>([
+    ["ignores the card being played, already among the played cards", [equipment], false],
+    ["finds another card of the type, by its extra types too", [equipment, plain("Hero", ["Equipment"])], true],
+  ])("%s", (_, played, found) => {
+    expect(test(scenario({ played }).state, equipment)).toBe(found);
   });
 });

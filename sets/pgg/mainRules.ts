@@ -27,7 +27,7 @@ import {
   type RuleRegistry,
   type SetHookObject,
 } from "../../engine";
-import { alreadyUsedNotice } from "../pg";
+import { alreadyUsedNotice } from "../../engine/kits";
 import {
   answeredFoe,
   applyOnce,

@@ -18,7 +18,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { clearLineUpSlot } from "../mar/steps";
+import { clearLineUpSlot } from "../../engine/kits";
 import { gainTypesFromDiscardSteps, handPickPrompt } from "./builders";
 import { isOfType, randomDiscard, selectedFromPile, type PromoStep } from "./kit";
 

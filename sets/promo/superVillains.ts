@@ -36,7 +36,7 @@ import {
   type GameState,
   type RuleRegistry,
 } from "../../engine";
-import { surgeFromMainDeck } from "../mar/villainPlayers";
+import { surgeFromMainDeck } from "../../engine/kits";
 import { discardTypeFromHand, handPickPrompt, type PromoFaa } from "./builders";
 import {
   isOfType,

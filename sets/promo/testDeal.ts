@@ -3,8 +3,7 @@
 // mode, so that every one of them comes up within a mode's seeded games (a game may end before
 // a longer stack is through).
 import { isStarterVillain, type SetManifest } from "../../engine";
-import { baseSet } from "../base";
-import { BASE_SUPER_VILLAINS } from "../base/cards";
+import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { PROMO_SUPER_VILLAINS, promoMainCards } from "./cards";
 import { promoHeroes } from "./heroes";
 import { promoSet } from ".";

@@ -13,9 +13,9 @@ import {
 } from "../../engine";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { SR_HEROES as SR } from "../sr/setHeroes";
+import { SR_HEROES as SR } from "../sr";
 import { hero, typed } from "./testCards";
-import { W2_HEROES as W2 } from "../w2/setHeroes";
+import { W2_HEROES as W2 } from "../w2";
 
 beforeEach(() => initEngine());
 

@@ -4,7 +4,7 @@ import { resolveUnchecked, Scenario, scenario } from "../../engine/testing/scena
 import { initEngine } from "../load";
 import { setHeroPromptFor } from "./frame";
 import { hero, typed } from "./testCards";
-import { W2_HEROES as W2 } from "../w2/setHeroes";
+import { W2_HEROES as W2 } from "../w2";
 
 beforeEach(() => initEngine());
 

@@ -4,8 +4,8 @@ import { isStarterVillain, type CardRecord, type SetManifest } from "../../engin
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { WILD_SUPER_POWER } from ".";
-import { SR_HEROES } from "../sr/setHeroes";
-import { W2_HEROES } from "../w2/setHeroes";
+import { SR_HEROES } from "../sr";
+import { W2_HEROES } from "../w2";
 
 const HERO_NAMES: Readonly<Record<string, string>> = {
   [SR_HEROES.vothensoun]: "Vothensoun",

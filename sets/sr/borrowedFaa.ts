@@ -17,7 +17,7 @@ import {
   type GameState,
   type RuleRegistry,
 } from "../../engine";
-import { wespalLog } from "../wespal/wespalLog";
+import { wespalLog } from "../wespal";
 
 type FaaStep = (state: GameState, target: number) => GameState;
 

@@ -1,6 +1,6 @@
 import { cardSlug } from "../../engine/kits";
 import { describe, expect, it } from "vitest";
-import { BASE_MAIN_CARDS } from "../base/cards";
+import { BASE_MAIN_CARDS } from "../base";
 import { companionCard, companionHeroes, companionImage, companionMainCards, companionSetModule, companionVillains } from "./cards";
 import { srSet } from ".";
 

@@ -3,7 +3,7 @@
 // and the module the card catalogue lists.
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
-import { reprintText } from "../base/cards";
+import { reprintText } from "../base";
 
 export const COMPANION_SET_NAME = "Sobeim Resnek";
 

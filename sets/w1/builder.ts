@@ -1,8 +1,7 @@
 // Turns a catalogue row into a playable record: a row naming a base main card becomes that
 // card, every other row an own record whose Power and flags are read from its printed text.
 import type { CardRecord, CardType } from "../../engine";
-import { BASE_MAIN_DECK } from "../base/cards";
-import { isPunchRecoveryVariant } from "../base/rules/shared";
+import { baseCardLookup, isPunchRecoveryVariant } from "../base";
 import type { CatalogueCard } from "./catalogue";
 
 export const catalogueTypeMap: Readonly<Record<string, CardType>> = Object.freeze({
@@ -17,17 +16,6 @@ export const catalogueTypeMap: Readonly<Record<string, CardType>> = Object.freez
 export const powerTextExceptions: ReadonlySet<string> = new Set(["Bo Staff"]);
 
 const lookupKey = (name: string, type: CardType) => `${name}|${type}`;
-
-/** One base main card per name and type: the first, the edition the catalogue rows describe. */
-export const baseCardLookup: ReadonlyMap<string, CardRecord> = (() => {
-  const map = new Map<string, CardRecord>();
-  for (const card of BASE_MAIN_DECK) {
-    if (card.type === "Weakness") continue;
-    const key = lookupKey(card.name, card.type);
-    if (!map.has(key)) map.set(key, card);
-  }
-  return map;
-})();
 
 const ownId = (setCode: string, name: string) => `off-${setCode}-${name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
 

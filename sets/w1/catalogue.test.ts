@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { baseCardLookup, buildCatalogueCard } from "./builder";
+import { baseCardLookup } from "../base";
+import { buildCatalogueCard } from "./builder";
 import { wespalCatalogue, type CatalogueCard } from "./catalogue";
 import { packOneWespalHeroes } from "./heroRecords";
 

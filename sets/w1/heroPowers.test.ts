@@ -3,7 +3,7 @@ import { drawCardsForPlayer, gameActions, offeredCards, type CardRecord, type Ga
 import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
-import { BASE_CHARACTER_CARDS } from "../base/cards";
+import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
 import { wespalScenario } from "../wespal/testing";
 import { wespalDefenseCard } from "./heroes";

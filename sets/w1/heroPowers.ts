@@ -16,7 +16,6 @@ import {
   reshuffleIfDeckEmpty,
   setPrompt,
   updatePlayerInState,
-  WESPAL_HERO,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -26,6 +25,7 @@ import {
   type SelectionPrompt,
   type CoopHeroBonus,
 } from "../../engine";
+import { WESPAL_HERO } from "../wespal";
 import { resolveWespalHero } from "./heroes";
 
 type HeroPrompt = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData">;

@@ -10,7 +10,6 @@ import {
   keyedPrompt,
   makeResult,
   setPrompt,
-  WESPAL_HERO,
   type ActionResult,
   type CardRecord,
   type CoopDefense,
@@ -19,6 +18,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL_HERO } from "../wespal";
 
 const DISCARD_THREE_HERO = "Steinain Dremireix (Wespal)";
 

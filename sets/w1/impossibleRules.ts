@@ -17,17 +17,14 @@ import {
   svFinish,
   uid,
   updatePlayerInState,
-  WESPAL,
   type CardRecord,
   type CardRule,
   type CardType,
   type GameState,
   type RuleRegistry,
 } from "../../engine";
-import { briafaiksAlSheshoth } from "../base/rules/superVillains";
-import { faaFromStep, handTypeToLineUpFaa } from "../wespal/faa";
-import { wespalGameLog } from "../wespal/lineUp";
-import { gainWeaknessesFromEnd } from "../wespal/rules";
+import { faaFromStep, gainWeaknessesFromEnd, handTypeToLineUpFaa, WESPAL, wespalGameLog } from "../wespal";
+import { briafaiksAlSheshoth } from "../base";
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
 

@@ -37,7 +37,7 @@ import {
   
   type SelectionPrompt,
 } from "../../engine";
-import { faaFromStep } from "../wespal/faa";
+import { faaFromStep } from "../wespal";
 import { BARNIFATH_IMPOSSIBLE, impossibleFaaByName, impossibleRulesByName } from "./impossibleRules";
 
 /** A queued prompt for the seat: one card, none required, then the given fields. */

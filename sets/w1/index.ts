@@ -39,14 +39,14 @@ export const w1Set: SetManifest = Object.freeze({
     addEntries(tables.DEFENSE_REWARDS, "DEFENSE_REWARDS", WESPAL_DEFENSE_REWARDS);
     for (const name of WESPAL_KEPT_DEFENSES) tables.KEPT_DEFENSES.add(name);
     tables.COOP_DEFENSES.push(...WESPAL_DEFENSES);
-    tables.wespal.heroOnPlay = wespalHeroOnPlay;
+    tables.coop.heroOnPlay = wespalHeroOnPlay;
     tables.SET_HOOKS.buyCost.push(pack1ImpossibleBuyCost);
     registerSetHooks(impossibleAvoidHooks);
   },
 });
 
 export { wespalCatalogue, type CatalogueCard, type CatalogueHero } from "./catalogue";
-export { baseCardLookup, buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
+export { buildCatalogueCard, catalogueTypeMap, powerTextExceptions } from "./builder";
 export { packOneWespalHeroes } from "./heroRecords";
 export { campaignImpossibleRecords, makeImpossibleVillain, pack1ImpossibleOpener } from "./impossible";
 export { nemesisPicturePath, pack1ImpossibleByName, pack1ImpossibleRecords, pack1ImpossibleRows } from "./impossibleRecords";

@@ -3,7 +3,7 @@
 // every Wespal game (a draw in place of the draw, Locations counted, an offer once a Villain
 // gained from the Line-Up is destroyed).
 import { PACK1_STARTING_VILLAIN, type CardRecord } from "../../engine";
-import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
+import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base";
 import type { WespalPackRegistration } from "../wespal";
 import { buildCatalogueCard } from "./builder";
 import { wespalCatalogue } from "./catalogue";

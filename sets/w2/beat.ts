@@ -12,7 +12,6 @@ import {
   shuffle,
   takeTopCards,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -20,9 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { beatWespal, destroyFlaggedWespal } from "../wespal/kit";
-import { wespalStateOf } from "../wespal/state";
-import { makeNotification, wespalLog } from "../wespal/wespalLog";
+import { beatWespal, destroyFlaggedWespal, makeNotification, WESPAL, wespalLog, wespalStateOf } from "../wespal";
 import { W2_DEMONIC } from "./wespalEffects";
 import { pack2WespalName } from "./wespals";
 

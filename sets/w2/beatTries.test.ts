@@ -4,10 +4,8 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { tryBeatWespal, wespalBlockReason } from "../wespal/beating";
-import { wespalStateOf, type WespalState } from "../wespal/state";
+import { tryBeatWespal, wespalBlockReason, type WespalState, wespalStateOf, wespalTurnStart } from "../wespal";
 import { superVillain, villain, wespalScenario } from "../wespal/testing";
-import { wespalTurnStart } from "../wespal/turnStart";
 import { PACK2_BEAT_REQUIREMENTS } from "./beat";
 
 beforeAll(() => initEngine());

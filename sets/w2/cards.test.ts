@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { companionHeroes, companionMainCards } from "../sr/cards";
+import { companionHeroes, companionMainCards } from "../sr";
 import { wespalPacks } from "../wespal";
 import { pack2Deck } from "./wespalPack";
 import { CARD_SET_REGISTRY } from "../registry";

@@ -2,7 +2,7 @@
 // cards, which keep their printed text here and play as the base card of their name.
 import type { CardRecord, CardType } from "../../engine";
 import { cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
-import { reprintText } from "../base/cards";
+import { reprintText } from "../base";
 
 export const PACK2_SET_NAME = "Wespal 2";
 

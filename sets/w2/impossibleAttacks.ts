@@ -20,7 +20,7 @@ import {
   type CardType,
   type GameState,
 } from "../../engine";
-import { wespalLog } from "../wespal/wespalLog";
+import { wespalLog } from "../wespal";
 import { W2_SV } from "./impossible";
 import { attackIdOf, discardPile, hand, names, type Step } from "./impossibleSteps";
 

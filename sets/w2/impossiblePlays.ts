@@ -27,7 +27,7 @@ import {
   type CardType,
   type GameState,
 } from "../../engine";
-import { wespalLog } from "../wespal/wespalLog";
+import { wespalLog } from "../wespal";
 import { W2_SV } from "./impossible";
 import { discardPile, hand, names, playFromLineUp, type Step } from "./impossibleSteps";
 

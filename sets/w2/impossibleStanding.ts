@@ -23,9 +23,7 @@ import {
   type EngineTables,
   type GameState,
 } from "../../engine";
-import { queueAttacksOnEveryone } from "../wespal/kit";
-import { wespalStateOf } from "../wespal/state";
-import { wespalLog } from "../wespal/wespalLog";
+import { queueAttacksOnEveryone, wespalLog, wespalStateOf } from "../wespal";
 import { W2_SV } from "./impossible";
 
 const TYPE_SURCHARGE: Readonly<Record<string, CardType>> = Object.freeze({

@@ -9,7 +9,7 @@ import {
   type GameState,
   type SelectionPrompt,
 } from "../../engine";
-import { wespalLog } from "../wespal/wespalLog";
+import { wespalLog } from "../wespal";
 
 /** What a step gets: the prompt's target, the answer's cards (not yet checked against the piles), its option. */
 export interface StepInput {

@@ -14,7 +14,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { pack2FaaOf } from "../sr/borrowedFaa";
+import { pack2FaaOf } from "../sr";
 import { W2_SV } from "./impossible";
 import { ATTACK_STEPS, PACK2_SV_ATTACKS } from "./impossibleAttacks";
 import { PACK2_SV_PLAYS, PLAY_STEPS } from "./impossiblePlays";

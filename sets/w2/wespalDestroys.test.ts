@@ -6,8 +6,7 @@ import { card, cards, player } from "../../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
 import { refillLineUp } from "../wespal/lineUp";
-import { wespalStateOf } from "../wespal/state";
-import { tryBeatWespal } from "../wespal/beating";
+import { tryBeatWespal, wespalStateOf } from "../wespal";
 import { wespalGame, wespalScenario } from "../wespal/testing";
 import { pack2TurnStart, pack2WespalStart } from "./wespalEffects";
 

@@ -3,9 +3,8 @@ import { logAndDestroy, type CardRecord, type GameState } from "../../engine";
 import { card, cards, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { refillLineUp } from "../wespal/lineUp";
-import { wespalStateOf, type WespalState } from "../wespal/state";
+import { type WespalState, wespalStateOf, wespalTurnStart } from "../wespal";
 import { superVillain, villain, wespalGame, wespalScenario } from "../wespal/testing";
-import { wespalTurnStart } from "../wespal/turnStart";
 import {
   clearFrozenLineUp,
   pack2LineUpEntered,

@@ -11,14 +11,11 @@ import {
   shuffle,
   uid,
   updatePlayerInState,
-  WESPAL,
   type CardRecord,
   type GameState,
   type PendingAttack,
 } from "../../engine";
-import { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "../wespal/kit";
-import { updateWespalState, wespalStateOf } from "../wespal/state";
-import { wespalLog } from "../wespal/wespalLog";
+import { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone, updateWespalState, WESPAL, wespalLog, wespalStateOf } from "../wespal";
 
 /** Moves up to n main-deck cards to the end of the Line-Up through its growth step. */
 export type Refill = (state: GameState, n: number) => GameState;

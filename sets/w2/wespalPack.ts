@@ -3,8 +3,8 @@
 // entry and Wespal cards' beating, and the standing rules of its Impossible Super-Villains
 // and Wespal cards in every Wespal game.
 import type { CardRecord } from "../../engine";
-import { companionHeroes, companionMainCards, companionVillains } from "../sr/cards";
-import { baseCardLookup } from "../w1/builder";
+import { baseCardLookup } from "../base";
+import { companionHeroes, companionMainCards, companionVillains } from "../sr";
 import type { WespalPackRegistration } from "../wespal";
 import { pack2WespalText, resolvePack2Wespal, tryBeatPack2 } from "./beat";
 import { pack2MainCards } from "./cards";

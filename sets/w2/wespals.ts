@@ -2,7 +2,7 @@
 // of seven of them, and the list the campaign reads.
 import type { ScenarioCardText } from "../../engine";
 import { cardSlug } from "../../engine/kits";
-import type { WespalCard } from "../wespal/state";
+import type { WespalCard } from "../wespal";
 
 /** The picture's path in the cards bucket; the bucket's address is the deployment's. */
 function pack2WespalImage(name: string): string {

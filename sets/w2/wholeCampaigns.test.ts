@@ -4,10 +4,7 @@ import { vi } from "vitest";
 import type { GameState } from "../../engine";
 import type { SelfPlayStep } from "../../engine/testing/policy";
 import { describeWholeCampaigns } from "../../engine/testing/wholeGame";
-import { defeatPersonalVillain } from "../wespal/beating";
-import { startWespalCampaign } from "../wespal/campaign";
-import { WESPAL_LEVELS, type WespalLevelKey } from "../wespal/levels";
-import { wespalStateOf } from "../wespal/state";
+import { defeatPersonalVillain, startWespalCampaign, WESPAL_LEVELS, type WespalLevelKey, wespalStateOf } from "../wespal";
 import { HERO_POWER_STEP, TURN_START_AND_TRY } from "../wespal/wholeCampaigns";
 
 // The campaign's seed comes from the clock: a fixed clock makes each game repeatable.

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hookBuyCost, stackOngoingAttack, type GameState } from "../../engine";
+import { computeScore, hookBuyCost, NOTHING_TAKEN, stackOngoingAttack, type GameState } from "../../engine";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
-import { firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, resolveUnchecked, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { pack5ImpossibleSvRules, pack5SuperVillains, PACK5_SV_IDS } from "./superVillains";
 
@@ -141,6 +141,45 @@ describe("Wespal The Stimerven Lerniax (Impossible Mode)", () => {
     await answer(sc);
     expect(sc.lineUpNames.at(-1)).toBe(placed);
     expect(sc.names("hand", 0)).toEqual(handAfter);
+  });
+});
+
+describe("a game caught in the Lerniax's loop", () => {
+  // At every turn start a bought card goes back after the Line-Up's slots, so the Line-Up never
+  // needs a refill and the main deck is never drawn: 3 main-deck cards, 5 in the Line-Up and the
+  // Lerniax are left to take, one more while the card waits to be bought back.
+  const looping = (turnsSince: number, discard: CardSpec[] = ["w5:niasvoras"]) =>
+    stackAttacked(PACK5_SV_IDS.lerniax, {
+      lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"],
+      mainDeck: ["Kick", "Kick", "Kick"],
+      seats: [{ discard }, { deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }],
+      state: { leastStock: { cards: 9, turnsSince } },
+    });
+
+  /** The card back in the Line-Up bought again and the turn ended. */
+  async function boughtBack(sc: Scenario): Promise<Scenario> {
+    await sc.act((s) => ({ ...s, currentTurnPower: 6 }));
+    await sc.buy("Niasvoras");
+    return sc.endTurn();
+  }
+
+  it("ends after ten whole rounds of buying back what it takes, scored as it stands", async () => {
+    const sc = await boughtBack(await looping(19));
+    expect(sc.state.results).toMatchObject({ reason: NOTHING_TAKEN });
+    expect(sc.log).toContain(`GAME OVER: ${NOTHING_TAKEN}`);
+    expect(sc.state.results!.scores.Ana).toEqual(computeScore(sc.player(0)));
+  });
+
+  it("goes on before, the count kept", async () => {
+    const sc = await boughtBack(await looping(17));
+    expect(sc.state.phase).toBe("TURN_START");
+    expect(sc.state.leastStock).toEqual({ cards: 9, turnsSince: 18 });
+  });
+
+  it("gives a card it puts back one Line-Up tail, however often it was bought before", async () => {
+    const again = { ...cardRecord("w5:niasvoras"), id: "w5:niasvoras-copy-2-lineup-a1-bought-b2-gained-c3-lineup-d4-bought-e5-gained-f6" };
+    const sc = await looping(0, [again]);
+    expect(sc.state.lineUp.at(-1)!.id).toMatch(/^w5:niasvoras-copy-2-lineup-[a-z0-9]+$/);
   });
 });
 

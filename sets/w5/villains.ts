@@ -8,6 +8,7 @@ import {
   impossibleKitActive,
   isCoopGame,
   lineUpCards,
+  lineUpId,
   seatedPlayers,
   seatName,
   stackOngoingAttack,
@@ -59,7 +60,7 @@ export function putIntoLineUpMarked(state: GameState, seat: number, card: CardRe
   const { state: taken, got } = takeOwnedCards(state, seat, [card.id], ["hand", "discardPile", "deck", "playedCards", "ongoing"]);
   const held = got[0];
   if (!held) return state;
-  const placed = { ...taken, lineUp: [...taken.lineUp, { ...held, id: `${held.id}-lineup-${uid()}`, krenzianLerniax: true }] };
+  const placed = { ...taken, lineUp: [...taken.lineUp, { ...held, id: lineUpId(held.id), krenzianLerniax: true }] };
   return appendLog(hookLineUpEntered(taken.lineUp, placed), `Wespal The Stimerven Lerniax: ${seatName(state, seat)} puts ${held.name} into the Line-Up.`);
 }
 

@@ -7,7 +7,6 @@ import {
   reshuffleIfDeckEmpty,
   setPrompt,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -16,6 +15,7 @@ import {
   type PromptFilter,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "./promptKeys";
 import { wespalGameLog } from "./lineUp";
 import { activeWespal, findWespalCard } from "./lookups";
 import { beatingOf } from "./packs";

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mulberry32, setRandomSource, type GameState } from "../../engine";
-import { BASE_CHARACTER_CARDS } from "../base/cards";
+import { BASE_CHARACTER_CARDS } from "../base";
 import { packOneWespalHeroes } from "../w1";
 import { startWespalCampaign } from "./campaign";
 import { activePack, activeWespal, findWespalCard, leftoverSuperVillains } from "./lookups";

@@ -50,7 +50,7 @@ export const wespalSet: SetManifest = Object.freeze({
   reservedAttackIdPrefixes: Object.freeze(["natom-", "ris-", "wd-", "w2-", "cc-", "dlm-", "del-"]),
   register: (tables: EngineTables) => {
     registerPrompts(WESPAL_PROMPT);
-    Object.assign(tables.wespal, WESPAL_RULES);
+    Object.assign(tables.coop, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
     fillCoopSlots(tables);
   },
@@ -81,3 +81,4 @@ export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInL
 export { makeNotification, wespalLog } from "./wespalLog";
 export { activeSuperVillainRules, activeWespalId, beatWespal, destroyFlaggedWespal, queueAttacksOnEveryone } from "./kit";
 export { faaFromStep, handTypeToLineUpFaa, type FaaStateStep } from "./faa";
+export { WESPAL, WESPAL_HERO } from "./promptKeys";

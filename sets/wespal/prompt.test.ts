@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, WESPAL, type SelectionAnswer, type SelectionPrompt } from "../../engine";
+import { gameActions, type SelectionAnswer, type SelectionPrompt } from "../../engine";
 import { card, cards, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { hero, wespalGame } from "./testing";
+import { WESPAL } from "./promptKeys";
 
 beforeAll(() => initEngine());
 

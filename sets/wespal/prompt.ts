@@ -7,12 +7,12 @@ import {
   makeResult,
   random,
   updatePlayerInState,
-  WESPAL,
   type ActionResult,
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "./promptKeys";
 import { resolveBeatSelection } from "./beating";
 import { wespalGameLog } from "./lineUp";
 import { wespalPackRegistrations } from "./packs";

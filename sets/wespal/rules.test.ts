@@ -6,8 +6,8 @@ import {
   gameActions,
   hookBuyCost,
   replaceEngineTables,
-  wespalBuyCost,
-  wespalEndOfTurn,
+  coopBuyCost,
+  coopEndOfTurn,
   type BuySource,
   type CardRecord,
   type GameState,
@@ -28,7 +28,7 @@ const equipment = (n: number) => card(`Gear ${n}`, { id: `gear-${n}`, type: "Equ
 const doursa = superVillain("Doursa Dousha (Impossible)", { cost: 10 });
 const treitand = superVillain("Wespal Treitand-Jemolmo (Impossible)", { cost: 13 });
 
-describe("wespalBuyCost", () => {
+describe("coopBuyCost", () => {
   it.each<[string, string | null, Record<string, unknown>, CardRecord, BuySource, CardRecord[], number]>([
     ["a plain Line-Up card", null, {}, hero("Aide", { cost: 3 }), "lineup", [], 3],
     ["a frozen Line-Up card", "dimension-shift", {}, hero("Aide", { cost: 3, frozen: true }), "lineup", [], 999],
@@ -40,7 +40,7 @@ describe("wespalBuyCost", () => {
     ["Wespal Treitand-Jemolmo with three Line-Up cards", null, {}, treitand, "supervillain", [hero("A"), hero("B"), hero("C")], 16],
     ["any other Super-Villain", null, {}, superVillain("Barnifath (Impossible)", { cost: 11 }), "supervillain", [equipment(1)], 11],
   ])("%s", (_label, active, flags, bought, source, lineUp, cost) => {
-    expect(wespalBuyCost(wespalGame({ active }, { lineUp, turnFlags: flags }), bought, source)).toBe(cost);
+    expect(coopBuyCost(wespalGame({ active }, { lineUp, turnFlags: flags }), bought, source)).toBe(cost);
   });
 
   it("folds the sets' buy-cost hooks outside a Wespal game only", () => {
@@ -49,9 +49,9 @@ describe("wespalBuyCost", () => {
       extendEngineTables((tables) => tables.SET_HOOKS.buyCost.push((_s, _card, _source, cost) => cost + 5));
       const aide = hero("Aide", { cost: 3 });
       const ordinary = gameState({ lineUp: [aide] });
-      expect(wespalBuyCost(ordinary, aide, "lineup")).toBe(hookBuyCost(ordinary, aide, "lineup"));
-      expect(wespalBuyCost(ordinary, aide, "lineup")).toBe(8);
-      expect(wespalBuyCost(wespalGame({}, { lineUp: [aide] }), aide, "lineup")).toBe(3);
+      expect(coopBuyCost(ordinary, aide, "lineup")).toBe(hookBuyCost(ordinary, aide, "lineup"));
+      expect(coopBuyCost(ordinary, aide, "lineup")).toBe(8);
+      expect(coopBuyCost(wespalGame({}, { lineUp: [aide] }), aide, "lineup")).toBe(3);
     } finally {
       replaceEngineTables(before);
     }
@@ -202,12 +202,12 @@ describe("whether an attack can be defended", () => {
   });
 });
 
-describe("wespalEndOfTurn", () => {
+describe("coopEndOfTurn", () => {
   const deckOf = (n: number) => cards("main", n, { type: "Villain" });
 
   it("grows the Line-Up by one, compacting it, and flips nothing while the Super-Villain stands", () => {
     const state = wespalGame({ active: null, stack: ["dimension-shift"] }, { lineUp: [hero("A"), null], mainDeck: deckOf(3), activeSuperVillain: superVillain("Boss") });
-    const end = wespalEndOfTurn(state);
+    const end = coopEndOfTurn(state);
     expect(end.gameState.lineUp.map((c) => c?.name)).toEqual(["A", "main"]);
     expect(wespalStateOf(end.gameState)!.active).toBeNull();
     expect(end).toMatchObject({ notifications: [] });
@@ -219,13 +219,13 @@ describe("wespalEndOfTurn", () => {
       {},
       { mainDeck: [hero("A"), hero("B"), hero("C")], activeSuperVillain: treitand, weaknessStack: cards("Weakness", 3, { type: "Weakness" }) },
     );
-    const s = wespalEndOfTurn(state).gameState;
+    const s = coopEndOfTurn(state).gameState;
     expect(s.lineUp.map((c) => c?.name)).toEqual(["A", "B"]);
     expect(s.players[0]!.deck.map((c) => c.id)).toEqual(["Weakness-2", "Weakness-1"]);
   });
 
   it("loses the game when the main deck cannot give the card", () => {
-    const end = wespalEndOfTurn(wespalGame({}, { lineUp: [hero("A")], activeSuperVillain: superVillain("Boss") }));
+    const end = coopEndOfTurn(wespalGame({}, { lineUp: [hero("A")], activeSuperVillain: superVillain("Boss") }));
     expect(end.lost).toBe(CITY_LOST_MESSAGE);
     expect(CITY_LOST_MESSAGE).toBe("The main deck ran out: the city is lost.");
   });
@@ -236,7 +236,7 @@ describe("wespalEndOfTurn", () => {
     ["Besraivam Wespal, which turns the Super Hero face down", "besraivam-wespal", 5, 1, false],
   ])("flips %s once the Super-Villain was defeated", (_label, next, mainDeck, grown, lost) => {
     const state = wespalGame({ stack: ["world-domination", next] }, { mainDeck: deckOf(mainDeck), superVillainStack: [superVillain("Next")] });
-    const end = wespalEndOfTurn(state);
+    const end = coopEndOfTurn(state);
     expect(end.gameState.lineUp).toHaveLength(grown);
     expect(end.lost).toBe(lost ? CITY_LOST_MESSAGE : undefined);
     const record = wespalStateOf(end.gameState)!;

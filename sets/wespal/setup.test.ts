@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildSoloGame, mulberry32, setRandomSource, type CardRecord, type GameState } from "../../engine";
-import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base/cards";
-import { packOneWespalHeroes } from "../w1";
-import { pack1Deck } from "../w1/wespalPack";
+import { BASE_CHARACTER_CARDS, BASE_SUPER_VILLAINS } from "../base";
+import { pack1Deck, packOneWespalHeroes } from "../w1";
 import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
 import { compactLineUp, pickWespalHero, superVillainOrder, unusedHeroes, wespalDealTweak, wespalStack, type ImpossibleOrder, type StandardOrder } from "./setup";
 import { updateWespalState, wespalStateOf, type WespalState } from "./state";

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type GameState, type SelectionAnswer } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
-import { PACK1_WESPAL_CARDS } from "../w1/wespalCards";
+import { PACK1_WESPAL_CARDS } from "../w1";
 import { CITY_LOST_MESSAGE } from "./lineUp";
 import { wespalStateOf } from "./state";
 import { superVillain, villain, wespalScenario } from "./testing";

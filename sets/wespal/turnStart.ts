@@ -9,7 +9,6 @@ import {
   shuffle,
   uid,
   updatePlayerInState,
-  WESPAL,
   withFlags,
   type CardRecord,
   type GameState,
@@ -19,6 +18,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { WESPAL } from "./promptKeys";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { beatWespal } from "./kit";
 import { gamePackRegistration } from "./packs";

@@ -1,7 +1,7 @@
 // The hero-team pack "Yedik Goropol": 13 heroes the players fight as Super-Villains, no Power
 // on any record (their play rules give it). Ids equal rules ids.
 import type { CardRecord } from "../../engine";
-import { nemesisRecord } from "../nol/cards";
+import { nemesisRecord } from "../nol";
 
 export const YG_SET_NAME = "Yedik Goropol";
 

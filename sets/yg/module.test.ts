@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { isStarterVillain, type CardSetModule } from "../../engine";
-import { frozenSetModule } from "../nm/catalogue";
-import { villainTeamModule } from "../nol/module";
+import { frozenSetModule } from "../nm";
+import { villainTeamModule } from "../nol";
 import { heroTeamModule } from "./module";
 
 const findIn = (module: CardSetModule, name: string) => [...module.MAIN, ...module.HEROES, ...module.VILLAINS].find((card) => card.name === name);

@@ -42,7 +42,7 @@ import {
 } from "../../engine";
 import { g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
-import { hasAttackText, hasDefenseText } from "../morehero/frame";
+import { hasAttackText, hasDefenseText } from "../../engine/kits";
 import { deepenDeck, discardRandomCard, drawOnTypePlayRule, playTwice, reorderDeckTopSpec, weaknessOrRandomDiscardFaa } from "../nol";
 
 export const YG = Object.freeze({

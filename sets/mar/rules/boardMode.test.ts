@@ -5,7 +5,7 @@ import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, t
 import { initEngine } from "../../load";
 import { cardSpace, cityBoardOf, createCityBoard, moveCharacter, movePointsLeft, playerSpace, storeCityBoard, type CityBoard } from "../board";
 import { CITY_LOCATIONS, DONE } from "../locations";
-import { cityPackBoardModeRules, DONT, PLACE_JETPACK } from "./boardMode";
+import { CITY_PACK2_BOARD_MODE_RULES, CITY_PACK3_BOARD_MODE_RULES, cityPack1BoardModeRules, DONT, PLACE_JETPACK } from "./boardMode";
 import { resolveBoardStep } from "../steps";
 import { KEEP_IT } from "./plays";
 
@@ -249,6 +249,7 @@ describe("the board-or-plain plays on a board", () => {
 });
 
 describe("the one-shot packs' entries", () => {
+  const cityPackBoardModeRules = (pack1: RuleRegistry): RuleRegistry => ({ ...cityPack1BoardModeRules(pack1), ...CITY_PACK2_BOARD_MODE_RULES, ...CITY_PACK3_BOARD_MODE_RULES });
   const pack1: RuleRegistry = { "mar1:trick-quamesh": { play: (state) => ({ gameState: { ...state, currentTurnPower: state.currentTurnPower + 2 }, notifications: [] }) } };
   const quamesh = card("Trick Quamesh", { rules: "mar1:trick-quamesh", type: "Super Power" });
 

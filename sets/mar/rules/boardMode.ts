@@ -54,7 +54,6 @@ import { askBoardCards, askBoardOption, resolveBoardStep } from "../steps";
 import type { BoardStep, CharacterMoveObserver } from "../tables";
 import { BUY_EQUIPMENT_FLAG, BUY_SUPER_POWER_FLAG, DEFEAT_RANGE_FLAG } from "../turnFlow";
 import { CITY_BOARD_RULES } from "./boardRules";
-import { CITY_PACK1_RULES } from "../packs/pack1Rules";
 import { drolethPlay, intoLineUpFromPlay, KEEP_IT, superStrengthPlay, willpowerPlay } from "./plays";
 
 type Play = NonNullable<CardRule["play"]>;
@@ -466,17 +465,23 @@ export function cityBoardModeRules(plain: RuleRegistry): RuleRegistry {
 
 const nothingMore: BoardFn = (state) => state;
 
-/** The six one-shot pack entries, built once the packs' tables exist; Trick Quamesh plays plain from the first pack's table. */
-export function cityPackBoardModeRules(pack1: RuleRegistry): RuleRegistry {
+/** The first one-shot pack's entries; Trick Quamesh plays plain from the pack's own table. */
+export function cityPack1BoardModeRules(pack1: RuleRegistry): RuleRegistry {
   return Object.freeze({
     "mar1:motorcycle": boardOnly(nothingMore),
-    "mar2:pourbeth-suit": boardOnly(nothingMore),
-    "mar2:catch-a-ride": boardOnly(nothingMore),
-    "mar3:quanbasthe": boardOnly(nothingMore),
-    "mar3:gatheind": boardOnly(gatheind),
     "mar1:trick-quamesh": boardOrPlainRule("mar1:trick-quamesh", (state, card) => raiseRange(addPowerUnlessPrinted(state, card, 2)), pack1),
   });
 }
 
-/** The main deck's 20 entries and the packs' 6. */
-export const CITY_BOARD_MODE_RULES: RuleRegistry = Object.freeze({ ...cityBoardModeRules(CITY_BOARD_RULES), ...cityPackBoardModeRules(CITY_PACK1_RULES) });
+export const CITY_PACK2_BOARD_MODE_RULES: RuleRegistry = Object.freeze({
+  "mar2:pourbeth-suit": boardOnly(nothingMore),
+  "mar2:catch-a-ride": boardOnly(nothingMore),
+});
+
+export const CITY_PACK3_BOARD_MODE_RULES: RuleRegistry = Object.freeze({
+  "mar3:quanbasthe": boardOnly(nothingMore),
+  "mar3:gatheind": boardOnly(gatheind),
+});
+
+/** The main deck's 20 entries; each one-shot pack brings its own. */
+export const CITY_BOARD_MODE_RULES: RuleRegistry = cityBoardModeRules(CITY_BOARD_RULES);

@@ -21,7 +21,8 @@ import {
   type RuleRegistry,
 } from "../../../engine";
 import { cardList, flagIsSet, setFlag, TELEKINESIS_SEEN, usedKey } from "../flags";
-import { alreadyUsedNotice, cardIsType, ongoingSelectPrompt, usedThisTurn } from "../kit";
+import { alreadyUsedNotice } from "../../../engine/kits";
+import { cardIsType, ongoingSelectPrompt, usedThisTurn } from "../kit";
 import { discardAttackPrompt } from "./attacks";
 
 const info = (message: string) => ({ message, type: "info" as const });

@@ -12,12 +12,12 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
+import { distinctNameCount } from "../../../engine/kits";
 import { flagIsSet, ifKey, setFlag } from "../flags";
 import {
   cardIsType,
   discardableOngoingCards,
   discardControlledCard,
-  distinctNameCount,
   ongoingSelectPrompt,
   otherCardsInPlay,
 } from "../kit";

@@ -19,11 +19,11 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
+import { distinctNameCount } from "../../../engine/kits";
 import { cardList, flagIsSet, GESLILIV_ASIDE, ifKey, setFlag, TOWER_DRAWN } from "../flags";
 import {
   cardIsType,
   destroyFromHandAndDiscard,
-  distinctNameCount,
   gainLineUpCardNow,
   hasOngoingKeyword,
   isShapeshift,

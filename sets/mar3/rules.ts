@@ -18,13 +18,23 @@ import {
   type GameState,
   type RuleRegistry,
   type VirtualDefense,
-} from "../../../engine";
-import { noEffect } from "../board";
-import { askBoardCards, askBoardOption, askBoardPlayer, clearLineUpSlot, pickFromDiscardToHand } from "../steps";
-import type { BoardFollowUp, BoardStep } from "../tables";
-import { boardVillainRules, makeBoardVillain } from "../turnFlow";
-import { acts, power, withBoardResolve } from "./pack1Rules";
-import { offerPassToPlayer } from "./passCard";
+} from "../../engine";
+import { clearLineUpSlot } from "../../engine/kits";
+import {
+  acts,
+  askBoardCards,
+  askBoardOption,
+  askBoardPlayer,
+  boardVillainRules,
+  makeBoardVillain,
+  noEffect,
+  offerPassToPlayer,
+  pickFromDiscardToHand,
+  power,
+  withBoardResolve,
+  type BoardFollowUp,
+  type BoardStep,
+} from "../mar";
 
 export const LEINNOU_LIAGIN = "mar3:leinnou-liagin";
 

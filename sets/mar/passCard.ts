@@ -1,8 +1,8 @@
 // A card in play passed to another player's hand, offered by the card that allows it.
-import { seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../../engine";
-import { KEEP_IT } from "../rules/plays";
-import { askBoardOption } from "../steps";
-import type { BoardStep } from "../tables";
+import { seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { KEEP_IT } from "./rules/plays";
+import { askBoardOption } from "./steps";
+import type { BoardStep } from "./tables";
 
 /** Nothing opens without another seated player. */
 export function offerPassToPlayer(state: GameState, sourceCard: CardRecord, passedId: string, message: string): GameState {

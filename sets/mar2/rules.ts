@@ -14,18 +14,24 @@ import {
   updatePlayerInState,
   withFlags,
   type CardRecord,
-  type CardRule,
   type GameState,
   type RuleRegistry,
   type SetHookObject,
-} from "../../../engine";
-import { countLineUpVillains, noEffect } from "../board";
-import { kogalorAttack } from "../impossible";
-import { askBoardCards, askBoardOption, pickFromDiscardToHand } from "../steps";
-import type { BoardStep } from "../tables";
-import { boardVillainRules, makeBoardVillain } from "../turnFlow";
-import { acts, withBoardResolve } from "./pack1Rules";
-import { offerPassToPlayer } from "./passCard";
+} from "../../engine";
+import {
+  acts,
+  askBoardCards,
+  askBoardOption,
+  boardVillainRules,
+  countLineUpVillains,
+  kogalorAttack,
+  makeBoardVillain,
+  noEffect,
+  offerPassToPlayer,
+  pickFromDiscardToHand,
+  withBoardResolve,
+  type BoardStep,
+} from "../mar";
 
 export const MESLUKAND = "mar2:meslukand";
 

@@ -1,26 +1,21 @@
 // The first one-shot pack's plain rules, its Samalash Villain and its own step and follow-up.
-import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../../engine";
-import { addTurnCounter, isAssistCard, noEffect } from "../board";
-import { askBoardCards, askBoardPlayer, attackDiscardMatching, resolveBoardStep } from "../steps";
-import type { BoardFollowUp, BoardStep } from "../tables";
-import { boardVillainRules, makeBoardVillain } from "../turnFlow";
-
-export const TRICK_COUNTER = "marTrick";
-
-type Play = NonNullable<CardRule["play"]>;
-
-/** A play that only changes the state. */
-export const acts =
-  (fn: (state: GameState, card: CardRecord, seat: number) => GameState): Play =>
-  (state, card) =>
-    makeResult(fn(state, card, state.currentPlayerIndex));
-
-export const power = (n: number): CardRule => ({ play: acts((s) => addPower(s, n)) });
-
-/** Every entry answers its prompts through the board's step resolver. */
-export function withBoardResolve(rules: Record<string, CardRule>): RuleRegistry {
-  return Object.freeze(Object.fromEntries(Object.entries(rules).map(([id, rule]) => [id, Object.freeze({ resolve: resolveBoardStep, ...rule })])));
-}
+import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import {
+  acts,
+  addTurnCounter,
+  askBoardCards,
+  askBoardPlayer,
+  attackDiscardMatching,
+  boardVillainRules,
+  isAssistCard,
+  makeBoardVillain,
+  noEffect,
+  power,
+  TRICK_COUNTER,
+  withBoardResolve,
+  type BoardFollowUp,
+  type BoardStep,
+} from "../mar";
 
 const jolubon = acts((state, _card, seat) => {
   const { s, card: top } = peekTop(addPower(state, 1), seat);

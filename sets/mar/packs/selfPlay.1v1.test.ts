@@ -1,7 +1,0 @@
-import { describeWholeGames } from "../../../engine/testing/wholeGame";
-import { mar1Set } from "../../mar1";
-import { mar2Set } from "../../mar2";
-import { mar3Set } from "../../mar3";
-import { cityMainDeck } from "../fixtures";
-
-describeWholeGames("1v1", [cityMainDeck, mar1Set, mar2Set, mar3Set]);

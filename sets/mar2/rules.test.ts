@@ -1,0 +1,58 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { getRule, type CardRecord } from "../../engine";
+import { pendingAttack } from "../../engine/testing/attackSteps";
+import { cardRecord, scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { kogalorAttack } from "../mar";
+
+beforeAll(() => initEngine());
+
+const villainOf = (rulesId: string) => async (sc: ReturnType<typeof scenario>, target: number) =>
+  sc.act((s) => getRule(rulesId)!.attack!(s, target, cardRecord(rulesId), pendingAttack(cardRecord(rulesId), target)));
+
+describe("the second pack", () => {
+  it("Animal Instincts with three Line-Up Villains gives 4 Power in all", async () => {
+    const sc = await scenario({ hand: ["mar2:animal-instincts"], lineUp: ["mar2:triado", "mar2:kogalor", "mar3:staisdal-trero", "Punch"] }).playRules(
+      "mar2:animal-instincts",
+    );
+    expect(sc.power).toBe(4);
+  });
+
+  it.each([
+    ["an empty deck", [], [], 1, "nothing"],
+    ["a cheap top card over a deck", ["Punch", "Punch"], ["Punch"], 0, "Punch"],
+    ["a cheap top card alone", ["Punch"], ["Punch"], 1, "Punch"],
+  ])("Kogalor's Attack against %s", async (_, deck, discarded, weaknesses, logged) => {
+    const sc = await scenario({ seats: [{}, { deck }] }).act((s) => kogalorAttack(s, 1));
+    const weak = sc.player(1).discardPile.filter((c) => c.type === "Weakness").length;
+    expect([sc.names("discardPile", 1).filter((n) => n !== "Weakness"), weak]).toEqual([discarded, weaknesses]);
+    expect(sc.log.some((line) => line.includes(`discards ${logged} from the top`))).toBe(true);
+  });
+
+  it("Triado never attacks", async () => {
+    const sc = await villainOf("mar2:triado")(scenario({ seats: [{}, { hand: ["Punch"] }] }), 1);
+    expect([sc.prompt, sc.player(1).hand.length]).toEqual([null, 1]);
+  });
+
+  it.each([
+    ["after an Equipment gives 4 Power, a later one nothing more", ["Gear"], 4, 4],
+    ["before an Equipment gives 2, the Equipment 2 more", [], 2, 4],
+  ])("Meslukand %s", async (_, played, first, after) => {
+    const gear: CardRecord = { id: "gear", name: "Gear", type: "Equipment", cost: 2, vp: 0, text: "" };
+    const sc = await scenario({ hand: ["mar2:meslukand", { ...gear, id: "later-gear", name: "Later Gear" }], played: played.map(() => gear) }).playRules("mar2:meslukand");
+    expect(sc.power).toBe(first);
+    await sc.play("Later Gear");
+    expect(sc.power).toBe(after);
+  });
+
+  it("Size Manipulation counts two copies of one name once", async () => {
+    const sc = await scenario({ hand: ["mar2:size-manipulation"], played: ["Punch", "Punch", "Kick", "Vulnerability"] }).playRules("mar2:size-manipulation");
+    expect(sc.power).toBe(1);
+  });
+
+  it("Zisbouv Totem skipped gives +1 Power", async () => {
+    const sc = await scenario({ hand: ["mar2:zisbouv-totem"], discard: ["mar1:trick-shot"] }).playRules("mar2:zisbouv-totem");
+    await sc.skip();
+    expect([sc.power, sc.names("discardPile")]).toEqual([1, ["Trick Shot"]]);
+  });
+});

@@ -1,0 +1,56 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { getRule } from "../../engine";
+import { pendingAttack } from "../../engine/testing/attackSteps";
+import { cards } from "../../engine/testing/fixtures";
+import { cardRecord, scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { leinnouDefense } from "./rules";
+
+beforeAll(() => initEngine());
+
+const villainOf = (rulesId: string) => async (sc: ReturnType<typeof scenario>, target: number) =>
+  sc.act((s) => getRule(rulesId)!.attack!(s, target, cardRecord(rulesId), pendingAttack(cardRecord(rulesId), target)));
+
+describe("the third pack", () => {
+  it.each([
+    ["one seat", [{ hand: ["mar3:bestow-gifts"], played: ["mar3:incantation"] }]],
+    ["no played card of cost 1", [{ hand: ["mar3:bestow-gifts"], played: ["Punch"] }, {}]],
+  ])("Bestow Gifts with %s opens nothing", async (_, seats) => {
+    const sc = await scenario({ seats }).playRules("mar3:bestow-gifts");
+    expect(sc.prompt).toBeNull();
+  });
+
+  it.each([
+    ["nothing to take", 5, 1],
+    ["an empty Weakness stack", 0, 0],
+  ])("Staisdal Trero's Attack with %s gains %i Weakness without failing", async (_, weaknesses, gained) => {
+    const sc = await villainOf("mar3:staisdal-trero")(scenario({ seats: [{}, {}], weaknesses, lineUp: ["Punch"] }), 1);
+    expect([sc.prompt, sc.names("discardPile", 1).length]).toEqual([null, gained]);
+    expect(sc.log.some((line) => line.includes("(Staisdal Trero)"))).toBe(false);
+  });
+
+  it("Leinnou Liagin without a Super Power gives nothing, then +1 and a card per Super Power", async () => {
+    const sc = await scenario({ hand: ["mar3:leinnou-liagin", "mar3:word-of-power"], deck: cards("Deck", 3) }).playRules("mar3:leinnou-liagin");
+    expect([sc.power, sc.player().hand.length]).toEqual([0, 1]);
+    await sc.playRules("mar3:word-of-power");
+    expect([sc.power, sc.player().hand.length]).toEqual([2, 1]);
+  });
+
+  it("Leinnou Liagin's Defense is offered to her attacked holder only", () => {
+    const sc = scenario({ seats: [{ hand: ["mar3:leinnou-liagin"] }, {}] });
+    expect([leinnouDefense(sc.state, 0, 0)?.card.id.startsWith("vdef:mar-leinnou-"), leinnouDefense(sc.state, 0, 1)]).toEqual([true, null]);
+  });
+
+  it("Top Hat naming Starter on a Punch bottom card takes it", async () => {
+    const sc = await scenario({ hand: ["mar3:top-hat"], deck: ["Punch", "Kick"] }).playRules("mar3:top-hat");
+    await sc.choose("Me");
+    await sc.choose("Starter");
+    expect([sc.names("hand"), sc.names("deck")]).toEqual([["Punch"], ["Kick"]]);
+  });
+
+  it("Top Hat against an empty deck logs it twice and shuffles nothing in", async () => {
+    const sc = await scenario({ hand: ["mar3:top-hat"], discard: ["Punch"] }).playRules("mar3:top-hat");
+    for (const option of ["Me", "Hero", "Me", "Hero"]) await sc.choose(option);
+    expect([sc.log.filter((l) => l.includes("has no deck")).length, sc.names("discardPile"), sc.prompt]).toEqual([2, ["Punch"], null]);
+  });
+});

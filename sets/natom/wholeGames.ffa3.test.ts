@@ -1,0 +1,8 @@
+import { beforeAll } from "vitest";
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { initEngine, SETS } from "../load";
+import { NATOM_TEST_DEALS, NATOM_TEST_SET } from "./testCards";
+
+beforeAll(() => initEngine([...SETS, NATOM_TEST_SET]));
+
+for (const deal of NATOM_TEST_DEALS) describeWholeGames("ffa3", [deal]);

@@ -1,0 +1,13 @@
+// The villain-players set's add-on. Its cards' rules ids are among the main set's trigger
+// cards, whose hooks serve both sets; its own records and rules join here.
+import type { CardRecord, SetManifest } from "../../engine";
+
+export const NATOMX_CARDS: readonly CardRecord[] = Object.freeze([]);
+
+export const natomxSet: SetManifest = Object.freeze({
+  id: "natomx",
+  cards: NATOMX_CARDS,
+  rules: Object.freeze({}),
+  heroRules: Object.freeze({}),
+  register: () => undefined,
+});

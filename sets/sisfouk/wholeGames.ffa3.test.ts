@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { CROSSOVER12_DEALS } from "./testCards";
+
+for (const deal of CROSSOVER12_DEALS) describeWholeGames("ffa3", [deal]);
