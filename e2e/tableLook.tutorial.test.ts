@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, hurryTheComputer, signIn } from "./helpers";
 import { DESK, SIZES, SMALLEST_PX, lookAtTable } from "./tableLook";
 import { overlappingControls } from "./tableOverlap";
 import { answerPrompts, endTheTurn, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./tablePlay";
@@ -100,7 +100,9 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     expect(log.some((line) => /^--- .+'s turn\. ---$/.test(line))).toBe(true);
     expect(playsOutOfTheirTurn(log, names)).toEqual([]);
 
-    // The rest of the game, short: no Super-Villain left and a main deck of a few cards.
+    // The rest of the game, short: no Super-Villain left and a main deck of a few cards. The computer's
+    // turn has been looked at: from here on it only has to be waited out.
+    await hurryTheComputer(page);
     await page.waitForTimeout(SOLO_SAVE_DELAY_MS * 2);
     await page.evaluate(() => {
       const saved = JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState;
