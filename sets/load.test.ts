@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -85,28 +85,54 @@ import {
   g10ClockOnSuperVillainGain,
   g10ClockTurnChange,
   g10ClockUpright,
-  g10RotationWatch,
   g10EndTurnDraws,
   g10RestoreUnavoidable,
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { g8BuyCostHook, removeG8Cards } from "./g8";
+import { gaidashAfterDiscard, promoVpWatch, PROMO_VP_WATCH_HOOKS } from "./promo";
 import {
+  boomerangOnFoeDraw,
+  catLikeReflexesOnAttacked,
+  doursaMaskOnDiscard,
   doursaSorlorAfterDestroy,
-  g8BuyCostHook,
-  gaidashAfterDiscard,
+  keslaidusAfterDestroy,
   miravTurnStart,
-  removeG8Cards,
+  pack3ImpossibleTurnStart,
+  seilathBeforeDraw,
+  theriAfterDestroy,
+  varfeFasmamTopDeck,
+  vranerBuyCost,
+  wouroulfiOnAttacked,
+} from "./w3";
+import {
+  islandReturnToHand,
+  nosthiBuyCost,
+  nosthiOnAttacked,
+  ongoingGainToHand,
+  personalWespalAfterDestroy,
   rulekAfterDiscard,
   rulekAfterPlay,
   rulekTurnStart,
-  theriAfterDestroy,
+  unityAfterPlay,
+} from "./w4";
+import {
+  ambushOnLineUpEntered,
+  chainsawBuyCost,
+  cloakVirtualDefense,
+  godlyAscensionOnGain,
+  godlyAscensionToDeckBottom,
+  lerniaxBuyCost,
+  stackOngoingAtTurnStart,
   tilmoundValalAfterDraw,
-  wouroulfiOnAttacked,
-} from "./g8";
-import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+} from "./w5";
+import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
+import { g9KrasvouvixKeep } from "./lirror";
+import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -145,12 +171,8 @@ import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
-import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./w2";
-import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
-import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
-import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
@@ -298,6 +320,8 @@ describe("initEngine", () => {
       confrontationDrawCounter,
       playHeroDuringConfrontation,
       setUpOnPlay,
+      snapshotOnPlay,
+      therlaiRowHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -395,6 +419,7 @@ describe("initEngine", () => {
       assistDiscountBuyCost,
       confrontationBuyLock,
       riddleBuyCost,
+      yathelBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
@@ -419,6 +444,7 @@ describe("initEngine", () => {
       offerQuanbasthe,
       confrontationTurnStart,
       setUpAtTurnStart,
+      snapshotOwnedCards,
       confrontTurnStart,
       miravTurnStart,
       rulekTurnStart,

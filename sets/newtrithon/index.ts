@@ -1,15 +1,19 @@
 // Crossover 7 as the loader sees it: its 28 main cards, 6 Super Heroes and 6 Super-Villains,
-// the cost-discount reading and the loan hooks. Other packs write the same discounts and
-// loans, so the hooks run in every game (no trigger cards) and return at once where unused.
+// the cost-discount reading, the loan hooks and its Super Heroes' rules, which the tenth group
+// runs. Other packs write the same discounts and loans, so the hooks run in every game (no
+// trigger cards) and return at once where unused.
 import { registerSetHooks, setCostDiscount, type SetManifest } from "../../engine";
+import { registerG10Roster } from "../g10";
 import { CROSSOVER7_GAME_MAIN, CROSSOVER7_HEROES, CROSSOVER7_SUPER_VILLAINS, crossover7Module } from "./cards";
 import { packCostDiscount } from "./discounts";
+import { NEWTRITHON_G10_ROSTER, newtrithonG10HeroRules } from "./g10Heroes";
 import { LOAN_PACK_HOOKS } from "./loanHooks";
 import { CROSSOVER7_RULES } from "./rules";
 
 function register(): void {
   setCostDiscount(packCostDiscount);
   registerSetHooks(LOAN_PACK_HOOKS);
+  registerG10Roster(NEWTRITHON_G10_ROSTER);
 }
 
 export const newtrithonSet: SetManifest = Object.freeze({
@@ -17,7 +21,7 @@ export const newtrithonSet: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 23, module: crossover7Module }),
   cards: Object.freeze([...CROSSOVER7_GAME_MAIN, ...CROSSOVER7_HEROES, ...CROSSOVER7_SUPER_VILLAINS]),
   rules: Object.freeze({ SET_RULES: CROSSOVER7_RULES }),
-  heroRules: Object.freeze({}),
+  heroRules: newtrithonG10HeroRules,
   register,
   triggerCards: Object.freeze([]),
   // Their Stack Ongoing effects and Retaliations are still to come.
@@ -31,3 +35,4 @@ export * from "./loanHooks";
 export * from "./rules";
 export * from "./steps";
 export * from "./stovex";
+export { NEWTRITHON_G10_ROSTER, NEWTRITHON_HEROES, newtrithonG10HeroRules } from "./g10Heroes";
