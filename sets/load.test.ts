@@ -76,6 +76,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { restoreGolusCuts } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
@@ -350,6 +351,7 @@ describe("initEngine", () => {
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
+      restoreGolusCuts,
     ]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([
       fidedeAfterDiscard,

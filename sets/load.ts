@@ -34,6 +34,7 @@ import { be3Set } from "./be3";
 import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
+import { ddaSet } from "./dda";
 import { sealSet } from "./dsk";
 import { natomSet } from "./natom";
 import { natomxSet } from "./natomx";
@@ -109,6 +110,7 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   g8Set,
   g9Set,
   g10Set,
+  ddaSet,
   sisfoukSet,
 ]);
 
