@@ -71,7 +71,7 @@ describe("mapAllCards", () => {
   it("changes the seats' piles, the Line-Up and the active Super-Villain, and leaves score piles, next-turn cards and empty slots", () => {
     const next = mapAllCards(state, cut);
     expect(next.players[0]!.hand[0].cost).toBe(9);
-    expect(next.players[0]!.cardsUnderCharacter[0].cost).toBe(9);
+    expect(next.players[0]!.cardsUnderCharacter?.[0]?.cost).toBe(9);
     expect(next.lineUp[0]!.cost).toBe(9);
     expect(next.lineUp[1]).toBeNull();
     expect(next.activeSuperVillain!.cost).toBe(9);
@@ -97,7 +97,7 @@ describe("restoreCardCosts", () => {
   it("gives the key's cost to the card and its derived copies, score piles and next-turn cards included, not to a longer id", () => {
     const next = restoreCardCosts(state, { svx: 10 });
     expect(next.players[0]!.hand.map((c) => c.cost)).toEqual([10, 3]);
-    expect(next.players[0]!.scorePile[0].cost).toBe(10);
+    expect(next.players[0]!.scorePile?.[0]?.cost).toBe(10);
     expect(next.players[0]!.nextTurnPlayedCards![0].cost).toBe(10);
     expect(next.activeSuperVillain!.cost).toBe(10);
   });
