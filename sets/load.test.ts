@@ -76,7 +76,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
-import { restoreGolusCuts } from "./dda";
+import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
@@ -310,6 +310,7 @@ describe("initEngine", () => {
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
+      drossheHooks,
       sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
@@ -402,6 +403,7 @@ describe("initEngine", () => {
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
+      torshodaBuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
@@ -424,6 +426,7 @@ describe("initEngine", () => {
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
+      quutheishTurnStart,
       followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);
