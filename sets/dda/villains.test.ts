@@ -4,7 +4,7 @@ import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { getRule } from "../../engine/registry";
-import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { QUUTHEISH, quutheishTurnStart, TORSHODA } from "./index";
 
@@ -215,5 +215,49 @@ describe("Nonrair-Kianounis", () => {
   it("First Appearance puts two Weaknesses on the bottom of the deck", async () => {
     const sc = await appears("nonrair-kianounis", [{}, { deck: ["Punch"] }]);
     expect(sc.names("deck", 1)).toEqual(["Weakness", "Weakness", "Punch"]);
+  });
+});
+
+describe("answers the check would refuse are filled as the rules say", () => {
+  const stale = costing("Gone", 5);
+  it.each<[string, () => Promise<Scenario>, CardRecord[], (sc: Scenario) => unknown, unknown]>([
+    [
+      "Dresshozem's discard fills up with the first hand cards",
+      () => appears("dresshozem", [{}, { hand: ["Trulpus", "Punch", "Vulnerability"] }]),
+      [],
+      (sc) => sc.names("discardPile", 1),
+      ["Trulpus"],
+    ],
+    [
+      "Jershir's discard of a card gone takes the first candidate",
+      () => appears("jershir-the-dradaibais", [{}, { hand: [costing("Big", 4), costing("Huge", 6)] }]),
+      [stale],
+      (sc) => sc.names("discardPile", 1),
+      ["Big"],
+    ],
+    [
+      "Sonnam's discard of one card fills up to two drawn cards",
+      () => played("sonnam", { deck: [costing("A", 1), costing("B", 1), costing("C", 1)] }),
+      [stale],
+      (sc) => sc.names("discardPile").length,
+      2,
+    ],
+    [
+      "Lasounlul Fuvia's empty answer destroys the first two names",
+      () => appears("lasounlul-fuvia", [{}, { discard: [costing("A", 2), costing("B", 3), costing("C", 4)] }]),
+      [],
+      (sc) => sc.state.destroyedPile.map((c) => c.name),
+      ["A", "B"],
+    ],
+  ])("%s", async (_, open, cards, read, expected) => {
+    const sc = await open();
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: cards });
+    expect(read(sc)).toEqual(expected);
+  });
+
+  it("Quutheish's extra discard with no card named discards the first hand card", async () => {
+    const sc = await appears("quutheish", [{ hand: [costing("A", 5), costing("B", 5)] }, {}]);
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [] });
+    expect(sc.names("hand", 0)).toEqual([]);
   });
 });
