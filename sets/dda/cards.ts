@@ -199,7 +199,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
     8,
     "*",
     [],
-    "+3 Power. Torshoda Jishol begins atop Super-Villain stack. Stack Ongoing: You can't defeat Torshoda Jishol unless you played a Starter this turn. At the end of the game, Torshoda Jishol is worth 1 VP for each Starter you own.",
+    "+3 Power. Torshoda Jishol starts on top of Super-Villain stack. Stack Ongoing: You can't defeat Torshoda Jishol unless you played a Starter this turn. At the end of the game, Torshoda Jishol is worth 1 VP for each Starter you own.",
     null,
   ],
   [

@@ -27,7 +27,6 @@ import {
   type CardRule,
   type DeferredPlay,
   type GameState,
-  type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
 import { answerCards, cardsStillIn, chooseFoe, foeByName, stepResolver, type Step } from "../../engine/kits";
@@ -44,12 +43,6 @@ const hand = (state: GameState, seat: number) => state.players[seat]?.hand ?? []
 const discardPile = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 const atLeast = (n: number) => (c: CardRecord) => c.cost >= n;
 const isVillain = (c: CardRecord) => c.type === "Villain" || c.type === "Super-Villain";
-const answered = (state: GameState, prompt: SelectionPrompt, answer: Parameters<Step>[2]) => ({
-  seat: prompt.targetPlayerIndex,
-  cards: answerCards(answer),
-  card: prompt.sourceCard ?? state.activeSuperVillain,
-});
-
 export function countDistinctNames(cards: readonly CardRecord[]): number {
   return new Set(cards.map((c) => c.name)).size;
 }
