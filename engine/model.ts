@@ -451,6 +451,8 @@ export interface HeroAbility {
   /** A label that depends on what is on offer in this state, in place of `label`. */
   labelFor?: (state: GameState, seat: number) => string;
   text: string;
+  /** A text that depends on the state, in place of `text`. */
+  textFor?: (state: GameState, seat: number) => string;
   available: (state: GameState, seat: number) => boolean;
   use: (state: GameState, seat: number) => Awaitable<ActionResult>;
 }

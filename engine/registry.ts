@@ -101,11 +101,17 @@ export function hasSetHeroRules(state: GameState, seat: number): boolean {
 export function heroAbilities(state: GameState, seat: number): HeroAbility[] {
   const seen: HeroAbility[] = [];
   const abilities: HeroAbility[] = [];
+  const gates = engineTables().HERO_ABILITY_GATES;
   for (const rule of [...heroRulesOf(state, seat), ...borrowedHeroRules(state, seat)]) {
     const ability = rule.ability;
-    if (!ability || seen.includes(ability) || !ability.available(state, seat)) continue;
+    if (!ability || seen.includes(ability) || !gates.every((gate) => gate(state, seat, rule)) || !ability.available(state, seat)) continue;
     seen.push(ability);
-    abilities.push(ability.labelFor ? { ...ability, label: ability.labelFor(state, seat) } : ability);
+    const { labelFor, textFor } = ability;
+    abilities.push(
+      labelFor || textFor
+        ? { ...ability, ...(labelFor ? { label: labelFor(state, seat) } : {}), ...(textFor ? { text: textFor(state, seat) } : {}) }
+        : ability,
+    );
   }
   return abilities;
 }

@@ -96,6 +96,8 @@ export interface EngineTables {
   INSTANT_WINS: InstantWin[];
   /** Folded over the state, in order, before the game's end ranks it: cards a set keeps aside go back where they score. */
   BEFORE_GAME_OVER: ((state: GameState) => GameState)[];
+  /** Asked for every Super Hero rule whose ability a seat's list would hold; one false leaves it out. */
+  HERO_ABILITY_GATES: ((state: GameState, seat: number, rule: HeroRule) => boolean)[];
   /** Bonuses of Super Heroes without a rules id, by name, in the order each play pays them. */
   NAMED_HERO_BONUSES: NamedHeroBonus[];
   /** By the name of a Defense card without a rules id: what it gives once the attack is avoided. */
@@ -203,6 +205,7 @@ export function createEngineTables(): EngineTables {
     REPLAYED_ON_EACH_PLAY: [],
     INSTANT_WINS: [],
     BEFORE_GAME_OVER: [],
+    HERO_ABILITY_GATES: [],
     NAMED_HERO_BONUSES: [],
     DEFENSE_REWARDS: {},
     KEPT_DEFENSES: new Set(),

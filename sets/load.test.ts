@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, syncRiddleSlots, villainSetTurnEnd } from "./natom";
+import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -86,28 +86,54 @@ import {
   g10ClockOnSuperVillainGain,
   g10ClockTurnChange,
   g10ClockUpright,
-  g10RotationWatch,
   g10EndTurnDraws,
   g10RestoreUnavoidable,
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { g8BuyCostHook, removeG8Cards } from "./g8";
+import { gaidashAfterDiscard, promoVpWatch, PROMO_VP_WATCH_HOOKS } from "./promo";
 import {
+  boomerangOnFoeDraw,
+  catLikeReflexesOnAttacked,
+  doursaMaskOnDiscard,
   doursaSorlorAfterDestroy,
-  g8BuyCostHook,
-  gaidashAfterDiscard,
+  keslaidusAfterDestroy,
   miravTurnStart,
-  removeG8Cards,
+  pack3ImpossibleTurnStart,
+  seilathBeforeDraw,
+  theriAfterDestroy,
+  varfeFasmamTopDeck,
+  vranerBuyCost,
+  wouroulfiOnAttacked,
+} from "./w3";
+import {
+  islandReturnToHand,
+  nosthiBuyCost,
+  nosthiOnAttacked,
+  ongoingGainToHand,
+  personalWespalAfterDestroy,
   rulekAfterDiscard,
   rulekAfterPlay,
   rulekTurnStart,
-  theriAfterDestroy,
+  unityAfterPlay,
+} from "./w4";
+import {
+  ambushOnLineUpEntered,
+  chainsawBuyCost,
+  cloakVirtualDefense,
+  godlyAscensionOnGain,
+  godlyAscensionToDeckBottom,
+  lerniaxBuyCost,
+  stackOngoingAtTurnStart,
   tilmoundValalAfterDraw,
-  wouroulfiOnAttacked,
-} from "./g8";
-import { disintegratedStayDown, g9AfterDestroy, g9KrasvouvixKeep, g9MerbermethBase, g9MerbermethHit, g9SetHooks, g9WoldaxSnapshot } from "./g9";
+} from "./w5";
+import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
+import { g9KrasvouvixKeep } from "./lirror";
+import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -146,15 +172,12 @@ import { meslukandHooks } from "./mar2";
 import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, nosthiTurnStart, ongoingSetEndOfTurn, teinlelTurnChange } from "./pg";
 import { returnHeldCards } from "./pg/rules";
 import { CONDITIONAL_CATCH_UP, SIDEKICK_HOOKS, sidekickEndOfTurn } from "./pgg";
-import { PROMO_VP_WATCH_HOOKS, promoVpWatch } from "./promo";
 import { returnEyeBeamsCards, trashHoleWhenAttacked } from "./pgg/rules";
 import { foeDestroyDrawOffer } from "./w2";
-import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, keslaidusAfterDestroy, pack3ImpossibleTurnStart, seilathBeforeDraw, varfeFasmamTopDeck, vranerBuyCost } from "./w3";
-import { islandReturnToHand, nosthiBuyCost, nosthiOnAttacked, ongoingGainToHand, personalWespalAfterDestroy, unityAfterPlay } from "./w4";
-import { ambushOnLineUpEntered, chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, lerniaxBuyCost, stackOngoingAtTurnStart } from "./w5";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
+import { LOAN_PACK_HOOKS } from "./newtrithon";
 
 beforeEach(() => {
   clearEngineTables();
@@ -283,6 +306,7 @@ describe("initEngine", () => {
       AVOID_FOLLOWUP_HOOKS,
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
+      LOAN_PACK_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -297,6 +321,8 @@ describe("initEngine", () => {
       confrontationDrawCounter,
       playHeroDuringConfrontation,
       setUpOnPlay,
+      snapshotOnPlay,
+      therlaiRowHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -307,10 +333,10 @@ describe("initEngine", () => {
       be3SetHooks,
       nolSetHooks,
       ygSetHooks,
+      drossheHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
-      drossheHooks,
       sisfoukAvoidHook,
     ]);
     expect(t.TURN_CHANGE_HOOKS).toEqual([
@@ -349,10 +375,10 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
-      restoreGolusCuts,
     ]);
     expect(t.SET_HOOKS.afterDiscard).toEqual([
       fidedeAfterDiscard,
@@ -396,14 +422,15 @@ describe("initEngine", () => {
       assistDiscountBuyCost,
       confrontationBuyLock,
       riddleBuyCost,
+      yathelBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      torshodaBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
-      torshodaBuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
     expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
@@ -421,12 +448,13 @@ describe("initEngine", () => {
       offerQuanbasthe,
       confrontationTurnStart,
       setUpAtTurnStart,
+      snapshotOwnedCards,
       confrontTurnStart,
+      quutheishTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
       disintegratedStayDown,
-      quutheishTurnStart,
       followTheTrailTurnStart,
     ]);
     expect(t.RESHUFFLE_KEEP_HOOKS.filter((hook) => hook === g9KrasvouvixKeep)).toHaveLength(1);

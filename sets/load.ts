@@ -35,7 +35,9 @@ import { be4Set } from "./be4";
 import { be5Set } from "./be5";
 import { confrontationSet } from "./conf";
 import { ddaSet } from "./dda";
+import { ninjaSet } from "./ninja";
 import { sealSet } from "./dsk";
+import { dskxSet } from "./dskx";
 import { natomSet } from "./natom";
 import { natomxSet } from "./natomx";
 import { setHeroSet } from "./sethero";
@@ -43,13 +45,16 @@ import { moreHeroSet } from "./morehero";
 import { g8Set } from "./g8";
 import { g9Set } from "./g9";
 import { g10Set } from "./g10";
+import { khbSet } from "./khb";
 import { kldSet } from "./kld";
 import { kw1Set } from "./kw1";
+import { lirrorSet } from "./lirror";
 import { marSet } from "./mar";
 import { mar1Set } from "./mar1";
 import { mar2Set } from "./mar2";
 import { mar3Set } from "./mar3";
 import { newtrithonSet } from "./newtrithon";
+import { niamoSet } from "./niamo";
 import { nmSet } from "./nm";
 import { nolSet } from "./nol";
 import { ongoingSet } from "./pg";
@@ -57,8 +62,13 @@ import { sidekickSet } from "./pgg";
 import { sidekickPackSet } from "./pggx";
 import { sisfoukSet } from "./sisfouk";
 import { promoSet } from "./promo";
+import { quameshSet } from "./quamesh";
+import { raingisdonSet } from "./raingisdon";
+import { vadeinsendSet } from "./vadeinsend";
 import { vriagarenSet } from "./vriagaren";
+import { somSet } from "./som";
 import { srSet } from "./sr";
+import { trdSet } from "./trd";
 import { w2Set } from "./w2";
 import { w1Set } from "./w1";
 import { w3Set } from "./w3";
@@ -105,12 +115,22 @@ export const SETS: readonly SetManifest[] = Object.freeze([
   be3Set,
   nolSet,
   ygSet,
+  trdSet,
+  somSet,
+  ninjaSet,
+  dskxSet,
+  raingisdonSet,
+  khbSet,
+  ddaSet,
+  quameshSet,
+  niamoSet,
+  vadeinsendSet,
+  lirrorSet,
   setHeroSet,
   moreHeroSet,
   g8Set,
   g9Set,
   g10Set,
-  ddaSet,
   sisfoukSet,
 ]);
 

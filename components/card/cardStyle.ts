@@ -34,9 +34,11 @@ export const CARD_TYPE_STYLES: Readonly<Record<string, TypeStyle>> = Object.free
   "Super Hero": typeStyle("#f3c14b", "#3a2a05", 0.6, "Super Hero"),
 });
 
-/** The style of the card's type; a type that sets add, or a bad one, takes the Equipment style. */
+/** The style of the card's type. A type that sets add takes the Equipment colours under its own name; a bad one, the Equipment style. */
 export function cardTypeStyle(card: Pick<CardRecord, "type">): TypeStyle {
-  return Object.hasOwn(CARD_TYPE_STYLES, card.type) ? CARD_TYPE_STYLES[card.type] : CARD_TYPE_STYLES.Equipment;
+  if (Object.hasOwn(CARD_TYPE_STYLES, card.type)) return CARD_TYPE_STYLES[card.type];
+  const fallback = CARD_TYPE_STYLES.Equipment;
+  return typeof card.type === "string" && card.type.trim() !== "" ? { ...fallback, label: card.type } : fallback;
 }
 
 const seatColours = (accent: string, deep: string): SeatColours => Object.freeze({ accent, deep, glow: hexAlpha(accent, 0.45) });

@@ -13,7 +13,11 @@ describe("card type styles", () => {
     expect(CARD_TYPE_STYLES["Super-Villain"]).toEqual({ accent: "#ff2d3d", deep: "#1a0206", glow: "rgba(255, 45, 61, 0.7)", label: "Super-Villain" });
   });
 
-  it.each([["Hostage"], [""], ["constructor"], ["__proto__"]])("gives the type %j the Equipment colours and label", (type) => {
+  it.each([["Hostage"], ["Clue"], ["constructor"], ["__proto__"]])("gives the set-added type %j the Equipment colours under its own name", (type) => {
+    expect(cardTypeStyle({ type })).toEqual({ ...CARD_TYPE_STYLES.Equipment, label: type });
+  });
+
+  it.each([[""], ["  "], [undefined as unknown as string]])("gives the bad type %j the Equipment style", (type) => {
     expect(cardTypeStyle({ type })).toBe(CARD_TYPE_STYLES.Equipment);
   });
 });

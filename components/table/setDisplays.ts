@@ -3,6 +3,7 @@
 import { beirsaConfrontPanel, levelBadge } from "../../sets/bex";
 import { confrontationBadge, confrontationPanel } from "../../sets/conf";
 import { cityBoardBadge, cityBoardPanel } from "../../sets/mar/widgets";
+import { frozenBadge, hostagePanel, teamBadge } from "../../sets/natom/widgets";
 import { sidekickBadge, sidekickPanel } from "../../sets/pgg";
 import { clueBadge, investigationPanel } from "../../sets/sisfouk/widgets";
 import { registerPlayerBadge, registerTablePanel } from "./extensionRegistries";
@@ -17,3 +18,6 @@ registerPlayerBadge((player) => sidekickBadge(player));
 registerTablePanel((state) => sidekickPanel(state));
 registerPlayerBadge(clueBadge);
 registerTablePanel(investigationPanel);
+registerTablePanel(hostagePanel);
+registerPlayerBadge((player) => frozenBadge(player));
+registerPlayerBadge((player) => teamBadge(player));

@@ -5,7 +5,8 @@ import type { CardRecord, GameState } from "../model";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { applyCostDiscounts, playLineUpCardOnLoan, restoreOriginalCosts, setCostDiscount } from "./loans";
+import { applyCostDiscounts, playLineUpCardOnLoan, restoreOriginalCosts, restorePileCosts, setCostDiscount } from "./loans";
+import { PLAYER_PILES } from "./piles";
 
 beforeEach(() => clearEngineTables());
 
@@ -56,6 +57,23 @@ describe("discounted costs", () => {
     ]);
     const plain = gameState({ lineUp: [card("Plain")] });
     expect(restoreOriginalCosts(plain)).toBe(plain);
+  });
+
+  it.each(PLAYER_PILES)("restoreOriginalCosts reaches the %s of every player; the turn's record of gains keeps its costs", (pile) => {
+    const bought = discountedGadget("g-2", 9, 5);
+    const state = deepFreeze(gameState({ players: [player("Ana"), player("Bo", { [pile]: [discountedGadget("g-1", 5, 3)] })], gainedOrBoughtThisTurn: [bought] }));
+    const s = restoreOriginalCosts(state);
+    expect(s.players[1]![pile]).toEqual([card("Gadget", { id: "g-1", cost: 5 })]);
+    expect(s.gainedOrBoughtThisTurn).toEqual([bought]);
+  });
+
+  it("restorePileCosts returns the very list when no card in it is discounted", () => {
+    const plain = [card("Plain")];
+    expect(restorePileCosts(plain)).toBe(plain);
+    expect(restorePileCosts([...plain, discountedGadget("g-1", 5, 3)]).map((x) => [x.cost, "xoOrig" in x])).toEqual([
+      [1, false],
+      [5, false],
+    ]);
   });
 
   it("applyCostDiscounts without discounts this turn leaves the state as it is", () => {

@@ -3,13 +3,31 @@
 // card remembers its printed cost in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
 import { playAsEffect } from "../gain";
-import { flag, withFlags } from "../flags";
+import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
+import { PLAYER_PILES } from "./piles";
 import type { CostDiscount } from "./tables";
 import type { BuySource } from "../hookTypes";
 
+/** The turn's discounts; a missing number counts as 0. */
+export interface CostDiscounts {
+  /** Off every Line-Up card and the Super-Villain printed at 9 or more. */
+  big9?: number;
+  /** Counters, each 3 off the same cards while the Power is 9 or more. */
+  laltheve?: number;
+  /** Off every Line-Up Villain and the Super-Villain. */
+  villains?: number;
+  /** Off the Super-Villain. */
+  sv?: number;
+  /** The Super-Villain and the Kicks cannot be bought. */
+  lineUpOnly?: boolean;
+}
+
+export const COST_DISCOUNTS = flagKey<CostDiscounts>("xoDiscounts");
+/** Ids of the cards the current player plays or controls on loan this turn. */
+export const BORROWED_CARDS = flagKey<string[]>("xoBorrowed");
 
 /** Installs the loan pack's discounts and returns the previous ones. */
 export function setCostDiscount(next: CostDiscount | null): CostDiscount | null {
@@ -19,8 +37,14 @@ export function setCostDiscount(next: CostDiscount | null): CostDiscount | null 
   return previous;
 }
 
+/** The turn's loans; a saved flag that is not a list counts as none. */
+export function borrowedIds(state: GameState): string[] {
+  const ids = flag(state, BORROWED_CARDS);
+  return Array.isArray(ids) ? ids : [];
+}
+
 export function markBorrowed(state: GameState, cardId: string): GameState {
-  return withFlags(state, { xoBorrowed: [...(flag<string[]>(state, "xoBorrowed") ?? []), cardId] });
+  return withFlags(state, { [BORROWED_CARDS]: [...borrowedIds(state), cardId] });
 }
 
 /** An effect play: not counted as a card played, and what it does (notifications included) is the card rule's. */
@@ -42,13 +66,17 @@ export function restoreCost(card: CardRecord): CardRecord {
   return { ...printed, cost: xoOrig };
 }
 
+/** The same list when no card in it is discounted. */
+export function restorePileCosts(cards: CardRecord[]): CardRecord[] {
+  return cards.some((c) => typeof c.xoOrig === "number") ? cards.map(restoreCost) : cards;
+}
+
+/**
+ * Printed costs back wherever a card can lie; the Weakness stack is never discounted, and the
+ * turn's record of gains keeps the cost each card was bought at.
+ */
 export function restoreOriginalCosts(state: GameState): GameState {
-  return mapCards(
-    state,
-    ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"],
-    ["deck", "hand", "discardPile", "playedCards", "ongoing"],
-    restoreCost,
-  );
+  return mapCards(state, ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"], PLAYER_PILES, restoreCost);
 }
 
 function discounted(state: GameState, card: CardRecord, source: BuySource, discount: CostDiscount): CardRecord {
@@ -69,4 +97,10 @@ export function applyCostDiscounts(state: GameState): GameState {
     activeSuperVillain: villain ? discounted(s, villain, "supervillain", discount) : villain,
     kickStack: s.kickStack.map((c) => discounted(s, c, "kick", discount)),
   };
+}
+
+/** `update` gets a copy of the turn's discounts (empty when none) and gives the new ones, which apply at once. */
+export function setCostDiscounts(state: GameState, update: (discounts: CostDiscounts) => CostDiscounts): GameState {
+  const next = update({ ...(flag(state, COST_DISCOUNTS) ?? {}) });
+  return applyCostDiscounts(withFlags(state, { [COST_DISCOUNTS]: next }));
 }

@@ -13,6 +13,6 @@ const HELD_FIELDS: Readonly<Record<string, readonly string[]>> = {
 const waiting = (state: GameState): SelectionPrompt[] =>
   [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p != null);
 
-export function ddaHeldCards(state: GameState): CardRecord[] {
+export function crossover1HeldCards(state: GameState): CardRecord[] {
   return waiting(state).flatMap((prompt) => (HELD_FIELDS[prompt.sourceCardName ?? ""] ?? []).flatMap((field) => heldIn(prompt, field)));
 }

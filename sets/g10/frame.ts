@@ -2,7 +2,11 @@
 // hooks and hero rules share. Every prompt of the group names "G10_HERO" and carries in its
 // custom data the `kind` of step its answer runs.
 import {
+  askOption,
   cardsInPlayForRotation,
+  flagKey,
+  takeOwnedCards,
+  updatePlayerInState,
   drainChoiceQueue,
   flag,
   makeResult,
@@ -13,11 +17,13 @@ import {
   seatedPlayers,
   setPrompt,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type GameState,
   type Notification,
   type PlayerPile,
   type SelectionPrompt,
+  type Step,
 } from "../../engine";
 
 export interface G10Data {
@@ -39,6 +45,45 @@ export const G10_HERO = promptKey<G10Data>("G10_HERO");
 export type G10PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData"> & {
   customData: G10Data & Record<string, unknown>;
 };
+
+export type G10OptionFields = Omit<G10PromptFields, "type" | "options">;
+
+/** What a step of the group gets: the answered prompt, the asked seat, its data, the answer's cards (empty entries dropped; the first is the answer card) and option. */
+export interface G10StepContext {
+  prompt: SelectionPrompt;
+  seat: number;
+  data: G10Data;
+  cards: CardRecord[];
+  option: string | undefined;
+}
+
+export interface G10StepResult {
+  s: GameState;
+  notifications: Notification[];
+}
+
+/** The step of one prompt kind; the prompt is closed when it runs. */
+export type G10Step = (state: GameState, ctx: G10StepContext) => Awaitable<GameState | G10StepResult>;
+
+const isStepResult = (out: GameState | G10StepResult): out is G10StepResult => "notifications" in out && "s" in out;
+
+/** A step of the group as the kit's steps are: the step's own result, notifications kept. */
+export function g10KitStep(step: G10Step): Step {
+  return async (state, prompt, answer) => {
+    const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
+    const out = await step(state, { prompt, seat: prompt.targetPlayerIndex, data: prompt.customData ?? {}, cards, option: answer.selectedOption });
+    return isStepResult(out) ? makeResult(out.s, out.notifications) : out;
+  };
+}
+
+/** The turn flags the engine keeps that the group's rules read. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const POWER_SPENT = flagKey<number>("powerSpent");
+export const POWER_FROM_CARD = flagKey<Record<string, number>>("powerFromCard");
+
+/** The group's flags that its hooks and its packs' heroes share. */
+export const G10_DRAWS = flagKey<number>("g10Draws");
+export const G10_VSD_TYPE = flagKey<string | null>("g10VSDType");
 
 const HAND: PlayerPile[] = ["hand"];
 const DISCARD: PlayerPile[] = ["discardPile"];
@@ -119,6 +164,21 @@ export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, optio
   return cands.find((seat): seat is number => typeof seat === "number" && state.players[seat]?.name === option);
 }
 
+/** Queues a choice among the options for the seat, as `g10Prompt` queues its prompts. */
+export function g10Option(state: GameState, seat: number, options: readonly string[], fields: G10OptionFields): GameState {
+  return askOption(state, seat, G10_HERO, undefined, options, { count: 1, minCount: 0, ...fields, timing: "queued" });
+}
+
+/** The card leaves whichever of the piles holds it; nothing is taken when none does. */
+export function g10Take(state: GameState, seat: number, cardId: string | undefined, piles: PlayerPile[]): { s: GameState; card?: CardRecord } {
+  if (cardId === undefined) return { s: state };
+  const taken = takeOwnedCards(state, seat, [cardId], piles);
+  return { s: taken.state, card: taken.got[0] };
+}
+
+export const g10DeckTop = (state: GameState, seat: number, card: CardRecord) =>
+  updatePlayerInState(state, seat, { deck: [...state.players[seat]!.deck, card] });
+
 /** Sets the prompt for the seat as the open one, ahead of every queued prompt. */
 export function g10SetPrompt(state: GameState, seat: number, fields: G10PromptFields): GameState {
   return setPrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields, sourceCardName: G10_HERO });
@@ -137,7 +197,7 @@ export const g10IsStarter = (card: CardRecord) => card.type === "Starter";
 export function g10PlayedThisTurn(state: GameState, seat: number): CardRecord[] {
   if (seat !== state.currentPlayerIndex) return [];
   const player = state.players[seat];
-  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(player?.playedCards ?? [])];
+  const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(player?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 
@@ -157,9 +217,7 @@ export function g10ChoosePlayerPrompt(
   extra: Record<string, unknown> = {},
 ): GameState {
   const name = (s: number | undefined) => (s === undefined ? "" : (state.players[s]?.name ?? ""));
-  return g10Prompt(state, seat, {
-    type: "choose_option",
-    options: seats.map(name),
+  return g10Option(state, seat, seats.map(name), {
     message,
     customData: { kind, cands: seats, aiPick: name(g10AiSeatPick(state, seat, seats)), ...extra },
   });

@@ -4,8 +4,10 @@
 // Each hook tests for its hero and returns the state it got when the hero is absent.
 import {
   appendLog,
+  cardFlag,
   drainChoiceQueue,
   flag,
+  flagKey,
   hasHeroRule,
   peekTop,
   rotatedCards,
@@ -19,8 +21,20 @@ import {
   type SetHookObject,
   type TurnFlags,
 } from "../../engine";
-import { g10IsAttack, g10IsDefense, g10IsStarter, g10PlayedThisTurn, g10Prompt, g10SelectPrompt, isBoughtGainedId } from "./frame";
-import { chooseDeckToReveal, fisnendMarks, markedScorePileCards } from "./operations";
+import {
+  CARDS_PLAYED,
+  G10_DRAWS,
+  G10_VSD_TYPE,
+  g10IsAttack,
+  g10IsDefense,
+  g10IsStarter,
+  g10Option,
+  g10PlayedThisTurn,
+  g10Prompt,
+  g10SelectPrompt,
+  isBoughtGainedId,
+} from "./frame";
+import { chooseDeckToReveal, FISNEND_MARKS, fisnendMarks, markedScorePileCards } from "./operations";
 
 export const G10_HEROES = Object.freeze({
   troulnotha: "som:troulnotha",
@@ -38,6 +52,13 @@ export const G10_HEROES = Object.freeze({
   queenNanrain: "vriagaren:queen-nanrain",
 });
 
+const LAST_ATTACK = flagKey<string>("g10LastAttack");
+const FISNEND_BOUND = flagKey<FisnendBound>("g10FisnendBound");
+const FISNEND_SAVED = flagKey<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>>>("g10FisnendSaved");
+const Z12 = flagKey<boolean>("g10Z12");
+const GAINS = flagKey<number>("g10Gains");
+const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+
 const count = (flags: TurnFlags, key: string): number => (typeof flags[key] === "number" ? (flags[key] as number) : 0);
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;
 const isAttackOrDefense = (card: CardRecord) => g10IsAttack(card) || g10IsDefense(card);
@@ -48,10 +69,10 @@ const isAttackOrDefense = (card: CardRecord) => g10IsAttack(card) || g10IsDefens
 function onPlay(state: GameState, seat: number, card: CardRecord): GameState {
   if (!g10IsAttack(card)) return state;
   let s = state;
-  if (hasHeroRule(s, seat, G10_HEROES.troulnotha)) s = withFlags(s, { g10LastAttack: card.id });
+  if (hasHeroRule(s, seat, G10_HEROES.troulnotha)) s = withFlags(s, { [LAST_ATTACK]: card.id });
   // Marks bind to the next Attack card only; marks made after it wait for the one after.
   const marks = fisnendMarks(s);
-  if (marks.length > 0) s = withFlags(s, { g10FisnendBound: { id: card.id, foes: marks }, g10Fisnend: [] });
+  if (marks.length > 0) s = withFlags(s, { [FISNEND_BOUND]: { id: card.id, foes: marks }, [FISNEND_MARKS]: [] });
   return s;
 }
 
@@ -75,9 +96,7 @@ function dilivisLooks(state: GameState): GameState {
     s = peeked.s;
     const card = peeked.card;
     if (!card) return;
-    s = g10Prompt(s, seat, {
-      type: "choose_option",
-      options: ["Destroy it", "Leave it on top", "Put it on the bottom"],
+    s = g10Option(s, seat, ["Destroy it", "Leave it on top", "Put it on the bottom"], {
       selectableCards: [card],
       message: `Dilivis: an Attack was avoided. The top card of your deck is ${card.name}. Destroy it, leave it on top, or put it on the bottom?`,
       customData: { kind: "dilivis", id: card.id, aiPick: dilivisAiPick(card) },
@@ -91,10 +110,10 @@ function onAvoid(state: GameState, seat: number): GameState {
   if (hasHeroRule(s, seat, G10_HEROES.troulnotha)) s = troulnothaOffer(s, seat);
   // The attacker's offer comes once per Attack card, however many foes avoid it.
   const attacker = s.currentPlayerIndex;
-  const lastAttack = s.turnFlags.g10LastAttack;
+  const lastAttack = flag(s, LAST_ATTACK);
   if (seat !== attacker && typeof lastAttack === "string" && hasHeroRule(s, attacker, G10_HEROES.troulnotha)) {
-    const flag = `g10Troul_${lastAttack}`;
-    if (!s.turnFlags[flag]) s = troulnothaOffer(withFlags(s, { [flag]: true }), attacker);
+    const offered = cardFlag({ id: lastAttack }, "g10Troul");
+    if (!s.turnFlags[offered]) s = troulnothaOffer(withFlags(s, { [offered]: true }), attacker);
   }
   return dilivisLooks(s);
 }
@@ -105,24 +124,25 @@ function onAvoid(state: GameState, seat: number): GameState {
 function onGain(state: GameState, seat: number, card: CardRecord): GameState {
   if (!isCurrent(state, seat)) return state;
   let s = state;
-  if (hasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { g10Gains: count(s.turnFlags, "g10Gains") + 1 });
+  if (hasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { [GAINS]: count(s.turnFlags, GAINS) + 1 });
   if (!isBoughtGainedId(card)) return s;
   if (
     hasHeroRule(s, seat, G10_HEROES.wusdeixZ12) &&
-    !s.turnFlags.g10Z12 &&
+    !flag(s, Z12) &&
     isAttackOrDefense(card) &&
     card.type !== "Super-Villain"
   ) {
-    s = withFlags(s, { g10Z12: true });
+    s = withFlags(s, { [Z12]: true });
   }
-  if (s.turnFlags.g10VSDType != null && s.turnFlags.g10VSDType === card.type) s = withFlags(s, { g10VSDType: null });
+  const discounted = flag(s, G10_VSD_TYPE);
+  if (discounted != null && discounted === card.type) s = withFlags(s, { [G10_VSD_TYPE]: null });
   return s;
 }
 
 function onDraw(state: GameState, seat: number): GameState {
   let s = state;
   if (isCurrent(s, seat) && hasHeroRule(s, seat, G10_HEROES.wusdeixZ52)) {
-    s = withFlags(s, { g10Draws: count(s.turnFlags, "g10Draws") + 1 });
+    s = withFlags(s, { [G10_DRAWS]: count(s.turnFlags, G10_DRAWS) + 1 });
   }
   const discardPile = s.players[seat]?.discardPile ?? [];
   if (hasHeroRule(s, seat, G10_HEROES.theWelon) && discardPile.length > 0) {
@@ -170,7 +190,7 @@ interface FisnendBound {
 }
 
 function fisnendBound(flags: TurnFlags): FisnendBound | null {
-  const bound = flags.g10FisnendBound as Partial<FisnendBound> | null | undefined;
+  const bound = flags[FISNEND_BOUND] as Partial<FisnendBound> | null | undefined;
   if (bound == null || typeof bound.id !== "string" || !Array.isArray(bound.foes)) return null;
   return { id: bound.id, foes: bound.foes.filter((seat): seat is number => typeof seat === "number") };
 }
@@ -183,18 +203,18 @@ export function g10BindUnavoidable(state: GameState, target: number, attack: Pen
   if (!bound || attack.isFAA || attack.sourceCard.id !== bound.id || !bound.foes.includes(target)) return state;
   const saved = Object.fromEntries(UNAVOIDABLE_FLAGS.filter((key) => state.turnFlags[key] !== undefined).map((key) => [key, state.turnFlags[key]]));
   const s = withFlags(state, {
-    g10FisnendSaved: saved,
+    [FISNEND_SAVED]: saved,
     attacksUnavoidable: true,
     unavoidableAttackSourceId: bound.id,
-    g10FisnendBound: { id: bound.id, foes: bound.foes.filter((foe) => foe !== target) },
+    [FISNEND_BOUND]: { id: bound.id, foes: bound.foes.filter((foe) => foe !== target) },
   });
   return appendLog(s, `Fisnend: ${seatName(s, target)} cannot avoid this Attack.`);
 }
 
 export function g10RestoreUnavoidable(state: GameState): GameState {
-  const saved = flag<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>>>(state, "g10FisnendSaved");
+  const saved = flag(state, FISNEND_SAVED);
   if (saved == null || typeof saved !== "object") return state;
-  const cleared = withoutFlags(state, "g10FisnendSaved", ...UNAVOIDABLE_FLAGS);
+  const cleared = withoutFlags(state, FISNEND_SAVED, ...UNAVOIDABLE_FLAGS);
   const restored = Object.fromEntries(UNAVOIDABLE_FLAGS.filter((key) => saved[key] !== undefined).map((key) => [key, saved[key]]));
   return withFlags(cleared, restored);
 }
@@ -205,16 +225,17 @@ export function g10RestoreUnavoidable(state: GameState): GameState {
 function discountFor(state: GameState, card: CardRecord, source: BuySource): number {
   const seat = state.currentPlayerIndex;
   const has = (rulesId: string) => hasHeroRule(state, seat, rulesId);
-  const firstPlayed = flag<CardRecord[]>(state, "cardsPlayedThisTurn")?.[0];
+  const firstPlayed = flag(state, CARDS_PLAYED)?.[0];
   let discount = 0;
   if (source === "lineup" && has(G10_HEROES.gunniamath) && rotatedCards(state, seat).some((c) => c.type === card.type)) {
     discount += 1;
   }
   if (source === "lineup" && has(G10_HEROES.thathind) && firstPlayed?.type === card.type) discount += 1;
-  if (state.turnFlags.g10VSDType != null && state.turnFlags.g10VSDType === card.type && has(G10_HEROES.steinainDremireix)) {
+  const discounted = flag(state, G10_VSD_TYPE);
+  if (discounted != null && discounted === card.type && has(G10_HEROES.steinainDremireix)) {
     discount += 4;
   }
-  if (source !== "supervillain" && has(G10_HEROES.wusdeixZ12) && !state.turnFlags.g10Z12 && isAttackOrDefense(card)) {
+  if (source !== "supervillain" && has(G10_HEROES.wusdeixZ12) && !flag(state, Z12) && isAttackOrDefense(card)) {
     discount += 1;
   }
   return discount;
@@ -235,10 +256,10 @@ export function g10EndTurnDraws(state: GameState): GameState {
   if (hasHeroRule(state, seat, G10_HEROES.herenmei) && !g10PlayedThisTurn(state, seat).some(g10IsStarter)) {
     names.push("Herenmei");
   }
-  if (hasHeroRule(state, seat, G10_HEROES.lairdopim) && count(state.turnFlags, "g10Gains") >= 3) names.push("Lairdopim");
+  if (hasHeroRule(state, seat, G10_HEROES.lairdopim) && count(state.turnFlags, GAINS) >= 3) names.push("Lairdopim");
   if (names.length === 0) return state;
   return withFlags(state, {
-    extraEndDraw: count(state.turnFlags, "extraEndDraw") + 2 * names.length,
+    [EXTRA_END_DRAW]: count(state.turnFlags, EXTRA_END_DRAW) + 2 * names.length,
     extraEndDrawFrom: names.join(" & "),
   });
 }

@@ -2,6 +2,8 @@
 // the deck reveal of The Welon (Zalshok Likounish).
 import {
   appendLog,
+  flag,
+  flagKey,
   getTeammateIndex,
   peekTop,
   seatedPlayers,
@@ -11,7 +13,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { g10OtherSeats, g10Prompt, g10SelfAndTeammate } from "./frame";
+import { g10OtherSeats, g10Option, g10Prompt, g10SelfAndTeammate } from "./frame";
 
 const isWeakCard = (card: CardRecord) => card.type === "Weakness" || card.name === "Vulnerability";
 const isStarter = (card: CardRecord) => card.type === "Starter";
@@ -27,15 +29,18 @@ export function punchFromDiscardToHand(state: GameState, seat: number): GameStat
   return appendLog(s, `Foshasbo: ${player.name} puts a Punch from their discard pile into their hand.`);
 }
 
+/** The foes Fisnend marked that cannot avoid the next Attack card. */
+export const FISNEND_MARKS = flagKey<unknown[]>("g10Fisnend");
+
 /** The foe seats marked so far, as a saved game holds them. */
 export function fisnendMarks(state: GameState): number[] {
-  const marks = state.turnFlags.g10Fisnend;
+  const marks = flag(state, FISNEND_MARKS);
   return Array.isArray(marks) ? marks.filter((seat): seat is number => typeof seat === "number") : [];
 }
 
 export function markFoeCannotAvoid(state: GameState, foe: number): GameState {
   const marks = fisnendMarks(state);
-  return marks.includes(foe) ? state : withFlags(state, { g10Fisnend: [...marks, foe] });
+  return marks.includes(foe) ? state : withFlags(state, { [FISNEND_MARKS]: [...marks, foe] });
 }
 
 export function seatsWithWeakCardInHand(state: GameState): number[] {
@@ -84,9 +89,7 @@ export function revealDeckTopOffer(state: GameState, seat: number, owner: number
   const weakOrStarter = card.type === "Weakness" || isStarter(card);
   const ownSide = g10SelfAndTeammate(s, seat).includes(owner);
   const discard = ownSide ? weakOrStarter : !weakOrStarter;
-  return g10Prompt(s, seat, {
-    type: "choose_option",
-    options: ["Discard it", "Return it"],
+  return g10Option(s, seat, ["Discard it", "Return it"], {
     selectableCards: [card],
     message: `${REVEALER}: the top card of ${ownerName}'s deck is ${card.name}. Discard it or return it?`,
     customData: { kind: "zalshok", owner, id: card.id, aiPick: discard ? "Discard it" : "Return it" },
@@ -104,9 +107,7 @@ export function chooseDeckToReveal(state: GameState, seat: number): GameState {
   if (cands.length === 1) return revealDeckTopOffer(state, seat, cands[0]);
   const side = g10SelfAndTeammate(state, seat);
   const pick = cands.find((c) => !side.includes(c)) ?? cands[0];
-  return g10Prompt(state, seat, {
-    type: "choose_option",
-    options: [...cands.map((c) => seatName(state, c)), "No"],
+  return g10Option(state, seat, [...cands.map((c) => seatName(state, c)), "No"], {
     message: `${REVEALER}: reveal the top card of another player's deck?`,
     customData: { kind: "zalshok-who", cands, aiPick: seatName(state, pick) },
   });

@@ -4,7 +4,12 @@ import { isStarterVillain, type CardRecord, type SetManifest } from "../../engin
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { RALTHIPI, ZONMAMOUR } from "./cards";
-import { g10HeroRules } from ".";
+import { kldG10HeroRules } from "../kld";
+import { kw1G10HeroRules } from "../kw1";
+import { newtrithonG10HeroRules } from "../newtrithon";
+import { raingisdonG10HeroRules } from "../raingisdon";
+import { somG10HeroRules } from "../som";
+import { vriagarenG10HeroRules } from "../vriagaren";
 
 export function hero(rulesId: string): CardRecord {
   return card(rulesId, { id: `hero-${rulesId.replace(":", "-")}`, type: "Super Hero", rules: rulesId, cost: 0, vp: 0 });
@@ -26,7 +31,14 @@ export const shield = (id = "shield"): CardRecord => card("Test Shield", { id, t
 export const boss = (id = "boss"): CardRecord => card("Test Boss", { id, type: "Super-Villain", cost: 8, vp: 4 });
 
 /** A Super Hero record of every hero whose rule is built, named by its rules id. */
-export const G10_HERO_RECORDS: readonly CardRecord[] = Object.keys(g10HeroRules).map(hero);
+export const G10_HERO_RECORDS: readonly CardRecord[] = [
+  somG10HeroRules,
+  newtrithonG10HeroRules,
+  raingisdonG10HeroRules,
+  vriagarenG10HeroRules,
+  kldG10HeroRules,
+  kw1G10HeroRules,
+].flatMap((rules) => Object.keys(rules).map(hero));
 
 const DRAWN_SUPER_VILLAINS = 7;
 

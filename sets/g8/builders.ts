@@ -1,12 +1,10 @@
 // Prompts that several of the group's heroes open. A builder with nothing to offer leaves the
 // state as it is, without a prompt and without a log line.
 import { lineUpCards, type CardRecord, type GameState } from "../../engine";
-import { g8IsStarterLike, openG8Prompt, queueG8Prompt } from "./kit";
+import { g8IsStarterLike, openG8Prompt, queueG8Option, queueG8Prompt } from "./kit";
 
 export function g8TopOrKeepPrompt(state: GameState, p: number, card: CardRecord, who: string): GameState {
-  return queueG8Prompt(state, p, {
-    type: "choose_option",
-    options: ["Top of my deck", "Keep it where it is"],
+  return queueG8Option(state, p, ["Top of my deck", "Keep it where it is"], {
     selectableCards: [card],
     message: `${who}: put ${card.name} on top of your deck?`,
     customData: { kind: "top-or-keep", id: card.id, aiPick: g8IsStarterLike(card) ? "Keep it where it is" : "Top of my deck" },

@@ -3,7 +3,8 @@ import { effectiveBuyCost, type BuySource, type CardRecord, type TurnFlags } fro
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { AMBUSH_HEROES, PROMO_HEROES } from ".";
+import { PROMO_HEROES } from "../promo";
+import { AMBUSH_HEROES } from "../trd";
 
 beforeEach(() => initEngine());
 

@@ -15,8 +15,8 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { g8PlayerName } from "./kit";
-import { recordG8LeftGame } from "./leaveGame";
+import { CARDS_PLAYED, g8PlayerName } from "./kit";
+import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
 
 export type G8AfterPlay = "keep" | "destroy" | "remove";
 
@@ -40,12 +40,12 @@ export async function playFromElsewhere(
   if (!player) return makeResult(state);
   let s = updatePlayerInState(state, p, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${g8PlayerName(s, p)} plays ${card.name} (${reason}).`);
-  s = withFlags(s, { cardsPlayedThisTurn: [...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const left = afterwards === "keep" ? null : leaveOngoing(s, p, card);
   if (afterwards === "destroy") s = left ? destroyCards(left, [card], p) : appendFlag(s, "toukelmorDestroy", card.id);
-  if (afterwards === "remove") s = left ? appendLog(recordG8LeftGame(left, [card]), `${card.name} is removed from the game.`) : appendFlag(s, "g8Remove", card.id);
+  if (afterwards === "remove") s = left ? appendLog(recordG8LeftGame(left, [card]), `${card.name} is removed from the game.`) : appendFlag(s, REMOVE_AT_END, card.id);
   return makeResult(s, played.notifications);
 }
 

@@ -5,7 +5,8 @@ import { pack3Heroes } from "../w3";
 import { pack4Heroes } from "../w4";
 import { pack5Heroes } from "../w5";
 import { promoHeroes } from "../promo";
-import { g8HeroCardRules, g8HeroName, g8HeroRules, g8Tables, recordG8HeroNames } from ".";
+import { g8HeroCardRules, g8HeroName, g8Tables, recordG8HeroNames } from ".";
+import { g8HeroRules } from "./testCards";
 
 beforeEach(() => initEngine());
 

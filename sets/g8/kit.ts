@@ -3,12 +3,15 @@
 // the group names "G8HERO" and carries in its custom data the `kind` of step its answer runs
 // and a dummy attack id, so that answering it never settles a pending attack.
 import {
+  askOption,
   BORROWED_HERO_RULES,
   drainChoiceQueue,
   flag,
+  flagKey,
   getOpponentIndices,
   getTeammateIndex,
   makeResult,
+  optionPrompt,
   promptKey,
   queuePrompt,
   seatedPlayers,
@@ -25,6 +28,13 @@ import {
 } from "../../engine";
 
 export const G8HERO = promptKey("G8HERO");
+
+/** The turn flags the engine keeps that the group's rules read or add to. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+
+/** The cards Gaidash discarded from the deck this turn. */
+export const GAIDASH_IDS = flagKey<string[]>("g8GaidashIds");
 
 /** The fields a rule gives for one of the group's prompts; the target seat is given apart. */
 export type G8PromptSpec = Omit<SelectionPrompt, "targetPlayerIndex" | "customData"> & {
@@ -73,6 +83,26 @@ export function openG8Prompt(state: GameState, p: number, spec: G8PromptSpec): G
   return setPrompt(state, g8PromptFor(p, spec));
 }
 
+/** The fields a rule gives for one of the group's option prompts, beside its options. */
+export type G8OptionSpec = Omit<G8PromptSpec, "type" | "options">;
+
+const optionFields = (spec: G8OptionSpec) => ({ count: 1, minCount: 0, ...spec, customData: { attackId: "-", ...spec.customData } });
+
+/** The option prompt as the group opens it, for code that hands it on (a Defense's). */
+export function g8OptionFor(p: number, options: readonly string[], spec: G8OptionSpec): SelectionPrompt {
+  return optionPrompt(p, spec.sourceCardName ?? G8HERO, undefined, options, optionFields(spec));
+}
+
+/** Queues a choice among the options, as `queueG8Prompt` queues its prompts. */
+export function queueG8Option(state: GameState, p: number, options: readonly string[], spec: G8OptionSpec): GameState {
+  return askOption(state, p, spec.sourceCardName ?? G8HERO, undefined, options, { ...optionFields(spec), timing: "queued" });
+}
+
+/** Sets a choice among the options as the open prompt, as `openG8Prompt` does. */
+export function openG8Option(state: GameState, p: number, options: readonly string[], spec: G8OptionSpec): GameState {
+  return askOption(state, p, spec.sourceCardName ?? G8HERO, undefined, options, { ...optionFields(spec), timing: "now" });
+}
+
 /** Every ability use of the group ends here: the first waiting prompt opens. */
 export function g8Result(state: GameState, notifications: Notification[] = []): ActionResult {
   return makeResult(drainChoiceQueue(state), notifications);
@@ -91,7 +121,7 @@ export const g8PowerResult = (state: GameState, power: number, message: string):
   notifications: g8Info(message),
 });
 
-export const g8HasFlag = (state: GameState, key: string): boolean => Boolean(state.turnFlags[key]);
+export const g8HasFlag = (state: GameState, key: string): boolean => Boolean(flag(state, key));
 
 export const g8SetFlag = (state: GameState, key: string, value: unknown = true): GameState => withFlags(state, { [key]: value });
 
@@ -123,7 +153,7 @@ export function g8InPlay(state: GameState, p: number): CardRecord[] {
  */
 export function g8PlayedThisTurn(state: GameState, p: number): CardRecord[] {
   if (p !== state.currentPlayerIndex) return [];
-  const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(state.players[p]?.playedCards ?? [])];
+  const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(state.players[p]?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 

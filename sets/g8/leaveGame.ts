@@ -1,7 +1,17 @@
 // Cards the group's rules take out of the game for good: they go to no pile, and the game keeps
 // their ids in a field of its own, which outlives the turn, so the count of cards still holds
 // them. A card played to leave at the end of the turn waits in the turn flag "g8Remove".
-import { flag, updatePlayerInState, withFlags, type CardRecord, type GameState } from "../../engine";
+import {
+  flag,
+  flagKey,
+  updatePlayerInState,
+  withFlags,
+  type CardRecord,
+  type GameState,
+} from "../../engine";
+
+/** The cards played this turn that leave the game at its end. */
+export const REMOVE_AT_END = flagKey<string[]>("g8Remove");
 
 const LEFT_FIELD = "g8LeftGame";
 
@@ -18,12 +28,12 @@ export function recordG8LeftGame(state: GameState, cards: readonly CardRecord[])
 
 /** The end-of-turn hook: the listed cards still in the current player's play leave the game. */
 export function removeG8Cards(state: GameState): GameState {
-  const listed = flag<string[]>(state, "g8Remove") ?? [];
+  const listed = flag(state, REMOVE_AT_END) ?? [];
   if (listed.length === 0) return state;
   const ids = new Set(listed);
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
-  const cleared = withFlags(state, { g8Remove: [] });
+  const cleared = withFlags(state, { [REMOVE_AT_END]: [] });
   if (!player) return cleared;
   const leaving = [...player.playedCards, ...player.ongoing].filter((c) => ids.has(c.id));
   if (leaving.length === 0) return cleared;

@@ -1,7 +1,7 @@
 // Heroes with more than one power offer them through one menu ability, and the Contribute
 // power. A menu's list is asked afresh at every test, so what it offers follows the state.
 import { appendLog, discardFromHand, type GameState, type HeroAbility } from "../../engine";
-import { g8HasFlag, g8IsAI, g8PlayerName, g8Result, g8SetFlag, queueG8Prompt } from "./kit";
+import { g8HasFlag, g8IsAI, g8PlayerName, g8Result, g8SetFlag, queueG8Option, queueG8Prompt } from "./kit";
 import { g8Tables, type G8KindStep } from "./tables";
 
 export type G8MenuList = (state: GameState, p: number) => HeroAbility[];
@@ -25,9 +25,7 @@ export function abilityMenu(key: string, label: string, text: string, entries: G
       if (open.length === 1) return open[0]!.use(state, p);
       if (open.length === 0) return g8Result(state);
       return g8Result(
-        queueG8Prompt(state, p, {
-          type: "choose_option",
-          options: [...open.map((a) => a.label), "Cancel"],
+        queueG8Option(state, p, [...open.map((a) => a.label), "Cancel"], {
           message: `${label}: use which power?`,
           customData: { kind: "menu", key, aiPick: open[0]!.label },
         }),

@@ -1,7 +1,7 @@
 // A choice of one player for a step aimed at that player, and the group's generic steps of
 // that sort. A lone candidate needs no question unless an extra answer ("Nobody") is offered.
 import { appendLog, changeVpTokens, drawQuiet, type GameState } from "../../engine";
-import { g8IsVulnerability, g8IsWeakness, g8PlayerName, queueG8Prompt } from "./kit";
+import { g8IsVulnerability, g8IsWeakness, g8PlayerName, queueG8Option, queueG8Prompt } from "./kit";
 import { g8WhoStep, type G8WhoStep } from "./tables";
 
 const label = (state: GameState, asker: number, seat: number) => (seat === asker ? "Me" : g8PlayerName(state, seat));
@@ -38,9 +38,7 @@ export function askG8Player(
     return step ? step(state, asker, candidates[0]!, data) : state;
   }
   const players = candidates.map((seat) => [label(state, asker, seat), seat] as const);
-  return queueG8Prompt(state, asker, {
-    type: "choose_option",
-    options: [...players.map(([text]) => text), ...(extraLabel === undefined ? [] : [extraLabel])],
+  return queueG8Option(state, asker, [...players.map(([text]) => text), ...(extraLabel === undefined ? [] : [extraLabel])], {
     message,
     customData: { kind: "player", next: nextStep, data, players, aiPick: aiPickOf(state, asker, candidates, preferred, extraLabel) },
   });

@@ -12,7 +12,7 @@ import {
   type GameState,
   type PlayerSetOption,
 } from "../../engine";
-import { g8IsSeat, g8IsStarterLike, g8Result, queueG8Prompt } from "./kit";
+import { g8IsSeat, g8IsStarterLike, g8Result, queueG8Option } from "./kit";
 import type { G8KindStep } from "./tables";
 
 export const QUIVER_OF_ARROWS = "Quiver of Arrows";
@@ -21,9 +21,7 @@ export const QUIVER_OF_ARROWS = "Quiver of Arrows";
 export function quiverRevealTop(state: GameState, p: number): GameState {
   const { s, card } = peekTop(state, p);
   if (!card) return s;
-  return queueG8Prompt(appendLog(s, `Quiver of Arrows: ${seatName(s, p)} reveals ${card.name}.`), p, {
-    type: "choose_option",
-    options: ["Discard it", "Keep it on top"],
+  return queueG8Option(appendLog(s, `Quiver of Arrows: ${seatName(s, p)} reveals ${card.name}.`), p, ["Discard it", "Keep it on top"], {
     selectableCards: [card],
     message: `Quiver of Arrows: the top card of your deck is ${card.name}. Discard it?`,
     customData: { kind: "quiver-top", id: card.id, aiPick: g8IsStarterLike(card) ? "Discard it" : "Keep it on top" },
@@ -45,9 +43,7 @@ export const quiverOfArrows: CardRule = {
     if (seatedPlayers(state).length <= 1) return g8Result(quiverRevealTop(state, p));
     const groups = playerSetOptions(state, p, true);
     return g8Result(
-      queueG8Prompt(state, p, {
-        type: "choose_option",
-        options: groups.map((g) => g.label),
+      queueG8Option(state, p, groups.map((g) => g.label), {
         message: "Quiver of Arrows: choose any number of players. Each reveals the top card of their deck and may discard it.",
         customData: { kind: "quiver-who", groups, aiPick: groups.at(-1)!.label },
       }),

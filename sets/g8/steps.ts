@@ -21,7 +21,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { playFromElsewhere } from "./extraPlay";
-import { g8IsSeat, g8PlayerName, g8TakeCard, openG8Prompt } from "./kit";
+import { EXTRA_END_DRAW, g8IsSeat, g8PlayerName, g8TakeCard, openG8Prompt } from "./kit";
 import { contributeStep } from "./menus";
 import type { G8KindStep } from "./tables";
 
@@ -76,7 +76,7 @@ const moveToDiscard: G8KindStep = (state, prompt, _cards, option) => {
     `${card.name} goes into ${receiver.name}'s discard pile.`,
   );
   if (typeof data.extraDraw !== "string") return moved;
-  return withFlags(moved, { extraEndDraw: (flag<number>(moved, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: data.extraDraw });
+  return withFlags(moved, { [EXTRA_END_DRAW]: (flag(moved, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: data.extraDraw });
 };
 
 /** Also the second half of a power's pass, called with a prompt of its own. */

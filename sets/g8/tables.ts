@@ -2,7 +2,8 @@
 // a step aimed at one chosen player, and the rewards of its Contribute powers. The group's modules fill them from the manifest's registration, a later step of a
 // kind replacing the earlier one; they live in the engine tables, so a test reset replaces
 // them whole and the assembly seals them.
-import { setTables, type ActionResult, type Awaitable, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { setTables, type ActionResult, type Awaitable, type CardRecord, type GameState, type HeroRule, type SelectionPrompt } from "../../engine";
+import type { G8Roster } from "./roster";
 
 /** The answered prompt, the answer's cards (empty entries dropped) and its option. */
 export type G8KindStep = (
@@ -22,10 +23,15 @@ export interface G8Tables {
   G8_CONTRIBUTE_REWARDS: Record<string, G8Reward>;
   /** Rules id -> card name of every hero record whose rules id the group rules. */
   G8_HERO_NAMES: Record<string, string>;
+  /** The packs' rosters (registerG8Roster), and whether the group has taken them. */
+  G8_ROSTERS: G8Roster[];
+  G8_PLACED: boolean;
+  /** Every hero rule of the group once it has taken the rosters. */
+  G8_HERO_RULES: Readonly<Record<string, HeroRule>>;
 }
 
 export function g8Tables(): G8Tables {
-  return setTables("g8", () => ({ G8_KIND_STEPS: {}, G8_WHO_STEPS: {}, G8_CONTRIBUTE_REWARDS: {}, G8_HERO_NAMES: {} }));
+  return setTables("g8", () => ({ G8_KIND_STEPS: {}, G8_WHO_STEPS: {}, G8_CONTRIBUTE_REWARDS: {}, G8_HERO_NAMES: {}, G8_ROSTERS: [], G8_PLACED: false, G8_HERO_RULES: {} }));
 }
 
 export function registerG8KindSteps(steps: Readonly<Record<string, G8KindStep>>): void {

@@ -1,11 +1,26 @@
 // The deal of the group's whole-game checks: the base set's main deck, as many of its
-// Super-Villains as one game draws, and the first pack's heroes as every seat's choices.
-import { isStarterVillain, type SetManifest } from "../../engine";
+// Super-Villains as one game draws, and the first pack's heroes as every seat's choices; and
+// every hero rule the group runs, for the cases.
+import { isStarterVillain, type HeroRule, type SetManifest } from "../../engine";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
-import { pack1Heroes, pack1ImpossibleRecords } from "../w1";
-import { pack3Heroes } from "../w3";
-import { pack4Heroes } from "../w4";
-import { pack5Heroes } from "../w5";
+import { promoG8HeroRules } from "../promo";
+import { trdG8HeroRules } from "../trd";
+import { pack1Heroes, pack1ImpossibleRecords, w1G8HeroRules } from "../w1";
+import { pack3Heroes, w3G8HeroRules } from "../w3";
+import { pack4Heroes, w4G8HeroRules } from "../w4";
+import { pack5Heroes, w5G8HeroRules } from "../w5";
+import { g8Set } from ".";
+
+/** Every Super Hero rule of the group, the packs' and its own, as the group holds them in a game. */
+export const g8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
+  ...w1G8HeroRules,
+  ...w3G8HeroRules,
+  ...w4G8HeroRules,
+  ...w5G8HeroRules,
+  ...promoG8HeroRules,
+  ...trdG8HeroRules,
+  ...g8Set.heroRules,
+});
 
 const DRAWN_SUPER_VILLAINS = 7;
 

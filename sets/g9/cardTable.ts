@@ -6,6 +6,7 @@ import {
   definePrompt,
   makeResult,
   drainChoiceQueue,
+  gainCard,
   setPrompt,
   updatePlayerInState,
   withFlags,
@@ -18,8 +19,7 @@ import {
 } from "../../engine";
 import { nolRules, resolveNemesisPrompt } from "../nol";
 import { ygRules } from "../yg";
-import { G9, g9Finish, g9Prompt, type G9Data } from "./frame";
-import { g9AttackRule, MANEV_ATTACK } from "./heroes/nm";
+import { G9, g9Finish, g9Option, type G9Data } from "./frame";
 import { resolveG9 } from "./resolve";
 
 export const DISINTEGRATION = "vadeinsend:disintegration";
@@ -29,6 +29,18 @@ const DONT_PAY = "Don't pay";
 const PRICE = 15;
 
 export const nemesisRules: Readonly<RuleRegistry> = Object.freeze({ ...nolRules, ...ygRules });
+
+/** The card The Manev's Attack is made with. */
+export const MANEV_ATTACK = "g9:the-manev-attack";
+
+export const g9AttackRule: CardRule = Object.freeze({
+  attack: (state: GameState, target: number) => {
+    const [top, ...rest] = state.weaknessStack;
+    if (!top) return makeResult(state);
+    const gained = gainCard({ ...state, weaknessStack: rest }, target, top).gameState;
+    return makeResult(appendLog(gained, `The Manev: ${gained.players[target]?.name ?? ""} gains a Weakness.`));
+  },
+});
 
 const heroOption = (name: string) => `Destroy ${name}'s Super Hero`;
 
@@ -49,9 +61,7 @@ const disintegrationPlay: NonNullable<CardRule["play"]> = (state, card) => {
   if (state.currentTurnPower < PRICE || disintegrationTargets(state).length === 0) return makeResult(state);
   const affords = state.currentTurnPower >= PRICE + (state.activeSuperVillain?.cost ?? 0);
   return g9Finish(
-    g9Prompt(state, state.currentPlayerIndex, {
-      type: "choose_option",
-      options: [PAY_DISINTEGRATION, DONT_PAY],
+    g9Option(state, state.currentPlayerIndex, [PAY_DISINTEGRATION, DONT_PAY], {
       selectableCards: [card],
       message: "Disintegration: pay 15 Power to remove this card from the game and destroy a foe's Super Hero or the current Super-Villain?",
       customData: { kind: "disintegration", id: card.id, aiPick: affords ? PAY_DISINTEGRATION : DONT_PAY },
@@ -69,9 +79,7 @@ function payAndChoose(state: GameState, seat: number, cardId: unknown): GameStat
   const s = appendLog(paid, `Disintegration: ${player.name} pays 15 Power and removes Disintegration from the game.`);
   const options = disintegrationTargets(s);
   if (options.length === 0) return s;
-  return g9Prompt(s, seat, {
-    type: "choose_option",
-    options,
+  return g9Option(s, seat, options, {
     message: "Disintegration: destroy what?",
     customData: { kind: "dis-target", aiPick: options[0] },
   });

@@ -3,8 +3,10 @@
 // Every prompt of the group names "G9" and carries in its custom data the `kind` of step its
 // answer runs, and the dummy attack id "g9-none", so answering one settles no pending attack.
 import {
+  askOption,
   drainChoiceQueue,
   flag,
+  flagKey,
   makeResult,
   promptKey,
   queuePrompt,
@@ -16,7 +18,6 @@ import {
   type Notification,
   type SelectionPrompt,
 } from "../../engine";
-import { info } from "../base/rules/shared";
 
 export interface G9Data {
   kind?: string;
@@ -36,6 +37,12 @@ export type G9PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "source
   customData: G9Data & Record<string, unknown>;
 };
 
+export type G9OptionFields = Omit<G9PromptFields, "type" | "options">;
+
+/** The turn flags the engine keeps that the group's rules read. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
+
 export function g9Prompt(state: GameState, seat: number, fields: G9PromptFields): GameState {
   return queuePrompt(state, {
     targetPlayerIndex: seat,
@@ -47,17 +54,34 @@ export function g9Prompt(state: GameState, seat: number, fields: G9PromptFields)
   });
 }
 
+/** Queues a choice among the options for the seat, as `g9Prompt` queues its prompts. */
+export function g9Option(state: GameState, seat: number, options: readonly string[], fields: G9OptionFields): GameState {
+  return askOption(state, seat, G9, undefined, options, {
+    count: 1,
+    minCount: 0,
+    ...fields,
+    customData: { attackId: G9_NO_ATTACK, ...fields.customData },
+    timing: "queued",
+  });
+}
+
+/** A prompt's card list as it was saved; anything else counts as none. */
+export const dataCards = (value: unknown): CardRecord[] =>
+  Array.isArray(value) ? value.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
+
 /** Every ability of the group ends here: the first waiting prompt opens. */
 export const g9Finish = (state: GameState, notifications: Notification[] = []): ActionResult =>
   makeResult(drainChoiceQueue(state), notifications);
 
 export const g9Plain = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 
+export const g9Info = (message: string): Notification => ({ message, type: "info" });
+
 /** Unlike the shared power result it logs nothing; the engine adds the power to the turn's. */
 export const g9PowerResult = (gameState: GameState, power: number, message: string): HeroOnPlayResult => ({
   gameState,
   power,
-  notifications: [info(message)],
+  notifications: [g9Info(message)],
 });
 
 export const g9HasFlag = (state: GameState, key: string): boolean => Boolean(flag(state, key));
@@ -78,7 +102,7 @@ function firstOfEachId(cards: readonly CardRecord[]): CardRecord[] {
 }
 
 const playedList = (state: GameState): CardRecord[] => {
-  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn");
+  const listed = flag(state, CARDS_PLAYED);
   return Array.isArray(listed) ? listed : [];
 };
 
@@ -91,7 +115,7 @@ export function g9PlayedThisTurn(state: GameState, seat: number = state.currentP
 
 /** Plays by effect never move these counters, so this is the first card played from hand. */
 export function g9IsFirstPlayed(state: GameState, card: CardRecord): boolean {
-  return flag<number>(state, "cardsPlayedCount") === 1 && playedList(state)[0]?.id === card.id;
+  return flag(state, CARDS_PLAYED_COUNT) === 1 && playedList(state)[0]?.id === card.id;
 }
 
 /** The deck's first card is its bottom: the cards go there keeping their order. */

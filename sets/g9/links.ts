@@ -1,5 +1,5 @@
-// The operations of sets built after this group (Time Travel cards, VP tokens, the pile under
-// a Super Hero, Teamwork). The owning sets fill the entries from their manifests' registration;
+// The operations of other sets that the group's heroes use (Time Travel cards, VP tokens, the
+// pile under a Super Hero, Teamwork, BUNMOR cards, borrowed cards). The owning sets fill the entries from their manifests' registration;
 // while an entry is empty the effect that needs it does nothing.
 import { openTables, setTables, type Awaitable, type CardRecord, type GameState } from "../../engine";
 
@@ -11,6 +11,9 @@ export interface G9Links {
   putUnderSuperHero?: (state: GameState, seat: number, card: CardRecord) => GameState;
   takeFromUnderSuperHero?: (state: GameState, seat: number, cardId: string) => { s: GameState; card?: CardRecord };
   teamworkWith?: (state: GameState, seat: number, foe: number) => Awaitable<GameState>;
+  isBunmorCard?: (card: CardRecord) => boolean;
+  /** A card played on loan or borrowed from another player for the turn. */
+  isBorrowedCard?: (state: GameState, card: CardRecord) => boolean;
 }
 
 export const g9Links = (): G9Links => setTables<G9Links>("g9", () => ({}));
@@ -25,6 +28,10 @@ export function fillG9Links(entries: G9Links): void {
 }
 
 export const g9IsTimeTravelCard = (card: CardRecord): boolean => g9Links().isTimeTravelCard?.(card) ?? false;
+
+export const g9IsBunmorCard = (card: CardRecord): boolean => g9Links().isBunmorCard?.(card) ?? false;
+
+export const g9IsBorrowedCard = (state: GameState, card: CardRecord): boolean => g9Links().isBorrowedCard?.(state, card) ?? false;
 
 export const adjustVpTokens = (state: GameState, seat: number, n: number): GameState =>
   g9Links().adjustVpTokens?.(state, seat, n) ?? state;

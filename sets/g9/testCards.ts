@@ -5,7 +5,13 @@
 import { heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
-import { g9HeroRules } from ".";
+import { ddaG9HeroRules } from "../dda";
+import { khbG9HeroRules } from "../khb";
+import { lirrorG9HeroRules } from "../lirror";
+import { niamoG9HeroRules } from "../niamo";
+import { nmG9HeroRules } from "../nm";
+import { quameshG9HeroRules } from "../quamesh";
+import { vadeinsendG9HeroRules } from "../vadeinsend";
 import { fillG9Links, type G9Links } from "./links";
 
 export function hero(rulesId: string): CardRecord {
@@ -13,7 +19,15 @@ export function hero(rulesId: string): CardRecord {
 }
 
 /** A Super Hero record of every hero of the group, named by its rules id. */
-export const G9_HERO_RECORDS: readonly CardRecord[] = Object.keys(g9HeroRules).map(hero);
+export const G9_HERO_RECORDS: readonly CardRecord[] = [
+  nmG9HeroRules,
+  khbG9HeroRules,
+  ddaG9HeroRules,
+  quameshG9HeroRules,
+  niamoG9HeroRules,
+  vadeinsendG9HeroRules,
+  lirrorG9HeroRules,
+].flatMap((rules) => Object.keys(rules).map(hero));
 
 const DRAWN = BASE_SUPER_VILLAINS.filter((c) => !isStarterVillain(c));
 const MAIN_AND_STARTER = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
@@ -35,14 +49,14 @@ export function g9SeatedDeals(mode: GameMode): SetManifest[] {
   });
 }
 
-/** Stand-ins for the later sets' operations, loaded after every set. */
+/** Stand-ins for the later sets' operations, loaded after every set; the sets that are built fill their own. */
 export const g9LinksForTests: SetManifest = Object.freeze({
   id: "g9test",
   cards: Object.freeze([]),
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => {
-    const links: Required<Omit<G9Links, "adjustVpTokens">> = {
+    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard">> = {
       isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
       putUnderSuperHero: (state, seat, c) =>
         updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),

@@ -48,7 +48,7 @@ import {
   returnEmeraldSight,
   zodiacCost,
 } from "./rules/plays";
-import { kitHeldCards } from "./villainPlayers";
+import { isBorrowedCard, kitHeldCards } from "./villainPlayers";
 import { catchARide, offerQuanbasthe, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
   CITY_SUPER_VILLAIN_FOLLOW_UPS,
@@ -58,6 +58,7 @@ import {
   troderFlip,
 } from "./superVillains";
 import { CITY_CARD_TABLE } from "./cardTable";
+import { fillG9Links } from "../g9";
 import {
   CITY_IMPOSSIBLE_VILLAIN_RULES,
   doursaSorlorAvenge,
@@ -81,6 +82,7 @@ export function cityLineUpEntered(state: GameState, entered: CardRecord[]): Game
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
+  fillG9Links({ isBorrowedCard });
   isolateBoardCards(tables, CITY_MAIN_CARDS);
   registerBoardSteps({
     ...GENERIC_BOARD_STEPS,

@@ -16,7 +16,7 @@ import {
 } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { COOP_HEROES as W, CROSSOVER_HEROES as X } from ".";
+import { COOP_HEROES as W, CROSSOVER_HEROES as X } from "./testCards";
 import { hero, punch, typed, weakness } from "./testCards";
 
 beforeEach(() => initEngine());

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { drainChoiceQueue, drawCardsForPlayer, gameActions, heroAbilities, type CardRecord } from "../../engine";
 import { cardRecord, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { CROSSOVER_HEROES as X } from ".";
-import { hero, punch, typed, weakness } from "./testCards";
+import { CROSSOVER_HEROES as X, hero, punch, typed, weakness } from "./testCards";
 
 beforeEach(() => initEngine());
 

@@ -1,6 +1,6 @@
-// The seven Super Heroes of the crossover sets dda, vadeinsend and ninja, with the steps they
-// add to the group's hooks, the kinds of their own prompts and the play of a card borrowed
-// from the top of another player's deck.
+// The crossover sets' heroes that act through the group's hooks (dda's Zalshok Likounish,
+// vadeinsend's Dodennath and The Zeivivouk): the hooks' steps and the kind of their prompt. The
+// heroes' rules come with their packs.
 import {
   appendLog,
   discardFromHand,
@@ -10,168 +10,24 @@ import {
   hasHeroRule,
   makeResult,
   peekTop,
-  playAsEffect,
-  seatedPlayers,
-  setPrompt,
-  takeFromPlay,
   updatePlayerInState,
   withFlags,
-  type ActionResult,
   type BuySource,
   type CardRecord,
   type GameState,
-  type HeroAbility,
-  type HeroOnPlayResult,
-  type HeroRule,
   type Notification,
 } from "../../engine";
-import { infoNotice, withTurnFlag } from "../sethero/frame";
-import {
-  hasAttackText,
-  isHeroLike,
-  isVillainLike,
-  moreHeroFinish,
-  moreHeroHasFlag,
-  moreHeroPrompt,
-  moreHeroPromptFor,
-  unchanged,
-  type Step,
-} from "./frame";
+import { infoNotice } from "../sethero";
+import { EXTRA_END_DRAW, hasAttackText, moreHeroOption, moreHeroPrompt, type Step } from "./frame";
 
-export const CROSSOVER_HEROES = Object.freeze({
-  doctorThiantol: "dda:doctor-thiantol",
+/** The crossover packs' heroes that act through the group's hooks. */
+export const CROSSOVER_HOOK_HEROES = Object.freeze({
   zalshokLikounish: "dda:zalshok-likounish",
-  foshasbo: "dda:foshasbo",
   dodennath: "vadeinsend:dodennath",
-  sodoril: "vadeinsend:sodoril",
   theZeivivouk: "vadeinsend:the-zeivivouk",
-  yivaStairrash: "ninja:yiva-stairrash",
 });
 
-const H = CROSSOVER_HEROES;
-
-/** The longest run of distinct costs each one above the one before; no card counts as a run of 1. */
-export function longestCostRun(cards: readonly CardRecord[]): number {
-  const costs = [...new Set(cards.map((c) => c.cost))].sort((a, b) => a - b);
-  let best = 1;
-  let run = 1;
-  for (let i = 1; i < costs.length; i += 1) {
-    run = costs[i] === costs[i - 1] + 1 ? run + 1 : 1;
-    best = Math.max(best, run);
-  }
-  return best;
-}
-
-function doctorThiantol(state: GameState, seat: number): HeroOnPlayResult {
-  const run = longestCostRun(state.players[seat]?.playedCards ?? []);
-  let s = state;
-  let power = 0;
-  const notifications: Notification[] = [];
-  if (run >= 2 && !moreHeroHasFlag(s, "thiantolTwo")) {
-    s = withTurnFlag(s, "thiantolTwo");
-    power = 1;
-    notifications.push(...infoNotice("Doctor Thiantol: two consecutive costs, +1 Power!"));
-  }
-  if (run >= 3 && !moreHeroHasFlag(s, "thiantolThree")) {
-    const drawn = drawCardsForPlayer(withTurnFlag(s, "thiantolThree"), seat, 1, "Doctor Thiantol");
-    s = drawn.gameState;
-    notifications.push(...drawn.notifications, ...infoNotice("Doctor Thiantol: three consecutive costs, draw a card!"));
-  }
-  return { gameState: s, power, notifications };
-}
-
-function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.name !== "Punch" || moreHeroHasFlag(state, "foshasbo")) return unchanged(state);
-  const s = withTurnFlag(state, "foshasbo");
-  const others = [...(s.players[seat]?.playedCards ?? []), ...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [])].filter((c) => c.id !== card.id);
-  const n = (others.some(isHeroLike) ? 1 : 0) + (others.some(isVillainLike) ? 1 : 0);
-  if (n === 0) return unchanged(s);
-  let drawnState = s;
-  const notifications: Notification[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const drawn = drawCardsForPlayer(drawnState, seat, 1, "Foshasbo");
-    drawnState = drawn.gameState;
-    notifications.push(...drawn.notifications);
-  }
-  return { gameState: drawnState, notifications: [...notifications, ...infoNotice(`Foshasbo: draw ${n} ${n === 1 ? "card" : "cards"}!`)] };
-}
-
-function zeivivouk(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isVillainLike(card) || moreHeroHasFlag(state, "zeivivouk")) return unchanged(state);
-  const drawn = drawCardsForPlayer(withTurnFlag(state, "zeivivouk"), seat, 1, "The Zeivivouk");
-  return { gameState: drawn.gameState, notifications: [...drawn.notifications, ...infoNotice("The Zeivivouk: draw a card!")] };
-}
-
-function yivaStairrash(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Equipment" || (state.players[seat]?.hand.length ?? 0) === 0) return unchanged(state);
-  return unchanged(
-    moreHeroPrompt(state, seat, {
-      type: "select_cards",
-      sourcePile: "hand",
-      skipText: "No",
-      message: "Yiva Stairrash: discard a card? If you do, draw a card.",
-      customData: { kind: "discard-draw" },
-    }),
-  );
-}
-
-// ---------------------------------------------------------------------------
-// The borrowed top card
-
-/** The other seated players, teammates included, whose deck or discard pile holds cards. */
-function othersWithCards(state: GameState, seat: number): number[] {
-  return seatedPlayers(state).filter((p) => p !== seat && ((state.players[p]!.deck.length ?? 0) > 0 || state.players[p]!.discardPile.length > 0));
-}
-
-const sodoril: HeroAbility = {
-  label: "Sodoril",
-  text: "Discard a card: play the top card of another player's deck, then return it.",
-  available: (state, seat) =>
-    !moreHeroHasFlag(state, "sodoril") && (state.players[seat]?.hand.length ?? 0) > 0 && othersWithCards(state, seat).length > 0,
-  use: (state, seat) =>
-    moreHeroFinish(
-      moreHeroPrompt(withTurnFlag(state, "sodoril"), seat, {
-        type: "select_cards",
-        sourcePile: "hand",
-        minCount: 1,
-        message: "Sodoril: discard a card to play the top card of another player's deck.",
-        customData: { kind: "sodoril-discard" },
-      }),
-    ),
-};
-
-/**
- * The other seat's top card is played for the player and goes straight back on top of that
- * deck, before any prompt its play opened is answered; a card that left play during its own
- * play stays where it went.
- */
-export async function playFoeTopCardBorrowed(state: GameState, seat: number, other: number): Promise<ActionResult> {
-  const { s: revealed, card } = peekTop(state, other);
-  const owner = revealed.players[other];
-  const player = revealed.players[seat];
-  if (!card || !owner || !player) return makeResult(revealed);
-  let s = updatePlayerInState(revealed, other, { deck: owner.deck.slice(0, -1) });
-  s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, card] });
-  s = appendLog(s, `Sodoril: ${player.name} plays ${card.name} from the top of ${owner.name}'s deck.`);
-  const played = await playAsEffect(s, card);
-  const taken = takeFromPlay(played.gameState, seat, card.id);
-  s = taken.card ? updatePlayerInState(taken.state, other, { deck: [...taken.state.players[other]!.deck, taken.card] }) : taken.state;
-  const done = s.selectionPrompt ? s : drainChoiceQueue(s);
-  return makeResult(done, [
-    { message: `Sodoril: played ${card.name}; it goes back on top of ${owner.name}'s deck.`, type: "info" },
-    ...played.notifications,
-  ]);
-}
-
-export const crossoverHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  [H.doctorThiantol]: { onPlay: doctorThiantol },
-  [H.zalshokLikounish]: {},
-  [H.foshasbo]: { onPlay: foshasbo },
-  [H.dodennath]: {},
-  [H.sodoril]: { ability: sodoril },
-  [H.theZeivivouk]: { onPlay: zeivivouk },
-  [H.yivaStairrash]: { onPlay: yivaStairrash },
-});
+const H = CROSSOVER_HOOK_HEROES;
 
 // ---------------------------------------------------------------------------
 // Hook steps
@@ -195,9 +51,7 @@ export function zalshokBeforeDraw(state: GameState, seat: number, count: number)
       notifications: infoNotice(`Zalshok Likounish: discarded ${card.name}!`),
     };
   }
-  const asked = moreHeroPrompt(appendLog(s, `Zalshok Likounish reveals ${card.name}.`), seat, {
-    type: "choose_option",
-    options: ["Draw it", "Discard it and draw the next card"],
+  const asked = moreHeroOption(appendLog(s, `Zalshok Likounish reveals ${card.name}.`), seat, ["Draw it", "Discard it and draw the next card"], {
     selectableCards: [card],
     revealedCards: [card],
     message: `Zalshok Likounish reveals ${card.name} before you draw. Draw it, or discard it and draw the next card instead?`,
@@ -212,7 +66,7 @@ export function dodennathEndTurn(state: GameState): GameState {
   const player = state.players[seat];
   // A turn ended a second time (after an end-of-turn question) counts the card once.
   if (!player || player.moreHeroEnd === "dodennath" || !hasHeroRule(state, seat, H.dodennath)) return state;
-  const flagged = withFlags(state, { extraEndDraw: (flag<number>(state, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: "Dodennath" });
+  const flagged = withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Dodennath" });
   return updatePlayerInState(flagged, seat, { moreHeroEnd: "dodennath" });
 }
 
@@ -235,7 +89,7 @@ export function dodennathTurnChange(state: GameState, previous: number): GameSta
 // ---------------------------------------------------------------------------
 // Kinds
 
-export const CROSSOVER_STEPS: Readonly<Record<string, Step>> = {
+export const CROSSOVER_HOOK_STEPS: Readonly<Record<string, Step>> = {
   zalshok: (state, { seat, data, record, option }) => {
     if (option !== "Discard it and draw the next card") return appendLog(state, `Zalshok Likounish: ${record.name} keeps the revealed card.`);
     const card = state.players[seat]!.hand.find((c) => c.id === data.id);
@@ -243,23 +97,5 @@ export const CROSSOVER_STEPS: Readonly<Record<string, Step>> = {
     const discarded = appendLog(discardFromHand(state, seat, [card]), `Zalshok Likounish: ${record.name} discards ${card.name} and draws the next card.`);
     const drawn = drawCardsForPlayer(discarded, seat, 1, "Zalshok Likounish", { isTriggeredDraw: true });
     return makeResult(drainChoiceQueue(drawn.gameState), drawn.notifications);
-  },
-  "sodoril-discard": (state, { seat, cards }) => {
-    const card = cards[0] && state.players[seat]!.hand.find((c) => c.id === cards[0].id);
-    if (!card) return state;
-    const s = discardFromHand(state, seat, [card]);
-    const others = othersWithCards(s, seat);
-    if (others.length === 1) return playFoeTopCardBorrowed(s, seat, others[0]);
-    if (others.length === 0) return s;
-    return makeResult(setPrompt(s, moreHeroPromptFor(seat, {
-        type: "choose_option",
-        options: others.map((p) => s.players[p]!.name),
-        message: "Sodoril: play the top card of whose deck?",
-        customData: { kind: "sodoril-who", others },
-      })));
-  },
-  "sodoril-who": (state, { seat, data, option }) => {
-    const other = (Array.isArray(data.others) ? data.others : []).find((p) => state.players[p]?.name === option);
-    return other === undefined ? state : playFoeTopCardBorrowed(state, seat, other);
   },
 };

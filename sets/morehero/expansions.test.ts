@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, drainChoiceQueue, gainCard, heroAbilities, trackNewDiscards, discardFromHand, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { EXPANSION_HEROES as E } from ".";
 import { dishogouRevert } from "./expansions";
-import { hero, typed, weakness } from "./testCards";
+import { EXPANSION_HEROES as E, hero, typed, weakness } from "./testCards";
 
 beforeEach(() => initEngine());
 

@@ -1,16 +1,12 @@
-// The thirteen Super Heroes of the nm, khb, dsk, dskx and natom sets, with the steps they add
-// to the group's hooks and the kinds of their own prompts.
+// The Super Heroes of the dsk and natom sets, and the nm and khb packs' heroes that act
+// through the group's hooks (Wouroulfi, Mirav Grosluv, Dishogou Man): their rules, the hooks'
+// steps and Dishogou Man's type change undone. The nm and khb heroes' rules come with their packs.
 import {
   appendLog,
-  drawCardsForPlayer,
   drawQuiet,
   flag,
-  gainCard,
+  flagKey,
   hasHeroRule,
-  makeResult,
-  peekTop,
-  playedAndOngoing,
-  updatePlayerInState,
   withFlags,
   type CardRecord,
   type GameState,
@@ -19,127 +15,65 @@ import {
   type HeroRule,
   type PendingWeakness,
 } from "../../engine";
-import { withTurnFlag } from "../sethero/frame";
+import { withTurnFlag } from "../sethero";
 import {
-  DRAW_DISCARD_NOW,
   drawThenDiscard,
-  drawTwoDiscardTwo,
   isVillainLike,
   moreHeroFinish,
   moreHeroHasFlag,
+  moreHeroOption,
   moreHeroPrompt,
+  PENDING_WEAKNESS,
   powerResult,
-  putOnDeckBottom,
-  twoEquipmentOrPowers,
   unchanged,
   type Step,
 } from "./frame";
 
-export const EXPANSION_HEROES = Object.freeze({
+const DILIVIS_HERO = flagKey<boolean>("dilivisHero");
+const DILIVIS_SUPER_POWER = flagKey<boolean>("dilivisSP");
+/** The type Dishogou Man gives the next card played, and whether that card has taken it. */
+export const DISHOGOU_NEXT = flagKey<string>("dishogouNext");
+export const DISHOGOU_USED = flagKey<boolean>("dishogouUsed");
+const HEVI_EQUIPMENT = flagKey<boolean>("heviEq");
+const HEVI_TOP_DECK = flagKey<boolean>("heviTopDeck");
+const MAN_VAIPEIK_EQUIPMENT = flagKey<boolean>("manvaipeikE");
+const MAN_VAIPEIK_VILLAIN = flagKey<boolean>("manvaipeikV");
+const MIRAV_NATOM = flagKey<boolean>("miravNatom");
+
+/** The nm and khb packs' heroes that act through the group's hooks. */
+export const EXPANSION_HOOK_HEROES = Object.freeze({
   wouroulfi: "nm:wouroulfi",
-  doursaDousha: "nm:doursa-dousha",
   miravGrosluv: "nm:mirav-grosluv",
-  halaishHasketh: "nm:halaish-hasketh",
-  nezolril: "khb:nezolril-2",
-  misterJalthislia: "khb:mister-jalthislia-2",
   dishogouMan: "khb:dishogou-man-2",
-  bervenWoman: "khb:berven-woman-2",
+});
+
+export const EXPANSION_HEROES = Object.freeze({
   detectiveHevi: "dsk:detective-hevi-2",
   manVaipeik: "dsk:man-vaipeik",
   dilivis: "dsk:dilivis",
-  sobomax: "dskx:sobomax",
   miravNatom: "natom:mirav-grosluv",
 });
 
 const H = EXPANSION_HEROES;
+const HOOKED = EXPANSION_HOOK_HEROES;
 const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
 // ---------------------------------------------------------------------------
 // Powers
 
-const wouroulfi: HeroAbility = {
-  label: "Wouroulfi",
-  text: "Put two Weaknesses from your discard pile back on the Weakness stack: draw a card.",
-  available: (state, seat) => (state.players[seat]?.discardPile ?? []).filter(isWeakness).length >= 2,
-  use: (state, seat) => {
-    const pile = state.players[seat]!.discardPile;
-    const back = pile.filter(isWeakness).slice(0, 2);
-    const returned = updatePlayerInState({ ...state, weaknessStack: [...back, ...state.weaknessStack] }, seat, {
-      discardPile: pile.filter((c) => !back.includes(c)),
-    });
-    const drawn = drawCardsForPlayer(returned, seat, 1, "Wouroulfi");
-    return makeResult(appendLog(drawn.gameState, "Wouroulfi puts two Weaknesses back on the stack and draws a card."), drawn.notifications);
-  },
-};
-
-const misterJalthislia: HeroAbility = {
-  label: "Mister Jalthislia",
-  text: "Gain a Weakness into your hand: draw 2 cards.",
-  available: (state) => !moreHeroHasFlag(state, "jalthisliaKHB") && state.weaknessStack.length > 0,
-  use: (state, seat) => {
-    const [top, ...rest] = state.weaknessStack;
-    const gained = gainCard({ ...withTurnFlag(state, "jalthisliaKHB"), weaknessStack: rest }, seat, top, "hand");
-    const drawn = drawCardsForPlayer(gained.gameState, seat, 2, "Mister Jalthislia");
-    const logged = appendLog(drawn.gameState, "Mister Jalthislia gains a Weakness into his hand and draws two cards.");
-    return moreHeroFinish(logged, [...gained.notifications, ...drawn.notifications]);
-  },
-};
-
-const bervenWoman: HeroAbility = {
-  label: "Berven Woman",
-  text: "Draw 2 cards, then discard 2 cards.",
-  available: (state, seat) => !moreHeroHasFlag(state, "bwKHB") && twoEquipmentOrPowers(state, seat),
-  use: (state, seat) => moreHeroFinish(drawTwoDiscardTwo(state, seat)),
-};
-
 const miravNatom: HeroAbility = {
   label: "Mirav Grosluv",
   text: "Four or more card types in your discard pile: draw 2 cards, then discard 2.",
   available: (state, seat) =>
-    !moreHeroHasFlag(state, "miravNatom") && new Set((state.players[seat]?.discardPile ?? []).map((c) => c.type)).size >= 4,
-  use: (state, seat) => moreHeroFinish(drawThenDiscard(withTurnFlag(state, "miravNatom"), seat, 2, "Mirav Grosluv")),
+    !moreHeroHasFlag(state, MIRAV_NATOM) && new Set((state.players[seat]?.discardPile ?? []).map((c) => c.type)).size >= 4,
+  use: (state, seat) => moreHeroFinish(drawThenDiscard(withTurnFlag(state, MIRAV_NATOM), seat, 2, "Mirav Grosluv")),
 };
 
 // ---------------------------------------------------------------------------
 // The type change
 
-const DISHOGOU_CHOICES = ["Hero", "Villain", "Super Power", "Equipment", "Location", "BUNMOR"];
-
-const dishogouMan: HeroAbility = {
-  label: "Dishogou Man",
-  text: "The next card you play gains a type or subtype of your choice this turn.",
-  available: (state) => !moreHeroHasFlag(state, "dishogouKHB"),
-  use: (state, seat) =>
-    moreHeroFinish(
-      moreHeroPrompt(withTurnFlag(state, "dishogouKHB"), seat, {
-        type: "choose_option",
-        options: DISHOGOU_CHOICES,
-        message: "Dishogou Man: the next card you play also counts as ...",
-        customData: { kind: "dishogou", aiPick: "Hero" },
-      }),
-    ),
-};
-
 /** Dishogou Man answers a play before the other Super Hero while a chosen type waits. */
-export const dishogouGoesFirst = (flags: Record<string, unknown>) => Boolean(flags.dishogouNext && !flags.dishogouUsed);
-
-function dishogouRetype(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  const choice = flag<string>(state, "dishogouNext");
-  const player = state.players[seat];
-  if (!choice || moreHeroHasFlag(state, "dishogouUsed") || !player) return unchanged(state);
-  const at = player.playedCards.findIndex((c) => c.id === card.id);
-  const flagged = withTurnFlag(state, "dishogouUsed");
-  if (at === -1) return unchanged(flagged);
-  const was = player.playedCards[at];
-  const retyped: CardRecord = {
-    ...was,
-    dishogouWas: { type: was.type, subtype: was.subtype ?? null },
-    ...(choice === "BUNMOR" ? { subtype: "BUNMOR" } : { type: choice as CardRecord["type"] }),
-  };
-  const s = updatePlayerInState(flagged, seat, { playedCards: player.playedCards.map((c, i) => (i === at ? retyped : c)) });
-  const what = choice === "BUNMOR" ? "a BUNMOR card" : `a ${choice}`;
-  return unchanged(appendLog(s, `Dishogou Man: ${was.name} is also ${what} this turn.`));
-}
+export const dishogouGoesFirst = (flags: Record<string, unknown>) => Boolean(flags[DISHOGOU_NEXT] && !flags[DISHOGOU_USED]);
 
 interface FormerType {
   type: CardRecord["type"];
@@ -180,44 +114,32 @@ export function dishogouRevert(state: GameState): GameState {
 // ---------------------------------------------------------------------------
 // Play and gain rules
 
-function nezolrilPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (moreHeroHasFlag(state, "nezolrilKHB")) return unchanged(state);
-  const inPlay = [...playedAndOngoing(state, seat).filter((c) => c.id !== card.id), card];
-  if (inPlay.filter((c) => isVillainLike(c) || c.type === "Super Power").length < 2) return unchanged(state);
-  return powerResult(
-    withFlags(state, { nezolrilKHB: true, nezolrilTopDeck: true }),
-    1,
-    "Nezolril: 2 Villains and/or Super Powers - +1 Power, and cards you gain this turn may go on top of your deck.",
-  );
-}
-
-function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
-  return moreHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Top of my deck", "Keep it where it is"],
+/** The offer to put a gained card on top of the deck, answered by the group's "top" step. */
+export function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
+  return moreHeroOption(state, seat, ["Top of my deck", "Keep it where it is"], {
     message: `${hero}: put ${card.name} on top of your deck?`,
     customData: { kind: "top", id: card.id, aiPick: "Top of my deck", ...(clear ? { clear } : {}) },
   });
 }
 
 function heviPlay(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Equipment" || moreHeroHasFlag(state, "heviEq")) return unchanged(state);
+  if (card.type !== "Equipment" || moreHeroHasFlag(state, HEVI_EQUIPMENT)) return unchanged(state);
   return powerResult(
-    withFlags(state, { heviEq: true, heviTopDeck: true }),
+    withFlags(state, { [HEVI_EQUIPMENT]: true, [HEVI_TOP_DECK]: true }),
     1,
     "Detective Hevi: +1 Power. A card you gain from the Line-Up this turn may go on top of your deck.",
   );
 }
 
 function manVaipeikPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (isVillainLike(card) && !moreHeroHasFlag(state, "manvaipeikV")) {
-    return powerResult(withTurnFlag(state, "manvaipeikV"), 1, "Man-Vaipeik: +1 Power!");
+  if (isVillainLike(card) && !moreHeroHasFlag(state, MAN_VAIPEIK_VILLAIN)) {
+    return powerResult(withTurnFlag(state, MAN_VAIPEIK_VILLAIN), 1, "Man-Vaipeik: +1 Power!");
   }
-  if (card.type !== "Equipment" || moreHeroHasFlag(state, "manvaipeikE") || (state.players[seat]?.hand.length ?? 0) === 0) {
+  if (card.type !== "Equipment" || moreHeroHasFlag(state, MAN_VAIPEIK_EQUIPMENT) || (state.players[seat]?.hand.length ?? 0) === 0) {
     return unchanged(state);
   }
   return unchanged(
-    moreHeroPrompt(withTurnFlag(state, "manvaipeikE"), seat, {
+    moreHeroPrompt(withTurnFlag(state, MAN_VAIPEIK_EQUIPMENT), seat, {
       type: "select_cards",
       sourcePile: "hand",
       skipText: "No",
@@ -228,9 +150,9 @@ function manVaipeikPlay(state: GameState, seat: number, card: CardRecord): HeroO
 }
 
 function dilivisPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type === "Hero" && !moreHeroHasFlag(state, "dilivisHero")) return powerResult(withTurnFlag(state, "dilivisHero"), 1, "Dilivis: +1 Power!");
-  if (card.type !== "Super Power" || moreHeroHasFlag(state, "dilivisSP")) return unchanged(state);
-  const s = withTurnFlag(state, "dilivisSP");
+  if (card.type === "Hero" && !moreHeroHasFlag(state, DILIVIS_HERO)) return powerResult(withTurnFlag(state, DILIVIS_HERO), 1, "Dilivis: +1 Power!");
+  if (card.type !== "Super Power" || moreHeroHasFlag(state, DILIVIS_SUPER_POWER)) return unchanged(state);
+  const s = withTurnFlag(state, DILIVIS_SUPER_POWER);
   if ((s.players[seat]?.discardPile.length ?? 0) === 0) return unchanged(s);
   return unchanged(
     moreHeroPrompt(s, seat, {
@@ -243,73 +165,16 @@ function dilivisPlay(state: GameState, seat: number, card: CardRecord): HeroOnPl
   );
 }
 
-function sobomaxPlay(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (!isVillainLike(card) || moreHeroHasFlag(state, "sobomax")) return unchanged(state);
-  const { s, card: top } = peekTop(withTurnFlag(state, "sobomax"), seat);
-  if (!top) return unchanged(s);
-  return unchanged(
-    moreHeroPrompt(s, seat, {
-      type: "choose_option",
-      options: ["Return it", "Destroy it"],
-      message: `Sobomax: the top card of your deck is ${top.name}. Destroy it or return it?`,
-      customData: { kind: "destroy-top", id: top.id, aiPick: top.cost === 0 ? "Destroy it" : "Return it" },
-    }),
-  );
-}
-
 export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  [H.wouroulfi]: { ability: wouroulfi },
-  [H.doursaDousha]: {
-    onGain: (state, seat, card, fromLineUp) =>
-      fromLineUp
-        ? moreHeroPrompt(state, seat, {
-            type: "choose_option",
-            options: ["Keep it where it is", "Bottom of my deck"],
-            selectableCards: [card],
-            message: `Doursa Dousha: put ${card.name} on the bottom of your deck?`,
-            customData: { kind: "dousha", id: card.id, aiPick: "Keep it where it is" },
-          })
-        : state,
-  },
-  [H.miravGrosluv]: {},
-  [H.halaishHasketh]: {
-    onGain: (state, seat, card) =>
-      card.type === "Hero" && seat === state.currentPlayerIndex
-        ? withFlags(state, { extraEndDraw: (flag<number>(state, "extraEndDraw") ?? 0) + 1, extraEndDrawFrom: "Halaish Hasketh" })
-        : state,
-  },
-  [H.nezolril]: {
-    onPlay: nezolrilPlay,
-    onGain: (state, seat, card) =>
-      moreHeroHasFlag(state, "nezolrilTopDeck") && seat === state.currentPlayerIndex ? topDeckOffer(state, seat, card, "Nezolril") : state,
-  },
-  [H.misterJalthislia]: { ability: misterJalthislia },
-  [H.dishogouMan]: { ability: dishogouMan, onPlay: dishogouRetype },
-  [H.bervenWoman]: {
-    ability: bervenWoman,
-    onPlay: (state, seat, card) => {
-      if (moreHeroHasFlag(state, "bwKHB") || moreHeroHasFlag(state, "bwAsked") || !twoEquipmentOrPowers(state, seat, card)) return unchanged(state);
-      return unchanged(
-        moreHeroPrompt(withTurnFlag(state, "bwAsked"), seat, {
-          type: "choose_option",
-          options: [DRAW_DISCARD_NOW, "Later this turn"],
-          message:
-            "Berven Woman: you control 2 Equipment and/or Super Powers. Draw 2 cards, then discard 2 cards - now, or later this turn (her power button)?",
-          customData: { kind: "bw-khb", aiPick: DRAW_DISCARD_NOW },
-        }),
-      );
-    },
-  },
   [H.detectiveHevi]: {
     onPlay: heviPlay,
     onGain: (state, seat, card, fromLineUp) =>
-      fromLineUp && moreHeroHasFlag(state, "heviTopDeck") && seat === state.currentPlayerIndex
-        ? topDeckOffer(state, seat, card, "Detective Hevi", "heviTopDeck")
+      fromLineUp && moreHeroHasFlag(state, HEVI_TOP_DECK) && seat === state.currentPlayerIndex
+        ? topDeckOffer(state, seat, card, "Detective Hevi", HEVI_TOP_DECK)
         : state,
   },
   [H.manVaipeik]: { onPlay: manVaipeikPlay },
   [H.dilivis]: { onPlay: dilivisPlay },
-  [H.sobomax]: { onPlay: sobomaxPlay },
   [H.miravNatom]: { ability: miravNatom },
 });
 
@@ -318,15 +183,15 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
 
 /** Wouroulfi's owner gains a Weakness for every card destroyed, Weaknesses included, at the next drain. */
 export function wouroulfiAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
-  if (cards.length === 0 || !hasHeroRule(state, owner, H.wouroulfi)) return state;
+  if (cards.length === 0 || !hasHeroRule(state, owner, HOOKED.wouroulfi)) return state;
   const owed: PendingWeakness = { player: owner, count: cards.length, reason: "Wouroulfi" };
-  return withFlags(state, { pendingWeakness: [...(state.turnFlags.pendingWeakness ?? []), owed] });
+  return withFlags(state, { [PENDING_WEAKNESS]: [...(flag(state, PENDING_WEAKNESS) ?? []), owed] });
 }
 
 /** The seat's first discard of the turn draws a card. */
 export function miravAfterDiscard(state: GameState, seat: number): GameState {
   const key = `miravNM_${seat}`;
-  if (!hasHeroRule(state, seat, H.miravGrosluv) || moreHeroHasFlag(state, key)) return state;
+  if (!hasHeroRule(state, seat, HOOKED.miravGrosluv) || moreHeroHasFlag(state, key)) return state;
   return appendLog(drawQuiet(withTurnFlag(state, key), seat, 1, "Mirav Grosluv"), "Mirav Grosluv: draw a card for discarding.");
 }
 
@@ -334,17 +199,6 @@ export function miravAfterDiscard(state: GameState, seat: number): GameState {
 // Kinds
 
 export const EXPANSION_STEPS: Readonly<Record<string, Step>> = {
-  dousha: (state, { seat, data, option }) => {
-    const card = [...(state.players[seat]?.discardPile ?? []), ...(state.players[seat]?.hand ?? []), ...(state.players[seat]?.deck ?? [])].find(
-      (c) => c.id === data.id,
-    );
-    return option === "Bottom of my deck" && card ? putOnDeckBottom(state, seat, card) : state;
-  },
-  "bw-khb": (state, { seat, record, option }) => {
-    if (option !== DRAW_DISCARD_NOW || moreHeroHasFlag(state, "bwKHB")) return state;
-    const s = record.isAI ? appendLog(state, `[AI] ${record.name} uses Berven Woman's power.`) : state;
-    return drawTwoDiscardTwo(s, seat);
-  },
-  dishogou: (state, { option }) => (option ? withTurnFlag(state, "dishogouNext", option) : state),
+
 };
 

@@ -2,12 +2,15 @@
 // share. Every prompt of the group names "MORE_HERO" and carries in its custom data the `kind`
 // of step its answer runs; every limited power keeps a turn flag of its own.
 import {
+  askOption,
   askPrompt,
   type KindStep,
   appendLog,
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagKey,
+  optionPrompt,
   getTeammateIndex,
   makeResult,
   MORE_HERO,
@@ -21,9 +24,17 @@ import {
   type Notification,
   type SelectionPrompt,
 } from "../../engine";
-import { infoNotice, withTurnFlag } from "../sethero/frame";
+import { infoNotice, withTurnFlag } from "../sethero";
 
 export { MORE_HERO };
+
+/** The turn flags the engine keeps that the group's heroes read or add to. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+export const PENDING_WEAKNESS = flagKey<unknown[]>("pendingWeakness");
+
+/** Set once Berven Woman (khb) drew and discarded this turn. */
+export const BERVEN_WOMAN_KHB = flagKey<boolean>("bwKHB");
 
 /** The option that takes Berven Woman's draw-and-discard at once. */
 export const DRAW_DISCARD_NOW = "Draw 2, discard 2 now";
@@ -50,6 +61,18 @@ export type MoreHeroFields = Omit<SelectionPrompt, "targetPlayerIndex" | "source
 
 export function moreHeroPromptFor(seat: number, fields: MoreHeroFields): SelectionPrompt {
   return { targetPlayerIndex: seat, count: 1, minCount: 0, sourceCardName: MORE_HERO, ...fields };
+}
+
+export type MoreHeroOptionFields = Omit<MoreHeroFields, "type" | "options">;
+
+/** The option prompt as the group opens it, for code that hands it on. */
+export function moreHeroOptionFor(seat: number, options: readonly string[], fields: MoreHeroOptionFields): SelectionPrompt {
+  return optionPrompt(seat, MORE_HERO, undefined, options, { count: 1, minCount: 0, ...fields });
+}
+
+/** Queues a choice among the options behind whatever is open or waiting, as `moreHeroPrompt` does. */
+export function moreHeroOption(state: GameState, seat: number, options: readonly string[], fields: MoreHeroOptionFields): GameState {
+  return askOption(state, seat, MORE_HERO, undefined, options, { count: 1, minCount: 0, ...fields, timing: "queued" });
 }
 
 /** Queues the group's prompt behind whatever is open or waiting. */
@@ -120,7 +143,7 @@ export function drawThenDiscard(state: GameState, seat: number, n: number, label
 }
 
 export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {
-  const discarded = drawThenDiscard(withTurnFlag(state, "bwKHB"), seat, 2, "Berven Woman");
+  const discarded = drawThenDiscard(withTurnFlag(state, BERVEN_WOMAN_KHB), seat, 2, "Berven Woman");
   return appendLog(discarded, "Berven Woman: 2 Equipment and/or Super Powers - draw 2 cards, then discard 2.");
 }
 

@@ -1,11 +1,10 @@
-// The MORE_HERO Super Hero group as the loader sees it: the rules of thirty-three Super Heroes
-// of twelve sets, the answers to their prompts and the hooks that serve them. Its card records
-// belong to those sets.
+// The MORE_HERO Super Hero group as the loader sees it: the resolver of its prompts, which hands
+// each answer to its own step or a pack's roster's (registerMoreHeroRoster), and the hooks that
+// serve its heroes. The heroes' records and rules belong to their packs, but for the dsk and
+// natom heroes (expansions.ts), whose sets take them later.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
-import { MORE_HERO, registerEndTurnHook, registerTurnChange } from "../../engine";
-import { COOP_HEROES, coopHeroRules } from "./coop";
-import { CROSSOVER_HEROES, crossoverHeroRules } from "./crossover";
-import { dishogouGoesFirst, EXPANSION_HEROES, expansionHeroRules } from "./expansions";
+import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
+import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
   moreHeroAfterDiscard,
@@ -16,14 +15,17 @@ import {
   moreHeroTurnChange,
 } from "./hooks";
 import { MORE_HERO_RULE } from "./resolve";
+import { placeMoreHeroRosters } from "./roster";
 
-export const moreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
-  ...expansionHeroRules,
-  ...coopHeroRules,
-  ...crossoverHeroRules,
-});
+export const moreHeroRules: Readonly<Record<string, HeroRule>> = expansionHeroRules;
 
+/** Its hooks run in the games holding one of its own heroes or of the rosters'. */
 function register(tables: EngineTables): void {
+  const heroes = [...Object.values(EXPANSION_HEROES), ...placeMoreHeroRosters()];
+  registerOwnedHooks(tables, heroes, () => registerHooks(tables));
+}
+
+function registerHooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDestroy.push(moreHeroAfterDestroy);
   tables.SET_HOOKS.afterDiscard.push(moreHeroAfterDiscard);
   tables.SET_HOOKS.buyCost.push(moreHeroBuyCost);
@@ -31,7 +33,7 @@ function register(tables: EngineTables): void {
   tables.EXTRA_LOCATIONS.push(moreHeroLocations);
   registerEndTurnHook(moreHeroEndTurn);
   registerTurnChange(moreHeroTurnChange);
-  tables.HEROES_GOING_FIRST[EXPANSION_HEROES.dishogouMan] = dishogouGoesFirst;
+  tables.HEROES_GOING_FIRST[EXPANSION_HOOK_HEROES.dishogouMan] = dishogouGoesFirst;
 }
 
 export const moreHeroSet: SetManifest = Object.freeze({
@@ -40,9 +42,12 @@ export const moreHeroSet: SetManifest = Object.freeze({
   rules: Object.freeze({ HERO_HAND_OVER: Object.freeze({ [MORE_HERO]: MORE_HERO_RULE }) }),
   heroRules: moreHeroRules,
   register,
-  triggerCards: Object.freeze([...Object.values(EXPANSION_HEROES), ...Object.values(COOP_HEROES), ...Object.values(CROSSOVER_HEROES)]),
+  triggerCards: Object.freeze([]),
 });
 
-export { COOP_HEROES, CROSSOVER_HEROES, EXPANSION_HEROES };
-export { playFoeTopCardBorrowed } from "./crossover";
+export { DISHOGOU_NEXT, DISHOGOU_USED, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, topDeckOffer } from "./expansions";
+export { COOP_HOOK_HEROES, STEINAIN_QUAMESH } from "./coop";
+export { CROSSOVER_HOOK_HEROES } from "./crossover";
+export * from "./frame";
+export { registerMoreHeroRoster, type MoreHeroRoster } from "./roster";
 export { resolveMoreHero } from "./resolve";

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { heroAbilities, updatePlayerInState, type GameState, type SelectionAnswer } from "../../engine";
 import { resolveUnchecked, Scenario, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { COOP_HEROES as W, EXPANSION_HEROES as E } from ".";
+import { COOP_HEROES as W, EXPANSION_HEROES as E, hero, typed } from "./testCards";
 import { drawThenDiscard, moreHeroPromptFor } from "./frame";
-import { hero, typed } from "./testCards";
 
 beforeEach(() => initEngine());
 

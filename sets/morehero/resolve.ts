@@ -18,11 +18,12 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { isDeckTop, stillIn, withTurnFlag } from "../sethero/frame";
-import { COOP_STEPS } from "./coop";
-import { CROSSOVER_STEPS } from "./crossover";
+import { isDeckTop, stillIn, withTurnFlag } from "../sethero";
+import { COOP_HOOK_STEPS } from "./coop";
+import { CROSSOVER_HOOK_STEPS } from "./crossover";
 import { EXPANSION_STEPS } from "./expansions";
 import { putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
+import { moreHeroRosterSteps } from "./roster";
 
 const drawOne = (state: GameState, seat: number, source: string): ActionResult => {
   const drawn = drawCardsForPlayer(state, seat, 1, source);
@@ -80,10 +81,20 @@ const SHARED_STEPS: Readonly<Record<string, Step>> = {
   },
 };
 
-const STEPS: Readonly<Record<string, Step>> = { ...SHARED_STEPS, ...EXPANSION_STEPS, ...COOP_STEPS, ...CROSSOVER_STEPS };
+const GROUP_STEPS: Readonly<Record<string, Step>> = { ...SHARED_STEPS, ...EXPANSION_STEPS, ...COOP_HOOK_STEPS, ...CROSSOVER_HOOK_STEPS };
+
+/** The group's steps with the rosters' after them, merged once per engine copy's roster table. */
+const merged = new WeakMap<object, Readonly<Record<string, Step>>>();
+
+function steps(): Readonly<Record<string, Step>> {
+  const rosters = moreHeroRosterSteps();
+  let table = merged.get(rosters);
+  if (!table) merged.set(rosters, (table = Object.freeze({ ...GROUP_STEPS, ...rosters })));
+  return table;
+}
 
 export function resolveMoreHero(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  return resolveKindStep(STEPS, state, prompt, answer);
+  return resolveKindStep(steps(), state, prompt, answer);
 }
 
 export const MORE_HERO_RULE: CardRule = Object.freeze({ resolve: resolveMoreHero });

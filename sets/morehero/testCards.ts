@@ -3,7 +3,30 @@
 import { isStarterVillain, type CardRecord, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
-import { COOP_HEROES as W, CROSSOVER_HEROES as X, EXPANSION_HEROES as E } from ".";
+import { DDA_MORE_HEROES } from "../dda";
+import { NINJA_MORE_HEROES } from "../ninja";
+import { VADEINSEND_MORE_HEROES } from "../vadeinsend";
+import { W1_MORE_HEROES } from "../w1";
+import { W3_MORE_HEROES } from "../w3";
+import { W4_MORE_HEROES } from "../w4";
+import { W5_MORE_HEROES } from "../w5";
+import { DSKX_MORE_HEROES } from "../dskx";
+import { KHB_MORE_HEROES } from "../khb";
+import { NM_MORE_HEROES } from "../nm";
+import { EXPANSION_HEROES as OTHER_EXPANSION_HEROES } from ".";
+
+/** The expansions' heroes of the group, set by set. */
+const { miravNatom, ...DSK_HEROES } = OTHER_EXPANSION_HEROES;
+export const EXPANSION_HEROES = Object.freeze({ ...NM_MORE_HEROES, ...KHB_MORE_HEROES, ...DSK_HEROES, ...DSKX_MORE_HEROES, miravNatom });
+const E = EXPANSION_HEROES;
+
+/** The co-operative packs' heroes of the group, pack by pack. */
+export const COOP_HEROES = Object.freeze({ ...W1_MORE_HEROES, ...W3_MORE_HEROES, ...W4_MORE_HEROES, ...W5_MORE_HEROES });
+const W = COOP_HEROES;
+
+/** The crossover packs' heroes of the group, pack by pack. */
+export const CROSSOVER_HEROES = Object.freeze({ ...DDA_MORE_HEROES, ...VADEINSEND_MORE_HEROES, ...NINJA_MORE_HEROES });
+const X = CROSSOVER_HEROES;
 
 const HERO_NAMES: Readonly<Record<string, string>> = {
   [E.wouroulfi]: "Wouroulfi",

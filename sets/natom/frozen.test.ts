@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { drawCardsForPlayer, heroAbilities, triggerGameOver, type CardRecord, type GameState } from "../../engine";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { applyTeamRules, charactersInGame, frozenCardsOf, HOSTAGE_CARDS, joinTeam, NATOM_POWER, setCardFrozen, teamOf, thawFrozenCards, villainSetTurnEnd } from ".";
+import { applyTeamRules, charactersInGame, frozenCardsOf, HOSTAGE_CARDS, joinTeam, NATOM_POWER, ownHeroAbilities, setCardFrozen, teamOf, thawFrozenCards, villainSetTurnEnd } from ".";
 
 beforeAll(() => initEngine());
 
@@ -87,7 +87,9 @@ describe("the villain team", () => {
       const players = s.players.map((p, seat) => (p && seat === 0 ? { ...p, character2: hero("natom:test-villain", "Test Villain"), natTeam: [MIRAV] } : p));
       return applyTeamRules({ ...s, players });
     };
-    expect(heroAbilities(teamed(0), 0).map((a) => a.label)).toEqual(["Mirav Grosluv"]);
+    // Through the Natom menu, which then stands alone in the list.
+    expect(ownHeroAbilities(teamed(0), 0).map((a) => a.ability.label)).toEqual(["Mirav Grosluv"]);
+    expect(heroAbilities(teamed(0), 0).map((a) => a.label)).toEqual(["Natom"]);
     expect(heroAbilities(teamed(1), 0)).toEqual([]);
   });
 

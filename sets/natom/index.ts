@@ -1,21 +1,41 @@
 // The villain-players set: the Hostage stack and its Hostages, Release, Bribe, Frozen cards,
 // the villain team and the Riddle tokens. Its hooks serve both it and its add-on, and do
 // nothing until a card of either is in the game.
-import { registerEndTurnHook, registerGainHook, registerLocationDefense, registerSetHooks, type EngineTables, type GameState, type RuleRegistry, type SetManifest } from "../../engine";
+import {
+  promptEntries,
+  registerEndTurnHook,
+  registerGainHook,
+  registerLocationDefense,
+  registerPrompts,
+  registerSetHooks,
+  type EngineTables,
+  type GameState,
+  type RuleRegistry,
+  type SetManifest,
+} from "../../engine";
 import { NATOMX_CARDS } from "../natomx";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
+import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
+import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
 import { recordDestroyed } from "./destroyed";
-import { thawBeforeDraw, thawEverySeat } from "./frozen";
+import { NATOM_POWER, thawBeforeDraw, thawEverySeat } from "./frozen";
+import { G4_HERO_PROMPT } from "./heroPrompts";
+import { manevNolkalAfterDestroy, snapshotOnPlay, snapshotOwnedCards, yathelBuyCost, yathelGainHook, yivaZubiTurnEnd } from "./hookHeroes";
 import { BROBIAPA_RULES, HOSTAGE_CARDS, HOSTAGE_TRIGGER_RULES } from "./hostageCards";
 import { HOSTAGE_DEFENSES, HOSTAGE_RULES } from "./hostages";
 import { removedStarters } from "./release";
 import { riddleBuyCost, riddleGainHook, syncRiddleSlots } from "./riddle";
 import { setUpAtTurnStart, setUpOnPlay } from "./setUp";
-import { registerAfterBribe } from "./tables";
+import { NATOM_MENU_PROMPT, NATOM_POWER_RULE, natomAbilityGate } from "./natomPower";
+import { registerAfterBribe, registerVillainTurnEnd } from "./tables";
 import { frozenCardsOf, hostageStack, hostageStateOf } from "./villainState";
 
-/** Merged after the Super-Villain rules. */
-export const VILLAIN_PLAYERS_CARD_TABLE: RuleRegistry = Object.freeze({ ...HOSTAGE_RULES });
+/** Merged after the Super-Villain rules, so its entries replace the main cards' and two nemeses'. */
+export const VILLAIN_PLAYERS_CARD_TABLE: RuleRegistry = Object.freeze({
+  ...HOSTAGE_RULES,
+  ...VILLAIN_PLAYERS_MAIN_RULES,
+  ...promptEntries(G4_HERO_PROMPT, NATOM_MENU_PROMPT),
+});
 
 /** In this order, the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -31,6 +51,16 @@ function register(tables: EngineTables): void {
   // Before the hooks of the set's cards that read the record.
   tables.SET_HOOKS.afterDestroy.push(recordDestroyed);
   tables.BEFORE_GAME_OVER.push(gatherAtGameOver);
+  registerAfterBribe(hiddenSurveillanceOffer);
+  tables.SET_HOOKS.afterDestroy.push(manevNolkalAfterDestroy);
+  tables.SET_HOOKS.turnStart.push(snapshotOwnedCards);
+  registerSetHooks(snapshotOnPlay);
+  registerVillainTurnEnd(yivaZubiTurnEnd);
+  tables.SET_HOOKS.buyCost.push(yathelBuyCost);
+  registerGainHook(yathelGainHook);
+  tables.HERO_ABILITY_GATES.push(natomAbilityGate);
+  registerSetHooks(therlaiRowHooks);
+  registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -45,12 +75,16 @@ const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) =>
 
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
-  cards: HOSTAGE_CARDS,
+  cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES]),
   rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
-  heroRules: Object.freeze({}),
+  heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
-    ...new Set([...HOSTAGE_CARDS, ...NATOMX_CARDS].flatMap((card) => (card.rules ? [card.rules] : [])).concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES)),
+    ...new Set(
+      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
+        .flatMap((card) => (card.rules ? [card.rules] : []))
+        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES)),
+    ),
   ]),
   heldCards: villainSetHeld,
   leftGame: (state: GameState) => removedStarters(state).map((card) => card.id),
@@ -68,3 +102,9 @@ export * from "./riddle";
 export * from "./setUp";
 export * from "./destroyed";
 export * from "./tables";
+export * from "./cardRules";
+export * from "./characters";
+export * from "./heroPrompts";
+export * from "./hookHeroes";
+export * from "./natomPower";
+export * from "./widgets";

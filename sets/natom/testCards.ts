@@ -15,6 +15,8 @@ import {
   type SetManifest,
 } from "../../engine";
 import { baseSet } from "../base";
+import { NATOMX_HEROES } from "../natomx/characters";
+import { NATOM_HEROES } from "./characters";
 import { bribeCard, bribeOptions } from "./bribe";
 import { joinTeam, setCardFrozen } from "./frozen";
 import { BROBIAPA_RULES } from "./hostageCards";
@@ -78,23 +80,49 @@ const TEST_RULES: Readonly<Record<string, CardRule>> = {
   },
 };
 
-const TEST_CARDS: readonly CardRecord[] = [CROWBAR, THUG, LOOKOUT, KIDNAPPER, BRIBER, FREEZER, RELEASER, RECRUITER];
+/** Test records, with values of their own, of the main cards whose rules the set holds. */
+const main = (slug: string, name: string, type: CardRecord["type"], cost: number, fields: Partial<CardRecord> = {}) =>
+  record(slug, name, { id: `natom-main-${slug}`, type, cost, vp: 1, copies: 2, text: `${name}.`, ...fields });
+const LOCATION = { ongoing: true, text: "Ongoing: a Location." };
+const RULED_CARDS: readonly CardRecord[] = [
+  main("abandoned-warehouse", "Abandoned Warehouse", "Location", 4, LOCATION),
+  main("wkgv-hq", "WKGV HQ", "Location", 4, LOCATION),
+  main("therlai-row", "Therlai Row", "Location", 4, LOCATION),
+  main("souriv-nosnather", "Souriv Nosnather", "Villain", 4),
+  main("dual-weapons", "Dual Weapons", "Equipment", 3),
+  main("freeze-gun", "Freeze Gun", "Equipment", 6, { attack: true, text: "Attack: Freeze a card." }),
+  main("hidden-surveillance", "Hidden Surveillance", "Super Power", 3),
+  main("quenpar-draidiand", "Quenpar Draidiand", "Villain", 5),
+  main("mind-control", "Mind Control", "Super Power", 5),
+  main("partners-in-crime", "Partners in Crime", "Super Power", 5, { vp: "*" }),
+  main("dilgou-linlulev", "Dilgou Linlulev", "Villain", 6),
+  main("heisgirso-krilo", "Heisgirso Krilo", "Hero", 3, { defense: true, text: "Defense: reveal it." }),
+  main("professor-seinbaix", "Professor Seinbaix", "Hero", 4),
+  main("time-bomb", "Time Bomb", "Equipment", 4, { defense: true, text: "Defense: discard it." }),
+  main("berfaim", "Berfaim", "Villain", 4, { defense: true, text: "Defense: reveal it." }),
+  main("heads-you-live", "Heads You Live", "Super Power", 4),
+  main("tails-you-die", "Tails You Die", "Super Power", 4),
+];
 
-/** Loaded beside the sets for the test cards' rules and the joining villain's (empty) Super Hero rule. */
+const TEST_CARDS: readonly CardRecord[] = [CROWBAR, THUG, LOOKOUT, KIDNAPPER, BRIBER, FREEZER, RELEASER, RECRUITER, ...RULED_CARDS];
+
+/** Loaded beside the sets for the test cards' rules. */
 export const NATOM_TEST_SET: SetManifest = Object.freeze({
   id: "natom-test",
   cards: Object.freeze([]),
   rules: Object.freeze({ SET_RULES: Object.freeze(TEST_RULES) }),
-  heroRules: Object.freeze({ [BROBIAPA_RULES]: Object.freeze({}) }),
+  heroRules: Object.freeze({}),
   register: () => undefined,
 });
 
-const MAIN_AND_STARTER = baseSet.cards.filter((c) => c.type !== "Super-Villain" || isStarterVillain(c));
+/** Villain characters in every seat. */
+const MAIN_AND_STARTER = baseSet.cards.filter((c) => (c.type !== "Super-Villain" || isStarterVillain(c)) && c.type !== "Super Hero");
+const CHARACTERS = [...NATOM_HEROES, ...NATOMX_HEROES];
 const OTHER_VILLAINS = baseSet.cards.filter((c) => c.type === "Super-Villain" && !isStarterVillain(c));
 /** Two deals of half the base Super-Villains each, so a game's stack shows every dealt one. */
 const DEALS = 2;
 
-/** The base set's main cards and starter, a share of its Super-Villains, and the test records. */
+/** The base set's main cards and starter, a share of its Super-Villains, the test records and the villain characters. */
 export const NATOM_TEST_DEALS: readonly SetManifest[] = Array.from({ length: DEALS }, (_, k) =>
-  Object.freeze({ ...baseSet, id: `natom test deal ${k + 1}`, cards: Object.freeze([...MAIN_AND_STARTER, ...OTHER_VILLAINS.filter((_, n) => n % DEALS === k), ...TEST_CARDS]) }),
+  Object.freeze({ ...baseSet, id: `natom test deal ${k + 1}`, cards: Object.freeze([...MAIN_AND_STARTER, ...OTHER_VILLAINS.filter((_, n) => n % DEALS === k), ...TEST_CARDS, ...CHARACTERS]) }),
 );

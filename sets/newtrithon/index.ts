@@ -1,13 +1,38 @@
-// The pack with cost discounts and Line-Up loans as the loader sees it: no cards yet. Its
-// hooks (LOAN_PACK_HOOKS) join its registration together with the cards they serve.
-import type { SetManifest } from "../../engine";
+// Crossover 7 as the loader sees it: its 28 main cards, 6 Super Heroes and 6 Super-Villains,
+// the cost-discount reading, the loan hooks and its Super Heroes' rules, which the tenth group
+// runs. Other packs write the same discounts and loans, so the hooks run in every game (no
+// trigger cards) and return at once where unused.
+import { registerSetHooks, setCostDiscount, type SetManifest } from "../../engine";
+import { registerG10Roster } from "../g10";
+import { CROSSOVER7_GAME_MAIN, CROSSOVER7_HEROES, CROSSOVER7_SUPER_VILLAINS, crossover7Module } from "./cards";
+import { packCostDiscount } from "./discounts";
+import { NEWTRITHON_G10_ROSTER, newtrithonG10HeroRules } from "./g10Heroes";
+import { LOAN_PACK_HOOKS } from "./loanHooks";
+import { CROSSOVER7_RULES } from "./rules";
+
+function register(): void {
+  setCostDiscount(packCostDiscount);
+  registerSetHooks(LOAN_PACK_HOOKS);
+  registerG10Roster(NEWTRITHON_G10_ROSTER);
+}
 
 export const newtrithonSet: SetManifest = Object.freeze({
   id: "newtrithon",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
-  heroRules: Object.freeze({}),
-  register: () => undefined,
+  catalogue: Object.freeze({ setId: 23, module: crossover7Module }),
+  cards: Object.freeze([...CROSSOVER7_GAME_MAIN, ...CROSSOVER7_HEROES, ...CROSSOVER7_SUPER_VILLAINS]),
+  rules: Object.freeze({ SET_RULES: CROSSOVER7_RULES }),
+  heroRules: newtrithonG10HeroRules,
+  register,
+  triggerCards: Object.freeze([]),
+  // Their Stack Ongoing effects and Retaliations are still to come.
+  plainCards: Object.freeze(CROSSOVER7_SUPER_VILLAINS.map((card) => card.rules!)),
 });
 
+export * from "./asks";
+export * from "./cards";
+export * from "./discounts";
 export * from "./loanHooks";
+export * from "./rules";
+export * from "./steps";
+export * from "./stovex";
+export { NEWTRITHON_G10_ROSTER, NEWTRITHON_HEROES, newtrithonG10HeroRules } from "./g10Heroes";

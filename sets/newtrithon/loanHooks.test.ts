@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   gameActions,
+  markBorrowed,
   playLineUpCardOnLoan,
   registerSetHooks,
   setCostDiscount,
@@ -45,6 +46,18 @@ describe("the loan pack's hooks", () => {
     expect(s.players[0]!.ongoing.map((x) => x.id)).toEqual(["home"]);
     expect(s.players[0]!.playedCards.map((x) => x.id)).toEqual(["lab"]);
     expect(s.lineUp[0]!.cost).toBe(5);
+  });
+
+  it("in a turn without discounts or loans every hook hands back the very state", () => {
+    const state = deepFreeze(gameState({ players: [player("Ana", { ongoing: [lab], hand: [card("Plain")] }), player("Bo")] }));
+    expect(hooks.onTurnEnd(state)).toBe(state);
+    expect(hooks.onPlay(state, 0, card("Played"))).toBe(state);
+  });
+
+  it("a saved loan flag that is not a list lends nothing and ends the turn as usual", () => {
+    const state = deepFreeze(gameState({ turnFlags: { xoBorrowed: 7 }, players: [player("Ana", { ongoing: [lab] }), player("Bo")] }));
+    expect(hooks.onTurnEnd(state).players[0]!.ongoing).toEqual([lab]);
+    expect(markBorrowed(state, "x").turnFlags.xoBorrowed).toEqual(["x"]);
   });
 
   it("onGain with no discount this turn and a card without a discount changes nothing", () => {

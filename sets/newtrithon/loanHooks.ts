@@ -1,13 +1,17 @@
 // The set hooks of the pack with cost discounts and Line-Up loans: they keep its discounted
 // costs right through gains and plays, and send its borrowed cards home at the end of the turn.
-// The pack's module registers them at its place in the load list.
+// Other packs write the same discounts and loans, so these run in every game and return at
+// once in a game without either.
 import {
   appendLog,
   applyCostDiscounts,
+  BORROWED_CARDS,
+  borrowedIds,
+  COST_DISCOUNTS,
   drawQuiet,
   flag,
-  restoreCost,
   restoreOriginalCosts,
+  restorePileCosts,
   updatePlayerInState,
   type CardRecord,
   type GameState,
@@ -25,18 +29,17 @@ function onDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameS
 /** A discounted card keeps its lower cost only while it stays where a discount applies. */
 function onGain(state: GameState, seat: number, gained: CardRecord): GameState {
   const player = state.players[seat];
-  if (!player || (!state.turnFlags.xoDiscounts && gained.xoOrig === undefined)) return state;
-  const restored = updatePlayerInState(state, seat, {
-    hand: player.hand.map(restoreCost),
-    discardPile: player.discardPile.map(restoreCost),
-    deck: player.deck.map(restoreCost),
-  });
-  return applyCostDiscounts(restored);
+  if (!player || (!flag(state, COST_DISCOUNTS) && gained.xoOrig === undefined)) return state;
+  const hand = restorePileCosts(player.hand);
+  const discardPile = restorePileCosts(player.discardPile);
+  const deck = restorePileCosts(player.deck);
+  const same = hand === player.hand && discardPile === player.discardPile && deck === player.deck;
+  return applyCostDiscounts(same ? state : updatePlayerInState(state, seat, { hand, discardPile, deck }));
 }
 
 /** A discount may depend on the Power of the turn. */
 function onPlay(state: GameState): GameState {
-  return state.turnFlags.xoDiscounts ? applyCostDiscounts(state) : state;
+  return flag(state, COST_DISCOUNTS) ? applyCostDiscounts(state) : state;
 }
 
 /**
@@ -44,10 +47,11 @@ function onPlay(state: GameState): GameState {
  * these hooks sends them home like any other played card.
  */
 function onTurnEnd(state: GameState): GameState {
-  const s = state.turnFlags.xoDiscounts ? restoreOriginalCosts(state) : state;
+  if (!flag(state, COST_DISCOUNTS) && !flag(state, BORROWED_CARDS)) return state;
+  const s = flag(state, COST_DISCOUNTS) ? restoreOriginalCosts(state) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
-  const borrowed = new Set(flag<string[]>(s, "xoBorrowed") ?? []);
+  const borrowed = new Set(borrowedIds(s));
   const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {

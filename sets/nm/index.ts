@@ -1,10 +1,14 @@
 // The frozen-token core set as the loader sees it: its records, its card and Super-Villain rules,
 // the turn-change hook that gives back the costs Frozen tokens and Word of Power changed, the
-// Super-Villains' runner kinds, and the VP-token operation the ninth group's heroes borrow.
+// Super-Villains' runner kinds, the VP-token operation the ninth group's heroes borrow, and its
+// Super Heroes' rules, which that group and the MORE_HERO group run.
 import { asGameCard } from "../../engine/kits";
 import { registerChoiceSpecs, registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
-import { fillG9Links } from "../g9";
+import { fillG9Links, registerG9Roster } from "../g9";
+import { registerMoreHeroRoster } from "../morehero";
+import { NM_MORE_HERO_ROSTER, nmMoreHeroRules } from "./moreHeroes";
 import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } from "./catalogue";
+import { NM_G9_ROSTER, nmG9HeroRules } from "./g9Heroes";
 import { frozenSetCardRules } from "./rules";
 import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./villains/rules";
@@ -18,11 +22,13 @@ export const nmSet: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 4, module: frozenSetModule }),
   cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
   rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: Object.freeze({ ...nmG9HeroRules, ...nmMoreHeroRules }),
   register: () => {
     registerTurnChange(restoreFrozenAtTurnChange);
     registerChoiceSpecs(frozenSetSvSpecs);
     fillG9Links({ adjustVpTokens });
+    registerG9Roster(NM_G9_ROSTER);
+    registerMoreHeroRoster(NM_MORE_HERO_ROSTER);
   },
   plainCards: PLAIN,
 });
@@ -32,3 +38,5 @@ export * from "./tokens";
 export * from "./rules";
 export * from "./villains/rules";
 export * from "./villains/specs";
+export { NM_G9_ROSTER, NM_HEROES, nmG9HeroRules } from "./g9Heroes";
+export { NM_MORE_HERO_ROSTER, NM_MORE_HEROES, nmMoreHeroRules } from "./moreHeroes";

@@ -11,6 +11,8 @@ import { PROMO_CARD_RULES, PROMO_MAIN_STEPS } from "./mainCard";
 import { PROMO_KIT_STEPS } from "./steps";
 import { PROMO_CARD_STEPS, promoSvRules, promoVpWatch } from "./superVillains";
 import { promoModule } from "./cards";
+import { registerG8Roster } from "../g8";
+import { PROMO_G8_ROSTER, promoG8HeroRules } from "./g8Heroes";
 
 export const PROMO_VP_WATCH_HOOKS: SetHookObject = Object.freeze({ onPlay: promoVpWatch, onGain: promoVpWatch, onTurnEnd: promoVpWatch });
 
@@ -20,6 +22,7 @@ function register(tables: EngineTables): void {
   addPromoSteps(PROMO_MAIN_STEPS);
   registerSetHooks(PROMO_VP_WATCH_HOOKS);
   tables.SET_HOOKS.afterDestroy.push(promoVpWatch);
+  registerG8Roster(PROMO_G8_ROSTER);
 }
 
 export const promoSet: SetManifest = Object.freeze({
@@ -27,7 +30,7 @@ export const promoSet: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 42, module: promoModule }),
   cards: Object.freeze([...promoMainCards, ...PROMO_SUPER_VILLAINS, ...promoHeroes]),
   rules: Object.freeze({ SET_RULES: PROMO_CARD_RULES, SUPER_VILLAIN_RULES: promoSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: promoG8HeroRules,
   register,
 });
 
@@ -38,3 +41,4 @@ export * from "./kit";
 export * from "./builders";
 export * from "./steps";
 export * from "./superVillains";
+export { gaidashAfterDiscard, PROMO_G8_ROSTER, PROMO_HEROES, promoG8HeroRules } from "./g8Heroes";

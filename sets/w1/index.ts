@@ -10,6 +10,10 @@ import { PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1ImpossibleSvRules }
 import { pack1NamedCardRules } from "./namedRules";
 import { PACK1_REGISTRATION } from "./wespalPack";
 import { registerWespalPack } from "../wespal";
+import { registerG8Roster } from "../g8";
+import { registerMoreHeroRoster } from "../morehero";
+import { W1_MORE_HERO_ROSTER, w1MoreHeroRules } from "./moreHeroes";
+import { W1_G8_ROSTER, w1G8HeroRules } from "./g8Heroes";
 
 export { wespalDefenseCard } from "./heroes";
 export {
@@ -30,7 +34,7 @@ export const w1Set: SetManifest = Object.freeze({
     NAME_RULES: Object.freeze({ [WESPAL_HERO_PROMPT.key]: WESPAL_HERO_PROMPT.rule, ...impossibleRulesByName, ...pack1NamedCardRules }),
     SUPER_VILLAIN_RULES: pack1ImpossibleSvRules,
   }),
-  heroRules: Object.freeze({}),
+  heroRules: Object.freeze({ ...w1G8HeroRules, ...w1MoreHeroRules }),
   // The pack's hooks serve only the Impossible Super-Villains with a surcharge and Barnifath.
   triggerCards: Object.freeze([...Object.keys(PACK1_SURCHARGE_TYPES), "w1:barnifath-impossible", BARNIFATH_IMPOSSIBLE]),
   register: (tables: EngineTables) => {
@@ -42,6 +46,8 @@ export const w1Set: SetManifest = Object.freeze({
     tables.coop.heroOnPlay = wespalHeroOnPlay;
     tables.SET_HOOKS.buyCost.push(pack1ImpossibleBuyCost);
     registerSetHooks(impossibleAvoidHooks);
+    registerG8Roster(W1_G8_ROSTER);
+    registerMoreHeroRoster(W1_MORE_HERO_ROSTER);
   },
 });
 
@@ -55,3 +61,5 @@ export { impPrompt, PACK1_SURCHARGE_TYPES, pack1ImpossibleBuyCost, pack1Impossib
 export { pack1HeroByName, pack1HeroRecords, pack1Heroes } from "./pack1Heroes";
 export { expandCopies, pack1Deck, PACK1_REGISTRATION } from "./wespalPack";
 export { PACK1_WESPAL_CARDS } from "./wespalCards";
+export { W1_G8_ROSTER, W1_HEROES, w1G8HeroRules } from "./g8Heroes";
+export { W1_MORE_HERO_ROSTER, W1_MORE_HEROES, w1MoreHeroRules } from "./moreHeroes";

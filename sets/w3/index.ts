@@ -8,6 +8,10 @@ import { boomerangOnFoeDraw, catLikeReflexesOnAttacked, doursaMaskOnDiscard, pac
 import { pack3ImpossibleSvRules, registerPack3ImpossibleHooks } from "./villains";
 import { pack3Heroes } from "./heroes";
 import { pack3Module } from "./cards";
+import { registerG8Roster } from "../g8";
+import { registerMoreHeroRoster } from "../morehero";
+import { W3_MORE_HERO_ROSTER, w3MoreHeroRules } from "./moreHeroes";
+import { W3_G8_ROSTER, w3G8HeroRules } from "./g8Heroes";
 
 function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(doursaMaskOnDiscard);
@@ -15,6 +19,8 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(catLikeReflexesOnAttacked);
   tables.SET_HOOKS.turnStart.push(removeFrozenTokens);
   registerPack3ImpossibleHooks(tables);
+  registerG8Roster(W3_G8_ROSTER);
+  registerMoreHeroRoster(W3_MORE_HERO_ROSTER);
 }
 
 export const w3Set: SetManifest = Object.freeze({
@@ -22,7 +28,7 @@ export const w3Set: SetManifest = Object.freeze({
   catalogue: Object.freeze({ setId: 14, module: pack3Module }),
   cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
   rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: Object.freeze({ ...w3G8HeroRules, ...w3MoreHeroRules }),
   register,
 });
 
@@ -30,3 +36,6 @@ export * from "./cards";
 export * from "./heroes";
 export * from "./rules";
 export * from "./villains";
+export { doursaSorlorAfterDestroy, miravTurnStart, theriAfterDestroy, W3_G8_ROSTER, W3_HEROES, w3G8HeroRules, wouroulfiOnAttacked } from "./g8Heroes";
+export { HALAISH_HASKETH, halaishCandidates } from "./halaish";
+export { W3_MORE_HERO_ROSTER, W3_MORE_HEROES, w3MoreHeroRules } from "./moreHeroes";

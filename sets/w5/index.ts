@@ -8,6 +8,10 @@ import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscens
 import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
 import { pack5Module } from "./cards";
+import { registerG8Roster } from "../g8";
+import { registerMoreHeroRoster } from "../morehero";
+import { W5_MORE_HERO_ROSTER, w5MoreHeroRules } from "./moreHeroes";
+import { W5_G8_ROSTER, w5G8HeroRules } from "./g8Heroes";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -19,6 +23,8 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
   tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain);
   registerLocationDefense(cloakVirtualDefense);
+  registerG8Roster(W5_G8_ROSTER);
+  registerMoreHeroRoster(W5_MORE_HERO_ROSTER);
 }
 
 export const w5Set: SetManifest = Object.freeze({
@@ -28,7 +34,7 @@ export const w5Set: SetManifest = Object.freeze({
   reservedAttackIdPrefixes: Object.freeze(["togil-"]),
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
   rules: Object.freeze({ SET_RULES: pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
-  heroRules: Object.freeze({}),
+  heroRules: Object.freeze({ ...w5G8HeroRules, ...w5MoreHeroRules }),
   register,
 });
 
@@ -38,3 +44,5 @@ export * from "./heroes";
 export * from "./rules";
 export * from "./superVillains";
 export * from "./villains";
+export { ferfeRitovCandidates, miravBuyCandidates, thiantolRewardCards, tilmoundValalAfterDraw, W5_G8_ROSTER, W5_HEROES, w5G8HeroRules } from "./g8Heroes";
+export { W5_MORE_HERO_ROSTER, W5_MORE_HEROES, w5MoreHeroRules } from "./moreHeroes";

@@ -9,6 +9,8 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
+  flag,
+  flagKey,
   gainCard,
   makeResult,
   moveCards,
@@ -24,8 +26,24 @@ import {
 } from "../../../engine";
 import { g8TopOrKeepPrompt, playLowLineUpPrompt } from "../builders";
 import { playFromElsewhere } from "../extraPlay";
-import { g8Info, g8IsWeakness, g8PlayerName, g8Result, g8SetFlag, openG8Prompt, queueG8Prompt } from "../kit";
+import {
+  g8Info,
+  g8IsWeakness,
+  g8PlayerName,
+  g8Result,
+  g8SetFlag,
+  openG8Prompt,
+  queueG8Option,
+  queueG8Prompt,
+} from "../kit";
+import { DROTIS_SUPER_VILLAIN } from "../buyCost";
 import type { G8KindStep } from "../tables";
+
+const POWER_SPENT = flagKey<number>("powerSpent");
+
+export const DROTIS = flagKey<boolean>("g8Drotis");
+export const SANPEV = flagKey<boolean>("g8Sanpev");
+export const WUSDEIX_W5 = flagKey<boolean>("g8WusdeixW5");
 
 const tokens = (state: GameState, p: number) => state.players[p]?.vpTokens ?? 0;
 
@@ -74,7 +92,7 @@ export async function wusdeixW5Use(state: GameState, p: number): Promise<ActionR
     s = out.gameState;
     notifications = out.notifications;
   }
-  const queued = queueG8Prompt(g8SetFlag(s, "g8WusdeixW5"), p, {
+  const queued = queueG8Prompt(g8SetFlag(s, WUSDEIX_W5), p, {
     type: "select_cards",
     selectableCards: wusdeixW5Candidates(s),
     skipText: "Cancel",
@@ -86,7 +104,7 @@ export async function wusdeixW5Use(state: GameState, p: number): Promise<ActionR
 
 /** The revealed card stays on the deck; what happens follows its type. */
 export function drotisUse(state: GameState, p: number): ActionResult {
-  const { s, card } = peekTop(g8SetFlag(state, "g8Drotis"), p);
+  const { s, card } = peekTop(g8SetFlag(state, DROTIS), p);
   if (!card) return g8Result(s);
   const revealed = appendLog(s, `Drotis reveals ${card.name}.`);
   switch (card.type) {
@@ -99,7 +117,7 @@ export function drotisUse(state: GameState, p: number): ActionResult {
       return g8Result(queueG8Prompt(revealed, p, spec));
     }
     case "Equipment":
-      return g8Result(g8SetFlag(revealed, "g8DrotisSV"), g8Info("Drotis: Super-Villains cost you 3 less this turn."));
+      return g8Result(g8SetFlag(revealed, DROTIS_SUPER_VILLAIN), g8Info("Drotis: Super-Villains cost you 3 less this turn."));
     case "Super Power":
       return g8Result(drawQuiet(revealed, p, 1, "Drotis"), g8Info("Drotis: draw a card!"));
     default:
@@ -115,9 +133,7 @@ export function sanpevUse(state: GameState, p: number): ActionResult {
     "Cancel",
   ];
   return g8Result(
-    queueG8Prompt(g8SetFlag(state, "g8Sanpev"), p, {
-      type: "choose_option",
-      options,
+    queueG8Option(g8SetFlag(state, SANPEV), p, options, {
       message: "Grabuth Sanpev: how do you pay?",
       customData: { kind: "sanpev-pay", aiPick: options[0] },
     }),
@@ -126,7 +142,7 @@ export function sanpevUse(state: GameState, p: number): ActionResult {
 
 /** A copy the buyer gains, marked as bought with an id of its own, so two buys in one action never share one. */
 function buyCopy(state: GameState, buyer: number, card: CardRecord): ActionResult {
-  const paid = withFlags({ ...state, currentTurnPower: state.currentTurnPower - card.cost }, { powerSpent: (state.turnFlags.powerSpent ?? 0) + card.cost });
+  const paid = withFlags({ ...state, currentTurnPower: state.currentTurnPower - card.cost }, { [POWER_SPENT]: (flag(state, POWER_SPENT) ?? 0) + card.cost });
   return gainCard(paid, buyer, { ...card, id: `${card.id}-bought-${uid()}` }, "discard", { bought: true });
 }
 
@@ -161,7 +177,7 @@ export const ABILITY_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.f
   },
   "wusdeix-w5": (state, prompt, cards) => {
     const card = cards[0] && state.destroyedPile.find((c) => c.id === cards[0]!.id);
-    if (!card) return g8SetFlag(state, "g8WusdeixW5", false);
+    if (!card) return g8SetFlag(state, WUSDEIX_W5, false);
     const out = { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) };
     return playFromElsewhere(out, prompt.targetPlayerIndex, card, "Wusdeix, from the destroyed pile", "remove");
   },
@@ -177,7 +193,7 @@ export const ABILITY_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.f
         customData: { kind: "sanpev-discard" },
       });
     }
-    return g8SetFlag(state, "g8Sanpev", false);
+    return g8SetFlag(state, SANPEV, false);
   },
   "sanpev-discard": (state, prompt, cards) => {
     const p = prompt.targetPlayerIndex;

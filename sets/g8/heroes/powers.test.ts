@@ -4,7 +4,8 @@ import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { LATER_HEROES as H, openG8Prompt, PROMO_HEROES, type G8PromptSpec } from "..";
+import { LATER_HEROES as H, openG8Prompt, type G8PromptSpec } from "..";
+import { PROMO_HEROES } from "../../promo";
 
 beforeEach(() => initEngine());
 

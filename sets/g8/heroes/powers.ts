@@ -6,6 +6,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   getOpponentIndices,
   hookLineUpEntered,
@@ -32,19 +33,29 @@ import {
   g8IsVillainLike,
   g8IsWeakness,
   g8NoEffect,
+  g8OptionFor,
   g8OtherSeats,
   g8PlayedThisTurn,
   g8PlayerName,
   g8PromptFor,
   g8SelfAndTeammate,
   g8SetFlag,
+  GAIDASH_IDS,
+  openG8Option,
   openG8Prompt,
+  queueG8Option,
   queueG8Prompt,
 } from "../kit";
 import { askG8Player } from "../players";
 import { GENERIC_KIND_STEPS } from "../steps";
 import type { G8KindStep } from "../tables";
 import { g8DefenseCard, protects } from "./defense";
+
+const KID_WELON = flagKey<number>("g8KidWelon");
+const NEZOLRIL_W5 = flagKey<boolean>("g8NezolrilW5");
+const THATHIND_W5 = flagKey<boolean>("g8ThathindW5");
+const YAMOUTH = flagKey<boolean>("g8Yamouth");
+const YIVA_STAIRRASH = flagKey<boolean>("g8YivaStairrash");
 
 export const LATER_HEROES = Object.freeze({
   merbermeth: "w3:merbermeth-wespal",
@@ -72,9 +83,7 @@ function merbermethDefense(state: GameState, owner: number, attacked: number): O
   return {
     card: g8DefenseCard(state, owner, H.merbermeth, `vdef:g8-merbermeth-${owner}`, `Merbermeth: ${me} pays 2 VPs so ${them} avoids the Attack.`),
     prompt: (_state, seat) =>
-      g8PromptFor(seat, {
-        type: "choose_option",
-        options: ["Pay 2 VPs"],
+      g8OptionFor(seat, ["Pay 2 VPs"], {
         message: `Merbermeth: pay 2 VPs (${them} avoids the Attack).`,
         customData: { kind: "pay-vp", n: 2 },
       }),
@@ -104,14 +113,12 @@ function lalnorZeilerDefense(state: GameState, owner: number, attacked: number):
 /** The counter grows on every gain of the turn; only the second is offered, and only with a foe to take it. */
 function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameState {
   if (p !== state.currentPlayerIndex) return state;
-  const gains = count(state, "g8KidWelon") + 1;
-  const s = g8SetFlag(state, "g8KidWelon", gains);
+  const gains = count(state, KID_WELON) + 1;
+  const s = g8SetFlag(state, KID_WELON, gains);
   const foes = getOpponentIndices(s, p);
   if (gains !== 2 || foes.length === 0) return s;
   const pass = (foe: number) => `Pass it to ${g8PlayerName(s, foe)}'s discard pile`;
-  return queueG8Prompt(s, p, {
-    type: "choose_option",
-    options: ["Keep it", ...foes.map(pass)],
+  return queueG8Option(s, p, ["Keep it", ...foes.map(pass)], {
     selectableCards: [card],
     message: `Kid Welon: pass ${card.name} to a foe's discard pile (and draw an extra card at the end of your turn)?`,
     customData: { kind: "move-to-discard", id: card.id, targets: foes, extraDraw: "Kid Welon", aiPick: g8IsStarterLike(card) ? pass(foes[0]!) : "Keep it" },
@@ -123,17 +130,15 @@ function kidWelonOnGain(state: GameState, p: number, card: CardRecord): GameStat
 
 function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
   const triggers = g8IsOngoingLike(card) || (card.type === "Super Power" && card.name !== "Kick");
-  if (g8HasFlag(state, "g8Yamouth") || !triggers) return g8NoEffect(state);
-  const { s, card: top } = peekTop(g8SetFlag(state, "g8Yamouth"), p);
+  if (g8HasFlag(state, YAMOUTH) || !triggers) return g8NoEffect(state);
+  const { s, card: top } = peekTop(g8SetFlag(state, YAMOUTH), p);
   if (!top) return g8NoEffect(s);
   const targets = g8OtherSeats(s, p);
   const pass = (seat: number) => `Pass it to ${g8PlayerName(s, seat)}'s discard pile`;
   const foe = g8Foes(s, p)[0];
   const aiPick = g8IsWeakness(top) && foe !== undefined ? pass(foe) : g8IsStarterLike(top) ? "Discard it" : "Leave it";
   return {
-    gameState: queueG8Prompt(appendLog(s, `Shatek Yamouth reveals ${top.name}.`), p, {
-      type: "choose_option",
-      options: ["Leave it", "Discard it", ...targets.map(pass)],
+    gameState: queueG8Option(appendLog(s, `Shatek Yamouth reveals ${top.name}.`), p, ["Leave it", "Discard it", ...targets.map(pass)], {
       selectableCards: [top],
       message: `Shatek Yamouth: the top card of your deck is ${top.name}.`,
       customData: { kind: "yamouth", id: top.id, targets, aiPick },
@@ -164,12 +169,12 @@ function discardToTopOffer(state: GameState, seat: number, test: (card: CardReco
 
 function yivaStairrashOnPlay(state: GameState, p: number): HeroOnPlayResult {
   const heroes = (state.players[p] ? [...state.players[p]!.playedCards, ...state.players[p]!.ongoing] : []).filter((c) => c.type === "Hero");
-  if (g8HasFlag(state, "g8YivaStairrash") || heroes.length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, YIVA_STAIRRASH) || heroes.length < 2) return g8NoEffect(state);
   const candidates = seatedPlayers(state).filter((seat) => discardOf(state, seat).some((c) => c.type === "Equipment"));
   if (candidates.length === 0) return g8NoEffect(state);
   return {
     gameState: askG8Player(
-      g8SetFlag(state, "g8YivaStairrash"),
+      g8SetFlag(state, YIVA_STAIRRASH),
       p,
       candidates,
       "Yiva Stairrash: choose a player who may put an Equipment from their discard pile on top of their deck.",
@@ -189,8 +194,8 @@ const isPowerOrEquipment = (c: CardRecord) => c.type === "Super Power" || c.type
 const isHeroOrEquipment = (c: CardRecord) => c.type === "Hero" || c.type === "Equipment";
 
 function nezolrilW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8NezolrilW5") || played(state, p, isPowerOrEquipment).length < 2) return g8NoEffect(state);
-  let s = g8SetFlag(state, "g8NezolrilW5");
+  if (g8HasFlag(state, NEZOLRIL_W5) || played(state, p, isPowerOrEquipment).length < 2) return g8NoEffect(state);
+  let s = g8SetFlag(state, NEZOLRIL_W5);
   const shown: { card: CardRecord; seat: number }[] = [];
   for (const seat of g8SelfAndTeammate(s, p)) {
     const peeked = peekTop(s, seat);
@@ -212,9 +217,9 @@ function nezolrilW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
 }
 
 function thathindW5OnPlay(state: GameState, p: number): HeroOnPlayResult {
-  if (g8HasFlag(state, "g8ThathindW5") || played(state, p, isHeroOrEquipment).length < 2) return g8NoEffect(state);
+  if (g8HasFlag(state, THATHIND_W5) || played(state, p, isHeroOrEquipment).length < 2) return g8NoEffect(state);
   const message = "Thathind: you may put a card with cost 4 or less from your discard pile on top of your deck.";
-  const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, "g8ThathindW5"));
+  const offered = g8SelfAndTeammate(state, p).reduce((s, seat) => discardToTopOffer(s, seat, (c) => c.cost <= 4, message), g8SetFlag(state, THATHIND_W5));
   return { gameState: offered };
 }
 
@@ -238,9 +243,7 @@ const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option) => {
   const replaced = { ...state, mainDeck: next ? rest : state.mainDeck, lineUp: state.lineUp.map((c, i) => (i === slot ? newcomer : c)) };
   const s = destroyCards(hookLineUpEntered(state.lineUp, replaced), [chosen], seat);
   if (!newcomer || !g8IsVillainLike(newcomer)) return s;
-  return queueG8Prompt(s, seat, {
-    type: "choose_option",
-    options: ["Gain it", "No"],
+  return queueG8Option(s, seat, ["Gain it", "No"], {
     selectableCards: [newcomer],
     message: `Mirav Grosluv: the replacement is ${newcomer.name}, a Villain. Gain it?`,
     customData: { kind: "gain-lineup-id", id: newcomer.id, aiPick: "Gain it" },
@@ -254,9 +257,7 @@ const gaidashLook: G8KindStep = (state, prompt, _cards, option) => {
   if (!top) return s;
   const bottom = option === "Look at the bottom card";
   const card = bottom ? s.players[seat]!.deck[0]! : top;
-  return openG8Prompt(s, seat, {
-    type: "choose_option",
-    options: ["Discard it", "Return it"],
+  return openG8Option(s, seat, ["Discard it", "Return it"], {
     selectableCards: [card],
     message: `Gaidash: the ${bottom ? "bottom" : "top"} card of your deck is ${card.name}.`,
     customData: { kind: "gaidash", id: card.id, bottom, aiPick: g8IsStarterLike(card) ? "Discard it" : "Return it" },
@@ -315,7 +316,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const id = prompt.customData?.id;
     if (option !== "Discard it" || typeof id !== "string" || !state.players[seat]?.deck.some((c) => c.id === id)) return state;
     const moved = moveCards(state, seat, [id], "deck", "discardPile");
-    return withFlags(moved, { g8GaidashIds: [...(flag<string[]>(moved, "g8GaidashIds") ?? []), id] });
+    return withFlags(moved, { [GAIDASH_IDS]: [...(flag(moved, GAIDASH_IDS) ?? []), id] });
   },
 });
 

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { underDefence } from "../../engine/testing/attackSteps";
+import { card, cards } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { hero } from "../g10/testCards";
+import { KW1_HEROES as KW1, valumDiscardStep, valumTopStep } from "./g10Heroes";
+
+beforeEach(() => initEngine());
+
+const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
+const punch = (id: string) => card("Punch", { id, type: "Starter", cost: 0, power: 1 });
+const weakness = (id: string) => card("Weakness", { id, type: "Weakness", cost: 0, vp: -1 });
+
+describe("Doctor Thiantol (Wespal)", () => {
+  it("asks nothing for a Villain gained without a buy", () => {
+    const sc = scenario({ hero: hero(KW1.doctorThiantol) });
+    const s = gainCardState(sc.state, 0, typed("Villain", "v"));
+    expect([s.selectionPrompt, s.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+  });
+
+  it("draws for the chosen player", async () => {
+    const sc = scenario({ hero: hero(KW1.doctorThiantol), seats: [{}, { deck: cards("b", 2) }], lineUp: [typed("Villain", "v", { cost: 1 })], power: 1 });
+    await sc.buy("Test v");
+    expect(sc.prompt).toMatchObject({ options: ["Ana", "Bo"], customData: { aiPick: "Ana" } });
+    await sc.choose("Bo");
+    expect(sc.player(1).hand).toHaveLength(1);
+    expect(sc.log).toContain("Doctor Thiantol: Bo draws a card.");
+  });
+});
+
+describe("Foshasbo (Wespal)", () => {
+  it("returns the only holder's Punch at once, and asks among several", async () => {
+    const sc = scenario({ hero: hero(KW1.foshasbo), hand: [typed("Hero", "h1"), typed("Hero", "h2")], seats: [{}, { discard: [punch("bp")] }] });
+    await sc.play("Test h1");
+    expect([sc.prompt, sc.player(1).hand.map((c) => c.id)]).toEqual([null, ["bp"]]);
+    const many = scenario({ mode: "ffa3", hero: hero(KW1.foshasbo), hand: [typed("Hero", "h1")], discard: [punch("ap")], seats: [{}, { discard: [punch("bp")] }, {}] });
+    await many.play("Test h1");
+    expect(many.prompt).toMatchObject({ options: ["Ana", "Bo"], customData: { kind: "foshasbo" } });
+  });
+});
+
+describe("Vreruv Girl (Wespal)", () => {
+  it("sends the destroy prompt to the only holder", async () => {
+    const sc = scenario({
+      hero: hero(KW1.vreruvGirl),
+      hand: [typed("Super Power", "p1"), typed("Super Power", "p2")],
+      seats: [{}, { hand: [weakness("bw")] }],
+    });
+    await sc.play("Test p1");
+    await sc.play("Test p2");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, customData: { kind: "destroy-hand" } });
+    await sc.select("Weakness");
+    expect(sc.player(1).hand).toEqual([]);
+  });
+});
+
+describe("Lairdopim (Wespal)", () => {
+  it("puts a gained Defense card on top of the chosen player's deck", async () => {
+    const sc = scenario({ hero: hero(KW1.lairdopim), lineUp: [typed("Equipment", "shield", { cost: 1, defense: true })], power: 1 });
+    await sc.buy("Test shield");
+    expect(sc.prompt?.options).toEqual(["Leave it", "Top of my deck", "Top of Bo's deck"]);
+    await sc.choose("Top of Bo's deck");
+    expect(sc.player(1).deck.map((c) => c.name)).toEqual(["Test shield"]);
+    expect(sc.player().discardPile).toEqual([]);
+  });
+});
+
+describe("Mister Jalthislia (Wespal)", () => {
+  const equipment = typed("Equipment", "eq");
+
+  it("taken by a foe: the owner discards an Equipment and draws", async () => {
+    const sc = underDefence({ mode: "ffa3", seats: [{}, {}, { hero: hero(KW1.misterJalthislia), hand: [equipment], deck: cards("c", 1) }] });
+    const [virtual] = virtualDefenses(sc.state, 1);
+    expect(virtual.card).toMatchObject({ id: "vdef:g10-jalthislia-2", text: "Mister Jalthislia: Cy discards an Equipment so Bo avoids the Attack." });
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, customData: { kind: "jalthislia", defender: 1 } });
+    await sc.select("Test eq");
+    expect([sc.names("discardPile", 2), sc.player(2).hand.length]).toEqual([["Test eq"], 1]);
+    expect(sc.log).toContain("Mister Jalthislia discards Test eq: Bo avoids the Attack.");
+  });
+
+  it("is not offered without an Equipment in the owner's hand", () => {
+    const sc = scenario({ seats: [{}, { hero: hero(KW1.misterJalthislia), hand: [typed("Hero", "h")] }] });
+    expect(virtualDefenses(sc.state, 1)).toEqual([]);
+  });
+});
+
+describe("Steinain Dremireix (Valum Tradosh) (Wespal)", () => {
+  const cheap = (id: string, cost = 3) => typed("Hero", id, { cost });
+  const use = (setup: Parameters<typeof scenario>[0]) =>
+    scenario({ hero: hero(KW1.valumTradosh), ...setup }).act((s) => heroAbilities(s, 0)[0].use(s, 0));
+
+  it("after two discards offers every pile's cheap cards, grouped by owner, and puts the choice on its owner's deck", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b", 7)], discard: [cheap("own", 6)], seats: [{}, { discard: [cheap("bo1"), cheap("bo2", 9)] }] });
+    expect(sc.prompt).toMatchObject({ count: 2, minCount: 2, customData: { kind: "valum-discard" } });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    expect(sc.prompt?.selectableGroups).toEqual([
+      { title: "Your discard pile", cardIds: ["a"] },
+      { title: "Bo's discard pile", cardIds: ["bo1"] },
+    ]);
+    await sc.select("Test bo1");
+    expect([sc.player(1).deck.map((c) => c.id), sc.player(1).discardPile.map((c) => c.id)]).toEqual([["bo1"], ["bo2"]]);
+    expect(sc.log).toContain("Steinain Dremireix (Valum Tradosh): Test bo1 goes on top of Bo's deck.");
+    expect(heroAbilities(sc.state, 0)).toEqual([]);
+  });
+
+  it("lets a just-discarded card go back on top of the deck", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b")], discard: [cheap("x", 5)] });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    expect(sc.prompt?.selectableGroups).toEqual([{ title: "Your discard pile", cardIds: ["x", "a", "b"] }]);
+    await sc.select("Test b");
+    expect([sc.player().deck.map((c) => c.id), sc.player().discardPile.map((c) => c.id)]).toEqual([["b"], ["x", "a"]]);
+  });
+
+  it("ends without the second prompt when only one of the answer's cards is still in hand", () => {
+    const sc = scenario({ hero: hero(KW1.valumTradosh), hand: [cheap("a")], discard: [cheap("d")] });
+    const after = valumDiscardStep(sc.state, 0, [sc.player().hand[0]!, cheap("gone")]);
+    expect([after.selectionPrompt, after.players[0]!.discardPile.map((c) => c.id)]).toEqual([null, ["d", "a"]]);
+  });
+
+  it.each([
+    ["a human with one card in hand", { hand: [cheap("a")], discard: [cheap("d")] }],
+    ["an AI with two cards in hand", { isAI: true, hand: [cheap("a"), cheap("b")], discard: [cheap("d")] }],
+    ["no card with cost 5 or less in any discard pile", { hand: [cheap("a"), cheap("b")], discard: [cheap("d", 6)] }],
+  ])("is not offered to %s", (_, seat) => {
+    const sc = scenario({ hero: hero(KW1.valumTradosh), ...seat });
+    expect(heroAbilities(sc.state, 0)).toEqual([]);
+  });
+
+  it("moves nothing when the chosen card left its pile before the answer", async () => {
+    const sc = await use({ hand: [cheap("a"), cheap("b")], seats: [{}, { discard: [cheap("bo1")] }] });
+    await sc.answer({ action: "confirm", selectedCards: sc.player().hand });
+    const gone = sc.state.players[1]!.discardPile[0]!;
+    sc.state = updatePlayerInState(sc.state, 1, { discardPile: [], hand: [gone] });
+    expect(valumTopStep(sc.state, sc.prompt?.customData?.owners, gone)).toBe(sc.state);
+  });
+});
+
+describe("the group's prompts refuse forged answers", () => {
+  const pick = (s: GameState) => s.selectionPrompt!.selectableCards!;
+  it.each([
+    ["a card not offered", (s: GameState) => [s.players[0]!.discardPile[0]!, pick(s)[0]!]],
+    ["a card twice", (s: GameState) => [pick(s)[0]!, pick(s)[0]!]],
+  ])("refuses %s: state unchanged, prompt open, an Invalid warning", async (_, chosen) => {
+    const sc = await scenario({ hero: hero(KW1.valumTradosh), hand: [typed("Hero", "a"), typed("Hero", "b")], discard: [typed("Hero", "d")] }).act((s) =>
+      heroAbilities(s, 0)[0].use(s, 0),
+    );
+    const before = sc.state;
+    await sc.answer({ action: "confirm", selectedCards: chosen(before) });
+    expect(sc.state).toBe(before);
+    expect(sc.messages[0]).toMatch(/^Invalid/);
+  });
+});

@@ -1,0 +1,185 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { drainChoiceQueue, engineTables, gameActions, heroAbilities, type CardRecord } from "../../engine";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { NATOMX_HEROES, VILLAIN_CHARACTER_RULES as NATOMX_RULES } from "../natomx";
+import { applyTeamRules, HOSTAGE_CARDS, NATOM_HEROES, VILLAIN_CHARACTER_RULES } from ".";
+
+beforeAll(() => initEngine());
+
+const hero = (rules: string) => [...NATOM_HEROES, ...NATOMX_HEROES].find((c) => c.rules === rules)!;
+let made = 0;
+const card = (type: CardRecord["type"], cost: number, fields: Partial<CardRecord> = {}): CardRecord => {
+  made += 1;
+  return { id: `c${made}`, name: `${type} ${cost} ${made}`, type, cost, vp: 1, text: "", ...fields };
+};
+const gear = (name: string, cost = 3) => ({ ...card("Equipment", cost), name });
+
+/** The character's seat plays in turn; every queued prompt is opened. */
+const seat = (rules: string, setup: ScenarioSetup = {}) => scenario({ hero: hero(rules), ...setup });
+const playAll = async (sc: Scenario, cards: CardRecord[]) => {
+  for (const c of cards) await sc.act((s) => gameActions.playCard(s, c));
+  return sc;
+};
+const opened = (sc: Scenario) => {
+  sc.state = drainChoiceQueue(sc.state);
+  return sc;
+};
+
+describe("the records and rule tables", () => {
+  it("hold 25 rules for 26 records, 15 of the main set and 11 of the add-on; Mirav Grosluv's rule is the hero groups'", () => {
+    expect([NATOM_HEROES.length, NATOMX_HEROES.length, Object.keys(VILLAIN_CHARACTER_RULES).length + Object.keys(NATOMX_RULES).length]).toEqual([15, 11, 25]);
+    expect(Object.keys(VILLAIN_CHARACTER_RULES)).not.toContain("natom:mirav-grosluv");
+    expect(engineTables().HERO_RULES["natom:mirav-grosluv"].ability?.label).toBe("Mirav Grosluv");
+    for (const record of [...NATOM_HEROES, ...NATOMX_HEROES]) expect(record).toMatchObject({ id: record.rules, type: "Super Hero", cost: 0, vp: 0, copies: 1 });
+  });
+
+  it.each([
+    ["natom:kofias-joushaix", "cards/NA/MC_Kofias-Joushaix.webp"],
+    ["natom:larrar-ranak-kethem-stedam-2", "cards/NA/MC_Larrar_Ranak_Kethem_Stedam.webp"],
+    ["natomx:briafaik-s-al-sheshoth", "cards/NASX/MC_Briafaik%26%2339%3Bs_Al_Sheshoth.webp"],
+  ])("%s has the picture %s, a character reference encoded so it stays in the path", (rules, image) => {
+    expect(hero(rules).image).toBe(image);
+  });
+});
+
+describe("on-play powers", () => {
+  it("Kofias-Joushaix: costs 2, 4, 3, 0, 6, 8 give +1 Power after the 4 and the 8", async () => {
+    const cards = [2, 4, 3, 0, 6, 8].map((cost) => card("Hero", cost));
+    const sc = seat("natom:kofias-joushaix", { hand: cards });
+    await playAll(sc, cards);
+    expect([sc.power, sc.state.turnFlags.natKofiasJoushaix]).toEqual([2, 4]);
+  });
+
+  it.each<[string, string[], number, number]>([
+    ["two copies of one Equipment give no bonus", ["Rope", "Rope"], 0, 2],
+    ["a second different one gives +1 Power and a card once", ["Rope", "Hook"], 1, 2],
+    ["a third gives only its Surge offer", ["Rope", "Hook", "Net"], 1, 3],
+  ])("Bretaik Man: %s", async (_, names, power, offers) => {
+    const cards = names.map((name) => gear(name));
+    const sc = seat("natom:bretaik-man-2", { hand: cards, deck: ["Punch"] });
+    let asked = 0;
+    for (const c of cards) {
+      await playAll(sc, [c]);
+      opened(sc);
+      if (sc.prompt?.customData?.kind === "surge") asked += 1;
+      await sc.choose("No");
+    }
+    expect([sc.power, asked, sc.names("hand")]).toEqual([power, offers, power > 0 ? ["Punch"] : []]);
+  });
+
+  it("Theri: No still keeps the +1 Power", async () => {
+    const weak = { ...card("Weakness", 0), name: "Weakness" };
+    const sc = seat("natomx:theri", { hand: [weak], deck: ["Punch"] });
+    await playAll(sc, [weak]);
+    opened(sc);
+    expect(sc.prompt?.options).toEqual(["Look at it", "No"]);
+    await sc.choose("No");
+    expect([sc.power, sc.names("deck")]).toEqual([1, ["Punch"]]);
+  });
+
+  it.each<[string, CardRecord, number, string[]]>([
+    ["a text VP gives 3", { ...card("Villain", 4), name: "Star", vp: "*" }, 3, []],
+    ["a Hostage is drawn and gives no VP", HOSTAGE_CARDS[0], 0, [HOSTAGE_CARDS[0].name]],
+  ])("Krumo revealing a card: %s", async (_, top, vp, drawn) => {
+    const aide = card("Hero", 2);
+    const sc = seat("natomx:krumo", { hand: [aide], deck: [top] });
+    await playAll(sc, [aide]);
+    expect([sc.player().vpTokens ?? 0, sc.names("hand")]).toEqual([vp, drawn]);
+  });
+
+  it("Briafaik's al Sheshoth draws a revealed Weakness", async () => {
+    const place = card("Location", 4, { ongoing: true });
+    const sc = seat("natomx:briafaik-s-al-sheshoth", { hand: [place], deck: ["Weakness"] });
+    await playAll(sc, [place]);
+    expect(sc.names("hand")).toEqual(["Weakness"]);
+    expect(sc.log).toContain("Briafaik's al Sheshoth reveals Weakness and draws it.");
+  });
+
+  it("a villain-team member gets its onPlay on its seat's turn, but not its onGain", async () => {
+    const cards = [2, 4].map((cost) => card("Hero", cost));
+    const sc = scenario({ hand: cards, lineUp: [card("Hero", 1), card("Hero", 1)], power: 5 });
+    sc.state = applyTeamRules({ ...sc.state, players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, character2: card("Super Hero", 0), natTeam: [hero("natom:kofias-joushaix"), hero("natom:lelsekai")] } : p)) });
+    await playAll(sc, cards);
+    expect(sc.power).toBe(6);
+    const [first, second] = sc.state.lineUp;
+    await sc.buy(first!.name);
+    await sc.buy(second!.name);
+    expect(sc.player().vpTokens ?? 0).toBe(0);
+  });
+});
+
+describe("on-gain powers", () => {
+  it("Lelsekai: the second card gained from the Line-Up gives 1 VP, the third nothing", async () => {
+    const cheap = [card("Hero", 1), card("Hero", 1), card("Hero", 1)];
+    const sc = seat("natom:lelsekai", { lineUp: cheap, power: 3 });
+    await sc.buy(cheap[0].name);
+    expect(sc.player().vpTokens ?? 0).toBe(0);
+    await sc.buy(cheap[1].name);
+    expect(sc.player().vpTokens).toBe(1);
+    await sc.buy(cheap[2].name);
+    expect(sc.player().vpTokens).toBe(1);
+  });
+
+  it.each<[number, boolean]>([
+    [4, true],
+    [5, false],
+  ])("Stairrash: a bought Line-Up card of cost %i gets the offer: %s", async (cost, offered) => {
+    const target = card("Villain", cost);
+    const sc = seat("natomx:stairrash", { lineUp: [target], power: 5 });
+    await sc.buy(target.name);
+    opened(sc);
+    expect(sc.prompt?.customData?.kind === "gainTop").toBe(offered);
+  });
+
+  it("The Kranar: Keep it gives no VP", async () => {
+    const power = card("Super Power", 3);
+    const sc = seat("natomx:the-kranar", { lineUp: [power], power: 3 });
+    await sc.buy(power.name);
+    opened(sc);
+    expect(sc.prompt?.message).toBe(`The Kranar: put ${power.name} on top of your deck and gain 1 VP?`);
+    await sc.choose("Keep it");
+    expect([sc.player().vpTokens ?? 0, sc.names("discardPile")]).toEqual([0, [power.name]]);
+  });
+});
+
+describe("abilities", () => {
+  it("Mirav Grosluv plays through the hero groups' rule: four types in the discard pile draw 2, then discard 2", async () => {
+    const pile = [card("Hero", 1), card("Villain", 1), card("Equipment", 1), card("Super Power", 1)];
+    const sc = seat("natom:mirav-grosluv", { discard: pile, deck: ["Punch", "Kick"] });
+    const [ability] = heroAbilities(sc.state, 0);
+    expect(ability.label).toBe("Mirav Grosluv");
+    await sc.act((s) => ability.use(s, 0));
+    expect([sc.names("hand").sort(), sc.prompt?.count]).toEqual([["Kick", "Punch"], 2]);
+  });
+
+  it("Mr. Vizadud with 3 different Equipment played and one cost-0 card in the discard pile asks for up to 1", async () => {
+    const sc = seat("natom:mr-vizadud", { played: [gear("Rope"), gear("Hook"), gear("Net")], discard: ["Punch", card("Villain", 3)] });
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    expect([sc.prompt?.count, sc.prompt?.minCount, sc.prompt?.message]).toEqual([1, 0, "Mr. Vizadud: put up to 3 card(s) with cost 0 from your discard pile into your hand."]);
+    await sc.select("Punch");
+    expect(sc.names("hand")).toEqual(["Punch"]);
+  });
+
+  it("Wusdeix with cards of 3 types under control offers only discard-pile cards of cost 0 to 2", async () => {
+    const pile = [0, 1, 2, 3, 4].map((cost) => card("Hero", cost));
+    const sc = seat("natomx:wusdeix", { played: [card("Hero", 2), card("Villain", 2)], ongoing: [card("Location", 3, { ongoing: true })], discard: pile });
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    expect(sc.prompt?.selectableCards?.map((c) => c.cost)).toEqual([0, 1, 2]);
+    await sc.select(pile[2].name);
+    expect(sc.names("deck")).toEqual([pile[2].name]);
+  });
+
+  it("Vothensoun (Yegadei Tigen)'s ability can be used again in the same turn", async () => {
+    const villains = [card("Villain", 2), card("Villain", 3)];
+    const sc = seat("natomx:vothensoun-yegadei-tigen", { hand: villains });
+    for (const v of villains) {
+      const [ability] = heroAbilities(sc.state, 0);
+      await sc.act((s) => ability.use(s, 0));
+      await sc.select(v.name);
+    }
+    expect([sc.player().vpTokens, sc.names("discardPile").length]).toEqual([2, 2]);
+  });
+});

@@ -1,0 +1,60 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { CardRecord } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { scenario, type SeatSetup } from "../../engine/testing/scenario";
+import { initEngine, SETS } from "../load";
+import { g9LinksForTests, hero } from "../g9/testCards";
+import { VADEINSEND_HEROES as VD } from "./g9Heroes";
+
+beforeAll(() => initEngine([...SETS, g9LinksForTests]));
+
+const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
+const ids = (list: readonly CardRecord[]) => list.map((c) => c.id);
+const powers = ["s1", "s2", "s3"].map((id) => typed("Super Power", id));
+
+describe("Dr. Jerfisbosh", () => {
+  it("at the second Super Power offers to destroy a hand card", async () => {
+    const sc = scenario({ hero: hero(VD.drJerfisbosh), hand: [...powers, typed("Hero", "h")] });
+    await sc.play("Test s1");
+    expect(sc.prompt).toBeNull();
+    await sc.play("Test s2");
+    expect(sc.prompt).toMatchObject({ skipText: "No", customData: { kind: "destroy-own" } });
+    await sc.select("Test h");
+    expect(ids(sc.state.destroyedPile)).toEqual(["h"]);
+  });
+
+  it("an AI without a cost-0 card gets no prompt, and no later Super Power opens one", async () => {
+    const seat: SeatSetup = { hero: hero(VD.drJerfisbosh), isAI: true, hand: [...powers, typed("Hero", "h")] };
+    const sc = scenario({ seats: [seat, {}] });
+    for (const name of ["Test s1", "Test s2", "Test s3"]) await sc.play(name);
+    expect([sc.prompt, sc.state.turnFlags.g9Jerfisbosh]).toEqual([null, 3]);
+  });
+});
+
+describe("Gatex Seba", () => {
+  it("each Equipment played offers a discard-pile card for the bottom of the deck", async () => {
+    const sc = scenario({ hero: hero(VD.gatexSeba), hand: [typed("Equipment", "e")], discard: [typed("Hero", "x")], deck: [typed("Hero", "d")] });
+    await sc.play("Test e");
+    await sc.select("Test x");
+    expect([ids(sc.player().deck), sc.player().discardPile]).toEqual([["x", "d"], []]);
+  });
+
+  it("an AI is not offered its Weaknesses, and the prompt still comes", async () => {
+    const sc = scenario({ seats: [{ hero: hero(VD.gatexSeba), isAI: true, hand: [typed("Equipment", "e")], discard: [typed("Weakness", "w", { cost: 0 })] }, {}] });
+    await sc.play("Test e");
+    expect(sc.prompt?.selectableCards).toEqual([]);
+  });
+});
+
+describe("Doundiand Vothofial", () => {
+  it.each<[string, string[], string[]]>([
+    ["Discard it", ["u"], ["t"]],
+    ["Leave it", ["u", "t"], []],
+  ])("a Hero played shows the top card: %s", async (option, deck, discard) => {
+    const sc = scenario({ hero: hero(VD.doundiandVothofial), hand: [typed("Hero", "h")], deck: [typed("Hero", "u"), typed("Starter", "t", { cost: 0 })] });
+    await sc.play("Test h");
+    expect(sc.prompt?.customData).toMatchObject({ kind: "discard-top", id: "t", aiPick: "Discard it" });
+    await sc.choose(option);
+    expect([ids(sc.player().deck), ids(sc.player().discardPile)]).toEqual([deck, discard]);
+  });
+});
