@@ -133,6 +133,7 @@ import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
@@ -333,6 +334,8 @@ describe("initEngine", () => {
       be3SetHooks,
       nolSetHooks,
       ygSetHooks,
+      crossover9SetHooks,
+      CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
       g9SetHooks,
       g10SetHooks,
@@ -350,6 +353,7 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      extraTurnHook,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,

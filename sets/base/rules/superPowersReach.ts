@@ -7,6 +7,7 @@ import {
   askOption,
   askPrompt,
   askStep,
+  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -48,8 +49,8 @@ import {
 const WEAKNESS_STACK_EMPTY = "The Weakness stack is empty.";
 
 function appendPlayed(state: GameState, card: CardRecord): GameState {
-  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
-  return withFlags(state, { cardsPlayedThisTurn: [...listed, card] });
+  const listed = flag(state, CARDS_PLAYED) ?? [];
+  return withFlags(state, { [CARDS_PLAYED]: [...listed, card] });
 }
 
 /** Takes the card out of the current player's played and ongoing cards; says whether it was there. */
@@ -229,7 +230,7 @@ function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
 }
 
 function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
-  const foeDestroyed = Boolean(state.turnFlags[foeKey(card.id)]);
+  const foeDestroyed = Boolean(flag(state, foeKey(card.id)));
   const s = withoutFlags(state, chosenKey(card.id), pendingKey(card.id), foeKey(card.id));
   if (!foeDestroyed) return makeResult(s);
   const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, RAGE_BLOOD).gameState;

@@ -4,8 +4,10 @@ import {
   appendLog,
   askPrompt,
   attackerToAnswer,
+  CARDS_PLAYED,
   discardFromHand,
   drawQuiet,
+  flag,
   gainCard,
   makeResult,
   seatName,
@@ -182,7 +184,7 @@ const HOSBASH = "nm:hosbash-tovon-gang";
 const hosbash: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const played = [...state.players[seat]!.playedCards, ...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [])];
+    const played = [...state.players[seat]!.playedCards, ...(flag(state, CARDS_PLAYED) ?? [])];
     const k = new Set(played.filter((c) => c.rules === HOSBASH && c.id !== card.id).map((c) => c.id)).size;
     let s = drawQuiet(state, seat, 2, "Hosbash Tovon Gang");
     if (k > 0) s = adjustVpTokens(s, seat, k);
