@@ -76,6 +76,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
@@ -338,6 +339,7 @@ describe("initEngine", () => {
       rotationWatchHooks,
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
+      drossheHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -381,6 +383,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
@@ -432,6 +435,7 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      torshodaBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -455,6 +459,7 @@ describe("initEngine", () => {
       snapshotOwnedCards,
       confrontTurnStart,
       rotationWatchTurnStart,
+      quutheishTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,

@@ -12,7 +12,7 @@ import {
   removeFromLineUp,
   resolveKindStep,
   selectedCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -95,7 +95,7 @@ function nezolrilGain(state: GameState, seat: number, card: CardRecord | undefin
 function addTopToLineUp(state: GameState): GameState {
   const [top, ...rest] = state.mainDeck;
   if (!top) return state;
-  const entered = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }] };
+  const entered = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: lineUpId(top.id) }] };
   return appendLog(hookLineUpEntered(state.lineUp, entered), `Teirervel: ${top.name} is added to the Line-Up.`);
 }
 

@@ -8,7 +8,7 @@ import {
   makeResult,
   playAsEffect,
   replaceInLineup,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -59,7 +59,7 @@ function destroyOwned(state: GameState, seat: number, picked: readonly CardRecor
 /** New Line-Up slots after the existing ones. */
 const addToLineUp = (state: GameState, cards: readonly CardRecord[]): GameState => ({
   ...state,
-  lineUp: [...state.lineUp, ...cards.map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }))],
+  lineUp: [...state.lineUp, ...cards.map((c) => ({ ...c, id: lineUpId(c.id) }))],
 });
 
 async function yamouth(state: GameState, seat: number, picked: CardRecord | undefined): Promise<ActionResult> {

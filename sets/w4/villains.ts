@@ -35,7 +35,7 @@ import {
   seatedPlayers,
   seatName,
   takeTopCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -232,7 +232,7 @@ const niarian: CardRule = {
   firstAppearanceAttack: faaEffect((state, target) => {
     const top = state.mainDeck.slice(0, 4);
     if (top.length === 0) return state;
-    const villains = top.filter(ofType("Villain")).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
+    const villains = top.filter(ofType("Villain")).map((c) => ({ ...c, id: lineUpId(c.id) }));
     const others = top.filter((c) => c.type !== "Villain");
     const added = { ...state, mainDeck: state.mainDeck.slice(top.length), lineUp: [...state.lineUp, ...villains] };
     const entered = villains.length === 0 ? added : hookLineUpEntered(state.lineUp, added);

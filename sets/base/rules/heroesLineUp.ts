@@ -24,7 +24,7 @@ import {
   replaceInLineup,
   seatName,
   selectedCards,
-  uid,
+  lineUpId,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -246,7 +246,7 @@ const drillomsJirkourkoGousren: CardRule = {
     const chosen = new Set(selectedCards(state, prompt, answer, revealed).map((c) => c.id));
     const placed = revealed.filter((c) => chosen.has(c.id));
     let lineUp = state.lineUp;
-    for (const card of placed) lineUp = intoLineUp(lineUp, { ...card, id: `${card.id}-lineup-${uid()}` });
+    for (const card of placed) lineUp = intoLineUp(lineUp, { ...card, id: lineUpId(card.id) });
     const s: GameState = { ...state, lineUp, mainDeck: [...revealed.filter((c) => !chosen.has(c.id)), ...state.mainDeck] };
     return makeResult(s, placed.length > 0 ? [info(`Put ${names(placed)} into the Line-Up.`)] : []);
   },

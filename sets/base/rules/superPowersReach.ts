@@ -22,6 +22,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  lineUpId,
   uid,
   updatePlayerInState,
   withFlags,
@@ -190,7 +191,7 @@ const voniagiax: CardRule = {
     if (!top) return makeResult(state, [warning("Cannot Surge: Main deck is empty.")]);
     // The Line-Up grows by one slot: an empty slot is not reused, and no entry hook runs.
     const s = appendLog(
-      { ...taken, lineUp: [...taken.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }] },
+      { ...taken, lineUp: [...taken.lineUp, { ...top, id: lineUpId(top.id) }] },
       `[EFFECT] Surged! Added ${top.name} to the Line-Up.`,
     );
     return makeResult(s, [success(`Surged! Added ${top.name} to the Line-up.`)]);

@@ -11,7 +11,7 @@ import {
   gainCard,
   makeResult,
   seatName,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -157,7 +157,7 @@ const manVaipeikSerum: CardRule = {
 
 /** The top n main-deck cards join the Line-Up as new slots; the refill later fills up to the mode's size only. */
 export function addMainDeckToLineUp(state: GameState, n: number): GameState {
-  const added = state.mainDeck.slice(0, n).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
+  const added = state.mainDeck.slice(0, n).map((c) => ({ ...c, id: lineUpId(c.id) }));
   return { ...state, mainDeck: state.mainDeck.slice(n), lineUp: [...state.lineUp, ...added] };
 }
 
