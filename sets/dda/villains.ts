@@ -2,6 +2,7 @@
 // their stage prompts, and the hooks that give Quutheish and Torshoda Jishol their Stack
 // Ongoing effects while active and turn Drosshe's foe face up again.
 import {
+  CARDS_PLAYED,
   addPower,
   appendLog,
   BORROWED_HERO_NAMES,
@@ -497,7 +498,7 @@ const isStarter = (c: CardRecord | null | undefined) => c?.type === "Starter";
 
 export function torshodaBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== TORSHODA) return cost;
-  const playedThisTurn = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const playedThisTurn = flag(state, CARDS_PLAYED) ?? [];
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return playedThisTurn.some(isStarter) || played.some(isStarter) ? cost : 999;
 }

@@ -9,9 +9,10 @@ import {
   makeResult,
   peekTop,
   withFlags,
+  flag,
   flagKey,
-
   cardFlag,
+  CARDS_PLAYED,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -106,7 +107,7 @@ const lalalzem = rule((state, card) => {
 });
 
 const ladyNinlafus = rule((state, card) => {
-  const played = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const played = flag(state, CARDS_PLAYED) ?? [];
   if (played.length !== 1 || played[0].id !== card.id) return done(addPower(state, 1));
   const seat = me(state);
   const s = discardFromHand(state, seat, state.players[seat]?.hand ?? []);
