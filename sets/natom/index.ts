@@ -8,12 +8,14 @@ import {
   registerLocationDefense,
   registerPrompts,
   registerSetHooks,
+  type CardRecord,
   type EngineTables,
   type GameState,
   type RuleRegistry,
   type SetManifest,
 } from "../../engine";
 import { NATOMX_CARDS } from "../natomx";
+import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -73,9 +75,13 @@ function villainSetHeld(state: GameState) {
 
 const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) => card.id));
 
+/** A main card joins the deals once its rule is in; the reprints play by their names. */
+const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter((card) => !card.rules || Object.hasOwn(VILLAIN_PLAYERS_CARD_TABLE, card.rules));
+
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
-  cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES]),
+  catalogue: Object.freeze({ setId: 10, module: natomModule }),
+  cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES]),
   rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
@@ -92,6 +98,7 @@ export const natomSet: SetManifest = Object.freeze({
   madeCards: (state: GameState) => (hostageStateOf(state).hostages ? HOSTAGE_IDS : []),
 });
 
+export * from "./cards";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";
