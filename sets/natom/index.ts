@@ -16,6 +16,7 @@ import {
 } from "../../engine";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
+import { VILLAIN_PLAYERS_RULES } from "./rules";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -76,13 +77,15 @@ function villainSetHeld(state: GameState) {
 const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) => card.id));
 
 /** A main card joins the deals once its rule is in; the reprints play by their names. */
-const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter((card) => !card.rules || Object.hasOwn(VILLAIN_PLAYERS_CARD_TABLE, card.rules));
+const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter(
+  (card) => !card.rules || Object.hasOwn(VILLAIN_PLAYERS_RULES, card.rules) || Object.hasOwn(VILLAIN_PLAYERS_CARD_TABLE, card.rules),
+);
 
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
   catalogue: Object.freeze({ setId: 10, module: natomModule }),
   cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES]),
-  rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
+  rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
@@ -99,6 +102,8 @@ export const natomSet: SetManifest = Object.freeze({
 });
 
 export * from "./cards";
+export * from "./rules";
+export * from "./villainHeroRules";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";
