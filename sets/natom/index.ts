@@ -14,9 +14,11 @@ import {
   type RuleRegistry,
   type SetManifest,
 } from "../../engine";
+import { registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { VILLAIN_PLAYERS_RULES } from "./rules";
+import { CONTINUATIONS } from "./continuedRules";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -64,6 +66,7 @@ function register(tables: EngineTables): void {
   tables.HERO_ABILITY_GATES.push(natomAbilityGate);
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
+  registerBribeSetContinuations(CONTINUATIONS);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -104,6 +107,7 @@ export const natomSet: SetManifest = Object.freeze({
 export * from "./cards";
 export * from "./rules";
 export * from "./villainHeroRules";
+export * from "./continuedRules";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";

@@ -1,6 +1,7 @@
 // The main deck's rules by rules id, in the set's rules tier; the Hostage-and-Bribe table
 // merged later supplies the other main cards' rules.
 import type { RuleRegistry } from "../../engine";
+import { CONTINUED_RULES } from "./continuedRules";
 import { VILLAIN_HERO_RULES } from "./villainHeroRules";
 
-export const VILLAIN_PLAYERS_RULES: RuleRegistry = Object.freeze({ ...VILLAIN_HERO_RULES });
+export const VILLAIN_PLAYERS_RULES: RuleRegistry = Object.freeze({ ...VILLAIN_HERO_RULES, ...CONTINUED_RULES });
