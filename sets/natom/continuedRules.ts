@@ -18,6 +18,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { cardVp, changeVpTokens, moveCards, playLineUpCardOnLoan } from "../../engine/kits";
+import { KETHEM_STEDAM, KETHEM_STEDAM_RULE, kethemStedamNext } from "./kethemStedam";
 import {
   addPowerUnlessPrinted,
   askBribeSetCards,
@@ -143,6 +144,7 @@ const trokenarNext: BribeSetContinuation = (state, _prompt, answer) => makeResul
 const plays = (play: (state: GameState, card: CardRecord) => GameState): NonNullable<CardRule["play"]> => (state, card) => makeResult(play(state, card));
 
 export const CONTINUED_RULES: RuleRegistry = Object.freeze({
+  [KETHEM_STEDAM]: KETHEM_STEDAM_RULE,
   "natom:driskialax": { play: plays(driskialax), resolve: resolveBribeSetStep },
   "natom:hafalix-king": { play: plays(hafalixKing), resolve: resolveBribeSetStep },
   "natom:vrinlolan": {
@@ -161,6 +163,7 @@ export const CONTINUED_RULES: RuleRegistry = Object.freeze({
 });
 
 export const CONTINUATIONS: Readonly<Record<string, BribeSetContinuation>> = Object.freeze({
+  [KETHEM_STEDAM]: kethemStedamNext,
   "natom:driskialax": driskialaxNext,
   "natom:hafalix-king": hafalixNext,
   "natom:vrinlolan": vrinlolanNext,

@@ -19,6 +19,7 @@ import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { VILLAIN_PLAYERS_RULES } from "./rules";
 import { CONTINUATIONS } from "./continuedRules";
+import { returnKethemCards } from "./kethemStedam";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -67,6 +68,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
   registerBribeSetContinuations(CONTINUATIONS);
+  registerEndTurnHook(returnKethemCards);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -95,7 +97,7 @@ export const natomSet: SetManifest = Object.freeze({
     ...new Set(
       [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
         .flatMap((card) => (card.rules ? [card.rules] : []))
-        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES)),
+        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES), Object.keys(VILLAIN_PLAYERS_RULES)),
     ),
   ]),
   heldCards: villainSetHeld,
@@ -108,6 +110,7 @@ export * from "./cards";
 export * from "./rules";
 export * from "./villainHeroRules";
 export * from "./continuedRules";
+export * from "./kethemStedam";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";
