@@ -111,6 +111,7 @@ export * from "./rules";
 export * from "./villainHeroRules";
 export * from "./continuedRules";
 export * from "./kethemStedam";
+export * from "./equipmentPowerRules";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";

@@ -2,6 +2,7 @@
 // merged later supplies the other main cards' rules.
 import type { RuleRegistry } from "../../engine";
 import { CONTINUED_RULES } from "./continuedRules";
+import { EQUIPMENT_POWER_RULES } from "./equipmentPowerRules";
 import { VILLAIN_HERO_RULES } from "./villainHeroRules";
 
-export const VILLAIN_PLAYERS_RULES: RuleRegistry = Object.freeze({ ...VILLAIN_HERO_RULES, ...CONTINUED_RULES });
+export const VILLAIN_PLAYERS_RULES: RuleRegistry = Object.freeze({ ...VILLAIN_HERO_RULES, ...CONTINUED_RULES, ...EQUIPMENT_POWER_RULES });
