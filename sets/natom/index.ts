@@ -20,6 +20,7 @@ import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { VILLAIN_PLAYERS_RULES } from "./rules";
 import { CONTINUATIONS } from "./continuedRules";
 import { returnKethemCards } from "./kethemStedam";
+import { lineUpBuyCost } from "./lineUpCosts";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -68,6 +69,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
   registerBribeSetContinuations(CONTINUATIONS);
+  tables.SET_HOOKS.buyCost.push(lineUpBuyCost);
   registerEndTurnHook(returnKethemCards);
 }
 
@@ -112,6 +114,7 @@ export * from "./villainHeroRules";
 export * from "./continuedRules";
 export * from "./kethemStedam";
 export * from "./equipmentPowerRules";
+export * from "./lineUpCosts";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";
