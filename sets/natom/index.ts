@@ -8,12 +8,19 @@ import {
   registerLocationDefense,
   registerPrompts,
   registerSetHooks,
+  type CardRecord,
   type EngineTables,
   type GameState,
   type RuleRegistry,
   type SetManifest,
 } from "../../engine";
+import { registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
+import { NATOM_GAME_MAIN, natomModule } from "./cards";
+import { VILLAIN_PLAYERS_RULES } from "./rules";
+import { CONTINUATIONS } from "./continuedRules";
+import { returnKethemCards } from "./kethemStedam";
+import { lineUpBuyCost } from "./lineUpCosts";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
@@ -61,6 +68,9 @@ function register(tables: EngineTables): void {
   tables.HERO_ABILITY_GATES.push(natomAbilityGate);
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
+  registerBribeSetContinuations(CONTINUATIONS);
+  tables.SET_HOOKS.buyCost.push(lineUpBuyCost);
+  registerEndTurnHook(returnKethemCards);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -73,17 +83,23 @@ function villainSetHeld(state: GameState) {
 
 const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) => card.id));
 
+/** A main card joins the deals once its rule is in; the reprints play by their names. */
+const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter(
+  (card) => !card.rules || Object.hasOwn(VILLAIN_PLAYERS_RULES, card.rules) || Object.hasOwn(VILLAIN_PLAYERS_CARD_TABLE, card.rules),
+);
+
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
-  cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES]),
-  rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
+  catalogue: Object.freeze({ setId: 10, module: natomModule }),
+  cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES]),
+  rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
     ...new Set(
       [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
         .flatMap((card) => (card.rules ? [card.rules] : []))
-        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES)),
+        .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES), Object.keys(VILLAIN_PLAYERS_RULES)),
     ),
   ]),
   heldCards: villainSetHeld,
@@ -92,6 +108,13 @@ export const natomSet: SetManifest = Object.freeze({
   madeCards: (state: GameState) => (hostageStateOf(state).hostages ? HOSTAGE_IDS : []),
 });
 
+export * from "./cards";
+export * from "./rules";
+export * from "./villainHeroRules";
+export * from "./continuedRules";
+export * from "./kethemStedam";
+export * from "./equipmentPowerRules";
+export * from "./lineUpCosts";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";
