@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { lineUpBuyCost, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -378,6 +378,7 @@ describe("initEngine", () => {
       settleAtTurnEnd,
       returnBorrowedFoeCards,
       villainSetTurnEnd,
+      returnKethemCards,
       runEndOfTurnReturns,
       headToHeadEndOfTurnQueues,
       confrontEndOfTurn,
@@ -431,6 +432,7 @@ describe("initEngine", () => {
       confrontationBuyLock,
       riddleBuyCost,
       yathelBuyCost,
+      lineUpBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,
