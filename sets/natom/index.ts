@@ -27,6 +27,7 @@ import { removedStarters } from "./release";
 import { riddleBuyCost, riddleGainHook, syncRiddleSlots } from "./riddle";
 import { setUpAtTurnStart, setUpOnPlay } from "./setUp";
 import { NATOM_MENU_PROMPT, NATOM_POWER_RULE, natomAbilityGate } from "./natomPower";
+import { registerNemesisKit } from "./nemesis";
 import { registerAfterBribe, registerVillainTurnEnd } from "./tables";
 import { frozenCardsOf, hostageStack, hostageStateOf } from "./villainState";
 
@@ -61,6 +62,7 @@ function register(tables: EngineTables): void {
   tables.HERO_ABILITY_GATES.push(natomAbilityGate);
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
+  registerNemesisKit();
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -108,3 +110,4 @@ export * from "./heroPrompts";
 export * from "./hookHeroes";
 export * from "./natomPower";
 export * from "./widgets";
+export * from "./nemesis";
