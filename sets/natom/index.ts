@@ -28,6 +28,7 @@ import { riddleBuyCost, riddleGainHook, syncRiddleSlots } from "./riddle";
 import { setUpAtTurnStart, setUpOnPlay } from "./setUp";
 import { NATOM_MENU_PROMPT, NATOM_POWER_RULE, natomAbilityGate } from "./natomPower";
 import { registerNemesisKit } from "./nemesis";
+import { NEMESIS_CARDS, NEMESIS_RULES, registerMainNemeses } from "./nemeses";
 import { registerAfterBribe, registerVillainTurnEnd } from "./tables";
 import { frozenCardsOf, hostageStack, hostageStateOf } from "./villainState";
 
@@ -63,6 +64,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
   registerNemesisKit();
+  registerMainNemeses(tables);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -77,13 +79,13 @@ const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) =>
 
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
-  cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES]),
-  rules: Object.freeze({ MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
+  cards: Object.freeze([...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS]),
+  rules: Object.freeze({ SUPER_VILLAIN_RULES: NEMESIS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
     ...new Set(
-      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
+      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS, ...NATOMX_CARDS]
         .flatMap((card) => (card.rules ? [card.rules] : []))
         .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES)),
     ),
@@ -111,3 +113,4 @@ export * from "./hookHeroes";
 export * from "./natomPower";
 export * from "./widgets";
 export * from "./nemesis";
+export * from "./nemeses";
