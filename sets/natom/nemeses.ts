@@ -43,6 +43,7 @@ import {
   gainWeaknessStep,
   handAndDiscard,
   markUnavoidable,
+  nemesisCard,
   nemesisRule,
   offerLineUpCardToHand,
   requirementAttack,
@@ -53,29 +54,8 @@ import {
 } from "./nemesis";
 import { releaseCard } from "./release";
 
-const imageOf = (name: string) =>
-  `cards/NA/Nemesis_${name
-    .replace(/['’]/g, "")
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean)
-    .map((w) => w[0]!.toUpperCase() + w.slice(1).toLowerCase())
-    .join("_")}.webp`;
-
-function nemesisRecord(name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}): CardRecord {
-  return Object.freeze({
-    id: rules,
-    rules,
-    name,
-    type: "Super-Villain",
-    cost,
-    vp,
-    copies: 1,
-    text,
-    image: imageOf(name),
-    ...(faaText ? { faaText, attack: true, firstAppearanceAttack: true } : { attack: false, firstAppearanceAttack: false }),
-    ...fields,
-  });
-}
+const nemesisRecord = (name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}) =>
+  nemesisCard("NA", name, rules, cost, vp, text, faaText, fields);
 
 export const NEMESIS_CARDS: readonly CardRecord[] = Object.freeze([
   nemesisRecord("Nolkal", "natom:nolkal", 10, 5, "+3 Power. Whenever you destroy a card this turn, draw a card.", "First Appearance - Attack: Destroy a card in the Line-Up, then discard a random card."),

@@ -87,6 +87,31 @@ export const addNemesisAvoided = adder("NEMESIS_AVOIDED");
 
 const ruleKeyOf = (card: CardRecord) => card.rules ?? card.name;
 
+const imageOf = (folder: string, name: string) =>
+  `cards/${folder}/Nemesis_${name
+    .replace(/['’]/g, "")
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((w) => w[0]!.toUpperCase() + w.slice(1).toLowerCase())
+    .join("_")}.webp`;
+
+/** A nemesis record; its picture is named from its words in the set's picture folder. */
+export function nemesisCard(folder: string, name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}): CardRecord {
+  return Object.freeze({
+    id: rules,
+    rules,
+    name,
+    type: "Super-Villain",
+    cost,
+    vp,
+    copies: 1,
+    text,
+    image: imageOf(folder, name),
+    ...(faaText ? { faaText, attack: true, firstAppearanceAttack: true } : { attack: false, firstAppearanceAttack: false }),
+    ...fields,
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Moving a player's card
 
