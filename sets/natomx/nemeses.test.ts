@@ -3,7 +3,7 @@ import { getRule, type CardRecord, type GameState, type PendingAttack, type Sele
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { HOSTAGE_CARDS, nemesisAvoidHook } from "../natom";
-import { NEMESIS_EXP_CARDS } from ".";
+import { kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 
 beforeAll(() => initEngine());
 
@@ -94,5 +94,37 @@ describe("Doursa Poshelul", () => {
     await sc.playRules("natomx:doursa-poshelul");
     expect(sc.names("hand")).toEqual(["Punch", "Punch", "Punch"]);
     expect(sc.log.some((line) => /^Doursa Poshelul: .* drew cards worth 0 VP\.$/.test(line))).toBe(true);
+  });
+});
+
+describe("the hand-total attacks on a tie", () => {
+  it.each([
+    ["Terral Bondux gives 2 Weaknesses", "natomx:terral-bondux", (sc: Scenario) => expect(sc.names("discardPile")).toEqual(["Weakness", "Weakness"])],
+    ["Latimond takes 2 VPs", "natomx:latimond", (sc: Scenario) => expect(sc.player(0).vpTokens ?? 0).toBe(1)],
+  ])("%s", async (_, rules, check) => {
+    const sc = scenario(withSet({ seats: [{ hand: [card("Ace", 3)] }, { hand: [{ ...card("Ace", 3), id: "ace-2" }] }] }));
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, vpTokens: 3 } : p)) };
+    const villain = nemesis(rules);
+    await sc.act((s) => getRule(rules)!.firstAppearanceAttack!(s, 0, villain, { id: "faa", sourceCard: villain, targetPlayerIndex: 0, isFAA: true }));
+    check(sc);
+  });
+});
+
+describe("Mamom and King Mokoux", () => {
+  it("Mamom's attack on one card destroys it and gains its VP value", async () => {
+    const sc = await attack("natomx:mamom", { discard: [card("Ace", 3, { vp: 2 })] });
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ace"]);
+    expect(sc.player(0).vpTokens).toBe(2);
+  });
+
+  it("King Mokoux played twice makes Attack and Defense cards 2 cheaper, others unchanged", async () => {
+    const first = nemesis("natomx:king-mokoux");
+    const sc = scenario(withSet({ hand: [first, { ...first, id: "mokoux-2" }] }));
+    await sc.playRules("natomx:king-mokoux");
+    await sc.playRules("natomx:king-mokoux");
+    expect(kingMokouxBuyCost(sc.state, card("Wall", 3, { defense: true }), "lineup", 3)).toBe(1);
+    expect(kingMokouxBuyCost(sc.state, card("Hit", 1, { attack: true }), "lineup", 1)).toBe(0);
+    expect(kingMokouxBuyCost(sc.state, card("Plain", 5), "lineup", 5)).toBe(5);
+    expect(kingMokouxBuyCost(sc.state, { ...card("Boss", 9), type: "Super-Villain", text: "No attacks here." }, "supervillain", 9)).toBe(9);
   });
 });

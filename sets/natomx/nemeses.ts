@@ -3,6 +3,16 @@
 import {
   appendLog,
   cardHasType,
+  changeVpTokens,
+  destroyCards,
+  flag,
+  flagKey,
+  isAttackCard,
+  takeTopCards,
+  vpTokensOf,
+  withFlags,
+  type BuySource,
+  type EngineTables,
   cardVp,
   drawQuiet,
   gainWeaknesses,
@@ -22,6 +32,7 @@ import {
   addNemesisAvoided,
   addNemesisRequirements,
   addNemesisSteps,
+  destroyFromPlayer,
   handAndDiscard,
   loseVpsOrNote,
   markUnavoidable,
@@ -35,7 +46,7 @@ import {
   type NemesisRequirement,
   type NemesisStep,
 } from "../natom/nemesis";
-import { addPowerUnlessPrinted, askBribeSetOption, isBribeCard, isOngoingCard } from "../mar";
+import { addPowerUnlessPrinted, askBribeSetCards, askBribeSetOption, askTopCardOption, destroyFromLineUp, isBribeCard, isOngoingCard, returnRevealedToTop } from "../mar";
 
 const record = (name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}) =>
   nemesisCard("NASX", name, rules, cost, vp, text, faaText, fields);
@@ -47,6 +58,11 @@ export const NEMESIS_EXP_CARDS: readonly CardRecord[] = Object.freeze([
   record("Briafaik's al Sheshoth", "natomx:briafaik-s-al-sheshoth-2", 14, 7, "UNAVOIDABLE", "First Appearance - Attack: Destroy 3 total cards with cost 1 or greater in your hand, discard pile and/or that you control."),
   record("Vrafesh al Sheshoth", "natomx:vrafesh-al-sheshoth", 12, 6, "+3 Power, and +1 Power for each other Ongoing card you control.", "First Appearance - Attack: Release a Bribe card in your hand and one in your discard pile. For each you can't, gain a Weakness."),
   record("The Loulmaren", "natomx:the-loulmaren", 9, 5, "Twice: reveal the top card of your deck and take it into your hand. If its cost is 2 or less, +1 Power.", "First Appearance - Attack: Release a card with an even cost of 2 or greater in your hand or discard pile or gain a Weakness."),
+  record("Terral Bondux", "natomx:terral-bondux", 10, 5, "+3 Power. Look at the top card of your deck. Destroy it or take it into your hand.", "First Appearance - Attack: If your hand is worth the most VPs (or tied), gain 2 Weaknesses. Otherwise gain a Weakness."),
+  record("Mamom", "natomx:mamom", 10, 5, "+3 Power. You may destroy a card in the Line-Up. If you do, gain VPs equal to its VP value.", "First Appearance - Attack: Destroy two random cards in your discard pile. Gain VPs equal to the highest VP value among them."),
+  record("Latimond", "natomx:latimond", 9, 5, "You take two cards. You may pay 1 VP to destroy a card in your hand or discard pile.", "First Appearance - Attack: If your hand costs the most (or tied), lose 2 VPs."),
+  record("King Mokoux", "natomx:king-mokoux", 9, 5, "+3 Power. Attack cards in the Line-Up, Super-Villains with an Attack and Defense cards cost 1 less this turn.", "First Appearance - Attack: Reveal the top three cards of your deck. Discard those with cost 3 or greater."),
+  record("Lady Wiler", "natomx:lady-wiler", 11, 6, "+3 Power. You may put an Attack or Defense card from your discard pile into your hand.", "First Appearance - Attack: Destroy a Villain or Super Power in your hand or discard pile, or pay 2 VPs."),
   record("The Kranar", "natomx:the-kranar-2", 8, 4, "+3 Power. Defense: You may reveal this card to avoid an Attack. If you do, you take two cards.", undefined, { defense: true }),
 ]);
 
@@ -79,6 +95,10 @@ const REQUIREMENTS: Record<string, NemesisRequirement[]> = {
     { pool: bribesIn("hand"), act: "release", msg: "Vrafesh al Sheshoth: Release a Bribe card in your hand.", fail: weakness },
     { pool: bribesIn("discardPile"), act: "release", msg: "Vrafesh al Sheshoth: Release a Bribe card in your discard pile.", fail: weakness },
   ],
+  "natomx:lady-wiler": unlessPayTwoRequirement(
+    (c) => cardHasType(c, "Villain") || cardHasType(c, "Super Power"),
+    "Lady Wiler: destroy a Villain or Super Power in your hand or discard pile.",
+  ),
   "natomx:the-loulmaren": [
     {
       pool: (s, p) => handAndDiscard(s, p).filter((c) => (c.cost ?? 0) >= 2 && (c.cost ?? 0) % 2 === 0),
@@ -103,6 +123,26 @@ const ATTACKS: Record<string, NemesisAttack> = {
   "natomx:briafaik-s-al-sheshoth-2": requirementAttack("natomx:briafaik-s-al-sheshoth-2"),
   "natomx:vrafesh-al-sheshoth": requirementAttack("natomx:vrafesh-al-sheshoth"),
   "natomx:the-loulmaren": requirementAttack("natomx:the-loulmaren"),
+  "natomx:lady-wiler": requirementAttack("natomx:lady-wiler"),
+  "natomx:terral-bondux": (state, target) => gainWeaknesses(state, target, isTopSeat(state, target, (c) => cardVp(c)) ? 2 : 1),
+  "natomx:latimond": (state, target) => (isTopSeat(state, target, (c) => c.cost ?? 0) ? loseVpsOrNote(state, target, 2) : state),
+  "natomx:mamom": (state, target) => {
+    const pile = state.players[target]?.discardPile ?? [];
+    if (pile.length === 0) return state;
+    const picked = pickRandom(pile, 2);
+    const ids = new Set(picked.map((c) => c.id));
+    const s = destroyCards(updatePlayerInState(state, target, { discardPile: pile.filter((c) => !ids.has(c.id)) }), picked, target);
+    const logged = appendLog(s, `Mamom destroys ${picked.map((c) => c.name).join(" and ")} from ${seatName(s, target)}'s discard pile.`);
+    const gain = Math.max(0, ...picked.map(cardVp));
+    return gain > 0 ? changeVpTokens(logged, target, gain) : logged;
+  },
+  "natomx:king-mokoux": (state, target) => {
+    const { s, cards } = takeTopCards(state, target, 3);
+    const dear = cards.filter((c) => (c.cost ?? 0) >= 3);
+    const back = returnRevealedToTop(s, target, cards, dear.map((c) => c.id));
+    const discarded = updatePlayerInState(back, target, { discardPile: [...(back.players[target]?.discardPile ?? []), ...dear] });
+    return appendLog(discarded, `King Mokoux: ${seatName(s, target)} reveals ${cards.length > 0 ? names(cards) : "nothing"} and discards ${dear.length} card(s) with cost 3 or greater.`);
+  },
   "natomx:theri-2": (state, target) =>
     appendLog(updatePlayerInState(state, target, { isCharacterFaceDown: true }), `Theri: ${seatName(state, target)}'s Character is flipped face down for the rest of the game.`),
   "natomx:kiakaivax-2": (state, target, card) => {
@@ -117,6 +157,22 @@ const ATTACKS: Record<string, NemesisAttack> = {
 };
 
 const STEPS: Record<string, NemesisStep> = {
+  mamom: (state, prompt, answer) => {
+    const chosen = answer.selectedCards?.[0];
+    const inLineUp = chosen ? state.lineUp.find((c) => c?.id === chosen.id) : undefined;
+    if (!inLineUp) return state;
+    const player = prompt.targetPlayerIndex;
+    const gain = Math.max(0, cardVp(inLineUp));
+    const s = destroyFromLineUp(state, inLineUp, player);
+    return gain > 0 ? changeVpTokens(s, player, gain) : s;
+  },
+  lat: (state, prompt, answer) => {
+    const player = prompt.targetPlayerIndex;
+    const chosen = answer.selectedCards?.[0];
+    const held = chosen ? handAndDiscard(state, player).find((c) => c.id === chosen.id) : undefined;
+    if (!held || vpTokensOf(state, player) < 1) return state;
+    return destroyFromPlayer(changeVpTokens(state, player, -1), player, held);
+  },
   kiakaivax2: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
     const ids = new Set((prompt.customData?.ids as string[] | undefined) ?? []);
@@ -128,7 +184,56 @@ const STEPS: Record<string, NemesisStep> = {
 
 const DOURSA_LIMIT = 60;
 
+/** King Mokoux's plays this turn: the discount on Attack and Defense cards. */
+export const KING_MOKOUX_PLAYS = flagKey<number>("natKingMokoux");
+
+/** Whether the seat's hand totals the most among the seated players, ties included. */
+function isTopSeat(state: GameState, seat: number, value: (card: CardRecord) => number): boolean {
+  const total = (i: number) => (state.players[i]?.hand ?? []).reduce((sum, c) => sum + value(c), 0);
+  const totals = state.players.flatMap((p, i) => (p ? [total(i)] : []));
+  return total(seat) >= Math.max(...totals);
+}
+
+export function kingMokouxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
+  const n = flag(state, KING_MOKOUX_PLAYS) ?? 0;
+  const cheaper =
+    card.defense === true ||
+    (source === "supervillain" && /attack:/i.test(card.text ?? "")) ||
+    (source === "lineup" && isAttackCard(card));
+  return n > 0 && cheaper ? Math.max(0, cost - n) : cost;
+}
+
 const PLAYS: Record<string, CardRule> = {
+  "natomx:terral-bondux": {
+    play: (state, card) => makeResult(askTopCardOption(addPowerUnlessPrinted(state, card, 3), state.currentPlayerIndex, card, ["Destroy it", "Draw it"], "Terral Bondux")),
+  },
+  "natomx:mamom": {
+    play: (state, card) => {
+      const offer = state.lineUp.filter((c): c is CardRecord => c != null);
+      const message = "Mamom: you may destroy a card in the Line-Up. If you do, gain VPs equal to its VP value.";
+      return makeResult(askBribeSetCards(addPowerUnlessPrinted(state, card, 3), state.currentPlayerIndex, card, "mamom", offer, 1, 0, message));
+    },
+  },
+  "natomx:latimond": {
+    play: (state, card) => {
+      const seat = state.currentPlayerIndex;
+      const s = drawQuiet(state, seat, 2, card.name);
+      if (vpTokensOf(s, seat) < 1) return makeResult(s);
+      const message = "Latimond: you may pay 1 VP to destroy a card in your hand or discard pile.";
+      return makeResult(askBribeSetCards(s, seat, card, "lat", handAndDiscard(s, seat), 1, 0, message));
+    },
+  },
+  "natomx:king-mokoux": {
+    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 3), { [KING_MOKOUX_PLAYS]: (flag(state, KING_MOKOUX_PLAYS) ?? 0) + 1 })),
+  },
+  "natomx:lady-wiler": {
+    play: (state, card) => {
+      const seat = state.currentPlayerIndex;
+      const offer = (state.players[seat]?.discardPile ?? []).filter((c) => isAttackCard(c) || c.defense === true);
+      const message = "Lady Wiler: you may put an Attack or Defense card from your discard pile into your hand.";
+      return makeResult(askBribeSetCards(addPowerUnlessPrinted(state, card, 3), seat, card, "toHand", offer, 1, 0, message));
+    },
+  },
   "natomx:theri-2": { play: (state) => makeResult(state) },
   "natomx:kiakaivax-2": { play: (state) => makeResult(state) },
   "natomx:briafaik-s-al-sheshoth-2": { play: (state) => makeResult(state) },
@@ -180,7 +285,8 @@ export const NEMESIS_EXP_RULES: RuleRegistry = Object.freeze({
   "natomx:the-kranar-2": Object.freeze(KRANAR),
 });
 
-export function registerAddOnNemeses(): void {
+export function registerAddOnNemeses(tables: EngineTables): void {
+  tables.SET_HOOKS.buyCost.push(kingMokouxBuyCost);
   addNemesisRequirements(REQUIREMENTS);
   addNemesisAttacks(ATTACKS);
   addNemesisSteps(STEPS);
