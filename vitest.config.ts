@@ -25,7 +25,15 @@ export default defineConfig({
       { extends: true, test: { name: "games", setupFiles: UNIT_SETUP, include: WHOLE_GAMES, exclude: [...NEVER, "e2e/**"] } },
       {
         extends: true,
-        test: { name: "browser", include: ["e2e/**/*.test.ts"], maxWorkers: BROWSER_WORKERS, sequence: { groupOrder: 1 }, testTimeout: 60000, hookTimeout: 180000 },
+        test: {
+          name: "browser",
+          include: ["e2e/**/*.test.ts"],
+          globalSetup: ["e2e/globalSetup.ts"],
+          maxWorkers: BROWSER_WORKERS,
+          sequence: { groupOrder: 1 },
+          testTimeout: 60000,
+          hookTimeout: 180000,
+        },
       },
     ],
   },

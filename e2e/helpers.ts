@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect } from "vitest";
 import type { GameState } from "../engine/model";
 import { buildApp } from "../server/build";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
+import { AI_PACE_KEY } from "../session/e2eSwitch";
 
 export const SKIP_BROWSER = process.env.VANTOR_SKIP_BROWSER === "1";
 
@@ -192,6 +193,14 @@ export async function signIn(page: Page, app: AppUnderTest, email: string): Prom
   await page.getByLabel("Login code").fill(await mailedCode(app, email));
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
+}
+
+/**
+ * In an app built with `e2e`, the computer's seats skip their pace for the eye, from now on and after
+ * reloads (the share of it kept, none, is in the page's storage): for tests that only wait out its turns.
+ */
+export async function hurryTheComputer(page: Page): Promise<void> {
+  await page.evaluate((key) => localStorage.setItem(key, "0"), AI_PACE_KEY);
 }
 
 /** How long a wait for a condition may take on a busy machine before the test fails. */

@@ -2,7 +2,7 @@
 // the computer, which plays it and hands it back.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
 import { answerPrompts, endTheTurn } from "./tablePlay";
 
 const env = appInBrowser();
@@ -26,7 +26,8 @@ describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
     const tools = page.getByRole("dialog", { name: "Sandbox tools" });
     await tools.getByRole("button", { name: "+3", exact: true }).click();
     await tools.getByRole("button", { name: "Close" }).click();
-    await page.getByText("[SANDBOX] +3 Power.").first().waitFor({ state: "attached" }).catch(() => undefined);
+    // The tools log "[SANDBOX] +3 Power.", which the table does not draw: the Power coin shows the gain.
+    await expect.poll(() => page.getByTitle("Power this turn").allTextContents(), { timeout: SETTLE_LIMIT_MS }).toContain("3");
     await endTheTurn(page);
     await expect.poll(async () => page.getByRole("button", { name: "End turn" }).isEnabled(), { timeout: 60_000, interval: 500 }).toBe(true);
     await answerPrompts(page);

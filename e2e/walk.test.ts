@@ -2,10 +2,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, mailedCode } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, mailedCode } from "./helpers";
 import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
-const env = appInBrowser();
+// Built with the browser tests' switch only to hurry the computer through its turns.
+const env = appInBrowser({ e2e: true });
 
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Sign in" });
 
@@ -17,6 +18,7 @@ describe.skipIf(SKIP_BROWSER)("the walk", { timeout: 420_000 }, () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(env.app.url);
     await page.waitForSelector("#boot", { state: "detached" });
+    await hurryTheComputer(page);
 
     await signInHeading(page).waitFor();
     await page.getByLabel("Email").fill(email);

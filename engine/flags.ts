@@ -67,6 +67,49 @@ export function returnedFlag(card: CardRecord): string | undefined {
   return name === undefined ? undefined : cardFlag(card, name);
 }
 
+/** The cards played this turn, in play order, and how many. */
+export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
+
+/** How many cards were discarded this turn. */
+export const CARDS_DISCARDED = flagKey<number>("cardsDiscardedThisTurn");
+
+/** Set once the current player has played an Attack card this turn. */
+export const HAS_ATTACKED = flagKey<boolean>("hasAttackedThisTurn");
+
+/** The cards the current player draws at the end of the turn beyond the usual hand. */
+export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+/** The name the extra draw is logged under. */
+export const EXTRA_END_DRAW_FROM = flagKey<string>("extraEndDrawFrom");
+
+/** While set, no Attack can be avoided: every Attack, or only that of the card under `UNAVOIDABLE_SOURCE`. */
+export const ATTACKS_UNAVOIDABLE = flagKey<boolean>("attacksUnavoidable");
+export const UNAVOIDABLE_SOURCE = flagKey<string>("unavoidableAttackSourceId");
+
+/** Set once the current player has played a Villain this turn. */
+export const HAS_PLAYED_VILLAIN = flagKey<boolean>("hasPlayedVillain");
+
+/** Copies of cards that rules played this turn, beside the cards played. */
+export const COPIED_CARDS = flagKey<CardRecord[]>("copiedCards");
+
+/** Other players' cards the current player has this turn, by card id, with the seat they go back to. */
+export const RETURN_TO_OWNER = flagKey<Record<string, number>>("returnToOwner");
+
+/** Cards that go into the hand after the end-of-turn draw. */
+export const RETURN_TO_HAND_AFTER_DRAW = flagKey<CardRecord[]>("returnToHandAfterDraw");
+
+/** The ids of the played cards destroyed at the end of the turn. */
+export const DESTROY_AT_TURN_END = flagKey<string[]>("toukelmorDestroy");
+
+/** Cards the current player buys or gains this turn may go on top of the deck. */
+export const GAINS_TO_DECK_TOP = flagKey<boolean>("doctorThiantolActive");
+
+/** Set while the co-operative mode itself destroys cards, so no rule takes it for a player's destroy. */
+export const MODE_DESTROYING = flagKey<boolean>("wespalDestroying");
+
+/** Super-Villains cost 2 less for the rest of the turn. */
+export const SUPER_VILLAIN_DISCOUNT = flagKey<boolean>("sqBow");
+
 /** The base Super Heroes (by name) whose game text the current player has for the turn. */
 export const BORROWED_HERO_NAMES = "fekinlaHeroes";
 

@@ -4,6 +4,12 @@ import { withFlags } from "./flags";
 import { applyPendingWeakness } from "./gain";
 import { GamePhase, type GameState, type SelectionPrompt } from "./model";
 
+/** The open prompt, if any, then the queued ones in their order. */
+export function openAndQueuedPrompts(state: GameState): SelectionPrompt[] {
+  const queued = state.turnFlags.choiceQueue ?? [];
+  return state.selectionPrompt ? [state.selectionPrompt, ...queued] : [...queued];
+}
+
 export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
   return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
 }

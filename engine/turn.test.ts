@@ -98,6 +98,14 @@ describe("endTurn", () => {
     const sc = await endTurn(ordinary({ turnFlags: { returnToHandAfterDraw: [kept] } }));
     expect(sc.names("hand", 0)).toEqual([...punches(5), "Kept"]);
   });
+
+  it("holds a returned card only in the hand once a turn ends the game", async () => {
+    const kept = card("Kept", { id: "kept-1" });
+    const sc = await endTurn(ordinary({ mainDeck: [], lineUp: [], turnFlags: { returnToHandAfterDraw: [kept] } }));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.names("hand", 0)).toContain("Kept");
+    expect(sc.state.turnFlags.returnToHandAfterDraw).toBeUndefined();
+  });
 });
 
 describe("the ways a game ends at the end of a turn", () => {

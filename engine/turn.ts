@@ -3,7 +3,7 @@
 import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
-import { copyFlags, flag, withFlags } from "./flags";
+import { copyFlags, flag, withFlags, withoutFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
 import {
@@ -201,7 +201,9 @@ function drawNewHand(state: GameState, seat: number): GameState {
   if (!player) return state;
   const drawn = drawIntoHand(player, HAND_SIZE);
   const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw") ?? [];
-  return updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
+  // The flag goes with its cards: a turn that ends the game keeps its flags, which would hold them twice.
+  const s = updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
+  return returning.length === 0 ? s : withoutFlags(s, "returnToHandAfterDraw");
 }
 
 /** The name under which the villain stacks the Line-Up, or null when it does not. */

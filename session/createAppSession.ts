@@ -10,6 +10,7 @@ import { sleep } from "../services/sleep";
 import { createAiTurnDriver } from "./aiTurnDriver";
 import { APP_GAME_SERVICES, APP_SOLO_BUILDERS } from "./appServices";
 import { createSessionController } from "./commitGameState";
+import { E2E_BUILD, e2eWait } from "./e2eSwitch";
 import { createHumanHandlers } from "./handlers";
 import { createGameLifecycle, soloStarters, type LifecycleDeps, type LifecycleView } from "./lifecycle";
 import { startupClientId } from "./savedSession";
@@ -56,7 +57,7 @@ export function createAppSession({ view, currentUser, services = APP_GAME_SERVIC
   const aiDriver = createAiTurnDriver({
     controller,
     ai: { aiNextAction, aiAnswerPrompt, aiHeroPower },
-    wait: sleep,
+    wait: E2E_BUILD ? (ms) => e2eWait(ms) : sleep,
     now: Date.now,
     // An AI seat's notifications are worded for that seat ("You gained …"), and the table announces
     // its moves itself, in the third person (callouts, banners, flights): none becomes a toast.

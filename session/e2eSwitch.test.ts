@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GameState, SelectionPrompt } from "../engine/model";
 import { card, gameState, player } from "../engine/testing/fixtures";
-import { E2E_BUILD, e2eArrivals, nextMove } from "./e2eSwitch";
+import { AI_PACE_KEY, E2E_BUILD, e2eArrivals, e2eWait, nextMove } from "./e2eSwitch";
 
 const handlers = () => ({
   handlePlayCard: vi.fn(async () => {}),
@@ -49,5 +49,21 @@ describe("e2eArrivals", () => {
     const onState = vi.fn();
     e2eArrivals(onState, () => 0)(table());
     expect(onState).toHaveBeenCalledOnce();
+  });
+});
+
+describe("e2eWait", () => {
+  it.each<[string, string | null, number]>([
+    ["keeps the whole wait without a stored share", null, 1000],
+    ["keeps the stored share", "0.1", 100],
+    ["waits not at all for a share of nothing", "0", 0],
+    ["keeps the whole wait for an empty share", "", 1000],
+    ["keeps the whole wait for a share that is no number", "fast", 1000],
+    ["keeps the whole wait for a share above one", "2", 1000],
+    ["keeps the whole wait for a share below nothing", "-1", 1000],
+  ])("%s", async (_, stored, waited) => {
+    const wait = vi.fn(async () => {});
+    await e2eWait(1000, { getItem: (key) => (key === AI_PACE_KEY ? stored : null) }, wait);
+    expect(wait).toHaveBeenCalledWith(waited);
   });
 });

@@ -5,6 +5,7 @@
 import { heuristicAnswer, toSelectionAnswer } from "../ai/promptAnswers";
 import { heuristicNextAction } from "../ai/turnPolicy";
 import { GamePhase, type GameState } from "../engine/model";
+import { sleep } from "../services/sleep";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf } from "./gameKind";
 import { mayAnswer, type HumanHandlers } from "./handlers";
@@ -21,6 +22,12 @@ export const RELOAD_MARK_KEY = "vantorE2EReloadedOn";
 export const LEFT_ON_KEY = "vantorE2ELeftOn";
 
 const STEP_MS = 100;
+
+/**
+ * Where a browser test stores the share (0 to 1) of the AI turn driver's waits to keep: the pace is
+ * for a player's eye, and a test that plays whole games against the computer only waits it out.
+ */
+export const AI_PACE_KEY = "vantorE2EAiPace";
 
 export interface E2EControls {
   autoplay: boolean;
@@ -123,6 +130,13 @@ export function startE2ESwitch({ controller, handlers }: E2ESwitchDeps, win: Win
     win.removeEventListener("pagehide", noteLeftOn);
     if (win.vantorE2E === controls) delete win.vantorE2E;
   };
+}
+
+/** The AI turn driver's wait in the browser tests' build: the stored share of it, or all of it without a share. */
+export function e2eWait(ms: number, storage: Pick<Storage, "getItem"> = window.localStorage, wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+  const stored = storage.getItem(AI_PACE_KEY);
+  const share = stored ? Number(stored) : 1;
+  return wait(share >= 0 && share <= 1 ? ms * share : ms);
 }
 
 /** Notes the state the restore at start opened. */

@@ -76,6 +76,7 @@ import { famineRefillLimit, famineSnapshot, jerramandAfterDestroy, theilvaOnDisc
 import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
+import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import {
   g10AfterDiscard,
@@ -90,6 +91,7 @@ import {
   g10SetHooks,
   g10TurnChangeOffers,
 } from "./g10";
+import { markActiveRotationLog, rotationPackHooks, rotationWatchHooks, rotationWatchTurnStart } from "./som";
 import { g8BuyCostHook, removeG8Cards } from "./g8";
 import { gaidashAfterDiscard, promoVpWatch, PROMO_VP_WATCH_HOOKS } from "./promo";
 import {
@@ -132,6 +134,7 @@ import { g9KrasvouvixKeep } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
+import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
@@ -332,6 +335,11 @@ describe("initEngine", () => {
       be3SetHooks,
       nolSetHooks,
       ygSetHooks,
+      rotationPackHooks,
+      rotationWatchHooks,
+      crossover9SetHooks,
+      CROSSOVER9_VILLAIN_HOOKS,
+      drossheHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -348,6 +356,8 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      markActiveRotationLog,
+      extraTurnHook,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
@@ -373,6 +383,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
@@ -424,6 +435,7 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      torshodaBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -446,6 +458,8 @@ describe("initEngine", () => {
       setUpAtTurnStart,
       snapshotOwnedCards,
       confrontTurnStart,
+      rotationWatchTurnStart,
+      quutheishTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,

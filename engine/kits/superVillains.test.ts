@@ -10,6 +10,7 @@ import { scenario } from "../testing/scenario";
 import {
   addOngoingSvToPlayed,
   appendToLineUp,
+  askSvOption,
   attackEveryPlayerWith,
   cardNamesOrNothing,
   cheapestFirst,
@@ -92,6 +93,27 @@ describe("prompts and flags", () => {
     const queued = svPickPrompt(base, 1, { message: "Pick.", customData: { kind: "k" } }).turnFlags.choiceQueue!;
     expect(queued).toEqual([{ type: "select_cards", targetPlayerIndex: 1, count: 1, minCount: 0, message: "Pick.", customData: { attackId: "sv-none", kind: "k" } }]);
     expect(svPickPrompt(base, 1, { message: "Pick." }, "fa-1").turnFlags.choiceQueue![0]!.customData).toEqual({ attackId: "fa-1" });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["the dummy attack id", undefined, "sv-none"],
+    ["a First Appearance Attack's id", "fa-1", "fa-1"],
+  ])("askSvOption queues a one-option question under the rules id, its step and %s", (_, attackId, carried) => {
+    const base = gameState({ selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" } });
+    const asked = askSvOption(base, 1, "zz:sv", "pick", ["A", "B"], { message: "Pick.", customData: { kind: "k" } }, attackId);
+    expect(asked.selectionPrompt).toBe(base.selectionPrompt);
+    expect(asked.turnFlags.choiceQueue).toEqual([
+      {
+        type: "choose_option",
+        targetPlayerIndex: 1,
+        count: 1,
+        minCount: 0,
+        options: ["A", "B"],
+        message: "Pick.",
+        sourceCardName: "zz:sv",
+        customData: { step: "pick", attackId: carried, kind: "k" },
+      },
+    ]);
   });
 
   it("svSetFlag with no value clears the flag", () => {

@@ -28,7 +28,7 @@ import { drainChoiceQueue, queuePrompt } from "../promptQueue";
 import { engineTables, openTables } from "../tables";
 import { cardsStillIn, takeOwnedCards } from "./piles";
 import { answerCards } from "./prompts";
-import { stepResolver, type Step } from "./steps";
+import { askOption, stepResolver, type AskFields, type Step } from "./steps";
 import { addOnce } from "./tables";
 
 /** The Impossible kit applies outside the co-operative mode while that Super-Villain stands. */
@@ -89,6 +89,19 @@ export function askSvPick(
   attackId: string = SV_NO_ATTACK,
 ): GameState {
   return svPickPrompt(state, seat, { sourceCardName: rulesId, ...fields, customData: { step, ...fields.customData } }, attackId);
+}
+
+/** `askSvPick`'s question of options: queued, one option, the step under `customData.step`. */
+export function askSvOption(
+  state: GameState,
+  seat: number,
+  rulesId: string,
+  step: string,
+  options: readonly string[],
+  fields: Omit<AskFields, "attackId" | "timing">,
+  attackId: string = SV_NO_ATTACK,
+): GameState {
+  return askOption(state, seat, rulesId, step, options, { count: 1, minCount: 0, ...fields, attackId, timing: "queued" });
 }
 
 export function svFinish(state: GameState): ActionResult {

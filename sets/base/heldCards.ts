@@ -1,6 +1,8 @@
 // The base cards that rules hold outside every zone while they wait, in turn flags or in the
 // data of open and queued prompts. The whole-game checks count them with the zones' cards.
-import { flag, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
+import { flag, openAndQueuedPrompts, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
+import { LOUSGERMOR_CHOICES } from "./rules/superVillains";
+import { DESOTHETH_HELD } from "./rules/villains";
 
 function cardList(value: unknown): CardRecord[] {
   return Array.isArray(value) ? (value as CardRecord[]) : [];
@@ -16,12 +18,12 @@ function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
 
 /** The open and the queued prompts of one key. */
 function promptsOf(state: GameState, key: string): SelectionPrompt[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === key);
+  return openAndQueuedPrompts(state).filter((p): p is SelectionPrompt => p?.sourceCardName === key);
 }
 
 const HOLDERS: readonly ((state: GameState) => readonly CardRecord[])[] = [
-  (s) => cardList(s.turnFlags.blackDremireixDiscardedCards),
-  (s) => Object.values(flag<Record<string, CardRecord[]>>(s, "lousgermorChoices") ?? {}).flat(),
+  (s) => flag(s, DESOTHETH_HELD) ?? [],
+  (s) => Object.values(flag(s, LOUSGERMOR_CHOICES) ?? {}).flat(),
   (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
   (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),
   (s) => promptsOf(s, "Troder").flatMap((p) => oneCard(p.customData?.stolenCard)),

@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   gainWeaknesses,
   makeResult,
@@ -112,7 +113,9 @@ const maniacalLaugh = withConfrontation({ conf: (state) => drawQuiet(state, stat
 // Liarrotham
 
 const LIARROTHAM = "be1:liarrotham";
-const liarrothamWaits = (state: GameState) => flag<Record<string, number>>(state, "beLiarrotham") ?? {};
+/** The foes Liarrotham waits on this turn, by card id. */
+const LIARROTHAM_WAITS = flagKey<Record<string, number>>("beLiarrotham");
+const liarrothamWaits = (state: GameState) => flag(state, LIARROTHAM_WAITS) ?? {};
 
 const isWeaknessLike = (card: CardRecord) => card.type === "Weakness" || card.name === "Weakness";
 
@@ -127,7 +130,7 @@ const attackPending = (state: GameState, cardId: string, foe: number) =>
 /** The bonus waits while this card's Attack on that foe is still to be settled. */
 function liarrothamBonusOrWait(state: GameState, card: CardRecord, foe: number): GameState {
   if (!attackPending(state, card.id, foe)) return liarrothamBonus(state, foe);
-  return withFlags(state, { beLiarrotham: { ...liarrothamWaits(state), [card.id]: foe } });
+  return withFlags(state, { [LIARROTHAM_WAITS]: { ...liarrothamWaits(state), [card.id]: foe } });
 }
 
 /** Gives the bonus that waited for the card's Attack on the foe, if one did. */
@@ -135,7 +138,7 @@ function settleLiarrotham(state: GameState, cardId: string, foe: number): GameSt
   const waits = liarrothamWaits(state);
   if (waits[cardId] !== foe) return state;
   const { [cardId]: _settled, ...rest } = waits;
-  return liarrothamBonus(withFlags(state, { beLiarrotham: rest }), foe);
+  return liarrothamBonus(withFlags(state, { [LIARROTHAM_WAITS]: rest }), foe);
 }
 
 const liarrotham = withConfrontation(
@@ -189,12 +192,14 @@ const ownPiles = (state: GameState, seat: number) => {
   return player ? [...player.hand, ...player.discardPile] : [];
 };
 
-const yivaZubiWaiting = (state: GameState) => flag<CardRecord[]>(state, "beYivaZubi") ?? [];
+/** Cards waiting for a won Confrontation this turn. */
+const YIVA_ZUBI_WAITING = flagKey<CardRecord[]>("beYivaZubi");
+const yivaZubiWaiting = (state: GameState) => flag(state, YIVA_ZUBI_WAITING) ?? [];
 
 const yivaZubi = plusPowerRule(2, {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    if (!confrontationWon(state)) return makeResult(withFlags(state, { beYivaZubi: [...yivaZubiWaiting(state), card] }));
+    if (!confrontationWon(state)) return makeResult(withFlags(state, { [YIVA_ZUBI_WAITING]: [...yivaZubiWaiting(state), card] }));
     const cards = ownPiles(state, seat);
     return makeResult(cards.length === 0 ? state : stepSelectPrompt(state, card, seat, cards, YIVA_ZUBI_MESSAGE, "destroy", 2, 0));
   },
@@ -209,7 +214,7 @@ export function yivaZubiConfrontationWon(state: GameState): GameState {
   const waiting = yivaZubiWaiting(state);
   if (waiting.length === 0) return state;
   const seat = state.currentPlayerIndex;
-  let s = withFlags(state, { beYivaZubi: [] });
+  let s = withFlags(state, { [YIVA_ZUBI_WAITING]: [] });
   for (const card of waiting) {
     const cards = ownPiles(s, seat);
     if (cards.length === 0) continue;

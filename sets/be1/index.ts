@@ -1,7 +1,7 @@
 // The first head-to-head box as the loader sees it: its records (the `ours` cards without a
 // rules id, as games deal them), its rule table, and its three hooks.
 import { asGameCard } from "../../engine/kits";
-import { registerSetHooks, type CardRecord, type EngineTables, type GameState, type SelectionPrompt, type SetManifest } from "../../engine";
+import { openAndQueuedPrompts, registerSetHooks, type CardRecord, type EngineTables, type GameState, type SelectionPrompt, type SetManifest } from "../../engine";
 import { BE1_LEVEL_HEROES, onConfrontationWon } from "../bex";
 import { BE1_MAIN, SET_PREFIX } from "./cards";
 import { kisonliarConfrontStart, liarrothamAvoidHook, yivaZubiConfrontationWon } from "./confrontRules";
@@ -17,7 +17,7 @@ function register(tables: EngineTables): void {
 
 /** Krumo's two cards, out of the deck while its open or queued prompt waits. */
 function be1HeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])]
+  return openAndQueuedPrompts(state)
     .filter((p): p is SelectionPrompt => p?.sourceCardName === KRUMO)
     .flatMap(krumoHeld);
 }

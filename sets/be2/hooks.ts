@@ -4,15 +4,18 @@
 import {
   askStep,
   flag,
+  flagKey,
   getOpponentIndices,
-  
   withFlags,
   type CardRecord,
   type GameState,
   type PendingAttack,
   type SetHookObject,
 } from "../../engine";
-import { foeRevealedOrDiscarded, isOwnAttackOnFoe, tallyAttack } from "./tallies";
+import { FOE_HIT, foeRevealedOrDiscarded, isOwnAttackOnFoe, tallyAttack } from "./tallies";
+
+/** Braivath's bonus was given this turn. */
+const BRAIVATH_USED = flagKey<boolean>("beBraivath");
 
 const BRAIVATH = "be2:braivath";
 const BODATH = "be2:bodath";
@@ -23,9 +26,9 @@ const ongoingCard = (state: GameState, seat: number, rules: string): CardRecord 
 function braivathOffer(state: GameState): GameState {
   const me = state.currentPlayerIndex;
   const braivath = ongoingCard(state, me, BRAIVATH);
-  if (!braivath || flag<boolean>(state, "beBraivath") === true) return state;
+  if (!braivath || flag(state, BRAIVATH_USED) === true) return state;
   // The turn's one offer is spent even when there is nothing to destroy.
-  const s = withFlags(state, { beBraivath: true });
+  const s = withFlags(state, { [BRAIVATH_USED]: true });
   const player = s.players[me]!;
   const cards = [...player.hand, ...player.discardPile];
   if (cards.length === 0) return s;
@@ -43,7 +46,7 @@ function braivathOffer(state: GameState): GameState {
 
 export function foeHitHook(state: GameState, attack: PendingAttack, target: number): GameState {
   if (!isOwnAttackOnFoe(state, attack, target)) return state;
-  const s = flag<boolean>(state, "beFoeHit") === true ? state : withFlags(state, { beFoeHit: true });
+  const s = flag(state, FOE_HIT) === true ? state : withFlags(state, { [FOE_HIT]: true });
   return braivathOffer(s);
 }
 

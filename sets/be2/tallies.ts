@@ -7,6 +7,7 @@ import {
   attackerToAnswer,
   cardFlag,
   flag,
+  flagKey,
   withFlags,
   type CardRecord,
   type GameState,
@@ -15,11 +16,16 @@ import {
 
 export const RALSEI = "be2:ralsei";
 
-const attackIds = (state: GameState): string[] => flag<string[]>(state, "beAttacks") ?? [];
+/** The ids of the player's own Attacks on foes, whether one hit, and whether a foe revealed or discarded a card. */
+const OWN_ATTACKS = flagKey<string[]>("beAttacks");
+export const FOE_HIT = flagKey<boolean>("beFoeHit");
+const FOE_REVEALED = flagKey<boolean>("beFoeRevealed");
 
-export const foeWasHit = (state: GameState): boolean => flag<boolean>(state, "beFoeHit") === true;
+const attackIds = (state: GameState): string[] => flag(state, OWN_ATTACKS) ?? [];
 
-export const foeRevealed = (state: GameState): boolean => flag<boolean>(state, "beFoeRevealed") === true;
+export const foeWasHit = (state: GameState): boolean => flag(state, FOE_HIT) === true;
+
+export const foeRevealed = (state: GameState): boolean => flag(state, FOE_REVEALED) === true;
 
 export const isOwnAttackOnFoe = (state: GameState, attack: PendingAttack, target: number): boolean =>
   attackerToAnswer(state, attack, target) === state.currentPlayerIndex;
@@ -28,7 +34,7 @@ export const isOwnAttackOnFoe = (state: GameState, attack: PendingAttack, target
 export function tallyAttack(state: GameState, attack: PendingAttack, target: number): GameState {
   const id = attack.sourceCard?.id;
   if (!id || !isOwnAttackOnFoe(state, attack, target) || attackIds(state).includes(id)) return state;
-  return withFlags(state, { beAttacks: [...attackIds(state), id] });
+  return withFlags(state, { [OWN_ATTACKS]: [...attackIds(state), id] });
 }
 
 /** Distinct cards of the current player that attacked a foe this turn, those still waiting for an answer included. */
@@ -47,6 +53,6 @@ export function payRalsei(state: GameState, card: CardRecord): GameState {
 
 export function foeRevealedOrDiscarded(state: GameState): GameState {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  const marked = withFlags(state, { beFoeRevealed: true });
+  const marked = withFlags(state, { [FOE_REVEALED]: true });
   return played.filter((c) => c.rules === RALSEI).reduce(payRalsei, marked);
 }

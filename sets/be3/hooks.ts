@@ -18,9 +18,10 @@ import {
   type SetHookObject,
   type TurnChangeHook,
 } from "../../engine";
-import { confrontationOpen, confrontationWon, hasConfrontTarget, headToHeadConfronting, placeInLineUp, stepOptionPrompt } from "../bex";
+import { confrontationOpen, confrontationWon, HARD_STOP, HARD_STOP_USED, hasConfrontTarget, headToHeadConfronting, placeInLineUp, stepOptionPrompt } from "../bex";
 import { BE3_CARDS } from "./catalogue";
 import { KEEP_IT, passOption } from "./rules/plays";
+import { CHEAPER_IN_LINE_UP, DIDE_DRAWS, DISCARDED_IDS, NEGATIVE_DREW, ROD_LINE_UP, SUIT_DEFENSES, WAND_USES } from "./flags";
 
 const countFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
 const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
@@ -33,21 +34,21 @@ export function be3AfterDestroy(state: GameState, owner: number, cards: CardReco
   const labs = ongoingCopies(s, "be3:b-n-q-s-labs");
   if (labs > 0) s = appendLog(addPower(s, labs), `B.N.Q.S. Labs: +${labs} Power.`);
   const negative = ongoingCopies(s, "be3:the-negative-droleth-grosko");
-  if (negative > 0 && flag<boolean>(s, "beNdg") !== true) s = drawQuiet(withFlags(s, { beNdg: true }), owner, negative, "The Negative Droleth Grosko");
+  if (negative > 0 && flag(s, NEGATIVE_DREW) !== true) s = drawQuiet(withFlags(s, { [NEGATIVE_DREW]: true }), owner, negative, "The Negative Droleth Grosko");
   return s;
 }
 
 /** Folds after the Confrontation's, whose 999 the fold keeps. */
 export function be3BuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  if (source === "lineup" && idList(state, "beGxpd").includes(card.id)) return Math.max(0, cost - 1);
-  if (source === "supervillain" && countFlag(state, "beSuit") > 0) return cost + 2 * countFlag(state, "beSuit");
+  if (source === "lineup" && idList(state, CHEAPER_IN_LINE_UP).includes(card.id)) return Math.max(0, cost - 1);
+  if (source === "supervillain" && countFlag(state, SUIT_DEFENSES) > 0) return cost + 2 * countFlag(state, SUIT_DEFENSES);
   return cost;
 }
 
-const hardStopOpen = (state: GameState) => flag<boolean>(state, "beHardStop") === true && flag<boolean>(state, "beHardStopUsed") !== true;
+const hardStopOpen = (state: GameState) => flag(state, HARD_STOP) === true && flag(state, HARD_STOP_USED) !== true;
 
 export function hardStopBuyCost(state: GameState, _card: CardRecord, source: BuySource, cost: number): number {
-  return source === "supervillain" && flag<boolean>(state, "beHardStopUsed") === true ? UNBUYABLE_COST : cost;
+  return source === "supervillain" && flag(state, HARD_STOP_USED) === true ? UNBUYABLE_COST : cost;
 }
 
 export function hardStopBuyAllowance(state: GameState, _card: CardRecord, source: BuySource): boolean {
@@ -59,7 +60,7 @@ export const hardStopGainHook: GainHook = (state, seat, _card, fromLineUp) => {
   const line = hasConfrontTarget(state)
     ? "Hard Stop: the Confrontation failed, so a Line-Up card was bought."
     : "Hard Stop: a Line-Up card was bought, so the Confrontation fails (the Super-Villain cannot be bought this turn).";
-  return appendLog(withFlags(state, { beHardStopUsed: true }), line);
+  return appendLog(withFlags(state, { [HARD_STOP_USED]: true }), line);
 };
 
 // ---------------------------------------------------------------------------
@@ -71,7 +72,7 @@ interface DideDraw {
 }
 
 function dideAtTurnEnd(state: GameState): GameState {
-  const n = countFlag(state, "beDide");
+  const n = countFlag(state, DIDE_DRAWS);
   return n > 0 && confrontationOpen(state) ? { ...state, beDideDraw: { i: state.currentPlayerIndex, n } } : state;
 }
 
@@ -94,8 +95,8 @@ const WAND_RULES = "be3:weather-wand";
 const WAND_STAND_IN: CardRecord = { ...BE3_CARDS.find((c) => c.rules === WAND_RULES)!, id: "be3-wand" };
 
 function weatherWandOffer(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
-  if (seat !== state.currentPlayerIndex || countFlag(state, "beWand") <= 0 || !state.players[seat]) return state;
-  const s = withFlags(state, { beWand: countFlag(state, "beWand") - 1 });
+  if (seat !== state.currentPlayerIndex || countFlag(state, WAND_USES) <= 0 || !state.players[seat]) return state;
+  const s = withFlags(state, { [WAND_USES]: countFlag(state, WAND_USES) - 1 });
   const player = s.players[seat]!;
   const candidate = cards.find((c) => player.discardPile.some((d) => d.id === c.id));
   const foes = foesOf(s, seat);
@@ -109,18 +110,18 @@ export const be3SetHooks: SetHookObject = {
   onTurnEnd: dideAtTurnEnd,
   onDiscarded: (state, seat, cards) => {
     if (seat !== state.currentPlayerIndex) return state;
-    const recorded = withFlags(state, { beDiscIds: [...idList(state, "beDiscIds"), ...cards.map((c) => c.id)] });
+    const recorded = withFlags(state, { [DISCARDED_IDS]: [...idList(state, DISCARDED_IDS), ...cards.map((c) => c.id)] });
     return weatherWandOffer(recorded, seat, cards);
   },
 };
 
 /** After the kit's end-of-turn queues. */
 export function lightningRodEndOfTurn(state: GameState): GameState {
-  const ids = idList(state, "beRodLineUp");
+  const ids = idList(state, ROD_LINE_UP);
   if (ids.length === 0) return state;
   const s = ids.reduce((next, id) => {
     const taken = takeFromPlay(next, next.currentPlayerIndex, id);
     return taken.card ? placeInLineUp(taken.state, taken.card) : next;
   }, state);
-  return withoutFlags(s, "beRodLineUp");
+  return withoutFlags(s, ROD_LINE_UP);
 }

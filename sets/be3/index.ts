@@ -1,6 +1,7 @@
 // The third head-to-head box as the loader sees it: its 57 main-deck cards and the level cards
 // of The Welon and Beviarvi-Welon, its rule table, its Speedster list and its turn hooks.
 import {
+  openAndQueuedPrompts,
   registerEndTurnHook,
   registerGainHook,
   registerSetHooks,
@@ -42,7 +43,7 @@ const LOOK_TOP_KEYS = new Set(["be3:lorrol-yolposmosh", "be3:the-welon-zalshok-l
 
 /** The deck cards a look at the top holds in its open or queued prompt. */
 function be3HeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])]
+  return openAndQueuedPrompts(state)
     .filter((p): p is SelectionPrompt => p != null && LOOK_TOP_KEYS.has(p.sourceCardName ?? ""))
     .flatMap(heldByLookTop);
 }

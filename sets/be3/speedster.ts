@@ -3,6 +3,7 @@
 // ongoing cards.
 import {
   appendLog,
+  CARDS_PLAYED_COUNT,
   discardFromHand,
   drawQuiet,
   flag,
@@ -66,7 +67,7 @@ export function cardsPlayedThisTurnExcept(state: GameState, card: CardRecord): C
 export const vpPasses = (card: CardRecord, test: (vp: number) => boolean): boolean => typeof card.vp === "number" && test(card.vp);
 
 /** Counts plays by the play action only, never a card an effect plays. */
-export const isFirstCardPlayed = (state: GameState): boolean => flag<number>(state, "cardsPlayedCount") === 1;
+export const isFirstCardPlayed = (state: GameState): boolean => flag(state, CARDS_PLAYED_COUNT) === 1;
 
 // ---------------------------------------------------------------------------
 // Look at the top and discard any

@@ -14,6 +14,7 @@ import {
   markBorrowed,
   playCardKeepingPrompt,
   playedAndOngoing,
+  RETURN_TO_OWNER,
   selectedCards,
   takeFromPlay,
   takeOwnedCards,
@@ -79,10 +80,10 @@ export async function playFromFoeHand(state: GameState, foe: number, card: CardR
   const taken = takeOwnedCards(state, foe, [card.id], ["hand"]);
   const found = taken.got[0];
   if (!found) return state;
-  const owners = flag<Record<string, number>>(taken.state, "returnToOwner") ?? {};
+  const owners = flag(taken.state, RETURN_TO_OWNER) ?? {};
   let s = withFlags(markBorrowed(taken.state, found.id), {
     [BACK_TO_HAND]: { ...backToHand(taken.state), [found.id]: foe },
-    returnToOwner: { ...owners, [found.id]: foe },
+    [RETURN_TO_OWNER]: { ...owners, [found.id]: foe },
   });
   s = appendLog(s, `${nameOf(s, s.currentPlayerIndex)} plays ${found.name} from ${nameOf(s, foe)}'s hand.`);
   return playCardKeepingPrompt(s, found);

@@ -39,6 +39,7 @@ import {
 } from "./confront";
 import { levelCharacterField, nextLevelCard, playerLevelInfo } from "./levelCards";
 import { destroyLineUpCards, placeInLineUp } from "./piles";
+import { CONFRONT_RESOLVED, CONFRONT_WON } from "./flags";
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
 const currentName = (state: GameState) => nameOf(state, state.currentPlayerIndex);
@@ -58,7 +59,7 @@ export function blockValue(state: GameState, defender: number, card: CardRecord)
   return entry ? entry.value({ s: state, d: defender, c: state.currentPlayerIndex, card }) : 0;
 }
 
-export const confrontationWon = (state: GameState): boolean => flag<boolean>(state, "beConfWon") === true;
+export const confrontationWon = (state: GameState): boolean => flag(state, CONFRONT_WON) === true;
 
 export const confrontationOpen = (state: GameState): boolean => headToHeadConfronting(state) && !confrontationWon(state);
 
@@ -116,7 +117,7 @@ export interface ConfrontationWin {
   reason: string;
 }
 
-const failed = (state: GameState) => withFlags(state, { beConfResolved: "failed" });
+const failed = (state: GameState) => withFlags(state, { [CONFRONT_RESOLVED]: "failed" });
 
 function returnWeaknessesInPlay(state: GameState, target: number): GameState {
   const player = state.players[target]!;
@@ -130,7 +131,7 @@ function returnWeaknessesInPlay(state: GameState, target: number): GameState {
 }
 
 export function winConfrontation(state: GameState, text: string): GameState {
-  const s = appendLog(withFlags(state, { beConfWon: true }), text);
+  const s = appendLog(withFlags(state, { [CONFRONT_WON]: true }), text);
   return engineTables().kits.CONFRONT_WON_HOOKS.reduce((next, hook) => hook(next), s);
 }
 
@@ -154,7 +155,7 @@ export function confrontationOutcome(state: GameState): { s: GameState; win?: Co
     return { s: appendLog(failed(state), `${currentName(state)} fails the Confrontation: ${power} Power is not enough for ${foe}'s ${info.card.name} (cost ${cost}).`) };
   }
   let s = appendLog(
-    withFlags(state, { beConfResolved: "won" }),
+    withFlags(state, { [CONFRONT_RESOLVED]: "won" }),
     `${currentName(state)} successfully Confronts ${foe}'s ${info.card.name} (${power} Power, cost ${cost})!`,
   );
   const vp = vpNumber(info.card);

@@ -2,6 +2,7 @@
 // runs after the Block cards were discarded, and with an automatic Block never opens a prompt.
 import {
   appendLog,
+  askOption,
   askPrompt,
   destroyCards,
   drawCardsForPlayer,
@@ -12,6 +13,7 @@ import {
   updatePlayerInState,
   type CardRecord,
   type CardType,
+  type AskFields,
   type GameState,
   type SelectionPrompt,
 } from "../../engine";
@@ -45,6 +47,11 @@ export function askConfrontPrompt(state: GameState, prompt: SelectionPrompt): Ga
     sourceCardName: CONFRONT_KEY,
     customData: { attackId: "n/a", ...prompt.customData },
   }, { attackId: "n/a", timing: "afterQueue" });
+}
+
+/** `askConfrontPrompt`'s question of options. */
+export function askConfrontOption(state: GameState, seat: number, options: readonly string[], fields: Omit<AskFields, "attackId" | "timing">): GameState {
+  return askOption(state, seat, CONFRONT_KEY, undefined, options, { count: 1, ...fields, attackId: "n/a", timing: "afterQueue" });
 }
 
 export function destroyOwnCard(state: GameState, seat: number, card: CardRecord): GameState {
@@ -100,10 +107,7 @@ export function blockRevealTop(state: GameState, ctx: BlockContext, auto: boolea
   if (drawHero && top.type === "Hero") return drawCardsForPlayer(s, ctx.d, 1, ctx.card.name).gameState;
   const low = isLowValueCard(top);
   if (auto) return low ? moveDeckTopToDiscard(s, ctx.d, top.id) : s;
-  return askConfrontPrompt(s, {
-    type: "choose_option",
-    targetPlayerIndex: ctx.d,
-    options: low ? ["Return it", "Discard it"] : ["Discard it", "Return it"],
+  return askConfrontOption(s, ctx.d, low ? ["Return it", "Discard it"] : ["Discard it", "Return it"], {
     selectableCards: [top],
     revealedCards: [top],
     message: `${ctx.card.name} (Block): the top card of your deck is ${top.name}. Discard it or return it?`,

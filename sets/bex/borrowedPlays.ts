@@ -6,6 +6,7 @@ import {
   flag,
   markBorrowed,
   playCardKeepingPrompt,
+  RETURN_TO_OWNER,
   takeOwnedCards,
   updatePlayerInState,
   withFlags,
@@ -14,8 +15,8 @@ import {
 } from "../../engine";
 
 function lentTo(state: GameState, owner: number, card: CardRecord, line: string): Promise<GameState> {
-  const returns = flag<Record<string, number>>(state, "returnToOwner") ?? {};
-  const s = withFlags(markBorrowed(state, card.id), { returnToOwner: { ...returns, [card.id]: owner } });
+  const returns = flag(state, RETURN_TO_OWNER) ?? {};
+  const s = withFlags(markBorrowed(state, card.id), { [RETURN_TO_OWNER]: { ...returns, [card.id]: owner } });
   return playCardKeepingPrompt(appendLog(s, line), card);
 }
 

@@ -4,7 +4,6 @@
 // outcome, the level-up) is block.ts.
 import {
   askOption,
-  askPrompt,
   BORROWED_HERO_RULES,
   appendLog,
   engineTables,
@@ -27,6 +26,7 @@ import {
 } from "../../engine";
 import { isWeaknessCard } from "./cardTests";
 import { levelCharacterField, playerLevelInfo, hasLevelCharacter } from "./levelCards";
+import { CONFRONTING, COST_ADDITIONS, CONFRONT_ASKED, CONFRONT_RESOLVED, CONFRONT_TARGET, HARD_STOP, HARD_STOP_USED } from "./flags";
 
 /** The Confrontation's prompt key and borrowed Super Hero rule. */
 export const CONFRONT_KEY = "bex:confront";
@@ -60,14 +60,14 @@ export function levelConfrontCost(player: PlayerState | null | undefined): numbe
   return Math.max(0, info.card.cost + raised - lowered);
 }
 
-const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag<Record<string, number>>(state, "beCostAdd") ?? {};
+const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag(state, COST_ADDITIONS) ?? {};
 
 export function blockCostAddition(state: GameState, seat: number): number {
   return costAdditions(state)[seat] ?? 0;
 }
 
 export function addBlockCost(state: GameState, seat: number, n: number): GameState {
-  return withFlags(state, { beCostAdd: { ...costAdditions(state), [seat]: blockCostAddition(state, seat) + n } });
+  return withFlags(state, { [COST_ADDITIONS]: { ...costAdditions(state), [seat]: blockCostAddition(state, seat) + n } });
 }
 
 export function confrontTotalCost(state: GameState, seat: number): number {
@@ -93,16 +93,16 @@ export function canConfront(state: GameState, seat: number = state.currentPlayer
   return confrontableFoes(state, seat).length > 0;
 }
 
-export const headToHeadConfronting = (state: GameState): boolean => flag<boolean>(state, "beConfronting") === true;
+export const headToHeadConfronting = (state: GameState): boolean => flag(state, CONFRONTING) === true;
 
 export function confrontTarget(state: GameState): number | null {
-  return flag<number>(state, "beConfTarget") ?? null;
+  return flag(state, CONFRONT_TARGET) ?? null;
 }
 
 export const hasConfrontTarget = (state: GameState): boolean => confrontTarget(state) !== null;
 
 export function confrontResolution(state: GameState): "won" | "failed" | null {
-  return flag<"won" | "failed">(state, "beConfResolved") ?? null;
+  return flag(state, CONFRONT_RESOLVED) ?? null;
 }
 
 /** A human who has neither Confronted nor bought anything this turn. */
@@ -147,9 +147,9 @@ export function confrontSeat(state: GameState, seat: number): GameState {
   if (headToHeadConfronting(state)) return state;
   const borrowed = flag<string[]>(state, BORROWED_HERO_RULES) ?? [];
   const s = withFlags(state, {
-    beConfronting: true,
-    beConfTarget: seat,
-    beConfAsked: true,
+    [CONFRONTING]: true,
+    [CONFRONT_TARGET]: seat,
+    [CONFRONT_ASKED]: true,
     [BORROWED_HERO_RULES]: borrowed.includes(CONFRONT_KEY) ? borrowed : [...borrowed, CONFRONT_KEY],
   });
   const line =
@@ -160,7 +160,7 @@ export function confrontSeat(state: GameState, seat: number): GameState {
 
 export function confrontWithoutTarget(state: GameState): GameState {
   if (headToHeadConfronting(state)) return state;
-  const s = withFlags(state, { beConfronting: true, beConfAsked: true });
+  const s = withFlags(state, { [CONFRONTING]: true, [CONFRONT_ASKED]: true });
   return runStartHooks(appendLog(s, `${currentName(s)} ${WITHOUT_TARGET_LINE}`));
 }
 
@@ -179,7 +179,7 @@ export function startConfrontation(state: GameState): GameState {
     });
   }
   if (isAiSeat(state, seat)) return appendLog(state, `${currentName(state)} does not Confront (the AI never Confronts).`);
-  return runStartHooks(appendLog(withFlags(state, { beConfronting: true }), `${currentName(state)} ${WITHOUT_TARGET_LINE}`));
+  return runStartHooks(appendLog(withFlags(state, { [CONFRONTING]: true }), `${currentName(state)} ${WITHOUT_TARGET_LINE}`));
 }
 
 /** The answers at stages "announce" and "target". */
@@ -232,7 +232,7 @@ const faaPending = (state: GameState) => state.pendingFAA != null || state.pendi
 export function confrontTurnStart(state: GameState, seat: number): GameState {
   if (!state.players[seat] || headToHeadConfronting(state)) return state;
   if (!canConfront(state, seat)) return isAiSeat(state, seat) ? aiSuperVillainConfront(state, seat) : state;
-  const s = withFlags(state, { beConfAsked: true });
+  const s = withFlags(state, { [CONFRONT_ASKED]: true });
   if (isAiSeat(s, seat)) {
     const target = aiConfrontTarget(s, seat);
     return target === null ? s : confrontSeat(s, target);
@@ -257,7 +257,7 @@ export function confrontationBuyCost(state: GameState, card: CardRecord, source:
   if (!headToHeadConfronting(state)) return cost;
   if (hasConfrontTarget(state)) {
     const hardStop =
-      source === "lineup" && confrontResolution(state) === "failed" && flag<boolean>(state, "beHardStop") === true && flag<boolean>(state, "beHardStopUsed") !== true;
+      source === "lineup" && confrontResolution(state) === "failed" && flag(state, HARD_STOP) === true && flag(state, HARD_STOP_USED) !== true;
     return hardStop ? cost : UNBUYABLE_COST;
   }
   if (source === "supervillain") return cost;
@@ -291,24 +291,21 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
     ...extra,
     play: async (state, card): Promise<ActionResult> => {
       const offer =
-        !headToHeadConfronting(state) && canOfferConfrontation(state) && flag<boolean>(state, "beConfAsked") !== true && !canConfront(state);
+        !headToHeadConfronting(state) && canOfferConfrontation(state) && flag(state, CONFRONT_ASKED) !== true && !canConfront(state);
       if (!offer) return makeResult(await effect(state, card));
       return makeResult(
-        askPrompt(state, {
-          type: "choose_option",
-          targetPlayerIndex: state.currentPlayerIndex,
+        askOption(state, state.currentPlayerIndex, card, undefined, [START, "Not now"], {
           count: 1,
-          options: [START, "Not now"],
           message: `${card.name}: start a Confrontation? Confrontation abilities turn on for the rest of this turn, but you can then only buy the Super-Villain (not the Line-Up or Kicks).`,
-          ...(card.rules ? { sourceCardName: card.rules } : {}),
-          sourceCard: card,
           customData: { beConf: true },
-        }, { attackId: "n/a", timing: "afterQueue" }),
+          attackId: "n/a",
+          timing: "afterQueue",
+        }),
       );
     },
     resolve: async (state, prompt, answer): Promise<ActionResult> => {
       if (prompt.customData?.beConf) {
-        const s = answer.selectedOption === START ? startConfrontation(state) : withFlags(state, { beConfAsked: true });
+        const s = answer.selectedOption === START ? startConfrontation(state) : withFlags(state, { [CONFRONT_ASKED]: true });
         return makeResult(prompt.sourceCard ? await effect(s, prompt.sourceCard) : s);
       }
       return extra.resolve ? extra.resolve(state, prompt, answer) : makeResult(state);

@@ -5,6 +5,7 @@ export * from "./cardTests";
 export * from "./kitPrompts";
 export * from "./piles";
 export * from "./turnMemory";
+export * from "./flags";
 export * from "./borrowedPlays";
 export * from "./kitRules";
 export * from "./kitHooks";

@@ -18,13 +18,14 @@ import {
 import { WEAKNESS_ON_GAIN_CARDS } from "./cardTests";
 import { gainWeaknessTo } from "./piles";
 import { cardsDestroyedThisTurn, destroyAtEndList, mainDeckAtEndList, runLiveTriggers } from "./turnMemory";
+import { CARDS_DESTROYED, DESTROY_AT_END, MAIN_DECK_AT_END, SOLETHEK_USED, TO_MAIN_BOTTOM } from "./flags";
 
 function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card?: CardRecord } {
   const taken = takeOwnedCards(state, state.currentPlayerIndex, [id], ["playedCards", "ongoing"]);
   return { s: taken.state, card: taken.got[0] };
 }
 
-const toMainBottomList = (state: GameState): string[] => flag<string[]>(state, "beToMainBottom") ?? [];
+const toMainBottomList = (state: GameState): string[] => flag(state, TO_MAIN_BOTTOM) ?? [];
 
 /** The cards a box-4 card listed go under the main deck as the turn ends. */
 export const toMainBottomAtTurnEnd: SetHookObject = {
@@ -44,7 +45,7 @@ export const weaknessOnGainHook: GainHook = (state, seat, card) => {
 
 export function headToHeadAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
   if (owner !== state.currentPlayerIndex || cards.length === 0) return state;
-  const counted = withFlags(state, { beDestroyed: cardsDestroyedThisTurn(state) + cards.length });
+  const counted = withFlags(state, { [CARDS_DESTROYED]: cardsDestroyedThisTurn(state) + cards.length });
   return runLiveTriggers(counted, "destroy", cards);
 }
 
@@ -68,7 +69,7 @@ export function headToHeadEndOfTurnQueues(state: GameState): GameState {
     const mainDeck = where === "top" ? [taken.card, ...taken.s.mainDeck] : [...taken.s.mainDeck, taken.card];
     s = appendLog({ ...taken.s, mainDeck }, `${taken.card.name} is put on the ${where} of the main deck.`);
   }
-  return withoutFlags(s, "beDestroyAtEnd", "beMainAtEnd");
+  return withoutFlags(s, DESTROY_AT_END, MAIN_DECK_AT_END);
 }
 
 const SOLETHEK = "be2:new-solethek";
@@ -76,10 +77,10 @@ const SOLETHEK = "be2:new-solethek";
 /** Once a turn, a foe who avoids the owner's Attack gets no Defense reward. */
 export const newSolethekRewardBlocker: DefenseRewardBlocker = (state, defenderSeat, attack) => {
   const me = state.currentPlayerIndex;
-  if (attackerToAnswer(state, attack, defenderSeat) !== me || flag<boolean>(state, "beSolethek")) return null;
+  if (attackerToAnswer(state, attack, defenderSeat) !== me || flag(state, SOLETHEK_USED)) return null;
   if (!(state.players[me]?.ongoing ?? []).some((c) => c.rules === SOLETHEK)) return null;
   return appendLog(
-    withFlags(state, { beSolethek: true }),
+    withFlags(state, { [SOLETHEK_USED]: true }),
     `New Solethek: ${state.players[defenderSeat]?.name ?? "?"} avoids the Attack but ignores the Defense reward.`,
   );
 };

@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  askOption,
   askStep,
   destroyCards,
   discardFromHand,
@@ -22,6 +23,7 @@ import {
   takeOwnedCards,
   withFlags,
   type ActionResult,
+  type AskFields,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -80,6 +82,11 @@ export function levelHeroPrompt(state: GameState, seat: number, spec: Partial<Se
   });
 }
 
+/** `levelHeroPrompt`'s question of options. */
+export function levelHeroOption(state: GameState, seat: number, options: readonly string[], fields: Omit<AskFields, "attackId" | "timing">): GameState {
+  return askOption(state, seat, LEVEL_HERO_KEY, undefined, options, { count: 1, minCount: 0, ...fields, attackId: "n/a", timing: "queued" });
+}
+
 export function levelHeroSelectPrompt(
   state: GameState,
   seat: number,
@@ -128,9 +135,7 @@ export function revealAndDraw(
   if (test(top)) return appendLog(drawQuiet(s, seat, 1, label), `${label}: ${nameOf(s, seat)} draws ${top.name}.`);
   if (mode === "discard") return appendLog(moveCards(s, seat, [top.id], "deck", "discardPile"), `${label}: ${top.name} is discarded.`);
   const low = isLowValueCard(top);
-  return levelHeroPrompt(s, seat, {
-    type: "choose_option",
-    options: low ? ["Return it", "Discard it"] : ["Discard it", "Return it"],
+  return levelHeroOption(s, seat, low ? ["Return it", "Discard it"] : ["Discard it", "Return it"], {
     selectableCards: [top],
     revealedCards: [top],
     message: `${label}: ${top.name} is on top of your deck. Discard it or return it?`,

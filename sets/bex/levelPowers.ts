@@ -8,6 +8,9 @@ import {
   attackerToAnswer,
   drainChoiceQueue,
   drawQuiet,
+  EXTRA_END_DRAW,
+  EXTRA_END_DRAW_FROM,
+  flag,
   foesOf,
   isAttackCard,
   makeResult,
@@ -28,6 +31,7 @@ import {
   hasCharacterRules,
   levelHeroDiscardPrompt,
   levelHeroHasFlag,
+  levelHeroOption,
   levelHeroPrompt,
   levelHeroResult,
   levelHeroSelectPrompt,
@@ -72,8 +76,8 @@ function ability(label: string, text: string, available: HeroAbility["available"
 
 /** At most one extra card however many gains grant it. */
 function grantEndDraw(state: GameState, from: string): GameState {
-  const now = state.turnFlags.extraEndDraw;
-  return withFlags(state, { extraEndDraw: Math.max(1, typeof now === "number" ? now : 0), extraEndDrawFrom: from });
+  const now = flag(state, EXTRA_END_DRAW);
+  return withFlags(state, { [EXTRA_END_DRAW]: Math.max(1, typeof now === "number" ? now : 0), [EXTRA_END_DRAW_FROM]: from });
 }
 
 const plusOne = (state: GameState, text: string) => powerResult(state, text, 1);
@@ -126,9 +130,7 @@ const manev2: HeroRule = {
     if (levelHeroHasFlag(state, "manev2") || !has(played, "Villain") || !has(played, "Super Power") || !top) return stateOnly(state);
     const s = levelHeroSetFlag(appendLog(state, `The Manev reveals ${top.name} from the top of the main deck.`), "manev2");
     return stateOnly(
-      levelHeroPrompt(s, seat, {
-        type: "choose_option",
-        options: ["Play it"],
+      levelHeroOption(s, seat, ["Play it"], {
         selectableCards: [top],
         revealedCards: [top],
         message: `The Manev: play ${top.name} from the top of the main deck (it goes back on top at the end of the turn).`,
@@ -439,9 +441,7 @@ const villainOrEquipment = (card: CardRecord) => isType(card, "Villain", "Equipm
 const halaish2: HeroRule = {
   onGain: (state, seat, card, fromLineUp) => {
     if (!fromLineUp || !villainOrEquipment(card)) return state;
-    return levelHeroPrompt(state, seat, {
-      type: "choose_option",
-      options: ["Keep it where it is", "Bottom of my deck"],
+    return levelHeroOption(state, seat, ["Keep it where it is", "Bottom of my deck"], {
       selectableCards: [card],
       message: `Halaish Hasketh: put ${card.name} on the bottom of your deck?`,
       customData: { kind: "bottom", id: card.id, aiPick: "Keep it where it is" },

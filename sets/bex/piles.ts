@@ -15,7 +15,7 @@ import {
   replaceInLineup,
   setPrompt,
   takeOwnedCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -115,7 +115,7 @@ export function placeInLineUp(state: GameState, card: CardRecord): GameState {
 export function surgeLineUp(state: GameState): GameState {
   const [top, ...rest] = state.mainDeck;
   if (!top) return state;
-  const copy = { ...top, id: `${top.id}-lineup-${uid()}` };
+  const copy = { ...top, id: lineUpId(top.id) };
   const s = appendLog(intoFirstEmptySlot({ ...state, mainDeck: rest }, copy), `Surge: ${top.name} is added to the Line-Up.`);
   return hookLineUpEntered(state.lineUp, s);
 }

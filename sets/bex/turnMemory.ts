@@ -5,13 +5,17 @@ import {
   addPower,
   appendLog,
   cardFlag,
+  CARDS_DISCARDED,
+  CARDS_PLAYED,
   drawQuiet,
   flag,
+  openAndQueuedPrompts,
   withFlags,
   type CardRecord,
   type GameState,
 } from "../../engine";
 import { markTurnFlag } from "./piles";
+import { CARDS_DESTROYED, DESTROY_AT_END, LIVE_TRIGGERS, MAIN_DECK_AT_END } from "./flags";
 
 // ---------------------------------------------------------------------------
 // Accessors
@@ -23,11 +27,11 @@ export const discardOf = (state: GameState, seat: number = state.currentPlayerIn
 
 export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
 
-export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
 
-export const cardsDiscardedThisTurn = (state: GameState): number => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
+export const cardsDiscardedThisTurn = (state: GameState): number => flag(state, CARDS_DISCARDED) ?? 0;
 
-export const cardsDestroyedThisTurn = (state: GameState): number => flag<number>(state, "beDestroyed") ?? 0;
+export const cardsDestroyedThisTurn = (state: GameState): number => flag(state, CARDS_DESTROYED) ?? 0;
 
 export function isInPlay(state: GameState, cardId: string): boolean {
   const player = state.players[state.currentPlayerIndex];
@@ -38,7 +42,7 @@ export const deckHasCard = (state: GameState, seat: number, cardId: string): boo
   (state.players[seat]?.deck ?? []).some((c) => c.id === cardId);
 
 export function hasOpenPromptFor(state: GameState, card: CardRecord): boolean {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].some((p) => p?.sourceCard?.id === card.id);
+  return openAndQueuedPrompts(state).some((p) => p?.sourceCard?.id === card.id);
 }
 
 // ---------------------------------------------------------------------------
@@ -51,10 +55,10 @@ export interface LiveTrigger {
   kind: LiveTriggerKind;
 }
 
-const liveTriggers = (state: GameState): LiveTrigger[] => flag<LiveTrigger[]>(state, "beLive") ?? [];
+const liveTriggers = (state: GameState): LiveTrigger[] => flag(state, LIVE_TRIGGERS) ?? [];
 
 export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
-  return withFlags(state, { beLive: [...liveTriggers(state), { id: card.id, kind }] });
+  return withFlags(state, { [LIVE_TRIGGERS]: [...liveTriggers(state), { id: card.id, kind }] });
 }
 
 /** The effect of a trigger on an event, and whether it stays live; null when the trigger ignores the event. */
@@ -96,7 +100,7 @@ export function runLiveTriggers(state: GameState, event: "discard" | "destroy", 
     s = fired.s;
     if (fired.stays) kept.push(trigger);
   }
-  return withFlags(s, { beLive: kept });
+  return withFlags(s, { [LIVE_TRIGGERS]: kept });
 }
 
 // ---------------------------------------------------------------------------
@@ -122,14 +126,14 @@ export interface MainDeckReturn {
   where: "top" | "bottom";
 }
 
-export const destroyAtEndList = (state: GameState): string[] => flag<string[]>(state, "beDestroyAtEnd") ?? [];
+export const destroyAtEndList = (state: GameState): string[] => flag(state, DESTROY_AT_END) ?? [];
 
-export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag<MainDeckReturn[]>(state, "beMainAtEnd") ?? [];
+export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag(state, MAIN_DECK_AT_END) ?? [];
 
 export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
-  return withFlags(state, { beDestroyAtEnd: [...destroyAtEndList(state), cardId] });
+  return withFlags(state, { [DESTROY_AT_END]: [...destroyAtEndList(state), cardId] });
 }
 
 export function mainDeckAtEndOfTurn(state: GameState, cardId: string, where: "top" | "bottom"): GameState {
-  return withFlags(state, { beMainAtEnd: [...mainDeckAtEndList(state), { id: cardId, where }] });
+  return withFlags(state, { [MAIN_DECK_AT_END]: [...mainDeckAtEndList(state), { id: cardId, where }] });
 }

@@ -20,7 +20,7 @@ import { confrontCostOf, hasCharacter } from "./levels";
 import { confrontationMenuAbility } from "./menu";
 import { sevensInDiscard } from "./piles";
 import { askCardsStep, HERO_KEY } from "./prompts";
-import { confHasFlag, confrontationPower, confSetFlag, currentConfrontation, isConfronting } from "./record";
+import { confHasFlag, confrontationPower, confSetFlag, currentConfrontation, isConfronting, LEVEL_POWER_USED } from "./record";
 import type { ConfrontationAction } from "./tables";
 
 const plural = (n: number) => (n > 1 ? "s" : "");
@@ -153,7 +153,7 @@ function yoziaxDestroy(state: GameState, seat: number): GameState {
     return askCardsStep(state, HERO_KEY, message, "ym1", seat, played, 0, 1, { kind: "ym1" });
   }
   const junk = played.find(isStarterOrWeakness);
-  return junk ? destroyPlayedCard(confSetFlag(state, "confYM1"), seat, junk) : state;
+  return junk ? destroyPlayedCard(confSetFlag(state, LEVEL_POWER_USED.yoziax1), seat, junk) : state;
 }
 
 const cheapDiscards = (state: GameState, seat: number) => (state.players[seat]?.discardPile ?? []).filter((c) => c.cost <= 3);
@@ -165,7 +165,7 @@ function yoziaxRecover(state: GameState, seat: number): GameState {
     return askCardsStep(state, HERO_KEY, message, "ym2", seat, cheap, 0, 1, { kind: "ym2" });
   }
   const worth = cheap.filter(isWorthPlaying);
-  const s = confSetFlag(state, "confYM2");
+  const s = confSetFlag(state, LEVEL_POWER_USED.yoziax2);
   if (worth.length === 0) return s;
   const better = (a: CardRecord, b: CardRecord) => b.cost > a.cost || (b.cost === a.cost && (b.power ?? 0) > (a.power ?? 0));
   return discardToHand(s, seat, worth.reduce((best, next) => (better(best, next) ? next : best)), "Yoziax Master");
@@ -179,23 +179,23 @@ export function characterConfrontationActions(state: GameState, seat: number): C
   const unused = (key: string) => !confHasFlag(state, key);
   const sevens = sevensInDiscard(state, seat);
   const actions: ConfrontationAction[] = [];
-  if (has("conf:nezolril-level-2") && unused("confNezo2") && sevens > 0) {
+  if (has("conf:nezolril-level-2") && unused(LEVEL_POWER_USED.nezolril2) && sevens > 0) {
     actions.push({
       label: `Nezolril: +${sevens} Power`,
       ai: true,
       run: (s) => {
         const n = sevensInDiscard(s, seat);
-        return appendLog(addPower(confSetFlag(s, "confNezo2"), n), `Nezolril: +${n} Power (seven cards in the discard pile).`);
+        return appendLog(addPower(confSetFlag(s, LEVEL_POWER_USED.nezolril2), n), `Nezolril: +${n} Power (seven cards in the discard pile).`);
       },
     });
   }
-  if (has("conf:nezolril-level-3") && isConfronting(state) && unused("confNezo3") && sevens > 0) {
+  if (has("conf:nezolril-level-3") && isConfronting(state) && unused(LEVEL_POWER_USED.nezolril3) && sevens > 0) {
     actions.push({
       label: `Nezolril: +${2 * sevens} Power`,
       ai: true,
       run: (s) => {
         const n = 2 * sevensInDiscard(s, seat);
-        return appendLog(addPower(confSetFlag(s, "confNezo3"), n), `Nezolril: +${n} Power (Confrontation).`);
+        return appendLog(addPower(confSetFlag(s, LEVEL_POWER_USED.nezolril3), n), `Nezolril: +${n} Power (Confrontation).`);
       },
     });
   }
@@ -207,17 +207,17 @@ export function characterConfrontationActions(state: GameState, seat: number): C
     });
   }
   const withWeakness = state.players.filter((p, other) => p != null && hasWeaknessDiscarded(state, other)).length;
-  if (has("conf:staisdal-trero-level-3") && isConfronting(state) && unused("confStaisdal3") && withWeakness > 0) {
+  if (has("conf:staisdal-trero-level-3") && isConfronting(state) && unused(LEVEL_POWER_USED.staisdal3) && withWeakness > 0) {
     actions.push({
       label: `Staisdal Trero: draw ${withWeakness} card${plural(withWeakness)}`,
       ai: true,
-      run: (s) => drawQuiet(appendLog(confSetFlag(s, "confStaisdal3"), `Staisdal Trero: draws ${withWeakness}.`), seat, withWeakness, "Staisdal Trero"),
+      run: (s) => drawQuiet(appendLog(confSetFlag(s, LEVEL_POWER_USED.staisdal3), `Staisdal Trero: draws ${withWeakness}.`), seat, withWeakness, "Staisdal Trero"),
     });
   }
   if (has("conf:halaish-hasketh-level-1") && unused("confHalaish1") && player.hand.some(isAssistNonStarter)) {
     actions.push({ label: "Halaish Hasketh: discard an Assist card, draw two", ai: true, run: (s) => halaishDiscard(s, seat) });
   }
-  if (has("conf:yoziax-master-level-1") && unused("confYM1") && state.gainedOrBoughtThisTurn.length >= 2 && player.playedCards.length > 0) {
+  if (has("conf:yoziax-master-level-1") && unused(LEVEL_POWER_USED.yoziax1) && state.gainedOrBoughtThisTurn.length >= 2 && player.playedCards.length > 0) {
     actions.push({
       label: "Yoziax Master: destroy a card you played",
       ai: player.playedCards.some(isStarterOrWeakness),
@@ -225,18 +225,18 @@ export function characterConfrontationActions(state: GameState, seat: number): C
     });
   }
   const cheap = cheapDiscards(state, seat);
-  if (has("conf:yoziax-master-level-2") && unused("confYM2") && cheap.length > 0) {
+  if (has("conf:yoziax-master-level-2") && unused(LEVEL_POWER_USED.yoziax2) && cheap.length > 0) {
     actions.push({
       label: "Yoziax Master: a card with cost 3 or less from your discard pile",
       ai: cheap.some(isWorthPlaying),
       run: (s) => yoziaxRecover(s, seat),
     });
   }
-  if (has("conf:dilivis-dakul-level-2") && unused("confDil2") && player.deck.length + player.discardPile.length > 0) {
+  if (has("conf:dilivis-dakul-level-2") && unused(LEVEL_POWER_USED.dilivis2) && player.deck.length + player.discardPile.length > 0) {
     actions.push({
       label: "Dilivis: look at the top two cards of your deck",
       ai: true,
-      run: (s) => lookAtTopTwoCards(confSetFlag(s, "confDil2"), seat),
+      run: (s) => lookAtTopTwoCards(confSetFlag(s, LEVEL_POWER_USED.dilivis2), seat),
     });
   }
   return actions;

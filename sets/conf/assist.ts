@@ -4,6 +4,7 @@ import {
   appendLog,
   flag,
   playCardKeepingPrompt,
+  RETURN_TO_OWNER,
   selectedCards,
   updatePlayerInState,
   withFlags,
@@ -59,7 +60,7 @@ export async function playAssistForCurrent(state: GameState, mate: number, card:
   let s = noteKiariaAssist(updatePlayerInState(state, mate, { hand: owner.hand.filter((c) => c.id !== card.id) }), mate, card);
   s = withFlags(s, {
     [MATE_IDS_FLAG]: [...listFlag<string>(s, MATE_IDS_FLAG), card.id],
-    returnToOwner: { ...(flag<Record<string, number>>(s, "returnToOwner") ?? {}), [card.id]: mate },
+    [RETURN_TO_OWNER]: { ...(flag(s, RETURN_TO_OWNER) ?? {}), [card.id]: mate },
   });
   const name = state.players[current]?.name ?? "?";
   s = appendLog(s, `${owner.name} Assists ${name}: ${card.name} is played for them.`);

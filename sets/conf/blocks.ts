@@ -5,6 +5,7 @@ import {
   destroyCards,
   discardFromHand,
   drawCardsForPlayer,
+  openAndQueuedPrompts,
   type CardRecord,
   type CardType,
   type GameState,
@@ -151,7 +152,7 @@ export function destroyChosen(state: GameState, seat: number, card: CardRecord |
   return destroyCards(taken, [held], seat);
 }
 
-const promptsWaiting = (state: GameState) => state.selectionPrompt != null || (state.turnFlags.choiceQueue?.length ?? 0) > 0;
+const promptsWaiting = (state: GameState) => openAndQueuedPrompts(state).length > 0;
 
 /** Asks the first defender who has options while the Power still reaches the cost; else settles. */
 export function nextBlockPrompt(state: GameState): GameState {

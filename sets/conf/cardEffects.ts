@@ -5,6 +5,7 @@ import {
   appendLog,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
   destroyCards,
   discardFromHand,
   flag,
@@ -289,7 +290,7 @@ const fenkelKey = (card: CardRecord) => cardFlag(card, "confFenkeltax");
 const fenkeltax: CardRule = {
   play: (state, card) => {
     if (!confrontationEffectsOn(state, card)) return makeResult(addPower(state, 1));
-    const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+    const played = flag(state, CARDS_PLAYED) ?? [];
     const names = [...new Set([...played, card].map((c) => c.name))];
     return makeResult(withFlags(addPower(state, names.length), { [fenkelKey(card)]: names }));
   },

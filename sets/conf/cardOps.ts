@@ -3,15 +3,17 @@
 import {
   addPower,
   appendLog,
-  askPrompt,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
+  CARDS_PLAYED_COUNT,
   destroyCards,
   drawQuiet,
   flag,
   gainCardState,
   makeResult,
   moveCards,
+  openAndQueuedPrompts,
   peekTop,
   playAsEffect,
   playedAndOngoing,
@@ -26,6 +28,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
+import { askOptionStep } from "./prompts";
 
 export const current = (state: GameState): number => state.currentPlayerIndex;
 export const nameOf = (state: GameState, seat: number): string => state.players[seat]?.name ?? "?";
@@ -67,29 +70,6 @@ export function cardChoicePrompt(
     attackId: "n/a",
     timing: "afterQueue",
   });
-}
-
-export function optionChoicePrompt(
-  state: GameState,
-  card: CardRecord,
-  seat: number,
-  options: string[],
-  message: string,
-  step: string,
-  data: Record<string, unknown> = {},
-  shown?: CardRecord[],
-): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    options,
-    message,
-    sourceCardName: card.rules ?? card.name,
-    sourceCard: card,
-    customData: { step, ...data },
-    ...(shown ? { selectableCards: shown, revealedCards: shown } : {}),
-  }, { attackId: "n/a", timing: "afterQueue" });
 }
 
 export const stepOf = (prompt: SelectionPrompt): unknown => prompt.customData?.step;
@@ -155,7 +135,7 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
       const pool = player ? [...player.deck, ...player.discardPile] : [];
       const count = (type: CardType) => pool.filter((c) => c.type === type).length;
       const sorted = [...NAMEABLE_TYPES].sort((a, b) => count(b) - count(a));
-      return makeResult(optionChoicePrompt(state, card, current(state), sorted, `${card.name}: name a non-Starter card type, then the top card of your deck is revealed.`, "name"));
+      return makeResult(askOptionStep(state, card, `${card.name}: name a non-Starter card type, then the top card of your deck is revealed.`, "name", current(state), sorted));
     },
     resolve: (state, prompt, answer) => {
       if (stepOf(prompt) !== "name") return otherResolve ? otherResolve(state, prompt, answer) : makeResult(state);
@@ -170,13 +150,13 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
 }
 
 export function cardsPlayedIncluding(state: GameState, card: CardRecord): CardRecord[] {
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = flag(state, CARDS_PLAYED) ?? [];
   return played.some((c) => c.id === card.id) ? played : [...played, card];
 }
 
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
-  return flag<number>(state, "cardsPlayedCount") === 1 && played[0]?.id === card.id;
+  const played = flag(state, CARDS_PLAYED) ?? [];
+  return flag(state, CARDS_PLAYED_COUNT) === 1 && played[0]?.id === card.id;
 }
 
 export function takeOneDiscardRest(state: GameState, seat: number, cards: readonly CardRecord[], pick: CardRecord | undefined): GameState {
@@ -243,7 +223,7 @@ const HOLDING_RULES = new Set(["conf:naimari-bay", "conf:globe-of-transportation
 
 /** The revealed cards that Naimari Bay and Globe of Transportation keep in their prompt until it is answered. */
 export function cardsHeldInPrompts(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.flatMap((prompt) => {
     const cards = prompt && HOLDING_RULES.has(prompt.sourceCardName ?? "") ? prompt.customData?.cards : undefined;
     return Array.isArray(cards) ? (cards as CardRecord[]) : [];

@@ -1,6 +1,7 @@
 // The set's Defense cards (their answer to an Attack) and its Attack cards that need no Confrontation.
 import {
   appendLog,
+  askOption,
   attackAllFoes,
   chooseFoe,
   discardFromHand,
@@ -33,11 +34,11 @@ import {
   isJunk,
   nameOf,
   offerDestroyHandOrDiscard,
-  optionChoicePrompt,
   stepOf,
   takeWithinBudget,
 } from "./cardOps";
 import { hasAssistKeyword, hasConfrontationText } from "./cardTests";
+import { askOptionStep } from "./prompts";
 
 type Resolve = NonNullable<CardRule["resolve"]>;
 
@@ -67,7 +68,7 @@ export function defenseChoiceRule(name: string, filter: (card: CardRecord) => bo
     onDefend: (state, card, defender) => {
       if (candidates(state, defender, card).length === 0) return drawOne(state, defender);
       const options = [`Put ${noun} from my discard pile into my hand`, "Draw a card"];
-      return makeResult(optionChoicePrompt(state, card, defender, options, `${name}: choose one.`, "choice"));
+      return makeResult(askOptionStep(state, card, `${name}: choose one.`, "choice", defender, options));
     },
     resolve: (state, prompt, answer) => {
       const seat = prompt.targetPlayerIndex;
@@ -99,7 +100,7 @@ const lalnorMouvuth: CardRule = {
     const others = (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id);
     if (others.length === 0) return makeResult(drawFor(state, defender, 1, "Lalnor Mouvuth"));
     const options = ["Draw a card", "Put a card from my discard pile on top of my deck"];
-    return makeResult(optionChoicePrompt(state, card, defender, options, "Lalnor Mouvuth: choose one.", "choice"));
+    return makeResult(askOptionStep(state, card, "Lalnor Mouvuth: choose one.", "choice", defender, options));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -165,6 +166,21 @@ function attackPrompt(state: GameState, card: CardRecord, attack: PendingAttack,
   return setPrompt(state, { count: 1, sourceCardName: card.rules ?? card.name, sourceCard: card, ...fields, customData: { attackId: attack.id, ...data } });
 }
 
+/** `attackPrompt`'s question of options, the shown cards offered and revealed. */
+function attackOption(
+  state: GameState,
+  card: CardRecord,
+  attack: PendingAttack,
+  seat: number,
+  options: readonly string[],
+  message: string,
+  data: Record<string, unknown> = {},
+  shown?: CardRecord[],
+): GameState {
+  const cards = shown ? { selectableCards: shown, revealedCards: shown } : {};
+  return askOption(state, seat, card, undefined, options, { count: 1, message, ...cards, customData: data, attackId: attack.id, timing: "now" });
+}
+
 const locationsOf = (state: GameState, seat: number) => (state.players[seat]?.ongoing ?? []).filter((c) => c.type === "Location");
 
 const bukaiSceptor: CardRule = {
@@ -195,8 +211,8 @@ const shensarmux: CardRule = {
   play: (state, card) => makeResult(attackAllFoes(state, card)),
   attack: (state, target, card, attack) => {
     if (!hasWeakness(state, target)) return makeResult(gainWeaknesses(state, target, 1));
-    const fields = { type: "choose_option" as const, targetPlayerIndex: target, options: ["Discard a Weakness", "Gain a Weakness"], message: "Shensarmux: discard a Weakness, or gain a Weakness." };
-    return makeResult(attackPrompt(state, card, attack, fields));
+    const message = "Shensarmux: discard a Weakness, or gain a Weakness.";
+    return makeResult(attackOption(state, card, attack, target, ["Discard a Weakness", "Gain a Weakness"], message));
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
@@ -213,8 +229,7 @@ const mysticControl: CardRule = {
     if (!top) return makeResult(s);
     const options = isJunk(top) ? ["Leave it", "Discard it"] : ["Discard it", "Leave it"];
     const message = `Mystic Control: the top card of ${nameOf(s, target)}'s deck is ${top.name}. Discard it?`;
-    const fields = { type: "choose_option" as const, targetPlayerIndex: current(s), options, message, selectableCards: [top], revealedCards: [top] };
-    return makeResult(attackPrompt(s, card, attack, fields, { foe: target, id: top.id }));
+    return makeResult(attackOption(s, card, attack, current(s), options, message, { foe: target, id: top.id }, [top]));
   },
   resolve: (state, prompt, answer) => {
     const foe = Number(prompt.customData?.foe);

@@ -12,7 +12,7 @@ import {
   removeFromLineUp,
   resolveKindStep,
   selectedCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -27,7 +27,7 @@ import { topOfDeckOption } from "./levelRules";
 import { selfAndTeammate } from "./levels";
 import { takeCardById } from "./piles";
 import { askCardsStep, askOptionStep, HERO_KEY } from "./prompts";
-import { confSetFlag } from "./record";
+import { confSetFlag, LEVEL_POWER_USED } from "./record";
 import { cancelConfrontation } from "./settle";
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
@@ -95,7 +95,7 @@ function nezolrilGain(state: GameState, seat: number, card: CardRecord | undefin
 function addTopToLineUp(state: GameState): GameState {
   const [top, ...rest] = state.mainDeck;
   if (!top) return state;
-  const entered = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }] };
+  const entered = { ...state, mainDeck: rest, lineUp: [...state.lineUp, { ...top, id: lineUpId(top.id) }] };
   return appendLog(hookLineUpEntered(state.lineUp, entered), `Teirervel: ${top.name} is added to the Line-Up.`);
 }
 
@@ -202,8 +202,8 @@ const CHARACTER_STEPS: Readonly<Record<string, Step>> = {
   teirervel3d: (state, ctx) => teirervelDiscard(state, ctx.seat, chosenCards(state, ctx)),
   bw1: (state, ctx) => bervenDestroy(state, ctx.seat, chosenCards(state, ctx)[0]),
   halaish1: withCard(halaishDiscardCard),
-  ym1: withCard((state, seat, card) => destroyPlayedCard(confSetFlag(state, "confYM1"), seat, card)),
-  ym2: withCard((state, seat, card) => discardToHand(confSetFlag(state, "confYM2"), seat, card, "Yoziax Master")),
+  ym1: withCard((state, seat, card) => destroyPlayedCard(confSetFlag(state, LEVEL_POWER_USED.yoziax1), seat, card)),
+  ym2: withCard((state, seat, card) => discardToHand(confSetFlag(state, LEVEL_POWER_USED.yoziax2), seat, card, "Yoziax Master")),
   dil2: (state, ctx) => dilivisDiscard(state, ctx.seat, ctx.prompt, chosenCards(state, ctx)),
   dilOrder: (state, { seat, prompt, option }) => dilivisOrder(state, seat, prompt, option),
   dil3: (state, { seat, prompt, option }) => dilivisTopDiscard(state, seat, prompt, option),

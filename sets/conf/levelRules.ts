@@ -3,10 +3,11 @@
 import {
   appendLog,
   askStep,
+  CARDS_PLAYED_COUNT,
   drawQuiet,
   flag,
+  flagKey,
   peekTop,
-  
   type CardRecord,
   type CardType,
   type GameState,
@@ -17,7 +18,7 @@ import {
 import { isAssistNonStarter, isDefenseOrBlock, isStarterOrWeakness } from "./cardTests";
 import { hasCharacter, selfAndTeammate } from "./levels";
 import { askOptionStep, HERO_KEY, queueHeroPrompt } from "./prompts";
-import { confHasFlag, confrontationEffectsOn, confSetFlag, playedAsAssist } from "./record";
+import { confHasFlag, confrontationEffectsOn, confSetFlag, LEVEL_POWER_USED, playedAsAssist } from "./record";
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;
@@ -26,13 +27,15 @@ const onPlayResult = (gameState: GameState, power = 0): HeroOnPlayResult => ({ g
 
 export const topOfDeckOption = (state: GameState, seat: number) => `Top of ${nameOf(state, seat)}'s deck`;
 
+/** The Power spent this turn when Nezolril last saw a gain. */
+const NEZOLRIL_SEEN = flagKey<number>("confNezoSeen");
+
 /** Every gain of that type by the seat, in any turn and with no limit, asks where the card goes. */
 export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNullable<HeroRule["onGain"]> {
   return (state, seat, card) => {
     if (card.type !== cardType) return state;
     const others = occupiedSeats(state).filter((other) => other !== seat);
     return queueHeroPrompt(state, seat, {
-      type: "choose_option",
       options: ["Leave it", "Top of my deck", ...others.map((other) => topOfDeckOption(state, other))],
       selectableCards: [card],
       message: `${sourceName}: put ${card.name} on top of any player's deck?`,
@@ -45,10 +48,10 @@ export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNu
 const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
   if (!isCurrent(state, seat)) return state;
   const spent = state.turnFlags.powerSpent ?? 0;
-  const seen = flag<number>(state, "confNezoSeen") ?? 0;
-  let s = confSetFlag(state, "confNezoSeen", spent);
-  if (!fromLineUp || spent <= seen || confHasFlag(s, "confNezo1")) return s;
-  s = confSetFlag(s, "confNezo1");
+  const seen = flag(state, NEZOLRIL_SEEN) ?? 0;
+  let s = confSetFlag(state, NEZOLRIL_SEEN, spent);
+  if (!fromLineUp || spent <= seen || confHasFlag(s, LEVEL_POWER_USED.nezolril1)) return s;
+  s = confSetFlag(s, LEVEL_POWER_USED.nezolril1);
   const cheaper = s.lineUp.filter(
     (c): c is CardRecord => c != null && c.type === card.type && c.cost < card.cost && !card.id.startsWith(c.id),
   );
@@ -63,13 +66,12 @@ const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
 };
 
 const kiariaCancelOffer: HeroRule["onPlay"] = (state, seat, card) => {
-  if (!confrontationEffectsOn(state, card) || state.turnFlags.cardsPlayedCount !== 1 || confHasFlag(state, "confKiaria2")) {
+  if (!confrontationEffectsOn(state, card) || flag(state, CARDS_PLAYED_COUNT) !== 1 || confHasFlag(state, LEVEL_POWER_USED.kiaria2)) {
     return onPlayResult(state);
   }
-  const s = confSetFlag(state, "confKiaria2");
+  const s = confSetFlag(state, LEVEL_POWER_USED.kiaria2);
   return onPlayResult(
     queueHeroPrompt(s, seat, {
-      type: "choose_option",
       options: ["Keep Confronting", "Cancel the Confrontation and buy cards as usual"],
       message: "Kiaria: you may cancel this Confrontation and buy cards as usual.",
       customData: { kind: "cancel", aiPick: "Keep Confronting" },
@@ -140,8 +142,8 @@ export function declareDrawDiscardHook(state: GameState, by: number): GameState 
 }
 
 const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
-  if (!isCurrent(state, seat) || !isDefenseOrBlock(card) || confHasFlag(state, "confBW1")) return state;
-  const s = confSetFlag(state, "confBW1");
+  if (!isCurrent(state, seat) || !isDefenseOrBlock(card) || confHasFlag(state, LEVEL_POWER_USED.berven1)) return state;
+  const s = confSetFlag(state, LEVEL_POWER_USED.berven1);
   const seats = selfAndTeammate(s, seat);
   const piles = seats.map((owner) => s.players[owner]!.discardPile);
   const all = piles.flat();
@@ -181,7 +183,6 @@ export const playHeroDuringConfrontation: SetHookObject = {
         const { s: peeked, card: top } = peekTop(s, seat);
         if (!top) return peeked;
         return queueHeroPrompt(peeked, seat, {
-          type: "choose_option",
           options: ["Discard it", "Keep it"],
           selectableCards: [top],
           revealedCards: [top],

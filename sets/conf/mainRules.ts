@@ -41,7 +41,6 @@ import {
   namesJoined,
   nameTypeRevealRule,
   offerDestroyHandOrDiscard,
-  optionChoicePrompt,
   plusPowerUnlessPrinted,
   powerUnlessPrinted,
   recoverFromDiscardRule,
@@ -53,6 +52,7 @@ import {
 } from "./cardOps";
 import { hasAssistKeyword, isBlockCard } from "./cardTests";
 import { DEFENSE_AND_ATTACK_RULES } from "./defenseRules";
+import { askOptionStep } from "./prompts";
 
 export const DRESSHOZEM_FLAG = "confDresshozem";
 export const DOUMAND_FLAG = "confDoumand";
@@ -99,7 +99,7 @@ const sadaimMan: CardRule = {
 
 const wouroulfi: CardRule = {
   play: (state, card) =>
-    makeResult(optionChoicePrompt(state, card, current(state), ["Draw two cards", "Do not draw"], "Wouroulfi: you may draw a card. If you do, draw an additional card.", "draw")),
+    makeResult(askOptionStep(state, card, "Wouroulfi: you may draw a card. If you do, draw an additional card.", "draw", current(state), ["Draw two cards", "Do not draw"])),
   resolve: (state, prompt, answer) => makeResult(answer.selectedOption === "Draw two cards" ? draw(state, prompt.sourceCard!, 2) : state),
 };
 
@@ -137,7 +137,7 @@ const kingKilzin: CardRule = {
     if (!top) return makeResult(s);
     const options = isJunk(top) ? ["Destroy it", "Discard it"] : ["Discard it", "Destroy it"];
     const message = `King Kilzin: the top card of your deck is ${top.name}. Discard it or destroy it.`;
-    return makeResult(optionChoicePrompt(s, card, current(s), options, message, "top", { id: top.id }, [top]));
+    return makeResult(askOptionStep(s, card, message, "top", current(s), options, { id: top.id }, [top]));
   },
   resolve: (state, prompt, answer) => {
     const seat = current(state);
@@ -187,7 +187,7 @@ const lelthuvor: CardRule = {
     const s = powerUnlessPrinted(state, card, 2);
     if ((s.players[current(s)]?.deck.length ?? 0) === 0) return makeResult(s);
     const options = ["Keep my deck", "Put my deck into my discard pile"];
-    return makeResult(optionChoicePrompt(s, card, current(s), options, "Lelthuvor: you may put your deck into your discard pile.", "deck"));
+    return makeResult(askOptionStep(s, card, "Lelthuvor: you may put your deck into your discard pile.", "deck", current(s), options));
   },
   resolve: (state, _prompt, answer) => {
     const seat = current(state);
@@ -217,7 +217,7 @@ const rashar: CardRule = {
     const copy = (gained.players[seat]?.discardPile ?? []).find((c) => !before.has(c.id) && c.name === pick.name);
     if (!copy) return makeResult(gained);
     const options = ["My discard pile", ...foesOf(gained, seat).map((foe) => discardLabel(gained, foe))];
-    return makeResult(optionChoicePrompt(gained, prompt.sourceCard!, seat, options, `Rashar: put ${copy.name} into whose discard pile?`, "who", { id: copy.id }));
+    return makeResult(askOptionStep(gained, prompt.sourceCard!, `Rashar: put ${copy.name} into whose discard pile?`, "who", seat, options, { id: copy.id }));
   },
 };
 

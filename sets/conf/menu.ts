@@ -1,6 +1,6 @@
 // The Confrontations menu: the actions the providers offer, the ability that lists them and its
 // prompt. The label is worked out with the offer from the state, never kept between calls.
-import { definePrompt, flag, promptEntries, withFlags, type ActionResult, type GameState, type HeroAbility, type HeroRule } from "../../engine";
+import { definePrompt, flag, flagKey, promptEntries, withFlags, type ActionResult, type GameState, type HeroAbility, type HeroRule } from "../../engine";
 import { finishConfrontationPlay, resolveBlockStep } from "./finish";
 import { askPutOnCharacter, askTeammateToAssist, assistCardsOf, canPutOnCharacter, MATE_NO_FLAG, resolveAssistStep } from "./assist";
 import { activeTeammate, characterLabel, confrontCost, confrontCostOf, confrontLevelOf, lowestCostFoes } from "./levels";
@@ -72,10 +72,13 @@ function offer(state: GameState, seat: number): ConfrontationAction[] {
   return state.players[seat]!.isAI ? actions.filter((a) => a.ai === true) : actions;
 }
 
+/** How many Super Hero powers the AI used this turn. */
+const AI_HERO_POWER_USES = flagKey<number>("aiHeroPowerUses");
+
 /** The menu does not count as a Super Hero power use of the AI. */
 function uncountAiUse(state: GameState, seat: number): GameState {
-  const uses = flag<number>(state, "aiHeroPowerUses") ?? 0;
-  return state.players[seat]?.isAI && uses > 0 ? withFlags(state, { aiHeroPowerUses: uses - 1 }) : state;
+  const uses = flag(state, AI_HERO_POWER_USES) ?? 0;
+  return state.players[seat]?.isAI && uses > 0 ? withFlags(state, { [AI_HERO_POWER_USES]: uses - 1 }) : state;
 }
 
 export async function useConfrontationMenu(state: GameState, seat: number): Promise<ActionResult> {

@@ -1,12 +1,13 @@
 // Prompt builders and the result every kit resolver ends with.
 import {
-  askPrompt,
+  askOption,
   askStep,
   drainChoiceQueue,
   makeResult,
   promptKey,
-  queuePrompt,
   type ActionResult,
+  type AskFields,
+  type AskSource,
   type CardRecord,
   type GameState,
   type Notification,
@@ -16,26 +17,25 @@ import {
 export const MENU_KEY = promptKey<{ step?: string }>("conf:#menu");
 export const CONFRONT_STEP_KEY = promptKey<{ step?: string }>("conf:#confront");
 
+/** A card's own question (the card answers it) or one under a prompt key. */
 export function askOptionStep(
   state: GameState,
-  key: string,
+  source: AskSource,
   message: string,
   step: string,
   seat: number,
-  options: string[],
+  options: readonly string[],
   data: Record<string, unknown> = {},
   shownCards?: CardRecord[],
 ): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, source, step, options, {
     count: 1,
-    options,
     message,
-    sourceCardName: key,
-    customData: { step, ...data },
+    customData: data,
     ...(shownCards ? { selectableCards: shownCards, revealedCards: shownCards } : {}),
-  }, { attackId: "n/a", timing: "afterQueue" });
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** Asks nothing when there is nothing to choose. */
@@ -68,16 +68,18 @@ export const resultWithQueue = (state: GameState, notifications: Notification[] 
 
 export const HERO_KEY = promptKey<{ kind?: string; step?: string }>("conf:#hero");
 
-/** Always behind the queue, never opened directly; `fields` may replace the defaults. */
-export function queueHeroPrompt(state: GameState, seat: number, fields: Partial<SelectionPrompt> & Pick<SelectionPrompt, "message">): GameState {
-  const { customData, ...rest } = fields;
-  return queuePrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
-    count: 1,
-    minCount: 0,
-    sourceCardName: HERO_KEY,
-    ...rest,
-    customData: { attackId: "n/a", ...customData },
-  });
+/**
+ * Always behind the queue, never opened directly; a question of options unless `fields` give
+ * another type, one answer and none required unless they say otherwise.
+ */
+export function queueHeroPrompt(
+  state: GameState,
+  seat: number,
+  fields: Partial<Pick<SelectionPrompt, "type">> & Omit<AskFields, "attackId" | "timing"> & { options?: readonly string[] },
+): GameState {
+  const { type, options = [], ...rest } = fields;
+  const asked = { count: 1, minCount: 0, ...rest, attackId: "n/a", timing: "queued" } as const;
+  return type === undefined || type === "choose_option"
+    ? askOption(state, seat, HERO_KEY, undefined, options, asked)
+    : askStep(state, seat, HERO_KEY, undefined, { ...asked, type });
 }

@@ -1,9 +1,23 @@
 // The turn's Confrontation record and the set's turn flags. The record lives in the turn flags,
 // so it vanishes with them at the change of turn; every change is a merge.
-import { flag, withFlags, type CardRecord, type GameState } from "../../engine";
+import { flag, flagKey, withFlags, type CardRecord, type GameState } from "../../engine";
 
-export const RECORD_FLAG = "confr";
-export const MATE_IDS_FLAG = "confMateIds";
+export const RECORD_FLAG = flagKey<ConfrontationTurnState>("confr");
+/** The ids of the teammates' cards played as Assists this turn. */
+export const MATE_IDS_FLAG = flagKey<string[]>("confMateIds");
+
+/** The once-a-turn powers of the Character levels, each set once used this turn. */
+export const LEVEL_POWER_USED = Object.freeze({
+  nezolril1: flagKey<boolean>("confNezo1"),
+  nezolril2: flagKey<boolean>("confNezo2"),
+  nezolril3: flagKey<boolean>("confNezo3"),
+  kiaria2: flagKey<boolean>("confKiaria2"),
+  berven1: flagKey<boolean>("confBW1"),
+  staisdal3: flagKey<boolean>("confStaisdal3"),
+  dilivis2: flagKey<boolean>("confDil2"),
+  yoziax1: flagKey<boolean>("confYM1"),
+  yoziax2: flagKey<boolean>("confYM2"),
+});
 
 export interface ConfrontationTurnState {
   by?: number;

@@ -2,7 +2,9 @@
 // and level-up of a Character, and the game over a Level 3 defeat brings.
 import {
   appendLog,
+  CARDS_PLAYED_COUNT,
   computeScore,
+  flag,
   pushVpTimeline,
   setPrompt,
   uid,
@@ -31,7 +33,7 @@ export function canDeclareConfrontation(state: GameState, seat: number): boolean
     seat === state.currentPlayerIndex &&
     currentConfrontation(state) === undefined &&
     state.phase !== "GAME_OVER" &&
-    !flags.cardsPlayedCount &&
+    !flag(state, CARDS_PLAYED_COUNT) &&
     !flags.powerSpent &&
     state.gainedOrBoughtThisTurn.length === 0 &&
     confrontationModeLive(state) &&

@@ -1,22 +1,45 @@
-// The dda pack as the loader sees it: no cards yet, only its Super Heroes' rules, which the ninth
-// and the MORE_HERO groups run.
-import type { SetManifest } from "../../engine";
+// Crossover 1 as the loader sees it: its 10 main cards (four of them dealt as the plain cards
+// of their names), 8 Super Heroes, whose powers the ninth and the MORE_HERO groups run, and
+// 8 Super-Villains.
+import { registerEndTurnHook, registerSetHooks, type CardRecord, type EngineTables, type GameState, type SetManifest } from "../../engine";
+import { asGameCard } from "../../engine/kits";
 import { registerG9Roster } from "../g9";
 import { registerMoreHeroRoster } from "../morehero";
-import { DDA_MORE_HERO_ROSTER, ddaMoreHeroRules } from "./moreHeroes";
+import { crossover1Module, CROSSOVER1_HEROES, CROSSOVER1_MAIN, CROSSOVER1_SUPER_VILLAINS } from "./cards";
+import { restoreGolusCuts } from "./costs";
 import { DDA_G9_ROSTER, ddaG9HeroRules, ddaHeldCards } from "./g9Heroes";
+import { crossover1HeldCards } from "./heldCards";
+import { DDA_MORE_HERO_ROSTER, ddaMoreHeroRules } from "./moreHeroes";
+import { CROSSOVER1_RULES } from "./rules";
+import { CROSSOVER1_VILLAIN_RULES, drossheHooks, quutheishTurnStart, torshodaBuyCost } from "./villains";
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(tables: EngineTables): void {
+  registerG9Roster(DDA_G9_ROSTER);
+  registerMoreHeroRoster(DDA_MORE_HERO_ROSTER);
+  registerEndTurnHook(restoreGolusCuts);
+  tables.SET_HOOKS.turnStart.push(quutheishTurnStart);
+  tables.SET_HOOKS.buyCost.push(torshodaBuyCost);
+  registerSetHooks(drossheHooks);
+}
+
+/** The Super Heroes' held cards and the main cards' and Super-Villains'. */
+const heldCards = (state: GameState): CardRecord[] => [...ddaHeldCards(state), ...crossover1HeldCards(state)];
 
 export const ddaSet: SetManifest = Object.freeze({
   id: "dda",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
+  catalogue: Object.freeze({ setId: 17, module: crossover1Module }),
+  cards: Object.freeze([...CROSSOVER1_MAIN.map(asGameCard), ...CROSSOVER1_HEROES, ...CROSSOVER1_SUPER_VILLAINS]),
+  rules: Object.freeze({ SET_RULES: CROSSOVER1_RULES, SUPER_VILLAIN_RULES: CROSSOVER1_VILLAIN_RULES }),
   heroRules: Object.freeze({ ...ddaG9HeroRules, ...ddaMoreHeroRules }),
-  register: () => {
-    registerG9Roster(DDA_G9_ROSTER);
-    registerMoreHeroRoster(DDA_MORE_HERO_ROSTER);
-  },
-  heldCards: ddaHeldCards,
+  register,
+  heldCards,
 });
 
+export * from "./cards";
+export * from "./costs";
+export * from "./heldCards";
+export * from "./rules";
+export * from "./villains";
 export { DDA_G9_ROSTER, DDA_HEROES, ddaG9HeroRules } from "./g9Heroes";
 export { DDA_MORE_HERO_ROSTER, DDA_MORE_HEROES, ddaMoreHeroRules } from "./moreHeroes";

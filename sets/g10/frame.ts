@@ -3,6 +3,7 @@
 // custom data the `kind` of step its answer runs.
 import {
   askOption,
+  CARDS_PLAYED,
   cardsInPlayForRotation,
   flagKey,
   takeOwnedCards,
@@ -77,7 +78,7 @@ export function g10KitStep(step: G10Step): Step {
 }
 
 /** The turn flags the engine keeps that the group's rules read. */
-export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
+export { CARDS_PLAYED } from "../../engine";
 export const POWER_SPENT = flagKey<number>("powerSpent");
 export const POWER_FROM_CARD = flagKey<Record<string, number>>("powerFromCard");
 

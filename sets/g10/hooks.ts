@@ -6,6 +6,7 @@ import {
   appendLog,
   cardFlag,
   drainChoiceQueue,
+  EXTRA_END_DRAW,
   flag,
   flagKey,
   hasHeroRule,
@@ -57,7 +58,6 @@ const FISNEND_BOUND = flagKey<FisnendBound>("g10FisnendBound");
 const FISNEND_SAVED = flagKey<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number], unknown>>>("g10FisnendSaved");
 const Z12 = flagKey<boolean>("g10Z12");
 const GAINS = flagKey<number>("g10Gains");
-const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
 
 const count = (flags: TurnFlags, key: string): number => (typeof flags[key] === "number" ? (flags[key] as number) : 0);
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;

@@ -5,6 +5,7 @@
 import {
   askOption,
   BORROWED_HERO_RULES,
+  CARDS_PLAYED,
   drainChoiceQueue,
   flag,
   flagKey,
@@ -30,8 +31,7 @@ import {
 export const G8HERO = promptKey("G8HERO");
 
 /** The turn flags the engine keeps that the group's rules read or add to. */
-export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
-export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+export { CARDS_PLAYED, EXTRA_END_DRAW } from "../../engine";
 
 /** The cards Gaidash discarded from the deck this turn. */
 export const GAIDASH_IDS = flagKey<string[]>("g8GaidashIds");

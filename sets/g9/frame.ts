@@ -4,9 +4,10 @@
 // answer runs, and the dummy attack id "g9-none", so answering one settles no pending attack.
 import {
   askOption,
+  CARDS_PLAYED,
+  CARDS_PLAYED_COUNT,
   drainChoiceQueue,
   flag,
-  flagKey,
   makeResult,
   promptKey,
   queuePrompt,
@@ -40,8 +41,7 @@ export type G9PromptFields = Omit<SelectionPrompt, "targetPlayerIndex" | "source
 export type G9OptionFields = Omit<G9PromptFields, "type" | "options">;
 
 /** The turn flags the engine keeps that the group's rules read. */
-export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
-export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
+export { CARDS_PLAYED, CARDS_PLAYED_COUNT } from "../../engine";
 
 export function g9Prompt(state: GameState, seat: number, fields: G9PromptFields): GameState {
   return queuePrompt(state, {

@@ -10,11 +10,13 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   gainCardState,
   gainWeaknessesLogged,
   isStarterCard,
   markNotDiscarded,
   nextFoeClockwise,
+  openAndQueuedPrompts,
   rewardChoosePrompt,
   rewardSelectPrompt,
   seatName,
@@ -63,13 +65,16 @@ interface CostRace {
   done?: true;
 }
 
-const racesOf = (state: GameState) => flag<Record<string, CostRace>>(state, "kldSi") ?? {};
+/** The cost races of the turn's Rewards, by source card id. */
+const COST_RACES = flagKey<Record<string, CostRace>>("kldSi");
+
+const racesOf = (state: GameState) => flag(state, COST_RACES) ?? {};
 
 export function recordDiscardForCostDuel(state: GameState, seat: number, sourceId: string, card: CardRecord): GameState {
   const s = appendLog(discardFromHand(state, seat, [card]), `Siashiasnu: ${seatName(state, seat)} discards ${card.name} (cost ${card.cost}).`);
   const races = racesOf(s);
   const race = races[sourceId] ?? { costs: {} };
-  return withFlags(s, { kldSi: { ...races, [sourceId]: { ...race, costs: { ...race.costs, [seat]: card.cost } } } });
+  return withFlags(s, { [COST_RACES]: { ...races, [sourceId]: { ...race, costs: { ...race.costs, [seat]: card.cost } } } });
 }
 
 const isRacePrompt = (sourceId: string) => (prompt: SelectionPrompt | null | undefined) =>
@@ -79,11 +84,11 @@ const isRacePrompt = (sourceId: string) => (prompt: SelectionPrompt | null | und
 export function discardCostRace(state: GameState, sourceId: string): GameState {
   if (state.pendingAttacks.some((a) => a.sourceCard?.id === sourceId)) return state;
   const waiting = isRacePrompt(sourceId);
-  if (waiting(state.selectionPrompt) || (state.turnFlags.choiceQueue ?? []).some(waiting)) return state;
+  if (openAndQueuedPrompts(state).some(waiting)) return state;
   const races = racesOf(state);
   const race = races[sourceId];
   if (!race || race.done) return state;
-  let s = withFlags(state, { kldSi: { ...races, [sourceId]: { ...race, done: true } } });
+  let s = withFlags(state, { [COST_RACES]: { ...races, [sourceId]: { ...race, done: true } } });
   const entries = Object.entries(race.costs).map(([seat, cost]) => ({ seat: Number(seat), cost }));
   if (entries.length === 0) return s;
   const highest = Math.max(...entries.map((e) => e.cost));

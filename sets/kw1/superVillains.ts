@@ -8,6 +8,7 @@ import {
   BORROWED_HERO_NAMES,
   byCostDescending,
   cardNames,
+  CARDS_PLAYED,
   destroyCards,
   destroyOwned,
   discardFromHand,
@@ -20,6 +21,7 @@ import {
   makeResult,
   markNotDiscarded,
   moveCards,
+  openAndQueuedPrompts,
   pickOne,
   putOnDeck,
   randomDiscards,
@@ -157,7 +159,7 @@ const dresshozemFoe: RewardKind = (state, prompt, answer) => {
 
 /** The cards Dresshozem revealed, held in its open or queued prompts until answered. */
 export function dresshozemHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p) => p?.sourceCardName === DRESSHOZEM);
+  const prompts = openAndQueuedPrompts(state).filter((p) => p?.sourceCardName === DRESSHOZEM);
   return prompts.flatMap((p) => dataCards(p!.customData?.kind === "kw1DresshozemLineUp" ? p!.customData?.revealed : p!.customData?.rest));
 }
 
@@ -172,7 +174,7 @@ export function passToDiscardOf(state: GameState, _seat: number, foe: number, ca
 
 function lasounlulFuviaPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = current(state);
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = flag(state, CARDS_PLAYED) ?? [];
   if (played.some((c) => c.id !== card.id)) return done(drawQuiet(state, seat, 2, "Lasounlul Fuvia"));
   const s = appendLog(discardFromHand(state, seat, handOf(state, seat)), "Lasounlul Fuvia: first card this turn, discard your hand and draw 7 cards.");
   return done(drawQuiet(s, seat, 7, "Lasounlul Fuvia"));

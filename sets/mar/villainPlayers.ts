@@ -7,23 +7,29 @@
 import {
   addEntries,
   appendLog,
+  askOption,
   askPrompt,
   askStep,
+  BORROWED_CARDS,
   cardFlag,
+  CARDS_PLAYED,
   chooseFoe,
   destroyCards,
   discardFromHand,
   drawQuiet,
   entryOf,
   flag,
+  flagKey,
   foeByName,
   gainCardState,
   makeResult,
+  openAndQueuedPrompts,
   openTables,
   peekTop,
   playedAndOngoing,
   queueAttack,
   random,
+  RETURN_TO_OWNER,
   seatName,
   selectedCards,
   setTables,
@@ -68,15 +74,18 @@ export function isOngoingCard(card: CardRecord): boolean {
 }
 
 /** A seat map's entry counts whatever seat it names, seat 0 too. */
+/** Cards lent for the turn that go back on top of their owner's deck, by card id. */
+const RETURN_TO_DECK_TOP = flagKey<Record<string, unknown>>("natReturnTop");
+
 function mapNames(value: unknown, id: string): boolean {
   return value != null && typeof value === "object" && Object.hasOwn(value, id) && (value as Record<string, unknown>)[id] !== undefined;
 }
 
 export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
   if (card.temporaryBorrow || card.natBribed) return true;
-  const borrowed = flag<unknown>(state, "xoBorrowed");
+  const borrowed = flag(state, BORROWED_CARDS);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
-  return mapNames(flag(state, "returnToOwner"), card.id) || mapNames(flag(state, "natReturnTop"), card.id);
+  return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, RETURN_TO_DECK_TOP), card.id);
 }
 
 export function controlsCardOfType(state: GameState, seat: number, type: CardType): boolean {
@@ -93,7 +102,7 @@ export function powerUnlessPrintedRule(n: number): NonNullable<CardRule["play"]>
 /** Each id once, at its first position, as its latest record; cards that left play since still count. */
 export function cardsPlayedSoFar(state: GameState): CardRecord[] {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  const logged = flag<CardRecord[]>(state, "cardsPlayedThisTurn");
+  const logged = flag(state, CARDS_PLAYED);
   const byId = new Map<string, CardRecord>();
   for (const card of [...played, ...(Array.isArray(logged) ? logged : [])]) byId.set(card.id, card);
   return [...byId.values()];
@@ -205,17 +214,14 @@ export function askBribeSetOption(
   data: Record<string, unknown> = {},
   cards?: readonly CardRecord[],
 ): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: seat,
+  return askOption(state, seat, card, undefined, options, {
     count: 1,
-    options: [...options],
     message,
-    sourceCardName: ruleKeyOf(card),
-    sourceCard: card,
     ...(cards ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
     customData: { kind, ...data },
-  }, { attackId: "n/a", timing: "afterQueue" });
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** The card stays on the deck until the answer, which checks it is still on top. */
@@ -268,7 +274,7 @@ export function attackChosenFoe(state: GameState, card: CardRecord): GameState {
 
 /** The cards kit prompts hold out of every zone while they wait, for the whole-game checks. */
 export function kitHeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].flatMap((p) =>
+  return openAndQueuedPrompts(state).flatMap((p) =>
     p && typeof p.customData?.kind === "string" && Array.isArray(p.customData.held) ? (p.customData.held as CardRecord[]) : [],
   );
 }

@@ -29,8 +29,7 @@ import { infoNotice, withTurnFlag } from "../sethero";
 export { MORE_HERO };
 
 /** The turn flags the engine keeps that the group's heroes read or add to. */
-export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
-export const EXTRA_END_DRAW = flagKey<number>("extraEndDraw");
+export { CARDS_PLAYED, EXTRA_END_DRAW } from "../../engine";
 export const PENDING_WEAKNESS = flagKey<unknown[]>("pendingWeakness");
 
 /** Set once Berven Woman (khb) drew and discarded this turn. */

@@ -2,6 +2,7 @@
 // and the resolver of every such prompt, which checks each answer against the state.
 import {
   appendLog,
+  askOption,
   changeVpTokens,
   definePrompt,
   destroyCards,
@@ -42,12 +43,13 @@ export function askHeroOption(
   customData: Record<string, unknown>,
   cards: readonly CardRecord[] = [],
 ): GameState {
-  return askHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: [...options],
+  return askOption(state, seat, G4_HERO_KEY, undefined, options, {
+    count: 1,
+    minCount: 0,
     message,
     customData,
     ...(cards.length > 0 ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
+    timing: "queued",
   });
 }
 

@@ -6,6 +6,7 @@ import {
   appendLog,
   cardFlag,
   drawQuiet,
+  flag,
   foesOf,
   gainWeakness,
   makeResult,
@@ -13,6 +14,7 @@ import {
   playAsEffect,
   queueAttack,
   random,
+  RETURN_TO_OWNER,
   seatName,
   setCostDiscounts,
   updatePlayerInState,
@@ -168,7 +170,7 @@ async function sertoAttack(state: GameState, foe: number): Promise<ActionResult>
   const taken = hand[Math.floor(random() * hand.length)];
   let s = updatePlayerInState(state, foe, { hand: hand.filter((c) => c !== taken) });
   s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, taken] });
-  const owners = (s.turnFlags.returnToOwner as Record<string, number> | undefined) ?? {};
+  const owners = flag(s, RETURN_TO_OWNER) ?? {};
   s = markBorrowed(withFlags(s, { returnToOwner: { ...owners, [taken.id]: foe } }), taken.id);
   s = appendLog(s, `Serto plays ${taken.name} from ${seatName(s, foe)}'s hand.`);
   return playAsEffect(s, taken);
@@ -204,7 +206,7 @@ const USED = "ntUsed";
 const goganWalor: CardRule = {
   activateOngoing: (state, card) => {
     const key = cardFlag(card, USED);
-    if (state.turnFlags[key]) return makeResult(state, [{ message: "Gogan Walor was already used this turn.", type: "info" }]);
+    if (flag(state, key)) return makeResult(state, [{ message: "Gogan Walor was already used this turn.", type: "info" }]);
     const s = withFlags(state, { [key]: true });
     const seat = seatOf(s);
     if (s.players[seat]?.character?.type !== "Super-Villain") return done(drawQuiet(s, seat, 1, card.name));

@@ -4,6 +4,7 @@ import {
   addPower,
   appendLog,
   attackAllFoes,
+  ATTACKS_UNAVOIDABLE,
   cardNames,
   discardFromHand,
   drainChoiceQueue,
@@ -27,6 +28,7 @@ import {
   takeOwnedCards,
   takeTopCards,
   typeIs,
+  UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -39,7 +41,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom, g9Weakest } from "../g9/frame";
+import { g9Option, g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom, g9Weakest } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
 import { discardOrWeaknessFaa, discardRandomCard, revealDrawBonusPlay, type CardTest } from "./kit";
 
@@ -331,9 +333,7 @@ export function askBrobiapaPick(state: GameState, picker: number): GameState {
   const up = held?.cards.find((c) => c.id === held.up);
   const down = held?.cards.find((c) => c.id === held.down);
   if (!held || !up || !down || held.me == null) return state;
-  return g9Prompt(state, picker, {
-    type: "choose_option",
-    options: [`Face-up: ${up.name}`, "Face-down card"],
+  return g9Option(state, picker, [`Face-up: ${up.name}`, "Face-down card"], {
     selectableCards: [up],
     message: `Brobiapa: pick one of these cards for ${seatName(state, held.me)} to gain (the other goes into the Line-Up).`,
     customData: { kind: "v-brobiapa-pick", aiPick: down.cost < up.cost ? "Face-down card" : `Face-up: ${up.name}` },
@@ -385,9 +385,7 @@ function kebathDefend(state: GameState, _card: CardRecord, defender: number) {
   const equipment = equipmentIn(state, defender);
   if (equipment.length === 0) return makeResult(kebathDraw(state, defender));
   return makeResult(
-    g9Prompt(state, defender, {
-      type: "choose_option",
-      options: [KEBATH_PUT, KEBATH_DRAW],
+    g9Option(state, defender, [KEBATH_PUT, KEBATH_DRAW], {
       message: "Kebath: you avoided the Attack.",
       customData: { kind: "v-kebath", aiPick: equipment.length >= 2 ? KEBATH_PUT : KEBATH_DRAW },
     }),
@@ -417,9 +415,7 @@ export const nolSteps: G9Steps = Object.freeze({
     const foes = foesOf(s, seat);
     if (foes.length === 0) return askBrobiapaPick(s, seat);
     if (foes.length === 1) return askBrobiapaPick(s, foes[0]);
-    return g9Prompt(s, seat, {
-      type: "choose_option",
-      options: foes.map((foe) => seatName(s, foe)),
+    return g9Option(s, seat, foes.map((foe) => seatName(s, foe)), {
       message: "Brobiapa: choose a foe to pick one of the cards for you.",
       customData: { kind: "v-brobiapa-foe", foes },
     });
@@ -557,7 +553,7 @@ export const nolRules: Readonly<Record<string, CardRule>> = Object.freeze({
   [NOL.liarrotham]: {
     play: (state, card) => {
       let s = addPower(state, 3);
-      if (!s.turnFlags.attacksUnavoidable) s = withFlags(s, { attacksUnavoidable: true, unavoidableAttackSourceId: card.id });
+      if (!flag(s, ATTACKS_UNAVOIDABLE)) s = withFlags(s, { [ATTACKS_UNAVOIDABLE]: true, [UNAVOIDABLE_SOURCE]: card.id });
       return makeResult(attackAllFoes(s, card));
     },
     attack: (state, target) => makeResult(gainWeaknessesNoted(state, target, 1, "Liarrotham")),

@@ -1,5 +1,5 @@
 // The set's turn memories. Every one vanishes at the change of turn with the other turn flags.
-import { cardFlag, flag, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { cardFlag, flag, flagKey, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 
 /** The conditional bonus of this copy: granted (true), or tested at play and not yet granted (false). */
 export const ifKey = (card: CardRecord) => cardFlag(card, "pgIf");
@@ -10,13 +10,13 @@ export const hitKey = (attack: PendingAttack) => cardFlag(attack, "pgHit");
 /** The seats that avoided this Dainthen copy's Attack. */
 export const avoidKey = (card: CardRecord) => cardFlag(card, "pgAvoid");
 /** Ongoing cards Worthias took this turn, by card id, with the seat they came from. */
-export const WORTHIAS_TAKEN = "pgWorthias";
+export const WORTHIAS_TAKEN = flagKey<Record<string, number>>("pgWorthias");
 /** The hand Miss Gesliliv set aside this turn. */
-export const GESLILIV_ASIDE = "pgGeslilivAside";
+export const GESLILIV_ASIDE = flagKey<CardRecord[]>("pgGeslilivAside");
 /** The turn's first Super Power has been seen by Tactile Telekinesis. */
-export const TELEKINESIS_SEEN = "pgTelekinesis";
+export const TELEKINESIS_SEEN = flagKey<boolean>("pgTelekinesis");
 /** New Grulish Tower's draw was used this turn. */
-export const TOWER_DRAWN = "pgNewGrulishTower";
+export const TOWER_DRAWN = flagKey<boolean>("pgNewGrulishTower");
 
 export function setFlag(state: GameState, key: string, value: unknown = true): GameState {
   return withFlags(state, { [key]: value });

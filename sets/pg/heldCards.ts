@@ -1,7 +1,8 @@
 // The cards this set's rules hold outside every zone while they wait: those under The Colony,
 // Miss Gesliliv's set-aside hand, the cards Gufil took (in its open or queued prompt) and the
 // hands Brevar's Attack passes on.
-import type { CardRecord, GameState, SelectionPrompt } from "../../engine";
+import { flag, openAndQueuedPrompts, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { GESLILIV_ASIDE } from "./flags";
 import { brevarHeldCards } from "./svRules";
 
 function cardsOf(value: unknown): CardRecord[] {
@@ -9,13 +10,13 @@ function cardsOf(value: unknown): CardRecord[] {
 }
 
 function gufilPrompts(state: GameState): SelectionPrompt[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p?.sourceCardName === "pg:gufil");
+  return openAndQueuedPrompts(state).filter((p): p is SelectionPrompt => p?.sourceCardName === "pg:gufil");
 }
 
 export function ongoingSetHeldCards(state: GameState): CardRecord[] {
   return [
     ...state.players.flatMap((p) => cardsOf(p?.colonyUnder)),
-    ...cardsOf(state.turnFlags.pgGeslilivAside),
+    ...cardsOf(flag(state, GESLILIV_ASIDE)),
     ...gufilPrompts(state).flatMap((p) => cardsOf(p.customData?.cards)),
     ...brevarHeldCards(state),
   ];

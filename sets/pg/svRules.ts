@@ -6,6 +6,7 @@ import {
   afterAllFaaHandler,
   appendLog,
   cardFlag,
+  CARDS_PLAYED,
   colorOf,
   destroyOwnedLogged,
   drawQuiet,
@@ -394,7 +395,7 @@ const rerendKey = (card: CardRecord) => cardFlag(card, "svRerend");
 function playedThisTurn(state: GameState): CardRecord[] {
   const player = state.players[state.currentPlayerIndex];
   if (!player) return [];
-  const playedIds = new Set((flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []).map((c) => c.id));
+  const playedIds = new Set((flag(state, CARDS_PLAYED) ?? []).map((c) => c.id));
   return [...player.playedCards, ...player.ongoing.filter((c) => playedIds.has(c.id))];
 }
 

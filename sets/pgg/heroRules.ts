@@ -4,11 +4,13 @@
 import { cardHasType } from "../../engine/kits";
 import {
   appendLog,
+  askOption,
   definePrompt,
   destroyCards,
   discardFromHand,
   drawQuiet,
   flag,
+  flagKey,
   makeResult,
   promptKey,
   queuePrompt,
@@ -89,15 +91,18 @@ const stairrash = oncePerTurn(
 );
 
 // The flag is set with the offer, so declining it uses up the turn's offer.
+/** Niasvoras offered its destroy this turn. */
+const NIASVORAS_USED = flagKey<boolean>("pggNiasvoras");
+
 const niasvoras: HeroRule = {
   onPlay: (state, seat) => {
     const ready =
-      !flag(state, "pggNiasvoras") &&
+      !flag(state, NIASVORAS_USED) &&
       (state.players[seat]?.hand.length ?? 0) > 0 &&
       controlledOfType(state, seat, "Hero").length > 0 &&
       controlledOfType(state, seat, "Super Power").length > 0;
     if (!ready) return { gameState: state };
-    return { gameState: handPrompt(withFlags(state, { pggNiasvoras: true }), seat, "destroyHand", "Niasvoras: you may destroy a card in your hand.") };
+    return { gameState: handPrompt(withFlags(state, { [NIASVORAS_USED]: true }), seat, "destroyHand", "Niasvoras: you may destroy a card in your hand.") };
   },
 };
 
@@ -112,10 +117,13 @@ export function addTopCardToLineUp(state: GameState): GameState {
 
 export function offerTopCardToLineUp(state: GameState, seat: number, source: string): GameState {
   if (state.mainDeck.length === 0) return state;
-  return heroPrompt(state, seat, "kidwelon", `${source}: you may add the top card of the main deck to the Line-Up.`, {
-    type: "choose_option",
-    options: [ADD_TO_LINE_UP, "No"],
-    customData: { aiPick: ADD_TO_LINE_UP },
+  return askOption(state, seat, PGG_HERO_PROMPT, undefined, [ADD_TO_LINE_UP, "No"], {
+    count: 1,
+    minCount: 0,
+    message: `${source}: you may add the top card of the main deck to the Line-Up.`,
+    customData: { kind: "kidwelon", aiPick: ADD_TO_LINE_UP },
+    attackId: "n/a",
+    timing: "queued",
   });
 }
 

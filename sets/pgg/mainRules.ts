@@ -13,6 +13,7 @@ import {
   drawQuiet,
   flag,
   foesOf,
+  GAINS_TO_DECK_TOP,
   gainWeaknesses,
   makeResult,
   queueAttack,
@@ -84,7 +85,7 @@ const CONDITIONAL: Readonly<Record<string, Conditional>> = Object.freeze({
   "pgg:dark-kinesis": {
     power: 1,
     condition: hasSidekickCount,
-    effect: (state) => appendLog(withFlags(state, { doctorThiantolActive: true }), "Dark Kinesis: cards you buy or gain this turn may go on top of your deck."),
+    effect: (state) => appendLog(withFlags(state, { [GAINS_TO_DECK_TOP]: true }), "Dark Kinesis: cards you buy or gain this turn may go on top of your deck."),
   },
   "pgg:gorilla-form": {
     power: 2,

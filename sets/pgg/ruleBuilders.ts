@@ -4,7 +4,8 @@
 import {
   addPower,
   appendLog,
-  askPrompt,
+  askOption,
+  askStep,
   cardFlag,
   chooseFoe,
   flag,
@@ -32,8 +33,6 @@ export type CardEffect = (state: GameState, card: CardRecord) => GameState;
 export type CardCondition = (state: GameState, card: CardRecord) => boolean;
 
 export const ifKey = (card: CardRecord) => cardFlag(card, "pggIf");
-
-const rulesIdOf = (card: CardRecord) => card.rules ?? card.name;
 
 /** The current player's played and Ongoing cards but this one. */
 export function otherCardsInPlay(state: GameState, card: CardRecord): CardRecord[] {
@@ -88,18 +87,17 @@ export function sidekickSelectPrompt(
   extra: Record<string, unknown> = {},
   target = state.currentPlayerIndex,
 ): GameState {
-  return askPrompt(state, {
+  return askStep(state, target, card, step, {
     type: "select_cards",
-    targetPlayerIndex: target,
     selectableCards: [...cards],
     count: Math.min(count, cards.length),
     minCount: Math.min(minCount, cards.length),
     message,
     ...(minCount === 0 ? { skipText: "Skip" } : {}),
-    sourceCardName: rulesIdOf(card),
-    sourceCard: card,
-    customData: { step, ...extra },
-  }, { attackId: "n/a", timing: "afterQueue" });
+    customData: extra,
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 export function sidekickOptionPrompt(
@@ -112,17 +110,14 @@ export function sidekickOptionPrompt(
   target = state.currentPlayerIndex,
   shownCards?: readonly CardRecord[],
 ): GameState {
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: target,
+  return askOption(state, target, card, step, options, {
     count: 1,
-    options: [...options],
     message,
     ...(shownCards ? { selectableCards: [...shownCards], revealedCards: [...shownCards] } : {}),
-    sourceCardName: rulesIdOf(card),
-    sourceCard: card,
-    customData: { step, ...extra },
-  }, { attackId: "n/a", timing: "afterQueue" });
+    customData: extra,
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** The seat's top deck card when it still has that id, and the state without it on the deck. */

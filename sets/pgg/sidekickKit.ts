@@ -9,6 +9,7 @@ import {
   addPower,
   askPrompt,
   cardFlag,
+  CARDS_PLAYED,
   definePrompt,
   drawQuiet,
   flag,
@@ -162,7 +163,7 @@ export function sidekickCardsInPlay(state: GameState, seat: number): CardRecord[
 /** The turn's played-cards record, each card as it is now when it is still in play (so types added in play are seen). */
 export function playedThisTurnNow(state: GameState): CardRecord[] {
   const inPlay = new Map(sidekickCardsInPlay(state, state.currentPlayerIndex).map((c) => [c.id, c]));
-  return (flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []).map((c) => inPlay.get(c.id) ?? c);
+  return (flag(state, CARDS_PLAYED) ?? []).map((c) => inPlay.get(c.id) ?? c);
 }
 
 export const anyCardInPlay = (state: GameState, seat: number, test: (card: CardRecord) => boolean): boolean =>

@@ -3,14 +3,17 @@
 import {
   attackAllFoes,
   appendLog,
+  ATTACKS_UNAVOIDABLE,
   destroyFromHandOrDiscard,
   drawQuiet,
+  flag,
   gainWeakness,
   lineUpCards,
   makeResult,
   peekTop,
   playedAndOngoing,
   selectedCards,
+  UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
   withNoOpPlays,
@@ -50,9 +53,9 @@ const octopusForm: CardRule = {
 const rocketLauncher: CardRule = {
   play: (state, card) => {
     let s = draw(state, card);
-    const source = s.turnFlags.unavoidableAttackSourceId;
+    const source = flag(s, UNAVOIDABLE_SOURCE);
     if (onTeam(s, "Thathind") && (source == null || source === card.id)) {
-      s = withFlags(s, { attacksUnavoidable: true, unavoidableAttackSourceId: card.id });
+      s = withFlags(s, { [ATTACKS_UNAVOIDABLE]: true, [UNAVOIDABLE_SOURCE]: card.id });
       s = appendLog(s, "Rocket Launcher: Thathind is on your team, foes cannot avoid this Attack.");
     }
     return makeResult(attackAllFoes(s, card));

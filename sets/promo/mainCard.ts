@@ -9,6 +9,7 @@ import {
   destroyFromHandOrDiscard,
   flag,
   makeResult,
+  optionPrompt,
   seatName,
   seatedPlayers,
   updatePlayerInState,
@@ -74,14 +75,11 @@ function reward(state: GameState, card: CardRecord): GameState {
   if (!state.destroyedPile.some(cheap)) return state;
   const buyer = state.currentPlayerIndex;
   const others = seatedPlayers(state).filter((seat) => seat !== buyer);
-  const who: SelectionPrompt = {
-    type: "choose_option",
-    targetPlayerIndex: buyer,
-    options: [...others.map((seat) => seatName(state, seat)), ME],
+  const who = optionPrompt(buyer, card, "lkWho", [...others.map((seat) => seatName(state, seat)), ME], {
     message: `${REWARD}: who puts a card with cost 4 or less from the destroyed pile into their hand?`,
-    customData: { step: "lkWho", aiPick: ME },
-  };
-  if (others.length === 0) return takePrompt(state, { ...who, sourceCardName: card.rules, sourceCard: card }, buyer);
+    customData: { aiPick: ME },
+  });
+  if (others.length === 0) return takePrompt(state, who, buyer);
   return promoPrompt(state, card, who);
 }
 

@@ -21,6 +21,7 @@ import {
   lineUpCards,
   makeResult,
   moveCards,
+  optionPrompt,
   peekTop,
   playLineUpCardOnLoan,
   queuePrompt,
@@ -87,14 +88,10 @@ function steromsDefend(state: GameState, card: CardRecord, defender: number): Ac
     return makeResult(drawQuiet(state, defender, 2, "Steroms of Mialeish"));
   }
   return makeResult(
-    promoPrompt(state, card, {
-      type: "choose_option",
-      targetPlayerIndex: defender,
+    promoPrompt(state, card, optionPrompt(defender, card, "somDef", ["Draw 2 cards", "Put a Super Power and/or Equipment from my discard pile into my hand"], {
       count: 1,
-      options: ["Draw 2 cards", "Put a Super Power and/or Equipment from my discard pile into my hand"],
       message: "Steroms of Mialeish (Defense): draw 2 cards, or put a Super Power and/or an Equipment from your discard pile into your hand?",
-      customData: { step: "somDef" },
-    }),
+    })),
   );
 }
 
@@ -403,15 +400,12 @@ function niasvorasWhilePlayed(state: GameState, card: CardRecord, played: CardRe
   if (!top) return makeResult(s);
   const options = isWeaknessOrFree(top) ? ["Draw it", "Destroy it"] : ["Destroy it", "Draw it"];
   return makeResult(
-    promoPrompt(appendLog(s, `Niasvoras reveals ${top.name}.`), card, {
-      type: "choose_option",
-      targetPlayerIndex: seat,
+    promoPrompt(appendLog(s, `Niasvoras reveals ${top.name}.`), card, optionPrompt(seat, card, "ygTop", options, {
       count: 1,
-      options,
       selectableCards: [top],
       message: `Niasvoras (${played.name} played): draw ${top.name} or destroy it?`,
-      customData: { step: "ygTop", id: top.id },
-    }),
+      customData: { id: top.id },
+    })),
   );
 }
 
@@ -424,15 +418,12 @@ const niasvorasFaa: PromoFaa = (state, target, card) => {
   const passes = foes.map((foe) => passOption(s, foe));
   const options = top.type === "Weakness" ? ["Destroy it", ...passes] : [...passes, "Destroy it"];
   return makeResult(
-    promoPrompt(appendLog(s, `${card.name}: ${seatName(s, target)} reveals ${top.name}.`), card, {
-      type: "choose_option",
-      targetPlayerIndex: target,
+    promoPrompt(appendLog(s, `${card.name}: ${seatName(s, target)} reveals ${top.name}.`), card, optionPrompt(target, card, "ygFaa", options, {
       count: 1,
-      options,
       selectableCards: [top],
       message: `${card.name} attacks: destroy ${top.name} (the top card of your deck) or pass it to a foe's discard pile?`,
-      customData: { step: "ygFaa", id: top.id, foes },
-    }),
+      customData: { id: top.id, foes },
+    })),
   );
 };
 

@@ -10,7 +10,7 @@ import {
   hookLineUpEntered,
   playAsEffect,
   seatName,
-  uid,
+  lineUpId,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -53,7 +53,7 @@ const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 function gunniamath(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const top = state.mainDeck[0];
   if (card.type !== "Equipment" || !top) return unchanged(state);
-  const added = { ...top, id: `${top.id}-lineup-${uid()}` };
+  const added = { ...top, id: lineUpId(top.id) };
   const grown = appendLog({ ...state, mainDeck: state.mainDeck.slice(1), lineUp: [...state.lineUp, added] }, `Gunniamath adds ${top.name} to the Line-Up.`);
   let s = hookLineUpEntered(state.lineUp, grown);
   if (g10IsAttack(added) && s.lineUp.some((c) => c?.id === added.id)) {

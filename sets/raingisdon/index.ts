@@ -1,15 +1,38 @@
-// The raingisdon pack as the loader sees it: no cards yet, only its Super Heroes' rules, which
-// the tenth group runs.
-import type { SetManifest } from "../../engine";
+// Crossover 9 as the loader sees it: its 28 main cards, 7 Super Heroes (whose powers the tenth
+// hero group runs) and 8 Super-Villains, the Raingisdon Attack, Puris Liagin's doubling,
+// Grabuth Sanpev's additional turns and The Manev's Daughter's Defense from play.
+import { registerLocationDefense, registerSetHooks, registerTurnChange, type SetManifest } from "../../engine";
 import { registerG10Roster } from "../g10";
+import { CROSSOVER9_GAME_MAIN, CROSSOVER9_HEROES, CROSSOVER9_SUPER_VILLAINS, crossover9Module } from "./cards";
+import { extraTurnHook } from "./extraTurns";
 import { RAINGISDON_G10_ROSTER, raingisdonG10HeroRules } from "./g10Heroes";
+import { CROSSOVER9_RULES, crossover9SetHooks } from "./rules";
+import { CROSSOVER9_VILLAIN_HOOKS, CROSSOVER9_VILLAIN_RULES, manevsDaughterDefense } from "./villains";
+
+function register(): void {
+  registerG10Roster(RAINGISDON_G10_ROSTER);
+  registerSetHooks(crossover9SetHooks);
+  registerSetHooks(CROSSOVER9_VILLAIN_HOOKS);
+  registerTurnChange(extraTurnHook);
+  registerLocationDefense(manevsDaughterDefense);
+}
 
 export const raingisdonSet: SetManifest = Object.freeze({
   id: "raingisdon",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
+  catalogue: Object.freeze({ setId: 25, module: crossover9Module }),
+  cards: Object.freeze([...CROSSOVER9_GAME_MAIN, ...CROSSOVER9_HEROES, ...CROSSOVER9_SUPER_VILLAINS]),
+  rules: Object.freeze({ SET_RULES: CROSSOVER9_RULES, SUPER_VILLAIN_RULES: CROSSOVER9_VILLAIN_RULES }),
   heroRules: raingisdonG10HeroRules,
-  register: () => registerG10Roster(RAINGISDON_G10_ROSTER),
+  register,
+  plainCards: Object.freeze([]),
 });
 
+export * from "./cards";
+export * from "./delayed";
+export * from "./doubling";
+export * from "./effects";
+export * from "./extraTurns";
 export { RAINGISDON_G10_ROSTER, RAINGISDON_HEROES, raingisdonG10HeroRules } from "./g10Heroes";
+export * from "./rules";
+export * from "./steps";
+export * from "./villains";

@@ -2,14 +2,16 @@
 // share. Every prompt of the group names "SET_HERO" and carries in its custom data the `kind`
 // of step its answer runs.
 import {
+  askOption,
+  flagKey,
   setPrompt,
+  type AskTiming,
   type KindStep,
   colorOf,
   flag,
   queuePrompt,
   SET_HERO,
   withFlags,
-  
   type CardRecord,
   type GameState,
   type SelectionPrompt,
@@ -18,7 +20,7 @@ import {
 export { SET_HERO };
 
 /** The flag every once-a-turn power of the group tests and sets, so two such heroes give one power a turn. */
-export const HERO_POWER = "heroPower";
+export const HERO_POWER = flagKey<boolean>("heroPower");
 
 export interface SetHeroData {
   kind?: string;
@@ -59,6 +61,17 @@ export function setHeroPrompt(state: GameState, seat: number, fields: SetHeroFie
 /** Opens the group's prompt at once: only where no other prompt can be open (a power's use, a resolver step). */
 export function openSetHeroPrompt(state: GameState, seat: number, fields: SetHeroFields): GameState {
   return setPrompt(state, setHeroPromptFor(seat, fields));
+}
+
+/** The group's question of options for the seat: queued behind whatever is open or waiting, unless `timing` says otherwise. */
+export function askSetHeroOption(
+  state: GameState,
+  seat: number,
+  options: readonly string[],
+  fields: Omit<SetHeroFields, "type" | "options">,
+  timing: AskTiming = "queued",
+): GameState {
+  return askOption(state, seat, SET_HERO, undefined, options, { count: 1, minCount: 0, ...fields, timing });
 }
 
 export function countPlayedMatching(state: GameState, seat: number, matches: (card: CardRecord) => boolean): number {

@@ -12,7 +12,7 @@ import {
   makeResult,
   peekTop,
   seatName,
-  uid,
+  lineUpId,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -66,7 +66,7 @@ const grapnelGun: CardRule = {
   play: (state) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
-    const added = { ...top, id: `${top.id}-lineup-${uid()}` };
+    const added = { ...top, id: lineUpId(top.id) };
     const s = withFlags({ ...state, mainDeck: rest, lineUp: [...state.lineUp, added] }, { [GRAPNEL_ADDED]: [...(flag(state, GRAPNEL_ADDED) ?? []), added.id] });
     return done(appendLog(s, `Grapnel Gun: ${top.name} is added to the Line-Up.`));
   },

@@ -1,6 +1,6 @@
 // The small tests and moves the step kit's rules share: where a player's card lies, whether
 // it is the player's own, and whether cards of some rules are in the game at all.
-import { flag, flagKey, takeOwnedCards, withFlags, type CardRecord, type GameState } from "../../engine";
+import { borrowedIds, CARDS_PLAYED, flag, flagKey, RETURN_TO_OWNER, takeOwnedCards, withFlags, type CardRecord, type GameState } from "../../engine";
 import { pendingReturns } from "../dsk/returns";
 
 /** Card ids a rule marked as played or controlled without being the player's own, for the turn. */
@@ -13,8 +13,8 @@ const listed = (state: GameState, key: string): string[] => {
 
 /** The cards played this turn, in order. */
 export function playedThisTurn(state: GameState): CardRecord[] {
-  const played = state.turnFlags.cardsPlayedThisTurn;
-  return Array.isArray(played) ? (played as CardRecord[]) : [];
+  const played = flag(state, CARDS_PLAYED);
+  return Array.isArray(played) ? played : [];
 }
 
 /** The listed cards leave the player's hand, discard pile, deck, played and Ongoing cards. */
@@ -28,8 +28,8 @@ export function markNotOwned(state: GameState, cardId: string): GameState {
 
 /** Borrowed, taken from a foe or the Line-Up for the turn: not the player's to keep or count. */
 export function isNotOwnedCard(state: GameState, seat: number, card: CardRecord): boolean {
-  if (card.temporaryBorrow || listed(state, NOT_OWNED).includes(card.id) || listed(state, "xoBorrowed").includes(card.id)) return true;
-  const owners = flag<Record<string, unknown>>(state, "returnToOwner");
+  if (card.temporaryBorrow || listed(state, NOT_OWNED).includes(card.id) || borrowedIds(state).includes(card.id)) return true;
+  const owners = flag(state, RETURN_TO_OWNER);
   if (owners && Object.hasOwn(owners, card.id) && owners[card.id] !== seat) return true;
   return pendingReturns(state).some((entry) => entry.id === card.id && (entry.to === "lineup" || entry.owner !== seat));
 }

@@ -2,7 +2,7 @@
 // of their names), Super Heroes and Super-Villains, the rules of its own cards, its
 // Super-Villains' plays and First Appearance Attacks, and the borrowed attacks' table.
 import { asGameCard } from "../../engine/kits";
-import type { CardRecord, GameState, SelectionPrompt, SetManifest } from "../../engine";
+import { openAndQueuedPrompts, type CardRecord, type GameState, type SelectionPrompt, type SetManifest } from "../../engine";
 import { companionHeroes, companionMainCards, companionVillains } from "./cards";
 import { companionSetCardRules, YIVA_HOULMIND } from "./rules";
 import { companionHeldCards, companionSvRules } from "./svRules";
@@ -12,7 +12,7 @@ import { companionSetModule } from "./cards";
 
 /** The two cards Yiva Dremireix Power Houlmind's prompt holds while it is open or waiting. */
 function yivaHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.flatMap((p: SelectionPrompt | null) => (p?.sourceCardName === YIVA_HOULMIND ? ((p.customData?.cards ?? []) as CardRecord[]) : []));
 }
 

@@ -7,6 +7,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagKey,
   gainCard,
   makeResult,
   updatePlayerInState,
@@ -17,7 +18,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { HERO_POWER, infoNotice, openSetHeroPrompt, setHeroHasFlag, setHeroPrompt, withTurnFlag, type SetHeroFields, type SetHeroRoster } from "../sethero";
+import { askSetHeroOption, HERO_POWER, infoNotice, setHeroHasFlag, withTurnFlag, type SetHeroRoster } from "../sethero";
 
 export const SR_HEROES = Object.freeze({
   vothensoun: "sr:vothensoun",
@@ -68,15 +69,12 @@ function payForMainDeckTop(state: GameState, seat: number): ActionResult {
   const s = gained.gameState;
   const copy = s.players[seat]?.discardPile.find((c) => !before.has(c.id));
   if (!copy) return makeResult(drainChoiceQueue(s), gained.notifications);
-  const question: SetHeroFields = {
-    type: "choose_option",
-    options: ["Top of my deck", "Discard pile"],
+  // A gain rule that opened a prompt of its own keeps it; the question then waits behind it.
+  const asked = askSetHeroOption(s, seat, ["Top of my deck", "Discard pile"], {
     selectableCards: [copy],
     message: `Roufoun!: you gained ${copy.name}. Put it on top of your deck?`,
     customData: { kind: "roufoun", id: copy.id, aiPick: copy.cost >= 3 ? "Top of my deck" : "Discard pile" },
-  };
-  // A gain rule that opened a prompt of its own keeps it; the question then waits behind it.
-  const asked = s.selectionPrompt ? setHeroPrompt(s, seat, question) : openSetHeroPrompt(s, seat, question);
+  }, "afterOpen");
   return makeResult(asked, gained.notifications);
 }
 
@@ -95,16 +93,20 @@ const niasvoras: HeroAbility = {
   use: (state, seat) => makeResult(drawQuiet(withTurnFlag(state, HERO_POWER), seat, 1, "Niasvoras")),
 };
 
+/** The Villains Doursa Beithai paid +1 Power for this turn, by name; the Equipment Kiakaivax counted this turn. */
+const DOURSA_BEITHAI_PAID = flagKey<string[]>("dbVillains");
+const KIAKAIVAX_EQUIPMENT = flagKey<number>("kiakaivaxEquipment");
+
 function doursaBeithai(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  const paid = flag<string[]>(state, "dbVillains") ?? [];
+  const paid = flag(state, DOURSA_BEITHAI_PAID) ?? [];
   if (card.type !== "Villain" || paid.includes(card.name)) return unchanged(state);
-  return bonus(withTurnFlag(state, "dbVillains", [...paid, card.name]), "Doursa Beithai: +1 Power!");
+  return bonus(withTurnFlag(state, DOURSA_BEITHAI_PAID, [...paid, card.name]), "Doursa Beithai: +1 Power!");
 }
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment") return unchanged(state);
-  const count = (flag<number>(state, "kiakaivaxEquipment") ?? 0) + 1;
-  const s = withTurnFlag(state, "kiakaivaxEquipment", count);
+  const count = (flag(state, KIAKAIVAX_EQUIPMENT) ?? 0) + 1;
+  const s = withTurnFlag(state, KIAKAIVAX_EQUIPMENT, count);
   if (count === 1) return bonus(s, "Kiakaivax: +1 Power!");
   if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: infoNotice("Kiakaivax: draw a card!") };
   return unchanged(s);

@@ -4,6 +4,7 @@
 import {
   appendLog,
   appendToLineUp,
+  askSvOption,
   askSvPick,
   cardNamesOrNothing,
   cheapestFirst,
@@ -19,6 +20,7 @@ import {
   matchSelected,
   moveCards,
   nextSeat,
+  openAndQueuedPrompts,
   otherFaaPending,
   powerHoulminds,
   previousSeat,
@@ -75,7 +77,7 @@ const LONFAI_GOT = "srLonfaiGot";
 /** The memory stays while a pass is still to be answered, so no card received is passed on. */
 function lonfaiPassOpen(state: GameState): boolean {
   const isPass = (p: SelectionPrompt | null | undefined) => p?.sourceCardName === SR_SV.lonfai && p.customData?.step === "lonfaiPass";
-  return isPass(state.selectionPrompt) || (state.turnFlags.choiceQueue ?? []).some(isPass);
+  return openAndQueuedPrompts(state).some(isPass);
 }
 
 function clearLonfaiWhenDone(state: GameState): GameState {
@@ -409,9 +411,8 @@ export function discardTwoAtRandom(state: GameState, p: number): ActionResult {
 const grailkindFaa: Faa = (state, t, _sv, attack) => {
   const rings = powerHoulminds(hand(state, t));
   if (rings.length === 0) return discardTwoAtRandom(state, t);
-  return svFinish(askSvPick(state, t, SR_SV.grailkind, "grailkindHoulmind", {
-    type: "choose_option",
-    options: ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)],
+  const options = ["Discard two random cards", ...[...new Set(rings.map((c) => c.name))].map((name) => `Discard ${name}`)];
+  return svFinish(askSvOption(state, t, SR_SV.grailkind, "grailkindHoulmind", options, {
     message: "Grailkind: discard a Power Houlmind, or two random cards from your hand.",
   }, attack.id));
 };

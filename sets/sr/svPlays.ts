@@ -3,9 +3,11 @@
 import {
   addPower,
   appendLog,
+  askSvOption,
   askSvPick,
   cardFlag,
   cardNamesOrNothing,
+  CARDS_PLAYED,
   cheapestFirst,
   destroyCards,
   drainChoiceQueue,
@@ -133,7 +135,7 @@ const sorlorFlag = (card: CardRecord) => cardFlag(card, "srDoursaSorlor");
 
 const doursaSorlorPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
-  const earlier = (state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const earlier = flag(state, CARDS_PLAYED) ?? [];
   const types = [...new Set([...player(state, seat).playedCards, ...earlier, card].map(foldedCardType))];
   const n = types.length;
   const s = svSetFlag(addPower(state, 2 * n), sorlorFlag(card), types);
@@ -237,9 +239,7 @@ const shensanmorPlay: CardRule["play"] = (state) => {
   const cheap = cheapCards(state, seat);
   if (cheap.length === 0) return plus3(state, "Shensanmor: no card with cost 3 or less in your discard pile, +3 Power.");
   const types = [...new Set(cheap.map((c) => c.type))];
-  return svFinish(askSvPick(state, seat, SR_SV.shensanmor, "vodorsType", {
-    type: "choose_option",
-    options: [...types.map((t) => `${t} (${cheap.filter((c) => c.type === t).length})`), "+3 Power"],
+  return svFinish(askSvOption(state, seat, SR_SV.shensanmor, "vodorsType", [...types.map((t) => `${t} (${cheap.filter((c) => c.type === t).length})`), "+3 Power"], {
     customData: { types },
     message: "Shensanmor: choose a card type. You put cards of that type with cost 3 or less from your discard pile into your hand. Or +3 Power.",
   }));
@@ -285,9 +285,7 @@ const lineUpEquipment = (state: GameState) => state.lineUp.filter((c): c is Card
 const vizadudPlay: CardRule["play"] = (state) => {
   const n = lineUpEquipment(state).length;
   if (n === 0) return plus3(state, "Mr. Vizadud: no Equipment in the Line-Up, +3 Power.");
-  return svFinish(askSvPick(state, state.currentPlayerIndex, SR_SV.vizadud, "vizadudGain", {
-    type: "choose_option",
-    options: [`Gain the ${n} Equipment into my hand`, "+3 Power"],
+  return svFinish(askSvOption(state, state.currentPlayerIndex, SR_SV.vizadud, "vizadudGain", [`Gain the ${n} Equipment into my hand`, "+3 Power"], {
     message: "Mr. Vizadud: gain all Equipment in the Line-Up into your hand, or +3 Power?",
   }));
 };

@@ -2,7 +2,7 @@
 // play from the bottom of the deck, and the prompts of Subject Zero and The Gretev.
 import {
   appendLog,
-  askPrompt,
+  askOption,
   makeResult,
   playCardKeepingPrompt,
   reshuffleIfDeckEmpty,
@@ -48,16 +48,13 @@ export const FOE_PICKED_EFFECTS: readonly string[] = Object.freeze(["+4 Power", 
 /** "Subject Zero": the foe picks an effect for the current player. */
 export function pickEffectPrompt(state: GameState, card: CardRecord, foe: number, options: readonly string[], stage: "pick1" | "pick2"): GameState {
   const which = stage === "pick1" ? "the first" : "the second";
-  return askPrompt(state, {
-    type: "choose_option",
-    targetPlayerIndex: foe,
+  return askOption(state, foe, card, undefined, options, {
     count: 1,
-    options: [...options],
     message: `Subject Zero: choose ${which} effect for ${seatName(state, state.currentPlayerIndex)}.`,
-    ...(card.rules ? { sourceCardName: card.rules } : {}),
-    sourceCard: card,
     customData: { stage, left: [...options], foe },
-  }, { attackId: "n/a", timing: "afterQueue" });
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** "The Gretev": each foe in turn may draw a card, for +2 Power to the current player. */

@@ -3,10 +3,13 @@
 // Locations, after a Villain is taken from the Line-Up, and as a power the table starts.
 import {
   appendLog,
+  askOption,
   definePrompt,
+  DESTROY_AT_TURN_END,
   drainChoiceQueue,
   drawCardsForPlayer,
   flag,
+  flagKey,
   hasSuperHero,
   keyedPrompt,
   logAndDestroy,
@@ -15,6 +18,7 @@ import {
   queuePrompt,
   reshuffleIfDeckEmpty,
   setPrompt,
+  SUPER_VILLAIN_DISCOUNT,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -25,13 +29,17 @@ import {
   type SelectionPrompt,
   type CoopHeroBonus,
 } from "../../engine";
-import { WESPAL_HERO } from "../wespal";
+import { STEINAIN_QUAMESH_BOW, WESPAL_HERO } from "../wespal";
 import { resolveWespalHero } from "./heroes";
 
 type HeroPrompt = Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName" | "customData">;
 
 const heroPrompt = (seat: number, kind: string, fields: HeroPrompt): SelectionPrompt =>
   keyedPrompt(WESPAL_HERO, { ...fields, targetPlayerIndex: seat, customData: { kind } });
+
+/** Once a turn each: Stairrash's draw from the discard pile, and the power a Wespal Super Hero uses from the table. */
+const STAIRRASH_USED = flagKey<boolean>("stairrashUsed");
+const HERO_POWER_USED = flagKey<boolean>("wespalHeroPowerUsed");
 
 const costsOne = (card: CardRecord) => card.cost >= 1;
 const ofType = (type: string) => (card: CardRecord) => card.type === type;
@@ -75,13 +83,9 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
     holds: (played) => played.filter(ofType("Equipment")).length >= 2,
     apply: (state, seat) => {
       if ((state.players[seat]?.hand.length ?? 0) <= 1) return { state };
-      const prompt = heroPrompt(seat, "wusdeix", {
-        type: "choose_option",
-        options: ["Discard my hand and draw one fewer", "No"],
-        count: 1,
-        message: "Wusdeix: discard your hand and draw one fewer card than you discarded?",
-      });
-      return { state: queuePrompt(state, prompt) };
+      const options = ["Discard my hand and draw one fewer", "No"];
+      const message = "Wusdeix: discard your hand and draw one fewer card than you discarded?";
+      return { state: askOption(state, seat, WESPAL_HERO, undefined, options, { count: 1, message, customData: { kind: "wusdeix" }, timing: "queued" }) };
     },
   },
   {
@@ -129,7 +133,7 @@ export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus 
   let power = 0;
   const notifications: Notification[] = [];
   for (const check of ON_PLAY_CHECKS) {
-    if (s.turnFlags[check.flag] || !hasSuperHero(s, seat, check.hero) || !check.holds(played)) continue;
+    if (flag(s, check.flag) || !hasSuperHero(s, seat, check.hero) || !check.holds(played)) continue;
     const done = check.apply(withFlags(s, { [check.flag]: true }), seat);
     s = done.state;
     power += done.power ?? 0;
@@ -140,12 +144,12 @@ export function wespalHeroOnPlay(state: GameState, seat: number): CoopHeroBonus 
 
 /** Stairrash takes the costliest Equipment of the discard pile in place of one card of the turn's first draw that can. */
 export function wespalDrawInstead(state: GameState, seat: number): GameState | null {
-  if (seat !== state.currentPlayerIndex || !hasSuperHero(state, seat, "Stairrash") || state.turnFlags.stairrashUsed) return null;
+  if (seat !== state.currentPlayerIndex || !hasSuperHero(state, seat, "Stairrash") || flag(state, STAIRRASH_USED)) return null;
   const player = state.players[seat]!;
   const best = player.discardPile.reduce<CardRecord | null>((top, c) => (c.type === "Equipment" && (!top || c.cost > top.cost) ? c : top), null);
   if (!best) return null;
   const s = updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c !== best), hand: [...player.hand, best] });
-  return withFlags(appendLog(s, `Stairrash: instead of drawing, ${best.name} comes back from the discard pile.`), { stairrashUsed: true });
+  return withFlags(appendLog(s, `Stairrash: instead of drawing, ${best.name} comes back from the discard pile.`), { [STAIRRASH_USED]: true });
 }
 
 /** Ferfe Ritov controls the Line-Up's Locations in its own turn. */
@@ -194,7 +198,7 @@ async function toukelmorPower(state: GameState, seat: number): Promise<ActionRes
   if (!top) return makeResult(s, [{ message: "Toukelmor: your deck is empty.", type: "info" }]);
   if (top.cost < 1) return makeResult(appendLog(s, `Toukelmor reveals ${top.name} (cost 0).`), [{ message: `Toukelmor reveals ${top.name}: it costs 0.`, type: "info" }]);
   s = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, top] });
-  s = withFlags(s, { toukelmorDestroy: [...(flag<string[]>(s, "toukelmorDestroy") ?? []), top.id] });
+  s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), top.id] });
   s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + 1 }, `Toukelmor plays ${top.name} from the top of the deck (+1 Power).`);
   return playCard(s, top, { isEffectTrigger: true });
 }
@@ -218,7 +222,7 @@ function quameshPower(state: GameState, seat: number): ActionResult | null {
   const punch = player.hand.find((c) => c.name === "Punch");
   if (!punch) return null;
   let s = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => c !== punch), discardPile: [...player.discardPile, punch] });
-  s = withFlags(s, { steinainQuameshHero: true, sqBow: true });
+  s = withFlags(s, { [STEINAIN_QUAMESH_BOW]: true, [SUPER_VILLAIN_DISCOUNT]: true });
   s = appendLog(s, "Steinain Quamesh discards a Punch: Villains and Super-Villains cost 2 less this turn.");
   return makeResult(s, [{ message: "Steinain Quamesh: Villains cost 2 less this turn!", type: "success" }]);
 }
@@ -253,7 +257,7 @@ const heroPowerOf = (state: GameState, seat: number) => POWERS.find((entry) => h
 export function wespalHeroPower(state: GameState): WespalHeroPower | null {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
-  if (!player || player.isCharacterFaceDown || state.turnFlags.wespalHeroPowerUsed) return null;
+  if (!player || player.isCharacterFaceDown || flag(state, HERO_POWER_USED)) return null;
   const entry = heroPowerOf(state, seat);
   return entry?.offered(player.hand) ? { label: entry.label, text: entry.text } : null;
 }
@@ -263,7 +267,7 @@ export async function useWespalHeroPower(state: GameState): Promise<ActionResult
   const seat = state.currentPlayerIndex;
   const entry = state.players[seat] ? heroPowerOf(state, seat) : undefined;
   if (!entry) return makeResult(state);
-  const used = await entry.use(withFlags(state, { wespalHeroPowerUsed: true }), seat);
+  const used = await entry.use(withFlags(state, { [HERO_POWER_USED]: true }), seat);
   return used ?? makeResult(state);
 }
 

@@ -15,7 +15,7 @@ import {
   
   STARTING_VILLAIN_NAME,
   svFinish,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -123,7 +123,7 @@ function kresbanEntryLine(cards: readonly CardRecord[]): string {
 const kresbanFaa: NonNullable<CardRule["firstAppearanceAttack"]> = (state, target) => {
   const player = state.players[target];
   if (!player) return makeResult(state);
-  const entering = state.mainDeck.slice(0, 2).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
+  const entering = state.mainDeck.slice(0, 2).map((c) => ({ ...c, id: lineUpId(c.id) }));
   let s = wespalGameLog(appendToLineUp({ ...state, mainDeck: state.mainDeck.slice(entering.length) }, entering), kresbanEntryLine(entering));
   if (entering.length === 1) {
     const n = entering[0]!.cost;

@@ -3,6 +3,7 @@
 // First Appearance Attacks are the campaign's but for The Manev's.
 import {
   addPower,
+  askOption,
   
   cardsStillIn,
   discardRandom,
@@ -27,6 +28,7 @@ import {
   svStepResolver,
   updatePlayerInState,
   type ActionResult,
+  type AskFields,
   type Awaitable,
   type BuySource,
   type CardRecord,
@@ -43,6 +45,18 @@ import { BARNIFATH_IMPOSSIBLE, impossibleFaaByName, impossibleRulesByName } from
 /** A queued prompt for the seat: one card, none required, then the given fields. */
 export function impPrompt(state: GameState, seat: number, fields: Omit<SelectionPrompt, "targetPlayerIndex">): GameState {
   return queuePrompt(state, { targetPlayerIndex: seat, count: 1, minCount: 0, ...fields });
+}
+
+/** `impPrompt`'s question of options, answered by the rule under `rulesId`. */
+function impOption(
+  state: GameState,
+  seat: number,
+  rulesId: string,
+  step: string,
+  options: readonly string[],
+  fields: Omit<AskFields, "attackId" | "timing">,
+): GameState {
+  return askOption(state, seat, rulesId, step, options, { count: 1, minCount: 0, ...fields, timing: "queued" });
 }
 
 const finish = (state: GameState): ActionResult => makeResult(drainChoiceQueue(state));
@@ -73,12 +87,9 @@ const manevPlay: NonNullable<CardRule["play"]> = (state) => {
   const name = seatName(state, owner);
   let s = addPower(state, 2);
   for (const foe of foesOf(state, owner)) {
-    s = impPrompt(s, foe, {
-      type: "choose_option",
-      options: ["Discard two random cards", `${name} draws two cards`],
+    s = impOption(s, foe, ID.manev, "manevChoice", ["Discard two random cards", `${name} draws two cards`], {
       message: `The Manev: discard two random cards, or let ${name} draw two cards?`,
-      sourceCardName: ID.manev,
-      customData: { step: "manevChoice", owner },
+      customData: { owner },
     });
   }
   return finish(s);
@@ -107,12 +118,9 @@ export function typeCountOffer(rulesId: string, cardType: CardType, label: strin
     if (n === 0) return makeResult(appendLog(addPower(state, 4), `${card.name}: no ${label} to gain, +4 Power.`));
     const gain = `Gain ${n} ${label} into my hand`;
     return finish(
-      impPrompt(state, state.currentPlayerIndex, {
-        type: "choose_option",
-        options: [gain, "+4 Power"],
+      impOption(state, state.currentPlayerIndex, rulesId, "gainAll", [gain, "+4 Power"], {
         message: `${card.name}: gain all ${label} with cost 5 or less from the Line-Up into your hand, or +4 Power?`,
-        sourceCardName: rulesId,
-        customData: { step: "gainAll", type: cardType, aiPick: n >= 2 ? gain : "+4 Power" },
+        customData: { type: cardType, aiPick: n >= 2 ? gain : "+4 Power" },
       }),
     );
   };
@@ -152,12 +160,9 @@ const quorolPlay: NonNullable<CardRule["play"]> = (state) => {
 const siashiasnuPlay: NonNullable<CardRule["play"]> = (state) => {
   if (!lineUpCards(state).some((c) => c.type === "Hero" || c.type === "Villain")) return makeResult(addPower(state, 4));
   return finish(
-    impPrompt(state, state.currentPlayerIndex, {
-      type: "choose_option",
-      options: ["Gain a Hero and a Villain", "+4 Power"],
+    impOption(state, state.currentPlayerIndex, ID.siashiasnu, "siashiasnu", ["Gain a Hero and a Villain", "+4 Power"], {
       message: "Siashiasnu: gain a Hero and a Villain from the Line-Up, or +4 Power?",
-      sourceCardName: ID.siashiasnu,
-      customData: { step: "siashiasnu", aiPick: "Gain a Hero and a Villain" },
+      customData: { aiPick: "Gain a Hero and a Villain" },
     }),
   );
 };
@@ -211,12 +216,9 @@ const quorolDefeated: NonNullable<CardRule["onBuy"]> = (state) => {
   for (const seat of seatedPlayers(state)) {
     const player = state.players[seat]!;
     if (!player.isCharacterFaceDown || player.hand.length === 0) continue;
-    s = impPrompt(s, seat, {
-      type: "choose_option",
-      options: ["Discard a random card", "Keep it face down"],
-      sourceCardName: ID.quorol,
+    s = impOption(s, seat, ID.quorol, "quorolThaw", ["Discard a random card", "Keep it face down"], {
       message: "Captain Quorol is defeated. Discard a random card to flip your Super Hero face up?",
-      customData: { step: "quorolThaw", aiPick: "Discard a random card" },
+      customData: { aiPick: "Discard a random card" },
     });
   }
   return finish(s);

@@ -5,6 +5,7 @@ import {
   appendLog,
   cardFlag,
   drainChoiceQueue,
+  flag,
   gainCard,
   gainWeakness,
   isCoopGame,
@@ -65,7 +66,7 @@ const DOCKS = "Nilund City Docks";
 const nilundCityDocks: CardRule = {
   activateOngoing: (state, card) => {
     const key = cardFlag(card, "docksUsed");
-    if (state.turnFlags[key]) return makeResult(state, [info(`${DOCKS} was already used this turn.`)]);
+    if (flag(state, key)) return makeResult(state, [info(`${DOCKS} was already used this turn.`)]);
     const candidates = lineUpCards(state).filter((c) => c.cost <= 6);
     if (candidates.length === 0) return makeResult(state, [info("No Line-Up card costs 6 or less.")]);
     return open(state, {

@@ -19,7 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { beatWespal, destroyFlaggedWespal, makeNotification, WESPAL, wespalLog, wespalStateOf } from "../wespal";
+import { beatWespal, destroyFlaggedWespal, makeNotification, WESPAL, WESPAL_TRIED, wespalLog, wespalStateOf } from "../wespal";
 import { W2_DEMONIC } from "./wespalEffects";
 import { pack2WespalName } from "./wespals";
 
@@ -133,7 +133,7 @@ export function pack2BeatAttempt(state: GameState, wespalCard: BeatTarget): Acti
     message: `${wespalCard.name}: ${row.message}`,
     customData: { kind: W2_BEAT, wespal: wespalCard.id },
   };
-  return makeResult(setPrompt(withFlags(state, { wespalTried: true }), prompt));
+  return makeResult(setPrompt(withFlags(state, { [WESPAL_TRIED]: true }), prompt));
 }
 
 const info = (message: string) => makeNotification(message);
@@ -194,7 +194,7 @@ function shiftingTry(tried: GameState, seat: number): ActionResult {
 export function tryBeatPack2(state: GameState, wespalId: string): ActionResult {
   const seat = state.currentPlayerIndex;
   if (!state.players[seat]) return makeResult(state);
-  const tried = withFlags(state, { wespalTried: true });
+  const tried = withFlags(state, { [WESPAL_TRIED]: true });
   switch (wespalId) {
     case "w2:frozen-city":
       return makeResult(beatWespal(tried, "Frozen City is beaten: the Line-Up is clear."), [success("Frozen City beaten!")]);
@@ -248,7 +248,7 @@ export function resolvePack2Wespal(
   const wespalId = String(prompt.customData?.wespal ?? "");
   const player = state.players[seat];
   if (!player || wespalStateOf(state)?.active !== wespalId) return makeResult(state);
-  const retry = (text: string) => makeResult(withFlags(state, { wespalTried: false }), [info(text)]);
+  const retry = (text: string) => makeResult(withFlags(state, { [WESPAL_TRIED]: false }), [info(text)]);
   if (chosen.length === 0) return retry("Nothing chosen.");
   const fewest = prompt.minCount ?? 0;
   if (chosen.length < fewest) return retry(`Choose at least ${fewest} cards.`);

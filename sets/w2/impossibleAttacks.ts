@@ -2,6 +2,7 @@
 // each on one target, and the steps that settle the prompts they open.
 import {
   appendToLineUp,
+  askSvOption,
   askSvPick,
   attackEveryPlayerWith,
   cardNamesOrNothing,
@@ -94,9 +95,7 @@ export function giveUpTypeFaa(rulesId: string, label: string): Faa {
     }
     if (inHand.length > 0 && inDiscard.length >= 2) {
       return svFinish(
-        askSvPick(state, target, rulesId, "h2Choice", {
-            type: "choose_option",
-            options: [`One ${label} from my hand`, `Two ${label} from my discard pile`],
+        askSvOption(state, target, rulesId, "h2Choice", [`One ${label} from my hand`, `Two ${label} from my discard pile`], {
             message: `${card.name}: give up one ${label} from your hand or two from your discard pile to the Line-Up.`,
             customData: { label, kind: rulesId },
           }, attack.id),

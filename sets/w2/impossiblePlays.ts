@@ -2,6 +2,7 @@
 // steps that settle the prompts those plays open.
 import {
   addPower,
+  askSvOption,
   askSvPick,
   cardNamesOrNothing,
   cheapestFirst,
@@ -46,9 +47,7 @@ export function playTypeOffer(rulesId: string, cardType: CardType, label: string
     const n = ofType(state, cardType).length;
     if (n === 0) return makeResult(plus(state, 3, `${card.name}: no ${label} in the Line-Up, +3 Power.`));
     return svFinish(
-      askSvPick(state, state.currentPlayerIndex, rulesId, "playType", {
-        type: "choose_option",
-        options: [`Play the ${n} ${label} in the Line-Up`, "+3 Power"],
+      askSvOption(state, state.currentPlayerIndex, rulesId, "playType", [`Play the ${n} ${label} in the Line-Up`, "+3 Power"], {
         message: `${card.name}: play all ${label} in the Line-Up (each goes straight back to the Line-Up), or +3 Power?`,
         customData: { type: cardType },
       }),
@@ -162,9 +161,7 @@ const teirervelPlay: Play = (state) => {
   if (withPowers.length === 0) return makeResult(wespalLog(state, "Doursa Dremireix Teirervel: no foe has a Super Power in their discard pile."));
   if (withPowers.length === 1) return playFoeSuperPowers(state, withPowers[0]!);
   return svFinish(
-    askSvPick(state, state.currentPlayerIndex, W2_SV.teirervel, "ddtFoe", {
-      type: "choose_option",
-      options: withPowers.map((foe) => seatName(state, foe)),
+    askSvOption(state, state.currentPlayerIndex, W2_SV.teirervel, "ddtFoe", withPowers.map((foe) => seatName(state, foe)), {
       message: "Doursa Dremireix Teirervel: choose a foe. You play each Super Power in that foe's discard pile (they go back at the end of your turn).",
     }),
   );
@@ -231,9 +228,7 @@ const shensanmorPlay: Play = (state) => {
   const ordered = [...costs].sort((a, b) => weight(a) - weight(b));
   const options = ordered.map((cost) => `${costLabel(cost)} (${names(cards.filter((c) => c.cost === cost))})`);
   return svFinish(
-    askSvPick(state, state.currentPlayerIndex, W2_SV.shensanmor, "playCost", {
-      type: "choose_option",
-      options: ["Play none", ...options],
+    askSvOption(state, state.currentPlayerIndex, W2_SV.shensanmor, "playCost", ["Play none", ...options], {
       message: "Shensanmor: choose a cost. You play all cards of that cost in the Line-Up, then they return to the Line-Up.",
     }),
   );
@@ -278,9 +273,7 @@ const vizadudPlay: Play = (state) => {
   if (withCards.length === 0) return makeResult(s);
   if (withCards.length === 1) return svFinish(vizadudLook(s, withCards[0]!));
   return svFinish(
-    askSvPick(s, s.currentPlayerIndex, W2_SV.vizadud, "vizadudFoe", {
-      type: "choose_option",
-      options: withCards.map((foe) => seatName(s, foe)),
+    askSvOption(s, s.currentPlayerIndex, W2_SV.vizadud, "vizadudFoe", withCards.map((foe) => seatName(s, foe)), {
       message: "Mr. Vizadud: choose a foe. You look at that foe's hand and put a card from it on the bottom of their deck.",
     }),
   );

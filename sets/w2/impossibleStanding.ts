@@ -3,6 +3,7 @@
 // avoiding Grailkind, and the end-of-turn clean-up. Ordinary games get them as hooks; the
 // campaign's own cost, lock and gain rules call the functions.
 import {
+  HAS_PLAYED_VILLAIN,
   UNBUYABLE_COST,
   addEntries,
   attackEveryPlayerWith,
@@ -45,7 +46,7 @@ const isVillain = (card: CardRecord) => card.type === "Villain";
 /** A played Villain counts even after it left play: the turn flag remembers it. */
 function villainAround(state: GameState): boolean {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  return lineUpCards(state).some(isVillain) || played.some(isVillain) || flag<boolean>(state, "hasPlayedVillain") === true;
+  return lineUpCards(state).some(isVillain) || played.some(isVillain) || flag(state, HAS_PLAYED_VILLAIN) === true;
 }
 
 const delamLocked = (state: GameState) => state.activeSuperVillain?.rules === W2_SV.wespalDelam && villainAround(state);

@@ -16,7 +16,7 @@ import {
   type GameState,
   type HeroAbility,
 } from "../../engine";
-import { HERO_POWER, infoNotice, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "../sethero";
+import { askSetHeroOption, HERO_POWER, infoNotice, openSetHeroPrompt, playableHandCards, setHeroHasFlag, stillIn, withTurnFlag, type Step } from "../sethero";
 
 const foesWithPlayableCards = (state: GameState, seat: number) =>
   getOpponentIndices(state, seat).filter((foe) => playableHandCards(state, foe).length > 0);
@@ -85,12 +85,10 @@ export const KROLOBETH_STEPS: Readonly<Record<string, Step>> = {
     const foes = foesWithPlayableCards(s, seat);
     if (foes.length === 1) return foeHandPickPrompt(s, seat, foes[0]);
     if (foes.length === 0) return s;
-    return openSetHeroPrompt(s, seat, {
-      type: "choose_option",
-      options: foes.map((foe) => seatName(s, foe)),
+    return askSetHeroOption(s, seat, foes.map((foe) => seatName(s, foe)), {
       message: "Krolobeth: whose hand do you look at?",
       customData: { kind: "krolobeth-foe", foes },
-    });
+    }, "now");
   },
   "krolobeth-foe": (state, { seat, data, option }) => {
     const foe = (data.foes ?? []).find((f) => isSeat(state, f) && seatName(state, f) === option);

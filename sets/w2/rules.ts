@@ -18,6 +18,7 @@ import {
   isCoopGame,
   logAndDestroy,
   makeResult,
+  MODE_DESTROYING,
   seatedPlayers,
   selectedCards,
   setPrompt,
@@ -286,7 +287,7 @@ const thePourbeth: CardRule = {
 const keirvilCorps: CardRule = {
   onDestroyed: (state, card, owner) => {
     const player = state.players[owner];
-    if (flag(state, "wespalDestroying") || !player || !state.destroyedPile.some((c) => c.id === card.id)) return state;
+    if (flag(state, MODE_DESTROYING) || !player || !state.destroyedPile.some((c) => c.id === card.id)) return state;
     const s = updatePlayerInState(
       { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) },
       owner,

@@ -7,6 +7,7 @@ import {
   differentColors,
   discardFromHand,
   drawQuiet,
+  flagKey,
   isCoopGame,
   makeResult,
   peekTop,
@@ -29,6 +30,7 @@ import {
   isDeckTop,
   isRedOrAny,
   numericVp,
+  askSetHeroOption,
   openSetHeroPrompt,
   setHeroHasFlag,
   setHeroPrompt,
@@ -60,6 +62,16 @@ export const W2_HEROES = Object.freeze({
 
 const unchanged = (gameState: GameState): HeroOnPlayResult => ({ gameState });
 
+/** The pack's once-a-turn hero effects, each set once it took effect this turn. */
+const USED = Object.freeze({
+  meslukand: flagKey<boolean>("meslukandW"),
+  bonmeikRed: flagKey<boolean>("bonmeikRed"),
+  bonmeikBlue: flagKey<boolean>("bonmeikBlue"),
+  kiakaivax: flagKey<boolean>("kiakaivaxW"),
+  yivaMennorveix: flagKey<boolean>("yivaMennorveixW"),
+  saintVanfal: flagKey<boolean>("saintVanfal"),
+});
+
 // ---------------------------------------------------------------------------
 // Powers and play rules
 
@@ -81,17 +93,17 @@ const vothensoun: HeroAbility = {
 
 function meslukand(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const isHero = (c: CardRecord) => c.type === "Hero";
-  if (!isHero(card) || setHeroHasFlag(state, "meslukandW") || countPlayedMatching(state, seat, isHero) < 2) return unchanged(state);
-  return { gameState: drawQuiet(withTurnFlag(state, "meslukandW"), seat, 1, "Meslukand"), notifications: infoNotice("Meslukand: draw a card!") };
+  if (!isHero(card) || setHeroHasFlag(state, USED.meslukand) || countPlayedMatching(state, seat, isHero) < 2) return unchanged(state);
+  return { gameState: drawQuiet(withTurnFlag(state, USED.meslukand), seat, 1, "Meslukand"), notifications: infoNotice("Meslukand: draw a card!") };
 }
 
 /** One wild card may pay both halves; each half once a turn. */
 function bonmeik(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   let s = state;
   let power = 0;
-  if (isRedOrAny(card) && !setHeroHasFlag(s, "bonmeikRed")) s = drawQuiet(withTurnFlag(s, "bonmeikRed"), seat, 1, "Bonmeik-1");
-  if (isBlueOrAny(card) && !setHeroHasFlag(s, "bonmeikBlue")) {
-    s = withTurnFlag(s, "bonmeikBlue");
+  if (isRedOrAny(card) && !setHeroHasFlag(s, USED.bonmeikRed)) s = drawQuiet(withTurnFlag(s, USED.bonmeikRed), seat, 1, "Bonmeik-1");
+  if (isBlueOrAny(card) && !setHeroHasFlag(s, USED.bonmeikBlue)) {
+    s = withTurnFlag(s, USED.bonmeikBlue);
     power = 1;
   }
   return { gameState: s, power };
@@ -100,9 +112,7 @@ function bonmeik(state: GameState, seat: number, card: CardRecord): HeroOnPlayRe
 function vodakSheinlou(state: GameState, seat: number): GameState {
   const hand = state.players[seat]?.hand ?? [];
   if (hand.length < 3 || !differentColors(hand.slice(0, 3)) || new Set(hand.map(colorOf)).size < 3) return state;
-  return setHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Discard my hand and draw five", "No"],
+  return askSetHeroOption(state, seat, ["Discard my hand and draw five", "No"], {
     message: "Vodak Sheinlou: reveal three cards with different colours, discard your hand and draw five cards?",
     customData: { kind: "vodak" },
   });
@@ -117,9 +127,7 @@ function askAboutDeckTop(
   const { s, card } = peekTop(state, seat);
   if (!card) return s;
   const { kind, options, message, withCard } = ask(card);
-  return setHeroPrompt(s, seat, {
-    type: "choose_option",
-    options,
+  return askSetHeroOption(s, seat, options, {
     message,
     ...(withCard ? { selectableCards: [card] } : {}),
     customData: { kind, id: card.id },
@@ -128,11 +136,11 @@ function askAboutDeckTop(
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const isEquipment = (c: CardRecord) => c.type === "Equipment";
-  if (!isEquipment(card) || setHeroHasFlag(state, "kiakaivaxW") || countPlayedMatching(state, seat, isEquipment) < 2) {
+  if (!isEquipment(card) || setHeroHasFlag(state, USED.kiakaivax) || countPlayedMatching(state, seat, isEquipment) < 2) {
     return unchanged(state);
   }
   return {
-    gameState: askAboutDeckTop(withTurnFlag(state, "kiakaivaxW"), seat, (top) => ({
+    gameState: askAboutDeckTop(withTurnFlag(state, USED.kiakaivax), seat, (top) => ({
       kind: "discard-top",
       options: ["Discard it", "Keep it"],
       message: `Kiakaivax: the top card of your deck is ${top.name}. Discard it?`,
@@ -143,11 +151,9 @@ function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlay
 
 function yivaMennorveix(state: GameState, seat: number): HeroOnPlayResult {
   const types = new Set((state.players[seat]?.playedCards ?? []).map((c) => c.type));
-  if (setHeroHasFlag(state, "yivaMennorveixW") || types.size < 3) return unchanged(state);
+  if (setHeroHasFlag(state, USED.yivaMennorveix) || types.size < 3) return unchanged(state);
   return {
-    gameState: setHeroPrompt(withTurnFlag(state, "yivaMennorveixW"), seat, {
-      type: "choose_option",
-      options: ["Put my deck into my discard pile", "No"],
+    gameState: askSetHeroOption(withTurnFlag(state, USED.yivaMennorveix), seat, ["Put my deck into my discard pile", "No"], {
       message: "Yiva Mennorveix: put your deck into your discard pile?",
       customData: { kind: "mennorveix" },
     }),
@@ -155,9 +161,9 @@ function yivaMennorveix(state: GameState, seat: number): HeroOnPlayResult {
 }
 
 function saintVanfal(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  if (card.type !== "Hero" || setHeroHasFlag(state, "saintVanfal")) return unchanged(state);
+  if (card.type !== "Hero" || setHeroHasFlag(state, USED.saintVanfal)) return unchanged(state);
   return {
-    gameState: askAboutDeckTop(withTurnFlag(state, "saintVanfal"), seat, (top) => ({
+    gameState: askAboutDeckTop(withTurnFlag(state, USED.saintVanfal), seat, (top) => ({
       kind: "destroy-top",
       options: ["Destroy it", "Keep it"],
       message: `Saint Vanfal: the top card of your deck is ${top.name}. Destroy it?`,
@@ -243,9 +249,7 @@ export function foeDestroyDrawOffer(state: GameState, destroyingSeat: number, ca
     if (!player || seat === destroyingSeat || player.isCharacterFaceDown || player.character?.rules !== W2_HEROES.traipilne) return s;
     if ((player.team && player.team === destroyer.team) || setHeroHasFlag(s, flag)) return s;
     const draw = "Draw a card, then discard a card";
-    return setHeroPrompt(withTurnFlag(s, flag), seat, {
-      type: "choose_option",
-      options: [draw, "No"],
+    return askSetHeroOption(withTurnFlag(s, flag), seat, [draw, "No"], {
       message: `Yiva Dremireix Traipilne: ${destroyer.name} destroyed ${cards[0].name}. Draw a card and then discard a card?`,
       customData: { kind: "traipilne", aiPick: draw },
     });
@@ -261,9 +265,7 @@ export function destroyedCardGainOffer(state: GameState, destroyed: readonly Car
   }
   const card = destroyed.find((c) => c.type !== "Weakness");
   if (!card) return state;
-  return setHeroPrompt(state, seat, {
-    type: "choose_option",
-    options: ["Discard two cards and gain it", "No"],
+  return askSetHeroOption(state, seat, ["Discard two cards and gain it", "No"], {
     selectableCards: [card],
     message: `Keirvil Dremireix Merbermeth: discard two cards to gain ${card.name} into your hand?`,
     customData: { kind: "merbermeth", card },

@@ -5,9 +5,9 @@
 import {
   askStep,
   discardFromHand,
+  entryOf,
   gainWeaknesses,
   peekTop,
-  
   shuffle,
   uid,
   updatePlayerInState,
@@ -91,25 +91,22 @@ function heroicSacrifice(state: GameState): GameState {
   return beatWespal(s, "Heroic Sacrifice is over.");
 }
 
+type FlipStep = (state: GameState, refill: Refill, leftover: LeftoverSuperVillains) => GameState;
+
+const FLIP_STEPS: Readonly<Record<string, FlipStep>> = Object.freeze({
+  "w2:draining-the-dreiposfok-kolrarir": (state, refill) => refill(state, 3),
+  "w2:villains-in-disguise": (state, refill) => refill(state, 3),
+  "w2:seven-deadly-sins-unleashed": (state, refill) => refill(state, 4),
+  "w2:demonic-summoning": (state) => riseCostSix(state),
+  "w2:corrupted-companion": (state, _refill, leftover) => corruptedCompanion(state, leftover),
+  "w2:super-villains-united": (state, _refill, leftover) => superVillainsUnited(state, leftover),
+  "w2:heroic-sacrifice": (state) => heroicSacrifice(state),
+});
+
 /** The flip of a pack-two card the end-of-turn step has just made active. */
 export function pack2WespalStart(state: GameState, wespalId: string, refill: Refill, leftover: LeftoverSuperVillains): GameState {
-  switch (wespalId) {
-    case "w2:draining-the-dreiposfok-kolrarir":
-    case "w2:villains-in-disguise":
-      return refill(state, 3);
-    case "w2:seven-deadly-sins-unleashed":
-      return refill(state, 4);
-    case "w2:demonic-summoning":
-      return riseCostSix(state);
-    case "w2:corrupted-companion":
-      return corruptedCompanion(state, leftover);
-    case "w2:super-villains-united":
-      return superVillainsUnited(state, leftover);
-    case "w2:heroic-sacrifice":
-      return heroicSacrifice(state);
-    default:
-      return state;
-  }
+  const step = entryOf(FLIP_STEPS, wespalId);
+  return step ? step(state, refill, leftover) : state;
 }
 
 // ---------------------------------------------------------------------------
@@ -185,7 +182,7 @@ export function pack2TurnStart(state: GameState, wespalId: string | null, refill
   if (personal && wespalId === "w2:corrupted-companion" && personal.firstAppearanceAttack) {
     s = wespalLog(faaAt(s, "cc", personal, seat), `${personal.name} (Corrupted Companion) attacks you.`);
   }
-  const step = wespalId && Object.hasOwn(TURN_STEPS, wespalId) ? TURN_STEPS[wespalId] : undefined;
+  const step = entryOf(TURN_STEPS, wespalId);
   return step ? step(s, seat, refill) : s;
 }
 
@@ -210,7 +207,7 @@ export function pack2LineUpEntered(state: GameState, entered: readonly CardRecor
       s = refill(wespalLog(s, `Immortal Villain destroys ${card.name} and replaces it.`), 1);
       continue;
     }
-    if (active && Object.hasOwn(WEAKNESS_ON_ENTRY, active) && WEAKNESS_ON_ENTRY[active] === card.type) {
+    if (entryOf(WEAKNESS_ON_ENTRY, active) === card.type) {
       s = wespalLog(everyoneGainsOne(s), `${card.name} entered the Line-Up: each player gains a Weakness.`);
     }
     if (activeSuperVillainRules(s) === YIVA_IMPOSSIBLE && hasAttack(card)) {

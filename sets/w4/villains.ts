@@ -7,7 +7,6 @@ import {
   answerCards,
   appendLog,
   askOption,
-  
   askStep,
   cardFlag,
   cheapestFirst,
@@ -21,6 +20,7 @@ import {
   faaStepList,
   destroyStep,
   flag,
+  flagKey,
   gainCardsFromLineUp,
   gainCardState,
   gainFromDestroyed,
@@ -35,7 +35,7 @@ import {
   seatedPlayers,
   seatName,
   takeTopCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -232,7 +232,7 @@ const niarian: CardRule = {
   firstAppearanceAttack: faaEffect((state, target) => {
     const top = state.mainDeck.slice(0, 4);
     if (top.length === 0) return state;
-    const villains = top.filter(ofType("Villain")).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
+    const villains = top.filter(ofType("Villain")).map((c) => ({ ...c, id: lineUpId(c.id) }));
     const others = top.filter((c) => c.type !== "Villain");
     const added = { ...state, mainDeck: state.mainDeck.slice(top.length), lineUp: [...state.lineUp, ...villains] };
     const entered = villains.length === 0 ? added : hookLineUpEntered(state.lineUp, added);
@@ -286,7 +286,9 @@ const dedaiv: CardRule = {
 // ---------------------------------------------------------------------------
 // Brevar
 
-const got = (state: GameState): string[] => flag<string[]>(state, "brevarGot") ?? [];
+/** The ids of the cards Brevar's Attack passed on this turn. */
+const BREVAR_GOT = flagKey<string[]>("brevarGot");
+const got = (state: GameState): string[] => flag(state, BREVAR_GOT) ?? [];
 const eligibleHand = (state: GameState, seat: number) => (state.players[seat]?.hand ?? []).filter((c) => !got(state).includes(c.id));
 
 /** The listed eligible cards are destroyed, the other eligible cards pass to the next seat's hand. */
@@ -301,7 +303,7 @@ export function destroyTwoPassRest(state: GameState, seat: number, ids: readonly
   s = updatePlayerInState(s, seat, { hand: s.players[seat]!.hand.filter((c) => !passedIds.has(c.id)) });
   s = updatePlayerInState(s, left, { hand: [...s.players[left]!.hand, ...passed] });
   s = appendLog(s, `Brevar: ${seatName(s, seat)} passes ${passed.length} card(s) to ${seatName(s, left)}.`);
-  return withFlags(s, { brevarGot: [...got(s), ...passed.map((c) => c.id)] });
+  return withFlags(s, { [BREVAR_GOT]: [...got(s), ...passed.map((c) => c.id)] });
 }
 
 const brevar: CardRule = {

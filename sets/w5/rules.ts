@@ -6,9 +6,10 @@ import {
   answerCards,
   appendLog,
   askOption,
-  askPrompt,
   askStep,
   cardFlag,
+  CARDS_PLAYED,
+  DESTROY_AT_TURN_END,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -71,14 +72,13 @@ const isWeakness = (card: CardRecord) => card.type === "Weakness";
 
 /** The current player names one of these seats; the answer comes back to the rule with the given data. */
 function askSeat(state: GameState, rulesId: string, seats: readonly number[], message: string, customData: Record<string, unknown>, shown?: CardRecord): GameState {
-  return askPrompt(state, { ...{
-    type: "choose_option",
-    targetPlayerIndex: me(state),
-    options: seats.map((seat) => seatName(state, seat)),
+  return askOption(state, me(state), rulesId, undefined, seats.map((seat) => seatName(state, seat)), {
     ...(shown ? { selectableCards: [shown] } : {}),
     message,
     customData,
-  }, sourceCardName: rulesId }, { attackId: "-", timing: "now" });
+    attackId: "-",
+    timing: "now",
+  });
 }
 
 /** The one of these seats whose player has that name. */
@@ -98,12 +98,12 @@ export async function playFromZoneThenDestroy(state: GameState, card: CardRecord
   if (!player) return done(state);
   let s = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${seatName(s, seat)} plays ${card.name} (${label}).`);
-  s = withFlags(s, { cardsPlayedThisTurn: [...(flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const ongoing = playerOf(s, seat)?.ongoing ?? [];
   if (ongoing.some((c) => c.id === card.id)) s = destroyCards(updatePlayerInState(s, seat, { ongoing: ongoing.filter((c) => c.id !== card.id) }), [card], seat);
-  else s = withFlags(s, { toukelmorDestroy: [...(flag<string[]>(s, "toukelmorDestroy") ?? []), card.id] });
+  else s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), card.id] });
   return makeResult(s, played.notifications);
 }
 

@@ -2,6 +2,7 @@
 // Villain in the Line-Up), the answer to the beat prompt, and the defeat of a Super-Villain
 // standing in front of the player.
 import {
+  flag,
   logAndDestroy,
   makeResult,
   reshuffleIfDeckEmpty,
@@ -21,7 +22,7 @@ import { activeWespal, findWespalCard } from "./lookups";
 import { beatingOf } from "./packs";
 import { beatWespal } from "./kit";
 import { printedPower } from "./rules";
-import { updateWespalState, wespalStateOf } from "./state";
+import { updateWespalState, WESPAL_TRIED, wespalStateOf } from "./state";
 import { wespalLog } from "./wespalLog";
 import type { WespalAnswer } from "./turnStart";
 
@@ -93,7 +94,7 @@ export function wespalBlockReason(state: GameState): string | null {
     if (id === "collapsing-parallel-worlds") return `Beaten when ${UNDER_TO_BEAT} cards are under it (${wespal.under.length}/${UNDER_TO_BEAT}).`;
   }
   if (villainsInLineUp(state) > 0) return "Clear every Villain out of the Line-Up first.";
-  if (state.turnFlags.wespalTried) return "You already tried this turn.";
+  if (flag(state, WESPAL_TRIED)) return "You already tried this turn.";
   const hand = state.players[state.currentPlayerIndex]?.hand ?? [];
   if (id === "rise-of-the-vrume" && !hand.some((c) => c.type === "Weakness")) return "You need a Weakness in your hand.";
   return null;
@@ -143,7 +144,7 @@ export function tryBeatWespal(state: GameState): ActionResult {
   if (!card || !player) return makeResult(state);
   const own = beatingOf(card.id);
   if (own) return own.tryBeat(state, card.id);
-  const tried = withFlags(state, { wespalTried: true });
+  const tried = withFlags(state, { [WESPAL_TRIED]: true });
   if (card.id === "dimension-shift" || card.id === "world-domination") return topCardTry(tried, seat, card.id, card.name);
   if (card.id === "final-countdown") return finalCountdownTry(state, tried, seat);
   const row = WESPAL_BEAT_REQUIREMENTS[card.id];
@@ -175,7 +176,7 @@ export function resolveBeatSelection(state: GameState, prompt: SelectionPrompt, 
   const card = findWespalCard(id);
   const seat = prompt.targetPlayerIndex;
   const player = state.players[seat];
-  const fail = (text: string): WespalAnswer => ({ state: withFlags(state, { wespalTried: false }), notifications: [info(text)] });
+  const fail = (text: string): WespalAnswer => ({ state: withFlags(state, { [WESPAL_TRIED]: false }), notifications: [info(text)] });
   if (!card || !player) return { state };
   if (selected.length === 0) return fail("Nothing chosen.");
   const ids = new Set(selected.map((c) => c.id));

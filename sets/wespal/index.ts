@@ -74,7 +74,7 @@ export {
 export { startWespalCampaign } from "./campaign";
 export { WESPAL_LEVELS, type WespalLevel, type WespalLevelKey } from "./levels";
 export { defeatedVillainCount, isWespalWon, wespalScore } from "./score";
-export { updateWespalState, wespalStateOf, type WespalCard, type WespalState } from "./state";
+export { STEINAIN_QUAMESH_BOW, updateWespalState, WESPAL_START_DONE, WESPAL_TRIED, wespalStateOf, type WespalCard, type WespalState } from "./state";
 export { resolveWespalPrompt } from "./prompt";
 export { wespalTurnStart, type WespalTurnStartResult } from "./turnStart";
 export { defeatPersonalVillain, resolveBeatSelection, tryBeatWespal, villainsInLineUp, WESPAL_BEAT_REQUIREMENTS, wespalBlockReason } from "./beating";

@@ -1,6 +1,6 @@
 // The small kit every pack-two Wespal rule works with. It reads only the game record and the
 // engine, so the pack's own files can use it without reaching the campaign's pack list.
-import { logAndDestroy, uid, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { logAndDestroy, MODE_DESTROYING, uid, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { updateWespalState, wespalStateOf } from "./state";
 import { wespalLog } from "./wespalLog";
 
@@ -36,6 +36,6 @@ export function queueAttacksOnEveryone(state: GameState, cards: readonly CardRec
  */
 export function destroyFlaggedWespal(state: GameState, cards: readonly CardRecord[], owner: number): GameState {
   if (cards.length === 0) return state;
-  const destroyed = logAndDestroy(withFlags(state, { wespalDestroying: true }), cards, owner).gameState;
+  const destroyed = logAndDestroy(withFlags(state, { [MODE_DESTROYING]: true }), cards, owner).gameState;
   return { ...destroyed, turnFlags: state.turnFlags };
 }

@@ -1,6 +1,6 @@
 // The Wespal Line-Up never refills: it grows at its end from the top of the main deck, and a
 // main deck that cannot give the cards asked for loses the game.
-import { appendLog, uid, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { appendLog, lineUpId, uid, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { gamePackRegistration } from "./packs";
 import { wespalStateOf } from "./state";
 
@@ -53,7 +53,7 @@ export interface LineUpGrowth {
 
 /** Adds n cards from the top of the main deck; fewer than n there loses, the cards found staying in the Line-Up. */
 export function growLineUp(state: GameState, n: number): LineUpGrowth {
-  const found = state.mainDeck.slice(0, n).map((card) => ({ ...card, id: `${card.id}-lineup-${uid()}` }));
+  const found = state.mainDeck.slice(0, n).map((card) => ({ ...card, id: lineUpId(card.id) }));
   const lineUp = [...state.lineUp.filter((card): card is CardRecord => card != null), ...found];
   const grown: GameState = { ...state, lineUp, mainDeck: state.mainDeck.slice(found.length) };
   const ownEntry = gamePackRegistration(state)?.lineUpEntry;

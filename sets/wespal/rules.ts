@@ -2,6 +2,7 @@
 // blanked card types, the unavoidable First Appearance Attacks, the gain hook and the
 // end-of-turn growth and flip. The engine asks them only in a Wespal game (its rules slot).
 import {
+  flag,
   UNBUYABLE_COST,
   appendLog,
   shuffle,
@@ -19,7 +20,7 @@ import { beatWespal } from "./kit";
 import { findWespalCard, leftoverSuperVillains } from "./lookups";
 import { beatingOf, standingRules, type WespalStandingRules } from "./packs";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
-import { updateWespalState, wespalStateOf } from "./state";
+import { STEINAIN_QUAMESH_BOW, updateWespalState, wespalStateOf } from "./state";
 
 export const BLANKED_TYPE_BY_WESPAL: Readonly<Record<string, CardType>> = Object.freeze({
   "electromagnetic-pulse": "Equipment",
@@ -85,7 +86,7 @@ function buyCost(state: GameState, card: CardRecord, source: BuySource): number 
   if (source !== "lineup") return card.cost;
   if (card.frozen) return UNBUYABLE_COST;
   const shift = activeId(state) === "dimension-shift" ? 2 : 0;
-  const bow = state.turnFlags.steinainQuameshHero && card.type === "Villain" ? 2 : 0;
+  const bow = flag(state, STEINAIN_QUAMESH_BOW) && card.type === "Villain" ? 2 : 0;
   return Math.max(0, card.cost + shift - bow);
 }
 

@@ -1,6 +1,13 @@
 // The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
-import { isCoopGame, type CardRecord, type GameState } from "../../engine";
+import { flagKey, isCoopGame, type CardRecord, type GameState } from "../../engine";
 import type { WespalLevelKey } from "./levels";
+
+/** Set once the current player tried to beat the active Wespal card this turn. */
+export const WESPAL_TRIED = flagKey<boolean>("wespalTried");
+/** Set once the active Wespal card's start-of-turn step ran this turn. */
+export const WESPAL_START_DONE = flagKey<boolean>("wespalStartDone");
+/** Set while Steinain Quamesh's Wespal power makes Villains cost 2 less this turn. */
+export const STEINAIN_QUAMESH_BOW = flagKey<boolean>("steinainQuameshHero");
 
 export interface WespalState {
   readonly level: WespalLevelKey;

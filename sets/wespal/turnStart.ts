@@ -1,6 +1,7 @@
 // The start-of-turn step of pack one's Wespal cards, run once per turn by the controller in the
 // main phase with no prompt open and no attack pending, and the answers to the prompts it opens.
 import {
+  askOption,
   drainChoiceQueue,
   logAndDestroy,
   queuePrompt,
@@ -22,7 +23,7 @@ import { WESPAL } from "./promptKeys";
 import { CITY_LOST_MESSAGE, growLineUp, refillLineUp, wespalGameLog } from "./lineUp";
 import { beatWespal } from "./kit";
 import { gamePackRegistration } from "./packs";
-import { wespalStateOf } from "./state";
+import { WESPAL_START_DONE, WESPAL_TRIED, wespalStateOf } from "./state";
 
 export interface WespalTurnStartResult {
   gameState: GameState;
@@ -55,17 +56,8 @@ const growByOne = (state: GameState): StepResult => {
 
 const natomBreakout: StartStep = (state, seat, noVillains) => {
   if (!noVillains || seatOf(state, seat).hand.length === 0) return { state };
-  const prompt = wespalPrompt(
-    seat,
-    {
-      type: "choose_option",
-      count: 1,
-      options: ["Discard my hand and try", "Not now"],
-      message: "Natom Breakout: discard your hand to try to beat it? You beat it if every card has a different name.",
-    },
-    "natom-try",
-  );
-  return { state: queuePrompt(state, prompt) };
+  const message = "Natom Breakout: discard your hand to try to beat it? You beat it if every card has a different name.";
+  return { state: askOption(state, seat, WESPAL, undefined, ["Discard my hand and try", "Not now"], { count: 1, message, customData: { kind: "natom-try" }, timing: "queued" }) };
 };
 
 const waveOfTerror: StartStep = (state, seat, noVillains) => {
@@ -78,17 +70,8 @@ const waveOfTerror: StartStep = (state, seat, noVillains) => {
     s = wespalGameLog(s, `Wave of Terror: ${player.name} discards ${names(discarded)}.`);
   }
   if (!noVillains) return { state: s };
-  const prompt = wespalPrompt(
-    seat,
-    {
-      type: "choose_option",
-      count: 1,
-      options: ["Discard the top 3 and try", "Not now"],
-      message: "Wave of Terror: discard the top three cards of your deck to try to beat it? You beat it if each costs 1 or more.",
-    },
-    "wave-try",
-  );
-  return { state: queuePrompt(s, prompt) };
+  const message = "Wave of Terror: discard the top three cards of your deck to try to beat it? You beat it if each costs 1 or more.";
+  return { state: askOption(s, seat, WESPAL, undefined, ["Discard the top 3 and try", "Not now"], { count: 1, message, customData: { kind: "wave-try" }, timing: "queued" }) };
 };
 
 const senvun: StartStep = (state, seat) => {
@@ -206,7 +189,7 @@ const START_STEPS: Readonly<Record<string, StartStep>> = Object.freeze({
 
 /** The active Wespal card's start-of-turn effect; the flag set in every result keeps it to once a turn. */
 export function wespalTurnStart(state: GameState): WespalTurnStartResult {
-  const s = withFlags(state, { wespalStartDone: true });
+  const s = withFlags(state, { [WESPAL_START_DONE]: true });
   const active = wespalStateOf(s)?.active;
   const seat = s.currentPlayerIndex;
   const ownStart = gamePackRegistration(s)?.turnStart;
@@ -234,7 +217,7 @@ const natomTry: StartAnswer = (state, prompt, answer) => {
   if (answer.selectedOption !== "Discard my hand and try") return { state };
   const seat = prompt.targetPlayerIndex;
   const player = seatOf(state, seat);
-  const s = updatePlayerInState(withFlags(state, { wespalTried: true }), seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
+  const s = updatePlayerInState(withFlags(state, { [WESPAL_TRIED]: true }), seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
   const list = names(player.hand);
   if (new Set(player.hand.map((c) => c.name)).size === player.hand.length) {
     return { state: beatWespal(s, `Natom Breakout is beaten: ${list}, all different.`), notifications: [{ message: "Natom Breakout beaten!", type: "success" }] };
@@ -257,7 +240,7 @@ const waveTry: StartAnswer = (state, prompt, answer) => {
     player = { ...player, deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] };
     moved.push(top);
   }
-  const s = withFlags(updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile }), { wespalTried: true });
+  const s = withFlags(updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile }), { [WESPAL_TRIED]: true });
   if (moved.length === 3 && moved.every((c) => c.cost >= 1)) {
     return { state: beatWespal(s, `Wave of Terror is beaten: ${names(moved)}.`), notifications: [{ message: "Wave of Terror beaten!", type: "success" }] };
   }

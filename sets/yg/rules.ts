@@ -40,7 +40,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { g9IsAI, g9IsWeak, g9Prompt, g9PutOnBottom } from "../g9/frame";
+import { g9Option, g9IsAI, g9IsWeak, g9PutOnBottom } from "../g9/frame";
 import type { G9Steps } from "../g9/step";
 import { hasAttackText, hasDefenseText } from "../../engine/kits";
 import { deepenDeck, discardRandomCard, drawOnTypePlayRule, playTwice, reorderDeckTopSpec, weaknessOrRandomDiscardFaa } from "../nol";
@@ -255,9 +255,7 @@ const meslukandFaa = oneStep((state, seat) => ({
 export function meslukandOffer(state: GameState, seat: number, card: CardRecord): GameState {
   if (!flag(state, MESLUKAND) || seat !== current(state) || card.type === "Weakness") return state;
   if (!discards(state, seat).some((c) => c.id === card.id)) return state;
-  return g9Prompt(state, seat, {
-    type: "choose_option",
-    options: [TOP, "Keep it"],
+  return g9Option(state, seat, [TOP, "Keep it"], {
     selectableCards: [card],
     message: `Meslukand: put ${card.name} on top of your deck?`,
     customData: { kind: "v-meslukand", id: card.id, aiPick: TOP },

@@ -3,6 +3,8 @@
 // again after every play, and the three-Power-Houlmind win. The after-play step reads them
 // from the engine tables by card name.
 import {
+  flag,
+  HAS_ATTACKED,
   hasVillainOrSubtypeInPlay,
   isAttackCard,
   nameIsolated,
@@ -17,7 +19,7 @@ import {
   type RetroPrompt,
   type SelectionPrompt,
 } from "../../../engine";
-import { isPunchRecoveryVariant, subtypeChoicePrompt } from "./shared";
+import { DRERSAI_BOOSTED, isPunchRecoveryVariant, RETROACTIVE_BOOSTS, subtypeChoicePrompt } from "./shared";
 
 const POWER_HOULMIND = "Power Houlmind";
 const VODAK = "Vodak Sheinlou (Errata)";
@@ -27,7 +29,7 @@ const isPowerHoulmind = (c: CardRecord) => c.name.includes(POWER_HOULMIND);
 const distinct = (names: string[]) => new Set(names).size;
 const others = (copy: CardRecord, played: CardRecord[]) => played.filter((c) => c.id !== copy.id);
 
-const boost = (prefix: string) => (card: CardRecord): [string, string] => ["retroactiveBoosts", `${prefix}${card.id}`];
+const boost = (prefix: string) => (card: CardRecord): [string, string] => [RETROACTIVE_BOOSTS, `${prefix}${card.id}`];
 
 /** Checked in this order after every play. */
 export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze([
@@ -56,7 +58,7 @@ export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze
     applies: () => true,
     condition: (v) => v.player.playedCards.some((c) => c.type === "Super Power" || c.type === "Equipment"),
     power: 2,
-    mark: (c) => ["drersaiDeinshomHeroBoosted", c.id],
+    mark: (c) => [DRERSAI_BOOSTED, c.id],
     log: "[EFFECT] Drersai-Deinshom Hero retroactively gives +2 Power (Super Power or Equipment played).",
     notice: "Drersai-Deinshom Hero retroactive +2 Power!",
   },
@@ -194,7 +196,7 @@ export const RETRO_PROMPTS: readonly RetroPrompt[] = Object.freeze([
   },
   {
     name: "Suvin",
-    condition: (played, _copy, state) => Boolean(state.turnFlags.hasAttackedThisTurn) || played.some(isAttackCard),
+    condition: (played, _copy, state) => flag(state, HAS_ATTACKED) === true || played.some(isAttackCard),
     prompt: destroyOffer("Suvin: You attacked a foe this turn! You may destroy a card in your hand or discard pile."),
   },
   {

@@ -2,6 +2,7 @@
 // the defender counts as answered. They read their own rules from the registry, as the
 // attacks that started the wait did.
 import { copyFlags, flag, getRule, makeResult, queuePrompt, type AttackerFollowUp } from "../../../engine";
+import { DESOTHETH_TO_ATTACK, GRABUTH_STATES } from "./villains";
 
 const LOUSGERMOR = "Lousgermor";
 const GRABUTH = "Grabuth Sanpev";
@@ -18,17 +19,17 @@ const lousgermorSkip: AttackerFollowUp = (state, { attacked, attack }, notificat
 const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
   if (attack.sourceCard.name !== GRABUTH) return makeResult(state, notifications);
   let s = state;
-  const states = flag<Record<string, string>>(s, "grabuthSanpevStates");
-  if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { grabuthSanpevStates: { ...states, [attacked]: "defended" } }) };
+  const states = flag(s, GRABUTH_STATES);
+  if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { [GRABUTH_STATES]: { ...states, [attacked]: "defended" } }) };
   const ended = getRule(GRABUTH)?.checkEnd?.(s, notifications, attack.id);
   return ended ? makeResult(ended.gameState, ended.notifications) : makeResult(s, notifications);
 };
 
 /** Doursa Dremireix Gesliliv Desotheth: one foe fewer to wait for; the last one brings the offer of the held cards. */
 const desothethCountDown: AttackerFollowUp = (state, { attack }, notifications) => {
-  const toAttack = flag<number>(state, "blackDremireixOpponentsToAttackCount");
+  const toAttack = flag(state, DESOTHETH_TO_ATTACK);
   if (attack.sourceCard.name !== DESOTHETH || typeof toAttack !== "number") return makeResult(state, notifications);
-  const s = { ...state, turnFlags: copyFlags(state.turnFlags, { blackDremireixOpponentsToAttackCount: toAttack - 1 }) };
+  const s = { ...state, turnFlags: copyFlags(state.turnFlags, { [DESOTHETH_TO_ATTACK]: toAttack - 1 }) };
   const promptPlay = getRule(DESOTHETH)?.promptPlay;
   if (toAttack - 1 !== 0 || !promptPlay) return makeResult(s, notifications);
   const said = [...notifications];

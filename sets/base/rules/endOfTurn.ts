@@ -6,6 +6,7 @@ import {
   drawCardsForPlayer,
   finishEndTurn,
   flag,
+  flagKey,
   logAndDestroy,
   makeResult,
   MORE_HERO_KEY,
@@ -26,6 +27,9 @@ const GRILMIASNE = "Grilmiasne";
 /** Saved games hold these kinds in open prompts. */
 const GRILMIASNE_END = "grilmiasne-end";
 const GRILMIASNE_DESTROY = "grilmiasne-destroy-discard";
+/** Grilmiasne's end-of-turn question: owed this turn, and asked. */
+const GRILMIASNE_ELIGIBLE = flagKey<boolean>("grilmiasneEligible");
+const GRILMIASNE_ASKED = flagKey<boolean>("grilmiasneAsked");
 
 function grilmiasnePrompt(seat: number): SelectionPrompt {
   return optionPrompt(seat, MORE_HERO_KEY, undefined, ["Draw an extra card", "Destroy a card in my discard pile", "Neither"], {
@@ -38,8 +42,8 @@ function grilmiasnePrompt(seat: number): SelectionPrompt {
 
 /** Asked once a turn, while the turn's flag says the seat earned it. */
 export function grilmiasneQuestion(state: GameState, seat: number): GameState | null {
-  if (!flag<boolean>(state, "grilmiasneEligible") || flag<boolean>(state, "grilmiasneAsked")) return null;
-  return drainChoiceQueue(queuePrompt(withFlags(state, { grilmiasneAsked: true }), grilmiasnePrompt(seat)));
+  if (!flag(state, GRILMIASNE_ELIGIBLE) || flag(state, GRILMIASNE_ASKED)) return null;
+  return drainChoiceQueue(queuePrompt(withFlags(state, { [GRILMIASNE_ASKED]: true }), grilmiasnePrompt(seat)));
 }
 
 function destroyFromDiscardPrompt(seat: number): SelectionPrompt {

@@ -9,6 +9,7 @@ import {
   askOption,
   askPrompt,
   cardPowerThisTurn,
+  CARDS_PLAYED,
   discardFromHand,
   drawCardsForPlayer,
   flag,
@@ -17,6 +18,7 @@ import {
   makeResult,
   ongoingCopyPlayed,
   playAsEffect,
+  RETURN_TO_HAND_AFTER_DRAW,
   seatName,
   selectedCards,
   takeTopCards,
@@ -529,7 +531,7 @@ const BONMEIK = "Bonmeik Tribe Power Houlmind";
 
 const bonmeik: CardRule = {
   play: (state, card) => {
-    const listed = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...(current(state)?.playedCards ?? [])];
+    const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
     const byId = new Map<string, CardRecord>();
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];
@@ -707,15 +709,15 @@ const theHourglass: CardRule = {
   },
   onEndTurn: (state, card) => {
     const key = hourglassFlag(card.id);
-    const chosenId = state.turnFlags[key];
+    const chosenId = flag(state, key);
     let s = withoutFlags(state, key);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
     const returning = player?.playedCards.find((c) => c.id === chosenId);
     if (!player || !returning) return makeResult(s);
-    const waiting = flag<CardRecord[]>(s, "returnToHandAfterDraw") ?? [];
+    const waiting = flag(s, RETURN_TO_HAND_AFTER_DRAW) ?? [];
     s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
-      returnToHandAfterDraw: [...waiting, returning],
+      [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, returning],
     });
     s = appendLog(s, `[RESOLVE] The Hourglass returned ${returning.name} to ${player.name}'s hand.`);
     return makeResult(s, [success(`The Hourglass returned ${returning.name} to your hand instead of discarding.`)]);

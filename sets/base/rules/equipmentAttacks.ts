@@ -8,8 +8,10 @@ import {
   askOption,
   askPrompt,
   askStep,
+  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
+  flagKey,
   gainCard,
   gainWeakness,
   logAndDestroy,
@@ -26,6 +28,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  SUPER_VILLAIN_DISCOUNT,
   uid,
   updatePlayerInState,
   withFlags,
@@ -54,10 +57,12 @@ import {
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
+  MIND_CONTROL_HAT_PLAYED,
   randomTag,
   resolveForTarget,
   success,
   takeFromLineUp,
+  TRIDENT_ACTIVE,
   warning,
   withRefilledDeck,
 } from "./shared";
@@ -99,13 +104,15 @@ const aceOfZolbiarnum: CardRule = {
 // Nezolril's Trident: the offer itself is the gain step's; this object answers its old keys
 
 const TRIDENT_KEY = "Nezolril_Trident_Ability";
+/** Prompts of Nezolril's Trident that wait for the one open. */
+const TRIDENT_QUEUE = flagKey<SelectionPrompt[]>("nezolrilChoiceQueue");
 
 const isPrompt = (value: unknown): value is SelectionPrompt =>
   value != null && typeof value === "object" && typeof (value as SelectionPrompt).type === "string";
 
 const nezolrilsTrident: CardRule = {
   play: (state) =>
-    makeResult(withFlags(state, { nezolrilTridentActive: true }), [
+    makeResult(withFlags(state, { [TRIDENT_ACTIVE]: true }), [
       info("Nezolril's Trident: Active! You may put a card you gain on top of your deck."),
     ]),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
@@ -114,12 +121,12 @@ const nezolrilsTrident: CardRule = {
     if (answer.selectedOption === "Yes" && card && player.discardPile.some((c) => c.id === card.id)) {
       s = moveCards(s, seat, [card], "discardPile", "deck").s;
     }
-    if (prompt.sourceCardName === TRIDENT_KEY) s = withoutFlags(s, "nezolrilTridentActive");
-    const waiting = s.turnFlags.nezolrilChoiceQueue;
+    if (prompt.sourceCardName === TRIDENT_KEY) s = withoutFlags(s, TRIDENT_ACTIVE);
+    const waiting = flag(s, TRIDENT_QUEUE);
     const queued = Array.isArray(waiting) ? waiting.filter(isPrompt) : [];
-    if (queued.length === 0) return makeResult(withoutFlags(s, "nezolrilChoiceQueue"));
+    if (queued.length === 0) return makeResult(withoutFlags(s, TRIDENT_QUEUE));
     const [next, ...rest] = queued;
-    return makeResult(askPrompt(withFlags(s, { nezolrilChoiceQueue: rest }), next));
+    return makeResult(askPrompt(withFlags(s, { [TRIDENT_QUEUE]: rest }), next));
   }),
 };
 
@@ -272,7 +279,8 @@ const magiciansCorset: CardRule = {
     const card = prompt.sourceCard;
     if (!card) return makeResult(state);
     const key = corsetFlag(card.id);
-    const listed = Array.isArray(state.turnFlags[key]) ? (state.turnFlags[key] as unknown[]).filter((v) => typeof v === "number") : [];
+    const held = flag(state, key);
+    const listed = Array.isArray(held) ? (held as unknown[]).filter((v) => typeof v === "number") : [];
     const option = answer.selectedOption;
     if (option !== DONE) {
       const seat = seatNamed(state, option);
@@ -363,8 +371,8 @@ export function mindControlHatPrompt(state: GameState, hat: CardRecord): Selecti
 const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
-    const s = withFlags(queueAttack(drawn.gameState, card), { mindControlHatPlayed: true });
-    const played = flag<CardRecord[]>(s, "cardsPlayedThisTurn") ?? [];
+    const s = withFlags(queueAttack(drawn.gameState, card), { [MIND_CONTROL_HAT_PLAYED]: true });
+    const played = flag(s, CARDS_PLAYED) ?? [];
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
     return makeResult(askPrompt(s, mindControlHatPrompt(s, card)), [
       ...drawn.notifications,
@@ -437,8 +445,8 @@ function maceReveal(state: GameState, mace: CardRecord, name: string | undefined
 }
 
 function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | undefined): ActionResult {
-  const seat = state.turnFlags[maceTarget(mace.id)];
-  const card = state.turnFlags[maceCard(mace.id)];
+  const seat = flag(state, maceTarget(mace.id));
+  const card = flag(state, maceCard(mace.id));
   const s = withoutFlags(state, maceTarget(mace.id), maceCard(mace.id));
   const player = typeof seat === "number" ? s.players[seat] : null;
   if (!player || !isCardRecord(card)) return makeResult(s);
@@ -662,7 +670,7 @@ export const EQUIPMENT_ATTACK_RULES: Readonly<Record<string, CardRule>> = Object
   [DEATH_TRAP]: deathTrap,
   "Steinain Quamesh's Bow": {
     play: (state) =>
-      makeResult(withFlags(state, { sqBow: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
+      makeResult(withFlags(state, { [SUPER_VILLAIN_DISCOUNT]: true }), [info("Steinain Quamesh's Bow: Super-Villains cost 2 less this turn!")]),
   },
   "Steinain Dremireix Power Houlmind": { play: noEffect },
   [HELMET]: helmetOfThiantol,

@@ -43,7 +43,7 @@ export function mechaConstructDraws(state: GameState, seat: number): ActionResul
   if (!player) return makeResult(state);
   const copies =
     player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
-    player.ongoing.filter((c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && state.turnFlags[ongoingCopyPlayed(c)]).length;
+    player.ongoing.filter((c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && flag(state, ongoingCopyPlayed(c))).length;
   if (copies === 0) return makeResult(state);
   let s = state;
   for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;

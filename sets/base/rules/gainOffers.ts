@@ -2,6 +2,7 @@
 // offers made when a card is gained, in the order they are queued.
 import {
   flag,
+  GAINS_TO_DECK_TOP,
   hasSuperHero,
   optionPrompt,
   playerAt,
@@ -10,20 +11,21 @@ import {
   type GameState,
   type TopDeckSource,
 } from "../../../engine";
+import { RISNIRVEN_USED, TRIDENT_ACTIVE } from "./shared";
 
 const isBaseNamed = (card: CardRecord, name: string) => card.name === name && !card.rules;
 
 /** Asked in this order; the first that answers names the offer's source. */
 export const TOP_DECK_SOURCES: readonly ((state: GameState, seat: number, card: CardRecord) => TopDeckSource | null)[] = Object.freeze([
-  (state) => (flag<boolean>(state, "doctorThiantolActive") ? { source: "Doctor Thiantol", usesTrident: false } : null),
+  (state) => (flag(state, GAINS_TO_DECK_TOP) ? { source: "Doctor Thiantol", usesTrident: false } : null),
   (state, seat, card) => (card.cost <= 5 && hasSuperHero(state, seat, "Nezolril") ? { source: "Nezolril", usesTrident: false } : null),
-  (state) => (flag<boolean>(state, "nezolrilTridentActive") ? { source: "Nezolril's Trident", usesTrident: true } : null),
+  (state) => (flag(state, TRIDENT_ACTIVE) ? { source: "Nezolril's Trident", usesTrident: true } : null),
 ]);
 
 /** Risnirven in play offers each Line-Up gain of its owner's turn to the top of a player's deck. */
 const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent }) => {
   const owner = playerAt(state, seat);
-  if (!fromLineUp || !isCurrent || flag<boolean>(state, "risnirvenUsed") || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
+  if (!fromLineUp || !isCurrent || flag(state, RISNIRVEN_USED) || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
   const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
   return optionPrompt(seat, "Risnirven_Ability", undefined, ["Top of my deck", ...others, "No"], {
     message: `Risnirven: Put ${gained.name} on top of a player's deck?`,

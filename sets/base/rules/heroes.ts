@@ -36,6 +36,7 @@ import {
   answeredOption,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
+  DRERSAI_BOOSTED,
   info,
   isCardRecord,
   moveCards,
@@ -45,6 +46,7 @@ import {
   playedCardPrompt,
   playForCurrent,
   resolveForTarget,
+  RETROACTIVE_BOOSTS,
   subtypeChoicePrompt,
   success,
   warning,
@@ -101,8 +103,8 @@ const isSuperPowerOrEquipment = (card: CardRecord) => card.type === "Super Power
 const drersaiDeinshomHero: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
     if (!player.playedCards.some(isSuperPowerOrEquipment)) return withPower(state, 1, "Drersai-Deinshom Hero: +1 Power!");
-    const boosted = flag<Record<string, true>>(state, "drersaiDeinshomHeroBoosted") ?? {};
-    const s = withFlags(addPower(state, 3), { drersaiDeinshomHeroBoosted: { ...boosted, [card.id]: true } });
+    const boosted = flag(state, DRERSAI_BOOSTED) ?? {};
+    const s = withFlags(addPower(state, 3), { [DRERSAI_BOOSTED]: { ...boosted, [card.id]: true } });
     return makeResult(s, [info("Drersai-Deinshom Hero: +3 Power!")]);
   }),
 };
@@ -117,8 +119,8 @@ const ferfeRitov: CardRule = {
     const controlsLocation =
       getControlledLocations(state, seat).length > 0 || player.playedCards.some((c) => c.type === "Location");
     if (!controlsLocation) return withPower(state, 2, "Ferfe Ritov: +2 Power!");
-    const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
-    const s = withFlags(addPower(state, 5), { retroactiveBoosts: { ...boosts, [`fr-${card.id}`]: true } });
+    const boosts = flag(state, RETROACTIVE_BOOSTS) ?? {};
+    const s = withFlags(addPower(state, 5), { [RETROACTIVE_BOOSTS]: { ...boosts, [`fr-${card.id}`]: true } });
     return makeResult(s, [info("Ferfe Ritov: +5 Power!")]);
   }),
 };
@@ -192,7 +194,7 @@ const madameLenmer: CardRule = {
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
-    const held = key ? state.turnFlags[key] : undefined;
+    const held = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(held)) return makeResult(state);
     const s = withoutFlags(state, key);
     const option = answeredOption(prompt, answer);
@@ -557,8 +559,8 @@ const stairrash: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     if (card.subtype === "BUNMOR") {
       if (!hasVillainOrSubtypeInPlay(player, card)) return makeResult(state);
-      const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
-      const s = withFlags(state, { retroactiveBoosts: { ...boosts, [`stairrash-${card.id}`]: true } });
+      const boosts = flag(state, RETROACTIVE_BOOSTS) ?? {};
+      const s = withFlags(state, { [RETROACTIVE_BOOSTS]: { ...boosts, [`stairrash-${card.id}`]: true } });
       return makeResult(askPrompt(s, subtypeChoicePrompt(seat, card)));
     }
     if (!player.discardPile.some((c) => c.type === "Equipment")) return makeResult(state);

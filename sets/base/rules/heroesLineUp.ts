@@ -9,9 +9,12 @@ import {
   BORROWED_HERO_RULES,
   addPower,
   appendLog,
+  CARDS_PLAYED,
+  COPIED_CARDS,
   drawCardsForPlayer,
   flag,
   foesOf,
+  GAINS_TO_DECK_TOP,
   getRule,
   logAndDestroy,
   makeResult,
@@ -21,7 +24,7 @@ import {
   replaceInLineup,
   seatName,
   selectedCards,
-  uid,
+  lineUpId,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -126,16 +129,12 @@ const captainPourbeth: CardRule = {
     const copy = s.players[seat]!.hand.find((c) => c.id.startsWith(`${card.id}-gained-`));
     const others = s.players.flatMap((p, i) => (p && i !== seat ? [p.name] : []));
     if (!copy || others.length === 0) return gained;
-    return makeResult(askPrompt(s, {
-        type: "choose_option",
-        targetPlayerIndex: seat,
+    return makeResult(askOption(s, seat, prompt.sourceCardName ?? POURBETH, "hand", [...others, player.name], {
         message: `${POURBETH}: Put ${copy.name} into whose hand?`,
-        options: [...others, player.name],
         count: 1,
         selectableCards: [copy],
-        ...(prompt.sourceCardName ? { sourceCardName: prompt.sourceCardName } : {}),
         ...(prompt.sourceCard ? { sourceCard: prompt.sourceCard } : {}),
-        customData: { step: "hand", cardId: copy.id },
+        customData: { cardId: copy.id },
       }), gained.notifications);
   }),
 };
@@ -247,7 +246,7 @@ const drillomsJirkourkoGousren: CardRule = {
     const chosen = new Set(selectedCards(state, prompt, answer, revealed).map((c) => c.id));
     const placed = revealed.filter((c) => chosen.has(c.id));
     let lineUp = state.lineUp;
-    for (const card of placed) lineUp = intoLineUp(lineUp, { ...card, id: `${card.id}-lineup-${uid()}` });
+    for (const card of placed) lineUp = intoLineUp(lineUp, { ...card, id: lineUpId(card.id) });
     const s: GameState = { ...state, lineUp, mainDeck: [...revealed.filter((c) => !chosen.has(c.id)), ...state.mainDeck] };
     return makeResult(s, placed.length > 0 ? [info(`Put ${names(placed)} into the Line-Up.`)] : []);
   },
@@ -363,7 +362,7 @@ const DISHOGOU_ERRATA = "Dishogou Man (Errata)";
 
 const dishogouManErrata: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
-    const played = [...(flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []), ...player.playedCards];
+    const played = [...(flag(state, CARDS_PLAYED) ?? []), ...player.playedCards];
     const candidates = new Map<string, CardRecord>();
     for (const c of [...played.filter((c) => c.id !== card.id), ...player.discardPile]) {
       if (c.type === "Equipment" && !candidates.has(c.id)) candidates.set(c.id, c);
@@ -382,8 +381,8 @@ const dishogouManErrata: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
-    const copied = flag<CardRecord[]>(state, "copiedCards") ?? [];
-    let s = withFlags(state, { copiedCards: [...copied, copy] });
+    const copied = flag(state, COPIED_CARDS) ?? [];
+    let s = withFlags(state, { [COPIED_CARDS]: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
     if (copy.power) {
@@ -399,7 +398,7 @@ const dishogouManErrata: CardRule = {
 const doctorThiantol: CardRule = {
   play: (state) => {
     const s = appendLog(
-      withFlags(state, { doctorThiantolActive: true }),
+      withFlags(state, { [GAINS_TO_DECK_TOP]: true }),
       "[EFFECT] Doctor Thiantol played: +3 Power! You may put cards you gain/buy on top of your deck this turn.",
     );
     return makeResult(s, [info("Doctor Thiantol: +3 Power! Any cards you gain or buy this turn can be put on top of your deck.")]);

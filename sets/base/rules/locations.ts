@@ -8,9 +8,12 @@ import {
   askOption,
   askStep,
   cardFlag,
+  CARDS_PLAYED_COUNT,
   definePrompt,
   discardFromHand,
   drawCardsForPlayer,
+  flag,
+  flagKey,
   makeResult,
   moveOwnedCardToDeckTop,
   promptEntries,
@@ -34,6 +37,7 @@ import {
   noEffect,
   playForCurrent,
   resolveForTarget,
+  RISNIRVEN_USED,
   success,
   warning,
   withRefilledDeck,
@@ -56,7 +60,7 @@ function ongoingOnPlay(line?: (player: string) => string, notice?: string): NonN
 
 /** Before the player has played a card or spent Power this turn. */
 function isStartOfTurn(flags: TurnFlags): boolean {
-  return !((flags.cardsPlayedCount as number | undefined) ?? 0) && !(flags.powerSpent ?? 0);
+  return !(flag({ turnFlags: flags }, CARDS_PLAYED_COUNT) ?? 0) && !(flags.powerSpent ?? 0);
 }
 
 // ---------------------------------------------------------------------------
@@ -73,11 +77,11 @@ interface DrawLocation {
   movesItself: boolean;
 }
 
-export function drawLocation({ name, matches, flag, drawNotices, movesItself }: DrawLocation): CardRule {
+export function drawLocation({ name, matches, flag: used, drawNotices, movesItself }: DrawLocation): CardRule {
   return {
     play: movesItself ? ongoingOnPlay() : noEffect,
     onCardPlayed: (state, played) => {
-      if (!matches(played) || state.turnFlags[flag]) return makeResult(state);
+      if (!matches(played) || flag(state, used)) return makeResult(state);
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, name);
       return makeResult(drawn.gameState, [info(`${name}: Draw a card!`), ...(drawNotices ? drawn.notifications : [])]);
     },
@@ -97,11 +101,11 @@ interface RevealLocation {
   take: (state: GameState, seat: number, player: PlayerState, top: CardRecord) => ActionResult;
 }
 
-function revealLocation({ name, kind, matches, flag, take }: RevealLocation): CardRule {
+function revealLocation({ name, kind, matches, flag: used, take }: RevealLocation): CardRule {
   return {
     play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${name}.`, `Played ${name} into play (Ongoing).`),
     activateOngoing: playForCurrent((state, _card, seat) => {
-      if (state.turnFlags[flag]) return makeResult(state, [warning(`${name} already activated this turn.`)]);
+      if (flag(state, used)) return makeResult(state, [warning(`${name} already activated this turn.`)]);
       const s = withRefilledDeck(state, seat);
       const top = s.players[seat]!.deck.at(-1);
       if (!top) return makeResult(s, [warning(`${name}: Your deck is empty.`)]);
@@ -113,7 +117,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
           customData: { topCard: top },
         }), [info(`${name} revealed: ${top.name}.`)]);
       }
-      const flagged = appendLog(withFlags(s, { [flag]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
+      const flagged = appendLog(withFlags(s, { [used]: true }), `[EFFECT] ${name}: Revealed top card is ${kind} ${top.name}. Drew it!`);
       const taken = take(flagged, seat, flagged.players[seat]!, top);
       const notifications = [success(`${name}: Top card was ${kind} ${top.name}. Drew it!`), ...taken.notifications];
       // Only a look at the card; it is skipped rather than queued behind another prompt.
@@ -131,7 +135,7 @@ function revealLocation({ name, kind, matches, flag, take }: RevealLocation): Ca
     }),
     resolve: resolveForTarget((state, prompt, answer, seat, player) => {
       if (prompt.customData?.shown === true) return makeResult(state);
-      const s = withFlags(state, { [flag]: true });
+      const s = withFlags(state, { [used]: true });
       const topCard = prompt.customData?.topCard;
       const top = player.deck.at(-1);
       if (!top || !isCardRecord(topCard) || top.id !== topCard.id) return makeResult(s);
@@ -184,18 +188,19 @@ export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, 
   const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
   if (s.players[receiver]!.deck.length <= before) return makeResult(state);
   const name = prompt.selectableCards?.[0]?.name ?? "Card";
-  return makeResult(withFlags(s, { risnirvenUsed: true }), [success(`Risnirven: ${name} was put on top of ${seatName(s, receiver)}'s deck.`)]);
+  return makeResult(withFlags(s, { [RISNIRVEN_USED]: true }), [success(`Risnirven: ${name} was put on top of ${seatName(s, receiver)}'s deck.`)]);
 });
 
 // ---------------------------------------------------------------------------
 // The Dark Multiverse and Tomb of Shollesh-Set: only at the start of the turn.
 
 const DARK = "The Dark Multiverse";
+const DARK_USED = flagKey<boolean>("darkMultiverseActivated");
 
 const darkMultiverse: CardRule = {
   play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${DARK} into play (Ongoing).`, `Played ${DARK} into play (Ongoing).`),
   activateOngoing: playForCurrent((state, card, seat, player) => {
-    if (state.turnFlags.darkMultiverseActivated) return makeResult(state, [warning(`${DARK} already activated this turn.`)]);
+    if (flag(state, DARK_USED)) return makeResult(state, [warning(`${DARK} already activated this turn.`)]);
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${DARK} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
@@ -212,7 +217,7 @@ const darkMultiverse: CardRule = {
     }), [info(`${DARK}: Select a cost 0 card from your discard pile.`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const s = withFlags(state, { darkMultiverseActivated: true });
+    const s = withFlags(state, { [DARK_USED]: true });
     const { s: moved, moved: [card] } = moveCards(s, seat, selectedCards(s, prompt, answer, player.discardPile), "discardPile", "hand");
     if (!card) return makeResult(s);
     return makeResult(appendLog(moved, `[RESOLVE] Combined discard: ${DARK} put ${card.name} into hand.`), [
@@ -228,7 +233,7 @@ const tombOfSholleshSet: CardRule = {
   play: noEffect,
   activateOngoing: playForCurrent((state, card, seat, player) => {
     const used = cardFlag(card, "tombUsed");
-    if (state.turnFlags[used]) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
+    if (flag(state, used)) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
     if (!isStartOfTurn(state.turnFlags)) {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);
     }

@@ -14,7 +14,7 @@ import {
   type CardRule,
   type PromptDefinition,
 } from "../../../engine";
-import { chosenFrom, names, resolveForTarget, success, warning } from "./shared";
+import { chosenFrom, names, resolveForTarget, success, TRIDENT_ACTIVE, warning } from "./shared";
 
 /** "Yes" puts the gained card from the discard pile (else the hand) on top of the deck. */
 export const TOP_DECK_CHOICE_PROMPT = definePrompt(TOP_DECK_CHOICE, (state, prompt, answer) => {
@@ -22,7 +22,7 @@ export const TOP_DECK_CHOICE_PROMPT = definePrompt(TOP_DECK_CHOICE, (state, prom
   if (answer.selectedOption !== "Yes" || !cardId) return makeResult(state);
   let s = moveOwnedCardToDeckTop(state, prompt.targetPlayerIndex, cardId);
   // The trident lets only one card go on top, whether or not it was still there.
-  if (prompt.customData?.usesTrident === true) s = withoutFlags(s, "nezolrilTridentActive");
+  if (prompt.customData?.usesTrident === true) s = withoutFlags(s, TRIDENT_ACTIVE);
   const name = prompt.selectableCards?.[0]?.name ?? "Card";
   return makeResult(s, [success(`${name} was put on top of your deck.`)]);
 });

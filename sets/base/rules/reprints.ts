@@ -10,6 +10,7 @@ import {
   drawCardsForPlayer,
   flag,
   gainCard,
+  HAS_PLAYED_VILLAIN,
   makeResult,
   playAsEffect,
   queueAttack,
@@ -32,6 +33,7 @@ import {
   playedCardOptions,
   playForCurrent,
   resolveForTarget,
+  RETROACTIVE_BOOSTS,
   success,
   warning,
   withRefilledDeck,
@@ -83,8 +85,8 @@ const sorpouthirWoman: CardRule = {
     const types = new Set([...player.playedCards, ...player.ongoing].map((c) => c.type));
     if (types.size < 4) return makeResult(s, [plus]);
     // The after-play step pays this bonus late to a copy without the mark, so the mark goes with it.
-    const boosts = flag<Record<string, true>>(s, "retroactiveBoosts") ?? {};
-    const boosted = withFlags(addPower(s, 2), { retroactiveBoosts: { ...boosts, [`swo-${card.id}`]: true } });
+    const boosts = flag(s, RETROACTIVE_BOOSTS) ?? {};
+    const boosted = withFlags(addPower(s, 2), { [RETROACTIVE_BOOSTS]: { ...boosts, [`swo-${card.id}`]: true } });
     return makeResult(appendLog(boosted, "[EFFECT] Sorpouthir Woman gives additional +2 Power (4 different card types)."), [
       plus,
       success("Sorpouthir Woman: +2 Power (4 different card types controlled)!"),
@@ -218,7 +220,7 @@ export const REPRINT_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "Natom Asylum": drawLocation({
     name: "Natom Asylum",
     matches: isVillainType,
-    flag: "hasPlayedVillain",
+    flag: HAS_PLAYED_VILLAIN,
     drawNotices: true,
     movesItself: true,
   }),

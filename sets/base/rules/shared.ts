@@ -3,11 +3,12 @@
 // cards between piles, and the small Attack helpers.
 import {
   appendLog,
-  
+  CARDS_PLAYED,
   destroyFromHandOrDiscard,
   drawCardsForPlayer,
   ensureDeckDepth,
   flag,
+  flagKey,
   gainCard,
   gainWeakness,
   makeResult,
@@ -15,7 +16,6 @@ import {
   optionPrompt,
   peekTop,
   queueAttack,
-  
   reshuffleIfDeckEmpty,
   seatName,
   selectedCards,
@@ -34,6 +34,16 @@ import {
 } from "../../../engine";
 import { PUNCH, VULNERABILITY } from "../cards";
 
+
+/** While set, a gain from the Line-Up may go on top of the deck (Nezolril's Trident). */
+export const TRIDENT_ACTIVE = flagKey<boolean>("nezolrilTridentActive");
+/** The cards whose late Power was given this turn, by "<prefix><card id>" (Drersai-Deinshom's by card id). */
+export const RETROACTIVE_BOOSTS = flagKey<Record<string, true>>("retroactiveBoosts");
+export const DRERSAI_BOOSTED = flagKey<Record<string, true>>("drersaiDeinshomHeroBoosted");
+/** Risnirven put a gained card on a deck this turn. */
+export const RISNIRVEN_USED = flagKey<boolean>("risnirvenUsed");
+/** Set once Mind Control Hat was played this turn. */
+export const MIND_CONTROL_HAT_PLAYED = flagKey<boolean>("mindControlHatPlayed");
 
 export const info = (message: string): Notification => ({ message, type: "info" });
 export const warning = (message: string): Notification => ({ message, type: "warning" });
@@ -323,7 +333,7 @@ export const drawOnPlay =
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const listed = flag(state, CARDS_PLAYED) ?? [];
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return [...listed, ...played].every((c) => c.id === card.id);
 }

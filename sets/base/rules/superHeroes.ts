@@ -6,6 +6,7 @@ import {
   drawCardsForPlayer,
   drawIntoHand,
   flag,
+  flagKey,
   hasSuperHero,
   makeResult,
   playerAt,
@@ -19,6 +20,10 @@ import {
 } from "../../../engine";
 
 const info = (message: string): Notification => ({ message, type: "info" });
+
+/** The Super Powers Teirervel paid +1 Power for this turn, by name; Welon's draw was used this turn. */
+const TEIRERVEL_PAID = flagKey<string[]>("teirervelPlayedSuperPowers");
+const WELON_DRAW_USED = flagKey<boolean>("welonDrawUsed");
 
 function addName(list: unknown, name: string): string[] {
   const names = Array.isArray(list) ? (list as string[]) : [];
@@ -49,9 +54,9 @@ export const NAMED_HERO_BONUSES: readonly NamedHeroBonus[] = Object.freeze([
   {
     name: "Teirervel",
     onPlay: (paid, _seat, card) => {
-      const superPowersPaid = flag<string[]>({ turnFlags: paid.flags }, "teirervelPlayedSuperPowers") ?? [];
+      const superPowersPaid = flag({ turnFlags: paid.flags }, TEIRERVEL_PAID) ?? [];
       if (card.type !== "Super Power" || superPowersPaid.includes(card.name)) return paid;
-      return paying(withFlags(paid, { teirervelPlayedSuperPowers: [...superPowersPaid, card.name] }), 1, "Teirervel: +1 Power!");
+      return paying(withFlags(paid, { [TEIRERVEL_PAID]: [...superPowersPaid, card.name] }), 1, "Teirervel: +1 Power!");
     },
   },
   {
@@ -103,12 +108,12 @@ export function welonDraw(state: GameState, seat: number): ActionResult {
     !player ||
     seat !== state.currentPlayerIndex ||
     state.pendingAttacks.some((a) => a.isFAA) ||
-    flag<boolean>(state, "welonDrawUsed") ||
+    flag(state, WELON_DRAW_USED) ||
     !hasSuperHero(state, seat, "The Welon")
   ) {
     return makeResult(state);
   }
-  let s: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { welonDrawUsed: true }) };
+  let s: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { [WELON_DRAW_USED]: true }) };
   s = updatePlayerInState(s, seat, drawIntoHand(player, 1));
   s = appendLog(s, `${player.name} draws 1 card from The Welon's ability.`);
   return makeResult(s, [{ message: "The Welon: +1 Draw!", type: "info" }]);

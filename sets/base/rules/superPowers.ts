@@ -35,6 +35,7 @@ import {
   playedCardOptions,
   playedCardPrompt,
   resolveForTarget,
+  RETROACTIVE_BOOSTS,
   success,
   warning,
   withRefilledDeck,
@@ -44,8 +45,8 @@ const current = getCurrentPlayer;
 
 /** Marks a once-per-card bonus or offer as given, so the after-play triggers do not give it again. */
 function markBoost(state: GameState, key: string): GameState {
-  const boosts = flag<Record<string, true>>(state, "retroactiveBoosts") ?? {};
-  return withFlags(state, { retroactiveBoosts: { ...boosts, [key]: true } });
+  const boosts = flag(state, RETROACTIVE_BOOSTS) ?? {};
+  return withFlags(state, { [RETROACTIVE_BOOSTS]: { ...boosts, [key]: true } });
 }
 
 // ---------------------------------------------------------------------------
@@ -215,7 +216,7 @@ const homicidalManiac: CardRule = {
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = revealedFlag(prompt.sourceCard?.id ?? "");
-    const held = state.turnFlags[key];
+    const held = flag(state, key);
     const s = withoutFlags(state, key);
     if (!isCardRecord(held)) return makeResult(s);
     if (answeredOption(prompt, answer) === "Draw It") {

@@ -7,6 +7,7 @@ import {
   askOption,
   askPrompt,
   askStep,
+  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -21,6 +22,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  lineUpId,
   uid,
   updatePlayerInState,
   withFlags,
@@ -48,8 +50,8 @@ import {
 const WEAKNESS_STACK_EMPTY = "The Weakness stack is empty.";
 
 function appendPlayed(state: GameState, card: CardRecord): GameState {
-  const listed = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
-  return withFlags(state, { cardsPlayedThisTurn: [...listed, card] });
+  const listed = flag(state, CARDS_PLAYED) ?? [];
+  return withFlags(state, { [CARDS_PLAYED]: [...listed, card] });
 }
 
 /** Takes the card out of the current player's played and ongoing cards; says whether it was there. */
@@ -189,7 +191,7 @@ const voniagiax: CardRule = {
     if (!top) return makeResult(state, [warning("Cannot Surge: Main deck is empty.")]);
     // The Line-Up grows by one slot: an empty slot is not reused, and no entry hook runs.
     const s = appendLog(
-      { ...taken, lineUp: [...taken.lineUp, { ...top, id: `${top.id}-lineup-${uid()}` }] },
+      { ...taken, lineUp: [...taken.lineUp, { ...top, id: lineUpId(top.id) }] },
       `[EFFECT] Surged! Added ${top.name} to the Line-Up.`,
     );
     return makeResult(s, [success(`Surged! Added ${top.name} to the Line-up.`)]);
@@ -229,7 +231,7 @@ function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
 }
 
 function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
-  const foeDestroyed = Boolean(state.turnFlags[foeKey(card.id)]);
+  const foeDestroyed = Boolean(flag(state, foeKey(card.id)));
   const s = withoutFlags(state, chosenKey(card.id), pendingKey(card.id), foeKey(card.id));
   if (!foeDestroyed) return makeResult(s);
   const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, RAGE_BLOOD).gameState;

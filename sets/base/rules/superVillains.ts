@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawCardsForPlayer,
   flag,
+  flagKey,
   foesOf,
   gainCard,
   getGameActions,
@@ -166,15 +167,16 @@ const barnifath: CardRule = {
 // Lousgermor: the First Appearance Attack collects two cards per seat, then deals them back.
 
 const LOUSGERMOR = "Lousgermor";
-const CHOICES = "lousgermorChoices";
+/** The cards each seat chose for Lousgermor, by seat, until every seat has chosen. */
+export const LOUSGERMOR_CHOICES = flagKey<Record<string, CardRecord[]>>("lousgermorChoices");
 
 function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecord[]): ActionResult {
-  const earlier = flag<Record<string, CardRecord[]>>(state, CHOICES) ?? {};
+  const earlier = flag(state, LOUSGERMOR_CHOICES) ?? {};
   const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
   const seats = seatedPlayers(state);
-  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [CHOICES]: choices }));
+  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [LOUSGERMOR_CHOICES]: choices }));
   const dealt = shuffle(seats.flatMap((s) => choices[s]));
-  let s = withoutFlags(state, CHOICES);
+  let s = withoutFlags(state, LOUSGERMOR_CHOICES);
   let next = 0;
   for (const owner of seats) {
     const share = dealt.slice(next, next + choices[owner].length);
@@ -306,15 +308,12 @@ const laltheve: CardRule = {
     const faa = { sourceCard: superVillain, customData: attackIdData(attack) };
     if (hand.some(isVillainCard)) {
       s = appendLog(s, `[ATTACK] ${name} has a Villain, prompting for choice.`);
-      return makeResult(askPrompt(s, {
-        type: "choose_option",
-        targetPlayerIndex: target,
+      return makeResult(askOption(s, target, "Laltheve_FAA_Option", undefined, ["Reveal Villain", "Discard 2 Cards"], {
         message: "Reveal a Villain to avoid discarding, or discard two cards?",
-        sourceCardName: "Laltheve_FAA_Option",
-        options: ["Reveal Villain", "Discard 2 Cards"],
         count: 1,
         ...faa,
-      }, { timing: "now" }));
+        timing: "now",
+      }));
     }
     if (hand.length > 0) {
       s = appendLog(s, `[ATTACK] ${name} has no Villain, must discard.`);
@@ -541,11 +540,13 @@ const halaishHasketh: CardRule = {
   },
 };
 
+const KAVOVIR_USED = flagKey<boolean>("kavovirUsed");
+
 const kavovir: CardRule = {
   play: (state) => {
-    if (state.turnFlags.kavovirUsed) return makeResult(state);
+    if (flag(state, KAVOVIR_USED)) return makeResult(state);
     const made = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
-    let s = withFlags(addPower(state, made), { kavovirUsed: true });
+    let s = withFlags(addPower(state, made), { [KAVOVIR_USED]: true });
     s = appendLog(s, `[EFFECT] Kavovir doubles your Power this turn: ${made} -> ${2 * made} (+${made}).`);
     return makeResult(s, [success(`Kavovir: Power doubled (+${made})!`)]);
   },

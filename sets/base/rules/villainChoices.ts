@@ -7,13 +7,16 @@ import {
   appendLog,
   askOption,
   askPrompt,
+  CARDS_DISCARDED,
   drawCardsForPlayer,
   flag,
+  flagKey,
   gainCard,
   getRule,
   logAndDestroy,
   makeResult,
   moveOwnedCardToDeckTop,
+  optionPrompt,
   playAsEffect,
   removeFromPile,
   seatName,
@@ -45,6 +48,7 @@ import {
   info,
   isCardRecord,
   lineUpCards,
+  MIND_CONTROL_HAT_PLAYED,
   moveCards,
   movedOutOfPlay,
   names,
@@ -77,22 +81,27 @@ const destroyOffer = (): CardRule => ({ play: noEffect, resolve: destroyChosenFr
 
 const MITE = "Vaipeik-Mite";
 const MITE_HERO = "vaipeikMiteHero";
+/** Each of the four bonuses once a turn; the Hero's under the step name its prompt carries. */
+const MITE_HERO_USED = flagKey<boolean>(MITE_HERO);
+const MITE_EQUIPMENT_USED = flagKey<boolean>("vaipeikMiteEq");
+const MITE_SUPER_POWER_USED = flagKey<boolean>("vaipeikMiteSP");
+const MITE_GAIN_USED = flagKey<boolean>("vaipeikMiteGained");
 
 function miteBonuses(state: GameState, hasEq: boolean, hasSP: boolean): ActionResult {
   const seat = state.currentPlayerIndex;
   let s = state;
   const notifications: Notification[] = [];
-  if (hasEq && !s.turnFlags.vaipeikMiteEq) {
-    s = appendLog(withFlags(addPower(s, 2), { vaipeikMiteEq: true }), `[EFFECT] ${MITE}: You control an Equipment. +2 Power!`);
+  if (hasEq && !flag(s, MITE_EQUIPMENT_USED)) {
+    s = appendLog(withFlags(addPower(s, 2), { [MITE_EQUIPMENT_USED]: true }), `[EFFECT] ${MITE}: You control an Equipment. +2 Power!`);
     notifications.push(success(`${MITE}: +2 Power!`));
   }
-  if (hasSP && !s.turnFlags.vaipeikMiteSP) {
-    const drawn = drawCardsForPlayer(withFlags(s, { vaipeikMiteSP: true }), seat, 1, MITE);
+  if (hasSP && !flag(s, MITE_SUPER_POWER_USED)) {
+    const drawn = drawCardsForPlayer(withFlags(s, { [MITE_SUPER_POWER_USED]: true }), seat, 1, MITE);
     s = appendLog(drawn.gameState, `[EFFECT] ${MITE}: You control a Super Power. +1 Draw!`);
     notifications.push(...drawn.notifications);
   }
-  if (!s.turnFlags.vaipeikMiteGained) {
-    s = withFlags(s, { vaipeikMiteGained: true });
+  if (!flag(s, MITE_GAIN_USED)) {
+    s = withFlags(s, { [MITE_GAIN_USED]: true });
     const { s: taken, cards } = takeMainDeckTop(s, 1);
     if (cards.length === 0 || !s.players[seat]) {
       return makeResult(appendLog(s, `[EFFECT] ${MITE}: Main deck empty, cannot gain top card.`), notifications);
@@ -110,8 +119,8 @@ const vaipeikMite: CardRule = {
     const hasHero = inPlay.some((c) => c.type === "Hero" || c.type === "Super Hero");
     const hasEq = inPlay.some((c) => c.type === "Equipment");
     const hasSP = inPlay.some((c) => c.type === "Super Power");
-    if (!hasHero || state.turnFlags.vaipeikMiteHero) return miteBonuses(state, hasEq, hasSP);
-    return makeResult(askPrompt(withFlags(state, { vaipeikMiteHero: true }), {
+    if (!hasHero || flag(state, MITE_HERO_USED)) return miteBonuses(state, hasEq, hasSP);
+    return makeResult(askPrompt(withFlags(state, { [MITE_HERO_USED]: true }), {
       ...playedCardOptions(state, card, `${MITE}: you control a Hero. Put the next card you gain this turn into your hand?`, [
         "Yes, into my hand",
         "No",
@@ -195,7 +204,7 @@ const krenbolem: CardRule = {
     ]),
   ),
   activateOngoing: (state, card) => {
-    if (state.turnFlags[krenbolemUsed(card.id)]) {
+    if (flag(state, krenbolemUsed(card.id))) {
       return makeResult(state, [warning(`You have already used ${KRENBOLEM}'s ability this turn!`)]);
     }
     if ((state.players[state.currentPlayerIndex]?.hand.length ?? 0) === 0) {
@@ -241,7 +250,7 @@ const dribian: CardRule = {
 };
 
 const QUAZAN = "Quazan Miakelnar";
-const discardedThisTurn = (state: GameState) => flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
+const discardedThisTurn = (state: GameState) => flag(state, CARDS_DISCARDED) ?? 0;
 
 const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
@@ -424,7 +433,7 @@ const larrarRanak: CardRule = {
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const key = prompt.sourceCard ? larrarFlag(prompt.sourceCard.id) : undefined;
-    const looked = key ? state.turnFlags[key] : undefined;
+    const looked = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(looked)) return makeResult(state);
     let s = withoutFlags(state, key);
     const notifications: Notification[] = [];
@@ -438,7 +447,7 @@ const larrarRanak: CardRule = {
       notifications.push(success(`Discarded ${looked.name}.`));
     }
     const hat = s.players[s.currentPlayerIndex]?.playedCards.find((c) => c.name === "Mind Control Hat");
-    if (!s.turnFlags.mindControlHatPlayed || !hat) return makeResult(s, notifications);
+    if (!flag(s, MIND_CONTROL_HAT_PLAYED) || !hat) return makeResult(s, notifications);
     return makeResult(askPrompt(s, mindControlHatPrompt(s, hat)), [
       ...notifications,
       info("Mind Control Hat: You have now played Larrar Ranak! Choose whether to play each Hero and Villain from the Line-Up."),
@@ -540,6 +549,8 @@ const torshodaJishol: CardRule = {
 const BROBIAPA_PLAY = "The Brobiapa_Play";
 const BROBIAPA_CHOOSE = "The Brobiapa_Choose";
 const MAIN_DECK_BUYS = "Activate Main Deck buys (3 Power)";
+/** Set for the turn once the player chose the main-deck buys. */
+const BROBIAPA_BUYS_ON = flagKey<boolean>("brobiapaAbilityActive");
 
 const theBrobiapa: CardRule = {
   play: (state) =>
@@ -549,10 +560,10 @@ const theBrobiapa: CardRule = {
     })),
   resolve: (state, prompt, answer) => {
     if (prompt.sourceCardName !== BROBIAPA_CHOOSE) {
-      return makeResult(answer.selectedOption === MAIN_DECK_BUYS ? withFlags(state, { brobiapaAbilityActive: true }) : addPower(state, 1));
+      return makeResult(answer.selectedOption === MAIN_DECK_BUYS ? withFlags(state, { [BROBIAPA_BUYS_ON]: true }) : addPower(state, 1));
     }
     const seat = state.currentPlayerIndex;
-    if (!state.turnFlags.brobiapaAbilityActive || state.currentTurnPower < 3 || !state.players[seat]) return makeResult(state);
+    if (!flag(state, BROBIAPA_BUYS_ON) || state.currentTurnPower < 3 || !state.players[seat]) return makeResult(state);
     sound.play("buy");
     const { s, cards } = takeMainDeckTop(state, 1);
     const paid = addPower(s, -3);
@@ -566,13 +577,7 @@ const theBrobiapa: CardRule = {
 export async function brobiapaMainDeckBuy(state: GameState): Promise<ActionResult | null> {
   const resolve = getRule("The Brobiapa")?.resolve;
   if (!resolve) return null;
-  const prompt: SelectionPrompt = {
-    type: "choose_option",
-    sourceCardName: BROBIAPA_CHOOSE,
-    targetPlayerIndex: state.currentPlayerIndex,
-    count: 1,
-    message: "",
-  };
+  const prompt = optionPrompt(state.currentPlayerIndex, BROBIAPA_CHOOSE, undefined, [], { count: 1, message: "" });
   const answer: SelectionAnswer = { action: "select_option", selectedOption: MAIN_DECK_BUYS };
   return resolve(state, prompt, answer);
 }

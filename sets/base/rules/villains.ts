@@ -7,10 +7,12 @@ import {
   askOption,
   askPrompt,
   askStep,
+  ATTACKS_UNAVOIDABLE,
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
   flag,
+  flagKey,
   foesOf,
   gainCard,
   gainWeakness,
@@ -23,7 +25,6 @@ import {
   random,
   randomDigits,
   seatName,
-  
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -116,7 +117,7 @@ const doursaDremireixCorps: CardRule = {
   },
   postAttackQueue: (state, attack) => {
     const card = attack.sourceCard;
-    const targets = state.turnFlags[ddcTargets(card.id)];
+    const targets = flag(state, ddcTargets(card.id));
     if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
       return makeResult(state);
     }
@@ -133,17 +134,18 @@ const doursaDremireixCorps: CardRule = {
 // play the taken cards; they go back to their owners' discard piles.
 
 const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
-const TO_ATTACK = "blackDremireixOpponentsToAttackCount";
-const HELD = "blackDremireixDiscardedCards";
+/** The foes Desotheth's Attack still waits for, and the cards it took from them meanwhile. */
+export const DESOTHETH_TO_ATTACK = flagKey<number>("blackDremireixOpponentsToAttackCount");
+export const DESOTHETH_HELD = flagKey<CardRecord[]>("blackDremireixDiscardedCards");
 
-const heldCards = (state: GameState) => flag<CardRecord[]>(state, HELD) ?? [];
+const heldCards = (state: GameState) => flag(state, DESOTHETH_HELD) ?? [];
 
 /** Offers the held cards once every foe was attacked or avoided the Attack; adds its notification to the list. */
 function desothethPromptPlay(state: GameState, notifications: Notification[]): GameState {
   const held = heldCards(state);
   if (held.length === 0) {
     const s = appendLog(state, `[ATTACK] ${DESOTHETH} attack concluded. No cards were discarded.`);
-    return withoutFlags(s, TO_ATTACK, HELD);
+    return withoutFlags(s, DESOTHETH_TO_ATTACK, DESOTHETH_HELD);
   }
   const seat = state.currentPlayerIndex;
   const own = state.players[seat]?.playedCards.find((c) => c.name === DESOTHETH);
@@ -163,7 +165,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
   play: (state, card) => {
     const foes = foesOf(state);
     let s = appendLog(state, `[EFFECT] ${DESOTHETH} played: +3 Power!`);
-    s = withFlags(s, { [TO_ATTACK]: foes.length, [HELD]: [] });
+    s = withFlags(s, { [DESOTHETH_TO_ATTACK]: foes.length, [DESOTHETH_HELD]: [] });
     if (foes.length === 0) {
       const notifications: Notification[] = [];
       return makeResult(desothethPromptPlay(s, notifications), notifications);
@@ -178,11 +180,11 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     let s = state;
     const taken = pickOne(random, player.hand);
     // Only its own play waits to offer the taken cards; an Attack another rule launches just discards.
-    const offered = typeof s.turnFlags[TO_ATTACK] === "number";
+    const offered = typeof flag(s, DESOTHETH_TO_ATTACK) === "number";
     if (taken) {
       const hand = player.hand.filter((c) => c.id !== taken.id);
       s = offered
-        ? withFlags(updatePlayerInState(s, target, { hand }), { [HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] })
+        ? withFlags(updatePlayerInState(s, target, { hand }), { [DESOTHETH_HELD]: [...heldCards(s), { ...taken, customOwnerIndex: target }] })
         : updatePlayerInState(s, target, { hand, discardPile: [...player.discardPile, taken] });
       s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} discarded ${taken.name} at random.`);
       notifications.push(info(`${player.name} discarded ${taken.name} at random from hand.`));
@@ -190,9 +192,9 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
       s = appendLog(s, `[ATTACK] ${DESOTHETH}: ${player.name} has no cards in hand.`);
       notifications.push(info(`${player.name} has no cards in hand to discard.`));
     }
-    const toAttack = s.turnFlags[TO_ATTACK];
+    const toAttack = flag(s, DESOTHETH_TO_ATTACK);
     if (typeof toAttack === "number") {
-      s = withFlags(s, { [TO_ATTACK]: toAttack - 1 });
+      s = withFlags(s, { [DESOTHETH_TO_ATTACK]: toAttack - 1 });
       if (toAttack - 1 === 0) s = desothethPromptPlay(s, notifications);
     }
     return makeResult(withoutPendingAttack(s, attack.id), notifications);
@@ -202,7 +204,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     const held = heldCards(state);
     const chosenIds = new Set((answer.selectedCards ?? []).map((c) => c.id));
     // The flags go first: a Desotheth among the played cards starts a cycle of its own.
-    let s = withoutFlags(state, TO_ATTACK, HELD);
+    let s = withoutFlags(state, DESOTHETH_TO_ATTACK, DESOTHETH_HELD);
     for (const card of held.filter((c) => !chosenIds.has(c.id))) {
       const owner = card.customOwnerIndex as number;
       const player = s.players[owner];
@@ -376,11 +378,12 @@ const sheisvapor: CardRule = {
 // Grabuth Sanpev: each foe discards a Location; the player draws when none did.
 
 const GRABUTH = "Grabuth Sanpev";
-const GRABUTH_STATES = "grabuthSanpevStates";
 type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
+/** Where each foe stands against Grabuth Sanpev's Attack, by seat. */
+export const GRABUTH_STATES = flagKey<Record<string, GrabuthEntry>>("grabuthSanpevStates");
 
 function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
-  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES) ?? {};
+  const states = flag(state, GRABUTH_STATES) ?? {};
   return withFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
 }
 
@@ -389,7 +392,7 @@ function grabuthCheckEnd(
   notifications: Notification[],
   exceptedAttackId?: string,
 ): { gameState: GameState; notifications: Notification[] } {
-  const states = flag<Record<string, GrabuthEntry>>(state, GRABUTH_STATES);
+  const states = flag(state, GRABUTH_STATES);
   const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
   if (!states || stillPending) return { gameState: state, notifications };
   let s = state;
@@ -555,7 +558,7 @@ const miravGrosluv: CardRule = {
 const stilaBouneish: CardRule = {
   play: (state) => {
     const s = appendLog(
-      withFlags(state, { attacksUnavoidable: true }),
+      withFlags(state, { [ATTACKS_UNAVOIDABLE]: true }),
       "[EFFECT] Stila Bouneish played: +2 Power. Your next attacks this turn cannot be avoided!",
     );
     return makeResult(s, [success("Stila Bouneish: +2 Power. Your attacks cannot be avoided this turn!")]);

@@ -3,10 +3,12 @@ import {
   addPower,
   appendLog,
   cardFlag,
+  CARDS_PLAYED_COUNT,
   discardFromHand,
   drawCardsForPlayer,
   drawQuiet,
   flag,
+  HAS_ATTACKED,
   isAttackCard,
   makeResult,
   markNotDiscarded,
@@ -41,7 +43,7 @@ const me = (state: GameState) => state.currentPlayerIndex;
 
 const drogar = plusPowerRule(1, {
   play: (state, card) => {
-    if (flag<number>(state, "cardsPlayedCount") !== 1) return makeResult(state);
+    if (flag(state, CARDS_PLAYED_COUNT) !== 1) return makeResult(state);
     const seat = me(state);
     return drawCardsForPlayer(discardFromHand(state, seat, handOf(state, seat)), seat, 4, card.name);
   },
@@ -63,7 +65,7 @@ function beastsDraw(state: GameState, card: CardRecord): GameState {
 }
 
 const constructBeasts = plusPowerRule(1, {
-  play: (state, card) => makeResult(state.turnFlags.hasAttackedThisTurn ? beastsDraw(state, card) : state),
+  play: (state, card) => makeResult(flag(state, HAS_ATTACKED) ? beastsDraw(state, card) : state),
   whilePlayed: (state, beasts, played) => makeResult(isAttackCard(played) ? beastsDraw(state, beasts) : state),
 });
 

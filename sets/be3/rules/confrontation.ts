@@ -19,6 +19,7 @@ import {
   destroyFromOwnPiles,
   destroyLineUpCards,
   destroyMainDeckTop,
+  HARD_STOP,
   isSpeedster,
   isWeaknessCard,
   lineUpCardsOf,
@@ -28,6 +29,7 @@ import {
 } from "../../bex";
 import { cardsPlayedThisTurnExcept, controlsOtherSpeedster, playFromDestroyedPile, vpPasses } from "../speedster";
 import { askCurrent, chosenFrom, drawFor, fromDiscardTo } from "./shared";
+import { DIDE_DRAWS, DISCARDED_IDS, ROD_LINE_UP } from "../flags";
 
 const result = (state: GameState) => makeResult(state);
 const handOfCurrent = (state: GameState) => state.players[state.currentPlayerIndex]?.hand ?? [];
@@ -56,7 +58,7 @@ const riabulGlider: CardRule = withConfrontation(
 
 const hardStop: CardRule = withConfrontation({
   conf: (state) =>
-    appendLog(withFlags(state, { beHardStop: true }), "Hard Stop: if you give up on the Super-Villain, you may buy 1 card from the Line-Up this turn."),
+    appendLog(withFlags(state, { [HARD_STOP]: true }), "Hard Stop: if you give up on the Super-Villain, you may buy 1 card from the Line-Up this turn."),
 });
 
 // Seron Krouthoul: its +2 comes with another Villain played this turn, before it or the next one after.
@@ -107,7 +109,7 @@ const infiniteMassPunch: CardRule = withConfrontation({
 
 const dideValal: CardRule = withConfrontation({
   base: (state, card) => drawFor(state, 1, card),
-  conf: (state, card) => withFlags(drawFor(state, 1, card), { beDide: (flag<number>(state, "beDide") ?? 0) + 1 }),
+  conf: (state, card) => withFlags(drawFor(state, 1, card), { [DIDE_DRAWS]: (flag(state, DIDE_DRAWS) ?? 0) + 1 }),
 });
 
 const kidWelonKey = (card: CardRecord) => cardFlag(card, "beKW");
@@ -117,7 +119,7 @@ const kidWelonKrirliafor: CardRule = withConfrontation(
     base: (state, card) => withFlags(drawFor(state, 1, card), { [kidWelonKey(card)]: controlsOtherSpeedster(state, card) }),
     conf: (state, card) => {
       if (flag<boolean>(state, kidWelonKey(card)) !== true) return state;
-      const ids = new Set(flag<string[]>(state, "beDiscIds") ?? []);
+      const ids = new Set(flag(state, DISCARDED_IDS) ?? []);
       const cards = (state.players[state.currentPlayerIndex]?.discardPile ?? []).filter((c) => ids.has(c.id));
       return askCurrent(state, card, cards, `${card.name}: put up to 2 cards you discarded this turn from your discard pile into your hand.`, "back", 2, 0);
     },
@@ -141,7 +143,7 @@ const lightningRod: CardRule = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
       if (!chosen) return result(state);
-      const listed = withFlags(state, { beRodLineUp: [...(flag<string[]>(state, "beRodLineUp") ?? []), chosen.id] });
+      const listed = withFlags(state, { [ROD_LINE_UP]: [...(flag(state, ROD_LINE_UP) ?? []), chosen.id] });
       return result(await playFromDestroyedPile(listed, chosen));
     },
   },

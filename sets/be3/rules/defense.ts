@@ -26,6 +26,7 @@ import {
 } from "../../bex";
 import { controlsOtherSpeedster } from "../speedster";
 import { askCurrent, chosenFrom, drawFor } from "./shared";
+import { SUIT_DEFENSES } from "../flags";
 
 const result = (state: GameState) => makeResult(state);
 
@@ -100,7 +101,7 @@ const beviarviWelon: CardRule = {
 const speedsterSuit: CardRule = {
   play: playNothing,
   onDefend: (state, card, defender) => {
-    const s = withFlags(drawQuiet(state, defender, 2, card.name), { beSuit: (flag<number>(state, "beSuit") ?? 0) + 1 });
+    const s = withFlags(drawQuiet(state, defender, 2, card.name), { [SUIT_DEFENSES]: (flag(state, SUIT_DEFENSES) ?? 0) + 1 });
     return result(appendLog(s, "Speedster Suit: the Super-Villain costs 2 more this turn."));
   },
 };

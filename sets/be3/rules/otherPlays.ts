@@ -6,9 +6,11 @@ import {
   foesOf,
   makeResult,
   markBorrowed,
+  openAndQueuedPrompts,
   playCardKeepingPrompt,
   playLineUpCardOnLoan,
   removeFromLineUp,
+  RETURN_TO_OWNER,
   setPrompt,
   withFlags,
   discardFromHand,
@@ -66,7 +68,7 @@ const timeTravel: CardRule = {
   play: (state, card) => {
     const past = state.destroyedPile.filter((c) => c.cost >= 1);
     if (past.length === 0) return result(timeTravelLineUp(state, card));
-    const opensNow = !state.selectionPrompt && (state.turnFlags.choiceQueue ?? []).length === 0;
+    const opensNow = openAndQueuedPrompts(state).length === 0;
     const message =
       "Time Travel: you may play a card with cost 1 or greater from the destroyed pile (then it goes on the top or bottom of the main deck). " +
       "If not, play a card from the Line-Up (destroyed at end of turn).";
@@ -122,8 +124,8 @@ const cb: CardRule = {
 // Bethar: the card played now goes to the chosen foe's discard pile when the turn ends.
 async function playForFoe(state: GameState, card: CardRecord, foe: number): Promise<GameState> {
   if (!state.destroyedPile.some((c) => c.id === card.id)) return state;
-  const returns = flag<Record<string, number>>(state, "returnToOwner") ?? {};
-  const lent = withFlags(markBorrowed(state, card.id), { returnToOwner: { ...returns, [card.id]: foe } });
+  const returns = flag(state, RETURN_TO_OWNER) ?? {};
+  const lent = withFlags(markBorrowed(state, card.id), { [RETURN_TO_OWNER]: { ...returns, [card.id]: foe } });
   return playFromDestroyedPile(lent, card);
 }
 

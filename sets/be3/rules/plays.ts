@@ -56,6 +56,7 @@ import {
   vpPasses,
 } from "../speedster";
 import { askCurrent, chosenFrom, drawFor, fromDiscardTo, inPlayOf } from "./shared";
+import { WAND_USES } from "../flags";
 
 const isVillainOrEquipment = (c: CardRecord) => c.type === "Villain" || c.type === "Equipment";
 
@@ -281,7 +282,7 @@ export const KEEP_IT = "Keep it";
 export const passOption = (name: string): string => `Pass it to ${name}`;
 
 const weatherWand: CardRule = {
-  play: (state) => result(withFlags(state, { beWand: (flag<number>(state, "beWand") ?? 0) + 1 })),
+  play: (state) => result(withFlags(state, { [WAND_USES]: (flag(state, WAND_USES) ?? 0) + 1 })),
   resolve: (state, prompt, answer) => {
     const seat = state.currentPlayerIndex;
     const foe = foesOf(state, seat).find((f) => passOption(state.players[f]!.name) === answer.selectedOption);

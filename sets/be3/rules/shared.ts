@@ -1,7 +1,8 @@
 // Small helpers the box's rule files share: prompts to the current player, the first chosen
 // card, and the piles the rules offer from.
-import { drawQuiet, moveCards, selectedCards, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
-import { stepSelectPrompt } from "../../bex";
+import { askStep, drawQuiet, moveCards, selectedCards, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
+
+/** Asks nothing when there is nothing to choose; waits behind open and queued prompts, answering no attack. */
 
 export function askCurrent(
   state: GameState,
@@ -13,7 +14,17 @@ export function askCurrent(
   min = 1,
   data: Record<string, unknown> = {},
 ): GameState {
-  return cards.length === 0 ? state : stepSelectPrompt(state, card, state.currentPlayerIndex, cards, message, step, count, min, data);
+  if (cards.length === 0) return state;
+  return askStep(state, state.currentPlayerIndex, card, step, {
+    type: "select_cards",
+    selectableCards: [...cards],
+    count: Math.min(count, cards.length),
+    minCount: Math.min(min, cards.length),
+    message,
+    customData: data,
+    attackId: "n/a",
+    timing: "afterQueue",
+  });
 }
 
 /** The chosen cards as the given pile holds them now (a card gone from it is dropped). */

@@ -10,6 +10,7 @@ import {
   drawQuiet,
   flag,
   makeResult,
+  openAndQueuedPrompts,
   playCardKeepingPrompt,
   playedAndOngoing,
   selectedCards,
@@ -39,6 +40,7 @@ import {
   revealThreeDrawOne,
   stageOptionPrompt,
   stageSelectPrompt,
+  TO_MAIN_BOTTOM,
   withConfrontation,
 } from "../../bex";
 import { foeDiscardsOne, isHeroOrVillain, playerName, resolveFoeDiscard } from "./shared";
@@ -198,9 +200,9 @@ const staisdalTrero = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = selectedCards(state, prompt, answer, state.destroyedPile);
       if (!chosen) return makeResult(state);
-      const listed = flag<string[]>(state, "beToMainBottom") ?? [];
+      const listed = flag(state, TO_MAIN_BOTTOM) ?? [];
       const s = appendLog(
-        withFlags(removeFromDestroyedPile(state, chosen.id), { beToMainBottom: [...listed, chosen.id] }),
+        withFlags(removeFromDestroyedPile(state, chosen.id), { [TO_MAIN_BOTTOM]: [...listed, chosen.id] }),
         `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`,
       );
       return makeResult(await playCardKeepingPrompt(s, chosen));
@@ -254,7 +256,7 @@ const YOTIND_RULES = "be4:the-yotind-of-nilbiza";
 
 /** The card The Yotind of Nilbiza played, held in its Top/Bottom prompt until the answer. */
 export function yotindHeldCards(state: GameState): CardRecord[] {
-  return [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].flatMap((p) => {
+  return openAndQueuedPrompts(state).flatMap((p) => {
     const card = p?.sourceCardName === YOTIND_RULES && p.customData?.stage === "where" ? (p.customData.card as CardRecord | undefined) : undefined;
     return card ? [card] : [];
   });

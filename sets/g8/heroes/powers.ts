@@ -15,7 +15,7 @@ import {
   removeFromLineUp,
   seatedPlayers,
   takeOwnedCards,
-  uid,
+  lineUpId,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -239,7 +239,7 @@ const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option) => {
   if (!chosen) return state;
   const slot = state.lineUp.indexOf(chosen);
   const [next, ...rest] = state.mainDeck;
-  const newcomer = next ? { ...next, id: `${next.id}-lineup-${uid()}` } : null;
+  const newcomer = next ? { ...next, id: lineUpId(next.id) } : null;
   const replaced = { ...state, mainDeck: next ? rest : state.mainDeck, lineUp: state.lineUp.map((c, i) => (i === slot ? newcomer : c)) };
   const s = destroyCards(hookLineUpEntered(state.lineUp, replaced), [chosen], seat);
   if (!newcomer || !g8IsVillainLike(newcomer)) return s;

@@ -9,8 +9,8 @@ import {
   drawQuiet,
   flag,
   makeResult,
+  MODE_DESTROYING,
   peekTop,
-  
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -172,7 +172,7 @@ export function onDestroyedRule(effect: DestroyedEffect, resolve?: CardRule["res
   return {
     onDestroyed: (state) => {
       const seat = destroyerSeat(state);
-      if (flag(state, "wespalDestroying") || !state.players[seat]) return state;
+      if (flag(state, MODE_DESTROYING) || !state.players[seat]) return state;
       return effect(state, seat);
     },
     ...(resolve ? { resolve } : {}),

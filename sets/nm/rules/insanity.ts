@@ -4,6 +4,7 @@ import {
   appendLog,
   askStep,
   attackerToAnswer,
+  CARDS_PLAYED_COUNT,
   flag,
   makeResult,
   seatName,
@@ -59,7 +60,7 @@ export function passHandCardStep(state: GameState, card: CardRecord, order: numb
 
 export const insanity: CardRule = {
   play: (state, card) => {
-    if ((flag<number>(state, "cardsPlayedCount") ?? 0) > 1) return makeResult(state);
+    if ((flag(state, CARDS_PLAYED_COUNT) ?? 0) > 1) return makeResult(state);
     return passHandCardStep(state, card, seatedFrom(state, state.currentPlayerIndex), {});
   },
   onDefend: (state, card, defender, attack) => {

@@ -4,12 +4,14 @@ import {
   appendLog,
   askPrompt,
   attackerToAnswer,
+  CARDS_PLAYED,
   discardFromHand,
   drawQuiet,
+  flag,
   gainCard,
   makeResult,
   seatName,
-  uid,
+  lineUpId,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -155,7 +157,7 @@ const manVaipeikSerum: CardRule = {
 
 /** The top n main-deck cards join the Line-Up as new slots; the refill later fills up to the mode's size only. */
 export function addMainDeckToLineUp(state: GameState, n: number): GameState {
-  const added = state.mainDeck.slice(0, n).map((c) => ({ ...c, id: `${c.id}-lineup-${uid()}` }));
+  const added = state.mainDeck.slice(0, n).map((c) => ({ ...c, id: lineUpId(c.id) }));
   return { ...state, mainDeck: state.mainDeck.slice(n), lineUp: [...state.lineUp, ...added] };
 }
 
@@ -182,7 +184,7 @@ const HOSBASH = "nm:hosbash-tovon-gang";
 const hosbash: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const played = [...state.players[seat]!.playedCards, ...((state.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [])];
+    const played = [...state.players[seat]!.playedCards, ...(flag(state, CARDS_PLAYED) ?? [])];
     const k = new Set(played.filter((c) => c.rules === HOSBASH && c.id !== card.id).map((c) => c.id)).size;
     let s = drawQuiet(state, seat, 2, "Hosbash Tovon Gang");
     if (k > 0) s = adjustVpTokens(s, seat, k);

@@ -4,6 +4,7 @@ import {
   appendLog,
   askOption,
   attackAllFoes,
+  CARDS_PLAYED,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -114,7 +115,7 @@ const tactileTelekinesis: CardRule = {
     const watching = state.players[seat]?.ongoing.some((c) => c.id === thisCard.id);
     if (playedCard.type !== "Super Power" || flagIsSet(state, TELEKINESIS_SEEN) || !watching) return makeResult(state);
     const seen = setFlag(state, TELEKINESIS_SEEN);
-    const powers = cardList(state, "cardsPlayedThisTurn").filter((c) => c.type === "Super Power");
+    const powers = cardList(state, CARDS_PLAYED).filter((c) => c.type === "Super Power");
     if (powers.length > 1 && powers[0].id !== playedCard.id) return makeResult(seen);
     const { s, card } = peekTop(seen, seat);
     if (!card) return makeResult(s);

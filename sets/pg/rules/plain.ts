@@ -3,12 +3,16 @@ import {
   addPower,
   appendLog,
   askStep,
+  CARDS_PLAYED,
+  CARDS_PLAYED_COUNT,
   drawQuiet,
   flag,
   gainCardState,
+  GAINS_TO_DECK_TOP,
   lineUpCards,
   makeResult,
   selectedCards,
+  SUPER_VILLAIN_DISCOUNT,
   takeTopCards,
   updatePlayerInState,
   type CardRecord,
@@ -130,13 +134,13 @@ const grovevQuaruk = ongoingSetPlusPower(2, {
   },
 });
 
-const playedThisTurn = (state: GameState) => cardList(state, "cardsPlayedThisTurn");
+const playedThisTurn = (state: GameState) => cardList(state, CARDS_PLAYED);
 
 const missGesliliv = ongoingSetPlusPower(1, {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
-    const first = flag<number>(state, "cardsPlayedCount") === 1 && playedThisTurn(state)[0]?.id === card.id;
+    const first = flag(state, CARDS_PLAYED_COUNT) === 1 && playedThisTurn(state)[0]?.id === card.id;
     if (!player || !first) return makeResult(state);
     let s = setFlag(updatePlayerInState(state, seat, { hand: [] }), GESLILIV_ASIDE, [...cardList(state, GESLILIV_ASIDE), ...player.hand]);
     s = drawQuiet(s, seat, 5, card.name);
@@ -153,10 +157,10 @@ const dinakia = ongoingSetPlusPower(1, {
 });
 
 const jolubon: CardRule = {
-  play: (state) => makeResult(appendLog(setFlag(state, "sqBow"), "Jolubon: you pay 2 less to defeat Super-Villains this turn.")),
+  play: (state) => makeResult(appendLog(setFlag(state, SUPER_VILLAIN_DISCOUNT), "Jolubon: you pay 2 less to defeat Super-Villains this turn.")),
 };
 
-const flightWings: CardRule = { play: (state) => makeResult(setFlag(state, "doctorThiantolActive")) };
+const flightWings: CardRule = { play: (state) => makeResult(setFlag(state, GAINS_TO_DECK_TOP)) };
 
 const cyberneticEnhancement: CardRule = {
   play: (state) => makeResult(addPower(state, ongoingCardsControlled(state, state.currentPlayerIndex).length)),

@@ -1,15 +1,12 @@
-// What an administrator's card tools change for everyone: a pool saved in the Card Pool tab deals
-// the next game, a picture set in Card Art shows on another player's device, and the same writes
-// crafted by a player are refused.
+// What an administrator's card pool changes for everyone: a pool saved in the Card Pool tab deals the
+// next game, and the same writes crafted by a player are refused.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { makeAdmin, openDashboard, signedIn } from "./adminCards";
+import { SKIP_BROWSER, appInBrowser, asService } from "./helpers";
 
 const env = appInBrowser();
 
-// A 1 × 1 picture, enough for the upload to draw and store.
-const PIXEL_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
 const POOL_CARDS = ["A", "B", "C", "D"].map((letter) => ({
   key: `pool-tester-${letter.toLowerCase()}`,
   set_id: 99,
@@ -22,22 +19,6 @@ const POOL_CARDS = ["A", "B", "C", "D"].map((letter) => ({
   copies: 3,
   playable: true,
 }));
-
-async function signedIn(email: string, viewport = { width: 1280, height: 720 }): Promise<Page> {
-  const page = await (await env.browser.newContext({ viewport })).newPage();
-  await signIn(page, env.app, email);
-  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
-  return page;
-}
-
-async function makeAdmin(email: string): Promise<void> {
-  await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email }) });
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Admin" }).click();
-  await page.getByRole("heading", { name: "Admin" }).waitFor();
-}
 
 /** Calls the backend from the page with the signed-in player's own token. */
 function crafted(page: Page, path: string, init: { method: string; body?: string }) {
@@ -57,15 +38,22 @@ const storedPool = async () => (await (await asService(env.app, "card_pool?selec
 describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_000 }, () => {
   it("a pool saved in the editor deals the next game against the computer", async () => {
     await asService(env.app, "card_catalog", { method: "POST", body: JSON.stringify(POOL_CARDS) });
-    await makeAdmin("pool-boss@example.test");
-    const page = await signedIn("pool-boss@example.test");
+    await makeAdmin(env, "pool-boss@example.test");
+    const page = await signedIn(env, "pool-boss@example.test");
     await openDashboard(page);
     await page.getByRole("button", { name: /^Card Pool$/ }).click();
     await page.getByText(/built-in selection/).waitFor();
 
+    // A removal redraws every listed tile, and the built-in selection lists near two hundred: the Filter
+    // narrows the list by one letter at a time, rarest first, and each list goes by its buttons, clicked in
+    // the page a frame apart (a click before the redraw removes the same card again).
     const inTheGame = page.locator(".pool-grid").first();
-    const removers = inTheGame.getByRole("button", { name: "Remove from the game" });
-    while ((await removers.count()) > 0) await removers.first().click();
+    const filter = page.getByLabel("Filter");
+    const listed = page.locator(".admin-panel", { has: filter });
+    for (const letters of [..."zqxjkvbpygfwmucldrhsnioate", ""]) {
+      await filter.fill(letters);
+      await listed.evaluate(removeListed);
+    }
     await page.getByText("Nothing here yet - add cards below.").waitFor();
     for (const card of POOL_CARDS) {
       await page.locator(".pool-tile", { hasText: `${card.name} · Test Set` }).getByRole("button", { name: /Add/ }).click();
@@ -89,35 +77,13 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await page.context().close();
   });
 
-  it("a picture the administrator uploads shows on another player's card", async () => {
-    const hero = BASE_CHARACTER_CARDS[0];
-    await makeAdmin("art-boss@example.test");
-    const admin = await signedIn("art-boss@example.test");
-    await openDashboard(admin);
-    await admin.getByRole("button", { name: "Card Art" }).click();
-    await admin.getByPlaceholder("Find a card").fill(hero.name);
-    await admin.locator(".art-grid__card", { hasText: "Super Hero" }).first().click();
-    const editor = admin.getByRole("dialog", { name: `Picture of ${hero.name}` });
-    await editor.locator('input[type="file"]').setInputFiles({ name: "hero.png", mimeType: "image/png", buffer: PIXEL_PNG });
-    await editor.getByRole("button", { name: "Save", exact: true }).click();
-    await editor.getByText("Saved. Every open game shows the new picture.").waitFor();
-
-    const player = await signedIn("art-viewer@example.test", { width: 390, height: 844 });
-    await player.getByRole("button", { name: "Sandbox" }).click();
-    const picture = player.locator(`.sandbox-pick[aria-label="${hero.name}"] .card-face img`).first();
-    await picture.waitFor({ state: "attached" });
-    expect(await picture.getAttribute("src")).toMatch(/\/storage\/v1\/object\/public\/card-art\/the-welon-super-hero-\d+\.jpg$/);
-    await admin.context().close();
-    await player.context().close();
-  });
-
   it("refuses a player's crafted pool, picture and nomination writes", async () => {
     await asService(env.app, "card_nominations", {
       method: "POST",
       body: JSON.stringify({ catalog_key: "pool-tester-a", card_name: "Pool Tester A", user_id: await someoneElse() }),
     });
     const before = await storedPool();
-    const page = await signedIn("crafty@example.test", { width: 390, height: 844 });
+    const page = await signedIn(env, "crafty@example.test", { width: 390, height: 844 });
     const replaced = await crafted(page, "/rest/v1/rpc/replace_card_pool", { method: "POST", body: JSON.stringify({ rows: [] }) });
     expect([replaced.status >= 400, replaced.body]).toEqual([true, expect.stringMatching(/admins only/i)]);
     const inserted = await crafted(page, "/rest/v1/card_pool", { method: "POST", body: JSON.stringify({ card_key: "Kick|Super Power", copies: 40 }) });
@@ -130,6 +96,15 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await page.context().close();
   });
 });
+
+async function removeListed(panel: Element): Promise<void> {
+  for (let clicks = 0; clicks < 1000; clicks++) {
+    const remove = panel.querySelector<HTMLButtonElement>('.pool-grid button[aria-label="Remove from the game"]');
+    if (!remove) return;
+    remove.click();
+    await new Promise(requestAnimationFrame);
+  }
+}
 
 /** The id of a player other than the one the test signs in: the first administrator's. */
 async function someoneElse(): Promise<string> {

@@ -1,0 +1,34 @@
+// A picture an administrator sets in Card Art shows on another player's device.
+import { describe, expect, it } from "vitest";
+import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
+import { makeAdmin, openDashboard, signedIn } from "./adminCards";
+import { SKIP_BROWSER, appInBrowser } from "./helpers";
+
+const env = appInBrowser();
+
+// A 1 × 1 picture, enough for the upload to draw and store.
+const PIXEL_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
+
+describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_000 }, () => {
+  it("a picture the administrator uploads shows on another player's card", async () => {
+    const hero = BASE_CHARACTER_CARDS[0];
+    await makeAdmin(env, "art-boss@example.test");
+    const admin = await signedIn(env, "art-boss@example.test");
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: "Card Art" }).click();
+    await admin.getByPlaceholder("Find a card").fill(hero.name);
+    await admin.locator(".art-grid__card", { hasText: "Super Hero" }).first().click();
+    const editor = admin.getByRole("dialog", { name: `Picture of ${hero.name}` });
+    await editor.locator('input[type="file"]').setInputFiles({ name: "hero.png", mimeType: "image/png", buffer: PIXEL_PNG });
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.getByText("Saved. Every open game shows the new picture.").waitFor();
+
+    const player = await signedIn(env, "art-viewer@example.test", { width: 390, height: 844 });
+    await player.getByRole("button", { name: "Sandbox" }).click();
+    const picture = player.locator(`.sandbox-pick[aria-label="${hero.name}"] .card-face img`).first();
+    await picture.waitFor({ state: "attached" });
+    expect(await picture.getAttribute("src")).toMatch(/\/storage\/v1\/object\/public\/card-art\/the-welon-super-hero-\d+\.jpg$/);
+    await admin.context().close();
+    await player.context().close();
+  });
+});

@@ -1,0 +1,11 @@
+// A whole game against the computer dealt from a pool of the Confrontation set.
+import { describeAiGame } from "./aiGames";
+
+describeAiGame({
+  name: "the Confrontation set",
+  email: "ai-games-confrontation@example.test",
+  deckSet: 37,
+  heroSets: [37],
+  villainSet: null,
+  viewport: { width: 1280, height: 720 },
+});

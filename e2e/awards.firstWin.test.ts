@@ -1,0 +1,47 @@
+// A first win lists its achievement on the game-over screen and shares a picture.
+import { readFile } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
+import { WIDE, newPlayer, startAiGame } from "./awards";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./helpers";
+
+const env = appInBrowser();
+
+/** The PNG's width and height from its header. */
+async function pngSize(path: string): Promise<[number, number]> {
+  const bytes = await readFile(path);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 }, () => {
+  it("lists First Victory after a first win and downloads its 1080×1350 picture", async () => {
+    const { page, errors } = await newPlayer(env, "firstwin@example.test");
+    await startAiGame(page);
+    const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
+    const state = await storedAtMyTurn(env.app, roomId);
+    const [me, bot] = state.players.map((p) => p!.name);
+    const ended = {
+      ...state,
+      version: (state.version ?? 0) + 1000,
+      phase: "GAME_OVER",
+      results: { winner: me, reason: "The main deck is empty!", scores: { [me]: { vp: 21, superVillains: 1, totalCards: 14 }, [bot]: { vp: 8, superVillains: 0, totalCards: 12 } } },
+    };
+    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
+    await page.reload();
+    await page.getByRole("heading", { name: "Victory" }).waitFor();
+    await page.getByText("First Victory").waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await page.screenshot({ path: "/tmp/f5-gameover-390.png", fullPage: true });
+    await page.setViewportSize(WIDE);
+    await page.screenshot({ path: "/tmp/f5-gameover-1280.png", fullPage: true });
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^vantor-victory.*\.png$/);
+    await file.saveAs("/tmp/f5-share.png");
+    expect(await pngSize("/tmp/f5-share.png")).toEqual([1080, 1350]);
+    await page.getByText("Picture saved to your downloads").waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

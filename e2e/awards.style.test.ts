@@ -1,0 +1,41 @@
+// The Style section's choices reach the page and the table's piles.
+import { describe, expect, it } from "vitest";
+import { PHONE, WIDE, newPlayer, startAiGame, userIdOf } from "./awards";
+import { SKIP_BROWSER, appInBrowser, asService } from "./helpers";
+
+const env = appInBrowser();
+
+describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 }, () => {
+  it("applies the Style section's graphics and card back, on the awards screen and the table's piles", async () => {
+    const { page, errors } = await newPlayer(env, "style@example.test");
+    const id = await userIdOf(page);
+    for (let i = 0; i < 4; i++) {
+      await asService(env.app, "game_history", {
+        method: "POST",
+        body: JSON.stringify({ user_id: id, game_mode: "1v1", result: "win", total_score: 30, ai_difficulty: "hero", player_scores: {}, stats: { hero: "Wusdeix" } }),
+      });
+    }
+    await page.reload();
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Awards" }).click();
+    await page.getByRole("heading", { name: "Style" }).waitFor();
+    await page.locator('[data-achievement="first-win"].achievement-card--unlocked').waitFor();
+    await page.screenshot({ path: "/tmp/f5-awards-390.png", fullPage: true });
+    await page.setViewportSize(WIDE);
+    await page.screenshot({ path: "/tmp/f5-awards-1280.png", fullPage: true });
+    await page.setViewportSize(PHONE);
+
+    await page.getByRole("button", { name: /^Smooth/ }).click();
+    expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(true);
+    await page.getByRole("button", { name: /^Full effects/ }).click();
+    expect(await page.evaluate(() => document.documentElement.classList.contains("perf-lite"))).toBe(false);
+
+    await page.getByTitle("Steel", { exact: true }).click();
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await startAiGame(page);
+    const back = await page.locator(".pile-button__back").first().evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(back).toContain("rgb(141, 151, 168)");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,46 @@
+// A phone's touch table looked at with a card raised, and with the longest turn text.
+import { describe, expect, it } from "vitest";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { PHONE, SMALLEST_PX, lookAtTable } from "./tableLook";
+import { handCards, waitForMyTurnOrTheEnd } from "./tablePlay";
+
+const env = appInBrowser({ e2e: true });
+
+describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () => {
+  it("on a phone's touch table, puts a raised card's Play and Info over no other control, and keeps the header's buttons beside a long turn text", async () => {
+    const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await signIn(page, env.app, "table-touch@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await handCards(page).first().getByRole("button").first().tap();
+    await page.getByRole("button", { name: "Play", exact: true }).waitFor();
+    // The raised card's own buttons lie on it, under its name, and over nothing else.
+    const covered = await page.evaluate(() => {
+      const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const raised = document.querySelector(".hand-fan__actions")!.closest(".hand-fan__card")!;
+      const name = raised.querySelector(".card-face__name")!.getBoundingClientRect();
+      const found: string[] = [];
+      for (const button of raised.querySelectorAll(".hand-fan__actions button")) {
+        const box = button.getBoundingClientRect();
+        if (meet(box, name)) found.push(`${button.textContent} covers the card's name`);
+        for (const other of document.querySelectorAll(".game-table button, [id^='plate-']")) {
+          if (raised.contains(other) || other.closest("[data-zone='hand']")) continue;
+          if (meet(box, other.getBoundingClientRect())) found.push(`${button.textContent} covers ${other.getAttribute("aria-label") ?? other.getAttribute("title") ?? other.className}`);
+        }
+      }
+      return found;
+    });
+    expect(covered).toEqual([]);
+
+    // The longest turn text: the pill gives way, the header's buttons stay whole on screen.
+    await page.evaluate(() => {
+      document.querySelector(".table-status__text > span")!.textContent = "Professor Quill the Magnificent's turn";
+    });
+    expect((await lookAtTable(page, true, SMALLEST_PX)).header).toEqual([]);
+    await context.close();
+  });
+});

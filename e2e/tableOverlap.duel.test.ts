@@ -1,0 +1,4 @@
+// The table's controls through a game of Duel.
+import { describeOverlapGame } from "./tableOverlapGame";
+
+describeOverlapGame("Duel");

@@ -1,0 +1,147 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { gameActions, type GameState } from "../../engine";
+import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { cards } from "../../engine/testing/fixtures";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { extraTurnHook } from "./extraTurns";
+
+beforeAll(() => initEngine());
+
+const rg = (slug: string) => `raingisdon:${slug}`;
+const LELSEKAI = rg("lelsekai");
+const filler = (prefix: string, n: number) => cards(`Test ${prefix}`, n, { type: "Hero", cost: 1 });
+const SHIELD = "Lasso of Vonaith";
+
+function table(foes: number, defenders: readonly number[], setup: ScenarioSetup = {}): Scenario {
+  const mode = foes === 1 ? "1v1" : foes === 2 ? "ffa3" : "ffa4";
+  const seats = Array.from({ length: foes + 1 }, (_, seat) =>
+    seat === 0 ? {} : { hand: defenders.includes(seat) ? [SHIELD] : [], deck: filler(`deck${seat}`, 5) },
+  );
+  return scenario({ mode, seats, lineUp: filler("line", 3), mainDeck: filler("main", 5), ...setup, hand: [LELSEKAI, ...(setup.hand ?? [])] });
+}
+
+/** Fights the attacks, defending at the seats listed, and counts the declarations each foe saw. */
+async function fight(sc: Scenario, defenders: readonly number[]): Promise<number[]> {
+  const seen = sc.state.players.map(() => 0);
+  for (;;) {
+    const prompt = sc.prompt;
+    if (prompt?.type === "attack_declaration") {
+      seen[prompt.targetPlayerIndex] += 1;
+      await acknowledge(sc);
+    } else if (prompt?.type === "prompt_defense" && defenders.includes(prompt.targetPlayerIndex)) await defendWith(sc, SHIELD);
+    else if (prompt?.type === "prompt_defense") await sc.answer({ action: "decline" });
+    else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
+    else return seen;
+  }
+}
+
+const stoppedLines = (sc: Scenario) => sc.log.filter((line) => line === "Lelsekai's Raingisdon Attack was stopped.");
+
+describe("a Raingisdon Attack", () => {
+  it("two foes, the second avoids: stopped once, no effect, the first foe loses nothing", async () => {
+    const sc = await table(2, [2]).playRules(LELSEKAI);
+    const before = sc.player(1);
+    await fight(sc, [2]);
+    expect(stoppedLines(sc)).toHaveLength(1);
+    expect(sc.log).not.toContain("Lelsekai: Raingisdon Attack!");
+    expect(sc.prompt).toBeNull();
+    expect([sc.player(1).hand, sc.player(1).discardPile, sc.player(1).deck]).toEqual([before.hand, before.discardPile, before.deck]);
+  });
+
+  it("three foes, the first avoids: the later foes see no declaration", async () => {
+    const sc = await table(3, [1]).playRules(LELSEKAI);
+    const seen = await fight(sc, [1]);
+    expect(seen.slice(2)).toEqual([0, 0]);
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(stoppedLines(sc)).toHaveLength(1);
+  });
+
+  it("every foe hit: the banner, then the effect once, after the last foe", async () => {
+    const sc = await table(2, []).playRules(LELSEKAI);
+    await fight(sc, []);
+    expect(sc.log.filter((line) => line === "Lelsekai: Raingisdon Attack!")).toHaveLength(1);
+    expect(sc.prompt).toMatchObject({ sourceCardName: LELSEKAI, customData: { kind: "gainLineUp" }, targetPlayerIndex: 0 });
+  });
+
+  it("a card stopped this turn gives nothing when played again, though every foe is hit", async () => {
+    const again = await table(1, [1]).playRules(LELSEKAI);
+    await fight(again, [1]);
+    const card = again.player().playedCards.find((c) => c.rules === LELSEKAI)!;
+    const replay = await again.act((s) => gameActions.playCard(movedToHand(s, card.id), card));
+    await fight(replay, []);
+    expect(replay.log).not.toContain("Lelsekai: Raingisdon Attack!");
+  });
+
+  it("bound unavoidable by Baroness Lodaind Von Ronlotain, hits the foe holding a Defense and resolves", async () => {
+    const sc = await table(1, [1], { hand: [rg("baroness-lodaind-von-ronlotain")] }).playRules(rg("baroness-lodaind-von-ronlotain"));
+    await sc.playRules(LELSEKAI);
+    await takeAttacks(sc);
+    expect(sc.log).toContain("Lelsekai: Raingisdon Attack!");
+    expect(sc.prompt?.customData?.kind).toBe("gainLineUp");
+  });
+});
+
+function movedToHand(state: GameState, cardId: string): GameState {
+  const player = state.players[0]!;
+  const card = player.playedCards.find((c) => c.id === cardId)!;
+  return {
+    ...state,
+    players: state.players.map((p, i) => (i === 0 ? { ...player, playedCards: player.playedCards.filter((c) => c !== card), hand: [...player.hand, card] } : p)),
+  };
+}
+
+describe("Puris Liagin's doubling", () => {
+  it("without a foe resolves in its own play: P becomes 3P", async () => {
+    const alone = await scenario({ power: 4, hand: [rg("puris-liagin")] }).act((s) => ({ ...s, players: [s.players[0]!, null] }));
+    const sc = await alone.playRules(rg("puris-liagin"));
+    expect(sc.power).toBe(12);
+    expect(sc.log).toContain("Puris Liagin doubles Puris Liagin's Power.");
+  });
+
+  it("after two resolved attacks, a card credited 2 Power ends at 8", async () => {
+    const sc = await scenario({ hand: [rg("grilmiasne")], turnFlags: { rgPuris: 2 } }).playRules(rg("grilmiasne"));
+    expect(sc.power).toBe(8);
+    expect(sc.log).toContain("Puris Liagin doubles Grilmiasne's Power.");
+  });
+});
+
+describe("additional turns", () => {
+  const ending = (banked: number) =>
+    scenario({ seats: [{ deck: filler("a", 12), scorePile: [rg("grabuth-sanpev")] }, { deck: filler("b", 12) }], lineUp: filler("line", 5), mainDeck: filler("main", 30) }).act((s) => ({
+      ...s,
+      players: s.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: banked } : p)),
+    }));
+
+  it("svExtraTurn 2 gives two more turns, one line at each change of turn, then the foe's turn", async () => {
+    const sc = await ending(2);
+    for (const expected of [0, 0, 1]) {
+      await sc.endTurn();
+      expect(sc.state.currentPlayerIndex).toBe(expected);
+    }
+    const lines = sc.log.filter((line) => line === "Grabuth Sanpev: Ana takes an additional turn.");
+    expect(lines).toHaveLength(2);
+    expect(sc.player(0).svExtraTurn).toBe(0);
+  });
+
+  it("rewrites the next player's banner even when a later line was logged at the change of turn", () => {
+    const base = scenario({ current: 1 }).state;
+    const state: GameState = {
+      ...base,
+      players: base.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: 1 } : p)),
+      log: ["Reward: Ana gains a Reward.", "--- Bo's turn. ---", "older line"],
+    };
+    const s = extraTurnHook({ ...state, currentPlayerIndex: 1 }, 0, 1);
+    expect(s.log).toEqual(["Reward: Ana gains a Reward.", "--- Ana's turn. ---", "Grabuth Sanpev: Ana takes an additional turn.", "older line"]);
+    expect(s.currentPlayerIndex).toBe(0);
+  });
+
+  it.each([
+    ["none banked", 0, 0, 1],
+    ["the turn already stays", 1, 0, 0],
+  ])("does nothing with %s", (_, banked, ending, next) => {
+    const base = scenario().state;
+    const state = { ...base, players: base.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: banked } : p)) };
+    expect(extraTurnHook(state, ending, next)).toBe(state);
+  });
+});

@@ -1,0 +1,201 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { getRule, type CardRecord } from "../../engine";
+import { takeAttacks } from "../../engine/testing/attackSteps";
+import { card, cards } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+
+beforeAll(() => initEngine());
+
+const rg = (slug: string) => `raingisdon:${slug}`;
+const test = (name: string, fields: Partial<CardRecord> = {}) => card(`Test ${name}`, { id: name.toLowerCase(), ...fields });
+const hero = (name: string) => test(name, { type: "Hero", cost: 2 });
+const villain = (name: string) => test(name, { type: "Villain", cost: 2 });
+const filler = (prefix: string, n: number) => cards(`Test ${prefix}`, n, { type: "Hero", cost: 1 });
+const kindOf = (sc: Scenario) => sc.prompt?.customData?.kind;
+
+/** A table without a foe, so a Raingisdon Attack resolves during its play. */
+async function alone(rulesId: string, setup: ScenarioSetup = {}): Promise<Scenario> {
+  const sc = await scenario({ lineUp: filler("line", 5), mainDeck: filler("main", 6), ...setup, hand: [rulesId, ...(setup.hand ?? [])] }).act((s) => ({
+    ...s,
+    players: [s.players[0]!, null],
+  }));
+  return sc.playRules(rulesId);
+}
+
+describe("Sholthol Zolselash as a Defense", () => {
+  const attacked = async (rulesId: string) => {
+    const sc = scenario({
+      seats: [{}, { hand: [rg("sholthol-zolselash")], deck: filler("deck", 5) }],
+      lineUp: filler("line", 3),
+      hand: [rulesId],
+      power: 3,
+    });
+    await sc.playRules(rulesId);
+    await takeAttacks(sc, [1]);
+    return sc;
+  };
+
+  it("against Lelsekai takes the Line-Up gain for the defender and stops the attacker's", async () => {
+    const sc = await attacked(rg("lelsekai"));
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourceCardName: rg("lelsekai"), customData: { kind: "gainLineUp" } });
+    const pick = sc.prompt!.selectableCards![0]!;
+    await sc.answer({ action: "confirm", selectedCards: [pick] });
+    expect(sc.names("discardPile", 1)).toContain(pick.name);
+    expect(sc.log).toContain("Lelsekai's Raingisdon Attack was stopped.");
+    expect(sc.player(0).discardPile).toEqual([]);
+  });
+
+  it("against Puris Liagin gives the defender nothing and draws nothing", async () => {
+    const sc = await attacked(rg("puris-liagin"));
+    expect([sc.player(1).hand.length, sc.power, sc.prompt]).toEqual([0, 3, null]);
+  });
+
+  it("against Vapedand Vrethax draws 2", async () => {
+    const sc = await attacked(rg("vapedand-vrethax"));
+    expect(sc.player(1).hand).toHaveLength(2);
+  });
+});
+
+describe("Raingisdon Attack effects", () => {
+  it("Doursa Beithai: A then B leaves B on top", async () => {
+    const [a, b] = [hero("a"), hero("b")];
+    const sc = await alone(rg("doursa-beithai"), { discard: [a, b, hero("c")] });
+    expect(kindOf(sc)).toBe("toTop");
+    await sc.answer({ action: "confirm", selectedCards: [a, b] });
+    expect(sc.player().deck.slice(-2).map((c) => c.id)).toEqual(["a", "b"]);
+  });
+
+  it("Golil on Hero, Villain, Hero (bottom first) takes all three and stops", async () => {
+    const sc = await alone(rg("golil"), { deck: [hero("h1"), villain("v"), hero("h2"), villain("left")] });
+    expect(sc.names("hand")).toEqual(["Test h1", "Test v", "Test h2"]);
+    expect(sc.log).toContain("Golil: Ana draws Test h1, Test v, Test h2 from the bottom of their deck.");
+  });
+
+  it("Golil on an empty deck draws nothing and does not reshuffle", async () => {
+    const sc = await alone(rg("golil"), { discard: [hero("d")] });
+    expect([sc.player().hand.length, sc.player().discardPile.length]).toEqual([0, 1]);
+    expect(sc.log).toContain("Golil: Ana draws nothing from the bottom of their deck.");
+  });
+
+  it("Quenpar Draidiand: 2 of 3 into a five-slot Line-Up gives seven slots, the third stays on top", async () => {
+    const main = filler("top", 4);
+    const sc = await alone(rg("quenpar-draidiand"), { mainDeck: main });
+    await sc.answer({ action: "confirm", selectedCards: [main[0]!, main[2]!] });
+    expect(sc.state.lineUp).toHaveLength(7);
+    expect(sc.state.mainDeck.map((c) => c.id)).toEqual([main[1]!.id, main[3]!.id]);
+    expect(sc.log).toContain("Quenpar Draidiand adds Test top, Test top to the Line-Up.");
+  });
+
+  it("Lelsekai with a card gone from the Line-Up since offered does nothing", async () => {
+    const sc = await alone(rg("lelsekai"));
+    const offered = sc.prompt!.selectableCards![0]!;
+    await sc.act((s) => ({ ...s, selectionPrompt: s.selectionPrompt, lineUp: s.lineUp.map((c) => (c?.id === offered.id ? null : c)) }));
+    const before = sc.player().discardPile;
+    await sc.answer({ action: "confirm", selectedCards: [offered] });
+    expect(sc.player().discardPile).toEqual(before);
+  });
+
+  it.each([
+    ["Draw it", 1, 0],
+    ["Destroy it", 0, 1],
+  ])("Troulnotha: %s", async (option, inHand, destroyed) => {
+    const sc = await alone(rg("troulnotha"), { deck: [hero("top")] });
+    await sc.choose(option);
+    expect([sc.player().hand.length, sc.state.destroyedPile.length]).toEqual([inHand, destroyed]);
+  });
+
+  it.each([
+    ["Put it into the Line-Up", 6, 5],
+    ["Return it to the main deck", 5, 6],
+  ])("The Vothensouns: %s", async (option, slots, main) => {
+    const sc = await alone(rg("the-vothensouns"));
+    expect(kindOf(sc)).toBe("vothensouns");
+    await sc.choose(option);
+    expect([sc.state.lineUp.length, sc.state.mainDeck.length, sc.player().playedCards.length]).toEqual([slots, main, 1]);
+  });
+
+  it("The Vothensouns returning a played Raingisdon Attack card to the main deck takes its attacks with it", async () => {
+    const sc = scenario({ hand: [rg("the-vothensouns")], mainDeck: [rg("the-vothensouns"), ...filler("main", 3)], lineUp: filler("line", 2) });
+    await takeAttacks(await sc.playRules(rg("the-vothensouns")));
+    expect(sc.state.pendingAttacks).toHaveLength(1);
+    await sc.choose("Return it to the main deck");
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect(sc.state.mainDeck[0]?.rules).toBe(rg("the-vothensouns"));
+  });
+
+  it("Drotis draws first, then gains the main deck's top card into the hand", async () => {
+    const sc = await alone(rg("drotis"), { deck: [hero("d")] });
+    expect(sc.names("hand")).toEqual(["Test d", "Test main"]);
+    expect(sc.state.mainDeck).toHaveLength(5);
+  });
+
+  it("Thoround Free lowers Villains' costs by 2 for the turn", async () => {
+    const sc = await alone(rg("thoround-free"), { lineUp: [villain("v"), hero("h")] });
+    expect(sc.state.lineUp.slice(0, 2).map((c) => c?.cost)).toEqual([0, 2]);
+  });
+});
+
+describe("main-deck cards played", () => {
+  it("Water Control with Heroes but none chosen gives no Power; with none there +2", async () => {
+    const sc = await scenario({ hand: [rg("water-control")], discard: [hero("a")] }).playRules(rg("water-control"));
+    await sc.answer({ action: "confirm", selectedCards: [] });
+    expect(sc.power).toBe(0);
+    const bare = await scenario({ hand: [rg("water-control")] }).playRules(rg("water-control"));
+    expect(bare.power).toBe(2);
+  });
+
+  it("Water Control waits behind an open prompt instead of replacing it", async () => {
+    const sc = await scenario({ hand: [rg("water-control"), rg("dougemeish-hasketh")], discard: [hero("a"), rg("lelsekai")] }).playRules(
+      rg("dougemeish-hasketh"),
+    );
+    expect(kindOf(sc)).toBe("hasketh");
+    const water = sc.cardIn("hand", rg("water-control"));
+    await sc.act((s) => getRule(rg("water-control"))!.play!(s, water));
+    expect(kindOf(sc)).toBe("hasketh");
+    await sc.answer({ action: "confirm", selectedCards: [] });
+    expect(kindOf(sc)).toBe("toHand");
+  });
+
+  it("London draws nothing for itself, then one card at the first Attack card", async () => {
+    const sc = scenario({ hand: [rg("london"), rg("dinakia"), rg("dinakia")], deck: filler("deck", 4), lineUp: filler("line", 2) });
+    await sc.playRules(rg("london"));
+    expect(sc.player().hand).toHaveLength(2);
+    await sc.playRules(rg("dinakia"));
+    await takeAttacks(sc);
+    expect(sc.player().hand).toHaveLength(2);
+  });
+
+  it("Dougemeish Hasketh on a Raingisdon Attack card asks where it goes", async () => {
+    const sc = await scenario({ hand: [rg("dougemeish-hasketh")], discard: [rg("lelsekai")] }).playRules(rg("dougemeish-hasketh"));
+    await sc.select("Lelsekai");
+    await sc.choose("Into your hand");
+    expect(sc.names("hand")).toEqual(["Lelsekai"]);
+  });
+
+  it("Vapedand Vrethax makes the foe discard an Attack card", async () => {
+    const sc = scenario({ seats: [{}, { hand: [rg("dinakia"), hero("x")] }], hand: [rg("vapedand-vrethax")] });
+    await sc.playRules(rg("vapedand-vrethax"));
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, customData: { kind: "discard" } });
+    await sc.select("Dinakia");
+    expect(sc.names("discardPile", 1)).toEqual(["Dinakia"]);
+  });
+
+  it("Magic Bracers as a Defense draws 3, then discards 2", async () => {
+    const sc = scenario({ seats: [{}, { hand: [rg("magic-bracers")], deck: filler("deck", 5) }], hand: [rg("vapedand-vrethax")] });
+    await sc.playRules(rg("vapedand-vrethax"));
+    await takeAttacks(sc, [1]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, count: 2, minCount: 2 });
+  });
+});
+
+describe("answers not offered", () => {
+  const doursa = () => alone(rg("doursa-beithai"), { discard: [hero("a"), hero("b")] });
+  itRefuses([
+    ["a card not offered", doursa, () => ({ action: "confirm", selectedCards: [hero("ghost")] })],
+    ["a card twice", doursa, (sc) => ({ action: "confirm", selectedCards: [sc.player().discardPile[0]!, sc.player().discardPile[0]!] })],
+    ["an option not offered", () => alone(rg("troulnotha"), { deck: [hero("top")] }), () => ({ action: "select_option", selectedOption: "Keep it" })],
+  ]);
+});

@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { CROSSOVER9_DEALS } from "./testDeals";
+
+for (const deal of CROSSOVER9_DEALS) describeWholeGames("ffa4", [deal]);
