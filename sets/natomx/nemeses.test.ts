@@ -128,3 +128,21 @@ describe("Mamom and King Mokoux", () => {
     expect(kingMokouxBuyCost(sc.state, { ...card("Boss", 9), type: "Super-Villain", text: "No attacks here." }, "supervillain", 9)).toBe(9);
   });
 });
+
+describe("Doursa Bemir", () => {
+  it("on a player without VP tokens discards at random and asks nothing", async () => {
+    const sc = await attack("natomx:doursa-bemir", { hand: [card("Ace", 3)] });
+    expect(sc.names("discardPile")).toEqual(["Ace"]);
+    expect(sc.prompt).toBeNull();
+  });
+
+  it("with a token offers to pay 1 VP and destroy the discarded card", async () => {
+    const sc = scenario(withSet({ hand: [card("Ace", 3)] }));
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, vpTokens: 1 } : p)) };
+    const villain = nemesis("natomx:doursa-bemir");
+    await sc.act((s) => getRule(villain.rules!)!.firstAppearanceAttack!(s, 0, villain, { id: "faa", sourceCard: villain, targetPlayerIndex: 0, isFAA: true }));
+    await sc.choose("Pay 1 VP and destroy it");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ace"]);
+    expect(sc.player(0).vpTokens ?? 0).toBe(0);
+  });
+});

@@ -5,6 +5,7 @@ import {
   cardHasType,
   changeVpTokens,
   destroyCards,
+  discardFromHand,
   flag,
   flagKey,
   isAttackCard,
@@ -30,6 +31,7 @@ import {
 import {
   addNemesisAttacks,
   addNemesisAvoided,
+  addNemesisDeclined,
   addNemesisRequirements,
   addNemesisSteps,
   destroyFromPlayer,
@@ -58,6 +60,7 @@ export const NEMESIS_EXP_CARDS: readonly CardRecord[] = Object.freeze([
   record("Briafaik's al Sheshoth", "natomx:briafaik-s-al-sheshoth-2", 14, 7, "UNAVOIDABLE", "First Appearance - Attack: Destroy 3 total cards with cost 1 or greater in your hand, discard pile and/or that you control."),
   record("Vrafesh al Sheshoth", "natomx:vrafesh-al-sheshoth", 12, 6, "+3 Power, and +1 Power for each other Ongoing card you control.", "First Appearance - Attack: Release a Bribe card in your hand and one in your discard pile. For each you can't, gain a Weakness."),
   record("The Loulmaren", "natomx:the-loulmaren", 9, 5, "Twice: reveal the top card of your deck and take it into your hand. If its cost is 2 or less, +1 Power.", "First Appearance - Attack: Release a card with an even cost of 2 or greater in your hand or discard pile or gain a Weakness."),
+  record("Doursa Bemir", "natomx:doursa-bemir", 10, 5, "Gain a card with cost 5 or less from the Line-Up and put it into your hand. If you can't, gain 2 VPs.", "First Appearance - Attack: Discard a random card. You may pay 1 VP to destroy it."),
   record("Terral Bondux", "natomx:terral-bondux", 10, 5, "+3 Power. Look at the top card of your deck. Destroy it or take it into your hand.", "First Appearance - Attack: If your hand is worth the most VPs (or tied), gain 2 Weaknesses. Otherwise gain a Weakness."),
   record("Mamom", "natomx:mamom", 10, 5, "+3 Power. You may destroy a card in the Line-Up. If you do, gain VPs equal to its VP value.", "First Appearance - Attack: Destroy two random cards in your discard pile. Gain VPs equal to the highest VP value among them."),
   record("Latimond", "natomx:latimond", 9, 5, "You take two cards. You may pay 1 VP to destroy a card in your hand or discard pile.", "First Appearance - Attack: If your hand costs the most (or tied), lose 2 VPs."),
@@ -126,6 +129,14 @@ const ATTACKS: Record<string, NemesisAttack> = {
   "natomx:lady-wiler": requirementAttack("natomx:lady-wiler"),
   "natomx:terral-bondux": (state, target) => gainWeaknesses(state, target, isTopSeat(state, target, (c) => cardVp(c)) ? 2 : 1),
   "natomx:latimond": (state, target) => (isTopSeat(state, target, (c) => c.cost ?? 0) ? loseVpsOrNote(state, target, 2) : state),
+  "natomx:doursa-bemir": (state, target, card) => {
+    const [discarded] = pickRandom(state.players[target]?.hand ?? [], 1);
+    if (!discarded) return state;
+    const s = appendLog(discardFromHand(state, target, [discarded]), `Doursa Bemir: ${seatName(state, target)} discards ${discarded.name} at random.`);
+    if (vpTokensOf(s, target) < 1) return s;
+    const message = `Doursa Bemir: you discarded ${discarded.name}. You may pay 1 VP to destroy it.`;
+    return askBribeSetOption(s, target, card, "dbemir", ["Pay 1 VP and destroy it", "Keep it"], message, { id: discarded.id }, [discarded]);
+  },
   "natomx:mamom": (state, target) => {
     const pile = state.players[target]?.discardPile ?? [];
     if (pile.length === 0) return state;
@@ -157,6 +168,12 @@ const ATTACKS: Record<string, NemesisAttack> = {
 };
 
 const STEPS: Record<string, NemesisStep> = {
+  dbemir: (state, prompt, answer) => {
+    const player = prompt.targetPlayerIndex;
+    const inPile = state.players[player]?.discardPile.find((c) => c.id === prompt.customData?.id);
+    if (answer.selectedOption !== "Pay 1 VP and destroy it" || !inPile || vpTokensOf(state, player) < 1) return state;
+    return destroyFromPlayer(changeVpTokens(state, player, -1), player, inPile);
+  },
   mamom: (state, prompt, answer) => {
     const chosen = answer.selectedCards?.[0];
     const inLineUp = chosen ? state.lineUp.find((c) => c?.id === chosen.id) : undefined;
@@ -204,6 +221,14 @@ export function kingMokouxBuyCost(state: GameState, card: CardRecord, source: Bu
 }
 
 const PLAYS: Record<string, CardRule> = {
+  "natomx:doursa-bemir": {
+    play: (state, card) => {
+      const offer = state.lineUp.filter((c): c is CardRecord => c != null && (c.cost ?? 0) <= 5);
+      if (offer.length === 0) return makeResult(changeVpTokens(state, state.currentPlayerIndex, 2));
+      const message = "Doursa Bemir: gain a card with cost 5 or less from the Line-Up and put it into your hand.";
+      return makeResult(askBribeSetCards(state, state.currentPlayerIndex, card, "luHand", offer, 1, 1, message));
+    },
+  },
   "natomx:terral-bondux": {
     play: (state, card) => makeResult(askTopCardOption(addPowerUnlessPrinted(state, card, 3), state.currentPlayerIndex, card, ["Destroy it", "Draw it"], "Terral Bondux")),
   },
@@ -290,6 +315,7 @@ export function registerAddOnNemeses(tables: EngineTables): void {
   addNemesisRequirements(REQUIREMENTS);
   addNemesisAttacks(ATTACKS);
   addNemesisSteps(STEPS);
+  addNemesisDeclined({ "natomx:doursa-bemir": (state) => changeVpTokens(state, state.currentPlayerIndex, 2) });
   addNemesisAvoided({
     "natomx:theri-2": (state, player, card) => runNemesisRequirements(state, player, card, "natomx:theri-2:avoided"),
     "natomx:kiakaivax-2": (state, player) =>
