@@ -146,3 +146,13 @@ describe("Doursa Bemir", () => {
     expect(sc.player(0).vpTokens ?? 0).toBe(0);
   });
 });
+
+describe("Nolemai's attack", () => {
+  it("on one Hero and three Villains takes 2; two Villains named discard one Villain and the Hero", async () => {
+    const villain = (n: number) => card(`Vil${n}`, n, { type: "Villain" });
+    const sc = await attack("natomx:nolemai", { hand: [card("Hero A", 5), villain(1), villain(2), villain(3)] });
+    expect(sc.prompt).toMatchObject({ count: 2, minCount: 2 });
+    await sc.select("Vil2", "Vil3");
+    expect(sc.names("discardPile").sort()).toEqual(["Hero A", "Vil2"]);
+  });
+});

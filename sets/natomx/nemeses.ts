@@ -61,6 +61,7 @@ export const NEMESIS_EXP_CARDS: readonly CardRecord[] = Object.freeze([
   record("Vrafesh al Sheshoth", "natomx:vrafesh-al-sheshoth", 12, 6, "+3 Power, and +1 Power for each other Ongoing card you control.", "First Appearance - Attack: Release a Bribe card in your hand and one in your discard pile. For each you can't, gain a Weakness."),
   record("The Loulmaren", "natomx:the-loulmaren", 9, 5, "Twice: reveal the top card of your deck and take it into your hand. If its cost is 2 or less, +1 Power.", "First Appearance - Attack: Release a card with an even cost of 2 or greater in your hand or discard pile or gain a Weakness."),
   record("Doursa Bemir", "natomx:doursa-bemir", 10, 5, "Gain a card with cost 5 or less from the Line-Up and put it into your hand. If you can't, gain 2 VPs.", "First Appearance - Attack: Discard a random card. You may pay 1 VP to destroy it."),
+  record("Nolemai", "natomx:nolemai", 11, 6, "Reveal the top four cards of your deck. Put any number of them with different card types into your hand and discard the rest.", "First Appearance - Attack: Discard three cards with different card types."),
   record("Terral Bondux", "natomx:terral-bondux", 10, 5, "+3 Power. Look at the top card of your deck. Destroy it or take it into your hand.", "First Appearance - Attack: If your hand is worth the most VPs (or tied), gain 2 Weaknesses. Otherwise gain a Weakness."),
   record("Mamom", "natomx:mamom", 10, 5, "+3 Power. You may destroy a card in the Line-Up. If you do, gain VPs equal to its VP value.", "First Appearance - Attack: Destroy two random cards in your discard pile. Gain VPs equal to the highest VP value among them."),
   record("Latimond", "natomx:latimond", 9, 5, "You take two cards. You may pay 1 VP to destroy a card in your hand or discard pile.", "First Appearance - Attack: If your hand costs the most (or tied), lose 2 VPs."),
@@ -137,6 +138,13 @@ const ATTACKS: Record<string, NemesisAttack> = {
     const message = `Doursa Bemir: you discarded ${discarded.name}. You may pay 1 VP to destroy it.`;
     return askBribeSetOption(s, target, card, "dbemir", ["Pay 1 VP and destroy it", "Keep it"], message, { id: discarded.id }, [discarded]);
   },
+  "natomx:nolemai": (state, target, card) => {
+    const hand = state.players[target]?.hand ?? [];
+    const n = nolemaiCount(hand);
+    if (hand.length === 0) return state;
+    if (n === hand.length) return discardFromHand(state, target, hand);
+    return askBribeSetCards(state, target, card, "nolemaiFaa", hand, n, n, `Nolemai: discard ${n} cards with different card types.`);
+  },
   "natomx:mamom": (state, target) => {
     const pile = state.players[target]?.discardPile ?? [];
     if (pile.length === 0) return state;
@@ -167,7 +175,30 @@ const ATTACKS: Record<string, NemesisAttack> = {
   },
 };
 
+/** The first card of each type, in the order given. */
+const oneOfEachType = (cards: readonly CardRecord[]) => cards.filter((c, i) => cards.findIndex((x) => x.type === c.type) === i);
+const nolemaiCount = (hand: readonly CardRecord[]) => Math.min(3, new Set(hand.map((c) => c.type)).size);
+
 const STEPS: Record<string, NemesisStep> = {
+  nolemai: (state, prompt, answer) => {
+    const player = prompt.targetPlayerIndex;
+    const held = (prompt.customData?.held as CardRecord[] | undefined) ?? [];
+    const kept = oneOfEachType((answer.selectedCards ?? []).flatMap((c) => held.filter((h) => h.id === c.id)));
+    const keptIds = new Set(kept.map((c) => c.id));
+    const seat = state.players[player];
+    if (!seat) return state;
+    const s = updatePlayerInState(state, player, { hand: [...seat.hand, ...kept], discardPile: [...seat.discardPile, ...held.filter((c) => !keptIds.has(c.id))] });
+    return appendLog(s, `Nolemai: ${seatName(s, player)} draws ${kept.length > 0 ? names(kept) : "nothing"} and discards the rest.`);
+  },
+  nolemaiFaa: (state, prompt, answer) => {
+    const player = prompt.targetPlayerIndex;
+    const hand = state.players[player]?.hand ?? [];
+    const n = nolemaiCount(hand);
+    const chosen = oneOfEachType((answer.selectedCards ?? []).flatMap((c) => hand.filter((h) => h.id === c.id)));
+    const others = [...hand].sort((a, b) => (a.cost ?? 0) - (b.cost ?? 0));
+    const filled = oneOfEachType([...chosen, ...others]);
+    return discardFromHand(state, player, filled.slice(0, n));
+  },
   dbemir: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
     const inPile = state.players[player]?.discardPile.find((c) => c.id === prompt.customData?.id);
@@ -221,6 +252,16 @@ export function kingMokouxBuyCost(state: GameState, card: CardRecord, source: Bu
 }
 
 const PLAYS: Record<string, CardRule> = {
+  "natomx:nolemai": {
+    play: (state, card) => {
+      const seat = state.currentPlayerIndex;
+      const { s, cards } = takeTopCards(state, seat, 4);
+      if (cards.length === 0) return makeResult(s);
+      const message = "Nolemai: put any number of these cards with different card types into your hand (draw them); the rest are discarded.";
+      const revealed = appendLog(s, `Nolemai reveals ${names(cards)}.`);
+      return makeResult(askBribeSetCards(revealed, seat, card, "nolemai", cards, cards.length, 0, message, { held: cards, revealedCards: cards }));
+    },
+  },
   "natomx:doursa-bemir": {
     play: (state, card) => {
       const offer = state.lineUp.filter((c): c is CardRecord => c != null && (c.cost ?? 0) <= 5);
