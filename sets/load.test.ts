@@ -58,7 +58,8 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { lineUpBuyCost, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { kingMokouxBuyCost } from "./natomx";
+import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -325,6 +326,7 @@ describe("initEngine", () => {
       setUpOnPlay,
       snapshotOnPlay,
       therlaiRowHooks,
+      { onAvoid: nemesisAvoidHook },
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -433,6 +435,7 @@ describe("initEngine", () => {
       riddleBuyCost,
       yathelBuyCost,
       lineUpBuyCost,
+      kingMokouxBuyCost,
       confrontationBuyCost,
       levelHeroBuyCost,
       be3BuyCost,

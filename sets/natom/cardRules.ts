@@ -37,6 +37,7 @@ import {
   type SetHookObject,
   type Step,
 } from "../../engine";
+import { NEMESIS_RULES } from "./nemeses";
 import { addPowerUnlessPrinted, destroyFromLineUp, gainFromLineUp, isOngoingCard, resolveBribeSetStep } from "../mar";
 import { NATOMX_HEROES } from "../natomx/characters";
 import { BRIBE_OFF, bribeCard } from "./bribe";
@@ -453,7 +454,11 @@ export const RURMOKAIK_ENTRY: CardRule = Object.freeze({
 
 export const VILLAIN_PLAYERS_MAIN_RULES: RuleRegistry = Object.freeze(
   Object.fromEntries(
-    [...Object.entries(PLAYS), ["natom:rurmokaik-2", RURMOKAIK_ENTRY], ["natom:stairrash", STAIRRASH_ENTRY]].map(([id, rule]) => [
+    [
+      ...Object.entries(PLAYS),
+      ["natom:rurmokaik-2", { ...NEMESIS_RULES["natom:rurmokaik-2"], ...RURMOKAIK_ENTRY }],
+      ["natom:stairrash", { ...NEMESIS_RULES["natom:stairrash"], ...STAIRRASH_ENTRY }],
+    ].map(([id, rule]) => [
       id,
       Object.freeze({ resolve: resolveVillainCardStep, ...(rule as CardRule) }),
     ]),

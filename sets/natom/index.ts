@@ -34,6 +34,8 @@ import { removedStarters } from "./release";
 import { riddleBuyCost, riddleGainHook, syncRiddleSlots } from "./riddle";
 import { setUpAtTurnStart, setUpOnPlay } from "./setUp";
 import { NATOM_MENU_PROMPT, NATOM_POWER_RULE, natomAbilityGate } from "./natomPower";
+import { registerNemesisKit } from "./nemesis";
+import { NEMESIS_CARDS, NEMESIS_RULES, registerMainNemeses } from "./nemeses";
 import { registerAfterBribe, registerVillainTurnEnd } from "./tables";
 import { frozenCardsOf, hostageStack, hostageStateOf } from "./villainState";
 
@@ -71,6 +73,8 @@ function register(tables: EngineTables): void {
   registerBribeSetContinuations(CONTINUATIONS);
   tables.SET_HOOKS.buyCost.push(lineUpBuyCost);
   registerEndTurnHook(returnKethemCards);
+  registerNemesisKit();
+  registerMainNemeses(tables);
 }
 
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
@@ -91,13 +95,13 @@ const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter(
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
   catalogue: Object.freeze({ setId: 10, module: natomModule }),
-  cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES]),
-  rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
+  cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS]),
+  rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_RULES, SUPER_VILLAIN_RULES: NEMESIS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
   triggerCards: Object.freeze([
     ...new Set(
-      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NATOMX_CARDS]
+      [...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS, ...NATOMX_CARDS]
         .flatMap((card) => (card.rules ? [card.rules] : []))
         .concat(HOSTAGE_TRIGGER_RULES, BROBIAPA_RULES, Object.keys(VILLAIN_PLAYERS_MAIN_RULES), Object.keys(VILLAIN_PLAYERS_RULES)),
     ),
@@ -131,3 +135,5 @@ export * from "./heroPrompts";
 export * from "./hookHeroes";
 export * from "./natomPower";
 export * from "./widgets";
+export * from "./nemesis";
+export * from "./nemeses";

@@ -1,0 +1,134 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { destroyCards, getRule, updatePlayerInState, vpTokensOf, type CardRecord, type PendingAttack } from "../../engine";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { NEMESIS_CARDS, NEMESIS_RULES, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
+
+beforeAll(() => initEngine());
+
+const nemesis = (rules: string) => NEMESIS_CARDS.find((c) => c.rules === rules)!;
+const card = (name: string, cost: number, fields: Partial<CardRecord> = {}): CardRecord => ({ id: `t-${name}`, name, type: "Hero", cost, vp: 1, text: "", ...fields });
+const punch = (n: number): CardRecord => ({ id: `punch-${n}`, name: "Punch", type: "Starter", cost: 0, vp: 0, text: "+1 Power." });
+
+/** The nemesis's First Appearance Attack on one seat. */
+async function attack(rules: string, target: number, setup: ScenarioSetup, vp: number[] = []): Promise<Scenario> {
+  const sc = scenario(setup);
+  sc.state = vp.reduce((s, tokens, seat) => updatePlayerInState(s, seat, { vpTokens: tokens }), sc.state);
+  const villain = nemesis(rules);
+  const pending: PendingAttack = { id: "faa", sourceCard: villain, targetPlayerIndex: target, isFAA: true };
+  return sc.act((s) => getRule(rules)!.firstAppearanceAttack!(s, target, villain, pending));
+}
+
+describe("the main set's nemesis records", () => {
+  it("are 17 Super-Villains, 15 with a First Appearance Attack, each with its rule in the registry", () => {
+    expect(NEMESIS_CARDS).toHaveLength(17);
+    expect(NEMESIS_CARDS.filter((c) => c.firstAppearanceAttack)).toHaveLength(15);
+    expect(NEMESIS_CARDS.every((c) => c.type === "Super-Villain" && c.copies === 1 && c.id === c.rules)).toBe(true);
+    for (const c of NEMESIS_CARDS) expect(getRule(c.rules!)?.resolve).toBeTypeOf("function");
+    expect(nemesis("natom:wusdeix-benga-ralmi-jaspoum").image).toBe("cards/NA/Nemesis_Wusdeix_Benga_Ralmi_Jaspoum.webp");
+  });
+
+  it("keep the nemesis operations under the two entries the card table replaces", () => {
+    expect(VILLAIN_PLAYERS_CARD_TABLE["natom:rurmokaik-2"]).toMatchObject({ play: RURMOKAIK_ENTRY.play, firstAppearanceAttack: NEMESIS_RULES["natom:rurmokaik-2"]!.firstAppearanceAttack });
+    expect(VILLAIN_PLAYERS_CARD_TABLE["natom:stairrash"]).toMatchObject({ play: NEMESIS_RULES["natom:stairrash"]!.play, firstAppearanceAttack: STAIRRASH_ENTRY.firstAppearanceAttack });
+  });
+});
+
+describe("Nolkal", () => {
+  it("played twice draws 2 per destroy by the current player, nothing for another owner's", async () => {
+    const sc = scenario({ hand: [nemesis("natom:nolkal"), { ...nemesis("natom:nolkal"), id: "nolkal-2" }], deck: [punch(1), punch(2), punch(3)], seats: [{}, { hand: [punch(9)] }] });
+    await sc.playRules("natom:nolkal");
+    await sc.playRules("natom:nolkal");
+    await sc.act((s) => destroyCards(s, [punch(8)], 1));
+    expect(sc.player(0).hand).toHaveLength(0);
+    await sc.act((s) => destroyCards(s, [punch(7)], 0));
+    expect(sc.player(0).hand).toHaveLength(2);
+    expect(sc.log).toContain("Nolkal: a card was destroyed, draw a card.");
+  });
+
+  it("with an empty Line-Up only discards a random card", async () => {
+    const sc = await attack("natom:nolkal", 0, { hand: [punch(1)], lineUp: [] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+  });
+
+  it("with an empty main deck destroys the Line-Up card without replacing it", async () => {
+    const hero = card("Hero A", 3);
+    const sc = await attack("natom:nolkal", 0, { hand: [punch(1)], lineUp: [hero], mainDeck: [] });
+    await sc.select("Hero A");
+    expect(sc.lineUpNames.filter(Boolean)).toEqual([]);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toContain("Hero A");
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+  });
+});
+
+describe("the attacks", () => {
+  it("Wusdeix on a player with nothing gives 2 Weaknesses", async () => {
+    const sc = await attack("natom:wusdeix", 0, {});
+    expect(sc.names("discardPile")).toEqual(["Weakness", "Weakness"]);
+  });
+
+  it.each([
+    ["a 2-card hand goes whole", [punch(1), punch(2)], null],
+    ["a 3-card hand is asked for 2", [punch(1), punch(2), punch(3)], 2],
+  ])("Lelsekai with 1 VP token takes it; %s", async (_, hand, count) => {
+    const sc = await attack("natom:lelsekai-2", 0, { hand }, [1]);
+    expect(vpTokensOf(sc.state, 0)).toBe(0);
+    expect(sc.prompt?.count ?? null).toBe(count);
+    if (count === null) expect(sc.names("discardPile")).toEqual(["Punch", "Punch"]);
+  });
+
+  it("Rurmokaik in two seats: each passes a card left; a '*' card gains the passer 2 VP", async () => {
+    const star = card("Star", 5, { vp: "*" });
+    const setup = { seats: [{ deck: [star] }, { deck: [punch(1)] }] };
+    let sc = await attack("natom:rurmokaik-2", 0, setup);
+    sc = await sc.act((s) => getRule("natom:rurmokaik-2")!.firstAppearanceAttack!(s, 1, nemesis("natom:rurmokaik-2"), {} as PendingAttack));
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([["Punch"], ["Star"]]);
+    expect([vpTokensOf(sc.state, 0), vpTokensOf(sc.state, 1)]).toEqual([2, 0]);
+  });
+
+  it("Krumo on three cost-0 cards puts them back in order and gives 2 Weaknesses without a prompt", async () => {
+    const sc = await attack("natom:krumo", 0, { deck: [punch(1), punch(2), punch(3)] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.player(0).deck.map((c) => c.id)).toEqual(["punch-1", "punch-2", "punch-3"]);
+    expect(sc.names("discardPile")).toEqual(["Weakness", "Weakness"]);
+  });
+
+  it("Krumo Releases the chosen card and puts the others back", async () => {
+    const sc = await attack("natom:krumo", 0, { deck: [punch(1), card("Dear", 4), punch(3)] });
+    expect(sc.prompt).toMatchObject({ skipText: "Take 2 Weakness cards", minCount: 0 });
+    await sc.select("Dear");
+    expect(sc.player(0).deck.map((c) => c.id)).toEqual(["punch-1", "punch-3"]);
+    expect(sc.state.mainDeck.at(-1)?.name).toBe("Dear");
+  });
+
+  it("Kraldev on an empty hand without an Attack card gives 1 Weakness and discards nothing", async () => {
+    const sc = await attack("natom:kraldev", 0, {});
+    expect(sc.names("discardPile")).toEqual(["Weakness"]);
+    expect(sc.prompt).toBeNull();
+  });
+});
+
+describe("the plays", () => {
+  it("Vothensoun as the turn's first card gives 1 VP", async () => {
+    const sc = scenario({ hand: [nemesis("natom:vothensoun")] });
+    await sc.playRules("natom:vothensoun");
+    expect(vpTokensOf(sc.state, 0)).toBe(1);
+  });
+
+  it("Kiakaivax after another card gives only its 3 Power", async () => {
+    const sc = scenario({ hand: [punch(1), nemesis("natom:kiakaivax")] });
+    await sc.play("Punch");
+    const before = sc.power;
+    await sc.playRules("natom:kiakaivax");
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(before + 3);
+  });
+
+  it("Wusdeix (Benga-Ralmi Jaspoum) by an AI without Starters or Weaknesses gives 3 Power and no prompt", async () => {
+    const sc = scenario({ seats: [{ isAI: true, hand: [nemesis("natom:wusdeix-benga-ralmi-jaspoum"), card("Hero A", 3)] }, {}] });
+    await sc.playRules("natom:wusdeix-benga-ralmi-jaspoum");
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(3);
+  });
+});
