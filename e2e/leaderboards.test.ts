@@ -3,19 +3,14 @@
 // picture.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { newPlayer, userIdOf } from "./awards";
+import { SKIP_BROWSER, appInBrowser, asService, atRest } from "./helpers";
 
 const env = appInBrowser();
 const SIZES = [
   ["390", { width: 390, height: 844 }],
   ["1280", { width: 1280, height: 720 }],
 ] as const;
-
-const userIdOf = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
-    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
-  });
 
 const DAY = 86_400_000;
 
@@ -53,12 +48,8 @@ async function usernameOf(userId: string): Promise<string> {
 }
 
 async function player(viewport: { width: number; height: number }, email: string, results: Parameters<typeof addDeathGames>[1]) {
-  const context = await env.browser.newContext({ viewport, acceptDownloads: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await signIn(page, env.app, email);
-  await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+  const { page, errors } = await newPlayer(env, email, viewport);
+  const context = page.context();
   const id = await userIdOf(page);
   await addDeathGames(id, results);
   return { context, page, errors, id, name: await usernameOf(id) };
