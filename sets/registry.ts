@@ -26,7 +26,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   24: "Crossover 8: Wusdeix Ninja",
   26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
-  46: "Ambush",
 });
 
 /** The catalogue entries of the manifests over the awaited titles; two manifests under one id fail the load. */
