@@ -79,6 +79,7 @@ import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -228,7 +229,7 @@ describe("initEngine", () => {
   it("fills the Reward kit's tables with the Bunmor pack's entries", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
-    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
+    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou", "grailkind"]);
     expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
@@ -358,6 +359,7 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      ambushExtraDraw,
       markActiveRotationLog,
       extraTurnHook,
       moreHeroTurnChange,
@@ -396,6 +398,7 @@ describe("initEngine", () => {
       doursaMaskOnDiscard,
       islandReturnToHand,
       godlyAscensionToDeckBottom,
+      superStrengthDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
@@ -415,7 +418,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -440,13 +443,14 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      milbairurCost,
       torshodaBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);

@@ -68,7 +68,7 @@ export function womanOfFekagonTopDeck(state: GameState, seat: number, card: Card
 }
 
 /** For the player whose turn just ended, after the new hand. */
-export function extraDrawAtTurnChange(state: GameState, endingSeat: number): GameState {
+export function ambushExtraDraw(state: GameState, endingSeat: number): GameState {
   const n = extraDrawOf(state, endingSeat);
   if (n === 0) return state;
   const s = drawQuiet(updatePlayerInState(state, endingSeat, { [EXTRA_DRAW]: 0 }), endingSeat, n, "Kovov");

@@ -14,7 +14,7 @@ import { AMBUSH_ATTACK_PREFIX, ambushLineUpEntered } from "./ambush";
 import { AMBUSH_MAIN_CARDS, AMBUSH_SET_ID, AMBUSH_SUPER_HEROES, AMBUSH_SUPER_VILLAINS, ambushModule, trdId } from "./cards";
 import { TRD_G8_ROSTER, trdG8HeroRules } from "./g8Heroes";
 import {
-  extraDrawAtTurnChange,
+  ambushExtraDraw,
   flightDefense,
   ladimisDefense,
   markAttacked,
@@ -35,7 +35,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(superStrengthDiscard);
   registerGainHook(thiagugoukGain);
   tables.TOP_DECK_SOURCES.push(womanOfFekagonTopDeck);
-  registerTurnChange(extraDrawAtTurnChange);
+  registerTurnChange(ambushExtraDraw);
   registerLocationDefense(flightDefense);
   registerLocationDefense(ladimisDefense);
   for (const [kind, resolve] of Object.entries(AMBUSH_REWARD_KINDS)) registerRewardKind(kind, resolve);

@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { AMBUSH_DEALS } from "./testCards";
+
+for (const deal of AMBUSH_DEALS) describeWholeGames("ffa3", [deal]);
