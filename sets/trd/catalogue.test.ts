@@ -9,7 +9,7 @@ import { AMBUSH_MAIN_CARDS, AMBUSH_SUPER_VILLAINS, ambushModule, trdId } from ".
 
 beforeEach(() => initEngine());
 
-const copiesOf = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + c.copies, 0);
+const copiesOf = (cards: readonly CardRecord[]) => cards.reduce((n, c) => n + (c.copies ?? 1), 0);
 
 describe("the Ambush catalogue", () => {
   it("gives set 46 its 38 main cards, 2 Super Heroes and 7 Super-Villains, 61 cards with copies", () => {

@@ -12,7 +12,7 @@ import { trdSet } from "./index";
 const COPIES = 3;
 const DEALS = 2;
 
-const MAIN = AMBUSH_MAIN_CARDS.map((card) => ({ ...card, copies: card.copies * COPIES }));
+const MAIN = AMBUSH_MAIN_CARDS.map((card) => ({ ...card, copies: (card.copies ?? 1) * COPIES }));
 const STARTERS = baseSet.cards.filter((card) => card.type === "Super-Villain" && isStarterVillain(card));
 
 export const AMBUSH_DEALS: readonly SetManifest[] = Array.from({ length: DEALS }, (_, k) =>
