@@ -63,8 +63,11 @@ describe("Meinantush Lounge", () => {
 describe("Quolani Prison", () => {
   const bribed = loose("Bribed", { natBribed: true });
 
-  it("played after a card the player does not own draws at once, once per copy and turn", async () => {
-    const sc = await scenario({ played: [bribed], hand: [card("quolani-prison")], deck: ["Punch", "Punch"] }).playRules(id("quolani-prison"));
+  it.each([
+    ["a Bribed card", bribed],
+    ["a Line-Up card on loan", loose("Loaned", { temporaryBorrow: true })],
+  ])("played after %s draws at once", async (_, borrowed) => {
+    const sc = await scenario({ played: [borrowed], hand: [card("quolani-prison")], deck: ["Punch", "Punch"] }).playRules(id("quolani-prison"));
     expect([sc.names("hand"), sc.log]).toEqual([["Punch"], expect.arrayContaining(["Quolani Prison: a card you do not own was played: draw a card."])]);
   });
 
