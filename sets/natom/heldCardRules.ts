@@ -12,6 +12,7 @@ import {
   takeTopCards,
   updatePlayerInState,
   type CardRecord,
+  type AskSource,
   type CardRule,
   type GameState,
   type SelectionPrompt,
@@ -33,8 +34,8 @@ interface HeldAsk {
   skipText?: string;
 }
 
-function askHeld(state: GameState, seat: number, card: CardRecord, { kind, offered, held, count, message, skipText }: HeldAsk): GameState {
-  return askStep(state, seat, card, undefined, {
+function askHeld(state: GameState, seat: number, source: AskSource, { kind, offered, held, count, message, skipText }: HeldAsk): GameState {
+  return askStep(state, seat, source, undefined, {
     type: "select_cards",
     selectableCards: [...offered],
     revealedCards: [...held],
@@ -53,8 +54,8 @@ function heldOf(prompt: SelectionPrompt): CardRecord[] {
   return Array.isArray(held) ? held.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
 }
 
-const discardAny = (state: GameState, seat: number, card: CardRecord, held: readonly CardRecord[], message: string) =>
-  askHeld(state, seat, card, { kind: "topDiscard", offered: held, held, count: held.length, message });
+const discardAny = (state: GameState, seat: number, source: AskSource, held: readonly CardRecord[], message: string) =>
+  askHeld(state, seat, source, { kind: "topDiscard", offered: held, held, count: held.length, message });
 
 function jolobeth(state: GameState, card: CardRecord): GameState {
   const seat = state.currentPlayerIndex;
@@ -71,12 +72,12 @@ const jolobethNext: BribeSetContinuation = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const held = heldOf(prompt);
   const player = state.players[seat];
-  if (!player || !prompt.sourceCard) return makeResult(state);
+  if (!player) return makeResult(state);
   const [villain] = selectedCards(state, prompt, answer, held);
   const s = villain ? updatePlayerInState(state, seat, { hand: [...player.hand, villain] }) : state;
   const rest = held.filter((c) => c.id !== villain?.id);
   if (rest.length === 0) return makeResult(s);
-  return makeResult(discardAny(s, seat, prompt.sourceCard, rest, "Jolobeth: discard any of the revealed cards (the rest go back on top of your deck)."));
+  return makeResult(discardAny(s, seat, prompt.sourceCard ?? prompt.sourceCardName ?? JOLOBETH, rest, "Jolobeth: discard any of the revealed cards (the rest go back on top of your deck)."));
 };
 
 function criminalEnterprise(state: GameState, card: CardRecord): GameState {
