@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createGameState, fullLog, gameActions, getCardRule, type CardRecord, type PendingAttack } from "../../engine";
+import { createGameState, fullLog, gameActions, getCardRule, isReservedAttackId, type CardRecord, type PendingAttack } from "../../engine";
 import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -36,6 +36,10 @@ describe("the Line-Up entry hook", () => {
       "Vengeful Brute enters the Line-Up: Ambush Attack on Ana!",
       "Stidikox enters the Line-Up: Ambush Attack on Ana!",
     ]);
+  });
+
+  it("makes attacks no player made", () => {
+    expect(isReservedAttackId(`${AMBUSH_ATTACK_PREFIX}x`)).toBe(true);
   });
 
   it("gives Ana the Weakness after the turn has passed", async () => {

@@ -167,6 +167,13 @@ describe("Grailkind", () => {
     expect(sc.log.filter((l) => l.startsWith("Grailkind: Ana"))).toEqual(["Grailkind: Ana destroys Punch.", "Grailkind: Ana destroys Vulnerability."]);
   });
 
+  it("lets the player's extra cards come first, so a cost-0 one among them is counted", async () => {
+    const sc = await defeated("Grailkind", { deck: ["Punch", "Vulnerability", ...Array(5).fill("Kick")] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 0 ? { ...p!, trdExtraDraw: 1 } : p)) };
+    await sc.endTurn();
+    expect([names(sc.state.destroyedPile), sc.player(0).trdExtraDraw, sc.player(0).hand.length]).toEqual([["Vulnerability", "Punch"], 0, 5]);
+  });
+
   it("asks for two of three cost-0 cards", () => {
     const state = scenario({ hand: ["Punch", "Punch"], deck: ["Punch"], discard: [trdId("Grailkind")] }).state;
     const s = engineTables().kits.END_TURN_REWARDS.grailkind!(state, 0);

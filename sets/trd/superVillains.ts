@@ -30,6 +30,7 @@ import {
 } from "../../engine/kits";
 import { gelveinMen } from "./ambush";
 import { trdId } from "./cards";
+import { ambushExtraDraw } from "./hooks";
 import { EXTRA_DRAW, extraDrawOf } from "./flags";
 import { takeOut } from "./kit";
 
@@ -130,9 +131,12 @@ const grailkindAmbush: FaaEffect = (state, seat) => {
 
 const grailkindReward: RewardEffect = (state, seat) => queueEndTurnReward(state, seat, GRAILKIND_END_REWARD);
 
-/** A draw, then the cost-0 cards in hand: two or fewer are destroyed outright. */
+/**
+ * A draw, then the cost-0 cards in hand: two or fewer are destroyed outright. The player's
+ * extra cards come first: the kit runs its Rewards before the sets' turn-change hooks.
+ */
 export const grailkindEndOfTurn: EndTurnReward = (state, seat) => {
-  const s = drawQuiet(state, seat, 1, "Grailkind");
+  const s = drawQuiet(ambushExtraDraw(state, seat), seat, 1, "Grailkind");
   const zeros = s.players[seat]?.hand.filter((c) => c.cost === 0) ?? [];
   if (zeros.length === 0) return s;
   if (zeros.length <= 2) return appendLog(destroyOwned(s, seat, zeros), `Grailkind: ${seatName(s, seat)} destroys ${cardNames(zeros)}.`);
