@@ -52,7 +52,7 @@ const ROFIBU = trdId("Rofibu");
 const HERENMEI = trdId("Herenmei");
 const STIDIKOX = trdId("Stidikox");
 const BRUTE = trdId("Vengeful Brute");
-export const STOURROVEI = trdId("Stourrovei Dragon");
+const STOURROVEI = trdId("Stourrovei Dragon");
 
 /** One candidate goes without a prompt; several give a prompt of one. */
 function destroyOne(state: GameState, seat: number, card: CardRecord, cards: CardRecord[], message: string, zones: string[]): GameState {
@@ -192,7 +192,7 @@ export function ambushVillainRule(rulesId: string): CardRule {
   };
 }
 
-export const stourroveiRule: CardRule = {
+const stourroveiRule: CardRule = {
   play: noOpPlay,
   onBuy: (state, card) => makeResult(runAmbushReward(state, state.currentPlayerIndex, card)),
 };

@@ -5,7 +5,6 @@ import {
   askStep,
   destroyCards,
   discardFromHand,
-  seatName,
   updatePlayerInState,
   type AskSource,
   type CardRecord,
@@ -87,9 +86,6 @@ export function chosenHeld(state: GameState, prompt: SelectionPrompt, answer: Se
   const held = zonesOf(prompt).flatMap((zone) => player[zone as PlayerPile] as CardRecord[]);
   return cardsStillIn(held, answerCards(answer)).slice(0, Math.max(prompt.count ?? 1, 0));
 }
-
-export const discardLogged = (state: GameState, seat: number, cards: readonly CardRecord[]): GameState =>
-  cards.length === 0 ? state : appendLog(discardFromHand(state, seat, cards), `${seatName(state, seat)} discards ${cardNames(cards)}.`);
 
 export const KIT_KINDS: Readonly<Record<string, Step>> = Object.freeze({
   destroy: (state, prompt, answer) => destroyHeld(state, prompt.targetPlayerIndex, chosenHeld(state, prompt, answer)),

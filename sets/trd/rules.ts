@@ -41,7 +41,7 @@ const count = (state: GameState, key: string) => {
 };
 
 /** The turn's list of played cards and the current player's played cards, each id once. */
-export function playedThisTurn(state: GameState): CardRecord[] {
+function playedThisTurn(state: GameState): CardRecord[] {
   const cards = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
   return cards.filter((card, i) => cards.findIndex((c) => c.id === card.id) === i);
 }

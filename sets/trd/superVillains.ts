@@ -11,7 +11,6 @@ import {
   withFlags,
   type CardRecord,
   type CardRule,
-  type GameState,
 } from "../../engine";
 import {
   answerCards,
