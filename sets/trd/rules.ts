@@ -21,7 +21,7 @@ import {
   type GameState,
   type Step,
 } from "../../engine";
-import { answerCards, playCardKeepingPrompt, takeOwnedCards } from "../../engine/kits";
+import { answerCards, playCardKeepingPrompt, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
 import { trdId } from "./cards";
 import { ATTACKED, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
@@ -43,7 +43,7 @@ const count = (state: GameState, key: string) => {
 /** The turn's list of played cards and the current player's played cards, each id once. */
 function playedThisTurn(state: GameState): CardRecord[] {
   const cards = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
-  return cards.filter((card, i) => cards.findIndex((c) => c.id === card.id) === i);
+  return uniqueBy(cards, (c) => c.id);
 }
 
 const draws = (n: number) => (state: GameState, card: CardRecord) => makeResult(drawQuiet(state, state.currentPlayerIndex, n, card.name));
