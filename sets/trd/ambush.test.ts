@@ -54,6 +54,17 @@ describe("the Line-Up entry hook", () => {
     expect(room.pendingAttacks).toEqual([]);
   });
 
+  it("keeps the refill's attacks through the change of turn that reveals a Super-Villain with a First Appearance Attack", async () => {
+    const sc = await refill([trdId("Stidikox")], { superVillain: null, superVillainStack: [trdId("Grailkind")] }).endTurn();
+    expect(sc.state.pendingFAA?.name).toBe("Grailkind");
+    await sc.act((s) => gameActions.triggerFAA(s));
+    expect(sc.state.pendingAttacks.map((a) => [a.sourceCard.name, a.targetPlayerIndex])).toEqual([
+      ["Stidikox", 0],
+      ["Grailkind", 1],
+      ["Grailkind", 0],
+    ]);
+  });
+
   it("keeps the refill's attacks when a new Super-Villain's First Appearance Attack starts at the same change of turn", async () => {
     const villain = cardRecord(trdId("Laltheve"));
     const waiting: PendingAttack = { id: `${AMBUSH_ATTACK_PREFIX}w`, sourceCard: cardRecord(trdId("Stidikox")), targetPlayerIndex: 0 };

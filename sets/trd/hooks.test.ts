@@ -24,7 +24,7 @@ async function attacked(setup: ScenarioSetup, target = 0): Promise<Scenario> {
 
 describe("the Breposh Milbairur discount", () => {
   it.each<[string, string, BuySource, number, number]>([
-    ["a Line-Up Villain", trdId("Herenmei"), "lineup", 2, 4],
+    ["a Line-Up Villain", trdId("Rofibu"), "lineup", 2, 3],
     ["the Super-Villain", trdId("Lousgermor"), "supervillain", 2, 10],
     ["a Line-Up Hero", trdId("Themosh"), "lineup", 2, 5],
     ["a Kick", "Kick", "kick", 2, 3],
