@@ -1,6 +1,6 @@
-// The whole-game deals of both villain-players sets: both main decks, the villain characters in
-// the seats, and the nemeses behind the base starter, five to a deal: a game of four seats
-// empties the main deck before a stack of six has come up.
+// The whole-game deals of both villain-players sets: both main decks, each card twice so that a
+// game lasts long enough to bring its nemeses up, the villain characters in the seats, and the
+// nemeses behind the base starter, five to a deal.
 import { isStarterVillain, type SetManifest } from "../../engine";
 import { baseSet } from "../base";
 import { natomSet } from "../natom";
@@ -10,7 +10,7 @@ const DEALS = 7;
 const MAIN_TYPES = new Set(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 
 const dealtCards = natomSet.cards.concat(natomxSet.cards);
-const MAIN = dealtCards.filter((card) => MAIN_TYPES.has(card.type));
+const MAIN = dealtCards.filter((card) => MAIN_TYPES.has(card.type)).map((card) => ({ ...card, copies: (card.copies ?? 1) * 2 }));
 const CHARACTERS = dealtCards.filter((card) => card.type === "Super Hero");
 const NEMESES = dealtCards.filter((card) => card.type === "Super-Villain");
 const STARTERS = baseSet.cards.filter((card) => card.type === "Super-Villain" && isStarterVillain(card));
