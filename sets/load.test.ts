@@ -131,7 +131,7 @@ import {
   tilmoundValalAfterDraw,
 } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
-import { g9KrasvouvixKeep } from "./lirror";
+import { g9KrasvouvixKeep, piamuvHooks, piamuvTurnStart, teamworkTurnEnd, tilmoundBuyCost } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -342,6 +342,8 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      teamworkTurnEnd,
+      piamuvHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -441,6 +443,7 @@ describe("initEngine", () => {
       be3BuyCost,
       hardStopBuyCost,
       torshodaBuyCost,
+      tilmoundBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -465,6 +468,7 @@ describe("initEngine", () => {
       confrontTurnStart,
       rotationWatchTurnStart,
       quutheishTurnStart,
+      piamuvTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
