@@ -234,6 +234,15 @@ describe("Defenses", () => {
     expect([tokens(sc), sc.state.pendingAttacks]).toEqual([[1, 0], []]);
   });
 
+  it("Neisshan Heights' answer with a payer other than the answering defender changes nothing", async () => {
+    const sc = withTokens(underDefence({ seats: [{}, { ongoing: [lr("neisshan-heights")] }] }), 3, 1);
+    await defendWith(sc, virtualDefenses(sc.state, 1)[0]!.card);
+    const tampered = { ...sc.prompt!, customData: { ...sc.prompt!.customData, d: 0, a: 1 } };
+    sc.state = { ...sc.state, selectionPrompt: tampered };
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Give 1 VP" });
+    expect(tokens(sc)).toEqual([3, 1]);
+  });
+
   it.each<[string, string, string, number]>([
     ["Sopand ends in the discard pile and draws", "sopand", "discardPile", 1],
     ["Lifil Loker goes back to the hand", "lifil-loker", "hand", 1],

@@ -461,7 +461,8 @@ const neisshanHeights: CardRule = {
   play: (state) => done(state),
   resolve: (state, prompt) => {
     const { d, a } = prompt.customData ?? {};
-    if (typeof d !== "number" || typeof a !== "number" || !state.players[a] || vpTokensOf(state, d) < 1) return done(state);
+    // Only the defender who answers pays, and only to another seated player.
+    if (d !== prompt.targetPlayerIndex || typeof a !== "number" || a === d || !state.players[a] || vpTokensOf(state, d) < 1) return done(state);
     return done(changeVpTokens(changeVpTokens(state, d, -1), a, 1));
   },
 };
