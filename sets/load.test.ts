@@ -59,7 +59,7 @@ import {
   settleAtTurnEnd,
 } from "./conf";
 import { kingMokouxBuyCost } from "./natomx";
-import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -326,6 +326,7 @@ describe("initEngine", () => {
       setUpOnPlay,
       snapshotOnPlay,
       therlaiRowHooks,
+      quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
@@ -398,6 +399,7 @@ describe("initEngine", () => {
       doursaMaskOnDiscard,
       islandReturnToHand,
       godlyAscensionToDeckBottom,
+      meinantushAfterDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
