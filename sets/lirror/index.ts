@@ -36,6 +36,5 @@ export * from "./cards";
 export * from "./rules";
 export * from "./teamwork";
 export * from "./villains";
-export { VP_ON_GAIN } from "./cards";
 export { vpOnGain } from "./vpOnGain";
 export { g9KrasvouvixKeep, g9NotOwned, LIRROR_G9_ROSTER, LIRROR_HEROES, lirrorG9HeroRules } from "./g9Heroes";

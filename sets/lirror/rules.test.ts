@@ -243,14 +243,14 @@ describe("Defenses", () => {
     expect(tokens(sc)).toEqual([3, 1]);
   });
 
-  it.each<[string, string, string, number]>([
-    ["Sopand ends in the discard pile and draws", "sopand", "discardPile", 1],
-    ["Lifil Loker goes back to the hand", "lifil-loker", "hand", 1],
-  ])("%s, and gains 1 VP", async (_, slug, zone, vp) => {
+  const named = (cards: readonly CardRecord[]) => cards.map((c) => c.rules ?? c.id);
+  it.each<[string, string, string[], string[]]>([
+    ["Sopand ends in the discard pile and draws", "sopand", ["d"], [lr("sopand")]],
+    ["Lifil Loker goes back to the hand", "lifil-loker", [lr("lifil-loker")], []],
+  ])("%s, and gains 1 VP", async (_, slug, hand, discard) => {
     const sc = underDefence({ seats: [{}, { hand: [lr(slug)], deck: [plain("d")] }] });
     await defendWith(sc, sc.player(1).hand[0]!);
-    expect(sc.player(1)[zone as "hand" | "discardPile"].map((c) => c.rules)).toContain(lr(slug));
-    expect(sc.player(1).vpTokens).toBe(vp);
+    expect([named(sc.player(1).hand), named(sc.player(1).discardPile), sc.player(1).vpTokens]).toEqual([hand, discard, 1]);
   });
 });
 

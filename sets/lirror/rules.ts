@@ -56,6 +56,9 @@ import {
 import { CROSSOVER5_MAIN, lirrorId } from "./cards";
 import { LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
 
+const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
+const TORNADO = lirrorId("tornado");
+
 const done = makeResult;
 const current = (state: GameState) => state.currentPlayerIndex;
 
@@ -302,7 +305,6 @@ const drFolzapeik: CardRule = {
     },
   }),
 };
-const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
 
 // Draws, destroys and looks -------------------------------------------------------------------
 
@@ -419,7 +421,6 @@ const tornado: CardRule = {
     );
   },
 };
-const TORNADO = lirrorId("tornado");
 
 const braveilDirketh: CardRule = {
   play: (state, card) => {
