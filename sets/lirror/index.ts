@@ -4,7 +4,8 @@ import { registerGainHook, registerLocationDefense, registerSetHooks, type Engin
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover5Module, CROSSOVER5_HEROES, CROSSOVER5_MAIN, CROSSOVER5_SUPER_VILLAINS } from "./cards";
 import { LIRROR_G9_ROSTER, lirrorG9HeroRules } from "./g9Heroes";
-import { CROSSOVER5_RULES, neisshanHeightsDefense } from "./rules";
+import { neisshanHeightsDefense } from "./neisshanHeights";
+import { CROSSOVER5_RULES } from "./rules";
 import { teamworkAfterDraw, teamworkTurnEnd, teamworkWith } from "./teamwork";
 import { CROSSOVER5_VILLAIN_RULES, piamuvHooks, piamuvTurnStart, removedWelons, tilmoundBuyCost } from "./villains";
 import { vpOnGain } from "./vpOnGain";
@@ -33,6 +34,7 @@ export const lirrorSet: SetManifest = Object.freeze({
 });
 
 export * from "./cards";
+export * from "./neisshanHeights";
 export * from "./rules";
 export * from "./teamwork";
 export * from "./villains";

@@ -1,6 +1,6 @@
-// Crossover 5's 23 main-card rules: Teamwork cards, VP payments for Power, cards and cards
-// from other piles, and Neisshan Heights' Defense from play. Every prompt names its stage in
-// `customData.stage` and is answered by its card's own rule.
+// Crossover 5's 23 main-card rules: Teamwork cards, VP payments for Power and cards, and cards
+// from other piles. Every prompt names its stage in `customData.stage` and is answered by its
+// card's own rule.
 import {
   addPower,
   appendLog,
@@ -11,7 +11,6 @@ import {
   gainCard,
   lineUpId,
   makeResult,
-  peekTop,
   queueAttack,
   seatedPlayers,
   seatName,
@@ -20,22 +19,18 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
-  type LocationDefenseProvider,
   type RuleRegistry,
   type SelectionPrompt,
 } from "../../engine";
 import {
   answerCards,
-  attackerToAnswer,
   cardVp,
   cardsStillIn,
   changeVpTokens,
   moveCards,
-  optionPrompt,
   playCardKeepingPrompt,
   putInLineUpSlot,
   removeFromLineUp,
-  stepResolver,
   takeOwnedCards,
   vpTokensOf,
   type Step,
@@ -54,6 +49,9 @@ import {
   stageSelectPrompt,
 } from "../bex";
 import { CROSSOVER5_MAIN, lirrorId } from "./cards";
+import { lookAtTops } from "./looks";
+import { NEISSHAN, neisshanHeightsRule } from "./neisshanHeights";
+import { resolveStages } from "./stages";
 import { LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
 
 const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
@@ -69,7 +67,6 @@ const sourceOf = (prompt: SelectionPrompt, rulesId: string): CardRecord =>
 /** A card of VP 1 or less (a VP that is not a number counts 3); a Super-Villain never counts. */
 export const isLowVp = (card: CardRecord): boolean => card.type !== "Super-Villain" && typeof card.vp === "number" && cardVp(card) <= 1;
 
-const resolveStages = (steps: Readonly<Record<string, Step>>, otherwise?: Step) => stepResolver(steps, { fields: ["stage"], ...(otherwise ? { otherwise } : {}) });
 
 /** The first chosen card still in the pile, if any. */
 const firstStill = (pile: readonly CardRecord[], answer: Parameters<Step>[2]) => cardsStillIn(pile, answerCards(answer))[0];
@@ -338,28 +335,6 @@ const lightningStrike: CardRule = {
   },
 };
 
-/** The top card of each listed seat's deck, an empty deck refilled first, as "<name>: <card>" pairs. */
-function peekTops(state: GameState, seats: readonly number[]): { s: GameState; cards: CardRecord[]; pairs: string[] } {
-  let s = state;
-  const cards: CardRecord[] = [];
-  const pairs: string[] = [];
-  for (const seat of seats) {
-    const peeked = peekTop(s, seat);
-    s = peeked.s;
-    if (!peeked.card) continue;
-    cards.push(peeked.card);
-    pairs.push(`${seatName(s, seat)}: ${peeked.card.name}`);
-  }
-  return { s, cards, pairs };
-}
-
-/** Shows the seats' top cards with a single "OK" (stage "look"); nothing when every deck is empty. */
-export function lookAtTops(state: GameState, card: CardRecord, seats: readonly number[], lead: string): GameState {
-  const { s, cards, pairs } = peekTops(state, seats);
-  if (cards.length === 0) return s;
-  return stageOptionPrompt(s, card, ["OK"], `${lead} - ${pairs.join("; ")}.`, "look", { cards });
-}
-
 const dideValal: CardRule = {
   play: (state, card) => done(lookAtTops(powerUnlessPrinted(state, card, 1), card, seatedPlayers(state), "Dide Valal: the top cards of the decks")),
   resolve: resolveStages({ look: (state) => state }),
@@ -434,40 +409,6 @@ const sopand: CardRule = {
   onDefend: (state, _card, defender) => done(changeVpTokens(drawQuiet(state, defender, 1, "Sopand"), defender, 1)),
 };
 
-// Neisshan Heights ----------------------------------------------------------------------------
-
-const NEISSHAN = lirrorId("neisshan-heights");
-const NEISSHAN_TEXT = "Neisshan Heights: give the attacker 1 VP to avoid the Attack.";
-
-/** Offered to its owner, when a foe's own card attacks them and they hold a VP token. */
-export const neisshanHeightsDefense: LocationDefenseProvider = (state, owner, attacked) => {
-  const heights = state.players[owner]?.ongoing.find((c) => c.rules === NEISSHAN);
-  if (owner !== attacked || !heights || vpTokensOf(state, owner) < 1) return null;
-  const attack = state.pendingAttacks.find((a) => a.targetPlayerIndex === owner);
-  const attacker = attackerToAnswer(state, attack, owner);
-  if (attacker === undefined) return null;
-  return {
-    owner,
-    card: { ...heights, id: `vdef:neisshan-heights-${owner}`, defense: true, text: NEISSHAN_TEXT },
-    prompt: () =>
-      optionPrompt(owner, NEISSHAN, undefined, ["Give 1 VP"], {
-        count: 1,
-        message: `Neisshan Heights: you give ${seatName(state, attacker)} 1 VP and avoid the Attack.`,
-        customData: { attackId: "n/a", d: owner, a: attacker },
-      }),
-  };
-};
-
-const neisshanHeights: CardRule = {
-  play: (state) => done(state),
-  resolve: (state, prompt) => {
-    const { d, a } = prompt.customData ?? {};
-    // Only the defender who answers pays, and only to another seated player.
-    if (d !== prompt.targetPlayerIndex || typeof a !== "number" || a === d || !state.players[a] || vpTokensOf(state, d) < 1) return done(state);
-    return done(changeVpTokens(changeVpTokens(state, d, -1), a, 1));
-  },
-};
-
 export const CROSSOVER5_RULES: Readonly<RuleRegistry> = Object.freeze({
   [lirrorId("lorrol-yolposmosh")]: lorrolYolposmosh,
   [lirrorId("air-walk-shoes")]: airWalkShoes,
@@ -478,7 +419,7 @@ export const CROSSOVER5_RULES: Readonly<RuleRegistry> = Object.freeze({
   [lirrorId("engulfing-flames")]: engulfingFlames,
   [lirrorId("sopand")]: sopand,
   [lirrorId("dide-valal")]: dideValal,
-  [NEISSHAN]: neisshanHeights,
+  [NEISSHAN]: neisshanHeightsRule,
   [lirrorId("braveil-dirketh")]: braveilDirketh,
   [lirrorId("lightning-strike")]: lightningStrike,
   [lirrorId("loot")]: loot,

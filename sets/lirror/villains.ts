@@ -28,10 +28,11 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { answerCards, cardsStillIn, changeVpTokens, removeFromLineUp, stepResolver, takeOwnedCards, vpTokensOf, type Step } from "../../engine/kits";
+import { answerCards, cardsStillIn, changeVpTokens, removeFromLineUp, takeOwnedCards, vpTokensOf } from "../../engine/kits";
 import { handOf, lineUpCardsOf, powerUnlessPrinted, stageOptionPrompt, stageSelectPrompt, surgeLineUp } from "../bex";
 import { CROSSOVER5_SUPER_VILLAINS, lirrorId } from "./cards";
-import { lookAtTops } from "./rules";
+import { lookAtTops } from "./looks";
+import { resolveStages } from "./stages";
 import { teamworkPrompt, teamworkStep } from "./teamwork";
 
 export const HOFAS_KRILO = lirrorId("hofas-krilo");
@@ -50,7 +51,6 @@ const RETURN_SEEN = flagKey<number>("lirReturnSeen");
 export const REMOVED_FIELD = "lirRemoved";
 
 const done = makeResult;
-const resolveStages = (steps: Readonly<Record<string, Step>>) => stepResolver(steps, { fields: ["stage"] });
 const isActive = (state: GameState, rulesId: string) => state.activeSuperVillain?.rules === rulesId;
 const sourceOf = (prompt: SelectionPrompt, rulesId: string): CardRecord =>
   prompt.sourceCard ?? CROSSOVER5_SUPER_VILLAINS.find((c) => c.rules === rulesId)!;
