@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
+import { kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -327,6 +327,7 @@ describe("initEngine", () => {
       snapshotOnPlay,
       therlaiRowHooks,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -462,6 +463,7 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
       quutheishTurnStart,

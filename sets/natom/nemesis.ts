@@ -314,6 +314,14 @@ function resolveLineUpOffer(state: GameState, prompt: SelectionPrompt, answer: S
   return declined ? declined(state) : state;
 }
 
+/** A hand of n cards or fewer goes whole; a larger one is asked for exactly n (the kind "discard"). */
+export function discardCards(state: GameState, player: number, card: CardRecord, n: number, message: string): GameState {
+  const hand = state.players[player]?.hand ?? [];
+  if (n <= 0 || hand.length === 0) return state;
+  if (hand.length <= n) return discardFromHand(state, player, hand);
+  return askBribeSetCards(state, player, card, "discard", hand, n, n, message);
+}
+
 export function discardRandomCards(state: GameState, player: number, n: number, label: string): GameState {
   let s = state;
   for (let i = 0; i < n; i += 1) {
