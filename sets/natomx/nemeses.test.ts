@@ -202,6 +202,16 @@ describe("Lady Vethus", () => {
     const lines = ["Lady Vethus plays Own from your deck.", "Lady Vethus plays Kick from Bo's deck.", "Kick goes back on top of Bo's deck."];
     expect(sc.log.filter((line) => lines.includes(line)).reverse()).toEqual(lines);
   });
+
+  it("played leaves the prompt a played card raised open after the card went home", async () => {
+    const stairrash = NEMESIS_CARDS.find((c) => c.rules === "natom:stairrash")!;
+    const sc = scenario(withSet({ seats: [{ hand: [nemesis("natomx:lady-vethus"), card("Ace", 3)] }, { deck: [stairrash] }] }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(sc.player(1).deck.map((c) => c.name)).toEqual(["Stairrash"]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, sourceCardName: "natom:stairrash", customData: { kind: "destroyOwn" } });
+    await sc.select("Ace");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ace"]);
+  });
 });
 
 describe("Kraldev (Sorthes Maildeish)", () => {

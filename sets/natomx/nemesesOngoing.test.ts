@@ -162,4 +162,11 @@ describe("Liangelial", () => {
     await sc.endTurn();
     expect(sc.state.turnFlags[VP_AT_START]).toEqual([3, 1]);
   });
+
+  it("records nothing in a game without the add-on's cards", async () => {
+    const decks = { deck: Array(6).fill("Punch") };
+    const sc = withTokens(scenario({ mainDeck: Array(6).fill("Golil"), seats: [decks, decks] }), 3, 1);
+    await sc.endTurn();
+    expect(sc.state.turnFlags[VP_AT_START]).toBeUndefined();
+  });
 });
