@@ -59,7 +59,7 @@ import {
   settleAtTurnEnd,
 } from "./conf";
 import { kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
-import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -326,6 +326,7 @@ describe("initEngine", () => {
       setUpOnPlay,
       snapshotOnPlay,
       therlaiRowHooks,
+      quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
       liangelialOnPlay,
       toMainBottomAtTurnEnd,
@@ -397,6 +398,7 @@ describe("initEngine", () => {
       doursaMaskOnDiscard,
       islandReturnToHand,
       godlyAscensionToDeckBottom,
+      meinantushAfterDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
