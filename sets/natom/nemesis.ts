@@ -17,9 +17,9 @@ import {
   seatName,
   setPrompt,
   setTables,
+  stepResolver,
   takeOwnedCards,
   vpTokensOf,
-  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -282,11 +282,8 @@ export function markUnavoidable(ruleId: string): void {
 // ---------------------------------------------------------------------------
 // The common resolver and small operations
 
-export async function resolveNemesisPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const kind = prompt.customData?.kind;
-  const step = typeof kind === "string" && Object.hasOwn(nemesisTables().NEMESIS_STEPS, kind) ? nemesisTables().NEMESIS_STEPS[kind] : undefined;
-  return step ? makeResult(step(state, prompt, answer)) : resolveBribeSetStep(state, prompt, answer);
-}
+/** Every nemesis rule's resolver: the kit's step of the prompt's kind, else the villain-players kit's. */
+export const resolveNemesisPrompt = stepResolver(() => nemesisTables().NEMESIS_STEPS, { fields: ["kind"], otherwise: resolveBribeSetStep });
 
 /** A nemesis rule's First Appearance Attack and resolver, from its `NEMESIS_ATTACKS` entry. */
 export function nemesisRule(ruleId: string, extra: CardRule = {}): CardRule {
