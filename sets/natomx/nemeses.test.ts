@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, isStarterVillain, updatePlayerInState, vpTokensOf, type CardRecord, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
 import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
+import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
@@ -351,4 +352,13 @@ describe("the two UNAVOIDABLE nemeses", () => {
     await sc.select("Bat", "Cog", "Dot");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Bat", "Cog", "Dot"]);
   });
+});
+
+describe("the add-on's nemesis prompts never offered", () => {
+  const villain = (n: number) => card(`Vil${n}`, n, { type: "Villain" });
+  itRefuses([
+    ["Nolemai: a card twice", () => attack("natomx:nolemai", { hand: [card("Hero A", 5), villain(1), villain(2), villain(3)] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Vil1"), sc.card("Vil1")] })],
+    ["Kiakaivax: an option not offered", () => attack("natomx:kiakaivax-2", { hand: [card("Ace", 3), card("Bat", 4), card("Cog", 5)] }), () => ({ action: "select_option", selectedOption: "Release nothing" })],
+    ["Lady Vethus: a card not dearer than the gained one", () => attack("natomx:lady-vethus", { mainDeck: [card("Top", 3)], hand: [card("Ace", 2), card("Bat", 4), card("Cog", 5)] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Ace")] })],
+  ]);
 });
