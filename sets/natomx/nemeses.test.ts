@@ -109,6 +109,13 @@ describe("Doursa Poshelul", () => {
     expect(sc.names("hand")).toEqual(["Punch", "Punch", "Punch"]);
     expect(sc.log.some((line) => /^Doursa Poshelul: .* drew cards worth 0 VP\.$/.test(line))).toBe(true);
   });
+
+  it("draws no more than 60 cards", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:doursa-poshelul")], deck: Array.from({ length: 70 }, (_, n) => punch(n)) }));
+    await sc.playRules("natomx:doursa-poshelul");
+    expect(sc.player(0).hand).toHaveLength(60);
+    expect(sc.player(0).deck).toHaveLength(10);
+  });
 });
 
 describe("the hand-total attacks on a tie", () => {
