@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
+import { kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -328,6 +328,7 @@ describe("initEngine", () => {
       therlaiRowHooks,
       quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -467,6 +468,7 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
       quutheishTurnStart,
