@@ -33,3 +33,4 @@ export * from "./cardRules";
 export * from "./hooks";
 export * from "./characters";
 export * from "./nemeses";
+export * from "./nemesesOngoing";

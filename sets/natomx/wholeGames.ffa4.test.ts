@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { VILLAIN_PLAYERS_DEALS } from "./testCards";
+import { HERO_NEMESIS_DEALS } from "./nemesisDeals";
 
-for (const deal of VILLAIN_PLAYERS_DEALS) describeWholeGames("ffa4", [deal]);
+for (const deal of HERO_NEMESIS_DEALS) describeWholeGames("ffa4", [deal]);
