@@ -40,11 +40,11 @@ describe("the Bunmor set's records", () => {
     const totals = Object.fromEntries(
       ["Super Power", "Equipment", "Hero", "Villain", "Location"].map((type) => {
         const of = bunmorSetCatalogue.filter((c) => c.type === type);
-        return [type, [of.length, of.reduce((n, c) => n + c.copies, 0)]];
+        return [type, [of.length, of.reduce((n, c) => n + (c.copies ?? 0), 0)]];
       }),
     );
     expect(totals).toEqual({ "Super Power": [13, 23], Equipment: [13, 23], Hero: [13, 23], Villain: [13, 24], Location: [5, 5] });
-    expect([bunmorSetCatalogue.length, bunmorSetCatalogue.reduce((n, c) => n + c.copies, 0)]).toEqual([57, 98]);
+    expect([bunmorSetCatalogue.length, bunmorSetCatalogue.reduce((n, c) => n + (c.copies ?? 0), 0)]).toEqual([57, 98]);
   });
 
   it("rules every main card: 41 by a rule of the set, 14 `ours` by their names, 2 by their printed Power", () => {
