@@ -198,6 +198,15 @@ describe("The Vudos Drivirman", () => {
     const sc = await defeated("khb:the-vudos-drivirman", { hand: [plain("A")] });
     expect(sc.prompt).toMatchObject({ count: 1, minCount: 0 });
   });
+
+  it("Reward destroys the cards chosen from the hand and from play", async () => {
+    const sc = await defeated("khb:the-vudos-drivirman", { hand: [plain("A"), plain("B")], played: [plain("C")] });
+    await sc.select("A", "C");
+    expect(sc.log).toContain("The Vudos Drivirman (Reward): Ana destroys A, C.");
+  });
+
+  const reward = () => defeated("khb:the-vudos-drivirman", { hand: [plain("A"), plain("B")] });
+  itRefuses([["Reward: one card twice", reward, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![0]] })]]);
 });
 
 describe("The Yiva Kisdouk", () => {

@@ -122,6 +122,14 @@ describe("the Defense cards", () => {
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([["Free2"], ["Free1", "Paid", "Droleth Grosko"]]);
   });
 
+  itRefuses([
+    [
+      "Droleth Grosko: one card twice",
+      () => defending("Droleth Grosko", { hand: ["khb:droleth-grosko"], discard: [plain("Free1", { cost: 0 }), plain("Free2", { cost: 0 })] }),
+      (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![0]] }),
+    ],
+  ]);
+
   it("Droleth Grosko asks nothing without a cost-0 card", async () => {
     const sc = await defending("Droleth Grosko", { hand: ["khb:droleth-grosko"], discard: [plain("Paid")] });
     expect(sc.prompt).toBeNull();
