@@ -140,7 +140,7 @@ export type BonusEffect = (state: GameState, card: CardRecord) => GameState;
 
 /** +power on play, and the effect once per turn once another card passing the test is played this turn. */
 export function ifPlayedBonus(power: number, test: (card: CardRecord) => boolean, effect: BonusEffect): Pick<CardRule, "play" | "whilePlayed"> {
-  const pay = (state: GameState, card: CardRecord) => makeResult(effect(withFlags(state, { [paidFlag(card)]: true }), card));
+  const pay = (state: GameState, card: CardRecord) => makeResult(effect(markTurnFlag(state, paidFlag(card)), card));
   return {
     play: (state, card) => {
       const s = addPower(state, power);

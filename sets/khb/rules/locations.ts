@@ -1,8 +1,8 @@
 // The Bunmor set's Locations: Breisnogen Mountain's draw for a Bunmor card, Listesh of
 // Drilloms' team bonus and the discard that Relriardek Bar's defence asks for.
-import { addPower, appendLog, cardFlag, discardFromHand, drawQuiet, withFlags, type CardRecord, type CardRule, type GameState } from "../../../engine";
+import { addPower, appendLog, cardFlag, discardFromHand, drawQuiet, type CardRecord, type CardRule, type GameState } from "../../../engine";
 import { askOption } from "../../../engine/kits";
-import { charactersOnTeam, isBunmor, NO_ATTACK } from "../kit";
+import { charactersOnTeam, isBunmor, markTurnFlag, NO_ATTACK } from "../kit";
 import { current, done, handOf, NO, stillIn, YES } from "./shared";
 
 export const BREISNOGEN = "khb:breisnogen-mountain";
@@ -17,7 +17,7 @@ const breisnogenMountain: CardRule = {
     const inPlay = (state.players[seat]?.ongoing ?? []).some((c) => c.id === mountain.id);
     if (state.turnFlags[key] === true || !isBunmor(played) || !inPlay) return done(state);
     return done(
-      askOption(withFlags(state, { [key]: true }), seat, BREISNOGEN, undefined, [YES, NO], {
+      askOption(markTurnFlag(state, key), seat, BREISNOGEN, undefined, [YES, NO], {
         count: 1,
         message: `Breisnogen Mountain: you played ${played.name} (BUNMOR). Draw a card?`,
         ...NO_ATTACK,
@@ -32,7 +32,7 @@ const breisnogenMountain: CardRule = {
 export function teamPowerBonus(state: GameState, seat: number, card: CardRecord): GameState {
   const key = cardFlag(card, "khbListesh");
   if (state.turnFlags[key] === true || charactersOnTeam(state, seat) < 2) return state;
-  return appendLog(addPower(withFlags(state, { [key]: true }), 2), "Listesh of Drilloms: 2 Characters on your team, +2 Power.");
+  return appendLog(addPower(markTurnFlag(state, key), 2), "Listesh of Drilloms: 2 Characters on your team, +2 Power.");
 }
 
 const listeshOfDrilloms: CardRule = {
