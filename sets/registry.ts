@@ -24,7 +24,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",
   24: "Crossover 8: Wusdeix Ninja",
-  26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
   46: "Ambush",
 });
