@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { virtualDefenses, type CardRecord, type SelectionAnswer } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
-import { scenario, type Scenario } from "../../engine/testing/scenario";
+import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { findSetCard } from "../registry";
 import { nemesisDiscountRestore } from "./hooks";
@@ -343,5 +343,41 @@ describe("Ongoing cards, Attacks and cards that destroy themselves", () => {
     await sc.select("Trident of Maltend");
     await sc.select("Counter Attack");
     expect([sc.names("hand"), sc.names("deck").at(-1), sc.power]).toEqual([["Trident of Maltend"], "Counter Attack", 2]);
+  });
+});
+
+describe("empty and stale answers", () => {
+  const empty = { action: "select_option" as const };
+
+  const foe = { deck: cards("e", 2) };
+  it.each([
+    ["Captain Dekiren & Kids is kept", { hand: ["Vriagaren Captain Dekiren Kids"] }, (sc: Scenario) => [sc.names("discardPile", 1), sc.state.destroyedPile], [["Vriagaren Captain Dekiren Kids"], []]],
+    ["Boziseiv Nassebik stays in play", { hand: [one("h")], ongoing: ["Vriagaren Boziseiv Nassebik"] }, (sc: Scenario) => [sc.names("ongoing"), sc.names("hand")], [["Vriagaren Boziseiv Nassebik"], []]],
+    ["The Gretev's foe draws nothing", { hand: ["The Gretev"] }, (sc: Scenario) => [sc.power, sc.player(1).hand.length], [5, 0]],
+    ["No More gives +2 Power and a card", { hand: ["No More"], deck: cards("d", 3) }, (sc: Scenario) => [sc.power, sc.player().hand.length, sc.state.destroyedPile], [2, 1, []]],
+    ["Energy-Resistant Armor stays in play", { hand: ["Energy-Resistant Armor"], deck: cards("d", 3) }, (sc: Scenario) => [sc.names("ongoing"), sc.player().hand.length], [["Energy-Resistant Armor"], 0]],
+  ])("an empty answer counts as the other choice: %s", async (_, seat, read, expected) => {
+    const sc = scenario({ seats: [seat, foe] });
+    await sc.play(sc.player().hand[0]!.name);
+    await sc.answer(empty);
+    expect([sc.prompt, ...read(sc)]).toEqual([null, ...expected]);
+  });
+
+  it("Citizen Quorol's question about a top card that changed destroys and keeps nothing", async () => {
+    const sc = await scenario({ seats: [{ hand: ["Vriagaren Citizen Quorol"] }, { deck: [one("under"), one("top")] }] }).play("Vriagaren Citizen Quorol");
+    const prompt = sc.prompt!;
+    const bo = sc.player(1);
+    sc.state = { ...sc.state, players: [sc.player(0), { ...bo, deck: bo.deck.slice(0, 1) }] };
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Destroy it" });
+    expect([prompt.customData?.stage, sc.state.destroyedPile, sc.power, sc.names("deck", 1)]).toEqual(["reveal", [], 3, ["Test under"]]);
+  });
+
+  it("Tririash Statedox's Yes for a card no longer in the discard pile moves nothing", async () => {
+    const sc = scenario({ ongoing: ["vriagaren:tririash-statedox"], lineUp: ["Vriagaren Breisail"], power: 6 });
+    await sc.buy("Vriagaren Breisail");
+    const me = sc.player();
+    sc.state = { ...sc.state, players: [{ ...me, discardPile: [] }, sc.player(1)] };
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Yes" });
+    expect([sc.names("hand"), sc.names("discardPile")]).toEqual([[], []]);
   });
 });
