@@ -58,9 +58,16 @@ describe("the First Appearance Attacks", () => {
   });
 
   it("Vriagaren Queen Nanrain's Attack moves a seat's one Timeline-Up card into a new Line-Up entry without asking", async () => {
-    const sc = await firstAppearance("Vriagaren Queen Nanrain", { seats: [{ hand: ["Vriagaren Breisail", punch("p")] }, { hand: [punch("q")] }] });
+    const sc = await firstAppearance("Vriagaren Queen Nanrain", {
+      seats: [{ hand: ["Vriagaren Breisail", punch("p")], deck: cards("d", 5) }, { hand: [punch("q")] }],
+      lineUp: [one("l0"), null],
+      mainDeck: [one("m0"), one("m1"), one("m2"), one("m3")],
+    });
     await takeAttacks(sc);
     expect([sc.prompt, sc.state.lineUp.length, sc.state.lineUp.at(-1)?.name, sc.names("hand", 0)]).toEqual([null, 6, "Vriagaren Breisail", ["Punch"]]);
+    // The refill closes the gaps up to the five slots: the extra entry takes an empty one, no card is lost.
+    await sc.endTurn();
+    expect([sc.state.lineUp.map((c) => c?.name), ids(sc.state.mainDeck)]).toEqual([["Test l0", "Vriagaren Breisail", "Test m0", "Test m1", "Test m2"], ["m3"]]);
   });
 
   it("Vriagaren Queen Nanrain's Attack asks a seat with two candidates to pick one", async () => {

@@ -3,6 +3,7 @@
 // stop. Every prompt names its step in `customData.kind`.
 import {
   appendLog,
+  cardFlag,
   destroyCards,
   discardFromHand,
   flag,
@@ -318,7 +319,7 @@ const nanrainFaa: Faa = (state, target, card) => {
 const beviarviReward: Reward = (state, seat, card) =>
   destroyOwnCardsStep(state, seat, card, undefined, `${card.name}: you may destroy any number of cards you control and in your discard pile.`);
 
-const snapshotKey = (card: CardRecord) => `svBW_${card.id}`;
+const snapshotKey = (card: CardRecord) => cardFlag(card, "svBW");
 
 /** Each seat passes only the Weaknesses it held before the Attack began, to the seat it attacks next. */
 const beviarviFaa: Faa = (state, target, card) => {
