@@ -95,7 +95,7 @@ const pickOf = (left: readonly string[], answer: SelectionAnswer) => {
   return typeof option === "string" && left.includes(option) ? option : left.at(-1)!;
 };
 
-const foeOf = (state: GameState, prompt: SelectionPrompt) => {
+const foeOf = (prompt: SelectionPrompt) => {
   const foe = prompt.customData?.foe;
   return typeof foe === "number" ? foe : prompt.targetPlayerIndex;
 };
@@ -117,7 +117,7 @@ const subjectZero: CardRule = {
       const first = pickOf(left, answer);
       const s = withFlags(state, { [SUBJECT_ZERO_FIRST]: first });
       if (!prompt.sourceCard) return s;
-      return pickEffectPrompt(s, prompt.sourceCard, foeOf(s, prompt), left.filter((o) => o !== first), "pick2");
+      return pickEffectPrompt(s, prompt.sourceCard, foeOf(prompt), left.filter((o) => o !== first), "pick2");
     },
     pick2: (state, prompt, answer) => {
       const left = leftOf(prompt);

@@ -13,7 +13,6 @@ import {
   isAttackCard,
   makeResult,
   seatName,
-  updatePlayerInState,
   withFlags,
   type CardRecord,
   type CardRule,
