@@ -372,6 +372,14 @@ describe("empty and stale answers", () => {
     expect([prompt.customData?.stage, sc.state.destroyedPile, sc.power, sc.names("deck", 1)]).toEqual(["reveal", [], 3, ["Test under"]]);
   });
 
+  it("Chronokinesis skips a chosen card that left the Line-Up and does not destroy it", async () => {
+    const sc = await scenario({ hand: ["Chronokinesis"], lineUp: ["Vriagaren Breisail", "Heroic Escape"] }).play("Chronokinesis");
+    const [breisail, escape] = sc.prompt!.selectableCards!;
+    sc.state = { ...sc.state, lineUp: [breisail!, null, ...sc.state.lineUp.slice(2)] };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [breisail!, escape!] });
+    expect([names(sc.state.destroyedPile).sort(), sc.power]).toEqual([["Chronokinesis", "Vriagaren Breisail"], 3]);
+  });
+
   it("Tririash Statedox's Yes for a card no longer in the discard pile moves nothing", async () => {
     const sc = scenario({ ongoing: ["vriagaren:tririash-statedox"], lineUp: ["Vriagaren Breisail"], power: 6 });
     await sc.buy("Vriagaren Breisail");
