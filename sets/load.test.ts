@@ -182,6 +182,7 @@ import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
 import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
 
 beforeEach(() => {
   clearEngineTables();
@@ -311,6 +312,7 @@ describe("initEngine", () => {
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
       LOAN_PACK_HOOKS,
+      CROSSOVER10_VILLAIN_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -375,6 +377,7 @@ describe("initEngine", () => {
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
+      nemesisDiscountRestore,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
