@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
+import { addOnPlayHooks, kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -80,6 +80,7 @@ import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
+import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -132,7 +133,7 @@ import {
   tilmoundValalAfterDraw,
 } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
-import { g9KrasvouvixKeep } from "./lirror";
+import { g9KrasvouvixKeep, piamuvHooks, piamuvTurnStart, teamworkTurnEnd, tilmoundBuyCost } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -182,6 +183,7 @@ import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
 import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
 
 beforeEach(() => {
   clearEngineTables();
@@ -311,6 +313,7 @@ describe("initEngine", () => {
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
       LOAN_PACK_HOOKS,
+      CROSSOVER10_VILLAIN_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -329,6 +332,8 @@ describe("initEngine", () => {
       therlaiRowHooks,
       quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
+      addOnPlayHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -344,6 +349,8 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      teamworkTurnEnd,
+      piamuvHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -363,6 +370,7 @@ describe("initEngine", () => {
       ambushExtraDraw,
       markActiveRotationLog,
       extraTurnHook,
+      yivaKisdoukTurnChange,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
@@ -371,6 +379,7 @@ describe("initEngine", () => {
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
+      nemesisDiscountRestore,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -389,6 +398,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
@@ -409,6 +419,9 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
+    expect(t.LOCATION_DEFENSES.filter((provider) => provider === relriardekBarDefense)).toHaveLength(1);
+    expect(t.GAIN_HOOKS.filter((hook) => hook === bunmorGainHook)).toHaveLength(1);
+    expect(t.BEFORE_GAME_OVER.filter((gather) => gather === restoreHiddenDefenses)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
@@ -420,7 +433,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -447,6 +460,7 @@ describe("initEngine", () => {
       hardStopBuyCost,
       milbairurCost,
       torshodaBuyCost,
+      tilmoundBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -468,9 +482,11 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
       quutheishTurnStart,
+      piamuvTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
