@@ -7,7 +7,6 @@ import {
   discardFromHand,
   drawQuiet,
   ensureDeckDepth,
-  flag,
   gainCard,
   gainWeaknesses,
   getCardRule,
@@ -24,7 +23,7 @@ import {
 } from "../../engine";
 import { cardNames, clearLineUpSlot, noOpPlay } from "../../engine/kits";
 import { trdId } from "./cards";
-import { GELVEIN_MAN } from "./flags";
+import { countOf, GELVEIN_MAN } from "./flags";
 import { ambushCardPrompt, destroyHeld, putOnTop } from "./kit";
 
 export type AmbushEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
@@ -150,11 +149,8 @@ export const AMBUSH_REWARDS: Readonly<Record<string, AmbushReward>> = tableOf("A
   [BRUTE, mayPick("top", "Vengeful Brute (Reward): you may put a card from your discard pile on top of your deck.", ["discardPile"], discardPile)],
 ]);
 
-/** The count of The Gelvein Man played this turn; a bad stored value counts as none. */
-export function gelveinMen(state: GameState): number {
-  const n = flag(state, GELVEIN_MAN);
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
-}
+/** The count of The Gelvein Man played this turn. */
+export const gelveinMen = (state: GameState): number => countOf(state, GELVEIN_MAN);
 
 /** Repeated for the current player only; each run builds its prompts from the state it finds. */
 export function runAmbushReward(state: GameState, seat: number, card: CardRecord): GameState {

@@ -23,6 +23,11 @@ async function attacked(setup: ScenarioSetup, target = 0): Promise<Scenario> {
 }
 
 describe("the Breposh Milbairur discount", () => {
+  it("takes a bad stored count for none", () => {
+    const state = scenario({ played: [trdId("Breposh Milbairur")], turnFlags: { trdMilbairur: "2" } }).state;
+    expect(hookBuyCost(state, cardRecord(trdId("Rofibu")), "lineup")).toBe(5);
+  });
+
   it.each<[string, string, BuySource, number, number]>([
     ["a Line-Up Villain", trdId("Rofibu"), "lineup", 2, 3],
     ["the Super-Villain", trdId("Lousgermor"), "supervillain", 2, 10],

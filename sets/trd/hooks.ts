@@ -23,7 +23,7 @@ import {
   type VirtualDefense,
 } from "../../engine";
 import { trdId } from "./cards";
-import { ATTACKED, EXTRA_DRAW, extraDrawOf, MILBAIRUR, strengthFlag, WOMAN_OF_FEKAGON } from "./flags";
+import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, MILBAIRUR, strengthFlag, WOMAN_OF_FEKAGON } from "./flags";
 import { NO_ATTACK } from "./kit";
 import { thiagugoukOffer } from "./rules";
 
@@ -36,7 +36,7 @@ const isVillainLike = (card: CardRecord) => card.type === "Villain" || card.type
 
 /** A Kick, and a Line-Up card that is no Villain, keep their cost. */
 export function milbairurCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const n = flag(state, MILBAIRUR) ?? 0;
+  const n = countOf(state, MILBAIRUR);
   if (n <= 0 || source === "kick" || (source === "lineup" && !isVillainLike(card))) return cost;
   return Math.max(0, cost - n);
 }

@@ -18,13 +18,14 @@ import {
   type ActionResult,
   type CardRecord,
   type CardRule,
+  type FlagKey,
   type GameState,
   type Step,
 } from "../../engine";
 import { answerCards, playCardKeepingPrompt, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
 import { trdId } from "./cards";
-import { ATTACKED, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
+import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
 import { ambushCardPrompt, chosenHeld, destroyHeld, NO_ATTACK } from "./kit";
 
 const THIAGUGOUK = trdId("Thiagugouk");
@@ -35,14 +36,11 @@ const BOTTOM = "Bottom of the main deck";
 const current = (state: GameState) => state.players[state.currentPlayerIndex];
 const isVillainLike = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
 const isHeroOrPower = (card: CardRecord) => card.type === "Hero" || card.type === "Super Power";
-const count = (state: GameState, key: string) => {
-  const n = flag<number>(state, key);
-  return typeof n === "number" && n > 0 ? n : 0;
-};
 
 /** The turn's list of played cards and the current player's played cards, each id once. */
 function playedThisTurn(state: GameState): CardRecord[] {
-  const cards = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
+  const listed = flag(state, CARDS_PLAYED);
+  const cards = [...(Array.isArray(listed) ? listed : []), ...(current(state)?.playedCards ?? [])];
   return uniqueBy(cards, (c) => c.id);
 }
 
@@ -50,8 +48,8 @@ const draws = (n: number) => (state: GameState, card: CardRecord) => makeResult(
 
 const defenseDraws = (n: number): CardRule["onDefend"] => (state, card, seat) => makeResult(drawQuiet(state, seat, n, card.name));
 
-function countUp(key: string) {
-  return (state: GameState) => makeResult(withFlags(state, { [key]: count(state, key) + 1 }));
+function countUp(key: FlagKey<number>) {
+  return (state: GameState) => makeResult(withFlags(state, { [key]: countOf(state, key) + 1 }));
 }
 
 function bountyHunter(state: GameState, card: CardRecord): ActionResult {
@@ -116,7 +114,7 @@ function papovian(state: GameState, card: CardRecord): ActionResult {
 }
 
 function superStrength(state: GameState, card: CardRecord): ActionResult {
-  if (count(state, CARDS_DISCARDED) === 0) return makeResult(state);
+  if (countOf(state, CARDS_DISCARDED) === 0) return makeResult(state);
   return makeResult(addPower(withFlags(state, { [strengthFlag(card)]: true }), 1));
 }
 
