@@ -137,6 +137,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
+import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -359,6 +360,7 @@ describe("initEngine", () => {
       grilmiasneExtraDraw,
       jisholAtTurnChange,
       markActiveRotationLog,
+      lelsekaiTurnChange,
       extraTurnHook,
       moreHeroTurnChange,
       g10TurnChangeOffers,
@@ -386,6 +388,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      ninjaEndOfTurn,
       restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
@@ -440,13 +443,15 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      noBuyCost,
+      kiakaivaxCost,
       torshodaBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -464,6 +469,7 @@ describe("initEngine", () => {
       snapshotOwnedCards,
       confrontTurnStart,
       rotationWatchTurnStart,
+      setAsideAtTurnStart,
       quutheishTurnStart,
       miravTurnStart,
       rulekTurnStart,

@@ -23,7 +23,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   19: "Crossover 3: Niamo",
   21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",
-  24: "Crossover 8: Wusdeix Ninja",
   26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
   46: "Ambush",
