@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, virtualDefenses, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
+import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -109,6 +110,28 @@ describe("Samurai Armor", () => {
   });
 });
 
+describe("Samurai Armor's Defense", () => {
+  it.each([
+    ["from play", "Discard Samurai Armor from play", [], ["Samurai Armor"], ["Punch", "Kick"]],
+    ["with two hand cards", "Discard two cards from your hand", ["Samurai Armor"], ["Punch", "Kick"], []],
+  ])("avoids the Attack %s", async (_, option, ongoing, discarded, hand) => {
+    const sc = underDefence({ seats: [{}, { ongoing: ["ninja:samurai-armor"], hand: ["Punch", "Kick"] }] });
+    const armor = sc.cardIn("ongoing", "ninja:samurai-armor", 1);
+    await defendWith(sc, { ...armor, id: "vdef:ninja-samurai-1", defense: true });
+    await sc.choose(option);
+    if (sc.prompt?.customData?.kind === "samuraiHand") await sc.select("Punch", "Kick");
+    expect([sc.names("ongoing", 1), sc.names("discardPile", 1), sc.names("hand", 1)]).toEqual([ongoing, discarded, hand]);
+  });
+});
+
+describe("Reldanlan Armor", () => {
+  it("avoids the Attack by being revealed: it ends back in the hand", async () => {
+    const sc = underDefence({ seats: [{}, { hand: ["ninja:reldanlan-armor"] }] });
+    await defendWith(sc, "Reldanlan Armor");
+    expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([["Reldanlan Armor"], []]);
+  });
+});
+
 describe("The Manev Patrol", () => {
   it("gives the target one of three cost-0 copies of one card without a prompt", async () => {
     const sc = scenario({ hand: ["ninja:the-manev-patrol"], deck: ["Punch"], destroyed: ["Punch", "Punch", "Punch"], seats: [{}, {}] });
@@ -177,3 +200,89 @@ itRefuses([
     (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![0]] }),
   ],
 ]);
+
+describe("the attachment cards", () => {
+  const gear = card("Attached Gear", { id: "att-gear", type: "Equipment", cost: 3, power: 2 });
+  const setup = (hand: string): ScenarioSetup => ({ hand: [hand], deck: ["Punch", "Punch"], superVillain: SV, lineUp: [card("L", { id: "l", type: "Location", cost: 9 }), null], state: attached([gear]) });
+
+  it("Krilfa under Ninjutsu plays a copy of the attached card and gains it", async () => {
+    const sc = scenario(setup("ninja:krilfa"));
+    await sc.play("Krilfa");
+    await sc.choose(NINJA("gain the card you played"));
+    await sc.select("Attached Gear");
+    expect(sc.power).toBe(2);
+    expect(sc.names("discardPile")).toEqual(["Attached Gear"]);
+    expect(attachedCards(sc.state)).toEqual([]);
+    expect(sc.log).toContain("Krilfa (Ninjutsu): Ana gains Attached Gear.");
+  });
+
+  it("Krilfa with nothing chosen draws a card", async () => {
+    const sc = scenario(setup("ninja:krilfa"));
+    await sc.play("Krilfa");
+    await sc.choose("Play it normally");
+    await sc.skip();
+    expect(sc.names("hand")).toEqual(["Punch"]);
+  });
+
+  it("Thasde puts the attached card into the first empty Line-Up slot", async () => {
+    const sc = scenario(setup("ninja:thasde"));
+    await sc.play("Thasde");
+    await sc.choose(NINJA("+1 Power"));
+    await sc.select("Attached Gear");
+    expect(sc.lineUpNames.slice(0, 3)).toEqual(["L", "Attached Gear", null]);
+    expect(sc.power).toBe(1);
+    expect(attachedCards(sc.state)).toEqual([]);
+  });
+
+  it("Vaillefar under Ninjutsu discounts the Super-Villain and attaches the main deck's top card outside the slots", async () => {
+    const top = card("Top Card", { id: "top", type: "Villain", cost: 5 });
+    const sc = scenario({ ...setup("ninja:vaillefar"), deck: [LIVE], mainDeck: [top] });
+    await sc.play("Vaillefar");
+    await sc.choose(NINJA("attach the top card of the main deck to the Super-Villain"));
+    expect(sc.state.activeSuperVillain?.cost).toBe(6);
+    expect(sc.state.ninjaAtt).toMatchObject({ cards: [{ card: gear }, { card: { name: "Top Card", id: expect.stringMatching(/^top-att-/) }, slot: null }] });
+    expect(sc.log).toContain("Top Card is attached to Boss.");
+  });
+});
+
+describe("Million Monkey Maneuver", () => {
+  it("destroys Colony of Bats in play to gain the first set-aside Wusdeix God", async () => {
+    const gods = [{ ...cardRecord("ninja:wusdeix-god"), id: "god-1" }, { ...cardRecord("ninja:wusdeix-god"), id: "god-2" }];
+    const sc = scenario({ hand: ["ninja:million-monkey-maneuver"], played: ["ninja:colony-of-bats"], lineUp: [card("Loan", { id: "loan", cost: 3 })], state: { ninjaGod: gods } });
+    await sc.play("Million Monkey Maneuver");
+    await sc.choose("Destroy Colony of Bats: gain Wusdeix God");
+    expect(sc.names("discardPile")).toEqual(["Wusdeix God"]);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Colony of Bats"]);
+    expect(setAsideCards(sc.state).map((c) => c.id)).toEqual(["god-2"]);
+  });
+
+  it("otherwise plays a non-Ongoing Line-Up card on loan", async () => {
+    const sc = scenario({ hand: ["ninja:million-monkey-maneuver"], lineUp: [card("Spot", { id: "spot", type: "Location" }), card("Loan", { id: "loan", cost: 3, power: 2 })] });
+    await sc.play("Million Monkey Maneuver");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Loan"]);
+    await sc.select("Loan");
+    expect(sc.power).toBe(2);
+  });
+});
+
+describe("the Ninjutsu bonuses", () => {
+  it("Lispor Reralail puts a second Equipment into the hand after the first", async () => {
+    const sc = scenario({ hand: ["ninja:lispor-reralail"], deck: [LIVE], discard: ["ninja:warhorse", "ninja:mamom"] });
+    await sc.play("Lispor Reralail");
+    await sc.choose(NINJA("put an additional Equipment from your discard pile into your hand"));
+    await sc.select("Warhorse");
+    await sc.choose("OK");
+    expect(sc.prompt?.message).toBe("Lispor Reralail (Ninjutsu): put an additional Equipment from your discard pile into your hand.");
+    await sc.select("Mamom");
+    expect(sc.names("hand")).toEqual(["Warhorse", "Mamom"]);
+  });
+
+  it("Warhorse puts every Hero of the discard pile on top of the deck", async () => {
+    const sc = scenario({ hand: ["ninja:warhorse"], deck: [LIVE], discard: ["ninja:lispor-reralail", "Punch", "ninja:krilfa"] });
+    await sc.play("Warhorse");
+    await sc.choose(NINJA("put all Heroes from your discard pile on top of your deck instead, in a random order"));
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+    expect(sc.names("deck").slice(1).sort()).toEqual(["Krilfa", "Lispor Reralail"]);
+    expect(sc.log).toContain("Warhorse (Ninjutsu): 2 Hero(es) go on top of Ana's deck in a random order.");
+  });
+});
