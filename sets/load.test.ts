@@ -59,7 +59,7 @@ import {
   settleAtTurnEnd,
 } from "./conf";
 import { kingMokouxBuyCost } from "./natomx";
-import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -327,6 +327,7 @@ describe("initEngine", () => {
       setUpOnPlay,
       snapshotOnPlay,
       therlaiRowHooks,
+      quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
@@ -399,6 +400,7 @@ describe("initEngine", () => {
       doursaMaskOnDiscard,
       islandReturnToHand,
       godlyAscensionToDeckBottom,
+      meinantushAfterDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
