@@ -4,7 +4,7 @@ import { playLineUpCardOnLoan } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { attachedCards, attachmentOf, copyIds, heldNinjaCards, playAttachedCard, setAsideCards } from "./attachment";
+import { attachedCards, attachmentOf, attachToSuperVillain, copyIds, heldNinjaCards, playAttachedCard, setAsideCards } from "./attachment";
 import { canGiveUp, giveUpCard, givenUpIds } from "./ninjutsu";
 
 beforeAll(() => initEngine());
@@ -51,6 +51,13 @@ describe("the end-of-turn attachment", () => {
     expect(att.cards.map((e) => e.card.id)).toEqual(["hero1"]);
     expect(sc.state.mainDeck.slice(-2).map((c) => c.id)).toEqual(["hero2", "gear2"]);
     expect(sc.log).toContain("The cards attached to the previous Super-Villain go to the bottom of the main deck.");
+  });
+
+  it("keeps a previous Super-Villain's cards under the main deck when a rule attaches during the turn", () => {
+    const sc = game({ superVillain: OTHER_SV, mainDeck: [], state: attached([hero2]) });
+    const s = attachToSuperVillain(sc.state, gear2, null);
+    expect(attachmentOf(s)).toEqual({ svId: OTHER_SV.id, cards: [{ card: gear2, slot: null }] });
+    expect(s.mainDeck).toEqual([hero2]);
   });
 
   it("holds the cards of another Super-Villain out of the attached list but in the held ones", () => {

@@ -76,20 +76,6 @@ export const attachmentLive = (state: GameState): boolean => attachedCards(state
 
 const svName = (state: GameState) => state.activeSuperVillain?.name ?? "the Super-Villain";
 
-export function attachToSuperVillain(state: GameState, card: CardRecord, slot: AttachSlot | null): GameState {
-  const villain = state.activeSuperVillain;
-  if (!villain) return state;
-  const kept = attachedCards(state).length > 0 ? attachmentOf(state).cards : [];
-  const s = withAttachment(state, { svId: villain.id, cards: [...kept, { card, slot }] });
-  return appendLog(s, slot ? `${card.name} is attached to ${villain.name} (${slot} slot).` : `${card.name} is attached to ${villain.name}.`);
-}
-
-export function detachCard(state: GameState, cardId: string): GameState {
-  const attachment = attachmentOf(state);
-  if (!attachment.cards.some((entry) => entry.card.id === cardId)) return state;
-  return withAttachment(state, { ...attachment, cards: attachment.cards.filter((entry) => entry.card.id !== cardId) });
-}
-
 /** Cards still attached to a Super-Villain no longer active go under the main deck. */
 function sendPreviousToMainDeck(state: GameState): GameState {
   const villain = state.activeSuperVillain!;
@@ -97,6 +83,22 @@ function sendPreviousToMainDeck(state: GameState): GameState {
   if (attachment.svId === villain.id || attachment.cards.length === 0) return state;
   const s = withAttachment({ ...state, mainDeck: [...state.mainDeck, ...attachment.cards.map((entry) => entry.card)] }, { svId: villain.id, cards: [] });
   return appendLog(s, "The cards attached to the previous Super-Villain go to the bottom of the main deck.");
+}
+
+/** A previous Super-Villain's cards go under the main deck first, so that none is dropped. */
+export function attachToSuperVillain(state: GameState, card: CardRecord, slot: AttachSlot | null): GameState {
+  const villain = state.activeSuperVillain;
+  if (!villain) return state;
+  const s = sendPreviousToMainDeck(state);
+  const kept = attachmentOf(s).svId === villain.id ? attachmentOf(s).cards : [];
+  const attached = withAttachment(s, { svId: villain.id, cards: [...kept, { card, slot }] });
+  return appendLog(attached, slot ? `${card.name} is attached to ${villain.name} (${slot} slot).` : `${card.name} is attached to ${villain.name}.`);
+}
+
+export function detachCard(state: GameState, cardId: string): GameState {
+  const attachment = attachmentOf(state);
+  if (!attachment.cards.some((entry) => entry.card.id === cardId)) return state;
+  return withAttachment(state, { ...attachment, cards: attachment.cards.filter((entry) => entry.card.id !== cardId) });
 }
 
 /** The end-of-turn attachment: at most one card a turn, one per free slot type. */
