@@ -149,3 +149,39 @@ describe("Yiva Zubi", () => {
     expect(sc.prompt).toBeNull();
   });
 });
+
+describe("stale answers to the Super Heroes' steps", () => {
+  const kradound = (lineUp: CardRecord[]) => scenario({ hero: "ninja:vadesal-kradound-2", hand: [plain("Discarded", 3)], lineUp, seats: [{}, {}] });
+  const use = async (sc: ReturnType<typeof scenario>) => {
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    return sc;
+  };
+
+  it("Vadesal Kradound's discard of a card no longer in hand changes nothing", async () => {
+    const sc = await use(kradound([plain("Three", 3)]));
+    const offered = sc.prompt!.selectableCards![0];
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, hand: [] } : p)) };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [offered] });
+    expect([sc.prompt, sc.names("discardPile")]).toEqual([null, []]);
+  });
+
+  it("Vadesal Kradound's play of a card gone from the Line-Up plays nothing", async () => {
+    const sc = await use(kradound([plain("Three", 3)]));
+    await sc.select("Discarded");
+    const target = sc.prompt!.selectableCards![0];
+    sc.state = { ...sc.state, lineUp: sc.state.lineUp.map(() => null) };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [target] });
+    expect(sc.names("playedCards")).toEqual([]);
+  });
+
+  it("Lelsekai's buy of a card no longer attached buys nothing", async () => {
+    const cards = [card("A", { id: "a", type: "Hero", cost: 1 }), card("B", { id: "b", type: "Equipment", cost: 1 })];
+    const sc = scenario({ hero: "ninja:lelsekai", superVillain: SV, power: 5, state: attached(cards) });
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    sc.state = { ...sc.state, ninjaAtt: { svId: SV.id, cards: [] } };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [cards[0]] });
+    expect([sc.power, sc.names("discardPile")]).toEqual([5, []]);
+  });
+});
