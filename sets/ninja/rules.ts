@@ -180,7 +180,7 @@ export const resolveNinjaPrompt = stepResolver(NINJA_KINDS, { fields: ["kind"] }
 
 const equipmentIn = (cards: readonly CardRecord[]) => cards.filter((c) => c.type === "Equipment");
 
-export const LISPOR_MESSAGE = "Lispor Reralail: put an Equipment from your discard pile into your hand.";
+const LISPOR_MESSAGE = "Lispor Reralail: put an Equipment from your discard pile into your hand.";
 
 function lisporPlay(state: GameState, card: CardRecord): ActionResult {
   const equipment = equipmentIn(discardOf(state, me(state)));
@@ -207,7 +207,7 @@ function reldanlanDefend(state: GameState, card: CardRecord, defender: number): 
   return done(moveCards(state, defender, [card.id], "discardPile", "hand"));
 }
 
-export const COLONY_MESSAGE = "Colony of Bats: choose the card to add to the Line-Up (the others go on the bottom of the main deck).";
+const COLONY_MESSAGE = "Colony of Bats: choose the card to add to the Line-Up (the others go on the bottom of the main deck).";
 
 function colonyPlay(state: GameState, card: CardRecord): ActionResult {
   const three = state.mainDeck.slice(0, 3);
@@ -233,7 +233,7 @@ function miravAttack(state: GameState, target: number, card: CardRecord, attack:
   return done(ninja.length === 0 ? state : ninjaSelect(state, target, card, "discard", ninja, 1, 1, "Mirav Grosluv: discard a Ninjutsu card.", {}, attack.id));
 }
 
-export const MONKEY_MESSAGE = "Million Monkey Maneuver: play a non-Ongoing card from the Line-Up (it returns at end of turn).";
+const MONKEY_MESSAGE = "Million Monkey Maneuver: play a non-Ongoing card from the Line-Up (it returns at end of turn).";
 
 export function monkeyPlay(state: GameState, card: CardRecord): ActionResult {
   const offered = lineUpCards(state).filter(notOngoingOrLocation);
