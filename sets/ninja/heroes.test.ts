@@ -4,7 +4,7 @@ import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { attachedCards } from "./attachment";
-import { buyAttachedCard, CROSSOVER8_HERO_RULES, HERO_STEPS } from "./heroes";
+import { aiKradoundPick, buyAttachedCard, CROSSOVER8_HERO_RULES, HERO_STEPS } from "./heroes";
 
 beforeAll(() => initEngine());
 
@@ -113,6 +113,18 @@ describe("Vadesal Kradound", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.names("discardPile")).toEqual(["Discarded"]);
     expect(sc.log).toContain("Vadesal Kradound: no card in the Line-Up with cost 3 or 4.");
+  });
+});
+
+describe("Vadesal Kradound's pick for a computer seat", () => {
+  it.each([
+    ["a Starter takes the dearest of its cost or 1 higher", ["Punch", plain("Mid", 2)], [plain("Zero", 0), plain("One A", 1), plain("One B", 1)], ["Punch", "One A"]],
+    ["another card only one exactly 1 higher", [plain("Two", 2)], [plain("Also Two", 2), plain("Three", 3)], ["Two", "Three"]],
+    ["no pair", [plain("Two", 2)], [plain("Also Two", 2)], null],
+  ])("%s", (_, hand, lineUp, pick) => {
+    const sc = scenario({ hand, lineUp, seats: [{}, {}] });
+    const found = aiKradoundPick(sc.state, 0);
+    expect(found && [found.d.name, found.t.name]).toEqual(pick);
   });
 });
 
