@@ -7,7 +7,9 @@ import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../.
 import { initEngine } from "../load";
 import { attachedCards, setAsideCards } from "./attachment";
 import { CARD_STEPS, CROSSOVER8_G6_RULES } from "./g6Rules";
+import { HERO_STEPS } from "./heroes";
 import { CROSSOVER8_RULES } from "./rules";
+import { g6StepTable } from "../sisfouk";
 
 beforeAll(() => initEngine());
 
@@ -21,6 +23,12 @@ const LIVE = "ninja:thasde";
 describe("the tables", () => {
   it("hold 14 entries each, the step table 9 keys", () => {
     expect([Object.keys(CROSSOVER8_RULES).length, Object.keys(CROSSOVER8_G6_RULES).length, Object.keys(CARD_STEPS).length]).toEqual([14, 14, 9]);
+  });
+
+  it("register the offer's, the cards' and the Super Heroes' steps in the step kit", () => {
+    const keys = ["ninjutsu", ...Object.keys(CARD_STEPS), ...Object.keys(HERO_STEPS)];
+    expect(keys).toHaveLength(15);
+    expect(keys.filter((key) => !Object.hasOwn(g6StepTable(), key))).toEqual([]);
   });
 });
 
