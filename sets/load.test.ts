@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
+import { addOnPlayHooks, kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -131,7 +131,7 @@ import {
   tilmoundValalAfterDraw,
 } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
-import { g9KrasvouvixKeep } from "./lirror";
+import { g9KrasvouvixKeep, piamuvHooks, piamuvTurnStart, teamworkTurnEnd, tilmoundBuyCost } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -329,6 +329,8 @@ describe("initEngine", () => {
       therlaiRowHooks,
       quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
+      addOnPlayHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -344,6 +346,8 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      teamworkTurnEnd,
+      piamuvHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -448,6 +452,7 @@ describe("initEngine", () => {
       noBuyCost,
       kiakaivaxCost,
       torshodaBuyCost,
+      tilmoundBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -469,10 +474,12 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
       setAsideAtTurnStart,
       quutheishTurnStart,
+      piamuvTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,
