@@ -176,6 +176,24 @@ describe("attacks on several foes", () => {
   });
 });
 
+describe("a card's prompt meeting an open one", () => {
+  const open = { type: "select_cards" as const, targetPlayerIndex: 1, message: "Another foe's choice.", count: 1, sourceCardName: "other" };
+  const attack = (source: CardRecord) => ({ id: "attack-x", sourceCard: source, targetPlayerIndex: 1 });
+
+  it.each([
+    ["Gorilla Army's Attack", "ninja:gorilla-army", { hand: ["ninja:reldanlan-armor"] }],
+    ["Mirav Grosluv's Attack", "ninja:mirav-grosluv", { hand: ["ninja:mamom"] }],
+    ["Colony of Bats' play", "ninja:colony-of-bats", {}],
+  ])("waits behind it: %s", async (_, rulesId, foe) => {
+    const sc = scenario({ mainDeck: filler("Bat Food", 3), seats: [{}, foe], state: { selectionPrompt: open } });
+    const source = { ...cardRecord(rulesId), id: "src" };
+    const rule = CROSSOVER8_RULES[rulesId];
+    await sc.act((s) => (rule.attack && rulesId !== "ninja:colony-of-bats" ? rule.attack(s, 1, source, attack(source)) : rule.play!(s, source)));
+    expect(sc.prompt).toEqual(open);
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.sourceCardName)).toEqual([rulesId]);
+  });
+});
+
 describe("stale answers", () => {
   it.each([
     ["Lispor Reralail's Equipment gone from the discard pile", "ninja:lispor-reralail", { discard: ["ninja:warhorse"] }],
