@@ -79,6 +79,7 @@ import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -367,6 +368,7 @@ describe("initEngine", () => {
       markActiveRotationLog,
       lelsekaiTurnChange,
       extraTurnHook,
+      yivaKisdoukTurnChange,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
@@ -394,6 +396,7 @@ describe("initEngine", () => {
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
       ninjaEndOfTurn,
+      restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
@@ -413,6 +416,9 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
+    expect(t.LOCATION_DEFENSES.filter((provider) => provider === relriardekBarDefense)).toHaveLength(1);
+    expect(t.GAIN_HOOKS.filter((hook) => hook === bunmorGainHook)).toHaveLength(1);
+    expect(t.BEFORE_GAME_OVER.filter((gather) => gather === restoreHiddenDefenses)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
@@ -424,7 +430,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,

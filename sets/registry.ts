@@ -13,7 +13,6 @@ const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: t
 
 /** The titles of the sets no manifest brings yet; a manifest's catalogue entry takes its id's place. */
 const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
-  6: "Krenzian Hozis: Bunmor",
   7: "Telmovus",
   8: "Dupouveiv Shiasok Krenzian",
   9: "Dupouveiv Shiasok Krenzian Expansion",
