@@ -138,6 +138,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
+import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -367,6 +368,7 @@ describe("initEngine", () => {
       grilmiasneExtraDraw,
       jisholAtTurnChange,
       markActiveRotationLog,
+      lelsekaiTurnChange,
       extraTurnHook,
       yivaKisdoukTurnChange,
       moreHeroTurnChange,
@@ -396,6 +398,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
@@ -455,6 +458,8 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      noBuyCost,
+      kiakaivaxCost,
       torshodaBuyCost,
       tilmoundBuyCost,
       moreHeroBuyCost,
@@ -462,7 +467,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -481,6 +486,7 @@ describe("initEngine", () => {
       recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
+      setAsideAtTurnStart,
       quutheishTurnStart,
       piamuvTurnStart,
       miravTurnStart,
