@@ -19,7 +19,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   9: "Dupouveiv Shiasok Krenzian Expansion",
   11: "Natom Asylum Extras",
   17: "Crossover 1: Dupouveiv Drenothul of America",
-  18: "Crossover 2: Quamesh",
   19: "Crossover 3: Niamo",
   21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",

@@ -1,7 +1,7 @@
 // Test records for the ninth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids. The later sets' operations
-// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens
-// come from the frozen-token set, which fills that link itself).
+// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens,
+// the pile under a Super Hero and the others come from the sets that fill those links themselves).
 import { heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
@@ -56,15 +56,8 @@ export const g9LinksForTests: SetManifest = Object.freeze({
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => {
-    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard">> = {
+    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard" | "putUnderSuperHero" | "takeFromUnderSuperHero">> = {
       isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
-      putUnderSuperHero: (state, seat, c) =>
-        updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),
-      takeFromUnderSuperHero: (state, seat, id) => {
-        const under = state.players[seat]?.cardsUnderCharacter ?? [];
-        const taken = under.find((c) => c.id === id);
-        return { s: updatePlayerInState(state, seat, { cardsUnderCharacter: under.filter((c) => c.id !== id) }), card: taken };
-      },
       teamworkWith: (state, seat, foe) => {
         const tokens = (state.players[foe]?.vpTokens ?? 0) + 1;
         const top = state.players[foe]?.deck.at(-1);
