@@ -43,7 +43,6 @@ export const PROMISE = quameshRulesId("Promise to a Friend");
 export const DEISVIN = quameshRulesId("Deisvin");
 export const THIRIRE = quameshRulesId("Thirire");
 export const ZOLO = quameshRulesId("You Zolo Stame This City");
-export { QUURON_QUEEN };
 
 /** These prompts settle no attack. */
 const OWN = { attackId: "none" } as const;
