@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { computeScore, gameActions, getRule, heroTurnStart, runTurnStart, type CardRecord } from "../../engine";
-import { defendWith, playAndTake, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
+import { defendWith, pendingAttack, playAndTake, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
@@ -193,6 +193,12 @@ describe("foe Attacks: Explosive Quamesh, Mr. Neilpail, You Zolo Stame This City
     await sc.choose("Cy");
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
   });
+
+  it("a foe answer naming no foe takes the first foe", async () => {
+    const sc = await scenario({ mode: "ffa3", seats: [{ hand: [ZOLO] }, {}, {}] }).playRules(ZOLO);
+    await resolveUnchecked(sc, { action: "select_option", selectedOption: "Nobody" });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1]);
+  });
 });
 
 describe("Troulnotha", () => {
@@ -309,6 +315,12 @@ describe("Deisvin", () => {
     await sc.select("D1");
     expect(under(sc, 1)).toEqual(["Deisvin", "D1"]);
     expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it("a Defense copy the engine did not discard stays where it is; the draws still come", async () => {
+    const sc = scenario({ seats: [{}, { deck: [plain("D1"), plain("D2")] }] });
+    await sc.act((s) => getRule(DEISVIN)!.onDefend!(s, cardRecord(DEISVIN), 1, pendingAttack(TEST_ATTACKER, 1)));
+    expect([under(sc, 1), sc.names("hand", 1)]).toEqual([[], ["D2", "D1"]]);
   });
 
   it("played draws one", async () => {
