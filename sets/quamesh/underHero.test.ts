@@ -20,8 +20,11 @@ describe("putting cards under the Super Hero", () => {
   it("with an empty list, or for an empty seat, returns the same state and writes no line", () => {
     const s = state({ underCharacter: [plain("A")] });
     expect(putUnderSuperHero(s, 0, [])).toBe(s);
-    expect(putUnderSuperHero({ ...s, players: [s.players[0], null] }, 1, [plain("B")]).players[1]).toBeNull();
     expect(takeFromUnderSuperHero(s, 0, [plain("Z")])).toBe(s);
+    const emptySeat = deepFreeze({ ...s, players: [s.players[0], null] });
+    const b = plain("B");
+    expect([putUnderSuperHero, takeFromUnderSuperHero, moveToUnderSuperHero].every((op) => op(emptySeat, 1, [b]) === emptySeat)).toBe(true);
+    expect(refreshUnderCardVp(emptySeat, 1)).toBe(emptySeat);
   });
 
   it("appends in list order, logs the count once and leaves the given state as it was", () => {
