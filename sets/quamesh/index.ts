@@ -4,9 +4,9 @@ import { registerGainWatcher, registerSetHooks, type EngineTables, type SetManif
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover2Module, CROSSOVER2_HEROES, CROSSOVER2_MAIN, CROSSOVER2_SUPER_VILLAINS } from "./cards";
 import { QUAMESH_G9_ROSTER, quameshG9HeroRules } from "./g9Heroes";
-import { CROSSOVER2_RULES, underCardGainWatcher } from "./rules";
-import { underHeroLinks } from "./underHero";
-import { CROSSOVER2_VILLAIN_RULES, nenenShumevDraw, sonmenginHeldCards, underCardVillainAvoidHook } from "./villains";
+import { CROSSOVER2_RULES, TROULNOTHA, underCardGainWatcher } from "./rules";
+import { QUURON_QUEEN, underHeroLinks } from "./underHero";
+import { CROSSOVER2_VILLAIN_RULES, LIANGELIAL, NARSOM, NENEN, nenenShumevDraw, sonmenginHeldCards, underCardVillainAvoidHook } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -25,6 +25,8 @@ export const quameshSet: SetManifest = Object.freeze({
   heroRules: quameshG9HeroRules,
   register,
   heldCards: sonmenginHeldCards,
+  // The cards the hooks serve: the gain watcher's, Nenen Shumev's draw, Liangelial's and Narsom Lomal's avoid steps.
+  triggerCards: Object.freeze([QUURON_QUEEN, TROULNOTHA, NENEN, LIANGELIAL, NARSOM]),
 });
 
 export * from "./cards";
