@@ -107,6 +107,8 @@ describe("catalogRowToCard", () => {
     ["+0 Power.", undefined],
     ["Draw a card. +2 Power.", undefined],
     ["+3 Powers", 3],
+    ["Bribe 3 VP. +2 Power. Draw a card.", 2],
+    ["Bribe 3 VP. Draw a card. +2 Power.", undefined],
   ])("reads the power of %j", (text, power) => {
     expect(catalogRowToCard(catalogRow({ text })).power).toBe(power);
   });

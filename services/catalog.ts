@@ -95,7 +95,8 @@ function builtinRecordOf(row: CatalogRow): CardRecord | null {
 }
 
 const WHOLE_NUMBER = /^-?\d+$/;
-const LEADING_POWER = /^\s*\+(\d+) power/i;
+/** The opening "+N Power", after a Bribe price when the text opens with one. */
+const LEADING_POWER = /^\s*(?:bribe\s+\d+\s*vp\.?\s*)?\+(\d+) power/i;
 
 function plainCard(row: CatalogRow): CardRecord {
   const text = (row.text ?? "").replace(/\r?\n/g, " ");

@@ -58,8 +58,8 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
-import { lineUpBuyCost, nemesisAvoidHook, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
+import { kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
+import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
   confrontEndOfTurn,
@@ -132,7 +132,7 @@ import {
   tilmoundValalAfterDraw,
 } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
-import { g9KrasvouvixKeep } from "./lirror";
+import { g9KrasvouvixKeep, piamuvHooks, piamuvTurnStart, teamworkTurnEnd, tilmoundBuyCost } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
@@ -327,7 +327,9 @@ describe("initEngine", () => {
       setUpOnPlay,
       snapshotOnPlay,
       therlaiRowHooks,
+      quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -344,6 +346,8 @@ describe("initEngine", () => {
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
       underCardVillainAvoidHook,
+      teamworkTurnEnd,
+      piamuvHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -398,6 +402,7 @@ describe("initEngine", () => {
       doursaMaskOnDiscard,
       islandReturnToHand,
       godlyAscensionToDeckBottom,
+      meinantushAfterDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
@@ -443,6 +448,7 @@ describe("initEngine", () => {
       be3BuyCost,
       hardStopBuyCost,
       torshodaBuyCost,
+      tilmoundBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
@@ -464,9 +470,11 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
       quutheishTurnStart,
+      piamuvTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,

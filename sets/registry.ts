@@ -20,7 +20,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   11: "Natom Asylum Extras",
   17: "Crossover 1: Dupouveiv Drenothul of America",
   19: "Crossover 3: Niamo",
-  21: "Crossover 5: The Lirror",
   22: "Crossover 6: Steroms of Mialeish",
   24: "Crossover 8: Wusdeix Ninja",
   26: "Crossover 10: Vriagaren",

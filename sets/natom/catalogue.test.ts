@@ -2,9 +2,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { loadCardSets } from "../../services/cardSets";
 import { catalogRowToCard } from "../../services/catalog";
 import { catalogRow } from "../../services/testing/catalogRow";
+import { getRule } from "../../engine";
+import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { isBribeCard } from "../mar";
+import { initEngine } from "../load";
 import { CARD_SET_REGISTRY, findSetCard } from "../registry";
-import { NATOM_MAIN } from "./cards";
+import { VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
+import { NATOM_GAME_MAIN, NATOM_MAIN } from "./cards";
+import { natomSet } from "./index";
+import { VILLAIN_PLAYERS_RULES } from "./rules";
 
 const module = CARD_SET_REGISTRY[10];
 const sum = (cards: readonly { copies?: number }[]) => cards.reduce((n, card) => n + (card.copies ?? 1), 0);
@@ -65,8 +71,26 @@ describe("the villain-players main set in the catalogue", () => {
   });
 });
 
+describe("the main cards' rules", () => {
+  beforeAll(() => initEngine());
+  const ruled = NATOM_MAIN.filter((card) => !card.ours).map((card) => card.rules!);
+
+  it("find a registry entry for every rules id but the reprints': 53 of the set's tier, 18 of the Hostage-and-Bribe table", () => {
+    expect(ruled.filter((rules) => !getRule(rules))).toEqual([]);
+    const of = (table: object) => ruled.filter((rules) => Object.hasOwn(table, rules)).length;
+    expect([ruled.length, of(VILLAIN_PLAYERS_RULES), of(VILLAIN_PLAYERS_MAIN_RULES), Object.keys(VILLAIN_PLAYERS_RULES).length]).toEqual([71, 53, 18, 53]);
+  });
+
+  it("deal every main card", () => {
+    expect(NATOM_GAME_MAIN.filter((card) => !natomSet.cards.includes(card)).map((card) => card.name)).toEqual([]);
+  });
+});
+
 describe("the reprints through the catalogue", () => {
-  beforeAll(() => loadCardSets());
+  beforeAll(() => {
+    initEngine();
+    return loadCardSets();
+  });
   const row = (name: string) => {
     const card = findSetCard(10, name)!;
     return catalogRow({ key: `${name}|${card.type}`, set_id: 10, set_name: "Natom Asylum", name, card_type: card.type, cost: card.cost, vp: String(card.vp), text: card.text, copies: card.copies ?? 1 });
@@ -86,4 +110,19 @@ describe("the reprints through the catalogue", () => {
   it("deals a ruled card as its own record under the row's key", () => {
     expect(catalogRowToCard(row("Henchmen"))).toMatchObject({ id: "cat-Henchmen|Villain", rules: "natom:henchmen", power: 2 });
   });
+
+  it.each<[string, ScenarioSetup, (sc: Awaited<ReturnType<typeof played>>) => unknown, unknown]>([
+    ["Vaipeik-Cow", {}, (sc) => sc.power, 1],
+    ["Vaipeik-Mite", { mainDeck: ["Punch"] }, (sc) => sc.names("discardPile"), ["Punch"]],
+    ["Volno Taslol", { deck: ["Punch"] }, (sc) => sc.names("hand"), ["Punch"]],
+    ["Death Trap", {}, (sc) => sc.power, 2],
+    ["Modified Shankaidov", { deck: ["Punch"], discard: ["natom:sisfouk"] }, (sc) => [sc.power, sc.names("hand")], [2, ["Punch"]]],
+    ["Sow Discord", {}, (sc) => sc.power, 2],
+  ])("plays %s by its base rule", async (name, setup, read, expected) => {
+    expect(read(await played(name, setup))).toEqual(expected);
+  });
+
+  function played(name: string, setup: ScenarioSetup) {
+    return scenario({ ...setup, hand: [catalogRowToCard(row(name))] }).play(name);
+  }
 });

@@ -8,7 +8,6 @@ import {
   registerLocationDefense,
   registerPrompts,
   registerSetHooks,
-  type CardRecord,
   type EngineTables,
   type GameState,
   type RuleRegistry,
@@ -17,14 +16,15 @@ import {
 import { registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
-import { VILLAIN_PLAYERS_RULES } from "./rules";
-import { CONTINUATIONS } from "./continuedRules";
+import { MAIN_CONTINUATIONS, VILLAIN_PLAYERS_RULES } from "./rules";
 import { returnKethemCards } from "./kethemStedam";
 import { lineUpBuyCost } from "./lineUpCosts";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
-import { recordDestroyed } from "./destroyed";
+import { onDestroyed } from "./destroyed";
+import { hackedMatairiGainHook } from "./hackedMatairi";
+import { meinantushAfterDiscard, quolaniOnPlay } from "./locationRules";
 import { NATOM_POWER, thawBeforeDraw, thawEverySeat } from "./frozen";
 import { G4_HERO_PROMPT } from "./heroPrompts";
 import { manevNolkalAfterDestroy, snapshotOnPlay, snapshotOwnedCards, yathelBuyCost, yathelGainHook, yivaZubiTurnEnd } from "./hookHeroes";
@@ -58,7 +58,7 @@ function register(tables: EngineTables): void {
   registerEndTurnHook(villainSetTurnEnd);
   for (const defense of HOSTAGE_DEFENSES) registerLocationDefense(defense);
   // Before the hooks of the set's cards that read the record.
-  tables.SET_HOOKS.afterDestroy.push(recordDestroyed);
+  tables.SET_HOOKS.afterDestroy.push(onDestroyed);
   tables.BEFORE_GAME_OVER.push(gatherAtGameOver);
   registerAfterBribe(hiddenSurveillanceOffer);
   tables.SET_HOOKS.afterDestroy.push(manevNolkalAfterDestroy);
@@ -70,8 +70,12 @@ function register(tables: EngineTables): void {
   tables.HERO_ABILITY_GATES.push(natomAbilityGate);
   registerSetHooks(therlaiRowHooks);
   registerPrompts(G4_HERO_PROMPT, NATOM_MENU_PROMPT);
-  registerBribeSetContinuations(CONTINUATIONS);
+  registerBribeSetContinuations(MAIN_CONTINUATIONS);
+  // The main deck's hooks; its after-destroy entry is the record's, above.
+  tables.SET_HOOKS.afterDiscard.push(meinantushAfterDiscard);
   tables.SET_HOOKS.buyCost.push(lineUpBuyCost);
+  registerGainHook(hackedMatairiGainHook);
+  registerSetHooks(quolaniOnPlay);
   registerEndTurnHook(returnKethemCards);
   registerNemesisKit();
   registerMainNemeses(tables);
@@ -87,15 +91,10 @@ function villainSetHeld(state: GameState) {
 
 const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) => card.id));
 
-/** A main card joins the deals once its rule is in; the reprints play by their names. */
-const RULED_MAIN: readonly CardRecord[] = NATOM_GAME_MAIN.filter(
-  (card) => !card.rules || Object.hasOwn(VILLAIN_PLAYERS_RULES, card.rules) || Object.hasOwn(VILLAIN_PLAYERS_CARD_TABLE, card.rules),
-);
-
 export const natomSet: SetManifest = Object.freeze({
   id: "natom",
   catalogue: Object.freeze({ setId: 10, module: natomModule }),
-  cards: Object.freeze([...RULED_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS]),
+  cards: Object.freeze([...NATOM_GAME_MAIN, ...HOSTAGE_CARDS, ...NATOM_HEROES, ...NEMESIS_CARDS]),
   rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_RULES, SUPER_VILLAIN_RULES: NEMESIS_RULES, MODULE_RULES: VILLAIN_PLAYERS_CARD_TABLE }),
   heroRules: Object.freeze({ ...VILLAIN_CHARACTER_RULES, [NATOM_POWER]: NATOM_POWER_RULE }),
   register,
@@ -119,6 +118,10 @@ export * from "./continuedRules";
 export * from "./kethemStedam";
 export * from "./equipmentPowerRules";
 export * from "./lineUpCosts";
+export * from "./destroyRules";
+export * from "./heldCardRules";
+export * from "./hackedMatairi";
+export * from "./locationRules";
 export * from "./hostageCards";
 export * from "./villainState";
 export * from "./release";

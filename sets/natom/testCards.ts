@@ -1,7 +1,7 @@
-// Test records for the whole games: the set's own catalogue is not built yet, so the deal is
-// the base set's cards with a trigger card that switches the set on, Bribe cards, and small
-// test cards whose rules take Hostages and use them, Bribe, Freeze, Release and recruit, so
-// every mechanic comes up in the games.
+// Test records for the whole games. The mechanics deals are the base set's cards with a trigger
+// card that switches the set on, Bribe cards, and small test cards whose rules take Hostages
+// and use them, Bribe, Freeze, Release and recruit, so every mechanic comes up in the games;
+// the main-deck deals are the set's own main deck.
 import {
   addPower,
   isStarterVillain,
@@ -16,6 +16,7 @@ import {
 } from "../../engine";
 import { baseSet } from "../base";
 import { NATOMX_HEROES } from "../natomx/characters";
+import { NATOM_GAME_MAIN } from "./cards";
 import { NATOM_HEROES } from "./characters";
 import { bribeCard, bribeOptions } from "./bribe";
 import { joinTeam, setCardFrozen } from "./frozen";
@@ -125,4 +126,11 @@ const DEALS = 2;
 /** The base set's main cards and starter, a share of its Super-Villains, the test records and the villain characters. */
 export const NATOM_TEST_DEALS: readonly SetManifest[] = Array.from({ length: DEALS }, (_, k) =>
   Object.freeze({ ...baseSet, id: `natom test deal ${k + 1}`, cards: Object.freeze([...MAIN_AND_STARTER, ...OTHER_VILLAINS.filter((_, n) => n % DEALS === k), ...TEST_CARDS, ...CHARACTERS]) }),
+);
+
+const STARTERS = baseSet.cards.filter((c) => c.type === "Super-Villain" && isStarterVillain(c));
+
+/** The set's main deck with its villain characters, the base starter and half the other base Super-Villains each. */
+export const NATOM_MAIN_DEALS: readonly SetManifest[] = Array.from({ length: DEALS }, (_, k) =>
+  Object.freeze({ ...baseSet, id: `natom main deck ${k + 1}`, cards: Object.freeze([...NATOM_GAME_MAIN, ...NATOM_HEROES, ...STARTERS, ...OTHER_VILLAINS.filter((_, n) => n % DEALS === k)]) }),
 );

@@ -3,11 +3,12 @@ import { fullLog, type GameState } from "../../engine";
 import { playWholeGame } from "../../engine/testing/policy";
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { initEngine, SETS } from "../load";
-import { NATOM_TEST_DEALS, NATOM_TEST_SET } from "./testCards";
+import { NATOM_MAIN_DEALS, NATOM_TEST_DEALS, NATOM_TEST_SET } from "./testCards";
 
 beforeAll(() => initEngine([...SETS, NATOM_TEST_SET]));
 
 for (const deal of NATOM_TEST_DEALS) describeWholeGames("1v1", [deal]);
+for (const deal of NATOM_MAIN_DEALS) describeWholeGames("1v1", [deal]);
 
 describe("a villain-players game", () => {
   it("is the same game twice from the same seed, its seats playing villain characters", async () => {

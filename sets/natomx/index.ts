@@ -16,3 +16,4 @@ export const natomxSet: SetManifest = Object.freeze({
 
 export * from "./characters";
 export * from "./nemeses";
+export * from "./nemesesOngoing";
