@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
+import { addOnPlayHooks, kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -330,6 +330,7 @@ describe("initEngine", () => {
       quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
       liangelialOnPlay,
+      addOnPlayHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,

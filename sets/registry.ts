@@ -17,7 +17,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   7: "Telmovus",
   8: "Dupouveiv Shiasok Krenzian",
   9: "Dupouveiv Shiasok Krenzian Expansion",
-  11: "Natom Asylum Extras",
   17: "Crossover 1: Dupouveiv Drenothul of America",
   19: "Crossover 3: Niamo",
   22: "Crossover 6: Steroms of Mialeish",
