@@ -78,6 +78,7 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
+import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
 import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
@@ -139,6 +140,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
+import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -349,6 +351,7 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      underCardVillainAvoidHook,
       teamworkTurnEnd,
       piamuvHooks,
       g9SetHooks,
@@ -369,6 +372,7 @@ describe("initEngine", () => {
       jisholAtTurnChange,
       ambushExtraDraw,
       markActiveRotationLog,
+      lelsekaiTurnChange,
       extraTurnHook,
       yivaKisdoukTurnChange,
       moreHeroTurnChange,
@@ -398,6 +402,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
@@ -459,6 +464,8 @@ describe("initEngine", () => {
       be3BuyCost,
       hardStopBuyCost,
       milbairurCost,
+      noBuyCost,
+      kiakaivaxCost,
       torshodaBuyCost,
       tilmoundBuyCost,
       moreHeroBuyCost,
@@ -466,7 +473,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -485,6 +492,7 @@ describe("initEngine", () => {
       recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
+      setAsideAtTurnStart,
       quutheishTurnStart,
       piamuvTurnStart,
       miravTurnStart,
