@@ -24,6 +24,7 @@ import {
   playBorrowedCards,
   previousSeat,
   returnSvBorrowedCards,
+  svKindPrompt,
   svPickPrompt,
   svSetFlag,
 } from "./superVillains";
@@ -114,6 +115,25 @@ describe("prompts and flags", () => {
         customData: { step: "pick", attackId: carried, kind: "k" },
       },
     ]);
+  });
+
+  it("svKindPrompt asks a one-card pick keyed by kind at its timing, or queued when told", () => {
+    const boss = card("Boss", { id: "boss-1", rules: "zz:boss", type: "Super-Villain" });
+    const ask = svKindPrompt("afterQueue");
+    const asked = ask(gameState(), boss, 1, "take", { selectableCards: [DRAWER], message: "Take one." }, { from: 0 });
+    expect(asked.selectionPrompt).toMatchObject({
+      type: "select_cards",
+      targetPlayerIndex: 1,
+      sourceCardName: "zz:boss",
+      count: 1,
+      minCount: 1,
+      message: "Take one.",
+      customData: { kind: "take", attackId: "n/a", from: 0 },
+    });
+    const open = gameState({ selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" } });
+    const queued = ask(open, boss, 1, "take", { selectableCards: [DRAWER], message: "Take one." }, {}, true);
+    expect(queued.selectionPrompt).toBe(open.selectionPrompt);
+    expect(queued.turnFlags.choiceQueue).toMatchObject([{ customData: { kind: "take", attackId: "n/a" } }]);
   });
 
   it("svSetFlag with no value clears the flag", () => {

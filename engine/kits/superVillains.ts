@@ -28,7 +28,7 @@ import { drainChoiceQueue, queuePrompt } from "../promptQueue";
 import { engineTables, openTables } from "../tables";
 import { cardsStillIn, takeOwnedCards } from "./piles";
 import { answerCards } from "./prompts";
-import { askOption, stepResolver, type AskFields, type Step } from "./steps";
+import { askOption, askStep, stepResolver, type AskFields, type AskTiming, type Step, type StepFields } from "./steps";
 import { addOnce } from "./tables";
 
 /** The Impossible kit applies outside the co-operative mode while that Super-Villain stands. */
@@ -102,6 +102,31 @@ export function askSvOption(
   attackId: string = SV_NO_ATTACK,
 ): GameState {
   return askOption(state, seat, rulesId, step, options, { count: 1, minCount: 0, ...fields, attackId, timing: "queued" });
+}
+
+/** A kind-keyed pick of a Super-Villain's own: by default one card; `customData.kind` names the step. */
+export type SvKindPrompt = (
+  state: GameState,
+  superVillain: CardRecord,
+  seat: number,
+  kind: string,
+  fields: Partial<Omit<StepFields, "type">>,
+  data?: Record<string, unknown>,
+  queued?: boolean,
+) => GameState;
+
+/** The set's kind-keyed picks: a queued one waits its turn, any other asks at `timing`. */
+export function svKindPrompt(timing: AskTiming): SvKindPrompt {
+  return (state, superVillain, seat, kind, fields, data = {}, queued = false) =>
+    askStep(state, seat, superVillain, undefined, {
+      type: "select_cards",
+      count: 1,
+      minCount: 1,
+      message: "",
+      ...fields,
+      customData: { kind, attackId: "n/a", ...data },
+      timing: queued ? "queued" : timing,
+    });
 }
 
 export function svFinish(state: GameState): ActionResult {

@@ -26,7 +26,6 @@ import {
 } from "../../engine";
 import {
   answerCards,
-  askStep,
   cardNames,
   cardsStillIn,
   gainCardsFromLineUp,
@@ -34,9 +33,9 @@ import {
   moveCards,
   optionPrompt,
   stepResolver,
+  svKindPrompt,
   takeOwnedCards,
   type Step,
-  type StepFields,
 } from "../../engine/kits";
 import { delayedAttackVillainRule } from "./delayed";
 import { grantExtraTurn } from "./extraTurns";
@@ -56,27 +55,7 @@ export function countsAsAttackCard(card: CardRecord): boolean {
   return (card.text ?? "").toLowerCase().replaceAll("first appearance attack:", "").includes("attack:");
 }
 
-type VillainFields = Partial<Omit<StepFields, "type">>;
-
-export function villainStepPrompt(
-  state: GameState,
-  superVillain: CardRecord,
-  seat: number,
-  kind: string,
-  fields: VillainFields,
-  data: Record<string, unknown> = {},
-  queued = false,
-): GameState {
-  return askStep(state, seat, superVillain, undefined, {
-    type: "select_cards",
-    count: 1,
-    minCount: 1,
-    message: "",
-    ...fields,
-    customData: { kind, attackId: "n/a", ...data },
-    timing: queued ? "queued" : "afterOpen",
-  });
-}
+export const villainStepPrompt = svKindPrompt("afterOpen");
 
 export function takeCardsFromPlayerZones(state: GameState, seat: number, cards: readonly CardRecord[]) {
   return takeOwnedCards(state, seat, cards.map((c) => c.id), ["hand", "discardPile", "playedCards", "ongoing"]);

@@ -24,16 +24,15 @@ import {
 } from "../../engine";
 import {
   answerCards,
-  askStep,
   cardNames,
   cardsStillIn,
   lineUpCards,
   previousFoe,
   removeFromLineUp,
   stepResolver,
+  svKindPrompt,
   takeOwnedCards,
   withNoOpPlays,
-  type StepFields,
 } from "../../engine/kits";
 import { vriagarenId } from "./cards";
 
@@ -51,27 +50,7 @@ const discardOf = (state: GameState, seat: number) => state.players[seat]?.disca
 const controlled = (state: GameState, seat: number) => [...(state.players[seat]?.playedCards ?? []), ...(state.players[seat]?.ongoing ?? [])];
 const OWN_ZONES = ["hand", "discardPile", "playedCards", "ongoing"] as const;
 
-type VillainFields = Partial<Omit<StepFields, "type">>;
-
-export function timelineVillainPrompt(
-  state: GameState,
-  card: CardRecord,
-  seat: number,
-  kind: string,
-  fields: VillainFields,
-  data: Record<string, unknown> = {},
-  queued = false,
-): GameState {
-  return askStep(state, seat, card, undefined, {
-    type: "select_cards",
-    count: 1,
-    minCount: 1,
-    message: "",
-    ...fields,
-    customData: { kind, attackId: "n/a", ...data },
-    timing: queued ? "queued" : "afterQueue",
-  });
-}
+export const timelineVillainPrompt = svKindPrompt("afterQueue");
 
 export function destroyOwnedWithLog(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   if (cards.length === 0) return state;
