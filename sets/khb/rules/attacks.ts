@@ -14,7 +14,7 @@ import {
 } from "../../../engine";
 import { askStep, stepResolver } from "../../../engine/kits";
 import { attackOnlyFoe, charactersOnTeam, discardMatchingAttack, gainTopWeakness, isBunmor, isWeaknessType, NO_ATTACK, pickedFoe, pickFoeThen, type FoeEffect } from "../kit";
-import { current, discardOf, discardSelected, done, stillIn } from "./shared";
+import { askFromDiscard, current, discardOf, discardSelected, done, stillIn } from "./shared";
 
 const BABY_LALTHEVE = "khb:baby-laltheve";
 const TRODER = "khb:troder";
@@ -79,21 +79,11 @@ const siashiasnu: CardRule = {
 };
 
 const yithouto: CardRule = {
-  onDefend: (state, _card, defender) => {
-    const discard = discardOf(state, defender);
-    if (discard.length === 0) return done(state);
-    return done(
-      askStep(state, defender, YITHOUTO, undefined, {
-        type: "select_cards",
-        sourcePile: "discard",
-        selectableCards: discard,
-        count: 1,
-        minCount: 0,
-        message: "Yithouto Kiathok Projector: you may destroy a card in your discard pile.",
-        ...NO_ATTACK,
-      }),
-    );
-  },
+  onDefend: (state, _card, defender) =>
+    askFromDiscard(state, defender, YITHOUTO, discardOf(state, defender), {
+      minCount: 0,
+      message: "Yithouto Kiathok Projector: you may destroy a card in your discard pile.",
+    }),
   resolve: destroySelected,
 };
 
@@ -102,18 +92,11 @@ const costsZero = (card: CardRecord) => card.cost === 0;
 const droleth: CardRule = {
   onDefend: (state, _card, defender) => {
     const free = discardOf(state, defender).filter(costsZero);
-    if (free.length === 0) return done(state);
-    return done(
-      askStep(state, defender, DROLETH, undefined, {
-        type: "select_cards",
-        sourcePile: "discard",
-        selectableCards: free,
-        count: free.length,
-        minCount: 0,
-        message: "Droleth Grosko: put any number of cards with cost 0 from your discard pile into your hand.",
-        ...NO_ATTACK,
-      }),
-    );
+    return askFromDiscard(state, defender, DROLETH, free, {
+      count: free.length,
+      minCount: 0,
+      message: "Droleth Grosko: put any number of cards with cost 0 from your discard pile into your hand.",
+    });
   },
   resolve: (state: GameState, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;

@@ -3,16 +3,19 @@
 import {
   appendLog,
   destroyCards,
-  makeResult,
   peekTop,
   takeTopCards,
   updatePlayerInState,
+  type ActionResult,
   type CardRecord,
   type CardRule,
+  type GameState,
+  type SelectionAnswer,
+  type SelectionPrompt,
 } from "../../../engine";
 import { askOption, askStep, cardNames } from "../../../engine/kits";
 import { isBunmor, isWeaknessType, NO_ATTACK } from "../kit";
-import { current, deckOf, discardOf, done, promptId, stillIn } from "./shared";
+import { askFromDiscard, current, deckOf, discardOf, done, promptId, stillIn } from "./shared";
 
 const DETECTIVE_HEVI = "khb:detective-hevi";
 const MISTER_JALTHISLIA = "khb:mister-jalthislia";
@@ -87,61 +90,36 @@ const misterJalthislia: CardRule = {
   },
 };
 
+/** The answered card, if still in the target's discard pile, goes on top of their deck or into their hand. */
+function takeFromDiscard(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, to: "deck" | "hand"): ActionResult {
+  const seat = prompt.targetPlayerIndex;
+  const player = state.players[seat];
+  const [card] = stillIn(discardOf(state, seat), answer);
+  if (!player || !card) return done(state);
+  return done(updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c.id !== card.id), [to]: [...player[to], card] }));
+}
+
 const JOURNAL_BUNMOR_CARDS = 5;
 
 const karmiaHallsJournal: CardRule = {
-  play: (state) => {
-    const seat = current(state);
-    const discard = discardOf(state, seat);
-    if (discard.length === 0) return done(state);
-    return done(
-      askStep(state, seat, JOURNAL, undefined, {
-        type: "select_cards",
-        sourcePile: "discard",
-        selectableCards: discard,
-        count: 1,
-        minCount: 0,
-        message: "Karmia Hall's Journal: you may put a card from your discard pile on top of your deck.",
-        ...NO_ATTACK,
-      }),
-    );
-  },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    const [card] = stillIn(discardOf(state, seat), answer);
-    if (!player || !card) return done(state);
-    return done(updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c.id !== card.id), deck: [...player.deck, card] }));
-  },
+  play: (state) =>
+    askFromDiscard(state, current(state), JOURNAL, discardOf(state, current(state)), {
+      minCount: 0,
+      message: "Karmia Hall's Journal: you may put a card from your discard pile on top of your deck.",
+    }),
+  resolve: (state, prompt, answer) => takeFromDiscard(state, prompt, answer, "deck"),
   endGameVp: (_card, owned) => (owned.filter(isBunmor).length >= JOURNAL_BUNMOR_CARDS ? 5 : 0),
 };
 
 const takesElectrum = (card: CardRecord) => card.type === "Hero" || card.type === "Villain" || isBunmor(card);
 
 const electrum: CardRule = {
-  play: (state) => {
-    const seat = current(state);
-    const cards = discardOf(state, seat).filter(takesElectrum);
-    if (cards.length === 0) return done(state);
-    return done(
-      askStep(state, seat, ELECTRUM, undefined, {
-        type: "select_cards",
-        sourcePile: "discard",
-        selectableCards: cards,
-        count: 1,
-        minCount: 1,
-        message: "Electrum: put a Hero, Villain, or BUNMOR card from your discard pile into your hand.",
-        ...NO_ATTACK,
-      }),
-    );
-  },
-  resolve: (state, prompt, answer) => {
-    const seat = prompt.targetPlayerIndex;
-    const player = state.players[seat];
-    const [card] = stillIn(discardOf(state, seat), answer);
-    if (!player || !card) return done(state);
-    return makeResult(updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c.id !== card.id), hand: [...player.hand, card] }));
-  },
+  play: (state) =>
+    askFromDiscard(state, current(state), ELECTRUM, discardOf(state, current(state)).filter(takesElectrum), {
+      minCount: 1,
+      message: "Electrum: put a Hero, Villain, or BUNMOR card from your discard pile into your hand.",
+    }),
+  resolve: (state, prompt, answer) => takeFromDiscard(state, prompt, answer, "hand"),
 };
 
 const ELEMENT_X_VP = 10;

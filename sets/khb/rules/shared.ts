@@ -1,7 +1,8 @@
 // What the Bunmor set's card rules share: their results, the cards of an answer still where
-// the prompt showed them, and the discard of the selected hand cards.
+// the prompt showed them, picks from a discard pile, and the discard of the selected hand cards.
 import { discardFromHand, makeResult, type ActionResult, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
-import { answerCards, cardsStillIn } from "../../../engine/kits";
+import { answerCards, askStep, cardsStillIn } from "../../../engine/kits";
+import { NO_ATTACK } from "../kit";
 
 export const done = (state: GameState): ActionResult => makeResult(state);
 
@@ -18,6 +19,19 @@ export const stillIn = (pile: readonly CardRecord[], answer: SelectionAnswer | n
 export function discardSelected(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const seat = prompt.targetPlayerIndex;
   return done(discardFromHand(state, seat, stillIn(handOf(state, seat), answer)));
+}
+
+/** The seat picks from these cards of its discard pile (one unless told); with none, nothing opens. */
+export function askFromDiscard(
+  state: GameState,
+  seat: number,
+  rulesId: string,
+  cards: readonly CardRecord[],
+  pick: { count?: number; minCount: number; message: string },
+): ActionResult {
+  if (cards.length === 0) return done(state);
+  const { count = 1, minCount, message } = pick;
+  return done(askStep(state, seat, rulesId, undefined, { type: "select_cards", sourcePile: "discard", selectableCards: [...cards], count, minCount, message, ...NO_ATTACK }));
 }
 
 /** The id the prompt's data names. */
