@@ -11,7 +11,6 @@ import {
   flagKey,
   foesOf,
   getTeammateIndex,
-  makeResult,
   seatName,
   shuffle,
   takeTopCards,
@@ -40,6 +39,7 @@ import {
   type ChoiceSpecFn,
 } from "../../engine/kits";
 import { isBunmor, isWeaknessType } from "./kit";
+import { current, done, handOf } from "./rules/shared";
 
 export const VAIPARKER = "khb:vaiparker";
 export const MONIVOS = "khb:the-monivos";
@@ -64,10 +64,6 @@ export const VAIPARKER_HIDDEN = flagKey<Record<string, Hidden>>("svVaiparkerHidd
 export const MONIVOS_COSTS = flagKey<Record<string, number>>("svMonivos");
 /** The player field that holds The Yiva Kisdouk's Reward until the end of the turn. */
 export const YIVA_KISDOUK_DUE = "svYivaKisdouk";
-
-const done = (state: GameState) => makeResult(state);
-const current = (state: GameState) => state.currentPlayerIndex;
-const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
 
 /** A choice-step Reward for the buyer, the bought copy as the run's card. */
 const stepReward =

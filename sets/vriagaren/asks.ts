@@ -1,7 +1,10 @@
 // How the pack's cards ask: under the card's rules id, the step word in `customData.stage`,
-// settling no Attack and waiting behind open and queued prompts.
+// settling no Attack and waiting behind open and queued prompts; and the piles they ask from.
 import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer } from "../../engine";
 import { askOption, askStep, stepResolver, type Step } from "../../engine/kits";
+
+export const handOf = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.hand ?? [];
+export const discardOf = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.discardPile ?? [];
 
 const CARD_PROMPT = { attackId: "n/a", timing: "afterQueue" } as const;
 

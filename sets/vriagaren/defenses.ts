@@ -18,11 +18,10 @@ import {
   type GameState,
 } from "../../engine";
 import { answerCards, cardsStillIn, moveCards, playedAndOngoing, takeFromPlay, takeOwnedCards, yesNoPrompt } from "../../engine/kits";
-import { askCards, askChoice, byStage, picked } from "./asks";
+import { askCards, askChoice, byStage, discardOf, picked } from "./asks";
 import { vriagarenId } from "./cards";
 
 const done = makeResult;
-const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 
 export const VONDORVU_USED = (owner: number): string => `vrVondorvuUsed_${owner}`;
 const fisnendBottom = (card: Pick<CardRecord, "id">) => cardFlag(card, "vrFisnendBottom");

@@ -20,12 +20,11 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { answerCards, cardsStillIn, chooseFoe, foeByName, moveCards, previousFoe, takeFromPlay, takeOwnedCards } from "../../engine/kits";
-import { askCards, askChoice, byStage, picked } from "./asks";
+import { askCards, askChoice, byStage, handOf, picked } from "./asks";
 import { vriagarenId } from "./cards";
 import { FOE_PICKED_EFFECTS, offerFoeDrawForPower, pickEffectPrompt } from "./timeline";
 
 const done = makeResult;
-const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
 
 /** The first effect a foe picked for Subject Zero. */
 export const SUBJECT_ZERO_FIRST = flagKey<string>("vrSubjectZeroFirst");

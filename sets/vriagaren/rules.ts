@@ -29,7 +29,7 @@ import {
   withNoOpPlays,
   yesNoPrompt,
 } from "../../engine/kits";
-import { askCards, askChoice, byStage, picked } from "./asks";
+import { askCards, askChoice, byStage, discardOf, picked } from "./asks";
 import { vriagarenId } from "./cards";
 import { DEFENSE_RULES } from "./defenses";
 import { FOE_RULES } from "./foes";
@@ -38,7 +38,6 @@ import { isTimelineCard } from "./timeline";
 
 const done = makeResult;
 const ongoingOf = (state: GameState, seat: number) => state.players[seat]?.ongoing ?? [];
-const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 const inOngoing = (state: GameState, card: CardRecord) => ongoingOf(state, state.currentPlayerIndex).some((c) => c.id === card.id);
 
 export const TRIRIASH_STATEDOX = vriagarenId("Tririash Statedox");

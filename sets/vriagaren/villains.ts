@@ -27,6 +27,7 @@ import {
   cardNames,
   cardsStillIn,
   lineUpCards,
+  playedAndOngoing,
   previousFoe,
   removeFromLineUp,
   stepResolver,
@@ -34,6 +35,7 @@ import {
   takeOwnedCards,
   withNoOpPlays,
 } from "../../engine/kits";
+import { discardOf, handOf } from "./asks";
 import { vriagarenId } from "./cards";
 
 export const THE_WELON = vriagarenId("The Welon");
@@ -45,9 +47,6 @@ export function countsAsTimelineUp(card: CardRecord): boolean {
   return card.subtype === "Timeline-Up" || (MAIN_DECK_TYPES.has(card.type) && card.name !== "Kick");
 }
 
-const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
-const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
-const controlled = (state: GameState, seat: number) => [...(state.players[seat]?.playedCards ?? []), ...(state.players[seat]?.ongoing ?? [])];
 const OWN_ZONES = ["hand", "discardPile", "playedCards", "ongoing"] as const;
 
 export const timelineVillainPrompt = svKindPrompt("afterQueue");
@@ -85,7 +84,7 @@ export function putOwnCardIntoLineUp(state: GameState, seat: number, card: CardR
 const isWeakCard = (card: CardRecord) => card.type === "Weakness" || card.name === "Vulnerability";
 
 export function destroyOwnCardsStep(state: GameState, seat: number, card: CardRecord, count: number | undefined, message: string): GameState {
-  const inPlay = controlled(state, seat);
+  const inPlay = playedAndOngoing(state, seat);
   const discard = discardOf(state, seat);
   const candidates = [...inPlay, ...discard];
   if (candidates.length === 0) return state;
@@ -126,7 +125,7 @@ export function speedsterFaa(state: GameState, seat: number, card: CardRecord, q
 type VillainStep = (state: GameState, seat: number, card: CardRecord, selected: CardRecord[]) => GameState;
 
 const inOwnZones = (state: GameState, seat: number, cards: readonly CardRecord[]) =>
-  cardsStillIn([...controlled(state, seat), ...discardOf(state, seat)], cards);
+  cardsStillIn([...playedAndOngoing(state, seat), ...discardOf(state, seat)], cards);
 
 const STEPS: Readonly<Record<string, VillainStep>> = {
   gainLineUp: (s, seat, card, [chosen]) => (chosen ? gainFromLineUpWithLog(s, seat, chosen, card.name) : s),
@@ -275,7 +274,7 @@ const shannialFaa: Faa = (state, target) => {
 };
 
 const nanrainReward: Reward = (state, seat, card) => {
-  const candidates = [...controlled(state, seat), ...discardOf(state, seat)];
+  const candidates = [...playedAndOngoing(state, seat), ...discardOf(state, seat)];
   if (candidates.length === 0) return state;
   return timelineVillainPrompt(state, card, seat, "nanrainDestroy", {
     selectableCards: candidates,
