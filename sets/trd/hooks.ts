@@ -22,6 +22,7 @@ import {
   type TopDeckSource,
   type VirtualDefense,
 } from "../../engine";
+import { isVillainOrSuperVillain } from "../../engine/kits";
 import { trdId } from "./cards";
 import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, MILBAIRUR, strengthFlag, WOMAN_OF_FEKAGON } from "./flags";
 import { NO_ATTACK } from "./kit";
@@ -32,12 +33,10 @@ const THIAGUGOUK = trdId("Thiagugouk");
 const FLIGHT = trdId("Flight");
 const LADIMIS = trdId("Mister Ladimis");
 
-const isVillainLike = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
-
 /** A Kick, and a Line-Up card that is no Villain, keep their cost. */
 export function milbairurCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   const n = countOf(state, MILBAIRUR);
-  if (n <= 0 || source === "kick" || (source === "lineup" && !isVillainLike(card))) return cost;
+  if (n <= 0 || source === "kick" || (source === "lineup" && !isVillainOrSuperVillain(card))) return cost;
   return Math.max(0, cost - n);
 }
 
@@ -63,7 +62,7 @@ export function thiagugoukGain(state: GameState, seat: number, card: CardRecord)
 
 /** The engine offers it for a card the current player gains into the discard pile; the deck-top flag offers its own. */
 export function womanOfFekagonTopDeck(state: GameState, seat: number, card: CardRecord): TopDeckSource | null {
-  if (seat !== state.currentPlayerIndex || !flag(state, WOMAN_OF_FEKAGON) || flag(state, GAINS_TO_DECK_TOP) || isVillainLike(card)) return null;
+  if (seat !== state.currentPlayerIndex || !flag(state, WOMAN_OF_FEKAGON) || flag(state, GAINS_TO_DECK_TOP) || isVillainOrSuperVillain(card)) return null;
   return { source: "Woman of Fekagon", usesTrident: false };
 }
 

@@ -22,7 +22,7 @@ import {
   type GameState,
   type Step,
 } from "../../engine";
-import { answerCards, playCardKeepingPrompt, takeOwnedCards, uniqueBy } from "../../engine/kits";
+import { answerCards, isVillainOrSuperVillain, playCardKeepingPrompt, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
 import { trdId } from "./cards";
 import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
@@ -34,7 +34,6 @@ const TOP = "Top of the main deck";
 const BOTTOM = "Bottom of the main deck";
 
 const current = (state: GameState) => state.players[state.currentPlayerIndex];
-const isVillainLike = (card: CardRecord) => card.type === "Villain" || card.type === "Super-Villain";
 const isHeroOrPower = (card: CardRecord) => card.type === "Hero" || card.type === "Super Power";
 
 /** The turn's list of played cards and the current player's played cards, each id once. */
@@ -55,7 +54,7 @@ function countUp(key: FlagKey<number>) {
 function bountyHunter(state: GameState, card: CardRecord): ActionResult {
   const player = current(state);
   if (!player) return makeResult(state);
-  const owned = [...player.deck, ...player.hand, ...player.discardPile, ...player.playedCards, ...player.ongoing].filter(isVillainLike);
+  const owned = [...player.deck, ...player.hand, ...player.discardPile, ...player.playedCards, ...player.ongoing].filter(isVillainOrSuperVillain);
   return new Set(owned.map((c) => c.name)).size >= 4 ? draws(1)(state, card) : makeResult(state);
 }
 
@@ -67,7 +66,7 @@ function capeDefend(state: GameState, card: CardRecord, seat: number): ActionRes
 }
 
 function kovovEndTurn(state: GameState): ActionResult {
-  if (!state.gainedOrBoughtThisTurn.some(isVillainLike)) return makeResult(state);
+  if (!state.gainedOrBoughtThisTurn.some(isVillainOrSuperVillain)) return makeResult(state);
   const seat = state.currentPlayerIndex;
   const s = updatePlayerInState(state, seat, { [EXTRA_DRAW]: extraDrawOf(state, seat) + 1 });
   return makeResult(appendLog(s, "Kovov: a Villain was defeated this turn, draw an extra card at end of turn."));
@@ -174,7 +173,7 @@ async function redShensarmux(state: GameState, card: CardRecord): Promise<Action
   const seat = state.currentPlayerIndex;
   if (!top || !state.players[seat]) return makeResult(state);
   const s = appendLog({ ...state, mainDeck: rest }, `Red Shensarmux reveals ${top.name} from the main deck.`);
-  if (isVillainLike(top)) return defeatForFree({ ...s, mainDeck: state.mainDeck }, top, "maindeck");
+  if (isVillainOrSuperVillain(top)) return defeatForFree({ ...s, mainDeck: state.mainDeck }, top, "maindeck");
   const played = await playCardKeepingPrompt(s, top);
   const back = takeOwnedCards(played, seat, [top.id], ["playedCards", "ongoing"]);
   const [kept] = back.got;
