@@ -27,7 +27,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { answerCards, askStep, cardsStillIn, stepResolver, withNoOpPlays } from "../../engine/kits";
+import { answerCards, askStep, cardsStillIn, handAndDiscard, stepResolver, withNoOpPlays } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt } from "../bex";
 import { quameshRulesId } from "./cards";
 import { putHandCardsUnder } from "./rules";
@@ -88,10 +88,9 @@ const brotherDeido: CardRule = {
 const rabokKeirvil: CardRule = {
   play: (state, card) => {
     const s = addPower(state, 3);
-    const player = s.players[s.currentPlayerIndex];
     return done(
       stageSelectPrompt(s, card, {
-        cards: player ? [...player.hand, ...player.discardPile] : [],
+        cards: handAndDiscard(s, s.currentPlayerIndex),
         min: 0,
         stage: "destroy",
         pile: "handAndDiscard",
@@ -205,8 +204,7 @@ const liangelial: CardRule = {
 };
 
 function cheapCards(state: GameState, seat: number): CardRecord[] {
-  const player = state.players[seat];
-  return player ? [...player.hand, ...player.discardPile].filter((c) => c.cost <= 3) : [];
+  return handAndDiscard(state, seat).filter((c) => c.cost <= 3);
 }
 
 /** The next card with an Attack played after Liangelial takes its orders. */

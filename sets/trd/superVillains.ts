@@ -17,6 +17,7 @@ import {
   cardNames,
   destroyOwned,
   gainWeaknessesLogged,
+  handAndDiscard,
   queueEndTurnReward,
   rewardChoosePrompt,
   rewardSelectPrompt,
@@ -83,8 +84,7 @@ function topDeckThenDestroyReward(rulesId: string, name: string, typeWord: strin
 }
 
 const lousgermorAmbush: FaaEffect = (state, seat) => {
-  const player = state.players[seat];
-  const cards = player ? [...player.hand, ...player.discardPile].filter((c) => c.cost >= 1) : [];
+  const cards = handAndDiscard(state, seat).filter((c) => c.cost >= 1);
   if (cards.length === 0) return gainWeaknessesLogged(state, seat, 2, "Lousgermor");
   const message = "Lousgermor: put up to 2 total cards with cost 1 or greater from your hand and/or discard pile into your score pile. You gain a Weakness for each one short of 2.";
   return rewardSelectPrompt(state, seat, LOUSGERMOR, "loScore", cards, 2, 0, message);

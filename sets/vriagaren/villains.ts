@@ -26,6 +26,7 @@ import {
   answerCards,
   cardNames,
   cardsStillIn,
+  handAndDiscard,
   lineUpCards,
   playedAndOngoing,
   previousFoe,
@@ -285,7 +286,7 @@ const nanrainReward: Reward = (state, seat, card) => {
 };
 
 const nanrainFaa: Faa = (state, target, card) => {
-  const candidates = [...handOf(state, target), ...discardOf(state, target)].filter(countsAsTimelineUp);
+  const candidates = handAndDiscard(state, target).filter(countsAsTimelineUp);
   if (candidates.length === 0) return state;
   if (candidates.length === 1) return putOwnCardIntoLineUp(state, target, candidates[0]!);
   return timelineVillainPrompt(state, card, target, "nanrain", {

@@ -16,7 +16,7 @@ import {
   type CardRule,
   type GameState,
 } from "../../../engine";
-import { askOption, askStep } from "../../../engine/kits";
+import { askOption, askStep, handAndDiscard } from "../../../engine/kits";
 import { charactersOnTeam, controlsWeakness, drawThenDiscardDefense, gainTopWeakness, ifPlayedBonus, isBunmor, isWeaknessType, NO_ATTACK, pickedFoe, vpValueOf } from "../kit";
 import { current, discardSelected, done, NO, promptId, YES } from "./shared";
 
@@ -75,8 +75,7 @@ const morePower = (n: number) => (state: GameState) => addPower(state, n);
 
 function offerVezikaimDestroy(state: GameState): GameState {
   const seat = current(state);
-  const player = state.players[seat];
-  const cards = player ? [...player.hand, ...player.discardPile] : [];
+  const cards = handAndDiscard(state, seat);
   if (cards.length === 0) return state;
   return askStep(state, seat, VEZIKAIM, undefined, {
     type: "select_cards",
