@@ -30,6 +30,7 @@ import {
   faaFromSpec,
   gainCardsFromLineUp,
   gainWeaknessesNoted,
+  lineUpCards,
   markFaaHit,
   resolveChoiceSpec,
   runChoiceSpec,
@@ -169,7 +170,7 @@ const monivosAfterAll: AfterAllFaa = (state) => {
 };
 
 const monivosReward: ChoiceSpecFn = (state, _seat, step) => {
-  const cards = state.lineUp.filter((c): c is CardRecord => c != null);
+  const cards = lineUpCards(state);
   if (step !== 0 || cards.length === 0) return null;
   return { cands: cards, pile: "lineup", n: 1, msg: "The Monivos (Reward): gain a card in the Line-Up.", act: (s, who, picked) => gainCardsFromLineUp(s, who, picked).state };
 };

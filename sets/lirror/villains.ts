@@ -28,7 +28,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { answerCards, cardsStillIn, changeVpTokens, removeFromLineUp, takeOwnedCards, vpTokensOf } from "../../engine/kits";
+import { answerCards, cardNames, cardsStillIn, changeVpTokens, removeFromLineUp, takeOwnedCards, vpTokensOf } from "../../engine/kits";
 import { handOf, lineUpCardsOf, powerUnlessPrinted, stageOptionPrompt, stageSelectPrompt, surgeLineUp } from "../bex";
 import { CROSSOVER5_SUPER_VILLAINS, lirrorId } from "./cards";
 import { lookAtTops } from "./looks";
@@ -96,7 +96,7 @@ const hofasKrilo: CardRule = {
   firstAppearanceAttack: (state, target) => {
     const hand = handOf(state, target);
     const n = new Set(hand.filter(hasVp).map((c) => c.name)).size;
-    const names = hand.length > 0 ? hand.map((c) => c.name).join(", ") : "empty";
+    const names = hand.length > 0 ? cardNames(hand) : "empty";
     const s = gainWeaknesses(state, target, n);
     return done(appendLog(s, `Hofas Krilo: ${seatName(s, target)} reveals their hand (${names}) and gains ${n} Weakness(es).`));
   },

@@ -26,7 +26,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { cardHasType, cardVp, changeVpTokens, takeFromPlay, withNoOpPlays } from "../../engine/kits";
+import { cardHasType, cardNames, cardVp, changeVpTokens, takeFromPlay, withNoOpPlays } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
   askBribeSetCards,
@@ -202,8 +202,7 @@ function masoltesLook(state: GameState, prompt: SelectionPrompt, answer: Selecti
   );
   const { s, cards } = takeTopCards(discarded, seat, 3);
   if (cards.length === 0) return drawQuiet(s, seat, 1, name);
-  const names = cards.map((c) => c.name).join(", ");
-  const message = `Zimer Masoltes: the top cards of your deck are ${names}. Discard any number of them; then draw a card.`;
+  const message = `Zimer Masoltes: the top cards of your deck are ${cardNames(cards)}. Discard any number of them; then draw a card.`;
   return askBribeSetCards(s, seat, source, "masoltesTop", cards, cards.length, 0, message, { held: cards });
 }
 

@@ -18,6 +18,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
+import { lineUpCards } from "../../engine/kits";
 import { addPowerUnlessPrinted, askBribeSetCards, askBribeSetOption, destroyFromLineUp } from "../mar";
 import { discardCards, handAndDiscard, type NemesisAttack, type NemesisStep } from "../natom/nemesis";
 
@@ -87,7 +88,7 @@ export const ONGOING_NEMESIS_PLAYS: Readonly<Record<string, CardRule>> = {
     play: (state) => makeResult(state),
     activateOngoing: (state, card) => {
       if (flag(state, quonzeltorUsed(card))) return info(state, "Quonzeltor: already used this turn.");
-      const offer = state.lineUp.filter((c): c is CardRecord => c != null);
+      const offer = lineUpCards(state);
       if (offer.length === 0) return info(state, "Quonzeltor: the Line-Up is empty.");
       const message = "Quonzeltor: you may destroy a card in the Line-Up. If you do, +1 Power and Surge.";
       return makeResult(askBribeSetCards(state, state.currentPlayerIndex, card, "quonzeltorLU", offer, 1, 0, message));

@@ -26,7 +26,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { answerCards, askOption, askStep, asResult, cardsStillIn, stepResolver, withNoOpPlays, type Step } from "../../engine/kits";
+import { answerCards, askOption, askStep, asResult, cardsStillIn, lineUpCards, stepResolver, withNoOpPlays, type Step } from "../../engine/kits";
 import { quameshRulesId } from "./cards";
 import { cardsUnderSuperHero, moveToUnderSuperHero, pickRandom, putUnderSuperHero, QUURON_QUEEN, refreshUnderCardVp, takeFromUnderSuperHero } from "./underHero";
 
@@ -196,7 +196,7 @@ const DETECTIVE_LABEL = "Detective Babei";
 /** Every card name in the game but Weakness, in plain character-code order. */
 function nameableCards(state: GameState): string[] {
   const seats = state.players.flatMap((p) => (p ? [p.deck, p.hand, p.discardPile, p.playedCards, p.ongoing, p.cardsUnderCharacter ?? []] : []));
-  const all = [state.mainDeck, state.lineUp.filter((c): c is CardRecord => c != null), state.destroyedPile, ...seats].flat();
+  const all = [state.mainDeck, lineUpCards(state), state.destroyedPile, ...seats].flat();
   const names = new Set(all.filter((c) => c.type !== "Weakness").map((c) => c.name));
   return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }

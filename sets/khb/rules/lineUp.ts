@@ -17,7 +17,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
-import { askOption, askStep, gainCardsFromLineUp, playCardKeepingPrompt, stepResolver } from "../../../engine/kits";
+import { askOption, askStep, gainCardsFromLineUp, lineUpCards, playCardKeepingPrompt, stepResolver } from "../../../engine/kits";
 import { controlsWeakness, isBunmor, NO_ATTACK } from "../kit";
 import { current, done, promptId, stillIn, YES, NO } from "./shared";
 
@@ -29,7 +29,6 @@ const X_RAY_VISION = "khb:x-ray-vision";
 /** Ids of the cards X-Ray Vision played this turn, back onto the main deck at its end. */
 export const X_RAY_RETURNS = flagKey<string[]>("khbXray");
 
-const lineUpCards = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
 
 const stillInLineUp = (state: GameState, id: string | undefined) => lineUpCards(state).find((c) => c.id === id);
 
