@@ -78,6 +78,7 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
+import { restoreDiramiCosts } from "./niamo";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
@@ -403,6 +404,7 @@ describe("initEngine", () => {
       ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
+      restoreDiramiCosts,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
