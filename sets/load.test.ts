@@ -184,7 +184,7 @@ import { foeDestroyDrawOffer } from "./w2";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
-import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { CROSSOVER7_VILLAIN_HOOKS, LOAN_PACK_HOOKS, parmesevTurnStart } from "./newtrithon";
 import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
 
 beforeEach(() => {
@@ -315,6 +315,7 @@ describe("initEngine", () => {
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
       LOAN_PACK_HOOKS,
+      CROSSOVER7_VILLAIN_HOOKS,
       CROSSOVER10_VILLAIN_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
@@ -476,6 +477,7 @@ describe("initEngine", () => {
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([
+      parmesevTurnStart,
       nosthiTurnStart,
       removeFrozenTokens,
       pack3ImpossibleTurnStart,
