@@ -140,7 +140,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
-import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
+import { bressarromTurnChange, kiakaivaxCost, lelsekaiTurnChange, manevCastleTurnStart, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -373,6 +373,7 @@ describe("initEngine", () => {
       jisholAtTurnChange,
       markActiveRotationLog,
       lelsekaiTurnChange,
+      bressarromTurnChange,
       extraTurnHook,
       yivaKisdoukTurnChange,
       moreHeroTurnChange,
@@ -493,6 +494,7 @@ describe("initEngine", () => {
       confrontTurnStart,
       rotationWatchTurnStart,
       setAsideAtTurnStart,
+      manevCastleTurnStart,
       quutheishTurnStart,
       piamuvTurnStart,
       miravTurnStart,
