@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine";
-import { defendWith, playAndTake, underDefence } from "../../engine/testing/attackSteps";
+import { getRule, type CardRecord } from "../../engine";
+import { PLAYER_PILES, pileOf } from "../../engine/kits";
+import { defendWith, pendingAttack, playAndTake, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { niamoRulesId } from "./index";
+import { FLIGHT_RING, niamoRulesId } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -30,6 +31,28 @@ describe("Dirami", () => {
     await sc.buy("Cheap");
     await sc.endTurn();
     expect([costOf(sc, "Cheap"), costOf(sc, "Three"), costOf(sc, "Five")]).toEqual([2, 3, 5]);
+  });
+
+  it.each<["scorePile" | "nextTurnPlayedCards"]>([["scorePile"], ["nextTurnPlayedCards"]])(
+    "gives its cost back to a card moved to the %s during the turn",
+    async (pile) => {
+      const sc = await dirami();
+      await sc.act((s) => {
+        const player = s.players[0]!;
+        const three = player.hand.find((c) => c.name === "Three")!;
+        return { ...s, players: [{ ...player, hand: player.hand.filter((c) => c !== three), [pile]: [three] }, s.players[1]] };
+      });
+      await sc.endTurn();
+      const everywhere = PLAYER_PILES.flatMap((zone) => pileOf(sc.player(0), zone));
+      expect(everywhere.filter((c) => c.name === "Three").map((c) => c.cost)).toEqual([3]);
+    },
+  );
+
+  it("gives the costs back even when Dirami has left play during the turn", async () => {
+    const sc = await dirami();
+    await sc.act((s) => ({ ...s, players: [{ ...s.players[0]!, playedCards: [] }, s.players[1]] }));
+    await sc.endTurn();
+    expect(costOf(sc, "Three")).toBe(3);
   });
 
   it("does not touch a foe's cards", async () => {
@@ -132,6 +155,14 @@ describe("Niamo Flight Ring", () => {
     const sc = await scenario({ hand: [id("Niamo Flight Ring")], discard: [plain("A"), plain("B")] }).playRules(id("Niamo Flight Ring"));
     await resolveUnchecked(sc, { action: "confirm", selectedCards: [plain("Gone")] });
     expect(sc.names("deck")).toEqual(["B"]);
+  });
+
+  it("as a Defense queues its discard behind a prompt already open, which stays", async () => {
+    const sc = scenario({ seats: [{}, { hand: [plain("H")], deck: [plain("D1"), plain("D2")] }] });
+    const open = { type: "select_cards" as const, targetPlayerIndex: 1, message: "Another follow-up", sourceCardName: "other" };
+    await sc.act((s) => getRule(FLIGHT_RING)!.onDefend!({ ...s, selectionPrompt: open }, cardRecord(FLIGHT_RING), 1, pendingAttack(TEST_ATTACKER, 1)));
+    expect(sc.prompt).toEqual(open);
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual(["Niamo Flight Ring: discard a card."]);
   });
 
   it("as a Defense draws two cards, then discards the chosen one", async () => {
