@@ -182,6 +182,13 @@ describe("the Super-Villain stack", () => {
     expect(names(state.superVillainStack)).toEqual(["Kavovir", "Briafaik's al Sheshoth (Impossible)"]);
   });
 
+  it("deals a set's own card named like the starter, with a rules id of its own, among the others", () => {
+    const own = superVillain("Briafaik's al Sheshoth", { id: "natomx:briafaik-s-al-sheshoth-2", rules: "natomx:briafaik-s-al-sheshoth-2", text: "UNAVOIDABLE" });
+    const state = createGameState("R", "1v1", undefined, undefined, [superVillain("Kavovir"), own, { ...BASE_SUPER_VILLAINS[0]! }]);
+    expect(ids(state.superVillainStack).sort()).toEqual(["isv-briafaiks-al-sheshoth", "natomx:briafaik-s-al-sheshoth-2", "sv-kavovir"]);
+    expect(state.superVillainStack.at(-1)).toEqual({ ...PACK1_STARTING_VILLAIN });
+  });
+
   it.each([
     ["starts on top of the Villain stack", "Starts on top of the Villain stack."],
     ["starts  on top of the stack (two blanks)", "Starts  on top of the stack."],

@@ -55,7 +55,8 @@ export const STARTER_PHRASE = /starts? (?:the game )?on top of the (?:(?:super-v
 
 /** A Super-Villain that starts on top of the stack, so a deal never draws it among the others. */
 export function isStarterVillain(card: CardRecord): boolean {
-  if (card.name.startsWith(STARTER_BASE_NAME)) return true;
+  // The base starter and its editions play by their name; a set's own card of that name has a rules id and is dealt like the others.
+  if (card.rules === undefined && card.name.startsWith(STARTER_BASE_NAME)) return true;
   return STARTER_PHRASE.test(`${card.text ?? ""} ${card.faaText ?? ""}`);
 }
 

@@ -58,7 +58,7 @@ import {
   playHeroDuringConfrontation,
   settleAtTurnEnd,
 } from "./conf";
-import { kingMokouxBuyCost } from "./natomx";
+import { addOnPlayHooks, kingMokouxBuyCost, liangelialOnPlay, recordVpAtStart } from "./natomx";
 import { lineUpBuyCost, meinantushAfterDiscard, nemesisAvoidHook, quolaniOnPlay, returnKethemCards, riddleBuyCost, setUpAtTurnStart, setUpOnPlay, snapshotOnPlay, snapshotOwnedCards, syncRiddleSlots, therlaiRowHooks, villainSetTurnEnd, yathelBuyCost } from "./natom";
 import {
   confrontationBuyCost,
@@ -78,7 +78,9 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
+import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -131,12 +133,13 @@ import {
   tilmoundValalAfterDraw,
 } from "./w5";
 import { disintegratedStayDown, g9AfterDestroy, g9MerbermethBase, g9MerbermethHit, g9SetHooks } from "./g9";
-import { g9KrasvouvixKeep } from "./lirror";
+import { g9KrasvouvixKeep, piamuvHooks, piamuvTurnStart, teamworkTurnEnd, tilmoundBuyCost } from "./lirror";
 import { g9WoldaxSnapshot } from "./quamesh";
 import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks } from "./nol";
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
+import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -181,6 +184,7 @@ import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
 import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
 
 beforeEach(() => {
   clearEngineTables();
@@ -310,6 +314,7 @@ describe("initEngine", () => {
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
       LOAN_PACK_HOOKS,
+      CROSSOVER10_VILLAIN_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
       PROMO_VP_WATCH_HOOKS,
@@ -328,6 +333,8 @@ describe("initEngine", () => {
       therlaiRowHooks,
       quolaniOnPlay,
       { onAvoid: nemesisAvoidHook },
+      liangelialOnPlay,
+      addOnPlayHooks,
       toMainBottomAtTurnEnd,
       headToHeadOnDiscarded,
       famineSnapshot,
@@ -343,6 +350,9 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      underCardVillainAvoidHook,
+      teamworkTurnEnd,
+      piamuvHooks,
       g9SetHooks,
       g10SetHooks,
       g10ClockOnSuperVillainGain,
@@ -360,7 +370,9 @@ describe("initEngine", () => {
       grilmiasneExtraDraw,
       jisholAtTurnChange,
       markActiveRotationLog,
+      lelsekaiTurnChange,
       extraTurnHook,
+      yivaKisdoukTurnChange,
       moreHeroTurnChange,
       g10TurnChangeOffers,
       g10ClockTurnChange,
@@ -369,6 +381,7 @@ describe("initEngine", () => {
       choiceRunEndTurnCleanUp,
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
+      nemesisDiscountRestore,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -387,6 +400,8 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      ninjaEndOfTurn,
+      restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
       removeG8Cards,
@@ -406,6 +421,9 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === godlyAscensionOnGain)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === cloakVirtualDefense)).toHaveLength(1);
     expect(t.LOCATION_DEFENSES.filter((provider) => provider === bodathDefense)).toHaveLength(1);
+    expect(t.LOCATION_DEFENSES.filter((provider) => provider === relriardekBarDefense)).toHaveLength(1);
+    expect(t.GAIN_HOOKS.filter((hook) => hook === bunmorGainHook)).toHaveLength(1);
+    expect(t.BEFORE_GAME_OVER.filter((gather) => gather === restoreHiddenDefenses)).toHaveLength(1);
     // Fidede Vrollan's added type is on the card before any other set's afterPlay hook looks at it.
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
@@ -417,7 +435,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -442,13 +460,16 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      noBuyCost,
+      kiakaivaxCost,
       torshodaBuyCost,
+      tilmoundBuyCost,
       moreHeroBuyCost,
       g8BuyCostHook,
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -464,9 +485,12 @@ describe("initEngine", () => {
       confrontationTurnStart,
       setUpAtTurnStart,
       snapshotOwnedCards,
+      recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
+      setAsideAtTurnStart,
       quutheishTurnStart,
+      piamuvTurnStart,
       miravTurnStart,
       rulekTurnStart,
       g9MerbermethBase,

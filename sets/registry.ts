@@ -13,18 +13,10 @@ const awaitedSet = (title: string): CardSetModule => Object.freeze({ SET_NAME: t
 
 /** The titles of the sets no manifest brings yet; a manifest's catalogue entry takes its id's place. */
 const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
-  6: "Krenzian Hozis: Bunmor",
   7: "Telmovus",
   8: "Dupouveiv Shiasok Krenzian",
   9: "Dupouveiv Shiasok Krenzian Expansion",
-  11: "Natom Asylum Extras",
-  17: "Crossover 1: Dupouveiv Drenothul of America",
-  18: "Crossover 2: Quamesh",
   19: "Crossover 3: Niamo",
-  21: "Crossover 5: The Lirror",
-  22: "Crossover 6: Steroms of Mialeish",
-  24: "Crossover 8: Wusdeix Ninja",
-  26: "Crossover 10: Vriagaren",
   27: "Crossover 11: Krenzian Lerniaxes Drairsham",
   46: "Ambush",
 });

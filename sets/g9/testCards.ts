@@ -1,8 +1,9 @@
 // Test records for the ninth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids. The later sets' operations
-// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens
-// come from the frozen-token set, which fills that link itself).
-import { heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, withFlags, type CardRecord, type GameMode, type SetManifest } from "../../engine";
+// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens,
+// Teamwork and the pile under a Super Hero come from the frozen-token set, the lirror pack and
+// crossover 2, which fill those links themselves).
+import { heroChoiceCount, isStarterVillain, seatCount, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { ddaG9HeroRules } from "../dda";
@@ -56,23 +57,8 @@ export const g9LinksForTests: SetManifest = Object.freeze({
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => {
-    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard">> = {
+    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard" | "teamworkWith" | "putUnderSuperHero" | "takeFromUnderSuperHero">> = {
       isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
-      putUnderSuperHero: (state, seat, c) =>
-        updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),
-      takeFromUnderSuperHero: (state, seat, id) => {
-        const under = state.players[seat]?.cardsUnderCharacter ?? [];
-        const taken = under.find((c) => c.id === id);
-        return { s: updatePlayerInState(state, seat, { cardsUnderCharacter: under.filter((c) => c.id !== id) }), card: taken };
-      },
-      teamworkWith: (state, seat, foe) => {
-        const tokens = (state.players[foe]?.vpTokens ?? 0) + 1;
-        const top = state.players[foe]?.deck.at(-1);
-        let s = updatePlayerInState(state, foe, { vpTokens: tokens, deck: state.players[foe]!.deck.slice(0, -1) });
-        if (!top) return s;
-        s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, top] });
-        return withFlags(s, { lrBack: { ...((s.turnFlags.lrBack as Record<string, number>) ?? {}), [top.id]: foe } });
-      },
     };
     fillG9Links(links);
   },

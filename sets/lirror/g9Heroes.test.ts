@@ -116,7 +116,7 @@ describe("Riabul Glider", () => {
   });
 
   it("counts a card taken from a foe's deck through Teamwork as not its own", () => {
-    const s = scenario({ turnFlags: { lrBack: { taken: 1 } } }).state;
+    const s = scenario({ turnFlags: { lirBack: { taken: 1 } } }).state;
     expect([g9NotOwned(s, typed("Hero", "taken")), g9NotOwned(s, typed("Hero", "mine"))]).toEqual([true, false]);
   });
 });

@@ -5,7 +5,6 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
-  flag,
   flagKey,
   foesOf,
   gainCard,
@@ -34,8 +33,8 @@ import {
   type G9Roster,
   type G9Steps,
 } from "../g9";
+import { teamworkOwnerOf } from "./teamwork";
 
-const TEAMWORK_BACK = flagKey<Record<string, unknown>>("lrBack");
 const QUOROL_USED = flagKey<boolean>("g9Quorol");
 
 export const LIRROR_HEROES = Object.freeze({
@@ -49,8 +48,7 @@ export const LIRROR_HEROES = Object.freeze({
 
 /** A card played on loan, or the top card of a foe's deck played through Teamwork. */
 export function g9NotOwned(state: GameState, card: CardRecord): boolean {
-  const back = flag(state, TEAMWORK_BACK);
-  return g9IsBorrowedCard(state, card) || (back != null && typeof back === "object" && Object.hasOwn(back, card.id));
+  return g9IsBorrowedCard(state, card) || teamworkOwnerOf(state, card.id) !== null;
 }
 
 const teamworkOption = (state: GameState, foe: number) => `Teamwork ${seatName(state, foe)}`;

@@ -4,6 +4,7 @@
 import type { CardRecord, CardSetModule, CardType } from "../../engine";
 import { asGameCard, cardSlug, catalogueRecord, type RecordFlag } from "../../engine/kits";
 import { NATOM_HEROES } from "./characters";
+import { NEMESIS_CARDS } from "./nemeses";
 
 export const NATOM_SET_NAME = "Natom Asylum";
 
@@ -138,6 +139,6 @@ export const natomModule: CardSetModule = Object.freeze({
   SET_NAME: NATOM_SET_NAME,
   MAIN: NATOM_MAIN,
   HEROES: NATOM_HEROES,
-  VILLAINS: Object.freeze([]),
+  VILLAINS: NEMESIS_CARDS,
   WESPALS: Object.freeze([]),
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, getRule, updatePlayerInState, vpTokensOf, type CardRecord, type PendingAttack } from "../../engine";
+import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NEMESIS_CARDS, NEMESIS_RULES, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
@@ -131,4 +132,27 @@ describe("the plays", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.power).toBe(3);
   });
+});
+
+describe("the main set's nemesis prompts never offered", () => {
+  const hero = card("Hero A", 3);
+  itRefuses([
+    ["Nolkal: a card outside the Line-Up", () => attack("natom:nolkal", 0, { hand: [punch(1)], lineUp: [hero] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch")] })],
+    [
+      "Kiakaivax: an option not offered",
+      async () => {
+        const sc = scenario({ hand: [nemesis("natom:kiakaivax")] });
+        return sc.playRules("natom:kiakaivax");
+      },
+      () => ({ action: "select_option", selectedOption: "Discard half my hand" }),
+    ],
+    [
+      "Wusdeix (Benga-Ralmi Jaspoum): a card twice",
+      async () => {
+        const sc = scenario({ hand: [nemesis("natom:wusdeix-benga-ralmi-jaspoum"), punch(1), punch(2)] });
+        return sc.playRules("natom:wusdeix-benga-ralmi-jaspoum");
+      },
+      (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch"), sc.card("Punch")] }),
+    ],
+  ]);
 });

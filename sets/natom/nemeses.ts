@@ -21,7 +21,6 @@ import {
   moveCards,
   playedAndOngoing,
   seatName,
-
   withFlags,
   type CardRecord,
   type CardRule,
@@ -39,6 +38,7 @@ import {
   addNemesisSteps,
   applyRequirementAct,
   destroyFromPlayer,
+  discardCards,
   discardRandomCards,
   gainWeaknessStep,
   handAndDiscard,
@@ -130,14 +130,6 @@ const REQUIREMENTS: Record<string, NemesisRequirement[]> = {
     gainWeaknessStep(1),
   ],
 };
-
-/** A hand of n cards or fewer goes whole; a larger one is asked for exactly n. */
-function discardCards(state: GameState, player: number, card: CardRecord, n: number, message: string): GameState {
-  const hand = state.players[player]?.hand ?? [];
-  if (n <= 0 || hand.length === 0) return state;
-  if (hand.length <= n) return discardFromHand(state, player, hand);
-  return askBribeSetCards(state, player, card, "discard", hand, n, n, message);
-}
 
 const ATTACKS: Record<string, NemesisAttack> = {
   ...Object.fromEntries(Object.keys(REQUIREMENTS).map((key) => [key, requirementAttack(key)])),

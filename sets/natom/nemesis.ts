@@ -17,9 +17,9 @@ import {
   seatName,
   setPrompt,
   setTables,
+  stepResolver,
   takeOwnedCards,
   vpTokensOf,
-  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -282,11 +282,8 @@ export function markUnavoidable(ruleId: string): void {
 // ---------------------------------------------------------------------------
 // The common resolver and small operations
 
-export async function resolveNemesisPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
-  const kind = prompt.customData?.kind;
-  const step = typeof kind === "string" && Object.hasOwn(nemesisTables().NEMESIS_STEPS, kind) ? nemesisTables().NEMESIS_STEPS[kind] : undefined;
-  return step ? makeResult(step(state, prompt, answer)) : resolveBribeSetStep(state, prompt, answer);
-}
+/** Every nemesis rule's resolver: the kit's step of the prompt's kind, else the villain-players kit's. */
+export const resolveNemesisPrompt = stepResolver(() => nemesisTables().NEMESIS_STEPS, { fields: ["kind"], otherwise: resolveBribeSetStep });
 
 /** A nemesis rule's First Appearance Attack and resolver, from its `NEMESIS_ATTACKS` entry. */
 export function nemesisRule(ruleId: string, extra: CardRule = {}): CardRule {
@@ -312,6 +309,14 @@ function resolveLineUpOffer(state: GameState, prompt: SelectionPrompt, answer: S
   if (inLineUp) return gainFromLineUp(state, prompt.targetPlayerIndex, inLineUp, "hand");
   const declined = prompt.sourceCard ? nemesisTables().NEMESIS_DECLINED[ruleKeyOf(prompt.sourceCard)] : undefined;
   return declined ? declined(state) : state;
+}
+
+/** A hand of n cards or fewer goes whole; a larger one is asked for exactly n (the kind "discard"). */
+export function discardCards(state: GameState, player: number, card: CardRecord, n: number, message: string): GameState {
+  const hand = state.players[player]?.hand ?? [];
+  if (n <= 0 || hand.length === 0) return state;
+  if (hand.length <= n) return discardFromHand(state, player, hand);
+  return askBribeSetCards(state, player, card, "discard", hand, n, n, message);
 }
 
 export function discardRandomCards(state: GameState, player: number, n: number, label: string): GameState {

@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getRule, type CardRecord, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { getRule, isStarterVillain, updatePlayerInState, vpTokensOf, type CardRecord, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
+import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
+import { itRefuses } from "../../engine/testing/refusals";
+import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { HOSTAGE_CARDS, nemesisAvoidHook } from "../natom";
+import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
 import { kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 
 beforeAll(() => initEngine());
@@ -13,8 +15,13 @@ const punch = (n: number): CardRecord => ({ id: `punch-${n}`, name: "Punch", typ
 // A Hostage in the main deck makes the set's hooks run.
 const withSet = (setup: ScenarioSetup): ScenarioSetup => ({ mainDeck: [HOSTAGE_CARDS[0]!], ...setup });
 
-async function attack(rules: string, setup: ScenarioSetup): Promise<Scenario> {
-  const sc = scenario(withSet(setup));
+const withTokens = (sc: Scenario, ...tokens: number[]): Scenario => {
+  sc.state = tokens.reduce((s, vp, seat) => updatePlayerInState(s, seat, { vpTokens: vp }), sc.state);
+  return sc;
+};
+
+async function attack(rules: string, setup: ScenarioSetup, ...tokens: number[]): Promise<Scenario> {
+  const sc = withTokens(scenario(withSet(setup)), ...tokens);
   const villain = nemesis(rules);
   return sc.act((s) => getRule(rules)!.firstAppearanceAttack!(s, 0, villain, { id: "faa", sourceCard: villain, targetPlayerIndex: 0, isFAA: true }));
 }
@@ -27,12 +34,19 @@ function avoided(rules: string, setup: ScenarioSetup): GameState {
 }
 
 describe("the add-on's nemesis records", () => {
-  it("are Super-Villains with their rules in the registry and pictures in the add-on's folder", () => {
+  it("are 18 Super-Villains, 16 with a First Appearance Attack, their rules in the registry and pictures in the add-on's folder", () => {
+    expect(NEMESIS_EXP_CARDS).toHaveLength(18);
+    expect(NEMESIS_EXP_CARDS.filter((c) => c.firstAppearanceAttack)).toHaveLength(16);
     for (const c of NEMESIS_EXP_CARDS) {
       expect(c).toMatchObject({ type: "Super-Villain", copies: 1, id: c.rules });
       expect(getRule(c.rules!)).toBeDefined();
+      expect(Object.hasOwn(nemesisTables().NEMESIS_ATTACKS, c.rules!), c.name).toBe(c.firstAppearanceAttack);
     }
     expect(nemesis("natomx:briafaik-s-al-sheshoth-2").image).toBe("cards/NASX/Nemesis_Briafaiks_Al_Sheshoth.webp");
+  });
+
+  it("deal Briafaik's al Sheshoth like the others, not as the starter its name begins like", () => {
+    expect(isStarterVillain(nemesis("natomx:briafaik-s-al-sheshoth-2"))).toBe(false);
   });
 });
 
@@ -95,6 +109,13 @@ describe("Doursa Poshelul", () => {
     expect(sc.names("hand")).toEqual(["Punch", "Punch", "Punch"]);
     expect(sc.log.some((line) => /^Doursa Poshelul: .* drew cards worth 0 VP\.$/.test(line))).toBe(true);
   });
+
+  it("draws no more than 60 cards", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:doursa-poshelul")], deck: Array.from({ length: 70 }, (_, n) => punch(n)) }));
+    await sc.playRules("natomx:doursa-poshelul");
+    expect(sc.player(0).hand).toHaveLength(60);
+    expect(sc.player(0).deck).toHaveLength(10);
+  });
 });
 
 describe("the hand-total attacks on a tie", () => {
@@ -155,4 +176,196 @@ describe("Nolemai's attack", () => {
     await sc.select("Vil2", "Vil3");
     expect(sc.names("discardPile").sort()).toEqual(["Hero A", "Vil2"]);
   });
+});
+
+describe("Lady Vethus", () => {
+  it("attacking gains the main deck's first card and asks which dearer card to Release", async () => {
+    const sc = await attack("natomx:lady-vethus", { mainDeck: [card("Top", 3), HOSTAGE_CARDS[0]!], hand: [card("Ace", 2), card("Bat", 4)], discard: [card("Cog", 5)] });
+    expect(sc.log).toContain("Lady Vethus: Ana gains Top from the main deck.");
+    expect(sc.prompt).toMatchObject({ count: 1, minCount: 1, customData: { kind: "step", d: { cost: 3 } } });
+    expect(sc.prompt!.selectableCards!.map((c) => c.name)).toEqual(["Bat", "Cog"]);
+    await sc.select("Cog");
+    expect(sc.state.mainDeck.at(-1)?.name).toBe("Cog");
+    expect(sc.names("discardPile")).toEqual(["Top"]);
+  });
+
+  it.each([
+    ["the gained card is the dearest: nothing is Released", [card("Top", 9)]],
+    ["the main deck is empty: nothing happens", []],
+  ])("attacking when %s", async (_, mainDeck) => {
+    const sc = await attack("natomx:lady-vethus", { mainDeck, hand: [card("Ace", 2), card("Bat", 4)] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("hand")).toEqual(["Ace", "Bat"]);
+    expect(sc.names("discardPile")).toEqual(mainDeck.map((c) => c.name));
+  });
+
+  it("played plays every deck's top card, own first, and puts another player's back on top of that deck", async () => {
+    const kick: CardRecord = { id: "kick-x", name: "Kick", type: "Super Power", cost: 3, vp: 1, power: 2, text: "+2 Power." };
+    const own: CardRecord = { ...card("Own", 1), power: 1, text: "+1 Power." };
+    const sc = scenario(withSet({ seats: [{ hand: [nemesis("natomx:lady-vethus")], deck: [own] }, { deck: [punch(2), kick] }, {}], mode: "ffa3" }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(sc.power).toBe(3);
+    expect(sc.names("playedCards")).toEqual(["Lady Vethus", "Own"]);
+    expect(sc.player(1).deck.map((c) => c.id)).toEqual(["punch-2", "kick-x"]);
+    const lines = ["Lady Vethus plays Own from your deck.", "Lady Vethus plays Kick from Bo's deck.", "Kick goes back on top of Bo's deck."];
+    expect(sc.log.filter((line) => lines.includes(line)).reverse()).toEqual(lines);
+  });
+
+  it("played leaves the prompt a played card raised open after the card went home", async () => {
+    const stairrash = NEMESIS_CARDS.find((c) => c.rules === "natom:stairrash")!;
+    const sc = scenario(withSet({ seats: [{ hand: [nemesis("natomx:lady-vethus"), card("Ace", 3)] }, { deck: [stairrash] }] }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(sc.player(1).deck.map((c) => c.name)).toEqual(["Stairrash"]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, sourceCardName: "natom:stairrash", customData: { kind: "destroyOwn" } });
+    await sc.select("Ace");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ace"]);
+  });
+});
+
+describe("Kraldev (Sorthes Maildeish)", () => {
+  const kraldev = () => nemesis("natomx:kraldev-sorthes-maildeish");
+
+  it.each([
+    ["steals 1 VP from a foe who has some", 2, [1, 1]],
+    ["steals nothing from a foe without VP tokens", 0, [0, 0]],
+  ])("played for 1 Power, its Attack %s", async (_, foeTokens, after) => {
+    const sc = withTokens(scenario(withSet({ seats: [{ hand: [kraldev()] }, {}] })), 0, foeTokens);
+    await sc.playRules(kraldev().rules!);
+    expect(sc.power).toBe(1);
+    await takeAttacks(sc);
+    expect([vpTokensOf(sc.state, 0), vpTokensOf(sc.state, 1)]).toEqual(after);
+    if (foeTokens === 0) expect(sc.log).toContain("Bo has no VP to steal.");
+  });
+
+  it("with two foes asks which to attack", async () => {
+    const sc = withTokens(scenario(withSet({ mode: "ffa3", seats: [{ hand: [kraldev()] }, {}, {}] })), 0, 1, 1);
+    await sc.playRules(kraldev().rules!);
+    expect(sc.prompt).toMatchObject({ type: "choose_option", options: ["Bo", "Cy"], message: "Kraldev (Sorthes Maildeish): choose a foe to attack." });
+    await sc.choose("Cy");
+    await takeAttacks(sc);
+    expect([0, 1, 2].map((seat) => vpTokensOf(sc.state, seat))).toEqual([1, 1, 0]);
+  });
+
+  it("attacking lets a player with 2 VP tokens pay them instead", async () => {
+    const sc = await attack(kraldev().rules!, { hand: [card("Ace", 3)] }, 2);
+    expect(sc.prompt).toMatchObject({ skipText: "Pay 2 VPs instead", minCount: 0 });
+    await sc.skip();
+    expect(vpTokensOf(sc.state, 0)).toBe(0);
+    expect(sc.names("hand")).toEqual(["Ace"]);
+  });
+
+  it("does not honour the skip once the tokens fell below 2: the cheapest Hero or Equipment is destroyed", async () => {
+    const sc = await attack(kraldev().rules!, { hand: [card("Ace", 3), card("Gear", 1, { type: "Equipment" }), card("Vil", 0, { type: "Villain" })] }, 2);
+    withTokens(sc, 1);
+    await sc.skip();
+    expect(vpTokensOf(sc.state, 0)).toBe(1);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Gear"]);
+  });
+});
+
+describe("Vrafesh al Sheshoth", () => {
+  const bribe = (name: string): CardRecord => card(name, 2, { type: "Villain", text: "Bribe 1 VP. +1 Power." });
+
+  it("played gives 3 Power and 1 more per other Ongoing card in play", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:vrafesh-al-sheshoth")], ongoing: [card("Den", 4, { type: "Location", ongoing: true }), card("Ward", 3, { text: "Ongoing: a ward." })], played: [punch(1)] }));
+    await sc.playRules("natomx:vrafesh-al-sheshoth");
+    expect(sc.power).toBe(5);
+  });
+
+  it("attacking Releases the hand's one Bribe card and gives a Weakness for the discard pile's none", async () => {
+    const sc = await attack("natomx:vrafesh-al-sheshoth", { hand: [bribe("Thug"), card("Ace", 3)], discard: [card("Bat", 4)] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.mainDeck.at(-1)?.name).toBe("Thug");
+    expect(sc.names("discardPile")).toEqual(["Bat", "Weakness"]);
+  });
+
+  it("asks which of two Bribe cards to Release", async () => {
+    const sc = await attack("natomx:vrafesh-al-sheshoth", { hand: [bribe("Thug"), bribe("Lookout")], discard: [bribe("Fence")] });
+    expect(sc.prompt!.selectableCards!.map((c) => c.name)).toEqual(["Thug", "Lookout"]);
+    await sc.select("Lookout");
+    expect(sc.state.mainDeck.slice(-2).map((c) => c.name)).toEqual(["Lookout", "Fence"]);
+    expect(sc.names("hand")).toEqual(["Thug"]);
+  });
+});
+
+describe("The Loulmaren", () => {
+  it("played takes the top two cards, 1 Power for each costing 2 or less", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:the-loulmaren")], deck: [card("Dear", 5), punch(1)] }));
+    await sc.playRules("natomx:the-loulmaren");
+    expect(sc.names("hand")).toEqual(["Punch", "Dear"]);
+    expect(sc.power).toBe(1);
+    expect(sc.log).toContain("The Loulmaren reveals Dear.");
+  });
+
+  it("played with one card left takes it and stops", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:the-loulmaren")], deck: [punch(1)] }));
+    await sc.playRules("natomx:the-loulmaren");
+    expect(sc.names("hand")).toEqual(["Punch"]);
+  });
+
+  it("attacking asks even for one even-cost card, and a decline costs a Weakness", async () => {
+    const sc = await attack("natomx:the-loulmaren", { hand: [card("Even", 4), card("Odd", 3)], discard: [punch(1)] });
+    expect(sc.prompt).toMatchObject({ skipText: "Take a Weakness", minCount: 0 });
+    expect(sc.prompt!.selectableCards!.map((c) => c.name)).toEqual(["Even"]);
+    await sc.skip();
+    expect(sc.names("discardPile")).toEqual(["Punch", "Weakness"]);
+  });
+
+  it("attacking a player with only odd or zero costs gives a Weakness without a prompt", async () => {
+    const sc = await attack("natomx:the-loulmaren", { hand: [card("Odd", 3), punch(1)] });
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile")).toEqual(["Weakness"]);
+  });
+});
+
+describe("The Kranar", () => {
+  it("played gives 3 Power", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:the-kranar-2")] }));
+    await sc.playRules("natomx:the-kranar-2");
+    expect(sc.power).toBe(3);
+  });
+
+  it("avoids an Attack as a Defense card and draws 2", async () => {
+    const sc = underDefence(withSet({ seats: [{}, { hand: [nemesis("natomx:the-kranar-2")], deck: [punch(1), punch(2), punch(3)] }] }), {}, TEST_ATTACKER);
+    await defendWith(sc, "The Kranar");
+    expect(sc.names("hand", 1)).toEqual(["Punch", "Punch"]);
+    expect(sc.names("discardPile", 1)).toEqual(["The Kranar"]);
+  });
+});
+
+describe("the two UNAVOIDABLE nemeses", () => {
+  const briafaik = () => nemesis("natomx:briafaik-s-al-sheshoth-2");
+  const dear = [card("Ace", 3), card("Bat", 4), card("Cog", 5), card("Dot", 6)];
+
+  it.each([
+    ["Wusdeix", NEMESIS_CARDS.find((c) => c.rules === "natom:wusdeix")!],
+    ["Briafaik's al Sheshoth", nemesis("natomx:briafaik-s-al-sheshoth-2")],
+  ])("%s offers no Defense to a player holding a Defense card", async (_, villain) => {
+    const sc = await firstAppearance(villain, withSet({ seats: [{ deck: [punch(1)] }, { hand: ["Crystal Shield", ...dear] }] }));
+    await takeAttacks(sc, [0, 1]);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourceCardName: villain.rules, customData: { kind: "step" } });
+    expect(sc.log.some((line) => line.startsWith("[DEFENSE]"))).toBe(false);
+    expect(sc.names("hand", 1)).toContain("Crystal Shield");
+  });
+
+  it("avoided with a real Defense card still destroys 3 cards, its prompt after the Defense card's own", async () => {
+    const sc = underDefence(withSet({ seats: [{}, { hand: ["Crystal Shield", ...dear], discard: [card("Cheap", 1)], deck: [punch(1)] }] }), { isFAA: true }, briafaik());
+    await defendWith(sc, "Crystal Shield");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, message: expect.stringMatching(/^Crystal Shield \(Defense\)/) });
+    expect(sc.state.turnFlags.choiceQueue).toMatchObject([{ targetPlayerIndex: 1, count: 3, customData: { kind: "step", key: briafaik().rules } }]);
+    expect(sc.log).toContain("Briafaik's al Sheshoth's Attack is UNAVOIDABLE.");
+    await sc.skip();
+    expect(sc.prompt).toMatchObject({ count: 3, minCount: 3, sourceCardName: briafaik().rules });
+    await sc.select("Bat", "Cog", "Dot");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Bat", "Cog", "Dot"]);
+  });
+});
+
+describe("the add-on's nemesis prompts never offered", () => {
+  const villain = (n: number) => card(`Vil${n}`, n, { type: "Villain" });
+  itRefuses([
+    ["Nolemai: a card twice", () => attack("natomx:nolemai", { hand: [card("Hero A", 5), villain(1), villain(2), villain(3)] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Vil1"), sc.card("Vil1")] })],
+    ["Kiakaivax: an option not offered", () => attack("natomx:kiakaivax-2", { hand: [card("Ace", 3), card("Bat", 4), card("Cog", 5)] }), () => ({ action: "select_option", selectedOption: "Release nothing" })],
+    ["Lady Vethus: a card not dearer than the gained one", () => attack("natomx:lady-vethus", { mainDeck: [card("Top", 3)], hand: [card("Ace", 2), card("Bat", 4), card("Cog", 5)] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Ace")] })],
+  ]);
 });

@@ -8,7 +8,11 @@ import {
   discardFromHand,
   flag,
   flagKey,
+  gainCardState,
   isAttackCard,
+  playCardKeepingPrompt,
+  registerSetHooks,
+  takeOwnedCards,
   takeTopCards,
   vpTokensOf,
   withFlags,
@@ -48,7 +52,18 @@ import {
   type NemesisRequirement,
   type NemesisStep,
 } from "../natom/nemesis";
-import { addPowerUnlessPrinted, askBribeSetCards, askBribeSetOption, askTopCardOption, destroyFromLineUp, isBribeCard, isOngoingCard, returnRevealedToTop } from "../mar";
+import {
+  addPowerUnlessPrinted,
+  askBribeSetCards,
+  askBribeSetOption,
+  askTopCardOption,
+  attackChosenFoe,
+  destroyFromLineUp,
+  isBribeCard,
+  isOngoingCard,
+  returnRevealedToTop,
+} from "../mar";
+import { LIANGELIAL, liangelialOnPlay, ONGOING_NEMESIS_ATTACKS, ONGOING_NEMESIS_PLAYS, ONGOING_NEMESIS_STEPS, QUONZELTOR, recordVpAtStart } from "./nemesesOngoing";
 
 const record = (name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}) =>
   nemesisCard("NASX", name, rules, cost, vp, text, faaText, fields);
@@ -68,6 +83,10 @@ export const NEMESIS_EXP_CARDS: readonly CardRecord[] = Object.freeze([
   record("King Mokoux", "natomx:king-mokoux", 9, 5, "+3 Power. Attack cards in the Line-Up, Super-Villains with an Attack and Defense cards cost 1 less this turn.", "First Appearance - Attack: Reveal the top three cards of your deck. Discard those with cost 3 or greater."),
   record("Lady Wiler", "natomx:lady-wiler", 11, 6, "+3 Power. You may put an Attack or Defense card from your discard pile into your hand.", "First Appearance - Attack: Destroy a Villain or Super Power in your hand or discard pile, or pay 2 VPs."),
   record("The Kranar", "natomx:the-kranar-2", 8, 4, "+3 Power. Defense: You may reveal this card to avoid an Attack. If you do, you take two cards.", undefined, { defense: true }),
+  record("Quonzeltor", QUONZELTOR, 10, 5, "Ongoing: Once per turn, you may destroy a card in the Line-Up. If you do, +1 Power and Surge.", "First Appearance - Attack: Pay 2 VPs, or gain a Weakness and discard a card.", { ongoing: true }),
+  record("Liangelial", LIANGELIAL, 8, 4, "You may destroy a card in your hand or discard pile.\nOngoing: Once per turn, if you have gained VPs this turn, draw a card.", undefined, { ongoing: true }),
+  record("Lady Vethus", "natomx:lady-vethus", 12, 6, "Play the top card of each player's deck. Put the cards of other players back on top of their decks.", "First Appearance - Attack: Gain the top card of the main deck. Release a card in your hand or discard pile that costs more than it."),
+  record("Kraldev (Sorthes Maildeish)", "natomx:kraldev-sorthes-maildeish", 11, 6, "+1 Power. Attack: Choose a foe. He pays you 1 VP.", "First Appearance - Attack: Destroy a Hero or Equipment in your hand or discard pile, or pay 2 VPs."),
 ]);
 
 const costAtLeastOne = (c: CardRecord) => (c.cost ?? 0) >= 1;
@@ -103,6 +122,17 @@ const REQUIREMENTS: Record<string, NemesisRequirement[]> = {
     (c) => cardHasType(c, "Villain") || cardHasType(c, "Super Power"),
     "Lady Wiler: destroy a Villain or Super Power in your hand or discard pile.",
   ),
+  "natomx:kraldev-sorthes-maildeish": unlessPayTwoRequirement(
+    (c) => cardHasType(c, "Hero") || cardHasType(c, "Equipment"),
+    "Kraldev (Sorthes Maildeish): destroy a Hero or Equipment in your hand or discard pile.",
+  ),
+  "natomx:lady-vethus": [
+    {
+      pool: (s, p, ctx) => handAndDiscard(s, p).filter((c) => (c.cost ?? 0) > Number(ctx.cost ?? 0)),
+      act: "release",
+      msg: "Lady Vethus: Release a card in your hand or discard pile that costs more than the card you just took.",
+    },
+  ],
   "natomx:the-loulmaren": [
     {
       pool: (s, p) => handAndDiscard(s, p).filter((c) => (c.cost ?? 0) >= 2 && (c.cost ?? 0) % 2 === 0),
@@ -128,6 +158,14 @@ const ATTACKS: Record<string, NemesisAttack> = {
   "natomx:vrafesh-al-sheshoth": requirementAttack("natomx:vrafesh-al-sheshoth"),
   "natomx:the-loulmaren": requirementAttack("natomx:the-loulmaren"),
   "natomx:lady-wiler": requirementAttack("natomx:lady-wiler"),
+  "natomx:kraldev-sorthes-maildeish": requirementAttack("natomx:kraldev-sorthes-maildeish"),
+  ...ONGOING_NEMESIS_ATTACKS,
+  "natomx:lady-vethus": (state, target, card) => {
+    const [first, ...rest] = state.mainDeck;
+    if (!first) return state;
+    const s = appendLog(gainCardState({ ...state, mainDeck: rest }, target, first), `Lady Vethus: ${seatName(state, target)} gains ${first.name} from the main deck.`);
+    return runNemesisRequirements(s, target, card, "natomx:lady-vethus", 0, { cost: first.cost ?? 0 });
+  },
   "natomx:terral-bondux": (state, target) => gainWeaknesses(state, target, isTopSeat(state, target, (c) => cardVp(c)) ? 2 : 1),
   "natomx:latimond": (state, target) => (isTopSeat(state, target, (c) => c.cost ?? 0) ? loseVpsOrNote(state, target, 2) : state),
   "natomx:doursa-bemir": (state, target, card) => {
@@ -180,6 +218,7 @@ const oneOfEachType = (cards: readonly CardRecord[]) => cards.filter((c, i) => c
 const nolemaiCount = (hand: readonly CardRecord[]) => Math.min(3, new Set(hand.map((c) => c.type)).size);
 
 const STEPS: Record<string, NemesisStep> = {
+  ...ONGOING_NEMESIS_STEPS,
   nolemai: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
     const held = (prompt.customData?.held as CardRecord[] | undefined) ?? [];
@@ -251,7 +290,49 @@ export function kingMokouxBuyCost(state: GameState, card: CardRecord, source: Bu
   return n > 0 && cheaper ? Math.max(0, cost - n) : cost;
 }
 
+/** The top card of every deck, the current player's first; none from a seat whose deck and discard pile are empty. */
+function takeEveryTopCard(state: GameState): { s: GameState; taken: { card: CardRecord; owner: number }[] } {
+  const current = state.currentPlayerIndex;
+  const order = [current, ...state.players.map((_, seat) => seat).filter((seat) => seat !== current)];
+  let s = state;
+  const taken: { card: CardRecord; owner: number }[] = [];
+  for (const owner of order) {
+    if (!s.players[owner]) continue;
+    const top = takeTopCards(s, owner, 1);
+    s = top.s;
+    if (top.cards[0]) taken.push({ card: top.cards[0], owner });
+  }
+  return { s, taken };
+}
+
+/** Plays every deck's top card; another player's card still in play goes back on top of that deck. */
+async function ladyVethusPlay(state: GameState): Promise<GameState> {
+  const current = state.currentPlayerIndex;
+  const { s: start, taken } = takeEveryTopCard(state);
+  let s = start;
+  for (const { card, owner } of taken) {
+    s = appendLog(s, owner === current ? `Lady Vethus plays ${card.name} from your deck.` : `Lady Vethus plays ${card.name} from ${seatName(s, owner)}'s deck.`);
+    s = await playCardKeepingPrompt(s, card);
+  }
+  for (const { card, owner } of taken.filter((t) => t.owner !== current)) {
+    const back = takeOwnedCards(s, current, [card.id], ["playedCards", "ongoing"]);
+    const deck = back.state.players[owner]?.deck;
+    if (!back.got[0] || !deck) continue;
+    s = appendLog(updatePlayerInState(back.state, owner, { deck: [...deck, back.got[0]] }), `${card.name} goes back on top of ${seatName(s, owner)}'s deck.`);
+  }
+  return s;
+}
+
 const PLAYS: Record<string, CardRule> = {
+  ...ONGOING_NEMESIS_PLAYS,
+  "natomx:lady-vethus": { play: async (state) => makeResult(await ladyVethusPlay(state)) },
+  "natomx:kraldev-sorthes-maildeish": {
+    play: (state, card) => makeResult(attackChosenFoe(addPowerUnlessPrinted(state, card, 1), card)),
+    attack: (state, foe) => {
+      if (vpTokensOf(state, foe) <= 0) return makeResult(appendLog(state, `${seatName(state, foe)} has no VP to steal.`));
+      return makeResult(changeVpTokens(changeVpTokens(state, foe, -1), state.currentPlayerIndex, 1));
+    },
+  },
   "natomx:nolemai": {
     play: (state, card) => {
       const seat = state.currentPlayerIndex;
@@ -353,6 +434,8 @@ export const NEMESIS_EXP_RULES: RuleRegistry = Object.freeze({
 
 export function registerAddOnNemeses(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(kingMokouxBuyCost);
+  tables.SET_HOOKS.turnStart.push(recordVpAtStart);
+  registerSetHooks(liangelialOnPlay);
   addNemesisRequirements(REQUIREMENTS);
   addNemesisAttacks(ATTACKS);
   addNemesisSteps(STEPS);

@@ -112,6 +112,18 @@ describe("Envy", () => {
     expect(sc.state.mainDeck).toEqual([]);
     expect(sc.log).toContain("[EFFECT] Envy: Homebound's own effect already moved it, so it is not also placed on the main deck.");
   });
+
+  it.each([
+    ["Top", ["Envy", "Vadesal Kradound", "Punch"]],
+    ["Bottom", ["Envy", "Punch", "Vadesal Kradound"]],
+  ])("played by Roufoun! plays the card under itself, not itself again, and puts it %s", async (option, mainDeck) => {
+    const sc = scenario({ hand: ["Roufoun!"], mainDeck: ["Envy", "Vadesal Kradound", "Punch"] });
+    await sc.play("Roufoun!");
+    await sc.choose("Yes");
+    expect(sc.prompt?.customData?.topCard).toMatchObject({ name: "Vadesal Kradound" });
+    await sc.choose(option);
+    expect([sc.state.mainDeck.map((c) => c.name), sc.prompt]).toEqual([mainDeck, null]);
+  });
 });
 
 describe("Rergetia", () => {

@@ -346,11 +346,21 @@ const theDemonBrailomai = typeToDeckTop({
 
 const ENVY = "Envy";
 
+/**
+ * A card that played Envy from the main deck (Roufoun!) puts it back on top before Envy's answer
+ * comes: Envy is then not the top card it plays, the one under it is, and goes back under it.
+ */
+const envyUnder = (state: GameState, prompt: SelectionPrompt): boolean => {
+  const envyId = prompt.customData?.envy;
+  return typeof envyId === "string" && state.mainDeck[0]?.id === envyId;
+};
+
 const envy: CardRule = {
-  play: (state) =>
+  play: (state, card) =>
     makeResult(askOption(state, state.currentPlayerIndex, ENVY, undefined, ["Yes", "No"], {
       message: "Envy: Gain a Weakness to play the top card of the main deck and put it on top/bottom of the main deck?",
       count: 1,
+      customData: { envy: card.id },
     })),
   resolve: resolveForTarget(async (state, prompt, answer, seat) => {
     if (prompt.customData?.topCard !== undefined) return placeEnvyCard(state, prompt, answer.selectedOption);
@@ -360,14 +370,15 @@ const envy: CardRule = {
     const weakness = stacked ?? { ...WEAKNESS, id: `weakness-extra-${uid()}` };
     const gained = gainCard({ ...state, weaknessStack: stacked ? rest : state.weaknessStack }, seat, weakness);
     const s = appendLog(gained.gameState, `[EFFECT] ${ENVY}: Gained a Weakness.`);
-    const { s: taken, cards } = takeMainDeckTop(s, 1);
-    if (cards.length === 0) return makeResult(appendLog(s, `[EFFECT] ${ENVY}: Main deck is empty.`), gained.notifications);
-    const [card] = cards;
+    const under = envyUnder(s, prompt);
+    const card = s.mainDeck[under ? 1 : 0];
+    if (!card) return makeResult(appendLog(s, `[EFFECT] ${ENVY}: Main deck is empty.`), gained.notifications);
+    const taken = { ...s, mainDeck: s.mainDeck.filter((c) => c !== card) };
     return makeResult(askOption(taken, seat, ENVY, undefined, ["Top", "Bottom"], {
       message: `${ENVY}: Place ${card.name} on the Top or Bottom of the main deck?`,
       count: 1,
       selectableCards: [card],
-      customData: { topCard: card },
+      customData: { topCard: card, envy: prompt.customData?.envy },
     }), gained.notifications);
   }),
 };
@@ -381,7 +392,8 @@ async function placeEnvyCard(state: GameState, prompt: SelectionPrompt, option: 
   if (movedOutOfPlay(s, card)) {
     s = appendLog(s, `[EFFECT] ${ENVY}: ${card.name}'s own effect already moved it, so it is not also placed on the main deck.`);
   } else if (option === "Top") {
-    s = appendLog({ ...s, mainDeck: [card, ...s.mainDeck] }, `[EFFECT] ${ENVY}: Put ${card.name} on Top of the main deck.`);
+    const deck = envyUnder(s, prompt) ? [s.mainDeck[0], card, ...s.mainDeck.slice(1)] : [card, ...s.mainDeck];
+    s = appendLog({ ...s, mainDeck: deck }, `[EFFECT] ${ENVY}: Put ${card.name} on Top of the main deck.`);
   } else {
     s = appendLog({ ...s, mainDeck: [...s.mainDeck, card] }, `[EFFECT] ${ENVY}: Put ${card.name} on Bottom of the main deck.`);
   }

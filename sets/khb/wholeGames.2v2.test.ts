@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { BUNMOR_DEALS } from "./testCards";
+
+for (const deal of BUNMOR_DEALS) describeWholeGames("2v2", [deal]);

@@ -1,0 +1,155 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { drawQuiet, withFlags, type CardRecord } from "../../engine";
+import { destroyFromPlay, moveCards } from "../../engine/kits";
+import { card } from "../../engine/testing/fixtures";
+import { itRefuses } from "../../engine/testing/refusals";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { DREW_THIS_TURN, LORROL_PLAYS, TEAMWORK_BACK, teamworkCount, teamworkOwnerOf } from "./teamwork";
+
+beforeAll(() => initEngine());
+
+const lr = (slug: string) => `lirror:${slug}`;
+const LIFIL = lr("lifil-loker");
+const RISHAIL = lr("rishail-driandoum");
+const plain = (id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, cost: 2, vp: 1, ...fields });
+const ids = (cards: readonly CardRecord[]) => cards.map((c) => c.id);
+const tokens = (sc: Scenario) => sc.state.players.map((p) => p?.vpTokens ?? 0);
+const queued = (sc: Scenario) => sc.state.turnFlags.choiceQueue ?? [];
+
+/** Ana plays Lifil Loker (a plain Teamwork) against the given foes. */
+async function teamwork(foes: ScenarioSetup["seats"] = [{ deck: [plain("top")] }], setup: ScenarioSetup = {}): Promise<Scenario> {
+  const mode = foes!.length === 1 ? "1v1" : foes!.length === 2 ? "ffa3" : "ffa4";
+  const sc = scenario({ mode, ...setup, seats: [{}, ...foes!], hand: [LIFIL, ...(setup.hand ?? [])] });
+  return sc.playRules(LIFIL);
+}
+
+describe("Teamwork", () => {
+  it("with one foe happens at once: the foe gains 1 VP, the top card is played and noted as borrowed", async () => {
+    const sc = await teamwork();
+    expect(sc.prompt).toBeNull();
+    expect([tokens(sc), ids(sc.player().playedCards), teamworkCount(sc.state), teamworkOwnerOf(sc.state, "top")]).toEqual([[0, 1], [sc.player().playedCards[0]!.id, "top"], 1, 1]);
+    expect(sc.log.slice(0, 3).reverse()).toEqual(["Ana Teamworks Bo.", "Bo gains 1 VP (VP tokens: 1).", "Ana plays Test top from the top of Bo's deck."]);
+  });
+
+  it("with two foes asks which by name, and Teamworks the one named", async () => {
+    const sc = await teamwork([{ deck: [plain("b")] }, { deck: [plain("c")] }]);
+    expect(sc.prompt).toMatchObject({ type: "choose_option", options: ["Bo", "Cy"], sourceCardName: LIFIL, customData: { stage: "tw", attackId: "n/a" } });
+    await sc.choose("Cy");
+    expect([tokens(sc), ids(sc.player().playedCards).at(-1), flag(sc)]).toEqual([[0, 0, 1], "c", { c: 2 }]);
+  });
+
+  it("on a foe with an empty deck and discard pile still pays the foe, counts and pays the bonuses, and plays nothing", async () => {
+    const sc = await teamwork([{}], { played: [lr("cold-gun")], ongoing: [lr("lirror-safe-house")] });
+    expect([tokens(sc), teamworkCount(sc.state), sc.power, sc.player().playedCards.length, flag(sc)]).toEqual([[1, 1], 1, 1, 2, undefined]);
+  });
+
+  it("takes from the shuffled discard pile when the foe's deck is empty", async () => {
+    const sc = await teamwork([{ discard: [plain("only")] }]);
+    expect([ids(sc.player().playedCards).at(-1), sc.player(1).discardPile]).toEqual(["only", []]);
+  });
+
+  it("pays 1 VP per Duze Gun in play, each Teamwork", async () => {
+    const sc = await teamwork(undefined, { played: [lr("cold-gun"), lr("cold-gun")] });
+    expect(tokens(sc)).toEqual([2, 1]);
+  });
+
+  it("gives +1 Power per Lirror Safe House in one line", async () => {
+    const sc = await teamwork(undefined, { ongoing: [lr("lirror-safe-house"), lr("lirror-safe-house")] });
+    expect(sc.power).toBe(2);
+    expect(sc.log.filter((line) => line.startsWith("Lirror Safe House"))).toEqual(["Lirror Safe House: +2 Power."]);
+  });
+
+  itRefuses([
+    ["a foe not offered", () => teamwork([{ deck: [plain("b")] }, { deck: [plain("c")] }]), () => ({ action: "select_option", selectedOption: "Di" })],
+    ["the player's own name", () => teamwork([{ deck: [plain("b")] }, { deck: [plain("c")] }]), () => ({ action: "select_option", selectedOption: "Ana" })],
+  ]);
+});
+
+const flag = (sc: Scenario) => sc.state.turnFlags[TEAMWORK_BACK];
+/** Enough cards for the next hand and a full Line-Up, so the end of the turn reshuffles and refills nothing. */
+const NEXT_HAND = Array.from({ length: 5 }, (_, n) => plain(`next${n}`));
+const FULL_LINE_UP = Array.from({ length: 5 }, (_, n) => plain(`line${n}`));
+
+describe("the end-of-turn return", () => {
+  it("puts a borrowed card back on top of its owner's deck", async () => {
+    const sc = await teamwork([{ deck: [plain("under"), plain("top")] }]);
+    await sc.endTurn();
+    expect(ids(sc.player(1).deck).slice(0, 2)).toEqual(["under", "top"]);
+    expect(sc.log).toContain("Test top goes back on top of Bo's deck.");
+  });
+
+  it("takes a borrowed Location back from the ongoing cards", async () => {
+    const house = { ...plain("house"), type: "Location" as const, ongoing: true, rules: lr("lirror-safe-house"), name: "Lirror Safe House" };
+    const sc = await teamwork([{ deck: [house] }]);
+    expect(ids(sc.player().ongoing)).toEqual(["house"]);
+    await sc.endTurn();
+    expect(ids(sc.player(1).deck)).toContain("house");
+    expect(sc.player(0).ongoing).toEqual([]);
+  });
+
+  it("leaves a borrowed card destroyed during the turn in the destroyed pile", async () => {
+    const sc = await teamwork();
+    await sc.act((s) => destroyFromPlay(s, ["top"]));
+    await sc.endTurn();
+    expect([ids(sc.state.destroyedPile), ids(sc.player(1).deck)]).toEqual([["top"], []]);
+  });
+
+  it("leaves a borrowed card the borrower put elsewhere where it was put", async () => {
+    const sc = await teamwork(undefined, { deck: NEXT_HAND });
+    await sc.act((s) => moveCards(s, 0, ["top"], "playedCards", "discardPile"));
+    await sc.endTurn();
+    expect([ids(sc.player(0).discardPile).includes("top"), ids(sc.player(1).deck)]).toEqual([true, []]);
+  });
+
+  it.each<[string, number, string[], string]>([
+    ["a decision to gain with 2 VPs pays them, then the gain pays its own VP", 2, ["Ana pays 2 VP (VP tokens: 0).", "Lorrol Yolposmosh: pays 2 VPs to gain Air-Walk Shoes.", "Ana gains Air-Walk Shoes.", "Ana gains 1 VP (VP tokens: 1).", "Air-Walk Shoes: Ana gains 1 VP."], "discard"],
+    ["a decision to gain with 1 VP left returns the card", 1, ["Lorrol Yolposmosh: Air-Walk Shoes returns to the main deck."], "main"],
+  ])("settles Lorrol Yolposmosh's card: %s", async (_, vp, lines, where) => {
+    const sc = scenario({ played: [lr("air-walk-shoes")], deck: NEXT_HAND, lineUp: FULL_LINE_UP });
+    const shoes = sc.player().playedCards[0]!;
+    sc.state = withFlags({ ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, vpTokens: vp } : p)) }, { [LORROL_PLAYS]: { [shoes.id]: "gain" } });
+    await sc.endTurn();
+    const at = sc.log.indexOf(lines[0]!);
+    expect(sc.log.slice(at - lines.length + 1, at + 1).reverse()).toEqual(lines);
+    expect(where === "main" ? sc.state.mainDeck[0]?.id : sc.player(0).discardPile.at(-1)?.rules).toBe(where === "main" ? shoes.id : lr("air-walk-shoes"));
+  });
+});
+
+describe("Rishail Driandoum's second Teamwork", () => {
+  const deck = [plain("d1"), plain("d2"), plain("d3")];
+  const setup = (turnFlags = {}): ScenarioSetup => ({ seats: [{ hand: [RISHAIL], deck }, { deck: [plain("t1"), plain("t2")] }], turnFlags });
+
+  it("played before any draw: the turn's first draw queues one prompt naming the one foe, a later draw none", async () => {
+    const sc = scenario(setup());
+    await sc.playRules(RISHAIL);
+    expect([tokens(sc), queued(sc), sc.prompt]).toEqual([[0, 1], [], null]);
+    await sc.act((s) => drawQuiet(s, 0, 1, "test"));
+    await sc.act((s) => drawQuiet(s, 0, 1, "test"));
+    expect(queued(sc)).toHaveLength(1);
+    expect(queued(sc)[0]).toMatchObject({ options: ["Bo"], sourceCardName: RISHAIL, customData: { stage: "tw", attackId: "-" } });
+  });
+
+  it("played after a draw: the second prompt follows the first Teamwork, and answering it Teamworks again", async () => {
+    const sc = scenario(setup({ [DREW_THIS_TURN]: true }));
+    await sc.playRules(RISHAIL);
+    expect(sc.prompt).toMatchObject({ options: ["Bo"], customData: { stage: "tw" } });
+    await sc.choose("Bo");
+    expect([tokens(sc), teamworkCount(sc.state), ids(sc.player().playedCards).slice(1)]).toEqual([[0, 2], 2, ["t2", "t1"]]);
+  });
+
+  it("a Rishail Driandoum no longer in play is not released", async () => {
+    const sc = scenario(setup());
+    await sc.playRules(RISHAIL);
+    await sc.act((s) => destroyFromPlay(s, [s.players[0]!.playedCards[0]!.id]));
+    await sc.act((s) => drawQuiet(s, 0, 1, "test"));
+    expect(queued(sc)).toEqual([]);
+  });
+
+  it("a draw of the foe's is not the current player's draw", async () => {
+    const sc = scenario(setup());
+    await sc.playRules(RISHAIL);
+    await sc.act((s) => drawQuiet(s, 1, 1, "test"));
+    expect([queued(sc), sc.state.turnFlags[DREW_THIS_TURN]]).toEqual([[], undefined]);
+  });
+});

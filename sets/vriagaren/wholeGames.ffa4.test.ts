@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { CROSSOVER10_DEALS } from "./testCards";
+
+for (const deal of CROSSOVER10_DEALS) describeWholeGames("ffa4", [deal]);
