@@ -80,6 +80,7 @@ import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
 import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
@@ -232,7 +233,7 @@ describe("initEngine", () => {
   it("fills the Reward kit's tables with the Bunmor pack's entries", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
-    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
+    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou", "grailkind"]);
     expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
@@ -369,6 +370,7 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      ambushExtraDraw,
       markActiveRotationLog,
       lelsekaiTurnChange,
       extraTurnHook,
@@ -413,6 +415,7 @@ describe("initEngine", () => {
       islandReturnToHand,
       godlyAscensionToDeckBottom,
       meinantushAfterDiscard,
+      superStrengthDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
@@ -435,7 +438,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -460,6 +463,7 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      milbairurCost,
       noBuyCost,
       kiakaivaxCost,
       torshodaBuyCost,
@@ -469,7 +473,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, setAsideOnEntry]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
