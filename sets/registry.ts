@@ -21,7 +21,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   19: "Crossover 3: Niamo",
   22: "Crossover 6: Steroms of Mialeish",
   24: "Crossover 8: Wusdeix Ninja",
-  27: "Crossover 11: Krenzian Lerniaxes Drairsham",
   46: "Ambush",
 });
 
