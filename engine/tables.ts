@@ -339,7 +339,7 @@ export interface SetManifest {
   heldCards?: (state: GameState) => readonly CardRecord[];
   /** The ids of the cards its rules took out of the game for good, which the whole-game checks count as still there. */
   leftGame?: (state: GameState) => readonly string[];
-  /** The ids of the cards its rules made during the game (no deal holds them), which the whole-game checks then follow like dealt cards. */
+  /** The ids of the cards its rules made during the game (no deal holds them), which the whole-game checks follow like dealt cards while it reports them. */
   madeCards?: (state: GameState) => readonly string[];
   /**
    * The names or rules ids of the cards the set's hooks serve, when they are not (only) its own

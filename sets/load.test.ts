@@ -78,7 +78,9 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
+import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
 import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
@@ -138,6 +140,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
+import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -231,7 +234,7 @@ describe("initEngine", () => {
   it("fills the Reward kit's tables with the Bunmor pack's entries", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
-    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
+    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou", "grailkind"]);
     expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
@@ -349,6 +352,7 @@ describe("initEngine", () => {
       crossover9SetHooks,
       CROSSOVER9_VILLAIN_HOOKS,
       drossheHooks,
+      underCardVillainAvoidHook,
       teamworkTurnEnd,
       piamuvHooks,
       g9SetHooks,
@@ -367,7 +371,9 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      ambushExtraDraw,
       markActiveRotationLog,
+      lelsekaiTurnChange,
       extraTurnHook,
       yivaKisdoukTurnChange,
       moreHeroTurnChange,
@@ -399,6 +405,7 @@ describe("initEngine", () => {
       confrontEndOfTurn,
       lightningRodEndOfTurn,
       grilmiasneEndTurn,
+      ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
       moreHeroEndTurn,
@@ -411,6 +418,7 @@ describe("initEngine", () => {
       islandReturnToHand,
       godlyAscensionToDeckBottom,
       meinantushAfterDiscard,
+      superStrengthDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
@@ -433,7 +441,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -458,6 +466,9 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      milbairurCost,
+      noBuyCost,
+      kiakaivaxCost,
       torshodaBuyCost,
       tilmoundBuyCost,
       moreHeroBuyCost,
@@ -465,7 +476,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
@@ -484,6 +495,7 @@ describe("initEngine", () => {
       recordVpAtStart,
       confrontTurnStart,
       rotationWatchTurnStart,
+      setAsideAtTurnStart,
       quutheishTurnStart,
       piamuvTurnStart,
       miravTurnStart,

@@ -16,12 +16,7 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   7: "Telmovus",
   8: "Dupouveiv Shiasok Krenzian",
   9: "Dupouveiv Shiasok Krenzian Expansion",
-  17: "Crossover 1: Dupouveiv Drenothul of America",
-  18: "Crossover 2: Quamesh",
   19: "Crossover 3: Niamo",
-  22: "Crossover 6: Steroms of Mialeish",
-  24: "Crossover 8: Wusdeix Ninja",
-  46: "Ambush",
 });
 
 /** The catalogue entries of the manifests over the awaited titles; two manifests under one id fail the load. */

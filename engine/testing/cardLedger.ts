@@ -134,10 +134,14 @@ export class CardLedger {
   /** Cards that took the place of a made card under an id of their own. */
   private readonly made = new Set<string>();
 
+  /** The state of the last check, whose made cards may leave once their set stops reporting them. */
+  private last: GameState;
+
   constructor(
     state: GameState,
     private readonly holders: Holders,
   ) {
+    this.last = state;
     this.take(state);
     for (const [root, n] of this.counts) if (n > 0) this.present.add(root);
   }
@@ -149,6 +153,10 @@ export class CardLedger {
     const leftGame = (root: string) => (left ??= new Set(this.holders.left.flatMap((ids) => ids(state)).map(rootId))).has(root);
     let made: Set<string> | undefined;
     const madeNow = (root: string) => (made ??= new Set(this.holders.made.flatMap((ids) => ids(state)).map(rootId))).has(root);
+    const previous = this.last;
+    let madeBefore: Set<string> | undefined;
+    const madeThen = (root: string) => (madeBefore ??= new Set(this.holders.made.flatMap((ids) => ids(previous)).map(rootId))).has(root);
+    this.last = state;
     const vanished: Entry[] = [];
     const vanishedMade: Entry[] = [];
     const appeared: Entry[] = [];
@@ -157,7 +165,9 @@ export class CardLedger {
       const entry = this.named.get(root)!;
       const madeByRule = entry.made || this.made.has(root);
       if (n > 1) problems.push(`twice: ${shown(entry)} ${n} times`);
-      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (madeByRule ? vanishedMade : vanished).push(entry);
+      // A made card its set stops reporting as it leaves (a copy gone at the end of the turn) is not lost.
+      const unmade = () => madeThen(root) && !madeNow(root);
+      if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (madeByRule || unmade() ? vanishedMade : vanished).push(entry);
       // A card a set reports made is followed from its first appearance on, like a dealt card.
       if (n > 0 && !this.present.has(root) && !madeByRule && !madeNow(root)) appeared.push(entry);
       if (n > 0) this.present.add(root);

@@ -106,6 +106,16 @@ describe("the card ledger of the whole-game checks", () => {
     expect(ledger.check(holding([a, plain("n")]))).toEqual(["from nowhere: n (n)"]);
   });
 
+  it.each([
+    ["its set stops reporting it in the same action", {}, []],
+    ["its set still reports it", { made: ["m"] }, ["lost: m (m)"]],
+  ])("lets a made card leave when %s, and only then", (_, after, problems) => {
+    const holders: Holders = { ...noReaders, made: [(s) => (s.turnFlags.made as string[] | undefined) ?? []] };
+    const ledger = new CardLedger(holding([a]), holders);
+    expect(ledger.check({ ...holding([a, plain("m")]), turnFlags: { made: ["m"] } })).toEqual([]);
+    expect(ledger.check({ ...holding([a]), turnFlags: after })).toEqual(problems);
+  });
+
   it("lets a made card that took a new id leave again", () => {
     const ledger = new CardLedger(holding([card("Weakness", { id: "weakness-extra-1" })]), noReaders);
     expect(ledger.check(holding([card("Weakness", { id: "weak-1234567" })]))).toEqual([]);

@@ -1,8 +1,9 @@
 // Test records for the ninth group's cases: the packs' own records are not built yet, so the
 // cases carry small records of their own with the packs' rules ids. The later sets' operations
-// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens
-// and Teamwork come from the frozen-token set and the lirror pack, which fill those links themselves).
-import { heroChoiceCount, isStarterVillain, seatCount, updatePlayerInState, type CardRecord, type GameMode, type SetManifest } from "../../engine";
+// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens,
+// Teamwork and the pile under a Super Hero come from the frozen-token set, the lirror pack and
+// crossover 2, which fill those links themselves).
+import { heroChoiceCount, isStarterVillain, seatCount, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
 import { ddaG9HeroRules } from "../dda";
@@ -56,15 +57,8 @@ export const g9LinksForTests: SetManifest = Object.freeze({
   rules: Object.freeze({}),
   heroRules: Object.freeze({}),
   register: () => {
-    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard" | "teamworkWith">> = {
+    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard" | "teamworkWith" | "putUnderSuperHero" | "takeFromUnderSuperHero">> = {
       isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
-      putUnderSuperHero: (state, seat, c) =>
-        updatePlayerInState(state, seat, { cardsUnderCharacter: [...(state.players[seat]?.cardsUnderCharacter ?? []), c] }),
-      takeFromUnderSuperHero: (state, seat, id) => {
-        const under = state.players[seat]?.cardsUnderCharacter ?? [];
-        const taken = under.find((c) => c.id === id);
-        return { s: updatePlayerInState(state, seat, { cardsUnderCharacter: under.filter((c) => c.id !== id) }), card: taken };
-      },
     };
     fillG9Links(links);
   },

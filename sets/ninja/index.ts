@@ -1,15 +1,55 @@
-// The ninja pack as the loader sees it: no cards yet, only its Super Hero's rule, which the
-// MORE_HERO group runs.
-import type { SetManifest } from "../../engine";
+// Crossover 8 as the loader sees it: its 19 main cards, 7 Super Heroes and 6 Super-Villains
+// (their rules still to come), the attachment to the Super-Villain, the set-aside Wusdeix God
+// and Ninjutsu, its Super Heroes' rules (Yiva Stairrash's the MORE_HERO group runs) and steps.
+import { registerEndTurnHook, registerGainHook, registerLocationDefense, registerTurnChange, type EngineTables, type SetManifest } from "../../engine";
 import { registerMoreHeroRoster } from "../morehero";
+import { drainingPlays, registerG6Steps } from "../sisfouk";
+import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards } from "./attachment";
+import { crossover8Module, NINJA_MAIN_CARDS, NINJA_SUPER_HEROES, NINJA_SUPER_VILLAINS } from "./cards";
+import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS } from "./g6Rules";
+import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
+import { ninjaEndOfTurn, setAsideAtTurnStart, setAsideOnEntry } from "./hooks";
 import { NINJA_MORE_HERO_ROSTER, ninjaMoreHeroRules } from "./moreHeroes";
+import { noBuyCost } from "./ninjutsu";
+import { CROSSOVER8_RULES, samuraiArmorDefense } from "./rules";
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(tables: EngineTables): void {
+  registerMoreHeroRoster(NINJA_MORE_HERO_ROSTER);
+  registerG6Steps({ ...NINJUTSU_STEPS, ...CARD_STEPS, ...HERO_STEPS });
+  registerGainHook(gainAttachedWithSuperVillain);
+  tables.SET_HOOKS.lineUpEntered.push(setAsideOnEntry);
+  tables.SET_HOOKS.turnStart.push(setAsideAtTurnStart);
+  tables.SET_HOOKS.buyCost.push(noBuyCost, kiakaivaxCost);
+  registerEndTurnHook(ninjaEndOfTurn);
+  registerTurnChange(lelsekaiTurnChange);
+  registerLocationDefense(samuraiArmorDefense);
+}
 
 export const ninjaSet: SetManifest = Object.freeze({
   id: "ninja",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
-  heroRules: ninjaMoreHeroRules,
-  register: () => registerMoreHeroRoster(NINJA_MORE_HERO_ROSTER),
+  catalogue: Object.freeze({ setId: 24, module: crossover8Module }),
+  cards: Object.freeze([...NINJA_MAIN_CARDS, ...NINJA_SUPER_HEROES, ...NINJA_SUPER_VILLAINS]),
+  rules: Object.freeze({
+    SET_RULES: CROSSOVER8_RULES,
+    // The step-kit entries open the steps their plays ask at once; copied after the plain tiers,
+    // so they are the ones in force.
+    MODULE_RULES: Object.freeze(drainingPlays(CROSSOVER8_G6_RULES)),
+  }),
+  heroRules: Object.freeze({ ...CROSSOVER8_HERO_RULES, ...ninjaMoreHeroRules }),
+  register,
+  // The Super-Villains' rules are still to come.
+  plainCards: Object.freeze(NINJA_SUPER_VILLAINS.map((card) => card.rules!)),
+  heldCards: heldNinjaCards,
+  madeCards: copyIds,
 });
 
+export * from "./attachment";
+export * from "./cards";
+export * from "./g6Rules";
+export * from "./heroes";
+export * from "./hooks";
+export * from "./ninjutsu";
+export * from "./panel";
+export * from "./rules";
 export { NINJA_MORE_HERO_ROSTER, NINJA_MORE_HEROES, ninjaMoreHeroRules } from "./moreHeroes";

@@ -60,11 +60,9 @@ const UNDER_TO_HAND = "A card from under my Super Hero into my hand";
 
 /** Moves the card out of the pile under the Super Hero into the hand, or to the deck's bottom. */
 function fromUnder(state: GameState, seat: number, card: CardRecord, place: "hand" | "bottom"): GameState {
-  const player = state.players[seat]!;
-  const held = g9UnderCards(state, seat).find((c) => c.id === card.id);
+  const { s, card: held } = takeFromUnderSuperHero(state, seat, card.id);
   if (!held) return state;
-  const s = updatePlayerInState(state, seat, { cardsUnderCharacter: g9UnderCards(state, seat).filter((c) => c.id !== held.id) });
-  return place === "hand" ? updatePlayerInState(s, seat, { hand: [...player.hand, held] }) : g9PutOnBottom(s, seat, [held]);
+  return place === "hand" ? updatePlayerInState(s, seat, { hand: [...s.players[seat]!.hand, held] }) : g9PutOnBottom(s, seat, [held]);
 }
 
 const janliaspomYadom: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
@@ -174,10 +172,14 @@ function lineUpToUnder(state: GameState, seat: number, card: CardRecord): GameSt
 }
 
 function destroyUnder(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
-  const ids = new Set(cards.map((c) => c.id));
-  const leaving = g9UnderCards(state, seat).filter((c) => ids.has(c.id));
+  let s = state;
+  const leaving: CardRecord[] = [];
+  for (const card of cards) {
+    const taken = takeFromUnderSuperHero(s, seat, card.id);
+    s = taken.s;
+    if (taken.card) leaving.push(taken.card);
+  }
   if (leaving.length === 0) return state;
-  const s = updatePlayerInState(state, seat, { cardsUnderCharacter: g9UnderCards(state, seat).filter((c) => !ids.has(c.id)) });
   return appendLog(destroyCards(s, leaving, seat), `Krizon Torshian destroys ${leaving.map((c) => c.name).join(", ")} from under his Super Hero.`);
 }
 

@@ -82,9 +82,9 @@ describe("crossover 12's rule tables", () => {
     expect(sisfoukSet.rules.SUPER_VILLAIN_RULES).toBe(CROSSOVER12_VILLAIN_RULES);
   });
 
-  it("add 5 step keys for the Super Heroes and Super-Villains, 22 in the table with the Seal set's", () => {
+  it("add 5 step keys for the Super Heroes and Super-Villains, 37 in the table with the Seal set's and crossover 8's", () => {
     expect([...Object.keys(HERO_STEPS), ...Object.keys(VILLAIN_STEPS)]).toEqual(["wusdeixGive", "wusdeixClue", "wusdeixFoe", "toTop", "liarrotham"]);
     initEngine();
-    expect(Object.keys(g6StepTable())).toHaveLength(22);
+    expect(Object.keys(g6StepTable())).toHaveLength(37);
   });
 });

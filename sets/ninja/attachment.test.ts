@@ -1,0 +1,194 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { hookBuyCost, hookTurnStart, type CardRecord } from "../../engine";
+import { playLineUpCardOnLoan } from "../../engine/kits";
+import { card } from "../../engine/testing/fixtures";
+import { cardRecord, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { initEngine } from "../load";
+import { attachedCards, attachmentOf, attachToSuperVillain, copyIds, heldNinjaCards, playAttachedCard, setAsideCards } from "./attachment";
+import { canGiveUp, giveUpCard, givenUpIds } from "./ninjutsu";
+
+beforeAll(() => initEngine());
+
+const SV = card("Boss", { id: "boss", type: "Super-Villain", cost: 8, vp: 4 });
+const OTHER_SV = card("Other Boss", { id: "other-boss", type: "Super-Villain", cost: 9, vp: 4 });
+const hero2 = card("Cheap Hero", { id: "hero2", type: "Hero", cost: 2 });
+const gear2 = card("Cheap Gear", { id: "gear2", type: "Equipment", cost: 2 });
+const hero1 = card("Cheaper Hero", { id: "hero1", type: "Hero", cost: 1 });
+const big = card("Big Villain", { id: "big", type: "Villain", cost: 6 });
+const filler = (n: number) => Array.from({ length: n }, (_, i) => card(`Filler ${i}`, { id: `fill-${i}`, type: "Super Power", cost: 7 }));
+const attached = (cards: CardRecord[], svId = SV.id) => ({ ninjaAtt: { svId, cards: cards.map((c) => ({ card: c, slot: c.type })) } });
+
+/** A game holding an attach enabler (Krilfa in a foe's deck) with the Boss active. */
+function game(setup: ScenarioSetup = {}) {
+  return scenario({ superVillain: SV, mainDeck: filler(6), ...setup, seats: [{}, { deck: ["ninja:krilfa"] }], ...(setup.seats ? { seats: setup.seats } : {}) });
+}
+
+describe("the end-of-turn attachment", () => {
+  it("attaches the leftmost cost-2 card, the other type the next turn, and never a second Hero", async () => {
+    const sc = game({ lineUp: [hero2, gear2, card("Hero Too", { id: "hero2b", type: "Hero", cost: 2 }), big, null] });
+    await sc.endTurn();
+    expect(attachmentOf(sc.state).cards.map((e) => [e.card.id, e.slot])).toEqual([["hero2", "Hero"]]);
+    expect(sc.log).toContain("Cheap Hero is attached to Boss (Hero slot).");
+    await sc.endTurn();
+    expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["hero2", "gear2"]);
+    await sc.endTurn();
+    expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["hero2", "gear2", "big"]);
+    await sc.endTurn();
+    expect(attachedCards(sc.state).map((c) => c.id)).not.toContain("hero2b");
+  });
+
+  it("attaches nothing in a game without an enabler and nothing attached", async () => {
+    const sc = scenario({ superVillain: SV, lineUp: [hero2, gear2], mainDeck: filler(6) });
+    await sc.endTurn();
+    expect(sc.state.ninjaAtt).toBeUndefined();
+  });
+
+  it("sends a previous Super-Villain's cards under the main deck, logged, and attaches to the new one in the same step", async () => {
+    const sc = game({ lineUp: [hero1, big], superVillain: OTHER_SV, state: attached([hero2, gear2]) });
+    await sc.endTurn();
+    const att = attachmentOf(sc.state);
+    expect(att.svId).toBe(OTHER_SV.id);
+    expect(att.cards.map((e) => e.card.id)).toEqual(["hero1"]);
+    expect(sc.state.mainDeck.slice(-2).map((c) => c.id)).toEqual(["hero2", "gear2"]);
+    expect(sc.log).toContain("The cards attached to the previous Super-Villain go to the bottom of the main deck.");
+  });
+
+  it("keeps a previous Super-Villain's cards under the main deck when a rule attaches during the turn", () => {
+    const sc = game({ superVillain: OTHER_SV, mainDeck: [], state: attached([hero2]) });
+    const s = attachToSuperVillain(sc.state, gear2, null);
+    expect(attachmentOf(s)).toEqual({ svId: OTHER_SV.id, cards: [{ card: gear2, slot: null }] });
+    expect(s.mainDeck).toEqual([hero2]);
+  });
+
+  it("holds the cards of another Super-Villain out of the attached list but in the held ones", () => {
+    const sc = game({ superVillain: OTHER_SV, state: attached([hero2]) });
+    expect(attachedCards(sc.state)).toEqual([]);
+    expect(heldNinjaCards(sc.state)).toEqual([hero2]);
+  });
+
+  it("reads a malformed record as empty, keeping its well-formed entries", () => {
+    const sc = game({ state: { ninjaAtt: { svId: SV.id, cards: [{ card: hero2, slot: "Hero" }, { card: null }, "x", { card: gear2, slot: "Nope" }] }, ninjaGod: [null, 3] } });
+    expect(attachmentOf(sc.state).cards).toEqual([
+      { card: hero2, slot: "Hero" },
+      { card: gear2, slot: null },
+    ]);
+    expect(setAsideCards(sc.state)).toEqual([]);
+    expect(attachmentOf(game({ state: { ninjaAtt: "broken" } }).state)).toEqual({ svId: null, cards: [] });
+  });
+});
+
+describe("gaining the Super-Villain", () => {
+  it("gives the gainer its three attached cards after it, in order, and empties the record", async () => {
+    const three = [hero2, gear2, big];
+    const sc = game({ power: 8, state: attached(three) });
+    await sc.buy("Boss");
+    expect(sc.names("discardPile")).toEqual(["Boss", "Cheap Hero", "Cheap Gear", "Big Villain"]);
+    expect(attachmentOf(sc.state)).toEqual({ svId: null, cards: [] });
+    expect(sc.log).toContain("Ana gains the cards attached to Boss: Cheap Hero, Cheap Gear, Big Villain.");
+  });
+});
+
+describe("the set-aside Wusdeix God", () => {
+  it("is set aside when a rule brings it into the Line-Up and its slot takes the next main-deck card, itself through the entry hooks", async () => {
+    const god = cardRecord("ninja:wusdeix-god");
+    const second = { ...god, id: "god-2" };
+    const sc = game({ lineUp: [null, hero2], mainDeck: [{ ...god, id: "god-1" }, second, gear2] });
+    await sc.endTurn();
+    expect(setAsideCards(sc.state).map((c) => c.id.split("-lineup-")[0])).toEqual(["god-1", "god-2"]);
+    expect(sc.state.lineUp.map((c) => c?.name)).toContain("Cheap Gear");
+    expect(sc.state.lineUp.some((c) => c?.rules === "ninja:wusdeix-god")).toBe(false);
+  });
+
+  it("is set aside at the start of a turn from a saved Line-Up", async () => {
+    const sc = game({ lineUp: ["ninja:wusdeix-god", hero2], mainDeck: [gear2] });
+    await sc.act((s) => hookTurnStart(s, 0));
+    expect(setAsideCards(sc.state).map((c) => c.name)).toEqual(["Wusdeix God"]);
+    expect(sc.state.lineUp[0]?.name).toBe("Cheap Gear");
+    expect(sc.state.lineUp[0]?.id).toMatch(/^gear2-lineup-/);
+    expect(sc.log).toContain("Wusdeix God enters the Line-Up: it is set aside and replaced.");
+  });
+});
+
+describe("Ninjutsu", () => {
+  it.each([
+    ["with an enabler in the game", ["ninja:thasde", "Punch"], "Ninjutsu: draw two additional cards, then destroy a card in your hand", 0],
+    ["without one: the normal effect", ["Punch"], undefined, 1],
+  ])("offers a printed Ninjutsu %s", async (_, deck, offered, hand) => {
+    const sc = scenario({ hand: ["ninja:ninja-clan"], deck, seats: [{}, {}] });
+    await sc.play("Ninja Clan");
+    expect(sc.prompt?.options?.[1]).toBe(offered);
+    expect(sc.player().hand).toHaveLength(hand);
+  });
+
+  it("plays normally for a loaned copy and an attached card's copy", async () => {
+    const mamom = cardRecord("ninja:mamom");
+    const loan = scenario({ lineUp: [{ ...mamom, id: "m1" }], deck: ["ninja:thasde"], seats: [{}, {}] });
+    await loan.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    expect(loan.prompt).toBeNull();
+    expect(loan.power).toBe(2);
+    const copy = game({ deck: ["ninja:thasde"], state: attached([{ ...mamom, id: "m2" }]) });
+    copy.state = await playAttachedCard(copy.state, attachedCards(copy.state)[0]);
+    expect(copy.prompt).toBeNull();
+    expect(copy.power).toBe(2);
+    expect(copyIds(copy.state)).toHaveLength(1);
+  });
+
+  it.each([
+    ["the first empty slot", [hero2, null, big], ["Cheap Hero", "Mamom", "Big Villain"]],
+    ["a new slot with none empty", [hero2, big], ["Cheap Hero", "Big Villain", "Mamom"]],
+  ])("puts a given-up card into %s at the end of the turn, and it cannot be bought in the turn", async (_, lineUp, after) => {
+    const sc = scenario({ hand: ["ninja:mamom"], deck: ["ninja:thasde"], lineUp, mainDeck: filler(3), seats: [{}, {}] });
+    await sc.play("Mamom");
+    await sc.choose("Ninjutsu: +3 Power");
+    expect(sc.power).toBe(5);
+    expect(givenUpIds(sc.state)).toEqual([sc.cardIn("playedCards", "ninja:mamom").id]);
+    await sc.endTurn();
+    expect(sc.state.lineUp.slice(0, after.length).map((c) => c?.name)).toEqual(after);
+  });
+
+  it("costs a given-up card 999 from the Line-Up for the rest of the turn, and nothing more after it", async () => {
+    const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
+    const sc = scenario({ lineUp: [mamom], deck: ["ninja:thasde"], seats: [{}, {}] });
+    const s = giveUpCard(sc.state, 0, mamom);
+    expect([hookBuyCost(sc.state, mamom, "lineup"), hookBuyCost(s, mamom, "lineup"), hookBuyCost(s, mamom, "kick")]).toEqual([4, 999, 4]);
+  });
+
+  it("refuses the give-up of a card no longer in play: the answer plays it normally", async () => {
+    const sc = scenario({ hand: ["ninja:mamom"], deck: ["ninja:thasde"], seats: [{}, {}] });
+    await sc.play("Mamom");
+    const mamom = sc.cardIn("playedCards", "ninja:mamom");
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, playedCards: [], discardPile: [mamom] } : p)) };
+    expect(canGiveUp(sc.state, 0, mamom)).toBe(false);
+    await sc.choose("Ninjutsu: +3 Power");
+    expect(givenUpIds(sc.state)).toEqual([]);
+  });
+
+  it("counts no answer as playing it normally", async () => {
+    const sc = scenario({ hand: ["ninja:ninja-clan"], deck: ["ninja:thasde", "Punch", "Punch", "Punch"], seats: [{}, {}] });
+    await sc.play("Ninja Clan");
+    await sc.answer({ action: "select_option" });
+    expect(givenUpIds(sc.state)).toEqual([]);
+    expect(sc.player().hand).toHaveLength(1);
+  });
+});
+
+describe("the played copies of attached cards", () => {
+  it.each([
+    ["returned to the hand", "hand"],
+    ["moved onto the deck", "deck"],
+    ["destroyed", "destroyed"],
+  ] as const)("are gone at the end of the turn when %s; the card stays attached", async (_, where) => {
+    const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
+    const sc = game({ state: attached([mamom]) });
+    sc.state = await playAttachedCard(sc.state, mamom);
+    const copy = sc.player().playedCards.find((c) => c.id.startsWith("m-att-"))!;
+    const p = sc.player();
+    const moved = { ...p, playedCards: [], hand: where === "hand" ? [copy] : p.hand, deck: where === "deck" ? [...p.deck, copy] : p.deck };
+    sc.state = { ...sc.state, players: [moved, sc.state.players[1]], destroyedPile: where === "destroyed" ? [copy] : [] };
+    await sc.endTurn();
+    const everywhere = [...sc.state.players.flatMap((pl) => (pl ? [...pl.hand, ...pl.deck, ...pl.discardPile, ...pl.playedCards] : [])), ...sc.state.destroyedPile];
+    expect(everywhere.filter((c) => c.id.includes("-att-"))).toEqual([]);
+    expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["m"]);
+    expect(sc.log).toContain("Ana plays Mamom (attached to Boss).");
+  });
+});
