@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { restoreGesliliv } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -274,6 +275,11 @@ describe("Shatek Yamouth and Gesliliv Desotheth", () => {
     await sc.endTurn();
     const after = wherever(sc, copy.id);
     expect([after?.type, after?.subtype]).toEqual(["Hero", undefined]);
+  });
+
+  it.each([["no list", undefined], ["a list that is not one", "kld"], ["an empty list", []]])("restoreGesliliv with %s in a saved game changes nothing", (_, ids) => {
+    const { state } = scenario({ hand: [K("gesliliv-desotheth")], turnFlags: { kldGesliliv: ids } });
+    expect(restoreGesliliv(state)).toBe(state);
   });
 
   it("Gesliliv Desotheth's Hero (keep) changes nothing", async () => {

@@ -150,12 +150,12 @@ const lisporProtocol: CardRule = {
   }),
 };
 
+const constructsBonus = weaknessTriggeredBonus.power(2);
+
+/** The bonus, then +2 Power in any case. */
 const corruptedConstructs: CardRule = {
-  ...weaknessTriggeredBonus.power(2),
-  play: async (state, card) => {
-    const bonus = await weaknessTriggeredBonus.power(2).play!(state, card);
-    return done(addPower(bonus.gameState, 2));
-  },
+  ...constructsBonus,
+  play: async (state, card) => done(addPower((await constructsBonus.play!(state, card)).gameState, 2)),
 };
 
 const houlmindDestroy = (state: GameState, card: CardRecord) => {
