@@ -36,6 +36,6 @@ export const kldSet: SetManifest = Object.freeze({
 
 export * from "./cards";
 export * from "./rewards";
-export { controlsWeakness, CROSSOVER11_RULES, GESLILIV_CHANGED, powerUnlessPrinted, restoreGesliliv, thawVizadud, weaknessTriggeredBonus } from "./rules";
+export { CROSSOVER11_RULES, GESLILIV_CHANGED, restoreGesliliv, thawVizadud, weaknessTriggeredBonus } from "./rules";
 export { CROSSOVER11_VILLAIN_RULES } from "./villains";
 export { KLD_G10_ROSTER, KLD_HEROES, kldG10HeroRules } from "./g10Heroes";

@@ -42,15 +42,12 @@ import {
   type AskTiming,
 } from "../../engine/kits";
 import { addPowerUnlessPrinted } from "../mar";
-import { controlsWeakness as controlsWeaknessAt } from "../w5";
+import { controlsWeakness } from "../w5";
 import { kldId } from "./cards";
 import { isBunmorCard } from "./rewards";
 
-/** The one Power bonus that spares a printed Power, as the City board's. */
-export const powerUnlessPrinted = addPowerUnlessPrinted;
-
-/** A Weakness among the current player's played and ongoing cards (the hand does not count). */
-export const controlsWeakness = (state: GameState): boolean => controlsWeaknessAt(state, state.currentPlayerIndex);
+/** The one Power bonus that spares a printed Power, the City board's. */
+const powerUnlessPrinted = addPowerUnlessPrinted;
 
 const done = makeResult;
 const me = (state: GameState) => state.currentPlayerIndex;
@@ -58,6 +55,8 @@ const isWeakness = (card: CardRecord) => card.type === "Weakness";
 const playerOf = (state: GameState, seat: number) => state.players[seat];
 const pile = (state: GameState, seat: number, name: "hand" | "discardPile" | "playedCards" | "ongoing") => playerOf(state, seat)?.[name] ?? [];
 const controlled = (state: GameState, seat: number) => [...pile(state, seat, "playedCards"), ...pile(state, seat, "ongoing")];
+/** A Weakness among the current player's played and ongoing cards: the hand does not count. */
+const weaknessControlled = (state: GameState) => controlsWeakness(state, me(state));
 
 /** Card prompts settle no attack; a first prompt waits behind every prompt open or queued. */
 const NO_ATTACK = { attackId: "n/a" } as const;
@@ -116,7 +115,7 @@ type WeaknessEffect = (state: GameState, card: CardRecord) => GameState | undefi
 export const weaknessTriggeredBonus = {
   power(n: number): CardRule {
     return {
-      play: (state, card) => done(controlsWeakness(state) ? markBonus(addPower(state, n), card) : state),
+      play: (state, card) => done(weaknessControlled(state) ? markBonus(addPower(state, n), card) : state),
       whilePlayed: (state, card, played) => done(triggers(state, card, played) ? markBonus(addPower(state, n), card) : state),
     };
   },
@@ -125,7 +124,7 @@ export const weaknessTriggeredBonus = {
     return {
       play: (state, card) => {
         const s = powerUnlessPrinted(state, card, n);
-        return done(controlsWeakness(s) ? run(s, card) : s);
+        return done(weaknessControlled(s) ? run(s, card) : s);
       },
       whilePlayed: (state, card, played) => done(triggers(state, card, played) ? run(state, card) : state),
     };
@@ -312,7 +311,9 @@ const gesliliv: CardRule = {
       if (!copy || option === "Hero (keep)" || !BECOMES.includes(option as (typeof BECOMES)[number])) return state;
       const changed: CardRecord = option === "BUNMOR" ? { ...copy, subtype: "BUNMOR" } : { ...copy, type: option as CardRecord["type"] };
       let s = updatePlayerInState(state, seat, { playedCards: pile(state, seat, "playedCards").map((c) => (c.id === copy.id ? changed : c)) });
-      s = withFlags(s, { [GESLILIV_CHANGED]: [...(flag(s, GESLILIV_CHANGED) ?? []), copy.id], ...(PLAYED_FLAG[option] ? { [PLAYED_FLAG[option]]: true } : {}) });
+      const listed = flag(s, GESLILIV_CHANGED);
+      const ids = [...(Array.isArray(listed) ? listed : []), copy.id];
+      s = withFlags(s, { [GESLILIV_CHANGED]: ids, ...(PLAYED_FLAG[option] ? { [PLAYED_FLAG[option]]: true } : {}) });
       return appendLog(s, `Gesliliv Desotheth becomes ${option} this turn.`);
     },
   }),
@@ -339,7 +340,7 @@ export function restoreGesliliv(state: GameState): GameState {
 const mrVizadud: CardRule = {
   play: (state, card) => {
     const s = powerUnlessPrinted(state, card, 2);
-    return done(controlsWeakness(s) ? attackAllFoes(s, card) : s);
+    return done(weaknessControlled(s) ? attackAllFoes(s, card) : s);
   },
   attack: (state, target) => {
     const foe = playerOf(state, target);
