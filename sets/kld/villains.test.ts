@@ -3,8 +3,9 @@ import { type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, firstAppearance, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { discardCostRace } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -75,6 +76,19 @@ describe("First Appearance Attacks", () => {
     expect([sc.names("hand", 1), sc.names("discardPile", 1).filter((n) => n === "Weakness").length]).toEqual([left, weaknesses]);
   });
 
+  it.each<[string, string, ScenarioSetup, (sc: Scenario) => unknown, unknown]>([
+    ["Nezolril shuffles cost-0 cards of the discard pile into the deck", "nezolril", { hand: ["Punch"], discard: ["Punch", K("the-kranar")] }, (sc) => [sc.player(1).deck.length, sc.names("discardPile", 1), sc.log.includes("Nezolril: Bo shuffles 1 card(s) with cost 0 into their deck.")], [1, ["The Kranar"], true]],
+    ["Nezolril without one discards a random card", "nezolril", { hand: ["Punch", "Punch"] }, (sc) => sc.names("discardPile", 1), ["Punch"]],
+    ["Garfai Grosholo puts a Weakness of the discard pile on the deck", "garfai-grosholo", { discard: [weakness("w1")] }, (sc) => [sc.names("deck", 1), sc.names("discardPile", 1)], [["Weakness"], []]],
+    ["Garfai Grosholo without one discards two non-Weakness cards", "garfai-grosholo", { hand: ["Punch", weakness("w1"), "Vulnerability"] }, (sc) => sc.names("hand", 1), ["Weakness"]],
+    ["Steinain Dremireix draws two and discards the one card of cost 1 or more", "steinain-dremireix", { deck: [plain("dear"), "Punch"] }, (sc) => [sc.names("hand", 1), sc.names("discardPile", 1)], [["Punch"], ["dear"]]],
+    ["Teirervel gives one Weakness", "teirervel", {}, (sc) => sc.names("discardPile", 1), ["Weakness"]],
+    ["Doctor Thiantol's two random discards, both Starters, draw two", "doctor-thiantol", { hand: ["Punch", "Punch"], deck: [plain("d1"), plain("d2")] }, (sc) => sc.names("hand", 1).sort(), ["d1", "d2"]],
+  ])("%s", async (_, villain, target, read, expected) => {
+    const sc = await faa(villain, { seats: [{}, target] });
+    expect([sc.prompt, read(sc)]).toEqual([null, expected]);
+  });
+
   it("Siashiasnu with costs 3, 5 and 5 offers both 5s a Starter, in rising seat order; an empty hand is left out, one card needs no prompt", async () => {
     const starter = (id: string) => card("Punch", { id, type: "Starter", cost: 0 });
     const sc = await faa("siashiasnu", {
@@ -101,6 +115,7 @@ describe("First Appearance Attacks", () => {
     await sc.select("Punch");
     await sc.skip();
     expect([names(sc.state.destroyedPile), sc.prompt]).toEqual([["Punch"], null]);
+    expect(discardCostRace(sc.state, sc.state.activeSuperVillain!.id)).toBe(sc.state);
   });
 
   it("Mister Jalthislia against three cards of one name passes that one card; the foe draws only for a passed Weakness", async () => {
