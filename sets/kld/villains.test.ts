@@ -41,6 +41,28 @@ describe("Rewards", () => {
     expect(sc.prompt!.selectableCards!.map((c) => c.id)).toEqual([sc.player().playedCards[0]!.id, sc.player().discardPile[0]!.id]);
   });
 
+  it.each([
+    ["nezolril", "Nezolril", "Equipment", K("lispor-protocol")],
+    ["steinain-dremireix", "Steinain Dremireix", "Super Power", K("no-mercy")],
+    ["garfai-grosholo", "Garfai Grosholo", "Villain", K("the-manev")],
+    ["mister-jalthislia", "Mister Jalthislia", "Hero", K("meslukand")],
+  ])("%s offers a card of its type from play or the discard pile for the top of the deck", async (villain, name, type, fits) => {
+    const sc = await buying(villain, { played: [fits, "Punch"], discard: [fits] });
+    expect(sc.prompt).toMatchObject({
+      count: 1,
+      minCount: 0,
+      message: `${name} (Reward): you may put a ${type} you control or in your discard pile on top of your deck (put a card).`,
+      customData: { kind: "top" },
+    });
+    expect(sc.prompt!.selectableCards).toHaveLength(2);
+  });
+
+  it("Teirervel offers up to three Starters in play and in the discard pile", async () => {
+    const sc = await buying("teirervel", { played: ["Punch", "Vulnerability"], discard: ["Punch", "Punch", K("meslukand")] });
+    expect(sc.prompt).toMatchObject({ count: 3, minCount: 0, customData: { kind: "destroy" } });
+    expect(names(sc.prompt!.selectableCards!)).toEqual(["Punch", "Vulnerability", "Punch", "Punch"]);
+  });
+
   it("Doctor Thiantol with a main deck of one card gains it and asks nothing", async () => {
     const sc = await buying("doctor-thiantol", { mainDeck: [K("the-kranar")] });
     expect([sc.prompt, sc.state.mainDeck, sc.names("discardPile")]).toEqual([null, [], expect.arrayContaining(["The Kranar"])]);
