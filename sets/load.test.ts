@@ -186,6 +186,7 @@ import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack
 import { bodathDefense } from "./w2";
 import { LOAN_PACK_HOOKS } from "./newtrithon";
 import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
+import { restoreGesliliv, thawVizadud } from "./kld";
 
 beforeEach(() => {
   clearEngineTables();
@@ -384,6 +385,8 @@ describe("initEngine", () => {
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
       nemesisDiscountRestore,
+      thawVizadud,
+      restoreGesliliv,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
