@@ -25,7 +25,7 @@ function attacked(setup: ScenarioSetup, source: CardRecord, targets: number[], f
 }
 
 describe("First Appearance Attacks", () => {
-  it("attack every seat from the current player on, in seat order, and replace the pending list", async () => {
+  it("attack every seat from the current player on, in seat order, after the attacks already waiting", async () => {
     const kavovir = cardRecord("Kavovir");
     const state = buildScenarioState({
       mode: "ffa3",
@@ -35,11 +35,12 @@ describe("First Appearance Attacks", () => {
         pendingFAA: kavovir,
         activeSuperVillain: kavovir,
         faaPhase: { prev: 1 },
-        pendingAttacks: [{ id: "stale", sourceCard: DISCARDER, targetPlayerIndex: 0 }],
+        pendingAttacks: [{ id: "waiting", sourceCard: DISCARDER, targetPlayerIndex: 0 }],
       },
     });
     const sc = await new Scenario(state).act((s) => gameActions.triggerFAA(s));
-    const attacks = sc.state.pendingAttacks;
+    const [waiting, ...attacks] = sc.state.pendingAttacks;
+    expect(waiting?.id).toBe("waiting");
     expect(attacks.map((a) => a.targetPlayerIndex)).toEqual([2, 0, 1]);
     attacks.forEach((a) => {
       expect(a.id).toMatch(new RegExp(`^faa-${kavovir.id}-${a.targetPlayerIndex}-0(\\.\\d+)?$`));

@@ -43,7 +43,8 @@ export function triggerFaaCore(state: GameState): ActionResult {
   }));
   const names = targets.map((seat) => seatName(s, seat)).join(", ");
   s = appendLog(s, `[ATTACK] ${superVillain.name} initiates FAA. Targeting ${names}.`);
-  return makeResult({ ...s, pendingAttacks: attacks, pendingFAA: null, phase: "MAIN_PHASE" }, [
+  // Attacks already waiting (a refill's Ambush Attacks at the same change of turn) keep their turn.
+  return makeResult({ ...s, pendingAttacks: [...s.pendingAttacks, ...attacks], pendingFAA: null, phase: "MAIN_PHASE" }, [
     { message: `${superVillain.name}: First Appearance Attack!`, type: "danger" },
   ]);
 }

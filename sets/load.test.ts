@@ -81,6 +81,7 @@ import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } f
 import { restoreDiramiCosts } from "./niamo";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
+import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
 import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
@@ -186,6 +187,7 @@ import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack
 import { bodathDefense } from "./w2";
 import { CROSSOVER7_VILLAIN_HOOKS, LOAN_PACK_HOOKS, parmesevTurnStart } from "./newtrithon";
 import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
+import { restoreGesliliv, thawVizadud } from "./kld";
 
 beforeEach(() => {
   clearEngineTables();
@@ -233,7 +235,7 @@ describe("initEngine", () => {
   it("fills the Reward kit's tables with the Bunmor pack's entries", () => {
     const { END_TURN_REWARDS, AVOID_FOLLOWUPS } = engineTables().kits;
     expect(["siDiscard", "dtGain", "dtOther", "dishogouShuffle", "mjPass", "destroy"].every((kind) => rewardKindOf(kind))).toBe(true);
-    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou"]);
+    expect(Object.keys(END_TURN_REWARDS)).toEqual(["siHand", "dishogou", "grailkind"]);
     expect(Object.keys(AVOID_FOLLOWUPS)).toEqual(["kld:berven-woman", JERSHIR]);
   });
 
@@ -371,6 +373,7 @@ describe("initEngine", () => {
       dideTurnChange,
       grilmiasneExtraDraw,
       jisholAtTurnChange,
+      ambushExtraDraw,
       markActiveRotationLog,
       lelsekaiTurnChange,
       bressarromTurnChange,
@@ -385,6 +388,8 @@ describe("initEngine", () => {
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
       nemesisDiscountRestore,
+      thawVizadud,
+      restoreGesliliv,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -417,6 +422,7 @@ describe("initEngine", () => {
       islandReturnToHand,
       godlyAscensionToDeckBottom,
       meinantushAfterDiscard,
+      superStrengthDiscard,
       moreHeroAfterDiscard,
       rulekAfterDiscard,
       gaidashAfterDiscard,
@@ -439,7 +445,7 @@ describe("initEngine", () => {
     expect(t.TOP_DECK_SOURCES.filter((hook) => hook === varfeFasmamTopDeck)).toHaveLength(1);
     expect(t.BEFORE_DRAW.filter((hook) => hook === moreHeroBeforeDraw)).toHaveLength(1);
     expect(t.EXTRA_LOCATIONS.filter((hook) => hook === moreHeroLocations)).toHaveLength(1);
-    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
+    expect(t.SET_HOOKS.onAttacked).toEqual([noteAvoidableFaa, catLikeReflexesOnAttacked, nosthiOnAttacked, trashHoleWhenAttacked, countAttacksOnCurrent, attackTallyHook, bodathHook, markAttacked, hideDefenses, wouroulfiOnAttacked, g9WoldaxSnapshot, g10BindUnavoidable, foeAttackedWatcher]);
     expect(t.SET_HOOKS.attackHit).toEqual([thiarnamShield, doursaSorlorAvenge, levelHeroAttackHit, foeHitHook, g9MerbermethHit, g10RestoreUnavoidable]);
     expect(t.SET_HOOKS.buyCost).toEqual([
       pack1ImpossibleBuyCost,
@@ -464,6 +470,7 @@ describe("initEngine", () => {
       levelHeroBuyCost,
       be3BuyCost,
       hardStopBuyCost,
+      milbairurCost,
       noBuyCost,
       kiakaivaxCost,
       torshodaBuyCost,
@@ -473,7 +480,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, setAsideOnEntry]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);

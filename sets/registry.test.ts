@@ -111,8 +111,8 @@ describe("catalogueOf", () => {
   const manifest = (id: string, setId: number): SetManifest => ({ id, cards: [], rules: {}, heroRules: {}, register: () => undefined, catalogue: { setId, module: twoFaced } });
 
   it("puts a manifest's entry in the place of its set's awaited title", () => {
-    expect(CARD_SET_REGISTRY[46].MAIN).toEqual([]);
-    expect(catalogueOf([manifest("trd", 46)])[46]).toBe(twoFaced);
+    expect(CARD_SET_REGISTRY[7].MAIN).toEqual([]);
+    expect(catalogueOf([manifest("tv", 7)])[7]).toBe(twoFaced);
   });
 
   it("refuses two manifests under one catalogue id", () => {

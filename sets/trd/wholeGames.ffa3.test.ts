@@ -1,0 +1,11 @@
+import { expect, it } from "vitest";
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { AMBUSH_DEALS, noAmbushAttackLost } from "./testCards";
+
+const ambush = noAmbushAttackLost();
+
+for (const deal of AMBUSH_DEALS) describeWholeGames("ffa3", [deal], ambush.check);
+
+it("fights Ambush Attacks in those games", () => {
+  expect(ambush.met.size).toBeGreaterThan(0);
+});
