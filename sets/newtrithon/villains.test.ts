@@ -86,6 +86,16 @@ describe("crossover 7's Stack Ongoing effects", () => {
   ]);
 });
 
+describe("an owned crossover 7 Super-Villain", () => {
+  it("played stays among the ongoing cards, does nothing, and goes to the discard pile at the end of the turn", async () => {
+    const sc = await scenario({ hand: [PARMESEV_3], lineUp: FULL_LINE_UP, superVillain: ZEFOUPA_1, superVillainStack: [ZEFOUPA_2] }).playRules(PARMESEV_3);
+    expect([sc.names("ongoing"), sc.names("playedCards"), sc.power]).toEqual([["Parmesev (Level 3)"], [], 0]);
+    await sc.endTurn();
+    expect([...sc.names("hand", 0), ...sc.names("discardPile", 0), ...sc.names("deck", 0)]).toEqual(["Parmesev (Level 3)"]);
+    expect(sc.names("ongoing", 0)).toEqual([]);
+  });
+});
+
 describe("crossover 7's Retaliations", () => {
   it("Parmesev (Level 1): a seat with one card of cost 1 or more in its deck and no discard pile loses it without a prompt", async () => {
     // The defeating seat's one card is the Super-Villain's copy, shuffled up from its discard pile.

@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { engineTables, getRule } from "../../engine";
+import { scenario } from "../../engine/testing/scenario";
 import { CARD_SET_REGISTRY, findSetCard } from "../registry";
 import { g9IsTimeTravelCard } from "../g9";
-import { initEngine } from "../load";
+import { initEngine, SETS } from "../load";
 import { CROSSOVER3_RULES, CROSSOVER3_VILLAIN_RULES, isTimeTravelCard, niamoSet } from "./index";
 
 beforeAll(() => initEngine());
@@ -45,5 +47,30 @@ describe("crossover 3 in the catalogue", () => {
     expect(Object.keys(CROSSOVER3_RULES).sort()).toEqual(module.MAIN.map((card) => card.rules).sort());
     expect(Object.keys(CROSSOVER3_VILLAIN_RULES).sort()).toEqual(module.VILLAINS.map((card) => card.rules).sort());
     expect(Object.keys(niamoSet.heroRules).sort()).toEqual(module.HEROES.map((card) => card.rules).sort());
+  });
+});
+
+describe("the three packs' Super-Villains with rules", () => {
+  it.each([
+    [19, "niamo"],
+    [23, "newtrithon"],
+    [24, "ninja"],
+  ])("set %i lists its Super-Villains with a rule each, none of them plain", (setId, id) => {
+    const villains = CARD_SET_REGISTRY[setId].VILLAINS;
+    const manifest = SETS.find((set) => set.id === id)!;
+    expect(villains.filter((card) => !getRule(card.rules!)?.play).map((card) => card.name)).toEqual([]);
+    expect(villains.filter((card) => manifest.plainCards?.includes(card.rules!))).toEqual([]);
+    expect(Object.keys(manifest.rules.SUPER_VILLAIN_RULES ?? {}).sort()).toEqual(villains.map((card) => card.rules).sort());
+  });
+
+  it("keeps the six crossover 7 Super-Villains and Manev Castle among the ongoing cards until the end of the turn", () => {
+    const ids = [...engineTables().kits.ONGOING_VILLAIN_DISCARDS];
+    expect([...CARD_SET_REGISTRY[23].VILLAINS.map((card) => card.rules!), "ninja:manev-castle"].filter((rules) => !ids.includes(rules))).toEqual([]);
+  });
+
+  it("a niamo Super Hero sees a niamo card as a Time Travel card: Yithouto Girl's +1 Power", async () => {
+    const sc = await scenario({ hero: "niamo:yithouto-girl", hand: ["niamo:vrusfo-lass"] }).playRules("niamo:vrusfo-lass");
+    expect(sc.power).toBe(2);
+    expect(sc.messages).toContain("Yithouto Girl: +1 Power (Time Travel card).");
   });
 });
