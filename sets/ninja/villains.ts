@@ -35,7 +35,6 @@ export const CASTLE_ATTACK_PREFIX = "castle-";
 
 export const isNinjaPackCard = (card: CardRecord): boolean => card.rules?.startsWith("ninja:") ?? false;
 
-const activeVillainIs = (state: GameState, rulesId: string): boolean => state.activeSuperVillain?.rules === rulesId;
 const retaliationKind = (rulesId: string) => `${rulesId}-ret`;
 
 function leftRecords(state: GameState): CardRecord[] {
@@ -55,7 +54,6 @@ const ANYWHERE: readonly Pile[] = ["hand", "discardPile", "playedCards", "ongoin
 
 /** The bought copy leaves the game, then the effect strikes. */
 export function leaveAndRetaliate(
-  rulesId: string,
   name: string,
   effect: (state: GameState, bought: CardRecord) => GameState | Promise<GameState>,
 ): NonNullable<CardRule["onBuy"]> {
@@ -129,7 +127,7 @@ export const CROSSOVER8_CHOICE_SPECS: Readonly<Record<string, ChoiceSpecFn>> = O
 /** While Manev Castle is active, every seat's turn starts with its attack on that seat. */
 export const manevCastleTurnStart: SetHookLists["turnStart"][number] = (state, seat) => {
   const castle = state.activeSuperVillain;
-  if (!castle || castle.rules !== MANEV_CASTLE || !state.players[seat]) return state;
+  if (castle?.rules !== MANEV_CASTLE || !state.players[seat]) return state;
   const attack = { id: `${CASTLE_ATTACK_PREFIX}${castle.id}-${seat}-${uid()}`, sourceCard: castle, targetPlayerIndex: seat };
   return appendLog({ ...state, pendingAttacks: [...state.pendingAttacks, attack] }, `Manev Castle attacks ${seatName(state, seat)}.`);
 };
@@ -166,13 +164,13 @@ export const CROSSOVER8_VILLAIN_RULES: Readonly<Record<string, CardRule>> = Obje
       makeResult(await runChoiceSpec(state, MANEV_CASTLE, MANEV_CASTLE, card, "one", target, {}, { attackId: attack.id })),
     resolve: resolveChoiceSpec,
   },
-  [SIASHIASNU]: { play: nothing, resolve: resolveChoiceSpec, onBuy: leaveAndRetaliate(SIASHIASNU, "Siashiasnu", forEachSeat(SIASHIASNU, SIASHIASNU)) },
+  [SIASHIASNU]: { play: nothing, resolve: resolveChoiceSpec, onBuy: leaveAndRetaliate("Siashiasnu", forEachSeat(SIASHIASNU, SIASHIASNU)) },
   [SHATEK_YAMOUTH]: {
     play: nothing,
     resolve: resolveChoiceSpec,
-    onBuy: leaveAndRetaliate(SHATEK_YAMOUTH, "Shatek Yamouth", forEachSeat(SHATEK_YAMOUTH, retaliationKind(SHATEK_YAMOUTH))),
+    onBuy: leaveAndRetaliate("Shatek Yamouth", forEachSeat(SHATEK_YAMOUTH, retaliationKind(SHATEK_YAMOUTH))),
   },
-  [THE_MANEV]: { play: nothing, onBuy: leaveAndRetaliate(THE_MANEV, "The Manev", (s) => gainWeaknessesNoted(s, s.currentPlayerIndex, 2, "The Manev")) },
-  [BRESSARROM]: { play: nothing, onBuy: leaveAndRetaliate(BRESSARROM, "The Bressarrom", bressarrom) },
-  [KOFIAS]: { play: nothing, resolve: resolveChoiceSpec, onBuy: leaveAndRetaliate(KOFIAS, "Kofias-Joushaix", forEachSeat(KOFIAS, retaliationKind(KOFIAS))) },
+  [THE_MANEV]: { play: nothing, onBuy: leaveAndRetaliate("The Manev", (s) => gainWeaknessesNoted(s, s.currentPlayerIndex, 2, "The Manev")) },
+  [BRESSARROM]: { play: nothing, onBuy: leaveAndRetaliate("The Bressarrom", bressarrom) },
+  [KOFIAS]: { play: nothing, resolve: resolveChoiceSpec, onBuy: leaveAndRetaliate("Kofias-Joushaix", forEachSeat(KOFIAS, retaliationKind(KOFIAS))) },
 });
