@@ -13,7 +13,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
-import { askOption, askStep, cardNames } from "../../../engine/kits";
+import { askOption, askStep, cardNames, moveCards } from "../../../engine/kits";
 import { isBunmor, isWeaknessType, NO_ATTACK } from "../kit";
 import { askFromDiscard, current, deckOf, discardOf, done, promptId, stillIn } from "./shared";
 
@@ -91,12 +91,10 @@ const misterJalthislia: CardRule = {
 };
 
 /** The answered card, if still in the target's discard pile, goes on top of their deck or into their hand. */
-function takeFromDiscard(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, to: "deck" | "hand"): ActionResult {
+function takeFromDiscard(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, to: "deckTop" | "hand"): ActionResult {
   const seat = prompt.targetPlayerIndex;
-  const player = state.players[seat];
   const [card] = stillIn(discardOf(state, seat), answer);
-  if (!player || !card) return done(state);
-  return done(updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c.id !== card.id), [to]: [...player[to], card] }));
+  return done(card ? moveCards(state, seat, [card.id], "discardPile", to) : state);
 }
 
 const JOURNAL_BUNMOR_CARDS = 5;
@@ -107,7 +105,7 @@ const karmiaHallsJournal: CardRule = {
       minCount: 0,
       message: "Karmia Hall's Journal: you may put a card from your discard pile on top of your deck.",
     }),
-  resolve: (state, prompt, answer) => takeFromDiscard(state, prompt, answer, "deck"),
+  resolve: (state, prompt, answer) => takeFromDiscard(state, prompt, answer, "deckTop"),
   endGameVp: (_card, owned) => (owned.filter(isBunmor).length >= JOURNAL_BUNMOR_CARDS ? 5 : 0),
 };
 
