@@ -26,7 +26,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { cardHasType, cardNames, cardVp, changeVpTokens, takeFromPlay, withNoOpPlays } from "../../engine/kits";
+import { cardHasType, cardNames, cardVp, changeVpTokens, moveCards, takeFromPlay, withNoOpPlays } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
   askBribeSetCards,
@@ -82,7 +82,7 @@ function sinbothAttack(state: GameState, target: number): GameState {
   const player = state.players[target];
   if (!player || player.hand.length === 0) return state;
   const card = player.hand[Math.floor(random() * player.hand.length)];
-  const s = updatePlayerInState(state, target, { hand: player.hand.filter((c) => c.id !== card.id), discardPile: [...player.discardPile, card] });
+  const s = moveCards(state, target, [card.id], "hand", "discardPile");
   return appendLog(s, `Sinboth: ${seatName(s, target)} discards ${card.name} at random.`);
 }
 
@@ -197,7 +197,7 @@ function masoltesLook(state: GameState, prompt: SelectionPrompt, answer: Selecti
   const name = source?.name ?? "Zimer Masoltes";
   if (!player || !card || !source || !player.ongoing.some((c) => c.id === card.id)) return drawQuiet(state, seat, 1, name);
   const discarded = appendLog(
-    updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => c.id !== card.id), discardPile: [...player.discardPile, card] }),
+    moveCards(state, seat, [card.id], "ongoing", "discardPile"),
     `Zimer Masoltes: ${card.name} is discarded.`,
   );
   const { s, cards } = takeTopCards(discarded, seat, 3);
@@ -272,7 +272,7 @@ const dekirenNext: BribeSetContinuation = (state, prompt) => {
   const player = state.players[seat];
   const dekiren = player?.ongoing.find((c) => c.id === prompt.customData?.dekiren);
   if (!player || !dekiren) return makeResult(state);
-  const s = updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => c.id !== dekiren.id), discardPile: [...player.discardPile, dekiren] });
+  const s = moveCards(state, seat, [dekiren.id], "ongoing", "discardPile");
   return makeResult(changeVpTokens(appendLog(s, "Dekiren is discarded to avoid the Attack."), seat, 1));
 };
 

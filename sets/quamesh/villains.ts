@@ -18,7 +18,6 @@ import {
   seatName,
   seatedPlayers,
   takeTopCards,
-  updatePlayerInState,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -27,7 +26,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { answerCards, askStep, cardsStillIn, handAndDiscard, stepResolver, withNoOpPlays } from "../../engine/kits";
+import { answerCards, askStep, cardsStillIn, handAndDiscard, moveCards, stepResolver, withNoOpPlays } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt } from "../bex";
 import { quameshRulesId } from "./cards";
 import { putHandCardsUnder } from "./rules";
@@ -327,12 +326,7 @@ const sestexTravik: CardRule = {
 const queveilbalFizem: CardRule = {
   play: (state) => done(addPower(state, 3)),
   // Only revealed: it goes back from the discard pile to the hand.
-  onDefend: (state, card, defender) => {
-    const player = state.players[defender];
-    const discarded = player?.discardPile.find((c) => c.id === card.id);
-    if (!player || !discarded) return done(state);
-    return done(updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c.id !== card.id), hand: [...player.hand, discarded] }));
-  },
+  onDefend: (state, card, defender) => done(moveCards(state, defender, [card.id], "discardPile", "hand")),
   firstAppearanceAttack: revealUnless("Queveilbal Fizem", "Equipment", (state, target, card) => {
     const s = gainWeaknesses(state, target, 1);
     const cards = hand(s, target);

@@ -21,7 +21,7 @@ import {
   type GameState,
   type PendingAttack,
 } from "../../engine";
-import { cardNames, clearLineUpSlot, noOpPlay } from "../../engine/kits";
+import { cardNames, clearLineUpSlot, moveCards, noOpPlay } from "../../engine/kits";
 import { trdId } from "./cards";
 import { countOf, GELVEIN_MAN } from "./flags";
 import { ambushCardPrompt, destroyHeld, putOnTop } from "./kit";
@@ -91,7 +91,7 @@ const rofibu: AmbushEffect = (state, seat) => {
   const weakness = s.gainedOrBoughtThisTurn.at(-1);
   const player = s.players[seat]!;
   if (!weakness || !player.discardPile.some((c) => c.id === weakness.id)) return s;
-  const moved = updatePlayerInState(s, seat, { discardPile: player.discardPile.filter((c) => c.id !== weakness.id), deck: [weakness, ...player.deck] });
+  const moved = moveCards(s, seat, [weakness.id], "discardPile", "deckBottom");
   return appendLog(moved, `Rofibu: ${player.name} gains a Weakness on the bottom of their deck.`);
 };
 
