@@ -37,9 +37,8 @@ const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHA
   (name) => name !== "Weakness",
 );
 
-/** Card names an engine file may hold as data: the story's chapters and the room game's starter Super-Villain. */
+/** Card names an engine file may hold as data: the room game's starter Super-Villain. */
 const ALLOWED_NAMES: Record<string, readonly string[]> = {
-  "engine/story.ts": CARD_NAMES,
   "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
 };
 /** The texts of a file's string and template literals; comments are not read. */

@@ -1,5 +1,5 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { newtrithonSet } from "./index";
-import { loansBackAtTurnEnd } from "./turnEndCheck";
+import { loansBackAtTurnEnd } from "./testing/turnEndCheck";
 
 describeWholeGames("2v2", [newtrithonSet], loansBackAtTurnEnd);
