@@ -77,4 +77,16 @@ describe("hooks indexed by the cards they serve", () => {
     for (const state of [served, stateWith(false), { ...served }, stateWith(false)]) setsEndTurn(state);
     expect(ran).toEqual(["owned end", "unowned end", "unowned end", "owned end", "unowned end", "unowned end"]);
   });
+
+  const gwendeth = card("Gwendeth", { id: "gwen-1" });
+  const deckOf = (...cards: ReturnType<typeof card>[]) => gameState({ mainDeck: cards });
+  it.each<[string, ReturnType<typeof card>[][], boolean[]]>([
+    ["one of two served cards taken from the middle", [[...longDeck, ralp, gwendeth], [...longDeck, gwendeth], longDeck], [true, true, false]],
+    ["the served card dealt off the top", [[ralp, ...longDeck], longDeck, [gwendeth, ...longDeck]], [true, false, true]],
+    ["a served card slipped into the middle", [longDeck, [...longDeck.slice(0, 6), ralp, ...longDeck.slice(6)], longDeck], [false, true, false]],
+    ["the pile shuffled", [[ralp, ...longDeck], [...longDeck].reverse(), [...longDeck, ralp].reverse()], [true, false, true]],
+  ])("follow a long pile changing from one state to the next: %s", (_, piles, served) => {
+    for (const pile of piles) setsEndTurn(deckOf(...pile));
+    expect(ran).toEqual(served.flatMap((on) => (on ? ["owned end", "unowned end"] : ["unowned end"])));
+  });
 });

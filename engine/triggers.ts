@@ -5,7 +5,8 @@
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
 // sets are loaded. Which owners a state holds is worked out from the fields that changed since
-// the state looked at before it, so a hook site costs little more than a lookup.
+// the state looked at before it, and a long pile that changed from the pile it replaced (only
+// the cards added or taken are looked at), so a hook site costs little more than a lookup.
 import type { CardRecord, GameState, PlayerState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
@@ -52,28 +53,28 @@ type Mask = number;
 const ownerBit = (owner: number): Mask => 1 << (owner & 31);
 
 /**
- * The object one slot (the state, the turn flags, a seat) looked at last: its fields and the
- * owners of each, in order; the next object the slot looks at overwrites them.
+ * The values of the fields one slot (the state, the turn flags, a seat) saw, by position, and
+ * the owners of each. A value's owners depend on the value alone (states are never changed),
+ * so an entry an earlier object left stays true for any field that holds the same value.
  */
 interface FieldMemo {
   object: object | null;
   mask: Mask;
-  keys: readonly string[];
-  /** Per field, whether it is left out. */
-  skipped: readonly boolean[];
   values: unknown[];
   masks: (Mask | undefined)[];
 }
 
-const fieldMemo = (): FieldMemo => ({ object: null, mask: 0, keys: [], skipped: [], values: [], masks: [] });
+const fieldMemo = (): FieldMemo => ({ object: null, mask: 0, values: [], masks: [] });
 
 /** What one tables object knows about presence; rebuilt when the tables change or a set registers. */
 interface Presence {
   tables: EngineTables;
   owners: number;
   byKey: Map<string, Mask>;
-  /** Per long pile or object: states are never changed, so one look per object. */
+  /** Per object that is not a pile: states are never changed, so one look per object. */
   places: WeakMap<object, Mask>;
+  /** Per long pile, its counts, from which the pile that replaces it is counted. */
+  piles: WeakMap<readonly unknown[], Counts>;
   /** The same per seat, whose fields count as places. */
   holders: WeakMap<PlayerState, Mask>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
@@ -97,6 +98,7 @@ function presenceFor(tables: EngineTables): Presence {
     owners: tables.TRIGGER_CARDS.length,
     byKey,
     places: new WeakMap(),
+    piles: new WeakMap(),
     holders: new WeakMap(),
     state: fieldMemo(),
     flags: fieldMemo(),
@@ -124,9 +126,82 @@ function ownersIn(value: unknown, byKey: Map<string, Mask>, depth: number): Mask
 /** Piles shorter than this are walked again rather than looked up. */
 const WALKED_PILE = 8;
 
-function ownersOfPlace(place: unknown, p: Presence): Mask {
+/** Per owner bit, how many entries of a long pile hold that owner's cards. */
+type Counts = Int32Array;
+
+function addEntry(counts: Counts, entry: unknown, byKey: Map<string, Mask>, sign: number): void {
+  for (let mask = ownersIn(entry, byKey, 1); mask !== 0; mask &= mask - 1) counts[31 - Math.clz32(mask & -mask)] += sign;
+}
+
+function maskOf(counts: Counts): Mask {
+  let mask = 0;
+  for (let bit = 0; bit < 32; bit += 1) if (counts[bit] > 0) mask |= 1 << bit;
+  return mask;
+}
+
+/** How far ahead in the old pile an entry of the new one is looked for. */
+const LOOK_AHEAD = 8;
+/** Past this many entries added or taken, a pile is counted again. */
+const MAX_CHANGES = 16;
+
+/**
+ * The counts of a pile that replaced `before`, from `before`'s: entries kept in order are
+ * matched by identity (the cards themselves untouched) and only the entries added or taken
+ * are walked; null when the piles differ too much (a shuffle). Any matching gives the exact
+ * counts, since a matched entry is the same object.
+ */
+function countsAfter(list: readonly unknown[], before: readonly unknown[], counts: Counts, byKey: Map<string, Mask>): Counts | null {
+  const next = counts.slice();
+  let changes = 0;
+  let i = 0;
+  let j = 0;
+  while (i < list.length && j < before.length) {
+    if (list[i] === before[j]) {
+      i += 1;
+      j += 1;
+      continue;
+    }
+    let ahead = j + 1;
+    while (ahead < before.length && ahead <= j + LOOK_AHEAD && before[ahead] !== list[i]) ahead += 1;
+    if (ahead < before.length && ahead <= j + LOOK_AHEAD) {
+      changes += ahead - j;
+      for (; j < ahead; j += 1) addEntry(next, before[j], byKey, -1);
+    } else {
+      changes += 1;
+      addEntry(next, list[i], byKey, 1);
+      i += 1;
+    }
+    if (changes > MAX_CHANGES) return null;
+  }
+  if (list.length - i + before.length - j + changes > MAX_CHANGES) return null;
+  for (; i < list.length; i += 1) addEntry(next, list[i], byKey, 1);
+  for (; j < before.length; j += 1) addEntry(next, before[j], byKey, -1);
+  return next;
+}
+
+function countsOf(list: readonly unknown[], p: Presence): Counts {
+  let counts = p.piles.get(list);
+  if (counts === undefined) {
+    counts = new Int32Array(32);
+    for (const entry of list) addEntry(counts, entry, p.byKey, 1);
+    p.piles.set(list, counts);
+  }
+  return counts;
+}
+
+/** The owners of a field's value; a long pile that replaced another is counted from the one it replaced. */
+function ownersOfPlace(place: unknown, p: Presence, before?: unknown): Mask {
   if (place == null || typeof place !== "object") return 0;
-  if (Array.isArray(place) && place.length < WALKED_PILE) return ownersIn(place, p.byKey, 0);
+  if (Array.isArray(place)) {
+    if (place.length < WALKED_PILE) return ownersIn(place, p.byKey, 0);
+    let counts = p.piles.get(place);
+    const old = Array.isArray(before) ? p.piles.get(before) : undefined;
+    if (counts === undefined && old !== undefined) {
+      counts = countsAfter(place, before as unknown[], old, p.byKey) ?? undefined;
+      if (counts) p.piles.set(place, counts);
+    }
+    return maskOf(counts ?? countsOf(place, p));
+  }
   let mask = p.places.get(place);
   if (mask === undefined) {
     mask = ownersIn(place, p.byKey, 0);
@@ -135,31 +210,29 @@ function ownersOfPlace(place: unknown, p: Presence): Mask {
   return mask;
 }
 
-const NOT_CARDS: ReadonlySet<string> = new Set(["log", "logArchive", "stats", "players", "turnFlags"]);
-
-const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((key, i) => key === b[i]);
+/** The state's fields that hold no cards, or are looked at on their own (the seats, the turn flags). */
+const notCards = (state: GameState): readonly unknown[] => [state.log, state.logArchive, state.stats, state.players, state.turnFlags];
 
 /**
- * The owners of every field of an object (fields in `skip` left out), each field's value a
- * place; a field holding the value the slot saw at the same position keeps its mask.
+ * The owners of every field of an object (fields holding a value in `skip` left out), each
+ * field's value a place; a field holding the value the slot saw at the same position keeps
+ * its mask.
  */
-function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: ReadonlySet<string>): Mask {
+function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: readonly unknown[]): Mask {
   if (memo.object === object) return memo.mask;
-  const keys = Object.keys(object);
   const values = Object.values(object);
-  if (!sameKeys(keys, memo.keys)) {
-    memo.keys = keys;
-    memo.skipped = keys.map((key) => skip?.has(key) ?? false);
-    memo.values = [];
-    memo.masks = [];
-  }
   let mask = 0;
   for (let i = 0; i < values.length; i += 1) {
-    if (memo.skipped[i]) continue;
+    const value = values[i];
     let field = memo.masks[i];
-    if (field === undefined || memo.values[i] !== values[i]) {
-      field = ownersOfPlace(values[i], p);
-      memo.values[i] = values[i];
+    if (field === undefined || memo.values[i] !== value) {
+      // A left-out value is not remembered, so it is checked again wherever it turns up.
+      if (skip?.includes(value)) {
+        memo.masks[i] = undefined;
+        continue;
+      }
+      field = ownersOfPlace(value, p, memo.values[i]);
+      memo.values[i] = value;
       memo.masks[i] = field;
     }
     mask |= field;
@@ -175,24 +248,19 @@ function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: Rea
  */
 function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
   if (memo.object === flags) return memo.mask;
-  const keys = memo.keys as string[];
   let mask = 0;
   let i = 0;
   for (const key in flags) {
     const value = flags[key];
     let field = memo.masks[i];
-    if (field === undefined || keys[i] !== key || memo.values[i] !== value) {
-      field = ownersOfPlace(value, p);
-      keys[i] = key;
+    if (field === undefined || memo.values[i] !== value) {
+      field = ownersOfPlace(value, p, memo.values[i]);
       memo.values[i] = value;
       memo.masks[i] = field;
     }
     mask |= field;
     i += 1;
   }
-  keys.length = i;
-  memo.values.length = i;
-  memo.masks.length = i;
   memo.object = flags;
   memo.mask = mask;
   return mask;
@@ -217,7 +285,7 @@ function ownersOfSeat(player: PlayerState, memo: FieldMemo, p: Presence): Mask {
 function ownersPresent(state: GameState, tables: EngineTables): Mask {
   const p = presenceFor(tables);
   if (state === p.lastState) return p.lastMask;
-  let mask = ownersOfFields(state, p.state, p, NOT_CARDS) | ownersOfFlags(state.turnFlags, p.flags, p);
+  let mask = ownersOfFields(state, p.state, p, notCards(state)) | ownersOfFlags(state.turnFlags, p.flags, p);
   state.players.forEach((player, seat) => {
     if (player) mask |= ownersOfSeat(player, (p.seats[seat] ??= fieldMemo()), p);
   });

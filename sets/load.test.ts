@@ -78,6 +78,7 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
+import { restoreDiramiCosts } from "./niamo";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
@@ -140,7 +141,7 @@ import { grilmiasneEndTurn, grilmiasneExtraDraw, jisholAtTurnChange, nolSetHooks
 import { ygSetHooks } from "./yg";
 import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./raingisdon";
 import { g10RotationWatch } from "./som";
-import { kiakaivaxCost, lelsekaiTurnChange, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
+import { bressarromTurnChange, kiakaivaxCost, lelsekaiTurnChange, manevCastleTurnStart, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
 import { restoreFrozenAtTurnChange } from "./nm";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
@@ -184,8 +185,9 @@ import { foeDestroyDrawOffer } from "./w2";
 import { impossibleAvoidHooks, pack1ImpossibleBuyCost } from "./w1";
 import { lineUpEntryAttacks, lineUpLeaveWatcher, pack2ImpossibleAvoidHooks, pack2ImpossibleBuyCost, pack2ImpossibleEndTurn } from "./w2/impossibleStanding";
 import { bodathDefense } from "./w2";
-import { LOAN_PACK_HOOKS } from "./newtrithon";
+import { CROSSOVER7_VILLAIN_HOOKS, LOAN_PACK_HOOKS, parmesevTurnStart } from "./newtrithon";
 import { CROSSOVER10_VILLAIN_HOOKS, nemesisDiscountRestore } from "./vriagaren";
+import { restoreGesliliv, thawVizadud } from "./kld";
 
 beforeEach(() => {
   clearEngineTables();
@@ -315,6 +317,7 @@ describe("initEngine", () => {
       impossibleAvoidHooks,
       pack2ImpossibleAvoidHooks,
       LOAN_PACK_HOOKS,
+      CROSSOVER7_VILLAIN_HOOKS,
       CROSSOVER10_VILLAIN_HOOKS,
       SIDEKICK_HOOKS,
       CONDITIONAL_CATCH_UP,
@@ -373,6 +376,7 @@ describe("initEngine", () => {
       ambushExtraDraw,
       markActiveRotationLog,
       lelsekaiTurnChange,
+      bressarromTurnChange,
       extraTurnHook,
       yivaKisdoukTurnChange,
       moreHeroTurnChange,
@@ -384,6 +388,8 @@ describe("initEngine", () => {
       ongoingSvToPlayed,
       pack2ImpossibleEndTurn,
       nemesisDiscountRestore,
+      thawVizadud,
+      restoreGesliliv,
       returnHeldCards,
       ongoingSetEndOfTurn,
       sidekickEndOfTurn,
@@ -405,6 +411,7 @@ describe("initEngine", () => {
       ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
+      restoreDiramiCosts,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,
@@ -478,6 +485,7 @@ describe("initEngine", () => {
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);
     expect(t.SET_HOOKS.turnStart).toEqual([
+      parmesevTurnStart,
       nosthiTurnStart,
       removeFrozenTokens,
       pack3ImpossibleTurnStart,
@@ -493,6 +501,7 @@ describe("initEngine", () => {
       confrontTurnStart,
       rotationWatchTurnStart,
       setAsideAtTurnStart,
+      manevCastleTurnStart,
       quutheishTurnStart,
       piamuvTurnStart,
       miravTurnStart,

@@ -16,8 +16,6 @@ const AWAITED_SETS: Readonly<Record<number, string>> = Object.freeze({
   7: "Telmovus",
   8: "Dupouveiv Shiasok Krenzian",
   9: "Dupouveiv Shiasok Krenzian Expansion",
-  19: "Crossover 3: Niamo",
-  27: "Crossover 11: Krenzian Lerniaxes Drairsham",
 });
 
 /** The catalogue entries of the manifests over the awaited titles; two manifests under one id fail the load. */

@@ -4,7 +4,7 @@
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
 import { hooksInGame } from "../triggers";
-import { flag, withFlags } from "../flags";
+import { flag, flagKey, withFlags } from "../flags";
 import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
@@ -19,6 +19,11 @@ export function registerRotationHook(hook: RotationHook): void {
   if (hooks.includes(hook)) throw new Error("ROTATION_HOOKS already holds this hook.");
   hooks.push(hook);
 }
+
+/** The rotation lines written this turn, counted so that rules reading them back need not measure the log, whose length rollouts change. */
+export const ROTATION_LINES = flagKey<number>("rotLines");
+
+export const rotationLinesWritten = (state: GameState): number => flag(state, ROTATION_LINES) ?? 0;
 
 type Rotations = Record<string, number>;
 
@@ -73,6 +78,7 @@ export function rotateCard(
   if (!rotatedBy.includes(rotatingSeat)) s = withFlags(s, { somRotatedBy: [...rotatedBy, rotatingSeat] });
   const upright = rotation === 0;
   s = appendReadLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);
+  s = withFlags(s, { [ROTATION_LINES]: rotationLinesWritten(s) + 1 });
   const effect = upright ? entryOf(engineTables().kits.UPRIGHT_EFFECTS, card.rules) : undefined;
   if (effect) s = effect(s, seat, card);
   return hooksInGame(s, engineTables().kits.ROTATION_HOOKS).reduce((next, hook) => hook(next, seat, card, upright), s);

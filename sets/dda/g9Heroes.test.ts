@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { heroAbilities, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
-import { initEngine, SETS } from "../load";
-import { g9LinksForTests, hero } from "../g9/testCards";
+import { initEngine } from "../load";
+import { hero } from "../g9/testCards";
 import { DDA_HEROES as DDA } from "./g9Heroes";
 
-beforeAll(() => initEngine([...SETS, g9LinksForTests]));
+beforeAll(() => initEngine());
 
 const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
 const punch = (id: string) => card("Punch", { id, type: "Starter", cost: 0, power: 1 });

@@ -1,8 +1,7 @@
-// Test records for the ninth group's cases: the packs' own records are not built yet, so the
-// cases carry small records of their own with the packs' rules ids. The later sets' operations
-// are not built either: `g9LinksForTests` fills the group's links with plain stand-ins (VP tokens,
-// Teamwork and the pile under a Super Hero come from the frozen-token set, the lirror pack and
-// crossover 2, which fill those links themselves).
+// Test records for the ninth group's cases: small records of their own with the packs' rules
+// ids. The group's links come from the sets that fill them (Time Travel from the niamo pack, VP
+// tokens, Teamwork and the pile under a Super Hero from the frozen-token set, the lirror pack and
+// crossover 2).
 import { heroChoiceCount, isStarterVillain, seatCount, type CardRecord, type GameMode, type SetManifest } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { BASE_SUPER_VILLAINS, baseSet } from "../base";
@@ -13,7 +12,6 @@ import { niamoG9HeroRules } from "../niamo";
 import { nmG9HeroRules } from "../nm";
 import { quameshG9HeroRules } from "../quamesh";
 import { vadeinsendG9HeroRules } from "../vadeinsend";
-import { fillG9Links, type G9Links } from "./links";
 
 export function hero(rulesId: string): CardRecord {
   return card(rulesId, { id: `hero-${rulesId.replace(":", "-")}`, type: "Super Hero", rules: rulesId, cost: 0, vp: 0 });
@@ -49,17 +47,3 @@ export function g9SeatedDeals(mode: GameMode): SetManifest[] {
     return [Object.freeze({ ...baseSet, id: `g9 ${record.rules}`, cards: [...MAIN_AND_STARTER, ...villains, ...seated] })];
   });
 }
-
-/** Stand-ins for the later sets' operations, loaded after every set; the sets that are built fill their own. */
-export const g9LinksForTests: SetManifest = Object.freeze({
-  id: "g9test",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
-  heroRules: Object.freeze({}),
-  register: () => {
-    const links: Required<Omit<G9Links, "adjustVpTokens" | "isBunmorCard" | "isBorrowedCard" | "teamworkWith" | "putUnderSuperHero" | "takeFromUnderSuperHero">> = {
-      isTimeTravelCard: (c: CardRecord) => (c.text ?? "").startsWith("Time Travel"),
-    };
-    fillG9Links(links);
-  },
-});

@@ -10,7 +10,6 @@ import {
   discardMatchingAttack,
   drawThenDiscardDefense,
   ifPlayedBonus,
-  isBunmor,
   pickedFoe,
   pickFoeThen,
   playedCardsSoFar,
@@ -23,18 +22,6 @@ const plain = (name: string, fields: Partial<CardRecord> = {}) => card(name, { i
 const weakness = (name: string) => plain(name, { type: "Weakness", cost: 0, vp: -1 });
 const OPEN: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Already open", options: ["A", "B"], sourceCardName: "khb:flight" };
 const queued = (sc: Scenario) => sc.state.turnFlags.choiceQueue ?? [];
-
-describe("the Bunmor test", () => {
-  it.each<[string, Partial<CardRecord>, boolean]>([
-    ["the subtype", { subtype: "BUNMOR" }, true],
-    ["a listed rules id of this set", { rules: "khb:promethium" }, true],
-    ["a listed rules id of the crossover pack", { rules: "kld:stairrash" }, true],
-    ["neither", { rules: "khb:flight" }, false],
-    ["no rules id and no subtype", {}, false],
-  ])("%s", (_, fields, bunmor) => {
-    expect(isBunmor(plain("X", fields))).toBe(bunmor);
-  });
-});
 
 describe("Characters on a team", () => {
   it.each<[GameMode, number[]]>([

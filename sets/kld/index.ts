@@ -1,11 +1,15 @@
-// The Bunmor crossover pack as the loader sees it: no cards yet, only the Reward kinds,
-// end-of-turn Rewards and avoid follow-up its Super-Villains' rules are written with, its
-// Super Heroes' rules, which the tenth group runs, and the BUNMOR test the ninth group's borrow.
-import { registerAvoidFollowup, registerEndTurnReward, registerRewardKind, type SetManifest } from "../../engine";
+// Crossover 11 as the loader sees it: its 23 main cards (the `ours` ones dealt as the plain
+// cards of their names), 6 Super Heroes, whose powers the tenth group runs, and 12
+// Super-Villains on the Reward kit, with Mr. Vizadud's and Gesliliv Desotheth's end-of-turn
+// undoing and the BUNMOR test the ninth group's borrow.
+import { registerAvoidFollowup, registerEndTurnHook, registerEndTurnReward, registerRewardKind, type SetManifest } from "../../engine";
 import { registerG10Roster } from "../g10";
 import { fillG9Links } from "../g9";
+import { CROSSOVER11_GAME_MAIN, CROSSOVER11_HEROES, CROSSOVER11_SUPER_VILLAINS, crossover11Module, kldId } from "./cards";
 import { KLD_G10_ROSTER, kldG10HeroRules, kldHeldCards } from "./g10Heroes";
 import { isBunmorCard, KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./rewards";
+import { CROSSOVER11_RULES, restoreGesliliv, thawVizadud } from "./rules";
+import { CROSSOVER11_VILLAIN_RULES } from "./villains";
 
 function register(): void {
   for (const [kind, resolve] of Object.entries(KLD_REWARD_KINDS)) registerRewardKind(kind, resolve);
@@ -13,16 +17,25 @@ function register(): void {
   for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
   registerG10Roster(KLD_G10_ROSTER);
   fillG9Links({ isBunmorCard });
+  registerEndTurnHook(thawVizadud);
+  registerEndTurnHook(restoreGesliliv);
 }
 
 export const kldSet: SetManifest = Object.freeze({
   id: "kld",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
+  catalogue: Object.freeze({ setId: 27, module: crossover11Module }),
+  cards: Object.freeze([...CROSSOVER11_GAME_MAIN, ...CROSSOVER11_HEROES, ...CROSSOVER11_SUPER_VILLAINS]),
+  rules: Object.freeze({ SET_RULES: CROSSOVER11_RULES, SUPER_VILLAIN_RULES: CROSSOVER11_VILLAIN_RULES }),
   heroRules: kldG10HeroRules,
   register,
   heldCards: kldHeldCards,
+  // The end-of-turn hooks serve these two; the Super Heroes' hooks run with the tenth group's.
+  triggerCards: Object.freeze([kldId("Mr. Vizadud"), kldId("Gesliliv Desotheth")]),
+  plainCards: Object.freeze([]),
 });
 
+export * from "./cards";
 export * from "./rewards";
+export { CROSSOVER11_RULES, GESLILIV_CHANGED, restoreGesliliv, thawVizadud, weaknessTriggeredBonus } from "./rules";
+export { CROSSOVER11_VILLAIN_RULES } from "./villains";
 export { KLD_G10_ROSTER, KLD_HEROES, kldG10HeroRules } from "./g10Heroes";

@@ -13,7 +13,7 @@ import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
-import { discardCostRace, isBunmorCard, passHandCardsToNextFoe } from "./rewards";
+import { discardCostRace, passHandCardsToNextFoe } from "./rewards";
 
 beforeEach(() => {
   clearEngineTables();
@@ -32,15 +32,6 @@ const kindPrompt = (kind: string, seat: number, customData: Record<string, unkno
 /** As the prompt resolution calls a resolver: the answered prompt already closed. */
 const resolveKind = async (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) =>
   (await resolveRewardKind(deepFreeze({ ...state, selectionPrompt: null }), prompt, answer)).gameState;
-
-it.each([
-  ["a card of the Bunmor subtype", card("X", { subtype: "BUNMOR" }), true],
-  ["one of the twelve Bunmor ids", card("Stairrash", { rules: "kld:stairrash" }), true],
-  ["another card of the pack", card("The Kranar", { rules: "kld:the-kranar" }), false],
-  ["a base card", card("Stairrash"), false],
-])("isBunmorCard: %s", (_, c, bunmor) => {
-  expect(isBunmorCard(c)).toBe(bunmor);
-});
 
 describe("Siashiasnu's discard-cost race", () => {
   const starter = (id: string) => card("Punch", { id, type: "Starter" });

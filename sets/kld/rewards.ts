@@ -122,10 +122,10 @@ const siHand: EndTurnReward = (state, seat) =>
 const TOP = "Top of the main deck";
 const BOTTOM = "Bottom of the main deck";
 
-const dtGain: RewardKind = (state, prompt, answer) => {
-  const seat = prompt.targetPlayerIndex;
+/** The chosen card of the main deck's top two, else the first; the other may go to the bottom. */
+export function gainOneOfTopTwo(state: GameState, seat: number, chosen: readonly CardRecord[]): GameState {
   const topTwo = state.mainDeck.slice(0, 2);
-  const card = cardsStillIn(topTwo, answerCards(answer))[0] ?? topTwo[0];
+  const card = cardsStillIn(topTwo, chosen)[0] ?? topTwo[0];
   if (!card || !state.players[seat]) return state;
   const taken = { ...state, mainDeck: state.mainDeck.filter((c) => c.id !== card.id) };
   const s = appendLog(gainCardState(taken, seat, card), `Doctor Thiantol: ${seatName(state, seat)} gains ${card.name} from the main deck.`);
@@ -133,7 +133,9 @@ const dtGain: RewardKind = (state, prompt, answer) => {
   if (!other) return s;
   const message = `Doctor Thiantol: put ${other.name} on the top or the bottom of the main deck?`;
   return rewardChoosePrompt(s, seat, DOCTOR_THIANTOL, "dtOther", [TOP, BOTTOM], message, { id: other.id });
-};
+}
+
+const dtGain: RewardKind = (state, prompt, answer) => gainOneOfTopTwo(state, prompt.targetPlayerIndex, answerCards(answer));
 
 const dtOther: RewardKind = (state, prompt, answer) => {
   const card = state.mainDeck.find((c) => c.id === prompt.customData?.id);

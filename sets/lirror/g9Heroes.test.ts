@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshuffleIfDeckEmpty, type CardRecord } from "../../engine";
 import { card, player } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { initEngine, SETS } from "../load";
-import { g9LinksForTests, hero } from "../g9/testCards";
+import { initEngine } from "../load";
+import { hero } from "../g9/testCards";
 import { g9NotOwned, LIRROR_HEROES as LR } from "./g9Heroes";
 
-beforeAll(() => initEngine([...SETS, g9LinksForTests]));
+beforeAll(() => initEngine());
 
 const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
 const weakness = (id: string) => typed("Weakness", id, { cost: 0, vp: -1 });

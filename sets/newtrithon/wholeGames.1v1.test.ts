@@ -1,5 +1,5 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { newtrithonSet } from "./index";
+import { CROSSOVER7_DEALS } from "./testCards";
 import { loansBackAtTurnEnd } from "./testing/turnEndCheck";
 
-describeWholeGames("1v1", [newtrithonSet], loansBackAtTurnEnd);
+for (const deal of CROSSOVER7_DEALS) describeWholeGames("1v1", [deal], loansBackAtTurnEnd);

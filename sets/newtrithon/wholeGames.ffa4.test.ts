@@ -1,5 +1,5 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { newtrithonSet } from "./index";
+import { CROSSOVER7_DEALS } from "./testCards";
 import { loansBackAtTurnEnd } from "./testing/turnEndCheck";
 
-describeWholeGames("ffa4", [newtrithonSet], loansBackAtTurnEnd);
+for (const deal of CROSSOVER7_DEALS) describeWholeGames("ffa4", [deal], loansBackAtTurnEnd);

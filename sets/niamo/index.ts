@@ -1,15 +1,30 @@
-// The niamo pack as the loader sees it: no cards yet, only its Super Heroes' rules, which the ninth
-// group runs.
-import type { SetManifest } from "../../engine";
-import { registerG9Roster } from "../g9";
+// Crossover 3 as the loader sees it: its 15 main cards, 6 Super Heroes, whose powers the ninth
+// group runs, and 8 Super-Villains, all but Thaker Queen Time Travel cards, a test it gives the
+// ninth group's link.
+import { registerEndTurnHook, type SetManifest } from "../../engine";
+import { fillG9Links, registerG9Roster } from "../g9";
+import { crossover3Module, CROSSOVER3_HEROES, CROSSOVER3_MAIN, CROSSOVER3_SUPER_VILLAINS, isTimeTravelCard } from "./cards";
 import { NIAMO_G9_ROSTER, niamoG9HeroRules } from "./g9Heroes";
+import { CROSSOVER3_RULES, restoreDiramiCosts } from "./rules";
+import { CROSSOVER3_VILLAIN_RULES } from "./villains";
+
+/** In this order, which is the order these hooks run in among every set's. */
+function register(): void {
+  fillG9Links({ isTimeTravelCard });
+  registerG9Roster(NIAMO_G9_ROSTER);
+  registerEndTurnHook(restoreDiramiCosts);
+}
 
 export const niamoSet: SetManifest = Object.freeze({
   id: "niamo",
-  cards: Object.freeze([]),
-  rules: Object.freeze({}),
+  catalogue: Object.freeze({ setId: 19, module: crossover3Module }),
+  cards: Object.freeze([...CROSSOVER3_MAIN, ...CROSSOVER3_HEROES, ...CROSSOVER3_SUPER_VILLAINS]),
+  rules: Object.freeze({ SET_RULES: CROSSOVER3_RULES, SUPER_VILLAIN_RULES: CROSSOVER3_VILLAIN_RULES }),
   heroRules: niamoG9HeroRules,
-  register: () => registerG9Roster(NIAMO_G9_ROSTER),
+  register,
 });
 
-export { NIAMO_G9_ROSTER, NIAMO_HEROES, niamoG9HeroRules } from "./g9Heroes";
+export * from "./cards";
+export * from "./rules";
+export * from "./villains";
+export { g9HasTimeTravel, NIAMO_G9_ROSTER, NIAMO_HEROES, niamoG9HeroRules } from "./g9Heroes";

@@ -179,12 +179,30 @@ type VillainRow = readonly [string, number, number | string, readonly RecordFlag
 const NO_VP = "—";
 
 const VILLAIN_ROWS: readonly VillainRow[] = [
-  ["Siashiasnu", 10, NO_VP, [], "+3 Power. Retaliation: Each player puts a card with cost 1 or greater from their discard pile into the Line-Up."],
-  ["Manev Castle", 20, 10, ["attack", "ongoing"], "Ongoing: The Super-Villain below Manev Castle is attached to it. Attack: Each foe puts a card from their hand under their deck."],
-  ["Shatek Yamouth", 10, NO_VP, [], "+3 Power. Retaliation: Each player gains two Weakness cards."],
-  ["The Manev", 9, NO_VP, [], "+2 Power for each card attached to the Super-Villain. Retaliation: Each player puts the top card of their deck into the Line-Up."],
-  ["The Bressarrom", 10, NO_VP, [], "+3 Power. Retaliation: Each player puts a Hero from their hand into the Line-Up."],
-  ["Kofias-Joushaix", 10, NO_VP, [], "+3 Power. Retaliation: Each player puts an Equipment they control into the Line-Up."],
+  ["Siashiasnu", 10, NO_VP, [], "Retaliation: Each player destroys a card from this pack in their hand, discard pile or in play. Then this card leaves the game."],
+  [
+    "Manev Castle",
+    20,
+    10,
+    ["attack", "ongoing"],
+    "Stack Ongoing: At the start of each player's turn, Manev Castle attacks that player. Attack: Destroy a card with cost 1 or greater in your hand or discard pile.",
+  ],
+  ["Shatek Yamouth", 10, NO_VP, [], "Retaliation: Each player gains two cards with cost 0 from the destroyed pile. Then this card leaves the game."],
+  ["The Manev", 9, NO_VP, [], "Retaliation: You gain two Weakness cards. Then this card leaves the game."],
+  [
+    "The Bressarrom",
+    10,
+    NO_VP,
+    [],
+    "Retaliation: Each player discards their hand and draws three cards; your next hand has three cards instead of five. Then this card leaves the game.",
+  ],
+  [
+    "Kofias-Joushaix",
+    10,
+    NO_VP,
+    [],
+    "Retaliation: Each player destroys a card with an even cost, then a card with an odd cost, in their hand, discard pile or in play (0 is even). Then this card leaves the game.",
+  ],
 ];
 
 const rulesId = (name: string) => `ninja:${cardSlug(name)}`;

@@ -1,7 +1,8 @@
 // Crossover 8 as the loader sees it: its 19 main cards, 7 Super Heroes and 6 Super-Villains
-// (their rules still to come), the attachment to the Super-Villain, the set-aside Wusdeix God
+// (Manev Castle's turn-start attacks, the others' Retaliations), the attachment to the Super-Villain, the set-aside Wusdeix God
 // and Ninjutsu, its Super Heroes' rules (Yiva Stairrash's the MORE_HERO group runs) and steps.
 import { registerEndTurnHook, registerGainHook, registerLocationDefense, registerTurnChange, type EngineTables, type SetManifest } from "../../engine";
+import { registerChoiceSpecs, registerOngoingVillainDiscard } from "../../engine/kits";
 import { registerMoreHeroRoster } from "../morehero";
 import { drainingPlays, registerG6Steps } from "../sisfouk";
 import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards } from "./attachment";
@@ -12,6 +13,15 @@ import { ninjaEndOfTurn, setAsideAtTurnStart, setAsideOnEntry } from "./hooks";
 import { NINJA_MORE_HERO_ROSTER, ninjaMoreHeroRules } from "./moreHeroes";
 import { noBuyCost } from "./ninjutsu";
 import { CROSSOVER8_RULES, samuraiArmorDefense } from "./rules";
+import {
+  bressarromTurnChange,
+  CASTLE_ATTACK_PREFIX,
+  CROSSOVER8_CHOICE_SPECS,
+  CROSSOVER8_VILLAIN_RULES,
+  MANEV_CASTLE,
+  manevCastleTurnStart,
+  ninjaLeftGame,
+} from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -24,6 +34,10 @@ function register(tables: EngineTables): void {
   registerEndTurnHook(ninjaEndOfTurn);
   registerTurnChange(lelsekaiTurnChange);
   registerLocationDefense(samuraiArmorDefense);
+  tables.SET_HOOKS.turnStart.push(manevCastleTurnStart);
+  registerTurnChange(bressarromTurnChange);
+  registerChoiceSpecs(CROSSOVER8_CHOICE_SPECS);
+  registerOngoingVillainDiscard(MANEV_CASTLE);
 }
 
 export const ninjaSet: SetManifest = Object.freeze({
@@ -32,16 +46,18 @@ export const ninjaSet: SetManifest = Object.freeze({
   cards: Object.freeze([...NINJA_MAIN_CARDS, ...NINJA_SUPER_HEROES, ...NINJA_SUPER_VILLAINS]),
   rules: Object.freeze({
     SET_RULES: CROSSOVER8_RULES,
+    SUPER_VILLAIN_RULES: CROSSOVER8_VILLAIN_RULES,
     // The step-kit entries open the steps their plays ask at once; copied after the plain tiers,
     // so they are the ones in force.
     MODULE_RULES: Object.freeze(drainingPlays(CROSSOVER8_G6_RULES)),
   }),
   heroRules: Object.freeze({ ...CROSSOVER8_HERO_RULES, ...ninjaMoreHeroRules }),
   register,
-  // The Super-Villains' rules are still to come.
-  plainCards: Object.freeze(NINJA_SUPER_VILLAINS.map((card) => card.rules!)),
   heldCards: heldNinjaCards,
   madeCards: copyIds,
+  leftGame: ninjaLeftGame,
+  // Manev Castle's attacks at each turn start: no player made them.
+  reservedAttackIdPrefixes: Object.freeze([CASTLE_ATTACK_PREFIX]),
 });
 
 export * from "./attachment";
@@ -52,4 +68,5 @@ export * from "./hooks";
 export * from "./ninjutsu";
 export * from "./panel";
 export * from "./rules";
+export * from "./villains";
 export { NINJA_MORE_HERO_ROSTER, NINJA_MORE_HEROES, ninjaMoreHeroRules } from "./moreHeroes";

@@ -3,12 +3,12 @@ import { destroyCards, heroAbilities, type CardRecord, type PendingAttack } from
 import { card, cards } from "../../engine/testing/fixtures";
 import { takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
-import { initEngine, SETS } from "../load";
+import { initEngine } from "../load";
 import { g9AttackRule, g9MerbermethBase, g9MerbermethHit } from "../g9";
-import { g9LinksForTests, hero } from "../g9/testCards";
+import { hero } from "../g9/testCards";
 import { NM_HEROES as NM } from "./g9Heroes";
 
-beforeAll(() => initEngine([...SETS, g9LinksForTests]));
+beforeAll(() => initEngine());
 
 const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
 const ids = (list: readonly CardRecord[]) => list.map((c) => c.id);

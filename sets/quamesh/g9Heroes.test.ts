@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, type CardRecord, type PendingAttack } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { initEngine, SETS } from "../load";
-import { g9LinksForTests, hero } from "../g9/testCards";
+import { initEngine } from "../load";
+import { hero } from "../g9/testCards";
 import { g9WoldaxSnapshot, QUAMESH_HEROES as QM } from "./g9Heroes";
 
-beforeAll(() => initEngine([...SETS, g9LinksForTests]));
+beforeAll(() => initEngine());
 
 const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
 const ids = (list: readonly (CardRecord | null | undefined)[] | undefined) => (list ?? []).map((c) => c?.id);

@@ -1,6 +1,6 @@
 // The rotation-log watcher: Banthaifex, Vrafesh al Sheshoth and Grilmiasne learn of rotations
-// only from the rotation lines written since the mark, counted over the whole log (head and
-// archive), so a chunk moving to the archive is no shrink.
+// only from the rotation lines written since the mark. The mark is a count of the turn's rotation
+// lines, not a log position: a rollout writes fewer lines, and both must read the same.
 import {
   addPower,
   appendLog,
@@ -9,7 +9,6 @@ import {
   fullLog,
   gainCardState,
   gainWeaknesses,
-  logLength,
   seatName,
   withFlags,
   withoutFlags,
@@ -17,7 +16,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { askStep, cardsInPlayForRotation, lineUpCards, removeFromLineUp, rotationOf } from "../../engine/kits";
+import { askStep, cardsInPlayForRotation, lineUpCards, removeFromLineUp, rotationLinesWritten, rotationOf } from "../../engine/kits";
 import { somId } from "./cards";
 
 export const ROT_MARK = flagKey<number>("svRotMark");
@@ -44,12 +43,18 @@ export function isRotationWatchActive(state: GameState): boolean {
   );
 }
 
-export const markRotationLog = (state: GameState): GameState => withFlags(state, { [ROT_MARK]: logLength(state) });
+export const markRotationLog = (state: GameState): GameState => withFlags(state, { [ROT_MARK]: rotationLinesWritten(state) });
 
-/** The newest `count` lines, oldest first. */
-function newestLines(state: GameState, count: number): string[] {
-  const lines = count <= state.log.length ? state.log.slice(0, count) : fullLog(state).slice(0, count);
-  return lines.reverse();
+/** The newest `count` rotation lines, oldest first. */
+function newestRotationLines(state: GameState, count: number): string[] {
+  const found: string[] = [];
+  for (const chunk of [state.log, ...(state.logArchive ?? [])]) {
+    for (const line of chunk) {
+      if (found.length === count) break;
+      if (ROTATION_LINE.test(line)) found.push(line);
+    }
+  }
+  return found.reverse();
 }
 
 /** Lines newer than the newest turn line (the whole log without one). */
@@ -105,11 +110,11 @@ export function scanRotationLog(state: GameState, mode: WatchMode): GameState {
   if (!isRotationWatchActive(state)) return flag(state, ROT_MARK) === undefined ? state : withoutFlags(state, ROT_MARK);
   let s = state;
   const mark = flag(s, ROT_MARK);
-  if (mark === undefined || logLength(s) < mark) s = withFlags(s, { [ROT_MARK]: logLength(s) - sinceTurnLine(s).length });
+  if (mark === undefined || rotationLinesWritten(s) < mark) s = withFlags(s, { [ROT_MARK]: rotationLinesWritten(s) - rotationLinesThisTurn(s) });
   for (let pass = 0; pass < MAX_PASSES; pass += 1) {
-    const unread = logLength(s) - flag(s, ROT_MARK)!;
+    const unread = rotationLinesWritten(s) - flag(s, ROT_MARK)!;
     if (unread <= 0) break;
-    const lines = newestLines(s, unread);
+    const lines = newestRotationLines(s, unread);
     s = markRotationLog(s);
     for (const line of lines) {
       const match = ROTATION_LINE.exec(line);

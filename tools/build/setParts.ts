@@ -3,7 +3,7 @@
 // load; a set not listed goes into the last part, with the loader that imports them all.
 export const SET_PARTS: Readonly<Record<string, readonly string[]>> = {
   "sets-a": ["base", "sethero", "g10", "g8", "be1", "be2", "be3", "be4", "be5", "bex"],
-  "sets-b": ["g9", "nol", "yg", "mar", "mar1", "mar2", "mar3", "promo", "kld", "kw1"],
+  "sets-b": ["g9", "nol", "yg", "mar", "mar1", "mar2", "mar3", "promo", "kw1"],
   "sets-c": ["conf", "pggx", "pgg", "pg", "morehero", "w3", "w4", "w5", "nm", "trd"],
   "sets-d": ["wespal", "sr", "w1", "w2", "natom", "natomx"],
 };

@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { CROSSOVER11_DEALS } from "./testCards";
+
+for (const deal of CROSSOVER11_DEALS) describeWholeGames("ffa4", [deal]);

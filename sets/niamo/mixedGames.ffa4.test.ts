@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { MIXED_DEALS } from "./mixedDeals";
+
+for (const deal of MIXED_DEALS) describeWholeGames("ffa4", deal);

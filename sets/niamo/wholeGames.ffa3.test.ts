@@ -1,0 +1,4 @@
+import { describeWholeGames } from "../../engine/testing/wholeGame";
+import { CROSSOVER3_DEALS } from "./testCards";
+
+for (const deal of CROSSOVER3_DEALS) describeWholeGames("ffa3", [deal]);
