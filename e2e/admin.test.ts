@@ -3,7 +3,7 @@
 // admin right was taken away sees "Admins only." and a call crafted in the page is refused.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

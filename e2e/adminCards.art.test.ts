@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { makeAdmin, openDashboard, signedIn } from "./adminCards";
-import { SKIP_BROWSER, appInBrowser } from "./helpers";
+import { SKIP_BROWSER, appInBrowser } from "./testing/helpers";
 
 const env = appInBrowser();
 

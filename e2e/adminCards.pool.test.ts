@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { makeAdmin, openDashboard, signedIn } from "./adminCards";
-import { SKIP_BROWSER, appInBrowser, asService } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService } from "./testing/helpers";
 
 const env = appInBrowser();
 

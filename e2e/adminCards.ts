@@ -1,6 +1,6 @@
 // What the administrators' card tools' browser tests share: a signed-in player and an administrator's dashboard.
 import type { Browser, Page } from "playwright-core";
-import { asService, signIn, type AppUnderTest } from "./helpers";
+import { asService, signIn, type AppUnderTest } from "./testing/helpers";
 
 type Env = { readonly app: AppUnderTest; readonly browser: Browser };
 

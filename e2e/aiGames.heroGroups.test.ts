@@ -1,5 +1,5 @@
 // A whole game against the computer dealt from a pool of the hero groups.
-import { describeAiGame } from "./aiGames";
+import { describeAiGame } from "./testing/aiGames";
 
 describeAiGame({
   name: "the hero groups",

@@ -4,7 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createGameState } from "../engine/roomGame";
 import { seatPlayers } from "../engine/testing/setup";
-import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./testing/helpers";
 
 let app: AppUnderTest;
 let workerPath: string;

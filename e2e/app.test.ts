@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS_FILE } from "../server/build";
-import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./helpers";
+import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./testing/helpers";
 
 if (SKIP_BROWSER) console.log("browser tests skipped: VANTOR_SKIP_BROWSER=1 is set");
 

@@ -2,7 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { WIDE, newPlayer, startAiGame } from "./awards";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./testing/helpers";
 
 const env = appInBrowser();
 

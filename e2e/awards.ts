@@ -1,7 +1,7 @@
 // What the awards' browser tests share: a new player at the menu who may download, their id, and a
 // game against the computer at its first own turn.
 import type { Browser, Page } from "playwright-core";
-import { signIn, type AppUnderTest } from "./helpers";
+import { signIn, type AppUnderTest } from "./testing/helpers";
 
 type Env = { readonly app: AppUnderTest; readonly browser: Browser };
 

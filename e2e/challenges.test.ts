@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import type { E2EControls } from "../session/e2eSwitch";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, signIn } from "./testing/helpers";
 
 const env = appInBrowser({ e2e: true });
 

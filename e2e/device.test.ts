@@ -1,6 +1,6 @@
 // The device services in a real browser: the crash guard across a reload, and the vibration switch.
 import { describe, expect, it } from "vitest";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

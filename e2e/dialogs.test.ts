@@ -3,8 +3,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LEAVE_ONLINE_QUESTION } from "../session/lifecycle";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser();
 

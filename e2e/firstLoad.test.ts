@@ -6,8 +6,8 @@ import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { waitForMyTurnOrTheEnd } from "./tablePlay";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser();
 

@@ -3,7 +3,7 @@
 // is looked at on a phone and a desktop.
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

@@ -2,7 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./helpers";
+import { findChromium } from "./testing/helpers";
 
 let root: string;
 // bin-a: chromium-browser; bin-b: chromium; bin-c: a folder named chromium and a chromium file without the x bit

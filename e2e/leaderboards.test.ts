@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newPlayer, userIdOf } from "./awards";
-import { SKIP_BROWSER, appInBrowser, asService, atRest } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest } from "./testing/helpers";
 
 const env = appInBrowser();
 const SIZES = [

@@ -1,7 +1,7 @@
 // The library's catalogue tab shows the catalogue tool's cards set by set.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER } from "./helpers";
-import { ROWS, VIEWPORTS, libraryInBrowser, newPlayer, openCatalogue, overflowsSideways } from "./library";
+import { SKIP_BROWSER } from "./testing/helpers";
+import { ROWS, VIEWPORTS, libraryInBrowser, newPlayer, openCatalogue, overflowsSideways } from "./testing/library";
 
 const env = libraryInBrowser();
 

@@ -1,7 +1,7 @@
 // One player's recommendation of a catalogue card, as another player reads it.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, asService } from "./helpers";
-import { LONE_CARDS, VIEWPORTS, libraryInBrowser, newPlayer, openCatalogue, openCatalogueCard } from "./library";
+import { SKIP_BROWSER, asService } from "./testing/helpers";
+import { LONE_CARDS, VIEWPORTS, libraryInBrowser, newPlayer, openCatalogue, openCatalogueCard } from "./testing/library";
 
 const env = libraryInBrowser();
 

@@ -1,7 +1,7 @@
 // A report sent from a card's zoom, as the report list shows it.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER } from "./helpers";
-import { VIEWPORTS, libraryInBrowser, newPlayer, overflowsSideways } from "./library";
+import { SKIP_BROWSER } from "./testing/helpers";
+import { VIEWPORTS, libraryInBrowser, newPlayer, overflowsSideways } from "./testing/library";
 
 const env = libraryInBrowser();
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { formatBuildStamp } from "../services/buildStamp";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

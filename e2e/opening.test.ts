@@ -3,8 +3,8 @@
 // the turn banner names my turn, cards fly to their new places, and the battle log lists the game's
 // lines with pictures of the cards they name.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { TURN_WAIT_MS, buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { TURN_WAIT_MS, buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser();
 

@@ -3,7 +3,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 const PHONE = { width: 390, height: 844 };

@@ -3,7 +3,7 @@
 // sheet opens from the Home tab.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 const SIZES = [

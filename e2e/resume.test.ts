@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { LEFT_ON_KEY } from "../session/e2eSwitch";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
 
 const env = appInBrowser({ e2e: true });
 

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { RELOAD_MARK_KEY, type E2EControls } from "../session/e2eSwitch";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, signIn } from "./testing/helpers";
 
 const env = appInBrowser({ e2e: true });
 

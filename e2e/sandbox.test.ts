@@ -2,8 +2,8 @@
 // the computer, which plays it and hands it back.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
-import { answerPrompts, endTheTurn } from "./tablePlay";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { answerPrompts, endTheTurn } from "./testing/tablePlay";
 
 const env = appInBrowser();
 

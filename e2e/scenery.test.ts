@@ -2,7 +2,7 @@
 // and horizon); the sign-in screen rains; a reduced-motion display gets no weather at all.
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

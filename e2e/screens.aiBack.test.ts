@@ -1,6 +1,6 @@
 // The way back to the menu from a game against the computer, and back into it.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService } from "./testing/helpers";
 import { menuTile, newPlayer, savedRoom } from "./screens";
 
 const env = appInBrowser();

@@ -1,7 +1,7 @@
 // The game-over screen of a game against the computer.
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
-import { SKIP_BROWSER, appInBrowser, asService, storedAtMyTurn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, asService, storedAtMyTurn } from "./testing/helpers";
 import { menuTile, newPlayer, savedRoom } from "./screens";
 
 const env = appInBrowser();

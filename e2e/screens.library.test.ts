@@ -1,6 +1,6 @@
 // The library and the report list as a new player first opens them.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser } from "./helpers";
+import { SKIP_BROWSER, appInBrowser } from "./testing/helpers";
 import { heading, newPlayer } from "./screens";
 
 const env = appInBrowser();

@@ -1,6 +1,6 @@
 // The ways between the screens: every menu entry and its way back, and the browser's Back through the screens.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser } from "./helpers";
+import { SKIP_BROWSER, appInBrowser } from "./testing/helpers";
 import { heading, menuTile, newPlayer } from "./screens";
 
 const ENTRIES: [label: string, title: string, back?: string][] = [

@@ -1,7 +1,7 @@
 // A new room's code for the host, and the room in the other player's list of open rooms.
 import { describe, expect, it } from "vitest";
 import { OPEN_ROOMS_POLL_MS } from "../services/roomLookup";
-import { SKIP_BROWSER, appInBrowser } from "./helpers";
+import { SKIP_BROWSER, appInBrowser } from "./testing/helpers";
 import { menuTile, newPlayer, savedRoom } from "./screens";
 
 const env = appInBrowser();

@@ -1,7 +1,7 @@
 // What the screens' browser tests share: a new player signed in at the menu, the menu's tiles and
 // headings, and the room the page has saved.
 import type { Browser, Page } from "playwright-core";
-import { signIn, type AppUnderTest } from "./helpers";
+import { signIn, type AppUnderTest } from "./testing/helpers";
 
 export const menuTile = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });

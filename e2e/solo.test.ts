@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dailyDeal, dailyLabel } from "../services/solo/daily";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 

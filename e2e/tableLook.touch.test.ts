@@ -1,8 +1,8 @@
 // A phone's touch table looked at with a card raised, and with the longest turn text.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
 import { PHONE, SMALLEST_PX, lookAtTable } from "./tableLook";
-import { handCards, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { handCards, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 

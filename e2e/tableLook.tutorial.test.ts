@@ -6,10 +6,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
-import { SKIP_BROWSER, appInBrowser, hurryTheComputer, signIn } from "./helpers";
+import { SKIP_BROWSER, appInBrowser, hurryTheComputer, signIn } from "./testing/helpers";
 import { DESK, SIZES, SMALLEST_PX, lookAtTable } from "./tableLook";
 import { overlappingControls } from "./tableOverlap";
-import { answerPrompts, endTheTurn, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { answerPrompts, endTheTurn, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 

@@ -1,4 +1,4 @@
 // The table's controls through a game of Brawl 4.
-import { describeOverlapGame } from "./tableOverlapGame";
+import { describeOverlapGame } from "./testing/tableOverlapGame";
 
 describeOverlapGame("Brawl 4");

@@ -3,8 +3,8 @@
 // shows that it scrolls.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, atRest, signIn } from "./helpers";
-import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, atRest, signIn } from "./testing/helpers";
+import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser();
 

@@ -2,8 +2,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { AI_ROOM_SAVE_DELAY_MS } from "../session/persistence";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, mailedCode } from "./helpers";
-import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, mailedCode } from "./testing/helpers";
+import { GAME_OVER_TITLE, TURN_WAIT_MS, answerPrompts, buyOne, endTheTurn, handCards, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 // Built with the browser tests' switch only to hurry the computer through its turns.
 const env = appInBrowser({ e2e: true });

@@ -37,11 +37,6 @@ const CARD_NAMES = [...new Set([...SETS.flatMap((set) => set.cards), ...BASE_CHA
   (name) => name !== "Weakness",
 );
 
-/** Card names an engine file may hold as data: the story's chapters and the room game's starter Super-Villain. */
-const ALLOWED_NAMES: Record<string, readonly string[]> = {
-  "engine/story.ts": CARD_NAMES,
-  "engine/roomGame.ts": ["Briafaik's al Sheshoth"],
-};
 /** The texts of a file's string and template literals; comments are not read. */
 function stringLiterals(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
@@ -75,12 +70,11 @@ describe("the engine's imports", () => {
     expect(ruleIds).toEqual([]);
   });
 
-  it("name no card of any set in the rules, only in the data that may hold them", () => {
+  it("name no card of any set: card data lives in the sets", () => {
     const named = [...modules, ...testHelpers].flatMap((file) => {
       const path = relative(ROOT, file);
-      const allowed = new Set(ALLOWED_NAMES[path] ?? []);
       const literals = stringLiterals(file);
-      return CARD_NAMES.filter((name) => !allowed.has(name) && literals.some((text) => mentions(text, name))).map((name) => `${path}: ${name}`);
+      return CARD_NAMES.filter((name) => literals.some((text) => mentions(text, name))).map((name) => `${path}: ${name}`);
     });
     expect(named).toEqual([]);
   });

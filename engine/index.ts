@@ -38,4 +38,3 @@ export * from "./prompt";
 export * from "./dispatch";
 export * from "./kits";
 export * from "./soloGame";
-export * from "./story";

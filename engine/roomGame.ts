@@ -4,7 +4,7 @@
 //
 // The random source is drawn in a fixed order (heroes, added base heroes, main deck,
 // Super-Villains, the two-hero deal, the open pick order): seeded solo deals rely on it.
-import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies } from "../sets/base/cards";
+import { KICK, WEAKNESS, BASE_DECK_CARDS, BASE_SUPER_VILLAINS, numberedCopies, PACK1_STARTING_VILLAIN, STARTER_BASE_NAME } from "../sets/base/cards";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { shuffle } from "./deck";
 import {
@@ -18,30 +18,10 @@ import {
 } from "./model";
 import { copyFlags } from "./flags";
 
-/** The first Super-Villain of every room game (the first co-operative pack's Impossible edition). */
-export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
-  id: "isv-briafaiks-al-sheshoth",
-  name: "Briafaik's al Sheshoth (Impossible)",
-  type: "Super-Villain",
-  cost: 9,
-  vp: 4,
-  power: 4,
-  copies: 1,
-  attack: false,
-  firstAppearanceAttack: false,
-  text:
-    "+4 Power. At the end of your turn, put this card on the bottom of your deck.\n" +
-    "Stack Ongoing: At the end of each turn in which no card was bought or gained from the Line-Up, " +
-    "add the top card of the main deck to the Line-Up.\n" +
-    "This card starts the game on top of the Super-Villain stack.",
-  image: "/card-art/wespal/Nemesis_Briafaiks_Al_Sheshoth.webp",
-});
-
+// The starter's record and name are the base set's card data.
+export { PACK1_STARTING_VILLAIN, STARTER_BASE_NAME };
 /** The catalogue and the room builder share this one record. */
 export const STARTING_IMPOSSIBLE_VILLAIN: CardRecord = PACK1_STARTING_VILLAIN;
-
-/** The base Super-Villain the starter is a version of; its name opens every starter's name. */
-export const STARTER_BASE_NAME = "Briafaik's al Sheshoth";
 export const STARTING_VILLAIN_NAME = `${STARTER_BASE_NAME} (Impossible)`;
 const DRAWN_SUPER_VILLAINS = 7;
 const KICK_COUNT = 16;

@@ -1,8 +1,11 @@
 // `npm start`: the local backend with the app on one origin, http://127.0.0.1:8787 unless PORT / HOST say otherwise.
 import { join } from "node:path";
-import { fillLocalCatalog } from "../tools/card-catalog/local";
 import { buildApp, buildSettings, builtSettings, needsBuild } from "./build";
+import { fillCatalog, freshCatalogRows, runWriter } from "./catalog";
 import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "./index";
+
+// Loads the card sets in a process of its own, so this one runs none of the app's code.
+const CATALOG_WRITER = "tools/card-catalog/file.ts";
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? "127.0.0.1";
@@ -35,7 +38,8 @@ if (needsBuild(await builtSettings(dist), buildSettings(publicUrl, server.anonKe
 
 // The card library reads the catalogue once per page, so it is written before anyone can connect.
 try {
-  console.log(`card catalogue: ${await fillLocalCatalog(server)} cards`);
+  const rows = await freshCatalogRows(REPO_ROOT, () => runWriter(REPO_ROOT, CATALOG_WRITER));
+  console.log(`card catalogue: ${await fillCatalog(server, rows)} cards`);
 } catch (e) {
   console.error(`the card catalogue was not written: ${(e as Error).message}`);
 }

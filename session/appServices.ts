@@ -3,7 +3,7 @@ import { warmUpAi } from "../ai/aiClient";
 import { pickHero, pickHeroPair } from "../ai/heroPicks";
 import { setLearning } from "../ai/learning";
 import { randomPersonas } from "../ai/personas";
-import { startStoryChapter } from "../engine/story";
+import { startStoryChapter } from "../services/solo/story";
 import { learningPayload, loadPlayerFavourites, refreshLearnedStats, saveAiLesson } from "../services/aiLessons";
 import { gamesService } from "../services/gamesService";
 import { recordGameHistory } from "../services/gameHistory";

@@ -12,7 +12,7 @@ import { startAiClient } from "../ai/aiClient";
 import { aiState } from "../ai/testing/aiScenario";
 import { learningPayload } from "../services/aiLessons";
 import { card, gameState, player } from "../engine/testing/fixtures";
-import { startStoryChapter } from "../engine/story";
+import { startStoryChapter } from "../services/solo/story";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";

@@ -4,7 +4,7 @@ import type { User } from "@supabase/supabase-js";
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { aiPonder } from "../ai/aiClient";
 import type { GameState } from "../engine/model";
-import { STORY_CHAPTERS } from "../engine/story";
+import { STORY_CHAPTERS } from "../services/solo/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";

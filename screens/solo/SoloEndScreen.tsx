@@ -8,7 +8,7 @@ import { ShareNote } from "../../components/share/ShareNote";
 import { useShareImage } from "../../components/share/useShareImage";
 import { XpGainBar } from "../../components/XpGainBar";
 import type { GameState } from "../../engine/model";
-import { STORY_CHAPTERS } from "../../engine/story";
+import { STORY_CHAPTERS } from "../../services/solo/story";
 import { soundService } from "../../services/aiAndSound";
 import { backendClient } from "../../services/backendClient";
 import { refreshProgress } from "../../services/progress";

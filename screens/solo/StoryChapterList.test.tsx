@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { STORY_CHAPTERS, storyChapter, storyStars, twoStarLead } from "../../engine/story";
+import { STORY_CHAPTERS, storyChapter, storyStars, twoStarLead } from "../../services/solo/story";
 import { soundService } from "../../services/aiAndSound";
 import { myStoryResults } from "../../services/solo/storyResults";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";

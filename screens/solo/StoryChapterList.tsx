@@ -5,7 +5,7 @@ import { AnimatePresence } from "motion/react";
 import { useEffect, useState } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import { baseHeroByName } from "../../engine/soloGame";
-import { STORY_CHAPTERS, type StoryChapter } from "../../engine/story";
+import { STORY_CHAPTERS, type StoryChapter } from "../../services/solo/story";
 import { CardFace } from "../../components/card/CardFace";
 import { playMenuClick } from "../../components/menu/blocks";
 import { myStoryResults } from "../../services/solo/storyResults";

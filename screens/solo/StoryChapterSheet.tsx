@@ -5,7 +5,7 @@ import { motion } from "motion/react";
 import { useEffect, useState } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import { baseHeroByName } from "../../engine/soloGame";
-import { twoStarLead, type StoryChapter } from "../../engine/story";
+import { twoStarLead, type StoryChapter } from "../../services/solo/story";
 import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
 import { CardFace } from "../../components/card/CardFace";
 import { ModalDialog } from "../../components/ModalDialog";

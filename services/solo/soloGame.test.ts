@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GamePhase, type GameState, type PlayerState } from "../../engine/model";
 import { computeScore } from "../../engine/score";
-import { startStoryChapter } from "../../engine/story";
+import { startStoryChapter } from "./story";
 import { card, gameState, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../../sets/load";
 import { setBackendClient } from "../backendClient";

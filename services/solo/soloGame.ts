@@ -4,7 +4,7 @@
 // started while the first waits for the backend sends nothing.
 import type { GameState } from "../../engine/model";
 import { computeScore, firstPlacedSeat } from "../../engine/score";
-import { STORY_CHAPTERS, storyStars } from "../../engine/story";
+import { STORY_CHAPTERS, storyStars } from "./story";
 import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
 import { saveStoryStars } from "../storyStars";
 import { dailyScore } from "./daily";

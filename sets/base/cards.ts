@@ -916,3 +916,25 @@ export const BASE_CHARACTER_CARDS: readonly CardRecord[] = Object.freeze([
     "If you play two or more Villains during your turn, +3 Power. If you play two or more Heroes during your turn, +3 Power.",
   ),
 ]);
+
+/** The first Super-Villain of every room game (the first co-operative pack's Impossible edition), which the engine's room builder deals. */
+export const PACK1_STARTING_VILLAIN: CardRecord = Object.freeze({
+  id: "isv-briafaiks-al-sheshoth",
+  name: "Briafaik's al Sheshoth (Impossible)",
+  type: "Super-Villain",
+  cost: 9,
+  vp: 4,
+  power: 4,
+  copies: 1,
+  attack: false,
+  firstAppearanceAttack: false,
+  text:
+    "+4 Power. At the end of your turn, put this card on the bottom of your deck.\n" +
+    "Stack Ongoing: At the end of each turn in which no card was bought or gained from the Line-Up, " +
+    "add the top card of the main deck to the Line-Up.\n" +
+    "This card starts the game on top of the Super-Villain stack.",
+  image: "/card-art/wespal/Nemesis_Briafaiks_Al_Sheshoth.webp",
+});
+
+/** The base Super-Villain the starter is a version of; its name opens every starter's name. */
+export const STARTER_BASE_NAME = "Briafaik's al Sheshoth";

@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { CROSSOVER1_DEALS, noDdaVillainOngoing } from "./testCards";
+import { CROSSOVER1_DEALS, noDdaVillainOngoing } from "./testing/testCards";
 
 for (const deal of CROSSOVER1_DEALS) describeWholeGames("1v1", [deal], noDdaVillainOngoing);

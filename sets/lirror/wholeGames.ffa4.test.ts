@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { CROSSOVER5_DEALS, teamworkReturns } from "./testCards";
+import { CROSSOVER5_DEALS, teamworkReturns } from "./testing/testCards";
 
 for (const deal of CROSSOVER5_DEALS) describeWholeGames("ffa4", [deal], teamworkReturns());

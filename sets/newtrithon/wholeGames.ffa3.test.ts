@@ -1,5 +1,5 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { CROSSOVER7_DEALS } from "./testCards";
-import { loansBackAtTurnEnd } from "./turnEndCheck";
+import { loansBackAtTurnEnd } from "./testing/turnEndCheck";
 
 for (const deal of CROSSOVER7_DEALS) describeWholeGames("ffa3", [deal], loansBackAtTurnEnd);

@@ -4,7 +4,7 @@ import { fullLog } from "../../engine";
 import { playWholeGame } from "../../engine/testing/policy";
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { NM_TEST_DEALS } from "./testDeals";
-import { tokensNeverBelowZero } from "./wholeGameCheck";
+import { tokensNeverBelowZero } from "./testing/wholeGameCheck";
 
 for (const deal of NM_TEST_DEALS) describeWholeGames("1v1", [deal], tokensNeverBelowZero);
 

@@ -1,6 +1,6 @@
 // Seeded whole games in 2v2 dealt from the frozen-token set's cards, heroes and Super-Villains (one file per mode, so they run in parallel).
 import { describeWholeGames } from "../../engine/testing/wholeGame";
 import { NM_TEST_DEALS } from "./testDeals";
-import { tokensNeverBelowZero } from "./wholeGameCheck";
+import { tokensNeverBelowZero } from "./testing/wholeGameCheck";
 
 for (const deal of NM_TEST_DEALS) describeWholeGames("2v2", [deal], tokensNeverBelowZero);

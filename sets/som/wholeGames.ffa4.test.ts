@@ -1,4 +1,4 @@
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { rotationsDropped, SOM_DEALS } from "./testCards";
+import { rotationsDropped, SOM_DEALS } from "./testing/testCards";
 
 for (const deal of SOM_DEALS) describeWholeGames("ffa4", [deal], rotationsDropped);

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { describeWholeGames } from "../../engine/testing/wholeGame";
-import { AMBUSH_DEALS, noAmbushAttackLost } from "./testCards";
+import { AMBUSH_DEALS, noAmbushAttackLost } from "./testing/testCards";
 
 const ambush = noAmbushAttackLost();
 

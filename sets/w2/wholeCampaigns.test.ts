@@ -5,7 +5,7 @@ import type { GameState } from "../../engine";
 import type { SelfPlayStep } from "../../engine/testing/policy";
 import { describeWholeCampaigns } from "../../engine/testing/wholeGame";
 import { defeatPersonalVillain, startWespalCampaign, WESPAL_LEVELS, type WespalLevelKey, wespalStateOf } from "../wespal";
-import { HERO_POWER_STEP, TURN_START_AND_TRY } from "../wespal/wholeCampaigns";
+import { HERO_POWER_STEP, TURN_START_AND_TRY } from "../wespal/testing/wholeCampaigns";
 
 // The campaign's seed comes from the clock: a fixed clock makes each game repeatable.
 vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);

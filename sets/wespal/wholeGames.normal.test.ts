@@ -1,3 +1,3 @@
-import { describeWespalLevel } from "./wholeCampaigns";
+import { describeWespalLevel } from "./testing/wholeCampaigns";
 
 describeWespalLevel("normal");

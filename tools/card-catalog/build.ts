@@ -1,11 +1,11 @@
 // Fills a hosted backend's card_catalog from the project's own set modules and card-art table:
 // VANTOR_BACKEND_URL and VANTOR_SERVICE_KEY are the project's address and service-role key. The
-// local server fills its own catalogue at every start and never prints its service key.
+// local server fills its own from the catalogue file (file.ts) and never prints its service key.
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
 import { catalogRows } from "./rows";
-import { writeCatalog } from "./write";
+import { writeCatalog } from "../../server/catalog/write";
 
 /** Node 20 has no WebSocket of its own, and the client refuses to start without one. */
 export function serviceClient(url: string, key: string): SupabaseClient {

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { launchChromium } from "../../e2e/helpers";
+import { launchChromium } from "../../e2e/testing/helpers";
 
 const PUBLIC = fileURLToPath(new URL("../../public", import.meta.url));
 

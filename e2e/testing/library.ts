@@ -2,8 +2,8 @@
 // library, the catalogue tab, a catalogue card's detail, and the screen sizes.
 import type { Browser, Page } from "playwright-core";
 import { beforeAll } from "vitest";
-import { fillLocalCatalog } from "../tools/card-catalog/local";
-import { catalogRows } from "../tools/card-catalog/rows";
+import { fillLocalCatalog } from "../../tools/card-catalog/local";
+import { catalogRows } from "../../tools/card-catalog/rows";
 import { SKIP_BROWSER, appInBrowser, signIn, type AppUnderTest } from "./helpers";
 
 type Env = { readonly app: AppUnderTest; readonly browser: Browser };

@@ -1,15 +1,15 @@
 // Seeded whole campaign games of one level, one test file per level so the levels run side by side
 // (the room modes' whole-game checks load the mode too).
 import { vi } from "vitest";
-import { flag, makeResult, random, triggerGameOver, type GameState } from "../../engine";
-import type { SelfPlayStep } from "../../engine/testing/policy";
-import { describeWholeCampaigns } from "../../engine/testing/wholeGame";
-import { packOneWespalHeroes, useWespalHeroPower, wespalHeroPower } from "../w1";
-import { tryBeatWespal, wespalBlockReason } from "./beating";
-import { startWespalCampaign } from "./campaign";
-import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
-import { WESPAL_START_DONE } from "./state";
-import { wespalTurnStart } from "./turnStart";
+import { flag, makeResult, random, triggerGameOver, type GameState } from "../../../engine";
+import type { SelfPlayStep } from "../../../engine/testing/policy";
+import { describeWholeCampaigns } from "../../../engine/testing/wholeGame";
+import { packOneWespalHeroes, useWespalHeroPower, wespalHeroPower } from "../../w1";
+import { tryBeatWespal, wespalBlockReason } from "../beating";
+import { startWespalCampaign } from "../campaign";
+import { WESPAL_LEVELS, type WespalLevelKey } from "../levels";
+import { WESPAL_START_DONE } from "../state";
+import { wespalTurnStart } from "../turnStart";
 
 const LEVELS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
 

@@ -7,10 +7,10 @@ import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
-import type { GameState } from "../engine/model";
-import { buildApp } from "../server/build";
-import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../server/index";
-import { AI_PACE_KEY } from "../session/e2eSwitch";
+import type { GameState } from "../../engine/model";
+import { buildApp } from "../../server/build";
+import { createLocalSupabase, REPO_ROOT, type LocalSupabase } from "../../server/index";
+import { AI_PACE_KEY } from "../../session/e2eSwitch";
 
 export const SKIP_BROWSER = process.env.VANTOR_SKIP_BROWSER === "1";
 

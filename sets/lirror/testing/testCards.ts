@@ -3,13 +3,13 @@
 // Super-Villains behind the base starter, half to each deal, since a game's stack holds seven.
 // The check follows the cards played by Teamwork back to their owners at every change of turn.
 import { expect } from "vitest";
-import { flag, GamePhase, isStarterVillain, type GameState, type SetManifest } from "../../engine";
-import { PLAYER_PILES, pileOf } from "../../engine/kits";
-import type { StateCheck } from "../../engine/testing/wholeGame";
-import { baseSet } from "../base";
-import { CROSSOVER5_HEROES, CROSSOVER5_MAIN, CROSSOVER5_SUPER_VILLAINS } from "./cards";
-import { lirrorSet } from "./index";
-import { TEAMWORK_BACK } from "./teamwork";
+import { flag, GamePhase, isStarterVillain, type GameState, type SetManifest } from "../../../engine";
+import { PLAYER_PILES, pileOf } from "../../../engine/kits";
+import type { StateCheck } from "../../../engine/testing/wholeGame";
+import { baseSet } from "../../base";
+import { CROSSOVER5_HEROES, CROSSOVER5_MAIN, CROSSOVER5_SUPER_VILLAINS } from "../cards";
+import { lirrorSet } from "../index";
+import { TEAMWORK_BACK } from "../teamwork";
 
 const COPIES = 4;
 const DEALS = 2;

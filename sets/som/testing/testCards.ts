@@ -2,11 +2,11 @@
 // game lasts long enough to bring its Super-Villains up, its Super Heroes in the seats, and
 // its Super-Villains behind the base starter, half to each deal, since a game's stack holds seven.
 import { expect } from "vitest";
-import { isStarterVillain, type SetManifest } from "../../engine";
-import type { StateCheck } from "../../engine/testing/wholeGame";
-import { baseSet } from "../base";
-import { CROSSOVER6_HEROES, CROSSOVER6_MAIN, CROSSOVER6_SUPER_VILLAINS } from "./cards";
-import { somSet } from "./index";
+import { isStarterVillain, type SetManifest } from "../../../engine";
+import type { StateCheck } from "../../../engine/testing/wholeGame";
+import { baseSet } from "../../base";
+import { CROSSOVER6_HEROES, CROSSOVER6_MAIN, CROSSOVER6_SUPER_VILLAINS } from "../cards";
+import { somSet } from "../index";
 
 const COPIES = 4;
 const DEALS = 2;

@@ -4,10 +4,10 @@
 // turn. One file per pool, each with its own server, so the games run side by side.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../engine/model";
-import type { CatalogRow } from "../services/catalog";
-import type { CardPoolRow } from "../services/cardPool";
-import { fillLocalCatalog } from "../tools/card-catalog/local";
+import type { GameState } from "../../engine/model";
+import type { CatalogRow } from "../../services/catalog";
+import type { CardPoolRow } from "../../services/cardPool";
+import { fillLocalCatalog } from "../../tools/card-catalog/local";
 import { SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, signIn } from "./helpers";
 import { GAME_OVER_TITLE, skipTheFlip } from "./tablePlay";
 

@@ -2,12 +2,12 @@
 // lasts long enough to bring its Super-Villains up, its Super Heroes in the seats, and its
 // Super-Villains behind the base starter, half to each deal, since a game's stack holds seven.
 import { expect } from "vitest";
-import { fullLog, isStarterVillain, type GameState, type SetManifest } from "../../engine";
-import type { StateCheck } from "../../engine/testing/wholeGame";
-import { baseSet } from "../base";
-import { AMBUSH_MAIN_CARDS, AMBUSH_SUPER_HEROES, AMBUSH_SUPER_VILLAINS } from "./cards";
-import { AMBUSH_ATTACK_PREFIX } from "./ambush";
-import { trdSet } from "./index";
+import { fullLog, isStarterVillain, type GameState, type SetManifest } from "../../../engine";
+import type { StateCheck } from "../../../engine/testing/wholeGame";
+import { baseSet } from "../../base";
+import { AMBUSH_MAIN_CARDS, AMBUSH_SUPER_HEROES, AMBUSH_SUPER_VILLAINS } from "../cards";
+import { AMBUSH_ATTACK_PREFIX } from "../ambush";
+import { trdSet } from "../index";
 
 const COPIES = 3;
 const DEALS = 2;

@@ -1,11 +1,11 @@
 // Test helper: the Sidekick pair's whole-game deals and their check that every Sidekick is free
 // or owned by exactly one seat after every action.
 import { expect } from "vitest";
-import type { GameState, SetManifest } from "../../engine";
-import type { StateCheck } from "../../engine/testing/wholeGame";
-import { sidekickPackSet } from "../pggx";
-import { sidekickSet } from ".";
-import { SIDEKICK_CARDS } from "./sidekicks";
+import type { GameState, SetManifest } from "../../../engine";
+import type { StateCheck } from "../../../engine/testing/wholeGame";
+import { sidekickPackSet } from "../../pggx";
+import { sidekickSet } from "..";
+import { SIDEKICK_CARDS } from "../sidekicks";
 
 const PAIR = [sidekickSet, sidekickPackSet];
 const VILLAIN_IDS = PAIR.flatMap((set) => set.cards.filter((c) => c.type === "Super-Villain").map((c) => c.id));

@@ -1,8 +1,8 @@
 // The whole-game check of the loan pack: once a turn has ended, no card is still on loan and
 // no card anywhere keeps a discounted cost.
 import { expect } from "vitest";
-import type { CardRecord, GameState } from "../../engine";
-import { PLAYER_PILES, pileOf } from "../../engine/kits";
+import type { CardRecord, GameState } from "../../../engine";
+import { PLAYER_PILES, pileOf } from "../../../engine/kits";
 
 function everyCard(state: GameState): CardRecord[] {
   const table = [...state.lineUp, state.activeSuperVillain, ...state.kickStack, ...state.mainDeck, ...state.destroyedPile, ...state.superVillainStack];

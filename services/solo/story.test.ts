@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
-import type { CardRecord, PlayerState } from "./model";
-import { fnv1aHash, withSeededRandom } from "./random";
-import { createGameState } from "./roomGame";
+import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
+import type { CardRecord, PlayerState } from "../../engine/model";
+import { fnv1aHash, withSeededRandom } from "../../engine/random";
+import { createGameState } from "../../engine/roomGame";
 import { STORY_CHAPTERS, startStoryChapter, storyChapter, storyStars } from "./story";
 
 const AT = 1_790_000_000_000;

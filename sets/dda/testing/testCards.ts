@@ -2,11 +2,11 @@
 // lasts long enough to bring its Super-Villains up, its Super Heroes in the seats, and its
 // Super-Villains behind the base starter, half to each deal, since a game's stack holds seven.
 import { expect } from "vitest";
-import { isStarterVillain, type GameState, type SetManifest } from "../../engine";
-import type { StateCheck } from "../../engine/testing/wholeGame";
-import { baseSet } from "../base";
-import { CROSSOVER1_SUPER_VILLAINS } from "./cards";
-import { ddaSet } from "./index";
+import { isStarterVillain, type GameState, type SetManifest } from "../../../engine";
+import type { StateCheck } from "../../../engine/testing/wholeGame";
+import { baseSet } from "../../base";
+import { CROSSOVER1_SUPER_VILLAINS } from "../cards";
+import { ddaSet } from "../index";
 
 const COPIES = 9;
 const DEALS = 2;

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./helpers";
-import { overlappingControls } from "./tableOverlap";
+import { overlappingControls } from "../tableOverlap";
 import { answerPrompts, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./tablePlay";
 
 const SIZES = [

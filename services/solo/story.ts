@@ -1,11 +1,11 @@
 // Story mode: eight chapters, each a duel of a base Super Hero against a rival Super Hero over a
 // fixed row of base Super-Villains, with one twist to the deal. Every start is a new deal: the
 // seed text holds the start time.
-import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
-import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
-import { typeIs } from "./kits/choiceCards";
-import type { CardRecord, CardType, GameState } from "./model";
-import { fnv1aHash } from "./random";
+import { BASE_SUPER_VILLAINS } from "../../sets/base/cards";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
+import { typeIs } from "../../engine/kits/choiceCards";
+import type { CardRecord, CardType, GameState } from "../../engine/model";
+import { fnv1aHash } from "../../engine/random";
 import {
   baseHeroByName,
   baseHeroNamed,
@@ -14,7 +14,7 @@ import {
   extraWeakness,
   seedLineUp,
   type StarterArt,
-} from "./soloGame";
+} from "../../engine/soloGame";
 
 export type StoryTwist = "villains" | "bighand" | "kick" | "heroes" | "weakness" | "equipment";
 
