@@ -20,7 +20,6 @@ import {
   type CardRule,
   type GameState,
   type RuleRegistry,
-  type SelectionPrompt,
 } from "../../engine";
 import {
   answerCards,
@@ -48,10 +47,10 @@ import {
   stageOptionPrompt,
   stageSelectPrompt,
 } from "../bex";
-import { CROSSOVER5_MAIN, lirrorId } from "./cards";
+import { lirrorId } from "./cards";
 import { lookAtTops } from "./looks";
 import { NEISSHAN, neisshanHeightsRule } from "./neisshanHeights";
-import { resolveStages } from "./stages";
+import { resolveStages, sourceOf } from "./stages";
 import { LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
 
 const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
@@ -59,10 +58,6 @@ const TORNADO = lirrorId("tornado");
 
 const done = makeResult;
 const current = (state: GameState) => state.currentPlayerIndex;
-
-/** The card a prompt was opened for; a prompt saved without one falls back to the printed record. */
-const sourceOf = (prompt: SelectionPrompt, rulesId: string): CardRecord =>
-  prompt.sourceCard ?? CROSSOVER5_MAIN.find((c) => c.rules === rulesId)!;
 
 /** A card of VP 1 or less (a VP that is not a number counts 3); a Super-Villain never counts. */
 export const isLowVp = (card: CardRecord): boolean => card.type !== "Super-Villain" && typeof card.vp === "number" && cardVp(card) <= 1;

@@ -25,14 +25,13 @@ import {
   type GameState,
   type RuleRegistry,
   type SelectionAnswer,
-  type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
 import { answerCards, cardNames, cardsStillIn, changeVpTokens, removeFromLineUp, takeOwnedCards, vpTokensOf } from "../../engine/kits";
 import { handOf, lineUpCardsOf, powerUnlessPrinted, stageOptionPrompt, stageSelectPrompt, surgeLineUp } from "../bex";
-import { CROSSOVER5_SUPER_VILLAINS, lirrorId } from "./cards";
+import { lirrorId } from "./cards";
 import { lookAtTops } from "./looks";
-import { resolveStages } from "./stages";
+import { resolveStages, sourceOf } from "./stages";
 import { teamworkPrompt, teamworkStep } from "./teamwork";
 
 export const HOFAS_KRILO = lirrorId("hofas-krilo");
@@ -52,8 +51,6 @@ export const REMOVED_FIELD = "lirRemoved";
 
 const done = makeResult;
 const isActive = (state: GameState, rulesId: string) => state.activeSuperVillain?.rules === rulesId;
-const sourceOf = (prompt: SelectionPrompt, rulesId: string): CardRecord =>
-  prompt.sourceCard ?? CROSSOVER5_SUPER_VILLAINS.find((c) => c.rules === rulesId)!;
 
 /** The chosen cards still in the list, at most n, made up to n with the list's first others. */
 function madeUpTo(list: readonly CardRecord[], answer: SelectionAnswer, n: number): CardRecord[] {
