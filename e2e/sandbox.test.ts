@@ -29,7 +29,10 @@ describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
     // The tools log "[SANDBOX] +3 Power.", which the table does not draw: the Power coin shows the gain.
     await expect.poll(() => page.getByTitle("Power this turn").allTextContents(), { timeout: SETTLE_LIMIT_MS }).toContain("3");
     await endTheTurn(page);
-    await expect.poll(async () => page.getByRole("button", { name: "End turn" }).isEnabled(), { timeout: 60_000, interval: 500 }).toBe(true);
-    await answerPrompts(page);
+    // The computer's Attacks may ask the player for a Defense on the way: those are answered.
+    const endTurn = page.getByRole("button", { name: "End turn" });
+    await expect
+      .poll(async () => (await answerPrompts(page), (await endTurn.count()) > 0 && (await endTurn.isEnabled())), { timeout: 60_000, interval: 500 })
+      .toBe(true);
   });
 });
