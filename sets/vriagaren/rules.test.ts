@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { virtualDefenses, type CardRecord, type SelectionAnswer } from "../../engine";
+import { virtualDefenses, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
 import { findSetCard } from "../registry";
 import { nemesisDiscountRestore } from "./hooks";
@@ -13,14 +14,6 @@ beforeAll(() => initEngine());
 const one = (name: string, fields: Partial<CardRecord> = {}) => card(`Test ${name}`, { id: name, type: "Hero", cost: 2, vp: 1, text: "", ...fields });
 const punch = (id: string) => card("Punch", { id, type: "Starter", cost: 0, vp: 0, power: 1, text: "+1 Power." });
 const names = (list: readonly (CardRecord | null)[]) => list.map((c) => c?.name ?? null);
-
-/** The answer is refused: the state stays as it was, the prompt open. */
-async function refused(sc: Scenario, answer: SelectionAnswer): Promise<void> {
-  const before = sc.state;
-  await sc.answer(answer);
-  expect(sc.state).toBe(before);
-  expect(sc.prompt).not.toBeNull();
-}
 
 describe("cards that play other cards", () => {
   it("Quornaida Speargun plays a Punch, Vriagaren Breisail and a VP 1 card from the bottom and stops", async () => {
@@ -53,8 +46,8 @@ describe("cards that play other cards", () => {
   it("Chronokinesis refuses a card not offered and a card twice", async () => {
     const sc = await scenario({ hand: ["Chronokinesis", "No More"], lineUp: ["Vriagaren Breisail", "Heroic Escape"] }).play("Chronokinesis");
     const offered = sc.prompt!.selectableCards!;
-    await refused(sc, { action: "confirm", selectedCards: [offered[0]!, sc.card("No More")] });
-    await refused(sc, { action: "confirm", selectedCards: [offered[0]!, offered[0]!] });
+    await expectRefused(sc, { action: "confirm", selectedCards: [offered[0]!, sc.card("No More")] });
+    await expectRefused(sc, { action: "confirm", selectedCards: [offered[0]!, offered[0]!] });
   });
 
   it.each([
@@ -126,7 +119,7 @@ describe("cards whose effect a foe decides", () => {
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, options: ["+4 Power", "Draw 2 cards", "Destroy up to 2 cards in your hand and/or discard pile"] });
     await sc.choose("Destroy up to 2 cards in your hand and/or discard pile");
     expect(sc.prompt?.options).toEqual(["+4 Power", "Draw 2 cards"]);
-    await refused(sc, { action: "select_option", selectedOption: "Destroy up to 2 cards in your hand and/or discard pile" });
+    await expectRefused(sc, { action: "select_option", selectedOption: "Destroy up to 2 cards in your hand and/or discard pile" });
     await sc.choose("+4 Power");
     expect([sc.power, sc.prompt?.targetPlayerIndex, sc.prompt?.sourcePile, sc.prompt?.count]).toEqual([4, 0, "handAndDiscard", 2]);
     await sc.select("Test h");
@@ -327,7 +320,7 @@ describe("Ongoing cards, Attacks and cards that destroy themselves", () => {
     ["+2 Power and draw a card", 2, []],
   ])("No More: %s", async (option, power, destroyed) => {
     const sc = await scenario({ hand: ["No More", one("h")], deck: cards("d", 1) }).play("No More");
-    await refused(sc, { action: "select_option", selectedOption: "Both" });
+    await expectRefused(sc, { action: "select_option", selectedOption: "Both" });
     await sc.choose(option);
     if (sc.prompt) await sc.select("Test h");
     expect([sc.power, names(sc.state.destroyedPile)]).toEqual([power, destroyed]);
