@@ -305,7 +305,8 @@ const sourceName = (prompt: SelectionPrompt) => prompt.sourceCard?.name ?? promp
 
 const firstChosen = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => selectedCards(state, prompt, answer)[0];
 
-function heldOf(prompt: SelectionPrompt): CardRecord[] {
+/** The cards a kit prompt holds out of every zone (customData `held`), malformed entries left out. */
+export function heldOf(prompt: SelectionPrompt): CardRecord[] {
   const held = prompt.customData?.held;
   return Array.isArray(held) ? held.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
 }

@@ -17,7 +17,7 @@ import {
   type GameState,
   type SelectionPrompt,
 } from "../../engine";
-import { addPowerUnlessPrinted, resolveBribeSetStep, type BribeSetContinuation } from "../mar";
+import { addPowerUnlessPrinted, heldOf, resolveBribeSetStep, type BribeSetContinuation } from "../mar";
 
 export const JOLOBETH = "natom:jolobeth";
 export const CRIMINAL_ENTERPRISE = "natom:criminal-enterprise";
@@ -47,11 +47,6 @@ function askHeld(state: GameState, seat: number, source: AskSource, { kind, offe
     attackId: "n/a",
     timing: "afterQueue",
   });
-}
-
-function heldOf(prompt: SelectionPrompt): CardRecord[] {
-  const held = prompt.customData?.held;
-  return Array.isArray(held) ? held.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
 }
 
 const discardAny = (state: GameState, seat: number, source: AskSource, held: readonly CardRecord[], message: string) =>

@@ -30,7 +30,7 @@ import {
   type SelectionPrompt,
   type SelectionAnswer,
 } from "../../engine";
-import { addPowerUnlessPrinted, askBribeSetCards, askBribeSetOption, cardsPlayedSoFar, destroyFromLineUp, gainFromLineUp, isBribeCard, revealTopAndChoose, returnRevealedToTop } from "../mar";
+import { addPowerUnlessPrinted, askBribeSetCards, askBribeSetOption, cardsPlayedSoFar, destroyFromLineUp, gainFromLineUp, heldOf, isBribeCard, revealTopAndChoose, returnRevealedToTop } from "../mar";
 import {
   addNemesisAttacks,
   addNemesisDeclined,
@@ -179,7 +179,6 @@ const ATTACKS: Record<string, NemesisAttack> = {
 };
 
 const picked = (answer: SelectionAnswer) => answer.selectedCards ?? [];
-const heldOf = (prompt: SelectionPrompt) => (prompt.customData?.held as CardRecord[] | undefined) ?? [];
 
 const STEPS: Record<string, NemesisStep> = {
   nolkal: (state, prompt, answer) => {

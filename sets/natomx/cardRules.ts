@@ -34,6 +34,7 @@ import {
   attackChosenFoe,
   cardsPlayedSoFar,
   destroyedThisTurn,
+  heldOf,
   isBribeCard,
   isOngoingCard,
   resolveBribeSetStep,
@@ -204,11 +205,6 @@ function masoltesLook(state: GameState, prompt: SelectionPrompt, answer: Selecti
   if (cards.length === 0) return drawQuiet(s, seat, 1, name);
   const message = `Zimer Masoltes: the top cards of your deck are ${cardNames(cards)}. Discard any number of them; then draw a card.`;
   return askBribeSetCards(s, seat, source, "masoltesTop", cards, cards.length, 0, message, { held: cards });
-}
-
-function heldOf(prompt: SelectionPrompt): CardRecord[] {
-  const held = prompt.customData?.held;
-  return Array.isArray(held) ? held.filter((c): c is CardRecord => c != null && typeof c === "object" && typeof c.id === "string") : [];
 }
 
 function masoltesTop(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
