@@ -112,7 +112,8 @@ describe.skipIf(SKIP_BROWSER)("a friend challenge", { timeout: 480_000 }, () => 
     await bob.page.locator(".challenge-row").first().waitFor();
     const bobOutcome = await outcomeOf(bob.page);
     expect(["Won", "Lost", "Tie"]).toContain(bobOutcome);
-    expect(await bob.page.getByRole("button", { name: "Play" }).count()).toBe(0);
+    // The answered challenge waits no more; the table's own buttons may still be leaving the screen.
+    expect(await bob.page.locator(".challenge-list").getByRole("button", { name: "Play", exact: true }).count()).toBe(0);
 
     await ann.page.getByRole("button", { name: "Done" }).click();
     await ann.page.locator(".challenge-row").first().waitFor();
