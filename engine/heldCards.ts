@@ -5,6 +5,7 @@ import { appendLog } from "./log";
 import { PLAYER_PILES, pileOf } from "./kits/piles";
 import { updatePlayerInState, type CardRecord, type GameState } from "./model";
 import { engineTables } from "./tables";
+import { hooksInGame } from "./triggers";
 
 /** The head of the log line that names the cards sent home at the change of turn. */
 export const HELD_CARDS_SENT_HOME = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: ";
@@ -26,10 +27,9 @@ export function zoneCards(state: GameState): CardRecord[] {
   return cards;
 }
 
-/** The cards every loaded set reports held outside the zones. */
-export function setHeldCards(state: GameState): CardRecord[] {
-  return engineTables().HELD_CARDS.flatMap((held) => held(state));
-}
+type HeldReader = (state: GameState) => readonly CardRecord[];
+
+const heldBy = (readers: readonly HeldReader[], state: GameState): CardRecord[] => readers.flatMap((held) => held(state));
 
 /** The seat a held card was taken from, when a rule recorded one that holds a player; else the given seat. */
 function ownerOf(state: GameState, card: CardRecord, fallback: number): number {
@@ -43,10 +43,13 @@ function ownerOf(state: GameState, card: CardRecord, fallback: number): number {
  * them. Cards a set keeps elsewhere across turns are still reported without the flags and stay.
  */
 export function returnCardsHeldInTurnFlags(state: GameState, endingSeat: number): GameState {
-  if (engineTables().HELD_CARDS.length === 0) return state;
-  const kept = new Set([...setHeldCards({ ...state, turnFlags: {} }), ...zoneCards(state)].map((c) => c.id));
+  // The readers of the sets in this game, asked of the state with and without its turn flags.
+  const readers = hooksInGame(state, engineTables().HELD_CARDS);
+  const held = heldBy(readers, state);
+  if (held.length === 0) return state;
+  const kept = new Set([...heldBy(readers, { ...state, turnFlags: {} }), ...zoneCards(state)].map((c) => c.id));
   const lost = new Map<string, CardRecord>();
-  for (const card of setHeldCards(state)) if (!kept.has(card.id)) lost.set(card.id, card);
+  for (const card of held) if (!kept.has(card.id)) lost.set(card.id, card);
   if (lost.size === 0) return state;
   let s = state;
   for (const card of lost.values()) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { registerEndTurnHook, registerSetHooks, setHooksOnPlay, setsEndTurn } from "./hooks";
 import type { GameState } from "./model";
 import { engineTables } from "./tables";
@@ -45,6 +46,18 @@ describe("hooks indexed by the cards they serve", () => {
     setsEndTurn(state);
     setHooksOnPlay(state, 0, card("Punch"));
     expect(ran).toEqual(["unowned end"]);
+  });
+
+  it("ask a set's reader of held cards only in games with its cards", () => {
+    registerOwnedHooks(engineTables(), ["zz:ralp"], () =>
+      engineTables().HELD_CARDS.push(() => {
+        ran.push("held");
+        return [];
+      }),
+    );
+    returnCardsHeldInTurnFlags(gameState(), 0);
+    returnCardsHeldInTurnFlags(gameState({ mainDeck: [ralp] }), 0);
+    expect(ran).toEqual(["held"]);
   });
 
   it("notice a served card arriving in a pile that was looked at before", () => {

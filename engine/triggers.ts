@@ -21,6 +21,7 @@ function hookLists(tables: EngineTables): unknown[][] {
     tables.END_TURN_HOOKS,
     tables.TURN_CHANGE_HOOKS,
     tables.kits.ROTATION_HOOKS,
+    tables.HELD_CARDS,
   ];
 }
 

@@ -168,8 +168,10 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
     for (const prefix of set.reservedAttackIdPrefixes ?? []) registerReservedAttackIdPrefix(prefix);
-    registerOwnedHooks(tables, triggerCardsOf(set), () => set.register(tables));
-    if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
+    registerOwnedHooks(tables, triggerCardsOf(set), () => {
+      set.register(tables);
+      if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
+    });
   }
   const registry = assembleRegistry(tables.rules);
   setRuleRegistry(registry);
