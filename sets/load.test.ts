@@ -43,6 +43,7 @@ import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables } from "../engine/testing/reset";
 import { baseSet } from "./base";
 import { liarrothamAvoidHook } from "./be1";
+import { srSet } from "./sr";
 import { JERSHIR, jershirBuyCost, seilathNithekTurnStart } from "./kw1";
 import {
   aiPowerBank,
@@ -576,11 +577,14 @@ describe("initEngine", () => {
 
 describe("the hooks of sets that reprint base cards", () => {
   // The reprints carry the base cards' names and no rules id: a base game holds them all.
-  const reprints = gameState({ mainDeck: [card("Mallet"), card("Cosmic Staff"), card("Madame Lenmer"), card("Vrusfo Deneis"), card("Krenbolem")] });
+  const reprints = gameState({
+    mainDeck: ["Mallet", "Cosmic Staff", "Madame Lenmer", "Vrusfo Deneis", "Krenbolem", "Beithai Pebia", "Homicidal Maniac", "Redevu Reziv"].map((name) => card(name)),
+  });
   it.each<[string, () => readonly object[], object, string]>([
     ["the frozen-token set's turn change", () => engineTables().TURN_CHANGE_HOOKS, restoreFrozenAtTurnChange, DUZE_GUN],
     ["pack three's turn start", () => engineTables().SET_HOOKS.turnStart, removeFrozenTokens, "w3:iced-over"],
     ["the villain players' add-on's turn start", () => engineTables().SET_HOOKS.turnStart, recordVpAtStart, "natomx:liangelial"],
+    ["the companion core set's held cards", () => engineTables().HELD_CARDS, srSet.heldCards!, "sr:brother-deido"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);
     const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };

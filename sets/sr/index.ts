@@ -16,12 +16,14 @@ function yivaHeldCards(state: GameState): CardRecord[] {
   return prompts.flatMap((p: SelectionPrompt | null) => (p?.sourceCardName === YIVA_HOULMIND ? ((p.customData?.cards ?? []) as CardRecord[]) : []));
 }
 
+const CARDS = Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]);
+
 export const srSet: SetManifest = Object.freeze({
   id: "sr",
   catalogue: Object.freeze({ setId: 3, module: companionSetModule }),
   // The borrowed First Appearance Attacks, which no player makes.
   reservedAttackIdPrefixes: Object.freeze(["nethai-"]),
-  cards: Object.freeze([...companionMainCards.map(asGameCard), ...companionHeroes, ...companionVillains]),
+  cards: CARDS,
   // The First Appearance Attacks of pack2FaaTable reach play only through the Super-Villains'
   // own entries that call them, so the table is no tier of the registry.
   rules: Object.freeze({ SET_RULES: companionSetCardRules, SUPER_VILLAIN_RULES: companionSvRules }),
@@ -29,6 +31,8 @@ export const srSet: SetManifest = Object.freeze({
   register: () => registerSetHeroRoster(SR_SET_HERO_ROSTER),
   plainCards: Object.freeze(["sr:brother-deido"]),
   heldCards: (state: GameState) => [...companionHeldCards(state), ...yivaHeldCards(state)],
+// Its reprints carry base names and no rules id; only its own cards call for its held cards.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";
