@@ -22,15 +22,19 @@ function be1HeldCards(state: GameState): CardRecord[] {
     .flatMap(krumoHeld);
 }
 
+const CARDS = Object.freeze([...BE1_MAIN.map(asGameCard), ...BE1_LEVEL_HEROES]);
+
 export const be1Set: SetManifest = Object.freeze({
   id: SET_PREFIX,
   catalogue: Object.freeze({ setId: 32, module: BE1_MODULE }),
-  cards: Object.freeze([...BE1_MAIN.map(asGameCard), ...BE1_LEVEL_HEROES]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: headToHeadSet1Rules }),
   heroRules: Object.freeze({}),
   register,
   plainCards: BE1_PLAIN_CARDS,
   heldCards: be1HeldCards,
+// Its reprints carry base names and no rules id; its hooks act only on its own cards.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";
