@@ -586,6 +586,8 @@ describe("the hooks of sets that reprint base cards", () => {
     ["the villain players' add-on's turn start", () => engineTables().SET_HOOKS.turnStart, recordVpAtStart, "natomx:liangelial"],
     ["the companion core set's held cards", () => engineTables().HELD_CARDS, srSet.heldCards!, "sr:brother-deido"],
     ["the first head-to-head box's avoid hook", () => engineTables().SET_HOOK_OBJECTS, liarrothamAvoidHook, "be1:the-kisonliar"],
+    ["crossover 1's turn start", () => engineTables().SET_HOOKS.turnStart, quutheishTurnStart, "dda:quutheish"],
+    ["crossover 1's turn-end hooks", () => engineTables().SET_HOOK_OBJECTS, drossheHooks, "dda:quutheish"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);
     const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };

@@ -26,14 +26,18 @@ function register(tables: EngineTables): void {
 /** The Super Heroes' held cards and the main cards' and Super-Villains'. */
 const heldCards = (state: GameState): CardRecord[] => [...ddaHeldCards(state), ...crossover1HeldCards(state)];
 
+const CARDS = Object.freeze([...CROSSOVER1_MAIN.map(asGameCard), ...CROSSOVER1_HEROES, ...CROSSOVER1_SUPER_VILLAINS]);
+
 export const ddaSet: SetManifest = Object.freeze({
   id: "dda",
   catalogue: Object.freeze({ setId: 17, module: crossover1Module }),
-  cards: Object.freeze([...CROSSOVER1_MAIN.map(asGameCard), ...CROSSOVER1_HEROES, ...CROSSOVER1_SUPER_VILLAINS]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: CROSSOVER1_RULES, SUPER_VILLAIN_RULES: CROSSOVER1_VILLAIN_RULES }),
   heroRules: Object.freeze({ ...ddaG9HeroRules, ...ddaMoreHeroRules }),
   register,
   heldCards,
+// Its reprints carry base names and no rules id; its hooks act only on its own cards.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";
