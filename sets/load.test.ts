@@ -588,10 +588,17 @@ describe("the hooks of sets that reprint base cards", () => {
     ["the first head-to-head box's avoid hook", () => engineTables().SET_HOOK_OBJECTS, liarrothamAvoidHook, "be1:the-kisonliar"],
     ["crossover 1's turn start", () => engineTables().SET_HOOKS.turnStart, quutheishTurnStart, "dda:quutheish"],
     ["crossover 1's turn-end hooks", () => engineTables().SET_HOOK_OBJECTS, drossheHooks, "dda:quutheish"],
+    ["crossover 9's avoid and play hooks", () => engineTables().SET_HOOK_OBJECTS, crossover9SetHooks, "raingisdon:the-mairraix"],
+    ["crossover 9's change of turn", () => engineTables().TURN_CHANGE_HOOKS, extraTurnHook, "raingisdon:the-mairraix"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);
     const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };
     expect(hooksInGame(withOwn, list())).toContain(hook);
+  });
+
+  it("run crossover 9's avoid hook in a base game holding Risnirven, whose bonus on an avoided Attack it gives", () => {
+    const withRisnirven = { ...reprints, mainDeck: [...reprints.mainDeck, card("Risnirven")] };
+    expect(hooksInGame(withRisnirven, engineTables().SET_HOOK_OBJECTS)).toContain(crossover9SetHooks);
   });
 });
 

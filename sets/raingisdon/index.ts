@@ -17,14 +17,19 @@ function register(): void {
   registerLocationDefense(manevsDaughterDefense);
 }
 
+const CARDS = Object.freeze([...CROSSOVER9_GAME_MAIN, ...CROSSOVER9_HEROES, ...CROSSOVER9_SUPER_VILLAINS]);
+
 export const raingisdonSet: SetManifest = Object.freeze({
   id: "raingisdon",
   catalogue: Object.freeze({ setId: 25, module: crossover9Module }),
-  cards: Object.freeze([...CROSSOVER9_GAME_MAIN, ...CROSSOVER9_HEROES, ...CROSSOVER9_SUPER_VILLAINS]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: CROSSOVER9_RULES, SUPER_VILLAIN_RULES: CROSSOVER9_VILLAIN_RULES }),
   heroRules: raingisdonG10HeroRules,
   register,
   plainCards: Object.freeze([]),
+  // Its Cosmic Staff reprint carries the base name and no rules id; the Risnirven bonus on an
+  // avoided Attack counts the base card of that name too.
+  triggerCards: Object.freeze([...CARDS.flatMap((card) => (card.rules ? [card.rules] : [])), "Risnirven"]),
 });
 
 export * from "./cards";
