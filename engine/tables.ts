@@ -347,5 +347,7 @@ export interface SetManifest {
    * a set with neither has hooks that run in every game.
    */
   triggerCards?: readonly string[];
+  /** Registers the hooks with duties in every game, whatever cards it holds; they run right after the set's others. */
+  registerEveryGame?: (tables: EngineTables) => void;
 }
 

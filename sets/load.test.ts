@@ -578,7 +578,7 @@ describe("initEngine", () => {
 describe("the hooks of sets that reprint base cards", () => {
   // The reprints carry the base cards' names and no rules id: a base game holds them all.
   const reprints = gameState({
-    mainDeck: ["Mallet", "Cosmic Staff", "Madame Lenmer", "Vrusfo Deneis", "Krenbolem", "Beithai Pebia", "Homicidal Maniac", "Redevu Reziv"].map((name) => card(name)),
+    mainDeck: ["Mallet", "Cosmic Staff", "Madame Lenmer", "Vrusfo Deneis", "Krenbolem", "Beithai Pebia", "Homicidal Maniac", "Redevu Reziv", "Energy Absorption"].map((name) => card(name)),
   });
   it.each<[string, () => readonly object[], object, string]>([
     ["the frozen-token set's turn change", () => engineTables().TURN_CHANGE_HOOKS, restoreFrozenAtTurnChange, DUZE_GUN],
@@ -589,11 +589,17 @@ describe("the hooks of sets that reprint base cards", () => {
     ["crossover 1's turn start", () => engineTables().SET_HOOKS.turnStart, quutheishTurnStart, "dda:quutheish"],
     ["crossover 1's turn-end hooks", () => engineTables().SET_HOOK_OBJECTS, drossheHooks, "dda:quutheish"],
     ["crossover 9's avoid and play hooks", () => engineTables().SET_HOOK_OBJECTS, crossover9SetHooks, "raingisdon:the-mairraix"],
+    ["the Ongoing team set's turn start", () => engineTables().SET_HOOKS.turnStart, nosthiTurnStart, "pg:nosthi"],
+    ["the Ongoing team set's buy cost", () => engineTables().SET_HOOKS.buyCost, daughterBuyCost, "pg:daughter-of-nosthi"],
     ["crossover 9's change of turn", () => engineTables().TURN_CHANGE_HOOKS, extraTurnHook, "raingisdon:the-mairraix"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);
     const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };
     expect(hooksInGame(withOwn, list())).toContain(hook);
+  });
+
+  it("run the Ongoing team set's turning back of face-down Super Heroes in a base game, whose Super-Villains flip them too", () => {
+    expect(hooksInGame(reprints, engineTables().TURN_CHANGE_HOOKS)).toContain(teinlelTurnChange);
   });
 
   it("run crossover 9's avoid hook in a base game holding Risnirven, whose bonus on an avoided Attack it gives", () => {

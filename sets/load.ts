@@ -172,6 +172,7 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
       set.register(tables);
       if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
     });
+    set.registerEveryGame?.(tables);
   }
   const registry = assembleRegistry(tables.rules);
   setRuleRegistry(registry);

@@ -38,22 +38,27 @@ function register(tables: EngineTables): void {
   registerPrompts(PG_HERO_PROMPT_DEFINITION);
   registerChoiceSpecs(ONGOING_SV_CHOICE_SPECS);
   for (const [rulesId, closing] of Object.entries(ONGOING_AFTER_ALL_FAA)) registerAfterAllFaa(rulesId, closing);
-  registerTurnChange(teinlelTurnChange);
   tables.SET_HOOKS.turnStart.push(nosthiTurnStart);
   registerOngoingVillainDiscard("pg:nosthi");
   registerShownTypes({ [SHAPESHIFT]: SHAPESHIFT_TYPES });
 }
 
+const CARDS = Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]);
+
 export const ongoingSet: SetManifest = Object.freeze({
   id: SET_PREFIX,
   catalogue: Object.freeze({ setId: 5, module: ongoingSetModule }),
   reservedAttackIdPrefixes: Object.freeze([NO_ATTACK_ID]),
-  cards: Object.freeze([...ONGOING_SET_MAIN.map(asGameCard), ...ONGOING_SET_HEROES, ...ONGOING_SET_VILLAINS]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: ongoingSetCardRules, SUPER_VILLAIN_RULES: ongoingSetSvRules, MODULE_RULES: ongoingSetG5Rules }),
   heroRules: ongoingSetHeroRules,
   register,
   plainCards: Object.freeze([]),
   heldCards: ongoingSetHeldCards,
+  // Its reprints carry base names and no rules id; its hooks act only on its own cards, but for
+  // the turning back of the Super Heroes that any set's Super-Villains flip face down.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
+  registerEveryGame: () => registerTurnChange(teinlelTurnChange),
 });
 
 export * from "./catalogue";
