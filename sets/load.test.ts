@@ -578,7 +578,7 @@ describe("initEngine", () => {
 describe("the hooks of sets that reprint base cards", () => {
   // The reprints carry the base cards' names and no rules id: a base game holds them all.
   const reprints = gameState({
-    mainDeck: ["Mallet", "Cosmic Staff", "Madame Lenmer", "Vrusfo Deneis", "Krenbolem", "Beithai Pebia", "Homicidal Maniac", "Redevu Reziv", "Energy Absorption"].map((name) => card(name)),
+    mainDeck: ["Mallet", "Cosmic Staff", "Madame Lenmer", "Vrusfo Deneis", "Krenbolem", "Beithai Pebia", "Homicidal Maniac", "Redevu Reziv", "Energy Absorption", "Crystal Shield"].map((name) => card(name)),
   });
   it.each<[string, () => readonly object[], object, string]>([
     ["the frozen-token set's turn change", () => engineTables().TURN_CHANGE_HOOKS, restoreFrozenAtTurnChange, DUZE_GUN],
@@ -591,6 +591,7 @@ describe("the hooks of sets that reprint base cards", () => {
     ["crossover 9's avoid and play hooks", () => engineTables().SET_HOOK_OBJECTS, crossover9SetHooks, "raingisdon:the-mairraix"],
     ["the Ongoing team set's turn start", () => engineTables().SET_HOOKS.turnStart, nosthiTurnStart, "pg:nosthi"],
     ["the Ongoing team set's buy cost", () => engineTables().SET_HOOKS.buyCost, daughterBuyCost, "pg:daughter-of-nosthi"],
+    ["Wespal pack two's Impossible Super-Villains' end of turn", () => engineTables().END_TURN_HOOKS, pack2ImpossibleEndTurn, "w2:lonfai-impossible"],
     ["crossover 9's change of turn", () => engineTables().TURN_CHANGE_HOOKS, extraTurnHook, "raingisdon:the-mairraix"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);

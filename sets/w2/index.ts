@@ -33,14 +33,19 @@ function register(tables: EngineTables): void {
   registerSetHeroRoster(W2_SET_HERO_ROSTER);
 }
 
+const CARDS = Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]);
+
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
   catalogue: Object.freeze({ setId: 13, module: pack2Module }),
   // The Wespal cards' and Possession's attacks, which no player makes.
   reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
-  cards: Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroRecords, ...pack2ImpossibleRecords]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
   heroRules: w2HeroRules,
+  // Its reprints carry base names and no rules id; its hooks act only on its own Super Heroes and
+  // Impossible Super-Villains, which its Wespal pack's games hold too.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
   register,
 });
 
