@@ -3,7 +3,7 @@
 // the condition holds), instant wins, the Super Heroes, the sets' hooks and the
 // `whilePlayed` rules of other cards. Each run pays only what became due since the last one.
 import { isCoopGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
-import { getControlledLocations } from "./deck";
+import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";

@@ -4,13 +4,8 @@
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
 import { withFlags } from "./flags";
-import {
-  drawCardsForPlayer,
-  getOpponentIndices,
-  getTeammateIndex,
-  playerAt,
-  secondLineUpGainDraw,
-} from "./deck";
+import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
+import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import {
   getCoopGainHook,
   hookAfterDestroy,

@@ -1,7 +1,7 @@
 // The Super Heroes' answer to each play: the fixed bonuses of heroes without a rules id (by
 // name, from the tables), set heroes' `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
 // state and their Power beside the turn's, so the caller adds both once at the end.
-import { hasSuperHero } from "./deck";
+import { hasSuperHero } from "./seats";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withoutFlags } from "./flags";
 import { makeResult } from "./log";

@@ -3,7 +3,8 @@
 import { afterPlayTriggers } from "./afterPlay";
 import { isBlankedByCoopCard, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
-import { drawCardsForPlayer, getOpponentIndices } from "./deck";
+import { drawCardsForPlayer } from "./deck";
+import { getOpponentIndices } from "./seats";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
