@@ -7,10 +7,11 @@ import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
-import { cardFlag, copyFlags, flag, ongoingCopyPlayed } from "./flags";
-import { bothHeroesOnPlay } from "./heroBonus";
+import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
+import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { ownEntry, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { endPlay, runSteps, said, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
@@ -299,32 +300,30 @@ function playedKindFlags(card: CardRecord): TurnFlags {
 
 
 
-async function instantWin(state: GameState, seat: number, win: InstantWin): Promise<ActionResult> {
-  const player = state.players[seat]!;
-  const over = await triggerGameOver(state, win.reason(player));
-  const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
-  const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
-  return makeResult({ ...over.gameState, results }, [{ message: win.notice(player), type: "special" }]);
+function waitForPrompt(state: GameState, card: CardRecord): GameState {
+  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
+  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
+  return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
 }
 
-/** Runs once per play, right after it or once the prompt it left open has been answered. */
-export async function afterPlayTriggers(state: GameState, card: CardRecord): Promise<ActionResult> {
-  const seat = state.currentPlayerIndex;
-  if (!state.players[seat]) return makeResult(state);
-  let s = state;
-  const notifications: Notification[] = [];
-  const take = (result: ActionResult) => {
-    s = result.gameState;
-    notifications.push(...result.notifications);
-  };
+/** The play's step: the triggers run now, or wait for the prompt the play left open. */
+export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<GameState> {
+  if (state.selectionPrompt) return waitForPrompt(state, play.card);
+  return afterPlayTriggers(state, play.card).then((triggered) => said(play, triggered));
+}
 
+async function locationsRespond(state: GameState, { card, seat, notifications }: AfterPlayContext): Promise<GameState> {
+  let s = state;
   for (const location of getControlledLocations(s, seat)) {
     const onCardPlayed = getCardRule(location)?.onCardPlayed;
-    if (onCardPlayed) take(await onCardPlayed(s, card));
+    if (onCardPlayed) s = said({ notifications }, await onCardPlayed(s, card));
   }
+  return s;
+}
 
-  const tables = engineTables();
-  for (const replayed of tables.REPLAYED_ON_EACH_PLAY) {
+async function replayOnEachPlay(state: GameState, { seat, notifications }: AfterPlayContext): Promise<GameState> {
+  let s = state;
+  for (const replayed of engineTables().REPLAYED_ON_EACH_PLAY) {
     const copy = s.players[seat]?.playedCards.find((c) => c.name === replayed.name);
     const play = getRule(replayed.name)?.play;
     if (!copy || !play) continue;
@@ -332,49 +331,89 @@ export async function afterPlayTriggers(state: GameState, card: CardRecord): Pro
     s = again.gameState;
     notifications.push(...again.notifications.filter(replayed.keep));
   }
+  return s;
+}
 
-  take(payRetroactive(s, seat));
-  take(payDynamicPower(s, seat));
-  take(retroactivePlayPrompts(s));
+const payRetroactiveStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, payRetroactive(state, trigger.seat));
 
-  const win = s.phase === "GAME_OVER" ? undefined : tables.INSTANT_WINS.find((entry) => entry.wins(s, seat));
-  if (win) {
-    const won = await instantWin(s, seat, win);
-    return makeResult(won.gameState, [...notifications, ...won.notifications]);
-  }
+const payDynamicPowerStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, payDynamicPower(state, trigger.seat));
 
-  const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
-  notifications.push(...heroes.notifications);
-  const withHeroFlags = heroes.flags === heroes.state.turnFlags ? heroes.state : { ...heroes.state, turnFlags: heroes.flags };
-  const hooked = hookAfterPlay(withHeroFlags, seat, card);
-  s = hooked.gameState;
-  let bonus = heroes.power + hooked.power;
+const retroactivePromptsStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, retroactivePlayPrompts(state));
 
+/** Ends the steps once a card in play wins the game. */
+async function instantWin(state: GameState, trigger: AfterPlayContext): Promise<GameState | PlayEnded> {
+  const win = state.phase === "GAME_OVER" ? undefined : engineTables().INSTANT_WINS.find((entry) => entry.wins(state, trigger.seat));
+  if (!win) return state;
+  const player = state.players[trigger.seat]!;
+  const over = await triggerGameOver(state, win.reason(player));
+  const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
+  const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
+  trigger.notifications.push({ message: win.notice(player), type: "special" });
+  return endPlay({ ...over.gameState, results });
+}
+
+function afterPlayHooks(state: GameState, trigger: AfterPlayContext): GameState {
+  const hooked = hookAfterPlay(state, trigger.seat, trigger.card);
+  trigger.bonus += hooked.power;
+  return hooked.gameState;
+}
+
+async function othersWhilePlayed(state: GameState, { card, seat, notifications }: AfterPlayContext): Promise<GameState> {
+  let s = state;
   const player = s.players[seat];
-  const skipped = tables.LOCATIONS_WITHOUT_WHILE_PLAYED;
+  const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
   const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
   const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
   for (const other of listed) {
     if (!other.rules || other.id === card.id) continue;
     const whilePlayed = getCardRule(other)?.whilePlayed;
-    if (whilePlayed) take(await whilePlayed(s, other, card));
+    if (whilePlayed) s = said({ notifications }, await whilePlayed(s, other, card));
   }
+  return s;
+}
 
-  s = setHooksOnPlay(s, seat, card);
+const setHooksOnPlayStep = (state: GameState, trigger: AfterPlayContext) => setHooksOnPlay(state, trigger.seat, trigger.card);
 
-  if (isCoopGame(s)) {
-    const coop = coopHeroOnPlay(s, seat);
-    s = coop.gameState;
-    bonus += coop.power;
-    notifications.push(...coop.notifications);
-  }
+function coopHeroesRespond(state: GameState, trigger: AfterPlayContext): GameState {
+  if (!isCoopGame(state)) return state;
+  const coop = coopHeroOnPlay(state, trigger.seat);
+  trigger.bonus += coop.power;
+  trigger.notifications.push(...coop.notifications);
+  return coop.gameState;
+}
 
+/** The kinds of card played this turn, and the bonus Power of the steps before. */
+function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): GameState {
   // Most plays only confirm what earlier plays of the turn already noted.
   const kinds = playedKindFlags(card);
-  const flags = s.turnFlags;
+  const flags = state.turnFlags;
   const noted = Object.keys(kinds).every((key) => flags[key] === true);
-  if (noted && bonus === 0) return makeResult(s, notifications);
-  const next = { ...s, currentTurnPower: s.currentTurnPower + bonus };
+  if (noted && bonus === 0) return state;
+  const next = { ...state, currentTurnPower: state.currentTurnPower + bonus };
   if (!noted) next.turnFlags = copyFlags(flags, kinds);
-  return makeResult(next, notifications);
+  return next;
+}
+
+/** The after-play steps, in order. */
+export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
+  locationsRespond,
+  replayOnEachPlay,
+  payRetroactiveStep,
+  payDynamicPowerStep,
+  retroactivePromptsStep,
+  instantWin,
+  superHeroesRespond,
+  afterPlayHooks,
+  othersWhilePlayed,
+  setHooksOnPlayStep,
+  coopHeroesRespond,
+  notePlayedKind,
+];
+
+/** Runs once per play, right after it or once the prompt it left open has been answered. */
+export async function afterPlayTriggers(state: GameState, card: CardRecord): Promise<ActionResult> {
+  const seat = state.currentPlayerIndex;
+  if (!state.players[seat]) return makeResult(state);
+  const trigger: AfterPlayContext = { card, seat, notifications: [], bonus: 0 };
+  return makeResult(await runSteps(state, trigger, AFTER_PLAY_STEPS), trigger.notifications);
 }
