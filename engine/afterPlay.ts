@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { endPlay, runSteps, said, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { endPlay, foldInOrder, runSteps, said, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
 import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -113,13 +113,12 @@ function anyNamed(names: ReadonlySet<string>, ...lists: readonly (readonly CardR
 }
 
 /** Paying and offering change no player, so the view is built once. */
-function payRetroactive(state: GameState, seat: number): ActionResult {
+function payRetroactive(state: GameState, { seat, notifications }: AfterPlayContext): GameState {
   const player = state.players[seat];
   const table = engineTables().RETROACTIVE;
-  if (!player || !anyNamed(namesOf(table), player.playedCards)) return makeResult(state);
+  if (!player || !anyNamed(namesOf(table), player.playedCards)) return state;
   const view = retroView(state, seat, player);
   let s = state;
-  const notifications: Notification[] = [];
   for (const entry of table) {
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
@@ -141,7 +140,7 @@ function payRetroactive(state: GameState, seat: number): ActionResult {
       break;
     }
   }
-  return makeResult(s, notifications);
+  return s;
 }
 
 // ---------------------------------------------------------------------------
@@ -189,12 +188,11 @@ const playedLists = (flags: TurnFlags, player: PlayerState) => [
   copiedCards(flags),
 ];
 
-function payDynamicPower(state: GameState, seat: number): ActionResult {
+function payDynamicPower(state: GameState, { seat, notifications }: AfterPlayContext): GameState {
   let s = state;
-  const notifications: Notification[] = [];
   const start = s.players[seat];
   const table = engineTables().DYNAMIC_POWER;
-  if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return makeResult(s);
+  if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return s;
   const played = playedThisTurn(s, start);
   for (const copy of [...played, ...copiedCards(s.turnFlags)]) {
     const player = s.players[seat];
@@ -223,7 +221,7 @@ function payDynamicPower(state: GameState, seat: number): ActionResult {
     s = appendLog(s, `[EFFECT] ${copy.name}: +${difference} Power${suffix}.`);
     notifications.push({ message: `${copy.name}: +${difference} Power${suffix}!`, type: "success" });
   }
-  return makeResult(s, notifications);
+  return s;
 }
 
 // ---------------------------------------------------------------------------
@@ -309,41 +307,42 @@ function waitForPrompt(state: GameState, card: CardRecord): GameState {
 /** The play's step: the triggers run now, or wait for the prompt the play left open. */
 export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<GameState> {
   if (state.selectionPrompt) return waitForPrompt(state, play.card);
-  return afterPlayTriggers(state, play.card).then((triggered) => said(play, triggered));
+  return saidWhenDone(play, afterPlayTriggers(state, play.card));
 }
 
-async function locationsRespond(state: GameState, { card, seat, notifications }: AfterPlayContext): Promise<GameState> {
-  let s = state;
-  for (const location of getControlledLocations(s, seat)) {
+function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
+  const locations = getControlledLocations(state, trigger.seat);
+  if (locations.length === 0) return state;
+  return foldInOrder(state, locations, (s, location) => {
     const onCardPlayed = getCardRule(location)?.onCardPlayed;
-    if (onCardPlayed) s = said({ notifications }, await onCardPlayed(s, card));
-  }
-  return s;
+    return onCardPlayed ? saidWhenDone(trigger, onCardPlayed(s, trigger.card)) : s;
+  });
 }
 
-async function replayOnEachPlay(state: GameState, { seat, notifications }: AfterPlayContext): Promise<GameState> {
-  let s = state;
-  for (const replayed of engineTables().REPLAYED_ON_EACH_PLAY) {
+function replayOnEachPlay(state: GameState, { seat, notifications }: AfterPlayContext): Awaitable<GameState> {
+  const table = engineTables().REPLAYED_ON_EACH_PLAY;
+  if (table.length === 0) return state;
+  return foldInOrder(state, table, (s, replayed) => {
     const copy = s.players[seat]?.playedCards.find((c) => c.name === replayed.name);
     const play = getRule(replayed.name)?.play;
-    if (!copy || !play) continue;
-    const again = await play(s, copy);
-    s = again.gameState;
-    notifications.push(...again.notifications.filter(replayed.keep));
-  }
-  return s;
+    if (!copy || !play) return s;
+    // Only the notices that are news after a later play.
+    const keep = (again: ActionResult) => (notifications.push(...again.notifications.filter(replayed.keep)), again.gameState);
+    const again = play(s, copy);
+    return again instanceof Promise ? again.then(keep) : keep(again);
+  });
 }
 
-const payRetroactiveStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, payRetroactive(state, trigger.seat));
-
-const payDynamicPowerStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, payDynamicPower(state, trigger.seat));
-
-const retroactivePromptsStep = (state: GameState, trigger: AfterPlayContext) => said(trigger, retroactivePlayPrompts(state));
+// The offers give no notifications.
+const retroactivePromptsStep = (state: GameState) => retroactivePlayPrompts(state).gameState;
 
 /** Ends the steps once a card in play wins the game. */
-async function instantWin(state: GameState, trigger: AfterPlayContext): Promise<GameState | PlayEnded> {
+function instantWin(state: GameState, trigger: AfterPlayContext): Awaitable<GameState | PlayEnded> {
   const win = state.phase === "GAME_OVER" ? undefined : engineTables().INSTANT_WINS.find((entry) => entry.wins(state, trigger.seat));
-  if (!win) return state;
+  return win ? winNow(state, trigger, win) : state;
+}
+
+async function winNow(state: GameState, trigger: AfterPlayContext, win: InstantWin): Promise<PlayEnded> {
   const player = state.players[trigger.seat]!;
   const over = await triggerGameOver(state, win.reason(player));
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
@@ -358,18 +357,16 @@ function afterPlayHooks(state: GameState, trigger: AfterPlayContext): GameState 
   return hooked.gameState;
 }
 
-async function othersWhilePlayed(state: GameState, { card, seat, notifications }: AfterPlayContext): Promise<GameState> {
-  let s = state;
-  const player = s.players[seat];
+function othersWhilePlayed(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
+  const player = state.players[trigger.seat];
   const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
   const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
   const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
-  for (const other of listed) {
-    if (!other.rules || other.id === card.id) continue;
+  return foldInOrder(state, listed, (s, other) => {
+    if (!other.rules || other.id === trigger.card.id) return s;
     const whilePlayed = getCardRule(other)?.whilePlayed;
-    if (whilePlayed) s = said({ notifications }, await whilePlayed(s, other, card));
-  }
-  return s;
+    return whilePlayed ? saidWhenDone(trigger, whilePlayed(s, other, trigger.card)) : s;
+  });
 }
 
 const setHooksOnPlayStep = (state: GameState, trigger: AfterPlayContext) => setHooksOnPlay(state, trigger.seat, trigger.card);
@@ -398,8 +395,8 @@ function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): Ga
 export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   locationsRespond,
   replayOnEachPlay,
-  payRetroactiveStep,
-  payDynamicPowerStep,
+  payRetroactive,
+  payDynamicPower,
   retroactivePromptsStep,
   instantWin,
   superHeroesRespond,

@@ -36,8 +36,9 @@ export function runSetHooks<H extends object>(
   call: (state: GameState, hook: H) => GameState,
   from: GameState = state,
 ): GameState {
+  const hooks = hooksInGame(state, list);
   let s = from;
-  for (const hook of hooksInGame(state, list)) s = call(s, hook);
+  for (let i = 0; i < hooks.length; i += 1) s = call(s, hooks[i]);
   return s;
 }
 

@@ -20,7 +20,7 @@ import {
   type Notification,
   type SelectionPrompt,
 } from "./model";
-import { endPlay, runSteps, said, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { endPlay, runSteps, said, saidWhenDone, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
 import { getCardRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
@@ -179,14 +179,23 @@ function refuseOverPlayLimit(state: GameState, play: PlayContext): GameState | P
   return endPlay(state);
 }
 
-/** From the next-turn area or the hand into play, counted for the turn; an effect play moves nothing. */
+/** Power a card adds to the turn as it is played. */
+const powerOf = (play: PlayContext) => (play.blanked ? 1 : (play.card.power ?? 0));
+
+/**
+ * From the next-turn area or the hand into play, counted for the turn, with its Power, in one
+ * copy of the state; an effect play moves nothing and only adds the Power.
+ */
 function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnded {
-  if (play.effect) return state;
+  if (play.effect) return { ...state, currentTurnPower: state.currentTurnPower + powerOf(play) };
   sound.play("playCard");
   const player = state.players[play.seat];
   if (!player || !play.from) return endPlay(state);
-  const { card, from } = play;
-  const mover: PlayerState = { ...player, [from]: (player[from] ?? []).filter((c) => c.id !== card.id) };
+  const { card } = play;
+  const mover: PlayerState =
+    play.from === "hand"
+      ? { ...player, hand: player.hand.filter((c) => c.id !== card.id) }
+      : { ...player, nextTurnPlayedCards: (player.nextTurnPlayedCards ?? []).filter((c) => c.id !== card.id) };
   mover.playedCards = [...player.playedCards, card];
   const players = [...state.players];
   players[play.seat] = mover;
@@ -194,11 +203,8 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
   const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
-  return appendLog({ ...state, players, turnFlags }, `${player.name} plays ${card.name}.`);
-}
-
-function addCardPower(state: GameState, play: PlayContext): GameState {
-  return { ...state, currentTurnPower: state.currentTurnPower + (play.blanked ? 1 : (play.card.power ?? 0)) };
+  const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) };
+  return appendLog(moved, `${player.name} plays ${card.name}.`);
 }
 
 /** The first attack card played once attacks are unavoidable is the one they are unavoidable for. */
@@ -212,9 +218,7 @@ function markUnavoidableAttack(state: GameState, play: PlayContext): GameState {
 function runCardRule(state: GameState, play: PlayContext): Awaitable<GameState> {
   if (play.blanked) return state;
   const rule = getCardRule(play.card);
-  if (!rule?.play) return said(play, textFallback(state, play.card));
-  const result = rule.play(state, play.card);
-  return result instanceof Promise ? result.then((done) => said(play, done)) : said(play, result);
+  return rule?.play ? saidWhenDone(play, rule.play(state, play.card)) : said(play, textFallback(state, play.card));
 }
 
 /** Power the play added that no card played by this one's rule already took for itself. */
@@ -246,7 +250,6 @@ export const PLAY_STEPS: readonly PlayStep[] = [
   refuseWhilePromptOpen,
   refuseOverPlayLimit,
   moveIntoPlay,
-  addCardPower,
   markUnavoidableAttack,
   runCardRule,
   creditPlayedPower,

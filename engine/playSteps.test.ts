@@ -5,7 +5,7 @@ import { registerSetHooks } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import type { CardRecord, GameState } from "./model";
 import { PLAY_STEPS, playCard, startPlay } from "./play";
-import type { AfterPlayContext, PlayEnded } from "./playSteps";
+import { PlayEnded, type AfterPlayContext } from "./playSteps";
 import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
@@ -61,7 +61,7 @@ function setUp(): GameState {
 }
 
 const unwrap = (result: GameState | PlayEnded): GameState => {
-  if ("endedWith" in result) throw new Error("the play ended early");
+  if (result instanceof PlayEnded) throw new Error("the play ended early");
   return result;
 };
 const ana = (s: GameState) => s.players[0]!;
@@ -77,7 +77,7 @@ const AFTER_PLAY: [string, Effect][] = [
   ["locationsRespond", (b, a) => expect(newLines(b, a)).toEqual(["Tower saw Probe"])],
   ["replayOnEachPlay", unchanged],
   [
-    "payRetroactiveStep",
+    "payRetroactive",
     (b, a) => {
       expect(a.currentTurnPower - b.currentTurnPower).toBe(3);
       expect(flags(a).powerFromCard).toEqual({ "probe-1": 3, "scout-1": 3 });
@@ -85,7 +85,7 @@ const AFTER_PLAY: [string, Effect][] = [
       expect(newLines(b, a)).toEqual(["[EFFECT] Scout retroactively gives +3 Power."]);
     },
   ],
-  ["payDynamicPowerStep", unchanged],
+  ["payDynamicPower", unchanged],
   ["retroactivePromptsStep", unchanged],
   ["instantWin", unchanged],
   // The Super Heroes' Power waits for the end of the steps.
@@ -117,10 +117,9 @@ const PLAY: [string, Effect][] = [
       expect(flags(a).cardsPlayedCount).toBe(1);
       expect(flags(a).cardsPlayedThisTurn).toEqual([probe]);
       expect(newLines(b, a)).toEqual(["Ana plays Probe."]);
-      expect(a.currentTurnPower).toBe(b.currentTurnPower);
+      expect(a.currentTurnPower - b.currentTurnPower).toBe(2);
     },
   ],
-  ["addCardPower", (b, a) => expect(a).toEqual({ ...b, currentTurnPower: b.currentTurnPower + 2 })],
   ["markUnavoidableAttack", (b, a) => expect(a.turnFlags).toEqual({ ...b.turnFlags, unavoidableAttackSourceId: "probe-1" })],
   [
     "runCardRule",

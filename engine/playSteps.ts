@@ -24,23 +24,42 @@ export interface PlayContext {
 }
 
 /** The state the play ends with, the steps after this one skipped. */
-export interface PlayEnded {
-  readonly endedWith: GameState;
+export class PlayEnded {
+  constructor(readonly endedWith: GameState) {}
 }
 
 export type PlayStep<C = PlayContext> = (state: GameState, context: C) => Awaitable<GameState | PlayEnded>;
 
-export const endPlay = (state: GameState): PlayEnded => ({ endedWith: state });
+export const endPlay = (state: GameState): PlayEnded => new PlayEnded(state);
 
-const ended = (result: GameState | PlayEnded): result is PlayEnded => "endedWith" in result;
+// A class, so the check after every step does not depend on the many shapes states take.
+const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
 
-/** The state after the steps, or after the one that ended the play. Only steps that wait are awaited. */
+/**
+ * The state after the steps, or after the one that ended the play. Only a step that returns a
+ * promise is awaited, so a play whose steps all finish at once costs no turn of the event loop.
+ */
 export async function runSteps<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Promise<GameState> {
   let s = state;
-  for (const step of steps) {
-    const result = step(s, context);
-    const next = result instanceof Promise ? await result : result;
-    if (ended(next)) return next.endedWith;
+  for (let i = 0; i < steps.length; i += 1) {
+    let result = steps[i](s, context);
+    if (result instanceof Promise) result = await result;
+    if (ended(result)) return result.endedWith;
+    s = result;
+  }
+  return s;
+}
+
+/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
+export function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
+  return foldFrom(state, items, call, 0);
+}
+
+function foldFrom<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>, first: number): Awaitable<GameState> {
+  let s = state;
+  for (let i = first; i < items.length; i += 1) {
+    const next = call(s, items[i]);
+    if (next instanceof Promise) return next.then((done) => foldFrom(done, items, call, i + 1));
     s = next;
   }
   return s;
@@ -60,8 +79,15 @@ export interface AfterPlayContext {
   bonus: number;
 }
 
+type Saying = { readonly notifications: Notification[] };
+
 /** Keeps a result's notifications in the context and goes on with its state. */
-export function said(context: { readonly notifications: Notification[] }, result: ActionResult): GameState {
+export function said(context: Saying, result: ActionResult): GameState {
   if (result.notifications.length > 0) context.notifications.push(...result.notifications);
   return result.gameState;
+}
+
+/** The same for a result that may still be coming. */
+export function saidWhenDone(context: Saying, result: Awaitable<ActionResult>): Awaitable<GameState> {
+  return result instanceof Promise ? result.then((done) => said(context, done)) : said(context, result);
 }
