@@ -311,12 +311,9 @@ export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<
 }
 
 function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
-  const locations = getControlledLocations(state, trigger.seat);
-  if (locations.length === 0) return state;
-  return foldInOrder(state, locations, (s, location) => {
-    const onCardPlayed = getCardRule(location)?.onCardPlayed;
-    return onCardPlayed ? saidWhenDone(trigger, onCardPlayed(s, trigger.card)) : s;
-  });
+  const watching = getControlledLocations(state, trigger.seat).filter((location) => getCardRule(location)?.onCardPlayed);
+  if (watching.length === 0) return state;
+  return foldInOrder(state, watching, (s, location) => saidWhenDone(trigger, getCardRule(location)!.onCardPlayed!(s, trigger.card)));
 }
 
 function replayOnEachPlay(state: GameState, { seat, notifications }: AfterPlayContext): Awaitable<GameState> {
@@ -359,14 +356,14 @@ function afterPlayHooks(state: GameState, trigger: AfterPlayContext): GameState 
 
 function othersWhilePlayed(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
   const player = state.players[trigger.seat];
+  if (!player) return state;
   const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
   const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
-  const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
-  return foldInOrder(state, listed, (s, other) => {
-    if (!other.rules || other.id === trigger.card.id) return s;
-    const whilePlayed = getCardRule(other)?.whilePlayed;
-    return whilePlayed ? saidWhenDone(trigger, whilePlayed(s, other, trigger.card)) : s;
-  });
+  const watching = [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)].filter(
+    (other) => other.rules && other.id !== trigger.card.id && getCardRule(other)?.whilePlayed,
+  );
+  if (watching.length === 0) return state;
+  return foldInOrder(state, watching, (s, other) => saidWhenDone(trigger, getCardRule(other)!.whilePlayed!(s, other, trigger.card)));
 }
 
 const setHooksOnPlayStep = (state: GameState, trigger: AfterPlayContext) => setHooksOnPlay(state, trigger.seat, trigger.card);
