@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { endPlay, foldInOrder, runSteps, said, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { endPlay, foldInOrder, runSteps, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
 import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";

@@ -35,10 +35,7 @@ export const endPlay = (state: GameState): PlayEnded => new PlayEnded(state);
 // A class, so the check after every step does not depend on the many shapes states take.
 const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
 
-/**
- * The state after the steps, or after the one that ended the play. Only a step that returns a
- * promise is awaited, so a play whose steps all finish at once costs no turn of the event loop.
- */
+/** The state after the steps, or after the one that ended the play. Only a step that returns a promise is awaited. */
 export async function runSteps<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Promise<GameState> {
   let s = state;
   for (let i = 0; i < steps.length; i += 1) {
@@ -51,16 +48,11 @@ export async function runSteps<C>(state: GameState, context: C, steps: readonly 
 }
 
 /** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
-export function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
-  return foldFrom(state, items, call, 0);
-}
-
-function foldFrom<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>, first: number): Awaitable<GameState> {
+export async function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Promise<GameState> {
   let s = state;
-  for (let i = first; i < items.length; i += 1) {
-    const next = call(s, items[i]);
-    if (next instanceof Promise) return next.then((done) => foldFrom(done, items, call, i + 1));
-    s = next;
+  for (const item of items) {
+    const next = call(s, item);
+    s = next instanceof Promise ? await next : next;
   }
   return s;
 }
