@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { endPlay, foldInOrder, runSteps, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { PlayEnded, runSteps, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -310,6 +310,16 @@ export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<
   return saidWhenDone(play, afterPlayTriggers(state, play.card));
 }
 
+/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
+async function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Promise<GameState> {
+  let s = state;
+  for (const item of items) {
+    const next = call(s, item);
+    s = next instanceof Promise ? await next : next;
+  }
+  return s;
+}
+
 function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
   const watching = getControlledLocations(state, trigger.seat).filter((location) => getCardRule(location)?.onCardPlayed);
   if (watching.length === 0) return state;
@@ -345,7 +355,7 @@ async function winNow(state: GameState, trigger: AfterPlayContext, win: InstantW
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
   const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
   trigger.notifications.push({ message: win.notice(player), type: "special" });
-  return endPlay({ ...over.gameState, results });
+  return new PlayEnded({ ...over.gameState, results });
 }
 
 function afterPlayHooks(state: GameState, trigger: AfterPlayContext): GameState {

@@ -20,7 +20,7 @@ import {
   type Notification,
   type SelectionPrompt,
 } from "./model";
-import { endPlay, runSteps, said, saidWhenDone, type PlayContext, type PlayEnded, type PlayStep } from "./playSteps";
+import { PlayEnded, runSteps, said, saidWhenDone, type PlayContext, type PlayStep } from "./playSteps";
 import { getCardRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
@@ -169,14 +169,14 @@ export function startPlay(state: GameState, card: CardRecord, options: PlayOptio
 }
 
 function refuseWhilePromptOpen(state: GameState, play: PlayContext): GameState | PlayEnded {
-  return !play.effect && state.selectionPrompt ? endPlay(state) : state;
+  return !play.effect && state.selectionPrompt ? new PlayEnded(state) : state;
 }
 
 function refuseOverPlayLimit(state: GameState, play: PlayContext): GameState | PlayEnded {
   const limit = play.effect ? null : playLimitReached(state);
   if (!limit) return state;
   play.notifications.push({ message: limit.message, type: "warning" });
-  return endPlay(state);
+  return new PlayEnded(state);
 }
 
 /** Power a card adds to the turn as it is played. */
@@ -190,7 +190,7 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   if (play.effect) return { ...state, currentTurnPower: state.currentTurnPower + powerOf(play) };
   sound.play("playCard");
   const player = state.players[play.seat];
-  if (!player || !play.from) return endPlay(state);
+  if (!player || !play.from) return new PlayEnded(state);
   const { card } = play;
   const mover: PlayerState =
     play.from === "hand"

@@ -23,14 +23,12 @@ export interface PlayContext {
   readonly notifications: Notification[];
 }
 
-/** The state the play ends with, the steps after this one skipped. */
+/** The state the play ends with, the steps after this one skipped (`new PlayEnded(state)`). */
 export class PlayEnded {
   constructor(readonly endedWith: GameState) {}
 }
 
 export type PlayStep<C = PlayContext> = (state: GameState, context: C) => Awaitable<GameState | PlayEnded>;
-
-export const endPlay = (state: GameState): PlayEnded => new PlayEnded(state);
 
 // A class, so the check after every step does not depend on the many shapes states take.
 const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
@@ -43,16 +41,6 @@ export async function runSteps<C>(state: GameState, context: C, steps: readonly 
     if (result instanceof Promise) result = await result;
     if (ended(result)) return result.endedWith;
     s = result;
-  }
-  return s;
-}
-
-/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
-export async function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Promise<GameState> {
-  let s = state;
-  for (const item of items) {
-    const next = call(s, item);
-    s = next instanceof Promise ? await next : next;
   }
   return s;
 }
