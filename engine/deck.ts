@@ -2,7 +2,7 @@
 // (seat geometry is in seats.ts). A player's deck has its top at the END; the main
 // deck has its top at the FRONT. Nothing here fails: missing cards or seats mean doing less.
 import { lineUpId } from "./cardIds";
-import { hookAfterDraw, hookLineUpEntered, isCoopGame, setHooksOnDraw } from "./hooks";
+import { afterDrawHooks, hookLineUpEntered, isCoopGame } from "./hooks";
 import { returnedFlag } from "./flags";
 import { playerAt } from "./seats";
 import { engineTables } from "./tables";
@@ -183,7 +183,7 @@ export function drawCardsForPlayer(
     s = appendLog(s, `${player.name} shuffles their discard pile into their deck.`);
   }
   s = appendLog(s, `${player.name} draws ${n} card(s) from ${sourceName}.`);
-  s = hookAfterDraw(setHooksOnDraw(s, seat, n), seat, n);
+  s = afterDrawHooks(s, seat, n);
   if (options.isTriggeredDraw) return makeResult(s, notifications);
 
   const extra = afterCardDraw(s, seat);

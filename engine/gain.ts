@@ -6,15 +6,7 @@ import { getGameActions, type GameActions } from "./dispatch";
 import { withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
-import {
-  getCoopGainHook,
-  hookAfterDestroy,
-  hookAfterGain,
-  isCoopGame,
-  runGainHooks,
-  runGainWatchers,
-  setHooksOnGain,
-} from "./hooks";
+import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
   randomDigits,
@@ -190,10 +182,7 @@ export function gainCard(
 
   const hero = playerAt(s, seat)!;
   if (hero.character?.rules || hero.character2?.rules) s = heroGain(s, seat, gained, fromLineUp);
-  s = runGainHooks(s, seat, gained, fromLineUp);
-  s = runGainWatchers(s, seat, gained, fromLineUp);
-  s = hookAfterGain(s, seat, gained, to);
-  s = setHooksOnGain(s, seat, gained, fromLineUp);
+  s = afterGainHooks(s, seat, gained, fromLineUp, to);
 
   return makeResult(s, notifications);
 }

@@ -183,6 +183,20 @@ export function runTurnChange(state: GameState, endingSeat: number, nextSeat: nu
 }
 
 /** Sum of the score hooks; a missing or non-numeric answer adds 0. */
+// ---------------------------------------------------------------------------
+// Hook points that run several lists in a row
+
+/** After a draw: the hook objects' `onDraw`, then the after-draw hooks. */
+export function afterDrawHooks(state: GameState, seat: number, count: number): GameState {
+  return hookAfterDraw(setHooksOnDraw(state, seat, count), seat, count);
+}
+
+/** After a gain: the gain hooks, the gain watchers, the after-gain hooks, then the hook objects' `onGain`. */
+export function afterGainHooks(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean, destination: GainDestination): GameState {
+  const gained = runGainWatchers(runGainHooks(state, seat, card, fromLineUp), seat, card, fromLineUp);
+  return setHooksOnGain(hookAfterGain(gained, seat, card, destination), seat, card, fromLineUp);
+}
+
 export function extraScore(player: PlayerState): number {
   return engineTables().SCORE_HOOKS.reduce((sum, hook) => {
     const value = hook(player);
