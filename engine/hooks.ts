@@ -1,7 +1,7 @@
 // The runners of the hook lists that card-set modules fill at load (the lists live in the
-// engine tables, tables.ts). Every runner is a fold through `runSetHooks`: each entry gets
-// the previous entry's result; with no entries the state comes back unchanged. Registration order (the fixed load
-// order) is the order in which entries run.
+// engine tables, tables.ts). Every runner is a fold through `runSetHooks`: each entry gets the
+// previous entry's result; with no entries the state comes back unchanged. Registration order
+// (the fixed load order) is the order in which entries run.
 import { engineTables, openTables } from "./tables";
 import { hooksInGame } from "./triggers";
 import { COOP_RECORD, type CardRecord, type GameState, type PendingAttack, type PlayerState, type SetHookObject } from "./model";
@@ -109,6 +109,7 @@ export function hookBuyCost(state: GameState, card: CardRecord, source: BuySourc
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {
   const afterSetHooks = runSetHooks(state, setHooks().afterDestroy, (s, hook) => hook(s, ownerSeat, cards));
+  // Both lists serve the game as the destroy found it.
   return runSetHooks(state, engineTables().DESTROY_HOOKS, (s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
 }
 
