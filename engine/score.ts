@@ -113,15 +113,17 @@ export function updatePeakPower(state: GameState): GameState {
   return updatePlayerStats(state, seat, (p) => ({ ...p, peakPower: power }));
 }
 
+/** The play's counts and the peak Power in one write. */
 export function recordCardPlayed(state: GameState, card: CardRecord): GameState {
   if (inRolloutMode()) return state;
   const attack = isAttackCard(card) ? 1 : 0;
-  const counted = updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
+  const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
+  return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
     cardsPlayed: p.cardsPlayed + 1,
     attacks: p.attacks + attack,
+    peakPower: power > p.peakPower ? power : p.peakPower,
   }));
-  return updatePeakPower(counted);
 }
 
 /** A buy's turn is the number of turns all seats have ended so far; a card bought for a teammate counts for the buyer. */

@@ -102,4 +102,18 @@ describe("hooks indexed by the cards they serve", () => {
     for (const pile of piles) setsEndTurn(deckOf(...pile));
     expect(ran).toEqual(served.flatMap((on) => (on ? ["owned end", "unowned end"] : ["unowned end"])));
   });
+
+  it("keep a set served by card names apart from the many served only by rules ids, however many sets register", () => {
+    // Before this test's two owners: 32 owners served by rules ids, more than one bit each can hold.
+    clearEngineTables();
+    const tables = engineTables();
+    for (let i = 0; i < 32; i += 1) registerOwnedHooks(tables, [`zz:card-${i}`], () => registerEndTurnHook(marking(`ruled ${i} end`)));
+    registerOwnedHooks(tables, ["Gwendeth"], () => registerEndTurnHook(marking("named end")));
+    setsEndTurn(gameState({ mainDeck: [card("Gwendeth")] }));
+    expect(ran).toEqual(["named end"]);
+    ran.length = 0;
+    setsEndTurn(gameState({ mainDeck: [card("Ralp", { rules: "zz:card-0" })] }));
+    expect(ran).toContain("ruled 0 end");
+    expect(ran).not.toContain("named end");
+  });
 });

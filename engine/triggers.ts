@@ -45,13 +45,28 @@ export function registerOwnedHooks(tables: EngineTables, cards: readonly string[
 // Which owners a game holds
 
 /**
- * A set of owners as the bits of one number: owner o is bit o % 32. Past 32 owners, owners
- * share bits, so a hook may run in a game that holds only another owner's cards: its set has
- * nothing to do there, so the rules stay the same.
+ * A set of owners as the bits of one number. Past 32 owners, owners share bits, so a hook may
+ * run in a game that holds only another owner's cards: its set has nothing to do there, so the
+ * rules stay the same. Owners served by card names (sets that reprint base cards keep the base
+ * names) are in most games, so the first of them get bits of their own; owners served only by
+ * rules ids (a set and a card joined by a colon) share the others. An owner's bit depends only
+ * on the owners before it, so it never changes as sets register.
  */
 type Mask = number;
 
-const ownerBit = (owner: number): Mask => 1 << (owner & 31);
+const OWN_BITS = 8;
+
+const isNamed = (keys: readonly string[]): boolean => keys.some((key) => !key.includes(":"));
+
+/** Each owner's bit, in registration order. */
+function ownerBits(cards: readonly (readonly string[])[]): Mask[] {
+  let own = 0;
+  let shared = 0;
+  return cards.map((keys) => {
+    if (isNamed(keys) && own < OWN_BITS) return 1 << own++;
+    return 1 << (OWN_BITS + (shared++ % (32 - OWN_BITS)));
+  });
+}
 
 /**
  * The values of the fields one slot (the state, the turn flags, a seat) saw, by position, and
@@ -71,6 +86,7 @@ const fieldMemo = (): FieldMemo => ({ object: null, mask: 0, values: [], masks: 
 interface Presence {
   tables: EngineTables;
   owners: number;
+  bits: Mask[];
   byKey: Map<string, Mask>;
   /** Per object that is not a pile: states are never changed, so one look per object. */
   places: WeakMap<object, Mask>;
@@ -91,12 +107,14 @@ let presence: Presence | null = null;
 function presenceFor(tables: EngineTables): Presence {
   if (presence?.tables === tables && presence.owners === tables.TRIGGER_CARDS.length) return presence;
   const byKey = new Map<string, Mask>();
+  const bits = ownerBits(tables.TRIGGER_CARDS);
   tables.TRIGGER_CARDS.forEach((keys, owner) => {
-    for (const key of keys) byKey.set(key, (byKey.get(key) ?? 0) | ownerBit(owner));
+    for (const key of keys) byKey.set(key, (byKey.get(key) ?? 0) | bits[owner]);
   });
   presence = {
     tables,
     owners: tables.TRIGGER_CARDS.length,
+    bits,
     byKey,
     places: new WeakMap(),
     piles: new WeakMap(),
@@ -310,9 +328,10 @@ const filtered = new WeakMap<readonly object[], Filtered>();
 function listEntry(list: readonly object[], tables: EngineTables): Filtered {
   let entry = filtered.get(list);
   if (entry?.length === list.length) return entry;
+  const ownBits = presenceFor(tables).bits;
   const bits = list.map((hook) => {
     const owner = tables.HOOK_OWNERS.get(hook);
-    return owner === undefined ? 0 : ownerBit(owner);
+    return owner === undefined ? 0 : ownBits[owner];
   });
   const listMask = bits.reduce((mask, bit) => mask | bit, 0);
   entry = { length: list.length, listMask, bits, present: 0, hooks: list.filter((_, i) => bits[i] === 0) };

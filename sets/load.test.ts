@@ -143,7 +143,8 @@ import { CROSSOVER9_VILLAIN_HOOKS, crossover9SetHooks, extraTurnHook } from "./r
 import { g10RotationWatch } from "./som";
 import { bressarromTurnChange, kiakaivaxCost, lelsekaiTurnChange, manevCastleTurnStart, ninjaEndOfTurn, noBuyCost, setAsideAtTurnStart, setAsideOnEntry } from "./ninja";
 import { initEngine, SETS } from "./load";
-import { restoreFrozenAtTurnChange } from "./nm";
+import { DUZE_GUN, restoreFrozenAtTurnChange } from "./nm";
+import { hooksInGame } from "../engine/triggers";
 import { resolveWespalPrompt, wespalModeGainHook } from "./wespal";
 import {
   ageContainedTokens,
@@ -570,6 +571,20 @@ describe("initEngine", () => {
     } finally {
       setUnresolvedPromptHandler(previous);
     }
+  });
+});
+
+describe("the hooks of sets that reprint base cards", () => {
+  // The reprints carry the base cards' names and no rules id: a base game holds them all.
+  const reprints = gameState({ mainDeck: [card("Mallet"), card("Cosmic Staff"), card("Madame Lenmer"), card("Vrusfo Deneis"), card("Krenbolem")] });
+  it.each<[string, () => readonly object[], object, string]>([
+    ["the frozen-token set's turn change", () => engineTables().TURN_CHANGE_HOOKS, restoreFrozenAtTurnChange, DUZE_GUN],
+    ["pack three's turn start", () => engineTables().SET_HOOKS.turnStart, removeFrozenTokens, "w3:iced-over"],
+    ["the villain players' add-on's turn start", () => engineTables().SET_HOOKS.turnStart, recordVpAtStart, "natomx:liangelial"],
+  ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
+    expect(hooksInGame(reprints, list())).not.toContain(hook);
+    const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };
+    expect(hooksInGame(withOwn, list())).toContain(hook);
   });
 });
 

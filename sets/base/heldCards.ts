@@ -12,28 +12,46 @@ function oneCard(value: unknown): CardRecord[] {
   return value ? [value as CardRecord] : [];
 }
 
+/** The truthy flags under keys the pattern matches, in key order. */
 function flagsMatching(flags: TurnFlags, key: RegExp): CardRecord[] {
-  return Object.entries(flags).flatMap(([name, value]) => (key.test(name) && value ? [value as CardRecord] : []));
+  const cards: CardRecord[] = [];
+  for (const name in flags) if (key.test(name) && flags[name]) cards.push(flags[name] as CardRecord);
+  return cards;
 }
 
-/** The open and the queued prompts of one key. */
-function promptsOf(state: GameState, key: string): SelectionPrompt[] {
-  return openAndQueuedPrompts(state).filter((p): p is SelectionPrompt => p?.sourceCardName === key);
-}
-
-const HOLDERS: readonly ((state: GameState) => readonly CardRecord[])[] = [
-  (s) => flag(s, DESOTHETH_HELD) ?? [],
-  (s) => Object.values(flag(s, LOUSGERMOR_CHOICES) ?? {}).flat(),
-  (s) => flagsMatching(s.turnFlags, /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/),
-  (s) => [...promptsOf(s, "Mallet"), ...promptsOf(s, "Envy")].flatMap((p) => oneCard(p.customData?.topCard)),
-  (s) => promptsOf(s, "Troder").flatMap((p) => oneCard(p.customData?.stolenCard)),
-  (s) => promptsOf(s, "Drillom's Jirkourko Gousren").flatMap((p) => cardList(p.customData?.revealedCards)),
-  (s) => flagsMatching(s.turnFlags, /^homicidal_maniac_.*_revealed$/),
-  (s) => promptsOf(s, "Power Channeling").flatMap((p) => cardList(p.customData?.cards)),
-  (s) => promptsOf(s, "X-Ray Vision").flatMap((p) => (p.customData?.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card),
+/** The cards held in the open and queued prompts of one key, as the prompt's data lists them. */
+const PROMPT_HOLDERS: readonly [string, (data: Record<string, unknown>) => readonly CardRecord[]][] = [
+  ["Mallet", (data) => oneCard(data.topCard)],
+  ["Envy", (data) => oneCard(data.topCard)],
+  ["Troder", (data) => oneCard(data.stolenCard)],
+  ["Drillom's Jirkourko Gousren", (data) => cardList(data.revealedCards)],
+];
+const LATE_PROMPT_HOLDERS: typeof PROMPT_HOLDERS = [
+  ["Power Channeling", (data) => cardList(data.cards)],
+  ["X-Ray Vision", (data) => ((data.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card)],
 ];
 
-/** Every base card held outside the zones in the state. */
+function heldInPrompts(prompts: readonly (SelectionPrompt | null | undefined)[], holders: typeof PROMPT_HOLDERS): CardRecord[] {
+  const cards: CardRecord[] = [];
+  for (const [key, held] of holders) {
+    for (const prompt of prompts) if (prompt?.sourceCardName === key) cards.push(...held(prompt.customData ?? {}));
+  }
+  return cards;
+}
+
+const TAKEN_CARD = /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/;
+const REVEALED_CARD = /^homicidal_maniac_.*_revealed$/;
+
+/** Every base card held outside the zones in the state, holder by holder. */
 export function baseHeldCards(state: GameState): CardRecord[] {
-  return HOLDERS.flatMap((held) => held(state));
+  // Most states hold no prompt: the queue is read once for all the prompt holders.
+  const prompts = state.selectionPrompt || state.turnFlags.choiceQueue?.length ? openAndQueuedPrompts(state) : [];
+  return [
+    flag(state, DESOTHETH_HELD) ?? [],
+    Object.values(flag(state, LOUSGERMOR_CHOICES) ?? {}).flat(),
+    flagsMatching(state.turnFlags, TAKEN_CARD),
+    heldInPrompts(prompts, PROMPT_HOLDERS),
+    flagsMatching(state.turnFlags, REVEALED_CARD),
+    heldInPrompts(prompts, LATE_PROMPT_HOLDERS),
+  ].flat();
 }

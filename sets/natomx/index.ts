@@ -26,6 +26,8 @@ export const natomxSet: SetManifest = Object.freeze({
   rules: Object.freeze({ SET_RULES: VILLAIN_PLAYERS_EXP_RULES, SUPER_VILLAIN_RULES: NEMESIS_EXP_RULES }),
   heroRules: VILLAIN_CHARACTER_RULES,
   register,
+  // Krenbolem reprints a base card and plays by its name; every hook here serves the set's own cards.
+  triggerCards: Object.freeze(NATOMX_CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";

@@ -17,10 +17,12 @@ import { frozenSetModule } from "./catalogue";
 /** Printed Power is all these two do. */
 const PLAIN = Object.freeze(["nm:vreruv-girl", "nm:giant-growth"]);
 
+const CARDS: readonly CardRecord[] = Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]);
+
 export const nmSet: SetManifest = Object.freeze({
   id: "nm",
   catalogue: Object.freeze({ setId: 4, module: frozenSetModule }),
-  cards: Object.freeze([...frozenSetMainCards.map(asGameCard), ...frozenSetVillainRecords, ...frozenSetHeroRecords]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({ ...nmG9HeroRules, ...nmMoreHeroRules }),
   register: () => {
@@ -31,6 +33,8 @@ export const nmSet: SetManifest = Object.freeze({
     registerMoreHeroRoster(NM_MORE_HERO_ROSTER);
   },
   plainCards: PLAIN,
+  // The reprints carry base names and no rules id; only the set's own cards place the marks its hook takes back.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./catalogue";

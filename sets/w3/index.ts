@@ -23,13 +23,17 @@ function register(tables: EngineTables): void {
   registerMoreHeroRoster(W3_MORE_HERO_ROSTER);
 }
 
+const CARDS: readonly CardRecord[] = Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]);
+
 export const w3Set: SetManifest = Object.freeze({
   id: "w3",
   catalogue: Object.freeze({ setId: 14, module: pack3Module }),
-  cards: Object.freeze([...pack3MainCards.map(asGameCard), ...pack3ImpossibleRecords, ...pack3Heroes]),
+  cards: CARDS,
   rules: Object.freeze({ SET_RULES: pack3CardRules, SUPER_VILLAIN_RULES: pack3ImpossibleSvRules }),
   heroRules: Object.freeze({ ...w3G8HeroRules, ...w3MoreHeroRules }),
   register,
+  // The two reprints play as the base cards of their names; every hook here serves the set's own cards.
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";
