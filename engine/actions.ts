@@ -1,7 +1,7 @@
 // The game actions: the engine's entry points for everything a seat does.
 import { processAttacks, triggerFAA } from "./attacks";
 import { buyCard, effectiveBuyCost } from "./buy";
-import { getControlledLocations } from "./deck";
+import { getControlledLocations } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { snapshotDiscards, trackNewDiscards } from "./discards";
 import { resolveSelection } from "./resolve";

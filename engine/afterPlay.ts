@@ -3,14 +3,15 @@
 // the condition holds), instant wins, the Super Heroes, the sets' hooks and the
 // `whilePlayed` rules of other cards. Each run pays only what became due since the last one.
 import { isCoopGame, hookAfterPlay, setHooksOnPlay } from "./hooks";
-import { getControlledLocations } from "./deck";
+import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
-import { cardFlag, copyFlags, flag, ongoingCopyPlayed } from "./flags";
-import { bothHeroesOnPlay } from "./heroBonus";
+import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
+import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { ownEntry, type ActionResult, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { PlayEnded, runSteps, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
+import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
@@ -112,13 +113,12 @@ function anyNamed(names: ReadonlySet<string>, ...lists: readonly (readonly CardR
 }
 
 /** Paying and offering change no player, so the view is built once. */
-function payRetroactive(state: GameState, seat: number): ActionResult {
+function payRetroactive(state: GameState, { seat, notifications }: AfterPlayContext): GameState {
   const player = state.players[seat];
   const table = engineTables().RETROACTIVE;
-  if (!player || !anyNamed(namesOf(table), player.playedCards)) return makeResult(state);
+  if (!player || !anyNamed(namesOf(table), player.playedCards)) return state;
   const view = retroView(state, seat, player);
   let s = state;
-  const notifications: Notification[] = [];
   for (const entry of table) {
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
@@ -140,7 +140,7 @@ function payRetroactive(state: GameState, seat: number): ActionResult {
       break;
     }
   }
-  return makeResult(s, notifications);
+  return s;
 }
 
 // ---------------------------------------------------------------------------
@@ -188,12 +188,11 @@ const playedLists = (flags: TurnFlags, player: PlayerState) => [
   copiedCards(flags),
 ];
 
-function payDynamicPower(state: GameState, seat: number): ActionResult {
+function payDynamicPower(state: GameState, { seat, notifications }: AfterPlayContext): GameState {
   let s = state;
-  const notifications: Notification[] = [];
   const start = s.players[seat];
   const table = engineTables().DYNAMIC_POWER;
-  if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return makeResult(s);
+  if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return s;
   const played = playedThisTurn(s, start);
   for (const copy of [...played, ...copiedCards(s.turnFlags)]) {
     const player = s.players[seat];
@@ -222,7 +221,7 @@ function payDynamicPower(state: GameState, seat: number): ActionResult {
     s = appendLog(s, `[EFFECT] ${copy.name}: +${difference} Power${suffix}.`);
     notifications.push({ message: `${copy.name}: +${difference} Power${suffix}!`, type: "success" });
   }
-  return makeResult(s, notifications);
+  return s;
 }
 
 // ---------------------------------------------------------------------------
@@ -299,82 +298,126 @@ function playedKindFlags(card: CardRecord): TurnFlags {
 
 
 
-async function instantWin(state: GameState, seat: number, win: InstantWin): Promise<ActionResult> {
-  const player = state.players[seat]!;
+function waitForPrompt(state: GameState, card: CardRecord): GameState {
+  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
+  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
+  return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
+}
+
+/** The play's step: the triggers run now, or wait for the prompt the play left open. */
+export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<GameState> {
+  if (state.selectionPrompt) return waitForPrompt(state, play.card);
+  return saidWhenDone(play, afterPlayTriggers(state, play.card));
+}
+
+/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
+async function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Promise<GameState> {
+  let s = state;
+  for (const item of items) {
+    const next = call(s, item);
+    s = next instanceof Promise ? await next : next;
+  }
+  return s;
+}
+
+function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
+  const watching = getControlledLocations(state, trigger.seat).filter((location) => getCardRule(location)?.onCardPlayed);
+  if (watching.length === 0) return state;
+  return foldInOrder(state, watching, (s, location) => saidWhenDone(trigger, getCardRule(location)!.onCardPlayed!(s, trigger.card)));
+}
+
+function replayOnEachPlay(state: GameState, { seat, notifications }: AfterPlayContext): Awaitable<GameState> {
+  const table = engineTables().REPLAYED_ON_EACH_PLAY;
+  if (table.length === 0) return state;
+  return foldInOrder(state, table, (s, replayed) => {
+    const copy = s.players[seat]?.playedCards.find((c) => c.name === replayed.name);
+    const play = getRule(replayed.name)?.play;
+    if (!copy || !play) return s;
+    // Only the notices that are news after a later play.
+    const keep = (again: ActionResult) => (notifications.push(...again.notifications.filter(replayed.keep)), again.gameState);
+    const again = play(s, copy);
+    return again instanceof Promise ? again.then(keep) : keep(again);
+  });
+}
+
+// The offers give no notifications.
+const retroactivePromptsStep = (state: GameState) => retroactivePlayPrompts(state).gameState;
+
+/** Ends the steps once a card in play wins the game. */
+function instantWin(state: GameState, trigger: AfterPlayContext): Awaitable<GameState | PlayEnded> {
+  const win = state.phase === "GAME_OVER" ? undefined : engineTables().INSTANT_WINS.find((entry) => entry.wins(state, trigger.seat));
+  return win ? winNow(state, trigger, win) : state;
+}
+
+async function winNow(state: GameState, trigger: AfterPlayContext, win: InstantWin): Promise<PlayEnded> {
+  const player = state.players[trigger.seat]!;
   const over = await triggerGameOver(state, win.reason(player));
   const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
   const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
-  return makeResult({ ...over.gameState, results }, [{ message: win.notice(player), type: "special" }]);
+  trigger.notifications.push({ message: win.notice(player), type: "special" });
+  return new PlayEnded({ ...over.gameState, results });
 }
+
+function afterPlayHooks(state: GameState, trigger: AfterPlayContext): GameState {
+  const hooked = hookAfterPlay(state, trigger.seat, trigger.card);
+  trigger.bonus += hooked.power;
+  return hooked.gameState;
+}
+
+function othersWhilePlayed(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {
+  const player = state.players[trigger.seat];
+  if (!player) return state;
+  const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
+  const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
+  const watching = [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)].filter(
+    (other) => other.rules && other.id !== trigger.card.id && getCardRule(other)?.whilePlayed,
+  );
+  if (watching.length === 0) return state;
+  return foldInOrder(state, watching, (s, other) => saidWhenDone(trigger, getCardRule(other)!.whilePlayed!(s, other, trigger.card)));
+}
+
+const setHooksOnPlayStep = (state: GameState, trigger: AfterPlayContext) => setHooksOnPlay(state, trigger.seat, trigger.card);
+
+function coopHeroesRespond(state: GameState, trigger: AfterPlayContext): GameState {
+  if (!isCoopGame(state)) return state;
+  const coop = coopHeroOnPlay(state, trigger.seat);
+  trigger.bonus += coop.power;
+  trigger.notifications.push(...coop.notifications);
+  return coop.gameState;
+}
+
+/** The kinds of card played this turn, and the bonus Power of the steps before. */
+function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): GameState {
+  // Most plays only confirm what earlier plays of the turn already noted.
+  const kinds = playedKindFlags(card);
+  const flags = state.turnFlags;
+  const noted = Object.keys(kinds).every((key) => flags[key] === true);
+  if (noted && bonus === 0) return state;
+  const next = { ...state, currentTurnPower: state.currentTurnPower + bonus };
+  if (!noted) next.turnFlags = copyFlags(flags, kinds);
+  return next;
+}
+
+/** The after-play steps, in order. */
+export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
+  locationsRespond,
+  replayOnEachPlay,
+  payRetroactive,
+  payDynamicPower,
+  retroactivePromptsStep,
+  instantWin,
+  superHeroesRespond,
+  afterPlayHooks,
+  othersWhilePlayed,
+  setHooksOnPlayStep,
+  coopHeroesRespond,
+  notePlayedKind,
+];
 
 /** Runs once per play, right after it or once the prompt it left open has been answered. */
 export async function afterPlayTriggers(state: GameState, card: CardRecord): Promise<ActionResult> {
   const seat = state.currentPlayerIndex;
   if (!state.players[seat]) return makeResult(state);
-  let s = state;
-  const notifications: Notification[] = [];
-  const take = (result: ActionResult) => {
-    s = result.gameState;
-    notifications.push(...result.notifications);
-  };
-
-  for (const location of getControlledLocations(s, seat)) {
-    const onCardPlayed = getCardRule(location)?.onCardPlayed;
-    if (onCardPlayed) take(await onCardPlayed(s, card));
-  }
-
-  const tables = engineTables();
-  for (const replayed of tables.REPLAYED_ON_EACH_PLAY) {
-    const copy = s.players[seat]?.playedCards.find((c) => c.name === replayed.name);
-    const play = getRule(replayed.name)?.play;
-    if (!copy || !play) continue;
-    const again = await play(s, copy);
-    s = again.gameState;
-    notifications.push(...again.notifications.filter(replayed.keep));
-  }
-
-  take(payRetroactive(s, seat));
-  take(payDynamicPower(s, seat));
-  take(retroactivePlayPrompts(s));
-
-  const win = s.phase === "GAME_OVER" ? undefined : tables.INSTANT_WINS.find((entry) => entry.wins(s, seat));
-  if (win) {
-    const won = await instantWin(s, seat, win);
-    return makeResult(won.gameState, [...notifications, ...won.notifications]);
-  }
-
-  const heroes = bothHeroesOnPlay(s, s.turnFlags, seat, card);
-  notifications.push(...heroes.notifications);
-  const withHeroFlags = heroes.flags === heroes.state.turnFlags ? heroes.state : { ...heroes.state, turnFlags: heroes.flags };
-  const hooked = hookAfterPlay(withHeroFlags, seat, card);
-  s = hooked.gameState;
-  let bonus = heroes.power + hooked.power;
-
-  const player = s.players[seat];
-  const skipped = tables.LOCATIONS_WITHOUT_WHILE_PLAYED;
-  const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
-  const listed = player ? [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)] : [];
-  for (const other of listed) {
-    if (!other.rules || other.id === card.id) continue;
-    const whilePlayed = getCardRule(other)?.whilePlayed;
-    if (whilePlayed) take(await whilePlayed(s, other, card));
-  }
-
-  s = setHooksOnPlay(s, seat, card);
-
-  if (isCoopGame(s)) {
-    const coop = coopHeroOnPlay(s, seat);
-    s = coop.gameState;
-    bonus += coop.power;
-    notifications.push(...coop.notifications);
-  }
-
-  // Most plays only confirm what earlier plays of the turn already noted.
-  const kinds = playedKindFlags(card);
-  const flags = s.turnFlags;
-  const noted = Object.keys(kinds).every((key) => flags[key] === true);
-  if (noted && bonus === 0) return makeResult(s, notifications);
-  const next = { ...s, currentTurnPower: s.currentTurnPower + bonus };
-  if (!noted) next.turnFlags = copyFlags(flags, kinds);
-  return makeResult(next, notifications);
+  const trigger: AfterPlayContext = { card, seat, notifications: [], bonus: 0 };
+  return makeResult(await runSteps(state, trigger, AFTER_PLAY_STEPS), trigger.notifications);
 }

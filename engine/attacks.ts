@@ -3,7 +3,7 @@
 // defence.ts) or applies the attack. Prompt resolution takes an attack off the queue.
 import { withDiscardTracking } from "./discards";
 import { coopDefenseCards, isUnavoidableFaa } from "./coop";
-import { getTeammateIndex, seatedPlayers } from "./deck";
+import { getTeammateIndex, seatedPlayers } from "./seats";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";

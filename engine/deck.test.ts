@@ -1,24 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  drawCardsForPlayer,
-  drawIntoHand,
-  ensureDeckDepth,
-  foesOf,
-  getControlledLocations,
-  getOpponentIndices,
-  getTeammateIndex,
-  hasSuperHero,
-  nextSeat,
-  peekTop,
-  refillLineup,
-  replaceInLineup,
-  reshuffleIfDeckEmpty,
-  seatedPlayers,
-  secondLineUpGainDraw,
-  shuffle,
-  shuffleDiscardIntoDeck,
-  takeTopCards,
-} from "./deck";
+import { drawCardsForPlayer, drawIntoHand, ensureDeckDepth, peekTop, refillLineup, replaceInLineup, reshuffleIfDeckEmpty, secondLineUpGainDraw, shuffle, shuffleDiscardIntoDeck, takeTopCards } from "./deck";
+import { foesOf, getControlledLocations, getOpponentIndices, getTeammateIndex, hasSuperHero, nextSeat, seatedPlayers } from "./seats";
 import { registerSetHooks } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { COOP_RECORD, type CardRecord, type GameState, type PlayerState, type Team } from "./model";

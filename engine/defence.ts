@@ -2,7 +2,7 @@
 // give by name and the attackers' follow-ups (both from the tables). Prompt resolution
 // (resolve.ts) sends every answer to a "prompt_defense" prompt here.
 import { applyAttack, holdsDefence, teammateDefencePrompt } from "./attacks";
-import { getTeammateIndex } from "./deck";
+import { getTeammateIndex } from "./seats";
 import { logAndDestroy } from "./gain";
 import { appendLog, makeResult } from "./log";
 import {

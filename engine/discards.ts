@@ -5,6 +5,7 @@ import { drainChoiceQueue } from "./promptQueue";
 import { flag, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
+import type { PlayContext } from "./playSteps";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
 
 /** The players as they were before the action: states are never changed, so the list is the snapshot. */
@@ -104,6 +105,11 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
     }
   });
   return s;
+}
+
+/** The play's step: the discards since the play began; an effect play is tracked by the action that caused it. */
+export function trackPlayDiscards(state: GameState, play: PlayContext): GameState {
+  return play.snapshot ? trackNewDiscards(play.snapshot, state) : state;
 }
 
 /** Snapshot, the action, the tracking, then the next queued prompt; the action's notifications unchanged. */

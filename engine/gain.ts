@@ -4,22 +4,9 @@
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
 import { withFlags } from "./flags";
-import {
-  drawCardsForPlayer,
-  getOpponentIndices,
-  getTeammateIndex,
-  playerAt,
-  secondLineUpGainDraw,
-} from "./deck";
-import {
-  getCoopGainHook,
-  hookAfterDestroy,
-  hookAfterGain,
-  isCoopGame,
-  runGainHooks,
-  runGainWatchers,
-  setHooksOnGain,
-} from "./hooks";
+import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
+import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
+import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import {
   randomDigits,
@@ -195,10 +182,7 @@ export function gainCard(
 
   const hero = playerAt(s, seat)!;
   if (hero.character?.rules || hero.character2?.rules) s = heroGain(s, seat, gained, fromLineUp);
-  s = runGainHooks(s, seat, gained, fromLineUp);
-  s = runGainWatchers(s, seat, gained, fromLineUp);
-  s = hookAfterGain(s, seat, gained, to);
-  s = setHooksOnGain(s, seat, gained, fromLineUp);
+  s = afterGainHooks(s, seat, gained, fromLineUp, to);
 
   return makeResult(s, notifications);
 }

@@ -1,7 +1,7 @@
 // The Super Heroes' answer to each play: the fixed bonuses of heroes without a rules id (by
 // name, from the tables), set heroes' `onPlay` rules, and the order of two heroes. The hero steps carry the turn flags beside the
 // state and their Power beside the turn's, so the caller adds both once at the end.
-import { hasSuperHero } from "./deck";
+import { hasSuperHero } from "./seats";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withoutFlags } from "./flags";
 import { makeResult } from "./log";
@@ -17,6 +17,7 @@ import {
   type TurnFlags,
 } from "./model";
 import { hasSetHeroRules, heroOnPlay, heroOnPlayRules } from "./registry";
+import type { AfterPlayContext } from "./playSteps";
 import { setSoundBackend } from "./slots";
 import { engineTables } from "./tables";
 
@@ -247,4 +248,12 @@ export function resolveHeroOrder(state: GameState, prompt: SelectionPrompt, answ
   const run = orderedHeroesOnPlay(s, s.turnFlags, seat, card, order);
   const done = { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power };
   return makeResult(drainChoiceQueue(done), run.notifications);
+}
+
+/** The after-play step: the Super Heroes answer the play; their Power waits for the end of the steps. */
+export function superHeroesRespond(state: GameState, trigger: AfterPlayContext): GameState {
+  const heroes = bothHeroesOnPlay(state, state.turnFlags, trigger.seat, trigger.card);
+  if (heroes.notifications.length > 0) trigger.notifications.push(...heroes.notifications);
+  trigger.bonus += heroes.power;
+  return heroes.flags === heroes.state.turnFlags ? heroes.state : { ...heroes.state, turnFlags: heroes.flags };
 }

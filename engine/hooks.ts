@@ -1,7 +1,7 @@
 // The runners of the hook lists that card-set modules fill at load (the lists live in the
-// engine tables, tables.ts). Every runner is a fold: each entry gets the previous entry's
-// result; with no entries the state comes back unchanged. Registration order (the fixed load
-// order) is the order in which entries run.
+// engine tables, tables.ts). Every runner is a fold through `runSetHooks`: each entry gets the
+// previous entry's result; with no entries the state comes back unchanged. Registration order
+// (the fixed load order) is the order in which entries run.
 import { engineTables, openTables } from "./tables";
 import { hooksInGame } from "./triggers";
 import { COOP_RECORD, type CardRecord, type GameState, type PendingAttack, type PlayerState, type SetHookObject } from "./model";
@@ -24,54 +24,74 @@ export function isCoopGame(state: GameState): boolean {
 }
 
 // ---------------------------------------------------------------------------
+// The runner
+
+/**
+ * Runs the entries of a hook list that serve the game `state` is in (hooksInGame holds the
+ * gate), in order, each on the state the entry before it left, starting from `from`.
+ */
+export function runSetHooks<H extends object>(
+  state: GameState,
+  list: readonly H[],
+  call: (state: GameState, hook: H) => GameState,
+  from: GameState = state,
+): GameState {
+  const hooks = hooksInGame(state, list);
+  let s = from;
+  for (let i = 0; i < hooks.length; i += 1) s = call(s, hooks[i]);
+  return s;
+}
+
+// ---------------------------------------------------------------------------
 // SET_HOOKS runners
 
 const setHooks = () => engineTables().SET_HOOKS;
 
 export function hookAttackHit(state: GameState, attack: PendingAttack, targetSeat: number): GameState {
-  return hooksInGame(state, setHooks().attackHit).reduce((s, hook) => hook(s, attack, targetSeat), state);
+  return runSetHooks(state, setHooks().attackHit, (s, hook) => hook(s, attack, targetSeat));
 }
 
 export function hookAfterDraw(state: GameState, seat: number, count: number): GameState {
-  return hooksInGame(state, setHooks().afterDraw).reduce((s, hook) => hook(s, seat, count), state);
+  return runSetHooks(state, setHooks().afterDraw, (s, hook) => hook(s, seat, count));
 }
 
 export function hookAttacked(state: GameState, targetSeat: number, attack: PendingAttack): GameState {
-  return hooksInGame(state, setHooks().onAttacked).reduce((s, hook) => hook(s, targetSeat, attack), state);
+  return runSetHooks(state, setHooks().onAttacked, (s, hook) => hook(s, targetSeat, attack));
 }
 
 export function hookAfterDiscard(state: GameState, seat: number, cards: CardRecord[]): GameState {
   if (cards.length === 0) return state;
-  return hooksInGame(state, setHooks().afterDiscard).reduce((s, hook) => hook(s, seat, cards), state);
+  return runSetHooks(state, setHooks().afterDiscard, (s, hook) => hook(s, seat, cards));
 }
 
 export function hookAfterGain(state: GameState, seat: number, card: CardRecord, destination: GainDestination): GameState {
-  return hooksInGame(state, setHooks().afterGain).reduce((s, hook) => hook(s, seat, card, destination), state);
+  return runSetHooks(state, setHooks().afterGain, (s, hook) => hook(s, seat, card, destination));
 }
 
 export function hookAfterPlay(state: GameState, seat: number, card: CardRecord): { gameState: GameState; power: number } {
-  let gameState = state;
   let power = 0;
-  for (const hook of hooksInGame(state, setHooks().afterPlay)) {
-    const result = hook(gameState, seat, card);
-    gameState = result.gameState;
+  const gameState = runSetHooks(state, setHooks().afterPlay, (s, hook) => {
+    const result = hook(s, seat, card);
     power += result.power ?? 0;
-  }
+    return result.gameState;
+  });
   return { gameState, power };
 }
 
 export function hookTurnStart(state: GameState, seat: number): GameState {
-  return hooksInGame(state, setHooks().turnStart).reduce((s, hook) => hook(s, seat), state);
+  return runSetHooks(state, setHooks().turnStart, (s, hook) => hook(s, seat));
 }
 
 /** Gives the entries only the cards whose ids were not in the previous Line-Up, in slot order. */
 export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: GameState): GameState {
-  const entered = hooksInGame(state, setHooks().lineUpEntered);
-  if (entered.length === 0) return state;
-  const before = new Set(previousLineUp.filter((c): c is CardRecord => c != null).map((c) => c.id));
-  const newCards = state.lineUp.filter((c): c is CardRecord => c != null && !before.has(c.id));
-  if (newCards.length === 0) return state;
-  return entered.reduce((s, hook) => hook(s, newCards), state);
+  let newCards: CardRecord[] | undefined;
+  return runSetHooks(state, setHooks().lineUpEntered, (s, hook) => {
+    if (!newCards) {
+      const before = new Set(previousLineUp.filter((c): c is CardRecord => c != null).map((c) => c.id));
+      newCards = state.lineUp.filter((c): c is CardRecord => c != null && !before.has(c.id));
+    }
+    return newCards.length === 0 ? s : hook(s, newCards);
+  });
 }
 
 /**
@@ -88,8 +108,9 @@ export function hookBuyCost(state: GameState, card: CardRecord, source: BuySourc
 }
 
 export function hookAfterDestroy(state: GameState, ownerSeat: number, cards: CardRecord[]): GameState {
-  const afterSetHooks = hooksInGame(state, setHooks().afterDestroy).reduce((s, hook) => hook(s, ownerSeat, cards), state);
-  return hooksInGame(state, engineTables().DESTROY_HOOKS).reduce((s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
+  const afterSetHooks = runSetHooks(state, setHooks().afterDestroy, (s, hook) => hook(s, ownerSeat, cards));
+  // Both lists serve the game as the destroy found it.
+  return runSetHooks(state, engineTables().DESTROY_HOOKS, (s, hook) => hook(s, cards, ownerSeat), afterSetHooks);
 }
 
 // ---------------------------------------------------------------------------
@@ -100,27 +121,27 @@ export function registerSetHooks(hookObject: SetHookObject): void {
 }
 
 export function setHooksOnDraw(state: GameState, seat: number, count: number): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s));
 }
 
 export function setHooksOnGain(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onGain ? h.onGain(s, seat, card, fromLineUp) : s));
 }
 
 export function setHooksOnPlay(state: GameState, seat: number, card: CardRecord): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onPlay ? h.onPlay(s, seat, card) : s));
 }
 
 export function setHooksOnTurnEnd(state: GameState): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onTurnEnd ? h.onTurnEnd(s) : s));
 }
 
 export function setHooksOnDiscarded(state: GameState, seat: number, cards: CardRecord[]): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onDiscarded ? h.onDiscarded(s, seat, cards) : s));
 }
 
 export function setHooksOnAvoid(state: GameState, seat: number): GameState {
-  return hooksInGame(state, engineTables().SET_HOOK_OBJECTS).reduce((s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s), state);
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onAvoid ? h.onAvoid(s, seat) : s));
 }
 
 // ---------------------------------------------------------------------------
@@ -131,7 +152,7 @@ export function registerGainHook(fn: GainHook): void {
 }
 
 export function runGainHooks(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return hooksInGame(state, engineTables().GAIN_HOOKS).reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return runSetHooks(state, engineTables().GAIN_HOOKS, (s, hook) => hook(s, seat, card, fromLineUp));
 }
 
 export const setsGain = runGainHooks;
@@ -143,7 +164,7 @@ export function registerGainWatcher(fn: GainHook): void {
 }
 
 export function runGainWatchers(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
-  return hooksInGame(state, engineTables().GAIN_WATCHERS).reduce((s, hook) => hook(s, seat, card, fromLineUp), state);
+  return runSetHooks(state, engineTables().GAIN_WATCHERS, (s, hook) => hook(s, seat, card, fromLineUp));
 }
 
 export function registerEndTurnHook(fn: EndTurnHook): void {
@@ -151,7 +172,7 @@ export function registerEndTurnHook(fn: EndTurnHook): void {
 }
 
 export function setsEndTurn(state: GameState): GameState {
-  return hooksInGame(state, engineTables().END_TURN_HOOKS).reduce((s, hook) => hook(s), state);
+  return runSetHooks(state, engineTables().END_TURN_HOOKS, (s, hook) => hook(s));
 }
 
 export function registerTurnChange(fn: TurnChangeHook): void {
@@ -159,10 +180,24 @@ export function registerTurnChange(fn: TurnChangeHook): void {
 }
 
 export function runTurnChange(state: GameState, endingSeat: number, nextSeat: number): GameState {
-  return hooksInGame(state, engineTables().TURN_CHANGE_HOOKS).reduce((s, hook) => hook(s, endingSeat, nextSeat), state);
+  return runSetHooks(state, engineTables().TURN_CHANGE_HOOKS, (s, hook) => hook(s, endingSeat, nextSeat));
 }
 
 /** Sum of the score hooks; a missing or non-numeric answer adds 0. */
+// ---------------------------------------------------------------------------
+// Hook points that run several lists in a row
+
+/** After a draw: the hook objects' `onDraw`, then the after-draw hooks. */
+export function afterDrawHooks(state: GameState, seat: number, count: number): GameState {
+  return hookAfterDraw(setHooksOnDraw(state, seat, count), seat, count);
+}
+
+/** After a gain: the gain hooks, the gain watchers, the after-gain hooks, then the hook objects' `onGain`. */
+export function afterGainHooks(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean, destination: GainDestination): GameState {
+  const gained = runGainWatchers(runGainHooks(state, seat, card, fromLineUp), seat, card, fromLineUp);
+  return setHooksOnGain(hookAfterGain(gained, seat, card, destination), seat, card, fromLineUp);
+}
+
 export function extraScore(player: PlayerState): number {
   return engineTables().SCORE_HOOKS.reduce((sum, hook) => {
     const value = hook(player);

@@ -9,6 +9,7 @@ export * from "./triggers";
 export * from "./registry";
 export * from "./slots";
 export * from "./deck";
+export * from "./seats";
 export * from "./coop";
 export * from "./roomGame";
 export * from "./gain";

@@ -1,23 +1,26 @@
 // Playing a card: into play, its Power, its rule or the text fallback, the credit of the
 // Power it produced, then its after-play triggers (at once, or once its prompt is answered).
-import { afterPlayTriggers } from "./afterPlay";
+import { afterPlayOrWait } from "./afterPlay";
 import { isBlankedByCoopCard, playLimitReached } from "./coop";
 import { creditedPowerTotal, creditPowerToCard } from "./credit";
-import { drawCardsForPlayer, getOpponentIndices } from "./deck";
-import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { drawCardsForPlayer } from "./deck";
+import { getOpponentIndices } from "./seats";
+import { snapshotDiscards, trackPlayDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, flag, withFlags } from "./flags";
+import { copyFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import {
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type PlayerState,
   type CardRecord,
   type GameState,
   type Notification,
   type SelectionPrompt,
 } from "./model";
+import { PlayEnded, runSteps, said, saidWhenDone, type PlayContext, type PlayStep } from "./playSteps";
 import { getCardRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
@@ -143,46 +146,90 @@ function textFallback(state: GameState, card: CardRecord): ActionResult {
 // ---------------------------------------------------------------------------
 // Playing
 
-/**
- * Moves a card from the next-turn area or the hand into play, counts it for the turn and adds
- * its Power, in one copy of the state; null when the card is in neither.
- */
-function moveIntoPlay(
-  state: GameState,
-  card: CardRecord,
-  powerOf: (played: CardRecord) => number,
-): { s: GameState; played: CardRecord } | null {
+/** The context of a play, read from the state it begins in. */
+export function startPlay(state: GameState, card: CardRecord, options: PlayOptions): PlayContext {
+  const effect = Boolean(options.isEffectTrigger);
   const seat = state.currentPlayerIndex;
-  const player = state.players[seat];
-  if (!player) return null;
-  const waiting = player.nextTurnPlayedCards ?? [];
-  const fromNextTurn = waiting.find((c) => c.id === card.id);
-  const fromHand = fromNextTurn ? undefined : player.hand.find((c) => c.id === card.id);
-  const played = fromNextTurn ?? fromHand;
-  if (!played) return null;
-  const mover: PlayerState = fromNextTurn
-    ? { ...player, nextTurnPlayedCards: waiting.filter((c) => c.id !== card.id) }
-    : { ...player, hand: player.hand.filter((c) => c.id !== card.id) };
-  mover.playedCards = [...player.playedCards, played];
+  const player = effect ? undefined : state.players[seat];
+  const fromNextTurn = player?.nextTurnPlayedCards?.find((c) => c.id === card.id);
+  const fromHand = fromNextTurn || !player ? undefined : player.hand.find((c) => c.id === card.id);
+  const played = fromNextTurn ?? fromHand ?? card;
+  return {
+    card: played,
+    seat,
+    effect,
+    from: fromNextTurn ? "nextTurnPlayedCards" : fromHand ? "hand" : null,
+    // An effect play is part of the action that caused it, which tracks the discards once.
+    snapshot: effect ? null : snapshotDiscards(state),
+    startPower: state.currentTurnPower,
+    startCredited: creditedPowerTotal(state),
+    blanked: isBlankedByCoopCard(state, played),
+    notifications: [],
+  };
+}
+
+function refuseWhilePromptOpen(state: GameState, play: PlayContext): GameState | PlayEnded {
+  return !play.effect && state.selectionPrompt ? new PlayEnded(state) : state;
+}
+
+function refuseOverPlayLimit(state: GameState, play: PlayContext): GameState | PlayEnded {
+  const limit = play.effect ? null : playLimitReached(state);
+  if (!limit) return state;
+  play.notifications.push({ message: limit.message, type: "warning" });
+  return new PlayEnded(state);
+}
+
+/** Power a card adds to the turn as it is played. */
+const powerOf = (play: PlayContext) => (play.blanked ? 1 : (play.card.power ?? 0));
+
+/**
+ * From the next-turn area or the hand into play, counted for the turn, with its Power, in one
+ * copy of the state; an effect play moves nothing and only adds the Power.
+ */
+function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnded {
+  if (play.effect) return { ...state, currentTurnPower: state.currentTurnPower + powerOf(play) };
+  sound.play("playCard");
+  const player = state.players[play.seat];
+  if (!player || !play.from) return new PlayEnded(state);
+  const { card } = play;
+  const mover: PlayerState =
+    play.from === "hand"
+      ? { ...player, hand: player.hand.filter((c) => c.id !== card.id) }
+      : { ...player, nextTurnPlayedCards: (player.nextTurnPlayedCards ?? []).filter((c) => c.id !== card.id) };
+  mover.playedCards = [...player.playedCards, card];
   const players = [...state.players];
-  players[seat] = mover;
+  players[play.seat] = mover;
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
-  const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, played] });
-  const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(played) };
-  return { s: appendLog(moved, `${player.name} plays ${played.name}.`), played };
+  const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
+  const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) };
+  return appendLog(moved, `${player.name} plays ${card.name}.`);
 }
 
-function waitForPrompt(state: GameState, card: CardRecord): GameState {
-  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
-  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
-  return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
+/** The first attack card played once attacks are unavoidable is the one they are unavoidable for. */
+function markUnavoidableAttack(state: GameState, play: PlayContext): GameState {
+  const flags = state.turnFlags;
+  if (!flags.attacksUnavoidable || flags.unavoidableAttackSourceId || !isAttackCard(play.card)) return state;
+  return { ...state, turnFlags: copyFlags(flags, { unavoidableAttackSourceId: play.card.id }) };
 }
 
-function moveToOngoing(state: GameState, card: CardRecord): GameState {
+/** The card's rule, else what its text says; a blanked card runs neither. */
+function runCardRule(state: GameState, play: PlayContext): Awaitable<GameState> {
+  if (play.blanked) return state;
+  const rule = getCardRule(play.card);
+  return rule?.play ? saidWhenDone(play, rule.play(state, play.card)) : said(play, textFallback(state, play.card));
+}
+
+/** Power the play added that no card played by this one's rule already took for itself. */
+function creditPlayedPower(state: GameState, play: PlayContext): GameState {
+  const added = state.currentTurnPower - play.startPower;
+  const creditedElsewhere = creditedPowerTotal(state) - play.startCredited;
+  return creditPowerToCard(state, play.card.id, added - creditedElsewhere);
+}
+
+function moveToOngoing(state: GameState, { card, seat }: PlayContext): GameState {
   if (card.type !== "Location" && !card.ongoing) return state;
-  const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return state;
   const inPlay = player.playedCards.find((c) => c.id === card.id);
@@ -194,62 +241,29 @@ function moveToOngoing(state: GameState, card: CardRecord): GameState {
   return appendLog(moved, `[SYSTEM] Moved Location ${card.name} to ongoing zone.`);
 }
 
+function recordPlay(state: GameState, play: PlayContext): GameState {
+  return play.effect ? state : recordCardPlayed(state, play.card);
+}
+
+/** The steps of a play, in order. */
+export const PLAY_STEPS: readonly PlayStep[] = [
+  refuseWhilePromptOpen,
+  refuseOverPlayLimit,
+  moveIntoPlay,
+  markUnavoidableAttack,
+  runCardRule,
+  creditPlayedPower,
+  afterPlayOrWait,
+  moveToOngoing,
+  trackPlayDiscards,
+  recordPlay,
+  drainChoiceQueue,
+];
+
 /** The play steps without the effect-play depth limit. */
 export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
-  const effect = Boolean(options.isEffectTrigger);
-  // An effect play is part of the action that caused it, which tracks the discards once.
-  const snapshot = effect ? null : snapshotDiscards(state);
-  if (!effect && state.selectionPrompt) return makeResult(state);
-  const limit = effect ? null : playLimitReached(state);
-  if (limit) return makeResult(state, [{ message: limit.message, type: "warning" }]);
-
-  // Moving and counting the card change neither the Power nor the Power credited so far.
-  const startPower = state.currentTurnPower;
-  const startCredited = creditedPowerTotal(state);
-  const powerOf = (c: CardRecord) => (isBlankedByCoopCard(state, c) ? 1 : c.power ?? 0);
-  let s: GameState;
-  let played = card;
-  if (effect) {
-    s = { ...state, currentTurnPower: startPower + powerOf(card) };
-  } else {
-    sound.play("playCard");
-    const moved = moveIntoPlay(state, card, powerOf);
-    if (!moved) return makeResult(state);
-    played = moved.played;
-    s = moved.s;
-  }
-  const notifications: Notification[] = [];
-  const blanked = isBlankedByCoopCard(state, played);
-
-  if (isAttackCard(played) && s.turnFlags.attacksUnavoidable && !s.turnFlags.unavoidableAttackSourceId) {
-    s = withFlags(s, { unavoidableAttackSourceId: played.id });
-  }
-
-  if (!blanked) {
-    const rule = getCardRule(played);
-    const result = rule?.play ? await rule.play(s, played) : textFallback(s, played);
-    s = result.gameState;
-    notifications.push(...result.notifications);
-  }
-
-  // Power the play added that no card played by this one's rule already took for itself.
-  const added = s.currentTurnPower - startPower;
-  const creditedElsewhere = creditedPowerTotal(s) - startCredited;
-  s = creditPowerToCard(s, played.id, added - creditedElsewhere);
-
-  if (s.selectionPrompt) {
-    s = waitForPrompt(s, played);
-  } else {
-    const triggered = await afterPlayTriggers(s, played);
-    s = triggered.gameState;
-    notifications.push(...triggered.notifications);
-  }
-
-  s = moveToOngoing(s, played);
-
-  if (snapshot) s = recordCardPlayed(trackNewDiscards(snapshot, s), played);
-
-  return makeResult(drainChoiceQueue(s), notifications);
+  const play = startPlay(state, card, options);
+  return makeResult(await runSteps(state, play, PLAY_STEPS), play.notifications);
 }
 
 /** The game action; an effect play nested more than twelve deep is only logged. */

@@ -5,7 +5,7 @@
 import { afterPlayTriggers } from "./afterPlay";
 import { acknowledgeAttack, finishFaaPhase } from "./attacks";
 import { creditPowerToCard } from "./credit";
-import { getTeammateIndex } from "./deck";
+import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards } from "./discards";

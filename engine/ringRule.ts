@@ -1,7 +1,7 @@
 // The destroyed-pile ring: a rule kit for cards that gain a card of one type from the
 // destroyed pile into a player's discard pile, or give +2 Power instead, and score one VP
 // per Power Houlmind their owner holds.
-import { seatedPlayers } from "./deck";
+import { seatedPlayers } from "./seats";
 import { addPower, gainCard, powerHoulminds } from "./gain";
 import { makeResult } from "./log";
 import type { ActionResult, CardRecord, CardRule, CardType, GameState, SelectionAnswer, SelectionPrompt } from "./model";

@@ -1,7 +1,8 @@
 // Handing a gained or bought card to the teammate in a two-against-two game, and the other
 // team's answer to every gift: one of its players may discard a card and draw a card.
 import { PUNCH, VULNERABILITY } from "../sets/base/cards";
-import { drawCardsForPlayer, getOpponentIndices, getTeammateIndex } from "./deck";
+import { drawCardsForPlayer } from "./deck";
+import { getOpponentIndices, getTeammateIndex } from "./seats";
 import { queuePrompt } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
 import { TEAM_GIFT_DISCARD, TEAM_GIFT_OFFER, TEAM_GIFT_REPLY } from "./promptKeys";

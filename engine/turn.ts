@@ -2,7 +2,8 @@
 // the Line-Up and the next Super-Villain) and the start of the next seat's turn.
 import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
-import { drawCardsForPlayer, drawIntoHand, nextSeat, refillLineup } from "./deck";
+import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
+import { nextSeat } from "./seats";
 import { copyFlags, flag, withFlags, withoutFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";

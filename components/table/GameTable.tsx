@@ -4,7 +4,7 @@ import { LogOut, Maximize, Minimize, Music, ScrollText, Volume2, VolumeX } from 
 import { motion } from "motion/react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
-import { getControlledLocations } from "../../engine/deck";
+import { getControlledLocations } from "../../engine/seats";
 import { getCardRule } from "../../engine/registry";
 import { computeScore } from "../../engine/score";
 import { fullLog } from "../../engine/log";

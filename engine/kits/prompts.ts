@@ -1,6 +1,6 @@
 // Card prompts the later sets share: every one carries a dummy attack id, so answering it
 // never settles a pending attack, and a prompt that finds others open or waiting queues.
-import { foesOf } from "../deck";
+import { foesOf } from "../seats";
 import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer } from "../model";
 import { askOption, askStep } from "./steps";
 

@@ -3,7 +3,7 @@
 // upright effect; every rotation runs the rotation hooks. The log lines are read back by
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
-import { hooksInGame } from "../triggers";
+import { runSetHooks } from "../hooks";
 import { flag, flagKey, withFlags } from "../flags";
 import { appendReadLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
@@ -81,5 +81,5 @@ export function rotateCard(
   s = withFlags(s, { [ROTATION_LINES]: rotationLinesWritten(s) + 1 });
   const effect = upright ? entryOf(engineTables().kits.UPRIGHT_EFFECTS, card.rules) : undefined;
   if (effect) s = effect(s, seat, card);
-  return hooksInGame(s, engineTables().kits.ROTATION_HOOKS).reduce((next, hook) => hook(next, seat, card, upright), s);
+  return runSetHooks(s, engineTables().kits.ROTATION_HOOKS, (next, hook) => hook(next, seat, card, upright));
 }

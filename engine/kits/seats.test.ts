@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nextSeat } from "../deck";
+import { nextSeat } from "../seats";
 import type { GameMode, PlayerState } from "../model";
 import { gameState, player } from "../testing/fixtures";
 import { nextFoeClockwise, playerSetOptions, previousFoe, turnOrderFromCurrent } from "./seats";

@@ -1,6 +1,6 @@
 // Seat questions of the later sets' rules: turn order from the current player, the foe before
 // or after a seat, and the sets of players a card may name.
-import { foesOf, seatedPlayers } from "../deck";
+import { foesOf, seatedPlayers } from "../seats";
 import type { GameState } from "../model";
 
 /** The seated players from the current one round; the seat order itself when the current seat is empty. */

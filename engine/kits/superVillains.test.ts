@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { initEngine, SETS } from "../../sets/load";
 import { gameActions } from "../actions";
-import { nextSeat } from "../deck";
+import { nextSeat } from "../seats";
 import type { CardRecord, GameState, PendingAttack, PlayerState } from "../model";
 import type { SetManifest } from "../tables";
 import { card, cards, gameState, player } from "../testing/fixtures";

@@ -1,7 +1,7 @@
 // Questions, attacks and card moves of the later sets' Super-Villains that no single card owns.
 // Pure steps on a state; the only memory is in the turn flags svBack, deferredPlays and returnToOwner.
 import { getGameActions } from "../dispatch";
-import { seatedPlayers } from "../deck";
+import { seatedPlayers } from "../seats";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, gainCardState } from "../gain";
 import { isCoopGame } from "../hooks";

@@ -1,7 +1,8 @@
 // Super-Villain rewards and attacks pack five's table is built from: a pick of the main deck's top
 // two, the Allies' bottom cards, a Line-Up card onto a chosen deck, a costly card discarded, and the
 // Weakness for whoever destroyed the cheapest card. Each takes its card's rules id, so any table can use it.
-import { getTeammateIndex, seatedPlayers, shuffle } from "../deck";
+import { shuffle } from "../deck";
+import { getTeammateIndex, seatedPlayers } from "../seats";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";

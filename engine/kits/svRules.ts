@@ -1,6 +1,7 @@
 // Rule pieces the Impossible Super-Villains share: a gain or Power instead, a random gain from the
 // destroyed pile, and the reveal from a foe's hand that draws when a matching card is played.
-import { foesOf, seatedPlayers, shuffle } from "../deck";
+import { shuffle } from "../deck";
+import { foesOf, seatedPlayers } from "../seats";
 import { addPower, drawQuiet } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, type CardRecord, type CardRule, type GameState } from "../model";
