@@ -2,6 +2,7 @@
 // modules fill these at load; the registry is installed once before any game action runs.
 import { setHooksOnAvoid } from "./hooks";
 import { engineTables, openTables, type LocationDefenseProvider } from "./tables";
+import { hooksInGame } from "./triggers";
 import { makeResult } from "./log";
 import {
   COLOR,
@@ -228,13 +229,14 @@ export function registerLocationDefense(provider: LocationDefenseProvider): void
 
 export function virtualDefenses(state: GameState, attackedSeat: number): VirtualDefense[] {
   const defenses: VirtualDefense[] = [];
+  const providers = hooksInGame(state, engineTables().LOCATION_DEFENSES);
   state.players.forEach((player, seat) => {
     if (!player) return;
     for (const rule of heroRulesOf(state, seat)) {
       const offer = rule.defense?.(state, seat, attackedSeat);
       if (offer) defenses.push({ ...offer, owner: seat });
     }
-    for (const provider of engineTables().LOCATION_DEFENSES) {
+    for (const provider of providers) {
       const offer = provider(state, seat, attackedSeat);
       if (offer) defenses.push(offer);
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
+import { registerLocationDefense, virtualDefenses } from "./registry";
 import { registerEndTurnHook, registerSetHooks, setHooksOnPlay, setsEndTurn } from "./hooks";
 import type { GameState } from "./model";
 import { engineTables } from "./tables";
@@ -58,6 +59,18 @@ describe("hooks indexed by the cards they serve", () => {
     returnCardsHeldInTurnFlags(gameState(), 0);
     returnCardsHeldInTurnFlags(gameState({ mainDeck: [ralp] }), 0);
     expect(ran).toEqual(["held"]);
+  });
+
+  it("ask a set's Defense provider only in games with its cards", () => {
+    registerOwnedHooks(engineTables(), ["zz:ralp"], () =>
+      registerLocationDefense(() => {
+        ran.push("defense");
+        return null;
+      }),
+    );
+    virtualDefenses(gameState(), 0);
+    virtualDefenses(gameState({ mainDeck: [ralp] }), 0);
+    expect(ran).toEqual(["defense", "defense"]);
   });
 
   it("notice a served card arriving in a pile that was looked at before", () => {

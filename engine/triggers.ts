@@ -22,6 +22,7 @@ function hookLists(tables: EngineTables): unknown[][] {
     tables.TURN_CHANGE_HOOKS,
     tables.kits.ROTATION_HOOKS,
     tables.HELD_CARDS,
+    tables.LOCATION_DEFENSES,
   ];
 }
 

@@ -18,6 +18,7 @@ import { registerMoreHeroRoster } from "../morehero";
 import { BUNMOR_HEROES, BUNMOR_SUPER_VILLAINS, bunmorModule, bunmorSetCatalogue } from "./cards";
 import { KHB_G9_ROSTER, khbG9HeroRules } from "./g9Heroes";
 import { bunmorGainHook, relriardekBarDefense } from "./hooks";
+import { RELRIARDEK_BAR } from "./rules/locations";
 import { KHB_MORE_HERO_ROSTER, khbMoreHeroRules } from "./moreHeroes";
 import { BUNMOR_RULES } from "./rules";
 import {
@@ -56,7 +57,7 @@ export const khbSet: SetManifest = Object.freeze({
   register,
   plainCards: Object.freeze(["khb:runam-weldia", "khb:promethium"]),
   heldCards: vaiparkerHeldCards,
-  triggerCards: Object.freeze(["khb:rabid-stairrash", "khb:yifathial", VAIPARKER, YIVA_KISDOUK]),
+  triggerCards: Object.freeze(["khb:rabid-stairrash", "khb:yifathial", VAIPARKER, YIVA_KISDOUK, RELRIARDEK_BAR]),
 });
 
 export * from "./cards";

@@ -16,10 +16,11 @@ const PLAIN: readonly string[] = Object.freeze(["pgg:super-strength"]);
 
 /**
  * The kit's hooks run only where Sidekicks can be on: a Sidekick-aware card, a Sidekick or a
- * character of the set; Eye Beams' return and Trash Hole's question serve those two cards.
+ * character of the set; Eye Beams' return, Trash Hole's question and Selesh's Defense serve those
+ * three cards.
  */
 const TRIGGER_CARDS: readonly string[] = Object.freeze([
-  ...new Set([...SIDEKICK_TRIGGER_RULES, ...SIDEKICK_CARDS.map((c) => c.rules!), ...SIDEKICK_SET_HEROES.map((c) => c.rules!), "pgg:eye-beams", "pgg:trash-hole"]),
+  ...new Set([...SIDEKICK_TRIGGER_RULES, ...SIDEKICK_CARDS.map((c) => c.rules!), ...SIDEKICK_SET_HEROES.map((c) => c.rules!), "pgg:eye-beams", "pgg:trash-hole", "pgg:selesh"]),
 ]);
 
 // The Sidekick hook runs before Eye Beams' return, so a card Eye Beams played is still in play

@@ -7,7 +7,7 @@ import { registerG10Roster } from "../g10";
 import { CROSSOVER10_GAME_MAIN, CROSSOVER10_HEROES, CROSSOVER10_SUPER_VILLAINS, crossover10Module, vriagarenId } from "./cards";
 import { VRIAGAREN_G10_ROSTER, vriagarenG10HeroRules } from "./g10Heroes";
 import { nemesisDiscountRestore, newVondorvuDefense, statedoxGain } from "./hooks";
-import { CROSSOVER10_RULES, TRIDENT_OF_MALTEND, TRIRIASH_STATEDOX } from "./rules";
+import { CROSSOVER10_RULES, NEW_VONDORVU, TRIDENT_OF_MALTEND, TRIRIASH_STATEDOX } from "./rules";
 import { CROSSOVER10_VILLAIN_HOOKS, CROSSOVER10_VILLAIN_RULES, THE_WELON } from "./villains";
 
 const CAPTAIN_DEKIREN_KIDS = vriagarenId("Vriagaren Captain Dekiren Kids");
@@ -29,7 +29,7 @@ export const vriagarenSet: SetManifest = Object.freeze({
   heroRules: vriagarenG10HeroRules,
   register,
   // The hooks serve these cards only: the Super Heroes' hooks run with the tenth group's.
-  triggerCards: Object.freeze([TRIRIASH_STATEDOX, CAPTAIN_DEKIREN_KIDS, THE_WELON]),
+  triggerCards: Object.freeze([TRIRIASH_STATEDOX, CAPTAIN_DEKIREN_KIDS, THE_WELON, NEW_VONDORVU]),
   plainCards: Object.freeze([]),
 });
 
