@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { PlayEnded, runSteps, saidWhenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
+import { PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -311,11 +311,16 @@ export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<
 }
 
 /** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
-async function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Promise<GameState> {
+function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
+  return foldFrom(0, state, items, call);
+}
+
+function foldFrom<T>(first: number, state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
   let s = state;
-  for (const item of items) {
-    const next = call(s, item);
-    s = next instanceof Promise ? await next : next;
+  for (let i = first; i < items.length; i += 1) {
+    const next = call(s, items[i]);
+    if (next instanceof Promise) return next.then((done) => foldFrom(i + 1, done, items, call));
+    s = next;
   }
   return s;
 }
@@ -415,9 +420,9 @@ export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
 ];
 
 /** Runs once per play, right after it or once the prompt it left open has been answered. */
-export async function afterPlayTriggers(state: GameState, card: CardRecord): Promise<ActionResult> {
+export function afterPlayTriggers(state: GameState, card: CardRecord): Awaitable<ActionResult> {
   const seat = state.currentPlayerIndex;
   if (!state.players[seat]) return makeResult(state);
   const trigger: AfterPlayContext = { card, seat, notifications: [], bonus: 0 };
-  return makeResult(await runSteps(state, trigger, AFTER_PLAY_STEPS), trigger.notifications);
+  return whenDone(runSteps(state, trigger, AFTER_PLAY_STEPS), (s) => makeResult(s, trigger.notifications));
 }

@@ -153,6 +153,26 @@ describe("rules and credit", () => {
     }
   });
 
+  it("lowers the depth counter again when a rule throws at once", () => {
+    setRuleRegistry({
+      Broken: {
+        play: () => {
+          throw new Error("boom");
+        },
+      },
+    });
+    const broken = card("Broken");
+    for (let i = 0; i < 13; i += 1) expect(() => playCard(withHand([]), broken, { isEffectTrigger: true })).toThrow("boom");
+  });
+
+  it("gives a plain result, no promise, when no rule waits", () => {
+    const c = card("Plain", { power: 2 });
+    setRuleRegistry({ Plain: { play: (s) => makeResult({ ...s, currentTurnPower: s.currentTurnPower + 1 }) } });
+    const result = playCard(withHand([c]), c);
+    expect(result).not.toBeInstanceOf(Promise);
+    expect((result as { gameState: GameState }).gameState.currentTurnPower).toBe(3);
+  });
+
   it("creditPowerToCard adds to the entry and leaves a zero amount alone", () => {
     const base = deepFreeze(gameState());
     expect(creditPowerToCard(base, "x", 0)).toBe(base);

@@ -20,7 +20,7 @@ import {
   type Notification,
   type SelectionPrompt,
 } from "./model";
-import { PlayEnded, runSteps, said, saidWhenDone, type PlayContext, type PlayStep } from "./playSteps";
+import { PlayEnded, runSteps, said, saidWhenDone, whenDone, type PlayContext, type PlayStep } from "./playSteps";
 import { getCardRule } from "./registry";
 import { isAttackCard, recordCardPlayed } from "./score";
 import { sound } from "./slots";
@@ -261,22 +261,29 @@ export const PLAY_STEPS: readonly PlayStep[] = [
 ];
 
 /** The play steps without the effect-play depth limit. */
-export async function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
+export function playCardCore(state: GameState, card: CardRecord, options: PlayOptions = {}): Awaitable<ActionResult> {
   const play = startPlay(state, card, options);
-  return makeResult(await runSteps(state, play, PLAY_STEPS), play.notifications);
+  return whenDone(runSteps(state, play, PLAY_STEPS), (s) => makeResult(s, play.notifications));
 }
 
 /** The game action; an effect play nested more than twelve deep is only logged. */
-export async function playCard(state: GameState, card: CardRecord, options: PlayOptions = {}): Promise<ActionResult> {
+export function playCard(state: GameState, card: CardRecord, options: PlayOptions = {}): Awaitable<ActionResult> {
   if (!options.isEffectTrigger) return playCardCore(state, card, options);
   if (effectPlaysInProgress >= EFFECT_PLAY_LIMIT) {
     return makeResult(appendLog(state, `[EFFECT] ${card.name}: too many cards playing each other - stopped here.`));
   }
   effectPlaysInProgress += 1;
+  // The depth drops once the play is over, which for a play that waits is when it settles.
+  let settling = false;
   try {
-    return await playCardCore(state, card, options);
+    const result = playCardCore(state, card, options);
+    if (!(result instanceof Promise)) return result;
+    settling = true;
+    return result.finally(() => {
+      effectPlaysInProgress -= 1;
+    });
   } finally {
-    effectPlaysInProgress -= 1;
+    if (!settling) effectPlaysInProgress -= 1;
   }
 }
 

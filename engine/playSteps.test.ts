@@ -5,7 +5,7 @@ import { registerSetHooks } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import type { CardRecord, GameState } from "./model";
 import { PLAY_STEPS, playCard, startPlay } from "./play";
-import { PlayEnded, type AfterPlayContext } from "./playSteps";
+import { PlayEnded, runSteps, type AfterPlayContext, type PlayStep } from "./playSteps";
 import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
@@ -193,5 +193,28 @@ describe("the steps of a play", () => {
     }
     expect(trigger.bonus).toBe(1 + 2);
     expect(s).toEqual(whole);
+  });
+});
+
+describe("the step runner", () => {
+  // Each step notes its name in the log; "wait" steps answer through a promise, "end" steps end the play.
+  const step = (name: string): PlayStep<null> => {
+    const next = (s: GameState) => appendLog(s, name);
+    if (name.startsWith("end")) return (s) => (name.includes("wait") ? Promise.resolve(new PlayEnded(next(s))) : new PlayEnded(next(s)));
+    return name.includes("wait") ? (s) => Promise.resolve(next(s)) : next;
+  };
+  const lines = (s: GameState) => [...s.log].reverse();
+
+  it.each([
+    [["a", "b", "c"], ["a", "b", "c"], false],
+    [["a", "end", "c"], ["a", "end"], false],
+    [["a", "wait", "c"], ["a", "wait", "c"], true],
+    [["wait", "wait 2", "c"], ["wait", "wait 2", "c"], true],
+    [["a", "end wait", "c"], ["a", "end wait"], true],
+    [["wait", "end", "c"], ["wait", "end"], true],
+  ])("%j runs %j, through a promise only when a step gives one: %s", async (names, ran, waits) => {
+    const result = runSteps(gameState({ log: [] }), null, names.map(step));
+    expect(result instanceof Promise).toBe(waits);
+    expect(lines(await result)).toEqual(ran);
   });
 });

@@ -33,12 +33,26 @@ export type PlayStep<C = PlayContext> = (state: GameState, context: C) => Awaita
 // A class, so the check after every step does not depend on the many shapes states take.
 const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
 
-/** The state after the steps, or after the one that ended the play. Only a step that returns a promise is awaited. */
-export async function runSteps<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Promise<GameState> {
+/** A value's next step: at once for a value, once it comes for a promise. */
+export function whenDone<T, U>(value: Awaitable<T>, next: (done: T) => Awaitable<U>): Awaitable<U> {
+  return value instanceof Promise ? value.then(next) : next(value);
+}
+
+/**
+ * The state after the steps, or after the one that ended the play. Synchronous while every
+ * step is; from the first step that returns a promise the rest run once it settles.
+ */
+export function runSteps<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Awaitable<GameState> {
+  return stepsFrom(0, state, context, steps);
+}
+
+function stepsFrom<C>(first: number, state: GameState, context: C, steps: readonly PlayStep<C>[]): Awaitable<GameState> {
   let s = state;
-  for (let i = 0; i < steps.length; i += 1) {
-    let result = steps[i](s, context);
-    if (result instanceof Promise) result = await result;
+  for (let i = first; i < steps.length; i += 1) {
+    const result = steps[i](s, context);
+    if (result instanceof Promise) {
+      return result.then((done) => (ended(done) ? done.endedWith : stepsFrom(i + 1, done, context, steps)));
+    }
     if (ended(result)) return result.endedWith;
     s = result;
   }

@@ -133,7 +133,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
             const ability = heroAbility(s, 0);
             return ability ? Promise.resolve(ability.use({ ...s, turnFlags: { ...s.turnFlags } }, 0)) : Promise.resolve({ gameState: s, notifications: [] });
           })}
-          handlePlayCard={(card) => noPrompt((s) => playCard(s, card))()}
+          handlePlayCard={(card) => noPrompt(async (s) => playCard(s, card))()}
           handleBuyCard={(card, source, index) => noPrompt((s) => buyCard(s, card, source, index ?? 0))()}
           handleEndTurn={noPrompt(endTurn)}
           handleBuyFromMainDeck={() => void sandbox.run(sandboxMainDeckBuy)}

@@ -4,7 +4,7 @@
 import { heuristicAnswer } from "../../ai/promptAnswers";
 import { heroPowerStep } from "../../ai/seatSteps";
 import { heuristicNextAction } from "../../ai/turnPolicy";
-import { buyCard, endTurn, GamePhase, playCard, processAttacks, resolveSelection, triggerFAA, type ActionResult, type GameState, type Notification, type SelectionAnswer, type SelectionPrompt } from "../../engine";
+import { buyCard, endTurn, GamePhase, playCard, processAttacks, resolveSelection, triggerFAA, type ActionResult, type Awaitable, type GameState, type Notification, type SelectionAnswer, type SelectionPrompt } from "../../engine";
 
 export const AI_STEP_MS = 700;
 export const AI_PASSES = 80;
@@ -69,7 +69,7 @@ export function createSandboxSession({ onChange, sleep = realSleep }: SandboxDep
   }
 
   // One computer step computed on the newest state; tools wait for it.
-  async function computeStep(step: (state: GameState) => Promise<ActionResult | null>): Promise<ActionResult | null> {
+  async function computeStep(step: (state: GameState) => Awaitable<ActionResult | null>): Promise<ActionResult | null> {
     computing = true;
     try {
       return newest ? await step(newest) : null;
