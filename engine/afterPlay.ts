@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
+import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -308,21 +308,6 @@ function waitForPrompt(state: GameState, card: CardRecord): GameState {
 export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<GameState> {
   if (state.selectionPrompt) return waitForPrompt(state, play.card);
   return saidWhenDone(play, afterPlayTriggers(state, play.card));
-}
-
-/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
-function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
-  return foldFrom(0, state, items, call);
-}
-
-function foldFrom<T>(first: number, state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
-  let s = state;
-  for (let i = first; i < items.length; i += 1) {
-    const next = call(s, items[i]);
-    if (next instanceof Promise) return next.then((done) => foldFrom(i + 1, done, items, call));
-    s = next;
-  }
-  return s;
 }
 
 function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {

@@ -8,7 +8,7 @@ import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
-import { randomDigits, seatName, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
+import { randomDigits, seatName, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
@@ -50,7 +50,7 @@ export function triggerFaaCore(state: GameState): ActionResult {
 }
 
 /** The controller calls this at a TURN_START whose First Appearance Attack waits. */
-export function triggerFAA(state: GameState): Promise<ActionResult> {
+export function triggerFAA(state: GameState): Awaitable<ActionResult> {
   return withDiscardTracking(state, triggerFaaCore);
 }
 
@@ -76,7 +76,7 @@ export function openAttackDeclaration(state: GameState, targetSeat: number): Act
 }
 
 /** The controller calls this for the target of the first pending attack whenever no prompt is open. */
-export function processAttacks(state: GameState, targetSeat: number): Promise<ActionResult> {
+export function processAttacks(state: GameState, targetSeat: number): Awaitable<ActionResult> {
   return withDiscardTracking(state, (s) => finishFaaPhase(openAttackDeclaration(s, targetSeat)));
 }
 
@@ -206,7 +206,7 @@ function attackTextFallback(state: GameState, targetSeat: number, card: CardReco
 // The end of a First Appearance Attack
 
 /** Once the attack is fully fought, the held turn start runs (after every answer and attack step). */
-export async function finishFaaPhase(result: ActionResult): Promise<ActionResult> {
+export function finishFaaPhase(result: ActionResult): Awaitable<ActionResult> {
   const s = result.gameState;
   const fighting =
     s.pendingFAA != null ||
@@ -219,6 +219,7 @@ export async function finishFaaPhase(result: ActionResult): Promise<ActionResult
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  const started = await runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications);
-  return makeResult(drainChoiceQueue(started.gameState), started.notifications);
+  return runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications).then((started) =>
+    makeResult(drainChoiceQueue(started.gameState), started.notifications),
+  );
 }

@@ -8,7 +8,8 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags } from "./flags";
 import { UNBUYABLE_COST, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import { uid, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
+import { uid, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification } from "./model";
+import { whenDone } from "./playSteps";
 import { getCardRule } from "./registry";
 import { recordBuy, updatePeakPower } from "./score";
 import { sound } from "./slots";
@@ -48,13 +49,13 @@ function emptySource(state: GameState, source: BuySource, index: number): { s: G
   };
 }
 
-export async function performBuy(
+export function performBuy(
   state: GameState,
   card: CardRecord,
   source: BuySource,
   lineUpIndex: number,
   options: BuyOptions = {},
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   const buyerSeat = state.currentPlayerIndex;
   const buyer = state.players[buyerSeat];
   const bought = cardAtSource(state, card, source, lineUpIndex);
@@ -111,17 +112,17 @@ export async function performBuy(
   notifications.push(...emptied.notifications);
 
   const onBuy = mateSeat == null ? getCardRule(bought)?.onBuy : undefined;
-  if (onBuy) {
-    const copy = s.gainedOrBoughtThisTurn.find((c) => c.id.startsWith(`${bought.id}-bought-`));
-    if (copy) {
-      const ran = await onBuy(s, copy);
-      s = ran.gameState;
-      notifications.push(...ran.notifications);
-    }
-  }
+  const copy = onBuy ? s.gainedOrBoughtThisTurn.find((c) => c.id.startsWith(`${bought.id}-bought-`)) : undefined;
+  if (!onBuy || !copy) return finishBuy(s, notifications);
+  return whenDone(onBuy(s, copy), (ran) => {
+    notifications.push(...ran.notifications);
+    return finishBuy(ran.gameState, notifications);
+  });
+}
 
-  s = retroactivePlayPrompts(s).gameState;
-  return makeResult(drainChoiceQueue(s), notifications);
+/** The offers that the buy made due, then the next queued prompt. */
+function finishBuy(state: GameState, notifications: Notification[]): ActionResult {
+  return makeResult(drainChoiceQueue(retroactivePlayPrompts(state).gameState), notifications);
 }
 
 /** The game action; the table and the AI call it only for the current seat with no prompt open. */
@@ -131,6 +132,6 @@ export function buyCard(
   source: BuySource,
   lineUpIndex: number,
   options: BuyOptions = {},
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   return withDiscardTracking(state, (s) => performBuy(s, card, source, lineUpIndex, options));
 }

@@ -5,7 +5,7 @@ import { drainChoiceQueue } from "./promptQueue";
 import { flag, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
-import type { PlayContext } from "./playSteps";
+import { whenDone, type PlayContext } from "./playSteps";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
 
 /** The players as they were before the action: states are never changed, so the list is the snapshot. */
@@ -113,14 +113,13 @@ export function trackPlayDiscards(state: GameState, play: PlayContext): GameStat
 }
 
 /** Snapshot, the action, the tracking, then the next queued prompt; the action's notifications unchanged. */
-export async function withDiscardTracking(
+export function withDiscardTracking(
   state: GameState,
   action: (state: GameState) => Awaitable<ActionResult>,
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   const snapshot = snapshotDiscards(state);
-  const result = await action(state);
-  return {
+  return whenDone(action(state), (result) => ({
     gameState: drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)),
     notifications: result.notifications,
-  };
+  }));
 }

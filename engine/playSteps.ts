@@ -59,6 +59,21 @@ function stepsFrom<C>(first: number, state: GameState, context: C, steps: readon
   return s;
 }
 
+/** Each item's call on the state the call before left, in order; only a call that returns a promise is awaited. */
+export function foldInOrder<T>(state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
+  return foldFrom(0, state, items, call);
+}
+
+function foldFrom<T>(first: number, state: GameState, items: readonly T[], call: (state: GameState, item: T) => Awaitable<GameState>): Awaitable<GameState> {
+  let s = state;
+  for (let i = first; i < items.length; i += 1) {
+    const next = call(s, items[i]);
+    if (next instanceof Promise) return next.then((done) => foldFrom(i + 1, done, items, call));
+    s = next;
+  }
+  return s;
+}
+
 /** The context of the after-play steps, which run once per play, at once or after its prompt is answered. */
 export interface AfterPlayContext {
   /** The card just played. */

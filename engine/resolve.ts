@@ -8,14 +8,16 @@ import { creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
-import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, flag, withoutFlags } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
+import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
 import {
   isTeamMode,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type GameState,
   type Notification,
@@ -89,23 +91,24 @@ function mayAnswer(state: GameState, prompt: SelectionPrompt, seat: number): boo
  * The game action for every prompt answer. Callers answering on a seat's behalf (the AI, a
  * turn time-out) pass that seat; an answer from any seat that may not answer changes nothing.
  */
-export async function resolveSelection(
+export function resolveSelection(
   state: GameState,
   answer: SelectionAnswer,
   answeringSeat: number,
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   const prompt = state.selectionPrompt;
   if (!prompt || !mayAnswer(state, prompt, answeringSeat)) return makeResult(state);
   const checked = checkAnswer(state, prompt, answer);
   if (!checked.ok) return makeResult(state, [{ message: `Invalid answer: ${checked.reason}.`, type: "warning" }]);
-  const core = await resolveSelectionCore(state, checked.answer, answeringSeat);
-  return finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications));
+  return whenDone(resolveSelectionCore(state, checked.answer, answeringSeat), (core) =>
+    finishFaaPhase(makeResult(recordSeenDeckTop(state, core.gameState), core.notifications)),
+  );
 }
 
 /** A prompt that offers a way back answers "cancel" by closing: no resolver runs, no card moves. */
 const backsOut = (prompt: SelectionPrompt, answer: SelectionAnswer) => answer.action === "cancel" && prompt.cancelText != null;
 
-async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
+function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Awaitable<ActionResult> {
   if (backsOut(prompt, answer)) return makeResult(state);
   if (prompt.type === "attack_declaration") return acknowledgeAttack(state, prompt);
   if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
@@ -115,9 +118,10 @@ async function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Se
     reportUnresolvedPrompt(state, prompt, key);
     return makeResult(state);
   }
-  const result = await rule.resolve(state, prompt, answer);
-  const added = result.gameState.currentTurnPower - state.currentTurnPower;
-  return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
+  return whenDone(rule.resolve(state, prompt, answer), (result) => {
+    const added = result.gameState.currentTurnPower - state.currentTurnPower;
+    return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
+  });
 }
 
 /** Power an answer gives belongs to the prompt's card, else to the last card of the key's card part played this turn. */
@@ -129,7 +133,7 @@ function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: strin
   return cardId ? creditPowerToCard(state, cardId, amount) : state;
 }
 
-async function settleAttack(state: GameState, attackId: string): Promise<ActionResult> {
+function settleAttack(state: GameState, attackId: string): Awaitable<ActionResult> {
   const settled = state.pendingAttacks.find((a) => a.id === attackId);
   if (!settled) return makeResult(state);
   let s: GameState = { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
@@ -153,73 +157,101 @@ function ownsOpenPrompt(state: GameState, cardId: string): boolean {
 }
 
 /** After-play triggers that waited for this answer; ids the answer itself added keep waiting. */
-async function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]): Promise<ActionResult> {
+function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]): Awaitable<ActionResult> {
   const waiting = flag<string[]>(state, "pendingTriggerIds") ?? [];
   const due = waitingBefore.filter((id) => waiting.includes(id) && !ownsOpenPrompt(state, id));
   if (due.length === 0) return makeResult(state);
   const stored = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
-  let s: GameState = {
+  const s: GameState = {
     ...state,
     turnFlags: copyFlags(state.turnFlags, {
       pendingTriggerIds: waiting.filter((id) => !due.includes(id)),
       pendingTriggerCards: Object.fromEntries(Object.entries(stored).filter(([id]) => !due.includes(id))),
     }),
   };
-  const notifications: Notification[] = [];
-  for (const id of due) {
-    const card = inPlay(s).find((c) => c.id === id) ?? stored[id];
-    if (!card) continue;
-    const triggered = await afterPlayTriggers(s, card);
-    s = triggered.gameState;
-    notifications.push(...triggered.notifications);
-  }
-  return makeResult(s, notifications);
+  const triggers = { notifications: [] as Notification[] };
+  const done = foldInOrder(s, due, (now, id) => {
+    const card = inPlay(now).find((c) => c.id === id) ?? stored[id];
+    return card ? saidWhenDone(triggers, afterPlayTriggers(now, card)) : now;
+  });
+  return whenDone(done, (end) => makeResult(end, triggers.notifications));
 }
 
-/** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
-export async function resolveSelectionCore(
-  state: GameState,
-  answer: SelectionAnswer,
-  answeringSeat: number,
-): Promise<ActionResult> {
-  const prompt = state.selectionPrompt;
-  if (!prompt) return makeResult(state);
-  const snapshot = snapshotDiscards(state);
-  const waitingBefore = flag<string[]>(state, "pendingTriggerIds") ?? [];
-  let s: GameState = { ...state, selectionPrompt: null };
-  const notifications: Notification[] = [];
-  const take = (result: ActionResult) => {
-    s = result.gameState;
-    notifications.push(...result.notifications);
-  };
+/** What an answer's steps share: the answer, and what was fixed before it was routed. */
+interface AnswerContext {
+  readonly prompt: SelectionPrompt;
+  readonly answer: SelectionAnswer;
+  /** The attack the answer settles, if any. */
+  readonly attackId: string | undefined;
+  readonly waitingBefore: readonly string[];
+  readonly snapshot: DiscardSnapshot;
+  readonly notifications: Notification[];
+}
 
-  const attackId = state.pendingAttacks.length > 0 || carriedAttackId(prompt) ? settledAttackId(s, prompt) : undefined;
-  if (attackId !== undefined) {
-    s = appendLog(s, `[RESOLVE] Player ${answeringSeat} responding to prompt for attack ${attackId}.`);
-  }
-  take(await routeAnswer(s, prompt, answer));
+const routeStep: PlayStep<AnswerContext> = (state, context) => saidWhenDone(context, routeAnswer(state, context.prompt, context.answer));
 
-  const reopened = s.selectionPrompt;
+/** The answered attack is settled unless the answer reopened a Defense against the same attack. */
+function settleAnsweredAttack(state: GameState, context: AnswerContext): Awaitable<GameState> {
+  if (context.attackId === undefined) return state;
+  const reopened = state.selectionPrompt;
   const defenceOfSameAttack =
     reopened?.type === "prompt_defense" &&
     isPendingAttack(reopened.customData?.attack) &&
-    reopened.customData.attack.id === attackId;
-  if (attackId !== undefined && !defenceOfSameAttack) take(await settleAttack(s, attackId));
+    reopened.customData.attack.id === context.attackId;
+  return defenceOfSameAttack ? state : saidWhenDone(context, settleAttack(state, context.attackId));
+}
 
-  take(await runWaitingTriggers(s, waitingBefore));
-  s = drainChoiceQueue(trackNewDiscards(snapshot, s));
-  if (!s.selectionPrompt && s.turnFlags.pendingSecondHeroOnPlay) {
-    take(finishSecondHeroOnPlay(s));
-    s = drainChoiceQueue(s);
-  }
-  if (!s.selectionPrompt && (s.turnFlags.deferredPlays?.length ?? 0) > 0) {
-    take(await runDeferredPlays(s));
-    s = drainChoiceQueue(s);
-  }
-  if (!s.selectionPrompt && (flag<unknown[]>(s, "pendingImmediateReturns")?.length ?? 0) > 0) {
-    s = flushPendingImmediateReturns(s);
-  }
-  return makeResult(updatePeakPower(s), notifications);
+const waitingTriggersStep: PlayStep<AnswerContext> = (state, context) => saidWhenDone(context, runWaitingTriggers(state, context.waitingBefore));
+
+const trackAnswerDiscards: PlayStep<AnswerContext> = (state, context) => drainChoiceQueue(trackNewDiscards(context.snapshot, state));
+
+function secondHeroStep(state: GameState, context: AnswerContext): GameState {
+  if (state.selectionPrompt || !state.turnFlags.pendingSecondHeroOnPlay) return state;
+  return drainChoiceQueue(said(context, finishSecondHeroOnPlay(state)));
+}
+
+function deferredPlaysStep(state: GameState, context: AnswerContext): Awaitable<GameState> {
+  if (state.selectionPrompt || (state.turnFlags.deferredPlays?.length ?? 0) === 0) return state;
+  return whenDone(saidWhenDone(context, runDeferredPlays(state)), drainChoiceQueue);
+}
+
+function immediateReturnsStep(state: GameState): GameState {
+  if (state.selectionPrompt || (flag<unknown[]>(state, "pendingImmediateReturns")?.length ?? 0) === 0) return state;
+  return flushPendingImmediateReturns(state);
+}
+
+/** The steps of an answer, in order. */
+const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
+  routeStep,
+  settleAnsweredAttack,
+  waitingTriggersStep,
+  trackAnswerDiscards,
+  secondHeroStep,
+  deferredPlaysStep,
+  immediateReturnsStep,
+  updatePeakPower,
+];
+
+/** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
+export function resolveSelectionCore(
+  state: GameState,
+  answer: SelectionAnswer,
+  answeringSeat: number,
+): Awaitable<ActionResult> {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return makeResult(state);
+  const cleared: GameState = { ...state, selectionPrompt: null };
+  const attackId = state.pendingAttacks.length > 0 || carriedAttackId(prompt) ? settledAttackId(cleared, prompt) : undefined;
+  const context: AnswerContext = {
+    prompt,
+    answer,
+    attackId,
+    waitingBefore: flag<string[]>(state, "pendingTriggerIds") ?? [],
+    snapshot: snapshotDiscards(state),
+    notifications: [],
+  };
+  const s = attackId === undefined ? cleared : appendLog(cleared, `[RESOLVE] Player ${answeringSeat} responding to prompt for attack ${attackId}.`);
+  return whenDone(runSteps(s, context, ANSWER_STEPS), (end) => makeResult(end, context.notifications));
 }
 
 /** Main-deck cards an answered prompt showed stay known to the strongest AI level while they stay in the deck. */

@@ -134,7 +134,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
             return ability ? Promise.resolve(ability.use({ ...s, turnFlags: { ...s.turnFlags } }, 0)) : Promise.resolve({ gameState: s, notifications: [] });
           })}
           handlePlayCard={(card) => noPrompt(async (s) => playCard(s, card))()}
-          handleBuyCard={(card, source, index) => noPrompt((s) => buyCard(s, card, source, index ?? 0))()}
+          handleBuyCard={(card, source, index) => noPrompt(async (s) => buyCard(s, card, source, index ?? 0))()}
           handleEndTurn={noPrompt(endTurn)}
           handleBuyFromMainDeck={() => void sandbox.run(sandboxMainDeckBuy)}
           handleUseOngoingCard={(card) => noPrompt((s) => activateOngoingCard(s, card))()}

@@ -37,7 +37,7 @@ export function createSandboxSession({ onChange, sleep = realSleep }: SandboxDep
     void afterChange();
   }
 
-  async function run(op: (state: GameState) => Promise<ActionResult>): Promise<void> {
+  async function run(op: (state: GameState) => Awaitable<ActionResult>): Promise<void> {
     if (!newest || busy) return;
     busy = true;
     onChange(newest, []);
