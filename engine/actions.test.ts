@@ -165,4 +165,16 @@ describe("the facade", () => {
     const result = await run(over, over.players[0]!.hand[0], "lineup", 0, {});
     expect(result === over || (result as { gameState: GameState }).gameState === over).toBe(true);
   });
+
+  it.each([
+    ["at once", () => { throw new Error("boom"); }],
+    ["through a promise", () => Promise.reject(new Error("boom"))],
+  ])("hands back a promise that fails when the card's rule fails %s", async (_, play) => {
+    setRuleRegistry({ Broken: { play } });
+    const broken = card("Broken");
+    const state = deepFreeze(gameState({ players: [player("Ana", { hand: [broken] }), player("Bo")] }));
+    const result = gameActions.playCard(state, broken);
+    expect(result).toBeInstanceOf(Promise);
+    await expect(result).rejects.toThrow("boom");
+  });
 });

@@ -24,13 +24,19 @@ export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSn
 export function unlessGameOver<A extends unknown[]>(
   action: (state: GameState, ...args: A) => Awaitable<ActionResult>,
 ): (state: GameState, ...args: A) => Promise<ActionResult> {
-  return async (state, ...args) => {
-    if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
-    const result = await action(state, ...args);
-    return inRolloutMode() ? makeResult(result.gameState) : result;
+  // No async function: an action that did not wait pays for one promise, not a chain of them.
+  return (state, ...args) => {
+    if (state.phase === GamePhase.GAME_OVER) return Promise.resolve(makeResult(state));
+    try {
+      const result = action(state, ...args);
+      return result instanceof Promise ? result.then(told) : Promise.resolve(told(result));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   };
 }
 
+const told = (result: ActionResult): ActionResult => (inRolloutMode() ? makeResult(result.gameState) : result);
 
 /** Only a card of the current player's ongoing area or a Location that player controls can be activated. */
 export async function activateOngoingCard(state: GameState, card: CardRecord): Promise<ActionResult> {
