@@ -6,7 +6,7 @@ import { afterDrawHooks, hookLineUpEntered, isCoopGame } from "./hooks";
 import { returnedFlag } from "./flags";
 import { playerAt } from "./seats";
 import { engineTables } from "./tables";
-import { appendLog, makeResult } from "./log";
+import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   lineUpSize,
   updatePlayerInState,
@@ -176,13 +176,18 @@ export function drawCardsForPlayer(
     const used = returnedFlag(c);
     return used !== undefined && !s.turnFlags[used];
   });
-  const drawn = drawIntoHand({ ...player, discardPile: player.discardPile.filter((c) => !heldBack.includes(c)) }, n);
-  s = updatePlayerInState(s, seat, { ...drawn, discardPile: [...drawn.discardPile, ...heldBack] });
+  // Most draws hold nothing back: the drawing player is then copied once.
+  const drawn =
+    heldBack.length === 0
+      ? drawIntoHand(player, n)
+      : drawIntoHand({ ...player, discardPile: player.discardPile.filter((c) => !heldBack.includes(c)) }, n);
+  const players = [...s.players];
+  players[seat] = heldBack.length === 0 ? drawn : { ...drawn, discardPile: [...drawn.discardPile, ...heldBack] };
 
   if (drawn.discardPile.length + heldBack.length < discardBefore) {
     s = appendLog(s, `${player.name} shuffles their discard pile into their deck.`);
   }
-  s = appendLog(s, `${player.name} draws ${n} card(s) from ${sourceName}.`);
+  s = changeAndLog(s, { players }, `${player.name} draws ${n} card(s) from ${sourceName}.`);
   s = afterDrawHooks(s, seat, n);
   if (options.isTriggeredDraw) return makeResult(s, notifications);
 

@@ -3,11 +3,11 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { withFlags } from "./flags";
+import { copyFlags, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
-import { appendLog, makeResult } from "./log";
+import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   randomDigits,
   uid,
@@ -175,10 +175,9 @@ export function gainCard(
     if (gift) offers.push(gift);
   }
 
-  if (offers.length > 0) s = withFlags(s, { choiceQueue: [...(s.turnFlags.choiceQueue ?? []), ...offers] });
-
-  s = { ...s, gainedOrBoughtThisTurn: [...s.gainedOrBoughtThisTurn, gained] };
-  s = appendLog(s, `${playerAt(s, seat)!.name} gains ${gained.name}.`);
+  const gainedNow: Partial<GameState> = { gainedOrBoughtThisTurn: [...s.gainedOrBoughtThisTurn, gained] };
+  if (offers.length > 0) gainedNow.turnFlags = copyFlags(s.turnFlags, { choiceQueue: [...(s.turnFlags.choiceQueue ?? []), ...offers] });
+  s = changeAndLog(s, gainedNow, `${playerAt(s, seat)!.name} gains ${gained.name}.`);
 
   const hero = playerAt(s, seat)!;
   if (hero.character?.rules || hero.character2?.rules) s = heroGain(s, seat, gained, fromLineUp);

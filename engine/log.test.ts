@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appendLog, appendOldestLine, appendReadLog, fullLog, LOG_CHUNK, logLength } from "./log";
+import { appendLog, appendOldestLine, appendReadLog, changeAndLog, fullLog, LOG_CHUNK, logLength } from "./log";
 import type { GameState } from "./model";
 import { setRolloutMode } from "./rollout";
 import { deepFreeze } from "./testing/freeze";
@@ -52,6 +52,19 @@ describe("the log", () => {
   it.each([3, 5 * LOG_CHUNK])("puts a setup line behind the whole history of %i lines", (n) => {
     const s = appendOldestLine(deepFreeze(written(gameState(), lines(0, n))), "setup");
     expect(fullLog(s)).toEqual([...newestFirst(0, n), "setup"]);
+  });
+
+  it.each([
+    [3, false],
+    [2 * LOG_CHUNK - 1, false],
+    [5 * LOG_CHUNK, false],
+    [3, true],
+  ])("a change with its line after %i lines (rollout %s) is the change, then the line", (n, rollout) => {
+    const start = deepFreeze(written(gameState(), lines(0, n)));
+    setRolloutMode(rollout);
+    const s = changeAndLog(start, { currentTurnPower: 4 }, "the change");
+    expect(s).toEqual(appendLog({ ...start, currentTurnPower: 4 }, "the change"));
+    expect(start.currentTurnPower).toBe(0);
   });
 
   it("writes in a rollout only the lines that rules read back", () => {

@@ -13,22 +13,30 @@ function archiveOf(state: LogOf): readonly string[][] {
   return state.logArchive ?? [];
 }
 
-/** Puts the line at the head; moves whole chunks of the oldest head lines to the archive once the head is long. */
-function withLine(state: GameState, text: string): GameState {
+/**
+ * Puts the line at the head; moves whole chunks of the oldest head lines to the archive once
+ * the head is long. Other changes of the same step come in the same copy of the state.
+ */
+function withLine(state: GameState, text: string, changes?: Partial<GameState>): GameState {
   const head = state.log;
   const length = head.length + 1;
-  if (length < 2 * LOG_CHUNK) return { ...state, log: [text, ...head] };
+  if (length < 2 * LOG_CHUNK) return { ...state, ...changes, log: [text, ...head] };
   // A head of any length (a game saved before the archive existed) keeps between one and two chunks.
   const moved = Math.floor((length - LOG_CHUNK) / LOG_CHUNK);
   const keep = length - moved * LOG_CHUNK;
   const chunks: string[][] = [];
   for (let at = keep - 1; at < head.length; at += LOG_CHUNK) chunks.push(head.slice(at, at + LOG_CHUNK));
-  return { ...state, log: [text, ...head.slice(0, keep - 1)], logArchive: [...chunks, ...archiveOf(state)] };
+  return { ...state, ...changes, log: [text, ...head.slice(0, keep - 1)], logArchive: [...chunks, ...archiveOf(state)] };
 }
 
 /** The line becomes the newest; inside a rollout no line is written (no rule reads these back). */
 export function appendLog(state: GameState, text: string): GameState {
   return inRolloutMode() ? state : withLine(state, text);
+}
+
+/** The changes and the line in one copy of the state; inside a rollout the changes alone. */
+export function changeAndLog(state: GameState, changes: Partial<GameState>, text: string): GameState {
+  return inRolloutMode() ? { ...state, ...changes } : withLine(state, text, changes);
 }
 
 /** A line that rules read back (the turn banner, rotations): written in every mode. */

@@ -9,7 +9,7 @@ import { snapshotDiscards, trackPlayDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags } from "./flags";
-import { appendLog, makeResult } from "./log";
+import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   updatePlayerInState,
   type ActionResult,
@@ -203,8 +203,7 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
   const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
   const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
-  const moved = { ...state, players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) };
-  return appendLog(moved, `${player.name} plays ${card.name}.`);
+  return changeAndLog(state, { players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) }, `${player.name} plays ${card.name}.`);
 }
 
 /** The first attack card played once attacks are unavoidable is the one they are unavoidable for. */
