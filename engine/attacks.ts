@@ -8,6 +8,7 @@ import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
+import { whenDone } from "./playSteps";
 import { randomDigits, seatName, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
@@ -117,7 +118,7 @@ export function teammateDefencePrompt(
   );
 }
 
-export async function acknowledgeAttack(state: GameState, prompt: SelectionPrompt): Promise<ActionResult> {
+export function acknowledgeAttack(state: GameState, prompt: SelectionPrompt): Awaitable<ActionResult> {
   const attack = prompt.customData?.attack as PendingAttack | undefined;
   if (!attack || !state.players[attack.targetPlayerIndex]) return makeResult(state);
   const target = attack.targetPlayerIndex;
@@ -146,14 +147,13 @@ export async function acknowledgeAttack(state: GameState, prompt: SelectionPromp
   s = appendLog(s, `[ATTACK] No defenses available. Applying effect of attack ${attack.id} on ${name}.`);
   const hit: Notification = { message: `${name} is attacked by ${card.name}!`, type: "danger" };
   sound.play("attack");
-  const applied = await applyAttack(s, attack, target);
-  return makeResult(applied.gameState, [hit, ...applied.notifications]);
+  return whenDone(applyAttack(s, attack, target), (applied) => makeResult(applied.gameState, [hit, ...applied.notifications]));
 }
 
 // ---------------------------------------------------------------------------
 // Applying
 
-export async function applyAttack(state: GameState, attack: PendingAttack, targetSeat: number): Promise<ActionResult> {
+export function applyAttack(state: GameState, attack: PendingAttack, targetSeat: number): Awaitable<ActionResult> {
   const s = hookAttackHit(state, attack, targetSeat);
   // An attack-hit hook may have swapped the source card; the swapped card's rule applies.
   const current = s.pendingAttacks.find((a) => a.id === attack.id) ?? attack;

@@ -46,11 +46,11 @@ export interface Defence {
   prompt: SelectionPrompt;
 }
 
-export async function resolveDefense(
+export function resolveDefense(
   state: GameState,
   prompt: SelectionPrompt,
   answer: SelectionAnswer,
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   const data = prompt.customData ?? {};
   const defender = prompt.targetPlayerIndex;
   const teammateDefence = data.isTeammateDefense === true;
