@@ -219,7 +219,7 @@ export function finishFaaPhase(result: ActionResult): Awaitable<ActionResult> {
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  return runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications).then((started) =>
+  return whenDone(runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications), (started) =>
     makeResult(drainChoiceQueue(started.gameState), started.notifications),
   );
 }

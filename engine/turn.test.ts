@@ -311,6 +311,22 @@ describe("end-of-turn rules", () => {
     expect(sc.messages[0]).toBe("bye");
   });
 
+  it.each([
+    ["at once", (s: GameState) => makeResult(s, [{ message: "bye", type: "info" }])],
+    ["through a promise", async (s: GameState) => makeResult(s, [{ message: "bye", type: "info" }])],
+  ])("passes the turn the same way whether the rules answer %s", async (_, answer) => {
+    const order: string[] = [];
+    const rule = (name: string): CardRule => ({
+      onEndTurn: (s) => (order.push(`${name} ends`), answer(s)),
+      onTurnStart: (s) => (order.push(`${name} starts`), answer(s)),
+    });
+    setRuleRegistry({ Mamom: rule("Mamom"), Lelsekai: rule("Lelsekai"), Keeper: { onTurnStart: rule("Keeper").onTurnStart } });
+    const sc = await endTurn(ordinary({ played: ["Mamom", "Lelsekai"], seats: [{}, { ongoing: [card("Keeper", { rules: "Keeper" })] }] }));
+    expect(order).toEqual(["Mamom ends", "Lelsekai ends", "Keeper starts"]);
+    expect(sc.messages).toEqual(["bye", "bye", "bye"]);
+    expect(sc.state.currentPlayerIndex).toBe(1);
+  });
+
   it("a question of the tables keeps the turn until it is answered; the answer passes it", async () => {
     const asked: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Again?", options: ["No"], sourceCardName: "Q" };
     setRuleRegistry({ Q: { resolve: (s, prompt) => finishEndTurn(s, prompt.targetPlayerIndex, []) } });

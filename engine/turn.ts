@@ -15,9 +15,11 @@ import {
   setsEndTurn,
 } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
+import { foldInOrder, saidWhenDone, whenDone } from "./playSteps";
 import {
   updatePlayerInState,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type GameState,
   type Notification,
@@ -41,9 +43,8 @@ export function turnBanner(name: string): string {
 
 const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
 
-async function declaredWin(state: GameState): Promise<ActionResult | null> {
-  if (!state.setsWinner) return null;
-  const { setsWinner, ...rest } = state;
+async function declaredWin(state: GameState, setsWinner: NonNullable<GameState["setsWinner"]>): Promise<ActionResult> {
+  const { setsWinner: _declared, ...rest } = state;
   const over = await triggerGameOver(rest, setsWinner.reason);
   const results = over.gameState.results ? { ...over.gameState.results, winner: setsWinner.winner } : null;
   return makeResult({ ...over.gameState, results }, [
@@ -135,7 +136,7 @@ function cleanUp(state: GameState, seat: number): GameState {
 }
 
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
-export async function endTurn(state: GameState): Promise<ActionResult> {
+export function endTurn(state: GameState): Awaitable<ActionResult> {
   // A finished game has no turn to end: its result stays as it was decided.
   if (state.phase === "GAME_OVER") return makeResult(state);
   if (state.selectionPrompt) {
@@ -144,8 +145,7 @@ export async function endTurn(state: GameState): Promise<ActionResult> {
   let s = state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state;
   s = setHooksOnTurnEnd(setsEndTurn(s));
 
-  const win = await declaredWin(s);
-  if (win) return win;
+  if (s.setsWinner) return declaredWin(s, s.setsWinner);
 
   const seat = s.currentPlayerIndex;
   s = putDefenseCardsIntoPlay(destroyListedPlayedCards(s, seat), seat);
@@ -156,18 +156,19 @@ export async function endTurn(state: GameState): Promise<ActionResult> {
   if (s.turnFlags.lastSVDefeated) return triggerGameOver(s, "The last Super-Villain was defeated!");
   if (!ending) return finishEndTurn(s, seat, []);
 
-  const notifications: Notification[] = [];
-  for (const card of ending.playedCards) {
+  const rules = { notifications: [] as Notification[] };
+  const ran = foldInOrder(s, ending.playedCards, (now, card) => {
     const onEndTurn = getCardRule(card)?.onEndTurn;
-    if (!onEndTurn) continue;
-    const ran = await onEndTurn(s, card, ending);
-    s = ran.gameState;
-    notifications.push(...ran.notifications);
-  }
-  // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
-  if (s.phase === "GAME_OVER") return makeResult(s, notifications);
+    return onEndTurn ? saidWhenDone(rules, onEndTurn(now, card, ending)) : now;
+  });
+  return whenDone(ran, (after) => afterEndTurnRules(after, seat, rules.notifications));
+}
 
-  s = cleanUp(s, seat);
+function afterEndTurnRules(state: GameState, seat: number, notifications: Notification[]): Awaitable<ActionResult> {
+  // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
+  if (state.phase === "GAME_OVER") return makeResult(state, notifications);
+
+  const s = cleanUp(state, seat);
 
   // A question keeps the turn with the seat; its answer passes the turn on.
   for (const ask of engineTables().END_TURN_QUESTIONS) {
@@ -255,11 +256,11 @@ function revealNextSuperVillain(state: GameState, next: number, notifications: N
 }
 
 /** The end-of-turn draws, the new hand, the Line-Up, the next Super-Villain, and the turn passes. */
-export async function finishEndTurn(
+export function finishEndTurn(
   state: GameState,
   endingSeat: number,
   notificationsSoFar: Notification[] = [],
-): Promise<ActionResult> {
+): Awaitable<ActionResult> {
   const notifications = [...notificationsSoFar];
   const next = nextSeat(state, endingSeat);
 
@@ -271,21 +272,18 @@ export async function finishEndTurn(
     const coop = coopEndOfTurn(s);
     s = coop.gameState;
     notifications.push(...coop.notifications);
-    if (coop.lost) return withEarlier(await triggerGameOver(s, coop.lost), notifications);
+    if (coop.lost) return gameOverAfter(s, coop.lost, notifications);
   } else {
     s = refillLineup(arrangeLineUpRefill(s, next));
     if (s.mainDeck.length === 0 && s.lineUp.some((c) => c === null)) {
-      return withEarlier(
-        await triggerGameOver(s, "The main deck is empty and the Line-Up cannot be refilled!"),
-        notifications,
-      );
+      return gameOverAfter(s, "The main deck is empty and the Line-Up cannot be refilled!", notifications);
     }
   }
 
   const idleTurns = idleTurnsAfter(s);
   const leastStock = leastStockAfter(s);
   const stalled = stallReason(s, idleTurns, leastStock);
-  if (stalled) return withEarlier(await triggerGameOver(s, stalled), notifications);
+  if (stalled) return gameOverAfter(s, stalled, notifications);
 
   s = revealNextSuperVillain(s, next, notifications);
   s = returnCardsHeldInTurnFlags(s, endingSeat);
@@ -317,25 +315,27 @@ export async function finishEndTurn(
   return runTurnStart(s, s.currentPlayerIndex, notifications);
 }
 
-const withEarlier = (result: ActionResult, earlier: Notification[]): ActionResult =>
-  makeResult(result.gameState, [...earlier, ...result.notifications]);
+const gameOverAfter = (state: GameState, reason: string, earlier: Notification[]): Promise<ActionResult> =>
+  triggerGameOver(state, reason).then((result) => makeResult(result.gameState, [...earlier, ...result.notifications]));
 
 /** The start-of-turn rules of the seat whose turn has just begun. */
-export async function runTurnStart(
+export function runTurnStart(
   state: GameState,
   seat: number,
   notificationsSoFar: Notification[] = [],
-): Promise<ActionResult> {
-  const notifications = [...notificationsSoFar];
+): Awaitable<ActionResult> {
+  const rules = { notifications: [...notificationsSoFar] };
+  const ran = foldInOrder(state, (state.players[seat]?.ongoing ?? []).filter((c) => c.rules), (now, card) => {
+    const onTurnStart = getCardRule(card)?.onTurnStart;
+    return onTurnStart && now.players[seat] ? saidWhenDone(rules, onTurnStart(now, card, seat)) : now;
+  });
+  return whenDone(ran, (after) => turnStartHooks(after, seat, rules.notifications));
+}
+
+/** The Super Heroes' and the sets' turn-start rules, after those of the cards in play. */
+function turnStartHooks(state: GameState, seat: number, notifications: Notification[]): ActionResult {
   let s = state;
   const owner = (): PlayerState | null => s.players[seat] ?? null;
-  for (const card of (owner()?.ongoing ?? []).filter((c) => c.rules)) {
-    const onTurnStart = getCardRule(card)?.onTurnStart;
-    if (!onTurnStart || !owner()) continue;
-    const ran = await onTurnStart(s, card, seat);
-    s = ran.gameState;
-    notifications.push(...ran.notifications);
-  }
   if (owner()?.character?.rules || owner()?.character2?.rules) s = heroTurnStart(s, seat);
   s = hookTurnStart(s, seat);
   const player = owner();

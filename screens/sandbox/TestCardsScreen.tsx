@@ -135,7 +135,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
           })}
           handlePlayCard={(card) => noPrompt(async (s) => playCard(s, card))()}
           handleBuyCard={(card, source, index) => noPrompt(async (s) => buyCard(s, card, source, index ?? 0))()}
-          handleEndTurn={noPrompt(endTurn)}
+          handleEndTurn={noPrompt(async (s) => endTurn(s))}
           handleBuyFromMainDeck={() => void sandbox.run(sandboxMainDeckBuy)}
           handleUseOngoingCard={(card) => noPrompt((s) => activateOngoingCard(s, card))()}
           setViewingPile={setPile}
