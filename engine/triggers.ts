@@ -89,8 +89,6 @@ interface Presence {
   owners: number;
   bits: Mask[];
   byKey: Map<string, Mask>;
-  /** Per object that is not a pile: states are never changed, so one look per object. */
-  places: WeakMap<object, Mask>;
   /** Per long pile, its counts, from which the pile that replaces it is counted. */
   piles: WeakMap<readonly unknown[], Counts>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
@@ -115,7 +113,6 @@ function presenceFor(tables: EngineTables): Presence {
     owners: tables.TRIGGER_CARDS.length,
     bits,
     byKey,
-    places: new WeakMap(),
     piles: new WeakMap(),
     state: fieldMemo(),
     flags: fieldMemo(),
@@ -262,12 +259,7 @@ function ownersOfPlace(place: unknown, p: Presence, before: unknown, beforeMask:
     }
     return maskOf(counts ?? countsOf(place, p));
   }
-  let mask = p.places.get(place);
-  if (mask === undefined) {
-    mask = ownersIn(place, p.byKey, 0);
-    p.places.set(place, mask);
-  }
-  return mask;
+  return ownersIn(place, p.byKey, 0);
 }
 
 /** The state's fields that hold no cards, or are looked at on their own (the seats, the turn flags). */
