@@ -5,8 +5,8 @@
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
 // sets are loaded. Which owners a state holds is worked out from the fields that changed since
-// the state looked at before it, and a long pile that changed from the pile it replaced (only
-// the cards added or taken are looked at), so a hook site costs little more than a lookup.
+// the state looked at before it, and a list that changed from the list it replaced (only the
+// entries added or taken are looked at), so a hook site costs little more than a lookup.
 import type { CardRecord, GameState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
@@ -89,7 +89,7 @@ interface Presence {
   owners: number;
   bits: Mask[];
   byKey: Map<string, Mask>;
-  /** Per long pile, its counts, from which the pile that replaces it is counted. */
+  /** Per long pile counted whole, its counts, from which the pile that replaces it is counted. */
   piles: WeakMap<readonly unknown[], Counts>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
   state: FieldMemo;
