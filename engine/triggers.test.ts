@@ -123,6 +123,13 @@ describe("hooks indexed by the cards they serve", () => {
     expect(ran).toEqual(served.flatMap((on) => (on ? ["owned end", "unowned end"] : ["unowned end"])));
   });
 
+  it("drop the owner whose card was taken from a long pile while another owner's card stays", () => {
+    registerOwnedHooks(engineTables(), ["zz:vopp"], () => registerEndTurnHook(marking("vopp end")));
+    const vopp = card("Vopp", { id: "vopp-1", rules: "zz:vopp" });
+    for (const pile of [[ralp, ...longDeck, vopp], [...longDeck, vopp], longDeck]) setsEndTurn(deckOf(...pile));
+    expect(ran).toEqual(["owned end", "unowned end", "vopp end", "unowned end", "vopp end", "unowned end"]);
+  });
+
   const punch = card("Punch", { id: "punch-x" });
   const kick = card("Kick", { id: "kick-x" });
   const handOf = (...cards: ReturnType<typeof card>[]) => gameState({ players: [player("Ana", { hand: cards }), player("Bo")] });

@@ -206,8 +206,9 @@ function countsOf(list: readonly unknown[], p: Presence): Counts {
 /**
  * The owners of a list that replaced `before`, whose owners were `beforeMask`, from the entries
  * added or taken alone (matched by identity as `countsAfter` does): the kept entries are the
- * same objects, so they hold all of `beforeMask` when the taken ones held none of it. Undefined
- * when a taken entry held owners, or the lists differ too much.
+ * same objects, so they hold all of `beforeMask` but the owners of the taken ones, and those
+ * only if a kept entry holds them too, which the list is searched for until all are found.
+ * Undefined when the lists differ too much.
  */
 function maskAfter(list: readonly unknown[], before: readonly unknown[], beforeMask: Mask, byKey: Map<string, Mask>): Mask | undefined {
   let added = 0;
@@ -231,12 +232,19 @@ function maskAfter(list: readonly unknown[], before: readonly unknown[], beforeM
       added |= ownersIn(list[i], byKey, 1);
       i += 1;
     }
-    if (changes > MAX_CHANGES || taken !== 0) return undefined;
+    if (changes > MAX_CHANGES) return undefined;
   }
   if (list.length - i + before.length - j + changes > MAX_CHANGES) return undefined;
   for (; i < list.length; i += 1) added |= ownersIn(list[i], byKey, 1);
   for (; j < before.length; j += 1) taken |= ownersIn(before[j], byKey, 1);
-  return taken === 0 ? beforeMask | added : undefined;
+  let mask = (beforeMask & ~taken) | added;
+  let missing = taken & ~mask;
+  for (let k = 0; missing !== 0 && k < list.length; k += 1) {
+    const found = ownersIn(list[k], byKey, 1);
+    mask |= found;
+    missing &= ~found;
+  }
+  return mask;
 }
 
 /**
