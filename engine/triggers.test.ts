@@ -111,8 +111,36 @@ describe("hooks indexed by the cards they serve", () => {
     ["the served card dealt off the top", [[ralp, ...longDeck], longDeck, [gwendeth, ...longDeck]], [true, false, true]],
     ["a served card slipped into the middle", [longDeck, [...longDeck.slice(0, 6), ralp, ...longDeck.slice(6)], longDeck], [false, true, false]],
     ["the pile shuffled", [[ralp, ...longDeck], [...longDeck].reverse(), [...longDeck, ralp].reverse()], [true, false, true]],
+    ["other cards dealt while a served card stays", [[...longDeck, ralp], [...longDeck.slice(2), ralp], [...longDeck.slice(3), ralp]], [true, true, true]],
+    [
+      "the served card taken after the pile changed twice",
+      [[gwendeth, ...longDeck], [gwendeth, ...longDeck.slice(1)], [gwendeth, ...longDeck.slice(2)], longDeck.slice(2)],
+      [true, true, true, false],
+    ],
+    ["a served card added to a pile that held none, then another card taken", [longDeck, [...longDeck, ralp], [...longDeck.slice(1), ralp]], [false, true, true]],
   ])("follow a long pile changing from one state to the next: %s", (_, piles, served) => {
     for (const pile of piles) setsEndTurn(deckOf(...pile));
+    expect(ran).toEqual(served.flatMap((on) => (on ? ["owned end", "unowned end"] : ["unowned end"])));
+  });
+
+  it("drop the owner whose card was taken from a long pile while another owner's card stays", () => {
+    registerOwnedHooks(engineTables(), ["zz:vopp"], () => registerEndTurnHook(marking("vopp end")));
+    const vopp = card("Vopp", { id: "vopp-1", rules: "zz:vopp" });
+    for (const pile of [[ralp, ...longDeck, vopp], [...longDeck, vopp], longDeck]) setsEndTurn(deckOf(...pile));
+    expect(ran).toEqual(["owned end", "unowned end", "vopp end", "unowned end", "vopp end", "unowned end"]);
+  });
+
+  const punch = card("Punch", { id: "punch-x" });
+  const kick = card("Kick", { id: "kick-x" });
+  const handOf = (...cards: ReturnType<typeof card>[]) => gameState({ players: [player("Ana", { hand: cards }), player("Bo")] });
+  it.each<[string, ReturnType<typeof card>[][], boolean[]]>([
+    ["another card played while the served card stays", [[punch, ralp, kick], [ralp, kick], [ralp]], [true, true, true]],
+    ["the served card played among others", [[punch, ralp, kick], [punch, kick], [kick]], [true, false, false]],
+    ["the served card drawn into a hand that held none", [[punch], [punch, kick], [punch, kick, ralp]], [false, false, true]],
+    ["one of two served cards played", [[gwendeth, punch, ralp], [gwendeth, punch], [punch]], [true, true, false]],
+    ["the hand emptied and dealt again", [[ralp, punch], [], [kick, punch], [kick, gwendeth]], [true, false, false, true]],
+  ])("follow a short pile changing from one state to the next: %s", (_, hands, served) => {
+    for (const hand of hands) setsEndTurn(handOf(...hand));
     expect(ran).toEqual(served.flatMap((on) => (on ? ["owned end", "unowned end"] : ["unowned end"])));
   });
 

@@ -5,9 +5,9 @@
 // owns (the engine's kits) run in every game. A hook only ever skips a game where, by its set's
 // word, it has nothing to do, so the rules are the same, and a play costs the same however many
 // sets are loaded. Which owners a state holds is worked out from the fields that changed since
-// the state looked at before it, and a long pile that changed from the pile it replaced (only
-// the cards added or taken are looked at), so a hook site costs little more than a lookup.
-import type { CardRecord, GameState, PlayerState, TurnFlags } from "./model";
+// the state looked at before it, and a list that changed from the list it replaced (only the
+// entries added or taken are looked at), so a hook site costs little more than a lookup.
+import type { CardRecord, GameState, TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
 /** The hook lists a set can add to, so the loader can tell which entries a set's registration added. */
@@ -89,12 +89,8 @@ interface Presence {
   owners: number;
   bits: Mask[];
   byKey: Map<string, Mask>;
-  /** Per object that is not a pile: states are never changed, so one look per object. */
-  places: WeakMap<object, Mask>;
-  /** Per long pile, its counts, from which the pile that replaces it is counted. */
+  /** Per long pile counted whole, its counts, from which the pile that replaces it is counted. */
   piles: WeakMap<readonly unknown[], Counts>;
-  /** The same per seat, whose fields count as places. */
-  holders: WeakMap<PlayerState, Mask>;
   /** A new state is mostly the fields of the one before it, so only changed fields are looked at. */
   state: FieldMemo;
   flags: FieldMemo;
@@ -117,9 +113,7 @@ function presenceFor(tables: EngineTables): Presence {
     owners: tables.TRIGGER_CARDS.length,
     bits,
     byKey,
-    places: new WeakMap(),
     piles: new WeakMap(),
-    holders: new WeakMap(),
     state: fieldMemo(),
     flags: fieldMemo(),
     seats: [],
@@ -209,10 +203,61 @@ function countsOf(list: readonly unknown[], p: Presence): Counts {
   return counts;
 }
 
-/** The owners of a field's value; a long pile that replaced another is counted from the one it replaced. */
-function ownersOfPlace(place: unknown, p: Presence, before?: unknown): Mask {
+/**
+ * The owners of a list that replaced `before`, whose owners were `beforeMask`, from the entries
+ * added or taken alone (matched by identity as `countsAfter` does): the kept entries are the
+ * same objects, so they hold all of `beforeMask` but the owners of the taken ones, and those
+ * only if a kept entry holds them too, which the list is searched for until all are found.
+ * Undefined when the lists differ too much.
+ */
+function maskAfter(list: readonly unknown[], before: readonly unknown[], beforeMask: Mask, byKey: Map<string, Mask>): Mask | undefined {
+  let added = 0;
+  let taken = 0;
+  let changes = 0;
+  let i = 0;
+  let j = 0;
+  while (i < list.length && j < before.length) {
+    if (list[i] === before[j]) {
+      i += 1;
+      j += 1;
+      continue;
+    }
+    let ahead = j + 1;
+    while (ahead < before.length && ahead <= j + LOOK_AHEAD && before[ahead] !== list[i]) ahead += 1;
+    if (ahead < before.length && ahead <= j + LOOK_AHEAD) {
+      changes += ahead - j;
+      for (; j < ahead; j += 1) taken |= ownersIn(before[j], byKey, 1);
+    } else {
+      changes += 1;
+      added |= ownersIn(list[i], byKey, 1);
+      i += 1;
+    }
+    if (changes > MAX_CHANGES) return undefined;
+  }
+  if (list.length - i + before.length - j + changes > MAX_CHANGES) return undefined;
+  for (; i < list.length; i += 1) added |= ownersIn(list[i], byKey, 1);
+  for (; j < before.length; j += 1) taken |= ownersIn(before[j], byKey, 1);
+  let mask = (beforeMask & ~taken) | added;
+  let missing = taken & ~mask;
+  for (let k = 0; missing !== 0 && k < list.length; k += 1) {
+    const found = ownersIn(list[k], byKey, 1);
+    mask |= found;
+    missing &= ~found;
+  }
+  return mask;
+}
+
+/**
+ * The owners of a field's value; a list that replaced another whose owners are known is worked
+ * out from the entries added or taken, a long pile otherwise from the counts of the one it replaced.
+ */
+function ownersOfPlace(place: unknown, p: Presence, before: unknown, beforeMask: Mask | undefined): Mask {
   if (place == null || typeof place !== "object") return 0;
   if (Array.isArray(place)) {
+    if (beforeMask !== undefined && Array.isArray(before)) {
+      const mask = maskAfter(place, before, beforeMask, p.byKey);
+      if (mask !== undefined) return mask;
+    }
     if (place.length < WALKED_PILE) return ownersIn(place, p.byKey, 0);
     let counts = p.piles.get(place);
     const old = Array.isArray(before) ? p.piles.get(before) : undefined;
@@ -222,40 +267,39 @@ function ownersOfPlace(place: unknown, p: Presence, before?: unknown): Mask {
     }
     return maskOf(counts ?? countsOf(place, p));
   }
-  let mask = p.places.get(place);
-  if (mask === undefined) {
-    mask = ownersIn(place, p.byKey, 0);
-    p.places.set(place, mask);
-  }
-  return mask;
+  return ownersIn(place, p.byKey, 0);
 }
 
 /** The state's fields that hold no cards, or are looked at on their own (the seats, the turn flags). */
-const notCards = (state: GameState): readonly unknown[] => [state.log, state.logArchive, state.stats, state.players, state.turnFlags];
+const isLookedApart = (state: GameState, value: unknown): boolean =>
+  value === state.log || value === state.logArchive || value === state.stats || value === state.players || value === state.turnFlags;
 
 /**
- * The owners of every field of an object (fields holding a value in `skip` left out), each
+ * The owners of every field of an object (for the state, fields `isLookedApart` left out), each
  * field's value a place; a field holding the value the slot saw at the same position keeps
  * its mask.
  */
-function ownersOfFields(object: object, memo: FieldMemo, p: Presence, skip?: readonly unknown[]): Mask {
+function ownersOfFields(object: object, memo: FieldMemo, p: Presence, state?: GameState): Mask {
   if (memo.object === object) return memo.mask;
-  const values = Object.values(object);
+  const { values, masks } = memo;
   let mask = 0;
-  for (let i = 0; i < values.length; i += 1) {
-    const value = values[i];
-    let field = memo.masks[i];
-    if (field === undefined || memo.values[i] !== value) {
+  let i = 0;
+  for (const key in object) {
+    const value = (object as Record<string, unknown>)[key];
+    let field = masks[i];
+    if (field === undefined || values[i] !== value) {
       // A left-out value is not remembered, so it is checked again wherever it turns up.
-      if (skip?.includes(value)) {
-        memo.masks[i] = undefined;
+      if (state !== undefined && isLookedApart(state, value)) {
+        masks[i] = undefined;
+        i += 1;
         continue;
       }
-      field = ownersOfPlace(value, p, memo.values[i]);
-      memo.values[i] = value;
-      memo.masks[i] = field;
+      field = ownersOfPlace(value, p, values[i], masks[i]);
+      values[i] = value;
+      masks[i] = field;
     }
     mask |= field;
+    i += 1;
   }
   memo.object = object;
   memo.mask = mask;
@@ -274,7 +318,7 @@ function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
     const value = flags[key];
     let field = memo.masks[i];
     if (field === undefined || memo.values[i] !== value) {
-      field = ownersOfPlace(value, p, memo.values[i]);
+      field = ownersOfPlace(value, p, memo.values[i], memo.masks[i]);
       memo.values[i] = value;
       memo.masks[i] = field;
     }
@@ -286,17 +330,6 @@ function ownersOfFlags(flags: TurnFlags, memo: FieldMemo, p: Presence): Mask {
   return mask;
 }
 
-/** A seat: looked up as a whole first, since the same ones come back in other states (turn flags rarely do). */
-function ownersOfSeat(player: PlayerState, memo: FieldMemo, p: Presence): Mask {
-  if (memo.object === player) return memo.mask;
-  let mask = p.holders.get(player);
-  if (mask === undefined) {
-    mask = ownersOfFields(player, memo, p);
-    p.holders.set(player, mask);
-  }
-  return mask;
-}
-
 /**
  * Which owners the game holds: the owners of every place a state keeps cards, fields the
  * model does not name included; the turn flags and the players count by their fields, which
@@ -305,9 +338,9 @@ function ownersOfSeat(player: PlayerState, memo: FieldMemo, p: Presence): Mask {
 function ownersPresent(state: GameState, tables: EngineTables): Mask {
   const p = presenceFor(tables);
   if (state === p.lastState) return p.lastMask;
-  let mask = ownersOfFields(state, p.state, p, notCards(state)) | ownersOfFlags(state.turnFlags, p.flags, p);
+  let mask = ownersOfFields(state, p.state, p, state) | ownersOfFlags(state.turnFlags, p.flags, p);
   state.players.forEach((player, seat) => {
-    if (player) mask |= ownersOfSeat(player, (p.seats[seat] ??= fieldMemo()), p);
+    if (player) mask |= ownersOfFields(player, (p.seats[seat] ??= fieldMemo()), p);
   });
   p.lastState = state;
   p.lastMask = mask;
