@@ -159,13 +159,11 @@ const LOOK_AHEAD = 8;
 const MAX_CHANGES = 16;
 
 /**
- * The counts of a pile that replaced `before`, from `before`'s: entries kept in order are
- * matched by identity (the cards themselves untouched) and only the entries added or taken
- * are walked; null when the piles differ too much (a shuffle). Any matching gives the exact
- * counts, since a matched entry is the same object.
+ * Walks the entries `list` added to `before` and those it took, matching kept entries in order
+ * by identity (a kept entry is the same object, the cards in it untouched); false when the
+ * lists differ too much (a shuffle), and what was walked by then is to be thrown away.
  */
-function countsAfter(list: readonly unknown[], before: readonly unknown[], counts: Counts, byKey: Map<string, Mask>): Counts | null {
-  const next = counts.slice();
+function diffLists(list: readonly unknown[], before: readonly unknown[], added: (entry: unknown) => void, taken: (entry: unknown) => void): boolean {
   let changes = 0;
   let i = 0;
   let j = 0;
@@ -179,18 +177,30 @@ function countsAfter(list: readonly unknown[], before: readonly unknown[], count
     while (ahead < before.length && ahead <= j + LOOK_AHEAD && before[ahead] !== list[i]) ahead += 1;
     if (ahead < before.length && ahead <= j + LOOK_AHEAD) {
       changes += ahead - j;
-      for (; j < ahead; j += 1) addEntry(next, before[j], byKey, -1);
+      for (; j < ahead; j += 1) taken(before[j]);
     } else {
       changes += 1;
-      addEntry(next, list[i], byKey, 1);
+      added(list[i]);
       i += 1;
     }
-    if (changes > MAX_CHANGES) return null;
+    if (changes > MAX_CHANGES) return false;
   }
-  if (list.length - i + before.length - j + changes > MAX_CHANGES) return null;
-  for (; i < list.length; i += 1) addEntry(next, list[i], byKey, 1);
-  for (; j < before.length; j += 1) addEntry(next, before[j], byKey, -1);
-  return next;
+  if (list.length - i + before.length - j + changes > MAX_CHANGES) return false;
+  for (; i < list.length; i += 1) added(list[i]);
+  for (; j < before.length; j += 1) taken(before[j]);
+  return true;
+}
+
+/** The counts of a pile that replaced `before`, from `before`'s; null when the piles differ too much. */
+function countsAfter(list: readonly unknown[], before: readonly unknown[], counts: Counts, byKey: Map<string, Mask>): Counts | null {
+  const next = counts.slice();
+  const kept = diffLists(
+    list,
+    before,
+    (entry) => addEntry(next, entry, byKey, 1),
+    (entry) => addEntry(next, entry, byKey, -1),
+  );
+  return kept ? next : null;
 }
 
 function countsOf(list: readonly unknown[], p: Presence): Counts {
@@ -205,38 +215,21 @@ function countsOf(list: readonly unknown[], p: Presence): Counts {
 
 /**
  * The owners of a list that replaced `before`, whose owners were `beforeMask`, from the entries
- * added or taken alone (matched by identity as `countsAfter` does): the kept entries are the
- * same objects, so they hold all of `beforeMask` but the owners of the taken ones, and those
- * only if a kept entry holds them too, which the list is searched for until all are found.
+ * added or taken alone (`diffLists`): the kept entries are the same objects, so they hold all
+ * of `beforeMask` but the owners of the taken ones, and those only if a kept entry holds them
+ * too, which the list is searched for until all are found.
  * Undefined when the lists differ too much.
  */
 function maskAfter(list: readonly unknown[], before: readonly unknown[], beforeMask: Mask, byKey: Map<string, Mask>): Mask | undefined {
   let added = 0;
   let taken = 0;
-  let changes = 0;
-  let i = 0;
-  let j = 0;
-  while (i < list.length && j < before.length) {
-    if (list[i] === before[j]) {
-      i += 1;
-      j += 1;
-      continue;
-    }
-    let ahead = j + 1;
-    while (ahead < before.length && ahead <= j + LOOK_AHEAD && before[ahead] !== list[i]) ahead += 1;
-    if (ahead < before.length && ahead <= j + LOOK_AHEAD) {
-      changes += ahead - j;
-      for (; j < ahead; j += 1) taken |= ownersIn(before[j], byKey, 1);
-    } else {
-      changes += 1;
-      added |= ownersIn(list[i], byKey, 1);
-      i += 1;
-    }
-    if (changes > MAX_CHANGES) return undefined;
-  }
-  if (list.length - i + before.length - j + changes > MAX_CHANGES) return undefined;
-  for (; i < list.length; i += 1) added |= ownersIn(list[i], byKey, 1);
-  for (; j < before.length; j += 1) taken |= ownersIn(before[j], byKey, 1);
+  const kept = diffLists(
+    list,
+    before,
+    (entry) => (added |= ownersIn(entry, byKey, 1)),
+    (entry) => (taken |= ownersIn(entry, byKey, 1)),
+  );
+  if (!kept) return undefined;
   let mask = (beforeMask & ~taken) | added;
   let missing = taken & ~mask;
   for (let k = 0; missing !== 0 && k < list.length; k += 1) {
