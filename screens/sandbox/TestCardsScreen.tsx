@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNotification } from "../../components/NotificationProvider";
 import { CardFace } from "../../components/card/CardFace";
 import { MenuBackground } from "../../components/scenery/MenuBackground";
-import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type ActionResult, type CardRecord, type GameState } from "../../engine";
+import { activateOngoingCard, buyCard, endTurn, GamePhase, heroAbility, playCard, type ActionResult, type Awaitable, type CardRecord, type GameState } from "../../engine";
 import { setRecentLog } from "../../services/issueReports";
 import { soundService } from "../../services/soundService";
 import { sandboxCopy, SANDBOX_CARDS, SANDBOX_HEROES, SANDBOX_LIBRARY_NOTE, SANDBOX_SUPER_VILLAINS } from "../../session/sandbox/sandboxCards";
@@ -114,7 +114,7 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
   const prompt = state.selectionPrompt;
   const myTurn = state.currentPlayerIndex === 0;
   const offered = myTurn && state.phase === GamePhase.MAIN_PHASE && !prompt ? heroAbility(state, 0) : null;
-  const noPrompt = (op: (s: GameState) => Promise<ActionResult>) => () => void sandbox.run(unlessPrompt(op));
+  const noPrompt = (op: (s: GameState) => Awaitable<ActionResult>) => () => void sandbox.run(unlessPrompt(op));
 
   return (
     <div className="sandbox-playing">
@@ -131,11 +131,11 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
           heroPower={offered}
           onHeroPower={noPrompt((s) => {
             const ability = heroAbility(s, 0);
-            return ability ? Promise.resolve(ability.use({ ...s, turnFlags: { ...s.turnFlags } }, 0)) : Promise.resolve({ gameState: s, notifications: [] });
+            return ability ? ability.use({ ...s, turnFlags: { ...s.turnFlags } }, 0) : { gameState: s, notifications: [] };
           })}
-          handlePlayCard={(card) => noPrompt(async (s) => playCard(s, card))()}
-          handleBuyCard={(card, source, index) => noPrompt(async (s) => buyCard(s, card, source, index ?? 0))()}
-          handleEndTurn={noPrompt(async (s) => endTurn(s))}
+          handlePlayCard={(card) => noPrompt((s) => playCard(s, card))()}
+          handleBuyCard={(card, source, index) => noPrompt((s) => buyCard(s, card, source, index ?? 0))()}
+          handleEndTurn={noPrompt(endTurn)}
           handleBuyFromMainDeck={() => void sandbox.run(sandboxMainDeckBuy)}
           handleUseOngoingCard={(card) => noPrompt((s) => activateOngoingCard(s, card))()}
           setViewingPile={setPile}

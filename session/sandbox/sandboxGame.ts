@@ -1,6 +1,6 @@
 // The sandbox's own game: a one-device duel against a Hero-level computer seat, built here
 // and kept only in memory, and the tools that change it (Power, a card in hand, an Attack).
-import { appendLog, drawIntoHand, GamePhase, shuffle, uid, useBrobiapaAbility, type ActionResult, type CardRecord, type GameState, type PlayerState } from "../../engine";
+import { appendLog, drawIntoHand, GamePhase, shuffle, uid, useBrobiapaAbility, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "../../engine";
 import { BASE_DECK_CARDS, KICK, numberedCopies, STARTING_DECK, WEAKNESS } from "../../sets/base/cards";
 import { sandboxCopy } from "./sandboxCards";
 
@@ -88,6 +88,6 @@ export function sandboxMainDeckBuy(state: GameState): Promise<ActionResult> {
 
 /** A table action that does nothing while a prompt is open. */
 export const unlessPrompt =
-  (op: (state: GameState) => Promise<ActionResult>) =>
-  (state: GameState): Promise<ActionResult> =>
-    state.selectionPrompt ? Promise.resolve({ gameState: state, notifications: [] }) : op(state);
+  (op: (state: GameState) => Awaitable<ActionResult>) =>
+  (state: GameState): Awaitable<ActionResult> =>
+    state.selectionPrompt ? { gameState: state, notifications: [] } : op(state);
