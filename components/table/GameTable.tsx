@@ -1,6 +1,6 @@
 // The in-game screen of one seat: draws the whole state from that seat's side and turns taps
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
-import { LogOut, Maximize, Minimize, Music, ScrollText, Volume2, VolumeX } from "lucide-react";
+import { LogOut, Maximize, Minimize, Music, ScrollText, Volume2, VolumeX, Wrench } from "lucide-react";
 import { motion } from "motion/react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
@@ -501,11 +501,17 @@ function GameTableView(props: GameTableProps) {
           ☠ {svLeft + (sv ? 1 : 0)}
         </span>
         {layout === "landscape" ? plates : <span className="table-spacer" />}
-        {props.onOpenTools && (
-          <button type="button" className="table-link" onClick={props.onOpenTools}>
-            Sandbox tools
-          </button>
-        )}
+        {/* On a phone the header has no room for the words beside the status. */}
+        {props.onOpenTools &&
+          (layout === "desktop" ? (
+            <button type="button" className="table-link" onClick={props.onOpenTools}>
+              Sandbox tools
+            </button>
+          ) : (
+            <HeaderIconButton title="Sandbox tools" small onClick={props.onOpenTools}>
+              <Wrench aria-hidden />
+            </HeaderIconButton>
+          ))}
         <HeaderIconButton title="Battle log" small={layout !== "desktop"} onClick={() => setLogOpen((open) => !open)}>
           <ScrollText aria-hidden />
         </HeaderIconButton>
