@@ -603,9 +603,9 @@ describe("the hooks of sets that reprint base cards", () => {
     expect(hooksInGame(reprints, engineTables().TURN_CHANGE_HOOKS)).toContain(teinlelTurnChange);
   });
 
-  it("run crossover 9's avoid hook in a base game holding Risnirven, whose bonus on an avoided Attack it gives", () => {
+  it("leave crossover 9's avoid hook out of a base game holding the base Risnirven, a Location of the same name with another ability", () => {
     const withRisnirven = { ...reprints, mainDeck: [...reprints.mainDeck, card("Risnirven")] };
-    expect(hooksInGame(withRisnirven, engineTables().SET_HOOK_OBJECTS)).toContain(crossover9SetHooks);
+    expect(hooksInGame(withRisnirven, engineTables().SET_HOOK_OBJECTS)).not.toContain(crossover9SetHooks);
   });
 });
 

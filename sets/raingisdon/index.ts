@@ -27,9 +27,7 @@ export const raingisdonSet: SetManifest = Object.freeze({
   heroRules: raingisdonG10HeroRules,
   register,
   plainCards: Object.freeze([]),
-  // Its Cosmic Staff reprint carries the base name and no rules id; the Risnirven bonus on an
-  // avoided Attack counts the base card of that name too.
-  triggerCards: Object.freeze([...CARDS.flatMap((card) => (card.rules ? [card.rules] : [])), "Risnirven"]),
+  triggerCards: Object.freeze(CARDS.flatMap((card) => (card.rules ? [card.rules] : []))),
 });
 
 export * from "./cards";

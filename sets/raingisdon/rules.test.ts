@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getRule, type CardRecord } from "../../engine";
+import { getRule, heroAvoid, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -188,6 +188,20 @@ describe("main-deck cards played", () => {
     await sc.playRules(rg("vapedand-vrethax"));
     await takeAttacks(sc, [1]);
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, count: 2, minCount: 2 });
+  });
+});
+
+describe("Risnirven when a player avoids an Attack", () => {
+  it.each<[string, string[], number, number]>([
+    ["a foe gives +1 with one in play", [rg("risnirven")], 1, 1],
+    ["a foe gives +2 with two in play", [rg("risnirven"), rg("risnirven")], 1, 2],
+    ["a foe gives nothing with only the base Location of that name in play", ["Risnirven"], 1, 0],
+    ["the current player itself gives nothing", [rg("risnirven")], 0, 0],
+  ])("by %s", async (_, ongoing, avoider, power) => {
+    const sc = scenario({ seats: [{ ongoing }, {}] });
+    await sc.act((s) => heroAvoid(s, avoider));
+    expect(sc.power).toBe(power);
+    expect(sc.log.filter((line) => line.startsWith("Risnirven:"))).toEqual(power ? [`Risnirven: a foe avoided an Attack, +${power} Power.`] : []);
   });
 });
 

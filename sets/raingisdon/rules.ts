@@ -32,6 +32,8 @@ const done = makeResult;
 const seatOf = (state: GameState) => state.currentPlayerIndex;
 const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 const ongoingNamed = (state: GameState, name: string) => (state.players[seatOf(state)]?.ongoing ?? []).filter((c) => c.name === name).length;
+/** The set's own copies in the current player's ongoing: the base Location of the same name has another ability. */
+const ongoingOf = (state: GameState, rulesId: string) => (state.players[seatOf(state)]?.ongoing ?? []).filter((c) => c.rules === rulesId).length;
 
 
 const withPrompts = (rule: CardRule): CardRule => ({ ...rule, resolve: resolveCrossover9Prompt });
@@ -180,7 +182,7 @@ export const CROSSOVER9_RULES: Readonly<RuleRegistry> = withNoOpPlays({
 /** Risnirven: +1 Power for each one in play whenever a foe of the current player avoids an Attack. */
 const risnirvenOnAvoid: NonNullable<SetHookObject["onAvoid"]> = (state, seat) => {
   if (seat === state.currentPlayerIndex) return state;
-  const n = ongoingNamed(state, "Risnirven");
+  const n = ongoingOf(state, rg("risnirven"));
   if (n === 0) return state;
   return appendLog(addPower(state, n), `Risnirven: a foe avoided an Attack, +${n} Power.`);
 };
