@@ -31,8 +31,7 @@ const rg = (slug: string) => `raingisdon:${slug}`;
 const done = makeResult;
 const seatOf = (state: GameState) => state.currentPlayerIndex;
 const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
-const ongoingNamed = (state: GameState, name: string) => (state.players[seatOf(state)]?.ongoing ?? []).filter((c) => c.name === name).length;
-/** The set's own copies in the current player's ongoing: the base Location of the same name has another ability. */
+/** The set's own copies in the current player's ongoing, by rules id: a base card may share their name (Risnirven). */
 const ongoingOf = (state: GameState, rulesId: string) => (state.players[seatOf(state)]?.ongoing ?? []).filter((c) => c.rules === rulesId).length;
 
 
@@ -124,7 +123,7 @@ const magicBracers: CardRule = withPrompts({
 const london: CardRule = {
   onCardPlayed: (state, played) => {
     if (flag(state, RG_LONDON) || !isAttackCard(played)) return done(state);
-    const n = ongoingNamed(state, "London");
+    const n = ongoingOf(state, rg("london"));
     return done(drawQuiet(withFlags(state, { [RG_LONDON]: true }), seatOf(state), n, "London"));
   },
 };
