@@ -23,6 +23,21 @@ describe("Stourrair Sasliv", () => {
     const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [c("p", { power: 2, text: "+2 Power" })] }).playRules("yg:stourrair-sasliv");
     expect([sc.power, sc.names("playedCards")]).toEqual([2 + 2 * 2, ["Stourrair Sasliv", "Card p"]]);
   });
+
+  // Each play takes the next deck card out of every pile until its prompt is answered.
+  it.each<[string, string, "hand" | "discardPile"]>([
+    ["Homicidal Maniac", "Draw It", "hand"],
+    ["Larrar Ranak", "Discard It", "discardPile"],
+    ["Madame Lenmer", "Discard It", "discardPile"],
+    ["Brobav Bunmor Mace", "Discard It", "discardPile"],
+  ])("%s played twice holds both cards it takes until its prompts are answered", async (name, option, pile) => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [c("a", { type: "Villain" }), c("b", { type: "Villain" }), name] }).playRules("yg:stourrair-sasliv");
+    for (let answers = 0; sc.prompt && answers < 6; answers += 1) {
+      const options = sc.prompt.options ?? [];
+      await sc.choose(options.includes(option) ? option : options[0]);
+    }
+    expect([sc.prompt, ids(sc.player().deck), ids(sc.player()[pile]).sort()]).toEqual([null, [], ["a", "b"]]);
+  });
 });
 
 describe("Steinain Dremireix", () => {

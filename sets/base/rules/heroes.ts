@@ -37,6 +37,8 @@ import {
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
   DRERSAI_BOOSTED,
+  heldCardFlag,
+  heldCardFlagOf,
   info,
   isCardRecord,
   moveCards,
@@ -175,7 +177,7 @@ const nezolril: CardRule = {
   }),
 };
 
-const lenmerFlag = (cardId: string) => `madame_lenmer_${cardId}_card`;
+const LENMER_HELD = ["madame_lenmer", "card"] as const;
 
 // The looked-at card is in no pile while the prompt waits; the turn flag holds it.
 const madameLenmer: CardRule = {
@@ -183,7 +185,7 @@ const madameLenmer: CardRule = {
     const { s, cards } = takeTopCards(state, seat, 1);
     const [top] = cards;
     if (!top) return makeResult(s, [warning("Madame Lenmer played, but your deck is completely empty!")]);
-    return makeResult(askPrompt(withFlags(s, { [lenmerFlag(card.id)]: top }), {
+    return makeResult(askPrompt(withFlags(s, { [heldCardFlag(s, ...LENMER_HELD, card, top)]: top }), {
         ...playedCardOptions(s, card, `Madame Lenmer looked at: ${top.name}. Where do you want to put it?`, [
           "Discard It",
           "Put on Top of Deck",
@@ -193,7 +195,7 @@ const madameLenmer: CardRule = {
       }), [info(`Madame Lenmer: Looking at top card ${top.name}`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const key = prompt.sourceCard ? lenmerFlag(prompt.sourceCard.id) : undefined;
+    const key = heldCardFlagOf(state, prompt, ...LENMER_HELD);
     const held = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(held)) return makeResult(state);
     const s = withoutFlags(state, key);

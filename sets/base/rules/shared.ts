@@ -63,6 +63,26 @@ export const logLineOnPlay =
 export const deckTop = (deck: readonly CardRecord[]) => deck[deck.length - 1];
 
 /**
+ * The turn flag holding a card that a play took out of its pile until the play's prompt is
+ * answered: "<prefix>_<playing card id>_<suffix>"; while that one still holds the card of an
+ * earlier play of the same card (played twice before its prompts are answered), the held
+ * card's id goes in too: "<prefix>_<playing card id>_<held card id>_<suffix>".
+ */
+export function heldCardFlag(state: GameState, prefix: string, suffix: string, source: CardRecord, held: CardRecord): string {
+  const key = `${prefix}_${source.id}_${suffix}`;
+  return flag(state, key) === undefined ? key : `${prefix}_${source.id}_${held.id}_${suffix}`;
+}
+
+/** The flag holding the card the prompt offers (its first selectable card). */
+export function heldCardFlagOf(state: GameState, prompt: SelectionPrompt, prefix: string, suffix: string): string | undefined {
+  const source = prompt.sourceCard;
+  if (!source) return undefined;
+  const held = prompt.selectableCards?.[0];
+  const second = held ? `${prefix}_${source.id}_${held.id}_${suffix}` : undefined;
+  return second && flag(state, second) !== undefined ? second : `${prefix}_${source.id}_${suffix}`;
+}
+
+/**
  * The option an answer names: an offered option's text, or its index (as a number or as text);
  * any other answer comes back as given.
  */

@@ -27,6 +27,8 @@ import {
   answeredOption,
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
+  heldCardFlag,
+  heldCardFlagOf,
   info,
   isCardRecord,
   isFirstCardPlayed,
@@ -198,7 +200,7 @@ const fairPlay: CardRule = {
 // ---------------------------------------------------------------------------
 // Homicidal Maniac: the top card waits in a turn flag until it is drawn or destroyed
 
-const revealedFlag = (cardId: string) => `homicidal_maniac_${cardId}_revealed`;
+const REVEALED = ["homicidal_maniac", "revealed"] as const;
 
 const homicidalManiac: CardRule = {
   play: (state, card) => {
@@ -207,7 +209,7 @@ const homicidalManiac: CardRule = {
     const deck = s.players[seat]?.deck ?? [];
     const top = deck[deck.length - 1];
     if (!top) return makeResult(s, [warning("Homicidal Maniac played, but your deck is completely empty!")]);
-    const held = withFlags(removeFromPile(s, seat, "deck", [top]), { [revealedFlag(card.id)]: top });
+    const held = withFlags(removeFromPile(s, seat, "deck", [top]), { [heldCardFlag(s, ...REVEALED, card, top)]: top });
     const prompt: SelectionPrompt = {
       ...playedCardOptions(held, card, `Homicidal Maniac revealed: ${top.name}. Choice?`, ["Draw It", "Destroy It"]),
       selectableCards: [top],
@@ -215,10 +217,10 @@ const homicidalManiac: CardRule = {
     return makeResult(askPrompt(held, prompt), [info(`Homicidal Maniac revealed: ${top.name}`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const key = revealedFlag(prompt.sourceCard?.id ?? "");
-    const held = flag(state, key);
+    const key = heldCardFlagOf(state, prompt, ...REVEALED);
+    const held = key ? flag(state, key) : undefined;
+    if (!key || !isCardRecord(held)) return makeResult(state);
     const s = withoutFlags(state, key);
-    if (!isCardRecord(held)) return makeResult(s);
     if (answeredOption(prompt, answer) === "Draw It") {
       const drawn = appendLog(
         updatePlayerInState(s, seat, { hand: [...player.hand, held] }),

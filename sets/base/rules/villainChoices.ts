@@ -45,6 +45,8 @@ import {
   destroyChosenFromHandOrDiscard,
   drawOnPlay,
   gainFromLineUp,
+  heldCardFlag,
+  heldCardFlagOf,
   info,
   isCardRecord,
   lineUpCards,
@@ -428,7 +430,7 @@ const grannyNonineim: CardRule = {
 // Larrar Ranak: the deck's top card is destroyed or discarded
 
 const LARRAR = "Larrar Ranak";
-const larrarFlag = (cardId: string) => `larrar_ranak_${cardId}_card`;
+const LARRAR_HELD = ["larrar_ranak", "card"] as const;
 const DESTROY_IT = "Destroy It";
 
 const larrarRanak: CardRule = {
@@ -437,14 +439,14 @@ const larrarRanak: CardRule = {
     const player = s.players[seat]!;
     const looked = deckTop(player.deck);
     if (!looked) return makeResult(s, [warning(`${LARRAR} played, but your deck is completely empty!`)]);
-    const held = withFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [larrarFlag(card.id)]: looked });
+    const held = withFlags(updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1) }), { [heldCardFlag(s, ...LARRAR_HELD, card, looked)]: looked });
     return makeResult(askPrompt(held, {
         ...playedCardOptions(s, card, `${LARRAR} looked at: ${looked.name}. Destroy it or discard it?`, [DESTROY_IT, "Discard It"]),
         selectableCards: [looked],
       }), [info(`${LARRAR}: Checking top card ${looked.name}`)]);
   }),
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
-    const key = prompt.sourceCard ? larrarFlag(prompt.sourceCard.id) : undefined;
+    const key = heldCardFlagOf(state, prompt, ...LARRAR_HELD);
     const looked = key ? flag(state, key) : undefined;
     if (!key || !isCardRecord(looked)) return makeResult(state);
     let s = withoutFlags(state, key);
