@@ -1,6 +1,8 @@
-// Runs every benchmark under bench/ in one process, each printing `name: value` lines; with
-// "ladder" it plays the AI ladder alone (bench/ladder.ts), which takes far longer.
-const suites: string[] = process.argv.includes("ladder") ? ["./ladder"] : ["./engine", "./server", "./ai"];
+// Runs every benchmark under bench/ in one process, each printing `name: value` lines. Two take
+// far longer and run alone: "ladder" plays the AI ladder (bench/ladder.ts), "against <rev>"
+// measures this tree's engine side by side with a revision's (bench/against.ts).
+const alone = ["ladder", "against"].find((name) => process.argv.includes(name));
+const suites: string[] = alone ? [`./${alone}`] : ["./engine", "./server", "./ai"];
 for (const suite of suites) await import(suite);
 
 export {};
