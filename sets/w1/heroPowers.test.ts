@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drawCardsForPlayer, gameActions, offeredCards, type CardRecord, type GameState, type SelectionAnswer } from "../../engine";
+import { drainChoiceQueue, drawCardsForPlayer, gameActions, offeredCards, type CardRecord, type GameState, type SelectionAnswer } from "../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
@@ -8,7 +8,7 @@ import { initEngine } from "../load";
 import { wespalScenario } from "../wespal/testing";
 import { wespalDefenseCard } from "./heroes";
 import { packOneWespalHeroes } from "./heroRecords";
-import { useWespalHeroPower, wespalExtraLocations, wespalHeroPower } from "./heroPowers";
+import { useWespalHeroPower, wespalExtraLocations, wespalHeroPower, wespalVillainGainOffer } from "./heroPowers";
 
 beforeAll(() => initEngine());
 
@@ -147,6 +147,15 @@ describe("Berven Woman (Wespal)", () => {
     await sc.buy("Thug");
     expect(sc.prompt?.selectableCards?.map((x) => x.name)).toEqual(["Vulnerability"]);
   });
+
+  it("a second offer queued before the first was answered does not destroy the same card again", async () => {
+    const weak = c("Weakness", "Weakness", 0);
+    const sc = await withHero("Berven Woman (Wespal)", { discard: [weak] }).act((s) => drainChoiceQueue(wespalVillainGainOffer(wespalVillainGainOffer(s, 0), 0)));
+    await sc.select("Weakness");
+    expect(sc.prompt?.selectableCards?.map((x) => x.id)).toEqual([weak.id]);
+    await sc.select("Weakness");
+    expect([sc.prompt, sc.state.weaknessStack.filter((x) => x.id === weak.id).length, sc.names("discardPile")]).toEqual([null, 1, []]);
+  });
 });
 
 describe("Steinain Dremireix (Wespal)'s Defense", () => {
@@ -217,6 +226,14 @@ describe("the hero powers", () => {
     expect(sc.names("deck")).toEqual(["Punch"]);
     expect(sc.messages).toEqual(["Toukelmor reveals Punch: it costs 0."]);
     expect(sc.state.turnFlags.wespalHeroPowerUsed).toBe(true);
+  });
+
+  it("the Dilivis prompt takes nothing once the offered card has left the hand", async () => {
+    const sc = await withHero("Dilivis Dakul", { hand: [PUNCH(), gear()], deck: [hero("Top")] }).act(useWespalHeroPower);
+    const offered = sc.card("Plain Gear");
+    await sc.act((s) => ({ ...s, players: [{ ...s.players[0]!, hand: [s.players[0]!.hand[0]!], discardPile: [offered] }] }));
+    await sc.select("Plain Gear");
+    expect([sc.names("hand"), sc.names("deck"), sc.names("discardPile")]).toEqual([["Punch"], ["Top"], ["Plain Gear"]]);
   });
 
   it("Dilivis Dakul puts the chosen card on the bottom of the deck and draws", async () => {

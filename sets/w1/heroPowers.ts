@@ -17,6 +17,7 @@ import {
   playCard,
   queuePrompt,
   reshuffleIfDeckEmpty,
+  selectedCards,
   setPrompt,
   SUPER_VILLAIN_DISCOUNT,
   updatePlayerInState,
@@ -25,6 +26,7 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
+  type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
   type CoopHeroBonus,
@@ -319,14 +321,23 @@ const HERO_ANSWERS: Readonly<Record<string, HeroAnswer>> = Object.freeze({
   bw: bwAnswer,
 });
 
+/**
+ * The pile a hero prompt offers from, as it is now: a queued prompt still offers what the pile
+ * held when it opened, and a card that has left the pile since is not taken again.
+ */
+const pileNow = (player: PlayerState, sourcePile: string | undefined): readonly CardRecord[] =>
+  sourcePile === "hand" ? player.hand : sourcePile === "discard" ? player.discardPile : [...player.hand, ...player.discardPile];
+
 /** The answers to the Wespal heroes' prompts; the discard-three Defense's goes to its own resolver. */
 export function resolveWespalHeroPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult | Promise<ActionResult> {
   const kind = prompt.customData?.kind;
   const step = typeof kind === "string" ? HERO_ANSWERS[kind] : undefined;
   if (!step) return resolveWespalHero(state, prompt, answer);
   const seat = prompt.targetPlayerIndex;
-  if (!state.players[seat]) return makeResult(drainChoiceQueue(state));
-  return makeResult(drainChoiceQueue(step(state, seat, answer.selectedCards ?? [], answer)));
+  const player = state.players[seat];
+  if (!player) return makeResult(drainChoiceQueue(state));
+  const chosen = selectedCards(state, prompt, answer, pileNow(player, prompt.sourcePile));
+  return makeResult(drainChoiceQueue(step(state, seat, chosen, answer)));
 }
 
 export const WESPAL_HERO_PROMPT = definePrompt(WESPAL_HERO, resolveWespalHeroPrompt);
