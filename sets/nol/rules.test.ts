@@ -4,6 +4,7 @@ import { defendWith, underDefence, takeAttacks } from "../../engine/testing/atta
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { nolSet } from ".";
 
 beforeEach(() => initEngine());
 
@@ -52,6 +53,16 @@ describe("Brobiapa", () => {
     const gained = option === "Face-down card" ? "Card a" : "Card b";
     expect([sc.names("hand"), names(sc.state.lineUp), sc.state.turnFlags.g9Brobiapa]).toEqual([[gained], after, undefined]);
     expect(sc.player().hand[0].id).toMatch(/-gained-/);
+  });
+
+  it("played twice by Stourrair Sasliv before its prompts are answered, each play's two cards follow that play's answers", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: ["nol:brobiapa"], mainDeck: [c("a"), c("b"), c("x"), c("y"), c("rest")] }).playRules("yg:stourrair-sasliv");
+    expect(ids(nolSet.heldCards!(sc.state))).toEqual(["a", "b", "x", "y"]);
+    await sc.select("Card b");
+    await sc.select("Card y");
+    await sc.choose("Face-up: Card b");
+    await sc.choose("Face-down card");
+    expect([sc.names("hand"), names(sc.state.lineUp), ids(sc.state.mainDeck), sc.prompt]).toEqual([["Card b", "Card x"], ["Card a", "Card y", null, null, null], ["rest"], null]);
   });
 
   it("the First Appearance Attack destroys a poor top card by the AI's default, the last option", async () => {

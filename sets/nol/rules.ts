@@ -303,10 +303,23 @@ interface BrobiapaFlag {
   me?: number;
 }
 
-const brobiapaFlag = (state: GameState): BrobiapaFlag | undefined => flag<BrobiapaFlag>(state, BROBIAPA);
+const isBrobiapaKey = (key: unknown): key is string => typeof key === "string" && (key === BROBIAPA || key.startsWith(`${BROBIAPA}_`));
 
-/** The two main-deck cards Brobiapa's play holds outside every zone while its prompts wait. */
-export const brobiapaHeld = (state: GameState): CardRecord[] => brobiapaFlag(state)?.cards ?? [];
+/**
+ * The turn flag holding one play's two cards: a play while an earlier play's cards still wait
+ * (Brobiapa played twice before its prompts are answered) keys its own by its first card.
+ */
+const brobiapaKey = (state: GameState, first: CardRecord): string =>
+  flag(state, BROBIAPA) === undefined ? BROBIAPA : `${BROBIAPA}_${first.id}`;
+
+/** The flag a prompt's data names; a prompt saved without one means the plain key. */
+const heldKey = (data: Record<string, unknown>): string => (isBrobiapaKey(data.held) ? data.held : BROBIAPA);
+
+const brobiapaFlag = (state: GameState, key: string): BrobiapaFlag | undefined => flag<BrobiapaFlag>(state, key);
+
+/** The main-deck cards Brobiapa's plays hold outside every zone while their prompts wait, two a play. */
+export const brobiapaHeld = (state: GameState): CardRecord[] =>
+  Object.keys(state.turnFlags).filter(isBrobiapaKey).flatMap((key) => brobiapaFlag(state, key)?.cards ?? []);
 
 function brobiapaPlay(state: GameState): GameState {
   const seat = current(state);
@@ -316,27 +329,28 @@ function brobiapaPlay(state: GameState): GameState {
   if (cards.length === 1) {
     return appendLog(gainCardState(rest, seat, cards[0], "hand"), `Brobiapa: ${seatName(state, seat)} gains ${cards[0].name} into their hand.`);
   }
-  const held = withFlags(rest, { [BROBIAPA]: { cards } });
+  const key = brobiapaKey(rest, cards[0]);
+  const held = withFlags(rest, { [key]: { cards } });
   return drainChoiceQueue(
     g9Prompt(held, seat, {
       type: "select_cards",
       selectableCards: cards,
       minCount: 1,
       message: "Brobiapa: choose the card to place face up (the other is placed face down). A foe will pick one of them for you.",
-      customData: { kind: "v-brobiapa-up" },
+      customData: { kind: "v-brobiapa-up", held: key },
     }),
   );
 }
 
-export function askBrobiapaPick(state: GameState, picker: number): GameState {
-  const held = brobiapaFlag(state);
+export function askBrobiapaPick(state: GameState, picker: number, key: string = BROBIAPA): GameState {
+  const held = brobiapaFlag(state, key);
   const up = held?.cards.find((c) => c.id === held.up);
   const down = held?.cards.find((c) => c.id === held.down);
   if (!held || !up || !down || held.me == null) return state;
   return g9Option(state, picker, [`Face-up: ${up.name}`, "Face-down card"], {
     selectableCards: [up],
     message: `Brobiapa: pick one of these cards for ${seatName(state, held.me)} to gain (the other goes into the Line-Up).`,
-    customData: { kind: "v-brobiapa-pick", aiPick: down.cost < up.cost ? "Face-down card" : `Face-up: ${up.name}` },
+    customData: { kind: "v-brobiapa-pick", held: key, aiPick: down.cost < up.cost ? "Face-down card" : `Face-up: ${up.name}` },
   });
 }
 
@@ -406,32 +420,35 @@ function discardsToHand(state: GameState, seat: number, cards: readonly CardReco
 const costliestThree = (cards: readonly CardRecord[]) => [...cards].sort((a, b) => b.cost - a.cost).slice(0, 3);
 
 export const nolSteps: G9Steps = Object.freeze({
-  "v-brobiapa-up": (state, { seat, cards }) => {
-    const held = brobiapaFlag(state);
+  "v-brobiapa-up": (state, { seat, data, cards }) => {
+    const key = heldKey(data);
+    const held = brobiapaFlag(state, key);
     if (!held || held.cards.length < 2) return state;
     const up = held.cards.find((c) => c.id === cards[0]?.id) ?? held.cards[0];
     const down = held.cards.find((c) => c !== up)!;
-    const s = withFlags(state, { [BROBIAPA]: { cards: held.cards, up: up.id, down: down.id, me: seat } });
+    const s = withFlags(state, { [key]: { cards: held.cards, up: up.id, down: down.id, me: seat } });
     const foes = foesOf(s, seat);
-    if (foes.length === 0) return askBrobiapaPick(s, seat);
-    if (foes.length === 1) return askBrobiapaPick(s, foes[0]);
+    if (foes.length === 0) return askBrobiapaPick(s, seat, key);
+    if (foes.length === 1) return askBrobiapaPick(s, foes[0], key);
     return g9Option(s, seat, foes.map((foe) => seatName(s, foe)), {
       message: "Brobiapa: choose a foe to pick one of the cards for you.",
-      customData: { kind: "v-brobiapa-foe", foes },
+      customData: { kind: "v-brobiapa-foe", held: key, foes },
     });
   },
   "v-brobiapa-foe": (state, { data, option }) => {
+    const key = heldKey(data);
     const foes = Array.isArray(data.foes) ? (data.foes as number[]) : [];
-    if ((brobiapaFlag(state)?.cards.length ?? 0) < 2 || foes.length === 0) return state;
+    if ((brobiapaFlag(state, key)?.cards.length ?? 0) < 2 || foes.length === 0) return state;
     const foe = foes.find((f) => seatName(state, f) === option) ?? foes[0];
-    return askBrobiapaPick(state, foe);
+    return askBrobiapaPick(state, foe, key);
   },
-  "v-brobiapa-pick": (state, { seat, option }) => {
-    const held = brobiapaFlag(state);
+  "v-brobiapa-pick": (state, { seat, data, option }) => {
+    const key = heldKey(data);
+    const held = brobiapaFlag(state, key);
     if (!held || held.cards.length === 0 || held.me == null || !state.players[held.me]) return state;
     const chosen = held.cards.find((c) => c.id === (option?.startsWith("Face-down") ? held.down : held.up)) ?? held.cards[0];
     const other = held.cards.find((c) => c !== chosen);
-    let s = gainCardState(withoutFlags(state, BROBIAPA), held.me, chosen, "hand");
+    let s = gainCardState(withoutFlags(state, key), held.me, chosen, "hand");
     s = appendLog(s, `Brobiapa: ${seatName(s, seat)} picks ${chosen.name} for ${seatName(s, held.me)} (into their hand).`);
     if (!other) return s;
     const slot = s.lineUp.indexOf(null);
