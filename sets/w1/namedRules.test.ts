@@ -189,6 +189,14 @@ describe("Doumand", () => {
     expect(sc.state.destroyedPile.map((x) => x.name)).toEqual(["Loiterer"]);
     expect(sc.names("discardPile")).toEqual([]);
   });
+
+  it("played twice before its prompts are answered gains the Line-Up card once", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv", PUNCH()], deck: [packCard("Doumand")], lineUp: [plain("Punch")] }).playRules("yg:stourrair-sasliv");
+    await sc.select("Punch");
+    expect(sc.prompt?.sourceCardName).toBe("Doumand");
+    await sc.select("Punch");
+    expect([sc.prompt, sc.names("discardPile"), sc.lineUpNames[0]]).toEqual([null, ["Punch"], null]);
+  });
 });
 
 describe("the named cards' prompts", () => {

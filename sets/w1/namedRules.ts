@@ -14,6 +14,7 @@ import {
   playCard,
   queueAttack,
   replaceInLineup,
+  selectedCards,
   setPrompt,
   updatePlayerInState,
   withFlags,
@@ -156,8 +157,9 @@ const doumand: CardRule = {
       sourceCardName: "Doumand",
     });
   },
+  // A second prompt queued behind the first may still offer the card the first gained.
   resolve: (state, prompt, answer) => {
-    const chosen = firstChosen(answer);
+    const [chosen] = selectedCards(state, prompt, answer, lineUpCards(state));
     if (!chosen) return makeResult(addPower(state, 1));
     const emptied = { ...state, lineUp: state.lineUp.map((c) => (c?.id === chosen.id ? null : c)) };
     const gained = gainCard(emptied, prompt.targetPlayerIndex, chosen, "discard", { fromLineUp: true });
