@@ -165,6 +165,15 @@ describe("Magic", () => {
     expect(sc.names("playedCards")).toEqual(["Magic"]);
     expect(sc.state.destroyedPile.map((x) => x.name)).toEqual(["Bo Staff"]);
   });
+
+  it("played twice before its prompts are answered does not play again the card the first one destroyed", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [packCard("Magic")], played: [packCard("Bo Staff")] }).playRules("yg:stourrair-sasliv");
+    await sc.select("Bo Staff");
+    const power = sc.power;
+    expect(sc.prompt?.selectableCards?.map((x) => x.name)).toContain("Bo Staff");
+    await sc.select("Bo Staff");
+    expect([sc.prompt, sc.power, sc.state.destroyedPile.map((x) => x.name)]).toEqual([null, power, ["Bo Staff"]]);
+  });
 });
 
 describe("Doumand", () => {

@@ -106,10 +106,11 @@ const magic: CardRule = {
       sourceCardName: "Magic",
     });
   },
+  // Only a card still in play: a second prompt queued behind the first may offer the card the first destroyed.
   resolve: async (state, prompt, answer) => {
-    const chosen = firstChosen(answer);
-    if (!chosen) return makeResult(state);
     const seat = prompt.targetPlayerIndex;
+    const [chosen] = selectedCards(state, prompt, answer, state.players[seat]?.playedCards ?? []);
+    if (!chosen) return makeResult(state);
     const again = await playCard(appendLog(state, `Magic: ${chosen.name} is played again.`), chosen, { isEffectTrigger: true });
     let s = again.gameState;
     const player = s.players[seat];
