@@ -446,6 +446,17 @@ describe("The Hourglass", () => {
     expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("hourglass"))).toEqual([]);
   });
 
+  it("played twice before its prompts are answered returns both chosen cards", async () => {
+    const sc = scenario({ hand: ["Kick", "Vulnerability", "yg:stourrair-sasliv"], deck: [...deck, "The Hourglass"] });
+    await sc.play("Kick");
+    await sc.play("Vulnerability");
+    await sc.playRules("yg:stourrair-sasliv");
+    await sc.select("Kick");
+    await sc.select("Vulnerability");
+    await sc.endTurn();
+    expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch", "Kick", "Vulnerability"]);
+  });
+
   it("with nothing else costing 6 or less in play says so", async () => {
     const sc = scenario({ hand: ["The Hourglass"], played: [card("Big", { cost: 7 })] });
     await sc.play("The Hourglass");

@@ -686,6 +686,8 @@ const kergeiWetepen: CardRule = {
 // The Hourglass: a played card comes back to the hand after the end-of-turn draw
 
 const hourglassFlag = (cardId: string) => `hourglass_choice_${cardId}`;
+/** The ids every play of this copy chose (played twice, it chooses twice); a game saved before holds a single id. */
+const hourglassChoices = (state: GameState, key: string): string[] => [flag<string | string[]>(state, key) ?? []].flat();
 
 const theHourglass: CardRule = {
   play: (state, card) => {
@@ -701,26 +703,27 @@ const theHourglass: CardRule = {
   resolve: (state, prompt, answer) => {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
+    const key = hourglassFlag(prompt.sourceCard.id);
     const s = appendLog(
-      withFlags(state, { [hourglassFlag(prompt.sourceCard.id)]: chosen.id }),
+      withFlags(state, { [key]: [...hourglassChoices(state, key), chosen.id] }),
       `[EFFECT] The Hourglass targeted ${chosen.name} for preservation.`,
     );
     return makeResult(s, [success(`${chosen.name} will return to your hand at end of turn!`)]);
   },
   onEndTurn: (state, card) => {
     const key = hourglassFlag(card.id);
-    const chosenId = flag(state, key);
+    const chosenIds = hourglassChoices(state, key);
     let s = withoutFlags(state, key);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
-    const returning = player?.playedCards.find((c) => c.id === chosenId);
-    if (!player || !returning) return makeResult(s);
+    const returning = player?.playedCards.filter((c) => chosenIds.includes(c.id)) ?? [];
+    if (!player || returning.length === 0) return makeResult(s);
     const waiting = flag(s, RETURN_TO_HAND_AFTER_DRAW) ?? [];
-    s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => c.id !== returning.id) }), {
-      [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, returning],
+    s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => !chosenIds.includes(c.id)) }), {
+      [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, ...returning],
     });
-    s = appendLog(s, `[RESOLVE] The Hourglass returned ${returning.name} to ${player.name}'s hand.`);
-    return makeResult(s, [success(`The Hourglass returned ${returning.name} to your hand instead of discarding.`)]);
+    s = appendLog(s, `[RESOLVE] The Hourglass returned ${names(returning)} to ${player.name}'s hand.`);
+    return makeResult(s, [success(`The Hourglass returned ${names(returning)} to your hand instead of discarding.`)]);
   },
 };
 
