@@ -17,7 +17,6 @@ import {
   selectedCards,
   updatePlayerInState,
   withFlags,
-  withoutFlags,
   type CardRule,
   type GameState,
 } from "../../../engine";
@@ -39,7 +38,6 @@ import {
 } from "../ruleBuilders";
 import { hasCharacterOrSidekick } from "../sidekickKit";
 
-export const PASSING = "pggPass";
 export const RETURNING = "pggReturn";
 
 const onTeam = (state: GameState, name: string) => hasCharacterOrSidekick(state, state.currentPlayerIndex, name);
@@ -49,15 +47,13 @@ const weaknessAttack: CardRule["attack"] = (state, target) => gainWeakness(state
 // ---------------------------------------------------------------------------
 // Dodgeball Launcher
 
-function passCardToFoe(state: GameState, foe: number): GameState {
-  const id = flag<string>(state, PASSING);
-  const s = withoutFlags(state, PASSING);
-  const seat = s.currentPlayerIndex;
-  const player = s.players[seat];
+function passCardToFoe(state: GameState, id: unknown, foe: number): GameState {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
   const card = player && [...player.hand, ...player.discardPile].find((c) => c.id === id);
-  if (!card || !s.players[foe] || foe === seat) return s;
-  const left = updatePlayerInState(s, seat, { hand: player!.hand.filter((c) => c.id !== id), discardPile: player!.discardPile.filter((c) => c.id !== id) });
-  return appendLog(passToDiscard(left, foe, card), `Dodgeball Launcher: ${card.name} is passed to ${seatName(s, foe)}'s discard pile.`);
+  if (!card || !state.players[foe] || foe === seat) return state;
+  const left = updatePlayerInState(state, seat, { hand: player!.hand.filter((c) => c.id !== id), discardPile: player!.discardPile.filter((c) => c.id !== id) });
+  return appendLog(passToDiscard(left, foe, card), `Dodgeball Launcher: ${card.name} is passed to ${seatName(state, foe)}'s discard pile.`);
 }
 
 const dodgeballLauncher: CardRule = plusPowerThen(2, {
@@ -71,12 +67,15 @@ const dodgeballLauncher: CardRule = plusPowerThen(2, {
   resolve: (state, prompt, answer) => {
     if (isFoeStage(prompt)) {
       const foe = answeredFoe(state, answer);
-      return makeResult(foe === undefined ? withoutFlags(state, PASSING) : passCardToFoe(state, foe));
+      return makeResult(foe === undefined ? state : passCardToFoe(state, prompt.customData?.id, foe));
     }
     const chosen = selectedCards(state, prompt, answer)[0];
-    if (!chosen || !prompt.sourceCard) return makeResult(state);
-    const s = withFlags(state, { [PASSING]: chosen.id });
-    return withChosenFoe(s, prompt.sourceCard, `Dodgeball Launcher: pass ${chosen.name} to which foe?`, (next, foe) => makeResult(passCardToFoe(next, foe)));
+    const foes = foesOf(state);
+    if (!chosen || !prompt.sourceCard || foes.length === 0) return makeResult(state);
+    if (foes.length === 1) return makeResult(passCardToFoe(state, chosen.id, foes[0]));
+    // The question carries the card, so a second pass asked before this one is answered keeps its own.
+    const names = foes.map((foe) => seatName(state, foe));
+    return makeResult(sidekickOptionPrompt(state, prompt.sourceCard, names, `Dodgeball Launcher: pass ${chosen.name} to which foe?`, "foe", { stage: "foe", id: chosen.id }));
   },
 });
 

@@ -126,6 +126,18 @@ describe("Selesh", () => {
   });
 });
 
+describe("Dodgeball Launcher", () => {
+  it("played twice before its prompts are answered passes each chosen card to the foe named for it", async () => {
+    const sc = scenario({ mode: "ffa3", hero: "pgg:thathind", hand: ["yg:stourrair-sasliv", "Punch", "Vulnerability"], deck: ["pgg:dodgeball-launcher"] });
+    await sc.playRules("yg:stourrair-sasliv");
+    await sc.select("Punch");
+    await sc.select("Vulnerability");
+    await sc.choose("Bo");
+    await sc.choose("Cy");
+    expect([sc.names("hand"), sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"], ["Vulnerability"]]);
+  });
+});
+
 describe("Twin Destroyers of Dramekouth", () => {
   it("asks nobody else when nothing is chosen", async () => {
     const sc = scenario({ hand: ["pgg:twin-destroyers-of-dramekouth", "Punch"], deck: ["Kick"], seats: [{}, { hand: ["Punch"] }] });
