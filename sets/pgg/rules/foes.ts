@@ -39,6 +39,8 @@ import {
 import { hasCharacterOrSidekick } from "../sidekickKit";
 
 export const RETURNING = "pggReturn";
+/** Where the card to pass waited before the foe question carried it: a game saved with that question open. */
+const SAVED_PASSING = "pggPass";
 
 const onTeam = (state: GameState, name: string) => hasCharacterOrSidekick(state, state.currentPlayerIndex, name);
 
@@ -67,7 +69,7 @@ const dodgeballLauncher: CardRule = plusPowerThen(2, {
   resolve: (state, prompt, answer) => {
     if (isFoeStage(prompt)) {
       const foe = answeredFoe(state, answer);
-      return makeResult(foe === undefined ? state : passCardToFoe(state, prompt.customData?.id, foe));
+      return makeResult(foe === undefined ? state : passCardToFoe(state, prompt.customData?.id ?? flag(state, SAVED_PASSING), foe));
     }
     const chosen = selectedCards(state, prompt, answer)[0];
     const foes = foesOf(state);

@@ -136,6 +136,16 @@ describe("Dodgeball Launcher", () => {
     await sc.choose("Cy");
     expect([sc.names("hand"), sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"], ["Vulnerability"]]);
   });
+
+  it("a game saved with the foe question open, the card to pass in the turn flags, still passes it", async () => {
+    const sc = scenario({ mode: "ffa3", hero: "pgg:thathind", hand: ["pgg:dodgeball-launcher", "Punch"] });
+    await sc.playRules("pgg:dodgeball-launcher");
+    await sc.select("Punch");
+    const { id: _id, ...savedData } = sc.prompt!.customData!;
+    await sc.act((s) => ({ ...s, selectionPrompt: { ...s.selectionPrompt!, customData: savedData }, turnFlags: { ...s.turnFlags, pggPass: sc.card("Punch").id } }));
+    await sc.choose("Cy");
+    expect([sc.names("hand"), sc.names("discardPile", 2)]).toEqual([[], ["Punch"]]);
+  });
 });
 
 describe("Twin Destroyers of Dramekouth", () => {
