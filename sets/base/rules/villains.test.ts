@@ -260,6 +260,18 @@ describe("Kofias-Joushaix", () => {
     await takeAttacks(sc);
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick", "Kick"]);
   });
+
+  it("Attack edition played twice before its prompts are answered keeps each play's parity", async () => {
+    const sc = against("yg:stourrair-sasliv", [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], { deck: [edition("kofias-joushaix-2")] });
+    await sc.playRules("yg:stourrair-sasliv");
+    await sc.choose("Even");
+    await sc.choose("Odd");
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Punch"]);
+    await sc.select("Punch");
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick", "Kick"]);
+  });
 });
 
 describe("Doursa Dousha and Mirav Grosluv", () => {

@@ -39,6 +39,7 @@ import {
 import {
   attackChoice,
   attackFoesWithLogLine,
+  attackIdData,
   chosenFrom,
   danger,
   discardDeckTop,
@@ -480,6 +481,8 @@ const liarrotham: CardRule = {
 
 const KOFIAS = "Kofias-Joushaix";
 const parityFlag = (cardId: string) => `kofiasJoushaixParity_${cardId}`;
+/** The parity on a queued Attack; the flag serves Attacks queued before they carried it. */
+const KOFIAS_PARITY = "kofiasParity";
 const isKofiasAttackEdition = (card: CardRecord) => isSecondEdition(card, "kofias-joushaix") || card.attack === true;
 const matchesParity = (option: string | undefined, cost: number) => (option === "Even" ? cost % 2 === 0 : cost % 2 !== 0);
 
@@ -504,8 +507,11 @@ const kofiasJoushaix: CardRule = {
     const source = prompt.sourceCard;
     const option = answer.selectedOption;
     if (source && isKofiasAttackEdition(source)) {
+      // Each Attack carries its play's parity: played twice, the second answer comes before the first play's Attacks.
       const s = queueAttack(withFlags(state, { [parityFlag(source.id)]: option }), source);
-      return makeResult(s, [info(`${KOFIAS} chose ${option}.`)]);
+      const queued = state.pendingAttacks.length;
+      const pendingAttacks = s.pendingAttacks.map((attack, i) => (i < queued ? attack : { ...attack, [KOFIAS_PARITY]: option }));
+      return makeResult({ ...s, pendingAttacks }, [info(`${KOFIAS} chose ${option}.`)]);
     }
     const { s, card: top } = peekTop(state, seat);
     if (!top) return makeResult(s);
@@ -515,8 +521,9 @@ const kofiasJoushaix: CardRule = {
     }
     return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },
-  attack: (state, target, card) => {
-    const parity = flag<string>(state, parityFlag(card.id)) ?? "Even";
+  attack: (state, target, card, attack) => {
+    const carried = attack?.[KOFIAS_PARITY];
+    const parity = (typeof carried === "string" ? carried : flag<string>(state, parityFlag(card.id))) ?? "Even";
     const lower = parity.toLowerCase();
     const candidates = (state.players[target]?.hand ?? []).filter((c) => matchesParity(parity, c.cost));
     if (candidates.length === 0) return makeResult(state, [info(`${seatName(state, target)} has no ${lower}-cost card to discard.`)]);
@@ -527,7 +534,7 @@ const kofiasJoushaix: CardRule = {
       count: 1,
       minCount: 1,
       sourceCard: card,
-      customData: { kofiasJoushaixAttackDiscard: true },
+      customData: { kofiasJoushaixAttackDiscard: true, ...(attack ? attackIdData(attack) : {}) },
       timing: "now",
     }));
   },
