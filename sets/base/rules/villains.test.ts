@@ -103,6 +103,15 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
   });
 
+  it("played twice before its Attacks are fought offers the cards both plays took", async () => {
+    const sc = against("yg:stourrair-sasliv", [{ hand: ["Kick", "Punch"] }], { deck: [DESOTHETH] });
+    await sc.playRules("yg:stourrair-sasliv");
+    await takeAttacks(sc);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name).sort()).toEqual(["Kick", "Punch"]);
+    await sc.skip();
+    expect([sc.prompt, sc.names("discardPile", 1).sort()]).toEqual([null, ["Kick", "Punch"]]);
+  });
+
   it("launched by another rule, not played, discards the taken card and holds none", async () => {
     const source = edition("doursa-dremireix-gesliliv-desotheth");
     const sc = scenario({ seats: [{ hand: ["Kick"] }, { hand: [] }], state: { pendingAttacks: [pendingAttack(source, 0)] } });

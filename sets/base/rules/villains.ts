@@ -166,7 +166,11 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
   play: (state, card) => {
     const foes = foesOf(state);
     let s = appendLog(state, `[EFFECT] ${DESOTHETH} played: +3 Power!`);
-    s = withFlags(s, { [DESOTHETH_TO_ATTACK]: foes.length, [DESOTHETH_HELD]: [] });
+    // Played again while the last play's Attacks still wait, it joins their offer.
+    const waiting = flag(s, DESOTHETH_TO_ATTACK);
+    s = typeof waiting === "number"
+      ? withFlags(s, { [DESOTHETH_TO_ATTACK]: waiting + foes.length })
+      : withFlags(s, { [DESOTHETH_TO_ATTACK]: foes.length, [DESOTHETH_HELD]: [] });
     if (foes.length === 0) {
       const notifications: Notification[] = [];
       return makeResult(desothethPromptPlay(s, notifications), notifications);
