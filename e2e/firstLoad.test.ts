@@ -6,7 +6,7 @@ import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, signInHere } from "./testing/helpers";
 import { waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser();
@@ -80,7 +80,9 @@ describe.skipIf(SKIP_BROWSER)("the first load", { timeout: 240_000 }, () => {
     expect(sum(code)).toBeLessThanOrEqual(SCRIPT_AND_STYLE_BUDGET);
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
-    await signIn(page, env.app, "first-load@example.test");
+    // On the page it opened, as a new player signs in: a second load would take the fonts from the cache, and
+    // Chromium then reports their preloads as unused.
+    await signInHere(page, env.app, "first-load@example.test");
     await menuTile(page).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const toMenu = await load.fetched();

@@ -186,6 +186,11 @@ export async function storedAtMyTurn(app: AppUnderTest, roomId: string): Promise
 /** Opens the app and signs in with the mailed code; resolves once the sign-in screen has gone. */
 export async function signIn(page: Page, app: AppUnderTest, email: string): Promise<void> {
   await page.goto(app.url);
+  await signInHere(page, app, email);
+}
+
+/** Signs in on the sign-in screen the page has open already. */
+export async function signInHere(page: Page, app: AppUnderTest, email: string): Promise<void> {
   await page.waitForSelector("#boot", { state: "detached" });
   await page.getByLabel("Email").fill(email);
   await page.getByRole("button", { name: "Send login code" }).click();
