@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, pendingAttack, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { against, edition, scenario } from "../../../engine/testing/scenario";
+import { against, edition, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -255,27 +255,27 @@ describe("Kofias-Joushaix", () => {
     expect(sc.messages).toContain("Cy has no even-cost card to discard.");
   });
 
-  it("Attack edition: two copies keep their own parity", async () => {
-    const sc = against(edition("kofias-joushaix-2", 1), [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], {
-      hand: [edition("kofias-joushaix-2", 2)],
-    });
-    await sc.play("Kofias-Joushaix");
-    await sc.choose("Even");
-    await sc.play("Kofias-Joushaix");
-    await sc.choose("Odd");
-    await takeAttacks(sc);
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Punch"]);
-    await sc.select("Punch");
-    await takeAttacks(sc);
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Kick", "Kick"]);
-  });
-
-  it("Attack edition played twice before its prompts are answered keeps each play's parity", async () => {
-    const sc = against("yg:stourrair-sasliv", [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], { deck: [edition("kofias-joushaix-2")] });
-    await sc.playRules("yg:stourrair-sasliv");
-    await sc.choose("Even");
-    await sc.choose("Odd");
-    await takeAttacks(sc);
+  // Even, then Odd: the foe's first discard is even, the second odd.
+  it.each<[string, () => Promise<Scenario>]>([
+    [
+      "two copies",
+      async () => {
+        const sc = against(edition("kofias-joushaix-2", 1), [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], { hand: [edition("kofias-joushaix-2", 2)] });
+        for (const option of ["Even", "Odd"]) await (await sc.play("Kofias-Joushaix")).choose(option);
+        return sc;
+      },
+    ],
+    [
+      "one copy played twice before its prompts are answered",
+      async () => {
+        const sc = against("yg:stourrair-sasliv", [{ hand: ["Punch", "Kick", "Punch", "Kick"] }], { deck: [edition("kofias-joushaix-2")] });
+        await sc.playRules("yg:stourrair-sasliv");
+        for (const option of ["Even", "Odd"]) await sc.choose(option);
+        return sc;
+      },
+    ],
+  ])("Attack edition: %s keep each play's parity", async (_, played) => {
+    const sc = await takeAttacks(await played());
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Punch"]);
     await sc.select("Punch");
     await takeAttacks(sc);
