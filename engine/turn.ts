@@ -34,6 +34,9 @@ import { engineTables } from "./tables";
 export const HAND_SIZE = 5;
 export const MORE_HERO_KEY = "MORE_HERO";
 
+export const LAST_SUPER_VILLAIN_DEFEATED = "The last Super-Villain was defeated!";
+export const LINE_UP_UNFILLED = "The main deck is empty and the Line-Up cannot be refilled!";
+
 /** The turn banner is only looked for among the newest lines. */
 const BANNER_SEARCH_DEPTH = 6;
 
@@ -153,7 +156,7 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
 
   const ending = s.players[seat];
   sound.play("endTurn");
-  if (s.turnFlags.lastSVDefeated) return triggerGameOver(s, "The last Super-Villain was defeated!");
+  if (s.turnFlags.lastSVDefeated) return triggerGameOver(s, LAST_SUPER_VILLAIN_DEFEATED);
   if (!ending) return finishEndTurn(s, seat, []);
 
   const rules = { notifications: [] as Notification[] };
@@ -276,7 +279,7 @@ export function finishEndTurn(
   } else {
     s = refillLineup(arrangeLineUpRefill(s, next));
     if (s.mainDeck.length === 0 && s.lineUp.some((c) => c === null)) {
-      return gameOverAfter(s, "The main deck is empty and the Line-Up cannot be refilled!", notifications);
+      return gameOverAfter(s, LINE_UP_UNFILLED, notifications);
     }
   }
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { CardRecord, GameState, PlayerState } from "../model";
+import { computeScore } from "../score";
+import { NOTHING_TAKEN } from "../stall";
+import { LAST_SUPER_VILLAIN_DEFEATED } from "../turn";
 import { CardLedger, type Holders } from "./cardLedger";
 import { card, gameState, player } from "./fixtures";
-import { notPlainData, soundStateChecks } from "./wholeGame";
+import { expectResultsMatchScores, notPlainData, soundStateChecks } from "./wholeGame";
 
 describe("the plain-data check of the whole-game checks", () => {
   const shared = { id: "c" };
@@ -137,5 +140,23 @@ describe("the checks after every action", () => {
     const line = "[INFO] Cards still held at the end of the turn go to their owners' discard piles: Punch.";
     expect(() => check(start, { ...start, log: ["--- Bo's turn. ---", line, ...start.log] }, "endTurn")).toThrow(/cards still held at the change of turn after endTurn/);
     expect(() => check(start, { ...start, log: ["Ana plays Kick.", ...start.log] }, "play Kick")).not.toThrow();
+  });
+});
+
+describe("the check of the results", () => {
+  const ana = player("Ana", { scorePile: [card("Ozeriax", { id: "sv-1", vp: 6 })] });
+  const bo = player("Bo", { scorePile: [card("Hinvas", { id: "sv-2", vp: 4 })] });
+  const ended = (winner: string, reason: string) =>
+    gameState({ phase: "GAME_OVER", players: [ana, bo], results: { winner, reason, scores: { Ana: computeScore(ana), Bo: computeScore(bo) } } });
+
+  it.each<[string, string, string, boolean]>([
+    ["pass a scored end won with the most VP", "Ana", LAST_SUPER_VILLAIN_DEFEATED, true],
+    ["fail a scored end won with fewer VP", "Bo", LAST_SUPER_VILLAIN_DEFEATED, false],
+    ["fail a stalled game won with fewer VP", "Bo", NOTHING_TAKEN, false],
+    ["pass a rule's own winner with fewer VP", "Bo", "Bo defeated Ana's Level 3 Teirervel!", true],
+  ])("%s", (_, winner, reason, passes) => {
+    const check = () => expectResultsMatchScores(ended(winner, reason));
+    if (passes) expect(check).not.toThrow();
+    else expect(check).toThrow();
   });
 });

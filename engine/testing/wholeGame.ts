@@ -13,6 +13,8 @@ import { setUnresolvedPromptHandler, type UnresolvedPromptHandler } from "../pro
 import { getRule } from "../registry";
 import { isStarterVillain } from "../roomGame";
 import { computeScore } from "../score";
+import { NO_CARDS_LEFT, NOTHING_GAINED, NOTHING_TAKEN } from "../stall";
+import { LAST_SUPER_VILLAIN_DEFEATED, LINE_UP_UNFILLED } from "../turn";
 import type { SetManifest } from "../tables";
 import { CardLedger, holdersOf, type Holders } from "./cardLedger";
 import { dealOf } from "./deal";
@@ -78,14 +80,17 @@ export function soundStateChecks(start: GameState, holders: Holders): (before: G
   };
 }
 
-function expectResultsMatchScores(state: GameState): void {
+/** The ends scored as the game stands; a rule that ends the game names its own winner (a Level 3 win, say). */
+const SCORED_ENDS: ReadonlySet<string> = new Set([LAST_SUPER_VILLAIN_DEFEATED, LINE_UP_UNFILLED, NO_CARDS_LEFT, NOTHING_GAINED, NOTHING_TAKEN]);
+
+export function expectResultsMatchScores(state: GameState): void {
   const results = state.results!;
   const seated = state.players.filter((p): p is PlayerState => p != null);
   for (const player of seated) expect(results.scores[player.name]).toEqual(computeScore(player));
   if (state.gameMode === "2v2") {
     const teamVp = (team: string) => seated.filter((p) => p.team === team).reduce((sum, p) => sum + computeScore(p).vp, 0);
     expect(results.teamScores).toEqual({ Red: teamVp("Red"), Blue: teamVp("Blue") });
-  } else if (results.winner !== "Nobody") {
+  } else if (results.winner !== "Nobody" && SCORED_ENDS.has(results.reason)) {
     const best = Math.max(...seated.map((p) => computeScore(p).vp));
     expect(results.scores[results.winner].vp).toBe(best);
   }
