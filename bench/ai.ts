@@ -150,7 +150,7 @@ const capTimes = all.map((f) => {
   console.log(`ai_supreme_cap_time_to_budget.${f.name}: ${fixed(ratio)}`);
   return ratio;
 });
-console.log(`ai_supreme_cap_time_to_budget: ${fixed(Math.max(...capTimes))} (target at most 1.25)`);
+console.log(`ai_supreme_cap_time_to_budget: ${fixed(Math.max(...capTimes))} (target at most 0.25)`);
 
 // ---------------------------------------------------------------------------
 // Rollouts
