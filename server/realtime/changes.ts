@@ -133,8 +133,25 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
 
   const asRows = (keys: string[]) => JSON.stringify(keys.map((k) => ({ s: k.split("\0")[0], t: k.split("\0")[1] })));
 
+  /**
+   * Changes to the watched list, one at a time: a sweep's delete that a join's check overtook would
+   * otherwise stop capturing a table the join was just told is followed.
+   */
+  let watchQueue: Promise<unknown> = Promise.resolve();
+  function serially<T>(step: () => Promise<T>): Promise<T> {
+    const run = watchQueue.then(step);
+    watchQueue = run.catch(() => undefined);
+    return run;
+  }
+
   /** Starts capturing the tables these keys name; it must be done before the join is answered. */
-  async function watch(keys: Iterable<string>): Promise<void> {
+  function watch(keys: string[]): Promise<void> {
+    // named by a join whose member may not be registered yet: not unwanted at the next sweep
+    for (const k of keys) unwantedBefore.delete(k);
+    return serially(() => insertWatched(keys));
+  }
+
+  async function insertWatched(keys: Iterable<string>): Promise<void> {
     const missing = [...new Set(keys)].filter((k) => !watched.has(k));
     if (missing.length === 0) return;
     await deps.db.query(
@@ -158,7 +175,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
       );
       for (const k of stale) watched.delete(k);
     }
-    await watch(wanted);
+    await insertWatched(wanted);
   }
 
   async function drainOnce(): Promise<number> {
@@ -279,9 +296,11 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
         const published = deps.schemaCache.publishedTables();
         tables = await deps.db.runAs(null, (tx) => installCapture(tx, published, deps.log));
         // a database started again (an in-memory one) has lost the list
-        const { rows } = await deps.db.query<{ schema: string; table: string }>(`select schema, "table" from realtime.watched`);
-        watched = new Set(rows.map((r) => tableKey(r.schema, r.table)));
-        await syncWatched();
+        await serially(async () => {
+          const { rows } = await deps.db.query<{ schema: string; table: string }>(`select schema, "table" from realtime.watched`);
+          watched = new Set(rows.map((r) => tableKey(r.schema, r.table)));
+          await syncWatched();
+        });
       })
       .catch((e) => {
         if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not install change capture: ${(e as Error).message}`);
@@ -294,7 +313,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
     afterSchemaChange,
     /** Run now and then: tables left by their last subscriber stop being captured. */
     sweep: () =>
-      syncWatched().catch((e) => {
+      serially(syncWatched).catch((e) => {
         if (!(e instanceof DatabaseRestarting)) deps.log(`realtime: could not update the watched tables: ${(e as Error).message}`);
       }),
     async close(): Promise<void> {
