@@ -68,6 +68,41 @@ describe("playing cards again", () => {
     expect(sc.names("playedCards")).toEqual(["Vadesal Kradound", "Rurmokaik"]);
   });
 
+  it("two Rurmokaiks play each other again once, not for ever", async () => {
+    const sc = scenario({ hand: copies(RURMOKAIK, 2) });
+    await sc.play("Rurmokaik");
+    expect(sc.prompt).toBeNull();
+    await sc.play("Rurmokaik");
+    expect(sc.prompt?.selectableCards?.map((c) => c.id)).toEqual([`${RURMOKAIK.id}-0`]);
+    await sc.select("Rurmokaik");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.turnFlags.rurmokaikReplaying).toBeUndefined();
+  });
+
+  it("a Rurmokaik played again by others offers only the cards outside their chain", async () => {
+    const [r0, r1, r2] = copies(RURMOKAIK, 3);
+    const sc = scenario({ hand: ["Vadesal Kradound", r0, r1, r2] });
+    const vadesal = sc.card("Vadesal Kradound").id;
+    const offered = () => sc.prompt?.selectableCards?.map((c) => c.id);
+    const pick = (id: string) => sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards!.filter((c) => c.id === id) });
+    await sc.play("Vadesal Kradound");
+    await sc.play("Rurmokaik");
+    await pick(vadesal);
+    await sc.play("Rurmokaik");
+    await pick(r0.id);
+    expect(offered()).toEqual([vadesal]);
+    await pick(vadesal);
+    await sc.play("Rurmokaik");
+    expect(offered()).toEqual([vadesal, r0.id, r1.id]);
+    await pick(r1.id);
+    expect(offered()).toEqual([vadesal, r0.id]);
+    await pick(r0.id);
+    expect(offered()).toEqual([vadesal]);
+    await pick(vadesal);
+    expect(sc.prompt).toBeNull();
+    expect(sc.power).toBe(3 * 4);
+  });
+
   it("Rurmokaik as the first card opens no prompt", async () => {
     const sc = await scenario({ hand: [RURMOKAIK] }).play("Rurmokaik");
     expect(sc.prompt).toBeNull();

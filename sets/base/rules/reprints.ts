@@ -9,6 +9,7 @@ import {
   askStep,
   drawCardsForPlayer,
   flag,
+  flagKey,
   gainCard,
   HAS_PLAYED_VILLAIN,
   makeResult,
@@ -18,9 +19,11 @@ import {
   selectedCards,
   updatePlayerInState,
   withFlags,
+  withoutFlags,
   type CardRecord,
   type CardRule,
   type GameState,
+  type SelectionPrompt,
 } from "../../../engine";
 import { KICK } from "../cards";
 import { drawLocation } from "./locations";
@@ -45,10 +48,21 @@ const isVillainType = (card: CardRecord) => card.type === "Villain" || card.type
 // Playing cards again: one of the player's own, or the active Super-Villain
 
 const RURMOKAIK = "Rurmokaik";
+/**
+ * The Rurmokaiks whose play-again is playing a card now, the card's own included. None of them
+ * is offered to a Rurmokaik that chain plays, or two of them would play each other for ever.
+ */
+const REPLAYING = flagKey<readonly string[]>("rurmokaikReplaying");
+
+const chainOf = (prompt: SelectionPrompt): readonly string[] => {
+  const chain = prompt.customData?.chain;
+  return Array.isArray(chain) ? chain.filter((id): id is string => typeof id === "string") : [];
+};
 
 const rurmokaik: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
-    const others = player.playedCards.filter((c) => c.id !== card.id);
+    const chain = [...(flag(state, REPLAYING) ?? []), card.id];
+    const others = player.playedCards.filter((c) => !chain.includes(c.id));
     if (others.length === 0) return makeResult(state);
     return makeResult(askStep(state, seat, RURMOKAIK, undefined, {
       type: "select_cards",
@@ -56,12 +70,15 @@ const rurmokaik: CardRule = {
       selectableCards: others,
       count: 1,
       minCount: 1,
+      customData: { chain },
     }));
   }),
   // The card plays where it lies, so its Power and rule count once more.
-  resolve: (state, prompt, answer) => {
+  resolve: async (state, prompt, answer) => {
     const [card] = selectedCards(state, prompt, answer, state.players[state.currentPlayerIndex]?.playedCards ?? []);
-    return card ? playAsEffect(state, card) : makeResult(state);
+    if (!card) return makeResult(state);
+    const played = await playAsEffect(withFlags(state, { [REPLAYING]: chainOf(prompt) }), card);
+    return makeResult(withoutFlags(played.gameState, REPLAYING), played.notifications);
   },
 };
 
