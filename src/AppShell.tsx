@@ -637,9 +637,6 @@ export function AppShell() {
               Reconnecting…
             </div>
           )}
-          {layers.emotes && (
-            <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
-          )}
           <TurnTimerBanner
             playing={clock.playing && layers.main === "table"}
             timed={clock.timed}
@@ -682,6 +679,10 @@ export function AppShell() {
                 heroPower={offeredHeroPower(state, choice.seat, spectator)}
               />
             </Suspense>
+          )}
+          {/* After the table: it stands beside the table's own Super Hero. */}
+          {layers.emotes && (
+            <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
           )}
           {/* Boundaries of their own: while one loads, the table stays shown and keeps its focus. */}
           <Suspense fallback={null}>
