@@ -124,19 +124,20 @@ export function g9PutOnBottom(state: GameState, seat: number, cards: readonly Ca
   return player ? updatePlayerInState(state, seat, { deck: [...cards, ...player.deck] }) : state;
 }
 
+/** The seat's own piles a group rule takes its cards from. */
+const OWN_PILES = ["hand", "discardPile", "playedCards", "ongoing", "deck", "cardsUnderCharacter"] as const;
+
+/** Whether the card still lies in one of the seat's own piles. */
+export function g9Holds(state: GameState, seat: number, card: CardRecord): boolean {
+  const player = state.players[seat];
+  return !!player && OWN_PILES.some((pile) => (player[pile] ?? []).some((c) => c.id === card.id));
+}
+
 export function g9RemoveEverywhere(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const player = state.players[seat];
   if (!player) return state;
   const ids = new Set(cards.map((c) => c.id));
-  const keep = (pile: readonly CardRecord[] | undefined) => (pile ?? []).filter((c) => !ids.has(c.id));
-  return updatePlayerInState(state, seat, {
-    hand: keep(player.hand),
-    discardPile: keep(player.discardPile),
-    playedCards: keep(player.playedCards),
-    ongoing: keep(player.ongoing),
-    deck: keep(player.deck),
-    cardsUnderCharacter: keep(player.cardsUnderCharacter),
-  });
+  return updatePlayerInState(state, seat, Object.fromEntries(OWN_PILES.map((pile) => [pile, (player[pile] ?? []).filter((c) => !ids.has(c.id))])));
 }
 
 export function g9CardValue(card: CardRecord): number {

@@ -13,7 +13,7 @@ import {
   type SelectionPrompt,
   type Step,
 } from "../../engine";
-import { g9RemoveEverywhere, type G9Data } from "./frame";
+import { g9Holds, g9RemoveEverywhere, type G9Data } from "./frame";
 
 export interface G9StepContext {
   prompt: SelectionPrompt;
@@ -47,7 +47,9 @@ export function g9KitStep(step: G9Step): Step {
   };
 }
 
+/** Destroys the seat's card; one already gone (another rule took it while the prompt waited) stays where it is. */
 export function g9DestroyOwn(state: GameState, seat: number, card: CardRecord): GameState {
+  if (!g9Holds(state, seat, card)) return state;
   const destroyed = destroyCards(g9RemoveEverywhere(state, seat, [card]), [card], seat);
   return appendLog(destroyed, `${seatName(destroyed, seat)} destroys ${card.name}.`);
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine";
+import { destroyCards, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -20,6 +20,15 @@ describe("Dr. Jerfisbosh", () => {
     await sc.play("Test s2");
     expect(sc.prompt).toMatchObject({ skipText: "No", customData: { kind: "destroy-own" } });
     await sc.select("Test h");
+    expect(ids(sc.state.destroyedPile)).toEqual(["h"]);
+  });
+
+  it("leaves alone a card that another rule destroyed while the offer waited", async () => {
+    const sc = scenario({ hero: hero(VD.drJerfisbosh), hand: [...powers.slice(0, 2), typed("Hero", "h")] });
+    await sc.play("Test s1");
+    await sc.play("Test s2");
+    await sc.act((s) => destroyCards(updatePlayerInState(s, 0, { hand: [] }), [sc.card("Test h")], 0));
+    await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });
     expect(ids(sc.state.destroyedPile)).toEqual(["h"]);
   });
 
