@@ -68,12 +68,18 @@ async function feedOverNewTable() {
   };
 }
 
+/** A feed over a table its one follower left a sweep ago: the next sweep stops capturing it. */
+async function leftASweepAgo() {
+  const f = await feedOverNewTable();
+  f.enter(await f.join());
+  f.leaveAll();
+  await f.feed.sweep();
+  return f;
+}
+
 describe("the watched tables", () => {
   it("keep a table a join names while a sweep is deleting it", async () => {
-    const f = await feedOverNewTable();
-    f.enter(await f.join());
-    f.leaveAll();
-    await f.feed.sweep();
+    const f = await leftASweepAgo();
     f.hold();
     const sweeping = f.feed.sweep();
     const joining = f.join();
@@ -85,10 +91,7 @@ describe("the watched tables", () => {
   });
 
   it("keep a table a join named between two sweeps before its member is registered", async () => {
-    const f = await feedOverNewTable();
-    f.enter(await f.join());
-    f.leaveAll();
-    await f.feed.sweep();
+    const f = await leftASweepAgo();
     const bindings = await f.join();
     await f.feed.sweep();
     f.enter(bindings);
