@@ -9,6 +9,7 @@ import {
   bestAffordableBuy,
   chooseBuy,
   heuristicNextAction,
+  LOOP_PLAYS,
   mustTakeSuperVillain,
   planBuys,
   playOrder,
@@ -68,6 +69,16 @@ describe("playing", () => {
     } finally {
       clearEngineTables();
     }
+  });
+
+  it.each([
+    ["once fewer times than a loop", LOOP_PLAYS - 1, "Niamo Flight Ring"],
+    ["as often as a loop", LOOP_PLAYS, "Punch"],
+  ])("plays a card it has played this turn %s: %s", (_, plays, name) => {
+    const base = aiState({ hand: ["Niamo Flight Ring", "Punch"] });
+    const ring = base.players[0]!.hand[0];
+    const state = deepFreeze({ ...base, turnFlags: { ...base.turnFlags, cardsPlayedThisTurn: Array.from({ length: plays }, () => ring) } });
+    expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name } });
   });
 
   it("Rookie plays Punch first and never Vulnerability", () => {

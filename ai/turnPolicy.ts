@@ -2,6 +2,7 @@
 // Super-Villain. The whole turn play of Rookie and Hero, and every search's default.
 import { drawsCards, effectiveBuyCostAi } from "../engine/aiSupport";
 import { playLimitReached } from "../engine/coop";
+import { CARDS_PLAYED, flag } from "../engine/flags";
 import { allOwnedCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import { KICK } from "../sets/base/cards";
@@ -79,10 +80,34 @@ const vpOf = (state: GameState, seat: number) => {
 // ---------------------------------------------------------------------------
 // The next action
 
-/** While the active Super-Villain forbids further plays, the hand counts as empty. */
+/**
+ * Plays of one card in one turn after which the AI takes it for a loop (cards that draw each
+ * other back, say), which would never let its turn end, and plays it no more.
+ */
+export const LOOP_PLAYS = 10;
+
+/** The ids of the cards played `LOOP_PLAYS` times this turn; null for none. */
+function loopedCards(state: GameState): Set<string> | null {
+  const played = flag(state, CARDS_PLAYED) ?? [];
+  if (played.length < LOOP_PLAYS) return null;
+  const looped = new Set<string>();
+  const counts = new Map<string, number>();
+  for (const card of played) {
+    const count = (counts.get(card.id) ?? 0) + 1;
+    counts.set(card.id, count);
+    if (count >= LOOP_PLAYS) looped.add(card.id);
+  }
+  return looped;
+}
+
+/** The hand the AI plays from: empty while the active Super-Villain forbids further plays, and without a looped card. */
 export function lockedHandView(state: GameState): GameState {
-  if (!playLimitReached(state)) return state;
-  return updatePlayerInState(state, state.currentPlayerIndex, { hand: [] });
+  const seat = state.currentPlayerIndex;
+  if (playLimitReached(state)) return updatePlayerInState(state, seat, { hand: [] });
+  const looped = loopedCards(state);
+  const hand = state.players[seat]?.hand ?? [];
+  if (!looped || !hand.some((c) => looped.has(c.id))) return state;
+  return updatePlayerInState(state, seat, { hand: hand.filter((c) => !looped.has(c.id)) });
 }
 
 export function heuristicNextAction(state: GameState): TurnAction {
