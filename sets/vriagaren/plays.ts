@@ -4,12 +4,15 @@ import {
   addPower,
   appendLog,
   destroyCards,
+  flag,
+  flagKey,
   foesOf,
   lineUpId,
   makeResult,
   peekTop,
   seatName,
   updatePlayerInState,
+  withFlags,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -145,10 +148,29 @@ const deckCard = (state: GameState, { owner, id }: Revealed) => state.players[ow
 
 const NO_PLAY = "Citizen Quorol: no card played, +3 Power.";
 
+/**
+ * The cards a Citizen Quorol played from a foe's deck and put back this turn. A played copy
+ * goes back before the foes answer its own questions, and would be revealed and played by
+ * itself (or by another copy it plays) for ever; it is not revealed again this turn.
+ */
+const PUT_BACK = flagKey<string[]>("quorolPutBack");
+
+/** The top card of the seat's deck that a Citizen Quorol reveals, the deck as it stands. */
+function topNotPutBack(state: GameState, seat: number): CardRecord | undefined {
+  const putBack = flag(state, PUT_BACK) ?? [];
+  return state.players[seat]?.deck.findLast((c) => !putBack.includes(c.id));
+}
+
+/** The same, an empty deck refilled from the discard pile first. */
+function revealedTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
+  const { s } = peekTop(state, seat);
+  return { s, card: topNotPutBack(s, seat) };
+}
+
 export function revealAndDestroyChain(state: GameState, card: CardRecord, seats: readonly number[], revealed: readonly Revealed[]): GameState {
   let s = state;
   for (const [n, seat] of seats.entries()) {
-    const peeked = peekTop(s, seat);
+    const peeked = revealedTop(s, seat);
     s = peeked.s;
     const top = peeked.card;
     if (!top) continue;
@@ -180,7 +202,8 @@ async function playRevealed(state: GameState, entry: Revealed): Promise<GameStat
   s = await playCardKeepingPrompt(s, card);
   const back = takeFromPlay(s, s.currentPlayerIndex, card.id);
   if (!back.card) return s;
-  return updatePlayerInState(back.state, entry.owner, { deck: [...back.state.players[entry.owner]!.deck, back.card] });
+  const putBack = withFlags(back.state, { [PUT_BACK]: [...(flag(back.state, PUT_BACK) ?? []), back.card.id] });
+  return updatePlayerInState(putBack, entry.owner, { deck: [...putBack.players[entry.owner]!.deck, back.card] });
 }
 
 const citizenQuorol: CardRule = {
@@ -191,11 +214,11 @@ const citizenQuorol: CardRule = {
       const owner = typeof data.owner === "number" ? data.owner : -1;
       const revealed = revealedOf(data.revealed);
       const deck = state.players[owner]?.deck ?? [];
-      const top = deck.at(-1);
+      const top = topNotPutBack(state, owner);
       let s = state;
       let list = revealed;
       if (top && top.id === data.id) {
-        if (picked(answer, "Destroy it")) s = destroyCards(updatePlayerInState(s, owner, { deck: deck.slice(0, -1) }), [top], owner);
+        if (picked(answer, "Destroy it")) s = destroyCards(updatePlayerInState(s, owner, { deck: deck.filter((c) => c.id !== top.id) }), [top], owner);
         else list = [...revealed, { owner, id: top.id }];
       }
       return prompt.sourceCard ? revealAndDestroyChain(s, prompt.sourceCard, seatsOf(data.queue), list) : s;

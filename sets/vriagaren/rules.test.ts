@@ -100,6 +100,28 @@ describe("cards that play other cards", () => {
     expect(sc.log).toContain("Citizen Quorol: plays Bo's Vriagaren Breisail.");
   });
 
+  it("a Citizen Quorol played from a foe's deck and put back is not revealed again this turn, so it cannot play itself for ever", async () => {
+    const sc = await scenario({
+      mode: "ffa3",
+      seats: [{ hand: ["Vriagaren Citizen Quorol"] }, { deck: [one("b-top")] }, { deck: [one("c-under"), "Vriagaren Citizen Quorol"] }],
+    }).play("Vriagaren Citizen Quorol");
+    await sc.choose("Keep it");
+    await sc.choose("Keep it");
+    await sc.select("Vriagaren Citizen Quorol");
+    // The Quorol played from Cy's deck reveals Bo's top card, then Cy's: the card under itself.
+    await sc.choose("Keep it");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, message: "Citizen Quorol: you reveal Test c-under from the top of your deck. You may destroy it." });
+    await sc.choose("Destroy it");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Test b-top"]);
+    await sc.select("Test b-top");
+    expect([sc.prompt, sc.names("deck", 1), sc.names("deck", 2), names(sc.state.destroyedPile)]).toEqual([
+      null,
+      ["Test b-top"],
+      ["Vriagaren Citizen Quorol"],
+      ["Test c-under"],
+    ]);
+  });
+
   it("Vriagaren Citizen Quorol with no card revealed or none played gives +3 Power", async () => {
     const sc = await scenario({ hand: ["Vriagaren Citizen Quorol"] }).play("Vriagaren Citizen Quorol");
     expect([sc.prompt, sc.power, sc.log]).toEqual([null, 3, expect.arrayContaining(["Citizen Quorol: no card played, +3 Power."])]);
