@@ -64,7 +64,7 @@ async function usePower(state: GameState, when: PowerMoment): Promise<GameState 
 }
 
 /** One step of the controller and the AI; `turnEnded` when the current seat's turn is over. */
-async function step(state: GameState): Promise<{ state: GameState; turnEnded: boolean }> {
+export async function aiStep(state: GameState): Promise<{ state: GameState; turnEnded: boolean }> {
   const prompt = state.selectionPrompt;
   if (prompt) {
     const target = state.players[prompt.targetPlayerIndex];
@@ -127,7 +127,7 @@ export async function playAiGame(options: AiGameOptions): Promise<AiGameResult> 
       if (stepsThisTurn >= MAX_STEPS_PER_TURN) {
         throw new Error(`Turn ${turns} of the ${options.mode} game of seed ${options.seed} at "${options.level}" did not end.`);
       }
-      const next = await step(deepFreeze(atActingLevel(state, options)));
+      const next = await aiStep(deepFreeze(atActingLevel(state, options)));
       state = next.state;
       options.afterStep?.(state);
       actions += 1;

@@ -2,12 +2,11 @@
 // and a card, the other Armor shuffled back from the discard pile, then the Armor played draws 2
 // and is discarded, to be drawn by the next play. The computer must leave the loop and end its turn.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gameActions } from "../../engine/actions";
 import type { GameState } from "../../engine/model";
 import { flag, CARDS_PLAYED } from "../../engine/flags";
 import { deepFreeze } from "../../engine/testing/freeze";
 import { buildScenarioState } from "../../engine/testing/scenario";
-import { decideNextAction, decidePromptAnswer } from "../../ai/decide";
+import { aiStep } from "../../ai/testing/selfPlay";
 import { setSearchLimits, type SearchLimits } from "../../ai/levels";
 import { LOOP_PLAYS } from "../../ai/turnPolicy";
 import { initEngine } from "../load";
@@ -21,20 +20,13 @@ afterAll(() => setSearchLimits(limits));
 
 const MAX_STEPS = 200;
 
-/** The computer's turn, step by step, until it ends it; the state just before, and the steps taken. */
-async function computerTurn(start: GameState): Promise<{ state: GameState; steps: number }> {
+/** The computer's turn, step by step through the computer-game harness, until it ends it; the state just before. */
+async function computerTurn(start: GameState): Promise<GameState> {
   let state = start;
   for (let steps = 0; steps < MAX_STEPS; steps += 1) {
-    const prompt = state.selectionPrompt;
-    if (prompt) {
-      const answer = await decidePromptAnswer(state, prompt, state.players[prompt.targetPlayerIndex]!);
-      state = deepFreeze((await gameActions.resolveSelection(state, answer, prompt.targetPlayerIndex)).gameState);
-      continue;
-    }
-    const action = await decideNextAction(state);
-    if (action.type === "PLAY_CARD") state = deepFreeze((await gameActions.playCard(state, action.card!)).gameState);
-    else if (action.type === "BUY_CARD") state = deepFreeze((await gameActions.buyCard(state, action.card!, action.source!, action.index ?? -1)).gameState);
-    else return { state, steps };
+    const next = await aiStep(state);
+    if (next.turnEnded) return state;
+    state = deepFreeze(next.state);
   }
   throw new Error(`The computer's turn did not end in ${MAX_STEPS} steps.`);
 }
@@ -51,7 +43,7 @@ describe("the computer in a draw loop", () => {
         state: { aiDifficulty: level, phase: "MAIN_PHASE" },
       }),
     );
-    const { state } = await computerTurn(start);
+    const state = await computerTurn(start);
     const armorPlays = (flag(state, CARDS_PLAYED) ?? []).filter((c) => c.name === "Energy-Resistant Armor").length;
     // Each copy plays until the computer takes it for a loop, each play for +1 Power.
     expect(armorPlays).toBe(2 * LOOP_PLAYS);
