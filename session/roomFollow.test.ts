@@ -15,6 +15,7 @@ function setup(options: { seat?: number | null; spectator?: boolean; stored?: Ga
   const unsubscribe = vi.fn();
   const games = {
     getGame: vi.fn(async (_room: string) => options.stored ?? null),
+    readGame: vi.fn(async () => null),
     updateGame: vi.fn(async () => true),
     saveGame: vi.fn(async () => null),
     subscribeToGameUpdates: vi.fn((_room: string, onState: (s: GameState) => void, onSubscribed?: () => void) => {
@@ -108,6 +109,27 @@ describe("followRoom", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(older.games.saveGame).toHaveBeenCalledWith(ROOM, expect.objectContaining({ version: 12 }));
     expect(older.controller.newestState()).toMatchObject({ version: 12 });
+  });
+
+  it("drops a live state that puts this device's seat out, shows no state of a peer as its own save, and takes the stored one", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const follow = setup({ stored: at(12, "me") });
+    const out = { ...at(13, "peer"), players: [{ id: "peer", name: "peer" }, { id: "me", name: "me", forfeited: true }], phase: "GAME_OVER" } as GameState;
+    follow.live(out);
+    expect(follow.controller.newestState()).toMatchObject({ version: 12 });
+    expect(console.warn).toHaveBeenCalledWith("[sync] dropped a live state of version 13 that the backend would not store");
+
+    // A sound state of a peer whose save has not reached the row yet is shown, and left to the peer to store.
+    follow.live(at(13, "peer"));
+    follow.trigger();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(follow.controller.newestState()).toMatchObject({ version: 13, savedBy: "peer" });
+    expect(follow.games.saveGame).not.toHaveBeenCalled();
+
+    // The row feed is the backend's, so what it brings is taken as before.
+    follow.fed.onState!({ ...out, version: 14 });
+    expect(follow.controller.newestState()).toMatchObject({ version: 14, phase: "GAME_OVER" });
+    follow.stop();
   });
 
   it("runs one resync when focus and the timer ask at once", async () => {

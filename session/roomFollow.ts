@@ -3,7 +3,7 @@
 import type { GameState } from "../engine/model";
 import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
-import { createResync, RESYNC_INTERVAL_MS, shouldApplyArriving } from "./roomSync";
+import { createResync, liveStateAllowed, RESYNC_INTERVAL_MS, shouldApplyArriving } from "./roomSync";
 
 export interface RoomFollowDeps {
   roomId: string;
@@ -33,6 +33,10 @@ export function followRoom(deps: RoomFollowDeps): () => void {
   const arrive = (state: GameState) => {
     if (shouldApplyArriving(session.newestState(), state, clientId)) session.applyState(state);
   };
+  const arriveLive = (state: GameState) => {
+    if (liveStateAllowed(session.newestState(), state, clientId)) arrive(state);
+    else console.warn(`[sync] dropped a live state of version ${String(state.version)} that the backend would not store`);
+  };
   const resync = createResync({
     roomId,
     clientId,
@@ -46,7 +50,7 @@ export function followRoom(deps: RoomFollowDeps): () => void {
 
   const unsubscribe = deps.games.subscribeToGameUpdates(roomId, arrive, run);
   const liveSeat = session.isSpectator() || deps.seat === null ? -1 : deps.seat;
-  const channel = deps.openLive(roomId, liveSeat, arrive);
+  const channel = deps.openLive(roomId, liveSeat, arriveLive);
   session.setLiveChannel(channel);
   const stopTriggers = deps.onResyncTrigger(run);
   const timer = deps.setInterval(run, RESYNC_INTERVAL_MS);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
 import { roomState } from "./fixtures";
-import { createResync, resyncStep, shouldApplyArriving } from "./roomSync";
+import { createResync, liveStateAllowed, MAX_VERSION_STEP, resyncStep, shouldApplyArriving } from "./roomSync";
+import { seat } from "./fixtures";
 
 const at = (version: number | undefined, savedBy?: string, roomId = "AB12CD"): GameState =>
   roomState({ roomId, version, savedBy });
@@ -21,16 +22,40 @@ describe("shouldApplyArriving", () => {
   });
 });
 
+describe("liveStateAllowed", () => {
+  const mine = (fields: Record<string, unknown> = {}) => seat("me", { userId: "u-me", ...fields });
+  const local = roomState({ version: 12, savedBy: "peer", players: [mine(), seat("peer", { userId: "u-peer" })] });
+  const sent = (version: number | undefined, players = local.players) => roomState({ version, savedBy: "peer", players });
+  it.each([
+    ["the next version", local, sent(13), true],
+    ["the furthest version the backend would store", local, sent(12 + MAX_VERSION_STEP), true],
+    ["a version past what the backend would store", local, sent(13 + MAX_VERSION_STEP), false],
+    ["a version past the safe whole numbers", local, sent(2 ** 53), false],
+    ["a version that is not whole", local, sent(13.5), false],
+    ["this device's seat put out", local, sent(13, [mine({ forfeited: true }), local.players[1]!]), false],
+    ["this device's seat given to another user", local, sent(13, [mine({ userId: "u-peer" }), local.players[1]!]), false],
+    ["this device's seat emptied", local, sent(13, [null, local.players[1]!]), false],
+    ["the seats reordered by the team draw", local, sent(13, [local.players[1]!, mine()]), true],
+    ["another seat put out", local, sent(13, [mine(), seat("peer", { userId: "u-peer", forfeited: true })]), true],
+    ["a seat already out", roomState({ ...local, players: [mine({ forfeited: true }), local.players[1]!] }), sent(13, [mine({ forfeited: true }), local.players[1]!]), true],
+    ["a watcher's device, which holds no seat", roomState({ ...local, players: [seat("a"), seat("b")] }), sent(13, [null, null]), true],
+    ["nothing shown yet", null, sent(9000), true],
+  ])("%s → %s", (_case, newest, arriving, allowed) => {
+    expect(liveStateAllowed(newest, arriving, "me")).toBe(allowed);
+  });
+});
+
 describe("resyncStep", () => {
   it.each([
     ["row 10, local 12: push back", at(12, "me"), at(10, "me"), false, "push"],
+    ["row 10, local 12 from another device: left to that device", at(12, "peer"), at(10, "me"), false, "none"],
     ["row 10, local 12, watching: apply rule (ignored there)", at(12, "me"), at(10, "me"), true, "apply"],
     ["row 13, local 12", at(12, "me"), at(13, "peer"), false, "apply"],
     ["row gone", at(12, "me"), null, false, "none"],
     ["nothing shown", null, at(3), false, "none"],
     ["another room shown", at(12, "me", "ZZ9"), at(3), false, "none"],
   ])("%s", (_case, newest, fetched, watching, step) => {
-    expect(resyncStep(newest, fetched, watching)).toBe(step);
+    expect(resyncStep(newest, fetched, watching, "me")).toBe(step);
   });
 });
 

@@ -15,13 +15,31 @@ export function shouldApplyArriving(newest: GameState | null, arriving: GameStat
   return true;
 }
 
+// The backend's own limit on how far one save may move the version up.
+export const MAX_VERSION_STEP = 1000;
+
+// A live state comes straight from a peer, unchecked by the backend. One the
+// backend would refuse from that peer (a version it could never store, this
+// device's seat taken away or put out) is left to the row feed, which brings
+// it if it was ever stored.
+export function liveStateAllowed(newest: GameState | null, arriving: GameState, clientId: string): boolean {
+  if (!newest) return true;
+  const version = arriving.version;
+  if (typeof version === "number" && !(Number.isSafeInteger(version) && version <= versionOf(newest) + MAX_VERSION_STEP)) return false;
+  const mine = newest.players.find((seat) => seat?.id === clientId);
+  if (!mine) return true;
+  const there = arriving.players.find((seat) => seat?.id === clientId);
+  return there != null && there.userId === mine.userId && (!there.forfeited || Boolean(mine.forfeited));
+}
+
 export type ResyncStep = "none" | "push" | "apply";
 
-// What a resync does with the stored row: a playing device whose newer copy
-// never reached the row writes it back; a watcher only ever reads.
-export function resyncStep(newest: GameState | null, fetched: GameState | null, watching: boolean): ResyncStep {
+// What a resync does with the stored row: a playing device whose own newer
+// copy never reached the row writes it back; a newer copy another device sent
+// is that device's to store; a watcher only ever reads.
+export function resyncStep(newest: GameState | null, fetched: GameState | null, watching: boolean, clientId: string): ResyncStep {
   if (!fetched || !newest || newest.roomId !== fetched.roomId) return "none";
-  if (!watching && versionOf(fetched) < versionOf(newest)) return "push";
+  if (!watching && versionOf(fetched) < versionOf(newest)) return newest.savedBy === clientId ? "push" : "none";
   return "apply";
 }
 
@@ -45,7 +63,7 @@ export function createResync(deps: ResyncDeps): () => Promise<void> {
       await deps.whenSavesSettled();
       const fetched = await deps.games.getGame(deps.roomId);
       const newest = deps.newestState();
-      switch (resyncStep(newest, fetched, deps.isWatching())) {
+      switch (resyncStep(newest, fetched, deps.isWatching(), deps.clientId)) {
         case "push":
           await deps.games.saveGame(newest!.roomId, newest!).catch(() => null);
           break;
