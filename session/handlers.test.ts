@@ -22,6 +22,9 @@ function fakeController(start: GameState, seat = 0) {
     set: (state: GameState) => {
       newest = state;
     },
+    applyState: vi.fn((state: GameState) => {
+      newest = state;
+    }),
   };
 }
 
@@ -249,13 +252,26 @@ describe("answerOwnPrompt", () => {
       ["the newest local state when the stored row is older", 5, 3, "local"],
       ["the stored row when another device saved a newer one", 5, 8, "stored"],
     ])("answers on %s, carrying the local prompt", async (_case, localVersion, storedVersion, expected) => {
-      const stored = { ...online(storedVersion, ["stored"]), selectionPrompt: null };
+      const stored = online(storedVersion, ["stored"]);
       const { handlers, actions, controller } = setup(online(localVersion, ["local"]), { fetchStored: async () => stored });
       await handlers.answerOwnPrompt(answer);
       expect(controller.whenSavesSettled).toHaveBeenCalled();
       const [answeredOn] = vi.mocked(actions.resolveSelection).mock.calls[0]!;
       expect(answeredOn.log).toEqual([expected]);
       expect(answeredOn.selectionPrompt).toEqual(prompt);
+    });
+
+    it.each([
+      ["no prompt open", null],
+      ["another seat's prompt open", { ...prompt, targetPlayerIndex: 1, message: "Bo: pick one" }],
+    ])("drops the answer and shows a newer stored row that moved past the prompt: %s", async (_case, storedPrompt) => {
+      const stored = { ...online(8, ["stored"]), selectionPrompt: storedPrompt };
+      const { handlers, actions, controller } = setup(online(5, ["local"]), { fetchStored: async () => stored });
+      await handlers.answerOwnPrompt(answer);
+      expect(actions.resolveSelection).not.toHaveBeenCalled();
+      expect(controller.commitGameState).not.toHaveBeenCalled();
+      expect(controller.applyState).toHaveBeenCalledWith(stored);
+      expect(controller.isProcessing()).toBe(false);
     });
   });
 });

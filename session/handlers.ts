@@ -11,7 +11,7 @@ import type { BuySource } from "../engine/hookTypes";
 import type { GameActions } from "../engine/dispatch";
 
 export interface HandlerDeps {
-  controller: Pick<SessionController, "newestState" | "localSeat" | "isProcessing" | "setProcessing" | "commitGameState" | "whenSavesSettled">;
+  controller: Pick<SessionController, "newestState" | "localSeat" | "isProcessing" | "setProcessing" | "commitGameState" | "whenSavesSettled" | "applyState">;
   actions: Pick<GameActions, "playCard" | "buyCard" | "effectiveBuyCost" | "useBrobiapaAbility" | "endTurn" | "activateOngoingCard" | "resolveSelection">;
   toast: (message: string, type: NotificationType) => void;
   /** The ids of the hand cards whose plays wait in the queue, for the table to leave out. */
@@ -157,13 +157,18 @@ export function createHumanHandlers(deps: HandlerDeps) {
   }
 
   // In an online room the answer goes on the newest local state once this device's saves are
-  // written; the stored row counts only when another device saved a newer one.
-  async function stateToAnswerOn(newest: GameState): Promise<GameState> {
+  // written; the stored row counts only when another device saved a newer one. A newer row
+  // without this prompt has moved past it (the seat put out, the turn gone on): the answer
+  // is dropped and the row shown, so it cannot clear a prompt that is not this seat's.
+  async function stateToAnswerOn(newest: GameState, prompt: SelectionPrompt): Promise<GameState | null> {
     if (gameKindOf(newest) !== "online") return newest;
     await controller.whenSavesSettled();
     const local = controller.newestState() ?? newest;
     const stored = await fetchStored(newest.roomId).catch(() => null);
-    return stored && versionOf(stored) > versionOf(local) ? stored : local;
+    if (!stored || versionOf(stored) <= versionOf(local)) return local;
+    if (stored.selectionPrompt && samePrompt(stored.selectionPrompt, prompt)) return stored;
+    controller.applyState(stored);
+    return null;
   }
 
   async function answerOwnPrompt(answer: SelectionAnswer): Promise<void> {
@@ -180,8 +185,8 @@ export function createHumanHandlers(deps: HandlerDeps) {
     answering = { prompt, version: versionOf(newest) };
     controller.setProcessing(true);
     try {
-      const base = await stateToAnswerOn(newest);
-      await apply(await actions.resolveSelection({ ...base, selectionPrompt: prompt }, answer, seat));
+      const base = await stateToAnswerOn(newest, prompt);
+      if (base) await apply(await actions.resolveSelection({ ...base, selectionPrompt: prompt }, answer, seat));
     } finally {
       answering = null;
       controller.setProcessing(false);
