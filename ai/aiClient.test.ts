@@ -196,7 +196,7 @@ describe("the AI client with a worker", () => {
     await answer;
     const controller = createSessionController({
       clientId: "me",
-      games: { getGame: vi.fn(), updateGame: vi.fn(), saveGame: vi.fn() },
+      games: { readGame: vi.fn(), updateGame: vi.fn(), saveGame: vi.fn() },
       show: () => undefined,
       takeAiRestartNotice: client.takeAiRestartNotice,
     });

@@ -261,6 +261,13 @@ describe("saveGame", () => {
     expect((await rooms.getGame(state.roomId))?.log).toEqual(state.log);
   });
 
+  it("gives up when the backend refuses and answers a stored copy it cannot read", async () => {
+    const state = await service(backend.host).createGame("1v1");
+    const rooms = service(backend.host);
+    expect(await rooms.saveGame(state.roomId, { ...state, version: 3, log: "broken" } as unknown as GameState)).toBeNull();
+    await expect(rooms.saveGame(state.roomId, { ...state, version: 3 })).rejects.toThrow("refused, and the stored copy is unreadable");
+  });
+
   it("tries seven times with waits of 500 to 8000 ms, then gives up as a failure and leaves the flag off, without mistaking a refusal for a missing procedure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const waits: number[] = [];

@@ -49,6 +49,17 @@ export class SaveGaveUpError extends Error {
   }
 }
 
+/** A room read the backend did not answer: the room may well be there. */
+export class RoomReadError extends Error {
+  constructor(
+    roomId: string,
+    readonly backendError: BackendError,
+  ) {
+    super(`The room ${JSON.stringify(roomId)} could not be read: ${backendError.message}`);
+    this.name = "RoomReadError";
+  }
+}
+
 function invalidRoomCode(roomId: unknown): Error {
   return new Error(`Invalid room code ${JSON.stringify(roomId)}`);
 }
@@ -100,12 +111,14 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     return state;
   }
 
-  async function getGame(roomId: string): Promise<GameState | null> {
+  // null when the room has no row or holds no readable state of its own; a
+  // read that fails throws, so a caller can tell "gone" from "not reached".
+  async function readGame(roomId: string): Promise<GameState | null> {
     if (!isRoomCode(roomId)) return null;
     const { data, error } = await client.from("games").select("game_state").eq("room_id", roomId).single();
     if (error) {
-      if (error.code !== NO_ROW) console.error("Error fetching game:", error);
-      return null;
+      if (error.code === NO_ROW) return null;
+      throw new RoomReadError(roomId, error);
     }
     const state = asGameState(data?.game_state);
     if (!state || state.roomId !== roomId) {
@@ -113,6 +126,15 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
       return null;
     }
     return state;
+  }
+
+  async function getGame(roomId: string): Promise<GameState | null> {
+    try {
+      return await readGame(roomId);
+    } catch (error) {
+      console.error("Error fetching game:", error instanceof RoomReadError ? error.backendError : error);
+      return null;
+    }
   }
 
   async function getAvailableGames(): Promise<OpenRoomSummary[]> {
@@ -172,7 +194,11 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
         if (!error) {
           procedure = "present";
           setOnline(true);
-          return asGameState(data);
+          if (data === null) return null;
+          // A refusal whose answer cannot be read must not pass for a stored save.
+          const stored = asGameState(data);
+          if (!stored) throw new SaveGaveUpError(roomId, "refused, and the stored copy is unreadable");
+          return stored;
         }
         if (isMissingFunction(error)) {
           procedure = "missing";
@@ -225,7 +251,7 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     };
   }
 
-  return { createGame, getGame, getAvailableGames, updateGame, saveGame, subscribeToGameUpdates };
+  return { createGame, readGame, getGame, getAvailableGames, updateGame, saveGame, subscribeToGameUpdates };
 }
 
 function isMissingFunction(error: BackendError): boolean {

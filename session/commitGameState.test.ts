@@ -57,7 +57,7 @@ function deferred<T>() {
 
 function setup(options: { notices?: (string | null)[] } = {}) {
   const games = {
-    getGame: vi.fn(async (_roomId: string): Promise<GameState | null> => null),
+    readGame: vi.fn(async (_roomId: string): Promise<GameState | null> => null),
     updateGame: vi.fn(async (_roomId: string, _state: GameState) => true),
     saveGame: vi.fn(async (_roomId: string, _state: GameState): Promise<GameState | null> => null),
   };

@@ -31,7 +31,7 @@ export function stampCommit(
 
 export interface SessionControllerDeps {
   clientId: string;
-  games: Pick<GamesService, "getGame" | "updateGame" | "saveGame">;
+  games: Pick<GamesService, "readGame" | "updateGame" | "saveGame">;
   // Hands a state (or none, when the game closes) to the screen.
   show: (state: GameState | null) => void;
   // The AI client's one-shot restart line; none until the AI is wired in.

@@ -52,7 +52,7 @@ function room(mode: GameMode, players: (PlayerState | null)[], options: RoomOpti
 const aiSeat = (seat: number, fields: Partial<PlayerState> = {}) => player(`ai-opponent-${seat}`, { name: `Bot ${seat}`, isAI: true, ...fields });
 
 function aiController(state: GameState, seat = 0) {
-  const games = { getGame: vi.fn(async () => null), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) };
+  const games = { readGame: vi.fn(async () => null), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => null) };
   const controller = createSessionController({ clientId: "me", games, show: () => {}, now: () => NOW });
   controller.open(state, seat);
   return controller;

@@ -11,8 +11,8 @@ const ME = "me";
 const SESSION_KEY = "vantorDeckBuilderSession";
 const SOLO_KEY = "vantorSoloGame";
 
-function start(getGame: (roomId: string) => Promise<GameState | null>) {
-  const games = { getGame: vi.fn(getGame), updateGame: vi.fn(), saveGame: vi.fn() };
+function start(readGame: (roomId: string) => Promise<GameState | null>) {
+  const games = { readGame: vi.fn(readGame), updateGame: vi.fn(), saveGame: vi.fn() };
   const shown: (GameState | null)[] = [];
   const controller = createSessionController({ clientId: ME, games, show: (state) => shown.push(state) });
   return { controller, games, shown };
@@ -33,7 +33,7 @@ describe("restore at start", () => {
     const room = roomState({ players: [seat("peer"), seat(ME)] });
     const { controller, games } = start(async () => room);
     expect(await controller.restoreAtStart()).toBe("room");
-    expect(games.getGame).toHaveBeenCalledWith("AB12CD");
+    expect(games.readGame).toHaveBeenCalledWith("AB12CD");
     expect(controller.newestState()).toBe(room);
     expect(controller.localSeat()).toBe(1);
     expect(controller.historyRecorded).toBe(false);
@@ -47,7 +47,7 @@ describe("restore at start", () => {
     expect(controller.newestState()).toMatchObject({ version: 4, solo: { kind: "daily" } });
     expect(controller.localSeat()).toBe(0);
     expect(controller.historyRecorded).toBe(true);
-    expect(games.getGame).not.toHaveBeenCalled();
+    expect(games.readGame).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("restore at start", () => {
     storage.setItem(SOLO_KEY, JSON.stringify(soloState()));
     const { controller, games } = start(async () => roomState());
     expect(await controller.restoreAtStart()).toBeNull();
-    expect(games.getGame).not.toHaveBeenCalled();
+    expect(games.readGame).not.toHaveBeenCalled();
     expect(JSON.parse(storage.getItem(SESSION_KEY)!).clientId).toBe("other");
   });
 
@@ -95,7 +95,7 @@ describe("restore at start", () => {
     session(fields);
     const { controller, games } = start(async () => roomState());
     expect(await controller.restoreAtStart()).toBeNull();
-    expect(games.getGame).not.toHaveBeenCalled();
+    expect(games.readGame).not.toHaveBeenCalled();
     expect(storage.getItem(SESSION_KEY)).toBeNull();
   });
 
@@ -122,6 +122,26 @@ describe("restore at start", () => {
   });
 });
 
+describe("a start while the backend cannot be reached", () => {
+  it("keeps the pointer and the move a reload cut off, so the next start reopens the room with them", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const pointer = JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: ME });
+    storage.setItem(SESSION_KEY, pointer);
+    storage.setItem("vantorPendingOnlineState", JSON.stringify(aiRoomState({ version: 8 })));
+    const down = { from: () => ({ select: () => ({ eq: () => ({ single: async () => ({ data: null, error: { code: "08006", message: "connection failure" } }) }) }) }) };
+    const offline = createSessionController({ clientId: startupClientId(), games: createGamesService({ client: down as unknown as BackendClient }), show: () => {} });
+    expect(await offline.restoreAtStart()).toBeNull();
+    expect(console.error).toHaveBeenCalledWith("Failed to parse or restore session:", expect.objectContaining({ name: "RoomReadError" }));
+    expect(storage.getItem(SESSION_KEY)).toBe(pointer);
+
+    expect(startupClientId()).toBe(ME);
+    const { controller, games } = start(async () => aiRoomState({ version: 7 }));
+    games.saveGame.mockResolvedValue(null);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(controller.newestState()).toMatchObject({ version: 8 });
+  });
+});
+
 describe("a move whose save a reload cut off", () => {
   const PENDING_KEY = "vantorPendingOnlineState";
   const mine = (version: number) => roomState({ version, savedBy: ME, players: [seat(ME), seat("peer")] });
@@ -136,7 +156,7 @@ describe("a move whose save a reload cut off", () => {
   it("is kept until its save is answered, and the newest commit's copy outlives an older answer", async () => {
     let answerFirst!: (answer: GameState | null) => void;
     const first = new Promise<GameState | null>((resolve) => (answerFirst = resolve));
-    const games = { getGame: vi.fn(), updateGame: vi.fn(), saveGame: vi.fn(() => first) };
+    const games = { readGame: vi.fn(), updateGame: vi.fn(), saveGame: vi.fn(() => first) };
     const controller = createSessionController({ clientId: ME, games, show: () => {} });
     controller.open(mine(4), 0);
     await controller.commitGameState(mine(4));

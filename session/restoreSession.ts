@@ -1,5 +1,5 @@
 import type { GameState } from "../engine/model";
-import type { GamesService } from "../services/gamesService";
+import { RoomReadError, type GamesService } from "../services/gamesService";
 import { loadSoloGame } from "../services/soloSave";
 import { versionOf } from "./gameKind";
 import { pendingSaveOf } from "./pendingSave";
@@ -15,7 +15,7 @@ export interface RestoredGame {
 // only when no pointer is stored at all.
 export async function restoreSavedGame(
   clientId: string,
-  games: Pick<GamesService, "getGame" | "saveGame">,
+  games: Pick<GamesService, "readGame" | "saveGame">,
 ): Promise<RestoredGame | null> {
   const text = readGameSessionText();
   if (text === null) {
@@ -32,7 +32,7 @@ export async function restoreSavedGame(
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
       const seat = playerIndex as number;
-      const state = await withPendingSave(roomId, await games.getGame(roomId), games);
+      const state = await withPendingSave(roomId, await games.readGame(roomId), games);
       if (state && Array.isArray(state.players) && state.players[seat]?.id === clientId) {
         return { state, seat, solo: false };
       }
@@ -41,7 +41,9 @@ export async function restoreSavedGame(
     return null;
   } catch (error) {
     console.error("Failed to parse or restore session:", error);
-    clearGameSession();
+    // A room not reached now may be reached at the next start: the pointer, and
+    // the device id it holds, are all that find an AI room or a seat again.
+    if (!(error instanceof RoomReadError)) clearGameSession();
     return null;
   }
 }

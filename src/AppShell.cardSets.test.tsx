@@ -25,6 +25,7 @@ vi.mock("../services/cardSets", async (original) => ({
 vi.mock("../services/gamesService", async (original) => ({
   ...(await original<typeof import("../services/gamesService")>()),
   gamesService: {
+    readGame: vi.fn(async () => null),
     getGame: vi.fn(async () => null),
     updateGame: vi.fn(async () => true),
     saveGame: vi.fn(async () => null),
@@ -109,6 +110,7 @@ describe("the shell before the card sets are in", () => {
       players: [player("Me", { id: "me", character: card("Welon", { type: "Super Hero" }) }), player("Rook", { id: "ai-1", isAI: true })],
     });
     localStorage.setItem("vantorDeckBuilderSession", JSON.stringify({ roomId: state.roomId, playerIndex: 0, clientId: "me" }));
+    vi.mocked(gamesService.readGame).mockResolvedValue(state);
     vi.mocked(gamesService.getGame).mockResolvedValue(state);
     renderShell();
     expect((await screen.findByRole("alert")).textContent).toContain(CARD_SETS_FAILED);

@@ -22,6 +22,7 @@ import { NotificationProvider } from "../components/NotificationProvider";
 vi.mock("../services/gamesService", async (original) => ({
   ...(await original<typeof import("../services/gamesService")>()),
   gamesService: {
+    readGame: vi.fn(),
     getGame: vi.fn(),
     updateGame: vi.fn(async () => true),
     saveGame: vi.fn(async () => null),
@@ -61,6 +62,7 @@ function signIn(user: object | null, rpc: Rpc = async () => ({ data: false, erro
 
 function savedRoom(state: GameState) {
   localStorage.setItem(SESSION_KEY, JSON.stringify({ roomId: state.roomId, playerIndex: 0, clientId: "me" }));
+  vi.mocked(gamesService.readGame).mockResolvedValue(state);
   vi.mocked(gamesService.getGame).mockResolvedValue(state);
 }
 
@@ -87,6 +89,7 @@ const renderShell = () =>
 beforeAll(() => startAiClient({ learningPayload, isSmoothGraphics: () => false }));
 beforeEach(() => {
   localStorage.clear();
+  vi.mocked(gamesService.readGame).mockResolvedValue(null);
   vi.mocked(gamesService.getGame).mockResolvedValue(null);
   vi.mocked(fetchSupremeEpoch).mockResolvedValue(null);
   vi.mocked(removeBootScreen).mockClear();

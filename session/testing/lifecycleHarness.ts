@@ -29,7 +29,7 @@ export const firstPicker: HeroPicker = {
 
 export const plainTools: PickTools = { picker: firstPicker, art: { chosen: (cards) => cards, random: (cards) => cards } };
 
-type Games = Pick<GamesService, "createGame" | "getGame" | "updateGame" | "saveGame">;
+type Games = Pick<GamesService, "createGame" | "readGame" | "getGame" | "updateGame" | "saveGame">;
 
 /** Rows in memory, keyed by room code; writes replace the row, and save_game takes any newer version. */
 export function memoryGames(code = "AB12CD") {
@@ -41,6 +41,7 @@ export function memoryGames(code = "AB12CD") {
       rows.set(state.roomId, state);
       return state;
     }),
+    readGame: vi.fn(async (roomId: string) => rows.get(roomId) ?? null),
     getGame: vi.fn(async (roomId: string) => rows.get(roomId) ?? null),
     updateGame: vi.fn(async (roomId: string, state: GameState) => {
       rows.set(roomId, state);

@@ -36,7 +36,7 @@ export function loopHarness(initial: GameState, seat: number, options: HarnessOp
 
   const controller = createSessionController({
     clientId: "me",
-    games: { getGame: vi.fn(), updateGame: vi.fn(async () => undefined), saveGame: vi.fn(async () => null) } as never,
+    games: { readGame: vi.fn(), updateGame: vi.fn(async () => undefined), saveGame: vi.fn(async () => null) } as never,
     show: (state) => {
       if (opening || !state) return;
       commits.push({ at: clock, state, processing: controller.isProcessing() });
