@@ -14,8 +14,12 @@ export function createRefSource(): () => string {
   return () => `F${stamp}${(++counter).toString(36)}`;
 }
 
+// Keys are whatever a client tracks under, "constructor" and "__proto__" too, so
+// the maps hold no inherited members for a key to land on.
+const keyMap = (): PresenceMap => Object.create(null) as PresenceMap;
+
 export function presenceState(tracked: Iterable<Tracked>): PresenceMap {
-  const state: PresenceMap = {};
+  const state = keyMap();
   for (const { key, meta } of tracked) (state[key] ??= { metas: [] }).metas.push(meta);
   return state;
 }
@@ -24,11 +28,14 @@ export function presenceState(tracked: Iterable<Tracked>): PresenceMap {
 export function trackMeta(previous: Tracked | null, key: string, payload: Record<string, unknown>, ref: string): { tracked: Tracked; diff: PresenceDiff } {
   const meta: PresenceMeta = { ...payload, phx_ref: ref };
   if (previous) meta.phx_ref_prev = previous.meta.phx_ref;
-  const diff: PresenceDiff = { joins: { [key]: { metas: [meta] } }, leaves: {} };
+  const diff: PresenceDiff = { joins: keyMap(), leaves: keyMap() };
+  diff.joins[key] = { metas: [meta] };
   if (previous) diff.leaves[previous.key] = { metas: [previous.meta] };
   return { tracked: { key, meta }, diff };
 }
 
 export function leaveDiff(previous: Tracked): PresenceDiff {
-  return { joins: {}, leaves: { [previous.key]: { metas: [previous.meta] } } };
+  const diff: PresenceDiff = { joins: keyMap(), leaves: keyMap() };
+  diff.leaves[previous.key] = { metas: [previous.meta] };
+  return diff;
 }
