@@ -1,15 +1,28 @@
 import type { GameState } from "../engine/model";
 
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields => value !== null && typeof value === "object" && !Array.isArray(value);
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
 
+// Every state has carried these since the first saves, and the table reads them
+// all on its first draw.
+const STATE_PILES = ["lineUp", "mainDeck", "kickStack", "weaknessStack", "superVillainStack", "destroyedPile", "pendingAttacks"] as const;
+const SEAT_PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
+
+const isSeat = (seat: unknown): boolean =>
+  seat === null || (isRecord(seat) && typeof seat.name === "string" && SEAT_PILES.every((pile) => Array.isArray(seat[pile])));
+
 // The least a state read back from the backend, a peer or storage must be
-// before the game takes it: a plain object with its seats and its log as
-// lists, the fields every screen and rule reads first. The log's archive of
-// older lines is absent in states saved before it existed; when present it
-// must be chunks of lines.
+// before the game takes it: what the screens and rules read without looking
+// first. Fields added later (the log's archive, the stats) may be absent in
+// older saves; when present they must have their form.
 export function asGameState(value: unknown): GameState | null {
-  if (!value || typeof value !== "object" || Array.isArray(value)) return null;
-  const { players, log, logArchive } = value as { players?: unknown; log?: unknown; logArchive?: unknown };
+  if (!isRecord(value)) return null;
+  const { players, log, logArchive, turnFlags, stats } = value;
+  if (!Array.isArray(players) || !players.every(isSeat) || !isLines(log) || !isRecord(turnFlags)) return null;
+  if (!STATE_PILES.every((pile) => Array.isArray(value[pile]))) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
-  return Array.isArray(players) && Array.isArray(log) ? (value as GameState) : null;
+  if (stats != null && !(isRecord(stats) && isRecord(stats.players))) return null;
+  return value as GameState;
 }

@@ -5,6 +5,7 @@ import { openLiveChannel } from "./liveChannel";
 import { packLiveState } from "./livePayload";
 import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
 import { anonymousClient, storeSeatedRoom, useLocalBackend } from "./testing/localBackend";
+import { EMPTY_STATE_PILES } from "./testing/stateFields";
 
 const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test", stranger: "stranger@example.test" });
 let roomCounter = 0;
@@ -16,7 +17,7 @@ afterEach(() => {
 
 // A stored room with the device and the peer seated: only they may send on its live channel.
 const nextRoom = () => storeSeatedRoom(backend.server, `LIVE${++roomCounter}`, [backend.device, backend.peer]);
-const stateOf = (roomId: string, version: number) => ({ roomId, version, players: [], log: [`move ${version}`] }) as unknown as GameState;
+const stateOf = (roomId: string, version: number) => ({ roomId, version, ...EMPTY_STATE_PILES, players: [], log: [`move ${version}`] }) as unknown as GameState;
 
 async function joined(client: BackendClient, roomId: string) {
   await vi.waitFor(() =>

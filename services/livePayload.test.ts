@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
 import { LIVE_STATE_MAX_BYTES, packLiveState, unpackLiveState } from "./livePayload";
+import { EMPTY_STATE_PILES } from "./testing/stateFields";
 
-const state = { roomId: "AB12CD", players: [null, null], log: ["Game room AB12CD created. Waiting for players..."], note: "Ünïcödé ✓ 🃏" } as unknown as GameState;
+const state = { roomId: "AB12CD", ...EMPTY_STATE_PILES, players: [null, null], log: ["Game room AB12CD created. Waiting for players..."], note: "Ünïcödé ✓ 🃏" } as unknown as GameState;
 
 const gzipBase64 = (text: string | Buffer) => gzipSync(text).toString("base64");
 

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { GameState } from "../engine/model";
 import { clearSoloGame, loadSoloGame, saveSoloGame } from "./soloSave";
 import { memoryStorage, useMemoryLocalStorage } from "./testing/memoryStorage";
+import { EMPTY_STATE_PILES } from "./testing/stateFields";
 
-const soloState = { roomId: "", solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [], log: [] } as unknown as GameState;
+const soloState = { roomId: "", ...EMPTY_STATE_PILES, solo: { kind: "daily", label: "Daily Duel · Oct 5", seed: 7 }, players: [], log: [] } as unknown as GameState;
 
 describe("solo save", () => {
   const storage = useMemoryLocalStorage();

@@ -1,12 +1,21 @@
 import type { GameState, PlayerState } from "../engine/model";
+import { EMPTY_SEAT_PILES, EMPTY_STATE_PILES } from "../services/testing/stateFields";
 
-// Just the fields the session code reads; enough to tell its cases apart.
+// Just the fields the session code reads, and the piles every state read back
+// must have; enough to tell its cases apart.
 export function seat(id: string, extra: Partial<PlayerState> = {}): PlayerState {
-  return { id, name: id, ...extra } as PlayerState;
+  return { id, name: id, ...EMPTY_SEAT_PILES, ...extra } as unknown as PlayerState;
 }
 
 export function roomState(fields: Partial<GameState> = {}): GameState {
-  return { roomId: "AB12CD", gameMode: "1v1", players: [seat("me"), seat("peer")], log: ["older line"], ...fields } as GameState;
+  return {
+    roomId: "AB12CD",
+    gameMode: "1v1",
+    players: [seat("me"), seat("peer")],
+    log: ["older line"],
+    ...EMPTY_STATE_PILES,
+    ...fields,
+  } as unknown as GameState;
 }
 
 export function aiRoomState(fields: Partial<GameState> = {}): GameState {

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { asGameState } from "./asGameState";
+import { EMPTY_SEAT_PILES, EMPTY_STATE_PILES } from "./testing/stateFields";
+
+const seat = { id: "me", name: "Ana", ...EMPTY_SEAT_PILES };
+const sound = { roomId: "AB12CD", players: [seat, null], log: ["a line"], ...EMPTY_STATE_PILES };
+const without = (field: string) => Object.fromEntries(Object.entries(sound).filter(([key]) => key !== field));
+const withSeat = (changed: unknown) => ({ ...sound, players: [changed, null] });
+
+describe("asGameState", () => {
+  it.each([
+    ["one saved before the log archive and the stats", sound],
+    ["a log archive of chunks of lines", { ...sound, logArchive: [["older"], []] }],
+    ["stats with their seats", { ...sound, stats: { players: {}, vpTimeline: [] } }],
+    ["stats of null", { ...sound, stats: null }],
+    ["no seat taken yet", { ...sound, players: [null, null] }],
+  ])("takes %s", (_case, value) => {
+    expect(asGameState(value)).toBe(value);
+  });
+
+  it.each([
+    ["not a record", [sound]],
+    ["without seats", without("players")],
+    ["without its log", without("log")],
+    ["a log that is not lines", { ...sound, log: [1, null] }],
+    ["a log archive that is not chunks of lines", { ...sound, logArchive: ["line"] }],
+    ...["lineUp", "mainDeck", "kickStack", "weaknessStack", "superVillainStack", "destroyedPile", "pendingAttacks"].map(
+      (pile) => [`without ${pile}`, without(pile)] as [string, unknown],
+    ),
+    ["a Line-Up that is not a list", { ...sound, lineUp: {} }],
+    ["without turn flags", without("turnFlags")],
+    ["turn flags of null", { ...sound, turnFlags: null }],
+    ["a seat that is not a record", withSeat(5)],
+    ["a seat without a name", withSeat({ ...seat, name: undefined })],
+    ...Object.keys(EMPTY_SEAT_PILES).map((pile) => [`a seat without its ${pile}`, withSeat({ ...seat, [pile]: undefined })] as [string, unknown]),
+    ["stats without their seats", { ...sound, stats: {} }],
+  ])("refuses a state %s, which the table could not draw", (_case, value) => {
+    expect(asGameState(value)).toBeNull();
+  });
+});

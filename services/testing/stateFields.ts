@@ -1,0 +1,14 @@
+// The fields a state read back from the backend, a peer or storage must carry
+// (see asGameState), all empty, for fixtures that are otherwise only a few fields.
+export const EMPTY_STATE_PILES = {
+  lineUp: [],
+  mainDeck: [],
+  kickStack: [],
+  weaknessStack: [],
+  superVillainStack: [],
+  destroyedPile: [],
+  pendingAttacks: [],
+  turnFlags: {},
+};
+
+export const EMPTY_SEAT_PILES = { deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [] };
