@@ -214,7 +214,7 @@ describe("the set-up file", () => {
 });
 
 describe("results that get no answer", () => {
-  type Line = "up" | "down" | "answer lost";
+  type Line = "up" | "down" | "answer lost" | 408 | 429 | 503;
   interface FlakyClient {
     client: BackendClient;
     userId: string;
@@ -230,7 +230,10 @@ describe("results that get no answer", () => {
         fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
           const request = new Request(input, init);
           if (flaky.line === "down") throw new TypeError("fetch failed");
-          if (request.method === "POST" && new URL(request.url).pathname.endsWith("/solo_results")) flaky.posts += 1;
+          if (request.method === "POST" && new URL(request.url).pathname.endsWith("/solo_results")) {
+            flaky.posts += 1;
+            if (typeof flaky.line === "number") return Response.json({ message: "Service Unavailable" }, { status: flaky.line });
+          }
           const response = await backend.server.fetch(request);
           if (flaky.line === "answer lost") throw new TypeError("fetch failed");
           return response;
@@ -274,6 +277,18 @@ describe("results that get no answer", () => {
     await flushSoloOutbox(eve.client);
     expect(readSoloOutbox()).toEqual([]);
     expect((await rowsOf(eve)).map((row) => [row.kind, row.score, row.day])).toEqual([["daily", 42, TODAY]]);
+  });
+
+  it.each([408, 429, 503] as const)("keeps a post answered %i, which stored nothing, and sends it once the backend takes it", async (status) => {
+    eve.line = status;
+    expect(await post(eve, "run")).not.toBeNull();
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toHaveLength(1);
+    eve.line = "up";
+    await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(eve)).filter((row) => row.kind === "run")).toHaveLength(1);
+    await asOwner("delete from public.solo_results where user_id = $1 and kind = 'run'", [eve.userId]);
   });
 
   it("counts a retried daily answered as a duplicate as stored", async () => {

@@ -37,7 +37,7 @@ function postErrorText(error: BackendError): string {
 
 interface PostAnswer {
   note: string | null;
-  /** False when the request never got an answer (no connection): the row may be sent again. */
+  /** False when the backend never took the request up (no connection, busy, failing): the row may be sent again. */
   answered: boolean;
 }
 
@@ -49,7 +49,11 @@ function newResultKey(): string {
 // A table set up before result keys existed names the column in its refusal; the row goes without it.
 const isKeyUnknown = (error: BackendError | null) => error?.code === "PGRST204" && /result_key/.test(error.message ?? "");
 
-// The client library answers a request that never reached the backend with status 0.
+// The client library answers a request that never reached the backend with status 0; a
+// gateway or a backend that is busy or failing answers without storing (the key stops a
+// second copy when it did store).
+const takenUp = (status: number) => status !== 0 && status !== 408 && status !== 429 && status < 500;
+
 async function insertResult(row: SoloResultInsert, client: BackendClient): Promise<PostAnswer> {
   try {
     let { error, status } = await client.from("solo_results").insert(row);
@@ -57,7 +61,7 @@ async function insertResult(row: SoloResultInsert, client: BackendClient): Promi
       const { result_key: _key, ...keyless } = row;
       ({ error, status } = await client.from("solo_results").insert(keyless));
     }
-    return { note: error ? postErrorText(error) : null, answered: status !== 0 };
+    return { note: error ? postErrorText(error) : null, answered: takenUp(status) };
   } catch (thrown) {
     return { note: (thrown as Error)?.message || "The result could not be saved.", answered: false };
   }
