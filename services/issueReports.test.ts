@@ -101,6 +101,21 @@ describe("sendReport", () => {
     expect(localStorage.getItem(ISSUE_STORE_KEY)).toBeNull();
   });
 
+  it("keeps a report saved on the device while earlier ones are being sent", async () => {
+    expect(await sendReport(newReport(KICK, "first report"), reportClient({ down: true }).client, 1)).toBe("saved");
+    let release!: () => void;
+    const slow = reportClient();
+    const insert = slow.client.from("reported_issues").insert;
+    slow.client.from = (() => ({ insert: async (rows: unknown[]) => (await new Promise<void>((r) => (release = r)), insert(rows)) })) as never;
+    const resend = loadReports(slow.client);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect(await sendReport(newReport(KICK, "second report"), reportClient({ down: true }).client, 2)).toBe("saved");
+    release();
+    await resend;
+    expect(slow.inserted).toEqual([expect.objectContaining({ issue: "first report" })]);
+    expect(readDeviceReports().map((r) => r.issue)).toEqual(["second report"]);
+  });
+
   it("fails when neither the backend nor the device takes it", async () => {
     vi.stubGlobal("localStorage", { ...memoryStorage(), getItem: () => null, setItem: () => { throw new Error("full"); } });
     expect(await sendReport(newReport(KICK, "No power"), reportClient({ down: true }).client)).toBe("failed");

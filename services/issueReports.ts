@@ -127,15 +127,19 @@ export async function sendReport(report: NewReport, client: BackendClient = back
   return writeDeviceReports([kept, ...readDeviceReports()]) ? "saved" : "failed";
 }
 
-/** Sends every report waiting on the device; those the backend takes leave the store. */
+/**
+ * Sends every report waiting on the device; those the backend takes leave the store. The
+ * store is read again at the end, so a report kept meanwhile (this tab or another) stays.
+ */
 export async function resendDeviceReports(client: BackendClient = backendClient): Promise<IssueReport[]> {
   const waiting = readDeviceReports();
   if (!waiting.length) return [];
-  const left: IssueReport[] = [];
+  const sent = new Set<number>();
   for (const report of waiting) {
-    const { id: _id, local: _local, verdict: _verdict, ...fields } = report;
-    if (!(await insertReport({ ...fields, status: "Open" }, client))) left.push(report);
+    const { id, local: _local, verdict: _verdict, ...fields } = report;
+    if (await insertReport({ ...fields, status: "Open" }, client)) sent.add(id);
   }
+  const left = readDeviceReports().filter((report) => !sent.has(report.id));
   writeDeviceReports(left);
   return left;
 }
