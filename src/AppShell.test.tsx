@@ -7,6 +7,7 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService } from "../services/gamesService";
+import { setCosmetic } from "../services/cosmetics";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { startAiClient } from "../ai/aiClient";
 import { aiState } from "../ai/testing/aiScenario";
@@ -114,6 +115,29 @@ describe("AppShell", () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     renderShell();
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
+  it("takes the account's looks when the player signs in on the page, so the next choice keeps them", async () => {
+    let announce: (event: string, session: unknown) => void = () => {};
+    const account = { cosmetics: { cardBack: "gold", table: "lonei" } };
+    const updateUser = vi.fn(async () => ({ data: { user: null }, error: null }));
+    setBackendClient({
+      auth: {
+        getSession: async () => ({ data: { session: null }, error: null }),
+        onAuthStateChange: (listener: typeof announce) => ((announce = listener), { data: { subscription: { unsubscribe() {} } } }),
+        updateUser,
+      },
+      from: () => ({ select: async () => ({ data: [], error: null }) }),
+      channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+      removeChannel: async () => "ok",
+      rpc: async () => ({ data: false, error: null }),
+    } as unknown as BackendClient);
+    renderShell();
+    expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
+    await act(async () => announce("SIGNED_IN", { user: { id: "u1", email: "ada@example.test", user_metadata: account }, access_token: "t" }));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    setCosmetic("table", "natom");
+    expect(updateUser).toHaveBeenCalledWith({ data: { cosmetics: expect.objectContaining({ cardBack: "gold", table: "natom" }) } });
   });
 
   it("opens the missions from the menu's tile and goes back to the menu", async () => {

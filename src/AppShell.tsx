@@ -242,7 +242,11 @@ export function AppShell() {
       })
       .catch(() => {})
       .finally(() => live && sessionDo({ type: "signInKnown" }));
-    const { data } = backendClient.auth.onAuthStateChange((_event, signedIn) => sessionDo({ type: "user", user: signedIn?.user ?? null }));
+    const { data } = backendClient.auth.onAuthStateChange((event, signedIn) => {
+      sessionDo({ type: "user", user: signedIn?.user ?? null });
+      // Signed in on this page: the account's looks, before the next choice is sent over them.
+      if (event === "SIGNED_IN") loadCosmeticsFromProfile(signedIn?.user.user_metadata);
+    });
     return () => {
       live = false;
       data.subscription.unsubscribe();
