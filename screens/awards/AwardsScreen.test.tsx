@@ -15,12 +15,12 @@ function backend(): BackendClient {
 }
 
 // The list in use and the chosen looks live in their modules; each test starts them anew.
-async function showAwards(games: GameHistoryRow[], part?: "achievements" | "style") {
+async function showAwards(games: GameHistoryRow[], part?: "achievements" | "style", gamesFailed?: boolean) {
   vi.resetModules();
   const { setBackendClient: install } = await import("../../services/backendClient");
   install(backend());
   const { AwardsScreen } = await import("./AwardsScreen");
-  render(<AwardsScreen games={games} part={part} />);
+  render(<AwardsScreen games={games} part={part} gamesFailed={gamesFailed} />);
   await act(async () => {});
 }
 
@@ -102,6 +102,16 @@ describe("owned looks", () => {
     await showAwards([win(5)]);
     expect(owned()).toContain("table:lonei");
     expect(owned()).not.toContain("cardback:pumpkin");
+  });
+
+  it.each([
+    ["keeps and offers the stored ones when the rows could not be read", true, ["cardback:crimson"], "Crimson"],
+    ["replaces the stored ones with what the rows unlock when they were read", false, [], "Unlock: Seasoned Hero"],
+  ] as const)("%s", async (_, gamesFailed, after, crimsonTitle) => {
+    storage.setItem("vantorOwnedCosmetics", JSON.stringify(["cardback:crimson"]));
+    await showAwards([], "style", gamesFailed);
+    expect(owned()).toEqual(after);
+    expect(screen.getByTitle(crimsonTitle)).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { useProgress } from "../../components/useStores";
 import { currentAchievements, daysUntil, evaluateAchievements, loadAchievements } from "../../services/achievements";
-import { saveOwnedCosmetics } from "../../services/cosmetics";
+import { ownedCosmetics, saveOwnedCosmetics } from "../../services/cosmetics";
 import type { GameHistoryRow } from "../../services/history";
 import { AchievementCard } from "./AchievementCard";
 import { groupAchievements, progressPercent, unlockedLooks } from "./awardsModel";
@@ -14,9 +14,11 @@ export interface AwardsScreenProps {
   games: readonly GameHistoryRow[];
   /** One section only; both when absent. */
   part?: "achievements" | "style";
+  /** The rows could not be read, so `games` says nothing about what the player owns. */
+  gamesFailed?: boolean;
 }
 
-export function AwardsScreen({ games, part }: AwardsScreenProps) {
+export function AwardsScreen({ games, part, gamesFailed = false }: AwardsScreenProps) {
   const [defs, setDefs] = useState(currentAchievements);
   const stored = useProgress();
   useEffect(() => {
@@ -29,13 +31,18 @@ export function AwardsScreen({ games, part }: AwardsScreenProps) {
   const progress = useMemo(() => evaluateAchievements(games, defs), [games, defs]);
   const unlocked = useMemo(() => unlockedLooks(progress, games, stored), [progress, games, stored]);
   const unlockedKey = [...unlocked].sort().join("|");
-  useEffect(() => saveOwnedCosmetics(unlocked), [unlockedKey]);
+  // Without the rows the stored looks are the only record of what was earned: keep and show them.
+  useEffect(() => {
+    if (!gamesFailed) saveOwnedCosmetics(unlocked);
+  }, [unlockedKey, gamesFailed]);
+  const owned = useMemo(() => (gamesFailed ? ownedCosmetics(unlocked) : unlocked), [gamesFailed, unlocked]);
 
   const groups = groupAchievements(progress);
   const done = progress.filter((entry) => entry.unlocked).length;
   const pct = progressPercent(progress);
   return (
     <div className="awards-screen">
+      {gamesFailed && <p className="style-note">Your games could not be loaded.</p>}
       {part !== "style" && (
         <section className="awards-section">
           <header className="awards-header">
@@ -66,7 +73,7 @@ export function AwardsScreen({ games, part }: AwardsScreenProps) {
           ))}
         </section>
       )}
-      {part !== "achievements" && <StyleSection unlocked={unlocked} />}
+      {part !== "achievements" && <StyleSection unlocked={owned} />}
     </div>
   );
 }

@@ -12,6 +12,7 @@ const backend = vi.hoisted(() => ({
 }));
 const stored = vi.hoisted(() => ({
   rows: [] as unknown[],
+  historyFails: false,
   avatar: null as unknown,
   saveAvatar: vi.fn(async (_id: string, _avatar: unknown) => true),
   saveAwardsCount: vi.fn(async (_id: string, _count: number) => {}),
@@ -23,7 +24,11 @@ vi.mock("../../services/backendClient", async (actual) => ({
   ...(await actual<object>()),
   backendClient: { auth: { getUser: async () => ({ data: { user: backend.user } }), updateUser: backend.updateUser } },
 }));
-vi.mock("../../services/gameHistory", async (actual) => ({ ...(await actual<object>()), loadAllHistory: async () => [...stored.rows] }));
+vi.mock("../../services/gameHistory", async (actual) => ({ ...(await actual<object>()), loadAllHistory: async () => {
+    if (stored.historyFails) throw new Error("Failed to fetch");
+    return [...stored.rows];
+  },
+}));
 vi.mock("../../services/solo/soloResults", async (actual) => ({ ...(await actual<object>()), loadSoloResults: async () => [] }));
 vi.mock("../../services/friends", async (actual) => ({ ...(await actual<object>()), saveUsername: stored.saveUsername, loadUsername: stored.loadUsername }));
 vi.mock("../../services/achievements", async (actual) => {
@@ -77,6 +82,7 @@ beforeEach(() => {
   backend.updateUser.mockClear();
   backend.updateUser.mockResolvedValue({ data: {}, error: null });
   stored.rows = [];
+  stored.historyFails = false;
   stored.avatar = null;
   stored.saveAvatar.mockReset().mockResolvedValue(true);
   stored.saveAwardsCount.mockClear();
@@ -183,6 +189,26 @@ describe("the awards count", () => {
   it("is never written without games", async () => {
     await open();
     expect(stored.saveAwardsCount).not.toHaveBeenCalled();
+  });
+});
+
+describe("the owned looks on the Awards tab", () => {
+  const before = ["starter:sr", "cardback:crimson", "table:lurshena", "cardback:steel"];
+  const owned = () => JSON.parse(localStorage.getItem("vantorOwnedCosmetics") ?? "[]") as string[];
+
+  it.each([
+    ["keeps every stored look when the games cannot be read", true, [], before, [], true],
+    ["stores what one won game unlocks", false, [row("win")], ["starter:sr"], ["cardback:crimson", "table:lurshena"], false],
+    ["stores nothing earned for a player who has no games", false, [], [], ["starter:sr", "cardback:crimson", "table:lurshena"], false],
+  ] as const)("%s", async (_, fails, rows, has, lacks, note) => {
+    localStorage.setItem("vantorOwnedCosmetics", JSON.stringify(before));
+    stored.historyFails = fails;
+    stored.rows = [...rows];
+    await open("awards");
+    expect(screen.getByText("Achievements")).toBeTruthy();
+    expect(owned()).toEqual(expect.arrayContaining([...has]));
+    for (const key of lacks) expect(owned()).not.toContain(key);
+    expect(screen.queryByText("Your games could not be loaded.") !== null).toBe(note);
   });
 });
 

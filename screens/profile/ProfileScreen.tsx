@@ -240,7 +240,7 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
                 onAnswer={onAnswer}
               />
             )}
-            {tab === "awards" && <AwardsScreen games={rows} />}
+            {tab === "awards" && <AwardsScreen games={rows} gamesFailed={data.historyFailed} />}
           </motion.div>
         )}
       </div>

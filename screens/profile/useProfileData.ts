@@ -14,6 +14,8 @@ export interface ProfileData {
   loading: boolean;
   /** Newest first. */
   rows: GameHistoryRow[];
+  /** The game rows could not be read; `rows` is then empty but says nothing about the player. */
+  historyFailed: boolean;
   solo: SoloResultRow[];
   email: string | null;
   userId: string | null;
@@ -22,7 +24,7 @@ export interface ProfileData {
   avatar: Avatar | null;
 }
 
-const START: ProfileData = { loading: true, rows: [], solo: [], email: null, userId: null, name: "", avatar: null };
+const START: ProfileData = { loading: true, rows: [], historyFailed: false, solo: [], email: null, userId: null, name: "", avatar: null };
 
 export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void] {
   const [data, setData] = useState<ProfileData>(START);
@@ -42,12 +44,12 @@ export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void]
       update({ email, userId: user.id, name: displayName({ username: name }) });
       loadSoloResults(user.id).then((solo) => update({ solo }), () => {});
       loadAvatar(user.id).then((avatar) => update({ avatar }), () => {});
-      // A failed read looks exactly like a player without games.
-      const rows = await loadAllHistory(user.id).then(
-        (list) => list.reverse(),
-        (): GameHistoryRow[] => [],
+      // Flagged rather than hidden: a failed read must not pass for a player without games.
+      const history = await loadAllHistory(user.id).then(
+        (list) => ({ rows: list.reverse(), historyFailed: false }),
+        () => ({ rows: [], historyFailed: true }),
       );
-      update({ rows, loading: false });
+      update({ ...history, loading: false });
     })();
     return () => {
       live = false;
