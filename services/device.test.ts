@@ -192,6 +192,28 @@ describe("sending crash reports", () => {
     expect(JSON.parse(f.storage.getItem(CRASH_NOTES_KEY)!)).toHaveLength(1);
   });
 
+  it.each([
+    ["another note", {}, "later"],
+    ["the very same note", {}, "boom"],
+    ["a note beside one an older build stored", oneNote(), "boom"],
+  ])("keep %s, recorded by another tab while the upload is on its way, and send it next", async (_case, stored: Record<string, string>, detail) => {
+    const f = fixture(stored);
+    const sent: CrashNote[][] = [];
+    let answer!: (result: { error: unknown }) => void;
+    const tabA = createDevice({ ...f.platform, insertCrashNotes: (notes) => (sent.push(notes), new Promise((done) => (answer = done))) });
+    if (!stored[CRASH_NOTES_KEY]) tabA.addCrashNote("android", "boom");
+    const upload = tabA.sendCrashReports();
+    const tabB = createDevice({ ...f.platform, insertCrashNotes: async (notes) => (sent.push(notes), { error: null }) });
+    tabB.addCrashNote("android", detail);
+    const [first, second] = tabB.readCrashNotes();
+    answer({ error: null });
+    await upload;
+    expect(tabB.readCrashNotes()).toEqual([second]);
+    await tabB.sendCrashReports();
+    expect(sent).toEqual([[first], [second]]);
+    expect(f.storage.getItem(CRASH_NOTES_KEY)).toBeNull();
+  });
+
   it("sends nothing without notes", async () => {
     const insert = vi.fn(async () => ({ error: null }));
     await createDevice(fixture({}, { insertCrashNotes: insert }).platform).sendCrashReports();

@@ -43,6 +43,10 @@ export interface CrashNote {
   user_agent: string;
 }
 
+/** A note as kept on the device. The key tells apart notes that are otherwise alike and is never
+ * sent; notes from older builds have none. */
+type StoredNote = CrashNote & { local_key?: string };
+
 type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** The phone shell's files; none on the web. */
@@ -118,18 +122,33 @@ export function createDevice(platform: DevicePlatform): Device {
 
   const userAgent = platform.userAgent.slice(0, USER_AGENT_CHARS);
 
-  function readCrashNotes(): CrashNote[] {
+  function readStoredNotes(): StoredNote[] {
     try {
       const parsed: unknown = JSON.parse(read(CRASH_NOTES_KEY) ?? "[]");
-      return Array.isArray(parsed) ? (parsed.slice(-MAX_NOTES) as CrashNote[]) : [];
+      return Array.isArray(parsed) ? (parsed.slice(-MAX_NOTES) as StoredNote[]) : [];
     } catch {
       return [];
     }
   }
 
+  const withoutKey = ({ local_key: _key, ...note }: StoredNote): CrashNote => note;
+  const readCrashNotes = (): CrashNote[] => readStoredNotes().map(withoutKey);
+
   function addCrashNote(kind: CrashKind, detail: string): void {
     const note: CrashNote = { kind, detail, app_version: BUILD_STAMP, safe_level: safeLevel, user_agent: userAgent };
-    write(CRASH_NOTES_KEY, JSON.stringify([...readCrashNotes(), note].slice(-MAX_NOTES)));
+    const stored: StoredNote = { ...note, local_key: Math.random().toString(36).slice(2) };
+    write(CRASH_NOTES_KEY, JSON.stringify([...readStoredNotes(), stored].slice(-MAX_NOTES)));
+  }
+
+  // Another tab may add notes while an upload is on its way, so only the sent ones go: matched
+  // whole, which is by key, or by value for an older build's note.
+  function dropSentNotes(sent: StoredNote[]): void {
+    const left = readStoredNotes();
+    for (const note of sent) {
+      const at = left.findIndex((kept) => JSON.stringify(kept) === JSON.stringify(note));
+      if (at >= 0) left.splice(at, 1);
+    }
+    write(CRASH_NOTES_KEY, left.length > 0 ? JSON.stringify(left) : null);
   }
 
   function runCrashSafetyCheck(): void {
@@ -213,11 +232,11 @@ export function createDevice(platform: DevicePlatform): Device {
     reportsSent = true;
     try {
       if (platform.nativeFiles) await foldInCrashFile(platform.nativeFiles);
-      const notes = readCrashNotes();
+      const notes = readStoredNotes();
       if (notes.length === 0) return;
-      const { error } = await platform.insertCrashNotes(notes);
+      const { error } = await platform.insertCrashNotes(notes.map(withoutKey));
       // Kept for the next start when the upload failed.
-      if (!error) write(CRASH_NOTES_KEY, null);
+      if (!error) dropSentNotes(notes);
     } catch {
       // Nothing is shown to the player.
     }
