@@ -114,6 +114,12 @@ describe("planBuys", () => {
     expect(planBuys(state, 4, state.players[0]!)).toMatchObject({ card: { name } });
   });
 
+  it("plans its buys from a Line-Up of eighty cards with Power 31", () => {
+    const lineUp = Array.from({ length: 80 }, (_, i) => card(`Hero ${i}`, { cost: 2 + (i % 6), power: 2 + (i % 4), defense: true }));
+    const state = aiState({ lineUp, power: 31, state: { kickStack: [] } });
+    expect(planBuys(state, 31, state.players[0]!)).toMatchObject({ source: "lineup" });
+  });
+
   it("buys nothing worth no more than the threshold, and the turn's fallback then buys the best affordable card", () => {
     const cheap = card("Trinket", { cost: 1 });
     const state = aiState({ lineUp: [cheap], power: 1, state: { kickStack: [] } });
