@@ -163,13 +163,27 @@ async function usePower(state: GameState, seat: number, label: string): Promise<
   return ability ? await ability.use(state, seat) : makeResult(state);
 }
 
-/** What the policy has tried in the running turn: cards played and buys that did nothing. */
+/** What the policy has tried in the running turn: cards played, buys that did nothing, questions answered. */
 export interface TurnMemory {
   tried: Set<string>;
   refused: Set<string>;
+  asked: Map<string, number>;
 }
 
-export const freshTurnMemory = (): TurnMemory => ({ tried: new Set(), refused: new Set() });
+export const freshTurnMemory = (): TurnMemory => ({ tried: new Set(), refused: new Set(), asked: new Map() });
+
+// A question asked this often in one turn comes from a loop the rules leave to the player
+// (Envy playing an X-Ray Vision that plays the Envy again): the policy then takes the last
+// option, as a player stops going round.
+const LOOP_ANSWERS = 10;
+
+function answerInTurn(state: GameState, prompt: SelectionPrompt, memory: TurnMemory, rng: RandomSource): SelectionAnswer {
+  const answer = answerFor(state, prompt, rng);
+  if (prompt.type !== "choose_option" || !prompt.options?.length) return answer;
+  const times = (memory.asked.get(prompt.message) ?? 0) + 1;
+  memory.asked.set(prompt.message, times);
+  return times > LOOP_ANSWERS ? { ...answer, selectedOption: prompt.options.at(-1) } : answer;
+}
 
 /**
  * The policy's next action, noted in the turn memory; null at a turn start without a First
@@ -177,7 +191,7 @@ export const freshTurnMemory = (): TurnMemory => ({ tried: new Set(), refused: n
  */
 export function nextSelfPlayAction(state: GameState, memory: TurnMemory, decide: RandomSource): SelfPlayAction | null {
   const prompt = state.selectionPrompt;
-  if (prompt) return { kind: "answer", answer: answerFor(state, prompt, decide), seat: prompt.targetPlayerIndex, prompt };
+  if (prompt) return { kind: "answer", answer: answerInTurn(state, prompt, memory, decide), seat: prompt.targetPlayerIndex, prompt };
   const attack = state.pendingAttacks[0];
   if (attack) return { kind: "attack", seat: attack.targetPlayerIndex };
   if (state.phase === GamePhase.TURN_START) return state.pendingFAA ? { kind: "faa" } : null;
