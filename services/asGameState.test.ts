@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { asGameState } from "./asGameState";
-import { EMPTY_SEAT_PILES, EMPTY_STATE_PILES } from "./testing/stateFields";
+import { EMPTY_STATE_PILES } from "./testing/stateFields";
+import { emptyPiles } from "../engine/kits/piles";
 
-const seat = { id: "me", name: "Ana", ...EMPTY_SEAT_PILES };
+const seat = { id: "me", name: "Ana", ...emptyPiles() };
 const sound = { roomId: "AB12CD", players: [seat, null], log: ["a line"], ...EMPTY_STATE_PILES };
 const without = (field: string) => Object.fromEntries(Object.entries(sound).filter(([key]) => key !== field));
 const withSeat = (changed: unknown) => ({ ...sound, players: [changed, null] });
@@ -32,7 +33,7 @@ describe("asGameState", () => {
     ["turn flags of null", { ...sound, turnFlags: null }],
     ["a seat that is not a record", withSeat(5)],
     ["a seat without a name", withSeat({ ...seat, name: undefined })],
-    ...Object.keys(EMPTY_SEAT_PILES).map((pile) => [`a seat without its ${pile}`, withSeat({ ...seat, [pile]: undefined })] as [string, unknown]),
+    ...["deck", "hand", "discardPile", "playedCards", "ongoing"].map((pile) => [`a seat without its ${pile}`, withSeat({ ...seat, [pile]: undefined })] as [string, unknown]),
     ["stats without their seats", { ...sound, stats: {} }],
   ])("refuses a state %s, which the table could not draw", (_case, value) => {
     expect(asGameState(value)).toBeNull();

@@ -1,8 +1,6 @@
 import type { GameState } from "../engine/model";
+import { isPlainRecord as isRecord } from "./plainData";
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => value !== null && typeof value === "object" && !Array.isArray(value);
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
 
 // Every state has carried these since the first saves, and the table reads them

@@ -7,7 +7,7 @@ import { createGamesService, SaveGaveUpError, type GamesServiceDeps } from "./ga
 import { roomCodeFrom } from "./roomCode";
 import { anonymousClient, unreachableClient, useLocalBackend, type TestClient } from "./testing/localBackend";
 import { useSeededEngineRandom } from "./testing/seededRandom";
-import { EMPTY_SEAT_PILES } from "./testing/stateFields";
+import { emptyPiles } from "../engine/kits/piles";
 
 const backend = useLocalBackend({ host: "host@example.test", guest: "guest@example.test" });
 // The deals and the room codes come from seeded sources, so every run draws the same.
@@ -48,7 +48,7 @@ const gameRequests = (test: TestClient, method: string) =>
   test.requests.filter((r) => r.method === method && r.path === "/rest/v1/games").length;
 
 function player(test: TestClient, id: string): PlayerState {
-  return { id, userId: test.userId, name: id, team: null, ...EMPTY_SEAT_PILES } as unknown as PlayerState;
+  return { id, userId: test.userId, name: id, team: null, ...emptyPiles() } as unknown as PlayerState;
 }
 
 // Writes a row past the set-up's checks, as a row written before them or by

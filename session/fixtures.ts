@@ -1,10 +1,11 @@
 import type { GameState, PlayerState } from "../engine/model";
-import { EMPTY_SEAT_PILES, EMPTY_STATE_PILES } from "../services/testing/stateFields";
+import { EMPTY_STATE_PILES } from "../services/testing/stateFields";
+import { emptyPiles } from "../engine/kits/piles";
 
 // Just the fields the session code reads, and the piles every state read back
 // must have; enough to tell its cases apart.
 export function seat(id: string, extra: Partial<PlayerState> = {}): PlayerState {
-  return { id, name: id, ...EMPTY_SEAT_PILES, ...extra } as unknown as PlayerState;
+  return { id, name: id, ...emptyPiles(), ...extra } as unknown as PlayerState;
 }
 
 export function roomState(fields: Partial<GameState> = {}): GameState {

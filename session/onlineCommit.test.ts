@@ -4,7 +4,7 @@ import { mulberry32 } from "../engine/random";
 import { createGamesService } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
-import { EMPTY_SEAT_PILES } from "../services/testing/stateFields";
+import { emptyPiles } from "../engine/kits/piles";
 import { useSeededEngineRandom } from "../services/testing/seededRandom";
 import { createSessionController } from "./commitGameState";
 
@@ -23,7 +23,7 @@ function device(test: TestClient, clientId: string) {
   return { games, controller: createSessionController({ clientId, games, show: () => {} }) };
 }
 
-const seat = (test: TestClient, id: string) => ({ id, userId: test.userId, name: id, team: null, ...EMPTY_SEAT_PILES }) as unknown as PlayerState;
+const seat = (test: TestClient, id: string) => ({ id, userId: test.userId, name: id, team: null, ...emptyPiles() }) as unknown as PlayerState;
 const move = (state: GameState, line: string): GameState => ({ ...state, log: [line, ...state.log] });
 
 describe("committing in an online room", () => {

@@ -6,7 +6,7 @@ import { createChannelAuthorizer } from "../server/realtime/authorization";
 import { createGamesService } from "../services/gamesService";
 import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useSeededEngineRandom } from "../services/testing/seededRandom";
-import { EMPTY_SEAT_PILES } from "../services/testing/stateFields";
+import { emptyPiles } from "../engine/kits/piles";
 
 const backend = useLocalBackend({
   owner: { email: "owner@example.test", data: { username: "Olwen" } },
@@ -24,7 +24,7 @@ afterEach(() => {
 const games = (test: TestClient) => createGamesService({ client: test.client, random: draw });
 
 function seat(test: TestClient | null, id: string, extra: Partial<PlayerState> = {}): PlayerState {
-  return { id, userId: test?.userId ?? null, name: id, team: null, ...EMPTY_SEAT_PILES, ...extra } as unknown as PlayerState;
+  return { id, userId: test?.userId ?? null, name: id, team: null, ...emptyPiles(), ...extra } as unknown as PlayerState;
 }
 
 async function stored(roomId: string): Promise<GameState> {

@@ -1,5 +1,6 @@
 // The fields a state read back from the backend, a peer or storage must carry
-// (see asGameState), all empty, for fixtures that are otherwise only a few fields.
+// (see asGameState), all empty, for fixtures that are otherwise only a few fields;
+// a seat takes the engine's own `emptyPiles()`.
 export const EMPTY_STATE_PILES = {
   lineUp: [],
   mainDeck: [],
@@ -10,5 +11,3 @@ export const EMPTY_STATE_PILES = {
   pendingAttacks: [],
   turnFlags: {},
 };
-
-export const EMPTY_SEAT_PILES = { deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [] };
