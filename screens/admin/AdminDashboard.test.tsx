@@ -151,5 +151,21 @@ describe("the Games tab", () => {
     fireEvent.change(await screen.findByPlaceholderText("Search player, mode, room"), { target: { value: "online" } });
     expect(await screen.findByText("Games (1 of 2)")).toBeTruthy();
   });
+
+  // A player's device writes the figures, and the table checks only that they form an object.
+  it.each<[string, unknown]>([
+    ["an object", { name: "Stairrash" }],
+    ["a list of objects", [{ name: "Stairrash" }]],
+  ])("shows a record whose hero is %s with no hero, and the other records as they are", async (_, hero) => {
+    fakeBackend(admin(() => ok([])), [
+      { id: 1, user_id: "u1", game_mode: "1v1", result: "win", room_id: null, player_scores: {}, stats: { hero: "The Welon" } },
+      { id: 2, user_id: "u2", game_mode: "1v1", result: "win", room_id: null, player_scores: {}, stats: { hero } },
+    ]);
+    show();
+    tab("Games");
+    expect(await screen.findByText("Games (2)")).toBeTruthy();
+    expect(screen.getByText("The Welon")).toBeTruthy();
+    expect(screen.getByLabelText("Select record 2").closest("tr")?.textContent).toContain("-");
+  });
 });
 

@@ -8,7 +8,7 @@ import { gameTags } from "../../services/history";
 import { AdminErrorNote, AdminPanel } from "./AdminPanel";
 import { adminErrorText, adminQuery, failureText, formatWhen } from "./adminQuery";
 import {
-  deletedMessage, deletePlan, deleteQuestion, gameMatches, gamePlayersText, GAMES_PAGE_SIZE, headerTicked, type DeletePlan, type GameRecord, type OwnerProfile,
+  deletedMessage, deletePlan, deleteQuestion, gameHero, gameMatches, gamePlayersText, GAMES_PAGE_SIZE, headerTicked, type DeletePlan, type GameRecord, type OwnerProfile,
 } from "./gameRecords";
 import { useAdminQuery } from "./useAdminQuery";
 
@@ -131,7 +131,7 @@ export function AdminGames() {
                 <td>{row.ai_difficulty || "online"}</td>
                 <td style={{ color: row.result === "win" ? "#5dd39e" : "#ff6b6b" }}>{row.result}</td>
                 <td>{row.total_score}</td>
-                <td>{row.stats?.hero || "-"}</td>
+                <td>{gameHero(row)}</td>
                 <td>{gamePlayersText(row)}</td>
                 <td>
                   <button type="button" className="admin-icon-button" title="Delete this game record" aria-label="Delete this game record" disabled={deleting} onClick={() => askDelete([row.id])}>

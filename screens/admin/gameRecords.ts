@@ -26,6 +26,12 @@ export function gamePlayersText(row: GameRecord): string {
     .join(", ");
 }
 
+/** The record's hero, when the device that wrote it stored one as text. */
+export function gameHero(row: GameRecord): string {
+  const hero = row.stats?.hero;
+  return typeof hero === "string" && hero !== "" ? hero : "-";
+}
+
 export function gameMatches(row: GameRecord, search: string): boolean {
   const text = [row.owner?.username, row.owner?.email, gamePlayersText(row), row.game_mode, row.ai_difficulty || "online", row.room_id]
     .map((part) => part ?? "")
