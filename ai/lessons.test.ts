@@ -131,6 +131,8 @@ const row = (fields: Partial<LessonRow>): LessonRow => ({
   ...fields,
 });
 
+const heroes = (count: number) => Array.from({ length: count }, (_, i) => `Hero${i}`);
+
 describe("aggregateLessons", () => {
   it("gives a card bought twice among four winners' buys 5 win weight and one count", () => {
     const stats = aggregateLessons([row({ ai_buys: ["Mallet", "Kick", "Mallet", "Starbolt"], foe_buys: ["Kick"] })]);
@@ -192,11 +194,20 @@ describe("aggregateLessons", () => {
       ["a name that is not a text", { ...row({}), foe_buys: [7] }],
       ["a name over 100 characters", { ...row({}), ai_buys: ["x".repeat(101)] }],
       ["a list over 200 names", { ...row({}), ai_buys: Array.from({ length: 201 }, () => "Kick") }],
+      // Four seats of two Super Heroes each: a longer hero list comes from no game.
+      ["nine AI heroes", { ...row({}), ai_heroes: heroes(9), ai_buys: ["Kick"] }],
+      ["nine foe heroes", { ...row({}), foe_heroes: heroes(9), foe_buys: ["Kick"] }],
     ])("ignores a row with %s", (_name, bad) => {
       const stats = aggregateLessons([bad, row({ ai_buys: ["Mallet"] })]);
       expect(stats.games).toBe(1);
       expect(stats.prefs!.lessons).toBe(1);
       expect(Object.keys(stats.cards)).toEqual(["Mallet"]);
+    });
+
+    it("takes eight heroes a side", () => {
+      const stats = aggregateLessons([row({ ai_heroes: heroes(8), foe_heroes: heroes(8) })]);
+      expect(stats.games).toBe(1);
+      expect(stats.heroes!.Hero7).toEqual([1, 1, 2]);
     });
 
     it("takes 200 names of 100 characters", () => {

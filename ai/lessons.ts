@@ -1,7 +1,7 @@
 // Lessons: what one finished game between AI and human seats teaches (`buildAiLesson`), and
 // how many of them fold into learned statistics (`aggregateLessons`). Pure; the rows come back
 // from a table any signed-in client can write, so they are read defensively.
-import { GamePhase, type GameState, type PlayerState } from "../engine/model";
+import { GAME_MODE_TITLES, GamePhase, seatCount, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import type { CardStatRow, LearnedStats } from "./learning";
 
@@ -30,8 +30,10 @@ const SWING_WINDOW = 4;
 const seated = (state: GameState) =>
   state.players.flatMap((player, seat) => (player ? [{ player, seat }] : []));
 
+const HERO_SLOTS = ["character", "character2"] as const satisfies readonly (keyof PlayerState)[];
+
 const heroNames = (player: PlayerState) =>
-  [player.character?.name, player.character2?.name].filter((name): name is string => typeof name === "string");
+  HERO_SLOTS.map((slot) => player[slot]?.name).filter((name): name is string => typeof name === "string");
 
 /** A human who leaves a game in play teaches as if it ended now, when the first AI seat is ahead. */
 function asQuitGame(state: GameState, quitSeat: number): GameState | null {
@@ -104,6 +106,8 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
 
 const MAX_NAMES = 200;
 const MAX_NAME_LENGTH = 100;
+/** Every seat of the largest game with both its Super Heroes: a longer hero list comes from no game. */
+const MOST_HEROES_A_SIDE = HERO_SLOTS.length * Math.max(...Object.keys(GAME_MODE_TITLES).map(seatCount));
 const UNSAFE_NAMES = new Set(["__proto__", "constructor", "prototype"]);
 
 const isNameList = (value: unknown): value is string[] =>
@@ -118,6 +122,7 @@ function readRow(row: unknown): LessonRow | null {
   if (typeof r.ai_won !== "boolean") return null;
   const lists = [r.ai_heroes, r.foe_heroes, r.ai_buys, r.foe_buys, r.swing_buys];
   if (!lists.every(isNameList)) return null;
+  if (![r.ai_heroes, r.foe_heroes].every((list) => (list as string[]).length <= MOST_HEROES_A_SIDE)) return null;
   return r as unknown as LessonRow;
 }
 

@@ -346,6 +346,17 @@ describe("ai_lessons inserts", () => {
     expect((await backend.ana.client.from("ai_lessons").insert({ ...lesson, ...fields })).error?.code).toBe("22023");
   });
 
+  const heroes = (count: number) => Array.from({ length: count }, (_, i) => `Hero ${i}`);
+
+  it.each(["ai_heroes", "foe_heroes"])("refuses a lesson with more heroes in %s than four seats of two hold", async (side) => {
+    expect((await backend.ana.client.from("ai_lessons").insert({ ...lesson, [side]: heroes(9) })).error).not.toBeNull();
+    expect(await superuser("select id from public.ai_lessons")).toEqual([]);
+  });
+
+  it("takes a lesson with eight heroes a side", async () => {
+    expect((await backend.ana.client.from("ai_lessons").insert({ ...lesson, ai_heroes: heroes(8), foe_heroes: heroes(8) })).error).toBeNull();
+  });
+
   it("takes 20 lessons of a player a minute, then answers 429", async () => {
     expect((await backend.ana.client.from("ai_lessons").insert(Array(20).fill(lesson))).error).toBeNull();
     expect((await backend.ana.client.from("ai_lessons").insert(lesson)).error?.code).toBe("PT429");

@@ -20,7 +20,9 @@ create table if not exists public.ai_lessons (
   created_at timestamptz not null default now()
 );
 
--- The name lists are lists; the readers also check every name, since any player may write.
+-- The name lists are lists; the readers also check every name, since any player may write. A
+-- side names at most 8 heroes (four seats of two): every reader folds each hero with each buy.
+-- Rows stored before that bound stay (the readers skip them), so it holds for new rows only.
 alter table public.ai_lessons drop constraint if exists ai_lessons_lists;
 alter table public.ai_lessons add constraint ai_lessons_lists check (
   jsonb_typeof(ai_heroes) = 'array' and jsonb_array_length(ai_heroes) <= 200
@@ -28,7 +30,8 @@ alter table public.ai_lessons add constraint ai_lessons_lists check (
   and jsonb_typeof(ai_buys) = 'array' and jsonb_array_length(ai_buys) <= 200
   and jsonb_typeof(foe_buys) = 'array' and jsonb_array_length(foe_buys) <= 200
   and jsonb_typeof(swing_buys) = 'array' and jsonb_array_length(swing_buys) <= 200
-);
+  and greatest(jsonb_array_length(ai_heroes), jsonb_array_length(foe_heroes)) <= 8
+) not valid;
 
 create index if not exists ai_lessons_created_at on public.ai_lessons (created_at desc);
 
