@@ -3,7 +3,7 @@ import type { BuyRecord, GameState, PlayerState } from "../engine/model";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { BUILTIN_CARD_STATS, BUILTIN_LEARNED_STATS } from "./learnedPrior";
-import { aggregateLessons, buildAiLesson, historyBuys, type LessonRow } from "./lessons";
+import { aggregateLessons, buildAiLesson, historyBuys, type AiLesson, type LessonRow } from "./lessons";
 
 const buy = (name: string, turn: number): BuyRecord => ({ name, cost: 3, type: "Hero", turn });
 const stats = (buys: BuyRecord[]) => ({ buys, superVillains: [], peakPower: 0, attacks: 0, cardsPlayed: 0, turns: 0 });
@@ -93,6 +93,76 @@ describe("buildAiLesson", () => {
       }),
     );
     expect(lesson?.ai_won).toBe(true);
+  });
+
+  describe("the sides a lesson teaches", () => {
+    const score = (vp: number) => ({ vp, superVillains: 0, totalCards: 20 });
+    const holding = (vp: number) => ({ hand: [card("Starbolt", { vp })] });
+    // As the app seats a 2v2 against the AI: the human and an AI teammate are Red, two AI opponents Blue.
+    const alliance = (vp: number[]) => [
+      human({ team: "Red", ...holding(vp[0]) }),
+      ai({ name: "Vex", team: "Blue", character: card("Teirervel"), ...holding(vp[1]) }),
+      ai({ team: "Red", ...holding(vp[2]) }),
+      ai({ name: "Jinx", team: "Blue", character: card("Berven Woman"), ...holding(vp[3]) }),
+    ];
+    const allianceOver = (winner: string) =>
+      finished(winner, {
+        gameMode: "2v2",
+        players: alliance([0, 0, 0, 0]),
+        results: { winner, reason: "done", scores: { Ana: score(10), Vex: score(20), Rook: score(5), Jinx: score(15) } },
+        stats: {
+          // Blue's lead over Red: 0, -6, -1; counting Rook with Blue it would be 0, 6, 11.
+          vpTimeline: [
+            [0, 0, 0, 0],
+            [0, 0, 6, 0],
+            [1, 3, 6, 3],
+          ],
+          players: { 0: stats([buy("Mallet", 1)]), 1: stats([buy("Starbolt", 1)]), 2: stats([buy("Kick", 1)]), 3: stats([buy("Heat Vision", 2)]) },
+        },
+      });
+    const allianceQuit = (vp: number[]) => deepFreeze(gameState({ phase: "MAIN_PHASE", gameMode: "2v2", players: alliance(vp) }));
+
+    it.each<[string, GameState, number | undefined, Partial<AiLesson> | null]>([
+      [
+        "a 1v1 the AI won",
+        finished("Rook"),
+        undefined,
+        { ai_won: true, ai_heroes: ["The Welon"], foe_heroes: ["Wusdeix", "Thathind"], ai_vp: 31, foe_vp: 20 },
+      ],
+      [
+        "a 1v1 the human won",
+        finished("Ana"),
+        undefined,
+        { ai_won: false, ai_heroes: ["The Welon"], foe_heroes: ["Wusdeix", "Thathind"], ai_vp: 31, foe_vp: 20 },
+      ],
+      [
+        "a 2v2 won by the AI team against the human and an AI teammate",
+        allianceOver("Blue Team"),
+        undefined,
+        {
+          ai_won: true,
+          ai_heroes: ["Teirervel", "Berven Woman"],
+          foe_heroes: ["Wusdeix", "Thathind", "The Welon"],
+          ai_buys: ["Starbolt", "Heat Vision"],
+          foe_buys: ["Mallet", "Kick"],
+          ai_vp: 35,
+          foe_vp: 15,
+          swing_turn: 2,
+          swing_buys: ["Starbolt", "Heat Vision"],
+        },
+      ],
+      [
+        "a 2v2 the human quits while the AI team is ahead",
+        allianceQuit([2, 4, 0, 2]),
+        0,
+        { ai_won: true, ai_heroes: ["Teirervel", "Berven Woman"], foe_heroes: ["Wusdeix", "Thathind", "The Welon"], ai_vp: 6, foe_vp: 2 },
+      ],
+      ["a 2v2 the human quits while their team is ahead, though an AI opponent is ahead of them", allianceQuit([2, 4, 4, 0]), 0, null],
+    ])("%s", (_name, state, quitSeat, expected) => {
+      const lesson = buildAiLesson(state, quitSeat);
+      if (expected === null) expect(lesson).toBeNull();
+      else expect(lesson).toMatchObject(expected);
+    });
   });
 
   describe("a human who quits", () => {

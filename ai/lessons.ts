@@ -1,7 +1,7 @@
 // Lessons: what one finished game between AI and human seats teaches (`buildAiLesson`), and
 // how many of them fold into learned statistics (`aggregateLessons`). Pure; the rows come back
 // from a table any signed-in client can write, so they are read defensively.
-import { GAME_MODE_TITLES, GamePhase, seatCount, type GameState, type PlayerState } from "../engine/model";
+import { GAME_MODE_TITLES, GamePhase, isTeamMode, seatCount, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import type { CardStatRow, LearnedStats } from "./learning";
 
@@ -35,14 +35,21 @@ const HERO_SLOTS = ["character", "character2"] as const satisfies readonly (keyo
 const heroNames = (player: PlayerState) =>
   HERO_SLOTS.map((slot) => player[slot]?.name).filter((name): name is string => typeof name === "string");
 
-/** A human who leaves a game in play teaches as if it ended now, when the first AI seat is ahead. */
+/** An AI seat on a human's team plays, wins and loses on that human's side. */
+const teammates = (state: GameState, a: PlayerState, b: PlayerState) =>
+  isTeamMode(state.gameMode) && a.team != null && a.team === b.team;
+
+/** A human who leaves a game in play teaches as if it ended now, when the first AI seat (or its team) is ahead. */
 function asQuitGame(state: GameState, quitSeat: number): GameState | null {
   const quitter = state.players[quitSeat];
   if (state.phase === GamePhase.GAME_OVER || state.solo || !quitter || quitter.isAI) return state;
   const scores = Object.fromEntries(seated(state).map(({ player }) => [player.name, computeScore(player)]));
-  const firstAi = state.players.find((p) => p?.isAI);
-  if (!firstAi || scores[firstAi.name].vp <= scores[quitter.name].vp) return null;
-  return { ...state, phase: GamePhase.GAME_OVER, results: { winner: firstAi.name, scores, reason: "quit" } };
+  const vpOf = (lead: PlayerState) =>
+    seated(state).reduce((sum, { player }) => (player === lead || teammates(state, player, lead) ? sum + scores[player.name].vp : sum), 0);
+  const firstAi = state.players.find((p) => p?.isAI && !teammates(state, p, quitter));
+  if (!firstAi || vpOf(firstAi) <= vpOf(quitter)) return null;
+  const winner = isTeamMode(state.gameMode) && firstAi.team ? `${firstAi.team} Team` : firstAi.name;
+  return { ...state, phase: GamePhase.GAME_OVER, results: { winner, scores, reason: "quit" } };
 }
 
 export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson | null {
@@ -56,12 +63,17 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
 
   const won = ({ player }: { player: PlayerState }) =>
     results.winner === player.name || (player.team != null && results.winner === `${player.team} Team`);
-  const aiWon = aiSeats.some(won);
-  if (aiWon === humanSeats.some(won)) return null;
+  const humanSide = ({ player }: { player: PlayerState }) =>
+    !player.isAI || humanSeats.some((human) => teammates(state, human.player, player));
+  const foeSide = seats.filter(humanSide);
+  const aiSide = seats.filter((seat) => !humanSide(seat));
+  const aiWon = aiSide.some(won);
+  // A win the human shares with an AI teammate leaves no side of AI seats alone that lost it.
+  if (aiWon === foeSide.some(won) || (!aiWon && aiSeats.some(won))) return null;
 
   const buysOf = (side: typeof seats) => side.flatMap(({ seat }) => state.stats?.players[seat]?.buys ?? []);
   const vpOf = (side: typeof seats) => side.reduce((sum, { player }) => sum + (results.scores[player.name]?.vp ?? 0), 0);
-  const [winners, losers] = aiWon ? [aiSeats, humanSeats] : [humanSeats, aiSeats];
+  const [winners, losers] = aiWon ? [aiSide, foeSide] : [foeSide, aiSide];
 
   const timeline = state.stats?.vpTimeline ?? [];
   const lead = (row: number[]) =>
@@ -90,12 +102,12 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
     game_mode: state.gameMode,
     dual: Boolean(state.dualHeroes),
     ai_won: aiWon,
-    ai_heroes: aiSeats.flatMap(({ player }) => heroNames(player)),
-    foe_heroes: humanSeats.flatMap(({ player }) => heroNames(player)),
-    ai_buys: buysOf(aiSeats).map((buy) => buy.name),
-    foe_buys: buysOf(humanSeats).map((buy) => buy.name),
-    ai_vp: vpOf(aiSeats),
-    foe_vp: vpOf(humanSeats),
+    ai_heroes: aiSide.flatMap(({ player }) => heroNames(player)),
+    foe_heroes: foeSide.flatMap(({ player }) => heroNames(player)),
+    ai_buys: buysOf(aiSide).map((buy) => buy.name),
+    foe_buys: buysOf(foeSide).map((buy) => buy.name),
+    ai_vp: vpOf(aiSide),
+    foe_vp: vpOf(foeSide),
     swing_turn: swingTurn,
     swing_buys: swingBuys,
   };
