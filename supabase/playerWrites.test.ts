@@ -47,12 +47,20 @@ describe("profiles.username", () => {
     ["a line break", "Ana\nBo"],
     ["a right-to-left override", "Ana\u202Eob"],
     ["a direction isolate", "\u2067Ana"],
+    ["a no-break space alone", "\u00a0"],
+    ["an ideographic space alone", "\u3000"],
+    ["a zero-width space alone", "\u200b"],
+    ["two zero-width joiners", "\u200d\u200d"],
+    ["a word joiner alone", "\u2060"],
+    ["a thin space and a zero-width non-joiner", "\u2009\u200c"],
+    ["a name with a no-break space in front", "\u00a0Ana"],
+    ["a name with a narrow no-break space behind", "Ana\u202f"],
   ])("refuses %s and keeps the stored name", async (_, username) => {
     expect((await rename(username)).error).not.toBeNull();
     expect(await superuser("select username from public.profiles where id = $1", [backend.ana.userId])).toEqual([{ username: "Ana" }]);
   });
 
-  it.each([["x".repeat(24)], ["<script>x()</script>"], ["Zoë & Ünal"], ["Hero 7"]])("takes the name %s as text", async (username) => {
+  it.each([["x".repeat(24)], ["<script>x()</script>"], ["Zoë & Ünal"], ["Hero 7"], ["Ana 👩‍👩‍👧‍👦"], ["Ana\u00a0Bo"]])("takes the name %s as text", async (username) => {
     expect((await rename(username)).error).toBeNull();
     expect(await superuser("select username from public.profiles where id = $1", [backend.ana.userId])).toEqual([{ username }]);
     await rename("Ana");
@@ -74,6 +82,19 @@ describe("profiles.username", () => {
     const names = await superuser<{ id: string; username: string }>("select id, username from public.profiles where id = any($1)", [[backend.ana.userId, backend.bo.userId]]);
     const byId = Object.fromEntries(names.map((n) => [n.id, n.username]));
     expect(byId[backend.ana.userId!]).toBe(`Ana${"n".repeat(21)}`);
+    expect(byId[backend.bo.userId!]).toMatch(/^Hero\d{8}$/);
+    await superuser("update public.profiles set username = 'Ana' where id = $1", [backend.ana.userId]);
+    await superuser("update public.profiles set username = 'Bo' where id = $1", [backend.bo.userId]);
+  });
+
+  it("mends stored names with Unicode spaces at the ends or nothing to see", async () => {
+    await superuser("alter table public.profiles drop constraint profiles_username_rule");
+    await superuser("update public.profiles set username = $2 where id = $1", [backend.ana.userId, "\u00a0\u2003Ana\u3000"]);
+    await superuser("update public.profiles set username = $2 where id = $1", [backend.bo.userId, "\u200b\u00a0\u2060"]);
+    await backend.server.db.exec(readFileSync("supabase/migrations/20260929_base.sql", "utf8"));
+    const names = await superuser<{ id: string; username: string }>("select id, username from public.profiles where id = any($1)", [[backend.ana.userId, backend.bo.userId]]);
+    const byId = Object.fromEntries(names.map((n) => [n.id, n.username]));
+    expect(byId[backend.ana.userId!]).toBe("Ana");
     expect(byId[backend.bo.userId!]).toMatch(/^Hero\d{8}$/);
     await superuser("update public.profiles set username = 'Ana' where id = $1", [backend.ana.userId]);
     await superuser("update public.profiles set username = 'Bo' where id = $1", [backend.bo.userId]);

@@ -59,8 +59,11 @@ $$;
 
 revoke execute on function public.default_username() from public, anon, authenticated;
 
--- A name every player sees: trimmed, 1 to 24 characters, and no control or direction
--- characters (which would reorder or hide the text around it on other screens).
+-- A name every player sees: trimmed, 1 to 24 characters, no control or direction characters
+-- (which would reorder or hide the text around it on other screens), and something to see once
+-- the spaces and the zero-width characters are left out. The Unicode spaces are named as well as
+-- \s, which may not match them. The zero-width joiner is only refused alone: emoji are built with it.
+-- session/profileName.ts holds the same rule for the name editor.
 create or replace function public.username_ok(p_name text)
 returns boolean
 language sql
@@ -69,8 +72,9 @@ set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(
     char_length(p_name) between 1 and 24
-    and p_name !~ '^\s|\s$'
-    and p_name !~ '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]',
+    and p_name !~ '^[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]|[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]$'
+    and p_name !~ '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]'
+    and p_name ~ '[^\s\u00a0\u1680\u2000-\u200d\u202f\u205f\u2060\u3000\ufeff]',
     false
   )
 $$;
@@ -85,8 +89,10 @@ set search_path = pg_catalog, pg_temp
 as $$
   select case when public.username_ok(fixed) then fixed else public.default_username() end
   from (
-    select btrim(left(btrim(regexp_replace(coalesce(p_name, ''),
-      '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]', '', 'g')), 24)) as fixed
+    select regexp_replace(left(regexp_replace(regexp_replace(coalesce(p_name, ''),
+      '[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]', '', 'g'),
+      '^[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]+|[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]+$', '', 'g'), 24),
+      '^[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]+|[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]+$', '', 'g') as fixed
   ) as s
 $$;
 
