@@ -8,6 +8,20 @@ export interface ProfileNameDeps {
   setAccountName: (username: string) => Promise<unknown>;
 }
 
+// The profiles row's name rule (public.username_ok in the base migration), so the name editor
+// never gives the account a name the profile refuses and the player two names: 1 to 24 code
+// points, no space at either end, no control or direction character, and something to see once
+// the spaces and zero-width characters are left out. The classes are the SQL's, character for character.
+const EDGE_SPACE = /^[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]|[\s\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]$/;
+const FORBIDDEN = /[\u0001-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]/;
+const VISIBLE = /[^\s\u00a0\u1680\u2000-\u200d\u202f\u205f\u2060\u3000\ufeff]/;
+const USERNAME_LENGTH = 24;
+
+export function usernameAllowed(name: string): boolean {
+  const length = [...name].length;
+  return length >= 1 && length <= USERNAME_LENGTH && !EDGE_SPACE.test(name) && !FORBIDDEN.test(name) && VISIBLE.test(name);
+}
+
 export const hasAccountName = (user: IdentityUser): boolean => {
   const username = user.user_metadata?.username;
   return typeof username === "string" && username.trim() !== "";

@@ -4,6 +4,7 @@ import { createClient } from "@supabase/supabase-js";
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { signInTestUser } from "../server/testing/inProcess";
+import { usernameAllowed } from "../session/profileName";
 import { anonymousClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
@@ -64,6 +65,15 @@ describe("profiles.username", () => {
     expect((await rename(username)).error).toBeNull();
     expect(await superuser("select username from public.profiles where id = $1", [backend.ana.userId])).toEqual([{ username }]);
     await rename("Ana");
+  });
+
+  // The name editor checks a name with its own copy of the rule before saving it to the account.
+  it.each([
+    ["Captain"], ["x".repeat(25)], [`${"a".repeat(17)}👩‍👩‍👧‍👦`], [`${"a".repeat(18)}👩‍👩‍👧‍👦`], ["Ana\u00a0Bo"], ["\u1680Ana"], ["Ana\u205f"],
+    ["Ana\u0085"], ["Ana\u061c"], ["\u2066Ana"], ["A\u200bna"], ["\u200b\u200c\u200d"], ["\u2060\u3000\u2060"], ["\u00a0\u200b\u00a0"],
+  ])("judges %j as the name editor does", async (name) => {
+    const [{ ok }] = await superuser<{ ok: boolean }>("select public.username_ok($1) as ok", [name]);
+    expect(ok).toBe(usernameAllowed(name));
   });
 
   it("gives an account whose sign-up name breaks the rule a made-up name of eight digits", async () => {

@@ -154,6 +154,21 @@ describe("the name editor", () => {
     fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" });
     expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
   });
+
+  // The profiles row refuses these (public.username_ok); saving them to the account alone would
+  // give the player one name at the table and another on friends lists and boards.
+  it.each<[string, string, boolean]>([
+    ["a plain name", "Captain", true],
+    ["23 letters and a family emoji, 24 characters but 30 code points", `${"a".repeat(23)}👩‍👩‍👧‍👦`, false],
+    ["a right-to-left override", "Ana\u202Eob", false],
+    ["a tab", "Ana\tBo", false],
+    ["a lone zero-width space", "\u200b", false],
+  ])("with %s, saves only what the profile takes", async (_, typed, saved) => {
+    await open();
+    await edit(typed);
+    expect(backend.updateUser).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(screen.queryByLabelText("Your name") === null).toBe(saved);
+  });
 });
 
 describe("the avatar", () => {

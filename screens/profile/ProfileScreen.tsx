@@ -27,6 +27,7 @@ import type { ChallengeRow } from "../../services/solo/challenges";
 import type { GameMode } from "../../engine/model";
 import { heroAvatar, type ShareCard } from "../../services/share";
 import type { ProfileTab } from "../../session/notificationTarget";
+import { usernameAllowed } from "../../session/profileName";
 import { AwardsScreen } from "../awards/AwardsScreen";
 import { FriendsPanel } from "../friends/FriendsPanel";
 import { LeaderboardScreen } from "../leaderboard/LeaderboardScreen";
@@ -276,7 +277,7 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   };
   const save = async () => {
     const next = entry.trim();
-    if (next === "" || saving) return;
+    if (!usernameAllowed(next) || saving) return;
     setSaving(true);
     const { error } = await backendClient.auth.updateUser({ data: { username: next } }).catch((failure: unknown) => ({ error: failure }));
     if (!error) {
