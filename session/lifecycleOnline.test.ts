@@ -57,6 +57,11 @@ describe("creating and joining online rooms", () => {
     expect((await stored()).version).toBe(1);
   });
 
+  it("gives a joiner a numbered name nobody holds when a player is called by the seat's numbered name", async () => {
+    const { stored } = await roomWith("ffa3", [[onlineDevice(backend.carol, "dev-c", "Ada (2)"), 2], [bob(), 1]]);
+    expect((await stored()).players.map((p) => p?.name)).toEqual(["Ada", "Ada (3)", "Ada (2)"]);
+  });
+
   it("resumes the user's own seat from an invitation that names another seat", async () => {
     const { roomId, stored } = await roomWith("2v2", [[bob(), 2]]);
     const again = bob("dev-b2");

@@ -25,6 +25,16 @@ describe("nameForSeat", () => {
   ])("%s", (_, name, at, expected) => {
     expect(nameForSeat(room, name, at)).toBe(expected);
   });
+
+  // A user name may itself look like a numbered one.
+  it.each<[string, (string | null)[], number, string]>([
+    ["the numbered name is a player's own", ["Ada (2)", null, "Ada"], 1, "Ada (3)"],
+    ["another seat holds the numbered name", ["Ada", null, "Ada (2)"], 1, "Ada (3)"],
+    ["the next numbers are taken as well", ["Ada", "Ada (2)", null, "Ada (3)", "Ada (4)"], 2, "Ada (5)"],
+  ])("counts on when %s", (_, names, at, expected) => {
+    const crowded = roomState({ players: names.map((name, i) => (name ? seat(`s${i}`, { name }) : null)) });
+    expect(nameForSeat(crowded, "Ada", at)).toBe(expected);
+  });
 });
 
 describe("playerNames", () => {

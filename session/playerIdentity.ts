@@ -20,7 +20,12 @@ export function playerIdentity(user: IdentityUser | null, fallback: string): Pla
   return { userId: user?.id ?? null, name: cutToGraphemes(name, NAME_LENGTH) };
 }
 
-// Two seats never share a name: a newcomer whose name is taken carries its seat number.
+// Two seats never share a name: a newcomer whose name is taken carries its seat number, or the
+// next number no seat holds, since a user name may itself read "Ada (2)".
 export function nameForSeat(state: GameState, name: string, seat: number): string {
-  return state.players.some((player) => player?.name === name) ? `${name} (${seat + 1})` : name;
+  const taken = (candidate: string) => state.players.some((player) => player?.name === candidate);
+  if (!taken(name)) return name;
+  let number = seat + 1;
+  while (taken(`${name} (${number})`)) number++;
+  return `${name} (${number})`;
 }
