@@ -50,6 +50,8 @@ export const GAME_ENDED = "That game has ended.";
 export const JOIN_FAILED = "Could not join the game - try again.";
 export const RANKED_LINE = "Ranked match: the result changes both ratings.";
 const WRITE_TRIES = 6;
+const READ_TRIES = 3;
+const READ_RETRY_MS = 1000;
 const LEARNING_WAIT_MS = 2500;
 const LEARNING_LEVELS = new Set(["olvane", "death", "supreme"]);
 const DEFAULT_TURN_SECONDS = 90;
@@ -126,7 +128,7 @@ export interface Clock {
 
 export interface LifecycleDeps extends PickTools {
   controller: SessionController;
-  games: Pick<GamesService, "createGame" | "getGame" | "updateGame" | "saveGame">;
+  games: Pick<GamesService, "createGame" | "readGame" | "getGame" | "updateGame" | "saveGame">;
   currentUser(): IdentityUser | null;
   view: LifecycleView;
   ai: AiClient;
@@ -233,6 +235,18 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     await Promise.race([work.catch(() => undefined), clock.wait(LEARNING_WAIT_MS)]);
   }
 
+  /** The stored room, or null when it is gone; a read that keeps failing throws, as the room may well be there. */
+  async function readRoom(roomId: string): Promise<GameState | null> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await games.readGame(roomId);
+      } catch (error) {
+        if (attempt >= READ_TRIES) throw error;
+        await clock.wait(READ_RETRY_MS);
+      }
+    }
+  }
+
   /**
    * Writes a change of the stored room through save_game, one version above it. A refusal
    * means another write came first: the room is read again and the change made anew. The
@@ -240,7 +254,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
    */
   async function writeRoomChange(roomId: string, change: (room: GameState) => Promise<GameState | null> | GameState | null): Promise<void> {
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
-      const room = await games.getGame(roomId);
+      const room = await readRoom(roomId);
       const changed = room && (await change(room));
       if (!room || !changed) return;
       if (!(await games.saveGame(roomId, { ...changed, version: versionOf(room) + 1, savedBy: controller.clientId }))) return;

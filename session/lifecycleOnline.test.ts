@@ -1,12 +1,15 @@
 // Online rooms against the local backend, each player on a device of its own.
-import { describe, expect, it, vi } from "vitest";
+import { createClient } from "@supabase/supabase-js";
+import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
-import { createGamesService } from "../services/gamesService";
+import { signInTestUser } from "../server/testing/inProcess";
+import type { BackendClient } from "../services/backendClient";
+import { createGamesService, RoomReadError } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
-import { device } from "./testing/lifecycleHarness";
+import { device, memoryGames } from "./testing/lifecycleHarness";
 
 const backend = useLocalBackend({
   alice: { email: "alice@example.test", data: { username: "Ada" } },
@@ -16,10 +19,33 @@ const backend = useLocalBackend({
 useMemoryLocalStorage();
 const draw = mulberry32(2027);
 
-function onlineDevice(test: TestClient, clientId: string, username: string) {
+function onlineDevice(test: TestClient | { client: BackendClient; userId: string | null }, clientId: string, username: string) {
   const games = createGamesService({ client: test.client, random: draw, sleep: async () => {} });
   return { ...device({ clientId, games, user: { id: test.userId!, email: `${clientId}@example.test`, user_metadata: { username } } }), games };
 }
+
+/** Bob's account on a client whose reads of the games table fail, as a gateway answers while the backend is away, as often as asked. */
+let flaky: { client: BackendClient; userId: string | null; failReads(count: number): void };
+beforeAll(async () => {
+  let failing = 0;
+  const server = backend.server;
+  const client = createClient("http://local.test", server.anonKey, {
+    global: {
+      fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+        const request = new Request(input, init);
+        if (failing > 0 && request.method === "GET" && new URL(request.url).pathname === "/rest/v1/games") {
+          failing--;
+          return new Response("Bad Gateway", { status: 502 });
+        }
+        return server.fetch(request);
+      },
+    },
+    realtime: { transport: server.InProcessWebSocket as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const userId = (await signInTestUser(server, client, "bob@example.test", { username: "Ada" })).user.id;
+  flaky = { client, userId, failReads: (count) => (failing = count) };
+});
 
 const alice = (id = "dev-a") => onlineDevice(backend.alice, id, "Ada");
 const bob = (id = "dev-b") => onlineDevice(backend.bob, id, "Ada");
@@ -167,6 +193,39 @@ describe("leaving an online room", () => {
     await watcher.lifecycle.watchGame(roomId, 0);
     await watcher.lifecycle.leaveGame();
     expect((await stored()).version).toBe(after.version);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["frees the seat when a read of the room fails before one that answers", 1, true],
+    ["keeps the seat and says why when every read of the room fails", 100, false],
+  ])("%s", async (_, failures, frees) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
+    const b = onlineDevice(flaky, "dev-b", "Ada");
+    const { stored } = await roomWith("1v1", [[b, 1]]);
+    b.controller.open(await stored(), 1);
+    flaky.failReads(failures);
+    await b.lifecycle.leaveGame();
+    flaky.failReads(0);
+    expect((await stored()).players[1]?.id ?? null).toBe(frees ? null : "dev-b");
+    if (frees) expect(logged).not.toHaveBeenCalledWith("Error leaving game:", expect.anything());
+    else expect(logged).toHaveBeenCalledWith("Error leaving game:", expect.any(RoomReadError));
+    expect(b.controller.newestState()).toBeNull();
+    expect(b.controller.isProcessing()).toBe(false);
+    expect(b.view.showMenu).toHaveBeenCalled();
+  });
+
+  it("from a room that is gone goes back to the menu without a word", async () => {
+    const logged = vi.spyOn(console, "error");
+    onTestFinished(() => logged.mockRestore());
+    const games = memoryGames();
+    const d = device({ games });
+    await d.lifecycle.createOnlineGame("1v1");
+    games.rows.clear();
+    await d.lifecycle.leaveGame();
+    expect(logged).not.toHaveBeenCalled();
+    expect(d.controller.newestState()).toBeNull();
+    expect(d.view.showMenu).toHaveBeenCalled();
   });
 
   it("during hero selection only empties the seat", async () => {
