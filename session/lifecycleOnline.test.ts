@@ -195,6 +195,31 @@ describe("leaving an online room", () => {
     expect((await stored()).version).toBe(after.version);
   });
 
+  it.each<[string, boolean, (string | null)[], number, string | null, GameState["phase"]]>([
+    ["still seating this device records the loss and the rating report while the seat is held", false, ["dev-b"], 1, null, "GAME_OVER"],
+    ["seating the player's other device records neither, and the game goes on", true, [], 0, "dev-b2", "MAIN_PHASE"],
+  ])("leaving a ranked game from a room %s", async (_, takenUp, seatedAtLoss, reports, seatAfter, phase) => {
+    const b = bob();
+    const { host, roomId, stored } = await roomWith("1v1", [[b, 1]]);
+    await advance(host, roomId, { phase: "MAIN_PHASE" });
+    b.controller.open({ ...(await stored()), ranked: true }, 1);
+    if (takenUp) {
+      const b2 = bob("dev-b2");
+      await b2.lifecycle.openRoom(roomId);
+      await b2.controller.whenSavesSettled();
+    }
+    const seated: (string | null)[] = [];
+    b.social.recordGameHistory.mockImplementation(async () => (seated.push((await stored()).players[1]?.id ?? null), true));
+    await b.lifecycle.leaveGame();
+    expect(seated).toEqual(seatedAtLoss);
+    expect(b.social.rankedReport).toHaveBeenCalledTimes(reports);
+    if (reports) expect(b.social.rankedReport).toHaveBeenCalledWith(roomId, backend.alice.userId, backend.bob.userId);
+    const after = await stored();
+    expect(after.players[1]?.id ?? null).toBe(seatAfter);
+    expect(after.phase).toBe(phase);
+    expect(b.controller.newestState()).toBeNull();
+  });
+
   it.each<[string, number, boolean]>([
     ["frees the seat when a read of the room fails before one that answers", 1, true],
     ["keeps the seat and says why when every read of the room fails", 100, false],
