@@ -5,7 +5,7 @@ import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { newGauntletRun } from "../services/solo/gauntlet";
 import { challengeRow } from "../services/testing/challengeRow";
-import { HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
+import { CREATE_FAILED, HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
 
@@ -91,6 +91,16 @@ describe("createAiGame", () => {
     vi.mocked(d.games.createGame).mockRejectedValue(new Error("no backend"));
     await expect(d.lifecycle.createAiGame("1v1")).rejects.toThrow("no backend");
     expect(d.view.showGame).not.toHaveBeenCalled();
+  });
+
+  it("hands a room whose seats could not be written to the caller without opening it", async () => {
+    const games = memoryGames();
+    games.updateGame.mockResolvedValueOnce(false);
+    const d = device({ games });
+    await expect(d.lifecycle.createAiGame("1v1")).rejects.toThrow(CREATE_FAILED);
+    expect(d.view.showGame).not.toHaveBeenCalled();
+    expect(d.controller.newestState()).toBeNull();
+    expect(session()).toBeNull();
   });
 });
 

@@ -48,6 +48,7 @@ export const GAME_GONE = "That game no longer exists.";
 export const GAME_FULL = "That game is already full.";
 export const GAME_ENDED = "That game has ended.";
 export const JOIN_FAILED = "Could not join the game - try again.";
+export const CREATE_FAILED = "Could not set up the game - try again.";
 export const RANKED_LINE = "Ranked match: the result changes both ratings.";
 const WRITE_TRIES = 6;
 const READ_TRIES = 3;
@@ -275,7 +276,8 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     const { userId, name } = playerIdentity(deps.currentUser(), "Player 1");
     state = withSeat(state, 0, newSeat({ id: controller.clientId, name, userId, team: teamBySeat(mode, 0) }));
     state = withSetupLine(state, `${name} created the game.`);
-    await games.updateGame(state.roomId, state);
+    // The stored row must seat the host, or the room opened here is one nobody is in.
+    if (!(await games.updateGame(state.roomId, state))) throw new Error(CREATE_FAILED);
     storeSession(state.roomId, 0);
     openGame(state, 0);
     return state;
@@ -315,7 +317,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     }
     state = withSetupLine(state, `${name} started a ${mode} game vs AI (${level}).`);
     if (state.openPick) state = aiOpenSelectionPicks(state, aiMemory.planned, deps);
-    await games.updateGame(state.roomId, state);
+    if (!(await games.updateGame(state.roomId, state))) throw new Error(CREATE_FAILED);
     storeSession(state.roomId, 0);
     openGame(state, 0);
   }

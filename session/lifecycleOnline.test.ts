@@ -8,7 +8,7 @@ import type { BackendClient } from "../services/backendClient";
 import { createGamesService, RoomReadError } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
-import { GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
+import { CREATE_FAILED, GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
 import { device, memoryGames } from "./testing/lifecycleHarness";
 
 const backend = useLocalBackend({
@@ -16,7 +16,7 @@ const backend = useLocalBackend({
   bob: { email: "bob@example.test", data: { username: "Ada" } },
   carol: { email: "carol@example.test", data: { username: "Cy" } },
 });
-useMemoryLocalStorage();
+const storage = useMemoryLocalStorage();
 const draw = mulberry32(2027);
 
 function onlineDevice(test: TestClient | { client: BackendClient; userId: string | null }, clientId: string, username: string) {
@@ -86,6 +86,18 @@ describe("creating and joining online rooms", () => {
   it("gives a joiner a numbered name nobody holds when a player is called by the seat's numbered name", async () => {
     const { stored } = await roomWith("ffa3", [[onlineDevice(backend.carol, "dev-c", "Ada (2)"), 2], [bob(), 1]]);
     expect((await stored()).players.map((p) => p?.name)).toEqual(["Ada", "Ada (3)", "Ada (2)"]);
+  });
+
+  it("does not open a room whose host seat could not be written", async () => {
+    const a = alice();
+    const created = vi.spyOn(a.games, "createGame");
+    vi.spyOn(a.games, "updateGame").mockResolvedValueOnce(false);
+    await expect(a.lifecycle.createOnlineGame("1v1")).rejects.toThrow(CREATE_FAILED);
+    const roomId = ((await created.mock.results[0]!.value) as GameState).roomId;
+    expect((await a.games.getGame(roomId))!.players).toEqual([null, null]);
+    expect(a.view.showGame).not.toHaveBeenCalled();
+    expect(a.controller.newestState()).toBeNull();
+    expect(storage.getItem("vantorDeckBuilderSession")).toBeNull();
   });
 
   it("resumes the user's own seat from an invitation that names another seat", async () => {
