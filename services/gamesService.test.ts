@@ -215,6 +215,14 @@ describe("getAvailableGames", () => {
     expect(await listedAt(61)).toEqual([]);
   });
 
+  it("leaves out a ranked room, which waits for the opponent it was matched with", async () => {
+    const rooms = service(backend.host);
+    const ranked = await rooms.createGame("1v1");
+    expect(await rooms.updateGame(ranked.roomId, { ...ranked, ranked: true, players: [player(backend.host, "h"), null] })).toBe(true);
+    const listed = await service(backend.guest).getAvailableGames();
+    expect(listed.map((r) => r.roomId)).not.toContain(ranked.roomId);
+  });
+
   it("gives an empty list with a console line on failure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await createGamesService({ client: unreachableClient(backend.server) }).getAvailableGames()).toEqual([]);

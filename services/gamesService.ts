@@ -153,7 +153,8 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
     for (const row of (data ?? []) as { room_id: string; game_state: unknown }[]) {
       const state = asGameState(row.game_state);
       if (!state || !Array.isArray(state.players)) continue;
-      if (!takesNewPlayers(state)) continue;
+      // A ranked room's free seat is its matched opponent's; the backend refuses anyone else.
+      if (!takesNewPlayers(state) || state.ranked) continue;
       const playerCount = state.players.filter((seat) => seat != null).length;
       const gameMode = state.gameMode ?? "1v1";
       if (playerCount < seatCount(gameMode)) rooms.push({ roomId: row.room_id, playerCount, gameMode });
