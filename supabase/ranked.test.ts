@@ -29,12 +29,13 @@ async function finished(room: string, winner: TestClient | null) {
   await db().query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [room, winner ? state : { ...state, phase: "MAIN_PHASE", results: null }, backend.a.userId]);
 }
 
+const seat = (t: TestClient, i: number) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` });
+
 /**
  * The room played through the players' own writes: B joins, then each listed mover saves one move in turn; then each
  * listed ender saves the end with A as winner (by default A alone).
  */
 async function playedBy(room: string, movers: TestClient[], enders: TestClient[] = [backend.a], end: Record<string, unknown> = {}) {
-  const seat = (t: TestClient, i: number) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` });
   const base = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
   expect((await backend.a.client.from("games").insert({ room_id: room, game_state: base })).error).toBeNull();
   const joined = { ...base, players: [seat(backend.a, 0), seat(backend.b, 1)], version: 2 };
@@ -47,6 +48,7 @@ async function playedBy(room: string, movers: TestClient[], enders: TestClient[]
   await save(backend.a, { phase: "MAIN_PHASE" });
   for (const t of movers) await save(t, { phase: "MAIN_PHASE" });
   for (const t of enders) await save(t, { phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" }, ...end });
+  return save;
 }
 
 async function pairAandB(offered = "DUEL1") {
@@ -157,6 +159,17 @@ describe("ranked results", () => {
     const { host } = await pairAandB("DUEL7");
     await playedBy(host!.room, movers.map((who) => backend[who]), enders.map((who) => backend[who]));
     expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(change);
+  });
+
+  it("is not won by the loser who rewrites the stored end in its own favour", async () => {
+    const { host } = await pairAandB("DUEL7");
+    const save = await playedBy(host!.room, [backend.b]);
+    // A's own report waits for B's device to save the end
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBeNull();
+    await save(backend.b, { phase: "GAME_OVER", results: { winner: "P1", scores: {}, reason: "x" } });
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.b.client)).toBeNull();
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: 1000, wins: 0 });
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 1000, games: 0 });
   });
 
   it("pays a game both devices ended once, whichever report comes first", async () => {

@@ -15,8 +15,8 @@ create index if not exists games_created_at_idx on public.games (created_at desc
 -- heroes): a result counts for ranked play only when both players did. Kept
 -- by the triggers below, whatever a client writes.
 alter table public.games add column if not exists saved_in_play uuid[] not null default '{}';
--- The users who saved a finished state of the room (its phase GAME_OVER): a ranked winner's own
--- report counts only when the loser's device saved the end as well.
+-- The users who saved the room's current end (its phase GAME_OVER, the same winner): a ranked
+-- winner's own report counts only when the loser's device saved that end as well.
 alter table public.games add column if not exists saved_game_over uuid[] not null default '{}';
 
 -- The helpers the access rules call live in a schema the REST API does not
@@ -313,11 +313,17 @@ begin
      and not auth.uid() = any (old.saved_in_play) then
     new.saved_in_play := old.saved_in_play || auth.uid();
   end if;
-  new.saved_game_over := old.saved_game_over;
+  -- Only the saves of this end count: a state naming another winner starts the list again.
+  new.saved_game_over := case
+    when old.game_state ->> 'phase' = 'GAME_OVER' and new.game_state ->> 'phase' = 'GAME_OVER'
+         and old.game_state #> '{results,winner}' is not distinct from new.game_state #> '{results,winner}'
+      then old.saved_game_over
+    else '{}'
+  end;
   if auth.uid() is not null
      and new.game_state ->> 'phase' = 'GAME_OVER'
-     and not auth.uid() = any (old.saved_game_over) then
-    new.saved_game_over := old.saved_game_over || auth.uid();
+     and not auth.uid() = any (new.saved_game_over) then
+    new.saved_game_over := new.saved_game_over || auth.uid();
   end if;
   perform private.games_check_room(new.room_id, new.game_state);
   if auth.uid() is not null
