@@ -198,6 +198,20 @@ describe("ranked results", () => {
     expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
   });
 
+  // B's seat emptied, as its device writes on leaving; the end names A
+  const left = { phase: "MAIN_PHASE" };
+  const ended = { phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "P1 forfeited the match.", forfeit: true } };
+  it.each<[string, ["a" | "b", Record<string, unknown>][]]>([
+    ["the leaver's device wrote the end", [["b", ended]]],
+    ["the leaver's device only emptied its seat and the one who stayed saved the end", [["b", left], ["a", ended]]],
+  ])("charges the loss of a game left in play on the report of the one who stayed, when %s", async (_, writes) => {
+    const { host } = await pairAandB("DUEL7");
+    const save = await playedBy(host!.room, [backend.b, backend.a], []);
+    for (const [who, fields] of writes) await save(backend[who], { players: [seat(backend.a, 0), null], ...fields });
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: 984, games: 1 });
+  });
+
   it("counts no report of a room the opponent never joined, not even the loser's own", async () => {
     const { host } = await pairAandB("DUEL8");
     const state = { roomId: host!.room, ranked: true, phase: "GAME_OVER", players: [{ id: "c0", userId: backend.a.userId, name: "P0" }, null], results: { winner: "P0" } };

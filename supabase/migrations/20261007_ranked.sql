@@ -174,8 +174,9 @@ begin
 end;
 $$;
 
--- Whether the stored room seats both users by their user ids: only a user can
--- seat itself, so both have joined it.
+-- Whether both users have joined the stored room: it seats both by their user
+-- ids (only a user can seat itself), or both saved it in play from their seats
+-- (a player who left has emptied its own since).
 create or replace function private.ranked_room_seats(p_room text, p_a uuid, p_b uuid)
 returns boolean
 language sql
@@ -184,14 +185,16 @@ set search_path = pg_catalog, pg_temp
 as $$
   select coalesce((
     select private.game_seat_user_ids(g.game_state) @> array[p_a::text, p_b::text]
+      or g.saved_in_play @> array[p_a, p_b]
     from public.games g where g.room_id = p_room
   ), false)
 $$;
 
 -- Whether the stored room has ended with the user's seat as the winner, a
 -- seat name no other seat has, after both users saved it while in play, and
--- the other user's device saved the end too or the other seat is out (left,
--- or put out by the turn clock): one player cannot end a game alone.
+-- the other user's device saved the end too or the other user is out (its seat
+-- emptied, which only that user can do, or put out by the turn clock): one
+-- player cannot end a game alone.
 drop function if exists private.ranked_room_won_by(text, uuid);
 create or replace function private.ranked_room_won_by(p_room text, p_user uuid, p_other uuid)
 returns boolean
@@ -218,6 +221,7 @@ as $$
        and (
          p_other = any (room.saved_game_over)
          or exists (select from seat where seat ->> 'userId' = p_other::text and seat -> 'forfeited' = 'true'::jsonb)
+         or not exists (select from seat where seat ->> 'userId' = p_other::text)
        )
     from room
   ), false)
