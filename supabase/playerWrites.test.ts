@@ -180,6 +180,36 @@ describe("game_history inserts", () => {
     expect(error?.message).not.toMatch(/room_id|ai_difficulty|stats/i);
   });
 
+  // Ana and Bo, and in 2v2 Boss on Ana's side against Bo and a guest without an account.
+  async function endedWithWinner(room: string, gameMode: string, winner: string) {
+    const team = (name: string) => (gameMode === "2v2" ? name : null);
+    const players = [
+      { id: "c0", userId: backend.ana.userId, name: "Ana", team: team("Red") },
+      { id: "c1", userId: backend.bo.userId, name: "Bo", team: team("Blue") },
+      ...(gameMode === "2v2" ? [{ id: "c2", userId: backend.boss.userId, name: "Boss", team: "Red" }, { id: "c3", name: "Cy", team: "Blue" }] : []),
+    ];
+    await superuser("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+      room,
+      { roomId: room, version: 9, phase: "GAME_OVER", gameMode, players, results: { winner, scores: {}, reason: "x" } },
+      backend.ana.userId,
+    ]);
+  }
+
+  it.each<[string, boolean, "ana" | "bo" | "boss", string, string, string]>([
+    ["the winner's win", true, "ana", "win", "1v1", "Ana"],
+    ["the loser's loss", true, "bo", "lose", "1v1", "Ana"],
+    ["the loser's win", false, "bo", "win", "1v1", "Ana"],
+    ["the loser's draw", false, "bo", "draw", "1v1", "Ana"],
+    ["a team win of the winner's partner", true, "boss", "win", "2v2", "Red Team"],
+    ["a team win of the losing team", false, "bo", "win", "2v2", "Red Team"],
+    ["a tie's draw", true, "bo", "draw", "2v2", "Nobody (Tie)"],
+  ])("stores for an ended online room %s: %s", async (_, stored, who, result, gameMode, winner) => {
+    await endedWithWinner("DUEL1", gameMode, winner);
+    const { error } = await backend[who].client.from("game_history").insert(historyRow({ result, game_mode: gameMode }));
+    expect(error?.code ?? null).toBe(stored ? null : "42501");
+    expect(error?.message ?? "").not.toMatch(/room_id|ai_difficulty|stats/i);
+  });
+
   it("takes the owner's win in an ended room with an AI seat, and a loss in one still in play", async () => {
     await superuser("insert into public.games (room_id, game_state, owner) values ('AIWON', $1, $2), ('AIPLAY', $3, $2)", [
       { roomId: "AIWON", phase: "GAME_OVER", players: [{ id: "c0", name: "Ana" }, { id: "ai", isAI: true }] },

@@ -81,10 +81,11 @@ grant execute on function private.game_history_numbers_ok(integer, jsonb) to aut
 -- What a player's device may store, as far as the backend can tell without replaying the game:
 -- the row is written now; at most 30 rows a minute; numbers a game can reach; a row naming a
 -- room only for a stored room. For an online room (one without AI seats) only a player seated
--- in it stores a row, and a win or a draw only once the room has ended (a loss is also
--- recorded by a player who leaves a game in play); a room with AI seats only its owner, with
--- the AI level, and a win or a draw only once it has ended. The messages name no column: the
--- app stores a row again without some columns when an error names them (an older table).
+-- in it stores a row, and a win or a draw only once the room has ended, as its stored winner
+-- has it (a loss is also recorded by a player who leaves a game in play); a room with AI
+-- seats only its owner, with the AI level, and a win or a draw only once it has ended. The
+-- messages name no column: the app stores a row again without some columns when an error
+-- names them (an older table).
 create or replace function public.game_history_guard()
 returns trigger
 language plpgsql
@@ -92,6 +93,7 @@ set search_path = public, pg_temp
 as $$
 declare
   room public.games%rowtype;
+  winner text;
 begin
   if current_user not in ('anon', 'authenticated') then
     return new;
@@ -119,6 +121,18 @@ begin
       end if;
     elsif not coalesce(new.user_id::text = any (private.game_seat_user_ids(room.game_state)), false) then
       raise exception 'only a player seated in room % stores its result', new.room_id using errcode = '42501';
+    elsif jsonb_typeof(room.game_state #> '{results,winner}') = 'string' then
+      winner := room.game_state #>> '{results,winner}';
+      if new.result = 'win' and not exists (
+        select from jsonb_array_elements(room.game_state -> 'players') as seat
+        where jsonb_typeof(seat) = 'object' and seat ->> 'userId' = new.user_id::text
+          and (seat ->> 'name' = winner or seat ->> 'team' || ' Team' = winner)
+      ) then
+        raise exception 'room % was won by another player', new.room_id using errcode = '42501';
+      end if;
+      if new.result = 'draw' and winner not like 'Nobody%' then
+        raise exception 'room % did not end in a draw', new.room_id using errcode = '42501';
+      end if;
     end if;
     if new.result <> 'lose' and room.game_state ->> 'phase' is distinct from 'GAME_OVER' then
       raise exception 'room % has not ended', new.room_id using errcode = '42501';
