@@ -192,6 +192,23 @@ describe("figures", () => {
     const overview = (await backend.admin.client.rpc("admin_overview")).data as Record<string, number>;
     expect(overview.games_today).toBeGreaterThanOrEqual(2);
   });
+
+  // The player's own device writes stats; the table takes any JSON number for mySeat.
+  it.each<[string, unknown]>([
+    ["a seat past the integer range", 3e9],
+    ["a seat of 1e300", 1e300],
+  ])("answers the hero combos after a record with %s", async (_, mySeat) => {
+    const id = await storeGame(backend.player, {
+      ai_difficulty: "hero",
+      stats: { hero: "Stairrash", heroes: ["Stairrash", "Teirervel"], mySeat, seats: ["Pat", "AI"], winner: "Pat" },
+    });
+    try {
+      const { error } = await backend.admin.client.rpc("admin_hero_combos");
+      expect(error).toBeNull();
+    } finally {
+      await superuser("delete from public.game_history where id = $1", [id]);
+    }
+  });
 });
 
 describe("card reports", () => {

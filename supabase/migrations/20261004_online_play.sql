@@ -981,7 +981,10 @@ begin
   perform private.require_admin();
   with rows as (
     select h.*, h.result = 'win' as won,
-           case when jsonb_typeof(h.stats -> 'mySeat') = 'number' then (h.stats ->> 'mySeat')::numeric::int end as my_seat
+           -- the device writes the stats: a seat that is no seat counts as none
+           case when jsonb_typeof(h.stats -> 'mySeat') = 'number' then
+             case when (h.stats ->> 'mySeat')::numeric in (0, 1, 2, 3) then (h.stats ->> 'mySeat')::numeric::int end
+           end as my_seat
     from public.game_history h
     where h.duplicate_of is null and coalesce(h.ai_difficulty, '') <> '' and coalesce(h.stats ->> 'hero', '') <> ''
   ),
