@@ -67,7 +67,46 @@ async function twoPlayerRoom(): Promise<GameState> {
   return full;
 }
 
+// The owner seats itself, the guest joins, the owner leaves before the start, then the
+// stranger takes the owner's old seat and the guest starts the game.
+async function roomTheOwnerLeft(): Promise<GameState> {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const created = await games(backend.owner).createGame("1v1");
+  const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+  expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
+  const joined = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
+  expect(await games(backend.guest).updateGame(created.roomId, joined)).toBe(true);
+  const left = { ...joined, players: [null, seat(backend.guest, "c-guest")], version: 2 };
+  expect(await games(backend.owner).updateGame(created.roomId, left)).toBe(true);
+  const taken = { ...left, players: [seat(backend.stranger, "c-stranger"), seat(backend.guest, "c-guest")] };
+  expect(await games(backend.stranger).updateGame(created.roomId, taken)).toBe(true);
+  const started = { ...taken, phase: "MAIN_PHASE", version: 3 } as GameState;
+  expect(await saveAs(backend.guest, started)).toEqual({ data: null, error: null });
+  return started;
+}
+
+async function aiRoomOfOwner(): Promise<GameState> {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const created = await games(backend.owner).createGame("1v1");
+  const aiRoom = { ...created, players: [seat(null, "c-owner"), seat(null, "ai-1", { isAI: true })], version: 1 };
+  expect(await games(backend.owner).updateGame(created.roomId, aiRoom)).toBe(true);
+  return aiRoom;
+}
+
 describe("games: who may write a room", () => {
+  it.each<[string, boolean, () => Promise<GameState>]>([
+    ["who left before the start", false, roomTheOwnerLeft],
+    ["of a room against AI seats", true, aiRoomOfOwner],
+    ["seated in the room", true, twoPlayerRoom],
+  ])("lets the owner %s save over the room and send on its channel: %s", async (_, allowed, roomOf) => {
+    const room = await roomOf();
+    const offer = { ...room, phase: "GAME_OVER", log: ["written by the owner", ...room.log], version: room.version + 1 } as GameState;
+    expect((await saveAs(backend.owner, offer)).data).toEqual(allowed ? null : room);
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+    const rights = await createChannelAuthorizer(backend.server.db)({ role: "authenticated", sub: backend.owner.userId! }, `live-${room.roomId}`);
+    expect(rights.write).toBe(allowed);
+  });
+
   it("lets a signed-in player take a free seat, but not write a free room without seating itself", async () => {
     const created = await games(backend.owner).createGame("1v1");
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -427,16 +466,23 @@ describe("profiles", () => {
 });
 
 describe("live channels: who may listen and send", () => {
+  // An owner who sits in no seat has no rights once another user sits in one.
+  async function seatOwnerAndGuest(created: GameState): Promise<GameState> {
+    const mine = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+    expect(await games(backend.owner).updateGame(created.roomId, mine)).toBe(true);
+    const seated = { ...mine, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
+    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
+    return seated;
+  }
+
   const rightsOf = (who: "owner" | "guest" | "stranger" | "anon", topic: string) =>
     createChannelAuthorizer(backend.server.db)(who === "anon" ? { role: "anon" } : { role: "authenticated", sub: backend[who].userId! }, topic);
 
   it("lets every signed-in user listen to a room, and only its owner and seated players send", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const created = await games(backend.owner).createGame("1v1");
-    // the guest is seated and the owner is not: each right stands on its own
-    const seated = { ...created, players: [null, seat(backend.guest, "c-guest")], version: 1 };
-    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
-    const topic = `live-${created.roomId}`;
+    const seated = await seatOwnerAndGuest(created);
+    const topic = `live-${seated.roomId}`;
     expect({
       owner: await rightsOf("owner", topic),
       guest: await rightsOf("guest", topic),
@@ -453,8 +499,7 @@ describe("live channels: who may listen and send", () => {
   it("gives each room channel its own rights: anyone signed in watches on room-, only members track on presence-", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const created = await games(backend.owner).createGame("1v1");
-    const seated = { ...created, players: [null, seat(backend.guest, "c-guest")], version: 1 };
-    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
+    await seatOwnerAndGuest(created);
     const rights = async (kind: string) =>
       Object.fromEntries(await Promise.all((["owner", "guest", "stranger", "anon"] as const).map(async (who) => [who, await rightsOf(who, `${kind}-${created.roomId}`)])));
     const member = { read: true, write: true, track: true };

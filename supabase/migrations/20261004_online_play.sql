@@ -192,8 +192,10 @@ as $$
   )
 $$;
 
--- Who may turn p_old into p_new: the owner, a seated player, or a user taking a
--- free seat. Nobody may drop another user from the seats, seat anyone but
+-- Who may turn p_old into p_new: a seated player, a user taking a free seat, or
+-- the owner while the room seats no user (a room against AI seats, or a lobby
+-- nobody sits in): an owner who left a room keeps no rights over the others'
+-- game. Nobody may drop another user from the seats, seat anyone but
 -- themselves, or hold two seats. Seats are compared as sets because the team
 -- draw reorders them. Never null, so a missing owner cannot turn a refusal
 -- into "unknown".
@@ -206,7 +208,7 @@ as $$
   select coalesce(
     p_user is not null
     and (
-      p_owner is not distinct from p_user
+      (p_owner is not distinct from p_user and cardinality(private.game_seat_user_ids(p_old)) = 0)
       or p_user::text = any (private.game_seat_user_ids(p_old))
       or private.game_takes_one_free_seat(p_old, p_new, p_user)
     )
@@ -425,7 +427,8 @@ as $$
   select case when p_topic ~ ('^' || p_kind || '-[0-9A-Z]{1,6}$') then substr(p_topic, length(p_kind) + 2) end
 $$;
 
--- Whether p_user is the room's owner or a player seated in the stored state. Never null.
+-- Whether p_user is a player seated in the stored state, or the room's owner
+-- while it seats no user (as game_write_allowed). Never null.
 create or replace function private.room_member(p_room text, p_user uuid)
 returns boolean
 language sql
@@ -436,7 +439,10 @@ as $$
     p_user is not null and exists (
       select from public.games g
       where g.room_id = p_room
-        and (g.owner = p_user or p_user::text = any (private.game_seat_user_ids(g.game_state)))
+        and (
+          (g.owner = p_user and cardinality(private.game_seat_user_ids(g.game_state)) = 0)
+          or p_user::text = any (private.game_seat_user_ids(g.game_state))
+        )
     ),
     false
   )
