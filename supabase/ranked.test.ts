@@ -113,6 +113,17 @@ describe("ranked matchmaking", () => {
     expect(await rankedMatch("GONE1", backend.a.client)).toBeNull();
   });
 
+  it("keeps a ranked room's free seat for the matched player: a third user's join is refused, the matched player's passes", async () => {
+    const { host } = await pairAandB("SEAT1");
+    const room = host!.room;
+    const lobby = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
+    expect((await backend.a.client.from("games").insert({ room_id: room, game_state: lobby })).error).toBeNull();
+    const joinedBy = (t: TestClient) => ({ ...lobby, players: [seat(backend.a, 0), seat(t, 1)] });
+    expect((await backend.c.client.from("games").update({ game_state: joinedBy(backend.c) }).eq("room_id", room)).error?.code).toBe("42501");
+    expect((await backend.c.client.rpc("save_game", { p_room: room, p_state: { ...joinedBy(backend.c), version: 2 } })).data).toEqual(lobby);
+    expect((await backend.b.client.from("games").update({ game_state: joinedBy(backend.b) }).eq("room_id", room)).error).toBeNull();
+  });
+
   it("answers a signed-out join with the sign-in text", async () => {
     expect(await rankedJoin("Nobody", anonymousClient(backend.server).client)).toEqual({ error: "Sign in to play ranked." });
   });

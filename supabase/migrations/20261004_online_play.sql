@@ -192,6 +192,24 @@ as $$
   )
 $$;
 
+-- Whether p_user may take a free seat of room p_room: a ranked room's seats are
+-- for its two matched players alone. The matches come from a later file:
+-- plpgsql resolves them when called.
+create or replace function private.game_seat_open_to(p_room text, p_user uuid)
+returns boolean
+language plpgsql
+stable
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  return not exists (
+    select from public.ranked_matches m
+    where m.room_id = p_room and p_user is distinct from m.player_a and p_user is distinct from m.player_b
+  );
+end;
+$$;
+
 -- Who may turn p_old into p_new: a seated player, a user taking a free seat, or
 -- the owner while the room seats no user (a room against AI seats, or a lobby
 -- nobody sits in): an owner who left a room keeps no rights over the others'
@@ -210,7 +228,7 @@ as $$
     and (
       (p_owner is not distinct from p_user and cardinality(private.game_seat_user_ids(p_old)) = 0)
       or p_user::text = any (private.game_seat_user_ids(p_old))
-      or private.game_takes_one_free_seat(p_old, p_new, p_user)
+      or (private.game_takes_one_free_seat(p_old, p_new, p_user) and private.game_seat_open_to(p_old ->> 'roomId', p_user))
     )
     and not exists (
       select from unnest(private.game_seat_user_ids(p_old)) as seated (id)
