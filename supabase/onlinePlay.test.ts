@@ -53,15 +53,21 @@ async function saveAs(test: TestClient, state: GameState) {
   return { data: data as GameState | null, error };
 }
 
+// The owner seats itself in seat 0 at version 1, then the guest joins seat 1 by a plain update.
+async function seatOwnerAndGuest(created: GameState): Promise<GameState> {
+  const mine = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+  expect(await games(backend.owner).updateGame(created.roomId, mine)).toBe(true);
+  const seated = { ...mine, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
+  expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
+  return seated;
+}
+
 // A room in play with the owner in seat 0 and the guest in seat 1, at version 5:
 // the guest joins by a plain update, the game goes on through save_game.
 async function twoPlayerRoom(): Promise<GameState> {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const created = await games(backend.owner).createGame("1v1");
-  const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
-  expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
-  const joined = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
-  expect(await games(backend.guest).updateGame(created.roomId, joined)).toBe(true);
+  const joined = await seatOwnerAndGuest(created);
   const full = { ...joined, version: 5 };
   expect(await saveAs(backend.owner, full)).toEqual({ data: null, error: null });
   return full;
@@ -72,10 +78,7 @@ async function twoPlayerRoom(): Promise<GameState> {
 async function roomTheOwnerLeft(): Promise<GameState> {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const created = await games(backend.owner).createGame("1v1");
-  const seated = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
-  expect(await games(backend.owner).updateGame(created.roomId, seated)).toBe(true);
-  const joined = { ...seated, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
-  expect(await games(backend.guest).updateGame(created.roomId, joined)).toBe(true);
+  const joined = await seatOwnerAndGuest(created);
   const left = { ...joined, players: [null, seat(backend.guest, "c-guest")], version: 2 };
   expect(await games(backend.owner).updateGame(created.roomId, left)).toBe(true);
   const taken = { ...left, players: [seat(backend.stranger, "c-stranger"), seat(backend.guest, "c-guest")] };
@@ -467,14 +470,6 @@ describe("profiles", () => {
 
 describe("live channels: who may listen and send", () => {
   // An owner who sits in no seat has no rights once another user sits in one.
-  async function seatOwnerAndGuest(created: GameState): Promise<GameState> {
-    const mine = { ...created, players: [seat(backend.owner, "c-owner"), null], version: 1 };
-    expect(await games(backend.owner).updateGame(created.roomId, mine)).toBe(true);
-    const seated = { ...mine, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
-    expect(await games(backend.guest).updateGame(created.roomId, seated)).toBe(true);
-    return seated;
-  }
-
   const rightsOf = (who: "owner" | "guest" | "stranger" | "anon", topic: string) =>
     createChannelAuthorizer(backend.server.db)(who === "anon" ? { role: "anon" } : { role: "authenticated", sub: backend[who].userId! }, topic);
 
