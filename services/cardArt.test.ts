@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CardRecord } from "../engine/model";
 import { BASE_MAIN_CARDS } from "../sets/base/cards";
 import type { BackendClient } from "./backendClient";
+import type { PictureCodec } from "./cardPicture";
 import { anonymousClient, useLocalBackend, type TestClient } from "./testing/localBackend";
 import { useMemoryLocalStorage } from "./testing/memoryStorage";
 
@@ -277,6 +278,42 @@ describe("saving and deleting overrides", () => {
     expect(count).toBe(0);
     expect(storageDeletes(backend.admin)).toEqual([]);
     expect(await fileThere(kept)).toBe(true);
+  });
+
+  const codec: PictureCodec = {
+    decode: async () => ({ width: 10, height: 10 }),
+    encodeJpeg: async () => new Blob(["jpeg"], { type: "image/jpeg" }),
+  };
+  type Modules = { art: Awaited<ReturnType<typeof freshArt>>; picture: typeof import("./cardPicture") };
+  const changes: [string, (m: Modules) => Promise<unknown>][] = [
+    ["the card goes back to its built-in picture", (m) => m.art.deleteCardArt("Zed|Hero")],
+    ["the card gets a new upload", (m) => m.picture.uploadCardPicture("Zed|Hero", new Blob(["raw"]), {}, null, codec)],
+  ];
+
+  async function zedShowing(url: string): Promise<Modules> {
+    const art = await freshArt(backend.admin);
+    const picture = await import("./cardPicture");
+    await art.saveCardArt("Zed|Hero", url, {}, "upload");
+    return { art, picture };
+  }
+
+  it.each(changes)("keeps an uploaded file that another card still shows when %s", async (_, change) => {
+    const url = await uploadAsAdmin("zed-hero-1700000000000.jpg");
+    const modules = await zedShowing(url);
+    await modules.art.saveCardArt("Kid|Hero", url, {}, "link");
+    await change(modules);
+    // The removal would go out without being waited for.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(modules.art.cardArtByKey("Kid|Hero")?.url).toBe(url);
+    expect(await fileThere(url)).toBe(true);
+  });
+
+  it.each(changes)("removes an uploaded file that no other card shows when %s", async (_, change) => {
+    const url = await uploadAsAdmin("zed-hero-1700000000000.jpg");
+    const modules = await zedShowing(url);
+    await modules.art.saveCardArt("Kid|Hero", "/card-art/kid.webp", {}, "link");
+    await change(modules);
+    await vi.waitFor(async () => expect(await fileThere(url)).toBe(false));
   });
 
   it("fails with the backend's message when the row cannot be deleted, and keeps the cache", async () => {

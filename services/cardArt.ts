@@ -343,8 +343,12 @@ export async function saveCardArt(
   return row;
 }
 
-/** Removes an uploaded picture from the bucket without waiting; a failure leaves a stray file, nothing more. */
+/**
+ * Removes an uploaded picture from the bucket without waiting; a failure leaves a stray file,
+ * nothing more. A file another card's override still names stays, as that card shows it.
+ */
 export function removeUploadedArt(url: string | null | undefined): void {
+  if (!url || overrideUrls.has(url)) return;
   const file = uploadedArtFile(url);
   if (!file) return;
   backendClient.storage
@@ -356,9 +360,9 @@ export function removeUploadedArt(url: string | null | undefined): void {
 export async function deleteCardArt(key: string): Promise<void> {
   const { error } = await backendClient.from(CARD_ART_TABLE).delete().eq("card_key", key);
   if (error) throw new Error(error.message);
-  removeUploadedArt(overrides[key]?.url);
-  const { [key]: _dropped, ...rest } = overrides;
+  const { [key]: dropped, ...rest } = overrides;
   replaceOverrides(rest);
+  removeUploadedArt(dropped?.url);
 }
 
 export async function isAdmin(): Promise<boolean> {
