@@ -165,6 +165,20 @@ describe("the Android check", () => {
     expect(store.getUpdateState()).toEqual(expected);
   });
 
+  it.each([
+    ["written as text is refused", "11", { kind: "apk", versionName: "1.2" }],
+    ["of NaN (written as null) is refused", NaN, { kind: "apk", versionName: "1.2" }],
+    ["that is an object is refused", { versionCode: 11 }, { kind: "apk", versionName: "1.2" }],
+    ["the installed build reaches is taken", 10, { kind: "ready", version: NEW }],
+  ] as const)("a minNativeVersionCode %s", async (_case, min, expected) => {
+    await putVersionFile({ native: { versionCode: 12, versionName: "1.2" }, web: web({ minNativeVersionCode: min as unknown as number }) });
+    const shell = standInShell(10);
+    const { store, live } = updater(shell.shell);
+    await live.checkNativeUpdate();
+    expect(shell.downloads).toHaveLength(expected.kind === "ready" ? 1 : 0);
+    expect(store.getUpdateState()).toEqual(expected);
+  });
+
   it("downloads the whole bundle with its checksum, reporting whole percents, and keeps it ready", async () => {
     await putVersionFile({ native: { versionCode: 99, versionName: "2.0" }, web: web() });
     const shell = standInShell(10);

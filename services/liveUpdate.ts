@@ -58,10 +58,15 @@ export function downloadFailedMessage(error: unknown): string {
   return `could not download the new version (${errorText(error)}). It will retry next time.`;
 }
 
-/** The web entry to download: none without a checksum, for the running build, or for a newer app than the installed one. */
+/**
+ * The web entry to download: none without a checksum, for the running build, or for a newer app
+ * than the installed one. A minimum app build given as anything but a number could mean any build,
+ * so such an entry is not taken.
+ */
 function downloadableEntry(web: RemoteVersionInfo["web"], stamp: string, build: number): WebBundleEntry | null {
   if (!web || typeof web.checksum !== "string" || !web.checksum || typeof web.version !== "string" || typeof web.url !== "string") return null;
-  const minBuild = typeof web.minNativeVersionCode === "number" ? web.minNativeVersionCode : 0;
+  const minBuild: unknown = web.minNativeVersionCode === undefined ? 0 : web.minNativeVersionCode;
+  if (typeof minBuild !== "number" || !Number.isFinite(minBuild)) return null;
   if (web.version === stamp || build < minBuild) return null;
   return { version: web.version, url: web.url, checksum: web.checksum, files: typeof web.files === "string" ? web.files : undefined };
 }
