@@ -28,6 +28,8 @@ async function put(name: string, body: string): Promise<void> {
   if (error) throw error;
 }
 const putVersionFile = (info: RemoteVersionInfo) => put("version.json", JSON.stringify(info));
+const bundleFiles = (): BundleFile[] =>
+  Object.entries(FILES).map(([name, body]) => ({ file_name: name, file_hash: sha256(body), download_url: `${bucket}/files/${name}` }));
 
 beforeAll(async () => {
   server = await startLocalBackend();
@@ -36,8 +38,7 @@ beforeAll(async () => {
   bucket = appBucketUrl(listener.url);
   await put("bundle.zip", BUNDLE);
   for (const [name, body] of Object.entries(FILES)) await put(`files/${name}`, body);
-  const list: BundleFile[] = Object.entries(FILES).map(([name, body]) => ({ file_name: name, file_hash: sha256(body), download_url: `${bucket}/files/${name}` }));
-  await put("files.json", JSON.stringify(list));
+  await put("files.json", JSON.stringify(bundleFiles()));
   await put("empty.json", "[]");
   await put("Vantor-Deck-Builder.apk", "PK-package");
 });
@@ -218,6 +219,38 @@ describe("the Android check", () => {
     await live.checkNativeUpdate();
     expect(warn).toHaveBeenCalledExactlyOnceWith(PER_FILE_FAILED, expect.objectContaining({ message: reason }));
     expect(shell.downloads.map((d) => d.checksum)).toEqual([sha256(BUNDLE)]);
+    expect(store.getUpdateState()).toEqual({ kind: "ready", version: NEW });
+  });
+
+  // The second file of the good list, changed.
+  const spoiled = (change: Record<string, unknown>) => () => {
+    const [first, second] = bundleFiles();
+    return [first, { ...second, ...change }];
+  };
+
+  it.each([
+    ["an entry without a hash", spoiled({ file_hash: undefined })],
+    ["an entry with an empty hash", spoiled({ file_hash: "" })],
+    ["an entry whose hash is no SHA-256 in hex", spoiled({ file_hash: "z".repeat(64) })],
+    ["an entry without a download address", spoiled({ download_url: undefined })],
+    ["a name that climbs out of the bundle", spoiled({ file_name: "../../shared_prefs/settings.xml" })],
+    ["a name that climbs out halfway", spoiled({ file_name: "assets/../../settings.xml" })],
+    ["an absolute name", spoiled({ file_name: "/data/data/app/files/index.html" })],
+    ["a name with a backslash", spoiled({ file_name: "..\\settings.xml" })],
+    ["a name with an empty segment", spoiled({ file_name: "assets//app.js" })],
+    ["a name with a \".\" segment", spoiled({ file_name: "./index.html" })],
+    ["an empty name", spoiled({ file_name: "" })],
+    ["entries that are a number and a string", () => [1, "assets/app.js"]],
+    ["an entry that is null", () => [bundleFiles()[0], null]],
+  ])("hands the shell no file list with %s, downloading the whole bundle with its checksum", async (_case, list) => {
+    await put("spoiled.json", JSON.stringify(list()));
+    await putVersionFile({ web: web({ files: `${bucket}/spoiled.json` }) });
+    const shell = standInShell(10);
+    const { store, warn, live } = updater(shell.shell);
+    await live.checkNativeUpdate();
+    expect(shell.downloads.filter((d) => d.manifest !== undefined)).toEqual([]);
+    expect(shell.downloads.map((d) => d.checksum)).toEqual([sha256(BUNDLE)]);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(PER_FILE_FAILED, expect.objectContaining({ message: "file list has an entry the shell cannot check" }));
     expect(store.getUpdateState()).toEqual({ kind: "ready", version: NEW });
   });
 

@@ -71,8 +71,23 @@ function downloadableEntry(web: RemoteVersionInfo["web"], stamp: string, build: 
   return { version: web.version, url: web.url, checksum: web.checksum, files: typeof web.files === "string" ? web.files : undefined };
 }
 
-function isBundleFileList(list: unknown): list is BundleFile[] {
-  return Array.isArray(list) && list.length > 0;
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
+/** A name inside the bundle: relative, with no empty, "." or ".." segment and no backslash. */
+function isBundlePath(name: unknown): boolean {
+  return typeof name === "string" && !name.includes("\\") && name.split("/").every((part) => part !== "" && part !== "." && part !== "..");
+}
+
+// The shell stores each file under its name after checking its hash, so an entry it cannot check
+// or one that names a place outside the bundle spoils the list.
+function isBundleFile(entry: unknown): entry is BundleFile {
+  if (typeof entry !== "object" || entry === null) return false;
+  const { file_name, file_hash, download_url } = entry as Record<string, unknown>;
+  return typeof file_hash === "string" && SHA256_HEX.test(file_hash) && typeof download_url === "string" && download_url !== "" && isBundlePath(file_name);
+}
+
+function isBundleFileList(list: unknown[]): list is BundleFile[] {
+  return list.every(isBundleFile);
 }
 
 export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
@@ -88,7 +103,8 @@ export function createLiveUpdate(platform: LiveUpdatePlatform): LiveUpdate {
     const res = await platform.fetch(url, NO_CACHE);
     if (!res.ok) throw new Error(`file list: ${res.status}`);
     const list: unknown = await res.json();
-    if (!isBundleFileList(list)) throw new Error("file list is empty");
+    if (!Array.isArray(list) || list.length === 0) throw new Error("file list is empty");
+    if (!isBundleFileList(list)) throw new Error("file list has an entry the shell cannot check");
     return list;
   }
 
