@@ -426,6 +426,32 @@ describe("solo games", () => {
     expect(screen === "solo" ? d.view.showSolo : d.view.showProfile).toHaveBeenCalledWith(tab);
   });
 
+  type Starters = ReturnType<typeof soloStarters>;
+  const ended = (state: GameState): GameState => ({ ...state, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } });
+  it.each<[string, GameState, (s: Starters) => Promise<unknown>, string[]]>([
+    ["a run fight, then another run fight", soloGame("run", { fight: 2 }), (s) => s.onFight({ ...newGauntletRun(), status: "map" }), ["settled", "run saved"]],
+    ["a run fight, then the daily duel", soloGame("run", { fight: 2 }), (s) => s.onStartDaily(), ["settled", "day marked"]],
+    ["a challenge answer, then the same answer again", soloGame("challenge", { challenge: { id: 5 } }), (s) => s.onAnswer(challengeRow({ id: 5 })), ["settled"]],
+    ["a story chapter, then another", soloGame("story", { chapter: 1 }), (s) => s.onStartStory(2), []],
+    ["an ended run fight, then a story chapter", ended(soloGame("run", { fight: 2 })), (s) => s.onStartStory(2), []],
+  ])("starting a solo game over %s kept on the menu settles the kept one as leaving it would, unasked", async (_, kept, start, events) => {
+    const d = device();
+    const b = builders();
+    const seen: string[] = [];
+    d.settleSoloGame.mockImplementation(async () => {
+      await Promise.resolve();
+      seen.push("settled");
+    });
+    vi.mocked(b.saveGauntletRun).mockImplementation(() => seen.push("run saved"));
+    vi.mocked(b.markDailyStarted).mockImplementation(() => seen.push("day marked"));
+    d.lifecycle.startLocalGame(kept);
+    await start(soloStarters(d.lifecycle, b, d.view));
+    expect(seen).toEqual(events);
+    if (events.includes("settled")) expect(d.settleSoloGame).toHaveBeenCalledWith(expect.objectContaining({ solo: kept.solo }), 0, true);
+    expect(d.view.confirm).not.toHaveBeenCalled();
+    expect(d.view.showGame).toHaveBeenCalledTimes(2);
+  });
+
   it("stays in a solo game when the question is refused", async () => {
     const d = device({ confirm: false });
     d.lifecycle.startLocalGame(soloGame("daily"));

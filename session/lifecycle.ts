@@ -15,6 +15,7 @@ import {
   type NotificationType,
   type PlayerState,
   type ScoreSummary,
+  type SoloInfo,
 } from "../engine/model";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
@@ -498,14 +499,20 @@ export function createGameLifecycle(deps: LifecycleDeps) {
 
   async function leaveSoloGame(state: GameState): Promise<void> {
     const solo = state.solo!;
-    const answering = solo.kind === "challenge" && (solo.challenge as { id?: unknown } | undefined)?.id != null;
-    const [question, settle] = soloLeaveRule(solo.kind, answering);
+    const [question, settle] = soloLeaveRule(solo);
     if (question && !(await view.confirm(question))) return;
     if (settle && deps.settleSoloGame) await deps.settleSoloGame(state, 0, true);
     clearSoloGame();
     controller.leave();
     if (solo.kind === "challenge") view.showProfile("friends");
     else view.showSolo(soloTabOf(solo.kind));
+  }
+
+  /** A new solo game the player chose drops the one kept on the menu: it is settled as leaving it would be, unasked. */
+  async function settleReplacedSolo(): Promise<void> {
+    const kept = controller.newestState();
+    if (!kept?.solo || controller.isSpectator() || (kept.phase === "GAME_OVER" && kept.results)) return;
+    if (soloLeaveRule(kept.solo)[1] && deps.settleSoloGame) await deps.settleSoloGame(kept, 0, true);
   }
 
   async function leaveGame(): Promise<void> {
@@ -579,6 +586,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     startLocalGame,
     leaveGame,
     leaveSoloGame,
+    settleReplacedSolo,
     recordGameEnd,
     chooseHero: (hero: CardRecord, second?: CardRecord) => chooseHero(heroDeps, hero, second),
     randomHeroPool,
@@ -589,8 +597,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
 
 type SoloLeaveRule = readonly [question: string | null, settle: boolean];
 
-function soloLeaveRule(kind: string, answering: boolean): SoloLeaveRule {
-  switch (kind) {
+function soloLeaveRule(solo: SoloInfo): SoloLeaveRule {
+  const answering = solo.kind === "challenge" && (solo.challenge as { id?: unknown } | undefined)?.id != null;
+  switch (solo.kind) {
     case "daily":
       return ["Leave the Daily Duel? It counts as your attempt for today (scored as a loss).", true];
     case "run":
@@ -626,13 +635,23 @@ export interface SoloBuilders {
   buildTutorialGame(name: string): Built;
 }
 
-export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "playerName" | "dayToday">, builders: SoloBuilders, view: Pick<LifecycleView, "toast">) {
-  const start = async (build: () => Built) => lifecycle.startLocalGame(await build());
+export function soloStarters(
+  lifecycle: Pick<GameLifecycle, "startLocalGame" | "settleReplacedSolo" | "playerName" | "dayToday">,
+  builders: SoloBuilders,
+  view: Pick<LifecycleView, "toast">,
+) {
+  // The kept game is settled before the new one touches the stored run or the day.
+  const start = async (build: () => Built, before?: () => void) => {
+    await lifecycle.settleReplacedSolo();
+    before?.();
+    lifecycle.startLocalGame(await build());
+  };
   const name = () => lifecycle.playerName();
   return {
     onStartDaily: async () => {
       const day = lifecycle.dayToday();
       if (builders.dailyStartedDay() === day) return view.toast("You already played today's challenge.", "warning");
+      await lifecycle.settleReplacedSolo();
       // Marked only once the game exists, so a build that fails does not use up the day.
       const state = await builders.buildDailyDuel(name(), day);
       builders.markDailyStarted(day);
@@ -648,14 +667,10 @@ export function soloStarters(lifecycle: Pick<GameLifecycle, "startLocalGame" | "
     },
     onFight: async (run: GauntletRun) => {
       const fighting: GauntletRun = { ...run, status: "fight" };
-      builders.saveGauntletRun(fighting);
-      await start(() => builders.buildGauntletFight(fighting, name()));
+      await start(() => builders.buildGauntletFight(fighting, name()), () => builders.saveGauntletRun(fighting));
     },
     onStartWespal: (level: string, hero: string | undefined, pack: number) => start(() => builders.startWespalCampaign(name(), level, hero, pack)),
     onStartStory: (chapter: number) => start(() => builders.startStoryChapter(name(), chapter)),
-    onStartTutorial: async () => {
-      builders.resetTutorialStep();
-      await start(() => builders.buildTutorialGame(name()));
-    },
+    onStartTutorial: () => start(() => builders.buildTutorialGame(name()), () => builders.resetTutorialStep()),
   };
 }
