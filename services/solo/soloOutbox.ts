@@ -47,9 +47,11 @@ export function readSoloOutbox(): SoloOutboxEntry[] {
   return Array.isArray(stored) ? stored.filter(isEntry) : [];
 }
 
-/** When the outbox is full the oldest entry makes room. */
-export function addToSoloOutbox(user: string, row: SoloResultInsert): void {
-  writeJsonSetting(OUTBOX_KEY, [...readSoloOutbox(), { id: uid(), user, row }].slice(-MAX_WAITING));
+/** Answers the new entry's id. When the outbox is full the oldest entry makes room. */
+export function addToSoloOutbox(user: string, row: SoloResultInsert): string {
+  const id = uid();
+  writeJsonSetting(OUTBOX_KEY, [...readSoloOutbox(), { id, user, row }].slice(-MAX_WAITING));
+  return id;
 }
 
 export function removeFromSoloOutbox(id: string): void {

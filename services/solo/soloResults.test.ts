@@ -214,7 +214,7 @@ describe("the set-up file", () => {
 });
 
 describe("results that get no answer", () => {
-  type Line = "up" | "down" | "answer lost" | 408 | 429 | 503;
+  type Line = "up" | "down" | "answer lost" | "no answer" | 408 | 429 | 503;
   interface FlakyClient {
     client: BackendClient;
     userId: string;
@@ -222,7 +222,8 @@ describe("results that get no answer", () => {
     posts: number;
   }
 
-  // "down" fails every request before it leaves; "answer lost" lets the backend act and then drops its answer.
+  // "down" fails every request before it leaves; "answer lost" lets the backend act and then drops its answer;
+  // "no answer" holds a post for good, as a page closed while it is on its way.
   async function flakyClient(email: string): Promise<FlakyClient> {
     const flaky = { line: "up", posts: 0 } as FlakyClient;
     flaky.client = createClient("http://local.test", backend.server.anonKey, {
@@ -232,6 +233,7 @@ describe("results that get no answer", () => {
           if (flaky.line === "down") throw new TypeError("fetch failed");
           if (request.method === "POST" && new URL(request.url).pathname.endsWith("/solo_results")) {
             flaky.posts += 1;
+            if (flaky.line === "no answer") return new Promise<Response>(() => undefined);
             if (typeof flaky.line === "number") return Response.json({ message: "Service Unavailable" }, { status: flaky.line });
           }
           const response = await backend.server.fetch(request);
@@ -286,6 +288,20 @@ describe("results that get no answer", () => {
     expect(readSoloOutbox()).toHaveLength(1);
     eve.line = "up";
     await flushSoloOutbox(eve.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(eve)).filter((row) => row.kind === "run")).toHaveLength(1);
+    await asOwner("delete from public.solo_results where user_id = $1 and kind = 'run'", [eve.userId]);
+  });
+
+  it("keeps a post from the moment it is sent, so one that never answers is sent once by the next flush", async () => {
+    eve.line = "no answer";
+    const before = eve.posts;
+    void post(eve, "run");
+    await vi.waitFor(() => expect(eve.posts).toBe(before + 1));
+    expect(readSoloOutbox()).toEqual([expect.objectContaining({ user: eve.userId, row: expect.objectContaining({ kind: "run", score: 42 }) })]);
+    eve.line = "up";
+    await flushSoloOutbox(eve.client);
+    expect(eve.posts - before).toBe(2);
     expect(readSoloOutbox()).toEqual([]);
     expect((await rowsOf(eve)).filter((row) => row.kind === "run")).toHaveLength(1);
     await asOwner("delete from public.solo_results where user_id = $1 and kind = 'run'", [eve.userId]);

@@ -82,8 +82,9 @@ async function postingUserId(client: BackendClient): Promise<string | null> {
 }
 
 /**
- * Posts a result of the signed-in player; null on success, else the note to show. A post that
- * gets no answer is kept in the outbox and sent again by `flushSoloOutbox`.
+ * Posts a result of the signed-in player; null on success, else the note to show. The row waits
+ * in the outbox while it is on its way, so a page closed before the answer still has it sent by
+ * `flushSoloOutbox`; it stays there when the post gets no answer.
  */
 export async function submitSoloResult(
   kind: SoloKind,
@@ -105,8 +106,9 @@ export async function submitSoloResult(
     day: day ?? null,
     result_key: newResultKey(),
   };
+  const waiting = addToSoloOutbox(user, row);
   const answer = await insertResult(row, client);
-  if (!answer.answered) addToSoloOutbox(user, row);
+  if (answer.answered) removeFromSoloOutbox(waiting);
   return answer.note;
 }
 
