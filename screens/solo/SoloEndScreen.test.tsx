@@ -9,7 +9,7 @@ import { refreshProgress } from "../../services/progress";
 import type { ProgressValue } from "../../services/progressStore";
 import { settleSoloGame, type SoloOutcome } from "../../services/solo/soloGame";
 import { shareImage } from "../../services/share";
-import { SEND_FAILED } from "../../services/solo/challenges";
+import { ANSWER_FAILED, SEND_FAILED } from "../../services/solo/challenges";
 import { DAILY_ALREADY_PLAYED, myDailyRank } from "../../services/solo/soloResults";
 import { SoloEndScreen, type SoloEndScreenProps } from "./SoloEndScreen";
 
@@ -183,6 +183,15 @@ describe("the other kinds", () => {
     expect(screen.getByText(verdict)).toBeTruthy();
     expect(screen.getByText(`You ${vp} VP · Bo 9 VP on the same deal. They have been told.`)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
+  });
+
+  it.each<[string, string | null, string[], string[]]>([
+    ["sent", null, ["You 12 VP · Bo 9 VP on the same deal. They have been told."], [ANSWER_FAILED]],
+    ["not saved", ANSWER_FAILED, ["You 12 VP · Bo 9 VP on the same deal.", ANSWER_FAILED], ["You 12 VP · Bo 9 VP on the same deal. They have been told."]],
+  ])("a challenge answer that was %s says the sender was told only when it was", async (_, note, shown, absent) => {
+    await showEnd({ kind: "challenge", challenge: { id: 5, fromName: "Bo", fromVp: 9 } }, { kind: "challenge", won: true, vp: 12, foeVp: 4, note });
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   it.each<[string, string | null | undefined, string[], string[]]>([

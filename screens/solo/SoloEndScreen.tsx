@@ -243,7 +243,7 @@ function ChallengeLines({ challenge, outcome }: { challenge: unknown; outcome: S
       <>
         <p className="solo-end__verdict">{verdict}</p>
         <p>
-          You {outcome.vp} VP · {sender} {theirs} VP on the same deal. They have been told.
+          You {outcome.vp} VP · {sender} {theirs} VP on the same deal.{typeof outcome.note !== "string" && " They have been told."}
         </p>
       </>
     );
