@@ -24,6 +24,12 @@ describe("TurnTimerBanner", () => {
     expect(screen.queryByRole("timer")?.textContent ?? null).toBe(text);
   });
 
+  it("shows the away sheet without a clock while an absent actor's turn waits at its start", () => {
+    show({ playing: false, actorAway: true, mine: false, awayFor: 75 });
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(screen.getByRole("status", { name: "Bea left the game" })).toBeTruthy();
+  });
+
   it("marks the pill gold on the own turn only", () => {
     show({ mine: false, remaining: 65 });
     expect(screen.getByRole("timer").className).toBe("turn-clock-pill");

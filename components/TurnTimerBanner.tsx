@@ -23,10 +23,10 @@ export interface TurnTimerBannerProps {
 
 export function TurnTimerBanner(props: TurnTimerBannerProps) {
   const { playing, timed, remaining, warn, mine, actorName, actorAway } = props;
-  if (!playing) return null;
+  if (!playing && !actorAway) return null;
   return (
     <>
-      {timed && !actorAway && (warn ? <WarnCount remaining={remaining} caption={mine ? "Your turn ends" : `${actorName}'s turn ends`} /> : <ClockPill remaining={remaining} mine={mine} />)}
+      {playing && timed && !actorAway && (warn ? <WarnCount remaining={remaining} caption={mine ? "Your turn ends" : `${actorName}'s turn ends`} /> : <ClockPill remaining={remaining} mine={mine} />)}
       {actorAway && <AwaySheet {...props} />}
     </>
   );

@@ -67,6 +67,17 @@ describe("turnClockOf", () => {
     expect(clock({ state: otherActs, present, awaySince })).toMatchObject(expected);
   });
 
+  it("offers the claim against an absent seat whose turn waits at its start, with no clock of its own", () => {
+    const handed = { ...buildScenarioState(two), currentPlayerIndex: 1, phase: "TURN_START" as const };
+    expect(clock({ state: handed, heldSince: NOW - 300_000, present: new Set([0]), awaySince: { 1: NOW - 300_000 } })).toMatchObject({
+      playing: false,
+      actorSeat: 1,
+      actorAway: true,
+      awayFor: 300,
+      canClaim: true,
+    });
+  });
+
   it("never counts the local seat as away", () => {
     expect(clock({ present: new Set([1]), awaySince: { 0: NOW - 300_000 } }).actorAway).toBe(false);
   });

@@ -48,10 +48,13 @@ export function turnClockOf({ state, localSeat, online, now, heldSince, present,
   const playing = Boolean(
     online && state && !state.results && (state.phase === GamePhase.MAIN_PHASE || state.selectionPrompt),
   );
+  // Only the seat's own device moves a turn past its start, so an absent seat
+  // handed the turn there holds up the game as well.
+  const waiting = playing || Boolean(online && state && !state.results && state.phase === GamePhase.TURN_START);
   const timed = seconds > 0;
   const elapsed = now - (heldSince ?? now);
   const remaining = playing && timed ? Math.max(0, Math.ceil(seconds - elapsed / 1000)) : seconds;
-  const actorAway = playing && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
+  const actorAway = waiting && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
   const since = awaySince[actorSeat];
   const awayFor = actorAway && since !== undefined ? Math.floor((now - since) / 1000) : 0;
   return {

@@ -648,7 +648,7 @@ export function AppShell() {
             warn={clock.warn}
             mine={clock.actorSeat === choice.seat}
             actorName={state.players[clock.actorSeat]?.name ?? "Player"}
-            actorAway={clock.actorAway}
+            actorAway={clock.actorAway && layers.main === "table"}
             awayFor={clock.awayFor}
             canClaim={clock.canClaim}
             onClaim={clock.claimWin}
