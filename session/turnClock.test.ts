@@ -64,7 +64,16 @@ describe("turnClockOf", () => {
     ["before the first sync", new Set<number>(), { 1: NOW - 300_000 }, { actorAway: false, awayFor: 0 }],
     ["the actor present", new Set([0, 1]), {}, { actorAway: false }],
   ])("presence: %s", (_case, present, awaySince, expected) => {
-    expect(clock({ state: otherActs, present, awaySince })).toMatchObject(expected);
+    expect(clock({ state: otherActs, heldSince: NOW - 300_000, present, awaySince })).toMatchObject(expected);
+  });
+
+  // The backend lets a seat be put out only two minutes after the row's last save.
+  it.each([
+    ["seconds ago", 5_000, { actorAway: true, awayFor: 5, canClaim: false }],
+    ["two minutes ago", 120_000, { actorAway: true, awayFor: 120, canClaim: true }],
+  ])("counts a seat gone for five minutes as away only since it had to act: a defense prompt %s", (_case, heldFor, expected) => {
+    const prompted = underDefence(two).state;
+    expect(clock({ state: prompted, heldSince: NOW - heldFor, present: new Set([0]), awaySince: { 1: NOW - 300_000 } })).toMatchObject(expected);
   });
 
   it("offers the claim against an absent seat whose turn waits at its start, with no clock of its own", () => {

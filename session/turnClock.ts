@@ -55,7 +55,9 @@ export function turnClockOf({ state, localSeat, online, now, heldSince, present,
   const elapsed = now - (heldSince ?? now);
   const remaining = playing && timed ? Math.max(0, Math.ceil(seconds - elapsed / 1000)) : seconds;
   const actorAway = waiting && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
-  const since = awaySince[actorSeat];
+  // Away only since the seat had to act: the backend counts from the row's last save.
+  const missed = awaySince[actorSeat];
+  const since = missed === undefined ? undefined : Math.max(missed, heldSince ?? missed);
   const awayFor = actorAway && since !== undefined ? Math.floor((now - since) / 1000) : 0;
   return {
     playing,
