@@ -17,7 +17,7 @@ function setup(options: { seat?: number | null; spectator?: boolean; stored?: Ga
     getGame: vi.fn(async (_room: string) => options.stored ?? null),
     readGame: vi.fn(async () => null),
     updateGame: vi.fn(async () => true),
-    saveGame: vi.fn(async () => null),
+    saveGame: vi.fn(async (_room: string, _state: GameState): Promise<GameState | null> => null),
     subscribeToGameUpdates: vi.fn((_room: string, onState: (s: GameState) => void, onSubscribed?: () => void) => {
       fed.onState = onState;
       fed.onSubscribed = onSubscribed;
@@ -129,6 +129,23 @@ describe("followRoom", () => {
     // The row feed is the backend's, so what it brings is taken as before.
     follow.fed.onState!({ ...out, version: 14 });
     expect(follow.controller.newestState()).toMatchObject({ version: 14, phase: "GAME_OVER" });
+    follow.stop();
+  });
+
+  it("ends on the copy the backend stored when a peer sends another copy of the same version", async () => {
+    const follow = setup();
+    follow.games.getGame.mockImplementation(async () => follow.games.saveGame.mock.lastCall?.[1] ?? null);
+    // This device saves on version 12, stored as 13; the peer sends the move it made on 12 as well.
+    await follow.controller.commitGameState(roomState({ roomId: ROOM, version: 12, log: ["mine"] }));
+    await follow.controller.whenSavesSettled();
+    const stored = follow.games.saveGame.mock.lastCall![1];
+    expect(stored).toMatchObject({ version: 13, savedBy: "me" });
+    follow.live(roomState({ roomId: ROOM, version: 13, savedBy: "peer", log: ["theirs"] }));
+    // The feed's echo and every resync bring the stored row back.
+    follow.fed.onState!(stored);
+    follow.trigger();
+    await vi.advanceTimersByTimeAsync(RESYNC_INTERVAL_MS);
+    expect(follow.controller.newestState()).toMatchObject({ version: 13, savedBy: "me", log: ["mine"] });
     follow.stop();
   });
 

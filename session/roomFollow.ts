@@ -31,7 +31,7 @@ export interface RoomFollowDeps {
 export function followRoom(deps: RoomFollowDeps): () => void {
   const { roomId, clientId, session } = deps;
   const arrive = (state: GameState) => {
-    if (shouldApplyArriving(session.newestState(), state, clientId)) session.applyState(state);
+    if (shouldApplyArriving(session.newestState(), state)) session.applyState(state);
   };
   const arriveLive = (state: GameState) => {
     if (liveStateAllowed(session.newestState(), state, clientId)) arrive(state);

@@ -18,7 +18,7 @@ describe("shouldApplyArriving", () => {
     ["a higher version", at(12, "me"), at(13, "peer"), true],
     ["a higher version saved by this device", at(12, "me"), at(13, "me"), true],
   ])("%s → %s", (_case, newest, arriving, applied) => {
-    expect(shouldApplyArriving(newest, arriving, "me")).toBe(applied);
+    expect(shouldApplyArriving(newest, arriving)).toBe(applied);
   });
 });
 

@@ -5,13 +5,15 @@ import { versionOf } from "./gameKind";
 export const RESYNC_INTERVAL_MS = 6000;
 
 // Whether a state from the row feed, the live channel or a resync replaces the
-// newest local one. A lower version, the echo of this device's own save and a
-// copy of what is shown are ignored; everything else is shown as it came.
-export function shouldApplyArriving(newest: GameState | null, arriving: GameState, clientId: string): boolean {
+// newest local one. A lower version and a copy of what is shown (the echo of
+// this device's own save among them) are ignored; everything else is shown as
+// it came. This device's stored save still replaces a peer's copy of the same
+// version, which the backend refused.
+export function shouldApplyArriving(newest: GameState | null, arriving: GameState): boolean {
   if (!newest || typeof arriving.version !== "number") return true;
   const local = versionOf(newest);
   if (arriving.version < local) return false;
-  if (arriving.version === local && (arriving.savedBy === clientId || arriving.savedBy === newest.savedBy)) return false;
+  if (arriving.version === local && arriving.savedBy === newest.savedBy) return false;
   return true;
 }
 
@@ -68,7 +70,7 @@ export function createResync(deps: ResyncDeps): () => Promise<void> {
           await deps.games.saveGame(newest!.roomId, newest!).catch(() => null);
           break;
         case "apply":
-          if (shouldApplyArriving(newest, fetched!, deps.clientId)) deps.apply(fetched!);
+          if (shouldApplyArriving(newest, fetched!)) deps.apply(fetched!);
           break;
         case "none":
           break;
