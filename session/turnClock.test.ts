@@ -87,6 +87,15 @@ describe("turnClockOf", () => {
     });
   });
 
+  it("shows a seat already out no away sheet and no claim against an absent one, so it is never named the winner", async () => {
+    const base = buildScenarioState(three);
+    // Bo was put out and stays at the table; Cy is away on her turn while Ana is still in.
+    const state = { ...base, currentPlayerIndex: 2, players: base.players.map((p, i) => (i === 1 ? { ...p!, forfeited: true } : p)) };
+    const seenByBo = clock({ state, localSeat: 1, heldSince: NOW - 300_000, present: new Set([0, 1]), awaySince: { 2: NOW - 300_000 } });
+    expect(seenByBo).toMatchObject({ actorAway: false, canClaim: false });
+    expect(await claimWin(state, 1)).toBe(state);
+  });
+
   it("never counts the local seat as away", () => {
     expect(clock({ present: new Set([1]), awaySince: { 0: NOW - 300_000 } }).actorAway).toBe(false);
   });

@@ -54,7 +54,9 @@ export function turnClockOf({ state, localSeat, online, now, heldSince, present,
   const timed = seconds > 0;
   const elapsed = now - (heldSince ?? now);
   const remaining = playing && timed ? Math.max(0, Math.ceil(seconds - elapsed / 1000)) : seconds;
-  const actorAway = waiting && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
+  // A seat already out has no side left to win for, and waits for no one.
+  const out = localSeat !== null && Boolean(state?.players[localSeat]?.forfeited);
+  const actorAway = waiting && !out && actorSeat !== localSeat && present.size > 0 && !present.has(actorSeat);
   // Away only since the seat had to act: the backend counts from the row's last save.
   const missed = awaySince[actorSeat];
   const since = missed === undefined ? undefined : Math.max(missed, heldSince ?? missed);
@@ -132,7 +134,7 @@ function sidesStillIn(state: GameState): Set<Side> {
 export async function claimWin(state: GameState, claimerSeat: number): Promise<GameState> {
   const absent = actorSeatOf(state);
   const absentPlayer = state.players[absent];
-  if (!absentPlayer || absent === claimerSeat) return state;
+  if (!absentPlayer || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
   const name = absentPlayer.name;
   const players = state.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
   const out = appendLog({ ...state, players, selectionPrompt: null, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
