@@ -173,6 +173,9 @@ describe("skipForfeitedTurn", () => {
     ["the first present seat ends the turn", 0, new Set([0, 2]), true],
     ["a later seat leaves it to the first", 2, new Set([0, 2]), false],
     ["a later seat acts when the first is gone", 2, new Set([2]), true],
+    // Before its first presence sync a device has heard of nobody, itself included.
+    ["the first seat ends the turn before its first presence sync", 0, new Set<number>(), true],
+    ["a later seat leaves it to the first before its first presence sync", 2, new Set<number>(), false],
   ])("%s", async (_case, seat, present, acts) => {
     const next = await skipForfeitedTurn(withOut, seat, present);
     expect(next === null ? null : next.currentPlayerIndex).toBe(acts ? 2 : null);

@@ -149,9 +149,12 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
 }
 
 // The one device that ends a forfeited seat's turn: the lowest filled seat
-// still in that is present or is this device's own.
+// still in that is present or is this device's own. Before the first presence
+// sync every seat counts as present, so two devices never both pick themselves.
 export function forfeitSkipperSeat(state: GameState, localSeat: number, present: ReadonlySet<number>): number {
-  return state.players.findIndex((player, seat) => player && !player.forfeited && (present.has(seat) || seat === localSeat));
+  return state.players.findIndex(
+    (player, seat) => player && !player.forfeited && (present.size === 0 || present.has(seat) || seat === localSeat),
+  );
 }
 
 export async function skipForfeitedTurn(state: GameState, localSeat: number, present: ReadonlySet<number>): Promise<GameState | null> {
