@@ -22,10 +22,11 @@ import { memoryStorage } from "./testing/memoryStorage";
 const KICK = { name: "Kick", type: "Super Power", cost: 3, vp: 1, text: "+2 Power." };
 const report = (extra: Partial<IssueReport> = {}): IssueReport => ({ id: 1, cardName: "Kick", issue: "odd", status: "Open", date: "2026-12-01T00:00:00.000Z", ...extra });
 
-/** Inserts fail while `down`; stored rows come back from the select. */
-function reportClient(options: { down?: boolean; rows?: IssueReport[]; rpc?: { data: unknown; error: { message: string } | null } } = {}) {
+/** Inserts fail while `down`; stored rows come back from the select. With a `user`, that player's session is on the device. */
+function reportClient(options: { down?: boolean; rows?: IssueReport[]; rpc?: { data: unknown; error: { message: string } | null }; user?: string } = {}) {
   const inserted: unknown[] = [];
   const client = {
+    auth: { getSession: async () => ({ data: { session: options.user ? { user: { id: options.user } } : null }, error: null }) },
     from: () => ({
       insert: async (rows: unknown[]) => {
         if (options.down) return { error: { message: "offline" } };
@@ -114,6 +115,31 @@ describe("sendReport", () => {
     await resend;
     expect(slow.inserted).toEqual([expect.objectContaining({ issue: "first report" })]);
     expect(readDeviceReports().map((r) => r.issue)).toEqual(["second report"]);
+  });
+
+  it.each([
+    ["the next player signed in: neither sent nor shown, and still kept", "bea", false],
+    ["its own player again: sent", "ada", true],
+  ])("a report kept for one player, opened by %s", async (_label, user, sent) => {
+    expect(await sendReport(newReport(KICK, "Ada's report"), reportClient({ down: true, user: "ada" }).client, 7)).toBe("saved");
+    const backend = reportClient({ user });
+    const shown = await loadReports(backend.client);
+    expect(backend.inserted).toEqual(sent ? [expect.objectContaining({ issue: "Ada's report" })] : []);
+    expect(shown).toEqual([]);
+    expect(readDeviceReports().map((r) => r.issue)).toEqual(sent ? [] : ["Ada's report"]);
+  });
+
+  it("sends a report kept before reports named their player as the signed-in player's", async () => {
+    localStorage.setItem(ISSUE_STORE_KEY, JSON.stringify([{ ...newReport(KICK, "old report"), id: 3 }]));
+    const backend = reportClient({ user: "bea" });
+    await loadReports(backend.client);
+    expect(backend.inserted).toEqual([expect.objectContaining({ issue: "old report" })]);
+  });
+
+  it("lists only the signed-in player's reports that still wait", async () => {
+    await sendReport(newReport(KICK, "Ada's report"), reportClient({ down: true, user: "ada" }).client, 1);
+    await sendReport(newReport(KICK, "Bea's report"), reportClient({ down: true, user: "bea" }).client, 2);
+    expect((await loadReports(reportClient({ down: true, user: "bea" }).client)).map((r) => r.issue)).toEqual(["Bea's report"]);
   });
 
   it("fails when neither the backend nor the device takes it", async () => {

@@ -17,6 +17,8 @@ export interface IssueReport {
   date: string;
   verdict?: string | null;
   local?: boolean;
+  /** On the device: the player who kept it; reports kept before players were named have none. */
+  user?: string;
 }
 
 export const ISSUE_LOG_MARKER = "--- Recent game log ---";
@@ -72,7 +74,14 @@ function storage(): Storage | null {
 }
 
 const isReport = (value: unknown): value is IssueReport =>
-  isPlainRecord(value) && typeof value.cardName === "string" && typeof value.issue === "string" && typeof value.id === "number";
+  isPlainRecord(value) &&
+  typeof value.cardName === "string" &&
+  typeof value.issue === "string" &&
+  typeof value.id === "number" &&
+  (value.user === undefined || typeof value.user === "string");
+
+// One device, several accounts: a player sends and sees only their own kept reports.
+const keptBy = (user: string | null) => (report: IssueReport) => report.user === undefined || report.user === user;
 
 export function readDeviceReports(): IssueReport[] {
   try {
@@ -100,7 +109,17 @@ function writeDeviceReports(reports: readonly IssueReport[]): boolean {
 // ---------------------------------------------------------------------------
 // The backend.
 
-type NewReport = Omit<IssueReport, "id" | "verdict" | "local">;
+type NewReport = Omit<IssueReport, "id" | "verdict" | "local" | "user">;
+
+// The device's session names the player even offline, when reports are kept.
+async function deviceUserId(client: BackendClient): Promise<string | null> {
+  try {
+    const { data } = await client.auth.getSession();
+    return data.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export function newReport(card: Pick<CardRecord, "name" | "type" | "cost" | "vp" | "text">, issue: string, now = new Date()): NewReport {
   return { cardName: card.name, cardType: card.type, cardCost: card.cost, cardVp: card.vp, cardText: card.text, issue, status: "Open", date: now.toISOString() };
@@ -123,25 +142,27 @@ export type SendOutcome = "sent" | "saved" | "failed";
 /** "sent" only when the backend took it; "saved" when it waits on the device to be sent again. */
 export async function sendReport(report: NewReport, client: BackendClient = backendClient, now = Date.now()): Promise<SendOutcome> {
   if (await insertReport(report, client)) return "sent";
-  const kept = { ...report, id: now, status: LOCAL_STATUS };
+  const user = await deviceUserId(client);
+  const kept: IssueReport = { ...report, id: now, status: LOCAL_STATUS, ...(user ? { user } : {}) };
   return writeDeviceReports([kept, ...readDeviceReports()]) ? "saved" : "failed";
 }
 
 /**
- * Sends every report waiting on the device; those the backend takes leave the store. The
- * store is read again at the end, so a report kept meanwhile (this tab or another) stays.
+ * Sends the signed-in player's reports waiting on the device; those the backend takes leave the
+ * store, another player's stay in it. The store is read again at the end, so a report kept
+ * meanwhile (this tab or another) stays. Answers the player's reports still waiting.
  */
 export async function resendDeviceReports(client: BackendClient = backendClient): Promise<IssueReport[]> {
-  const waiting = readDeviceReports();
-  if (!waiting.length) return [];
+  if (!readDeviceReports().length) return [];
+  const mine = keptBy(await deviceUserId(client));
   const sent = new Set<number>();
-  for (const report of waiting) {
-    const { id, local: _local, verdict: _verdict, ...fields } = report;
+  for (const report of readDeviceReports().filter(mine)) {
+    const { id, local: _local, verdict: _verdict, user: _user, ...fields } = report;
     if (await insertReport({ ...fields, status: "Open" }, client)) sent.add(id);
   }
   const left = readDeviceReports().filter((report) => !sent.has(report.id));
   writeDeviceReports(left);
-  return left;
+  return left.filter(mine);
 }
 
 export async function fetchReports(client: BackendClient = backendClient): Promise<IssueReport[] | null> {
