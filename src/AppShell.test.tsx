@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AuthRetryableFetchError } from "@supabase/supabase-js";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
@@ -36,6 +37,14 @@ vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () =
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
 // The page has no server to ask for a newer build.
 vi.mock("../services/liveUpdate", () => ({ setupLiveUpdate: async () => () => {}, packageOffered: async () => false }));
+// The profile's own loads are beside the point: only its sign-out button is pressed.
+vi.mock("../screens/profile/ProfileScreen", () => ({
+  ProfileScreen: ({ onLogout }: { onLogout: () => void }) => (
+    <button type="button" onClick={onLogout}>
+      Sign out
+    </button>
+  ),
+}));
 // A won chapter, as the settlement reports it when nothing was sent.
 vi.mock("../services/solo/soloGame", async (original) => ({
   ...(await original<typeof import("../services/solo/soloGame")>()),
@@ -59,6 +68,55 @@ function signIn(user: object | null, rpc: Rpc = async () => ({ data: false, erro
     removeChannel: async () => "ok",
     rpc,
   } as unknown as BackendClient);
+}
+
+const ADA = { id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } };
+const BEA = { id: "u2", email: "bea@example.test", user_metadata: { username: "Bea" } };
+type Account = typeof ADA;
+
+// Any chain of the query builder answers an empty, stored result.
+function emptyQuery(): unknown {
+  const query: unknown = new Proxy(() => {}, {
+    get: (_target, key) => (key === "then" ? (done: (value: unknown) => void) => done({ data: [], error: null, status: 200, count: 0 }) : () => query),
+  });
+  return query;
+}
+
+/** An auth client that keeps one session and tells the shell of each change, as the real one does; `refuse` answers a sign-out from the backend. */
+function accounts(start: Account | null, refuse: () => Promise<{ error: unknown } | null> = async () => null) {
+  let session = start ? { user: start, access_token: `t-${start.id}` } : null;
+  let listener: (event: string, session: unknown) => void = () => {};
+  const announce = (event: string, user: Account | null) => {
+    session = user ? { user, access_token: `t-${user.id}` } : null;
+    listener(event, session);
+  };
+  let next: Account = BEA;
+  // A sign-out on this device only never asks the backend, so it cannot be refused.
+  const signOut = vi.fn(async (options?: { scope?: string }) => {
+    const refused = options?.scope === "local" ? null : await refuse();
+    if (refused) return refused;
+    announce("SIGNED_OUT", null);
+    return { error: null };
+  });
+  setBackendClient({
+    auth: {
+      getSession: async () => ({ data: { session }, error: null }),
+      getUser: async () => ({ data: { user: session?.user ?? null }, error: null }),
+      onAuthStateChange: (heard: typeof listener) => ((listener = heard), { data: { subscription: { unsubscribe() {} } } }),
+      signInWithOtp: async () => ({ error: null }),
+      verifyOtp: async () => {
+        announce("SIGNED_IN", next);
+        return { data: { session }, error: null };
+      },
+      signOut,
+      updateUser: vi.fn(async () => ({ data: { user: null }, error: null })),
+    },
+    from: () => emptyQuery(),
+    channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+    removeChannel: async () => "ok",
+    rpc: async () => ({ data: false, error: null }),
+  } as unknown as BackendClient);
+  return { signOut, announce, signedIn: () => session !== null, signInAs: (user: Account) => (next = user) };
 }
 
 function savedRoom(state: GameState) {
@@ -280,5 +338,24 @@ describe("AppShell", () => {
     await waitFor(() => expect(gamesService.createGame).toHaveBeenCalledWith("1v1", expect.anything(), "RK12AB", { dual: false, open: false }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull());
     expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ ranked: true, turnSeconds: 90 }));
+  });
+});
+
+describe("AppShell sign-out", () => {
+  it.each([
+    ["answers an error", async () => ({ error: new AuthRetryableFetchError("Failed to fetch", 0) })],
+    [
+      "throws",
+      async (): Promise<null> => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+  ])("signs the device out when the backend %s", async (_label, refuse) => {
+    const auth = accounts(ADA, refuse);
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Profile/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "Sign out" }));
+    expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
+    expect(auth.signOut).toHaveBeenLastCalledWith({ scope: "local" });
   });
 });

@@ -144,10 +144,13 @@ export function AppShell() {
   soloTabRef.current = soloTab;
   const openProfile = useCallback((tab?: ProfileTab) => go({ screen: "profile", profileTab: tab }), [go]);
   const openSolo = useCallback((tab?: SoloTab) => go({ screen: "solo", soloTab: tab ?? soloTabRef.current }), [go]);
-  // The menu shows its signed-out state once the session has gone.
+  // The menu shows its signed-out state once the session has gone. A backend out of reach
+  // answers an error (or throws): the device then forgets the session on its own.
   const signOut = () => {
+    const onThisDevice = () => backendClient.auth.signOut({ scope: "local" });
     void backendClient.auth
       .signOut()
+      .then(({ error }) => (error ? onThisDevice() : undefined), onThisDevice)
       .catch(() => {})
       .finally(() => go({ screen: "lobby" }));
   };
