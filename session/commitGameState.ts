@@ -160,9 +160,10 @@ export function createSessionController(deps: SessionControllerDeps) {
     flushSaves: persistence.flushSaves,
     whenSavesSettled: persistence.whenSavesSettled,
 
+    // Also run after a sign-in, with the menu shown: a game started meanwhile stays.
     async restoreAtStart(): Promise<"room" | "solo" | null> {
       const restored = await restoreSavedGame(clientId, games);
-      if (!restored) return null;
+      if (!restored || newest) return null;
       if (restored.solo) controller.historyRecorded = true;
       controller.open(restored.state, restored.seat);
       return restored.solo ? "solo" : "room";

@@ -79,6 +79,18 @@ describe("restore at start", () => {
     expect(await next.controller.restoreAtStart()).toBe("solo");
   });
 
+  it("does not open the room over a game opened while it was read", async () => {
+    session({ roomId: "AB12CD", playerIndex: 0, clientId: ME });
+    let answer!: (room: GameState) => void;
+    const { controller } = start(() => new Promise((resolve) => (answer = resolve)));
+    const restoring = controller.restoreAtStart();
+    const daily = soloState();
+    controller.open(daily, 0);
+    answer(roomState({ players: [seat(ME), seat("peer")] }));
+    expect(await restoring).toBeNull();
+    expect(controller.newestState()).toBe(daily);
+  });
+
   it("leaves another client's session in place and does not read the solo save", async () => {
     session({ roomId: "AB12CD", playerIndex: 0, clientId: "other" });
     storage.setItem(SOLO_KEY, JSON.stringify(soloState()));

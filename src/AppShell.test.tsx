@@ -7,7 +7,7 @@ import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
-import { gamesService } from "../services/gamesService";
+import { gamesService, RoomReadError } from "../services/gamesService";
 import { setCosmetic } from "../services/cosmetics";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { startAiClient } from "../ai/aiClient";
@@ -339,6 +339,72 @@ describe("AppShell", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull());
     expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ ranked: true, turnSeconds: 90 }));
   });
+});
+
+/** Through the sign-in screen, by e-mail code, as a player does it. */
+async function signInOnScreen(email: string) {
+  fireEvent.change(await screen.findByRole("textbox", { name: "Email" }), { target: { value: email } });
+  fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+  fireEvent.change(await screen.findByRole("textbox", { name: "Login code" }), { target: { value: "123456" } });
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Sign in" })));
+  await screen.findByRole("button", { name: /^Play vs AI/ });
+}
+
+// On the menu's tile, or opened at once.
+const gameReachable = () => screen.queryByRole("button", { name: /^Back to your game/ }) !== null || document.querySelector(".in-game") !== null;
+
+/** Ada, signed in, starts a game from the menu; the app itself keeps it on the device. */
+async function adaStartsAGame(kind: "daily" | "ai") {
+  if (kind === "daily") {
+    fireEvent.click(await screen.findByRole("button", { name: /^Daily Duel/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "Play today’s challenge" }, { timeout: 25_000 }));
+    await waitFor(() => expect(localStorage.getItem("vantorSoloGame")).not.toBeNull());
+  } else {
+    fireEvent.click(await screen.findByRole("button", { name: /^Play vs AI/ }));
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => fireEvent.click(start));
+    await waitFor(() => expect(localStorage.getItem(SESSION_KEY)).not.toBeNull(), { timeout: 25_000 });
+  }
+}
+
+/** The rooms as the app writes them from now on; signed out, the backend refuses every read. */
+function roomsAsWritten(signedIn: () => boolean) {
+  vi.mocked(gamesService.updateGame).mockClear();
+  vi.mocked(gamesService.readGame).mockImplementation(async (roomId) => {
+    if (!signedIn()) throw new RoomReadError(roomId, { code: "42501", message: "permission denied for table games" });
+    const written = vi.mocked(gamesService.updateGame).mock.calls.filter(([id]) => id === roomId).at(-1);
+    return (written?.[1] as GameState | undefined) ?? null;
+  });
+}
+
+describe("AppShell, one device and its accounts", () => {
+  beforeAll(() => initEngine());
+
+  // Ada's session ends on the page (signed out here or elsewhere, or it expired), or the page starts
+  // again without it; then someone signs in by code.
+  it.each([
+    ["daily", "on the page", "Ada", true],
+    ["daily", "after a restart", "Ada", true],
+    ["ai", "on the page", "Ada", true],
+    ["ai", "after a restart", "Ada", true],
+  ] as const)("Ada's %s game, her session gone %s: signing in: %s, offered: %s", async (kind, path, who, offered) => {
+    const user = { Ada: ADA, Bea: BEA }[who];
+    let auth = accounts(ADA);
+    roomsAsWritten(() => auth.signedIn());
+    renderShell();
+    await adaStartsAGame(kind);
+    if (path === "on the page") {
+      act(() => auth.announce("SIGNED_OUT", null));
+    } else {
+      cleanup();
+      auth = accounts(null);
+      renderShell();
+    }
+    auth.signInAs(user);
+    await signInOnScreen(user.email);
+    if (offered) await waitFor(() => expect(gameReachable()).toBe(true));
+    else expect(gameReachable()).toBe(false);
+  }, 40_000);
 });
 
 describe("AppShell sign-out", () => {

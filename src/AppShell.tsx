@@ -423,13 +423,20 @@ export function AppShell() {
     };
   }, [controller, showPlace]);
 
+  // Once the sign-in is known, and again after each sign-in while no game is open: signed out,
+  // the backend refuses the room, whose pointer waits for the player. Found after a sign-in, the
+  // game waits on the menu's tile, where the sign-in lands.
+  const restoreFor = user?.id ?? null;
   useEffect(() => {
+    if (!signInKnown) return;
+    if (!restoreFor || controller.newestState()) return void sessionDo({ type: "restored" });
+    const atStart = restoring;
     let live = true;
     controller
       .restoreAtStart()
       .then((kind) => {
         if (E2E_BUILD) noteRestored(controller.newestState());
-        if (!live || !kind) return;
+        if (!live || !kind || !atStart) return;
         // Over a menu entry, so Back from the restored game lands on the menu, not outside the app.
         if (!screenHistory.current) return showPlace({ screen: "game" });
         screenHistory.current.replace({ screen: "lobby" });
@@ -440,7 +447,7 @@ export function AppShell() {
     return () => {
       live = false;
     };
-  }, [controller, showPlace]);
+  }, [signInKnown, restoreFor, controller, showPlace]);
 
   const notificationActions: NotificationTargetActions = {
     gameInProgress: () => {
