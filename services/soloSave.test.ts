@@ -17,6 +17,36 @@ describe("solo save", () => {
     expect(loadSoloGame()).toBeNull();
   });
 
+  const adas = { ...soloState, log: ["Ada's game"] } as GameState;
+  const beas = { ...soloState, log: ["Bea's game"] } as GameState;
+
+  it.each([
+    ["its own player", "ada", adas],
+    ["another player", "bea", null],
+  ])("reads a save written for Ada back for %s", (_, user, expected) => {
+    saveSoloGame(adas, "ada");
+    expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(adas);
+    expect(loadSoloGame(user)).toEqual(expected);
+  });
+
+  it("reads a save kept before saves named their player back for whoever is signed in", () => {
+    storage.setItem("vantorSoloGame", JSON.stringify(adas));
+    expect(loadSoloGame("bea")).toEqual(adas);
+  });
+
+  it("keeps Ada's save while Bea's is written over it and cleared, and clears only her own", () => {
+    saveSoloGame(adas, "ada");
+    saveSoloGame(beas, "bea");
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, beas]);
+    clearSoloGame("ada");
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([null, beas]);
+    saveSoloGame(adas, "ada");
+    clearSoloGame("bea");
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, null]);
+    // Back where a save is read without asking whose it is.
+    expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(adas);
+  });
+
   it.each([
     ["absent", null],
     ["not JSON", "{broken"],

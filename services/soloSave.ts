@@ -1,20 +1,19 @@
 import type { GameState } from "../engine/model";
 import { asGameState } from "./asGameState";
+import { ownedSave } from "./ownedSave";
 
 const SOLO_GAME_KEY = "vantorSoloGame";
+// Kept for the signed-in player: another account signed in on the device never takes it up.
+const slot = ownedSave(SOLO_GAME_KEY);
 
 // Storage may be missing, full or blocked; the running game goes on regardless.
-export function saveSoloGame(state: GameState): void {
-  try {
-    localStorage.setItem(SOLO_GAME_KEY, JSON.stringify(state));
-  } catch {
-    // ignored
-  }
+export function saveSoloGame(state: GameState, user: string | null = null): void {
+  slot.write(JSON.stringify(state), user);
 }
 
-export function loadSoloGame(): GameState | null {
+export function loadSoloGame(user: string | null = null): GameState | null {
   try {
-    const text = localStorage.getItem(SOLO_GAME_KEY);
+    const text = slot.read(user);
     if (!text) return null;
     return asGameState(JSON.parse(text));
   } catch {
@@ -22,10 +21,6 @@ export function loadSoloGame(): GameState | null {
   }
 }
 
-export function clearSoloGame(): void {
-  try {
-    localStorage.removeItem(SOLO_GAME_KEY);
-  } catch {
-    // ignored
-  }
+export function clearSoloGame(user: string | null = null): void {
+  slot.clear(user);
 }

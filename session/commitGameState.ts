@@ -39,6 +39,8 @@ export interface SessionControllerDeps {
   // Hands the running-action flag to the screen.
   showProcessing?: (on: boolean) => void;
   now?: () => number;
+  // The signed-in player's id: the saves are kept for them.
+  currentUser?: () => string | null;
 }
 
 // Rooms carry their code; a solo game has none, so its kind and seed name it.
@@ -52,6 +54,7 @@ export function createSessionController(deps: SessionControllerDeps) {
   const { clientId, games, show } = deps;
   const takeAiRestartNotice = deps.takeAiRestartNotice ?? (() => null);
   const now = deps.now ?? Date.now;
+  const currentUser = deps.currentUser ?? (() => null);
   // Every operation reads this reference, never the displayed copy, so a
   // chain of steps builds each state on the one committed just before.
   let newest: GameState | null = null;
@@ -63,7 +66,7 @@ export function createSessionController(deps: SessionControllerDeps) {
   let liveChannel: LiveChannel | null = null;
   // Games this device left: a step still running for one of them must not bring it back.
   const leftGames = new Set<string>();
-  const persistence = createPersistence({ games, newestState: () => newest, showServerCopy: applyState });
+  const persistence = createPersistence({ games, newestState: () => newest, showServerCopy: applyState, saveOwner: currentUser });
 
   // After the team draw reorders the seats, this device finds its own again.
   function followSeat(): void {
@@ -72,7 +75,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     const found = newest.players.findIndex((player) => player?.id === clientId);
     if (found < 0) return;
     seat = found;
-    writeGameSession({ roomId: newest.roomId, playerIndex: found, clientId });
+    writeGameSession({ roomId: newest.roomId, playerIndex: found, clientId }, currentUser());
   }
 
   function applyState(state: GameState): void {
@@ -160,10 +163,12 @@ export function createSessionController(deps: SessionControllerDeps) {
     flushSaves: persistence.flushSaves,
     whenSavesSettled: persistence.whenSavesSettled,
 
-    // Also run after a sign-in, with the menu shown: a game started meanwhile stays.
+    // Also run after a sign-in, with the menu shown: a game started meanwhile stays, and a
+    // game found for a player no longer signed in is not opened.
     async restoreAtStart(): Promise<"room" | "solo" | null> {
-      const restored = await restoreSavedGame(clientId, games);
-      if (!restored || newest) return null;
+      const user = currentUser();
+      const restored = await restoreSavedGame(clientId, games, user);
+      if (!restored || newest || currentUser() !== user) return null;
       if (restored.solo) controller.historyRecorded = true;
       controller.open(restored.state, restored.seat);
       return restored.solo ? "solo" : "room";

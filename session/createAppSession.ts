@@ -53,6 +53,7 @@ export function createAppSession({ view, currentUser, services = APP_GAME_SERVIC
     show: (game) => view.showState(game),
     showProcessing: (on) => view.showProcessing(on),
     takeAiRestartNotice,
+    currentUser: () => currentUser()?.id ?? null,
   });
   const aiDriver = createAiTurnDriver({
     controller,

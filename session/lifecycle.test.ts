@@ -7,7 +7,10 @@ import { newGauntletRun } from "../services/solo/gauntlet";
 import { challengeRow } from "../services/testing/challengeRow";
 import { CREATE_FAILED, HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
+import { readGameSessionText, writeGameSession } from "./savedSession";
+import { loadSoloGame, saveSoloGame } from "../services/soloSave";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
+import { soloState } from "./fixtures";
 
 const storage = useMemoryLocalStorage();
 const session = () => JSON.parse(storage.getItem("vantorDeckBuilderSession") ?? "null");
@@ -345,6 +348,16 @@ describe("solo games", () => {
       buildTutorialGame: built("tutorial"),
     };
   }
+
+  it("starts a solo game without taking another player's room pointer or solo save from the device", async () => {
+    writeGameSession({ roomId: "AB12CD", playerIndex: 0, clientId: "me" }, "user-bea");
+    saveSoloGame(soloState({ log: ["Bea's chapter"] }), "user-bea");
+    const d = device();
+    await soloStarters(d.lifecycle, builders(), d.view).onStartDaily();
+    await d.lifecycle.leaveGame();
+    expect(JSON.parse(readGameSessionText("user-bea")!)).toMatchObject({ roomId: "AB12CD" });
+    expect(loadSoloGame("user-bea")?.log).toEqual(["Bea's chapter"]);
+  });
 
   it("starts every mode at seat 0 with version 1, saved at once and without a room session", async () => {
     const d = device();

@@ -223,8 +223,11 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     view.showGame();
   }
 
+  // The saves on the device are kept for the signed-in player.
+  const me = () => deps.currentUser()?.id ?? null;
+
   function storeSession(roomId: string, seat: number): void {
-    writeGameSession({ roomId, playerIndex: seat, clientId: controller.clientId });
+    writeGameSession({ roomId, playerIndex: seat, clientId: controller.clientId }, me());
   }
 
   function backToMenu(): void {
@@ -431,9 +434,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   function startLocalGame(state: GameState): void {
     view.setMenuError(null);
     controller.historyRecorded = true;
-    clearGameSession();
+    clearGameSession(me());
     const first: GameState = { ...state, version: 1 };
-    saveSoloGame(first);
+    saveSoloGame(first, me());
     openGame(first, 0);
   }
 
@@ -466,7 +469,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
     await recordLoss(state, seat);
     // The room's row stays as it was last saved.
-    clearGameSession();
+    clearGameSession(me());
     controller.leave();
     backToMenu();
   }
@@ -479,7 +482,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       // The loss goes first, as the backend keeps a result only for a seated player.
       const room = await readRoom(state.roomId);
       if (room?.players[seat]?.id === controller.clientId) await recordLoss(state, seat);
-      clearGameSession();
+      clearGameSession(me());
       await writeRoomChange(state.roomId, async (room) => {
         // Only this device's own seat is emptied: a stale pointer must not unseat anybody else.
         if (room.players[seat]?.id !== controller.clientId) return null;
@@ -502,7 +505,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     const [question, settle] = soloLeaveRule(solo);
     if (question && !(await view.confirm(question))) return;
     if (settle && deps.settleSoloGame) await deps.settleSoloGame(state, 0, true);
-    clearSoloGame();
+    clearSoloGame(me());
     controller.leave();
     if (solo.kind === "challenge") view.showProfile("friends");
     else view.showSolo(soloTabOf(solo.kind));

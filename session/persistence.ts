@@ -16,6 +16,8 @@ export interface PersistenceDeps {
   newestState: () => GameState | null;
   // The backend refused a save and holds a copy at least as new as ours.
   showServerCopy: (state: GameState) => void;
+  // The player the solo save is kept for.
+  saveOwner?: () => string | null;
   now?: () => number;
 }
 
@@ -56,13 +58,13 @@ function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, n
 // Solo and AI-room writes are debounced so a burst of steps costs one write; an AI room's
 // state is also kept on the device at once, so a reload inside the debounce loses nothing.
 // Online saves run one after another in commit order.
-export function createPersistence({ games, newestState, showServerCopy, now = Date.now }: PersistenceDeps): Persistence {
+export function createPersistence({ games, newestState, showServerCopy, saveOwner = () => null, now = Date.now }: PersistenceDeps): Persistence {
   let saveQueue: Promise<void> = Promise.resolve();
 
   const solo = debouncedWrite(
     () => {
       const state = newestState();
-      if (gameKindOf(state) === "solo") saveSoloGame(state!);
+      if (gameKindOf(state) === "solo") saveSoloGame(state!, saveOwner());
     },
     SOLO_SAVE_DELAY_MS,
     SAVE_MAX_WAIT_MS,

@@ -5,16 +5,17 @@ import { createGamesService } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
-import { startupClientId } from "./savedSession";
+import { clearGameSession, startupClientId, writeGameSession } from "./savedSession";
+import { saveSoloGame } from "../services/soloSave";
 
 const ME = "me";
 const SESSION_KEY = "vantorDeckBuilderSession";
 const SOLO_KEY = "vantorSoloGame";
 
-function start(readGame: (roomId: string) => Promise<GameState | null>) {
+function start(readGame: (roomId: string) => Promise<GameState | null>, user: string | null = null) {
   const games = { readGame: vi.fn(readGame), updateGame: vi.fn(), saveGame: vi.fn() };
   const shown: (GameState | null)[] = [];
-  const controller = createSessionController({ clientId: ME, games, show: (state) => shown.push(state) });
+  const controller = createSessionController({ clientId: ME, games, show: (state) => shown.push(state), currentUser: () => user });
   return { controller, games, shown };
 }
 
@@ -89,6 +90,65 @@ describe("restore at start", () => {
     answer(roomState({ players: [seat(ME), seat("peer")] }));
     expect(await restoring).toBeNull();
     expect(controller.newestState()).toBe(daily);
+  });
+
+  describe("with accounts on the device", () => {
+    const room = () => roomState({ players: [seat(ME), seat("peer")] });
+    const pointer = { roomId: "AB12CD", playerIndex: 0, clientId: ME };
+
+    it.each([
+      ["its own player", "ada", "room"],
+      ["another player", "bea", null],
+    ])("reopens a room pointer written for Ada for %s", async (_, user, kind) => {
+      writeGameSession(pointer, "ada");
+      const { controller, games } = start(async () => null, user);
+      games.readGame.mockResolvedValue(kind ? room() : null);
+      expect(await controller.restoreAtStart()).toBe(kind);
+      if (!kind) expect(games.readGame).not.toHaveBeenCalled();
+      expect(JSON.parse(storage.getItem(SESSION_KEY)!)).toEqual(pointer);
+    });
+
+    it.each([
+      ["its own player", "ada", "solo"],
+      ["another player", "bea", null],
+    ])("reopens a solo save written for Ada for %s", async (_, user, kind) => {
+      saveSoloGame(soloState(), "ada");
+      const { controller } = start(async () => null, user);
+      expect(await controller.restoreAtStart()).toBe(kind);
+      expect(storage.getItem(SOLO_KEY)).not.toBeNull();
+    });
+
+    it("reopens a pointer kept before pointers named their player for whoever is signed in", async () => {
+      session(pointer);
+      const { controller } = start(async () => room(), "bea");
+      expect(await controller.restoreAtStart()).toBe("room");
+    });
+
+    it("reads Bea's solo save past Ada's room pointer", async () => {
+      writeGameSession(pointer, "ada");
+      saveSoloGame(soloState(), "bea");
+      const { controller, games } = start(async () => room(), "bea");
+      expect(await controller.restoreAtStart()).toBe("solo");
+      expect(games.readGame).not.toHaveBeenCalled();
+    });
+
+    it("opens nothing when the player signed in changed while the room was read", async () => {
+      writeGameSession(pointer, "ada");
+      let user: string | null = "ada";
+      const games = { readGame: vi.fn(async () => ((user = null), room())), updateGame: vi.fn(), saveGame: vi.fn() };
+      const controller = createSessionController({ clientId: ME, games, show: () => {}, currentUser: () => user });
+      expect(await controller.restoreAtStart()).toBeNull();
+      expect(controller.newestState()).toBeNull();
+    });
+
+    it("writes the pointer of a seat followed after the team draw for the player who holds the game", async () => {
+      const drawn = roomState({ gameMode: "2v2", players: [seat("c"), seat("b"), seat(ME), seat("d")] });
+      const { controller } = start(async () => null, "ada");
+      controller.open(roomState({ gameMode: "2v2", players: [seat(ME), seat("b"), seat("c"), seat("d")] }), 0);
+      await controller.commitGameState(drawn);
+      expect(await start(async () => drawn, "bea").controller.restoreAtStart()).toBeNull();
+      expect(await start(async () => drawn, "ada").controller.restoreAtStart()).toBe("room");
+    });
   });
 
   it("leaves another client's session in place and does not read the solo save", async () => {
@@ -234,6 +294,13 @@ describe("a move whose save a reload cut off", () => {
 describe("startupClientId", () => {
   it("keeps the id of a stored session", () => {
     storage.setItem(SESSION_KEY, JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }));
+    expect(startupClientId()).toBe("k3y9");
+  });
+
+  it("keeps the id of a pointer Ada kept while Bea's was written over it and cleared", () => {
+    writeGameSession({ roomId: "AB12CD", playerIndex: 0, clientId: "k3y9" }, "ada");
+    writeGameSession({ roomId: "ZZ99ZZ", playerIndex: 0, clientId: "w8" }, "bea");
+    clearGameSession("bea");
     expect(startupClientId()).toBe("k3y9");
   });
 

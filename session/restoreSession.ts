@@ -11,15 +11,17 @@ export interface RestoredGame {
   solo: boolean;
 }
 
-// A saved room pointer always wins over a solo save: the solo save is read
-// only when no pointer is stored at all.
+// Only the saves of the signed-in player (or saves that name nobody) are read; another player's
+// stay as they are. A saved room pointer always wins over a solo save: the solo save is read
+// only when no pointer is stored for the player.
 export async function restoreSavedGame(
   clientId: string,
   games: Pick<GamesService, "readGame" | "saveGame">,
+  user: string | null,
 ): Promise<RestoredGame | null> {
-  const text = readGameSessionText();
+  const text = readGameSessionText(user);
   if (text === null) {
-    const solo = loadSoloGame();
+    const solo = loadSoloGame(user);
     return solo?.solo && Array.isArray(solo.players) && solo.players[0] ? { state: solo, seat: 0, solo: true } : null;
   }
   try {
@@ -37,13 +39,13 @@ export async function restoreSavedGame(
         return { state, seat, solo: false };
       }
     }
-    clearGameSession();
+    clearGameSession(user);
     return null;
   } catch (error) {
     console.error("Failed to parse or restore session:", error);
     // A room not reached now may be reached at the next start: the pointer, and
     // the device id it holds, are all that find an AI room or a seat again.
-    if (!(error instanceof RoomReadError)) clearGameSession();
+    if (!(error instanceof RoomReadError)) clearGameSession(user);
     return null;
   }
 }

@@ -1,3 +1,5 @@
+import { ownedSave } from "../services/ownedSave";
+
 // The pointer to a running room game, kept so a restart can reopen it.
 export interface GameSession {
   roomId: string;
@@ -6,29 +8,21 @@ export interface GameSession {
 }
 
 const SESSION_KEY = "vantorDeckBuilderSession";
+// Kept for the signed-in player: another account signed in on the device never takes it up.
+const slot = ownedSave(SESSION_KEY);
 
-export function readGameSessionText(): string | null {
-  try {
-    return localStorage.getItem(SESSION_KEY);
-  } catch {
-    return null;
-  }
+/** The pointer of this player, or one kept before pointers named their player. */
+export function readGameSessionText(user: string | null): string | null {
+  return slot.read(user);
 }
 
-export function writeGameSession(session: GameSession): void {
-  try {
-    localStorage.setItem(SESSION_KEY, JSON.stringify(session));
-  } catch {
-    // ignored: the game goes on without a restart pointer
-  }
+// A pointer that cannot be written is ignored: the game goes on without it.
+export function writeGameSession(session: GameSession, user: string | null): void {
+  slot.write(JSON.stringify(session), user);
 }
 
-export function clearGameSession(): void {
-  try {
-    localStorage.removeItem(SESSION_KEY);
-  } catch {
-    // ignored
-  }
+export function clearGameSession(user: string | null): void {
+  slot.clear(user);
 }
 
 export function drawClientId(): string {
@@ -39,7 +33,7 @@ export function drawClientId(): string {
 // carry it are found again.
 export function startupClientId(): string {
   try {
-    const saved: unknown = JSON.parse(readGameSessionText() ?? "null");
+    const saved: unknown = JSON.parse(slot.readAny() ?? "null");
     const clientId = (saved as { clientId?: unknown } | null)?.clientId;
     if (typeof clientId === "string" && clientId !== "") return clientId;
   } catch {

@@ -387,6 +387,10 @@ describe("AppShell, one device and its accounts", () => {
     ["daily", "after a restart", "Ada", true],
     ["ai", "on the page", "Ada", true],
     ["ai", "after a restart", "Ada", true],
+    ["daily", "on the page", "Bea", false],
+    ["daily", "after a restart", "Bea", false],
+    ["ai", "on the page", "Bea", false],
+    ["ai", "after a restart", "Bea", false],
   ] as const)("Ada's %s game, her session gone %s: signing in: %s, offered: %s", async (kind, path, who, offered) => {
     const user = { Ada: ADA, Bea: BEA }[who];
     let auth = accounts(ADA);
@@ -405,6 +409,28 @@ describe("AppShell, one device and its accounts", () => {
     if (offered) await waitFor(() => expect(gameReachable()).toBe(true));
     else expect(gameReachable()).toBe(false);
   }, 40_000);
+
+  it("keeps Ada's daily for her, unsettled, while Bea plays a solo game of her own, and hands it back when Ada signs in again", async () => {
+    const { settleSoloGame } = await import("../services/solo/soloGame");
+    vi.mocked(settleSoloGame).mockClear();
+    const auth = accounts(ADA);
+    renderShell();
+    await adaStartsAGame("daily");
+    const label = (JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState).solo!.label!;
+    act(() => auth.announce("SIGNED_OUT", null));
+    auth.signInAs(BEA);
+    await signInOnScreen(BEA.email);
+    fireEvent.click(await screen.findByRole("button", { name: /^Daily Duel/ }));
+    fireEvent.click(await screen.findByRole("tab", { name: "Learn" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Tutorial/ }));
+    await waitFor(() => expect((JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState).solo?.kind).toBe("tutorial"));
+    expect(settleSoloGame).not.toHaveBeenCalled();
+    act(() => auth.announce("SIGNED_OUT", null));
+    auth.signInAs(ADA);
+    await signInOnScreen(ADA.email);
+    fireEvent.click(await screen.findByRole("button", { name: /^Back to your game/ }));
+    expect(await tableOf(label)).toBeTruthy();
+  }, 60_000);
 });
 
 describe("AppShell sign-out", () => {

@@ -219,7 +219,7 @@ export function AppShell() {
 
   const closeSupremeGame = useCallback(() => {
     controller.historyRecorded = true;
-    clearGameSession();
+    clearGameSession(userRef.current?.id ?? null);
     dropGame();
     go({ screen: "lobby" });
     setMenuError(SUPREME_RESET_MESSAGE);
@@ -246,7 +246,18 @@ export function AppShell() {
       .catch(() => {})
       .finally(() => live && sessionDo({ type: "signInKnown" }));
     const { data } = backendClient.auth.onAuthStateChange((event, signedIn) => {
-      sessionDo({ type: "user", user: signedIn?.user ?? null });
+      const next = signedIn?.user ?? null;
+      // Another account, or none: the game held is put away, its last moves saved for its player,
+      // who finds it again on signing in. The refs see the new account at once.
+      if (next?.id !== userRef.current?.id && controller.newestState()) {
+        controller.flushSaves();
+        controller.setSpectator(false);
+        setSpectator(false);
+        controller.leave();
+        go({ screen: "lobby" });
+      }
+      userRef.current = next;
+      sessionDo({ type: "user", user: next });
       // Signed in on this page: the account's looks, before the next choice is sent over them.
       if (event === "SIGNED_IN") loadCosmeticsFromProfile(signedIn?.user.user_metadata);
     });
@@ -479,13 +490,13 @@ export function AppShell() {
 
   const finishSoloGame = (state: GameState) => {
     const kind = state.solo?.kind ?? "";
-    clearSoloGame();
+    clearSoloGame(userRef.current?.id ?? null);
     dropGame();
     if (kind === "challenge") openProfile("friends");
     else openSolo(soloTabOf(kind));
   };
   const returnFromGameOver = () => {
-    if (!spectator) clearGameSession();
+    if (!spectator) clearGameSession(userRef.current?.id ?? null);
     dropGame();
     setMenuError(null);
     toLobby();
