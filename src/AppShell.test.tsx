@@ -8,6 +8,9 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
+import { dismissNoticePopup } from "../services/notices";
+import type { InboxNotice } from "../services/noticeVocabulary";
+import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeNoticeClient";
 import { setCosmetic } from "../services/cosmetics";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { startAiClient } from "../ai/aiClient";
@@ -20,6 +23,7 @@ import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { AppShell } from "./AppShell";
 import { NotificationProvider } from "../components/NotificationProvider";
+import { NoticeToastLayer } from "../components/notices/NoticeToastLayer";
 
 vi.mock("../services/gamesService", async (original) => ({
   ...(await original<typeof import("../services/gamesService")>()),
@@ -144,6 +148,51 @@ const renderShell = () =>
     </NotificationProvider>,
   );
 
+/** Signed in with the notices' store on a fake (its rows, feed and deletes); the card art stays silent. */
+function signInWithNotices() {
+  const notices = fakeNoticeClient();
+  const fake = notices.client as unknown as Record<string, (arg: never) => unknown>;
+  const user = { id: "u1", email: "ada@example.test", user_metadata: {} };
+  setBackendClient({
+    auth: {
+      getSession: async () => ({ data: { session: { user, access_token: "t" } }, error: null }),
+      getUser: async () => ({ data: { user }, error: null }),
+      onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+    },
+    from: (table: string) => (table === "notifications" ? fake.from(table as never) : { select: async () => ({ data: [], error: null }) }),
+    channel: (name: string) => (name.startsWith("notifications-") ? fake.channel(name as never) : { on() { return this; }, subscribe() { return this; } }),
+    removeChannel: async (channel: { feed?: unknown }) => (channel.feed ? fake.removeChannel(channel as never) : "ok"),
+    rpc: async () => ({ data: false, error: null }),
+  } as unknown as BackendClient);
+  const arrive = async (row: InboxNotice) => {
+    // The store has its feed before a row can arrive on it.
+    await waitFor(() => expect(notices.feeds.length).toBeGreaterThan(0));
+    await act(async () => notices.emit("INSERT", { new: row }));
+  };
+  return { notices, arrive };
+}
+
+/** The rooms answer from memory and keep what is saved to them; the saved pointer restores `saved`. */
+function roomsInMemory(rooms: GameState[], saved?: GameState) {
+  const byId = new Map([...rooms, ...(saved ? [saved] : [])].map((room) => [room.roomId, room]));
+  if (saved) localStorage.setItem(SESSION_KEY, JSON.stringify({ roomId: saved.roomId, playerIndex: 0, clientId: "me" }));
+  vi.mocked(gamesService.readGame).mockImplementation(async (id) => byId.get(id) ?? null);
+  vi.mocked(gamesService.getGame).mockImplementation(async (id) => byId.get(id) ?? null);
+  vi.mocked(gamesService.saveGame).mockClear().mockImplementation(async (id, state) => (byId.set(id, state), null));
+}
+
+const renderWithNotices = () =>
+  render(
+    <NotificationProvider>
+      <AppShell />
+      <NoticeToastLayer />
+    </NotificationProvider>,
+  );
+
+// A friend's room waiting for its second player.
+const friendsRoom = (): GameState => ({ ...createGameState("RM12AB", "1v1"), players: [player("Bea", { id: "bea-device", userId: "u2" }), null] });
+const over = { phase: "GAME_OVER", results: { winner: "Rook", scores: {}, reason: "All Super-Villains are defeated." } } as const;
+
 // The page's AI client, as the start-up makes it.
 beforeAll(() => startAiClient({ learningPayload, isSmoothGraphics: () => false }));
 beforeEach(() => {
@@ -155,6 +204,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  dismissNoticePopup();
   setBackendClient(null);
 });
 
@@ -298,6 +348,39 @@ describe("AppShell", () => {
     await screen.findByRole("button", { name: /^Play vs AI/ });
     act(notice);
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
+  });
+
+  const roomNotices = [
+    ["an invitation's Join", noticeRow(41, { kind: "invite", data: { room_id: "RM12AB", seat: 1, invite_id: 7 } }), "Join"],
+    ["a turn notice's Open", noticeRow(42, { kind: "your_turn", data: { room_id: "RM12AB", seat: 1 } }), "Open"],
+  ] as const;
+  it.each(roomNotices)("keeps the game against the computer on the table when %s is pressed during it, and says to finish first", async (_, row, button) => {
+    const { arrive } = signInWithNotices();
+    roomsInMemory([friendsRoom()], aiTable());
+    renderWithNotices();
+    await tableOf("vs AI · Hero");
+    await arrive(row);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(document.querySelector(".toast")?.textContent).toBe(FINISH_GAME_FIRST);
+    expect(vi.mocked(gamesService.saveGame).mock.calls.map(([room]) => room)).not.toContain("RM12AB");
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "AB12CD" });
+    expect(screen.getByText("· vs AI · Hero")).toBeTruthy();
+  });
+
+  it.each(roomNotices.flatMap(([name, row, button]) => [
+    [name, "at the game-over screen", row, button, aiTable(over)] as const,
+    [name, "on the menu", row, button, null] as const,
+  ]))("takes the seat in the other room when %s is pressed %s", async (_, __, row, button, shown) => {
+    const { arrive } = signInWithNotices();
+    roomsInMemory([friendsRoom()], shown ?? undefined);
+    renderWithNotices();
+    await screen.findByRole("button", { name: shown ? "Back to menu" : /^Play vs AI/ });
+    await arrive(row);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(vi.mocked(gamesService.saveGame).mock.calls.map(([room]) => room)).toContain("RM12AB");
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "RM12AB", playerIndex: 1 });
   });
 
   it("follows an open online room with its turn clock and emotes: a newer row from the feed is shown, and a lost connection shows the pill", async () => {

@@ -33,7 +33,7 @@ import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session
 import { offeredHeroPower } from "../session/handlers";
 import { soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
-  openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
+  FINISH_GAME_FIRST, openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
@@ -314,7 +314,10 @@ export function AppShell() {
   });
   useWindowEvent("vantorOpenRoom", (event) => {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
-    if (typeof roomId === "string" && roomId) reportToMenu(afterCardSets(() => lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId))));
+    if (typeof roomId !== "string" || !roomId) return;
+    // A seat in another room would put the running game away unfinished.
+    if (notificationActions.gameInProgress()) return addNotification(FINISH_GAME_FIRST, "info");
+    reportToMenu(afterCardSets(() => lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId))));
   });
 
   useEffect(() => {
