@@ -140,19 +140,36 @@ export function noticeTime(time: string | number): string {
 export const OPEN_ROOM_EVENT = "vantorOpenRoom";
 export const NOTIFY_OPEN_EVENT = "vantorNotifyOpen";
 
-export function fireNotifyOpen(kind: string, data: unknown): void {
-  window.dispatchEvent(new CustomEvent(NOTIFY_OPEN_EVENT, { detail: { kind, data } }));
+// The shell sets `refused` on the event's detail, during the dispatch, when a running game makes
+// the notice wait; its opener then keeps it for the bell.
+type OpenDetail = Record<string, unknown> & { refused?: boolean };
+
+function dispatchOpen(name: string, detail: OpenDetail): boolean {
+  window.dispatchEvent(new CustomEvent(name, { detail }));
+  return detail.refused === true;
 }
 
-/** Hands the notice to the shell's routing, then deletes it. */
+/** Marks a vantorNotifyOpen or vantorOpenRoom event as refused, so the notice stays. */
+export function refuseOpen(event: Event): void {
+  const detail: unknown = (event as CustomEvent<unknown>).detail;
+  if (detail && typeof detail === "object") (detail as OpenDetail).refused = true;
+}
+
+/** True when the shell refused to open it. */
+export function fireNotifyOpen(kind: string, data: unknown): boolean {
+  return dispatchOpen(NOTIFY_OPEN_EVENT, { kind, data });
+}
+
+/** Hands the notice to the shell's routing, then deletes it unless the shell refused it. */
 export async function openNotice(notice: Pick<InboxNotice, "id" | "kind" | "data">): Promise<void> {
-  fireNotifyOpen(notice.kind, notice.data);
+  if (fireNotifyOpen(notice.kind, notice.data)) return;
   await deleteNotification(notice.id);
 }
 
-export function openRoomFromNotice(notice: Pick<InboxNotice, "kind" | "data">): void {
+/** True when the shell refused to open the room. */
+export function openRoomFromNotice(notice: Pick<InboxNotice, "kind" | "data">): boolean {
   const { room_id, seat, invite_id } = notice.data ?? {};
-  window.dispatchEvent(new CustomEvent(OPEN_ROOM_EVENT, { detail: { roomId: room_id, seat, inviteId: invite_id, kind: notice.kind } }));
+  return dispatchOpen(OPEN_ROOM_EVENT, { roomId: room_id, seat, inviteId: invite_id, kind: notice.kind });
 }
 
 // ---------------------------------------------------------------------------

@@ -51,28 +51,35 @@ const APP_PLACE_TARGETS: Readonly<Record<string, Place>> = Object.freeze({
   friends: (a) => a.openProfile("friends"),
 });
 
+const fieldsOf = (data: unknown) => (data && typeof data === "object" ? (data as Record<string, unknown>) : {});
+const hasBroadcast = (fields: Record<string, unknown>) => fields.broadcast_id !== undefined && fields.broadcast_id !== null;
+
+function appPlace(link: unknown): Place | undefined {
+  if (typeof link !== "string" || !link.startsWith("app:")) return undefined;
+  const place = link.slice("app:".length);
+  return Object.hasOwn(APP_PLACE_TARGETS, place) ? APP_PLACE_TARGETS[place] : undefined;
+}
+
+/**
+ * Whether the notice waits for the running game: an app place, or a challenge whose answer
+ * would put the game away unfinished. Known at once, so the shell can tell the notice's opener.
+ */
+export function waitsForGame(kind: unknown, data: unknown, actions: Pick<NotificationTargetActions, "gameInProgress">): boolean {
+  if (!actions.gameInProgress()) return false;
+  const fields = fieldsOf(data);
+  if (kind === "challenge") return true;
+  return kind === "news" && hasBroadcast(fields) && appPlace(fields.link) !== undefined;
+}
+
 function openBroadcastLink(link: unknown, actions: NotificationTargetActions): void {
   if (isWebLink(link)) {
     actions.openWebLink(link);
     return;
   }
-  if (typeof link !== "string" || !link.startsWith("app:")) return;
-  const place = link.slice("app:".length);
-  const open = Object.hasOwn(APP_PLACE_TARGETS, place) ? APP_PLACE_TARGETS[place] : undefined;
-  if (!open) return;
-  if (actions.gameInProgress()) {
-    actions.toast(FINISH_GAME_FIRST, "info");
-    return;
-  }
-  open(actions);
+  appPlace(link)?.(actions);
 }
 
 async function openChallenge(challengeId: unknown, actions: NotificationTargetActions): Promise<void> {
-  // Starting the answer would put the running game away unfinished.
-  if (actions.gameInProgress()) {
-    actions.toast(FINISH_GAME_FIRST, "info");
-    return;
-  }
   let rows: ChallengeRow[] = [];
   try {
     rows = await actions.myChallenges();
@@ -85,7 +92,8 @@ async function openChallenge(challengeId: unknown, actions: NotificationTargetAc
 }
 
 export async function openNotificationTarget(kind: unknown, data: unknown, actions: NotificationTargetActions): Promise<void> {
-  const fields = data && typeof data === "object" ? (data as Record<string, unknown>) : {};
+  if (waitsForGame(kind, data, actions)) return actions.toast(FINISH_GAME_FIRST, "info");
+  const fields = fieldsOf(data);
   switch (kind) {
     case "rival":
       return actions.openProfile("ranks");
@@ -94,7 +102,7 @@ export async function openNotificationTarget(kind: unknown, data: unknown, actio
     case "challenge_done":
       return actions.openProfile("friends");
     case "news":
-      if (fields.broadcast_id === undefined || fields.broadcast_id === null) return actions.openProfile("awards");
+      if (!hasBroadcast(fields)) return actions.openProfile("awards");
       return openBroadcastLink(fields.link, actions);
     case "challenge":
       return openChallenge(fields.challenge_id, actions);

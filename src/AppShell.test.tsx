@@ -8,7 +8,7 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
-import { dismissNoticePopup } from "../services/notices";
+import { currentNotices, dismissNoticePopup } from "../services/notices";
 import type { InboxNotice } from "../services/noticeVocabulary";
 import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeNoticeClient";
 import { setCosmetic } from "../services/cosmetics";
@@ -381,6 +381,34 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
     expect(vi.mocked(gamesService.saveGame).mock.calls.map(([room]) => room)).toContain("RM12AB");
     expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "RM12AB", playerIndex: 1 });
+  });
+
+  it.each<readonly [string, InboxNotice, string]>([
+    ["a broadcast's in-app link", noticeRow(51, { kind: "news", data: { broadcast_id: 9, link: "app:missions", cta: "Open missions" } }), "Open missions"],
+    ["a friend's challenge", noticeRow(52, { kind: "challenge", data: { challenge_id: 3 } }), "Play"],
+    ...roomNotices,
+  ])("keeps %s refused during a game in the bell, and deletes it once opened from the menu", async (_, row, button) => {
+    const press = async (arrive: (row: InboxNotice) => Promise<void>) => {
+      await arrive(row);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
+      await act(async () => {});
+    };
+    const inGame = signInWithNotices();
+    roomsInMemory([friendsRoom()], aiTable());
+    renderWithNotices();
+    await tableOf("vs AI · Hero");
+    await press(inGame.arrive);
+    expect(document.querySelector(".toast")?.textContent).toBe(FINISH_GAME_FIRST);
+    expect(currentNotices().map((n) => n.id)).toContain(row.id);
+    expect(inGame.notices.writes).not.toContain(`delete ${row.id}`);
+
+    cleanup();
+    localStorage.clear();
+    const onMenu = signInWithNotices();
+    renderWithNotices();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    await press(onMenu.arrive);
+    expect(onMenu.notices.writes).toContain(`delete ${row.id}`);
   });
 
   it("follows an open online room with its turn clock and emotes: a newer row from the feed is shown, and a lost connection shows the pill", async () => {

@@ -17,6 +17,7 @@ import { isAdmin, loadCardArt, subscribeCardArt } from "../services/cardArt";
 import { cardSets, cardSetsStatus, loadCardSets } from "../services/cardSets";
 import { setupLiveUpdate } from "../services/liveUpdate";
 import { loadNotifications, setViewedRoom } from "../services/notices";
+import { refuseOpen } from "../services/noticeVocabulary";
 import { loadUsername } from "../services/friends";
 import { loadCosmeticsFromProfile } from "../services/cosmetics";
 import { setRecentLog } from "../services/issueReports";
@@ -33,7 +34,7 @@ import { E2E_BUILD, e2eArrivals, noteRestored, startE2ESwitch } from "../session
 import { offeredHeroPower } from "../session/handlers";
 import { soloTabOf, type GameLifecycle } from "../session/lifecycle";
 import {
-  FINISH_GAME_FIRST, openNotificationTarget, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
+  FINISH_GAME_FIRST, openNotificationTarget, waitsForGame, type MenuPage, type NotificationTargetActions, type ProfileTab, type SoloTab,
 } from "../session/notificationTarget";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
@@ -316,7 +317,10 @@ export function AppShell() {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
     if (typeof roomId !== "string" || !roomId) return;
     // A seat in another room would put the running game away unfinished.
-    if (notificationActions.gameInProgress()) return addNotification(FINISH_GAME_FIRST, "info");
+    if (notificationActions.gameInProgress()) {
+      refuseOpen(event);
+      return addNotification(FINISH_GAME_FIRST, "info");
+    }
     reportToMenu(afterCardSets(() => lifecycle.openRoom(roomId, numberOrUndefined(wantedSeat), numberOrUndefined(inviteId))));
   });
 
@@ -482,7 +486,9 @@ export function AppShell() {
   };
   useWindowEvent("vantorNotifyOpen", (event) => {
     const { kind, data } = detailOf(event);
-    if (kind) void openNotificationTarget(kind, data, notificationActions);
+    if (!kind) return;
+    if (waitsForGame(kind, data, notificationActions)) refuseOpen(event);
+    void openNotificationTarget(kind, data, notificationActions);
   });
 
   const toLobby = () => go({ screen: "lobby" });

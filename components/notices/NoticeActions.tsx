@@ -1,5 +1,6 @@
 // The buttons of one notice: a broadcast's call to action, a kind's own action, or Join (with
-// Decline for invitations) and Open for notices about a room. Every button deletes the notice.
+// Decline for invitations) and Open for notices about a room. Every button deletes the notice,
+// unless the shell refused to open it over a running game.
 import { answerInvite } from "../../services/invites";
 import { deleteNotification } from "../../services/notices";
 import {
@@ -26,8 +27,7 @@ export function noticeActions(notice: InboxNotice): NoticeAction[] {
   const join: NoticeAction = {
     label: isInvitation(notice.kind) ? "Join" : "Open",
     run: async (n) => {
-      openRoomFromNotice(n);
-      await deleteNotification(n.id);
+      if (!openRoomFromNotice(n)) await deleteNotification(n.id);
     },
   };
   if (!isInvitation(notice.kind)) return [join];
