@@ -73,6 +73,16 @@ export function isNotSetUpError(error: BackendError | null | undefined): boolean
 }
 
 /** The signed-in user's id; null when signed out or when the look-up fails. */
+/** The player of the session kept on the device, known offline too; null when there is none. */
+export async function sessionUserId(client: BackendClient = backendClient): Promise<string | null> {
+  try {
+    const { data } = await client.auth.getSession();
+    return data.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export async function signedInUserId(client: BackendClient = backendClient): Promise<string | null> {
   try {
     const { data } = await client.auth.getUser();

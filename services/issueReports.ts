@@ -2,7 +2,7 @@
 // the backend cannot take it, and sent again later), the list of reports and the reporter's
 // feedback on a closed one.
 import type { CardRecord } from "../engine/model";
-import { backendClient, type BackendClient } from "./backendClient";
+import { backendClient, sessionUserId, type BackendClient } from "./backendClient";
 import { isPlainRecord } from "./plainData";
 
 export interface IssueReport {
@@ -111,16 +111,6 @@ function writeDeviceReports(reports: readonly IssueReport[]): boolean {
 
 type NewReport = Omit<IssueReport, "id" | "verdict" | "local" | "user">;
 
-// The device's session names the player even offline, when reports are kept.
-async function deviceUserId(client: BackendClient): Promise<string | null> {
-  try {
-    const { data } = await client.auth.getSession();
-    return data.session?.user.id ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export function newReport(card: Pick<CardRecord, "name" | "type" | "cost" | "vp" | "text">, issue: string, now = new Date()): NewReport {
   return { cardName: card.name, cardType: card.type, cardCost: card.cost, cardVp: card.vp, cardText: card.text, issue, status: "Open", date: now.toISOString() };
 }
@@ -142,7 +132,7 @@ export type SendOutcome = "sent" | "saved" | "failed";
 /** "sent" only when the backend took it; "saved" when it waits on the device to be sent again. */
 export async function sendReport(report: NewReport, client: BackendClient = backendClient, now = Date.now()): Promise<SendOutcome> {
   if (await insertReport(report, client)) return "sent";
-  const user = await deviceUserId(client);
+  const user = await sessionUserId(client);
   const kept: IssueReport = { ...report, id: now, status: LOCAL_STATUS, ...(user ? { user } : {}) };
   return writeDeviceReports([kept, ...readDeviceReports()]) ? "saved" : "failed";
 }
@@ -154,7 +144,7 @@ export async function sendReport(report: NewReport, client: BackendClient = back
  */
 export async function resendDeviceReports(client: BackendClient = backendClient): Promise<IssueReport[]> {
   if (!readDeviceReports().length) return [];
-  const mine = keptBy(await deviceUserId(client));
+  const mine = keptBy(await sessionUserId(client));
   const sent = new Set<number>();
   for (const report of readDeviceReports().filter(mine)) {
     const { id, local: _local, verdict: _verdict, user: _user, ...fields } = report;

@@ -1,5 +1,5 @@
 import type { GameState } from "../engine/model";
-import { backendClient, type BackendClient, type BackendError } from "./backendClient";
+import { backendClient, sessionUserId, type BackendClient, type BackendError } from "./backendClient";
 import { isRoomCode, roomCodeFrom } from "./roomCode";
 
 export interface PlayerRating {
@@ -104,8 +104,7 @@ const defaultRating = (userId: string): PlayerRating => ({ user_id: userId, user
 
 /** The signed-in player's rating; 1000 without a row, null when signed out or the read fails. */
 export async function myRating(client: BackendClient = backendClient): Promise<PlayerRating | null> {
-  const { data } = await client.auth.getSession();
-  const userId = data.session?.user.id;
+  const userId = await sessionUserId(client);
   if (!userId) return null;
   const { data: row, error } = await client.from("player_ratings").select("*").eq("user_id", userId).maybeSingle();
   // A failed read is not a new player: showing 1000 would invent a rating.

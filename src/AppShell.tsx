@@ -184,10 +184,11 @@ export function AppShell() {
   const { controller, aiDriver, handlers, tableActions, wespalActions, answerPrompt, lifecycle, solo } = app;
   const seat = controller.localSeat();
 
+  // Later commits for the game put away are dropped.
   const dropGame = useCallback(() => {
     controller.setSpectator(false);
     setSpectator(false);
-    controller.open(null, null);
+    controller.leave();
   }, [controller]);
 
   // A room or AI game could not be made: the menu says why.
@@ -252,9 +253,7 @@ export function AppShell() {
       // who finds it again on signing in. The refs see the new account at once.
       if (next?.id !== userRef.current?.id && controller.newestState()) {
         controller.flushSaves();
-        controller.setSpectator(false);
-        setSpectator(false);
-        controller.leave();
+        dropGame();
         go({ screen: "lobby" });
       }
       userRef.current = next;

@@ -1,7 +1,7 @@
 // Finished solo games on the backend: the one write, the boards, the daily rank and the
 // player's own results. The backend fills in whose row it is and when it was written.
 import { isAuthRetryableFetchError } from "@supabase/supabase-js";
-import { backendClient, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
+import { backendClient, sessionUserId, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
 import { cutToGraphemes } from "../graphemes";
 import { allPages } from "../pagedRows";
@@ -73,9 +73,7 @@ async function postingUserId(client: BackendClient): Promise<string | null> {
   try {
     const { data, error } = await client.auth.getUser();
     if (data.user) return data.user.id;
-    if (!isAuthRetryableFetchError(error)) return null;
-    const { data: local } = await client.auth.getSession();
-    return local.session?.user.id ?? null;
+    return isAuthRetryableFetchError(error) ? sessionUserId(client) : null;
   } catch {
     return null;
   }
