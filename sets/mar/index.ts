@@ -49,7 +49,7 @@ import {
   zodiacCost,
 } from "./rules/plays";
 import { isBorrowedCard, kitHeldCards } from "./villainPlayers";
-import { catchARide, offerQuanbasthe, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
+import { catchARide, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
   CITY_SUPER_VILLAIN_FOLLOW_UPS,
   CITY_SUPER_VILLAIN_STEPS,
@@ -116,7 +116,6 @@ export function registerCity(tables: EngineTables): void {
   registerImpossibleRules(tables);
   tables.SET_HOOKS.buyCost.push(roufounBuyCost);
   registerSetHooks(offerBottomOnGainNearby);
-  tables.SET_HOOKS.turnStart.push(offerQuanbasthe);
   registerSetHooks(reactionHooks);
 }
 

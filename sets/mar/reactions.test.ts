@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { setHooksOnDiscarded, setHooksOnDraw, setHooksOnGain } from "../../engine";
+import { hookTurnStart, setHooksOnDiscarded, setHooksOnDraw, setHooksOnGain } from "../../engine";
 import { cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -60,5 +60,24 @@ describe("the one-shot cards' board reactions", () => {
     const sc = new Scenario(buildScenarioState({ discard: ["mar3:word-of-power", "mar3:word-of-power"], deck: cards("Deck", 3) }));
     await sc.act((s) => setHooksOnDiscarded(s, 0, s.players[0]!.discardPile));
     expect([sc.player().hand.length, sc.log.filter((l) => l.startsWith("Word of Power:")).length]).toEqual([2, 1]);
+  });
+});
+
+describe("Quanbasthe at the start of another player's turn", () => {
+  // Ana's turn begins on space 3; Bo holds Quanbasthe on space 1.
+  const start = () => onBoard({ seats: [{}, { hand: ["mar3:quanbasthe"] }] }, [2, 0]).act((s) => hookTurnStart(s, 0));
+
+  it("is offered before the active player's move offer", async () => {
+    const sc = await start();
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.message]).toEqual([1, "Quanbasthe: you may reveal it to place your Character on Ana's space (space 3)."]);
+  });
+
+  it("places its holder on the space its offer named, though the active player then moves on", async () => {
+    const sc = await start();
+    while (sc.prompt) {
+      const reveal = sc.prompt.options?.find((o) => o.startsWith("Reveal Quanbasthe"));
+      await sc.choose(reveal ?? sc.prompt.options!.find((o) => o.startsWith("Space 4"))!);
+    }
+    expect([sc.player(0).marSpace, sc.player(1).marSpace]).toEqual([3, 2]);
   });
 });

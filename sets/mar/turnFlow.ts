@@ -53,6 +53,7 @@ import {
 import { clearLineUpSlot } from "../../engine/kits";
 import { askBoardOption, resolveBoardStep, SHIELD_RULES_ID, SHIELDED_CARD } from "./steps";
 import { cityTables, registerVillainRewards, type BoardStep, type RewardFilter, type VillainAttack, type VillainReward } from "./tables";
+import { offerQuanbasthe } from "./reactions";
 
 export const THIARNAM_STILOL = "mar3:thiarnam-stilol";
 const KOGALOR = "mar2:kogalor";
@@ -278,6 +279,8 @@ export function cityTurnStart(state: GameState, seat: number): GameState {
   s = appendLog(addMovePoints(s, 3), `${player.name} gets Move 3 (The City).`);
   s = villainsAttackInSpace(s, seat);
   s = villainsMoveTowardCharacters(s);
+  // Quanbasthe's offer names the active player's space, so it must open before that player can move.
+  s = offerQuanbasthe(s, seat);
   return offerCharacterMove(s, seat);
 }
 
