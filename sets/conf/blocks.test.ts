@@ -122,4 +122,12 @@ describe("automatic Blocks at the end of the turn", () => {
     expect(state.players[1]?.hand.map((c) => c.name)).toEqual(["Grilmiasne", "Punch", "Punch"]);
     expect(currentConfrontation(state)).toMatchObject({ costUp: { 1: 3 }, won: false });
   });
+
+  it.each<[string, CardRecord, string]>([
+    ["Magic Bracelets", bracelets, "Bo Blocks with Magic Bracelets (+2 cost)."],
+    ["Sanrol", blockCard("sanrol", "Sanrol", "Hero"), "Bo Blocks with Sanrol (+2 cost)."],
+  ])("log a Block with %s by the card and its amount", (_, block, line) => {
+    const state = settleAtTurnEnd(table(10, { hand: [block], deck: ["Punch", "Punch"] }).state);
+    expect(state.log).toContain(line);
+  });
 });

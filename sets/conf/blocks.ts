@@ -90,18 +90,20 @@ export function aiBlockChoice(state: GameState, seat: number, options: readonly 
   return options.reduce((best, o) => (o.amount > best.amount ? o : best)).label;
 }
 
-/** Discards the card and raises the cost; the follow-up runs only when asked for. */
-export function applyBlockOption(state: GameState, seat: number, option: BlockOption, followUp = true): GameState {
+/** Discards the card and raises the cost. The Blocks chosen for everyone at the end of the turn
+ * read shorter and keep only Sanrol's draw of the follow-ups. */
+export function applyBlockOption(state: GameState, seat: number, option: BlockOption, atTurnEnd = false): GameState {
   const record = currentConfrontation(state);
   if (!record || record.target === undefined || !handOf(state, seat).some((c) => c.id === option.card.id)) return state;
   const target = record.target;
   const discarded = discardFromHand(state, seat, [option.card]);
   const costUp = { ...record.costUp, [target]: (record.costUp?.[target] ?? 0) + option.amount };
   const raised = updateConfrontation(discarded, { costUp, ...(option.bw ? { bw: [...(record.bw ?? []), seat] } : {}) });
-  const logged = appendLog(
-    raised,
-    `${nameOf(raised, seat)} Blocks: discards ${option.card.name}, ${nameOf(raised, target)}'s Character costs ${option.amount} more this turn (now ${confrontCostOf(raised, target)}).`,
-  );
+  const line = atTurnEnd
+    ? `${nameOf(raised, seat)} Blocks with ${option.card.name} (+${option.amount} cost).`
+    : `${nameOf(raised, seat)} Blocks: discards ${option.card.name}, ${nameOf(raised, target)}'s Character costs ${option.amount} more this turn (now ${confrontCostOf(raised, target)}).`;
+  const logged = appendLog(raised, line);
+  const followUp = !atTurnEnd || option.card.rules === "conf:sanrol";
   const after = option.bw || !followUp ? undefined : BLOCK_AMOUNTS[option.card.rules ?? ""]?.after;
   return after ? after(logged, seat, option.card) : logged;
 }

@@ -38,7 +38,7 @@ export function settleAtTurnEnd(state: GameState): GameState {
       const label = aiBlockChoice(s, seat, options);
       const option = options.find((o) => o.label === label);
       if (!option || label === NO_MORE_BLOCKS) break;
-      s = applyBlockOption(s, seat, option, option.card.rules === "conf:sanrol");
+      s = applyBlockOption(s, seat, option, true);
     }
   }
   return settleConfrontation(s);
