@@ -44,6 +44,8 @@ describe("the table backdrop's layers", () => {
   it.each<[string | undefined, boolean, GraphicsMode, boolean, string[], Layers]>([
     ["stale-id", false, "full", false, [], { scene: "drawn", mat: "1", weather: null, rain: false }],
     [undefined, false, "full", false, [], { scene: "drawn", mat: "1", weather: null, rain: false }],
+    ["constructor", false, "full", false, [], { scene: "drawn", mat: "1", weather: null, rain: false }],
+    ["__proto__", false, "full", false, [], { scene: "drawn", mat: "1", weather: null, rain: false }],
     ["stale-id", true, "full", false, [], { scene: "menu-background", mat: null, weather: null, rain: true }],
     ["nilund", false, "full", false, ["nilund"], { scene: "pictures", mat: "0.72", weather: "nilund", rain: false }],
     ["nilund", true, "full", false, ["nilund"], { scene: "menu-background", mat: null, weather: null, rain: true }],

@@ -25,6 +25,11 @@ describe("the weather layer", () => {
   it("draws nothing for a theme without weather", () => {
     expect(render(<WeatherLayer id="nowhere" board={false} />).container.innerHTML).toBe("");
   });
+
+  // A stored theme id is any text, and every plain object inherits these names.
+  it.each(["constructor", "toString", "__proto__"])("draws nothing for the theme id %s", (id) => {
+    expect(render(<WeatherLayer id={id} board />).container.innerHTML).toBe("");
+  });
 });
 
 describe("the lightning", () => {

@@ -22,7 +22,8 @@ export const MAX_FRAME_STEP = 0.05;
 const GLOW_CENTRE = { bottom: "50% 105%", top: "50% -5%", center: "50% 45%" } as const;
 
 export const WeatherLayer = memo(function WeatherLayer({ id, board }: { id: string; board: boolean }) {
-  const fx = TABLE_WEATHER[id];
+  // A stored id is any text; an inherited name like "constructor" is no weather.
+  const fx = Object.hasOwn(TABLE_WEATHER, id) ? TABLE_WEATHER[id] : undefined;
   if (!fx) return null;
   return (
     <div className="weather-layer" aria-hidden data-weather={id}>
