@@ -18,6 +18,7 @@ import { aiState } from "../ai/testing/aiScenario";
 import { learningPayload } from "../services/aiLessons";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { startStoryChapter } from "../services/solo/story";
+import { cardSets, loadCardSets } from "../services/cardSets";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
@@ -332,6 +333,23 @@ describe("AppShell", () => {
     expect(await tableOf("Story · 2. Grodamal Man Stinvul")).toBeTruthy();
     expect(JSON.parse(localStorage.getItem("vantorSoloGame")!).solo).toMatchObject({ kind: "story", chapter: 2 });
   });
+
+  it("ends a restored Wespal game on the solo end screen, whose Play again deals the same level, hero and pack anew", async () => {
+    const { settleSoloGame } = await import("../services/solo/soloGame");
+    vi.mocked(settleSoloGame).mockResolvedValueOnce({ kind: "wespal", won: false, vp: 12, score: 80, wespal: { villains: 2, total: 8, beaten: 2, deckLeft: 0 } });
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    await loadCardSets();
+    const game = cardSets().startWespalCampaign("Ada", "normal", "Vothensoun (Wespal)", 2);
+    const lost: GameState = { ...game, phase: "GAME_OVER", results: { winner: "Nobody", scores: {}, reason: "The main deck ran out." } };
+    localStorage.setItem("vantorSoloGame", JSON.stringify(lost));
+    renderShell();
+    expect(await screen.findByText("The city has fallen")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Play again" }));
+    await waitFor(() => expect((JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState).phase).not.toBe("GAME_OVER"));
+    const again = JSON.parse(localStorage.getItem("vantorSoloGame")!) as GameState;
+    expect(again.solo).toMatchObject({ kind: "wespal", wespal: { level: "normal", pack: 2 } });
+    expect(again.players[0]?.character?.name).toBe("Vothensoun (Wespal)");
+  }, 20_000);
 
   it("refuses a notice's place during a game and opens it from the menu", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });

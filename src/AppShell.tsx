@@ -621,12 +621,17 @@ export function AppShell() {
       const kind = choice.state.solo?.kind ?? "";
       const chapter = kind === "story" ? choice.state.solo?.chapter : undefined;
       const story = typeof chapter === "number" ? chapter : null;
+      const wespal = cardSets().wespalStateOf(choice.state);
+      // The hero dealt, so a random pick is played again as well.
+      const hero = choice.state.players[choice.seat]?.character?.name;
+      const playAgain =
+        story !== null ? () => runAction(solo.onStartStory(story)) : wespal ? () => runAction(solo.onStartWespal(wespal.level, hero, wespal.pack ?? 1)) : undefined;
       content = (
         <SoloEndScreen
           gameState={choice.state}
           playerIndex={choice.seat}
           onDone={() => finishSoloGame(choice.state)}
-          onPlayAgain={story !== null ? () => runAction(solo.onStartStory(story)) : undefined}
+          onPlayAgain={playAgain}
           onNext={story !== null && STORY_CHAPTERS.some((next) => next.id === story + 1) ? () => runAction(solo.onStartStory(story + 1)) : undefined}
         />
       );
