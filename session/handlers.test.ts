@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
-import type { ActionResult, CardRecord, GameState, SelectionPrompt } from "../engine/model";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { GamePhase, type ActionResult, type CardRecord, type GameState, type SelectionPrompt } from "../engine/model";
+import { heroAbility } from "../engine/registry";
 import { card, gameState, player } from "../engine/testing/fixtures";
+import { cardSets, loadCardSets } from "../services/cardSets";
 import { createHumanHandlers, type HandlerDeps } from "./handlers";
 
 const result = (gameState: GameState): ActionResult => ({ gameState, notifications: [] });
@@ -161,6 +163,27 @@ describe("buys and the other actions", () => {
     controller.setProcessing(false);
     await expect(handlers.handleEndTurn()).rejects.toThrow("boom");
     expect(controller.isProcessing()).toBe(false);
+  });
+});
+
+describe("the Wespal panel's power", () => {
+  beforeAll(() => loadCardSets());
+
+  // Pack one's Toukelmor has a campaign power; pack two's heroes only their own Super Hero power.
+  it.each([
+    ["Toukelmor", 1, true],
+    ["Vothensoun (Wespal)", 2, false],
+    ["Roufoun!", 2, false],
+  ])("uses the campaign power of %s (pack %i) when it has one (%s), else its Super Hero power", async (hero, pack, campaign) => {
+    const dealt = cardSets().startWespalCampaign("Ana", "easy", hero, pack);
+    const state: GameState = { ...dealt, phase: GamePhase.MAIN_PHASE, currentPlayerIndex: 0, selectionPrompt: null, currentTurnPower: 6 };
+    const used = vi.spyOn(cardSets(), "useWespalHeroPower");
+    const { handlers, controller } = setup(state);
+    await handlers.handleWespalHeroPower();
+    expect(used).toHaveBeenCalledTimes(campaign ? 1 : 0);
+    expect(controller.commitGameState).toHaveBeenCalledTimes(1);
+    if (!campaign) expect(controller.newestState()?.selectionPrompt?.message).toMatch(new RegExp(`^${heroAbility(state, 0)!.label}:`));
+    used.mockRestore();
   });
 });
 

@@ -202,7 +202,10 @@ export function createHumanHandlers(deps: HandlerDeps) {
     return guarded((state) => Boolean(cardSets().wespalStateOf(state)?.personal), async (state) => cardSets().defeatPersonalVillain(state));
   }
 
+  // A hero without a campaign power uses its Super Hero power here: the table offers none in a Wespal game.
   function handleWespalHeroPower(): Promise<void> {
+    const acting = actingState();
+    if (acting && cardSets().wespalHeroPower(acting.state) === null) return activateHeroPower();
     return guarded((state) => cardSets().wespalHeroPower(state) !== null, (state) => cardSets().useWespalHeroPower(state));
   }
 

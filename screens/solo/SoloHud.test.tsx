@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { GameResults, GameState, SoloInfo } from "../../engine/model";
-import { loadCardSets } from "../../services/cardSets";
+import { GamePhase, type GameResults, type GameState, type SoloInfo } from "../../engine/model";
+import { heroAbility } from "../../engine/registry";
+import { cardSets, loadCardSets } from "../../services/cardSets";
 import { newGauntletRun, saveGauntletRun } from "../../services/solo/gauntlet";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { offeredHeroPower } from "../../session/handlers";
 import { SoloHud } from "./SoloHud";
 
 const storage = useMemoryLocalStorage();
@@ -99,6 +101,16 @@ describe("SoloHud", () => {
 
     it("offers nothing to try on another seat's turn", () => {
       expect(shown(wespal(1, true, 30, { active: "dimension-shift" }), false).view.queryByRole("button", { name: "Try to beat" })).toBeNull();
+    });
+
+    // Pack two's own Vothensoun and its classic Roufoun! have no campaign power, only their Super Hero power.
+    it.each([["Vothensoun (Wespal)"], ["Roufoun!"]])("offers %s its Super Hero power on its main phase, which the table leaves to the panel", (hero) => {
+      const dealt = cardSets().startWespalCampaign("Ana", "easy", hero, 2);
+      const state: GameState = { ...dealt, phase: GamePhase.MAIN_PHASE, currentPlayerIndex: 0, selectionPrompt: null, currentTurnPower: 6 };
+      expect(offeredHeroPower(state, 0, false)).toBeNull();
+      const { view, on } = shown(state);
+      fireEvent.click(view.getByRole("button", { name: new RegExp(`^${heroAbility(state, 0)!.label}`) }));
+      expect(on.onHeroPower).toHaveBeenCalledTimes(1);
     });
 
     it.each([

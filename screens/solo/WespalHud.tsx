@@ -7,6 +7,7 @@ import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
 import { coopBuyCost } from "../../engine/coop";
 import { GamePhase, type GameState } from "../../engine/model";
+import { heroAbility } from "../../engine/registry";
 import { listedPicture } from "../../services/cardArt";
 import { cardSets } from "../../services/cardSets";
 import type { WespalCard } from "../../sets/wespal";
@@ -68,7 +69,8 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
   const villain = state.activeSuperVillain;
   const free = myTurn && !state.selectionPrompt;
   const blocked = card ? wespalBlockReason(state) : null;
-  const power = free && state.phase === GamePhase.MAIN_PHASE ? wespalHeroPower(state) : null;
+  // A hero without a campaign power offers its Super Hero power, which the table leaves to this panel.
+  const power = free && state.phase === GamePhase.MAIN_PHASE ? (wespalHeroPower(state) ?? heroAbility(state, state.currentPlayerIndex)) : null;
   return (
     <div className="solo-hud wespal-hud" aria-label="Wespal game">
       <span className="wespal-hud__counts">
