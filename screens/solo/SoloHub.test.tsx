@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { soundService } from "../../services/aiAndSound";
 import { dailyDeal, markDailyStarted } from "../../services/solo/daily";
@@ -192,23 +192,53 @@ describe("the Wespal tab", () => {
     expect(screen.getAllByRole("radio").map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false", "true", "false"]);
     expect(screen.getByRole("radio", { name: /Wespal 1/ }).getAttribute("aria-checked")).toBe("true");
     expect(screen.getByRole("radio", { name: /Wespal 2/ }).getAttribute("aria-checked")).toBe("false");
-    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save the city" }));
     expect(on.onStartWespal).toHaveBeenCalledWith("easy", undefined, 1);
   });
 
   it("starts pack two once it is chosen", () => {
     const { on } = showHub({ initialTab: "wespal" });
     fireEvent.click(screen.getByRole("radio", { name: /Wespal 2/ }));
-    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save the city" }));
     expect(on.onStartWespal).toHaveBeenCalledWith("easy", undefined, 2);
+  });
+
+  it.each([
+    ["Wespal 1", "Wespal Treitand-Jemolmo", "Base Set + Wespal Expansion Pack 1"],
+    ["Wespal 2", "Wespal Delam", "Sobeim Resnek + Wespal Expansion Pack 2"],
+  ])("with %s names its final boss, its main deck and its heroes, and saves the city with the Super-Villain sound", (pack, boss, blurb) => {
+    const { on } = showHub({ initialTab: "wespal" });
+    fireEvent.click(screen.getByRole("radio", { name: new RegExp(pack) }));
+    const panel = screen.getByRole("tabpanel");
+    expect(panel.textContent).toContain(`(on Impossible the final boss is the ${boss})`);
+    expect(panel.textContent).toContain(`Cards: the official ${blurb} main deck.`);
+    const chooser = within(panel).getByRole("combobox", { name: "Hero" });
+    expect(chooser.querySelector("option")?.textContent).toBe("Random Wespal hero");
+    expect([...chooser.querySelectorAll("optgroup")].map((group) => group.getAttribute("label"))).toEqual([`${pack} heroes (official)`, "Classic heroes (harder variant)"]);
+    fireEvent.click(screen.getByRole("button", { name: "Save the city" }));
+    expect(soundService.play).toHaveBeenLastCalledWith("superVillainDefeat");
+    expect(on.onStartWespal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<readonly [string, SoloBoardRow, string]>([
+    ["a saved city", { id: 1, user_id: "me-1", name: "Ana", kind: "wespal", score: 900, won: true, data: { level: "normal", villains: 10 } }, "Impossible · 10 SV · saved"],
+    ["a fallen city", { id: 2, user_id: "u-2", name: "Bo", kind: "wespal", score: 60, won: false, data: { level: "hard", villains: 3 } }, "Impossible+ · 3 SV"],
+    ["a row with an unknown level and no villains", { id: 3, user_id: "u-3", name: "Cy", kind: "wespal", score: 10, won: false, data: { level: "toString" } }, " · 0 SV"],
+  ])("lists %s on the Best defenders board with its level and defeated Super-Villains", async (_, row, detail) => {
+    vi.mocked(soloBoard).mockResolvedValueOnce([row]);
+    showHub({ initialTab: "wespal" });
+    await settle();
+    expect(soloBoard).toHaveBeenCalledWith("wespal");
+    expect(screen.getByRole("heading", { name: "Best defenders" })).toBeTruthy();
+    expect(document.querySelector(".solo-board__detail")?.textContent).toBe(detail);
   });
 
   it("starts the chosen level with the chosen hero, whose text it shows", () => {
     const { on } = showHub({ initialTab: "wespal" });
     fireEvent.click(screen.getByRole("radio", { name: /Impossible\+/ }));
-    fireEvent.change(screen.getByRole("combobox", { name: "Super Hero" }), { target: { value: "Stairrash" } });
+    fireEvent.change(screen.getByRole("combobox", { name: "Hero" }), { target: { value: "Stairrash" } });
     expect(screen.getByText(packOneWespalHeroes.find((h) => h.name === "Stairrash")!.text)).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Start the campaign" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save the city" }));
     expect(on.onStartWespal).toHaveBeenCalledWith("hard", "Stairrash", 1);
   });
 });

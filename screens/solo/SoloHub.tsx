@@ -138,7 +138,7 @@ export function SoloHub(props: SoloHubProps) {
             <SoloLeaderboard rows={runRows} me={me} detail={runDetail} />
           </>
         )}
-        {tab === "wespal" && <WespalPanel onStart={props.onStartWespal} />}
+        {tab === "wespal" && <WespalPanel me={me} onStart={props.onStartWespal} />}
         {tab === "learn" && <LearnPanel onStartTutorial={props.onStartTutorial} onOpenLibrary={props.onOpenLibrary} />}
       </div>
     </div>

@@ -1,22 +1,47 @@
 // The Wespal tab of the solo hub: a level, a pack and a hero (none: a random Wespal hero), then
-// the start of a campaign game through the shell.
-import { useMemo, useState } from "react";
+// the start of a campaign game through the shell, and the Wespal board.
+import { useEffect, useMemo, useState } from "react";
 import { playMenuClick } from "../../components/menu/blocks";
+import { soundService } from "../../services/aiAndSound";
+import { soloBoard, type SoloBoardRow } from "../../services/solo/soloResults";
 import { isPackOffered, WESPAL_LEVELS, wespalPacks, type WespalLevelKey } from "../../sets/wespal";
+import { SoloLeaderboard } from "./SoloLeaderboard";
 
 export interface WespalPanelProps {
+  /** The signed-in user's id, whose board rows are marked. */
+  me: string | null;
   onStart: (level: WespalLevelKey, hero: string | undefined, pack: number) => void;
 }
 
 const LEVEL_KEYS = Object.keys(WESPAL_LEVELS) as WespalLevelKey[];
 
-export function WespalPanel({ onStart }: WespalPanelProps) {
+const levelName = (key: unknown) => (typeof key === "string" && Object.hasOwn(WESPAL_LEVELS, key) ? WESPAL_LEVELS[key as WespalLevelKey].name : "");
+
+function defenderDetail(row: SoloBoardRow): string {
+  const villains = typeof row.data?.villains === "number" ? row.data.villains : 0;
+  return `${levelName(row.data?.level)} · ${villains} SV${row.won ? " · saved" : ""}`;
+}
+
+export function WespalPanel({ me, onStart }: WespalPanelProps) {
   const packs = useMemo(() => wespalPacks().filter(isPackOffered), []);
   const [level, setLevel] = useState<WespalLevelKey>("easy");
   const [packId, setPackId] = useState<number>(packs[0]?.id ?? 1);
   const [heroName, setHeroName] = useState("");
   const pack = packs.find((p) => p.id === packId) ?? packs[0];
   const hero = pack && [...pack.heroes, ...pack.classicHeroes].find((h) => h.name === heroName);
+  const [rows, setRows] = useState<SoloBoardRow[] | null>(null);
+
+  // The panel mounts each time its tab is chosen, so the board is fresh each time.
+  useEffect(() => {
+    let live = true;
+    soloBoard("wespal").then(
+      (found) => live && setRows(found),
+      () => live && setRows([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const choosePack = (id: number) => {
     playMenuClick();
@@ -27,8 +52,9 @@ export function WespalPanel({ onStart }: WespalPanelProps) {
   return (
     <div className="solo-wespal">
       <p className="solo-wespal__lead">
-        You alone against a stack of Super-Villains, each guarded by a Wespal card: beat the card, then defeat its Super-Villain. The Line-Up grows after
-        every turn; when the main deck runs out, the city is lost.
+        The official Wespal Expansion rules, solo. Beat each Wespal (only with no Villains in the Line-Up) to unlock its Super-Villain, and defeat them all
+        (on Impossible the final boss is the {pack?.id === 2 ? "Wespal Delam" : "Wespal Treitand-Jemolmo"}). The Line-Up never refills: one card is added
+        after every turn, and if the main deck runs out, the city is lost.
       </p>
       <h3 className="solo-heading">Level</h3>
       <div className="solo-wespal__choices" role="radiogroup" aria-label="Level">
@@ -58,19 +84,19 @@ export function WespalPanel({ onStart }: WespalPanelProps) {
           </button>
         ))}
       </div>
-      <h3 className="solo-heading">Super Hero</h3>
-      <select className="solo-wespal__hero" aria-label="Super Hero" value={heroName} onChange={(event) => setHeroName(event.target.value)}>
-          <option value="">A random Wespal hero</option>
+      <h3 className="solo-heading">Hero</h3>
+      <select className="solo-wespal__hero" aria-label="Hero" value={heroName} onChange={(event) => setHeroName(event.target.value)}>
+          <option value="">Random Wespal hero</option>
           {pack && (
             <>
-              <optgroup label="Wespal heroes">
+              <optgroup label={`${pack.name} heroes (official)`}>
                 {pack.heroes.map((h) => (
                   <option key={h.id} value={h.name}>
                     {h.name}
                   </option>
                 ))}
               </optgroup>
-              <optgroup label="Classic heroes">
+              <optgroup label="Classic heroes (harder variant)">
                 {pack.classicHeroes.map((h) => (
                   <option key={h.id} value={h.name}>
                     {h.name}
@@ -81,17 +107,20 @@ export function WespalPanel({ onStart }: WespalPanelProps) {
           )}
       </select>
       {hero && <p className="solo-wespal__text solo-wespal__hero-text">{hero.text}</p>}
+      {pack && <p className="solo-wespal__text">Cards: the official {pack.blurb} main deck.</p>}
       <button
         type="button"
         className="primary-button"
         disabled={!pack}
         onClick={() => {
-          playMenuClick();
+          soundService.play("superVillainDefeat");
           if (pack) onStart(level, heroName || undefined, pack.id);
         }}
       >
-        Start the campaign
+        Save the city
       </button>
+      <h3 className="solo-heading">Best defenders</h3>
+      <SoloLeaderboard rows={rows} me={me} detail={defenderDetail} />
     </div>
   );
 }
