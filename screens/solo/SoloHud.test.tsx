@@ -74,10 +74,25 @@ describe("SoloHud", () => {
   });
 
   it.each([
-    ["the Super-Villain to defeat while no Wespal card is active", { active: null }, "Defeat Active · 9 Power"],
-    ["the personal Super-Villain", { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }, "In front of you: Rival · 7 Power"],
+    ["the Super-Villain to defeat while no Wespal card is active", { active: null }, "Defeat Active (9)."],
+    ["the personal Super-Villain", { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }, "Rival is in front of you (cost 7)."],
   ])("names %s with its cost", (_, fields, line) => {
     expect(hud(wespal(1, true, 30, fields)).textContent).toContain(line);
+  });
+
+  it.each([
+    ["before its Super-Villain", wespal(1, true, 30), "Wespal beaten! Defeat Active (9)."],
+    ["with no Super-Villain active", wespal(0, false, 30), "Wespal beaten! Defeat the Super-Villain."],
+  ])("tells of a beaten Wespal card %s", (_, state, line) => {
+    expect(hud(state).querySelector(".wespal-hud__line")?.textContent?.trim()).toBe(line);
+  });
+
+  it("reminds the reader of a Wespal card how a Wespal is beaten", () => {
+    const view = render(<SoloHud gameState={wespal(2, true, 30, { active: "natom-breakout" })} myTurn />);
+    fireEvent.click(view.getByRole("button", { name: /Natom Breakout/ }));
+    expect(view.getByRole("dialog").textContent).toContain(
+      "A Wespal can only be beaten while no Villains are in the Line-Up, once per turn. Then its Super-Villain can be defeated. The Line-Up gets one new card after every turn; if the main deck runs out, the city is lost.",
+    );
   });
 
   describe("the Wespal actions", () => {
@@ -99,8 +114,22 @@ describe("SoloHud", () => {
       expect(on.onTryWespal).toHaveBeenCalledTimes(1);
     });
 
-    it("offers nothing to try on another seat's turn", () => {
-      expect(shown(wespal(1, true, 30, { active: "dimension-shift" }), false).view.queryByRole("button", { name: "Try to beat" })).toBeNull();
+    it("on another seat's turn shows Try to beat disabled, and no Defeat or power button", () => {
+      const dealt = cardSets().startWespalCampaign("Ana", "easy", "Toukelmor", 1);
+      const personal = { id: "p", name: "Rival", type: "Super-Villain", cost: 7 };
+      const state: GameState = { ...dealt, phase: GamePhase.MAIN_PHASE, solo: { ...dealt.solo!, wespal: { ...dealt.solo!.wespal, personal } } };
+      const { view } = shown(state, false);
+      const tried = view.getByRole("button", { name: "Try to beat" });
+      expect([tried.hasAttribute("disabled"), tried.getAttribute("title")]).toEqual([true, "Try to beat this Wespal"]);
+      expect(view.queryByRole("button", { name: "Defeat" })).toBeNull();
+      expect(view.queryByRole("button", { name: /power/ })).toBeNull();
+    });
+
+    it("names the power with its text", () => {
+      const dealt = cardSets().startWespalCampaign("Ana", "easy", "Toukelmor", 1);
+      const { view } = shown({ ...dealt, phase: GamePhase.MAIN_PHASE, currentPlayerIndex: 0, selectionPrompt: null });
+      const power = cardSets().wespalHeroPower(dealt)!;
+      expect(view.getByRole("button", { name: `Toukelmor power: ${power.text}` }).getAttribute("title")).toBe(power.text);
     });
 
     // Pack two's own Vothensoun and its classic Roufoun! have no campaign power, only their Super Hero power.

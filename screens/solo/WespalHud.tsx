@@ -43,6 +43,10 @@ function WespalCardViewer({ card, count, onClose }: { card: WespalCard; count: s
             <strong>Solo:</strong> {card.solo.replace(SOLO_PREFIX, "")}
           </p>
         )}
+        <p className="wespal-viewer__note">
+          A Wespal can only be beaten while no Villains are in the Line-Up, once per turn. Then its Super-Villain can be defeated. The Line-Up gets one new
+          card after every turn; if the main deck runs out, the city is lost.
+        </p>
       </div>
     </ModalDialog>
   );
@@ -82,14 +86,20 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
       </span>
       {card && (
         <span className="wespal-hud__row">
-          <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} onClick={() => setViewing(true)}>
+          <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} title="Read the Wespal card" onClick={() => setViewing(true)}>
             <WespalPicture card={card} />
             <span>
               {count} {card.name}
             </span>
           </button>
-          {myTurn && onTryWespal && (
-            <button type="button" className="wespal-hud__action" disabled={!free || blocked !== null} title={blocked ?? undefined} onClick={onTryWespal}>
+          {onTryWespal && (
+            <button
+              type="button"
+              className="wespal-hud__action"
+              disabled={!free || blocked !== null}
+              title={(myTurn && blocked) || "Try to beat this Wespal"}
+              onClick={onTryWespal}
+            >
               Try to beat
             </button>
           )}
@@ -101,16 +111,14 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
         </span>
       )}
       {!card && (
-        villain && (
-          <span className="wespal-hud__line">
-            Defeat {villain.name} · {coopBuyCost(state, villain, "supervillain")} Power
-          </span>
-        )
+        <span className="wespal-hud__line">
+          Wespal beaten! {villain ? `Defeat ${villain.name} (${coopBuyCost(state, villain, "supervillain")}).` : "Defeat the Super-Villain."}
+        </span>
       )}
       {wespal.personal && (
         <span className="wespal-hud__line">
-          In front of you: {wespal.personal.name} · {wespal.personal.cost} Power{" "}
-          {onDefeatPersonal && (
+          {wespal.personal.name} is in front of you (cost {wespal.personal.cost}).{" "}
+          {myTurn && onDefeatPersonal && (
             <button type="button" className="wespal-hud__action" disabled={!free || state.currentTurnPower < wespal.personal.cost} onClick={onDefeatPersonal}>
               Defeat
             </button>
@@ -118,8 +126,8 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
         </span>
       )}
       {power && onHeroPower && (
-        <button type="button" className="wespal-hud__action" title={power.text} onClick={onHeroPower}>
-          {power.label}
+        <button type="button" className="wespal-hud__action wespal-hud__power" title={power.text} onClick={onHeroPower}>
+          {power.label} power: {power.text}
         </button>
       )}
       {viewing && card && <WespalCardViewer card={card} count={count} onClose={() => setViewing(false)} />}
