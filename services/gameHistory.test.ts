@@ -241,4 +241,12 @@ describe("profileStats", () => {
     const rows = Array.from({ length: 10 }, (_, i) => game(`2026-03-${String(i + 10)}`, i < 2 ? "win" : "lose", 5));
     expect(profileStats(rows).recent).toEqual(["L", "L", "L", "L", "L", "L", "L", "L"]);
   });
+
+  it.each([
+    [23, 40, 58],
+    [29, 200, 15],
+  ])("rounds a win rate of exactly a half up: %i wins in %i games give %i", (wins, games, rate) => {
+    const rows = Array.from({ length: games }, (_, i) => game(`2026-03-01T10:00:${String(i % 60).padStart(2, "0")}Z`, i < wins ? "win" : "lose", 5));
+    expect(profileStats(rows).rate).toBe(rate);
+  });
 });

@@ -8,6 +8,7 @@ import type { GameMode, ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
 import { backendClient, type BackendClient, type BackendError } from "./backendClient";
 import { historyAiLevel, type GameHistoryRow } from "./history";
+import { ratePercent } from "./playerStats";
 
 /** A finished game of one player as this device hands it to the table. */
 export interface NewGameHistoryRow {
@@ -173,7 +174,7 @@ export function profileStats(rows: readonly GameHistoryRow[]): ProfileStats {
     bestStreak,
     mostSuperVillains: highest(newestFirst.map((row) => statOf(row, "superVillains"))),
     peakPower: highest(newestFirst.map((row) => statOf(row, "peakPower"))),
-    rate: games ? Math.round((winScores.length / games) * 100) : 0,
+    rate: ratePercent(winScores.length, games),
     best1v1: bestOfMode("1v1"),
     best2v2: bestOfMode("2v2"),
     avgVp: games ? Math.round(newestFirst.reduce((sum, row) => sum + scoreOf(row), 0) / games) : 0,

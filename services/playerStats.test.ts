@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameHistoryRow } from "./history";
 import { numberOrZero } from "./plainData";
-import { heroMastery, isValidAvatar, masteryBar, matchesBoardFilter, quickStats, weeklySummary, weekStart } from "./playerStats";
+import { heroMastery, isValidAvatar, masteryBar, matchesBoardFilter, quickStats, ratePercent, weeklySummary, weekStart } from "./playerStats";
 
 // West of UTC, so a Sunday late evening here is already Monday in UTC.
 const zone = process.env.TZ;
@@ -28,6 +28,16 @@ describe("quickStats", () => {
     const rows = [row("win"), row("lose", { superVillains: 2 }), row("draw", { superVillains: "3" as never })];
     expect(quickStats(rows)).toEqual({ games: 3, wins: 1, rate: 33, superVillains: 2 });
     expect(heroMastery([row("win")])).toEqual([]);
+  });
+
+  // Exact halves (57.5 %, 14.5 %, 28.5 %) go up.
+  it.each([
+    [23, 40, 58],
+    [29, 200, 15],
+    [57, 200, 29],
+  ])("rounds %i wins in %i games up to %i percent", (won, games, percent) => {
+    expect(ratePercent(won, games)).toBe(percent);
+    expect(quickStats(wins("Ann", won, games)).rate).toBe(percent);
   });
 });
 

@@ -53,7 +53,8 @@ export interface Avatar {
 }
 
 const won = (row: GameHistoryRow) => row.result === "win";
-export const ratePercent = (wins: number, games: number): number => (games ? Math.round((wins / games) * 100) : 0);
+// Scaling before dividing keeps an exact half exact, so it rounds up (23 of 40 is 58).
+export const ratePercent = (wins: number, games: number): number => (games ? Math.round((wins * 100) / games) : 0);
 const statNumber = (row: GameHistoryRow, field: "superVillains" | "peakPower") => numberOrZero(row.stats?.[field]);
 const playedAtOf = (row: GameHistoryRow): string => (typeof row.played_at === "string" ? row.played_at : "");
 

@@ -90,6 +90,13 @@ describe("the achievements section", () => {
     expect(within(limited).getByText("won-then")).toBeTruthy();
     expect(card("missed")).toBeNull();
   });
+
+  it("rounds an exact half of the share unlocked up", async () => {
+    backendRows = Array.from({ length: 40 }, (_, i) => backendDef(`a${i}`, "", { rule: { kind: "count", target: i < 23 ? 1 : 99 } }));
+    await showAwards([win(5)], "achievements");
+    expect(screen.getByText("23 / 40")).toBeTruthy();
+    expect(screen.getByText("58%")).toBeTruthy();
+  });
 });
 
 describe("owned looks", () => {

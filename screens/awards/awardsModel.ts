@@ -2,6 +2,7 @@
 // the player owns.
 import { isActiveNow, isLimitedTime, unlockedRewards, type AchievementProgress } from "../../services/achievements";
 import type { GameHistoryRow } from "../../services/history";
+import { ratePercent } from "../../services/playerStats";
 import { gameXp, levelRewardKeys, progressSummary, soloXp } from "../../services/progression";
 import type { ProgressValue } from "../../services/progressStore";
 import { seasonProgress } from "../../services/season";
@@ -34,6 +35,5 @@ export function unlockedLooks(progress: readonly AchievementProgress[], games: r
 }
 
 export function progressPercent(progress: readonly AchievementProgress[]): number {
-  if (!progress.length) return 0;
-  return Math.round((progress.filter((entry) => entry.unlocked).length / progress.length) * 100);
+  return ratePercent(progress.filter((entry) => entry.unlocked).length, progress.length);
 }
