@@ -107,6 +107,20 @@ describe("playstyleTitle", () => {
     expect(playstyleTitle(summary).title).toBe(title);
   });
 
+  // Each sits exactly on the least figure that earns the title, where the quotient lands a hair under it.
+  it.each([
+    ["3.3 Super-Villains a game (66 in 20)", { ...base, superVillains: 66 }, "Giant Slayer"],
+    ["9.35 attacks a game (187 in 20)", { ...base, attacks: 187 }, "Aggressor"],
+    ["a 61.6% win rate (77 of 125)", { ...base, games: 125, wins: 77 }, "Champion"],
+  ])("earns the title at exactly %s", (_, summary, title) => {
+    expect(playstyleTitle(summary).title).toBe(title);
+  });
+
+  it("gives equal scores to the earlier title, however the quotients fall", () => {
+    // 85 attacks and 30 Super-Villains in 6 games both score 5/3.
+    expect(playstyleTitle({ ...base, games: 6, detailed: 6, turns: 60, attacks: 85, superVillains: 30 }).title).toBe("Aggressor");
+  });
+
   it("writes its reasons with one decimal and the rate as a whole number", () => {
     expect(playstyleTitle({ ...base, attacks: 190 }).why).toBe("9.5 attacks a game");
     expect(playstyleTitle({ ...base, wins: 13 }).why).toBe("wins 65% of games");
@@ -124,5 +138,6 @@ describe("playstyleTitle", () => {
   it("labels a public profile from its totals", () => {
     const totals = { games: 20, wins: 13, detailed: 20, attacks: 0, cards_played: 0, turns: 200, super_villains: 0, weaknesses: 0, hero_count: 1 };
     expect(publicPlaystyle(totals).title).toBe("Champion");
+    expect(publicPlaystyle({ ...totals, games: 10, wins: 0, detailed: 10, turns: 100, super_villains: 33 }).title).toBe("Giant Slayer");
   });
 });

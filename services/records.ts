@@ -198,6 +198,9 @@ export function playstyleSummary(rows: readonly GameHistoryRow[]): PlaystyleSumm
 }
 
 const TITLE_THRESHOLD = 1.1;
+// The scores are quotients of whole counts: one that is exactly 1.1, or exactly another's, can land
+// a hair off in floating point, so differences this small count as equal.
+const SCORE_TOLERANCE = 1e-9;
 const RECRUIT: PlaystyleTitle = Object.freeze({ title: "Recruit", why: "Play 5 games to earn a playstyle title" });
 const ALL_ROUNDER: PlaystyleTitle = Object.freeze({ title: "All-Rounder", why: "no weak spot, no obsession" });
 
@@ -219,8 +222,8 @@ export function playstyleTitle(summary: PlaystyleSummary): PlaystyleTitle {
     [seasoned ? heroes / Math.max(40, games * 0.75) : 0, { title: "Collector", why: `${heroes} different heroes played` }],
   ];
   // The first of equal scores wins, so the table's order breaks ties.
-  const [bestScore, best] = candidates.reduce((top, entry) => (entry[0] > top[0] ? entry : top));
-  return bestScore >= TITLE_THRESHOLD ? best : ALL_ROUNDER;
+  const [bestScore, best] = candidates.reduce((top, entry) => (entry[0] > top[0] + SCORE_TOLERANCE ? entry : top));
+  return bestScore >= TITLE_THRESHOLD - SCORE_TOLERANCE ? best : ALL_ROUNDER;
 }
 
 export function publicPlaystyle(profile: PublicPlaystyleTotals): PlaystyleTitle {
