@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cardBackById } from "../services/cosmetics";
 import type { GameHistoryRow } from "../services/history";
 import { dailyMissions, dailyQuestsOf, weeklyQuestsOf } from "../services/missions";
 import { refreshProgress } from "../services/progress";
@@ -154,5 +155,25 @@ describe("RewardChip", () => {
     const chip = screen.getByTitle(reward.name);
     expect(chip.classList.contains(look)).toBe(true);
     expect(chip.textContent).toBe(text);
+  });
+
+  it.each(["s1-wespal", "s1-jemolmo", "s1-legend"])("draws the card back %s in its own fill, ring and mark colours", (id) => {
+    const back = cardBackById(id);
+    render(<RewardChip reward={{ key: `cardback:${id}`, name: id }} />);
+    const markup = screen.getByTitle(id).outerHTML;
+    for (const colour of [/#[0-9a-f]{6}/i.exec(back.background)![0], back.ring, back.text]) expect(markup).toContain(colour);
+  });
+
+  it("draws each table as its own theme's glow", () => {
+    const swatch = (id: string) => {
+      render(<RewardChip reward={{ key: `table:${id}`, name: id }} />);
+      const style = screen.getByTitle(id).getAttribute("style");
+      cleanup();
+      return style;
+    };
+    const [multiverse, antimatter] = [swatch("s1-multiverse"), swatch("s1-antimatter")];
+    expect(multiverse).toMatch(/gradient/);
+    expect(antimatter).toMatch(/gradient/);
+    expect(multiverse).not.toBe(antimatter);
   });
 });
