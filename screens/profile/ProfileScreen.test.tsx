@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameHistoryRow } from "../../services/history";
 import type { Avatar } from "../../services/playerStats";
@@ -117,6 +117,26 @@ describe("the profile's header and totals", () => {
   ] as const)("opens on go %s at the %s tab", async (go, tab) => {
     await open(go);
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe(tab);
+  });
+
+  // A notice's "See" while the profile is open hands the same screen a new tab.
+  it.each([
+    ["friends", "Friends"],
+    ["awards", "Awards"],
+    ["ranks", "Ranks"],
+  ] as const)("moves to the tab of a later go %s (%s) and leaves the player's own tap after it alone", async (go, tab) => {
+    stored.rows = [row("win")];
+    const { rerender } = render(<ProfileScreen onBack={() => {}} onLogout={() => {}} />);
+    await act(async () => {});
+    // The Friends tab holds tabs of its own.
+    const selected = () => within(screen.getByRole("tablist", { name: "Profile" })).getByRole("tab", { selected: true }).textContent;
+    rerender(<ProfileScreen onBack={() => {}} onLogout={() => {}} go={go} />);
+    await act(async () => {});
+    expect(selected()).toBe(tab);
+    fireEvent.click(screen.getByRole("tab", { name: "Home" }));
+    rerender(<ProfileScreen onBack={() => {}} onLogout={() => {}} go={go} />);
+    await act(async () => {});
+    expect(selected()).toBe("Home");
   });
 });
 

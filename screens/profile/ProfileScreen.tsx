@@ -82,6 +82,10 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
+  // The shell hands an open profile a new tab when a notice's "See" is pressed.
+  useEffect(() => {
+    if (go) setTab(TAB_OF_GO[go]);
+  }, [go]);
   // The busiest opponent, once loading is done, when none was stored.
   useEffect(() => {
     if (!loading) setChoice((now) => automaticChoice(now, rows));
