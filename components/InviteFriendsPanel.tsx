@@ -4,8 +4,8 @@ import { Check, UserPlus } from "lucide-react";
 import { useEffect, useState } from "react";
 import type { GameState } from "../engine/model";
 import { loadFriends, type FriendRow } from "../services/friends";
+import { displayName } from "../services/identity";
 import { sendGameInvite } from "../services/invites";
-import { displayName } from "./avatar/identity";
 import { inviteTargets } from "./inviteTargets";
 import "./inviteFriends.css";
 

@@ -126,6 +126,16 @@ describe("drawShareImage", () => {
     expect(texts(calls).some((text) => text.text === "Z" && text.x === 240 && text.y === 431)).toBe(expected === "fillText");
   });
 
+  // A name may begin with a character outside the basic plane, two UTF-16 units long.
+  it.each([
+    ["🦸Ana", "🦸"],
+    ["𝒵ed", "𝒵"],
+  ])("draws the whole first character of %s as the letter without a picture", async (name, letter) => {
+    const { kit, calls } = recordingKit();
+    await drawShareImage({ name, kicker: "My week", big: "3" }, kit);
+    expect(texts(calls).find((text) => text.x === 240 && text.y === 431)?.text).toBe(letter);
+  });
+
   it("gives nothing without a 2D context", async () => {
     const kit: ShareDrawingKit = { ...recordingKit().kit, createCanvas: (width, height): ShareCanvas => ({ width, height, getContext: () => null }) };
     expect(await drawShareImage({ kicker: "K", big: "1" }, kit)).toBeNull();

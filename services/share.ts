@@ -4,6 +4,7 @@ import type { CardRecord } from "../engine/model";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { allHeroCards } from "../sets/registry";
 import { cardArt, cardArtFromRef, cardArtKey } from "./cardArt";
+import { initialOf } from "./identity";
 import { androidPlugins, nativeShell } from "./nativeShell";
 
 /** A card picture by its key (or a stored address), placed by percent and zoom. */
@@ -175,7 +176,7 @@ async function drawPortrait(ctx: ShareContext, card: ShareCard, kit: ShareDrawin
     ctx.textAlign = "center";
     ctx.font = faceA(190);
     ctx.fillStyle = "#0a0e1c";
-    ctx.fillText((card.name?.[0] ?? "P").toUpperCase(), 240, 431);
+    ctx.fillText(initialOf(card.name ?? ""), 240, 431);
   }
   ctx.restore();
   roundRect(ctx, x0, y0, side, side, 66);

@@ -2,9 +2,9 @@
 // the name's own colour.
 import { usePictureFailed } from "../card/pictureLoading";
 import { useCardArt } from "../useStores";
+import { avatarColor, initialOf } from "../../services/identity";
 import type { Avatar } from "../../services/playerStats";
 import { avatarPictureUrl, CardAvatar } from "./CardAvatar";
-import { avatarColor, initialOf } from "./identity";
 
 export function AvatarBadge({ name, size = 48, avatar }: { name: string; size?: number; avatar?: Avatar | null }) {
   useCardArt();

@@ -2,11 +2,11 @@
 // picture is gone. Drawn even when card pictures are switched off.
 import type { CSSProperties } from "react";
 import { cardArtFromRef } from "../../services/cardArt";
+import { initialOf } from "../../services/identity";
 import { isValidAvatar, type Avatar } from "../../services/playerStats";
 import { CardArtImage } from "../card/CardArtImage";
 import { usePictureFailed } from "../card/pictureLoading";
 import { useCardArt } from "../useStores";
-import { initialOf } from "./identity";
 import "./avatar.css";
 
 /** The address of the avatar's picture, or null when it has none we may show. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { avatarColor, AVATAR_COLORS, displayName } from "../../services/identity";
 import { catalogRow } from "../../services/testing/catalogRow";
 import {
   ALL_TYPES,
@@ -14,7 +15,6 @@ import {
   typeChips,
   typeGroup,
 } from "./avatarChoices";
-import { avatarColor, AVATAR_COLORS, displayName } from "./identity";
 
 const urls: Record<string, string> = {
   "Punch|Starter": "/card-art/punch-starter.webp",

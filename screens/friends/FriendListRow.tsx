@@ -3,13 +3,13 @@
 import { BarChart3, Eye, Swords, UserMinus, UserPlus } from "lucide-react";
 import { useMemo } from "react";
 import { AvatarBadge } from "../../components/avatar/AvatarBadge";
-import { displayName } from "../../components/avatar/identity";
 import { LoadingBar } from "../../components/LoadingBar";
 import { RecentForm } from "../../components/profileWidgets/FormStrips";
 import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
 import type { FriendRow, LiveGameRef } from "../../services/friends";
 import { profileStats } from "../../services/gameHistory";
 import type { GameHistoryRow } from "../../services/history";
+import { displayName } from "../../services/identity";
 import { friendRecordFigures } from "./compareFigures";
 
 export interface FriendListRowProps {

@@ -6,7 +6,6 @@ import { motion } from "motion/react";
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import { AvatarBadge } from "../../components/avatar/AvatarBadge";
-import { displayName } from "../../components/avatar/identity";
 import { LoadingBar } from "../../components/LoadingBar";
 import { ModalDialog } from "../../components/ModalDialog";
 import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
@@ -22,6 +21,7 @@ import {
 } from "../../services/friends";
 import { profileStats } from "../../services/gameHistory";
 import { headToHead, type GameHistoryRow } from "../../services/history";
+import { displayName } from "../../services/identity";
 import type { Avatar } from "../../services/playerStats";
 import { CHALLENGE_LEVELS, myChallenges, type ChallengeRow } from "../../services/solo/challenges";
 import { ChallengeListRow } from "./ChallengeListRow";

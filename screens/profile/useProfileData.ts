@@ -1,11 +1,11 @@
 // What the profile loads once when it opens: the signed-in user, every game row (page by page,
 // so no row cap cuts a long history), and, without waiting, the solo results and the avatar.
 import { useEffect, useState } from "react";
-import { displayName } from "../../components/avatar/identity";
 import { backendClient } from "../../services/backendClient";
 import { loadUsername } from "../../services/friends";
 import { loadAllHistory } from "../../services/gameHistory";
 import type { GameHistoryRow, SoloResultRow } from "../../services/history";
+import { displayName } from "../../services/identity";
 import { loadAvatar, type Avatar } from "../../services/playerStats";
 import { loadSoloResults } from "../../services/solo/soloResults";
 import { hasAccountName } from "../../session/profileName";
