@@ -86,6 +86,7 @@ describe("topPercent", () => {
     [200, 199, 100],
     [1000, 0, 1],
     [3, 1, 67],
+    [40, 22, 58],
   ])("of place %#: %i rows", (count, index, percent) => {
     expect(topPercent(board(count), "wins", `id-p${index}`)).toBe(percent);
   });

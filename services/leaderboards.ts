@@ -124,7 +124,7 @@ export function topPercent(rows: readonly LeaderboardRow[], metricId: BoardMetri
   const ranked = rankBoardRows(rows, metricId);
   const position = ranked.findIndex((row) => row.user_id === userId);
   if (position < 0 || ranked.length < TOP_PERCENT_MIN_ROWS) return null;
-  return Math.max(1, Math.round(((position + 1) / ranked.length) * 100));
+  return Math.max(1, ratePercent(position + 1, ranked.length));
 }
 
 /** User id to place for the three players with the most wins last week; empty when the call fails. */

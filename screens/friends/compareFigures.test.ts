@@ -49,6 +49,11 @@ describe("compareFigures", () => {
       ["vs AI Death", "2-0", "0-4", [100, 0]],
     ]);
   });
+
+  it("rounds a win percentage of exactly a half up", () => {
+    const me = profileStats([...games(23, { ai_difficulty: "rookie", result: "win" }), ...games(17, { ai_difficulty: "rookie", result: "lose" })]);
+    expect(compareFigures(me, EMPTY).aiFigures.map((f) => f.values)).toEqual([[58, 0]]);
+  });
 });
 
 describe("friendRecordFigures", () => {

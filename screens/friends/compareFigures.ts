@@ -2,6 +2,7 @@
 // side each figure counts for, and how far the player's part of its bar reaches.
 import { AI_LEVEL_IDS, AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import type { ProfileStats } from "../../services/gameHistory";
+import { ratePercent } from "../../services/playerStats";
 
 export type FigureSide = "me" | "friend" | null;
 
@@ -49,7 +50,7 @@ function barShare(mine: number, theirs: number, lowerIsBetter: boolean): number 
   return Math.min(1, Math.max(0, (lowerIsBetter ? theirs : mine) / sum));
 }
 
-const winPercent = (record: { games: number; wins: number }) => (record.games ? Math.round((record.wins / record.games) * 100) : 0);
+const winPercent = (record: { games: number; wins: number }) => ratePercent(record.wins, record.games);
 const recordText = (record: { games: number; wins: number }) => (record.games ? `${record.wins}-${record.games - record.wins}` : "-");
 
 export function compareFigures(me: ProfileStats, friend: ProfileStats): Comparison {
