@@ -157,10 +157,13 @@ describe("flipToShow", () => {
     expect(shown?.flip.at).toBe(now - 1000);
     expect(flipToShow(flipped(), shown!.key, now)).toBeNull();
     expect(flipToShow(flipped({ phase: "MAIN_PHASE" }), null, now)).not.toBeNull();
+    // The deciding device's clock may run a little ahead of this one.
+    expect(flipToShow(flipped({}, coin(now + 5000)), null, now)).not.toBeNull();
   });
 
   it.each<[string, GameState]>([
     ["an old flip", flipped({}, coin(now - FLIP_FRESH_MS - 1))],
+    ["a flip stamped far ahead by a fast clock", flipped({}, coin(now + FLIP_FRESH_MS + 1))],
     ["hero selection", flipped({ phase: "CHARACTER_SELECTION" })],
     ["the game's end", flipped({ phase: "GAME_OVER" })],
     ["a malformed flip", flipped({}, { at: now, kind: "dice", sides: ["Ana"], winner: 0, starter: 0 })],

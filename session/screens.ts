@@ -77,7 +77,7 @@ export function roomLabel(state: GameState, seat: number, spectator: boolean, le
 }
 
 export const CHATTER_QUIET_MS = 7000;
-/** A flip older than this (a reload, a late join) is not played again. */
+/** A flip further than this from now (a reload, a late join, a clock far off) is not played again. */
 export const FLIP_FRESH_MS = 20_000;
 
 /** The state's opening flip when it is new to this device, fresh and the first turn is under way. */
@@ -85,7 +85,7 @@ export function flipToShow(state: GameState | null, lastKey: string | null, now:
   const flip = readFlip(state?.openingFlip);
   if (!state || !flip || isHeroSelection(state) || (state.phase !== "TURN_START" && state.phase !== "MAIN_PHASE")) return null;
   const key = `${state.roomId ?? ""}:${flip.at}`;
-  return key === lastKey || now - flip.at > FLIP_FRESH_MS ? null : { flip, key };
+  return key === lastKey || Math.abs(now - flip.at) > FLIP_FRESH_MS ? null : { flip, key };
 }
 
 export interface GameLayersInput {
