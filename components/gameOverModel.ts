@@ -3,6 +3,7 @@
 import { gameAiLevel } from "../ai/levels";
 import type { GameResults, GameState, PlayerState, ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
+import { storedStats } from "../services/gameHistory";
 import type { GameHistoryRow } from "../services/history";
 
 export type Outcome = "win" | "tie" | "lose";
@@ -65,7 +66,7 @@ export function previewRow(
     played_at: now,
     room_id: state.roomId,
     ai_difficulty: gameAiLevel(state),
-    stats,
+    stats: storedStats(stats, results, outcome === "win"),
   };
 }
 

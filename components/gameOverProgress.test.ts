@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { gameState, player } from "../engine/testing/fixtures";
 import { buildHistoryStats } from "../engine/score";
+import { loadAchievements, newlyUnlocked } from "../services/achievements";
+import type { NewGameHistoryRow } from "../services/gameHistory";
 import { anonymousClient, useLocalBackend } from "../services/testing/localBackend";
+import { device } from "../session/testing/lifecycleHarness";
 import { loadXpPreview } from "./gameOverProgress";
 
 const backend = useLocalBackend({ ana: "ana@example.test" });
@@ -56,5 +59,33 @@ describe("loadXpPreview", () => {
 
   it("gives nothing signed out", async () => {
     expect(await loadXpPreview(game, anonymousClient(backend.server).client)).toBeNull();
+  });
+});
+
+describe("the preview of a win handed over by leaving", () => {
+  // Bo left an online duel in its first turns.
+  const forfeited: GameState = gameState({
+    roomId: "AB12CD",
+    phase: "GAME_OVER",
+    players: [player("Ana", { id: "me" }), player("Bo", { id: "bo-device" })],
+    results: {
+      winner: "Ana",
+      scores: { Ana: { vp: 4, superVillains: 0, totalCards: 12 }, Bo: { vp: 2, superVillains: 0, totalCards: 11 } },
+      reason: "Bo forfeited the match.",
+      forfeit: true,
+    },
+  });
+
+  it("announces only the achievements the row stored for the game unlocks", async () => {
+    const d = device();
+    d.controller.open(forfeited, 0);
+    await d.lifecycle.recordGameEnd();
+    const stored = d.social.recordGameHistory.mock.calls[0]![0] as NewGameHistoryRow;
+    const earned = newlyUnlocked([], [{ ...stored, played_at: new Date().toISOString() }], await loadAchievements(backend.ana.client)).map((a) => a.id);
+
+    const won = { state: forfeited, results: forfeited.results!, mySeat: 0, outcome: "win" as const, stats: buildHistoryStats(forfeited, 0) };
+    const shown = (await loadXpPreview(won, backend.ana.client))!.unlocked.map((a) => a.id);
+    expect(earned).not.toContain("quick-win");
+    expect(shown).toEqual(earned);
   });
 });

@@ -4,7 +4,7 @@
 // device, and the table's unique index stops the rest.
 import { AI_LEVEL_IDS } from "../ai/levelLabels";
 import type { AiLevelId } from "../ai/levels";
-import type { GameMode, ScoreSummary } from "../engine/model";
+import type { GameMode, GameResults, ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
 import { backendClient, type BackendClient, type BackendError } from "./backendClient";
 import { historyAiLevel, type GameHistoryRow } from "./history";
@@ -22,6 +22,13 @@ export interface NewGameHistoryRow {
   ai_difficulty: string | null;
   /** Without `turns` for a win the other side handed over by leaving. */
   stats: Omit<GameHistoryStats, "turns"> & { turns?: number };
+}
+
+/** A win the other side handed over by leaving counts, but says nothing of how fast it was won. */
+export function storedStats(stats: GameHistoryStats, results: GameResults, won: boolean): NewGameHistoryRow["stats"] {
+  if (!(results.forfeit && won)) return stats;
+  const { turns: _unplayed, ...rest } = stats;
+  return rest;
 }
 
 const DUPLICATE = "23505";

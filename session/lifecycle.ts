@@ -22,7 +22,7 @@ import { isoDay } from "../engine/random";
 import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
-import type { NewGameHistoryRow } from "../services/gameHistory";
+import { storedStats, type NewGameHistoryRow } from "../services/gameHistory";
 import type { HeroPickMode } from "../services/playSettings";
 import { isRoomCode } from "../services/roomCode";
 import type { ChallengeRow, ChallengeTarget } from "../services/solo/challenges";
@@ -178,14 +178,6 @@ async function forfeitedTo(left: GameState, leaver: PlayerState, reason: string)
   const ended = (await triggerGameOver(left, reason)).gameState;
   if (!ended.results) return ended;
   return { ...ended, results: { ...ended.results, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
-}
-
-/** A win the other side handed over by leaving counts, but says nothing of how fast it was won. */
-function historyStats(state: GameState, seat: number, result: string): NewGameHistoryRow["stats"] {
-  const stats = buildHistoryStats(state, seat);
-  if (!(state.results?.forfeit && result === "win")) return stats;
-  const { turns: _unplayed, ...rest } = stats;
-  return rest;
 }
 
 /** Whatever a history or lesson write does, the player hears nothing of it. */
@@ -558,7 +550,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         player_scores: results.scores,
         room_id: state.roomId,
         ai_difficulty: gameAiLevel(state),
-        stats: historyStats(state, seat, result),
+        stats: storedStats(buildHistoryStats(state, seat), results, result === "win"),
       };
       // The backend takes a win only for a room it holds as ended: the ended state's save goes first.
       controller.flushSaves();
