@@ -2,10 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { CardRecord, GameState, PlayerState } from "../engine/model";
+import { createGameState } from "../engine/roomGame";
 import { soundService } from "../services/aiAndSound";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { createSessionController } from "../session/commitGameState";
+import { chooseHero, createAiGameMemory, randomHeroPool } from "../session/heroChoice";
+import { plainTools } from "../session/testing/lifecycleHarness";
 import { HeroSelectScreen, type HeroSelectScreenProps } from "./HeroSelectScreen";
-import type { OpenSelection } from "./heroSelection";
+import { heroSelectInput, type OpenSelection } from "./heroSelection";
 
 useMemoryLocalStorage();
 
@@ -110,6 +114,40 @@ describe("HeroSelectScreen, choosing", () => {
     render(<HeroSelectScreen {...p} />);
     fireEvent.click(screen.getByRole("button", { name: "Leave" }));
     expect(p.onLeave).toHaveBeenCalledOnce();
+  });
+});
+
+describe("HeroSelectScreen with chooseHero in an online room", () => {
+  it("lets the player choose again once every try of the pick was refused", async () => {
+    const room = createGameState("AB12CD", "1v1");
+    // The stored room is always a version ahead: every save of the pick is refused.
+    const stored: GameState = { ...room, players: [seat("me", "Ann"), seat("peer", "Bo", { character: room.characterChoices![1][0] })], phase: "CHARACTER_SELECTION", version: 4 };
+    const controller = createSessionController({ clientId: "me", games: { readGame: vi.fn(async () => null), updateGame: vi.fn(async () => true), saveGame: vi.fn(async () => stored) }, show: () => {} });
+    controller.open({ ...stored, version: 3 }, 0);
+    const toast = vi.fn();
+    const deps = { controller, games: { getGame: vi.fn(async () => stored), saveGame: vi.fn(async () => stored) }, ...plainTools, memory: createAiGameMemory, toast, now: () => 1_790_000_000_000 };
+
+    let pending: Promise<unknown> = Promise.resolve();
+    const draw = () => {
+      const state = controller.newestState()!;
+      return <HeroSelectScreen {...heroSelectInput(state, 0, randomHeroPool(state, 0))!} onSelect={(hero, second) => (pending = chooseHero(deps, hero, second))} onLeave={() => {}} />;
+    };
+    const view = render(draw());
+    act(() => screen.getAllByRole("button", { name: "Choose" })[0]!.click());
+    await act(async () => {
+      vi.advanceTimersByTime(450);
+      await pending;
+    });
+    view.rerender(draw());
+
+    expect(toast).toHaveBeenCalledWith("Your pick could not be saved - try again.", "warning");
+    expect(controller.newestState()!.players[0]!.character).toBeNull();
+    expect(chooseButtons().map((b) => [b.textContent, (b as HTMLButtonElement).disabled])).toEqual([
+      ["Choose", false],
+      ["Choose", false],
+      ["Choose", false],
+    ]);
+    expect((screen.getByRole("button", { name: "Random hero" }) as HTMLButtonElement).disabled).toBe(false);
   });
 });
 

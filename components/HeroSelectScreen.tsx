@@ -23,7 +23,8 @@ const MANY_HEROES = 8;
 export interface HeroSelectScreenProps {
   choices: readonly CardRecord[];
   choices2?: readonly CardRecord[];
-  onSelect: (hero: CardRecord, second?: CardRecord) => void;
+  /** May settle with false when the pick did not stand: the player may then choose again. */
+  onSelect: (hero: CardRecord, second?: CardRecord) => Promise<boolean> | void;
   playerState: PlayerState;
   gameState: GameState;
   onLeave: () => void;
@@ -66,8 +67,12 @@ export function HeroSelectScreen(props: HeroSelectScreenProps) {
     const strongStep = view.mode === "pickStrong" ? playerState.character : null;
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (strongStep) onSelect(strongStep, hero);
-      else onSelect(hero);
+      void Promise.resolve(strongStep ? onSelect(strongStep, hero) : onSelect(hero)).then((stands) => {
+        if (stands !== false || chosenRef.current !== hero.id) return;
+        chosenRef.current = null;
+        setChosen(null);
+        setRandomPick(null);
+      });
     }, CHOOSE_DELAY_MS);
   };
 

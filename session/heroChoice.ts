@@ -386,27 +386,28 @@ function openPickRefusal(state: GameState, seat: number, hero: CardRecord, secon
   return nextOpenPickSeat(state) === seat ? null : WAIT_FOR_TURN;
 }
 
-export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?: CardRecord): Promise<void> {
+/** Settles with whether the pick stands, so the screen can offer another try when it does not. */
+export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?: CardRecord): Promise<boolean> {
   const { controller, games } = deps;
   const start = controller.newestState();
   const seat = controller.localSeat();
-  if (!start || seat === null || controller.isProcessing()) return;
+  if (!start || seat === null || controller.isProcessing()) return false;
   controller.setProcessing(true);
   try {
     const online = gameKindOf(start) === "online";
     for (let attempt = 1; attempt <= PICK_TRIES; attempt++) {
       const base = online ? ((await games.getGame(start.roomId)) ?? controller.newestState() ?? start) : start;
-      if (!base.players[seat]) return;
+      if (!base.players[seat]) return false;
       const refusal = openPickRefusal(base, seat, hero, second);
       if (refusal) {
         deps.toast(refusal, "warning");
         if (online) controller.applyState(base);
-        return;
+        return false;
       }
       const chosen = applyHeroChoice(base, seat, hero, second, deps.memory(), deps, deps.now());
       if (!online) {
         await controller.commitGameState(chosen);
-        return;
+        return true;
       }
       const stamped: GameState = { ...chosen, version: versionOf(base) + 1, savedBy: controller.clientId, lastActionAt: deps.now() };
       // A save that gave up counts as taken: the pick stays shown and a resync pushes it back.
@@ -414,7 +415,7 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
       if (!stored) {
         controller.sendLive(stamped);
         controller.applyState(stamped);
-        return;
+        return true;
       }
       // Another write got there first; after the last try the stored room is what stands.
       if (attempt === PICK_TRIES) {
@@ -422,6 +423,7 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
         controller.applyState(stored);
       }
     }
+    return false;
   } finally {
     controller.setProcessing(false);
   }

@@ -110,7 +110,7 @@ function onPageVisible(run: () => void): () => void {
 function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: number; lifecycle: GameLifecycle }) {
   const input = heroSelectInput(state, seat, lifecycle.randomHeroPool(state, seat));
   if (!input) return <BootLoader note={DEALING_NOTE} />;
-  return <HeroSelectScreen {...input} onSelect={(hero, second) => void lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
+  return <HeroSelectScreen {...input} onSelect={(hero, second) => lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
 export function AppShell() {
