@@ -80,11 +80,17 @@ export const CHATTER_QUIET_MS = 7000;
 /** A flip further than this from now (a reload, a late join, a clock far off) is not played again. */
 export const FLIP_FRESH_MS = 20_000;
 
+/** What tells one opening flip from another on this device: its room and its time. */
+export function flipKeyOf(state: GameState | null): string | null {
+  const flip = readFlip(state?.openingFlip);
+  return state && flip ? `${state.roomId ?? ""}:${flip.at}` : null;
+}
+
 /** The state's opening flip when it is new to this device, fresh and the first turn is under way. */
 export function flipToShow(state: GameState | null, lastKey: string | null, now: number): { flip: OpeningFlip; key: string } | null {
   const flip = readFlip(state?.openingFlip);
-  if (!state || !flip || isHeroSelection(state) || (state.phase !== "TURN_START" && state.phase !== "MAIN_PHASE")) return null;
-  const key = `${state.roomId ?? ""}:${flip.at}`;
+  const key = flipKeyOf(state);
+  if (!state || !flip || !key || isHeroSelection(state) || (state.phase !== "TURN_START" && state.phase !== "MAIN_PHASE")) return null;
   return key === lastKey || Math.abs(now - flip.at) > FLIP_FRESH_MS ? null : { flip, key };
 }
 

@@ -470,6 +470,37 @@ describe("AppShell", () => {
   });
 });
 
+describe("AppShell, the opening flip", () => {
+  // A friend's online game well under way, which this device then watches.
+  const friendsGame = gameState({
+    roomId: "RM12AB",
+    phase: "MAIN_PHASE",
+    players: [player("Bea", { id: "bea-device", userId: "u2", character: card("Welon", { type: "Super Hero" }) }), player("Cal", { id: "cal-device", userId: "u3" })],
+  });
+
+  it.each<[string, () => void, string]>([
+    ["a friend's game watched next", () => window.dispatchEvent(new CustomEvent("vantorWatchGame", { detail: { roomId: "RM12AB", seat: 0 } })), "Watching Bea"],
+    ["the same game taken up again", () => screen.getByRole("button", { name: /^Back to your game/ }).click(), "vs AI · Hero"],
+  ])("does not lay the flip of a game left on the menu over %s", async (_, next, label) => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    // Decided a moment ago: the computer seat won the toss.
+    const justBegun = aiTable({ phase: "TURN_START", currentPlayerIndex: 1, openingFlip: { at: Date.now(), kind: "coin", sides: ["Me", "Rook"], winner: 1, starter: 1 } });
+    savedRoom(justBegun);
+    vi.mocked(gamesService.getGame).mockImplementation(async (id) => (id === "RM12AB" ? friendsGame : justBegun));
+    renderShell();
+    // The card sets load first.
+    expect(await screen.findByRole("button", { name: "Skip" }, { timeout: 12000 })).toBeTruthy();
+
+    // The phone's Back while the coin is in the air: the game waits on the menu.
+    act(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    expect(await screen.findByRole("button", { name: /^Back to your game/ })).toBeTruthy();
+    act(next);
+    expect(await tableOf(label)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
+    expect(screen.queryByText(/goes first!/)).toBeNull();
+  }, 30000);
+});
+
 /** Through the sign-in screen, by e-mail code, as a player does it. */
 async function signInOnScreen(email: string) {
   fireEvent.change(await screen.findByRole("textbox", { name: "Email" }), { target: { value: email } });

@@ -43,7 +43,7 @@ import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { backOnGame, chooseScreen, DEALING_NOTE, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { backOnGame, chooseScreen, DEALING_NOTE, flipKeyOf, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -363,9 +363,14 @@ export function AppShell() {
   useEffect(() => {
     if (newFlip) overlayDo({ type: "flip", flip: newFlip.flip, key: newFlip.key });
   }, [newFlip?.key]);
+  // A flip stands over its own game only: left for the menu or another game, it is over, seen once.
+  const ownFlip = flip && screen === "game" && flipKeyOf(gameState) === overlays.flipKey ? flip : null;
+  useEffect(() => {
+    if (flip && !ownFlip) overlayDo({ type: "flipDone" });
+  }, [flip, ownFlip]);
   // The automatic steps and the AI turn driver; both wait while the opening flip is shown.
   // Off the game screen (a game left by Back) the loops wait as they do behind the opening flip.
-  const flipShown = flip !== null || newFlip !== null || screen !== "game";
+  const flipShown = ownFlip !== null || newFlip !== null || screen !== "game";
   useEffect(() => controller.setOpeningFlipShown(flipShown), [controller, flipShown]);
   // Nothing runs the rules of a game (a restored one among them) before the card sets are in.
   useEffect(() => {
@@ -654,7 +659,7 @@ export function AppShell() {
     }
     case "in-game": {
       const { state } = choice;
-      const shownFlip = flip ?? newFlip?.flip ?? null;
+      const shownFlip = ownFlip ?? newFlip?.flip ?? null;
       const layers = gameLayers({ state, seat: choice.seat, spectator, online, flip: shownFlip });
       content = (
         <div className="in-game">
