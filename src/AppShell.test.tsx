@@ -501,6 +501,43 @@ describe("AppShell, the opening flip", () => {
   }, 30000);
 });
 
+describe("AppShell, a pile looked at", () => {
+  it("does not come back over the next game shown when its game ended while it was open", async () => {
+    signIn(ADA);
+    const online = (fields: Partial<GameState>) =>
+      gameState({
+        roomId: "AB12CD",
+        phase: "MAIN_PHASE",
+        players: [
+          player("Me", { id: "me", character: card("Welon", { type: "Super Hero" }), discardPile: [card("Old Punch", { id: "old-1", type: "Starter" })] }),
+          player("Peer", { id: "peer", character: card("Thathind", { type: "Super Hero" }) }),
+        ],
+        ...fields,
+      });
+    const friendsGame = gameState({
+      roomId: "RM12AB",
+      phase: "MAIN_PHASE",
+      players: [player("Bea", { id: "bea-device", userId: "u2", character: card("Welon", { type: "Super Hero" }) }), player("Cal", { id: "cal-device", userId: "u3" })],
+    });
+    savedRoom(online({ version: 4, savedBy: "me" }));
+    vi.mocked(gamesService.getGame).mockImplementation(async (id) => (id === "RM12AB" ? friendsGame : online({ version: 4, savedBy: "me" })));
+    renderShell();
+    expect(await tableOf("Room AB12CD")).toBeTruthy();
+    fireEvent.click(document.getElementById("my-discard")!);
+    expect(await screen.findByRole("dialog", { name: "Your discard pile (1)" })).toBeTruthy();
+
+    // The other player ends the game while the pile is open.
+    const [, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    act(() => onState(online({ version: 900, savedBy: "peer", ...over })));
+    const back = await screen.findByRole("button", { name: "Back to menu" }, { timeout: 30000 });
+    await act(async () => back.click());
+
+    act(() => window.dispatchEvent(new CustomEvent("vantorWatchGame", { detail: { roomId: "RM12AB", seat: 0 } })));
+    expect(await tableOf("Watching Bea")).toBeTruthy();
+    expect(screen.queryByRole("dialog", { name: /discard pile/ })).toBeNull();
+  }, 60000);
+});
+
 /** Through the sign-in screen, by e-mail code, as a player does it. */
 async function signInOnScreen(email: string) {
   fireEvent.change(await screen.findByRole("textbox", { name: "Email" }), { target: { value: email } });

@@ -355,6 +355,9 @@ export function AppShell() {
   const gameRunning = screen === "game" && !!gameState && gameState.phase !== "GAME_OVER";
   useEffect(() => setKeepAwake(gameRunning), [gameRunning]);
   useEffect(() => () => setKeepAwake(false), []);
+  // A pile being looked at belongs to the running game: once it ends or another is shown, it closes.
+  const runningRoom = gameRunning ? gameState.roomId : null;
+  useEffect(() => overlayDo({ type: "pile", pile: null }), [runningRoom]);
 
   useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
 
