@@ -54,6 +54,30 @@ describe("the card zoom over any screen", () => {
     expect(zoom()).toBeNull();
   });
 
+  // The card being read is bought, discarded or defeated by another seat while the finger is down,
+  // so the lifted finger's pointerup never reaches its face.
+  it.each([
+    ["goes from the screen", false],
+    ["is left an empty slot", true],
+  ])("can be closed after a long press whose face %s before the finger lifts", (_, emptySlot) => {
+    const shown = (withCard: boolean) => (
+      <>
+        {(withCard || emptySlot) && <CardFace card={withCard ? LELSEKAI : undefined} className="in-lineup" />}
+        <CardZoomLayer />
+      </>
+    );
+    const view = render(shown(true));
+    fireEvent.pointerDown(view.container.querySelector(".in-lineup")!, { pointerType: "touch", clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(500));
+    expect(zoom()).not.toBeNull();
+    view.rerender(shown(false));
+    // The finger lifts over the zoom, which now lies where the face was.
+    fireEvent.pointerUp(zoom()!, { pointerType: "touch" });
+    act(() => vi.advanceTimersByTime(5000));
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(zoom()).toBeNull();
+  });
+
   it("lets the tap that ends the press report nothing, and the next tap report and close", () => {
     const reported: unknown[] = [];
     const onReport = (event: Event) => reported.push((event as CustomEvent).detail);

@@ -33,7 +33,13 @@ export function useZoomPress(onZoomStart: (() => void) | undefined, onZoomEnd: (
     holding.current = false;
     onZoomEnd?.();
   };
-  useEffect(() => cancel, []);
+  // A face that unmounts, or loses its card, mid-hold never sees the finger lift: the hold ends here.
+  const lastRelease = useRef(release);
+  useEffect(() => {
+    lastRelease.current = release;
+  });
+  const pressable = onZoomStart !== undefined;
+  useEffect(() => () => lastRelease.current(), [pressable]);
 
   const begin = () => {
     holding.current = true;
