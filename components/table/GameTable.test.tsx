@@ -233,3 +233,17 @@ describe("the table's fullscreen button", () => {
     expect(screen.getByTitle("Battle log")).toBeTruthy();
   });
 });
+
+describe("the seat's own ping meter in the header", () => {
+  it.each([
+    ["stands after the turn pill for a player in an online room", true, gameState(), {}],
+    ["is absent for a spectator", false, gameState(), { spectator: true }],
+    ["is absent in a game against the AI", false, gameState({ players: [player("Ana"), player("Bo", { isAI: true })] }), {}],
+  ] as const)("%s", (_, shown, state, extra) => {
+    device(false);
+    table(state, extra);
+    const header = document.querySelector(".table-header")!;
+    const parts = [...header.querySelectorAll(":scope > .table-status, :scope > .ping-meter, :scope > .table-sv-count")].map((part) => part.className);
+    expect(parts).toEqual(shown ? ["table-status", "ping-meter", "table-sv-count"] : ["table-status", "table-sv-count"]);
+  });
+});

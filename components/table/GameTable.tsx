@@ -33,6 +33,7 @@ import { CardZoom, type CardZoomAction } from "./widgets/CardZoom";
 import { HoverPreview } from "./widgets/HoverPreview";
 import { useCosmetics } from "../useStores";
 import { PileButton } from "./widgets/PileButton";
+import { SeatPingMeter } from "./widgets/PingMeter";
 import { PlayerPlate } from "./widgets/PlayerPlate";
 import { PlayerSheet } from "./widgets/PlayerSheet";
 import { PowerCounter } from "./widgets/PowerCounter";
@@ -497,6 +498,7 @@ function GameTableView(props: GameTableProps) {
             <span className="table-status__room"> · {props.roomLabel}</span>
           </span>
         </span>
+        {onlineRoom && !spectator && <SeatPingMeter seat={playerIndex} />}
         <span className="table-sv-count" title="Super-Villains left">
           ☠ {svLeft + (sv ? 1 : 0)}
         </span>
