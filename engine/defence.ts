@@ -90,7 +90,8 @@ async function defend(state: GameState, defence: Defence): Promise<ActionResult>
 
 /** A virtual defence only opens its own prompt; no card moves and no reward is given. */
 function avoidWithVirtualDefence(state: GameState, given: GameState, { defender, attacked, card }: Defence): ActionResult {
-  const offer = virtualDefenses(given, defender).find((v) => v.card.id === card.id);
+  // Found as it was offered: for the attacked seat, which a teammate defending is not.
+  const offer = virtualDefenses(given, attacked).find((v) => v.card.id === card.id);
   const followUp = offer?.prompt(state, offer.owner);
   return makeResult(heroAvoid(followUp ? { ...state, selectionPrompt: followUp } : state, attacked));
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../engine";
-import { underDefence } from "../../engine/testing/attackSteps";
+import { offeredCards } from "../../engine/prompt";
+import { decline, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
-import { scenario } from "../../engine/testing/scenario";
+import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { hero } from "../g10/testCards";
 import { KW1_HEROES as KW1, valumDiscardStep, valumTopStep } from "./g10Heroes";
@@ -85,6 +86,26 @@ describe("Mister Jalthislia (Wespal)", () => {
   it("is not offered without an Equipment in the owner's hand", () => {
     const sc = scenario({ seats: [{}, { hero: hero(KW1.misterJalthislia), hand: [typed("Hero", "h")] }] });
     expect(virtualDefenses(sc.state, 1)).toEqual([]);
+  });
+
+  describe("in 2v2, once the attacked Bo declined and his teammate Di takes it", () => {
+    const owned = (hand: SeatSetup["hand"]): SeatSetup => ({ hero: hero(KW1.misterJalthislia), hand, deck: cards("d", 3) });
+
+    it.each<[string, number, SeatSetup, SeatSetup, number]>([
+      ["owned by Di, saves Bo and Di draws", 3, {}, owned([equipment, "Super Speed"]), 0],
+      ["owned by Bo, saves Bo, who draws nothing", 1, owned([equipment]), { hand: ["Super Speed"] }, -1],
+    ])("%s", async (_, owner, bo, di, handChange) => {
+      const sc = underDefence({ mode: "2v2", seats: [{}, bo, {}, di] });
+      await decline(sc);
+      expect(sc.prompt).toMatchObject({ type: "prompt_defense", targetPlayerIndex: 3 });
+      const offer = offeredCards(sc.state, sc.prompt!).find((c) => c.id === `vdef:g10-jalthislia-${owner}`)!;
+      expect(offer.text).toMatch(/so Bo avoids the Attack\.$/);
+      await sc.answer({ action: "defend", selectedCards: [offer] });
+      expect(sc.prompt).toMatchObject({ targetPlayerIndex: owner, message: "Mister Jalthislia: discard an Equipment so Bo avoids the Attack.", customData: { defender: 1 } });
+      const before = sc.player(owner).hand.length;
+      await sc.select("Test eq");
+      expect([sc.log.includes("Mister Jalthislia discards Test eq: Bo avoids the Attack."), sc.player(owner).hand.length - before]).toEqual([true, handChange]);
+    });
   });
 });
 

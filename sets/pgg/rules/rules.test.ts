@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
+import { offeredCards } from "../../../engine/prompt";
+import { decline, underDefence } from "../../../engine/testing/attackSteps";
 import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
@@ -123,6 +125,18 @@ describe("Selesh", () => {
     gone.state = { ...updatePlayerInState(gone.state, 0, { hand: [] }), selectionPrompt: prompt };
     await resolveUnchecked(gone, { action: "select_option", selectedOption: "Discard Selesh" });
     expect([gone.names("hand"), gone.names("discardPile"), gone.names("deck")]).toEqual([[], [], ["Punch"]]);
+  });
+
+  it("declined by the attacked holder and taken by the teammate, is still the holder's to discard for a card", async () => {
+    // 2v2: Bo holds Selesh with Stairrash and declines; his teammate Di, holding a Defense card, takes it.
+    const sc = underDefence({ mode: "2v2", seats: [{}, { hero: "pgg:stairrash", hand: ["pgg:selesh"], deck: ["Kick"] }, {}, { hand: ["pgg:grapple-gun"] }] });
+    await decline(sc);
+    expect(sc.prompt).toMatchObject({ type: "prompt_defense", targetPlayerIndex: 3 });
+    const offer = offeredCards(sc.state, sc.prompt!).find((c) => c.id === "vdef:pgg-selesh-1")!;
+    await sc.answer({ action: "defend", selectedCards: [offer] });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, options: ["Discard Selesh"] });
+    await sc.choose("Discard Selesh");
+    expect([sc.state.pendingAttacks.length, sc.names("hand", 1), sc.names("discardPile", 1), sc.names("hand", 3)]).toEqual([0, ["Kick"], ["Selesh"], ["Grapple Gun"]]);
   });
 });
 
