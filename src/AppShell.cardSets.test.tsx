@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The shell before the card sets are in: the menu draws, a start and a restored game wait with
-// "Loading the cards", and a chunk that does not load says so and can be tried again.
+// "Loading the cards", and a chunk that does not load says so and can be tried again; so does a
+// full-page screen whose chunk does not load, which also leads back to the menu.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startAiClient } from "../ai/aiClient";
@@ -11,6 +12,7 @@ import { learningPayload } from "../services/aiLessons";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { CARD_SETS_FAILED, cardSetsLoader, type CardSets, type CardSetsLoader } from "../services/cardSets";
 import { gamesService } from "../services/gamesService";
+import { SCREEN_FAILED } from "../components/ScreenBoundary";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { AppShell } from "./AppShell";
 
@@ -37,6 +39,15 @@ vi.mock("../services/gamesService", async (original) => ({
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
 vi.mock("../services/liveUpdate", () => ({ setupLiveUpdate: async () => () => {}, packageOffered: async () => false }));
+// These screens' chunks cannot be fetched, as the browser says when the network is gone.
+const screenChunk = vi.hoisted(() => ({
+  missing: () => {
+    throw new TypeError("Failed to fetch dynamically imported module");
+  },
+}));
+vi.mock("../screens/MissionsScreen", () => screenChunk.missing());
+vi.mock("../screens/profile/ProfileScreen", () => screenChunk.missing());
+vi.mock("../screens/solo/SoloHub", () => screenChunk.missing());
 
 const realSets = () => import("./../services/loadedSets") as Promise<CardSets>;
 const chunkMissing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
@@ -130,5 +141,25 @@ describe("the shell before the card sets are in", () => {
     expect(await screen.findByText(CARD_SETS_FAILED)).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
     expect(gamesService.createGame).not.toHaveBeenCalled();
+  });
+});
+
+describe("a full-page screen whose chunk does not load", () => {
+  it.each([
+    ["Missions", /^Missions/],
+    ["Profile", /^Profile$/],
+    ["Solo", /^Solo/],
+  ])("opened from the menu's %s control, says so; Try again loads the page anew and Back returns to the menu", async (_label, control) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    seam.loader = cardSetsLoader(realSets);
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: control }));
+    expect((await screen.findByRole("alert")).textContent).toContain(SCREEN_FAILED);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Back to the menu" }));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
   });
 });

@@ -49,6 +49,7 @@ import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
 import { BootLoader } from "../components/BootLoader";
 import { CardSetsFailed } from "../components/CardSetsFailed";
+import { ScreenBoundary } from "../components/ScreenBoundary";
 import { heroSelectInput } from "../components/heroSelection";
 import { MainMenu } from "../components/menu/MainMenu";
 import { useNotification } from "../components/NotificationProvider";
@@ -747,7 +748,9 @@ export function AppShell() {
   const { question } = overlays;
   return (
     <Suspense fallback={null}>
-      {content}
+      <ScreenBoundary place={choice.kind} onBack={toLobby}>
+        {content}
+      </ScreenBoundary>
       {question && (
         <ConfirmDialog
           question={question.text}
