@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { BundleManagerPlugin, NativeShell, ShellPlugins } from "../services/nativeShell";
 import { memoryStorage } from "../services/testing/memoryStorage";
 import { createUpdateStore, UPDATED_FROM_KEY, type UpdateState } from "../services/updateState";
 import { ERROR_HIDES_MS, UpdateBanner, UPDATED_NOTE_MS } from "./UpdateBanner";
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function banner(state: UpdateState, { idle = false, updatedFrom = null as string | null } = {}) {
+function banner(state: UpdateState, { idle = false, updatedFrom = null as string | null, shell = null as NativeShell | null } = {}) {
   const local = memoryStorage();
   if (updatedFrom) local.setItem(UPDATED_FROM_KEY, updatedFrom);
   const store = createUpdateStore({
@@ -21,7 +22,7 @@ function banner(state: UpdateState, { idle = false, updatedFrom = null as string
     sessionStorage: memoryStorage,
     reload: vi.fn(),
     clearMenuMarker: vi.fn(),
-    shell: () => null,
+    shell: () => shell,
   });
   store.setUpdateState(state);
   store.setMenuIdle(idle);
@@ -56,6 +57,18 @@ describe("the update banner", () => {
     expect(apply).not.toHaveBeenCalled();
     act(() => store.setMenuIdle(true));
     expect(apply).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops saying it installs once the phone shell refused the switch, and says the update failed", async () => {
+    const set = vi.fn<BundleManagerPlugin["set"]>(async () => {
+      throw new Error("bundle b7 does not exist");
+    });
+    const shell: NativeShell = { platform: "android", loadPlugins: async () => ({ bundles: { set } }) as unknown as ShellPlugins };
+    const { store } = banner({ kind: "ready", version: "202612010000" }, { shell });
+    store.setReadyBundle({ id: "b7", version: "202612010000" });
+    await act(async () => store.setMenuIdle(true));
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(text()).toBe("Update failed: could not download the new version (bundle b7 does not exist). It will retry next time.");
   });
 
   it("says for 5 s which version it was updated to, and only after an update that took", async () => {

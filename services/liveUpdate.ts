@@ -4,7 +4,7 @@
 // (file by file when a list is offered, else whole with its checksum) or offers a newer app package.
 import { androidPlugins, nativeShell, type BundleFile, type NativeShell, type ShellPlugins } from "./nativeShell";
 import { backendClient, type BackendClient } from "./backendClient";
-import { APK_FILE, APK_URL, APP_BUCKET, REMOTE_VERSION_FILE, REMOTE_VERSION_URL, updates, type UpdateStore } from "./updateState";
+import { APK_FILE, APK_URL, APP_BUCKET, downloadFailedMessage, REMOTE_VERSION_FILE, REMOTE_VERSION_URL, updates, type UpdateStore } from "./updateState";
 
 export const WEB_CHECK_MS = 5 * 60_000;
 export const APK_CONTENT_TYPE = "application/vnd.android.package-archive";
@@ -51,12 +51,7 @@ export interface LiveUpdate {
   downloadApk(): Promise<void>;
 }
 
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 const NO_CACHE: RequestInit = { cache: "no-store" };
-
-export function downloadFailedMessage(error: unknown): string {
-  return `could not download the new version (${errorText(error)}). It will retry next time.`;
-}
 
 /**
  * The web entry to download: none without a checksum, for the running build, or for a newer app

@@ -103,8 +103,8 @@ describe("takeUpdatedFrom", () => {
 });
 
 describe("applyReadyUpdate", () => {
-  function androidShell() {
-    const set = vi.fn<BundleManagerPlugin["set"]>(async () => {});
+  function androidShell(switchTo: BundleManagerPlugin["set"] = async () => {}) {
+    const set = vi.fn<BundleManagerPlugin["set"]>(switchTo);
     const shell: NativeShell = { platform: "android", loadPlugins: async () => ({ bundles: { set } }) as unknown as ShellPlugins };
     return { shell, set };
   }
@@ -126,5 +126,17 @@ describe("applyReadyUpdate", () => {
     expect(page.clearMenuMarker).toHaveBeenCalledTimes(1);
     expect(local.getItem(UPDATED_FROM_KEY)).toBe(STAMP);
     expect(store.isAndroidNative()).toBe(true);
+  });
+
+  it("reports a switch the shell refused as a failed update and drops the bundle", async () => {
+    const { shell } = androidShell(async () => {
+      throw new Error("bundle b7 does not exist");
+    });
+    const { store } = platform(versionFile({}), { shell: () => shell });
+    store.setReadyBundle({ id: "b7", version: "202612010000" });
+    store.setUpdateState({ kind: "ready", version: "202612010000" });
+    await store.applyReadyUpdate();
+    expect(store.getUpdateState()).toEqual({ kind: "error", message: "could not download the new version (bundle b7 does not exist). It will retry next time." });
+    expect(store.readyBundle()).toBeNull();
   });
 });

@@ -25,6 +25,13 @@ export const REMOTE_VERSION_FILE = "version.json";
 /** The public address of the bucket `app` of a backend. */
 export const appBucketUrl = (backendUrl: string) => `${backendUrl.replace(/\/+$/, "")}/storage/v1/object/public/${APP_BUCKET}`;
 
+const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
+
+/** What the banner says of a bundle that did not download or could not be switched to. */
+export function downloadFailedMessage(error: unknown): string {
+  return `could not download the new version (${errorText(error)}). It will retry next time.`;
+}
+
 type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 export interface UpdatePlatform {
@@ -160,10 +167,17 @@ export function createUpdateStore(platform: UpdatePlatform): UpdateStore {
       const bundle = ready;
       const plugins = androidPlugins(platform.shell());
       if (!bundle || !plugins) return;
-      const { bundles } = await plugins;
-      writeUpdatedFrom();
-      platform.clearMenuMarker();
-      await bundles.set({ id: bundle.id });
+      try {
+        const { bundles } = await plugins;
+        writeUpdatedFrom();
+        platform.clearMenuMarker();
+        await bundles.set({ id: bundle.id });
+      } catch (error) {
+        // Dropped, so that the next Android check looks for the version again.
+        ready = null;
+        state = { kind: "error", message: downloadFailedMessage(error) };
+        stateChanges.notify();
+      }
     },
     readyBundle: () => ready,
     setReadyBundle(bundle) {
