@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { AuthRetryableFetchError } from "@supabase/supabase-js";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
+import { loadCardSets } from "../services/cardSets";
 import { currentNotices, dismissNoticePopup } from "../services/notices";
 import type { InboxNotice } from "../services/noticeVocabulary";
 import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeNoticeClient";
@@ -467,6 +468,32 @@ describe("AppShell", () => {
     await waitFor(() => expect(gamesService.createGame).toHaveBeenCalledWith("1v1", expect.anything(), "RK12AB", { dual: false, open: false }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull());
     expect(gamesService.updateGame).toHaveBeenCalledWith("NEW123", expect.objectContaining({ ranked: true, turnSeconds: 90 }));
+  });
+
+  it("makes one room for a double tap on a room's mode, not a second one left open with the player seated", async () => {
+    // With the sets in, the menu stays up while the room is made, so the second tap lands on it.
+    await loadCardSets();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    let answer = () => {};
+    const backend = new Promise<void>((go) => (answer = go));
+    let made = 0;
+    vi.mocked(gamesService.updateGame).mockClear();
+    onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
+    vi.mocked(gamesService.createGame).mockClear().mockImplementation(async (mode: GameMode) => {
+      await backend;
+      return createGameState(`ROOM0${++made}`, mode);
+    });
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    const duel = await screen.findByRole("button", { name: /^Duel/ });
+    await act(async () => {
+      duel.click();
+      duel.click();
+    });
+    await act(async () => answer());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    const seatedIn = new Set(vi.mocked(gamesService.updateGame).mock.calls.map(([room]) => room));
+    expect({ created: vi.mocked(gamesService.createGame).mock.calls.length, seatedIn: [...seatedIn] }).toEqual({ created: 1, seatedIn: ["ROOM01"] });
   });
 });
 

@@ -215,6 +215,17 @@ export function AppShell() {
     );
   };
 
+  // A second tap on a room's mode or seat before the backend answered the first would make a
+  // second room, or seat the player twice: one online start at a time.
+  const onlineStart = useRef(false);
+  const startOnline = (start: () => Promise<unknown>): Promise<unknown> => {
+    if (onlineStart.current) return Promise.resolve();
+    onlineStart.current = true;
+    return afterCardSets(start).finally(() => {
+      onlineStart.current = false;
+    });
+  };
+
   // From a notice or the friends screen; the starter refuses a row already answered.
   const answerChallenge = (row: ChallengeRow) => reportToMenu(afterCardSets(() => solo.onAnswer(row)));
   const challengeFriend = (friendId: string, friendName: string, level: string) =>
@@ -561,9 +572,9 @@ export function AppShell() {
       content = (
         <>
           <MainMenu
-            onCreateGame={(mode, turnSeconds) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame(mode, turnSeconds)))}
+            onCreateGame={(mode, turnSeconds) => reportToMenu(startOnline(() => lifecycle.createOnlineGame(mode, turnSeconds)))}
             onCreateAIGame={(mode, difficulty) => reportToMenu(afterCardSets(() => lifecycle.createAiGame(mode, difficulty)))}
-            onJoinGame={(roomId, seat) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(roomId, seat)))}
+            onJoinGame={(roomId, seat) => reportToMenu(startOnline(() => lifecycle.joinGameSeat(roomId, seat)))}
             onEnterTestMode={to("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? to("admin") : undefined}
@@ -582,8 +593,8 @@ export function AppShell() {
           {rankedOpen && (
             <RankedSearchDialog
               myName={myName}
-              onHost={(room) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
-              onJoin={(room) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
+              onHost={(room) => reportToMenu(startOnline(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(startOnline(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
               onClose={closeRanked}
             />
           )}
