@@ -8,7 +8,6 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
-import { loadCardSets } from "../services/cardSets";
 import { currentNotices, dismissNoticePopup } from "../services/notices";
 import type { InboxNotice } from "../services/noticeVocabulary";
 import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeNoticeClient";
