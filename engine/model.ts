@@ -418,6 +418,8 @@ export interface CardRule {
   whilePlayed?: (state: GameState, cardInPlay: CardRecord, playedCard: CardRecord) => Awaitable<ActionResult>;
   /** Gets the state with the prompt already closed. */
   resolve?: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<ActionResult>;
+  /** Gets the state with the prompt closed by a "cancel" through its way back; may undo what opening it took, moves no card. */
+  backOut?: (state: GameState, prompt: SelectionPrompt) => GameState;
   postAttackQueue?: (state: GameState, attack: PendingAttack) => Awaitable<ActionResult>;
   onBuy?: (state: GameState, boughtCopy: CardRecord) => Awaitable<ActionResult>;
   beforeFAA?: (state: GameState) => GameState;

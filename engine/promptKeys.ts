@@ -34,7 +34,7 @@ export type PromptResolve<D extends object> = (
 
 export interface PromptDefinition<D extends object = Record<string, unknown>> {
   readonly key: PromptKey<D>;
-  /** The registry entry: the resolver alone. */
+  /** The registry entry: the resolver, and what backing out of the prompt undoes when it undoes anything. */
   readonly rule: Readonly<CardRule>;
 }
 
@@ -43,11 +43,13 @@ export interface PromptDefinition<D extends object = Record<string, unknown>> {
  * its rule table (`promptEntries`), which the registry assembly copies, and registers the
  * definition from its manifest (`registerPrompts`), so a key is defined once per engine copy.
  */
-export function definePrompt<D extends object>(key: PromptKey<D>, resolve: PromptResolve<D>): PromptDefinition<D> {
-  return Object.freeze({
-    key,
-    rule: Object.freeze({ resolve: resolve as NonNullable<CardRule["resolve"]> }),
-  });
+export function definePrompt<D extends object>(
+  key: PromptKey<D>,
+  resolve: PromptResolve<D>,
+  backOut?: NonNullable<CardRule["backOut"]>,
+): PromptDefinition<D> {
+  const rule: CardRule = { resolve: resolve as NonNullable<CardRule["resolve"]> };
+  return Object.freeze({ key, rule: Object.freeze(backOut ? { ...rule, backOut } : rule) });
 }
 
 /** The rule-table entries of the given definitions. */

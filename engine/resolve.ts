@@ -109,11 +109,11 @@ export function resolveSelection(
 const backsOut = (prompt: SelectionPrompt, answer: SelectionAnswer) => answer.action === "cancel" && prompt.cancelText != null;
 
 function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Awaitable<ActionResult> {
-  if (backsOut(prompt, answer)) return makeResult(state);
-  if (prompt.type === "attack_declaration") return acknowledgeAttack(state, prompt);
-  if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
   const key = answerKey(prompt);
   const rule = key == null ? undefined : getRule(key);
+  if (backsOut(prompt, answer)) return makeResult(rule?.backOut?.(state, prompt) ?? state);
+  if (prompt.type === "attack_declaration") return acknowledgeAttack(state, prompt);
+  if (prompt.type === "prompt_defense") return resolveDefense(state, prompt, answer);
   if (!rule?.resolve) {
     reportUnresolvedPrompt(state, prompt, key);
     return makeResult(state);

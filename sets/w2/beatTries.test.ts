@@ -208,6 +208,18 @@ describe("the requirement prompts", () => {
     expect(sc.names("hand")).toEqual(["Thug"]);
   });
 
+  it.each([
+    ["Immortal Villain", "w2:immortal-villain", { hand: [power("Big", 5)] }],
+    ["Desotheth Invasion", "w2:desotheth-invasion", { hand: [1, 2, 3, 4].map((n) => c(`Hero ${n}`, "Hero", n)) }],
+  ])("backing out of %s's prompt leaves the try free, as an empty answer does", async (_label, active, setup) => {
+    const sc = await tried(active, setup);
+    expect(sc.prompt?.cancelText).toBe("Cancel");
+    await sc.answer({ action: "cancel" });
+    expect(sc.prompt).toBeNull();
+    expect(wespalStateOf(sc.state)?.active).toBe(active);
+    expect(wespalBlockReason(sc.state)).toBeNull();
+  });
+
   it("an answer short of the fewest cards fails and moves nothing", async () => {
     const heroes = [1, 2, 3, 4].map((n) => c(`Hero ${n}`, "Hero", n));
     const sc = await tried("w2:desotheth-invasion", { hand: heroes });

@@ -15,7 +15,7 @@ import {
 import { WESPAL } from "./promptKeys";
 import { resolveBeatSelection } from "./beating";
 import { wespalGameLog } from "./lineUp";
-import { wespalPackRegistrations } from "./packs";
+import { wespalPackRegistrations, type WespalPackBeating } from "./packs";
 import { gainWeaknessesFromEnd, printedPower } from "./rules";
 import { TURN_START_ANSWERS, type WespalAnswer } from "./turnStart";
 
@@ -57,9 +57,15 @@ const NOTIFYING_STEPS: Readonly<Record<string, (state: GameState, prompt: Select
   beat: (state, prompt, answer) => resolveBeatSelection(state, prompt, answer.selectedCards ?? []),
 });
 
+/** The pack that answers the prompt's kind, if any. */
+function packStepOf(prompt: SelectionPrompt): WespalPackBeating | undefined {
+  const kind = prompt.customData?.kind;
+  return typeof kind === "string" ? wespalPackRegistrations().find((pack) => pack.beating && kind.startsWith(pack.beating.stepPrefix))?.beating : undefined;
+}
+
 export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const kind = prompt.customData?.kind;
-  const packStep = typeof kind === "string" ? wespalPackRegistrations().find((pack) => pack.beating && kind.startsWith(pack.beating.stepPrefix))?.beating : undefined;
+  const packStep = packStepOf(prompt);
   if (packStep) {
     const done = packStep.resolve(state, prompt, answer, printedPower);
     return makeResult(drainChoiceQueue(done.gameState), done.notifications);
@@ -73,4 +79,9 @@ export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, a
   return makeResult(drainChoiceQueue(step ? step(state, prompt, answer) : state));
 }
 
-export const WESPAL_PROMPT = definePrompt(WESPAL, resolveWespalPrompt);
+/** Backing out of a pack's prompt counts as its answer with no card, so a beat try it took is given back; no notice. */
+function backOutWespalPrompt(state: GameState, prompt: SelectionPrompt): GameState {
+  return packStepOf(prompt)?.resolve(state, prompt, { action: "cancel" }, printedPower).gameState ?? state;
+}
+
+export const WESPAL_PROMPT = definePrompt(WESPAL, resolveWespalPrompt, backOutWespalPrompt);
