@@ -347,6 +347,8 @@ export interface SetManifest {
    * a set with neither has hooks that run in every game.
    */
   triggerCards?: readonly string[];
+  /** The ids of the sets whose cards (by rules id) make its hooks run too: the sets built on a kit, which it cannot import to list their cards. */
+  triggerSets?: readonly string[];
   /** Registers the hooks with duties in every game, whatever cards it holds; they run right after the set's others. */
   registerEveryGame?: (tables: EngineTables) => void;
 }

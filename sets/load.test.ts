@@ -34,6 +34,7 @@ import {
   setRuleRegistry,
   setUnresolvedPromptHandler,
   STARTING_VILLAIN_NAME,
+  type CardRecord,
   type CardRule,
   type RuleTier,
   type SelectionPrompt,
@@ -591,10 +592,18 @@ describe("the hooks of sets that reprint base cards", () => {
     ["the Ongoing team set's buy cost", () => engineTables().SET_HOOKS.buyCost, daughterBuyCost, "pg:daughter-of-nosthi"],
     ["Wespal pack two's Impossible Super-Villains' end of turn", () => engineTables().END_TURN_HOOKS, pack2ImpossibleEndTurn, "w2:lonfai-impossible"],
     ["crossover 9's change of turn", () => engineTables().TURN_CHANGE_HOOKS, extraTurnHook, "raingisdon:the-mairraix"],
+    ["the head-to-head kit's buy cost", () => engineTables().SET_HOOKS.buyCost, confrontationBuyCost, "be5:lousgermor-drone"],
   ])("leave %s out of a game holding only the reprints, and run it once one of the set's own cards is there", (_, list, hook, own) => {
     expect(hooksInGame(reprints, list())).not.toContain(hook);
     const withOwn = { ...reprints, mainDeck: [...reprints.mainDeck, card("Own", { rules: own })] };
     expect(hooksInGame(withOwn, list())).toContain(hook);
+  });
+
+  it("run the head-to-head kit's hooks with any one card of the five boxes, a leveled character or not", () => {
+    const boxCards = SETS.filter((set) => /^be[1-5]$/.test(set.id)).flatMap((set) => set.cards.filter((c) => c.rules));
+    const withOnly = (own: CardRecord) => ({ ...reprints, mainDeck: [...reprints.mainDeck, own] });
+    const missed = boxCards.filter((own) => !hooksInGame(withOnly(own), engineTables().SET_HOOKS.buyCost).includes(confrontationBuyCost));
+    expect(missed.map((c) => c.rules)).toEqual([]);
   });
 
   it("run the Ongoing team set's turning back of face-down Super Heroes in a base game, whose Super-Villains flip them too", () => {

@@ -149,11 +149,16 @@ function registerKits(tables: EngineTables): void {
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }
 
+/** The rules ids of the cards of the sets whose cards a set's hooks serve besides its own. */
+function servedCards(set: SetManifest, sets: readonly SetManifest[]): string[] {
+  const served = new Set(set.triggerSets ?? []);
+  return sets.filter((other) => served.has(other.id)).flatMap((other) => other.cards.flatMap((card) => (card.rules ? [card.rules] : [])));
+}
+
 /** The cards whose presence makes a set's hooks run; the base set's run in every game. */
-function triggerCardsOf(set: SetManifest): string[] {
-  if (set.triggerCards) return [...set.triggerCards];
-  if (set.id === baseSet.id) return [];
-  return set.cards.map((card) => card.rules ?? card.name);
+function triggerCardsOf(set: SetManifest, sets: readonly SetManifest[]): string[] {
+  const own = set.triggerCards ?? (set.id === baseSet.id ? [] : set.cards.map((card) => card.rules ?? card.name));
+  return [...own, ...servedCards(set, sets)];
 }
 
 /**
@@ -168,7 +173,7 @@ export function initEngine(sets: readonly SetManifest[] = SETS): void {
     registerHeroes(set.heroRules);
     fillRuleTables(tables.rules, set.rules);
     for (const prefix of set.reservedAttackIdPrefixes ?? []) registerReservedAttackIdPrefix(prefix);
-    registerOwnedHooks(tables, triggerCardsOf(set), () => {
+    registerOwnedHooks(tables, triggerCardsOf(set, sets), () => {
       set.register(tables);
       if (set.heldCards) tables.HELD_CARDS.push(set.heldCards);
     });

@@ -7,17 +7,8 @@ export const MAIN_CARD_TYPES: readonly CardType[] = Object.freeze(["Hero", "Vill
 /** The box-4 cards whose gain costs the gainer a Weakness. */
 export const WEAKNESS_ON_GAIN_CARDS: readonly string[] = Object.freeze(["be4:gluttony", "be4:greed", "be4:lust", "be4:pride", "be4:sloth"]);
 
-/** The box-4 cards, and crossover 5's Lightning Strike, that rest on the kit's hooks (the Weakness on gain, the destroy count, the live triggers, the main-deck bottom list). */
-export const KIT_HOOK_CARDS: readonly string[] = Object.freeze([
-  ...WEAKNESS_ON_GAIN_CARDS,
-  "be4:pourbeth-vaidomol",
-  "be4:thiamema",
-  "be4:death",
-  "be4:stamina-of-zunmush",
-  "be4:hodiarsol-jr",
-  "be4:staisdal-trero",
-  "lirror:lightning-strike",
-]);
+/** The cards of other packs that rest on the kit's hooks (crossover 5's Lightning Strike leaves a live trigger); the boxes' own cards all do. */
+export const KIT_HOOK_CARDS: readonly string[] = Object.freeze(["lirror:lightning-strike"]);
 
 export const isWeaknessCard = (card: CardRecord): boolean => card.type === "Weakness" || card.name === "Weakness";
 

@@ -1,7 +1,8 @@
 // What the five head-to-head boxes share, as the loader sees it: the Confrontation (its start,
-// Block and outcome), the card-rule kit and the leveled Super Heroes. Its hooks serve the level
-// cards and the box cards that rest on them, so they run only in games holding one of those.
-// The level records themselves belong to the boxes, which list them as their Super Heroes.
+// Block and outcome), the card-rule kit and the leveled Super Heroes. Its hooks serve every
+// card of the five boxes (the level cards among them) and the other packs' cards built on the
+// kit, so they run only in games holding one of those. The level records themselves belong to
+// the boxes, which list them as their Super Heroes.
 import {
   registerEndTurnHook,
   registerGainHook,
@@ -21,7 +22,6 @@ import {
   weaknessOnGainHook,
 } from "./kitHooks";
 import { KIT_HOOK_CARDS } from "./cardTests";
-import { LEVEL_HERO_RECORDS } from "./levelCards";
 import { levelHeroCardRules } from "./levelHeroes";
 import { levelHeroAttackHit, levelHeroBuyCost, levelHeroRules } from "./levelPowers";
 
@@ -51,7 +51,9 @@ export const bexSet: SetManifest = Object.freeze({
   rules: Object.freeze({ MODULE_RULES: levelHeroCardRules }),
   heroRules: levelHeroRules,
   register,
-  triggerCards: Object.freeze([...LEVEL_HERO_RECORDS.map((card) => card.rules!), ...KIT_HOOK_CARDS]),
+  triggerCards: KIT_HOOK_CARDS,
+  // The boxes import the kit, so it names them rather than their cards.
+  triggerSets: Object.freeze(["be1", "be2", "be3", "be4", "be5"]),
 });
 
 export * from "./boxCatalogue";

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { destroyCards, type CardRecord, type TurnFlags } from "../../engine";
+import { destroyCards, hookBuyCost, UNBUYABLE_COST, type CardRecord, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { BASE_SUPER_VILLAINS } from "../base";
+import { confrontationWon } from "./block";
 import { confrontSeat } from "./confront";
 import {
   destroyAtEndOfTurn,
+  destroyIfInLineUp,
   headToHeadEndOfTurnQueues,
   lineUpTypeDestroyRule,
   mainDeckAtEndOfTurn,
@@ -156,5 +159,41 @@ describe("plays from another player's piles", () => {
     await sc.endTurn();
     expect(sc.names("discardPile", 1)).toContain("Loaned");
     expect(sc.names("discardPile", 0)).not.toContain("Loaned");
+  });
+});
+
+describe("box cards in a game without a leveled character", () => {
+  // Plain Super Heroes only: a Confrontation can only be one without a target, and no level card
+  // is there to make the kit's hooks run; each fixture holds the cards of one box.
+  const plainTable = (hand: string[]) =>
+    scenario({ hand, deck: ["Punch", "Punch", "Punch"], lineUp: ["Mamom", "Golil"], superVillain: BASE_SUPER_VILLAINS[0], power: 10 });
+  const box5 = () => plainTable(["be5:kenbe-keirvil", "be5:lousgermor-drone"]);
+  const confronting = async () => (await box5().playRules("be5:kenbe-keirvil")).choose("Start a Confrontation");
+
+  it("leave the Line-Up and the Kicks unbuyable while Confronting without a target", async () => {
+    const sc = await confronting();
+    expect(sc.log[0]).toContain("only the Super-Villain can be bought this turn");
+    const s = sc.state;
+    expect([hookBuyCost(s, s.lineUp[0]!, "lineup"), hookBuyCost(s, s.kickStack.at(-1)!, "kick")]).toEqual([UNBUYABLE_COST, UNBUYABLE_COST]);
+  });
+
+  it("win that Confrontation by defeating the Super-Villain", async () => {
+    const sc = await confronting();
+    await sc.buy(BASE_SUPER_VILLAINS[0].name);
+    expect(confrontationWon(sc.state)).toBe(true);
+  });
+
+  it("count the turn's destroys, so Lousgermor Drone draws after one", async () => {
+    const sc = box5();
+    await sc.act((s) => destroyIfInLineUp(s, s.lineUp[0]!));
+    await sc.playRules("be5:lousgermor-drone");
+    expect(sc.names("hand")).toEqual(["Kenbe Keirvil", "Punch"]);
+  });
+
+  it("destroy the Line-Up card Time Travel played at the end of the turn", async () => {
+    const sc = await (await plainTable(["be3:time-travel"]).playRules("be3:time-travel")).select("Mamom");
+    await sc.endTurn();
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Mamom"]);
+    expect(sc.log).toContain("Mamom is destroyed at end of turn.");
   });
 });
