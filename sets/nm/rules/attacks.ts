@@ -5,6 +5,7 @@ import {
   attackAllFoes,
   discardFromHand,
   foesOf,
+  logAndDestroy,
   makeResult,
   queueAttack,
   seatName,
@@ -18,7 +19,6 @@ import {
 } from "../../../engine";
 import { answerCards } from "../../../engine/kits";
 import { NO_ATTACK_ID, removeFromHandAndDiscard, stealVpToken } from "../tokens";
-import { destroyAs } from "./destroyer";
 
 export function chooseFoeToAttack(state: GameState, card: CardRecord): ActionResult {
   const foes = foesOf(state);
@@ -60,7 +60,7 @@ function attackPrompt(state: GameState, card: CardRecord, foe: number, fields: P
 const BROADSWORD_COSTS = [1, 2, 3];
 
 function destroyFoeCard(state: GameState, foe: number, card: CardRecord): ActionResult {
-  return destroyAs(removeFromHandAndDiscard(state, foe, card), [card], state.currentPlayerIndex);
+  return logAndDestroy(removeFromHandAndDiscard(state, foe, card), [card], state.currentPlayerIndex);
 }
 
 const broadsword: CardRule = {

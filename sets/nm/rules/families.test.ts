@@ -1,9 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
+import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
+import { firstAppearance, type Scenario } from "../../../engine/testing/scenario";
+import { initEngine } from "../../load";
 import { freezeCard } from "../tokens";
 import { FAMILY_RULES } from "./families";
+
+beforeAll(() => initEngine());
 
 const rule = (id: string): CardRule => FAMILY_RULES[id]!;
 const woman = card("Sorpouthir Woman", { id: "sw", rules: "nm:sorpouthir-woman", type: "Hero", cost: 4 });
@@ -124,7 +129,7 @@ describe("Discard pile to deck top", () => {
 
 describe("Effects for the player who destroys the card", () => {
   it("Quider Robis destroyed by a foe on the foe's turn: the foe draws two and must discard one", async () => {
-    const s = rule("nm:quider-robis").onDestroyed!(deepFreeze({ ...table(), currentPlayerIndex: 1 }), card("Quider Robis"), 0);
+    const s = rule("nm:quider-robis").onDestroyed!(deepFreeze({ ...table(), currentPlayerIndex: 1 }), card("Quider Robis"), 1);
     expect(s.players[1]!.hand).toHaveLength(2);
     const queued = s.turnFlags.choiceQueue?.[0] ?? s.selectionPrompt;
     expect(queued).toMatchObject({ targetPlayerIndex: 1, minCount: 1, message: "Quider Robis: discard a card.", customData: { attackId: "nm-none" } });
@@ -134,8 +139,7 @@ describe("Effects for the player who destroys the card", () => {
     ["the current player", 0, 2],
     ["another seat", 1, 0],
   ])("Venom Injector destroyed by %s", (_, destroyer, power) => {
-    const state = deepFreeze({ ...table(), turnFlags: { nmDestroyer: destroyer } });
-    expect(rule("nm:venom-injector").onDestroyed!(state, card("Venom Injector"), 0).currentTurnPower).toBe(power);
+    expect(rule("nm:venom-injector").onDestroyed!(table(), card("Venom Injector"), destroyer).currentTurnPower).toBe(power);
   });
 
   it("Word of Power twice lowers the Super-Villain by 8, never below 0, and keeps the first cost", () => {
@@ -144,6 +148,25 @@ describe("Effects for the player who destroys the card", () => {
     const twice = rule("nm:word-of-power").onDestroyed!(deepFreeze(once), card("Word of Power"), 0);
     expect(twice.activeSuperVillain).toMatchObject({ cost: 0, nmCostWas: 7 });
     expect(twice.log[0]).toBe("Word of Power: Boss costs 4 less this turn.");
+  });
+
+  // A Super-Villain's First Appearance Attack makes Bo destroy his own card on Ana's turn.
+  it.each<[string, string, string, (sc: Scenario) => unknown, unknown]>([
+    [
+      "Quider Robis: Bo draws two and is asked to discard, Ana draws nothing",
+      "nm:steinain-dremireix",
+      "nm:quider-robis",
+      (sc) => [sc.player(0).hand.length, sc.player(1).hand.length, sc.prompt?.targetPlayerIndex],
+      [0, 2, 1],
+    ],
+    ["Emperor Bressarrom: Bo gains the 2 VP tokens", "nm:berven-woman", "nm:emperor-bressarrom", (sc) => [sc.player(0).vpTokens ?? 0, sc.player(1).vpTokens ?? 0], [0, 2]],
+    ["Word of Power: the Super-Villain keeps its cost", "nm:teirervel", "nm:word-of-power", (sc) => sc.state.activeSuperVillain?.cost, 13],
+  ])("First Appearance Attack, %s", async (_, villain, destroyed, read, expected) => {
+    const punches = ["Punch", "Punch", "Punch"];
+    const sc = await firstAppearance(villain, { seats: [{ deck: punches }, { hand: [destroyed], deck: punches }] });
+    await takeAttacks(sc);
+    expect(sc.state.destroyedPile.map((c) => c.rules)).toContain(destroyed);
+    expect(read(sc)).toEqual(expected);
   });
 
   it("does nothing while a Wespal effect destroys cards", () => {

@@ -8,6 +8,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  logAndDestroy,
   makeResult,
   MODE_DESTROYING,
   peekTop,
@@ -24,7 +25,6 @@ import {
   answerCards,
 } from "../../../engine/kits";
 import { adjustVpTokens, countsAsType, countsAsVillainOrSuperVillain, FOUR_TYPE_CARD, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, restoreCost } from "../tokens";
-import { destroyAs, destroyerSeat } from "./destroyer";
 
 export type CardTest = (card: CardRecord) => boolean;
 
@@ -46,7 +46,7 @@ function cardPrompt(state: GameState, card: CardRecord, fields: Partial<Selectio
 
 /** The card leaves the seat's hand and discard pile and is destroyed by that seat. */
 function destroyOwned(state: GameState, seat: number, card: CardRecord): ActionResult {
-  return destroyAs(removeFromHandAndDiscard(state, seat, card), [card], seat);
+  return logAndDestroy(removeFromHandAndDiscard(state, seat, card), [card], seat);
 }
 
 function ownedCard(state: GameState, seat: number, card: CardRecord | undefined): CardRecord | undefined {
@@ -112,7 +112,7 @@ export function revealTopDestroyForVpRule(test: CardTest, label: string): CardRu
         return makeResult(appendLog(s, `${label}: revealed ${top.name}; it stays on top.`), [{ message: `${label}: revealed ${top.name}.`, type: "info" }]);
       }
       const deck = s.players[seat]!.deck;
-      const r = destroyAs(updatePlayerInState(s, seat, { deck: deck.slice(0, -1) }), [top], seat);
+      const r = logAndDestroy(updatePlayerInState(s, seat, { deck: deck.slice(0, -1) }), [top], seat);
       return makeResult(adjustVpTokens(r.gameState, seat, 1), [...r.notifications, { message: `${label}: destroyed ${top.name}, +1 VP!`, type: "success" }]);
     },
   };
@@ -140,7 +140,7 @@ export function lineUpDestroyPowerPerTypeRule(test: CardTest, countedType: strin
       const inSlot = slot >= 0 ? state.lineUp[slot] : null;
       if (!inSlot || !test(inSlot)) return powerStep(state);
       const lineUp = state.lineUp.map((c, i) => (i === slot ? null : c));
-      const r = destroyAs({ ...state, lineUp }, [restoreCost(inSlot)], state.currentPlayerIndex);
+      const r = logAndDestroy({ ...state, lineUp }, [restoreCost(inSlot)], state.currentPlayerIndex);
       return powerStep(r.gameState, r.notifications);
     },
   };
@@ -170,8 +170,7 @@ export type DestroyedEffect = (state: GameState, seat: number) => GameState;
 /** Acts for the player who destroyed the card, wherever it was; never while a Wespal effect destroys. */
 export function onDestroyedRule(effect: DestroyedEffect, resolve?: CardRule["resolve"]): CardRule {
   return {
-    onDestroyed: (state) => {
-      const seat = destroyerSeat(state);
+    onDestroyed: (state, _card, seat) => {
       if (flag(state, MODE_DESTROYING) || !state.players[seat]) return state;
       return effect(state, seat);
     },

@@ -15,7 +15,6 @@ export const frozenSetCardRules: Readonly<Record<string, CardRule>> = Object.fre
 });
 
 export * from "./attacks";
-export * from "./destroyer";
 export * from "./families";
 export * from "./insanity";
 export * from "./singles";

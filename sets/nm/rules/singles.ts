@@ -9,6 +9,7 @@ import {
   drawQuiet,
   flag,
   gainCard,
+  logAndDestroy,
   makeResult,
   seatName,
   lineUpId,
@@ -24,7 +25,6 @@ import {
 } from "../../../engine/kits";
 import { adjustVpTokens, freezeCard, isDuzeFrozen, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, stealVpToken } from "../tokens";
 import { discardTwoChosen } from "./attacks";
-import { destroyAs } from "./destroyer";
 import { insanity } from "./insanity";
 import { legeizex } from "./legeizex";
 
@@ -88,7 +88,7 @@ const invulnerable: CardRule = {
     const picked = answerCards(answer)[0];
     const vulnerability = player && [...player.hand, ...player.discardPile].find((c) => c.id === picked?.id && isVulnerability(c));
     if (!vulnerability) return makeResult(state);
-    let s = destroyAs(removeFromHandAndDiscard(state, seat, vulnerability), [vulnerability], seat).gameState;
+    let s = logAndDestroy(removeFromHandAndDiscard(state, seat, vulnerability), [vulnerability], seat).gameState;
     const after = s.players[seat]!;
     const own = after.discardPile.find((c) => c.id === prompt.sourceCard?.id);
     if (own) s = updatePlayerInState(s, seat, { discardPile: after.discardPile.filter((c) => c !== own), hand: [...after.hand, own] });
@@ -130,7 +130,7 @@ const gadeipaith: CardRule = {
     const seat = prompt.targetPlayerIndex;
     const picked = answerCards(answer)[0];
     const card = state.players[seat]?.hand.find((c) => c.id === picked?.id);
-    return card ? destroyAs(removeFromHandAndDiscard(state, seat, card), [card], seat) : makeResult(state);
+    return card ? logAndDestroy(removeFromHandAndDiscard(state, seat, card), [card], seat) : makeResult(state);
   },
   endGameVp: (_card, owned) => Math.max(0, 10 - Math.max(0, owned.length - FREE_OWNED)),
 };
@@ -151,7 +151,7 @@ const manVaipeikSerum: CardRule = {
     const player = state.players[seat];
     if (!player || (player.vpTokens ?? 0) < SERUM_LIMIT || !player.playedCards.some((c) => c.id === card.id)) return makeResult(state);
     const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => c.id !== card.id) });
-    return destroyAs(s, [card], seat);
+    return logAndDestroy(s, [card], seat);
   },
 };
 
@@ -220,7 +220,7 @@ const transmutation: CardRule = {
     const picked = answerCards(answer)[0];
     const card = [...player.hand, ...player.discardPile].find((c) => c.id === picked?.id) ?? player.hand[0] ?? player.discardPile[0];
     if (!card) return makeResult(state);
-    const r = destroyAs(removeFromHandAndDiscard(state, seat, card), [card], seat);
+    const r = logAndDestroy(removeFromHandAndDiscard(state, seat, card), [card], seat);
     const s = adjustVpTokens(r.gameState, seat, 1);
     const limit = realCost(card);
     const cands = s.lineUp.filter((c): c is CardRecord => c != null && c.cost <= limit);
