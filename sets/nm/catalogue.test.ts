@@ -1,8 +1,22 @@
-import { describe, expect, it } from "vitest";
-import { frozenSetHeroRecords, frozenSetImage, frozenSetMainCards, frozenSetModule, frozenSetVillainRecords } from "./catalogue";
+import { beforeAll, describe, expect, it } from "vitest";
+import { computeScore, type CardRecord } from "../../engine";
+import { asGameCard } from "../../engine/kits";
+import { player } from "../../engine/testing/fixtures";
+import { loadCardSets } from "../../services/cardSets";
+import { catalogRowToCard } from "../../services/catalog";
+import { cardRow } from "../../tools/card-catalog/rows";
+import { PUNCH } from "../base/cards";
+import { initEngine } from "../load";
+import { FROZEN_SET_NAME, frozenSetHeroRecords, frozenSetImage, frozenSetMainCards, frozenSetModule, frozenSetVillainRecords } from "./catalogue";
+
+beforeAll(async () => {
+  initEngine();
+  await loadCardSets();
+});
 
 const copies = (type: string) => frozenSetMainCards.filter((c) => c.type === type).reduce((n, c) => n + (c.copies ?? 1), 0);
 const names = (type: string) => frozenSetMainCards.filter((c) => c.type === type).length;
+const record = (name: string) => frozenSetMainCards.find((c) => c.name === name)!;
 
 describe("The frozen-token set's catalogue", () => {
   it("holds 55 main records of 106 cards, 10 of them the base cards of their names", () => {
@@ -59,5 +73,16 @@ describe("The frozen-token set's catalogue", () => {
   it("is the module of its title with no Wespal cards", () => {
     expect(frozenSetModule).toMatchObject({ SET_NAME: "Nonagol Morthen", WESPALS: [] });
     expect(Object.isFrozen(frozenSetModule)).toBe(true);
+  });
+});
+
+describe("The reprint Yithouto Matheilal, as a game deals it", () => {
+  const threePunches = [1, 2, 3].map((n) => ({ ...PUNCH, id: `punch-${n}` }));
+  it.each<[string, () => CardRecord]>([
+    ["from the set's records", () => asGameCard(record("Yithouto Matheilal"))],
+    ["from its card-pool catalogue row", () => catalogRowToCard(cardRow(4, FROZEN_SET_NAME, record("Yithouto Matheilal")))],
+  ])("dealt %s is worth 10 less one per cost-0 card owned: 7 with three Punches", (_, make) => {
+    const owner = player("Ana", { deck: [{ ...make(), id: "yithouto" }, ...threePunches] });
+    expect(computeScore(owner).vp).toBe(7);
   });
 });

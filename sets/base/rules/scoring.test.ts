@@ -27,6 +27,7 @@ describe("the base cards that score by name, with printed VP", () => {
     ["Yithouto Matheilal with 3 cards of cost 0", [...named("Yithouto Matheilal", 1, { vp: 10 }), ...filler(3, { cost: 0 })], 7],
     ["Yithouto Matheilal with more cost-0 cards than its VP", [...named("Yithouto Matheilal", 1, { vp: 2 }), ...filler(5, { cost: 0 })], 0],
     ["Yithouto Matheilal with a text VP, capped at 10", [...named("Yithouto Matheilal", 1, { vp: "*" }), ...filler(12, { cost: 0 })], -10],
+    ["a reprint Yithouto Matheilal printing its 10 VP as 10*, with 3 cards of cost 0", [...named("Yithouto Matheilal", 1, { vp: "10*" }), ...filler(3, { cost: 0 })], 7],
     ["two Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 2), 4],
     ["three Lovalmoul Kraspiav", named("Lovalmoul Kraspiav", 3), 9],
     ["Thonreshe Belt with 4 other Equipment", [...named("Thonreshe Belt", 1, { type: "Equipment" }), ...filler(4, { type: "Equipment" })], 5],

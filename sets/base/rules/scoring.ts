@@ -10,6 +10,11 @@ const POWER_HOULMIND_SCORERS: ReadonlySet<string> = new Set([
   "Kergei Wetepen Power Houlmind",
 ]);
 
+/** A reprint prints the base card's VP as a text such as "10*"; the score adds number VPs only, so its number counts here. */
+function printedTextVp(card: CardRecord): number {
+  return typeof card.vp === "string" ? Number.parseInt(card.vp, 10) || 0 : 0;
+}
+
 /** The base cards that score by name, and the cards they count. */
 export function baseNameScore(cards: readonly CardRecord[]): number {
   const named = (name: string) => cards.filter((c) => c.name === name);
@@ -27,6 +32,7 @@ export function baseNameScore(cards: readonly CardRecord[]): number {
   if (yithouto.length > 0) {
     const costZero = cards.filter((c) => c.cost === 0).length;
     const cap = typeof yithouto[0].vp === "number" ? yithouto[0].vp : 10;
+    vp += yithouto.reduce((sum, c) => sum + printedTextVp(c), 0);
     vp -= Math.min(cap, costZero) * yithouto.length;
   }
 
