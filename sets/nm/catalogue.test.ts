@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { computeScore, type CardRecord } from "../../engine";
 import { asGameCard } from "../../engine/kits";
 import { player } from "../../engine/testing/fixtures";
+import { scenario } from "../../engine/testing/scenario";
 import { loadCardSets } from "../../services/cardSets";
 import { catalogRowToCard } from "../../services/catalog";
 import { cardRow } from "../../tools/card-catalog/rows";
@@ -84,5 +85,18 @@ describe("The reprint Yithouto Matheilal, as a game deals it", () => {
   ])("dealt %s is worth 10 less one per cost-0 card owned: 7 with three Punches", (_, make) => {
     const owner = player("Ana", { deck: [{ ...make(), id: "yithouto" }, ...threePunches] });
     expect(computeScore(owner).vp).toBe(7);
+  });
+});
+
+describe("Printed texts", () => {
+  it("Transmutation's text promises the Line-Up gain its rule offers", async () => {
+    const more = Number(/up to (\d+) more/.exec(record("Transmutation").text)?.[1] ?? 0);
+    const sc = scenario({ hand: ["nm:transmutation", "Punch"], lineUp: ["Kick", "Vulnerability"] });
+    await sc.playRules("nm:transmutation");
+    await sc.select("Punch");
+    const offered = (sc.prompt?.selectableCards ?? []).map((c) => c.name).sort();
+    const punchCost = 0;
+    const promised = sc.state.lineUp.filter((c): c is CardRecord => c != null && c.cost <= punchCost + more).map((c) => c.name).sort();
+    expect(offered).toEqual(promised);
   });
 });

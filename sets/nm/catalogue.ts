@@ -55,7 +55,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Invulnerable", "invulnerable", "Super Power", 3, 1, 3, 1, ["defense"], "+1 Power. Defense: You may discard this card or destroy a Vulnerability in your hand or discard pile to avoid an Attack."],
   ["Power Drain", "power-drain", "Super Power", 4, 1, 2, 2, ["attack"], "+2 Power. Attack: A foe reveals their hand. Choose a card there; they discard it."],
   ["Super Intellect", "super-intellect", "Super Power", 4, 1, 2, null, [], typeCost("Equipment")],
-  ["Transmutation", "transmutation", "Super Power", 5, 1, 3, null, [], "You may destroy a card in your hand or discard pile and gain 1 VP. If you do, gain a card from the Line-Up costing up to 3 more than it."],
+  ["Transmutation", "transmutation", "Super Power", 5, 1, 3, null, [], "You may destroy a card in your hand or discard pile and gain 1 VP. If you do, you may gain a card from the Line-Up with cost equal to or less than its cost."],
   ["Wouroulfi Power", "wouroulfi-power", "Super Power", 6, -1, 2, 4, ["attack", "ours"], null],
   ["Constructs of Fear", "constructs-of-fear", "Super Power", 7, 2, 2, 3, ["attack"], "+3 Power. Attack: Each foe discards two cards."],
   ["Ultra Strength", "ultra-strength", "Super Power", 9, 3, 1, 3, ["ours"], null],
