@@ -267,3 +267,15 @@ describe("refused answers", () => {
     ],
   ]);
 });
+
+describe("Narsom Lomal at the start of its owner's turn", () => {
+  it("asks the owner as the turn begins, with no prompt open before it", async () => {
+    const sc = scenario({
+      mainDeck: Array.from({ length: 8 }, (_, i) => H(`Main${i}`, 2)),
+      superVillain: "w3:doulsho-impossible",
+      seats: [{ deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }, { hand: ["Punch", "Kick"], ongoing: [ID.narsom], deck: ["Punch", "Punch"] }],
+    });
+    await sc.endTurn();
+    expect([sc.seat, sc.prompt?.targetPlayerIndex, sc.prompt?.message]).toEqual([1, 1, "Narsom Lomal: you may discard up to two cards, then draw that many cards."]);
+  });
+});

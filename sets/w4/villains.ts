@@ -435,7 +435,8 @@ const narsom: CardRule = {
         skipText: "Keep my hand",
         message: "Narsom Lomal: you may discard up to two cards, then draw that many cards.",
         attackId: "-",
-        timing: "queued",
+        // Nothing on the way into a turn empties the queue, so with no prompt open it opens now.
+        timing: "afterOpen",
       }),
     );
   },
