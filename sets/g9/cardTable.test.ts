@@ -141,6 +141,26 @@ describe("Disintegration", () => {
     expect(disintegratedStayDown(up).players.map((p) => Boolean(p?.isCharacterFaceDown))).toEqual([false, true]);
     expect(disintegratedStayDown(sc.state)).toBe(sc.state);
   });
+
+  it("keeps a destroyed Super Hero face down at later turn starts once it has left the game, with base heroes seated", async () => {
+    const pile = (prefix: string) => Array.from({ length: 8 }, (_, n) => c(`${prefix}${n}`));
+    const sc = scenario({
+      power: 24,
+      mainDeck: pile("m"),
+      lineUp: pile("l").slice(0, 5),
+      superVillain: "Captain Quorol",
+      superVillainStack: [c("next", { type: "Super-Villain" })],
+      seats: [{ hero: "Teirervel", hand: [disintegration()], deck: pile("a") }, { hero: "Wusdeix", deck: pile("b") }],
+    });
+    await sc.play("Disintegration");
+    await sc.choose(PAY_DISINTEGRATION);
+    await sc.choose("Destroy Bo's Super Hero");
+    // Defeating Captain Quorol turns every face-down Super Hero face up.
+    await sc.buy("Captain Quorol");
+    expect(sc.player(1).isCharacterFaceDown).toBe(false);
+    await sc.endTurn();
+    expect([sc.state.currentPlayerIndex, sc.player(1).g9Disintegrated, sc.player(1).isCharacterFaceDown]).toEqual([1, true, true]);
+  });
 });
 
 describe("answers the engine refuses", () => {

@@ -17,8 +17,13 @@ function register(tables: EngineTables): void {
     tables.SET_HOOKS.attackHit.push(g9MerbermethHit);
     tables.SET_HOOKS.turnStart.push(g9MerbermethBase);
     registerSetHooks(g9SetHooks);
-    tables.SET_HOOKS.turnStart.push(disintegratedStayDown);
   });
+}
+
+// Disintegration leaves the game once paid for, and the heroes it destroyed may be any set's, so
+// keeping them face down is a duty of every game; it looks only at the players it marked.
+function registerEveryGame(tables: EngineTables): void {
+  tables.SET_HOOKS.turnStart.push(disintegratedStayDown);
 }
 
 export const g9Set: SetManifest = Object.freeze({
@@ -28,6 +33,7 @@ export const g9Set: SetManifest = Object.freeze({
   // The heroes and their rules belong to their packs, which register their rosters.
   heroRules: Object.freeze({}),
   register,
+  registerEveryGame,
   triggerCards: Object.freeze([]),
 });
 
