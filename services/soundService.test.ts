@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createSoundService,
   MUSIC_CHANGED_EVENT,
@@ -6,6 +6,7 @@ import {
   MUTED_KEY,
   SOUND_EFFECTS,
   type MusicEngine,
+  type MusicTrack,
   type SoundService,
   type SoundServiceOptions,
 } from "./soundService";
@@ -295,5 +296,70 @@ describe("the platform's audio context", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("music asked for before the first gesture", () => {
+  // The page's own constructor on a page nobody has touched: the facade makes no context until the touch.
+  function untouchedPage(stored: Record<string, string> = {}) {
+    const activation = { hasBeenActive: false };
+    vi.stubGlobal("navigator", { userActivation: activation });
+    vi.stubGlobal("AudioContext", function AudioContext() {
+      return new FakeAudioContext().asAudioContext();
+    });
+    const storage = memoryStorage();
+    for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+    const music = recordingMusic();
+    const service = createSoundService({ storage, hasWindow: () => true, music });
+    return { service, music, touch: () => (activation.hasBeenActive = true) };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // A game restored at page load asks once, from the table's mount; the menu retries on pointer-down,
+  // which on a phone comes before the touch counts.
+  const ASKED: [string, MusicTrack, (s: SoundService) => void][] = [
+    ["the table at page load", "game", (s) => s.playMusic("game")],
+    [
+      "the menu's mount and pointer-down",
+      "menu",
+      (s) => {
+        s.preloadSounds();
+        s.startBgm();
+        s.preplayInteraction();
+        if (!s.isBgmPlaying()) s.startBgm();
+      },
+    ],
+  ];
+  const GESTURES: [string, (s: SoundService) => void][] = [
+    ["the tap sound", (s) => s.play("tap")],
+    ["the gesture's unlock", (s) => s.preplayInteraction()],
+  ];
+
+  it.each(ASKED.flatMap(([asker, track, ask]) => GESTURES.map(([gesture, act]) => [asker, track, gesture, ask, act] as const)))(
+    "after %s, the %s track starts with %s",
+    (_, track, __, ask, act) => {
+      const { service, music, touch } = untouchedPage();
+      ask(service);
+      expect(music.calls).not.toContain(`play ${track}`);
+      touch();
+      act(service);
+      expect(music.calls.filter((c) => c.startsWith("play"))).toEqual([`play ${track}`]);
+      expect(service.isBgmPlaying()).toBe(true);
+    },
+  );
+
+  it.each([
+    ["muted", { [MUTED_KEY]: "1" }],
+    ["music off", { [MUSIC_KEY]: "0" }],
+  ])("stays quiet when %s", (_, stored) => {
+    const { service, music, touch } = untouchedPage(stored);
+    service.playMusic("game");
+    touch();
+    service.preplayInteraction();
+    expect(music.calls).not.toContain("play game");
+    expect(service.isBgmPlaying()).toBe(false);
   });
 });

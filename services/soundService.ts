@@ -404,16 +404,25 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
     bgmPlaying = true;
   };
 
+  // The page allows the first context only with a gesture, so a track asked for before then
+  // (the table of a game restored at page load, the menu's pointer-down on a phone) starts with it.
+  const gestureContext = (): AudioContext | null => {
+    const first = !ctx;
+    const context = ensureAudioContext();
+    if (first && context && requestedTrack && !muted && musicOn) playMusic(requestedTrack);
+    return context;
+  };
+
   return {
     preloadSounds: () => {
-      ensureAudioContext();
+      gestureContext();
     },
     play: (name) => {
       if (silenced) return;
       // Counted also while muted, so the click feedback never doubles a control's own sound.
       lastPlayAt = now();
       if (muted) return;
-      const context = ensureAudioContext();
+      const context = gestureContext();
       if (!context) return;
       const effect = Object.hasOwn(EFFECTS, name) ? EFFECTS[name] : undefined;
       effect?.(context, context.currentTime);
@@ -445,7 +454,7 @@ export function createSoundService(options: SoundServiceOptions = {}): SoundServ
     isMusicOn: () => musicOn,
     isBgmPlaying: () => bgmPlaying,
     preplayInteraction: () => {
-      ensureAudioContext();
+      gestureContext();
       music.unlock();
     },
   };

@@ -199,6 +199,21 @@ describe("home", () => {
     expect(storage.getItem("vantorMenuOpenAt")).toBeNull();
   });
 
+  // A phone counts a touch as a gesture only from its release, after the pointer-down's try.
+  it.each([
+    ["pointer-down", fireEvent.pointerDown],
+    ["click", fireEvent.click],
+  ])("tries the menu music again on a %s while none plays", (_, fire) => {
+    vi.spyOn(soundService, "isBgmPlaying").mockReturnValue(false);
+    const preplay = vi.spyOn(soundService, "preplayInteraction").mockImplementation(() => undefined);
+    const startBgm = vi.spyOn(soundService, "startBgm").mockImplementation(() => undefined);
+    showMenu();
+    startBgm.mockClear();
+    fire(screen.getByRole("button", { name: /^Multiplayer/ }));
+    expect(preplay).toHaveBeenCalledTimes(1);
+    expect(startBgm).toHaveBeenCalledTimes(1);
+  });
+
   it("starts the menu music at mount unless muted, and again when muting is turned off", () => {
     const startBgm = vi.spyOn(soundService, "startBgm");
     const { on, view } = showMenu({ isMuted: true });

@@ -119,6 +119,7 @@ export function MainMenu(props: MainMenuProps) {
     });
   }, [screen]);
 
+  // Also on the click: a phone counts a touch as a gesture only from its release.
   const wakeSound = () => {
     soundService.preplayInteraction();
     if (!isMuted && !soundService.isBgmPlaying()) soundService.startBgm();
@@ -160,7 +161,7 @@ export function MainMenu(props: MainMenuProps) {
   const cosmetics = useCosmetics();
 
   return (
-    <div className="main-menu" onPointerDown={wakeSound}>
+    <div className="main-menu" onPointerDown={wakeSound} onClick={wakeSound}>
       <TableBackdrop id={cosmetics.table} menu />
       {props.isLoggedIn && progress && <LevelBadge progress={progress} onOpen={() => props.onOpenProfile()} />}
       <RoundButtons isMuted={isMuted} isLoggedIn={props.isLoggedIn} onToggleMute={props.onToggleMute} />
