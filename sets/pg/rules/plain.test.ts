@@ -81,6 +81,16 @@ describe("cards with a prompt", () => {
     expect(sc.names("discardPile")).toEqual(["Pannezias"]);
   });
 
+  it("Gufil answered after the state was read back from JSON puts each chosen card into the hand only", async () => {
+    const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:jolubon", "pg:pannezias"] });
+    await sc.play("Gufil");
+    // As in a resumed game or a state that came over the live channel.
+    sc.state = JSON.parse(JSON.stringify(sc.state));
+    await sc.select("Jolubon", "Vorveil");
+    expect(sc.names("hand")).toEqual(["Jolubon", "Vorveil"]);
+    expect(sc.names("discardPile")).toEqual(["Pannezias"]);
+  });
+
   it("Gufil puts cards of three types straight into the hand", async () => {
     const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:lindiazar", "pg:jolubon"] });
     await sc.play("Gufil");

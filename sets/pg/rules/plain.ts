@@ -280,7 +280,9 @@ const gufil: CardRule = {
     if (!player || taken.length === 0) return makeResult(state);
     const selected = selectedCards(state, prompt, answer);
     const kept = typesInOrder(taken).map((type) => selected.find((c) => c.type === type) ?? taken.find((c) => c.type === type)!);
-    const rest = taken.filter((c) => !kept.includes(c));
+    // By id: a state read back from JSON holds copies, not the prompt's own objects.
+    const keptIds = new Set(kept.map((c) => c.id));
+    const rest = taken.filter((c) => !keptIds.has(c.id));
     return makeResult(updatePlayerInState(state, seat, { hand: [...player.hand, ...kept], discardPile: [...player.discardPile, ...rest] }));
   },
 };
