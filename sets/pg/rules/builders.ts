@@ -2,6 +2,7 @@
 import {
   addPower,
   makeResult,
+  playedAndOngoing,
   selectedCards,
   type ActionResult,
   type Awaitable,
@@ -50,7 +51,9 @@ export function ongoingSetIfControls(test: CardTest, effect: CardEffect): CardRu
       return makeResult(setFlag(met ? effect(state, card) : state, ifKey(card), met));
     },
     whilePlayed: (state, thisCard, playedCard) => {
-      if (flagIsSet(state, ifKey(thisCard)) || !test(playedCard)) return makeResult(state);
+      // The record handed in predates the after-play hooks; the one in play carries any type they added.
+      const current = playedAndOngoing(state, state.currentPlayerIndex).find((c) => c.id === playedCard.id) ?? playedCard;
+      if (flagIsSet(state, ifKey(thisCard)) || !test(current)) return makeResult(state);
       return makeResult(setFlag(effect(state, thisCard), ifKey(thisCard), true));
     },
   };

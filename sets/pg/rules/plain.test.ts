@@ -70,6 +70,22 @@ describe("cards that act when played", () => {
   });
 });
 
+describe("a conditional card in play sees the type Fidede Vrollan gives the next card played", () => {
+  it.each<[string, ScenarioSetup, string, string, number, string[]]>([
+    ["P.X.H.Y. Agent, the next card a Villain", { hand: ["pg:p-x-h-y-agent", "Punch"] }, "P.X.H.Y. Agent", "Villain", 3, []],
+    ["Vorveil, the next card an Equipment", { hand: ["pg:vorveil", "Punch"], deck: ["Kick"] }, "Vorveil", "Equipment", 2, ["Kick"]],
+  ])("%s", async (_, setup, first, type, power, hand) => {
+    const sc = scenario({ ...setup, ongoing: ["pg:fidede-vrollan"] });
+    await sc.play(first);
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose(type);
+    await sc.play("Punch");
+    expect(sc.log).toContain(`Fidede Vrollan: Punch is also a ${type} this turn.`);
+    expect(sc.power).toBe(power);
+    expect(sc.names("hand")).toEqual(hand);
+  });
+});
+
 describe("cards with a prompt", () => {
   it("Gufil asks for one card of each type and discards the rest", async () => {
     const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:jolubon", "pg:pannezias"] });
