@@ -1,6 +1,7 @@
 // Cards used once per turn from the ongoing zone, and Tactile Telekinesis, which watches the
 // plays from there. A use is spent only when it takes effect: a declined prompt leaves it free.
 import {
+  addPower,
   appendLog,
   askOption,
   attackAllFoes,
@@ -98,8 +99,8 @@ const miterrok: CardRule = {
     if (!top) return makeResult(state, [info("Miterrok: your deck is empty.")]);
     const n = typeof top.vp === "number" ? top.vp : 3;
     const discarded = updatePlayerInState(s, seat, { discardPile: [...s.players[seat]!.discardPile, top] });
-    // A negative VP lowers the turn's Power, but never below nothing.
-    const powered = { ...setFlag(discarded, usedKey(card)), currentTurnPower: Math.max(0, discarded.currentTurnPower + n) };
+    // A negative VP lowers the turn's Power, below 0 too.
+    const powered = addPower(setFlag(discarded, usedKey(card)), n);
     const line = `Miterrok: discarded ${top.name}, +${n} Power.`;
     return makeResult(appendLog(powered, line), [{ message: line, type: "success" }]);
   }),

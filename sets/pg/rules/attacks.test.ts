@@ -205,17 +205,21 @@ describe("once-per-turn activations", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Shapeshift"]);
   });
 
-  it.each([
+  it.each<[string, string, number, number, string, [string, number]?]>([
     ["a card with VP \"*\" gives +3", "pg:lelpov-drimiadoth", 2, 5, "+3"],
     ["a Weakness gives -1", "Weakness", 2, 1, "+-1"],
-    ["a Weakness never takes the Power below 0", "Weakness", 0, 0, "+-1"],
-  ])("Miterrok: %s", async (_, top, power, after, shown) => {
-    const sc = scenario({ ongoing: ["pg:miterrok"], deck: [top], power });
+    ["a Weakness takes 0 Power to -1, so a later +1 leaves 0", "Weakness", 0, -1, "+-1", ["Punch", 0]],
+  ])("Miterrok: %s", async (_, top, power, after, shown, later) => {
+    const sc = scenario({ ongoing: ["pg:miterrok"], deck: [top], power, hand: later ? [later[0]] : [] });
     await activate(sc, "Miterrok");
     const name = cardRecord(top).name;
     expect(sc.power).toBe(after);
     expect(sc.names("discardPile")).toEqual([name]);
     expect(sc.messages).toEqual([`Miterrok: discarded ${name}, ${shown} Power.`]);
+    if (later) {
+      await sc.play(later[0]);
+      expect(sc.power).toBe(later[1]);
+    }
   });
 });
 
