@@ -107,6 +107,16 @@ describe("useTurnClock", () => {
     expect(skipForfeitedTurn).not.toHaveBeenCalled();
   });
 
+  it("asks the forfeit step while a prompt is aimed at a seat that is out, on another seat's turn", async () => {
+    const attacked = playing({
+      players: [seat("me"), seat("peer", { forfeited: true })],
+      selectionPrompt: { type: "attack_declaration", targetPlayerIndex: 1 },
+    } as Partial<GameState>);
+    mount({ gameState: attacked });
+    await pass(0);
+    expect(skipForfeitedTurn).toHaveBeenCalledWith(attacked, 0, expect.any(Set));
+  });
+
   it("has no presence and no steps when not online, and closes the channel on leaving", async () => {
     const { rerender, props } = mount();
     rerender({ ...props, online: false });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { GameState } from "../engine/model";
 import { openPresenceChannel } from "../services/presenceChannel";
 import {
-  awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type HeldAction, type TurnClock,
+  awaySinceAfter, claimWin, forfeitStepDue, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type HeldAction, type TurnClock,
 } from "../session/turnClock";
 
 const NOW_EVERY_MS = 1000;
@@ -71,7 +71,7 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: 
     if (timedOut && gameState && playerIndex !== null) runStep(() => timeOutStep(gameState, playerIndex));
   }, [timedOut, gameState, playerIndex, now, runStep]);
 
-  const skipDue = online && playerIndex !== null && !!gameState && !gameState.results && !!gameState.players[gameState.currentPlayerIndex]?.forfeited;
+  const skipDue = online && playerIndex !== null && !!gameState && forfeitStepDue(gameState);
   useEffect(() => {
     if (skipDue && gameState && playerIndex !== null) runStep(() => skipForfeitedTurn(gameState, playerIndex, present));
   }, [skipDue, gameState, playerIndex, present, now, runStep]);

@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { heuristicAnswer } from "../ai/promptAnswers";
-import type { GameState } from "../engine/model";
-import { cards } from "../engine/testing/fixtures";
-import { underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
-import { buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
+import { gameActions } from "../engine/actions";
+import type { GameMode, GameState } from "../engine/model";
+import { card, cards } from "../engine/testing/fixtures";
+import { acknowledge, declareNext, decline, underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
+import { Scenario, buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
+import { initEngine } from "../sets/load";
 import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
 
 const NOW = 1_000_000;
@@ -163,6 +165,14 @@ describe("claimWin", () => {
     const state = { ...base, currentPlayerIndex: 1, players: base.players.map((p, i) => (i === 3 ? { ...p!, forfeited: true } : p)) };
     expect((await claimWin(state, 2)).results).toMatchObject({ winner: "Red Team", reason: "Bo left the game." });
   });
+
+  it("refuses a second claim against a seat already out, so the attacks on the others and the First Appearance Attack stay", async () => {
+    // Bo is out and holds the Defense prompt of a First Appearance Attack that Cy still has to face.
+    const attacked = underDefence(three, { isFAA: true }).state;
+    const players = attacked.players.map((p, i) => (i === 1 ? { ...p!, forfeited: true } : p));
+    const state = { ...attacked, players, pendingAttacks: [...attacked.pendingAttacks, pendingAttack(TEST_ATTACKER, 2, { isFAA: true })], faaPhase: { prev: 2 } };
+    expect(await claimWin(state, 0)).toBe(state);
+  });
 });
 
 describe("skipForfeitedTurn", () => {
@@ -179,5 +189,52 @@ describe("skipForfeitedTurn", () => {
   ])("%s", async (_case, seat, present, acts) => {
     const next = await skipForfeitedTurn(withOut, seat, present);
     expect(next === null ? null : next.currentPlayerIndex).toBe(acts ? 2 : null);
+  });
+});
+
+describe("skipForfeitedTurn on an attack against a seat that is out", () => {
+  beforeEach(() => initEngine());
+
+  const weakness = "Attack: Each foe gains a Weakness.";
+  const villain = card("Test Villain", { id: "sv-test", type: "Super-Villain", firstAppearanceAttack: true, faaText: weakness, text: weakness });
+  const revealed: Partial<ScenarioSetup> = { state: { phase: "TURN_START", pendingFAA: villain, activeSuperVillain: villain, faaPhase: { prev: 2 } } };
+
+  // The game goes on after `out` was claimed out; Ana is on her turn and holds an Attack card.
+  function withSeatOut(mode: GameMode, out: number, setup: Partial<ScenarioSetup> = {}): Scenario {
+    const names = ["Ana", "Bo", "Cy", "Di"].slice(0, mode === "ffa3" ? 3 : 4);
+    const base = buildScenarioState({ ...table, mode, seats: names.map((name, i) => ({ name, hand: i === 0 ? [TEST_ATTACKER] : [] })), ...setup });
+    return new Scenario({ ...base, players: base.players.map((p, i) => (i === out ? { ...p!, forfeited: true } : p)) });
+  }
+  const played = (mode: GameMode, out: number) => () => withSeatOut(mode, out).play(TEST_ATTACKER.name);
+  const faa = (mode: GameMode, out: number) => () => withSeatOut(mode, out, revealed).act((s) => gameActions.triggerFAA(s));
+
+  it.each([
+    ["ffa3, Ana's Attack card on Cy", 2, played("ffa3", 2)],
+    ["ffa3, a First Appearance Attack on Cy", 2, faa("ffa3", 2)],
+    ["2v2, Ana's Attack card on Bo", 1, played("2v2", 1)],
+    ["2v2, a First Appearance Attack on Cy", 2, faa("2v2", 2)],
+  ])("%s: the first seat still in answers for it at once, and the attacks are fought to the end", async (_case, out, start) => {
+    const sc = await start();
+    const inSeats = sc.state.players.flatMap((p, seat) => (p && !p.forfeited ? [seat] : []));
+    const present = new Set(inSeats);
+    let answered = 0;
+    // The seats still in fight their own attacks; for the seat that is out only the clock's step acts.
+    while (sc.prompt || sc.state.pendingAttacks.length > 0) {
+      if (sc.prompt?.targetPlayerIndex === out) {
+        const steps = await Promise.all(inSeats.map((seat) => skipForfeitedTurn(sc.state, seat, present)));
+        expect(steps.map((next) => next !== null)).toEqual(inSeats.map((seat) => seat === 0));
+        await sc.act(() => steps[0]!);
+        answered += 1;
+      } else if (sc.prompt?.type === "attack_declaration") await acknowledge(sc);
+      else if (sc.prompt?.type === "prompt_defense") await decline(sc);
+      else if (!sc.prompt) await declareNext(sc);
+      else throw new Error(`Unexpected prompt ${sc.prompt.type}.`);
+    }
+    expect(answered).toBeGreaterThan(0);
+    expect(sc.log).toContainEqual(expect.stringMatching(/^\[AI\] \w+ is responding .* AI chose to acknowledge the attack\.$/));
+    // The seat that is out keeps its cards and is still hit; only its turns are skipped.
+    expect(sc.names("discardPile", out)).toContain("Weakness");
+    expect(sc.state).toMatchObject({ currentPlayerIndex: 0, phase: "MAIN_PHASE" });
+    expect(sc.state.faaPhase ?? null).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
 import { appendLog } from "../engine/log";
-import { GamePhase, isTeamMode, type GameState } from "../engine/model";
+import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
 import { triggerGameOver } from "../engine/score";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 
@@ -106,16 +106,18 @@ const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? 
 export async function timeOutStep(state: GameState, localSeat: number): Promise<GameState | null> {
   if (actorSeatOf(state) !== localSeat) return null;
   const prompt = state.selectionPrompt;
-  if (prompt) {
-    const player = state.players[prompt.targetPlayerIndex];
-    if (!player) return null;
-    const answer = heuristicAnswer({ ...state, aiDifficulty: "rookie" }, prompt, player);
-    const logged = withAnswerLog(state, answer);
-    return (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
-  }
+  if (prompt) return answerAsRookie(state, prompt);
   if (state.pendingAttacks.length > 0) return null;
   const logged = appendLog(state, `⏱ ${nameOf(state, state.currentPlayerIndex)} ran out of time.`);
   return (await gameActions.endTurn(logged)).gameState;
+}
+
+async function answerAsRookie(state: GameState, prompt: SelectionPrompt): Promise<GameState | null> {
+  const player = state.players[prompt.targetPlayerIndex];
+  if (!player) return null;
+  const answer = heuristicAnswer({ ...state, aiDifficulty: "rookie" }, prompt, player);
+  const logged = withAnswerLog(state, answer);
+  return (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
 }
 
 type Side = string;
@@ -134,7 +136,8 @@ function sidesStillIn(state: GameState): Set<Side> {
 export async function claimWin(state: GameState, claimerSeat: number): Promise<GameState> {
   const absent = actorSeatOf(state);
   const absentPlayer = state.players[absent];
-  if (!absentPlayer || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
+  // A seat already out is answered for by the forfeit step; claiming it again would wipe the others' attacks.
+  if (!absentPlayer || absentPlayer.forfeited || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
   const name = absentPlayer.name;
   const players = state.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
   const out = appendLog({ ...state, players, selectionPrompt: null, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
@@ -157,9 +160,18 @@ export function forfeitSkipperSeat(state: GameState, localSeat: number, present:
   );
 }
 
+// A seat that is out still holds its cards and is attacked, but its device is
+// gone: its turn is skipped, and a prompt aimed at it is answered at once as
+// its own time-out would.
+export function forfeitStepDue(state: GameState): boolean {
+  return !state.results && Boolean(state.players[state.currentPlayerIndex]?.forfeited || state.players[actorSeatOf(state)]?.forfeited);
+}
+
 export async function skipForfeitedTurn(state: GameState, localSeat: number, present: ReadonlySet<number>): Promise<GameState | null> {
-  if (state.results || !state.players[state.currentPlayerIndex]?.forfeited) return null;
+  if (!forfeitStepDue(state)) return null;
   if (forfeitSkipperSeat(state, localSeat, present) !== localSeat) return null;
+  const prompt = state.selectionPrompt;
+  if (prompt && !state.players[state.currentPlayerIndex]?.forfeited) return answerAsRookie(state, prompt);
   const cleared = { ...state, selectionPrompt: null, pendingAttacks: [] };
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
   return (await gameActions.endTurn(going)).gameState;
