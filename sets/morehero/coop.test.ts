@@ -16,7 +16,9 @@ import {
 } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { COOP_HEROES as W, CROSSOVER_HEROES as X } from "./testCards";
+import { hero as setHero } from "../sethero/testCards";
+import { W2_HEROES } from "../w2";
+import { COOP_HEROES as W, CROSSOVER_HEROES as X, EXPANSION_HEROES as E } from "./testCards";
 import { hero, punch, typed, weakness } from "./testCards";
 
 beforeEach(() => initEngine());
@@ -58,6 +60,23 @@ describe("Grilmiasne", () => {
     sc.state = { ...sc.state, selectionPrompt: null };
     await sc.endTurn();
     expect([sc.seat, sc.prompt]).toEqual([1, null]);
+  });
+
+  it.each<[string, (sc: Scenario) => GameState, (sc: Scenario) => unknown, unknown]>([
+    ["opens a foe's Yiva Dremireix Traipilne offer before the turn passes", (sc) => updatePlayerInState(sc.state, 1, { character: setHero(W2_HEROES.traipilne) }), (sc) => [sc.seat, queued(sc.state)], [0, [[1, "traipilne"]]]],
+    [
+      "gives the owner's second hero Wouroulfi the Weakness the destroy owes",
+      (sc) => updatePlayerInState(sc.state, 0, { character2: hero(E.wouroulfi) }),
+      (sc) => [...sc.player(0).discardPile, ...sc.player(0).hand, ...sc.player(0).deck].filter((c) => c.type === "Weakness").length,
+      1,
+    ],
+  ])("destroying at the end of the turn %s", async (_, setUp, read, expected) => {
+    const sc = grilmiasne();
+    sc.state = setUp(sc);
+    await sc.endTurn();
+    await sc.choose("Destroy a card in my discard pile");
+    await sc.select("Test Hero old");
+    expect([ids(sc.state.destroyedPile), read(sc)]).toEqual([["old"], expected]);
   });
 });
 

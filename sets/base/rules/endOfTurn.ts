@@ -81,7 +81,9 @@ async function destroyThenPass(state: GameState, prompt: SelectionPrompt, answer
   let result = makeResult(state);
   if (chosen) {
     const left = updatePlayerInState(state, seat, { discardPile: pile.filter((c) => c.id !== chosen.id) });
-    result = logAndDestroy(left, [chosen], seat);
+    const destroyed = logAndDestroy(left, [chosen], seat);
+    // What the destroy queued (a foe's reaction, an owed Weakness) comes out before the turn can pass.
+    result = makeResult(drainChoiceQueue(destroyed.gameState), destroyed.notifications);
   }
   if (result.gameState.selectionPrompt) return result;
   return finishEndTurn(result.gameState, seat, result.notifications);
