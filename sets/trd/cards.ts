@@ -73,7 +73,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Woman of Fekagon", "Super Power", 6, 2, 1, 3, NONE, "+3 Power. You may put each card you gain this turn on top of your deck."],
 ];
 
-const NO_BOARD = "(In this game: Move does nothing, since there is no board.)";
+const NO_BOARD = "(In this game: there is no board, so Move does nothing.)";
 
 const HERO_ROWS: readonly (readonly [string, string])[] = [
   ["Dribian", `The first time you play an Equipment each turn, +1 Power. The first Villain with cost 6 or less you buy each turn costs 1 less. Move at the start of your turn. ${NO_BOARD}`],

@@ -80,3 +80,10 @@ describe("Brirvanox Sword", () => {
     expect(computeScore(player("Ana", { deck })).vp).toBe(vp);
   });
 });
+
+describe("the Ambush set's Super Heroes", () => {
+  it.each(["Dribian", "Traipilne"])("%s's text ends with the game's note on Move", (name) => {
+    const note = "(In this game: there is no board, so Move does nothing.)";
+    expect(ambushModule.HEROES.find((c) => c.name === name)?.text.endsWith(note)).toBe(true);
+  });
+});
