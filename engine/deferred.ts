@@ -12,6 +12,11 @@ export interface ImmediateReturn {
   returnZone?: string;
 }
 
+/** A card in play this turn that goes home at the end of it: a foe's (`returnToOwner`) or the Line-Up's. */
+export function isBorrowed(state: GameState, card: CardRecord): boolean {
+  return card.temporaryBorrow === true || Object.hasOwn(flag<Record<string, number>>(state, "returnToOwner") ?? {}, card.id);
+}
+
 const HOLDER_PILES = ["playedCards", "ongoing", "discardPile", "hand", "deck"] as const;
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, getRule, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
-import { edition, resolveUnchecked, scenario } from "../../../engine/testing/scenario";
+import { edition, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
@@ -51,6 +51,33 @@ describe("the rule table", () => {
     expect(getRule(key)).toBe(getRule(name));
   });
 });
+
+/** How the player comes to have a card in play that is not its own, and where that card lives. */
+interface Borrowing {
+  setup: (card: string, rest: string[]) => ScenarioSetup;
+  borrow: (sc: Scenario, card: string) => Promise<unknown>;
+  home: (sc: Scenario) => string[];
+}
+
+const borrowDeck = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+const borrowLineUp = ["Mamom", "Mamom", "Mamom", "Mamom"];
+
+const FROM_A_FOE: Borrowing = {
+  setup: (name, rest) => ({ hand: ["Lousgermor", ...rest], deck: borrowDeck, lineUp: [...borrowLineUp, "Mamom"], mainDeck: ["Rarseshev"], seats: [{}, { hand: [name] }] }),
+  borrow: (sc) => sc.play("Lousgermor"),
+  home: (sc) => sc.names("discardPile", 1),
+};
+
+const FROM_THE_LINE_UP: Borrowing = {
+  setup: (name, rest) => ({ hand: ["Calling Card", ...rest], deck: borrowDeck, lineUp: [name, ...borrowLineUp], mainDeck: ["Rarseshev"], weaknesses: 0 }),
+  borrow: async (sc, name) => {
+    await sc.play("Calling Card");
+    await sc.select(name);
+  },
+  home: (sc) => sc.lineUpNames.filter((n): n is string => n != null),
+};
+
+const ownPiles = (sc: Scenario) => (["hand", "deck", "discardPile", "ongoing"] as const).flatMap((pile) => sc.names(pile, 0));
 
 describe("Power and draws", () => {
   it.each([
@@ -455,6 +482,21 @@ describe("The Hourglass", () => {
     await sc.select("Vulnerability");
     await sc.endTurn();
     expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch", "Kick", "Vulnerability"]);
+  });
+
+  it.each([
+    ["a foe's card Lousgermor revealed", FROM_A_FOE],
+    ["a Line-Up card Calling Card played", FROM_THE_LINE_UP],
+  ])("does not offer %s, which goes home at the end of the turn", async (_, how) => {
+    const sc = scenario(how.setup("Kick", ["The Hourglass"]));
+    await how.borrow(sc, "Kick");
+    await sc.play("The Hourglass");
+    const offered = names(sc.prompt?.selectableCards);
+    expect(offered).not.toContain("Kick");
+    if (offered.length > 0) await sc.select(offered[0]!);
+    await sc.endTurn();
+    expect(ownPiles(sc)).not.toContain("Kick");
+    expect(how.home(sc)).toContain("Kick");
   });
 
   it("with nothing else costing 6 or less in play says so", async () => {

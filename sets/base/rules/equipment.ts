@@ -14,6 +14,7 @@ import {
   drawCardsForPlayer,
   flag,
   getCurrentPlayer,
+  isBorrowed,
   logAndDestroy,
   makeResult,
   ongoingCopyPlayed,
@@ -691,7 +692,8 @@ const hourglassChoices = (state: GameState, key: string): string[] => [flag<stri
 
 const theHourglass: CardRule = {
   play: (state, card) => {
-    const candidates = (current(state)?.playedCards ?? []).filter((c) => c.id !== card.id && c.cost <= 6);
+    // A borrowed card goes home at the end of the turn; it is not the player's to keep.
+    const candidates = (current(state)?.playedCards ?? []).filter((c) => c.id !== card.id && c.cost <= 6 && !isBorrowed(state, c));
     if (candidates.length === 0) return makeResult(state, [info("The Hourglass: No other cards costing 6 or less played this turn.")]);
     return makeResult(askPrompt(state, playedCardPrompt(state, card, {
         message: "The Hourglass: Choose a card costing 6 or less played this turn to put in your hand at end of turn.",
@@ -716,10 +718,10 @@ const theHourglass: CardRule = {
     let s = withoutFlags(state, key);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
-    const returning = player?.playedCards.filter((c) => chosenIds.includes(c.id)) ?? [];
+    const returning = player?.playedCards.filter((c) => chosenIds.includes(c.id) && !isBorrowed(s, c)) ?? [];
     if (!player || returning.length === 0) return makeResult(s);
     const waiting = flag(s, RETURN_TO_HAND_AFTER_DRAW) ?? [];
-    s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => !chosenIds.includes(c.id)) }), {
+    s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => !returning.includes(c)) }), {
       [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, ...returning],
     });
     s = appendLog(s, `[RESOLVE] The Hourglass returned ${names(returning)} to ${player.name}'s hand.`);
