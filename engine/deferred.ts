@@ -52,8 +52,9 @@ export function returnBorrowedCard(
   return { ...s, lineUp: intoFirstEmptySlot(s.lineUp, card) };
 }
 
-/** A full Line-Up grows by one; the next refill closes it up. */
-function intoFirstEmptySlot(lineUp: (CardRecord | null)[], card: CardRecord): (CardRecord | null)[] {
+/** A full Line-Up grows by one; the next refill closes it up. Back in its slot, the card is no longer on loan. */
+function intoFirstEmptySlot(lineUp: (CardRecord | null)[], borrowed: CardRecord): (CardRecord | null)[] {
+  const { temporaryBorrow: _loan, ...card } = borrowed;
   const slot = lineUp.indexOf(null);
   if (slot === -1) return [...lineUp, card];
   return lineUp.map((c, i) => (i === slot ? card : c));

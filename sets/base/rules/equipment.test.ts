@@ -138,6 +138,23 @@ describe("Power and draws", () => {
     expect(sc.power).toBe(power);
     expect(sc.messages).toEqual([`Treitand-Jemolmo's Antenna: Gained +${power} Power from discard pile weaknesses!`]);
   });
+
+  it.each([
+    ["a foe's Antenna Lousgermor revealed goes back to the foe's discard pile", FROM_A_FOE],
+    ["a Line-Up Antenna Calling Card played goes back to the Line-Up", FROM_THE_LINE_UP],
+  ])("Treitand-Jemolmo's Antenna activated: %s", async (_, how) => {
+    const antenna = "Treitand-Jemolmo's Antenna";
+    const sc = scenario(how.setup(antenna, []));
+    await how.borrow(sc, antenna);
+    expect(sc.names("ongoing", 0)).toEqual([antenna]);
+    await sc.act((s) => gameActions.activateOngoingCard(s, s.players[0]!.ongoing[0]));
+    expect(ownPiles(sc)).not.toContain(antenna);
+    expect(how.home(sc)).toContain(antenna);
+    await sc.endTurn();
+    expect(ownPiles(sc)).not.toContain(antenna);
+    expect(how.home(sc).filter((n) => n === antenna)).toHaveLength(1);
+    expect(sc.state.lineUp.some((c) => c?.temporaryBorrow)).toBe(false);
+  });
 });
 
 describe("Nidezul", () => {

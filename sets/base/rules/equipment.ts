@@ -20,6 +20,8 @@ import {
   ongoingCopyPlayed,
   playAsEffect,
   RETURN_TO_HAND_AFTER_DRAW,
+  RETURN_TO_OWNER,
+  returnBorrowedCard,
   seatName,
   selectedCards,
   takeTopCards,
@@ -103,14 +105,24 @@ const neliakKanen: CardRule = {
 // ---------------------------------------------------------------------------
 // Treitand-Jemolmo's Antenna: no play of its own; activated from the ongoing zone
 
+/** A borrowed Antenna goes where the end-of-turn clean-up would have sent it; none when its owner's seat is empty. */
+function sendHome(state: GameState, card: CardRecord, seat: number): GameState | null {
+  const owners = flag(state, RETURN_TO_OWNER) ?? {};
+  if (!Object.hasOwn(owners, card.id)) return card.temporaryBorrow ? returnBorrowedCard(state, card.id, seat, seat, "lineup") : null;
+  const { [card.id]: owner, ...others } = owners;
+  if (owner === undefined || !state.players[owner]) return null;
+  return withFlags(returnBorrowedCard(state, card.id, owner, seat), { [RETURN_TO_OWNER]: others });
+}
+
 const antenna: CardRule = {
   activateOngoing: (state, card) => {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
     if (!player) return makeResult(state);
-    const discardPile = [...player.discardPile, card];
+    const home = sendHome(state, card, seat);
+    const discardPile = home ? player.discardPile : [...player.discardPile, card];
     const n = discardPile.filter((c) => c.name === "Weakness").length;
-    const s = updatePlayerInState(addPower(state, n), seat, { ongoing: player.ongoing.filter((c) => c.id !== card.id), discardPile });
+    const s = addPower(home ?? updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => c.id !== card.id), discardPile }), n);
     return makeResult(
       appendLog(s, `[EFFECT] Activated Treitand-Jemolmo's Antenna: Discarded it and gained +${n} Power (${n} Weakness card(s) in discard).`),
       [success(`Treitand-Jemolmo's Antenna: Gained +${n} Power from discard pile weaknesses!`)],
