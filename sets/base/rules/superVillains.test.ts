@@ -26,6 +26,22 @@ describe("Briafaik's al Sheshoth", () => {
     expect([...owner.discardPile, ...owner.hand].some((c) => c.name === villain.name)).toBe(false);
     expect(sc.messages).toContain("Briafaik's al Sheshoth returns to the bottom of the deck.");
   });
+
+  it("revealed from a foe's hand by Lousgermor goes back to that foe at the end of the turn, not under the player's deck", async () => {
+    const sc = scenario({
+      hand: ["Lousgermor"],
+      deck: ["Punch", "Punch", "Punch", "Punch", "Punch"],
+      lineUp: ["Mamom", "Mamom", "Mamom", "Mamom", "Mamom"],
+      mainDeck: ["Kick"],
+      seats: [{}, { hand: ["Briafaik's al Sheshoth"] }],
+    });
+    await sc.play("Lousgermor");
+    expect(sc.messages).toContain(
+      "Lousgermor: Bo reveals Briafaik's al Sheshoth. You play it now; it goes back to Bo's discard pile at the end of your turn.",
+    );
+    await sc.endTurn();
+    expect([sc.names("deck", 0), sc.names("discardPile", 1)]).toEqual([[], ["Briafaik's al Sheshoth"]]);
+  });
 });
 
 describe("The Treitand-Jemolmo", () => {

@@ -15,6 +15,7 @@ import {
   foesOf,
   gainCard,
   getGameActions,
+  isBorrowed,
   lineUpSize,
   logAndDestroy,
   makeResult,
@@ -56,7 +57,8 @@ export const briafaiksAlSheshoth: CardRule = {
   onEndTurn: (state, card, player) => {
     const seat = state.players.findIndex((p) => p?.id === player.id);
     const owner = seat === -1 ? null : state.players[seat];
-    if (!owner || !owner.playedCards.some((c) => c.id === card.id)) return makeResult(state);
+    // A borrowed copy is left to the clean-up, which sends it home.
+    if (!owner || isBorrowed(state, card) || !owner.playedCards.some((c) => c.id === card.id)) return makeResult(state);
     const s = updatePlayerInState(state, seat, {
       playedCards: owner.playedCards.filter((c) => c.id !== card.id),
       deck: [card, ...owner.deck],
