@@ -1,6 +1,7 @@
 // The three decisions the rest of the system asks of the AI: the next turn action, the answer
 // to a prompt aimed at an AI seat, and the use of a Super Hero power. None changes the real
 // game; the turn driver applies what they return.
+import { useHeroPower } from "../engine/actions";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { copyFlags, flag } from "../engine/flags";
@@ -158,7 +159,7 @@ export async function applyHeroPower(state: GameState, index: number): Promise<A
     ...state,
     turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) }),
   };
-  const result = await ability.use(counted, seat);
+  const result = await useHeroPower(counted, seat, ability);
   const name = state.players[seat]?.name ?? "";
   return makeResult(appendLog(result.gameState, `[AI] ${name} uses ${ability.label}'s power.`), result.notifications);
 }

@@ -2,7 +2,7 @@
 // the same position under the same random numbers, scores where each one leads, and gives up
 // the heuristic default only for a candidate that is clearly better. It never changes the game.
 import { effectiveBuyCostAi } from "../engine/aiSupport";
-import { gameActions } from "../engine/actions";
+import { gameActions, useHeroPower } from "../engine/actions";
 import { allOwnedCards, GamePhase, type CardRecord, type GameState, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { copyFlags } from "../engine/flags";
 import { getRandomSource, setRandomSource, type RandomSource } from "../engine/random";
@@ -194,7 +194,7 @@ export function candidateRunner(job: SearchJob, me: number): CandidateRunner<unk
         const ability = heroAbilities(state, me)[index as number];
         if (!ability) throw new Error(`No power at index ${String(index)}.`);
         const counted: GameState = { ...state, turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: job.uses + 1 }) };
-        const after = (await ability.use(counted, me)).gameState;
+        const after = (await useHeroPower(counted, me, ability)).gameState;
         return { state: after, turnEnded: after.currentPlayerIndex !== state.currentPlayerIndex };
       };
   }

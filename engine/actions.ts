@@ -3,14 +3,14 @@ import { processAttacks, triggerFAA } from "./attacks";
 import { buyCard, effectiveBuyCost } from "./buy";
 import { getControlledLocations } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
-import { snapshotDiscards, trackNewDiscards } from "./discards";
+import { snapshotDiscards, trackNewDiscards, withDiscardTracking } from "./discards";
 import { resolveSelection } from "./resolve";
 import { installGameActions, type GameActions } from "./dispatch";
 import { drainChoiceQueue } from "./promptQueue";
 import { ongoingCopyPlayed, withFlags } from "./flags";
 import { resolveHeroOrder } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState } from "./model";
+import { GamePhase, type ActionResult, type Awaitable, type CardRecord, type GameState, type HeroAbility } from "./model";
 import { playCard, useBrobiapaAbility } from "./play";
 import { getCardRule } from "./registry";
 import { inRolloutMode } from "./rollout";
@@ -64,6 +64,11 @@ export async function activateOngoingCard(state: GameState, card: CardRecord): P
     return makeResult(drainChoiceQueue(trackNewDiscards(snapshot, result.gameState)), result.notifications);
   }
   return makeResult(state, [{ message: `No active ability defined for ${held.name}.`, type: "info" }]);
+}
+
+/** A Super Hero power used on its own is an action like any other: what it discards counts as discarded. */
+export function useHeroPower(state: GameState, seat: number, ability: HeroAbility): Awaitable<ActionResult> {
+  return withDiscardTracking(state, (s) => ability.use(s, seat));
 }
 
 /**

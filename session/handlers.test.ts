@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type SelectionPrompt } from "../engine/model";
 import { heroAbility } from "../engine/registry";
 import { card, gameState, player } from "../engine/testing/fixtures";
+import { scenario } from "../engine/testing/scenario";
 import { cardSets, loadCardSets } from "../services/cardSets";
 import { createHumanHandlers, type HandlerDeps } from "./handlers";
 
@@ -184,6 +185,19 @@ describe("the Wespal panel's power", () => {
     expect(controller.commitGameState).toHaveBeenCalledTimes(1);
     if (!campaign) expect(controller.newestState()?.selectionPrompt?.message).toMatch(new RegExp(`^${heroAbility(state, 0)!.label}:`));
     used.mockRestore();
+  });
+});
+
+describe("a Super Hero power used on its own", () => {
+  beforeAll(() => loadCardSets());
+
+  it("counts what it discards, as every other action does: Torshoda Jishol's Punch", async () => {
+    const punch = card("Punch", { id: "punch", type: "Starter", cost: 0 });
+    const { state } = scenario({ hero: "promo:torshoda-jishol", power: 4, hand: [punch] });
+    const { handlers, controller } = setup({ ...state, phase: GamePhase.MAIN_PHASE });
+    await handlers.activateHeroPower();
+    const after = controller.newestState()!;
+    expect([after.players[0]!.discardPile.map((c) => c.id), after.turnFlags.cardsDiscardedThisTurn]).toEqual([["punch"], 1]);
   });
 });
 

@@ -2,6 +2,7 @@
 // operation on the newest state, shows its notifications and commits the result. Plain code,
 // so the table, the prompt dialog and the tests all drive the same functions.
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type HeroAbility, type NotificationType, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
+import { useHeroPower } from "../engine/actions";
 import { heroAbility } from "../engine/registry";
 import { cardSets } from "../services/cardSets";
 import { sleep as realSleep } from "../services/sleep";
@@ -153,7 +154,7 @@ export function createHumanHandlers(deps: HandlerDeps) {
     if (!acting || acting.state.phase !== GamePhase.MAIN_PHASE) return;
     const ability = heroAbility(acting.state, acting.seat);
     if (!ability) return;
-    await apply(await ability.use({ ...acting.state, turnFlags: { ...acting.state.turnFlags } }, acting.seat));
+    await apply(await useHeroPower({ ...acting.state, turnFlags: { ...acting.state.turnFlags } }, acting.seat, ability));
   }
 
   // In an online room the answer goes on the newest local state once this device's saves are

@@ -2,7 +2,7 @@
 // actions alone, doing the controller's automatic steps in between. Used by the whole-game
 // checks and the engine benchmark. The policy uses every Super Hero power once a turn, plays
 // every card, buys the costliest card it can afford and answers every prompt with a legal choice.
-import { gameActions } from "../actions";
+import { gameActions, useHeroPower } from "../actions";
 import {
   GamePhase,
   type ActionResult,
@@ -160,7 +160,7 @@ export function selfPlayLabel(action: SelfPlayAction): string {
 /** As the table's power control does: the power's use on the state, its result taken whole. */
 async function usePower(state: GameState, seat: number, label: string): Promise<ActionResult> {
   const ability = heroAbilities(state, seat).find((a) => a.label === label);
-  return ability ? await ability.use(state, seat) : makeResult(state);
+  return ability ? await useHeroPower(state, seat, ability) : makeResult(state);
 }
 
 /** What the policy has tried in the running turn: cards played, buys that did nothing, questions answered. */
