@@ -270,3 +270,22 @@ describe("bad answers to the Super-Villains' prompts", () => {
     expect(sc.state.players).toEqual(players);
   });
 });
+
+describe("the one-shot packs' Super-Villains", () => {
+  it.each([
+    ["Henolo", "mar1:henolo"],
+    ["Doursa Sorlor", "mar3:doursa-sorlor"],
+  ])("%s flipped at the end of a turn makes its First Appearance Attack", async (_name, rulesId) => {
+    const sc = scenario({
+      superVillain: null,
+      superVillainStack: [rulesId],
+      lineUp: cards("L", 5),
+      mainDeck: cards("M", 5),
+      deck: cards("D", 8),
+      seats: [{}, bo({ deck: cards("E", 8) })],
+    });
+    await sc.endTurn();
+    expect(sc.state.activeSuperVillain?.rules).toBe(rulesId);
+    expect(sc.state.pendingFAA?.rules).toBe(rulesId);
+  });
+});

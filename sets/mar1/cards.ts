@@ -27,7 +27,7 @@ export const CITY_PACK1_HEROES: readonly CardRecord[] = Object.freeze([
 const HENOLO_TEXT = "Attack: Destroy an Equipment within Range 2. Reward: Put the top two cards of the main deck into the Line-Up. Choose a player. They may gain a card from the Line-Up.";
 
 export const CITY_PACK1_VILLAINS: readonly CardRecord[] = Object.freeze([
-  superVillainRecord({ rules: HENOLO, name: "Henolo", cost: 10, vp: 6, image: "OS1/Nemesis_Henolo.webp", text: HENOLO_TEXT }),
+  superVillainRecord({ rules: HENOLO, name: "Henolo", cost: 10, vp: 6, image: "OS1/Nemesis_Henolo.webp", text: HENOLO_TEXT , faaText: HENOLO_FAA_TEXT }),
   superVillainRecord({
     rules: `${HENOLO}-impossible`,
     name: "Henolo (Impossible Mode)",

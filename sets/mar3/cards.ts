@@ -28,7 +28,7 @@ export const CITY_PACK3_HEROES: readonly CardRecord[] = Object.freeze([
 const DOURSA_SORLOR_TEXT = "Attack: Gain a Weakness unless you discard a Super Power. Reward: Each player may put a Super Power from their discard pile into their hand.";
 
 export const CITY_PACK3_VILLAINS: readonly CardRecord[] = Object.freeze([
-  superVillainRecord({ rules: DOURSA_SORLOR, name: "Doursa Sorlor", cost: 12, vp: 6, image: "MROS/Nemesis_Doursa_Sorlor.webp", text: DOURSA_SORLOR_TEXT }),
+  superVillainRecord({ rules: DOURSA_SORLOR, name: "Doursa Sorlor", cost: 12, vp: 6, image: "MROS/Nemesis_Doursa_Sorlor.webp", text: DOURSA_SORLOR_TEXT , faaText: DOURSA_SORLOR_FAA_TEXT }),
   superVillainRecord({
     rules: `${DOURSA_SORLOR}-impossible`,
     name: "Doursa Sorlor (Impossible Mode)",
