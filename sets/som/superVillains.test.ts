@@ -122,10 +122,16 @@ describe("Lady Wiler", () => {
     expect(sc.log).toContain("Lady Wiler destroys Punch, Kick.");
   });
 
-  it("FAA puts all of two cards in play on the bottom of the deck", async () => {
+  it("FAA puts all of two cards in play on the bottom of the deck, the first lowest", async () => {
     const sc = await hit("lady-wiler", { seats: [{}, { ongoing: [id("whip"), id("mivelveir")], deck: ["Punch"] }] });
-    expect(sc.names("deck", 1)).toEqual(["Mivelveir", "Whip", "Punch"]);
+    expect(sc.names("deck", 1)).toEqual(["Whip", "Mivelveir", "Punch"]);
     expect(sc.log).toContain("Bo puts Whip, Mivelveir on the bottom of their deck.");
+  });
+
+  it("FAA with three cards in play puts the two picked under the deck, the first picked lowest", async () => {
+    const sc = await hit("lady-wiler", { seats: [{}, { ongoing: [id("breilrin"), id("whip"), id("mivelveir")], deck: ["Punch"] }] });
+    await sc.select("Mivelveir", "Breilrin");
+    expect(sc.names("deck", 1)).toEqual(["Mivelveir", "Breilrin", "Punch"]);
   });
 });
 

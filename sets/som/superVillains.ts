@@ -64,7 +64,7 @@ function withoutCards(state: GameState, seat: number, ids: ReadonlySet<string>):
 export function putOnDeckBottom(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   if (cards.length === 0 || !state.players[seat]) return state;
   const s = withoutCards(state, seat, new Set(cards.map((c) => c.id)));
-  const moved = updatePlayerInState(s, seat, { deck: [...[...cards].reverse(), ...s.players[seat]!.deck] });
+  const moved = updatePlayerInState(s, seat, { deck: [...cards, ...s.players[seat]!.deck] });
   return appendLog(moved, `${seatName(moved, seat)} puts ${names(cards)} on the bottom of their deck.`);
 }
 
@@ -259,8 +259,10 @@ const STEPS: Readonly<Record<string, Step>> = Object.freeze({
   },
   wilerFaa: (state, prompt, answer) => {
     const seat = target(prompt);
-    const ids = selected(answer).slice(0, 2).map((c) => c.id);
-    return putOnDeckBottom(state, seat, cardsInPlayForRotation(state, seat).filter((c) => ids.includes(c.id)));
+    // In the order picked: the first goes lowest.
+    const inPlay = cardsInPlayForRotation(state, seat);
+    const picked = selected(answer).slice(0, 2).flatMap((c) => inPlay.filter((card) => card.id === c.id));
+    return putOnDeckBottom(state, seat, picked);
   },
   banthaifexFaa: (state, prompt, answer) => discardFromHand(state, target(prompt), selected(answer)),
   quisloraFaa: (state, prompt, answer) => destroyFromHand(state, target(prompt), selected(answer)),
