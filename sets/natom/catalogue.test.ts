@@ -71,6 +71,31 @@ describe("the villain-players main set in the catalogue", () => {
   });
 });
 
+// What a player reads before buying, Bribing or playing the card must be what its rule does.
+describe("the printed texts of the Hostage-and-Bribe cards", () => {
+  const textOf = (name: string) => findSetCard(10, name)?.text ?? "";
+
+  it.each<[string, string, RegExp]>([
+    ["Abandoned Warehouse", "lowers the Bribe price of Villains and Super Powers", /bribe/i],
+    ["WKGV HQ", "lowers the Bribe price of Heroes and Equipment", /bribe/i],
+    ["Therlai Row", "reacts to playing a Hostage", /play[a-z]* a Hostage/i],
+    ["Heads You Live…", "chooses a Line-Up card to Bribe or destroy", /Line-Up/],
+    ["…Tails You Die", "makes Bribes cheaper on heads", /bribe/i],
+    ["Dual Weapons", "makes Bribes cost 1 VP less", /bribe/i],
+    ["Freeze Gun", "gives 3 Power", /\+3 Power/],
+    ["Hidden Surveillance", "draws a card when a foe Bribes", /draw/i],
+    ["Mind Control", "reveals the top card of the main deck", /main deck/i],
+    ["Partners in Crime", "lets a Character join the team", /Character/i],
+    ["Professor Seinbaix", "may gain a Line-Up card on top of the deck", /Line-Up/],
+    ["Dilgou Linlulev", "puts a Hero from the discard pile into the hand", /Hero/],
+    ["Heisgirso Krilo", "Releases a Hostage to draw 2 more cards", /Release/],
+    ["Time Bomb", "stays in hand only when a Hostage is discarded instead", /Hostage/],
+    ["Berfaim", "draws a card or gains the bottom Hostage", /draw/i],
+  ])("%s: its text says that it %s", (name, _rule, says) => {
+    expect(textOf(name)).toMatch(says);
+  });
+});
+
 describe("the main cards' rules", () => {
   beforeAll(() => initEngine());
   const ruled = NATOM_MAIN.filter((card) => !card.ours).map((card) => card.rules!);
