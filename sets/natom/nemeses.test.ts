@@ -103,6 +103,12 @@ describe("the attacks", () => {
     expect(sc.state.mainDeck.at(-1)?.name).toBe("Dear");
   });
 
+  it("Krumo shows every card taken off the deck, the cost-0 ones too, beside the Release choice", async () => {
+    const sc = await attack("natom:krumo", 0, { deck: [punch(1), card("Dear", 4), punch(3)] });
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Dear"]);
+    expect(sc.prompt?.revealedCards?.map((c) => c.id).sort()).toEqual(["punch-1", "punch-3", "t-Dear"]);
+  });
+
   it("Kraldev on an empty hand without an Attack card gives 1 Weakness and discards nothing", async () => {
     const sc = await attack("natom:kraldev", 0, {});
     expect(sc.names("discardPile")).toEqual(["Weakness"]);

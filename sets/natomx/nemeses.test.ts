@@ -178,6 +178,14 @@ describe("Nolemai's attack", () => {
   });
 });
 
+describe("Nolemai's play", () => {
+  it("shows the cards it took off the deck beside the choice", async () => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:nolemai")], deck: [punch(1), card("Hero A", 5)] }));
+    await sc.playRules("natomx:nolemai");
+    expect(sc.prompt?.revealedCards?.map((c) => c.id).sort()).toEqual(["punch-1", "t-Hero A"]);
+  });
+});
+
 describe("Lady Vethus", () => {
   it("attacking gains the main deck's first card and asks which dearer card to Release", async () => {
     const sc = await attack("natomx:lady-vethus", { mainDeck: [card("Top", 3), HOSTAGE_CARDS[0]!], hand: [card("Ace", 2), card("Bat", 4)], discard: [card("Cog", 5)] });
