@@ -8,6 +8,7 @@ import { copyFlags, flag, withFlags, withoutFlags } from "./flags";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
 import {
+  hookLineUpEntered,
   hookTurnStart,
   isCoopGame,
   runTurnChange,
@@ -231,7 +232,7 @@ function stackOngoing(state: GameState, notifications: Notification[]): GameStat
     message: `${villain}: ${top.name} was added to the Line-Up.`,
     type: "warning",
   });
-  return appendLog(
+  const stacked = appendLog(
     {
       ...state,
       mainDeck: state.mainDeck.slice(1),
@@ -239,6 +240,7 @@ function stackOngoing(state: GameState, notifications: Notification[]): GameStat
     },
     `[STACK ONGOING] ${villain} adds ${top.name} to the Line-Up.`,
   );
+  return hookLineUpEntered(state.lineUp, stacked);
 }
 
 function revealNextSuperVillain(state: GameState, next: number, notifications: Notification[]): GameState {

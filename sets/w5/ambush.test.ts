@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { alliesOf, createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { STARTING_IMPOSSIBLE_VILLAIN } from "../../engine/roomGame";
 import { initEngine } from "../load";
 import { ambushOnLineUpEntered, PACK5_AMBUSH_IDS, PACK5_REWARD_IDS, resolveRewardOf, offerRewardFromDiscard } from "./ambush";
 import { pack5MainCards } from "./cards";
@@ -74,6 +75,21 @@ describe("entering the Line-Up", () => {
   it("at the end-of-turn refill attacks the player whose turn ends first, pending into the next turn", async () => {
     const sc = await scenario({ mode: "1v1", lineUp: ["Punch"], mainDeck: ["w5:kairfomal", ...Array(10).fill("Punch")], deck: Array(6).fill("Punch") }).endTurn();
     expect(sc.seat).toBe(1);
+    expect(targets(sc.state)).toEqual([
+      ["Kairfomal", 0],
+      ["Kairfomal", 1],
+    ]);
+  });
+
+  it("stacked onto the Line-Up by the starting Super-Villain after a turn without a Line-Up gain, attacks every player once", async () => {
+    const sc = await scenario({
+      lineUp: Array(5).fill("Punch"),
+      superVillain: STARTING_IMPOSSIBLE_VILLAIN,
+      mainDeck: ["w5:kairfomal", ...Array(10).fill("Punch")],
+      deck: Array(6).fill("Punch"),
+    }).endTurn();
+    expect(sc.lineUpNames.at(-1)).toBe("Kairfomal");
+    expect(sc.log).toContain("Kairfomal enters the Line-Up: Ambush Attack!");
     expect(targets(sc.state)).toEqual([
       ["Kairfomal", 0],
       ["Kairfomal", 1],
