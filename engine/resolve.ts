@@ -15,6 +15,7 @@ import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
 import {
+  GamePhase,
   isTeamMode,
   type ActionResult,
   type Awaitable,
@@ -27,6 +28,7 @@ import {
 import { checkAnswer, reportUnresolvedPrompt } from "./prompt";
 import { getCardRule, getRule } from "./registry";
 import { updatePeakPower } from "./score";
+import { PASS_TURN_WHEN_ANSWERED, passTurn } from "./turn";
 
 // ---------------------------------------------------------------------------
 // Reading prompts
@@ -220,6 +222,12 @@ function immediateReturnsStep(state: GameState): GameState {
   return flushPendingImmediateReturns(state);
 }
 
+/** A turn held open for the end of the turn's prompts passes once the last is answered. */
+function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameState> {
+  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.selectionPrompt || state.phase === GamePhase.GAME_OVER) return state;
+  return saidWhenDone(context, passTurn(state, state.currentPlayerIndex));
+}
+
 /** The steps of an answer, in order. */
 const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   routeStep,
@@ -230,6 +238,7 @@ const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   deferredPlaysStep,
   immediateReturnsStep,
   updatePeakPower,
+  heldTurnStep,
 ];
 
 /** Gets an answer that `resolveSelection` has checked against the prompt's offer. */

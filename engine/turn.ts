@@ -5,6 +5,7 @@ import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
 import { copyFlags, flag, withFlags, withoutFlags } from "./flags";
+import { drainChoiceQueue } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
 import {
@@ -147,6 +148,8 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
     return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
   }
   let s = state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state;
+  // Prompts already waiting cannot be answered any more; only those the end of the turn queues are.
+  if ((s.turnFlags.choiceQueue?.length ?? 0) > 0) s = withFlags(s, { [LEFT_WAITING]: true });
   s = setHooksOnTurnEnd(setsEndTurn(s));
 
   if (s.setsWinner) return declaredWin(s, s.setsWinner);
@@ -267,10 +270,27 @@ export function finishEndTurn(
   notificationsSoFar: Notification[] = [],
 ): Awaitable<ActionResult> {
   const notifications = [...notificationsSoFar];
+  const drawn = endOfTurnDraws(state, endingSeat, notifications);
+  // What the end of the turn queued (a Confrontation won as it closed, a draw that set off a
+  // card) is answered while the turn is still the seat's; the last answer passes it on.
+  if (!drawn.selectionPrompt && !flag(drawn, LEFT_WAITING)) {
+    const asked = drainChoiceQueue(drawn);
+    if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: true }), notifications);
+  }
+  return passTurn(drawn, endingSeat, notifications);
+}
+
+/** The turn set to pass once the prompts the end of the turn opened are answered. */
+export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
+/** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
+const LEFT_WAITING = "promptsLeftWaiting";
+
+/** The seat's new hand, the Line-Up refilled, and the next seat's turn begun. */
+export function passTurn(state: GameState, endingSeat: number, notificationsSoFar: Notification[] = []): Awaitable<ActionResult> {
+  const notifications = [...notificationsSoFar];
   const next = nextSeat(state, endingSeat);
 
-  let s = endOfTurnDraws(state, endingSeat, notifications);
-  s = drawNewHand(s, endingSeat);
+  let s = drawNewHand(state, endingSeat);
   s = stackOngoing(s, notifications);
 
   if (isCoopGame(s)) {

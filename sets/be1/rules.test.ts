@@ -97,6 +97,24 @@ describe("Yiva Zubi", () => {
     expect([sc.names("hand"), sc.names("discardPile"), sc.state.destroyedPile.length]).toEqual([[], [], 2]);
   });
 
+  it("played before a Confrontation left open and won as the turn ends asks before the turn passes", async () => {
+    const sc = game({
+      hand: ["be1:yiva-zubi"],
+      discard: ["Vulnerability"],
+      deck: Array<string>(5).fill("Punch"),
+      power: 9,
+      turnFlags: { ...CONFRONTING, fekinlaHeroRules: ["bex:confront"] },
+      mainDeck: Array<string>(6).fill("Punch"),
+      lineUp: Array<string>(5).fill("Punch"),
+    });
+    await sc.playRules("be1:yiva-zubi");
+    await sc.endTurn();
+    expect(sc.log).toContain("Ana successfully Confronted.");
+    expect([sc.seat, sc.prompt?.sourceCardName, sc.prompt?.targetPlayerIndex]).toEqual([0, "be1:yiva-zubi", 0]);
+    await sc.select("Vulnerability");
+    expect([sc.seat, sc.state.destroyedPile.map((c) => c.name), sc.player(0).hand.length]).toEqual([1, ["Vulnerability"], 5]);
+  });
+
   it("played after the win asks at once; a turn without a win gives only its +2", async () => {
     const won = game({ hand: ["be1:yiva-zubi", "Punch"], turnFlags: { ...CONFRONTING, beConfWon: true } });
     await won.playRules("be1:yiva-zubi");

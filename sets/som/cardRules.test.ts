@@ -290,6 +290,25 @@ describe("upright effects that ask", () => {
     expect(sc.names("hand")).toEqual(["Kick"]);
   });
 
+  it("Eidetic Memory turned upright by the end-of-turn extra draw asks before the turn passes, and the new hand holds what it put on top", async () => {
+    // Lelsekai draws an extra card at the end of a turn with nothing attached to the Super-Villain.
+    const start = scenario({
+      seats: [{ hero: "ninja:lelsekai" }, {}],
+      ongoing: [id("eidetic-memory")],
+      discard: ["Kick"],
+      deck: Array<string>(7).fill("Punch"),
+      lineUp: Array<string>(5).fill("Punch"),
+      mainDeck: ["Kick", "Kick", "Kick"],
+    });
+    const sc = rotated(start, [[id("eidetic-memory"), 3]]);
+    await sc.endTurn();
+    expect(sc.log).toContain("Eidetic Memory rotates 90° clockwise and is upright again.");
+    expect([sc.seat, sc.prompt?.customData?.kind, sc.prompt?.targetPlayerIndex]).toEqual([0, "eidetic", 0]);
+    await sc.select("Kick");
+    expect(sc.seat).toBe(1);
+    expect(sc.player(0).hand.map((c) => c.name).sort()).toEqual(["Kick", "Punch", "Punch", "Punch", "Punch", "Punch"]);
+  });
+
   it("Eidetic Memory puts only the chosen cards still in the discard pile on top, the later one on top", async () => {
     const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("eidetic-memory")], discard: ["Punch", "Kick", "Vulnerability"] }), id("eidetic-memory"));
     const [punch, kick] = sc.player().discardPile;
