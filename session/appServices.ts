@@ -62,10 +62,10 @@ export const APP_SOLO_BUILDERS: SoloBuilders = {
   buildChallengeGame,
   saveGauntletRun,
   buildGauntletFight,
-  // The solo hub, which offers it, waits for the card sets.
-  startWespalCampaign: (...args) => cardSets().startWespalCampaign(...args),
-  // Seeded from the current time, so every start deals anew; the seats wear their starter designs
-  // like every other solo game's.
+  // The solo hub, which offers it, waits for the card sets. The seats wear their starter
+  // designs like every other solo game's.
+  startWespalCampaign: (name, level, hero, pack) => cardSets().startWespalCampaign(name, level, hero, pack, seatStarterArt),
+  // Seeded from the current time, so every start deals anew.
   startStoryChapter: (name, chapter) => startStoryChapter(name, chapter, { starterArt: seatStarterArt }),
   resetTutorialStep,
   buildTutorialGame,

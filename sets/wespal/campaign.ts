@@ -1,6 +1,6 @@
 // A new Wespal game: the pack and level chosen, a seed from the clock, the Wespal stack drawn
 // with the plain random source, then the seeded deal with the level's Super-Villains and cut.
-import { buildSoloGame, fnv1aHash, mulberry32, random, type GameState } from "../../engine";
+import { buildSoloGame, fnv1aHash, mulberry32, random, type GameState, type StarterArt } from "../../engine";
 import { findWespalCard } from "./lookups";
 import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
 import { breakoutLineUpAttacks, wespalGameLog } from "./lineUp";
@@ -9,7 +9,7 @@ import { compactLineUp, pickWespalHero, unusedHeroes, wespalDealTweak, wespalSta
 import type { WespalState } from "./state";
 
 /** A pack not offered (unknown, or its cards not there yet) plays pack one; an unknown level the Standard one. */
-export function startWespalCampaign(playerName: string, levelKey: string, heroName?: string, packId = 1): GameState {
+export function startWespalCampaign(playerName: string, levelKey: string, heroName?: string, packId = 1, starterArt?: StarterArt): GameState {
   const packs = wespalPacks();
   const pack = packs.find((p) => p.id === packId && isPackOffered(p)) ?? packs[0]!;
   const key: WespalLevelKey = levelKey in WESPAL_LEVELS ? (levelKey as WespalLevelKey) : "easy";
@@ -34,7 +34,7 @@ export function startWespalCampaign(playerName: string, levelKey: string, heroNa
     villains: 1,
     deck: pack.deck(),
     tweak: wespalDealTweak(level, pack.impossible()!, pack.standard()!),
-  });
+  }, starterArt);
   const state = compactLineUp(dealt);
   const opened = breakoutLineUpAttacks(state, state.lineUp.filter((card) => card != null));
   const first = findWespalCard(pack.firstWespal)?.name ?? pack.firstWespal;
