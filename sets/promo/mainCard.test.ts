@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getCardRule, type CardRecord } from "../../engine";
+import { vpTokensOf } from "../../engine/kits";
+import { rootId } from "../../engine/testing/cardLedger";
 import { card, player } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { computeScore } from "../../engine/score";
@@ -11,7 +13,8 @@ import { LOVALMOUL_PROMO, promoMainCards, promoModule, TRD_MAIN_MAN } from ".";
 beforeEach(() => initEngine());
 
 const typed = (type: string, id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
-const ids = (list: readonly CardRecord[] | undefined) => (list ?? []).map((c) => c.id);
+// A gained card is a copy whose id carries a tail; it is still the same card.
+const ids = (list: readonly CardRecord[] | undefined) => (list ?? []).map((c) => rootId(c.id));
 const promo = (copy = 1): CardRecord => ({ ...cardRecord(LOVALMOUL_PROMO), id: `lk-promo-${copy}` });
 // The base-era card is a catalogue row without a rules id, ruled by its name.
 const baseEra = (copy = 1): CardRecord => card("Lovalmoul Kraspiav", { id: `lk-base-${copy}`, type: "Villain", cost: 4, vp: "*", power: 2, text: "+2 Power." });
@@ -133,6 +136,23 @@ describe("its Reward", () => {
     await sc.choose("Me");
     await sc.select("Test d2");
     expect([sc.names("hand"), sc.log.filter((line) => line === "Lovalmoul Kraspiav (Reward): the Reward is used again.").length]).toEqual([["Test d1", "Test d2"], 1]);
+  });
+
+  describe("gains the card it takes from the destroyed pile", () => {
+    // Air-Walk Shoes pays 1 VP token when gained, so only a real gain pays it.
+    const rewarded = async (): Promise<Scenario> => {
+      const sc = await bought({ destroyed: ["lirror:air-walk-shoes"] });
+      await sc.choose("Me");
+      return sc.select("Air-Walk Shoes");
+    };
+
+    it.each<[string, (sc: Scenario) => unknown, unknown]>([
+      ["it counts among the cards gained this turn", (sc) => sc.state.gainedOrBoughtThisTurn.some((c) => c.name === "Air-Walk Shoes"), true],
+      ["the gain hooks pay its VP tokens", (sc) => vpTokensOf(sc.state, 0), 1],
+      ["the log says it was gained", (sc) => sc.log.includes("Ana gains Air-Walk Shoes."), true],
+    ])("%s", async (_, read, expected) => {
+      expect(read(await rewarded())).toEqual(expected);
+    });
   });
 
   const whoOpen = () => bought({ destroyed: [typed("Hero", "d1", { cost: 1 }), typed("Hero", "d2", { cost: 2 })] });

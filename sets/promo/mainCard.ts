@@ -8,11 +8,11 @@ import {
   attackAllFoes,
   destroyFromHandOrDiscard,
   flag,
+  gainCard,
   makeResult,
   optionPrompt,
   seatName,
   seatedPlayers,
-  updatePlayerInState,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -102,10 +102,10 @@ const lkTake: PromoStep = (state, prompt, answer) => {
   const receiver = prompt.targetPlayerIndex;
   const chosen = answer.selectedCards?.[0] ?? prompt.selectableCards?.[0];
   const card = chosen ? state.destroyedPile.find((c) => c.id === chosen.id && cheap(c)) : undefined;
-  if (!card || !state.players[receiver]) return state;
-  const player = state.players[receiver]!;
-  const moved = updatePlayerInState({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, receiver, { hand: [...player.hand, card] });
-  return appendLog(moved, `${REWARD}: ${player.name} puts ${card.name} from the destroyed pile into their hand.`);
+  const player = state.players[receiver];
+  if (!card || !player) return state;
+  const taken = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, `${REWARD}: ${player.name} puts ${card.name} from the destroyed pile into their hand.`);
+  return gainCard(taken, receiver, card, "hand").gameState;
 };
 
 const lovalmoulKraspiav: CardRule = {
