@@ -225,6 +225,16 @@ describe("drawCardsForPlayer", () => {
     expect(after.log).toEqual(["afterDraw 0 2", "onDraw 0 2", "Ana draws 2 card(s) from Test."]);
   });
 
+  it.each<[string, Partial<PlayerState>, number]>([
+    ["a deck of one, with nothing to shuffle in", { deck: cards("d", 1) }, 1],
+    ["a deck of one and a discard pile of one", { deck: cards("d", 1), discardPile: cards("x", 1) }, 2],
+    ["an empty deck and discard pile", {}, 0],
+  ])("tells the afterDraw hooks how many of two cards reached the hand from %s", (_, piles, drawn) => {
+    engineTables().SET_HOOKS.afterDraw.push((s, seat, n, got) => appendLog(s, `afterDraw ${seat} ${n} ${got}`));
+    const { gameState: after } = drawCardsForPlayer(withAna(piles), 0, 2, "Test");
+    expect(after.log).toContain(`afterDraw 0 2 ${drawn}`);
+  });
+
   describe("in a co-operative game", () => {
     const coopGame = { solo: { kind: "coop", coop: true, [COOP_RECORD]: {} } };
 

@@ -188,7 +188,7 @@ export function drawCardsForPlayer(
     s = appendLog(s, `${player.name} shuffles their discard pile into their deck.`);
   }
   s = changeAndLog(s, { players }, `${player.name} draws ${n} card(s) from ${sourceName}.`);
-  s = afterDrawHooks(s, seat, n);
+  s = afterDrawHooks(s, seat, n, drawn.hand.length - player.hand.length);
   if (options.isTriggeredDraw) return makeResult(s, notifications);
 
   const extra = afterCardDraw(s, seat);

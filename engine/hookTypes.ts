@@ -7,7 +7,8 @@ export type GainDestination = "discard" | "hand" | "deck_top";
 export type BuySource = "lineup" | "supervillain" | "kick";
 
 export interface SetHookLists {
-  afterDraw: ((state: GameState, seat: number, count: number) => GameState)[];
+  /** count: the cards the draw was for; drawn: those that reached the hand (fewer when the deck and discard pile ran out). */
+  afterDraw: ((state: GameState, seat: number, count: number, drawn: number) => GameState)[];
   onAttacked: ((state: GameState, targetSeat: number, attack: PendingAttack) => GameState)[];
   afterDiscard: ((state: GameState, seat: number, cards: CardRecord[]) => GameState)[];
   afterGain: ((state: GameState, seat: number, card: CardRecord, destination: GainDestination) => GameState)[];

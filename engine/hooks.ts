@@ -51,8 +51,8 @@ export function hookAttackHit(state: GameState, attack: PendingAttack, targetSea
   return runSetHooks(state, setHooks().attackHit, (s, hook) => hook(s, attack, targetSeat));
 }
 
-export function hookAfterDraw(state: GameState, seat: number, count: number): GameState {
-  return runSetHooks(state, setHooks().afterDraw, (s, hook) => hook(s, seat, count));
+export function hookAfterDraw(state: GameState, seat: number, count: number, drawn = count): GameState {
+  return runSetHooks(state, setHooks().afterDraw, (s, hook) => hook(s, seat, count, drawn));
 }
 
 export function hookAttacked(state: GameState, targetSeat: number, attack: PendingAttack): GameState {
@@ -188,8 +188,8 @@ export function runTurnChange(state: GameState, endingSeat: number, nextSeat: nu
 // Hook points that run several lists in a row
 
 /** After a draw: the hook objects' `onDraw`, then the after-draw hooks. */
-export function afterDrawHooks(state: GameState, seat: number, count: number): GameState {
-  return hookAfterDraw(setHooksOnDraw(state, seat, count), seat, count);
+export function afterDrawHooks(state: GameState, seat: number, count: number, drawn: number): GameState {
+  return hookAfterDraw(setHooksOnDraw(state, seat, count), seat, count, drawn);
 }
 
 /** After a gain: the gain hooks, the gain watchers, the after-gain hooks, then the hook objects' `onGain`. */

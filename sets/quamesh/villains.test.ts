@@ -151,6 +151,16 @@ describe("Nenen Shumev", () => {
     await sc.select("D2");
     expect([under(sc), sc.names("hand")]).toEqual([["D2"], ["D1", "D3"]]);
   });
+
+  it.each<[string, CardRecord[], number, string[][]]>([
+    ["a draw of two from a deck of one offers the one card drawn, not a card held before", [plain("D1")], 2, [["D1"]]],
+    ["a draw that finds no card offers nothing", [], 1, []],
+  ])("%s", async (_, deck, n, offered) => {
+    const sc = scenario({ ongoing: [NENEN], hand: [plain("Held")], deck });
+    await sc.act((s) => drawQuiet(s, 0, n, "Test"));
+    const offers = [sc.prompt, ...queued(sc)].filter((p) => p?.sourceCardName === NENEN);
+    expect(offers.map((p) => p!.selectableCards!.map((c) => c.name))).toEqual(offered);
+  });
 });
 
 describe("Sestex Travik", () => {

@@ -227,16 +227,15 @@ function doubleAvoidedAttack(state: GameState, seat: number): GameState {
 // Nenen Shumev
 
 /** The owner's first draw of its turn with Nenen Shumev in play may put a drawn card under. */
-export function nenenShumevDraw(state: GameState, seat: number, count: number): GameState {
+export function nenenShumevDraw(state: GameState, seat: number, _count: number, drawn: number): GameState {
   if (seat !== state.currentPlayerIndex || flag(state, SHUMEV_OFFERED)) return state;
   const nenen = state.players[seat]?.ongoing.find((c) => c.rules === NENEN);
   if (!nenen) return state;
   const s = withFlags(state, { [SHUMEV_OFFERED]: true });
-  const drawn = count > 0 ? hand(s, seat).slice(-count) : [];
-  if (drawn.length === 0) return s;
+  if (drawn <= 0) return s;
   return askStep(s, seat, nenen, undefined, {
     type: "select_cards",
-    selectableCards: drawn,
+    selectableCards: hand(s, seat).slice(-drawn),
     count: 1,
     minCount: 0,
     skipText: "No",
