@@ -43,8 +43,8 @@ function onPlay(state: GameState): GameState {
 }
 
 /**
- * Borrowed Locations and Ongoing cards join the played cards, so the clean-up that runs after
- * these hooks sends them home like any other played card.
+ * Borrowed Locations and Ongoing cards, and borrowed cards discarded from play, join the played
+ * cards, so the clean-up that runs after these hooks sends them home like any other played card.
  */
 function onTurnEnd(state: GameState): GameState {
   if (!flag(state, COST_DISCOUNTS) && !flag(state, BORROWED_CARDS)) return state;
@@ -52,10 +52,11 @@ function onTurnEnd(state: GameState): GameState {
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
   const borrowed = new Set(borrowedIds(s));
-  const leaving = player ? player.ongoing.filter((c) => borrowed.has(c.id)) : [];
+  const leaving = player ? [...player.ongoing, ...player.discardPile].filter((c) => borrowed.has(c.id)) : [];
   if (!player || leaving.length === 0) return s;
   return updatePlayerInState(s, seat, {
     ongoing: player.ongoing.filter((c) => !borrowed.has(c.id)),
+    discardPile: player.discardPile.filter((c) => !borrowed.has(c.id)),
     playedCards: [...player.playedCards, ...leaving],
   });
 }

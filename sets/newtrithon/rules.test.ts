@@ -196,6 +196,38 @@ describe("Ongoing cards", () => {
     expect(sc.log).toContain("Nonagol Daibes is discarded from play.");
   });
 
+  const loans: [string, ScenarioSetup, (sc: Scenario) => Promise<void>, (sc: Scenario) => (string | null)[]][] = [
+    [
+      "played on loan by Granny Nonineim goes back to the Line-Up",
+      { hand: [nt("granny-nonineim")], lineUp: [nt("nonagol-daibes")], deck: filler("d", 8) },
+      async (sc: Scenario) => {
+        await sc.playRules(nt("granny-nonineim"));
+        await sc.select("Nonagol Daibes");
+      },
+      (sc: Scenario) => ids(sc.state.lineUp),
+    ],
+    [
+      "taken from a foe's hand by Serto goes into that foe's discard pile",
+      { seats: [{ hand: [nt("serto")], deck: filler("d", 8) }, { hand: [nt("nonagol-daibes")], deck: filler("fd", 8) }] },
+      async (sc: Scenario) => {
+        await sc.playRules(nt("serto"));
+        await takeAttacks(sc);
+      },
+      (sc: Scenario) => ids(sc.player(1).discardPile),
+    ],
+  ];
+
+  it.each(loans)("a borrowed Nonagol Daibes discarded from play %s at the end of the turn", async (_, setup, lend, home) => {
+    const sc = scenario({ mainDeck: filler("main", 8), ...setup });
+    await lend(sc);
+    const daibes = sc.cardIn("ongoing", nt("nonagol-daibes"));
+    await sc.act((s) => gameActions.activateOngoingCard(s, daibes));
+    await sc.endTurn();
+    const p = sc.player(0);
+    expect(ids([...p.deck, ...p.hand, ...p.discardPile, ...p.ongoing, ...p.playedCards])).not.toContain(daibes.id);
+    expect(home(sc)).toContain(daibes.id);
+  });
+
   it("Gogan Walor draws once a turn per copy; the second use of a copy only says so", async () => {
     const sc = scenario({ ongoing: [nt("gogan-walor"), nt("gogan-walor")], deck: filler("d", 4) });
     const [first, second] = sc.player().ongoing;
