@@ -1,6 +1,6 @@
 // Line-Up loans and discounted costs. A loaned card is played straight from its Line-Up slot
 // for this turn only; the end of turn and the destroy step send the copy back. A discounted
-// card remembers its printed cost in `xoOrig`, so every discount can be undone.
+// card remembers the cost it goes back to in `xoOrig`, so every discount can be undone.
 import { engineTables, openTables } from "../tables";
 import { playAsEffect } from "../gain";
 import { flag, flagKey, withFlags } from "../flags";
@@ -58,6 +58,15 @@ export async function playLineUpCardOnLoan(state: GameState, card: CardRecord): 
   s = updatePlayerInState(markBorrowed(s, card.id), seat, { playedCards: [...player.playedCards, loaned] });
   s = appendLog(s, `${seatName(s, seat)} plays ${loaned.name} from the Line-Up.`);
   return playAsEffect(s, loaned);
+}
+
+/**
+ * What a card is printed at: a rule that lowers a card for the whole turn keeps its full cost in
+ * `xcFullCost`, and `xoOrig` then holds that lowered cost, which the discounts work on.
+ */
+export function printedCost(card: CardRecord): number {
+  if (typeof card.xcFullCost === "number") return card.xcFullCost;
+  return typeof card.xoOrig === "number" ? card.xoOrig : card.cost;
 }
 
 export function restoreCost(card: CardRecord): CardRecord {

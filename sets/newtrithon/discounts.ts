@@ -1,6 +1,7 @@
 // What a card costs under the turn's discounts, from its printed cost: the pack installs it as
 // the engine's discount, so every pack that writes `xoDiscounts` gets the same reading.
 import { COST_DISCOUNTS, flag, type BuySource, type CardRecord, type CostDiscounts, type GameState } from "../../engine";
+import { printedCost } from "../../engine/kits";
 
 /** The price that cannot be paid. */
 export const NOT_FOR_SALE = 999;
@@ -20,7 +21,7 @@ export function packCostDiscount(state: GameState, card: CardRecord, source: Buy
   const discounts = flag(state, COST_DISCOUNTS) ?? {};
   if (source === "kick") return discounts.lineUpOnly ? NOT_FOR_SALE : card.cost;
   if (source === "supervillain" && discounts.lineUpOnly) return NOT_FOR_SALE;
-  const big = card.cost >= 9 ? bigCardCut(state, discounts) : 0;
+  const big = printedCost(card) >= 9 ? bigCardCut(state, discounts) : 0;
   const villains = source === "supervillain" || card.type === "Villain" ? amount(discounts.villains) : 0;
   const sv = source === "supervillain" ? amount(discounts.sv) : 0;
   return Math.max(0, card.cost - big - villains - sv);

@@ -43,9 +43,10 @@ export function newVondorvuDefense(state: GameState, owner: number, attacked: nu
 
 const EVERY_ZONE: readonly TableZone[] = ["activeSuperVillain", "superVillainStack", "lineUp", "mainDeck", "destroyedPile"];
 
+// The turn's other discounts end with this one, so the cost they would go back to goes too.
 const fullCost = (card: CardRecord): CardRecord => {
   if (typeof card.xcFullCost !== "number") return card;
-  const { xcFullCost, ...rest } = card;
+  const { xcFullCost, xoOrig: _discounted, ...rest } = card;
   return { ...rest, cost: xcFullCost };
 };
 

@@ -202,6 +202,37 @@ describe("cards whose effect a foe decides", () => {
     expect([found(sc).cost, found(sc).xcFullCost]).toEqual([8, undefined]);
   });
 
+  const boss = card("Test Boss", { id: "boss", type: "Super-Villain", cost: 12, vp: 6, text: "" });
+  const kidsAndTalseil = (power = 0) =>
+    scenario({ hand: ["Vriagaren Captain Dekiren Kids", "newtrithon:talseil", one("gear", { type: "Equipment", cost: 3 })], superVillain: boss, deck: cards("d", 6), power });
+  const talseil = async (sc: Scenario) => {
+    await sc.playRules("newtrithon:talseil");
+    await sc.select("Test gear");
+  };
+  const kids = async (sc: Scenario) => {
+    await sc.play("Vriagaren Captain Dekiren Kids");
+    await sc.choose("Keep it");
+  };
+
+  it.each([
+    ["Talseil, then Captain Dekiren & Kids: 12 - 4 - 6", [talseil, kids], 2],
+    ["Captain Dekiren & Kids, then Talseil: 12 - 6 - 4", [kids, talseil], 2],
+  ])("Vriagaren Captain Dekiren Kids beside a Talseil discount of the turn, %s", async (_, steps, cost) => {
+    const sc = kidsAndTalseil();
+    for (const step of steps) await step(sc);
+    expect(sc.state.activeSuperVillain?.cost).toBe(cost);
+  });
+
+  it("a Super-Villain defeated after Talseil and Vriagaren Captain Dekiren Kids costs its printed 12 again once the turn is over", async () => {
+    const sc = kidsAndTalseil(20);
+    await talseil(sc);
+    await kids(sc);
+    await sc.buy("Test Boss");
+    await sc.endTurn();
+    const defeated = sc.player(0).discardPile.find((c) => c.name === "Test Boss");
+    expect([defeated?.cost, defeated?.xcFullCost, defeated?.xoOrig]).toEqual([12, undefined, undefined]);
+  });
+
   it("Vriagaren Captain Dekiren Kids in 2v2 passes to the nearest foe counter-clockwise, past the teammate", async () => {
     const sc = await scenario({
       mode: "2v2",
