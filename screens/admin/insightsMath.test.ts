@@ -6,6 +6,9 @@ describe("winPercent", () => {
     [1, 2, 50],
     [1, 3, 33],
     [1, 8, 13],
+    [29, 200, 15],
+    [57, 200, 29],
+    [145, 1000, 15],
     [5, 0, 0],
     [5, undefined, 0],
   ])("%s of %s is %s", (part, whole, percent) => {
@@ -42,6 +45,14 @@ describe("balance lists", () => {
     ["games", ["b", "a", "c"]],
   ] as const)("%s orders %j, equal rates by more games first, rows under the least games left out", (sort, names) => {
     expect(balanceRows(rows, sort, 8).map((r) => r.name)).toEqual(names);
+  });
+
+  it("a rate of exactly 14.5 % sorts above 14 % rather than tying with it", () => {
+    const halves = [
+      { name: "fourteen", games: 300, wins: 42 },
+      { name: "half", games: 200, wins: 29 },
+    ];
+    expect(balanceRows(halves, "high", 8).map((r) => r.name)).toEqual(["half", "fourteen"]);
   });
 
   it.each([
@@ -82,6 +93,16 @@ describe("hero combinations", () => {
     [{ view: "duels", heroes: "dual" }, ["Welon"]],
   ])("%j lists %j", (change, names) => {
     expect(comboRows(data, { ...filters, ...change }).map((r) => r.name)).toEqual(names);
+  });
+
+  it("the best-rate order rounds an exact half up, not into a tie", () => {
+    const halves = {
+      player: [
+        { combo: "fourteen", dual: false, level: "hero", games: 300, wins: 42 },
+        { combo: "half", dual: false, level: "hero", games: 200, wins: 29 },
+      ],
+    };
+    expect(comboRows(halves, { ...filters, sort: "rate" }).map((r) => r.name)).toEqual(["half", "fourteen"]);
   });
 
   it("a missing list lists nothing", () => {

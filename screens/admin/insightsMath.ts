@@ -17,7 +17,7 @@ const count = (value: unknown): number => (typeof value === "number" && Number.i
 /** Part of whole in whole percent, a half rounded up; 0 for an empty whole. */
 export function winPercent(part: unknown, whole: unknown): number {
   const w = count(whole);
-  return w === 0 ? 0 : Math.round((count(part) / w) * 100);
+  return w === 0 ? 0 : Math.round((count(part) * 100) / w);
 }
 
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
