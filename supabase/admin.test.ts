@@ -95,6 +95,29 @@ describe("e-mail addresses", () => {
   });
 });
 
+describe("the Notify tab's player picker", () => {
+  beforeAll(async () => {
+    await superuser(
+      `insert into auth.users (email, raw_user_meta_data, email_confirmed_at)
+       select 'p' || n || '@example.test', jsonb_build_object('username', 'Zed ' || lpad(n::text, 2, '0')), now()
+       from generate_series(1, 60) n`,
+    );
+  });
+
+  it("an empty search offers every player", async () => {
+    const { rows } = await superuser("select count(*)::int as n from public.profiles");
+    const { data, error } = await backend.admin.client.rpc("admin_search_players", { p_search: "" });
+    expect(error).toBeNull();
+    expect(data).toHaveLength(rows[0].n);
+  });
+
+  it("a search sixty players match lists all sixty by name", async () => {
+    const { data } = await backend.admin.client.rpc("admin_search_players", { p_search: "zed" });
+    const names = Array.from({ length: 60 }, (_, i) => `Zed ${String(i + 1).padStart(2, "0")}`);
+    expect((data as { username: string }[]).map((p) => p.username)).toEqual(names);
+  });
+});
+
 describe("admin_broadcast checks what the form checks", () => {
   it.each<[string, Record<string, unknown>]>([
     ["an empty title", { p_title: "   " }],

@@ -855,7 +855,7 @@ begin
 end;
 $$;
 
--- The Notify tab's player picker: at most 50 players whose name or address holds the text.
+-- The Notify tab's player picker: every player whose name or address holds the text.
 create or replace function public.admin_search_players(p_search text)
 returns table (id uuid, username text, email text)
 language plpgsql
@@ -867,8 +867,7 @@ begin
   return query
     select p.id, p.username, p.email from public.profiles p
     where strpos(lower(coalesce(p.username, '') || ' ' || coalesce(p.email, '')), lower(btrim(coalesce(p_search, '')))) > 0
-    order by p.username nulls last, p.id
-    limit 50;
+    order by p.username nulls last, p.id;
 end;
 $$;
 
