@@ -16,7 +16,7 @@ import { getCardRule } from "./registry";
 import { inRolloutMode } from "./rollout";
 import { sound } from "./slots";
 import { engineTables } from "./tables";
-import { endTurn, finishEndTurn } from "./turn";
+import { endTurn, finishEndTurn, passHeldTurn } from "./turn";
 
 export { snapshotDiscards, trackNewDiscards, withDiscardTracking, type DiscardSnapshot } from "./discards";
 
@@ -88,6 +88,7 @@ export const gameActions: GameActions = {
   effectiveBuyCost,
   endTurn: unlessGameOver(endTurn),
   finishEndTurn: unlessGameOver(finishEndTurn),
+  passHeldTurn: unlessGameOver(passHeldTurn),
   flushPendingImmediateReturns: (state: GameState): GameState =>
     state.phase === GamePhase.GAME_OVER ? state : flushPendingImmediateReturns(state),
   playCard: unlessGameOver(playCard),

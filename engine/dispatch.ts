@@ -22,6 +22,7 @@ export interface GameActions {
   effectiveBuyCost: (state: GameState, card: CardRecord, source: BuySource) => number;
   endTurn: (state: GameState) => Promise<ActionResult>;
   finishEndTurn: (state: GameState, endingSeat: number, notificationsSoFar?: Notification[]) => Promise<ActionResult>;
+  passHeldTurn: (state: GameState) => Promise<ActionResult>;
   flushPendingImmediateReturns: (state: GameState) => GameState;
   playCard: (state: GameState, card: CardRecord, options?: PlayOptions) => Promise<ActionResult>;
   processAttacks: (state: GameState, targetSeat: number) => Promise<ActionResult>;

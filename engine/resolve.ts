@@ -15,7 +15,6 @@ import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
 import {
-  GamePhase,
   isTeamMode,
   type ActionResult,
   type Awaitable,
@@ -28,7 +27,7 @@ import {
 import { checkAnswer, reportUnresolvedPrompt } from "./prompt";
 import { getCardRule, getRule } from "./registry";
 import { updatePeakPower } from "./score";
-import { PASS_TURN_WHEN_ANSWERED, passTurn } from "./turn";
+import { PASS_TURN_WHEN_ANSWERED, passHeldTurn } from "./turn";
 
 // ---------------------------------------------------------------------------
 // Reading prompts
@@ -224,8 +223,8 @@ function immediateReturnsStep(state: GameState): GameState {
 
 /** A turn held open for the end of the turn's prompts passes once the last is answered. */
 function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameState> {
-  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.selectionPrompt || state.phase === GamePhase.GAME_OVER) return state;
-  return saidWhenDone(context, passTurn(state, state.currentPlayerIndex));
+  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.selectionPrompt) return state;
+  return saidWhenDone(context, passHeldTurn(state));
 }
 
 /** The steps of an answer, in order. */

@@ -282,6 +282,13 @@ export function finishEndTurn(
 
 /** The turn set to pass once the prompts the end of the turn opened are answered. */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
+
+/** A turn held for the end of the turn's prompts passes once none is left open or waiting. */
+export function passHeldTurn(state: GameState): Awaitable<ActionResult> {
+  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.phase === "GAME_OVER") return makeResult(state);
+  const s = drainChoiceQueue(state);
+  return s.selectionPrompt ? makeResult(s) : passTurn(s, s.currentPlayerIndex);
+}
 /** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
 const LEFT_WAITING = "promptsLeftWaiting";
 

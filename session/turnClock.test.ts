@@ -175,6 +175,29 @@ describe("claimWin", () => {
   });
 });
 
+describe("claimWin against a seat the end of a turn waits on", () => {
+  beforeEach(() => initEngine());
+
+  it("passes on a turn that ended and waits on the absent seat's answer", async () => {
+    // Ana's Serum is destroyed as her turn ends, and Cy's hero answers a foe's destroy with an offer.
+    const state = buildScenarioState({
+      mode: "ffa3",
+      lineUp: cards("line", 5),
+      mainDeck: cards("main", 10),
+      seats: [
+        { name: "Ana", played: ["nm:man-vaipeik-serum"], deck: cards("own", 6) },
+        { name: "Bo", deck: cards("bo", 6) },
+        { name: "Cy", hero: "w2:yiva-dremireix-traipilne", hand: cards("cy", 2), deck: cards("cyd", 3) },
+      ],
+    });
+    const ready = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+    const held = (await gameActions.endTurn(ready)).gameState;
+    expect([held.currentPlayerIndex, held.selectionPrompt?.targetPlayerIndex]).toEqual([0, 2]);
+    const next = await claimWin(held, 0);
+    expect([next.players[2]!.forfeited, next.currentPlayerIndex, next.players[0]!.hand.length]).toEqual([true, 1, 5]);
+  });
+});
+
 describe("skipForfeitedTurn", () => {
   const base = buildScenarioState(three);
   const withOut = { ...base, currentPlayerIndex: 1, players: base.players.map((p, i) => (i === 1 ? { ...p!, forfeited: true } : p)) };

@@ -148,7 +148,8 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
     return ended.results ? { ...ended, results: { ...ended.results, winner, forfeit: true } } : ended;
   }
   const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
-  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : going;
+  // A turn already ended and waiting on the absent seat's answer passes on without it.
+  return (await (absent === going.currentPlayerIndex ? gameActions.endTurn(going) : gameActions.passHeldTurn(going))).gameState;
 }
 
 // The one device that ends a forfeited seat's turn: the lowest filled seat

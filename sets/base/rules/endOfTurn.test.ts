@@ -66,6 +66,16 @@ describe("Grilmiasne's end-of-turn question", () => {
     expect(sc.player(0).hand).toHaveLength(5);
   });
 
+  it("passes the turn once a foe has answered the offer the destroy set off", async () => {
+    // Bo's Yiva Dremireix Traipilne answers a foe's destroy with an offer of its own.
+    const sc = await askedGrilmiasne({ seats: [{}, { name: "Bo", hero: "w2:yiva-dremireix-traipilne", hand: ["Punch"], deck: ["Punch"] }] });
+    await sc.choose("Destroy a card in my discard pile");
+    await sc.select("Vulnerability");
+    expect([sc.state.currentPlayerIndex, sc.prompt?.targetPlayerIndex]).toEqual([0, 1]);
+    await sc.choose("No");
+    expect([sc.state.currentPlayerIndex, sc.player(0).hand.length, sc.state.stats?.players["0"]?.turns]).toEqual([1, 5, 1]);
+  });
+
   it.each([
     ["Neither", {}],
     ["Destroy a card in my discard pile", { hand: [] }],

@@ -73,20 +73,15 @@ async function answerGrilmiasne(state: GameState, prompt: SelectionPrompt, answe
   return finishEndTurn(state, seat, []);
 }
 
-/** A destroy that opened a prompt of its own keeps the turn until that prompt is answered. */
+/** What the destroy queued (a foe's reaction, an owed Weakness) is answered before the turn passes. */
 async function destroyThenPass(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
   const seat = prompt.targetPlayerIndex;
   const pile = state.players[seat]?.discardPile ?? [];
   const chosen = pile.find((c) => c.id === answer.selectedCards?.[0]?.id);
-  let result = makeResult(state);
-  if (chosen) {
-    const left = updatePlayerInState(state, seat, { discardPile: pile.filter((c) => c.id !== chosen.id) });
-    const destroyed = logAndDestroy(left, [chosen], seat);
-    // What the destroy queued (a foe's reaction, an owed Weakness) comes out before the turn can pass.
-    result = makeResult(drainChoiceQueue(destroyed.gameState), destroyed.notifications);
-  }
-  if (result.gameState.selectionPrompt) return result;
-  return finishEndTurn(result.gameState, seat, result.notifications);
+  if (!chosen) return finishEndTurn(state, seat, []);
+  const left = updatePlayerInState(state, seat, { discardPile: pile.filter((c) => c.id !== chosen.id) });
+  const destroyed = logAndDestroy(left, [chosen], seat);
+  return finishEndTurn(destroyed.gameState, seat, destroyed.notifications);
 }
 
 export const END_TURN_ANSWERS: Readonly<Record<string, NonNullable<CardRule["resolve"]>>> = Object.freeze({
