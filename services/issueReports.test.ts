@@ -117,6 +117,29 @@ describe("sendReport", () => {
     expect(readDeviceReports().map((r) => r.issue)).toEqual(["second report"]);
   });
 
+  // Closing and opening the list again on a slow line starts a second round while the first waits.
+  it.each([
+    ["taken by the backend: sent once and gone from the device", false],
+    ["refused by the backend: still kept and listed by both", true],
+  ])("a kept report, list opened twice while it is being sent, %s", async (_label, refused) => {
+    expect(await sendReport(newReport(KICK, "No power"), reportClient({ down: true }).client, 42)).toBe("saved");
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    const slow = reportClient({ down: refused });
+    const { insert, select } = slow.client.from("reported_issues");
+    slow.client.from = (() => ({ select, insert: async (rows: unknown[]) => (asked++, await gate, insert(rows)) })) as never;
+    const first = loadReports(slow.client);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    const second = loadReports(slow.client);
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    const lists = await Promise.all([first, second]);
+    expect(slow.inserted).toHaveLength(refused ? 0 : 1);
+    expect(readDeviceReports().map((r) => r.id)).toEqual(refused ? [42] : []);
+    expect(lists.map((list) => list.map((r) => r.id))).toEqual(refused ? [[42], [42]] : [[], []]);
+  });
+
   it.each([
     ["the next player signed in: neither sent nor shown, and still kept", "bea", false],
     ["its own player again: sent", "ada", true],

@@ -137,12 +137,21 @@ export async function sendReport(report: NewReport, client: BackendClient = back
   return writeDeviceReports([kept, ...readDeviceReports()]) ? "saved" : "failed";
 }
 
+// A round already sending is joined, not repeated: a second one would read the same reports
+// before the first removes them, and send each twice.
+let resending: Promise<IssueReport[]> | null = null;
+
 /**
  * Sends the signed-in player's reports waiting on the device; those the backend takes leave the
  * store, another player's stay in it. The store is read again at the end, so a report kept
  * meanwhile (this tab or another) stays. Answers the player's reports still waiting.
  */
-export async function resendDeviceReports(client: BackendClient = backendClient): Promise<IssueReport[]> {
+export function resendDeviceReports(client: BackendClient = backendClient): Promise<IssueReport[]> {
+  resending ??= resendRound(client).finally(() => (resending = null));
+  return resending;
+}
+
+async function resendRound(client: BackendClient): Promise<IssueReport[]> {
   if (!readDeviceReports().length) return [];
   const mine = keptBy(await sessionUserId(client));
   const sent = new Set<number>();
