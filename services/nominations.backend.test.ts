@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import type { BackendClient } from "./backendClient";
 import { useLocalBackend } from "./testing/localBackend";
 import { catalogRow } from "./testing/catalogRow";
 import { loadNominations, nominateCard, summarizeNominations, withdrawNomination, type NominationRow } from "./nominations";
@@ -63,5 +64,68 @@ describe("summarizeNominations", () => {
       notes: ["why not"],
       mine: false,
     });
+  });
+});
+
+describe("loadNominations past the hosted backend's row cap", () => {
+  const ROW_CAP = 1000;
+  type Answer = { data: NominationRow[] | null; error: { message: string } | null };
+
+  /**
+   * A hosted table: a select without a range gives its first 1000 rows, and rows the order leaves
+   * tied come in another order on every request, as the database may give them.
+   */
+  function hostedClient(rows: NominationRow[], me: string, failAt = Infinity) {
+    let requests = 0;
+    const query = () => {
+      const orders: [keyof NominationRow, boolean][] = [];
+      const answer = async (from: number, to: number): Promise<Answer> => {
+        if (from >= failAt) return { data: null, error: { message: "statement timeout" } };
+        const input = requests++ % 2 ? [...rows].reverse() : rows;
+        const sorted = [...input].sort((a, b) => {
+          for (const [column, ascending] of orders) {
+            const order = String(a[column]).localeCompare(String(b[column]));
+            if (order) return ascending ? order : -order;
+          }
+          return 0;
+        });
+        return { data: sorted.slice(from, to + 1), error: null };
+      };
+      const builder = {
+        select: () => builder,
+        order: (column: keyof NominationRow, options?: { ascending?: boolean }) => (orders.push([column, options?.ascending ?? true]), builder),
+        range: answer,
+        then: (resolve: (value: Answer) => unknown, reject: (reason: unknown) => unknown) => answer(0, ROW_CAP - 1).then(resolve, reject),
+      };
+      return builder;
+    };
+    return { from: query, auth: { getUser: async () => ({ data: { user: { id: me } }, error: null }) } } as unknown as BackendClient;
+  }
+
+  const nomination = (n: number, created_at: string): NominationRow => ({
+    catalog_key: "40/mar:the-welon",
+    card_name: "The Welon",
+    card_type: "Hero",
+    set_name: "Marpostho",
+    user_id: `u${n}`,
+    username: `Player ${n}`,
+    note: null,
+    created_at,
+  });
+  const minutesAgo = (n: number) => new Date(Date.UTC(2026, 11, 1) - n * 60_000).toISOString();
+  const recommendations = (at: (n: number) => string) => Array.from({ length: ROW_CAP + 1 }, (_, n) => nomination(n, at(n)));
+
+  // Newest first: the player whose recommendation is row 1001 cannot take it back when it is not read.
+  it.each([
+    ["one a minute, the player's the oldest", recommendations(minutesAgo)],
+    ["all made in the same moment", recommendations(() => minutesAgo(0))],
+  ])("counts every recommendation of a card recommended 1001 times, %s, and knows the player's own", async (_label, rows) => {
+    const summary = (await loadNominations(hostedClient(rows, `u${ROW_CAP}`))).byKey.get("40/mar:the-welon");
+    expect(summary).toMatchObject({ count: ROW_CAP + 1, mine: true });
+    expect(new Set(summary?.who).size).toBe(ROW_CAP + 1);
+  });
+
+  it("is not ready when a later page cannot be read", async () => {
+    expect((await loadNominations(hostedClient(recommendations(minutesAgo), "u0", ROW_CAP))).ready).toBe(false);
   });
 });

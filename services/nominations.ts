@@ -1,7 +1,7 @@
 // Players' recommendations of catalogue cards for the card pool, one per player and card.
 import { backendClient, signedInUserId, type BackendClient } from "./backendClient";
 import type { CatalogRow } from "./catalog";
-import { recordsIn } from "./plainData";
+import { everyPage } from "./pagedRows";
 
 export interface NominationRow {
   catalog_key: string;
@@ -59,9 +59,17 @@ export function summarizeNominations(rows: readonly NominationRow[], me: string 
 
 export async function loadNominations(client: BackendClient = backendClient): Promise<NominationIndex> {
   try {
-    const { data, error } = await client.from("card_nominations").select("*").order("created_at", { ascending: false });
-    if (error) return { ready: false, byKey: new Map() };
-    return { ready: true, byKey: summarizeNominations(recordsIn<NominationRow>(data), await signedInUserId(client)) };
+    // The key (card, player) breaks ties of created_at, so no row falls between two pages.
+    const rows = await everyPage<NominationRow>((from, to) =>
+      client
+        .from("card_nominations")
+        .select("*")
+        .order("created_at", { ascending: false })
+        .order("catalog_key", { ascending: true })
+        .order("user_id", { ascending: true })
+        .range(from, to),
+    );
+    return { ready: true, byKey: summarizeNominations(rows, await signedInUserId(client)) };
   } catch {
     return { ready: false, byKey: new Map() };
   }

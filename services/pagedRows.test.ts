@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { allPages, PAGE_ROWS } from "./pagedRows";
+import { allPages, everyPage, PAGE_ROWS } from "./pagedRows";
 
 const numbered = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
+
+const failures: [string, (from: number) => Promise<{ data: unknown; error: unknown }>, object][] = [
+  ["an error on a later page", (from) => Promise.resolve(from ? { data: null, error: { message: "boom" } } : { data: numbered(PAGE_ROWS), error: null }), { message: "boom" }],
+  ["a page that is not a list", () => Promise.resolve({ data: { rows: [] }, error: null }), expect.any(TypeError)],
+  ["a thrown request", () => Promise.reject(new Error("offline")), { message: "offline" }],
+];
 
 describe("allPages", () => {
   it.each([
@@ -26,11 +32,14 @@ describe("allPages", () => {
     expect([read.length, calls]).toEqual([PAGE_ROWS + 5, 1]);
   });
 
-  it.each([
-    ["an error on a later page", (from: number) => Promise.resolve(from ? { data: null, error: { message: "boom" } } : { data: numbered(PAGE_ROWS), error: null })],
-    ["a page that is not a list", () => Promise.resolve({ data: { rows: [] }, error: null })],
-    ["a thrown request", () => Promise.reject(new Error("offline"))],
-  ])("gives no rows for %s", async (_, page) => {
+  it.each(failures)("gives no rows for %s", async (_, page) => {
     expect(await allPages(page)).toEqual([]);
+  });
+});
+
+describe("everyPage", () => {
+  // A caller that must tell a failed read from an empty table sees the failure.
+  it.each(failures)("rejects on %s", async (_, page, reason) => {
+    await expect(everyPage(page)).rejects.toMatchObject(reason);
   });
 });

@@ -6,17 +6,23 @@ export const PAGE_ROWS = 1000;
 
 type PageQuery = PromiseLike<{ data: unknown; error: unknown }>;
 
-/** All rows of the query `page` builds for a range (both ends included); none when any page fails. */
-export async function allPages<T>(page: (from: number, to: number) => PageQuery): Promise<T[]> {
+/** All rows of the query `page` builds for a range (both ends included); rejects with the error of a page that fails. */
+export async function everyPage<T>(page: (from: number, to: number) => PageQuery): Promise<T[]> {
   const rows: T[] = [];
+  for (let from = 0; ; from += PAGE_ROWS) {
+    const { data, error } = await page(from, from + PAGE_ROWS - 1);
+    if (error) throw error;
+    if (!Array.isArray(data)) throw new TypeError("A page of rows is not a list");
+    rows.push(...recordsIn<T>(data));
+    // A short page is the last; so is a long one, from a backend that ignored the range.
+    if (data.length !== PAGE_ROWS) return rows;
+  }
+}
+
+/** All rows of the query `page` builds for a range; none when any page fails. */
+export async function allPages<T>(page: (from: number, to: number) => PageQuery): Promise<T[]> {
   try {
-    for (let from = 0; ; from += PAGE_ROWS) {
-      const { data, error } = await page(from, from + PAGE_ROWS - 1);
-      if (error || !Array.isArray(data)) return [];
-      rows.push(...recordsIn<T>(data));
-      // A short page is the last; so is a long one, from a backend that ignored the range.
-      if (data.length !== PAGE_ROWS) return rows;
-    }
+    return await everyPage<T>(page);
   } catch {
     return [];
   }
