@@ -180,8 +180,19 @@ describe("the settings", () => {
 });
 
 describe("loading the overrides", () => {
-  const failing = (error: { code?: string; message: string }) =>
-    ({ from: () => ({ select: async () => ({ data: null, error }) }) }) as unknown as BackendClient;
+  type Answer = { data: unknown; error: unknown };
+  const ROW_CAP = 1000;
+  /** A hosted backend's table: a read without a range stops at its first 1000 rows. */
+  const hostedTable = (answer: (from: number, to: number) => Promise<Answer>) => {
+    const query = {
+      select: () => query,
+      order: () => query,
+      range: answer,
+      then: (resolve: (value: Answer) => unknown, reject: (reason: unknown) => unknown) => answer(0, ROW_CAP - 1).then(resolve, reject),
+    };
+    return { from: () => query } as unknown as BackendClient;
+  };
+  const failing = (error: { code?: string; message: string }) => hostedTable(async () => ({ data: null, error }));
 
   it.each([
     [{ code: "PGRST205", message: "Could not find the table 'public.card_art'" }, false],
@@ -206,9 +217,17 @@ describe("loading the overrides", () => {
     expect(JSON.parse(storage.getItem("vantorCardArt")!)["Kick|Super Power"].url).toBe("/card-art/new.webp");
     expect(art.cardArtByKey("Kick|Super Power")).toEqual({ url: "/card-art/new.webp", crop: { zoom: 2, x: 50, y: 50 } });
 
-    const thrown = await freshArt({ from: () => ({ select: () => Promise.reject(new Error("offline")) }) } as unknown as BackendClient);
+    const thrown = await freshArt(hostedTable(() => Promise.reject(new Error("offline"))));
     await thrown.loadCardArt();
     expect(Object.keys(thrown.cardArtOverrides())).toEqual(["Kick|Super Power"]);
+  });
+
+  it("reads every picture of a table longer than the hosted backend's row cap", async () => {
+    const rows = Array.from({ length: ROW_CAP + 1 }, (_, n) => row(`Card ${n}|Hero`, `/card-art/card-${n}.webp`));
+    const art = await freshArt(hostedTable(async (from, to) => ({ data: rows.slice(from, to + 1), error: null })));
+    await art.loadCardArt();
+    expect(Object.keys(art.cardArtOverrides())).toHaveLength(ROW_CAP + 1);
+    expect(art.hasCardArtOverride(`Card ${ROW_CAP}|Hero`)).toBe(true);
   });
 
   it("reloads the table when a change arrives on the card-art feed", async () => {

@@ -6,6 +6,7 @@ import type { CardRecord } from "../engine/model";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, BUILD_BACKEND_SETTINGS } from "./backendClient";
 import { BUILTIN_CARD_ART } from "./builtinCardArt";
+import { everyPage } from "./pagedRows";
 import { readStored, writeStored } from "./settingStore";
 
 export type CardLook = "game" | "original";
@@ -298,16 +299,14 @@ const NOT_SET_UP = ["does not exist", "schema cache", "pgrst205", "42p01"];
 
 export async function loadCardArt(): Promise<void> {
   try {
-    const { data, error } = await backendClient.from(CARD_ART_TABLE).select("*");
-    if (error) {
-      const text = `${error.code ?? ""} ${error.message ?? ""}`.toLowerCase();
-      if (NOT_SET_UP.some((part) => text.includes(part))) available = false;
-      return;
-    }
+    const rows = await everyPage<unknown>((from, to) => backendClient.from(CARD_ART_TABLE).select("*").order("card_key").range(from, to));
     available = true;
-    replaceOverrides(rowsByKey(Array.isArray(data) ? data : []));
-  } catch {
-    // Unreachable backend: the cached pictures stay.
+    replaceOverrides(rowsByKey(rows));
+  } catch (error) {
+    // A failed read or an unreachable backend keeps the cached pictures.
+    const { code, message } = isObject(error) ? error : {};
+    const text = `${code ?? ""} ${message ?? ""}`.toLowerCase();
+    if (NOT_SET_UP.some((part) => text.includes(part))) available = false;
   }
 }
 
