@@ -24,6 +24,27 @@ describe("useShareImage", () => {
     expect(result.current.note).toBe("");
   });
 
+  // Two downloads in a row give the same note; the second is still shown for its own full time.
+  it("keeps the note of a second share with the same result for its full time", async () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useShareImage(async () => "saved"));
+    await act(async () => result.current.share("turn", card, "t"));
+    act(() => vi.advanceTimersByTime(NOTE_MS - 500));
+    await act(async () => result.current.share("vp", card, "t"));
+    act(() => vi.advanceTimersByTime(NOTE_MS - 1));
+    expect(result.current.note).toBe("Picture saved to your downloads");
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current.note).toBe("");
+  });
+
+  it("leaves no timer behind once its screen is gone", async () => {
+    vi.useFakeTimers();
+    const { result, unmount } = renderHook(() => useShareImage(async () => "saved"));
+    await act(async () => result.current.share("turn", card, "t"));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("counts a rejected share as failed", async () => {
     const { result } = renderHook(() => useShareImage(() => Promise.reject(new Error("boom"))));
     await act(async () => result.current.share("game", card, "t"));

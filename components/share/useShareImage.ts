@@ -7,12 +7,13 @@ export const NOTE_MS = 3500;
 
 export function useShareImage(share: (card: ShareCard, text: string) => Promise<ShareResult> = shareImage) {
   const [busy, setBusy] = useState<string | null>(null);
-  const [note, setNote] = useState("");
+  // A fresh object for every note, so the same text set again restarts its timer.
+  const [note, setNote] = useState({ text: "" });
   const running = useRef(false);
 
   useEffect(() => {
-    if (!note) return;
-    const timer = setTimeout(() => setNote(""), NOTE_MS);
+    if (!note.text) return;
+    const timer = setTimeout(() => setNote({ text: "" }), NOTE_MS);
     return () => clearTimeout(timer);
   }, [note]);
 
@@ -24,10 +25,10 @@ export function useShareImage(share: (card: ShareCard, text: string) => Promise<
       const result = await share(card, text).catch((): ShareResult => "failed");
       running.current = false;
       setBusy(null);
-      setNote(SHARE_NOTES[result]);
+      setNote({ text: SHARE_NOTES[result] });
     },
     [share],
   );
 
-  return { busy, note, share: run };
+  return { busy, note: note.text, share: run };
 }
