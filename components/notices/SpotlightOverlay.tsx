@@ -35,7 +35,8 @@ export function SpotlightOverlay() {
   if (!candidate) return null;
   const markSeen = () => {
     rememberSpotlightSeen(candidate.id);
-    setSeen(readSpotlightSeen());
+    // Kept here too: a device that refuses the write must still let the player past it.
+    setSeen((ids) => [...ids, candidate.id]);
     if (currentNoticePopup()?.id === candidate.id) dismissNoticePopup();
   };
   return (

@@ -179,6 +179,23 @@ describe("the spotlight", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.writes).toEqual(["delete 3"]);
   });
+
+  // A full or blocked storage throws on every write; the dialog must still go.
+  it.each([
+    ["OK", {}, () => fireEvent.click(screen.getByRole("button", { name: "OK" }))],
+    ["Later", { cta: "Play now", link: "app:daily" }, () => fireEvent.click(screen.getByRole("button", { name: "Later" }))],
+    ["Escape", {}, () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
+    ["a tap beside the card", {}, () => fireEvent.click(screen.getByRole("dialog"))],
+  ])("puts it away with %s where the device refuses to store it", async (_way, data: InboxNotice["data"], putAway) => {
+    await signedInWith([spotlight(1, {}, data)]);
+    vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    showShellLayers();
+    expect(screen.getByRole("dialog").textContent).toContain("Big news 1");
+    putAway();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
 });
 
 describe("the bell", () => {
