@@ -251,6 +251,16 @@ describe("missions", () => {
     press(/^Missions/);
     expect(onOpenMissions).toHaveBeenCalledTimes(1);
   });
+
+  it("reads as signed out once the player signs out, though the store still holds their progress", () => {
+    vi.useFakeTimers({ now: Date.parse("2026-10-05T10:00:00Z"), toFake: ["Date"] });
+    const games = [{ result: "win", total_score: 12, ai_difficulty: "rookie", played_at: "2026-10-05T09:00:00Z", stats: { superVillains: 0, hero: "Thathind" } }];
+    const { on, view } = showMenu({ onOpenMissions: vi.fn() });
+    act(() => publishProgress({ ...progressSummary(games), games, solo: [], season: seasonProgress(games, [], gameXp, soloXp) }));
+    expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("Missions1/3 daily done · Season tier 0");
+    view.rerender(<Shell {...on} onOpenMissions={vi.fn()} isLoggedIn={false} />);
+    expect(screen.getByRole("button", { name: /^Missions/ }).textContent).toBe("MissionsDaily and weekly missions · free Season Pass");
+  });
 });
 
 describe("the level badge", () => {

@@ -249,7 +249,7 @@ function HomeScreen(props: MainMenuProps & { onPlayAi: () => void; onMultiplayer
           hero="Steinain Dremireix|Super Hero"
         />
         {onOpenMissions && (
-          <HeroTile title="Missions" subtitle={missionsSubtitle(progress)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
+          <HeroTile title="Missions" subtitle={missionsSubtitle(props.isLoggedIn ? progress : null)} accent="#c77dff" onClick={() => onOpenMissions()} delay={0.26} hero="Berven Woman|Super Hero" />
         )}
       </div>
       <AppPackageLink />
@@ -294,6 +294,7 @@ function dailySubtitle(): string {
   return `Today: ${deal.hero} · ${deal.twist.name}. Same deal for everyone, one try`;
 }
 
+// Signing out leaves the last player's progress in the store until a refresh finds nobody.
 function missionsSubtitle(progress: ProgressValue | null): string {
   if (!progress) return "Daily and weekly missions · free Season Pass";
   const done = missionsNow(progress.games, progress.solo).daily.filter((entry) => entry.done).length;
