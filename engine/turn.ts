@@ -273,11 +273,10 @@ export function finishEndTurn(
   const drawn = endOfTurnDraws(state, endingSeat, notifications);
   // What the end of the turn queued (a Confrontation won as it closed, a draw that set off a
   // card) is answered while the turn is still the seat's; the last answer passes it on.
-  if (!drawn.selectionPrompt && !flag(drawn, LEFT_WAITING)) {
-    const asked = drainChoiceQueue(drawn);
-    if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: true }), notifications);
-  }
-  return passTurn(drawn, endingSeat, notifications);
+  if (drawn.selectionPrompt || flag(drawn, LEFT_WAITING)) return passTurn(drawn, endingSeat, notifications);
+  const asked = drainChoiceQueue(drawn);
+  if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: true }), notifications);
+  return passTurn(asked, endingSeat, notifications);
 }
 
 /** The turn set to pass once the prompts the end of the turn opened are answered. */
