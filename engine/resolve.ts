@@ -27,7 +27,7 @@ import {
 import { checkAnswer, reportUnresolvedPrompt } from "./prompt";
 import { getCardRule, getRule } from "./registry";
 import { updatePeakPower } from "./score";
-import { PASS_TURN_WHEN_ANSWERED, passHeldTurn } from "./turn";
+import { isTurnHeld, passHeldTurn } from "./turn";
 
 // ---------------------------------------------------------------------------
 // Reading prompts
@@ -223,7 +223,7 @@ function immediateReturnsStep(state: GameState): GameState {
 
 /** A turn held open for the end of the turn's prompts passes once the last is answered. */
 function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameState> {
-  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.selectionPrompt) return state;
+  if (!isTurnHeld(state) || state.selectionPrompt) return state;
   return saidWhenDone(context, passHeldTurn(state));
 }
 

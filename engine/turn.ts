@@ -282,9 +282,12 @@ export function finishEndTurn(
 /** The turn set to pass once the prompts the end of the turn opened are answered. */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
 
+/** The turn has ended and waits only on the prompts its end opened. */
+export const isTurnHeld = (state: GameState): boolean => flag(state, PASS_TURN_WHEN_ANSWERED) === true;
+
 /** A turn held for the end of the turn's prompts passes once none is left open or waiting. */
 export function passHeldTurn(state: GameState): Awaitable<ActionResult> {
-  if (!flag(state, PASS_TURN_WHEN_ANSWERED) || state.phase === "GAME_OVER") return makeResult(state);
+  if (!isTurnHeld(state) || state.phase === "GAME_OVER") return makeResult(state);
   const s = drainChoiceQueue(state);
   return s.selectionPrompt ? makeResult(s) : passTurn(s, s.currentPlayerIndex);
 }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { heuristicAnswer } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
 import type { GameMode, GameState } from "../engine/model";
+import { setRotation } from "../engine/kits";
+import { fullLog } from "../engine/log";
 import { card, cards } from "../engine/testing/fixtures";
 import { acknowledge, declareNext, decline, underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
 import { Scenario, buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
@@ -195,6 +197,46 @@ describe("claimWin against a seat the end of a turn waits on", () => {
     expect([held.currentPlayerIndex, held.selectionPrompt?.targetPlayerIndex]).toEqual([0, 2]);
     const next = await claimWin(held, 0);
     expect([next.players[2]!.forfeited, next.currentPlayerIndex, next.players[0]!.hand.length]).toEqual([true, 1, 5]);
+  });
+});
+
+describe("a turn held by the ending seat's own end-of-turn prompt, that seat gone", () => {
+  beforeEach(() => initEngine());
+
+  // Ana's Lelsekai draws an extra card as her turn ends; it turns her Eidetic Memory upright,
+  // whose question to her holds the turn until it is answered.
+  function heldByOwnPrompt(forfeited = false): GameState {
+    const built = buildScenarioState({
+      mode: "ffa3",
+      lineUp: Array<string>(5).fill("Punch"),
+      mainDeck: Array<string>(6).fill("Kick"),
+      seats: [
+        { name: "Ana", hero: "ninja:lelsekai", ongoing: ["som:eidetic-memory"], discard: ["Kick"], deck: Array<string>(7).fill("Punch") },
+        { name: "Bo", deck: Array<string>(6).fill("Punch") },
+        { name: "Cy", deck: Array<string>(6).fill("Punch") },
+      ],
+    });
+    const rotated = setRotation(built, 0, new Scenario(built).cardIn("ongoing", "som:eidetic-memory", 0).id, 3);
+    return forfeited ? { ...rotated, players: rotated.players.map((p, i) => (i === 0 ? { ...p!, forfeited: true } : p)) } : rotated;
+  }
+
+  /** The ending seat's turns counted, and the end-of-turn draws its hero made. */
+  const endsRun = (state: GameState) => [state.stats?.players["0"]?.turns, fullLog(state).filter((line) => line.includes("from Lelsekai's ability")).length];
+
+  it("passes on when claimed, without ending the turn a second time", async () => {
+    const held = (await gameActions.endTurn(heldByOwnPrompt())).gameState;
+    expect([held.currentPlayerIndex, held.selectionPrompt?.targetPlayerIndex]).toEqual([0, 0]);
+    const next = await claimWin(held, 1);
+    expect([next.players[0]!.forfeited, next.currentPlayerIndex, ...endsRun(next)]).toEqual([true, 1, 1, 1]);
+  });
+
+  it("passes on when the seat is already out and its turn is skipped, without ending it a second time", async () => {
+    let state: GameState = { ...heldByOwnPrompt(true), phase: "TURN_START" };
+    // Bo's device is the one that moves Ana's skipped turns on.
+    for (let step = 0; step < 4 && state.currentPlayerIndex === 0; step++) {
+      state = (await skipForfeitedTurn(state, 1, new Set([1, 2])))!;
+    }
+    expect([state.currentPlayerIndex, ...endsRun(state)]).toEqual([1, 1, 1]);
   });
 });
 

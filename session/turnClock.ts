@@ -3,6 +3,7 @@ import { gameActions } from "../engine/actions";
 import { appendLog } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
 import { triggerGameOver } from "../engine/score";
+import { isTurnHeld } from "../engine/turn";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
 
 export const TURN_WARN_SECONDS = 15;
@@ -148,8 +149,8 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
     return ended.results ? { ...ended, results: { ...ended.results, winner, forfeit: true } } : ended;
   }
   const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
-  // A turn already ended and waiting on the absent seat's answer passes on without it.
-  return (await (absent === going.currentPlayerIndex ? gameActions.endTurn(going) : gameActions.passHeldTurn(going))).gameState;
+  if (isTurnHeld(going)) return (await gameActions.passHeldTurn(going)).gameState;
+  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : going;
 }
 
 // The one device that ends a forfeited seat's turn: the lowest filled seat
@@ -175,5 +176,9 @@ export async function skipForfeitedTurn(state: GameState, localSeat: number, pre
   if (prompt && !state.players[state.currentPlayerIndex]?.forfeited) return answerAsRookie(state, prompt);
   const cleared = { ...state, selectionPrompt: null, pendingAttacks: [] };
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
-  return (await gameActions.endTurn(going)).gameState;
+  return (await passOrEndTurn(going)).gameState;
 }
+
+// A turn that already ended and waits only on an answer passes on without it: running its end
+// again would count it twice.
+const passOrEndTurn = (state: GameState) => (isTurnHeld(state) ? gameActions.passHeldTurn(state) : gameActions.endTurn(state));
