@@ -230,6 +230,14 @@ describe("a turn held by the ending seat's own end-of-turn prompt, that seat gon
     expect([next.players[0]!.forfeited, next.currentPlayerIndex, ...endsRun(next)]).toEqual([true, 1, 1, 1]);
   });
 
+  it("passes on when claimed during Grilmiasne's end-of-turn question, without ending the turn a second time", async () => {
+    const state = buildScenarioState({ ...three, deck: cards("own", 6), turnFlags: { grilmiasneEligible: true } });
+    const asked = (await gameActions.endTurn(state)).gameState;
+    expect([asked.currentPlayerIndex, asked.selectionPrompt?.customData?.kind]).toEqual([0, "grilmiasne-end"]);
+    const next = await claimWin(asked, 1);
+    expect([next.players[0]!.forfeited, next.currentPlayerIndex, next.stats?.players["0"]?.turns]).toEqual([true, 1, 1]);
+  });
+
   it("passes on when the seat is already out and its turn is skipped, without ending it a second time", async () => {
     let state: GameState = { ...heldByOwnPrompt(true), phase: "TURN_START" };
     // Bo's device is the one that moves Ana's skipped turns on.

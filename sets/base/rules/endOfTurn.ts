@@ -11,6 +11,7 @@ import {
   makeResult,
   MORE_HERO_KEY,
   optionPrompt,
+  PASS_TURN_WHEN_ANSWERED,
   queuePrompt,
   setPrompt,
   updatePlayerInState,
@@ -43,7 +44,8 @@ function grilmiasnePrompt(seat: number): SelectionPrompt {
 /** Asked once a turn, while the turn's flag says the seat earned it. */
 export function grilmiasneQuestion(state: GameState, seat: number): GameState | null {
   if (!flag(state, GRILMIASNE_ELIGIBLE) || flag(state, GRILMIASNE_ASKED)) return null;
-  return drainChoiceQueue(queuePrompt(withFlags(state, { [GRILMIASNE_ASKED]: true }), grilmiasnePrompt(seat)));
+  // The turn is over but for the answer, so a seat that leaves meanwhile has it passed, not ended again.
+  return drainChoiceQueue(queuePrompt(withFlags(state, { [GRILMIASNE_ASKED]: true, [PASS_TURN_WHEN_ANSWERED]: true }), grilmiasnePrompt(seat)));
 }
 
 function destroyFromDiscardPrompt(seat: number): SelectionPrompt {
