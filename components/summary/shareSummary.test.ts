@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameHistoryStats } from "../../engine/score";
+import { cardArt } from "../../services/cardArt";
 import { shareSummary, type ShareSummaryInput } from "./shareSummary";
 import { shortAiName } from "./shortAiName";
+
+vi.mock("../../services/cardArt", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../../services/cardArt")>();
+  return { ...original, cardArt: vi.fn(() => null) };
+});
 
 const stats: Partial<GameHistoryStats> = {
   hero: "Wusdeix",
@@ -48,6 +54,21 @@ describe("shareSummary", () => {
     const { card } = shareSummary(input({ myVp: 23, scores: [{ name: "Ana", vp: 23 }, { name: "Bo", vp: 23 }] }));
     expect(card.kicker.startsWith("Defeat")).toBe(true);
     expect(card.stats[1]).toEqual(["Won by", "0 VP"]);
+  });
+
+  // A Weakness is worth -1 VP, so a short game can end with every opponent under 0.
+  it.each<[string, Partial<ShareSummaryInput>, [string, string], string]>([
+    ["a win over a score below 0", { result: "win", myVp: 3, scores: [{ name: "Ana", vp: 3 }, { name: "Bo", vp: -2 }] }, ["Won by", "5 VP"], "Won 3--2 vs Bo"],
+    ["a loss between two scores below 0", { myVp: -3, scores: [{ name: "Ana", vp: -3 }, { name: "Bo", vp: -1 }] }, ["Lost by", "2 VP"], "Lost -3--1 vs Bo"],
+  ])("measures %s from the best other score", (_, fields, pair, textStart) => {
+    const { card, text } = shareSummary(input(fields));
+    expect([card.stats[1], text.startsWith(textStart)]).toEqual([pair, true]);
+  });
+
+  it("shows the hero's head from its card art, and no picture without art", () => {
+    expect(shareSummary(input()).card.picture).toBeNull();
+    vi.mocked(cardArt).mockImplementation((card) => (card.name === "Wusdeix" ? { url: "/art/wusdeix.webp", crop: { zoom: 1, x: 50, y: 50 } } : null));
+    expect(shareSummary(input()).card.picture).toEqual({ key: "Wusdeix|Super Hero", x: 50, y: 26, zoom: 2.4 });
   });
 
   it.each<[string, Partial<ShareSummaryInput>, string]>([

@@ -4,7 +4,7 @@ import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
 import type { GameHistoryStats } from "../../engine/score";
 import { gameTags } from "../../services/history";
 import { numberOrZero } from "../../services/plainData";
-import type { ShareCard } from "../../services/share";
+import { heroAvatar, type ShareCard } from "../../services/share";
 import { shortAiName } from "./shortAiName";
 
 export interface ShareSummaryInput {
@@ -62,7 +62,7 @@ type Pairs = [string, string | number][];
 export function shareSummary(input: ShareSummaryInput): { card: ShareCard & { stats: Pairs; rows: Pairs }; text: string } {
   const outcome = input.result === "tie" ? OUTCOMES.tie : input.result === "win" ? OUTCOMES.win : OUTCOMES.lose;
   const others = input.scores.filter((score) => score.name !== input.myName);
-  const bestOther = others.reduce((best, score) => Math.max(best, score.vp), 0);
+  const bestOther = others.length === 0 ? 0 : Math.max(...others.map((score) => score.vp));
   const opponent = opponentText(input, others);
   const stats = input.stats;
   const hero = typeof stats?.hero === "string" ? stats.hero : "";
@@ -85,6 +85,7 @@ export function shareSummary(input: ShareSummaryInput): { card: ShareCard & { st
 
   const card: ShareCard & { stats: Pairs; rows: Pairs } = {
     name: input.myName || "Player",
+    picture: hero ? heroAvatar(hero) : null,
     kicker: `${outcome.title} · ${opponent}`,
     tone: outcome.tone,
     big: "",
