@@ -281,6 +281,8 @@ export function finishEndTurn(
 
 /** The turn set to pass once the prompts the end of the turn opened are answered. */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
+/** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
+const LEFT_WAITING = "promptsLeftWaiting";
 
 /** The turn has ended and waits only on the prompts its end opened. */
 export const isTurnHeld = (state: GameState): boolean => flag(state, PASS_TURN_WHEN_ANSWERED) === true;
@@ -291,8 +293,6 @@ export function passHeldTurn(state: GameState): Awaitable<ActionResult> {
   const s = drainChoiceQueue(state);
   return s.selectionPrompt ? makeResult(s) : passTurn(s, s.currentPlayerIndex);
 }
-/** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
-const LEFT_WAITING = "promptsLeftWaiting";
 
 /** The seat's new hand, the Line-Up refilled, and the next seat's turn begun. */
 export function passTurn(state: GameState, endingSeat: number, notificationsSoFar: Notification[] = []): Awaitable<ActionResult> {
