@@ -175,7 +175,13 @@ function afterEndTurnRules(state: GameState, seat: number, notifications: Notifi
   // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
   if (state.phase === "GAME_OVER") return makeResult(state, notifications);
 
-  const s = cleanUp(state, seat);
+  // What the end-of-turn rules queued (an offer for a card they destroyed) is answered while the
+  // hand and the played cards are still there; the last answer goes on with the clean-up.
+  const asked = state.selectionPrompt || flag(state, LEFT_WAITING) ? state : drainChoiceQueue(state);
+  if (asked.selectionPrompt && !state.selectionPrompt) {
+    return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: RESUME_AT_CLEAN_UP }), notifications);
+  }
+  const s = cleanUp(asked, seat);
 
   // A question keeps the turn with the seat; its answer passes the turn on.
   for (const ask of engineTables().END_TURN_QUESTIONS) {
@@ -279,19 +285,23 @@ export function finishEndTurn(
   return passTurn(asked, endingSeat, notifications);
 }
 
-/** The turn set to pass once the prompts the end of the turn opened are answered. */
+/** The turn set to pass once the prompts the end of the turn opened are answered (or, before the clean-up, to go on with it). */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
+const RESUME_AT_CLEAN_UP = "cleanUp";
 /** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
 const LEFT_WAITING = "promptsLeftWaiting";
 
 /** The turn has ended and waits only on the prompts its end opened. */
-export const isTurnHeld = (state: GameState): boolean => flag(state, PASS_TURN_WHEN_ANSWERED) === true;
+export const isTurnHeld = (state: GameState): boolean => Boolean(flag(state, PASS_TURN_WHEN_ANSWERED));
 
-/** A turn held for the end of the turn's prompts passes once none is left open or waiting. */
+/** A turn held for the end of the turn's prompts goes on once none is left open or waiting. */
 export function passHeldTurn(state: GameState): Awaitable<ActionResult> {
-  if (!isTurnHeld(state) || state.phase === "GAME_OVER") return makeResult(state);
+  const held = flag<true | typeof RESUME_AT_CLEAN_UP>(state, PASS_TURN_WHEN_ANSWERED);
+  if (!held || state.phase === "GAME_OVER") return makeResult(state);
   const s = drainChoiceQueue(state);
-  return s.selectionPrompt ? makeResult(s) : passTurn(s, s.currentPlayerIndex);
+  if (s.selectionPrompt) return makeResult(s);
+  const seat = s.currentPlayerIndex;
+  return held === RESUME_AT_CLEAN_UP ? afterEndTurnRules(withoutFlags(s, PASS_TURN_WHEN_ANSWERED), seat, []) : passTurn(s, seat);
 }
 
 /** The seat's new hand, the Line-Up refilled, and the next seat's turn begun. */

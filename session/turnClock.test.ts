@@ -230,6 +230,23 @@ describe("a turn held by the ending seat's own end-of-turn prompt, that seat gon
     expect([next.players[0]!.forfeited, next.currentPlayerIndex, ...endsRun(next)]).toEqual([true, 1, 1, 1]);
   });
 
+  it("goes on with the clean-up when claimed during an offer the end-of-turn rules made, and passes once", async () => {
+    // Ana's Man-Vaipeik Serum destroys itself as her turn ends; her hero offers to gain it back.
+    const built = buildScenarioState({
+      ...three,
+      seats: [
+        { name: "Ana", hero: "w2:keirvil-dremireix-merbermeth-wespal", hand: cards("h", 2), played: ["nm:man-vaipeik-serum"], deck: cards("own", 6) },
+        { name: "Bo", deck: cards("bo", 6) },
+        { name: "Cy", deck: cards("cy", 6) },
+      ],
+    });
+    const ready = { ...built, players: built.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+    const held = (await gameActions.endTurn(ready)).gameState;
+    expect([held.currentPlayerIndex, held.selectionPrompt?.customData?.kind]).toEqual([0, "merbermeth"]);
+    const next = await claimWin(held, 1);
+    expect([next.currentPlayerIndex, next.players[0]!.hand.length, next.players[0]!.playedCards.length, next.stats?.players["0"]?.turns]).toEqual([1, 5, 0, 1]);
+  });
+
   it("passes on when claimed during Grilmiasne's end-of-turn question, without ending the turn a second time", async () => {
     const state = buildScenarioState({ ...three, deck: cards("own", 6), turnFlags: { grilmiasneEligible: true } });
     const asked = (await gameActions.endTurn(state)).gameState;

@@ -9,6 +9,7 @@ import {
   type CardRecord,
   type GameState,
   type SelectionPrompt,
+  updatePlayerInState,
 } from "../../engine";
 import { underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -301,5 +302,22 @@ describe("Keirvil Dremireix Merbermeth (Wespal)", () => {
     await drained(sc, { ...after, destroyedPile: [] });
     await sc.choose("Discard two cards and gain it");
     expect([ids(sc.player().hand), ids(sc.player().discardPile)]).toEqual([["h3"], ["h1", "h2"]]);
+  });
+
+  it("offers a card destroyed as the turn ends while the hand still holds the two cards, and gains it", async () => {
+    // Man-Vaipeik Serum destroys itself at the end of the turn of a player with 5 VP tokens.
+    const sc = await scenario({
+      hero: hero(W2.merbermeth),
+      hand: [typed("Hero", "h1"), typed("Hero", "h2")],
+      played: ["nm:man-vaipeik-serum"],
+      deck: Array<string>(7).fill("Punch"),
+      mainDeck: Array<string>(6).fill("Punch"),
+      lineUp: Array<string>(5).fill("Punch"),
+    }).act((s) => updatePlayerInState(s, 0, { vpTokens: 5 }));
+    await sc.endTurn();
+    expect([sc.seat, sc.prompt?.customData?.kind, sc.player(0).hand.length]).toEqual([0, "merbermeth", 2]);
+    await sc.choose("Discard two cards and gain it");
+    const owned = [...sc.player(0).hand, ...sc.player(0).discardPile, ...sc.player(0).deck].map((c) => c.name);
+    expect([sc.seat, sc.state.destroyedPile.map((c) => c.name), owned.includes("Man-Vaipeik Serum"), sc.player(0).hand.length]).toEqual([1, [], true, 5]);
   });
 });
