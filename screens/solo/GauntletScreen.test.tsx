@@ -168,7 +168,8 @@ describe("GauntletScreen after a won fight", () => {
     show(run);
     expect(screen.getByText("Bonus: pick a relic too")).toBeTruthy();
     expect(screen.getByText("Pick a relic, then your card or cut.")).toBeTruthy();
-    const relicChoice = (relic: Relic) => button(new RegExp(relic.name));
+    // By the relic's own label: a card offered beside it may share its name.
+    const relicChoice = (relic: Relic) => button(new RegExp(`^${relic.name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`));
     expect(relicChoice(first).textContent).toBe(`${first.icon}${first.name}${first.text}`);
     fireEvent.click(relicChoice(first));
     fireEvent.click(relicChoice(second));
