@@ -188,12 +188,14 @@ export function askBribeSetCards(
   message: string,
   data: Record<string, unknown> = {},
   skipText?: string,
+  shown?: readonly CardRecord[],
 ): GameState {
   if (cards.length === 0) return state;
   return askPrompt(state, {
     type: "select_cards",
     targetPlayerIndex: seat,
     selectableCards: [...cards],
+    ...(shown ? { revealedCards: [...shown] } : {}),
     count: Math.min(count, cards.length),
     minCount: Math.min(min, cards.length),
     message,

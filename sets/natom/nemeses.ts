@@ -2,7 +2,6 @@
 // nemesis kit's tables.
 import {
   appendLog,
-  askStep,
   cardHasType,
   cardVp,
   changeVpTokens,
@@ -165,18 +164,7 @@ const ATTACKS: Record<string, NemesisAttack> = {
     const offer = cards.filter(costAtLeastOne);
     if (offer.length === 0) return gainWeaknesses(returnRevealedToTop(revealed, target, cards, []), target, 2);
     const message = "Krumo: Release one of the top cards of your deck with cost 1 or greater (choose none: take 2 Weakness cards).";
-    return askStep(revealed, target, card, undefined, {
-      type: "select_cards",
-      selectableCards: offer,
-      revealedCards: [...cards],
-      count: 1,
-      minCount: 0,
-      message,
-      skipText: "Take 2 Weakness cards",
-      customData: { kind: "krumo", held: cards },
-      attackId: "n/a",
-      timing: "afterQueue",
-    });
+    return askBribeSetCards(revealed, target, card, "krumo", offer, 1, 0, message, { held: cards }, "Take 2 Weakness cards", cards);
   },
   "natom:kraldev": (state, target, card) => {
     const attackCard = handAndDiscard(state, target).find(isAttackCard);

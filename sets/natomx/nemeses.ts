@@ -2,7 +2,6 @@
 // kit's tables.
 import {
   appendLog,
-  askStep,
   cardHasType,
   changeVpTokens,
   destroyCards,
@@ -341,19 +340,7 @@ const PLAYS: Record<string, CardRule> = {
       if (cards.length === 0) return makeResult(s);
       const message = "Nolemai: put any number of these cards with different card types into your hand (draw them); the rest are discarded.";
       const revealed = appendLog(s, `Nolemai reveals ${names(cards)}.`);
-      return makeResult(
-        askStep(revealed, seat, card, undefined, {
-          type: "select_cards",
-          selectableCards: [...cards],
-          revealedCards: [...cards],
-          count: cards.length,
-          minCount: 0,
-          message,
-          customData: { kind: "nolemai", held: cards },
-          attackId: "n/a",
-          timing: "afterQueue",
-        }),
-      );
+      return makeResult(askBribeSetCards(revealed, seat, card, "nolemai", cards, cards.length, 0, message, { held: cards }, undefined, cards));
     },
   },
   "natomx:doursa-bemir": {
