@@ -586,6 +586,14 @@ describe("open rooms", () => {
   });
 });
 
+describe("the round buttons", () => {
+  it("stand in the order fullscreen, notices, music, card look, vibration, sound", () => {
+    const { view } = showMenu();
+    const titles = [...view.container.querySelectorAll(".menu-round-buttons > button")].map((b) => b.getAttribute("title"));
+    expect(titles).toEqual(["Fullscreen", "Notifications", "Music off", "Card look: Original card (tap for Game card)", "Vibration off", "Mute"]);
+  });
+});
+
 describe("the menu's fullscreen button", () => {
   const standalone = (on: boolean) =>
     vi.spyOn(window, "matchMedia").mockImplementation((query: string) => ({ matches: on && query === "(display-mode: standalone)", media: query }) as MediaQueryList);

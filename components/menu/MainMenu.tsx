@@ -315,12 +315,12 @@ function RoundButtons({ isMuted, isLoggedIn, onToggleMute }: { isMuted: boolean;
   const [hintOpen, setHintOpen] = useState(false);
   return (
     <div className="menu-round-buttons">
-      {isLoggedIn && <NotificationBell className="menu-round" />}
       {!fullscreen.isStandalone && (
         <RoundButton title={fullscreen.isFullscreen ? "Exit fullscreen" : "Fullscreen"} onClick={fullscreenAction(fullscreen, () => setHintOpen(true))}>
           {fullscreen.isFullscreen ? <Minimize size={20} /> : <Maximize size={20} />}
         </RoundButton>
       )}
+      {isLoggedIn && <NotificationBell className="menu-round" />}
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
       <RoundButton title={musicOn ? "Music off" : "Music on"} pressed={musicOn} onClick={toggleMusic}>
         <Music size={20} />
