@@ -210,6 +210,15 @@ describe("profileStats", () => {
     });
   });
 
+  it.each([
+    ["bestWinVp", -1],
+    ["best1v1", -1],
+    ["best2v2", -3],
+  ] as const)("takes %s from games that ended below 0 VP", (field, expected) => {
+    const rows = [game("2026-10-05T10", "win", -1), game("2026-10-05T11", "lose", -2), game("2026-10-05T12", "lose", -3, { game_mode: "2v2" })];
+    expect(profileStats(rows)[field]).toBe(expected);
+  });
+
   it("takes the rows in time order whatever order they come in", () => {
     const rows = [
       game("2026-03-04", "win", 30, { game_mode: "2v2", stats: { superVillains: 4, peakPower: 17 } }),

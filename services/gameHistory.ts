@@ -150,7 +150,8 @@ const RECENT_GAMES = 8;
 const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 const scoreOf = (row: GameHistoryRow) => count(row.total_score);
 const statOf = (row: GameHistoryRow, field: "superVillains" | "peakPower") => count(row.stats?.[field]);
-const highest = (values: number[]) => values.reduce((best, value) => Math.max(best, value), 0);
+// Scores can end below 0 (Weaknesses); a best is 0 only when there is no game to take it from.
+const highest = (values: number[]) => (values.length ? values.reduce((best, value) => Math.max(best, value)) : 0);
 const playedAt = (row: GameHistoryRow) => (typeof row.played_at === "string" ? row.played_at : "");
 
 export function profileStats(rows: readonly GameHistoryRow[]): ProfileStats {
@@ -179,8 +180,8 @@ export function profileStats(rows: readonly GameHistoryRow[]): ProfileStats {
     bestWinVp: highest(winScores),
     lowWinVp: winScores.length ? winScores.reduce((low, value) => Math.min(low, value)) : 0,
     bestStreak,
-    mostSuperVillains: highest(newestFirst.map((row) => statOf(row, "superVillains"))),
-    peakPower: highest(newestFirst.map((row) => statOf(row, "peakPower"))),
+    mostSuperVillains: Math.max(0, highest(newestFirst.map((row) => statOf(row, "superVillains")))),
+    peakPower: Math.max(0, highest(newestFirst.map((row) => statOf(row, "peakPower")))),
     rate: ratePercent(winScores.length, games),
     best1v1: bestOfMode("1v1"),
     best2v2: bestOfMode("2v2"),
