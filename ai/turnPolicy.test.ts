@@ -14,6 +14,7 @@ import {
   planBuys,
   playOrder,
   rookieNextAction,
+  superVillainValue,
   superVillainVerdict,
 } from "./turnPolicy";
 
@@ -162,6 +163,32 @@ describe("the Super-Villain", () => {
       state: { aiDifficulty: "supreme", kickStack: [] },
     });
     expect(chooseBuy(state)).toBeUndefined();
+  });
+
+  describe("while every seat stands below 0 VP from its Weaknesses", () => {
+    const weaknesses = (n: number) => Array.from({ length: n }, () => "Weakness");
+    const lastAmong = (mine: number, theirs: number) =>
+      aiState({
+        stage: "late",
+        superVillain: villain,
+        superVillainStack: [],
+        power: 10,
+        seats: [{ discard: weaknesses(mine) }, { discard: weaknesses(theirs) }],
+        state: { aiDifficulty: "supreme", kickStack: [] },
+      });
+
+    it("the last one is a must, and is defeated, when its 5 VP lift -7 above a foe's -3", () => {
+      const state = lastAmong(7, 3);
+      expect(superVillainVerdict(state, villain, state.players[0]!)).toBe("must");
+      expect(chooseBuy(state)).toMatchObject({ source: "supervillain", card: { name: "Barnifath" } });
+    });
+
+    it("is worth as much trailing -3 at -12 as trailing +1 at -8", () => {
+      const below = lastAmong(12, 3);
+      const base = lastAmong(8, 0);
+      const plusOne = deepFreeze({ ...base, players: base.players.map((p, i) => (i === 1 && p ? { ...p, discardPile: vpCards(1) } : p)) });
+      expect(superVillainValue(below, villain, below.players[0]!)).toBeCloseTo(superVillainValue(plusOne, villain, plusOne.players[0]!));
+    });
   });
 
   describe("made cheaper by a Line-Up buy", () => {

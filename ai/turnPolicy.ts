@@ -259,8 +259,7 @@ export function superVillainVerdict(state: GameState, superVillain: CardRecord, 
   if (mustTakeSuperVillain(state, player)) return "must";
   if (state.superVillainStack.length > 0) return "weigh";
   const seat = seatOf(state, player);
-  const best = Math.max(0, ...foeSeats(state, seat).map((s) => vpOf(state, s)));
-  return vpOf(state, seat) + cardVpValue(superVillain) > best ? "must" : "never";
+  return vpOf(state, seat) + cardVpValue(superVillain) > bestFoeVp(state, foeSeats(state, seat)) ? "must" : "never";
 }
 
 /** A leader running away with the game makes the Super-Villain's VP a must for the strongest level. */
@@ -281,12 +280,17 @@ export function mustTakeSuperVillain(state: GameState, player: PlayerState): boo
   return gap > (then[leader] ?? 0) - (then[seat] ?? 0);
 }
 
+// Foes can stand below 0 VP; 0 stands in only when there is no foe.
+function bestFoeVp(state: GameState, foes: readonly number[]): number {
+  return foes.length ? Math.max(...foes.map((s) => vpOf(state, s))) : 0;
+}
+
 export function superVillainValue(state: GameState, superVillain: CardRecord, player: PlayerState): number {
   const seat = seatOf(state, player);
   const foes = foeSeats(state, seat);
   const worth = stagedCardWorth({ ...superVillain, type: "Villain" }, state);
   const vp = cardVpValue(superVillain);
-  const lead = vpOf(state, seat) - Math.max(0, ...foes.map((s) => vpOf(state, s)));
+  const lead = vpOf(state, seat) - bestFoeVp(state, foes);
   const factor = lead >= 0 ? 1.3 : lead < -10 ? 0.75 : 1;
   const threatened = foes.some(
     (s) => estimatedPower(state, s) >= costAsPaidBy(state, s, superVillain, "supervillain"),
