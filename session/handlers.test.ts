@@ -310,5 +310,18 @@ describe("answerOwnPrompt", () => {
       expect(controller.applyState).toHaveBeenCalledWith(stored);
       expect(controller.isProcessing()).toBe(false);
     });
+
+    it.each([
+      ["the stored row is that state", true],
+      ["nothing is stored", false],
+    ])("drops the answer when another device's state without the prompt came in while this device's saves were written: %s", async (_case, storedIsPeers) => {
+      const peers = { ...online(11, ["peer moved on"]), currentPlayerIndex: 1, selectionPrompt: null };
+      const { handlers, actions, controller } = setup(online(10, ["local"]), { fetchStored: async () => (storedIsPeers ? peers : null) });
+      controller.whenSavesSettled.mockImplementation(async () => controller.set(peers));
+      await handlers.answerOwnPrompt(answer);
+      expect(actions.resolveSelection).not.toHaveBeenCalled();
+      expect(controller.newestState()?.log).toEqual(["peer moved on"]);
+      expect(controller.isProcessing()).toBe(false);
+    });
   });
 });

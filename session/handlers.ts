@@ -182,12 +182,14 @@ export function createHumanHandlers(deps: HandlerDeps) {
     const prompt = newest?.selectionPrompt;
     if (!newest || !prompt || seat === null || !samePrompt(prompt, remembered)) return;
     if (answering && samePrompt(answering.prompt, prompt) && answering.version === versionOf(newest)) return;
-    if (!mayAnswer(newest, seat)) return;
     answering = { prompt, version: versionOf(newest) };
     controller.setProcessing(true);
     try {
       const base = await stateToAnswerOn(newest, prompt);
-      if (base) await apply(await actions.resolveSelection({ ...base, selectionPrompt: prompt }, answer, seat));
+      // Another device's state may have come in while this one's saves were written.
+      const current = controller.newestState();
+      const stillAsked = current?.selectionPrompt && samePrompt(current.selectionPrompt, prompt) && mayAnswer(current, seat);
+      if (base && stillAsked) await apply(await actions.resolveSelection({ ...base, selectionPrompt: prompt }, answer, seat));
     } finally {
       answering = null;
       controller.setProcessing(false);
