@@ -470,11 +470,12 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (!(await view.confirm(isSelectionFull(state) ? LEAVE_COUNTS_AS_LOSS : LEAVE_ONLINE_QUESTION))) return;
     controller.setProcessing(true);
     try {
+      // Gone before any read, so a backend that does not answer cannot keep the left game for the next start.
+      clearGameSession(me());
       // A seat taken up on another device plays on there: leaving it here loses nothing.
       // The loss goes first, as the backend keeps a result only for a seated player.
       const room = await readRoom(state.roomId);
       if (room?.players[seat]?.id === controller.clientId) await recordLoss(state, seat);
-      clearGameSession(me());
       await writeRoomChange(state.roomId, async (room) => {
         // Only this device's own seat is emptied: a stale pointer must not unseat anybody else.
         if (room.players[seat]?.id !== controller.clientId) return null;

@@ -9,6 +9,7 @@ import { createGamesService, RoomReadError } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { CREATE_FAILED, GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
+import { readGameSessionText } from "./savedSession";
 import { device, memoryGames } from "./testing/lifecycleHarness";
 
 const backend = useLocalBackend({
@@ -263,6 +264,21 @@ describe("leaving an online room", () => {
     expect(logged).not.toHaveBeenCalled();
     expect(d.controller.newestState()).toBeNull();
     expect(d.view.showMenu).toHaveBeenCalled();
+  });
+
+  it("removes the pointer to the room even when every read of the room fails, so the next start does not reopen it", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
+    const games = memoryGames();
+    const d = device({ games });
+    await d.lifecycle.createOnlineGame("1v1");
+    expect(readGameSessionText("user-me")).not.toBeNull();
+    games.readGame.mockRejectedValue(new Error("the backend is away"));
+    await d.lifecycle.leaveGame();
+    expect(readGameSessionText("user-me")).toBeNull();
+    expect(d.controller.newestState()).toBeNull();
+    games.readGame.mockImplementation(async (roomId: string) => games.rows.get(roomId) ?? null);
+    expect(await device({ games }).controller.restoreAtStart()).toBeNull();
   });
 
   it("during hero selection only empties the seat", async () => {
