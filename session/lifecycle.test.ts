@@ -288,6 +288,32 @@ describe("the record of a finished game", () => {
     expect(d.social.recordGameHistory).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (d: ReturnType<typeof device>) => Promise<void>]>([
+    ["a solo game", async (d) => d.lifecycle.startLocalGame(soloState())],
+    [
+      "watching a game",
+      async (d) => {
+        await d.lifecycle.watchGame("ZZ99ZZ", 0);
+        d.lifecycle.stopWatching();
+      },
+    ],
+  ])("records the end of the player's own seat resumed from an invitation after %s", async (_, before) => {
+    const games = memoryGames();
+    const players = [seat({ id: "dev-host", name: "Host", userId: "user-host" }), seat({ id: "dev-other", name: "Ada", userId: "user-me" })];
+    const room: GameState = { ...createGameState("AB12CD", "1v1"), phase: "MAIN_PHASE", players };
+    games.rows.set(room.roomId, room);
+    games.rows.set("ZZ99ZZ", { ...room, roomId: "ZZ99ZZ" });
+    const d = device({ games });
+    await before(d);
+    await d.lifecycle.openRoom(room.roomId);
+    expect(d.controller.localSeat()).toBe(1);
+    const newest = d.controller.newestState()!;
+    const { results } = over("1v1", "Ada", players);
+    d.controller.applyState({ ...newest, phase: "GAME_OVER", results, version: (newest.version ?? 0) + 1, savedBy: "dev-host" });
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ user_id: "user-me", result: "win", room_id: room.roomId }));
+  });
+
   it("lets only the device of the first human seat write the AI lesson", async () => {
     const d = device();
     d.controller.open(over("2v2", "Red Team", [{ ...bot, isAI: false, id: "other" }, bot, ada, bot]), 2);

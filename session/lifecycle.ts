@@ -321,6 +321,8 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   /** The signed-in user's own seat in the room, taken up again on this device. */
   async function resumeOwnSeat(room: GameState, seat: number): Promise<void> {
     const player = room.players[seat]!;
+    // A solo or watched game before it marked its end as recorded already.
+    controller.historyRecorded = false;
     // Opened first, so the commit builds on this room and is not taken for a late step of a left game.
     controller.setSpectator(false);
     view.setSpectator(false);
