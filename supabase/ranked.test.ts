@@ -183,6 +183,23 @@ describe("ranked results", () => {
     expect(await myRating(backend.a.client)).toMatchObject({ rating: 1000, games: 0 });
   });
 
+  // B wins and its device saves the end; A's device then saves that end too, its seats' names as given
+  it.each<[string, [string, string], "a" | "b", number | null, [number, number]]>([
+    ["keeps the seats' names", ["P0", "P1"], "b", 16, [984, 1016]],
+    ["renames its own seat after the winner and the winner's after its own", ["P1", "P0"], "a", null, [1000, 1000]],
+  ])("answers the report of the seat named winner once the loser's device %s", async (_, [nameA, nameB], reporter, change, [ratingA, ratingB]) => {
+    const { host } = await pairAandB("DUEL7");
+    const won = { phase: "GAME_OVER", results: { winner: "P1", scores: {}, reason: "x" } };
+    const save = await playedBy(host!.room, [backend.b], [backend.b], won);
+    // B's own report waits for A's device to save that end
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.b.client)).toBeNull();
+    await save(backend.a, { ...won, players: [{ ...seat(backend.a, 0), name: nameA }, { ...seat(backend.b, 1), name: nameB }] });
+    const [winner, loser] = reporter === "a" ? [backend.a, backend.b] : [backend.b, backend.a];
+    expect(await rankedReport(host!.room, winner.userId!, loser.userId!, winner.client)).toBe(change);
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: ratingA, wins: 0 });
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: ratingB });
+  });
+
   it("pays a game both devices ended once, whichever report comes first", async () => {
     const { host } = await pairAandB("DUEL7");
     await playedBy(host!.room, [backend.b], [backend.a, backend.b]);

@@ -15,7 +15,7 @@ create index if not exists games_created_at_idx on public.games (created_at desc
 -- heroes): a result counts for ranked play only when both players did. Kept
 -- by the triggers below, whatever a client writes.
 alter table public.games add column if not exists saved_in_play uuid[] not null default '{}';
--- The users who saved the room's current end (its phase GAME_OVER, the same winner): a ranked
+-- The users who saved the room's current end (its phase GAME_OVER, the same winner in the same seat): a ranked
 -- winner's own report counts only when the loser's device saved that end as well.
 alter table public.games add column if not exists saved_game_over uuid[] not null default '{}';
 
@@ -86,6 +86,21 @@ as $$
     case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
   ) as seat
   where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> '' and seat -> 'forfeited' = 'true'::jsonb
+$$;
+
+-- The user ids of the seats bearing the winner's name, one entry per seat in
+-- seat order ('' for a seat without a user): who won, whatever the names.
+create or replace function private.game_winner_seat_users(p_state jsonb)
+returns text[]
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select coalesce(array_agg(coalesce(seat ->> 'userId', '') order by n), '{}')
+  from jsonb_array_elements(
+    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
+  ) with ordinality as s (seat, n)
+  where jsonb_typeof(seat) = 'object' and seat ->> 'name' = p_state #>> '{results,winner}'
 $$;
 
 -- The user id of the seat that has to act: an open prompt's target, else the current seat.
@@ -333,10 +348,12 @@ begin
      and not auth.uid() = any (old.saved_in_play) then
     new.saved_in_play := old.saved_in_play || auth.uid();
   end if;
-  -- Only the saves of this end count: a state naming another winner starts the list again.
+  -- Only the saves of this end count: a state naming another winner, or giving
+  -- the winner's name to other seats, starts the list again.
   new.saved_game_over := case
     when old.game_state ->> 'phase' = 'GAME_OVER' and new.game_state ->> 'phase' = 'GAME_OVER'
          and old.game_state #> '{results,winner}' is not distinct from new.game_state #> '{results,winner}'
+         and private.game_winner_seat_users(old.game_state) = private.game_winner_seat_users(new.game_state)
       then old.saved_game_over
     else '{}'
   end;
