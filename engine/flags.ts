@@ -95,6 +95,17 @@ export const COPIED_CARDS = flagKey<CardRecord[]>("copiedCards");
 /** Other players' cards the current player has this turn, by card id, with the seat they go back to. */
 export const RETURN_TO_OWNER = flagKey<Record<string, number>>("returnToOwner");
 
+/**
+ * The seat whose discard pile a card the holder has on loan goes to at the end of the turn;
+ * null for a card not on loan. A card whose owner's seat is empty stays with the holder rather than vanish.
+ */
+export function loanHomeSeat(state: GameState, card: Pick<CardRecord, "id">, holderSeat: number): number | null {
+  const owners = flag(state, RETURN_TO_OWNER) ?? {};
+  if (!Object.hasOwn(owners, card.id)) return null;
+  const owner = owners[card.id];
+  return typeof owner === "number" && state.players[owner] ? owner : holderSeat;
+}
+
 /** Cards that go into the hand after the end-of-turn draw. */
 export const RETURN_TO_HAND_AFTER_DRAW = flagKey<CardRecord[]>("returnToHandAfterDraw");
 

@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, flag, withFlags, withoutFlags } from "./flags";
+import { copyFlags, flag, loanHomeSeat, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -89,13 +89,7 @@ const withoutBorrow = (card: CardRecord): CardRecord => {
 function cleanUp(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   if (!player) return state;
-  const owners = flag<Record<string, number>>(state, "returnToOwner") ?? {};
-  // A card whose owner's seat is empty stays with the ending player rather than vanish.
-  const ownerOf = (card: CardRecord): number | null => {
-    if (!Object.hasOwn(owners, card.id)) return null;
-    const owner = owners[card.id];
-    return typeof owner === "number" && state.players[owner] ? owner : seat;
-  };
+  const ownerOf = (card: CardRecord): number | null => loanHomeSeat(state, card, seat);
 
   // Only the seats that receive cards get a new discard pile.
   const received: (CardRecord[] | undefined)[] = state.players.map(() => undefined);

@@ -1,7 +1,7 @@
 // The runner's end-of-turn clean-up, an end-of-turn hook: cards played from the destroyed pile
 // go to the bottom of the main deck, and some Super-Villains leave the ongoing cards.
 import { engineTables, openTables } from "../tables";
-import { flag, withFlags } from "../flags";
+import { flag, loanHomeSeat, withFlags } from "../flags";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardNames } from "./piles";
@@ -32,15 +32,17 @@ function toMainDeckBottom(state: GameState, seat: number): GameState {
   return appendLog({ ...s, mainDeck: [...s.mainDeck, ...leaving] }, `${cardNames(leaving)} go on the bottom of the main deck.`);
 }
 
+/** Each goes to its owner's discard pile: a foe's card played on loan goes home. */
 function discardOngoingVillains(state: GameState, seat: number): GameState {
   const ids = engineTables().kits.ONGOING_VILLAIN_DISCARDS;
   const player = state.players[seat];
   const leaving = player ? player.ongoing.filter((c) => c.rules != null && ids.has(c.rules)) : [];
   if (!player || leaving.length === 0) return state;
-  return updatePlayerInState(state, seat, {
-    ongoing: player.ongoing.filter((c) => !leaving.includes(c)),
-    discardPile: [...player.discardPile, ...leaving],
-  });
+  const left = updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => !leaving.includes(c)) });
+  return leaving.reduce((s, card) => {
+    const home = loanHomeSeat(s, card, seat) ?? seat;
+    return updatePlayerInState(s, home, { discardPile: [...s.players[home]!.discardPile, card] });
+  }, left);
 }
 
 export function choiceRunEndTurnCleanUp(state: GameState): GameState {

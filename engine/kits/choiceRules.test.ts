@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { initEngine } from "../../sets/load";
 import { gameActions } from "../actions";
 import { registerEndTurnHook } from "../hooks";
 import { allOwnedCards, type CardRecord, type GameState, type PendingAttack } from "../model";
@@ -6,6 +7,7 @@ import { setRuleRegistry } from "../registry";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
+import { scenario } from "../testing/scenario";
 import { registerChoiceSpec, registerChoiceSpecs } from "./choice";
 import { choiceRunEndTurnCleanUp, registerOngoingVillainDiscard } from "./choiceCleanUp";
 import { destroyedPileReplayRule, destroyKindOrWeaknessFaa, discardTwoKindsFaa, powerPerTypeRule } from "./choiceRules";
@@ -156,5 +158,25 @@ describe("the runner's end-of-turn clean-up", () => {
     expect(s.players[0]!.ongoing).toEqual([]);
     expect(s.players[0]!.discardPile).toEqual([boss]);
     expect(choiceRunEndTurnCleanUp(gameState())).toEqual(gameState());
+  });
+
+  describe("with a foe's listed Super-Villain revealed by Lousgermor and played this turn", () => {
+    beforeEach(() => initEngine());
+    const punches = (n: number) => Array.from({ length: n }, () => "Punch");
+
+    it.each(["pg:nosthi", "ninja:manev-castle"])("%s goes to its owner's discard pile", async (rulesId) => {
+      const sc = scenario({
+        mainDeck: punches(10),
+        seats: [
+          { hand: ["Lousgermor"], deck: punches(6) },
+          { hand: [rulesId], deck: punches(6) },
+        ],
+      });
+      await sc.play("Lousgermor");
+      const borrowed = sc.cardIn("ongoing", rulesId);
+      await sc.endTurn();
+      expect(sc.player(1).discardPile.map((c) => c.id)).toContain(borrowed.id);
+      expect(sc.player(0).discardPile.map((c) => c.id)).not.toContain(borrowed.id);
+    });
   });
 });
