@@ -110,6 +110,13 @@ function cleanUp(state: GameState, seat: number): GameState {
     else if (card.temporaryBorrow) ongoingBorrowed.push(card);
     else ongoing.push(card);
   }
+  // A foe's card discarded from play during the turn goes home as well.
+  const kept: CardRecord[] = [];
+  for (const card of player.discardPile) {
+    const owner = ownerOf(card);
+    if (owner == null || owner === seat) kept.push(card);
+    else discard(owner, card);
+  }
 
   const borrowed = [
     ...played.filter((c) => c.temporaryBorrow),
@@ -127,7 +134,8 @@ function cleanUp(state: GameState, seat: number): GameState {
   const players = state.players.map((p, i) => {
     if (!p) return p;
     const into = received[i];
-    const discardPile = into ? [...p.discardPile, ...into] : p.discardPile;
+    const pile = i === seat ? kept : p.discardPile;
+    const discardPile = into ? [...pile, ...into] : pile;
     if (i === seat) return { ...p, discardPile, playedCards: [], hand: [], ongoing };
     return into ? { ...p, discardPile } : p;
   });

@@ -215,6 +215,14 @@ describe("Ongoing cards", () => {
       },
       (sc: Scenario) => ids(sc.player(1).discardPile),
     ],
+    [
+      "revealed from a foe's hand by Lousgermor goes into that foe's discard pile",
+      { seats: [{ hand: ["Lousgermor"], deck: filler("d", 8) }, { hand: [nt("nonagol-daibes")], deck: filler("fd", 8) }] },
+      async (sc: Scenario) => {
+        await sc.play("Lousgermor");
+      },
+      (sc: Scenario) => ids(sc.player(1).discardPile),
+    ],
   ];
 
   it.each(loans)("a borrowed Nonagol Daibes discarded from play %s at the end of the turn", async (_, setup, lend, home) => {
