@@ -3,14 +3,15 @@ import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
-import { newGauntletRun } from "../services/solo/gauntlet";
+import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../services/solo/gauntlet";
+import { settleSoloGame } from "../services/solo/soloGame";
 import { challengeRow } from "../services/testing/challengeRow";
 import { CREATE_FAILED, HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { readGameSessionText, writeGameSession } from "./savedSession";
 import { loadSoloGame, saveSoloGame } from "../services/soloSave";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
-import { soloState } from "./fixtures";
+import { seat as fixtureSeat, soloState } from "./fixtures";
 
 const storage = useMemoryLocalStorage();
 const session = () => JSON.parse(storage.getItem("vantorDeckBuilderSession") ?? "null");
@@ -489,6 +490,51 @@ describe("solo games", () => {
     if (events.includes("settled")) expect(d.settleSoloGame).toHaveBeenCalledWith(expect.objectContaining({ solo: kept.solo }), 0, true);
     expect(d.view.confirm).not.toHaveBeenCalled();
     expect(d.view.showGame).toHaveBeenCalledTimes(2);
+  });
+
+  describe("a run fight kept on the menu", () => {
+    const built = (kind: string) => () => soloGame(kind);
+    const runBuilders = (): SoloBuilders => ({
+      dailyStartedDay: () => null,
+      markDailyStarted: () => undefined,
+      buildDailyDuel: built("daily"),
+      newChallengeSeed: () => 1,
+      buildChallengeGame: built("challenge"),
+      saveGauntletRun,
+      buildGauntletFight,
+      startWespalCampaign: built("wespal"),
+      startStoryChapter: built("story"),
+      resetTutorialStep: () => undefined,
+      buildTutorialGame: built("tutorial"),
+    });
+
+    async function fightOnTheMenu(games = memoryGames()) {
+      const d = device({ games });
+      d.settleSoloGame.mockImplementation(settleSoloGame);
+      const starters = soloStarters(d.lifecycle, runBuilders(), d.view);
+      const fresh = newGauntletRun();
+      const run: GauntletRun = { ...fresh, hero: fresh.heroChoices[0], status: "map" };
+      saveGauntletRun(run);
+      await starters.onFight(run);
+      return { d, starters, run };
+    }
+
+    const room = (...players: (PlayerState | null)[]): GameState => ({ ...createGameState("ZZ99ZZ", "1v1"), players });
+    const host = fixtureSeat("dev-host", { name: "Host", userId: "user-host" });
+    it.each<[string, (games: ReturnType<typeof memoryGames>) => void, (d: ReturnType<typeof device>) => Promise<unknown>]>([
+      ["an AI game", () => {}, (d) => d.lifecycle.createAiGame("1v1", "hero")],
+      ["an online room", () => {}, (d) => d.lifecycle.createOnlineGame("1v1")],
+      ["a seat joined in a room", (g) => g.rows.set("ZZ99ZZ", room(host, null)), (d) => d.lifecycle.joinGameSeat("ZZ99ZZ", 1)],
+      ["the player's own seat taken up again", (g) => g.rows.set("ZZ99ZZ", room(host, fixtureSeat("dev-old", { name: "Ada", userId: "user-me" }))), (d) => d.lifecycle.openRoom("ZZ99ZZ")],
+      ["a watched game", (g) => g.rows.set("ZZ99ZZ", room(host, null)), (d) => d.lifecycle.watchGame("ZZ99ZZ")],
+    ])("is settled as left, and its save removed, when %s replaces it", async (_, arrange, replace) => {
+      const games = memoryGames();
+      arrange(games);
+      const { d } = await fightOnTheMenu(games);
+      await replace(d);
+      expect(loadGauntletRun()).toMatchObject({ status: "map", hearts: 1 });
+      expect(loadSoloGame("user-me")).toBeNull();
+    });
   });
 
   it("stays in a solo game when the question is refused", async () => {

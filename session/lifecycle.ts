@@ -222,6 +222,12 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     writeGameSession({ roomId, playerIndex: seat, clientId: controller.clientId }, me());
   }
 
+  async function openRoomGame(state: GameState, seat: number): Promise<void> {
+    await settleReplacedSolo();
+    storeSession(state.roomId, seat);
+    openGame(state, seat);
+  }
+
   function backToMenu(): void {
     view.setMenuError(null);
     view.showMenu();
@@ -274,8 +280,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     state = withSetupLine(state, `${name} created the game.`);
     // The stored row must seat the host, or the room opened here is one nobody is in.
     if (!(await games.updateGame(state.roomId, state))) throw new Error(CREATE_FAILED);
-    storeSession(state.roomId, 0);
-    openGame(state, 0);
+    await openRoomGame(state, 0);
     return state;
   }
 
@@ -314,13 +319,13 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     state = withSetupLine(state, `${name} started a ${mode} game vs AI (${level}).`);
     if (state.openPick) state = aiOpenSelectionPicks(state, aiMemory.planned, deps);
     if (!(await games.updateGame(state.roomId, state))) throw new Error(CREATE_FAILED);
-    storeSession(state.roomId, 0);
-    openGame(state, 0);
+    await openRoomGame(state, 0);
   }
 
   /** The signed-in user's own seat in the room, taken up again on this device. */
   async function resumeOwnSeat(room: GameState, seat: number): Promise<void> {
     const player = room.players[seat]!;
+    await settleReplacedSolo();
     // A solo or watched game before it marked its end as recorded already.
     controller.historyRecorded = false;
     // Opened first, so the commit builds on this room and is not taken for a late step of a left game.
@@ -362,11 +367,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       // Stored, or the save gave up: only the stored room tells whether the seat is ours.
       const stored = await games.getGame(roomId);
       if (!stored) return view.setMenuError(notFound);
-      if (stored.players[seat]?.id === controller.clientId) {
-        storeSession(roomId, seat);
-        openGame(stored, seat);
-        return;
-      }
+      if (stored.players[seat]?.id === controller.clientId) return openRoomGame(stored, seat);
     }
     view.setMenuError(JOIN_FAILED);
   }
@@ -387,6 +388,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   async function watchGame(roomId: string, seat = 0): Promise<void> {
     const room = isRoomCode(roomId) ? await games.getGame(roomId) : null;
     if (!room) return view.toast(GAME_ENDED, "warning");
+    await settleReplacedSolo();
     controller.historyRecorded = true;
     controller.setSpectator(true);
     view.setSpectator(true);
@@ -506,11 +508,16 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     else view.showSolo(soloTabOf(solo.kind));
   }
 
-  /** A new solo game the player chose drops the one kept on the menu: it is settled as leaving it would be, unasked. */
+  /**
+   * Any game the player opens drops the solo game kept on the menu: it is settled as leaving it
+   * would be, unasked, and its save removed, so no restart brings back a game already settled.
+   */
   async function settleReplacedSolo(): Promise<void> {
     const kept = controller.newestState();
-    if (!kept?.solo || controller.isSpectator() || (kept.phase === "GAME_OVER" && kept.results)) return;
-    if (soloLeaveRule(kept.solo)[1] && deps.settleSoloGame) await deps.settleSoloGame(kept, 0, true);
+    if (!kept?.solo || controller.isSpectator()) return;
+    const ended = kept.phase === "GAME_OVER" && kept.results;
+    if (!ended && soloLeaveRule(kept.solo)[1] && deps.settleSoloGame) await deps.settleSoloGame(kept, 0, true);
+    clearSoloGame(me());
   }
 
   async function leaveGame(): Promise<void> {
