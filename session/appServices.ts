@@ -17,7 +17,7 @@ import { sleep } from "../services/sleep";
 import { applyChosenStarterArt, applyRandomStarterArt, seatStarterArt } from "../services/starterSkins";
 import { buildChallengeGame, newChallengeSeed, registerChallengeSettler } from "../services/solo/challenges";
 import { buildDailyDuel, dailyStartedDay, markDailyStarted } from "../services/solo/daily";
-import { buildGauntletFight, saveGauntletRun } from "../services/solo/gauntlet";
+import { buildGauntletFight, loadGauntletRun, saveGauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
 import { buildTutorialGame, resetTutorialStep } from "../services/solo/tutorial";
 import { registerWespalSettler } from "../services/solo/wespal";
@@ -60,6 +60,7 @@ export const APP_SOLO_BUILDERS: SoloBuilders = {
   buildDailyDuel,
   newChallengeSeed,
   buildChallengeGame,
+  loadGauntletRun,
   saveGauntletRun,
   buildGauntletFight,
   // The solo hub, which offers it, waits for the card sets. The seats wear their starter

@@ -359,6 +359,8 @@ describe("solo games", () => {
   const soloGame = (kind: string, fields: Record<string, unknown> = {}) =>
     ({ roomId: "", gameMode: "1v1", phase: "MAIN_PHASE", players: [{ id: "solo", name: "Ada" }, null], log: [], solo: { kind, seed: 3, ...fields } }) as unknown as GameState;
 
+  const mapRun: GauntletRun = { ...newGauntletRun(), status: "map" };
+
   function builders(): SoloBuilders {
     const built = (kind: string) => vi.fn(async () => soloGame(kind));
     return {
@@ -367,6 +369,7 @@ describe("solo games", () => {
       buildDailyDuel: built("daily"),
       newChallengeSeed: vi.fn(() => 77),
       buildChallengeGame: built("challenge"),
+      loadGauntletRun: vi.fn(() => mapRun),
       saveGauntletRun: vi.fn(),
       buildGauntletFight: built("run"),
       startWespalCampaign: built("wespal"),
@@ -403,7 +406,7 @@ describe("solo games", () => {
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 77, "death", { to: "friend-id", toName: "Bo" });
     await starters.onAnswer(challengeRow({ id: 5, seed: 9, difficulty: "hero", other_name: "Bo", from_vp: 14 }));
     expect(b.buildChallengeGame).toHaveBeenLastCalledWith("Ada", 9, "hero", { answer: 5, fromName: "Bo", fromVp: 14 });
-    const run = { ...newGauntletRun(), status: "map" as const };
+    const run = mapRun;
     await starters.onFight(run);
     expect(b.saveGauntletRun).toHaveBeenCalledWith({ ...run, status: "fight" });
     expect(b.buildGauntletFight).toHaveBeenCalledWith({ ...run, status: "fight" }, "Ada");
@@ -469,7 +472,7 @@ describe("solo games", () => {
   type Starters = ReturnType<typeof soloStarters>;
   const ended = (state: GameState): GameState => ({ ...state, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } });
   it.each<[string, GameState, (s: Starters) => Promise<unknown>, string[]]>([
-    ["a run fight, then another run fight", soloGame("run", { fight: 2 }), (s) => s.onFight({ ...newGauntletRun(), status: "map" }), ["settled", "run saved"]],
+    ["a run fight, then another run fight", soloGame("run", { fight: 2 }), (s) => s.onFight(mapRun), ["settled", "run saved"]],
     ["a run fight, then the daily duel", soloGame("run", { fight: 2 }), (s) => s.onStartDaily(), ["settled", "day marked"]],
     ["a challenge answer, then the same answer again", soloGame("challenge", { challenge: { id: 5 } }), (s) => s.onAnswer(challengeRow({ id: 5 })), ["settled"]],
     ["a story chapter, then another", soloGame("story", { chapter: 1 }), (s) => s.onStartStory(2), []],
@@ -500,6 +503,7 @@ describe("solo games", () => {
       buildDailyDuel: built("daily"),
       newChallengeSeed: () => 1,
       buildChallengeGame: built("challenge"),
+      loadGauntletRun,
       saveGauntletRun,
       buildGauntletFight,
       startWespalCampaign: built("wespal"),
@@ -535,6 +539,28 @@ describe("solo games", () => {
       expect(loadGauntletRun()).toMatchObject({ status: "map", hearts: 1 });
       expect(loadSoloGame("user-me")).toBeNull();
     });
+
+    it("pressed for a second time from the hub's stale copy of the run costs the first fight's heart and records the second fight", async () => {
+      const { d, starters, run } = await fightOnTheMenu();
+      await starters.onFight(run);
+      const second = d.controller.newestState()!;
+      await settleSoloGame({ ...second, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } }, 0);
+      expect(loadGauntletRun()).toMatchObject({ status: "reward", hearts: 1, wins: 1 });
+    });
+  });
+
+  it.each<[string, GauntletRun | null]>([
+    ["no stored run", null],
+    ["the stored run already in its fight", { ...mapRun, status: "fight" }],
+    ["the stored run at its reward", { ...mapRun, status: "reward" }],
+    ["another run stored since", { ...mapRun, id: "other" }],
+  ])("a fight pressed on the hub's copy of the run starts nothing with %s", async (_, stored) => {
+    const d = device();
+    const b = builders();
+    vi.mocked(b.loadGauntletRun).mockReturnValue(stored);
+    await soloStarters(d.lifecycle, b, d.view).onFight(mapRun);
+    expect(b.saveGauntletRun).not.toHaveBeenCalled();
+    expect(d.controller.newestState()).toBeNull();
   });
 
   it("stays in a solo game when the question is refused", async () => {

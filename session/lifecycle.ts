@@ -631,6 +631,7 @@ export interface SoloBuilders {
   buildDailyDuel(name: string, day: string): Built;
   newChallengeSeed(): number;
   buildChallengeGame(name: string, seed: number, level: string, target: ChallengeTarget): Built;
+  loadGauntletRun(): GauntletRun | null;
   saveGauntletRun(run: GauntletRun): void;
   buildGauntletFight(run: GauntletRun, name: string): Built;
   /** The level's key, the hero's name (none: a random Wespal hero) and the pack's id. */
@@ -671,8 +672,13 @@ export function soloStarters(
       );
     },
     onFight: async (run: GauntletRun) => {
-      const fighting: GauntletRun = { ...run, status: "fight" };
-      await start(() => builders.buildGauntletFight(fighting, name()), () => builders.saveGauntletRun(fighting));
+      await lifecycle.settleReplacedSolo();
+      // The hub's copy may be stale (a second press): only the stored run, on the map, starts its fight.
+      const stored = builders.loadGauntletRun();
+      if (stored?.id !== run.id || stored.status !== "map") return;
+      const fighting: GauntletRun = { ...stored, status: "fight" };
+      builders.saveGauntletRun(fighting);
+      lifecycle.startLocalGame(await builders.buildGauntletFight(fighting, name()));
     },
     onStartWespal: (level: string, hero: string | undefined, pack: number) => start(() => builders.startWespalCampaign(name(), level, hero, pack)),
     onStartStory: (chapter: number) => start(() => builders.startStoryChapter(name(), chapter)),
