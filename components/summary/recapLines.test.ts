@@ -44,9 +44,18 @@ describe("recapLine", () => {
     ["[INFO] Returned Punch to Di's discard pile.", "Returned Punch to Di's discard pile."],
     ["Ana gains the-demon-brailomai-copy-83.", null],
     ["Ana gains punch-3.", null],
+    ["Ana gains punch-3-ai-1.", null],
+    ["Ana gains kick-s0-5.", null],
+    ["Ana gains robin-3-bought-my5qby2tjgf5.", null],
     ["   ", null],
   ])("%j shows as %j", (line, shown) => {
     expect(recapLine(line)).toBe(shown);
+  });
+
+  // Allowed player names can look like an id: lower case, a hyphen and a digit.
+  it.each(["jo-3", "neo-42", "spider-man2"])("keeps the turn and the lines of a player named %s", (name) => {
+    const lines = [`--- ${name}'s turn. ---`, `${name} buys Punch.`, `${name} plays Punch.`];
+    expect(recapLines(lines)).toEqual(lines);
   });
 
   it("keeps the order of the lines it shows", () => {

@@ -1,5 +1,6 @@
 // Which log lines the recap shows, and how: the engine's log also holds its own bookkeeping
 // (queue and prompt protocol, generated ids, category tags) that a player has no use for.
+import { KICK, PUNCH, VULNERABILITY, WEAKNESS } from "../../sets/base/cards";
 
 type Rule = readonly [pattern: RegExp, rewrite: string | null];
 
@@ -23,8 +24,14 @@ const RULES: readonly Rule[] = [
 ];
 
 const TAG = /^\[[A-Z][A-Z ]*\]\s*/;
-// Generated ids are lower case, hyphenated and carry a digit ("attack-atk-1-t", "punch-3"); card names are capitalised.
-const GENERATED_ID = /(^|[^\w-])[a-z][a-z0-9]*(-[a-z0-9.]+)*-[a-z0-9.]*\d[a-z0-9.-]*/;
+// A player may be named like a record id with a number ("jo-3", "spider-man2"), so only the ids
+// the deal and the moves make count: the base deal's copy number ("the-demon-brailomai-copy-83"),
+// the numbered starter and stack cards ("punch-3", "kick-s0-5"), and any numbered copy that moved,
+// which takes a tail with a generated stamp ("robin-3-bought-my5qby2tjgf5").
+const NUMBERED = [PUNCH, VULNERABILITY, KICK, WEAKNESS].map((card) => card.id).join("|");
+const GENERATED_ID = new RegExp(
+  String.raw`(^|[^\w-])([a-z][a-z0-9:-]*-copy-\d|(${NUMBERED})-[a-z0-9-]*\d|[a-z][a-z0-9:-]*-\d+-[a-z]+-(?=[a-z]*\d)[a-z0-9]{8,})`,
+);
 
 /** The line as the recap shows it, or null when it is left out. */
 export function recapLine(line: string): string | null {
