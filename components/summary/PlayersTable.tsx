@@ -11,13 +11,16 @@ export interface PlayersTableRow {
   totalCards: number;
   hero: CardRecord | null;
   hero2: CardRecord | null;
-  /** Shown when no hero card is known. */
+  /** The heroes as text, " & " between two; a hero without a known card shows by its part of it. */
   heroName?: string;
 }
 
+const HEROES_JOIN = " & ";
+
 function detailLine(row: PlayersTableRow): string {
-  const cards = [row.hero, row.hero2].filter((card): card is CardRecord => card !== null);
-  const heroes = cards.length > 0 ? cards.map((card) => card.name).join(" & ") : (row.heroName ?? "");
+  // Each hero by its card's name, or by its own part of heroName when no card is known for it.
+  const named = row.heroName?.split(HEROES_JOIN) ?? [];
+  const heroes = [row.hero, row.hero2].map((card, k) => card?.name ?? named[k]).filter(Boolean).join(HEROES_JOIN);
   // The Super-Villain cards the player owns at the end, which can differ from the defeats the summary counts.
   const villains = `${row.superVillains} Super-Villain${row.superVillains === 1 ? "" : "s"} owned`;
   return [heroes, villains, `${row.totalCards} cards`].filter(Boolean).join(" · ");

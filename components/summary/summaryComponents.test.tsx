@@ -2,10 +2,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameHistoryStats } from "../../engine/score";
+import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import "../testing/skipAnimations";
 import { GameRecap } from "./GameRecap";
 import { GameSummary } from "./GameSummary";
 import { GameTypeLine } from "./GameTypeLine";
+import { PlayersTable, type PlayersTableRow } from "./PlayersTable";
 import { VpChart } from "./VpChart";
 
 afterEach(cleanup);
@@ -45,6 +47,21 @@ describe("GameTypeLine", () => {
   ])("names the mode %s as the menu does: %s", (mode, name) => {
     const { container } = render(<GameTypeLine mode={mode} ai={false} difficulty={null} types={[]} />);
     expect(container.querySelector(".type-chip")!.textContent).toBe(name);
+  });
+});
+
+describe("PlayersTable", () => {
+  const [welon, teirervel] = BASE_CHARACTER_CARDS;
+  it.each<[string, Partial<PlayersTableRow>, string, number]>([
+    ["two cards", { hero: welon, hero2: teirervel }, `${welon.name} & ${teirervel.name}`, 2],
+    ["a name without a card", { heroName: "Retired Hero" }, "Retired Hero", 0],
+    ["a first hero without a card", { hero2: welon, heroName: `Retired Hero & ${welon.name}` }, `Retired Hero & ${welon.name}`, 1],
+    ["a second hero without a card", { hero: welon, heroName: `${welon.name} & Retired Hero` }, `${welon.name} & Retired Hero`, 1],
+  ])("names every hero of %s, with a face only for a card", (_, heroes, shown, faces) => {
+    const row: PlayersTableRow = { name: "Ann", you: true, vp: 12, superVillains: 1, totalCards: 20, hero: null, hero2: null, ...heroes };
+    const { container } = render(<PlayersTable rows={[row]} />);
+    expect(container.querySelector(".players-detail")!.textContent!.split(" · ")[0]).toBe(shown);
+    expect(container.querySelectorAll(".players-hero-face")).toHaveLength(faces);
   });
 });
 
