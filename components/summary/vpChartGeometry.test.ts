@@ -29,6 +29,12 @@ describe("vpChartGeometry", () => {
     expect(chart.lines[1].points[1][1]).toBe(128);
   });
 
+  it("counts a stored turn that is not a list as 0 for every seat", () => {
+    const timeline = [[0, 0], null, [3, 5]] as unknown as number[][];
+    const chart = vpChartGeometry(timeline, ["Ana", "Rook"], 0, 132)!;
+    expect(chart.lines.map((line) => line.points[1])).toEqual([[310, 110], [310, 110]]);
+  });
+
   it("draws every seat strong without a highlight", () => {
     expect(vpChartGeometry([[0, 0], [1, 1]], ["Ana", "Rook"], undefined, 150)!.lines.every((line) => line.strong)).toBe(true);
   });

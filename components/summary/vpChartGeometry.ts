@@ -1,4 +1,6 @@
 // Where the VP chart's lines and grid go; the component only draws them.
+import { numberOrZero } from "../../services/plainData";
+
 export const CHART_COLORS: readonly string[] = Object.freeze(["#f3c14b", "#3ea2ff", "#ff6b6b", "#5dd39e"]);
 export const CHART_WIDTH = 600;
 const LEFT = 30;
@@ -23,8 +25,6 @@ export interface ChartGeometry {
   lines: ChartLine[];
 }
 
-const vpAt = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
 /** None with fewer than two entries: one point makes no line. Empty seats (empty names) get no line. */
 export function vpChartGeometry(
   timeline: readonly (readonly number[])[],
@@ -33,7 +33,9 @@ export function vpChartGeometry(
   height: number,
 ): ChartGeometry | null {
   if (timeline.length < 2) return null;
-  const top = Math.max(MIN_TOP, ...timeline.flatMap((entry) => entry.map(vpAt)));
+  // A stored timeline may hold a turn that is not a list: every seat's value counts 0 there.
+  const turns = timeline.map((entry): readonly unknown[] => (Array.isArray(entry) ? entry : []));
+  const top = Math.max(MIN_TOP, ...turns.flatMap((entry) => entry.map(numberOrZero)));
   const x = (k: number) => LEFT + (k / (timeline.length - 1)) * (CHART_WIDTH - LEFT - RIGHT);
   const y = (v: number) => height - BOTTOM - (v / top) * (height - TOP - BOTTOM);
   const lines = names.flatMap((name, seat) =>
@@ -43,7 +45,7 @@ export function vpChartGeometry(
           seat,
           name,
           color: CHART_COLORS[seat % CHART_COLORS.length],
-          points: timeline.map((entry, k): [number, number] => [x(k), y(vpAt(entry[seat]))]),
+          points: turns.map((entry, k): [number, number] => [x(k), y(numberOrZero(entry[seat]))]),
           strong: highlight === undefined || highlight === seat,
         }],
   );
