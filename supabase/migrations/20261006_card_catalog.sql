@@ -62,7 +62,8 @@ drop policy if exists card_pool_read on public.card_pool;
 create policy card_pool_read on public.card_pool
   for select to anon, authenticated using (true);
 
--- Replaces the whole pool in one transaction, so a failed insert keeps the previous pool.
+-- Replaces the whole pool in one transaction, so a failed insert keeps the previous pool; the table
+-- is locked so two saves at once cannot leave both saves' rows.
 create or replace function public.replace_card_pool(rows jsonb)
 returns void
 language plpgsql
@@ -76,6 +77,7 @@ begin
   if rows is not null and jsonb_typeof(rows) <> 'array' then
     raise exception 'rows must be a list' using errcode = '22023';
   end if;
+  lock table public.card_pool in exclusive mode;
   delete from public.card_pool where true;
   insert into public.card_pool (card_key, copies, catalog_key)
   select r ->> 'card_key', (r ->> 'copies')::integer, r ->> 'catalog_key'
