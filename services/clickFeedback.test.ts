@@ -55,3 +55,37 @@ describe("tap feedback", () => {
     expect(deps.play).toHaveBeenCalledTimes(plays);
   });
 });
+
+describe("tap feedback on a click that a handler stops on its way up", () => {
+  it.each([
+    ["buzzes and plays the tap once", false, 1],
+    ["buzzes only when the handler played a sound of its own", true, 0],
+  ])("a button inside the stopping wrapper %s", (_, ownSound, plays) => {
+    lastSound = -Infinity;
+    document.body.innerHTML = `<div><div id="wrap"><button data-hit>Go</button></div></div>`;
+    document.getElementById("wrap")!.addEventListener("click", (event) => {
+      event.stopPropagation();
+      if (ownSound) lastSound = now;
+    });
+    deps.vibrate.mockClear();
+    deps.play.mockClear();
+    now = 10_000;
+    document.querySelector<HTMLElement>("[data-hit]")!.click();
+    expect(deps.vibrate).toHaveBeenCalledTimes(1);
+    expect(deps.play).toHaveBeenCalledTimes(plays);
+  });
+
+  it("a click stopped on its way down leaves nothing behind that would buzz twice on the next click", () => {
+    lastSound = -Infinity;
+    document.body.innerHTML = `<div id="wrap"><button data-hit>Go</button></div>`;
+    const wrap = document.getElementById("wrap")!;
+    const stop = (event: Event) => event.stopPropagation();
+    wrap.addEventListener("click", stop, true);
+    const button = document.querySelector<HTMLElement>("[data-hit]")!;
+    button.click();
+    wrap.removeEventListener("click", stop, true);
+    deps.vibrate.mockClear();
+    button.click();
+    expect(deps.vibrate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -26,14 +26,35 @@ function enabledControl(target: EventTarget | null): Element | null {
   return control;
 }
 
+// Runs once the click has passed its last handler: on the node where a handler stopped it on its
+// way up (the table keeps its taps from the surface below), else at the document.
+function afterHandlers(click: Event, doc: Document, run: () => void): void {
+  const path = click.composedPath();
+  const nodes = path.slice(0, path.indexOf(doc) + 1);
+  const settle = (event: Event) => {
+    if (event === click && !event.cancelBubble && event.currentTarget !== doc) return;
+    for (const node of nodes) node.removeEventListener("click", settle);
+    if (event === click) run();
+  };
+  for (const node of nodes) node.addEventListener("click", settle);
+}
+
 let installed = false;
 
 export function installClickFeedback(doc: Document = document, deps: ClickFeedbackDeps = defaultDeps): void {
   if (installed) return;
   installed = true;
-  doc.addEventListener("click", (event) => {
-    if (!enabledControl(event.target)) return;
-    deps.vibrate("tap");
-    if (!deps.heardWithin(TAP_SOUND_GUARD_MS)) deps.play("tap");
-  });
+  // Seen on the way down, so no handler can keep it away; given after the handlers, so the guard
+  // hears the control's own sound.
+  doc.addEventListener(
+    "click",
+    (event) => {
+      if (!enabledControl(event.target)) return;
+      afterHandlers(event, doc, () => {
+        deps.vibrate("tap");
+        if (!deps.heardWithin(TAP_SOUND_GUARD_MS)) deps.play("tap");
+      });
+    },
+    true,
+  );
 }

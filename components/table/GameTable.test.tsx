@@ -3,14 +3,19 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
+import { soundService } from "../../services/aiAndSound";
+import { installClickFeedback } from "../../services/clickFeedback";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { GameTable, type GameTableProps } from "./GameTable";
 
 useMemoryLocalStorage();
+const feedback = { vibrate: vi.fn(), play: vi.fn(), heardWithin: () => false };
+installClickFeedback(document, feedback);
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  feedback.vibrate.mockClear();
 });
 
 function device(touch: boolean) {
@@ -139,6 +144,18 @@ describe("the hand and End turn", () => {
     expect(handlePlayCard).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
     expect(handlePlayCard).toHaveBeenCalledWith(punch);
+  });
+
+  it.each([
+    ["End turn", () => screen.getByRole("button", { name: /end turn/i })],
+    ["a hand card", () => screen.getByRole("button", { name: /^Punch/ })],
+  ])("%s buzzes once when tapped, though the table keeps the click to itself", (_, control) => {
+    device(false);
+    vi.spyOn(soundService, "play").mockImplementation(() => {});
+    const { handleEndTurn, handlePlayCard } = table(gameState({ players: [player("Ana", { hand: [card("Punch", { id: "p1" })] }), player("Bo")] }));
+    fireEvent.click(control());
+    expect(handleEndTurn.mock.calls.length + handlePlayCard.mock.calls.length).toBe(1);
+    expect(feedback.vibrate.mock.calls).toEqual([["tap"]]);
   });
 
   it("gives a spectator no actions: Watching, and a Line-Up tap only looks", () => {
