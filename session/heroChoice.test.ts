@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
+import { faceStyle, starterSeatOf } from "../components/card/cardStyle";
 import type { CardRecord, GameMode, GameState, PlayerState } from "../engine/model";
 import { createGameState, type RoomOptions } from "../engine/roomGame";
+import { setRandomSource } from "../engine/random";
 import { deepFreeze } from "../engine/testing/freeze";
 import { BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import type { GamesService } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { createSessionController } from "./commitGameState";
+import { seatNames } from "./playerNames";
 import {
   aiOpenSelectionPicks,
   chooseHero,
@@ -129,6 +132,23 @@ describe("chooseHero in a game with AI seats", () => {
     expect(controller.localSeat()).toBe(mine);
     expect(s.characterChoices![mine]).toEqual(start.characterChoices![0]);
     expect(JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!)).toMatchObject({ playerIndex: mine });
+  });
+
+  it("a team draw that moves every seat leaves each player's starters wearing that player's own name, every card id still unique", async () => {
+    setRandomSource(() => 0);
+    const seats = [player("me", { name: "Ada" }), aiSeat(1), player("ai-teammate", { name: "Mate", isAI: true }), aiSeat(3)];
+    const start = room("2v2", seats, {}, { aiDifficulty: "hero" });
+    const controller = aiController(start);
+    await chooseHero(deps(controller).value, start.characterChoices![0][0]);
+    const s = controller.newestState()!;
+    expect(s.players.map((p) => p!.name)).toEqual(["Bot 1", "Mate", "Bot 3", "Ada"]);
+    const shown = s.players.map((p) => {
+      const starters = [...p!.deck, ...p!.hand].filter((c) => starterSeatOf(c) !== null);
+      return [p!.name, starters.length, [...new Set(starters.map((c) => faceStyle(c, seatNames(s)).label))]];
+    });
+    expect(shown).toEqual(s.players.map((p) => [p!.name, 10, [p!.name]]));
+    const ids = s.players.flatMap((p) => [...p!.deck, ...p!.hand].map((c) => c.id));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

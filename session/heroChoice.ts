@@ -285,10 +285,23 @@ function closeSelection(state: GameState): GameState {
 
 const pickFrom = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
+/** The dealt starters (ids ending in "-<seat>" or "-ai-<seat>") re-tagged for the seat the player moves to. */
+function moveStarters(player: PlayerState, from: number, to: number): PlayerState {
+  // The card face reads the owner's seat from this tag, so it must follow the player.
+  const moved = new Map<string, string>();
+  for (const { id } of STARTING_DECK) for (const ai of ["", "ai-"]) moved.set(`${id}-${ai}${from}`, `${id}-${ai}${to}`);
+  const retag = (cards: CardRecord[]) =>
+    cards.map((card) => {
+      const id = moved.get(card.id);
+      return id ? { ...card, id } : card;
+    });
+  return { ...player, deck: retag(player.deck), hand: retag(player.hand) };
+}
+
 function drawTeams(state: GameState): { state: GameState; teams: OpeningFlip["teams"] } {
   const order = shuffle([0, 1, 2, 3]);
   const teamOf = (seat: number): Team => (seat % 2 === 0 ? "Red" : "Blue");
-  const players = order.map((old, seat) => ({ ...state.players[old]!, team: teamOf(seat) }));
+  const players = order.map((old, seat) => ({ ...moveStarters(state.players[old]!, old, seat), team: teamOf(seat) }));
   const names = players.map((p) => p.name);
   const teams = { order: state.players.map((p) => p!.name), red: [names[0], names[2]], blue: [names[1], names[3]] };
   const drawn: GameState = { ...state, players };
