@@ -1,6 +1,6 @@
 // The body of the prompt dialog for each prompt type, and the answers each control gives.
 import { Shield, Swords } from "lucide-react";
-import { useContext, useState, type ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { CardFace } from "../card/CardFace";
@@ -19,6 +19,11 @@ export interface PromptProps {
   gameState: GameState;
   onResolve: (answer: SelectionAnswer) => void;
 }
+
+type Selection = readonly CardRecord[];
+
+/** The selection body's picks, held by the dialog so that they outlive a minimise. */
+export const PromptSelectionContext = createContext<readonly [Selection, (change: (current: Selection) => Selection) => void]>([[], () => {}]);
 
 export function PromptButton({ tone = "gold", disabled, onClick, children }: { tone?: ButtonTone; disabled?: boolean; onClick: () => void; children: ReactNode }) {
   return (
@@ -186,7 +191,7 @@ function RevealBody(props: PromptProps) {
 
 function SelectBody(props: PromptProps) {
   const { prompt, gameState, onResolve } = props;
-  const [selected, setSelected] = useState<readonly CardRecord[]>([]);
+  const [selected, setSelected] = useContext(PromptSelectionContext);
   const candidates = promptCandidateCards(prompt, gameState);
   const sections = candidateSections(prompt, gameState, candidates);
   const counter = selectionCounter(prompt, candidates.length, selected.length);

@@ -100,6 +100,37 @@ describe("PromptDialog", () => {
     expect(screen.getByRole("dialog", { name: "Incoming" })).toBeTruthy();
   });
 
+  const discardTwo: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Discard two cards", sourcePile: "hand", count: 2, minCount: 2 };
+  const lookAndComeBack = () => {
+    fireEvent.click(button("Look at board Board"));
+    fireEvent.click(screen.getByRole("button", { name: /^Back to decision/ }));
+  };
+
+  it("keeps the cards picked before a minimise and confirms them after the restore", () => {
+    const { onResolve } = open(discardTwo);
+    tapCard("Alpha");
+    tapCard("Gamma");
+    lookAndComeBack();
+    expect(screen.getByText("Selected 2 / 2 (at least 2)")).toBeTruthy();
+    fireEvent.click(button("Confirm"));
+    expect(onResolve).toHaveBeenCalledTimes(1);
+    expect(onResolve.mock.calls[0][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["a", "c"]);
+  });
+
+  const otherPrompt = { ...discardTwo, message: "Discard two more cards" };
+  it.each([
+    ["a new prompt", [otherPrompt]],
+    ["a new prompt and then the first again", [otherPrompt, discardTwo]],
+  ])("after a minimise, %s shows the panel with nothing selected", (_, next) => {
+    const { onResolve, view } = open(discardTwo);
+    tapCard("Alpha");
+    tapCard("Gamma");
+    fireEvent.click(button("Look at board Board"));
+    for (const prompt of next) view.rerender(<PromptDialog prompt={prompt} gameState={state()} onResolve={onResolve} />);
+    expect(screen.getByRole("dialog", { name: next[next.length - 1].message })).toBeTruthy();
+    expect(screen.getByText("Selected 0 / 2 (at least 2)")).toBeTruthy();
+  });
+
   it("shows the cancel button of a prompt that has one", () => {
     const prompt = { type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Yes"], cancelText: "Back" } as SelectionPrompt;
     const { onResolve } = open(prompt);

@@ -1,11 +1,11 @@
 // The modal in which the local player answers the open prompt. It can be minimised to a floating
 // button to look at the board; every answer passes one gate so a double tap answers once.
-import { useEffect, useMemo, useState } from "react";
-import type { SelectionAnswer } from "../../engine/model";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import type { CardRecord, SelectionAnswer } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { PromptMinimizeContext } from "../card/promptPieces";
 import { ModalDialog } from "../ModalDialog";
-import { PromptBody, PromptPanel, promptTone, type PanelTone, type PromptProps } from "./PromptBody";
+import { PromptBody, PromptPanel, PromptSelectionContext, promptTone, type PanelTone, type PromptProps } from "./PromptBody";
 import { createAnswerGate, promptIdentity, restoreLabel } from "./promptCandidates";
 import "./prompt.css";
 
@@ -23,20 +23,33 @@ const schedule = (run: () => void, ms: number) => {
   return () => clearTimeout(timer);
 };
 
+/** State that starts afresh whenever the prompt identity changes, even back to an earlier one. */
+function useIdentityState<T>(identity: string, initial: T) {
+  const [held, setHeld] = useState({ identity, value: initial });
+  if (held.identity !== identity) setHeld({ identity, value: initial });
+  const value = held.identity === identity ? held.value : initial;
+  const change = useCallback(
+    (next: (current: T) => T) => setHeld((now) => ({ identity, value: next(now.identity === identity ? now.value : initial) })),
+    [identity, initial],
+  );
+  return [value, change] as const;
+}
+
+const NO_CARDS: readonly CardRecord[] = [];
+
 export function PromptDialog({ prompt, gameState, onResolve }: PromptProps) {
   const identity = promptIdentity(prompt);
-  const [minimized, setMinimized] = useState<{ identity: string } | null>(null);
+  const [isMinimized, setMinimized] = useIdentityState(identity, false);
+  // Held here, above the panel that a minimise unmounts.
+  const [selected, setSelected] = useIdentityState(identity, NO_CARDS);
+  const selection = useMemo(() => [selected, setSelected] as const, [selected, setSelected]);
   const [gate] = useState(() => createAnswerGate(schedule));
   useEffect(() => gate.show(prompt), [gate, prompt]);
   useEffect(() => () => gate.dispose(), [gate]);
 
   const tone = promptTone(prompt);
   const label = restoreLabel(prompt, gameState);
-  const isMinimized = minimized?.identity === identity;
-  const context = useMemo(
-    () => ({ minimized: isMinimized, setMinimized: (on: boolean) => setMinimized(on ? { identity } : null), label }),
-    [isMinimized, identity, label],
-  );
+  const context = useMemo(() => ({ minimized: isMinimized, setMinimized: (on: boolean) => setMinimized(() => on), label }), [isMinimized, setMinimized, label]);
   const answer = (given: SelectionAnswer) => {
     gate.show(prompt);
     if (gate.pass()) onResolve(given);
@@ -49,7 +62,7 @@ export function PromptDialog({ prompt, gameState, onResolve }: PromptProps) {
         label={label}
         onClick={() => {
           soundService.play("menuClick");
-          setMinimized(null);
+          setMinimized(() => false);
         }}
       />
     );
@@ -59,7 +72,9 @@ export function PromptDialog({ prompt, gameState, onResolve }: PromptProps) {
       {/* A prompt must be answered: Escape does not close it. */}
       <ModalDialog className="prompt-backdrop" label={prompt.message}>
         <PromptPanel tone={tone}>
-          <PromptBody key={identity} prompt={prompt} gameState={gameState} onResolve={answer} />
+          <PromptSelectionContext.Provider value={selection}>
+            <PromptBody key={identity} prompt={prompt} gameState={gameState} onResolve={answer} />
+          </PromptSelectionContext.Provider>
         </PromptPanel>
       </ModalDialog>
     </PromptMinimizeContext.Provider>
