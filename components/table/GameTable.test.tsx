@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { gameActions } from "../../engine";
 import type { GameState } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
 import { soundService } from "../../services/aiAndSound";
 import { installClickFeedback } from "../../services/clickFeedback";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
+import { initEngine } from "../../sets/load";
+import { wespalGame } from "../../sets/wespal/testing";
 import { GameTable, type GameTableProps } from "./GameTable";
 
 useMemoryLocalStorage();
 const feedback = { vibrate: vi.fn(), play: vi.fn(), heardWithin: () => false };
 installClickFeedback(document, feedback);
+beforeAll(() => initEngine());
 
 afterEach(() => {
   cleanup();
@@ -75,6 +79,20 @@ describe("the Line-Up on a touch device", () => {
     tapLineUp();
     fireEvent.click(screen.getByRole("button", { name: "Buy for Cy" }));
     expect(handleBuyCard).toHaveBeenCalledWith(hero, "lineup", 0, true);
+  });
+});
+
+describe("the Super-Villain on a touch device", () => {
+  it("offers no enabled Defeat while a co-operative Wespal card still guards it, whatever the Power", async () => {
+    device(true);
+    const boss = card("Boss", { id: "boss-1", type: "Super-Villain", cost: 8, vp: 4 });
+    const state = wespalGame({ active: "dimension-shift" }, { activeSuperVillain: boss, currentTurnPower: 10 });
+    const refused = await gameActions.buyCard(state, boss, "supervillain", -1);
+    expect(refused.gameState.activeSuperVillain?.id).toBe("boss-1");
+    table(state);
+    fireEvent.click(screen.getAllByRole("button", { name: /^Boss/ })[0]!);
+    const actions = [...screen.getByRole("dialog", { name: "Boss" }).querySelectorAll<HTMLButtonElement>(".zoom-action")];
+    expect(actions.map((b) => [b.textContent, b.disabled])).toEqual([["Defeat (8)", true]]);
   });
 });
 

@@ -181,7 +181,7 @@ function GameTableView(props: GameTableProps) {
     setSelectedId(null);
     if (touch) {
       const verb = source === "supervillain" ? "Defeat" : "Buy";
-      const actions = buyZoomActions({ canAct, cost, power, teammateName, verb }).map((action) => ({
+      const actions = buyZoomActions({ canAct, cost, power, affordable, teammateName, verb }).map((action) => ({
         label: action.label,
         disabled: action.disabled,
         tone: action.tone,

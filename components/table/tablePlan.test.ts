@@ -65,12 +65,19 @@ describe("the touch zoom's buy actions", () => {
     [5, 5, "Cy", [{ label: "Buy (5)", disabled: false, forTeammate: false }, { label: "Buy for Cy", disabled: false, forTeammate: true }]],
     [2, 5, "Cy", [{ label: "Need 3 more", disabled: true, forTeammate: false }]],
   ])("with %i Power and cost %i (teammate %s)", (power, cost, teammateName, expected) => {
-    expect(buyZoomActions({ canAct: true, cost, power, teammateName })).toEqual(expected);
+    expect(buyZoomActions({ canAct: true, cost, power, affordable: cost <= power, teammateName })).toEqual(expected);
   });
 
   it("offers nothing without canAct, and defeats in red", () => {
-    expect(buyZoomActions({ canAct: false, cost: 1, power: 5, teammateName: null })).toEqual([]);
-    expect(buyZoomActions({ canAct: true, cost: 4, power: 5, teammateName: null, verb: "Defeat" })[0]).toMatchObject({ label: "Defeat (4)", tone: "red" });
+    expect(buyZoomActions({ canAct: false, cost: 1, power: 5, affordable: false, teammateName: null })).toEqual([]);
+    expect(buyZoomActions({ canAct: true, cost: 4, power: 5, affordable: true, teammateName: null, verb: "Defeat" })[0]).toMatchObject({ label: "Defeat (4)", tone: "red" });
+  });
+
+  it.each([
+    ["Defeat", null, [{ label: "Defeat (8)", disabled: true, tone: "red", forTeammate: false }]],
+    ["Buy", "Cy", [{ label: "Buy (8)", disabled: true, forTeammate: false }]],
+  ] as const)("disables a %s the plan refuses despite enough Power, with no buy for teammate %s", (verb, teammateName, expected) => {
+    expect(buyZoomActions({ canAct: true, cost: 8, power: 10, affordable: false, teammateName, verb })).toEqual(expected);
   });
 });
 

@@ -88,14 +88,20 @@ export interface ZoomBuyAction {
   forTeammate: boolean;
 }
 
-/** The actions of a zoomed Line-Up card, Super-Villain or Kick on a touch device. */
+/**
+ * The actions of a zoomed Line-Up card, Super-Villain or Kick on a touch device. `affordable` is
+ * the plan's own verdict (the one the highlight and a pointer tap use), which can refuse a buy
+ * the Power would pay for.
+ */
 export function buyZoomActions(
-  { canAct, cost, power, teammateName, verb = "Buy" }: { canAct: boolean; cost: number; power: number; teammateName: string | null; verb?: "Buy" | "Defeat" },
+  { canAct, cost, power, affordable, teammateName, verb = "Buy" }: {
+    canAct: boolean; cost: number; power: number; affordable: boolean; teammateName: string | null; verb?: "Buy" | "Defeat";
+  },
 ): ZoomBuyAction[] {
   if (!canAct) return [];
-  const affordable = cost <= power;
   const tone = verb === "Defeat" ? ({ tone: "red" } as const) : {};
-  const main = { label: affordable ? `${verb} (${cost})` : `Need ${cost - power} more`, disabled: !affordable, forTeammate: false, ...tone };
+  const label = cost > power ? `Need ${cost - power} more` : `${verb} (${cost})`;
+  const main = { label, disabled: !affordable, forTeammate: false, ...tone };
   return teammateName && affordable ? [main, { label: `Buy for ${teammateName}`, disabled: false, forTeammate: true }] : [main];
 }
 
