@@ -8,6 +8,8 @@ import { soundService } from "../../services/aiAndSound";
 import { installClickFeedback } from "../../services/clickFeedback";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { initEngine } from "../../sets/load";
+import { W2_SV } from "../../sets/w2/impossible";
+import { pack2Sv } from "../../sets/w2/impossibleTesting";
 import { wespalGame } from "../../sets/wespal/testing";
 import { GameTable, type GameTableProps } from "./GameTable";
 
@@ -138,6 +140,23 @@ describe("the hand and End turn", () => {
     const fan = document.querySelector('[data-zone="hand"]')!;
     expect([...fan.querySelectorAll("[data-card-id]")].map((el) => el.getAttribute("data-card-id"))).toEqual(["m1", "p1"]);
     expect(fan.textContent).toContain("Must play");
+  });
+
+  it("lets the turn end when the Super-Villain's play limit refuses the must-play card", async () => {
+    device(false);
+    const carried = card("Vralza Brirbo", { id: "vralza-1", cost: 4, power: 2, defense: true });
+    const state = gameState({
+      activeSuperVillain: pack2Sv(W2_SV.vizadud),
+      turnFlags: { cardsPlayedCount: 4 },
+      players: [player("Ana", { nextTurnPlayedCards: [carried] }), player("Bo")],
+    });
+    const refused = await gameActions.playCard(state, carried);
+    expect(refused.gameState.players[0]?.nextTurnPlayedCards).toEqual([carried]);
+    const { handleEndTurn } = table(state);
+    const end = screen.getByRole("button", { name: "Play first" }) as HTMLButtonElement;
+    expect(end.disabled).toBe(false);
+    fireEvent.click(end);
+    expect(handleEndTurn).toHaveBeenCalledTimes(1);
   });
 
   it("leaves queued plays out of the fan and plays a tapped card", () => {

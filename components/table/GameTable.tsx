@@ -297,7 +297,7 @@ function GameTableView(props: GameTableProps) {
         disabled={!endTurn.enabled}
         title={endTurn.title}
         onClick={() => {
-          if (canActNow && plan.mustPlay.length === 0) props.handleEndTurn();
+          if (canActNow && endTurn.enabled) props.handleEndTurn();
         }}
       >
         {endTurn.label}

@@ -91,6 +91,12 @@ describe("End turn and the fan", () => {
     expect(result.fanCards.map((c) => c.id)).toEqual(["m1", "m2", "h1"]);
   });
 
+  it("with must-play cards the play limit refuses still reads Play first but lets the turn end", () => {
+    vi.spyOn(coop, "playLimitReached").mockReturnValue({ plays: 4, message: "Only four plays." });
+    const state = gameState({ players: [player("Ana", { nextTurnPlayedCards: mustPlay }), player("Bo")] });
+    expect(plan(state).endTurn).toMatchObject({ label: "Play first", enabled: true });
+  });
+
   it.each([
     ["a spectator", { spectator: true, isMyTurn: false }, "Watching", "disabled"],
     ["another seat's turn", { isMyTurn: false }, "Waiting", "disabled"],

@@ -1,7 +1,7 @@
 // What the table shows and offers for one seat, worked out from the state alone: who may act,
 // what each buy costs, what the End turn button says, how the hand fan lies and where a buy goes.
 import { effectiveBuyCost } from "../../engine/buy";
-import { svBuyBlocked, coopBuyCost } from "../../engine/coop";
+import { svBuyBlocked, coopBuyCost, playLimitReached } from "../../engine/coop";
 import type { CardRecord, GameState, HeroAbility, PlayerState } from "../../engine/model";
 import { playerHeroCard } from "../../engine/registry";
 import { giftTarget } from "../../engine/teamGift";
@@ -73,7 +73,9 @@ export function planTable(input: PlanInput): TablePlan {
   const label = spectator ? "Watching" : isMyTurn && mustPlay.length > 0 ? "Play first" : isMyTurn ? "End turn" : "Waiting";
   const title = mustPlay.length > 0 ? `Play ${mustPlay.map((card) => card.name).join(", ")} first (from your Defense last turn)` : undefined;
   const look: EndTurnLook = !canAct ? "disabled" : hasUsefulMove ? "dark" : "gold";
-  const endTurn = { label, title, enabled: canAct && mustPlay.length === 0, look };
+  // Must-play cards the play limit refuses cannot hold the turn back: the engine puts them into play as it ends.
+  const heldBack = mustPlay.length > 0 && !playLimitReached(state);
+  const endTurn = { label, title, enabled: canAct && !heldBack, look };
 
   return {
     canAct, canActNow: canAct && !isProcessing, me, power, teammate, teammateName, svCost, canDefeat, canKick,
