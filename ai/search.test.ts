@@ -9,6 +9,8 @@ import { card } from "../engine/testing/fixtures";
 import { deepFreeze } from "../engine/testing/freeze";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
 import { initEngine } from "../sets/load";
+import { W2_SV } from "../sets/w2/impossible";
+import { pack2Sv } from "../sets/w2/impossibleTesting";
 import { computeScore } from "../engine/score";
 import { deckQuality, setScoringSwitches } from "./evaluate";
 import { createHelperPool, helperPool, serveHelperPort, type PortLike, type SampleScores, type SearchBase } from "./helperPool";
@@ -25,6 +27,7 @@ import {
   resampleHiddenInfo,
   rollout,
   rolloutPolicy,
+  rolloutStep,
   runHelperSample,
   runSample,
   scorePosition,
@@ -245,6 +248,11 @@ describe("rollout", () => {
     // A card to hold, so the table is not one nobody can move in (which ends the game).
     await rollout(aiState({ stage: "early", hand: ["Punch"] }), 0, policy, rounds, ended);
     expect(next).toHaveBeenCalledTimes(calls);
+  });
+
+  it("ends the turn rather than asking again for a carried-over card the Super-Villain's play limit refuses", async () => {
+    const state = aiState({ nextTurn: ["Punch"], superVillain: pack2Sv(W2_SV.vizadud), turnFlags: { cardsPlayedCount: 4 } });
+    expect((await rolloutStep(state, rolloutPolicy)).turnEnded).toBe(true);
   });
 
   it("scores a game that ends inside it exactly", async () => {

@@ -59,12 +59,15 @@ describe("playing", () => {
     expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Punch" } });
   });
 
-  it("plays nothing while the Super-Villain forbids further plays", () => {
+  it.each([
+    ["a hand card", { hand: ["Punch"] }],
+    ["a card carried over from a Defense", { nextTurn: ["Punch"] }],
+  ])("plays nothing while the Super-Villain forbids further plays, not even %s", (_, cards) => {
     const limit = card("Mr. Vizadud (Impossible)", { type: "Super-Villain", cost: 99, rules: "w2:mr-vizadud-impossible" });
     extendEngineTables((tables) => {
       tables.PLAY_LIMITS[limit.rules!] = { plays: 4, message: "Only four plays." };
     });
-    const state = aiState({ hand: ["Punch"], superVillain: limit, turnFlags: { cardsPlayedCount: 4 } });
+    const state = aiState({ ...cards, superVillain: limit, turnFlags: { cardsPlayedCount: 4 } });
     try {
       expect(heuristicNextAction(state).type).toBe("END_TURN");
     } finally {

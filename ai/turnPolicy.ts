@@ -100,10 +100,14 @@ function loopedCards(state: GameState): Set<string> | null {
   return looped;
 }
 
-/** The hand the AI plays from: empty while the active Super-Villain forbids further plays, and without a looped card. */
+/**
+ * The cards the AI plays from: none while the active Super-Villain forbids further plays (cards
+ * carried over from a Defense included, which the engine puts into play as the turn ends), and
+ * no looped card.
+ */
 export function lockedHandView(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
-  if (playLimitReached(state)) return updatePlayerInState(state, seat, { hand: [] });
+  if (playLimitReached(state)) return updatePlayerInState(state, seat, { hand: [], nextTurnPlayedCards: [] });
   const looped = loopedCards(state);
   const hand = state.players[seat]?.hand ?? [];
   if (!looped || !hand.some((c) => looped.has(c.id))) return state;
