@@ -16,9 +16,20 @@ export interface CardZoomAction {
 
 const toneClass = (tone?: string) => (tone === "red" ? "zoom-action--red" : tone === "blue" ? "zoom-action--blue" : "zoom-action--gold");
 
-export function CardZoom({ card, actions = [], onClose }: { card: CardRecord | null; actions?: readonly CardZoomAction[]; onClose: () => void }) {
+interface CardZoomProps {
+  card: CardRecord | null;
+  actions?: readonly CardZoomAction[];
+  onClose: () => void;
+}
+
+// Hosts keep the zoom mounted while it is closed; the open zoom is its own component so that
+// closing drops the picture toggle and every opening starts in the device's look.
+export function CardZoom({ card, ...rest }: CardZoomProps) {
+  return card ? <OpenCardZoom card={card} {...rest} /> : null;
+}
+
+function OpenCardZoom({ card, actions = [], onClose }: CardZoomProps & { card: CardRecord }) {
   const [picture, setPicture] = useState<{ id: string; on: boolean } | null>(null);
-  if (!card) return null;
   const art = cardArt(card);
   const showPicture = art !== null && (picture?.id === card.id ? picture.on : cardLook() === "original");
   const report = () => {

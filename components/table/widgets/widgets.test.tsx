@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
+import * as art from "../../../services/cardArt";
 import { useMemoryLocalStorage } from "../../../services/testing/memoryStorage";
 import { CardZoom } from "./CardZoom";
 import { PileButton } from "./PileButton";
@@ -16,6 +17,7 @@ useMemoryLocalStorage();
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const state = gameState();
@@ -117,6 +119,18 @@ describe("CardZoom", () => {
     window.removeEventListener("reportCard", reported);
     expect((reported.mock.calls[0]![0] as CustomEvent).detail).toBe(shown);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("opens again in the device's look after it was closed on the other one", () => {
+    vi.spyOn(art, "cardArt").mockReturnValue({ url: "https://example.invalid/hero.webp", crop: art.DEFAULT_ART_CROP });
+    vi.spyOn(art, "cardLook").mockReturnValue("original");
+    const hero = card("Lelsekai", { id: "l1" });
+    const view = render(<CardZoom card={hero} onClose={() => {}} />);
+    fireEvent.click(screen.getByRole("button", { name: "Game card" }));
+    expect(screen.queryByRole("img", { name: "Lelsekai" })).toBeNull();
+    view.rerender(<CardZoom card={null} onClose={() => {}} />);
+    view.rerender(<CardZoom card={hero} onClose={() => {}} />);
+    expect(screen.getByRole("img", { name: "Lelsekai" })).toBeTruthy();
   });
 
   it("runs an action and closes; a disabled action is inert", () => {
