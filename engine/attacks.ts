@@ -6,6 +6,7 @@ import { coopDefenseCards, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./seats";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
+import { withoutFlags } from "./flags";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { whenDone } from "./playSteps";
@@ -91,6 +92,19 @@ function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
     return attacksUnavoidable === true && (unavoidableAttackSourceId == null || unavoidableAttackSourceId === card.id);
   }
   return isUnavoidableFaa(state, card) || card.faaUnavoidable === true || unavoidableText(`${card.faaText ?? ""} ${card.text ?? ""}`);
+}
+
+/**
+ * The queue without the attack, settled or not; the binding of unavoidable attacks to its card
+ * lapses with that card's last pending attack.
+ */
+export function withoutPendingAttack(state: GameState, attackId: string): GameState {
+  const taken = state.pendingAttacks.find((a) => a.id === attackId);
+  if (!taken) return state;
+  const s: GameState = { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a !== taken) };
+  const sourceId = taken.sourceCard.id;
+  if (s.turnFlags.unavoidableAttackSourceId !== sourceId || s.pendingAttacks.some((a) => a.sourceCard.id === sourceId)) return s;
+  return withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
 }
 
 function defencePrompt(

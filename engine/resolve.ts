@@ -3,14 +3,14 @@
 // settles the attack the prompt belonged to, runs the after-play triggers that waited for
 // the answer, and works off what waits for a closed prompt.
 import { afterPlayTriggers } from "./afterPlay";
-import { acknowledgeAttack, finishFaaPhase } from "./attacks";
+import { acknowledgeAttack, finishFaaPhase, withoutPendingAttack } from "./attacks";
 import { creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, flag, withoutFlags } from "./flags";
+import { copyFlags, flag } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
@@ -137,12 +137,7 @@ function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: strin
 function settleAttack(state: GameState, attackId: string): Awaitable<ActionResult> {
   const settled = state.pendingAttacks.find((a) => a.id === attackId);
   if (!settled) return makeResult(state);
-  let s: GameState = { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
-  s = appendLog(s, `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
-  const sourceId = settled.sourceCard.id;
-  if (s.turnFlags.unavoidableAttackSourceId === sourceId && !s.pendingAttacks.some((a) => a.sourceCard.id === sourceId)) {
-    s = withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
-  }
+  const s = appendLog(withoutPendingAttack(state, attackId), `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
   const rule = getCardRule(settled.sourceCard);
   return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);
 }

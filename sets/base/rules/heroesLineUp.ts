@@ -26,6 +26,7 @@ import {
   selectedCards,
   lineUpId,
   withFlags,
+  withoutPendingAttack,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -53,7 +54,6 @@ import {
   success,
   takeMainDeckTop,
   warning,
-  withoutPendingAttack,
 } from "./shared";
 
 /** The foe of the current player whose name the answer chose; none when no foe has it. */

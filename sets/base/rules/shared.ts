@@ -318,10 +318,6 @@ export function discardLocationChoice(
   });
 }
 
-export function withoutPendingAttack(state: GameState, attackId: string): GameState {
-  return { ...state, pendingAttacks: state.pendingAttacks.filter((a) => a.id !== attackId) };
-}
-
 // ---------------------------------------------------------------------------
 // The played card's own prompts, first-card tests and the player's deck
 

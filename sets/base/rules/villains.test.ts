@@ -337,6 +337,29 @@ describe("Stila Bouneish", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
     expect(sc.state.turnFlags.attacksUnavoidable).toBeUndefined();
   });
+
+  // These cards take their own Attacks off the queue, so no answer settles them.
+  it.each([["Liarrotham"], ["Grabuth Sanpev"], ["Doursa Dremireix Gesliliv Desotheth"], ["Dr. Niarian"]])(
+    "played again after the Attacks of %s are over, makes the next Attack card unavoidable too",
+    async (first) => {
+      const sc = against("Stila Bouneish", [{ hand: ["Super Speed", "Super Speed"], deck: ["Punch", "Punch", "Punch"] }], {
+        hand: [first, "Stila Bouneish", "Liarrotham"],
+        deck: ["Punch", "Punch"],
+      });
+      await sc.play("Stila Bouneish");
+      await sc.play(first);
+      await takeAttacks(sc);
+      if (sc.prompt) await sc.skip(); // Desotheth offers the cards it held aside: play none
+      expect(sc.state.pendingAttacks).toEqual([]);
+
+      await sc.play("Stila Bouneish");
+      await sc.play("Liarrotham");
+      await declareNext(sc);
+      await acknowledge(sc);
+      expect(sc.prompt).toBeNull();
+      expect(sc.names("discardPile", 1)).toContain("Weakness");
+    },
+  );
 });
 
 describe("in 2v2", () => {

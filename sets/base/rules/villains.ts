@@ -28,6 +28,7 @@ import {
   updatePlayerInState,
   withFlags,
   withoutFlags,
+  withoutPendingAttack,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -53,7 +54,6 @@ import {
   resolveForTarget,
   success,
   warning,
-  withoutPendingAttack,
 } from "./shared";
 
 // ---------------------------------------------------------------------------
