@@ -7,7 +7,7 @@ import { setRuleRegistry } from "../registry";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { playCardKeepingPrompt, playCardsInTurn } from "./effectPlay";
+import { playCardKeepingPrompt, playCardsInTurn, playCardsInTurnSaying } from "./effectPlay";
 
 const ask = (message: string): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message, options: ["A", "B"] });
 
@@ -17,6 +17,7 @@ beforeEach(() => {
   setRuleRegistry({
     Opener: { play: (s, c) => makeResult({ ...s, selectionPrompt: ask(`from ${c.id}`) }) },
     Plain: { play: (s) => makeResult(s) },
+    Teller: { play: (s, c) => makeResult(s, [{ message: `told by ${c.id}`, type: "info" }]) },
   });
 });
 
@@ -65,6 +66,13 @@ describe("playCardsInTurn", () => {
       "Ana plays Opener (Replay).",
     ]);
     expect(countedIds(s)).toEqual([]);
+  });
+});
+
+describe("playCardsInTurnSaying", () => {
+  it("gives back what each play said, in play order", async () => {
+    const result = await playCardsInTurnSaying(start(), [card("Teller", { id: "t-1" }), plain, card("Teller", { id: "t-2" })], "Replay");
+    expect(result.notifications.map((n) => n.message)).toEqual(["told by t-1", "told by t-2"]);
   });
 });
 

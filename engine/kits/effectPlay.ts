@@ -3,8 +3,8 @@
 import { playAsEffect } from "../gain";
 import { drainChoiceQueue, setPrompt } from "../promptQueue";
 import { flag, withFlags } from "../flags";
-import { appendLog } from "../log";
-import { updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../model";
+import { appendLog, makeResult } from "../log";
+import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";
 
 /**
@@ -12,12 +12,15 @@ import { takeOwnedCards } from "./piles";
  * what it raised, the waiting prompts put back. Otherwise the play's own drain of the queue
  * would open a prompt that was already waiting, and it would pass for one the card raised.
  */
-async function playRaising(state: GameState, card: CardRecord): Promise<{ state: GameState; raised: SelectionPrompt[] }> {
+async function playRaising(
+  state: GameState,
+  card: CardRecord,
+): Promise<{ state: GameState; raised: SelectionPrompt[]; notifications: Notification[] }> {
   const waiting = state.turnFlags.choiceQueue ?? [];
-  const played = (await playAsEffect(withFlags(state, { choiceQueue: [] }), card)).gameState;
+  const { gameState: played, notifications } = await playAsEffect(withFlags(state, { choiceQueue: [] }), card);
   const opened = played.selectionPrompt ? [played.selectionPrompt] : [];
   const raised = [...opened, ...(played.turnFlags.choiceQueue ?? [])];
-  return { state: withFlags(setPrompt(played, null), { choiceQueue: waiting }), raised };
+  return { state: withFlags(setPrompt(played, null), { choiceQueue: waiting }), raised, notifications };
 }
 
 function toQueueFront(state: GameState, prompts: SelectionPrompt[]): GameState {
@@ -46,8 +49,14 @@ export async function playCardKeepingPrompt(state: GameState, card: CardRecord):
  * before stays open; else the first prompt raised opens.
  */
 export async function playCardsInTurn(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<GameState> {
+  return (await playCardsInTurnSaying(state, cards, sourceText)).gameState;
+}
+
+/** `playCardsInTurn`, with what the plays said, in play order. */
+export async function playCardsInTurnSaying(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<ActionResult> {
   let s = setPrompt(state, null);
   const aside: SelectionPrompt[] = [];
+  const said: Notification[] = [];
   for (const card of cards) {
     const seat = s.currentPlayerIndex;
     const taken = takeOwnedCards(s, seat, [card.id], ["hand", "deck", "discardPile", "playedCards", "ongoing"]).state;
@@ -57,8 +66,9 @@ export async function playCardsInTurn(state: GameState, cards: readonly CardReco
     const after = await playRaising(s, card);
     s = after.state;
     aside.push(...after.raised);
+    said.push(...after.notifications);
   }
   const raised = toQueueFront(s, aside);
-  if (state.selectionPrompt) return setPrompt(raised, state.selectionPrompt);
-  return aside.length === 0 ? raised : drainChoiceQueue(raised);
+  if (state.selectionPrompt) return makeResult(setPrompt(raised, state.selectionPrompt), said);
+  return makeResult(aside.length === 0 ? raised : drainChoiceQueue(raised), said);
 }

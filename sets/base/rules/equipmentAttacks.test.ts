@@ -357,6 +357,22 @@ describe("Mind Control Hat", () => {
     expect(sc.lineUpNames.filter((n) => n != null).sort()).toEqual(["Lelsekai", "Rarseshev", "Vadesal Kradound"].sort());
   });
 
+  it.each([
+    ["Liangelial", "Liangelial: Declared attack against opponents."],
+    ["Sheisvapor", "Sheisvapor: Choose a foe to attack!"],
+  ])("passes on what the play of the Line-Up's %s says, after its own line", async (villain, notice) => {
+    const sc = scenario({
+      seats: [{ hand: ["Larrar Ranak", "Mind Control Hat"], deck: ["Punch", "Punch", "Punch", "Punch", "Vulnerability"] }, { hand: ["Punch"] }],
+      lineUp: [villain],
+    });
+    await sc.play("Larrar Ranak");
+    await sc.choose("Discard It");
+    await sc.play("Mind Control Hat");
+    await sc.choose("Play Heroes & Villains");
+    expect(sc.messages[0]).toBe(`Mind Control Hat plays: ${villain}`);
+    expect(sc.messages).toContain(notice);
+  });
+
   it("Larrar Ranak played after the Hat opens the Hat's offer once answered", async () => {
     const sc = scenario({ hand: ["Mind Control Hat", "Larrar Ranak"], deck: ["Punch", "Punch", "Vulnerability"], lineUp: ["Vadesal Kradound"] });
     await sc.play("Mind Control Hat");

@@ -19,7 +19,7 @@ import {
   markNotDiscarded,
   pickOne,
   playAsEffect,
-  playCardsInTurn,
+  playCardsInTurnSaying,
   powerHoulminds,
   queueAttack,
   random,
@@ -401,12 +401,12 @@ const mindControlHat: CardRule = {
     }
     const cards = lineUpCards(state).filter((c) => LINE_UP_PLAYABLE.has(c.type));
     if (cards.length === 0) return makeResult(state, [warning("Mind Control Hat: No Heroes or Villains in the Line-Up to play.")]);
-    let s = appendLog(
+    const s = appendLog(
       takeFromLineUp(state, cards).s,
       "[EFFECT] Mind Control Hat plays all Heroes and Villains from the Line-Up, returning them at end of turn.",
     );
-    s = await playCardsInTurn(s, cards.map((c) => ({ ...c, temporaryBorrow: true })), HAT);
-    return makeResult(s, [{ message: `Mind Control Hat plays: ${names(cards)}`, type: "special" }]);
+    const played = await playCardsInTurnSaying(s, cards.map((c) => ({ ...c, temporaryBorrow: true })), HAT);
+    return makeResult(played.gameState, [{ message: `Mind Control Hat plays: ${names(cards)}`, type: "special" }, ...played.notifications]);
   },
 };
 
