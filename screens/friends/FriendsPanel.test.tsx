@@ -67,6 +67,12 @@ const addForm = () => screen.queryByRole("heading", { name: "Add a friend by ema
 const toggle = () => fireEvent.click(screen.getByRole("button", { name: "Add a friend" }));
 const card = (name: string) => within(screen.getByRole("article", { name }));
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 describe("the add form", () => {
   it("stays open without an accepted friend, and closes once one accepts unless toggled open", async () => {
     friends = [friend("bo", { status: "pending" })];
@@ -190,6 +196,46 @@ describe("a friend's card", () => {
     expect(sheet.getAllByRole("button").map((b) => b.textContent)).toEqual(["Rookie", "Hero", "Olvane", "Death", "Olvane Supreme"]);
     fireEvent.click(sheet.getByRole("button", { name: "Death" }));
     expect(onChallenge).toHaveBeenCalledExactlyOnceWith("bo", "Bo", "death");
+  });
+});
+
+describe("an older reload's answers arriving after a newer reload's", () => {
+  it.each([
+    ["record", friendGames, []],
+    ["running game", friendsLiveGames, {}],
+  ] as const)("keep the just accepted friend's %s", async (_case, call, lateAnswer) => {
+    friends = [friend("bo"), friend("cy", { status: "pending", incoming: true })];
+    vi.mocked(friendsLiveGames).mockResolvedValue({ cy: { roomId: "LIVE1", seat: 1, mode: "1v1" } });
+    const late = deferred<typeof lateAnswer>();
+    (vi.mocked(call) as ReturnType<typeof vi.fn>).mockImplementationOnce(() => late.promise);
+    await show();
+    friends = [friend("bo"), friend("cy")];
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    await flush();
+    const shownFully = () => {
+      expect(card("Cy").queryByText("Loading record")).toBeNull();
+      expect(card("Cy").getByRole("button", { name: "Compare" }).hasAttribute("disabled")).toBe(false);
+      expect(card("Cy").getByText("Playing Duel now")).toBeTruthy();
+    };
+    shownFully();
+    late.resolve(lateAnswer);
+    await flush();
+    shownFully();
+  });
+
+  it("keep the request just sent in the list", async () => {
+    const late = deferred<{ friends: FriendRow[]; setUp: boolean }>();
+    vi.mocked(loadFriends).mockImplementationOnce(() => late.promise);
+    vi.mocked(sendFriendRequest).mockResolvedValue({ ok: true, message: "Friend request sent. They will see it on their Profile." });
+    await show();
+    friends = [friend("cy", { status: "pending" })];
+    fireEvent.change(screen.getByRole("textbox", { name: "Friend's email" }), { target: { value: "cy@example.test" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    await flush();
+    expect(screen.getByRole("heading", { name: "Waiting for them to accept" })).toBeTruthy();
+    late.resolve({ friends: [], setUp: true });
+    await flush();
+    expect(screen.getByRole("heading", { name: "Waiting for them to accept" })).toBeTruthy();
   });
 });
 

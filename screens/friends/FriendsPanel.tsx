@@ -62,17 +62,22 @@ export function FriendsPanel({ name, avatar, rows, leaderboard, onInvite, onChal
   const [challenging, setChallenging] = useState<FriendRow | null>(null);
   const [inviting, setInviting] = useState<FriendRow | null>(null);
   const mounted = useRef(true);
+  const latestReload = useRef(0);
 
+  // Only the newest reload stores its answers: an older one's arriving late would bring back what a
+  // change made since then replaced.
   const reload = useCallback(async () => {
+    const mine = ++latestReload.current;
+    const current = () => mounted.current && mine === latestReload.current;
     const answer = await loadFriends();
-    if (!mounted.current) return;
+    if (!current()) return;
     setFriends(answer.friends);
     setSetUp(answer.setUp);
     setLoading(false);
     const ids = answer.friends.filter((f) => f.status === "accepted").map((f) => f.friend_id);
-    void Promise.all(ids.map(async (id) => [id, await friendGames(id)] as const)).then((entries) => mounted.current && setRecords(Object.fromEntries(entries)));
+    void Promise.all(ids.map(async (id) => [id, await friendGames(id)] as const)).then((entries) => current() && setRecords(Object.fromEntries(entries)));
     void friendsLiveGames(ids)
-      .then((games) => mounted.current && setLive(games))
+      .then((games) => current() && setLive(games))
       .catch(() => {});
   }, []);
 
