@@ -25,6 +25,16 @@ create schema if not exists private;
 revoke all on schema private from public;
 grant usage on schema private to authenticated, service_role;
 
+-- The state's seats, or none when a stored state holds no list of them.
+create or replace function private.game_players(p_state jsonb)
+returns jsonb
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
+$$;
+
 -- The user ids of the seated players, one entry per seat (an AI seat, an
 -- empty seat and the human seat of an AI room carry none).
 create or replace function private.game_seat_user_list(p_state jsonb)
@@ -34,9 +44,7 @@ immutable
 set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(array_agg(seat ->> 'userId'), '{}')
-  from jsonb_array_elements(
-    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
-  ) as seat
+  from jsonb_array_elements(private.game_players(p_state)) as seat
   where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> ''
 $$;
 
@@ -82,9 +90,7 @@ immutable
 set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(array_agg(distinct seat ->> 'userId'), '{}')
-  from jsonb_array_elements(
-    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
-  ) as seat
+  from jsonb_array_elements(private.game_players(p_state)) as seat
   where jsonb_typeof(seat) = 'object' and coalesce(seat ->> 'userId', '') <> '' and seat -> 'forfeited' = 'true'::jsonb
 $$;
 
@@ -97,9 +103,7 @@ immutable
 set search_path = pg_catalog, pg_temp
 as $$
   select coalesce(array_agg(coalesce(seat ->> 'userId', '') order by n), '{}')
-  from jsonb_array_elements(
-    case when jsonb_typeof(p_state -> 'players') = 'array' then p_state -> 'players' else '[]'::jsonb end
-  ) with ordinality as s (seat, n)
+  from jsonb_array_elements(private.game_players(p_state)) with ordinality as s (seat, n)
   where jsonb_typeof(seat) = 'object' and seat ->> 'name' = p_state #>> '{results,winner}'
 $$;
 
