@@ -3,11 +3,15 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-li
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CardRecord, GameState, PlayerState } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
+import { installClickFeedback } from "../../services/clickFeedback";
 import {
   cardElementIn, cardsByName, elementRect, hoverCardStore, layoutModeFor, logLineKeys, pickAttackWord, pileAnchorRect,
   stateLogKeys, stripLogPrefix, useLayoutMode, visibleCardsInOrder,
 } from "./layout";
 import { PileCount, RoundIconButton } from "./TableButtons";
+
+const feedback = { vibrate: vi.fn(), play: vi.fn(), heardWithin: () => false };
+installClickFeedback(document, feedback);
 
 afterEach(() => {
   cleanup();
@@ -209,5 +213,19 @@ describe("table buttons", () => {
     expect([onClick.mock.calls.length, table.mock.calls.length, play.mock.calls[0]?.[0]]).toEqual([1, 0, "menuClick"]);
     expect(button.className).toBe("round-icon-button round-icon-button--danger round-icon-button--small");
     expect(screen.getByText("7").className).toBe("pile-count");
+  });
+
+  it("a round button buzzes like every other button, though it keeps the tap from the table", () => {
+    vi.spyOn(soundService, "play").mockImplementation(() => {});
+    feedback.vibrate.mockClear();
+    render(
+      <div onClick={vi.fn()}>
+        <RoundIconButton title="Leave" onClick={vi.fn()}>
+          x
+        </RoundIconButton>
+      </div>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    expect(feedback.vibrate.mock.calls).toEqual([["tap"]]);
   });
 });
