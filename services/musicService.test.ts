@@ -142,6 +142,19 @@ describe("the music engine", () => {
     expect([media[0].paused, media[0].plays, ctx.resumes]).toEqual([false, 2, 1]);
   });
 
+  it("resumes only the new track's file when the track changed while the page was hidden", () => {
+    const { engine, media, run, setVisible } = setup();
+    engine.play("game");
+    while (media.length === 0) run(1);
+    const [gameFile] = media;
+    setVisible(false);
+    engine.play("menu");
+    const menuFile = media[1];
+    expect([menuFile.url, menuFile.paused, engine.mode]).toEqual(["/music/ascension-epic-cinematic-build.mp3", false, "file"]);
+    setVisible(true);
+    expect({ menuPlaying: !menuFile.paused, gamePlaying: !gameFile.paused }).toEqual({ menuPlaying: true, gamePlaying: false });
+  });
+
   it("only suspends the context while generated music is hidden", () => {
     const { engine, ctx, media, setVisible } = setup();
     engine.play("game");

@@ -288,7 +288,10 @@ export class MusicEngine implements MusicEngineSeam {
   private stopFile(): void {
     if (!this.ctx) return;
     const now = this.ctx.currentTime;
-    for (const { el, gain } of this.files.values()) {
+    for (const entry of this.files.values()) {
+      const { el, gain } = entry;
+      // A file the hidden page paused belongs to the music being stopped: the return must not resume it.
+      entry.hiddenPause = false;
       if (el.paused) continue;
       gain.gain.cancelScheduledValues(now);
       gain.gain.setValueAtTime(gain.gain.value, now);
