@@ -27,7 +27,7 @@ export function AntimatterScene({ anim }: { anim: boolean }) {
             key={i}
             d={`M0 ${420 + i * 40} Q800 ${340 + i * 44} 1600 ${420 + i * 40}`}
             stroke={i % 2 ? "#ff2a4a" : "#a0001a"}
-            strokeWidth={2 + i * 1.2}
+            strokeWidth={2 + (8 - i) * 1.2}
             opacity={0.2 + i * 0.06}
             fill="none"
           />
