@@ -216,6 +216,23 @@ describe("figures", () => {
     expect(overview.games_today).toBeGreaterThanOrEqual(2);
   });
 
+  // Seats 0 and 2 play as the Red Team, 1 and 3 as the Blue Team; the human lost to the other team.
+  it.each<[number, string, string[], string[]]>([
+    [0, "Blue Team", ["Quillmar", "Ostrevan", "Pellidor", "Sarnowe"], ["Ostrevan", "Sarnowe"]],
+    [1, "Red Team", ["Marrowin", "Quillmar", "Tessaly", "Pellidor"], ["Marrowin", "Tessaly"]],
+  ])("a team game the human in seat %d lost to the %s counts a win for each AI seat of that team", async (mySeat, winner, heroes, opposing) => {
+    await storeGame(backend.player, {
+      game_mode: "2v2",
+      result: "lose",
+      ai_difficulty: "olvane",
+      stats: { hero: "Quillmar", heroes, mySeat, seats: heroes.map((_, seat) => (seat === mySeat ? "Pat" : `AI ${seat}`)), winner },
+    });
+    const ai = ((await backend.admin.client.rpc("admin_hero_combos")).data as { ai: { combo: string; level: string; games: number; wins: number }[] }).ai;
+    expect(ai.filter((row) => opposing.includes(row.combo))).toEqual(
+      expect.arrayContaining(opposing.map((combo) => ({ combo, dual: false, level: "olvane", games: 1, wins: 1 }))),
+    );
+  });
+
   // The player's own device writes stats; the table takes any JSON number for mySeat.
   it.each<[string, unknown]>([
     ["a seat past the integer range", 3e9],

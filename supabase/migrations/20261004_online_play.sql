@@ -1034,7 +1034,11 @@ begin
   ),
   ai_seats as (
     select r.ai_difficulty as level, hero.value #>> '{}' as combo, hero.ordinality - 1 as seat, r.won, r.game_mode,
-           r.my_seat, r.stats ->> 'winner' as winner, r.stats -> 'seats' ->> (hero.ordinality - 1)::int as seat_name
+           r.my_seat, r.stats ->> 'winner' as winner, r.stats -> 'seats' ->> (hero.ordinality - 1)::int as seat_name,
+           -- a team game's end names the team: seats 0 and 2 play as Red, 1 and 3 as Blue
+           case when r.game_mode = '2v2' then
+             case when (hero.ordinality - 1) % 2 = 0 then 'Red Team' else 'Blue Team' end
+           end as team_name
     from rows r, jsonb_array_elements(case when jsonb_typeof(r.stats -> 'heroes') = 'array' then r.stats -> 'heroes' else '[]' end) with ordinality hero
     where r.my_seat is not null
   )
@@ -1051,7 +1055,7 @@ begin
       select jsonb_agg(jsonb_build_object('combo', combo, 'dual', dual, 'level', level, 'games', games, 'wins', wins))
       from (
         select combo, combo like '% & %' as dual, level, count(*) as games,
-               count(*) filter (where not won and winner is not null and winner = seat_name) as wins
+               count(*) filter (where not won and winner in (seat_name, team_name)) as wins
         from ai_seats
         where seat <> my_seat and coalesce(combo, '') <> ''
           and not (game_mode = '2v2' and seat = (my_seat + 2) % 4)
