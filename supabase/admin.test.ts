@@ -233,6 +233,28 @@ describe("figures", () => {
     );
   });
 
+  it.each<[string, string, boolean, number]>([
+    ["leave out a room waiting for its second player", "PLAYER_SETUP", false, 0],
+    ["leave out a room choosing heroes with a seat still free", "CHARACTER_SELECTION", false, 0],
+    ["count a room choosing heroes with every seat taken", "CHARACTER_SELECTION", true, 1],
+    ["count a room in play", "MAIN_PHASE", true, 1],
+  ])("the overview's live online games %s", async (_, phase, full, counted) => {
+    const live = async () => ((await backend.admin.client.rpc("admin_overview")).data as { online_games_live: number }).online_games_live;
+    const before = await live();
+    const room = `LV${phase.slice(0, 2)}${full ? 1 : 0}`;
+    const seat = (test: TestClient, i: number) => ({ id: `c${i}`, userId: test.userId, name: `P${i}` });
+    await superuser("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+      room,
+      { roomId: room, phase, players: [seat(backend.player, 0), full ? seat(backend.other, 1) : null] },
+      backend.player.userId,
+    ]);
+    try {
+      expect(await live()).toBe(before + counted);
+    } finally {
+      await superuser("delete from public.games where room_id = $1", [room]);
+    }
+  });
+
   // The player's own device writes stats; the table takes any JSON number for mySeat.
   it.each<[string, unknown]>([
     ["a seat past the integer range", 3e9],

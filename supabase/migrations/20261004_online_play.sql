@@ -907,7 +907,9 @@ begin
     'games_today', (select count(*) from public.game_history where played_at >= date_trunc('day', now())),
     'online_games_live', (
       select count(*) from public.games g
-      where coalesce(g.game_state ->> 'phase', '') not in ('GAME_OVER', 'LOBBY', '')
+      -- a room still waiting for a player is not a game yet
+      where coalesce(g.game_state ->> 'phase', '') not in ('GAME_OVER', '')
+        and not private.game_has_free_seat(g.game_state)
         and g.updated_at > now() - interval '1 hour'
         and not coalesce(g.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false)
     ),
