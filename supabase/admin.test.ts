@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { deliverDueBroadcasts } from "../server/jobs";
 import type { BackendClient } from "../services/backendClient";
-import { storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { signedInClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
   admin: { email: "boss@example.test", data: { username: "Boss" } },
@@ -173,6 +173,34 @@ describe("broadcasts", () => {
     await superuser("update public.broadcasts set send_at = now() - interval '1 second' where title in ('Later', 'Never')");
     expect(await deliverDueBroadcasts(backend.server.db)).toBe(1);
     expect((await noticesOf(backend.player)).map((n) => n.title).filter((t) => t === "Later" || t === "Never")).toEqual(["Later"]);
+  });
+
+  it("a scheduled broadcast to a picked player whose account has gone since goes out to nobody, and the other due ones go out", async () => {
+    const leaving = await signedInClient(backend.server, "leaving@example.test", { username: "Leaving" });
+    const later = (title: string, audience: Record<string, unknown>) =>
+      backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_title: title, p_audience: audience, p_send_at: inFuture(120) }));
+    expect((await later("To the one who left", { kind: "users", ids: [leaving.userId] })).error).toBeNull();
+    expect((await later("To the admins", { kind: "admins" })).error).toBeNull();
+    await superuser("delete from auth.users where id = $1", [leaving.userId]);
+    await superuser("update public.broadcasts set send_at = now() - interval '1 second' where title in ('To the one who left', 'To the admins')");
+    expect(await deliverDueBroadcasts(backend.server.db)).toBe(2);
+    expect((await noticesOf(backend.admin)).filter((n) => n.title === "To the admins")).toHaveLength(1);
+    const { rows } = await superuser("select recipients from public.broadcasts where title = 'To the one who left' and sent_at is not null");
+    expect(rows).toEqual([{ recipients: 0 }]);
+  });
+
+  it("a due broadcast stored with an audience the rules refuse does not keep the other due ones from going out", async () => {
+    await superuser("insert into public.broadcasts (title, audience, send_at) values ('Stored by hand', $1, now() - interval '1 second')", [
+      { kind: "everyone" },
+    ]);
+    expect((await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_title: "Beside it", p_audience: { kind: "admins" }, p_send_at: inFuture(120) }))).error).toBeNull();
+    await superuser("update public.broadcasts set send_at = now() - interval '1 second' where title = 'Beside it'");
+    try {
+      expect(await deliverDueBroadcasts(backend.server.db)).toBe(1);
+      expect((await noticesOf(backend.admin)).filter((n) => n.title === "Beside it")).toHaveLength(1);
+    } finally {
+      await superuser("update public.broadcasts set canceled = true where title = 'Stored by hand'");
+    }
   });
 });
 

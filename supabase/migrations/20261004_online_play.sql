@@ -618,7 +618,8 @@ as $$
   select coalesce(p_text ~* '^https?://\S+\.\S+', false)
 $$;
 
--- The audience's players; refuses an audience the form could not have built.
+-- The audience's players; refuses an audience the form could not have built. A picked player
+-- whose account has gone since is left out, so a scheduled broadcast still goes out.
 create or replace function private.broadcast_audience(p_audience jsonb)
 returns setof uuid
 language plpgsql
@@ -665,14 +666,33 @@ begin
         select from jsonb_array_elements(p_audience -> 'ids') e
         where jsonb_typeof(e) <> 'string'
            or e #>> '{}' !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
-           or not exists (select from public.profiles p where p.id = (e #>> '{}')::uuid)
       ) then
         raise exception 'an unknown player was picked' using errcode = '22023';
       end if;
-      return query select distinct (e #>> '{}')::uuid from jsonb_array_elements(p_audience -> 'ids') e;
+      return query select p.id from public.profiles p
+        where p.id in (select (e #>> '{}')::uuid from jsonb_array_elements(p_audience -> 'ids') e);
     else
       raise exception 'unknown audience %', coalesce(kind, '(none)') using errcode = '22023';
   end case;
+end;
+$$;
+
+-- The audience of a broadcast being written: every picked player must have an account.
+create or replace function private.new_broadcast_audience(p_audience jsonb)
+returns setof uuid
+language plpgsql
+stable
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  return query select * from private.broadcast_audience(p_audience);
+  if p_audience ->> 'kind' = 'users' and exists (
+    select from jsonb_array_elements(p_audience -> 'ids') e
+    where not exists (select from public.profiles p where p.id = (e #>> '{}')::uuid)
+  ) then
+    raise exception 'an unknown player was picked' using errcode = '22023';
+  end if;
 end;
 $$;
 
@@ -705,6 +725,7 @@ $$;
 -- Sends every scheduled broadcast whose time has come. The local server calls it every
 -- half minute; a hosted project schedules it with pg_cron:
 --   select cron.schedule('deliver-broadcasts', '* * * * *', 'select public.deliver_due_broadcasts()');
+-- A broadcast that fails stays due and is only warned about: it must not hold back the others.
 create or replace function public.deliver_due_broadcasts()
 returns integer
 language plpgsql
@@ -720,8 +741,12 @@ begin
     where sent_at is null and not canceled and not retracted and send_at <= now()
     order by send_at
   loop
-    perform private.deliver_broadcast(due);
-    sent := sent + 1;
+    begin
+      perform private.deliver_broadcast(due);
+      sent := sent + 1;
+    exception when others then
+      raise warning 'broadcast % was not sent: %', due, sqlerrm;
+    end;
   end loop;
   return sent;
 end;
@@ -773,7 +798,7 @@ begin
   if p_send_at is not null and p_send_at <= now() + interval '60 seconds' then
     raise exception 'the send time must be more than a minute ahead' using errcode = '22023';
   end if;
-  perform count(*) from private.broadcast_audience(p_audience);
+  perform count(*) from private.new_broadcast_audience(p_audience);
   select u.email into caller from auth.users u where u.id = auth.uid();
   insert into public.broadcasts (title, body, data, audience, send_at, created_by)
   values (title, body, data - 'broadcast_id', p_audience, p_send_at, caller)
@@ -793,7 +818,7 @@ set search_path = public, pg_temp
 as $$
 begin
   perform private.require_admin();
-  return (select count(*) from private.broadcast_audience(p_audience));
+  return (select count(*) from private.new_broadcast_audience(p_audience));
 end;
 $$;
 
@@ -1082,6 +1107,7 @@ $$;
 revoke execute on function private.require_admin() from public, anon;
 revoke execute on function private.is_web_address(text) from public, anon;
 revoke execute on function private.broadcast_audience(jsonb) from public, anon, authenticated;
+revoke execute on function private.new_broadcast_audience(jsonb) from public, anon, authenticated;
 revoke execute on function private.deliver_broadcast(bigint) from public, anon, authenticated;
 grant execute on function private.require_admin() to authenticated;
 grant execute on function private.is_web_address(text) to authenticated;
