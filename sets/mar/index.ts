@@ -29,6 +29,7 @@ import {
   goStep,
   moveOfferHooks,
   noRewardFilter,
+  PACK_BOARD_ATTACKERS,
   SAME_SPACE_ATTACK_PREFIX,
   thiarnamShield,
   villainsEnterAttacking,
@@ -161,8 +162,16 @@ export const marSet: SetManifest = Object.freeze({
   }),
   heroRules: CITY_HERO_RULES,
   register: registerCity,
-  // The packs' Impossible Super-Villains act through these hooks too.
-  triggerCards: Object.freeze([...new Set([...MAR_CARDS.map((card) => card.rules ?? card.name), ...BOARD_RULE_IDS, ...REACTION_CARDS, ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES)])]),
+  // The packs' Impossible Super-Villains and attacking Villains act through these hooks too.
+  triggerCards: Object.freeze([
+    ...new Set([
+      ...MAR_CARDS.map((card) => card.rules ?? card.name),
+      ...BOARD_RULE_IDS,
+      ...REACTION_CARDS,
+      ...Object.keys(CITY_IMPOSSIBLE_VILLAIN_RULES),
+      ...PACK_BOARD_ATTACKERS,
+    ]),
+  ]),
   heldCards: cardsHeldByTheCity,
   // Their rules come by name, from the base cards they count as.
   plainCards: CITY_OURS_IDS,

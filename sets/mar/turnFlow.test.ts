@@ -185,6 +185,24 @@ describe("Villains entering the Line-Up", () => {
   });
 
   it.each([
+    ["the main deck's", "mar:theri"],
+    ["the first pack's", "mar1:samalash"],
+    ["the second pack's", "mar2:kogalor"],
+    ["the third pack's", "mar3:staisdal-trero"],
+  ])("attack every seat when %s Villain refills the Line-Up at the end of a turn, in a game without a board", async (_, villain) => {
+    const sc = new Scenario(
+      buildScenarioState({
+        lineUp: [...lettered(4), null],
+        mainDeck: [villain, card("Filler", { id: "filler-1" })],
+        seats: [{ deck: cards("DeckA", 6) }, { deck: cards("DeckB", 6) }],
+      }),
+    );
+    await sc.endTurn();
+    const targets = sc.state.pendingAttacks.filter((a) => a.sourceCard?.rules === villain).map((a) => a.targetPlayerIndex);
+    expect(targets.sort()).toEqual([0, 1]);
+  });
+
+  it.each([
     ["with a board", (s: GameState) => createCityBoard(s)],
     ["with a board card in the game", (s: GameState) => ({ ...s, mainDeck: [fixture(TUBE)] })],
     ["once the game is over", (s: GameState) => ({ ...s, phase: "GAME_OVER" as const })],

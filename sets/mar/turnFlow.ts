@@ -58,6 +58,9 @@ import { offerQuanbasthe } from "./reactions";
 export const THIARNAM_STILOL = "mar3:thiarnam-stilol";
 const KOGALOR = "mar2:kogalor";
 
+/** The packs' Villains with an Attack, which attack on entering a Line-Up without a board through this set's hook. */
+export const PACK_BOARD_ATTACKERS: readonly string[] = Object.freeze(["mar1:samalash", KOGALOR, "mar3:staisdal-trero"]);
+
 /** Attack ids of the board's Villains: those in the player's space, and those entering a Line-Up without a board. */
 export const SAME_SPACE_ATTACK_PREFIX = "marcity-";
 export const BOARD_ATTACK_PREFIX = "mar-";
