@@ -5,7 +5,7 @@ import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
 import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
-import { lerniaxBuyCost, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
+import { lerniaxBuyCost, lerniaxMarkOnDestroy, lerniaxMarkOnGain, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
 import { pack5Module } from "./cards";
 import { registerG8Roster } from "../g8";
@@ -21,7 +21,8 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered);
   tables.SET_HOOKS.buyCost.push(chainsawBuyCost);
   tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
-  tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain);
+  tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain, lerniaxMarkOnGain);
+  tables.SET_HOOKS.afterDestroy.push(lerniaxMarkOnDestroy);
   registerLocationDefense(cloakVirtualDefense);
   registerG8Roster(W5_G8_ROSTER);
   registerMoreHeroRoster(W5_MORE_HERO_ROSTER);

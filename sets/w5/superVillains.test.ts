@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, hookBuyCost, NOTHING_TAKEN, stackOngoingAttack, type GameState } from "../../engine";
+import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, type GameState } from "../../engine";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -116,6 +116,39 @@ describe("Wespal The Stimerven Lerniax (Impossible Mode)", () => {
     expect(lerniaxCost(sc.state)).toBe(14);
     await sc.act((s) => ({ ...s, currentTurnPower: 6 }));
     await sc.buy("Niasvoras");
+    expect(lerniaxCost(sc.state)).toBe(8);
+  });
+
+  // Ana's Kairfomal is put after the Line-Up's slots by the attack, leaves it, goes into the
+  // main deck, and the refill deals it into the empty slot.
+  it.each([
+    [
+      "bought (its Reward sends it into the main deck)",
+      async (sc: Scenario) => {
+        await sc.act((s) => ({ ...s, currentTurnPower: 5 }));
+        return sc.buy("Kairfomal");
+      },
+    ],
+    [
+      "destroyed, then put back into the main deck",
+      (sc: Scenario) =>
+        sc.act((s) => {
+          const destroyed = destroyCards(removeFromLineUp(s, s.lineUp[5]!.id).state, [s.lineUp[5]!], 0);
+          return { ...destroyed, destroyedPile: [], mainDeck: destroyed.destroyedPile };
+        }),
+    ],
+  ])("no longer raises the price by a card it took once that card is %s and dealt again", async (_, leave) => {
+    const sc = await stackAttacked(PACK5_SV_IDS.lerniax, {
+      lineUp: ["Punch", "Punch", "Punch", "Punch", null],
+      mainDeck: [],
+      seats: [{ name: "Ana", discard: ["w5:kairfomal"] }, {}],
+    });
+    expect(lerniaxCost(sc.state)).toBe(13);
+    await leave(sc);
+    expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Kairfomal"]);
+    expect(lerniaxCost(sc.state)).toBe(8);
+    await sc.act((s) => refillLineup(s));
+    expect(sc.lineUpNames).toEqual(["Punch", "Punch", "Punch", "Punch", "Kairfomal"]);
     expect(lerniaxCost(sc.state)).toBe(8);
   });
 

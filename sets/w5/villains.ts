@@ -19,6 +19,7 @@ import {
   type GameState,
   type PendingAttack,
 } from "../../engine";
+import { mapCards, PLAYER_PILES, type TableZone } from "../../engine/kits";
 
 export const LERNIAX = "w5:wespal-the-stimerven-lerniax-impossible";
 export const STACK_ONGOING_ATTACKERS: readonly string[] = ["w5:vaiparker-impossible", LERNIAX, "w5:the-stairrash-king"];
@@ -47,6 +48,30 @@ export function stackOngoingAtTurnStart(state: GameState, seat: number): GameSta
 export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== LERNIAX || isCoopGame(state)) return cost;
   return cost + lineUpCards(state).reduce((sum, c) => sum + (c.krenzianLerniax === true ? c.cost : 0), 0);
+}
+
+// Where a card that left the Line-Up may lie by the time the hooks run.
+const OFF_LINE_UP: readonly TableZone[] = ["mainDeck", "destroyedPile"];
+
+/** The mark counts only in the Line-Up: the cards that left it lose it, so one dealt back in later adds nothing. */
+function unmarkLeft(state: GameState, left: readonly CardRecord[]): GameState {
+  const ids = new Set(left.filter((c) => c.krenzianLerniax === true).map((c) => c.id));
+  if (ids.size === 0) return state;
+  return mapCards(state, OFF_LINE_UP, PLAYER_PILES, (card) => {
+    if (!ids.has(card.id)) return card;
+    const { krenzianLerniax: _mark, ...plain } = card;
+    return plain;
+  });
+}
+
+/** An after-gain hook. */
+export function lerniaxMarkOnGain(state: GameState, _seat: number, card: CardRecord): GameState {
+  return unmarkLeft(state, [card]);
+}
+
+/** An after-destroy hook. */
+export function lerniaxMarkOnDestroy(state: GameState, _owner: number, cards: CardRecord[]): GameState {
+  return unmarkLeft(state, cards);
 }
 
 /** The seat's hand cards, then its discard pile's, of cost 5 or more. */
