@@ -56,13 +56,11 @@ export function growLineUp(state: GameState, n: number): LineUpGrowth {
   const found = state.mainDeck.slice(0, n).map((card) => ({ ...card, id: lineUpId(card.id) }));
   const lineUp = [...state.lineUp.filter((card): card is CardRecord => card != null), ...found];
   const grown: GameState = { ...state, lineUp, mainDeck: state.mainDeck.slice(found.length) };
-  const ownEntry = gamePackRegistration(state)?.lineUpEntry;
-  if (ownEntry) {
-    const entered = ownEntry(treitandWeaknesses(breakoutLineUpAttacks(grown, found), found), found, refillLineUp);
-    return { gameState: entered, lost: found.length < n, added: found };
-  }
+  // A lost city ends the game, so no entry rule runs on the cards found.
   if (found.length < n) return { gameState: grown, lost: true, added: found };
-  return { gameState: treitandWeaknesses(breakoutLineUpAttacks(grown, found), found), lost: false, added: found };
+  const entered = treitandWeaknesses(breakoutLineUpAttacks(grown, found), found);
+  const ownEntry = gamePackRegistration(state)?.lineUpEntry;
+  return { gameState: ownEntry ? ownEntry(entered, found, refillLineUp) : entered, lost: false, added: found };
 }
 
 /** The growth the pack-two effects refill by: a short main deck reports no loss there, the next end-of-turn growth ends the game. */
