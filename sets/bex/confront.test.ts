@@ -5,6 +5,7 @@ import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine, SETS } from "../load";
 import {
+  canOfferConfrontation,
   confrontOptionLabel,
   confrontSeat,
   confrontTargets,
@@ -224,6 +225,22 @@ describe("a card whose effect depends on Confronting", () => {
     expect((await rule.play!(confronting, probe)).gameState.currentTurnPower).toBe(11);
     const asked = table("1v1", [{ hero: hero(manev1, 0) }, { hero: plainHero }], { turnFlags: { beConfAsked: true } });
     expect((await rule.play!(asked.state, probe)).gameState.selectionPrompt).toBeNull();
+  });
+});
+
+describe("offering a Confrontation", () => {
+  const halaish2 = LEVEL_CARDS["be5:halaish-hasketh"][1];
+  const cheapVillain = card("Cheap Villain", { id: "cheap-villain", type: "Villain", cost: 1 });
+
+  it.each([
+    ["before any buy", [], true],
+    ["after a buy that Halaish Hasketh Level 2 makes free", ["Cheap Villain"], false],
+    ["after a buy that costs Power", ["Mamom"], false],
+  ])("%s", async (_, buys, offered) => {
+    const sc = scenario({ seats: [{ hero: hero(halaish2, 0) }, { hero: plainHero }], lineUp: [cheapVillain, "Mamom"], power: 10 });
+    for (const name of buys) await sc.buy(name);
+    expect(sc.names("discardPile")).toEqual(buys);
+    expect(canOfferConfrontation(sc.state)).toBe(offered);
   });
 });
 

@@ -105,9 +105,9 @@ export function confrontResolution(state: GameState): "won" | "failed" | null {
   return flag(state, CONFRONT_RESOLVED) ?? null;
 }
 
-/** A human who has neither Confronted nor bought anything this turn. */
+/** A human who has neither Confronted nor bought anything this turn (a free buy still sets the spent Power, to 0). */
 export function canOfferConfrontation(state: GameState): boolean {
-  return !headToHeadConfronting(state) && !state.turnFlags.powerSpent && !isAiSeat(state, state.currentPlayerIndex);
+  return !headToHeadConfronting(state) && state.turnFlags.powerSpent === undefined && !isAiSeat(state, state.currentPlayerIndex);
 }
 
 /** An AI seat has played everything worth playing once only Weakness and Vulnerability cards are left. */
