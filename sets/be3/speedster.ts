@@ -11,6 +11,7 @@ import {
   playCardKeepingPrompt,
   selectedCards,
   takeTopCards,
+  trackNewDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -128,5 +129,6 @@ export function discardHandAndDraw(state: GameState, n: number, source: string):
   const player = state.players[seat];
   if (!player) return state;
   const s = updatePlayerInState(state, seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
-  return drawQuiet(s, seat, n, source);
+  // A draw bigger than the deck shuffles these cards back before the action's tracking sees them.
+  return drawQuiet(player.deck.length < n ? trackNewDiscards(state, s) : s, seat, n, source);
 }

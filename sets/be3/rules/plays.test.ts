@@ -35,6 +35,21 @@ describe("Storkefor", () => {
     expect(sc.power).toBe(2 + 1);
   });
 
+  it.each([
+    ["the deck holds the draw", ["Punch", "Punch", "Punch", "be3:figartha-toulren"]],
+    ["the draw shuffles the discarded hand back", ["Punch", "be3:figartha-toulren"]],
+  ])("played first counts the hand discarded once when %s: the count, Kid Welon's record and a Weather Wand charge", async (_, deck) => {
+    const sc = scenario({ hand: ["be3:storkefor", "Vulnerability", "Punch"], deck, turnFlags: { beWand: 1 } });
+    const discarded = sc.player().hand.slice(1).map((c) => c.id);
+    await sc.playRules("be3:storkefor");
+    expect(sc.prompt?.options).toEqual(["Pass it to Bo", "Keep it"]);
+    await sc.choose("Keep it");
+    const flags = sc.state.turnFlags;
+    expect([flags.cardsDiscardedThisTurn, flags.beDiscIds, flags.beWand]).toEqual([2, discarded, 0]);
+    await sc.playRules("be3:figartha-toulren");
+    expect(sc.power).toBe(2 + 1);
+  });
+
   it("played second keeps the hand", async () => {
     const sc = scenario({ hand: ["Punch", "be3:storkefor", "Vulnerability"], deck: PUNCHES });
     await sc.play("Punch");
