@@ -5,7 +5,7 @@ import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { finishConfrontationPlay, settleAtTurnEnd } from "./finish";
 import { currentConfrontation } from "./record";
-import { aiPowerBank, applyConfrontationGameOver, cancelConfrontation, canDeclareConfrontation, declareConfrontation, settleConfrontation } from "./settle";
+import { aiConfrontTarget, aiPowerBank, applyConfrontationGameOver, cancelConfrontation, canDeclareConfrontation, declareConfrontation, settleConfrontation } from "./settle";
 import { blockCard, confronting, leveled, rally, withPlayer } from "./testing";
 
 beforeEach(() => initEngine());
@@ -75,6 +75,20 @@ describe("the settlement", () => {
     expect(over.results?.teamScores).toBeDefined();
     expect(over.confGameOver).toBeUndefined();
     expect(logOf(over)[0]).toBe("GAME OVER: Bo defeated Ana's Level 3 Character (Confrontation).");
+  });
+});
+
+describe("the AI's choice of foe, one Power short of a Level 1 foe's cost", () => {
+  // Seven Punches and one card worth 1 more: an estimate of 8 against a cost of 9.
+  const aiHolding = (extra: string) =>
+    scenario({ mainDeck: Array(8).fill("Punch"), lineUp: ["conf:golus"], seats: [{ isAI: true, hand: [extra, ...Array(7).fill("Punch")] }, {}] }).state;
+
+  it.each([
+    ["Pots! (Draw an extra card.)", "conf:pots", 1],
+    ["Flight (Assist. Draw an extra card.)", "conf:flight", 1],
+    ["a card that draws nothing", "Punch", undefined],
+  ])("holding %s", (_, extra, target) => {
+    expect(aiConfrontTarget(aiHolding(extra), 0)).toBe(target);
   });
 });
 

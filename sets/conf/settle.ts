@@ -52,7 +52,7 @@ export function declareConfrontation(state: GameState, by: number, target: numbe
 }
 
 const textOf = (card: CardRecord) => (typeof card.text === "string" ? card.text : "");
-const DRAWS = /draw (a|one|two|three)\b/i;
+const DRAWS = /draw (a|one|two|three)/i;
 
 function estimatedPower(card: CardRecord): number {
   if (card.type === "Weakness" || card.name === "Vulnerability") return 0;
