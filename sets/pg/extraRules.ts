@@ -26,6 +26,7 @@ import {
   type RuleRegistry,
 } from "../../engine";
 import { THE_COLONY } from "./kit";
+import { returnTakenCards } from "./rules/endOfTurn";
 
 export const EXTRA_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 
@@ -163,7 +164,11 @@ const withoutExtraTypes = (cards: readonly CardRecord[]) =>
     return rest as CardRecord;
   });
 
-/** The turn's added types go from the current player's cards; a lost Colony's cards go to the destroyed pile. */
+/**
+ * The turn's added types go from the current player's cards and a lost Colony's cards go to the
+ * destroyed pile before Worthias's cards go back: a taken card leaves without the type, and a foe
+ * whose The Colony was taken has none in play at that moment.
+ */
 export function ongoingSetEndOfTurn(state: GameState): GameState {
   let s = state;
   const seat = s.currentPlayerIndex;
@@ -182,7 +187,7 @@ export function ongoingSetEndOfTurn(state: GameState): GameState {
     if (!p || under.length === 0 || colonyOf(s, i)) return;
     s = appendLog(updatePlayerInState({ ...s, destroyedPile: [...s.destroyedPile, ...under] }, i, { colonyUnder: [] }), "The cards under The Colony go to the destroyed pile.");
   });
-  return s;
+  return returnTakenCards(s);
 }
 
 export const ongoingSetExtraRules: Readonly<RuleRegistry> = withNoOpPlays({

@@ -96,6 +96,37 @@ describe("Attacks on Ongoing cards", () => {
     expect(sc.names("hand", 0)).toContain("Sorshiavai");
   });
 
+  it("a taken card that got Fidede Vrollan's type this turn goes back without it, so it is no Villain in its owner's turn", async () => {
+    const sc = scenario({
+      ...TURN_END,
+      seats: [
+        { hand: ["pg:worthias"], ongoing: ["pg:sarbal-labs", "pg:fidede-vrollan"], deck: FIVE },
+        { ongoing: ["pg:sorshiavai"], hand: ["pg:p-x-h-y-agent"], deck: FIVE },
+      ],
+    });
+    await playAndTake(sc, "Worthias");
+    await activate(sc, "Sarbal Labs");
+    await sc.select("Sorshiavai");
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose("Villain");
+    await sc.play("Sorshiavai");
+    expect(sc.log).toContain("Fidede Vrollan: Sorshiavai is also a Villain this turn.");
+    await sc.endTurn();
+    expect(sc.names("ongoing", 1)).toEqual(["Sorshiavai"]);
+    expect(sc.card("Sorshiavai", "ongoing", 1).extraTypes ?? []).toEqual([]);
+    await sc.play("P.X.H.Y. Agent");
+    expect(sc.power).toBe(0);
+  });
+
+  it("a foe whose The Colony Worthias holds at the end of the turn loses the cards under it", async () => {
+    const sc = underColony(scenario({ ...TURN_END, seats: [{ hand: ["pg:worthias"] }, { ongoing: ["pg:the-colony"] }] }), 1, ["Kick"]);
+    await playAndTake(sc, "Worthias");
+    await sc.endTurn();
+    expect(sc.names("ongoing", 1)).toEqual(["The Colony"]);
+    expect(sc.player(1).colonyUnder).toEqual([]);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
+  });
+
   it("Kethem Kolex gives the foe a Weakness once an Ongoing card is discarded", async () => {
     const sc = against("pg:kethem-kolex", [{}], { ongoing: ["pg:lady-beimol"] });
     await sc.play("Kethem Kolex");

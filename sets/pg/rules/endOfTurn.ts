@@ -1,10 +1,11 @@
 // What Miss Gesliliv and Worthias hold for the turn comes back at its end, whether or not the
 // card itself is still in play then: otherwise a card that left play early would lose them.
+// Worthias's cards go back only after the turn's added types and lost Colonies are settled.
 import { updatePlayerInState, type GameState } from "../../../engine";
 import { cardList, GESLILIV_ASIDE, seatMap, setFlag, WORTHIAS_TAKEN } from "../flags";
 
-/** The set-aside hand goes on top of the deck, the last set-aside card on top. */
-function returnSetAsideHand(state: GameState): GameState {
+/** Miss Gesliliv's set-aside hand goes on top of the deck, the last set-aside card on top. */
+export function returnHeldCards(state: GameState): GameState {
   const aside = cardList(state, GESLILIV_ASIDE);
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
@@ -13,7 +14,7 @@ function returnSetAsideHand(state: GameState): GameState {
 }
 
 /** Each taken card still in the player's ongoing zone goes back to the end of its seat's ongoing zone. */
-function returnTakenCards(state: GameState): GameState {
+export function returnTakenCards(state: GameState): GameState {
   const taken = Object.entries(seatMap(state, WORTHIAS_TAKEN));
   if (taken.length === 0) return state;
   const seat = state.currentPlayerIndex;
@@ -27,5 +28,3 @@ function returnTakenCards(state: GameState): GameState {
   }
   return setFlag(s, WORTHIAS_TAKEN, {});
 }
-
-export const returnHeldCards = (state: GameState): GameState => returnTakenCards(returnSetAsideHand(state));
