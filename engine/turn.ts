@@ -378,7 +378,10 @@ export function runTurnStart(
   return whenDone(ran, (after) => turnStartHooks(after, seat, rules.notifications));
 }
 
-/** The Super Heroes' and the sets' turn-start rules, after those of the cards in play. */
+/**
+ * The Super Heroes' and the sets' turn-start rules, after those of the cards in play. The turn
+ * start is the last step of its action, so what the change of turn and these rules queued opens now.
+ */
 function turnStartHooks(state: GameState, seat: number, notifications: Notification[]): ActionResult {
   let s = state;
   const owner = (): PlayerState | null => s.players[seat] ?? null;
@@ -388,5 +391,5 @@ function turnStartHooks(state: GameState, seat: number, notifications: Notificat
   for (const card of player?.nextTurnPlayedCards ?? []) {
     s = appendLog(s, `[DEFENSE EFFECT] ${player!.name} must play ${card.name} this turn (from defense last turn).`);
   }
-  return makeResult(s, notifications);
+  return makeResult(drainChoiceQueue(s), notifications);
 }
