@@ -169,6 +169,15 @@ describe("the Rewards on buy", () => {
   });
 
   it.each([
+    ["in play", { ongoing: ["w5:cloak-of-erasure"] }],
+    ["in the discard pile", { discard: ["w5:cloak-of-erasure"] }],
+  ])("Tornothi in 2v2 lets the teammate take a Cloak of Erasure lying %s into hand", async (_, zone) => {
+    const sc = await buying("w5:tornothi", { mode: "2v2", seats: [{}, {}, zone, {}] });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, message: "Tornothi: you may put a Defense card you control or from your discard pile into your hand." });
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cloak of Erasure"]);
+  });
+
+  it.each([
     ["Manev Dragon: the buyer gains the main deck's first card", "w5:manev-dragon", ["Niasvoras", "Kick"], ["Kick"], []],
     ["the Villain Golil: the main deck's first two cards are destroyed", "w5:golil-2", ["Punch", "Kick", "Vulnerability"], ["Vulnerability"], ["Punch", "Kick"]],
   ])("%s", async (_, rules, mainDeck, left, destroyed) => {

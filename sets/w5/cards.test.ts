@@ -25,6 +25,10 @@ describe("pack five's main deck", () => {
     expect(pack5MainCards.find((c) => c.rules === "w5:cloak-of-erasure")).toMatchObject({ defense: false, ongoing: true });
   });
 
+  it("keeps Cloak of Erasure's Defense sentence, which the rules reading card texts go by", () => {
+    expect(pack5MainCards.find((c) => c.rules === "w5:cloak-of-erasure")?.text).toMatch(/Ongoing: Defense: /);
+  });
+
   it("lists the Hero Golil first and the Villain right after it, told apart by rules id and picture", () => {
     const golils = pack5MainCards.filter((c) => c.name === "Golil");
     expect(golils.map((c) => [c.rules, c.type, c.image])).toEqual([

@@ -29,7 +29,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Doursa Baifeim", null, "Villain", 5, 3, 1, null, ["attack"], ambush("Each player discards a random card.", "Each of your Allies may put a card from their discard pile on the bottom of their deck.")],
   ["Call Upon the Multiverse", null, "Super Power", 7, 2, 1, null, [], "Gain a Line-Up card of your choice into your hand. Then pass another Line-Up card into another player's hand.", "Call Upon The Multiverse"],
   ["Chainsaw of Vonaith", null, "Equipment", 7, 2, 1, 3, [], "+3 Power. This turn, Villains and Super-Villains cost you 3 less."],
-  ["Cloak of Erasure", null, "Equipment", 9, 3, 1, 3, ["ongoing"], "+3 Power. Take one card into your hand. Ongoing: When you are attacked, you may put this card into your hand to avoid the Attack."],
+  ["Cloak of Erasure", null, "Equipment", 9, 3, 1, 3, ["ongoing"], "+3 Power. Take one card into your hand. Ongoing: Defense: When you are attacked, you may put this card into your hand to avoid the Attack."],
   ["Crypt of Heroes", null, "Location", 7, 2, 1, null, ["ongoing"], "Ongoing: Once during each of your turns, you may buy a card from the destroyed pile with your Power. You may put it on top of an Ally's deck."],
   ["Godly Ascension", null, "Super Power", 8, 3, 1, null, [], "When you gain or discard this card, or at the end of your turn, put it on the bottom of your deck. You get +4 Power."],
   ["Hall of Lounrain", null, "Location", 5, 2, 1, null, ["ongoing"], "Ongoing: Once during each of your turns, you may put a Villain with cost 7 or less you gained this turn on top of your deck."],
