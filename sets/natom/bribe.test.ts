@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { triggerGameOver, type CardRecord } from "../../engine";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { gameActions, triggerGameOver, type CardRecord, type GameState } from "../../engine";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { ASYLUM_CHEAP, BRIBE_OFF, BRIBED, bribeCard, bribeOptions, effectiveBribePrice, HOSTAGE_CARDS, isBribed, villainSetTurnEnd } from ".";
 
@@ -107,11 +107,56 @@ describe("the end of a Bribing turn", () => {
     expect(ended.turnFlags[BRIBED]).toEqual([]);
   });
 
+  it("puts a card Bribed twice under the main deck once, where it was first Bribed", () => {
+    const marked = (card: CardRecord): CardRecord => ({ ...card, natBribed: true });
+    const sc = game({ played: [marked(GOON), marked(THUG)], turnFlags: { [BRIBED]: ["Thug", "Goon", "Thug"] } });
+    expect(villainSetTurnEnd(sc.state).mainDeck).toEqual([THUG, GOON]);
+  });
+
   it("does not score a Bribed card for its Briber when the game ends during the turn", async () => {
     const sc = game({ lineUp: [bribe("Boss", "Bribe 0 VP.", { vp: 5 })] });
     await sc.act((s) => bribeCard(s, s.lineUp[0]!, 0));
     await sc.act((s) => triggerGameOver(s, "an instant win"));
     expect(sc.state.results!.scores.Ana.vp).toBe(0);
     expect(sc.state.mainDeck.map((c) => [c.name, isBribed(c)])).toEqual([["Boss", false]]);
+  });
+});
+
+/** Seat 0 Bribes Bazooka, destroys it from play with Laughing Gas and puts it under the main deck with Dresokoux Sword. */
+async function bribeThenSendUnderTheMainDeck(): Promise<Scenario> {
+  const sc = game(
+    { lineUp: ["natom:bazooka", "Henchmen", "Henchmen"], hand: ["natom:laughing-gas", "natomx:dresokoux-sword"], ongoing: ["natom:natom-asylum"], mainDeck: ["Henchmen", "Henchmen"] },
+    10,
+  );
+  await sc.act((s) => bribeCard(s, s.lineUp[0]!, 2));
+  await sc.skip(); // Bazooka's own Line-Up destroy
+  await sc.play("Laughing Gas");
+  await sc.select("Bazooka");
+  await sc.play("Dresokoux Sword");
+  await sc.select("Bazooka");
+  return sc;
+}
+
+/** Natom Asylum: the bottom card of the main deck into the Line-Up. */
+const asylum = (sc: Scenario) => sc.act((s) => gameActions.activateOngoingCard(s, s.players[0]!.ongoing[0]!));
+
+const bazookasIn = (state: GameState): CardRecord[] =>
+  [
+    ...state.mainDeck,
+    ...state.lineUp.filter((c): c is CardRecord => c != null),
+    ...state.destroyedPile,
+    ...state.players.flatMap((p) => (p ? [...p.deck, ...p.hand, ...p.discardPile, ...p.playedCards, ...p.ongoing] : [])),
+  ].filter((c) => c.name === "Bazooka");
+
+describe("a Bribed card that comes back to the main deck during the turn", () => {
+  it("Bribed a second time goes under the main deck once at the end of the turn", async () => {
+    const sc = await bribeThenSendUnderTheMainDeck();
+    await asylum(sc);
+    await sc.act((s) => bribeCard(s, s.lineUp.find((c) => c?.name === "Bazooka")!, 1));
+    await sc.skip();
+    expect(sc.state.turnFlags[BRIBED]).toHaveLength(2);
+    await sc.endTurn();
+    expect(bazookasIn(sc.state)).toHaveLength(1);
+    expect(sc.log).toContain("Bribed cards go to the bottom of the main deck: Bazooka.");
   });
 });

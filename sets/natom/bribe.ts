@@ -103,7 +103,8 @@ export function returnBribedCards(state: GameState): GameState {
   if (!Array.isArray(ids) || ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
   const taken = takeOwnedCards(state, seat, ids, ["playedCards", "ongoing", "hand"]);
-  const back = ids.flatMap((id) => taken.got.filter((c) => c.id === id).slice(0, 1));
+  // A card Bribed again after it came back through the main deck is listed twice but is one card.
+  const back = [...new Set(ids)].flatMap((id) => taken.got.filter((c) => c.id === id).slice(0, 1));
   const cleared = withFlags(taken.state, { [BRIBED]: [] });
   if (back.length === 0) return cleared;
   const unmarked = back.map(({ natBribed: _mark, ...card }) => card as CardRecord);
