@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, triggerGameOver, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { isBorrowedCard } from "../mar";
 import { ASYLUM_CHEAP, BRIBE_OFF, BRIBED, bribeCard, bribeOptions, effectiveBribePrice, HOSTAGE_CARDS, isBribed, villainSetTurnEnd } from ".";
 
 beforeAll(() => initEngine());
@@ -158,5 +159,13 @@ describe("a Bribed card that comes back to the main deck during the turn", () =>
     await sc.endTurn();
     expect(bazookasIn(sc.state)).toHaveLength(1);
     expect(sc.log).toContain("Bribed cards go to the bottom of the main deck: Bazooka.");
+  });
+
+  it("loses its mark there, so the next player to buy it owns it", async () => {
+    const sc = await bribeThenSendUnderTheMainDeck();
+    expect(sc.state.mainDeck.map((c) => [c.name, isBribed(c)]).at(-1)).toEqual(["Bazooka", false]);
+    await asylum(sc);
+    await sc.buy("Bazooka");
+    expect(isBorrowedCard(sc.state, sc.player().discardPile.find((c) => c.name === "Bazooka")!)).toBe(false);
   });
 });

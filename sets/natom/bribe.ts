@@ -21,6 +21,7 @@ import {
 } from "../../engine";
 import { bribePrice, isBribeCard } from "../mar";
 import { thawAtTurnEnd } from "./frozen";
+import { toMainDeckBottom } from "./release";
 import { takeFromRiddleSlot } from "./riddle";
 import { villainPlayersTables } from "./tables";
 
@@ -107,8 +108,7 @@ export function returnBribedCards(state: GameState): GameState {
   const back = [...new Set(ids)].flatMap((id) => taken.got.filter((c) => c.id === id).slice(0, 1));
   const cleared = withFlags(taken.state, { [BRIBED]: [] });
   if (back.length === 0) return cleared;
-  const unmarked = back.map(({ natBribed: _mark, ...card }) => card as CardRecord);
-  return appendLog({ ...cleared, mainDeck: [...cleared.mainDeck, ...unmarked] }, `Bribed cards go to the bottom of the main deck: ${unmarked.map((c) => c.name).join(", ")}.`);
+  return appendLog(toMainDeckBottom(cleared, back), `Bribed cards go to the bottom of the main deck: ${back.map((c) => c.name).join(", ")}.`);
 }
 
 /** The set's end-of-turn step, before the played cards are cleaned up and the game end is checked. */

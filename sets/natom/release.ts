@@ -12,6 +12,12 @@ export function hostageToStackBottom(state: GameState, card: CardRecord): GameSt
   return withHostageState(state, { hostages: [...hostageStack(state), card] });
 }
 
+/** Appended to the bottom (end) of the main deck; a card back in the main deck is no longer Bribed, so its next holder owns it. */
+export function toMainDeckBottom(state: GameState, cards: readonly CardRecord[]): GameState {
+  const unmarked = cards.map(({ natBribed: _mark, ...card }) => card as CardRecord);
+  return { ...state, mainDeck: [...state.mainDeck, ...unmarked] };
+}
+
 export function releaseCard(state: GameState, card: CardRecord): GameState {
   if (isHostage(card)) return appendLog(hostageToStackBottom(state, card), `${card.name} is Released to the bottom of the Hostage stack.`);
   if (card.type === "Weakness") {
@@ -25,5 +31,5 @@ export function releaseCard(state: GameState, card: CardRecord): GameState {
   if (card.type === "Starter") {
     return appendLog(withHostageState(state, { removed: [...removedStarters(state), card] }), `${card.name} is Released (removed from the game).`);
   }
-  return appendLog({ ...state, mainDeck: [...state.mainDeck, card] }, `${card.name} is Released to the bottom of the main deck.`);
+  return appendLog(toMainDeckBottom(state, [card]), `${card.name} is Released to the bottom of the main deck.`);
 }

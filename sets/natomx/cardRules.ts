@@ -41,6 +41,7 @@ import {
   returnRevealedToTop,
   type BribeSetContinuation,
 } from "../mar";
+import { toMainDeckBottom } from "../natom/release";
 
 type Effect = (state: GameState, card: CardRecord) => GameState;
 
@@ -227,7 +228,7 @@ const dresokouxNext: BribeSetContinuation = (state, prompt, answer) => {
   const card = chosenFrom(state, prompt, answer, state.destroyedPile);
   if (!card || !state.destroyedPile.some((c) => c.id === card.id)) return makeResult(state);
   const moved = appendLog(
-    { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id), mainDeck: [...state.mainDeck, card] },
+    toMainDeckBottom({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, [card]),
     `Dresokoux Sword: ${card.name} goes on the bottom of the main deck.`,
   );
   return makeResult(changeVpTokens(moved, seat, Math.max(0, cardVp(card))));

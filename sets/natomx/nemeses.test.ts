@@ -294,6 +294,12 @@ describe("Vrafesh al Sheshoth", () => {
     expect(sc.state.mainDeck.slice(-2).map((c) => c.name)).toEqual(["Lookout", "Fence"]);
     expect(sc.names("hand")).toEqual(["Thug"]);
   });
+
+  it("attacking Releases a Bribed card from the discard pile without its Bribed mark", async () => {
+    const sc = await attack("natomx:vrafesh-al-sheshoth", { hand: [card("Ace", 3)], discard: [{ ...bribe("Fence"), natBribed: true }] });
+    expect(sc.log).toContain("Fence is Released to the bottom of the main deck.");
+    expect(sc.state.mainDeck.at(-1)).toEqual(bribe("Fence"));
+  });
 });
 
 describe("The Loulmaren", () => {
