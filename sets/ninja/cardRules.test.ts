@@ -260,6 +260,19 @@ describe("the attachment cards", () => {
     expect(attachedCards(sc.state)).toEqual([]);
   });
 
+  it("Thasde puts the attached card into the Line-Up after Vadesal Kradound played a copy of it this turn", async () => {
+    const sc = scenario({ ...setup("ninja:vadesal-kradound"), hand: ["ninja:vadesal-kradound", "ninja:thasde"] });
+    await sc.play("Vadesal Kradound");
+    await sc.select("Attached Gear");
+    expect(attachedCards(sc.state)).toEqual([gear]);
+    await sc.play("Thasde");
+    await sc.choose("Play it normally");
+    expect(sc.prompt?.selectableCards?.map((c) => c.id)).toEqual(["att-gear"]);
+    await sc.select("Attached Gear");
+    expect(attachedCards(sc.state)).toEqual([]);
+    expect(sc.lineUpNames.slice(0, 3)).toEqual(["L", "Attached Gear", null]);
+  });
+
   it("Vaillefar under Ninjutsu discounts the Super-Villain and attaches the main deck's top card outside the slots", async () => {
     const top = card("Top Card", { id: "top", type: "Villain", cost: 5 });
     const sc = scenario({ ...setup("ninja:vaillefar"), deck: [LIVE], mainDeck: [top] });

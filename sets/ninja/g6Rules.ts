@@ -101,8 +101,9 @@ const krilfa: G6Step = async (state, prompt, answer) => {
   return card ? playAttachedAndMaybeGain(state, card, prompt.customData?.ninja === true) : drawQuiet(state, seat, 1, "Krilfa");
 };
 
+// Any attached card, copied this turn or not: moving it cannot loop.
 const thasde: G6Step = (state, _prompt, answer) => {
-  const [card] = attachedStill(state, answerCards(answer));
+  const [card] = cardsStillIn(attachedCards(state), answerCards(answer));
   return card ? attachedToLineUp(state, card) : state;
 };
 
