@@ -55,7 +55,7 @@ export function countsAsAttackCard(card: CardRecord): boolean {
   return (card.text ?? "").toLowerCase().replaceAll("first appearance attack:", "").includes("attack:");
 }
 
-export const villainStepPrompt = svKindPrompt("afterOpen");
+export const villainStepPrompt = svKindPrompt("afterQueue");
 
 export function takeCardsFromPlayerZones(state: GameState, seat: number, cards: readonly CardRecord[]) {
   return takeOwnedCards(state, seat, cards.map((c) => c.id), ["hand", "discardPile", "playedCards", "ongoing"]);

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gainCard, type CardRecord } from "../../engine";
+import { setRotation } from "../../engine/kits";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -159,6 +160,38 @@ describe("Track Down", () => {
     const sc = await played("track-down", { deck: ["Punch", "Kick"] });
     await sc.select("Kick");
     expect([sc.names("hand"), sc.names("discardPile")]).toEqual([["Punch"], ["Kick"]]);
+  });
+});
+
+describe("own prompts when the card's draw queued another question", () => {
+  const EIDETIC = "som:eidetic-memory";
+  const QUEUED = "Eidetic Memory: put up to two cards from your discard pile on top of your deck.";
+  /** The seat's Eidetic Memory a quarter turn from upright: the card's draw turns it and queues its question. */
+  const aboutToTurn = (sc: Scenario, seat: number) => {
+    sc.state = setRotation(sc.state, seat, sc.cardIn("ongoing", EIDETIC, seat).id, 3);
+    return sc;
+  };
+  const expectBehind = (sc: Scenario, message: string) => {
+    expect(sc.log).toContain("Eidetic Memory rotates 90° clockwise and is upright again.");
+    expect(sc.prompt?.message).toBe(QUEUED);
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual([message]);
+  };
+
+  it.each([
+    ["track-down", "Track Down: discard a card."],
+    ["motorcycle", "Motorcycle: discard 2 cards (Villains discarded this way come back to your hand)."],
+  ])("%s asks its discard behind it", async (slug, message) => {
+    const sc = aboutToTurn(investigation({ hand: [id(slug), "Punch"], ongoing: [EIDETIC], deck: ["Punch", "Punch", "Punch"], discard: ["Vulnerability"] }), 0);
+    await sc.playRules(id(slug));
+    expectBehind(sc, message);
+  });
+
+  it("Shensarmux Ring as a Defense on its player's own turn asks its destroy behind it", async () => {
+    const manev = cardRecord(id("the-manev"));
+    const setup = { current: 1, superVillain: manev, seats: [{}, { hand: [id("shensarmux-ring"), "Punch"], ongoing: [EIDETIC], deck: ["Punch", "Punch"], discard: ["Vulnerability"] }] };
+    const sc = aboutToTurn(underDefence(setup, { isFAA: true }, manev), 1);
+    await defendWith(sc, "Shensarmux Ring");
+    expectBehind(sc, "Shensarmux Ring: destroy a card in your hand.");
   });
 });
 

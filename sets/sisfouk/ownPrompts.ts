@@ -1,5 +1,5 @@
 // The six main cards whose choices are their own prompts (named by the card's rules id and
-// answered by its rule), opened at once or behind an open prompt.
+// answered by its rule), opened at once or behind open and queued prompts.
 import {
   appendLog,
   attackerToAnswer,
@@ -24,8 +24,8 @@ import { removeCardsByIdEverywhere } from "./zones";
 /** Line-Up ids of the cards Grapnel Gun added this turn that the current player has not gained yet. */
 export const GRAPNEL_ADDED = flagKey<string[]>("sisfoukGrapnel");
 
-/** These prompts settle no attack. */
-const OWN = { attackId: "n/a" } as const;
+/** These prompts settle no attack and wait behind open and queued prompts. */
+const OWN = { attackId: "n/a", timing: "afterQueue" } as const;
 
 const RETURN_IT = "Return it";
 const DISCARD_IT = "Discard it";

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, GameState } from "../../engine";
+import { setRotation } from "../../engine/kits";
 import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -196,6 +197,17 @@ describe("Teirervel", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
     expect(sc.log).toContain("Bo destroys Kick.");
+  });
+
+  it("as a Defense on its player's own turn offers the destroy behind the question its draw queued", async () => {
+    const manev = cardRecord(id("the-manev"));
+    const setup = { current: 1, superVillain: manev, seats: [{}, { hand: [id("teirervel"), "Punch"], ongoing: ["som:eidetic-memory"], deck: ["Punch", "Punch"], discard: ["Vulnerability"] }] };
+    const sc = underDefence(setup, { isFAA: true }, manev);
+    sc.state = setRotation(sc.state, 1, sc.cardIn("ongoing", "som:eidetic-memory", 1).id, 3);
+    await defendWith(sc, "Teirervel");
+    expect(sc.log).toContain("Eidetic Memory rotates 90° clockwise and is upright again.");
+    expect(sc.prompt?.message).toBe("Eidetic Memory: put up to two cards from your discard pile on top of your deck.");
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual(["Teirervel: you may destroy a card in your hand or discard pile."]);
   });
 
   it("played gives +2 Power and lets the destroy be skipped", async () => {

@@ -24,10 +24,9 @@ import {
   type CardRule,
   type GameState,
   type PendingAttack,
-  type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
-import { answerCards, askStep, cardNames, cardsStillIn, playedAndOngoing, pullOwnedCards, randomDiscards, stepResolver, type Step } from "../../engine/kits";
+import { answerCards, cardNames, cardsStillIn, playedAndOngoing, pullOwnedCards, randomDiscards, stepResolver, svKindPrompt, type Step } from "../../engine/kits";
 import { lowestVpClue, ownsClue, passRandomClueLeft, returnClueToDeck } from "./clues";
 import { clueVp } from "./evidence";
 import { askStepOption, type G6Step } from "./steps";
@@ -38,9 +37,6 @@ export const SISFOUK = "sisfouk:sisfouk";
 /** A foe of the current player has been attacked this turn (counted at the acknowledgement). */
 export const FOE_ATTACKED = flagKey<boolean>("svFoeAttacked");
 
-/** These prompts settle no attack. */
-const NO_ATTACK = "n/a";
-
 const done = (state: GameState) => makeResult(state);
 const current = (state: GameState) => state.currentPlayerIndex;
 const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
@@ -50,25 +46,8 @@ const handAndDiscard = (state: GameState, seat: number): CardRecord[] => {
 };
 const isHeroOrVillain = (card: CardRecord) => card.type === "Hero" || card.type === "Villain";
 
-/** A one-card pick of the Super-Villain's own, answered by its rule by `kind`; behind an open prompt, else at once. */
-export function villainStepPrompt(
-  state: GameState,
-  card: CardRecord,
-  seat: number,
-  kind: string,
-  fields: Partial<Omit<SelectionPrompt, "type" | "targetPlayerIndex" | "sourceCardName" | "options">>,
-  data: Record<string, unknown> = {},
-): GameState {
-  return askStep(state, seat, card, undefined, {
-    type: "select_cards",
-    count: 1,
-    minCount: 1,
-    message: "",
-    ...fields,
-    customData: { kind, ...data },
-    attackId: NO_ATTACK,
-  });
-}
+/** A one-card pick of the Super-Villain's own, answered by its rule by `kind`; behind open and queued prompts, else at once. */
+export const villainStepPrompt = svKindPrompt("afterQueue");
 
 export function offerHandOrDiscardDestroy(state: GameState, seat: number, card: CardRecord): GameState {
   const cards = handAndDiscard(state, seat);
