@@ -115,6 +115,21 @@ describe("the Line-Up", () => {
     expect([sc.lineUpNames.slice(0, 3), sc.names("hand"), sc.log[0]]).toEqual([["Test l0", "Sopand", "Test l2"], ["Test four"], "Dr. Folzapeik: Sopand goes into the Line-Up."]);
   });
 
+  it("Dr. Folzapeik after a Line-Up discount offers the gained card back at the cost it has again in the hand", async () => {
+    const sc = scenario({
+      hand: ["newtrithon:talseil", plain("gear", { type: "Equipment", cost: 3 }), lr("dr-folzapeik"), plain("six", { cost: 6 })],
+      lineUp: [plain("big", { cost: 10, vp: 3 })],
+      deck: [plain("d1"), plain("d2"), plain("d3"), plain("d4")],
+    });
+    await sc.playRules("newtrithon:talseil");
+    await sc.select("Test gear");
+    expect(sc.state.lineUp[0]?.cost).toBe(6);
+    await sc.playRules(lr("dr-folzapeik"));
+    await sc.select("Test big");
+    expect([sc.card("Test big").cost, sc.prompt?.customData?.stage, sc.prompt?.selectableCards?.map((c) => c.name)]).toEqual([10, "back", ["Test big"]]);
+    expect(sc.prompt?.message).toBe("Dr. Folzapeik: choose a card with cost 10 from your hand to go into the Line-Up.");
+  });
+
   it("Vriavemair pays 1 VP for an Equipment from the Line-Up, and offers nothing without tokens", async () => {
     const setup: ScenarioSetup = { lineUp: [plain("hero"), plain("gear", { type: "Equipment" })] };
     expect((await played(lr("vriavemair"), setup)).prompt).toBeNull();

@@ -26,6 +26,7 @@ import {
   cardVp,
   cardsStillIn,
   changeVpTokens,
+  gainAndFind,
   moveCards,
   playCardKeepingPrompt,
   putInLineUpSlot,
@@ -276,14 +277,16 @@ const drFolzapeik: CardRule = {
       if (!chosen) return state;
       const seat = current(state);
       const taken = removeFromLineUp(state, chosen.id);
-      const s = gainCard(taken.state, seat, chosen, "hand", { fromLineUp: true }).gameState;
-      return stageSelectPrompt(s, sourceOf(prompt, DR_FOLZAPEIK), {
-        cards: handOf(s).filter((c) => c.cost === chosen.cost),
+      const gained = gainAndFind(taken.state, seat, chosen, "hand", true);
+      // The copy in the hand no longer carries a Line-Up discount, so its own cost is the one to match.
+      const cost = gained.card?.cost ?? chosen.cost;
+      return stageSelectPrompt(gained.state, sourceOf(prompt, DR_FOLZAPEIK), {
+        cards: handOf(gained.state).filter((c) => c.cost === cost),
         min: 1,
         stage: "back",
         pile: "hand",
         data: { slot: taken.slot },
-        message: `Dr. Folzapeik: choose a card with cost ${chosen.cost} from your hand to go into the Line-Up.`,
+        message: `Dr. Folzapeik: choose a card with cost ${cost} from your hand to go into the Line-Up.`,
       });
     },
     back: (state, prompt, answer) => {
