@@ -16,6 +16,14 @@ const cards = (prefix: string, n: number, fields: Partial<CardRecord> = {}) => A
 const FULL_LINE_UP = cards("L", 5, { cost: 7 });
 const costOf = (sc: Scenario, name: string) => [...sc.player(0).hand, ...sc.player(0).discardPile, ...sc.player(0).deck].find((c) => c.name === name)?.cost;
 
+/** Rofibu bought from the Line-Up: its Reward destroys the named card played this turn. */
+async function destroyByReward(sc: Scenario, name: string) {
+  await sc.buy("Rofibu");
+  expect(sc.prompt?.customData?.kind).toBe("destroy");
+  await sc.select(name);
+  expect(sc.state.destroyedPile.map((c) => c.name)).toEqual([name]);
+}
+
 describe("Dirami", () => {
   const dirami = () =>
     scenario({ hand: [id("Dirami"), plain("Five", { cost: 5 }), plain("Three", { cost: 3 })], lineUp: [plain("Cheap", { cost: 2 })], power: 5 }).playRules(id("Dirami"));
@@ -130,6 +138,16 @@ describe("Griabind Girl", () => {
     const sc = await griabind(mainDeck);
     expect([sc.prompt, sc.power]).toEqual([null, 1]);
     expect(sc.log).toContain(line);
+  });
+
+  it("puts the card it played back on top of the main deck, from where the emptied slot is refilled, when it was destroyed during the turn", async () => {
+    const sc = scenario({ hand: [id("Griabind Girl")], deck: cards("D", 6), lineUp: ["trd:rofibu"], mainDeck: [id("Vrusfo Lass"), ...cards("M", 8, { cost: 7 })], power: 5 });
+    await sc.playRules(id("Griabind Girl"));
+    await sc.select("Vrusfo Lass");
+    await destroyByReward(sc, "Griabind Girl");
+    await sc.endTurn();
+    expect([...sc.names("hand", 0), ...sc.names("discardPile", 0)]).not.toContain("Vrusfo Lass");
+    expect(sc.lineUpNames).toEqual(["Vrusfo Lass", "M1", "M2", "M3", "M4"]);
   });
 
   it("skipping plays nothing", async () => {
@@ -313,6 +331,16 @@ describe("Telepathy", () => {
     expect(sc.names("hand", 2)).toEqual(["Cy 1", "Cy 2"]);
     expect(sc.player(2).hand.every((c) => c.niamoTelepathy === undefined)).toBe(true);
     expect(sc.log).toContain("Telepathy: 2 card(s) go back to their owner's hand.");
+  });
+
+  it("gives the foe's hand back at the end of the turn when it was destroyed during the turn", async () => {
+    const sc = scenario({ hand: [id("Telepathy")], deck: cards("D", 6), lineUp: ["trd:rofibu"], mainDeck: cards("M", 8, { cost: 7 }), power: 5, seats: [{}, { hand: [plain("Foe one"), plain("Foe two")], deck: cards("F", 6) }] });
+    await sc.playRules(id("Telepathy"));
+    expect(sc.names("hand", 0)).toEqual(["Foe one", "Foe two"]);
+    await destroyByReward(sc, "Telepathy");
+    await sc.endTurn();
+    expect([...sc.names("hand", 0), ...sc.names("discardPile", 0)].filter((n) => n.startsWith("Foe"))).toEqual([]);
+    expect(sc.names("hand", 1)).toEqual(["Foe one", "Foe two"]);
   });
 
   it("not as the first card gives +2 Power", async () => {

@@ -84,11 +84,14 @@ const dirami: CardRule = {
   },
 };
 
-/** An end-of-turn hook, so the costs come back even when Dirami has left play during the turn. */
+/**
+ * The set's end-of-turn hook, so the costs come back, and the cards Griabind Girl and Telepathy
+ * took go back, even when the card that changed them has left play during the turn.
+ */
 export function restoreDiramiCosts(state: GameState): GameState {
   const orig = flag(state, DIRAMI_ORIG);
-  if (!orig) return state;
-  return withoutFlags(restoreCardCosts(state, orig), DIRAMI_ORIG);
+  const s = orig ? withoutFlags(restoreCardCosts(state, orig), DIRAMI_ORIG) : state;
+  return returnTelepathyCards(returnGriabindCards(s));
 }
 
 // ---------------------------------------------------------------------------
@@ -174,25 +177,27 @@ const griabindGirl: CardRule = {
       ),
     );
   },
-  onEndTurn: (state) => {
-    const ids = idList(flag(state, GRIABIND_PLAYED));
-    if (ids.length === 0) return done(state);
-    const seat = state.currentPlayerIndex;
-    const player = playerOf(state, seat);
-    if (!player) return done(withoutFlags(state, GRIABIND_PLAYED));
-    const inPlay = [...player.playedCards, ...player.ongoing];
-    const back = ids.flatMap((id) => inPlay.filter((c) => c.id === id).slice(0, 1));
-    const leaving = new Set(back.map((c) => c.id));
-    const owners = { ...(flag(state, RETURN_TO_OWNER) ?? {}) };
-    for (const id of leaving) delete owners[id];
-    let s = updatePlayerInState(state, seat, {
-      playedCards: player.playedCards.filter((c) => !leaving.has(c.id)),
-      ongoing: player.ongoing.filter((c) => !leaving.has(c.id)),
-    });
-    s = { ...s, mainDeck: [...back, ...s.mainDeck] };
-    return done(withoutFlags(withFlags(s, { [RETURN_TO_OWNER]: owners }), GRIABIND_PLAYED));
-  },
 };
+
+/** The main-deck cards Griabind Girl played go back on top of the main deck, the first listed on top. */
+function returnGriabindCards(state: GameState): GameState {
+  const ids = idList(flag(state, GRIABIND_PLAYED));
+  if (ids.length === 0) return state;
+  const seat = state.currentPlayerIndex;
+  const player = playerOf(state, seat);
+  if (!player) return withoutFlags(state, GRIABIND_PLAYED);
+  const inPlay = [...player.playedCards, ...player.ongoing];
+  const back = ids.flatMap((id) => inPlay.filter((c) => c.id === id).slice(0, 1));
+  const leaving = new Set(back.map((c) => c.id));
+  const owners = { ...(flag(state, RETURN_TO_OWNER) ?? {}) };
+  for (const id of leaving) delete owners[id];
+  let s = updatePlayerInState(state, seat, {
+    playedCards: player.playedCards.filter((c) => !leaving.has(c.id)),
+    ongoing: player.ongoing.filter((c) => !leaving.has(c.id)),
+  });
+  s = { ...s, mainDeck: [...back, ...s.mainDeck] };
+  return withoutFlags(withFlags(s, { [RETURN_TO_OWNER]: owners }), GRIABIND_PLAYED);
+}
 
 // ---------------------------------------------------------------------------
 // Niamo Flight Ring, Taifas-Stokaiv (Defenses)
@@ -492,22 +497,24 @@ const telepathy: CardRule = {
       return foe === undefined || !foesOf(state, state.currentPlayerIndex).includes(foe) ? state : takeFoeHand(state, foe);
     },
   }),
-  onEndTurn: (state) => {
-    const seat = state.currentPlayerIndex;
-    const player = playerOf(state, seat);
-    if (!player) return done(state);
-    const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => Number.isInteger(c[TELEPATHY_MARK])));
-    if (marked.length === 0) return done(state);
-    const ids = new Set(marked.map((c) => c.id));
-    let s = updatePlayerInState(state, seat, Object.fromEntries(TELEPATHY_PILES.map((pile) => [pile, player[pile].filter((c) => !ids.has(c.id))])));
-    for (const card of marked) {
-      const owner = card[TELEPATHY_MARK] as number;
-      const target = playerOf(s, owner) ? owner : seat;
-      s = updatePlayerInState(s, target, { hand: [...playerOf(s, target)!.hand, unmarked(card)] });
-    }
-    return done(appendLog(s, `Telepathy: ${marked.length} card(s) go back to their owner's hand.`));
-  },
 };
+
+/** Every marked card among the current player's piles goes back to the hand of the seat in its mark. */
+function returnTelepathyCards(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  const player = playerOf(state, seat);
+  if (!player) return state;
+  const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => Number.isInteger(c[TELEPATHY_MARK])));
+  if (marked.length === 0) return state;
+  const ids = new Set(marked.map((c) => c.id));
+  let s = updatePlayerInState(state, seat, Object.fromEntries(TELEPATHY_PILES.map((pile) => [pile, player[pile].filter((c) => !ids.has(c.id))])));
+  for (const card of marked) {
+    const owner = card[TELEPATHY_MARK] as number;
+    const target = playerOf(s, owner) ? owner : seat;
+    s = updatePlayerInState(s, target, { hand: [...playerOf(s, target)!.hand, unmarked(card)] });
+  }
+  return appendLog(s, `Telepathy: ${marked.length} card(s) go back to their owner's hand.`);
+}
 
 // ---------------------------------------------------------------------------
 // Telmeilush
