@@ -11,6 +11,7 @@ export * from "./effectPlay";
 export * from "./frozen";
 export * from "./rotation";
 export * from "./loans";
+export * from "./turnCosts";
 export * from "./reward";
 export * from "./rewardCards";
 export * from "./rewardKinds";

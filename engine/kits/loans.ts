@@ -8,6 +8,7 @@ import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapCards } from "./cardWalk";
 import { PLAYER_PILES } from "./piles";
+import { coveredDiscount } from "./turnCosts";
 import type { CostDiscount } from "./tables";
 import type { BuySource } from "../hookTypes";
 
@@ -60,15 +61,6 @@ export async function playLineUpCardOnLoan(state: GameState, card: CardRecord): 
   return playAsEffect(s, loaned);
 }
 
-/**
- * What a card is printed at: a rule that lowers a card for the whole turn keeps its full cost in
- * `xcFullCost`, and `xoOrig` then holds that lowered cost, which the discounts work on.
- */
-export function printedCost(card: CardRecord): number {
-  if (typeof card.xcFullCost === "number") return card.xcFullCost;
-  return typeof card.xoOrig === "number" ? card.xoOrig : card.cost;
-}
-
 export function restoreCost(card: CardRecord): CardRecord {
   if (typeof card.xoOrig !== "number") return card;
   const { xoOrig, ...printed } = card;
@@ -89,7 +81,9 @@ export function restoreOriginalCosts(state: GameState): GameState {
 }
 
 function discounted(state: GameState, card: CardRecord, source: BuySource, discount: CostDiscount): CardRecord {
-  const cost = discount(state, card, source);
+  const covered = coveredDiscount(card);
+  // A cost set after some discounts keeps them taken in: only what goes beyond them lowers it.
+  const cost = covered === 0 ? discount(state, card, source) : Math.min(card.cost, discount(state, { ...card, cost: card.cost + covered }, source));
   return cost === card.cost ? card : { ...card, cost, xoOrig: card.cost };
 }
 

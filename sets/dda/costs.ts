@@ -1,7 +1,7 @@
 // Costs written into the cards of the state for one turn (Citizen Golus's cut, later sets'
 // discounts) and their restore, which reaches every place a cut card may have moved to.
 import { appendLog, flag, flagKey, withFlags, withoutFlags, type CardRecord, type GameState } from "../../engine";
-import { mapCards, type PlayerPile, type TableZone } from "../../engine/kits";
+import { lowerTurnCost, mapCards, printedCost, restorePrintedCost, type PlayerPile, type TableZone } from "../../engine/kits";
 
 const TABLE: readonly TableZone[] = ["lineUp", "mainDeck", "destroyedPile", "superVillainStack", "activeSuperVillain"];
 const SEAT_PILES: readonly PlayerPile[] = ["deck", "hand", "discardPile", "playedCards", "ongoing", "cardsUnderCharacter"];
@@ -15,14 +15,18 @@ export function mapAllCards(state: GameState, fn: (card: CardRecord) => CardReco
 
 const derivedFrom = (id: string, key: string) => id === key || id.startsWith(`${key}-`);
 
-/** Every card whose id is a key, or a copy made from it ("<key>-..."), takes that key's cost; the first key found wins. */
+/**
+ * Every card whose id is a key, or a copy made from it ("<key>-..."), takes that key's cost and
+ * drops the turn's other cost marks, so no restore that runs later writes a lowered cost back;
+ * the first key found wins.
+ */
 export function restoreCardCosts(state: GameState, costs: Readonly<Record<string, number>>): GameState {
   // A cost that is not a number (a tampered save) restores nothing.
   const entries = Object.entries(costs).filter(([, cost]) => Number.isFinite(cost));
   if (entries.length === 0) return state;
   return mapCards(state, TABLE, RESTORED_PILES, (card) => {
     const match = entries.find(([key]) => derivedFrom(card.id, key));
-    return match && card.cost !== match[1] ? { ...card, cost: match[1] } : card;
+    return match ? restorePrintedCost(card, match[1]) : card;
   });
 }
 
@@ -31,32 +35,32 @@ export interface GolusMemory {
   cost: number;
 }
 
-/** The Super-Villain Citizen Golus last cut this turn and its cost before the first cut. */
+/** The Super-Villain Citizen Golus last cut this turn and its printed cost. */
 export const GOLUS_ORIG = flagKey<GolusMemory>("ddaGolusOrig");
 /** The running cut of that Super-Villain. */
 export const GOLUS_REDUCE = flagKey<number>("ddaGolusReduce");
-/** The cost before the cut of every Super-Villain cut this turn, by id, so that each is restored. */
+/** The printed cost of every Super-Villain cut this turn, by id, so that each is restored. */
 export const GOLUS_CUTS = flagKey<Record<string, number>>("ddaGolusCuts");
 
-/** Lowers the active Super-Villain's cost by n more for the rest of the turn, never below 0. */
+/** Lowers the active Super-Villain's cost by n more for the rest of the turn, never below 0, beside the turn's discounts. */
 export function cutSuperVillainCost(state: GameState, n: number): GameState {
   const villain = state.activeSuperVillain;
   if (!villain || n <= 0) return state;
   const memory = flag(state, GOLUS_ORIG);
   const same = memory?.id === villain.id;
-  const base = same ? memory.cost : villain.cost;
+  const base = same ? memory.cost : printedCost(villain);
   const cut = (same ? (flag(state, GOLUS_REDUCE) ?? 0) : 0) + n;
-  const cost = Math.max(0, base - cut);
+  const lowered = lowerTurnCost(villain, n);
   const cuts = flag(state, GOLUS_CUTS) ?? {};
   const s = withFlags(
-    { ...state, activeSuperVillain: { ...villain, cost } },
+    { ...state, activeSuperVillain: lowered },
     {
       [GOLUS_ORIG]: { id: villain.id, cost: base },
       [GOLUS_REDUCE]: cut,
       [GOLUS_CUTS]: Object.hasOwn(cuts, villain.id) ? cuts : { ...cuts, [villain.id]: base },
     },
   );
-  return appendLog(s, `Citizen Golus: ${villain.name} costs ${cost} this turn.`);
+  return appendLog(s, `Citizen Golus: ${villain.name} costs ${lowered.cost} this turn.`);
 }
 
 /** At the end of the turn every Super-Villain cut this turn, and each copy made from it, takes its cost back. */

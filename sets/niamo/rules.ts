@@ -32,7 +32,7 @@ import {
   type GameState,
   type PlayerState,
 } from "../../engine";
-import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, stepResolver } from "../../engine/kits";
+import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
@@ -73,8 +73,8 @@ const dirami: CardRule = {
     const orig: Record<string, number> = { ...(flag(state, DIRAMI_ORIG) ?? {}) };
     const atFive = (c: CardRecord): CardRecord => {
       if (c.id === card.id) return c;
-      if (!Object.hasOwn(orig, c.id)) orig[c.id] = c.cost;
-      return c.cost === 5 ? c : { ...c, cost: 5 };
+      if (!Object.hasOwn(orig, c.id)) orig[c.id] = printedCost(c);
+      return setTurnCost(c, 5);
     };
     const piles = Object.fromEntries(OWN_PILES.map((pile) => [pile, (player[pile] ?? []).map(atFive)]));
     let s = updatePlayerInState(state, seat, piles);

@@ -19,7 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { answerCards, cardsStillIn, chooseFoe, foeByName, moveCards, previousFoe, printedCost, takeFromPlay, takeOwnedCards } from "../../engine/kits";
+import { answerCards, cardsStillIn, chooseFoe, foeByName, moveCards, lowerTurnCost, previousFoe, takeFromPlay, takeOwnedCards } from "../../engine/kits";
 import { askCards, askChoice, byStage, handOf, picked } from "./asks";
 import { vriagarenId } from "./cards";
 import { FOE_PICKED_EFFECTS, offerFoeDrawForPower, pickEffectPrompt } from "./timeline";
@@ -160,11 +160,7 @@ const gretev: CardRule = {
 function discountSuperVillain(state: GameState): GameState {
   const villain = state.activeSuperVillain;
   if (!villain) return state;
-  const lower = (cost: number) => Math.max(0, cost - 6);
-  // The cost the turn's discounts are undone to is lowered too, so their next re-apply keeps this one.
-  const base = typeof villain.xoOrig === "number" ? { xoOrig: lower(villain.xoOrig) } : {};
-  const lowered = { ...villain, ...base, cost: lower(villain.cost), xcFullCost: printedCost(villain) };
-  return withFlags({ ...state, activeSuperVillain: lowered }, { [SV_DISCOUNT]: (flag(state, SV_DISCOUNT) ?? 0) + 6 });
+  return withFlags({ ...state, activeSuperVillain: lowerTurnCost(villain, 6) }, { [SV_DISCOUNT]: (flag(state, SV_DISCOUNT) ?? 0) + 6 });
 }
 
 const captainDekirenKids: CardRule = {

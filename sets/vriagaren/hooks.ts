@@ -1,7 +1,7 @@
 // The pack's registrations beside its rules: Tririash Statedox's first Line-Up gain, New
 // Vondorvu's avoid from play, and the end-of-turn restore of Captain Dekiren & Kids's discount.
 import { flag, flagKey, withFlags, type CardRecord, type GameState, type VirtualDefense } from "../../engine";
-import { askOption, mapCards, optionPrompt, PLAYER_PILES, type TableZone } from "../../engine/kits";
+import { askOption, mapCards, optionPrompt, PLAYER_PILES, restorePrintedCost, type TableZone } from "../../engine/kits";
 import { VONDORVU_USED } from "./defenses";
 import { SV_DISCOUNT } from "./foes";
 import { NEW_VONDORVU, TRIRIASH_STATEDOX } from "./rules";
@@ -43,12 +43,7 @@ export function newVondorvuDefense(state: GameState, owner: number, attacked: nu
 
 const EVERY_ZONE: readonly TableZone[] = ["activeSuperVillain", "superVillainStack", "lineUp", "mainDeck", "destroyedPile"];
 
-// The turn's other discounts end with this one, so the cost they would go back to goes too.
-const fullCost = (card: CardRecord): CardRecord => {
-  if (typeof card.xcFullCost !== "number") return card;
-  const { xcFullCost, xoOrig: _discounted, ...rest } = card;
-  return { ...rest, cost: xcFullCost };
-};
+const fullCost = (card: CardRecord): CardRecord => (typeof card.xcFullCost === "number" ? restorePrintedCost(card, card.xcFullCost) : card);
 
 /** Wherever a lowered Super-Villain went this turn, it has its full cost again. */
 export function nemesisDiscountRestore(state: GameState): GameState {
