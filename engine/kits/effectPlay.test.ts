@@ -7,7 +7,7 @@ import { setRuleRegistry } from "../registry";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { playCardKeepingPrompt, playCardsInTurn, playCardsInTurnSaying } from "./effectPlay";
+import { playCardKeepingPrompt, playCardKeepingPromptSaying, playCardsInTurn, playCardsInTurnSaying } from "./effectPlay";
 
 const ask = (message: string): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message, options: ["A", "B"] });
 
@@ -47,6 +47,13 @@ describe("playCardKeepingPrompt", () => {
     expect(playedIds(s)).toEqual(["plain"]);
     expect(countedIds(s)).toEqual(["plain"]);
     expect(s.currentTurnPower).toBe(2);
+  });
+});
+
+describe("playCardKeepingPromptSaying", () => {
+  it("gives back what the play said, the open prompt kept", async () => {
+    const result = await playCardKeepingPromptSaying(start({ selectionPrompt: ask("open") }), card("Teller", { id: "t-1" }));
+    expect([result.gameState.selectionPrompt?.message, result.notifications.map((n) => n.message)]).toEqual(["open", ["told by t-1"]]);
   });
 });
 

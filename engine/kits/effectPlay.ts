@@ -33,14 +33,19 @@ function toQueueFront(state: GameState, prompts: SelectionPrompt[]): GameState {
  * the prompt open before stays open, and what the play raised waits first in the queue.
  */
 export async function playCardKeepingPrompt(state: GameState, card: CardRecord): Promise<GameState> {
+  return (await playCardKeepingPromptSaying(state, card)).gameState;
+}
+
+/** `playCardKeepingPrompt`, with what the play said. */
+export async function playCardKeepingPromptSaying(state: GameState, card: CardRecord): Promise<ActionResult> {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
-  if (!player) return state;
+  if (!player) return makeResult(state);
   const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
   let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
   s = withFlags(s, { cardsPlayedThisTurn: [...played, card] });
   const after = await playRaising(s, card);
-  return setPrompt(toQueueFront(after.state, after.raised), state.selectionPrompt);
+  return makeResult(setPrompt(toQueueFront(after.state, after.raised), state.selectionPrompt), after.notifications);
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   definePrompt,
   discardFromHand,
   flag,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   promptEntries,
   resolveKindStep,
   selectedCards,
@@ -72,7 +72,8 @@ async function wasdakor(state: GameState, ctx: KindStepContext<CardData>): Promi
   let s = updatePlayerInState(state, foe, { hand: hand.filter((c) => c.id !== card.id) });
   s = withFlags(s, { [WASDAKOR_FLAG]: [...(flag<Borrowed[]>(s, WASDAKOR_FLAG) ?? []), { id: card.id, owner: foe }] });
   s = appendLog(s, `Doursa Wasdakor: ${nameOf(s, current(s))} plays ${card.name} from ${nameOf(s, foe)}'s hand.`);
-  return resultWithQueue(await playCardKeepingPrompt(s, card));
+  const played = await playCardKeepingPromptSaying(s, card);
+  return resultWithQueue(played.gameState, played.notifications);
 }
 
 function rodirDofian(state: GameState, ctx: KindStepContext<CardData>): GameState {

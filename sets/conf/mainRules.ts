@@ -12,7 +12,7 @@ import {
   makeResult,
   moveCards,
   peekTop,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   removeFromLineUp,
   replaceInLineup,
   takeTopCards,
@@ -114,7 +114,7 @@ const dresshozem: CardRule = {
     const { state: s, slot } = removeFromLineUp(state, pick?.id ?? "");
     if (!pick || slot === -1) return makeResult(state);
     const flagged = withFlags(s, { [DRESSHOZEM_FLAG]: [...(flag<string[]>(s, DRESSHOZEM_FLAG) ?? []), pick.id] });
-    return makeResult(await playCardKeepingPrompt(appendLog(flagged, `Dresshozem: plays ${pick.name} from the Line-Up.`), pick));
+    return playCardKeepingPromptSaying(appendLog(flagged, `Dresshozem: plays ${pick.name} from the Line-Up.`), pick);
   },
 };
 

@@ -35,7 +35,7 @@ import {
   lineUpCards,
   mapCards,
   moveCards,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   removeFromLineUp,
   stepResolver,
   takeOwnedCards,
@@ -184,7 +184,7 @@ const devastatingStrength: CardRule = {
       { ...s, weaknessStack: rest, gainedOrBoughtThisTurn: [...(s.gainedOrBoughtThisTurn ?? []), weakness] },
       "Devastating Strength: gains a Weakness and plays it.",
     );
-    return done(await playCardKeepingPrompt(taken, weakness));
+    return playCardKeepingPromptSaying(taken, weakness);
   },
 };
 

@@ -16,7 +16,7 @@ import {
   type GameState,
   type SelectableGroup,
 } from "../../engine";
-import { playCardKeepingPrompt } from "../../engine/kits";
+import { playCardKeepingPromptSaying } from "../../engine/kits";
 import { resolveBribeSetStep, type BribeSetContinuation } from "../mar";
 
 export const KETHEM_STEDAM = "natom:larrar-ranak-kethem-stedam";
@@ -70,7 +70,7 @@ export const kethemStedamNext: BribeSetContinuation = async (state, prompt, answ
   let s = updatePlayerInState(state, owner, { deck: player.deck.slice(0, -1) });
   if (owner !== current) s = withFlags(s, { [RETURN_TOP]: { ...returnsOf(s), [card.id]: owner } });
   s = appendLog(s, owner === current ? `Kethem Stedam plays ${card.name}.` : `Kethem Stedam plays ${card.name} from ${seatName(s, owner)}'s deck.`);
-  return makeResult(await playCardKeepingPrompt(s, card));
+  return playCardKeepingPromptSaying(s, card);
 };
 
 /** Before the played cards are discarded: each recorded card still in play goes home; one that left play stays where it is. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type CardRecord } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith } from "../../engine/testing/attackSteps";
+import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -108,6 +109,11 @@ describe("Red Shensarmux", () => {
       2,
       true,
     ]);
+  });
+
+  it("passes on what the card it plays says", async () => {
+    const sc = await play("Red Shensarmux", { mainDeck: ["khb:yokodand", "Punch"], deck: [card("Gem", { id: "gem", vp: 3 })] });
+    expect([sc.power, sc.messages]).toEqual([3, expect.arrayContaining(["Yokodand: revealed Gem, +3 Power."])]);
   });
 
   it("does nothing with an empty main deck", async () => {

@@ -22,7 +22,7 @@ import {
   type GameState,
   type Step,
 } from "../../engine";
-import { answerCards, isVillainOrSuperVillain, playCardKeepingPrompt, takeOwnedCards, uniqueBy } from "../../engine/kits";
+import { answerCards, isVillainOrSuperVillain, playCardKeepingPromptSaying, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
 import { trdId } from "./cards";
 import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
@@ -174,17 +174,17 @@ async function redShensarmux(state: GameState, card: CardRecord): Promise<Action
   if (!top || !state.players[seat]) return makeResult(state);
   const s = appendLog({ ...state, mainDeck: rest }, `Red Shensarmux reveals ${top.name} from the main deck.`);
   if (isVillainOrSuperVillain(top)) return defeatForFree({ ...s, mainDeck: state.mainDeck }, top, "maindeck");
-  const played = await playCardKeepingPrompt(s, top);
+  const { gameState: played, notifications } = await playCardKeepingPromptSaying(s, top);
   const back = takeOwnedCards(played, seat, [top.id], ["playedCards", "ongoing"]);
   const [kept] = back.got;
-  if (!kept) return makeResult(played);
+  if (!kept) return makeResult(played, notifications);
   const prompt = optionPrompt(seat, card, undefined, [TOP, BOTTOM], {
     count: 1,
     selectableCards: [kept],
     message: `Red Shensarmux: put ${kept.name} on the top or bottom of the main deck?`,
     customData: { kind: "reds", id: kept.id },
   });
-  return makeResult(askPrompt({ ...back.state, mainDeck: [kept, ...back.state.mainDeck] }, prompt, { attackId: NO_ATTACK, timing: "queued" }));
+  return makeResult(askPrompt({ ...back.state, mainDeck: [kept, ...back.state.mainDeck] }, prompt, { attackId: NO_ATTACK, timing: "queued" }), notifications);
 }
 
 export const RULE_KINDS: Readonly<Record<string, Step>> = Object.freeze({

@@ -11,7 +11,7 @@ import {
   flag,
   makeResult,
   openAndQueuedPrompts,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   playedAndOngoing,
   selectedCards,
   withFlags,
@@ -205,7 +205,7 @@ const staisdalTrero = withConfrontation(
         withFlags(removeFromDestroyedPile(state, chosen.id), { [TO_MAIN_BOTTOM]: [...listed, chosen.id] }),
         `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`,
       );
-      return makeResult(await playCardKeepingPrompt(s, chosen));
+      return playCardKeepingPromptSaying(s, chosen);
     },
   },
 );

@@ -162,4 +162,12 @@ describe("X-Ray Vision", () => {
     const sc = await playing("khb:x-ray-vision");
     expect(sc.names("playedCards")).toEqual(["X-Ray Vision"]);
   });
+
+  it.each<[string, string, ScenarioSetup]>([
+    ["from the hand", "khb:yokodand", {}],
+    ["by X-Ray Vision from the main deck", "khb:x-ray-vision", { mainDeck: ["khb:yokodand", plain("Next")] }],
+  ])("Yokodand played %s tells what it revealed", async (_, played, setup) => {
+    const sc = await playing(played, { ...setup, deck: [plain("Gem", { vp: 3 })] });
+    expect([sc.power, sc.messages]).toEqual([3, expect.arrayContaining(["Yokodand: revealed Gem, +3 Power."])]);
+  });
 });

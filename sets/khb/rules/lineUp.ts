@@ -17,7 +17,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
-import { askOption, askStep, gainCardsFromLineUp, lineUpCards, playCardKeepingPrompt, stepResolver } from "../../../engine/kits";
+import { askOption, askStep, gainCardsFromLineUp, lineUpCards, playCardKeepingPromptSaying, stepResolver } from "../../../engine/kits";
 import { controlsWeakness, isBunmor, NO_ATTACK } from "../kit";
 import { current, done, promptId, stillIn, YES, NO } from "./shared";
 
@@ -192,7 +192,7 @@ const xRayVision: CardRule = {
         timing: "queued",
       });
     }
-    return done(await playCardKeepingPrompt(s, top));
+    return playCardKeepingPromptSaying(s, top);
   },
   resolve: (state, prompt, answer) => {
     if (answer.selectedOption !== KEEP_IT) return done(state);
