@@ -106,6 +106,15 @@ export function withoutPendingAttack(state: GameState, attackId: string): GameSt
   return withoutFlags(s, "attacksUnavoidable", "unavoidableAttackSourceId");
 }
 
+/** The attack leaves the queue, hit or avoided, and its card's settling step runs. */
+export function settleAttack(state: GameState, attackId: string): Awaitable<ActionResult> {
+  const settled = state.pendingAttacks.find((a) => a.id === attackId);
+  if (!settled) return makeResult(state);
+  const s = appendLog(withoutPendingAttack(state, attackId), `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
+  const rule = getCardRule(settled.sourceCard);
+  return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);
+}
+
 function defencePrompt(
   seat: number,
   message: string,

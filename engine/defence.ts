@@ -1,7 +1,7 @@
 // A Defense against an Attack: the fate of the defending card, the rewards that Defense cards
 // give by name and the attackers' follow-ups (both from the tables). Prompt resolution
 // (resolve.ts) sends every answer to a "prompt_defense" prompt here.
-import { applyAttack, holdsDefence, teammateDefencePrompt } from "./attacks";
+import { applyAttack, holdsDefence, settleAttack, teammateDefencePrompt } from "./attacks";
 import { getTeammateIndex } from "./seats";
 import { logAndDestroy } from "./gain";
 import { appendLog, makeResult } from "./log";
@@ -126,6 +126,24 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
 export async function attackerFollowUps(state: GameState, avoided: AvoidedAttack, notifications: Notification[]): Promise<ActionResult> {
   let result = makeResult(state, notifications);
   for (const followUp of engineTables().ATTACKER_FOLLOW_UPS) result = await followUp(result.gameState, avoided, result.notifications);
+  return result;
+}
+
+/**
+ * The targets that another card's rule lets off pending attacks avoid them as with a Defense:
+ * for each attack in turn, the avoid hooks run while it is still queued, then the attackers'
+ * follow-ups, then it is settled.
+ */
+export async function avoidPendingAttacks(state: GameState, avoids: (attack: PendingAttack) => boolean): Promise<ActionResult> {
+  let result = makeResult(state);
+  for (const { id } of state.pendingAttacks.filter(avoids)) {
+    const attack = result.gameState.pendingAttacks.find((a) => a.id === id);
+    if (!attack) continue;
+    const { targetPlayerIndex: attacked } = attack;
+    const followed = await attackerFollowUps(heroAvoid(result.gameState, attacked), { attacked, attack }, result.notifications);
+    const settled = await settleAttack(followed.gameState, id);
+    result = makeResult(settled.gameState, [...followed.notifications, ...settled.notifications]);
+  }
   return result;
 }
 

@@ -3,7 +3,7 @@
 // settles the attack the prompt belonged to, runs the after-play triggers that waited for
 // the answer, and works off what waits for a closed prompt.
 import { afterPlayTriggers } from "./afterPlay";
-import { acknowledgeAttack, finishFaaPhase, withoutPendingAttack } from "./attacks";
+import { acknowledgeAttack, finishFaaPhase, settleAttack } from "./attacks";
 import { creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
@@ -25,7 +25,7 @@ import {
   type SelectionPrompt,
 } from "./model";
 import { checkAnswer, reportUnresolvedPrompt } from "./prompt";
-import { getCardRule, getRule } from "./registry";
+import { getRule } from "./registry";
 import { updatePeakPower } from "./score";
 import { isTurnHeld, passHeldTurn } from "./turn";
 
@@ -132,14 +132,6 @@ function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: strin
   const part = cardPartOf(key);
   const cardId = prompt.sourceCard?.id ?? played.findLast((c) => ruleKeyOf(c) === part)?.id;
   return cardId ? creditPowerToCard(state, cardId, amount) : state;
-}
-
-function settleAttack(state: GameState, attackId: string): Awaitable<ActionResult> {
-  const settled = state.pendingAttacks.find((a) => a.id === attackId);
-  if (!settled) return makeResult(state);
-  const s = appendLog(withoutPendingAttack(state, attackId), `[ATTACK] Attack ${attackId} has been resolved and removed from the queue.`);
-  const rule = getCardRule(settled.sourceCard);
-  return rule?.postAttackQueue ? rule.postAttackQueue(s, settled) : makeResult(s);
 }
 
 /** A card owns the open prompt by the prompt's card id, or by its key's card part for a prompt without a card. */

@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { PACK5_SV_IDS } from "../w5";
 import { ID, pack4CardRules } from "./rules";
 
 beforeAll(() => initEngine());
@@ -213,6 +214,27 @@ describe("Defenses", () => {
     await sc.choose("Cy also avoids it");
     expect(sc.state.pendingAttacks).toEqual([]);
     expect(sc.player(2).discardPile).toEqual([]);
+  });
+
+  // Bo defends and lets Cy, the last target, avoid it too; the attacking card settles Cy's attack as an avoided one.
+  it.each([
+    [
+      "The Wusdeix Who Brunou's First Appearance Attack still compares: Ana's destroyed Punch is the lowest",
+      () => firstAppearance(PACK5_SV_IDS.brunou, { mode: "ffa3", seats: [{ name: "Ana", hand: ["Punch"] }, { name: "Bo", hand: [ID.guard] }, { name: "Cy", hand: ["w5:niasvoras"] }], weaknesses: 5 }),
+      [1, 0, 0],
+    ],
+    [
+      "Vrivaish of Nosthi gives each foe who avoids it a Weakness",
+      () => scenario({ mode: "ffa3", seats: [{ hand: ["pg:vrivaish-of-nosthi"] }, { hand: [ID.guard] }, {}], weaknesses: 5 }).playRules("pg:vrivaish-of-nosthi"),
+      [0, 1, 1],
+    ],
+  ] as const)("Vigilant Guard letting the last target off: %s", async (_, start, weaknesses) => {
+    const sc = await start();
+    await takeAttacks(sc, [1]);
+    await sc.choose("Cy also avoids it");
+    await takeAttacks(sc);
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect([0, 1, 2].map((seat) => sc.names("discardPile", seat).filter((n) => n === "Weakness").length)).toEqual(weaknesses);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   
   askStep,
   attackAllFoes,
+  avoidPendingAttacks,
   cardFlag,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -24,6 +25,7 @@ import {
   updatePlayerInState,
   withFlags,
   type ActionResult,
+  type Awaitable,
   type CardRecord,
   type CardRule,
   type GainDestination,
@@ -490,14 +492,14 @@ export function shareAvoidOrDrawDefense(state: GameState, defender: number, atta
   );
 }
 
-export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, answer: { selectedOption?: string }): ActionResult {
+export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, answer: { selectedOption?: string }): Awaitable<ActionResult> {
   const defender = prompt.targetPlayerIndex;
   const others = (prompt.customData?.others as number[] | undefined) ?? [];
   const source = prompt.customData?.source;
   const foe = others.find((f) => answer.selectedOption === `${seatName(state, f)} also avoids it`);
   if (foe === undefined) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));
-  const s = { ...state, pendingAttacks: state.pendingAttacks.filter((a) => !(a.targetPlayerIndex === foe && a.sourceCard.id === source)) };
-  return done(appendLog(s, `Vigilant Guard: ${seatName(s, foe)} also avoids the Attack.`));
+  const s = appendLog(state, `Vigilant Guard: ${seatName(state, foe)} also avoids the Attack.`);
+  return avoidPendingAttacks(s, (a) => a.targetPlayerIndex === foe && a.sourceCard.id === source);
 }
 
 const vigilantGuard: CardRule = {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, getCardRule, type CardRecord } from "../../engine";
-import { pendingAttack } from "../../engine/testing/attackSteps";
+import { pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -133,6 +133,14 @@ describe("Mister Ladimis", () => {
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual(left);
     expect(sc.names("hand", 1)).toEqual(["Mister Ladimis"]);
     expect(sc.log[0]).toBe(line);
+  });
+
+  it("in 2v2 the Ally let off the Attack avoids it: Vrivaish of Nosthi gives both foes a Weakness", async () => {
+    const sc = scenario({ mode: "2v2", seats: [{ hand: ["pg:vrivaish-of-nosthi"] }, { hand: ["w5:mister-ladimis"] }, {}, {}], weaknesses: 5 });
+    await sc.playRules("pg:vrivaish-of-nosthi");
+    await takeAttacks(sc, [1]);
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect([1, 3].map((seat) => sc.names("discardPile", seat))).toEqual([["Weakness"], ["Weakness"]]);
   });
 });
 

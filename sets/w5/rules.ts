@@ -7,6 +7,7 @@ import {
   appendLog,
   askOption,
   askStep,
+  avoidPendingAttacks,
   cardFlag,
   CARDS_PLAYED,
   DESTROY_AT_TURN_END,
@@ -31,6 +32,7 @@ import {
   type CardRule,
   type GainDestination,
   type GameState,
+  type PendingAttack,
   type SelectionAnswer,
   type SelectionPrompt,
   type VirtualDefense,
@@ -665,15 +667,15 @@ const zalshok: CardRule = {
 
 const ladimis: CardRule = {
   play: nothing,
-  onDefend: (state, card, defender, attack) => {
+  onDefend: async (state, card, defender, attack) => {
     const player = playerOf(state, defender);
     const discarded = player?.discardPile.find((c) => c.id === card.id);
-    let s = player && discarded ? updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c !== discarded), hand: [...player.hand, discarded] }) : state;
+    const s = player && discarded ? updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c !== discarded), hand: [...player.hand, discarded] }) : state;
     const allies = new Set(alliesOf(s, defender));
-    const kept = s.pendingAttacks.filter((a) => !(allies.has(a.targetPlayerIndex) && a.sourceCard.id === attack.sourceCard.id));
-    const removed = kept.length < s.pendingAttacks.length;
-    s = { ...s, pendingAttacks: kept };
-    return done(appendLog(s, `Mister Ladimis is revealed${removed ? " (Allies avoid the Attack too)" : ""}.`));
+    const alsoAvoided = (a: PendingAttack) => allies.has(a.targetPlayerIndex) && a.sourceCard.id === attack.sourceCard.id;
+    const line = `Mister Ladimis is revealed${s.pendingAttacks.some(alsoAvoided) ? " (Allies avoid the Attack too)" : ""}.`;
+    const avoided = await avoidPendingAttacks(s, alsoAvoided);
+    return makeResult(appendLog(avoided.gameState, line), avoided.notifications);
   },
 };
 
