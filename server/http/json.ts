@@ -1,5 +1,5 @@
-// JSON bodies that reach SQL: their nesting is bounded before anything parses them, since Postgres'
-// parser (and JSON.stringify) recurse per level and a deep enough body overflows their stacks.
+// JSON bodies that reach SQL, and realtime frames: their nesting is bounded before anything parses them,
+// since Postgres' parser (and JSON.stringify) recurse per level and a deep enough body overflows their stacks.
 
 export const MAX_JSON_DEPTH = 512;
 

@@ -41,7 +41,7 @@ function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number) {
     idleTimeoutMs,
     socketsPerAddress,
   });
-  const client = (query = "apikey=anon&vsn=2.0.0", remoteAddress?: string) => {
+  const client = (query = "apikey=anon&vsn=2.0.0", remoteAddress?: string, bufferedAmount?: () => number) => {
     const received: Frame[] = [];
     const binary: ArrayBuffer[] = [];
     const closes: (number | undefined)[] = [];
@@ -50,6 +50,7 @@ function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number) {
         send: (data) => (typeof data === "string" ? received.push(JSON.parse(data)) : binary.push(data as ArrayBuffer)),
         close: (code) => closes.push(code),
         remoteAddress,
+        bufferedAmount,
       },
       new URL(`ws://local.test/realtime/v1/websocket?${query}`),
     );
@@ -249,6 +250,39 @@ describe("tokens and sweeping", () => {
     expect(b.closes).toEqual([]);
     hub.sweep(Date.now() + 5000);
     expect(b.closes).toEqual([1000]);
+  });
+});
+
+describe("a failure while telling the others of a leave", () => {
+  type Hub = ReturnType<typeof setup>["hub"];
+  type Client = ReturnType<ReturnType<typeof setup>["client"]>;
+  // a socket that throws once written to stands for any bug in building or sending the leave
+  it.each([
+    ["its socket closes", (_: Hub, leaver: Client) => leaver.conn.onClose()],
+    ["the sweep finds its token expired", (hub: Hub) => hub.sweep(Date.now() + 500)],
+  ])("is logged when a member leaves because %s, and the other sockets are still served", async (_, leave) => {
+    const { hub, client, logs } = setup(1000);
+    let broken = false;
+    const watcher = client("apikey=anon&vsn=2.0.0", undefined, () => {
+      if (broken) throw new Error("the socket broke");
+      return 0;
+    });
+    const [leaver, later, other] = [client(), client(), client()];
+    await watcher.join("realtime:p", { presence: { key: "w", enabled: true } });
+    await leaver.join("realtime:p", { presence: { key: "v", enabled: true } }, { access_token: "old" });
+    leaver.send("realtime:p", "presence", { type: "presence", event: "track", payload: {} });
+    await later.join("realtime:q", {}, { access_token: "old" });
+    await other.join("realtime:r");
+    broken = true;
+
+    expect(() => leave(hub, leaver)).not.toThrow();
+    expect(logs).toContainEqual(expect.stringContaining("the socket broke"));
+    // the sockets after it are still swept
+    hub.sweep(Date.now() + 500);
+    expect(later.events("system").at(-1)).toMatchObject({ message: "access token has expired" });
+    const r = other.send("realtime:r", "broadcast", { type: "broadcast", event: "still", payload: {} });
+    await settle();
+    expect(other.replyTo(r)).toEqual({ status: "ok", response: {} });
   });
 });
 

@@ -116,6 +116,15 @@ export function createChannelHub(deps: ChannelHubDeps) {
     }
   }
 
+  /** Runs what a socket event or the sweep started outside the message queue: a throw there would end the process. */
+  function guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (e) {
+      deps.log(`realtime: ${what} failed: ${(e as Error).message}`);
+    }
+  }
+
   function countIn(index: Map<string, Set<Connection>>, key: string, conn: Connection): void {
     let set = index.get(key);
     if (!set) index.set(key, (set = new Set()));
@@ -427,7 +436,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
         const size = frameSize(data);
         if (conn.waiting >= MAX_MESSAGES_WAITING || conn.waitingBytes + size > MAX_BYTES_WAITING) {
           deps.log(`realtime: closed a socket with ${conn.waiting} messages waiting`);
-          return dropConnection(conn, POLICY_VIOLATION, "too many messages waiting");
+          return guarded("closing a socket", () => dropConnection(conn, POLICY_VIOLATION, "too many messages waiting"));
         }
         const decoded = decodeFrame(data, conn.vsn);
         const isJoin = decoded.type === "message" && decoded.message.event === "phx_join";
@@ -448,7 +457,7 @@ export function createChannelHub(deps: ChannelHubDeps) {
           });
       },
       onClose() {
-        dropConnection(conn);
+        guarded("closing a socket", () => dropConnection(conn));
       },
     };
   }
@@ -456,11 +465,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
   /** Closes silent sockets and channels whose token has expired. */
   function sweep(nowMs = Date.now()): void {
     for (const conn of [...connections]) {
-      if (nowMs - conn.lastSeen > deps.idleTimeoutMs) {
-        dropConnection(conn);
-        continue;
-      }
-      for (const m of [...conn.subs.values()]) if (isExpired(m.claims, nowMs)) closeChannel(m, "access token has expired");
+      guarded("sweeping a socket", () => {
+        if (nowMs - conn.lastSeen > deps.idleTimeoutMs) return dropConnection(conn);
+        for (const m of [...conn.subs.values()]) if (isExpired(m.claims, nowMs)) closeChannel(m, "access token has expired");
+      });
     }
   }
 

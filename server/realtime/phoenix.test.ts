@@ -1,5 +1,6 @@
 import Serializer from "@supabase/realtime-js/dist/module/lib/serializer.js";
 import { describe, expect, it } from "vitest";
+import { MAX_JSON_DEPTH } from "../http/json";
 import { decodeFrame, encodeBinaryBroadcast, encodeMessage, parseVsn } from "./phoenix";
 
 // the client's own encoder, so the decoder is checked against the bytes it really sends
@@ -74,6 +75,20 @@ describe("decodeFrame", () => {
     ["random bytes", new Uint8Array([0xff, 0x00, 0x13, 0x37])],
   ])("marks %s as malformed", (_, bytes) => {
     expect(decodeFrame(bytes, "2.0.0").type).toBe("malformed");
+  });
+
+  const nested = (levels: number) => "[".repeat(levels) + "]".repeat(levels);
+  it.each([
+    ["a vsn 1 object", (payload: string) => `{"join_ref":"1","ref":"2","topic":"realtime:a","event":"presence","payload":${payload}}`, "1.0.0"],
+    ["a vsn 2 array", (payload: string) => `["1","2","realtime:a","presence",${payload}]`, "2.0.0"],
+    [
+      "a binary push's JSON payload",
+      (payload: string) => clientFrame({ join_ref: "1", ref: "2", topic: "realtime:a", event: "broadcast", payload: { type: "broadcast", event: "x", payload: JSON.parse(payload) } }),
+      "2.0.0",
+    ],
+  ])("reads %s nested to the JSON depth limit and marks it malformed past it", (_, frame, vsn) => {
+    expect(decodeFrame(frame(nested(MAX_JSON_DEPTH - 1)), vsn as "1.0.0" | "2.0.0").type).not.toBe("malformed");
+    expect(decodeFrame(frame(nested(MAX_JSON_DEPTH + 1)), vsn as "1.0.0" | "2.0.0").type).toBe("malformed");
   });
 
   it("keeps the ref and topic of a binary push whose JSON payload is broken", () => {

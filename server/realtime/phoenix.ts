@@ -1,5 +1,6 @@
 // Phoenix channel frames. vsn 1.0.0 sends JSON objects; vsn 2.0.0 sends JSON arrays
 // `[join_ref, ref, topic, event, payload]` and packs client broadcasts into binary frames.
+import { parseJson } from "../http/json";
 
 export type Vsn = "1.0.0" | "2.0.0";
 
@@ -45,7 +46,8 @@ function fromParts(joinRef: unknown, ref: unknown, topic: unknown, event: unknow
 function decodeText(text: string, vsn: Vsn): Decoded {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // bounded in depth, since what a frame carries is written out again to other clients
+    parsed = parseJson(text);
   } catch {
     return { type: "malformed", reason: "malformed message", ref: null, topic: null };
   }
@@ -89,7 +91,7 @@ function decodeBroadcastPush(bytes: Uint8Array): Decoded {
   let body: BroadcastBody;
   if (encoding === ENCODING_JSON) {
     try {
-      body = { kind: "json", value: JSON.parse(Buffer.from(rest.buffer, rest.byteOffset, rest.byteLength).toString("utf8")) };
+      body = { kind: "json", value: parseJson(Buffer.from(rest.buffer, rest.byteOffset, rest.byteLength).toString("utf8")) };
     } catch {
       return { type: "malformed", reason: "malformed broadcast payload", ref: ref || null, topic };
     }

@@ -1,8 +1,12 @@
 // Realtime through the real supabase-js client, in process and over HTTP + WebSocket.
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestClient, signInTestUser } from "../testing/inProcess";
 import { serveTestServer } from "../testing/server";
 import { until, wait } from "../testing/waiting";
@@ -208,5 +212,119 @@ describe("realtime socket hardening", () => {
     expect(replies).toContainEqual(["1", "2", "realtime:x", "phx_reply", { status: "error", response: { reason: "malformed join payload" } }]);
     expect(raw.readyState).toBe(WebSocket.OPEN);
     raw.close();
+  });
+});
+
+// a throw in a socket listener or timer ends the process, which only a server of its own shows
+describe("realtime on a server in its own process", () => {
+  const INDEX = fileURLToPath(new URL("../index.ts", import.meta.url));
+  const TSX = fileURLToPath(new URL("../../node_modules/tsx/dist/cli.mjs", import.meta.url));
+  let dir: string;
+  let child: ChildProcess;
+  let url: string;
+  let anonKey: string;
+  let exited: Promise<string>;
+  let stderr = "";
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "vantor-realtime-"));
+    const script = join(dir, "serve.mts");
+    await writeFile(
+      script,
+      `import { createLocalSupabase } from ${JSON.stringify(INDEX)};
+       const server = await createLocalSupabase({ dataDir: null, migrationsDir: null, devMailbox: false, log: () => {} });
+       const listener = await server.listen(0);
+       console.log("READY " + listener.url + " " + server.anonKey);`,
+    );
+    child = spawn(process.execPath, [TSX, script], { stdio: ["ignore", "pipe", "pipe"] });
+    exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(`the server process exited (code ${code}, signal ${signal})`)));
+    child.stderr!.on("data", (d) => (stderr += String(d)));
+    const ready = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      child.stdout!.on("data", (d) => {
+        out += String(d);
+        const line = out.split("\n").find((l) => l.startsWith("READY "));
+        if (line) resolve(line);
+      });
+      child.once("exit", () => reject(new Error(`the server did not start: ${stderr}`)));
+    });
+    [, url, anonKey] = ready.trim().split(" ");
+  }, 60_000);
+
+  afterAll(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill();
+      await exited;
+    }
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  type Frame = { topic: string; event: string; payload: Record<string, unknown>; ref: string | null };
+
+  async function socket() {
+    const ws = new WebSocket(`${url.replace("http", "ws")}/realtime/v1/websocket?apikey=${anonKey}&vsn=1.0.0`);
+    const frames: Frame[] = [];
+    const waiters: (() => void)[] = [];
+    ws.on("message", (data) => {
+      frames.push(JSON.parse(String(data)));
+      for (const w of waiters.splice(0)) w();
+    });
+    await new Promise<void>((resolve, reject) => {
+      ws.once("open", () => resolve());
+      ws.once("error", reject);
+    });
+    let ref = 0;
+    const replyTo = (r: string) =>
+      new Promise<Frame>((resolve) => {
+        const look = () => {
+          const found = frames.find((f) => f.ref === r && f.event === "phx_reply");
+          if (found) resolve(found);
+          else waiters.push(look);
+        };
+        look();
+      });
+    return {
+      ws,
+      sendText: (text: string) => ws.send(text),
+      push(topic: string, event: string, payload: unknown) {
+        const r = String(++ref);
+        ws.send(JSON.stringify({ topic, event, payload, ref: r, join_ref: "1" }));
+        return replyTo(r);
+      },
+      nextRef: () => String(++ref),
+    };
+  }
+
+  async function healthy(): Promise<string> {
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${url}/auth/v1/health`, { headers: { apikey: anonKey } });
+      await res.text();
+      if (!res.ok) return `health answered ${res.status}`;
+    }
+    return "serving";
+  }
+
+  it("keeps serving after a visitor tracks a presence nested too deeply to write out again and closes its socket", async () => {
+    const topic = "realtime:lobby";
+    const watcher = await socket();
+    expect((await watcher.push(topic, "phx_join", { config: { presence: { key: "w", enabled: true } } })).payload.status).toBe("ok");
+    const visitor = await socket();
+    expect((await visitor.push(topic, "phx_join", { config: { presence: { key: "v", enabled: true } } })).payload.status).toBe("ok");
+
+    // about 40 kB of nested arrays: JSON.parse reads them, JSON.stringify overflows its stack on them
+    const deep = "[".repeat(20_000) + "]".repeat(20_000);
+    visitor.sendText(
+      `{"topic":"${topic}","event":"presence","payload":{"type":"presence","event":"track","payload":{"x":${deep}}},"ref":"${visitor.nextRef()}","join_ref":"1"}`,
+    );
+    // one socket's frames are handled in order: once the heartbeat is answered, the track was handled
+    expect((await visitor.push("phoenix", "heartbeat", {})).payload.status).toBe("ok");
+
+    visitor.ws.close();
+    await new Promise((resolve) => visitor.ws.once("close", resolve));
+
+    const state = await Promise.race([exited, healthy().catch(async (e) => `no answer (${(e as Error).message}); ${await exited}`)]);
+    const why = state === "serving" ? "" : (stderr.split("\n").find((l) => /Error/.test(l)) ?? "");
+    expect(`${state} ${why}`.trim()).toBe("serving");
+    watcher.ws.close();
   });
 });
