@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AuthRetryableFetchError, AuthSessionMissingError } from "@supabase/supabase-js";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameHistoryRow } from "../../services/history";
@@ -8,6 +9,8 @@ import "../../components/testing/skipAnimations";
 
 const backend = vi.hoisted(() => ({
   user: { id: "u1", email: "zed@example.test", user_metadata: {} as Record<string, unknown> } as unknown,
+  /** Answers the account look-up in place of the user above. */
+  lookup: null as null | (() => Promise<unknown>),
   updateUser: vi.fn(async (_: unknown) => ({ data: {}, error: null as unknown })),
 }));
 const stored = vi.hoisted(() => ({
@@ -22,7 +25,7 @@ const stored = vi.hoisted(() => ({
 
 vi.mock("../../services/backendClient", async (actual) => ({
   ...(await actual<object>()),
-  backendClient: { auth: { getUser: async () => ({ data: { user: backend.user } }), updateUser: backend.updateUser } },
+  backendClient: { auth: { getUser: async () => (backend.lookup ? backend.lookup() : { data: { user: backend.user } }), updateUser: backend.updateUser } },
 }));
 vi.mock("../../services/gameHistory", async (actual) => ({ ...(await actual<object>()), loadAllHistory: async () => {
     if (stored.historyFails) throw new Error("Failed to fetch");
@@ -79,6 +82,7 @@ async function open(go?: "records" | "awards") {
 
 beforeEach(() => {
   backend.user = { id: "u1", email: "zed@example.test", user_metadata: {} };
+  backend.lookup = null;
   backend.updateUser.mockClear();
   backend.updateUser.mockResolvedValue({ data: {}, error: null });
   stored.rows = [];
@@ -239,6 +243,20 @@ describe("the owned looks on the Awards tab", () => {
     localStorage.setItem("vantorOwnedCosmetics", JSON.stringify(before));
     stored.historyFails = fails;
     stored.rows = [...rows];
+    await open("awards");
+    expect(screen.getByText("Achievements")).toBeTruthy();
+    expect(owned()).toEqual(expect.arrayContaining([...has]));
+    for (const key of lacks) expect(owned()).not.toContain(key);
+    expect(screen.queryByText("Your games could not be loaded.") !== null).toBe(note);
+  });
+
+  it.each([
+    ["keeps every stored look when the device is offline and the account cannot be looked up", async () => ({ data: { user: null }, error: new AuthRetryableFetchError("Failed to fetch", 0) }), before, [], true],
+    ["keeps every stored look when the account look-up throws", async () => Promise.reject(new Error("Failed to fetch")), before, [], true],
+    ["stores nothing earned for a signed-out player", async () => ({ data: { user: null }, error: new AuthSessionMissingError() }), [], ["starter:sr", "cardback:crimson"], false],
+  ] as const)("%s", async (_, lookup, has, lacks, note) => {
+    localStorage.setItem("vantorOwnedCosmetics", JSON.stringify(before));
+    backend.lookup = lookup;
     await open("awards");
     expect(screen.getByText("Achievements")).toBeTruthy();
     expect(owned()).toEqual(expect.arrayContaining([...has]));

@@ -1,5 +1,6 @@
 // What the profile loads once when it opens: the signed-in user, every game row (page by page,
 // so no row cap cuts a long history), and, without waiting, the solo results and the avatar.
+import { isAuthSessionMissingError } from "@supabase/supabase-js";
 import { useEffect, useState } from "react";
 import { backendClient } from "../../services/backendClient";
 import { loadUsername } from "../../services/friends";
@@ -32,11 +33,13 @@ export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void]
     let live = true;
     const update = (change: Partial<ProfileData>) => live && setData((now) => ({ ...now, ...change }));
     void (async () => {
-      const user = await backendClient.auth.getUser().then(
-        ({ data: answer }) => answer.user,
-        () => null,
+      // Only a missing session means signed out: a look-up that fails (offline it answers no user
+      // with a fetch error) says nothing about the player, so it counts as a failed read.
+      const { user, failed } = await backendClient.auth.getUser().then(
+        ({ data: answer, error }) => ({ user: answer.user, failed: !answer.user && !!error && !isAuthSessionMissingError(error) }),
+        () => ({ user: null, failed: true }),
       );
-      if (!user) return update({ loading: false });
+      if (!user) return update({ loading: false, historyFailed: failed });
       const username = user.user_metadata?.username;
       const email = user.email ?? null;
       // An account that never set a name goes by its profile's, as everyone else sees it.
