@@ -21,6 +21,11 @@ export function loadSoloGame(user: string | null = null): GameState | null {
   }
 }
 
+/** A save is kept for the player, whether or not it can be read. */
+export function hasSoloSave(user: string | null = null): boolean {
+  return slot.read(user) !== null;
+}
+
 export function clearSoloGame(user: string | null = null): void {
   slot.clear(user);
 }

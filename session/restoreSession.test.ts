@@ -7,6 +7,7 @@ import { createSessionController } from "./commitGameState";
 import { aiRoomState, roomState, seat, soloState } from "./fixtures";
 import { clearGameSession, startupClientId, writeGameSession } from "./savedSession";
 import { saveSoloGame } from "../services/soloSave";
+import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../services/solo/gauntlet";
 
 const ME = "me";
 const SESSION_KEY = "vantorDeckBuilderSession";
@@ -191,6 +192,39 @@ describe("restore at start", () => {
     expect(await controller.restoreAtStart()).toBeNull();
     expect(error).toHaveBeenCalledWith("Failed to parse or restore session:", expect.any(Error));
     expect(storage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe("a run fight whose save can no longer be read", () => {
+  const CUT = '{"roomId":"","solo":{"kind":"run","fight":2},"players":[{"name":"Ann","deck":[';
+  const MISSHAPEN = JSON.stringify({ solo: { kind: "run", fight: 2 }, players: "Ann" });
+  const run = (fields: Partial<GauntletRun> = {}): GauntletRun => ({ ...newGauntletRun(), hero: "Wusdeix", fight: 2, status: "fight", ...fields });
+
+  it.each([
+    ["cut off half way", CUT, 2, { status: "map", hearts: 1, fight: 2 }],
+    ["of a shape the game does not take", MISSHAPEN, 2, { status: "map", hearts: 1, fight: 2 }],
+    ["cut off half way, at the last heart", CUT, 1, { status: "lost", hearts: 0 }],
+  ])("is settled as left once the start-up finds its save %s, and the save is removed", async (_, text, hearts, after) => {
+    saveGauntletRun(run({ hearts }));
+    storage.setItem(SOLO_KEY, text);
+    const { controller } = start(async () => null);
+    expect(await controller.restoreAtStart()).toBeNull();
+    expect(loadGauntletRun()).toMatchObject({ ...after, log: [{ fight: 2, won: false, vp: 0, foeVp: 0 }] });
+    expect(storage.getItem(SOLO_KEY)).toBeNull();
+  });
+
+  it.each<[string, Partial<GauntletRun>, (stored: GauntletRun) => void, string | null, "solo" | null]>([
+    ["its save reopens", {}, (stored) => saveSoloGame(buildGauntletFight(stored, "Ann")), null, "solo"],
+    ["the save kept is another player's", {}, (stored) => saveSoloGame(buildGauntletFight(stored, "Ann"), "ada"), "bea", null],
+    ["the run is on the map", { status: "map" }, () => storage.setItem(SOLO_KEY, CUT), null, null],
+  ])("is left alone when %s", async (_, fields, keep, user, restored) => {
+    const stored = run(fields);
+    saveGauntletRun(stored);
+    keep(stored);
+    const { controller } = start(async () => null, user);
+    expect(await controller.restoreAtStart()).toBe(restored);
+    expect(loadGauntletRun()).toEqual(stored);
+    expect(storage.getItem(SOLO_KEY)).not.toBeNull();
   });
 });
 

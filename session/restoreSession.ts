@@ -1,6 +1,7 @@
 import type { GameState } from "../engine/model";
 import { RoomReadError, type GamesService } from "../services/gamesService";
-import { loadSoloGame } from "../services/soloSave";
+import { settleUnreadableRunFight } from "../services/solo/soloGame";
+import { clearSoloGame, hasSoloSave, loadSoloGame } from "../services/soloSave";
 import { versionOf } from "./gameKind";
 import { pendingSaveOf } from "./pendingSave";
 import { clearGameSession, readGameSessionText } from "./savedSession";
@@ -22,7 +23,10 @@ export async function restoreSavedGame(
   const text = readGameSessionText(user);
   if (text === null) {
     const solo = loadSoloGame(user);
-    return solo?.solo && Array.isArray(solo.players) && solo.players[0] ? { state: solo, seat: 0, solo: true } : null;
+    if (solo?.solo && Array.isArray(solo.players) && solo.players[0]) return { state: solo, seat: 0, solo: true };
+    // A run fight whose game cannot be opened would hold the run in it for good: it counts as left.
+    if (hasSoloSave(user) && settleUnreadableRunFight()) clearSoloGame(user);
+    return null;
   }
   try {
     const saved: unknown = JSON.parse(text);

@@ -117,13 +117,8 @@ async function settleByKind(outcome: SoloOutcome, state: GameState, seat: number
       const day = typeof solo.day === "string" ? solo.day : undefined;
       return { ...outcome, note: await submitSoloResult("daily", name, score, won, { vp, foeVp, hero, forfeit }, day) };
     }
-    case "run": {
-      const stored = loadGauntletRun();
-      if (!stored || stored.status !== "fight" || stored.fight !== solo.fight) return { ...outcome, run: stored };
-      const run = recordFight(stored, won, vp, foeVp ?? 0);
-      saveGauntletRun(run);
-      return { ...outcome, run };
-    }
+    case "run":
+      return { ...outcome, run: recordRunFight(solo.fight, won, vp, foeVp ?? 0) };
     case "story": {
       const chapter = Number(solo.chapter);
       saveStoryStars(chapter, stars);
@@ -139,6 +134,24 @@ async function settleByKind(outcome: SoloOutcome, state: GameState, seat: number
       return note === undefined ? outcome : { ...outcome, note };
     }
   }
+}
+
+// Only while the stored run is in that fight: a newer run or a settled fight stays as it is.
+function recordRunFight(fight: unknown, won: boolean, vp: number, foeVp: number): GauntletRun | null {
+  const stored = loadGauntletRun();
+  if (!stored || stored.status !== "fight" || stored.fight !== fight) return stored;
+  const run = recordFight(stored, won, vp, foeVp);
+  saveGauntletRun(run);
+  return run;
+}
+
+/**
+ * Settles the stored run's fight as left when its game can no longer be read, a loss that scored
+ * nothing; the run after it, or null when the run is in no fight.
+ */
+export function settleUnreadableRunFight(): GauntletRun | null {
+  const stored = loadGauntletRun();
+  return stored?.status === "fight" ? recordRunFight(stored.fight, false, 0, 0) : null;
 }
 
 /** Settles a finished or left solo game once; a game settled before only gets its outcome back. */
