@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, getCardRule, type CardRecord } from "../../engine";
-import { pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { pack5MainCards } from "./cards";
 import { chainsawBuyCost, cloakVirtualDefense, pack5CardRules } from "./rules";
@@ -141,6 +141,39 @@ describe("Mister Ladimis", () => {
     await takeAttacks(sc, [1]);
     expect(sc.state.pendingAttacks).toEqual([]);
     expect([1, 3].map((seat) => sc.names("discardPile", seat))).toEqual([["Weakness"], ["Weakness"]]);
+  });
+
+  describe("revealed by a teammate to protect the attacked player in 2v2", () => {
+    /** Fights the pending attacks: seat 3 defends its teammate with its first hand card, every other defence is declined. */
+    async function fight(sc: Scenario): Promise<Scenario> {
+      for (let step = 0; step < 30; step += 1) {
+        const prompt = sc.prompt;
+        if (prompt?.type === "attack_declaration") await acknowledge(sc);
+        else if (prompt?.type === "prompt_defense" && prompt.customData?.isTeammateDefense && prompt.targetPlayerIndex === 3) await defendWith(sc, sc.player(3).hand[0]!);
+        else if (prompt?.type === "prompt_defense") await decline(sc);
+        else if (!prompt && sc.state.pendingAttacks.length > 0) await declareNext(sc);
+        else return sc;
+      }
+      return sc;
+    }
+
+    it("lets the protected player avoid the Attack once, so Merbermeth (Wespal) gains one VP token", async () => {
+      const base = scenario({
+        mode: "2v2",
+        seats: [{ hand: ["Punch"] }, { hero: "w3:merbermeth-wespal", hand: ["Punch"] }, { hand: ["Punch"] }, { hand: ["w5:mister-ladimis", "Punch"] }],
+      });
+      const sc = await fight(new Scenario({ ...base.state, pendingAttacks: [pendingAttack(TEST_ATTACKER, 1)] }));
+      expect(sc.log.some((line) => line.includes("Di defends with Mister Ladimis"))).toBe(true);
+      expect(sc.player(1).vpTokens ?? 0).toBe(1);
+    });
+
+    it.each(["w5:mister-ladimis", "Lasso of Vonaith"])("with %s, still offers the card Doursa Dremireix Gesliliv Desotheth takes from the defender afterwards", async (defence) => {
+      const sc = scenario({ mode: "2v2", seats: [{ hand: ["Doursa Dremireix Gesliliv Desotheth"] }, { hand: ["Punch"] }, { hand: ["Punch"] }, { hand: [defence, "Kick"] }] });
+      await sc.play("Doursa Dremireix Gesliliv Desotheth");
+      await fight(sc);
+      expect(sc.prompt).toMatchObject({ type: "select_cards", targetPlayerIndex: 0 });
+      expect(sc.prompt?.selectableCards).toHaveLength(1);
+    });
   });
 });
 

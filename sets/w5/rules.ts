@@ -672,7 +672,8 @@ const ladimis: CardRule = {
     const discarded = player?.discardPile.find((c) => c.id === card.id);
     const s = player && discarded ? updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c !== discarded), hand: [...player.hand, discarded] }) : state;
     const allies = new Set(alliesOf(s, defender));
-    const alsoAvoided = (a: PendingAttack) => allies.has(a.targetPlayerIndex) && a.sourceCard.id === attack.sourceCard.id;
+    // The defended attack itself (on the defender's teammate) is settled by the defence step.
+    const alsoAvoided = (a: PendingAttack) => a.id !== attack.id && allies.has(a.targetPlayerIndex) && a.sourceCard.id === attack.sourceCard.id;
     const line = `Mister Ladimis is revealed${s.pendingAttacks.some(alsoAvoided) ? " (Allies avoid the Attack too)" : ""}.`;
     const avoided = await avoidPendingAttacks(s, alsoAvoided);
     return makeResult(appendLog(avoided.gameState, line), avoided.notifications);
