@@ -200,6 +200,101 @@ describe("claimWin against a seat the end of a turn waits on", () => {
   });
 });
 
+describe("claimWin against the seat whose turn just ended, the game going on", () => {
+  beforeEach(() => initEngine());
+
+  const colours = [card("a", { type: "Hero" }), card("b", { type: "Villain" }), card("c", { type: "Equipment" }), card("d", { type: "Hero" }), card("e", { type: "Hero" })];
+
+  // Ana ends her turn and a Super-Villain with a First Appearance Attack is revealed for Bo's
+  // turn; Bo's Super Hero asks at the start of each of his turns.
+  function bosTurnBegins(anaHero?: string): ScenarioSetup {
+    return {
+      mode: "ffa3",
+      lineUp: cards("line", 5),
+      mainDeck: cards("main", 10),
+      superVillain: null,
+      superVillainStack: [villain],
+      seats: [
+        { name: "Ana", hero: anaHero, deck: cards("ana", 9) },
+        { name: "Bo", hero: "w2:vodak-sheinlou", hand: colours, deck: cards("bo", 6) },
+        { name: "Cy", deck: cards("cy", 6) },
+      ],
+    };
+  }
+
+  /**
+   * What the devices at the table do with the attacks: the current seat's device runs the turn
+   * start and declares them, the attacked seats acknowledge and do not defend. Ana's prompts wait
+   * while she may come back; once she is out, Bo's device answers them with the forfeit step.
+   */
+  async function fight(state: GameState): Promise<GameState> {
+    let s = state;
+    for (let step = 0; step < 20; step++) {
+      const prompt = s.selectionPrompt;
+      if (prompt?.targetPlayerIndex === 0) {
+        if (!s.players[0]!.forfeited) return s;
+        s = (await skipForfeitedTurn(s, 1, new Set([1, 2])))!;
+      } else if (prompt?.type === "attack_declaration") s = (await gameActions.resolveSelection(s, { action: "acknowledge_attack" }, prompt.targetPlayerIndex)).gameState;
+      else if (prompt?.type === "prompt_defense") s = (await gameActions.resolveSelection(s, { action: "decline" }, prompt.targetPlayerIndex)).gameState;
+      else if (prompt) return s;
+      else if (s.phase === "TURN_START") s = s.pendingFAA ? (await gameActions.triggerFAA(s)).gameState : { ...s, phase: "MAIN_PHASE" };
+      else if (s.pendingAttacks[0]) s = (await gameActions.processAttacks(s, s.pendingAttacks[0].targetPlayerIndex)).gameState;
+      else return s;
+    }
+    return s;
+  }
+
+  const weakened = (state: GameState) => state.players.map((p) => p!.discardPile.some((c) => c.name === "Weakness"));
+
+  it.each([
+    // The attack is still to be revealed, and hits Ana too once she is out.
+    ["Dodennath's question to Ana open at Bo's turn start", "vadeinsend:dodennath", (s: GameState) => s, [true, true, true]],
+    // Bo and Cy were hit first; Ana's attack goes with her prompt.
+    ["Ana's declaration of the First Appearance Attack open", undefined, fight, [false, true, true]],
+  ])("%s: the attack is fought, then Bo's turn starts with its banner and his own offer", async (_, anaHero, before, hit) => {
+    const ended = (await gameActions.endTurn(buildScenarioState(bosTurnBegins(anaHero)))).gameState;
+    const waiting = await before(ended);
+    expect([waiting.currentPlayerIndex, waiting.selectionPrompt?.targetPlayerIndex]).toEqual([1, 0]);
+
+    // Ana has gone; Cy claims the win against her and the game goes on for Bo and Cy.
+    const after = await fight(await claimWin(waiting, 2));
+
+    expect({
+      out: after.players[0]!.forfeited,
+      weakened: weakened(after),
+      faaPhase: after.faaPhase ?? null,
+      pendingFAA: after.pendingFAA?.name ?? null,
+      asked: after.selectionPrompt?.customData?.kind ?? null,
+      banner: after.log.includes("--- Bo's turn. ---"),
+    }).toEqual({ out: true, weakened: hit, faaPhase: null, pendingFAA: null, asked: "vodak", banner: true });
+  });
+
+  it("opens Bo's own start-of-turn offer that waited behind Ana's question, before he can play a card", async () => {
+    // Ana's Zalshok Likounish reveals before Grilmiasne's draw at the change of turn; Bo's
+    // offer waits behind that question.
+    const built = buildScenarioState({
+      ...bosTurnBegins(),
+      superVillain: villain,
+      superVillainStack: [],
+      seats: [
+        { name: "Ana", hero: "dda:zalshok-likounish", hand: ["nol:grilmiasne"], deck: cards("ana", 9) },
+        { name: "Bo", hero: "w2:vodak-sheinlou", hand: colours, deck: cards("bo", 6) },
+        { name: "Cy", deck: cards("cy", 6) },
+      ],
+    });
+    const played = (await gameActions.playCard(built, built.players[0]!.hand[0])).gameState;
+    const ended = (await gameActions.endTurn({ ...played, gainedOrBoughtThisTurn: [card("g1", { type: "Hero" })] })).gameState;
+    expect([ended.currentPlayerIndex, ended.selectionPrompt?.customData?.kind, ended.turnFlags.choiceQueue?.map((p) => p.customData?.kind)]).toEqual([1, "zalshok", ["vodak"]]);
+
+    const claimed = await claimWin(ended, 2);
+    const bo = (await gameActions.playCard(claimed, claimed.players[1]!.hand[0])).gameState;
+    expect({
+      askedAtOnce: claimed.selectionPrompt?.customData?.kind ?? null,
+      playedBeforeTheOffer: bo.players[1]!.playedCards.map((c) => c.name),
+    }).toEqual({ askedAtOnce: "vodak", playedBeforeTheOffer: [] });
+  });
+});
+
 describe("a turn held by the ending seat's own end-of-turn prompt, that seat gone", () => {
   beforeEach(() => initEngine());
 
@@ -282,11 +377,12 @@ describe("skipForfeitedTurn", () => {
   });
 });
 
+const weakness = "Attack: Each foe gains a Weakness.";
+const villain = card("Test Villain", { id: "sv-test", type: "Super-Villain", firstAppearanceAttack: true, faaText: weakness, text: weakness });
+
 describe("skipForfeitedTurn on an attack against a seat that is out", () => {
   beforeEach(() => initEngine());
 
-  const weakness = "Attack: Each foe gains a Weakness.";
-  const villain = card("Test Villain", { id: "sv-test", type: "Super-Villain", firstAppearanceAttack: true, faaText: weakness, text: weakness });
   const revealed: Partial<ScenarioSetup> = { state: { phase: "TURN_START", pendingFAA: villain, activeSuperVillain: villain, faaPhase: { prev: 2 } } };
 
   // The game goes on after `out` was claimed out; Ana is on her turn and holds an Attack card.

@@ -1,7 +1,9 @@
 import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
-import { appendLog } from "../engine/log";
+import { finishFaaPhase } from "../engine/attacks";
+import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
+import { drainChoiceQueue } from "../engine/promptQueue";
 import { triggerGameOver } from "../engine/score";
 import { isTurnHeld } from "../engine/turn";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
@@ -150,7 +152,16 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   }
   const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
   if (isTurnHeld(going)) return (await gameActions.passHeldTurn(going)).gameState;
-  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : going;
+  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : goOnWithoutPrompt(out);
+}
+
+// The absent seat's prompt is gone as an answer would have closed it: the next queued prompt
+// opens, a turn start moves on (through its First Appearance Attack when one is pending), and an
+// attack phase with nothing left to fight gives the held turn start its turn.
+async function goOnWithoutPrompt(state: GameState): Promise<GameState> {
+  const opened = drainChoiceQueue(state);
+  if (opened.phase !== GamePhase.TURN_START) return (await finishFaaPhase(makeResult(opened))).gameState;
+  return opened.pendingFAA ? (await gameActions.triggerFAA(opened)).gameState : { ...opened, phase: GamePhase.MAIN_PHASE };
 }
 
 // The one device that ends a forfeited seat's turn: the lowest filled seat
