@@ -56,6 +56,20 @@ vi.mock("../services/solo/soloGame", async (original) => ({
   settleSoloGame: vi.fn(async () => ({ kind: "story", won: true, vp: 20, foeVp: 5, score: 20, stars: 3 })),
 }));
 
+// Every shell's game session, so that a shell a test has unmounted can put its game away.
+const shellSessions = vi.hoisted(() => [] as { controller: { leave(): void } }[]);
+vi.mock("../session/createAppSession", async (original) => {
+  const actual = await original<typeof import("../session/createAppSession")>();
+  return {
+    ...actual,
+    createAppSession: (...args: Parameters<typeof actual.createAppSession>) => {
+      const session = actual.createAppSession(...args);
+      shellSessions.push(session);
+      return session;
+    },
+  };
+});
+
 const SESSION_KEY = "vantorDeckBuilderSession";
 
 type Rpc = (name: string) => Promise<{ data: unknown; error: null }>;
@@ -142,6 +156,16 @@ const supremeGame = (fields: Partial<GameState> = {}) => aiTable({ aiDifficulty:
 // The table names its room in the status pill.
 const tableOf = (label: string) => screen.findByText(`· ${label}`);
 
+/**
+ * Unmounts the shells and puts their games away: a solo save still debounced when its shell went,
+ * or a step still running for it, would otherwise write that game to the storage of whatever test
+ * runs next, which would then restore it instead of showing its own screen.
+ */
+function unmountShells() {
+  cleanup();
+  for (const { controller } of shellSessions.splice(0)) controller.leave();
+}
+
 const renderShell = () =>
   render(
     <NotificationProvider>
@@ -204,7 +228,7 @@ beforeEach(() => {
   vi.mocked(removeBootScreen).mockClear();
 });
 afterEach(() => {
-  cleanup();
+  unmountShells();
   dismissNoticePopup();
   setBackendClient(null);
 });
@@ -360,7 +384,7 @@ describe("AppShell", () => {
     act(notice);
     expect(document.querySelector(".toast")?.textContent).toBe(FINISH_GAME_FIRST);
     expect(screen.getByText("· vs AI · Hero")).toBeTruthy();
-    cleanup();
+    unmountShells();
     localStorage.clear();
     renderShell();
     await screen.findByRole("button", { name: /^Play vs AI/ });
