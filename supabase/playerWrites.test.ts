@@ -242,6 +242,29 @@ describe("leaderboards", () => {
     const { data } = await backend.bo.client.rpc("leaderboards", {});
     expect(data).toEqual([expect.objectContaining({ user_id: backend.ana.userId, wins: 52, games: 55 })]);
   });
+
+  // A room game's row always names its room; one naming none was played nowhere the backend can see.
+  it.each<[string, number, string, Record<string, unknown>]>([
+    ["an online win naming no room", 0, "online", { room_id: null, ai_difficulty: null }],
+    ["a win against the strongest AI level naming no room", 0, "supreme", { room_id: null, ai_difficulty: "supreme" }],
+    ["an online win in an ended room", 1, "online", {}],
+  ])("stores %s and shows it %i times on the boards, the hall of fame, the public card and to a friend", async (_, counted, board, fields) => {
+    await endedRoom("DUEL1");
+    expect((await backend.ana.client.from("game_history").insert(historyRow(fields))).error).toBeNull();
+    await superuser("update public.game_history set played_at = now() - interval '40 days'");
+    await superuser("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted')", [backend.ana.userId, backend.bo.userId]);
+    const boards = await backend.bo.client.rpc("leaderboards", { p_vs: board });
+    const seasons = await backend.bo.client.rpc("season_history");
+    const card = await backend.bo.client.rpc("public_profile", { p_user: backend.ana.userId });
+    const friend = await backend.bo.client.rpc("friend_games", { friend: backend.ana.userId });
+    await superuser("delete from public.friendships");
+    expect({
+      board: (boards.data as { wins: number }[]).map((row) => row.wins),
+      seasons: (seasons.data as { wins: number }[]).map((row) => row.wins),
+      card: [card.data.games, card.data.wins],
+      friend: (friend.data as unknown[]).length,
+    }).toEqual({ board: counted ? [1] : [], seasons: counted ? [1] : [], card: [counted, counted], friend: counted });
+  });
 });
 
 describe("solo_results inserts", () => {

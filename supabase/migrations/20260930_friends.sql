@@ -155,7 +155,8 @@ $$;
 revoke execute on function public.my_friends() from public, anon;
 grant execute on function public.my_friends() to authenticated;
 
--- A friend's game history, newest first; nothing for anyone who is not an accepted friend.
+-- A friend's game history, newest first, without the rows they stored naming no room; nothing
+-- for anyone who is not an accepted friend.
 create or replace function public.friend_games(friend uuid)
 returns table (
   id bigint,
@@ -184,7 +185,7 @@ begin
   select h.id, h.user_id, h.room_id, h.game_mode, h.result, h.total_score, h.team_scores,
          h.player_scores, h.ai_difficulty, h.played_at, h.stats
   from public.game_history h
-  where h.user_id = friend_games.friend
+  where h.user_id = friend_games.friend and not h.unchecked
   order by h.played_at desc, h.id desc;
 end;
 $$;

@@ -51,6 +51,11 @@ create unique index if not exists game_history_one_per_room
 
 create index if not exists game_history_user_played on public.game_history (user_id, played_at desc);
 
+-- A row a player's device stores naming no room: no room vouches for its result, so it counts
+-- only in the player's own figures, never in those other players see. The insert stays allowed
+-- for the app's retry without the newer columns; rows stored otherwise are not marked.
+alter table public.game_history add column if not exists unchecked boolean not null default false;
+
 -- The numbers a real game can reach: the owner's VP, and each counter of the stats the boards
 -- and the profile total. Larger ones would only be forged, and would break the totals.
 create or replace function private.game_history_numbers_ok(p_score integer, p_stats jsonb)
@@ -100,6 +105,7 @@ begin
   end if;
   new.played_at := now();
   new.duplicate_of := null;
+  new.unchecked := new.room_id is null;
   if (select count(*) from public.game_history
       where user_id = new.user_id and played_at > now() - interval '1 minute') >= 30 then
     raise exception 'too many games stored in a minute; try again later' using errcode = 'PT429';

@@ -73,7 +73,8 @@ as $$
 $$;
 
 -- The rows the boards count: those of the members (null: everyone) in the period, without the
--- wins past the 50th of a player's UTC day, which no honest day of play reaches.
+-- wins past the 50th of a player's UTC day, which no honest day of play reaches, and without the
+-- rows a player stored naming no room.
 create or replace function private.board_rows(p_members uuid[], p_from timestamptz, p_to timestamptz)
 returns setof public.game_history
 language sql
@@ -82,7 +83,7 @@ set search_path = pg_catalog, pg_temp
 as $$
   with chosen as (
     select h.* from public.game_history h
-    where h.duplicate_of is null
+    where h.duplicate_of is null and not h.unchecked
       and (p_members is null or h.user_id = any (p_members))
       and (p_from is null or h.played_at >= p_from)
       and (p_to is null or h.played_at < p_to)
@@ -323,7 +324,7 @@ begin
       private.board_number(h.stats -> 'cardsPlayed') as cards,
       private.board_number(h.stats -> 'weaknesses') as weaknesses
     from public.game_history h
-    where h.user_id = p_user and h.duplicate_of is null
+    where h.user_id = p_user and h.duplicate_of is null and not h.unchecked
   ),
   runs as (
     select r.won, sum(case when r.won then 0 else 1 end) over (order by r.played_at, r.id) as run from mine r
