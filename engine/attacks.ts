@@ -5,6 +5,7 @@ import { withDiscardTracking } from "./discards";
 import { coopDefenseCards, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./seats";
 import { gainCard } from "./gain";
+import { drainChoiceQueue } from "./promptQueue";
 import { withoutFlags } from "./flags";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
@@ -241,5 +242,7 @@ export function finishFaaPhase(result: ActionResult): Awaitable<ActionResult> {
   const seat = cleared.currentPlayerIndex;
   const player = cleared.players[seat];
   if (!player || s.faaPhase.prev === -1) return makeResult(cleared, result.notifications);
-  return runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications);
+  return whenDone(runTurnStart(appendReadLog(cleared, turnBanner(player.name)), seat, result.notifications), (started) =>
+    makeResult(drainChoiceQueue(started.gameState), started.notifications),
+  );
 }

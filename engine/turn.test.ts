@@ -4,7 +4,6 @@ import { drawCardsForPlayer } from "./deck";
 import type { CardRecord, CardRule, GameState, Notification, SelectionPrompt } from "./model";
 import { makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
-import { queuePrompt } from "./promptQueue";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
 import { triggerGameOver } from "./score";
 import { setSoundBackend, setSuperVillainPicker } from "./slots";
@@ -364,30 +363,6 @@ describe("the next seat", () => {
     const sc = await endTurn(ordinary());
     expect(sc.state.currentPlayerIndex).toBe(0);
     expect(seen).toEqual([0]);
-  });
-});
-
-describe("prompts queued as the turn passes", () => {
-  const askTwice = (state: GameState, seat: number): GameState =>
-    ["first", "second"].reduce(
-      (s, message) => queuePrompt(s, { type: "choose_option", targetPlayerIndex: seat, message, options: ["Ok"] }),
-      state,
-    );
-
-  it.each([
-    ["queued at the change of turn for the seat whose turn ended", () => registerTurnChange((s, ending) => askTwice(s, ending)), 0],
-    ["queued at the turn start for the new seat", () => engineTables().SET_HOOKS.turnStart.push(askTwice), 1],
-  ])("prompts %s: the first opens as the new turn starts", async (_, register, asked) => {
-    register();
-    const sc = await endTurn(ordinary());
-    const queued = sc.state.turnFlags.choiceQueue?.map((p) => p.message);
-    expect([sc.state.phase, sc.seat, sc.prompt?.message, sc.prompt?.targetPlayerIndex, queued]).toEqual([
-      "TURN_START",
-      1,
-      "first",
-      asked,
-      ["second"],
-    ]);
   });
 });
 

@@ -378,10 +378,7 @@ export function runTurnStart(
   return whenDone(ran, (after) => turnStartHooks(after, seat, rules.notifications));
 }
 
-/**
- * The Super Heroes' and the sets' turn-start rules, after those of the cards in play. The turn
- * start is the last step of its action, so what the change of turn and these rules queued opens now.
- */
+/** The Super Heroes' and the sets' turn-start rules, after those of the cards in play. */
 function turnStartHooks(state: GameState, seat: number, notifications: Notification[]): ActionResult {
   let s = state;
   const owner = (): PlayerState | null => s.players[seat] ?? null;
@@ -391,5 +388,5 @@ function turnStartHooks(state: GameState, seat: number, notifications: Notificat
   for (const card of player?.nextTurnPlayedCards ?? []) {
     s = appendLog(s, `[DEFENSE EFFECT] ${player!.name} must play ${card.name} this turn (from defense last turn).`);
   }
-  return makeResult(drainChoiceQueue(s), notifications);
+  return makeResult(s, notifications);
 }

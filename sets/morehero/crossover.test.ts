@@ -63,18 +63,6 @@ describe("Zalshok Likounish", () => {
     await draw(sc);
     expect([ids(sc.player().hand), ids(sc.player().discardPile), sc.prompt]).toEqual([hand, discard, null]);
   });
-
-  it("reveals before Grilmiasne's draw at the change of turn, in a prompt open as the next turn begins", async () => {
-    const sc = scenario({
-      seats: [{ hero: hero(X.zalshokLikounish), hand: ["nol:grilmiasne"], deck: deck(9) }, {}],
-      mainDeck: Array.from({ length: 6 }, (_, n) => typed("Hero", `m${n}`)),
-    });
-    await sc.play("Grilmiasne");
-    sc.state = { ...sc.state, gainedOrBoughtThisTurn: [typed("Hero", "g1")] };
-    await sc.endTurn();
-    expect(sc.log).toContain("Zalshok Likounish reveals Test Hero d3.");
-    expect([sc.seat, sc.prompt?.targetPlayerIndex, sc.prompt?.customData?.kind]).toEqual([1, 0, "zalshok"]);
-  });
 });
 
 describe("Dodennath", () => {

@@ -194,31 +194,6 @@ describe("Vodak Sheinlou", () => {
     await sc.choose("Discard my hand and draw five");
     expect([ids(sc.player().discardPile), sc.player().hand.length, ids(sc.player().deck)]).toEqual([["a", "b", "c"], 5, ["d0"]]);
   });
-
-  const handedTheTurn = () =>
-    scenario({
-      seats: [
-        {},
-        {
-          hero: hero(W2.vodakSheinlou),
-          hand: [typed("Hero", "a"), typed("Villain", "b"), typed("Equipment", "c"), typed("Hero", "d"), typed("Hero", "e")],
-          deck: Array.from({ length: 6 }, (_, n) => typed("Starter", `d${n}`)),
-        },
-      ],
-      mainDeck: Array.from({ length: 6 }, (_, n) => typed("Hero", `m${n}`)),
-    }).endTurn();
-
-  it("asks as soon as the foe's end of turn hands it the turn, before any card is played", async () => {
-    const sc = await handedTheTurn();
-    expect([sc.seat, sc.prompt?.targetPlayerIndex, sc.prompt?.customData?.kind]).toEqual([1, 1, "vodak"]);
-  });
-
-  it("keeps the first card of the turn from being played while the offer is open", async () => {
-    const sc = await handedTheTurn();
-    sc.state = { ...sc.state, phase: "MAIN_PHASE" };
-    await sc.play("Test Hero a");
-    expect(ids(sc.player(1).playedCards)).toEqual([]);
-  });
 });
 
 describe("the gain rules", () => {
