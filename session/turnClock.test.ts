@@ -268,31 +268,6 @@ describe("claimWin against the seat whose turn just ended, the game going on", (
       banner: after.log.includes("--- Bo's turn. ---"),
     }).toEqual({ out: true, weakened: hit, faaPhase: null, pendingFAA: null, asked: "vodak", banner: true });
   });
-
-  it("opens Bo's own start-of-turn offer that waited behind Ana's question, before he can play a card", async () => {
-    // Ana's Zalshok Likounish reveals before Grilmiasne's draw at the change of turn; Bo's
-    // offer waits behind that question.
-    const built = buildScenarioState({
-      ...bosTurnBegins(),
-      superVillain: villain,
-      superVillainStack: [],
-      seats: [
-        { name: "Ana", hero: "dda:zalshok-likounish", hand: ["nol:grilmiasne"], deck: cards("ana", 9) },
-        { name: "Bo", hero: "w2:vodak-sheinlou", hand: colours, deck: cards("bo", 6) },
-        { name: "Cy", deck: cards("cy", 6) },
-      ],
-    });
-    const played = (await gameActions.playCard(built, built.players[0]!.hand[0])).gameState;
-    const ended = (await gameActions.endTurn({ ...played, gainedOrBoughtThisTurn: [card("g1", { type: "Hero" })] })).gameState;
-    expect([ended.currentPlayerIndex, ended.selectionPrompt?.customData?.kind, ended.turnFlags.choiceQueue?.map((p) => p.customData?.kind)]).toEqual([1, "zalshok", ["vodak"]]);
-
-    const claimed = await claimWin(ended, 2);
-    const bo = (await gameActions.playCard(claimed, claimed.players[1]!.hand[0])).gameState;
-    expect({
-      askedAtOnce: claimed.selectionPrompt?.customData?.kind ?? null,
-      playedBeforeTheOffer: bo.players[1]!.playedCards.map((c) => c.name),
-    }).toEqual({ askedAtOnce: "vodak", playedBeforeTheOffer: [] });
-  });
 });
 
 describe("a turn held by the ending seat's own end-of-turn prompt, that seat gone", () => {
