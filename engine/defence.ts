@@ -130,19 +130,15 @@ export async function attackerFollowUps(state: GameState, avoided: AvoidedAttack
 }
 
 /**
- * The targets that another card's rule lets off pending attacks avoid them as with a Defense:
- * for each attack in turn, the avoid hooks run while it is still queued, then the attackers'
- * follow-ups, then it is settled.
+ * The targets that another card's rule lets off pending attacks: they have no defence of their
+ * own (no avoid hooks, no attackers' follow-ups), but each attack leaves the queue settled, so the
+ * attacking card's settling step runs as for any attack that leaves it.
  */
 export async function avoidPendingAttacks(state: GameState, avoids: (attack: PendingAttack) => boolean): Promise<ActionResult> {
   let result = makeResult(state);
   for (const { id } of state.pendingAttacks.filter(avoids)) {
-    const attack = result.gameState.pendingAttacks.find((a) => a.id === id);
-    if (!attack) continue;
-    const { targetPlayerIndex: attacked } = attack;
-    const followed = await attackerFollowUps(heroAvoid(result.gameState, attacked), { attacked, attack }, result.notifications);
-    const settled = await settleAttack(followed.gameState, id);
-    result = makeResult(settled.gameState, [...followed.notifications, ...settled.notifications]);
+    const settled = await settleAttack(result.gameState, id);
+    result = makeResult(settled.gameState, [...result.notifications, ...settled.notifications]);
   }
   return result;
 }

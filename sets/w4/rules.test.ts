@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type CardRecord } from "../../engine";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, Scenario, scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { PACK5_SV_IDS } from "../w5";
 import { ID, pack4CardRules } from "./rules";
@@ -235,6 +235,15 @@ describe("Defenses", () => {
     await takeAttacks(sc);
     expect(sc.state.pendingAttacks).toEqual([]);
     expect([0, 1, 2].map((seat) => sc.names("discardPile", seat).filter((n) => n === "Weakness").length)).toEqual(weaknesses);
+  });
+
+  it("the foe Vigilant Guard lets off has no defence of its own: Merbermeth (Wespal) gives it no VP token", async () => {
+    const start = scenario({ mode: "ffa3", seats: [{}, { name: "Bo", hand: [ID.guard] }, { name: "Cy", hero: "w3:merbermeth-wespal", hand: ["Punch"] }] });
+    const sc = new Scenario({ ...start.state, pendingAttacks: [pendingAttack(TEST_ATTACKER, 1), pendingAttack(TEST_ATTACKER, 2)] });
+    await takeAttacks(sc, [1]);
+    await sc.choose("Cy also avoids it");
+    expect(sc.log).toContain("Vigilant Guard: Cy also avoids the Attack.");
+    expect([sc.state.pendingAttacks.length, sc.player(2).vpTokens ?? 0]).toEqual([0, 0]);
   });
 });
 

@@ -143,6 +143,14 @@ describe("Mister Ladimis", () => {
     expect([1, 3].map((seat) => sc.names("discardPile", seat))).toEqual([["Weakness"], ["Weakness"]]);
   });
 
+  it("lets the Ally whose Attack it also removes off with no defence of its own: Merbermeth (Wespal) gives it no VP token", async () => {
+    const start = scenario({ mode: "2v2", seats: [{}, { hero: "w3:merbermeth-wespal", hand: ["Punch"] }, {}, { hand: ["w5:mister-ladimis", "Punch"] }] });
+    const sc = new Scenario({ ...start.state, pendingAttacks: [pendingAttack(TEST_ATTACKER, 3), pendingAttack(TEST_ATTACKER, 1)] });
+    await takeAttacks(sc, [3]);
+    expect(sc.log).toContain("Mister Ladimis is revealed (Allies avoid the Attack too).");
+    expect([sc.state.pendingAttacks.length, sc.player(1).vpTokens ?? 0]).toEqual([0, 0]);
+  });
+
   describe("revealed by a teammate to protect the attacked player in 2v2", () => {
     /** Fights the pending attacks: seat 3 defends its teammate with its first hand card, every other defence is declined. */
     async function fight(sc: Scenario): Promise<Scenario> {
