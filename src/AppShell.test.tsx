@@ -8,7 +8,7 @@ import { setBackendClient, type BackendClient } from "../services/backendClient"
 import { removeBootScreen } from "../services/boot";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
-import { currentNotices, dismissNoticePopup } from "../services/notices";
+import { currentNotices, dismissNoticePopup, loadNotifications } from "../services/notices";
 import type { InboxNotice } from "../services/noticeVocabulary";
 import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeNoticeClient";
 import { setCosmetic } from "../services/cosmetics";
@@ -218,6 +218,22 @@ const renderWithNotices = () =>
 const friendsRoom = (): GameState => ({ ...createGameState("RM12AB", "1v1"), players: [player("Bea", { id: "bea-device", userId: "u2" }), null] });
 const over = { phase: "GAME_OVER", results: { winner: "Rook", scores: {}, reason: "All Super-Villains are defeated." } } as const;
 
+/** Nobody signed in: all that a notices load asks of the client when it finds no player. */
+const signedOutClient = {
+  auth: { getUser: async () => ({ data: { user: null }, error: null }) },
+  removeChannel: async () => "ok",
+} as unknown as BackendClient;
+
+/**
+ * A notices load a shell began may still be running when the test ends; asking the client once it
+ * is gone would fail outside any test. A newer load, with nobody signed in, supersedes it, and a
+ * superseded load stops at its next step without asking the client again.
+ */
+async function supersedeNoticeLoads() {
+  setBackendClient(signedOutClient);
+  await loadNotifications();
+}
+
 // The page's AI client, as the start-up makes it.
 beforeAll(() => startAiClient({ learningPayload, isSmoothGraphics: () => false }));
 beforeEach(() => {
@@ -227,9 +243,10 @@ beforeEach(() => {
   vi.mocked(fetchSupremeEpoch).mockResolvedValue(null);
   vi.mocked(removeBootScreen).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
   unmountShells();
   dismissNoticePopup();
+  await supersedeNoticeLoads();
   setBackendClient(null);
 });
 
