@@ -242,6 +242,8 @@ beforeEach(() => {
   vi.mocked(gamesService.getGame).mockResolvedValue(null);
   vi.mocked(fetchSupremeEpoch).mockResolvedValue(null);
   vi.mocked(removeBootScreen).mockClear();
+  // The rooms' writes a test looks at are its own.
+  vi.mocked(gamesService.updateGame).mockClear();
 });
 afterEach(async () => {
   unmountShells();
