@@ -80,7 +80,7 @@ import { BE5_SET_HOOKS, skullShipOffer } from "./be5";
 import { briafaiksAlSheshoth } from "./base/rules/superVillains";
 import { runEndOfTurnReturns, SEAL_EXP_RULES } from "./dsk";
 import { drossheHooks, quutheishTurnStart, restoreGolusCuts, torshodaBuyCost } from "./dda";
-import { restoreDiramiCosts } from "./niamo";
+import { niamoEndOfTurn } from "./niamo";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
@@ -413,7 +413,7 @@ describe("initEngine", () => {
       ninjaEndOfTurn,
       restoreHiddenDefenses,
       restoreGolusCuts,
-      restoreDiramiCosts,
+      niamoEndOfTurn,
       moreHeroEndTurn,
       removeG8Cards,
       g10EndTurnDraws,

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { restoreOriginalCosts, type CardRecord, type GameState } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
-import { restoreDiramiCosts } from "../niamo/rules";
+import { niamoEndOfTurn } from "../niamo/rules";
 import { initEngine } from "../load";
 import { restoreGolusCuts } from "./costs";
 
@@ -92,8 +92,8 @@ describe("a cost written into a card beside the turn's discounts", () => {
   };
 
   it.each<[string, (s: GameState) => GameState]>([
-    ["the discounts' first", (s) => restoreDiramiCosts(restoreGolusCuts(restoreOriginalCosts(s)))],
-    ["the written costs' first", (s) => restoreOriginalCosts(restoreDiramiCosts(restoreGolusCuts(s)))],
+    ["the discounts' first", (s) => niamoEndOfTurn(restoreGolusCuts(restoreOriginalCosts(s)))],
+    ["the written costs' first", (s) => restoreOriginalCosts(niamoEndOfTurn(restoreGolusCuts(s)))],
   ])("with %s restore at the end of the turn, every card is back at its printed cost", async (_, restore) => {
     const s = restore(await golusAfterTalseil());
     expect([costAndDiscount(s.activeSuperVillain), costAndDiscount(s.lineUp[0])]).toEqual([

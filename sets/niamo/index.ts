@@ -5,14 +5,14 @@ import { registerEndTurnHook, type SetManifest } from "../../engine";
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover3Module, CROSSOVER3_HEROES, CROSSOVER3_MAIN, CROSSOVER3_SUPER_VILLAINS, isTimeTravelCard } from "./cards";
 import { NIAMO_G9_ROSTER, niamoG9HeroRules } from "./g9Heroes";
-import { CROSSOVER3_RULES, restoreDiramiCosts } from "./rules";
+import { CROSSOVER3_RULES, niamoEndOfTurn } from "./rules";
 import { CROSSOVER3_VILLAIN_RULES } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(): void {
   fillG9Links({ isTimeTravelCard });
   registerG9Roster(NIAMO_G9_ROSTER);
-  registerEndTurnHook(restoreDiramiCosts);
+  registerEndTurnHook(niamoEndOfTurn);
 }
 
 export const niamoSet: SetManifest = Object.freeze({

@@ -88,7 +88,7 @@ const dirami: CardRule = {
  * The set's end-of-turn hook, so the costs come back, and the cards Griabind Girl and Telepathy
  * took go back, even when the card that changed them has left play during the turn.
  */
-export function restoreDiramiCosts(state: GameState): GameState {
+export function niamoEndOfTurn(state: GameState): GameState {
   const orig = flag(state, DIRAMI_ORIG);
   const s = orig ? withoutFlags(restoreCardCosts(state, orig), DIRAMI_ORIG) : state;
   return returnTelepathyCards(returnGriabindCards(s));
