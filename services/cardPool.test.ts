@@ -2,18 +2,31 @@ import { describe, expect, it } from "vitest";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import type { BackendClient } from "./backendClient";
 import type { CatalogRow } from "./catalog";
-import { builtinHeroVillainRows, defaultPoolRows, loadCustomPool, saveCardPool, withDefaultGroups, type CardPoolRow } from "./cardPool";
+import { builtinHeroVillainRows, defaultPoolRows, loadCardPool, loadCustomPool, saveCardPool, withDefaultGroups, type CardPoolRow } from "./cardPool";
 import { catalogRow } from "./testing/catalogRow";
 
-/** Answers the pool and catalogue reads from lists; records the replace calls. */
+const ROW_CAP = 1000;
+type Answer = { data: unknown; error: unknown };
+
+/**
+ * Answers the pool and catalogue reads from lists; records the replace calls. Like a hosted
+ * backend, a pool select without a range gives only its first 1000 rows.
+ */
 function poolClient(pool: CardPoolRow[] | { error: string }, catalog: CatalogRow[] = [], rpcError: string | null = null) {
   const replaced: unknown[] = [];
+  const poolRows = async (from: number, to: number): Promise<Answer> =>
+    "error" in pool ? { data: null, error: { message: pool.error } } : { data: pool.slice(from, to + 1), error: null };
+  const poolQuery = {
+    order: () => poolQuery,
+    range: poolRows,
+    then: (resolve: (value: Answer) => unknown, reject: (reason: unknown) => unknown) => poolRows(0, ROW_CAP - 1).then(resolve, reject),
+  };
   const client = {
     from: (table: string) => ({
       select: () => {
-        const answer = table === "card_pool" ? ("error" in pool ? { data: null, error: { message: pool.error } } : { data: pool, error: null }) : null;
+        if (table === "card_pool") return poolQuery;
         const inKeys = (_column: string, keys: string[]) => Promise.resolve({ data: catalog.filter((row) => keys.includes(row.key)), error: null });
-        return Object.assign(Promise.resolve(answer), { in: inKeys });
+        return Object.assign(Promise.resolve(null), { in: inKeys });
       },
     }),
     rpc: async (name: string, args: unknown) => {
@@ -29,6 +42,18 @@ const WELON = "The Welon|Super Hero";
 const TEIRERVEL = "Teirervel|Super Hero";
 const BRIAFAIK = "Briafaik's al Sheshoth|Super-Villain";
 const TRIDENT = "Nezolril's Trident|Equipment";
+
+describe("loadCardPool", () => {
+  // The pool editor stores the main deck first and the Super Heroes and Super-Villains after it.
+  const heroesAndVillains = [row("Hero A|Super Hero", 1, "40/set:hero-a"), row("Hero B|Super Hero", 2, "40/set:hero-b"), row("Villain A|Super-Villain", 1, "40/set:villain-a")];
+
+  it.each([[ROW_CAP], [ROW_CAP - 1], [2 * ROW_CAP + 3]])("holds the Super Heroes and Super-Villains stored after a main deck of %i rows", async (deckSize) => {
+    const deck = Array.from({ length: deckSize }, (_, n) => row(`Card ${n}|Hero`, 1, `40/set:card-${n}`));
+    const rows = await loadCardPool(poolClient([...deck, ...heroesAndVillains]).client);
+    expect(rows).toHaveLength(deckSize + heroesAndVillains.length);
+    expect(rows?.slice(deckSize)).toEqual(heroesAndVillains);
+  });
+});
 
 describe("loadCustomPool", () => {
   it.each<[string, CardPoolRow[] | { error: string }]>([

@@ -6,6 +6,7 @@ import { backendClient, type BackendClient } from "./backendClient";
 import { cardArtKey } from "./cardArt";
 import { cardSets, loadCardSets } from "./cardSets";
 import { catalogRowToCard, type CatalogRow } from "./catalog";
+import { everyPage } from "./pagedRows";
 import { recordsIn } from "./plainData";
 
 export interface CardPoolRow {
@@ -57,9 +58,11 @@ const isPoolRow = (row: Record<string, unknown>): boolean => typeof row.card_key
 
 export async function loadCardPool(client: BackendClient = backendClient): Promise<CardPoolRow[] | null> {
   try {
-    const { data, error } = await client.from("card_pool").select("card_key,copies,catalog_key");
-    if (error) return null;
-    const rows = recordsIn<CardPoolRow>(data).filter((row) => isPoolRow(row as unknown as Record<string, unknown>));
+    // In pages, in the order the editor stored them: the heroes and villains come after the main deck.
+    const stored = await everyPage<CardPoolRow>((from, to) =>
+      client.from("card_pool").select("card_key,copies,catalog_key").order("position").range(from, to),
+    );
+    const rows = stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>));
     return rows.length ? rows : null;
   } catch {
     return null;
