@@ -19,13 +19,22 @@ import { leaderboardRow } from "./testing/leaderboardRow";
 const player = (name: string, fields: Partial<LeaderboardRow> = {}): LeaderboardRow => leaderboardRow(`id-${name}`, name, fields);
 const names = (rows: readonly LeaderboardRow[]) => rows.map((row) => row.username);
 
-const rpcClient = (answer: { data: unknown; error: unknown } | Error) =>
-  ({
-    rpc: vi.fn(async () => {
-      if (answer instanceof Error) throw answer;
-      return answer;
-    }),
-  }) as unknown as BackendClient & { rpc: ReturnType<typeof vi.fn> };
+const ROW_CAP = 1000;
+type Answer = { data: unknown; error: unknown };
+
+/** Answers every procedure with `answer`; like a hosted backend, a list comes back cut at 1000 rows unless a range is asked for. */
+const rpcClient = (answer: Answer | Error) => {
+  const rows = async (from: number, to: number): Promise<Answer> => {
+    if (answer instanceof Error) throw answer;
+    return Array.isArray(answer.data) ? { ...answer, data: answer.data.slice(from, to + 1) } : answer;
+  };
+  const call = {
+    order: () => call,
+    range: rows,
+    then: (resolve: (value: Answer) => unknown, reject: (reason: unknown) => unknown) => rows(0, ROW_CAP - 1).then(resolve, reject),
+  };
+  return { rpc: vi.fn(() => call) } as unknown as BackendClient & { rpc: ReturnType<typeof vi.fn> };
+};
 
 const avatar = { key: "Lelsekai|Hero", x: 50, y: 26, zoom: 2.4 };
 
@@ -112,6 +121,30 @@ describe("fetchLeaderboard", () => {
     ["a thrown call", new Error("offline")],
   ])("gives null on %s", async (_, answer) => {
     expect(await fetchLeaderboard("all", "all", DEFAULT_BOARD_FILTERS, rpcClient(answer))).toBeNull();
+  });
+
+  describe("with more players than the backend's row cap", () => {
+    // One row per player, most wins first: busy players with ordinary figures, then one who
+    // played three games and holds every record.
+    const busy = (count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        leaderboardRow(`busy-${n}`, `Busy ${n}`, { games: 3 * (3000 - n), wins: 3000 - n, peak_power: 10, fastest_win: 20, best_vp: 30, best_streak: 2 }),
+      );
+    const newcomer = leaderboardRow("newcomer", "Newcomer", { games: 3, wins: 3, peak_power: 60, fastest_win: 5, best_vp: 90, best_streak: 3 });
+
+    it.each<[BoardMetricId, number]>([
+      ["turn", ROW_CAP],
+      ["fast", ROW_CAP],
+      ["vp", ROW_CAP],
+      ["rate", ROW_CAP],
+      ["streak", ROW_CAP],
+      ["turn", 2 * ROW_CAP + 1],
+    ])("puts the best player first on the %s board behind %i busier ones", async (metric, others) => {
+      const rows = (await fetchLeaderboard("all", "all", undefined, rpcClient({ data: [...busy(others), newcomer], error: null }))) ?? [];
+      expect(rows).toHaveLength(others + 1);
+      expect(rankBoardRows(rows, metric)[0]?.user_id).toBe("newcomer");
+      expect(topPercent(rows, metric, "newcomer")).toBe(1);
+    });
   });
 });
 

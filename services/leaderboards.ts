@@ -4,6 +4,7 @@
 // and a failed call gives the safe empty answer.
 import { backendClient, type BackendClient } from "./backendClient";
 import { DEFAULT_BOARD_FILTERS, type BoardPeriod, type BoardScope } from "./boardSettings";
+import { everyPage } from "./pagedRows";
 import { isPlainRecord, numberOrZero } from "./plainData";
 import { isValidAvatar, ratePercent, type Avatar, type BoardFilters } from "./playerStats";
 import type { PublicPlaystyleTotals } from "./records";
@@ -87,17 +88,14 @@ export async function fetchLeaderboard(
   filters: BoardFilters = DEFAULT_BOARD_FILTERS,
   client: BackendClient = backendClient,
 ): Promise<LeaderboardRow[] | null> {
+  const choices = { p_scope: scope, p_period: period, p_vs: filters.vs, p_heroes: filters.heroes, p_pick: filters.pick, p_mode: filters.mode };
   try {
-    const { data, error } = await client.rpc("leaderboards", {
-      p_scope: scope,
-      p_period: period,
-      p_vs: filters.vs,
-      p_heroes: filters.heroes,
-      p_pick: filters.pick,
-      p_mode: filters.mode,
-    });
-    if (error || !Array.isArray(data)) return null;
-    return data.filter(isPlainRecord).map((row) => withValidAvatar(row as unknown as LeaderboardRow));
+    // Page by page in a fixed order: one call stops at the backend's row cap, which keeps only the
+    // players with most wins and ranks every other board over them alone.
+    const rows = await everyPage<LeaderboardRow>((from, to) =>
+      client.rpc("leaderboards", choices).order("wins", { ascending: false }).order("user_id").range(from, to),
+    );
+    return rows.map(withValidAvatar);
   } catch {
     return null;
   }
