@@ -111,6 +111,14 @@ describe("refreshProgress", () => {
     expect(value!.season).toMatchObject({ xp: 0, tier: 0 });
   });
 
+  it.each<[string, Record<string, TableAnswer>, boolean]>([
+    ["both lists were read", { game_history: { rows: [heroWin] }, solo_results: { rows: [] } }, false],
+    ["the games could not be read", { solo_results: { rows: [] } }, true],
+    ["the solo results could not be read", { game_history: { rows: [heroWin] } }, true],
+  ])("tells whether rows are missing when %s", async (_, tables, readFailed) => {
+    expect((await refreshProgress(fakeClient(ME, tables).client))?.readFailed).toBe(readFailed);
+  });
+
   it.each([
     ["signed out", null],
     ["the user look-up failing", "fails" as const],

@@ -2,11 +2,11 @@
 // and publishes the result for the menu, the missions screen and the end screens.
 import { backendClient, signedInUserId, type BackendClient } from "./backendClient";
 import type { GameHistoryRow } from "./history";
-import { allPages } from "./pagedRows";
+import { everyPage } from "./pagedRows";
 import { publishProgress, type ProgressValue } from "./progressStore";
 import { gameXp, progressSummary, soloXp } from "./progression";
 import { seasonProgress } from "./season";
-import { loadSoloResults } from "./solo/soloResults";
+import { readSoloResults } from "./solo/soloResults";
 
 // Only what the XP, missions and season read: no recap, timelines or buys.
 const GAME_COLUMNS =
@@ -26,8 +26,8 @@ function rebuilt({ superVillains, hero, ...row }: ReducedGameRow): GameHistoryRo
   };
 }
 
-async function loadGames(userId: string, client: BackendClient): Promise<GameHistoryRow[]> {
-  const rows = await allPages<ReducedGameRow>((from, to) =>
+async function readGames(userId: string, client: BackendClient): Promise<GameHistoryRow[]> {
+  const rows = await everyPage<ReducedGameRow>((from, to) =>
     client
       .from("game_history")
       .select(GAME_COLUMNS)
@@ -46,12 +46,19 @@ export async function refreshProgress(client: BackendClient = backendClient): Pr
     publishProgress(null);
     return null;
   }
-  const [games, solo] = await Promise.all([loadGames(userId, client), loadSoloResults(userId, client)]);
+  let readFailed = false;
+  const orNone = <T>(read: Promise<T[]>): Promise<T[]> =>
+    read.catch(() => {
+      readFailed = true;
+      return [];
+    });
+  const [games, solo] = await Promise.all([orNone(readGames(userId, client)), orNone(readSoloResults(userId, client))]);
   const value: ProgressValue = {
     ...progressSummary(games, solo),
     games,
     solo,
     season: seasonProgress(games, solo, gameXp, soloXp),
+    readFailed,
   };
   publishProgress(value);
   return value;

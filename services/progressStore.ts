@@ -9,6 +9,8 @@ export interface ProgressValue extends ProgressSummary {
   games: GameHistoryRow[];
   solo: SoloResultRow[];
   season: SeasonProgress;
+  /** A list of rows could not be read, so the figures may fall short of what the player earned. */
+  readFailed?: boolean;
 }
 
 let value: ProgressValue | null = null;

@@ -9,16 +9,33 @@ import "../../components/testing/skipAnimations";
 const storage = useMemoryLocalStorage();
 let backendRows: unknown[] = [];
 
-function backend(): BackendClient {
-  const query = { select: () => query, eq: () => query, order: async () => ({ data: backendRows, error: null }) };
-  return { from: () => query, auth: { updateUser: async () => ({ data: {}, error: null }) } } as unknown as BackendClient;
+type Answer = { data: unknown; error: unknown };
+/** The player's own rows, as the progress refresh reads them. */
+type PlayerReads = { game_history: Answer; solo_results: Answer };
+
+/** Signed in; the achievements list is `backendRows` and the player's rows answer as given. */
+function backend(reads?: PlayerReads): BackendClient {
+  const table = (name: string) => {
+    const answer = name === "achievements" ? { data: backendRows, error: null } : (reads?.[name as keyof PlayerReads] ?? { data: [], error: null });
+    const query: Record<string, unknown> = {};
+    for (const method of ["select", "eq", "order", "range"]) query[method] = () => query;
+    query.then = (resolve: (value: Answer) => unknown, reject: (reason: unknown) => unknown) => Promise.resolve(answer).then(resolve, reject);
+    return query;
+  };
+  const auth = {
+    getUser: async () => ({ data: { user: { id: "me", email: "me@example.test", user_metadata: {} } }, error: null }),
+    updateUser: async () => ({ data: {}, error: null }),
+  };
+  return { from: table, auth } as unknown as BackendClient;
 }
 
-// The list in use and the chosen looks live in their modules; each test starts them anew.
-async function showAwards(games: GameHistoryRow[], part?: "achievements" | "style", gamesFailed?: boolean) {
+// The list in use, the progress and the chosen looks live in their modules; each test starts them
+// anew. With `reads` the progress is refreshed from them first.
+async function showAwards(games: GameHistoryRow[], part?: "achievements" | "style", gamesFailed?: boolean, reads?: PlayerReads) {
   vi.resetModules();
   const { setBackendClient: install } = await import("../../services/backendClient");
-  install(backend());
+  install(backend(reads));
+  if (reads) await (await import("../../services/progress")).refreshProgress();
   const { AwardsScreen } = await import("./AwardsScreen");
   render(<AwardsScreen games={games} part={part} gamesFailed={gamesFailed} />);
   await act(async () => {});
@@ -119,6 +136,33 @@ describe("owned looks", () => {
     await showAwards([], "style", gamesFailed);
     expect(owned()).toEqual(after);
     expect(screen.getByTitle(crimsonTitle)).toBeTruthy();
+  });
+
+  describe("after a progress refresh", () => {
+    // Twelve wins against the Hero AI before the season: past level 2 (the Steel back) and level 4
+    // (the Lonei table). The Wespal back was earned with season points these rows do not hold.
+    const wins = Array.from({ length: 12 }, (_, n) => win(n + 1));
+    const read = (data: unknown[]): Answer => ({ data, error: null });
+    const failed: Answer = { data: null, error: { message: "canceling statement due to statement timeout" } };
+
+    it.each<[string, Answer, Answer, boolean]>([
+      ["replaces the stored season look the rows do not earn when every read worked", read(wins), read([]), false],
+      ["keeps the stored looks when the games could not be read", failed, read([]), true],
+      ["keeps the stored looks when the solo results could not be read", read(wins), failed, true],
+      ["keeps the stored looks when neither list could be read", failed, failed, true],
+    ])("%s", async (_, history, solo, kept) => {
+      storage.setItem("vantorOwnedCosmetics", JSON.stringify(["cardback:steel", "table:lonei", "cardback:s1-wespal"]));
+      await showAwards(wins, "style", false, { game_history: history, solo_results: solo });
+      expect(owned()).toEqual(expect.arrayContaining(["cardback:steel", "table:lonei"]));
+      expect(owned().includes("cardback:s1-wespal")).toBe(kept);
+      expect(screen.getByTitle(kept ? "Wespal" : "Unlock: Season 1 tier 3")).toBeTruthy();
+    });
+
+    it("offers the level looks of the shown games when the progress could not read them", async () => {
+      await showAwards(wins, "style", false, { game_history: failed, solo_results: failed });
+      expect(screen.getByTitle("Steel")).toBeTruthy();
+      expect(screen.getByTitle("Lonei")).toBeTruthy();
+    });
   });
 });
 

@@ -31,11 +31,13 @@ export function AwardsScreen({ games, part, gamesFailed = false }: AwardsScreenP
   const progress = useMemo(() => evaluateAchievements(games, defs), [games, defs]);
   const unlocked = useMemo(() => unlockedLooks(progress, games, stored), [progress, games, stored]);
   const unlockedKey = [...unlocked].sort().join("|");
-  // Without the rows the stored looks are the only record of what was earned: keep and show them.
+  // Without all the rows (the screen's or the progress's) the stored looks are the only full record
+  // of what was earned: keep and show them.
+  const partial = gamesFailed || stored?.readFailed === true;
   useEffect(() => {
-    if (!gamesFailed) saveOwnedCosmetics(unlocked);
-  }, [unlockedKey, gamesFailed]);
-  const owned = useMemo(() => (gamesFailed ? ownedCosmetics(unlocked) : unlocked), [gamesFailed, unlocked]);
+    if (!partial) saveOwnedCosmetics(unlocked);
+  }, [unlockedKey, partial]);
+  const owned = useMemo(() => (partial ? ownedCosmetics(unlocked) : unlocked), [partial, unlocked]);
 
   const groups = groupAchievements(progress);
   const done = progress.filter((entry) => entry.unlocked).length;

@@ -27,10 +27,14 @@ export function groupAchievements(progress: readonly AchievementProgress[], now:
   return { limited, categories: [...categories].map(([name, entries]) => ({ name, entries })) };
 }
 
-/** The reward keys of the unlocked achievements, the player's level and the season. */
+/**
+ * The reward keys of the unlocked achievements, the player's level and the season. Progress whose
+ * rows could not be read counts as not loaded: the shown games say more.
+ */
 export function unlockedLooks(progress: readonly AchievementProgress[], games: readonly GameHistoryRow[], stored: ProgressValue | null): Set<string> {
-  const level = stored?.level ?? progressSummary(games).level;
-  const season = stored?.season.unlocked ?? seasonProgress(games, [], gameXp, soloXp).unlocked;
+  const known = stored?.readFailed ? null : stored;
+  const level = known?.level ?? progressSummary(games).level;
+  const season = known?.season.unlocked ?? seasonProgress(games, [], gameXp, soloXp).unlocked;
   return new Set([...unlockedRewards(progress), ...levelRewardKeys(level), ...season]);
 }
 

@@ -4,7 +4,7 @@ import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { backendClient, sessionUserId, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
 import { cutToGraphemes } from "../graphemes";
-import { allPages } from "../pagedRows";
+import { allPages, everyPage } from "../pagedRows";
 import { recordsIn } from "../plainData";
 import { addToSoloOutbox, readSoloOutbox, removeFromSoloOutbox, type SoloResultInsert } from "./soloOutbox";
 
@@ -184,15 +184,21 @@ export async function myDailyRank(day: string, score: number, client: BackendCli
   }
 }
 
+const ownResultsPage = (userId: string, client: BackendClient) => (from: number, to: number) =>
+  client
+    .from("solo_results")
+    .select("kind, won, score, created_at, data")
+    .eq("user_id", userId)
+    .order("created_at", { ascending: true })
+    .order("id", { ascending: true })
+    .range(from, to);
+
 /** All of the user's solo results, oldest first; none when the backend gives no data. */
 export function loadSoloResults(userId: string, client: BackendClient = backendClient): Promise<SoloResultRow[]> {
-  return allPages<SoloResultRow>((from, to) =>
-    client
-      .from("solo_results")
-      .select("kind, won, score, created_at, data")
-      .eq("user_id", userId)
-      .order("created_at", { ascending: true })
-      .order("id", { ascending: true })
-      .range(from, to),
-  );
+  return allPages<SoloResultRow>(ownResultsPage(userId, client));
+}
+
+/** All of the user's solo results, oldest first; rejects when a page cannot be read. */
+export function readSoloResults(userId: string, client: BackendClient = backendClient): Promise<SoloResultRow[]> {
+  return everyPage<SoloResultRow>(ownResultsPage(userId, client));
 }
