@@ -256,6 +256,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
    * change answers null when it no longer applies to the room it is given.
    */
   async function writeRoomChange(roomId: string, change: (room: GameState) => Promise<GameState | null> | GameState | null): Promise<void> {
+    // A move of this device still on its way to the row holds the next version already: the
+    // change goes above it, or the other devices, which have that move live, ignore the change.
+    await controller.whenSavesSettled();
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
       const room = await readRoom(roomId);
       const changed = room && (await change(room));

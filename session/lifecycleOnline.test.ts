@@ -5,10 +5,12 @@ import type { GameMode, GameState, PlayerState } from "../engine/model";
 import { mulberry32 } from "../engine/random";
 import { signInTestUser } from "../server/testing/inProcess";
 import type { BackendClient } from "../services/backendClient";
-import { createGamesService, RoomReadError } from "../services/gamesService";
+import { createGamesService, RoomReadError, type GamesService } from "../services/gamesService";
 import { useLocalBackend, type TestClient } from "../services/testing/localBackend";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { CREATE_FAILED, GAME_FULL, GAME_GONE, LEAVE_ONLINE_QUESTION } from "./lifecycle";
+import { followRoom } from "./roomFollow";
+import { createResync } from "./roomSync";
 import { readGameSessionText } from "./savedSession";
 import { device, memoryGames } from "./testing/lifecycleHarness";
 
@@ -20,9 +22,50 @@ const backend = useLocalBackend({
 const storage = useMemoryLocalStorage();
 const draw = mulberry32(2027);
 
+/** A device whose next save can be held back, as a slow answer or a retry after a failed attempt holds it. */
 function onlineDevice(test: TestClient | { client: BackendClient; userId: string | null }, clientId: string, username: string) {
-  const games = createGamesService({ client: test.client, random: draw, sleep: async () => {} });
-  return { ...device({ clientId, games, user: { id: test.userId!, email: `${clientId}@example.test`, user_metadata: { username } } }), games };
+  const real = createGamesService({ client: test.client, random: draw, sleep: async () => {} });
+  let holdNext = false;
+  let release = () => {};
+  const games: GamesService = {
+    ...real,
+    saveGame: async (roomId, state) => {
+      if (holdNext) {
+        holdNext = false;
+        await new Promise<void>((go) => (release = go));
+      }
+      return real.saveGame(roomId, state);
+    },
+  };
+  const user = { id: test.userId!, email: `${clientId}@example.test`, user_metadata: { username } };
+  return { ...device({ clientId, games, user }), games, holdNextSave: () => (holdNext = true), releaseSave: () => release() };
+}
+
+/** What the room follow hands the device: the row feed's and the live channel's states, and its resync. */
+function followed(d: ReturnType<typeof onlineDevice>, roomId: string) {
+  const sources: { feed?: (s: GameState) => void; live?: (s: GameState) => void } = {};
+  const stop = followRoom({
+    roomId,
+    seat: d.controller.localSeat(),
+    clientId: d.controller.clientId,
+    games: { ...d.games, subscribeToGameUpdates: (_room, onState) => ((sources.feed = onState), () => {}) },
+    openLive: (_room, _seat, onState) => ((sources.live = onState), { send() {}, close() {} }),
+    session: d.controller,
+    setInterval: () => 0,
+    clearInterval: () => {},
+    onResyncTrigger: () => () => {},
+  });
+  onTestFinished(stop);
+  const resync = createResync({
+    roomId,
+    clientId: d.controller.clientId,
+    games: d.games,
+    whenSavesSettled: d.controller.whenSavesSettled,
+    newestState: d.controller.newestState,
+    isWatching: d.controller.isSpectator,
+    apply: d.controller.applyState,
+  });
+  return { feed: (s: GameState) => sources.feed!(s), live: (s: GameState) => sources.live!(s), resync };
 }
 
 /** Bob's account on a client whose reads of the games table fail, as a gateway answers while the backend is away, as often as asked. */
@@ -251,6 +294,45 @@ describe("leaving an online room", () => {
     expect(b.controller.newestState()).toBeNull();
     expect(b.controller.isProcessing()).toBe(false);
     expect(b.view.showMenu).toHaveBeenCalled();
+  });
+
+  it("while this device's last move is still being saved ends the game for the other player, who plays on in the stored room", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    onTestFinished(() => warned.mockRestore());
+    const b = bob();
+    const { host, roomId, stored } = await roomWith("1v1", [[b, 1]]);
+    await advance(host, roomId, { phase: "MAIN_PHASE", currentPlayerIndex: 1 });
+    host.controller.open(await stored(), 0);
+    b.controller.open(await stored(), 1);
+    const hostSees = followed(host, roomId);
+
+    // The second player ends the turn: it goes out live at once, its save is held back.
+    b.holdNextSave();
+    await b.controller.commitGameState({ ...b.controller.newestState()!, currentPlayerIndex: 0 });
+    hostSees.live(b.controller.newestState()!);
+    // The held save goes on once the leave waits for this device's saves, or once the leave is over.
+    const settled = b.controller.whenSavesSettled;
+    const leaveWaits = new Promise<void>((waiting) =>
+      vi.spyOn(b.controller, "whenSavesSettled").mockImplementation(() => (waiting(), settled())),
+    );
+    const leaving = b.lifecycle.leaveGame();
+    await Promise.race([leaving, leaveWaits]);
+    b.releaseSave();
+    await leaving;
+    await b.controller.whenSavesSettled();
+
+    const ended = await stored();
+    expect(ended).toMatchObject({ phase: "GAME_OVER", results: { reason: "Ada (2) forfeited the match." } });
+    expect(ended.players[1]).toBeNull();
+    hostSees.feed(ended);
+    await hostSees.resync();
+    expect(host.controller.newestState()).toMatchObject({ phase: "GAME_OVER", version: ended.version });
+
+    const next = host.controller.newestState()!;
+    await host.controller.commitGameState({ ...next, log: ["Ada plays on.", ...next.log] });
+    await host.controller.whenSavesSettled();
+    await hostSees.resync();
+    expect(host.controller.newestState()!.version).toBe((await stored()).version);
   });
 
   it("from a room that is gone goes back to the menu without a word", async () => {
