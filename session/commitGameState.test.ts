@@ -147,6 +147,20 @@ describe("commitGameState", () => {
     expect(controller.newestState()?.version).toBe(5);
   });
 
+  it("does not show a state that arrives for a room this device left, until it opens that room again", () => {
+    const { controller, shown } = setup();
+    const left = roomState({ version: 4 });
+    controller.open(left, 0);
+    controller.leave();
+    controller.applyState({ ...left, version: 5, savedBy: "peer" });
+    expect(controller.newestState()).toBeNull();
+    expect(shown.at(-1)).toBeNull();
+
+    controller.open(left, 0);
+    controller.applyState({ ...left, version: 5, savedBy: "peer" });
+    expect(controller.newestState()?.version).toBe(5);
+  });
+
   it("puts a pending AI restart notice at the head of the next committed log only", async () => {
     const notice = "[AI] dev uruzora did not answer (no sign of life); it was restarted.";
     const { controller } = setup({ notices: [notice] });

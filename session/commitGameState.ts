@@ -79,6 +79,8 @@ export function createSessionController(deps: SessionControllerDeps) {
   }
 
   function applyState(state: GameState): void {
+    // A backend answer or a peer's state for a left game comes too late: the menu stays.
+    if (leftGames.has(gameKey(state))) return;
     newest = state;
     show(state);
     followSeat();

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GameMode, GameState, PlayerState } from "../engine/model";
+import { gameActions } from "../engine/actions";
+import type { GameMode, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
 import { challengeRow } from "../services/testing/challengeRow";
+import { createHumanHandlers } from "./handlers";
 import { CREATE_FAILED, HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
 import { readGameSessionText, writeGameSession } from "./savedSession";
@@ -235,6 +237,66 @@ describe("leaving a game with AI seats", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(losses);
     expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
     expect(d.controller.newestState() === null).toBe(yes);
+  });
+});
+
+describe("leaving an online room while a step of it waits for the backend", () => {
+  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick one", options: ["Yes", "No"] };
+  type Games = ReturnType<typeof memoryGames>;
+  type Device = ReturnType<typeof device>;
+  /** Starts the step; it settles only after `answer`, once `asked` says the backend has it. */
+  type HeldStep = (d: Device, games: Games, room: GameState) => { running: Promise<unknown>; asked: Promise<void>; answer: () => void };
+
+  const answerOnStoredRoom: HeldStep = (d, games, room) => {
+    let deliver = () => {};
+    let asked = () => {};
+    const storedAsked = new Promise<void>((done) => (asked = done));
+    const handlers = createHumanHandlers({
+      controller: d.controller,
+      actions: gameActions,
+      toast: () => {},
+      showQueued: () => {},
+      fetchStored: () => (asked(), new Promise((give) => (deliver = () => give(games.rows.get(room.roomId)!)))),
+    });
+    return { running: handlers.answerOwnPrompt({ action: "select_option", selectedOption: "Yes" }), asked: storedAsked, answer: () => deliver() };
+  };
+
+  const pickStoredAtOnce: HeldStep = (d, games, room) => {
+    let answer = () => {};
+    let stored = () => {};
+    const pickStored = new Promise<void>((done) => (stored = done));
+    games.saveGame.mockImplementationOnce(async (roomId: string, state: GameState) => {
+      games.rows.set(roomId, state);
+      stored();
+      await new Promise<void>((go) => (answer = go));
+      return null;
+    });
+    return { running: d.lifecycle.chooseHero(room.characterChoices![0][0]), asked: pickStored, answer: () => answer() };
+  };
+
+  it.each<[string, Partial<GameState>, HeldStep]>([
+    ["an answer to a prompt whose stored room comes in", { phase: "MAIN_PHASE", currentPlayerIndex: 0, selectionPrompt: prompt, version: 4 }, answerOnStoredRoom],
+    ["a hero pick whose save is answered", { version: 2 }, pickStoredAtOnce],
+  ])("keeps the game put away when %s after the leave", async (_, change, start) => {
+    const games = memoryGames("LEFT01");
+    const d = device({ games, clientId: "dev-a" });
+    const { roomId } = await d.lifecycle.createOnlineGame("1v1");
+    const created = games.rows.get(roomId)!;
+    const other = { ...created.players[0]!, id: "dev-b", name: "Bo", userId: "user-bo" };
+    const room: GameState = { ...created, players: [created.players[0], other], ...change };
+    games.rows.set(roomId, room);
+    d.controller.open(room, 0);
+
+    const step = start(d, games, room);
+    await step.asked;
+    await d.lifecycle.leaveGame();
+    expect(games.rows.get(roomId)!.players[0]).toBeNull();
+    expect(d.controller.newestState()).toBeNull();
+
+    step.answer();
+    await step.running;
+    expect(d.controller.newestState()).toBeNull();
+    expect(d.view.showMenu).toHaveBeenCalled();
   });
 });
 
