@@ -83,6 +83,45 @@ describe("Krasvouvix", () => {
   it("does nothing for a player without the hero", () => {
     expect(reshuffleIfDeckEmpty(player("Ana", { discardPile: [weakness("w")] })).discardPile).toEqual([]);
   });
+
+  const ZONES = ["deck", "hand", "discardPile", "playedCards"] as const;
+  /** Every seat and zone that holds a card of that name. */
+  const whereIs = (sc: Scenario, name: string) =>
+    sc.state.players.flatMap((p, seat) => ZONES.filter((zone) => p?.[zone].some((c) => c.name === name)).map((zone) => `${seat}:${zone}`));
+  const kras = hero(LR.krasvouvix);
+  const plain = (id: string) => typed("Hero", id);
+  const playAndAnswer = async (setup: ScenarioSetup, name: string, answers: string[]) => {
+    const sc = await scenario(setup).play(name);
+    for (const answer of answers) await sc.choose(answer);
+    return sc;
+  };
+
+  it.each<[string, () => Promise<Scenario>, number, string[]]>([
+    [
+      "Theri's Ninjutsu against a foe with an empty deck",
+      () =>
+        playAndAnswer({ hand: ["ninja:theri"], deck: ["ninja:thasde"], seats: [{}, { hero: kras, discard: [weakness("w"), plain("a")] }] }, "Theri", [
+          "Ninjutsu: play the top card of each foe's deck (returned at end of turn)",
+        ]),
+      1,
+      ["Test w"],
+    ],
+    [
+      // Its own play reveals the top card; discarding it empties the deck before the Ninjutsu step.
+      "Vaipeik-Glider's Ninjutsu once the revealed card is discarded",
+      () =>
+        playAndAnswer({ hero: kras, hand: ["ninja:vaipeik-glider"], discard: [weakness("w"), plain("a")], seats: [{}, { hand: ["ninja:thasde"] }] }, "Vaipeik-Glider", [
+          "Ninjutsu: play the top card of your deck",
+          "Discard it",
+          "OK",
+        ]),
+      0,
+      ["Test w"],
+    ],
+  ])("%s leaves the Weakness in the discard pile and shuffles the rest in", async (_, run, seat, discard) => {
+    const sc = await run();
+    expect([whereIs(sc, "Test w"), sc.names("discardPile", seat)]).toEqual([[`${seat}:discardPile`], discard]);
+  });
 });
 
 describe("Figartha Toulren", () => {

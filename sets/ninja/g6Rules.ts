@@ -12,6 +12,7 @@ import {
   makeResult,
   seatName,
   shuffle,
+  takeTopCards,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -54,12 +55,10 @@ const theriX: G6Step = async (state, prompt) => {
   const seat = prompt.targetPlayerIndex;
   let s = state;
   for (const foe of foesOf(s, seat)) {
-    const player = s.players[foe]!;
-    const refilled = player.deck.length > 0 ? player : { ...player, deck: shuffle(player.discardPile), discardPile: [] };
-    const top = refilled.deck.at(-1);
+    const taken = takeTopCards(s, foe, 1);
+    const [top] = taken.cards;
     if (!top) continue;
-    s = updatePlayerInState(s, foe, { deck: refilled.deck.slice(0, -1), discardPile: refilled.discardPile });
-    s = queueEndOfTurnReturn(markNotOwned(s, top.id), { id: top.id, to: "deckTop", owner: foe });
+    s = queueEndOfTurnReturn(markNotOwned(taken.s, top.id), { id: top.id, to: "deckTop", owner: foe });
     s = appendLog(s, `Theri (Ninjutsu): ${seatName(s, seat)} plays ${top.name} from the top of ${seatName(s, foe)}'s deck.`);
     s = await playCardKeepingPrompt(s, top);
   }
@@ -68,13 +67,10 @@ const theriX: G6Step = async (state, prompt) => {
 
 const gliderX: G6Step = async (state, prompt) => {
   const seat = prompt.targetPlayerIndex;
-  const player = state.players[seat];
-  if (!player) return state;
-  const refilled = player.deck.length > 0 ? player : { ...player, deck: shuffle(player.discardPile), discardPile: [] };
-  const top = refilled.deck.at(-1);
+  const taken = takeTopCards(state, seat, 1);
+  const [top] = taken.cards;
   if (!top) return state;
-  let s = updatePlayerInState(state, seat, { deck: refilled.deck.slice(0, -1), discardPile: refilled.discardPile });
-  s = appendLog(s, `Vaipeik-Glider (Ninjutsu): ${seatName(s, seat)} plays ${top.name} from the top of their deck.`);
+  const s = appendLog(taken.s, `Vaipeik-Glider (Ninjutsu): ${seatName(taken.s, seat)} plays ${top.name} from the top of their deck.`);
   return playCardKeepingPrompt(s, top);
 };
 
