@@ -3,7 +3,7 @@
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { hasSuperHero } from "./seats";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
-import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withoutFlags } from "./flags";
+import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withFlags, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
   ownEntry,
@@ -28,12 +28,23 @@ export interface HeroResult {
   notifications: Notification[];
 }
 
-/** The second of two Super Heroes, waiting until the first one's prompt has been answered. */
+/**
+ * The second of two Super Heroes, waiting until the first one's prompt has been answered. An
+ * answer may play a card whose first hero asks again: that play's second hero waits in `next`.
+ */
 export interface SecondHeroOnPlay {
   heroCard: CardRecord;
   playedCardId: string;
   playedCardSnapshot: CardRecord;
   playerIndex: number;
+  next?: SecondHeroOnPlay;
+}
+
+const PENDING_SECOND_HERO = "pendingSecondHeroOnPlay";
+
+/** The waiting heroes with one more at the end, in the order their plays were made. */
+function alsoWaiting(waiting: SecondHeroOnPlay | undefined, last: SecondHeroOnPlay): SecondHeroOnPlay {
+  return waiting ? { ...waiting, next: alsoWaiting(waiting.next, last) } : last;
 }
 
 /** [first, second]; either may be missing. */
@@ -190,13 +201,13 @@ export function orderedHeroesOnPlay(
 
   const one = heroOnPlayFor(state, flags, seat, card, first, true);
   if (second && (one.state.selectionPrompt != null || queueLength(one.flags) > queueLength(flags))) {
-    const waiting: SecondHeroOnPlay = {
+    const waiting = alsoWaiting(flag<SecondHeroOnPlay>({ turnFlags: one.flags }, PENDING_SECOND_HERO), {
       heroCard: second,
       playedCardId: card.id,
       playedCardSnapshot: card,
       playerIndex: seat,
-    };
-    const waitFlags = copyFlags(one.flags, { pendingSecondHeroOnPlay: waiting });
+    });
+    const waitFlags = copyFlags(one.flags, { [PENDING_SECOND_HERO]: waiting });
     return { ...one, state: { ...one.state, turnFlags: waitFlags }, flags: waitFlags };
   }
 
@@ -213,20 +224,21 @@ function isCard(value: unknown): value is CardRecord {
   return typeof value === "object" && value !== null && typeof (value as CardRecord).id === "string";
 }
 
-/** Runs the waiting second Super Hero once no prompt is open. */
+/** Runs the waiting second Super Heroes once no prompt is open, until one of them asks something. */
 export function finishSecondHeroOnPlay(state: GameState): ActionResult {
-  const waiting = flag<SecondHeroOnPlay>(state, "pendingSecondHeroOnPlay");
+  const waiting = flag<SecondHeroOnPlay>(state, PENDING_SECOND_HERO);
   if (!waiting || state.selectionPrompt) return makeResult(state);
-  const cleared = withoutFlags(state, "pendingSecondHeroOnPlay");
-  if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return makeResult(cleared);
+  const rest = waiting.next;
+  const cleared = rest ? withFlags(state, { [PENDING_SECOND_HERO]: rest }) : withoutFlags(state, PENDING_SECOND_HERO);
+  if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return finishSecondHeroOnPlay(cleared);
 
   const seat = waiting.playerIndex;
   const played = playedCardNow(cleared, seat, waiting.playedCardId, waiting.playedCardSnapshot);
   const run = heroOnPlayFor(cleared, cleared.turnFlags, seat, played, waiting.heroCard, false);
-  return makeResult(
-    { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power },
-    run.notifications,
-  );
+  const done = { ...run.state, turnFlags: run.flags, currentTurnPower: run.state.currentTurnPower + run.power };
+  if (!rest || asksSomething(cleared, cleared.turnFlags, run)) return makeResult(done, run.notifications);
+  const after = finishSecondHeroOnPlay(done);
+  return makeResult(after.gameState, [...run.notifications, ...after.notifications]);
 }
 
 /** The answer of "HERO_ORDER": runs both heroes in the chosen order, remembering an "Always" choice. */

@@ -296,6 +296,27 @@ describe("two Super Heroes", () => {
     expect(finished.notifications.map((n) => n.message)).toEqual(["Wusdeix: +1 Power!"]);
   });
 
+  it("second heroes waiting on two plays answer in play order, each after the prompt the one before it opened", () => {
+    const asks = (name: string): HeroRule => ({
+      onPlay: (s, _seat, played) => ({
+        gameState: { ...s, selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: `${name} ${played.id}`, options: ["A"] } },
+      }),
+    });
+    registerHeroes({ "x:first": asks("First"), "x:second": asks("Second") });
+    const [g1, g2] = [{ ...equipment, id: "g1" }, { ...equipment, id: "g2" }];
+    const state = seatedState({ isAI: true, character: setHero("First", "x:first"), character2: setHero("Second", "x:second"), playedCards: [g1, g2] });
+    const answered = (s: GameState): GameState => ({ ...s, selectionPrompt: null });
+    // The answer to the first hero's prompt about g1 plays g2, and the first hero asks again.
+    let s = answered(run(answered(run(state, g1).state), g2).state);
+    const asked: (string | undefined)[] = [];
+    for (let i = 0; i < 3 && s.turnFlags.pendingSecondHeroOnPlay; i += 1) {
+      s = finishSecondHeroOnPlay(s).gameState;
+      asked.push(s.selectionPrompt?.message);
+      s = answered(s);
+    }
+    expect(asked).toEqual(["Second g1", "Second g2"]);
+  });
+
   it("a flagged Dishogou Man in second place goes first", () => {
     const says = (message: string): HeroRule => ({
       onPlay: (s) => ({ gameState: s, power: 1, notifications: [{ message, type: "info" }] }),

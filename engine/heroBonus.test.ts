@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { CardRecord } from "./model";
+import { card, cards } from "./testing/fixtures";
+import { cardRecord, scenario, type Scenario } from "./testing/scenario";
+import { initEngine } from "../sets/load";
+import { hero } from "../sets/g10/testCards";
+import { RAINGISDON_HEROES as RG } from "../sets/raingisdon/g10Heroes";
+
+beforeEach(() => initEngine());
+
+const gadget = (id: string, fields: Partial<CardRecord> = {}): CardRecord => card(`Test ${id}`, { id, type: "Equipment", cost: 2, power: 0, ...fields });
+
+/** Gunniamath asks about each Attack card it adds; the base Wusdeix, second, pays +1 for every Equipment played. */
+function gunniamathThenWusdeix(): Scenario {
+  const sc = scenario({
+    hero: hero(RG.gunniamath),
+    hand: [gadget("e1")],
+    lineUp: cards("l", 5),
+    mainDeck: [gadget("a1", { attack: true }), gadget("a2", { attack: true })],
+  });
+  const me = sc.player(0);
+  sc.state = {
+    ...sc.state,
+    players: sc.state.players.map((p, seat) => (seat === 0 ? { ...me, character2: { ...cardRecord("Wusdeix"), id: "char2" }, heroOrder: 0 } : p)),
+  };
+  return sc;
+}
+
+describe("a second Super Hero waiting on the first one's prompt", () => {
+  // Answering "Play it" plays Test a1 from the Line-Up, and Gunniamath asks again about that play.
+  it.each([
+    ["played straight through", 0],
+    ["saved while one response waits, then loaded", 1],
+    ["saved while two responses wait, then loaded", 2],
+  ])("still answers the first play when that prompt's answer makes the first hero ask again (%s)", async (_, savedAfter) => {
+    const sc = gunniamathThenWusdeix();
+    const steps = [() => sc.play("Test e1"), () => sc.choose("Play it"), () => sc.choose("Leave it")];
+    for (const [i, step] of steps.entries()) {
+      if (i === savedAfter && savedAfter > 0) sc.state = JSON.parse(JSON.stringify(sc.state));
+      await step();
+      if (i < steps.length - 1) expect(sc.prompt?.customData?.kind).toBe("gunniamath-play");
+    }
+    expect({ power: sc.power, prompt: sc.prompt, played: sc.player().playedCards.map((c) => c.id) }).toEqual({
+      power: 2,
+      prompt: null,
+      played: ["e1", expect.stringContaining("a1")],
+    });
+  });
+});
