@@ -1,6 +1,7 @@
 // Changing cards wherever they lie, for marks that travel on the card itself (Frozen tokens,
 // discounted costs). The state comes back as it was when no card changed.
 import type { CardRecord, GameState, PlayerState } from "../model";
+import { engineTables } from "../tables";
 import { pileOf, type PlayerPile } from "./piles";
 
 export type TableZone = "lineUp" | "mainDeck" | "destroyedPile" | "kickStack" | "superVillainStack" | "activeSuperVillain";
@@ -54,4 +55,9 @@ export function mapCards(
   });
   if (!players && Object.keys(tableChanges).length === 0) return state;
   return { ...state, ...tableChanges, ...(players ? { players } : {}) };
+}
+
+/** `change` over the cards the sets keep outside the zones, through the walks they registered. */
+export function mapHeldCards(state: GameState, change: CardChange): GameState {
+  return engineTables().kits.HELD_CARD_WALKS.reduce((s, walk) => walk(s, change), state);
 }

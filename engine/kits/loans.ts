@@ -6,7 +6,7 @@ import { playAsEffect } from "../gain";
 import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
-import { mapCards } from "./cardWalk";
+import { mapCards, mapHeldCards } from "./cardWalk";
 import { PLAYER_PILES } from "./piles";
 import { coveredDiscount } from "./turnCosts";
 import type { CostDiscount } from "./tables";
@@ -73,11 +73,13 @@ export function restorePileCosts(cards: CardRecord[]): CardRecord[] {
 }
 
 /**
- * Printed costs back wherever a card can lie; the Weakness stack is never discounted, and the
- * turn's record of gains keeps the cost each card was bought at.
+ * Printed costs back wherever a card can lie, the places sets keep cards in included; the
+ * Weakness stack is never discounted, and the turn's record of gains keeps the cost each card
+ * was bought at.
  */
 export function restoreOriginalCosts(state: GameState): GameState {
-  return mapCards(state, ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"], PLAYER_PILES, restoreCost);
+  const zones = mapCards(state, ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"], PLAYER_PILES, restoreCost);
+  return mapHeldCards(zones, restoreCost);
 }
 
 function discounted(state: GameState, card: CardRecord, source: BuySource, discount: CostDiscount): CardRecord {

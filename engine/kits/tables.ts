@@ -27,6 +27,8 @@ export interface KitTables {
   SHOWN_TYPES: Record<string, readonly CardType[]>;
   /** Rules ids of the ongoing Super-Villains that leave play at the end of the turn they were played in. */
   ONGOING_SV_TO_PLAYED: Record<string, true>;
+  /** The places sets keep cards in outside the zones past a turn's end, so the turn's cost restores reach them. */
+  HELD_CARD_WALKS: HeldCardWalk[];
   /** The loan pack's discounts; none until that pack installs them. */
   costDiscount: CostDiscount | null;
 }
@@ -47,6 +49,7 @@ export function createKitTables(): KitTables {
     SPEEDSTER_RULE_IDS: new Set(),
     SHOWN_TYPES: {},
     ONGOING_SV_TO_PLAYED: {},
+    HELD_CARD_WALKS: [],
     costDiscount: null,
   };
 }
@@ -89,6 +92,9 @@ export type AfterAllFaa = (state: GameState) => GameState | Promise<GameState>;
 
 /** The cost a card has under the turn's discounts (999 or more: it cannot be bought now). */
 export type CostDiscount = (state: GameState, card: CardRecord, source: BuySource) => number;
+
+/** `change` over every card of one such place; the state itself when no card changed. */
+export type HeldCardWalk = (state: GameState, change: (card: CardRecord) => CardRecord) => GameState;
 
 export type RewardKind = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState>;
 

@@ -127,6 +127,17 @@ describe("the Bank", () => {
     expect(sc.log[0]).toBe("Bank: Ana must play Saved this turn.");
   });
 
+  it("gives a card Dirami set to 5 before it was set aside its printed cost at the end of the turn", async () => {
+    const sc = new Scenario(createCityBoard(buildScenarioState({ lineUp: cards("Slot", 5), hand: ["niamo:dirami", card("Saved", { cost: 6 })], power: 2 })));
+    await sc.playRules("niamo:dirami");
+    await sc.act((s) => cityLocationMenu(s, CITY_CARD));
+    await sc.choose(bank);
+    await sc.select("Saved");
+    expect(sc.player()[BANK_FIELD]).toEqual([expect.objectContaining({ name: "Saved", cost: 5 })]);
+    await sc.endTurn();
+    expect(sc.player(0)[BANK_FIELD]).toEqual([expect.objectContaining({ name: "Saved", cost: 6 })]);
+  });
+
   it("runs after the board's own turn start in a City game", async () => {
     const sc = await menu({ deck: [villain(1)] });
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [card("Saved")] } : p)) };

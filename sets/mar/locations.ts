@@ -17,6 +17,7 @@ import {
   type PlayerState,
   type SelectionPrompt,
 } from "../../engine";
+import type { CardChange } from "../../engine/kits";
 import {
   cardSpace,
   cityBoardOf,
@@ -158,6 +159,15 @@ const natomStep: BoardStep = (state, prompt, answer) => {
 };
 
 export const bankOf = (player: PlayerState | null | undefined): CardRecord[] => (player?.[BANK_FIELD] as CardRecord[] | undefined) ?? [];
+
+/** The turn's cost restores reach the Bank: a card set aside keeps no cost of the turn it was set aside in. */
+export function walkBankedCards(state: GameState, change: CardChange): GameState {
+  return state.players.reduce((s, player, seat) => {
+    const banked = bankOf(player);
+    const next = banked.map(change);
+    return next.some((card, i) => card !== banked[i]) ? updatePlayerInState(s, seat, { [BANK_FIELD]: next }) : s;
+  }, state);
+}
 
 const bankStep: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;

@@ -77,6 +77,36 @@ describe("the end-of-turn attachment", () => {
   });
 });
 
+describe("the end-of-turn attachment after a turn that changed Line-Up costs", () => {
+  const places = (n: number) => Array.from({ length: n }, (_, i) => card(`Place ${i}`, { id: `place-${i}`, type: "Location", cost: 7 }));
+  const bigHero = card("Big Hero", { id: "big-hero", type: "Hero", cost: 8 });
+  const hugeHero = card("Huge Hero", { id: "huge-hero", type: "Hero", cost: 10 });
+  const turn = (rulesId: string, power: number, lineUp: CardRecord[]) =>
+    scenario({ superVillain: SV, mainDeck: places(8), lineUp, power, seats: [{ hand: [rulesId] }, { deck: ["ninja:krilfa"] }] });
+
+  it.each([
+    ["Dirami set it to 5", "niamo:dirami", 2, bigHero],
+    ["Laltheve's discount took 3 off", "newtrithon:laltheve", 4, hugeHero],
+  ])("leaves the attached card at its printed cost when %s", async (_what, rulesId, power, lineUpCard) => {
+    const sc = turn(rulesId, power, [lineUpCard, ...places(4)]);
+    await sc.playRules(rulesId);
+    expect(sc.state.lineUp[0]!.cost).toBeLessThan(lineUpCard.cost);
+    await sc.endTurn();
+    expect(attachedCards(sc.state).map((c) => [c.id, c.cost])).toEqual([[lineUpCard.id, lineUpCard.cost]]);
+  });
+
+  it.each([
+    ["Dirami set both to 5", "niamo:dirami", 2],
+    ["Laltheve's discount made the dearer one cost 7", "newtrithon:laltheve", 4],
+  ])("attaches the card of the lowest printed cost when %s", async (_what, rulesId, power) => {
+    const sc = turn(rulesId, power, [hugeHero, bigHero, ...places(3)]);
+    await sc.playRules(rulesId);
+    await sc.endTurn();
+    expect(attachedCards(sc.state).map((c) => [c.id, c.cost])).toEqual([[bigHero.id, bigHero.cost]]);
+    expect(sc.state.lineUp.find((c) => c?.id === hugeHero.id)?.cost).toBe(hugeHero.cost);
+  });
+});
+
 describe("gaining the Super-Villain", () => {
   it("gives the gainer its three attached cards after it, in order, and empties the record", async () => {
     const three = [hero2, gear2, big];

@@ -14,7 +14,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { PLAYER_PILES, playCardKeepingPrompt } from "../../engine/kits";
+import { PLAYER_PILES, playCardKeepingPrompt, printedCost, type CardChange } from "../../engine/kits";
 import { markNotOwned, rulesInGame } from "../sisfouk";
 
 export const ATTACHMENT_TYPES = Object.freeze(["Hero", "Villain", "Super Power", "Equipment"] as const);
@@ -95,13 +95,26 @@ export function attachToSuperVillain(state: GameState, card: CardRecord, slot: A
   return appendLog(attached, slot ? `${card.name} is attached to ${villain.name} (${slot} slot).` : `${card.name} is attached to ${villain.name}.`);
 }
 
+/** The turn's cost restores reach the attached cards: one attached at the end of a turn keeps no cost of it. */
+export function walkAttachedCards(state: GameState, change: CardChange): GameState {
+  const attachment = attachmentOf(state);
+  const cards = attachment.cards.map((entry) => {
+    const card = change(entry.card);
+    return card === entry.card ? entry : { ...entry, card };
+  });
+  return cards.some((entry, i) => entry !== attachment.cards[i]) ? withAttachment(state, { ...attachment, cards }) : state;
+}
+
 export function detachCard(state: GameState, cardId: string): GameState {
   const attachment = attachmentOf(state);
   if (!attachment.cards.some((entry) => entry.card.id === cardId)) return state;
   return withAttachment(state, { ...attachment, cards: attachment.cards.filter((entry) => entry.card.id !== cardId) });
 }
 
-/** The end-of-turn attachment: at most one card a turn, one per free slot type. */
+/**
+ * The end-of-turn attachment: at most one card a turn, one per free slot type. The cheapest is
+ * told by printed cost, as the turn's costs end with it.
+ */
 export function attachCheapestLineUpCard(state: GameState): GameState {
   if (!state.activeSuperVillain || flag(state, SLOT_DONE) || !attachmentLive(state)) return state;
   const s = sendPreviousToMainDeck(state);
@@ -109,7 +122,7 @@ export function attachCheapestLineUpCard(state: GameState): GameState {
   let best = -1;
   s.lineUp.forEach((card, slot) => {
     if (!card || !isSlot(card.type) || taken.has(card.type)) return;
-    if (best === -1 || card.cost < s.lineUp[best]!.cost) best = slot;
+    if (best === -1 || printedCost(card) < printedCost(s.lineUp[best]!)) best = slot;
   });
   if (best === -1) return s;
   const card = s.lineUp[best]!;
