@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lineUpId } from "./cardIds";
+import { descendsFrom, lineUpId } from "./cardIds";
 
 const tail = /-lineup-[a-z0-9]+$/;
 
@@ -23,5 +23,20 @@ describe("the id of a card entering the Line-Up", () => {
     }
     expect(seen.size).toBe(51);
     expect(id.split("-lineup-")).toEqual(["x-copy-3", expect.stringMatching(/^[a-z0-9]+$/)]);
+  });
+});
+
+describe("whether a card's id descends from a recorded one", () => {
+  it.each([
+    ["the card itself", "x-copy-3-lineup-a1", "x-copy-3-lineup-a1", true],
+    ["a copy made from it", "x-copy-3-lineup-a1-bought-b2", "x-copy-3-lineup-a1", true],
+    ["the card back in the Line-Up after it left", "x-copy-3-lineup-c3", "x-copy-3-lineup-a1", true],
+    ["that card bought again", "x-copy-3-lineup-c3-bought-d4", "x-copy-3-lineup-a1", true],
+    ["a card recorded outside the Line-Up that entered it", "x-copy-3-lineup-a1", "x-copy-3", true],
+    ["another card whose id the recorded one begins with", "x-copy-30-lineup-a1", "x-copy-3-lineup-a1", false],
+    ["another card of the same name", "x-copy-4-lineup-a1", "x-copy-3-lineup-a1", false],
+    ["the card the recorded one was before the Line-Up", "x-copy-3", "x-copy-3-lineup-a1", false],
+  ])("%s", (_, id, key, descends) => {
+    expect(descendsFrom(id, key)).toBe(descends);
   });
 });

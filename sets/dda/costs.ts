@@ -1,6 +1,6 @@
 // Costs written into the cards of the state for one turn (Citizen Golus's cut, later sets'
 // discounts) and their restore, which reaches every place a cut card may have moved to.
-import { appendLog, flag, flagKey, withFlags, withoutFlags, type CardRecord, type GameState } from "../../engine";
+import { appendLog, descendsFrom, flag, flagKey, withFlags, withoutFlags, type CardRecord, type GameState } from "../../engine";
 import { lowerTurnCost, mapCards, mapHeldCards, printedCost, restorePrintedCost, type PlayerPile, type TableZone } from "../../engine/kits";
 
 const TABLE: readonly TableZone[] = ["lineUp", "mainDeck", "destroyedPile", "superVillainStack", "activeSuperVillain"];
@@ -13,19 +13,18 @@ export function mapAllCards(state: GameState, fn: (card: CardRecord) => CardReco
   return mapCards(state, TABLE, SEAT_PILES, fn);
 }
 
-const derivedFrom = (id: string, key: string) => id === key || id.startsWith(`${key}-`);
-
 /**
- * Every card whose id is a key, or a copy made from it ("<key>-..."), wherever it lies (the
- * places sets keep cards in too), takes that key's cost and drops the turn's other cost marks,
- * so no restore that runs later writes a lowered cost back; the first key found wins.
+ * Every card whose id descends from a key (the card, a copy made from it, the card back in the
+ * Line-Up), wherever it lies (the places sets keep cards in too), takes that key's cost and
+ * drops the turn's other cost marks, so no restore that runs later writes a lowered cost back;
+ * the first key found wins.
  */
 export function restoreCardCosts(state: GameState, costs: Readonly<Record<string, number>>): GameState {
   // A cost that is not a number (a tampered save) restores nothing.
   const entries = Object.entries(costs).filter(([, cost]) => Number.isFinite(cost));
   if (entries.length === 0) return state;
   const restore = (card: CardRecord): CardRecord => {
-    const match = entries.find(([key]) => derivedFrom(card.id, key));
+    const match = entries.find(([key]) => descendsFrom(card.id, key));
     return match ? restorePrintedCost(card, match[1]) : card;
   };
   return mapHeldCards(mapCards(state, TABLE, RESTORED_PILES, restore), restore);

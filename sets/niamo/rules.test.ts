@@ -63,6 +63,37 @@ describe("Dirami", () => {
     expect(costOf(sc, "Three")).toBe(3);
   });
 
+  it.each<[string, string, (sc: Scenario) => Promise<unknown>]>([
+    [
+      "Brutal Persuasion plays it and returns it",
+      "vriagaren:brutal-persuasion",
+      async (sc) => {
+        await sc.select("Big Hero");
+        await sc.choose("Return it to the Line-Up");
+      },
+    ],
+    [
+      "Dr. Folzapeik gains it and puts it back from the hand",
+      "lirror:dr-folzapeik",
+      async (sc) => {
+        await sc.select("Big Hero");
+        await sc.select("Big Hero");
+      },
+    ],
+  ])("gives its cost back after the turn to a Line-Up card that left and came back when %s", async (_what, rulesId, steps) => {
+    // Dealt into the Line-Up by a refill, so its id carries a Line-Up tail.
+    const bigHero = card("Big Hero", { id: "big-hero-lineup-abc", type: "Hero", cost: 8, text: "+1 Power." });
+    const sc = scenario({ mainDeck: cards("M", 10, { cost: 7, type: "Location" }), lineUp: [bigHero, ...cards("L", 4, { cost: 7, type: "Location" })], hand: [id("Dirami"), rulesId] });
+    await sc.playRules(id("Dirami"));
+    expect(sc.state.lineUp[0]!.cost).toBe(5);
+    await sc.playRules(rulesId);
+    await steps(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.lineUp.some((c) => c?.name === "Big Hero")).toBe(true);
+    await sc.endTurn();
+    expect(sc.state.lineUp.find((c) => c?.name === "Big Hero")?.cost).toBe(8);
+  });
+
   it("does not touch a foe's cards", async () => {
     const sc = await scenario({ hand: [id("Dirami")], seats: [{}, { hand: [plain("Foe", { cost: 1 })] }] }).playRules(id("Dirami"));
     expect(sc.player(1).hand[0].cost).toBe(1);
