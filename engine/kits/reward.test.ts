@@ -8,6 +8,9 @@ import { setRuleRegistry } from "../registry";
 import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
+import { cardRecord, scenario } from "../testing/scenario";
+import { initEngine } from "../../sets/load";
+import { playLineUpCardOnLoan } from "./loans";
 import { askPrompt } from "./steps";
 import {
   queueEndTurnReward,
@@ -86,6 +89,64 @@ describe("Reward prompts", () => {
       message: "Boss (Reward): you may put a Hero you control or in your discard pile on top of your deck (put a card).",
       customData: { kind: "top", zones: ["playedCards", "ongoing", "discardPile"] },
     });
+  });
+});
+
+/** A Hero the current player holds for this turn only, and how the state says so. */
+const LENT: [string, (c: CardRecord) => CardRecord, Record<string, unknown>][] = [
+  ["a Line-Up card played on loan", (c) => ({ ...c, temporaryBorrow: true }), {}],
+  ["a foe's card the player played", (c) => c, { returnToOwner: { lent: 1 } }],
+];
+
+describe("a card lent to the player for the turn", () => {
+  const lentState = (mark: (c: CardRecord) => CardRecord, turnFlags: Record<string, unknown>) =>
+    deepFreeze(gameState({ players: [player("Ana", { playedCards: [card("Hero", { id: "own" }), mark(card("Hero", { id: "lent" }))] }), player("Bo")], turnFlags }));
+
+  it.each(LENT)("is not offered by rewardTopDeckOffer when it is %s", (_, mark, turnFlags) => {
+    const s = rewardTopDeckOffer("xx:boss", "Boss", "Hero", (c) => c.name === "Hero")(lentState(mark, turnFlags), 0);
+    expect(ids(s.selectionPrompt!.selectableCards!)).toEqual(["own"]);
+  });
+
+  it.each(LENT)("stays where it is when putOnDeck is given it and it is %s", (_, mark, turnFlags) => {
+    const state = lentState(mark, turnFlags);
+    const lent = state.players[0]!.playedCards[1]!;
+    expect(putOnDeck(state, 0, [lent], "top")).toBe(state);
+    expect(ids(putOnDeck(state, 0, [...state.players[0]!.playedCards], "bottom").players[0]!.deck)).toEqual(["own"]);
+  });
+
+  const hero = card("Lent Hero", { id: "lent-hero", type: "Hero", cost: 4, text: "+1 Power." });
+  const fillers = (n: number) => Array.from({ length: n }, (_, i) => card(`Filler ${i}`, { id: `fill-${i}`, type: "Location", cost: 7 }));
+  type Lend = (s: GameState) => Promise<GameState>;
+  const fromLineUp: Lend = async (s) => (await playLineUpCardOnLoan(s, s.lineUp[0]!)).gameState;
+  const fromFoeHand: Lend = async (s) => {
+    const foe = s.players[1]!;
+    const taken = { ...s, players: [s.players[0], { ...foe, hand: foe.hand.filter((c) => c.id !== hero.id) }] };
+    return (await gameActions.runDeferredPlays({ ...taken, turnFlags: { ...taken.turnFlags, deferredPlays: [{ card: hero, ownerIndex: 1 }] } })).gameState;
+  };
+
+  it.each<[string, Lend, (s: GameState) => (CardRecord | null)[]]>([
+    ["a Line-Up card played on loan goes back to the Line-Up", fromLineUp, (s) => s.lineUp],
+    ["a foe's card the buyer played goes back to that foe", fromFoeHand, (s) => [...s.players[1]!.discardPile, ...s.players[1]!.hand, ...s.players[1]!.deck]],
+  ])("%s at the end of a turn whose Super-Villain Reward puts a card on top of the deck", async (_, lend, home) => {
+    initEngine();
+    const villain = { ...cardRecord("kld:mister-jalthislia"), id: "mj" };
+    const onLoan = lend === fromLineUp;
+    const sc = scenario({
+      superVillain: villain,
+      superVillainStack: [card("Next Boss", { id: "next", type: "Super-Villain", cost: 9 })],
+      mainDeck: fillers(10),
+      lineUp: onLoan ? [hero, ...fillers(4)] : fillers(5),
+      power: 30,
+      seats: [{}, { hand: onLoan ? [] : [hero] }],
+    });
+    await sc.act(lend);
+    expect(ids(sc.player(0).playedCards)).toContain(hero.id);
+    await sc.buy(villain.name);
+    if (sc.prompt?.selectableCards?.some((c) => c.id === hero.id)) await sc.select(hero.name);
+    await sc.endTurn();
+    const me = sc.player(0);
+    expect(ids([...me.deck, ...me.hand, ...me.discardPile, ...me.playedCards])).not.toContain(hero.id);
+    expect(ids(home(sc.state))).toContain(hero.id);
   });
 });
 

@@ -3,6 +3,7 @@
 // resolver that dispatches on the kind, and Rewards that wait for the end of the turn.
 import { engineTables, openTables } from "../tables";
 import { appendLog, makeResult } from "../log";
+import { isBorrowed } from "../deferred";
 import {
   updatePlayerInState,
   type ActionResult,
@@ -94,7 +95,7 @@ export function rewardChoosePrompt(
   });
 }
 
-/** A Reward: put a card of one kind you control or in your discard pile on top of your deck. */
+/** A Reward: put a card of one kind you control or in your discard pile on top of your deck; a borrowed card is not the player's to keep. */
 export function rewardTopDeckOffer(
   sourceKey: string,
   label: string,
@@ -104,7 +105,7 @@ export function rewardTopDeckOffer(
   return (state, seat) => {
     const player = state.players[seat];
     if (!player) return state;
-    const cards = [...player.playedCards, ...player.ongoing, ...player.discardPile].filter(test);
+    const cards = [...player.playedCards, ...player.ongoing, ...player.discardPile].filter((c) => test(c) && !isBorrowed(state, c));
     const message = `${label} (Reward): you may put a ${typeWord} you control or in your discard pile on top of your deck (put a card).`;
     return rewardSelectPrompt(state, seat, sourceKey, "top", cards, 1, 0, message, { zones: ["playedCards", "ongoing", "discardPile"] });
   };

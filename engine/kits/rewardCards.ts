@@ -1,6 +1,7 @@
 // Card operations of the Super-Villain Reward kit, each with its fixed log line. Only cards
 // found where the operation looks move; names in the lines are read from the state given.
 import { PUNCH } from "../../sets/base/cards";
+import { isBorrowed } from "../deferred";
 import { shuffle } from "../deck";
 import { destroyCards, discardFromHand, gainCard, gainWeaknesses } from "../gain";
 import { appendLog } from "../log";
@@ -19,9 +20,12 @@ export function destroyOwned(state: GameState, seat: number, cards: readonly Car
   return got.length === 0 ? state : destroyCards(s, got, seat);
 }
 
-/** "top": the last card found ends on top (a deck's top is its last card); "bottom": under the deck. */
+/**
+ * "top": the last card found ends on top (a deck's top is its last card); "bottom": under the
+ * deck. A borrowed card stays where it is, so it still goes home at the end of the turn.
+ */
 export function putOnDeck(state: GameState, seat: number, cards: readonly CardRecord[], side: "top" | "bottom"): GameState {
-  const { state: s, got } = pullOwnedCards(state, seat, cards);
+  const { state: s, got } = pullOwnedCards(state, seat, cards.filter((c) => !isBorrowed(state, c)));
   const player = s.players[seat];
   if (got.length === 0 || !player) return state;
   const deck = side === "top" ? [...player.deck, ...got] : [...got, ...player.deck];
