@@ -8,6 +8,8 @@ import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { scenario, type Scenario, type ScenarioSetup } from "./testing/scenario";
 import { engineTables } from "./tables";
+import { UNBUYABLE_COST } from "./hooks";
+import { initEngine } from "../sets/load";
 
 const sounds: string[] = [];
 beforeEach(() => {
@@ -110,6 +112,18 @@ describe("the price", () => {
     const before = scenario({ lineUp: ["Lelsekai"], power: 1000 });
     const sc = await buyLineUp(before, 0);
     expect(sc.state).toEqual(before.state);
+  });
+
+  it.each([
+    ["Relzon, then Breposh Milbairur", ["newtrithon:relzon", "trd:breposh-milbairur"]],
+    ["Breposh Milbairur, then Relzon", ["trd:breposh-milbairur", "newtrithon:relzon"]],
+  ])("a Super-Villain that a Line-Up-only turn made unbuyable stays so after %s", async (_order, plays) => {
+    initEngine();
+    const boss = card("Boss", { id: "boss", type: "Super-Villain", cost: 9, vp: 4 });
+    const sc = scenario({ superVillain: boss, power: 1, hand: plays, mainDeck: [card("Filler", { id: "f1" })] });
+    for (const rulesId of plays) await sc.playRules(rulesId);
+    expect(sc.state.activeSuperVillain!.cost).toBe(UNBUYABLE_COST);
+    expect(effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")).toBe(UNBUYABLE_COST);
   });
 });
 

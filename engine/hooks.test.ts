@@ -128,6 +128,15 @@ describe("hookBuyCost", () => {
     expect(hookBuyCost(s, card("Theri", { cost: 5 }), "lineup")).toBe(expected);
   });
 
+  it.each([
+    ["a discount leaves a card at 999 unbuyable", 999, [(c: number) => c - 1]],
+    ["a card above 999 costs 999 with no entries", 1500, []],
+    ["a discount leaves a card above 999 at 999", 1500, [(c: number) => c - 600]],
+  ])("%s", (_, printed, steps) => {
+    for (const step of steps) engineTables().SET_HOOKS.buyCost.push((_given, _card, _source, cost) => step(cost));
+    expect(hookBuyCost(base(), card("Theri", { cost: printed }), "supervillain")).toBe(999);
+  });
+
   it("passes the card and the source", () => {
     const entry = vi.fn((_s: GameState, _c: unknown, _src: string, cost: number) => cost);
     engineTables().SET_HOOKS.buyCost.push(entry);

@@ -95,10 +95,12 @@ export function hookLineUpEntered(previousLineUp: (CardRecord | null)[], state: 
 }
 
 /**
- * Every entry sees the state the runner got. Once an entry says "cannot be bought" (999 or
- * more), that stands: a later discount cannot make the card buyable again.
+ * Every entry sees the state the runner got. Once the card's cost (a turn's rule may have
+ * written 999 into it) or an entry says "cannot be bought" (999 or more), that stands: no
+ * discount can make the card buyable again.
  */
 export function hookBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
+  if (card.cost >= UNBUYABLE_COST) return UNBUYABLE_COST;
   let cost = card.cost;
   for (const hook of hooksInGame(state, setHooks().buyCost)) {
     cost = hook(state, card, source, cost);
