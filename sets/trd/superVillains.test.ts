@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createRuleTables, engineTables, fillRuleTables, getCardRule, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
-import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine, SETS } from "../load";
 import { AMBUSH_SUPER_VILLAINS, AMBUSH_VILLAIN_RULES, trdId } from ".";
 
@@ -99,6 +99,12 @@ describe.each([
     expect(names(sc.prompt?.selectableCards)).toEqual([names([card])[0], "Punch", "Kick", villain]);
     await sc.select(card.name);
     expect([names(sc.state.destroyedPile), names(sc.player().deck)]).toEqual([[], [card.name]]);
+  });
+
+  it(`leaves a ${typeWord} played on loan out of the top-deck offer`, async () => {
+    const sc = await defeated(villain, { played: [{ ...cardRecord(matching), id: "lent", temporaryBorrow: true }, matching] });
+    expect(sc.prompt?.selectableCards?.map((c) => c.id)).not.toContain("lent");
+    expect(sc.prompt?.selectableCards).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   discardFromHand,
   drawQuiet,
   gainCard,
+  isBorrowed,
   seatName,
   updatePlayerInState,
   withFlags,
@@ -72,7 +73,8 @@ function topDeckThenDestroyReward(rulesId: string, name: string, typeWord: strin
   return (state, seat) => {
     const player = state.players[seat];
     if (!player) return state;
-    const mayTop = player.playedCards.filter(test);
+    // A borrowed card goes home at the end of the turn: it is not the player's to put on the deck.
+    const mayTop = player.playedCards.filter((c) => test(c) && !isBorrowed(state, c));
     const mayDestroy = [...player.playedCards, ...player.discardPile];
     const topped = rewardSelectPrompt(state, seat, rulesId, "top", mayTop, 1, 0, `${name} (Reward): you may put a ${typeWord} you played this turn on top of your deck (put a card).`, {
       zones: ["playedCards"],
