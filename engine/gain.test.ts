@@ -17,7 +17,7 @@ import {
   resolveDestroySelected,
 } from "./gain";
 import { drawCardsForPlayer } from "./deck";
-import { drainChoiceQueue, queuePrompt } from "./promptQueue";
+import { drainChoiceQueue, leaveQueuedPromptsWaiting, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
 import { COOP_RECORD, type CardRecord, type GameState, type SelectionPrompt } from "./model";
 import { card, cards, gameState, player } from "./testing/fixtures";
@@ -296,6 +296,15 @@ describe("the prompt queue", () => {
     expect([opened.selectionPrompt?.message, opened.turnFlags.choiceQueue]).toEqual(["live", []]);
     const none = drainChoiceQueue(deepFreeze(queuePrompt(base, stale)));
     expect([none.selectionPrompt, none.turnFlags.choiceQueue]).toEqual([null, []]);
+  });
+
+  it("never opens a prompt left waiting, keeps it queued, and opens the ones queued after it", () => {
+    const stale = { ...prompt("stale"), selectableCards: [card("Gone", { id: "gone" })], heldIn: ["hand" as const] };
+    const waiting = leaveQueuedPromptsWaiting(queuePrompt(gameState(), prompt("waiting")));
+    const opened = drainChoiceQueue(deepFreeze(queuePrompt(queuePrompt(waiting, stale), prompt("later"))));
+    expect([opened.selectionPrompt?.message, opened.turnFlags.choiceQueue?.map((p) => p.message)]).toEqual(["later", ["waiting"]]);
+    const none = drainChoiceQueue(deepFreeze({ ...opened, selectionPrompt: null }));
+    expect([none.selectionPrompt, none.turnFlags.choiceQueue?.map((p) => p.message)]).toEqual([null, ["waiting"]]);
   });
 
   it("leaves a finished game as it is: no owed Weakness, no prompt", () => {

@@ -187,6 +187,8 @@ export interface SelectionPrompt {
   title?: string;
   /** The resolver's key in the rule registry. */
   sourceCardName?: string;
+  /** Queued still when its turn began to end: it never opens, and the change of turn drops it. */
+  leftWaiting?: boolean;
   sourceCard?: CardRecord;
   customData?: Record<string, unknown>;
 }

@@ -32,9 +32,19 @@ export function drainChoiceQueue(state: GameState): GameState {
   const s = applyPendingWeakness(state);
   if (s.selectionPrompt) return s;
   const queue = s.turnFlags.choiceQueue ?? [];
-  const open = queue.findIndex((prompt) => !isStale(s, prompt));
-  if (open < 0) return queue.length === 0 ? s : withFlags(s, { choiceQueue: [] });
-  return { ...withFlags(s, { choiceQueue: queue.slice(open + 1) }), selectionPrompt: queue[open] };
+  const open = queue.findIndex((prompt) => !prompt.leftWaiting && !isStale(s, prompt));
+  // The stale prompts passed over are dropped; those left waiting keep their place.
+  const passed = open < 0 ? queue : queue.slice(0, open);
+  const kept = passed.filter((prompt) => prompt.leftWaiting);
+  if (open < 0) return kept.length === queue.length ? s : withFlags(s, { choiceQueue: kept });
+  return { ...withFlags(s, { choiceQueue: [...kept, ...queue.slice(open + 1)] }), selectionPrompt: queue[open] };
+}
+
+/** The queued prompts stay queued, for the cards they hold, but none of them opens any more. */
+export function leaveQueuedPromptsWaiting(state: GameState): GameState {
+  const queue = state.turnFlags.choiceQueue ?? [];
+  if (queue.length === 0) return state;
+  return withFlags(state, { choiceQueue: queue.map((prompt) => ({ ...prompt, leftWaiting: true })) });
 }
 
 export function setPrompt(state: GameState, prompt: SelectionPrompt | null): GameState {

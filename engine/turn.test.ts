@@ -11,6 +11,9 @@ import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { Scenario, scenario, type ScenarioSetup } from "./testing/scenario";
 import { finishEndTurn, runTurnStart } from "./turn";
+import { setRotation } from "./kits";
+import { openAndQueuedPrompts } from "./promptQueue";
+import { initEngine } from "../sets/load";
 import { engineTables } from "./tables";
 
 const sounds: string[] = [];
@@ -344,6 +347,51 @@ describe("end-of-turn rules", () => {
     await sc.choose("No");
     expect(sc.state.currentPlayerIndex).toBe(1);
     expect(sc.log[0]).toBe("--- Bo's turn. ---");
+  });
+});
+
+/** Lelsekai draws one extra card at the end of a turn with nothing attached; these Ongoing cards ask about it. */
+const NENEN = "quamesh:nenen-shumev";
+const EIDETIC = "som:eidetic-memory";
+/** Destroys a random hand card at every turn start; a foe's Traipilne is offered a draw for it. */
+const SEILATH = "kw1:wespal-seilath-nithek-impossible";
+
+/** Ana's turn has begun with the Ongoing card in play and Bo's Super Hero Traipilne at the table. */
+async function anaStartsHerTurn(ongoing: string, villain: string): Promise<Scenario> {
+  const built = scenario({
+    seats: [{ hero: "ninja:lelsekai" }, { hero: "w2:yiva-dremireix-traipilne" }],
+    ongoing: [ongoing],
+    hand: punches(5),
+    discard: ["Kick"],
+    deck: punches(7),
+    lineUp: punches(5),
+    mainDeck: punches(6),
+    superVillain: villain,
+    state: { phase: "TURN_START" },
+  });
+  // Eidetic Memory one quarter-turn from upright: the extra draw turns it upright.
+  const sc = ongoing === EIDETIC ? new Scenario(setRotation(built.state, 0, built.cardIn("ongoing", EIDETIC).id, 3)) : built;
+  await sc.act((s) => runTurnStart(s, 0));
+  return sc.act((s) => ({ ...s, phase: "MAIN_PHASE" as const }));
+}
+
+describe("prompts the end of the turn makes", () => {
+  beforeEach(() => initEngine());
+
+  it.each([
+    ["Nenen Shumev, nothing waiting", NENEN, "Barnifath"],
+    ["Nenen Shumev, Traipilne's offer left waiting by the turn start", NENEN, SEILATH],
+    ["Eidetic Memory, nothing waiting", EIDETIC, "Barnifath"],
+    ["Eidetic Memory, Traipilne's offer left waiting by the turn start", EIDETIC, SEILATH],
+  ])("%s: the extra draw's offer is asked of Ana before the turn passes; a waiting offer is never asked", async (_, ongoing, villain) => {
+    const sc = await anaStartsHerTurn(ongoing, villain);
+    const waiting = villain === SEILATH ? [1] : [];
+    expect([sc.prompt, openAndQueuedPrompts(sc.state).map((p) => p.targetPlayerIndex)]).toEqual([null, waiting]);
+    await sc.endTurn();
+    expect([sc.seat, sc.prompt?.targetPlayerIndex, sc.prompt?.sourceCardName ?? sc.prompt?.sourceCard?.rules]).toEqual([0, 0, ongoing]);
+    await sc.skip();
+    // Only Lelsekai's own ask of the new turn is left: Traipilne's waiting offer went with the turn.
+    expect([sc.seat, openAndQueuedPrompts(sc.state).map((p) => p.message.split(":")[0])]).toEqual([1, ["Lelsekai"]]);
   });
 });
 

@@ -5,7 +5,7 @@ import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
 import { copyFlags, flag, loanHomeSeat, withFlags, withoutFlags } from "./flags";
-import { drainChoiceQueue } from "./promptQueue";
+import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
 import {
@@ -149,9 +149,8 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
   if (state.selectionPrompt) {
     return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
   }
-  let s = state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state;
   // Prompts already waiting cannot be answered any more; only those the end of the turn queues are.
-  if ((s.turnFlags.choiceQueue?.length ?? 0) > 0) s = withFlags(s, { [LEFT_WAITING]: true });
+  let s = leaveQueuedPromptsWaiting(state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state);
   s = setHooksOnTurnEnd(setsEndTurn(s));
 
   if (s.setsWinner) return declaredWin(s, s.setsWinner);
@@ -179,7 +178,7 @@ function afterEndTurnRules(state: GameState, seat: number, notifications: Notifi
 
   // What the end-of-turn rules queued (an offer for a card they destroyed) is answered while the
   // hand and the played cards are still there; the last answer goes on with the clean-up.
-  const asked = state.selectionPrompt || flag(state, LEFT_WAITING) ? state : drainChoiceQueue(state);
+  const asked = state.selectionPrompt ? state : drainChoiceQueue(state);
   if (asked.selectionPrompt && !state.selectionPrompt) {
     return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: RESUME_AT_CLEAN_UP }), notifications);
   }
@@ -281,7 +280,7 @@ export function finishEndTurn(
   const drawn = endOfTurnDraws(state, endingSeat, notifications);
   // What the end of the turn queued (a Confrontation won as it closed, a draw that set off a
   // card) is answered while the turn is still the seat's; the last answer passes it on.
-  if (drawn.selectionPrompt || flag(drawn, LEFT_WAITING)) return passTurn(drawn, endingSeat, notifications);
+  if (drawn.selectionPrompt) return passTurn(drawn, endingSeat, notifications);
   const asked = drainChoiceQueue(drawn);
   if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: true }), notifications);
   return passTurn(asked, endingSeat, notifications);
@@ -290,8 +289,6 @@ export function finishEndTurn(
 /** The turn set to pass once the prompts the end of the turn opened are answered (or, before the clean-up, to go on with it). */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
 const RESUME_AT_CLEAN_UP = "cleanUp";
-/** Prompts were waiting unanswered when the turn began to end; the change of turn drops them. */
-const LEFT_WAITING = "promptsLeftWaiting";
 
 /** The turn has ended and waits only on the prompts its end opened. */
 export const isTurnHeld = (state: GameState): boolean => Boolean(flag(state, PASS_TURN_WHEN_ANSWERED));
