@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registerTurnChange } from "./hooks";
 import { drawCardsForPlayer } from "./deck";
-import type { CardRecord, CardRule, GameState, Notification, SelectionPrompt } from "./model";
+import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type Notification, type SelectionPrompt } from "./model";
 import { makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
@@ -392,6 +392,27 @@ describe("prompts the end of the turn makes", () => {
     await sc.skip();
     // Only Lelsekai's own ask of the new turn is left: Traipilne's waiting offer went with the turn.
     expect([sc.seat, openAndQueuedPrompts(sc.state).map((p) => p.message.split(":")[0])]).toEqual([1, ["Lelsekai"]]);
+  });
+
+  it("an offer an end-of-turn rule opens at once, and one queued behind it, keep the turn with Ana until both are answered", async () => {
+    // Ana's Man-Vaipeik Serum destroys itself as her turn ends (she holds 5 VP tokens): her
+    // Komaisheth Pit offers to take it back, and Bo's Traipilne offers him a draw for the destroy.
+    const sc = await scenario({
+      seats: [{}, { hero: "w2:yiva-dremireix-traipilne", deck: punches(2) }],
+      hand: punches(2),
+      ongoing: ["natomx:komaisheth-pit"],
+      played: ["nm:man-vaipeik-serum"],
+      deck: Array<string>(7).fill("Kick"),
+      mainDeck: punches(6),
+      lineUp: punches(5),
+    }).act((s) => updatePlayerInState(s, 0, { vpTokens: 5 }));
+    await sc.endTurn();
+    const asked = () => openAndQueuedPrompts(sc.state).map((p) => [p.targetPlayerIndex, p.message.split(":")[0]]);
+    expect([sc.seat, asked()]).toEqual([0, [[0, "Komaisheth Pit"], [1, "Yiva Dremireix Traipilne"]]]);
+    await sc.skip();
+    expect([sc.seat, asked()]).toEqual([0, [[1, "Yiva Dremireix Traipilne"]]]);
+    await sc.choose("No");
+    expect([sc.seat, sc.names("hand", 0), sc.player(0).playedCards]).toEqual([1, Array<string>(5).fill("Kick"), []]);
   });
 });
 

@@ -176,12 +176,10 @@ function afterEndTurnRules(state: GameState, seat: number, notifications: Notifi
   // An end-of-turn rule may have ended the game (an effect play that wins); the turn stops there.
   if (state.phase === "GAME_OVER") return makeResult(state, notifications);
 
-  // What the end-of-turn rules queued (an offer for a card they destroyed) is answered while the
-  // hand and the played cards are still there; the last answer goes on with the clean-up.
-  const asked = state.selectionPrompt ? state : drainChoiceQueue(state);
-  if (asked.selectionPrompt && !state.selectionPrompt) {
-    return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: RESUME_AT_CLEAN_UP }), notifications);
-  }
+  // What the end-of-turn rules opened or queued (an offer for a card they destroyed) is answered
+  // while the hand and the played cards are still there; the last answer goes on with the clean-up.
+  const asked = drainChoiceQueue(state);
+  if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: RESUME_AT_CLEAN_UP }), notifications);
   const s = cleanUp(asked, seat);
 
   // A question keeps the turn with the seat; its answer passes the turn on.
@@ -278,9 +276,9 @@ export function finishEndTurn(
 ): Awaitable<ActionResult> {
   const notifications = [...notificationsSoFar];
   const drawn = endOfTurnDraws(state, endingSeat, notifications);
-  // What the end of the turn queued (a Confrontation won as it closed, a draw that set off a
-  // card) is answered while the turn is still the seat's; the last answer passes it on.
-  if (drawn.selectionPrompt) return passTurn(drawn, endingSeat, notifications);
+  // What the end of the turn opened or queued (a Confrontation won as it closed, a draw that set
+  // off a card, a destroy's offers) is answered while the turn is still the seat's; the last
+  // answer passes it on.
   const asked = drainChoiceQueue(drawn);
   if (asked.selectionPrompt) return makeResult(withFlags(asked, { [PASS_TURN_WHEN_ANSWERED]: true }), notifications);
   return passTurn(asked, endingSeat, notifications);

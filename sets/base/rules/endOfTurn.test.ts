@@ -9,6 +9,10 @@ beforeEach(() => {
 });
 
 const punches = (n: number) => Array.from({ length: n }, () => "Punch");
+/** Bo's Yiva Dremireix Traipilne answers a foe's destroy with an offer of its own. */
+const TRAIPILNE_BO = { name: "Bo", hero: "w2:yiva-dremireix-traipilne", hand: ["Punch"], deck: ["Punch"] };
+/** Komaisheth Pit: when its owner destroys a card, offers at once to discard the Pit to gain that card. */
+const PIT = "natomx:komaisheth-pit";
 
 /** Ana ends a turn in which Grilmiasne's question is due, her hand and played cards going to the discard pile. */
 async function askedGrilmiasne(setup: ScenarioSetup = {}) {
@@ -67,13 +71,26 @@ describe("Grilmiasne's end-of-turn question", () => {
   });
 
   it("passes the turn once a foe has answered the offer the destroy set off", async () => {
-    // Bo's Yiva Dremireix Traipilne answers a foe's destroy with an offer of its own.
-    const sc = await askedGrilmiasne({ seats: [{}, { name: "Bo", hero: "w2:yiva-dremireix-traipilne", hand: ["Punch"], deck: ["Punch"] }] });
+    const sc = await askedGrilmiasne({ seats: [{}, TRAIPILNE_BO] });
     await sc.choose("Destroy a card in my discard pile");
     await sc.select("Vulnerability");
     expect([sc.state.currentPlayerIndex, sc.prompt?.targetPlayerIndex]).toEqual([0, 1]);
     await sc.choose("No");
     expect([sc.state.currentPlayerIndex, sc.player(0).hand.length, sc.state.stats?.players["0"]?.turns]).toEqual([1, 5, 1]);
+  });
+
+  it.each<[string, ScenarioSetup, [number, string | null][]]>([
+    ["Ana's Komaisheth Pit offer opened at once", { ongoing: [PIT] }, [[0, null]]],
+    ["that offer and Bo's Traipilne offer queued behind it", { ongoing: [PIT], seats: [{}, TRAIPILNE_BO] }, [[0, null], [1, "No"]]],
+  ])("%s after the destroy: the turn stays with Ana until each is answered, then passes", async (_, setup, answers) => {
+    const sc = await askedGrilmiasne(setup);
+    await sc.choose("Destroy a card in my discard pile");
+    await sc.select("Vulnerability");
+    for (const [seat, option] of answers) {
+      expect([sc.state.currentPlayerIndex, sc.prompt?.targetPlayerIndex]).toEqual([0, seat]);
+      await (option ? sc.choose(option) : sc.skip());
+    }
+    expect([sc.state.currentPlayerIndex, sc.prompt, sc.player(0).hand.length, sc.state.stats?.players["0"]?.turns]).toEqual([1, null, 5, 1]);
   });
 
   it.each([

@@ -75,7 +75,7 @@ async function answerGrilmiasne(state: GameState, prompt: SelectionPrompt, answe
   return finishEndTurn(state, seat, []);
 }
 
-/** What the destroy queued (a foe's reaction, an owed Weakness) is answered before the turn passes. */
+/** What the destroy opened or queued (an offer to take the card back, a foe's reaction, an owed Weakness) holds the turn until answered. */
 async function destroyThenPass(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
   const seat = prompt.targetPlayerIndex;
   const pile = state.players[seat]?.discardPile ?? [];
