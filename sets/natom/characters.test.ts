@@ -183,3 +183,22 @@ describe("abilities", () => {
     expect([sc.player().vpTokens, sc.names("discardPile").length]).toEqual([2, 2]);
   });
 });
+
+describe("Liarrotham's look at the top card", () => {
+  const villain = (id: string): CardRecord => ({ id, name: `Villain ${id}`, type: "Villain", cost: 3, vp: 1, text: "" });
+  const punch: CardRecord = { id: "top-punch", name: "Punch", type: "Starter", cost: 0, vp: 0, text: "" };
+
+  it.each<[string, "ffa3" | "ffa4", number]>([
+    ["the middle seat of three", "ffa3", 1],
+    ["the second seat of four", "ffa4", 1],
+  ])("lists the foes to pass to in seat order for %s, and an AI passes a Starter to the first of them", async (_, mode, user) => {
+    const count = mode === "ffa3" ? 3 : 4;
+    const seats = Array.from({ length: count }, (_, i) =>
+      i === user ? { hero: hero("natom:liarrotham"), isAI: true, played: [villain("a"), villain("b")], deck: [punch] } : {},
+    );
+    const sc = scenario({ mode, current: user, seats });
+    await sc.act((s) => VILLAIN_CHARACTER_RULES["natom:liarrotham"]!.ability!.use(s, user));
+    const foesInSeatOrder = sc.state.players.flatMap((p, i) => (p && i !== user ? [`Pass it to ${p.name}`] : []));
+    expect([sc.prompt?.options, sc.prompt?.customData?.aiPick]).toEqual([[...foesInSeatOrder, "Discard it", "Return it"], foesInSeatOrder[0]]);
+  });
+});

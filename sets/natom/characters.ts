@@ -163,7 +163,8 @@ const liarrotham: HeroRule = {
     use: (state, seat) => {
       const { s, card } = peekTop(withFlags(state, { [LIARROTHAM]: true }), seat);
       if (!card) return abilityResult(s);
-      const foes = foesOf(s, seat);
+      // Offered in seat order, not in the turn order the foes are found in.
+      const foes = [...foesOf(s, seat)].sort((a, b) => a - b);
       const passes = foes.map((foe) => `Pass it to ${seatName(s, foe)}`);
       const aiPick = isWeakOrFree(card) && passes.length > 0 ? passes[0] : "Return it";
       return abilityResult(
