@@ -1,4 +1,5 @@
-// A set's panel under the piles: its lines, each plain text or an inline run of texts and tags.
+// A set's panel under the piles: its lines, each plain text or an inline run of texts and tags,
+// optionally as one block with a hover text.
 import type { PanelLine, PanelTag, TablePanel } from "./extensionRegistries";
 
 function Tag({ tag }: { tag: PanelTag }) {
@@ -16,9 +17,10 @@ function Line({ line }: { line: PanelLine }) {
 
 export function PanelContent({ content }: { content: TablePanel["content"] }) {
   if (typeof content === "string") return <div>{content}</div>;
+  const block = "lines" in content ? content : { title: undefined, lines: content };
   return (
-    <div>
-      {content.map((line, i) => (
+    <div title={block.title}>
+      {block.lines.map((line, i) => (
         <Line key={i} line={line} />
       ))}
     </div>

@@ -20,12 +20,18 @@ export interface PanelTag {
 /** A line of a panel: plain text, or a run of texts and tags drawn inline. */
 export type PanelLine = string | readonly (string | PanelTag)[];
 
+/** Lines drawn as one block, with what the block is about as its hover text. */
+export interface PanelBlock {
+  title: string;
+  lines: readonly PanelLine[];
+}
+
 export interface TablePanel {
   /** One per panel kind, to tell panels apart between redraws. */
   key: string;
   title: string;
   /** Always drawn as text, never as markup: it may hold names players typed. */
-  content: string | readonly PanelLine[];
+  content: string | readonly PanelLine[] | PanelBlock;
 }
 
 export type PlayerBadgeProvider = (player: PlayerState, state: GameState) => PlayerBadge | null | undefined;

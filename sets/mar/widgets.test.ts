@@ -46,13 +46,10 @@ describe("the City's badge and panel", () => {
     });
     const panel = cityBoardPanel(s)!;
     expect(panel.key).toBe("mar-city");
-    expect(panel.content).toEqual([
-      CITY_PANEL_HINT,
-      "1. Theri (Contained, Threat tile, 2 Weakness)",
-      "2. <b>",
-      "3. -  ◎ Ana, Bo, Cy",
-      "4. Gear, Also",
-      "5. -",
-    ]);
+    // How the board works is the block's hover text, not one of its lines.
+    expect(panel.content).toEqual({
+      title: CITY_PANEL_HINT,
+      lines: ["1. Theri (Contained, Threat tile, 2 Weakness)", "2. <b>", "3. -  ◎ Ana, Bo, Cy", "4. Gear, Also", "5. -"],
+    });
   });
 });

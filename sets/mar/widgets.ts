@@ -14,7 +14,7 @@ export function cityBoardBadge(player: PlayerState): { label: string; title: str
   return { label: `◎ ${space + 1}`, title: `The City: this Character is on space ${space + 1}`, color: CITY_COLOR };
 }
 
-export function cityBoardPanel(state: GameState): { key: string; title: string; content: readonly string[] } | null {
+export function cityBoardPanel(state: GameState): { key: string; title: string; content: { title: string; lines: readonly string[] } } | null {
   const board = cityBoardOf(state);
   if (!board) return null;
   const move = movePointsLeft(state);
@@ -38,5 +38,5 @@ export function cityBoardPanel(state: GameState): { key: string; title: string; 
       .map((seat) => state.players[seat]!.name);
     return `${space + 1}. ${names.length > 0 ? names.join(", ") : "-"}${here.length > 0 ? `  ◎ ${here.join(", ")}` : ""}`;
   });
-  return { key: "mar-city", title: move > 0 ? `The City - Move ${move}` : "The City", content: [CITY_PANEL_HINT, ...rows] };
+  return { key: "mar-city", title: move > 0 ? `The City - Move ${move}` : "The City", content: { title: CITY_PANEL_HINT, lines: rows } };
 }
