@@ -52,7 +52,7 @@ describe("SoloHud", () => {
     ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left · Main deck 30"],
     ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left · Main deck 30"],
     ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left · Main deck 30"],
-    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it 2/10"],
+    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 2/10"],
   ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {
     expect(counts(state)).toBe(text);
   });
@@ -62,6 +62,11 @@ describe("SoloHud", () => {
     [11, false],
   ])("stresses a main deck of %i cards: %s", (deck, low) => {
     expect(hud(wespal(1, true, deck)).querySelector(".solo-hud__low") !== null).toBe(low);
+  });
+
+  it("names the active Wespal card on its control with its place among the Wespal cards", () => {
+    const control = hud(wespal(2, true, 30, { active: "natom-breakout", beaten: 2 })).querySelector(".wespal-hud__card");
+    expect(control?.textContent).toBe("Wespal 3/8 Natom Breakout");
   });
 
   it("shows the active Wespal card and opens its text, with the solo way to beat it", () => {

@@ -82,14 +82,14 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
           ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
         </span>{" "}
         · <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}>Main deck {deck}</span>
-        {wespal.under.length > 0 && <span> · Under it {wespal.under.length}/10</span>}
+        {wespal.under.length > 0 && <span> · Under it: {wespal.under.length}/10</span>}
       </span>
       {card && (
         <span className="wespal-hud__row">
           <button type="button" className="wespal-hud__card" aria-label={`Wespal ${count}: ${card.name}`} title="Read the Wespal card" onClick={() => setViewing(true)}>
             <WespalPicture card={card} />
-            <span>
-              {count} {card.name}
+            <span className="wespal-hud__card-text">
+              <span className="wespal-hud__place">Wespal {count}</span> <span>{card.name}</span>
             </span>
           </button>
           {onTryWespal && (
