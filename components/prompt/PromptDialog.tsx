@@ -13,7 +13,11 @@ export function PromptRestoreButton({ tone, label, onClick }: { tone: PanelTone;
   return (
     <button type="button" className={`prompt-restore prompt-restore--${tone}`} onClick={onClick}>
       Back to decision
-      {label && <span className="prompt-restore__label">: {label}</span>}
+      {label && (
+        <span className="prompt-restore__label">
+          : <span className="prompt-restore__source">{label}</span>
+        </span>
+      )}
     </button>
   );
 }
