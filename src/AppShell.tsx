@@ -707,7 +707,6 @@ export function AppShell() {
             canClaim={clock.canClaim}
             onClaim={clock.claimWin}
           />
-          {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} {...wespalActions} />}
           {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
           {layers.main === "watching-selection" && (
             <div className="page-screen watching-panel">
@@ -738,6 +737,8 @@ export function AppShell() {
               />
             </Suspense>
           )}
+          {/* After the table: it stands in the band the table keeps free above its footer. */}
+          {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} {...wespalActions} />}
           {/* After the table: it stands beside the table's own Super Hero. */}
           {layers.emotes && (
             <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
