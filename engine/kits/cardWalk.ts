@@ -2,9 +2,11 @@
 // discounted costs). The state comes back as it was when no card changed.
 import type { CardRecord, GameState, PlayerState } from "../model";
 import { engineTables } from "../tables";
-import { pileOf, type PlayerPile } from "./piles";
+import { pileOf, PLAYER_PILES, type PlayerPile } from "./piles";
 
 export type TableZone = "lineUp" | "mainDeck" | "destroyedPile" | "kickStack" | "superVillainStack" | "activeSuperVillain";
+
+const EVERY_TABLE_ZONE: readonly TableZone[] = ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"];
 
 /** `change` returns the card itself when it stays as it is. */
 export type CardChange = (card: CardRecord) => CardRecord;
@@ -60,4 +62,9 @@ export function mapCards(
 /** `change` over the cards the sets keep outside the zones, through the walks they registered. */
 export function mapHeldCards(state: GameState, change: CardChange): GameState {
   return engineTables().kits.HELD_CARD_WALKS.reduce((s, walk) => walk(s, change), state);
+}
+
+/** `change` over every card of the game: the table, every pile of every seat and the places sets keep cards in. */
+export function mapEveryCard(state: GameState, change: CardChange): GameState {
+  return mapHeldCards(mapCards(state, EVERY_TABLE_ZONE, PLAYER_PILES, change), change);
 }

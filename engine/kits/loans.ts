@@ -6,8 +6,7 @@ import { playAsEffect } from "../gain";
 import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
-import { mapCards, mapHeldCards } from "./cardWalk";
-import { PLAYER_PILES } from "./piles";
+import { mapEveryCard } from "./cardWalk";
 import { coveredDiscount } from "./turnCosts";
 import type { CostDiscount } from "./tables";
 import type { BuySource } from "../hookTypes";
@@ -78,8 +77,7 @@ export function restorePileCosts(cards: CardRecord[]): CardRecord[] {
  * was bought at.
  */
 export function restoreOriginalCosts(state: GameState): GameState {
-  const zones = mapCards(state, ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"], PLAYER_PILES, restoreCost);
-  return mapHeldCards(zones, restoreCost);
+  return mapEveryCard(state, restoreCost);
 }
 
 function discounted(state: GameState, card: CardRecord, source: BuySource, discount: CostDiscount): CardRecord {

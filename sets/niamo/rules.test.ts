@@ -374,6 +374,55 @@ describe("Telepathy", () => {
     expect(sc.names("hand", 1)).toEqual(["Foe one", "Foe two"]);
   });
 
+  const endTurn = async (sc: Scenario) => (await sc.act((s) => ({ ...s, currentTurnPower: 0 }))).endTurn();
+  const table = () => ({ lineUp: FULL_LINE_UP, mainDeck: cards("M", 30, { cost: 7 }) });
+  /** Each flow leaves a taken card outside the taker's hand, play and discard pile at the end of that turn, then runs on to a later turn's end. */
+  const LEFT_ELSEWHERE: [string, () => Promise<{ sc: Scenario; name: string; owner: number; holder: number }>][] = [
+    [
+      "kept under the taker's Super Hero, taken out in the taker's next turn",
+      async () => {
+        const sc = scenario({
+          ...table(),
+          seats: [
+            { hand: [id("Telepathy")], deck: [...cards("A", 4), "quamesh:quamesh-s-bow"] },
+            { hand: ["quamesh:treiskar-babei", plain("Keepsake")], deck: cards("B", 10) },
+          ],
+        });
+        await sc.playRules(id("Telepathy"));
+        await sc.play("Treiskar Babei");
+        await sc.select("Keepsake");
+        await endTurn(sc);
+        await endTurn(sc);
+        await sc.play("Quamesh's Bow");
+        await sc.choose("Take a random card from under my Super Hero");
+        await endTurn(sc);
+        return { sc, name: "Keepsake", owner: 1, holder: 0 };
+      },
+    ],
+    [
+      "passed by Captain Dekiren & Kids into a third player's discard pile",
+      async () => {
+        const sc = scenario({
+          ...table(),
+          mode: "ffa3",
+          seats: [{ hand: [id("Telepathy")], deck: cards("A", 10) }, { hand: ["vriagaren:vriagaren-captain-dekiren-kids"], deck: cards("B", 10) }, { deck: cards("C", 10) }],
+        });
+        await sc.playRules(id("Telepathy"));
+        await sc.choose("Bo");
+        await sc.play("Vriagaren Captain Dekiren Kids");
+        await sc.choose("Keep it");
+        for (let turn = 0; turn < 3; turn += 1) await endTurn(sc);
+        return { sc, name: "Vriagaren Captain Dekiren Kids", owner: 1, holder: 2 };
+      },
+    ],
+  ];
+
+  it.each(LEFT_ELSEWHERE)("keeps a taken card with its holder at the end of a later turn when it was %s", async (_flow, run) => {
+    const { sc, name, owner, holder } = await run();
+    expect(sc.names("hand", owner)).not.toContain(name);
+    expect([...sc.names("hand", holder), ...sc.names("discardPile", holder), ...sc.names("deck", holder)]).toContain(name);
+  });
+
   it("not as the first card gives +2 Power", async () => {
     const sc = scenario({ hand: [id("Vrusfo Lass"), id("Telepathy")], seats: [{}, { hand: [plain("Foe")] }] });
     await sc.playRules(id("Vrusfo Lass"));

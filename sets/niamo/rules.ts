@@ -32,7 +32,7 @@ import {
   type GameState,
   type PlayerState,
 } from "../../engine";
-import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
+import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
@@ -466,6 +466,7 @@ export function takeFoeHand(state: GameState, foe: number): ActionResult {
 const TELEPATHY_PILES = ["hand", "playedCards", "discardPile", "ongoing"] as const;
 
 function unmarked(card: CardRecord): CardRecord {
+  if (!Object.hasOwn(card, TELEPATHY_MARK)) return card;
   const { [TELEPATHY_MARK]: _mark, ...rest } = card;
   return rest as CardRecord;
 }
@@ -499,13 +500,16 @@ const telepathy: CardRule = {
   }),
 };
 
-/** Every marked card among the current player's piles goes back to the hand of the seat in its mark. */
+/**
+ * Every marked card among the current player's piles goes back to the hand of the seat in its
+ * mark; a marked card anywhere else loses its mark, so it stays with whoever holds it for good.
+ */
 function returnTelepathyCards(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);
   if (!player) return state;
   const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => Number.isInteger(c[TELEPATHY_MARK])));
-  if (marked.length === 0) return state;
+  if (marked.length === 0) return mapEveryCard(state, unmarked);
   const ids = new Set(marked.map((c) => c.id));
   let s = updatePlayerInState(state, seat, Object.fromEntries(TELEPATHY_PILES.map((pile) => [pile, player[pile].filter((c) => !ids.has(c.id))])));
   for (const card of marked) {
@@ -513,7 +517,7 @@ function returnTelepathyCards(state: GameState): GameState {
     const target = playerOf(s, owner) ? owner : seat;
     s = updatePlayerInState(s, target, { hand: [...playerOf(s, target)!.hand, unmarked(card)] });
   }
-  return appendLog(s, `Telepathy: ${marked.length} card(s) go back to their owner's hand.`);
+  return appendLog(mapEveryCard(s, unmarked), `Telepathy: ${marked.length} card(s) go back to their owner's hand.`);
 }
 
 // ---------------------------------------------------------------------------
