@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions } from "./actions";
-import { flushPendingImmediateReturns, returnBorrowedCard, runDeferredPlays } from "./deferred";
+import { flushPendingImmediateReturns, isBorrowed, returnBorrowedCard, runDeferredPlays } from "./deferred";
 import { makeResult } from "./log";
 import type { CardRecord, DeferredPlay, GameState, SelectionPrompt } from "./model";
 import { setRuleRegistry } from "./registry";
+import { openTables } from "./tables";
 import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
@@ -20,6 +21,18 @@ const withQueue = (deferredPlays: DeferredPlay[], fields: Partial<GameState> = {
   deepFreeze(gameState({ turnFlags: { deferredPlays }, ...fields }));
 
 const names = (list: (CardRecord | null)[]) => list.map((c) => c?.name ?? null);
+
+describe("isBorrowed", () => {
+  it.each<[string, Partial<CardRecord>, GameState["turnFlags"], boolean]>([
+    ["a Line-Up card on loan", { temporaryBorrow: true }, {}, true],
+    ["a foe's card the player has for the turn", {}, { returnToOwner: { cape: 1 } }, true],
+    ["a card a set marked to go back", { zzHome: 1 }, {}, true],
+    ["the player's own card", {}, { returnToOwner: { boots: 1 } }, false],
+  ])("for %s: %s", (_, fields, turnFlags, borrowed) => {
+    openTables().kits.RETURNING_CARD_TESTS.push((_s, c) => typeof c.zzHome === "number");
+    expect(isBorrowed(gameState({ turnFlags }), card("Cape", fields))).toBe(borrowed);
+  });
+});
 
 describe("runDeferredPlays", () => {
   it("plays queued cards in order and stops at the first that opens a prompt", async () => {

@@ -5,6 +5,7 @@ import { flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
+import { engineTables } from "./tables";
 
 export interface ImmediateReturn {
   cardId: string;
@@ -12,9 +13,14 @@ export interface ImmediateReturn {
   returnZone?: string;
 }
 
-/** A card in play this turn that goes home at the end of it: a foe's (`returnToOwner`) or the Line-Up's. */
+/** A card that a set's own mark sends back to another owner, or the main deck, at the end of the turn. */
+export function returnsBySetMark(state: GameState, card: CardRecord): boolean {
+  return engineTables().kits.RETURNING_CARD_TESTS.some((test) => test(state, card));
+}
+
+/** A card in play this turn that goes home at the end of it: a foe's (`returnToOwner`, a set's mark) or the Line-Up's. */
 export function isBorrowed(state: GameState, card: CardRecord): boolean {
-  return card.temporaryBorrow === true || Object.hasOwn(flag<Record<string, number>>(state, "returnToOwner") ?? {}, card.id);
+  return card.temporaryBorrow === true || Object.hasOwn(flag<Record<string, number>>(state, "returnToOwner") ?? {}, card.id) || returnsBySetMark(state, card);
 }
 
 const HOLDER_PILES = ["playedCards", "ongoing", "discardPile", "hand", "deck"] as const;

@@ -29,6 +29,8 @@ export interface KitTables {
   ONGOING_SV_TO_PLAYED: Record<string, true>;
   /** The places sets keep cards in outside the zones past a turn's end, so the turn's cost restores reach them. */
   HELD_CARD_WALKS: HeldCardWalk[];
+  /** Sets' own marks on a card played for the turn that goes back to another owner (or the main deck) at its end. */
+  RETURNING_CARD_TESTS: ReturningCardTest[];
   /** The loan pack's discounts; none until that pack installs them. */
   costDiscount: CostDiscount | null;
 }
@@ -50,6 +52,7 @@ export function createKitTables(): KitTables {
     SHOWN_TYPES: {},
     ONGOING_SV_TO_PLAYED: {},
     HELD_CARD_WALKS: [],
+    RETURNING_CARD_TESTS: [],
     costDiscount: null,
   };
 }
@@ -95,6 +98,8 @@ export type CostDiscount = (state: GameState, card: CardRecord, source: BuySourc
 
 /** `change` over every card of one such place; the state itself when no card changed. */
 export type HeldCardWalk = (state: GameState, change: (card: CardRecord) => CardRecord) => GameState;
+
+export type ReturningCardTest = (state: GameState, card: CardRecord) => boolean;
 
 export type RewardKind = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState>;
 

@@ -42,6 +42,11 @@ export function teamworkOwnerOf(state: GameState, cardId: string): number | null
   return typeof owner === "number" ? owner : null;
 }
 
+/** Played this turn by Teamwork or from the main deck by Lorrol Yolposmosh: it goes back at the end of the turn. */
+export function playedForTheTurn(state: GameState, card: CardRecord): boolean {
+  return teamworkOwnerOf(state, card.id) !== null || ownEntry(flag(state, LORROL_PLAYS) ?? {}, card.id) !== undefined;
+}
+
 const countRules = (cards: readonly CardRecord[], rulesId: string) => cards.filter((c) => c.rules === rulesId).length;
 
 /** The current player Teamworks the foe; a foe with no card at all still gets the token. */

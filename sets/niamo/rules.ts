@@ -463,6 +463,9 @@ export function takeFoeHand(state: GameState, foe: number): ActionResult {
   return done(appendLog(s, `Telepathy: ${seatName(s, seat)} takes ${seatName(s, foe)}'s hand (${taken.length} card(s)) to play this turn.`));
 }
 
+/** Taken from a foe's hand this turn: it goes back to that foe at the end of the turn. */
+export const takenByTelepathy = (_state: GameState, card: CardRecord): boolean => Number.isInteger(card[TELEPATHY_MARK]);
+
 const TELEPATHY_PILES = ["hand", "playedCards", "discardPile", "ongoing"] as const;
 
 function unmarked(card: CardRecord): CardRecord {
@@ -508,7 +511,7 @@ function returnTelepathyCards(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);
   if (!player) return state;
-  const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => Number.isInteger(c[TELEPATHY_MARK])));
+  const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => takenByTelepathy(state, c)));
   if (marked.length === 0) return mapEveryCard(state, unmarked);
   const ids = new Set(marked.map((c) => c.id));
   let s = updatePlayerInState(state, seat, Object.fromEntries(TELEPATHY_PILES.map((pile) => [pile, player[pile].filter((c) => !ids.has(c.id))])));

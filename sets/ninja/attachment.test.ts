@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { hookBuyCost, hookTurnStart, type CardRecord } from "../../engine";
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
-import { cardRecord, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { attachedCards, attachmentOf, attachToSuperVillain, copyIds, heldNinjaCards, playAttachedCard, setAsideCards } from "./attachment";
 import { canGiveUp, giveUpCard, givenUpIds } from "./ninjutsu";
@@ -161,6 +161,42 @@ describe("Ninjutsu", () => {
     expect(copy.prompt).toBeNull();
     expect(copy.power).toBe(2);
     expect(copyIds(copy.state)).toHaveLength(1);
+  });
+
+  const dealt = (prefix: string, cost: number) => Array.from({ length: 10 }, (_, i) => card(`${prefix}${i}`, { id: `${prefix.toLowerCase()}-${i}`, cost }));
+  /** Mamom in the main deck makes Ninjutsu live; the Line-Up is full, so no refill reaches the main deck. */
+  const table = (mainDeck: ScenarioSetup["mainDeck"] = []) => ({ lineUp: filler(5), mainDeck: [...mainDeck, "ninja:mamom", ...filler(6)] });
+  it.each<[string, () => Promise<Scenario>, (sc: Scenario) => string[]]>([
+    [
+      "played from the top of a foe's deck by Teamwork, back on that deck",
+      () => scenario({ ...table(), seats: [{ hand: ["lirror:lifil-loker"], deck: dealt("A", 2) }, { deck: [...dealt("B", 2), "ninja:ninja-clan"] }] }).play("Lifil Loker"),
+      (sc) => sc.names("deck", 1),
+    ],
+    [
+      "taken from a foe's hand by Telepathy, back in that hand",
+      async () => {
+        const sc = scenario({ ...table(), seats: [{ hand: ["niamo:telepathy"], deck: dealt("A", 2) }, { hand: ["ninja:ninja-clan"], deck: dealt("B", 2) }] });
+        await sc.playRules("niamo:telepathy");
+        return sc.play("Ninja Clan");
+      },
+      (sc) => sc.names("hand", 1),
+    ],
+    [
+      "played from the main deck by Lorrol Yolposmosh, back on the main deck",
+      () => scenario({ ...table(["ninja:ninja-clan"]), seats: [{ hand: ["lirror:lorrol-yolposmosh"], deck: dealt("A", 2) }, { deck: dealt("B", 2) }] }).play("Lorrol Yolposmosh"),
+      (sc) => sc.state.mainDeck.map((c) => c.name),
+    ],
+  ])("never gives up a card the player does not own: a foe's Ninja Clan %s", async (_, play, home) => {
+    const sc = await play();
+    // Ninjutsu is taken whenever it is offered.
+    while (sc.prompt) {
+      if (sc.prompt.type === "select_cards") await sc.select(sc.prompt.selectableCards![0].name);
+      else await sc.choose(sc.prompt.options!.find((o) => o.startsWith("Ninjutsu")) ?? sc.prompt.options![0]);
+    }
+    await sc.act((s) => ({ ...s, currentTurnPower: 0 }));
+    await sc.endTurn();
+    expect(sc.lineUpNames).not.toContain("Ninja Clan");
+    expect(home(sc)).toContain("Ninja Clan");
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The small tests and moves the step kit's rules share: where a player's card lies, whether
 // it is the player's own, and whether cards of some rules are in the game at all.
-import { borrowedIds, CARDS_PLAYED, flag, flagKey, RETURN_TO_OWNER, takeOwnedCards, withFlags, type CardRecord, type GameState } from "../../engine";
+import { borrowedIds, CARDS_PLAYED, flag, flagKey, RETURN_TO_OWNER, returnsBySetMark, takeOwnedCards, withFlags, type CardRecord, type GameState } from "../../engine";
 import { pendingReturns } from "../dsk/returns";
 
 /** Card ids a rule marked as played or controlled without being the player's own, for the turn. */
@@ -28,7 +28,7 @@ export function markNotOwned(state: GameState, cardId: string): GameState {
 
 /** Borrowed, taken from a foe or the Line-Up for the turn: not the player's to keep or count. */
 export function isNotOwnedCard(state: GameState, seat: number, card: CardRecord): boolean {
-  if (card.temporaryBorrow || listed(state, NOT_OWNED).includes(card.id) || borrowedIds(state).includes(card.id)) return true;
+  if (card.temporaryBorrow || listed(state, NOT_OWNED).includes(card.id) || borrowedIds(state).includes(card.id) || returnsBySetMark(state, card)) return true;
   const owners = flag(state, RETURN_TO_OWNER);
   if (owners && Object.hasOwn(owners, card.id) && owners[card.id] !== seat) return true;
   return pendingReturns(state).some((entry) => entry.id === card.id && (entry.to === "lineup" || entry.owner !== seat));
