@@ -7,7 +7,13 @@ import { setRuleRegistry } from "../registry";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
-import { playCardKeepingPrompt, playCardKeepingPromptSaying, playCardsInTurn, playCardsInTurnSaying } from "./effectPlay";
+import {
+  playAsEffectKeepingPromptSaying,
+  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
+  playCardsInTurn,
+  playCardsInTurnSaying,
+} from "./effectPlay";
 
 const ask = (message: string): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message, options: ["A", "B"] });
 
@@ -88,5 +94,22 @@ describe("playCardsInTurn while a prompt is open", () => {
     const s = await playCardsInTurn(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), [opener("o-1")], "Replay");
     expect(s.selectionPrompt?.message).toBe("open");
     expect(queued(s)).toEqual(["from o-1", "waiting"]);
+  });
+});
+
+describe("playAsEffectKeepingPromptSaying", () => {
+  it.each<[string, SelectionPrompt | null, string, string[]]>([
+    ["a prompt is open: it stays open and the card's prompt waits first", ask("open"), "open", ["from o-1", "waiting"]],
+    ["nothing is open: the card's prompt opens ahead of the waiting one", null, "from o-1", ["waiting"]],
+  ])("when %s", async (_, open, opened, waiting) => {
+    const result = await playAsEffectKeepingPromptSaying(start({ selectionPrompt: open, turnFlags: { choiceQueue: [ask("waiting")] } }), opener("o-1"));
+    expect([result.gameState.selectionPrompt?.message, queued(result.gameState)]).toEqual([opened, waiting]);
+  });
+
+  it("leaves the card out of the played cards, adds its Power and gives back what it said", async () => {
+    const powered = await playAsEffectKeepingPromptSaying(start(), plain);
+    expect([playedIds(powered.gameState), countedIds(powered.gameState), powered.gameState.currentTurnPower]).toEqual([[], [], 2]);
+    const told = await playAsEffectKeepingPromptSaying(start(), card("Teller", { id: "t-1" }));
+    expect(told.notifications.map((n) => n.message)).toEqual(["told by t-1"]);
   });
 });

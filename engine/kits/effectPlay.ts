@@ -28,6 +28,13 @@ function toQueueFront(state: GameState, prompts: SelectionPrompt[]): GameState {
   return withFlags(state, { choiceQueue: [...prompts, ...(state.turnFlags.choiceQueue ?? [])] });
 }
 
+/** The raised prompts wait first in the queue; the prompt open before stays open, else the first raised one opens. */
+function keepOrOpen(before: GameState, state: GameState, raised: SelectionPrompt[]): GameState {
+  const queued = toQueueFront(state, raised);
+  if (before.selectionPrompt) return setPrompt(queued, before.selectionPrompt);
+  return raised.length === 0 ? queued : drainChoiceQueue(queued);
+}
+
 /**
  * Plays a card the caller has already taken from where it was. It counts as played this turn;
  * the prompt open before stays open, and what the play raised waits first in the queue.
@@ -73,7 +80,15 @@ export async function playCardsInTurnSaying(state: GameState, cards: readonly Ca
     aside.push(...after.raised);
     said.push(...after.notifications);
   }
-  const raised = toQueueFront(s, aside);
-  if (state.selectionPrompt) return makeResult(setPrompt(raised, state.selectionPrompt), said);
-  return makeResult(aside.length === 0 ? raised : drainChoiceQueue(raised), said);
+  return makeResult(keepOrOpen(state, s, aside), said);
+}
+
+/**
+ * Plays the card as an effect, from outside the player's piles: it does not count as played
+ * this turn. A prompt open before stays open; else the first prompt raised opens. Either way
+ * what the play raised is asked ahead of the prompts already waiting.
+ */
+export async function playAsEffectKeepingPromptSaying(state: GameState, card: CardRecord): Promise<ActionResult> {
+  const after = await playRaising(setPrompt(state, null), card);
+  return makeResult(keepOrOpen(state, after.state, after.raised), after.notifications);
 }

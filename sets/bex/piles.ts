@@ -11,9 +11,8 @@ import {
   gainCardState,
   gainWeaknesses,
   hookLineUpEntered,
-  playAsEffect,
+  playAsEffectKeepingPromptSaying,
   replaceInLineup,
-  setPrompt,
   takeOwnedCards,
   lineUpId,
   updatePlayerInState,
@@ -145,13 +144,9 @@ export function gainWeaknessTo(state: GameState, seat: number, where: "discard" 
   return gainCardState({ ...state, weaknessStack: rest }, seat, top, "hand");
 }
 
-/** The prompt the play opens waits first in the queue; the prompt open before is put back. */
+/** The prompt the play opens is asked ahead of those waiting; the prompt open before is put back. */
 export async function playAsEffectKeepingPrompt(state: GameState, card: CardRecord): Promise<GameState> {
-  const aside = state.selectionPrompt;
-  const played = (await playAsEffect(setPrompt(state, null), card)).gameState;
-  if (!aside) return played;
-  const raised = played.selectionPrompt ? [played.selectionPrompt] : [];
-  return withFlags(setPrompt(played, aside), { choiceQueue: [...raised, ...(played.turnFlags.choiceQueue ?? [])] });
+  return (await playAsEffectKeepingPromptSaying(state, card)).gameState;
 }
 
 export function distinctSuperPowerBonus(state: GameState): GameState {

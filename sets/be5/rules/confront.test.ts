@@ -76,6 +76,25 @@ describe("Hologram Projector", () => {
     expect(sc.names("playedCards")).toEqual(["Hologram Projector"]);
   });
 
+  it("asks the played card's prompt ahead of a prompt already waiting, with the card back in its slot", async () => {
+    // Stedorna and Wesir plays the Projector on loan; its own second offer waits behind the Projector's question.
+    const sc = boxScenario({
+      hand: ["be2:stedorna-and-wesir"],
+      deck: DECK,
+      lineUp: ["be5:hologram-projector", "be5:stalbon-nethai"],
+      turnFlags: confronting(1),
+    });
+    await sc.playRules("be2:stedorna-and-wesir");
+    await sc.select("Hologram Projector");
+    expect(sc.prompt?.message).toBe("Hologram Projector: play a card with cost 4 or less from the Line-Up (it goes back afterwards).");
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual([
+      "Stedorna and Wesir: play an additional card from the Line-Up (it returns at end of turn).",
+    ]);
+    await sc.select("Stalbon Nethai");
+    expect(sc.lineUpNames[1]).toBe("Stalbon Nethai");
+    expect(sc.prompt?.message).toBe("Stalbon Nethai: choose a card from your hand to go on top of your deck.");
+  });
+
   it("not Confronting gives +1 Power and plays nothing", async () => {
     const sc = boxScenario({ hand: ["be5:hologram-projector"], lineUp: ["be5:stalbon-nethai"] });
     await sc.playRules("be5:hologram-projector");
