@@ -69,6 +69,18 @@ describe("the base cards' answers to a gain", () => {
   });
 
   it.each([
+    [0, ["Top of my deck", "Top of Bo's deck", "Top of Cy's deck", "No"]],
+    [1, ["Top of Ana's deck", "Top of my deck", "Top of Cy's deck", "No"]],
+    [2, ["Top of Ana's deck", "Top of Bo's deck", "Top of my deck", "No"]],
+  ])("lists Risnirven's choices in seat order when seat %i gains", (seat, options) => {
+    const risnirven = { ongoing: [card("Risnirven", { type: "Location" })] };
+    const players = ["Ana", "Bo", "Cy"].map((name, i) => player(name, i === seat ? risnirven : {}));
+    const base = frozen({ gameMode: "ffa3", players, currentPlayerIndex: seat });
+    const { gameState: s } = gainCard(base, seat, villain, "discard", { fromLineUp: true });
+    expect(s.turnFlags.choiceQueue![0]).toMatchObject({ sourceCardName: "Risnirven_Ability", targetPlayerIndex: seat, options });
+  });
+
+  it.each([
     ["a set's Risnirven", { rules: "x:risnirven" }, {}],
     ["a used Risnirven", {}, { risnirvenUsed: true }],
   ])("makes no Risnirven offer for %s", (_, fields, flags) => {

@@ -26,8 +26,8 @@ export const TOP_DECK_SOURCES: readonly ((state: GameState, seat: number, card: 
 const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent }) => {
   const owner = playerAt(state, seat);
   if (!fromLineUp || !isCurrent || flag(state, RISNIRVEN_USED) || !owner?.ongoing.some((c) => isBaseNamed(c, "Risnirven"))) return null;
-  const others = state.players.flatMap((p, i) => (p && i !== seat ? [`Top of ${p.name}'s deck`] : []));
-  return optionPrompt(seat, "Risnirven_Ability", undefined, ["Top of my deck", ...others, "No"], {
+  const decks = state.players.flatMap((p, i) => (!p ? [] : [i === seat ? "Top of my deck" : `Top of ${p.name}'s deck`]));
+  return optionPrompt(seat, "Risnirven_Ability", undefined, [...decks, "No"], {
     message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
     selectableCards: [gained],
     count: 1,
