@@ -70,6 +70,8 @@ export interface RetroPayment {
   mark: (card: CardRecord) => [string, string];
   log: string;
   notice?: string;
+  /** Paid also to copies that carry a rules id of their own, which name-keyed rules otherwise leave to their set. */
+  alsoIsolated?: true;
 }
 
 /** An offer a card played earlier this turn makes once its condition comes true. */
@@ -122,7 +124,11 @@ function payRetroactive(state: GameState, { seat, notifications }: AfterPlayCont
   for (const entry of table) {
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
-      (c) => c.name === entry.name && !nameIsolated(c) && entry.applies(c) && !isMarked(s, ...entry.mark(c)),
+      (c) =>
+        c.name === entry.name &&
+        ((entry.kind === "pay" && entry.alsoIsolated) || !nameIsolated(c)) &&
+        entry.applies(c) &&
+        !isMarked(s, ...entry.mark(c)),
     );
     if (entry.kind === "pay") {
       for (const copy of copies) {

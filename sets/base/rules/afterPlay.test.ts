@@ -117,6 +117,14 @@ describe("retroactive Power", () => {
     const state = stateWith({ playedCards: [isolated, superPower, equipment, location] });
     expect((await trigger(state)).gameState.currentTurnPower).toBe(0);
   });
+
+  it("the core set's own Sorpouthir Woman, which carries a rules id, is paid once four types are in play", async () => {
+    const woman = card("Sorpouthir Woman", { id: "swo-1", type: "Hero", rules: "nm:sorpouthir-woman" });
+    const s = (await trigger(stateWith({ playedCards: [woman, superPower, equipment, location] }))).gameState;
+    expect(s.currentTurnPower).toBe(2);
+    expect(s.log).toContain("[EFFECT] Sorpouthir Woman retroactively gives +2 Power (4 card types controlled).");
+    expect((await trigger(s)).gameState.currentTurnPower).toBe(2);
+  });
 });
 
 describe("retroactive offers made by the after-play step", () => {

@@ -102,6 +102,8 @@ export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze
   {
     kind: "pay",
     name: "Sorpouthir Woman",
+    // The core set's own card carries a rules id and relies on this late bonus too.
+    alsoIsolated: true,
     applies: () => true,
     condition: (v) => v.typesInPlay >= 4,
     power: 2,
