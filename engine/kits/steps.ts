@@ -121,6 +121,11 @@ export function asResult(value: GameState | ActionResult): ActionResult {
   return isActionResult(value) ? value : makeResult(value);
 }
 
+/** The result with its state carried on by `next`, its notifications kept. */
+export function mapResultState(result: ActionResult, next: (state: GameState) => GameState): ActionResult {
+  return { ...result, gameState: next(result.gameState) };
+}
+
 /** The step key a prompt names, if any. */
 export function stepOf(prompt: SelectionPrompt, fields: readonly string[] = ["step"]): string | undefined {
   for (const field of fields) {

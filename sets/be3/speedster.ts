@@ -8,7 +8,7 @@ import {
   drawQuiet,
   flag,
   makeResult,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   selectedCards,
   takeTopCards,
   trackNewDiscards,
@@ -106,11 +106,11 @@ export const heldByLookTop = (prompt: SelectionPrompt): CardRecord[] => (prompt.
 // Other shared moves
 
 /** Changes nothing when another effect has already taken the card out of the destroyed pile. */
-export async function playFromDestroyedPile(state: GameState, card: CardRecord): Promise<GameState> {
+export async function playFromDestroyedPile(state: GameState, card: CardRecord): Promise<ActionResult> {
   const found = state.destroyedPile.find((c) => c.id === card.id);
-  if (!found) return state;
+  if (!found) return makeResult(state);
   const s = appendLog(removeFromDestroyedPile(state, found.id), `${currentName(state)} plays ${found.name} from the destroyed pile.`);
-  return playCardKeepingPrompt(s, found);
+  return playCardKeepingPromptSaying(s, found);
 }
 
 export function discardOnePrompt(state: GameState, card: CardRecord, seat: number, message: string): GameState {

@@ -3,6 +3,7 @@ import { hookBuyCost, UNBUYABLE_COST, type BuySource, type TurnFlags } from "../
 import { levelConfrontCost } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario } from "../testTable";
+import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 
 beforeEach(() => initEngine());
 
@@ -135,6 +136,14 @@ describe("the other Confrontation cards", () => {
     await sc.endTurn();
     expect(sc.lineUpNames).toContain("Pilen Nilmol");
     expect(sc.names("discardPile", 0)).toEqual(["Lightning Rod"]);
+  });
+
+  it("Lightning Rod passes on what the Speedster it plays says", async () => {
+    const fast = teller("fast-teller", { text: "Speedster: reveal the top card of your deck." });
+    const sc = boxScenario({ hand: ["be3:lightning-rod"], mainDeck: [fast, ...PUNCHES], deck: TOLD_DECK, turnFlags: AT_VILLAIN });
+    await sc.playRules("be3:lightning-rod");
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("Kid Welon (Krirliafor Valal) with another Speedster offers back only the cards discarded this turn", async () => {

@@ -144,7 +144,7 @@ const lightningRod: CardRule = withConfrontation(
       const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
       if (!chosen) return result(state);
       const listed = withFlags(state, { [ROD_LINE_UP]: [...(flag(state, ROD_LINE_UP) ?? []), chosen.id] });
-      return result(await playFromDestroyedPile(listed, chosen));
+      return playFromDestroyedPile(listed, chosen);
     },
   },
 );

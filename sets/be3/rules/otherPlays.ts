@@ -6,8 +6,9 @@ import {
   foesOf,
   makeResult,
   markBorrowed,
+  mapResultState,
   openAndQueuedPrompts,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   playLineUpCardOnLoan,
   removeFromLineUp,
   RETURN_TO_OWNER,
@@ -15,6 +16,7 @@ import {
   withFlags,
   discardFromHand,
   flag,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -39,7 +41,7 @@ const tririashStatedox: CardRule = plusPowerRule(2, {
     const [top, ...rest] = state.mainDeck;
     if (!top || !controlsOtherSpeedster(state, card)) return result(state);
     const s = appendLog({ ...state, mainDeck: rest }, `Tririash Statedox plays ${top.name} from the top of the main deck.`);
-    return result(destroyAtEndOfTurn(await playCardKeepingPrompt(s, top), top.id));
+    return mapResultState(await playCardKeepingPromptSaying(s, top), (played) => destroyAtEndOfTurn(played, top.id));
   },
 });
 
@@ -89,13 +91,13 @@ const timeTravel: CardRule = {
     if (step === "where") {
       const kept = prompt.customData?.card as CardRecord | undefined;
       if (!kept || !state.destroyedPile.some((c) => c.id === kept.id)) return result(state);
-      const played = await playFromDestroyedPile(state, kept);
-      return result(mainDeckAtEndOfTurn(played, kept.id, answer.selectedOption === BOTTOM ? "bottom" : "top"));
+      const end = answer.selectedOption === BOTTOM ? "bottom" : "top";
+      return mapResultState(await playFromDestroyedPile(state, kept), (played) => mainDeckAtEndOfTurn(played, kept.id, end));
     }
     const [chosen] = chosenFrom(state, prompt, answer, lineUpCardsOf(state));
     if (!chosen) return result(state);
     const s = appendLog(removeFromLineUp(state, chosen.id).state, `${currentName(state)} plays ${chosen.name} from the Line-Up (Time Travel).`);
-    return result(destroyAtEndOfTurn(await playCardKeepingPrompt(s, chosen), chosen.id));
+    return mapResultState(await playCardKeepingPromptSaying(s, chosen), (played) => destroyAtEndOfTurn(played, chosen.id));
   },
 };
 
@@ -122,8 +124,8 @@ const cb: CardRule = {
 };
 
 // Bethar: the card played now goes to the chosen foe's discard pile when the turn ends.
-async function playForFoe(state: GameState, card: CardRecord, foe: number): Promise<GameState> {
-  if (!state.destroyedPile.some((c) => c.id === card.id)) return state;
+async function playForFoe(state: GameState, card: CardRecord, foe: number): Promise<ActionResult> {
+  if (!state.destroyedPile.some((c) => c.id === card.id)) return result(state);
   const returns = flag(state, RETURN_TO_OWNER) ?? {};
   const lent = withFlags(markBorrowed(state, card.id), { [RETURN_TO_OWNER]: { ...returns, [card.id]: foe } });
   return playFromDestroyedPile(lent, card);
@@ -142,13 +144,13 @@ const bethar: CardRule = {
     if (promptStep(prompt) === "foe") {
       const kept = prompt.customData?.card as CardRecord | undefined;
       const foe = foeByName(state, answer.selectedOption);
-      return result(kept && foe !== undefined ? await playForFoe(state, kept, foe) : state);
+      return kept && foe !== undefined ? playForFoe(state, kept, foe) : result(state);
     }
     const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
     if (!chosen) return result(state);
     const foes = foesOf(state, state.currentPlayerIndex);
     if (foes.length === 0) return result(state);
-    if (foes.length === 1) return result(await playForFoe(state, chosen, foes[0]));
+    if (foes.length === 1) return playForFoe(state, chosen, foes[0]);
     const names = foes.map((seat) => state.players[seat]!.name);
     return result(stepOptionPrompt(state, card, state.currentPlayerIndex, names, `Bethar: which foe gains ${chosen.name}?`, "foe", { card: chosen }, [chosen]));
   },

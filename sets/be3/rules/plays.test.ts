@@ -3,6 +3,8 @@ import type { CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { boxScenario as scenario, type BoxSetup } from "../testTable";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
+import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import type { Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -141,6 +143,23 @@ describe("Bethar", () => {
     await sc.choose("Cy");
     await sc.endTurn();
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Kevarem Man"]]);
+  });
+});
+
+describe("a card played by another card's rule", () => {
+  it.each<[string, BoxSetup, string, (sc: Scenario) => Promise<unknown>]>([
+    ["Tririash Statedox, from the main deck", { played: ["be3:cb"], mainDeck: [TELLER] }, "be3:tririash-statedox", async () => {}],
+    ["Time Travel, from the destroyed pile", { destroyed: [TELLER] }, "be3:time-travel", async (sc) => {
+      await sc.select("Yokodand");
+      await sc.choose("Top of the main deck");
+    }],
+    ["Time Travel, from the Line-Up", { lineUp: [TELLER] }, "be3:time-travel", (sc) => sc.select("Yokodand")],
+    ["Bethar, from the destroyed pile", { played: ["be3:cb"], mainDeck: [TELLER, "Punch"] }, "be3:bethar", (sc) => sc.select("Yokodand")],
+  ])("by %s passes on what its own rule says", async (_, setup, rules, answer) => {
+    const sc = scenario({ ...setup, hand: [rules], deck: TOLD_DECK });
+    await sc.playRules(rules);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
   });
 });
 
