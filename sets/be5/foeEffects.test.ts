@@ -4,6 +4,7 @@ import type { Scenario } from "../../engine/testing/scenario";
 import { destroyCardsInPlay } from "../bex";
 import { initEngine } from "../load";
 import { boxScenario, confronting } from "./testTable";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 
 beforeEach(() => initEngine());
 
@@ -178,6 +179,13 @@ describe("a card played from a foe's hand", () => {
     await sc.endTurn();
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Invulnerability"]);
     expect(sc.names("hand", 1)).toEqual(["Gaidash"]);
+  });
+
+  it("passes on what its own rule says", async () => {
+    const sc = boxScenario({ hand: ["be5:golus"], foes: [{ hand: [TELLER] }], deck: TOLD_DECK, turnFlags: confronting(1) });
+    await sc.playRules("be5:golus");
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("declined, plays nothing", async () => {

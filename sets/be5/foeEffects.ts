@@ -12,7 +12,7 @@ import {
   foesOf,
   makeResult,
   markBorrowed,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   playedAndOngoing,
   RETURN_TO_OWNER,
   selectedCards,
@@ -76,17 +76,17 @@ export function offerFoeHandPlay(state: GameState, card: CardRecord, foe: number
 const backToHand = (state: GameState): Readonly<Record<string, number>> => flag<Record<string, number>>(state, BACK_TO_HAND) ?? {};
 
 /** Lent for the turn: the owner's seat is remembered twice, for this box's return to the hand and the engine's clean-up. */
-export async function playFromFoeHand(state: GameState, foe: number, card: CardRecord): Promise<GameState> {
+export async function playFromFoeHand(state: GameState, foe: number, card: CardRecord): Promise<ActionResult> {
   const taken = takeOwnedCards(state, foe, [card.id], ["hand"]);
   const found = taken.got[0];
-  if (!found) return state;
+  if (!found) return makeResult(state);
   const owners = flag(taken.state, RETURN_TO_OWNER) ?? {};
   let s = withFlags(markBorrowed(taken.state, found.id), {
     [BACK_TO_HAND]: { ...backToHand(taken.state), [found.id]: foe },
     [RETURN_TO_OWNER]: { ...owners, [found.id]: foe },
   });
   s = appendLog(s, `${nameOf(s, s.currentPlayerIndex)} plays ${found.name} from ${nameOf(s, foe)}'s hand.`);
-  return playCardKeepingPrompt(s, found);
+  return playCardKeepingPromptSaying(s, found);
 }
 
 /** Before the clean-up: a lent card still in play goes back to its owner's hand; one gone elsewhere stays there. */
@@ -206,7 +206,7 @@ export async function settleFoeHandPlay(state: GameState, prompt: SelectionPromp
   const foe = prompt.customData?.foe;
   if (typeof foe !== "number") return makeResult(state);
   const [chosen] = selectedCards(state, prompt, answer, handOf(state, foe));
-  return makeResult(chosen ? await playFromFoeHand(state, foe, chosen) : state);
+  return chosen ? playFromFoeHand(state, foe, chosen) : makeResult(state);
 }
 
 /** Mr. Haisrouren's answer at stage "destroy": a card in play, else in the hand or discard pile. */
