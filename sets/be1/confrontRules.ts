@@ -17,6 +17,7 @@ import {
   makeResult,
   selectedCards,
   withFlags,
+  type ActionResult,
   type Awaitable,
   type CardRecord,
   type CardRule,
@@ -42,7 +43,11 @@ const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? 
 const foeStage = (data: Record<string, unknown> | undefined) => data?.stage === "foe";
 
 /** `withConfrontedFoe` for steps that play a card, and so wait for the play. */
-async function onConfrontedFoe(state: GameState, card: CardRecord, fn: (state: GameState, foe: number) => Awaitable<GameState>): Promise<GameState> {
+async function onConfrontedFoe(
+  state: GameState,
+  card: CardRecord,
+  fn: (state: GameState, foe: number) => Awaitable<GameState | ActionResult>,
+): Promise<GameState | ActionResult> {
   const target = confrontTarget(state);
   if (target !== null) return fn(state, target);
   const chosen = chooseFoe(state, card, `${card.name}: choose the foe you Confront.`);
@@ -88,7 +93,7 @@ const lelsekai = withConfrontation(
   {
     resolve: async (state, prompt, answer) => {
       const foe = foeStage(prompt.customData) ? foeFromAnswer(state, answer) : undefined;
-      return makeResult(foe === undefined ? state : await playFromDeckTopOf(state, foe));
+      return foe === undefined ? makeResult(state) : playFromDeckTopOf(state, foe);
     },
   },
 );

@@ -116,7 +116,7 @@ const rurmokaik: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     const owner = chosen ? foesOf(state, state.currentPlayerIndex).find((foe) => discardOf(state, foe).some((c) => c.id === chosen.id)) : undefined;
     if (!chosen || owner === undefined) return makeResult(rurmokaikFallback(state));
-    return makeResult(await playFromDiscardOf(state, owner, chosen));
+    return playFromDiscardOf(state, owner, chosen);
   },
 };
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { drainChoiceQueue, gameActions, type TurnFlags } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { confrontTotalCost, winConfrontation } from "../bex";
 import { initEngine } from "../load";
 import { be1Set } from ".";
@@ -251,6 +252,20 @@ describe("Confrontation effects and their otherwise", () => {
     const sc = game({ hand: [id], ...setup });
     await sc.playRules(id);
     expect(read(sc)).toEqual(expected);
+  });
+
+  const cheapTeller = teller("cheap-teller", { cost: 4 });
+  const twoFoes = (id: string) =>
+    scenario({ mode: "ffa3", hand: [id], deck: TOLD_DECK, turnFlags: { beConfronting: true, beConfAsked: true }, seats: [{}, { ...FOE, deck: [cheapTeller] }, FOE] });
+  it.each<[string, string, () => Scenario, (sc: Scenario) => Promise<unknown>]>([
+    ["Lelsekai Confronting, from the foe's deck", "be1:lelsekai", () => game({ hand: ["be1:lelsekai"], deck: TOLD_DECK, turnFlags: CONFRONTING, foe: { deck: [cheapTeller] } }), async () => {}],
+    ["Lelsekai once the Confronted foe is chosen", "be1:lelsekai", () => twoFoes("be1:lelsekai"), (sc) => sc.choose("Bo")],
+    ["Rurmokaik, from the foe's discard pile", "be1:rurmokaik", () => game({ hand: ["be1:rurmokaik"], deck: TOLD_DECK, foe: { discard: [cheapTeller] } }), (sc) => sc.select("Yokodand")],
+  ])("a card played by %s passes on what its own rule says", async (_, id, table, answer) => {
+    const sc = table();
+    await sc.playRules(id);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("a card Lelsekai played goes to the foe's discard pile at the end of the turn", async () => {

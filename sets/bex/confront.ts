@@ -4,6 +4,7 @@
 // outcome, the level-up) is block.ts.
 import {
   askOption,
+  asResult,
   BORROWED_HERO_RULES,
   appendLog,
   engineTables,
@@ -267,7 +268,8 @@ export function confrontationBuyCost(state: GameState, card: CardRecord, source:
 // ---------------------------------------------------------------------------
 // Cards whose effect depends on Confronting
 
-export type ConfrontStep = (state: GameState, card: CardRecord) => Awaitable<GameState>;
+/** A step that plays a card may give its result, so the play's notifications are kept. */
+export type ConfrontStep = (state: GameState, card: CardRecord) => Awaitable<GameState | ActionResult>;
 
 export interface ConfrontationEffect {
   base?: ConfrontStep;
@@ -282,17 +284,19 @@ const START = "Start a Confrontation";
  * has not yet been asked is first offered a Confrontation without a target.
  */
 export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect, extra: CardRule = {}): CardRule {
-  const effect = async (state: GameState, card: CardRecord): Promise<GameState> => {
-    const s = base ? await base(state, card) : state;
-    const step = headToHeadConfronting(s) ? conf : otherwise;
-    return step ? await step(s, card) : s;
+  const effect = async (state: GameState, card: CardRecord): Promise<ActionResult> => {
+    const first = asResult(base ? await base(state, card) : state);
+    const step = headToHeadConfronting(first.gameState) ? conf : otherwise;
+    if (!step) return first;
+    const then = asResult(await step(first.gameState, card));
+    return makeResult(then.gameState, [...first.notifications, ...then.notifications]);
   };
   return {
     ...extra,
     play: async (state, card): Promise<ActionResult> => {
       const offer =
         !headToHeadConfronting(state) && canOfferConfrontation(state) && flag(state, CONFRONT_ASKED) !== true && !canConfront(state);
-      if (!offer) return makeResult(await effect(state, card));
+      if (!offer) return effect(state, card);
       return makeResult(
         askOption(state, state.currentPlayerIndex, card, undefined, [START, "Not now"], {
           count: 1,
@@ -306,7 +310,7 @@ export function withConfrontation({ base, conf, otherwise }: ConfrontationEffect
     resolve: async (state, prompt, answer): Promise<ActionResult> => {
       if (prompt.customData?.beConf) {
         const s = answer.selectedOption === START ? startConfrontation(state) : withFlags(state, { [CONFRONT_ASKED]: true });
-        return makeResult(prompt.sourceCard ? await effect(s, prompt.sourceCard) : s);
+        return prompt.sourceCard ? effect(s, prompt.sourceCard) : makeResult(s);
       }
       return extra.resolve ? extra.resolve(state, prompt, answer) : makeResult(state);
     },

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 
 beforeAll(() => initEngine());
 
@@ -73,6 +74,14 @@ describe("Dramuth", () => {
     expect([sc.names("playedCards"), sc.power]).toEqual([["Dramuth", "Rethia"], 3]);
     await sc.endTurn();
     expect(sc.names("discardPile", 1)).toEqual(["Mabarain", "Mamom", "Rethia"]);
+  });
+
+  it("passes on what the card it plays says", async () => {
+    const sc = scenario({ turnFlags: CONFRONTING, seats: [{ hand: ["be2:dramuth"], deck: TOLD_DECK }, { discard: [teller("hero-teller", { type: "Hero", cost: 4 })] }] });
+    await sc.playRules("be2:dramuth");
+    await takeAttacks(sc);
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("avoided by the foe plays nothing", async () => {

@@ -106,7 +106,7 @@ const dramuth: CardRule = withConfrontation(
       const owner = prompt.customData?.owner;
       if (typeof owner !== "number" || !state.players[owner]) return makeResult(state);
       const [chosen] = selectedCards(state, prompt, answer, discardOf(state, owner));
-      return makeResult(chosen ? await playFromDiscardOf(state, owner, chosen) : state);
+      return chosen ? playFromDiscardOf(state, owner, chosen) : makeResult(state);
     },
   },
 );
