@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setRandomSource, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { initEngine } from "../load";
 import { beirsaConfrontPanel, levelBadge } from "./display";
 import { LEVEL_CARDS, LEVEL_HERO_RECORDS, nextLevelCard, parseLevelCard } from "./levelCards";
@@ -161,6 +162,20 @@ describe("the level heroes' steps", () => {
   ])("changes nothing for %s when the card has left its place", async (kind, spec, answer) => {
     const s = table({}).state;
     expect(await step(s, { customData: { kind }, ...spec }, answer)).toEqual(s);
+  });
+
+  const yoko = teller("yoko");
+  it.each<[string, Partial<GameState>, Partial<SelectionPrompt>]>([
+    ["play-main-top", { mainDeck: [yoko] }, { type: "choose_option", options: ["Play it"], customData: { kind: "play-main-top", id: "yoko" } }],
+    ["play-destroyed", { destroyedPile: [yoko] }, { selectableCards: [yoko], customData: { kind: "play-destroyed" } }],
+  ])("%s passes on what the card it plays says", async (_, piles, spec) => {
+    const s = { ...table({ deck: TOLD_DECK }).state, ...piles };
+    const result = await resolveLevelHeroStep(
+      s,
+      { type: "select_cards", targetPlayerIndex: 0, message: "", sourceCardName: "bex:hero", count: 1, ...spec },
+      { action: "confirm", selectedOption: "Play it", selectedCards: [yoko] },
+    );
+    expect([result.gameState.currentTurnPower, result.notifications.map((n) => n.message)]).toEqual([3, [TOLD]]);
   });
 
   it("gives +1 Power once a turn when a foe hit by Merbermeth discards a cost-0 card", () => {

@@ -15,7 +15,8 @@ import {
   makeResult,
   moveCards,
   noOpPlay,
-  playCardKeepingPrompt,
+  mapResultState,
+  playCardKeepingPromptSaying,
   playLineUpCardOnLoan,
   queuePrompt,
   randomDigits,
@@ -226,20 +227,20 @@ function takeRevealed(state: GameState, seat: number, prompt: SelectionPrompt, p
   return discardTopPrompt(s, seat, prompt.revealedCards ?? [], label);
 }
 
-async function playFromDestroyed(state: GameState, seat: number, card: CardRecord | undefined): Promise<GameState> {
+async function playFromDestroyed(state: GameState, seat: number, card: CardRecord | undefined): Promise<ActionResult> {
   const found = card ? state.destroyedPile.find((c) => c.id === card.id) : undefined;
-  if (!found) return state;
-  let s = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c !== found) }, `Beviarvi-Welon plays ${found.name} from the destroyed pile.`);
-  s = await playCardKeepingPrompt(s, found);
-  return destroyFromPlayLogged(s, seat, found, (name) => `${name} is destroyed again.`);
+  if (!found) return makeResult(state);
+  const s = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c !== found) }, `Beviarvi-Welon plays ${found.name} from the destroyed pile.`);
+  const played = await playCardKeepingPromptSaying(s, found);
+  return mapResultState(played, (after) => destroyFromPlayLogged(after, seat, found, (name) => `${name} is destroyed again.`));
 }
 
-async function playMainDeckTop(state: GameState, prompt: SelectionPrompt): Promise<GameState> {
+async function playMainDeckTop(state: GameState, prompt: SelectionPrompt): Promise<ActionResult> {
   const top = state.mainDeck[0];
-  if (!top || top.id !== prompt.customData?.id) return state;
+  if (!top || top.id !== prompt.customData?.id) return makeResult(state);
   let s = appendLog({ ...state, mainDeck: state.mainDeck.slice(1) }, `The Manev plays ${top.name} from the main deck.`);
   s = mainDeckAtEndOfTurn(s, top.id, "top");
-  return playCardKeepingPrompt(s, top);
+  return playCardKeepingPromptSaying(s, top);
 }
 
 function toLineUp(state: GameState, card: CardRecord | undefined): GameState {
@@ -270,7 +271,7 @@ export async function resolveLevelHeroStep(state: GameState, prompt: SelectionPr
     case "borrow-lineup":
       return chosen && state.lineUp.some((c) => c?.id === chosen.id) ? playLineUpCardOnLoan(state, chosen) : makeResult(state);
     case "play-main-top":
-      return makeResult(await playMainDeckTop(state, prompt));
+      return playMainDeckTop(state, prompt);
     case "destroy-hand":
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);
       return makeResult(appendLog(destroyFromOwnPiles(state, seat, [chosen]), `${nameOf(state, seat)} destroys ${chosen.name}.`));
@@ -284,7 +285,7 @@ export async function resolveLevelHeroStep(state: GameState, prompt: SelectionPr
     case "destroy-lineup":
       return makeResult(chosen ? destroyLineUpCards(state, [chosen], seat) : state);
     case "play-destroyed":
-      return makeResult(await playFromDestroyed(state, seat, chosen));
+      return playFromDestroyed(state, seat, chosen);
     case "welon1":
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);
       return makeResult(levelHeroDiscardPrompt(discardChosen(state, seat, [chosen]), seat, 2, 2, "The Welon"));
