@@ -17,6 +17,7 @@ import {
   lineUpId,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type GameState,
   type Notification,
@@ -145,8 +146,8 @@ export function gainWeaknessTo(state: GameState, seat: number, where: "discard" 
 }
 
 /** The prompt the play opens is asked ahead of those waiting; the prompt open before is put back. */
-export async function playAsEffectKeepingPrompt(state: GameState, card: CardRecord): Promise<GameState> {
-  return (await playAsEffectKeepingPromptSaying(state, card)).gameState;
+export function playAsEffectKeepingPrompt(state: GameState, card: CardRecord): Promise<ActionResult> {
+  return playAsEffectKeepingPromptSaying(state, card);
 }
 
 export function distinctSuperPowerBonus(state: GameState): GameState {

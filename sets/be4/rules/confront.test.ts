@@ -4,6 +4,7 @@ import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 
 beforeAll(() => initEngine());
 
@@ -186,6 +187,12 @@ describe("The Yotind of Nilbiza", () => {
   ])("refuses %s", async (_, setup, used, message) => {
     const sc = await yotind(setup, used);
     expect([sc.prompt, sc.notifications]).toEqual([null, [{ type: "info", message }]]);
+  });
+
+  it("passes on what the card it plays says", async () => {
+    const sc = await yotind({ turnFlags: CONFRONTING, hand: ["Punch"], deck: TOLD_DECK, mainDeck: [TELLER] });
+    await sc.select("Punch");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("answers the played card's own prompt first, then asks Top or Bottom, Bottom last", async () => {

@@ -10,6 +10,7 @@ import {
   drawQuiet,
   flag,
   makeResult,
+  mapResultState,
   openAndQueuedPrompts,
   playCardKeepingPromptSaying,
   playedAndOngoing,
@@ -248,7 +249,8 @@ const theYotindOfNilbiza: CardRule = {
     if (!top) return makeResult(s);
     const played = await playAsEffectKeepingPrompt(appendLog({ ...s, mainDeck: rest }, `${YOTIND}: plays ${top.name} from the main deck.`), top);
     const message = `${YOTIND}: put ${top.name} on the top or bottom of the main deck?`;
-    return makeResult(stageOptionPrompt(played, prompt.sourceCard, ["Top", "Bottom"], message, "where", { cards: [top], data: { card: top } }));
+    const source = prompt.sourceCard;
+    return mapResultState(played, (after) => stageOptionPrompt(after, source, ["Top", "Bottom"], message, "where", { cards: [top], data: { card: top } }));
   },
 };
 

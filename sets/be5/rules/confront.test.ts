@@ -4,6 +4,7 @@ import { card } from "../../../engine/testing/fixtures";
 import { LEVEL_CARDS } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario, confronting } from "../testTable";
+import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 
 beforeEach(() => initEngine());
 
@@ -93,6 +94,13 @@ describe("Hologram Projector", () => {
     await sc.select("Stalbon Nethai");
     expect(sc.lineUpNames[1]).toBe("Stalbon Nethai");
     expect(sc.prompt?.message).toBe("Stalbon Nethai: choose a card from your hand to go on top of your deck.");
+  });
+
+  it("passes on what the card it plays says", async () => {
+    const sc = boxScenario({ hand: ["be5:hologram-projector"], deck: TOLD_DECK, lineUp: [teller("cheap-teller", { cost: 4 })], turnFlags: confronting(1) });
+    await sc.playRules("be5:hologram-projector");
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("not Confronting gives +1 Power and plays nothing", async () => {

@@ -9,10 +9,12 @@ import {
   drawQuiet,
   gainCardState,
   makeResult,
+  mapResultState,
   moveCards,
   putInLineUpSlot,
   removeFromLineUp,
   selectedCards,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -106,12 +108,12 @@ const destroyThenSurge = (state: GameState, prompt: SelectionPrompt, answer: Sel
 // ---------------------------------------------------------------------------
 // Hologram Projector's play from the Line-Up
 
-async function playFromLineUpAndBack(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<GameState> {
+async function playFromLineUpAndBack(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
   const [chosen] = selectedCards(state, prompt, answer, lineUpCardsOf(state));
-  if (!chosen) return state;
+  if (!chosen) return makeResult(state);
   const { state: out, slot } = removeFromLineUp(state, chosen.id);
   const played = await playAsEffectKeepingPrompt(appendLog(out, `Hologram Projector: plays ${chosen.name} from the Line-Up.`), chosen);
-  return putInLineUpSlot(played, chosen, slot);
+  return mapResultState(played, (after) => putInLineUpSlot(after, chosen, slot));
 }
 
 // ---------------------------------------------------------------------------
@@ -169,7 +171,7 @@ export const CONFRONT_CARD_RULES: Readonly<Record<string, CardRule>> = Object.fr
         }),
       otherwise: (state) => addPower(state, 1),
     },
-    { resolve: async (state, prompt, answer) => makeResult(await playFromLineUpAndBack(state, prompt, answer)) },
+    { resolve: playFromLineUpAndBack },
   ),
   "be5:thimoul-thanel": withConfrontation(
     {
