@@ -3,6 +3,7 @@ import { heroOnPlay, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { assistCardsOf, noteKiariaAssist } from "./assist";
 import { confrontationActions } from "./menu";
 import { confrontationEffectsOn } from "./record";
@@ -51,6 +52,13 @@ describe("asking the teammate in 2v2", () => {
     await game.endTurn();
     expect(game.names("discardPile", 2)).toEqual(["Helper"]);
     expect([...game.names("discardPile", 0), ...game.names("hand", 0)]).not.toContain("Helper");
+  });
+
+  it("passes on what the teammate's card says when it is played", async () => {
+    const game = teams({ hand: [teller("assist-teller", { text: "Assist. Reveal the top card of your deck." })] }, { deck: TOLD_DECK });
+    await run(game, "Ask Cy to Assist");
+    await game.select("Yokodand");
+    expect(game.messages).toContain(TOLD);
   });
 
   it("keeps the card's own Confrontation effects off while the current player Confronts", async () => {

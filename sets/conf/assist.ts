@@ -3,7 +3,8 @@
 import {
   appendLog,
   flag,
-  playCardKeepingPrompt,
+  makeResult,
+  playCardKeepingPromptSaying,
   RETURN_TO_OWNER,
   selectedCards,
   updatePlayerInState,
@@ -53,9 +54,9 @@ export const cardsOnCharacter = (player: PlayerState | null | undefined): CardRe
   Array.isArray(player?.confAssist) ? (player.confAssist as CardRecord[]) : [];
 
 /** The card stays the mate's: it goes back to the mate's discard pile at the end of the turn. */
-export async function playAssistForCurrent(state: GameState, mate: number, card: CardRecord): Promise<GameState> {
+export async function playAssistForCurrent(state: GameState, mate: number, card: CardRecord): Promise<ActionResult> {
   const owner = state.players[mate];
-  if (!owner?.hand.some((c) => c.id === card.id)) return state;
+  if (!owner?.hand.some((c) => c.id === card.id)) return makeResult(state);
   const current = state.currentPlayerIndex;
   let s = noteKiariaAssist(updatePlayerInState(state, mate, { hand: owner.hand.filter((c) => c.id !== card.id) }), mate, card);
   s = withFlags(s, {
@@ -64,7 +65,7 @@ export async function playAssistForCurrent(state: GameState, mate: number, card:
   });
   const name = state.players[current]?.name ?? "?";
   s = appendLog(s, `${owner.name} Assists ${name}: ${card.name} is played for them.`);
-  return playCardKeepingPrompt(s, card);
+  return playCardKeepingPromptSaying(s, card);
 }
 
 /** The "Ask … to Assist" action, for a seat with an active teammate holding an Assist card. */
@@ -106,7 +107,8 @@ export async function resolveAssistStep(state: GameState, prompt: SelectionPromp
   const card = selectedCards(state, prompt, answer)[0];
   if (prompt.customData?.step === "stash") return resultWithQueue(putOnCharacter(state, seat, card));
   if (!card) return resultWithQueue(confSetFlag(state, MATE_NO_FLAG));
-  return resultWithQueue(await playAssistForCurrent(state, seat, card));
+  const played = await playAssistForCurrent(state, seat, card);
+  return resultWithQueue(played.gameState, played.notifications);
 }
 
 /** What the cards on every Character are, for the whole-game card count. */
