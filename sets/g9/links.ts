@@ -1,7 +1,7 @@
 // The operations of other sets that the group's heroes use (Time Travel cards, VP tokens, the
 // pile under a Super Hero, Teamwork, BUNMOR cards, borrowed cards). The owning sets fill the entries from their manifests' registration;
 // while an entry is empty the effect that needs it does nothing.
-import { openTables, setTables, type Awaitable, type CardRecord, type GameState } from "../../engine";
+import { makeResult, openTables, setTables, type ActionResult, type Awaitable, type CardRecord, type GameState } from "../../engine";
 
 export interface G9Links {
   isTimeTravelCard?: (card: CardRecord) => boolean;
@@ -10,7 +10,7 @@ export interface G9Links {
   /** The card is in no zone when this is called. */
   putUnderSuperHero?: (state: GameState, seat: number, card: CardRecord) => GameState;
   takeFromUnderSuperHero?: (state: GameState, seat: number, cardId: string) => { s: GameState; card?: CardRecord };
-  teamworkWith?: (state: GameState, seat: number, foe: number) => Awaitable<GameState>;
+  teamworkWith?: (state: GameState, seat: number, foe: number) => Awaitable<ActionResult>;
   isBunmorCard?: (card: CardRecord) => boolean;
   /** A card played on loan or borrowed from another player for the turn. */
   isBorrowedCard?: (state: GameState, card: CardRecord) => boolean;
@@ -46,7 +46,7 @@ export function takeFromUnderSuperHero(state: GameState, seat: number, cardId: s
   return g9Links().takeFromUnderSuperHero?.(state, seat, cardId) ?? { s: state };
 }
 
-export async function teamworkWith(state: GameState, seat: number, foe: number): Promise<GameState> {
+export async function teamworkWith(state: GameState, seat: number, foe: number): Promise<ActionResult> {
   const teamwork = g9Links().teamworkWith;
-  return teamwork ? await teamwork(state, seat, foe) : state;
+  return teamwork ? await teamwork(state, seat, foe) : makeResult(state);
 }

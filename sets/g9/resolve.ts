@@ -8,6 +8,6 @@ const answerStep = stepResolver(g9Steps, { fields: ["kind"] });
 export async function resolveG9(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) {
   const closed: GameState = setPrompt(state, null);
   if (!closed.players[prompt.targetPlayerIndex]) return makeResult(drainChoiceQueue(closed));
-  const { gameState: s } = await answerStep(closed, prompt, answer);
-  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+  const { gameState: s, notifications } = await answerStep(closed, prompt, answer);
+  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }

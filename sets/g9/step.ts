@@ -6,6 +6,7 @@ import {
   drawQuiet,
   seatName,
   updatePlayerInState,
+  type ActionResult,
   type Awaitable,
   type CardRecord,
   type GameState,
@@ -24,7 +25,8 @@ export interface G9StepContext {
   option: string | undefined;
 }
 
-export type G9Step = (state: GameState, ctx: G9StepContext) => Awaitable<GameState>;
+/** A step that plays a card may give its result, so the play's notifications are kept. */
+export type G9Step = (state: GameState, ctx: G9StepContext) => Awaitable<GameState | ActionResult>;
 
 export type G9Steps = Readonly<Record<string, G9Step>>;
 

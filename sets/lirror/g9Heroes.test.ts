@@ -3,6 +3,7 @@ import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshu
 import { card, player } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { hero } from "../g9/testCards";
 import { g9NotOwned, LIRROR_HEROES as LR } from "./g9Heroes";
 
@@ -25,6 +26,14 @@ describe("Captain Quorol", () => {
     expect([sc.player(1).vpTokens, ids(sc.player().playedCards)]).toEqual([1, ["top"]]);
     await sc.buy("Test one");
     expect(sc.prompt).toBeNull();
+  });
+
+  it("passes on what the card its Teamwork plays says", async () => {
+    const sc = scenario({ hero: hero(LR.captainQuorol), power: 10, deck: TOLD_DECK, lineUp: [typed("Hero", "four", { cost: 4 }), typed("Hero", "two")], seats: [{}, { deck: [TELLER] }] });
+    await sc.buy("Test four");
+    await sc.buy("Test two");
+    await sc.choose("Teamwork Bo");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("a card costing 3 gained from the Line-Up without a buy offers nothing", () => {

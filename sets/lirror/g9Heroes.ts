@@ -8,6 +8,7 @@ import {
   flagKey,
   foesOf,
   gainCard,
+  mapResultState,
   seatName,
   withFlags,
   type CardRecord,
@@ -107,7 +108,7 @@ const LIRROR_STEPS: G9Steps = {
   teamwork: async (state, { seat, data, option }) => {
     const foes = Array.isArray(data.foes) ? data.foes.filter((f): f is number => typeof f === "number" && state.players[f] != null) : [];
     const foe = foes.find((f) => teamworkOption(state, f) === option);
-    return foe === undefined ? state : g9FirstVpDraw(await teamworkWith(state, seat, foe));
+    return foe === undefined ? state : mapResultState(await teamworkWith(state, seat, foe), g9FirstVpDraw);
   },
   vrodeirdan: (state, { seat }) => {
     const [top, ...rest] = state.mainDeck;

@@ -28,6 +28,7 @@ import {
   changeVpTokens,
   gainAndFind,
   moveCards,
+  mapResultState,
   playCardKeepingPrompt,
   putInLineUpSlot,
   removeFromLineUp,
@@ -343,13 +344,13 @@ const dideValal: CardRule = {
 const teamworkResolver = resolveStages({ tw: teamworkStep });
 
 const lifilLoker: CardRule = {
-  play: async (state, card) => done(await teamworkPrompt(state, card)),
+  play: teamworkPrompt,
   resolve: teamworkResolver,
   onDefend: (state, card, defender) => done(changeVpTokens(moveCards(state, defender, [card.id], "discardPile", "hand"), defender, 1)),
 };
 
 const theGunvax: CardRule = {
-  play: async (state, card) => done(attackAllFoes(await teamworkPrompt(state, card), card)),
+  play: async (state, card) => mapResultState(await teamworkPrompt(state, card), (s) => attackAllFoes(s, card)),
   resolve: teamworkResolver,
   attack: (state, target, card) => {
     if (vpTokensOf(state, target) <= 0) return done(appendLog(state, `${card.name}: ${seatName(state, target)} has no VP to steal.`));
@@ -424,7 +425,7 @@ export const CROSSOVER5_RULES: Readonly<RuleRegistry> = Object.freeze({
   [lirrorId("vriavemair")]: vriavemair,
   [lirrorId("mirror-gun")]: mirrorGun,
   [lirrorId("mirror-images")]: mirrorImages,
-  [lirrorId("rishail-driandoum")]: { play: async (state, card) => done(await rishailTeamwork(state, card)), resolve: teamworkResolver },
+  [lirrorId("rishail-driandoum")]: { play: rishailTeamwork, resolve: teamworkResolver },
   [lirrorId("phasing")]: { play: (state, card) => done(powerUnlessPrinted(state, card, handOf(state).length)) },
   [lirrorId("lifil-loker")]: lifilLoker,
   [lirrorId("lirror-safe-house")]: { play: (state) => done(state) },

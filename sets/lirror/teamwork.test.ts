@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { DREW_THIS_TURN, LORROL_PLAYS, TEAMWORK_BACK, teamworkCount, teamworkOwnerOf } from "./teamwork";
 
 beforeAll(() => initEngine());
@@ -25,6 +26,19 @@ async function teamwork(foes: ScenarioSetup["seats"] = [{ deck: [plain("top")] }
 }
 
 describe("Teamwork", () => {
+  it.each<[string, string, ScenarioSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["Lifil Loker with one foe", LIFIL, { seats: [{}, { deck: [TELLER] }] }, async () => {}],
+    ["Lifil Loker with the foe named", LIFIL, { mode: "ffa3", seats: [{}, { deck: [TELLER] }, { deck: [plain("c")] }] }, (sc) => sc.choose("Bo")],
+    ["The Gunvax", lr("the-gunvax"), { seats: [{}, { deck: [TELLER] }] }, async () => {}],
+    ["Rishail Driandoum", RISHAIL, { seats: [{}, { deck: [TELLER] }] }, async () => {}],
+    ["Veirfux Kunsakind, after its draw", lr("veirfux-kunsakind"), { deck: [...TOLD_DECK, plain("d1"), plain("d2")], seats: [{}, { deck: [TELLER] }] }, async () => {}],
+  ])("by %s passes on what the foe's card it plays says", async (_, rules, setup, answer) => {
+    const sc = scenario({ deck: TOLD_DECK, ...setup, hand: [rules] });
+    await sc.playRules(rules);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
+  });
+
   it("with one foe happens at once: the foe gains 1 VP, the top card is played and noted as borrowed", async () => {
     const sc = await teamwork();
     expect(sc.prompt).toBeNull();

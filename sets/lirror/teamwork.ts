@@ -9,16 +9,27 @@ import {
   flagKey,
   foesOf,
   gainCard,
+  makeResult,
   ownEntry,
   seatName,
   takeTopCards,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { askOption, changeVpTokens, playCardKeepingPrompt, playedAndOngoing, takeFromPlay, vpTokensOf, type Step } from "../../engine/kits";
+import {
+  askOption,
+  changeVpTokens,
+  mapResultState,
+  playCardKeepingPromptSaying,
+  playedAndOngoing,
+  takeFromPlay,
+  vpTokensOf,
+  type Step,
+} from "../../engine/kits";
 import { foeFromAnswer, stageOptionPrompt } from "../bex";
 import { lirrorId } from "./cards";
 
@@ -50,10 +61,10 @@ export function playedForTheTurn(state: GameState, card: CardRecord): boolean {
 const countRules = (cards: readonly CardRecord[], rulesId: string) => cards.filter((c) => c.rules === rulesId).length;
 
 /** The current player Teamworks the foe; a foe with no card at all still gets the token. */
-export async function teamworkWith(state: GameState, foe: number): Promise<GameState> {
+export async function teamworkWith(state: GameState, foe: number): Promise<ActionResult> {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
-  if (!player || !state.players[foe] || foe === seat) return state;
+  if (!player || !state.players[foe] || foe === seat) return makeResult(state);
   let s = changeVpTokens(appendLog(state, `${player.name} Teamworks ${seatName(state, foe)}.`), foe, 1);
   s = withFlags(s, { [TEAMWORKS]: teamworkCount(s) + 1 });
   const guns = countRules(player.playedCards, COLD_GUN);
@@ -62,21 +73,21 @@ export async function teamworkWith(state: GameState, foe: number): Promise<GameS
   if (houses > 0) s = appendLog(addPower(s, houses), `Lirror Safe House: +${houses} Power.`);
   const taken = takeTopCards(s, foe, 1);
   const top = taken.cards[0];
-  if (!top) return taken.s;
+  if (!top) return makeResult(taken.s);
   s = withFlags(taken.s, { [TEAMWORK_BACK]: { ...flag(taken.s, TEAMWORK_BACK), [top.id]: foe } });
   s = appendLog(s, `${player.name} plays ${top.name} from the top of ${seatName(s, foe)}'s deck.`);
-  return playCardKeepingPrompt(s, top);
+  return playCardKeepingPromptSaying(s, top);
 }
 
 const foeNames = (state: GameState, foes: readonly number[]) => foes.map((foe) => seatName(state, foe));
 
 /** "Teamwork a foe" for the card being played: the one foe at once, else the current player picks. */
-export async function teamworkPrompt(state: GameState, card: CardRecord): Promise<GameState> {
+export async function teamworkPrompt(state: GameState, card: CardRecord): Promise<ActionResult> {
   const foes = foesOf(state);
-  if (foes.length === 0) return state;
+  if (foes.length === 0) return makeResult(state);
   if (foes.length === 1) return teamworkWith(state, foes[0]!);
   const message = `${card.name}: Teamwork which foe (they gain 1 VP and you play the top card of their deck)?`;
-  return stageOptionPrompt(state, card, foeNames(state, foes), message, "tw");
+  return makeResult(stageOptionPrompt(state, card, foeNames(state, foes), message, "tw"));
 }
 
 /** The answer to a foe choice of stage "tw": the named foe, else the first. */
@@ -99,11 +110,11 @@ export function drewTeamworkPrompt(state: GameState, card: CardRecord): GameStat
 }
 
 /** Rishail Driandoum's play: its second Teamwork waits for the turn's first draw, or follows at once after one. */
-export async function rishailTeamwork(state: GameState, card: CardRecord): Promise<GameState> {
+export async function rishailTeamwork(state: GameState, card: CardRecord): Promise<ActionResult> {
   const drew = flag(state, DREW_THIS_TURN) === true;
   const s = drew ? state : withFlags(state, { [RISHAIL_WAITING]: [...(flag(state, RISHAIL_WAITING) ?? []), card.id] });
   const first = await teamworkPrompt(s, card);
-  return drew ? drewTeamworkPrompt(first, card) : first;
+  return drew ? mapResultState(first, (after) => drewTeamworkPrompt(after, card)) : first;
 }
 
 /** The current player's first draw of the turn releases the waiting Rishail Driandoums still in play. */

@@ -205,7 +205,7 @@ const veirfuxKunsakind: CardRule = {
     if (isActive(s, THE_WELON)) {
       return done(appendLog(s, "Veirfux Kunsakind: The Welon is on top of the Super-Villain stack - Super-Villains have no Teamwork."));
     }
-    return done(await teamworkPrompt(s, card));
+    return teamworkPrompt(s, card);
   },
   resolve: resolveStages({ tw: teamworkStep }),
   firstAppearanceAttack: (state, target) => {

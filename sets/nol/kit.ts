@@ -5,6 +5,7 @@ import {
   addEntries,
   addPower,
   appendLog,
+  asResult,
   discardFromHand,
   drainChoiceQueue,
   drawQuiet,
@@ -182,6 +183,6 @@ export async function resolveNemesisPrompt(state: GameState, prompt: SelectionPr
     const found = picked == null ? undefined : offered.find((c) => c?.id === picked.id);
     return found ? [found] : [];
   });
-  const s = await step(closed, { prompt, seat, data, cards, option: answer.selectedOption });
-  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
+  const { gameState: s, notifications } = asResult(await step(closed, { prompt, seat, data, cards, option: answer.selectedOption }));
+  return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }
