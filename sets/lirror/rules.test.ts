@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { isLowVp } from "./rules";
 
 beforeAll(() => initEngine());
@@ -284,6 +285,16 @@ describe("Lorrol Yolposmosh", () => {
   it("with fewer than 2 VPs asks nothing, and the card will return", async () => {
     const sc = await played(lr("lorrol-yolposmosh"), { mainDeck: [plain("top")] }, [1]);
     expect([sc.prompt, sc.state.turnFlags.lirLorrol]).toEqual([null, { top: "return" }]);
+  });
+});
+
+describe("a card played by another card's rule", () => {
+  it.each<[string, string, ScenarioSetup]>([
+    ["Lorrol Yolposmosh, from the main deck", "lorrol-yolposmosh", { mainDeck: [TELLER], deck: TOLD_DECK }],
+    ["Mirror Images, from the top of the deck", "mirror-images", { deck: [...TOLD_DECK, TELLER] }],
+  ])("by %s passes on what its own rule says", async (_, slug, setup) => {
+    const sc = await played(lr(slug), setup, [2]);
+    expect(sc.messages).toContain(TOLD);
   });
 });
 

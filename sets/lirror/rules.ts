@@ -29,7 +29,7 @@ import {
   gainAndFind,
   moveCards,
   mapResultState,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   putInLineUpSlot,
   removeFromLineUp,
   takeOwnedCards,
@@ -78,11 +78,14 @@ const lorrolYolposmosh: CardRule = {
   play: async (state, card) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
-    let s = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" } });
-    s = await playCardKeepingPrompt(appendLog(s, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
-    if (vpTokensOf(s, current(s)) < 2) return done(s);
+    const s = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" } });
+    const played = await playCardKeepingPromptSaying(appendLog(s, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
     const message = `Lorrol Yolposmosh: at the end of the turn, return ${top.name} to the main deck or pay 2 VPs to gain it?`;
-    return done(stageOptionPrompt(s, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } }));
+    return mapResultState(played, (after) =>
+      vpTokensOf(after, current(after)) < 2
+        ? after
+        : stageOptionPrompt(after, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } }),
+    );
   },
   resolve: resolveStages({
     lorrol: (state, prompt, answer) => {
@@ -142,8 +145,8 @@ const mirrorImages: CardRule = {
     const taken = takeTopCards(state, current(state), 1);
     const top = taken.cards[0];
     if (!top) return done(taken.s);
-    const s = await playCardKeepingPrompt(appendLog(taken.s, `Mirror Images: plays ${top.name} from the top of the deck.`), top);
-    return done(
+    const played = await playCardKeepingPromptSaying(appendLog(taken.s, `Mirror Images: plays ${top.name} from the top of the deck.`), top);
+    return mapResultState(played, (s) =>
       stageSelectPrompt(s, card, {
         cards: discardOf(s).filter((c) => c.cost === top.cost),
         stage: "take",
