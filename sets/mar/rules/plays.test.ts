@@ -4,6 +4,7 @@ import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 import { createCityBoard, movePointsLeft, storeCityBoard, cityBoardOf } from "../board";
 import { putIntoLineUp } from "../steps";
 import { cityTurnStart } from "../turnFlow";
@@ -95,6 +96,11 @@ describe("the plain plays", () => {
     await sc.skip();
     expect(sc.names("discardPile")).toEqual(["Punch"]);
     expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
+  });
+
+  it("Emerald Sight passes on what the card it plays says", async () => {
+    const sc = await scenario({ hand: [mar("emerald-sight")], deck: TOLD_DECK, mainDeck: [TELLER], lineUp: cards("Slot", 5) }).playRules(mar("emerald-sight"));
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("Emerald Sight on an empty main deck does nothing", async () => {

@@ -16,7 +16,7 @@ import {
   makeResult,
   moveCards,
   peekTop,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   playLineUpCardOnLoan,
   seatedPlayers,
   seatName,
@@ -99,12 +99,13 @@ export const superStrengthPlay = (villains: (state: GameState) => number): Play 
  * queue; the foes it no longer aims at count as having avoided it, for an attacker that waits
  * for every foe's answer.
  */
-async function oneAttackOnPlayer(before: GameState, after: GameState, card: CardRecord, seat: number): Promise<ActionResult> {
+async function oneAttackOnPlayer(before: GameState, played: ActionResult, card: CardRecord, seat: number): Promise<ActionResult> {
+  const after = played.gameState;
   const known = new Set(before.pendingAttacks.map((a) => a.id));
   const queued = after.pendingAttacks.filter((a) => !known.has(a.id) && a.sourceCard?.id === card.id);
-  if (queued.length === 0) return makeResult(after);
+  if (queued.length === 0) return played;
   const kept: PendingAttack = { ...queued[0], targetPlayerIndex: seat };
-  let result = makeResult({ ...after, pendingAttacks: [...after.pendingAttacks.filter((a) => !queued.includes(a)), kept] });
+  let result = makeResult({ ...after, pendingAttacks: [...after.pendingAttacks.filter((a) => !queued.includes(a)), kept] }, played.notifications);
   for (const dropped of queued.slice(1)) {
     result = await attackerFollowUps(result.gameState, { attacked: dropped.targetPlayerIndex, attack: dropped }, result.notifications);
   }
@@ -117,8 +118,7 @@ const emeraldSight: Play = async (state) => {
   if (!top) return makeResult(state);
   let s = appendLog({ ...state, mainDeck: rest }, `Emerald Sight: ${seatName(state, seat)} plays ${top.name} from the top of the main deck.`);
   s = withFlags(s, { [SIGHT_FLAG]: [...(flag<string[]>(s, SIGHT_FLAG) ?? []), top.id] });
-  const played = await playCardKeepingPrompt(s, top);
-  return oneAttackOnPlayer(s, played, top, seat);
+  return oneAttackOnPlayer(s, await playCardKeepingPromptSaying(s, top), top, seat);
 };
 
 const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as const;
