@@ -4,6 +4,7 @@ import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engi
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
 import { kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 
@@ -217,6 +218,15 @@ describe("Lady Vethus", () => {
     expect(sc.player(1).deck.map((c) => c.id)).toEqual(["punch-2", "kick-x"]);
     const lines = ["Lady Vethus plays Own from your deck.", "Lady Vethus plays Kick from Bo's deck.", "Kick goes back on top of Bo's deck."];
     expect(sc.log.filter((line) => lines.includes(line)).reverse()).toEqual(lines);
+  });
+
+  it.each<[string, NonNullable<ScenarioSetup["seats"]>]>([
+    ["from the player's own deck", [{ deck: [...TOLD_DECK, TELLER] }, { deck: [punch(1)] }]],
+    ["from a foe's deck", [{ deck: [...TOLD_DECK, punch(1)] }, { deck: [TELLER] }]],
+  ])("played passes on what a card it plays %s says", async (_, [own, foe]) => {
+    const sc = scenario(withSet({ seats: [{ ...own, hand: [nemesis("natomx:lady-vethus")] }, foe] }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("played leaves the prompt a played card raised open after the card went home", async () => {

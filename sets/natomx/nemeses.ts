@@ -10,7 +10,7 @@ import {
   flagKey,
   gainCardState,
   isAttackCard,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   registerSetHooks,
   takeOwnedCards,
   takeTopCards,
@@ -27,9 +27,11 @@ import {
   random,
   seatName,
   updatePlayerInState,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
+  type Notification,
   type RuleRegistry,
 } from "../../engine";
 import {
@@ -306,13 +308,16 @@ function takeEveryTopCard(state: GameState): { s: GameState; taken: { card: Card
 }
 
 /** Plays every deck's top card; another player's card still in play goes back on top of that deck. */
-async function ladyVethusPlay(state: GameState): Promise<GameState> {
+async function ladyVethusPlay(state: GameState): Promise<ActionResult> {
   const current = state.currentPlayerIndex;
   const { s: start, taken } = takeEveryTopCard(state);
   let s = start;
+  const said: Notification[] = [];
   for (const { card, owner } of taken) {
     s = appendLog(s, owner === current ? `Lady Vethus plays ${card.name} from your deck.` : `Lady Vethus plays ${card.name} from ${seatName(s, owner)}'s deck.`);
-    s = await playCardKeepingPrompt(s, card);
+    const played = await playCardKeepingPromptSaying(s, card);
+    s = played.gameState;
+    said.push(...played.notifications);
   }
   for (const { card, owner } of taken.filter((t) => t.owner !== current)) {
     const back = takeOwnedCards(s, current, [card.id], ["playedCards", "ongoing"]);
@@ -320,12 +325,12 @@ async function ladyVethusPlay(state: GameState): Promise<GameState> {
     if (!back.got[0] || !deck) continue;
     s = appendLog(updatePlayerInState(back.state, owner, { deck: [...deck, back.got[0]] }), `${card.name} goes back on top of ${seatName(s, owner)}'s deck.`);
   }
-  return s;
+  return makeResult(s, said);
 }
 
 const PLAYS: Record<string, CardRule> = {
   ...ONGOING_NEMESIS_PLAYS,
-  "natomx:lady-vethus": { play: async (state) => makeResult(await ladyVethusPlay(state)) },
+  "natomx:lady-vethus": { play: ladyVethusPlay },
   "natomx:kraldev-sorthes-maildeish": {
     play: (state, card) => makeResult(attackChosenFoe(addPowerUnlessPrinted(state, card, 1), card)),
     attack: (state, foe) => {
