@@ -157,7 +157,7 @@ describe("Ninjutsu", () => {
     expect(loan.prompt).toBeNull();
     expect(loan.power).toBe(2);
     const copy = game({ deck: ["ninja:thasde"], state: attached([{ ...mamom, id: "m2" }]) });
-    copy.state = await playAttachedCard(copy.state, attachedCards(copy.state)[0]);
+    copy.state = (await playAttachedCard(copy.state, attachedCards(copy.state)[0])).gameState;
     expect(copy.prompt).toBeNull();
     expect(copy.power).toBe(2);
     expect(copyIds(copy.state)).toHaveLength(1);
@@ -246,7 +246,7 @@ describe("the played copies of attached cards", () => {
   ] as const)("are gone at the end of the turn when %s; the card stays attached", async (_, where) => {
     const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
     const sc = game({ state: attached([mamom]) });
-    sc.state = await playAttachedCard(sc.state, mamom);
+    sc.state = (await playAttachedCard(sc.state, mamom)).gameState;
     const copy = sc.player().playedCards.find((c) => c.id.startsWith("m-att-"))!;
     const p = sc.player();
     const moved = { ...p, playedCards: [], hand: where === "hand" ? [copy] : p.hand, deck: where === "deck" ? [...p.deck, copy] : p.deck };

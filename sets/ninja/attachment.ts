@@ -7,14 +7,17 @@ import {
   gainCardState,
   hookLineUpEntered,
   lineUpId,
+  makeResult,
   seatName,
   uid,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type GameState,
+  type Notification,
 } from "../../engine";
-import { PLAYER_PILES, playCardKeepingPrompt, printedCost, type CardChange } from "../../engine/kits";
+import { PLAYER_PILES, playCardKeepingPromptSaying, printedCost, type CardChange } from "../../engine/kits";
 import { markNotOwned, rulesInGame } from "../sisfouk";
 
 export const ATTACHMENT_TYPES = Object.freeze(["Hero", "Villain", "Super Power", "Equipment"] as const);
@@ -167,19 +170,25 @@ export function playableAttached(state: GameState): CardRecord[] {
 }
 
 /** A copy of the attached card is played; the card itself stays attached. */
-export async function playAttachedCard(state: GameState, card: CardRecord): Promise<GameState> {
+export async function playAttachedCard(state: GameState, card: CardRecord): Promise<ActionResult> {
   const copy: CardRecord = { ...card, id: `${card.id}-att-${uid()}` };
   const seat = state.currentPlayerIndex;
   let s = withFlags(markNotOwned(state, copy.id), { [NINJA_COPIES]: [...copyIds(state), copy.id] });
   s = appendLog(s, `${seatName(s, seat)} plays ${card.name} (attached to ${svName(s)}).`);
-  return playCardKeepingPrompt(s, copy);
+  return playCardKeepingPromptSaying(s, copy);
 }
 
 /** A copy still attached is played, one after the other. */
-export async function playAttachedCards(state: GameState, cards: readonly CardRecord[]): Promise<GameState> {
+export async function playAttachedCards(state: GameState, cards: readonly CardRecord[]): Promise<ActionResult> {
   let s = state;
-  for (const card of cards) if (playableAttached(s).some((c) => c.id === card.id)) s = await playAttachedCard(s, card);
-  return s;
+  const said: Notification[] = [];
+  for (const card of cards) {
+    if (!playableAttached(s).some((c) => c.id === card.id)) continue;
+    const played = await playAttachedCard(s, card);
+    s = played.gameState;
+    said.push(...played.notifications);
+  }
+  return makeResult(s, said);
 }
 
 /** The turn's played copies leave the game, wherever they went, and are no longer listed. */

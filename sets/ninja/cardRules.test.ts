@@ -5,6 +5,8 @@ import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { teller, TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import type { Scenario } from "../../engine/testing/scenario";
 import { attachedCards, setAsideCards } from "./attachment";
 import { CARD_STEPS, CROSSOVER8_G6_RULES } from "./g6Rules";
 import { HERO_STEPS } from "./heroes";
@@ -160,6 +162,37 @@ describe("Theri's Ninjutsu", () => {
     await sc.play("Theri");
     await sc.choose(NINJA("play the top card of each foe's deck (returned at end of turn)"));
     expect(sc.names("playedCards").slice(1)).toEqual(played);
+  });
+});
+
+describe("a card played by another card's rule", () => {
+  const yoko = teller("att-yoko");
+  const ninja = (label: string) => (sc: Scenario) => sc.choose(NINJA(label));
+  it.each<[string, string, ScenarioSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["Theri's Ninjutsu, from a foe's deck", "ninja:theri", { deck: [LIVE, ...TOLD_DECK], seats: [{}, { deck: [TELLER] }] }, ninja("play the top card of each foe's deck (returned at end of turn)")],
+    ["Vaipeik-Glider's Ninjutsu, from the deck", "ninja:vaipeik-glider", { deck: [LIVE, ...TOLD_DECK, TELLER] }, async (sc) => {
+      await ninja("play the top card of your deck")(sc);
+      await sc.choose("Leave it");
+      await sc.choose("OK");
+    }],
+    ["Colony of Bats' Ninjutsu, from the main deck", "ninja:colony-of-bats", { deck: [LIVE, ...TOLD_DECK], mainDeck: [TELLER, "Punch", "Punch"] }, async (sc) => {
+      await ninja("play the card instead (it goes into the Line-Up at end of turn)")(sc);
+      await sc.select("Yokodand");
+    }],
+    ["Krilfa, attached to the Super-Villain", "ninja:krilfa", { deck: TOLD_DECK, superVillain: SV, state: attached([yoko]) }, async (sc) => {
+      await sc.choose("Play it normally");
+      await sc.select("Yokodand");
+    }],
+    ["Krilfa's Ninjutsu, attached to the Super-Villain", "ninja:krilfa", { deck: TOLD_DECK, superVillain: SV, state: attached([yoko]) }, async (sc) => {
+      await ninja("gain the card you played")(sc);
+      await sc.select("Yokodand");
+    }],
+    ["Vadesal Kradound, attached to the Super-Villain", "ninja:vadesal-kradound", { deck: TOLD_DECK, superVillain: SV, state: attached([yoko]) }, (sc) => sc.select("Yokodand")],
+  ])("by %s passes on what its own rule says", async (_, rules, setup, answer) => {
+    const sc = scenario({ ...setup, hand: [rules] });
+    await sc.playRules(rules);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
   });
 });
 

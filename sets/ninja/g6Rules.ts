@@ -19,8 +19,9 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
+  type Notification,
 } from "../../engine";
-import { answerCards, asResult, cardsStillIn, playCardKeepingPrompt, playedAndOngoing, takeOwnedCards } from "../../engine/kits";
+import { answerCards, asResult, cardsStillIn, mapResultState, playCardKeepingPromptSaying, playedAndOngoing, takeOwnedCards } from "../../engine/kits";
 import { queueEndOfTurnReturn } from "../dsk";
 import { askStepCards, askStepOption, markNotOwned, removeCardsByIdEverywhere, type G6Step } from "../sisfouk";
 import { attachedCards, attachedToLineUp, attachToSuperVillain, detachCard, playableAttached, playAttachedCard, playAttachedCards, setAsideCards, WUSDEIX_GOD } from "./attachment";
@@ -54,15 +55,18 @@ const toHand: G6Step = (state, prompt, answer) => {
 const theriX: G6Step = async (state, prompt) => {
   const seat = prompt.targetPlayerIndex;
   let s = state;
+  const said: Notification[] = [];
   for (const foe of foesOf(s, seat)) {
     const taken = takeTopCards(s, foe, 1);
     const [top] = taken.cards;
     if (!top) continue;
     s = queueEndOfTurnReturn(markNotOwned(taken.s, top.id), { id: top.id, to: "deckTop", owner: foe });
     s = appendLog(s, `Theri (Ninjutsu): ${seatName(s, seat)} plays ${top.name} from the top of ${seatName(s, foe)}'s deck.`);
-    s = await playCardKeepingPrompt(s, top);
+    const played = await playCardKeepingPromptSaying(s, top);
+    s = played.gameState;
+    said.push(...played.notifications);
   }
-  return s;
+  return makeResult(s, said);
 };
 
 const gliderX: G6Step = async (state, prompt) => {
@@ -71,7 +75,7 @@ const gliderX: G6Step = async (state, prompt) => {
   const [top] = taken.cards;
   if (!top) return state;
   const s = appendLog(taken.s, `Vaipeik-Glider (Ninjutsu): ${seatName(taken.s, seat)} plays ${top.name} from the top of their deck.`);
-  return playCardKeepingPrompt(s, top);
+  return playCardKeepingPromptSaying(s, top);
 };
 
 const colonyX: G6Step = async (state, prompt, answer) => {
@@ -81,14 +85,15 @@ const colonyX: G6Step = async (state, prompt, answer) => {
   if (chosen.rules === WUSDEIX_GOD) return addToNewLineUpSlot(s, chosen);
   const seat = prompt.targetPlayerIndex;
   const marked = queueEndOfTurnReturn(markNotOwned(s, chosen.id), { id: chosen.id, to: "lineup", owner: -1 });
-  return playCardKeepingPrompt(appendLog(marked, `Colony of Bats (Ninjutsu): ${seatName(marked, seat)} plays ${chosen.name}.`), chosen);
+  return playCardKeepingPromptSaying(appendLog(marked, `Colony of Bats (Ninjutsu): ${seatName(marked, seat)} plays ${chosen.name}.`), chosen);
 };
 
-async function playAttachedAndMaybeGain(state: GameState, card: CardRecord, gain: boolean): Promise<GameState> {
-  let s = await playAttachedCard(state, card);
-  if (!gain || !attachedCards(s).some((c) => c.id === card.id)) return s;
-  s = gainCardState(detachCard(s, card.id), me(s), card);
-  return appendLog(s, `Krilfa (Ninjutsu): ${seatName(s, me(s))} gains ${card.name}.`);
+async function playAttachedAndMaybeGain(state: GameState, card: CardRecord, gain: boolean): Promise<ActionResult> {
+  return mapResultState(await playAttachedCard(state, card), (s) => {
+    if (!gain || !attachedCards(s).some((c) => c.id === card.id)) return s;
+    const gained = gainCardState(detachCard(s, card.id), me(s), card);
+    return appendLog(gained, `Krilfa (Ninjutsu): ${seatName(gained, me(gained))} gains ${card.name}.`);
+  });
 }
 
 const krilfa: G6Step = async (state, prompt, answer) => {
@@ -136,7 +141,7 @@ function krilfaPlay(gain: boolean): Play {
     if (state.players[seat]?.isAI) {
       const [best] = byCostDown(attached);
       if (best.cost < 3 && !gain) return done(drawQuiet(state, seat, 1, card.name));
-      return done(await playAttachedAndMaybeGain(state, best, gain));
+      return playAttachedAndMaybeGain(state, best, gain);
     }
     const note = gain ? " - Ninjutsu: you gain it" : "";
     return done(
@@ -167,7 +172,7 @@ async function kradoundPlay(state: GameState): Promise<ActionResult> {
   if (attached.length === 0) return done(kradoundPower(state));
   if (state.players[seat]?.isAI) {
     const two = byCostDown(attached).slice(0, 2);
-    return done(two.reduce((sum, c) => sum + c.cost, 0) < 7 ? kradoundPower(state) : await playAttachedCards(state, two));
+    return two.reduce((sum, c) => sum + c.cost, 0) < 7 ? done(kradoundPower(state)) : playAttachedCards(state, two);
   }
   return done(
     askStepCards(state, seat, "kradound", attached, "Vadesal Kradound: you may play up to two cards attached to the Super-Villain (they stay attached). If you choose not to, +3 Power.", {
