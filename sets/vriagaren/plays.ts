@@ -13,16 +13,19 @@ import {
   seatName,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type GameState,
+  type Notification,
 } from "../../engine";
 import {
   answerCards,
   cardsStillIn,
   destroyFromPlay,
   lineUpCards,
-  playCardKeepingPrompt,
+  mapResultState,
+  playCardKeepingPromptSaying,
   putInLineUpSlot,
   removeFromLineUp,
   takeFromPlay,
@@ -34,17 +37,20 @@ import { playFromDeckBottom } from "./timeline";
 const done = makeResult;
 
 /** Plays the Line-Up cards still there, in order, and names the ones played. */
-async function playFromLineUp(state: GameState, cards: readonly CardRecord[], source: string): Promise<{ state: GameState; played: string[] }> {
+async function playFromLineUp(state: GameState, cards: readonly CardRecord[], source: string): Promise<{ result: ActionResult; played: string[] }> {
   let s = state;
   const played: string[] = [];
+  const said: Notification[] = [];
   for (const card of cards) {
     const [held] = cardsStillIn(lineUpCards(s), [card]);
     if (!held) continue;
     s = appendLog(removeFromLineUp(s, held.id).state, `${source}: plays ${held.name} from the Line-Up.`);
-    s = await playCardKeepingPrompt(s, held);
+    const after = await playCardKeepingPromptSaying(s, held);
+    s = after.gameState;
+    said.push(...after.notifications);
     played.push(held.id);
   }
-  return { state: s, played };
+  return { result: makeResult(s, said), played };
 }
 
 const speargun: CardRule = { play: (state) => playFromDeckBottom(state) };
@@ -70,12 +76,15 @@ const brutalPersuasion: CardRule = {
       const [chosen] = cardsStillIn(lineUpCards(state), answerCards(answer).slice(0, 1));
       if (!chosen || !prompt.sourceCard) return state;
       const { slot } = removeFromLineUp(state, chosen.id);
-      const { state: s } = await playFromLineUp(state, [chosen], "Brutal Persuasion");
-      return askChoice(s, s.currentPlayerIndex, prompt.sourceCard, BRUTAL_FATE, `Brutal Persuasion: return ${chosen.name} to the Line-Up or destroy it?`, {
-        stage: "fate",
-        data: { id: chosen.id, slot },
-        shown: chosen,
-      });
+      const source = prompt.sourceCard;
+      const { result } = await playFromLineUp(state, [chosen], "Brutal Persuasion");
+      return mapResultState(result, (s) =>
+        askChoice(s, s.currentPlayerIndex, source, BRUTAL_FATE, `Brutal Persuasion: return ${chosen.name} to the Line-Up or destroy it?`, {
+          stage: "fate",
+          data: { id: chosen.id, slot },
+          shown: chosen,
+        }),
+      );
     },
     fate: (state, prompt, answer) => {
       const id = prompt.customData?.id;
@@ -105,8 +114,8 @@ const chronokinesis: CardRule = {
     );
   },
   resolve: byStage({}, async (state, prompt, answer) => {
-    const { state: s, played } = await playFromLineUp(state, answerCards(answer).slice(0, 3), "Chronokinesis");
-    return destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]);
+    const { result, played } = await playFromLineUp(state, answerCards(answer).slice(0, 3), "Chronokinesis");
+    return mapResultState(result, (s) => destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]));
   }),
 };
 
@@ -127,8 +136,8 @@ const resistance: CardRule = {
   resolve: byStage({}, async (state, prompt, answer) => {
     const chosen = answerCards(answer);
     if (chosen.length === 0) return addPower(state, 5);
-    const { state: s, played } = await playFromLineUp(state, chosen, "The Resistance");
-    return destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]);
+    const { result, played } = await playFromLineUp(state, chosen, "The Resistance");
+    return mapResultState(result, (s) => destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]));
   }),
 };
 
@@ -193,17 +202,18 @@ export function revealAndDestroyChain(state: GameState, card: CardRecord, seats:
   });
 }
 
-async function playRevealed(state: GameState, entry: Revealed): Promise<GameState> {
+async function playRevealed(state: GameState, entry: Revealed): Promise<ActionResult> {
   const card = deckCard(state, entry);
   const owner = state.players[entry.owner];
-  if (!card || !owner) return state;
+  if (!card || !owner) return makeResult(state);
   let s = updatePlayerInState(state, entry.owner, { deck: owner.deck.filter((c) => c.id !== card.id) });
   s = appendLog(s, `Citizen Quorol: plays ${seatName(s, entry.owner)}'s ${card.name}.`);
-  s = await playCardKeepingPrompt(s, card);
-  const back = takeFromPlay(s, s.currentPlayerIndex, card.id);
-  if (!back.card) return s;
-  const putBack = withFlags(back.state, { [PUT_BACK]: [...(flag(back.state, PUT_BACK) ?? []), back.card.id] });
-  return updatePlayerInState(putBack, entry.owner, { deck: [...putBack.players[entry.owner]!.deck, back.card] });
+  return mapResultState(await playCardKeepingPromptSaying(s, card), (played) => {
+    const back = takeFromPlay(played, played.currentPlayerIndex, card.id);
+    if (!back.card) return played;
+    const putBack = withFlags(back.state, { [PUT_BACK]: [...(flag(back.state, PUT_BACK) ?? []), back.card.id] });
+    return updatePlayerInState(putBack, entry.owner, { deck: [...putBack.players[entry.owner]!.deck, back.card] });
+  });
 }
 
 const citizenQuorol: CardRule = {
@@ -228,11 +238,15 @@ const citizenQuorol: CardRule = {
       if (chosen.length === 0) return appendLog(addPower(state, 3), NO_PLAY);
       const revealed = revealedOf(prompt.customData?.revealed);
       let s = state;
+      const said: Notification[] = [];
       for (const card of chosen) {
         const entry = revealed.find((r) => r.id === card.id);
-        if (entry) s = await playRevealed(s, entry);
+        if (!entry) continue;
+        const played = await playRevealed(s, entry);
+        s = played.gameState;
+        said.push(...played.notifications);
       }
-      return s;
+      return makeResult(s, said);
     },
   }),
 };

@@ -5,6 +5,8 @@ import { defendWith, takeAttacks, underDefence } from "../../engine/testing/atta
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
+import { teller, TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
 import { nemesisDiscountRestore } from "./hooks";
 import { CROSSOVER10_RULES } from "./rules";
@@ -125,6 +127,23 @@ describe("cards that play other cards", () => {
   it("Vriagaren Citizen Quorol with no card revealed or none played gives +3 Power", async () => {
     const sc = await scenario({ hand: ["Vriagaren Citizen Quorol"] }).play("Vriagaren Citizen Quorol");
     expect([sc.prompt, sc.power, sc.log]).toEqual([null, 3, expect.arrayContaining(["Citizen Quorol: no card played, +3 Power."])]);
+  });
+});
+
+describe("a card played by another card's rule", () => {
+  it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["Quornaida Speargun", { deck: [TELLER, ...TOLD_DECK] }, async () => {}],
+    ["Brutal Persuasion", { lineUp: [TELLER] }, (sc) => sc.select("Yokodand")],
+    ["Chronokinesis", { lineUp: [TELLER] }, (sc) => sc.select("Yokodand")],
+    ["The Resistance", { lineUp: [teller("hero-teller", { type: "Hero" })] }, (sc) => sc.select("Yokodand")],
+    ["Vriagaren Citizen Quorol", { seats: [{}, { deck: [TELLER] }] }, async (sc) => {
+      await sc.choose("Keep it");
+      await sc.select("Yokodand");
+    }],
+  ])("%s passes on what the card it plays says", async (name, setup, answer) => {
+    const sc = await scenario({ deck: TOLD_DECK, ...setup, hand: [name] }).play(name);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
   });
 });
 

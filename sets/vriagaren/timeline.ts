@@ -4,7 +4,7 @@ import {
   appendLog,
   askOption,
   makeResult,
-  playCardKeepingPrompt,
+  playCardKeepingPromptSaying,
   reshuffleIfDeckEmpty,
   seatName,
   updatePlayerInState,
@@ -12,6 +12,7 @@ import {
   type ActionResult,
   type CardRecord,
   type GameState,
+  type Notification,
 } from "../../engine";
 
 export const TIMELINE_SUBTYPE = "Timeline-Up";
@@ -28,6 +29,7 @@ const endsTheRun = (card: CardRecord) => !(typeof card.vp === "number" && card.v
 /** "Quornaida Speargun": play the bottom card of the deck, and again while the card played has no VP. */
 export async function playFromDeckBottom(state: GameState): Promise<ActionResult> {
   let s = state;
+  const said: Notification[] = [];
   for (let played = 0; played < SPEARGUN_PLAY_LIMIT; played += 1) {
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
@@ -37,10 +39,12 @@ export async function playFromDeckBottom(state: GameState): Promise<ActionResult
     if (!bottom) break;
     s = updatePlayerInState(s, seat, { deck: rest, discardPile: refreshed.discardPile });
     s = appendLog(s, `Quornaida Speargun plays ${bottom.name} from the bottom of the deck.`);
-    s = await playCardKeepingPrompt(s, bottom);
+    const after = await playCardKeepingPromptSaying(s, bottom);
+    s = after.gameState;
+    said.push(...after.notifications);
     if (endsTheRun(bottom)) break;
   }
-  return makeResult(s);
+  return makeResult(s, said);
 }
 
 export const FOE_PICKED_EFFECTS: readonly string[] = Object.freeze(["+4 Power", "Draw 2 cards", "Destroy up to 2 cards in your hand and/or discard pile"]);
