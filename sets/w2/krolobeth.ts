@@ -66,11 +66,11 @@ async function playFromFoeHand(state: GameState, seat: number, foe: number, chos
   let s = updatePlayerInState(state, foe, { hand: state.players[foe]!.hand.filter((c) => c.id !== card.id) });
   s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `Krolobeth: ${player.name} plays ${card.name} from ${foeName}'s hand.`);
-  s = (await playAsEffect(s, card)).gameState;
-  const taken = takeOwnedCards(s, seat, [card.id], ["playedCards", "ongoing"]);
+  const played = await playAsEffect(s, card);
+  const taken = takeOwnedCards(played.gameState, seat, [card.id], ["playedCards", "ongoing"]);
   s = taken.state;
   for (const back of taken.got) s = updatePlayerInState(s, foe, { hand: [...s.players[foe]!.hand, back] });
-  return makeResult(drainChoiceQueue(s), infoNotice(`Krolobeth: played ${card.name}; it goes back to ${foeName}.`));
+  return makeResult(drainChoiceQueue(s), [...played.notifications, ...infoNotice(`Krolobeth: played ${card.name}; it goes back to ${foeName}.`)]);
 }
 
 const isSeat = (state: GameState, seat: unknown): seat is number => typeof seat === "number" && state.players[seat] != null;

@@ -14,6 +14,7 @@ import {
 import { underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { hero, typed, wild } from "../sethero/testCards";
 import { W2_HEROES as W2 } from "./setHeroes";
 
@@ -47,6 +48,14 @@ describe("Keirvil Dremireix Krolobeth", () => {
     expect(ids(sc.player(1).hand)).toEqual(["loc", "borrowed"]);
     expect([ids(sc.player().discardPile), sc.player().playedCards]).toEqual([["h", "v"], []]);
     expect(labels(sc.state)).toEqual([]);
+  });
+
+  it("passes on what the foe's card says when it is played", async () => {
+    const sc = scenario({ seats: [{ hero: hero(W2.krolobeth), hand: [typed("Hero", "h"), typed("Villain", "v")], deck: TOLD_DECK }, { hand: [TELLER] }] });
+    await usePower(sc, "Krolobeth");
+    await sc.select("Test Hero h", "Test Villain v");
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("does nothing with two cards of one colour and stays usable", async () => {
