@@ -6,6 +6,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { cluesOf } from "./clues";
 import { investigationOf } from "./deck";
 import { ev, investigation, names, withClues, type InvestigationSetup } from "./fixtures";
@@ -85,6 +86,12 @@ describe("Rurmokaik", () => {
     expect(sc.power).toBe(2);
     expect(sc.lineUpNames[0]).toBe("Ace");
     expect(sc.log).toContain("Rurmokaik uses the game text of Ace.");
+  });
+
+  it("passes on what the game text it uses says", async () => {
+    const sc = await played("rurmokaik", { lineUp: [teller("hero-teller", { type: "Hero" })], deck: TOLD_DECK });
+    await sc.select("Yokodand");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("copies nothing once the chosen card has left the Line-Up", async () => {

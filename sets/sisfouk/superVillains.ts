@@ -20,6 +20,8 @@ import {
   uid,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
+  type Awaitable,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -77,7 +79,8 @@ export function gainWeaknessesWithLog(source: string, n = 1): (state: GameState,
 // ---------------------------------------------------------------------------
 // The answers to the Super-Villains' own prompts
 
-type Kind = (state: GameState, seat: number, cards: CardRecord[]) => GameState | Promise<GameState>;
+/** A kind that plays a card may give the play's result, so its notifications are kept. */
+type Kind = (state: GameState, seat: number, cards: CardRecord[]) => Awaitable<GameState | ActionResult>;
 
 /** The first answered card still in the seat's hand or discard pile. */
 const firstInHandOrDiscard = (state: GameState, seat: number, cards: readonly CardRecord[]) => cardsStillIn(handAndDiscard(state, seat), cards)[0];
@@ -88,6 +91,14 @@ function rurmokaikCandidates(state: GameState, card: CardRecord | undefined): { 
   return { own, lineUp };
 }
 
+function miravToDeckTop(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
+  const card = firstInHandOrDiscard(state, seat, cards);
+  if (!card) return state;
+  const { state: s, got } = pullOwnedCards(state, seat, [card]);
+  const deck = [...s.players[seat]!.deck, ...got];
+  return appendLog(updatePlayerInState(s, seat, { deck }), `Mirav Grosluv: ${seatName(s, seat)} puts ${card.name} on top of their deck.`);
+}
+
 const KINDS: Readonly<Record<string, Kind>> = {
   destroy: (state, seat, cards) => {
     const card = firstInHandOrDiscard(state, seat, cards);
@@ -95,21 +106,15 @@ const KINDS: Readonly<Record<string, Kind>> = {
     const { state: s, got } = pullOwnedCards(state, seat, [card]);
     return appendLog(destroyCards(s, got, seat), `${seatName(s, seat)} destroys ${card.name}.`);
   },
-  rurmokaik: async (state, _seat, cards) => {
+  rurmokaik: (state, _seat, cards) => {
     const { own, lineUp } = rurmokaikCandidates(state, undefined);
     const [chosen] = cardsStillIn([...own, ...lineUp], cards);
     if (!chosen) return state;
     // The copy enters no zone: only its Power and its play rule count.
     const copy = { ...chosen, id: `${chosen.id}-rurm-${uid()}` };
-    return (await playAsEffect(appendLog(state, `Rurmokaik uses the game text of ${chosen.name}.`), copy)).gameState;
+    return playAsEffect(appendLog(state, `Rurmokaik uses the game text of ${chosen.name}.`), copy);
   },
-  miravFaa: (state, seat, cards) => {
-    const card = firstInHandOrDiscard(state, seat, cards);
-    if (!card) return state;
-    const { state: s, got } = pullOwnedCards(state, seat, [card]);
-    const deck = [...s.players[seat]!.deck, ...got];
-    return appendLog(updatePlayerInState(s, seat, { deck }), `Mirav Grosluv: ${seatName(s, seat)} puts ${card.name} on top of their deck.`);
-  },
+  miravFaa: miravToDeckTop,
   kevir: (state, seat, cards) => {
     const [card] = cardsStillIn(state.lineUp.filter((c): c is CardRecord => c != null), cards);
     if (!card) return state;
@@ -155,7 +160,7 @@ function rurmokaikFaa(state: GameState, seat: number): GameState {
 function miravFaa(state: GameState, seat: number, villain: CardRecord): GameState | Promise<GameState> {
   const free = handAndDiscard(state, seat).filter((c) => c.cost === 0);
   if (free.length === 0) return state;
-  if (free.length === 1) return KINDS.miravFaa(state, seat, free);
+  if (free.length === 1) return miravToDeckTop(state, seat, free);
   return villainStepPrompt(state, villain, seat, "miravFaa", {
     selectableCards: free,
     message: "Mirav Grosluv: put a card with cost 0 from your hand or discard pile on top of your deck.",
