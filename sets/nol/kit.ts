@@ -31,6 +31,7 @@ import {
   type ChoiceSpec,
   type ChoiceSpecFn,
   type GameState,
+  type Notification,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
@@ -112,22 +113,24 @@ export function weaknessOrRandomDiscardFaa(label: string, test: CardTest): Faa {
  * The card is in play once and plays twice; the prompts the two plays open wait first in the
  * queue, the first one first, and the ones that waited before keep their places behind them.
  */
-export async function playTwice(state: GameState, card: CardRecord, label: string): Promise<GameState> {
+export async function playTwice(state: GameState, card: CardRecord, label: string): Promise<ActionResult> {
   const seat = current(state);
   const player = state.players[seat];
-  if (!player) return state;
+  if (!player) return makeResult(state);
   const waiting = state.turnFlags.choiceQueue ?? [];
   const before = state.selectionPrompt;
   let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${label}: ${player.name} plays ${card.name} twice.`);
   const kept: SelectionPrompt[] = [];
+  const said: Notification[] = [];
   for (let n = 0; n < 2; n += 1) {
-    const played = (await playAsEffect(withFlags(s, { choiceQueue: [] }), card)).gameState;
+    const { gameState: played, notifications } = await playAsEffect(withFlags(s, { choiceQueue: [] }), card);
     kept.push(...(played.selectionPrompt ? [played.selectionPrompt] : []), ...(played.turnFlags.choiceQueue ?? []));
+    said.push(...notifications);
     s = setPrompt(played, null);
   }
   s = setPrompt(withFlags(s, { choiceQueue: [...kept, ...waiting] }), before);
-  return drainChoiceQueue(s);
+  return makeResult(drainChoiceQueue(s), said);
 }
 
 const placedIds = (ctx: ChoiceContext): string[] => (Array.isArray(ctx.placed) ? (ctx.placed as string[]) : []);

@@ -4,6 +4,7 @@ import { defendWith, underDefence, takeAttacks } from "../../engine/testing/atta
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 
 beforeEach(() => initEngine());
 
@@ -22,6 +23,11 @@ describe("Stourrair Sasliv", () => {
   it("the card played twice stays once in play and gives its Power twice", async () => {
     const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [c("p", { power: 2, text: "+2 Power" })] }).playRules("yg:stourrair-sasliv");
     expect([sc.power, sc.names("playedCards")]).toEqual([2 + 2 * 2, ["Stourrair Sasliv", "Card p"]]);
+  });
+
+  it("passes on what the card says at each of its two plays", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: [...TOLD_DECK, TELLER] }).playRules("yg:stourrair-sasliv");
+    expect(sc.messages.filter((m) => m === TOLD)).toEqual([TOLD, TOLD]);
   });
 
   // Each play takes the next deck card out of every pile until its prompt is answered.
@@ -48,6 +54,11 @@ describe("Steinain Dremireix", () => {
     const sc = await scenario({ hand: ["yg:steinain-dremireix"], mainDeck }).playRules("yg:steinain-dremireix");
     expect(ids(sc.state.destroyedPile).sort()).toEqual(ids(mainDeck).sort());
     expect([sc.names("playedCards"), sc.player().ongoing, sc.state.mainDeck]).toEqual([["Steinain Dremireix"], [], []]);
+  });
+
+  it("passes on what a main-deck card it plays says", async () => {
+    const sc = await scenario({ hand: ["yg:steinain-dremireix"], deck: TOLD_DECK, mainDeck: [TELLER, c("m")] }).playRules("yg:steinain-dremireix");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("every seat tied for the highest discarded cost gets the offer, in turn order; one who discarded nothing takes no part", async () => {

@@ -17,8 +17,9 @@ import {
   handAndDiscard,
   isVillainOrSuperVillain,
   makeResult,
+  mapResultState,
   nextSeat,
-  playCardsInTurn,
+  playCardsInTurnSaying,
   putOnDeckTop,
   removeOwnedCards,
   resolveChoiceSpec,
@@ -30,6 +31,7 @@ import {
   typeIs,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type AfterAllFaa,
   type CardRecord,
   type CardRule,
@@ -114,10 +116,10 @@ const topIds = (state: GameState, seat: number, n: number) => deck(state, seat).
 // ---------------------------------------------------------------------------
 // Stourrair Sasliv, Nezolril, Wusdeix, Doursa Grolriath
 
-async function stourrairPlay(state: GameState): Promise<GameState> {
+async function stourrairPlay(state: GameState): Promise<ActionResult> {
   const taken = takeTopCards(addPower(state, 2), current(state), 1);
   const [card] = taken.cards;
-  return card ? playTwice(taken.s, card, "Stourrair Sasliv") : taken.s;
+  return card ? playTwice(taken.s, card, "Stourrair Sasliv") : makeResult(taken.s);
 }
 
 const stourrairFaa = oneStep((state, seat) => ({
@@ -201,13 +203,15 @@ function grolriathFaa(state: GameState, seat: number) {
 
 const SD_COSTS = "g9SDCosts";
 
-async function steinainPlay(state: GameState): Promise<GameState> {
+async function steinainPlay(state: GameState): Promise<ActionResult> {
   const cards = state.mainDeck.slice(0, 2);
-  if (cards.length === 0) return appendLog(state, "Steinain Dremireix: the main deck is empty.");
-  const played = await playCardsInTurn({ ...state, mainDeck: state.mainDeck.slice(cards.length) }, cards, "Steinain Dremireix");
-  const seat = current(played);
-  const inPlay = new Set([...(played.players[seat]?.playedCards ?? []), ...(played.players[seat]?.ongoing ?? [])].map((c) => c.id));
-  return destroyOwnedLogged(played, seat, cards.filter((c) => inPlay.has(c.id)), "Steinain Dremireix");
+  if (cards.length === 0) return makeResult(appendLog(state, "Steinain Dremireix: the main deck is empty."));
+  const played = await playCardsInTurnSaying({ ...state, mainDeck: state.mainDeck.slice(cards.length) }, cards, "Steinain Dremireix");
+  return mapResultState(played, (s) => {
+    const seat = current(s);
+    const inPlay = new Set([...(s.players[seat]?.playedCards ?? []), ...(s.players[seat]?.ongoing ?? [])].map((c) => c.id));
+    return destroyOwnedLogged(s, seat, cards.filter((c) => inPlay.has(c.id)), "Steinain Dremireix");
+  });
 }
 
 const steinainFaa = oneStep((state, seat) => ({
@@ -440,7 +444,7 @@ export const ygAfterAllFaa: Readonly<Record<string, AfterAllFaa>> = Object.freez
 
 export const ygRules: Readonly<Record<string, CardRule>> = Object.freeze({
   [YG.stourrairSasliv]: {
-    play: async (state) => makeResult(await stourrairPlay(state)),
+    play: stourrairPlay,
     firstAppearanceAttack: faaRule(YG.stourrairSasliv),
     resolve: resolveChoiceSpec,
   },
@@ -456,7 +460,7 @@ export const ygRules: Readonly<Record<string, CardRule>> = Object.freeze({
   },
   [YG.doursaGrolriath]: { play: choicePlay(YG.doursaGrolriath, 3), firstAppearanceAttack: grolriathFaa, resolve: resolveChoiceSpec },
   [YG.steinainDremireix]: {
-    play: async (state) => makeResult(await steinainPlay(state)),
+    play: steinainPlay,
     firstAppearanceAttack: faaRule(YG.steinainDremireix),
     postAttackQueue: afterAllFaaHandler(YG.steinainDremireix),
     resolve: resolveChoiceSpec,
