@@ -14,7 +14,7 @@ import {
   gainWeaknessesNoted,
   isVillainOrSuperVillain,
   makeResult,
-  playCardsInTurn,
+  playCardsInTurnSaying,
   powerPerTypeRule,
   resolveChoiceSpec,
   runChoiceSpec,
@@ -22,6 +22,7 @@ import {
   typeIs,
   updatePlayerInState,
   vpTokens,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type ChoiceSpecFn,
@@ -117,8 +118,8 @@ const theWelon: CardRule = {
 };
 
 /** The top cards of the main deck are gained, the gained copies played, then one of them destroyed. */
-async function gainAndPlayTopTwo(state: GameState, card: CardRecord): Promise<GameState> {
-  if (state.mainDeck.length === 0) return appendLog(state, "Roufoun!: the main deck is empty.");
+async function gainAndPlayTopTwo(state: GameState, card: CardRecord): Promise<ActionResult> {
+  if (state.mainDeck.length === 0) return makeResult(appendLog(state, "Roufoun!: the main deck is empty."));
   const seat = state.currentPlayerIndex;
   const top = state.mainDeck.slice(0, 2);
   let s: GameState = { ...state, mainDeck: state.mainDeck.slice(top.length) };
@@ -128,12 +129,12 @@ async function gainAndPlayTopTwo(state: GameState, card: CardRecord): Promise<Ga
     s = found.state;
     if (found.card) gained.push(found.card);
   }
-  s = await playCardsInTurn(s, gained, "Roufoun!");
-  return runChoiceSpec(s, ROUFOUN, ROUFOUN, card, "one", seat, { ids: gained.map((c) => c.id) });
+  const played = await playCardsInTurnSaying(s, gained, "Roufoun!");
+  return makeResult(await runChoiceSpec(played.gameState, ROUFOUN, ROUFOUN, card, "one", seat, { ids: gained.map((c) => c.id) }), played.notifications);
 }
 
 const roufoun: CardRule = {
-  play: async (state, card) => makeResult(await gainAndPlayTopTwo(state, card)),
+  play: gainAndPlayTopTwo,
   firstAppearanceAttack: faaFromSpec(ROUFOUN, `${ROUFOUN}-faa`),
   resolve: resolveChoiceSpec,
 };

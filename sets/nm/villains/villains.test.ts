@@ -4,6 +4,7 @@ import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { itRefuses } from "../../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./rules";
 
 beforeAll(() => initEngine());
@@ -110,6 +111,11 @@ describe("Super-Villains played", () => {
   it("Roufoun! with one main-deck card gains and plays it, then destroys it", async () => {
     const sc = await scenario({ hand: ["nm:roufoun"], mainDeck: ["nm:vreruv-girl"] }).playRules("nm:roufoun");
     expect([sc.prompt, sc.power, sc.state.destroyedPile.map((c) => c.name), sc.state.mainDeck]).toEqual([null, 3, ["Vreruv Girl"], []]);
+  });
+
+  it("Roufoun! passes on what a card it gains and plays says", async () => {
+    const sc = await scenario({ hand: ["nm:roufoun"], deck: TOLD_DECK, mainDeck: [TELLER] }).playRules("nm:roufoun");
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("Roufoun!'s step with only one of the two copies still in play destroys it without a prompt", async () => {
