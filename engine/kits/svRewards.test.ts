@@ -3,6 +3,7 @@ import { initEngine } from "../../sets/load";
 import type { CardRecord, GameState, PendingAttack, SelectionPrompt } from "../model";
 import { card } from "../testing/fixtures";
 import { scenario, type SeatSetup } from "../testing/scenario";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import {
   alliesBottomDestroyOffer,
   discardCostlyAttack,
@@ -129,5 +130,11 @@ describe("the deck's Locations played at once", () => {
     expect(after.turnFlags).toMatchObject({ extraEndDraw: 2, extraEndDrawFrom: "Ferfe King" });
     const inPlay = [...after.players[0]!.playedCards, ...after.players[0]!.ongoing].map((c) => c.name).sort();
     expect(inPlay).toEqual(["Cave", "Tower"]);
+  });
+
+  it("passes on what each Location it plays says", async () => {
+    const s = scenario({ deck: [...TOLD_DECK, teller("loc-teller", { type: "Location" })] }).state;
+    const result = await playDeckLocations(s, "Ferfe King (Reward)", "Ferfe King");
+    expect(result.notifications.map((n) => n.message)).toEqual([TOLD]);
   });
 });

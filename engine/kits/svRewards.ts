@@ -6,7 +6,7 @@ import { getTeammateIndex, seatedPlayers } from "../seats";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
-import { seatName, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { seatName, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { lineUpCards } from "./piles";
 import { answerCards } from "./prompts";
 import { gainCardsFromLineUp } from "./choiceCards";
@@ -225,12 +225,15 @@ export async function playDeckLocations(state: GameState, label: string, source:
   const seat = state.currentPlayerIndex;
   const locations = (state.players[seat]?.deck ?? []).filter((c) => c.type === "Location");
   let s = state;
+  const said: Notification[] = [];
   for (const location of locations) {
     const player = s.players[seat]!;
     if (!player.deck.some((c) => c.id === location.id)) continue;
     s = updatePlayerInState(s, seat, { deck: player.deck.filter((c) => c.id !== location.id), playedCards: [...player.playedCards, location] });
-    s = (await playAsEffect(appendLog(s, `${label}: ${seatName(s, seat)} plays ${location.name} from their deck.`), location)).gameState;
+    const played = await playAsEffect(appendLog(s, `${label}: ${seatName(s, seat)} plays ${location.name} from their deck.`), location);
+    s = played.gameState;
+    said.push(...played.notifications);
   }
   s = updatePlayerInState(s, seat, { deck: shuffle(s.players[seat]!.deck) });
-  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: source }));
+  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: source }), said);
 }
