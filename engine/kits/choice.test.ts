@@ -118,6 +118,15 @@ describe("running a spec", () => {
     expect(done.notifications).toEqual([]);
   });
 
+  it("gives back what the answered step and the steps run after it said, in order", async () => {
+    const saying = (message: string): ChoiceSpec["act"] => (st) => makeResult(st, [{ message, type: "info" }]);
+    registerChoiceSpec("said", (_, __, step) =>
+      step === 0 ? { options: ["A", "B"], act: saying("asked") } : step === 1 ? { options: ["Only"], act: saying("then") } : null,
+    );
+    const s = await runChoiceSpec(table(), "xx:boss", "said", boss, "one", 0);
+    expect((await answer(s, { action: "select_option", selectedOption: "A" })).notifications.map((n) => n.message)).toEqual(["asked", "then"]);
+  });
+
   it("an answer with an option that is not offered acts as the first option", async () => {
     oneStep("two", () => ({ options: ["A", "B"] }));
     const s = await runChoiceSpec(table(), "xx:boss", "two", boss, "one", 0);

@@ -5,13 +5,13 @@
 import { engineTables, openTables } from "../tables";
 import { drainChoiceQueue } from "../promptQueue";
 import { makeResult } from "../log";
-import type { ActionResult, CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { ActionResult, CardRecord, GameState, Notification, SelectionAnswer, SelectionPrompt } from "../model";
 import { finishAfterAllFaa, setFaaWaiting } from "./faaRuns";
 import { cardsStillIn } from "./piles";
 import { answerCards } from "./prompts";
 import { turnOrderFromCurrent } from "./seats";
 import { addOnce, entryOf, type ChoiceContext, type ChoiceSpec, type ChoiceSpecFn } from "./tables";
-import { askPrompt } from "./steps";
+import { askPrompt, asResult } from "./steps";
 
 export type ChoiceMode = "one" | "each" | "faa";
 
@@ -93,32 +93,45 @@ function nextInOrder(run: ChoiceRun): ChoiceRun | null {
 
 /** Stops after the step limit without a prompt and without the closing steps, so no spec runs without end. */
 export async function runChoiceLoop(state: GameState, run: ChoiceRun): Promise<GameState> {
+  return (await runChoiceLoopSaying(state, run)).gameState;
+}
+
+/** `runChoiceLoop`, with what the steps it applied said, in order. */
+async function runChoiceLoopSaying(state: GameState, run: ChoiceRun): Promise<ActionResult> {
   const specFn = choiceSpecOf(run.kind);
-  if (!specFn) return state;
+  if (!specFn) return makeResult(state);
   let s = state;
   let r = run;
+  const said: Notification[] = [];
   for (let steps = 0; steps < CHOICE_STEP_LIMIT; steps += 1) {
     const spec = specFn(s, r.i, r.k, r.ctx);
     if (!spec) {
-      if (r.mode === "faa") return finishAfterAllFaa(setFaaWaiting(s, r.rid, r.i, false), r.rid);
+      if (r.mode === "faa") return makeResult(await finishAfterAllFaa(setFaaWaiting(s, r.rid, r.i, false), r.rid), said);
       const next = r.mode === "each" ? nextInOrder(r) : null;
-      if (!next) return s;
+      if (!next) return makeResult(s, said);
       r = next;
       continue;
     }
     const pick = autoPick(spec);
     if (!pick) {
       const waiting = r.mode === "faa" ? setFaaWaiting(s, r.rid, r.i, true) : s;
-      return askPrompt(waiting, specToPrompt(spec, r));
+      return makeResult(askPrompt(waiting, specToPrompt(spec, r)), said);
     }
     const ctx = copyOf(r.ctx);
-    s = await spec.act(s, r.i, pick.picked, pick.option, ctx);
+    const acted = asResult(await spec.act(s, r.i, pick.picked, pick.option, ctx));
+    s = acted.gameState;
+    said.push(...acted.notifications);
     r = { ...r, k: r.k + 1, ctx };
   }
-  return s;
+  return makeResult(s, said);
 }
 
-export async function runChoiceSpec(
+export async function runChoiceSpec(...args: Parameters<typeof runChoiceSpecSaying>): Promise<GameState> {
+  return (await runChoiceSpecSaying(...args)).gameState;
+}
+
+/** `runChoiceSpec`, with what the steps it applied at once said: a step that plays a card may say something. */
+export function runChoiceSpecSaying(
   state: GameState,
   rid: string,
   kind: string,
@@ -127,8 +140,8 @@ export async function runChoiceSpec(
   seat: number,
   ctx: Record<string, unknown> = {},
   extra: Partial<Pick<ChoiceRun, "order" | "attackId">> = {},
-): Promise<GameState> {
-  return runChoiceLoop(state, { rid, kind, mode, i: seat, k: 0, ctx: { p: {}, ...ctx }, card, ...extra });
+): Promise<ActionResult> {
+  return runChoiceLoopSaying(state, { rid, kind, mode, i: seat, k: 0, ctx: { p: {}, ...ctx }, card, ...extra });
 }
 
 export async function runChoiceSpecForEach(
@@ -193,7 +206,10 @@ export async function resolveChoiceSpec(state: GameState, prompt: SelectionPromp
   const specFn = choiceSpecOf(run.kind);
   if (!specFn) return makeResult(state);
   const spec = specFn(state, run.i, run.k, run.ctx);
-  if (!spec) return makeResult(drainChoiceQueue(await runChoiceLoop(state, run)));
+  if (!spec) {
+    const looped = await runChoiceLoopSaying(state, run);
+    return makeResult(drainChoiceQueue(looped.gameState), looped.notifications);
+  }
   const ctx = copyOf(run.ctx);
   let option: string | undefined;
   let picked: CardRecord[] = [];
@@ -203,6 +219,7 @@ export async function resolveChoiceSpec(state: GameState, prompt: SelectionPromp
   } else {
     picked = answeredCards(spec, answer);
   }
-  const acted = await spec.act(state, run.i, picked, option, ctx);
-  return makeResult(await runChoiceLoop(acted, { ...run, k: run.k + 1, ctx }));
+  const acted = asResult(await spec.act(state, run.i, picked, option, ctx));
+  const looped = await runChoiceLoopSaying(acted.gameState, { ...run, k: run.k + 1, ctx });
+  return makeResult(looped.gameState, [...acted.notifications, ...looped.notifications]);
 }

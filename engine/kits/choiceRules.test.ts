@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../../sets/load";
 import { gameActions } from "../actions";
 import { registerEndTurnHook } from "../hooks";
+import { makeResult } from "../log";
 import { allOwnedCards, type CardRecord, type GameState, type PendingAttack } from "../model";
 import { setRuleRegistry } from "../registry";
 import { card, cards, gameState, player } from "../testing/fixtures";
@@ -53,7 +54,7 @@ describe("destroyedPileReplayRule", () => {
 
   beforeEach(() => {
     registerChoiceSpecs(choiceSpecs);
-    setRuleRegistry({ "xx:replay": rule });
+    setRuleRegistry({ "xx:replay": rule, Teller: { play: (st, c) => makeResult(st, [{ message: `told by ${c.id}`, type: "info" }]) } });
     registerEndTurnHook(choiceRunEndTurnCleanUp);
   });
 
@@ -92,6 +93,14 @@ describe("destroyedPileReplayRule", () => {
     expect(s.mainDeck.at(-1)!.id).toBe("v-2");
     expect(s.log).toContain("Villain go on the bottom of the main deck.");
     expect(allOwnedCards(s.players[0]!).map((c) => c.id)).toContain("replay");
+  });
+
+  it("passes on what a chosen card says when it is played", async () => {
+    const teller = card("Teller", { id: "t-1", type: "Villain" });
+    let s = (await gameActions.playCard(table([teller, villain("v-1")]), replay)).gameState;
+    const played = await gameActions.resolveSelection(deepFreeze(s), { action: "confirm", selectedCards: [teller] }, 0);
+    s = played.gameState;
+    expect([s.players[0]!.playedCards.map((c) => c.id), played.notifications.map((n) => n.message)]).toEqual([["replay", "t-1"], ["told by t-1"]]);
   });
 
   it("gives its kind under its rules id, which a second rule under the same id cannot register again", () => {

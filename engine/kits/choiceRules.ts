@@ -8,7 +8,7 @@ import { resolveChoiceSpec, runChoiceSpec } from "./choice";
 import { sendToBottomAtEndOfTurn } from "./choiceCleanUp";
 import { destroyOwnedLogged, gainWeaknessesNoted, handAndDiscard, otherCardsPlayedThisTurn } from "./choiceCards";
 import { faaFromSpec } from "./choiceFaa";
-import { playCardsInTurn } from "./effectPlay";
+import { playCardsInTurnSaying } from "./effectPlay";
 import type { ChoiceSpec, ChoiceSpecFn } from "./tables";
 
 type CardTest = (card: CardRecord) => boolean;
@@ -51,7 +51,7 @@ export function destroyedPileReplayRule(rid: string, label: string, test: CardTe
             if (picked.length === 0) return powerLine(s, label, n);
             const ids = new Set(picked.map((c) => c.id));
             const taken = sendToBottomAtEndOfTurn({ ...s, destroyedPile: s.destroyedPile.filter((c) => !ids.has(c.id)) }, picked);
-            return playCardsInTurn(taken, picked, label);
+            return playCardsInTurnSaying(taken, picked, label);
           },
         };
   const rule: CardRule = {

@@ -3,7 +3,7 @@
 // key already present, so no set can quietly replace another set's entry. The types of their
 // entries are declared here, so the tables read none of the kits that fill them.
 import type { BuySource } from "../hookTypes";
-import type { Awaitable, CardRecord, CardType, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { ActionResult, Awaitable, CardRecord, CardType, GameState, SelectionAnswer, SelectionPrompt } from "../model";
 
 export interface KitTables {
   CHOICE_SPECS: Record<string, ChoiceSpecFn>;
@@ -84,8 +84,8 @@ export interface ChoiceSpec {
   msg?: string;
   skipText?: string;
   pile?: string;
-  /** Applies the choice; it may write into ctx. */
-  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState>;
+  /** Applies the choice; it may write into ctx. A choice that plays a card may give the play's result, so its notifications are kept. */
+  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState | ActionResult>;
 }
 
 export type ChoiceSpecFn = (state: GameState, seat: number, step: number, ctx: ChoiceContext) => ChoiceSpec | null | undefined;

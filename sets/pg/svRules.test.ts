@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
+import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { nosthiTurnStart, ongoingSetSvRules } from ".";
 import { ongoingDeal } from "./testing";
 
@@ -90,6 +91,18 @@ describe("Brevar", () => {
     await sc.select("Alpha", "Beta");
     expect(sc.prompt).toBeNull();
     expect([sc.names("playedCards"), sc.names("deck"), sc.names("hand")]).toEqual([["Brevar", "Alpha", "Beta"], ["Kick"], []]);
+  });
+
+  it("passes on what a card it plays says", async () => {
+    const sc = scenario({ hand: ["pg:brevar"], deck: [...TOLD_DECK, plain("Hero", { name: "Alpha" }), TELLER] });
+    await sc.playRules("pg:brevar");
+    await sc.select("Alpha", "Yokodand");
+    expect(sc.messages).toContain(TOLD);
+  });
+
+  it("with two cards left plays both without a prompt and passes on what they say", async () => {
+    const sc = await scenario({ hand: ["pg:brevar"], deck: ["Roufoun!", "Punch"] }).playRules("pg:brevar");
+    expect([sc.prompt, sc.messages]).toEqual([null, ["Roufoun!: Main Deck is empty."]]);
   });
 
   it("asks for the order of the others, the first chosen on top", async () => {

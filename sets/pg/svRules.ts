@@ -19,13 +19,14 @@ import {
   makeResult,
   markFaaHit,
   nextSeat,
-  playCardsInTurn,
+  playCardsInTurnSaying,
   promptChoiceSpec,
   putCardsIntoLineUp,
   putOnDeckTop,
   removeOwnedCards,
   resolveChoiceSpec,
   runChoiceSpec,
+  runChoiceSpecSaying,
   seatedPlayers,
   seatName,
   shuffle,
@@ -255,7 +256,7 @@ export const brevarPlaySpec: ChoiceSpecFn = (state, seat, _step, ctx) => {
       const placed = back.length >= 2 ? putOnDeckTop(s, actor, back) : s;
       const hand = placed.players[actor]?.hand ?? [];
       const toPlay = idsOf(c, "chosen").flatMap((id) => hand.find((card) => card.id === id) ?? []);
-      return toPlay.length > 0 ? playCardsInTurn(placed, toPlay, "Brevar") : placed;
+      return toPlay.length > 0 ? playCardsInTurnSaying(placed, toPlay, "Brevar") : placed;
     },
   };
 };
@@ -305,7 +306,7 @@ const brevar: SvRule = {
       const player = state.players[seat];
       if (!player) return makeResult(state);
       const s = updatePlayerInState(state, seat, ensureDeckDepth(player, 5));
-      return makeResult(await runOne(s, BREVAR, card, { ids: topIds(s.players[seat], 5) }));
+      return runChoiceSpecSaying(s, BREVAR, BREVAR, card, "one", seat, { ids: topIds(s.players[seat], 5) });
     },
     firstAppearanceAttack: faaFromSpec(BREVAR, `${BREVAR}-faa`),
     postAttackQueue: afterAllFaaHandler(BREVAR),
