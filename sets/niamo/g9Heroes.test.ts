@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { heroAbilities, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
 import { hero } from "../g9/testCards";
 import { NIAMO_HEROES as NIAMO } from "./g9Heroes";
 
@@ -52,6 +53,25 @@ describe("Time Travel", () => {
     expect(sc.log).toContain("Time Travel: Ana plays Test t1 from the Line-Up.");
     await sc.endTurn();
     expect(ids(sc.state.lineUp)).toEqual(["l0", "t1", "l2", "t3", "l4"]);
+  });
+
+  const ttTeller = teller("tt-teller", { text: "Time Travel. Reveal the top card of your deck." });
+  it.each<[string, string, SeatSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["by a human, after the pick and the payment", "Time Travel", { hero: hero(NIAMO.thakerGirl), hand: [typed("Starter", "p", { cost: 0 })] }, async (sc) => {
+      await sc.select("Yokodand");
+      await sc.select("Test p");
+    }],
+    ["by an AI at once", "Time Travel", { hero: hero(NIAMO.poshelulLad), isAI: true, hand: [typed("Weakness", "w", { cost: 0 })] }, async () => {}],
+    ["by Stimeipas Boy, after the discard and the pick", "Stimeipas Boy", { hero: hero(NIAMO.stimeipasBoy), hand: [typed("Hero", "h", { cost: 5 })] }, async (sc) => {
+      await sc.select("Test h");
+      await sc.select("Yokodand");
+    }],
+    ["by Stimeipas Boy for an AI at once", "Stimeipas Boy", { hero: hero(NIAMO.stimeipasBoy), isAI: true, hand: [typed("Hero", "h", { cost: 5 })] }, async () => {}],
+  ])("used %s passes on what the card played says", async (_, label, seat, answer) => {
+    const sc = scenario({ seats: [{ ...seat, deck: TOLD_DECK }, {}], lineUp: [ttTeller] });
+    await useAbility(sc, label);
+    await answer(sc);
+    expect(sc.messages).toContain(TOLD);
   });
 
   it("an AI pays with its weakest hand card for the Time Travel card of highest value", async () => {

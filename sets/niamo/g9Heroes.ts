@@ -10,6 +10,7 @@ import {
   playLineUpCardOnLoan,
   seatName,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type CardType,
   type GameState,
@@ -59,14 +60,14 @@ export const g9TimeTravelLineUp = (state: GameState): CardRecord[] => lineUpCard
 const inLineUp = (state: GameState, card: CardRecord | undefined): CardRecord | undefined =>
   card && lineUpCards(state).find((c) => c.id === card.id);
 
-export async function g9TimeTravelPlay(state: GameState, card: CardRecord): Promise<GameState> {
+export function g9TimeTravelPlay(state: GameState, card: CardRecord): Promise<ActionResult> {
   const s = appendLog(state, `Time Travel: ${seatName(state, state.currentPlayerIndex)} plays ${card.name} from the Line-Up.`);
-  return (await playLineUpCardOnLoan(s, card)).gameState;
+  return playLineUpCardOnLoan(s, card);
 }
 
 const handOf = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.hand ?? [];
 
-async function discardToTimeTravel(state: GameState, seat: number, paid: CardRecord, card: CardRecord): Promise<GameState> {
+function discardToTimeTravel(state: GameState, seat: number, paid: CardRecord, card: CardRecord): Promise<ActionResult> {
   const s = appendLog(discardFromHand(state, seat, [paid]), `${seatName(state, seat)} discards ${paid.name} to Time Travel.`);
   return g9TimeTravelPlay(s, card);
 }
@@ -83,7 +84,9 @@ export const timeTravelAbility: HeroAbility = Object.freeze({
     if (g9IsAI(state, seat)) {
       const paid = g9Weakest(handOf(state, seat));
       const card = g9Best(g9TimeTravelLineUp(state));
-      return g9Finish(paid && card ? await discardToTimeTravel(state, seat, paid, card) : state);
+      if (!paid || !card) return g9Finish(state);
+      const played = await discardToTimeTravel(state, seat, paid, card);
+      return g9Finish(played.gameState, played.notifications);
     }
     return g9Finish(
       g9Prompt(state, seat, {
@@ -170,7 +173,9 @@ const stimeipasBoy: HeroAbility = {
       if (!paid) return g9Finish(state);
       const s = stimeipasDiscard(state, seat, paid);
       const card = g9Best(lineUpUpTo(s, paid.cost));
-      return g9Finish(card ? await g9TimeTravelPlay(s, card) : s);
+      if (!card) return g9Finish(s);
+      const played = await g9TimeTravelPlay(s, card);
+      return g9Finish(played.gameState, played.notifications);
     }
     return g9Finish(
       g9Prompt(state, seat, {
