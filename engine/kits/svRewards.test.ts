@@ -3,7 +3,7 @@ import { initEngine } from "../../sets/load";
 import type { CardRecord, GameState, PendingAttack, SelectionPrompt } from "../model";
 import { card } from "../testing/fixtures";
 import { scenario, type SeatSetup } from "../testing/scenario";
-import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../../sets/testing/tellingPlay";
 import {
   alliesBottomDestroyOffer,
   discardCostlyAttack,

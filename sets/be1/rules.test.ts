@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { drainChoiceQueue, gameActions, type TurnFlags } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { confrontTotalCost, winConfrontation } from "../bex";
 import { initEngine } from "../load";
 import { be1Set } from ".";

@@ -4,7 +4,7 @@ import type { Scenario } from "../../engine/testing/scenario";
 import { destroyCardsInPlay } from "../bex";
 import { initEngine } from "../load";
 import { boxScenario, confronting } from "./testTable";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 
 beforeEach(() => initEngine());
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setRandomSource, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { initEngine } from "../load";
 import { beirsaConfrontPanel, levelBadge } from "./display";
 import { LEVEL_CARDS, LEVEL_HERO_RECORDS, nextLevelCard, parseLevelCard } from "./levelCards";

@@ -3,7 +3,7 @@ import { heroOnPlay, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { assistCardsOf, noteKiariaAssist } from "./assist";
 import { confrontationActions } from "./menu";
 import { confrontationEffectsOn } from "./record";

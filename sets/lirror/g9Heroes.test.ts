@@ -3,7 +3,7 @@ import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshu
 import { card, player } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { hero } from "../g9/testCards";
 import { g9NotOwned, LIRROR_HEROES as LR } from "./g9Heroes";
 

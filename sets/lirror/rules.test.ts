@@ -5,7 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { isLowVp } from "./rules";
 
 beforeAll(() => initEngine());

@@ -5,7 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { DREW_THIS_TURN, LORROL_PLAYS, TEAMWORK_BACK, teamworkCount, teamworkOwnerOf } from "./teamwork";
 
 beforeAll(() => initEngine());

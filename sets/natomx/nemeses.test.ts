@@ -4,7 +4,7 @@ import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engi
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
 import { kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 

@@ -3,7 +3,7 @@ import { heroAbilities, updatePlayerInState, type CardRecord } from "../../engin
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { hero } from "../g9/testCards";
 import { NIAMO_HEROES as NIAMO } from "./g9Heroes";
 

@@ -5,7 +5,7 @@ import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { teller, TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { Scenario } from "../../engine/testing/scenario";
 import { attachedCards, setAsideCards } from "./attachment";
 import { CARD_STEPS, CROSSOVER8_G6_RULES } from "./g6Rules";

@@ -5,7 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { nosthiTurnStart, ongoingSetSvRules } from ".";
 import { ongoingDeal } from "./testing";
 

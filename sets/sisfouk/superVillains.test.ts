@@ -6,7 +6,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { teller, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { cluesOf } from "./clues";
 import { investigationOf } from "./deck";
 import { ev, investigation, names, withClues, type InvestigationSetup } from "./fixtures";

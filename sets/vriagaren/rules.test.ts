@@ -5,7 +5,7 @@ import { defendWith, takeAttacks, underDefence } from "../../engine/testing/atta
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
-import { teller, TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
 import { nemesisDiscountRestore } from "./hooks";

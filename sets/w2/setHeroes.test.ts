@@ -14,7 +14,7 @@ import {
 import { underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { hero, typed, wild } from "../sethero/testCards";
 import { W2_HEROES as W2 } from "./setHeroes";
 

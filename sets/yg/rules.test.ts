@@ -4,7 +4,7 @@ import { defendWith, underDefence, takeAttacks } from "../../engine/testing/atta
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 
 beforeEach(() => initEngine());
 

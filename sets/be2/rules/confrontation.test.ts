@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 
 beforeAll(() => initEngine());
 

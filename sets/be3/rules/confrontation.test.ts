@@ -3,7 +3,7 @@ import { hookBuyCost, UNBUYABLE_COST, type BuySource, type TurnFlags } from "../
 import { levelConfrontCost } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario } from "../testTable";
-import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 
 beforeEach(() => initEngine());
 

@@ -3,7 +3,7 @@ import type { CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { boxScenario as scenario, type BoxSetup } from "../testTable";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
-import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 import type { Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 

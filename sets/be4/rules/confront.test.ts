@@ -4,7 +4,7 @@ import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 
 beforeAll(() => initEngine());
 

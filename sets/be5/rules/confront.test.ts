@@ -4,7 +4,7 @@ import { card } from "../../../engine/testing/fixtures";
 import { LEVEL_CARDS } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario, confronting } from "../testTable";
-import { teller, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { teller, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 
 beforeEach(() => initEngine());
 

@@ -4,7 +4,7 @@ import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 import { createCityBoard, movePointsLeft, storeCityBoard, cityBoardOf } from "../board";
 import { putIntoLineUp } from "../steps";
 import { cityTurnStart } from "../turnFlow";

@@ -4,7 +4,7 @@ import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { itRefuses } from "../../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
-import { TELLER, TOLD, TOLD_DECK } from "../../../engine/testing/tellingPlay";
+import { TELLER, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./rules";
 
 beforeAll(() => initEngine());

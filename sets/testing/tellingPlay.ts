@@ -1,8 +1,8 @@
 // A card whose own play raises a notice, for the rules that play other cards: Yokodand reveals
 // the top card of its player's deck and says what it gave.
-import type { CardRecord } from "../model";
-import { card } from "./fixtures";
-import { cardRecord } from "./scenario";
+import type { CardRecord } from "../../engine/model";
+import { card } from "../../engine/testing/fixtures";
+import { cardRecord } from "../../engine/testing/scenario";
 
 export const TELLER = "khb:yokodand";
 
