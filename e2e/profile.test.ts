@@ -49,7 +49,9 @@ async function placeAdminPicture(): Promise<void> {
   });
 }
 
-// Few enough games that the player is still on level 1.
+// Few enough games that the player is still on level 1, played on a day whose missions they
+// complete none of: on some days two games finish the day's missions, and their XP makes level 2.
+const PLAYED_AT = "2026-03-04T12:00:00Z";
 async function addGames(userId: string): Promise<void> {
   const games = [
     { result: "win", ai_difficulty: "rookie", stats: { hero: "Teirervel", peakPower: 9, superVillains: 1, turns: 10 } },
@@ -58,7 +60,7 @@ async function addGames(userId: string): Promise<void> {
   for (const game of games) {
     await asService(env.app, "game_history", {
       method: "POST",
-      body: JSON.stringify({ user_id: userId, game_mode: "1v1", total_score: 24, player_scores: {}, ...game }),
+      body: JSON.stringify({ user_id: userId, game_mode: "1v1", total_score: 24, player_scores: {}, played_at: PLAYED_AT, ...game }),
     });
   }
 }
