@@ -91,12 +91,7 @@ function nextInOrder(run: ChoiceRun): ChoiceRun | null {
   return { ...run, i: order[at + 1], k: 0, ctx: { ...run.ctx, p: {} } };
 }
 
-/** Stops after the step limit without a prompt and without the closing steps, so no spec runs without end. */
-export async function runChoiceLoop(state: GameState, run: ChoiceRun): Promise<GameState> {
-  return (await runChoiceLoopSaying(state, run)).gameState;
-}
-
-/** `runChoiceLoop`, with what the steps it applied said, in order. */
+/** Stops after the step limit without a prompt and without the closing steps, so no spec runs without end; with what the steps it applied said, in order. */
 async function runChoiceLoopSaying(state: GameState, run: ChoiceRun): Promise<ActionResult> {
   const specFn = choiceSpecOf(run.kind);
   if (!specFn) return makeResult(state);

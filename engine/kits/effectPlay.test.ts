@@ -9,9 +9,7 @@ import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
 import {
   playAsEffectKeepingPromptSaying,
-  playCardKeepingPrompt,
   playCardKeepingPromptSaying,
-  playCardsInTurn,
   playCardsInTurnSaying,
 } from "./effectPlay";
 
@@ -35,40 +33,38 @@ const queued = (s: GameState) => (s.turnFlags.choiceQueue ?? []).map((p) => p.me
 const playedIds = (s: GameState) => s.players[0]!.playedCards.map((c) => c.id);
 const countedIds = (s: GameState) => ((s.turnFlags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []).map((c) => c.id);
 
-describe("playCardKeepingPrompt", () => {
+describe("playCardKeepingPromptSaying", () => {
   it("while a prompt is open: the same prompt stays open and the card's prompt waits first", async () => {
-    const s = await playCardKeepingPrompt(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), opener("o-1"));
+    const s = (await playCardKeepingPromptSaying(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), opener("o-1"))).gameState;
     expect(s.selectionPrompt?.message).toBe("open");
     expect(queued(s)).toEqual(["from o-1", "waiting"]);
   });
 
   it("with nothing open leaves the card's prompt waiting for the action's end", async () => {
-    const s = await playCardKeepingPrompt(start(), opener("o-1"));
+    const s = (await playCardKeepingPromptSaying(start(), opener("o-1"))).gameState;
     expect(s.selectionPrompt).toBeNull();
     expect(queued(s)).toEqual(["from o-1"]);
   });
 
   it("puts the card into play and counts it as played this turn, with its Power", async () => {
-    const s = await playCardKeepingPrompt(start(), plain);
+    const s = (await playCardKeepingPromptSaying(start(), plain)).gameState;
     expect(playedIds(s)).toEqual(["plain"]);
     expect(countedIds(s)).toEqual(["plain"]);
     expect(s.currentTurnPower).toBe(2);
   });
-});
 
-describe("playCardKeepingPromptSaying", () => {
   it("gives back what the play said, the open prompt kept", async () => {
     const result = await playCardKeepingPromptSaying(start({ selectionPrompt: ask("open") }), card("Teller", { id: "t-1" }));
     expect([result.gameState.selectionPrompt?.message, result.notifications.map((n) => n.message)]).toEqual(["open", ["told by t-1"]]);
   });
 });
 
-describe("playCardsInTurn", () => {
+describe("playCardsInTurnSaying", () => {
   it("plays each card from wherever it lies, logs the source, and opens the first prompt set aside", async () => {
     const first = opener("o-1");
     const second = opener("o-2");
     const state = start({ players: [player("Ana", { discardPile: [first] }), player("Bo")], turnFlags: { choiceQueue: [ask("waiting")] } });
-    const s = await playCardsInTurn(state, [first, plain, second], "Replay");
+    const s = (await playCardsInTurnSaying(state, [first, plain, second], "Replay")).gameState;
     expect(playedIds(s)).toEqual(["o-1", "plain", "o-2"]);
     expect(s.players[0]!.discardPile).toEqual([]);
     expect(s.selectionPrompt?.message).toBe("from o-1");
@@ -80,18 +76,16 @@ describe("playCardsInTurn", () => {
     ]);
     expect(countedIds(s)).toEqual([]);
   });
-});
 
-describe("playCardsInTurnSaying", () => {
   it("gives back what each play said, in play order", async () => {
     const result = await playCardsInTurnSaying(start(), [card("Teller", { id: "t-1" }), plain, card("Teller", { id: "t-2" })], "Replay");
     expect(result.notifications.map((n) => n.message)).toEqual(["told by t-1", "told by t-2"]);
   });
 });
 
-describe("playCardsInTurn while a prompt is open", () => {
+describe("playCardsInTurnSaying while a prompt is open", () => {
   it("keeps that prompt open and queues what the cards raised first", async () => {
-    const s = await playCardsInTurn(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), [opener("o-1")], "Replay");
+    const s = (await playCardsInTurnSaying(start({ selectionPrompt: ask("open"), turnFlags: { choiceQueue: [ask("waiting")] } }), [opener("o-1")], "Replay")).gameState;
     expect(s.selectionPrompt?.message).toBe("open");
     expect(queued(s)).toEqual(["from o-1", "waiting"]);
   });

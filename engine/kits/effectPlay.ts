@@ -36,14 +36,10 @@ function keepOrOpen(before: GameState, state: GameState, raised: SelectionPrompt
 }
 
 /**
- * Plays a card the caller has already taken from where it was. It counts as played this turn;
- * the prompt open before stays open, and what the play raised waits first in the queue.
+ * Plays a card the caller has already taken from where it was, with what the play said. It
+ * counts as played this turn; the prompt open before stays open, and what the play raised
+ * waits first in the queue.
  */
-export async function playCardKeepingPrompt(state: GameState, card: CardRecord): Promise<GameState> {
-  return (await playCardKeepingPromptSaying(state, card)).gameState;
-}
-
-/** `playCardKeepingPrompt`, with what the play said. */
 export async function playCardKeepingPromptSaying(state: GameState, card: CardRecord): Promise<ActionResult> {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
@@ -57,14 +53,9 @@ export async function playCardKeepingPromptSaying(state: GameState, card: CardRe
 
 /**
  * Plays the cards one after the other for the current player, each from wherever it lies
- * (or from outside the player's piles). They do not count as played this turn. A prompt open
- * before stays open; else the first prompt raised opens.
+ * (or from outside the player's piles), with what the plays said, in play order. They do not
+ * count as played this turn. A prompt open before stays open; else the first prompt raised opens.
  */
-export async function playCardsInTurn(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<GameState> {
-  return (await playCardsInTurnSaying(state, cards, sourceText)).gameState;
-}
-
-/** `playCardsInTurn`, with what the plays said, in play order. */
 export async function playCardsInTurnSaying(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<ActionResult> {
   let s = setPrompt(state, null);
   const aside: SelectionPrompt[] = [];

@@ -11,13 +11,11 @@ import {
   gainCardState,
   gainWeaknesses,
   hookLineUpEntered,
-  playAsEffectKeepingPromptSaying,
   replaceInLineup,
   takeOwnedCards,
   lineUpId,
   updatePlayerInState,
   withFlags,
-  type ActionResult,
   type CardRecord,
   type GameState,
   type Notification,
@@ -143,11 +141,6 @@ export function gainWeaknessTo(state: GameState, seat: number, where: "discard" 
   if (!top) return state;
   if (where === "discard") return gainWeaknesses(state, seat, 1);
   return gainCardState({ ...state, weaknessStack: rest }, seat, top, "hand");
-}
-
-/** The prompt the play opens is asked ahead of those waiting; the prompt open before is put back. */
-export function playAsEffectKeepingPrompt(state: GameState, card: CardRecord): Promise<ActionResult> {
-  return playAsEffectKeepingPromptSaying(state, card);
 }
 
 export function distinctSuperPowerBonus(state: GameState): GameState {

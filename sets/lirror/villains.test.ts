@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { effectiveBuyCost, runTurnStart, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
-import { playCardKeepingPrompt } from "../../engine/kits";
+import { playCardKeepingPromptSaying } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { buildScenarioState, firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -165,7 +165,7 @@ describe("The Welon (Piamuv from the Droleth Grosko)", () => {
     await sc.play("Test a");
     expect(sc.prompt).toMatchObject({ sourceCardName: PIAMUV, minCount: 1, customData: { stage: "discard" } });
     await sc.select("Test c");
-    await sc.act((s) => playCardKeepingPrompt(s, plain("effect")));
+    await sc.act(async (s) => (await playCardKeepingPromptSaying(s, plain("effect"))).gameState);
     expect(sc.prompt).toBeNull();
     await sc.play("Test b");
     expect(sc.prompt).toBeNull();

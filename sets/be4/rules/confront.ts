@@ -10,6 +10,7 @@ import {
   drawQuiet,
   flag,
   makeResult,
+  playAsEffectKeepingPromptSaying,
   mapResultState,
   openAndQueuedPrompts,
   playCardKeepingPromptSaying,
@@ -35,7 +36,6 @@ import {
   headToHeadConfronting,
   lineUpCardsOf,
   markTurnFlag,
-  playAsEffectKeepingPrompt,
   removeFromDestroyedPile,
   resolveRevealThree,
   revealThreeDrawOne,
@@ -247,7 +247,7 @@ const theYotindOfNilbiza: CardRule = {
     const s = markTurnFlag(discardFromHand(state, me, [chosen]), yotindKey(prompt.sourceCard));
     const [top, ...rest] = s.mainDeck;
     if (!top) return makeResult(s);
-    const played = await playAsEffectKeepingPrompt(appendLog({ ...s, mainDeck: rest }, `${YOTIND}: plays ${top.name} from the main deck.`), top);
+    const played = await playAsEffectKeepingPromptSaying(appendLog({ ...s, mainDeck: rest }, `${YOTIND}: plays ${top.name} from the main deck.`), top);
     const message = `${YOTIND}: put ${top.name} on the top or bottom of the main deck?`;
     const source = prompt.sourceCard;
     return mapResultState(played, (after) => stageOptionPrompt(after, source, ["Top", "Bottom"], message, "where", { cards: [top], data: { card: top } }));

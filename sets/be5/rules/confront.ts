@@ -9,6 +9,7 @@ import {
   drawQuiet,
   gainCardState,
   makeResult,
+  playAsEffectKeepingPromptSaying,
   mapResultState,
   moveCards,
   putInLineUpSlot,
@@ -30,7 +31,6 @@ import {
   handOf,
   headToHeadConfronting,
   lineUpCardsOf,
-  playAsEffectKeepingPrompt,
   cardsPlayedThisTurnList,
   stageOptionPrompt,
   stageSelectPrompt,
@@ -112,7 +112,7 @@ async function playFromLineUpAndBack(state: GameState, prompt: SelectionPrompt, 
   const [chosen] = selectedCards(state, prompt, answer, lineUpCardsOf(state));
   if (!chosen) return makeResult(state);
   const { state: out, slot } = removeFromLineUp(state, chosen.id);
-  const played = await playAsEffectKeepingPrompt(appendLog(out, `Hologram Projector: plays ${chosen.name} from the Line-Up.`), chosen);
+  const played = await playAsEffectKeepingPromptSaying(appendLog(out, `Hologram Projector: plays ${chosen.name} from the Line-Up.`), chosen);
   return mapResultState(played, (after) => putInLineUpSlot(after, chosen, slot));
 }
 
