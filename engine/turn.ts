@@ -275,7 +275,11 @@ export function finishEndTurn(
   notificationsSoFar: Notification[] = [],
 ): Awaitable<ActionResult> {
   const notifications = [...notificationsSoFar];
-  const drawn = endOfTurnDraws(state, endingSeat, notifications);
+  // A prompt already open or queued (an offer a destroy made as the turn closed) is answered
+  // before the end-of-turn draws; the last answer goes on with them.
+  const ready = drainChoiceQueue(state);
+  if (ready.selectionPrompt) return makeResult(withFlags(ready, { [PASS_TURN_WHEN_ANSWERED]: RESUME_AT_DRAWS }), notifications);
+  const drawn = endOfTurnDraws(ready, endingSeat, notifications);
   // What the end of the turn opened or queued (a Confrontation won as it closed, a draw that set
   // off a card, a destroy's offers) is answered while the turn is still the seat's; the last
   // answer passes it on.
@@ -284,21 +288,24 @@ export function finishEndTurn(
   return passTurn(asked, endingSeat, notifications);
 }
 
-/** The turn set to pass once the prompts the end of the turn opened are answered (or, before the clean-up, to go on with it). */
+/** The turn set to pass once the prompts the end of the turn opened are answered (or, before the clean-up or the end-of-turn draws, to go on with them). */
 export const PASS_TURN_WHEN_ANSWERED = "passTurnWhenAnswered";
 const RESUME_AT_CLEAN_UP = "cleanUp";
+const RESUME_AT_DRAWS = "endDraws";
 
 /** The turn has ended and waits only on the prompts its end opened. */
 export const isTurnHeld = (state: GameState): boolean => Boolean(flag(state, PASS_TURN_WHEN_ANSWERED));
 
 /** A turn held for the end of the turn's prompts goes on once none is left open or waiting. */
 export function passHeldTurn(state: GameState): Awaitable<ActionResult> {
-  const held = flag<true | typeof RESUME_AT_CLEAN_UP>(state, PASS_TURN_WHEN_ANSWERED);
+  const held = flag<true | typeof RESUME_AT_CLEAN_UP | typeof RESUME_AT_DRAWS>(state, PASS_TURN_WHEN_ANSWERED);
   if (!held || state.phase === "GAME_OVER") return makeResult(state);
   const s = drainChoiceQueue(state);
   if (s.selectionPrompt) return makeResult(s);
   const seat = s.currentPlayerIndex;
-  return held === RESUME_AT_CLEAN_UP ? afterEndTurnRules(withoutFlags(s, PASS_TURN_WHEN_ANSWERED), seat, []) : passTurn(s, seat);
+  if (held === RESUME_AT_CLEAN_UP) return afterEndTurnRules(withoutFlags(s, PASS_TURN_WHEN_ANSWERED), seat, []);
+  if (held === RESUME_AT_DRAWS) return finishEndTurn(withoutFlags(s, PASS_TURN_WHEN_ANSWERED), seat, []);
+  return passTurn(s, seat);
 }
 
 /** The seat's new hand, the Line-Up refilled, and the next seat's turn begun. */

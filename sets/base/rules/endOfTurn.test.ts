@@ -93,6 +93,15 @@ describe("Grilmiasne's end-of-turn question", () => {
     expect([sc.state.currentPlayerIndex, sc.prompt, sc.player(0).hand.length, sc.state.stats?.players["0"]?.turns]).toEqual([1, null, 5, 1]);
   });
 
+  it("draws the turn's extra end-of-turn card only once the offer the destroy opened is answered", async () => {
+    const sc = await askedGrilmiasne({ ongoing: [PIT], turnFlags: { grilmiasneEligible: true, extraEndDraw: 1, extraEndDrawFrom: "Sidekick" } });
+    await sc.choose("Destroy a card in my discard pile");
+    await sc.select("Vulnerability");
+    expect([sc.state.currentPlayerIndex, sc.prompt?.targetPlayerIndex, sc.player(0).hand.length]).toEqual([0, 0, 0]);
+    await sc.skip();
+    expect([sc.state.currentPlayerIndex, sc.prompt, sc.player(0).hand.length, sc.state.stats?.players["0"]?.turns]).toEqual([1, null, 6, 1]);
+  });
+
   it.each([
     ["Neither", {}],
     ["Destroy a card in my discard pile", { hand: [] }],
