@@ -128,7 +128,14 @@ export function discardHandAndDraw(state: GameState, n: number, source: string):
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return state;
-  const s = updatePlayerInState(state, seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
-  // A draw bigger than the deck shuffles these cards back before the action's tracking sees them.
-  return drawQuiet(player.deck.length < n ? trackNewDiscards(state, s) : s, seat, n, source);
+  const discarded = updatePlayerInState(state, seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
+  const drawn = drawQuiet(discarded, seat, n, source);
+  const left = new Set(drawn.players[seat]!.discardPile.map((c) => c.id));
+  const stayed = player.hand.filter((c) => left.has(c.id));
+  if (stayed.length === player.hand.length) return drawn;
+  // The action's tracking sees only the cards still in the discard pile at its end, so the ones
+  // this draw takes out again (shuffled back, taken instead of a card) are tracked here, and the
+  // draw is made from the state their discard hooks left.
+  const untracked = updatePlayerInState(state, seat, { discardPile: [...player.discardPile, ...stayed] });
+  return drawQuiet(trackNewDiscards(untracked, discarded), seat, n, source);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../../engine";
+import { updatePlayerInState, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { boxScenario as scenario, type BoxSetup } from "../testTable";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
@@ -50,6 +50,23 @@ describe("Storkefor", () => {
     expect([flags.cardsDiscardedThisTurn, flags.beDiscIds, flags.beWand]).toEqual([2, discarded, 0]);
     await sc.playRules("be3:figartha-toulren");
     expect(sc.power).toBe(2 + 1);
+  });
+
+  const gear = plain("gear", { type: "Equipment", cost: 4 });
+  const stairrash = card("Stairrash", { id: "stairrash", type: "Super Hero", rules: "w1:stairrash", cost: 0, vp: 0 });
+  it.each<[string, BoxSetup, boolean]>([
+    ["the deck holds the draw", { deck: PUNCHES }, false],
+    ["the draw shuffles the discarded hand back", { deck: ["Punch"] }, false],
+    ["an AI's Stairrash takes the discarded Equipment instead of one card of a short deck", { hero: stairrash, deck: ["Punch", "Punch", "Punch"] }, true],
+    ["Seilath Trerseil cancels the draw from a short deck", { superVillain: "w3:seilath-trerseil-impossible", deck: ["Punch"] }, false],
+  ])("played first, each discarded card is counted and recorded once when %s", async (_, setup, isAI) => {
+    const sc = scenario({ hand: ["be3:storkefor", "Vulnerability", gear], ...setup });
+    sc.state = updatePlayerInState(sc.state, 0, { isAI });
+    const discarded = sc.player().hand.slice(1).map((c) => c.id);
+    await sc.playRules("be3:storkefor");
+    const flags = sc.state.turnFlags;
+    expect(flags.cardsDiscardedThisTurn).toBe(2);
+    expect([...(flags.beDiscIds as string[])].sort()).toEqual([...discarded].sort());
   });
 
   it("played second keeps the hand", async () => {
