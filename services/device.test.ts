@@ -162,6 +162,11 @@ describe("crash notes", () => {
     expect(createDevice(fixture({ [CRASH_NOTES_KEY]: value }).platform).readCrashNotes()).toEqual([]);
   });
 
+  it.each([null, 7, "boom", ["nested"]])("read the real notes stored beside an entry %j", (entry) => {
+    const note = { kind: "android", detail: "boom", app_version: "1", safe_level: 0, user_agent: "u" };
+    expect(createDevice(fixture({ [CRASH_NOTES_KEY]: JSON.stringify([entry, note]) }).platform).readCrashNotes()).toEqual([note]);
+  });
+
   it("cut the user agent to 400 characters", () => {
     const f = fixture({}, { userAgent: "x".repeat(500) });
     const device = createDevice(f.platform);
@@ -211,6 +216,14 @@ describe("sending crash reports", () => {
     expect(tabB.readCrashNotes()).toEqual([second]);
     await tabB.sendCrashReports();
     expect(sent).toEqual([[first], [second]]);
+    expect(f.storage.getItem(CRASH_NOTES_KEY)).toBeNull();
+  });
+
+  it("sends the real notes stored beside an entry that is not a note, and drops both", async () => {
+    const insert = vi.fn(async (_notes: CrashNote[]) => ({ error: null }));
+    const f = fixture({ [CRASH_NOTES_KEY]: JSON.stringify([null, ...JSON.parse(oneNote()[CRASH_NOTES_KEY])]) }, { insertCrashNotes: insert });
+    await createDevice(f.platform).sendCrashReports();
+    expect(insert.mock.calls.map(([notes]) => notes.map((n) => n.detail))).toEqual([["d"]]);
     expect(f.storage.getItem(CRASH_NOTES_KEY)).toBeNull();
   });
 

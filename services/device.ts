@@ -4,6 +4,7 @@
 // the first screen renders: the crash check first, since the graphics mode reads its level.
 import { backendClient } from "./backendClient";
 import { BUILD_STAMP } from "./buildStamp";
+import { recordsIn } from "./plainData";
 
 export type VibrationKind = "tap" | "play" | "buy" | "turn" | "hit" | "defeat";
 export type GraphicsMode = "smooth" | "full";
@@ -125,7 +126,8 @@ export function createDevice(platform: DevicePlatform): Device {
   function readStoredNotes(): StoredNote[] {
     try {
       const parsed: unknown = JSON.parse(read(CRASH_NOTES_KEY) ?? "[]");
-      return Array.isArray(parsed) ? (parsed.slice(-MAX_NOTES) as StoredNote[]) : [];
+      // An entry that is not a note (an older or damaged copy's) must not hold back the others.
+      return recordsIn<StoredNote>(parsed).slice(-MAX_NOTES);
     } catch {
       return [];
     }
