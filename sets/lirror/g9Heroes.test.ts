@@ -163,9 +163,16 @@ describe("Riabul Glider", () => {
     expect(ids(sc.player().hand)).toEqual(["d2"]);
   });
 
-  it("counts a card taken from a foe's deck through Teamwork as not its own", () => {
-    const s = scenario({ turnFlags: { lirBack: { taken: 1 } } }).state;
-    expect([g9NotOwned(s, typed("Hero", "taken")), g9NotOwned(s, typed("Hero", "mine"))]).toEqual([true, false]);
+  it.each<[string, Partial<CardRecord>, Record<string, unknown>, boolean]>([
+    ["taken from a foe's deck through Teamwork", {}, { lirBack: { taken: 1 } }, true],
+    ["taken from a foe's hand by Telepathy", { niamoTelepathy: 1 }, {}, true],
+    ["played from the main deck by Lorrol Yolposmosh", {}, { lirLorrol: { taken: "gain" } }, true],
+    ["going back on top of a foe's deck", {}, { natReturnTop: { taken: 1 } }, true],
+    ["Bribed", { natBribed: true }, {}, true],
+    ["of its own while another card is borrowed", {}, { lirBack: { other: 1 } }, false],
+  ])("tells whether a card %s is not its own", (_, fields, turnFlags, notOwned) => {
+    const s = scenario({ turnFlags }).state;
+    expect(g9NotOwned(s, typed("Hero", "taken", fields))).toBe(notOwned);
   });
 });
 

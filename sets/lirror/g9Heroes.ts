@@ -8,6 +8,7 @@ import {
   flagKey,
   foesOf,
   gainCard,
+  isBorrowed,
   mapResultState,
   seatName,
   withFlags,
@@ -34,7 +35,6 @@ import {
   type G9Roster,
   type G9Steps,
 } from "../g9";
-import { teamworkOwnerOf } from "./teamwork";
 
 const QUOROL_USED = flagKey<boolean>("g9Quorol");
 
@@ -47,9 +47,9 @@ export const LIRROR_HEROES = Object.freeze({
   figarthaToulren: "lirror:figartha-toulren",
 });
 
-/** A card played on loan, or the top card of a foe's deck played through Teamwork. */
+/** A card played on loan, or one that goes home at the end of the turn (Teamwork's among them). */
 export function g9NotOwned(state: GameState, card: CardRecord): boolean {
-  return g9IsBorrowedCard(state, card) || teamworkOwnerOf(state, card.id) !== null;
+  return g9IsBorrowedCard(state, card) || isBorrowed(state, card);
 }
 
 const teamworkOption = (state: GameState, foe: number) => `Teamwork ${seatName(state, foe)}`;

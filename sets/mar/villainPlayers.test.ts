@@ -113,6 +113,8 @@ describe("the card tests", () => {
     ["listed in xoBorrowed", {}, { xoBorrowed: ["bolt"] }, true],
     ["returning to seat 0", {}, { returnToOwner: { bolt: 0 } }, true],
     ["going back on top of seat 1's deck", {}, { natReturnTop: { bolt: 1 } }, true],
+    ["taken from seat 1's hand by Telepathy", { niamoTelepathy: 1 }, {}, true],
+    ["played from seat 1's deck by Teamwork", {}, { lirBack: { bolt: 1 } }, true],
     ["another card's loan", {}, { xoBorrowed: ["cape"], returnToOwner: { cape: 0 } }, false],
   ])("isBorrowedCard: a card %s", (_, fields, turnFlags, borrowed) => {
     expect(isBorrowedCard(buildScenarioState({ turnFlags }), { ...bolt, ...fields })).toBe(borrowed);

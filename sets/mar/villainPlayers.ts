@@ -21,6 +21,7 @@ import {
   flag,
   flagKey,
   foeByName,
+  isBorrowed,
   gainCardState,
   makeResult,
   openAndQueuedPrompts,
@@ -29,7 +30,6 @@ import {
   playedAndOngoing,
   queueAttack,
   random,
-  RETURN_TO_OWNER,
   seatName,
   selectedCards,
   setTables,
@@ -81,11 +81,12 @@ function mapNames(value: unknown, id: string): boolean {
   return value != null && typeof value === "object" && Object.hasOwn(value, id) && (value as Record<string, unknown>)[id] !== undefined;
 }
 
+/** Bribed, lent for the turn, or any card the engine counts as going home (a set's own mark too). */
 export function isBorrowedCard(state: GameState, card: CardRecord): boolean {
-  if (card.temporaryBorrow || card.natBribed) return true;
+  if (card.natBribed || isBorrowed(state, card)) return true;
   const borrowed = flag(state, BORROWED_CARDS);
   if (Array.isArray(borrowed) && borrowed.includes(card.id)) return true;
-  return mapNames(flag(state, RETURN_TO_OWNER), card.id) || mapNames(flag(state, RETURN_TO_DECK_TOP), card.id);
+  return mapNames(flag(state, RETURN_TO_DECK_TOP), card.id);
 }
 
 export function controlsCardOfType(state: GameState, seat: number, type: CardType): boolean {

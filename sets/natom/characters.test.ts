@@ -68,6 +68,19 @@ describe("on-play powers", () => {
     expect([sc.power, asked, sc.names("hand")]).toEqual([power, offers, power > 0 ? ["Punch"] : []]);
   });
 
+  it.each<[string, Partial<CardRecord>, Record<string, unknown>, number]>([
+    ["its own card", {}, {}, 0],
+    ["a Bribed card", { natBribed: true }, {}, 1],
+    ["a card taken from the foe's hand by Telepathy", { niamoTelepathy: 1 }, {}, 1],
+    ["a foe's top card played by Teamwork", {}, { lirBack: { lent: 1 } }, 1],
+    ["a main-deck card played for the turn by Lorrol Yolposmosh", {}, { lirLorrol: { lent: "return" } }, 1],
+  ])("Larrar Ranak (Kethem Stedam) gives +1 Power only for a card not the seat's own: %s", async (_, fields, turnFlags, power) => {
+    const lent = card("Hero", 2, { id: "lent", ...fields });
+    const sc = seat("natom:larrar-ranak-kethem-stedam-2", { hand: [lent], turnFlags });
+    await playAll(sc, [lent]);
+    expect(sc.power).toBe(power);
+  });
+
   it("Theri: No still keeps the +1 Power", async () => {
     const weak = { ...card("Weakness", 0), name: "Weakness" };
     const sc = seat("natomx:theri", { hand: [weak], deck: ["Punch"] });
