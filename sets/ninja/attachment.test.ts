@@ -129,6 +129,24 @@ describe("the set-aside Wusdeix God", () => {
     expect(sc.state.lineUp.some((c) => c?.rules === "ninja:wusdeix-god")).toBe(false);
   });
 
+  // Louthemeth places the main deck's top card with no entry hook; Time Sphere then sends the
+  // Line-Up through an empty main deck, so the card enters again and is set aside.
+  it.each([
+    ["Dirami set it to 5", "niamo:dirami", 2],
+    ["Laltheve's discount took 3 off", "newtrithon:laltheve", 4],
+  ])("is set aside at its printed cost after a turn in which %s", async (_what, rulesId, power) => {
+    const sc = scenario({ superVillain: SV, mainDeck: ["ninja:wusdeix-god"], lineUp: [hero2], power, seats: [{ hand: ["niamo:louthemeth", rulesId, "niamo:time-sphere"] }, {}] });
+    await sc.playRules("niamo:louthemeth");
+    await sc.choose(sc.prompt!.options![0]!);
+    await sc.playRules(rulesId);
+    expect(sc.state.lineUp.find((c) => c?.rules === "ninja:wusdeix-god")!.cost).toBeLessThan(9);
+    await sc.playRules("niamo:time-sphere");
+    expect(setAsideCards(sc.state).map((c) => c.name)).toEqual(["Wusdeix God"]);
+    await sc.endTurn();
+    const [god] = setAsideCards(sc.state);
+    expect([god!.cost, god!.xoOrig, god!.xcFullCost]).toEqual([9, undefined, undefined]);
+  });
+
   it("is set aside at the start of a turn from a saved Line-Up", async () => {
     const sc = game({ lineUp: ["ninja:wusdeix-god", hero2], mainDeck: [gear2] });
     await sc.act((s) => hookTurnStart(s, 0));

@@ -108,6 +108,13 @@ export function walkAttachedCards(state: GameState, change: CardChange): GameSta
   return cards.some((entry, i) => entry !== attachment.cards[i]) ? withAttachment(state, { ...attachment, cards }) : state;
 }
 
+/** The same for the set-aside cards: one set aside during a turn that changed its cost keeps no cost of it. */
+export function walkSetAsideCards(state: GameState, change: CardChange): GameState {
+  const aside = setAsideCards(state);
+  const cards = aside.map(change);
+  return cards.some((card, i) => card !== aside[i]) ? { ...state, ninjaGod: cards } : state;
+}
+
 export function detachCard(state: GameState, cardId: string): GameState {
   const attachment = attachmentOf(state);
   if (!attachment.cards.some((entry) => entry.card.id === cardId)) return state;

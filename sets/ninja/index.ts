@@ -5,7 +5,7 @@ import { registerEndTurnHook, registerGainHook, registerLocationDefense, registe
 import { registerChoiceSpecs, registerOngoingVillainDiscard } from "../../engine/kits";
 import { registerMoreHeroRoster } from "../morehero";
 import { drainingPlays, registerG6Steps } from "../sisfouk";
-import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards, walkAttachedCards } from "./attachment";
+import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards, walkAttachedCards, walkSetAsideCards } from "./attachment";
 import { crossover8Module, NINJA_MAIN_CARDS, NINJA_SUPER_HEROES, NINJA_SUPER_VILLAINS } from "./cards";
 import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS } from "./g6Rules";
 import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
@@ -32,7 +32,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.turnStart.push(setAsideAtTurnStart);
   tables.SET_HOOKS.buyCost.push(noBuyCost, kiakaivaxCost);
   registerEndTurnHook(ninjaEndOfTurn);
-  tables.kits.HELD_CARD_WALKS.push(walkAttachedCards);
+  tables.kits.HELD_CARD_WALKS.push(walkAttachedCards, walkSetAsideCards);
   registerTurnChange(lelsekaiTurnChange);
   registerLocationDefense(samuraiArmorDefense);
   tables.SET_HOOKS.turnStart.push(manevCastleTurnStart);
