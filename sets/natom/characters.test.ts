@@ -175,6 +175,14 @@ describe("abilities", () => {
     expect(sc.names("hand")).toEqual(["Punch"]);
   });
 
+  it.each([
+    { discarded: "Vulnerability", offered: true },
+    { discarded: "Weakness", offered: false },
+  ])("Mr. Vizadud for a computer seat with only a cost-0 $discarded in the discard pile after an Equipment: offered $offered", ({ discarded, offered }) => {
+    const sc = seat("natom:mr-vizadud", { seats: [{ isAI: true }, {}], played: [gear("Rope")], discard: [discarded] });
+    expect(VILLAIN_CHARACTER_RULES["natom:mr-vizadud"].ability!.available!(sc.state, 0)).toBe(offered);
+  });
+
   it("Wusdeix with cards of 3 types under control offers only discard-pile cards of cost 0 to 2", async () => {
     const pile = [0, 1, 2, 3, 4].map((cost) => card("Hero", cost));
     const sc = seat("natomx:wusdeix", { played: [card("Hero", 2), card("Villain", 2)], ongoing: [card("Location", 3, { ongoing: true })], discard: pile });

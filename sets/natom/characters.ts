@@ -121,7 +121,11 @@ const mrVizadud: HeroRule = {
   ability: {
     label: "Mr. Vizadud",
     text: "For each different Equipment you played this turn: a card with cost 0 from your discard pile into your hand.",
-    available: (state, seat) => !flag(state, VIZADUD_A) && playedOfType(state, "Equipment").length > 0 && freeInDiscard(state, seat, isAi(state, seat)).length > 0,
+    // A computer seat is offered the power over a Vulnerability too; only its choice leaves one out.
+    available: (state, seat) =>
+      !flag(state, VIZADUD_A) &&
+      playedOfType(state, "Equipment").length > 0 &&
+      freeInDiscard(state, seat, false).some((c) => !isAi(state, seat) || c.type !== "Weakness"),
     use: (state, seat) => {
       const n = distinctNameCount(playedOfType(state, "Equipment"));
       const cards = freeInDiscard(state, seat, isAi(state, seat));
