@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hookBuyCost, type CardRecord, type GameState } from "../../engine";
+import { hookBuyCost, playLineUpCardOnLoan, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { destroyFromLineUp } from "../mar";
 import { initEngine } from "../load";
@@ -44,6 +44,17 @@ describe("Riddle tokens", () => {
     await sc.endTurn();
     expect(sc.lineUpNames.slice(0, 3)).toEqual(["Mamom", "Lelsekai", "Rarseshev"]);
     expect(slotsOf(sc.state)).toEqual({ 2: { token: "solved", cardId: idIn(sc, "Rarseshev") } });
+  });
+
+  it("stick to a card played on loan that the end of the turn puts back into their empty slot", async () => {
+    const sc = riddleGame();
+    await sc.buy("Golil");
+    const lelsekai = sc.state.lineUp[2]!;
+    await sc.act((s) => playLineUpCardOnLoan(s, lelsekai));
+    while (sc.prompt) await sc.skip();
+    await sc.endTurn();
+    expect(sc.lineUpNames.slice(0, 2)).toEqual(["Mamom", "Lelsekai"]);
+    expect(slotsOf(sc.state)).toEqual({ 1: { token: "weak-1", cardId: lelsekai.id } });
   });
 
   it("keep waiting on an empty slot, not on a card shifted into theirs, when the gaps close with nothing dealt", async () => {

@@ -4,6 +4,7 @@
 // the Line-Up's gaps, so a card may change slot, and a waiting token goes to a card dealt in.
 import {
   appendLog,
+  borrowedIds,
   changeVpTokens,
   gainWeaknesses,
   random,
@@ -98,7 +99,8 @@ export function takeFromRiddleSlot(state: GameState, seat: number, card: CardRec
 /**
  * A token on a card follows it to its slot and is dropped once the card left the Line-Up
  * another way; a waiting token goes to a card dealt in since the last update, its own slot's
- * first; a token still waiting keeps an empty slot, never a card that was there before.
+ * first (there also a card back from a loan); a token still waiting keeps an empty slot,
+ * never a card that was there before.
  */
 export function syncRiddleSlots(state: GameState): GameState {
   const riddle = riddleState(state);
@@ -113,15 +115,18 @@ export function syncRiddleSlots(state: GameState): GameState {
     if (at === -1) discard.push(entry.token);
     else slots[String(at)] = entry;
   }
-  const isFree = (i: number, entry: RiddleSlot) => {
-    const id = ids[i];
-    return id != null && id !== entry.skip && !riddle.seen.includes(id) && !Object.hasOwn(slots, String(i));
-  };
+  const open = (i: number, entry: RiddleSlot) => ids[i] != null && ids[i] !== entry.skip && !Object.hasOwn(slots, String(i));
+  const dealtIn = (i: number) => !riddle.seen.includes(ids[i]);
+  // A card played on loan left the Line-Up without an update; the end of the turn puts it back into the first empty slot.
+  const loaned = borrowedIds(state);
+  const cameBack = (i: number) => loaned.some((id) => id === ids[i]);
+  const isFree = (i: number, entry: RiddleSlot) => open(i, entry) && dealtIn(i);
   const waiting = entries.filter(([, entry]) => entry.cardId === null);
   const placed = new Set<RiddleSlot>();
   for (const [key, entry] of waiting) {
-    if (!isFree(Number(key), entry)) continue;
-    slots[key] = { token: entry.token, cardId: ids[Number(key)] };
+    const i = Number(key);
+    if (!open(i, entry) || !(dealtIn(i) || cameBack(i))) continue;
+    slots[key] = { token: entry.token, cardId: ids[i] };
     placed.add(entry);
   }
   for (const [key, entry] of waiting) {
