@@ -56,14 +56,11 @@ export const applyOnce =
   (state, card) =>
     flag(state, ifKey(card)) || !condition(state, card) ? state : effect(withFlags(state, { [ifKey(card)]: true }), card);
 
-/**
- * The effect at every play of the card when the condition holds (a card played again tests
- * again), else once, at the first later play of the turn after which it holds.
- */
+/** The effect once a turn per card: at its play when the condition holds, else at the first later play after which it holds. */
 export function ifControlsThen(condition: CardCondition, effect: CardEffect, extra: CardRule = {}): CardRule {
   return {
     ...extra,
-    play: (state, card) => makeResult(condition(state, card) ? effect(withFlags(state, { [ifKey(card)]: true }), card) : state),
+    play: (state, card) => makeResult(applyOnce(condition, effect)(state, card)),
     whilePlayed: (state, cardInPlay) => makeResult(applyOnce(condition, effect)(state, cardInPlay)),
   };
 }
