@@ -8,6 +8,7 @@ import { initEngine } from "../load";
 import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { nemesisDiscountRestore } from "./hooks";
 import { CROSSOVER10_RULES } from "./rules";
 
@@ -331,6 +332,30 @@ describe("Defense cards", () => {
     expect(sc.names("discardPile", 0)).toEqual(["Geo-Pulse Prison"]);
     await sc.choose("Yes");
     expect(sc.player(1).hand.map((c) => c.id)).toEqual(["d-0"]);
+  });
+});
+
+describe("a card played on loan from the Line-Up", () => {
+  const heldBy = (sc: Scenario, seat: number) => {
+    const p = sc.player(seat);
+    return [...p.deck, ...p.hand, ...p.discardPile, ...p.playedCards, ...p.ongoing].map((c) => c.name);
+  };
+
+  it.each<[string, string, (sc: Scenario) => Promise<unknown>]>([
+    ["Vriagaren Fisnend answered Yes", "Vriagaren Fisnend", (sc) => sc.choose("Yes")],
+    ["Vriagaren Captain Dekiren Kids, which would pass to a foe", "Vriagaren Captain Dekiren Kids", async () => undefined],
+  ])("%s is back in the Line-Up after the turn, in no player's cards", async (_, name, answer) => {
+    const sc = scenario({ lineUp: [name], deck: cards("d", 8), mainDeck: cards("m", 6), seats: [{}, { deck: cards("f", 8) }] });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    await answer(sc);
+    await sc.endTurn();
+    expect([heldBy(sc, 0).includes(name), heldBy(sc, 1).includes(name), sc.lineUpNames.includes(name)]).toEqual([false, false, true]);
+  });
+
+  it("Vriagaren Captain Dekiren Kids still lowers the Super-Villain's cost and asks no foe", async () => {
+    const sc = scenario({ lineUp: ["Vriagaren Captain Dekiren Kids"], superVillain: "Vriagaren Dorainkun" });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    expect([sc.state.activeSuperVillain?.cost, sc.prompt, sc.names("playedCards")]).toEqual([2, null, ["Vriagaren Captain Dekiren Kids"]]);
   });
 });
 
