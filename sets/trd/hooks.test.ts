@@ -150,6 +150,14 @@ describe("the Defense of Flight and Mister Ladimis from play", () => {
     await decline(sc);
     expect([names(sc.player().discardPile), sc.player().ongoing.length]).toEqual([["Weakness"], 1]);
   });
+
+  // Its price is the card leaving play for the holder's own pile, which a card on loan cannot pay.
+  it.each(["Flight", "Mister Ladimis"])("is offered by the player's own %s, not by a copy held on loan before it", async (name) => {
+    const lent = { ...cardRecord(trdId(name)), id: "lent", temporaryBorrow: true };
+    const own = { ...cardRecord(trdId(name)), id: "own" };
+    const sc = await attacked({ ongoing: [lent, own], turnFlags: { xoBorrowed: ["lent"] } });
+    expect(offeredCards(sc.state, sc.prompt!).map((c) => c.id)).toEqual(["vdef:trd-own"]);
+  });
 });
 
 describe("the promotional Villain's Reward with two The Gelvein Man played", () => {

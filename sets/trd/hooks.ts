@@ -95,10 +95,13 @@ const LADIMIS_DEFENSE: FromPlay = {
   message: "Mister Ladimis goes on the bottom of your deck; draw a card.",
 };
 
-/** Only the attacked owner's first copy in the Ongoing cards is offered. */
+/**
+ * Only the attacked owner's first copy in the Ongoing cards is offered. One on loan from the Line-Up never is:
+ * the price is the card leaving play for the holder's own pile, and it must go home instead.
+ */
 function defenseFromPlay({ rules, kind, text, message }: FromPlay) {
   return (state: GameState, owner: number, attacked: number): VirtualDefense | null => {
-    const card = owner === attacked ? state.players[owner]?.ongoing.find((c) => c.rules === rules) : undefined;
+    const card = owner === attacked ? state.players[owner]?.ongoing.find((c) => c.rules === rules && !c.temporaryBorrow) : undefined;
     if (!card) return null;
     const prompt = (_s: GameState, seat: number): SelectionPrompt =>
       optionPrompt(seat, card, undefined, ["OK"], { count: 1, message, customData: { attackId: NO_ATTACK, kind, id: card.id } });
