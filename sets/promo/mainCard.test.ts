@@ -3,6 +3,7 @@ import { getCardRule, type CardRecord } from "../../engine";
 import { vpTokensOf } from "../../engine/kits";
 import { rootId } from "../../engine/testing/cardLedger";
 import { card, player } from "../../engine/testing/fixtures";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { computeScore } from "../../engine/score";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -106,7 +107,7 @@ describe("its Reward", () => {
   ])("asks nothing with %s", async (_, destroyed) => {
     const sc = await bought({ destroyed: destroyed.map((c) => c) });
     expect([sc.prompt, sc.names("discardPile")]).toEqual([null, ["Lovalmoul Kraspiav"]]);
-    expect(sc.log).toContain("Lovalmoul Kraspiav (Reward): Ana uses the Reward.");
+    expect(sc.log).toContain("Lovalmoul Kraspiav: Reward!");
   });
 
   it("with two seats offers the other player's name and Me, then the receiver picks a cheap card", async () => {
@@ -116,7 +117,7 @@ describe("its Reward", () => {
     expect([sc.prompt?.targetPlayerIndex, ids(sc.prompt?.selectableCards)]).toEqual([1, ["d4"]]);
     await sc.select("Test d4");
     expect([ids(sc.player(1).hand), ids(sc.state.destroyedPile)]).toEqual([["d4"], ["d5"]]);
-    expect(sc.log).toContain("Lovalmoul Kraspiav (Reward): Bo puts Test d4 from the destroyed pile into their hand.");
+    expect(sc.log).toContain("Bo gains Test d4 from the destroyed pile into their hand.");
   });
 
   it("gives a lone player the card choice at once", async () => {
@@ -135,7 +136,7 @@ describe("its Reward", () => {
     expect(sc.prompt?.options).toEqual(["Bo", "Me"]);
     await sc.choose("Me");
     await sc.select("Test d2");
-    expect([sc.names("hand"), sc.log.filter((line) => line === "Lovalmoul Kraspiav (Reward): the Reward is used again.").length]).toEqual([["Test d1", "Test d2"], 1]);
+    expect([sc.names("hand"), sc.log.filter((line) => line === "Lovalmoul Kraspiav: Reward (The Gelvein Man: again)!").length]).toEqual([["Test d1", "Test d2"], 1]);
   });
 
   describe("gains the card it takes from the destroyed pile", () => {
@@ -162,4 +163,21 @@ describe("its Reward", () => {
     ["the card, one not offered", takeOpen, () => ({ action: "confirm", selectedCards: [typed("Hero", "d9", { cost: 1 })] })],
     ["the card, one twice", takeOpen, (sc) => ({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!, sc.prompt!.selectableCards![0]!] })],
   ]);
+});
+
+describe("the words of its prompts", () => {
+  const attacked = async () => {
+    const sc = scenario({ hand: [promo()], seats: [{}, { hand: [typed("Hero", "a"), typed("Hero", "b")] }] });
+    await sc.playRules(LOVALMOUL_PROMO);
+    return takeAttacks(sc);
+  };
+  const bought = () => scenario({ power: 6, lineUp: [promo()], destroyed: [typed("Hero", "d1")] }).buy("Lovalmoul Kraspiav");
+
+  it.each<[string, () => Promise<Scenario>, string]>([
+    ["the Attack's destroy", attacked, "Lovalmoul Kraspiav: destroy a Hero, Super Power or Equipment with cost 4 or less in your hand or discard pile."],
+    ["the Reward's choice of player", bought, "Lovalmoul Kraspiav (Reward): choose the player who gains a card with cost 4 or less from the destroyed pile into their hand."],
+    ["the Reward's gain", async () => (await bought()).choose("Me"), "Lovalmoul Kraspiav (Reward): gain a card with cost 4 or less from the destroyed pile into your hand."],
+  ])("%s", async (_, reach, message) => {
+    expect((await reach()).prompt?.message).toBe(message);
+  });
 });

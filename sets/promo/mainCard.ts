@@ -47,7 +47,7 @@ function attack(state: GameState, target: number, card: CardRecord): ActionResul
       selectableCards: candidates,
       count: 1,
       minCount: 1,
-      message: `${NAME} attacks: destroy a Hero, Super Power or Equipment with cost 4 or less from your hand or discard pile.`,
+      message: `${NAME}: destroy a Hero, Super Power or Equipment with cost 4 or less in your hand or discard pile.`,
       customData: { step: "destroy", must: true },
     }),
   );
@@ -63,7 +63,7 @@ function takePrompt(state: GameState, from: SelectionPrompt, receiver: number): 
     selectableCards: cards,
     count: 1,
     minCount: 1,
-    message: `${REWARD}: put a card with cost 4 or less from the destroyed pile into your hand.`,
+    message: `${REWARD}: gain a card with cost 4 or less from the destroyed pile into your hand.`,
     sourceCardName: from.sourceCardName,
     ...(from.sourceCard ? { sourceCard: from.sourceCard } : {}),
     customData: { step: "lkTake", attackId: "n/a" },
@@ -76,7 +76,7 @@ function reward(state: GameState, card: CardRecord): GameState {
   const buyer = state.currentPlayerIndex;
   const others = seatedPlayers(state).filter((seat) => seat !== buyer);
   const who = optionPrompt(buyer, card, "lkWho", [...others.map((seat) => seatName(state, seat)), ME], {
-    message: `${REWARD}: who puts a card with cost 4 or less from the destroyed pile into their hand?`,
+    message: `${REWARD}: choose the player who gains a card with cost 4 or less from the destroyed pile into their hand.`,
     customData: { aiPick: ME },
   });
   if (others.length === 0) return takePrompt(state, who, buyer);
@@ -85,9 +85,8 @@ function reward(state: GameState, card: CardRecord): GameState {
 
 function onBuy(state: GameState, bought: CardRecord): ActionResult {
   const repeats = Math.max(0, flag<number>(state, TRD_MAIN_MAN) ?? 0);
-  let s = appendLog(state, `${REWARD}: ${seatName(state, state.currentPlayerIndex)} uses the Reward.`);
-  s = reward(s, bought);
-  for (let n = 0; n < repeats; n += 1) s = reward(appendLog(s, `${REWARD}: the Reward is used again.`), bought);
+  let s = state;
+  for (let n = 0; n <= repeats; n += 1) s = reward(appendLog(s, n === 0 ? `${bought.name}: Reward!` : `${bought.name}: Reward (The Gelvein Man: again)!`), bought);
   return makeResult(s);
 }
 
@@ -104,7 +103,7 @@ const lkTake: PromoStep = (state, prompt, answer) => {
   const card = chosen ? state.destroyedPile.find((c) => c.id === chosen.id && cheap(c)) : undefined;
   const player = state.players[receiver];
   if (!card || !player) return state;
-  const taken = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, `${REWARD}: ${player.name} puts ${card.name} from the destroyed pile into their hand.`);
+  const taken = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) }, `${player.name} gains ${card.name} from the destroyed pile into their hand.`);
   return gainCard(taken, receiver, card, "hand").gameState;
 };
 

@@ -166,6 +166,6 @@ describe("the promotional Villain's Reward with two The Gelvein Man played", () 
     await sc.playRules(trdId("The Gelvein Man"));
     await sc.playRules(trdId("The Gelvein Man"));
     await sc.buy("Lovalmoul Kraspiav");
-    expect([sc.state.turnFlags.trdMainMan, sc.log.filter((l) => l === "Lovalmoul Kraspiav (Reward): the Reward is used again.").length]).toEqual([2, 2]);
+    expect([sc.state.turnFlags.trdMainMan, sc.log.filter((l) => l === "Lovalmoul Kraspiav: Reward (The Gelvein Man: again)!").length]).toEqual([2, 2]);
   });
 });
