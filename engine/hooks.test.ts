@@ -14,6 +14,7 @@ import {
   registerEndTurnHook,
   registerGainHook,
   registerGainWatcher,
+  registerSeatPicker,
   registerSetHooks,
   registerTurnChange,
   runGainHooks,
@@ -162,6 +163,18 @@ describe("gain watchers", () => {
     registerGainWatcher((s) => s);
     expect(engineTables().GAIN_WATCHERS).toHaveLength(2);
     expect(runGainWatchers(base(), 0, card("Kick"), false).log).toEqual(["watched"]);
+  });
+});
+
+describe("runTurnChange with a seat picker", () => {
+  const handBackTo = (seat: number) => (s: GameState) => appendLog({ ...s, currentPlayerIndex: seat }, `to ${seat}`);
+  const seen = (s: GameState, from: number, to: number) => appendLog(s, `turn ${from}->${to}`);
+
+  it("runs the picker before the hooks registered ahead of it, which then see the seat it picked", () => {
+    registerTurnChange(seen);
+    registerSeatPicker(handBackTo(0));
+    const s = runTurnChange({ ...base(), currentPlayerIndex: 1 }, 0, 1);
+    expect([s.currentPlayerIndex, s.log]).toEqual([0, ["turn 0->0", "to 0"]]);
   });
 });
 

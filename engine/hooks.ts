@@ -181,8 +181,21 @@ export function registerTurnChange(fn: TurnChangeHook): void {
   openTables().TURN_CHANGE_HOOKS.push(fn);
 }
 
+/** A turn-change hook that may give the turn to another seat than the one due. */
+export function registerSeatPicker(fn: TurnChangeHook): void {
+  registerTurnChange(fn);
+  openTables().SEAT_PICKERS.add(fn);
+}
+
+/** The seat pickers run first, so the other hooks act on the seat that really plays next. */
 export function runTurnChange(state: GameState, endingSeat: number, nextSeat: number): GameState {
-  return runSetHooks(state, engineTables().TURN_CHANGE_HOOKS, (s, hook) => hook(s, endingSeat, nextSeat));
+  const pickers = engineTables().SEAT_PICKERS;
+  const hooks = hooksInGame(state, engineTables().TURN_CHANGE_HOOKS);
+  let s = state;
+  for (const hook of hooks) if (pickers.has(hook)) s = hook(s, endingSeat, nextSeat);
+  const next = s === state ? nextSeat : s.currentPlayerIndex;
+  for (const hook of hooks) if (!pickers.has(hook)) s = hook(s, endingSeat, next);
+  return s;
 }
 
 /** Sum of the score hooks; a missing or non-numeric answer adds 0. */

@@ -79,6 +79,8 @@ export interface EngineTables {
   GAIN_WATCHERS: GainHook[];
   END_TURN_HOOKS: EndTurnHook[];
   TURN_CHANGE_HOOKS: TurnChangeHook[];
+  /** Turn-change hooks that may hand the turn to another seat than the one due. */
+  SEAT_PICKERS: Set<TurnChangeHook>;
   SCORE_HOOKS: ScoreHook[];
   /** Victory points that cards earn by name, from all of a player's scored cards. */
   NAME_SCORERS: ((cards: readonly CardRecord[]) => number)[];
@@ -196,6 +198,7 @@ export function createEngineTables(): EngineTables {
     GAIN_WATCHERS: [],
     END_TURN_HOOKS: [],
     TURN_CHANGE_HOOKS: [],
+    SEAT_PICKERS: new Set(),
     SCORE_HOOKS: [],
     NAME_SCORERS: [],
     DEFENSE_REWARD_BLOCKERS: [],

@@ -6,6 +6,7 @@ import {
   registerOwnedHooks,
   registerPrompts,
   registerRotationHook,
+  registerSeatPicker,
   registerSetHooks,
   registerTurnChange,
   type EngineTables,
@@ -40,7 +41,7 @@ function register(tables: EngineTables): void {
     registerTurnChange(g10TurnChangeOffers);
     registerSetHooks(g10ClockOnSuperVillainGain);
     registerRotationHook(g10ClockUpright);
-    registerTurnChange(g10ClockTurnChange);
+    registerSeatPicker(g10ClockTurnChange);
     registerPrompts(G10_HERO_PROMPT);
   });
 }

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type GameState } from "../../engine";
+import { gameActions, type GameState, type PlayerState } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { freezeCard } from "../nm/tokens";
 import { extraTurnHook } from "./extraTurns";
 
 beforeAll(() => initEngine());
@@ -122,6 +123,24 @@ describe("additional turns", () => {
     const lines = sc.log.filter((line) => line === "Grabuth Sanpev: Ana takes an additional turn.");
     expect(lines).toHaveLength(2);
     expect(sc.player(0).svExtraTurn).toBe(0);
+  });
+
+  /** One turn banked for Ana, with the cards that bring another set's change of turn into the game. */
+  const beside = (ana: Partial<PlayerState>, foeDiscard: string[] = []) =>
+    scenario({
+      seats: [{ deck: [...filler("a", 12), "som:zonmamour"], scorePile: [rg("grabuth-sanpev")] }, { deck: filler("b", 12), discard: foeDiscard }],
+      lineUp: filler("line", 5),
+      mainDeck: filler("main", 30),
+    }).act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: 1, ...ana } : p)) }));
+
+  it.each<[string, number, number]>([
+    ["keeps a foe's Frozen token in the Line-Up", 1, 99],
+    ["takes Ana's own Frozen token off the Line-Up", 0, 1],
+  ])("%s as the additional turn begins", async (_, placer, cost) => {
+    const sc = await beside({}, ["nm:cold-gun"]);
+    await sc.act((s) => ({ ...s, lineUp: s.lineUp.map((c, slot) => (slot === 0 && c ? freezeCard(c, placer) : c)) }));
+    await sc.endTurn();
+    expect([sc.state.currentPlayerIndex, sc.state.lineUp[0]?.cost]).toEqual([0, cost]);
   });
 
   it("rewrites the next player's banner even when a later line was logged at the change of turn", () => {

@@ -1,7 +1,7 @@
 // Crossover 9 as the loader sees it: its 28 main cards, 7 Super Heroes (whose powers the tenth
 // hero group runs) and 8 Super-Villains, the Raingisdon Attack, Puris Liagin's doubling,
 // Grabuth Sanpev's additional turns and The Manev's Daughter's Defense from play.
-import { registerLocationDefense, registerSetHooks, registerTurnChange, type SetManifest } from "../../engine";
+import { registerLocationDefense, registerSetHooks, registerSeatPicker, type SetManifest } from "../../engine";
 import { registerG10Roster } from "../g10";
 import { CROSSOVER9_GAME_MAIN, CROSSOVER9_HEROES, CROSSOVER9_SUPER_VILLAINS, crossover9Module } from "./cards";
 import { extraTurnHook } from "./extraTurns";
@@ -13,7 +13,7 @@ function register(): void {
   registerG10Roster(RAINGISDON_G10_ROSTER);
   registerSetHooks(crossover9SetHooks);
   registerSetHooks(CROSSOVER9_VILLAIN_HOOKS);
-  registerTurnChange(extraTurnHook);
+  registerSeatPicker(extraTurnHook);
   registerLocationDefense(manevsDaughterDefense);
 }
 
