@@ -176,6 +176,13 @@ describe("runTurnChange with a seat picker", () => {
     const s = runTurnChange({ ...base(), currentPlayerIndex: 1 }, 0, 1);
     expect([s.currentPlayerIndex, s.log]).toEqual([0, ["turn 0->0", "to 0"]]);
   });
+
+  it("lets only the first picker that changes the state act", () => {
+    registerSeatPicker((s) => s);
+    registerSeatPicker(handBackTo(0));
+    registerSeatPicker(handBackTo(2));
+    expect(runTurnChange({ ...base(), currentPlayerIndex: 1 }, 0, 1).log).toEqual(["to 0"]);
+  });
 });
 
 describe("extraScore", () => {

@@ -187,12 +187,16 @@ export function registerSeatPicker(fn: TurnChangeHook): void {
   openTables().SEAT_PICKERS.add(fn);
 }
 
-/** The seat pickers run first, so the other hooks act on the seat that really plays next. */
+/**
+ * The seat pickers run first, so the other hooks act on the seat that really plays next. Only
+ * the first picker that changes the state acts: a change of turn uses one banked turn, and the
+ * others wait for the next change of turn.
+ */
 export function runTurnChange(state: GameState, endingSeat: number, nextSeat: number): GameState {
   const pickers = engineTables().SEAT_PICKERS;
   const hooks = hooksInGame(state, engineTables().TURN_CHANGE_HOOKS);
   let s = state;
-  for (const hook of hooks) if (pickers.has(hook)) s = hook(s, endingSeat, nextSeat);
+  for (const hook of hooks) if (pickers.has(hook) && s === state) s = hook(s, endingSeat, nextSeat);
   const next = s === state ? nextSeat : s.currentPlayerIndex;
   for (const hook of hooks) if (!pickers.has(hook)) s = hook(s, endingSeat, next);
   return s;

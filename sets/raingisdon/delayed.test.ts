@@ -133,6 +133,17 @@ describe("additional turns", () => {
       mainDeck: filler("main", 30),
     }).act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: 1, ...ana } : p)) }));
 
+  it("with a Zonmamour turn banked as well, gives two more turns, one for each bank", async () => {
+    const sc = await beside({ g10Clock: 1 });
+    const seats: number[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      await sc.endTurn();
+      seats.push(sc.state.currentPlayerIndex);
+    }
+    expect(seats).toEqual([0, 0, 1]);
+    expect([sc.player(0).svExtraTurn, sc.player(0).g10Clock]).toEqual([0, 0]);
+  });
+
   it.each<[string, number, number]>([
     ["keeps a foe's Frozen token in the Line-Up", 1, 99],
     ["takes Ana's own Frozen token off the Line-Up", 0, 1],
