@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { gameActions, updatePlayerInState } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -99,6 +100,14 @@ describe("Halthoneth", () => {
     await resolveUnchecked(sc, { action: "confirm", selectedCards });
     expect(sc.names("deck").at(-1)).toBe(top);
     expect(sc.names("hand")).toHaveLength(1);
+  });
+
+  it("tops nothing when the chosen card has left the hand before the answer", async () => {
+    const sc = await played("kw1:halthoneth", { deck: ["Kick", "Punch"] });
+    const kick = sc.card("Kick");
+    await sc.act((s) => updatePlayerInState(s, 0, { hand: s.players[0]!.hand.filter((c) => c.id !== kick.id), discardPile: [kick] }));
+    await sc.act((s) => gameActions.resolveSelection(s, { action: "confirm", selectedCards: [kick] }, 0));
+    expect([sc.prompt, sc.names("hand"), sc.names("deck")]).toEqual([null, ["Punch"], []]);
   });
 });
 

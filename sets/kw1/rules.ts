@@ -112,7 +112,8 @@ const halthoneth: CardRule = {
     const seat = prompt.targetPlayerIndex;
     const hand = state.players[seat]?.hand ?? [];
     const [first] = answerCards(answer);
-    const card = hand.find((c) => c.id === first?.id) ?? hand[0];
+    // A chosen card that has left the hand moves nothing; only no choice falls back to the first.
+    const card = first ? hand.find((c) => c.id === first.id) : hand[0];
     return done(card ? moveCards(state, seat, [card.id], "hand", "deckTop") : state);
   },
 };
