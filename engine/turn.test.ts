@@ -271,6 +271,13 @@ describe("clean-up", () => {
     expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
   });
 
+  it("sends a Line-Up copy discarded from play during the turn back to the Line-Up", async () => {
+    const copy = card("Borrowed", { id: "bw-1", temporaryBorrow: true });
+    const sc = await endTurn(ordinary({ discard: ["Punch", copy], lineUp: ["Golil", null, "Fisnend"] }));
+    expect(sc.names("discardPile", 0)).toEqual(["Punch"]);
+    expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
+  });
+
   it("a card whose owner's seat is empty stays with the ending player", async () => {
     const lost = card("Stray", { id: "st-1" });
     const setup = ordinary({ mode: "ffa3", played: [lost], turnFlags: { returnToOwner: { "st-1": 2 } } });

@@ -110,18 +110,21 @@ function cleanUp(state: GameState, seat: number): GameState {
     else if (card.temporaryBorrow) ongoingBorrowed.push(card);
     else ongoing.push(card);
   }
-  // A foe's card discarded from play during the turn goes home as well.
+  // A foe's card or a Line-Up copy discarded from play during the turn goes home as well.
   const kept: CardRecord[] = [];
+  const discardedBorrowed: CardRecord[] = [];
   for (const card of player.discardPile) {
     const owner = ownerOf(card);
-    if (owner == null || owner === seat) kept.push(card);
-    else discard(owner, card);
+    if (owner != null && owner !== seat) discard(owner, card);
+    else if (owner == null && card.temporaryBorrow) discardedBorrowed.push(card);
+    else kept.push(card);
   }
 
   const borrowed = [
     ...played.filter((c) => c.temporaryBorrow),
     ...player.hand.filter((c) => c.temporaryBorrow),
     ...ongoingBorrowed,
+    ...discardedBorrowed,
   ];
   const lineUp = [...state.lineUp];
   for (const card of borrowed) {

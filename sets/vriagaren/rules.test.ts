@@ -352,6 +352,16 @@ describe("a card played on loan from the Line-Up", () => {
     expect([heldBy(sc, 0).includes(name), heldBy(sc, 1).includes(name), sc.lineUpNames.includes(name)]).toEqual([false, false, true]);
   });
 
+  it("Energy-Resistant Armor borrowed by Tromoulol Lerniax and answered Draw 2 now is back in the Line-Up after the turn", async () => {
+    const name = "Energy-Resistant Armor";
+    const sc = scenario({ hand: ["Tromoulol Lerniax"], lineUp: [name], deck: cards("d", 8), mainDeck: cards("m", 6) });
+    await sc.play("Tromoulol Lerniax");
+    await sc.select(name);
+    await sc.choose("Draw 2 now");
+    await sc.endTurn();
+    expect([heldBy(sc, 0).includes(name), sc.lineUpNames.includes(name)]).toEqual([false, true]);
+  });
+
   it("Vriagaren Captain Dekiren Kids still lowers the Super-Villain's cost and asks no foe", async () => {
     const sc = scenario({ lineUp: ["Vriagaren Captain Dekiren Kids"], superVillain: "Vriagaren Dorainkun" });
     await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
