@@ -290,6 +290,33 @@ describe("Shatek Yamouth and Gesliliv Desotheth", () => {
   });
 });
 
+describe("a Line-Up card on loan", () => {
+  const LENT = "Grabuth Kevir";
+  const heldBy = (sc: Scenario, seat: number) => (["deck", "hand", "discardPile", "playedCards", "ongoing"] as const).flatMap((zone) => sc.names(zone, seat));
+
+  it.each([
+    ["Promethium Sword, to pass to the attacked foe", K("promethium-sword")],
+    ["Meslukand, to put on top of the deck", K("meslukand")],
+  ])("is not offered by %s, stays put when named anyway, and is back in the Line-Up after the turn", async (_, rulesId) => {
+    const sc = scenario({
+      hand: ["Calling Card", rulesId],
+      deck: ["Punch", "Punch", "Punch", "Punch", "Punch"],
+      lineUp: [K("grabuth-kevir"), "Punch", "Punch", "Punch", "Punch"],
+      mainDeck: MAIN_DECK,
+      weaknesses: 0,
+      seats: [{}, { deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }],
+    });
+    await sc.play("Calling Card");
+    await sc.select(LENT);
+    await takeAttacks(await sc.playRules(rulesId));
+    expect(names(sc.prompt!.selectableCards!)).toEqual(["Calling Card"]);
+    const lent = sc.player().playedCards.find((c) => c.name === LENT)!;
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [lent] });
+    await sc.endTurn();
+    expect([sc.lineUpNames.includes(LENT), heldBy(sc, 0).includes(LENT), heldBy(sc, 1).includes(LENT)]).toEqual([true, false, false]);
+  });
+});
+
 itRefuses([
   [
     "Lispor Protocol, a card not offered",

@@ -55,6 +55,8 @@ const isWeakness = (card: CardRecord) => card.type === "Weakness";
 const playerOf = (state: GameState, seat: number) => state.players[seat];
 const pile = (state: GameState, seat: number, name: "hand" | "discardPile" | "playedCards" | "ongoing") => playerOf(state, seat)?.[name] ?? [];
 const controlled = (state: GameState, seat: number) => [...pile(state, seat, "playedCards"), ...pile(state, seat, "ongoing")];
+/** The cards in play a rule may send elsewhere: one on loan from the Line-Up must stay to go home with the turn. */
+const ownInPlay = (state: GameState, seat: number) => controlled(state, seat).filter((c) => !c.temporaryBorrow);
 /** A Weakness among the current player's played and ongoing cards: the hand does not count. */
 const weaknessControlled = (state: GameState) => controlsWeakness(state, me(state));
 
@@ -222,14 +224,14 @@ const steinainQuamesh: CardRule = {
 const meslukand: CardRule = {
   play: (state, card) => {
     const seat = me(state);
-    const cards = [...controlled(state, seat), ...pile(state, seat, "discardPile")].filter((c) => c.id !== card.id && isBunmorCard(c));
+    const cards = [...ownInPlay(state, seat), ...pile(state, seat, "discardPile")].filter((c) => c.id !== card.id && isBunmorCard(c));
     const message = "Meslukand: you may put another BUNMOR card you control or from your discard pile on top of your deck (put a card).";
     return done(pickCards(state, card, "top", { cards, message }));
   },
   resolve: stepResolver({
     top: (state, prompt, answer) => {
       const seat = me(state);
-      const others = [...controlled(state, seat), ...pile(state, seat, "discardPile")].filter((c) => c.id !== prompt.sourceCard?.id);
+      const others = [...ownInPlay(state, seat), ...pile(state, seat, "discardPile")].filter((c) => c.id !== prompt.sourceCard?.id);
       return toDeckTop(state, seat, firstStill(others, answer), ["playedCards", "ongoing", "discardPile"]);
     },
   }),
@@ -437,7 +439,7 @@ const shatekYamouth: CardRule = {
 // Promethium Sword -------------------------------------------------------------------------------
 
 function passCardToFoeDiscard(state: GameState, card: CardRecord, foe: number): GameState {
-  const cards = controlled(state, me(state)).filter((c) => c.id !== card.id);
+  const cards = ownInPlay(state, me(state)).filter((c) => c.id !== card.id);
   const message = `Promethium Sword: you may pass a card you control to ${seatName(state, foe)}'s discard pile.`;
   if (cards.length === 0) return state;
   return askStep(state, me(state), card, "pass", {
@@ -469,7 +471,7 @@ const promethiumSword: CardRule = {
         const foe = prompt.customData?.foe;
         const seat = me(state);
         if (typeof foe !== "number" || !playerOf(state, foe) || foe === seat) return state;
-        const chosen = firstStill(controlled(state, seat).filter((c) => c.id !== prompt.sourceCard?.id), answer);
+        const chosen = firstStill(ownInPlay(state, seat).filter((c) => c.id !== prompt.sourceCard?.id), answer);
         if (!chosen) return state;
         const { state: s, got } = takeOwnedCards(state, seat, [chosen.id], ["playedCards", "ongoing"]);
         if (got.length === 0) return state;
