@@ -230,6 +230,31 @@ describe("the plain plays", () => {
   });
 });
 
+describe("a card played on loan with King of Risnirven", () => {
+  const heldBy = (sc: Scenario, seat: number) => (["deck", "hand", "discardPile", "playedCards", "ongoing"] as const).flatMap((zone) => sc.names(zone, seat));
+
+  it.each([
+    ["The Neliav, with a Super-Villain", "The Neliav", mar("the-neliav"), undefined, card("Boss", { type: "Super-Villain" })],
+    ["The Pourbeth (Doustes Brortha), with a Villain in the Line-Up", "The Pourbeth (Doustes Brortha)", "mar2:the-pourbeth-doustes-brortha", undefined, undefined],
+    ["Bestow Gifts, for the borrowed The Neliav", "The Neliav", mar("the-neliav"), "mar3:bestow-gifts", undefined],
+  ])("%s offers no pass to another player's hand, and the card is back in the Line-Up after the turn", async (_, name, rulesId, then, superVillain) => {
+    const sc = scenario({
+      hand: [mar("king-of-risnirven"), ...(then ? [then] : [])],
+      deck: cards("Deck", 6),
+      lineUp: [rulesId, villain(1), "Punch", "Punch", "Punch"],
+      mainDeck: cards("Main", 6),
+      seats: [{}, { deck: cards("Foe", 6) }],
+      ...(superVillain ? { superVillain } : {}),
+    });
+    await sc.playRules(mar("king-of-risnirven"));
+    await sc.select(name);
+    if (then) await sc.playRules(then);
+    expect(sc.prompt).toBeNull();
+    await sc.endTurn();
+    expect([sc.lineUpNames.includes(name), heldBy(sc, 0).includes(name), heldBy(sc, 1).includes(name)]).toEqual([true, false, false]);
+  });
+});
+
 describe("answers to the plays' prompts", () => {
   const telepathy = () => scenario({ hand: [mar("telepathy")], discard: [card("Old", { id: "old" })], seats: [{}, { hand: [card("Theirs")] }] }).playRules(mar("telepathy"));
 
