@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, getCardRule, type CardRecord } from "../../engine";
 import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -84,6 +85,13 @@ describe("Godly Ascension", () => {
     expect(sc.names("deck")).toEqual(["Godly Ascension", "Punch"]);
     expect(sc.names("discardPile")).not.toContain("Godly Ascension");
     expect(sc.log).toContain("Godly Ascension goes on the bottom of the deck.");
+  });
+
+  it("played on loan from the Line-Up goes back there at the end of the turn, not under the deck", async () => {
+    const sc = scenario({ lineUp: ["w5:godly-ascension"], deck: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Kick", "Kick"] });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    await sc.endTurn();
+    expect([sc.lineUpNames.includes("Godly Ascension"), [...sc.names("deck"), ...sc.names("hand"), ...sc.names("discardPile")].includes("Godly Ascension")]).toEqual([true, false]);
   });
 });
 
