@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gainCard, rotateCard, type GameMode, type GameState, type PendingAttack } from "../../engine";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { acknowledge, declareNext } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
 import { Scenario, scenario, type SeatSetup } from "../../engine/testing/scenario";
@@ -99,6 +100,17 @@ describe("Zonmamour", () => {
     await sc.act((s) => rotateCard(s, 0, "z", 1, 0));
     expect(sc.names("playedCards", 0)).toEqual(["Zonmamour"]);
     expect(sc.player(0).g10Clock).toBeUndefined();
+  });
+
+  it("played on loan from the Line-Up and upright again stays in play, banks nothing and goes back to the Line-Up after the turn", async () => {
+    const sc = table("1v1", 0);
+    sc.state = { ...sc.state, lineUp: [zonmamour("z"), ...sc.state.lineUp.slice(1)] };
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    const borrowed = sc.player(0).ongoing.find((c) => c.name === "Zonmamour")!;
+    await sc.act((s) => rotateCard(s, 0, borrowed.id, 4, 0));
+    expect([sc.names("ongoing", 0), sc.player(0).g10Clock]).toEqual([["Zonmamour"], undefined]);
+    await sc.endTurn();
+    expect([sc.lineUpNames.includes("Zonmamour"), [...sc.names("deck", 0), ...sc.names("discardPile", 0), ...sc.names("ongoing", 0)].includes("Zonmamour")]).toEqual([true, false]);
   });
 });
 

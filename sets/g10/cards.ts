@@ -84,10 +84,13 @@ function rotateFoesZonmamours(state: GameState, seat: number, card: CardRecord):
 
 export const g10ClockOnSuperVillainGain: SetHookObject = Object.freeze({ onGain: rotateFoesZonmamours });
 
-/** Upright again, Zonmamour leaves play for the bottom of the deck and banks its owner a turn. */
+/**
+ * Upright again, Zonmamour leaves play for the bottom of the deck and banks its owner a turn.
+ * A copy on loan from the Line-Up does neither: it is not the holder's to put under their deck, and goes home with the turn.
+ */
 export function g10ClockUpright(state: GameState, seat: number, card: CardRecord, upright: boolean): GameState {
   const player = state.players[seat];
-  if (!upright || card.rules !== ZONMAMOUR || !player?.ongoing.some((c) => c.id === card.id)) return state;
+  if (!upright || card.rules !== ZONMAMOUR || !player?.ongoing.some((c) => c.id === card.id) || card.temporaryBorrow) return state;
   const s = updatePlayerInState(state, seat, {
     ongoing: player.ongoing.filter((c) => c.id !== card.id),
     deck: [card, ...player.deck],
