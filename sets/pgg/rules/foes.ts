@@ -162,7 +162,8 @@ const rerend: CardRule = {
   play: (state, card) => {
     const s = drawQuiet(state, state.currentPlayerIndex, 1, card.name);
     const foes = foesOf(s).filter((foe) => foeLocations(s, foe).length > 0);
-    if (foes.length === 0) return makeResult(s);
+    // A copy on loan from the Line-Up is not the player's to pass on; it goes home with the turn.
+    if (foes.length === 0 || card.temporaryBorrow) return makeResult(s);
     const message = "Rerend: you may pass Rerend to a foe's discard pile. If you do, gain a Location that player controls and put it in front of you.";
     return makeResult(sidekickOptionPrompt(s, card, [...foes.map((foe) => passRerend(s, foe)), "Keep Rerend"], message, "pass"));
   },

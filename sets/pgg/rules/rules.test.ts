@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
+import { playLineUpCardOnLoan } from "../../../engine/kits";
 import { offeredCards } from "../../../engine/prompt";
 import { decline, underDefence } from "../../../engine/testing/attackSteps";
 import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -179,6 +180,16 @@ describe("Twin Destroyers of Dramekouth", () => {
     await sc.select("Punch");
     expect(sc.prompt).toBeNull();
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch", "Punch"]);
+  });
+});
+
+describe("Rerend played on loan from the Line-Up", () => {
+  it("offers no pass to a foe's discard pile and goes back to the Line-Up after the turn", async () => {
+    const sc = scenario({ lineUp: ["pgg:rerend"], deck: DECK, mainDeck: ["Kick", "Kick"], seats: [{}, { ongoing: ["pgg:lunkaik-city"], deck: DECK }] });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    expect(sc.prompt?.options ?? []).not.toContain("Pass Rerend to Bo");
+    await sc.endTurn();
+    expect([sc.lineUpNames.includes("Rerend"), sc.names("discardPile", 1).includes("Rerend")]).toEqual([true, false]);
   });
 });
 
