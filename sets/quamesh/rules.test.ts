@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { computeScore, gameActions, getRule, heroTurnStart, runTurnStart, type CardRecord } from "../../engine";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { defendWith, pendingAttack, playAndTake, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -162,6 +163,13 @@ describe("foe Attacks: Explosive Quamesh, Mr. Neilpail, You Zolo Stame This City
     const sc = await versus(EXPLOSIVE, {});
     expect(sc.messages).toContain("Explosive Quamesh: nothing to destroy.");
     expect(under(sc)).toEqual(["Explosive Quamesh"]);
+  });
+
+  it("Explosive Quamesh played on loan from the Line-Up still destroys, then goes back to the Line-Up at the end of the turn", async () => {
+    const sc = await scenario({ lineUp: [EXPLOSIVE], seats: [{}, { underCharacter: [plain("Gem")] }] }).act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    await takeAttacks(sc);
+    await sc.endTurn();
+    expect([sc.state.destroyedPile.map((c) => c.name), under(sc), sc.lineUpNames.includes("Explosive Quamesh")]).toEqual([["Gem"], [], true]);
   });
 
   it("Mr. Neilpail moves the chosen card from under the foe's Super Hero under its player's", async () => {
