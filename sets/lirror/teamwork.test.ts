@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drawQuiet, withFlags, type CardRecord } from "../../engine";
+import { drawQuiet, updatePlayerInState, withFlags, type CardRecord } from "../../engine";
 import { destroyFromPlay, moveCards } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -160,10 +160,15 @@ describe("Rishail Driandoum's second Teamwork", () => {
     expect(queued(sc)).toEqual([]);
   });
 
-  it("a draw of the foe's is not the current player's draw", async () => {
-    const sc = scenario(setup());
+  it.each<[string, ScenarioSetup, number]>([
+    ["a draw of the foe's", setup(), 1],
+    ["a draw from an empty deck and discard pile", { seats: [{ hand: [RISHAIL] }, { deck: [plain("t1"), plain("t2")] }] }, 0],
+  ])("%s releases nothing; the current player's next draw that brings a card does", async (_, start, drawer) => {
+    const sc = scenario(start);
     await sc.playRules(RISHAIL);
-    await sc.act((s) => drawQuiet(s, 1, 1, "test"));
+    await sc.act((s) => drawQuiet(s, drawer, 1, "test"));
     expect([queued(sc), sc.state.turnFlags[DREW_THIS_TURN]]).toEqual([[], undefined]);
+    await sc.act((s) => drawQuiet(updatePlayerInState(s, 0, { deck: [plain("late")] }), 0, 1, "test"));
+    expect(queued(sc)).toHaveLength(1);
   });
 });

@@ -117,9 +117,9 @@ export async function rishailTeamwork(state: GameState, card: CardRecord): Promi
   return drew ? mapResultState(first, (after) => drewTeamworkPrompt(after, card)) : first;
 }
 
-/** The current player's first draw of the turn releases the waiting Rishail Driandoums still in play. */
-export function teamworkAfterDraw(state: GameState, seat: number): GameState {
-  if (seat !== state.currentPlayerIndex || flag(state, DREW_THIS_TURN) === true) return state;
+/** The current player's first draw of the turn that brings a card releases the waiting Rishail Driandoums still in play. */
+export function teamworkAfterDraw(state: GameState, seat: number, _count: number, drawn: number): GameState {
+  if (seat !== state.currentPlayerIndex || drawn === 0 || flag(state, DREW_THIS_TURN) === true) return state;
   const waiting = flag(state, RISHAIL_WAITING);
   let s = withFlags(state, { [DREW_THIS_TURN]: true });
   if (!Array.isArray(waiting)) return s;
