@@ -133,6 +133,7 @@ import {
   godlyAscensionOnGain,
   godlyAscensionToDeckBottom,
   lerniaxBuyCost,
+  lerniaxUnmarkEntered,
   stackOngoingAtTurnStart,
   tilmoundValalAfterDraw,
 } from "./w5";
@@ -482,7 +483,7 @@ describe("initEngine", () => {
       g10BuyCost,
     ]);
     expect(t.GAIN_WATCHERS.filter((watcher) => watcher === lineUpLeaveWatcher)).toHaveLength(1);
-    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
+    expect(t.SET_HOOKS.lineUpEntered).toEqual([lineUpEntryAttacks, ambushOnLineUpEntered, lerniaxUnmarkEntered, cityLineUpEntered, syncRiddleSlots, ambushLineUpEntered, setAsideOnEntry]);
     expect(t.LOCATION_DEFENSES.filter((provider) => CITY_DEFENSE_PROVIDERS.includes(provider))).toEqual([...CITY_DEFENSE_PROVIDERS]);
     expect(cityTables().characterMoveObservers).toEqual([carryAlong, catchARide, impossibleCharacterMove]);
     expect(cityTables().villainMoveObservers).toEqual([impossibleVillainMove]);

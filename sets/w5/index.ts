@@ -5,7 +5,7 @@ import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
 import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
-import { lerniaxBuyCost, lerniaxMarkOnDestroy, lerniaxMarkOnGain, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
+import { lerniaxBuyCost, lerniaxMarkOnDestroy, lerniaxMarkOnGain, lerniaxUnmarkEntered, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
 import { pack5Module } from "./cards";
 import { registerG8Roster } from "../g8";
@@ -18,7 +18,7 @@ function register(tables: EngineTables): void {
   registerPack5OneTurnOngoing();
   tables.SET_HOOKS.turnStart.push(stackOngoingAtTurnStart);
   tables.SET_HOOKS.buyCost.push(lerniaxBuyCost);
-  tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered);
+  tables.SET_HOOKS.lineUpEntered.push(ambushOnLineUpEntered, lerniaxUnmarkEntered);
   tables.SET_HOOKS.buyCost.push(chainsawBuyCost);
   tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
   tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain, lerniaxMarkOnGain);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, type GameState } from "../../engine";
+import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, updatePlayerInState, type GameState } from "../../engine";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -149,6 +149,23 @@ describe("Wespal The Stimerven Lerniax (Impossible Mode)", () => {
     expect(lerniaxCost(sc.state)).toBe(8);
     await sc.act((s) => refillLineup(s));
     expect(sc.lineUpNames).toEqual(["Punch", "Punch", "Punch", "Punch", "Kairfomal"]);
+    expect(lerniaxCost(sc.state)).toBe(8);
+  });
+
+  it("no longer raises the price by a card Drosshe's answer put under the main deck once a refill deals it again", async () => {
+    const sc = await stackAttacked(PACK5_SV_IDS.lerniax, {
+      lineUp: ["Punch", "Punch", "Punch", "Punch", null],
+      mainDeck: ["Vulnerability"],
+      seats: [{ name: "Ana", discard: ["w5:kairfomal"] }, {}],
+    });
+    await sc.act((s) => updatePlayerInState(s, 0, { hand: [{ ...cardRecord("kw1:drosshe-impossible"), id: "drosshe-1" }] }));
+    await sc.playRules("kw1:drosshe-impossible");
+    await sc.select("Kairfomal");
+    expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Kairfomal"]);
+    // A slot freed, the end-of-turn refill deals Kairfomal back in.
+    await sc.buy("Punch");
+    await sc.endTurn();
+    expect(sc.lineUpNames).toContain("Kairfomal");
     expect(lerniaxCost(sc.state)).toBe(8);
   });
 

@@ -53,15 +53,25 @@ export function lerniaxBuyCost(state: GameState, card: CardRecord, source: BuySo
 // Where a card that left the Line-Up may lie by the time the hooks run.
 const OFF_LINE_UP: readonly TableZone[] = ["mainDeck", "destroyedPile"];
 
+function unmarked(card: CardRecord): CardRecord {
+  const { krenzianLerniax: _mark, ...plain } = card;
+  return plain;
+}
+
+const markedIds = (cards: readonly CardRecord[]) => new Set(cards.filter((c) => c.krenzianLerniax === true).map((c) => c.id));
+
 /** The mark counts only in the Line-Up: the cards that left it lose it, so one dealt back in later adds nothing. */
 function unmarkLeft(state: GameState, left: readonly CardRecord[]): GameState {
-  const ids = new Set(left.filter((c) => c.krenzianLerniax === true).map((c) => c.id));
+  const ids = markedIds(left);
   if (ids.size === 0) return state;
-  return mapCards(state, OFF_LINE_UP, PLAYER_PILES, (card) => {
-    if (!ids.has(card.id)) return card;
-    const { krenzianLerniax: _mark, ...plain } = card;
-    return plain;
-  });
+  return mapCards(state, OFF_LINE_UP, PLAYER_PILES, (card) => (ids.has(card.id) ? unmarked(card) : card));
+}
+
+/** A Line-Up entry hook: a card that comes back into the Line-Up, however it left, enters it unmarked. */
+export function lerniaxUnmarkEntered(state: GameState, entered: CardRecord[]): GameState {
+  const ids = markedIds(entered);
+  if (ids.size === 0) return state;
+  return { ...state, lineUp: state.lineUp.map((card) => (card && ids.has(card.id) ? unmarked(card) : card)) };
 }
 
 /** An after-gain hook. */
@@ -85,8 +95,11 @@ export function putIntoLineUpMarked(state: GameState, seat: number, card: CardRe
   const { state: taken, got } = takeOwnedCards(state, seat, [card.id], ["hand", "discardPile", "deck", "playedCards", "ongoing"]);
   const held = got[0];
   if (!held) return state;
-  const placed = { ...taken, lineUp: [...taken.lineUp, { ...held, id: lineUpId(held.id), krenzianLerniax: true }] };
-  return appendLog(hookLineUpEntered(taken.lineUp, placed), `Wespal The Stimerven Lerniax: ${seatName(state, seat)} puts ${held.name} into the Line-Up.`);
+  const copy = { ...held, id: lineUpId(held.id) };
+  const entered = hookLineUpEntered(taken.lineUp, { ...taken, lineUp: [...taken.lineUp, copy] });
+  // Marked only once the entry hooks, which unmark every card entering, have run.
+  const marked = { ...entered, lineUp: entered.lineUp.map((c) => (c?.id === copy.id ? { ...c, krenzianLerniax: true } : c)) };
+  return appendLog(marked, `Wespal The Stimerven Lerniax: ${seatName(state, seat)} puts ${held.name} into the Line-Up.`);
 }
 
 /** Inside the set's registration, before its hooks. */
