@@ -466,6 +466,15 @@ describe("Dilivis Dakul", () => {
     expect(sc.log[0]).toBe("Dilivis Dakul: one card goes on top of the deck, 2 on the bottom.");
   });
 
+  it("leaves a card on loan from the Line-Up out of its offer, so that card goes back there at the end of the turn", async () => {
+    const lent = card("Lent", { id: "lent", cost: 3, temporaryBorrow: true });
+    const sc = await scenario({ hand: ["promo:dilivis-dakul"], discard: ["Punch", lent], deck: ["Punch"], mainDeck: [cost("Top", 4)] }).playRules("promo:dilivis-dakul");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Top"]);
+    await sc.select("Punch");
+    await sc.endTurn();
+    expect(sc.lineUpNames).toContain("Lent");
+  });
+
   it.each([
     ["no Super Power in the Line-Up: nothing", ["Punch"], 0],
     ["two Super Powers: two Weaknesses", ["Kick", "Kick", "Punch"], 2],

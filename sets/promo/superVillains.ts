@@ -472,7 +472,8 @@ function dilivisDakulPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = current(state);
   const [top, ...rest] = state.mainDeck;
   const s = top ? appendLog(gainCardState({ ...state, mainDeck: rest }, seat, top), `${card.name}: ${seatName(state, seat)} gains ${top.name}.`) : state;
-  const pile = discardOf(s, seat);
+  // A card on loan from the Line-Up must stay where the end of the turn sends it home.
+  const pile = discardOf(s, seat).filter((c) => !c.temporaryBorrow);
   if (pile.length === 0) return makeResult(s);
   return makeResult(
     promoPrompt(s, card, {
