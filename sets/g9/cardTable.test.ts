@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getRule, resolveChoiceSpec, type CardRecord, type GameState } from "../../engine";
+import { getRule, playLineUpCardOnLoan, resolveChoiceSpec, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -113,6 +113,16 @@ describe("Disintegration", () => {
     await sc.choose("Destroy Bo's Super Hero");
     expect([sc.player(1).isCharacterFaceDown, sc.player(1).g9Disintegrated]).toEqual([true, true]);
     expect(sc.log).toContain("Disintegration: Bo's Super Hero is destroyed (face down for the rest of the game).");
+  });
+
+  it("played on loan from the Line-Up, offers nothing and goes back there at the end of the turn", async () => {
+    const pile = (prefix: string) => Array.from({ length: 6 }, (_, n) => c(`${prefix}${n}`));
+    const seats = [{ hero: hero("mine"), deck: pile("d") }, { hero: hero("foe") }];
+    const sc = scenario(setup(15, { seats, lineUp: [disintegration()], mainDeck: pile("m") }));
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    expect([sc.prompt, sc.power, sc.names("playedCards")]).toEqual([null, 15, ["Disintegration"]]);
+    await sc.endTurn();
+    expect(sc.lineUpNames).toContain("Disintegration");
   });
 
   it("in an alliance never offers the teammate's Super Hero", async () => {
