@@ -147,6 +147,43 @@ describe("the set-aside Wusdeix God", () => {
     expect([god!.cost, god!.xoOrig, god!.xcFullCost]).toEqual([9, undefined, undefined]);
   });
 
+  /** Vaillefar's Ninjutsu attaches it from the main deck; Thasde then puts it into the Line-Up. */
+  async function byThasde(): Promise<Scenario> {
+    const sc = scenario({ hand: ["ninja:vaillefar", "ninja:thasde"], superVillain: SV, mainDeck: [{ ...cardRecord("ninja:wusdeix-god"), id: "god" }, ...filler(3)], lineUp: [big, null], power: 9 });
+    await sc.play("Vaillefar");
+    await sc.choose("Ninjutsu: attach the top card of the main deck to the Super-Villain");
+    await sc.play("Thasde");
+    await sc.choose("Play it normally");
+    await sc.select("Wusdeix God");
+    return sc;
+  }
+
+  /** Wusdeix gives up a Wusdeix God its player played; the end of the turn puts it into the Line-Up. */
+  async function byGivingUp(): Promise<Scenario> {
+    const sc = scenario({
+      hero: "ninja:wusdeix",
+      hand: [{ ...cardRecord("ninja:wusdeix-god"), id: "god" }],
+      deck: ["ninja:thasde", ...Array.from({ length: 10 }, () => "Punch")],
+      superVillain: SV,
+      mainDeck: filler(6),
+      // As dear as the God, so the end-of-turn attachment could take either.
+      lineUp: [card("Spot", { id: "spot", type: "Location", cost: 9 }), null],
+    });
+    await sc.play("Wusdeix God");
+    await sc.choose("Ninjutsu: put it into the Line-Up and draw a card");
+    await sc.endTurn();
+    return sc;
+  }
+
+  it.each([
+    ["Thasde moving it from the Super-Villain", byThasde],
+    ["the end of the turn after Wusdeix gave it up", byGivingUp],
+  ])("is set aside at once, neither buyable nor attached, after %s", async (_, route) => {
+    const sc = await route();
+    expect({ lineUp: sc.lineUpNames.includes("Wusdeix God"), attached: attachedCards(sc.state).some((c) => c.name === "Wusdeix God") }).toEqual({ lineUp: false, attached: false });
+    expect(setAsideCards(sc.state).map((c) => c.name)).toEqual(["Wusdeix God"]);
+  });
+
   it("is set aside at the start of a turn from a saved Line-Up", async () => {
     const sc = game({ lineUp: ["ninja:wusdeix-god", hero2], mainDeck: [gear2] });
     await sc.act((s) => hookTurnStart(s, 0));

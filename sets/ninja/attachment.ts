@@ -225,5 +225,5 @@ export function attachedToLineUp(state: GameState, card: CardRecord): GameState 
   const entering = { ...card, id: lineUpId(card.id) };
   const empty = s.lineUp.indexOf(null);
   const lineUp = empty === -1 ? [...s.lineUp, entering] : s.lineUp.map((c, i) => (i === empty ? entering : c));
-  return appendLog({ ...s, lineUp }, `Thasde: ${card.name} goes from the Super-Villain into the Line-Up.`);
+  return hookLineUpEntered(s.lineUp, appendLog({ ...s, lineUp }, `Thasde: ${card.name} goes from the Super-Villain into the Line-Up.`));
 }

@@ -5,6 +5,7 @@ import {
   appendLog,
   flag,
   flagKey,
+  hookLineUpEntered,
   lineUpId,
   makeResult,
   seatName,
@@ -79,7 +80,7 @@ export function givenUpToLineUp(state: GameState): GameState {
     const empty = lineUp.indexOf(null);
     lineUp = empty === -1 ? [...lineUp, entering] : lineUp.map((c, i) => (i === empty ? entering : c));
   }
-  return got.length === 0 ? s : { ...s, lineUp };
+  return got.length === 0 ? s : hookLineUpEntered(s.lineUp, { ...s, lineUp });
 }
 
 /** The `buyCost` hook: a given-up card cannot be bought back this turn. */
