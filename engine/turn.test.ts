@@ -9,9 +9,9 @@ import { triggerGameOver } from "./score";
 import { setSoundBackend, setSuperVillainPicker } from "./slots";
 import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
-import { Scenario, scenario, type ScenarioSetup } from "./testing/scenario";
+import { Scenario, scenario, type ScenarioSetup, type ZoneSetup } from "./testing/scenario";
 import { finishEndTurn, runTurnStart } from "./turn";
-import { setRotation } from "./kits";
+import { PLAYER_PILES, pileOf, setRotation } from "./kits";
 import { openAndQueuedPrompts } from "./promptQueue";
 import { initEngine } from "../sets/load";
 import { engineTables } from "./tables";
@@ -276,6 +276,23 @@ describe("clean-up", () => {
     const sc = await endTurn(ordinary({ discard: ["Punch", copy], lineUp: ["Golil", null, "Fisnend"] }));
     expect(sc.names("discardPile", 0)).toEqual(["Punch"]);
     expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
+  });
+
+  const heldIds = (sc: Scenario) => sc.state.players.flatMap((p) => PLAYER_PILES.flatMap((pile) => pileOf(p, pile))).map((c) => c.id);
+
+  it.each<[string, number, keyof ZoneSetup]>([
+    ["the ending player's deck", 0, "deck"],
+    ["a foe's hand", 1, "hand"],
+    ["a foe's deck", 1, "deck"],
+    ["a foe's discard pile", 1, "discard"],
+    ["a foe's played cards", 1, "played"],
+    ["a foe's ongoing cards", 1, "ongoing"],
+  ])("sends a Line-Up copy that a rule moved into %s back to the Line-Up", async (_, seat, zone) => {
+    const copy = card("Borrowed", { id: "bw-1", temporaryBorrow: true });
+    const seats = [{}, {}].map((zones, i) => (i === seat ? { [zone]: [copy] } : zones));
+    const sc = await endTurn(ordinary({ lineUp: ["Golil", null, "Fisnend"], seats }));
+    expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
+    expect(heldIds(sc)).not.toContain("bw-1");
   });
 
   it("a card whose owner's seat is empty stays with the ending player", async () => {

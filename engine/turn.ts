@@ -85,6 +85,17 @@ const withoutBorrow = (card: CardRecord): CardRecord => {
   return rest;
 };
 
+/** The piles of a seat where a rule may have put a Line-Up copy by the end of the turn. */
+const LOAN_PILES = ["playedCards", "hand", "ongoing", "discardPile", "deck"] as const;
+
+/** A seat's Line-Up copies leave its piles, whichever rule moved them there. */
+function withoutLoans(player: PlayerState, piles: readonly (typeof LOAN_PILES)[number][]): { player: PlayerState; loans: CardRecord[] } {
+  const loans = piles.flatMap((pile) => player[pile].filter((c) => c.temporaryBorrow));
+  if (loans.length === 0) return { player, loans };
+  const kept = Object.fromEntries(piles.map((pile) => [pile, player[pile].filter((c) => !c.temporaryBorrow)]));
+  return { player: { ...player, ...kept }, loans };
+}
+
 /** Played cards and the hand go to the discard pile; borrowed cards go home first. */
 function cleanUp(state: GameState, seat: number): GameState {
   const player = state.players[seat];
@@ -119,12 +130,15 @@ function cleanUp(state: GameState, seat: number): GameState {
     else if (owner == null && card.temporaryBorrow) discardedBorrowed.push(card);
     else kept.push(card);
   }
+  // Rules may have moved a Line-Up copy anywhere else too: into the deck, or to a foe.
+  const elsewhere = state.players.map((p, i) => (p ? withoutLoans(p, i === seat ? ["deck"] : LOAN_PILES) : null));
 
   const borrowed = [
     ...played.filter((c) => c.temporaryBorrow),
     ...player.hand.filter((c) => c.temporaryBorrow),
     ...ongoingBorrowed,
     ...discardedBorrowed,
+    ...elsewhere.flatMap((left) => left?.loans ?? []),
   ];
   const lineUp = [...state.lineUp];
   for (const card of borrowed) {
@@ -135,12 +149,13 @@ function cleanUp(state: GameState, seat: number): GameState {
   for (const card of [...played, ...player.hand]) if (!card.temporaryBorrow) discard(seat, card);
 
   const players = state.players.map((p, i) => {
-    if (!p) return p;
+    const left = elsewhere[i];
+    if (!p || !left) return p;
     const into = received[i];
-    const pile = i === seat ? kept : p.discardPile;
+    const pile = i === seat ? kept : left.player.discardPile;
     const discardPile = into ? [...pile, ...into] : pile;
-    if (i === seat) return { ...p, discardPile, playedCards: [], hand: [], ongoing };
-    return into ? { ...p, discardPile } : p;
+    if (i === seat) return { ...left.player, discardPile, playedCards: [], hand: [], ongoing };
+    return into ? { ...left.player, discardPile } : left.player;
   });
   return { ...state, players, lineUp };
 }

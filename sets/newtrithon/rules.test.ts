@@ -3,7 +3,7 @@ import { gameActions, getRule, type CardRecord, type SelectionPrompt } from "../
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
 beforeAll(() => initEngine());
@@ -15,6 +15,13 @@ const equipment = (name: string, cost = 3) => test(name, { type: "Equipment", co
 const filler = (prefix: string, n: number) => cards(`Test ${prefix}`, n, { type: "Hero", cost: 1 });
 const ids = (list: readonly (CardRecord | null)[] | undefined) => (list ?? []).map((c) => c?.id ?? null);
 const kindOf = (sc: Scenario) => sc.prompt?.customData?.kind;
+/** How rules move a card out of the discard pile, and the cards in hand they need. */
+type Move = [string, CardSpec[], (sc: Scenario) => Promise<void>];
+/** The cards join the hand of seat 0, wherever the setup gives it. */
+const withOwnHand = (setup: ScenarioSetup, extra: CardSpec[]): ScenarioSetup =>
+  setup.seats
+    ? { ...setup, seats: setup.seats.map((seat, i) => (i === 0 ? { ...seat, hand: [...(seat.hand ?? []), ...extra] } : seat)) }
+    : { ...setup, hand: [...(setup.hand ?? []), ...extra] };
 
 async function played(rulesId: string, setup: ScenarioSetup = {}): Promise<Scenario> {
   const sc = scenario({ mainDeck: filler("main", 6), deck: filler("deck", 6), ...setup, hand: [rulesId, ...(setup.hand ?? [])] });
@@ -235,6 +242,60 @@ describe("Ongoing cards", () => {
     expect(ids([...p.deck, ...p.hand, ...p.discardPile, ...p.ongoing, ...p.playedCards])).not.toContain(daibes.id);
     expect(home(sc)).toContain(daibes.id);
   });
+
+  const [lineUpLoan] = loans;
+  const flightRing: Move = [
+    "Niamo Flight Ring puts it on top of the deck",
+    ["niamo:niamo-flight-ring"],
+    async (sc) => {
+      await sc.playRules("niamo:niamo-flight-ring");
+      await sc.select("Nonagol Daibes");
+    },
+  ];
+  const jershir: Move = [
+    "Jershir the Dradaibais shuffles it into the deck",
+    ["dda:jershir-the-dradaibais"],
+    async (sc) => {
+      await sc.playRules("dda:jershir-the-dradaibais");
+      await sc.choose("Shuffle them into my deck");
+    },
+  ];
+  const lightningRod: Move = [
+    "Lightning Rod takes it into the hand",
+    ["niamo:lightning-rod", hero("brick", 5)],
+    async (sc) => {
+      await sc.playRules("niamo:lightning-rod");
+      await sc.select("Test brick");
+      await sc.select("Nonagol Daibes");
+    },
+  ];
+  const rodThenFuvia: Move = [
+    `${lightningRod[0]} and Lasounlul Fuvia passes it into a foe's discard pile`,
+    [...lightningRod[1], "dda:lasounlul-fuvia"],
+    async (sc) => {
+      await lightningRod[2](sc);
+      await sc.playRules("dda:lasounlul-fuvia");
+      await sc.select("Nonagol Daibes");
+    },
+  ];
+  const moved = (lender: string, [, setup, lend, home]: (typeof loans)[number], moves: Move[]) =>
+    moves.map(([how, movers, move]) => [lender, how, withOwnHand(setup, movers), lend, move, home] as const);
+
+  it.each(moved("lent from the Line-Up", lineUpLoan, [flightRing, jershir, rodThenFuvia]))(
+    "a Nonagol Daibes %s and discarded from play still goes home at the end of the turn when %s",
+    async (_, _how, setup, lend, move, home) => {
+      const sc = scenario({ mainDeck: filler("main", 8), ...setup });
+      await lend(sc);
+      const daibes = sc.cardIn("ongoing", nt("nonagol-daibes"));
+      await sc.act((s) => gameActions.activateOngoingCard(s, daibes));
+      await move(sc);
+      expect(sc.prompt).toBeNull();
+      await sc.endTurn();
+      const held = sc.state.players.flatMap((p) => (p ? [...p.deck, ...p.hand, ...p.discardPile, ...p.ongoing, ...p.playedCards] : []));
+      const everywhere = ids([...sc.state.lineUp, ...held]).filter((i) => i === daibes.id);
+      expect([everywhere, home(sc)]).toEqual([[daibes.id], expect.arrayContaining([daibes.id])]);
+    },
+  );
 
   it("Gogan Walor draws once a turn per copy; the second use of a copy only says so", async () => {
     const sc = scenario({ ongoing: [nt("gogan-walor"), nt("gogan-walor")], deck: filler("d", 4) });
