@@ -1,11 +1,11 @@
 // Crossover 3 as the loader sees it: its 15 main cards, 6 Super Heroes, whose powers the ninth
 // group runs, and 8 Super-Villains, all but Thaker Queen Time Travel cards, a test it gives the
 // ninth group's link.
-import { registerEndTurnHook, type EngineTables, type SetManifest } from "../../engine";
+import { registerEndTurnHook, registerGainHook, type EngineTables, type SetManifest } from "../../engine";
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover3Module, CROSSOVER3_HEROES, CROSSOVER3_MAIN, CROSSOVER3_SUPER_VILLAINS, isTimeTravelCard } from "./cards";
 import { NIAMO_G9_ROSTER, niamoG9HeroRules } from "./g9Heroes";
-import { CROSSOVER3_RULES, niamoEndOfTurn, takenByTelepathy } from "./rules";
+import { CROSSOVER3_RULES, keepGainedTakenCard, niamoEndOfTurn, takenByTelepathy } from "./rules";
 import { CROSSOVER3_VILLAIN_RULES } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -13,6 +13,7 @@ function register(tables: EngineTables): void {
   fillG9Links({ isTimeTravelCard });
   registerG9Roster(NIAMO_G9_ROSTER);
   registerEndTurnHook(niamoEndOfTurn);
+  registerGainHook(keepGainedTakenCard);
   tables.kits.RETURNING_CARD_TESTS.push(takenByTelepathy);
 }
 

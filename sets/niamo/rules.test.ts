@@ -423,6 +423,46 @@ describe("Telepathy", () => {
     expect([...sc.names("hand", holder), ...sc.names("discardPile", holder), ...sc.names("deck", holder)]).toContain(name);
   });
 
+  /** Destroyed from the hand by Lightning Rod, then gained from the destroyed pile by Tarfinkok. */
+  async function destroyedThenGained(sc: Scenario) {
+    await sc.playRules(id("Lightning Rod"));
+    await sc.select("Prize");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Prize"]);
+    await sc.playRules("newtrithon:tarfinkok");
+    await sc.select("L1");
+    await sc.select("Prize");
+  }
+
+  /** Played, put into the Line-Up by New Zefoupa (Level 2)'s Retaliation, then bought. */
+  async function putIntoLineUpThenBought(sc: Scenario) {
+    await sc.play("Prize");
+    await sc.buy(sc.state.activeSuperVillain!.name);
+    await sc.select("Prize", "Telepathy");
+    expect(sc.lineUpNames).toContain("Prize");
+    await sc.buy("Prize");
+  }
+
+  it.each<[string, string | null, (sc: Scenario) => Promise<void>]>([
+    ["destroyed, then gained from the destroyed pile", null, destroyedThenGained],
+    ["put into the Line-Up, then bought", "newtrithon:new-zefoupa-level-2", putIntoLineUpThenBought],
+  ])("leaves a taken card with the taker at the end of the turn when it was %s", async (_, superVillain, regain) => {
+    const sc = scenario({
+      power: 30,
+      hand: [id("Telepathy")],
+      superVillain,
+      lineUp: [plain("L1"), plain("L2"), plain("L3"), plain("L4"), null],
+      mainDeck: cards("M", 3),
+      deck: cards("D", 8),
+      seats: [{}, { hand: [plain("Prize", { cost: 5 }), id("Lightning Rod"), "newtrithon:tarfinkok"] }],
+    });
+    await sc.playRules(id("Telepathy"));
+    await regain(sc);
+    expect([sc.names("discardPile"), sc.prompt]).toEqual([expect.arrayContaining(["Prize"]), null]);
+    await sc.endTurn();
+    expect(sc.names("hand", 1)).not.toContain("Prize");
+    expect([...sc.names("hand", 0), ...sc.names("deck", 0), ...sc.names("discardPile", 0)]).toContain("Prize");
+  });
+
   it("not as the first card gives +2 Power", async () => {
     const sc = scenario({ hand: [id("Vrusfo Lass"), id("Telepathy")], seats: [{}, { hand: [plain("Foe")] }] });
     await sc.playRules(id("Vrusfo Lass"));

@@ -474,6 +474,11 @@ function unmarked(card: CardRecord): CardRecord {
   return rest as CardRecord;
 }
 
+/** A taken card that someone gains (out of the destroyed pile, or bought from the Line-Up) is the gainer's own. */
+export function keepGainedTakenCard(state: GameState, _seat: number, gained: CardRecord): GameState {
+  return takenByTelepathy(state, gained) ? mapEveryCard(state, (c) => (c.id === gained.id ? unmarked(c) : c)) : state;
+}
+
 const telepathy: CardRule = {
   play: (state, card) => {
     if (!isFirstCardPlayed(state, card)) return done(addPower(state, 2));
