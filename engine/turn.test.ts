@@ -295,6 +295,13 @@ describe("clean-up", () => {
     expect(heldIds(sc)).not.toContain("bw-1");
   });
 
+  it("sends a Line-Up copy that a rule put under the main deck back to the Line-Up", async () => {
+    const copy = card("Borrowed", { id: "bw-1", temporaryBorrow: true });
+    const sc = await endTurn(ordinary({ lineUp: ["Golil", null, "Fisnend"], mainDeck: [...punches(3), copy] }));
+    expect(sc.state.lineUp[1]).toEqual(card("Borrowed", { id: "bw-1" }));
+    expect(sc.state.mainDeck.map((c) => c.id)).not.toContain("bw-1");
+  });
+
   it("a card whose owner's seat is empty stays with the ending player", async () => {
     const lost = card("Stray", { id: "st-1" });
     const setup = ordinary({ mode: "ffa3", played: [lost], turnFlags: { returnToOwner: { "st-1": 2 } } });

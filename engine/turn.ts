@@ -130,8 +130,9 @@ function cleanUp(state: GameState, seat: number): GameState {
     else if (owner == null && card.temporaryBorrow) discardedBorrowed.push(card);
     else kept.push(card);
   }
-  // Rules may have moved a Line-Up copy anywhere else too: into the deck, or to a foe.
+  // Rules may have moved a Line-Up copy anywhere else too: into the deck, to a foe, under the main deck.
   const elsewhere = state.players.map((p, i) => (p ? withoutLoans(p, i === seat ? ["deck"] : LOAN_PILES) : null));
+  const mainDeckLoans = state.mainDeck.filter((c) => c.temporaryBorrow);
 
   const borrowed = [
     ...played.filter((c) => c.temporaryBorrow),
@@ -139,6 +140,7 @@ function cleanUp(state: GameState, seat: number): GameState {
     ...ongoingBorrowed,
     ...discardedBorrowed,
     ...elsewhere.flatMap((left) => left?.loans ?? []),
+    ...mainDeckLoans,
   ];
   const lineUp = [...state.lineUp];
   for (const card of borrowed) {
@@ -157,7 +159,8 @@ function cleanUp(state: GameState, seat: number): GameState {
     if (i === seat) return { ...left.player, discardPile, playedCards: [], hand: [], ongoing };
     return into ? { ...left.player, discardPile } : left.player;
   });
-  return { ...state, players, lineUp };
+  const mainDeck = mainDeckLoans.length === 0 ? state.mainDeck : state.mainDeck.filter((c) => !c.temporaryBorrow);
+  return { ...state, players, lineUp, mainDeck };
 }
 
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */

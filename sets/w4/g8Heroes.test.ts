@@ -5,15 +5,19 @@ import {
   hookBuyCost,
   makeResult,
   moveCards,
+  useHeroPower,
   withDiscardTracking,
   type CardRecord,
   type GameMode,
   type GameState,
 } from "../../engine";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { pack1Heroes } from "../w1";
+import { ID } from "./rules";
 import { pack4Heroes } from ".";
 import { g8HeroRules } from "../g8/testCards";
 import { W4_HEROES as H } from "./g8Heroes";
@@ -322,4 +326,58 @@ describe("refused answers", () => {
     ["Rulek, an option not offered", rulekOpen, () => ({ action: "select_option", selectedOption: "Into my hand" })],
     ["Golil, a card not in the destroyed pile", golilOpen, () => ({ action: "confirm", selectedCards: [typed("Hero", "elsewhere")] })],
   ]);
+});
+
+describe("a Line-Up card played on loan and discarded from play", () => {
+  const PUNCHES = ["Punch", "Punch", "Punch", "Punch", "Punch", "Punch"];
+  const kind = (type: string, id: string) => card(`Test ${id}`, { id, type, cost: 2 });
+  const place = card("Test place", { id: "place", type: "Location", cost: 2, ongoing: true });
+  const thathind = pack1Heroes.find((c) => c.rules === "w1:thathind-wespal")!;
+
+  /** The player borrows the Line-Up's Tilmound Valal (an Ongoing Hero) and Fevos Vapa discards it from play. */
+  async function loanedThenDiscarded(hero: string | CardRecord, hand: CardRecord[] = [], ongoing: string[] = []): Promise<Scenario> {
+    const sc = scenario({
+      seats: [{ hero, deck: PUNCHES, hand: [ID.fevos, ...hand], ongoing }, { deck: PUNCHES }],
+      lineUp: [ID.tilmound, "Punch", "Punch", "Punch", "Punch"],
+      mainDeck: PUNCHES,
+    });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
+    await sc.playRules(ID.fevos);
+    await sc.select("Tilmound Valal");
+    return sc;
+  }
+
+  it.each<[string, () => Promise<Scenario>]>([
+    ["Rulek puts it on the bottom of the deck", async () => (await loanedThenDiscarded("w4:rulek-2")).choose("Bottom of my deck")],
+    [
+      "Quasfiadu puts it on top of the deck",
+      async () => {
+        const sc = await loanedThenDiscarded("w4:quasfiadu", [place]);
+        await sc.play("Test place");
+        return sc.select("Tilmound Valal");
+      },
+    ],
+    [
+      "Thathind (Wespal) puts it on the bottom of the main deck",
+      async () => {
+        const sc = await loanedThenDiscarded(thathind, [kind("Equipment", "eq"), kind("Super Power", "sp")]);
+        await sc.play("Test eq");
+        await sc.play("Test sp");
+        return sc.select("Tilmound Valal");
+      },
+    ],
+    [
+      "Girround Boy passes it, back in hand through Thebepath Island, to the foe's hand",
+      async () => {
+        const sc = await loanedThenDiscarded("w4:girround-boy-wespal", [], [ID.island]);
+        await sc.act((s) => useHeroPower(s, 0, heroAbilities(s, 0)[0]!));
+        return sc.select("Tilmound Valal");
+      },
+    ],
+  ])("is back in the Line-Up at the end of the turn after %s", async (_, moved) => {
+    const sc = await moved();
+    await sc.endTurn();
+    const held = sc.state.players.flatMap((p) => [...p!.deck, ...p!.hand, ...p!.discardPile].filter((c) => c.name === "Tilmound Valal"));
+    expect([sc.lineUpNames.filter((n) => n === "Tilmound Valal").length, held.length, sc.state.mainDeck.filter((c) => c.name === "Tilmound Valal").length]).toEqual([1, 0, 0]);
+  });
 });
