@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameMode, TurnFlags } from "../../engine";
 import type { Scenario } from "../../engine/testing/scenario";
+import { moveCards } from "../../engine/kits";
 import { destroyCardsInPlay } from "../bex";
 import { initEngine } from "../load";
 import { boxScenario, confronting } from "./testTable";
@@ -179,6 +180,17 @@ describe("a card played from a foe's hand", () => {
     await sc.endTurn();
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Invulnerability"]);
     expect(sc.names("hand", 1)).toEqual(["Gaidash"]);
+  });
+
+  it.each([
+    ["deck", "deckBottom"],
+    ["hand", "hand"],
+  ] as const)("moved into the player's %s meanwhile stays with the player", async (_, to) => {
+    const sc = await played();
+    await sc.act((s) => moveCards(s, 0, [s.players[0]!.playedCards[1]!.id], "playedCards", to));
+    await sc.endTurn();
+    expect(sc.names("hand", 1)).toEqual(["Gaidash"]);
+    expect([...sc.names("deck", 0), ...sc.names("hand", 0), ...sc.names("discardPile", 0)]).toContain("Invulnerability");
   });
 
   it("passes on what its own rule says", async () => {
