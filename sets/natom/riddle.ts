@@ -119,7 +119,7 @@ export function syncRiddleSlots(state: GameState): GameState {
   const dealtIn = (i: number) => !riddle.seen.includes(ids[i]);
   // A card played on loan left the Line-Up without an update; the end of the turn puts it back into the first empty slot.
   const loaned = borrowedIds(state);
-  const cameBack = (i: number) => loaned.some((id) => id === ids[i]);
+  const cameBack = (i: number) => loaned.includes(ids[i]!);
   const isFree = (i: number, entry: RiddleSlot) => open(i, entry) && dealtIn(i);
   const waiting = entries.filter(([, entry]) => entry.cardId === null);
   const placed = new Set<RiddleSlot>();

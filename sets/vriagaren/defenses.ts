@@ -99,9 +99,7 @@ const fisnend: CardRule = {
     },
     draw: drawOnYes("Vriagaren Fisnend"),
   }),
-  // A copy on loan from the Line-Up stays in play so that it goes home with the turn.
-  onEndTurn: (state, card) =>
-    done(flag(state, fisnendBottom(card)) && !card.temporaryBorrow ? moveCards(state, state.currentPlayerIndex, [card.id], "playedCards", "deckBottom") : state),
+  onEndTurn: (state, card) => done(flag(state, fisnendBottom(card)) ? moveCards(state, state.currentPlayerIndex, [card.id], "playedCards", "deckBottom") : state),
   onDefend: (state, card, defender) => {
     const s = moveCards(state, defender, [card.id], "discardPile", "deckBottom");
     return done(yesNoPrompt(s, defender, card, "Vriagaren Fisnend: draw a card?", { stage: "draw" }));

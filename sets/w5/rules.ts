@@ -526,8 +526,7 @@ const godly: CardRule = {
   onEndTurn: (state, card) => {
     const seat = me(state);
     const player = playerOf(state, seat);
-    // A copy on loan from the Line-Up stays in play so that it goes home with the turn.
-    if (!player?.playedCards.some((c) => c.id === card.id) || card.temporaryBorrow) return done(state);
+    if (!player?.playedCards.some((c) => c.id === card.id)) return done(state);
     return done(appendLog(updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => c.id !== card.id), deck: [card, ...player.deck] }), GODLY_LINE));
   },
 };
