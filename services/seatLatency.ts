@@ -36,7 +36,13 @@ export function subscribeSeatLatency(listener: () => void): () => void {
   };
 }
 
-export function recentLatency(map: SeatLatencyMap, seat: number): number | null {
+// The moment a seat's last sample stops counting as recent; null without a sample.
+export function latencyStaleAt(map: SeatLatencyMap, seat: number): number | null {
   const sample = map.get(seat);
-  return sample && Date.now() - sample.at < FRESH_MS ? sample.ms : null;
+  return sample ? sample.at + FRESH_MS : null;
+}
+
+export function recentLatency(map: SeatLatencyMap, seat: number): number | null {
+  const staleAt = latencyStaleAt(map, seat);
+  return staleAt !== null && Date.now() < staleAt ? map.get(seat)!.ms : null;
 }

@@ -1,5 +1,6 @@
 // Three bars for a seat's latency.
-import { recentLatency } from "../../../services/seatLatency";
+import { useEffect, useReducer } from "react";
+import { latencyStaleAt, recentLatency } from "../../../services/seatLatency";
 import { useSeatLatency } from "../../useStores";
 import "./widgets.css";
 
@@ -26,5 +27,15 @@ export function PingMeter({ ms }: { ms: number | null }) {
 }
 
 export function SeatPingMeter({ seat }: { seat: number }) {
-  return <PingMeter ms={recentLatency(useSeatLatency(), seat)} />;
+  const samples = useSeatLatency();
+  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
+  const ms = recentLatency(samples, seat);
+  const staleAt = latencyStaleAt(samples, seat);
+  // No ping may follow the last one, so the meter wakes itself when that one goes stale.
+  useEffect(() => {
+    if (ms === null || staleAt === null) return;
+    const timer = setTimeout(redraw, Math.max(0, staleAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [ms, staleAt, redraws]);
+  return <PingMeter ms={ms} />;
 }

@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import * as art from "../../../services/cardArt";
+import { clearSeatLatency, recordSeatLatency } from "../../../services/seatLatency";
 import { useMemoryLocalStorage } from "../../../services/testing/memoryStorage";
 import { CardZoom } from "./CardZoom";
 import { PileButton } from "./PileButton";
-import { pingLook } from "./PingMeter";
+import { pingLook, SeatPingMeter } from "./PingMeter";
 import { PileViewer } from "./PileViewer";
 import { PlayerPlate } from "./PlayerPlate";
 import { PowerCounter } from "./PowerCounter";
@@ -16,6 +17,7 @@ useMemoryLocalStorage();
 
 afterEach(() => {
   cleanup();
+  clearSeatLatency();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -85,6 +87,24 @@ describe("pingLook", () => {
     [null, 0, "#8b97b3"],
   ])("%s ms lights %i bars in %s", (ms, bars, colour) => {
     expect(pingLook(ms)).toMatchObject({ bars, colour });
+  });
+});
+
+describe("SeatPingMeter once no ping comes in any more", () => {
+  it.each([
+    ["the seat's connection dropped after one ping", 16_000, "offline"],
+    ["a ping of 14 s ago is still fresh", 14_000, "45ms"],
+  ])("%s: %i ms later it reads %s", (_case, later, text) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2025-01-01T12:00:00Z"));
+    act(() => recordSeatLatency(0, 45));
+    const { container } = render(<SeatPingMeter seat={0} />);
+    expect(screen.getByText("45ms")).toBeTruthy();
+    // Nothing else happens at the table: no new state, no other seat's ping.
+    act(() => {
+      vi.advanceTimersByTime(later);
+    });
+    expect(container.querySelector(".ping-meter__text")?.textContent).toBe(text);
   });
 });
 
