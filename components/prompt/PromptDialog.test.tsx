@@ -100,6 +100,25 @@ describe("PromptDialog", () => {
     expect(screen.getByRole("dialog", { name: "Incoming" })).toBeTruthy();
   });
 
+  it.each([
+    ["a name of capitals", card("CB", { id: "cb", rules: "be3:cb" })],
+    ["a name of words", card("Bethar", { id: "bethar", rules: "be3:bethar" })],
+  ])("names its source card, %s, above the message and on the restore button", (_case, source) => {
+    const prompt: SelectionPrompt = {
+      type: "select_cards",
+      targetPlayerIndex: 0,
+      message: `${source.name}: you may discard a card.`,
+      selectableCards: [a],
+      count: 1,
+      sourceCard: source,
+      sourceCardName: source.rules,
+    };
+    open(prompt);
+    expect(document.querySelector(".prompt-heading__source")?.textContent).toBe(source.name);
+    fireEvent.click(button("Look at board Board"));
+    expect(screen.getByRole("button", { name: /^Back to decision/ }).textContent).toBe(`Back to decision: ${source.name}`);
+  });
+
   const discardTwo: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Discard two cards", sourcePile: "hand", count: 2, minCount: 2 };
   const lookAndComeBack = () => {
     fireEvent.click(button("Look at board Board"));

@@ -10,13 +10,16 @@ beforeAll(() => initEngine());
 
 const prompt = (fields: Partial<SelectionPrompt> = {}): SelectionPrompt => ({ type: "choose_option", targetPlayerIndex: 0, message: "Pick one.", ...fields });
 const power = card("Power Houlmind", { id: "w2:power-houlmind", rules: "w2:power-houlmind" });
-const names = cardNamesOf([power, card("Grulish Communicator", { id: "pgg:grulish-communicator" })]);
+const names = cardNamesOf([power, card("Grulish Communicator", { id: "pgg:grulish-communicator" }), card("CB", { id: "be3:cb", rules: "be3:cb" })]);
 
 describe("the source line of a prompt", () => {
   const state = gameState({ players: [player("Ana", { character: card("Kiaria (Level 2)", { type: "Super Hero" }) }), player("Bo")] });
   it.each<[string, Partial<SelectionPrompt>, string]>([
     ["its source card", { sourceCard: card("Lelsekai"), sourceCardName: "w2:power-houlmind" }, "Lelsekai"],
     ["the record its rules id names", { sourceCardName: "w2:power-houlmind" }, "Power Houlmind"],
+    ["a source card named in capitals", { sourceCard: card("CB"), sourceCardName: "be3:cb" }, "CB"],
+    ["the record named in capitals that its rules id names", { sourceCardName: "be3:cb" }, "CB"],
+    ["the card named in capitals leading a step's message", { sourceCardName: "CB_STEP", message: "CB: play a card." }, "CB"],
     ["a Super Hero ability", { sourceCardName: "SET_HERO" }, "Kiaria (Level 2)"],
     ["a base card keyed by name and step", { sourceCardName: "Bolt_DISCARD" }, "Bolt"],
     ["a step's own label", { sourceCardName: "bex:hero", customData: { label: "Doursa Sorlor" } }, "Doursa Sorlor"],
@@ -33,7 +36,8 @@ describe("the source line of a prompt", () => {
   });
 });
 
-// No id, key or slug: "w2:doursa-power", "conf:#menu", "G8HERO", "MORE", "g5:pgg-hero", "doursa-sorlor", "TopDeck".
+// No id, key or slug: "w2:doursa-power", "conf:#menu", "G8HERO", "MORE", "g5:pgg-hero", "doursa-sorlor", "TopDeck";
+// a card's own name in capitals ("CB") is a name.
 const ID_LIKE = /[:#_]|^[A-Z0-9]{2,}$|^[a-z0-9]+(-[a-z0-9]+)+$|^[A-Z][a-z]+[A-Z]/;
 
 describe("over every set's seeded game", () => {
@@ -47,7 +51,7 @@ describe("over every set's seeded game", () => {
       if (!open) return;
       prompts += 1;
       const heading = sourceLabel(open, state, all);
-      if (ID_LIKE.test(heading)) idLike.push(`${set}: ${heading}`);
+      if (ID_LIKE.test(heading) && !all.isCardName(heading)) idLike.push(`${set}: ${heading}`);
       const record = !open.sourceCard && open.sourceCardName ? all.byRules(open.sourceCardName) : null;
       if (record && heading !== record.name) misnamed.push(`${set}: ${open.sourceCardName} headed "${heading}"`);
     };

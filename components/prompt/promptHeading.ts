@@ -1,6 +1,7 @@
 // The small line above a prompt's message: the name of the card or Super Hero it comes from.
 // A prompt names its resolver by a rules id or a key of its module, which are no names, so the
-// line is looked up from them and is left empty rather than show an id.
+// line is looked up from them and is left empty rather than show an id. A card's own name is
+// shown as it is, even when it reads like a key ("CB"), unless it is a rules id.
 import type { CardRecord, GameState, SelectionPrompt } from "../../engine/model";
 import { cardSets, cardSetsStatus } from "../../services/cardSets";
 
@@ -11,8 +12,10 @@ export interface CardNames {
   isCardName(name: string): boolean;
 }
 
-// "w2:doursa-power-houlmind", "conf:#menu", "G8HERO", "SET_HERO", "doursa-sorlor", "TopDeck".
-const ID_SHAPES: readonly RegExp[] = [/^[A-Za-z0-9]+:\S*$/, /^[A-Z0-9_]{2,}$/, /^[a-z0-9]+(-[a-z0-9]+)+$/, /^[A-Z][a-z]+([A-Z][a-z]+)+$/, /#/];
+// "w2:doursa-power-houlmind", "conf:#menu".
+const RULES_ID = /^[A-Za-z0-9]+:\S*$/;
+// Also "G8HERO", "SET_HERO", "doursa-sorlor", "TopDeck".
+const ID_SHAPES: readonly RegExp[] = [RULES_ID, /^[A-Z0-9_]{2,}$/, /^[a-z0-9]+(-[a-z0-9]+)+$/, /^[A-Z][a-z]+([A-Z][a-z]+)+$/, /#/];
 
 /** Whether a text reads as a rules id or a key rather than a name. */
 export const looksLikeId = (text: string): boolean => ID_SHAPES.some((shape) => shape.test(text.trim()));
@@ -39,6 +42,8 @@ function loadedNames(): CardNames {
 }
 
 const named = (text: string | undefined | null): string => (text && !looksLikeId(text) ? text : "");
+// A card built without a name of its own carries its rules id there.
+const cardName = (name: string | undefined | null): string => (name && !RULES_ID.test(name.trim()) ? name : "");
 
 // A step without a card names itself in its label, or by a card's or Super Hero's name that leads
 // its message ("Kid Welon: ...") or closes it ("... (Nezolril)").
@@ -49,7 +54,7 @@ function stepName(prompt: SelectionPrompt, state: GameState, names: CardNames): 
   const seat = state.players[prompt.targetPlayerIndex];
   for (const found of [/^([^:]{1,40}):\s/.exec(message), /\(([^()]{1,40})\)$/.exec(message)]) {
     const name = found?.[1]?.trim();
-    if (!name || looksLikeId(name)) continue;
+    if (!name) continue;
     // "Kiaria" leads the prompts of "Kiaria (Level 2)".
     const hero = [seat?.character, seat?.character2].find((card) => card && (card.name === name || card.name.startsWith(`${name} (`)));
     if (hero) return hero.name;
@@ -59,12 +64,12 @@ function stepName(prompt: SelectionPrompt, state: GameState, names: CardNames): 
 }
 
 export function sourceLabel(prompt: SelectionPrompt, state: GameState, names: CardNames = loadedNames()): string {
-  const fromCard = named(prompt.sourceCard?.name);
+  const fromCard = cardName(prompt.sourceCard?.name);
   if (fromCard) return fromCard;
   const key = prompt.sourceCardName ?? "";
-  if (key === "SET_HERO") return named(state.players[prompt.targetPlayerIndex]?.character?.name);
+  if (key === "SET_HERO") return cardName(state.players[prompt.targetPlayerIndex]?.character?.name);
   const record = key ? names.byRules(key) : null;
-  if (record) return named(record.name);
+  if (record) return cardName(record.name);
   // A base-era card's prompt is keyed by its name, sometimes with a step after an underscore.
   return named(key.split("_")[0]) || stepName(prompt, state, names);
 }
