@@ -10,6 +10,7 @@ import { scenario, type Scenario, type ScenarioSetup } from "./testing/scenario"
 import { engineTables } from "./tables";
 import { UNBUYABLE_COST } from "./hooks";
 import { initEngine } from "../sets/load";
+import { setCostDiscounts, type CostDiscounts } from "./kits/loans";
 
 const sounds: string[] = [];
 beforeEach(() => {
@@ -219,5 +220,22 @@ describe("buying for the teammate", () => {
     expect(sc.names("hand", 0)).toEqual(["Lelsekai"]);
     expect(sc.names("discardPile", 2)).toEqual([]);
     expect(sc.log[0]).toBe("Ana buys Lelsekai.");
+  });
+});
+
+describe("the buyer's statistics under a discount the turn wrote into the card", () => {
+  const thug = card("Thug", { id: "thug", type: "Villain", cost: 5 });
+  const boss = card("Overlord", { id: "sv-1", type: "Super-Villain", cost: 8 });
+  it.each<[string, CardRecord, CostDiscounts, (sc: Scenario) => Promise<Scenario>]>([
+    ["a Line-Up Villain bought 2 below its printed cost", thug, { villains: 2 }, (sc) => buyLineUp(sc, 0)],
+    ["a Super-Villain defeated 3 below its printed cost", boss, { sv: 3 }, defeat],
+  ])("%s is recorded at its printed cost", async (_case, bought, discounts, buy) => {
+    initEngine();
+    const before = await scenario({ lineUp: [thug], superVillain: boss, power: 20 }).act((s) => setCostDiscounts(s, () => discounts));
+    const lowered = [...before.state.lineUp, before.state.activeSuperVillain].find((c) => c?.id === bought.id)!.cost;
+    expect(lowered).toBeLessThan(bought.cost);
+    const sc = await buy(before);
+    expect(sc.power).toBe(20 - lowered);
+    expect(sc.state.stats?.players["0"].buys.map((b) => [b.name, b.cost])).toEqual([[bought.name, bought.cost]]);
   });
 });

@@ -1,6 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
+import { printedCost } from "./kits/turnCosts";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
@@ -129,7 +130,8 @@ export function recordCardPlayed(state: GameState, card: CardRecord): GameState 
 /** A buy's turn is the number of turns all seats have ended so far; a card bought for a teammate counts for the buyer. */
 export function recordBuy(state: GameState, card: CardRecord): GameState {
   if (inRolloutMode()) return state;
-  const buy: BuyRecord = { name: card.name, cost: card.cost, type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
+  // The turn may have written a lower price into the card; the record keeps what it is printed at.
+  const buy: BuyRecord = { name: card.name, cost: printedCost(card), type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
   return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
     buys: [...p.buys, buy],
