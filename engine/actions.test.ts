@@ -92,6 +92,14 @@ describe("discard tracking", () => {
     expect(s.players[0]!.discardPile).toEqual([fitour]);
   });
 
+  it("tracks nothing in a game the action ended: no hook runs and no card comes back", () => {
+    const calls: number[] = [];
+    registerSetHooks({ onDiscarded: (s, seat) => (calls.push(seat), s) });
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [fitour] }), player("Bo")] }));
+    const over = { ...discardOf(before, 0, [fitour]), phase: "GAME_OVER" as const };
+    expect([trackNewDiscards(before, over), calls]).toEqual([over, []]);
+  });
+
   it("withDiscardTracking tracks the action's discards and opens the next queued prompt", async () => {
     const [a] = cards("a", 1);
     const prompt = { type: "choose_option" as const, targetPlayerIndex: 0, message: "next" };

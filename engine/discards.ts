@@ -65,6 +65,8 @@ function addedCards(old: readonly CardRecord[] | undefined, pile: readonly CardR
 
 /** Given a state as the first argument, its snapshot is taken. A pile that is still the snapshot's array is unchanged. */
 export function trackNewDiscards(before: DiscardSnapshot | GameState, state: GameState): GameState {
+  // The results are fixed once the game is over: no card rule acts on a finished game.
+  if (state.phase === "GAME_OVER") return state;
   const snapshot = "turnFlags" in before ? snapshotDiscards(before) : before;
   let s = state;
 

@@ -185,6 +185,13 @@ describe("runTurnChange with a seat picker", () => {
   });
 });
 
+it("runTurnChange runs no hook after one that ends the game", () => {
+  registerTurnChange(tag("before"));
+  registerTurnChange((s) => appendLog({ ...s, phase: "GAME_OVER" }, "GAME OVER: Ana won."));
+  registerTurnChange(tag("after"));
+  expect(runTurnChange(base(), 0, 1).log).toEqual(["GAME OVER: Ana won.", "before"]);
+});
+
 describe("extraScore", () => {
   it("sums the score hooks; missing, zero or non-numeric answers add 0", () => {
     engineTables().SCORE_HOOKS.push(() => 3, () => undefined, () => 0, () => Number.NaN, (p) => p.vpTokens ?? 0);

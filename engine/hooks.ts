@@ -198,7 +198,8 @@ export function runTurnChange(state: GameState, endingSeat: number, nextSeat: nu
   let s = state;
   for (const hook of hooks) if (pickers.has(hook) && s === state) s = hook(s, endingSeat, nextSeat);
   const next = s === state ? nextSeat : s.currentPlayerIndex;
-  for (const hook of hooks) if (!pickers.has(hook)) s = hook(s, endingSeat, next);
+  // A hook may end the game; the results are fixed then, so no later hook acts.
+  for (const hook of hooks) if (!pickers.has(hook) && s.phase !== "GAME_OVER") s = hook(s, endingSeat, next);
   return s;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registerTurnChange } from "./hooks";
 import { drawCardsForPlayer } from "./deck";
 import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type Notification, type SelectionPrompt } from "./model";
-import { makeResult } from "./log";
+import { appendLog, makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
 import { triggerGameOver } from "./score";
@@ -463,6 +463,16 @@ describe("the next seat", () => {
     const sc = await endTurn(ordinary());
     expect(sc.state.currentPlayerIndex).toBe(0);
     expect(seen).toEqual([0]);
+  });
+
+  it("a turn-change hook that ends the game starts no turn: the game-over line stays the newest", async () => {
+    registerTurnChange((s) => appendLog({ ...s, phase: "GAME_OVER" }, "GAME OVER: Ana won."));
+    const seen: number[] = [];
+    engineTables().SET_HOOKS.turnStart.push((s, seat) => (seen.push(seat), s));
+    setRuleRegistry({ "x:beacon": { onTurnStart: (s) => makeResult(appendLog(s, "Beacon glows")) } });
+    const beacon = card("Beacon", { id: "b-1", type: "Location", rules: "x:beacon" });
+    const sc = await endTurn(ordinary({ seats: [{}, { ongoing: [beacon] }] }));
+    expect([sc.state.phase, seen, sc.log[0]]).toEqual(["GAME_OVER", [], "GAME OVER: Ana won."]);
   });
 });
 

@@ -373,6 +373,8 @@ export function passTurn(state: GameState, endingSeat: number, notificationsSoFa
     turnBanner(nextPlayer?.name ?? ""),
   );
   s = runTurnChange(s, endingSeat, next);
+  // A turn-change hook may end the game (a set's win settled as the turn closed); no turn starts then.
+  if (s.phase === "GAME_OVER") return makeResult(s, notifications);
 
   if (s.pendingFAA) {
     // The banner comes back when the First Appearance Attack is over. The head of the log

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { finishConfrontationPlay, settleAtTurnEnd } from "./finish";
 import { currentConfrontation } from "./record";
@@ -127,5 +127,42 @@ describe("the end of the turn", () => {
     const state = finishConfrontationPlay(live({ power: 5, seats: [{}, { hand: [blockCard("pots", "Pots!", "Super Power")] }], turnFlags: confronting() }));
     expect(state.selectionPrompt).toBeFalsy();
     expect(currentConfrontation(state)).toMatchObject({ resolved: true, won: false });
+  });
+});
+
+describe("a Level 3 Character that falls ends the game with nothing done after it", () => {
+  const deck = Array<string>(7).fill("Punch");
+
+  it.each<[string, SeatSetup]>([
+    ["the next player's Level 2 Staisdal Trero", { hero: "conf:staisdal-trero-level-2", hand: ["Punch"], deck }],
+    ["the next player's Level 2 Teirervel", { hero: "conf:teirervel-level-2", deck }],
+    ["the next player's Halaish Corp", { ongoing: ["conf:halaish-corp"], discard: ["conf:flight"], deck }],
+  ])("as the turn ends, no turn starts and no question stays open: %s", async (_, nextSeat) => {
+    const game = scenario({
+      mode: "ffa3",
+      mainDeck: Array(6).fill(rally),
+      lineUp: ["Mamom"],
+      power: 20,
+      seats: [{ deck }, nextSeat, { hero: "conf:nezolril-level-3", deck }],
+      turnFlags: confronting({ target: 2 }),
+    });
+    await game.endTurn();
+    expect(game.state.phase).toBe("GAME_OVER");
+    // A finished game refuses every answer, so a question left open there could never be answered.
+    expect([game.prompt?.message ?? null, game.log[0]]).toEqual([null, "GAME OVER: Ana defeated Cy's Level 3 Character (Confrontation)."]);
+  });
+
+  it("on a Block answer, Vondorvu draws nothing for the discarded Block card", async () => {
+    const game = scenario({
+      mainDeck: [rally],
+      lineUp: ["Mamom"],
+      power: 30,
+      seats: [{}, { hero: "conf:kiaria-level-3", hand: ["conf:pots"], ongoing: ["conf:vondorvu"], deck }],
+      turnFlags: confronting(),
+    });
+    await game.act((s) => finishConfrontationPlay(s));
+    await game.choose("Block with Pots! (+1 cost)");
+    expect(game.state.phase).toBe("GAME_OVER");
+    expect([game.log[0], game.names("hand", 1)]).toEqual(["GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).", []]);
   });
 });
