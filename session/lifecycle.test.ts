@@ -538,7 +538,7 @@ describe("solo games", () => {
     ["a run fight, then the daily duel", soloGame("run", { fight: 2 }), (s) => s.onStartDaily(), ["settled", "day marked"]],
     ["a challenge answer, then the same answer again", soloGame("challenge", { challenge: { id: 5 } }), (s) => s.onAnswer(challengeRow({ id: 5 })), ["settled"]],
     ["a story chapter, then another", soloGame("story", { chapter: 1 }), (s) => s.onStartStory(2), []],
-    ["an ended run fight, then a story chapter", ended(soloGame("run", { fight: 2 })), (s) => s.onStartStory(2), []],
+    ["an ended run fight, settled as it ended, then a story chapter", ended(soloGame("run", { fight: 2 })), (s) => s.onStartStory(2), ["settled"]],
   ])("starting a solo game over %s kept on the menu settles the kept one as leaving it would, unasked", async (_, kept, start, events) => {
     const d = device();
     const b = builders();
@@ -552,7 +552,8 @@ describe("solo games", () => {
     d.lifecycle.startLocalGame(kept);
     await start(soloStarters(d.lifecycle, b, d.view));
     expect(seen).toEqual(events);
-    if (events.includes("settled")) expect(d.settleSoloGame).toHaveBeenCalledWith(expect.objectContaining({ solo: kept.solo }), 0, true);
+    const forfeit = kept.phase !== "GAME_OVER";
+    if (events.includes("settled")) expect(d.settleSoloGame).toHaveBeenCalledWith(expect.objectContaining({ solo: kept.solo }), 0, forfeit);
     expect(d.view.confirm).not.toHaveBeenCalled();
     expect(d.view.showGame).toHaveBeenCalledTimes(2);
   });
@@ -600,6 +601,18 @@ describe("solo games", () => {
       await replace(d);
       expect(loadGauntletRun()).toMatchObject({ status: "map", hearts: 1 });
       expect(loadSoloGame("user-me")).toBeNull();
+    });
+
+    it.each([
+      ["won", "Ada", { status: "reward", hearts: 2, wins: 1 }],
+      ["lost", "Street Thugs", { status: "map", hearts: 1, wins: 0 }],
+    ])("that ended %s before its end screen showed is recorded as it ended when a story chapter replaces it", async (_, winner, run) => {
+      const { d, starters } = await fightOnTheMenu();
+      const fight = d.controller.newestState()!;
+      await d.controller.commitGameState({ ...fight, phase: "GAME_OVER", results: { winner, scores: {}, reason: "GAME OVER" } });
+      await starters.onStartStory(2);
+      expect(loadGauntletRun()).toMatchObject(run);
+      expect(d.controller.newestState()?.solo?.kind).toBe("story");
     });
 
     it("pressed for a second time from the hub's stale copy of the run costs the first fight's heart and records the second fight", async () => {

@@ -504,11 +504,26 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     const solo = state.solo!;
     const [question, settle] = soloLeaveRule(solo);
     if (question && !(await view.confirm(question))) return;
-    if (settle && deps.settleSoloGame) await deps.settleSoloGame(state, 0, true);
-    clearSoloGame(me());
+    await closeSoloGame(state, settle);
     controller.leave();
     if (solo.kind === "challenge") view.showProfile("friends");
     else view.showSolo(soloTabOf(solo.kind));
+  }
+
+  /**
+   * Removes a solo game's save once it is settled: an ended game as it ended, as its end screen
+   * may never have shown (the settle key makes a second settlement a no-op), a game in play as
+   * a forfeit when `forfeit` says so.
+   */
+  async function closeSoloGame(state: GameState, forfeit: boolean): Promise<void> {
+    const settle = deps.settleSoloGame;
+    if (settle && state.phase === "GAME_OVER" && state.results) {
+      // Its records are written before the settlement first waits; the result's post goes on
+      // behind, so leaving never waits on the backend and a late answer touches no later game.
+      // A settlement that cannot run (the card sets never came) leaves the game as before.
+      void Promise.resolve(settle(state, controller.localSeat() ?? 0, false)).catch(() => undefined);
+    } else if (settle && forfeit) await settle(state, 0, true);
+    clearSoloGame(me());
   }
 
   /**
@@ -518,9 +533,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   async function settleReplacedSolo(): Promise<void> {
     const kept = controller.newestState();
     if (!kept?.solo || controller.isSpectator()) return;
-    const ended = kept.phase === "GAME_OVER" && kept.results;
-    if (!ended && soloLeaveRule(kept.solo)[1] && deps.settleSoloGame) await deps.settleSoloGame(kept, 0, true);
-    clearSoloGame(me());
+    await closeSoloGame(kept, soloLeaveRule(kept.solo)[1]);
   }
 
   async function leaveGame(): Promise<void> {
@@ -594,6 +607,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     startLocalGame,
     leaveGame,
     leaveSoloGame,
+    closeSoloGame,
     settleReplacedSolo,
     recordGameEnd,
     chooseHero: (hero: CardRecord, second?: CardRecord) => chooseHero(heroDeps, hero, second),

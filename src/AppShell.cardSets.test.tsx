@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 // The shell before the card sets are in: the menu draws, a start and a restored game wait with
 // "Loading the cards", and a chunk that does not load says so and can be tried again; so does a
-// full-page screen whose chunk does not load, which also leads back to the menu.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+// full-page screen whose chunk does not load, which also leads back to the menu; a finished solo
+// game closed before its end screen could show is settled all the same, and leaving it waits on
+// neither the backend nor the card sets.
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startAiClient } from "../ai/aiClient";
 import type { GameMode, GameState } from "../engine/model";
@@ -12,6 +14,11 @@ import { learningPayload } from "../services/aiLessons";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { CARD_SETS_FAILED, cardSetsLoader, type CardSets, type CardSetsLoader } from "../services/cardSets";
 import { gamesService } from "../services/gamesService";
+import { buildDailyDuel } from "../services/solo/daily";
+import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun } from "../services/solo/gauntlet";
+import { readSoloSettled } from "../services/solo/soloGame";
+import { startStoryChapter } from "../services/solo/story";
+import { readStoryStars } from "../services/storyStars";
 import { SCREEN_FAILED } from "../components/ScreenBoundary";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { AppShell } from "./AppShell";
@@ -64,6 +71,7 @@ function signIn() {
   setBackendClient({
     auth: {
       getSession: async () => ({ data: { session }, error: null }),
+      getUser: async () => ({ data: { user: null }, error: null }),
       onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
     },
     from: () => ({ select: async () => ({ data: [], error: null }) }),
@@ -161,5 +169,92 @@ describe("a full-page screen whose chunk does not load", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back to the menu" }));
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
     expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+  });
+});
+
+describe("a finished solo game closed with Back while its end screen waits for the card sets", () => {
+  // The sets' chunk is still on its way (a slow connection): its import never settles here.
+  const stillLoading = () => new Promise<CardSets>(() => {});
+  const won = (state: GameState): GameState => ({
+    ...state,
+    phase: "GAME_OVER",
+    results: { winner: "Ada", scores: {}, reason: "All Super-Villains are defeated." },
+  });
+  function runFight(): GameState {
+    const run = newGauntletRun();
+    const fighting = { ...run, hero: run.heroChoices[0]!, status: "fight" as const };
+    saveGauntletRun(fighting);
+    return buildGauntletFight(fighting, "Ada");
+  }
+
+  it.each<[string, () => GameState, () => unknown, unknown]>([
+    ["a won run fight moves the stored run on to its reward", runFight, () => loadGauntletRun()?.status, "reward"],
+    ["a won story chapter keeps its stars", () => startStoryChapter("Ada", 1), () => (readStoryStars()[1] ?? 0) > 0, true],
+    ["a finished daily duel is settled", () => buildDailyDuel("Ada", "2026-10-05"), () => readSoloSettled().includes("daily-2026-10-05"), true],
+  ])("%s", async (_, build, effect, expected) => {
+    seam.loader = cardSetsLoader(stillLoading);
+    localStorage.setItem("vantorSoloGame", JSON.stringify(won(build())));
+    renderShell();
+    expect(await cardsLoading()).toBeTruthy();
+    act(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    await waitFor(() => expect(localStorage.getItem("vantorSoloGame")).toBeNull());
+    expect(effect()).toBe(expected);
+  });
+});
+
+describe("a finished solo game closed with Back leaves at once", () => {
+  const never = () => new Promise<never>(() => {});
+  const stillLoading = () => new Promise<CardSets>(() => {});
+  const ended = (state: GameState): GameState => ({ ...state, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } });
+  const daily = () => ended(buildDailyDuel("Ada", "2026-10-05"));
+  // The campaign's result is worked out from the card sets.
+  const wespal = () => ({ ...daily(), solo: { kind: "wespal", coop: true, seed: 7, wespal: { level: 1 } } });
+
+  /** A signed-in backend whose sign-in check and result insert answer as given. */
+  function backend(getUser: () => Promise<unknown>, insert: () => Promise<unknown>) {
+    const session = { user: { id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, access_token: "t" };
+    setBackendClient({
+      auth: {
+        getSession: async () => ({ data: { session }, error: null }),
+        getUser,
+        onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+      },
+      from: () => ({ select: async () => ({ data: [], error: null }), insert }),
+      channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+      removeChannel: async () => "ok",
+      rpc: async () => ({ data: false, error: null }),
+    } as unknown as BackendClient);
+  }
+  const answers = async () => ({ data: { user: { id: "u1" } }, error: null });
+  const stored = async () => ({ error: null, status: 201 });
+
+  async function backWhileLoading(state: GameState, importSets: () => Promise<CardSets> = stillLoading) {
+    seam.loader = cardSetsLoader(importSets);
+    localStorage.setItem("vantorSoloGame", JSON.stringify(state));
+    renderShell();
+    await screen.findByRole("status", { name: /Loading the cards|Could not load/ });
+    act(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    await waitFor(() => expect(localStorage.getItem("vantorSoloGame")).toBeNull());
+  }
+
+  it.each<[string, () => GameState, () => Promise<unknown>, () => Promise<unknown>, () => Promise<CardSets>]>([
+    ["a Wespal campaign while the card sets are still on their way", wespal, answers, stored, stillLoading],
+    ["a Wespal campaign whose card sets failed to load", wespal, answers, stored, chunkMissing],
+    ["a daily duel while the sign-in check does not answer", daily, never, stored, stillLoading],
+    ["a daily duel while its result's insert does not answer", daily, answers, never, stillLoading],
+  ])("%s", async (_, build, getUser, insert, importSets) => {
+    backend(getUser, insert);
+    await backWhileLoading(build(), importSets);
+  });
+
+  it("and a result posted late leaves the save of the solo game started meanwhile", async () => {
+    let answer = () => {};
+    const held = new Promise((go) => (answer = () => go({ error: null, status: 201 })));
+    backend(answers, () => held);
+    await backWhileLoading(daily());
+    const next = JSON.stringify(buildDailyDuel("Ada", "2026-10-06"));
+    localStorage.setItem("vantorSoloGame", next);
+    await act(async () => answer());
+    expect(localStorage.getItem("vantorSoloGame")).toBe(next);
   });
 });

@@ -23,7 +23,6 @@ import { loadCosmeticsFromProfile } from "../services/cosmetics";
 import { setRecentLog } from "../services/issueReports";
 import { registerPush } from "../services/push";
 import { setMenuIdle } from "../services/updateState";
-import { clearSoloGame } from "../services/soloSave";
 import { myChallenges, type ChallengeRow } from "../services/solo/challenges";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { setKeepAwake } from "../services/wakeLock";
@@ -516,9 +515,9 @@ export function AppShell() {
   const onToggleMute = useCallback(() => sessionDo({ type: "muted", muted: soundService.toggleMute() }), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
-  const finishSoloGame = (state: GameState) => {
+  const finishSoloGame = async (state: GameState) => {
     const kind = state.solo?.kind ?? "";
-    clearSoloGame(userRef.current?.id ?? null);
+    await lifecycle.closeSoloGame(state, false);
     dropGame();
     if (kind === "challenge") openProfile("friends");
     else openSolo(soloTabOf(kind));
@@ -533,7 +532,7 @@ export function AppShell() {
   backFromGame.current = () => {
     const state = controller.newestState();
     const back = backOnGame(state, controller.isSpectator());
-    if (back === "finish") return state!.solo ? finishSoloGame(state!) : returnFromGameOver();
+    if (back === "finish") return state!.solo ? void finishSoloGame(state!) : returnFromGameOver();
     if (back === "keep") return toLobby();
     leaveGame();
   };
@@ -650,7 +649,7 @@ export function AppShell() {
         <SoloEndScreen
           gameState={choice.state}
           playerIndex={choice.seat}
-          onDone={() => finishSoloGame(choice.state)}
+          onDone={() => void finishSoloGame(choice.state)}
           onPlayAgain={playAgain}
           onNext={story !== null && STORY_CHAPTERS.some((next) => next.id === story + 1) ? () => runAction(solo.onStartStory(story + 1)) : undefined}
         />
