@@ -53,6 +53,12 @@ describe("SoloHud", () => {
     ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left · Main deck 30"],
     ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left · Main deck 30"],
     ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 2/10"],
+    ["Collapsing Parallel Worlds active with none under it yet", wespal(1, true, 30, { active: "collapsing-parallel-worlds" }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 0/10"],
+    [
+      "Collapsing Parallel Worlds active with three under it",
+      wespal(1, true, 30, { active: "collapsing-parallel-worlds", under: [{ id: "a" }, { id: "b" }, { id: "c" }] }),
+      "☠ 2 Super-Villains left · Main deck 30 · Under it: 3/10",
+    ],
   ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {
     expect(counts(state)).toBe(text);
   });

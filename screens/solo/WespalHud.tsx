@@ -73,6 +73,9 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
   const villain = state.activeSuperVillain;
   const free = myTurn && !state.selectionPrompt;
   const blocked = card ? wespalBlockReason(state) : null;
+  // Shown from the card's flip, at 0, so the goal is in view before the first card goes under it;
+  // cards kept under it are counted whatever the record names as active.
+  const collapsing = wespal.active === "collapsing-parallel-worlds" || wespal.under.length > 0;
   // A hero without a campaign power offers its Super Hero power, which the table leaves to this panel.
   const power = free && state.phase === GamePhase.MAIN_PHASE ? (wespalHeroPower(state) ?? heroAbility(state, state.currentPlayerIndex)) : null;
   return (
@@ -82,7 +85,7 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
           ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
         </span>{" "}
         · <span className={deck <= LOW_MAIN_DECK ? "solo-hud__low" : undefined}>Main deck {deck}</span>
-        {wespal.under.length > 0 && <span> · Under it: {wespal.under.length}/10</span>}
+        {collapsing && <span> · Under it: {wespal.under.length}/10</span>}
       </span>
       {card && (
         <span className="wespal-hud__row">
