@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, engineTables, gameActions, heroAbilities, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, engineTables, gameActions, heroAbilities, type CardRecord } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOMX_HEROES, VILLAIN_CHARACTER_RULES as NATOMX_RULES } from "../natomx";
-import { applyTeamRules, HOSTAGE_CARDS, NATOM_HEROES, VILLAIN_CHARACTER_RULES } from ".";
+import { applyTeamRules, HOSTAGE_CARDS, NATOM_HEROES, snapshotOwnedCards, VILLAIN_CHARACTER_RULES, yivaZubiTurnEnd } from ".";
 
 beforeAll(() => initEngine());
 
@@ -153,6 +153,113 @@ describe("on-gain powers", () => {
     expect(sc.prompt?.message).toBe(`The Kranar: put ${power.name} on top of your deck and gain 1 VP?`);
     await sc.choose("Keep it");
     expect([sc.player().vpTokens ?? 0, sc.names("discardPile")]).toEqual([0, [power.name]]);
+  });
+});
+
+/** Position in the newest-first log of the first line that starts so; -1 when there is none. */
+const logAt = (sc: Scenario, start: string) => sc.log.findIndex((line) => line.startsWith(start));
+
+describe("a villain character's own log line stands above the VP and draw lines it causes", () => {
+  it.each<[string, string, () => ScenarioSetup, (sc: Scenario) => Promise<unknown>, string, string]>([
+    ["Sisfouk's first Villain of cost 4", "natom:sisfouk-2", () => ({ hand: [card("Villain", 4)] }), (sc) => playAll(sc, [...sc.player().hand]), "Sisfouk: +1 VP.", "Ana gains 1 VP"],
+    [
+      "Kiakaivax's second Equipment",
+      "natomx:kiakaivax",
+      () => ({ hand: [card("Equipment", 2), card("Equipment", 3)] }),
+      (sc) => playAll(sc, [...sc.player().hand]),
+      "Kiakaivax: two Equipment, +1 VP.",
+      "Ana gains 1 VP",
+    ],
+    [
+      "Krumo revealing a card worth 2 VP",
+      "natomx:krumo",
+      () => ({ hand: [card("Hero", 2)], deck: [card("Villain", 5, { vp: 2 })] }),
+      (sc) => playAll(sc, [...sc.player().hand]),
+      "Krumo reveals",
+      "Ana gains 2 VP",
+    ],
+    [
+      "Krumo drawing a revealed Hostage",
+      "natomx:krumo",
+      () => ({ hand: [card("Hero", 2)], deck: [HOSTAGE_CARDS[0]] }),
+      (sc) => playAll(sc, [...sc.player().hand]),
+      "Krumo reveals",
+      "Ana draws 1 card(s)",
+    ],
+    [
+      "Briafaik's al Sheshoth drawing a revealed Weakness",
+      "natomx:briafaik-s-al-sheshoth",
+      () => ({ hand: [card("Location", 4, { ongoing: true })], deck: ["Weakness"] }),
+      (sc) => playAll(sc, [...sc.player().hand]),
+      "Briafaik's al Sheshoth reveals",
+      "Ana draws 1 card(s)",
+    ],
+    [
+      "Bretaik Man's second different Equipment",
+      "natom:bretaik-man-2",
+      () => ({ hand: [card("Equipment", 2), card("Equipment", 3)], deck: ["Punch"] }),
+      async (sc) => {
+        for (const c of [...sc.player().hand]) {
+          await playAll(sc, [c]);
+          opened(sc);
+          await sc.choose("No");
+        }
+      },
+      "Bretaik Man: two different Equipment",
+      "Ana draws 1 card(s)",
+    ],
+    [
+      "Lelsekai's second Line-Up gain",
+      "natom:lelsekai",
+      () => ({ lineUp: [card("Hero", 1), card("Hero", 1)], power: 2 }),
+      async (sc) => {
+        const [first, second] = sc.state.lineUp;
+        await sc.buy(first!.name);
+        await sc.buy(second!.name);
+      },
+      "Lelsekai: two cards gained",
+      "Ana gains 1 VP",
+    ],
+    ["Rurmokaik's first Hero gained", "natom:rurmokaik", () => ({ lineUp: [card("Hero", 3)], power: 3 }), (sc) => sc.buy(sc.state.lineUp[0]!.name), "Rurmokaik: gained", "Ana gains 1 VP"],
+    [
+      "Nolkal destroying a Line-Up card it does not own",
+      "natomx:nolkal",
+      () => ({ lineUp: [card("Hero", 3)] }),
+      async (sc) => {
+        sc.state = snapshotOwnedCards(sc.state);
+        await sc.act((s) => destroyCards(s, [s.lineUp[0]!], 0));
+      },
+      "Nolkal: destroyed a card you don't own",
+      "Ana gains 1 VP",
+    ],
+    [
+      "Nolkal destroying a Villain",
+      "natomx:nolkal",
+      () => ({ hand: [card("Villain", 3)], deck: ["Punch"] }),
+      async (sc) => {
+        sc.state = snapshotOwnedCards(sc.state);
+        await sc.act((s) => destroyCards(s, [s.players[0]!.hand[0]!], 0));
+      },
+      "Nolkal: destroyed 1 Villain(s)",
+      "Ana draws 1 card(s)",
+    ],
+    [
+      "Yiva Zubi's four card types at the end of the turn",
+      "natomx:yiva-zubi",
+      () => ({ played: [card("Hero", 1), card("Villain", 1), card("Equipment", 1)], ongoing: [card("Location", 1, { ongoing: true })] }),
+      async (sc) => {
+        sc.state = yivaZubiTurnEnd(sc.state);
+      },
+      "Yiva Zubi: four card types in play",
+      "Ana gains 1 VP",
+    ],
+  ])("%s", async (_, rules, setup, act, own, caused) => {
+    const sc = seat(rules, setup());
+    await act(sc);
+    const [ownAt, causedAt] = [logAt(sc, own), logAt(sc, caused)];
+    expect([ownAt >= 0, causedAt >= 0]).toEqual([true, true]);
+    // Newest first: the rule's own line is the newer one.
+    expect(ownAt).toBeLessThan(causedAt);
   });
 });
 

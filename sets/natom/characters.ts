@@ -2,10 +2,7 @@
 // lives with the other Super Hero groups' (its own table); five rules are empty because their
 // powers are set hooks or the Riddle tokens, but still make the character a registered hero.
 import {
-  appendLog,
   cardHasType,
-  changeVpTokens,
-  drawQuiet,
   flag,
   flagKey,
   seatName,
@@ -20,7 +17,18 @@ import {
 import { cardsPlayedSoFar, isBorrowedCard, isOngoingCard } from "../mar";
 import { BROBIAPA_RULES } from "./hostageCards";
 import { MANEV, YATHEL_BORDUX } from "./hookHeroes";
-import { abilityResult, askHeroOption, askHeroPrompt, distinctNameCount, isWeakOrFree, offerDiscardToDraw, offerTopCardLook, powerResult } from "./heroPrompts";
+import {
+  abilityResult,
+  askHeroOption,
+  askHeroPrompt,
+  distinctNameCount,
+  drawLogged,
+  gainVpLogged,
+  isWeakOrFree,
+  offerDiscardToDraw,
+  offerTopCardLook,
+  powerResult,
+} from "./heroPrompts";
 
 /** A villain character's record; the picture's file name is kept as given and encoded in the path. */
 export function villainCharacter(prefix: "natom" | "natomx", slug: string, name: string, text: string, file?: string): CardRecord {
@@ -56,21 +64,21 @@ const lelsekai: HeroRule = {
     const count = (flag(state, LELSEKAI(seat)) ?? 0) + 1;
     const s = withFlags(state, { [LELSEKAI(seat)]: count });
     if (count < 2 || flag(s, LELSEKAI_VP(seat))) return s;
-    return changeVpTokens(appendLog(withFlags(s, { [LELSEKAI_VP(seat)]: true }), "Lelsekai: two cards gained from the Line-Up, +1 VP."), seat, 1);
+    return gainVpLogged(withFlags(s, { [LELSEKAI_VP(seat)]: true }), seat, 1, "Lelsekai: two cards gained from the Line-Up, +1 VP.");
   },
 };
 
 const rurmokaik: HeroRule = {
   onGain: (state, seat, card) => {
     if (!cardHasType(card, "Hero") || card.cost > 7 || flag(state, RURMOKAIK(seat))) return state;
-    return changeVpTokens(appendLog(withFlags(state, { [RURMOKAIK(seat)]: true }), `Rurmokaik: gained ${card.name}, +1 VP.`), seat, 1);
+    return gainVpLogged(withFlags(state, { [RURMOKAIK(seat)]: true }), seat, 1, `Rurmokaik: gained ${card.name}, +1 VP.`);
   },
 };
 
 const sisfouk: HeroRule = {
   onPlay: (state, seat, card) => {
     if (!cardHasType(card, "Villain") || card.cost < 4 || flag(state, SISFOUK)) return same(state);
-    const s = changeVpTokens(appendLog(withFlags(state, { [SISFOUK]: true }), "Sisfouk: +1 VP."), seat, 1);
+    const s = gainVpLogged(withFlags(state, { [SISFOUK]: true }), seat, 1, "Sisfouk: +1 VP.");
     return powerResult(s, 0, "Sisfouk: +1 VP!");
   },
 };
@@ -109,8 +117,8 @@ const bretaikMan: HeroRule = {
     if (!cardHasType(card, "Equipment")) return same(state);
     let s = askHeroOption(state, seat, ["Surge", "No"], `Bretaik Man: you played ${card.name}. Surge (add the top card of the main deck to the Line-Up)?`, { kind: "surge", aiPick: "Surge" });
     if (flag(s, BRETAIK) || distinctNameCount(playedOfType(s, "Equipment")) < 2) return same(s);
-    s = appendLog(withFlags(s, { [BRETAIK]: true }), "Bretaik Man: two different Equipment, +1 Power and a card.");
-    return powerResult(drawQuiet(s, seat, 1, "Bretaik Man"), 1, "Bretaik Man: +1 Power and a card!");
+    s = drawLogged(withFlags(s, { [BRETAIK]: true }), seat, 1, "Bretaik Man", "Bretaik Man: two different Equipment, +1 Power and a card.");
+    return powerResult(s, 1, "Bretaik Man: +1 Power and a card!");
   },
 };
 

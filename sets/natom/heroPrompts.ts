@@ -90,6 +90,10 @@ export const distinctTypeCount = (cards: readonly CardRecord[]): number => new S
 
 export const distinctNameCount = (cards: readonly CardRecord[]): number => new Set(cards.map((c) => c.name)).size;
 
+// The VP and draw lines come first so that the rule's own line, written after, stands above them.
+export const gainVpLogged = (state: GameState, seat: number, vp: number, line: string): GameState => appendLog(changeVpTokens(state, seat, vp), line);
+export const drawLogged = (state: GameState, seat: number, n: number, who: string, line: string): GameState => appendLog(drawQuiet(state, seat, n, who), line);
+
 /** An on-play rule's result: extra Power and one info notification. */
 export const powerResult = (state: GameState, power: number, message: string): HeroOnPlayResult => ({
   gameState: state,

@@ -2,10 +2,7 @@
 // The Manev and Nolkal after a destroy, Yiva Zubi at the end of the turn, Yathel Bordux's
 // discount on the first Hero or Equipment gained from the Line-Up.
 import {
-  appendLog,
   cardHasType,
-  changeVpTokens,
-  drawQuiet,
   flag,
   flagKey,
   hasHeroRule,
@@ -18,7 +15,7 @@ import {
   type SetHookObject,
 } from "../../engine";
 import { isBorrowedCard } from "../mar";
-import { distinctTypeCount, offerDiscardToDraw } from "./heroPrompts";
+import { distinctTypeCount, drawLogged, gainVpLogged, offerDiscardToDraw } from "./heroPrompts";
 
 export const MANEV = "natom:the-manev";
 export const NOLKAL = "natomx:nolkal";
@@ -39,10 +36,10 @@ export function manevNolkalAfterDestroy(state: GameState, seat: number, cards: C
   if (!hasHeroRule(s, seat, NOLKAL)) return s;
   const owned = new Set([...(flag(s, ownedKey(seat)) ?? []), ...s.gainedOrBoughtThisTurn.map((c) => c.id)]);
   if (!flag(s, nolkalVpKey(seat)) && cards.some((c) => !owned.has(c.id))) {
-    s = changeVpTokens(appendLog(withFlags(s, { [nolkalVpKey(seat)]: true }), "Nolkal: destroyed a card you don't own, +1 VP."), seat, 1);
+    s = gainVpLogged(withFlags(s, { [nolkalVpKey(seat)]: true }), seat, 1, "Nolkal: destroyed a card you don't own, +1 VP.");
   }
   const n = cards.filter(isVillainish).length;
-  return n > 0 ? drawQuiet(appendLog(s, `Nolkal: destroyed ${n} Villain(s), draws ${n}.`), seat, n, "Nolkal") : s;
+  return n > 0 ? drawLogged(s, seat, n, "Nolkal", `Nolkal: destroyed ${n} Villain(s), draws ${n}.`) : s;
 }
 
 const ownedNow = (state: GameState, seat: number): string[] => {
@@ -64,7 +61,7 @@ export const snapshotOnPlay: SetHookObject = Object.freeze({
 export function yivaZubiTurnEnd(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   if (!hasHeroRule(state, seat, YIVA_ZUBI) || distinctTypeCount(playedAndOngoing(state, seat)) < 4) return state;
-  return changeVpTokens(appendLog(state, "Yiva Zubi: four card types in play, +1 VP."), seat, 1);
+  return gainVpLogged(state, seat, 1, "Yiva Zubi: four card types in play, +1 VP.");
 }
 
 export function yathelBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {

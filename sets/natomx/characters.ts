@@ -4,8 +4,6 @@ import {
   appendLog,
   cardHasType,
   cardVp,
-  changeVpTokens,
-  drawQuiet,
   flag,
   flagKey,
   isAttackCard,
@@ -21,7 +19,7 @@ import { isOngoingCard } from "../mar";
 import { playedOfType, villainCharacter } from "../natom/characters";
 import { HOSTAGE_TYPE } from "../natom/hostageCards";
 import { NOLKAL, YIVA_ZUBI } from "../natom/hookHeroes";
-import { abilityResult, askHeroOption, askHeroPrompt, isWeakOrFree, offerDiscardToDraw, offerGainToTop, offerTopCardLook, powerResult } from "../natom/heroPrompts";
+import { abilityResult, askHeroOption, askHeroPrompt, drawLogged, gainVpLogged, isWeakOrFree, offerDiscardToDraw, offerGainToTop, offerTopCardLook, powerResult } from "../natom/heroPrompts";
 
 const same = (state: GameState): HeroOnPlayResult => ({ gameState: state });
 const isAi = (state: GameState, seat: number) => state.players[seat]?.isAI === true;
@@ -93,7 +91,7 @@ const wusdeix: HeroRule = {
 const kiakaivax: HeroRule = {
   onPlay: (state, seat, card) => {
     if (!cardHasType(card, "Equipment") || flag(state, KIAKAIVAX_VP) || playedOfType(state, "Equipment").length < 2) return same(state);
-    const s = changeVpTokens(appendLog(withFlags(state, { [KIAKAIVAX_VP]: true }), "Kiakaivax: two Equipment, +1 VP."), seat, 1);
+    const s = gainVpLogged(withFlags(state, { [KIAKAIVAX_VP]: true }), seat, 1, "Kiakaivax: two Equipment, +1 VP.");
     return powerResult(s, 0, "Kiakaivax: +1 VP!");
   },
   ability: {
@@ -113,10 +111,10 @@ const krumo: HeroRule = {
     const { s, card: top } = peekTop(withFlags(state, { [KRUMO]: true }), seat);
     if (!top) return same(s);
     if (top.type === HOSTAGE_TYPE) {
-      return powerResult(drawQuiet(appendLog(s, `Krumo reveals ${top.name} (a Hostage) and draws it.`), seat, 1, "Krumo"), 0, "Krumo: a Hostage, drawn!");
+      return powerResult(drawLogged(s, seat, 1, "Krumo", `Krumo reveals ${top.name} (a Hostage) and draws it.`), 0, "Krumo: a Hostage, drawn!");
     }
     const vp = cardVp(top);
-    if (vp > 0) return powerResult(changeVpTokens(appendLog(s, `Krumo reveals ${top.name}: +${vp} VP.`), seat, vp), 0, `Krumo reveals ${top.name}: +${vp} VP!`);
+    if (vp > 0) return powerResult(gainVpLogged(s, seat, vp, `Krumo reveals ${top.name}: +${vp} VP.`), 0, `Krumo reveals ${top.name}: +${vp} VP!`);
     return powerResult(appendLog(s, `Krumo reveals ${top.name}.`), 0, `Krumo reveals ${top.name}.`);
   },
 };
@@ -126,7 +124,7 @@ const briafaik: HeroRule = {
     if (!isOngoingCard(card) || flag(state, BRIAFAIK)) return same(state);
     const { s, card: top } = peekTop(withFlags(state, { [BRIAFAIK]: true }), seat);
     if (!top) return same(s);
-    if (cardVp(top) <= 0) return same(drawQuiet(appendLog(s, `Briafaik's al Sheshoth reveals ${top.name} and draws it.`), seat, 1, "Briafaik's al Sheshoth"));
+    if (cardVp(top) <= 0) return same(drawLogged(s, seat, 1, "Briafaik's al Sheshoth", `Briafaik's al Sheshoth reveals ${top.name} and draws it.`));
     return same(appendLog(s, `Briafaik's al Sheshoth reveals ${top.name}.`));
   },
 };
