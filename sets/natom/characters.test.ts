@@ -290,6 +290,14 @@ describe("abilities", () => {
     expect(VILLAIN_CHARACTER_RULES["natom:mr-vizadud"].ability!.available!(sc.state, 0)).toBe(offered);
   });
 
+  it("Mr. Vizadud for a computer seat whose only cost-0 card in the discard pile is a Vulnerability spends the power and opens no prompt", async () => {
+    const sc = seat("natom:mr-vizadud", { seats: [{ isAI: true }, {}], played: [gear("Rope")], discard: ["Vulnerability"] });
+    const ability = VILLAIN_CHARACTER_RULES["natom:mr-vizadud"].ability!;
+    await sc.act((s) => ability.use(s, 0));
+    opened(sc);
+    expect([sc.prompt, sc.names("discardPile"), ability.available(sc.state, 0)]).toEqual([null, ["Vulnerability"], false]);
+  });
+
   it("Wusdeix with cards of 3 types under control offers only discard-pile cards of cost 0 to 2", async () => {
     const pile = [0, 1, 2, 3, 4].map((cost) => card("Hero", cost));
     const sc = seat("natomx:wusdeix", { played: [card("Hero", 2), card("Villain", 2)], ongoing: [card("Location", 3, { ongoing: true })], discard: pile });

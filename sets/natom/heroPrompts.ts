@@ -31,7 +31,9 @@ export const G4_HERO_KEY = promptKey<{ kind: string; id?: string; who?: string; 
 
 type HeroFields = Partial<Omit<SelectionPrompt, "targetPlayerIndex" | "sourceCardName">>;
 
+/** With no card to choose from, no prompt is opened. */
 export function askHeroPrompt(state: GameState, seat: number, fields: HeroFields): GameState {
+  if (fields.selectableCards?.length === 0) return state;
   return queuePrompt(state, { type: "select_cards", count: 1, minCount: 0, message: "", ...fields, targetPlayerIndex: seat, sourceCardName: G4_HERO_KEY });
 }
 
