@@ -36,6 +36,29 @@ describe("the villain-players add-on in the catalogue", () => {
     expect(findSetCard(11, "Dekiren")!.defense).toBeUndefined();
     expect(findSetCard(11, "Niavo & Bovarval")).toMatchObject({ id: "natomx:niavo-bovarval", image: "NASX/Card_Niavo_and_Bovarval.webp" });
   });
+
+  it("lists its eighteen hero nemeses in the set's own order", () => {
+    expect(addOn.VILLAINS.map((card) => card.rules)).toEqual([
+      "natomx:theri-2",
+      "natomx:doursa-poshelul",
+      "natomx:doursa-bemir",
+      "natomx:terral-bondux",
+      "natomx:quonzeltor",
+      "natomx:liangelial",
+      "natomx:mamom",
+      "natomx:latimond",
+      "natomx:king-mokoux",
+      "natomx:lady-vethus",
+      "natomx:lady-wiler",
+      "natomx:nolemai",
+      "natomx:kiakaivax-2",
+      "natomx:kraldev-sorthes-maildeish",
+      "natomx:briafaik-s-al-sheshoth-2",
+      "natomx:vrafesh-al-sheshoth",
+      "natomx:the-loulmaren",
+      "natomx:the-kranar-2",
+    ]);
+  });
 });
 
 describe("both villain-players modules", () => {
