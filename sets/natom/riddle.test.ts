@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hookBuyCost, playLineUpCardOnLoan, type CardRecord, type GameState } from "../../engine";
+import { hookBuyCost, playLineUpCardOnLoan, surgeFromMainDeck, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { destroyFromLineUp } from "../mar";
+import { destroyFromLineUp, takeBottomOfMainDeckIntoLineUp } from "../mar";
 import { initEngine } from "../load";
 import { revealRiddle, riddleState, syncRiddleSlots, type RiddleSlot } from ".";
 
@@ -64,6 +64,21 @@ describe("Riddle tokens", () => {
     const s = syncRiddleSlots({ ...sc.state, lineUp: [...closed, null] });
     expect(s.lineUp.map((c) => c?.name ?? null)).toEqual(["Mamom", "Lelsekai", "Rarseshev", "Fisnend", null]);
     expect(slotsOf(s)).toEqual({ 4: { token: "weak-1", cardId: null, skip: expect.stringContaining("golil") } });
+  });
+
+  it.each<[string, (s: GameState) => GameState]>([
+    ["a Surge", surgeFromMainDeck],
+    ["the main deck's bottom card added to the Line-Up", (s) => takeBottomOfMainDeckIntoLineUp(s).s],
+  ])("keep waiting on their own slot when %s fills another empty slot in the same turn", async (_, addCard) => {
+    const sc = riddleGame();
+    await sc.buy("Rarseshev");
+    await sc.act((s) => destroyFromLineUp(s, s.lineUp[1]!, 0));
+    // The new card goes into the first empty slot, the one left by the destroyed card.
+    await sc.act(addCard);
+    const added = sc.state.lineUp[1]!;
+    expect(added).not.toBeNull();
+    expect(slotsOf(sc.state)).toEqual({ 3: { token: "weak-1", cardId: null, skip: expect.stringContaining("rarseshev") } });
+    expect(hookBuyCost(sc.state, added, "lineup")).toBe(added.cost);
   });
 
   it("wait again, unrevealed, when the owner buys the card under one", async () => {

@@ -98,9 +98,9 @@ export function takeFromRiddleSlot(state: GameState, seat: number, card: CardRec
 
 /**
  * A token on a card follows it to its slot and is dropped once the card left the Line-Up
- * another way; a waiting token goes to a card dealt in since the last update, its own slot's
- * first (there also a card back from a loan); a token still waiting keeps an empty slot,
- * never a card that was there before.
+ * another way; a waiting token goes to a card dealt into its own slot (there also a card back
+ * from a loan), and only once the refill has shifted another card into its slot to a card dealt
+ * in elsewhere; a token still waiting keeps an empty slot, never a card that was there before.
  */
 export function syncRiddleSlots(state: GameState): GameState {
   const riddle = riddleState(state);
@@ -133,11 +133,12 @@ export function syncRiddleSlots(state: GameState): GameState {
     if (placed.has(entry)) continue;
     const dealt = ids.findIndex((_, i) => isFree(i, entry));
     const own = ids[Number(key)] ?? null;
-    // Its slot still empty (or still holding the card it waits to see leave); else an empty slot, where the next card will enter.
+    // Its slot still empty (or still holding the card it waits to see leave), whatever enters other slots during the turn.
     const stays = !Object.hasOwn(slots, key) && (own === null || own === entry.skip);
     const empty = ids.findIndex((id, i) => id === null && !Object.hasOwn(slots, String(i)));
-    if (dealt !== -1) slots[String(dealt)] = { token: entry.token, cardId: ids[dealt] };
-    else if (stays) slots[key] = entry;
+    if (stays) slots[key] = entry;
+    else if (dealt !== -1) slots[String(dealt)] = { token: entry.token, cardId: ids[dealt] };
+    // Else an empty slot, where the next card will enter.
     else if (empty !== -1) slots[String(empty)] = entry;
     else discard.push(entry.token);
   }
