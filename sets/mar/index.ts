@@ -18,6 +18,7 @@ import {
   registerBoardFollowUps,
   registerBoardSteps,
   registerCharacterMoveObserver,
+  registerImplementedRulesOf,
   registerRewardFilter,
   registerVillainMoveObserver,
 } from "./tables";
@@ -59,7 +60,8 @@ import {
   troderFlip,
 } from "./superVillains";
 import { CITY_CARD_TABLE } from "./cardTable";
-import { fillG9Links } from "../g9";
+import { g10Set } from "../g10";
+import { fillG9Links, g9Set } from "../g9";
 import {
   CITY_IMPOSSIBLE_VILLAIN_RULES,
   doursaSorlorAvenge,
@@ -83,6 +85,9 @@ export function cityLineUpEntered(state: GameState, entered: CardRecord[]): Game
 
 /** In this order, which is the order these hooks run in among every set's. */
 export function registerCity(tables: EngineTables): void {
+  // The ninth and tenth hero groups cannot import the City (it imports the one, the other ships in
+  // an earlier part of the card sets), so the City records their rules ids.
+  for (const set of [marSet, g9Set, g10Set]) registerImplementedRulesOf(set);
   fillG9Links({ isBorrowedCard });
   isolateBoardCards(tables, CITY_MAIN_CARDS);
   registerBoardSteps({

@@ -11,6 +11,7 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
+  type SetManifest,
 } from "../../engine";
 
 export type BoardStep = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => Awaitable<GameState | ActionResult>;
@@ -103,6 +104,12 @@ export function registerRewardFilter(filter: RewardFilter): void {
 export function registerImplementedRules(...rulesIds: string[]): void {
   const ids = openCityTables().implementedRuleIds;
   for (const id of rulesIds) ids.add(id);
+}
+
+/** Records a module's rules ids, read from the tables it registers; prompt keys and card names hold no ":". */
+export function registerImplementedRulesOf(set: Pick<SetManifest, "rules" | "heroRules">): void {
+  const keys = [...Object.values(set.rules), set.heroRules].flatMap((table) => Object.keys(table ?? {}));
+  registerImplementedRules(...keys.filter((key) => key.includes(":")));
 }
 
 export function registerVillainRewards(rewards: Readonly<Record<string, VillainReward>>, attackers: readonly string[]): void {

@@ -8,6 +8,7 @@ import {
   isolateBoardCards,
   registerBoardFollowUps,
   registerBoardSteps,
+  registerImplementedRulesOf,
   registerBoardVillains,
 } from "../mar";
 import { CITY_PACK1_HEROES, CITY_PACK1_MAIN, CITY_PACK1_MODULE, CITY_PACK1_VILLAINS } from "./cards";
@@ -19,6 +20,7 @@ export * from "./rules";
 export const MAR1_BOARD_MODE_RULES = cityPack1BoardModeRules(CITY_PACK1_RULES);
 
 function registerPack1(tables: EngineTables): void {
+  registerImplementedRulesOf(mar1Set);
   isolateBoardCards(tables, CITY_PACK1_MAIN);
   registerBoardSteps(CITY_PACK1_STEPS);
   registerBoardFollowUps(CITY_PACK1_FOLLOW_UPS);

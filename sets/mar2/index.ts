@@ -7,6 +7,7 @@ import {
   isolateBoardCards,
   passCard,
   registerBoardSteps,
+  registerImplementedRulesOf,
   registerBoardVillains,
 } from "../mar";
 import { CITY_PACK2_HEROES, CITY_PACK2_MAIN, CITY_PACK2_MODULE, CITY_PACK2_VILLAINS } from "./cards";
@@ -16,6 +17,7 @@ export * from "./cards";
 export * from "./rules";
 
 function registerPack2(tables: EngineTables): void {
+  registerImplementedRulesOf(mar2Set);
   isolateBoardCards(tables, CITY_PACK2_MAIN);
   registerBoardSteps({ ...CITY_PACK2_STEPS, passCard });
   registerBoardVillains(CITY_PACK2_VILLAINS_ON_BOARD);

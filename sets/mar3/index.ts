@@ -9,6 +9,7 @@ import {
   isolateBoardCards,
   registerBoardFollowUps,
   registerBoardSteps,
+  registerImplementedRulesOf,
   registerBoardVillains,
 } from "../mar";
 import { CITY_PACK3_HEROES, CITY_PACK3_MAIN, CITY_PACK3_MODULE, CITY_PACK3_VILLAINS } from "./cards";
@@ -18,6 +19,7 @@ export * from "./cards";
 export * from "./rules";
 
 function registerPack3(tables: EngineTables): void {
+  registerImplementedRulesOf(mar3Set);
   isolateBoardCards(tables, CITY_PACK3_MAIN);
   registerLocationDefense(leinnouDefense);
   registerBoardSteps(CITY_PACK3_STEPS);

@@ -4,6 +4,7 @@
 // natom heroes (expansions.ts), whose sets take them later.
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
+import { registerImplementedRulesOf } from "../mar";
 import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
@@ -21,6 +22,7 @@ export const moreHeroRules: Readonly<Record<string, HeroRule>> = expansionHeroRu
 
 /** Its hooks run in the games holding one of its own heroes or of the rosters'. */
 function register(tables: EngineTables): void {
+  registerImplementedRulesOf(moreHeroSet);
   const heroes = [...Object.values(EXPANSION_HEROES), ...placeMoreHeroRosters()];
   registerOwnedHooks(tables, heroes, () => registerHooks(tables));
 }
