@@ -415,7 +415,7 @@ describe("games: putting a seat out", () => {
     );
     return room;
   }
-  const out = (room: GameState, seatNo: number, forfeited: boolean, version: number) =>
+  const out = (room: GameState, seatNo: number, forfeited: unknown, version: number) =>
     ({ ...room, version, players: room.players.map((p, i) => (i === seatNo ? { ...p!, forfeited } : p)) }) as GameState;
 
   it.each<[string, number, Partial<GameState>, boolean]>([
@@ -434,6 +434,38 @@ describe("games: putting a seat out", () => {
     const room = await guestToAct(10);
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await games(backend.owner).updateGame(room.roomId, out(room, 1, true, 7))).toBe(false);
+  });
+
+  // The devices take any mark JavaScript reads as true for a seat that is out.
+  it.each<[unknown, boolean]>([
+    [1, false],
+    ["true", false],
+    ["yes", false],
+    [{}, false],
+    [[], false],
+    [0, true],
+    ["", true],
+    [false, true],
+    [null, true],
+  ])("stores the mark %j on the acting seat after 10 s through save_game: %s", async (mark, allowed) => {
+    const room = await guestToAct(10);
+    const claimed = out(room, 1, mark, 7);
+    expect((await saveAs(backend.owner, claimed)).data).toEqual(allowed ? null : room);
+    expect(await stored(room.roomId)).toEqual(allowed ? claimed : room);
+  });
+
+  it.each([[1], ["yes"], [{}]])("refuses the mark %j by a plain update", async (mark) => {
+    const room = await guestToAct(10);
+    const { error } = await backend.owner.client.from("games").update({ game_state: out(room, 1, mark, 7) }).eq("room_id", room.roomId);
+    expect(error?.code).toBe("42501");
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it.each([[1], ["yes"]])("lets only its own user clear the mark %j from a seat", async (mark) => {
+    const room = await guestToAct(0);
+    const left = out(room, 1, mark, 7);
+    expect((await saveAs(backend.guest, left)).data).toBeNull();
+    expect((await saveAs(backend.owner, out(left, 1, false, 8))).data).toEqual(left);
   });
 
   it("lets a player mark its own seat out at once, and only its own user bring a seat back", async () => {

@@ -209,7 +209,7 @@ describe("ranked results", () => {
     expect(await myRating(backend.b.client)).toMatchObject({ rating: 984, games: 1 });
   });
 
-  it("counts a winner's own report of a game the turn clock ended, the loser's seat put out", async () => {
+  it.each([[true], [1]])("counts a winner's own report of a game the turn clock ended, the loser's seat put out with %j", async (mark) => {
     const { host } = await pairAandB("DUEL7");
     await playedBy(host!.room, [backend.b], []);
     // the loser's turn, untouched for three minutes
@@ -220,7 +220,7 @@ describe("ranked results", () => {
     );
     await db().exec("alter table public.games enable trigger games_touch_updated_at");
     const [row] = (await db().query<{ game_state: { players: Record<string, unknown>[]; version: number } }>("select game_state from public.games where room_id = $1", [host!.room])).rows;
-    const players = row.game_state.players.map((p, i) => (i === 1 ? { ...p, forfeited: true } : p));
+    const players = row.game_state.players.map((p, i) => (i === 1 ? { ...p, forfeited: mark } : p));
     const ended = { ...row.game_state, players, phase: "GAME_OVER", results: { winner: "P0", scores: {}, reason: "x" }, version: row.game_state.version + 1 };
     expect((await backend.a.client.rpc("save_game", { p_room: host!.room, p_state: ended })).error).toBeNull();
     expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
