@@ -3,8 +3,10 @@ import { offeredCards, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { firstAppearance, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { buildAmbushAttacks } from "../sisfouk/evidence";
+import { resolveInvestigationCard } from "../sisfouk/investigation";
 
 beforeAll(() => initEngine());
 
@@ -89,6 +91,39 @@ describe("hand totals and face-down picks", () => {
     const measure = (seat: number) =>
       villain === "sr:nethai" ? sc.player(seat).hand.length : sc.names("discardPile", seat).filter((n) => n === "Weakness").length;
     expect(costs.map((_, seat) => measure(seat))).toEqual(gained);
+  });
+});
+
+describe("Delam started by another card", () => {
+  // Bo holds the highest hand total (9), Cy the second highest (8).
+  const seats: SeatSetup[] = [
+    { deck: DECK, hand: ["Mamom"] },
+    { deck: DECK, hand: [H("Xb", 5), H("Yb", 4)] },
+    { deck: DECK, hand: [H("Zc", 4), H("Wc", 4)] },
+  ];
+  // Ana avoids Dr. Niarian, so Delam comes up and attacks every player.
+  const revealedByAvoidedNiarian = async () =>
+    takeAttacks(await firstAppearance("pg:dr-niarian", { mode: "ffa3", superVillainStack: ["sr:delam"], seats }), [0]);
+  // Ana Investigates and reveals an Ambush Attack!: the standing Delam attacks her foes.
+  const launchedByAmbushAttack = async () => {
+    const sc = scenario({ mode: "ffa3", superVillain: "sr:delam", seats });
+    await sc.act((s) => resolveInvestigationCard(s, 0, buildAmbushAttacks()[0]!));
+    return takeAttacks(sc);
+  };
+
+  it.each([
+    ["an avoided Dr. Niarian reveals it", revealedByAvoidedNiarian],
+    ["an Ambush Attack! makes it attack the foes", launchedByAmbushAttack],
+  ])("compares each hit player with the hands as they stood before anybody was hit when %s", async (_, run) => {
+    const sc = await run();
+    expect(sc.state.activeSuperVillain?.name).toBe("Delam");
+    // Only Bo had the highest total: Cy loses no card at random and is asked to discard one,
+    // and the totals are gone once Delam's last attack has left the queue.
+    expect({
+      destroyedFromCy: sc.state.destroyedPile.filter((c) => c.name.endsWith("c")).map((c) => c.name),
+      prompt: sc.prompt && { seat: sc.prompt.targetPlayerIndex, message: sc.prompt.message },
+      totals: sc.state.turnFlags.srDelam,
+    }).toEqual({ destroyedFromCy: [], prompt: { seat: 2, message: "Delam: discard a card from your hand." }, totals: undefined });
   });
 });
 

@@ -64,9 +64,10 @@ export function snapshotHandTotals(state: GameState, key: string): { state: Game
 
 export const highestTotal = (totals: Totals) => Math.max(...Object.values(totals));
 
+/** The first call stores the totals, so attacks started without `beforeFAA` compare the same hands. */
 const hasHighest = (state: GameState, key: string, seat: number) => {
-  const totals = flag<Totals>(state, key) ?? snapshotHandTotals(state, key).totals;
-  return totals[String(seat)] === highestTotal(totals);
+  const { state: s, totals } = snapshotHandTotals(state, key);
+  return { state: s, highest: totals[String(seat)] === highestTotal(totals), total: totals[String(seat)] ?? 0 };
 };
 
 // ---------------------------------------------------------------------------
@@ -139,21 +140,21 @@ const MABARAIN = "srMabarain";
 const DELAM = "srDelam";
 
 const mabarainFaa: Faa = (state, t) => {
-  if (!hasHighest(state, MABARAIN, t)) return makeResult(state);
-  const total = (flag<Totals>(state, MABARAIN) ?? {})[String(t)] ?? 0;
-  const s = gainWeaknesses(state, t, 3);
-  return makeResult(appendLog(s, `Mabarain: ${seatName(state, t)} has the highest total (${total}) and gains three Weaknesses.`));
+  const { state: s, highest, total } = hasHighest(state, MABARAIN, t);
+  if (!highest) return makeResult(s);
+  return makeResult(appendLog(gainWeaknesses(s, t, 3), `Mabarain: ${seatName(s, t)} has the highest total (${total}) and gains three Weaknesses.`));
 };
 
 const delamFaa: Faa = (state, t, _sv, attack) => {
-  const cards = hand(state, t);
-  if (cards.length === 0) return makeResult(state);
-  if (hasHighest(state, DELAM, t)) {
+  const { state: s, highest } = hasHighest(state, DELAM, t);
+  const cards = hand(s, t);
+  if (cards.length === 0) return makeResult(s);
+  if (highest) {
     const card = cards[Math.floor(random() * cards.length)]!;
-    return makeResult(appendLog(removeAndDestroy(state, t, [card]), `Delam: ${seatName(state, t)} has the highest total and destroys ${card.name} at random.`));
+    return makeResult(appendLog(removeAndDestroy(s, t, [card]), `Delam: ${seatName(s, t)} has the highest total and destroys ${card.name} at random.`));
   }
-  if (cards.length === 1) return makeResult(appendLog(discardFromHand(state, t, cards), `Delam: ${seatName(state, t)} discards ${cards[0]!.name}.`));
-  return svFinish(askSvPick(state, t, SR_SV.delam, "discard1", { sourcePile: "hand", minCount: 1, message: "Delam: discard a card from your hand." }, attack.id));
+  if (cards.length === 1) return makeResult(appendLog(discardFromHand(s, t, cards), `Delam: ${seatName(s, t)} discards ${cards[0]!.name}.`));
+  return svFinish(askSvPick(s, t, SR_SV.delam, "discard1", { sourcePile: "hand", minCount: 1, message: "Delam: discard a card from your hand." }, attack.id));
 };
 
 // ---------------------------------------------------------------------------
