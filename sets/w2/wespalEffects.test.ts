@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { logAndDestroy, type CardRecord, type GameState } from "../../engine";
+import { effectiveBuyCost, logAndDestroy, type CardRecord, type GameState } from "../../engine";
 import { card, cards, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { refillLineUp } from "../wespal/lineUp";
-import { type WespalState, wespalStateOf, wespalTurnStart } from "../wespal";
+import { tryBeatWespal, type WespalState, wespalStateOf, wespalTurnStart } from "../wespal";
 import { superVillain, villain, wespalGame, wespalScenario } from "../wespal/testing";
 import {
   clearFrozenLineUp,
@@ -270,6 +270,62 @@ describe("the start-of-turn effects", () => {
     expect(names(sc.state.destroyedPile)).toEqual(["Gear"]);
     const empty = await wespalScenario("w2:demonic-summoning", {}, { pack: 2 }).act(wespalTurnStart);
     expect(empty.prompt).toBeNull();
+  });
+});
+
+describe("a Line-Up card Frozen City froze and a card effect then took", () => {
+  const punches = (...ids: string[]) => ids.map((id) => c("Punch", "Starter", 0, { id }));
+  const outsideLineUp = (s: GameState) => [
+    ...s.players.flatMap((p) => (p ? [...p.deck, ...p.hand, ...p.discardPile, ...p.playedCards, ...p.ongoing] : [])),
+    ...s.destroyedPile,
+    ...s.mainDeck,
+  ];
+
+  /** Newcomer enters at the turn start and freezes Golil; Skull of Wusdeix gains Golil; the turn ends. */
+  async function frozenThenGained(golil: CardRecord): Promise<CardRecord | undefined> {
+    const sc = wespalScenario(
+      "w2:frozen-city",
+      {
+        hand: ["w2:skull-of-wusdeix"],
+        deck: punches("p1", "p2", "p3", "p4", "p5"),
+        lineUp: [golil, c("Mamo", "Hero", 2)],
+        mainDeck: [c("Newcomer", "Hero", 3), c("Spare", "Hero", 1), c("Spare", "Hero", 1, { id: "spare-2" })],
+        destroyed: [c("Golil", "Hero", 3, { id: "golil-of-old" })],
+      },
+      { pack: 2 },
+    );
+    await sc.act(wespalTurnStart);
+    expect(sc.state.lineUp.find((x) => x?.id === golil.id)?.frozen).toBe(true);
+    await sc.playRules("w2:skull-of-wusdeix");
+    await sc.endTurn();
+    return outsideLineUp(sc.state).find((x) => x.name === "Golil" && x.id.startsWith("golil-gained"));
+  }
+
+  type Setup = Parameters<typeof wespalScenario>[1];
+  type Step = Parameters<ReturnType<typeof wespalScenario>["act"]>[0];
+
+  it.each<[string, CardRecord, string, (golil: CardRecord) => Setup, Step]>([
+    [
+      "a Hero gained into the discard pile, later put into the Line-Up by a Shifting Loyalties try",
+      c("Golil", "Hero", 3),
+      "w2:shifting-loyalties",
+      (golil) => ({ deck: [...punches("q1", "q2"), golil] }),
+      tryBeatWespal,
+    ],
+    [
+      "a Villain destroyed by the Wespal rule, later raised into the Line-Up by Rise of the Dead",
+      c("Golil", "Villain", 3),
+      "w2:rise-of-the-dead",
+      (golil) => ({ destroyed: [golil], hand: punches("q1") }),
+      wespalTurnStart,
+    ],
+  ])("is not frozen once the turn is over: %s", async (_label, golil, laterWespal, laterSetup, bringBack) => {
+    const taken = await frozenThenGained(golil);
+    expect(taken, "Golil was gained by Skull of Wusdeix").toBeDefined();
+    const later = await wespalScenario(laterWespal, laterSetup(taken!), { pack: 2 }).act(bringBack);
+    const back = later.state.lineUp.find((x) => x?.id === taken!.id);
+    expect(back, "Golil is in the Line-Up again").toBeDefined();
+    expect(effectiveBuyCost(later.state, back!, "lineup")).toBe(3);
   });
 });
 

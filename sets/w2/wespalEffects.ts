@@ -7,6 +7,7 @@ import {
   discardFromHand,
   entryOf,
   gainWeaknesses,
+  mapEveryCard,
   peekTop,
   shuffle,
   uid,
@@ -226,16 +227,15 @@ export function wespalGainDestination(state: GameState, seat: number): "discard"
   return state.players[seat]?.character?.rules === "w2:doursa-beithai-wespal" ? "deck_bottom" : null;
 }
 
+function thawed(card: CardRecord): CardRecord {
+  if (card.frozen === undefined) return card;
+  const { frozen: _frozen, ...rest } = card;
+  return rest;
+}
+
+/** Every card, not only the Line-Up's: one a card effect took this turn would come back into the Line-Up still frozen. */
 export function clearFrozenLineUp(state: GameState): GameState {
-  if (!state.lineUp.some((card) => card?.frozen !== undefined)) return state;
-  return {
-    ...state,
-    lineUp: state.lineUp.map((card) => {
-      if (!card || card.frozen === undefined) return card;
-      const { frozen: _frozen, ...rest } = card;
-      return rest;
-    }),
-  };
+  return mapEveryCard(state, thawed);
 }
 
 /** Under Rise of the Dead the cards just destroyed leave the game; a card its own rule took back is not there to trim. */
