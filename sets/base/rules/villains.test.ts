@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, pendingAttack, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { against, edition, scenario, type Scenario } from "../../../engine/testing/scenario";
+import { against, edition, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -227,6 +227,22 @@ describe("two copies of one name", () => {
     expect(sc.state.pendingAttacks).toHaveLength(1);
     await takeAttacks(sc);
     expect(sc.prompt?.sourceCardName).toBe("Mr. Bozand");
+  });
+});
+
+describe("one copy played twice before its first Attack is fought", () => {
+  const TWICE = "yg:stourrair-sasliv";
+
+  it.each<[string, SeatSetup, (sc: Scenario) => Promise<unknown>, string[]]>([
+    ["Zoudavour", { hand: ["Super Strength", "Super Strength"] }, (sc) => sc.select("Super Strength"), ["Super Strength", "Super Strength"]],
+    ["Mr. Bozand", { deck: ["Punch", "Super Strength"] }, (sc) => sc.answer({ action: "confirm" }), ["Weakness", "Weakness"]],
+  ])("%s hits the foe once for each play", async (name, foe, answerAttack, discarded) => {
+    const sc = against(TWICE, [foe], { deck: [name] });
+    await sc.playRules(TWICE);
+    expect(sc.state.pendingAttacks.filter((a) => a.targetPlayerIndex === 1)).toHaveLength(2);
+    let prompts = 0;
+    for (; (await takeAttacks(sc)).prompt && prompts < 4; prompts += 1) await answerAttack(sc);
+    expect([prompts, sc.names("discardPile", 1)]).toEqual([2, discarded]);
   });
 });
 

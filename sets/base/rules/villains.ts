@@ -257,7 +257,7 @@ const liangelial: CardRule = {
 const mrBozand: CardRule = {
   play: (state, card) =>
     declareOnFoes(state, card, "[EFFECT] Mr. Bozand played. Attack declared against all opponents.", "Mr. Bozand: Declared attack against opponents."),
-  attack: (state, target, card) => {
+  attack: (state, target, card, attack) => {
     const name = seatName(state, target);
     const { s, card: top } = peekTop(state, target);
     if (!top) {
@@ -271,7 +271,7 @@ const mrBozand: CardRule = {
       revealedCards: [top],
       count: 1,
       sourceCard: card,
-      customData: { action: "mr_bozand_reveal", topCard: top },
+      customData: { action: "mr_bozand_reveal", topCard: top, ...attackIdData(attack) },
       timing: "now",
     }));
   },
@@ -297,14 +297,13 @@ const mrBozand: CardRule = {
 const zoudavour: CardRule = {
   play: (state, card) =>
     declareOnFoes(state, card, "[EFFECT] Zoudavour played. Attack declared against all opponents.", "Zoudavour: Declared attack against opponents."),
-  attack: (state, target, card) => {
+  attack: (state, target, card, attack) => {
     const name = seatName(state, target);
     const candidates = (state.players[target]?.hand ?? []).filter((c) => c.cost >= 3);
     if (candidates.length === 0) {
       const logged = appendLog(state, `[ATTACK] Zoudavour has no effect on ${name} (no hand cards with cost 3 or more).`);
       return makeResult(logged, [info(`${name} has no cards costing 3 or more in hand. Immunity!`)]);
     }
-    // No attack id: prompt resolution matches the prompt to this card's attack on the seat.
     return makeResult(askStep(state, target, card.name, undefined, {
       type: "select_cards",
       message: "Zoudavour Attack: Choose a card costing 3 or more from your hand to discard.",
@@ -313,6 +312,7 @@ const zoudavour: CardRule = {
       count: 1,
       minCount: 1,
       sourceCard: card,
+      customData: attackIdData(attack),
       timing: "now",
     }), [warning(`${name} must discard a card costing 3 or more.`)]);
   },
