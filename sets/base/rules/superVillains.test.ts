@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, PACK1_STARTING_VILLAIN, type CardRecord } from "../../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
-import { Scenario, cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { Scenario, against, cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -224,6 +224,16 @@ describe("The Manev", () => {
     }
     expect(sc.names("hand")).toEqual(["Punch", "Punch", "Punch"]);
     expect(sc.state.turnFlags.manevOpponentQueue).toBeUndefined();
+  });
+
+  it("played twice at once asks every foe once for each play", async () => {
+    const foe = { hand: ["Punch", "Punch"] };
+    const sc = against("yg:stourrair-sasliv", [foe, foe], { deck: ["Kick", "Kick", "Kick", "Kick", "The Manev"] });
+    await sc.playRules("yg:stourrair-sasliv");
+    const asked: number[] = [];
+    for (; sc.prompt && asked.length < 8; await sc.choose("Let your opponent draw a card")) asked.push(sc.prompt.targetPlayerIndex);
+    expect(asked.sort()).toEqual([1, 1, 2, 2]);
+    expect(sc.names("hand", 0)).toEqual(["Kick", "Kick", "Kick", "Kick"]);
   });
 
   it.each([

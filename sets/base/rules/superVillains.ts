@@ -475,7 +475,9 @@ const theManev: CardRule = {
     const notifications = [info("The Manev: +2 Power!")];
     const [first, ...rest] = foesOf(s);
     if (first === undefined) return makeResult(s, notifications);
-    return makeResult(askPrompt(withFlags(s, { [MANEV_QUEUE]: rest }), manevChoice(first), { timing: "now" }), notifications);
+    // Played again while the last play's foes still wait, its own foes wait behind them.
+    const waiting = flag<number[]>(s, MANEV_QUEUE) ?? [];
+    return makeResult(askPrompt(withFlags(s, { [MANEV_QUEUE]: [...waiting, ...rest] }), manevChoice(first), { timing: "now" }), notifications);
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
     const name = seatName(state, target);
