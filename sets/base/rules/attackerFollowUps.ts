@@ -2,7 +2,7 @@
 // the defender counts as answered. They read their own rules from the registry, as the
 // attacks that started the wait did.
 import { copyFlags, flag, getRule, makeResult, queuePrompt, type AttackerFollowUp } from "../../../engine";
-import { DESOTHETH_TO_ATTACK, GRABUTH_STATES } from "./villains";
+import { DESOTHETH_TO_ATTACK, GRABUTH_STATES, setGrabuthEntry } from "./villains";
 
 const LOUSGERMOR = "Lousgermor";
 const GRABUTH = "Grabuth Sanpev";
@@ -18,9 +18,7 @@ const lousgermorSkip: AttackerFollowUp = (state, { attacked, attack }, notificat
 /** Grabuth Sanpev: the defender is marked defended, and the attack may end once every foe is settled. */
 const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
   if (attack.sourceCard.name !== GRABUTH) return makeResult(state, notifications);
-  let s = state;
-  const states = flag(s, GRABUTH_STATES);
-  if (states) s = { ...s, turnFlags: copyFlags(s.turnFlags, { [GRABUTH_STATES]: { ...states, [attacked]: "defended" } }) };
+  const s = flag(state, GRABUTH_STATES) ? setGrabuthEntry(state, attack, attacked, "defended") : state;
   const ended = getRule(GRABUTH)?.checkEnd?.(s, notifications, attack.id);
   return ended ? makeResult(ended.gameState, ended.notifications) : makeResult(s, notifications);
 };

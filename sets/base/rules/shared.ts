@@ -276,6 +276,16 @@ export function attackFoesWithLogLine(state: GameState, card: CardRecord): Actio
 /** The customData of an Attack's own prompts: answering them settles that attack and no other. */
 export const attackIdData = (attack: Pick<PendingAttack, "id">) => ({ attackId: attack.id });
 
+/**
+ * `after` with the Attacks queued since `before` carrying the fields: a card played twice at once
+ * queues its second play's Attacks before the first play's are fought, so what a play decided
+ * travels on its own Attacks.
+ */
+export function markQueuedAttacks(before: GameState, after: GameState, fields: Readonly<Record<string, unknown>>): GameState {
+  const queued = before.pendingAttacks.length;
+  return { ...after, pendingAttacks: after.pendingAttacks.map((attack, i) => (i < queued ? attack : { ...attack, ...fields })) };
+}
+
 type AttackChoiceFields = Pick<SelectionPrompt, "message" | "sourceCardName"> & Partial<SelectionPrompt>;
 
 /** The cards an Attack makes its target choose, one from the hand unless the fields say otherwise. */

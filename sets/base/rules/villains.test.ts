@@ -244,6 +244,28 @@ describe("one copy played twice before its first Attack is fought", () => {
     for (; (await takeAttacks(sc)).prompt && prompts < 4; prompts += 1) await answerAttack(sc);
     expect([prompts, sc.names("discardPile", 1)]).toEqual([2, discarded]);
   });
+
+  // No Location to discard, no Weakness left to gain: each play spares the foe.
+  it.each<[string, number]>([
+    ["Grabuth Sanpev", 5],
+    ["Doursa Dremireix Corps", 0],
+  ])("%s against a foe spared by both Attacks draws once for each play", async (name, weaknesses) => {
+    const sc = against(TWICE, [{}], { deck: ["Kick", "Kick", "Kick", name], weaknesses });
+    await takeAttacks(await sc.playRules(TWICE));
+    expect([sc.prompt, sc.names("hand", 0)]).toEqual([null, ["Kick", "Kick"]]);
+  });
+
+  // A game saved before each play kept its own entry holds one play's entry, not a list.
+  it.each<[string, (id: string) => Record<string, unknown>, number]>([
+    ["grabuth-sanpev", () => ({ grabuthSanpevStates: { 1: "pending" } }), 5],
+    ["doursa-dremireix-corps", (id) => ({ [`ddcTargets_${id}`]: 1, [`ddcGained_${id}`]: 0 }), 0],
+  ])("%s saved with one play's entry still draws for the spared foe", async (recordId, saved, weaknesses) => {
+    const source = edition(recordId);
+    const flags = saved(source.id);
+    const sc = scenario({ seats: [{ deck: ["Kick"] }, {}], weaknesses, turnFlags: flags, state: { pendingAttacks: [pendingAttack(source, 1)] } });
+    await takeAttacks(sc);
+    expect([sc.prompt, sc.names("hand", 0), Object.keys(flags).filter((k) => k in sc.state.turnFlags)]).toEqual([null, ["Kick"], []]);
+  });
 });
 
 describe("Kofias-Joushaix", () => {

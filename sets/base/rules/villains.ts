@@ -48,6 +48,7 @@ import {
   gainTopWeakness,
   info,
   isPunchRecoveryVariant,
+  markQueuedAttacks,
   names,
   ongoingLocations,
   punchRecoveryAttack,
@@ -98,35 +99,58 @@ const theri: CardRule = {
 };
 
 // ---------------------------------------------------------------------------
+// Plays whose Attacks still wait: played again before they are fought, a card keeps one entry
+// per play in its flag, and each Attack names its play's entry.
+
+/** The entries, one per play; a game saved before holds a single play's entry. */
+function perPlay<T>(state: GameState, key: string): T[] | undefined {
+  const value = flag<T | T[]>(state, key);
+  return value === undefined ? undefined : Array.isArray(value) ? value : [value];
+}
+
+/** The entry of the play that queued the Attack; an Attack queued before it was named, the first. */
+function playOf(attack: PendingAttack | undefined, field: string): number {
+  const play = attack?.[field];
+  return typeof play === "number" ? play : 0;
+}
+
+// ---------------------------------------------------------------------------
 // Doursa Dremireix Corps: the player draws when some foe did not gain a Weakness.
 
 const ddcTargets = (cardId: string) => `ddcTargets_${cardId}`;
 const ddcGained = (cardId: string) => `ddcGained_${cardId}`;
+const DDC_PLAY = "ddcPlay";
 
 const doursaDremireixCorps: CardRule = {
   play: (state, card) => {
-    const s = queueAttack(state, card);
-    const targets = s.pendingAttacks.filter((a) => a.sourceCard.id === card.id).length;
-    return makeResult(withFlags(s, { [ddcTargets(card.id)]: targets, [ddcGained(card.id)]: 0 }));
+    const targets = perPlay<number>(state, ddcTargets(card.id)) ?? [];
+    const gained = perPlay<number>(state, ddcGained(card.id)) ?? [];
+    const s = markQueuedAttacks(state, queueAttack(state, card), { [DDC_PLAY]: targets.length });
+    const queued = s.pendingAttacks.length - state.pendingAttacks.length;
+    return makeResult(withFlags(s, { [ddcTargets(card.id)]: [...targets, queued], [ddcGained(card.id)]: [...gained, 0] }));
   },
-  attack: (state, target, card) => {
+  attack: (state, target, card, attack) => {
     const before = state.weaknessStack.length;
     const gained = gainWeakness(state, target);
     if (gained.gameState.weaknessStack.length >= before) return gained;
-    const count = flag<number>(gained.gameState, ddcGained(card.id)) ?? 0;
-    return makeResult(withFlags(gained.gameState, { [ddcGained(card.id)]: count + 1 }), gained.notifications);
+    const counts = [...(perPlay<number>(gained.gameState, ddcGained(card.id)) ?? [])];
+    const play = playOf(attack, DDC_PLAY);
+    counts[play] = (counts[play] ?? 0) + 1;
+    return makeResult(withFlags(gained.gameState, { [ddcGained(card.id)]: counts }), gained.notifications);
   },
   postAttackQueue: (state, attack) => {
     const card = attack.sourceCard;
-    const targets = flag(state, ddcTargets(card.id));
-    if (typeof targets !== "number" || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) {
-      return makeResult(state);
+    const targets = perPlay<number>(state, ddcTargets(card.id));
+    if (!targets || state.pendingAttacks.some((a) => a.sourceCard.id === card.id)) return makeResult(state);
+    const gained = perPlay<number>(state, ddcGained(card.id)) ?? [];
+    let s = withoutFlags(state, ddcTargets(card.id), ddcGained(card.id));
+    const notifications: Notification[] = [];
+    for (const [play, count] of targets.entries()) {
+      if ((gained[play] ?? 0) >= count) continue;
+      s = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name).gameState;
+      notifications.push(info(`${card.name}: A foe did not gain a Weakness, so you draw a card.`));
     }
-    const gained = flag<number>(state, ddcGained(card.id)) ?? 0;
-    const s = withoutFlags(state, ddcTargets(card.id), ddcGained(card.id));
-    if (gained >= targets) return makeResult(s);
-    const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, card.name);
-    return makeResult(drawn.gameState, [info(`${card.name}: A foe did not gain a Weakness, so you draw a card.`)]);
+    return makeResult(s, notifications);
   },
 };
 
@@ -384,12 +408,17 @@ const sheisvapor: CardRule = {
 
 const GRABUTH = "Grabuth Sanpev";
 type GrabuthEntry = "pending" | "none" | "discarded" | "defended";
-/** Where each foe stands against Grabuth Sanpev's Attack, by seat. */
-export const GRABUTH_STATES = flagKey<Record<string, GrabuthEntry>>("grabuthSanpevStates");
+type GrabuthEntries = Record<string, GrabuthEntry>;
+/** Where each foe stands against each play of Grabuth Sanpev, by seat. */
+export const GRABUTH_STATES = flagKey<GrabuthEntries | GrabuthEntries[]>("grabuthSanpevStates");
+const GRABUTH_PLAY = "grabuthPlay";
 
-function setGrabuthEntry(state: GameState, seat: number, entry: GrabuthEntry): GameState {
-  const states = flag(state, GRABUTH_STATES) ?? {};
-  return withFlags(state, { [GRABUTH_STATES]: { ...states, [seat]: entry } });
+/** The seat's entry for the play that queued the Attack. */
+export function setGrabuthEntry(state: GameState, attack: PendingAttack | undefined, seat: number, entry: GrabuthEntry): GameState {
+  const plays = [...(perPlay<GrabuthEntries>(state, GRABUTH_STATES) ?? [])];
+  const play = playOf(attack, GRABUTH_PLAY);
+  plays[play] = { ...plays[play], [seat]: entry };
+  return withFlags(state, { [GRABUTH_STATES]: Array.from(plays, (entries) => entries ?? {}) });
 }
 
 function grabuthCheckEnd(
@@ -397,12 +426,13 @@ function grabuthCheckEnd(
   notifications: Notification[],
   exceptedAttackId?: string,
 ): { gameState: GameState; notifications: Notification[] } {
-  const states = flag(state, GRABUTH_STATES);
+  const plays = perPlay<GrabuthEntries>(state, GRABUTH_STATES);
   const stillPending = state.pendingAttacks.some((a) => a.sourceCard.name === GRABUTH && a.id !== exceptedAttackId);
-  if (!states || stillPending) return { gameState: state, notifications };
+  if (!plays || stillPending) return { gameState: state, notifications };
   let s = state;
   const all = [...notifications];
-  if (!Object.values(states).includes("discarded")) {
+  for (const entries of plays) {
+    if (Object.values(entries).includes("discarded")) continue;
     s = appendLog(s, `[EFFECT] ${GRABUTH}: No opponents discarded a Location, so drawing a card.`);
     const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, GRABUTH);
     s = drawn.gameState;
@@ -414,10 +444,11 @@ function grabuthCheckEnd(
 const grabuthSanpev: CardRule = {
   play: (state, card) => {
     const foes = foesOf(state);
+    const plays = perPlay<GrabuthEntries>(state, GRABUTH_STATES) ?? [];
     let s = appendLog(state, `[EFFECT] ${GRABUTH} played: +1 Power!`);
-    s = withFlags(s, { [GRABUTH_STATES]: Object.fromEntries(foes.map((foe) => [foe, "pending"])) });
+    s = withFlags(s, { [GRABUTH_STATES]: [...plays, Object.fromEntries(foes.map((foe) => [foe, "pending"]))] });
     if (foes.length === 0) return grabuthCheckEnd(s, []);
-    s = queueAttack(s, card, foes);
+    s = markQueuedAttacks(s, queueAttack(s, card, foes), { [GRABUTH_PLAY]: plays.length });
     return makeResult(appendLog(s, `[ATTACK] ${seatName(s, s.currentPlayerIndex)} plays ${GRABUTH}, initiating attacks.`));
   },
   attack: (state, target, card, attack) => {
@@ -427,11 +458,12 @@ const grabuthSanpev: CardRule = {
       return makeResult(askPrompt(state, discardLocationChoice(GRABUTH, target, card, attack, locations), { timing: "now" }), [info(`${GRABUTH}: ${name} must discard a Location.`)]);
     }
     let s = appendLog(state, `[ATTACK] ${name} controls no Locations.`);
-    s = withoutPendingAttack(setGrabuthEntry(s, target, "none"), attack.id);
+    s = withoutPendingAttack(setGrabuthEntry(s, attack, target, "none"), attack.id);
     return grabuthCheckEnd(s, [info(`${GRABUTH}: ${name} does not control any Locations and is immune.`)]);
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     const location = chosenFrom(player.ongoing, answer)[0];
+    const attack = prompt.customData?.attack as PendingAttack | undefined;
     const notifications: Notification[] = [];
     let s: GameState;
     if (location) {
@@ -441,11 +473,10 @@ const grabuthSanpev: CardRule = {
       });
       s = appendLog(s, `[RESOLVE] ${player.name} discarded Location ${location.name} due to ${GRABUTH}'s attack.`);
       notifications.push(success(`${player.name} discarded Location ${location.name}.`));
-      s = setGrabuthEntry(s, seat, "discarded");
+      s = setGrabuthEntry(s, attack, seat, "discarded");
     } else {
-      s = setGrabuthEntry(state, seat, "none");
+      s = setGrabuthEntry(state, attack, seat, "none");
     }
-    const attack = prompt.customData?.attack as PendingAttack | undefined;
     if (attack?.id) s = withoutPendingAttack(s, attack.id);
     return grabuthCheckEnd(s, notifications);
   }),
@@ -511,11 +542,8 @@ const kofiasJoushaix: CardRule = {
     const source = prompt.sourceCard;
     const option = answer.selectedOption;
     if (source && isKofiasAttackEdition(source)) {
-      // Each Attack carries its play's parity: played twice, the second answer comes before the first play's Attacks.
       const s = queueAttack(withFlags(state, { [parityFlag(source.id)]: option }), source);
-      const queued = state.pendingAttacks.length;
-      const pendingAttacks = s.pendingAttacks.map((attack, i) => (i < queued ? attack : { ...attack, [KOFIAS_PARITY]: option }));
-      return makeResult({ ...s, pendingAttacks }, [info(`${KOFIAS} chose ${option}.`)]);
+      return makeResult(markQueuedAttacks(state, s, { [KOFIAS_PARITY]: option }), [info(`${KOFIAS} chose ${option}.`)]);
     }
     const { s, card: top } = peekTop(state, seat);
     if (!top) return makeResult(s);
