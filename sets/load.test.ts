@@ -133,6 +133,7 @@ import {
   godlyAscensionOnGain,
   godlyAscensionToDeckBottom,
   lerniaxBuyCost,
+  lerniaxMarkOnPlay,
   lerniaxUnmarkEntered,
   stackOngoingAtTurnStart,
   tilmoundValalAfterDraw,
@@ -441,6 +442,7 @@ describe("initEngine", () => {
     expect(t.SET_HOOKS.afterPlay[0]).toBe(fidedeAfterPlay);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === unityAfterPlay)).toHaveLength(1);
     expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === rulekAfterPlay)).toHaveLength(1);
+    expect(t.SET_HOOKS.afterPlay.filter((hook) => hook === lerniaxMarkOnPlay)).toHaveLength(1);
     expect(t.SET_HOOKS.afterGain.filter((hook) => hook === ongoingGainToHand)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === boomerangOnFoeDraw)).toHaveLength(1);
     expect(t.SET_HOOKS.afterDraw.filter((hook) => hook === tilmoundValalAfterDraw)).toHaveLength(1);

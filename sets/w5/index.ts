@@ -5,7 +5,7 @@ import { ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
 import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
-import { lerniaxBuyCost, lerniaxMarkOnDestroy, lerniaxMarkOnGain, lerniaxUnmarkEntered, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
+import { lerniaxBuyCost, lerniaxMarkOnDestroy, lerniaxMarkOnGain, lerniaxMarkOnPlay, lerniaxUnmarkEntered, registerPack5OneTurnOngoing, stackOngoingAtTurnStart } from "./villains";
 import { pack5Heroes } from "./heroes";
 import { pack5Module } from "./cards";
 import { registerG8Roster } from "../g8";
@@ -23,6 +23,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDiscard.push(godlyAscensionToDeckBottom);
   tables.SET_HOOKS.afterGain.push(godlyAscensionOnGain, lerniaxMarkOnGain);
   tables.SET_HOOKS.afterDestroy.push(lerniaxMarkOnDestroy);
+  tables.SET_HOOKS.afterPlay.push(lerniaxMarkOnPlay);
   registerLocationDefense(cloakVirtualDefense);
   registerG8Roster(W5_G8_ROSTER);
   registerMoreHeroRoster(W5_MORE_HERO_ROSTER);

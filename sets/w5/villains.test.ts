@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { engineTables, gameActions, type GameState } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
+import { cardRecord, scenario, type Scenario } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
 import { attackEveryPlayer, lerniaxBuyCost, LERNIAX, PACK5_ONE_TURN_ONGOING, stackOngoingAtTurnStart } from "./villains";
@@ -75,6 +76,42 @@ describe("the Lerniax's buy cost", () => {
 
   it("is registered: the buy asks the raised cost", () => {
     expect(gameActions.effectiveBuyCost(table(), lerniax, "supervillain")).toBe(15);
+  });
+});
+
+describe("a marked Line-Up card played on loan", () => {
+  /** The Lerniax stands; the last Line-Up position holds a cost-6 Villain its attack put there. */
+  const table = (ownOngoing: string[]) =>
+    scenario({
+      seats: [{ hand: ["promo:davavian"], ongoing: ownOngoing, deck: Array(10).fill("Punch") }, { deck: Array(10).fill("Punch") }],
+      lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch", { ...cardRecord("w5:larniarriv"), id: "larniarriv-lineup-m1", krenzianLerniax: true }],
+      superVillain: LERNIAX,
+      mainDeck: Array(10).fill("Punch"),
+    });
+  const lerniaxCost = (sc: Scenario) => gameActions.effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain");
+
+  it.each<[string, string[], (sc: Scenario) => Promise<unknown>]>([
+    ["the end of the turn", [], (sc) => sc.endTurn()],
+    [
+      "a rule destroying the loaned card",
+      ["w4:rerend-impossible"],
+      async (sc) => {
+        const rerend = sc.player(0).ongoing.find((c) => c.rules === "w4:rerend-impossible")!;
+        await sc.act((s) => gameActions.activateOngoingCard(s, rerend));
+        await sc.select("Larniarriv");
+      },
+    ],
+  ])("no longer raises the Lerniax's buy cost once %s sends it back", async (_, ongoing, bringBack) => {
+    const sc = table(ongoing);
+    expect(lerniaxCost(sc)).toBe(14);
+    await sc.play("Davavian");
+    await sc.select("Larniarriv");
+    expect(lerniaxCost(sc)).toBe(8);
+    // Larniarriv's Attack waits on the other seat; it plays no part here.
+    sc.state = { ...sc.state, pendingAttacks: [] };
+    await bringBack(sc);
+    expect(sc.state.lineUp.some((c) => c?.name === "Larniarriv")).toBe(true);
+    expect(lerniaxCost(sc)).toBe(8);
   });
 });
 

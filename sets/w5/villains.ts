@@ -79,6 +79,11 @@ export function lerniaxMarkOnGain(state: GameState, _seat: number, card: CardRec
   return unmarkLeft(state, [card]);
 }
 
+/** An after-play hook: a Line-Up card played on loan has left the Line-Up, so it goes home unmarked. */
+export function lerniaxMarkOnPlay(state: GameState, _seat: number, card: CardRecord): { gameState: GameState } {
+  return { gameState: unmarkLeft(state, [card]) };
+}
+
 /** An after-destroy hook. */
 export function lerniaxMarkOnDestroy(state: GameState, _owner: number, cards: CardRecord[]): GameState {
   return unmarkLeft(state, cards);
