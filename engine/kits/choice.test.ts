@@ -178,6 +178,19 @@ describe("running a spec", () => {
     const done = (await answer(saved, { action: "confirm", selectedCards: [three[1]] })).gameState;
     expect(acted(done)).toEqual(["0: Blue c-1 true"]);
   });
+
+  it.each([
+    ["an object", {}],
+    ["a number", 2],
+    ["true", true],
+    ["a list holding a name", [0, "Bo"]],
+  ])("answering a saved run of mode each whose seat order is %s leaves the game as it was", async (_, order) => {
+    oneStep("each", () => ({ options: ["A", "B"] }));
+    const state = deepFreeze(gameState({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")] }));
+    const sv = { rid: "xx:boss", kind: "each", mode: "each", i: 0, k: 0, ctx: { p: {} }, card: boss, order };
+    const prompt = { type: "choose_option" as const, targetPlayerIndex: 0, message: "", options: ["A", "B"], customData: { sv, attackId: "sv-none" } };
+    expect((await resolveChoiceSpec(state, prompt, { action: "select_option", selectedOption: "B" })).gameState).toBe(state);
+  });
 });
 
 describe("First Appearance Attacks on the runner", () => {

@@ -177,7 +177,8 @@ function isChoiceRun(value: unknown): value is ChoiceRun {
     run.ctx != null &&
     typeof run.ctx === "object" &&
     run.ctx.p != null &&
-    typeof run.ctx.p === "object"
+    typeof run.ctx.p === "object" &&
+    (run.mode !== "each" || (Array.isArray(run.order) && run.order.every((seat) => Number.isInteger(seat))))
   );
 }
 
