@@ -38,4 +38,11 @@ describe("asGameState", () => {
   ])("refuses a state %s, which the table could not draw", (_case, value) => {
     expect(asGameState(value)).toBeNull();
   });
+
+  it.each([
+    ["without their VP timeline", { players: {} }],
+    ["whose VP timeline is not a list", { players: {}, vpTimeline: {} }],
+  ])("refuses a state with stats %s, on which no turn could end", (_case, stats) => {
+    expect(asGameState({ ...sound, stats })).toBeNull();
+  });
 });

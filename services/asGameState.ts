@@ -21,6 +21,6 @@ export function asGameState(value: unknown): GameState | null {
   if (!Array.isArray(players) || !players.every(isSeat) || !isLines(log) || !isRecord(turnFlags)) return null;
   if (!STATE_PILES.every((pile) => Array.isArray(value[pile]))) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
-  if (stats != null && !(isRecord(stats) && isRecord(stats.players))) return null;
+  if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
   return value as GameState;
 }
