@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GameMode, GamePhase, GameState, PlayerState } from "../engine/model";
 import type { OpenRoomSummary } from "./gamesService";
-import { freeSeats, lookUpRoom, openRoomLabel, pollOpenRooms, type PollTimer } from "./roomLookup";
+import { freeSeats, gameModeTitle, lookUpRoom, openRoomLabel, pollOpenRooms, type PollTimer } from "./roomLookup";
 
 const taken = { id: "p", name: "P", team: null } as unknown as PlayerState;
 
@@ -61,8 +61,26 @@ describe("openRoomLabel", () => {
     [{ roomId: "B", gameMode: "2v2", playerCount: 3 }, "Alliance · 3/4"],
     [{ roomId: "C", gameMode: "ffa3", playerCount: 0 }, "Brawl 3 · 0/3"],
     [{ roomId: "D", gameMode: "solo9", playerCount: 2 }, "solo9 · 2/4"],
+    // Any player writes the rows, so the mode can be the name of an inherited object member.
+    [{ roomId: "E", gameMode: "constructor", playerCount: 1 }, "constructor · 1/4"],
+    [{ roomId: "F", gameMode: "toString", playerCount: 1 }, "toString · 1/4"],
+    [{ roomId: "G", gameMode: "__proto__", playerCount: 1 }, "__proto__ · 1/4"],
+    [{ roomId: "H", gameMode: "valueOf", playerCount: 1 }, "valueOf · 1/4"],
   ])("%j reads %s", (summary, label) => {
     expect(openRoomLabel(summary as OpenRoomSummary)).toBe(label);
+  });
+});
+
+describe("gameModeTitle", () => {
+  it.each([
+    ["ffa4", "Brawl 4"],
+    ["solo9", undefined],
+    ["constructor", undefined],
+    ["toString", undefined],
+    ["__proto__", undefined],
+    ["hasOwnProperty", undefined],
+  ])("%s has the title %s", (mode, title) => {
+    expect(gameModeTitle(mode)).toBe(title);
   });
 });
 

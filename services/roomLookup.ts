@@ -1,5 +1,5 @@
 // Finding a seat in an online room from a typed or tapped code, and the list of open rooms.
-import { GAME_MODE_TITLES, seatCount, type GameMode, type GameState, type Team } from "../engine/model";
+import { GAME_MODE_TITLES, ownEntry, seatCount, type GameMode, type GameState, type Team } from "../engine/model";
 import { takesNewPlayers, type OpenRoomSummary } from "./gamesService";
 import { isRoomCode } from "./roomCode";
 
@@ -46,8 +46,9 @@ export async function lookUpRoom(
   return { room: { roomId: state.roomId, gameMode: state.gameMode, availableSlots } };
 }
 
+/** Stored rows carry any text as their mode, so only the table's own entries count. */
 export function gameModeTitle(mode: string): string | undefined {
-  return GAME_MODE_TITLES[mode as GameMode];
+  return ownEntry(GAME_MODE_TITLES, mode);
 }
 
 /** "Duel · 1/2"; a mode without a title shows as it is stored. */
