@@ -129,9 +129,19 @@ describe("the picture of a card", () => {
     ["an unknown key with a static address that ships", { key: "Nobody|Hero", url: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp"],
     ["an unknown key with a static address that does not ship", { key: "Nobody|Hero", url: "/card-art/nobody.webp" }, null],
     ["an unknown key with an outside address", { key: "Nobody|Hero", url: "https://elsewhere.test/p.webp" }, null],
+    // The owner writes the key, so it can be the name of an inherited object member.
+    ["the key constructor and a static address that ships", { key: "constructor", url: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp"],
+    ["the key toString and a static address that ships", { key: "toString", url: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp"],
+    ["the key valueOf and a static address that ships", { key: "valueOf", url: "/card-art/kick-super-power.webp" }, "/card-art/kick-super-power.webp"],
   ])("from a stored reference with %s", async (_, ref, url) => {
     const resolved = (await freshArt()).cardArtFromRef(ref);
     expect(resolved?.url ?? null).toBe(url);
+  });
+
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])("names no picture by the key %s", async (key) => {
+    storage.setItem("vantorCardArt", JSON.stringify({ "Kick|Super Power": row("Kick|Super Power", "/card-art/override.webp") }));
+    const art = await freshArt();
+    expect([art.cardArtByKey(key), art.hasCardArt(key), art.hasCardArtOverride(key)]).toEqual([null, false, false]);
   });
 
   it("lists the built-in keys, then the override keys not among them", async () => {

@@ -2,7 +2,7 @@
 // card's own image, an administrator's override (shared live through the backend table card_art)
 // or the table of pictures that ship under /card-art/. Every change bumps one counter that the
 // faces follow.
-import type { CardRecord } from "../engine/model";
+import { ownEntry, type CardRecord } from "../engine/model";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_CARDS, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import { backendClient, BUILD_BACKEND_SETTINGS } from "./backendClient";
 import { BUILTIN_CARD_ART } from "./builtinCardArt";
@@ -238,14 +238,15 @@ const withCrop = (url: string, crop: Partial<ArtCrop>): CardArtRef => ({ url, cr
 // ---------------------------------------------------------------------------
 // Resolving a card to its picture
 
+// Keys come from stored references any player writes, so only the tables' own entries count.
 function builtinArt(key: string): CardArtRef | null {
-  const entry = BUILTIN_CARD_ART[key];
+  const entry = ownEntry(BUILTIN_CARD_ART, key);
   return entry ? { url: `${STATIC_ART_PREFIX}${entry.file}`, crop: entry.crop } : null;
 }
 
 /** The override, else the built-in picture; pictures switched off do not matter here. */
 export function cardArtByKey(key: string): CardArtRef | null {
-  const row = overrides[key];
+  const row = ownEntry(overrides, key);
   return row ? withCrop(row.url, row.crop) : builtinArt(key);
 }
 
@@ -271,11 +272,11 @@ export function cardArtFromRef(ref: { key?: unknown; url?: unknown } | null | un
 }
 
 export function hasCardArtOverride(key: string): boolean {
-  return key in overrides;
+  return Object.hasOwn(overrides, key);
 }
 
 export function hasCardArt(key: string): boolean {
-  return hasCardArtOverride(key) || key in BUILTIN_CARD_ART;
+  return hasCardArtOverride(key) || Object.hasOwn(BUILTIN_CARD_ART, key);
 }
 
 export function cardArtAvailable(): boolean {
