@@ -195,32 +195,34 @@ export function firstPlacedSeat(state: GameState): number | null {
 }
 
 /**
- * The one ordinary way into GAME_OVER. The open prompt, the prompt queue and the pending
- * attacks are cleared, so no automatic step keeps answering a finished game. The results are
- * written once: a game that has already ended comes back unchanged.
+ * The one way into GAME_OVER, ordinary or a set's own. The engine tables' gatherers run first,
+ * so the results score what a turn's end would have left. The open prompt, the prompt queue and
+ * the pending attacks are cleared, so no automatic step keeps answering a finished game.
  */
-export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
-  if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
+export function closeGame(state: GameState, reason: string, resultsOf: (final: GameState) => GameResults): GameState {
   const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), state);
   const final = pushVpTimeline(updatePeakPower(gathered));
+  const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
+  return appendLog(
+    { ...final, phase: GamePhase.GAME_OVER, results: resultsOf(final), selectionPrompt: null, pendingAttacks: [], turnFlags },
+    `GAME OVER: ${reason}`,
+  );
+}
+
+function rankedResults(final: GameState, reason: string): GameResults {
   const ranked = rankedSeats(final);
   const scores: Record<string, ScoreSummary> = {};
   for (const r of ranked) scores[final.players[r.seat]!.name] = r.score;
+  if (final.gameMode === "2v2") return { ...teamWinner(final, ranked), scores, reason };
+  const first = firstPlaced(ranked);
+  return { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
+}
 
-  let results: GameResults;
-  if (final.gameMode === "2v2") {
-    results = { ...teamWinner(final, ranked), scores, reason };
-  } else {
-    const first = firstPlaced(ranked);
-    results = { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
-  }
-
-  const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
-  const ended: GameState = appendLog(
-    { ...final, phase: GamePhase.GAME_OVER, results, selectionPrompt: null, pendingAttacks: [], turnFlags },
-    `GAME OVER: ${reason}`,
-  );
-  return makeResult(ended, [{ message: `${results.winner} is the winner!`, type: "special" }]);
+/** The results are written once: a game that has already ended comes back unchanged. */
+export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
+  if (state.phase === GamePhase.GAME_OVER) return makeResult(state);
+  const ended = closeGame(state, reason, (final) => rankedResults(final, reason));
+  return makeResult(ended, [{ message: `${ended.results!.winner} is the winner!`, type: "special" }]);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type GameState, type TurnFlags } from "../../engine";
+import { triggerGameOver, type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { VAIPARKER_HIDDEN } from "../khb";
 import { initEngine } from "../load";
+import { BRIBED } from "../natom";
 import { finishConfrontationPlay, settleAtTurnEnd } from "./finish";
 import { currentConfrontation } from "./record";
 import { aiConfrontTarget, aiPowerBank, applyConfrontationGameOver, cancelConfrontation, canDeclareConfrontation, declareConfrontation, settleConfrontation } from "./settle";
@@ -75,6 +77,27 @@ describe("the settlement", () => {
     expect(over.results?.teamScores).toBeDefined();
     expect(over.confGameOver).toBeUndefined();
     expect(logOf(over)[0]).toBe("GAME OVER: Bo defeated Ana's Level 3 Character (Confrontation).");
+  });
+});
+
+describe("a Level 3 defeat ends the game on the state an ordinary game over would score", () => {
+  const boss = card("Boss", { type: "Villain", vp: 5 });
+  const shield = card("Shield", { type: "Equipment", vp: 3 });
+  const asked = { message: "Gain it?", options: [] } as unknown as NonNullable<TurnFlags["choiceQueue"]>[number];
+
+  it.each<[string, SeatSetup, TurnFlags]>([
+    ["a Bribed card goes back under the main deck, not scored by its Briber", { played: [{ ...boss, natBribed: true }] }, { [BRIBED]: [boss.id] }],
+    ["a Defense held aside comes back to its owner", {}, { [VAIPARKER_HIDDEN]: { 1: { hand: [shield], ongoing: [] } } }],
+    ["a queued question is dropped", {}, { choiceQueue: [asked] }],
+  ])("%s", async (_, seat0, flags) => {
+    const start = withPlayer(live({ power: 15, seats: [seat0, {}], turnFlags: { ...confronting(), ...flags } }), 1, { confLevel: 3 });
+    const settled = settleConfrontation(start);
+    const over = applyConfrontationGameOver(settled);
+    const ordinary = (await triggerGameOver(settled, "r")).gameState;
+    expect([over.players, over.mainDeck, over.results?.scores]).toEqual([ordinary.players, ordinary.mainDeck, ordinary.results?.scores]);
+    expect(over.turnFlags.choiceQueue).toBeUndefined();
+    expect(over.results).toMatchObject({ winner: "Ana", reason: "Ana defeated Bo's Level 3 Character (Confrontation)." });
+    expect(logOf(over)[0]).toBe("GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).");
   });
 });
 

@@ -3,15 +3,12 @@
 import {
   appendLog,
   CARDS_PLAYED_COUNT,
+  closeGame,
   computeScore,
   flag,
-  pushVpTimeline,
-  setPrompt,
   uid,
-  updatePeakPower,
   updatePlayerInState,
   type CardRecord,
-  type GameResults,
   type GameState,
   type ScoreSummary,
   type SetHookObject,
@@ -155,17 +152,12 @@ function teamScores(state: GameState, scores: Record<string, ScoreSummary>): { R
 
 /** The winner given stands, whatever the VP say. */
 export function endGameByConfrontation(state: GameState, winner: string, reason: string): GameState {
-  const s = pushVpTimeline(updatePeakPower(state));
-  const scores: Record<string, ScoreSummary> = {};
-  for (const player of s.players) if (player) scores[player.name] = computeScore(player);
-  const results: GameResults = {
-    winner,
-    scores,
-    ...(s.gameMode === "2v2" ? { teamScores: teamScores(s, scores) } : {}),
-    reason,
-  };
-  const { confGameOver: _done, ...rest } = s;
-  return appendLog(setPrompt({ ...rest, pendingAttacks: [], phase: "GAME_OVER", results }, null), `GAME OVER: ${reason}`);
+  const { confGameOver: _done, ...rest } = state;
+  return closeGame(rest, reason, (final) => {
+    const scores: Record<string, ScoreSummary> = {};
+    for (const player of final.players) if (player) scores[player.name] = computeScore(player);
+    return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final, scores) } : {}), reason };
+  });
 }
 
 interface GameOverNote {
