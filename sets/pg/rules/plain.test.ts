@@ -178,6 +178,15 @@ describe("cards with a prompt", () => {
     expect(sc.names("discardPile")).toEqual(["Flight Wings"]);
   });
 
+  it("Yathel Bordux answered with no Hero gains no Equipment either", async () => {
+    const sc = scenario({ hand: ["pg:yathel-bordux"], discard: ["pg:jolubon"], lineUp: ["pg:lindiazar"] });
+    await sc.play("Yathel Bordux");
+    expect(sc.prompt?.message).toBe("Yathel Bordux: put a Hero from your discard pile into your hand.");
+    await sc.skip();
+    expect(sc.names("discardPile")).toEqual(["Jolubon"]);
+    expect(sc.lineUpNames[0]).toBe("Lindiazar");
+  });
+
   it.each<[string, ScenarioSetup, string, string[], Partial<Record<"hand" | "deck" | "discardPile", string[]>>]>([
     ["Lasso of Lightning", { hand: ["pg:lasso-of-lightning"], discard: ["Punch", "pg:minano"] }, "Lasso of Lightning", ["Minano"], { hand: ["Minano"] }],
     ["Zimik Thanel", { hand: ["pg:zimik-thanel"], discard: ["Kick", "pg:shapeshift", "Kick"] }, "Zimik Thanel", ["Kick", "Shapeshift"], { hand: ["Kick", "Shapeshift"] }],

@@ -236,8 +236,9 @@ const yathelBordux: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const chosen = selectedCards(state, prompt, answer)[0];
-    if (prompt.customData?.step !== "hero") return makeResult(chosen ? gainLineUpCardNow(state, chosen) : state);
-    const s = chosen ? moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], "hand") : state;
+    if (!chosen) return makeResult(state);
+    if (prompt.customData?.step !== "hero") return makeResult(gainLineUpCardNow(state, chosen));
+    const s = moveFromDiscardPile(state, prompt.targetPlayerIndex, [chosen], "hand");
     return makeResult(prompt.sourceCard ? gainEquipmentFromLineUp(s, prompt.sourceCard) : s);
   },
 };
