@@ -42,6 +42,19 @@ describe("Fidede Vrollan", () => {
     expect(everywhere.filter((c) => "extraTypes" in c)).toEqual([]);
   });
 
+  it("is used up by the next card played even when that card leaves play during its play, so a later card does not take it", async () => {
+    const ally = card("Ally", { id: "ally", type: "Hero", cost: 2 });
+    const sc = scenario({ ongoing: ["pg:fidede-vrollan"], hand: ["vriagaren:vriagaren-siashiasnu", ally] });
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose("Villain");
+    await sc.play("Vriagaren Siashiasnu");
+    await sc.skip();
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Vriagaren Siashiasnu"]);
+    await sc.play("Ally");
+    expect(sc.log).not.toContain("Fidede Vrollan: Ally is also a Villain this turn.");
+    expect(sc.card("Ally", "playedCards").extraTypes ?? []).toEqual([]);
+  });
+
   it("gives the type to the first card of the next discard instead", async () => {
     const sc = scenario({ ongoing: ["pg:fidede-vrollan"], discard: ["Punch", "Kick"] });
     await activate(sc, "Fidede Vrollan");

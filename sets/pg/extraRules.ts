@@ -101,23 +101,22 @@ const fidedeVrollan: CardRule = {
   },
 };
 
-function markCard(state: GameState, seat: number, cardId: string, piles: readonly ("playedCards" | "ongoing" | "discardPile")[]): GameState {
+/** The card uses the mark up even when it has already left the piles, so no later card takes it. */
+function markCard(state: GameState, seat: number, card: CardRecord, piles: readonly ("playedCards" | "ongoing" | "discardPile")[]): GameState {
   const next = flag<FidedeNext | null>(state, FIDEDE_NEXT);
   const player = state.players[seat];
   if (!next || next.owner !== seat || !player) return state;
-  const pile = piles.find((p) => player[p].some((c) => c.id === cardId));
-  if (!pile) return state;
-  const marked = player[pile].find((c) => c.id === cardId)!;
-  let s = updatePlayerInState(state, seat, { [pile]: player[pile].map((c) => (c.id === cardId ? withExtraType(c, next.type) : c)) });
+  const pile = piles.find((p) => player[p].some((c) => c.id === card.id));
+  let s = pile ? updatePlayerInState(state, seat, { [pile]: player[pile].map((c) => (c.id === card.id ? withExtraType(c, next.type) : c)) }) : state;
   s = withFlags(s, { [FIDEDE_NEXT]: null, [FIDEDE_MARKED]: true });
-  return appendLog(s, `Fidede Vrollan: ${marked.name} is also a ${next.type} this turn.`);
+  return appendLog(s, `Fidede Vrollan: ${card.name} is also a ${next.type} this turn.`);
 }
 
 /** Runs first among the afterPlay hooks, so the other sets' hooks see the added type. */
-export const fidedeAfterPlay = (state: GameState, seat: number, card: CardRecord) => ({ gameState: markCard(state, seat, card.id, ["playedCards", "ongoing"]) });
+export const fidedeAfterPlay = (state: GameState, seat: number, card: CardRecord) => ({ gameState: markCard(state, seat, card, ["playedCards", "ongoing"]) });
 
 export const fidedeAfterDiscard = (state: GameState, seat: number, cards: CardRecord[]): GameState =>
-  cards.length === 0 ? state : markCard(state, seat, cards[0].id, ["discardPile"]);
+  cards.length === 0 ? state : markCard(state, seat, cards[0], ["discardPile"]);
 
 // ---------------------------------------------------------------------------
 // The Colony
