@@ -125,6 +125,25 @@ describe("Raingisdon Attack effects", () => {
     expect(sc.state.mainDeck[0]?.rules).toBe(rg("the-vothensouns"));
   });
 
+  it("The Vothensouns putting a played Attack card into the Line-Up still makes its Attack on the foe", async () => {
+    const sc = scenario({
+      hand: [rg("the-vothensouns")],
+      mainDeck: [rg("vapedand-vrethax"), ...filler("main", 3)],
+      lineUp: filler("line", 2),
+      seats: [{}, { hand: [rg("dinakia"), ...filler("h", 2)] }],
+    });
+    await takeAttacks(await sc.playRules(rg("the-vothensouns")));
+    expect(kindOf(sc)).toBe("vothensouns");
+    const queued = sc.state.pendingAttacks;
+    expect(queued.map((a) => a.sourceCard.rules)).toEqual([rg("vapedand-vrethax")]);
+    await sc.choose("Put it into the Line-Up");
+    expect(sc.state.pendingAttacks).toEqual(queued);
+    await takeAttacks(sc);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, message: "Vapedand Vrethax: discard an Attack card." });
+    await sc.answer({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!] });
+    expect([sc.names("discardPile", 1), sc.state.pendingAttacks, sc.prompt]).toEqual([["Dinakia"], [], null]);
+  });
+
   it("Drotis draws first, then gains the main deck's top card into the hand", async () => {
     const sc = await alone(rg("drotis"), { deck: [hero("d")] });
     expect(sc.names("hand")).toEqual(["Test d", "Test main"]);

@@ -79,13 +79,13 @@ async function yamouth(state: GameState, seat: number, picked: CardRecord | unde
 function vothensouns(state: GameState, seat: number, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const id = idOf(prompt);
   if (typeof id !== "string") return state;
-  const { state: taken, card } = takeFromPlay(state, seat, id);
+  const { state: s, card } = takeFromPlay(state, seat, id);
   if (!card) return state;
-  // Its Attacks leave with it: replayed from the main deck, a returned card would play itself again without end.
-  const s = { ...taken, pendingAttacks: taken.pendingAttacks.filter((a) => a.sourceCard.id !== card.id) };
   const { temporaryBorrow: _loan, ...plain } = card;
   if (optionOf(answer) === "Put it into the Line-Up") return appendLog(addToLineUp(s, [plain]), `${card.name} goes into the Line-Up.`);
-  return { ...s, mainDeck: [plain, ...s.mainDeck] };
+  // Its Attacks leave with it: replayed from the main deck, a returned card would play itself again without end.
+  const pendingAttacks = s.pendingAttacks.filter((a) => a.sourceCard.id !== card.id);
+  return { ...s, pendingAttacks, mainDeck: [plain, ...s.mainDeck] };
 }
 
 function troulnotha(state: GameState, seat: number, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
