@@ -248,6 +248,24 @@ describe("arrangeLineUpRefill", () => {
   });
 
   it.each([
+    ["can pay for the top card (Power 5)", ["Punch", "Punch", "Punch", "Punch", "Punch"]],
+    ["cannot pay for it yet (Power 1)", ["Punch"]],
+  ])("puts the two best window cards right under the refill for an AI next seat that pays Power for the top card and %s", (_, nextHand) => {
+    const payer = card("Payer", { type: "Super Hero", cost: 0, vp: 0, text: "Pay 3 Power. If you do, gain the top card of the main deck." });
+    const state = refillState({
+      nextIsAI: true,
+      hero: payer,
+      nextHand,
+      mainDeck: [...repeat("Vulnerability", 8), "Lalnor Zeiler", "Belail Deido", ...repeat("Vulnerability", 4), "Punch", "Punch"],
+    });
+    for (let seed = 0; seed < 5; seed += 1) {
+      setRandomSource(mulberry32(fnv1aHash(`kept ${seed}`)));
+      const after = arrangeLineUpRefill(state, 1);
+      expect(names(after.mainDeck.slice(2, 4)).sort()).toEqual(["Belail Deido", "Lalnor Zeiler"]);
+    }
+  });
+
+  it.each([
     ["on top", 0],
     ["in second place", 1],
     ["in third place", 2],

@@ -202,14 +202,17 @@ export function arrangeLineUpRefill(state: GameState, nextSeat: number): GameSta
     const rest = (z: readonly WindowCard[]) => byJitterDown(window.filter((w) => !z.includes(w)));
     chosen = greedy(power);
     const price = payTopDeckPower(nextPlayer);
-    if (price !== undefined && power >= price) {
-      const planValue = (z: readonly WindowCard[]) => {
-        const spent = z.reduce((sum, w) => sum + w.cost, 0);
-        const topCard = power - spent >= price ? (rest(z)[0]?.worth ?? 0) : 0;
-        return z.reduce((sum, w) => sum + w.worth, 0) + topCard;
-      };
-      const saving = greedy(power - price);
-      if (planValue(saving) > planValue(chosen)) chosen = saving;
+    if (price !== undefined) {
+      if (power >= price) {
+        const planValue = (z: readonly WindowCard[]) => {
+          const spent = z.reduce((sum, w) => sum + w.cost, 0);
+          const topCard = power - spent >= price ? (rest(z)[0]?.worth ?? 0) : 0;
+          return z.reduce((sum, w) => sum + w.worth, 0) + topCard;
+        };
+        const saving = greedy(power - price);
+        if (planValue(saving) > planValue(chosen)) chosen = saving;
+      }
+      // Kept even when it cannot pay yet: its Power may grow during the turn.
       kept = rest(chosen)
         .slice(0, 2)
         .filter((w) => w.worth > 0);
