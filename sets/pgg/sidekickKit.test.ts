@@ -190,6 +190,23 @@ describe("losing and the recruit prompt", () => {
     expect(owned(sc)).toEqual([]);
     expect(owned(sc, 1)).toEqual([GOLIL]);
   });
+
+  it("recruits the free Sidekick picked after an earlier answer destroyed the last card that brought the Sidekicks in", async () => {
+    // Niasvoras's destroy offer waits ahead of Wusdeix's recruit question; Octopus Form is the pack's only card.
+    const sc = scenario({
+      hero: "pgg:niasvoras",
+      played: ["pgg:wusdeix", "pgg:beaver-form"],
+      hand: ["pgg:lindiazars", "pggx:octopus-form"],
+      deck: ["Punch"],
+    });
+    await sc.playRules("pgg:lindiazars");
+    expect(sc.prompt?.message).toBe("Niasvoras: you may destroy a card in your hand.");
+    await sc.select("Octopus Form");
+    expect(sc.prompt?.message).toBe("Wusdeix: recruit a Sidekick (it joins your team).");
+    await sc.select("Dalzem (Sidekick)");
+    expect(owned(sc)).toEqual([PACK_SIDEKICK_ID]);
+    expect(sc.log).toContain("Ana recruits Dalzem (Sidekick).");
+  });
 });
 
 describe("maxDistinctTypes", () => {

@@ -320,7 +320,7 @@ export function resolveSidekickPrompt(state: GameState, prompt: SelectionPrompt,
   const then = followUpOf(data.then);
   const owner = sidekickOwner(state, id);
   if (data.step === "recruit") {
-    if (owner !== -1 || !sidekicksInGame(state).includes(id)) return makeResult(state);
+    if (owner !== -1) return makeResult(state);
     return makeResult(rememberTemporarySidekick(recruitSidekick(state, seat, id), seat, id, then));
   }
   if (data.step === "lose") return makeResult(owner === seat ? afterSidekickLost(returnSidekick(state, seat, id), seat, then) : state);
