@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drawQuiet, updatePlayerInState, withFlags, type CardRecord } from "../../engine";
+import { drawQuiet, setCostDiscounts, updatePlayerInState, withFlags, type CardRecord } from "../../engine";
 import { destroyFromPlay, moveCards } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -127,6 +127,22 @@ describe("the end-of-turn return", () => {
     const at = sc.log.indexOf(lines[0]!);
     expect(sc.log.slice(at - lines.length + 1, at + 1).reverse()).toEqual(lines);
     expect(where === "main" ? sc.state.mainDeck[0]?.id : sc.player(0).discardPile.at(-1)?.rules).toBe(where === "main" ? shoes.id : lr("air-walk-shoes"));
+  });
+
+  it("a card of Lorrol Yolposmosh's gained as a turn with a discount ends leaves no lowered cost for the next player", async () => {
+    const big = card("Test Big", { id: "big", type: "Hero", cost: 9 });
+    const sc = scenario({ played: [lr("air-walk-shoes")], deck: NEXT_HAND, lineUp: [big, ...FULL_LINE_UP.slice(1)] });
+    const shoes = sc.player().playedCards[0]!;
+    // 4 off the cards printed at 9 or more, and 3 VP tokens to pay for the gain.
+    await sc.act((s) => setCostDiscounts(withFlags(updatePlayerInState(s, 0, { vpTokens: 3 }), { [LORROL_PLAYS]: { [shoes.id]: "gain" } }), (d) => ({ ...d, big9: 4 })));
+    expect(sc.state.lineUp[0]?.cost).toBe(5);
+    await sc.endTurn();
+    expect(sc.log).toContain("Lorrol Yolposmosh: pays 2 VPs to gain Air-Walk Shoes.");
+    const after = sc.state.lineUp.find((c) => c?.id === "big");
+    expect([after?.cost, after?.xoOrig]).toEqual([9, undefined]);
+    await sc.act((s) => ({ ...s, currentTurnPower: 5 }));
+    await sc.buy("Test Big");
+    expect(sc.names("discardPile", 1)).not.toContain("Test Big");
   });
 });
 

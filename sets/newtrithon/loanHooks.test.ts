@@ -48,6 +48,17 @@ describe("the loan pack's hooks", () => {
     expect(s.lineUp[0]!.cost).toBe(5);
   });
 
+  it("onTurnEnd ends the discounts, so a gain later in the end of the turn lowers no cost again", () => {
+    setCostDiscount((_s, x) => x.cost - 2);
+    const state = deepFreeze(
+      gameState({ lineUp: [cheap("g-1", 5, 3)], turnFlags: { xoDiscounts: { lineUp: 2 } }, players: [player("Ana"), player("Bo")] }),
+    );
+    const ended = hooks.onTurnEnd(state);
+    expect(ended.turnFlags.xoDiscounts).toBeUndefined();
+    const s = hooks.onPlay(hooks.onGain(ended, 0, card("Gained"), false), 0, card("Played"));
+    expect([s.lineUp[0]!.cost, s.lineUp[0]!.xoOrig]).toEqual([5, undefined]);
+  });
+
   it("in a turn without discounts or loans every hook hands back the very state", () => {
     const state = deepFreeze(gameState({ players: [player("Ana", { ongoing: [lab], hand: [card("Plain")] }), player("Bo")] }));
     expect(hooks.onTurnEnd(state)).toBe(state);

@@ -13,6 +13,7 @@ import {
   restoreOriginalCosts,
   restorePileCosts,
   updatePlayerInState,
+  withoutFlags,
   type CardRecord,
   type GameState,
   type SetHookObject,
@@ -43,12 +44,15 @@ function onPlay(state: GameState): GameState {
 }
 
 /**
- * Borrowed Locations and Ongoing cards, and borrowed cards discarded from play, join the played
- * cards, so the clean-up that runs after these hooks sends them home like any other played card.
+ * The turn's discounts end here: printed costs back and the discounts dropped, so a gain or a play
+ * later in the end of the turn (another set's end-of-turn hook, an end-of-turn rule) cannot lower
+ * a cost again for the next player. Borrowed Locations and Ongoing cards, and borrowed cards
+ * discarded from play, join the played cards, so the clean-up that runs after these hooks sends
+ * them home like any other played card.
  */
 function onTurnEnd(state: GameState): GameState {
   if (!flag(state, COST_DISCOUNTS) && !flag(state, BORROWED_CARDS)) return state;
-  const s = flag(state, COST_DISCOUNTS) ? restoreOriginalCosts(state) : state;
+  const s = flag(state, COST_DISCOUNTS) ? withoutFlags(restoreOriginalCosts(state), COST_DISCOUNTS) : state;
   const seat = s.currentPlayerIndex;
   const player = s.players[seat];
   const borrowed = new Set(borrowedIds(s));
