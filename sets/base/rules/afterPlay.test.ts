@@ -352,6 +352,14 @@ describe("retroactivePlayPrompts", () => {
     expect(s.selectionPrompt).toMatchObject({ selectableCards: [gained], sourceCardName: "Krenzian Lerniax" });
   });
 
+  it("Krenzian Lerniax makes no offer after another set's Lelsekai", () => {
+    const krenzian = card("Krenzian Lerniax", { id: "kl-1" });
+    const lelsekai = card("Lelsekai", { id: "zz-lelsekai-1", rules: "zz:lelsekai" });
+    const gained = card("Gadget", { id: "g-1-gained-x" });
+    const s = retroactivePlayPrompts(stateWith({ playedCards: [krenzian, lelsekai], discardPile: [gained] }, { gainedOrBoughtThisTurn: [gained] })).gameState;
+    expect(s.selectionPrompt).toBeNull();
+  });
+
   it("copied cards take part", () => {
     const copy = { ...treinserin, id: "tk-copy" };
     const s = retroactivePlayPrompts(stateWith({ playedCards: [superPower], hand: [heroCard("h-1")] }, {}, { copiedCards: [copy] })).gameState;

@@ -220,7 +220,7 @@ export const RETRO_PROMPTS: readonly RetroPrompt[] = Object.freeze([
   },
   {
     name: "Krenzian Lerniax",
-    condition: (played) => played.some((c) => c.name === "Lelsekai"),
+    condition: (played) => played.some((c) => c.name === "Lelsekai" && !nameIsolated(c)),
     prompt: (state, seat) => {
       const player = state.players[seat];
       const gained = new Set(state.gainedOrBoughtThisTurn.map((c) => c.id));
