@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The shell before the card sets are in: the menu draws, a start and a restored game wait with
-// "Loading the cards", and a chunk that does not load says so and can be tried again; so does a
-// full-page screen whose chunk does not load, which also leads back to the menu; a finished solo
-// game closed before its end screen could show is settled all the same, and leaving it waits on
-// neither the backend nor the card sets.
+// "Loading the cards" (and no update reloads the page meanwhile), and a chunk that does not load
+// says so and can be tried again; so does a full-page screen whose chunk does not load, which also
+// leads back to the menu; a finished solo game closed before its end screen could show is settled
+// all the same, and leaving it waits on neither the backend nor the card sets.
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startAiClient } from "../ai/aiClient";
@@ -19,6 +19,7 @@ import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun } 
 import { readSoloSettled } from "../services/solo/soloGame";
 import { startStoryChapter } from "../services/solo/story";
 import { readStoryStars } from "../services/storyStars";
+import { updates } from "../services/updateState";
 import { SCREEN_FAILED } from "../components/ScreenBoundary";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { AppShell } from "./AppShell";
@@ -117,6 +118,25 @@ describe("the shell before the card sets are in", () => {
     expect(gamesService.createGame).not.toHaveBeenCalled();
     await act(async () => release());
     expect(await screen.findByRole("heading", { name: "Choose your hero" }, { timeout: LOAD_MS })).toBeTruthy();
+  });
+
+  it("lets no newer web build reload the page while a game started on the menu waits for the sets", async () => {
+    seam.loader = cardSetsLoader(() => new Promise<CardSets>(() => {}));
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" }, { timeout: 5000 });
+    await act(async () => start.click());
+    expect(await cardsLoading()).toBeTruthy();
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010000" }), { status: 200 })));
+    try {
+      await act(async () => updates.checkWebVersion());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.menuIdle()).toBe(false);
   });
 
   it("shows a restored game's failed load with Try again, which loads the sets and opens the table", async () => {

@@ -307,8 +307,9 @@ export function AppShell() {
   }, [epochRoom, controller, closeSupremeGame]);
 
   useEffect(() => {
-    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring);
-  }, [screen, signInKnown, signedIn, restoring]);
+    // A start waiting for the card sets shows its loading screen, not the menu.
+    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring && !cardSetsWanted);
+  }, [screen, signInKnown, signedIn, restoring, cardSetsWanted]);
 
   useEffect(() => {
     if (!signInKnown) return;
