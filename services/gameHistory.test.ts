@@ -119,6 +119,20 @@ describe("recordGameHistory", () => {
     expect(await storedRows()).toEqual([expect.objectContaining({ room_id: null, ai_difficulty: null, stats: null, total_score: 21 })]);
   });
 
+  it.each(["CD34EF", "STATS1"])("does not store a win in room %s, still in play, again without its room once refused", async (roomId) => {
+    await backend.server.db.query("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+      roomId,
+      { roomId, phase: "MAIN_PHASE", players: [{ id: "c0", name: "Ana" }, { id: "ai", name: "Rook", isAI: true }] },
+      backend.ana.userId,
+    ]);
+    try {
+      expect(await createGameHistory({ client: backend.ana.client }).recordGameHistory(row({ room_id: roomId }))).toBe(false);
+      expect(await storedRows()).toEqual([]);
+    } finally {
+      await backend.server.db.query("delete from public.games where room_id = $1", [roomId]);
+    }
+  });
+
   it("reports a refused insert and lets the same game be tried again", async () => {
     const { client, inserts } = anaWith(refusingFirst(1, 503, "57P01", "terminating connection"));
     const history = createGameHistory({ client });

@@ -32,8 +32,11 @@ export function storedStats(stats: GameHistoryStats, results: GameResults, won: 
 }
 
 const DUPLICATE = "23505";
-// A table set up before these columns existed names one of them in its refusal.
+// A table set up before these columns existed names one of them in its refusal. A refusal may
+// also name the room, whose random code can spell one ("STATS1"): that is no column.
 const LATE_COLUMNS = /room_id|ai_difficulty|stats/i;
+const namesLateColumn = (message: string, roomId: string | null) =>
+  LATE_COLUMNS.test(roomId ? message.split(roomId).join(" ") : message);
 /** The rows one read asks for; a server may cap a read at this many. */
 export const HISTORY_PAGE = 1000;
 
@@ -68,7 +71,7 @@ export function createGameHistory(deps: GameHistoryDeps = {}) {
   async function store(row: NewGameHistoryRow): Promise<boolean> {
     if (await alreadyStored(row)) return true;
     let error = await insert(row);
-    if (error && error.code !== DUPLICATE && LATE_COLUMNS.test(error.message ?? "")) {
+    if (error && error.code !== DUPLICATE && namesLateColumn(error.message ?? "", row.room_id)) {
       const { room_id: _room, ai_difficulty: _level, stats: _stats, ...older } = row;
       error = await insert(older);
     }
