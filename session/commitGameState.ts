@@ -62,6 +62,8 @@ export function createSessionController(deps: SessionControllerDeps) {
   let spectator = false;
   // Read by every operation; the screen gets its own copy through showProcessing.
   let processing = false;
+  // On from the start of a leave to its end: the flag stays on, whatever action ends meanwhile.
+  let leaving = false;
   let openingFlipShown = false;
   let liveChannel: LiveChannel | null = null;
   // Games this device left: a step still running for one of them must not bring it back.
@@ -106,9 +108,21 @@ export function createSessionController(deps: SessionControllerDeps) {
 
     applyState,
 
+    // The leave of the open game begins: a step still running commits nothing more of it, as the
+    // leave's write may already be on its way, and no other action starts before the leave ends.
+    beginLeave(): void {
+      if (newest) leftGames.add(gameKey(newest));
+      controller.setProcessing(true);
+      leaving = true;
+    },
+
     // Closes the game this device leaves; later commits for it are dropped.
     leave(): void {
       if (newest) leftGames.add(gameKey(newest));
+      if (leaving) {
+        leaving = false;
+        controller.setProcessing(false);
+      }
       controller.open(null, null);
     },
 
@@ -122,7 +136,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     isProcessing: () => processing,
 
     setProcessing(on: boolean): void {
-      if (processing === on) return;
+      if (processing === on || leaving) return;
       processing = on;
       deps.showProcessing?.(on);
     },

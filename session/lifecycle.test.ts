@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { gameActions } from "../engine/actions";
 import type { GameMode, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
@@ -10,6 +10,8 @@ import { challengeRow } from "../services/testing/challengeRow";
 import { createHumanHandlers } from "./handlers";
 import { CREATE_FAILED, HISTORY_RETRY_MS, JOIN_FAILED, GAME_ENDED, GAME_GONE, soloStarters, type SoloBuilders } from "./lifecycle";
 import { LEAVE_COUNTS_AS_LOSS } from "./phases";
+import { followRoom } from "./roomFollow";
+import { createResync } from "./roomSync";
 import { readGameSessionText, writeGameSession } from "./savedSession";
 import { loadSoloGame, saveSoloGame } from "../services/soloSave";
 import { device, memoryGames, PERSONAS } from "./testing/lifecycleHarness";
@@ -297,6 +299,106 @@ describe("leaving an online room while a step of it waits for the backend", () =
     await step.running;
     expect(d.controller.newestState()).toBeNull();
     expect(d.view.showMenu).toHaveBeenCalled();
+  });
+});
+
+describe("a player who leaves while the answer to their prompt is still on its way", () => {
+  const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick one", options: ["Yes", "No"] };
+  type Device = ReturnType<typeof device>;
+
+  it.each<[string, boolean, string[]]>([
+    ["answered before the leave, the answer is stored beneath the leave", false, ["Ada has left the game.", "Ada answered."]],
+    ["answered during the leave's write, only the leave is stored", true, ["Ada has left the game."]],
+  ])("leaves the other device showing the stored room, with the leaver's seat empty and the game over: %s", async (_, duringLeave, log) => {
+    const games = memoryGames("LEFT02");
+    // Accepted writes reach every device on the row feed; live states reach the other devices.
+    const feeds: ((state: GameState) => void)[] = [];
+    const lives = new Map<string, (state: GameState) => void>();
+    const accept = games.saveGame.getMockImplementation()!;
+    const saveAndFeed = async (roomId: string, state: GameState) => {
+      const refused = await accept(roomId, state);
+      if (!refused) for (const onState of feeds) onState(state);
+      return refused;
+    };
+    games.saveGame.mockImplementation(saveAndFeed);
+    const follow = (d: Device, roomId: string) => {
+      const { clientId } = d.controller;
+      onTestFinished(
+        followRoom({
+          roomId,
+          seat: d.controller.localSeat(),
+          clientId,
+          games: { ...games, subscribeToGameUpdates: (_room, onState) => (feeds.push(onState), () => {}) },
+          openLive: (_room, _seat, onState) => {
+            lives.set(clientId, onState);
+            return { send: (state) => lives.forEach((on, id) => id !== clientId && on(state)), close() {} };
+          },
+          session: d.controller,
+          setInterval: () => 0,
+          clearInterval: () => {},
+          onResyncTrigger: () => () => {},
+        }),
+      );
+      const { whenSavesSettled, newestState, isSpectator, applyState } = d.controller;
+      return createResync({ roomId, clientId, games, whenSavesSettled, newestState, isWatching: isSpectator, apply: applyState });
+    };
+
+    const a = device({ games, clientId: "dev-a" });
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await a.lifecycle.createOnlineGame("1v1");
+    const created = games.rows.get(roomId)!;
+    const bo = { ...created.players[0]!, id: "dev-b", name: "Bo", userId: "user-bo" };
+    const room: GameState = { ...created, players: [created.players[0], bo], phase: "MAIN_PHASE", currentPlayerIndex: 0, selectionPrompt: prompt, version: 5 };
+    games.rows.set(roomId, room);
+    a.controller.open(room, 0);
+    b.controller.open(room, 1);
+    follow(a, roomId);
+    const resyncB = follow(b, roomId);
+
+    let deliver = () => {};
+    let asked = () => {};
+    const storedAsked = new Promise<void>((done) => (asked = done));
+    const handlers = createHumanHandlers({
+      controller: a.controller,
+      actions: { ...gameActions, resolveSelection: async (state) => ({ gameState: { ...state, selectionPrompt: null, log: ["Ada answered.", ...state.log] }, notifications: [] }) },
+      toast: () => {},
+      showQueued: () => {},
+      fetchStored: () => (asked(), new Promise((give) => (deliver = () => give(games.rows.get(roomId)!)))),
+    });
+    const answering = handlers.answerOwnPrompt({ action: "select_option", selectedOption: "Yes" });
+    await storedAsked;
+
+    const heldDuringLeave: boolean[] = [];
+    if (duringLeave) {
+      // The answer comes in just as the leave's write goes out, and any save of it reaches the
+      // backend behind that write; the leave still holds the device.
+      let leaveStored = () => {};
+      const stored = new Promise<void>((done) => (leaveStored = done));
+      games.saveGame
+        .mockImplementationOnce(async (id, state) => {
+          deliver();
+          await answering;
+          heldDuringLeave.push(a.controller.isProcessing());
+          const refused = await saveAndFeed(id, state);
+          leaveStored();
+          return refused;
+        })
+        .mockImplementationOnce(async (id, state) => (await stored, saveAndFeed(id, state)));
+    } else {
+      deliver();
+      await answering;
+    }
+    await a.lifecycle.leaveGame();
+    await a.controller.whenSavesSettled();
+    await resyncB();
+
+    const stored = games.rows.get(roomId)!;
+    expect(stored.players[0]).toBeNull();
+    expect(stored).toMatchObject({ phase: "GAME_OVER", results: { reason: "Ada forfeited the match." } });
+    expect(stored.log.filter((line) => line === "Ada answered." || line === "Ada has left the game.")).toEqual(log);
+    expect(b.controller.newestState()).toEqual(stored);
+    expect(heldDuringLeave).toEqual(duringLeave ? [true] : []);
+    expect(a.controller.isProcessing()).toBe(false);
   });
 });
 

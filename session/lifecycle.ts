@@ -475,7 +475,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
 
   async function leaveOnlineRoom(state: GameState, seat: number): Promise<void> {
     if (!(await view.confirm(isSelectionFull(state) ? LEAVE_COUNTS_AS_LOSS : LEAVE_ONLINE_QUESTION))) return;
-    controller.setProcessing(true);
+    controller.beginLeave();
     try {
       // Gone before any read, so a backend that does not answer cannot keep the left game for the next start.
       clearGameSession(me());
@@ -494,7 +494,6 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     } catch (error) {
       console.error("Error leaving game:", error);
     } finally {
-      controller.setProcessing(false);
       controller.leave();
       backToMenu();
     }
