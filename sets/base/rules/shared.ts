@@ -2,6 +2,7 @@
 // prompt's target, picking the chosen cards out of a pile, the Line-Up and deck moves, moving
 // cards between piles, and the small Attack helpers.
 import {
+  addPower,
   appendLog,
   CARDS_PLAYED,
   destroyFromHandOrDiscard,
@@ -49,6 +50,12 @@ export const info = (message: string): Notification => ({ message, type: "info" 
 export const warning = (message: string): Notification => ({ message, type: "warning" });
 export const success = (message: string): Notification => ({ message, type: "success" });
 export const danger = (message: string): Notification => ({ message, type: "danger" });
+
+/**
+ * The card gives `total` Power in all, whatever printed Power its record brought: a reprint dealt
+ * without one, or a catalogue card that read its Power from the text, gives what the text says.
+ */
+export const powerInAll = (state: GameState, card: CardRecord, total: number): GameState => addPower(state, total - (card.power ?? 0));
 
 /** The play of a card whose printed Power is all it does. */
 export const noEffect: NonNullable<CardRule["play"]> = (state) => makeResult(state);

@@ -109,6 +109,16 @@ describe("Power of the Havend", () => {
     expect(sc.power).toBe(3);
   });
 
+  // A reprint dealt with no printed Power, or a catalogue card that reads +2 from its text.
+  it.each([undefined, 2])("dealt with printed Power %s gives +2 alone and +3 with a Location", async (power) => {
+    const havend = card("Power of the Havend", { id: "reprinted-havend", type: "Super Power", cost: 3, power });
+    const alone = scenario({ hand: [havend] });
+    await alone.play(havend.name);
+    const placed = scenario({ hand: [havend], ongoing: [PLACE] });
+    await placed.play(havend.name);
+    expect([alone.power, placed.power]).toEqual([2, 3]);
+  });
+
   it("puts a Location from the discard pile into play for +3", async () => {
     const sc = scenario({ hand: ["Power of the Havend"], discard: ["Punch", PLACE] });
     await sc.play("Power of the Havend");

@@ -36,6 +36,7 @@ import {
   names,
   playedCardOptions,
   playedCardPrompt,
+  powerInAll,
   resolveForTarget,
   RETROACTIVE_BOOSTS,
   success,
@@ -293,11 +294,12 @@ const yorerkesh: CardRule = {
 function havendLocationTest(state: GameState, seat: number, havend: CardRecord | undefined): GameState {
   const player = state.players[seat];
   if (!player) return state;
+  const inAll = (s: GameState, total: number) => (havend ? powerInAll(s, havend, total) : addPower(s, total - 3));
   if (player.ongoing.some((c) => c.type === "Location")) {
     const s = havend ? markBoost(state, `pth-${havend.id}`) : state;
-    return appendLog(s, `[RESOLVE] ${player.name} controls a Location, gaining +3 Power from Power of the Havend.`);
+    return appendLog(inAll(s, 3), `[RESOLVE] ${player.name} controls a Location, gaining +3 Power from Power of the Havend.`);
   }
-  return appendLog(addPower(state, -1), `[RESOLVE] ${player.name} does not control a Location, gaining +2 Power from Power of the Havend.`);
+  return appendLog(inAll(state, 2), `[RESOLVE] ${player.name} does not control a Location, gaining +2 Power from Power of the Havend.`);
 }
 
 const powerOfTheHavend: CardRule = {

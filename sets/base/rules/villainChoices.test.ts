@@ -225,6 +225,14 @@ describe("Power", () => {
     expect(after.power).toBe(6);
   });
 
+  it.each([undefined, 2])("Grabuth Kevir dealt with printed Power %s gives +2 alone and +3 once another Villain is played", async (power) => {
+    const grabuth = card("Grabuth Kevir", { id: "reprinted-grabuth", type: "Villain", cost: 4, power });
+    const sc = await scenario({ hand: [grabuth, "Vadesal Kradound"] }).play(grabuth.name);
+    expect(sc.power).toBe(2);
+    await sc.play("Vadesal Kradound");
+    expect(sc.power).toBe(6);
+  });
+
   it.each([
     ["Wouroulfi", 3, "[EFFECT] Ana played Wouroulfi."],
     ["Vadesal Kradound", 3, "[EFFECT] Played Vadesal Kradound."],

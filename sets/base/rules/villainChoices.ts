@@ -58,6 +58,7 @@ import {
   playedCardOptions,
   playedCardPrompt,
   playForCurrent,
+  powerInAll,
   resolveForTarget,
   success,
   takeMainDeckTop,
@@ -620,7 +621,7 @@ export const VILLAIN_CHOICE_RULES: Readonly<Record<string, CardRule>> = Object.f
   [LARRAR]: larrarRanak,
   "Seilath Trerseil": { play: drawOnPlay(1) },
   // Printed +3, which the after-play step tops up once another Villain is played.
-  "Grabuth Kevir": { play: (state) => makeResult(addPower(state, -1)) },
+  "Grabuth Kevir": { play: (state, card) => makeResult(powerInAll(state, card, 2)) },
   [RERGETIA]: rergetia,
   [RERGETIA_SELECTION]: rergetia,
   Dribian: dribian,
