@@ -179,6 +179,24 @@ describe("writes", () => {
     expect((await anon.from("rooms").select("id")).data).toHaveLength(3);
   });
 
+  it.each([
+    ["an update", () => anon.from("rooms").update({ name: "changed" }).gt("id", 0).eq("players.nick", "cid")],
+    ["a delete", () => anon.from("rooms").delete().gt("id", 0).eq("players.nick", "cid")],
+  ])("refuses %s narrowed by a resource it does not embed, without a representation too", async (_, write) => {
+    expect((await write()).error).toMatchObject({ code: "PGRST108" });
+    expect((await anon.from("rooms").select("name").order("id")).data).toEqual([{ name: "alpha" }, { name: "beta" }, { name: "gamma" }]);
+  });
+
+  it.each(["return=minimal", "return=representation"])("takes a filter on a resource its select embeds in an update with %s", async (prefer) => {
+    const res = await raw("/rest/v1/rooms?select=id,players(nick)&id=eq.1&players.nick=eq.ann", {
+      method: "PATCH",
+      body: JSON.stringify({ name: "changed" }),
+      headers: { "content-type": "application/json", prefer },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect((await anon.from("rooms").select("name").order("id")).data).toEqual([{ name: "changed" }, { name: "beta" }, { name: "gamma" }]);
+  });
+
   it("rolls back a write that single() cannot take", async () => {
     const res = await anon.from("rooms").update({ score: 0 }).gt("id", 1).select().single();
     expect(res.error).toMatchObject({ code: "PGRST116", details: "The result contains 2 rows" });

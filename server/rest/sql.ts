@@ -189,6 +189,16 @@ export class SqlBuilder {
     return { list, inner };
   }
 
+  /** Notes the paths the select tree embeds without building its columns (a write that sends no rows back). */
+  noteEmbeds(items: SelectItem[], path = ""): void {
+    for (const item of items) {
+      if (item.kind !== "embed") continue;
+      const childPath = path ? `${path}.${item.alias ?? item.rel}` : (item.alias ?? item.rel);
+      this.embedded.add(childPath);
+      this.noteEmbeds(item.items, childPath);
+    }
+  }
+
   /** Every filter or modifier must belong to the root or to a resource the select tree embeds. */
   checkLevels(): void {
     for (const path of this.query.levels.keys()) {
@@ -223,7 +233,12 @@ export function readStatement(cache: SchemaCache, query: ParsedQuery, rel: Relat
 
 /** Wraps a data-changing statement so the reply rows come out of it as JSON. */
 function wrapWrite(b: SqlBuilder, query: ParsedQuery, rel: Relation, change: string, returning: boolean, rowAlias: string): string {
-  if (!returning) return change;
+  if (!returning) {
+    // A filter on a resource nothing embeds would otherwise be dropped, and the write reach more rows.
+    b.noteEmbeds(query.select);
+    b.checkLevels();
+    return change;
+  }
   const alias = b.alias();
   const { list } = b.selectList(rel, alias, query.select, "");
   b.checkLevels();
