@@ -220,6 +220,21 @@ describe("leaving a game with AI seats", () => {
     expect(d.view.setMenuError).toHaveBeenLastCalledWith(null);
   });
 
+  it("in play writes one quit lesson and one loss when Leave is tapped again while the lesson is being written", async () => {
+    const d = await aiGameIn("MAIN_PHASE");
+    let finishInsert = () => {};
+    const inserted = new Promise<undefined>((resolve) => (finishInsert = () => resolve(undefined)));
+    d.ai.saveAiLesson.mockImplementation(() => inserted);
+    const first = d.lifecycle.leaveGame();
+    await Promise.resolve();
+    const second = d.lifecycle.leaveGame();
+    await Promise.resolve();
+    finishInsert();
+    await Promise.all([first, second]);
+    expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(1);
+    expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
+  });
+
   it("records a forfeit in 2v2 as a loss without team scores", async () => {
     const d = device();
     await d.lifecycle.createAiGame("2v2", "hero");

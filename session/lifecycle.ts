@@ -463,14 +463,24 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     );
   }
 
+  // The AI game being left: a second Leave (the button, then Back) before the first is done would
+  // write the quit lesson again.
+  let aiLeaveInFlight: string | null = null;
+
   async function leaveAiGame(state: GameState, seat: number): Promise<void> {
-    if (isSelectionFull(state) && !(await view.confirm(LEAVE_COUNTS_AS_LOSS))) return;
-    if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
-    await recordLoss(state, seat);
-    // The room's row stays as it was last saved.
-    clearGameSession(me());
-    controller.leave();
-    backToMenu();
+    if (aiLeaveInFlight === state.roomId) return;
+    aiLeaveInFlight = state.roomId;
+    try {
+      if (isSelectionFull(state) && !(await view.confirm(LEAVE_COUNTS_AS_LOSS))) return;
+      if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
+      await recordLoss(state, seat);
+      // The room's row stays as it was last saved.
+      clearGameSession(me());
+      controller.leave();
+      backToMenu();
+    } finally {
+      aiLeaveInFlight = null;
+    }
   }
 
   async function leaveOnlineRoom(state: GameState, seat: number): Promise<void> {
