@@ -57,6 +57,14 @@ describe("detailPlayerRows", () => {
     expect([other.hero, other.hero2, other.heroName]).toEqual([null, null, undefined]);
   });
 
+  it("gives each player the hero at their own place in the seats when an earlier seat is not a name", () => {
+    const row = { player_scores: { Bob: score(7), Cid: score(4) }, stats: { seats: [null, "Bob", "Cid"], heroes: ["Nobody Hero", "Bob Hero", "Cid Hero"] } };
+    expect(detailPlayerRows(row as unknown as GameHistoryRow, cardOf).map((entry) => [entry.name, entry.heroName])).toEqual([
+      ["Bob", "Bob Hero"],
+      ["Cid", "Cid Hero"],
+    ]);
+  });
+
   it.each([
     ["without stats", { player_scores: { Ann: score(4), Bob: score(9) } }, [["Bob", null, false], ["Ann", null, false]]],
     ["with a hero that has no card", { player_scores: { Ann: score(4) }, stats: { seats: ["Ann"], mySeat: 0, hero: "Nobody" } }, [["Ann", null, true]]],

@@ -9,9 +9,10 @@ import { heroCardByName } from "../../services/share";
 
 const TWO = " & ";
 
-export function seatNames(row: GameHistoryRow): string[] {
+/** The stored seats in their places (a seat that is not a name holds none), so they line up with `heroes`. */
+export function seatNames(row: GameHistoryRow): (string | null)[] {
   const seats = row.stats?.seats;
-  return Array.isArray(seats) ? seats.filter((seat): seat is string => typeof seat === "string") : [];
+  return Array.isArray(seats) ? seats.map((seat) => (typeof seat === "string" ? seat : null)) : [];
 }
 
 /** The name this player sat under when the game was played (it survives a rename). */
@@ -40,7 +41,7 @@ export function resultLabel(result: GameHistoryRow["result"]): string {
   return result ?? "";
 }
 
-function heroTextOf(row: GameHistoryRow, name: string, seats: readonly string[], own: string | null): string | null {
+function heroTextOf(row: GameHistoryRow, name: string, seats: readonly (string | null)[], own: string | null): string | null {
   const hero = typeof row.stats?.hero === "string" ? row.stats.hero : null;
   const isOwn = own !== null && name === own;
   if (isOwn && hero?.includes(TWO)) return hero;
