@@ -1,6 +1,6 @@
 import { Bot, Globe } from "lucide-react";
 import { AI_LEVEL_COLOURS, AI_LEVEL_LABELS } from "../../ai/levelLabels";
-import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
+import { GAME_MODE_TITLES, ownEntry } from "../../engine/model";
 import "./summary.css";
 
 export interface GameTypeLineProps {
@@ -16,7 +16,7 @@ export function GameTypeLine({ mode, ai, difficulty, types, className = "" }: Ga
   const level = difficulty && difficulty !== "unknown" ? difficulty : null;
   return (
     <div className={`game-type-line ${className}`.trim()}>
-      <span className="type-chip">{GAME_MODE_TITLES[mode as GameMode] ?? mode}</span>
+      <span className="type-chip">{ownEntry(GAME_MODE_TITLES, mode) ?? mode}</span>
       {ai ? (
         <span className="type-chip">
           <Bot size={14} aria-hidden /> vs AI

@@ -111,6 +111,10 @@ describe("shareSummary", () => {
     expect(card.rows.some(([label]) => label === "Weaknesses taken")).toBe(shown);
   });
 
+  it("names a stored mode that is the name of an inherited object member as it is stored", () => {
+    expect(shareSummary(input({ mode: "constructor" })).card.line).toContain("  ·  constructor  ·  ");
+  });
+
   it("dates the line and tags a two-hero open game", () => {
     const { card } = shareSummary(input({ mode: "2v2", playedAt: "2026-03-04T12:00:00Z", stats: { ...stats, hero: "A & B", dual: true, heroPick: "open" } }));
     const date = new Date("2026-03-04T12:00:00Z").toLocaleDateString(undefined, { day: "numeric", month: "short", year: "numeric" });

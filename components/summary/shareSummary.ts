@@ -1,6 +1,6 @@
 // The picture and text a player shares after a room game.
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
-import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
+import { GAME_MODE_TITLES, ownEntry } from "../../engine/model";
 import type { GameHistoryStats } from "../../engine/score";
 import { gameTags } from "../../services/history";
 import { numberOrZero } from "../../services/plainData";
@@ -66,7 +66,7 @@ export function shareSummary(input: ShareSummaryInput): { card: ShareCard & { st
   const opponent = opponentText(input, others);
   const stats = input.stats;
   const hero = typeof stats?.hero === "string" ? stats.hero : "";
-  const modeTitle = GAME_MODE_TITLES[input.mode as GameMode] ?? input.mode;
+  const modeTitle = ownEntry(GAME_MODE_TITLES, input.mode) ?? input.mode;
 
   // Array sort is stable, so equal VP keep the order they came in.
   const scoreRows = [...input.scores]

@@ -44,6 +44,7 @@ describe("GameTypeLine", () => {
     ["ffa3", "Brawl 3"],
     ["ffa4", "Brawl 4"],
     ["mystery", "mystery"],
+    ["constructor", "constructor"],
   ])("names the mode %s as the menu does: %s", (mode, name) => {
     const { container } = render(<GameTypeLine mode={mode} ai={false} difficulty={null} types={[]} />);
     expect(container.querySelector(".type-chip")!.textContent).toBe(name);

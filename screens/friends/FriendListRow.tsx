@@ -5,7 +5,7 @@ import { useMemo } from "react";
 import { AvatarBadge } from "../../components/avatar/AvatarBadge";
 import { LoadingBar } from "../../components/LoadingBar";
 import { RecentForm } from "../../components/profileWidgets/FormStrips";
-import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
+import { GAME_MODE_TITLES, ownEntry } from "../../engine/model";
 import type { FriendRow, LiveGameRef } from "../../services/friends";
 import { profileStats } from "../../services/gameHistory";
 import type { GameHistoryRow } from "../../services/history";
@@ -22,7 +22,7 @@ export interface FriendListRowProps {
   onInvite?: () => void;
 }
 
-export const liveModeTitle = (mode: string): string => GAME_MODE_TITLES[mode as GameMode] ?? mode;
+export const liveModeTitle = (mode: string): string => ownEntry(GAME_MODE_TITLES, mode) ?? mode;
 
 export function FriendListRow({ friend, records, live, onRemove, onCompare, onChallenge, onInvite }: FriendListRowProps) {
   const name = displayName(friend);
