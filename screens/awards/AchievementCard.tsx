@@ -1,5 +1,6 @@
 // One achievement: its icon (a lock until unlocked), reward kind, and the unlock date or progress.
 import { Award, Crown, Flame, Lock, Shield, Skull, Star, Swords, Trophy, Users, Zap, type LucideIcon } from "lucide-react";
+import { ownEntry } from "../../engine/model";
 import type { AchievementProgress } from "../../services/achievements";
 
 const ICONS: Readonly<Record<string, LucideIcon>> = {
@@ -27,7 +28,8 @@ function unlockDate(iso: string): string | null {
 
 export function AchievementCard({ entry, daysLeft }: { entry: AchievementProgress; daysLeft?: number }) {
   const { achievement, unlocked, progress, target, unlockedAt } = entry;
-  const Icon = unlocked ? (ICONS[achievement.icon] ?? Award) : Lock;
+  // The icon key is backend text: an inherited member such as "constructor" is no icon.
+  const Icon = unlocked ? (ownEntry(ICONS, achievement.icon) ?? Award) : Lock;
   const date = unlocked && unlockedAt ? unlockDate(unlockedAt) : null;
   return (
     <article className={unlocked ? "achievement-card achievement-card--unlocked" : "achievement-card"} data-achievement={achievement.id}>

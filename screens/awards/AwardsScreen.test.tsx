@@ -108,6 +108,13 @@ describe("the achievements section", () => {
     expect(card("missed")).toBeNull();
   });
 
+  it.each(["constructor", "toString", "no-such-icon"])("draws the default award for an unlocked backend achievement whose icon is %j", async (icon) => {
+    backendRows = [backendDef("odd-icon", "", { icon })];
+    await showAwards([win(5)], "achievements");
+    expect(card("odd-icon").querySelector(".achievement-card__icon svg")).toBeTruthy();
+    expect(within(card("odd-icon")).getByText(/^Unlocked /)).toBeTruthy();
+  });
+
   it("rounds an exact half of the share unlocked up", async () => {
     backendRows = Array.from({ length: 40 }, (_, i) => backendDef(`a${i}`, "", { rule: { kind: "count", target: i < 23 ? 1 : 99 } }));
     await showAwards([win(5)], "achievements");
