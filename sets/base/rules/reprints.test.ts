@@ -181,6 +181,14 @@ describe("Troder", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it("a foe's Ongoing top card that the attacker plays goes back to the foe's discard pile, not into the attacker's ongoing area", async () => {
+    const sc = against(TRODER, [{ deck: ["Force Field"] }], { deck: ["Punch"] });
+    await playAndTake(sc, TRODER);
+    await sc.choose("Play it");
+    expect([sc.names("hand"), sc.names("ongoing"), sc.names("discardPile", 1)]).toEqual([["Punch"], [], ["Force Field"]]);
+    expect(sc.log).toContain("[RESOLVE] Stolen card Force Field is returned to Bo's discard pile after being played.");
+  });
+
   it("a foe with an empty deck and discard pile loses nothing", async () => {
     const sc = against(TRODER, [{}]);
     await playAndTake(sc, TRODER);

@@ -165,8 +165,11 @@ const troder: CardRule = {
     const inPlay = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
     const played = await playAsEffect(inPlay, card);
     const notifications = [info(`${player.name} plays the stolen ${card.name}!`), ...played.notifications];
-    // A card whose own effect moved it elsewhere stays there.
-    const { s: returned, moved } = moveCards(played.gameState, seat, [card], "playedCards", "discardPile", owner);
+    // A card whose own effect moved it elsewhere stays there; an Ongoing card the play step
+    // put into the ongoing area is still in play and goes home too.
+    const inPlayNow = played.gameState.players[seat]?.playedCards.some((c) => c.id === card.id) ?? false;
+    const from = inPlayNow ? "playedCards" : "ongoing";
+    const { s: returned, moved } = moveCards(played.gameState, seat, [card], from, "discardPile", owner);
     if (moved.length === 0) return makeResult(played.gameState, notifications);
     const line = `[RESOLVE] Stolen card ${card.name} is returned to ${seatName(state, owner)}'s discard pile after being played.`;
     const s = appendLog(returned, line);
