@@ -439,6 +439,15 @@ describe("Stoukan Toukelmor", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch"]);
   });
 
+  it("played twice before its prompts are answered asks about the other card only while it is still in the deck", async () => {
+    const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: ["Vulnerability", "Punch", "Kick", "Stoukan Toukelmor"] }).playRules("yg:stourrair-sasliv");
+    await sc.select("Kick");
+    await sc.choose("Keep on top of Deck");
+    expect(sc.prompt?.sourceCardName).toBe("Stoukan Toukelmor_DrawSelect");
+    await sc.select("Punch");
+    expect([sc.prompt, sc.messages, sc.names("hand"), sc.names("deck")]).toEqual([null, ["Drew Punch!"], ["Kick", "Punch"], ["Vulnerability"]]);
+  });
+
   it("counts the card taken as a draw for The Welon", async () => {
     const sc = await scenario({ hero: "The Welon", hand: ["Stoukan Toukelmor"], deck: ["Vulnerability", "Punch", "Kick"] }).play("Stoukan Toukelmor");
     await sc.select("Kick");

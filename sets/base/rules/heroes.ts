@@ -515,10 +515,14 @@ const stoukanToukelmor: CardRule = {
       return makeResult(askPrompt(state, { ...prompt, selectableCards: still }), [warning("You must select exactly 1 card to draw!")]);
     }
     const shown = [prompt.customData?.card1, prompt.customData?.card2].filter(isCardRecord);
-    const other = shown.find((c) => c.id !== drawn.id);
+    // The other card may have left the deck (the card played twice at once): nothing to keep or destroy then.
+    const other = shown.find((c) => c.id !== drawn.id && player.deck.some((d) => d.id === c.id));
     const s = appendLog(moveCards(state, seat, [drawn], "deck", "hand").s, `[RESOLVE] ${player.name} drew ${drawn.name} via ${STOUKAN}.`);
     const notifications = [success(`Drew ${drawn.name}!`)];
-    if (!other) return makeResult(s, notifications);
+    if (!other) {
+      const welon = afterCardDraw(s, seat);
+      return makeResult(welon.gameState, [...notifications, ...welon.notifications]);
+    }
     return makeResult(askOption(s, seat, OTHER_CHOICE, undefined, ["Keep on top of Deck", "Destroy it"], {
       message: `${STOUKAN}: Choose whether to put ${other.name} on top of your deck or DESTROY it.`,
       count: 1,
