@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { alliesOf, createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { STARTING_IMPOSSIBLE_VILLAIN } from "../../engine/roomGame";
 import { initEngine } from "../load";
 import { ambushOnLineUpEntered, PACK5_AMBUSH_IDS, PACK5_REWARD_IDS, resolveRewardOf, offerRewardFromDiscard } from "./ambush";
@@ -94,6 +95,15 @@ describe("entering the Line-Up", () => {
       ["Kairfomal", 0],
       ["Kairfomal", 1],
     ]);
+  });
+
+  it("is an attack no player made: a foe's Defense that punishes the attacker spares the current player", async () => {
+    const start = scenario({ seats: [{}, { hand: ["Doursa Sorlor"], deck: ["Punch"] }] });
+    const sc = new Scenario(ambushOnLineUpEntered(start.state, [inLineUp("w5:the-tailrun-leimiax")]));
+    await takeAttacks(sc, [1]);
+    expect(sc.log.some((line) => line.includes("Bo defends with Doursa Sorlor"))).toBe(true);
+    expect(sc.names("discardPile", 0)).toEqual([]);
+    expect(sc.messages).not.toContain("Doursa Sorlor defense: Attacker gained a Weakness!");
   });
 });
 

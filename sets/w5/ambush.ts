@@ -38,6 +38,8 @@ export const PACK5_AMBUSH_IDS: ReadonlySet<string> = new Set([
   "w5:tornothi",
   "w5:the-tailrun-leimiax",
 ]);
+/** Ambush Attacks are made by no player: nobody is their attacker. */
+export const PACK5_AMBUSH_ATTACK_PREFIX = "wc-ambush-";
 export const PACK5_REWARD_IDS: ReadonlySet<string> = new Set([...PACK5_AMBUSH_IDS, "w5:golil-2"]);
 
 type Attack = NonNullable<CardRule["attack"]>;
@@ -60,7 +62,7 @@ export function ambushOnLineUpEntered(state: GameState, newCards: CardRecord[]):
   if (ambushers.length === 0 || state.phase === "GAME_OVER") return state;
   const targets = fromCurrentPlayer(state);
   return ambushers.reduce((s, card) => {
-    const attacks: PendingAttack[] = targets.map((target) => ({ id: `wc-ambush-${card.id}-${target}-${uid()}`, sourceCard: card, targetPlayerIndex: target }));
+    const attacks: PendingAttack[] = targets.map((target) => ({ id: `${PACK5_AMBUSH_ATTACK_PREFIX}${card.id}-${target}-${uid()}`, sourceCard: card, targetPlayerIndex: target }));
     return appendLog({ ...s, pendingAttacks: [...s.pendingAttacks, ...attacks] }, `${card.name} enters the Line-Up: Ambush Attack!`);
   }, state);
 }

@@ -1,7 +1,7 @@
 // Wespal pack five as the loader sees it: its main-deck cards with their rules, the Ambush
 // hook, its Super-Villains, and their hooks built on the Reward kit.
 import { registerLocationDefense, type EngineTables, type SetManifest } from "../../engine";
-import { ambushOnLineUpEntered } from "./ambush";
+import { PACK5_AMBUSH_ATTACK_PREFIX, ambushOnLineUpEntered } from "./ambush";
 import { pack5MainCards } from "./cards";
 import { pack5ImpossibleSvRules, pack5SuperVillains } from "./superVillains";
 import { chainsawBuyCost, cloakVirtualDefense, godlyAscensionOnGain, godlyAscensionToDeckBottom, pack5CardRules } from "./rules";
@@ -32,8 +32,9 @@ function register(tables: EngineTables): void {
 export const w5Set: SetManifest = Object.freeze({
   id: "w5",
   catalogue: Object.freeze({ setId: 16, module: pack5Module }),
-  // The Togiltim's attack on every player, which no player makes.
-  reservedAttackIdPrefixes: Object.freeze(["togil-"]),
+  // The Togiltim's attack on every player and the Ambush Attacks of Villains entering the
+  // Line-Up: no player makes them.
+  reservedAttackIdPrefixes: Object.freeze(["togil-", PACK5_AMBUSH_ATTACK_PREFIX]),
   cards: Object.freeze([...pack5MainCards, ...pack5SuperVillains, ...pack5Heroes]),
   rules: Object.freeze({ SET_RULES: pack5CardRules, SUPER_VILLAIN_RULES: pack5ImpossibleSvRules }),
   heroRules: Object.freeze({ ...w5G8HeroRules, ...w5MoreHeroRules }),
