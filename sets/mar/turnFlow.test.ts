@@ -4,7 +4,7 @@ import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/atta
 import { card, cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardSpace, cityBoardOf, createCityBoard, movePointsLeft, playerSpace, storeCityBoard, type CityBoard } from "./board";
+import { cardSpace, cityBoardOf, createCityBoard, movePointsLeft, playerSpace, storeCityBoard, type CityBoard, type ContainedToken } from "./board";
 import { BRUTE, CITY_TEST_SETS, fixture, LOOKOUT, TUBE, VIBRATION } from "./fixtures";
 import { clearLineUpSlot } from "../../engine/kits";
 import { putIntoLineUp } from "./steps";
@@ -271,8 +271,9 @@ describe("Contained tokens at the end of a turn", () => {
     ["another player's", { by: 1, seen: 0 }, { by: 1, seen: 0 }],
     ["the ending player's new", { by: 0, seen: 0 }, { by: 0, seen: 1 }],
     ["the ending player's seen", { by: 0, seen: 1 }, undefined],
+    ["a stored entry that is no", null, undefined],
   ] as const)("keep or age %s token", (_, token, after) => {
-    const sc = city({}, { contained: { "card-1": token } });
+    const sc = city({}, { contained: { "card-1": token as ContainedToken } });
     expect(cityBoardOf(ageContainedTokens(sc.state))?.contained["card-1"]).toEqual(after);
   });
 });
