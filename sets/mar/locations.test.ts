@@ -138,6 +138,13 @@ describe("the Bank", () => {
     expect(sc.player(0)[BANK_FIELD]).toEqual([expect.objectContaining({ name: "Saved", cost: 6 })]);
   });
 
+  it("counts a stored Bank that is not a list as empty at the turn start and in the score", async () => {
+    const sc = await menu({ hand: [card("Kept", { vp: 2 })] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: { damaged: true } } : p)) };
+    await sc.act((s) => bankTurnStart(s, 0));
+    expect([sc.names("nextTurnPlayedCards"), computeScore(sc.player()).vp]).toEqual([[], 2]);
+  });
+
   it("runs after the board's own turn start in a City game", async () => {
     const sc = await menu({ deck: [villain(1)] });
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [card("Saved")] } : p)) };

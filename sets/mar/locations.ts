@@ -158,7 +158,11 @@ const natomStep: BoardStep = (state, prompt, answer) => {
   return returnToLocationMenu(s, prompt);
 };
 
-export const bankOf = (player: PlayerState | null | undefined): CardRecord[] => (player?.[BANK_FIELD] as CardRecord[] | undefined) ?? [];
+/** A stored Bank that is not a list (a damaged save) holds nothing. */
+export const bankOf = (player: PlayerState | null | undefined): CardRecord[] => {
+  const banked = player?.[BANK_FIELD];
+  return Array.isArray(banked) ? (banked as CardRecord[]) : [];
+};
 
 /** The turn's cost restores reach the Bank: a card set aside keeps no cost of the turn it was set aside in. */
 export function walkBankedCards(state: GameState, change: CardChange): GameState {
