@@ -45,8 +45,8 @@ export function addAmbushAttacks(state: GameState): GameState {
   return appendLog(withInvestigation(s, { ...investigation, deck }), "Two Ambush Attack! cards are shuffled into the Investigation deck.");
 }
 
-/** The discard pile shuffled back under the deck's cards, both into one new deck. */
+/** The discard pile shuffled back under the deck's cards, both into one new deck; the trail stays for its turn start. */
 export function reshuffleDiscard(state: GameState, investigation: InvestigationState): GameState {
   const deck = shuffle([...investigation.deck, ...investigation.discard]);
-  return appendLog(withInvestigation(state, { deck, discard: [] }), "The Investigation discard pile is shuffled into the Investigation deck.");
+  return appendLog(withInvestigation(state, { ...investigation, deck, discard: [] }), "The Investigation discard pile is shuffled into the Investigation deck.");
 }

@@ -107,6 +107,15 @@ describe("Follow the Trail", () => {
     expect(inv(sc).deck).toHaveLength(3);
   });
 
+  it("still draws at the next turn start after an Investigate reshuffled the discard pile", async () => {
+    const sc = await krumo({ ...TABLE, inv: [ev("Follow the Trail", 1)], deck: ["Punch", "Punch", "Punch", "Punch", "Punch", "Kick", "Kick"] });
+    await sc.playRules(KRUMO);
+    expect(sc.log).toContain("The Investigation discard pile is shuffled into the Investigation deck.");
+    expect(inv(sc).trail).toEqual([0, 0]);
+    await sc.endTurn();
+    expect(sc.log.filter((line) => line === "Follow the Trail: Ana draws a card.")).toHaveLength(2);
+  });
+
   it("draws nothing for a seat that left", () => {
     const s = investigationState({ mode: "ffa3", seats: [{}, {}, {}], state: { sisfoukInv: { deck: [], discard: [ev("Follow the Trail")], trail: [2] } } });
     const after = followTheTrailTurnStart({ ...s, players: [s.players[0], s.players[1], null] });

@@ -197,5 +197,6 @@ export function followTheTrailTurnStart(state: GameState): GameState {
     if (!s.players[seat]) continue;
     s = appendLog(drawQuiet(s, seat, 1, FOLLOW_THE_TRAIL), `Follow the Trail: ${seatName(s, seat)} draws a card.`);
   }
-  return reshuffleDiscard(s, investigation);
+  const { trail: _drawn, ...rest } = investigation;
+  return reshuffleDiscard(s, rest);
 }
