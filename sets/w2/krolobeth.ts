@@ -91,7 +91,9 @@ export const KROLOBETH_STEPS: Readonly<Record<string, Step>> = {
     }, "now");
   },
   "krolobeth-foe": (state, { seat, data, option }) => {
-    const foe = (data.foes ?? []).find((f) => isSeat(state, f) && seatName(state, f) === option);
+    // A saved prompt may carry anything here; only a list names the foes.
+    const foes: unknown[] = Array.isArray(data.foes) ? data.foes : [];
+    const foe = foes.find((f): f is number => isSeat(state, f) && seatName(state, f) === option);
     return foe === undefined ? state : foeHandPickPrompt(state, seat, foe);
   },
   "krolobeth-play": (state, { seat, data, cards }) => (isSeat(state, data.foe) ? playFromFoeHand(state, seat, data.foe, cards) : state),

@@ -15,6 +15,7 @@ import { underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
+import { setHeroPromptFor } from "../sethero";
 import { hero, typed, wild } from "../sethero/testCards";
 import { W2_HEROES as W2 } from "./setHeroes";
 
@@ -82,6 +83,26 @@ describe("Keirvil Dremireix Krolobeth", () => {
     await sc.choose("Cy");
     expect(ids(sc.prompt!.selectableCards!)).toEqual(["c1"]);
     expect(labels(krolobeth([typed("Hero", "h"), typed("Villain", "v")], [typed("Location", "loc")]).state)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 1],
+    ["a name", "Bo"],
+    ["a record", { 0: 1 }],
+  ])("closes a saved choice of foe whose foe list is %s, changing nothing else", async (_, foes) => {
+    const sc = krolobeth([typed("Hero", "h")], [typed("Hero", "b")]);
+    sc.state = {
+      ...sc.state,
+      selectionPrompt: setHeroPromptFor(0, {
+        type: "choose_option",
+        options: ["Bo"],
+        message: "Krolobeth: whose hand do you look at?",
+        customData: { kind: "krolobeth-foe", foes: foes as number[] },
+      }),
+    };
+    const before = sc.state;
+    await sc.choose("Bo");
+    expect(sc.state).toEqual({ ...before, selectionPrompt: null });
   });
 });
 
