@@ -156,6 +156,18 @@ describe("Line-Up gains and reveals", () => {
     expect([sc.power, sc.player().deck.length]).toEqual([2, 1]);
   });
 
+  it.each<[string, unknown[]]>([
+    ["a number", [1]],
+    ["nothing", [null]],
+  ])("Davavian: a saved choice whose list of owners holds %s gives +2 Power for a card it cannot place", async (_, owners) => {
+    const sc = scenario({ hero: hero(W.davavian), hand: [typed("Equipment", "e1"), typed("Equipment", "e2")], deck: [typed("Hero", "top")] });
+    await sc.play("Test Equipment e1");
+    await sc.play("Test Equipment e2");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, owners } } };
+    await sc.select("Test Hero top");
+    expect([sc.power, ids(sc.player().deck), sc.state.destroyedPile, sc.prompt]).toEqual([2, ["top"], [], null]);
+  });
+
   it("Kiakaivax (Wespal) leaves a top card costing 5 or more alone and draws a teammate's cheap card", async () => {
     const sc = scenario({
       mode: "2v2",

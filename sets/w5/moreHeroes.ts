@@ -116,11 +116,15 @@ export const w5MoreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
   [H.bervenWoman]: { onGain: bervenWomanGain },
 });
 
+/** A saved prompt may carry anything in its list; only [card id, seat] pairs name an owner. */
+const isOwnerEntry = (entry: unknown): entry is [string, number] =>
+  Array.isArray(entry) && typeof entry[0] === "string" && Number.isInteger(entry[1]);
+
 export const W5_MORE_HERO_ROSTER: MoreHeroRoster = {
   heroes: Object.values(W5_MORE_HEROES),
   steps: {
     davavian: (state, { seat, data, cards }) => {
-      const owners = new Map(Array.isArray(data.owners) ? data.owners : []);
+      const owners = new Map((Array.isArray(data.owners) ? data.owners : []).filter(isOwnerEntry));
       const chosen = cards[0];
       const owner = chosen ? owners.get(chosen.id) : undefined;
       const deck = owner === undefined ? [] : (state.players[owner]?.deck ?? []);
