@@ -55,6 +55,17 @@ describe("Brobiapa", () => {
     expect(sc.player().hand[0].id).toMatch(/-gained-/);
   });
 
+  it.each<[string, unknown]>([
+    ["holds only a seat nobody sits in", [7]],
+    ["is a name", "Bo"],
+  ])("a saved choice of foe whose list %s hands the pick to the chosen foe at the table", async (_, foes) => {
+    const sc = await play({ mode: "ffa3", mainDeck: [c("a"), c("b")] });
+    await sc.select("Card b");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, foes } } };
+    await sc.choose("Cy");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, options: ["Face-up: Card b", "Face-down card"] });
+  });
+
   it("played twice by Stourrair Sasliv before its prompts are answered, each play's two cards follow that play's answers", async () => {
     const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: ["nol:brobiapa"], mainDeck: [c("a"), c("b"), c("x"), c("y"), c("rest")] }).playRules("yg:stourrair-sasliv");
     expect(ids(nolSet.heldCards!(sc.state))).toEqual(["a", "b", "x", "y"]);

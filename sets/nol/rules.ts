@@ -435,11 +435,13 @@ export const nolSteps: G9Steps = Object.freeze({
       customData: { kind: "v-brobiapa-foe", held: key, foes },
     });
   },
-  "v-brobiapa-foe": (state, { data, option }) => {
+  "v-brobiapa-foe": (state, { seat, data, option }) => {
     const key = heldKey(data);
-    const foes = Array.isArray(data.foes) ? (data.foes as number[]) : [];
-    if ((brobiapaFlag(state, key)?.cards.length ?? 0) < 2 || foes.length === 0) return state;
-    const foe = foes.find((f) => seatName(state, f) === option) ?? foes[0];
+    if ((brobiapaFlag(state, key)?.cards.length ?? 0) < 2) return state;
+    // A saved list naming no seated player would leave the pick with nobody to answer it.
+    const listed = (Array.isArray(data.foes) ? data.foes : []).filter((f): f is number => Number.isInteger(f) && state.players[f] != null);
+    const foes = listed.length > 0 ? listed : foesOf(state, seat);
+    const foe = foes.find((f) => seatName(state, f) === option) ?? foes[0] ?? seat;
     return askBrobiapaPick(state, foe, key);
   },
   "v-brobiapa-pick": (state, { seat, data, option }) => {
