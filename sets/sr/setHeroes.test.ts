@@ -52,6 +52,13 @@ describe("the play bonuses", () => {
     expect(sc.names("hand")).toEqual(["Test Hero d2"]);
   });
 
+  it("counts a saved list of the Villain names Doursa Beithai paid for that is not a list as none", async () => {
+    const thug = typed("Villain", "v1", { name: "Thug" });
+    const sc = scenario({ hero: hero(SR.doursaBeithai), hand: [thug], turnFlags: { dbVillains: 2 } });
+    expect(await playAll(sc, thug)).toEqual(["Doursa Beithai: +1 Power!"]);
+    expect(sc.power).toBe(1);
+  });
+
   it("draws Kopetouk Trouspouk a card after an avoided Attack", () => {
     const sc = scenario({ hero: hero(SR.kopetoukTrouspouk), deck: [typed("Hero", "d1")] });
     const after = heroAvoid(sc.state, 0);

@@ -98,7 +98,9 @@ const DOURSA_BEITHAI_PAID = flagKey<string[]>("dbVillains");
 const KIAKAIVAX_EQUIPMENT = flagKey<number>("kiakaivaxEquipment");
 
 function doursaBeithai(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
-  const paid = flag(state, DOURSA_BEITHAI_PAID) ?? [];
+  // A saved flag of another shape counts as no names paid for.
+  const saved = flag(state, DOURSA_BEITHAI_PAID);
+  const paid = Array.isArray(saved) ? saved : [];
   if (card.type !== "Villain" || paid.includes(card.name)) return unchanged(state);
   return bonus(withTurnFlag(state, DOURSA_BEITHAI_PAID, [...paid, card.name]), "Doursa Beithai: +1 Power!");
 }
