@@ -66,6 +66,14 @@ describe("Brobiapa", () => {
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, options: ["Face-up: Card b", "Face-down card"] });
   });
 
+  it("a saved turn whose held Brobiapa cards are not a list of cards holds none, so the face-up choice closes with nothing gained", async () => {
+    const sc = await play({ mainDeck: [c("a"), c("b"), ...mainDeck] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9Brobiapa: { cards: 5 } } };
+    await sc.select("Card b");
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, []]);
+    expect(nolSet.heldCards!(sc.state)).toEqual([]);
+  });
+
   it("played twice by Stourrair Sasliv before its prompts are answered, each play's two cards follow that play's answers", async () => {
     const sc = await scenario({ hand: ["yg:stourrair-sasliv"], deck: ["nol:brobiapa"], mainDeck: [c("a"), c("b"), c("x"), c("y"), c("rest")] }).playRules("yg:stourrair-sasliv");
     expect(ids(nolSet.heldCards!(sc.state))).toEqual(["a", "b", "x", "y"]);

@@ -315,7 +315,14 @@ const brobiapaKey = (state: GameState, first: CardRecord): string =>
 /** The flag a prompt's data names; a prompt saved without one means the plain key. */
 const heldKey = (data: Record<string, unknown>): string => (isBrobiapaKey(data.held) ? data.held : BROBIAPA);
 
-const brobiapaFlag = (state: GameState, key: string): BrobiapaFlag | undefined => flag<BrobiapaFlag>(state, key);
+const isCardList = (value: unknown): value is CardRecord[] =>
+  Array.isArray(value) && value.every((c) => c != null && typeof c === "object" && typeof (c as CardRecord).id === "string");
+
+/** A saved flag whose cards are not a list of cards holds none. */
+const brobiapaFlag = (state: GameState, key: string): BrobiapaFlag | undefined => {
+  const held = flag<BrobiapaFlag>(state, key);
+  return held != null && typeof held === "object" && isCardList(held.cards) ? held : undefined;
+};
 
 /** The main-deck cards Brobiapa's plays hold outside every zone while their prompts wait, two a play. */
 export const brobiapaHeld = (state: GameState): CardRecord[] =>
