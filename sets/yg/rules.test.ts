@@ -85,6 +85,14 @@ describe("Jouvoullon", () => {
     expect([sc.player(0).deck, sc.player(1).deck, sc.prompt]).toEqual([[], [], null]);
   });
 
+  it("a saved turn whose cards received by a seat are not a list of cards lets that seat take no part", async () => {
+    const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b") }] });
+    const received = sc.state.turnFlags.g9JouRecv as Record<string, unknown>;
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9JouRecv: { ...received, 1: 5 } } };
+    await sc.select("Card b1");
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1), sc.prompt]).toEqual([["Card b1"], ["Card b2"], null]);
+  });
+
   it("a player who avoids it passes nothing but still receives", async () => {
     const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b"), hand: [shield("def")] }] }, [1]);
     expect(sc.prompt?.targetPlayerIndex).toBe(1);

@@ -86,6 +86,10 @@ type SeatCard = Record<string, CardRecord>;
 type SeatCost = Record<string, number>;
 
 const seatTable = <T>(state: GameState, key: string): Record<string, T> => flag<Record<string, T>>(state, key) ?? {};
+
+/** A seat's saved cards; an entry that is not a list of cards holds none. */
+const seatCards = (value: unknown): CardRecord[] =>
+  Array.isArray(value) && value.every((c) => c != null && typeof c === "object" && typeof (c as CardRecord).id === "string") ? value : [];
 const entriesInSeatOrder = <T>(table: Record<string, T>): [number, T][] =>
   Object.entries(table)
     .map(([seat, value]) => [Number(seat), value] as [number, T])
@@ -302,9 +306,9 @@ const jouvoullonFaa = oneStep((state, seat) => {
 
 const jouvoullonAfterAll: AfterAllFaa = (state) => {
   const received: SeatCards = {};
-  for (const [seat, cards] of entriesInSeatOrder(seatTable<CardRecord[]>(state, JOU))) {
+  for (const [seat, cards] of entriesInSeatOrder(seatTable<unknown>(state, JOU))) {
     const left = nextSeat(state, seat);
-    received[left] = [...(received[left] ?? []), ...cards];
+    received[left] = [...(received[left] ?? []), ...seatCards(cards)];
   }
   const s = withFlags(state, { [JOU]: {}, [JOU_RECV_FLAG]: received });
   const receivers = turnOrderFromCurrent(s).filter((seat) => (received[seat]?.length ?? 0) > 0);
@@ -313,7 +317,7 @@ const jouvoullonAfterAll: AfterAllFaa = (state) => {
 };
 
 const jouvoullonRecv = oneStep((state, seat) => {
-  const got = seatTable<CardRecord[]>(state, JOU_RECV_FLAG)[seat] ?? [];
+  const got = seatCards(seatTable<unknown>(state, JOU_RECV_FLAG)[seat]);
   if (got.length === 0) return null;
   return {
     cands: got,
