@@ -101,6 +101,17 @@ describe("Jouvoullon", () => {
   });
 });
 
+describe("The Welon", () => {
+  it("a saved turn whose card passed by a seat is not a card has that seat pass nothing", async () => {
+    const sc = await faa("yg:the-welon", { mode: "ffa3", seats: [{ hand: [c("a1", { cost: 3 }), c("a2", { cost: 4 })] }, { hand: [c("b", { cost: 3 })] }, { hand: [c("cheap")] }] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9WelonPass: { 2: 5 } } };
+    await sc.select("Card a1");
+    await takeAttacks(sc);
+    expect([ids(sc.player(0).hand), ids(sc.player(1).hand), ids(sc.player(2).hand)]).toEqual([["a2"], ["a1"], ["cheap", "b"]]);
+    expect(sc.log.filter((line) => line.startsWith("The Welon:") && line.includes("passes"))).toHaveLength(2);
+  });
+});
+
 describe("First Appearance Attacks that need no choice", () => {
   it("The Welon: a player with no card of cost 3 or more gains two Weaknesses and passes nothing", async () => {
     const sc = await faa("yg:the-welon", { seats: [{ hand: [c("cheap")] }, { hand: [c("dear", { cost: 4 })] }] });

@@ -87,9 +87,11 @@ type SeatCost = Record<string, number>;
 
 const seatTable = <T>(state: GameState, key: string): Record<string, T> => flag<Record<string, T>>(state, key) ?? {};
 
+const isCard = (value: unknown): value is CardRecord =>
+  value != null && typeof value === "object" && typeof (value as CardRecord).id === "string";
+
 /** A seat's saved cards; an entry that is not a list of cards holds none. */
-const seatCards = (value: unknown): CardRecord[] =>
-  Array.isArray(value) && value.every((c) => c != null && typeof c === "object" && typeof (c as CardRecord).id === "string") ? value : [];
+const seatCards = (value: unknown): CardRecord[] => (Array.isArray(value) && value.every(isCard) ? value : []);
 const entriesInSeatOrder = <T>(table: Record<string, T>): [number, T][] =>
   Object.entries(table)
     .map(([seat, value]) => [Number(seat), value] as [number, T])
@@ -372,7 +374,8 @@ const welonFaa = oneStep((state, seat) => ({
 const welonAfterAll: AfterAllFaa = (state) => {
   const passes: SeatCard = seatTable<CardRecord>(state, WELON);
   let s = withFlags(state, { [WELON]: {} });
-  for (const [seat, card] of entriesInSeatOrder(passes)) {
+  // A saved entry that is not a card passes nothing.
+  for (const [seat, card] of entriesInSeatOrder(passes).filter(([, passed]) => isCard(passed))) {
     const receiver = nextSeat(s, seat);
     s = appendLog(moveTo(s, receiver, "hand", [card]), `The Welon: ${seatName(s, seat)} passes ${card.name} to ${seatName(s, receiver)}.`);
   }
@@ -396,7 +399,7 @@ export function ygHeldCards(state: GameState): CardRecord[] {
   return [
     ...Object.values(seatTable<CardRecord[]>(state, JOU)).flat(),
     ...Object.values(seatTable<CardRecord[]>(state, JOU_RECV_FLAG)).flat(),
-    ...Object.values(seatTable<CardRecord>(state, WELON)),
+    ...Object.values(seatTable<unknown>(state, WELON)).filter(isCard),
   ];
 }
 
