@@ -93,6 +93,12 @@ describe("Jouvoullon", () => {
     expect([sc.names("discardPile", 0), sc.names("discardPile", 1), sc.prompt]).toEqual([["Card b1"], ["Card b2"], null]);
   });
 
+  it("a saved turn whose passed cards are not lists of cards holds none of them at the turn's end", async () => {
+    const sc = scenario({ hand: ["yg:jouvoullon"], deck: Array.from({ length: 6 }, (_, n) => c(`d${n}`)), mainDeck: Array.from({ length: 6 }, (_, n) => c(`m${n}`)), turnFlags: { g9Jou: { 0: 5 }, g9JouRecv: { 1: "x" } } });
+    await sc.endTurn();
+    expect([...sc.player(0).discardPile, ...sc.player(1).discardPile].every((card) => typeof card?.id === "string")).toBe(true);
+  });
+
   it("a player who avoids it passes nothing but still receives", async () => {
     const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b"), hand: [shield("def")] }] }, [1]);
     expect(sc.prompt?.targetPlayerIndex).toBe(1);

@@ -397,8 +397,8 @@ function bervenDefend(state: GameState, card: CardRecord, defender: number) {
 /** The cards the closing steps hold outside every zone between a pass and its receipt. */
 export function ygHeldCards(state: GameState): CardRecord[] {
   return [
-    ...Object.values(seatTable<CardRecord[]>(state, JOU)).flat(),
-    ...Object.values(seatTable<CardRecord[]>(state, JOU_RECV_FLAG)).flat(),
+    ...Object.values(seatTable<unknown>(state, JOU)).flatMap(seatCards),
+    ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
     ...Object.values(seatTable<unknown>(state, WELON)).filter(isCard),
   ];
 }
