@@ -6,6 +6,7 @@ import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withFlags, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
+  isCardRecord,
   ownEntry,
   updatePlayerInState,
   type ActionResult,
@@ -220,17 +221,13 @@ export function orderedHeroesOnPlay(
   };
 }
 
-function isCard(value: unknown): value is CardRecord {
-  return typeof value === "object" && value !== null && typeof (value as CardRecord).id === "string";
-}
-
 /** Runs the waiting second Super Heroes once no prompt is open, until one of them asks something. */
 export function finishSecondHeroOnPlay(state: GameState): ActionResult {
   const waiting = flag<SecondHeroOnPlay>(state, PENDING_SECOND_HERO);
   if (!waiting || state.selectionPrompt) return makeResult(state);
   const rest = waiting.next;
   const cleared = rest ? withFlags(state, { [PENDING_SECOND_HERO]: rest }) : withoutFlags(state, PENDING_SECOND_HERO);
-  if (!isCard(waiting.heroCard) || !isCard(waiting.playedCardSnapshot)) return finishSecondHeroOnPlay(cleared);
+  if (!isCardRecord(waiting.heroCard) || !isCardRecord(waiting.playedCardSnapshot)) return finishSecondHeroOnPlay(cleared);
 
   const seat = waiting.playerIndex;
   const played = playedCardNow(cleared, seat, waiting.playedCardId, waiting.playedCardSnapshot);
@@ -247,7 +244,7 @@ export function resolveHeroOrder(state: GameState, prompt: SelectionPrompt, answ
   const seat = prompt.targetPlayerIndex;
   const player = s.players[seat];
   const card = prompt.customData?.card;
-  if (!player || !isCard(card)) return makeResult(drainChoiceQueue(s));
+  if (!player || !isCardRecord(card)) return makeResult(drainChoiceQueue(s));
 
   const option = answer.selectedOption ?? "";
   const secondName = player.character2?.name;

@@ -577,6 +577,10 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T 
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** A card as stored data holds one: a record with an id and a name (saved games may hold anything). */
+export const isCardRecord = (value: unknown): value is CardRecord =>
+  value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
+
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {
   return state.players[seat]?.name ?? `Player ${seat}`;

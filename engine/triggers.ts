@@ -7,7 +7,7 @@
 // sets are loaded. Which owners a state holds is worked out from the fields that changed since
 // the state looked at before it, and a list that changed from the list it replaced (only the
 // entries added or taken are looked at), so a hook site costs little more than a lookup.
-import type { CardRecord, GameState, TurnFlags } from "./model";
+import { isCardRecord, type CardRecord, type GameState, type TurnFlags } from "./model";
 import { engineTables, type EngineTables } from "./tables";
 
 /** The hook lists a set can add to, so the loader can tell which entries a set's registration added. */
@@ -123,14 +123,10 @@ function presenceFor(tables: EngineTables): Presence {
   return presence;
 }
 
-function isCard(value: unknown): value is CardRecord {
-  return value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
-}
-
 /** The owners whose cards a value holds: a card, a list of cards, or a plain object or list holding some. */
 function ownersIn(value: unknown, byKey: Map<string, Mask>, depth: number): Mask {
   if (value == null || typeof value !== "object" || depth > 4) return 0;
-  if (isCard(value)) return (byKey.get(value.name) ?? 0) | (value.rules ? (byKey.get(value.rules) ?? 0) : 0);
+  if (isCardRecord(value)) return (byKey.get(value.name) ?? 0) | (value.rules ? (byKey.get(value.rules) ?? 0) : 0);
   let mask = 0;
   if (Array.isArray(value)) for (const inner of value) mask |= ownersIn(inner, byKey, depth + 1);
   else for (const key in value) mask |= ownersIn((value as Record<string, unknown>)[key], byKey, depth + 1);

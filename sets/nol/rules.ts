@@ -27,6 +27,7 @@ import {
   shuffle,
   takeOwnedCards,
   takeTopCards,
+  isCardRecord,
   typeIs,
   UNAVOIDABLE_SOURCE,
   updatePlayerInState,
@@ -315,8 +316,7 @@ const brobiapaKey = (state: GameState, first: CardRecord): string =>
 /** The flag a prompt's data names; a prompt saved without one means the plain key. */
 const heldKey = (data: Record<string, unknown>): string => (isBrobiapaKey(data.held) ? data.held : BROBIAPA);
 
-const isCardList = (value: unknown): value is CardRecord[] =>
-  Array.isArray(value) && value.every((c) => c != null && typeof c === "object" && typeof (c as CardRecord).id === "string");
+const isCardList = (value: unknown): value is CardRecord[] => Array.isArray(value) && value.every(isCardRecord);
 
 /** A saved flag whose cards are not a list of cards holds none. */
 const brobiapaFlag = (state: GameState, key: string): BrobiapaFlag | undefined => {

@@ -27,6 +27,7 @@ import {
   seatName,
   takeOwnedCards,
   takeTopCards,
+  isCardRecord,
   turnOrderFromCurrent,
   typeIs,
   updatePlayerInState,
@@ -87,11 +88,8 @@ type SeatCost = Record<string, number>;
 
 const seatTable = <T>(state: GameState, key: string): Record<string, T> => flag<Record<string, T>>(state, key) ?? {};
 
-const isCard = (value: unknown): value is CardRecord =>
-  value != null && typeof value === "object" && typeof (value as CardRecord).id === "string";
-
 /** A seat's saved cards; an entry that is not a list of cards holds none. */
-const seatCards = (value: unknown): CardRecord[] => (Array.isArray(value) && value.every(isCard) ? value : []);
+const seatCards = (value: unknown): CardRecord[] => (Array.isArray(value) && value.every(isCardRecord) ? value : []);
 const entriesInSeatOrder = <T>(table: Record<string, T>): [number, T][] =>
   Object.entries(table)
     .map(([seat, value]) => [Number(seat), value] as [number, T])
@@ -375,7 +373,7 @@ const welonAfterAll: AfterAllFaa = (state) => {
   const passes: SeatCard = seatTable<CardRecord>(state, WELON);
   let s = withFlags(state, { [WELON]: {} });
   // A saved entry that is not a card passes nothing.
-  for (const [seat, card] of entriesInSeatOrder(passes).filter(([, passed]) => isCard(passed))) {
+  for (const [seat, card] of entriesInSeatOrder(passes).filter(([, passed]) => isCardRecord(passed))) {
     const receiver = nextSeat(s, seat);
     s = appendLog(moveTo(s, receiver, "hand", [card]), `The Welon: ${seatName(s, seat)} passes ${card.name} to ${seatName(s, receiver)}.`);
   }
@@ -399,7 +397,7 @@ export function ygHeldCards(state: GameState): CardRecord[] {
   return [
     ...Object.values(seatTable<unknown>(state, JOU)).flatMap(seatCards),
     ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
-    ...Object.values(seatTable<unknown>(state, WELON)).filter(isCard),
+    ...Object.values(seatTable<unknown>(state, WELON)).filter(isCardRecord),
   ];
 }
 

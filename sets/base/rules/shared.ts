@@ -12,6 +12,7 @@ import {
   flagKey,
   gainCard,
   gainWeakness,
+  isCardRecord,
   makeResult,
   optionNamed,
   optionPrompt,
@@ -383,11 +384,7 @@ export function withDeckDepth(state: GameState, seat: number, n: number): GameSt
   return player ? updatePlayerInState(state, seat, ensureDeckDepth(player, n)) : state;
 }
 
-export const isCardRecord = (value: unknown): value is CardRecord =>
-  value != null &&
-  typeof value === "object" &&
-  typeof (value as CardRecord).id === "string" &&
-  typeof (value as CardRecord).name === "string";
+export { isCardRecord };
 
 /** The card records a prompt keeps in its customData under the key; anything malformed is dropped. */
 export function heldCards(prompt: SelectionPrompt, key: string): CardRecord[] {
