@@ -195,7 +195,7 @@ const DETECTIVE_LABEL = "Detective Babei";
 
 /** Every card name in the game but Weakness, in plain character-code order. */
 function nameableCards(state: GameState): string[] {
-  const seats = state.players.flatMap((p) => (p ? [p.deck, p.hand, p.discardPile, p.playedCards, p.ongoing, p.cardsUnderCharacter ?? []] : []));
+  const seats = state.players.flatMap((p, seat) => (p ? [p.deck, p.hand, p.discardPile, p.playedCards, p.ongoing, cardsUnderSuperHero(state, seat)] : []));
   const all = [state.mainDeck, lineUpCards(state), state.destroyedPile, ...seats].flat();
   const names = new Set(all.filter((c) => c.type !== "Weakness").map((c) => c.name));
   return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

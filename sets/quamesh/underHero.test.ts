@@ -61,6 +61,13 @@ describe("putting cards under the Super Hero", () => {
     expect(ids(cardsUnderSuperHero(drawn, 0))).toEqual(["u"]);
   });
 
+  it("takes a stored pile that is not a list (a damaged save) for an empty one, and puts the next card into a new list", () => {
+    const s = state({});
+    const damaged = deepFreeze({ ...s, players: s.players.map((p, seat) => (seat === 0 && p ? { ...p, cardsUnderCharacter: { damaged: true } as unknown as CardRecord[] } : p)) });
+    expect(cardsUnderSuperHero(damaged, 0)).toEqual([]);
+    expect(ids(cardsUnderSuperHero(putUnderSuperHero(damaged, 0, [plain("B")]), 0))).toEqual(["b"]);
+  });
+
   it("picks nothing from an empty list and one element of a full one", () => {
     expect(pickRandom([])).toBeUndefined();
     expect(["x", "y"]).toContain(pickRandom(["x", "y"]));

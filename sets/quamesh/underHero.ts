@@ -11,8 +11,10 @@ const SCORED_ZONES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] a
 /** The zones `moveToUnderSuperHero` takes a card out of (not the deck). */
 const LEFT_ZONES = ["hand", "discardPile", "playedCards", "ongoing"] as const;
 
+/** A stored pile that is not a list (a damaged save) holds nothing. */
 export function cardsUnderSuperHero(state: GameState, seat: number): CardRecord[] {
-  return state.players[seat]?.cardsUnderCharacter ?? [];
+  const pile = state.players[seat]?.cardsUnderCharacter;
+  return Array.isArray(pile) ? pile : [];
 }
 
 /** Every Quuron Queen of the seat's scored zones carries the number of names in its pile. */
