@@ -50,6 +50,12 @@ export function flag<T>(state: Pick<GameState, "turnFlags">, key: FlagKey<T>): T
   return state.turnFlags[key] as T | undefined;
 }
 
+/** A turn count; a bad stored value (a damaged save) counts as none. */
+export function flagCount(state: Pick<GameState, "turnFlags">, key: FlagKey<number>): number {
+  const n = state.turnFlags[key];
+  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+}
+
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {
   return `${name}_${card.id}`;

@@ -139,6 +139,11 @@ describe("its Reward", () => {
     expect([sc.names("hand"), sc.log.filter((line) => line === "Lovalmoul Kraspiav: Reward (The Gelvein Man: again)!").length]).toEqual([["Test d1", "Test d2"], 1]);
   });
 
+  it("runs once for a stored The Gelvein Man count that is not a number", async () => {
+    const sc = await bought({ destroyed: [typed("Hero", "d1", { cost: 1 })], turnFlags: { [TRD_MAIN_MAN]: "two" } });
+    expect([sc.prompt?.options, sc.log.filter((line) => line.startsWith("Lovalmoul Kraspiav: Reward")).length]).toEqual([["Bo", "Me"], 1]);
+  });
+
   describe("gains the card it takes from the destroyed pile", () => {
     // Air-Walk Shoes pays 1 VP token when gained, so only a real gain pays it.
     const rewarded = async (): Promise<Scenario> => {

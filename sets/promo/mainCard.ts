@@ -7,7 +7,7 @@ import {
   askPrompt,
   attackAllFoes,
   destroyFromHandOrDiscard,
-  flag,
+  flagCount,
   gainCard,
   makeResult,
   optionPrompt,
@@ -84,7 +84,7 @@ function reward(state: GameState, card: CardRecord): GameState {
 }
 
 function onBuy(state: GameState, bought: CardRecord): ActionResult {
-  const repeats = Math.max(0, flag<number>(state, TRD_MAIN_MAN) ?? 0);
+  const repeats = flagCount(state, TRD_MAIN_MAN);
   let s = state;
   for (let n = 0; n <= repeats; n += 1) s = reward(appendLog(s, n === 0 ? `${bought.name}: Reward!` : `${bought.name}: Reward (The Gelvein Man: again)!`), bought);
   return makeResult(s);

@@ -2,6 +2,7 @@
 // Line-Up, the Rewards paid when a Villain is defeated (once more for each The Gelvein Man the
 // rewarded current player played), and the free defeat of Heat Vision and Red Shensarmux.
 import {
+  flagCount,
   addPower,
   appendLog,
   discardFromHand,
@@ -23,7 +24,7 @@ import {
 } from "../../engine";
 import { cardNames, clearLineUpSlot, moveCards, noOpPlay } from "../../engine/kits";
 import { trdId } from "./cards";
-import { countOf, GELVEIN_MAN } from "./flags";
+import { GELVEIN_MAN } from "./flags";
 import { ambushCardPrompt, destroyHeld, putOnTop } from "./kit";
 
 export type AmbushEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
@@ -150,7 +151,7 @@ export const AMBUSH_REWARDS: Readonly<Record<string, AmbushReward>> = tableOf("A
 ]);
 
 /** The count of The Gelvein Man played this turn. */
-export const gelveinMen = (state: GameState): number => countOf(state, GELVEIN_MAN);
+export const gelveinMen = (state: GameState): number => flagCount(state, GELVEIN_MAN);
 
 /** Repeated for the current player only; each run builds its prompts from the state it finds. */
 export function runAmbushReward(state: GameState, seat: number, card: CardRecord): GameState {

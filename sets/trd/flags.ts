@@ -1,5 +1,5 @@
 // The Ambush set's turn flags and the one player field that outlives the turn.
-import { flag, flagKey, type CardRecord, type FlagKey, type GameState } from "../../engine";
+import { flagKey, type CardRecord, type GameState } from "../../engine";
 import { TRD_MAIN_MAN } from "../promo";
 
 /** Breposh Milbairur played this turn. */
@@ -20,10 +20,4 @@ export const EXTRA_DRAW = "trdExtraDraw";
 export function extraDrawOf(state: GameState, seat: number): number {
   const value = state.players[seat]?.[EXTRA_DRAW];
   return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : 0;
-}
-
-/** A turn count; a bad stored value counts as none. */
-export function countOf(state: GameState, key: FlagKey<number>): number {
-  const n = flag(state, key);
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
 }

@@ -3,6 +3,7 @@
 // Woman of Fekagon's gain watchers, the extra draw at the change of turn, and the Defense of
 // Flight and Mister Ladimis from play.
 import {
+  flagCount,
   addPower,
   appendLog,
   drawQuiet,
@@ -24,7 +25,7 @@ import {
 } from "../../engine";
 import { isVillainOrSuperVillain } from "../../engine/kits";
 import { trdId } from "./cards";
-import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, MILBAIRUR, strengthFlag, WOMAN_OF_FEKAGON } from "./flags";
+import { ATTACKED, EXTRA_DRAW, extraDrawOf, MILBAIRUR, strengthFlag, WOMAN_OF_FEKAGON } from "./flags";
 import { NO_ATTACK } from "./kit";
 import { thiagugoukOffer } from "./rules";
 
@@ -35,7 +36,7 @@ const LADIMIS = trdId("Mister Ladimis");
 
 /** A Kick, and a Line-Up card that is no Villain, keep their cost. */
 export function milbairurCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const n = countOf(state, MILBAIRUR);
+  const n = flagCount(state, MILBAIRUR);
   if (n <= 0 || source === "kick" || (source === "lineup" && !isVillainOrSuperVillain(card))) return cost;
   return Math.max(0, cost - n);
 }

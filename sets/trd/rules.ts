@@ -2,6 +2,7 @@
 // their printed Power), each a small handler on the set's kit and Reward runner; the hooks some
 // of them lean on are in hooks.ts.
 import {
+  flagCount,
   addPower,
   appendLog,
   askPrompt,
@@ -25,7 +26,7 @@ import {
 import { answerCards, isVillainOrSuperVillain, playCardKeepingPromptSaying, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
 import { trdId } from "./cards";
-import { ATTACKED, countOf, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
+import { ATTACKED, EXTRA_DRAW, extraDrawOf, GELVEIN_MAN, MILBAIRUR, strengthFlag, thiagugoukFlag, WOMAN_OF_FEKAGON } from "./flags";
 import { ambushCardPrompt, chosenHeld, destroyHeld, NO_ATTACK } from "./kit";
 
 const THIAGUGOUK = trdId("Thiagugouk");
@@ -48,7 +49,7 @@ const draws = (n: number) => (state: GameState, card: CardRecord) => makeResult(
 const defenseDraws = (n: number): CardRule["onDefend"] => (state, card, seat) => makeResult(drawQuiet(state, seat, n, card.name));
 
 function countUp(key: FlagKey<number>) {
-  return (state: GameState) => makeResult(withFlags(state, { [key]: countOf(state, key) + 1 }));
+  return (state: GameState) => makeResult(withFlags(state, { [key]: flagCount(state, key) + 1 }));
 }
 
 function bountyHunter(state: GameState, card: CardRecord): ActionResult {
@@ -113,7 +114,7 @@ function papovian(state: GameState, card: CardRecord): ActionResult {
 }
 
 function superStrength(state: GameState, card: CardRecord): ActionResult {
-  if (countOf(state, CARDS_DISCARDED) === 0) return makeResult(state);
+  if (flagCount(state, CARDS_DISCARDED) === 0) return makeResult(state);
   return makeResult(addPower(withFlags(state, { [strengthFlag(card)]: true }), 1));
 }
 
