@@ -2,9 +2,11 @@ import { cardHasType, cardTypesOf, maxDistinctTypes } from "../../engine/kits";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CardRecord, CardType } from "../../engine/model";
 import { card } from "../../engine/testing/fixtures";
-import { cardRecord, resolveUnchecked, scenario } from "../../engine/testing/scenario";
+import { updatePlayerInState } from "../../engine/model";
+import { playAndTake } from "../../engine/testing/attackSteps";
+import { against, cardRecord, resolveUnchecked, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { cardIsType, discardControlledCard, hasOngoingKeyword, takeFromLineUpSlot } from "./kit";
+import { cardIsType, colonyCards, discardControlledCard, hasOngoingKeyword, takeFromLineUpSlot } from "./kit";
 import { activate, freshTurn, underColony } from "./testSteps";
 
 beforeEach(() => initEngine());
@@ -85,6 +87,21 @@ describe("leaving play", () => {
     expect(sc.names("discardPile")).toEqual(["Kick"]);
     expect(sc.player().colonyUnder).toHaveLength(1);
     expect(sc.log).toContain("Ana discards Kick from under The Colony.");
+  });
+
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null]],
+    ["a record without an id", [{ name: "Punch" }]],
+    ["a text", ["Punch"]],
+  ])("counts %s under The Colony of a damaged save as no card, beside the real ones", async (_, junk) => {
+    const sc = against("pg:kronle", [{ deck: ["Kick"] }]);
+    const kick = { ...cardRecord("Kick"), id: "kick-under" };
+    sc.state = updatePlayerInState(sc.state, 1, { colonyUnder: [...junk, kick] as CardRecord[] });
+    expect(colonyCards(sc.state, 1)).toEqual([kick]);
+    await playAndTake(sc, "Kronle");
+    expect(sc.prompt).toBeNull();
+    expect(sc.names("discardPile", 1)).toEqual(["Kick"]);
+    expect(sc.log).toContain("Bo discards Kick from under The Colony.");
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   extraTypesOf,
   foesOf,
   gainCardState,
+  isCardRecord,
   moveCards,
   playedAndOngoing,
   queueAttack,
@@ -39,9 +40,10 @@ export function ongoingCardsControlled(state: GameState, seat: number): CardReco
   return (state.players[seat]?.ongoing ?? []).filter(hasOngoingKeyword);
 }
 
+/** A saved list may hold anything: only real cards count as under The Colony. */
 export function colonyCards(state: GameState, seat: number): CardRecord[] {
   const under = state.players[seat]?.colonyUnder;
-  return Array.isArray(under) ? (under as CardRecord[]) : [];
+  return Array.isArray(under) ? under.filter(isCardRecord) : [];
 }
 
 /** Offered wherever the set lets a player discard an Ongoing card they control. */
