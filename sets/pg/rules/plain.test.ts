@@ -107,6 +107,16 @@ describe("cards with a prompt", () => {
     expect(sc.names("discardPile")).toEqual(["Pannezias"]);
   });
 
+  it("Gufil answered in a damaged save whose taken cards hold an entry that is no card keeps the real cards", async () => {
+    const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:jolubon", "pg:pannezias"] });
+    await sc.play("Gufil");
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, cards: [null, ...(prompt.customData!.cards as unknown[])] } } };
+    await sc.select("Jolubon", "Vorveil");
+    expect(sc.names("hand")).toEqual(["Jolubon", "Vorveil"]);
+    expect(sc.names("discardPile")).toEqual(["Pannezias"]);
+  });
+
   it("Gufil puts cards of three types straight into the hand", async () => {
     const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:lindiazar", "pg:jolubon"] });
     await sc.play("Gufil");

@@ -9,6 +9,7 @@ import {
   flag,
   gainCardState,
   GAINS_TO_DECK_TOP,
+  isCardRecord,
   lineUpCards,
   makeResult,
   selectedCards,
@@ -277,7 +278,8 @@ const gufil: CardRule = {
   resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
     const seat = prompt.targetPlayerIndex;
     const player = state.players[seat];
-    const taken = Array.isArray(prompt.customData?.cards) ? (prompt.customData.cards as CardRecord[]) : [];
+    // A saved prompt may hold anything: only real cards were taken.
+    const taken = Array.isArray(prompt.customData?.cards) ? prompt.customData.cards.filter(isCardRecord) : [];
     if (!player || taken.length === 0) return makeResult(state);
     const selected = selectedCards(state, prompt, answer);
     const kept = typesInOrder(taken).map((type) => selected.find((c) => c.type === type) ?? taken.find((c) => c.type === type)!);
