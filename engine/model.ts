@@ -581,6 +581,9 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T 
 export const isCardRecord = (value: unknown): value is CardRecord =>
   value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
 
+/** The cards a stored list holds; anything else in it, or a value that is no list, holds none. */
+export const storedCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? value.filter(isCardRecord) : []);
+
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {
   return state.players[seat]?.name ?? `Player ${seat}`;

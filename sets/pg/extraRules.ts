@@ -13,6 +13,7 @@ import {
   
   seatName,
   selectedCards,
+  storedCards,
   
   updatePlayerInState,
   withFlags,
@@ -122,7 +123,7 @@ export const fidedeAfterDiscard = (state: GameState, seat: number, cards: CardRe
 // The Colony
 
 const colonyOf = (state: GameState, seat: number) => state.players[seat]?.ongoing.find((c) => c.rules === THE_COLONY);
-const colonyUnder = (player: PlayerState | null | undefined): CardRecord[] => (Array.isArray(player?.colonyUnder) ? (player.colonyUnder as CardRecord[]) : []);
+const colonyUnder = (player: PlayerState | null | undefined): CardRecord[] => storedCards(player?.colonyUnder);
 
 export function colonyAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
   const colony = colonyOf(state, owner);

@@ -11,11 +11,11 @@ import {
   extraTypesOf,
   foesOf,
   gainCardState,
-  isCardRecord,
   moveCards,
   playedAndOngoing,
   queueAttack,
   seatName,
+  storedCards,
   typeIs,
   updatePlayerInState,
   type CardRecord,
@@ -42,8 +42,7 @@ export function ongoingCardsControlled(state: GameState, seat: number): CardReco
 
 /** A saved list may hold anything: only real cards count as under The Colony. */
 export function colonyCards(state: GameState, seat: number): CardRecord[] {
-  const under = state.players[seat]?.colonyUnder;
-  return Array.isArray(under) ? under.filter(isCardRecord) : [];
+  return storedCards(state.players[seat]?.colonyUnder);
 }
 
 /** Offered wherever the set lets a player discard an Ongoing card they control. */

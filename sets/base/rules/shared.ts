@@ -21,6 +21,7 @@ import {
   reshuffleIfDeckEmpty,
   seatName,
   selectedCards,
+  storedCards,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -388,8 +389,7 @@ export { isCardRecord };
 
 /** The card records a prompt keeps in its customData under the key; anything malformed is dropped. */
 export function heldCards(prompt: SelectionPrompt, key: string): CardRecord[] {
-  const value = prompt.customData?.[key];
-  return Array.isArray(value) ? value.filter(isCardRecord) : [];
+  return storedCards(prompt.customData?.[key]);
 }
 
 const PUNCH_RECOVERY_NAMES = new Set([PUNCH.name, VULNERABILITY.name]);

@@ -9,10 +9,10 @@ import {
   flag,
   gainCardState,
   GAINS_TO_DECK_TOP,
-  isCardRecord,
   lineUpCards,
   makeResult,
   selectedCards,
+  storedCards,
   SUPER_VILLAIN_DISCOUNT,
   takeTopCards,
   updatePlayerInState,
@@ -279,7 +279,7 @@ const gufil: CardRule = {
     const seat = prompt.targetPlayerIndex;
     const player = state.players[seat];
     // A saved prompt may hold anything: only real cards were taken.
-    const taken = Array.isArray(prompt.customData?.cards) ? prompt.customData.cards.filter(isCardRecord) : [];
+    const taken = storedCards(prompt.customData?.cards);
     if (!player || taken.length === 0) return makeResult(state);
     const selected = selectedCards(state, prompt, answer);
     const kept = typesInOrder(taken).map((type) => selected.find((c) => c.type === type) ?? taken.find((c) => c.type === type)!);
